@@ -1,0 +1,65 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { startServices } from 'server';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const repoRoot = join(import.meta.dirname, '..');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Harness {
+  baseUrl: string;
+  browser: Browser;
+  page: Page;
+  /** Lines the services logged, newest last. */
+  serviceLog: string[];
+  close(): Promise<void>;
+}
+
+/** The services on free ports with a fresh data folder, and a headless Chromium page. */
+export async function openHarness(): Promise<Harness> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
+  const port = await freePort();
+  const webviewPort = await freePort();
+  const serviceLog: string[] = [];
+  const services = await startServices({
+    port,
+    webviewPort,
+    dataDir,
+    appDir: join(repoRoot, 'dist', 'app'),
+    log: (line) => serviceLog.push(line),
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await mkdir(artifactsDir, { recursive: true });
+  return {
+    baseUrl: `http://localhost:${port}`,
+    browser,
+    page,
+    serviceLog,
+    async close() {
+      await browser.close();
+      await services.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

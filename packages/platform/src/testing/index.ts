@@ -1,0 +1,2 @@
+export { FakeHost, FakeHostFailure } from './fake_host';
+export type { FakeAnswer, RecordedCall, ReplyShape } from './fake_host';

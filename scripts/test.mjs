@@ -1,0 +1,12 @@
+// Every check: type-check, lint, unit tests, build, then the browser suite.
+import { ensureInstalled, run } from './lib.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+ensureInstalled();
+run('npx', ['tsc', '-p', 'tsconfig.web.json']);
+run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+run('npx', ['biome', 'check', '.']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+ensureChromium();
+run(process.execPath, ['--import', 'tsx', 'e2e/run.ts']);

@@ -1,0 +1,21 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const servicesPort = Number(process.env.SERVICES_PORT ?? 8090);
+
+export default defineConfig({
+  root: 'packages/piano',
+  plugins: [react()],
+  envPrefix: 'VITE_',
+  build: {
+    outDir: '../../dist/app',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  worker: { format: 'es' },
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/content', '/uploads'].map((path) => [path, `http://localhost:${servicesPort}`]),
+    ),
+  },
+});
