@@ -1,5 +1,4 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -8,18 +7,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const repoRoot = join(import.meta.dirname, '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export interface Harness {
   baseUrl: string;
@@ -33,12 +20,9 @@ export interface Harness {
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */
 export async function openHarness(): Promise<Harness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
-  const port = await freePort();
-  const webviewPort = await freePort();
   const serviceLog: string[] = [];
   const services = await startServices({
-    port,
-    webviewPort,
+    port: 0,
     dataDir,
     appDir: join(repoRoot, 'dist', 'app'),
     log: (line) => serviceLog.push(line),
@@ -52,7 +36,7 @@ export async function openHarness(): Promise<Harness> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await mkdir(artifactsDir, { recursive: true });
   return {
-    baseUrl: `http://localhost:${port}`,
+    baseUrl: services.url,
     browser,
     page,
     serviceLog,

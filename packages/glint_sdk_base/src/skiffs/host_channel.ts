@@ -108,6 +108,18 @@ export async function invokeHostForOptionalResult(
 
 export type HostCallHandler = (args: readonly unknown[]) => unknown;
 
+/** Where failures of first- and second-generation handlers go: they reply empty, so nobody else sees them. */
+let reportHandlerError: (error: unknown) => void = (error) => {
+  queueMicrotask(() => {
+    throw error;
+  });
+};
+
+/** The crash catcher routes handler failures to its report; tests capture them. */
+export function setHostHandlerErrorReporter(reporter: (error: unknown) => void): void {
+  reportHandlerError = reporter;
+}
+
 /** Reads a required argument of a host-to-app call. */
 export function requiredArgument(args: readonly unknown[], index: number, channel: string): unknown {
   const value = args[index];
@@ -117,30 +129,40 @@ export function requiredArgument(args: readonly unknown[], index: number, channe
   return value;
 }
 
+function decodeArguments(channel: HostChannel, bytes: Uint8Array | null, takesArguments: boolean): unknown[] {
+  const args = channel.codec.decodeMessage(bytes);
+  if (args === null && !takesArguments) return [];
+  if (!Array.isArray(args)) throw new HostTypeError(`Argument for ${channel.name} was null, expected non-null.`);
+  return args;
+}
+
 /**
  * Installs the app's handler for a host-to-app method, or removes it when `handler` is null.
  * First and second generations answer with an empty reply whatever happened; the third wraps the outcome.
+ * A method without arguments receives a null message from the host.
  */
 export function setUpHostHandler(
   channel: HostChannel,
   handler: HostCallHandler | null,
   messenger: BinaryMessenger = defaultMessenger(),
+  options: { takesArguments?: boolean } = {},
 ): void {
   if (handler === null) {
     messenger.setMessageHandler(channel.name, null);
     return;
   }
+  const takesArguments = options.takesArguments ?? true;
   messenger.setMessageHandler(channel.name, async (bytes) => {
     if (channel.generation !== 3) {
-      const args = channel.codec.decodeMessage(bytes);
-      if (!Array.isArray(args)) throw new HostTypeError(`Argument for ${channel.name} was null, expected non-null.`);
-      await handler(args);
+      try {
+        await handler(decodeArguments(channel, bytes, takesArguments));
+      } catch (error) {
+        reportHandlerError(error);
+      }
       return null;
     }
     try {
-      const args = channel.codec.decodeMessage(bytes);
-      if (!Array.isArray(args)) throw new HostTypeError(`Argument for ${channel.name} was null, expected non-null.`);
-      await handler(args);
+      await handler(decodeArguments(channel, bytes, takesArguments));
       return channel.codec.encodeMessage([]);
     } catch (error) {
       if (error instanceof HostError) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Float64 } from './float64';
-import { ReadBuffer } from './read_buffer';
+import type { ReadBuffer } from './read_buffer';
 import { StandardMessageCodec } from './standard_message_codec';
-import { WriteBuffer } from './write_buffer';
+import type { WriteBuffer } from './write_buffer';
 
 const codec = StandardMessageCodec.instance;
 const hex = (bytes: Uint8Array | null) => Buffer.from(bytes ?? []).toString('hex');

@@ -1,2 +1,3 @@
 export { FakeHost, FakeHostFailure } from './fake_host';
 export type { FakeAnswer, RecordedCall, ReplyShape } from './fake_host';
+export { type CanvasCall, type PathSnapshot, RecordingCanvas } from './recording_canvas';

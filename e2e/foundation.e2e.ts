@@ -1,0 +1,90 @@
+import { join } from 'node:path';
+import type { Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+describe('foundation: host, HTTP client, services and score download in Chromium', () => {
+  let harness: Harness;
+  const requests: Request[] = [];
+  const lastRequest = (matches: (request: Request) => boolean) => [...requests].reverse().find(matches);
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    harness.page.on('request', (request) => requests.push(request));
+    await harness.page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await harness.page.waitForFunction(() => window.__pianoTest !== undefined);
+    // The base layer is ready once a request goes through the client.
+    await harness.page.waitForFunction(async () => {
+      const outcome = await window.__pianoTest!.get('base', '/configuration?ticket=home_card', false);
+      return outcome.error?.type !== 'NetworkStateError';
+    });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows a toast sent through the host channel', async () => {
+    await harness.page.evaluate(() => window.__pianoTest!.toast('你好，钢琴'));
+    await harness.page.getByText('你好，钢琴').waitFor({ state: 'visible' });
+    await harness.page.screenshot({ path: join(artifactsDir, 'foundation-toast.png') });
+  });
+
+  it('sends the app headers to the services', async () => {
+    const outcome = await harness.page.evaluate(() =>
+      window.__pianoTest!.get('base', '/configuration?ticket=home_card', true),
+    );
+    expect(outcome.error).toBeUndefined();
+    const request = lastRequest((r) => r.url().includes('/api/base/configuration'));
+    const headers = await request!.allHeaders();
+    expect(headers['score-version']).toBe('2.6.0');
+    expect(headers['rv-package']).toMatch(/^piano_(android|ios):web:/);
+    expect(headers['rv-client']).not.toBe('');
+  });
+
+  it('turns an error envelope into a ServerError and shows its message', async () => {
+    const outcome = await harness.page.evaluate(() =>
+      window.__pianoTest!.get('base', '/configuration?ticket=not%20a%20ticket', true),
+    );
+    expect(outcome.error).toMatchObject({ type: 'ServerError', code: 1000 });
+    await harness.page.getByText(outcome.error!.message).waitFor({ state: 'visible' });
+  });
+
+  it('downloads a score, has the host decipher it and unzips it into the app files', async () => {
+    const text = await harness.page.evaluate(async () => {
+      const hooks = window.__pianoTest!;
+      const path = await hooks.downloadScore(hooks.contentUrl('/scores/1001.json.zip.enc'), 'documents/scores/1001.json');
+      return hooks.readText(path);
+    });
+    expect(JSON.parse(text)).toMatchObject({ version: '2.6.0' });
+    const download = lastRequest((r) => r.url().includes('/content/scores/1001'));
+    const headers = await download!.allHeaders();
+    expect(headers['rv-token']).toBeUndefined();
+    expect(headers['rv-package']).toBeUndefined();
+  });
+});
+
+describe('foundation: the app database in the browser', () => {
+  let harness: Harness;
+
+  beforeAll(async () => {
+    harness = await openHarness();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('keeps rows and the user version across a reload', async () => {
+    const page = harness.page;
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    const first = await page.evaluate(() => window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, "Robert'); DROP TABLE notes;--"));
+    expect(first).toEqual({ userVersion: 12, rows: ["Robert'); DROP TABLE notes;--"] });
+    await page.reload();
+    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    const second = await page.evaluate(() => window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, '第二行'));
+    expect(second.rows).toEqual(["Robert'); DROP TABLE notes;--", '第二行']);
+  });
+});

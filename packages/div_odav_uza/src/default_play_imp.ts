@@ -1,0 +1,35 @@
+import { Instrument, InstrumentChannelSFMsgManager, PlayerSynthesizer } from 'glint_sdk_music_score';
+import { MidiPlayerManager } from './midi_player_manager';
+import { unawaited } from './unawaited';
+
+const STRONG_CLICK = 108;
+const WEAK_CLICK = 103;
+const CLICK_VELOCITY = 127;
+
+/** The players' default synthesizer: their notes go to the front without waiting; clicks are note-ons only. */
+export class DefaultPlayImp extends PlayerSynthesizer {
+  playNote(channel: number, note: number, velocity: number): void {
+    unawaited(MidiPlayerManager.instance.playNote(note, channel, velocity));
+  }
+
+  stopNote(channel: number, note: number): void {
+    unawaited(MidiPlayerManager.instance.stopNote(note, channel));
+  }
+
+  playDon(): void {
+    this.click(STRONG_CLICK);
+  }
+
+  playDa(): void {
+    this.click(WEAK_CLICK);
+  }
+
+  dispose(): void {
+    unawaited(MidiPlayerManager.instance.stopAll());
+  }
+
+  private click(note: number): void {
+    const channel = InstrumentChannelSFMsgManager.instance.channel(Instrument.wooden);
+    unawaited(MidiPlayerManager.instance.playNote(note, channel, CLICK_VELOCITY));
+  }
+}

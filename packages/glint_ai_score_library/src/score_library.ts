@@ -1,0 +1,46 @@
+import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
+import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
+
+/** The host app's guest check: true when it took over (it started a sign-in), false when a phone user may go on. */
+export type TouristCheck = (context: Navigator, options: { fromPath: string }) => Promise<boolean>;
+
+export type CustomerServiceCallback = (context: Navigator) => void;
+
+/** The size of the screen in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The sheet-music library module's entry: the app configures it and asks it for its routes. */
+export const ScoreLibrary = {
+  appKey: '',
+  appDisplayName: '',
+  isTablet: false,
+  touristCheck: null as TouristCheck | null,
+  customerService: null as CustomerServiceCallback | null,
+
+  init(touristCheck: TouristCheck, customerService: CustomerServiceCallback): void {
+    ScoreLibrary.touristCheck = touristCheck;
+    ScoreLibrary.customerService = customerService;
+    ScoreLibrary.appKey = 'piano';
+    ScoreLibrary.appDisplayName = '澄弦钢琴';
+    PracticeConfig.instance.appKey = 'piano';
+  },
+
+  /** Large screens (shortest side 600 or more) get the larger default staff. */
+  changeIsTablet(screen: ScreenSize): void {
+    ScoreLibrary.isTablet = Math.min(screen.width, screen.height) >= 600;
+    PracticeConfig.instance.defaultStaffHeight = ScoreLibrary.isTablet ? 36 : 28;
+  },
+
+  /** The module's route for a name; its pages are not part of the app yet, so no name has one. */
+  jumpPage(_settings: RouteSettings): RouteDefinition | null {
+    return null;
+  },
+
+  /** Starts opening the user's practice database; a failure goes to the handler of uncaught errors. */
+  initDbManager(userId: string): void {
+    void PracticeDBManager.instance.init(userId);
+  },
+};

@@ -1,0 +1,12 @@
+export { Permission, PermissionExt, PermissionListExt } from './permission';
+export { PermissionDialog } from './permission_dialog';
+export { PermissionDialogView } from './permission_dialog_view';
+export type { PermissionDialogViewProps } from './permission_dialog_view';
+export { permissionEnvironment, setPermissionEnvironment } from './permission_environment';
+export type { PermissionEnvironment } from './permission_environment';
+export { PlatformPermission, PlatformPermissionStatus } from './permission_service';
+export type { PermissionService } from './permission_service';
+export { PermissionServiceImpl } from './permission_service_impl';
+export type { PermissionBrowser } from './permission_service_impl';
+export { PermissionUtil } from './permission_util';
+export type { PermissionContext } from './permission_util';

@@ -1,0 +1,46 @@
+import { CommonApi, hostPlatform } from '../skiffs/index';
+
+/** The store and app identities the jumps use; the entry may replace them. */
+export interface JumpAppSettings {
+  /** The store pseudo-address agreed with the host; the host reads "id" and "scheme" from its query. */
+  storeAddress: string;
+  applicationId: string;
+  storeId: string;
+  scoreMakerApplicationId: string;
+  scoreMakerStoreId: string;
+  scoreMakerScheme: string;
+}
+
+export const jumpAppSettings: JumpAppSettings = {
+  storeAddress: 'glint-appstore://app',
+  applicationId: 'dev.glint.piano',
+  storeId: '6450000001',
+  scoreMakerApplicationId: 'dev.glint.scoremaker',
+  scoreMakerStoreId: '6450000002',
+  scoreMakerScheme: 'glintscoremaker',
+};
+
+function storeLink(query: Record<string, string>): string {
+  return `${jumpAppSettings.storeAddress}?${new URLSearchParams(query).toString()}`;
+}
+
+/** Sends the user to this app's store page or to the maker's score-making app; the host calls are not awaited. */
+export const JumpAppUtil = {
+  jumpToMarket(): void {
+    const api = new CommonApi();
+    if (hostPlatform() === 'ios') void api.goAppStore(storeLink({ id: jumpAppSettings.storeId }));
+    else void api.jumpToMarket(jumpAppSettings.applicationId);
+  },
+
+  /** Opens the score-making app when it is installed, else its store page. */
+  jumpApp(): void {
+    const api = new CommonApi();
+    if (hostPlatform() === 'ios') {
+      void api.goAppStore(
+        storeLink({ id: jumpAppSettings.scoreMakerStoreId, scheme: jumpAppSettings.scoreMakerScheme }),
+      );
+    } else {
+      void api.jumpToApp(jumpAppSettings.scoreMakerApplicationId);
+    }
+  },
+};

@@ -1,0 +1,1 @@
+export { LoginApi } from './login_api';

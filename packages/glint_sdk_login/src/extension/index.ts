@@ -1,0 +1,2 @@
+export { argbToCss } from './color_ext';
+export { loginRate, minSp } from './login_size_extension';

@@ -1,0 +1,4 @@
+export { _OneKeyLoginApiCodec, OneKeyLoginApi } from './one_key_login_api';
+export { ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginConfig } from './one_key_login_config';
+export type { OneKeyLoginConfigFields } from './one_key_login_config';
+export { OneKeyLoginGlintApi } from './one_key_login_glint_api';

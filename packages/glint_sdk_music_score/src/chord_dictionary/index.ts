@@ -1,0 +1,1 @@
+export { ChordGUUIEntity, type ChordGUUIEntityFields, FingerEntity, ListCapoEntity, UIFretStringEntity } from './src/entity/chord_guui_entity';

@@ -1,0 +1,2 @@
+export { ListExt } from './extension/list_safe_extension';
+export { Range, RangeUtils } from './range';

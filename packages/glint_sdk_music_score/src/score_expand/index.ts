@@ -1,0 +1,12 @@
+export { SymbolId, SymbolIdMap } from './src/entity/symbol_id';
+export { RepeatSegment } from './src/expand/segment';
+export { ExpandNote } from './src/expand_note';
+export { ExpandPartTempoExt, TempoDivisionError } from './src/expand_part_tempo_ext';
+export { ExpandMeasure, ScoreMeasure } from './src/measure';
+export { RepeatCmdType } from './src/repeat/command_type';
+export { ScoreRepeatSegment } from './src/repeat/segment';
+export { RepeatUtil } from './src/repeat/util';
+export { ExpandPart, ExpandScore } from './src/score';
+export { Arpeggio, convertTick, ScoreGrace, ScoreNote } from './src/score_note';
+export { ScoreTempoEvent } from './src/tempo';
+export { ScoreUtils, TempoMarkEntityListExt } from './src/utils';

@@ -1,0 +1,215 @@
+import { Range } from '../../common/range';
+import { BeatType } from '../../score_entity/src/enum/beat_type';
+import { DynamicType } from '../../score_entity/src/enum/dynamic_type';
+import { WedgeType } from '../../score_entity/src/enum/wedge_type';
+import type { DynamicEntity } from '../../score_entity/src/stave/dynamic_entity';
+import { BaseModel } from './base_model';
+import type { PartContext } from './context';
+import { governedStaves } from './mark_models';
+import type { Note } from './note';
+import { compareAnchors } from './stave/ornament_models';
+
+export const DEFAULT_VELOCITY = 76;
+
+const strengthVelocities: ReadonlyMap<DynamicType, number> = new Map([
+  [DynamicType.pppppp, 20],
+  [DynamicType.ppppp, 20],
+  [DynamicType.pppp, 20],
+  [DynamicType.ppp, 30],
+  [DynamicType.pp, 40],
+  [DynamicType.p, 60],
+  [DynamicType.mp, 70],
+  [DynamicType.mf, 80],
+  [DynamicType.f, 90],
+  [DynamicType.ff, 100],
+  [DynamicType.fff, 110],
+  [DynamicType.ffff, 120],
+  [DynamicType.fffff, 125],
+  [DynamicType.ffffff, 127],
+]);
+
+/** The velocity a strength stands for; accents and the rest count as the default. */
+export function strengthVelocity(type: DynamicType): number {
+  return strengthVelocities.get(type) ?? DEFAULT_VELOCITY;
+}
+
+/** A dynamic mark: it sets its note's velocity and governs one staff or all. */
+export class Dynamic extends BaseModel<DynamicEntity> {
+  readonly note: Note | undefined;
+  readonly staffs: number[];
+
+  constructor(partContext: PartContext, entity: DynamicEntity) {
+    super(entity);
+    this.note = partContext.queryNote(entity.noteId);
+    this.staffs = governedStaves(partContext, this.note, entity.placement);
+    if (this.note !== undefined) {
+      this.note.velocity = this.velocity ?? DEFAULT_VELOCITY;
+      this.note.dynamicType = entity.strength;
+    }
+  }
+
+  /** The strength, mp when there is none. */
+  get type(): DynamicType {
+    return this.entity.strength ?? DynamicType.mp;
+  }
+
+  /** The explicit loudness number × 0.9, else the strength's table value. */
+  get velocity(): number | undefined {
+    if (this.entity.dynamics !== undefined) return Math.trunc(this.entity.dynamics * 0.9);
+    if (this.entity.strength === undefined) return undefined;
+    return strengthVelocity(this.entity.strength);
+  }
+
+  compareTo(other: Dynamic): number {
+    return compareAnchors(this.note, other.note);
+  }
+}
+
+/** One dynamic or hairpin on its staves, for the velocity pass. */
+class _StaffsVelocityEvent {
+  readonly range: Range;
+  readonly dynamicType: DynamicType | undefined;
+  readonly toTick: number | undefined;
+  readonly wedgeType: WedgeType | undefined;
+
+  constructor(
+    readonly staffs: readonly number[],
+    readonly tick: number,
+    named: { dynamicType?: DynamicType; toTick?: number; wedgeType?: WedgeType } = {},
+  ) {
+    this.dynamicType = named.dynamicType;
+    this.toTick = named.toTick;
+    this.wedgeType = named.wedgeType;
+    this.range = new Range(tick, named.toTick ?? tick);
+  }
+
+  compareTo(other: _StaffsVelocityEvent): number {
+    return this.tick - other.tick;
+  }
+}
+
+function overlaps(a: Range, b: Range): boolean {
+  return !(a.end < b.start || b.end < a.start);
+}
+
+function clampVelocity(v: number): number {
+  return Math.min(127, Math.max(0, v));
+}
+
+const hairpinSteps: ReadonlyMap<BeatType, number> = new Map([
+  [BeatType.whole, 32],
+  [BeatType.half, 16],
+  [BeatType.quarter, 8],
+  [BeatType.eighth, 4],
+  [BeatType.sixteenth, 2],
+  [BeatType.thirtySecond, 1],
+  [BeatType.sixtyForth, 1],
+]);
+
+interface Grading {
+  readonly ticks: readonly number[];
+  readonly target: number;
+}
+
+export interface VelocitySources {
+  readonly dynamics: readonly Dynamic[];
+  readonly wedges: readonly {
+    readonly fromNote: Note | undefined;
+    readonly toNote: Note | undefined;
+    readonly staffIds: readonly number[];
+    readonly entity: { readonly type: WedgeType };
+  }[];
+  readonly staffTickNotes: ReadonlyMap<number, ReadonlyMap<number, readonly Note[]>>;
+}
+
+/** The accepted events: hairpins that overlap no earlier hairpin, then dynamics outside every hairpin. */
+function acceptedEvents(sources: VelocitySources): _StaffsVelocityEvent[] {
+  const hairpins = sources.wedges.flatMap((wedge) => {
+    if (wedge.fromNote === undefined) return [];
+    const tick = wedge.fromNote.tick;
+    return [
+      new _StaffsVelocityEvent(wedge.staffIds, tick, {
+        toTick: wedge.toNote?.tick ?? tick,
+        wedgeType: wedge.entity.type,
+      }),
+    ];
+  });
+  const accepted: _StaffsVelocityEvent[] = [];
+  for (const hairpin of hairpins) {
+    if (!accepted.some((event) => overlaps(event.range, hairpin.range))) accepted.push(hairpin);
+  }
+  for (const dynamic of sources.dynamics) {
+    if (dynamic.note === undefined) continue;
+    const event = new _StaffsVelocityEvent(dynamic.staffs, dynamic.note.tick, { dynamicType: dynamic.type });
+    if (!hairpins.some((hairpin) => overlaps(hairpin.range, new Range(event.tick, event.tick)))) accepted.push(event);
+  }
+  return accepted.sort((a, b) => a.compareTo(b));
+}
+
+function _gradationTextTuple(
+  ticks: readonly number[],
+  tick: number,
+  events: readonly _StaffsVelocityEvent[],
+  firstDynamic: _StaffsVelocityEvent | undefined,
+): Grading | undefined {
+  const next = events.find((event) => event.tick > tick && event.dynamicType !== undefined);
+  if (next?.dynamicType === undefined) return undefined;
+  if (next.tick === firstDynamic?.tick) return undefined;
+  const between = ticks.filter((t) => t > tick && t < next.tick);
+  if (between.length === 0) return undefined;
+  return { ticks: between, target: strengthVelocity(next.dynamicType) };
+}
+
+function _gradationTextVelocity(tick: number, notes: readonly Note[], grading: Grading | undefined, v: number): number {
+  if (grading === undefined) return v;
+  const k = grading.ticks.indexOf(tick);
+  if (k < 0) return v;
+  const left = grading.ticks.length - k;
+  let result: number;
+  if (left > 2) {
+    const m = notes[0]?.pitches[0]?.midi ?? 0;
+    result = v === m ? v : m > v ? v + 1 : v - 1;
+  } else {
+    result = v + Math.trunc((grading.target - v) / (left + 1));
+  }
+  return clampVelocity(result);
+}
+
+/** Sets every main note's velocity from the dynamics and hairpins of its staff. */
+export function _dealVelocity(sources: VelocitySources): void {
+  const events = acceptedEvents(sources);
+  for (const [staff, tickNotes] of sources.staffTickNotes) {
+    const staffEvents = events.filter((event) => event.staffs.includes(staff));
+    const firstDynamic = staffEvents.find((event) => event.dynamicType !== undefined);
+    const ticks = [...tickNotes.keys()].sort((a, b) => a - b);
+    let hairpin: WedgeType | undefined;
+    let dynamic: DynamicType | undefined;
+    let index = 0;
+    let velocity = DEFAULT_VELOCITY;
+    let grading: Grading | undefined;
+    for (const tick of ticks) {
+      const notes = tickNotes.get(tick) ?? [];
+      const event = staffEvents[index];
+      if (event !== undefined && tick >= event.tick) {
+        hairpin = event.wedgeType;
+        dynamic = event.dynamicType;
+      }
+      if (hairpin === undefined && dynamic === undefined) {
+        velocity = _gradationTextVelocity(tick, notes, grading, velocity);
+      } else if (hairpin === undefined && dynamic !== undefined) {
+        velocity = strengthVelocity(dynamic);
+        index += 1;
+        dynamic = undefined;
+        grading = _gradationTextTuple(ticks, tick, staffEvents, firstDynamic);
+      } else {
+        const step = hairpinSteps.get(notes[0]?.entity.type ?? BeatType.quarter) ?? 0;
+        velocity = clampVelocity(hairpin === WedgeType.crescendo ? velocity + step : velocity - step);
+        if (event?.toTick !== undefined && tick >= event.toTick) {
+          hairpin = undefined;
+          index += 1;
+        }
+      }
+      for (const note of notes) note.velocity = velocity;
+    }
+  }
+}

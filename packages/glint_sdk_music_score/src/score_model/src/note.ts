@@ -1,0 +1,257 @@
+import { BeatType } from '../../score_entity/src/enum/beat_type';
+import { Direction } from '../../score_entity/src/enum/direction';
+import type { DynamicType } from '../../score_entity/src/enum/dynamic_type';
+import { OctaveShiftSizeTypeExt, OctaveShiftTypeModelExt } from '../../score_entity/src/enum/octave_shift_type';
+import { Position } from '../../score_entity/src/enum/position';
+import { BeatTypeModelExt } from '../../score_entity/src/extension/beat_type_ext';
+import type { NoteEntity } from '../../score_entity/src/note_entity';
+import type { PitchEntity } from '../../score_entity/src/pitch_entity';
+import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shift_entity';
+import { BaseModel } from './base_model';
+import type { ChordGUUIModel } from './chord_guui_model';
+import type { ModelConfig } from './config/config';
+import { type MeasureContext, NoteContext } from './context';
+import { GraceModel } from './grace_model';
+import type { Accent, Fermata, Pedal, Staccatissimo, Staccato, StrongAccent, Tenuto, Wedge } from './mark_models';
+import { GraceDirection, type GraceType, NoteHeadType, type WordSymbolType } from './model_enums';
+import { Pitch } from './pitch';
+import { MordentModel, TrillNoteModel, TurnModel } from './stave/ornament_models';
+import { ExpressionMarkModel } from './expression_mark_model';
+import type { TempoMarkModel } from './tempo_mark_model';
+
+/** The staff line of a rest that is not moved: a measure or whole rest hangs from line 4. */
+const WHOLE_REST_LINE = 4.0;
+const REST_LINE = 3.0;
+const MIDDLE_LINE = 3.0;
+
+export interface NoteOptions {
+  isGrace?: boolean;
+  graceType?: GraceType;
+  graceDirection?: GraceDirection;
+  parentGraceModel?: GraceModel;
+}
+
+/** The model of one note, chord or rest. */
+export class Note extends BaseModel<NoteEntity> {
+  /** Tick in the part; set by the measure for main notes, grace notes keep 0. */
+  tick = 0;
+  expressionMarkModel: ExpressionMarkModel | undefined;
+  readonly measureContext: MeasureContext;
+  readonly noteContext: NoteContext;
+  readonly modelConfig: ModelConfig;
+  readonly isGrace: boolean;
+  readonly graceType: GraceType | undefined;
+  readonly graceDirection: GraceDirection | undefined;
+  graceStartRate: number | undefined;
+  graceDurationRate: number | undefined;
+  /** Sorted by ascending MIDI number; empty for a rest. */
+  readonly pitches: Pitch[] = [];
+  turnModel: TurnModel | undefined;
+  mordentModel: MordentModel | undefined;
+  trillNoteModel: TrillNoteModel | undefined;
+  chordGUUIModel: ChordGUUIModel | undefined;
+  velocity = 76;
+  dynamicType: DynamicType | undefined;
+  tieToNoteId: number | undefined;
+  tieFromNoteId: number | undefined;
+  slurStartNoteId: number | undefined;
+  slurEndNoteId: number | undefined;
+  frontGraceModel: GraceModel | undefined;
+  backGraceModel: GraceModel | undefined;
+  readonly parentGraceModel: GraceModel | undefined;
+  /** Marks recorded by the score view's layout. */
+  accent: Accent | undefined;
+  strongAccent: StrongAccent | undefined;
+  tenuto: Tenuto | undefined;
+  staccato: Staccato | undefined;
+  staccatissimo: Staccatissimo | undefined;
+  fermata: Fermata | undefined;
+  readonly fingeringTexts: string[] = [];
+  pedal: Pedal | undefined;
+  wedge: Wedge | undefined;
+  wordSymbolType: WordSymbolType | undefined;
+  octaveShift: OctaveShiftEntity | undefined;
+  /** The editor's placeholder numbered-notation note; its type belongs to the editor. */
+  fakeJianpuNote: object | undefined;
+  restLine: number | undefined;
+  mainVoiceIndex: number | undefined;
+  flagCount = 0;
+  stemDir: Direction | undefined;
+
+  constructor(measureContext: MeasureContext, entity: NoteEntity, modelConfig: ModelConfig, options: NoteOptions = {}) {
+    super(entity);
+    this.measureContext = measureContext;
+    this.modelConfig = modelConfig;
+    this.isGrace = options.isGrace ?? false;
+    this.graceType = options.graceType;
+    this.graceDirection = options.graceDirection;
+    this.parentGraceModel = options.parentGraceModel;
+
+    const staff = entity.staff ?? 0;
+    const voice = entity.voice ?? 0;
+    const clef = measureContext.getNoteClef(staff, entity.refPos).clef;
+    this.noteContext = new NoteContext(measureContext, staff, voice, clef, measureContext.key.key);
+
+    for (const pitchEntity of entity.pitchList) this.pitches.push(new Pitch(this.noteContext, pitchEntity));
+    this.pitches.sort((a, b) => a.compareTo(b));
+    if (this.pitches.length > 0) {
+      this._setUpStemDir();
+      this._updatePitchOpposite();
+    }
+
+    const pitchEntities = this.pitchEntities;
+    if (entity.turn !== undefined) this.turnModel = new TurnModel(entity.turn, pitchEntities, this.noteContext);
+    if (entity.mordent !== undefined) this.mordentModel = new MordentModel(entity.mordent, pitchEntities, this.noteContext);
+    if (entity.chordDiagramId !== undefined) {
+      this.chordGUUIModel = measureContext.partContext.chordModelMap?.get(entity.chordDiagramId);
+    }
+
+    const divisor = BeatTypeModelExt.divisor(entity.type);
+    this.flagCount = divisor >= 8 ? Math.trunc(Math.log2(divisor / 4)) : 0;
+
+    this.frontGraceModel = GraceModel.orNull(entity.frontGraceNote, measureContext, modelConfig, GraceDirection.front, this);
+    this.backGraceModel = GraceModel.orNull(entity.backGraceNote, measureContext, modelConfig, GraceDirection.back, this);
+
+    if (entity.measureRest === true) this.restLine = WHOLE_REST_LINE;
+    else if (this.pitches.length === 0) this.restLine = entity.type === BeatType.whole ? WHOLE_REST_LINE : REST_LINE;
+
+    if (entity.expressionMark !== undefined) {
+      const partContext = measureContext.partContext;
+      this.expressionMarkModel = new ExpressionMarkModel(
+        entity.expressionMark,
+        partContext.currentTick + entity.refPos,
+        measureContext.measureId,
+      );
+    }
+  }
+
+  get id(): number {
+    return this.entity.id;
+  }
+
+  get visible(): boolean {
+    return this.entity.visible;
+  }
+
+  /** The entities of the model's pitches, low to high. */
+  get pitchEntities(): PitchEntity[] {
+    return this.pitches.map((pitch) => pitch.entity);
+  }
+
+  get noteHeadType(): NoteHeadType {
+    if (this.pitches.length === 0) return NoteHeadType.rest;
+    if (this.entity.type === BeatType.whole) return NoteHeadType.whole;
+    if (this.entity.type === BeatType.half) return NoteHeadType.half;
+    return NoteHeadType.quarter;
+  }
+
+  get isArpeggio(): boolean {
+    return this.entity.arpeggio !== undefined && this.entity.brush === undefined;
+  }
+
+  get arpeggioDir(): Direction | undefined {
+    return this.pitches.length > 1 ? this.entity.arpeggio?.direction : undefined;
+  }
+
+  get brushDir(): Direction | undefined {
+    return this.pitches.length > 1 ? this.entity.brush?.direction : undefined;
+  }
+
+  get multiVoiceDirection(): Position | undefined {
+    return this.measureContext.multiVoiceDirection(this.noteContext.staff, this.noteContext.voice);
+  }
+
+  get specialSymbolDirection(): Position {
+    return this.multiVoiceDirection ?? (this.stemDir === Direction.down ? Position.above : Position.below);
+  }
+
+  get isMainVoice(): boolean {
+    return this.measureContext.partContext.mainVoiceByStaff.get(this.noteContext.staff) === this.noteContext.voice;
+  }
+
+  get nearestTempoMarkModel(): TempoMarkModel | undefined {
+    return this.measureContext.partContext.nearestTempoMarkModel(this.tick);
+  }
+
+  get playStartNoteId(): number {
+    return this.frontGraceModel?.notes[0]?.id ?? this.id;
+  }
+
+  get playEndNoteId(): number {
+    return this.backGraceModel?.notes.at(-1)?.id ?? this.id;
+  }
+
+  get noDrawPlayIndicator(): boolean {
+    if (this.isGrace) return true;
+    return this.entity.measureRest === true && this.measureContext.noteTicks.has(this.tick);
+  }
+
+  /** Given by the beam pass: a new direction re-sides the heads. */
+  setStemDir(direction: Direction): void {
+    if (direction === this.stemDir) return;
+    this.stemDir = direction;
+    this._updatePitchOpposite();
+  }
+
+  /** Puts the note under an octave line: the written lines move and the stem is decided again. */
+  setOctaveShift(octaveShift: OctaveShiftEntity): void {
+    this.octaveShift = octaveShift;
+    const octaves = OctaveShiftTypeModelExt.value(octaveShift.type) * OctaveShiftSizeTypeExt.octaves(octaveShift.size);
+    for (const pitch of this.pitches) {
+      pitch.octaveShift = octaveShift;
+      if (pitch.jianpuInfo !== undefined) pitch.jianpuInfo.octave -= octaves;
+    }
+    if (this.pitches.length > 0) {
+      this._setUpStemDir();
+      this._updatePitchOpposite();
+    }
+  }
+
+  /** Rests and grace notes take no trill. */
+  setTrill(trillNoteId: number): void {
+    if (this.pitches.length === 0 || this.isGrace) return;
+    this.trillNoteModel = new TrillNoteModel(this.pitchEntities, trillNoteId, this.noteContext);
+  }
+
+  compareTo(other: Note): number {
+    return this.entity.compareTo(other.entity);
+  }
+
+  private _setUpStemDir(): void {
+    this.stemDir = this.entity.stemDir;
+    if (this.stemDir !== undefined || this.entity.type === BeatType.whole) return;
+    const multiVoice = this.measureContext.isMultiVoice(this.noteContext.staff);
+    if (this.isGrace && !multiVoice) {
+      this.stemDir = Direction.up;
+      return;
+    }
+    this.__setDirectionByVoice(multiVoice);
+  }
+
+  private __setDirectionByVoice(multiVoice: boolean): void {
+    if (multiVoice) {
+      const voices = this.measureContext.staffVoiceIds.get(this.noteContext.staff);
+      const index = voices === undefined ? 0 : voices.indexOf(this.noteContext.voice);
+      this.stemDir = index % 2 === 0 ? Direction.up : Direction.down;
+      return;
+    }
+    const high = this.pitches[this.pitches.length - 1].line;
+    const low = this.pitches[0].line;
+    this.stemDir = high - MIDDLE_LINE >= MIDDLE_LINE - low ? Direction.down : Direction.up;
+  }
+
+  /** Seconds and unisons walked from the stem's root put every other head on the far side. */
+  private _updatePitchOpposite(): void {
+    const walk = this.stemDir === Direction.up ? this.pitches : [...this.pitches].reverse();
+    let reference: number | undefined;
+    for (const pitch of walk) {
+      const line = pitch.line;
+      if (reference !== undefined && Math.abs(line - reference) < 1.0) {
+        pitch.opposite = true;
+      } else {
+        pitch.opposite = false;
+        reference = line;
+      }
+    }
+  }
+}

@@ -1,0 +1,356 @@
+import { KeyShowType, KeyShowTypeStringExt } from '../../score_entity/src/enum/key_show_type';
+import { EndingType } from '../../score_entity/src/enum/ending_type';
+import { PedalType } from '../../score_entity/src/enum/pedal_type';
+import type { ScoreType } from '../../score_entity/src/enum/score_type';
+import type { MetronomeEntity } from '../../score_entity/src/metronome_entity';
+import type { PartEntity, PedalEntityPair } from '../../score_entity/src/part_entity';
+import { PedalEntity } from '../../score_entity/src/stave/pedal_entity';
+import { BaseModel } from './base_model';
+import { ChordGUUIModel } from './chord_guui_model';
+import type { ModelConfig } from './config/config';
+import { leftHandVoices, noteEnd, PartContext, rightHandVoices, type ScoreContext } from './context';
+import { _dealVelocity, Dynamic } from './dynamic';
+import { MusicScorePartEntityExt, PartExt } from './extension/entity_ext';
+import { extractNumbers, StringScoreExt } from './extension/string_ext';
+import { PartLyricsModel } from './lyrics_model';
+import {
+  Accent,
+  Ending,
+  Fermata,
+  Fingering,
+  OctaveShift,
+  Pedal,
+  Slur,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Tie,
+  Wedge,
+  Word,
+} from './mark_models';
+import { MeasureModel } from './measure';
+import type { Note } from './note';
+import { TrillModel } from './stave/ornament_models';
+import { Hammer, PullOff, Slide } from './tab/tab_models';
+
+interface Sortable<T> {
+  compareTo(other: T): number;
+}
+
+function sorted<T extends Sortable<T>>(items: T[]): T[] {
+  return items.sort((a, b) => a.compareTo(b));
+}
+
+/** A held pedal stretch of the model. */
+export type PedalPair = readonly [Pedal | undefined, Pedal | undefined];
+
+function readKeyShowType(text: string | undefined): KeyShowType {
+  return KeyShowTypeStringExt.keyShowType(text) ?? KeyShowType.firstKey;
+}
+
+/** The model of one part: its measures, note links, marks and velocities. */
+export class Part extends BaseModel<PartEntity> {
+  maxNoteId = 0;
+  maxMeasureId = 0;
+  readonly partContext: PartContext;
+  readonly slurs: Slur[] = [];
+  readonly ties: Tie[] = [];
+  readonly words: Word[] = [];
+  readonly fingerings: Fingering[] = [];
+  readonly staccatos: Staccato[] = [];
+  readonly tenutos: Tenuto[] = [];
+  readonly accents: Accent[] = [];
+  readonly strongAccents: StrongAccent[] = [];
+  readonly staccatissimos: Staccatissimo[] = [];
+  readonly fermatas: Fermata[] = [];
+  readonly octaveShifts: OctaveShift[] = [];
+  readonly dynamics: Dynamic[] = [];
+  readonly wedges: Wedge[] = [];
+  readonly endings: Ending[] = [];
+  readonly pedals: Pedal[] = [];
+  readonly slides: Slide[] = [];
+  readonly hammers: Hammer[] = [];
+  readonly pullOffs: PullOff[] = [];
+  readonly trills: TrillModel[] = [];
+  readonly pedalGroups: PedalPair[] = [];
+  /** Staff to tick to the main notes starting there. */
+  readonly staffTickNotes = new Map<number, Map<number, Note[]>>();
+  /** The entries of the measure map, by index. */
+  private readonly measureList: MeasureModel[];
+
+  constructor(
+    scoreContext: ScoreContext,
+    entity: PartEntity,
+    readonly partIndex: number,
+    readonly modelConfig: ModelConfig,
+  ) {
+    super(entity);
+    const staffIdList = MusicScorePartEntityExt.staffIdList(entity).sort((a, b) => a - b);
+    const chordModelMap = entity.chordDiagramList
+      ? new Map(entity.chordDiagramList.map((diagram) => [diagram.id, new ChordGUUIModel(diagram)] as const))
+      : undefined;
+    this.partContext = new PartContext({
+      scoreContext,
+      id: entity.id,
+      scoreType: PartExt.defaultScoreShowType(entity),
+      keyShowType: readKeyShowType(entity.keyShowType),
+      chordModelMap,
+      lyricsModel: entity.lyrics ? new PartLyricsModel(entity.lyrics) : undefined,
+      instrument: StringScoreExt.instrument(entity.instrument),
+      instrumentDisplayName: entity.instrumentDisplayName,
+      instrumentAbbreviation: entity.instrumentAbbreviation,
+      staffIdList,
+    });
+    this.collectVoices();
+    this.buildMeasures();
+    this.measureList = [...this.partContext.measureMap.values()];
+    this.buildLinks();
+    this.buildMarks();
+    _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTickNotes: this.staffTickNotes });
+  }
+
+  /** The measure at an index of the measure map; none past the part's end, as for a part shorter than the first. */
+  measureAt(index: number): MeasureModel | undefined {
+    return this.measureList[index];
+  }
+
+  get scoreType(): ScoreType {
+    return PartExt.defaultScoreShowType(this.entity);
+  }
+
+  get keyShowType(): KeyShowType {
+    return readKeyShowType(this.entity.keyShowType);
+  }
+
+  compareTo(other: Part): number {
+    return this.entity.id < other.entity.id ? -1 : this.entity.id > other.entity.id ? 1 : 0;
+  }
+
+  private collectVoices(): void {
+    const { staffIdList, voicesByStaff, mainVoiceByStaff } = this.partContext;
+    staffIdList.forEach((staff, index) => {
+      const otherHand = index === 0 ? leftHandVoices : rightHandVoices;
+      const voices = new Set<number>();
+      for (const measure of this.entity.measures) {
+        for (const note of measure.notes) {
+          if (note.staff === staff) voices.add(note.voice ?? 1);
+        }
+      }
+      for (const voice of otherHand) voices.delete(voice);
+      voicesByStaff.set(staff, voices);
+      if (voices.size > 0 && !mainVoiceByStaff.has(staff)) mainVoiceByStaff.set(staff, Math.min(...voices));
+    });
+  }
+
+  private buildMeasures(): void {
+    const context = this.partContext;
+    let measureNumber = 1;
+    let metronome: MetronomeEntity | undefined;
+    let lyricIndex = 0;
+    this.entity.measures.forEach((measureEntity, index) => {
+      measureEntity.notes.sort((a, b) => a.compareTo(b));
+      const measure = new MeasureModel(
+        context,
+        measureEntity,
+        index,
+        this.partIndex,
+        measureNumber,
+        this.modelConfig,
+        metronome,
+      );
+      metronome = measure.metronome;
+      this.maxNoteId = Math.max(this.maxNoteId, measure.maxNoteId);
+      this.maxMeasureId = Math.max(this.maxMeasureId, measure.id);
+      context.currentTick += measureEntity.durationMax;
+      context.measureMap.set(measure.id, measure);
+      for (const note of measure.mainNotes) {
+        const staff = note.noteContext.staff;
+        let byTick = this.staffTickNotes.get(staff);
+        if (byTick === undefined) {
+          byTick = new Map();
+          this.staffTickNotes.set(staff, byTick);
+        }
+        const atTick = byTick.get(note.tick);
+        if (atTick === undefined) byTick.set(note.tick, [note]);
+        else atTick.push(note);
+        if (note.noteContext.voice === 1 && !note.isGrace) {
+          note.mainVoiceIndex = lyricIndex;
+          context.lyricNoteMap.set(lyricIndex, note);
+          lyricIndex += 1;
+        }
+        context.noteMap.set(note.id, note);
+      }
+      if (!measure.isIncomplete) measureNumber += 1;
+    });
+  }
+
+  /** Slurs and ties mark their notes; ties whose notes are missing are dropped. */
+  private buildLinks(): void {
+    const context = this.partContext;
+    for (const entity of this.entity.slurs ?? []) {
+      const from = context.queryNote(entity.fromNoteId);
+      const to = context.queryNote(entity.toNoteId);
+      if (from !== undefined) from.slurStartNoteId = from.id;
+      if (to !== undefined) to.slurEndNoteId = to.id;
+      this.slurs.push(new Slur(context, entity));
+    }
+    sorted(this.slurs);
+    for (const entity of this.entity.ties ?? []) {
+      const from = context.queryNote(entity.fromNoteId);
+      const to = context.queryNote(entity.toNoteId);
+      if (from === undefined || to === undefined) continue;
+      from.tieToNoteId = to.id;
+      to.tieFromNoteId = from.id;
+      this.ties.push(new Tie(context, entity, from, to));
+    }
+    sorted(this.ties);
+  }
+
+  private buildMarks(): void {
+    const context = this.partContext;
+    const entity = this.entity;
+    const build = <E, M extends Sortable<M>>(target: M[], items: E[] | undefined, make: (item: E) => M): void => {
+      for (const item of items ?? []) target.push(make(item));
+      sorted(target);
+    };
+    build(this.words, entity.wordList, (e) => new Word(context, e));
+    build(this.fingerings, entity.fingeringList, (e) => new Fingering(context, e));
+    build(this.staccatos, entity.staccatoList, (e) => new Staccato(context, e));
+    build(this.tenutos, entity.tenutoList, (e) => new Tenuto(context, e));
+    build(this.accents, entity.accentList, (e) => new Accent(context, e));
+    build(this.strongAccents, entity.strongAccentList, (e) => new StrongAccent(context, e));
+    build(this.staccatissimos, entity.staccatissimoList, (e) => new Staccatissimo(context, e));
+    build(this.fermatas, entity.fermataList, (e) => new Fermata(context, e));
+    this.buildOctaveShifts();
+    build(this.dynamics, entity.dynamicList, (e) => new Dynamic(context, e));
+    build(this.wedges, entity.wedgeList, (e) => new Wedge(context, e));
+    if (this.partIndex === 0) this.buildEndings();
+    if (entity.pedalList !== undefined) this.buildPedals(entity.pedalList);
+    build(this.slides, entity.slides, (e) => new Slide(context, e));
+    build(this.hammers, entity.hammerList, (e) => new Hammer(context, e));
+    build(this.pullOffs, entity.pullOffList, (e) => new PullOff(context, e));
+    build(this.trills, entity.trillMarkList, (e) => new TrillModel(context, e));
+    this._markTrillNote();
+  }
+
+  private buildOctaveShifts(): void {
+    const context = this.partContext;
+    for (const entity of this.entity.octaveShiftList ?? []) {
+      const from = context.queryNote(entity.fromNoteId);
+      const to = context.queryNote(entity.toNoteId);
+      if (from === undefined || to === undefined) continue;
+      const fromTick = from.tick;
+      const toTick = noteEnd(to);
+      context.forEachMeasure((measure) => {
+        const start = measure.tick;
+        const end = start + measure.entity.durationMax;
+        if (start < toTick && fromTick < end) measure.setOctaveShift(entity, fromTick, toTick);
+      });
+      this.octaveShifts.push(new OctaveShift(entity, from, to));
+    }
+    sorted(this.octaveShifts);
+  }
+
+  /** Endings close (stop) unless a measure follows that no other ending touches. */
+  private buildEndings(): void {
+    const context = this.partContext;
+    const all = this.entity.endingList ?? [];
+    for (const entity of all) {
+      const from = context.measureMap.get(entity.fromMeasureId);
+      const to = context.measureMap.get(entity.toMeasureId);
+      if (from === undefined || to === undefined) continue;
+      const nextId = entity.toMeasureId + 1;
+      const closed =
+        extractNumbers(entity.numbers).includes(1) ||
+        !context.measureMap.has(nextId) ||
+        all.some((other) => other.fromMeasureId === nextId || other.toMeasureId === nextId);
+      entity.stopType = closed ? EndingType.stop : EndingType.discontinue;
+      this.endings.push(new Ending(entity, from.measureIndex, to.measureIndex, context.id));
+    }
+    sorted(this.endings);
+  }
+
+  private buildPedals(entities: PedalEntity[]): void {
+    const context = this.partContext;
+    for (const entity of entities) this.pedals.push(new Pedal(context, entity));
+    sorted(this.pedals);
+    this.pedals.push(...this._dealCrossPedals());
+    sorted(this.pedals);
+    this.pedalGroups.push(...this._productPedalsGroups());
+    this.entity.pedalGroups = this.pedalGroups.map(
+      ([start, stop]): PedalEntityPair => [start?.entity, stop?.entity],
+    );
+  }
+
+  /** Two starts in a row close the first before the second; two stops in a row reopen at the second. */
+  private _dealCrossPedals(): Pedal[] {
+    const context = this.partContext;
+    const madeUp: Pedal[] = [];
+    for (let i = 1; i < this.pedals.length; i++) {
+      const previous = this.pedals[i - 1];
+      const current = this.pedals[i];
+      const type = current.entity.type;
+      if (previous.entity.type !== type || type === undefined) continue;
+      if (type === PedalType.start) {
+        const before = context.queryPreNote(current.entity.noteId);
+        if (before === undefined) continue;
+        const staff = before.noteContext.staff;
+        const entity = new PedalEntity({
+          noteId: before.id,
+          measureId: before.measureContext.measureId,
+          staff,
+          noteStaff: staff,
+          type: PedalType.stop,
+        });
+        madeUp.push(new Pedal(context, entity));
+      } else {
+        const { noteId, measureId, staff, noteStaff } = current.entity;
+        madeUp.push(new Pedal(context, new PedalEntity({ noteId, measureId, staff, noteStaff, type: PedalType.start })));
+      }
+    }
+    return madeUp;
+  }
+
+  /** Pairs come out in the order of their stops; a start without a later stop pairs with none. */
+  private _productPedalsGroups(): PedalPair[] {
+    const tickOf = (pedal: Pedal): number => pedal.note?.tick ?? 0;
+    const groups: PedalPair[] = [];
+    for (const pedal of this.pedals) {
+      if (pedal.entity.type === PedalType.start) {
+        const closing = this.pedals.find((other) => other.entity.type === PedalType.stop && tickOf(other) >= tickOf(pedal));
+        if (closing === undefined) groups.push([pedal, undefined]);
+      } else {
+        let opening: Pedal | undefined;
+        for (const other of this.pedals) {
+          if (other.entity.type === PedalType.start && tickOf(other) <= tickOf(pedal)) opening = other;
+        }
+        groups.push([opening, pedal]);
+      }
+    }
+    return groups;
+  }
+
+  private _markTrillNote(): void {
+    const context = this.partContext;
+    for (const trill of this.trills) {
+      const start = trill.startNote;
+      if (start === undefined) continue;
+      const stop = trill.stopNote;
+      if (stop === undefined || stop.id === start.id) {
+        start.setTrill(trill.entity.noteId);
+        continue;
+      }
+      const stopEnd = noteEnd(stop);
+      for (let id = start.measureContext.measureId; id <= stop.measureContext.measureId; id++) {
+        const measure = context.measureMap.get(id);
+        if (measure === undefined) continue;
+        for (const note of measure.mainNotes) {
+          if (note.tick >= start.tick && noteEnd(note) <= stopEnd && note.noteContext.voice === start.noteContext.voice) {
+            note.setTrill(trill.entity.noteId);
+          }
+        }
+      }
+    }
+  }
+}

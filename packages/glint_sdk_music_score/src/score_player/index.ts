@@ -1,0 +1,6 @@
+export {
+  createDefaultPlayerSynthesizer,
+  PlayerSynthesizer,
+  PlayerSynthesizerMissingError,
+  setDefaultPlayerSynthesizer,
+} from './player_synthesizer';

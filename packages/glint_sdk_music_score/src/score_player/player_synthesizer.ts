@@ -1,0 +1,32 @@
+/** The synthesizer the players sound their notes through; argument order is (channel, note, velocity). */
+export abstract class PlayerSynthesizer {
+  abstract playNote(channel: number, note: number, velocity: number): void;
+  abstract stopNote(channel: number, note: number): void;
+  /** The strong metronome click. */
+  abstract playDon(): void;
+  /** The weak metronome click. */
+  abstract playDa(): void;
+  /** Silences everything; releases nothing. */
+  abstract dispose(): void;
+}
+
+/** No synthesizer front has registered its default synthesizer. */
+export class PlayerSynthesizerMissingError extends Error {
+  override name = 'PlayerSynthesizerMissingError';
+
+  constructor() {
+    super('No default player synthesizer is installed; import the synthesizer front first.');
+  }
+}
+
+let makeDefault: (() => PlayerSynthesizer) | undefined;
+
+/** The synthesizer front installs its default synthesizer here (tests install a recording one). */
+export function setDefaultPlayerSynthesizer(factory: (() => PlayerSynthesizer) | undefined): void {
+  makeDefault = factory;
+}
+
+export function createDefaultPlayerSynthesizer(): PlayerSynthesizer {
+  if (!makeDefault) throw new PlayerSynthesizerMissingError();
+  return makeDefault();
+}

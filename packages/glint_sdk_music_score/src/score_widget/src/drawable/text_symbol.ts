@@ -1,0 +1,79 @@
+import { type Canvas, type Color, type FontWeight, Paint, Rect, TextPainter, type TextStyle } from 'platform';
+import { FontConfig } from '../config/font';
+import { isZeroRect, ScoreSymbol } from './_symbol';
+
+/** The documents' text font; a serif registered under this family. */
+export const textFontFamily = 'Edwin';
+/** The Chinese text font, used when a text symbol is given no family. */
+export const chineseFontFamily = 'NotoSansSC';
+
+export interface TextSymbolOptions {
+  /** "Edwin" when absent; null for the Chinese text font. */
+  fontFamily?: string | null;
+  /** Line height as a multiple of the font size; the font's own when absent. */
+  fontHeight?: number;
+  /** The global font size at each use when absent. */
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** The origin is the lower-left corner instead of the centre. */
+  fromLeftBottom?: boolean;
+}
+
+let sharedPainter: TextPainter | undefined;
+
+function laidOut(text: string, style: TextStyle): TextPainter {
+  sharedPainter ??= new TextPainter({ text });
+  sharedPainter.text = text;
+  sharedPainter.style = style;
+  sharedPainter.layout();
+  return sharedPainter;
+}
+
+/** A text in an ordinary font, measured once when built and drawn like a glyph. */
+export class TextSymbol extends ScoreSymbol {
+  readonly fontSize: number | undefined;
+  readonly fontWeight: FontWeight;
+  readonly fontFamily: string;
+  readonly fontHeight: number | undefined;
+  readonly fromLeftBottom: boolean;
+
+  constructor(
+    readonly text: string,
+    options: TextSymbolOptions = {},
+  ) {
+    super();
+    this.fontSize = options.fontSize;
+    this.fontWeight = options.fontWeight ?? 400;
+    this.fontFamily = options.fontFamily === null ? chineseFontFamily : (options.fontFamily ?? textFontFamily);
+    this.fontHeight = options.fontHeight;
+    this.fromLeftBottom = options.fromLeftBottom ?? false;
+    const painter = laidOut(text, this.textStyle());
+    const { width: w, height: h } = painter;
+    this.rect = this.fromLeftBottom ? new Rect(0, -h, w, 0) : new Rect(-w / 2, -h / 2, w / 2, h / 2);
+  }
+
+  /** The style at the size in force now. */
+  textStyle(color?: Color): TextStyle {
+    return {
+      fontFamily: this.fontFamily,
+      fontSize: this.fontSize ?? FontConfig.fontSize,
+      fontWeight: this.fontWeight,
+      height: this.fontHeight,
+      color,
+    };
+  }
+
+  override get height(): number {
+    return isZeroRect(this.rect) ? (this.fontSize ?? FontConfig.fontSize) : this.rect.bottom - this.rect.top;
+  }
+
+  onDraw(canvas: Canvas, color: Color, bgColor: Color | undefined): void {
+    const painter = laidOut(this.text, this.textStyle(color));
+    if (bgColor !== undefined) canvas.drawRect(this.rect, new Paint({ color: bgColor }));
+    this.drawRect(canvas);
+    painter.paint(canvas, { x: this.rect.left, y: this.rect.top });
+  }
+
+  /** Called after layout and before the text is painted; kinds fill a box behind their text here. */
+  drawRect(_canvas: Canvas): void {}
+}

@@ -1,0 +1,174 @@
+import type { Offset } from 'platform';
+
+/** An offset was converted or translated without the origin it is relative to. */
+export class MissingParentOffsetError extends Error {
+  constructor(offset: RelativeOffset) {
+    super(`${offset} has no parent offset`);
+    this.name = 'MissingParentOffsetError';
+  }
+}
+
+export interface XY {
+  x?: number;
+  y?: number;
+}
+
+/** A point of one level's space, kept with the origin (one level out) it is relative to. */
+export abstract class RelativeOffset {
+  abstract parent: RelativeOffset | undefined;
+  offset: Offset;
+
+  constructor(offset: Offset = { x: 0, y: 0 }) {
+    this.offset = offset;
+  }
+
+  get dx(): number {
+    return this.offset.x;
+  }
+
+  get dy(): number {
+    return this.offset.y;
+  }
+
+  /** Replaces dx and/or dy. */
+  xy({ x, y }: XY): void {
+    this.offset = { x: x ?? this.offset.x, y: y ?? this.offset.y };
+  }
+
+  updateParent(parent: NonNullable<this['parent']>): void {
+    this.parent = parent;
+  }
+
+  protected abstract get typeName(): string;
+
+  protected requireParent(): NonNullable<this['parent']> {
+    const parent = this.parent;
+    if (parent === undefined) throw new MissingParentOffsetError(this);
+    return parent as NonNullable<this['parent']>;
+  }
+
+  protected moved(dx: number, dy: number): Offset {
+    return { x: this.offset.x + dx, y: this.offset.y + dy };
+  }
+
+  toString(): string {
+    return `${this.typeName}(dx=${this.dx}, dy=${this.dy})`;
+  }
+}
+
+/** A point of the score's space; the outermost level. */
+export class ScoreOffset extends RelativeOffset {
+  parent: undefined = undefined;
+
+  protected get typeName(): string {
+    return 'ScoreOffset';
+  }
+}
+
+export class RowOffset extends RelativeOffset {
+  constructor(
+    public parent: ScoreOffset | undefined = new ScoreOffset(),
+    offset?: Offset,
+  ) {
+    super(offset);
+  }
+
+  protected get typeName(): string {
+    return 'RowOffset';
+  }
+
+  translate(dx: number, dy: number): RowOffset {
+    return new RowOffset(this.requireParent(), this.moved(dx, dy));
+  }
+}
+
+export class ColumnOffset extends RelativeOffset {
+  constructor(
+    public parent: RowOffset | undefined = new RowOffset(),
+    offset?: Offset,
+  ) {
+    super(offset);
+  }
+
+  protected get typeName(): string {
+    return 'ColumnOffset';
+  }
+
+  translate(dx: number, dy: number): ColumnOffset {
+    return new ColumnOffset(this.requireParent(), this.moved(dx, dy));
+  }
+
+  /** The same point in row space. */
+  toRowOffset(): RowOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+}
+
+export class MeasureOffset extends RelativeOffset {
+  constructor(
+    public parent: ColumnOffset | undefined = new ColumnOffset(),
+    offset?: Offset,
+  ) {
+    super(offset);
+  }
+
+  protected get typeName(): string {
+    return 'MeasureOffset';
+  }
+
+  translate(dx: number, dy: number): MeasureOffset {
+    return new MeasureOffset(this.requireParent(), this.moved(dx, dy));
+  }
+
+  toColumnOffset(): ColumnOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toRowOffset(): RowOffset {
+    return this.toColumnOffset().toRowOffset();
+  }
+
+  /** The same point relative to a note view's origin. */
+  toNoteOffset(note: { readonly offset: MeasureOffset }): NoteOffset {
+    const origin = note.offset;
+    return new NoteOffset(origin, { x: this.dx - origin.dx, y: this.dy - origin.dy });
+  }
+
+  /** The same point relative to the origin of the given note offset; none when that has no origin. */
+  toNoteOffsetByNoteOffset(noteOffset: NoteOffset): NoteOffset | undefined {
+    const origin = noteOffset.parent;
+    if (origin === undefined) return undefined;
+    return new NoteOffset(origin, { x: this.dx - origin.dx, y: this.dy - origin.dy });
+  }
+}
+
+/** A point of a note view's space: its parent is the note's origin in its measure. */
+export class NoteOffset extends RelativeOffset {
+  constructor(
+    public parent: MeasureOffset | undefined = new MeasureOffset(),
+    offset?: Offset,
+  ) {
+    super(offset);
+  }
+
+  protected get typeName(): string {
+    return 'NoteOffset';
+  }
+
+  translate(dx: number, dy: number): NoteOffset {
+    return new NoteOffset(this.requireParent(), this.moved(dx, dy));
+  }
+
+  /** The same point in measure space. */
+  toMeasureOffset(): MeasureOffset {
+    return this.requireParent().translate(this.dx, this.dy);
+  }
+
+  toColumnOffset(): ColumnOffset {
+    return this.toMeasureOffset().toColumnOffset();
+  }
+
+  toRowOffset(): RowOffset {
+    return this.toColumnOffset().toRowOffset();
+  }
+}

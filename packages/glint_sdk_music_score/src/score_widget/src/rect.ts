@@ -1,0 +1,127 @@
+import { type Offset, Rect } from 'platform';
+import {
+  type ColumnOffset,
+  type MeasureOffset,
+  MissingParentOffsetError,
+  type NoteOffset,
+  type RelativeOffset,
+  type RowOffset,
+} from './offset';
+
+export interface HorizontalEdges {
+  left?: number;
+  right?: number;
+}
+
+/** A rectangle of one level's space, kept with the origin its edges are measured from. */
+export abstract class RelativeRect<O extends RelativeOffset> {
+  constructor(
+    public offset: O,
+    public left = 0,
+    public top = 0,
+    public right = 0,
+    public bottom = 0,
+  ) {}
+
+  /** The edges as a plain rectangle; the origin is not applied. */
+  toRect(): Rect {
+    return new Rect(this.left, this.top, this.right, this.bottom);
+  }
+
+  get height(): number {
+    return this.bottom - this.top;
+  }
+
+  get width(): number {
+    return this.right - this.left;
+  }
+
+  get center(): Offset {
+    return { x: this.left + (this.right - this.left) / 2, y: this.top + this.height / 2 };
+  }
+
+  get centerRight(): Offset {
+    return { x: this.right, y: this.top + (this.bottom - this.top) / 2 };
+  }
+
+  /** Left and top edges inside, right and bottom outside; NaN is outside. */
+  contains(point: Offset): boolean {
+    return point.x >= this.left && point.x < this.right && point.y >= this.top && point.y < this.bottom;
+  }
+
+  updateRect({ left, right }: HorizontalEdges): void {
+    if (left !== undefined) this.left = left;
+    if (right !== undefined) this.right = right;
+  }
+}
+
+function edges(rect: Rect): [number, number, number, number] {
+  return [rect.left, rect.top, rect.right, rect.bottom];
+}
+
+/** A rect in row space. */
+export class RowRect extends RelativeRect<RelativeOffset> {
+  static fromRect(offset: RelativeOffset, rect: Rect): RowRect {
+    return new RowRect(offset, ...edges(rect));
+  }
+}
+
+export class ColumnRect extends RelativeRect<RowOffset> {
+  static fromRect(offset: RowOffset, rect: Rect): ColumnRect {
+    return new ColumnRect(offset, ...edges(rect));
+  }
+
+  toRowRect(): RowRect {
+    const { offset } = this;
+    return new RowRect(requireParent(offset), ...shifted(this, offset));
+  }
+}
+
+export class MeasureRect extends RelativeRect<ColumnOffset> {
+  static fromRect(offset: ColumnOffset, rect: Rect): MeasureRect {
+    return new MeasureRect(offset, ...edges(rect));
+  }
+
+  toColumnRect(): ColumnRect {
+    const { offset } = this;
+    return new ColumnRect(requireParent(offset), ...shifted(this, offset));
+  }
+}
+
+/** A rect in a note view's space; its offset is the note's origin. */
+export class NoteRect extends RelativeRect<MeasureOffset> {
+  static fromRect(offset: MeasureOffset, rect: Rect): NoteRect {
+    return new NoteRect(offset, ...edges(rect));
+  }
+
+  toMeasureRect(): MeasureRect {
+    const { offset } = this;
+    return new MeasureRect(requireParent(offset), ...shifted(this, offset));
+  }
+
+  /** The rect in row space, as a plain rectangle. */
+  toRowRect(): Rect {
+    return this.toMeasureRect().toColumnRect().toRowRect().toRect();
+  }
+}
+
+/** A rect of something inside a note view (a head, a sign), relative to a point of the note. */
+export class NoteChildRect extends RelativeRect<NoteOffset> {
+  static fromRect(offset: NoteOffset, rect: Rect): NoteChildRect {
+    return new NoteChildRect(offset, ...edges(rect));
+  }
+
+  toNoteRect(): NoteRect {
+    const { offset } = this;
+    return new NoteRect(requireParent(offset), ...shifted(this, offset));
+  }
+}
+
+function shifted(rect: RelativeRect<RelativeOffset>, by: RelativeOffset): [number, number, number, number] {
+  return [rect.left + by.dx, rect.top + by.dy, rect.right + by.dx, rect.bottom + by.dy];
+}
+
+function requireParent<P extends RelativeOffset>(offset: RelativeOffset & { parent: P | undefined }): P {
+  if (offset.parent === undefined) throw new MissingParentOffsetError(offset);
+  return offset.parent;
+}

@@ -1,0 +1,118 @@
+import { ChannelEvent, type MidiEventTiming } from './midi_event';
+
+interface NoteFields extends MidiEventTiming {
+  channel: number;
+  noteNumber: number;
+  velocity: number;
+}
+
+/** 8n kk vv, or 9n kk 00 (then `byte9` is set); always written as 8n. */
+export class BaseNoteOffEvent extends ChannelEvent {
+  readonly kind = 0x8;
+  noteNumber: number;
+  velocity: number;
+  byte9: boolean;
+
+  constructor(fields: NoteFields & { byte9?: boolean }) {
+    super(fields.channel, fields);
+    this.noteNumber = fields.noteNumber;
+    this.velocity = fields.velocity;
+    this.byte9 = fields.byte9 ?? false;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.noteNumber, this.velocity];
+  }
+}
+
+/** 9n kk vv with vv above 0. */
+export class BaseNoteOnEvent extends ChannelEvent {
+  readonly kind = 0x9;
+  noteNumber: number;
+  velocity: number;
+
+  constructor(fields: NoteFields) {
+    super(fields.channel, fields);
+    this.noteNumber = fields.noteNumber;
+    this.velocity = fields.velocity;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.noteNumber, this.velocity];
+  }
+}
+
+export class NoteAfterTouchEvent extends ChannelEvent {
+  readonly kind = 0xa;
+  noteNumber: number;
+  amount: number;
+
+  constructor(fields: MidiEventTiming & { channel: number; noteNumber: number; amount: number }) {
+    super(fields.channel, fields);
+    this.noteNumber = fields.noteNumber;
+    this.amount = fields.amount;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.noteNumber, this.amount];
+  }
+}
+
+export class ControllerEvent extends ChannelEvent {
+  readonly kind = 0xb;
+  number: number;
+  value: number;
+
+  constructor(fields: MidiEventTiming & { channel: number; number: number; value: number }) {
+    super(fields.channel, fields);
+    this.number = fields.number;
+    this.value = fields.value;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.number, this.value];
+  }
+}
+
+export class ProgramChangeMidiEvent extends ChannelEvent {
+  readonly kind = 0xc;
+  program: number;
+
+  constructor(fields: MidiEventTiming & { channel: number; program: number }) {
+    super(fields.channel, fields);
+    this.program = fields.program;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.program];
+  }
+}
+
+export class ChannelAfterTouchEvent extends ChannelEvent {
+  readonly kind = 0xd;
+  amount: number;
+
+  constructor(fields: MidiEventTiming & { channel: number; amount: number }) {
+    super(fields.channel, fields);
+    this.amount = fields.amount;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.amount];
+  }
+}
+
+/** `value` runs from -8192 to 8191 with 0 in the middle. */
+export class PitchBendEvent extends ChannelEvent {
+  readonly kind = 0xe;
+  value: number;
+
+  constructor(fields: MidiEventTiming & { channel: number; value: number }) {
+    super(fields.channel, fields);
+    this.value = fields.value;
+  }
+
+  protected dataBytes(): number[] {
+    return [this.value & 0x7f, ((this.value >> 7) + 64) & 0x7f];
+  }
+}

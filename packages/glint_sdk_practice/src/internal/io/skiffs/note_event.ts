@@ -1,0 +1,28 @@
+import { asInt, asMap, asString, HostTypeError } from 'glint_sdk_base';
+
+/**
+ * One played note as the host (or the on-screen keyboard) delivers it: "noteNumber", "onsetTime", "velocity",
+ * "deviceType", "eventType", "prob", "frameIdx" and, for microphone note-ons, "curTime". Every value is a number.
+ */
+export type NoteEventMap = Map<string, number>;
+
+/** Reads the host's list of event maps; entries with null values are left out. */
+export function readNoteEvents(value: unknown): NoteEventMap[] {
+  if (!Array.isArray(value)) throw new HostTypeError('note events are not a list');
+  return value.map((item, index) => {
+    const event: NoteEventMap = new Map();
+    for (const [key, entry] of asMap(item, `note event ${index}`)) {
+      if (entry === null || entry === undefined) continue;
+      const name = asString(key, `note event ${index} key`);
+      if (typeof entry === 'bigint') event.set(name, Number(entry));
+      else if (typeof entry === 'number') event.set(name, entry);
+      else throw new HostTypeError(`note event ${index} "${name}" is not a number`);
+    }
+    return event;
+  });
+}
+
+/** A value that must be an integer, such as "onsetTime" and "noteNumber". */
+export function intOf(event: NoteEventMap, key: string): number {
+  return asInt(event.get(key), `note event "${key}"`);
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { groupOf, played, scoreNote } from '../../test/practice_fixtures';
+import { MatchType } from '../model/match/match_type';
+import { DistanceUtils } from '../utils/distance_utils';
+import { BaseAligner } from './base_aligner';
+import { AlignStep, type Levenshtein } from './levenshtein';
+import { SearchAligner } from './search_aligner';
+import { GlobalSequenceAlignment, LocalSequenceAlignment } from './sequence_alignment';
+
+const single = (id: number, pitch: string) => groupOf(id, [scoreNote(pitch)]);
+const playedGroup = (id: number, pitch: string, onset = 0) => groupOf(id, [played(pitch, onset)]);
+
+describe('sequence alignment', () => {
+  it('aligns a played group equal to the second template group as miss, match; the miss stays MISS', () => {
+    const alignment = new GlobalSequenceAlignment([single(1, 'C4'), single(2, 'E4')], [playedGroup(9, 'E4')], DistanceUtils.groupDisFastV4);
+    const steps = alignment.getResult();
+    expect(steps.map(([step]) => step)).toEqual([AlignStep.miss, AlignStep.match]);
+    const matches = BaseAligner.buildGroupMatchResults(steps).map((groupMatch) => groupMatch.noteMatches[0].result);
+    expect(matches).toEqual([MatchType.MISS, MatchType.HIT]);
+  });
+
+  it('traces back only misses along row 0 and only redundant steps down column 0', () => {
+    const alignment = new GlobalSequenceAlignment(
+      [single(1, 'C4'), single(2, 'E4')],
+      [playedGroup(8, 'C4'), playedGroup(9, 'E4')],
+      DistanceUtils.groupDisFastV4,
+    );
+    expect(alignment.getResult(0, 0)).toEqual([]);
+    expect(alignment.getResult(2, 0).map(([step]) => step)).toEqual([AlignStep.miss, AlignStep.miss]);
+    expect(alignment.getResult(0, 2).map(([step]) => step)).toEqual([AlignStep.redundant, AlignStep.redundant]);
+  });
+
+  it('scores every inner cell off a path 0 with the match step in a local alignment', () => {
+    const local = new LocalSequenceAlignment([single(1, 'C4')], [playedGroup(9, 'G6')], DistanceUtils.groupDisFastV4);
+    expect([local.cell(1, 1).score, local.cell(1, 1).step]).toEqual([0, AlignStep.match]);
+    expect(local.minScoreIndex([[1, 0], [1, 0], [1, 0]])).toBe(0);
+  });
+
+  it('recomputes only the rows from one before the first changed played group', () => {
+    const groups = [playedGroup(7, 'C4'), playedGroup(8, 'E4'), playedGroup(9, 'G4')];
+    const alignment = new GlobalSequenceAlignment([single(1, 'C4'), single(2, 'E4')], groups.slice(0, 2), DistanceUtils.groupDisFastV4);
+    const rows = vi.spyOn(alignment, 'updateMatrixRow');
+    alignment.replacePlayItemsV2(groups);
+    expect(rows.mock.calls.map(([row]) => row)).toEqual([2, 3]);
+    rows.mockClear();
+    alignment.replacePlayItemsV2(groups);
+    expect(rows).not.toHaveBeenCalled();
+    groups[1].updated = true;
+    alignment.replacePlayItemsV2(groups);
+    expect(rows.mock.calls.map(([row]) => row)).toEqual([1, 2, 3]);
+    rows.mockClear();
+    groups[1].updated = false;
+    alignment.replacePlayItemsV2([playedGroup(6, 'D4'), ...groups.slice(1)]);
+    expect(rows.mock.calls.map(([row]) => row)).toEqual([1, 2, 3]);
+  });
+
+  it('forgets played groups that dropped off the end of the list', () => {
+    const groups = [playedGroup(7, 'C4'), playedGroup(8, 'E4')];
+    const alignment = new GlobalSequenceAlignment([single(1, 'C4')], groups, DistanceUtils.groupDisFastV4);
+    alignment.replacePlayItemsV2(groups.slice(0, 1));
+    expect(alignment.playItems).toEqual(groups.slice(0, 1));
+  });
+});
+
+describe('SearchAligner.getCandidatePos', () => {
+  const withLastRow = (scores: number[]): Levenshtein => {
+    const alignment = new GlobalSequenceAlignment(
+      scores.slice(1).map((_, i) => single(i + 1, 'C4')),
+      [],
+      DistanceUtils.groupDisFastV4,
+    );
+    scores.forEach((score, column) => {
+      alignment.cell(0, column).score = score;
+    });
+    return alignment;
+  };
+  const window = (start: number) => ({ start }) as unknown as import('../play/follow_play/play_window').PlayWindow;
+
+  it('keeps a valley that is clearly deeper, else compares the distances to the cursor', () => {
+    const aligner = new SearchAligner();
+    expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -14, 0]), window(4))).toEqual([1, -20]);
+    expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -16, 0]), window(4))).toEqual([4, -16]);
+    expect(aligner.getCandidatePos(withLastRow([0, -6, 0]), window(0))).toBeNull();
+  });
+});

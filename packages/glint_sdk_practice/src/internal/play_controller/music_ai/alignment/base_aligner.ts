@@ -1,0 +1,46 @@
+import type { NoteSeq } from '../../runtime_score/note';
+import { GroupMatch } from '../model/match/group_match';
+import { MatchType } from '../model/match/match_type';
+import { NoteMatch } from '../model/match/note_match';
+import { DistanceUtils, resultOfPair } from '../utils/distance_utils';
+import type { AlignmentStep, Levenshtein } from './levenshtein';
+
+const PAIR_PROB = 0.6;
+
+/** Keeps one alignment matrix while the template sequence stays the same. */
+export abstract class BaseAligner {
+  protected levenshtein: Levenshtein | null = null;
+
+  protected abstract createLevenshtein(tplSeq: NoteSeq): Levenshtein;
+
+  getLevenshteinWithCache(tplSeq: NoteSeq): Levenshtein {
+    if (this.levenshtein !== null && BaseAligner.isSameTplSeq(this.levenshtein, tplSeq)) return this.levenshtein;
+    this.levenshtein = this.createLevenshtein(tplSeq);
+    return this.levenshtein;
+  }
+
+  static isSameTplSeq(levenshtein: Levenshtein | null, tplSeq: NoteSeq): boolean {
+    if (levenshtein === null) return false;
+    const items = levenshtein.tplItems;
+    return items.length === tplSeq.groups.length && items.every((group, i) => group === tplSeq.groups[i]);
+  }
+
+  /** Note judgements of each step; misses after the last played evidence become to-do. */
+  static buildGroupMatchResults(steps: readonly AlignmentStep[]): GroupMatch[] {
+    const groupMatches = steps.map(([, template, played]) => {
+      const matches = DistanceUtils.groupAlign(template, played, PAIR_PROB).map(
+        ([tplNote, playNote]) => new NoteMatch(resultOfPair(tplNote, playNote), { tplNote, playNote }),
+      );
+      return new GroupMatch(template, played, matches);
+    });
+    for (let i = groupMatches.length - 1; i >= 0; i--) {
+      let evidence = false;
+      for (const match of groupMatches[i].noteMatches) {
+        if (match.result === MatchType.MISS) match.result = MatchType.TODO;
+        else if (match.result !== MatchType.TODO) evidence = true;
+      }
+      if (evidence) break;
+    }
+    return groupMatches;
+  }
+}

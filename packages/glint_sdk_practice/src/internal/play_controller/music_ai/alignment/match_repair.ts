@@ -1,0 +1,326 @@
+import { LogUtils } from '../../commons/log_utils';
+import type { Note, NoteGroup, NoteSeq } from '../../runtime_score/note';
+import type { GroupMatch } from '../model/match/group_match';
+import { MatchType } from '../model/match/match_type';
+import { NoteMatch } from '../model/match/note_match';
+import { RepairContext } from './repair_context';
+
+export type CandidateFinder = (context: RepairContext, index: number, groupMatch: GroupMatch, match: NoteMatch) => Note | null;
+
+type Index = number | null;
+
+const NEAR_MS = 300;
+const CONFIDENT = 0.8;
+const HIGH_WRONG_SHARE = 0.7;
+const SURE_WRONG_PROB = 0.9;
+
+function isHit(match: NoteMatch | null): boolean {
+  return match?.result === MatchType.HIT;
+}
+
+/** The pitch is the score note's and no hit holds the played note yet. */
+function isFree(context: RepairContext, played: Note, scoreNote: Note): boolean {
+  return played.noteNumber === scoreNote.noteNumber && !isHit(context.getMatchResult(played));
+}
+
+function isNear(group: NoteGroup, time: number): boolean {
+  return group.notes.some((note) => Math.abs(note.onsetTime - time) <= NEAR_MS);
+}
+
+function indexOfGroup(context: RepairContext, group: NoteGroup | null): Index {
+  if (group === null) return null;
+  const index = context.playSeq.groups.indexOf(group);
+  return index < 0 ? null : index;
+}
+
+const strictFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: true });
+const looseFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: false });
+const finder2: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote2(c, i, gm, m);
+const weakFinder2: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote2(c, i, gm, m, { probThreshold: 0.1 });
+const finder3: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote3(c, i, gm, m);
+const finder4: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote4(c, i, gm, m);
+
+const FIRST_PASS: readonly [string, CandidateFinder][] = [
+  ['findCandidateNote1', strictFinder1],
+  ['findCandidateNote2', finder2],
+  ['findCandidateNote3', finder3],
+  ['findCandidateNote4', finder4],
+];
+const SECOND_PASS: readonly [string, CandidateFinder][] = [
+  ['findCandidateNote1', looseFinder1],
+  ['findCandidateNote2', weakFinder2],
+];
+
+/** Moves played notes of an alignment to the score notes they belong to, then drops likely noise. */
+export const MatchRepair = {
+  repair(playSeq: NoteSeq, groupMatches: GroupMatch[]): GroupMatch[] {
+    const context = new RepairContext(playSeq, groupMatches);
+    for (const [name, finder] of [...FIRST_PASS, ...SECOND_PASS]) {
+      for (let index = 0; index < groupMatches.length; index++) MatchRepair.repairGroupMatch(context, index, finder, name);
+    }
+    if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
+    context.clear();
+    return groupMatches;
+  },
+
+  repairGroupMatch(context: RepairContext, index: number, finder: CandidateFinder, name = 'finder'): void {
+    const groupMatch = context.groupMatches[index];
+    if (groupMatch.group === null) return;
+    const hasHits = groupMatch.existHits();
+    for (const match of [...groupMatch.noteMatches]) {
+      const open =
+        match.result === MatchType.WRONG || match.result === MatchType.MISS || (match.result === MatchType.TODO && hasHits);
+      if (!open) continue;
+      const candidate = finder(context, index, groupMatch, match);
+      if (candidate === null) continue;
+      LogUtils.debug(() => `findMethod=${name}, candidateNote=${candidate.notename}`);
+      MatchRepair.doRepair(context, groupMatch, match, candidate);
+    }
+  },
+
+  doRepair(context: RepairContext, groupMatch: GroupMatch, match: NoteMatch, candidate: Note): void {
+    const holder = context.getMatchResult(candidate);
+    if (holder !== null) {
+      if (holder.result === MatchType.WRONG) holder.result = MatchType.MISS;
+      else holder.result = null;
+      holder.playNote = null;
+    }
+    if (match.result === MatchType.WRONG) {
+      const redundant = new NoteMatch(MatchType.REDUNDANT, { playNote: match.playNote });
+      context.setMatchResult(redundant);
+      groupMatch.noteMatches.push(redundant);
+    }
+    match.result = MatchType.HIT;
+    match.repaired = true;
+    match.playNote = candidate;
+    context.setMatchResult(match);
+  },
+
+  /** A free note of the pair's own played group. */
+  findCandidateNote1(
+    context: RepairContext,
+    _index: number,
+    groupMatch: GroupMatch,
+    match: NoteMatch,
+    { strict = true }: { strict?: boolean } = {},
+  ): Note | null {
+    const playGroup = groupMatch.playGroup;
+    const scoreNote = match.tplNote;
+    if (playGroup === null || scoreNote === null || groupMatch.group === null) return null;
+    if (strict) {
+      if (groupMatch.group.notes.length === 1) return null;
+      const sureHit = groupMatch.noteMatches.some(
+        (m) => m.result === MatchType.HIT && !m.repaired && m.playNote !== null && m.playNote.prob >= 0.5,
+      );
+      if (!sureHit) return null;
+    }
+    return playGroup.notes.find((note) => isFree(context, note, scoreNote)) ?? null;
+  },
+
+  /** A free note played near the neighbouring hits in time. */
+  findCandidateNote2(
+    context: RepairContext,
+    index: number,
+    _groupMatch: GroupMatch,
+    match: NoteMatch,
+    { probThreshold = 0.5 }: { probThreshold?: number } = {},
+  ): Note | null {
+    const [prev, next] = MatchRepair.getNearbyMatchIndex(context.groupMatches, index);
+    const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
+    const [from, to] = MatchRepair.getSearchRange(context, cur, prevG, nextG);
+    return MatchRepair.searchInRange(context, from, to, match, probThreshold);
+  },
+
+  /** A note of a played chord between the neighbouring hits that shares confident pitches with the score group. */
+  findCandidateNote3(context: RepairContext, index: number, groupMatch: GroupMatch, match: NoteMatch): Note | null {
+    const [prev, next] = MatchRepair.getNearbyMatchIndex(context.groupMatches, index);
+    const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
+    if (cur === null) return null;
+    const last = context.playSeq.groups.length - 1;
+    const from = prevG === null ? 0 : Math.max(0, prevG - 1);
+    const to = nextG === null ? last : Math.max(0, nextG - 1);
+    return MatchRepair.searchInRangeV3(context, from, to, groupMatch, match);
+  },
+
+  /** A note of the score pitch in the played groups of neighbouring pairs. */
+  findCandidateNote4(context: RepairContext, index: number, groupMatch: GroupMatch, match: NoteMatch): Note | null {
+    const scoreNote = match.tplNote;
+    if (scoreNote === null || groupMatch.group === null) return null;
+    if (groupMatch.group.notes.length === 1 || !groupMatch.existHits()) return null;
+    const pitch = scoreNote.noteNumber;
+    const list = context.groupMatches;
+    const offer = (other: GroupMatch): Note | undefined => other.playGroup?.notes.find((note) => note.noteNumber === pitch);
+    for (let i = index - 1; i >= 0; i--) {
+      const played = offer(list[i]);
+      if (played === undefined) {
+        if (list[i].existHits()) break;
+        continue;
+      }
+      if (!isHit(context.getMatchResult(played))) return played;
+    }
+    for (let i = index + 1; i < list.length; i++) {
+      const played = offer(list[i]);
+      if (played === undefined) {
+        if (list[i].existHits()) return null;
+        continue;
+      }
+      if (!isHit(context.getMatchResult(played))) return played;
+    }
+    return null;
+  },
+
+  /** The nearest pairs before and after the index that hold an unrepaired hit. */
+  getNearbyMatchIndex(groupMatches: readonly GroupMatch[], index: number): [Index, Index] {
+    const sure = (groupMatch: GroupMatch) => groupMatch.existHits({ excludeRepaired: true });
+    let prev: Index = null;
+    for (let i = index - 1; i >= 0; i--) {
+      if (sure(groupMatches[i])) {
+        prev = i;
+        break;
+      }
+    }
+    let next: Index = null;
+    for (let i = index + 1; i < groupMatches.length; i++) {
+      if (sure(groupMatches[i])) {
+        next = i;
+        break;
+      }
+    }
+    return [prev, next];
+  },
+
+  matchIndex2GroupIndex(context: RepairContext, index: number, prev: Index, next: Index): [Index, Index, Index] {
+    const groupMatch = context.groupMatches[index];
+    const cur = groupMatch.existHits() ? indexOfGroup(context, groupMatch.playGroup) : null;
+    const prevG = prev === null ? null : indexOfGroup(context, context.groupMatches[prev].playGroup);
+    const nextG = next === null ? null : indexOfGroup(context, context.groupMatches[next].playGroup);
+    return [cur, prevG, nextG];
+  },
+
+  /** The played groups within 300 ms of the current or neighbouring hits, as unbroken runs. */
+  getSearchRange(context: RepairContext, cur: Index, prevG: Index, nextG: Index): [Index, Index] {
+    const groups = context.playSeq.groups;
+    const runDown = (from: number, time: number): number => {
+      let low = from;
+      while (low - 1 >= 0 && isNear(groups[low - 1], time)) low -= 1;
+      return low;
+    };
+    const runUp = (from: number, time: number): number => {
+      let high = from;
+      while (high + 1 < groups.length && isNear(groups[high + 1], time)) high += 1;
+      return high;
+    };
+    if (cur === null && prevG === null && nextG === null) return [null, null];
+    if (cur === null) {
+      const from = prevG === null ? 0 : runDown(prevG, MatchRepair.getTimeRange(groups[prevG])[0]);
+      const to = nextG === null ? groups.length - 1 : runUp(nextG, MatchRepair.getTimeRange(groups[nextG])[1]);
+      return [from, to];
+    }
+    const [start, end] = MatchRepair.getTimeRange(groups[cur]);
+    return [runDown(cur, start), runUp(cur, end)];
+  },
+
+  getTimeRange(group: NoteGroup): [number, number] {
+    let earliest = Number.POSITIVE_INFINITY;
+    let latest = Number.NEGATIVE_INFINITY;
+    for (const note of group.notes) {
+      earliest = Math.min(earliest, note.onsetTime);
+      latest = Math.max(latest, note.onsetTime);
+    }
+    return [earliest, latest];
+  },
+
+  searchInRange(context: RepairContext, from: Index, to: Index, match: NoteMatch, threshold: number): Note | null {
+    const scoreNote = match.tplNote;
+    if (from === null || to === null || scoreNote === null) return null;
+    for (let i = from; i <= to; i++) {
+      for (const note of context.playSeq.groups[i].notes) {
+        if (isFree(context, note, scoreNote) && note.prob >= threshold) return note;
+      }
+    }
+    return null;
+  },
+
+  searchInRangeV3(context: RepairContext, from: number, to: number, groupMatch: GroupMatch, match: NoteMatch): Note | null {
+    const scoreNote = match.tplNote;
+    const scoreGroup = groupMatch.group;
+    if (scoreNote === null || scoreGroup === null) return null;
+    for (let i = from; i <= to; i++) {
+      let confidentPairs = 0;
+      let remembered: Note | null = null;
+      for (const tpl of scoreGroup.notes) {
+        for (const played of context.playSeq.groups[i].notes) {
+          if (played.noteNumber !== tpl.noteNumber || isHit(context.getMatchResult(played))) continue;
+          if (played.prob >= CONFIDENT) confidentPairs += 1;
+          if (played.noteNumber === scoreNote.noteNumber) remembered = played;
+        }
+      }
+      if (remembered !== null && (remembered.prob >= CONFIDENT || confidentPairs > 0)) return remembered;
+    }
+    return null;
+  },
+
+  /** 70 % or more of the score-note matches missed or wrong: the play is really wrong. */
+  isHighWrongMatch(context: RepairContext): boolean {
+    let bad = 0;
+    let all = 0;
+    for (const groupMatch of context.groupMatches) {
+      if (groupMatch.group === null) continue;
+      for (const match of groupMatch.noteMatches) {
+        if (match.tplNote === null) continue;
+        all += 1;
+        if (match.result === MatchType.MISS || match.result === MatchType.WRONG) bad += 1;
+      }
+    }
+    return all > 0 && bad / all >= HIGH_WRONG_SHARE;
+  },
+
+  repairUnnecessaryWrongMatch(context: RepairContext): void {
+    for (const groupMatch of context.groupMatches) {
+      const primary = MatchRepair.existHitsOrPrimaryWrongs(groupMatch);
+      const redundant: NoteMatch[] = [];
+      for (const match of groupMatch.noteMatches) {
+        if (match.result !== MatchType.WRONG || !MatchRepair.isUnnecessaryWrongMatch(match, primary)) continue;
+        const extra = new NoteMatch(MatchType.REDUNDANT, { playNote: match.playNote });
+        context.setMatchResult(extra);
+        redundant.push(extra);
+        match.result = MatchType.MISS;
+        match.playNote = null;
+      }
+      groupMatch.noteMatches.push(...redundant);
+    }
+    for (let i = context.groupMatches.length - 1; i >= 0; i--) {
+      const groupMatch = context.groupMatches[i];
+      if (groupMatch.group === null) continue;
+      for (const match of groupMatch.noteMatches) if (match.result === MatchType.MISS) match.result = MatchType.TODO;
+      if (groupMatch.existMatch()) break;
+    }
+  },
+
+  isUnnecessaryWrongMatch(match: NoteMatch, primary: boolean): boolean {
+    const played = match.playNote;
+    const scoreNote = match.tplNote;
+    if (played === null || scoreNote === null) return false;
+    if (primary && played.prob < SURE_WRONG_PROB) return true;
+    const difference = Math.abs(scoreNote.noteNumber - played.noteNumber);
+    if (difference > 36) return true;
+    return played.noteNumber >= 84 && difference > 12;
+  },
+
+  existHitsOrPrimaryWrongs(groupMatch: GroupMatch): boolean {
+    return groupMatch.noteMatches.some(
+      (match) =>
+        match.result === MatchType.HIT ||
+        (match.result === MatchType.WRONG && match.playNote !== null && match.playNote.prob >= SURE_WRONG_PROB),
+    );
+  },
+
+  /** A wrong note without any hit is dropped when it lies far above the chord or very high. */
+  isUnnecessaryWrongMatchV2(scoreGroup: NoteGroup, wrong: NoteMatch, hits: readonly NoteMatch[]): boolean {
+    if (hits.length > 0 || wrong.playNote === null) return false;
+    let highest = Number.NEGATIVE_INFINITY;
+    for (const note of scoreGroup.notes) highest = Math.max(highest, note.noteNumber);
+    const pitch = wrong.playNote.noteNumber;
+    return pitch > highest + 36 || pitch >= 96;
+  },
+} as const;

@@ -1,0 +1,87 @@
+import { LogUtils } from '../../commons/log_utils';
+import type { NoteSeq } from '../../runtime_score/note';
+import type { GroupMatch } from '../model/match/group_match';
+import type { PlayWindow } from '../play/follow_play/play_window';
+import { DistanceUtils } from '../utils/distance_utils';
+import { GroupUtils } from '../utils/group_utils';
+import { BaseAligner } from './base_aligner';
+import type { Levenshtein } from './levenshtein';
+import { MatchRepair } from './match_repair';
+import { LocalSequenceAlignment } from './sequence_alignment';
+
+/** A candidate end column of the last row with its score. */
+export type ColumnScore = [column: number, score: number];
+
+const CANDIDATE_SCORE = -7;
+const CLEAR_LEAD = 5;
+
+/** Local alignment over a long template, to find where in the score the learner plays. */
+export class SearchAligner extends BaseAligner {
+  protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
+    return new LocalSequenceAlignment(tplSeq.groups, [], DistanceUtils.groupDisFastV4);
+  }
+
+  alignment(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
+    const kept = GroupUtils.filterPrimarySeq(playSeq, 0.6);
+    const levenshtein = this.getLevenshteinWithCache(tplSeq);
+    levenshtein.replacePlayItemsV2(kept.groups);
+    const lastRow = levenshtein.playItems.length;
+    const columns = levenshtein.tplItems.length;
+    let bestRow = lastRow;
+    let bestColumn = 0;
+    for (let row = lastRow; row >= 0; row--) {
+      for (let column = 0; column <= columns; column++) {
+        if (levenshtein.cell(row, column).score < levenshtein.cell(bestRow, bestColumn).score) {
+          bestRow = row;
+          bestColumn = column;
+        }
+      }
+    }
+    const best = levenshtein.cell(bestRow, bestColumn).score;
+    LogUtils.debug(() => `best: minDis=${best}, minNRows=${bestRow}, minNCols=${bestColumn}, current=${window.start}`);
+    const candidate = this.getCandidatePos(levenshtein, window);
+    if (candidate !== null) {
+      bestRow = lastRow;
+      bestColumn = candidate[0];
+      LogUtils.debug(() => `cand: minDis=${candidate[1]}, minNRows=${lastRow}, minNCols=${candidate[0]}, current=${window.start}`);
+    }
+    return BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
+  }
+
+  alignmentWithRepair(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
+    return MatchRepair.repair(playSeq, this.alignment(tplSeq, playSeq, window));
+  }
+
+  /** Valleys of the last row, lowest score first. */
+  getPeakPos(levenshtein: Levenshtein): ColumnScore[] {
+    const row = levenshtein.playItems.length;
+    const columns = levenshtein.tplItems.length;
+    const valleys: ColumnScore[] = [];
+    for (let b = columns; b >= 1; b--) {
+      const score = levenshtein.cell(row, b).score;
+      const left = levenshtein.cell(row, b - 1).score;
+      const right = b < columns ? levenshtein.cell(row, b + 1).score : null;
+      if (left >= score && (right === null || score < right)) valleys.push([b, score]);
+    }
+    return valleys.sort((a, b) => a[1] - b[1]);
+  }
+
+  /** A deep valley, preferring one near the cursor unless another is clearly deeper. */
+  getCandidatePos(levenshtein: Levenshtein, window: PlayWindow): ColumnScore | null {
+    const cursor = window.start;
+    const valleys = this.getPeakPos(levenshtein).filter(([, score]) => score <= CANDIDATE_SCORE);
+    for (const [column, score] of valleys) LogUtils.debug(() => `Peak: ${column}, ${score}, current=${cursor}`);
+    if (valleys.length === 0) return null;
+    let choice = valleys[0];
+    let offset = choice[0] - cursor;
+    for (const valley of valleys.slice(1)) {
+      if (Math.abs(choice[1]) >= Math.abs(valley[1]) + CLEAR_LEAD) break;
+      const p = valley[0] - cursor;
+      if ((offset < 0 && offset < p) || Math.abs(p) < Math.abs(offset)) {
+        choice = valley;
+        offset = p;
+      }
+    }
+    return choice;
+  }
+}

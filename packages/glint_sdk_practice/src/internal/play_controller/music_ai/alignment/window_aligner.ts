@@ -1,0 +1,59 @@
+import type { NoteSeq } from '../../runtime_score/note';
+import { GroupMatch } from '../model/match/group_match';
+import { MatchType } from '../model/match/match_type';
+import { NoteMatch } from '../model/match/note_match';
+import type { PlayWindow } from '../play/follow_play/play_window';
+import { DistanceUtils } from '../utils/distance_utils';
+import { GroupUtils } from '../utils/group_utils';
+import { OrnamentsUtils } from '../utils/ornaments_utils';
+import { BaseAligner } from './base_aligner';
+import type { Levenshtein } from './levenshtein';
+import { MatchRepair } from './match_repair';
+import { GlobalSequenceAlignment } from './sequence_alignment';
+
+/** Global alignment of the buffered play with the play window. */
+export class WindowAligner extends BaseAligner {
+  protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
+    return new GlobalSequenceAlignment(tplSeq.groups, [], DistanceUtils.groupDisFastV4);
+  }
+
+  alignment(
+    window: PlayWindow,
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    lastColumn: number | null = null,
+    firstColumn: number | null = null,
+  ): GroupMatch[] {
+    const kept = GroupUtils.filterPrimarySeq(playSeq);
+    const levenshtein = this.getLevenshteinWithCache(tplSeq);
+    levenshtein.ornamentPitchSets = OrnamentsUtils.getOrnamentPitchSet(window);
+    levenshtein.replacePlayItemsV2(kept.groups);
+    const row = levenshtein.playItems.length;
+    const columns = levenshtein.tplItems.length;
+    let best = firstColumn ?? 0;
+    for (let column = best; column < (lastColumn ?? columns + 1); column++) {
+      if (levenshtein.cell(row, column).score < levenshtein.cell(row, best).score) best = column;
+    }
+    const groupMatches = BaseAligner.buildGroupMatchResults(levenshtein.getResult(best, row));
+    for (const group of levenshtein.tplItems.slice(best)) {
+      const todo: NoteMatch[] = [];
+      for (const note of group.notes) {
+        if (note.matchResult !== null && note.matchResult.result !== MatchType.TODO) {
+          todo.push(new NoteMatch(MatchType.TODO, { tplNote: note }));
+        }
+      }
+      groupMatches.push(new GroupMatch(group, null, todo));
+    }
+    return groupMatches;
+  }
+
+  alignmentWithRepair(
+    window: PlayWindow,
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    lastColumn: number | null = null,
+    firstColumn: number | null = null,
+  ): GroupMatch[] {
+    return MatchRepair.repair(playSeq, this.alignment(window, tplSeq, playSeq, lastColumn, firstColumn));
+  }
+}

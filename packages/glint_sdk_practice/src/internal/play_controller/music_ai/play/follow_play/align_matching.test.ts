@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { groupOf, played, scoreNote } from '../../../test/practice_fixtures';
+import type { Note } from '../../../runtime_score/note';
+import { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
+import { AlignMatching } from './align_matching';
+
+type Spec = [pitch: string, result: MatchType, playedPitch?: string, prob?: number][];
+
+/** Group matches from specs, one played group per score group, the played notes 500 ms apart. */
+function groupMatches(specs: Spec[]): GroupMatch[] {
+  return specs.map((spec, i) => {
+    const matches = spec.map(([pitch, result, playedPitch, prob = 0.9]) => {
+      const playNote = playedPitch === undefined ? null : played(playedPitch, i * 500, prob);
+      return new NoteMatch(result, { tplNote: scoreNote(pitch), playNote });
+    });
+    const playNotes = matches.map((m) => m.playNote).filter((n): n is Note => n !== null);
+    return new GroupMatch(groupOf(i + 1, matches.map((m) => m.tplNote!)), groupOf(100 + i, playNotes), matches);
+  });
+}
+
+describe('AlignMatching.isGoodPlay', () => {
+  it.each([
+    ['every note hit', [[['C4', MatchType.HIT, 'C4']], [['E4', MatchType.HIT, 'E4']]], 2],
+    [
+      'a confident wrong among three single notes',
+      [[['C4', MatchType.HIT, 'C4']], [['D4', MatchType.WRONG, 'D#4']], [['E4', MatchType.HIT, 'E4']]],
+      0,
+    ],
+    [
+      'one missed note in a passage played right',
+      [
+        [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.HIT, 'E4']],
+        [['D4', MatchType.HIT, 'D4'], ['F4', MatchType.MISS]],
+        [['G4', MatchType.HIT, 'G4']],
+      ],
+      2,
+    ],
+  ] as [string, Spec[], number][])('%s: %i', (_label, specs, expected) => {
+    expect(AlignMatching.isGoodPlay(groupMatches(specs))).toBe(expected);
+  });
+
+  it('counts no group as bad for an octave or a very high wrong note', () => {
+    const [octave, high] = groupMatches([
+      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.WRONG, 'C5']],
+      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.WRONG, 'D7']],
+    ]);
+    expect(AlignMatching.existWrongInGroupMatch(octave)).toBe(false);
+    expect(AlignMatching.existWrongInGroupMatch(high)).toBe(false);
+  });
+});
+
+describe('accepting good play', () => {
+  it('reports a missed note as hit at the time of the nearest confident hit', () => {
+    const list = groupMatches([
+      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.HIT, 'E4']],
+      [['D4', MatchType.HIT, 'D4', 0.4], ['F4', MatchType.MISS]],
+      [['G4', MatchType.HIT, 'G4']],
+    ]);
+    const matches = AlignMatching.rebuildMatchList(list, 3);
+    const madeUp = matches[3];
+    expect([madeUp.result, madeUp.playNote?.noteNumber, madeUp.playNote?.prob, madeUp.playNote?.onsetTime]).toEqual([
+      MatchType.HIT,
+      65,
+      0,
+      1000,
+    ]);
+  });
+
+  it('ignoreBlock completes a five-note chord with made-up hits at the first played time', () => {
+    const notes = ['C4', 'E4', 'G4', 'B4', 'D5'].map((pitch) => scoreNote(pitch));
+    const chord = groupOf(1, notes);
+    const hits = notes.slice(0, 3).map((tplNote, i) => new NoteMatch(MatchType.HIT, { tplNote, playNote: played(tplNote.noteNumber, 40 + i) }));
+    const out = AlignMatching.ignoreBlock(chord, hits);
+    expect(out).toBe(hits);
+    expect(out.slice(3).map((m) => [m.tplNote, m.result, m.playNote?.prob, m.playNote?.onsetTime])).toEqual([
+      [notes[3], MatchType.HIT, 0, 40],
+      [notes[4], MatchType.HIT, 0, 40],
+    ]);
+  });
+});

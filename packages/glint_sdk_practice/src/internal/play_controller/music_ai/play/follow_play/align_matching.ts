@@ -1,0 +1,161 @@
+import { LogUtils } from '../../../commons/log_utils';
+import { Note, type NoteGroup, type NoteSeq } from '../../../runtime_score/note';
+import { BaseAligner } from '../../alignment/base_aligner';
+import { MatchRepair } from '../../alignment/match_repair';
+import { GlobalSequenceAlignment } from '../../alignment/sequence_alignment';
+import type { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
+import { DistanceUtils } from '../../utils/distance_utils';
+import { type CountedMatches, noMatch } from './match_count';
+
+const CONFIDENT = 0.8;
+const IGNORED_PITCH = 96;
+
+/** A played note standing in for a score note counted as played. */
+function madeUpNote(scoreNote: Note, timeOf: Note | null): Note {
+  return Note.newPlayNote(scoreNote.noteNumber, timeOf?.receiveTime ?? 0, timeOf?.onsetTime ?? 0, 0);
+}
+
+/** Judges several buffered chords at once by alignment with the window, and accepts good play generously. */
+export const AlignMatching = {
+  alignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): CountedMatches {
+    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
+    if (AlignMatching.isGoodPlay(groupMatches) !== 2) return noMatch();
+    const count = groupMatches.filter((groupMatch) => groupMatch.group !== null).length;
+    return [count, AlignMatching.rebuildMatchList(groupMatches, count)];
+  },
+
+  doAlignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
+    const alignment = new GlobalSequenceAlignment(tplSeq.groups, playSeq.groups, DistanceUtils.groupDisFuzzy);
+    const row = alignment.playItems.length;
+    let best = 0;
+    for (let column = 1; column <= alignment.columnCount; column++) {
+      if (alignment.cell(row, column).score < alignment.cell(row, best).score) best = column;
+    }
+    const groupMatches = BaseAligner.buildGroupMatchResults(alignment.getResult(best, row));
+    return MatchRepair.repair(playSeq, groupMatches);
+  },
+
+  /** 2 good, 1 passable, 0 bad; only 2 moves the cursor. */
+  isGoodPlay(groupMatches: readonly GroupMatch[]): number {
+    const scoreGroups = groupMatches.filter((groupMatch) => groupMatch.group !== null);
+    const groupCount = scoreGroups.length;
+    if (groupCount === 0) return 0;
+    let totalNotes = 0;
+    for (const groupMatch of scoreGroups) totalNotes += groupMatch.group?.notes.length ?? 0;
+    let hitNotes = 0;
+    let confidentBad = 0;
+    let hitGroups = 0;
+    let allHitGroups = 0;
+    let badGroups = 0;
+    for (const groupMatch of groupMatches) {
+      let hit = false;
+      let allHit = true;
+      for (const match of groupMatch.noteMatches) {
+        if (match.result === MatchType.HIT) {
+          hitNotes += 1;
+          hit = true;
+        } else if (match.playNote !== null && match.playNote.prob >= CONFIDENT) {
+          confidentBad += 1;
+          allHit = false;
+        } else if (match.result === MatchType.MISS && match.playNote === null) {
+          allHit = false;
+        }
+      }
+      if (hit) hitGroups += 1;
+      if (allHit) allHitGroups += 1;
+      if (AlignMatching.existWrongInGroupMatch(groupMatch)) badGroups += 1;
+    }
+    const groupHitRate = hitGroups / groupCount;
+    const noteHitRate = hitNotes / totalNotes;
+    const wrongRate = hitNotes === 0 ? 1 : confidentBad / hitNotes;
+    LogUtils.debug(
+      () =>
+        `>>>>>>>>> tplGroupCount=${groupCount}, badMatchGroupCount=${badGroups}, allHitGroupCount=${allHitGroups}, ` +
+        `groupHitRate=${groupHitRate}, noteHitRate=${noteHitRate}, wrongRate=${wrongRate}`,
+    );
+    const clean = badGroups === 0 && wrongRate <= 0.2 && noteHitRate >= 0.75 && allHitGroups >= 1;
+    if (
+      noteHitRate >= 1 ||
+      (groupHitRate >= 1 && clean) ||
+      (groupCount >= 3 && groupCount - hitGroups <= 1 && clean)
+    ) {
+      return 2;
+    }
+    return groupHitRate >= 0.5 && wrongRate <= 0.2 && noteHitRate >= 0.5 ? 1 : 0;
+  },
+
+  /** A partly hit chord with a confident foreign note. */
+  existWrongInGroupMatch(groupMatch: GroupMatch): boolean {
+    const group = groupMatch.group;
+    if (group === null) return false;
+    let hits = 0;
+    let bad = 0;
+    for (const match of groupMatch.noteMatches) {
+      if (match.result === MatchType.HIT) {
+        hits += 1;
+        continue;
+      }
+      const played = match.playNote;
+      if (played === null || played.prob < CONFIDENT || played.noteNumber >= IGNORED_PITCH) continue;
+      if (group.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0)) continue;
+      bad += 1;
+    }
+    return hits > 0 && hits < group.notes.length && bad > 0;
+  },
+
+  rebuildMatchList(groupMatches: readonly GroupMatch[], _count: number): NoteMatch[] {
+    groupMatches.forEach((groupMatch, index) => {
+      if (groupMatch.group !== null) AlignMatching.skipBlock(groupMatch, groupMatches, index);
+    });
+    return groupMatches.flatMap((groupMatch) => groupMatch.noteMatches);
+  },
+
+  /** Counts every judged score note of the pair as hit, at the time of the nearest confident hit. */
+  skipBlock(groupMatch: GroupMatch, groupMatches: readonly GroupMatch[], index: number): void {
+    const nearby = AlignMatching.findNearbyHit(groupMatches, index);
+    for (const match of groupMatch.noteMatches) {
+      if (match.result === MatchType.HIT || match.tplNote === null) continue;
+      match.result = MatchType.HIT;
+      match.playNote = madeUpNote(match.tplNote, nearby);
+    }
+  },
+
+  findNearbyHit(groupMatches: readonly GroupMatch[], index: number): Note | null {
+    const sureHit = (groupMatch: GroupMatch): Note | null =>
+      groupMatch.noteMatches.find((match) => match.result === MatchType.HIT && (match.playNote?.prob ?? 0) >= 0.5)
+        ?.playNote ?? null;
+    for (let i = index; i < groupMatches.length; i++) {
+      const note = sureHit(groupMatches[i]);
+      if (note !== null) return note;
+    }
+    for (let i = index - 1; i >= 0; i--) {
+      const note = sureHit(groupMatches[i]);
+      if (note !== null) return note;
+    }
+    return null;
+  },
+
+  /** Completes a chord whose notes were mostly hit: every other score note counts as hit. */
+  ignoreBlock(scoreGroup: NoteGroup, matches: NoteMatch[]): NoteMatch[] {
+    const timeOf = matches.find((match) => match.playNote !== null)?.playNote ?? null;
+    let counted = 0;
+    for (const match of matches) {
+      if (match.result === MatchType.HIT) {
+        counted += 1;
+        continue;
+      }
+      if (match.tplNote === null) continue;
+      match.result = MatchType.HIT;
+      match.playNote = madeUpNote(match.tplNote, timeOf);
+      counted += 1;
+    }
+    if (counted === scoreGroup.notes.length) return matches;
+    for (const note of scoreGroup.notes) {
+      if (matches.some((match) => match.tplNote === note)) continue;
+      matches.push(new NoteMatch(MatchType.HIT, { tplNote: note, playNote: madeUpNote(note, timeOf) }));
+    }
+    return matches;
+  },
+} as const;

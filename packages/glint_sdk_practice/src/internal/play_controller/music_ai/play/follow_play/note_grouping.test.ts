@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
+import { played } from '../../../test/practice_fixtures';
+import { NoteGrouping } from './note_grouping';
+import { PlayBuffer } from './play_buffer';
+
+const onsets = (groups: [{ notes: { onsetTime: number }[] }, boolean][]) =>
+  groups.map(([group, existed]) => [group.notes.map((note) => note.onsetTime), existed]);
+
+describe('NoteGrouping', () => {
+  it('groups notes within 100 ms of the group start and opens a new group beyond', () => {
+    const grouping = new NoteGrouping();
+    const pairs = grouping.groupNotes([played('C4', 0), played('E4', 60), played('G4', 90), played('C5', 150)]);
+    expect(onsets(pairs)).toEqual([
+      [[0, 60, 90], false],
+      [[150], false],
+    ]);
+  });
+
+  it.each([
+    ['exactly 100 ms after', 100, 1],
+    ['exactly 100 ms before', -100, 1],
+    ['101 ms before', -101, 0],
+  ])('a note %s the group start joins %i group', (_label, offset, joined) => {
+    const grouping = new NoteGrouping();
+    const [[first]] = grouping.groupNotes([played('C4', 1000)]);
+    const pairs = grouping.groupNotes([played('E4', 1000 + offset)]);
+    expect(pairs.length).toBe(joined);
+    expect(first.notes.length).toBe(1 + joined);
+  });
+
+  it('drops a late note between two open groups and sorts an earlier note first', () => {
+    const grouping = new NoteGrouping();
+    grouping.groupNotes([played('C4', 0), played('D4', 500)]);
+    expect(grouping.groupNotes([played('E4', 300)])).toEqual([]);
+    const [[group, existed]] = grouping.groupNotes([played('F4', 450)]);
+    expect(existed).toBe(true);
+    expect(group.firstNote.onsetTime).toBe(450);
+  });
+
+  it.each([
+    ['a confident note replaces an unsure one', 0.3, 0.9, null, true],
+    ['an unsure second note is dropped', 0.3, 0.4, null, false],
+    ['a confident first note is kept', 0.6, 0.9, null, false],
+    ['a judged first note is kept', 0.3, 0.9, MatchType.HIT, false],
+  ])('same pitch twice in one group: %s', (_label, firstProb, secondProb, firstResult, replaced) => {
+    const grouping = new NoteGrouping();
+    const first = played('C4', 0, firstProb);
+    if (firstResult !== null) first.matchResult = new NoteMatch(firstResult);
+    const [[group]] = grouping.groupNotes([first]);
+    const second = played('C4', 20, secondProb);
+    grouping.groupNotes([second]);
+    expect(group.notes).toEqual([replaced ? second : first]);
+  });
+
+  it('returns every touched group but keeps only the four newest open, and never re-uses ids', () => {
+    const grouping = new NoteGrouping();
+    const pairs = grouping.groupNotes([0, 200, 400, 600, 800, 1000].map((t) => played('C4', t)));
+    expect(pairs.map(([group, existed]) => [group.id, existed])).toEqual([1, 2, 3, 4, 5, 6].map((id) => [id, false]));
+    expect(grouping.groupNotes([played('D4', 250)])).toEqual([]);
+    grouping.reset();
+    expect(grouping.groupNotes([played('D4', 2000)])[0][0].id).toBe(7);
+  });
+});
+
+describe('PlayBuffer', () => {
+  const groupAt = (onset: number, prob = 1) => new NoteGrouping().groupNotes([played('C4', onset, prob)])[0][0];
+
+  it.each([
+    [1000, 2],
+    [1001, 1],
+  ])('a new group %i ms after the oldest leaves %i buffered', (gap, count) => {
+    const buffer = new PlayBuffer();
+    buffer.addGroup(groupAt(0));
+    buffer.addGroup(groupAt(gap));
+    expect(buffer.groups.length).toBe(count);
+  });
+
+  it('keeps only primary groups in the primary list, and cuts at the earliest onset inclusive', () => {
+    const buffer = new PlayBuffer();
+    buffer.addGroup(groupAt(100, 0.3));
+    buffer.addGroup(groupAt(200));
+    buffer.addGroup(groupAt(300));
+    expect(buffer.primaryGroups.length).toBe(2);
+    buffer.removeBeforeGroups(200);
+    expect(buffer.groups.map((group) => group.firstNote.onsetTime)).toEqual([200, 300]);
+  });
+});

@@ -1,0 +1,136 @@
+import { LogUtils } from '../../../commons/log_utils';
+import type { NoteGroup } from '../../../runtime_score/note';
+import type { RuntimeScore } from '../../../runtime_score/runtime_score';
+import { MatchResult } from '../../model/match/match_result';
+import { MatchType } from '../../model/match/match_type';
+import type { NoteMatch } from '../../model/match/note_match';
+import { RepeatProcessResult } from '../../model/match/repeat_process_result';
+import type { MatchData } from '../../model/report/match_data';
+import { RepeatUtils } from '../../report/repeat_utils';
+import { OrnamentsUtils } from '../../utils/ornaments_utils';
+import { PostProcessUtils } from '../../utils/post_process_utils';
+import { ComboMatching } from './combo_matching';
+import type { NoteGrouping } from './note_grouping';
+import { PlayBuffer } from './play_buffer';
+import { PlayWindow } from './play_window';
+import { kindText } from './scan_matching';
+import { StrictMatching } from './strict_matching';
+
+const FOLLOW_WINDOW_LENGTH = 6;
+const FLUSH_PRIMARY_GROUPS = 10;
+const FLUSH_GAP_MS = 2000;
+
+function trace(kind: string, matches: readonly NoteMatch[]): void {
+  for (const match of matches) {
+    LogUtils.debug(() => `noteMatches ${kind} ${match.playNote?.notename ?? 'null'} ${kindText(match)}`);
+  }
+}
+
+/** Follow mode: the cursor waits on a score group until the learner has played it. */
+export class RealtimeMatcherV2 {
+  readonly playBuffer = new PlayBuffer();
+  readonly playWindow: PlayWindow;
+  /** Tentative judgements of the last step that did not move the cursor. */
+  pendingMatches: NoteMatch[] = [];
+
+  constructor(
+    readonly runtimeScore: RuntimeScore,
+    readonly matchData: MatchData,
+    startCursor: number,
+    readonly noteGrouping: NoteGrouping,
+  ) {
+    this.playWindow = new PlayWindow(runtimeScore, { windowMaxLength: FOLLOW_WINDOW_LENGTH });
+    this.playWindow.moveTo(startCursor);
+  }
+
+  private get groupCount(): number {
+    return this.runtimeScore.noteSeq.groups.length;
+  }
+
+  /** One step for a new played group, or for the buffer when `group` is null and the batch was reliable. */
+  matchGroup(group: NoteGroup | null, reliable: boolean): MatchResult {
+    const window = this.playWindow;
+    if (window.start >= this.groupCount || (group === null && !reliable)) return new MatchResult(window.start, [], false);
+    if (this.pendingMatches.length > 0 && group !== null) this.flushStalePending(group);
+    if (group !== null) this.playBuffer.addGroup(group, { timeout: false });
+    OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
+    const firstGroup = window.getFirstGroup();
+
+    const [strictCount, strictMatches] = StrictMatching.strictMatch(window, this.playBuffer);
+    if (strictCount > 0) {
+      PostProcessUtils.setNoteMatchResult(strictMatches);
+      trace('strictMatch', strictMatches);
+      PostProcessUtils.ackNoteMatches(strictMatches);
+      const result = this.processRepeat(firstGroup, strictMatches);
+      window.moveTo(result.finished ? this.groupCount : window.start + 1);
+      this.playBuffer.clear();
+      this.noteGrouping.reset();
+      return new MatchResult(window.start, result.noteMatches, result.finished);
+    }
+
+    const [count, matches] = ComboMatching.comboMatch(window, this.playBuffer);
+    PostProcessUtils.setNoteMatchResult(matches);
+    if (count === 0) {
+      this.pendingMatches = matches;
+      return new MatchResult(window.start, matches, false);
+    }
+    const oldCursor = window.start;
+    const result = RepeatUtils.processRepeatOfFollowMatch(this.runtimeScore, oldCursor, oldCursor + count, matches);
+    trace('combo', result.noteMatches);
+    PostProcessUtils.ackNoteMatches(result.noteMatches);
+    this.pendingMatches = [];
+    window.moveTo(result.finished ? this.groupCount : oldCursor + count);
+    this.playBuffer.removeBeforeGroups(this.getCutTime(matches) + 1);
+    return new MatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  resetCursor(index: number): void {
+    this.pendingMatches = [];
+    this.playBuffer.clear();
+    this.playWindow.moveTo(index);
+  }
+
+  reset(): void {
+    this.resetCursor(0);
+  }
+
+  /** The step's matches followed by the reset matches of a repeat point at the group. */
+  processRepeat(firstGroup: NoteGroup, matches: readonly NoteMatch[]): RepeatProcessResult {
+    const out = [...matches];
+    const point = this.runtimeScore.repeatPoints.get(firstGroup.id);
+    if (point !== undefined) for (const groupMatch of point.groupMatches) out.push(...groupMatch.noteMatches);
+    return new RepeatProcessResult(false, false, [], { noteMatches: out });
+  }
+
+  /** The latest onset of the played notes the matches used; 0 without any. */
+  getCutTime(matches: readonly NoteMatch[]): number {
+    let latest = 0;
+    let found = false;
+    for (const match of matches) {
+      if (match.playNote === null) continue;
+      latest = found ? Math.max(latest, match.playNote.onsetTime) : match.playNote.onsetTime;
+      found = true;
+    }
+    return latest;
+  }
+
+  /** Commits tentative judgements the learner has left behind: too much buffered, nothing primary, or a long pause. */
+  private flushStalePending(group: NoteGroup): void {
+    const primary = this.playBuffer.primaryGroups;
+    const last = primary.at(-1);
+    const gap = last === undefined ? 0 : group.firstNote.onsetTime - last.firstNote.onsetTime;
+    if (primary.length < FLUSH_PRIMARY_GROUPS && primary.length > 0 && gap < FLUSH_GAP_MS) return;
+    const pending = this.pendingMatches;
+    for (const match of pending) {
+      if (match.result === MatchType.WRONG) {
+        match.result = MatchType.REDUNDANT;
+        match.tplNote = null;
+      }
+    }
+    trace('last', pending);
+    PostProcessUtils.ackNoteMatches(pending);
+    this.matchData.onNoteMatches(pending);
+    this.pendingMatches = [];
+    this.playBuffer.clear();
+  }
+}

@@ -1,0 +1,115 @@
+import type { NoteGroup } from '../../runtime_score/note';
+import { RepeatPoint } from '../../runtime_score/repeat_point';
+import { RepeatSegment } from '../../runtime_score/repeat_segment';
+import type { RuntimeScore } from '../../runtime_score/runtime_score';
+import { GroupMatch } from '../model/match/group_match';
+import { MatchType } from '../model/match/match_type';
+import { NoteMatch } from '../model/match/note_match';
+import { RepeatProcessResult } from '../model/match/repeat_process_result';
+
+export class InvalidIsGroupFinishError extends Error {
+  constructor() {
+    super('InvalidIsGroupFinish: return false');
+    this.name = 'InvalidIsGroupFinishError';
+  }
+}
+
+const CONFIDENT_JUMP_PROB = 0.5;
+
+function resetGroupMatch(group: NoteGroup): GroupMatch {
+  const matches = group.notes.map((note) => {
+    const match = new NoteMatch(MatchType.TODO, { tplNote: note });
+    match.repeatReset = true;
+    return match;
+  });
+  return new GroupMatch(group, null, matches);
+}
+
+/** The repeat structure of a runtime score, and what passing the end of a repeat pass does. */
+export const RepeatUtils = {
+  initRepeat(runtimeScore: RuntimeScore): void {
+    RepeatUtils.initRepeatSegments(runtimeScore);
+    RepeatUtils.initRepeatPointMap(runtimeScore);
+  },
+
+  initRepeatSegments(runtimeScore: RuntimeScore): void {
+    runtimeScore.repeatSegments = runtimeScore.expandScore.repeatSegments.map((source) => {
+      const segment = new RepeatSegment(source.segment, source.startExpandMeasureId, source.endExpandMeasureId);
+      RepeatUtils.setSegmentNotes(runtimeScore, segment);
+      return segment;
+    });
+  },
+
+  setSegmentNotes(runtimeScore: RuntimeScore, segment: RepeatSegment): void {
+    segment.notes.push(...runtimeScore.playableNotes.filter((note) => note.segmentId === segment.id));
+    segment.groups.push(...runtimeScore.groups.filter((group) => group.firstNote.segmentId === segment.id));
+  },
+
+  /** The last group of each pass but the last resets every group of the passes after it. */
+  initRepeatPointMap(runtimeScore: RuntimeScore): void {
+    const segments = runtimeScore.repeatSegments;
+    const points = new Map<number, RepeatPoint>();
+    for (let i = 0; i < segments.length - 1; i++) {
+      const lastNote = segments[i].notes.at(-1);
+      // A pass in which the practised hands play nothing has no group to end on.
+      if (lastNote === undefined || lastNote.groupId === null) continue;
+      const resets = segments.slice(i + 1).flatMap((later) => later.groups.map(resetGroupMatch));
+      points.set(lastNote.groupId, new RepeatPoint(resets));
+    }
+    runtimeScore.repeatPoints = points;
+  },
+
+  isGroupFinish(group: NoteGroup, matches: readonly NoteMatch[]): boolean {
+    return group.notes.every(
+      (note) =>
+        note.matchResult?.result === MatchType.HIT ||
+        matches.some((match) => match.tplNote === note && match.result === MatchType.HIT),
+    );
+  },
+
+  /** Appends the reset matches of every repeat point the window passed; the group must be fully hit. */
+  processRepeatOfFollowMatch(runtimeScore: RuntimeScore, from: number, to: number, matches: NoteMatch[]): RepeatProcessResult {
+    const groups = runtimeScore.noteSeq.groups;
+    for (let k = from; k < to; k++) {
+      const group = groups[k];
+      const point = runtimeScore.repeatPoints.get(group.id);
+      if (point === undefined) continue;
+      if (!RepeatUtils.isGroupFinish(group, matches)) throw new InvalidIsGroupFinishError();
+      for (const groupMatch of point.groupMatches) matches.push(...groupMatch.noteMatches);
+    }
+    return new RepeatProcessResult(false, false, [], { noteMatches: matches });
+  },
+
+  processRepeatOfFreeMatch(
+    runtimeScore: RuntimeScore,
+    groupMatches: readonly GroupMatch[],
+    { skipBadJump = false }: { skipBadJump?: boolean } = {},
+  ): RepeatProcessResult {
+    const out: GroupMatch[] = [];
+    let repeated = false;
+    for (const groupMatch of groupMatches) {
+      out.push(groupMatch);
+      const group = groupMatch.group;
+      if (group === null) continue;
+      const answered = (match: NoteMatch) => match.result === MatchType.HIT || match.result === MatchType.WRONG;
+      if (!groupMatch.noteMatches.some(answered)) continue;
+      const point = runtimeScore.repeatPoints.get(group.id);
+      if (point === undefined) continue;
+      const confident = groupMatch.noteMatches.some(
+        (match) => answered(match) && (match.playNote?.prob ?? 0) > CONFIDENT_JUMP_PROB,
+      );
+      if (!skipBadJump || confident) {
+        for (const match of groupMatch.noteMatches) if (match.result === MatchType.TODO) match.result = MatchType.MISS;
+        out.push(...point.groupMatches);
+        repeated = true;
+      } else {
+        for (const match of groupMatch.noteMatches) {
+          if (!answered(match)) continue;
+          match.result = MatchType.TODO;
+          match.playNote = null;
+        }
+      }
+    }
+    return new RepeatProcessResult(false, repeated, out);
+  },
+} as const;

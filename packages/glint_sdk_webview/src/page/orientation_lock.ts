@@ -1,0 +1,22 @@
+import { DebugLog } from 'glint_sdk_base';
+import { type DeviceOrientation, type Orientation, setPreferredOrientations } from 'platform';
+
+/** The screen lock the web page asks for; one object so that tests can watch it. */
+export const orientationLock = {
+  set(allowed: readonly DeviceOrientation[]): void {
+    setPreferredOrientations(allowed).catch((error) => DebugLog.instance.error('orientation not set', error));
+  },
+};
+
+/** The pair an orientation allows while the page shows: landscape right before left. */
+export function orientationPair(orientation: Orientation): DeviceOrientation[] {
+  return orientation === 'landscape' ? ['landscapeRight', 'landscapeLeft'] : ['portraitUp', 'portraitDown'];
+}
+
+/** What the screen may do once the page has left. */
+export function leavingOrientations(open: Orientation, restoreAll: boolean): DeviceOrientation[] {
+  const landscape: DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+  const portrait: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+  if (!restoreAll) return open === 'landscape' ? landscape : portrait;
+  return open === 'landscape' ? [...landscape, ...portrait] : [...portrait, ...landscape];
+}

@@ -1,0 +1,70 @@
+import { AudioRecognitionUtil } from 'glint_sdk_practice';
+import { Base, Network, PushUtil } from 'glint_sdk_base';
+import { ImageCache } from 'platform';
+import { assetImage } from './common/assets';
+import { ChordDataLoader, chordProvider } from './global/chord/index';
+import { globalContainer } from './global/container';
+import { LoginController, NetworkLogoutHandlerImp } from './global/login/index';
+import { SPUtil } from './global/preferences/index';
+import { ADApi, AppInfo } from './global/review/index';
+import { scoreLibraryProvider } from './global/score_library/index';
+import { GlobalSimulatorSetting } from './global/simulator/index';
+import { UserInfoService } from './global/user/index';
+import { webviewCallbackProvider } from './global/webview/index';
+import { setAppLoginController } from './page/home/index';
+
+/** The app's own URL scheme; links on it reach the deep-link router. */
+export const APP_URL_SCHEME = 'glintpiano';
+
+/** The start-up's two stages. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers name it as AppLaunch.member
+export class AppLaunch {
+  static readonly splashBackground = 'assets/image/home_bg.webp';
+  static readonly splashLaunchIcon = 'assets/image/launch_icon.webp';
+  /** Where the splash images are decoded ahead, so the splash's first frame finds them. */
+  static imageCache = new ImageCache();
+
+  /** The first stage, once per run; each step starts when the one before has completed. */
+  static async setup(): Promise<void> {
+    UserInfoService.environment = { container: () => globalContainer };
+    LoginController.environment = { container: () => globalContainer };
+    setAppLoginController(LoginController.getInstance());
+    await SPUtil.getInstance();
+    await Base.init(new NetworkLogoutHandlerImp());
+    Network.setBaseHeader('score-version', '2.6.0');
+    await UserInfoService.getInstance().initFromLocal();
+    await AppLaunch._preloadSplash();
+    const push = PushUtil.getInstance();
+    push.init(APP_URL_SCHEME, () => {});
+    push.register('jumpGameLibPage', (context) => void context.push('GameHomePage'));
+  }
+
+  /** Completes when both splash images are decoded, or with the first load error. */
+  private static async _preloadSplash(): Promise<void> {
+    const background = AppLaunch.imageCache.load(assetImage(AppLaunch.splashBackground));
+    const launchIcon = AppLaunch.imageCache.load(assetImage(AppLaunch.splashLaunchIcon));
+    await Promise.all([launchIcon, background]);
+  }
+
+  /**
+   * The second stage, once a user record exists: starts its steps and completes at once; they run on beside
+   * the splash's wait and the home page, and a failure of one reaches the crash catcher.
+   */
+  static async initAfterLogin(): Promise<void> {
+    void AppLaunch._preloadLocalDataWithoutNetwork();
+    void AppInfo.getInstance().refreshReviewState();
+    globalContainer.read(scoreLibraryProvider);
+    globalContainer.read(webviewCallbackProvider);
+    void AudioRecognitionUtil.init();
+    void new ADApi().showSplashAd();
+  }
+
+  /** The chord tables, then the simulator settings and its synthesizer; a failing step ends it there. */
+  private static async _preloadLocalDataWithoutNetwork(): Promise<void> {
+    await ChordDataLoader.loadChords();
+    const chords = globalContainer.read(chordProvider);
+    chords.families = ChordDataLoader.chordFamilyList;
+    chords.notifyListeners();
+    await GlobalSimulatorSetting.getInstance().init();
+  }
+}

@@ -1,0 +1,61 @@
+import { useListenable } from 'platform';
+import { createContext, useContext, useMemo } from 'react';
+import type { DialogOverlayImpl, OverlayDialogHandle, OverlayEntry } from './dialog_overlay_impl';
+import './dialog.css';
+
+const OverlayDialogContext = createContext<OverlayDialogHandle | null>(null);
+
+export class NotInOverlayDialogError extends Error {
+  override name = 'NotInOverlayDialogError';
+}
+
+/** The overlay dialog that holds this component: its `close` closes that dialog and no other. */
+export function useOverlayDialog(): OverlayDialogHandle {
+  const handle = useContext(OverlayDialogContext);
+  if (!handle) throw new NotInOverlayDialogError('this view is shown outside the dialog overlay layer');
+  return handle;
+}
+
+export interface DialogOverlayViewProps {
+  readonly overlay: DialogOverlayImpl;
+}
+
+/** Shows the overlay's dialogs above the whole app, each over its own mask. */
+export function DialogOverlayView({ overlay }: DialogOverlayViewProps) {
+  useListenable(overlay);
+  return (
+    <>
+      {overlay.entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const content = useMemo(() => entry.builder(), [entry]);
+  const animated = entry.animation !== 'none';
+  const motion = !animated
+    ? ''
+    : entry.alignment !== 'center'
+      ? 'dialog-overlay__content--slide'
+      : entry.animation === 'centerFade'
+        ? 'dialog-overlay__content--fade'
+        : 'dialog-overlay__content--zoom';
+  return (
+    <div className="dialog-overlay" data-alignment={entry.alignment}>
+      <button
+        type="button"
+        aria-label="关闭"
+        tabIndex={-1}
+        className={`dialog-overlay__mask${animated ? ' dialog-overlay__mask--fade' : ''}`}
+        data-testid="dialog-overlay-mask"
+        style={{ background: entry.maskColor }}
+        onClick={entry.clickMaskDismiss ? entry.handle.close : undefined}
+      />
+      <div className={`dialog-overlay__content ${motion}`}>
+        <OverlayDialogContext.Provider value={entry.handle}>{content}</OverlayDialogContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { AnalyticsApi, isAndroidHost, ToastApi } from 'glint_sdk_base';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationHistoryObserver } from '../../global/route/navigation_history_observer';
+import { assetImage } from '../assets';
+import { minSp13 } from '../device/index';
+import { appDialogOverlay } from '../dialog/index';
+import { AdaptRoomControllerHost } from './adapt_room_controller_host';
+import { PianoRecordGlintApi } from './piano_record_glint_api';
+import type { RecordBtnController } from './record_btn_controller';
+import { recordTimeText } from './record_text';
+import './record.css';
+
+export interface RecordBtnWidgetProps {
+  readonly controller: RecordBtnController;
+}
+
+/** Buttons that take the host's reports, the latest last: the newest button receives them. */
+const receivers: PianoRecordGlintApi[] = [];
+
+function register(receiver: PianoRecordGlintApi): () => void {
+  receivers.push(receiver);
+  PianoRecordGlintApi.setup(receiver);
+  return () => {
+    const index = receivers.lastIndexOf(receiver);
+    if (index < 0) return;
+    const wasCurrent = index === receivers.length - 1;
+    receivers.splice(index, 1);
+    if (wasCurrent) PianoRecordGlintApi.setup(receivers[receivers.length - 1] ?? null);
+  };
+}
+
+function useIsRecording(controller: RecordBtnController): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = useCallback(() => controller.isRecording, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The record button of the keyboard pages: toggles the page's recording and shows its elapsed time. */
+export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
+  const isRecording = useIsRecording(controller);
+  const [timeText, setTimeText] = useState('');
+
+  useEffect(
+    () =>
+      register({
+        recordTime: (milliseconds) => setTimeText(recordTimeText(milliseconds)),
+        saveSuccess: () => {
+          void new ToastApi().toast('请在右上角【更多-我的录音】查看');
+          appDialogOverlay().dismiss();
+        },
+      }),
+    [],
+  );
+
+  const record = async () => {
+    if (!(await new AdaptRoomControllerHost().checkRecordPermission())) return;
+    void controller.setRecordingToggle();
+    if (controller.isRecording) {
+      const path = NavigationHistoryObserver.instance.top?.name ?? 'unknown';
+      void new AnalyticsApi().onEventParameters('Record', { path });
+    }
+  };
+
+  const side = minSp13(33);
+  return (
+    <div className="record-btn">
+      <button
+        type="button"
+        className="record-btn__image"
+        aria-label={isRecording ? '停止录音' : '录音'}
+        style={{ width: side, height: side }}
+        onClick={() => {
+          if (isRecording) controller.setStopRecord();
+          else void record();
+        }}
+      >
+        <img
+          alt=""
+          src={assetImage(
+            isRecording ? 'assets/image/simulator_tool_recording.webp' : 'assets/image/simulator_tool_record.webp',
+          )}
+        />
+      </button>
+      {isRecording && (
+        <div
+          className="record-btn__time"
+          style={{ height: minSp13(11), fontSize: minSp13(9), lineHeight: isAndroidHost() ? 1.1 : undefined }}
+        >
+          {timeText}
+        </div>
+      )}
+    </div>
+  );
+}

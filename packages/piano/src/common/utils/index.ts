@@ -1,0 +1,15 @@
+export { CommonUtil } from './common_util';
+export type { ScreenPoint, ViewKey } from './common_util';
+export { DataTimeExt } from './data_time_ext';
+export { DIALOG_MASK_COLOR, DialogOverlayMissingError, dialogOverlay, setDialogOverlay } from './dialog_overlay';
+export type { DialogOverlay, OverlayAnimation, OverlayDialogOptions, SmartDialogSpec } from './dialog_overlay';
+export { enumText } from './enum_text';
+export { NormalTextStyle } from './normal_text_style';
+export { PianoContants } from './piano_contants';
+export { PianoGameInfo, RecordFormatError } from './piano_game_info';
+export { browserPostFrameScheduler, PostFrameMixin } from './post_frame_mixin';
+export type { PostFrameScheduler } from './post_frame_mixin';
+export { ScoreToNextEvent } from './score_to_next_event';
+export { ShowUploadDialogTool } from './show_upload_dialog_tool';
+export { ConcurrentModificationError, StreamSubscriber } from './stream_subscriber';
+export type { StreamSubscription } from './stream_subscriber';

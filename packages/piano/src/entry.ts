@@ -1,0 +1,45 @@
+// Page entry: connects the in-page host to the app, then starts the app as a native host would.
+import '@fontsource/noto-sans-sc/400.css';
+import '@fontsource/noto-sans-sc/500.css';
+import '@fontsource/noto-sans-sc/600.css';
+import '@fontsource/noto-sans-sc/700.css';
+import './entry.css';
+import { setAppFiles } from 'glint_sdk_base';
+import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
+import { installWebHost } from 'web_host';
+import { APP_URL_SCHEME } from './app_launch';
+import { main } from './main';
+import { installTestHooks, testHooksRequested } from './test_hooks';
+
+async function boot(): Promise<void> {
+  const { app, host } = createMessengerPair();
+  setDefaultMessenger(app);
+  const testHooks = testHooksRequested(window.location);
+  const files = await openAppFiles();
+  await installWebHost(host, {
+    fileSystem: files,
+    servicesOrigin: window.location.origin,
+    window,
+    document,
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    isDebug: import.meta.env.DEV,
+    testHooks,
+    appSchemes: [APP_URL_SCHEME, 'piano'],
+  });
+  if (testHooks) installTestHooks(window);
+  main();
+}
+
+/** The app's private files; without them (an insecure page) the app still starts and file features fail. */
+async function openAppFiles(): Promise<AppFileSystem | undefined> {
+  try {
+    const files = await OpfsAppFileSystem.open();
+    setAppFiles(files);
+    return files;
+  } catch (error) {
+    console.error('The private file system is not available; saving files will fail.', error);
+    return undefined;
+  }
+}
+
+void boot();

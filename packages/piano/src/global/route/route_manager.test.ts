@@ -1,0 +1,78 @@
+import { ScoreLibrary } from 'glint_ai_score_library';
+import { Navigator, ProviderContainer, type RouteDefinition, RouteNotFoundError } from 'platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationHistoryObserver } from './navigation_history_observer';
+import { RouteManager } from './route_manager';
+import { routerMap } from './router_map';
+
+const libraryPage: RouteDefinition = { builder: () => null };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('RouteManager.route', () => {
+  it('takes the app table first and asks the library only for other names', () => {
+    const jumpPage = vi.spyOn(ScoreLibrary, 'jumpPage').mockImplementation((settings) =>
+      settings.name === '/music' || settings.name === 'splash_page' ? libraryPage : null,
+    );
+    const splash = RouteManager.route({ name: 'splash_page' });
+    expect(splash).not.toBeNull();
+    expect(splash).not.toBe(libraryPage);
+    expect(RouteManager.route({ name: '/music', arguments: false })).toBe(libraryPage);
+    expect(jumpPage.mock.calls).toEqual([[{ name: '/music', arguments: false }]]);
+  });
+
+  it.each(['/Music', 'Splash_page', 'splash_page ', 'constructor', '__proto__', 'toString', ''])(
+    'knows no route named %j',
+    (name) => {
+      expect(RouteManager.route({ name })).toBeNull();
+    },
+  );
+
+  it('gives "HomePage" a plain route that carries no name; the splash slides in', () => {
+    expect(RouteManager.route({ name: 'HomePage' })).toMatchObject({ transition: 'none', settings: { name: null } });
+    expect(RouteManager.route({ name: 'splash_page' })).toMatchObject({ transition: 'slide', settings: undefined });
+  });
+
+  it('builds the table once', () => {
+    expect(routerMap()).toBe(routerMap());
+    expect([...routerMap().keys()]).toContain('splash_page');
+  });
+
+  it('lets a push of an unknown name fail with the route error', () => {
+    const navigator = new Navigator({
+      container: new ProviderContainer(),
+      onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }),
+      initialRoute: 'splash_page',
+    });
+    expect(() => navigator.push('/Music')).toThrow(RouteNotFoundError);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['splash_page']);
+  });
+});
+
+describe('NavigationHistoryObserver', () => {
+  it('follows pushes, pops, removals and replacements; an unnamed route has no name', () => {
+    const history = new NavigationHistoryObserver();
+    const page: RouteDefinition = { builder: () => null };
+    const navigator = new Navigator({
+      container: new ProviderContainer(),
+      onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }) ?? page,
+      initialRoute: 'splash_page',
+      observers: [history],
+    });
+    const names = () => history.history.map((route) => route.name);
+    void navigator.pushAndRemoveUntil('HomePage', undefined, () => true);
+    expect(names()).toEqual(['splash_page', null]);
+    expect(history.top?.name ?? 'unknown').toBe('unknown');
+    void navigator.push('a');
+    void navigator.pushReplacement('b');
+    expect(names()).toEqual(['splash_page', null, 'b']);
+    navigator.pop();
+    expect(names()).toEqual(['splash_page', null]);
+    void navigator.push('c');
+    navigator.removeRoute(navigator.routes[1]);
+    expect(names()).toEqual(['splash_page', 'c']);
+    expect(history.top?.name).toBe('c');
+  });
+});

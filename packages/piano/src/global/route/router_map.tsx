@@ -1,0 +1,35 @@
+import type { RouteSettings } from 'platform';
+import { homeRoutes } from '../../page/home/index';
+import { accountRoutes } from '../../page/setting/index';
+import { splashPageRoute } from '../../page/splash/index';
+import { toolListRoutes } from '../../page/tool_list/index';
+import { loginPageRouteFor } from '../login/index';
+import { webViewPageRoute } from '../webview/index';
+import { type AppRouteFrame, type AppRouteKind, appRoute, type RouteBuilder } from './app_route';
+
+type PageComponent = (typeof homeRoutes)[string];
+
+/** A page without an argument. */
+function page(Page: PageComponent, kind: AppRouteKind, frame: AppRouteFrame = 'none'): RouteBuilder {
+  return () => appRoute(() => <Page />, { kind, frame });
+}
+
+let table: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/**
+ * The app's named routes, built on first use. Pages that are not part of the app yet have no entry: their
+ * names stay unknown routes.
+ */
+export function routerMap(): ReadonlyMap<string, RouteBuilder> {
+  table ??= new Map<string, RouteBuilder>([
+    ['/LoginPage', (settings: RouteSettings) => loginPageRouteFor(settings.arguments)],
+    ['MyAccountPage', page(accountRoutes.MyAccountPage, 'slide', 'frame')],
+    ['/webView', webViewPageRoute],
+    // The home page's route carries neither name nor argument.
+    ['HomePage', () => appRoute(() => <homeRoutes.HomePage />, { kind: 'plain', settings: { name: null } })],
+    ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
+    ['splash_page', splashPageRoute],
+    ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
+  ]);
+  return table;
+}

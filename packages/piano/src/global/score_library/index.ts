@@ -1,0 +1,1 @@
+export { ScoreLibraryUtil, scoreLibraryProvider } from './score_library_util';

@@ -1,0 +1,16 @@
+export {
+  GlobalSimulatorSetting,
+  type GlobalSimulatorSettingEnvironment,
+  globalSimulatorSettingProvider,
+  type KeyboardStore,
+  type SimulatorSoundSetup,
+  SimulatorSoundSetupMissingError,
+  SimulatorSpKeys,
+} from './global_simulator_setting';
+export {
+  PianoNoticeType,
+  PianoSoundTypeEnum,
+  pianoNoticeTypeOf,
+  pianoSoundTypeOf,
+  UnknownMemberIndexError,
+} from './simulator_types';

@@ -1,0 +1,52 @@
+/** The keyboard simulator's instrument sounds; the value is the sound style the host's keyboard store keeps. */
+export enum PianoSoundTypeEnum {
+  piano = 0,
+  piano_2 = 1,
+  kalimba = 2,
+  organ = 3,
+  sax = 4,
+  accordion = 5,
+  flute = 6,
+  dulcimer = 7,
+  violin = 8,
+  ocarina = 9,
+  guitar = 10,
+  zheng = 11,
+}
+
+/** The key-label kinds of the on-screen keyboard; the value is the notice type the host's keyboard store keeps. */
+export enum PianoNoticeType {
+  number = 0,
+  cde = 1,
+  doremi = 2,
+  none = 3,
+  cdePro = 4,
+  cdeProWithSubNum = 5,
+  cdeProWithSubNumOnlyC = 6,
+  numberOnlyC = 7,
+  cdeOnlyC = 8,
+  doremiOnlyC = 9,
+  cdeProOnlyC = 10,
+}
+
+/** A stored or host-given index that names no member. */
+export class UnknownMemberIndexError extends RangeError {
+  override name = 'UnknownMemberIndexError';
+
+  constructor(enumName: string, index: number) {
+    super(`${index} is not an index of ${enumName}`);
+  }
+}
+
+function memberOf<E extends number>(enumeration: Record<number, string>, enumName: string, index: number): E {
+  if (!Number.isInteger(index) || enumeration[index] === undefined) throw new UnknownMemberIndexError(enumName, index);
+  return index as E;
+}
+
+export function pianoSoundTypeOf(index: number): PianoSoundTypeEnum {
+  return memberOf<PianoSoundTypeEnum>(PianoSoundTypeEnum, 'PianoSoundTypeEnum', index);
+}
+
+export function pianoNoticeTypeOf(index: number): PianoNoticeType {
+  return memberOf<PianoNoticeType>(PianoNoticeType, 'PianoNoticeType', index);
+}

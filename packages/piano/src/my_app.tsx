@@ -1,0 +1,60 @@
+import { Base, PushUtil } from 'glint_sdk_base';
+import {
+  BrowserHistory,
+  Navigator,
+  NavigatorView,
+  ScreenWakeLock,
+  screenWindow,
+  useContainer,
+  useListenable,
+} from 'platform';
+import { useEffect, useState } from 'react';
+import { Device } from './common/device/index';
+import { DialogOverlayImpl, DialogOverlayView } from './common/dialog/index';
+import { NavigationHistoryObserver } from './global/route/navigation_history_observer';
+import { RouteManager } from './global/route/route_manager';
+import './my_app.css';
+
+interface AppShell {
+  readonly navigator: Navigator;
+  readonly overlay: DialogOverlayImpl;
+}
+
+/**
+ * The root view: one navigator on the browser's history, starting at "splash_page", with the dialog overlay
+ * above it. The screen stays awake for the whole run.
+ */
+export function MyApp() {
+  const container = useContainer();
+  const screen = useListenable(screenWindow());
+  const [shell, setShell] = useState<AppShell | null>(null);
+
+  useEffect(() => {
+    PushUtil.getInstance().init('piano', () => {});
+    const wakeLock = new ScreenWakeLock();
+    void wakeLock.enable();
+    const overlay = DialogOverlayImpl.install();
+    const navigator = new Navigator({
+      container,
+      onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }),
+      initialRoute: 'splash_page',
+      observers: [Base.routeObserver, NavigationHistoryObserver.instance],
+      navigatorKey: Base.navigatorKey,
+      history: new BrowserHistory(),
+    });
+    setShell({ navigator, overlay });
+    return () => {
+      navigator.dispose();
+      void wakeLock.disable();
+    };
+  }, [container]);
+
+  Device.setupScreenUtil(screen.size);
+  if (!shell) return null;
+  return (
+    <div className="my-app">
+      <NavigatorView navigator={shell.navigator} />
+      <DialogOverlayView overlay={shell.overlay} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { DebugLog } from 'glint_sdk_base';
+
+/** A picked image: a local address the host can read, and its bytes. */
+export interface PickedImage {
+  readonly path: string;
+  bytes(): Promise<Uint8Array>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** The platform's image picker; answers nothing when the user picks nothing. */
+export interface AccountImagePicker {
+  pickImage(source: ImageSource, imageQuality: number): Promise<PickedImage | undefined>;
+}
+
+async function compressed(file: File, imageQuality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Promise<Blob>((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the image could not be encoded'))), 'image/jpeg', imageQuality / 100);
+  });
+}
+
+/** A file input (the camera for "camera"); the picked image is re-encoded as JPEG at the given quality (0 to 100). */
+export class BrowserAccountImagePicker implements AccountImagePicker {
+  pickImage(source: ImageSource, imageQuality: number): Promise<PickedImage | undefined> {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.capture = 'environment';
+    return new Promise((resolve, reject) => {
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) {
+          resolve(undefined);
+          return;
+        }
+        compressed(file, imageQuality)
+          .catch((error: unknown) => {
+            DebugLog.instance.warning(`avatar kept at its own quality: ${String(error)}`);
+            return file;
+          })
+          .then((blob) => resolve(pickedImage(blob)), reject);
+      });
+      input.addEventListener('cancel', () => resolve(undefined));
+      input.click();
+    });
+  }
+}
+
+function pickedImage(blob: Blob): PickedImage {
+  return {
+    path: URL.createObjectURL(blob),
+    bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+  };
+}

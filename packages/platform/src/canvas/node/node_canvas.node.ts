@@ -1,0 +1,53 @@
+import { writeFile } from 'node:fs/promises';
+import { type Canvas as NativeCanvas, createCanvas, loadImage } from '@napi-rs/canvas';
+import type { DrawableImage } from '../canvas';
+import { ContextCanvas } from '../canvas';
+import { ContextTextMeasurer, setTextMeasurer } from '../text_measurer';
+import { registerNodeFonts } from './node_fonts.node';
+
+let installed = false;
+
+/** Registers the fonts and makes text layout measure with the Node canvas; later calls do nothing. */
+export function installNodeCanvas(): void {
+  if (installed) return;
+  registerNodeFonts();
+  setTextMeasurer(new ContextTextMeasurer(createCanvas(1, 1).getContext('2d')));
+  installed = true;
+}
+
+/** A drawing surface in Node with the same canvas facade as the browser, and PNG output. */
+export class NodeCanvas {
+  readonly native: NativeCanvas;
+  readonly canvas: ContextCanvas;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    installNodeCanvas();
+    this.native = createCanvas(width, height);
+    this.canvas = new ContextCanvas(this.native.getContext('2d'));
+  }
+
+  /** RGBA bytes, row by row. */
+  pixels(): Uint8ClampedArray {
+    return this.native.getContext('2d').getImageData(0, 0, this.width, this.height).data;
+  }
+
+  toPng(): Buffer {
+    return this.native.toBuffer('image/png');
+  }
+
+  async writePng(path: string): Promise<void> {
+    await writeFile(path, await this.native.encode('png'));
+  }
+}
+
+export function createNodeCanvas(width: number, height: number): NodeCanvas {
+  return new NodeCanvas(width, height);
+}
+
+/** Decodes an image file or URL for the image cache in Node. */
+export async function nodeImageLoader(source: string): Promise<DrawableImage> {
+  return loadImage(source);
+}

@@ -1,0 +1,95 @@
+import type { Context2D } from './canvas';
+import { cssFont, type TextStyle } from './text_style';
+
+/** One run of text as the font lays it out, relative to its left end on the baseline. */
+export interface TextMeasure {
+  /** Advance, letter spacing included. */
+  readonly width: number;
+  /** The font's ascent and descent (line metrics), not the ink. */
+  readonly ascent: number;
+  readonly descent: number;
+  /** The ink's box. */
+  readonly inkLeft: number;
+  readonly inkRight: number;
+  readonly inkAscent: number;
+  readonly inkDescent: number;
+}
+
+export interface TextMeasurer {
+  measure(text: string, style: TextStyle): TextMeasure;
+}
+
+/** Measures with a 2D context; the fonts must be loaded already. */
+export class ContextTextMeasurer implements TextMeasurer {
+  private readonly cache = new Map<string, TextMeasure>();
+
+  constructor(
+    private readonly context: Context2D,
+    private readonly capacity = 4096,
+  ) {}
+
+  measure(text: string, style: TextStyle): TextMeasure {
+    const font = cssFont(style);
+    const spacing = style.letterSpacing ?? 0;
+    const key = `${font}|${spacing}|${text}`;
+    const cached = this.cache.get(key);
+    if (cached) return cached;
+    const context = this.context;
+    context.font = font;
+    const spaced = applyLetterSpacing(context, spacing);
+    context.textBaseline = 'alphabetic';
+    context.textAlign = 'left';
+    const metrics = context.measureText(text);
+    const size = style.fontSize ?? 14;
+    const measure: TextMeasure = {
+      width: metrics.width + (spaced ? 0 : spacing * [...text].length),
+      ascent: metrics.fontBoundingBoxAscent ?? size * 0.88,
+      descent: metrics.fontBoundingBoxDescent ?? size * 0.12,
+      inkLeft: -metrics.actualBoundingBoxLeft,
+      inkRight: metrics.actualBoundingBoxRight,
+      inkAscent: metrics.actualBoundingBoxAscent,
+      inkDescent: metrics.actualBoundingBoxDescent,
+    };
+    if (this.cache.size >= this.capacity) this.cache.clear();
+    this.cache.set(key, measure);
+    return measure;
+  }
+}
+
+/** Sets the context's letter spacing; false when the context has none (then callers space characters themselves). */
+export function applyLetterSpacing(context: Context2D, spacing: number): boolean {
+  if (!('letterSpacing' in context)) return false;
+  context.letterSpacing = `${spacing}px`;
+  return true;
+}
+
+let current: TextMeasurer | null = null;
+
+/** The measurer text layout uses: a browser canvas unless one was set (Node sets its own). */
+export function textMeasurer(): TextMeasurer {
+  current ??= new ContextTextMeasurer(browserContext());
+  return current;
+}
+
+export function setTextMeasurer(measurer: TextMeasurer): void {
+  current = measurer;
+}
+
+/** Text layout needs a canvas to measure with, and none was available. */
+export class NoCanvasError extends Error {
+  constructor() {
+    super('no 2D canvas to measure text with (in Node, install the Node canvas first)');
+    this.name = 'NoCanvasError';
+  }
+}
+
+function browserContext(): Context2D {
+  const context =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(1, 1).getContext('2d')
+      : typeof document === 'undefined'
+        ? null
+        : document.createElement('canvas').getContext('2d');
+  if (!context) throw new NoCanvasError();
+  return context;
+}

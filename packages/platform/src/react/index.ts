@@ -1,0 +1,3 @@
+export { NoProviderScopeError } from './container_context';
+export { useContainer, useListenable, useRead, useWatch } from './hooks';
+export { ProviderScope, type ProviderScopeProps } from './provider_scope';

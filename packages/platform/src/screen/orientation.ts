@@ -1,0 +1,52 @@
+import type { Size } from './geometry';
+
+export type Orientation = 'portrait' | 'landscape';
+
+/** Landscape only when wider than tall; a square counts as portrait. */
+export function orientationOf(size: Size): Orientation {
+  return size.width > size.height ? 'landscape' : 'portrait';
+}
+
+/** The four ways a device can be held. */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+const lockTypes: ReadonlyArray<[readonly DeviceOrientation[], OrientationLockType]> = [
+  [['portraitUp', 'portraitDown'], 'portrait'],
+  [['landscapeLeft', 'landscapeRight'], 'landscape'],
+  [['portraitUp'], 'portrait-primary'],
+  [['portraitDown'], 'portrait-secondary'],
+  [['landscapeLeft'], 'landscape-primary'],
+  [['landscapeRight'], 'landscape-secondary'],
+];
+
+/** The screen lock that allows exactly these orientations; none means any orientation (no lock). */
+export function lockTypeFor(allowed: readonly DeviceOrientation[]): OrientationLockType | null {
+  const wanted = new Set(allowed);
+  for (const [orientations, lock] of lockTypes) {
+    if (orientations.length === wanted.size && orientations.every((entry) => wanted.has(entry))) return lock;
+  }
+  return null;
+}
+
+/**
+ * Asks the browser to keep the screen in the allowed orientations. Browsers grant a lock only in full
+ * screen on phones; the answer says whether the request took effect.
+ */
+export async function setPreferredOrientations(
+  allowed: readonly DeviceOrientation[],
+  orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
+): Promise<boolean> {
+  if (!orientation) return false;
+  const lock = lockTypeFor(allowed);
+  if (lock === null) {
+    orientation.unlock();
+    return true;
+  }
+  try {
+    await orientation.lock(lock);
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException) return false;
+    throw error;
+  }
+}

@@ -1,0 +1,12 @@
+export { ChangeNotifier, notificationVersion } from './change_notifier';
+export { CircularDependencyError, DisposedError } from './errors';
+export { type Family, FamilyKey } from './family';
+export type { Listenable, VoidCallback } from './listenable';
+export type { AnyProvider, Dependency, Override, ProviderOptions } from './provider_base';
+export { ProviderBase } from './provider_base';
+export { ProviderContainer, type ProviderContainerOptions } from './provider_container';
+export { NotifierListenable, ProviderListenable, ProviderSelection } from './provider_listenable';
+export { ChangeNotifierProvider, Provider, StateNotifierProvider, type StateOf, StateProvider } from './providers';
+export type { ListenOptions, ProviderListener, ProviderSubscription, Ref } from './ref';
+export { StateController, StateNotifier } from './state_notifier';
+export { ValueNotifier } from './value_notifier';

@@ -1,0 +1,93 @@
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { receiveIsolatePort } from '../isolate/isolate_entry';
+import { SqlDatabaseUnavailableError } from './sql_errors';
+import { SqliteWasmBackend } from './sqlite_wasm_backend';
+import {
+  type SqliteBackend,
+  type SqliteRequest,
+  type SqliteResponse,
+  serveSqliteRequests,
+} from './sqlite_worker_protocol';
+
+// The pool's files are held open by one worker only: the lock keeps a second tab of the app out.
+const LOCK_NAME = 'app-sqlite-opfs-sahpool';
+const LOCK_TIMEOUT_MS = 10_000;
+// Slots kept free beyond the files in use: each open database may add its journal, plus a temporary file.
+const SPARE_SLOTS = 2;
+
+const start = receiveIsolatePort<SqliteResponse, SqliteRequest>();
+
+/** Holds the lock for the rest of the worker's life; fails when another tab keeps it past the timeout. */
+function holdPoolLock(): Promise<void> {
+  if (!navigator.locks) {
+    return Promise.reject(new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'));
+  }
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_TIMEOUT_MS) }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => {
+        reject(
+          new SqlDatabaseUnavailableError('The app database is in use in another tab; close it and reload', {
+            cause: error,
+          }),
+        );
+      });
+  });
+}
+
+async function startEngine(): Promise<SqliteBackend> {
+  await holdPoolLock();
+  let sqlite3: Sqlite3Static;
+  let pool: SAHPoolUtil;
+  try {
+    sqlite3 = await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({});
+  } catch (error) {
+    throw new SqlDatabaseUnavailableError(`SQLite could not start: ${String(error)}`, { cause: error });
+  }
+  return new SqliteWasmBackend(sqlite3, {
+    openDatabase: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
+    beforeOpen: async (name, openCount) => {
+      const files = pool.getFileNames();
+      const newFile = files.includes(`/${name}`) ? 0 : 1;
+      await pool.reserveMinimumCapacity(files.length + newFile + openCount + 1 + SPARE_SLOTS);
+    },
+  });
+}
+
+/** Starts the engine on the first request; a failed start is tried again on the next one. */
+class LazySqliteBackend implements SqliteBackend {
+  private engine: SqliteBackend | undefined;
+
+  // Requests are answered one at a time, so no second start can begin while one is running.
+  async open(name: string): Promise<number> {
+    this.engine ??= await startEngine();
+    return this.engine.open(name);
+  }
+
+  execute(...args: Parameters<SqliteBackend['execute']>): ReturnType<SqliteBackend['execute']> {
+    return this.started().execute(...args);
+  }
+
+  query(...args: Parameters<SqliteBackend['query']>): ReturnType<SqliteBackend['query']> {
+    return this.started().query(...args);
+  }
+
+  inTransaction(db: number): boolean {
+    return this.started().inTransaction(db);
+  }
+
+  close(db: number): void {
+    this.started().close(db);
+  }
+
+  private started(): SqliteBackend {
+    if (this.engine === undefined) throw new SqlDatabaseUnavailableError('No database has been opened');
+    return this.engine;
+  }
+}
+
+start.then(({ port }) => serveSqliteRequests(port, new LazySqliteBackend()));

@@ -1,0 +1,96 @@
+import { asList, asString, firstGenerationChannel, HostError, requiredArgument } from 'glint_sdk_base';
+import type { HostEndpoint } from '../channel/host_endpoint';
+import type { Clock, KeyValueStorage } from '../environment/environment';
+import type { LinkQueue } from '../linker/link_queue';
+import type { ToastService } from '../toast/toast_service';
+import { type ExternalOpener, isWebAddress } from './external_opener';
+
+export interface CommonDependencies {
+  opener: ExternalOpener;
+  toasts: ToastService;
+  storage: KeyValueStorage;
+  privacyKey: string;
+  clock: Clock;
+  /** Links of the app's own schemes go back to the app as push links. */
+  appSchemes: readonly string[];
+  pushLinks: LinkQueue;
+}
+
+const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+
+/** The store id in a store link ("…?id=123&scheme=…"). */
+function storeId(link: string): string | undefined {
+  return /[?&]id=(\d+)/.exec(link)?.[1];
+}
+
+/** The application id of a market address ("market://details?id=…"), or the text itself. */
+function marketApplicationId(target: string): string {
+  if (!target.startsWith('market:')) return target;
+  return new URLSearchParams(target.slice(target.indexOf('?') + 1)).get('id') ?? '';
+}
+
+export function answerCommonApi(endpoint: HostEndpoint, deps: CommonDependencies): void {
+  const channel = (method: string) => firstGenerationChannel('CommonApi', method);
+  endpoint.answer(channel('agreePrivacy'), () => {
+    deps.storage.setItem(deps.privacyKey, String(deps.clock()));
+  });
+  // Browsers have no store rating prompt.
+  endpoint.answer(channel('showGoodComment'), () => undefined);
+  endpoint.answer(channel('goAppStore'), (args) => {
+    const link = text(args, 0, 'store link');
+    const id = storeId(link);
+    if (id !== undefined) deps.opener.openAppStore(id);
+    else deps.opener.openWeb(link);
+  });
+  endpoint.answer(channel('jumpToApp'), (args) => deps.opener.openAndroidApp(text(args, 0, 'application id')));
+  endpoint.answer(channel('jumpToMarket'), (args) => {
+    const target = text(args, 0, 'application id');
+    if (isWebAddress(target)) deps.opener.openWeb(target);
+    else deps.opener.openMarket(marketApplicationId(target));
+  });
+  endpoint.answer(channel('jumpToBrowser'), (args) => deps.opener.openWeb(text(args, 0, 'url')));
+}
+
+export function answerPushApi(endpoint: HostEndpoint, deps: CommonDependencies): void {
+  const channel = (method: string) => firstGenerationChannel('PushApi', method);
+  endpoint.answer(channel('push'), (args) => {
+    const link = text(args, 0, 'link');
+    if (isWebAddress(link)) {
+      deps.opener.openWeb(link);
+      return;
+    }
+    const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
+    if (scheme === undefined || !deps.appSchemes.includes(scheme)) {
+      throw new HostError('invalid-argument', `This host cannot open the link: ${link}`);
+    }
+    deps.pushLinks.push(link);
+  });
+  endpoint.answer(channel('pushToWeChat'), () => {
+    deps.toasts.toast('未安装微信');
+    throw new HostError('not-installed', 'WeChat is not installed.');
+  });
+  endpoint.answer(channel('pushToHarmonest'), () => {
+    deps.toasts.toast('浏览器中无法打开汇曲坊');
+    throw new HostError('not-available', 'The music-community app cannot be opened from a browser.');
+  });
+}
+
+export function answerWebViewApi(endpoint: HostEndpoint): void {
+  const channel = (method: string) => firstGenerationChannel('WebViewApi', method);
+  // The web view is a frame of another origin: this page cannot hand it cookies. Its pages get the identity
+  // through the bridge's "getCookies" instead.
+  endpoint.answer(channel('setCookies'), (args) => {
+    text(args, 0, 'domain');
+    for (const cookie of asList(requiredArgument(args, 1, 'cookies'), 'cookies')) asString(cookie, 'cookie');
+  });
+  // The frame loads every address itself; this host takes none over.
+  endpoint.answer(channel('shouldOverrideUrlLoadingByApp'), (args) => {
+    text(args, 0, 'url');
+    return false;
+  });
+}
+
+export function answerAdApi(endpoint: HostEndpoint): void {
+  // No advertisements in the browser: the host decides and shows none.
+  endpoint.answer(firstGenerationChannel('ADApi', 'showSplashAd'), () => undefined);
+}

@@ -1,0 +1,45 @@
+import type { AnalyticsEntry, AnalyticsRecorder } from '../analytics/analytics_recorder';
+import type { Linkers } from '../linker/linker_host';
+import type { NativeLoginState } from '../login/login_host';
+import type { ToastService } from '../toast/toast_service';
+
+/**
+ * What end-to-end tests reach as `window.__webHost`. Each of the host's parts adds its own entries here
+ * (the simulated MIDI keyboard joins as one more member).
+ */
+export interface WebHostTestHooks {
+  /** Texts of the toasts shown so far, oldest first. */
+  toasts(): string[];
+  isLoadingShown(): boolean;
+  /** Hands a link to the app as a push link would (held until the app is ready). */
+  deliverLink(link: string): void;
+  /** Hands a shared file's path to the app (held until the app is ready). */
+  deliverSharedFile(path: string): void;
+  analytics(): AnalyticsEntry[];
+  /** The user id the app last told the host, or null. */
+  signedInUserId(): string | null;
+}
+
+export interface TestHookParts {
+  toasts: ToastService;
+  linkers: Linkers;
+  analytics: AnalyticsRecorder;
+  login: NativeLoginState;
+}
+
+export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
+  return {
+    toasts: () => parts.toasts.shown.map((toast) => toast.text),
+    isLoadingShown: () => parts.toasts.isLoading,
+    deliverLink: (link) => parts.linkers.pushLinks.push(link),
+    deliverSharedFile: (path) => parts.linkers.sharedFiles.push(path),
+    analytics: () => [...parts.analytics.entries],
+    signedInUserId: () => parts.login.info?.userId ?? null,
+  };
+}
+
+declare global {
+  interface Window {
+    __webHost?: WebHostTestHooks;
+  }
+}

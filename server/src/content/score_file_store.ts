@@ -1,0 +1,61 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { strToU8, zipSync } from 'fflate';
+import type { ServicesDatabase } from '../db';
+import { encryptBytes, keyedDigest, type ServiceKeys } from '../security/service_crypto';
+
+export const SEED_SCORES_DIR = fileURLToPath(new URL('../../seed/scores/', import.meta.url));
+
+// Dot-named, so the content host never serves it.
+const KEY_ID_FILE = '.key_id';
+
+/** Path of a score file on the content host. */
+export function scoreFilePath(scoreId: number): string {
+  return `/content/scores/${scoreId}.json.zip.enc`;
+}
+
+/**
+ * Score files as the content host serves them: iv || AES-GCM(cipher key, ZIP holding "<id>.json").
+ * They are rewritten whenever the security key changes, so they always open with the current key.
+ */
+export class ScoreFileStore {
+  readonly dir: string;
+
+  constructor(
+    dataDir: string,
+    private readonly keys: ServiceKeys,
+    private readonly seedDir = SEED_SCORES_DIR,
+  ) {
+    this.dir = path.join(dataDir, 'content', 'scores');
+  }
+
+  write(scoreId: number, documentJson: string): void {
+    JSON.parse(documentJson);
+    const zip = zipSync({ [`${scoreId}.json`]: strToU8(documentJson) });
+    mkdirSync(this.dir, { recursive: true });
+    const target = path.join(this.dir, `${scoreId}.json.zip.enc`);
+    const temporary = `${target}.tmp`;
+    writeFileSync(temporary, encryptBytes(this.keys, zip));
+    renameSync(temporary, target);
+  }
+
+  /** Writes the enciphered file of every seeded score that lacks one under the current key. */
+  ensureSeeded(db: ServicesDatabase): void {
+    const keyId = keyedDigest(this.keys, 'content-key-id');
+    const keyIdFile = path.join(this.dir, KEY_ID_FILE);
+    let storedKeyId = '';
+    try {
+      storedKeyId = readFileSync(keyIdFile, 'utf8').trim();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+    const rows = db.prepare('SELECT id, source FROM scores ORDER BY id').all() as { id: number; source: string }[];
+    for (const row of rows) {
+      const current = storedKeyId === keyId && existsSync(path.join(this.dir, `${row.id}.json.zip.enc`));
+      if (!current) this.write(row.id, readFileSync(path.join(this.seedDir, row.source), 'utf8'));
+    }
+    mkdirSync(this.dir, { recursive: true });
+    writeFileSync(keyIdFile, `${keyId}\n`);
+  }
+}

@@ -1,0 +1,25 @@
+import type { MiddlewareHandler } from 'hono';
+import { ErrorCode, ServiceError } from './service_error';
+
+export const PACKAGE_HEADER = 'rv-package';
+export const CLIENT_HEADER = 'rv-client';
+export const TOKEN_HEADER = 'rv-token';
+export const REQUEST_ID_HEADER = 'rv-request-id';
+
+/** Every service request names the app ("rv-package") and the device ("rv-client"). */
+export function requireClientHeaders(isExempt: (path: string) => boolean): MiddlewareHandler {
+  return async (c, next) => {
+    if (!isExempt(c.req.path)) {
+      for (const header of [PACKAGE_HEADER, CLIENT_HEADER]) {
+        if (!c.req.header(header)?.trim()) {
+          throw new ServiceError(ErrorCode.missingClientHeaders, `缺少请求头 ${header}`);
+        }
+      }
+    }
+    await next();
+  };
+}
+
+export function clientOf(c: { req: { header(name: string): string | undefined } }): string {
+  return c.req.header(CLIENT_HEADER)!.trim();
+}

@@ -1,0 +1,19 @@
+import type { Context } from 'hono';
+import type { ServiceError } from './service_error';
+
+export interface ErrorEnvelope {
+  error: { code: number; message: string; data: { invalidType: number } };
+}
+
+export function errorEnvelope(error: ServiceError): ErrorEnvelope {
+  return { error: { code: error.code, message: error.message, data: { invalidType: error.invalidType } } };
+}
+
+/** The success envelope; an absent result is sent as null. */
+export function ok(c: Context, data: unknown = null): Response {
+  return c.json({ data: data ?? null });
+}
+
+export function fail(c: Context, error: ServiceError): Response {
+  return c.json(errorEnvelope(error), error.status);
+}

@@ -1,0 +1,40 @@
+/** A declared failure of a service call, answered as the error envelope. */
+export class ServiceError extends Error {
+  override readonly name = 'ServiceError';
+
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly invalidType = 0,
+    readonly status: 200 | 404 | 500 = 200,
+  ) {
+    super(message);
+  }
+}
+
+export const ErrorCode = {
+  invalidParams: 1000,
+  missingClientHeaders: 1001,
+  payloadTooLarge: 1002,
+  unauthorized: 401,
+  notFound: 404,
+  serverBusy: 500,
+  illegalRequest: 1100,
+  captchaTicketInvalid: 1201,
+  smsCodeWrong: 1202,
+  smsCodeExpired: 1203,
+  smsCodeLocked: 1204,
+  oneKeyUnavailable: 1205,
+  destroyTicketInvalid: 1206,
+  uploadInvalid: 1301,
+  uploadTaken: 1302,
+} as const;
+
+/** invalidType of a 401 whose token had expired (the app reads 401 + 1 as 4010). */
+export const INVALID_TYPE_TOKEN_EXPIRED = 1;
+
+export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后重试';
+
+export function invalidParams(detail: string): ServiceError {
+  return new ServiceError(ErrorCode.invalidParams, `请求参数不正确：${detail}`);
+}

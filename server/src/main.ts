@@ -1,0 +1,139 @@
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { createServer as createHttpsServer } from 'node:https';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type ServerType, serve } from '@hono/node-server';
+import type { Hono } from 'hono';
+import { openDatabase } from './db';
+import { loadSecurityKey } from './security/security_key';
+import { createServices } from './services';
+import { createWebviewApp } from './webview/webview_app';
+
+export interface StartServicesOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Default: port + 1 (a free port when port is 0). */
+  webviewPort?: number;
+  dataDir: string;
+  appDir?: string;
+  /** Default: the key kept in DATA_DIR, generated on first start. */
+  securityKey?: Uint8Array;
+  /** Serve HTTPS with this PEM certificate and key. */
+  tls?: { cert: Buffer; key: Buffer };
+  log?: (line: string) => void;
+}
+
+export interface RunningServices {
+  readonly port: number;
+  readonly webviewPort: number;
+  readonly url: string;
+  readonly webviewUrl: string;
+  readonly app: Hono;
+  close(): Promise<void>;
+}
+
+function listen(app: Hono, port: number, tls: StartServicesOptions['tls']): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = tls
+      ? serve({ fetch: app.fetch, port, createServer: createHttpsServer, serverOptions: { cert: tls.cert, key: tls.key } })
+      : serve({ fetch: app.fetch, port });
+    server.once('error', reject);
+    server.once('listening', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function portOf(server: ServerType): number {
+  return (server.address() as AddressInfo).port;
+}
+
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  });
+}
+
+/** Starts the services (and the app when appDir is given) and the web-view origin. */
+export async function startServices(options: StartServicesOptions): Promise<RunningServices> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const securityKey = options.securityKey ?? loadSecurityKey(options.dataDir, undefined);
+  const db = openDatabase({ dataDir: options.dataDir });
+  const scheme = options.tls ? 'https' : 'http';
+  const servers: ServerType[] = [];
+  try {
+    const webviewServer = await listen(
+      createWebviewApp(),
+      options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
+      options.tls,
+    );
+    servers.push(webviewServer);
+    const webviewPort = portOf(webviewServer);
+    const app = createServices({ db, dataDir: options.dataDir, securityKey, appDir: options.appDir, webviewPort, log });
+    const server = await listen(app, options.port, options.tls);
+    servers.push(server);
+    const port = portOf(server);
+    log(`services listening on ${scheme}://localhost:${port}`);
+    log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
+    return {
+      port,
+      webviewPort,
+      url: `${scheme}://localhost:${port}`,
+      webviewUrl: `${scheme}://localhost:${webviewPort}`,
+      app,
+      close: async () => {
+        await Promise.all(servers.map(closeServer));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    db.close();
+    throw error;
+  }
+}
+
+function integerSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
+
+async function runFromEnvironment(): Promise<void> {
+  const port = integerSetting('PORT', 8080);
+  const dataDir = path.resolve(process.env.DATA_DIR || './data');
+  const appDir = process.env.APP_DIR ? path.resolve(process.env.APP_DIR) : path.resolve('dist');
+  const certFile = process.env.HTTPS_CERT;
+  const keyFile = process.env.HTTPS_KEY;
+  const running = await startServices({
+    port,
+    webviewPort: integerSetting('WEBVIEW_PORT', port === 0 ? 0 : port + 1),
+    dataDir,
+    appDir: existsSync(appDir) ? appDir : undefined,
+    securityKey: loadSecurityKey(dataDir, process.env.SECURITY_KEY),
+    tls: certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined,
+  });
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  runFromEnvironment().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,239 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HostSecurity } from '../../test/host_security';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { SMS_CODE_LIFETIME_MS } from '../store/sms_code_store';
+import { TOKEN_LIFETIME_MS } from '../store/token_store';
+
+interface LoginBody {
+  data: {
+    user: { userId: string; mobile: string | null; avatar: string; name: string | null; audit: boolean };
+    token: string;
+  };
+}
+
+const MOBILE = '13800001234';
+
+let services: Harness;
+let host: HostSecurity;
+beforeEach(async () => {
+  services = startHarness();
+  host = await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));
+});
+afterEach(() => services.close());
+
+async function securedPost(url: string, body: unknown, headers: Record<string, string> = {}) {
+  return services.request(url, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain', 'rv-request-id': `v1:${services.now()}`, ...headers },
+    body: await host.encryptString(JSON.stringify(body)),
+  });
+}
+
+async function securedError(url: string, body: unknown): Promise<ErrorBody['error']> {
+  return ((await (await securedPost(url, body)).json()) as ErrorBody).error;
+}
+
+async function openSecured<T>(response: Response): Promise<{ rvRequestId: string; token: string; data: T }> {
+  const body = (await response.json()) as { data: string; sign: string };
+  expect(await host.verifyRequest(body.data, body.sign)).toBe(true);
+  return JSON.parse(await host.decryptString(body.data));
+}
+
+async function requestSmsCode(mobile = MOBILE): Promise<string> {
+  const ticket = await host.captchaSMS(mobile, services.now());
+  expect(await services.json('/api/main/login/captcha', postJson({ mobile, ticket }))).toEqual({ data: null });
+  return services.smsCode(mobile)!;
+}
+
+describe('guest sign-in', () => {
+  it('answers a login record and keeps one guest per device', async () => {
+    const first = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    expect(first.data.user).toEqual({
+      userId: '1',
+      mobile: null,
+      avatar: 'http://localhost:8080/content/images/default_avatar.svg',
+      name: '游客0001',
+      audit: false,
+    });
+    const again = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    expect(again.data.user.userId).toBe('1');
+    expect(again.data.token).not.toBe(first.data.token);
+    const otherDevice = await services.json<LoginBody>('/api/main/login/tourist', {
+      method: 'POST',
+      headers: { 'rv-client': 'device-0002_piano_android' },
+    });
+    expect(otherDevice.data.user.userId).toBe('2');
+  });
+
+  it('stores tokens only as their SHA-256', async () => {
+    const token = await services.guestToken();
+    const stored = services.db.prepare('SELECT token_hash FROM login_tokens').pluck().all();
+    expect(stored).toEqual([createHash('sha256').update(token).digest('hex')]);
+    expect(JSON.stringify(services.db.prepare('SELECT * FROM login_tokens').all())).not.toContain(token);
+  });
+});
+
+describe('signed-in requests', () => {
+  it.each([
+    ['no token', undefined, { code: 401, message: '请先登录', data: { invalidType: 0 } }],
+    ['an unknown token', 'not-a-token', { code: 401, message: '登录已失效，请重新登录', data: { invalidType: 0 } }],
+  ])('answer 401 for %s', async (_case, token, error) => {
+    const headers: Record<string, string> = token ? { 'rv-token': token } : {};
+    const response = await services.request('/api/main/user/edit', postJson({ name: '小明' }, headers));
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ error });
+  });
+
+  it('answers 401 with invalid type 1 once the token has expired, and forgets it', async () => {
+    const token = await services.guestToken();
+    services.advanceClock(TOKEN_LIFETIME_MS);
+    const expired = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: '小明' }, { 'rv-token': token }));
+    expect(expired.error).toEqual({ code: 401, message: '登录已过期，请重新登录', data: { invalidType: 1 } });
+    const again = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: '小明' }, { 'rv-token': token }));
+    expect(again.error.data.invalidType).toBe(0);
+  });
+
+  it('changes the name and the avatar and answers the login record', async () => {
+    const token = await services.guestToken();
+    const renamed = await services.json<LoginBody>('/api/main/user/edit', postJson({ name: ' 小 明 ' }, { 'rv-token': token }));
+    expect(renamed.data.user.name).toBe(' 小 明 ');
+    expect(renamed.data.token).toBe(token);
+    const avatar = await services.json<LoginBody>(
+      '/api/main/user/edit',
+      postJson({ avatar: '/uploads/avatar/a.png' }, { 'rv-token': token }),
+    );
+    expect(avatar.data.user).toMatchObject({ name: ' 小 明 ', avatar: 'http://localhost:8080/uploads/avatar/a.png' });
+  });
+
+  it.each([
+    [{ name: '' }, '请求参数不正确：name：请填写昵称'],
+    [{ name: '长'.repeat(31) }, '请求参数不正确：name：昵称不能超过30个字符'],
+    [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],
+    [{ avatar: '//elsewhere.example/a.png' }, '请求参数不正确：avatar：头像地址不正确'],
+    [{}, '请求参数不正确：缺少要修改的昵称或头像'],
+    [{ name: 7 }, undefined],
+  ])('refuses the edit %j and changes nothing', async (body, message) => {
+    const token = await services.guestToken();
+    const answer = await services.json<ErrorBody>('/api/main/user/edit', postJson(body, { 'rv-token': token }));
+    expect(answer.error.code).toBe(1000);
+    if (message) expect(answer.error.message).toBe(message);
+    expect(services.db.prepare('SELECT name, avatar FROM users').get()).toEqual({ name: '游客0001', avatar: null });
+  });
+
+  it('signs out by revoking the token', async () => {
+    const token = await services.guestToken();
+    await services.request('/api/main/user/logout', { method: 'POST', headers: { 'rv-token': token } });
+    const after = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: 'x' }, { 'rv-token': token }));
+    expect(after.error.code).toBe(401);
+  });
+});
+
+describe('phone sign-in', () => {
+  it('signs in with the SMS code from the log and answers the secured login record', async () => {
+    const guestToken = await services.guestToken();
+    const code = await requestSmsCode();
+    expect(code).toMatch(/^\d{6}$/);
+    const response = await securedPost('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE }, {
+      'rv-token': guestToken,
+    });
+    const payload = await openSecured<LoginBody['data']>(response);
+    expect(payload.rvRequestId).toBe(`v1:${services.now()}`);
+    expect(payload.token).toBe(guestToken);
+    expect(payload.data.user).toMatchObject({ mobile: MOBILE, name: '用户1234', audit: false });
+    expect(payload.data.token).not.toBe(guestToken);
+    const again = await openSecured<LoginBody['data']>(
+      await securedPost('/api/main/login/mobile/secret', { captcha: await requestSmsCode(), mobile: MOBILE }),
+    );
+    expect(again.data.user.userId).toBe(payload.data.user.userId);
+  });
+
+  it('uses a code once', async () => {
+    const code = await requestSmsCode();
+    await securedPost('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE });
+    const reused = await securedError('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE });
+    expect(reused.code).toBe(1203);
+  });
+
+  it('refuses a wrong code, and discards the code after five wrong tries', async () => {
+    const code = await requestSmsCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const codes: number[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      codes.push((await securedError('/api/main/login/mobile/secret', { captcha: wrong, mobile: MOBILE })).code);
+    }
+    expect(codes).toEqual([1202, 1202, 1202, 1202, 1204]);
+    const late = await securedError('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE });
+    expect(late.code).toBe(1203);
+  });
+
+  it('refuses a code after its lifetime', async () => {
+    const code = await requestSmsCode();
+    services.advanceClock(SMS_CODE_LIFETIME_MS);
+    expect(await securedError('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE })).toEqual({
+      code: 1203,
+      message: '验证码已失效，请重新获取',
+      data: { invalidType: 0 },
+    });
+  });
+
+  it.each([
+    ['another mobile', async () => host.captchaSMS('13900009999', services.now())],
+    ['an old ticket', async () => host.captchaSMS(MOBILE, services.now() - 10 * 60 * 1000 - 1)],
+    ['a deletion ticket', async () => host.destroyAccountKey(services.now())],
+    ['a forged ticket', async () => (await host.captchaSMS(MOBILE, services.now())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    ['a ticket of another key', async () => {
+      const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 7).toString('base64'));
+      return other.captchaSMS(MOBILE, services.now());
+    }],
+  ])('sends no code for %s', async (_case, makeTicket) => {
+    const body = await services.json<ErrorBody>('/api/main/login/captcha', postJson({ mobile: MOBILE, ticket: await makeTicket() }));
+    expect(body.error).toEqual({ code: 1201, message: '安全校验未通过，请重试', data: { invalidType: 0 } });
+    expect(services.logLines.some((line) => line.startsWith('SMS code for'))).toBe(false);
+  });
+
+  it.each(['1380000123', '138000012345', '23800001234', '1380000123x'])('refuses the mobile %s', async (mobile) => {
+    const ticket = await host.captchaSMS(mobile, services.now());
+    const body = await services.json<ErrorBody>('/api/main/login/captcha', postJson({ mobile, ticket }));
+    expect(body.error.message).toBe('请求参数不正确：mobile：手机号格式不正确');
+  });
+
+  it('answers the carrier one-key login as unavailable', async () => {
+    expect(await securedError('/api/main/login/oauth/secret', { token: 'carrier-token' })).toEqual({
+      code: 1205,
+      message: '本机号码一键登录暂不可用，请使用验证码登录',
+      data: { invalidType: 0 },
+    });
+  });
+});
+
+describe('closing the account', () => {
+  it('deletes the user, the tokens and the uploaded files', async () => {
+    const token = await services.guestToken();
+    const file = path.join(services.dataDir, 'uploads', 'avatar', 'a.png');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, 'png');
+    services.db
+      .prepare("INSERT INTO uploads VALUES ('avatar', 'a.png', 1, 'piano_score', 'image/png', 3, 0)")
+      .run();
+    const ticket = await host.destroyAccountKey(services.now());
+    const body = await services.json('/api/main/user/close/account', postJson({ ticket }, { 'rv-token': token }));
+    expect(body).toEqual({ data: null });
+    expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+    expect(services.db.prepare('SELECT COUNT(*) FROM login_tokens').pluck().get()).toBe(0);
+    expect(services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+    expect(existsSync(file)).toBe(false);
+    const next = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    expect(next.data.user.userId).toBe('2');
+  });
+
+  it('keeps the account when the ticket is not a deletion ticket', async () => {
+    const token = await services.guestToken();
+    const ticket = await host.captchaSMS(MOBILE, services.now());
+    const body = await services.json<ErrorBody>('/api/main/user/close/account', postJson({ ticket }, { 'rv-token': token }));
+    expect(body.error.code).toBe(1206);
+    expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+  });
+});

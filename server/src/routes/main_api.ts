@@ -1,0 +1,112 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { requireUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
+import { ok } from '../http/envelope';
+import { publicOrigins } from '../http/public_urls';
+import { readSecuredBody, securedOk } from '../http/secured';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { verifyTicket } from '../security/tickets';
+import type { ServiceContext } from '../service_context';
+import type { SmsCodeCheck } from '../store/sms_code_store';
+import { deleteUploadsOf } from './uploads';
+import { loginEntityJson } from './login_entity';
+
+const mobileSchema = z.string().regex(/^1\d{10}$/, '手机号格式不正确');
+
+const captchaRequest = z.object({ mobile: mobileSchema, ticket: z.string().min(1, '缺少校验票据') });
+const mobileLoginRequest = z.object({
+  captcha: z.string().regex(/^\d{4,8}$/, '验证码格式不正确'),
+  mobile: mobileSchema,
+});
+const oneKeyLoginRequest = z.object({ token: z.string().min(1, '缺少运营商令牌') });
+const closeAccountRequest = z.object({ ticket: z.string().min(1, '缺少校验票据') });
+
+export const NICKNAME_MAX_LENGTH = 30;
+
+/** The log line through which the SMS code reaches the user; end-to-end tests read the code from it. */
+export const SMS_CODE_LINE = /SMS code for (\d{11}): (\d{6})/;
+
+const editUserRequest = z
+  .object({
+    name: z.string().min(1, '请填写昵称').max(NICKNAME_MAX_LENGTH, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`),
+    avatar: z
+      .string()
+      .max(2048, '头像地址过长')
+      .refine((value) => /^(\/(?!\/)|https?:\/\/)/.test(value), '头像地址不正确'),
+  })
+  .partial()
+  .refine((body) => body.name !== undefined || body.avatar !== undefined, '缺少要修改的昵称或头像');
+
+const smsCodeFailures: Record<Exclude<SmsCodeCheck, 'accepted'>, ServiceError> = {
+  wrong: new ServiceError(ErrorCode.smsCodeWrong, '验证码错误'),
+  expired: new ServiceError(ErrorCode.smsCodeExpired, '验证码已失效，请重新获取'),
+  locked: new ServiceError(ErrorCode.smsCodeLocked, '验证码错误次数过多，请重新获取'),
+};
+
+/** The main API: sign-in and the user's account. */
+export function mainApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  const origins = (c: Parameters<typeof publicOrigins>[0]) => publicOrigins(c, services.webviewPort);
+
+  api.post('/login/tourist', (c) => {
+    const now = services.now();
+    const user = services.users.guestFor(clientOf(c), now);
+    return ok(c, loginEntityJson(user, services.tokens.issue(user.id, now), origins(c)));
+  });
+
+  api.post('/login/captcha', async (c) => {
+    const body = validate(captchaRequest, await readJsonBody(c.req.raw));
+    const now = services.now();
+    if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
+      throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
+    }
+    const code = services.smsCodes.issue(body.mobile, now);
+    // Stands in for the SMS gateway: the code reaches the user (and end-to-end tests) through this line.
+    services.log(`SMS code for ${body.mobile}: ${code}`);
+    return ok(c);
+  });
+
+  api.post('/login/mobile/secret', async (c) => {
+    const body = validate(mobileLoginRequest, await readSecuredBody(c, services.keys));
+    const now = services.now();
+    const check = services.smsCodes.check(body.mobile, body.captcha, now);
+    if (check !== 'accepted') throw smsCodeFailures[check];
+    const user = services.users.phoneUserFor(body.mobile, now);
+    return securedOk(c, services.keys, loginEntityJson(user, services.tokens.issue(user.id, now), origins(c)));
+  });
+
+  api.post('/login/oauth/secret', async (c) => {
+    validate(oneKeyLoginRequest, await readSecuredBody(c, services.keys));
+    // No carrier gateway stands behind these services, so a carrier token cannot be exchanged.
+    throw new ServiceError(ErrorCode.oneKeyUnavailable, '本机号码一键登录暂不可用，请使用验证码登录');
+  });
+
+  api.post('/user/logout', (c) => {
+    const { token } = requireUser(c, services);
+    services.tokens.revoke(token);
+    return ok(c);
+  });
+
+  api.post('/user/close/account', async (c) => {
+    const { user } = requireUser(c, services);
+    const body = validate(closeAccountRequest, await readJsonBody(c.req.raw));
+    if (!verifyTicket(services.keys, body.ticket, { purpose: 'destroy' }, services.now())) {
+      throw new ServiceError(ErrorCode.destroyTicketInvalid, '注销校验未通过，请重试');
+    }
+    deleteUploadsOf(services, user.id);
+    services.users.delete(user.id);
+    services.log(`account ${user.id} closed`);
+    return ok(c);
+  });
+
+  api.post('/user/edit', async (c) => {
+    const { user, token } = requireUser(c, services);
+    const body = validate(editUserRequest, await readJsonBody(c.req.raw));
+    const updated = services.users.update(user.id, body, services.now());
+    return ok(c, loginEntityJson(updated, token, origins(c)));
+  });
+
+  return api;
+}

@@ -1,0 +1,107 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { ensureSeedAudio } from './content/seed_audio';
+import { ScoreFileStore } from './content/score_file_store';
+import type { ServicesDatabase } from './db';
+import { requireClientHeaders } from './http/client_headers';
+import { fail } from './http/envelope';
+import { ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './http/service_error';
+import { mountAppStatic } from './routes/app_static';
+import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
+import { contentRoutes } from './routes/content';
+import { mainApi } from './routes/main_api';
+import { UPLOAD_MAX_BYTES, uploadsRoutes } from './routes/uploads';
+import { deriveServiceKeys } from './security/service_crypto';
+import type { ServiceContext } from './service_context';
+import { SmsCodeStore } from './store/sms_code_store';
+import { TokenStore } from './store/token_store';
+import { UserStore } from './store/user_store';
+
+export interface ServicesOptions {
+  db: ServicesDatabase;
+  dataDir: string;
+  securityKey: Uint8Array;
+  /** The built app to serve at "/", with history fallback. */
+  appDir?: string;
+  /** Port of the web-view origin; default: the request's port + 1. */
+  webviewPort?: number;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+/** Prefixes of the services; each route is the prefix followed by the path after the service host. */
+export const SERVICE_PREFIXES = {
+  main: '/api/main',
+  base: '/api/base',
+  musicBase: '/api/music-base',
+  vuRarazid: '/api/vu-rarazid',
+  rhythm: '/api/rhythm',
+} as const;
+
+const API_BODY_MAX_BYTES = 1024 * 1024;
+
+function isHeaderExempt(path: string): boolean {
+  return (
+    path === `${SERVICE_PREFIXES.base}${BASE_HOST_BOOTSTRAP_PATH}` ||
+    path.startsWith(`${SERVICE_PREFIXES.base}${BASE_AGREEMENT_PATH}/`)
+  );
+}
+
+function tooLarge(c: Parameters<typeof fail>[0]): Response {
+  return fail(c, new ServiceError(ErrorCode.payloadTooLarge, '请求内容过大'));
+}
+
+export function createServiceContext(options: ServicesOptions): ServiceContext {
+  const keys = deriveServiceKeys(options.securityKey);
+  return {
+    db: options.db,
+    dataDir: options.dataDir,
+    securityKey: options.securityKey,
+    keys,
+    users: new UserStore(options.db),
+    tokens: new TokenStore(options.db),
+    smsCodes: new SmsCodeStore(options.db, keys),
+    scoreFiles: new ScoreFileStore(options.dataDir, keys),
+    webviewPort: options.webviewPort,
+    log: options.log ?? ((line) => console.log(line)),
+    now: options.now ?? Date.now,
+  };
+}
+
+/** The services stand-in as one Hono app: the services, the content host, uploads and the built app. */
+export function createServices(options: ServicesOptions): Hono {
+  const services = createServiceContext(options);
+  services.scoreFiles.ensureSeeded(services.db);
+  ensureSeedAudio(services.dataDir);
+
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return fail(c, error);
+    services.log(`error ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));
+  });
+
+  app.use('*', async (c, next) => {
+    const started = services.now();
+    await next();
+    if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/uploads')) {
+      services.log(`${c.req.method} ${c.req.path} ${c.res.status} ${services.now() - started}ms`);
+    }
+  });
+
+  app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
+  app.use('/api/*', requireClientHeaders(isHeaderExempt));
+  app.route(SERVICE_PREFIXES.main, mainApi(services));
+  app.route(SERVICE_PREFIXES.base, baseApi(services));
+  app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
+
+  app.route('/content', contentRoutes(services.dataDir));
+  app.use('/uploads', bodyLimit({ maxSize: UPLOAD_MAX_BYTES, onError: tooLarge }));
+  app.route('/uploads', uploadsRoutes(services));
+  app.all('/content/*', (c) => c.notFound());
+  app.all('/uploads/*', (c) => c.notFound());
+
+  if (options.appDir) mountAppStatic(app, options.appDir);
+  return app;
+}

@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Hono } from 'hono';
+import { openDatabase, type ServicesDatabase } from '../src/db';
+import { SMS_CODE_LINE } from '../src/routes/main_api';
+import { createServices } from '../src/services';
+
+export const ORIGIN = 'http://localhost:8080';
+
+export const CLIENT_HEADERS = {
+  'rv-package': 'piano_android:official:1.0.0',
+  'rv-client': 'device-0001_piano_android',
+} as const;
+
+export interface ErrorBody {
+  error: { code: number; message: string; data: { invalidType: number } };
+}
+
+export interface Harness {
+  readonly app: Hono;
+  readonly db: ServicesDatabase;
+  readonly dataDir: string;
+  readonly securityKey: Uint8Array;
+  readonly logLines: string[];
+  /** The services' clock in milliseconds. */
+  now(): number;
+  advanceClock(milliseconds: number): void;
+  request(pathAndQuery: string, init?: RequestInit): Promise<Response>;
+  json<T>(pathAndQuery: string, init?: RequestInit): Promise<T>;
+  guestToken(client?: string): Promise<string>;
+  /** The last SMS code the services logged for the mobile. */
+  smsCode(mobile: string): string | undefined;
+  close(): void;
+}
+
+/** Fresh services over an in-memory database and a temporary data folder. */
+export function startHarness(options: { appDir?: string; securityKey?: Uint8Array; dataDir?: string } = {}): Harness {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'services-test-'));
+  const db = openDatabase(':memory:');
+  const securityKey = options.securityKey ?? new Uint8Array(randomBytes(32));
+  const logLines: string[] = [];
+  let clock = Date.UTC(2025, 0, 1);
+  const app = createServices({
+    db,
+    dataDir,
+    securityKey,
+    appDir: options.appDir,
+    webviewPort: 8081,
+    log: (line) => logLines.push(line),
+    now: () => clock,
+  });
+  const request = async (pathAndQuery: string, init: RequestInit = {}) =>
+    app.request(`${ORIGIN}${pathAndQuery}`, {
+      ...init,
+      headers: { ...CLIENT_HEADERS, ...(init.headers as Record<string, string> | undefined) },
+    });
+  const json = async <T>(pathAndQuery: string, init?: RequestInit) =>
+    (await (await request(pathAndQuery, init)).json()) as T;
+  const harness: Harness = {
+    app,
+    db,
+    dataDir,
+    securityKey,
+    logLines,
+    now: () => clock,
+    advanceClock: (milliseconds) => {
+      clock += milliseconds;
+    },
+    request,
+    json,
+    guestToken: async (client = CLIENT_HEADERS['rv-client']) => {
+      const body = await json<{ data: { token: string } }>('/api/main/login/tourist', {
+        method: 'POST',
+        headers: { 'rv-client': client },
+      });
+      return body.data.token;
+    },
+    smsCode: (mobile) => {
+      for (let i = logLines.length - 1; i >= 0; i--) {
+        const match = SMS_CODE_LINE.exec(logLines[i]!);
+        if (match?.[1] === mobile) return match[2];
+      }
+      return undefined;
+    },
+    close: () => {
+      db.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+export function postJson(body: unknown, headers: Record<string, string> = {}): RequestInit {
+  return { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
+}
