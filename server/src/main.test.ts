@@ -37,7 +37,9 @@ describe('startServices', () => {
     for (const page of ['/base/agreement/privacy.html', '/base/help.html']) {
       const response = await fetch(`${running.webviewUrl}${page}`);
       expect(response.headers.get('content-type')).toContain('text/html');
+      expect(await response.text()).toContain(`<script src="/bridge_page.js" data-app-origin="${running.url}">`);
     }
+    expect((await fetch(`${running.webviewUrl}/bridge_page.js`)).status).toBe(200);
     expect((await fetch(`${running.webviewUrl}/nothing`)).status).toBe(404);
   });
 

@@ -64,9 +64,11 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
   const db = openDatabase({ dataDir: options.dataDir });
   const scheme = options.tls ? 'https' : 'http';
   const servers: ServerType[] = [];
+  // The web-view pages name the app's origin; with a free port it is known once the services listen.
+  let appPort: number | undefined = options.port === 0 ? undefined : options.port;
   try {
     const webviewServer = await listen(
-      createWebviewApp(),
+      createWebviewApp({ appPort: () => appPort }),
       options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
       options.tls,
     );
@@ -76,6 +78,7 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     const server = await listen(app, options.port, options.tls);
     servers.push(server);
     const port = portOf(server);
+    appPort = port;
     log(`services listening on ${scheme}://localhost:${port}`);
     log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
     return {

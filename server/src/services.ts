@@ -10,6 +10,7 @@ import { mountAppStatic } from './routes/app_static';
 import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
 import { contentRoutes } from './routes/content';
 import { mainApi } from './routes/main_api';
+import { musicBaseApi } from './routes/music_base_api';
 import { UPLOAD_MAX_BYTES, uploadsRoutes } from './routes/uploads';
 import { deriveServiceKeys } from './security/service_crypto';
 import type { ServiceContext } from './service_context';
@@ -94,6 +95,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
+  app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
   app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
 
   app.route('/content', contentRoutes(services.dataDir));

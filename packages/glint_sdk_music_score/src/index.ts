@@ -5,3 +5,5 @@ export * from './score_expand/index';
 export * from './score_model/index';
 export * from './score_player/index';
 export * from './sorel_midi/index';
+export * from './score_widget/index';
+export * from './score_sequencer/index';

@@ -1,5 +1,6 @@
 import { AudioRecognitionUtil } from 'glint_sdk_practice';
 import { Base, Network, PushUtil } from 'glint_sdk_base';
+import { AppInfo as PracticeGroupAppInfo, MyPracticeGroupEvent, PracticeGroupGlobal, UISpec } from 'glint_sdk_practice_group';
 import { ImageCache } from 'platform';
 import { assetImage } from './common/assets';
 import { ChordDataLoader, chordProvider } from './global/chord/index';
@@ -34,9 +35,21 @@ export class AppLaunch {
     Network.setBaseHeader('score-version', '2.6.0');
     await UserInfoService.getInstance().initFromLocal();
     await AppLaunch._preloadSplash();
+    AppLaunch._setUpPracticeGroups();
     const push = PushUtil.getInstance();
     push.init(APP_URL_SCHEME, () => {});
     push.register('jumpGameLibPage', (context) => void context.push('GameHomePage'));
+  }
+
+  /** The practice-group module's identity, event handler and look. */
+  private static _setUpPracticeGroups(): void {
+    PracticeGroupGlobal.appInfo = PracticeGroupAppInfo.piano;
+    PracticeGroupGlobal.event = new MyPracticeGroupEvent();
+    UISpec.primaryColor = 0xff007aff;
+    UISpec.bgListColor = 0xffffffff;
+    UISpec.primaryTextColor = 0xffffffff;
+    UISpec.btnBgColor = 0xff007aff;
+    UISpec.rankListBg = 'assets/image/practice_group_rank_bg.webp';
   }
 
   /** Completes when both splash images are decoded, or with the first load error. */

@@ -1,6 +1,7 @@
 // Hooks for the browser tests: reach the base layer from the page as a person's actions would.
 import {
   appFiles,
+  Base,
   Network,
   ScoreDownloadUtil,
   ServerError,
@@ -33,6 +34,8 @@ export interface PianoTestHooks {
   readText(path: string): Promise<string>;
   /** Adds a row to a table of the named database (setting its user version) and answers what it holds. */
   sqlAppend(database: string, userVersion: number, text: string): Promise<{ userVersion: number; rows: string[] }>;
+  /** Opens a named route on the app's navigator, for pages whose way in is not built yet. */
+  openRoute(name: string): void;
 }
 
 declare global {
@@ -70,6 +73,11 @@ export function installTestHooks(target: Window): void {
       const version = await db.getUserVersion();
       await db.close();
       return { userVersion: version, rows: rows.map((row) => String(row.text)) };
+    },
+    openRoute(name) {
+      const navigator = Base.navigatorKey.currentState;
+      if (!navigator) throw new Error('the app has no navigator yet');
+      void navigator.push(name);
     },
   };
 }

@@ -20,6 +20,14 @@ import { answerRecordApis, reportRecordTime } from './record/record_host';
 import { RecordingsView } from './record/recordings_view';
 import { WebRecorder } from './record/web_recorder';
 import { answerSecurityApi } from './security/security_host';
+import { reportAppState } from './input/app_state_reporter';
+import { answerFilePlayHost, FilePlayback, webAudioSpanPlayer } from './input/file_play_host';
+import { answerPracticeInputApi, PracticeInputHost } from './input/practice_input_host';
+import { MidiInputs } from './midi/midi_inputs';
+import { createSimulatedMidiKeyboard } from './midi/simulated_midi_keyboard';
+import { AudioOutput } from './sound/audio_output';
+import { DEFAULT_SOUNDFONT_PATH, SOUNDFONT_ASSETS } from './sound/soundfont_assets';
+import { answerMidiPlayApi, SynthesizerHost } from './sound/synthesizer_host';
 import { fetchSecurityKey, SecurityService } from './security/security_service';
 import { answerPianoShareApi, answerSocialApis, WebSharer } from './social/social_host';
 import { createTestHooks, type WebHostTestHooks } from './testing/test_hooks';
@@ -138,8 +146,30 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     checkPermission: () => checkMicrophonePermission(window.navigator),
   });
 
+  const audioOutput = new AudioOutput(window, document);
+  answerMidiPlayApi(
+    endpoint,
+    new SynthesizerHost(
+      async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
+      SOUNDFONT_ASSETS,
+      DEFAULT_SOUNDFONT_PATH,
+    ),
+  );
+  const midiInputs = new MidiInputs(window.navigator);
+  const onsetClock = options.onsetClock ?? (() => window.performance.now());
+  answerPracticeInputApi(endpoint, new PracticeInputHost(endpoint, midiInputs, onsetClock));
+  answerFilePlayHost(endpoint, new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler));
+  reportAppState(endpoint, document, audioOutput);
+  midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
+
   security.prepare();
-  const testHooks = createTestHooks({ toasts, linkers, analytics, login: loginState });
+  const testHooks = createTestHooks({
+    toasts,
+    linkers,
+    analytics,
+    login: loginState,
+    midiKeyboard: createSimulatedMidiKeyboard(midiInputs, onsetClock),
+  });
   if (options.testHooks) window.__webHost = testHooks;
   return {
     testHooks,

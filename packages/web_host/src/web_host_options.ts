@@ -29,6 +29,8 @@ export interface WebHostOptions {
   fileSystem?: HostFiles;
   scheduler?: Scheduler;
   clock?: Clock;
+  /** The MIDI input clock in milliseconds (the page's performance clock, on which Web MIDI stamps its messages). */
+  onsetClock?: Clock;
   crypto?: Crypto;
   toastPresenter?: ToastPresenter;
 }

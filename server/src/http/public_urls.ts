@@ -26,3 +26,10 @@ export function parseWithOrigins(json: string, origins: PublicOrigins): unknown 
       : value,
   );
 }
+
+/** The app's origin as seen from a web-view page request: same host, the app's port (default: one below). */
+export function appOriginOf(webviewRequestUrl: string, appPort: number | undefined): string {
+  const url = new URL(webviewRequestUrl);
+  const port = appPort ?? (Number(url.port) || (url.protocol === 'https:' ? 443 : 80)) - 1;
+  return new URL(`${url.protocol}//${url.hostname}:${port}`).origin;
+}

@@ -1,3 +1,5 @@
+import { BRIDGE_SCRIPT_PATH, FONT_CSS_PATH } from './webview_assets';
+
 /** The web-view pages: short, plain HTML of our own, in Chinese. */
 export interface WebviewPage {
   readonly title: string;
@@ -86,15 +88,29 @@ export const WEBVIEW_PAGES: ReadonlyMap<string, WebviewPage> = new Map([
   ],
 ]);
 
-export function renderPage(page: WebviewPage): string {
+const ATTRIBUTE_ESCAPES = new Map([
+  ['&', '&amp;'],
+  ['"', '&quot;'],
+  ['<', '&lt;'],
+  ['>', '&gt;'],
+]);
+
+function escapeAttribute(value: string): string {
+  return value.replace(/[&"<>]/g, (character) => ATTRIBUTE_ESCAPES.get(character)!);
+}
+
+/** A page with the bridge script first in its head, talking only to the app at appOrigin. */
+export function renderPage(page: WebviewPage, appOrigin: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
+<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${escapeAttribute(appOrigin)}"></script>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>
 <style>
-body { font-family: "Noto Sans SC", "PingFang SC", sans-serif; margin: 0; padding: 16px 20px 32px; color: #222; line-height: 1.7; background: #fff; }
+@import url("${FONT_CSS_PATH}");
+body { font-family: "Noto Sans SC", system-ui, sans-serif; margin: 0; padding: 16px 20px 32px; color: #222; line-height: 1.7; background: #fff; }
 h1 { font-size: 20px; margin: 8px 0 16px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
 p, li { font-size: 14px; }

@@ -1,14 +1,57 @@
+import path from 'node:path';
 import { Hono } from 'hono';
+import { mediaTypeOf } from '../http/media_types';
+import { appOriginOf } from '../http/public_urls';
+import { sendFile } from '../http/send_file';
 import { renderPage, WEBVIEW_PAGES } from './pages';
+import { BRIDGE_SCRIPT_PATH, FONT_CSS_PATH, FONT_FILES_PATH, loadWebviewAssets } from './webview_assets';
 
-/** The second origin: pages that the app shows in its sandboxed web view. */
-export function createWebviewApp(): Hono {
+export interface WebviewAppOptions {
+  /** Port of the app's origin; while it is not given, the request's port minus one. */
+  appPort?: () => number | undefined;
+}
+
+const BRIDGE_CACHE = 'public, max-age=300';
+const FONT_CACHE = 'public, max-age=86400';
+
+/**
+ * The second origin: pages that the app shows in its sandboxed web view. Those pages have an opaque origin,
+ * so their font requests are cross-origin and the font answers allow any origin.
+ */
+export function createWebviewApp(options: WebviewAppOptions = {}): Hono {
+  const assets = loadWebviewAssets();
   const app = new Hono();
-  app.get('*', (c) => {
-    const page = WEBVIEW_PAGES.get(c.req.path);
-    if (!page) return c.html(renderPage({ title: '页面不存在', body: '<p>你访问的页面不存在。</p>' }), 404);
+  app.use('*', async (c, next) => {
+    await next();
     c.header('X-Content-Type-Options', 'nosniff');
-    return c.html(renderPage(page));
+  });
+
+  app.get(BRIDGE_SCRIPT_PATH, (c) => {
+    c.header('Cache-Control', BRIDGE_CACHE);
+    return c.body(assets.bridgeScript, 200, { 'Content-Type': mediaTypeOf(BRIDGE_SCRIPT_PATH) });
+  });
+
+  app.get(FONT_CSS_PATH, (c) => {
+    c.header('Cache-Control', FONT_CACHE);
+    c.header('Access-Control-Allow-Origin', '*');
+    return c.body(assets.fontCss, 200, { 'Content-Type': mediaTypeOf(FONT_CSS_PATH) });
+  });
+
+  app.get(`${FONT_FILES_PATH}/:name`, (c) => {
+    const name = c.req.param('name');
+    if (!assets.fontFiles.has(name)) return c.notFound();
+    return sendFile(c, path.join(assets.fontDir, name), {
+      'Content-Type': mediaTypeOf(name),
+      'Cache-Control': FONT_CACHE,
+      'Access-Control-Allow-Origin': '*',
+    });
+  });
+
+  app.get('*', (c) => {
+    const appOrigin = appOriginOf(c.req.url, options.appPort?.());
+    const page = WEBVIEW_PAGES.get(c.req.path);
+    if (!page) return c.html(renderPage({ title: '页面不存在', body: '<p>你访问的页面不存在。</p>' }, appOrigin), 404);
+    return c.html(renderPage(page, appOrigin));
   });
   return app;
 }

@@ -32,7 +32,8 @@ export class ByteReader {
   }
 
   readUInt8(): number {
-    return this.bytes[this.take(1)]!;
+    if (this.offset >= this.bytes.length) this.take(1);
+    return this.bytes[this.offset++]!;
   }
 
   readInt8(): number {
@@ -57,9 +58,10 @@ export class ByteReader {
 
   /** A variable-length quantity; when the bytes run out first, the sum so far. */
   readVarInt(): number {
+    const { bytes } = this;
     let sum = 0;
-    while (this.hasRemaining) {
-      const byte = this.readUInt8();
+    while (this.offset < bytes.length) {
+      const byte = bytes[this.offset++]!;
       if ((byte & 0x80) === 0) return sum + byte;
       sum = (sum + (byte & 0x7f)) * 128;
     }

@@ -8,7 +8,9 @@ interface NoteFields extends MidiEventTiming {
 
 /** 8n kk vv, or 9n kk 00 (then `byte9` is set); always written as 8n. */
 export class BaseNoteOffEvent extends ChannelEvent {
-  readonly kind = 0x8;
+  get kind(): number {
+    return 0x8;
+  }
   noteNumber: number;
   velocity: number;
   byte9: boolean;
@@ -27,7 +29,9 @@ export class BaseNoteOffEvent extends ChannelEvent {
 
 /** 9n kk vv with vv above 0. */
 export class BaseNoteOnEvent extends ChannelEvent {
-  readonly kind = 0x9;
+  get kind(): number {
+    return 0x9;
+  }
   noteNumber: number;
   velocity: number;
 
@@ -43,7 +47,9 @@ export class BaseNoteOnEvent extends ChannelEvent {
 }
 
 export class NoteAfterTouchEvent extends ChannelEvent {
-  readonly kind = 0xa;
+  get kind(): number {
+    return 0xa;
+  }
   noteNumber: number;
   amount: number;
 
@@ -59,7 +65,9 @@ export class NoteAfterTouchEvent extends ChannelEvent {
 }
 
 export class ControllerEvent extends ChannelEvent {
-  readonly kind = 0xb;
+  get kind(): number {
+    return 0xb;
+  }
   number: number;
   value: number;
 
@@ -75,7 +83,9 @@ export class ControllerEvent extends ChannelEvent {
 }
 
 export class ProgramChangeMidiEvent extends ChannelEvent {
-  readonly kind = 0xc;
+  get kind(): number {
+    return 0xc;
+  }
   program: number;
 
   constructor(fields: MidiEventTiming & { channel: number; program: number }) {
@@ -89,7 +99,9 @@ export class ProgramChangeMidiEvent extends ChannelEvent {
 }
 
 export class ChannelAfterTouchEvent extends ChannelEvent {
-  readonly kind = 0xd;
+  get kind(): number {
+    return 0xd;
+  }
   amount: number;
 
   constructor(fields: MidiEventTiming & { channel: number; amount: number }) {
@@ -104,7 +116,9 @@ export class ChannelAfterTouchEvent extends ChannelEvent {
 
 /** `value` runs from -8192 to 8191 with 0 in the middle. */
 export class PitchBendEvent extends ChannelEvent {
-  readonly kind = 0xe;
+  get kind(): number {
+    return 0xe;
+  }
   value: number;
 
   constructor(fields: MidiEventTiming & { channel: number; value: number }) {

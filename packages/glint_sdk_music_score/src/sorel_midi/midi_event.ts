@@ -12,9 +12,9 @@ export abstract class MidiEvent {
   deltaTime: number;
   running: boolean;
 
-  constructor(timing: MidiEventTiming = {}) {
-    this.deltaTime = timing.deltaTime ?? 0;
-    this.running = timing.running ?? false;
+  constructor(timing?: MidiEventTiming) {
+    this.deltaTime = timing?.deltaTime ?? 0;
+    this.running = timing?.running ?? false;
   }
 
   /** Appends the event's bytes without its delta time; answers the status byte of a channel event, else -1. */
@@ -23,7 +23,7 @@ export abstract class MidiEvent {
 
 /** An event addressed to one of the sixteen channels; always written with its own status byte. */
 export abstract class ChannelEvent extends MidiEvent {
-  abstract readonly kind: number;
+  abstract get kind(): number;
   channel: number;
 
   constructor(channel: number, timing?: MidiEventTiming) {

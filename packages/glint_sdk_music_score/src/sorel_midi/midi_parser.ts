@@ -178,26 +178,25 @@ export class MidiParser {
       running = true;
     }
     const channel = status & 0x0f;
-    const timing = { deltaTime, running, channel };
     switch (status >> 4) {
       case 0x8:
-        return new BaseNoteOffEvent({ ...timing, noteNumber: first, velocity: reader.readUInt8() });
+        return new BaseNoteOffEvent({ deltaTime, running, channel, noteNumber: first, velocity: reader.readUInt8() });
       case 0x9: {
         const velocity = reader.readUInt8();
         return velocity === 0
-          ? new BaseNoteOffEvent({ ...timing, noteNumber: first, velocity: 0, byte9: true })
-          : new BaseNoteOnEvent({ ...timing, noteNumber: first, velocity });
+          ? new BaseNoteOffEvent({ deltaTime, running, channel, noteNumber: first, velocity: 0, byte9: true })
+          : new BaseNoteOnEvent({ deltaTime, running, channel, noteNumber: first, velocity });
       }
       case 0xa:
-        return new NoteAfterTouchEvent({ ...timing, noteNumber: first, amount: reader.readUInt8() });
+        return new NoteAfterTouchEvent({ deltaTime, running, channel, noteNumber: first, amount: reader.readUInt8() });
       case 0xb:
-        return new ControllerEvent({ ...timing, number: first, value: reader.readUInt8() });
+        return new ControllerEvent({ deltaTime, running, channel, number: first, value: reader.readUInt8() });
       case 0xc:
-        return new ProgramChangeMidiEvent({ ...timing, program: first });
+        return new ProgramChangeMidiEvent({ deltaTime, running, channel, program: first });
       case 0xd:
-        return new ChannelAfterTouchEvent({ ...timing, amount: first });
+        return new ChannelAfterTouchEvent({ deltaTime, running, channel, amount: first });
       default:
-        return new PitchBendEvent({ ...timing, value: first + reader.readUInt8() * 128 - 8192 });
+        return new PitchBendEvent({ deltaTime, running, channel, value: first + reader.readUInt8() * 128 - 8192 });
     }
   }
 }

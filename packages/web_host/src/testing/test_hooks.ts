@@ -1,6 +1,7 @@
 import type { AnalyticsEntry, AnalyticsRecorder } from '../analytics/analytics_recorder';
 import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
+import type { SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
 import type { ToastService } from '../toast/toast_service';
 
 /**
@@ -18,6 +19,8 @@ export interface WebHostTestHooks {
   analytics(): AnalyticsEntry[];
   /** The user id the app last told the host, or null. */
   signedInUserId(): string | null;
+  /** A MIDI keyboard whose notes arrive as a Web MIDI port's would. */
+  midiKeyboard: SimulatedMidiKeyboard;
 }
 
 export interface TestHookParts {
@@ -25,6 +28,7 @@ export interface TestHookParts {
   linkers: Linkers;
   analytics: AnalyticsRecorder;
   login: NativeLoginState;
+  midiKeyboard: SimulatedMidiKeyboard;
 }
 
 export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
@@ -35,6 +39,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     deliverSharedFile: (path) => parts.linkers.sharedFiles.push(path),
     analytics: () => [...parts.analytics.entries],
     signedInUserId: () => parts.login.info?.userId ?? null,
+    midiKeyboard: parts.midiKeyboard,
   };
 }
 

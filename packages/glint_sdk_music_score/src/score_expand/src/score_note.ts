@@ -125,32 +125,34 @@ export class ScoreNote {
     tieFrom: SymbolIdMap<SymbolId>,
   ): ScoreNote {
     const symbolId = new SymbolId(note.id, pitchIndex);
-    return new ScoreNote({
-      ...common(note, measureId),
-      symbolId,
-      noteNumber: note.pitches[pitchIndex].midi,
-      tick: convertTick(note.tick),
-      offset: convertTick(note.entity.refPos),
-      duration: convertTick(note.entity.duration ?? 0),
-      tieFromNoteId: tieFrom.get(symbolId),
-      tieToNoteId: tieTo.get(symbolId),
-      graceType: note.graceType,
-      turn: note.turnModel,
-      mordent: note.mordentModel,
-      trill: note.trillNoteModel,
-      isArpeggio: note.isArpeggio,
-    });
+    return new ScoreNote(
+      fieldsOf(note, measureId, {
+        symbolId,
+        noteNumber: note.pitches[pitchIndex].midi,
+        tick: convertTick(note.tick),
+        offset: convertTick(note.entity.refPos),
+        duration: convertTick(note.entity.duration ?? 0),
+        tieFromNoteId: tieFrom.get(symbolId),
+        tieToNoteId: tieTo.get(symbolId),
+        graceType: note.graceType,
+        turn: note.turnModel,
+        mordent: note.mordentModel,
+        trill: note.trillNoteModel,
+        isArpeggio: note.isArpeggio,
+      }),
+    );
   }
 
   static rest(measureId: number, note: Note): ScoreNote {
-    return new ScoreNote({
-      ...common(note, measureId),
-      symbolId: new SymbolId(note.id, 0),
-      noteNumber: 0,
-      tick: convertTick(note.tick),
-      offset: convertTick(note.entity.refPos),
-      duration: convertTick(note.entity.duration ?? 0),
-    });
+    return new ScoreNote(
+      fieldsOf(note, measureId, {
+        symbolId: new SymbolId(note.id, 0),
+        noteNumber: 0,
+        tick: convertTick(note.tick),
+        offset: convertTick(note.entity.refPos),
+        duration: convertTick(note.entity.duration ?? 0),
+      }),
+    );
   }
 
   /** Pitch `pitchIndex` of a grace note; it carries its main note's tick and offset and lasts 0. */
@@ -163,21 +165,22 @@ export class ScoreNote {
     tieFrom: SymbolIdMap<SymbolId>,
   ): ScoreNote {
     const symbolId = new SymbolId(grace.id, pitchIndex);
-    return new ScoreNote({
-      ...common(grace, measureId),
-      symbolId,
-      noteNumber: grace.pitches[pitchIndex].midi,
-      tick: convertTick(main.tick),
-      offset: convertTick(main.entity.refPos),
-      duration: 0,
-      tieFromNoteId: tieFrom.get(symbolId),
-      tieToNoteId: tieTo.get(symbolId),
-      isGrace: grace.isGrace,
-      graceType: grace.graceType,
-      graceDirection: grace.graceDirection,
-      graceStartRate: grace.graceStartRate,
-      graceDurationRate: grace.graceDurationRate,
-    });
+    return new ScoreNote(
+      fieldsOf(grace, measureId, {
+        symbolId,
+        noteNumber: grace.pitches[pitchIndex].midi,
+        tick: convertTick(main.tick),
+        offset: convertTick(main.entity.refPos),
+        duration: 0,
+        tieFromNoteId: tieFrom.get(symbolId),
+        tieToNoteId: tieTo.get(symbolId),
+        isGrace: grace.isGrace,
+        graceType: grace.graceType,
+        graceDirection: grace.graceDirection,
+        graceStartRate: grace.graceStartRate,
+        graceDurationRate: grace.graceDurationRate,
+      }),
+    );
   }
 
   compareTo(other: ScoreNote): number {
@@ -214,16 +217,36 @@ export class ScoreNote {
   }
 }
 
-function common(note: Note, measureId: number): Omit<ScoreNoteFields, 'symbolId' | 'noteNumber' | 'tick' | 'offset' | 'duration'> {
+/** The fields every kind of template note takes from its note model. */
+type NoteModelFields = 'beatType' | 'dot' | 'partId' | 'staffId' | 'voiceId' | 'measureId' | 'noDrawPlayIndicator' | 'channel' | 'velocity';
+
+/** The note's own fields completed with those of its note model, spelt out: a spread here costs a slow object path per note. */
+function fieldsOf(note: Note, measureId: number, own: Omit<ScoreNoteFields, NoteModelFields>): ScoreNoteFields {
   const partContext = note.measureContext.partContext;
   return {
+    symbolId: own.symbolId,
+    noteNumber: own.noteNumber,
+    tick: own.tick,
+    offset: own.offset,
     beatType: note.entity.type,
     dot: note.entity.dot ?? 0,
     partId: partContext.id,
     staffId: note.noteContext.staff,
     voiceId: note.noteContext.voice,
     measureId,
+    isGrace: own.isGrace,
+    duration: own.duration,
+    tieFromNoteId: own.tieFromNoteId,
+    tieToNoteId: own.tieToNoteId,
+    graceType: own.graceType,
+    graceDirection: own.graceDirection,
+    graceStartRate: own.graceStartRate,
+    graceDurationRate: own.graceDurationRate,
+    turn: own.turn,
+    mordent: own.mordent,
+    trill: own.trill,
     noDrawPlayIndicator: note.noDrawPlayIndicator,
+    isArpeggio: own.isArpeggio,
     channel: partContext.channel,
     velocity: note.velocity,
   };

@@ -117,7 +117,7 @@ function _productNotes(expandPart: ExpandPart, measureId: number, measure: Measu
     expandPart.notes.push(...pitches);
     scoreMeasure.addAll(pitches);
   }
-  expandPart.notes.sort(byScoreNoteOrder);
+  // The part's notes are sorted once all its measures are in; a stable sort gives the same order as one per measure.
   for (const notes of scoreMeasure.staffNotes.values()) notes.sort(byScoreNoteOrder);
 }
 

@@ -67,10 +67,15 @@ export class ScoreOffset extends RelativeOffset {
 
 export class RowOffset extends RelativeOffset {
   constructor(
-    public parent: ScoreOffset | undefined = new ScoreOffset(),
+    public parent: ScoreOffset | undefined,
     offset?: Offset,
   ) {
     super(offset);
+  }
+
+  /** At (0, 0) in a chain of zero offsets up to the score. */
+  static zero(): RowOffset {
+    return new RowOffset(new ScoreOffset());
   }
 
   protected get typeName(): string {
@@ -84,10 +89,15 @@ export class RowOffset extends RelativeOffset {
 
 export class ColumnOffset extends RelativeOffset {
   constructor(
-    public parent: RowOffset | undefined = new RowOffset(),
+    public parent: RowOffset | undefined,
     offset?: Offset,
   ) {
     super(offset);
+  }
+
+  /** At (0, 0) in a chain of zero offsets up to the score. */
+  static zero(): ColumnOffset {
+    return new ColumnOffset(RowOffset.zero());
   }
 
   protected get typeName(): string {
@@ -106,10 +116,15 @@ export class ColumnOffset extends RelativeOffset {
 
 export class MeasureOffset extends RelativeOffset {
   constructor(
-    public parent: ColumnOffset | undefined = new ColumnOffset(),
+    public parent: ColumnOffset | undefined,
     offset?: Offset,
   ) {
     super(offset);
+  }
+
+  /** At (0, 0) in a chain of zero offsets up to the score. */
+  static zero(): MeasureOffset {
+    return new MeasureOffset(ColumnOffset.zero());
   }
 
   protected get typeName(): string {
@@ -145,10 +160,15 @@ export class MeasureOffset extends RelativeOffset {
 /** A point of a note view's space: its parent is the note's origin in its measure. */
 export class NoteOffset extends RelativeOffset {
   constructor(
-    public parent: MeasureOffset | undefined = new MeasureOffset(),
+    public parent: MeasureOffset | undefined,
     offset?: Offset,
   ) {
     super(offset);
+  }
+
+  /** At (0, 0) in a chain of zero offsets up to the score. */
+  static zero(): NoteOffset {
+    return new NoteOffset(MeasureOffset.zero());
   }
 
   protected get typeName(): string {

@@ -1,5 +1,6 @@
 export { loginProvider } from 'glint_sdk_login';
 export {
+  AccountClosedSignInError,
   globalLoginController,
   LoginController,
   type LoginControllerEnvironment,

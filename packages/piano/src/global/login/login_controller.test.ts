@@ -4,7 +4,7 @@ import { FakeHostFailure } from 'platform';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginEntity } from '../user/login_entity';
 import { UserInfoService } from '../user/user_info_service';
-import { LoginController } from './login_controller';
+import { AccountClosedSignInError, LoginController } from './login_controller';
 import { LoginPageImp } from './login_page_imp';
 import { NetworkLogoutHandlerImp } from './network_logout_handler_imp';
 import { ANALYTICS, FakeAccount, GET_TOKEN, guestAnswer, phoneAnswer, settle } from './test/fake_account';
@@ -86,8 +86,8 @@ describe('signing out and closing the account', () => {
   it.each([
     ['the host gives no ticket', () => (account.destroyKey = () => new FakeHostFailure('destroy-failed')), HostError, []],
     ['the server refuses', () => account.reply('/user/close/account', { error: { code: 1400, message: '注销校验未通过，请重试' } }), ServerError, ['/user/close/account']],
-    ['the guest sign-in fails', () => account.reply('/user/close/account', { data: null }).reply('/login/tourist', { fail: true }), Error, ['/user/close/account', '/login/tourist']],
-  ])('stops when %s, leaving the record in place', async (_name, arrange, error, paths) => {
+    ['the guest sign-in after the closing fails', () => account.reply('/user/close/account', { data: null }).reply('/login/tourist', { fail: true }), AccountClosedSignInError, ['/user/close/account', '/login/tourist']],
+  ])('stops when %s, leaving the record for the page to settle', async (_name, arrange, error, paths) => {
     arrange();
     await expect(controller().destroyAccount()).rejects.toBeInstanceOf(error);
     expect(account.pathsSent()).toEqual(paths);

@@ -16,6 +16,15 @@ export class LoginControllerEnvironmentError extends Error {
   override name = 'LoginControllerEnvironmentError';
 }
 
+/** The account is closed on the server; only the guest sign-in that follows failed. */
+export class AccountClosedSignInError extends Error {
+  override name = 'AccountClosedSignInError';
+
+  constructor(readonly signInError: unknown) {
+    super(`the account is closed, but the guest sign-in failed: ${String(signInError)}`, { cause: signInError });
+  }
+}
+
 /** The app-wide account actions; every one that ends a session ends in a guest sign-in. */
 export class LoginController {
   static #instance: LoginController | undefined;
@@ -69,7 +78,11 @@ export class LoginController {
   async destroyAccount(): Promise<void> {
     const ticket = await new SecurityApi().destroyAccountKey();
     await LoginApi.destroyAccount(ticket);
-    await this.touristLogin();
+    try {
+      await this.touristLogin();
+    } catch (error) {
+      throw new AccountClosedSignInError(error);
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { homeRoutes } from '../../page/home/index';
 import { accountRoutes } from '../../page/setting/index';
@@ -17,8 +18,8 @@ function page(Page: PageComponent, kind: AppRouteKind, frame: AppRouteFrame = 'n
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 /**
- * The app's named routes, built on first use. Pages that are not part of the app yet have no entry: their
- * names stay unknown routes.
+ * The app's named routes, built on first use, with the practice-group module's merged in. Pages that are not
+ * part of the app yet have no entry: their names stay unknown routes.
  */
 export function routerMap(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
@@ -30,6 +31,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
+    ...RouterManager.routerMap,
   ]);
   return table;
 }

@@ -1,3 +1,5 @@
+export { AccountClosedSignInError } from '../../global/login/login_controller';
+
 /** The app-wide account actions that pages start; the app's login controller implements them. */
 export interface AppLoginController {
   /** Starts the one-key sign-in; returns at once. */
@@ -11,15 +13,6 @@ export interface AppLoginController {
    * sign-in fails, it rejects with `AccountClosedSignInError`.
    */
   destroyAccount(): Promise<void>;
-}
-
-/** The account is closed on the server; only the guest sign-in that follows failed. */
-export class AccountClosedSignInError extends Error {
-  override name = 'AccountClosedSignInError';
-
-  constructor(readonly signInError: unknown) {
-    super(`the account is closed, but the guest sign-in failed: ${String(signInError)}`);
-  }
 }
 
 /** A page asked for the account actions before the start-up registered them. */

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { Base, Network, ServiceHosts } from 'glint_sdk_base';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HomeApi } from './home_api';
 import { HomeCard, HomeCardEnum, HomeCardFormatError, type HomeCardSlot, landscapeRows, portraitColumns } from './home_card';
+
+beforeAll(() => ServiceHosts.configure({ pageOrigin: 'http://services.test' }));
 
 const serverCard = new HomeCard('新手指南', 'http://c/guide.svg', 'http://w/help.html');
 
@@ -41,5 +45,17 @@ describe('HomeCard.fromAnswer', () => {
     [[1]],
   ])('fails the read for %o', (data) => {
     expect(() => HomeCard.fromAnswer(data)).toThrow(HomeCardFormatError);
+  });
+});
+
+describe('HomeApi.getBuyPianoConfiguration', () => {
+  it('asks the base service for the home card ticket without failure toasts', async () => {
+    const get = vi.spyOn(Network, 'get').mockResolvedValue({ homeCardTicket: { title: 't', img: 'i', url: 'u' } });
+    expect(await HomeApi.getBuyPianoConfiguration()).toEqual(new HomeCard('t', 'i', 'u'));
+    expect(get).toHaveBeenCalledWith(`${Base.baseServiceHost}/configuration`, {
+      data: { ticket: 'home_card_ticket' },
+      showToast: false,
+    });
+    get.mockRestore();
   });
 });

@@ -3,17 +3,17 @@ import { AnalyticsApi, CrashCatch, FileLinkUtil, OrientationMask, OrientationMas
 import { WebViewPageArguments } from 'glint_sdk_webview';
 import { MemoryPreferences, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppExit } from '../../app_exit';
 import { OrientationServiceTool } from '../../common/device/index';
 import { SPKeys, SPUtil } from '../../global/preferences/index';
 import { LoginEntity, User, UserInfoService } from '../../global/user/index';
 import { setAppLoginController } from './app_login';
-import * as appExit from './app_exit';
 import { CourseHomePageArg } from './course_home_page_arg';
 import { HomeApi } from './home_api';
 import { HomeCard } from './home_card';
 import { HomePage } from './home_page';
 import { setSharedFileOpener } from './shared_file_opener';
-import { type MountedPage, mountPage, quietHost, settle, useScreen } from './test/page_harness';
+import { type MountedPage, mountPage, quietHost, settle, setTestScreen } from './test/page_harness';
 
 const immediately = { addPostFrameCallback: (callback: () => void) => callback() };
 const guide = new HomeCard('新手指南', 'http://content.test/guide.svg', 'http://web.test/help.html');
@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 async function openHome(width: number, height: number): Promise<void> {
-  useScreen(width, height);
+  setTestScreen(width, height);
   page = mountPage(() => <HomePage postFrameScheduler={immediately} />, { below: true });
   await settle();
 }
@@ -131,10 +131,10 @@ describe('HomePage start and return', () => {
   });
 
   it('answers the system back by leaving the app, not by closing the page', async () => {
-    const exit = vi.spyOn(appExit, 'exitApp').mockImplementation(() => {});
+    const exit = vi.spyOn(AppExit, 'exit').mockImplementation(() => {});
     await openHome(375, 812);
     await act(async () => void (await page.navigator.maybePop()));
-    expect(exit).toHaveBeenCalled();
+    expect(exit).toHaveBeenCalledWith(0);
     expect(page.navigator.routes).toHaveLength(2);
   });
 });

@@ -11,10 +11,10 @@ import {
 } from 'glint_sdk_base';
 import { screenWindow, useListenable, useNavigator, useRead, useRouteAware, useWillPop } from 'platform';
 import { useEffect, useRef, useState } from 'react';
+import { AppExit } from '../../app_exit';
 import { assetImage } from '../../common/assets';
 import { Device, minSp13, OrientationListener, OrientationServiceTool, padScale } from '../../common/device/index';
 import { browserPostFrameScheduler, PostFrameMixin, type PostFrameScheduler } from '../../common/utils/index';
-import { exitApp } from './app_exit';
 import { GoodCommentHelper } from './good_comment_helper';
 import { HOME_CARDS, type HomeCardSlot, landscapeRows, portraitColumns } from './home_card';
 import { openHomeCard, openServerCard, openSettings } from './home_card_actions';
@@ -66,7 +66,7 @@ export function HomePage({ postFrameScheduler = browserPostFrameScheduler }: Hom
   });
 
   useWillPop(() => {
-    exitApp();
+    AppExit.exit(0);
     return false;
   });
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { BaseValueApi, HostError, setHostPlatform } from 'glint_sdk_base';
 import { configureWebView, type WebViewPageArguments } from 'glint_sdk_webview';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type MountedPage, mountPage, quietHost, settle, useScreen } from './test/page_harness';
+import { type MountedPage, mountPage, quietHost, settle, setTestScreen } from './test/page_harness';
 import { ThreeFingerTipsDialog } from './three_finger_tips_dialog';
 
 let page: MountedPage;
@@ -13,7 +13,7 @@ beforeAll(() => configureWebView({ webViewOrigins: ['http://web.test'] }));
 
 beforeEach(() => {
   quietHost();
-  useScreen(812, 375);
+  setTestScreen(812, 375);
   getBool = vi.spyOn(BaseValueApi.prototype, 'getBool').mockResolvedValue(false);
   saveBool = vi.spyOn(BaseValueApi.prototype, 'saveBool').mockResolvedValue();
   page = mountPage(() => <p>simulator</p>);

@@ -9,12 +9,11 @@ import {
   UploadImageEntity,
 } from 'glint_sdk_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEntity, User, UserInfoService } from '../../global/user/index';
+import { globalUserInfoProvider, LoginEntity, User, UserInfoService } from '../../global/user/index';
 import { AccountClosedSignInError, setAppLoginController } from '../home/app_login';
-import { type MountedPage, mountPage, quietHost, settle, useScreen } from '../home/test/page_harness';
+import { type MountedPage, mountPage, quietHost, settle, setTestScreen } from '../home/test/page_harness';
 import { GUEST_SIGN_IN_RETRIES, setAccountImagePicker } from './my_account_actions';
 import { MyAccountPage } from './my_account_page';
-import { phoneSecretString } from './notifier/my_page_notifier';
 
 let host: ReturnType<typeof quietHost>;
 let page: MountedPage;
@@ -35,8 +34,11 @@ beforeEach(() => {
     'token',
   );
   setHostPlatform('android');
-  useScreen(375, 812);
-  page = mountPage(() => <MyAccountPage />, { below: true });
+  setTestScreen(375, 812);
+  page = mountPage(() => <MyAccountPage />, {
+    below: true,
+    overrides: [globalUserInfoProvider.overrideWithValue(service)],
+  });
 });
 
 afterEach(() => {
@@ -48,18 +50,6 @@ afterEach(() => {
 });
 
 const overlayShows = (text: string) => screen.queryByText(text) !== null;
-
-describe('phoneSecretString', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['+8613812345', '+86****2345'],
-    ['12345678901234', '123****8901234'],
-    ['1381234567', '1381234567'],
-    ['', ''],
-  ])('masks %s as %s', (text, masked) => {
-    expect(phoneSecretString(text)).toBe(masked);
-  });
-});
 
 describe('MyAccountPage profile', () => {
   it('shows the avatar, the nickname and the masked phone number', () => {
@@ -91,20 +81,32 @@ describe('MyAccountPage profile', () => {
     expect(overlayShows('修改昵称')).toBe(false);
   });
 
-  it('uploads a new avatar on Android through the host picker, for either choice', async () => {
+  it.each([
+    ['拍照', 'camera'],
+    ['从相册中选择', 'album'],
+  ])('uploads a new avatar on Android through the host picker, from "%s" too', async (entry, way) => {
     const pick = vi.spyOn(PhotoPickerHostApi.prototype, 'pickGalleryAndroid').mockResolvedValue('/tmp/a.jpg');
     const upload = vi
       .spyOn(UploaderHostApi.prototype, 'upLoadImageAndroid')
       .mockResolvedValue(new UploadImageEntity({ url: 'http://a/2.png' }));
     const update = vi.spyOn(service, 'updateUserAvatar').mockResolvedValue();
     fireEvent.click(screen.getByText('头像'));
-    fireEvent.click(screen.getByText('拍照'));
+    fireEvent.click(screen.getByText(entry));
     await settle();
-    expect(host.eventParameters).toHaveBeenCalledWith('Free-UpWay', { way: 'camera' });
+    expect(host.eventParameters).toHaveBeenCalledWith('Free-UpWay', { way });
     expect(overlayShows('从相册中选择')).toBe(false);
     expect(pick).toHaveBeenCalledWith('更新头像');
     expect(upload).toHaveBeenCalledWith('/tmp/a.jpg', 'piano_score');
     expect(update).toHaveBeenCalledWith('http://a/2.png');
+  });
+
+  it('changes nothing when the image-source sheet is cancelled', () => {
+    const pick = vi.spyOn(PhotoPickerHostApi.prototype, 'pickGalleryAndroid');
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(overlayShows('拍照')).toBe(false);
+    expect(pick).not.toHaveBeenCalled();
+    expect(host.eventParameters).not.toHaveBeenCalled();
   });
 
   it('off Android uploads the picked bytes, and tells of a failed upload', async () => {

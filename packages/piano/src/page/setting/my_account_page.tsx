@@ -150,13 +150,17 @@ export function MyAccountAvatarWidget({ isPortrait }: { isPortrait: boolean }) {
       label="头像"
       onTap={showPickView}
       value={
-        <img
-          className="my-account-row__avatar"
-          data-portrait={isPortrait}
-          src={avatar ?? ''}
-          alt="头像"
-          style={{ width: side, height: side }}
-        />
+        avatar ? (
+          <img
+            className="my-account-row__avatar"
+            data-portrait={isPortrait}
+            src={avatar}
+            alt="头像"
+            style={{ width: side, height: side }}
+          />
+        ) : (
+          <span className="my-account-row__avatar my-account-row__avatar--empty" style={{ width: side, height: side }} />
+        )
       }
     />
   );

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type MountedPage, mountPage, quietHost, settle, useScreen } from '../home/test/page_harness';
+import { type MountedPage, mountPage, quietHost, settle, setTestScreen } from '../home/test/page_harness';
 import { RecommendApi } from '../recommend/recommend_api';
 import { RecommendApp } from '../recommend/recommend_app';
 import type { LoopingAudioPlayer } from './looping_audio_player';
@@ -66,7 +66,7 @@ describe('RecommendAppsPage', () => {
   });
 
   function open(width: number, height: number) {
-    useScreen(width, height);
+    setTestScreen(width, height);
     page = mountPage(() => <RecommendAppsPage />, {
       below: true,
       overrides: [recommendAudioPlayerProvider.overrideWith(() => () => player)],
@@ -91,7 +91,7 @@ describe('RecommendAppsPage', () => {
     open(812, 375);
     await settle();
     const state = page.navigator.currentRoute.container.read(recommendAppsPageStateProvider);
-    act(() => useScreen(375, 812));
+    act(() => setTestScreen(375, 812));
     expect(state.isLandscape).toBe(true);
     expect(screen.getAllByText('介绍')).toHaveLength(3);
     expect(screen.queryByText('竖屏介绍')).toBeNull();

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { OrientationServiceTool } from '../../common/device/index';
 import { LoginEntity, User, UserInfoService } from '../../global/user/index';
 import { setAppLoginController } from '../home/app_login';
-import { type MountedPage, mountPage, quietHost, useScreen } from '../home/test/page_harness';
+import { type MountedPage, mountPage, quietHost, setTestScreen } from '../home/test/page_harness';
 import { ToolListPage } from './tool_list_page';
 
 let host: ReturnType<typeof quietHost>;
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 function openToolList(width: number, height: number): void {
-  useScreen(width, height);
+  setTestScreen(width, height);
   page = mountPage(() => <ToolListPage />, { below: true });
 }
 

@@ -1,2 +1,2 @@
-export { createNodeCanvas, installNodeCanvas, NodeCanvas, nodeImageLoader } from './node_canvas.node';
-export { FontRegistrationError, registerNodeFonts } from './node_fonts.node';
+export { createNodeCanvas, installNodeCanvas, NodeCanvas, nodeImageLoader } from './node_canvas.node.js';
+export { FontRegistrationError, registerNodeFonts } from './node_fonts.node.js';

@@ -3,7 +3,7 @@ import { type Canvas as NativeCanvas, createCanvas, loadImage } from '@napi-rs/c
 import type { DrawableImage } from '../canvas';
 import { ContextCanvas } from '../canvas';
 import { ContextTextMeasurer, setTextMeasurer } from '../text_measurer';
-import { registerNodeFonts } from './node_fonts.node';
+import { registerNodeFonts } from './node_fonts.node.js';
 
 let installed = false;
 

@@ -11,19 +11,41 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
+const DOT = 0x2e;
+const SMALL_E = 0x65;
+const CAPITAL_E = 0x45;
+const ZERO = 0x30;
+const NINE = 0x39;
+/** Longer runs of digits may lie beyond the exactly representable integers. */
+const SAFE_DIGITS = 15;
 
-/** Refuses text nested deeper than the limit before the parser can run out of stack on it. */
-function checkNesting(text: string): void {
+/**
+ * Walks the text once outside strings: refuses nesting deeper than the limit before the recursive parser can run out
+ * of stack, and tells whether every number is a plain integer that the built-in parser reads exactly.
+ */
+function scan(text: string): { onlyIntegers: boolean } {
   let depth = 0;
   let inString = false;
   let escaped = false;
+  let digits = 0;
+  let onlyIntegers = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
       if (escaped) escaped = false;
       else if (c === BACKSLASH) escaped = true;
       else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) {
+      continue;
+    }
+    if (c >= ZERO && c <= NINE) {
+      digits += 1;
+      if (digits > SAFE_DIGITS) onlyIntegers = false;
+      continue;
+    }
+    // A fraction or an exponent follows the digits of its number; the e of true and false follows letters.
+    if (digits > 0 && (c === DOT || c === SMALL_E || c === CAPITAL_E)) onlyIntegers = false;
+    digits = 0;
+    if (c === QUOTE) {
       inString = true;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth += 1;
@@ -32,6 +54,7 @@ function checkNesting(text: string): void {
       depth -= 1;
     }
   }
+  return { onlyIntegers };
 }
 
 /** Integral numbers within the safe range become numbers; anything else stays lossless so readers can reject it. */
@@ -45,8 +68,8 @@ function parseNumber(text: string): number | LosslessNumber {
 
 /** Number-preserving JSON decoding for score documents: 8.0 stays distinguishable from 8. */
 export function decodeScoreJson(text: string): unknown {
-  checkNesting(text);
-  return parse(text, null, parseNumber);
+  // Without fractions, exponents or long integers the built-in parser loses nothing, and is much faster.
+  return scan(text).onlyIntegers ? JSON.parse(text) : parse(text, null, parseNumber);
 }
 
 export function encodeScoreJson(value: JsonValue): string {

@@ -1,5 +1,3 @@
-import { SymbolFactory } from '../drawable/factory';
-
 const defaultFontSize = 28.0;
 const lowestStaffPosition = -20.0;
 const highestStaffPosition = 25.0;
@@ -10,6 +8,7 @@ const highestStaffPosition = 25.0;
  */
 export class FontConfiguration {
   private size = defaultFontSize;
+  private readonly sizeListeners: (() => void)[] = [];
 
   /** Staff position (line 1 at the bottom, 3 the middle line) → offset from the middle line, downward positive. */
   staffOffsetY = new Map<number, number>();
@@ -93,11 +92,16 @@ export class FontConfiguration {
     return this.size;
   }
 
-  /** Stores the size, recomputes every length, then empties the glyph cache (symbols are measured per size). */
+  /** Stores the size, recomputes every length, then tells the listeners (the glyph cache empties itself). */
   set fontSize(value: number) {
     this.size = value;
     this.update();
-    SymbolFactory.clearCache();
+    for (const listener of this.sizeListeners) listener();
+  }
+
+  /** Called after every size change, once the lengths are recomputed. */
+  addFontSizeListener(listener: () => void): void {
+    this.sizeListeners.push(listener);
   }
 
   /** Recomputes the derived lengths and the staff-position table from the current font size. */

@@ -4,6 +4,7 @@ import {
   Base,
   BaseValueApi,
   CommonApi,
+  DebugLog,
   FileLinkerHostApi,
   PushLinkerHostApi,
   ScreenOrientationApi,
@@ -30,9 +31,10 @@ import { Device } from '../../../common/device/index';
 const testWindow = new FixedScreenWindow();
 setScreenWindow(testWindow);
 setDefaultMessenger(createMessengerPair().app);
+DebugLog.instance.printer = () => {};
 
 /** Sets the window (and the size every view measures) to a phone or tablet in one orientation. */
-export function useScreen(width: number, height: number, padding: EdgeInsets = zeroInsets): void {
+export function setTestScreen(width: number, height: number, padding: EdgeInsets = zeroInsets): void {
   testWindow.resize({ width, height }, padding);
   Device.setupScreenUtil({ width, height });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, height));

@@ -1,3 +1,4 @@
+import type { JsonObject } from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { played, runtimeScoreOf, scoreNote } from '../../../test/practice_fixtures';
 import { quarterMeasures, scoreDoc } from '../../../test/score_docs';
@@ -54,10 +55,9 @@ describe('MatchData', () => {
 describe('RepeatUtils', () => {
   /** Three passes: measures 1-2 repeated, then 3-4 repeated. */
   const threePasses = scoreDoc(
-    quarterMeasures([['C4', 'D4'], ['E4'], ['F4', 'G4'], ['A4']]).map((m, i) => {
-      if (i === 1) return { ...m, barline: { type: 'repeatLine' } };
+    quarterMeasures([['C4', 'D4'], ['E4'], ['F4', 'G4'], ['A4']]).map((m, i): JsonObject => {
+      if (i === 1 || i === 3) return { ...m, barline: { type: 'repeatLine' } };
       if (i === 2) return { ...m, barline: { 'left-type': 'repeatLine' } };
-      if (i === 3) return { ...m, barline: { type: 'repeatLine' } };
       return m;
     }),
   );

@@ -75,7 +75,8 @@ export class RealtimeMatcherV2 {
       return new MatchResult(window.start, matches, false);
     }
     const oldCursor = window.start;
-    const result = RepeatUtils.processRepeatOfFollowMatch(this.runtimeScore, oldCursor, oldCursor + count, matches);
+    const committed = this.withTentativeHits(oldCursor, oldCursor + count, matches);
+    const result = RepeatUtils.processRepeatOfFollowMatch(this.runtimeScore, oldCursor, oldCursor + count, committed);
     trace('combo', result.noteMatches);
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
@@ -112,6 +113,23 @@ export class RealtimeMatcherV2 {
       found = true;
     }
     return latest;
+  }
+
+  /**
+   * A scan counts hits of earlier steps that did not move the cursor as already played and does not
+   * repeat them; they are still unacknowledged, so the consumed groups' tentative hits are committed here.
+   */
+  private withTentativeHits(from: number, to: number, matches: NoteMatch[]): NoteMatch[] {
+    const tentative: NoteMatch[] = [];
+    for (const group of this.runtimeScore.noteSeq.groups.slice(from, to)) {
+      for (const note of group.notes) {
+        const current = note.matchResult;
+        if (current !== null && current.result === MatchType.HIT && !current.ack && !matches.includes(current)) {
+          tentative.push(current);
+        }
+      }
+    }
+    return tentative.length === 0 ? matches : [...tentative, ...matches];
   }
 
   /** Commits tentative judgements the learner has left behind: too much buffered, nothing primary, or a long pause. */

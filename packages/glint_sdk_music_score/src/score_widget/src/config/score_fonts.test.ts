@@ -1,0 +1,16 @@
+import { GlobalFonts } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { TextSymbol } from '../drawable/text_symbol';
+import { installScoreNodeFonts } from './score_fonts.node.js';
+
+describe('installScoreNodeFonts', () => {
+  it('measures text symbols in the serif under the text font name, apart from the Chinese font', () => {
+    installScoreNodeFonts();
+    installScoreNodeFonts();
+    expect(GlobalFonts.families.some((family) => family.family === 'Edwin')).toBe(true);
+    const serif = new TextSymbol('D.C.al Fine', { fontSize: 28 });
+    const sans = new TextSymbol('D.C.al Fine', { fontSize: 28, fontFamily: null });
+    expect(serif.rect.width).toBeGreaterThan(100);
+    expect(serif.rect.width).not.toBeCloseTo(sans.rect.width, 0);
+  });
+});

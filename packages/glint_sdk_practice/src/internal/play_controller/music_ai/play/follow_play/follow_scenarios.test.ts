@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { FollowDriver } from '../../../test/follow_driver';
+import { played, runtimeScoreOf } from '../../../test/practice_fixtures';
+import { measure, note, quarterMeasures, scoreDoc, TICKS } from '../../../test/score_docs';
+import type { Note } from '../../../runtime_score/note';
+import { MatchType } from '../../model/match/match_type';
+
+/** Twelve groups over three measures, two of them chords. */
+const melody = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', ['E4', 'G4'], 'F4'],
+    ['G4', 'A4', ['B4', 'D5'], 'C5'],
+    ['D5', 'C5', 'B4', 'A4'],
+  ]),
+);
+const melodyGroups: string[][] = [['C4'], ['D4'], ['E4', 'G4'], ['F4'], ['G4'], ['A4'], ['B4', 'D5'], ['C5'], ['D5'], ['C5'], ['B4'], ['A4']];
+
+/** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
+const ornamented = scoreDoc([
+  measure(1, [
+    note({ id: 1, pitches: ['C4'] }),
+    note({
+      id: 2,
+      pitches: ['C5'],
+      refPos: TICKS.Quarter,
+      extra: { frontGraceNote: { grace: 2, notes: [note({ id: 3, pitches: ['D5'], type: '8th', refPos: TICKS.Quarter })] } },
+    }),
+    note({ id: 4, pitches: ['E5'], refPos: 2 * TICKS.Quarter, extra: { mordent: { longer: false } } }),
+    note({ id: 5, pitches: ['G5'], refPos: 3 * TICKS.Quarter }),
+  ]),
+  ...quarterMeasures([[], ['A5', 'B5', 'C6', 'D6']]).slice(1),
+]);
+
+/** Measures 1 and 2 repeated, then measure 3. */
+const repeated = scoreDoc(
+  quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map((m, i) => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+);
+
+type Step = string[] | { notes: string[]; after: number };
+
+/** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
+function performance(steps: Step[]): Note[][] {
+  let time = 0;
+  return steps.map((step) => {
+    const { notes, after } = Array.isArray(step) ? { notes: step, after: 500 } : step;
+    time += after;
+    return notes.map((pitch, k) => played(pitch, time + k * 10));
+  });
+}
+
+const replace = (index: number, ...steps: Step[]): Step[] => [...melodyGroups.slice(0, index), ...steps, ...melodyGroups.slice(index + 1)];
+
+describe('follow mode on fixture scores', () => {
+  it.each([
+    ['exact play', melody, melodyGroups, '1,2,3,4,5,6,7,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
+    [
+      'a wrong note, then the right one',
+      melody,
+      replace(4, ['F#4'], ['G4']),
+      '1,2,3,4,4,5,6,7,8,9,10,11,12',
+      'H H HH H H H HH H H H H H',
+      1,
+    ],
+    [
+      'a wrong note in place of the right one: the cursor waits, then accepts the passage',
+      melody,
+      replace(4, ['F#4']),
+      '1,2,3,4,4,4,4,4,9,10,11,12',
+      'H H HH H H H HH H H H H H',
+      1,
+    ],
+    ['a missed note', melody, replace(5), '1,2,3,4,5,5,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
+    ['an extra note', melody, replace(3, ['F4'], ['E5']), '1,2,3,4,4,5,6,7,8,9,10,11,12', 'H H HH H H H HH H H H H H', 1],
+    ['a chord split over two batches', melody, replace(2, ['E4'], ['G4']), '1,2,2,3,4,5,6,7,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
+    [
+      'a wrong note, a long pause, then the right one',
+      melody,
+      [...melodyGroups.slice(0, 4), ['F#4'], { notes: ['G4'], after: 5000 }, ['A4']],
+      '1,2,3,4,4,5,6',
+      'H H HH H H H .. . . . . .',
+      1,
+    ],
+    [
+      'a grace note and a mordent played out',
+      ornamented,
+      [['C4'], { notes: ['D5'], after: 450 }, { notes: ['C5'], after: 70 }, ['E5'], { notes: ['F5'], after: 60 }, { notes: ['E5'], after: 60 }, { notes: ['D5'], after: 60 }, ['G5'], ['A5'], ['B5'], ['C6'], ['D6']],
+      '1,1,2,3,3,3,3,4,5,6,7,8',
+      'H H H H H H H H',
+      0,
+    ],
+    ['a repeat section played twice', repeated, ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]), '1,2,3,4,5,6,7,8,9', 'H H H H H H H H H', 0],
+  ] as [string, object, Step[], string, string, number][])('%s', (_label, doc, steps, cursors, marks, redundant) => {
+    const driver = new FollowDriver(runtimeScoreOf(doc as Parameters<typeof runtimeScoreOf>[0]));
+    expect(driver.playAll(performance(steps)).join(',')).toBe(cursors);
+    driver.finish();
+    expect(driver.marks()).toBe(marks);
+    const recorded = driver.matchData.playParts.flatMap((part) => part.noteMatches);
+    expect(recorded.filter((m) => m.result === MatchType.REDUNDANT).length).toBe(redundant);
+    const judged = driver.runtimeScore.playableNotes.filter((n) => n.matchResult !== null);
+    expect(judged.every((n) => driver.recorded().has(n.expandId!))).toBe(true);
+  });
+
+  it('resets the marks of the repeated pass when the repeat point is passed', () => {
+    const driver = new FollowDriver(runtimeScoreOf(repeated));
+    const [result] = driver.play([played('C4', 0), played('D4', 500), played('E4', 1000), played('F4', 1500)]).slice(-1);
+    expect(result.cursor).toBe(4);
+    expect(result.noteMatches.filter((m) => m.repeatReset).map((m) => m.tplNote?.notename)).toEqual(['C4', 'D4', 'E4', 'F4', 'G4']);
+  });
+});

@@ -1,0 +1,41 @@
+import { MatchType } from '../music_ai/model/match/match_type';
+import { NoteMatch } from '../music_ai/model/match/note_match';
+import { MatchData } from '../music_ai/model/report/match_data';
+import type { PlayDataView } from '../music_ai/model/report/play_data_view';
+import type { Note } from '../runtime_score/note';
+import type { RuntimeScore } from '../runtime_score/runtime_score';
+import { played } from './practice_fixtures';
+
+/** The judgement of each group's first note; played notes at a steady beat (500 ms per quarter). */
+export function judge(note: Note, result: MatchType, onset: number, prob = 0.95): NoteMatch {
+  const playNote =
+    result === MatchType.HIT ? played(note.noteNumber, onset, prob) : result === MatchType.WRONG ? played(note.noteNumber + 2, onset, prob) : null;
+  const match = new NoteMatch(result, { tplNote: note, playNote });
+  match.ack = true;
+  note.matchResult = match;
+  if (playNote !== null) playNote.matchResult = match;
+  return match;
+}
+
+/** A take over the score's groups from `from` on, one result per note, recorded in a fresh or given match data. */
+export function takeOf(
+  score: RuntimeScore,
+  results: (index: number) => MatchType,
+  { from = 0, to = score.groups.length, matchData = new MatchData(), beatMs = 500, start = 1000 } = {},
+): MatchData {
+  const matches: NoteMatch[] = [];
+  let index = 0;
+  for (const group of score.groups.slice(from, to)) {
+    const onset = start + Math.round(((group.firstNote.tick - score.groups[from].firstNote.tick) / 480) * beatMs);
+    for (const note of group.notes) {
+      matches.push(judge(note, results(index), onset));
+      index += 1;
+    }
+  }
+  matchData.onNoteMatches(matches);
+  return matchData;
+}
+
+export function playData(playDuration = 60_000, effective = true, progress = 100): PlayDataView {
+  return { playDuration, effective, progress };
+}

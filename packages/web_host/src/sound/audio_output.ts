@@ -1,0 +1,42 @@
+/** The page's one audio context, made on first use and resumed on the user's first gesture after that. */
+export class AudioOutput {
+  private context: AudioContext | undefined;
+  private readonly stateListeners: ((state: AudioContextState | 'interrupted') => void)[] = [];
+
+  constructor(
+    private readonly window: Window,
+    private readonly document: Document,
+  ) {}
+
+  get created(): boolean {
+    return this.context !== undefined;
+  }
+
+  /** The context; throws when the browser has no Web Audio. */
+  get(): AudioContext {
+    if (this.context) return this.context;
+    const Context = (this.window as Window & { AudioContext?: typeof AudioContext }).AudioContext;
+    if (!Context) throw new Error('This browser has no Web Audio.');
+    const context = new Context({ latencyHint: 'interactive' });
+    context.addEventListener('statechange', () => {
+      for (const listener of this.stateListeners) listener(context.state);
+    });
+    const resumeOnGesture = () => this.resume();
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      this.document.addEventListener(type, resumeOnGesture, { capture: true, passive: true });
+    }
+    this.context = context;
+    return context;
+  }
+
+  /** Browsers start contexts suspended until a gesture; a sound asked for after one may start it. */
+  resume(): void {
+    if (this.context && this.context.state !== 'running' && this.context.state !== 'closed') {
+      this.context.resume().catch((error: unknown) => console.warn('web host: the audio context did not resume', error));
+    }
+  }
+
+  onStateChange(listener: (state: AudioContextState | 'interrupted') => void): void {
+    this.stateListeners.push(listener);
+  }
+}

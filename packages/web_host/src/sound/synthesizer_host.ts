@@ -1,0 +1,86 @@
+import { asInt, firstGenerationChannel, HostError, HostTypeError, requiredArgument } from 'glint_sdk_base';
+import type { HostEndpoint } from '../channel/host_endpoint';
+import type { SynthEngine, SynthEngineLoader } from './synth_engine';
+
+/** The app's guzheng row (channel 4, bank 0, program 1) has no General MIDI preset: the koto is nearest. */
+const PRESET_STAND_INS = new Map<string, [bank: number, program: number]>([['4/0/1', [0, 107]]]);
+
+/**
+ * The host's synthesizer: a SoundFont named by an asset path, notes and programs per channel. The synthesizer is
+ * made on the first call that needs it, with the packaged SoundFont unless `setup` named another.
+ */
+export class SynthesizerHost {
+  private engine: Promise<SynthEngine> | undefined;
+  private soundFontUrl: string | undefined;
+
+  constructor(
+    private readonly load: SynthEngineLoader,
+    private readonly soundFonts: ReadonlyMap<string, string>,
+    private readonly defaultPath: string,
+  ) {}
+
+  async setup(path: string): Promise<void> {
+    const url = this.soundFonts.get(path);
+    if (url === undefined) throw new HostError('invalid-argument', `No SoundFont asset at ${path}`);
+    await this.synth(url);
+  }
+
+  async playNote(note: number, channel: number, velocity: number): Promise<void> {
+    (await this.synth()).noteOn(channel, note, velocity);
+  }
+
+  /** Nothing sounds before the synthesizer exists, so stopping does not make one. */
+  async stopNote(note: number, channel: number): Promise<void> {
+    if (this.engine) (await this.engine).noteOff(channel, note);
+  }
+
+  async stopAll(): Promise<void> {
+    if (this.engine) (await this.engine).stopAll();
+  }
+
+  async changeProgram(channel: number, bank: number, program: number): Promise<void> {
+    const [presetBank, presetProgram] = PRESET_STAND_INS.get(`${channel}/${bank}/${program}`) ?? [bank, program];
+    (await this.synth()).selectProgram(channel, presetBank, presetProgram);
+  }
+
+  /** The pedal's value names the channel it acts on; the app sends 0, its piano channel. */
+  async sustain(channel: number, down: boolean): Promise<void> {
+    (await this.synth()).sustain(channel, down);
+  }
+
+  private synth(url = this.soundFontUrl ?? this.soundFonts.get(this.defaultPath)!): Promise<SynthEngine> {
+    if (this.engine && url === this.soundFontUrl) return this.engine;
+    this.soundFontUrl = url;
+    const engine = this.load(url).catch((error: unknown) => {
+      if (this.engine === engine) this.engine = undefined;
+      throw new HostError('synth-unavailable', `The synthesizer could not start: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    this.engine = engine;
+    return engine;
+  }
+}
+
+function midiValue(args: readonly unknown[], index: number, what: string, top = 127): number {
+  const value = asInt(requiredArgument(args, index, `MidiPlayApi ${what}`), what);
+  if (value < 0 || value > top) throw new HostTypeError(`${what} ${value} is outside 0 to ${top}`);
+  return value;
+}
+
+export function answerMidiPlayApi(endpoint: HostEndpoint, synth: SynthesizerHost): void {
+  const channel = (method: string) => firstGenerationChannel('MidiPlayApi', method);
+  endpoint.answer(channel('setup'), (args) => {
+    const path = requiredArgument(args, 0, 'MidiPlayApi setup');
+    if (typeof path !== 'string') throw new HostTypeError('soundfontPath is not a text');
+    return synth.setup(path);
+  });
+  endpoint.answer(channel('playNote'), (args) =>
+    synth.playNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15), midiValue(args, 2, 'velocity')),
+  );
+  endpoint.answer(channel('stopNote'), (args) => synth.stopNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15)));
+  endpoint.answer(channel('stopAll'), () => synth.stopAll());
+  endpoint.answer(channel('changeProgram'), (args) =>
+    synth.changeProgram(midiValue(args, 0, 'channel', 15), midiValue(args, 1, 'bank'), midiValue(args, 2, 'program')),
+  );
+  endpoint.answer(channel('sustainOn'), (args) => synth.sustain(midiValue(args, 0, 'channel', 15), true));
+  endpoint.answer(channel('sustainOff'), (args) => synth.sustain(midiValue(args, 0, 'channel', 15), false));
+}

@@ -1,0 +1,48 @@
+import { Hono } from 'hono';
+import { ok } from '../http/envelope';
+import { absoluteUrl, publicOrigins } from '../http/public_urls';
+import { encryptText } from '../security/service_crypto';
+import type { ServiceContext } from '../service_context';
+
+export const RECOGNITION_MODELS_PATH = '/partner/ai/config/model/v2';
+
+interface RecognitionModelRow {
+  instrument_id: string;
+  ver: string;
+  hop_length: number;
+  steps: number;
+  thresholds: string;
+  probs: string;
+  url: string;
+  md5: string;
+  min_app_ver: string;
+  max_app_ver: string;
+}
+
+/** The music-base service. */
+export function musicBaseApi(services: ServiceContext): Hono {
+  const api = new Hono();
+
+  // The model list goes out enciphered; the app has the host decipher it.
+  api.get(RECOGNITION_MODELS_PATH, (c) => {
+    const at = publicOrigins(c, services.webviewPort);
+    const rows = services.db
+      .prepare('SELECT * FROM recognition_models ORDER BY position')
+      .all() as RecognitionModelRow[];
+    const models = rows.map((row) => ({
+      ver: row.ver,
+      hopLength: row.hop_length,
+      steps: row.steps,
+      thresholds: JSON.parse(row.thresholds) as number[],
+      probs: JSON.parse(row.probs) as number[],
+      url: absoluteUrl(at, row.url),
+      md5: row.md5,
+      minAppVer: row.min_app_ver,
+      maxAppVer: row.max_app_ver,
+      instrumentId: row.instrument_id,
+    }));
+    return ok(c, encryptText(services.keys, JSON.stringify(models)));
+  });
+
+  return api;
+}

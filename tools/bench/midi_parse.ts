@@ -1,0 +1,79 @@
+import { createRequire } from 'node:module';
+import {
+  BaseNoteOffEvent,
+  BaseNoteOnEvent,
+  ControllerEvent,
+  EndOfTrackEvent,
+  type MidiEvent,
+  MidiFile,
+  MidiHeader,
+  MidiParser,
+  MidiWriter,
+  SetTempoEvent,
+} from 'glint_sdk_music_score';
+
+// The other library ships CommonJS only.
+const { Midi } = createRequire(import.meta.url)('@tonejs/midi') as typeof import('@tonejs/midi');
+
+const FILES = 12;
+const NOTES = 3000;
+
+/** A pseudo-random but fixed take: notes with pedal changes and a few tempo changes. */
+function take(seed: number): Uint8Array {
+  let state = seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const timed: [number, MidiEvent][] = [];
+  let tick = 0;
+  for (let i = 0; i < NOTES; i++) {
+    tick += Math.floor(random() * 240);
+    const noteNumber = 36 + Math.floor(random() * 48);
+    timed.push([tick, new BaseNoteOnEvent({ channel: 0, noteNumber, velocity: 1 + Math.floor(random() * 126) })]);
+    timed.push([tick + 60 + Math.floor(random() * 900), new BaseNoteOffEvent({ channel: 0, noteNumber, velocity: 0 })]);
+    if (i % 50 === 0) timed.push([tick, new ControllerEvent({ channel: 0, number: 64, value: i % 100 === 0 ? 127 : 0 })]);
+  }
+  timed.sort((a, b) => a[0] - b[0]);
+  let last = 0;
+  const notes = timed.map(([at, event]) => {
+    event.deltaTime = at - last;
+    last = at;
+    return event;
+  });
+  const tempos = [new SetTempoEvent(500000), new SetTempoEvent(400000, { deltaTime: 96000 }), new EndOfTrackEvent()];
+  return new MidiWriter().writeMidiToBuffer(
+    new MidiFile([tempos, [...notes, new EndOfTrackEvent()]], new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 })),
+  );
+}
+
+/** The same kind of take written by the other library. */
+function otherLibraryTake(seed: number): Uint8Array {
+  return new Midi(take(seed)).toArray();
+}
+
+function timeOf(files: readonly Uint8Array[], parse: (bytes: Uint8Array) => unknown): number {
+  for (const bytes of files) parse(bytes);
+  const rounds: number[] = [];
+  for (let round = 0; round < 7; round++) {
+    const start = performance.now();
+    for (const bytes of files) parse(bytes);
+    rounds.push(performance.now() - start);
+  }
+  return rounds.sort((a, b) => a - b)[3]!;
+}
+
+/** Our reader's parsing time as a share of the other library's on the same files; the goal is twice as fast. */
+export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
+  const files = Array.from({ length: FILES }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
+  const ours = timeOf(files, (bytes) => new MidiParser().parseMidiFromBuffer(bytes));
+  const theirs = timeOf(files, (bytes) => new Midi(bytes));
+  const megabytes = files.reduce((sum, bytes) => sum + bytes.length, 0) / 1e6;
+  console.log(`  MIDI parsing: ours ${(megabytes / (ours / 1000)).toFixed(1)} MB/s, @tonejs/midi ${(megabytes / (theirs / 1000)).toFixed(1)} MB/s`);
+  return {
+    name: 'MIDI parsing time against @tonejs/midi',
+    figure: Math.round((ours / theirs) * 100) / 100,
+    unit: '× its time',
+    budget: 0.5,
+  };
+}
