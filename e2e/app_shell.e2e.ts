@@ -258,7 +258,9 @@ describe('app shell: a new user on a tablet in landscape (1180x820)', () => {
     await expectHomeGrid(page, 'landscape', '12-tablet-home-guest');
     expect(countLines(harness, 'POST /api/main/login/tourist 200')).toBe(1);
   });
+});
 
+describe('app shell: start-up budget', () => {
   it('reports the initial JavaScript of the built app', async () => {
     reportInitialScripts(await initialScripts(join(import.meta.dirname, '..', 'dist', 'app')));
   });

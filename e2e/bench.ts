@@ -16,7 +16,10 @@ function homeGridShown(): number | false {
   return drawn ? performance.now() : false;
 }
 
-/** Milliseconds from the start of the navigation (the document's time origin) to the home grid shown. */
+/**
+ * Milliseconds from the start of the navigation (the document's time origin) to the home grid shown; the splash
+ * holds the screen for 500 ms of it by design.
+ */
 export async function measureHomeGridShown(page: Page, navigate: () => Promise<unknown>): Promise<number> {
   await navigate();
   const shownAt = await page.waitForFunction(homeGridShown, undefined, { polling: 'raf' });

@@ -12,3 +12,4 @@ export {
 export { AudioRecognitionEntity, entitiesFromJsonText } from './audio_recognition/entity/audio_recognition_entity';
 export { EntityFormatError } from './audio_recognition/entity/entity_format_error';
 export * from './internal/io/index';
+export * from './internal/play_controller/index';

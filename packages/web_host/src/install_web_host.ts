@@ -147,14 +147,13 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   });
 
   const audioOutput = new AudioOutput(window, document);
-  answerMidiPlayApi(
-    endpoint,
-    new SynthesizerHost(
-      async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
-      SOUNDFONT_ASSETS,
-      DEFAULT_SOUNDFONT_PATH,
-    ),
+  const synthesizer = new SynthesizerHost(
+    async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
+    SOUNDFONT_ASSETS,
+    DEFAULT_SOUNDFONT_PATH,
+    clock,
   );
+  answerMidiPlayApi(endpoint, synthesizer);
   const midiInputs = new MidiInputs(window.navigator);
   const onsetClock = options.onsetClock ?? (() => window.performance.now());
   answerPracticeInputApi(endpoint, new PracticeInputHost(endpoint, midiInputs, onsetClock));
@@ -169,6 +168,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     analytics,
     login: loginState,
     midiKeyboard: createSimulatedMidiKeyboard(midiInputs, onsetClock),
+    synthesizer,
   });
   if (options.testHooks) window.__webHost = testHooks;
   return {

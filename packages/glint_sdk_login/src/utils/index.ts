@@ -1,4 +1,3 @@
-export { agreementPageArguments, openAgreementPage, WEB_VIEW_ROUTE, type WebPageArguments } from './agreement_page';
 export { unfocusKeyboard } from './keyboard_focus';
 export { loginAssetImage, UnknownLoginAssetError } from './login_assets';
 export { globalScheduler, type LoginScheduler, LoginTimer } from './login_timer';

@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { minSp } from '../extension/login_size_extension';
 import { LoginPageProtocol } from '../protocol/login_page_protocol';
 import { UIImpManager } from '../protocol/ui_imp_manager';
-import { agreementPageArguments } from '../utils/agreement_page';
+import { agreementPageArguments } from 'glint_sdk_webview';
 import { _OneKeyLoginApiCodec } from '../skiffs/one_key_login_api';
 import { CAPTCHA, FakeLoginHost, GET_TOKEN } from '../test/fake_login_host';
 import { FakeLoginServices, loginAnswer } from '../test/fake_login_services';

@@ -1,6 +1,6 @@
 import { useNavigator } from 'platform';
 import { minSp } from '../extension/login_size_extension';
-import { openAgreementPage } from '../utils/agreement_page';
+import { openAgreementPage } from 'glint_sdk_webview';
 import { loginConfig, textStyle } from './login_view_support';
 
 export interface ProtocolRichTextProps {

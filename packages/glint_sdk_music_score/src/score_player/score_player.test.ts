@@ -146,14 +146,17 @@ describe('ScorePlayer', () => {
     expect(player.state).toBe(state);
   });
 
-  it('beats freely while idle: strong each bar of 3/4 at 60 per minute', () => {
+  it('beats freely while idle, strong each bar, and goes on at the new tempo after another prepare', () => {
     const { player } = prepared(scoreDoc([part([measure(1, [], { ...quarterAt(60), time: [3, 'Quarter'], durationMax: 5040 })])]));
     player.metronomeOn(true);
     vi.advanceTimersByTime(4000);
     expect(synth.heard).toEqual(['don @1000', 'da @2000', 'da @3000', 'don @4000']);
+    player.prepare(expand(scoreDoc([part([measure(1, [], { ...quarterAt(120), time: [2, 'Quarter'], durationMax: 3360 })])])));
+    vi.advanceTimersByTime(1000);
+    expect(synth.heard.slice(4)).toEqual(['don @4500', 'da @5000']);
     player.metronomeOn(false);
     vi.advanceTimersByTime(4000);
-    expect(synth.heard).toHaveLength(4);
+    expect(synth.heard).toHaveLength(6);
   });
 
   it('starts by tick with its own note callbacks and no fallback finish', () => {

@@ -96,7 +96,11 @@ export class ScorePlayer {
     this.firstMeasureTime = time;
     this.expandSequencer = prepareSequence(metronome, true, score);
     this.originSequencer = prepareSequence(metronome, false, score);
+    // The replaced metronome would otherwise beat on with nothing left to stop it.
+    const wasBeating = this.metronomePlayer?.isRunning ?? false;
+    this.metronomePlayer?.stopAutoBeat();
     this.metronomePlayer = new MetronomePlayer(this.playImp, metronome.tempo(time.beatType), time.beats);
+    if (wasBeating) this.metronomePlayer.startAutoBeat();
   }
 
   startByNoteId({

@@ -5,6 +5,8 @@ export interface SynthEngine {
   stopAll(): void;
   selectProgram(channel: number, bank: number, program: number): void;
   sustain(channel: number, down: boolean): void;
+  /** Voices sounding now. */
+  readonly voiceCount: number;
 }
 
 /** Loads the SoundFont at a URL into a new synthesizer. */

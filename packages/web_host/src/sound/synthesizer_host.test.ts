@@ -25,6 +25,7 @@ function recordingEngines(fail = false) {
       stopAll: () => played.push('all off'),
       selectProgram: (channel, bank, program) => played.push(`program ${channel} ${bank}/${program}`),
       sustain: (channel, down) => played.push(`sustain ${channel} ${down}`),
+      voiceCount: played.length,
     };
   };
   return { load, loads, played };

@@ -5,19 +5,39 @@ import type { SynthEngine, SynthEngineLoader } from './synth_engine';
 /** The app's guzheng row (channel 4, bank 0, program 1) has no General MIDI preset: the koto is nearest. */
 const PRESET_STAND_INS = new Map<string, [bank: number, program: number]>([['4/0/1', [0, 107]]]);
 
+const KEPT_NOTES = 500;
+
+/** A note-on the synthesizer played, for browser tests. */
+export interface PlayedNote {
+  channel: number;
+  note: number;
+  velocity: number;
+  /** Milliseconds on the host's clock. */
+  at: number;
+}
+
 /**
  * The host's synthesizer: a SoundFont named by an asset path, notes and programs per channel. The synthesizer is
  * made on the first call that needs it, with the packaged SoundFont unless `setup` named another.
  */
 export class SynthesizerHost {
   private engine: Promise<SynthEngine> | undefined;
+  private ready: SynthEngine | undefined;
   private soundFontUrl: string | undefined;
+  /** The latest note-ons, oldest first. */
+  readonly played: PlayedNote[] = [];
 
   constructor(
     private readonly load: SynthEngineLoader,
     private readonly soundFonts: ReadonlyMap<string, string>,
     private readonly defaultPath: string,
+    private readonly clock: () => number = Date.now,
   ) {}
+
+  /** Voices sounding now; 0 before the synthesizer has started. */
+  get voiceCount(): number {
+    return this.ready?.voiceCount ?? 0;
+  }
 
   async setup(path: string): Promise<void> {
     const url = this.soundFonts.get(path);
@@ -27,6 +47,8 @@ export class SynthesizerHost {
 
   async playNote(note: number, channel: number, velocity: number): Promise<void> {
     (await this.synth()).noteOn(channel, note, velocity);
+    this.played.push({ channel, note, velocity, at: this.clock() });
+    if (this.played.length > KEPT_NOTES) this.played.shift();
   }
 
   /** Nothing sounds before the synthesizer exists, so stopping does not make one. */
@@ -51,10 +73,17 @@ export class SynthesizerHost {
   private synth(url = this.soundFontUrl ?? this.soundFonts.get(this.defaultPath)!): Promise<SynthEngine> {
     if (this.engine && url === this.soundFontUrl) return this.engine;
     this.soundFontUrl = url;
-    const engine = this.load(url).catch((error: unknown) => {
-      if (this.engine === engine) this.engine = undefined;
-      throw new HostError('synth-unavailable', `The synthesizer could not start: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    this.ready = undefined;
+    const engine = this.load(url).then(
+      (loaded) => {
+        if (this.engine === engine) this.ready = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        if (this.engine === engine) this.engine = undefined;
+        throw new HostError('synth-unavailable', `The synthesizer could not start: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
     this.engine = engine;
     return engine;
   }

@@ -30,5 +30,8 @@ export async function loadWorkletSynthEngine(output: AudioOutput, fetch: FetchFu
       synth.programChange(channel, program);
     },
     sustain: (channel, down) => synth.controllerChange(channel, SUSTAIN_PEDAL, down ? 127 : 0),
+    get voiceCount() {
+      return synth.voiceCount;
+    },
   };
 }

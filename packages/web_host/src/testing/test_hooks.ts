@@ -2,6 +2,7 @@ import type { AnalyticsEntry, AnalyticsRecorder } from '../analytics/analytics_r
 import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
 import type { SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
+import type { PlayedNote, SynthesizerHost } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
 
 /**
@@ -21,6 +22,10 @@ export interface WebHostTestHooks {
   signedInUserId(): string | null;
   /** A MIDI keyboard whose notes arrive as a Web MIDI port's would. */
   midiKeyboard: SimulatedMidiKeyboard;
+  /** The latest note-ons the synthesizer played, oldest first. */
+  playedNotes(): PlayedNote[];
+  /** Voices the synthesizer sounds now (0 before it has started). */
+  synthVoiceCount(): number;
 }
 
 export interface TestHookParts {
@@ -29,6 +34,7 @@ export interface TestHookParts {
   analytics: AnalyticsRecorder;
   login: NativeLoginState;
   midiKeyboard: SimulatedMidiKeyboard;
+  synthesizer: SynthesizerHost;
 }
 
 export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
@@ -40,6 +46,8 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     analytics: () => [...parts.analytics.entries],
     signedInUserId: () => parts.login.info?.userId ?? null,
     midiKeyboard: parts.midiKeyboard,
+    playedNotes: () => [...parts.synthesizer.played],
+    synthVoiceCount: () => parts.synthesizer.voiceCount,
   };
 }
 

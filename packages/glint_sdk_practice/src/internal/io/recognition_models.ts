@@ -17,6 +17,15 @@ export function instrumentServerId(instrument: Instrument): string {
   return INSTRUMENT_SERVER_IDS.get(instrument) ?? '';
 }
 
+/** The model list is empty: the microphone cannot be opened without a model. */
+export class NoRecognitionModelError extends Error {
+  override name = 'NoRecognitionModelError';
+
+  constructor() {
+    super('No note-recognition model is known for the microphone.');
+  }
+}
+
 /** Where the input controller gets the microphone recognition models. */
 export interface RecognitionModels {
   /** Loads and refreshes the list; not awaited by the controller. */
@@ -34,7 +43,9 @@ export const practiceRecognitionModels: RecognitionModels = {
   modelFor(instrument) {
     const list = AudioRecognitionUtil.curList;
     const id = instrumentServerId(instrument);
-    return list.find((model) => model.instrumentId === id) ?? list[0]!;
+    const model = list.find((entry) => entry.instrumentId === id) ?? list[0];
+    if (!model) throw new NoRecognitionModelError();
+    return model;
   },
 };
 

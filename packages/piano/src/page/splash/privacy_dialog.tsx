@@ -1,7 +1,7 @@
 import { type Navigator, screenWindow, showDialog } from 'platform';
 import { AppExit } from '../../app_exit';
 import { Urls } from '../../global/urls';
-import { openAgreementPage } from './agreement_page';
+import { openAgreementPage } from 'glint_sdk_webview';
 import type { SplashPageProtocol } from './splash_page_protocol';
 import './splash.css';
 

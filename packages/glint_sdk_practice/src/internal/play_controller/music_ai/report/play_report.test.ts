@@ -150,7 +150,9 @@ describe('take-level judgements', () => {
     const score = runtimeScoreOf(scoreDoc(bars), { hand: PartHandType.right, accompany: true });
     const learner = score.accompanyGroups.flatMap(([notes]) => notes);
     expect([learner.length, score.accompanyGroups.flatMap(([, app]) => app).length]).toEqual([30, 10]);
-    learner.slice(0, 27).forEach((n, i) => judge(n, MatchType.HIT, i * 500));
+    learner.slice(0, 27).forEach((n, i) => {
+      judge(n, MatchType.HIT, i * 500);
+    });
     const report = EvaluateUtils.calculatePlayReport(PlayMode.CHALLENGE_PLAY, playData(), new MatchData(), score, EvaluateType.NONE);
     expect(report.score).toBe(67);
   });
