@@ -5,7 +5,6 @@ const MEASURES = 500;
 const QUARTER = 1680;
 const BUDGET_MS = 1;
 const PITCHES = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
-const MIDI: Record<string, number> = { C4: 60, D4: 62, E4: 64, F4: 65, G4: 67, A4: 69, B4: 71, C5: 72 };
 
 /** 500 measures of four quarter notes: a 2,000-note score. */
 function scoreDoc(): JsonObject {
@@ -54,7 +53,7 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
     let onset = 1000;
     for (const group of runtimeScore.groups) {
       onset += Math.round(500 * (0.7 + random() * 0.6));
-      const batch = group.notes.map((note) => Note.newPlayNote(MIDI[note.notename] ?? note.noteNumber, onset, onset, 0.9));
+      const batch = group.notes.map((note) => Note.newPlayNote(note.noteNumber, onset, onset, 0.9));
       if (random() < 0.05) batch.push(Note.newPlayNote(48 + Math.floor(random() * 24), onset + 250, onset + 250, 0.9));
       const start = performance.now();
       const reliable = batch.some((note) => note.prob >= 0.5);

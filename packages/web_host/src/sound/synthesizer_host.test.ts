@@ -31,9 +31,12 @@ function recordingEngines(fail = false) {
   return { load, loads, played };
 }
 
+let synthesizer: SynthesizerHost;
+
 function connect(load: (url: string) => Promise<SynthEngine>) {
   const { app, host } = createMessengerPair();
-  answerMidiPlayApi(new HostEndpoint(host), new SynthesizerHost(load, SOUNDFONTS, 'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2'));
+  synthesizer = new SynthesizerHost(load, SOUNDFONTS, 'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2', () => 42);
+  answerMidiPlayApi(new HostEndpoint(host), synthesizer);
   return new MidiPlayApi(app);
 }
 
@@ -52,6 +55,7 @@ describe('the synthesizer channel', () => {
     await api.sustainOff(0);
     await api.stopAll();
     expect(engines.loads).toEqual(['/sf/general.sf3']);
+    expect(synthesizer.played).toEqual([{ channel: 0, note: 60, velocity: 90, at: 42 }]);
     expect(engines.played).toEqual([
       'program 0 0/0',
       'program 2 8/24',
