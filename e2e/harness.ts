@@ -17,8 +17,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /** Command-line switches for Chromium beside the harness's own. */
+  chromiumArgs?: readonly string[];
+}
+
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */
-export async function openHarness(): Promise<Harness> {
+export async function openHarness({ chromiumArgs = [] }: HarnessOptions = {}): Promise<Harness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
   const serviceLog: string[] = [];
   const services = await startServices({
@@ -31,7 +36,15 @@ export async function openHarness(): Promise<Harness> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...chromiumArgs,
+    ],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await mkdir(artifactsDir, { recursive: true });

@@ -1,3 +1,5 @@
+// Installs the synthesizer front as the score and MIDI file players' default synthesizer.
+import 'div_odav_uza';
 import { AudioRecognitionUtil } from 'glint_sdk_practice';
 import { Base, Network, PushUtil } from 'glint_sdk_base';
 import { AppInfo as PracticeGroupAppInfo, MyPracticeGroupEvent, PracticeGroupGlobal, UISpec } from 'glint_sdk_practice_group';
@@ -9,7 +11,7 @@ import { LoginController, NetworkLogoutHandlerImp } from './global/login/index';
 import { SPUtil } from './global/preferences/index';
 import { ADApi, AppInfo } from './global/review/index';
 import { scoreLibraryProvider } from './global/score_library/index';
-import { GlobalSimulatorSetting } from './global/simulator/index';
+import { GlobalSimulatorSetting, MidiPlayUtil } from './global/simulator/index';
 import { UserInfoService } from './global/user/index';
 import { webviewCallbackProvider } from './global/webview/index';
 import { setAppLoginController } from './page/home/index';
@@ -29,6 +31,7 @@ export class AppLaunch {
   static async setup(): Promise<void> {
     UserInfoService.environment = { container: () => globalContainer };
     LoginController.environment = { container: () => globalContainer };
+    GlobalSimulatorSetting.environment = { ...GlobalSimulatorSetting.environment, soundSetup: () => MidiPlayUtil };
     setAppLoginController(LoginController.getInstance());
     await SPUtil.getInstance();
     await Base.init(new NetworkLogoutHandlerImp());

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { PlayerSynthesizer, Score, ScorePlayer, ScoreUtils, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
 import { it, vi } from 'vitest';
 
@@ -25,5 +25,6 @@ it.each(['scale', 'minuet_two_hands', 'two_hands_repeats', 'twinkle_jianpu_lyric
   vi.advanceTimersByTime(20000);
   const ons = synth.messages.filter((m) => m.on);
   console.log(name, ons.length, ons.slice(0, 40).map((m) => `${Math.round(m.ms)}:${m.note}/${m.channel}/${m.velocity}`).join(' '));
+  writeFileSync(`/tmp/mic/notes_${name}.json`, JSON.stringify(synth.messages));
   vi.useRealTimers();
 });

@@ -1,7 +1,9 @@
 import { type Offset, Rect } from 'platform';
+import { Position } from '../../score_entity/index';
 import type { MeasureModel } from '../../score_model/index';
 import type { CanvasDelegate } from './canvas';
 import type { RowSkyAndGround } from './component/row_sky_and_ground';
+import { FontConfig } from './config/font';
 import type { RelativeOffset, XY } from './offset';
 import type { RelativeRect } from './rect';
 
@@ -60,6 +62,72 @@ export abstract class ComponentRect<O extends RelativeOffset, C extends CanvasDe
   }
 }
 
+/** A container's child list was changed while it was being walked. */
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('the child list changed while it was being walked');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** A child was asked for at an index the list does not have. */
+export class ChildIndexError extends RangeError {
+  constructor(index: number, length: number) {
+    super(`child index ${index} is outside 0..${length - 1}`);
+    this.name = 'ChildIndexError';
+  }
+}
+
+/** The ordered children of a container of its own kind: a row's columns, a column's measures, a measure's note views. */
+export class ComponentChild<T> {
+  private readonly items: T[] = [];
+  private walks = 0;
+
+  get list(): readonly T[] {
+    return this.items;
+  }
+
+  get first(): T | undefined {
+    return this.items[0];
+  }
+
+  get last(): T | undefined {
+    return this.items[this.items.length - 1];
+  }
+
+  add(child: T): void {
+    if (this.walks > 0) throw new ConcurrentModificationError();
+    this.items.push(child);
+  }
+
+  at(index: number): T {
+    if (!Number.isInteger(index) || index < 0 || index >= this.items.length) {
+      throw new ChildIndexError(index, this.items.length);
+    }
+    return this.items[index];
+  }
+
+  forEach(action: (child: T) => void): void {
+    this.walks += 1;
+    try {
+      for (const child of this.items) action(child);
+    } finally {
+      this.walks -= 1;
+    }
+  }
+}
+
+/** Which of several hit views a tap means, highest first; views not named rank last and go by distance. */
+export enum TouchRank {
+  lyricLine = 1,
+  chordDiagram = 2,
+  addMeasureSymbol = 3,
+  tempoAndExpression = 4,
+  other = 5,
+}
+
+const maxOverlapPasses = 1000;
+
 export type View = BaseView<RelativeOffset, CanvasDelegate>;
 
 /** What a view reads of the measure view that holds it. */
@@ -75,16 +143,45 @@ export interface ColumnView extends View {
 /** The part of every view used for tree walks and hit tests. */
 export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegate> extends ComponentRect<O, C> {
   superView: View | undefined;
+  private readonly childViews: View[] = [];
+  private childWalks = 0;
+
   /** Every view one level down that hit tests and overlap searches reach. */
-  readonly children: View[] = [];
+  get children(): readonly View[] {
+    return this.childViews;
+  }
 
   addChildView(view: View): void {
-    this.children.push(view);
+    this.insertChildView(this.childViews.length, view);
+  }
+
+  /** Puts a view at a place of `children`; the row puts some marks in front of its columns. */
+  insertChildView(index: number, view: View): void {
+    if (this.childWalks > 0) throw new ConcurrentModificationError();
+    this.childViews.splice(index, 0, view);
     view.superView = this;
   }
 
+  /** Keeps only the child views that pass the test. */
+  retainChildViews(keep: (view: View) => boolean): void {
+    if (this.childWalks > 0) throw new ConcurrentModificationError();
+    const kept = this.childViews.filter(keep);
+    this.childViews.length = 0;
+    this.childViews.push(...kept);
+  }
+
   clearChildren(): void {
-    this.children.length = 0;
+    this.retainChildViews(() => false);
+  }
+
+  /** Walks `children`; changing them meanwhile is an error. */
+  forEachChildView(action: (view: View) => void): void {
+    this.childWalks += 1;
+    try {
+      for (const view of this.childViews) action(view);
+    } finally {
+      this.childWalks -= 1;
+    }
   }
 
   get rowView(): RowSkyAndGround | undefined {
@@ -135,6 +232,58 @@ export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegat
     return contains(this.rowRect, point);
   }
 
+  /** The preference of this view among several views under one tap. */
+  get touchRank(): TouchRank {
+    return TouchRank.other;
+  }
+
+  /** Whether the overlap search counts this view itself as something in the way (its children are searched anyway). */
+  get isOverlapObstacle(): boolean {
+    return true;
+  }
+
+  /** The deepest view under a row-space point, chosen level by level; none when this view is not hit. */
+  findTouchView(point: Offset): View | undefined {
+    if (!this.hitTestRowPoint(point)) return undefined;
+    const hits: View[] = [];
+    this.forEachChildView((child) => {
+      if (child.hitTestRowPoint(point)) hits.push(child.findTouchView(point) ?? child);
+    });
+    for (const rank of [TouchRank.lyricLine, TouchRank.chordDiagram, TouchRank.addMeasureSymbol, TouchRank.tempoAndExpression]) {
+      const ranked = hits.find((hit) => hit.touchRank === rank);
+      if (ranked !== undefined) return ranked;
+    }
+    if (hits.length === 0) return undefined;
+    // Equal distances go to the later view.
+    return hits.reduce((a, b) => (Math.abs(touchCenterX(a) - point.x) < Math.abs(touchCenterX(b) - point.x) ? a : b));
+  }
+
+  /**
+   * The row-space rect where this floating view no longer overlaps the views of its part and staff,
+   * moved up or down from its content rect; left and right marks are not moved.
+   */
+  findOverlapsViewList(position: Position): Rect {
+    let rect = this.viewContentRect;
+    const row = this.rowView;
+    if (row === undefined) return rect;
+    const gap = FontConfig.modifierGap;
+    let overlaps = findOverlapsView(row, this, rect);
+    for (let pass = 0; overlaps.length > 0 && pass < maxOverlapPasses; pass += 1) {
+      if (isAbove(position)) {
+        const top = Math.min(...overlaps.map((view) => view.viewContentRect.top));
+        rect = rect.shift({ x: 0, y: top - gap - rect.bottom });
+      } else if (isBelow(position)) {
+        const bottom = Math.max(...overlaps.map((view) => view.viewContentRect.bottom));
+        rect = rect.shift({ x: 0, y: bottom + gap - rect.top });
+      } else {
+        // A left or right mark stays; every further pass would find the same views.
+        break;
+      }
+      overlaps = findOverlapsView(row, this, rect);
+    }
+    return rect;
+  }
+
   private findSuperView<T>(pick: (view: View) => T | undefined): T | undefined {
     for (let view = this.superView; view !== undefined; view = view.superView) {
       const found = pick(view);
@@ -142,6 +291,42 @@ export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegat
     }
     return undefined;
   }
+}
+
+function isAbove(position: Position): boolean {
+  return position === Position.above || position === Position.leftAbove || position === Position.rightAbove;
+}
+
+function isBelow(position: Position): boolean {
+  return position === Position.below || position === Position.leftBelow || position === Position.rightBelow;
+}
+
+/** Note views are told by their head: the tap goes to the note whose head is nearest. */
+function touchCenterX(view: View): number {
+  const rect = 'rowHeadRect' in view && view.rowHeadRect instanceof Rect ? view.rowHeadRect : view.rowRect;
+  return rect.left + rect.width / 2;
+}
+
+/** The views under `node`, depth first, that overlap `rect` and belong to the part and staff of `view`. */
+export function findOverlapsView(node: View, view: View, rect: Rect): View[] {
+  if (node === view) return [];
+  const partId = node.viewPartId;
+  if (partId !== undefined && partId !== view.viewPartId) return [];
+  const staffId = node.viewStaffId;
+  if (staffId !== undefined && staffId !== view.viewStaffId) return [];
+  const found: View[] = [];
+  if (node.isOverlapObstacle && overlapsFixed(node.viewContentRect, rect)) found.push(node);
+  node.forEachChildView((child) => {
+    found.push(...findOverlapsView(child, view, rect));
+  });
+  return found;
+}
+
+/** Both rects with their edges rounded up; touching edges do not overlap, a NaN edge does. */
+function overlapsFixed(a: Rect, b: Rect): boolean {
+  const [al, at, ar, ab] = [a.left, a.top, a.right, a.bottom].map(Math.ceil);
+  const [bl, bt, br, bb] = [b.left, b.top, b.right, b.bottom].map(Math.ceil);
+  return !(ar <= bl || br <= al || ab <= bt || bb <= at);
 }
 
 /** Left and top edges inside, right and bottom outside. */

@@ -74,3 +74,23 @@ describe('GlobalSimulatorSetting.init', () => {
     );
   });
 });
+
+describe('GlobalSimulatorSetting.currentSoundTypeNeedDelay', () => {
+  const delayed = [
+    PianoSoundTypeEnum.organ,
+    PianoSoundTypeEnum.sax,
+    PianoSoundTypeEnum.accordion,
+    PianoSoundTypeEnum.flute,
+    PianoSoundTypeEnum.ocarina,
+    PianoSoundTypeEnum.violin,
+  ];
+  const sounds = Object.values(PianoSoundTypeEnum).filter((value) => typeof value === 'number');
+
+  it.each(sounds)('tells whether sound %i releases a second late, given or current', (sound) => {
+    const setting = new GlobalSimulatorSetting(environment);
+    setting.pianoSoundType = sound;
+    expect(setting.currentSoundTypeNeedDelay()).toBe(delayed.includes(sound));
+    setting.pianoSoundType = PianoSoundTypeEnum.piano;
+    expect(setting.currentSoundTypeNeedDelay({ typeEnum: sound })).toBe(delayed.includes(sound));
+  });
+});

@@ -25,6 +25,16 @@ export class SimulatorSoundSetupMissingError extends Error {
   override name = 'SimulatorSoundSetupMissingError';
 }
 
+/** Sounds whose released keys ring on for a second; hold sends them no sustain. */
+const DELAYED_RELEASE_SOUNDS: ReadonlySet<PianoSoundTypeEnum> = new Set([
+  PianoSoundTypeEnum.organ,
+  PianoSoundTypeEnum.sax,
+  PianoSoundTypeEnum.accordion,
+  PianoSoundTypeEnum.flute,
+  PianoSoundTypeEnum.ocarina,
+  PianoSoundTypeEnum.violin,
+]);
+
 export interface GlobalSimulatorSettingEnvironment {
   readonly keyboardStore: () => KeyboardStore;
   readonly soundSetup: () => SimulatorSoundSetup;
@@ -66,6 +76,11 @@ export class GlobalSimulatorSetting extends ChangeNotifier {
     );
     this.pianoSoundType = pianoSoundTypeOf(soundIndex);
     await this.environment.soundSetup().init(this);
+  }
+
+  /** Whether the sound (the current one when none is given) releases its keys a second late. */
+  currentSoundTypeNeedDelay({ typeEnum = this.pianoSoundType }: { typeEnum?: PianoSoundTypeEnum } = {}): boolean {
+    return DELAYED_RELEASE_SOUNDS.has(typeEnum);
   }
 
   async #restoredIndex(key: string, askHost: (store: KeyboardStore) => Promise<number>): Promise<number> {

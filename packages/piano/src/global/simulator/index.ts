@@ -7,6 +7,7 @@ export {
   SimulatorSoundSetupMissingError,
   SimulatorSpKeys,
 } from './global_simulator_setting';
+export { MidiPlayUtil } from './midiplay_util';
 export {
   PianoNoticeType,
   PianoSoundTypeEnum,

@@ -19,6 +19,18 @@ import { ArpeggioSegmentSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from './arro
 import { ExpressionMarkSymbol, MordentSymbol, PedalSymbol, TempoMarkSymbol } from './mark_symbols';
 import { NoteHeadNumSymbol, NoteHeadSymbol, NoteHeadXSymbol } from './note_head_symbol';
 import {
+  RepeatsDcAlCoda,
+  RepeatsDcAlFine,
+  RepeatsDcAlSegnoEPoILaCoda,
+  RepeatsDsAlCoda,
+  RepeatsDsAlFine,
+  RepeatsFine,
+  RepeatsSignCoda,
+  RepeatsSignSegno,
+  RepeatsToCoda,
+  RepeatsToSignCoda,
+} from './repeats_symbols';
+import {
   ClefSymbol,
   RepeatDotsByClefTypeSymbol,
   Staff4LineSymbol,
@@ -201,6 +213,37 @@ export const SymbolFactory = {
   },
   getRepeatsDc(): RepeatsDc {
     return cached('daCapo', RepeatsDc, () => new RepeatsDc('daCapo'));
+  },
+  getRepeatsSignCoda(): RepeatsSignCoda {
+    return cached('coda', RepeatsSignCoda, () => new RepeatsSignCoda());
+  },
+  getRepeatsSignSegno(): RepeatsSignSegno {
+    return cached('segno', RepeatsSignSegno, () => new RepeatsSignSegno());
+  },
+  getRepeatsFine(): RepeatsFine {
+    return cached('Fine', RepeatsFine, () => new RepeatsFine());
+  },
+  getRepeatsDcAlFine(): RepeatsDcAlFine {
+    return cached('D.C.al Fine', RepeatsDcAlFine, () => new RepeatsDcAlFine());
+  },
+  getRepeatsDcAlCoda(): RepeatsDcAlCoda {
+    return cached('D.C.al Coda', RepeatsDcAlCoda, () => new RepeatsDcAlCoda());
+  },
+  getRepeatsDsAlFine(): RepeatsDsAlFine {
+    return cached('D.S.al Fine', RepeatsDsAlFine, () => new RepeatsDsAlFine());
+  },
+  getRepeatsDsAlCoda(): RepeatsDsAlCoda {
+    return cached('D.S.al Coda', RepeatsDsAlCoda, () => new RepeatsDsAlCoda());
+  },
+  getRepeatsDcAlSegnoEPoILaCoda(): RepeatsDcAlSegnoEPoILaCoda {
+    return cached('D.C.al Segno e poila Coda', RepeatsDcAlSegnoEPoILaCoda, () => new RepeatsDcAlSegnoEPoILaCoda());
+  },
+  getRepeatsToCoda(): RepeatsToCoda {
+    return cached('To Coda', RepeatsToCoda, () => new RepeatsToCoda());
+  },
+  /** "to" and a word of our own, so that the key differs from the "To Coda" text. */
+  getRepeatsToSignCoda(): RepeatsToSignCoda {
+    return cached('toSignCoda', RepeatsToSignCoda, () => new RepeatsToSignCoda(SymbolFactory.getRepeatsSignCoda()));
   },
   getNoteHeadNum(fret: number): NoteHeadNumSymbol {
     return cached(NoteHeadNumSymbol.key(fret), NoteHeadNumSymbol, () => new NoteHeadNumSymbol(fret));

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { groupOf, played, scoreNote } from '../../test/practice_fixtures';
+import { groupOf, played, runtimeScoreOf, scoreNote } from '../../test/practice_fixtures';
+import { quarterMeasures, scoreDoc } from '../../test/score_docs';
+import { PlayWindow } from '../play/follow_play/play_window';
+import { NoteSeq } from '../../runtime_score/note';
 import { MatchType } from '../model/match/match_type';
+import { NoteMatch } from '../model/match/note_match';
+import { WindowAligner } from './window_aligner';
 import { DistanceUtils } from '../utils/distance_utils';
 import { BaseAligner } from './base_aligner';
 import { AlignStep, type Levenshtein } from './levenshtein';
@@ -74,12 +79,31 @@ describe('SearchAligner.getCandidatePos', () => {
     });
     return alignment;
   };
-  const window = (start: number) => ({ start }) as unknown as import('../play/follow_play/play_window').PlayWindow;
+  const window = (start: number) => {
+    const made = new PlayWindow(runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4'], ['C4', 'D4']]))));
+    made.moveTo(start);
+    return made;
+  };
 
   it('keeps a valley that is clearly deeper, else compares the distances to the cursor', () => {
     const aligner = new SearchAligner();
     expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -14, 0]), window(4))).toEqual([1, -20]);
     expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -16, 0]), window(4))).toEqual([4, -16]);
     expect(aligner.getCandidatePos(withLastRow([0, -6, 0]), window(0))).toBeNull();
+  });
+});
+
+describe('WindowAligner', () => {
+  it('ends at the best column of the last row and withdraws the marks of the groups after it as to-do', () => {
+    const score = runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4']])));
+    const window = new PlayWindow(score);
+    score.groups[3].notes[0].matchResult = new NoteMatch(MatchType.HIT);
+    const groupMatches = new WindowAligner().alignment(window, window.windowTplSeq, new NoteSeq([playedGroup(9, 'C4')]));
+    expect(groupMatches.map((gm) => [gm.group?.notename, gm.playGroup === null, gm.noteMatches.map((m) => m.result)])).toEqual([
+      ['C4', false, [MatchType.HIT]],
+      ['D4', true, []],
+      ['E4', true, []],
+      ['F4', true, [MatchType.TODO]],
+    ]);
   });
 });

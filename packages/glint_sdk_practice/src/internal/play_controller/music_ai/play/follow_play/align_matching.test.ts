@@ -6,12 +6,12 @@ import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { AlignMatching } from './align_matching';
 
-type Spec = [pitch: string, result: MatchType, playedPitch?: string, prob?: number][];
+type Pairs = [pitch: string, result: MatchType, playedPitch?: string, prob?: number][];
 
-/** Group matches from specs, one played group per score group, the played notes 500 ms apart. */
-function groupMatches(specs: Spec[]): GroupMatch[] {
-  return specs.map((spec, i) => {
-    const matches = spec.map(([pitch, result, playedPitch, prob = 0.9]) => {
+/** Group matches from pair lists, one played group per score group, the played notes 500 ms apart. */
+function groupMatches(pairLists: Pairs[]): GroupMatch[] {
+  return pairLists.map((pairs, i) => {
+    const matches = pairs.map(([pitch, result, playedPitch, prob = 0.9]) => {
       const playNote = playedPitch === undefined ? null : played(playedPitch, i * 500, prob);
       return new NoteMatch(result, { tplNote: scoreNote(pitch), playNote });
     });
@@ -37,8 +37,8 @@ describe('AlignMatching.isGoodPlay', () => {
       ],
       2,
     ],
-  ] as [string, Spec[], number][])('%s: %i', (_label, specs, expected) => {
-    expect(AlignMatching.isGoodPlay(groupMatches(specs))).toBe(expected);
+  ] as [string, Pairs[], number][])('%s: %i', (_label, pairLists, expected) => {
+    expect(AlignMatching.isGoodPlay(groupMatches(pairLists))).toBe(expected);
   });
 
   it('counts no group as bad for an octave or a very high wrong note', () => {

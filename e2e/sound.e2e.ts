@@ -1,0 +1,146 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { type Harness, openHarness } from './harness';
+
+const SEED_SCORES = join(import.meta.dirname, '..', 'server', 'seed', 'scores');
+const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
+const WALTZ_URL_PATH = '/scores/1003.json.zip.enc';
+const SCALE_BPM = 160;
+const JITTER_PLAYBACK_MS = 60_000;
+const JITTER_BUDGET_MS = 2;
+
+const STEPS = new Map([['C', 0], ['D', 2], ['E', 4], ['F', 5], ['G', 7], ['A', 9], ['B', 11]]);
+
+/** "F#4" → 66. */
+function midiOf(pitch: string): number {
+  const match = /^([A-G])(#|b)?(\d)$/.exec(pitch);
+  if (!match) throw new Error(`not a pitch: ${pitch}`);
+  const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
+  return (Number(match[3]) + 1) * 12 + STEPS.get(match[1])! + accidental;
+}
+
+/** The pitches of a one-voice seed score, in written order, read from the document itself. */
+async function seedPitches(file: string): Promise<number[]> {
+  const document = JSON.parse(await readFile(join(SEED_SCORES, file), 'utf8')) as {
+    partList: { measures: { notes: { pitchList?: { pitch: string }[] }[] }[] }[];
+  };
+  return document.partList[0].measures.flatMap((measure) =>
+    measure.notes.flatMap((note) => (note.pitchList ?? []).map((entry) => midiOf(entry.pitch))),
+  );
+}
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+describe('sound and note input in Chromium', () => {
+  let harness: Harness;
+  const consoleErrors: string[] = [];
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    const page = harness.page;
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    page.on('request', (request) => requests.push(request.url()));
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    // Accepting the privacy policy signs in as a guest; the after-login loading sets the synthesizer up.
+    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('loads the SoundFont for the keyboard at start-up, without a set-up error', async () => {
+    await expect.poll(() => requests.some((url) => url.includes('FluidR3Mono_GM')), { timeout: 15_000 }).toBe(true);
+    expect(consoleErrors.filter((text) => /simulator|synth|soundfont/i.test(text))).toEqual([]);
+  });
+
+  it('plays a seeded score through the synthesizer, note by note at the score tempo', async () => {
+    const page = harness.page;
+    const pitches = await seedPitches('c_major_scale.json');
+    const startedAt = await page.evaluate(() => Date.now());
+    await page.evaluate(
+      ({ path, bpm }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { bpm }),
+      { path: SCALE_URL_PATH, bpm: SCALE_BPM },
+    );
+    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__pianoTest!.scorePlayback().playing)).toBe(true);
+    await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, { timeout: 20_000 });
+
+    const played = (await page.evaluate(() => window.__webHost!.playedNotes())).filter((note) => note.at >= startedAt);
+    expect(played.map((note) => note.note)).toEqual(pitches);
+    const quarterMs = 60_000 / SCALE_BPM;
+    const gaps = played.slice(1).map((note, i) => note.at - played[i].at);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(quarterMs - 100);
+    for (const gap of gaps) expect(gap).toBeLessThan(quarterMs + 100);
+  }, 40_000);
+
+  it('hands the simulated MIDI keyboard notes to an input session in order, timed from its start', async () => {
+    const page = harness.page;
+    await page.evaluate(async () => {
+      window.__webHost!.midiKeyboard.connect();
+      await window.__pianoTest!.openMidiSession();
+    });
+    await page.evaluate(async () => {
+      const keyboard = window.__webHost!.midiKeyboard;
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      for (const note of [60, 64, 67]) {
+        keyboard.noteOn(note, 90);
+        await wait(120);
+        keyboard.noteOff(note);
+        await wait(40);
+      }
+    });
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.sessionEvents().length)).toBe(6);
+
+    const batches = await page.evaluate(() => window.__pianoTest!.sessionEvents());
+    expect(batches.map((batch) => [batch.eventType, batch.events.map((event) => event.noteNumber)])).toEqual([
+      ['On', [60]],
+      ['Off', [60]],
+      ['On', [64]],
+      ['Off', [64]],
+      ['On', [67]],
+      ['Off', [67]],
+    ]);
+    expect(batches.filter((batch) => batch.eventType === 'On').map((batch) => batch.events[0].velocity)).toEqual([90, 90, 90]);
+    const onsets = batches.map((batch) => batch.events[0].onsetTime);
+    expect(onsets[0]).toBeGreaterThanOrEqual(0);
+    expect(onsets[0]).toBeLessThan(200);
+    const held = [0, 2, 4].map((i) => onsets[i + 1] - onsets[i]);
+    for (const ms of held) expect(ms).toBeGreaterThanOrEqual(110);
+    for (const ms of held) expect(ms).toBeLessThan(400);
+    expect(onsets).toEqual([...onsets].sort((a, b) => a - b));
+  });
+
+  it('reports the sequencer timing jitter over a 60 s playback', async () => {
+    const page = harness.page;
+    await page.evaluate(
+      ({ path, repeatForMs }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { repeatForMs }),
+      { path: WALTZ_URL_PATH, repeatForMs: JITTER_PLAYBACK_MS },
+    );
+    await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, {
+      timeout: JITTER_PLAYBACK_MS + 30_000,
+      polling: 1_000,
+    });
+    const { events, passes } = await page.evaluate(() => window.__pianoTest!.stopScore());
+    expect(events.length).toBeGreaterThan(0);
+
+    const lateness = events.map((event) => Math.abs(event.atMs - event.dueMs)).sort((a, b) => a - b);
+    const p95 = percentile(lateness, 0.95);
+    console.log(
+      `bench: sequencer jitter p95 ${p95.toFixed(2)} ms in Chromium (budget ${JITTER_BUDGET_MS} ms); ` +
+        `median ${percentile(lateness, 0.5).toFixed(2)} ms, max ${lateness.at(-1)!.toFixed(2)} ms, ` +
+        `${events.length} note events over ${passes} passes of a seeded score`,
+    );
+  }, JITTER_PLAYBACK_MS + 60_000);
+});

@@ -1,0 +1,29 @@
+import type { Tie } from '../../../score_model/index';
+import type { RowCanvas } from '../canvas';
+import type { BaseNote } from '../component/base_note';
+
+/** The tie height table: the factor of the arc unit by the width between the two ends. */
+export function tieHeightFactor(width: number): number {
+  if (width > 140) return 0.9;
+  if (width > 120) return 0.8;
+  if (width > 100) return 0.7;
+  if (width > 80) return 0.6;
+  if (width > 60) return 0.5;
+  if (width > 40) return 0.4;
+  if (width > 20) return 0.3;
+  return 0.2;
+}
+
+/** A tie in a row: one curve per tied pitch pair of its two notes, either of which may lie in another row. */
+export abstract class BaseTileModifier {
+  /** Start pitch index → signed curve height (negative upward). */
+  readonly heights = new Map<number, number>();
+
+  constructor(
+    readonly tie: Tie,
+    readonly startNote: BaseNote | undefined,
+    readonly endNote: BaseNote | undefined,
+  ) {}
+
+  abstract draw(canvas: RowCanvas): void;
+}

@@ -1,0 +1,204 @@
+import { LogUtils } from '../../../commons/log_utils';
+import type { NoteSeq } from '../../../runtime_score/note';
+import type { SearchAligner } from '../../alignment/search_aligner';
+import { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
+import { RepeatUtils } from '../../report/repeat_utils';
+import { DistanceUtils } from '../../utils/distance_utils';
+import { GroupUtils } from '../../utils/group_utils';
+import type { PlayBuffer } from '../follow_play/play_buffer';
+import type { PlayWindow } from '../follow_play/play_window';
+import type { MatchEvaluator } from './match_evaluator';
+import { MatchUtils } from './match_utils';
+import { Fragment } from './model/fragment';
+import type { MatchContext, MethodAnswer } from './model/match_context';
+import { MatchResult } from './model/match_result';
+import type { MatchStats } from './model/match_stats';
+
+const MIN_HIT_LENGTH = 10;
+const MIN_DENSITY = 0.8;
+const MAX_GAP = 2;
+const GOOD_JUMP_SHARE = 0.5;
+
+function hasMark(note: { matchResult: NoteMatch | null }): boolean {
+  return note.matchResult !== null && note.matchResult.result !== MatchType.TODO;
+}
+
+/** Finds the learner anywhere in the score and jumps the window behind the passage they play. */
+export class BaseSearchMatchMethod {
+  constructor(
+    readonly matchEvaluator: MatchEvaluator,
+    readonly searchAligner: SearchAligner,
+  ) {}
+
+  search(context: MatchContext): MethodAnswer {
+    context.searching = true;
+    const best = this.doSearch(context, context.noteSeq, this.getSearchPlaySeq(context), context.playWindow);
+    const compared = this.compareMatchResult(context, best);
+    if (compared !== null) return compared;
+    if (best === null) throw new TypeError('a jump needs a fragment');
+    return this.doJump(best, context, context.playBuffer, context.playWindow, context.noteSeq);
+  }
+
+  /** The best fragment of the whole-score alignment, when it is good enough. */
+  doSearch(context: MatchContext, tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): Fragment | null {
+    const alignment = this.searchAligner.alignmentWithRepair(tplSeq, playSeq, window);
+    const fragments = this.getAllFragments(alignment);
+    for (const fragment of fragments) this.setFragmentStats(context, fragment);
+    const best = this.getBestFragment(fragments);
+    if (best !== null && !this.matchEvaluator.isGoodFragment(best)) return null;
+    return best;
+  }
+
+  getSearchPlaySeq(context: MatchContext): NoteSeq {
+    return GroupUtils.toNoteSeq(context.playBuffer.primaryGroups);
+  }
+
+  /** Runs of hit score groups, at most one unhit group between two hit ones. */
+  getAllFragments(alignment: readonly GroupMatch[]): Fragment[] {
+    const fragments: Fragment[] = [];
+    let position = -1;
+    let current: Fragment | null = null;
+    for (const element of alignment) {
+      if (!element.noteMatches.some((match) => match.tplNote !== null)) continue;
+      position += 1;
+      if (element.existHits()) {
+        if (current === null || position > current.end + MAX_GAP) {
+          current = new Fragment(position);
+          current.groupMatches.push(element);
+          fragments.push(current);
+        } else {
+          current.groupMatches.push(...current.pendingGroupMatches, element);
+          current.pendingGroupMatches = [];
+          current.end = position;
+          current.hitLength += 1;
+        }
+      } else if (current !== null) {
+        current.pendingGroupMatches.push(element);
+      }
+    }
+    return fragments;
+  }
+
+  setFragmentStats(context: MatchContext, fragment: Fragment): void {
+    const { startMeasureId, endMeasureId } = context.screenData;
+    fragment.screenGroupCount =
+      startMeasureId === null || endMeasureId === null
+        ? 0
+        : fragment.groupMatches.filter((element) => {
+            const measureId = element.group?.firstNote.measureId ?? null;
+            return measureId !== null && measureId >= startMeasureId && measureId <= endMeasureId;
+          }).length;
+    fragment.distance = fragment.start - context.playWindow.start;
+    let hits = 0;
+    let withScoreNote = 0;
+    let withPlayNote = 0;
+    for (const match of MatchUtils.flatResult(fragment.groupMatches)) {
+      if (match.result === MatchType.HIT) hits += 1;
+      if (match.tplNote !== null) withScoreNote += 1;
+      if (match.playNote !== null) withPlayNote += 1;
+    }
+    fragment.tplNoteHitRate = hits / withScoreNote;
+    fragment.playNoteHitRate = hits / withPlayNote;
+  }
+
+  /** Among long dense runs the best score-note hit rate wins; on a tie the one further on. */
+  getBestFragment(fragments: readonly Fragment[]): Fragment | null {
+    const candidates = [...fragments]
+      .reverse()
+      .filter(
+        (fragment) =>
+          fragment.hitLength >= MIN_HIT_LENGTH && fragment.hitLength / (fragment.end - fragment.start + 1) >= MIN_DENSITY,
+      );
+    if (candidates.length === 0) return null;
+    return candidates.reduce((best, other) => (best.tplNoteHitRate >= other.tplNoteHitRate ? best : other));
+  }
+
+  /** Null when the fragment is worth a jump; otherwise the step shows what the window method found. */
+  compareMatchResult(context: MatchContext, fragment: Fragment | null): MethodAnswer | null {
+    if (fragment !== null) {
+      const stats = this.matchEvaluator.calculateMatchStats(fragment.groupMatches);
+      LogUtils.debug(() => `****************** searchMatchStats = ${stats}`);
+      if (this.isGoodJump(stats)) return null;
+    }
+    return this.showPreviousMatchResult(context);
+  }
+
+  isGoodJump(stats: MatchStats): boolean {
+    const groupShare = stats.hitGroup / stats.totalGroupCount;
+    const reliableShare = stats.reliableHitNote / stats.hitNote;
+    LogUtils.debug(() => `BadJump: ${groupShare}, ${reliableShare}`);
+    return groupShare >= GOOD_JUMP_SHARE && reliableShare >= GOOD_JUMP_SHARE;
+  }
+
+  showPreviousMatchResult(context: MatchContext): MethodAnswer {
+    return [false, new MatchResult({ noteMatches: context.matchResult?.noteMatches ?? null })];
+  }
+
+  /** Withdraws the old window's marks, marks and acknowledges the fragment, clears everything after it. */
+  doJump(fragment: Fragment, context: MatchContext, buffer: PlayBuffer, window: PlayWindow, tplSeq: NoteSeq): MethodAnswer {
+    const startTime = context.clock();
+    context.stuckCursor = -1;
+    const oldWindow = this.clearPlayWindowV2(window);
+    DistanceUtils.repairLastGroupTodoToMiss(fragment.groupMatches);
+    const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, fragment.groupMatches).groupMatches;
+    const measureMisses = this.repairMeasureMissMatches(fragment, context);
+    LogUtils.debug(() => `jump: old window [${window.start}, ${window.end}]`);
+    window.moveTo(fragment.end + 1);
+    LogUtils.debug(() => `jump: new window [${window.start}, ${window.end}]`);
+    buffer.clear();
+    const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, fragment.end + 2);
+    const cursorLater = this.clearCursorLater(window);
+    const groupMatches = [...oldWindow, ...measureMisses, ...fragmentMatches, ...later, ...cursorLater];
+    const noteMatches = MatchUtils.flatResult(groupMatches);
+    for (const match of noteMatches) match.ack = true;
+    context.searching = false;
+    LogUtils.debug(() => `doJump cost ${context.clock() - startTime}`);
+    return [false, new MatchResult({ noteMatches, groupMatches, jump: true })];
+  }
+
+  /** To-do matches withdrawing the window's marks; the marks themselves stay. */
+  clearPlayWindowV2(window: PlayWindow): GroupMatch[] {
+    return window.windowTplSeq.groups.map(
+      (group) =>
+        new GroupMatch(
+          group,
+          null,
+          group.notes.filter(hasMark).map((note) => new NoteMatch(MatchType.TODO, { tplNote: note })),
+        ),
+    );
+  }
+
+  /** The groups of the fragment's first measure before it count as missed, nearest first. */
+  repairMeasureMissMatches(fragment: Fragment, context: MatchContext): GroupMatch[] {
+    const groups = context.noteSeq.groups;
+    const measure = groups[fragment.start].expandMeasureId;
+    const out: GroupMatch[] = [];
+    for (let i = fragment.start - 1; i >= 0 && groups[i].firstNote.expandMeasureId === measure; i--) {
+      out.push(
+        new GroupMatch(
+          groups[i],
+          null,
+          groups[i].notes.map((note) => new NoteMatch(MatchType.MISS, { tplNote: note })),
+        ),
+      );
+    }
+    return out;
+  }
+
+  /** Clears the marks from the window start to the end of the score. */
+  clearCursorLater(window: PlayWindow): GroupMatch[] {
+    const out: GroupMatch[] = [];
+    for (const group of window.runtimeScore.noteSeq.groups.slice(window.start)) {
+      const matches: NoteMatch[] = [];
+      for (const note of group.notes) {
+        if (!hasMark(note)) continue;
+        note.matchResult = null;
+        matches.push(new NoteMatch(MatchType.TODO, { tplNote: note }));
+      }
+      if (matches.length > 0) out.push(new GroupMatch(group, null, matches));
+    }
+    return out;
+  }
+}

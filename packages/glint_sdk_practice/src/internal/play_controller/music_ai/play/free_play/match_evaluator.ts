@@ -1,0 +1,163 @@
+import type { Note, NoteGroup } from '../../../runtime_score/note';
+import type { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
+import type { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB, PRIMARY_PROB } from '../../utils/group_utils';
+import type { Fragment } from './model/fragment';
+import { type MatchCounts, MatchStats, zeroCounts } from './model/match_stats';
+
+const HIT_GROUP_PROB = 0.8;
+const HIT_GROUP_SHARE = 0.6;
+const GOOD_HIT_NOTES = 0.8;
+const GOOD_RELIABLE_NOTES = 0.5;
+const GOOD_HIT_GROUPS = 0.5;
+
+const TYPE_ORDER = [MatchType.HIT, MatchType.WRONG, MatchType.MISS, MatchType.REDUNDANT] as const;
+
+function isConfident(note: Note | null): boolean {
+  return note !== null && note.prob >= CONFIDENT_PROB;
+}
+
+function isDecided(match: NoteMatch): match is NoteMatch & { result: MatchType } {
+  return match.result !== null && match.result !== MatchType.TODO;
+}
+
+function isScoreResult(match: NoteMatch): boolean {
+  return match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS;
+}
+
+/** A confident played note of a pitch class that no note of the group has. */
+function isForeign(group: NoteGroup, played: Note | null): boolean {
+  if (played === null || !isConfident(played)) return false;
+  return !group.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0);
+}
+
+function typeOf(counts: MatchCounts): MatchType {
+  return TYPE_ORDER.find((type) => counts[type] >= 1) ?? MatchType.TODO;
+}
+
+/** Turns an alignment into the statistics the free-play methods decide by. */
+export class MatchEvaluator {
+  calculateMatchStats(alignment: readonly GroupMatch[]): MatchStats {
+    const [noteCounts, primaryNoteCounts] = this.getNoteMatchStats(alignment);
+    const [groupCounts, primaryGroupCounts] = this.getGroupMatchStats(alignment);
+    const stats = new MatchStats(
+      this.getTotalGroupCount(alignment),
+      this.getTotalNoteCount(alignment),
+      0,
+      groupCounts,
+      primaryGroupCounts,
+      noteCounts,
+      primaryNoteCounts,
+    );
+    this.setMatchStats(stats, alignment);
+    return stats;
+  }
+
+  setMatchStats(stats: MatchStats, alignment: readonly GroupMatch[]): void {
+    for (const element of alignment) {
+      const group = element.group;
+      if (group === null) {
+        if (element.playGroup?.notes.some(isConfident)) stats.redundantGroup += 1;
+        for (const match of element.noteMatches) {
+          if (match.result === MatchType.REDUNDANT && isConfident(match.playNote)) stats.redundantNote += 1;
+        }
+        continue;
+      }
+      let hits = 0;
+      let reliableHits = 0;
+      let foreign = 0;
+      let bestProb = 0;
+      for (const match of element.noteMatches) {
+        switch (match.result) {
+          case MatchType.HIT:
+            stats.hitNote += 1;
+            hits += 1;
+            if (match.playNote !== null && match.playNote.prob >= PRIMARY_PROB) {
+              stats.reliableHitNote += 1;
+              reliableHits += 1;
+              bestProb = Math.max(bestProb, match.playNote.prob);
+            }
+            break;
+          case MatchType.MISS:
+            stats.missNote += 1;
+            break;
+          case MatchType.WRONG:
+          case MatchType.REDUNDANT:
+            if (isForeign(group, match.playNote)) {
+              stats.wrongNote += 1;
+              foreign += 1;
+            }
+            break;
+          default:
+            break;
+        }
+      }
+      const size = group.notes.length;
+      if (bestProb >= HIT_GROUP_PROB && reliableHits / size >= HIT_GROUP_SHARE && (foreign === 0 || (size >= 3 && foreign <= 1))) {
+        stats.hitGroup += 1;
+      } else if (reliableHits === 0 && foreign >= 1) {
+        stats.wrongGroup += 1;
+      } else if (hits >= 1) {
+        stats.partialGroup += 1;
+      }
+    }
+  }
+
+  getTotalGroupCount(alignment: readonly GroupMatch[]): number {
+    return alignment.filter((element) => element.group !== null && element.noteMatches.some(isScoreResult)).length;
+  }
+
+  getTotalNoteCount(alignment: readonly GroupMatch[]): number {
+    let count = 0;
+    for (const element of alignment) {
+      if (element.group !== null) count += element.noteMatches.filter(isScoreResult).length;
+    }
+    return count;
+  }
+
+  /** (all decided matches, those without a played note or with a confident one), per result. */
+  getNoteMatchStats(alignment: readonly GroupMatch[]): [MatchCounts, MatchCounts] {
+    const all = zeroCounts();
+    const confident = zeroCounts();
+    for (const element of alignment) {
+      for (const match of element.noteMatches) {
+        if (!isDecided(match)) continue;
+        all[match.result] += 1;
+        if (match.playNote === null || isConfident(match.playNote)) confident[match.result] += 1;
+      }
+    }
+    return [all, confident];
+  }
+
+  getGroupMatchStats(alignment: readonly GroupMatch[]): [MatchCounts, MatchCounts] {
+    const all = zeroCounts();
+    const confident = zeroCounts();
+    for (const element of alignment) {
+      const [type, confidentType] = this.getGroupMatchType(element);
+      if (type !== MatchType.TODO) all[type] += 1;
+      if (confidentType !== MatchType.TODO) confident[confidentType] += 1;
+    }
+    return [all, confident];
+  }
+
+  /** The first of HIT, WRONG, MISS, REDUNDANT that the element has, over all matches and over confident ones. */
+  getGroupMatchType(element: GroupMatch): [MatchType, MatchType] {
+    const [all, confident] = this.getNoteMatchStats([element]);
+    return [typeOf(all), typeOf(confident)];
+  }
+
+  /** Most decided notes hit, half of them reliably, half the groups well hit. */
+  isGoodFragment(fragment: Fragment): boolean {
+    return MatchEvaluator.isGoodPlay(this.calculateMatchStats(fragment.groupMatches));
+  }
+
+  /** The shared test of good play; a zero total fails. */
+  static isGoodPlay(stats: MatchStats): boolean {
+    return (
+      stats.hitNote / stats.totalNoteCount >= GOOD_HIT_NOTES &&
+      stats.reliableHitNote / stats.totalNoteCount >= GOOD_RELIABLE_NOTES &&
+      stats.hitGroup / stats.totalGroupCount >= GOOD_HIT_GROUPS
+    );
+  }
+}

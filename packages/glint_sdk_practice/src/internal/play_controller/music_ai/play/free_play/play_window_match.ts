@@ -1,0 +1,226 @@
+import { LogUtils } from '../../../commons/log_utils';
+import type { NoteSeq } from '../../../runtime_score/note';
+import type { WindowAligner } from '../../alignment/window_aligner';
+import type { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
+import type { NoteMatch } from '../../model/match/note_match';
+import type { RepeatProcessResult } from '../../model/match/repeat_process_result';
+import { RepeatUtils } from '../../report/repeat_utils';
+import { DistanceUtils } from '../../utils/distance_utils';
+import { GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
+import { AlignMatching } from '../follow_play/align_matching';
+import { StrictMatching } from '../follow_play/strict_matching';
+import { MatchEvaluator } from './match_evaluator';
+import { MatchUtils } from './match_utils';
+import type { Fragment } from './model/fragment';
+import type { MatchContext, MatchMethod, MethodAnswer } from './model/match_context';
+import { MatchResult } from './model/match_result';
+import type { MatchStats } from './model/match_stats';
+import type { StuckHandler } from './stuck_handler';
+import { StuckFollowMethod } from './stuck_follow';
+
+const STUCK_COUNT_PRIMARY_GROUPS = 5;
+const SEARCH_PRIMARY_GROUPS = 10;
+const SEARCH_LAST_MATCH_POS = 10;
+const LARGE_CHORD = 3;
+
+/** Either end of the aligned window columns; none bounds it. */
+export type CursorRange = [first: number | null, last: number | null];
+
+/** Aligns the whole buffer with the play window and moves, reports, handles a stuck learner or hands over to search. */
+export class PlayWindowMatchMethod implements MatchMethod {
+  readonly name = 'PlayWindowMatchMethod';
+
+  constructor(
+    readonly windowAligner: WindowAligner,
+    readonly matchEvaluator: MatchEvaluator,
+    readonly stuckHandler: StuckHandler,
+  ) {}
+
+  match(context: MatchContext): MethodAnswer {
+    const window = context.playWindow;
+    const buffer = context.playBuffer;
+    window.enlargeV2();
+    const tplSeq = window.windowTplSeq;
+    const playSeq = GroupUtils.toNoteSeq(buffer.groups);
+    const [first, last] = this.getCursorRange();
+    const alignment = this.windowAligner.alignmentWithRepair(window, tplSeq, playSeq, last, first);
+    this.tryIgnoreMiss(alignment);
+    const stats = this.matchEvaluator.calculateMatchStats(alignment);
+    LogUtils.debug(() => `****************** windowMatchStats = ${stats}}`);
+
+    const repeat = this.processRepeat(context, tplSeq, alignment);
+    if (repeat.repeated || repeat.finished) {
+      return [
+        false,
+        new MatchResult({
+          noteMatches: MatchUtils.flatResult(repeat.groupMatches),
+          groupMatches: repeat.groupMatches,
+          finished: repeat.finished,
+        }),
+      ];
+    }
+
+    const noteMatches = MatchUtils.flatResult(alignment);
+    if (this.stuckHandler.isStuckMatch(context, stats)) {
+      const skipped = this.stuckHandler.trySkipStuck(window, buffer);
+      if (skipped !== null) {
+        context.stuckCursor = -1;
+        return [false, skipped];
+      }
+      if (buffer.primaryGroups.length >= STUCK_COUNT_PRIMARY_GROUPS && window.start !== context.stuckCursor) {
+        context.playMetrics.stuckCount += 1;
+      }
+      const stuckMatches = this.stuckHandler.getStuckMatch(context, tplSeq, playSeq);
+      context.stuckCursor = window.start;
+      if (StuckFollowMethod.isStuckFollow(context, tplSeq, playSeq, alignment)) {
+        context.stuckCursor = -1;
+        context.stuckFollowing = true;
+        const primary = buffer.primaryGroups;
+        const kept = primary[primary.length - 1];
+        const dropped = primary.slice(0, -1);
+        buffer.clear();
+        buffer.addGroup(kept);
+        return new StuckFollowMethod().match(context, { clearWindowMatch: true, dropPlayGroups: dropped });
+      }
+      return [false, new MatchResult({ noteMatches: MatchUtils.flatResult(stuckMatches), groupMatches: stuckMatches })];
+    }
+
+    context.stuckCursor = -1;
+    const fragment = MatchUtils.getAcceptableFragment(alignment);
+    const reported = new MatchResult({ noteMatches, groupMatches: alignment });
+    if (fragment !== null && this.shouldMove(context, fragment, stats)) {
+      this.doMove(context, tplSeq, alignment, fragment);
+      return [false, reported];
+    }
+    if (MatchEvaluator.isGoodPlay(stats) || !context.searchable) return [false, reported];
+    return this.tryGotoSearch(context, tplSeq, alignment, noteMatches, stats) ?? [false, reported];
+  }
+
+  /** A large chord played mostly right, with nothing wrong, counts as played. */
+  tryIgnoreMiss(alignment: readonly GroupMatch[]): void {
+    for (const element of alignment) {
+      const group = element.group;
+      if (group === null || group.notes.length <= LARGE_CHORD || element.playGroup === null) continue;
+      if (StrictMatching.getGroupMatchLevel(group, element.noteMatches) === 2) {
+        AlignMatching.ignoreBlock(group, element.noteMatches);
+      }
+    }
+  }
+
+  /** Passing a repeat point acknowledges the play and moves the window behind its last matched group. */
+  processRepeat(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): RepeatProcessResult {
+    const window = context.playWindow;
+    const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, alignment, { skipBadJump: true });
+    if (!repeat.repeated && !repeat.finished) return repeat;
+    let lastIndex = -1;
+    for (let i = alignment.length - 1; i >= 0; i--) {
+      const group = alignment[i].group;
+      if (group !== null && alignment[i].existMatch()) {
+        lastIndex = tplSeq.groups.indexOf(group);
+        break;
+      }
+    }
+    const target = lastIndex + window.start + 1;
+    this.ackNoteMatches(context, tplSeq, alignment, target);
+    if (repeat.finished) {
+      window.finish();
+    } else {
+      LogUtils.debug(() => `cursor_move: processRepeat: old window: moveStep=${lastIndex} ${window.start} - ${window.end}`);
+      window.moveTo(target);
+      LogUtils.debug(() => `cursor_move: processRepeat: new window: ${window.start} - ${window.end}`);
+    }
+    context.playBuffer.clear();
+    context.searching = false;
+    return repeat;
+  }
+
+  /** More than two groups played well, the score's end reached, or every decided window group well hit. */
+  shouldMove(context: MatchContext, fragment: Fragment | null, stats: MatchStats): boolean {
+    if (fragment === null) return false;
+    if (fragment.hitLength > 2) return true;
+    if (context.playWindow.start + fragment.end >= context.groupCount - 1) return true;
+    return stats.hitGroup === stats.totalGroupCount;
+  }
+
+  doMove(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[], fragment: Fragment): void {
+    const window = context.playWindow;
+    const buffer = context.playBuffer;
+    const target = this.calculateTargetPos(context, alignment, fragment);
+    this.ackNoteMatches(context, tplSeq, alignment, target);
+    LogUtils.debug(() => `cursor_move: old window: ${window.start} - ${window.end}`);
+    window.moveTo(target);
+    LogUtils.debug(() => `cursor_move: new window: ${window.start} - ${window.end}`);
+    const cutTime = MatchUtils.getCutTime(tplSeq, alignment, fragment.end);
+    if (cutTime === null) {
+      buffer.clear();
+      context.noteGrouping.reset();
+    } else {
+      buffer.removeBeforeGroups(cutTime);
+      if (buffer.groups.length === 0) context.noteGrouping.reset();
+    }
+    context.searching = false;
+  }
+
+  /** Behind the fragment; on the score's last group only once every note of it is hit. */
+  calculateTargetPos(context: MatchContext, alignment: readonly GroupMatch[], fragment: Fragment): number {
+    const position = context.playWindow.start + fragment.end;
+    if (position + 1 !== context.groupCount) return position + 1;
+    this.repairLastGroupMatch(context, alignment);
+    return MatchUtils.getLastGroupMatchState(context.noteSeq, alignment) === 2 ? position + 1 : position;
+  }
+
+  /** The last group's matches lose their played notes when none of them was answered reliably. */
+  repairLastGroupMatch(context: MatchContext, alignment: readonly GroupMatch[]): void {
+    const element = MatchUtils.getLastGroupMatch(context.noteSeq, alignment);
+    if (element === null) return;
+    const reliable = element.noteMatches.some(
+      (match) =>
+        (match.result === MatchType.HIT || match.result === MatchType.WRONG) &&
+        match.playNote !== null &&
+        match.playNote.prob >= PRIMARY_PROB,
+    );
+    if (reliable) return;
+    for (const match of element.noteMatches) match.playNote = null;
+  }
+
+  /** Acknowledges the alignment before the window group at the target. */
+  ackNoteMatches(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[], target: number): void {
+    const position = target - context.playWindow.start;
+    let acknowledged: readonly GroupMatch[] = alignment;
+    if (position < tplSeq.groups.length) {
+      const targetGroup = tplSeq.groups[position];
+      const index = alignment.findIndex((element) => element.group === targetGroup);
+      if (index >= 0) acknowledged = alignment.slice(0, index);
+    }
+    DistanceUtils.repairLastGroupTodoToMiss(acknowledged);
+    LogUtils.debug(() => `targetPos=${target}, ackPos=${position}, ackNoteMatches=${acknowledged.length}`);
+    for (const match of MatchUtils.flatResult(acknowledged)) match.ack = true;
+  }
+
+  /** Hands the step to the search after enough poor play, or again while search mode is on. */
+  tryGotoSearch(
+    context: MatchContext,
+    tplSeq: NoteSeq,
+    alignment: GroupMatch[],
+    noteMatches: NoteMatch[],
+    stats: MatchStats,
+  ): MethodAnswer | null {
+    const search =
+      this.shouldSearch(context) && MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS
+        ? !MatchUtils.isGoodMatchV2(alignment)
+        : context.searching;
+    if (!search) return null;
+    context.searching = true;
+    return [true, new MatchResult({ noteMatches, groupMatches: alignment, matchStats: stats })];
+  }
+
+  shouldSearch(context: MatchContext): boolean {
+    if (context.enableStuckFollow || context.isInEndStage) return false;
+    return context.playBuffer.primaryGroups.length >= SEARCH_PRIMARY_GROUPS;
+  }
+
+  getCursorRange(): CursorRange {
+    return [null, null];
+  }
+}

@@ -1,0 +1,39 @@
+import { LogUtils } from '../../../commons/log_utils';
+import { GroupMatch } from '../../model/match/group_match';
+import { RepeatUtils } from '../../report/repeat_utils';
+import { DistanceUtils } from '../../utils/distance_utils';
+import { PostProcessUtils } from '../../utils/post_process_utils';
+import { AlignMatching } from '../follow_play/align_matching';
+import { ScanMatching } from '../follow_play/scan_matching';
+import { StrictMatching } from '../follow_play/strict_matching';
+import { MatchUtils } from './match_utils';
+import type { MatchContext, MatchMethod, MethodAnswer } from './model/match_context';
+import { MatchResult } from './model/match_result';
+
+/** One buffered primary group played exactly as the window's first group: the window moves one group. */
+export class StrictMatchMethod implements MatchMethod {
+  readonly name = 'StrictMatchMethod';
+
+  match(context: MatchContext): MethodAnswer {
+    const window = context.playWindow;
+    const buffer = context.playBuffer;
+    if (buffer.primaryGroups.length !== 1) return [true, null];
+    const firstGroup = window.getFirstGroup();
+    const playGroup = buffer.primaryGroups[0];
+    let matches = ScanMatching.groupMatch(firstGroup, playGroup, new Map(), { ignoreNoteState: true });
+    const level = StrictMatching.getGroupMatchLevel(firstGroup, matches);
+    if (level === 0) return [true, null];
+    if (level === 2) matches = AlignMatching.ignoreBlock(firstGroup, matches);
+    LogUtils.debug(() => `cursor_move: strictMatch: ============== ${window.start} -> ${window.start + 1}`);
+    const groupMatch = new GroupMatch(firstGroup, playGroup, [...matches]);
+    DistanceUtils.setNoteMatchMethod(groupMatch.noteMatches);
+    const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, [groupMatch]);
+    const noteMatches = repeat.groupMatches.length === 1 ? matches : MatchUtils.flatResult(repeat.groupMatches);
+    PostProcessUtils.ackNoteMatches(noteMatches);
+    context.noteGrouping.reset();
+    buffer.clear();
+    if (repeat.finished) window.finish();
+    else window.moveOneGroup();
+    return [false, new MatchResult({ noteMatches, groupMatches: repeat.groupMatches, finished: repeat.finished })];
+  }
+}
