@@ -1,5 +1,6 @@
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
+import { libraryRouteFor } from './common/library_routes';
 
 /** The host app's guest check: true when it took over (it started a sign-in), false when a phone user may go on. */
 export type TouristCheck = (context: Navigator, options: { fromPath: string }) => Promise<boolean>;
@@ -34,9 +35,9 @@ export const ScoreLibrary = {
     PracticeConfig.instance.defaultStaffHeight = ScoreLibrary.isTablet ? 36 : 28;
   },
 
-  /** The module's route for a name; its pages are not part of the app yet, so no name has one. */
-  jumpPage(_settings: RouteSettings): RouteDefinition | null {
-    return null;
+  /** The module's route for a name (exact match), or null for a name the module does not know. */
+  jumpPage(settings: RouteSettings): RouteDefinition | null {
+    return libraryRouteFor(settings);
   },
 
   /** Starts opening the user's practice database; a failure goes to the handler of uncaught errors. */

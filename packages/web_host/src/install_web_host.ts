@@ -23,6 +23,9 @@ import { answerSecurityApi } from './security/security_host';
 import { reportAppState } from './input/app_state_reporter';
 import { answerFilePlayHost, FilePlayback, webAudioSpanPlayer } from './input/file_play_host';
 import { answerPracticeInputApi, PracticeInputHost } from './input/practice_input_host';
+import { browserMicrophone } from './microphone/browser_microphone';
+import { MicrophoneDevice } from './microphone/microphone_device';
+import { answerMicrophoneApi, microphoneChannels } from './microphone/microphone_host';
 import { MidiInputs } from './midi/midi_inputs';
 import { createSimulatedMidiKeyboard } from './midi/simulated_midi_keyboard';
 import { AudioOutput } from './sound/audio_output';
@@ -156,7 +159,13 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerMidiPlayApi(endpoint, synthesizer);
   const midiInputs = new MidiInputs(window.navigator);
   const onsetClock = options.onsetClock ?? (() => window.performance.now());
-  answerPracticeInputApi(endpoint, new PracticeInputHost(endpoint, midiInputs, onsetClock));
+  const practiceInput = new PracticeInputHost(endpoint, midiInputs, onsetClock);
+  answerPracticeInputApi(endpoint, practiceInput);
+  const microphone = new MicrophoneDevice(
+    browserMicrophone(window, audioOutput, fileSystem, decodeAudio, scheduler, onsetClock),
+    microphoneChannels(endpoint),
+  );
+  answerMicrophoneApi(endpoint, practiceInput, microphone, () => checkMicrophonePermission(window.navigator));
   answerFilePlayHost(endpoint, new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler));
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));

@@ -35,3 +35,10 @@ export function requireUser(c: Context, services: ServiceContext): SignedInUser 
   if (!user) throw new ServiceError(ErrorCode.unauthorized, '登录已失效，请重新登录');
   return { user, token };
 }
+
+/** As requireUser, for actions a guest may not take (collecting, uploads, practice results): refused with 1401. */
+export function requireMember(c: Context, services: ServiceContext): SignedInUser {
+  const signedIn = requireUser(c, services);
+  if (signedIn.user.mobile === null) throw new ServiceError(ErrorCode.guestRefused, '请先登录后再使用此功能');
+  return signedIn;
+}

@@ -28,6 +28,10 @@ export const ErrorCode = {
   destroyTicketInvalid: 1206,
   uploadInvalid: 1301,
   uploadTaken: 1302,
+  guestRefused: 1401,
+  libraryNotFound: 1501,
+  libraryFormatUnsupported: 1502,
+  imageSearchNothingFound: 10001,
 } as const;
 
 /** invalidType of a 401 whose token had expired (the app reads 401 + 1 as 4010). */

@@ -1,4 +1,5 @@
 import { AnalyticsApi } from 'glint_sdk_base';
+import { fireAndForget } from '../utils/fire_and_forget';
 import { MusicConstants } from './music_constants';
 
 /**
@@ -7,10 +8,13 @@ import { MusicConstants } from './music_constants';
  */
 export const AnalyticsUtils = {
   onEvent(key: string): void {
-    void new AnalyticsApi().onEvent(`${MusicConstants.getUmengKeyHeader()}${key}`);
+    fireAndForget(new AnalyticsApi().onEvent(`${MusicConstants.getUmengKeyHeader()}${key}`), 'analytics event');
   },
 
   onEventParameters(key: string, parameters: Readonly<Record<string, string>>): void {
-    void new AnalyticsApi().onEventParameters(`${MusicConstants.getUmengKeyHeader()}${key}`, parameters);
+    fireAndForget(
+      new AnalyticsApi().onEventParameters(`${MusicConstants.getUmengKeyHeader()}${key}`, parameters),
+      'analytics event',
+    );
   },
 };

@@ -38,7 +38,8 @@ function describe(value: unknown): string {
 /** An integer literal; "12.0" and "1e3" are real numbers. */
 const INTEGER_LITERAL = /^-?\d+$/;
 
-function integerOf(value: unknown): number | undefined {
+/** The integer a JSON value holds, or undefined for anything else (real numbers and texts included). */
+export function jsonInteger(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (isLosslessNumber(value) && INTEGER_LITERAL.test(value.value)) {
     const number = Number(value.value);
@@ -53,7 +54,7 @@ function integerOf(value: unknown): number | undefined {
  */
 export class JsonFields {
   constructor(
-    readonly record: string,
+    readonly recordName: string,
     private readonly json: JsonMap,
   ) {}
 
@@ -64,7 +65,7 @@ export class JsonFields {
   }
 
   private fail(key: string, expected: string, value: unknown): never {
-    throw new EntityReadError(this.record, key, `expected ${expected}, found ${describe(value)}`);
+    throw new EntityReadError(this.recordName, key, `expected ${expected}, found ${describe(value)}`);
   }
 
   private present(key: string): unknown {
@@ -105,7 +106,7 @@ export class JsonFields {
   }
 
   private intValue(key: string, value: unknown): number {
-    const integer = integerOf(value);
+    const integer = jsonInteger(value);
     if (integer === undefined) this.fail(key, 'an integer', value);
     return integer;
   }
@@ -118,6 +119,12 @@ export class JsonFields {
   bool(key: string, fallback = false): boolean {
     const value = this.present(key);
     if (value === undefined) return fallback;
+    if (typeof value !== 'boolean') this.fail(key, 'a boolean', value);
+    return value;
+  }
+
+  requiredBool(key: string): boolean {
+    const value = this.required(key, 'a boolean');
     if (typeof value !== 'boolean') this.fail(key, 'a boolean', value);
     return value;
   }

@@ -1,11 +1,16 @@
 export {
   BaseView,
+  ChildIndexError,
   type ColumnView,
   Component,
+  ComponentChild,
   ComponentRect,
+  ConcurrentModificationError,
   contains,
   type Edges,
+  findOverlapsView,
   type MeasureView,
+  TouchRank,
   type View,
 } from './src/base_view';
 export {
@@ -103,4 +108,60 @@ export {
   RelativeRect,
   RowRect,
 } from './src/rect';
-export { Util } from './src/utils';
+export { type StaffRectSource, Util } from './src/utils';
+export { AddMeasureSymbol } from './src/component/add_measure_symbol';
+export { Barline, LeftBarline } from './src/component/barline';
+export { ClefSignature } from './src/component/clef_signature';
+export { ScoreColumn } from './src/component/column';
+export { ColumnTickOffsetXTool } from './src/component/column_tick_offset_x_tool';
+export type { GraceGroupView } from './src/component/grace_group';
+export { KeySignature } from './src/component/key_signature';
+export { ClefSignatureListExt, Measure, type TickWidth } from './src/component/measure';
+export { MeasureComponent } from './src/component/measure_component';
+export { ScoreRow } from './src/component/row';
+export { calculateMaxOverlap } from './src/component/row_overlap';
+export type { NoteIdLookup } from './src/component/row_symbols';
+export { ScorePartName } from './src/component/score_part_name';
+export { Signature, type SignView } from './src/component/signature';
+export { StaffLine } from './src/component/staff_line';
+export { TimeSignature } from './src/component/time_signature';
+export { FromPage } from './src/from_page';
+export { paintScoreRows, type RowPlacement, scoreRowsHeight } from './src/paint_score_rows';
+export { layoutScoreRows, processScoreData, type ScoreData, type ScoreDataOptions } from './src/process_score_data';
+export { type ScoreViewLog, scoreViewLog, setScoreViewLog } from './src/score_view_log';
+export { RowVerticalSymbol } from './src/component/row_vertical_symbols';
+export { EndingSymbol } from './src/drawable/ending_symbol';
+export {
+  RepeatsDcAlCoda,
+  RepeatsDcAlFine,
+  RepeatsDcAlSegnoEPoILaCoda,
+  RepeatsDsAlCoda,
+  RepeatsDsAlFine,
+  RepeatsFine,
+  RepeatsSignCoda,
+  RepeatsSignSegno,
+  RepeatsToCoda,
+  RepeatsToSignCoda,
+} from './src/drawable/repeats_symbols';
+export { TupletNumSymbol } from './src/drawable/tuplet_num_symbol';
+export { Modifier } from './src/modifier/_modifier';
+export { AccentModifier } from './src/modifier/accent_modifier';
+export { type ArticulationModel, ArticulationModifier, articulationSide } from './src/modifier/articulation_modifier';
+export { BaseBeamModifier } from './src/modifier/base_beam_modifier';
+export { BaseTileModifier, tieHeightFactor } from './src/modifier/base_tile_modifier';
+export { FermataModifier } from './src/modifier/fermata_modifier';
+export { GraceSlurModifier } from './src/modifier/grace_slur_modifier';
+export { JianpuStaccatoModifier } from './src/modifier/jianpu/jianpu_staccato_modifier';
+export { drawLinkCurve, type LinkCurveStyle, linkCurvePath } from './src/modifier/link_curve';
+export { hasStringLines, isJianpuNoteView, isStaveNoteView, isTabNoteView, type TabStringLines } from './src/modifier/note_kind';
+export { slurHeight } from './src/modifier/slur_height';
+export { SlurModifier } from './src/modifier/slur_modifier';
+export { StaccatissimoModifier } from './src/modifier/staccatissimo_modifier';
+export { StaccatoModifier } from './src/modifier/staccato_modifier';
+export { LineMessage, StaveBeamModifier } from './src/modifier/stave/stave_beam_modifier';
+export { StrongAccentModifier } from './src/modifier/strong_accent_modifier';
+export { TabTieModifier } from './src/modifier/tab/tab_tie_modifier';
+export { TenutoModifier } from './src/modifier/tenuto_modifier';
+export { TieModifier } from './src/modifier/tie_modifier';
+export { maxTupletNumber, TupletModifier, tupletNumberText } from './src/modifier/tuplet';
+export type { VerticalSymbolColumn, VerticalSymbolMeasure, VerticalSymbolRow } from './src/modifier/vertical_symbol_row';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FetchFunction } from 'glint_sdk_base';
 import type { FakeHost } from 'platform';
 import SparkMD5 from 'spark-md5';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 const ORIGIN = 'http://services.test';
 const MODELS_URL = `${ORIGIN}/api/music-base/partner/ai/config/model/v2`;
@@ -63,6 +63,11 @@ async function setUp() {
   );
   return { ...practice, files, host: host as FakeHost };
 }
+
+// The first import transforms the whole module graph; done here, it is not counted against the first test.
+beforeAll(async () => {
+  await import('./audio_recognition_util');
+});
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'audio-recognition-'));
@@ -165,5 +170,31 @@ describe('AudioRecognitionUtil.init', () => {
     const { AudioRecognitionUtil } = await setUp();
     await expect(AudioRecognitionUtil.init()).rejects.toThrow(/AudioRecognitionEntity: "ver"/);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioRecognitionUtil.getCurEntity', () => {
+  it.each([
+    ['piano', 'oj2p1z', '1.8-stable'],
+    ['violin', 'aty9jx', '2.0-violin-stable'],
+    ['guzheng', 'oj2p1z', '1.8-stable'],
+  ] as const)('with nothing stored gives %s the built-in model %s %s', async (instrument, instrumentId, ver) => {
+    served = new TypeError('fetch failed');
+    const { AudioRecognitionUtil } = await setUp();
+    const { Instrument } = await import('glint_sdk_music_score');
+    await AudioRecognitionUtil.init();
+    expect(AudioRecognitionUtil.getCurEntity(Instrument[instrument])).toMatchObject({ instrumentId, ver });
+  });
+
+  it("answers the instrument's model from the list, else the built-in piano model even when the list lacks it", async () => {
+    const { AudioRecognitionUtil } = await setUp();
+    const violin = AudioRecognitionUtil.curList[1]!.toJson();
+    store.set(KEY, JSON.stringify([violin, model({ localPath: 'documents/g.bin' })]));
+    const { Instrument } = await import('glint_sdk_music_score');
+    await AudioRecognitionUtil.init();
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.guitar)).toMatchObject({ instrumentId: '1d00cbc', ver: 'v9' });
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.violin)).toBe(AudioRecognitionUtil.curList[0]);
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.piano)).toMatchObject({ instrumentId: 'oj2p1z', ver: '1.8-stable' });
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.ukulele)).toMatchObject({ instrumentId: 'oj2p1z' });
   });
 });

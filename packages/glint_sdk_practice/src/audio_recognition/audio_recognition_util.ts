@@ -1,7 +1,9 @@
 import { appFiles, BaseValueApi, DebugLog, Network, ServiceHosts } from 'glint_sdk_base';
+import type { Instrument } from 'glint_sdk_music_score';
 import SparkMD5 from 'spark-md5';
 import { AudioRecognitionApi } from './audio_recognition_api';
 import { AudioRecognitionEntity, entitiesFromJsonText } from './entity/audio_recognition_entity';
+import { instrumentServerId } from './instrument_server_id';
 
 export const AUDIO_RECOGNITION_LIST_KEY = 'LAST_AUDIO_RECOGNITION_ENTITY_LIST_V2';
 const ASSETS = 'packages/glint_sdk_practice/assets/audio_recognition';
@@ -56,6 +58,12 @@ export const AudioRecognitionUtil = {
   get curList(): AudioRecognitionEntity[] {
     current ??= defaultList();
     return current;
+  },
+
+  /** The current model of the instrument; the built-in piano model when the list has none for it. */
+  getCurEntity(instrument: Instrument): AudioRecognitionEntity {
+    const id = instrumentServerId(instrument);
+    return AudioRecognitionUtil.curList.find((entity) => entity.instrumentId === id) ?? defaultList()[0]!;
   },
 
   /**

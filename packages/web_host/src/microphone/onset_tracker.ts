@@ -30,6 +30,8 @@ const GHOST_CONFIRM_FRAMES = 4;
 const REPEAT_FRAMES = 9;
 /** Upper partials of a key in semitones: the octave, the twelfth, two octaves, and the third and fifth above them. */
 const HARMONICS = [12, 19, 24, 28, 31];
+/** How far back the rise of an onset is followed. */
+const MAX_RISE_FRAMES = 6;
 /** Rows kept for look-back and look-ahead. */
 const HISTORY = 16;
 
@@ -97,12 +99,16 @@ export class OnsetTracker {
       if (candidate.verdict) continue;
       if (candidate.confirmAt === undefined) {
         if (this.lastFrame < candidate.frame + 1 + PARTNER_FRAMES) continue;
-        if (!this.shadowed(candidate)) {
+        if (candidate.prob >= this.settings.strongOnset) {
           this.accept(candidate, decided);
           continue;
         }
         if (this.soundedBefore(candidate)) {
           candidate.verdict = 'ghost';
+          continue;
+        }
+        if (!this.shadowed(candidate)) {
+          this.accept(candidate, decided);
           continue;
         }
         candidate.confirmAt = candidate.frame + GHOST_CONFIRM_FRAMES;
@@ -129,7 +135,6 @@ export class OnsetTracker {
 
   /** A weak onset beside a stronger one of which it is a partial, or which is a partial of it. */
   private shadowed(candidate: Candidate): boolean {
-    if (candidate.prob >= this.settings.strongOnset) return false;
     return this.candidates.some(
       (other) =>
         other !== candidate &&
@@ -140,9 +145,17 @@ export class OnsetTracker {
     );
   }
 
+  /** Whether the key sounded already in the frame before its onset likelihood began to rise. */
   private soundedBefore(candidate: Candidate): boolean {
-    const row = this.row(this.notes, candidate.frame - PARTNER_SPREAD);
-    return row !== undefined && row[candidate.pitch]! >= this.settings.frameThreshold;
+    const { pitch } = candidate;
+    let start = candidate.frame;
+    while (start > candidate.frame - MAX_RISE_FRAMES) {
+      const earlier = this.row(this.onsets, start - 1);
+      if (!earlier || earlier[pitch]! >= this.row(this.onsets, start)![pitch]!) break;
+      start--;
+    }
+    const row = this.row(this.notes, start - 1);
+    return row !== undefined && row[pitch]! >= this.settings.frameThreshold;
   }
 
   private keptSounding(candidate: Candidate): boolean {

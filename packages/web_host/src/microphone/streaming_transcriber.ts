@@ -65,7 +65,6 @@ export class StreamingTranscriber {
   private skippedFrames = 0;
 
   constructor(
-    private readonly model: PitchModel,
     captureRate: number,
     private readonly settings: TranscriberSettings = DEFAULT_TRANSCRIBER_SETTINGS,
   ) {
@@ -97,14 +96,14 @@ export class StreamingTranscriber {
   }
 
   /** Runs the model once over the newest window, if it is ready, and answers the notes decided. */
-  async step(): Promise<HeardNote[]> {
+  async step(model: PitchModel): Promise<HeardNote[]> {
     if (!this.ready) return [];
     this.skipBacklog();
     const newest = Math.floor((this.sampleCount - WINDOW_SAMPLES) / FRAME_SAMPLES);
     const windowFrame = Math.min(newest, this.nextFrame - LEADING_FRAMES);
     const lastFrame = windowFrame + WINDOW_FRAMES - 1 - this.settings.trailingFrames;
     const windowEnd = windowFrame * FRAME_SAMPLES + WINDOW_SAMPLES;
-    const output = await this.model.run(this.window(windowFrame * FRAME_SAMPLES));
+    const output = await model.run(this.window(windowFrame * FRAME_SAMPLES));
     const heard: HeardNote[] = [];
     for (let frame = this.nextFrame; frame <= lastFrame; frame++) {
       const offset = (frame - windowFrame) * PITCHES;

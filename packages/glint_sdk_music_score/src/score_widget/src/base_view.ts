@@ -35,10 +35,19 @@ export abstract class Component<O extends RelativeOffset, C extends CanvasDelega
 
 /** A view's edges in its own space, relative to its origin. */
 export abstract class ComponentRect<O extends RelativeOffset, C extends CanvasDelegate> extends Component<O, C> {
-  left = 0;
-  top = 0;
-  right = 0;
-  bottom = 0;
+  // Views are made by the thousand per layout: plain assignments, not class-field definitions.
+  declare left: number;
+  declare top: number;
+  declare right: number;
+  declare bottom: number;
+
+  constructor() {
+    super();
+    this.left = 0;
+    this.top = 0;
+    this.right = 0;
+    this.bottom = 0;
+  }
 
   get rect(): Rect {
     return new Rect(this.left, this.top, this.right, this.bottom);
@@ -142,9 +151,16 @@ export interface ColumnView extends View {
 
 /** The part of every view used for tree walks and hit tests. */
 export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegate> extends ComponentRect<O, C> {
-  superView: View | undefined;
-  private readonly childViews: View[] = [];
-  private childWalks = 0;
+  declare superView: View | undefined;
+  private declare readonly childViews: View[];
+  private declare childWalks: number;
+
+  constructor() {
+    super();
+    this.superView = undefined;
+    this.childViews = [];
+    this.childWalks = 0;
+  }
 
   /** Every view one level down that hit tests and overlap searches reach. */
   get children(): readonly View[] {

@@ -5,8 +5,3 @@ export enum FromPage {
   editScore,
 }
 
-export const FromPageExt = {
-  text(page: FromPage): string {
-    return `FromPage.${FromPage[page]}`;
-  },
-} as const;

@@ -13,12 +13,16 @@ export interface XY {
   y?: number;
 }
 
-/** A point of one level's space, kept with the origin (one level out) it is relative to. */
+/**
+ * A point of one level's space, kept with the origin (one level out) it is relative to. Layout makes
+ * these by the hundred thousand: the fields are plain assignments, not class-field definitions.
+ */
 export abstract class RelativeOffset {
-  abstract parent: RelativeOffset | undefined;
-  offset: Offset;
+  declare parent: RelativeOffset | undefined;
+  declare offset: Offset;
 
-  constructor(offset: Offset = { x: 0, y: 0 }) {
+  constructor(parent: RelativeOffset | undefined, offset: Offset = { x: 0, y: 0 }) {
+    this.parent = parent;
     this.offset = offset;
   }
 
@@ -58,7 +62,11 @@ export abstract class RelativeOffset {
 
 /** A point of the score's space; the outermost level. */
 export class ScoreOffset extends RelativeOffset {
-  parent: undefined = undefined;
+  declare parent: undefined;
+
+  constructor(offset?: Offset) {
+    super(undefined, offset);
+  }
 
   protected get typeName(): string {
     return 'ScoreOffset';
@@ -66,11 +74,10 @@ export class ScoreOffset extends RelativeOffset {
 }
 
 export class RowOffset extends RelativeOffset {
-  constructor(
-    public parent: ScoreOffset | undefined,
-    offset?: Offset,
-  ) {
-    super(offset);
+  declare parent: ScoreOffset | undefined;
+
+  constructor(parent: ScoreOffset | undefined, offset?: Offset) {
+    super(parent, offset);
   }
 
   /** At (0, 0) in a chain of zero offsets up to the score. */
@@ -88,11 +95,10 @@ export class RowOffset extends RelativeOffset {
 }
 
 export class ColumnOffset extends RelativeOffset {
-  constructor(
-    public parent: RowOffset | undefined,
-    offset?: Offset,
-  ) {
-    super(offset);
+  declare parent: RowOffset | undefined;
+
+  constructor(parent: RowOffset | undefined, offset?: Offset) {
+    super(parent, offset);
   }
 
   /** At (0, 0) in a chain of zero offsets up to the score. */
@@ -115,11 +121,10 @@ export class ColumnOffset extends RelativeOffset {
 }
 
 export class MeasureOffset extends RelativeOffset {
-  constructor(
-    public parent: ColumnOffset | undefined,
-    offset?: Offset,
-  ) {
-    super(offset);
+  declare parent: ColumnOffset | undefined;
+
+  constructor(parent: ColumnOffset | undefined, offset?: Offset) {
+    super(parent, offset);
   }
 
   /** At (0, 0) in a chain of zero offsets up to the score. */
@@ -159,11 +164,10 @@ export class MeasureOffset extends RelativeOffset {
 
 /** A point of a note view's space: its parent is the note's origin in its measure. */
 export class NoteOffset extends RelativeOffset {
-  constructor(
-    public parent: MeasureOffset | undefined,
-    offset?: Offset,
-  ) {
-    super(offset);
+  declare parent: MeasureOffset | undefined;
+
+  constructor(parent: MeasureOffset | undefined, offset?: Offset) {
+    super(parent, offset);
   }
 
   /** At (0, 0) in a chain of zero offsets up to the score. */

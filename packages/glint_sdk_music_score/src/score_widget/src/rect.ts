@@ -13,15 +13,24 @@ export interface HorizontalEdges {
   right?: number;
 }
 
-/** A rectangle of one level's space, kept with the origin its edges are measured from. */
+/**
+ * A rectangle of one level's space, kept with the origin its edges are measured from. Layout makes
+ * these by the hundred thousand: the fields are plain assignments, not class-field definitions.
+ */
 export abstract class RelativeRect<O extends RelativeOffset> {
-  constructor(
-    public offset: O,
-    public left = 0,
-    public top = 0,
-    public right = 0,
-    public bottom = 0,
-  ) {}
+  declare offset: O;
+  declare left: number;
+  declare top: number;
+  declare right: number;
+  declare bottom: number;
+
+  constructor(offset: O, left = 0, top = 0, right = 0, bottom = 0) {
+    this.offset = offset;
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+  }
 
   /** The edges as a plain rectangle; the origin is not applied. */
   toRect(): Rect {

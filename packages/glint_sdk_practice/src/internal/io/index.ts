@@ -3,7 +3,8 @@ export { AudioRecordSessionExistsError, IOController, ONE_AUDIO_RECORDING } from
 export type { IOControllerDependencies } from './io_controller';
 export { IOSession, IOSessionStatus } from './io_session';
 export { MidiFileRecordHelper, MidiFileRecordStatus } from './midi_file_record_helper';
-export { instrumentServerId, NoRecognitionModelError, practiceRecognitionModels, transcriberOf } from './recognition_models';
+export { instrumentServerId } from '../../audio_recognition/instrument_server_id';
+export { practiceRecognitionModels, transcriberOf } from './recognition_models';
 export type { RecognitionModels } from './recognition_models';
 export { MIC_BUSY_TOAST, SkiffSignalImpl } from './skiff_signal_impl';
 export { SkiffDeviceImpl } from './skiff_device_impl';

@@ -95,3 +95,29 @@ export { InvalidRuntimeScoreError, RuntimeScoreUtils } from './runtime_score/run
 export { InvalidExpandScoreError, ScoreUtilsV2 } from './runtime_score/score_utils_v2';
 export { ScoreNoteExt } from './runtime_score/score_note_ext';
 export { SliceRange } from './runtime_score/slice_range';
+export { EndingMatchMethod } from './music_ai/play/free_play/ending_match';
+export { FreeBlockTipToolHelper } from './music_ai/play/free_play/helper/free_block_tip_tool_helper';
+export { BaseSearchMatchMethod } from './music_ai/play/free_play/base_search';
+export { MatchEvaluator } from './music_ai/play/free_play/match_evaluator';
+export { type CommonPart, MatchUtils } from './music_ai/play/free_play/match_utils';
+export { FreePlayRealtimeMatcher, type FreePlayStep } from './music_ai/play/free_play/matcher';
+export type {
+  BlockingStateView,
+  BlockTipToolHelperView,
+  BlockToolsConfigView,
+  PlayMetricsView,
+} from './music_ai/play/free_play/model/blocking_tips';
+export { Fragment } from './music_ai/play/free_play/model/fragment';
+export {
+  MatchContext,
+  type MatchContextOptions,
+  type MatchMethod,
+  type MethodAnswer,
+} from './music_ai/play/free_play/model/match_context';
+export { MatchResult as FreePlayMatchResult } from './music_ai/play/free_play/model/match_result';
+export { type MatchCounts, MatchStats } from './music_ai/play/free_play/model/match_stats';
+export { PlayWindowMatchMethod } from './music_ai/play/free_play/play_window_match';
+export { SmartSearchMatchMethod } from './music_ai/play/free_play/smart_search';
+export { StrictMatchMethod } from './music_ai/play/free_play/strict_match';
+export { StuckFollowMethod } from './music_ai/play/free_play/stuck_follow';
+export { StuckHandler } from './music_ai/play/free_play/stuck_handler';

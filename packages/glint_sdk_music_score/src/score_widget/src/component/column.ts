@@ -204,6 +204,11 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     tool.updateOffsetX(start + span, tool.getOffsetXAndUpdate(start) + view.width + clef);
   }
 
+  /** Sets the column's x in the row without placing its measures. */
+  placeAt(x: number): void {
+    super.layout({ x });
+  }
+
   /** Sets the column's x in the row and stacks its measures downward. */
   override layout({ x }: { x?: number } = {}): void {
     super.layout({ x });

@@ -107,7 +107,9 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     const between = scoreType === ScoreType.jianpu ? 2.0 : 2.2;
     this.staffSpacings = staffIdList.map((_, index) => (index === 0 ? h : h * between));
     this.staffSpacings.push(h);
-    staffIdList.forEach((staff, index) => this.staffIndexes.set(staff, index));
+    staffIdList.forEach((staff, index) => {
+      this.staffIndexes.set(staff, index);
+    });
     for (const staff of staffIdList) {
       const signature = new Signature(
         model.partContext,
@@ -523,12 +525,14 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
   /** Where a staff's content starts after the signatures of a row's first column; none elsewhere. */
   get sigSymbolRight(): number | undefined {
     if (!this.isFirstColumn) return undefined;
+    // The signature's right edge in row space, added up along the origins.
+    const originX = this.offset.dx + (this.offset.parent?.dx ?? 0);
     let right = 0;
     for (const staff of this.staffIdList) {
       const signature = this.signatures.get(staff);
       if (signature === undefined) continue;
       const trailing = FontConfig.signatureRightMargin + (signature.showsSign ? FontConfig.signatureSpacing : 0);
-      right = Math.max(right, signature.rowRect.right - trailing);
+      right = Math.max(right, originX + signature.offset.dx + signature.right - trailing);
     }
     return right;
   }

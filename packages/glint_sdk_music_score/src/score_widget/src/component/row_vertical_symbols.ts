@@ -37,8 +37,8 @@ import { TenutoModifier } from '../modifier/tenuto_modifier';
 import { TieModifier } from '../modifier/tie_modifier';
 import { TupletModifier } from '../modifier/tuplet';
 import type { VerticalSymbolMeasure, VerticalSymbolRow } from '../modifier/vertical_symbol_row';
-import type { BaseGracesView } from './base_grace_view';
 import type { BaseNote } from './base_note';
+import { graceGroupOf } from './grace_group';
 
 type RowModifier = Modifier<RowCanvas>;
 
@@ -51,12 +51,6 @@ interface PitchRectNote {
 function hasPitchRect(note: BaseNote): note is BaseNote & PitchRectNote {
   const candidate = note as Partial<PitchRectNote>;
   return typeof candidate.pitchRectTopY === 'number' && typeof candidate.pitchRectBottomY === 'number';
-}
-
-/** The grace note views of a group, for groups that show them. */
-function graceNotesOf(view: BaseGracesView | undefined): readonly BaseNote[] {
-  const notes = (view as { readonly notes?: readonly BaseNote[] } | undefined)?.notes;
-  return Array.isArray(notes) ? notes : [];
 }
 
 function resetNote(note: BaseNote): void {
@@ -179,8 +173,8 @@ export class RowVerticalSymbol {
     row.initRowSkyAndGround();
     const notes = [...row.noteMap.values(), ...[...row.increaseNoteMap.values()].flat()];
     for (const note of notes) {
-      for (const grace of graceNotesOf(note.frontGracesView)) resetNote(grace);
-      for (const grace of graceNotesOf(note.backGracesView)) resetNote(grace);
+      for (const grace of graceGroupOf(note.frontGracesView)?.notes ?? []) resetNote(grace);
+      for (const grace of graceGroupOf(note.backGracesView)?.notes ?? []) resetNote(grace);
       resetNote(note);
     }
   }

@@ -61,3 +61,13 @@ export const IterableExt = {
     return best.value;
   },
 } as const;
+
+export const IterableIntExt = {
+  /** Added from the first; an empty iterable has no sum. */
+  sum(values: Iterable<number>): number {
+    let total: number | null = null;
+    for (const value of values) total = (total ?? 0) + value;
+    if (total === null) throw new RangeError('No element');
+    return total;
+  },
+} as const;

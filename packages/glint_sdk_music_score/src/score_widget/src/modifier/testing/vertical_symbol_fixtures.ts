@@ -24,6 +24,8 @@ export interface FixtureLayout {
   /** Room before the first column, for the clef. */
   readonly rowStart: number;
   readonly signatureRight?: number;
+  /** The measures the row holds, by index; all when absent. */
+  readonly measureIndexes?: readonly number[];
 }
 
 const defaultLayout: FixtureLayout = { quarterWidth: 60, firstStaffY: 100, staffDistance: 120, measureGap: 40, rowStart: 0 };
@@ -175,7 +177,9 @@ export function fixtureRow(measures: JsonObject[], partExtra: JsonObject = {}, l
   const part = modelOf(scoreDoc([partDoc(measures, partExtra)])).parts[0];
   const row = new FixtureRow();
   row.updateRect({ right: settings.rowStart });
-  [...part.partContext.measureMap.values()].forEach((model, index) => {
+  const models = [...part.partContext.measureMap.values()];
+  const shown = settings.measureIndexes?.map((index) => models[index]) ?? models;
+  shown.forEach((model, index) => {
     const measure = new FixtureMeasure(model, settings);
     if (index === 0) measure.sigSymbolRight = settings.signatureRight;
     row.addColumn(new FixtureColumn([measure]));

@@ -35,10 +35,11 @@ export class BaseSearchMatchMethod {
   search(context: MatchContext): MethodAnswer {
     context.searching = true;
     const best = this.doSearch(context, context.noteSeq, this.getSearchPlaySeq(context), context.playWindow);
-    const compared = this.compareMatchResult(context, best);
-    if (compared !== null) return compared;
-    if (best === null) throw new TypeError('a jump needs a fragment');
-    return this.doJump(best, context, context.playBuffer, context.playWindow, context.noteSeq);
+    if (best === null) return this.showPreviousMatchResult(context);
+    return (
+      this.compareMatchResult(context, best) ??
+      this.doJump(best, context, context.playBuffer, context.playWindow, context.noteSeq)
+    );
   }
 
   /** The best fragment of the whole-score alignment, when it is good enough. */

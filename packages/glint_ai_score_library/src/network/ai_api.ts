@@ -1,0 +1,261 @@
+import { AnswerTypeError, type CancelToken, Network, ServiceHosts } from 'glint_sdk_base';
+import { type CollectScoreEntity, CollectionEntity } from '../entity/collection_entity';
+import { FeedbackEntity, type ImageSearchLogEntity, ResultShareEntity } from '../entity/common_entities';
+import type { JsonMap } from '../entity/json_fields';
+import {
+  AllStarEntity,
+  CalendarDayRecordEntity,
+  RecordScoreResponseEntity,
+  StarEntity,
+} from '../entity/record_entities';
+import { ScoreRecordListResponseEntity, ScoreRecordStatisticsEntity } from '../entity/score_record_entities';
+import { ScoreEntity } from '../entity/score_entity';
+import { MusicSearchGroupEntity, SearchEntity, SearchSuggestsEntity } from '../entity/search_entities';
+import {
+  CollectionIntroduceEntity,
+  MusicCollectedEntity,
+  MusicGuessListEntity,
+  MusicsMyEntity,
+} from '../entity/shelf_entities';
+
+/** Id of the placeholder entry that stands for a collection's introduction in its score list. */
+export const INTRODUCE_SCORE_ID = '!@##%^&*()';
+
+/** Content kinds of collecting. */
+export const CollectType = {
+  score: 0,
+  collection: 1,
+} as const;
+
+const SEARCH_PAGE_SIZE = 28;
+const SCORE_RECORD_PAGE_SIZE = 20;
+
+/** The VU-rarazid service host in use, chosen at every call by the host's debug-host flag. */
+const ai = (path: string) => `${ServiceHosts.hostOf('vuRarazid')}${path}`;
+/** The base service host in use. */
+const base = (path: string) => `${ServiceHosts.hostOf('base')}${path}`;
+
+function expectBoolean(answer: unknown, what: string): boolean {
+  if (typeof answer !== 'boolean') throw new AnswerTypeError(`${what}: answer is not a boolean: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+function expectText(answer: unknown, what: string): string {
+  if (typeof answer !== 'string') throw new AnswerTypeError(`${what}: answer is not a text: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/**
+ * The detail answer with an introduction: the collection becomes a bare record of the given id, and a
+ * placeholder entry heads the score list.
+ */
+function withIntroduction(detail: MusicCollectedEntity, json: JsonMap): MusicCollectedEntity {
+  if (json.hasCollectionInfo !== true) return detail;
+  const id = expectText(json.collectionId, 'getMusicDetailV2 collectionId');
+  detail.collection = new CollectionEntity({ id });
+  detail.scoreList.unshift(new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }));
+  return detail;
+}
+
+/**
+ * The library's service calls. Nothing is caught, retried or cached: each failure reaches the caller (after
+ * the client's own toast).
+ */
+export const AiApi = {
+  getHotWordsList(instrumentId: string): Promise<string[]> {
+    return Network.getList(ai('/ai/search/tip/words/default'), { data: { instrumentId } });
+  },
+
+  getWordsListV2(instrumentId: string): Promise<SearchEntity[]> {
+    return Network.getList(ai('/ai/library/item/hot/words/v2'), { data: { instrumentId }, parseJson: SearchEntity.fromJson });
+  },
+
+  getSearchWordsList(searchWord: string): Promise<SearchSuggestsEntity[]> {
+    return Network.getList(ai('/ai/search/tip/search/suggest'), {
+      data: { searchWord },
+      parseJson: SearchSuggestsEntity.fromJson,
+    });
+  },
+
+  getMusicSearchV2(instrumentId: string, page: number, type: number, word: string): Promise<MusicSearchGroupEntity> {
+    return Network.get(ai('/ai/library/item/search/v3'), {
+      data: { page, pageSize: SEARCH_PAGE_SIZE, type, word, instrumentId },
+      parseJson: MusicSearchGroupEntity.fromJson,
+      security: true,
+    });
+  },
+
+  getGuessList(instrumentId: string, page: number, pageSize: number): Promise<MusicGuessListEntity> {
+    return Network.get(ai('/ai/library/item/recommend/v2'), {
+      data: { page, pageSize, instrumentId },
+      parseJson: MusicGuessListEntity.fromJson,
+      security: true,
+    });
+  },
+
+  getMyMusicTextBookList(instrumentId: string): Promise<MusicsMyEntity> {
+    return Network.get(ai('/ai/library/item/mine/v2'), {
+      data: { instrumentId },
+      parseJson: MusicsMyEntity.fromJson,
+      security: true,
+    });
+  },
+
+  getMusicDetailV2(collectionId: string): Promise<MusicCollectedEntity> {
+    return Network.get(ai('/ai/library/item/items/v3'), {
+      data: { collectionId },
+      parseJson: (json) => withIntroduction(MusicCollectedEntity.fromJson(json), json),
+      security: true,
+    });
+  },
+
+  /** The id is a path segment: encoded, so it cannot change the path. */
+  getIntroduceEntity(collectionId: string): Promise<CollectionIntroduceEntity> {
+    return Network.get(ai(`/ai/library/item/info/${encodeURIComponent(collectionId)}`), {
+      parseJson: CollectionIntroduceEntity.fromJson,
+    });
+  },
+
+  async addCollect(type: number, contentId: string, instrumentId: string): Promise<void> {
+    await Network.post(ai('/ai/collecting'), { data: { type, contentId, instrumentId } });
+  },
+
+  async removeCollect(type: number, contentIdList: readonly string[]): Promise<void> {
+    await Network.post(ai('/ai/collecting/remove'), { data: { type, contentIdList } });
+  },
+
+  async feedbackTextbook(searchWord: string, url: string): Promise<void> {
+    await Network.post(ai('/ai/collection/missing/report'), { data: { url, searchWord } });
+  },
+
+  async postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
+    return expectBoolean(await Network.post(ai('/ai/play/score'), { data: { scoreId, score, instrumentId } }), 'postPlayScore');
+  },
+
+  getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity> {
+    return Network.get(ai('/ai/share/generate/share/play/url/v3'), {
+      data: { uuid, playId },
+      parseJson: ResultShareEntity.fromJson,
+    });
+  },
+
+  getScoreRecordList(page: number): Promise<RecordScoreResponseEntity> {
+    return Network.get(ai('/ai/practice/list/score'), { data: { page }, parseJson: RecordScoreResponseEntity.fromJson });
+  },
+
+  getRecordByScoreAndDate(
+    scoreId: string,
+    { startTime, isNext, cursor }: { startTime?: number; isNext?: boolean; cursor?: string } = {},
+  ): Promise<ScoreRecordListResponseEntity> {
+    return Network.get(ai('/ai/play/list/score/single'), {
+      data: {
+        scoreId,
+        size: SCORE_RECORD_PAGE_SIZE,
+        startTime: startTime ?? null,
+        isNext: isNext ?? null,
+        cursor: cursor ?? null,
+      },
+      parseJson: ScoreRecordListResponseEntity.fromJson,
+    });
+  },
+
+  getScoreRecordStatistics(scoreId: string): Promise<ScoreRecordStatisticsEntity> {
+    return Network.get(ai('/ai/play/score/statistics'), { data: { scoreId }, parseJson: ScoreRecordStatisticsEntity.fromJson });
+  },
+
+  getDayRecordList(cancelToken: CancelToken, date: number): Promise<CalendarDayRecordEntity> {
+    return Network.get(ai('/calendar/calendar/detail'), {
+      data: { date },
+      parseJson: CalendarDayRecordEntity.fromJson,
+      cancelToken,
+    });
+  },
+
+  getAllStar(): Promise<AllStarEntity> {
+    return Network.get(ai('/ai/practice/statistics'), { parseJson: AllStarEntity.fromJson });
+  },
+
+  getStarList(date: number): Promise<StarEntity[]> {
+    return Network.getList(ai('/ai/practice/calendar'), { data: { date }, parseJson: StarEntity.fromJson });
+  },
+
+  async searchScoreByImage(
+    collectionId: string | null,
+    imageUrl: string,
+    instrumentId: string,
+    name: string,
+    pdf: boolean,
+  ): Promise<string> {
+    const answer = await Network.post(ai('/folder/score/image/search'), {
+      data: { name, imageUrl, pdf, instrumentId, collectionId },
+    });
+    return expectText(answer, 'searchScoreByImage');
+  },
+
+  getSearchResultByImage(uuid: string): Promise<ScoreEntity[]> {
+    return Network.getList(ai('/folder/score/image/search'), { data: { uuid }, parseJson: ScoreEntity.fromJson });
+  },
+
+  async postSearchLog(scoreId: string, uuid: string): Promise<void> {
+    await Network.post(ai('/folder/score/image/search/log'), { data: { uuid, scoreId } });
+  },
+
+  async postSearchLogList(logs: readonly ImageSearchLogEntity[]): Promise<void> {
+    await Network.post(ai('/folder/score/image/search/log/batch'), {
+      data: { imageSearchLogList: logs.map((log) => log.toJson()) },
+    });
+  },
+
+  async postCollectBatch(scores: readonly CollectScoreEntity[]): Promise<void> {
+    await Network.post(ai('/folder/score/collect/batch'), {
+      data: { collectScoreFormList: scores.map((score) => score.toJson()) },
+    });
+  },
+
+  uploadPhotoScore(scoreEncryptId: string): Promise<void> {
+    return Network.getOnly(ai('/folder/score/collect'), { queryParameters: { scoreEncryptId } });
+  },
+
+  getSearchResultByXml(fileUrl: string, format: string, name: string): Promise<ScoreEntity> {
+    return Network.post(ai('/folder/score/trans/smart'), {
+      data: { fileUrl, name, format },
+      parseJson: ScoreEntity.fromJson,
+    });
+  },
+
+  uploadXmlScore(score: ScoreEntity, instrument: string, name: string): Promise<ScoreEntity> {
+    return Network.post(ai('/folder/score/add'), {
+      data: {
+        name,
+        instrument,
+        fileName: score.fileName,
+        musicScoreUrl: score.musicScoreUrl,
+        format: score.format,
+        version: score.version,
+      },
+      parseJson: ScoreEntity.fromJson,
+    });
+  },
+
+  async postPublishVideo(scoreId: string, mediaUrl: string, headImg: string, mediaTime: number): Promise<void> {
+    await Network.post(ai('/publish'), {
+      data: { scoreId, publishId: null, mediaType: 'mp4', mediaUrl, headImg, mediaTime: Math.trunc(mediaTime) },
+    });
+  },
+
+  /** Deletes one of the user's uploaded scores. */
+  deleteMyMusicTextBookList(scoreEncryptId: string): Promise<void> {
+    return Network.getOnly(ai('/folder/score/delete'), { queryParameters: { scoreEncryptId } });
+  },
+
+  getFeedBackList(): Promise<FeedbackEntity[]> {
+    return Network.getList(base('/base/feedback/list/categories'), {
+      data: { business: 'vurarazidreport' },
+      parseJson: FeedbackEntity.fromJson,
+    });
+  },
+
+  async postPracticeFeedBack(content: string, categoryId: number, contextJson: string): Promise<void> {
+    await Network.post(base('/base/feedback/record'), { data: { categoryId, content, contextJson } });
+  },
+};

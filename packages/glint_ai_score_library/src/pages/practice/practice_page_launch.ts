@@ -1,0 +1,39 @@
+import { BaseValueApi, DebugLog } from 'glint_sdk_base';
+import type { Navigator } from 'platform';
+import { CollectionEntity } from '../../entity/collection_entity';
+import type { ScoreEntity } from '../../entity/score_entity';
+import { fireAndForget } from '../../utils/fire_and_forget';
+import { PracticesArguments } from './practices_arguments';
+
+export const PRACTICE_ROUTE = '/practice';
+
+let launching = false;
+
+/** Opens the library's practice screen. */
+export const PracticePage = {
+  /**
+   * One launch at a time: another launch is ignored until the practice screen has closed. With a collection,
+   * the score is kept as the collection's last practised one; without one, a score of a collection brings it.
+   */
+  async launch(
+    context: Navigator,
+    score: ScoreEntity | null,
+    { collectionEntity = null, startDemoVideo = false }: { collectionEntity?: CollectionEntity | null; startDemoVideo?: boolean } = {},
+  ): Promise<void> {
+    if (launching || !score) return;
+    launching = true;
+    try {
+      let collection = collectionEntity;
+      if (collection) {
+        fireAndForget(new BaseValueApi().saveString(collection.id, score.id), 'saving the last practised score');
+      } else if (score.collectionId !== '') {
+        collection = new CollectionEntity({ id: score.collectionId, name: score.collectionName });
+      }
+      await context.push(PRACTICE_ROUTE, new PracticesArguments(score, collection, startDemoVideo));
+    } catch (error) {
+      DebugLog.instance.error('practice page not opened', error);
+    } finally {
+      launching = false;
+    }
+  },
+};

@@ -1,0 +1,152 @@
+import { RecordingCanvas } from 'platform';
+import { describe, expect, it, vi } from 'vitest';
+import { measure, modelOf, note, part, run, scoreDoc } from '../../../../test/score_doc';
+import type { JsonObject } from '../../../score_entity/index';
+import { RowCanvas } from '../canvas';
+import { ScoreOffset } from '../offset';
+import { fixtureRow } from '../modifier/testing/vertical_symbol_fixtures';
+import { TestRow } from '../testing/fixtures';
+import type { RowVerticalSymbol } from './row_vertical_symbols';
+
+const marks = {
+  staccatoList: [{ noteId: 1 }],
+  accentList: [{ noteId: 1 }],
+  tenutoList: [{ noteId: 2 }],
+  fermataList: [{ noteId: 3 }],
+  ties: [{ staffId: 1, fromNoteId: 3, toNoteId: 4 }],
+  slurs: [{ fromNoteId: 1, toNoteId: 3 }],
+};
+
+function markedRow() {
+  return fixtureRow([measure(1, run(1, ['E5', 'D5', 'C5', 'C5'], { stem: 'Down' }))], { modifier: marks });
+}
+
+/** Every mark's place, for comparing passes. */
+function places(symbols: RowVerticalSymbol): number[] {
+  return [
+    ...symbols.staccatoModifiers.map((mark) => mark.y),
+    ...symbols.accentModifiers.map((mark) => mark.y),
+    ...symbols.tenutoModifiers.map((mark) => mark.y),
+    ...symbols.fermataModifiers.map((mark) => mark.y),
+    ...symbols.tieModifiers.flatMap((tie) => [...tie.heights.values()]),
+    ...symbols.slurModifiers.flatMap((slur) => [slur.height, slur.startEdge, slur.endEdge]),
+  ];
+}
+
+describe('RowVerticalSymbol layout', () => {
+  it('gives the same marks in the same places when laid out again, from cleared frontiers', () => {
+    const row = markedRow();
+    const symbols = row.rowVerticalSymbol;
+    const first = places(symbols);
+    const frontiers = [...row.noteMap.values()].map((view) => [view.modifierTop, view.contentTop]);
+    const sky = row.sky('P1', 1)?.dy;
+    symbols.layoutAllVerticalSymbol();
+    expect(places(symbols)).toEqual(first);
+    expect([...row.noteMap.values()].map((view) => [view.modifierTop, view.contentTop])).toEqual(frontiers);
+    expect(row.sky('P1', 1)?.dy).toBe(sky);
+  });
+
+  it('stacks the staccato next to the note and the accent outside it', () => {
+    const symbols = markedRow().rowVerticalSymbol;
+    const [staccato] = symbols.staccatoModifiers;
+    const [accent] = symbols.accentModifiers;
+    expect(accent.y).toBeLessThan(staccato.y - staccato.height);
+  });
+
+  it('drops the views a pass entered into the row and keeps its columns', () => {
+    const row = markedRow();
+    const stray = new TestRow();
+    row.addChildView(stray);
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    expect(row.children).toEqual(row.columns);
+  });
+
+  it('lays out no mark for a note of another row', () => {
+    const row = markedRow();
+    const other = modelOf(scoreDoc([part([measure(9, [note(99, ['C5'])])], { modifier: { staccatoList: [{ noteId: 99 }] } })])).parts[0];
+    row.rowVerticalSymbol.staccatos.push(...other.staccatos);
+    row.rowVerticalSymbol.layoutAllVerticalSymbol();
+    expect(row.rowVerticalSymbol.staccatoModifiers.map((mark) => mark.note.id)).toEqual([1]);
+  });
+});
+
+describe('RowVerticalSymbol drawing', () => {
+  it('draws every kind once, in the fixed order', () => {
+    const symbols = markedRow().rowVerticalSymbol;
+    const order = [
+      'drawTrill',
+      'drawStaccato',
+      'drawTenuto',
+      'drawAccent',
+      'drawStrongAccent',
+      'drawFingering',
+      'drawStaccatissimo',
+      'drawFermata',
+      'drawTie',
+      'drawSlur',
+      'drawDynamic',
+      'drawWedge',
+      'drawOctaveshift',
+      'drawWord',
+      'drawTempoAndExpression',
+      'drawJianpuKey',
+      'drawEnding',
+      'drawPedal',
+      'drawSlide',
+      'drawHammer',
+      'drawPullOff',
+      'drawTurn',
+      'drawMordent',
+      'drawTuplet',
+      'drawDiagram',
+      'drawLyric',
+      'drawRepeats',
+    ] as const;
+    const calls: string[] = [];
+    for (const name of order) vi.spyOn(symbols, name).mockImplementation(() => calls.push(name));
+    symbols.drawAll(new RowCanvas(new RecordingCanvas(), new ScoreOffset()));
+    expect(calls).toEqual(order);
+  });
+
+  it('paints ties, then slurs, after the articulations', () => {
+    const symbols = markedRow().rowVerticalSymbol;
+    const canvas = new RecordingCanvas();
+    symbols.drawAll(new RowCanvas(canvas, new ScoreOffset()));
+    const kinds = canvas.calls.filter((call) => call.method === 'drawText' || call.method === 'drawPath').map((call) => call.method);
+    expect(kinds).toEqual(['drawText', 'drawText', 'drawText', 'drawText', 'drawPath', 'drawPath']);
+  });
+});
+
+describe('RowVerticalSymbol gathering', () => {
+  const doc = [
+    measure(1, run(1, ['C5', 'D5', 'E5', 'F5'])),
+    measure(2, run(5, ['C5', 'D5', 'E5', 'F5'])),
+    measure(3, run(9, ['C5', 'D5', 'E5', 'F5'])),
+  ];
+  const modifier: JsonObject = {
+    trillMarkList: [{ noteId: 2 }, { noteId: 3, stopWavyLineNoteId: 9 }, { noteId: 10 }],
+    pedalList: [
+      { noteId: 1, measureId: 1, staff: 1, noteStaff: 1, type: 'start' },
+      { noteId: 4, measureId: 1, staff: 1, noteStaff: 1, type: 'stop' },
+      { noteId: 9, measureId: 3, staff: 1, noteStaff: 1, type: 'start' },
+      { noteId: 12, measureId: 3, staff: 1, noteStaff: 1, type: 'stop' },
+    ],
+    endingList: [{ fromMeasureId: 1, toMeasureId: 1, numbers: '1', stopType: 'stop' }],
+  };
+
+  it('takes the trills, pedals and endings that touch the row', () => {
+    const source = modelOf(scoreDoc([part(doc, { instrument: 'piano', modifier })])).parts[0];
+    const row = fixtureRow(doc, { instrument: 'piano', modifier }, { measureIndexes: [1] });
+    const symbols = row.rowVerticalSymbol;
+    for (const trill of source.trills) symbols.addTrill(trill);
+    for (const pedal of source.pedalGroups) symbols.addPedal(pedal);
+    for (const ending of source.endings) symbols.addEnding(ending);
+    expect(symbols.trills.map((trill) => trill.startNote?.id)).toEqual([3]);
+    expect(symbols.pedals).toEqual([]);
+    expect(symbols.endings).toEqual([]);
+    const first = fixtureRow(doc, { instrument: 'piano', modifier }, { measureIndexes: [0] }).rowVerticalSymbol;
+    for (const pedal of source.pedalGroups) first.addPedal(pedal);
+    for (const ending of source.endings) first.addEnding(ending);
+    expect([first.pedals.length, first.endings.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LogUtils } from '../../../commons/log_utils';
+import { groupOf, played, runtimeScoreOf } from '../../../test/practice_fixtures';
+import { SearchAligner } from '../../alignment/search_aligner';
+import type { GroupMatch } from '../../model/match/group_match';
+import { MatchEvaluator } from './match_evaluator';
+import { Fragment } from './model/fragment';
+import { MatchResult } from './model/match_result';
+import { SmartSearchMatchMethod } from './smart_search';
+import { FreePlayDriver } from './test/free_play_driver';
+import { sectionStudy } from './test/free_play_scores';
+import { chord, element, hit, miss, redundant } from './test/match_builders';
+
+const search = new SmartSearchMatchMethod(new MatchEvaluator(), new SearchAligner());
+
+afterEach(() => LogUtils.resetSink());
+
+function fragment(start: number, end: number, hitLength: number, tplNoteHitRate = 1): Fragment {
+  const made = new Fragment(start);
+  made.end = end;
+  made.hitLength = hitLength;
+  made.tplNoteHitRate = tplNoteHitRate;
+  return made;
+}
+
+describe('BaseSearchMatchMethod.getAllFragments', () => {
+  /** Ten score groups with hits at the given positions, an extra played group after each hit. */
+  function alignmentWithHitsAt(positions: number[]): GroupMatch[] {
+    return Array.from({ length: 10 }, (_, i) => {
+      const g = chord('C4');
+      const own = element(g, [positions.includes(i) ? hit(g.notes[0]) : miss(g.notes[0])]);
+      return positions.includes(i) ? [own, element(null, [redundant('D4')])] : [own];
+    }).flat();
+  }
+
+  it.each([
+    ['hits at 5 and 7 stay one fragment, 6 joining it', [5, 7], [[5, 7, 2, 3]]],
+    [
+      'hits at 5 and 8 start a new fragment, 6 and 7 in neither',
+      [5, 8],
+      [
+        [5, 5, 1, 1],
+        [8, 8, 1, 1],
+      ],
+    ],
+    ['no hit, no fragment', [], []],
+  ])('%s', (_label, positions, expected) => {
+    const fragments = search.getAllFragments(alignmentWithHitsAt(positions));
+    expect(fragments.map((f) => [f.start, f.end, f.hitLength, f.groupMatches.length])).toEqual(expected);
+  });
+});
+
+describe('BaseSearchMatchMethod.getBestFragment', () => {
+  it.each([
+    ['10 hit groups over 12', [fragment(20, 31, 10)], 0],
+    ['10 hit groups over 13', [fragment(20, 32, 10)], null],
+    ['9 hit groups over 9', [fragment(20, 28, 9)], null],
+    ['the better score-note hit rate', [fragment(0, 9, 10, 0.95), fragment(20, 29, 10, 0.9)], 0],
+    ['on equal rates the one further on', [fragment(0, 9, 10, 0.9), fragment(20, 29, 10, 0.9)], 1],
+  ])('%s', (_label, fragments, best) => {
+    expect(search.getBestFragment(fragments)).toBe(best === null ? null : fragments[best]);
+  });
+});
+
+describe('SmartSearchMatchMethod.match', () => {
+  const study = sectionStudy();
+
+  function contextAt(cursor: number, options = {}) {
+    return new FreePlayDriver(runtimeScoreOf(study), { startCursor: cursor, ...options }).matcher;
+  }
+
+  it('with stuck following enabled returns what the window method found, without searching', () => {
+    const ctx = contextAt(7, { enableStuckFollow: true });
+    const previous = new MatchResult();
+    ctx.matchResult = previous;
+    expect(search.match(ctx)).toEqual([false, previous]);
+    expect(ctx.searching).toBe(false);
+  });
+
+  it.each([
+    ['too short a run', 5, 1],
+    ['a long run without confident notes', 11, 0.7],
+  ])('with %s reports the previous note matches and stays in search mode', (_label, count, prob) => {
+    const ctx = contextAt(7);
+    const previous = new MatchResult({ noteMatches: [] });
+    ctx.matchResult = previous;
+    ctx.noteSeq.groups.slice(30, 30 + count).forEach((group, i) => {
+      const notes = group.notes.map((note) => played(note.noteNumber, 1000 + i * 500, prob));
+      ctx.playBuffer.addGroup(groupOf(700 + i, notes), { timeout: false });
+    });
+    const [passOn, result] = search.match(ctx);
+    expect(passOn).toBe(false);
+    expect(result).not.toBe(previous);
+    expect(result?.noteMatches).toBe(previous.noteMatches);
+    expect(result?.jump).toBe(false);
+    expect([ctx.searching, ctx.playWindow.start]).toEqual([true, 7]);
+  });
+
+  it('logs an error of the search and ends the step with the previous result', () => {
+    const lines: string[] = [];
+    LogUtils.setSink((level, line) => {
+      if (level === 'error') lines.push(line);
+    });
+    const failing = new SmartSearchMatchMethod(
+      new MatchEvaluator(),
+      new (class extends SearchAligner {
+        override alignmentWithRepair(): GroupMatch[] {
+          throw new RangeError('no matrix');
+        }
+      })(),
+    );
+    const ctx = contextAt(7);
+    const previous = new MatchResult();
+    ctx.matchResult = previous;
+    expect(failing.match(ctx)).toEqual([false, previous]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^message=RangeError: no matrix, stack=RangeError: no matrix/);
+  });
+});

@@ -1,0 +1,124 @@
+import { PlayMode } from '../../../config/play_mode';
+import { MatchResult } from '../music_ai/model/match/match_result';
+import { MatchType } from '../music_ai/model/match/match_type';
+import {
+  type AccompanimentEntry,
+  AccompanyMatcher,
+  type AccompanyPlayControllerView,
+} from '../music_ai/play/accompany_play/accompany_matcher';
+import { MidiUtils } from '../music_ai/utils/midi_utils';
+import type { Note } from '../runtime_score/note';
+import { Accompanist } from './accompanist';
+import { type BasePlayControllerArgs, BasePlayController } from './base_play_controller';
+
+export type AccompanyPlayControllerArgs = Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating' | 'enableMetronome'>;
+
+/** Accompany mode: the learner plays the practised hand, the app sounds the rest in time. */
+export class AccompanyPlayController extends BasePlayController implements AccompanyPlayControllerView {
+  readonly accompanist: Accompanist;
+  readonly accompanyMatcher: AccompanyMatcher;
+
+  constructor(args: AccompanyPlayControllerArgs) {
+    super({ ...args, playMode: PlayMode.ACCOMPANY_PLAY, accompany: true, enableEvaluating: true });
+    this.accompanist = new Accompanist(this);
+    this.accompanyMatcher = new AccompanyMatcher(this);
+  }
+
+  get accompanyIndex(): number {
+    return this.cursor;
+  }
+
+  get accompanimentEntries(): readonly AccompanimentEntry[] {
+    return this.accompanist.playedBuffer;
+  }
+
+  override start(): void {
+    super.start();
+    this.accompanist.autoScheduleAccompany();
+  }
+
+  override pause(reason: string): void {
+    this.accompanist.stop();
+    super.pause(reason);
+  }
+
+  override resume(): void {
+    super.resume();
+    this.accompanist.resume();
+  }
+
+  override stop(): void {
+    this.accompanist.stop();
+    super.stop();
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.accompanist.resetCursor();
+    this.accompanyMatcher.noteBuffer = [];
+  }
+
+  processNotes(notes: readonly Note[]): void {
+    const learner = this.runtimeScore.accompanyGroups[this.cursor]?.[0];
+    if (this.cursor >= this.groupCount || learner === undefined || learner.length === 0) return;
+    const result = this.accompanyMatcher.match(notes);
+    MidiUtils.setNoteMatchResult(result.noteMatches);
+    MidiUtils.ackNoteMatches(result.noteMatches);
+    if (result.noteMatches.some((match) => match.result === MatchType.HIT)) this.accompanist.accompany(false);
+    const previous = this.cursor;
+    this._processMatchResult(result, previous, result.cursor);
+    if (result.cursor > previous) this.moveCursorToNext();
+    if (!this.isPlaying) return;
+    if (this.cursor < this.groupCount) this.blockTipTool.onMatchResult(result.cursor, notes);
+    else this.finish();
+  }
+
+  moveCursorToNext({ accompany = false }: { accompany?: boolean } = {}): void {
+    const previous = this.cursor;
+    const next = previous + 1;
+    this.cursor = next;
+    this.accompanist.autoScheduleAccompany();
+    this._processRepeat(previous, next);
+    if (!accompany) return;
+    this._processMatchResult(new MatchResult(next, [], false), previous, next);
+    if (next >= this.groupCount) this.finish();
+  }
+
+  private _processMatchResult(result: MatchResult, previous: number, cursor: number): void {
+    const matches = result.noteMatches;
+    if (matches.length > 0) this.matchData.onNoteMatches(matches);
+    if (matches.length === 0 && cursor === previous) return;
+    this.aiController.playTiming.onMatch(matches);
+    const fixed = MidiUtils.fixDuplicateNotes(matches);
+    const dicts = MidiUtils.toDictList(fixed);
+    const previousNotes = this.cursorNotesAt(previous);
+    const cursorNotes = this.cursorNotesAt(cursor);
+    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
+    this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
+    if (cursor !== previous && cursor < this.groupCount) {
+      this.callback.onProgressUpdate(cursor / this.groupCount, previous, cursor, null, this.firstNoteIdAt(cursor), null);
+    }
+  }
+
+  /** Passing a repeat point publishes the reset of the passes that follow. */
+  private _processRepeat(previous: number, cursor: number): void {
+    if (cursor >= this.groupCount) return;
+    const group = this.runtimeScore.groups[previous];
+    const point = group === undefined ? undefined : this.runtimeScore.repeatPoints.get(group.id);
+    if (point === undefined) return;
+    const matches = point.groupMatches.flatMap((groupMatch) => groupMatch.noteMatches);
+    this._processMatchResult(new MatchResult(cursor, matches, false), previous, cursor);
+  }
+
+  resetCursor(ids: readonly number[]): void {
+    const cursor = this.symbolIdToCursor(ids);
+    for (const group of this.runtimeScore.groups.slice(cursor)) for (const note of group.notes) note.matchResult = null;
+    this.cursor = cursor;
+    this.accompanist.resetCursor();
+    this.accompanyMatcher.noteBuffer = [];
+    this.accompanist.autoScheduleAccompany();
+    this.blockTipTool.closeBlockingIf();
+    this.sendDisablePart();
+    this.callback.onProgressUpdate(cursor / this.groupCount, null, cursor < this.groupCount ? cursor : null, null, null, null);
+  }
+}

@@ -1,0 +1,85 @@
+import { PlayMode } from '../../../config/play_mode';
+import type { MatchResult } from '../music_ai/model/match/match_result';
+import { NoteGrouping } from '../music_ai/play/follow_play/note_grouping';
+import { RealtimeMatcherV2 } from '../music_ai/play/follow_play/realtime_matcher_v2';
+import { MidiUtils } from '../music_ai/utils/midi_utils';
+import type { Note } from '../runtime_score/note';
+import { type BasePlayControllerArgs, BasePlayController } from './base_play_controller';
+
+const PRIMARY_PROB = 0.5;
+
+export type FollowPlayControllerArgs = Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating'>;
+
+/** Follow mode: the cursor waits on each group until the learner has played it. */
+export class FollowPlayController extends BasePlayController {
+  readonly noteGrouping = new NoteGrouping();
+  readonly realtimeMatcher: RealtimeMatcherV2;
+
+  constructor(args: FollowPlayControllerArgs) {
+    super({ ...args, playMode: PlayMode.FOLLOW_PLAY, accompany: false, enableEvaluating: true });
+    this.realtimeMatcher = new RealtimeMatcherV2(this.runtimeScore, this.matchData, this.cursor, this.noteGrouping);
+  }
+
+  processNotes(notes: readonly Note[]): void {
+    const hasPrimary = notes.some((note) => note.prob >= PRIMARY_PROB);
+    const buffer = this.realtimeMatcher.playBuffer;
+    let finished = false;
+    for (const [group, existed] of this.noteGrouping.groupNotes(notes)) {
+      if (!existed) {
+        this.playMetrics.playGroupCount += 1;
+        if (MidiUtils.isPrimaryGroup(group)) this.playMetrics.primaryPlayGroupCount += 1;
+      }
+      const previous = this.cursor;
+      let result: MatchResult;
+      if (existed) {
+        if (!buffer.groups.includes(group)) continue;
+        if (MidiUtils.isPrimaryGroup(group) && !buffer.primaryGroups.includes(group)) buffer.removeBeforeGroups(0);
+        result = this.realtimeMatcher.matchGroup(null, hasPrimary);
+      } else {
+        result = this.realtimeMatcher.matchGroup(group, hasPrimary);
+      }
+      this.cursor = result.cursor;
+      this._processMatchResults(result, previous, this.cursor);
+      finished = result.finished;
+      if (finished || this.cursor >= this.groupCount) break;
+    }
+    if (!finished && this.cursor < this.groupCount) this.blockTipTool.onMatchResult(this.cursor, notes);
+    else this.finish();
+  }
+
+  private _processMatchResults(result: MatchResult, previous: number, cursor: number): void {
+    const matches = result.noteMatches;
+    if (matches.length > 0) this.matchData.onNoteMatches(matches);
+    if (matches.length === 0 && cursor === previous) return;
+    this.aiController.playTiming.onMatch(matches);
+    const fixed = MidiUtils.fixDuplicateNotes(matches);
+    const dicts = MidiUtils.toDictList(fixed);
+    const previousNotes = this.cursorNotesAt(previous);
+    const cursorNotes = this.cursorNotesAt(cursor);
+    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
+    if (cursor !== previous && cursor < this.groupCount) {
+      this.callback.onProgressUpdate(cursor / this.groupCount, previous, cursor, null, this.firstNoteIdAt(cursor), null);
+      this.updateEffective();
+    }
+    this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
+  }
+
+  resetCursor(ids: readonly number[]): void {
+    const cursor = this.symbolIdToCursor(ids);
+    this.matchData.resetCursor(cursor);
+    for (const group of this.runtimeScore.groups.slice(cursor)) for (const note of group.notes) note.matchResult = null;
+    this.cursor = cursor;
+    this.noteGrouping.reset();
+    this.realtimeMatcher.resetCursor(cursor);
+    this.blockTipTool.closeBlockingIf();
+    this.aiController.eventRecorder.addResetCursor(this.cursorNotesAt(cursor));
+    this.sendDisablePart();
+    this.callback.onProgressUpdate(cursor / this.groupCount, null, cursor, null, this.firstNoteIdAt(cursor), null);
+  }
+
+  override destroy(): void {
+    this.noteGrouping.reset();
+    this.realtimeMatcher.reset();
+    super.destroy();
+  }
+}

@@ -1,0 +1,178 @@
+import { PartHandType } from 'glint_sdk_music_score';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayMode } from '../../../config/play_mode';
+import { PlayData } from '../protocol/model/play_data';
+import { ReportResult } from '../protocol/model/result/report_result';
+import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
+import { allGroups, playGroups } from '../test/take_player';
+
+const advance = (ms: number): void => {
+  vi.advanceTimersByTime(ms);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_700_000_000_000);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('a follow take through the practice AI controller', () => {
+  it('plays the scale to its end, evaluates it and ends in the documented order', () => {
+    const score = fixtureExpandScore('scale');
+    const { controller, callback } = roomOf(score);
+    startTake(controller);
+    const runtime = runtimeOf(score);
+    callback.clear();
+    playGroups(controller, runtime, allGroups(runtime), { advance });
+
+    const progress = callback.of('onProgressUpdate').map(([value]) => value);
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6, 7].map((cursor) => cursor / 8));
+    const names = callback.names();
+    const end = names.slice(names.lastIndexOf('onMatchResultsAndCursorUpdate') + 1).join(' ');
+    // A batch of five pending events may leave on its own before the final flush.
+    expect(end).toMatch(/^(onPractiseDataUpdate )?onPractiseDataUpdate (saveReplay )?saveReplay onPlayDataUpdate onPlayFinish$/);
+    const [delay, report, playData] = callback.of('onPlayFinish')[0] as [number, ReportResult | null, PlayData];
+    expect(report).toBeInstanceOf(ReportResult);
+    expect(report?.stats.score).toBeGreaterThan(0);
+    expect(delay).toBeGreaterThanOrEqual(50);
+    expect(playData).toMatchObject({ finish: true, stopped: true, effective: true, progress: 100, playId: 1 });
+    expect(playData.score).toBe(report?.stats.score);
+    expect(callback.replayTypes().slice(-3)).toEqual(['report_result', 'play_metrics', 'stop']);
+  });
+
+  it('stops a running take, with its replay flush, before it starts the next', () => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    startTake(controller, { playId: 1 });
+    callback.clear();
+    startTake(controller, { playId: 2 });
+    const dataUpdates = callback.of('onPlayDataUpdate').map(([data]) => data as PlayData);
+    expect(dataUpdates.map((data) => [data.playId, data.stopped])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+    expect(callback.replayTypes()).toEqual(['start', 'play_metrics', 'stop']);
+    expect(controller.practiseData.nPlays).toBe(2);
+  });
+
+  it('leaves a newer take running when a late stop names an earlier one', () => {
+    const { controller } = roomOf(fixtureExpandScore('scale'));
+    startTake(controller, { playId: 1 });
+    startTake(controller, { playId: 2 });
+    controller.stopPlay(1);
+    expect(controller.playController?.isPlaying).toBe(true);
+    controller.stopPlay(2);
+    expect(controller.playController?.isPlaying).toBe(false);
+  });
+});
+
+describe('commands outside a running take', () => {
+  it('change nothing before any take and after the take stopped', () => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    const poke = (): void => {
+      controller.pausePlay('background');
+      controller.resumePlay();
+      controller.stopPlay();
+      controller.finishPlay();
+      controller.resetCursor([300]);
+      controller.setMetronome(true);
+      controller.setEnableStuckFollow(true);
+      controller.onNotesDict([noteEvent(60, 1000)]);
+    };
+    poke();
+    expect(callback.calls).toEqual([]);
+    startTake(controller);
+    controller.stopPlay();
+    callback.clear();
+    poke();
+    expect(callback.calls).toEqual([]);
+    expect(controller.playController?.enableMetronome).toBe(false);
+  });
+
+  it('destroys only an existing take and empties the error limiter with it', () => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    controller.destroyPlay();
+    startTake(controller);
+    controller.onNotesDict([{ noteNumber: 60, onsetTime: 1000 } as never]);
+    advance(600);
+    controller.onNotesDict([{ noteNumber: 60, onsetTime: 1000 } as never]);
+    expect(callback.of('reportError')).toHaveLength(1);
+    controller.destroyPlay();
+    startTake(controller);
+    controller.onNotesDict([{ noteNumber: 60, onsetTime: 1000 } as never]);
+    expect(callback.of('reportError')).toHaveLength(2);
+    expect(callback.of('reportError')[1][0]).toContain('message=NoteEventFormatError: note event "prob"');
+  });
+
+  it('keeps the visible range of a scroll sent before any take', () => {
+    const { controller } = roomOf(fixtureExpandScore('scale'));
+    controller.onScreenScoreScroll(2, 5);
+    startTake(controller, { mode: PlayMode.FREE_PLAY });
+    expect([controller.screenData.startMeasureId, controller.screenData.endMeasureId]).toEqual([2, 5]);
+  });
+
+  it('sends one saveReplay at quit, empty when nothing is pending', () => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    controller.quitRoom();
+    expect(callback.of('saveReplay')).toEqual([[[]]]);
+    expect(controller.practiseData.quitTime).toBe(Date.now());
+  });
+});
+
+describe('note batches', () => {
+  const probOf = (line: string): string[] =>
+    (JSON.parse(line) as { data: { notes: { prob: string }[] } }).data.notes.map((note) => note.prob);
+
+  it.each([
+    [true, 100, '0.100'],
+    [true, 95, '0.950'],
+    [true, 109, '0.950'],
+    [false, 100, '0.950'],
+  ])('with the metronome %s a note of pitch %i keeps prob %s', (metronome, pitch, prob) => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    startTake(controller, { enableMetronome: metronome });
+    controller.onNotesDict([noteEvent(pitch, 1000, 0.95)]);
+    controller.quitRoom();
+    const line = callback.replayLines().find((text) => text.includes('"on_notes"'));
+    expect(probOf(line ?? '')).toEqual([prob]);
+  });
+
+  it.each([
+    [1000, false],
+    [3000, true],
+  ])('a batch with a first onset of 12 000 ms, %i ms after the start, is processed: %s', (after, processed) => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    startTake(controller);
+    advance(after);
+    controller.onNotesDict([noteEvent(60, 12_000)]);
+    controller.quitRoom();
+    expect(callback.replayTypes().includes('on_notes')).toBe(processed);
+    expect(controller.playController).toBeNull();
+  });
+
+  it('drops a batch whole when one map lacks "prob"', () => {
+    const { controller, callback } = roomOf(fixtureExpandScore('scale'));
+    startTake(controller);
+    controller.onNotesDict([noteEvent(60, 1000), { noteNumber: 62, onsetTime: 1000 } as never]);
+    controller.quitRoom();
+    expect(callback.replayTypes()).not.toContain('on_notes');
+    expect(callback.of('reportError')).toHaveLength(1);
+  });
+});
+
+describe('the room', () => {
+  it('refuses a score without an id', () => {
+    const score = fixtureExpandScore('scale');
+    score.id = undefined;
+    expect(() => roomOf(score)).toThrow('the expanded score has no id');
+  });
+
+  it('fails the start of a take whose hand has nothing to play', () => {
+    const { controller } = roomOf(fixtureExpandScore('scale'));
+    expect(() => startTake(controller, { hand: PartHandType.left })).toThrow('InvalidRuntimeScore: playableNotes is empty.');
+  });
+});

@@ -1,0 +1,28 @@
+import modelJsonUrl from '@spotify/basic-pitch/model/model.json?url';
+import weightsUrl from '@spotify/basic-pitch/model/group1-shard1of1.bin?url';
+import wasmPlainUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
+import wasmSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
+import wasmThreadedSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
+import { receiveIsolatePort } from 'platform';
+import { BasicPitchModel, type ModelJson, startBackend } from './basic_pitch_model';
+import type { RecognitionReport, RecognitionRequest } from './recognition_protocol';
+import { RecognitionService } from './recognition_service';
+
+// The recognition worker: the model and its files are fetched from the app's own assets, never from elsewhere.
+const started = receiveIsolatePort<RecognitionReport, RecognitionRequest>();
+
+async function fetchOk(url: string): Promise<Response> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response;
+}
+
+const { port } = await started;
+await new RecognitionService(port).start(async () => {
+  const [backend, modelJson, weights] = await Promise.all([
+    startBackend(['wasm', 'webgl', 'cpu'], { plain: wasmPlainUrl, simd: wasmSimdUrl, threadedSimd: wasmThreadedSimdUrl }),
+    fetchOk(modelJsonUrl).then((response) => response.json() as Promise<ModelJson>),
+    fetchOk(weightsUrl).then((response) => response.arrayBuffer()),
+  ]);
+  return { model: await BasicPitchModel.load({ modelJson, weights }), backend };
+}, () => performance.now());

@@ -1,0 +1,107 @@
+import { scoreFilePath } from '../content/score_file_store';
+import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
+import { CollectType, EXCELLENT_POINTS, type LearnerStore } from './learner_store';
+import type { LibraryCollectionRow, LibraryScoreRow } from './library_store';
+
+/** The learner a record is written for: collect flags and standing on each score. */
+export class LibraryViewer {
+  private constructor(
+    private readonly collectedScores: ReadonlySet<string>,
+    private readonly collectedCollections: ReadonlySet<string>,
+    private readonly best: ReadonlyMap<string, number>,
+  ) {}
+
+  static of(learners: LearnerStore, userId: number | undefined): LibraryViewer {
+    if (userId === undefined) return new LibraryViewer(new Set(), new Set(), new Map());
+    const ids = (type: CollectType) => new Set(learners.collected(userId, type).map((row) => row.content_id));
+    return new LibraryViewer(ids(CollectType.score), ids(CollectType.collection), learners.bestPoints(userId));
+  }
+
+  hasCollectedScore(id: string): boolean {
+    return this.collectedScores.has(id);
+  }
+
+  hasCollectedCollection(id: string): boolean {
+    return this.collectedCollections.has(id);
+  }
+
+  /** 0 not practised, 1 practised, 2 practised with an excellent result. */
+  standing(scoreId: string): 0 | 1 | 2 {
+    const best = this.best.get(scoreId);
+    if (best === undefined) return 0;
+    return best >= EXCELLENT_POINTS ? 2 : 1;
+  }
+}
+
+export interface Uploader {
+  readonly header: string | null;
+  readonly nickname: string | null;
+}
+
+export interface RecordContext {
+  readonly viewer: LibraryViewer;
+  readonly origins: PublicOrigins;
+}
+
+export function musicScoreUrl(origins: PublicOrigins, score: Pick<LibraryScoreRow, 'score_file_id'>): string {
+  return absoluteUrl(origins, scoreFilePath(score.score_file_id));
+}
+
+/** The library's score listing record, every key in its order. */
+export function scoreEntityJson(
+  score: LibraryScoreRow,
+  { viewer, origins }: RecordContext,
+  own?: { name: string; uploader: Uploader },
+): Record<string, unknown> {
+  return {
+    collectionName: score.collection_name,
+    fileName: score.file_name,
+    hasCollect: viewer.hasCollectedScore(score.id),
+    id: score.id,
+    libCoverUrl: absoluteUrl(origins, score.cover_url),
+    midUrl: '',
+    musicScoreUrl: musicScoreUrl(origins, score),
+    scoreName: own?.name ?? score.name,
+    seriesId: '',
+    format: score.format,
+    version: score.version,
+    collectionCoverUrl: absoluteUrl(origins, score.collection_cover_url),
+    collectionId: score.collection_id,
+    collectionValid: true,
+    type: viewer.standing(score.id),
+    collectionHasCollect: viewer.hasCollectedCollection(score.collection_id),
+    userInfo: own ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
+    hasVideo: false,
+    repeatMark: score.repeat_mark === 1,
+  };
+}
+
+export function collectionEntityJson(
+  collection: LibraryCollectionRow,
+  { viewer, origins }: RecordContext,
+  isFromSearch = false,
+): Record<string, unknown> {
+  return {
+    coverUrl: absoluteUrl(origins, collection.cover_url),
+    hasCollect: viewer.hasCollectedCollection(collection.id),
+    id: collection.id,
+    name: collection.name,
+    scoreCount: collection.score_count,
+    virtualBackground: absoluteUrl(origins, collection.background_url),
+    isFromSearch,
+  };
+}
+
+/** A collection with its scores: the detail answer and one group of search results. */
+export function musicCollectedJson(
+  collection: Record<string, unknown> | null,
+  scores: Record<string, unknown>[],
+  directories: { name: string; scoreIds: string[] }[],
+): Record<string, unknown> {
+  return {
+    collection,
+    scoreList: scores,
+    showUpload: false,
+    scoreDirectories: directories.map((directory) => ({ name: directory.name, scoreIds: directory.scoreIds })),
+  };
+}

@@ -1,0 +1,159 @@
+import type { ServicesDatabase } from '../db';
+
+export interface LibraryScoreRow {
+  id: string;
+  score_file_id: number;
+  name: string;
+  composer: string;
+  instrument_id: string;
+  collection_id: string;
+  file_name: string;
+  format: string;
+  version: string;
+  cover_url: string;
+  search_words: string;
+  duration_ms: number;
+  repeat_mark: number;
+  collection_name: string;
+  collection_cover_url: string;
+}
+
+export interface LibraryCollectionRow {
+  id: string;
+  position: number;
+  name: string;
+  kind: 'book' | 'textbook';
+  instrument_id: string;
+  cover_url: string;
+  background_url: string;
+  search_words: string;
+  introduction: string;
+  press: string;
+  score_count: number;
+}
+
+export interface DirectoryRow {
+  name: string;
+  score_ids: string;
+}
+
+export type RecommendationRow = { score: LibraryScoreRow; collection?: undefined } | { collection: LibraryCollectionRow; score?: undefined };
+
+const SCORE_COLUMNS = `s.*, c.name AS collection_name, c.cover_url AS collection_cover_url`;
+const SCORES_WITH_COLLECTION = `SELECT ${SCORE_COLUMNS} FROM library_scores s JOIN library_collections c ON c.id = s.collection_id`;
+const COLLECTIONS_WITH_COUNT = `SELECT c.*, (SELECT COUNT(*) FROM library_collection_scores m WHERE m.collection_id = c.id) AS score_count
+  FROM library_collections c`;
+
+/** The catalogue: scores, collections, their order, directories and the words the search offers. */
+export class LibraryStore {
+  constructor(private readonly db: ServicesDatabase) {}
+
+  score(id: string): LibraryScoreRow | undefined {
+    return this.db.prepare(`${SCORES_WITH_COLLECTION} WHERE s.id = ?`).get(id) as LibraryScoreRow | undefined;
+  }
+
+  scoreByFileId(scoreFileId: number): LibraryScoreRow | undefined {
+    return this.db.prepare(`${SCORES_WITH_COLLECTION} WHERE s.score_file_id = ?`).get(scoreFileId) as LibraryScoreRow | undefined;
+  }
+
+  /** Scores of an instrument in catalogue order: by their collection, then by place in it. */
+  scoresOf(instrumentId: string): LibraryScoreRow[] {
+    return this.db
+      .prepare(
+        `${SCORES_WITH_COLLECTION}
+         JOIN library_collection_scores m ON m.collection_id = s.collection_id AND m.score_id = s.id
+         WHERE s.instrument_id = ? ORDER BY c.position, m.position`,
+      )
+      .all(instrumentId) as LibraryScoreRow[];
+  }
+
+  collection(id: string): LibraryCollectionRow | undefined {
+    return this.db.prepare(`${COLLECTIONS_WITH_COUNT} WHERE c.id = ?`).get(id) as LibraryCollectionRow | undefined;
+  }
+
+  collectionsOf(instrumentId: string): LibraryCollectionRow[] {
+    return this.db
+      .prepare(`${COLLECTIONS_WITH_COUNT} WHERE c.instrument_id = ? ORDER BY c.position`)
+      .all(instrumentId) as LibraryCollectionRow[];
+  }
+
+  /** The scores of a collection in its order. */
+  collectionScores(collectionId: string): LibraryScoreRow[] {
+    return this.db
+      .prepare(
+        `SELECT ${SCORE_COLUMNS} FROM library_collection_scores m
+         JOIN library_scores s ON s.id = m.score_id JOIN library_collections c ON c.id = s.collection_id
+         WHERE m.collection_id = ? ORDER BY m.position`,
+      )
+      .all(collectionId) as LibraryScoreRow[];
+  }
+
+  /** Ids of the collections holding each score of an instrument. */
+  memberships(instrumentId: string): Map<string, string[]> {
+    const rows = this.db
+      .prepare(
+        `SELECT m.score_id, m.collection_id FROM library_collection_scores m
+         JOIN library_collections c ON c.id = m.collection_id WHERE c.instrument_id = ? ORDER BY c.position, m.position`,
+      )
+      .all(instrumentId) as { score_id: string; collection_id: string }[];
+    const byScore = new Map<string, string[]>();
+    for (const row of rows) byScore.set(row.score_id, [...(byScore.get(row.score_id) ?? []), row.collection_id]);
+    return byScore;
+  }
+
+  directories(collectionId: string): { name: string; scoreIds: string[] }[] {
+    const rows = this.db
+      .prepare('SELECT name, score_ids FROM library_directories WHERE collection_id = ? ORDER BY position')
+      .all(collectionId) as DirectoryRow[];
+    return rows.map((row) => ({ name: row.name, scoreIds: JSON.parse(row.score_ids) as string[] }));
+  }
+
+  /** Names of every collection and score, collections first, in catalogue order. */
+  titles(): string[] {
+    const collections = this.db.prepare('SELECT name FROM library_collections ORDER BY position').pluck().all() as string[];
+    const scores = this.db
+      .prepare(
+        `SELECT s.name FROM library_scores s JOIN library_collections c ON c.id = s.collection_id
+         JOIN library_collection_scores m ON m.collection_id = s.collection_id AND m.score_id = s.id ORDER BY c.position, m.position`,
+      )
+      .pluck()
+      .all() as string[];
+    return [...collections, ...scores];
+  }
+
+  hotWords(): { keywords: string; type: number }[] {
+    return this.db.prepare('SELECT keywords, type FROM library_hot_words ORDER BY position').all() as {
+      keywords: string;
+      type: number;
+    }[];
+  }
+
+  tipWords(): string[] {
+    return this.db.prepare('SELECT word FROM library_tip_words ORDER BY position').pluck().all() as string[];
+  }
+
+  recommendationCount(instrumentId: string): number {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) FROM library_recommendations r
+         LEFT JOIN library_scores s ON s.id = r.score_id LEFT JOIN library_collections c ON c.id = r.collection_id
+         WHERE COALESCE(s.instrument_id, c.instrument_id) = ?`,
+      )
+      .pluck()
+      .get(instrumentId) as number;
+  }
+
+  /** One page of the recommendations, pages counted from 1. */
+  recommendations(instrumentId: string, page: number, pageSize: number): RecommendationRow[] {
+    const rows = this.db
+      .prepare(
+        `SELECT r.score_id, r.collection_id FROM library_recommendations r
+         LEFT JOIN library_scores s ON s.id = r.score_id LEFT JOIN library_collections c ON c.id = r.collection_id
+         WHERE COALESCE(s.instrument_id, c.instrument_id) = ? ORDER BY r.position LIMIT ? OFFSET ?`,
+      )
+      .all(instrumentId, pageSize, (page - 1) * pageSize) as { score_id: string | null; collection_id: string | null }[];
+    return rows.map((row) =>
+      row.score_id !== null ? { score: this.score(row.score_id)! } : { collection: this.collection(row.collection_id!)! },
+    );
+  }
+}

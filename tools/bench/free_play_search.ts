@@ -1,0 +1,121 @@
+import { Instrument, type JsonObject, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
+import {
+  type BlockingStateView,
+  FreePlayRealtimeMatcher,
+  MatchData,
+  MidiUtils,
+  Note,
+  NoteGrouping,
+  RuntimeScoreUtils,
+  ScreenData,
+} from 'glint_sdk_practice/play_controller';
+
+const MEASURES = 500;
+const QUARTER = 1680;
+const BUDGET_MS = 2;
+const SCALE = [48, 50, 52, 53, 55, 57, 59, 60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79];
+const STRETCHES = 40;
+
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+/** 500 measures of four quarter notes of a seeded melody: a 2,000-note score. */
+function scoreDoc(random: () => number): JsonObject {
+  const measures = Array.from({ length: MEASURES }, (_, m) => ({
+    id: m + 1,
+    durationMax: 4 * QUARTER,
+    ...(m === 0 ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 } : {}),
+    notes: [0, 1, 2, 3].map((i) => ({
+      id: (m + 1) * 10 + i,
+      pitchList: [{ pitch: midiName(SCALE[Math.floor(random() * SCALE.length)]) }],
+      type: 'Quarter',
+      refPos: i * QUARTER,
+      duration: QUARTER,
+      staff: 1,
+      voice: 1,
+    })),
+  }));
+  return { version: '2.6.0', partList: [{ id: 'P1', measures }] };
+}
+
+function midiName(pitch: number): string {
+  return `${['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'][pitch % 12]}${Math.trunc(pitch / 12) - 1}`;
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+const blockTips = {
+  calculatePlayBlockingState: (inBlocking: boolean): BlockingStateView => ({ inBlocking }),
+  createClearBlockingState: (): BlockingStateView => ({ inBlocking: false }),
+};
+
+/**
+ * Time of one free-play step per played batch (grouping, matcher, match data, overlay list), 99th percentile,
+ * for a learner who plays stretches of 15 to 30 groups at random places, so that the whole-score search runs.
+ */
+export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
+  const random = seeded(7);
+  const score = new Score(ScoreEntity.fromSource(scoreDoc(random)));
+  const expanded = ScoreUtils.score2TemplateSync(score);
+  if (expanded === undefined) throw new Error('the benchmark score has no part');
+  ScoreUtils.expandScore(score, expanded);
+  const times: number[] = [];
+  let jumps = 0;
+  for (let take = 0; take < 3; take++) {
+    const runtimeScore = RuntimeScoreUtils.buildRuntimeScore(expanded, PartHandType.both, null, false);
+    const grouping = new NoteGrouping();
+    const matchData = new MatchData();
+    const matcher = new FreePlayRealtimeMatcher({
+      runtimeScore,
+      noteSeq: runtimeScore.noteSeq,
+      screenData: new ScreenData(),
+      noteGrouping: grouping,
+      blockToolsConfig: null,
+      searchable: true,
+      playMetrics: { stuckCount: 0 },
+      enableStuckFollow: false,
+      instrument: Instrument.piano,
+      blockTipToolHelper: blockTips,
+    });
+    const groups = runtimeScore.groups;
+    let onset = 1000;
+    for (let stretch = 0; stretch < STRETCHES; stretch++) {
+      const from = Math.floor(random() * (groups.length - 100));
+      const length = 15 + Math.floor(random() * 16);
+      onset += 2000;
+      for (const group of groups.slice(from, from + length)) {
+        onset += Math.round(500 * (0.7 + random() * 0.6));
+        const batch = group.notes.map((note) => Note.newPlayNote(note.noteNumber, onset, onset, 0.9));
+        const start = performance.now();
+        for (const [played, existed] of grouping.groupNotes(batch)) {
+          if (existed && !matcher.playBuffer.groups.includes(played)) continue;
+          const [, result] = matcher.matchGroup(existed ? null : played);
+          if (result === null || result.noteMatches === null) continue;
+          if (result.jump) jumps += 1;
+          MidiUtils.setNoteMatchResult(result.noteMatches);
+          matchData.onMatchResult(result);
+          MidiUtils.toDictList(MidiUtils.fixDuplicateNotes(result.noteMatches));
+        }
+        times.push(performance.now() - start);
+      }
+    }
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `  free-play search: ${times.length} batches, ${jumps} jumps, p50 ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
+      `p99 ${percentile(sorted, 0.99).toFixed(3)} ms, max ${sorted[sorted.length - 1].toFixed(3)} ms`,
+  );
+  return {
+    name: 'free-play matching with whole-score search per note batch on a 2,000-note score (p99)',
+    figure: Math.round(percentile(sorted, 0.99) * 1000) / 1000,
+    unit: 'ms',
+    budget: BUDGET_MS,
+  };
+}

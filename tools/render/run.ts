@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { Score } from 'glint_sdk_music_score';
+import { renderScore } from 'glint_sdk_music_score/node';
+
+const usage = 'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28]';
+const { values, positionals } = parseArgs({
+  args: process.argv.slice(2),
+  allowPositionals: true,
+  options: { width: { type: 'string' }, 'font-size': { type: 'string' } },
+});
+const width = Number(values.width ?? 1000);
+const fontSize = Number(values['font-size'] ?? 28);
+if (positionals.length !== 2 || !(width > 0) || !(fontSize > 0)) {
+  console.error(usage);
+  process.exit(2);
+}
+// npm runs scripts from the root; relative paths are meant from where the command was typed.
+const base = process.env.INIT_CWD ?? process.cwd();
+const [input, output] = positionals.map((path) => resolve(base, path));
+try {
+  const score = Score.fromJsonString(readFileSync(input, 'utf8'));
+  if (score.entity.hasNewerVersion) {
+    console.error(`${input}: written by a newer version of the score format (${score.entity.version}); update the app to show it`);
+    process.exit(1);
+  }
+  const surface = renderScore(score, { width, fontSize });
+  await surface.writePng(output);
+  console.log(`${output}: ${surface.width} x ${surface.height}`);
+} catch (error) {
+  console.error(`${input}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  process.exit(1);
+}
