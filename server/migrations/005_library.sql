@@ -8,7 +8,7 @@ CREATE TABLE library_collections (
   instrument_id TEXT NOT NULL,
   cover_url TEXT NOT NULL,
   background_url TEXT NOT NULL,
-  -- space-separated extra words the search matches
+  -- newline-separated extra words the search matches
   search_words TEXT NOT NULL,
   introduction TEXT NOT NULL,
   press TEXT NOT NULL
@@ -26,6 +26,7 @@ CREATE TABLE library_scores (
   format TEXT NOT NULL,
   version TEXT NOT NULL,
   cover_url TEXT NOT NULL,
+  -- newline-separated
   search_words TEXT NOT NULL,
   duration_ms INTEGER NOT NULL CHECK (duration_ms > 0),
   repeat_mark INTEGER NOT NULL CHECK (repeat_mark IN (0, 1))

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { openDatabase } from './db';
+import { PlayShareStore } from './library/play_share_store';
 import { loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
 import { createWebviewApp } from './webview/webview_app';
@@ -67,8 +68,9 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
   // The web-view pages name the app's origin; with a free port it is known once the services listen.
   let appPort: number | undefined = options.port === 0 ? undefined : options.port;
   try {
+    const shares = new PlayShareStore(db);
     const webviewServer = await listen(
-      createWebviewApp({ appPort: () => appPort }),
+      createWebviewApp({ appPort: () => appPort, findPlayShare: (code) => shares.find(code) }),
       options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
       options.tls,
     );

@@ -8,10 +8,13 @@ import { fail } from './http/envelope';
 import { ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './http/service_error';
 import { mountAppStatic } from './routes/app_static';
 import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
+import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
 import { contentRoutes } from './routes/content';
+import { feedbackApi } from './routes/feedback_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
 import { UPLOAD_MAX_BYTES, uploadsRoutes } from './routes/uploads';
+import { vuRarazidApi } from './routes/vu_rarazid_api';
 import { deriveServiceKeys } from './security/service_crypto';
 import type { ServiceContext } from './service_context';
 import { SmsCodeStore } from './store/sms_code_store';
@@ -72,6 +75,7 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
 /** The services stand-in as one Hono app: the services, the content host, uploads and the built app. */
 export function createServices(options: ServicesOptions): Hono {
   const services = createServiceContext(options);
+  if (loadCatalogueIfEmpty(services.db)) services.log('library catalogue loaded');
   services.scoreFiles.ensureSeeded(services.db);
   ensureSeedAudio(services.dataDir);
 
@@ -95,7 +99,9 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
+  app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
+  app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
 
   app.route('/content', contentRoutes(services.dataDir));

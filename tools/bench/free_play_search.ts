@@ -67,6 +67,7 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   if (expanded === undefined) throw new Error('the benchmark score has no part');
   ScoreUtils.expandScore(score, expanded);
   const times: number[] = [];
+  const searchTimes: number[] = [];
   let jumps = 0;
   for (let take = 0; take < 3; take++) {
     const runtimeScore = RuntimeScoreUtils.buildRuntimeScore(expanded, PartHandType.both, null, false);
@@ -94,23 +95,30 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
         onset += Math.round(500 * (0.7 + random() * 0.6));
         const batch = group.notes.map((note) => Note.newPlayNote(note.noteNumber, onset, onset, 0.9));
         const start = performance.now();
+        let searched = false;
         for (const [played, existed] of grouping.groupNotes(batch)) {
           if (existed && !matcher.playBuffer.groups.includes(played)) continue;
           const [, result] = matcher.matchGroup(existed ? null : played);
           if (result === null || result.noteMatches === null) continue;
+          searched ||= result.method === 'SmartSearchMatchMethod' || matcher.searching;
           if (result.jump) jumps += 1;
           MidiUtils.setNoteMatchResult(result.noteMatches);
           matchData.onMatchResult(result);
           MidiUtils.toDictList(MidiUtils.fixDuplicateNotes(result.noteMatches));
         }
-        times.push(performance.now() - start);
+        const elapsed = performance.now() - start;
+        times.push(elapsed);
+        if (searched) searchTimes.push(elapsed);
       }
     }
   }
   const sorted = [...times].sort((a, b) => a - b);
+  const searches = [...searchTimes].sort((a, b) => a - b);
   console.log(
     `  free-play search: ${times.length} batches, ${jumps} jumps, p50 ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
-      `p99 ${percentile(sorted, 0.99).toFixed(3)} ms, max ${sorted[sorted.length - 1].toFixed(3)} ms`,
+      `p99 ${percentile(sorted, 0.99).toFixed(3)} ms, max ${sorted[sorted.length - 1].toFixed(3)} ms; ` +
+      `${searches.length} batches with a search step: p50 ${percentile(searches, 0.5).toFixed(3)} ms, ` +
+      `max ${searches[searches.length - 1].toFixed(3)} ms`,
   );
   return {
     name: 'free-play matching with whole-score search per note batch on a 2,000-note score (p99)',

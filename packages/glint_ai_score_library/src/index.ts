@@ -66,19 +66,4 @@ export { CustomerUtil } from './utils/customer_util';
 export { LibraryRouteNames, ScoreLibraryJumpUtil } from './utils/score_library_jump_util';
 export { TimeUtils } from './utils/time_utils';
 export { type MediaVolumeReader, setMediaVolumeReader, VolumeUitls } from './utils/volume_utils';
-export { AiAppBar, AiNormalDivider, TitleText } from './widgets/ai_app_bar';
-export { AiAvatarWidget } from './widgets/ai_avatar_widget';
-export { AiCommonBtn, type AiCommonBtnProps } from './widgets/ai_common_btn';
-export {
-  AiCommonDialogNoNimbo,
-  CommonTextOkAndCancelDialog,
-  showAiCommonDialog,
-  showCommonTextOkAndCancelDialog,
-} from './widgets/ai_common_dialog';
-export { AiCommonScaffold } from './widgets/ai_common_scaffold';
-export { AiImage, LabelledImage } from './widgets/ai_image';
-export { AiSwitchItem } from './widgets/ai_switch_item';
-export { AiSearchLoading, ImageFrameAnimation, LoadingAnimation } from './widgets/loading_animations';
-export { LoadErrNimbo } from './widgets/load_err_nimbo';
-export { argb, NormalTextStyle } from './widgets/normal_text_style';
-export { PreviewWidget, type ScorePreviewViewProps, setScorePreviewView } from './widgets/preview_widget';
+export { type ScorePreviewViewProps, setScorePreviewView } from './widgets/score_preview_view';

@@ -18,8 +18,8 @@ afterEach(() => {
 });
 
 describe('ScoreLibrary', () => {
-  it('without the app\'s callbacks, the guest check answers false and customer service does nothing', async () => {
-    expect(await CheckUtils.checkTourist(navigator(), { fromPath: 'detail' })).toBe(false);
+  it('without the app\'s callbacks, the guest check fails closed and customer service does nothing', async () => {
+    expect(await CheckUtils.checkTourist(navigator(), { fromPath: 'detail' })).toBe(true);
     expect(() => CustomerUtil.customerService(navigator())).not.toThrow();
   });
 

@@ -9,9 +9,27 @@ import {
   type ServiceName,
   ToastApi,
 } from 'glint_sdk_base';
-import { Instrument, type NoteOffEvent, type NoteOnEvent, Score, type ScoreMidiEvent, ScorePlayer, ScoreUtils } from 'glint_sdk_music_score';
-import { IOController, type IOSession, MidiDeviceType, MidiEventType } from 'glint_sdk_practice';
+import {
+  type BaseNote,
+  Instrument,
+  loadScoreFonts,
+  type NoteOffEvent,
+  type NoteOnEvent,
+  Score,
+  type ScoreMidiEvent,
+  ScorePlayer,
+  ScoreHelper,
+  ScoreReadType,
+  type ScoreRow,
+  ScoreUtils,
+  ScoreViewTapProtocolDefaultImp,
+  ScoreWidget,
+  ScrollPosController,
+} from 'glint_sdk_music_score';
+import { IOController, type IOSession, MidiDeviceType, MidiEventType, type SessionSignalListener } from 'glint_sdk_practice';
 import { sqliteWasmDatabaseOpener } from 'platform';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 const FLAG_KEY = 'piano.testHooks';
 
@@ -53,9 +71,86 @@ export interface SessionBatch {
   eventType: string | undefined;
   /** Every field of each event ("noteNumber", "onsetTime", "velocity" …). */
   events: Record<string, number>[];
+  /** When the batch arrived, on the clock of its onset times (microphone sessions). */
+  receivedAt?: number;
+}
+
+/** A tap the development score view received. */
+export interface ScoreViewTap {
+  kind: string;
+  noteId?: number;
+  pitchIndex?: number;
+}
+
+/** A full-screen score view over the app, with its taps recorded. */
+class TestScoreView extends ScoreViewTapProtocolDefaultImp {
+  readonly taps: ScoreViewTap[] = [];
+  readonly controller = new ScrollPosController();
+  readonly #element: HTMLDivElement;
+  readonly #root: Root;
+
+  constructor(document: Document) {
+    super();
+    this.#element = document.createElement('div');
+    this.#element.dataset.testid = 'test-score-view';
+    this.#element.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff';
+    document.body.append(this.#element);
+    this.#root = createRoot(this.#element);
+  }
+
+  show(score: Score, mode: ScoreReadType, width: number, height: number): void {
+    if (mode === ScoreReadType.doublePaged) this.controller.switchToDoublePageType();
+    else if (mode === ScoreReadType.singlePaged) this.controller.switchToSinglePageType();
+    else this.controller.switchToFlowType(height);
+    this.#root.render(
+      createElement(ScoreWidget, {
+        onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
+        viewHeight: height,
+        score,
+        viewWidth: width,
+        controller: this.controller,
+        tapImp: this,
+        uniqueScoreId: 'testHooks',
+      }),
+    );
+  }
+
+  /** The screen point of a note head, when its row is on screen. */
+  noteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
+    const row = ScoreHelper.row(noteId, 'testHooks');
+    const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
+    const canvas = this.#element.querySelector(`[data-row-index="${row?.rowIndex}"] canvas`);
+    if (rect === undefined || canvas === null) return undefined;
+    const box = canvas.getBoundingClientRect();
+    return { x: box.left + (rect.left + rect.right) / 2, y: box.top + (rect.top + rect.bottom) / 2 };
+  }
+
+  close(): void {
+    this.#root.unmount();
+    this.#element.remove();
+  }
+
+  override onNoteTap(_row: ScoreRow, note: BaseNote, pitchIndex: number): void {
+    this.taps.push({ kind: 'note', noteId: note.id, pitchIndex });
+  }
+
+  override onOtherTap(): void {
+    this.taps.push({ kind: 'other' });
+  }
+
+  override clickNoPageTurning(): void {
+    this.taps.push({ kind: 'middle' });
+  }
 }
 
 export interface PianoTestHooks {
+  /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
+  showScore(url: string, mode: string): Promise<void>;
+  /** The taps the score view received, and the page (or spread) it shows. */
+  scoreViewState(): { taps: ScoreViewTap[]; page: number };
+  /** Where a note head of the score view is on screen; none when its row is not shown. */
+  scoreNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  closeScore(): void;
   toast(text: string): Promise<void>;
   /** A GET through the app's HTTP client to a path of one service. */
   get(service: ServiceName, path: string, showToast: boolean): Promise<RequestOutcome>;
@@ -79,6 +174,17 @@ export interface PianoTestHooks {
   openMidiSession(): Promise<void>;
   /** The batches the open session received, oldest first. */
   sessionEvents(): SessionBatch[];
+  /**
+   * Opens the microphone and an input session on it that records the take to an app file (a session open
+   * already is closed first).
+   */
+  openMicrophoneSession(filePath: string): Promise<void>;
+  /** Ends the microphone session, which writes its take, and closes the microphone. */
+  stopMicrophoneSession(): Promise<void>;
+  /** Bytes of an app file. */
+  fileSize(path: string): Promise<number>;
+  /** Plays an app file through an <audio> element until its playback advances; answers its duration in seconds. */
+  playAudioFile(path: string): Promise<number>;
 }
 
 declare global {
@@ -162,11 +268,74 @@ class TimedScorePlayback {
 
 const NO_PLAYBACK: ScorePlayback = { playing: false, passes: 0, events: [] };
 
+function nextEvent(element: HTMLMediaElement, type: string, until: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onEvent = () => {
+      if (!until()) return;
+      element.removeEventListener(type, onEvent);
+      element.removeEventListener('error', onError);
+      resolve();
+    };
+    const onError = () => {
+      element.removeEventListener(type, onEvent);
+      reject(new Error(`the audio element failed: ${element.error?.message ?? 'unknown error'}`));
+    };
+    element.addEventListener(type, onEvent);
+    element.addEventListener('error', onError, { once: true });
+  });
+}
+
+/** Recorder containers often carry no duration: seeking past the end makes the element find it. */
+async function knownDuration(audio: HTMLAudioElement): Promise<number> {
+  if (Number.isFinite(audio.duration)) return audio.duration;
+  const found = nextEvent(audio, 'durationchange', () => Number.isFinite(audio.duration));
+  audio.currentTime = Number.MAX_SAFE_INTEGER;
+  await found;
+  const rewound = nextEvent(audio, 'seeked', () => true);
+  audio.currentTime = 0;
+  await rewound;
+  return audio.duration;
+}
+
+async function playAudioFile(path: string): Promise<number> {
+  const bytes = await appFiles().readBytes(path);
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const audio = new Audio();
+  try {
+    const loaded = nextEvent(audio, 'loadedmetadata', () => true);
+    audio.src = url;
+    await loaded;
+    const duration = await knownDuration(audio);
+    const advanced = nextEvent(audio, 'timeupdate', () => audio.currentTime > 0);
+    await audio.play();
+    await advanced;
+    return duration;
+  } finally {
+    audio.pause();
+    URL.revokeObjectURL(url);
+  }
+}
+
 export function installTestHooks(target: Window): void {
   let playback: TimedScorePlayback | undefined;
   let session: IOSession | undefined;
   let batches: SessionBatch[] = [];
+  let scoreView: TestScoreView | undefined;
   target.__pianoTest = {
+    async showScore(url, mode) {
+      const readType = Object.values(ScoreReadType).find((value) => value === mode);
+      if (readType === undefined) throw new Error(`not a score read type: ${mode}`);
+      const [score] = await Promise.all([readScore(url), loadScoreFonts()]);
+      scoreView?.close();
+      scoreView = new TestScoreView(target.document);
+      scoreView.show(score, readType, target.innerWidth, target.innerHeight);
+    },
+    scoreViewState: () => ({ taps: [...(scoreView?.taps ?? [])], page: scoreView?.controller.page ?? 0 }),
+    scoreNoteHeadPoint: (noteId, pitchIndex) => scoreView?.noteHeadPoint(noteId, pitchIndex),
+    closeScore() {
+      scoreView?.close();
+      scoreView = undefined;
+    },
     toast: (text) => new ToastApi().toast(text),
     async get(service, path, showToast) {
       try {
@@ -220,5 +389,31 @@ export function installTestHooks(target: Window): void {
       });
     },
     sessionEvents: () => batches.map((batch) => ({ ...batch, events: [...batch.events] })),
+    async openMicrophoneSession(filePath) {
+      const io = IOController.instance;
+      if (session) await io.stopAndRemoveSession(session);
+      batches = [];
+      await io.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);
+      const listener: SessionSignalListener = {
+        onReceive(events, type) {
+          const own = io.sessions.find((candidate) => candidate.listener === listener);
+          batches.push({
+            eventType: type.eventType === undefined ? undefined : MidiEventType[type.eventType],
+            events: events.map((event) => Object.fromEntries(event)),
+            receivedAt: own ? performance.now() - own.startOnset - own.pauseOffset : undefined,
+          });
+        },
+        onMicChange() {},
+      };
+      session = await io.createAndStartSession(MidiDeviceType.audio, listener, { filePath });
+    },
+    async stopMicrophoneSession() {
+      const io = IOController.instance;
+      if (session?.deviceType === MidiDeviceType.audio) await io.stopAndRemoveSession(session);
+      session = undefined;
+      await io.removeOpenDeviceTypes([MidiDeviceType.audio]);
+    },
+    fileSize: async (path) => (await appFiles().stat(path)).size,
+    playAudioFile,
   };
 }

@@ -165,7 +165,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     browserMicrophone(window, audioOutput, fileSystem, decodeAudio, scheduler, onsetClock),
     microphoneChannels(endpoint),
   );
-  answerMicrophoneApi(endpoint, practiceInput, microphone, () => checkMicrophonePermission(window.navigator));
+  answerMicrophoneApi(endpoint, practiceInput, microphone);
   answerFilePlayHost(endpoint, new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler));
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));

@@ -114,25 +114,19 @@ export class LearnerStore {
   }
 
   /** Scores by their latest take, newest first. */
-  recentScores(userId: number, limit: number, offset = 0): { score_id: string; last_played: number }[] {
+  recentScores(userId: number, limit: number): { score_id: string; last_played: number }[] {
     return this.db
       .prepare(
         `SELECT score_id, MAX(played_at) AS last_played, MAX(id) AS last_id FROM library_plays WHERE user_id = ?
-         GROUP BY score_id ORDER BY last_id DESC LIMIT ? OFFSET ?`,
+         GROUP BY score_id ORDER BY last_id DESC LIMIT ?`,
       )
-      .all(userId, limit, offset) as { score_id: string; last_played: number }[];
+      .all(userId, limit) as { score_id: string; last_played: number }[];
   }
 
   userScores(userId: number): UserScoreRow[] {
     return this.db
       .prepare('SELECT score_id, name, created_at FROM library_user_scores WHERE user_id = ? ORDER BY seq DESC')
       .all(userId) as UserScoreRow[];
-  }
-
-  userScore(userId: number, scoreId: string): UserScoreRow | undefined {
-    return this.db
-      .prepare('SELECT score_id, name, created_at FROM library_user_scores WHERE user_id = ? AND score_id = ?')
-      .get(userId, scoreId) as UserScoreRow | undefined;
   }
 
   /** Keeps a score among the learner's own; keeping it again renames it and moves it to the front. */

@@ -7,7 +7,7 @@ function folded(text: string): string {
 }
 
 function wordsOf(searchWords: string): string[] {
-  return searchWords.split(' ').filter((word) => word !== '');
+  return searchWords.split('\n').filter((word) => word !== '');
 }
 
 /** A score matches by a part of its title, composer or one of its search words, letter case ignored. */

@@ -15,6 +15,7 @@ import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import { takeDurationMs } from '../library/practice_history';
 import { startOfDay } from '../library/practice_time';
 import type { ServiceContext } from '../service_context';
+import { DEFAULT_AVATAR_PATH } from './login_entity';
 
 /** Results a search page holds, whatever the client asks. */
 export const SEARCH_PAGE_SIZE = 28;
@@ -175,7 +176,7 @@ export function libraryApi(services: ServiceContext): Hono {
       .filter((collection) => collection !== undefined && collection.instrument_id === instrumentId)
       .map((collection) => ({ collection: collectionEntityJson(collection!, context), score: null, scoreList: null }));
 
-    const uploader = { header: absoluteUrl(context.origins, user.avatar ?? '/content/images/default_avatar.svg'), nickname: user.name };
+    const uploader = { header: absoluteUrl(context.origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
     const scoreUploadList = learners.userScores(user.id).flatMap((kept) => {
       const score = library.score(kept.score_id);
       return ofInstrument(score) ? [scoreEntityJson(score, context, { name: kept.name, uploader })] : [];

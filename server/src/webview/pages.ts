@@ -95,7 +95,8 @@ const ATTRIBUTE_ESCAPES = new Map([
   ['>', '&gt;'],
 ]);
 
-function escapeAttribute(value: string): string {
+/** Escapes text for HTML content and quoted attributes. */
+export function escapeHtml(value: string): string {
   return value.replace(/[&"<>]/g, (character) => ATTRIBUTE_ESCAPES.get(character)!);
 }
 
@@ -104,7 +105,7 @@ export function renderPage(page: WebviewPage, appOrigin: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
-<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${escapeAttribute(appOrigin)}"></script>
+<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${escapeHtml(appOrigin)}"></script>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>

@@ -3,12 +3,16 @@ import { Hono } from 'hono';
 import { mediaTypeOf } from '../http/media_types';
 import { appOriginOf } from '../http/public_urls';
 import { sendFile } from '../http/send_file';
+import { SHARE_PAGE_PATH, type PlayShareView } from '../library/play_share_store';
 import { renderPage, WEBVIEW_PAGES } from './pages';
+import { sharePage } from './share_page';
 import { BRIDGE_SCRIPT_PATH, FONT_CSS_PATH, FONT_FILES_PATH, loadWebviewAssets } from './webview_assets';
 
 export interface WebviewAppOptions {
   /** Port of the app's origin; while it is not given, the request's port minus one. */
   appPort?: () => number | undefined;
+  /** The shared take of a share code, when there is one. */
+  findPlayShare?: (code: string) => PlayShareView | undefined;
 }
 
 const BRIDGE_CACHE = 'public, max-age=300';
@@ -47,10 +51,19 @@ export function createWebviewApp(options: WebviewAppOptions = {}): Hono {
     });
   });
 
+  const missing = (appOrigin: string) =>
+    renderPage({ title: '页面不存在', body: '<p>你访问的页面不存在。</p>' }, appOrigin);
+
+  app.get(`${SHARE_PAGE_PATH}/:code`, (c) => {
+    const appOrigin = appOriginOf(c.req.url, options.appPort?.());
+    const share = options.findPlayShare?.(c.req.param('code'));
+    return share ? c.html(renderPage(sharePage(share), appOrigin)) : c.html(missing(appOrigin), 404);
+  });
+
   app.get('*', (c) => {
     const appOrigin = appOriginOf(c.req.url, options.appPort?.());
     const page = WEBVIEW_PAGES.get(c.req.path);
-    if (!page) return c.html(renderPage({ title: '页面不存在', body: '<p>你访问的页面不存在。</p>' }, appOrigin), 404);
+    if (!page) return c.html(missing(appOrigin), 404);
     return c.html(renderPage(page, appOrigin));
   });
   return app;

@@ -1,5 +1,6 @@
 import { closeOwnRoute } from 'glint_sdk_base';
 import { type Navigator, showDialog, useRoute } from 'platform';
+import { DpExt } from '../common/dp_ext';
 import { ScoreLibrary } from '../score_library';
 import type { AiCommonDialogEntity } from '../entity/common_entities';
 import { AiImage } from './ai_image';
@@ -60,7 +61,7 @@ export interface AiCommonDialogNoNimboProps {
 export function AiCommonDialogNoNimbo({ entity, onLeftTap, onRightTap }: AiCommonDialogNoNimboProps) {
   const route = useRoute();
   const tablet = ScoreLibrary.isTablet;
-  const unit = (length: number) => (tablet ? length * 2 : length);
+  const unit = DpExt.dp2;
   const press = (action: (() => void) | undefined) => () => {
     if (entity.canClose) closeOwnRoute(route);
     action?.();

@@ -1,29 +1,10 @@
 import { BaseValueApi, CommonApi, DebugLog } from 'glint_sdk_base';
 import { ModelConfig, Score } from 'glint_sdk_music_score';
-import { type ComponentType, useRef } from 'react';
+import { useRef } from 'react';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { scorePreviewView } from './score_preview_view';
 import { useElementSize } from './use_element_size';
 import './widgets.css';
-
-/** What the read-only preview hands the score view. */
-export interface ScorePreviewViewProps {
-  readonly score: Score;
-  readonly width: number;
-  readonly height: number;
-  /** Space kept free above the first row of the flowing layout. */
-  readonly topOffset: number;
-  /** Tells one shown score from another in the view's registries. */
-  readonly uniqueScoreId: string;
-  /** The view's update-tip action: opens the app's store page. */
-  readonly onUpgradeTap: () => void;
-}
-
-let scoreView: ComponentType<ScorePreviewViewProps> | null = null;
-
-/** Joins the preview to the score view (flowing layout, scrolled to the top after its first frame). */
-export function setScorePreviewView(view: ComponentType<ScorePreviewViewProps>): void {
-  scoreView = view;
-}
 
 /** Opens this app's page in the store, from the score view's update tip. */
 function openStorePage(): void {
@@ -42,7 +23,7 @@ export interface PreviewWidgetProps {
 export function PreviewWidget({ scoreJson }: PreviewWidgetProps) {
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const View = scoreView;
+  const View = scorePreviewView();
   let content = null;
   if (scoreJson === null) {
     content = <span className="preview-widget__loading">正在加载乐谱......</span>;

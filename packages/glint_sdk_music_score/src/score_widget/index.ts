@@ -29,7 +29,7 @@ export {
   StaveArpeggioSignature,
   TabArpeggioSymbol,
 } from './src/component/base_arpeggio_signature';
-export type { BaseGracesView } from './src/component/base_grace_view';
+export { BaseGracesView } from './src/component/base_grace_view';
 export {
   type AccDrawMessage,
   BaseNote,
@@ -41,7 +41,18 @@ export {
 } from './src/component/base_note';
 export { RowSkyAndGround } from './src/component/row_sky_and_ground';
 export { ScoreMeasureContext } from './src/component/score_measure_context';
-export { type FakeNote, StaveNote } from './src/component/stave/stave_note';
+export { type FakeNote, StaveGraceNote, StaveNote } from './src/component/stave/stave_note';
+export { StaveGracesView } from './src/component/stave/stave_graces_view';
+export { extensionNoteModels } from './src/component/jianpu/extension_note_model';
+export { JianpuGracesView } from './src/component/jianpu/jianpu_graces_view';
+export { JianpuIncreaseNote } from './src/component/jianpu/jianpu_increase_note';
+export { type FakeJianpuNote, JianpuGraceNote, JianpuNote, maxMeasureRestBeats } from './src/component/jianpu/jianpu_note';
+export { buildJianpuNoteViews } from './src/component/jianpu/jianpu_note_views';
+export { type FakeTabNote, TabBaseNote } from './src/component/tab/tab_base_note';
+export { TabIncreaseLineNote } from './src/component/tab/tab_increase_line_note';
+export { TabNumNote } from './src/component/tab/tab_num_note';
+export { buildTabNoteViews } from './src/component/tab/tab_note_views';
+export { TabRestNote } from './src/component/tab/tab_rest_note';
 export { TabBrushSignature } from './src/component/tab/tab_brush_signature';
 export type { TabNumNoteFlags } from './src/component/tab/tab_num_note_flags';
 export { FontConfig, FontConfiguration, staffPositionY } from './src/config/font';
@@ -53,6 +64,18 @@ export { ArpeggioSegmentSymbol, ArrowHeadSymbol, ArrowLargeSymbol } from './src/
 export { SymbolFactory, SymbolKindError } from './src/drawable/factory';
 export { LyricTextSymbol } from './src/drawable/lyric_text_symbol';
 export { ExpressionMarkSymbol, MordentSymbol, PedalSymbol, TempoMarkSymbol } from './src/drawable/mark_symbols';
+export { MetronomeSymbol } from './src/drawable/metronome_symbol';
+export { type GroupPart, TempoAndExpressionSymbol } from './src/drawable/tempo_and_expression_symbol';
+export { JianpuSignatureSymbol, jianpuKeyText } from './src/drawable/jianpu_signature_symbol';
+export { TrillFirstWavySymbol, TrillSecondWavySymbol, TrillSymbol } from './src/drawable/trill_symbols';
+export {
+  type ChordChartOptions,
+  ChordChartPainter,
+  ChordChartProcessor,
+  ChordDiagramConfig,
+  type ChordDiagramConfigFields,
+  ChordDiagramExt,
+} from './src/drawable/chord_chart_processor';
 export { NoteHeadNumSymbol, NoteHeadSymbol, NoteHeadXSymbol } from './src/drawable/note_head_symbol';
 export {
   ClefSymbol,
@@ -114,7 +137,6 @@ export { Barline, LeftBarline } from './src/component/barline';
 export { ClefSignature } from './src/component/clef_signature';
 export { ScoreColumn } from './src/component/column';
 export { ColumnTickOffsetXTool } from './src/component/column_tick_offset_x_tool';
-export type { GraceGroupView } from './src/component/grace_group';
 export { KeySignature } from './src/component/key_signature';
 export { ClefSignatureListExt, Measure, type TickWidth } from './src/component/measure';
 export { MeasureComponent } from './src/component/measure_component';
@@ -151,6 +173,7 @@ export { BaseBeamModifier } from './src/modifier/base_beam_modifier';
 export { BaseTileModifier, tieHeightFactor } from './src/modifier/base_tile_modifier';
 export { FermataModifier } from './src/modifier/fermata_modifier';
 export { GraceSlurModifier } from './src/modifier/grace_slur_modifier';
+export { type DrawerData, JianpuBeamModifier } from './src/modifier/jianpu/jianpu_beam_modifier';
 export { JianpuStaccatoModifier } from './src/modifier/jianpu/jianpu_staccato_modifier';
 export { drawLinkCurve, type LinkCurveStyle, linkCurvePath } from './src/modifier/link_curve';
 export { hasStringLines, isJianpuNoteView, isStaveNoteView, isTabNoteView, type TabStringLines } from './src/modifier/note_kind';
@@ -160,8 +183,36 @@ export { StaccatissimoModifier } from './src/modifier/staccatissimo_modifier';
 export { StaccatoModifier } from './src/modifier/staccato_modifier';
 export { LineMessage, StaveBeamModifier } from './src/modifier/stave/stave_beam_modifier';
 export { StrongAccentModifier } from './src/modifier/strong_accent_modifier';
+export { TabBeamModifier } from './src/modifier/tab/tab_beam_modifier';
 export { TabTieModifier } from './src/modifier/tab/tab_tie_modifier';
 export { TenutoModifier } from './src/modifier/tenuto_modifier';
 export { TieModifier } from './src/modifier/tie_modifier';
 export { maxTupletNumber, TupletModifier, tupletNumberText } from './src/modifier/tuplet';
 export type { VerticalSymbolColumn, VerticalSymbolMeasure, VerticalSymbolRow } from './src/modifier/vertical_symbol_row';
+export { isAboveLike, RowViewModifier, symbolRowRect } from './src/modifier/row_view_modifier';
+export { DynamicModifier } from './src/modifier/dynamic_modifier';
+export { WordModifier } from './src/modifier/word_modifier';
+export { TempoAndExpressionModifier } from './src/modifier/tempo_and_expression_modifier';
+export { MordentModifier, TurnModifier } from './src/modifier/ornament_modifier';
+export { FingeringModifier } from './src/modifier/fingering_modifier';
+export { WedgeModifier } from './src/modifier/wedge_modifier';
+export { TrillModifier } from './src/modifier/trill_modifier';
+export { OctaveshiftModifier } from './src/modifier/octave_shift_modifier';
+export { PedalModifier } from './src/modifier/pedal_modifier';
+export { EndingModifier } from './src/modifier/ending_modifier';
+export { isCentredJump, isStartJump, jumpSymbol, RepeatsModifier } from './src/modifier/repeats_modifier';
+export { ChordDiagramModifier } from './src/modifier/chord_diagram_modifier';
+export { JianpuOrTabKeyModifier } from './src/modifier/jianpu_or_tab_key_modifier';
+export { HammerModifier, PullOffModifier, SlideModifier } from './src/modifier/tab/tab_technique_modifier';
+export { LyricNote, NearestNote, RowPartLyricModifier, type _NoteSymbol } from './src/modifier/row_part_lyric_modifier';
+export { dashedLinePath, octaveDash, octaveGap } from './src/modifier/dashed_line';
+export { type MarkupDrawer, MarkupManager } from './src/row_markup';
+export { RowRepaint, ScoreRepaintManager } from './src/score_repaint';
+export { type RowOffsetAndLine, ScoreHelper } from './src/score_tool';
+export { type EdgeInsets, type PageHeaderInfo, ScoreReadType, ScoreViewLayout, supportedScoreVersion } from './src/score_widget_data';
+export { getPageList, PageFooterInfo, TapDirection } from './src/score_widget_turn_page';
+export { type PageRequest, ScoreOrientation, ScrollPosController } from './src/scroll_controller';
+export { ScoreViewTapProtocolDefaultImp, type ScoreViewTapProtocol } from './src/protocol/score_view_tap_protocol';
+export { ScoreWidget, type ScoreWidgetProps } from './src/score_widget';
+export { type RowCanvasFactory, RowCanvasFactoryContext } from './src/widget/row_canvas_context';
+export { type NoteTapHook, dispatchRowTap, type RowTapOptions } from './src/widget/row_tap';

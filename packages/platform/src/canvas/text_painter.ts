@@ -158,8 +158,9 @@ export class TextPainter {
   }
 }
 
+/** A line that fits keeps its trailing spaces (they take room, as in " ( "); lines broken at a space drop them. */
 function wrap(paragraph: string, maxWidth: number, measure: (text: string) => number): string[] {
-  if (!Number.isFinite(maxWidth) || measure(paragraph.trimEnd()) <= maxWidth) return [paragraph.trimEnd()];
+  if (!Number.isFinite(maxWidth) || measure(paragraph) <= maxWidth) return [paragraph];
   const lines: string[] = [];
   let line = '';
   for (const piece of breakPieces(paragraph)) {

@@ -1,5 +1,7 @@
-import * as tf from '@tensorflow/tfjs';
+import '@tensorflow/tfjs-backend-cpu';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import { type GraphModel, loadGraphModel } from '@tensorflow/tfjs-converter';
+import * as tf from '@tensorflow/tfjs-core';
 import { type ModelFrames, PITCHES, type PitchModel, WINDOW_FRAMES, WINDOW_SAMPLES } from './pitch_model';
 
 /** The model as its package ships it: the graph (model.json) and its one weights file. */
@@ -23,7 +25,7 @@ export interface WasmBinaries {
   readonly threadedSimd: string;
 }
 
-export type ModelBackend = 'wasm' | 'webgl' | 'cpu';
+export type ModelBackend = 'wasm' | 'cpu';
 
 export class ModelLoadError extends Error {
   override name = 'ModelLoadError';
@@ -80,12 +82,12 @@ function registerWasmFill(): void {
 
 /** The polyphonic note model of @spotify/basic-pitch on TensorFlow.js, from its files in memory. */
 export class BasicPitchModel implements PitchModel {
-  private constructor(private readonly graph: tf.GraphModel) {}
+  private constructor(private readonly graph: GraphModel) {}
 
   static async load(artifacts: ModelArtifacts): Promise<BasicPitchModel> {
     const { modelJson, weights } = artifacts;
     const weightSpecs = modelJson.weightsManifest.flatMap((group) => group.weights);
-    const graph = await tf.loadGraphModel(
+    const graph = await loadGraphModel(
       tf.io.fromMemory({
         modelTopology: modelJson.modelTopology,
         weightSpecs,

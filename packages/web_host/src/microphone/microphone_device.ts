@@ -58,10 +58,10 @@ type StreamUser = 'recognition' | 'recording';
 /**
  * The microphone as a practice input device: recognises the notes it hears in a worker and records takes to the
  * app's files. Recognition and recording share one stream, opened by the first of them and closed after the last.
+ * Operations run one after another in the order called.
  */
 export class MicrophoneDevice {
   private stream: MediaStream | undefined;
-  private opening: Promise<MediaStream> | undefined;
   private readonly users = new Set<StreamUser>();
   private recognizer: Isolate<RecognitionRequest, RecognitionReport> | undefined;
   private listening: OpenListening | undefined;
@@ -69,47 +69,42 @@ export class MicrophoneDevice {
   private paused = false;
   private recorder: TakeRecorder | undefined;
   private sampleRate: number | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly environment: MicrophoneEnvironment,
     private readonly listener: MicrophoneListener,
   ) {}
 
-  get isOpen(): boolean {
-    return this.listening !== undefined;
-  }
-
   /** Starts recognising with the app's model description; an open microphone starts afresh with it. */
-  async open(model: TranscriberModel | undefined): Promise<void> {
-    this.closeListening();
-    const stream = await this.acquire('recognition');
-    const recognizer = this.startRecognizer();
-    const channel = new MessageChannel();
-    let capture: AudioCapture;
-    try {
-      capture = await this.environment.startCapture(stream, channel.port1);
-    } catch (error) {
-      this.release('recognition');
-      throw this.fail(RECOGNITION_FAILED, error);
-    }
-    const id = ++this.listenings;
-    this.listening = { id, capture, clockTimer: undefined };
-    this.sampleRate = this.trackRate(stream) ?? capture.sampleRate;
-    this.sendClock();
-    recognizer.port.send(
-      { type: 'listen', listening: id, captureRate: capture.sampleRate, settings: settingsForModel(model), audio: channel.port2 },
-      [channel.port2],
-    );
-    this.listener.onConnected(true);
-    this.listener.onMicChange(true, capture.sampleRate);
+  open(model: TranscriberModel | undefined): Promise<void> {
+    return this.serial(async () => {
+      this.closeListening();
+      const stream = await this.acquire('recognition');
+      const recognizer = this.startRecognizer();
+      const channel = new MessageChannel();
+      let capture: AudioCapture;
+      try {
+        capture = await this.environment.startCapture(stream, channel.port1);
+      } catch (error) {
+        this.release('recognition');
+        throw this.fail(RECOGNITION_FAILED, error);
+      }
+      const id = ++this.listenings;
+      this.listening = { id, capture, clockTimer: undefined };
+      this.sampleRate = this.trackRate(stream) ?? capture.sampleRate;
+      this.sendClock();
+      recognizer.port.send(
+        { type: 'listen', listening: id, captureRate: capture.sampleRate, settings: settingsForModel(model), audio: channel.port2 },
+        [channel.port2],
+      );
+      this.listener.onConnected(true);
+      this.listener.onMicChange(true, capture.sampleRate);
+    });
   }
 
-  close(): void {
-    if (!this.listening) return;
-    const rate = this.listening.capture.sampleRate;
-    this.closeListening();
-    this.listener.onConnected(false);
-    this.listener.onMicChange(false, rate);
+  close(): Promise<void> {
+    return this.serial(async () => this.closeAndReport());
   }
 
   /** While paused, recognised notes are dropped. */
@@ -124,33 +119,51 @@ export class MicrophoneDevice {
   /** Records the microphone into the app file at `path`, which must lie in the app's documents or temp files. */
   async startRecord(path: string): Promise<void> {
     appPathSegments(path);
-    const recorders = this.environment.recorders;
-    if (!recorders) throw this.fail(RECORDING_FAILED, new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'));
-    if (this.recorder) await this.stopRecord();
-    const stream = await this.acquire('recording');
-    const recorder = new TakeRecorder(path, stream, recorders, this.environment.files, this.environment.decodeAudio, (message) =>
-      this.listener.onRecordFail(RECORDING_FAILED, message),
-    );
-    try {
-      recorder.start();
-    } catch (error) {
-      this.release('recording');
-      throw this.fail(RECORDING_FAILED, error);
-    }
-    this.recorder = recorder;
-    this.sampleRate = this.trackRate(stream) ?? this.listening?.capture.sampleRate ?? this.sampleRate;
+    await this.serial(async () => {
+      const recorders = this.environment.recorders;
+      if (!recorders) throw this.fail(RECORDING_FAILED, new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'));
+      await this.finishRecord();
+      const stream = await this.acquire('recording');
+      const recorder = new TakeRecorder(path, stream, recorders, this.environment.files, this.environment.decodeAudio, (message) =>
+        this.listener.onRecordFail(RECORDING_FAILED, message),
+      );
+      try {
+        recorder.start();
+      } catch (error) {
+        this.release('recording');
+        throw this.fail(RECORDING_FAILED, error);
+      }
+      this.recorder = recorder;
+      this.sampleRate = this.trackRate(stream) ?? this.listening?.capture.sampleRate ?? this.sampleRate;
+    });
   }
 
-  pauseRecord(): void {
-    this.recorder?.pause();
+  pauseRecord(): Promise<void> {
+    return this.serial(async () => this.recorder?.pause());
   }
 
-  resumeRecord(): void {
-    this.recorder?.resume();
+  resumeRecord(): Promise<void> {
+    return this.serial(async () => this.recorder?.resume());
   }
 
   /** Ends the take and writes its file; nothing happens when nothing records. */
-  async stopRecord(): Promise<void> {
+  stopRecord(): Promise<void> {
+    return this.serial(() => this.finishRecord());
+  }
+
+  /** The rate at which the microphone delivers, of the latest stream opened. */
+  originalSampleRate(): number {
+    if (this.sampleRate === undefined) throw new HostError(MICROPHONE_UNAVAILABLE, 'The microphone has not been opened yet.');
+    return this.sampleRate;
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async finishRecord(): Promise<void> {
     const recorder = this.recorder;
     if (!recorder) return;
     this.recorder = undefined;
@@ -161,10 +174,12 @@ export class MicrophoneDevice {
     }
   }
 
-  /** The rate at which the microphone delivers, of the latest stream opened. */
-  originalSampleRate(): number {
-    if (this.sampleRate === undefined) throw new HostError(MICROPHONE_UNAVAILABLE, 'The microphone has not been opened yet.');
-    return this.sampleRate;
+  private closeAndReport(): void {
+    if (!this.listening) return;
+    const rate = this.listening.capture.sampleRate;
+    this.closeListening();
+    this.listener.onConnected(false);
+    this.listener.onMicChange(false, rate);
   }
 
   private startRecognizer(): Isolate<RecognitionRequest, RecognitionReport> {
@@ -209,12 +224,7 @@ export class MicrophoneDevice {
   }
 
   private async acquire(user: StreamUser): Promise<MediaStream> {
-    if (!this.stream) {
-      this.opening ??= this.openStream().finally(() => {
-        this.opening = undefined;
-      });
-      this.stream = await this.opening;
-    }
+    this.stream ??= await this.openStream();
     this.users.add(user);
     return this.stream;
   }
@@ -245,8 +255,10 @@ export class MicrophoneDevice {
   private onTrackEnded(stream: MediaStream): void {
     if (stream !== this.stream) return;
     this.listener.onRecordFail(MICROPHONE_BUSY, 'The microphone stopped delivering sound.');
-    this.close();
-    this.stopRecord().catch((error: unknown) => console.error('web host: the take could not be written', error));
+    this.serial(async () => {
+      this.closeAndReport();
+      await this.finishRecord();
+    }).catch((error: unknown) => console.error('web host: the take could not be written', error));
   }
 
   private trackRate(stream: MediaStream): number | undefined {

@@ -41,35 +41,33 @@ export function microphoneChannels(endpoint: HostEndpoint): MicrophoneListener {
 }
 
 /**
- * Answers the microphone's part of the practice input interface. The device operations ("startMidiIO" and the
- * others) are answered again here, over the MIDI host's answers: the microphone's entries go to the microphone,
- * every other device to the MIDI host.
+ * Answers the microphone's part of the practice input interface (the permission check is the recording host's).
+ * The device operations ("startMidiIO" and the others) are answered again here, over the MIDI host's answers: the
+ * microphone's entries go to the microphone, every other device to the MIDI host.
  */
-export function answerMicrophoneApi(
-  endpoint: HostEndpoint,
-  input: PracticeInputHost,
-  microphone: MicrophoneDevice,
-  checkPermission: () => Promise<boolean>,
-): void {
+export function answerMicrophoneApi(endpoint: HostEndpoint, input: PracticeInputHost, microphone: MicrophoneDevice): void {
   const answer = (operation: string, run: (args: readonly unknown[]) => unknown) =>
     endpoint.answer(practiceChannel(HOST, operation), run);
   answer('startMidiIO', async (args) => {
     const devices = deviceRecords(requiredArgument(args, 0, 'startMidiIO'), 'startMidiIO');
     const audio = devices.find((device) => device.deviceType === AUDIO);
     const others = devices.filter((device) => device.deviceType !== AUDIO);
-    await Promise.all([
+    // Each device opens whatever the other does; the first failure is then the answer.
+    const outcomes = await Promise.allSettled([
       others.length > 0 ? input.startMidiIO(others) : undefined,
       audio ? microphone.open(audio.transcriber ? readTranscriberModel(audio.transcriber) : undefined) : undefined,
     ]);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   });
-  answer('stopMidiIO', (args) => {
+  answer('stopMidiIO', async (args) => {
     const devices = deviceRecords(requiredArgument(args, 0, 'stopMidiIO'), 'stopMidiIO');
-    if (devices.some((device) => device.deviceType === AUDIO)) microphone.close();
     input.stopMidiIO(devices.filter((device) => device.deviceType !== AUDIO));
+    if (devices.some((device) => device.deviceType === AUDIO)) await microphone.close();
   });
-  answer('stopAllMidiIO', () => {
-    microphone.close();
+  answer('stopAllMidiIO', async () => {
     input.stopAllMidiIO();
+    await microphone.close();
   });
   answer('pauseMidiIO', () => {
     microphone.pause();
@@ -88,5 +86,4 @@ export function answerMicrophoneApi(
   answer('resumeRecordFile', () => microphone.resumeRecord());
   answer('stopRecordFile', () => microphone.stopRecord());
   answer('getOriginalSampleRate', () => microphone.originalSampleRate());
-  answer('checkRecordPermission', () => checkPermission());
 }

@@ -1,5 +1,5 @@
 import type { IsolatePort } from 'platform';
-import type { PitchModel } from './pitch_model';
+import { type PitchModel, WINDOW_SAMPLES } from './pitch_model';
 import type { AudioChunk, RecognitionReport, RecognitionRequest } from './recognition_protocol';
 import { StreamingTranscriber } from './streaming_transcriber';
 
@@ -23,32 +23,46 @@ export class RecognitionService {
   private listening: Listening | undefined;
   private offsetMs = 0;
   private running = false;
+  private pumpScheduled = false;
+  private loadFailed = false;
 
-  constructor(private readonly port: IsolatePort<RecognitionReport, RecognitionRequest>) {}
+  constructor(
+    private readonly port: IsolatePort<RecognitionReport, RecognitionRequest>,
+    private readonly now: () => number,
+  ) {}
 
-  async start(load: () => Promise<LoadedModel>, now: () => number): Promise<void> {
-    this.port.onMessage((request) => this.handle(request, now));
-    const startedAt = now();
+  async start(load: () => Promise<LoadedModel>): Promise<void> {
+    this.port.onMessage((request) => this.handle(request));
+    const startedAt = this.now();
     try {
       const { model, backend } = await load();
+      // The first run of a graph compiles its kernels; it is done here rather than on the first notes.
+      await model.run(new Float32Array(WINDOW_SAMPLES));
       this.model = model;
-      this.port.send({ type: 'ready', backend, loadMs: now() - startedAt });
-      this.pump(now);
+      this.port.send({ type: 'ready', backend, loadMs: this.now() - startedAt });
+      this.schedulePump();
     } catch (error) {
-      this.port.send({ type: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+      this.loadFailed = true;
+      this.stop();
+      this.port.send({ type: 'failed', message: describe(error) });
     }
   }
 
-  private handle(request: RecognitionRequest, now: () => number): void {
+  private handle(request: RecognitionRequest): void {
     switch (request.type) {
       case 'listen':
         this.stop();
+        if (this.loadFailed) {
+          request.audio.close();
+          this.port.send({ type: 'failed', message: 'The recognition model did not load' });
+          break;
+        }
         this.listening = {
           id: request.listening,
           transcriber: new StreamingTranscriber(request.captureRate, request.settings),
           audio: request.audio,
         };
-        this.listenTo(this.listening, now);
+        this.listenTo(this.listening);
         break;
       case 'clock':
         this.offsetMs = request.offsetMs;
@@ -59,10 +73,10 @@ export class RecognitionService {
     }
   }
 
-  private listenTo(listening: Listening, now: () => number): void {
+  private listenTo(listening: Listening): void {
     listening.audio.onmessage = (event: MessageEvent<AudioChunk>) => {
       listening.transcriber.push(event.data.samples, event.data.time * 1000 + this.offsetMs);
-      this.pump(now);
+      this.schedulePump();
     };
     listening.audio.start();
   }
@@ -74,9 +88,22 @@ export class RecognitionService {
     this.listening = undefined;
   }
 
-  /** Runs the model while the current listening has enough new audio. */
-  private pump(now: () => number): void {
-    const { listening, model } = this;
+  /**
+   * A run waits for the next task, so that the audio which arrived during the last run is taken in first: the
+   * next run then judges all of it at once instead of falling behind by a few frames a run.
+   */
+  private schedulePump(): void {
+    if (this.pumpScheduled) return;
+    this.pumpScheduled = true;
+    setTimeout(() => {
+      this.pumpScheduled = false;
+      this.pump();
+    }, 0);
+  }
+
+  /** Runs the model once when the current listening has enough new audio. */
+  private pump(): void {
+    const { listening, model, now } = this;
     if (this.running || !model || !listening?.transcriber.ready) return;
     this.running = true;
     const startedAt = now();
@@ -88,12 +115,16 @@ export class RecognitionService {
         }
       })
       .catch((error: unknown) => {
-        this.port.send({ type: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+        this.port.send({ type: 'failed', message: describe(error) });
         if (this.listening === listening) this.stop();
       })
       .finally(() => {
         this.running = false;
-        this.pump(now);
+        this.schedulePump();
       });
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -18,11 +18,12 @@ async function fetchOk(url: string): Promise<Response> {
 }
 
 const { port } = await started;
-await new RecognitionService(port).start(async () => {
+await new RecognitionService(port, () => performance.now()).start(async () => {
   const [backend, modelJson, weights] = await Promise.all([
-    startBackend(['wasm', 'webgl', 'cpu'], { plain: wasmPlainUrl, simd: wasmSimdUrl, threadedSimd: wasmThreadedSimdUrl }),
+    // TensorFlow.js 3's WebGL back-end reaches for `window` and fails in a worker.
+    startBackend(['wasm', 'cpu'], { plain: wasmPlainUrl, simd: wasmSimdUrl, threadedSimd: wasmThreadedSimdUrl }),
     fetchOk(modelJsonUrl).then((response) => response.json() as Promise<ModelJson>),
     fetchOk(weightsUrl).then((response) => response.arrayBuffer()),
   ]);
   return { model: await BasicPitchModel.load({ modelJson, weights }), backend };
-}, () => performance.now());
+});

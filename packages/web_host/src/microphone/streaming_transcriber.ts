@@ -85,7 +85,6 @@ export class StreamingTranscriber {
   /** Adds captured audio; `startMs` is the capture clock's time of its first sample. */
   push(samples: Float32Array, startMs: number): void {
     this.anchors.push({ sample: this.captured, ms: startMs });
-    if (this.anchors.length > 64) this.anchors = this.anchors.slice(-32);
     this.captured += samples.length;
     this.append(this.resampler.push(samples));
   }
@@ -161,14 +160,18 @@ export class StreamingTranscriber {
     this.bufferLength += samples.length;
   }
 
-  /** Keeps only the audio that the next window can reach. */
+  /** Keeps only the audio that the next window can reach, and the clock anchors of that audio. */
   private dropOldAudio(): void {
     const keepFrom = (this.nextFrame - LEADING_FRAMES - WINDOW_FRAMES) * FRAME_SAMPLES;
-    const drop = keepFrom - this.bufferStart;
-    if (drop <= 0 || drop > this.bufferLength) return;
+    const drop = Math.min(keepFrom - this.bufferStart, this.bufferLength);
+    if (drop <= 0) return;
     this.buffer.copyWithin(0, drop, this.bufferLength);
     this.bufferLength -= drop;
     this.bufferStart += drop;
+    const keptCapture = (this.bufferStart * this.resampler.fromRate) / MODEL_SAMPLE_RATE;
+    let firstKept = 0;
+    while (firstKept + 1 < this.anchors.length && this.anchors[firstKept + 1]!.sample <= keptCapture) firstKept++;
+    if (firstKept > 0) this.anchors = this.anchors.slice(firstKept);
   }
 
   /** The capture clock's time of a model-rate sample, from the latest chunk that started before it. */

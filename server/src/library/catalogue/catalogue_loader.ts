@@ -31,7 +31,7 @@ export function loadCatalogueIfEmpty(db: ServicesDatabase, manifest: CatalogueMa
         manifest.instrumentId,
         collection.cover,
         collection.background,
-        collection.words.join(' '),
+        collection.words.join('\n'),
         collection.introduction,
         collection.press,
       );
@@ -67,7 +67,7 @@ export function loadCatalogueIfEmpty(db: ServicesDatabase, manifest: CatalogueMa
         score.id,
         SCORE_DOCUMENT_VERSION,
         score.cover,
-        score.words.join(' '),
+        score.words.join('\n'),
         score.durationMs,
         score.hasRepeats ? 1 : 0,
       );

@@ -96,10 +96,6 @@ const MOTIFS = {
 
 export type Motif = keyof typeof MOTIFS;
 
-export function isMotif(name: string): name is Motif {
-  return Object.hasOwn(MOTIFS, name);
-}
-
 function gradient(palette: Palette): string {
   const colours = PALETTES[palette];
   return (

@@ -155,15 +155,15 @@ class HandReader {
 
   private readEvent(token: string): NotatedEvent {
     const rest = REST.exec(token);
-    if (rest) return this.event([], rest[1]!, rest[2] === '.', false, token);
+    if (rest) return this.event([], rest[1]!, rest[2] === '.', false);
     const note = NOTE.exec(token);
     if (note) {
-      return this.event([this.pitch(note[1]!, note[2]!, note[3]!)], note[4]!, note[5] === '.', note[6] === '~', token);
+      return this.event([this.pitch(note[1]!, note[2]!, note[3]!)], note[4]!, note[5] === '.', note[6] === '~');
     }
     const chord = CHORD.exec(token);
     if (chord) {
       const pitches = [...chord[1]!.matchAll(CHORD_PITCH)].map((match) => this.pitch(match[1]!, match[2]!, match[3]!));
-      return this.event(pitches, chord[2]!, chord[3] === '.', chord[4] === '~', token);
+      return this.event(pitches, chord[2]!, chord[3] === '.', chord[4] === '~');
     }
     throw new NotationError(`cannot read "${token}"`);
   }
@@ -175,10 +175,9 @@ class HandReader {
     return { step, alter, octave: this.octave };
   }
 
-  private event(pitches: NotatedPitch[], duration: string, dotted: boolean, tie: boolean, token: string): NotatedEvent {
+  private event(pitches: NotatedPitch[], duration: string, dotted: boolean, tie: boolean): NotatedEvent {
     if (duration !== '') this.duration = duration;
     const value = VALUES.get(this.duration)!;
-    if (tie && pitches.length === 0) throw new NotationError(`a rest cannot be tied: "${token}"`);
     return { pitches, value: value.value, dotted, tie, ticks: dotted ? (value.ticks * 3) / 2 : value.ticks };
   }
 }

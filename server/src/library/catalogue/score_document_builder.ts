@@ -1,4 +1,11 @@
-import { measureTicks, type NotatedEvent, type NotatedMeasure, type NotatedPiece, TICKS_PER_QUARTER } from './note_notation';
+import {
+  measureTicks,
+  type NotatedEvent,
+  type NotatedMeasure,
+  type NotatedPiece,
+  NotationError,
+  TICKS_PER_QUARTER,
+} from './note_notation';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -97,7 +104,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
         const id = nextNoteId++;
         const tiedFrom = pendingTie.get(staff);
         if (tiedFrom !== undefined) {
-          if (event.pitches.length === 0) throw new Error(`a tie ends on a rest in measure ${index + 1}`);
+          if (event.pitches.length === 0) throw new NotationError(`a tie ends on a rest in measure ${index + 1}`);
           ties.push({ staffId: staff, fromNoteId: tiedFrom, toNoteId: id });
           pendingTie.delete(staff);
         }
@@ -148,7 +155,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
       tempoMarks: [],
     } satisfies JsonObject;
   });
-  if (pendingTie.size > 0) throw new Error('a tie runs past the last note');
+  if (pendingTie.size > 0) throw new NotationError('a tie runs past the last note');
   return {
     version: SCORE_DOCUMENT_VERSION,
     title: piece.title,

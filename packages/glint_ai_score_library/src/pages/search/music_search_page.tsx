@@ -1,6 +1,6 @@
 import { Base, closeOwnRoute, JumpAppUtil } from 'glint_sdk_base';
 import { ProviderScope, useListenable, useNavigator, useRead, useRoute, useRouteAware, useWatch } from 'platform';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
@@ -168,7 +168,7 @@ function SuggestionOverlay() {
     <div
       className="search-suggest-overlay"
       hidden={hidden}
-      style={{ left: scale20(18), right: scale20(18), bottom: scale20(30) }}
+      style={{ left: scale20(18), right: scale20(18), maxHeight: `calc(100% - ${scale20(30)}px)` }}
     >
       <SearchSuggest />
     </div>
@@ -312,18 +312,12 @@ function SearchTextItem({ entry }: { readonly entry: SearchEntity }) {
 
 /** The score results beside a preview, in a detail scope of their own. */
 function ScoreList() {
-  const [argument] = useStableArgument();
+  const [overrides] = useState(() => [musicDetailCollectionProvider.overrideWithValue(MusicDetailArgument.empty())]);
   return (
-    <ProviderScope overrides={[musicDetailCollectionProvider.overrideWithValue(argument)]}>
+    <ProviderScope overrides={overrides}>
       <ScoreListBody />
     </ProviderScope>
   );
-}
-
-function useStableArgument(): [MusicDetailArgument] {
-  const argument = useRef<MusicDetailArgument | null>(null);
-  argument.current ??= MusicDetailArgument.empty();
-  return [argument.current];
 }
 
 function ScoreListBody() {

@@ -121,3 +121,77 @@ export { SmartSearchMatchMethod } from './music_ai/play/free_play/smart_search';
 export { StrictMatchMethod } from './music_ai/play/free_play/strict_match';
 export { StuckFollowMethod } from './music_ai/play/free_play/stuck_follow';
 export { StuckHandler } from './music_ai/play/free_play/stuck_handler';
+export { EnumObjectExt, UnknownEnumValueError } from './commons/enum_object_ext';
+export { IterableIntExt } from './commons/stat_utils';
+export type { CommandDone, IAiController } from './protocol/i_ai_controller';
+export type { IAiResultCallback } from './protocol/i_ai_result_callback';
+export type { NoteEventDict } from './protocol/note_event_dict';
+export {
+  type BlockingStateJson,
+  BlockingState,
+  NoteState,
+  type NoteStateJson,
+  RangeResult,
+  type RangeResultJson,
+} from './protocol/model/blocking_state';
+export { FinishType } from './protocol/model/finish_type';
+export { PlayData, type PlayDataIdentity } from './protocol/model/play_data';
+export { PLAY_METRICS_REAL_KEYS, PlayMetrics } from './protocol/model/play_metrics';
+export {
+  BlockInstrumentConfig,
+  type BlockToolsConfig,
+  type CountRange,
+  InvalidBlockInstrumentConfigError,
+  PracticeAiControllerConfig,
+  PTConfig,
+} from './protocol/model/practice_ai_controller_config';
+export { Practise, type PractiseDict } from './protocol/model/practise';
+export { ExpandScoreWireCodec, ExpandScoreWireError, ScoreNoteWireCodec } from './protocol/wire/expand_score_wire';
+export { PracticeWire } from './protocol/wire/practice_wire';
+export { BaseDualPort, type PortErrorListener, PortNotReadyError } from './port/base/base_dual_port';
+export {
+  PortCommand,
+  type PortCommandHandler,
+  PortInvocation,
+  PortInvocationError,
+  PortInvocationFailure,
+  PortInvocationResponse,
+  PortReady,
+} from './port/base/port_invocation';
+export { AiControllerImplByPort } from './port/impl/ai_controller_impl_by_port';
+export { AiResultCallbackImplByPort } from './port/impl/ai_result_callback_impl_by_port';
+export { ControllerPort, DuplicateControllerError, TestException } from './port/impl/controller_port';
+export { UIPort } from './port/impl/ui_port';
+export { AiControllerIsolate } from './port/ai_controller_isolate/ai_controller_isolate';
+export {
+  AiControllerIsolateProxy,
+  ControllerIsolateExitError,
+  type ControllerIsolateSpawner,
+  spawnBrowserControllerIsolate,
+} from './port/ai_controller_isolate/ai_controller_isolate_proxy';
+export { ErrorModel, ErrorReportLimiter } from './practice_room/error_report_limiter';
+export { eventLine, probText } from './practice_room/event_recorder';
+export { InvalidPracticeConfigError, NoteEventFormatError, PracticeAiController } from './practice_room/practice_ai_controller';
+export { type PracticeClock, systemClock, type TimerHandle } from './practice_room/practice_clock';
+export { PractiseEvent, PractiseEventType } from './practice_room/practise_event';
+export { type PlayDurationListener, PlayTiming, TimeSlice } from './practice_room/play_timing';
+export { TimeSync } from './practice_room/time_sync';
+export { AccompanyPlayController } from './play_controller/accompany_play_controller';
+export { Accompanist } from './play_controller/accompanist';
+export { type BasePlayControllerArgs, BasePlayController, type FinishOptions } from './play_controller/base_play_controller';
+export { BlockDetector } from './play_controller/block_detector';
+export { BlockTipTool } from './play_controller/block_tip_tool';
+export { BlockTipToolHelper } from './play_controller/block_tip_tool_helper';
+export { ChallengePlayController } from './play_controller/challenge_play_controller';
+export { FollowPlayController } from './play_controller/follow_play_controller';
+export { FreePlayController } from './play_controller/free_play_controller';
+export {
+  BaseState,
+  InactiveState,
+  PausedState,
+  PlayingState,
+  PlayStateEnum,
+  StoppedState,
+  WaitingState,
+} from './play_controller/play_state';
+export { EventRecorder } from './replay/event_recorder';

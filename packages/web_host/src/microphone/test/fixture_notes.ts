@@ -19,7 +19,7 @@ class TimedNotes extends PlayerSynthesizer {
     this.notes.push({ note, velocity, onMs: this.now(), offMs: Number.POSITIVE_INFINITY });
   }
   stopNote(_channel: number, note: number) {
-    const sounding = this.notes.findLast((played) => played.note === note && played.offMs === Number.POSITIVE_INFINITY);
+    const sounding = [...this.notes].reverse().find((played) => played.note === note && played.offMs === Number.POSITIVE_INFINITY);
     if (sounding) sounding.offMs = this.now();
   }
   playDon() {}

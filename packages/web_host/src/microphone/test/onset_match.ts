@@ -1,19 +1,19 @@
 import type { HeardNote } from '../streaming_transcriber';
 import type { PlayedNote } from './fixture_notes';
 
-export interface OnsetMatch {
+export interface OnsetMatch<H extends HeardNote = HeardNote> {
   readonly precision: number;
   readonly recall: number;
   readonly f1: number;
   /** Mean of recognised minus played onset over the matched notes, in milliseconds. */
   readonly meanErrorMs: number;
-  readonly matched: readonly { readonly played: PlayedNote; readonly heard: HeardNote }[];
-  readonly extra: readonly HeardNote[];
+  readonly matched: readonly { readonly played: PlayedNote; readonly heard: H }[];
+  readonly extra: readonly H[];
   readonly missed: readonly PlayedNote[];
 }
 
 /** Pairs recognised and played onsets of the same key at most `windowMs` apart, nearest first. */
-export function matchOnsets(heard: readonly HeardNote[], played: readonly PlayedNote[], windowMs: number): OnsetMatch {
+export function matchOnsets<H extends HeardNote>(heard: readonly H[], played: readonly PlayedNote[], windowMs: number): OnsetMatch<H> {
   const pairs = heard
     .flatMap((h, hi) =>
       played.flatMap((p, pi) => (p.note === h.noteNumber && Math.abs(h.onsetMs - p.onMs) <= windowMs ? [{ hi, pi, gap: Math.abs(h.onsetMs - p.onMs) }] : [])),
@@ -21,7 +21,7 @@ export function matchOnsets(heard: readonly HeardNote[], played: readonly Played
     .sort((a, b) => a.gap - b.gap);
   const usedHeard = new Set<number>();
   const usedPlayed = new Set<number>();
-  const matched: { played: PlayedNote; heard: HeardNote }[] = [];
+  const matched: { played: PlayedNote; heard: H }[] = [];
   for (const { hi, pi } of pairs) {
     if (usedHeard.has(hi) || usedPlayed.has(pi)) continue;
     usedHeard.add(hi);

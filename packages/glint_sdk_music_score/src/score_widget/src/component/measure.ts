@@ -12,15 +12,16 @@ import { Barline, LeftBarline } from './barline';
 import type { BaseNote } from './base_note';
 import { ClefSignature } from './clef_signature';
 import type { ColumnTickOffsetXTool } from './column_tick_offset_x_tool';
-import { graceGroupOf } from './grace_group';
 import { type BeamModifier, buildBeamModifiers } from './measure_beams';
 import { dealRest, notesAvoidance } from './measure_avoidance';
+import { buildJianpuNoteViews } from './jianpu/jianpu_note_views';
 import { ScoreMeasureContext } from './score_measure_context';
 import { ScorePartName } from './score_part_name';
 import { Signature } from './signature';
 import { StaffLine } from './staff_line';
 import { isTabScore, staffHeightFor } from './staff_symbols';
 import { StaveNote } from './stave/stave_note';
+import { buildTabNoteViews } from './tab/tab_note_views';
 
 export const ClefSignatureListExt = {
   /** The first clef view whose clef stands at the tick. */
@@ -141,19 +142,27 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     this.buildNoteViews();
   }
 
-  /** Staff notation, and tablature shown on a staff clef; numbered and tablature note views are not built yet. */
+  /** Per model note its back grace notes, its front grace notes, its view, then the views continuing a long note. */
   private buildNoteViews(): void {
-    const { scoreType } = this.model.partContext;
-    if (scoreType === ScoreType.jianpu) return;
-    if (isTabScore(scoreType) && (this.clefType === ClefType.tab || this.clefType === ClefType.tab4)) return;
     for (const note of this.model.mainNotes) {
-      const view = new StaveNote(note, this.measureContext);
+      const [view, ...continuations] = this.noteViewsOf(note);
       if (note.turnModel !== undefined) this.turnNotes.push(view);
       if (note.mordentModel !== undefined) this.mordentNotes.push(view);
-      for (const grace of graceGroupOf(view.backGracesView)?.notes ?? []) this.addChild(grace);
-      for (const grace of graceGroupOf(view.frontGracesView)?.notes ?? []) this.addChild(grace);
+      for (const grace of view.backGracesView?.notes ?? []) this.addChild(grace);
+      for (const grace of view.frontGracesView?.notes ?? []) this.addChild(grace);
       this.addChild(view);
+      for (const continuation of continuations) this.addChild(continuation);
     }
+  }
+
+  /** By notation; tablature written on a staff clef shows staff notes. */
+  private noteViewsOf(note: Note): [BaseNote, ...BaseNote[]] {
+    const { scoreType } = this.model.partContext;
+    if (scoreType === ScoreType.jianpu) return buildJianpuNoteViews(note, this.measureContext);
+    if (isTabScore(scoreType) && (this.clefType === ClefType.tab || this.clefType === ClefType.tab4)) {
+      return buildTabNoteViews(note, this.measureContext);
+    }
+    return [new StaveNote(note, this.measureContext)];
   }
 
   /** Adds a note view; a main note is also filed by staff and tick. */
@@ -497,13 +506,10 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
 
   /** The beams of the measure's beam groups; in staff notation the rests at their ticks move again. */
   productBeamModifiers(): void {
-    const groups: BaseNote[][] = [];
-    for (const group of this.model.beamGroups) {
-      const views = group
-        .map((note) => this.childList.find((view) => view.data.entity.id === note.entity.id))
-        .filter((view) => view !== undefined);
-      groups.push(views);
-    }
+    // The first view of each note id, grace views included.
+    const byId = new Map<number, BaseNote>();
+    for (const view of this.childList) if (!byId.has(view.data.entity.id)) byId.set(view.data.entity.id, view);
+    const groups = this.model.beamGroups.map((group) => group.flatMap((note) => byId.get(note.entity.id) ?? []));
     this.beamModifiers = buildBeamModifiers(this.scoreType, groups);
     if (this.scoreType !== ScoreType.stave) return;
     for (const view of groups.flat()) {

@@ -2,7 +2,6 @@ import { BeatType, Direction, ScoreType } from '../../../score_entity/index';
 import type { Pitch } from '../../../score_model/index';
 import { FontConfig, staffPositionY } from '../config/font';
 import type { BaseNote } from './base_note';
-import { graceGroupOf } from './grace_group';
 import type { Measure } from './measure';
 import { StaveNote } from './stave/stave_note';
 
@@ -214,7 +213,7 @@ function _dealAcc(group: readonly BaseNote[]): void {
   const edge = first.measureAllAccidental(pitches);
   first.updateContentRect({ contentLeft: Math.min(edge, first.contentLeft) });
   for (const view of group) {
-    for (const grace of graceGroupOf(view.frontGracesView)?.notes ?? []) {
+    for (const grace of view.frontGracesView?.notes ?? []) {
       if (grace.data.isGrace && grace.data.pitches.length > 0) _dealAcc([grace]);
     }
   }
@@ -226,7 +225,7 @@ function _dealGrace(group: readonly BaseNote[]): void {
   if (first === undefined) return;
   let x = first.contentLeft;
   for (const view of group) {
-    const graces = graceGroupOf(view.frontGracesView);
+    const graces = view.frontGracesView;
     if (graces === undefined) continue;
     graces.measure();
     const width = graces.width;
@@ -242,7 +241,7 @@ function _dealGrace(group: readonly BaseNote[]): void {
   let right = widest.right;
   let placed = false;
   for (const view of group) {
-    const graces = graceGroupOf(view.backGracesView);
+    const graces = view.backGracesView;
     if (graces === undefined) continue;
     graces.measure();
     const width = graces.width;

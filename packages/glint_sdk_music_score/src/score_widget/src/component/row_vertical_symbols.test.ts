@@ -5,7 +5,8 @@ import type { JsonObject } from '../../../score_entity/index';
 import { RowCanvas } from '../canvas';
 import { ScoreOffset } from '../offset';
 import { fixtureRow } from '../modifier/testing/vertical_symbol_fixtures';
-import { TestRow } from '../testing/fixtures';
+import { TestRow, useFixedTextMeasurer } from '../testing/fixtures';
+import { rowsOf } from '../testing/layout_fixtures';
 import type { RowVerticalSymbol } from './row_vertical_symbols';
 
 const marks = {
@@ -51,6 +52,48 @@ describe('RowVerticalSymbol layout', () => {
     const [staccato] = symbols.staccatoModifiers;
     const [accent] = symbols.accentModifiers;
     expect(accent.y).toBeLessThan(staccato.y - staccato.height);
+  });
+
+  it('stacks every kind above one note outward in the layout order', () => {
+    const one = { noteId: 1 };
+    const above = { noteId: 1, placement: 'above' };
+    const span = { fromNoteId: 1, toNoteId: 2, placement: 'above' };
+    const notes = [note(1, ['B4'], { stem: 'Down', turn: {}, mordent: {} }), note(2, ['B4'], { stem: 'Down', refPos: 1680 })];
+    const modifier = {
+      staccatoList: [one],
+      tenutoList: [one],
+      staccatissimoList: [one],
+      fingeringList: [{ ...above, valList: ['1'] }],
+      accentList: [one],
+      strongAccentList: [one],
+      trillMarkList: [one],
+      fermataList: [one],
+      dynamicList: [{ ...above, strength: 'f' }],
+      wordList: [{ ...above, text: 'dolce' }],
+      wedgeList: [{ ...span, type: 'crescendo' }],
+      octaveShiftList: [{ ...span, type: 'down', size: 8 }],
+    };
+    useFixedTextMeasurer();
+    const [row] = rowsOf(scoreDoc([part([measure(1, notes)], { modifier })]));
+    const s = row.rowVerticalSymbol;
+    const ys = [
+      s.staccatoModifiers[0].y,
+      s.tenutoModifiers[0].y,
+      s.staccatissimoModifiers[0].y,
+      s.fingeringModifiers[0].y,
+      s.accentModifiers[0].y,
+      s.strongAccentModifiers[0].y,
+      s.turnModifiers[0].y,
+      s.mordentModifiers[0].y,
+      s.trillModifiers[0].lineY,
+      s.fermataModifiers[0].y,
+      s.dynamicModifiers[0].y,
+      s.wordModifiers[0].textOffset?.dy ?? 0,
+      s.wedgeModifiers[0].lineY,
+      s.octaveShiftModifiers[0].y,
+    ];
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+    expect(new Set(ys).size).toBe(ys.length);
   });
 
   it('drops the views a pass entered into the row and keeps its columns', () => {

@@ -160,7 +160,8 @@ export const SymbolFactory = {
   getBracket(): BracketSymbol {
     return cached('brace', BracketSymbol, () => new BracketSymbol('brace'));
   },
-  getPedal(type: PedalType): PedalSymbol {
+  /** The start glyph for a start pedal; the end glyph otherwise, also without a pedal. */
+  getPedal(type: PedalType | undefined): PedalSymbol {
     const key = type === PedalType.start ? 'pedalStart' : 'pedalEnd';
     return cached(key, PedalSymbol, () => new PedalSymbol(key));
   },

@@ -6,6 +6,8 @@ import { ColumnRect } from '../rect';
 import { black, ScoreSymbol } from './_symbol';
 import { textFontFamily } from './text_symbol';
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** One lyric text of a lyric row, placed by its top-left corner in the row and sitting on the row's bottom. */
 export class LyricTextSymbol extends ScoreSymbol {
   private readonly painter: TextPainter;
@@ -44,6 +46,19 @@ export class LyricTextSymbol extends ScoreSymbol {
     const label = new TextPainter({ text: this.verseLabel, style: this.painter.style });
     label.layout();
     label.paint(canvas, { x: rect.left - Math.ceil(label.width), y: bottom - Math.ceil(label.height) });
+  }
+
+  /** The caret offset (UTF-16 units) nearest to x in the shown text: a character's own half decides its side. */
+  textPositionAt(x: number): number {
+    let start = 0;
+    for (const { segment } of graphemes.segment(this.processedText)) {
+      const end = start + segment.length;
+      const left = this.subProcessedTextWidth(start);
+      const right = this.subProcessedTextWidth(end);
+      if (x < right) return x < (left + right) / 2 ? start : end;
+      start = end;
+    }
+    return start;
   }
 
   /** The width of the first n UTF-16 code units of the shown text. */

@@ -48,6 +48,16 @@ describe('TieModifier sides and heights', () => {
     expect(curves(row)).toHaveLength(2);
   });
 
+  it('ties the matching heads of chords written in different pitch orders', () => {
+    const row = tiedRow(note(1, ['D5', 'G4'], { type: 'Half' }), note(2, ['G4', 'D5'], { type: 'Half' }));
+    const [tie] = row.rowVerticalSymbol.tieModifiers;
+    expect([...tie.tie.pitchIndexMap]).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    expect(curves(row).map(({ start, end }) => start[1] === end[1])).toEqual([true, true]);
+  });
+
   it('lets the voice of a shared staff decide the side of every pitch', () => {
     const row = fixtureRow(
       [

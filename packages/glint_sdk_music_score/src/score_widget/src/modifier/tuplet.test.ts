@@ -104,6 +104,21 @@ describe('tuplet passes', () => {
     expect([round(path[0].y), round(path[1].y)]).toEqual([round(lineY), round(lineY + FontConfig.tupletHookLength)]);
   });
 
+  it.each([
+    ['first', 0],
+    ['last', 2],
+  ])('sets the number of a beamed triplet whose %s note is a rest over the middle of its heads', (_, restAt) => {
+    const specs = ['G4', 'A4', 'B4'].map((pitch, i) => [pitch, { type: '8th', stem: 'Up', ...beamed(i, 3) }] as [string, NoteOptions]);
+    const notes = tupletNotes(specs, 560).map((item, i) => (i === restAt ? { ...item, pitchList: [] } : item));
+    const row = fixtureRow([measure(1, notes)]);
+    const [tuplet] = row.rowVerticalSymbol.tupletModifiers;
+    const canvas = drawTuplets(row);
+    expect(canvas.callsTo('drawPath')).toEqual([]);
+    const left = tuplet.notes[0].rowHeadRect.left;
+    const right = tuplet.notes[2].rowHeadRect.right;
+    expect(numberPoint(canvas.calls)[0]).toBe(round((left + right) / 2 - tuplet.symbol.rect.width / 2));
+  });
+
   it('shows a count beyond any tuplet as the largest number it draws', () => {
     const row = fixtureRow([measure(1, tupletNotes([['G4', {}], ['A4', {}]], 1120, 123456))]);
     expect(row.rowVerticalSymbol.scopeLineTupletModifiers[0]._tupletNum).toBe(String(maxTupletNumber));

@@ -3,8 +3,12 @@ export type PracticeLogLevel = 'debug' | 'error';
 /** Receives every line of the practice engine's log. */
 export type PracticeLogSink = (level: PracticeLogLevel, line: string) => void;
 
+/** Debug builds only: in a release build the engine's log is silent. */
+const isDebugBuild = import.meta.env?.DEV === true;
+
+/** One line per message, its level in front, on the standard output. */
 const consoleErrors: PracticeLogSink = (level, line) => {
-  if (level === 'error') console.error(line);
+  if (level === 'error' && isDebugBuild) console.log(`ERROR ${line}`);
 };
 
 let sink: PracticeLogSink = consoleErrors;

@@ -113,7 +113,7 @@ describe('the blocking tips', () => {
 
 describe('blocking in a follow take', () => {
   it('sends the blocking state and records it when the learner stays stuck', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, callback } = roomOf(fixtureExpandScore('scale'));
     startTake(controller);
     for (const t of [0, 500, 1000, 2000]) {
@@ -125,7 +125,7 @@ describe('blocking in a follow take', () => {
     expect(state.toJson()).toMatchObject({
       inBlocking: true,
       displaySheetTips: true,
-      tplNoteStates: [{ noteNumber: 60, result: 'TODO' }],
+      tplNoteStates: [{ noteNumber: 60, result: 'WRONG' }],
       playNoteStates: [{ symbolId: null, noteNumber: 61, result: 'WRONG' }],
       blockRange: null,
     });

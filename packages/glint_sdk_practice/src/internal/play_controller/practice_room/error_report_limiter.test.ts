@@ -16,7 +16,7 @@ const reported = (): string[] => callback.of('reportError').map(([text]) => text
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   callback = new RecordingCallback();
   limiter = new ErrorReportLimiter(callback, systemClock);
 });

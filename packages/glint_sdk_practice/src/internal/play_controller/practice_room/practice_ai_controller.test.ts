@@ -1,7 +1,7 @@
 import { PartHandType } from 'glint_sdk_music_score';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
-import { PlayData } from '../protocol/model/play_data';
+import type { PlayData } from '../protocol/model/play_data';
 import { ReportResult } from '../protocol/model/result/report_result';
 import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
 import { allGroups, playGroups } from '../test/take_player';
@@ -13,7 +13,7 @@ const advance = (ms: number): void => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { Offset } from 'platform';
+import type { Offset, Rect } from 'platform';
 import {
   Accidental,
   BeatType,
@@ -29,6 +29,7 @@ import {
   type TopBottom,
 } from '../base_note';
 import type { ScoreMeasureContext } from '../score_measure_context';
+import { StaveGracesView } from './stave_graces_view';
 
 /** The editor's placeholder pitch on a staff note. */
 export interface FakeNote {
@@ -79,6 +80,11 @@ export class StaveNote extends BaseNote {
 
   constructor(note: Note, measureContext: ScoreMeasureContext) {
     super(note, measureContext);
+    // A grace note's own grace notes are not shown.
+    if (!note.isGrace) {
+      this.frontGracesView = StaveGracesView.orNull(note.frontGraceModel, this);
+      this.backGracesView = StaveGracesView.orNull(note.backGraceModel, this);
+    }
     const type = note.entity.type;
     this.noteHeadSymbol = this.hasPitches ? SymbolFactory.getNotehead(type) : SymbolFactory.getRest(type);
     const { arpeggio, brush, beam } = note.entity;
@@ -553,5 +559,52 @@ export class StaveNote extends BaseNote {
         x += gap + dot.rect.width;
       }
     }
+  }
+}
+
+/**
+ * A grace note on a staff: a staff note at grace size. The first note of a single acciaccatura carries
+ * the slash across its stem.
+ */
+export class StaveGraceNote extends StaveNote {
+  /** The up-stem flag of the note value; empty for a quarter or longer. */
+  readonly flagRect: Rect;
+
+  constructor(
+    note: Note,
+    measureContext: ScoreMeasureContext,
+    readonly hasSlash: boolean,
+  ) {
+    super(note, measureContext);
+    this.flagRect = SymbolFactory.getNoteFlag(note.entity.type, Direction.up).rect;
+  }
+
+  override onDraw(canvas: NoteCanvas): void {
+    super.onDraw(canvas);
+    if (this.hasSlash) this._drawSlash(canvas);
+  }
+
+  _drawSlash(canvas: NoteCanvas): void {
+    const direction = this.data.stemDir;
+    if (direction === undefined) return;
+    const { width: fw, height: fh } = this.flagRect;
+    const d = (fh / 1.5) * graceScale;
+    const e = 0.025 * FontConfig.fontSize;
+    let y1: number;
+    let y2: number;
+    if (isStemDown(direction)) {
+      y1 = this.contentBottom - d;
+      y2 = y1 + fw;
+    } else {
+      y1 = (this.stemEnd?.dy ?? this.headTop) + d;
+      y2 = y1 - fw;
+    }
+    const paint = Painter.stemLine;
+    paint.color = this.queryStemColor();
+    canvas.drawLine(
+      this.getNoteOffset({ x: this.headRight - fw - e, y: y1 }),
+      this.getNoteOffset({ x: this.flagRect.right + e, y: y2 }),
+      paint,
+    );
   }
 }

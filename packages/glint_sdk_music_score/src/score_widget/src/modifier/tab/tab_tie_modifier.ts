@@ -51,14 +51,22 @@ export class TabTieModifier extends BaseTileModifier {
     for (const [startIndex, endIndex] of this.tie.pitchIndexMap) this.drawPair(canvas, startIndex, endIndex);
   }
 
-  /** An end that is not a tablature note is drawn open, to the row's edge. */
+  /**
+   * A tablature end lies on the tied pitch's string line; an end of another notation (tablature written
+   * on a staff clef) at its own tie point; a missing end at the row's edge.
+   */
   private drawPair(canvas: RowCanvas, startIndex: number, endIndex: number): void {
     const string = this.stringOf(startIndex, endIndex);
     const inset = FontConfig.tabArcInset;
-    const stringPoint = (note: BaseNote | undefined, x: number): Offset | undefined =>
-      hasStringLines(note) ? pointOf(note.getNoteOffset({ x, y: note.stringIndexToOffsetY(string) }).toRowOffset()) : undefined;
-    let start = stringPoint(this.startNote, inset);
-    let end = stringPoint(this.endNote, -inset);
+    const endPoint = (note: BaseNote | undefined, index: number, isStart: boolean): Offset | undefined => {
+      if (note === undefined) return undefined;
+      const at = hasStringLines(note)
+        ? note.getNoteOffset({ x: isStart ? inset : -inset, y: note.stringIndexToOffsetY(string) })
+        : note.getTieOffset(index, Position.above, isStart);
+      return pointOf(at.toRowOffset());
+    };
+    let start = endPoint(this.startNote, startIndex, true);
+    let end = endPoint(this.endNote, endIndex, false);
     if (start === undefined && end !== undefined) start = { x: this.signatureRight ?? FontConfig.spanRowStartX, y: end.y };
     if (end === undefined && start !== undefined) end = { x: this.rowRight - FontConfig.spanRowEndInset, y: start.y };
     if (start === undefined || end === undefined) return;

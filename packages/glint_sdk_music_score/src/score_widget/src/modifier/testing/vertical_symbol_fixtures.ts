@@ -1,10 +1,12 @@
 import type { Rect } from 'platform';
 import { modelOf, part as partDoc, scoreDoc } from '../../../../../test/score_doc';
+import { Range } from '../../../../common/index';
 import type { JsonObject } from '../../../../score_entity/index';
-import type { MeasureModel } from '../../../../score_model/index';
+import type { MeasureModel, Part } from '../../../../score_model/index';
 import { BaseView, type ColumnView, type MeasureView } from '../../base_view';
 import { type CanvasDelegate, ColumnCanvas, MeasureCanvas, type RowCanvas } from '../../canvas';
 import type { BaseNote } from '../../component/base_note';
+import { ColumnTickOffsetXTool } from '../../component/column_tick_offset_x_tool';
 import { RowVerticalSymbol } from '../../component/row_vertical_symbols';
 import { ScoreMeasureContext } from '../../component/score_measure_context';
 import { StaveNote } from '../../component/stave/stave_note';
@@ -30,12 +32,17 @@ export interface FixtureLayout {
 
 const defaultLayout: FixtureLayout = { quarterWidth: 60, firstStaffY: 100, staffDistance: 120, measureGap: 40, rowStart: 0 };
 
-/** A measure of staff notes laid out by tick, with its beams. */
+/** A measure of staff notes laid out by tick, with its beams; its staves start at its origin. */
 export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<RelativeOffset>> implements VerticalSymbolMeasure {
   readonly offset = ColumnOffset.zero();
   readonly childList: StaveNote[];
+  readonly staffAnchors = new Map<number, NoteOffset>();
+  readonly offsetXTool = new ColumnTickOffsetXTool();
+  readonly partName = undefined;
   beams: StaveBeamModifier[] = [];
   sigSymbolRight: number | undefined;
+  isFirstRow = true;
+  isFirstColumn = false;
 
   constructor(
     readonly model: MeasureModel,
@@ -48,6 +55,52 @@ export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<Relati
       note.attach(this);
       this.addChildView(note);
     }
+    for (const staff of model.partContext.staffIdList) {
+      this.staffAnchors.set(staff, new NoteOffset(this.getMeasureOffset(0, this.staffY(staff))));
+    }
+  }
+
+  get mainNotes(): readonly StaveNote[] {
+    return this.childList;
+  }
+
+  get turnNotes(): readonly StaveNote[] {
+    return this.childList.filter((view) => view.data.turnModel !== undefined);
+  }
+
+  get mordentNotes(): readonly StaveNote[] {
+    return this.childList.filter((view) => view.data.mordentModel !== undefined);
+  }
+
+  get chordDiagramNotes(): readonly StaveNote[] {
+    return this.childList.filter((view) => view.data.chordGUUIModel !== undefined);
+  }
+
+  get topStaffId(): number {
+    return this.model.partContext.staffIdList[0];
+  }
+
+  get staffHeight(): number {
+    return FontConfig.fontSize;
+  }
+
+  getMeasureOffset(x: number, y: number): MeasureOffset {
+    return new MeasureOffset(this.offset, { x, y });
+  }
+
+  getStaffBaseline(staff: number): number {
+    return this.staffY(staff);
+  }
+
+  staffRect(staff: number): MeasureRect {
+    const top = this.staffY(staff) - this.staffHeight / 2;
+    return new MeasureRect(this.offset, this.sigSymbolRight ?? 0, top, this.right, top + this.staffHeight);
+  }
+
+  toFirstChildNoteOffset(point: MeasureOffset): NoteOffset {
+    const first = this.childList[0];
+    if (first !== undefined) return point.toNoteOffset(first);
+    return new NoteOffset(this.getMeasureOffset(0, 0), { x: point.dx, y: point.dy });
   }
 
   override get asMeasureView(): MeasureView {
@@ -66,7 +119,9 @@ export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<Relati
       note.measure();
       const left = note.measureAllAccidental(note.data.pitches);
       if (left < 0) note.updateContentRect({ contentLeft: Math.min(note.contentLeft, left) });
-      note.layout({ x: measureGap / 2 + (note.data.entity.refPos / 1680) * quarterWidth, y: this.staffY(note.staffId) });
+      const x = measureGap / 2 + (note.data.entity.refPos / 1680) * quarterWidth;
+      this.offsetXTool.updateOffsetX(note.data.entity.refPos, x);
+      note.layout({ x, y: this.staffY(note.staffId) });
     }
     this.beams = this.model.beamGroups
       .map((group) => group.flatMap((model) => this.childList.find((view) => view.id === model.id) ?? []))
@@ -94,6 +149,8 @@ export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<Relati
 
 export class FixtureColumn extends BaseView<RowOffset, CanvasDelegate<RelativeOffset>> implements ColumnView, VerticalSymbolColumn {
   readonly offset = RowOffset.zero();
+  readonly startPadding = 0;
+  readonly endMargin = 0;
 
   constructor(readonly childList: FixtureMeasure[]) {
     super();
@@ -133,9 +190,31 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
   readonly columns: FixtureColumn[] = [];
   readonly noteMap = new Map<number, BaseNote>();
   readonly increaseNoteMap = new Map<number, BaseNote[]>();
+  readonly partNotes = new Map<string, BaseNote[]>();
+  readonly partNoteRange = new Map<string, Range>();
+  readonly editingLyric = false;
   startTick = -1;
   endTick = -1;
   readonly rowVerticalSymbol = new RowVerticalSymbol(this);
+
+  constructor(readonly parts: readonly Part[] = []) {
+    super();
+  }
+
+  get measuresWidth(): number {
+    return this.right - (this.columns[0]?.offset.dx ?? 0);
+  }
+
+  topStaffId(partId: string): number {
+    return this.columns[0]?.childList.find((measure) => measure.model.partContext.id === partId)?.topStaffId ?? 1;
+  }
+
+  queryMeasure(partId: string, measureId: number): FixtureMeasure | undefined {
+    for (const column of this.columns) {
+      for (const measure of column.childList) if (measure.model.id === measureId && measure.model.partContext.id === partId) return measure;
+    }
+    return undefined;
+  }
 
   addColumn(column: FixtureColumn): void {
     column.attach(this);
@@ -145,11 +224,26 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
     this.updateRect({ right: this.right + column.width });
     this.columns.push(column);
     for (const measure of column.childList) {
-      for (const note of measure.childList) if (!this.noteMap.has(note.id)) this.noteMap.set(note.id, note);
+      measure.isFirstColumn = this.columns.length === 1;
+      for (const note of measure.childList) {
+        if (!this.noteMap.has(note.id)) this.noteMap.set(note.id, note);
+        this.registerPartNote(measure.model.partContext.id, note);
+      }
       const start = measure.model.tick;
       this.startTick = this.startTick === -1 ? start : Math.min(this.startTick, start);
       this.endTick = Math.max(this.endTick, start + measure.model.entity.durationMax);
     }
+  }
+
+  /** Voice-1 main notes, and the lyric range of their main-voice indexes. */
+  private registerPartNote(partId: string, note: BaseNote): void {
+    if (note.data.noteContext.voice !== 1) return;
+    const list = this.partNotes.get(partId);
+    if (list === undefined) this.partNotes.set(partId, [note]);
+    else list.push(note);
+    const index = note.data.mainVoiceIndex;
+    if (index === undefined) return;
+    this.partNoteRange.set(partId, new Range(this.partNoteRange.get(partId)?.start ?? index, index));
   }
 
   initRowSkyAndGround(): void {
@@ -175,7 +269,7 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
 export function fixtureRow(measures: JsonObject[], partExtra: JsonObject = {}, layout: Partial<FixtureLayout> = {}): FixtureRow {
   const settings = { ...defaultLayout, ...layout };
   const part = modelOf(scoreDoc([partDoc(measures, partExtra)])).parts[0];
-  const row = new FixtureRow();
+  const row = new FixtureRow([part]);
   row.updateRect({ right: settings.rowStart });
   const models = [...part.partContext.measureMap.values()];
   const shown = settings.measureIndexes?.map((index) => models[index]) ?? models;

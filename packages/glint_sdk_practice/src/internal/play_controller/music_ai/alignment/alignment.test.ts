@@ -38,7 +38,7 @@ describe('sequence alignment', () => {
   it('scores every inner cell off a path 0 with the match step in a local alignment', () => {
     const local = new LocalSequenceAlignment([single(1, 'C4')], [playedGroup(9, 'G6')], DistanceUtils.groupDisFastV4);
     expect([local.cell(1, 1).score, local.cell(1, 1).step]).toEqual([0, AlignStep.match]);
-    expect(local.minScoreIndex([[1, 0], [1, 0], [1, 0]])).toBe(0);
+    expect([local.minScoreIndex(1, 1, 1), local.minScoreIndex(2, 1, 1), local.minScoreIndex(2, 2, 1)]).toEqual([0, 1, 2]);
   });
 
   it('recomputes only the rows from one before the first changed played group', () => {

@@ -5,12 +5,10 @@ import type { PitchSet } from '../utils/ornaments_utils';
 /** Distance of a template group and a played group (either may be absent); lower is better. */
 export type GroupDistance = (template: NoteGroup | null, played: NoteGroup | null, options?: DistanceOptions) => number;
 
-/** (cumulative score, step cost). */
-export type ScorePair = [score: number, cost: number];
+/** The cumulative score of one kind of step into the cell; positive infinity when the step is impossible. */
+export type ScoreFunc = (levenshtein: Levenshtein, column: number, row: number, distance: GroupDistance) => number;
 
-export type ScoreFunc = (levenshtein: Levenshtein, column: number, row: number, distance: GroupDistance) => ScorePair;
-
-export const INFINITE: ScorePair = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+export const INFINITE = Number.POSITIVE_INFINITY;
 
 export enum AlignStep {
   match = 1,
@@ -33,6 +31,10 @@ export class Levenshtein implements AlignmentView {
   readonly matrix: MatrixCell[][] = [];
   readonly playItems: NoteGroup[];
   ornamentPitchSets: PitchSet[] | null = null;
+  /** Distance options of a miss or a redundant step. */
+  readonly gapOptions: DistanceOptions = { levenshtein: this };
+  /** Distance options of a match step into each column: the template groups on either side as neighbours. */
+  private readonly matchOptions: DistanceOptions[];
 
   constructor(
     readonly tplItems: readonly NoteGroup[],
@@ -41,6 +43,11 @@ export class Levenshtein implements AlignmentView {
     readonly scoreFuncs: readonly [ScoreFunc, ScoreFunc, ScoreFunc],
   ) {
     this.playItems = [...playItems];
+    this.matchOptions = Array.from({ length: tplItems.length + 1 }, (_, column) => ({
+      leftNeighbor: column < 2 ? null : tplItems[column - 2],
+      rightNeighbor: column >= tplItems.length ? null : tplItems[column],
+      levenshtein: this,
+    }));
     for (let row = 0; row <= this.playItems.length; row++) this.updateMatrixRow(row);
   }
 
@@ -52,27 +59,41 @@ export class Levenshtein implements AlignmentView {
     return this.matrix[row][column];
   }
 
+  matchDistanceOptions(column: number): DistanceOptions {
+    return this.matchOptions[column];
+  }
+
   updateMatrixRow(row: number): void {
     if (row >= this.matrix.length) this.addMatrixRow(this.tplItems.length + 1);
     const cells = this.matrix[row];
+    const [matchFunc, missFunc, redundantFunc] = this.scoreFuncs;
     for (let column = 0; column <= this.tplItems.length; column++) {
-      const results = this.scoreFuncs.map((func) => func(this, column, row, this.distance));
-      const index = this.minScoreIndex(results);
+      const match = matchFunc(this, column, row, this.distance);
+      const miss = missFunc(this, column, row, this.distance);
+      const redundant = redundantFunc(this, column, row, this.distance);
+      const index = this.minScoreIndex(match, miss, redundant);
       const cell = cells[column];
-      cell.score = results[index][0];
+      cell.score = index === 0 ? match : index === 1 ? miss : redundant;
       cell.step = index + 1;
-      const [prevRow, prevColumn] = this.previousStepIndex(column, row, index + 1);
+      // The predecessor as `previousStepIndex` gives it, without a tuple per cell.
+      const prevRow = index === 1 ? row : row - 1;
+      const prevColumn = index === 2 ? column : column - 1;
       if (prevRow < 0 || prevColumn < 0) continue;
+      // Each cell owns its counts array, so a recomputed cell may overwrite its own.
+      const own = cell.stepCounts;
       if (cell.score < 0) {
-        cell.stepCounts = [0, 0, 0];
+        if (own === null) cell.stepCounts = [0, 0, 0];
+        else own.fill(0);
         continue;
       }
       const counts = this.matrix[prevRow][prevColumn].stepCounts;
-      if (counts !== null) {
-        const next: [number, number, number] = [counts[0], counts[1], counts[2]];
-        next[index] += 1;
-        cell.stepCounts = next;
-      }
+      if (counts === null) continue;
+      const next = own ?? [0, 0, 0];
+      next[0] = counts[0];
+      next[1] = counts[1];
+      next[2] = counts[2];
+      next[index] += 1;
+      cell.stepCounts = next;
     }
   }
 
@@ -90,10 +111,15 @@ export class Levenshtein implements AlignmentView {
     return [0, 0];
   }
 
-  /** Ties go to the lower index: match before miss before redundant. */
-  minScoreIndex(results: readonly ScorePair[]): number {
+  /** Index of the lowest cumulative score; ties go to the lower index: match before miss before redundant. */
+  minScoreIndex(match: number, miss: number, redundant: number): number {
     let best = 0;
-    for (let i = 1; i < results.length; i++) if (results[i][0] < results[best][0]) best = i;
+    let bestScore = match;
+    if (miss < bestScore) {
+      best = 1;
+      bestScore = miss;
+    }
+    if (redundant < bestScore) best = 2;
     return best;
   }
 

@@ -24,7 +24,22 @@ function isFree(context: RepairContext, played: Note, scoreNote: Note): boolean 
 }
 
 function isNear(group: NoteGroup, time: number): boolean {
-  return group.notes.some((note) => Math.abs(note.onsetTime - time) <= NEAR_MS);
+  for (const note of group.notes) if (Math.abs(note.onsetTime - time) <= NEAR_MS) return true;
+  return false;
+}
+
+/** The lowest index of the unbroken run of groups near the time that goes down from `from`. */
+function runDown(groups: readonly NoteGroup[], from: number, time: number): number {
+  let low = from;
+  while (low - 1 >= 0 && isNear(groups[low - 1], time)) low -= 1;
+  return low;
+}
+
+/** The highest index of the unbroken run of groups near the time that goes up from `from`. */
+function runUp(groups: readonly NoteGroup[], from: number, time: number): number {
+  let high = from;
+  while (high + 1 < groups.length && isNear(groups[high + 1], time)) high += 1;
+  return high;
 }
 
 function indexOfGroup(context: RepairContext, group: NoteGroup | null): Index {
@@ -125,7 +140,7 @@ export const MatchRepair = {
     match: NoteMatch,
     { probThreshold = 0.5 }: { probThreshold?: number } = {},
   ): Note | null {
-    const [prev, next] = MatchRepair.getNearbyMatchIndex(context.groupMatches, index);
+    const [prev, next] = context.nearbyMatchIndex(index);
     const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
     const [from, to] = MatchRepair.getSearchRange(context, cur, prevG, nextG);
     return MatchRepair.searchInRange(context, from, to, match, probThreshold);
@@ -133,7 +148,7 @@ export const MatchRepair = {
 
   /** A note of a played chord between the neighbouring hits that shares confident pitches with the score group. */
   findCandidateNote3(context: RepairContext, index: number, groupMatch: GroupMatch, match: NoteMatch): Note | null {
-    const [prev, next] = MatchRepair.getNearbyMatchIndex(context.groupMatches, index);
+    const [prev, next] = context.nearbyMatchIndex(index);
     const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
     if (cur === null) return null;
     const last = context.playSeq.groups.length - 1;
@@ -200,24 +215,14 @@ export const MatchRepair = {
   /** The played groups within 300 ms of the current or neighbouring hits, as unbroken runs. */
   getSearchRange(context: RepairContext, cur: Index, prevG: Index, nextG: Index): [Index, Index] {
     const groups = context.playSeq.groups;
-    const runDown = (from: number, time: number): number => {
-      let low = from;
-      while (low - 1 >= 0 && isNear(groups[low - 1], time)) low -= 1;
-      return low;
-    };
-    const runUp = (from: number, time: number): number => {
-      let high = from;
-      while (high + 1 < groups.length && isNear(groups[high + 1], time)) high += 1;
-      return high;
-    };
     if (cur === null && prevG === null && nextG === null) return [null, null];
     if (cur === null) {
-      const from = prevG === null ? 0 : runDown(prevG, MatchRepair.getTimeRange(groups[prevG])[0]);
-      const to = nextG === null ? groups.length - 1 : runUp(nextG, MatchRepair.getTimeRange(groups[nextG])[1]);
+      const from = prevG === null ? 0 : runDown(groups, prevG, MatchRepair.getTimeRange(groups[prevG])[0]);
+      const to = nextG === null ? groups.length - 1 : runUp(groups, nextG, MatchRepair.getTimeRange(groups[nextG])[1]);
       return [from, to];
     }
     const [start, end] = MatchRepair.getTimeRange(groups[cur]);
-    return [runDown(cur, start), runUp(cur, end)];
+    return [runDown(groups, cur, start), runUp(groups, cur, end)];
   },
 
   getTimeRange(group: NoteGroup): [number, number] {

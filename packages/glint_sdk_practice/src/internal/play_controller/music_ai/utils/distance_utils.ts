@@ -23,8 +23,25 @@ export interface DistanceOptions {
 const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
 
+// The distances run for every cell of an alignment matrix: plain loops, no closures or temporary lists.
+
 function hasPitch(group: NoteGroup | null | undefined, pitch: number): boolean {
-  return group?.notes.some((note) => note.noteNumber === pitch) ?? false;
+  if (group === null || group === undefined) return false;
+  const notes = group.notes;
+  for (let i = 0; i < notes.length; i++) if (notes[i].noteNumber === pitch) return true;
+  return false;
+}
+
+function hasOctave(group: NoteGroup, pitch: number): boolean {
+  const notes = group.notes;
+  for (let i = 0; i < notes.length; i++) if ((notes[i].noteNumber - pitch) % 12 === 0) return true;
+  return false;
+}
+
+function countConfident(notes: readonly Note[]): number {
+  let count = 0;
+  for (let i = 0; i < notes.length; i++) if (notes[i].prob >= CONFIDENT) count += 1;
+  return count;
 }
 
 function keeps(note: Note, probThreshold: number): boolean {
@@ -52,7 +69,7 @@ export const DistanceUtils = {
   groupDisFastV4(template: NoteGroup | null, played: NoteGroup | null, options: DistanceOptions = {}): number {
     const probThreshold = options.probThreshold ?? 0.5;
     if (template === null) {
-      if (played === null || !played.notes.some((note) => note.prob >= CONFIDENT)) return 0.1;
+      if (played === null || countConfident(played.notes) === 0) return 0.1;
       const sets = options.levenshtein?.ornamentPitchSets ?? null;
       return OrnamentsUtils.isMaybeOrnamentPlayOfList(played, sets) ? 0.01 : 1.001;
     }
@@ -63,7 +80,9 @@ export const DistanceUtils = {
     let extra = 0;
     let wrong = 0;
     let foreign = 0;
-    for (const note of played.notes) {
+    const notes = played.notes;
+    for (let i = 0; i < notes.length; i++) {
+      const note = notes[i];
       if (hasPitch(template, note.noteNumber)) {
         if (note.prob < probThreshold) low += 1;
         else if (note.prob >= CONFIDENT) high += 1;
@@ -71,14 +90,14 @@ export const DistanceUtils = {
         continue;
       }
       if (note.prob < CONFIDENT || note.noteNumber >= IGNORED_PITCH) continue;
-      const octave = template.notes.some((t) => (t.noteNumber - note.noteNumber) % 12 === 0);
+      const octave = hasOctave(template, note.noteNumber);
       const ornament = high >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(template, note);
       if (!octave && !ornament) wrong += 1;
       if (!hasPitch(options.leftNeighbor, note.noteNumber) && !hasPitch(options.rightNeighbor, note.noteNumber)) foreign += 1;
       extra += 1;
     }
     const t = template.notes.length;
-    const confident = played.notes.filter((note) => note.prob >= CONFIDENT).length;
+    const confident = countConfident(notes);
     const sameShape = t >= 2 === confident >= 2;
     if (high + mid > 0) {
       const f = (low + mid + high) / t;

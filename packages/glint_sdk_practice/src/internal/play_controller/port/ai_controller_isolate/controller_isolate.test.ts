@@ -8,11 +8,45 @@ import { PlayData } from '../../protocol/model/play_data';
 import { Practise } from '../../protocol/model/practise';
 import { ReportResult } from '../../protocol/model/result/report_result';
 import { configOf, fixtureExpandScore, noteEvent, runtimeOf } from '../../test/controller_fixtures';
+import { expandScoreOf } from '../../test/practice_fixtures';
 import { RecordingCallback } from '../../test/recording_callback';
+import { measure, note, scoreDoc, TICKS } from '../../test/score_docs';
 import type { PortInvocationError } from '../base/port_invocation';
 import { AiControllerIsolateProxy } from './ai_controller_isolate_proxy';
 
 const spawned: Isolate[] = [];
+const Q = TICKS.Quarter;
+
+/** Answers once the take has finished. */
+class FinishingCallback extends RecordingCallback {
+  private done!: () => void;
+  readonly finished = new Promise<void>((resolve) => {
+    this.done = resolve;
+  });
+
+  override onPlayFinish(delay: number, report: ReportResult | null, playData: PlayData): void {
+    super.onPlayFinish(delay, report, playData);
+    this.done();
+  }
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Quarter-note C3 on beats 1 and 3 and G2 on beat 2 (left hand), E4+G4 on beat 2 and C5 on beat 4 (right hand), at 240 bpm. */
+const accompanyDoc = () =>
+  scoreDoc([
+    measure(
+      1,
+      [
+        note({ id: 11, pitches: ['E4', 'G4'], refPos: Q }),
+        note({ id: 12, pitches: ['C5'], refPos: 3 * Q }),
+        note({ id: 21, pitches: ['C3'], staff: 2, voice: 5 }),
+        note({ id: 22, pitches: ['C3'], refPos: 2 * Q, staff: 2, voice: 5 }),
+        note({ id: 23, pitches: ['G2'], refPos: Q, staff: 2, voice: 5 }),
+      ],
+      { metronome: { beatUnit: 'Quarter', perMinute: 240 } },
+    ),
+  ]);
 
 function nodeProxy(): AiControllerIsolateProxy {
   return new AiControllerIsolateProxy(() => {
@@ -84,6 +118,35 @@ describe('the controller worker', () => {
     expect((records[0] as Practise).toDict()).toMatchObject({ nPlays: 1, scoreId: 'scale' });
     expect(receiver.of('onProgressUpdate')[0]).toEqual([2 / 8, null, 2, null, 300, null]);
   });
+
+  it('runs free, accompany and challenge takes to their end', async () => {
+    const scale = fixtureExpandScore('scale');
+    const free = new FinishingCallback();
+    const freeRoom = await nodeProxy().createAiControllerInAnotherIsolate(free, configOf(scale), () => {});
+    await freeRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.FREE_PLAY, PartHandType.both, null, false, false, ['P1']);
+    runtimeOf(scale).groups.forEach((group, i) => {
+      freeRoom.onNotesDict(group.notes.map((n) => noteEvent(n.noteNumber, 1000 + i * 500)));
+    });
+    await free.finished;
+    expect(free.of('onPlayFinish')[0][1]).toBeInstanceOf(ReportResult);
+
+    const accompany = new FinishingCallback();
+    const accompanyRoom = await nodeProxy().createAiControllerInAnotherIsolate(accompany, configOf(expandScoreOf(accompanyDoc())), () => {});
+    await accompanyRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.ACCOMPANY_PLAY, PartHandType.right, null, false, false, ['P1']);
+    accompanyRoom.onNotesDict([noteEvent(64, 1000), noteEvent(67, 1000)]);
+    await sleep(600);
+    accompanyRoom.onNotesDict([noteEvent(72, 1500)]);
+    await accompany.finished;
+    expect(accompany.of('onPlayFinish')[0][1]).toBeInstanceOf(ReportResult);
+    expect(accompany.of('playAccompanyNotes').length).toBeGreaterThanOrEqual(3);
+
+    const challenge = new FinishingCallback();
+    const challengeRoom = await nodeProxy().createAiControllerInAnotherIsolate(challenge, configOf(expandScoreOf(accompanyDoc())), () => {});
+    await challengeRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.CHALLENGE_PLAY, PartHandType.right, null, false, false, ['P1']);
+    await challenge.finished;
+    const [delay, report, playData] = challenge.of('onPlayFinish')[0] as [number, null, PlayData];
+    expect([delay, report, playData.finish]).toEqual([0, null, true]);
+  }, 20_000);
 
   it('ends the worker when the creation fails', async () => {
     const score = fixtureExpandScore('scale');

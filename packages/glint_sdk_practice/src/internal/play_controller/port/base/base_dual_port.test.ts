@@ -4,15 +4,18 @@ import { SliceRange } from '../../runtime_score/slice_range';
 import { configOf, fixtureExpandScore } from '../../test/controller_fixtures';
 import { RecordingCallback } from '../../test/recording_callback';
 import { AiControllerIsolate } from '../ai_controller_isolate/ai_controller_isolate';
+import type { ControllerPort } from '../impl/controller_port';
 import { UIPort } from '../impl/ui_port';
 import { PortInvocation, type PortInvocationError, PortInvocationFailure, PortInvocationResponse } from './port_invocation';
 
 const opened: IsolatePort[] = [];
+const controllerPorts: ControllerPort[] = [];
 
 async function link() {
   const [uiEnd, workerEnd] = createIsolatePortPair();
   opened.push(uiEnd, workerEnd);
   const controllerPort = AiControllerIsolate.entryPoint(workerEnd);
+  controllerPorts.push(controllerPort);
   const receiver = new RecordingCallback();
   const uiPort = new UIPort(uiEnd, receiver);
   const errors: PortInvocationError[] = [];
@@ -29,6 +32,7 @@ async function link() {
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 afterEach(() => {
+  for (const port of controllerPorts.splice(0)) port.controller?.quitRoom();
   for (const port of opened.splice(0)) port.close();
 });
 

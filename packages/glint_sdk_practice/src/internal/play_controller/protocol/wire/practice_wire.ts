@@ -19,9 +19,12 @@ import { type ExpandScoreWire, ExpandScoreWireCodec, ScoreNoteWireCodec, type St
 // of their class. The expanded score, its notes and the report need a form of their own (shared notes, the
 // musical model behind ornaments, the report's JSON).
 
-function registerRecord<T extends object>(tag: string, type: MessageClass<T>): void {
+/** Tags are kept apart from other modules' records in the isolate's one registry. */
+const tagOf = (name: string): string => `practice.${name}`;
+
+function registerRecord<T extends object>(name: string, type: MessageClass<T>): void {
   const prototype = type.prototype as T;
-  registerMessageType(tag, (plain) => Object.assign(Object.create(prototype) as T, plain), type);
+  registerMessageType(tagOf(name), (plain) => Object.assign(Object.create(prototype) as T, plain), type);
 }
 
 registerRecord('PortInvocation', PortInvocation);
@@ -38,10 +41,10 @@ registerRecord('PlayData', PlayData);
 registerRecord('PlayMetrics', PlayMetrics);
 registerRecord('SliceRange', SliceRange);
 
-const EXPAND_SCORE = 'ExpandScore';
-const SCORE_NOTE = 'ScoreNote';
-const REPORT_RESULT = 'ReportResult';
-const CONFIG = 'PracticeAiControllerConfig';
+const EXPAND_SCORE = tagOf('ExpandScore');
+const SCORE_NOTE = tagOf('ScoreNote');
+const REPORT_RESULT = tagOf('ReportResult');
+const CONFIG = tagOf('PracticeAiControllerConfig');
 
 registerMessageType(EXPAND_SCORE, (plain) => ExpandScoreWireCodec.fromWire(plain.wire as ExpandScoreWire));
 registerMessageType(SCORE_NOTE, (plain) => ScoreNoteWireCodec.fromWire(plain.wire as StandaloneScoreNoteWire));
@@ -67,6 +70,40 @@ function isPlainObject(value: object): value is PlainMessage {
   return prototype === Object.prototype || prototype === null;
 }
 
+// The walks below copy a structure only when a member changed: note batches and match lists pass as they are.
+
+function encodeList(list: readonly unknown[]): readonly unknown[] {
+  let copy: unknown[] | null = null;
+  for (let index = 0; index < list.length; index++) {
+    const member = list[index];
+    const encoded = encode(member);
+    if (copy === null && encoded !== member) copy = list.slice(0, index);
+    copy?.push(encoded);
+  }
+  return copy ?? list;
+}
+
+function encodeMap(map: ReadonlyMap<unknown, unknown>): ReadonlyMap<unknown, unknown> {
+  let copy: Map<unknown, unknown> | null = null;
+  for (const [key, member] of map) {
+    const encoded = encode(member);
+    if (copy === null && encoded !== member) copy = new Map(map);
+    copy?.set(key, encoded);
+  }
+  return copy ?? map;
+}
+
+function encodeObject(object: PlainMessage): PlainMessage {
+  let copy: PlainMessage | null = null;
+  for (const key in object) {
+    const member = object[key];
+    const encoded = encode(member);
+    if (copy === null && encoded !== member) copy = { ...object };
+    if (copy !== null) copy[key] = encoded;
+  }
+  return copy ?? object;
+}
+
 /** What the port sends instead of a value: the classes with a form of their own become tagged plain data. */
 function encode(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
@@ -82,18 +119,9 @@ function encode(value: unknown): unknown {
       blockToolsConfig: value.blockToolsConfig,
     });
   }
-  if (Array.isArray(value)) {
-    const members = value.map(encode);
-    return members.some((member, index) => member !== value[index]) ? members : value;
-  }
-  if (value instanceof Map) {
-    const entries = [...value].map(([key, member]): [unknown, unknown] => [key, encode(member)]);
-    return entries.some(([key, member]) => member !== value.get(key)) ? new Map(entries) : value;
-  }
-  if (isPlainObject(value)) {
-    const entries = Object.entries(value).map(([key, member]): [string, unknown] => [key, encode(member)]);
-    return entries.some(([key, member]) => member !== value[key]) ? Object.fromEntries(entries) : value;
-  }
+  if (Array.isArray(value)) return encodeList(value);
+  if (value instanceof Map) return encodeMap(value);
+  if (isPlainObject(value)) return encodeObject(value);
   return value;
 }
 

@@ -1,8 +1,4 @@
-/** What the evaluation reads of a take's play data record. */
-export interface PlayDataView {
-  /** Milliseconds of active play. */
-  readonly playDuration: number;
-  readonly effective: boolean;
-  /** Percentage of the score reached. */
-  readonly progress: number;
-}
+import type { PlayData } from '../../../protocol/model/play_data';
+
+/** What the evaluation reads of a take's play data: ms of active play, whether it counts, percent reached. */
+export type PlayDataView = Pick<PlayData, 'playDuration' | 'effective' | 'progress'>;

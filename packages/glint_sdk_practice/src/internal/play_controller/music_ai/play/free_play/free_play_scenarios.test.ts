@@ -30,6 +30,8 @@ function resultsOf(driver: FreePlayDriver, part: number, indexes: number[]): (Ma
 }
 
 const all = (count: number, type: MatchType) => Array.from({ length: count }, () => type);
+/** The marks of `count` single-note groups, each the letter. */
+const letters = (count: number, letter: string) => Array.from({ length: count }, () => letter).join(' ');
 
 describe('free play on a 64-group score', () => {
   it('follows a learner who plays groups 0 to 6, then jumps to group 30 and plays 12 groups', () => {
@@ -51,9 +53,9 @@ describe('free play on a 64-group score', () => {
     expect(jump.endCursor).toBe(41);
 
     expect(driver.marks(0, 7)).toBe('H H H H H H H');
-    expect(driver.marks(7, 28)).toBe(Array.from({ length: 21 }, () => '.').join(' '));
+    expect(driver.marks(7, 28)).toBe(letters(21, '.'));
     expect(driver.marks(28, 42)).toBe('M M H H H H H H H H H H H H');
-    expect(driver.marks(42, 64)).toBe(Array.from({ length: 22 }, () => '.').join(' '));
+    expect(driver.marks(42, 64)).toBe(letters(22, '.'));
     expect(driver.matcher.playWindow.start).toBe(42);
 
     expect(driver.matchData.playParts).toHaveLength(2);
@@ -66,12 +68,12 @@ describe('free play on a 64-group score', () => {
     const score = runtimeScoreOf(sectionStudy({ measures: 24 }));
     const driver = new FreePlayDriver(score);
     follow(driver, groupsPlayed(score, [...range(0, 7), ...range(26, 38)]));
-    expect(driver.marks(26, 38)).toBe(Array.from({ length: 12 }, () => 'H').join(' '));
+    expect(driver.marks(26, 38)).toBe(letters(12, 'H'));
     const back = follow(driver, groupsPlayed(score, range(9, 21), 20_000));
     const jumpAt = back.findIndex((step) => step.results.some((result) => result.jump));
     expect([jumpAt, back[jumpAt].start]).toEqual([10, 20]);
     expect(driver.marks(8, 21)).toBe('M H H H H H H H H H H H H');
-    expect(driver.marks(21, 96)).toBe(Array.from({ length: 75 }, () => '.').join(' '));
+    expect(driver.marks(21, 96)).toBe(letters(75, '.'));
     expect(driver.matchData.playParts).toHaveLength(3);
     expect(resultsOf(driver, 1, range(26, 38))).toEqual(all(12, MatchType.HIT));
     expect(resultsOf(driver, 2, range(8, 21))).toEqual([MatchType.MISS, ...all(12, MatchType.HIT)]);
@@ -136,7 +138,7 @@ describe('free play on a 64-group score', () => {
     const atRepeat = steps[7].results.flatMap((result) => result.noteMatches ?? []);
     expect(atRepeat.filter((m) => m.repeatReset).length).toBe(64);
     expect(driver.results.some((result) => result.jump)).toBe(false);
-    expect(driver.marks(0, 20)).toBe(all(20, MatchType.HIT).map(() => 'H').join(' '));
+    expect(driver.marks(0, 20)).toBe(letters(20, 'H'));
     expect(driver.matchData.playParts).toHaveLength(1);
   });
 

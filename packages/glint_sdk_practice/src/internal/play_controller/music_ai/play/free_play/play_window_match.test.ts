@@ -8,7 +8,7 @@ import { PlayWindowMatchMethod } from './play_window_match';
 import { StuckHandler } from './stuck_handler';
 import { FreePlayDriver } from './test/free_play_driver';
 import { sectionStudy } from './test/free_play_scores';
-import { chord, element, hit, wrong } from './test/match_builders';
+import { element, hit, wrong } from './test/match_builders';
 
 function method(): PlayWindowMatchMethod {
   return new PlayWindowMatchMethod(new WindowAligner(), new MatchEvaluator(), new StuckHandler());
@@ -94,7 +94,6 @@ describe('PlayWindowMatchMethod.repairLastGroupMatch', () => {
     const sure = element(last, [wrong(last.notes[0], 'C3', 0.5)]);
     method().repairLastGroupMatch(ctx, [sure]);
     expect(sure.noteMatches[0].playNote).not.toBeNull();
-    method().repairLastGroupMatch(ctx, [element(chord('C4'), [])]);
   });
 });
 

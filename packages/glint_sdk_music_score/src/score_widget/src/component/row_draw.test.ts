@@ -1,0 +1,87 @@
+import { RecordingCanvas } from 'platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { measure, note, part, run, scoreDoc } from '../../../../test/score_doc';
+import type { JsonObject } from '../../../score_entity/index';
+import { RowCanvas } from '../canvas';
+import { type ScoreViewLog, scoreViewLog, setScoreViewLog } from '../score_view_log';
+import { useFixedTextMeasurer } from '../testing/fixtures';
+import { rowsOf } from '../testing/layout_fixtures';
+import type { ScoreRow } from './row';
+
+let previousLog: ScoreViewLog;
+
+beforeEach(() => {
+  useFixedTextMeasurer();
+  previousLog = scoreViewLog();
+  setScoreViewLog({ error: () => {} });
+});
+
+afterEach(() => setScoreViewLog(previousLog));
+
+function drawn(row: ScoreRow): RecordingCanvas {
+  const canvas = new RecordingCanvas();
+  row.draw(new RowCanvas(canvas, row.offset));
+  return canvas;
+}
+
+function texts(canvas: RecordingCanvas): string[] {
+  return canvas.callsTo('drawText').map((call) => call.args[0] as string);
+}
+
+/** The vertical lines joining staves at the start of a row: thin lines at the system's left edge. */
+function openingLines(row: ScoreRow): number {
+  const x = row.columns[0].startPadding + 28 * 0.02;
+  return drawn(row)
+    .callsTo('drawLine')
+    .map((call) => call.args as [{ x: number; y: number }, { x: number; y: number }])
+    .filter(([from, to]) => from.x === to.x && Math.abs(from.x - x) < 1e-9).length;
+}
+
+function fourMeasures(partExtra: JsonObject = {}, clefs?: [string, number][]): JsonObject {
+  const list = [1, 2, 3, 4].map((m) =>
+    measure(m, run(m * 10, ['C5', 'D5', 'E5', 'F5']), m === 1 ? { time: [4, 'Quarter'], ...(clefs ? { clefs } : {}) } : {}),
+  );
+  return scoreDoc([part(list, partExtra)]);
+}
+
+describe('row drawing', () => {
+  it('draws the staff lines of every column before any note', () => {
+    const [row] = rowsOf(fourMeasures());
+    const calls = drawn(row).calls;
+    const stretches = calls.flatMap((call, index) => (call.method === 'scale' && call.args[1] === 1 && call.args[0] !== 1 ? [index] : []));
+    const firstText = calls.findIndex((call) => call.method === 'drawText');
+    expect(stretches.length).toBe(row.columns.length);
+    expect(Math.max(...stretches)).toBeLessThan(firstText);
+  });
+
+  it('numbers the first measure of every row but the first, above its first staff', () => {
+    const rows = rowsOf(fourMeasures(), 150);
+    expect(rows.length).toBe(4);
+    expect(texts(drawn(rows[0]))).not.toContain('1');
+    expect(texts(drawn(rows[2]))).toContain('3');
+  });
+
+  it('wraps the number in brackets when every part is in numbered notation', () => {
+    const rows = rowsOf(fourMeasures({ scoreShowType: 'jianpu' }), 1);
+    expect(texts(drawn(rows[4 - 1]))).toContain('〔4〕');
+  });
+
+  it.each([
+    ['no opening line for one staff', {}, undefined, 0],
+    ['one for a piano part', {}, [['Treble', 1], ['Bass', 2]], 1],
+    ['one for a one-staff tablature part', { scoreShowType: 'tab6' }, [['TAB', 1]], 1],
+  ] as const)('draws %s', (_, extra, clefs, count) => {
+    const [row] = rowsOf(fourMeasures(extra, clefs?.map(([clef, staff]) => [clef, staff])));
+    expect(openingLines(row)).toBe(count);
+  });
+
+  it('logs a measure without note views and goes on with the others', () => {
+    const lines: string[] = [];
+    setScoreViewLog({ error: (line) => lines.push(line) });
+    const doc = scoreDoc([part([measure(1, []), measure(2, [note(20, ['C5'], { type: 'Whole' })])])]);
+    const [row] = rowsOf(doc);
+    const canvas = drawn(row);
+    expect(lines).toEqual(['No child in [Measure 1]!']);
+    expect(texts(canvas).length).toBeGreaterThan(0);
+  });
+});

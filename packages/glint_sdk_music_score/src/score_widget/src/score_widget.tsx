@@ -1,0 +1,225 @@
+import { useListenable } from 'platform';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { Score } from '../../score_model/index';
+import type { ColorQuerier } from './color_querier';
+import { FontConfig } from './config/font';
+import { FromPage } from './from_page';
+import { layoutScoreRows } from './process_score_data';
+import type { ScoreViewTapProtocol } from './protocol/score_view_tap_protocol';
+import { ScoreRepaintManager } from './score_repaint';
+import { ScoreHelper } from './score_tool';
+import { type EdgeInsets, needsUpdateTip, ScoreReadType, ScoreViewLayout } from './score_widget_data';
+import {
+  controllerPageOf,
+  getPageList,
+  PageFooterInfo,
+  pageIndexOf,
+  spreadCount,
+  TapDirection,
+  tapZone,
+  turnPageTarget,
+} from './score_widget_turn_page';
+import type { ScrollPosController } from './scroll_controller';
+import { ClickableFittedBox } from './widget/clickable_fitted_box';
+import { FlowWidget } from './widget/flow_widget';
+import { PagedView } from './widget/paged_view';
+import { PageWidget, type TapUpDetails } from './widget/page_widget';
+import { UpdateTipWidget } from './widget/update_tip_widget';
+
+export interface ScoreWidgetProps {
+  readonly onUpgradeTap: () => void;
+  readonly viewHeight: number;
+  readonly score: Score;
+  readonly viewWidth: number;
+  readonly controller: ScrollPosController;
+  readonly colorQuerier?: ColorQuerier;
+  /** Views laid over measures, by the measure's document id. */
+  readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  readonly editingLyric?: boolean;
+  readonly fromPage?: FromPage;
+  readonly pagePadding?: EdgeInsets;
+  readonly partIds?: readonly string[];
+  readonly scoreCalculateOverCallback?: () => void;
+  readonly tapImp?: ScoreViewTapProtocol;
+  readonly titleExtraHeight?: number;
+  readonly uniqueScoreId?: string;
+  /** The app's length scaling, for the update tip. */
+  readonly sp13?: (value: number) => number;
+}
+
+/** Does nothing itself; its presence lets the rows be hit-tested. */
+const onNoteTapHook = () => {};
+
+/** A score as one scrolling flow or as single or double pages, with taps and row repaints. */
+export function ScoreWidget(props: ScoreWidgetProps) {
+  const { score, viewWidth, viewHeight, controller, uniqueScoreId = '', fromPage = FromPage.display } = props;
+  useListenable(controller);
+  const readType = controller.readType;
+  const currentPageIndex = useRef(0);
+  const outdated = needsUpdateTip(score);
+  if (viewWidth < viewHeight) controller.switchToPortrait();
+  else controller.switchToLandscape();
+
+  const built = useMemo(() => {
+    if (outdated) return undefined;
+    FontConfig.update();
+    const layout = new ScoreViewLayout({
+      score,
+      viewWidth,
+      viewHeight,
+      readType,
+      fromPage,
+      pagePadding: props.pagePadding,
+      titleExtraHeight: props.titleExtraHeight,
+    });
+    const rows = [
+      ...layoutScoreRows(score, {
+        uniqueScoreId,
+        contentWidth: layout.contentWidth,
+        colorQuerier: props.colorQuerier,
+        partIds: props.partIds,
+        fromPage,
+        editingLyric: props.editingLyric,
+        headHeight: layout.headHeight,
+        rowSpacing: layout.rowSpacing,
+      }),
+    ];
+    for (const row of rows) row.updatePosition(rows.length, row.positionY);
+    ScoreRepaintManager.get(uniqueScoreId).initRowData(rows);
+    ScoreHelper._instance.initRowData(uniqueScoreId, rows);
+    const pages =
+      layout.mode === ScoreReadType.flow ? [] : getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
+    return { layout, rows, pages };
+  }, [
+    outdated,
+    score,
+    viewWidth,
+    viewHeight,
+    readType,
+    fromPage,
+    uniqueScoreId,
+    props.pagePadding,
+    props.titleExtraHeight,
+    props.colorQuerier,
+    props.partIds,
+    props.editingLyric,
+  ]);
+
+  const { scoreCalculateOverCallback } = props;
+  useEffect(() => {
+    if (built === undefined) return;
+    if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = built.rows;
+    else controller.scorePages = built.pages;
+    scoreCalculateOverCallback?.();
+  }, [built, controller, scoreCalculateOverCallback]);
+  useEffect(() => () => ScoreHelper._instance.removeCache(uniqueScoreId), [uniqueScoreId]);
+
+  const mode = built?.layout.mode ?? ScoreReadType.flow;
+  const pageCount = built?.pages.length ?? 0;
+  const { tapImp } = props;
+  const turn = useCallback(
+    (forward: boolean) => {
+      const target = turnPageTarget(mode, currentPageIndex.current, pageCount, forward);
+      if (target !== undefined) controller.animateToPage(target);
+    },
+    [mode, pageCount, controller],
+  );
+  const viewRef = useRef<HTMLDivElement>(null);
+  const onPageTurn = useCallback(
+    (details: TapUpDetails) => {
+      if (fromPage !== FromPage.display) return;
+      // The zones are measured from the view's own left edge, wherever the view sits on screen.
+      const left = viewRef.current?.getBoundingClientRect().left ?? 0;
+      const zone = tapZone(details.clientX - left, viewWidth);
+      if (zone === 'middle') tapImp?.clickNoPageTurning();
+      else if (zone !== undefined) turn(zone === 'next');
+    },
+    [fromPage, viewWidth, tapImp, turn],
+  );
+  const onDirection = useCallback(
+    (direction: TapDirection) => {
+      if (fromPage === FromPage.display) turn(direction === TapDirection.right);
+    },
+    [fromPage, turn],
+  );
+  const onPageChanged = useCallback((page: number) => {
+    currentPageIndex.current = pageIndexOf(mode, page);
+  }, [mode]);
+
+  if (built === undefined) {
+    return (
+      <UpdateTipWidget
+        width={viewWidth < viewHeight ? (viewWidth * 2) / 3 : viewWidth}
+        height={viewHeight < viewWidth ? (viewHeight * 2) / 3 : viewHeight}
+        onUpgradeTap={props.onUpgradeTap}
+        sp13={props.sp13}
+      />
+    );
+  }
+  const { layout, rows, pages } = built;
+  if (layout.mode === ScoreReadType.flow) {
+    return (
+      <div ref={viewRef} style={{ width: viewWidth, height: viewHeight }}>
+        <FlowWidget
+          key={FontConfig.fontSize}
+          width={viewWidth}
+          height={viewHeight}
+          padding={layout.padding}
+          rows={rows}
+          controller={controller}
+          headerInfo={layout.headerInfo}
+          headHeight={layout.headHeight}
+          rowSpacing={layout.rowSpacing}
+          fromPage={fromPage}
+          onNoteTap={onNoteTapHook}
+          tapImp={tapImp}
+          coverRowWidgets={props.coverRowWidgets}
+        />
+      </div>
+    );
+  }
+  const page = (index: number) => (
+    <PageWidget
+      key={index}
+      pageWidth={layout.pageWidth}
+      pageHeight={layout.pageHeight}
+      padding={layout.padding}
+      rows={pages[index] ?? []}
+      headerInfo={layout.headerInfo}
+      headHeight={layout.headHeight}
+      rowSpacing={layout.rowSpacing}
+      footerInfo={index < pages.length ? new PageFooterInfo(index + 1, pages.length) : undefined}
+      fromPage={fromPage}
+      onPageTurn={onPageTurn}
+      onNoteTap={onNoteTapHook}
+      tapImp={tapImp}
+      coverRowWidgets={props.coverRowWidgets}
+    />
+  );
+  const double = layout.mode === ScoreReadType.doublePaged;
+  const count = double ? spreadCount(pages.length) : pages.length;
+  const items = Array.from({ length: count }, (_, i) => (
+    <ClickableFittedBox
+      key={i}
+      width={viewWidth}
+      height={viewHeight}
+      childWidth={double ? layout.pageWidth * 2 : layout.pageWidth}
+      childHeight={layout.pageHeight}
+      onTap={onDirection}
+    >
+      <div style={{ display: 'flex' }}>{double ? [page(2 * i), page(2 * i + 1)] : page(i)}</div>
+    </ClickableFittedBox>
+  ));
+  return (
+    <div ref={viewRef} style={{ width: viewWidth, height: viewHeight }}>
+      <PagedView
+        width={viewWidth}
+        height={viewHeight}
+        controller={controller}
+        items={items}
+        initialPage={controllerPageOf(layout.mode, currentPageIndex.current)}
+        onPageChanged={onPageChanged}
+      />
+    </div>
+  );
+}

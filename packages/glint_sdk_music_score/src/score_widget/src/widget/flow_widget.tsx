@@ -1,0 +1,65 @@
+import type { MouseEvent, ReactNode } from 'react';
+import type { ScoreRow } from '../component/row';
+import type { FromPage } from '../from_page';
+import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
+import type { ScrollPosController } from '../scroll_controller';
+import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
+import { PageHeaderWidget } from './page_header_widget';
+import { useRowElements } from './row_elements';
+import { type NoteTapHook, dispatchRowTap } from './row_tap';
+import { RowWidget } from './row_widget';
+
+export interface FlowWidgetProps {
+  readonly width: number;
+  readonly height: number;
+  readonly padding: EdgeInsets;
+  readonly rows: readonly ScoreRow[];
+  readonly controller: ScrollPosController;
+  readonly headerInfo: PageHeaderInfo;
+  readonly headHeight: number;
+  readonly rowSpacing: number;
+  readonly fromPage: FromPage;
+  readonly onNoteTap?: NoteTapHook;
+  readonly tapImp?: ScoreViewTapProtocol;
+  readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+}
+
+/** The header and every row in one vertical scroll. */
+export function FlowWidget(props: FlowWidgetProps) {
+  const { width, height, padding, rows, controller, rowSpacing } = props;
+  const { onRowElement, rowPoint } = useRowElements();
+  const onClick = (event: MouseEvent) => {
+    dispatchRowTap({
+      rows,
+      rowPoint: (row) => rowPoint(row, event.clientX, event.clientY),
+      tapImp: props.tapImp,
+      onNoteTap: props.onNoteTap,
+    });
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart
+    <div
+      data-testid="score-flow"
+      style={{ width, height, overflowY: 'auto', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
+      onClick={onClick}
+      onScroll={(event) => {
+        controller.scrollOffset = event.currentTarget.scrollTop;
+      }}
+    >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}
+      <div onClick={(event) => event.stopPropagation()}>
+        <PageHeaderWidget
+          info={props.headerInfo}
+          width={width - padding.left - padding.right}
+          height={props.headHeight}
+          fromPage={props.fromPage}
+          tapImp={props.tapImp}
+        />
+      </div>
+      {rows.map((row) => (
+        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} coverRowWidgets={props.coverRowWidgets} onRowElement={onRowElement} />
+      ))}
+      <div style={{ height: controller.bottomOffsetHeight }} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { type PointerEvent, useContext, useLayoutEffect, useRef } from 'react';
+import type { FromPage } from '../from_page';
+import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
+import type { PageHeaderInfo } from '../score_widget_data';
+import { FontRegistry } from 'platform';
+import { type HeaderTextRects, headerTextAt, headerTexts, paintPageHeader } from './page_header_painter';
+import { RowCanvasFactoryContext } from './row_canvas_context';
+
+export interface PageHeaderWidgetProps {
+  readonly info: PageHeaderInfo | undefined;
+  readonly width: number;
+  readonly height: number;
+  readonly fromPage: FromPage;
+  readonly tapImp?: ScoreViewTapProtocol;
+}
+
+/** The score header; a touch on one of its texts tells the tap receiver which. */
+export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: PageHeaderWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const rects = useRef<HeaderTextRects>(new Map());
+  const makeCanvas = useContext(RowCanvasFactoryContext);
+  useLayoutEffect(() => {
+    const element = canvasRef.current;
+    if (element === null || height <= 0) return;
+    const paint = () => {
+      const canvas = makeCanvas(element, width, height);
+      if (canvas !== undefined) paintPageHeader(canvas, info, fromPage, width, height, (kind, rect) => rects.current.set(kind, rect));
+    };
+    paint();
+    if (globalThis.document?.fonts === undefined) return;
+    // The CJK font comes in subsets loaded on demand: paint again once the header's characters are in.
+    let live = true;
+    const registry = new FontRegistry();
+    Promise.all(headerTexts(info, fromPage).map(({ style, text }) => registry.load(style, text)))
+      .then(() => {
+        if (live) paint();
+      })
+      .catch(reportError);
+    return () => {
+      live = false;
+    };
+  }, [info, width, height, fromPage, makeCanvas]);
+  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (tapImp === undefined) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const kind = headerTextAt(rects.current, event.clientX - box.left, event.clientY - box.top);
+    if (kind === 'title') tapImp.onTitleTap(info?.title);
+    else if (kind === 'subtitle') tapImp.onSubtitleTap(info?.subtitle);
+    else if (kind === 'composer') tapImp.onComposerTap(info?.composer);
+    else if (kind === 'lyricist') tapImp.onLyricistTap(info?.lyricist);
+  };
+  return <canvas ref={canvasRef} style={{ display: 'block', width, height }} onPointerDown={onPointerDown} />;
+}

@@ -1,0 +1,38 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeAppFileSystem } from 'platform/node';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventRecorder } from './event_recorder';
+
+let root: string;
+let fileSystem: NodeAppFileSystem;
+const path = 'documents/practises/visit-1-1/replay.txt';
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'replay-'));
+  fileSystem = await NodeAppFileSystem.open(root);
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+describe("the take's replay file", () => {
+  it('is created at once with its folders and holds the lines in the order received, one per line', async () => {
+    const recorder = new EventRecorder(path, fileSystem);
+    await recorder.flush();
+    expect(await fileSystem.readText(path)).toBe('');
+    recorder.saveReplay(['{"type":"start"}', '{"type":"on_notes"}']);
+    recorder.saveReplay([]);
+    recorder.saveReplay(['{"type":"stop"}']);
+    await recorder.flush();
+    expect(await fileSystem.readText(path)).toBe('{"type":"start"}\n{"type":"on_notes"}\n{"type":"stop"}\n');
+  });
+
+  it('reports a failed write at the next batch and at the flush', async () => {
+    const recorder = new EventRecorder('outside/replay.txt', fileSystem);
+    await expect(recorder.flush()).rejects.toThrow();
+    expect(() => recorder.saveReplay(['{}'])).toThrow();
+  });
+});

@@ -1,0 +1,61 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { requireUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
+import { ok } from '../http/envelope';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import type { ServiceContext } from '../service_context';
+
+const categoriesQuery = z.object({ business: z.string().regex(/^[a-z0-9_]{1,32}$/, '业务名称不合法') });
+const feedbackBody = z.object({
+  categoryId: z.number().int('分类应为整数'),
+  content: z.string().max(1000, '反馈内容过长'),
+  contextJson: z.string().max(64 * 1024, '附带信息过长').nullish(),
+});
+
+/** Categories the learner may choose; -1 means none was chosen. */
+const NO_CATEGORY = -1;
+
+/** Feedback of the base service: its categories per business, and what learners send. */
+export function feedbackApi(services: ServiceContext): Hono {
+  const api = new Hono();
+
+  api.get('/base/feedback/list/categories', (c) => {
+    const { business } = validate(categoriesQuery, c.req.query());
+    const rows = services.db
+      .prepare('SELECT id, name FROM feedback_categories WHERE business = ? ORDER BY position')
+      .all(business) as { id: number; name: string }[];
+    return ok(
+      c,
+      rows.map((row) => ({ id: row.id, name: row.name, isSelect: false })),
+    );
+  });
+
+  api.post('/base/feedback/record', async (c) => {
+    const { user } = requireUser(c, services);
+    const body = validate(feedbackBody, await readJsonBody(c.req.raw));
+    if (body.categoryId !== NO_CATEGORY) {
+      const known = services.db.prepare('SELECT 1 FROM feedback_categories WHERE id = ?').get(body.categoryId);
+      if (!known) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：反馈分类不存在');
+    }
+    if (body.content.trim() === '' && body.categoryId === NO_CATEGORY) {
+      throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请选择问题类型或填写反馈内容');
+    }
+    services.db
+      .prepare(
+        'INSERT INTO feedback_records (user_id, category_id, content, context_json, client, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        user.id,
+        body.categoryId === NO_CATEGORY ? null : body.categoryId,
+        body.content,
+        body.contextJson ?? '',
+        clientOf(c),
+        services.now(),
+      );
+    return ok(c);
+  });
+
+  return api;
+}

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LibraryClient, PIANO } from '../../test/library_client';
+import { type Harness, startHarness } from '../../test/service_harness';
+import { PRACTICE_GAP_MS } from '../library/learner_store';
+import { PlayShareStore } from '../library/play_share_store';
+import { nextDay, startOfDay } from '../library/practice_time';
+import { createWebviewApp } from '../webview/webview_app';
+
+type Json = Record<string, unknown>;
+interface TakesPage {
+  hasPrevious: boolean;
+  hasNext: boolean;
+  entries: { time: number; practiseUuid: string; playList: Json[] }[];
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+let services: Harness;
+let client: LibraryClient;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  client = await LibraryClient.of(services);
+  token = client.memberToken();
+});
+afterEach(() => services.close());
+
+const play = (scoreId: string, score: number) => client.post<boolean>('/ai/play/score', { scoreId, score, instrumentId: PIANO }, token);
+const takes = (query: string) => client.get<TakesPage>(`/ai/play/list/score/single?scoreId=two_tigers&size=20&${query}`, token);
+const takeIds = (page: TakesPage) => page.entries.flatMap((entry) => entry.playList.map((take) => take.id as number));
+
+describe('reporting a take', () => {
+  it('answers whether the take beat every earlier one of the score', async () => {
+    expect(await play('fur_elise', 70)).toBe(true);
+    expect(await play('fur_elise', 70)).toBe(false);
+    expect(await play('fur_elise', 65)).toBe(false);
+    expect(await play('fur_elise', 88)).toBe(true);
+    expect(await play('canon_in_d', 10)).toBe(true);
+  });
+
+  it('refuses guests, as their practice results are not kept', async () => {
+    const guest = await services.guestToken();
+    const error = await client.error('/ai/play/score', { token: guest, body: { scoreId: 'fur_elise', score: 90, instrumentId: PIANO } });
+    expect(error.code).toBe(1401);
+    expect(services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(0);
+  });
+
+  it.each([
+    [{ scoreId: 'fur_elise', score: 101, instrumentId: PIANO }, 1000],
+    [{ scoreId: 'fur_elise', score: 80.5, instrumentId: PIANO }, 1000],
+    [{ scoreId: 'fur_elise', score: '80', instrumentId: PIANO }, 1000],
+    [{ scoreId: 'no_such_score', score: 80, instrumentId: PIANO }, 1501],
+  ])('refuses %j', async (body, code) => {
+    expect((await client.error('/ai/play/score', { token, body })).code).toBe(code);
+  });
+});
+
+describe('practice records', () => {
+  it('list each practised score once, newest first, with its best take', async () => {
+    await play('fur_elise', 60);
+    services.advanceClock(MINUTE);
+    await play('two_tigers', 92);
+    services.advanceClock(MINUTE);
+    await play('fur_elise', 75);
+    const page = await client.get<{ pageIndex: number; entries: Json[]; hasNext: boolean }>('/ai/practice/list/score?page=1', token);
+    expect(page).toMatchObject({ pageIndex: 1, hasNext: false });
+    expect(Object.keys(page.entries[0]!)).toEqual([
+      'collectionName',
+      'practiceTime',
+      'playDuration',
+      'scoreName',
+      'progress',
+      'score',
+      'show',
+      'url',
+      'coverUrl',
+      'isFragment',
+      'fragmentScore',
+      'fragmentCount',
+      'scoreId',
+      'instrumentId',
+      'playMode',
+    ]);
+    expect(page.entries.map((entry) => [entry.scoreId, entry.score, entry.show, entry.playDuration, entry.practiceTime])).toEqual([
+      ['fur_elise', 75, '最高75分 · 弹奏2遍', 2 * 11_364, '22秒'],
+      ['two_tigers', 92, '最高92分 · 弹奏1遍', 17_778, '17秒'],
+    ]);
+    expect(page.entries[0]).toMatchObject({ collectionName: '古典小品', isFragment: false, playMode: 1, instrumentId: PIANO });
+    expect((await client.get<{ entries: Json[] }>('/ai/practice/list/score?page=2', token)).entries).toEqual([]);
+  });
+
+  it('need a sign-in', async () => {
+    expect((await client.error('/ai/practice/list/score?page=1')).code).toBe(401);
+  });
+});
+
+describe("one score's takes", () => {
+  async function playTakes(count: number, gap: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await play('two_tigers', 50 + i);
+      services.advanceClock(gap);
+    }
+  }
+
+  it('page by take in both directions, newest first', async () => {
+    await playTakes(25, MINUTE);
+    const first = await takes('');
+    expect(takeIds(first)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i));
+    expect(first).toMatchObject({ hasPrevious: false, hasNext: true });
+    const older = await takes(`cursor=${takeIds(first).at(-1)}&isNext=false&startTime=`);
+    expect(takeIds(older)).toEqual([5, 4, 3, 2, 1]);
+    expect(older).toMatchObject({ hasPrevious: true, hasNext: false });
+    expect((await takes('cursor=1&isNext=false')).entries).toEqual([]);
+    expect(takeIds(await takes('cursor=3&isNext=true'))).toEqual(Array.from({ length: 20 }, (_, i) => 23 - i));
+    expect((await takes('cursor=25&isNext=true')).entries).toEqual([]);
+  });
+
+  it('group takes less than half an hour apart into one practice', async () => {
+    await playTakes(2, MINUTE);
+    services.advanceClock(PRACTICE_GAP_MS);
+    await playTakes(1, MINUTE);
+    const page = await takes('');
+    expect(page.entries.map((entry) => entry.playList.map((take) => take.score))).toEqual([[50], [51, 50]]);
+    expect(page.entries[1]!.time).toBe(services.now() - MINUTE - PRACTICE_GAP_MS - 2 * MINUTE);
+    expect(Object.keys(page.entries[0]!.playList[0]!)).toEqual([
+      'id',
+      'practiceTime',
+      'score',
+      'playHand',
+      'evaluateType',
+      'repeatMark',
+      'audioUrl',
+      'scoreUrl',
+      'shareUrl',
+    ]);
+    expect(page.entries[0]!.playList[0]).toMatchObject({ repeatMark: 1, audioUrl: '', shareUrl: '', practiceTime: '17秒' });
+  });
+
+  it('start at the end of the chosen day', async () => {
+    await playTakes(2, DAY);
+    await playTakes(1, MINUTE);
+    const firstDay = startOfDay(services.now() - 2 * DAY - MINUTE);
+    expect(takeIds(await takes(`startTime=${firstDay}`))).toEqual([1]);
+    expect(takeIds(await takes(`startTime=${nextDay(firstDay)}`))).toEqual([2, 1]);
+  });
+
+  it('sum up the score', async () => {
+    const firstAt = services.now();
+    await play('two_tigers', 70);
+    services.advanceClock(MINUTE);
+    await play('two_tigers', 90);
+    services.advanceClock(MINUTE);
+    await play('two_tigers', 90);
+    expect(await client.get('/ai/play/score/statistics?scoreId=two_tigers', token)).toEqual({
+      firstPracticeTime: firstAt,
+      finishCount: 3,
+      practiceTime: '53秒',
+      score: 90,
+      scoreGetTime: firstAt + MINUTE,
+    });
+    expect(await client.get('/ai/play/score/statistics?scoreId=fur_elise', token)).toEqual({
+      firstPracticeTime: 0,
+      finishCount: 0,
+      practiceTime: '0秒',
+      score: 0,
+      scoreGetTime: 0,
+    });
+  });
+});
+
+describe('calendar and stars', () => {
+  it('count the best take of each score each day, by 50, 70 and 90 points', async () => {
+    const day1 = startOfDay(services.now());
+    await play('two_tigers', 55);
+    await play('two_tigers', 95);
+    await play('fur_elise', 72);
+    services.advanceClock(nextDay(day1) - services.now() + 10 * MINUTE);
+    await play('fur_elise', 49);
+    expect(await client.get('/ai/practice/statistics', token)).toEqual({ days: 2, stars: 5 });
+    expect(await client.get(`/ai/practice/calendar?date=${day1}`, token)).toEqual([
+      { date: day1, stars: 5 },
+      { date: nextDay(day1), stars: 0 },
+    ]);
+    const detail = await client.get<{ duration: number; durationStr: string; items: Json[] }>(
+      `/calendar/calendar/detail?date=${day1}`,
+      token,
+    );
+    expect(detail.duration).toBe(2 * 17_778 + 11_364);
+    expect(detail.durationStr).toBe('46秒');
+    expect(detail.items.map((item) => [item.scoreId, item.score])).toEqual([
+      ['fur_elise', 72],
+      ['two_tigers', 95],
+    ]);
+  });
+
+  it('answer an empty month and day', async () => {
+    expect(await client.get(`/ai/practice/calendar?date=${services.now()}`, token)).toEqual([]);
+    expect(await client.get(`/calendar/calendar/detail?date=${services.now()}`, token)).toEqual({
+      duration: 0,
+      durationStr: '0秒',
+      items: [],
+    });
+    expect((await client.error('/ai/practice/calendar?date=soon', { token })).code).toBe(1000);
+  });
+});
+
+describe('sharing a result', () => {
+  const shareQuery = '/ai/share/generate/share/play/url/v3?uuid=6f1c2a9e-0d7b-4c52-9f3e-2b8a1d4c5e6f&playId=3';
+
+  it('gives one share page per take, showing the take', async () => {
+    await play('fur_elise', 86);
+    const share = await client.get<{ url: string; title: string; content: string }>(shareQuery, token);
+    expect(Object.keys(share)).toEqual(['url', 'title', 'content']);
+    expect(share.url).toMatch(/^http:\/\/localhost:8081\/share\/play\/[A-Za-z0-9_-]{16}$/);
+    expect(share).toMatchObject({ title: '我在澄弦钢琴弹奏了《致爱丽丝》', content: '这一遍得了86分，快来看看吧！' });
+    expect((await client.get<{ url: string }>(shareQuery, token)).url).toBe(share.url);
+
+    const shares = new PlayShareStore(services.db);
+    const webview = createWebviewApp({ appPort: () => 8080, findPlayShare: (code) => shares.find(code) });
+    const page = await webview.request(share.url);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('《致爱丽丝》');
+    expect(html).toContain('86');
+    expect((await webview.request('http://localhost:8081/share/play/AAAAAAAAAAAAAAAA')).status).toBe(404);
+
+    const records = await client.get<TakesPage>('/ai/play/list/score/single?scoreId=fur_elise&size=20', token);
+    expect(records.entries[0]!.playList[0]!.shareUrl).toBe(share.url);
+  });
+
+  it('escapes what the learner named', async () => {
+    services.db.prepare("UPDATE users SET name = '<b>小明</b>'").run();
+    await play('fur_elise', 86);
+    const share = await client.get<{ url: string }>(shareQuery, token);
+    const shares = new PlayShareStore(services.db);
+    const html = await (await createWebviewApp({ findPlayShare: (code) => shares.find(code) }).request(share.url)).text();
+    expect(html).toContain('&lt;b&gt;小明&lt;/b&gt;');
+    expect(html).not.toContain('<b>小明');
+  });
+
+  it('refuses guests and a learner without takes', async () => {
+    expect((await client.error(shareQuery, { token: await services.guestToken() })).code).toBe(1401);
+    expect((await client.error(shareQuery, { token })).code).toBe(1501);
+  });
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LibraryClient, PIANO } from '../../test/library_client';
+import { type Harness, startHarness } from '../../test/service_harness';
+
+type Json = Record<string, unknown>;
+
+let services: Harness;
+let client: LibraryClient;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  client = await LibraryClient.of(services);
+  token = client.memberToken();
+});
+afterEach(() => services.close());
+
+const uploads = async (as = token) =>
+  (await client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as)).scoreUploadList;
+const startSearch = (name: string | null, collectionId: string | null = null, as = token) =>
+  client.post<string>(
+    '/folder/score/image/search',
+    { name, imageUrl: 'http://localhost:8080/uploads/search/page1.jpg', pdf: false, instrumentId: PIANO, collectionId },
+    as,
+  );
+
+describe('photo and PDF search', () => {
+  it('finds catalogue scores by the given name', async () => {
+    const uuid = await startSearch('小星星');
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+    const found = await client.get<Json[]>(`/folder/score/image/search?uuid=${uuid}`, token);
+    expect(found.map((score) => score.id)).toEqual(['twinkle_little_star']);
+    const inTextbook = await client.get<Json[]>(`/folder/score/image/search?uuid=${await startSearch('颂', 'piano_primer_1')}`, token);
+    expect(inTextbook.map((score) => score.id)).toEqual(['ode_to_joy']);
+  });
+
+  it.each([null, '', '没有这首曲子'])('answers 10001 when nothing is found for the name %j', async (name) => {
+    const uuid = await startSearch(name);
+    expect(await client.error(`/folder/score/image/search?uuid=${uuid}`, { token })).toEqual({
+      code: 10001,
+      message: '没有找到相同的乐谱',
+      data: { invalidType: 0 },
+    });
+  });
+
+  it("keeps each learner's searches to that learner", async () => {
+    const uuid = await startSearch('小星星');
+    const other = client.memberToken('13900001111');
+    expect((await client.error(`/folder/score/image/search?uuid=${uuid}`, { token: other })).code).toBe(1000);
+  });
+
+  it('keeps the search logs', async () => {
+    const uuid = await startSearch('小星星');
+    await client.post('/folder/score/image/search/log', { uuid, scoreId: 'twinkle_little_star' }, token);
+    await client.post('/folder/score/image/search/log/batch', { imageSearchLogList: [{ uuid, scoreId: 'two_tigers' }] }, token);
+    expect(services.db.prepare('SELECT uuid, score_id FROM library_image_search_logs ORDER BY id').all()).toEqual([
+      { uuid, score_id: 'twinkle_little_star' },
+      { uuid, score_id: 'two_tigers' },
+    ]);
+  });
+});
+
+describe('my uploads', () => {
+  it('keep the scores a search found, in the order they were kept', async () => {
+    await client.post(
+      '/folder/score/collect/batch',
+      {
+        collectScoreFormList: [
+          { scoreEncryptId: 'fur_elise', collectionEncryptId: 'easy_classics' },
+          { scoreEncryptId: 'canon_in_d', collectionEncryptId: 'easy_classics' },
+        ],
+      },
+      token,
+    );
+    expect(await client.get('/folder/score/collect?scoreEncryptId=farewell', token)).toBeNull();
+    const list = await uploads();
+    expect(list.map((score) => score.id)).toEqual(['farewell', 'fur_elise', 'canon_in_d']);
+    expect(list[0]).toMatchObject({ scoreName: '送别', userInfo: { header: expect.stringContaining('/content/images/'), nickname: '用户1234' } });
+  });
+
+  it('adds a score file under the name the learner gave, and deletes it', async () => {
+    const [found] = await client.get<Json[]>(`/folder/score/image/search?uuid=${await startSearch('卡农')}`, token);
+    const added = await client.post<Json>(
+      '/folder/score/add',
+      {
+        name: '我的卡农',
+        instrument: PIANO,
+        fileName: found!.fileName,
+        musicScoreUrl: found!.musicScoreUrl,
+        format: found!.format,
+        version: found!.version,
+      },
+      token,
+    );
+    expect(added).toMatchObject({ id: 'canon_in_d', scoreName: '我的卡农', musicScoreUrl: found!.musicScoreUrl });
+    expect((await uploads()).map((score) => score.scoreName)).toEqual(['我的卡农']);
+    expect(await client.get('/folder/score/delete?scoreEncryptId=canon_in_d', token)).toBeNull();
+    expect(await uploads()).toEqual([]);
+    expect(await client.error('/folder/score/delete?scoreEncryptId=canon_in_d', { token })).toMatchObject({ code: 1501 });
+  });
+
+  it.each([
+    ['a file the services do not hold', 'http://localhost:8080/content/scores/9999.json.zip.enc', 1501],
+    ['a file of another host path', 'http://localhost:8080/uploads/score/a.json', 1501],
+    ['an address that is not http', 'javascript:alert(1)', 1000],
+  ])('refuses to add %s', async (_case, musicScoreUrl, code) => {
+    const body = { name: '曲子', instrument: PIANO, fileName: 'x', musicScoreUrl, format: 'json', version: '2.6.0' };
+    expect((await client.error('/folder/score/add', { token, body })).code).toBe(code);
+  });
+
+  it('does not convert files it cannot read', async () => {
+    const error = await client.error('/folder/score/trans/smart', {
+      token,
+      body: { fileUrl: 'http://localhost:8080/uploads/score/a.xml', name: 'a', format: 'xml' },
+    });
+    expect(error).toMatchObject({ code: 1502, message: '暂不支持转换 xml 格式的乐谱，请拍照上传' });
+  });
+});
+
+describe('publishing a performance video', () => {
+  it('keeps it for review', async () => {
+    const body = {
+      scoreId: 'fur_elise',
+      publishId: null,
+      mediaType: 'mp4',
+      mediaUrl: 'http://localhost:8080/uploads/video/take.mp4',
+      headImg: 'http://localhost:8080/uploads/video/take.jpg',
+      mediaTime: 12,
+    };
+    expect(await client.post('/publish', body, token)).toBeNull();
+    expect(services.db.prepare('SELECT score_id, media_time, status FROM library_videos').all()).toEqual([
+      { score_id: 'fur_elise', media_time: 12, status: 'reviewing' },
+    ]);
+    expect((await client.error('/publish', { token, body: { ...body, mediaType: 'avi' } })).code).toBe(1000);
+    expect((await client.error('/publish', { token, body: { ...body, mediaTime: 12.9 } })).code).toBe(1000);
+  });
+});
+
+describe('guests', () => {
+  it.each([
+    ['/folder/score/image/search', { name: 'x', imageUrl: '/uploads/a.jpg', pdf: true, instrumentId: PIANO }],
+    ['/folder/score/collect/batch', { collectScoreFormList: [] }],
+    ['/folder/score/add', { name: 'x', instrument: PIANO, musicScoreUrl: '/content/scores/2001.json.zip.enc' }],
+    ['/publish', { scoreId: 'fur_elise', mediaType: 'mp4', mediaUrl: '/uploads/a.mp4', mediaTime: 1 }],
+  ])('may not use %s', async (path, body) => {
+    expect((await client.error(path, { token: await services.guestToken(), body })).code).toBe(1401);
+  });
+
+  it.each(['/folder/score/collect?scoreEncryptId=fur_elise', '/folder/score/delete?scoreEncryptId=fur_elise'])(
+    'may not call %s',
+    async (path) => {
+      expect((await client.error(path, { token: await services.guestToken() })).code).toBe(1401);
+    },
+  );
+});

@@ -1,0 +1,205 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { requireMember } from '../http/auth';
+import { ok } from '../http/envelope';
+import { absoluteUrl, publicOrigins } from '../http/public_urls';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { LearnerStore } from '../library/learner_store';
+import { contentIdSchema, instrumentIdSchema } from '../library/library_params';
+import { LibraryViewer, scoreEntityJson } from '../library/library_records';
+import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
+import type { ServiceContext } from '../service_context';
+import { DEFAULT_AVATAR_PATH } from './login_entity';
+
+const LIST_MAX = 50;
+const SCORE_FILE_PATH = /^\/content\/scores\/(\d{1,9})\.json\.zip\.enc$/;
+
+const address = z
+  .string()
+  .max(2048, '地址过长')
+  .refine((value) => /^(https?:\/\/|\/(?!\/))/.test(value), '地址不正确');
+const searchId = z.string().uuid('搜索编号不合法');
+const imageSearchBody = z.object({
+  name: z.string().max(100, '名称过长').nullish(),
+  imageUrl: address,
+  pdf: z.boolean(),
+  instrumentId: instrumentIdSchema,
+  collectionId: contentIdSchema.nullish(),
+});
+const searchLog = z.object({ uuid: searchId, scoreId: contentIdSchema });
+const searchLogBatch = z.object({ imageSearchLogList: z.array(searchLog).max(LIST_MAX) });
+const collectBatch = z.object({
+  collectScoreFormList: z
+    .array(z.object({ scoreEncryptId: contentIdSchema, collectionEncryptId: contentIdSchema.nullish() }))
+    .max(LIST_MAX),
+});
+const scoreQuery = z.object({ scoreEncryptId: contentIdSchema });
+const convertBody = z.object({ fileUrl: address, name: z.string().max(100).nullish(), format: z.string().max(16) });
+const addBody = z.object({
+  name: z.string().trim().min(1, '请填写乐谱名').max(100, '乐谱名过长'),
+  instrument: instrumentIdSchema,
+  fileName: z.string().max(128).nullish(),
+  musicScoreUrl: address,
+  format: z.string().max(16).nullish(),
+  version: z.string().max(16).nullish(),
+});
+const publishBody = z.object({
+  scoreId: contentIdSchema,
+  publishId: z.string().max(64).nullish(),
+  mediaType: z.literal('mp4', { error: '只支持 mp4 视频' }),
+  mediaUrl: address,
+  headImg: address.or(z.literal('')).nullish(),
+  mediaTime: z.number().int().min(0).max(24 * 3600),
+});
+
+/**
+ * Adding scores to "我的上传" and publishing videos. The photo and PDF search finds catalogue scores by the name
+ * the learner gave; these services read no music from the pictures.
+ */
+export function scoreUploadApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  const library = new LibraryStore(services.db);
+  const learners = new LearnerStore(services.db);
+  const scoreOf = (id: string): LibraryScoreRow => {
+    const score = library.score(id);
+    if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+    return score;
+  };
+
+  api.post('/folder/score/image/search', async (c) => {
+    const { user } = requireMember(c, services);
+    const body = validate(imageSearchBody, await readJsonBody(c.req.raw));
+    const name = (body.name ?? '').trim().toLowerCase();
+    const inCollection = body.collectionId ? new Set(library.collectionScores(body.collectionId).map((score) => score.id)) : undefined;
+    const found =
+      name === ''
+        ? []
+        : library
+            .scoresOf(body.instrumentId)
+            .filter((score) => !inCollection || inCollection.has(score.id))
+            .filter((score) => score.name.toLowerCase().includes(name) || name.includes(score.name.toLowerCase()));
+    const uuid = randomUUID();
+    services.db
+      .prepare(
+        `INSERT INTO library_image_searches (uuid, user_id, name, image_url, pdf, instrument_id, collection_id, result, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        uuid,
+        user.id,
+        body.name ?? '',
+        body.imageUrl,
+        body.pdf ? 1 : 0,
+        body.instrumentId,
+        body.collectionId ?? null,
+        JSON.stringify(found.map((score) => score.id)),
+        services.now(),
+      );
+    return ok(c, uuid);
+  });
+
+  api.get('/folder/score/image/search', (c) => {
+    const { user } = requireMember(c, services);
+    const { uuid } = validate(z.object({ uuid: searchId }), c.req.query());
+    const result = services.db
+      .prepare('SELECT result FROM library_image_searches WHERE uuid = ? AND user_id = ?')
+      .pluck()
+      .get(uuid, user.id) as string | undefined;
+    if (result === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
+    const ids = JSON.parse(result) as string[];
+    if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
+    const context = { viewer: LibraryViewer.of(learners, user.id), origins: publicOrigins(c, services.webviewPort) };
+    return ok(
+      c,
+      ids.flatMap((id) => {
+        const score = library.score(id);
+        return score ? [scoreEntityJson(score, context)] : [];
+      }),
+    );
+  });
+
+  const saveLogs = (userId: number, logs: readonly { uuid: string; scoreId: string }[]) => {
+    const insert = services.db.prepare(
+      'INSERT INTO library_image_search_logs (user_id, uuid, score_id, created_at) VALUES (?, ?, ?, ?)',
+    );
+    services.db.transaction(() => {
+      for (const log of logs) insert.run(userId, log.uuid, log.scoreId, services.now());
+    })();
+  };
+
+  api.post('/folder/score/image/search/log', async (c) => {
+    const { user } = requireMember(c, services);
+    saveLogs(user.id, [validate(searchLog, await readJsonBody(c.req.raw))]);
+    return ok(c);
+  });
+
+  api.post('/folder/score/image/search/log/batch', async (c) => {
+    const { user } = requireMember(c, services);
+    saveLogs(user.id, validate(searchLogBatch, await readJsonBody(c.req.raw)).imageSearchLogList);
+    return ok(c);
+  });
+
+  api.post('/folder/score/collect/batch', async (c) => {
+    const { user } = requireMember(c, services);
+    const body = validate(collectBatch, await readJsonBody(c.req.raw));
+    const scores = body.collectScoreFormList.map((entry) => scoreOf(entry.scoreEncryptId));
+    learners.keepScores(user.id, scores.map((score) => ({ id: score.id, name: score.name })).reverse(), services.now());
+    return ok(c);
+  });
+
+  api.get('/folder/score/collect', (c) => {
+    const { user } = requireMember(c, services);
+    const score = scoreOf(validate(scoreQuery, c.req.query()).scoreEncryptId);
+    learners.keepScores(user.id, [{ id: score.id, name: score.name }], services.now());
+    return ok(c);
+  });
+
+  api.post('/folder/score/trans/smart', async (c) => {
+    requireMember(c, services);
+    const body = validate(convertBody, await readJsonBody(c.req.raw));
+    throw new ServiceError(ErrorCode.libraryFormatUnsupported, `暂不支持转换 ${body.format} 格式的乐谱，请拍照上传`);
+  });
+
+  api.post('/folder/score/add', async (c) => {
+    const { user } = requireMember(c, services);
+    const body = validate(addBody, await readJsonBody(c.req.raw));
+    const origins = publicOrigins(c, services.webviewPort);
+    let path: string;
+    try {
+      path = new URL(absoluteUrl(origins, body.musicScoreUrl)).pathname;
+    } catch {
+      throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：乐谱地址不正确');
+    }
+    const fileId = SCORE_FILE_PATH.exec(path)?.[1];
+    const score = fileId === undefined ? undefined : library.scoreByFileId(Number(fileId));
+    if (!score || score.instrument_id !== body.instrument) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+    learners.keepScores(user.id, [{ id: score.id, name: body.name }], services.now());
+    const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
+    const context = { viewer: LibraryViewer.of(learners, user.id), origins };
+    return ok(c, scoreEntityJson(score, context, { name: body.name, uploader }));
+  });
+
+  api.get('/folder/score/delete', (c) => {
+    const { user } = requireMember(c, services);
+    const { scoreEncryptId } = validate(scoreQuery, c.req.query());
+    if (!learners.dropScore(user.id, scoreEncryptId)) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+    return ok(c);
+  });
+
+  api.post('/publish', async (c) => {
+    const { user } = requireMember(c, services);
+    const body = validate(publishBody, await readJsonBody(c.req.raw));
+    scoreOf(body.scoreId);
+    services.db
+      .prepare(
+        `INSERT INTO library_videos (user_id, score_id, media_type, media_url, head_img, media_time, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, body.scoreId, body.mediaType, body.mediaUrl, body.headImg ?? '', body.mediaTime, services.now());
+    return ok(c);
+  });
+
+  return api;
+}
