@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     pool: 'forks',
+    // Simulations and recognition runs take seconds, more on a busy CI machine; timing is never asserted.
+    testTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -7,6 +7,7 @@ import {
   invokeHostForResult,
   moduleChannel,
   requiredArgument,
+  setHostHandlerErrorReporter,
   setUpHostHandler,
 } from './host_channel';
 import { HostError, HostTypeError } from './host_error';
@@ -193,8 +194,10 @@ describe('host-to-app handlers', () => {
     expect(received).toEqual([['take.m4a', 3]]);
   });
 
-  it('first generation answers with an empty reply whatever the delegate did', async () => {
+  it('first generation answers with an empty reply whatever the delegate did, and reports the failure', async () => {
     const { app, host } = createMessengerPair();
+    const reported: unknown[] = [];
+    setHostHandlerErrorReporter((error) => reported.push(error));
     setUpHostHandler(
       glintFirst,
       () => {
@@ -203,6 +206,7 @@ describe('host-to-app handlers', () => {
       app,
     );
     await expect(hostSends(host, glintFirst, ['x'])).resolves.toBeNull();
+    expect(reported).toEqual([new Error('delegate failed')]);
   });
 
   it('a null handler removes the handler, so the host gets no reply', async () => {
