@@ -13,6 +13,8 @@ import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
+import { practicePlayApi } from './routes/practice_play_api';
+import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
 import { UPLOAD_MAX_BYTES, uploadsRoutes } from './routes/uploads';
 import { vuRarazidApi } from './routes/vu_rarazid_api';
 import { deriveServiceKeys } from './security/service_crypto';
@@ -101,7 +103,10 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
+  app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
+  app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
+  app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));
   app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
 
   app.route('/content', contentRoutes(services.dataDir));

@@ -4,15 +4,16 @@ import { parseArgs } from 'node:util';
 import { Score } from 'glint_sdk_music_score';
 import { renderScore } from 'glint_sdk_music_score/node';
 
-const usage = 'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28]';
+const usage = 'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28] [--pixel-ratio 1]';
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
   allowPositionals: true,
-  options: { width: { type: 'string' }, 'font-size': { type: 'string' } },
+  options: { width: { type: 'string' }, 'font-size': { type: 'string' }, 'pixel-ratio': { type: 'string' } },
 });
 const width = Number(values.width ?? 1000);
 const fontSize = Number(values['font-size'] ?? 28);
-if (positionals.length !== 2 || !(width > 0) || !(fontSize > 0)) {
+const pixelRatio = Number(values['pixel-ratio'] ?? 1);
+if (positionals.length !== 2 || !(width > 0) || !(fontSize > 0) || !(pixelRatio > 0)) {
   console.error(usage);
   process.exit(2);
 }
@@ -25,7 +26,7 @@ try {
     console.error(`${input}: written by a newer version of the score format (${score.entity.version}); update the app to show it`);
     process.exit(1);
   }
-  const surface = renderScore(score, { width, fontSize });
+  const surface = renderScore(score, { width, fontSize, pixelRatio });
   await surface.writePng(output);
   console.log(`${output}: ${surface.width} x ${surface.height}`);
 } catch (error) {

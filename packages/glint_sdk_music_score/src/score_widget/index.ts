@@ -214,5 +214,5 @@ export { getPageList, PageFooterInfo, TapDirection } from './src/score_widget_tu
 export { type PageRequest, ScoreOrientation, ScrollPosController } from './src/scroll_controller';
 export { ScoreViewTapProtocolDefaultImp, type ScoreViewTapProtocol } from './src/protocol/score_view_tap_protocol';
 export { ScoreWidget, type ScoreWidgetProps } from './src/score_widget';
-export { type RowCanvasFactory, RowCanvasFactoryContext } from './src/widget/row_canvas_context';
+export { browserRowCanvas, type RowCanvasFactory, RowCanvasFactoryContext } from './src/widget/row_canvas_context';
 export { type NoteTapHook, dispatchRowTap, type RowTapOptions } from './src/widget/row_tap';

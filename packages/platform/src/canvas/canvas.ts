@@ -72,31 +72,116 @@ export type Context2D = Pick<
   | 'measureText'
 >;
 
-/** The canvas over a 2D context: the browser's, an offscreen one, or the Node canvas (same API). */
+/**
+ * The drawing state last written to the context; undefined is unknown and always written. Setting a
+ * context property parses its value each time, so unchanged values are skipped.
+ */
+interface DrawingState {
+  fillColor?: number;
+  strokeColor?: number;
+  lineWidth?: number;
+  lineCap?: CanvasLineCap;
+  lineJoin?: CanvasLineJoin;
+  miterLimit?: number;
+  font?: string;
+  letterSpacing?: number;
+  textPlacement?: boolean;
+}
+
+/**
+ * A save of the facade. It reaches the context only when something inside it needs the context's
+ * own save (a scale, a rotation, a clip); until then its restore just moves back by what it moved.
+ */
+interface SavedFrame {
+  contextSaved: boolean;
+  dx: number;
+  dy: number;
+  /** What was written when the context saved. */
+  state: DrawingState;
+}
+
+/**
+ * The canvas over a 2D context: the browser's, an offscreen one, or the Node canvas (same API). It
+ * keeps the drawing state it wrote, so the context's state must change only through it while in use.
+ * Every drawing call sets the state it needs, so only the transform and the clip are saved and
+ * restored: a save with nothing but moves inside costs no context save. Moves are summed and reach
+ * the context only when something is drawn.
+ */
 export class ContextCanvas implements Canvas {
+  private state: DrawingState = {};
+  private readonly frames: SavedFrame[] = [];
+  /** The move asked for and not yet made on the context. */
+  private pendingDx = 0;
+  private pendingDy = 0;
+
   constructor(readonly context: Context2D) {}
 
   save(): void {
-    this.context.save();
+    this.frames.push({ contextSaved: false, dx: 0, dy: 0, state: this.state });
   }
 
+  /** A restore without a matching save here may bring back any state: forget what was written. */
   restore(): void {
-    this.context.restore();
+    const frame = this.frames.pop();
+    if (frame === undefined || frame.contextSaved) {
+      this.context.restore();
+      this.state = frame?.state ?? {};
+      this.pendingDx = 0;
+      this.pendingDy = 0;
+    } else {
+      this.pendingDx -= frame.dx;
+      this.pendingDy -= frame.dy;
+    }
   }
 
   translate(dx: number, dy: number): void {
-    this.context.translate(dx, dy);
+    this.pendingDx += dx;
+    this.pendingDy += dy;
+    const frame = this.frames.at(-1);
+    if (frame !== undefined && !frame.contextSaved) {
+      frame.dx += dx;
+      frame.dy += dy;
+    }
   }
 
   scale(sx: number, sy: number = sx): void {
+    if (sx === 1 && sy === 1) return;
+    this.saveContext();
+    this.move();
     this.context.scale(sx, sy);
   }
 
   rotate(radians: number): void {
+    this.saveContext();
+    this.move();
     this.context.rotate(radians);
   }
 
+  /** Makes the pending move on the context, before anything that depends on the transform. */
+  private move(): void {
+    if (this.pendingDx === 0 && this.pendingDy === 0) return;
+    this.context.translate(this.pendingDx, this.pendingDy);
+    this.pendingDx = 0;
+    this.pendingDy = 0;
+  }
+
+  /** Gives the innermost save a context save, taken where that save was made. */
+  private saveContext(): void {
+    const frame = this.frames.at(-1);
+    if (frame === undefined || frame.contextSaved) return;
+    this.pendingDx -= frame.dx;
+    this.pendingDy -= frame.dy;
+    this.move();
+    this.context.save();
+    this.pendingDx = frame.dx;
+    this.pendingDy = frame.dy;
+    frame.contextSaved = true;
+    frame.state = { ...this.state };
+  }
+
   clipRect(rect: Rect): void {
+    this.saveContext();
+    this.move();
     this.context.beginPath();
     this.context.rect(rect.left, rect.top, rect.width, rect.height);
     this.context.clip();
@@ -109,12 +194,15 @@ export class ContextCanvas implements Canvas {
   }
 
   clipPath(path: Path): void {
+    this.saveContext();
+    this.move();
     this.context.beginPath();
     path.replay(this.context);
     this.context.clip(path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero');
   }
 
   drawLine(p1: Offset, p2: Offset, paint: Paint): void {
+    this.move();
     this.context.beginPath();
     this.context.moveTo(p1.x, p1.y);
     this.context.lineTo(p2.x, p2.y);
@@ -123,6 +211,7 @@ export class ContextCanvas implements Canvas {
   }
 
   drawRect(rect: Rect, paint: Paint): void {
+    this.move();
     this.context.beginPath();
     this.context.rect(rect.left, rect.top, rect.width, rect.height);
     this.finish(paint, 'nonzero');
@@ -135,6 +224,7 @@ export class ContextCanvas implements Canvas {
   }
 
   drawCircle(center: Offset, radius: number, paint: Paint): void {
+    this.move();
     this.context.beginPath();
     this.context.arc(center.x, center.y, Math.abs(radius), 0, Math.PI * 2);
     this.finish(paint, 'nonzero');
@@ -159,16 +249,19 @@ export class ContextCanvas implements Canvas {
   }
 
   drawPath(path: Path, paint: Paint): void {
+    this.move();
     this.context.beginPath();
     path.replay(this.context);
     this.finish(paint, path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero');
   }
 
   drawImage(image: DrawableImage, topLeft: Offset, paint?: Paint): void {
+    this.move();
     this.withImageOpacity(paint, () => imageDrawing(this.context).drawImage(asImageSource(image), topLeft.x, topLeft.y));
   }
 
   drawImageRect(image: DrawableImage, source: Rect, destination: Rect, paint?: Paint): void {
+    this.move();
     this.withImageOpacity(paint, () =>
       imageDrawing(this.context).drawImage(
         asImageSource(image),
@@ -185,13 +278,22 @@ export class ContextCanvas implements Canvas {
   }
 
   drawText(text: string, origin: Offset, style: TextStyle): void {
+    this.move();
     const context = this.context;
-    context.font = cssFont(style);
-    context.fillStyle = cssColor(style.color ?? 0xff000000);
-    context.textBaseline = 'alphabetic';
-    context.textAlign = 'left';
+    const state = this.state;
+    const font = cssFont(style);
+    if (state.font !== font) {
+      context.font = font;
+      state.font = font;
+    }
+    this.setFillColor(style.color ?? 0xff000000);
+    if (state.textPlacement !== true) {
+      context.textBaseline = 'alphabetic';
+      context.textAlign = 'left';
+      state.textPlacement = true;
+    }
     const spacing = style.letterSpacing ?? 0;
-    if (applyLetterSpacing(context, spacing) || spacing === 0) {
+    if (this.setLetterSpacing(spacing) || spacing === 0) {
       context.fillText(text, origin.x, origin.y);
       return;
     }
@@ -207,18 +309,49 @@ export class ContextCanvas implements Canvas {
       this.applyStroke(paint);
       this.context.stroke();
     } else {
-      this.context.fillStyle = cssColor(paint.color);
+      this.setFillColor(paint.color);
       this.context.fill(fillRule);
     }
   }
 
+  private setFillColor(color: number): void {
+    if (this.state.fillColor === color) return;
+    this.context.fillStyle = cssColor(color);
+    this.state.fillColor = color;
+  }
+
+  /** Whether the context spaces letters itself; the last value it took is kept. */
+  private setLetterSpacing(spacing: number): boolean {
+    if (this.state.letterSpacing === spacing) return true;
+    if (!applyLetterSpacing(this.context, spacing)) return false;
+    this.state.letterSpacing = spacing;
+    return true;
+  }
+
   private applyStroke(paint: Paint): void {
     const context = this.context;
-    context.strokeStyle = cssColor(paint.color);
-    context.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
-    context.lineCap = paint.strokeCap;
-    context.lineJoin = paint.strokeJoin;
-    context.miterLimit = paint.strokeMiterLimit;
+    const state = this.state;
+    if (state.strokeColor !== paint.color) {
+      context.strokeStyle = cssColor(paint.color);
+      state.strokeColor = paint.color;
+    }
+    const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
+    if (state.lineWidth !== width) {
+      context.lineWidth = width;
+      state.lineWidth = width;
+    }
+    if (state.lineCap !== paint.strokeCap) {
+      context.lineCap = paint.strokeCap;
+      state.lineCap = paint.strokeCap;
+    }
+    if (state.lineJoin !== paint.strokeJoin) {
+      context.lineJoin = paint.strokeJoin;
+      state.lineJoin = paint.strokeJoin;
+    }
+    if (state.miterLimit !== paint.strokeMiterLimit) {
+      context.miterLimit = paint.strokeMiterLimit;
+      state.miterLimit = paint.strokeMiterLimit;
+    }
   }
 
   private withImageOpacity(paint: Paint | undefined, draw: () => void): void {

@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas, setTextMeasurer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/index';
 import type { Score } from '../../score_model/index';
 import { FontConfig } from './config/font';
+import { FromPage } from './from_page';
 import { ScoreViewTapProtocolDefaultImp } from './protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from './score_repaint';
 import { ScoreHelper } from './score_tool';
 import { ScoreWidget } from './score_widget';
 import { ScrollPosController } from './scroll_controller';
-import { useFixedTextMeasurer } from './testing/fixtures';
+import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
 import { type RowCanvasFactory, RowCanvasFactoryContext } from './widget/row_canvas_context';
 
 /** Counts the paints of each row canvas element. */
@@ -42,7 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(score: Score, controller: ScrollPosController, factory: RowCanvasFactory, extra: { uniqueScoreId?: string; tapImp?: ScoreViewTapProtocolDefaultImp } = {}) {
+function mount(score: Score, controller: ScrollPosController, factory: RowCanvasFactory, extra: { uniqueScoreId?: string; tapImp?: ScoreViewTapProtocolDefaultImp; fromPage?: FromPage } = {}) {
   return (
     <RowCanvasFactoryContext.Provider value={factory}>
       <ScoreWidget onUpgradeTap={() => {}} viewWidth={1000} viewHeight={700} score={score} controller={controller} {...extra} />
@@ -67,6 +68,45 @@ describe('ScoreWidget', () => {
     manager.repaint();
     const after = canvases.map((canvas) => paints.get(canvas));
     expect(after.map((count, index) => (count ?? 0) - (before[index] ?? 0))).toEqual(rows.map((_, index) => (index === 1 ? 1 : 0)));
+  });
+
+  it('lays the rows out again when only the font size changes', () => {
+    const { factory } = recordingFactory();
+    const controller = new ScrollPosController();
+    const score = scoreOf(12);
+    const view = render(mount(score, controller, factory, { uniqueScoreId: 'font' }));
+    const rowsAt28 = ScoreHelper._instance.rowsByScore.get('font') ?? [];
+    const measuresAt28 = rowsAt28[0]?.allMeasuresInRow.length ?? 0;
+    FontConfig.fontSize = 40;
+    view.rerender(mount(score, controller, factory, { uniqueScoreId: 'font' }));
+    const rowsAt40 = ScoreHelper._instance.rowsByScore.get('font') ?? [];
+    expect(rowsAt40).not.toBe(rowsAt28);
+    expect(rowsAt40[0]?.allMeasuresInRow.length).toBeLessThan(measuresAt28);
+  });
+
+  it('repaints nothing on scrolling the flow of a long score, and only the rows marked while it scrolls', () => {
+    const { factory, paints } = recordingFactory();
+    const controller = new ScrollPosController();
+    const { container } = render(mount(scoreOf(200), controller, factory, { uniqueScoreId: 'long' }));
+    const canvases = [...container.querySelectorAll('[data-row-index] canvas')];
+    expect(canvases.length).toBeGreaterThan(18);
+    const before = canvases.map((canvas) => paints.get(canvas) ?? 0);
+    const flow = screen.getByTestId('score-flow');
+    const manager = ScoreRepaintManager.get('long');
+    const marked = [2, 9, 9, 17];
+    for (const [step, rowIndex] of marked.entries()) {
+      flow.scrollTop = (step + 1) * 400;
+      fireEvent.scroll(flow);
+      manager.markRowChanged(rowIndex);
+      manager.repaint();
+    }
+    expect(controller.scrollOffset).toBe(marked.length * 400);
+    const repainted = canvases.map((canvas, index) => (paints.get(canvas) ?? 0) - before[index]);
+    expect(repainted.flatMap((count, index) => (count > 0 ? [[index, count]] : []))).toEqual([
+      [2, 1],
+      [9, 2],
+      [17, 1],
+    ]);
   });
 
   it('keeps two views on one screen apart', () => {
@@ -116,6 +156,52 @@ describe('ScoreWidget', () => {
     await act(async () => vi.runAllTimersAsync());
     expect(middle).toHaveBeenCalledTimes(1);
     expect(controller.page).toBe(0);
+  });
+
+  /** A primary pointer dragged from one x to another over the page view, then released and clicked as a browser does. */
+  function swipe(from: number, to: number) {
+    const strip = screen.getByTestId('score-pages');
+    const at = (clientX: number) => ({ clientX, clientY: 300, pointerId: 1, isPrimary: true });
+    fireEvent.pointerDown(strip, at(from));
+    for (let step = 1; step <= 4; step++) fireEvent.pointerMove(strip, at(from + ((to - from) * step) / 4));
+    fireEvent.pointerUp(strip, at(to));
+    fireEvent.click(screen.getByTestId('score-page-1'), { clientX: to, clientY: 300 });
+  }
+
+  it.each([
+    ['a swipe past half the view turns a spread', FromPage.display, 700, 100, 1],
+    ['a short swipe springs back', FromPage.display, 700, 600, 0],
+    ['the editor still swipes', FromPage.editScore, 700, 100, 1],
+    ['a swipe to the right on the first spread holds', FromPage.display, 100, 900, 0],
+  ])('%s, and the click that ends it is no tap', async (_, fromPage, from, to, spread) => {
+    vi.useFakeTimers();
+    const { factory } = recordingFactory();
+    const controller = new ScrollPosController();
+    controller.switchToDoublePageType();
+    const receiver = new ScoreViewTapProtocolDefaultImp();
+    const middle = vi.spyOn(receiver, 'clickNoPageTurning');
+    render(mount(scoreOf(200), controller, factory, { tapImp: receiver, fromPage }));
+    await act(async () => vi.runAllTimersAsync());
+    swipe(from, to);
+    await act(async () => vi.runAllTimersAsync());
+    expect(controller.page).toBe(spread);
+    expect(screen.getByTestId('score-pages').dataset.page).toBe(String(spread));
+    expect(middle).not.toHaveBeenCalled();
+  });
+
+  it('lets the page number hang below its box instead of clipping it', async () => {
+    // A text font's line is taller than its size, as the app's own is.
+    const fixed = new FixedTextMeasurer();
+    setTextMeasurer({ measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }) });
+    vi.useFakeTimers();
+    const { factory } = recordingFactory();
+    const controller = new ScrollPosController();
+    controller.switchToDoublePageType();
+    render(mount(scoreOf(200), controller, factory));
+    await act(async () => vi.runAllTimersAsync());
+    const footer = screen.getByTestId('score-page-1').querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
+    expect(footer?.parentElement?.style.height).toBe('14px');
+    expect(Number.parseFloat(footer?.style.height ?? '')).toBeGreaterThan(14);
   });
 
   it('shows the update tip for a newer document and calls back once per tap', () => {

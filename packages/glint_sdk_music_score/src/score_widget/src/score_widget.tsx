@@ -60,6 +60,8 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   if (viewWidth < viewHeight) controller.switchToPortrait();
   else controller.switchToLandscape();
 
+  // The font size is process-wide: a change of it alone must lay the rows out again.
+  const fontSize = FontConfig.fontSize;
   const built = useMemo(() => {
     if (outdated) return undefined;
     FontConfig.update();
@@ -92,6 +94,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     return { layout, rows, pages };
   }, [
     outdated,
+    fontSize,
     score,
     viewWidth,
     viewHeight,

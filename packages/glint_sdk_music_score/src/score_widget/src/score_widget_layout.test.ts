@@ -11,6 +11,7 @@ import {
   getPageList,
   PageFooterInfo,
   spreadCount,
+  swipeTarget,
   TapDirection,
   tapDirectionOf,
   tapZone,
@@ -93,6 +94,19 @@ describe('page turning', () => {
     expect(tapDirectionOf(950, 350, 1000, 700)).toBe(TapDirection.right);
     expect(tapDirectionOf(50, 350, 1000, 700)).toBe(TapDirection.left);
     expect(tapDirectionOf(520, 690, 1000, 700)).toBe(TapDirection.left);
+  });
+
+  it.each([
+    ['half the view or less springs back', 1, -500, 0, 1],
+    ['more than half goes forward', 1, -501, 0, 2],
+    ['more than half rightwards goes back', 1, 501, 0, 0],
+    ['a short fling goes on', 1, -40, -0.8, 2],
+    ['a fling against the drag springs back', 1, -300, 0.8, 1],
+    ['a fling against a long drag still springs back', 1, -700, 0.8, 1],
+    ['the last item holds', 3, -900, -2, 3],
+    ['the first item holds', 0, 900, 2, 0],
+  ])('a swipe: %s', (_, page, dragX, velocity, target) => {
+    expect(swipeTarget(page, 3, dragX, velocity, 1000)).toBe(target);
   });
 
   it('returns to the shown page after a mode change', () => {

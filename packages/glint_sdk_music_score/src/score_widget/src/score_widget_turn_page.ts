@@ -91,3 +91,20 @@ export function controllerPageOf(mode: ScoreReadType, currentPageIndex: number):
 export function pageIndexOf(mode: ScoreReadType, controllerPage: number): number {
   return mode === ScoreReadType.doublePaged ? controllerPage * 2 : controllerPage;
 }
+
+/** A release faster than this (pixels per millisecond) is a fling. */
+export const flingVelocity = 0.5;
+
+/**
+ * Where a horizontal drag of the page view settles, one item at most from where it started: a fling goes to
+ * the next item in its direction from where the strip is, a slower release to the item more than half in
+ * view. Leftwards drags and flings go forward; the ends hold.
+ */
+export function swipeTarget(page: number, lastPage: number, dragX: number, velocityX: number, width: number): number {
+  const offset = -dragX / width;
+  let step: number;
+  if (Math.abs(velocityX) > flingVelocity) step = velocityX < 0 ? Math.ceil(offset) : Math.floor(offset);
+  else step = Math.abs(offset) > 0.5 ? Math.sign(offset) : 0;
+  step = Math.min(Math.max(step, -1), 1);
+  return Math.min(Math.max(page + step, 0), lastPage);
+}

@@ -124,3 +124,33 @@ describe('ScoreColumn tick alignment', () => {
     expect(tool.getOffsetXAndUpdate(3360)).toBeCloseTo((before * (m.width + 100 - fixed)) / (m.width - fixed));
   });
 });
+
+describe('ticks of long notes', () => {
+  /** A measured column of one measure in the part's notation. */
+  function measured(notes: JsonObject[], partExtra: JsonObject, measureExtra: JsonObject): ScoreColumn {
+    const column = columnOf(scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'], ...measureExtra })], partExtra)]));
+    column.measure();
+    return column;
+  }
+
+  it('lets a numbered half note’s digit span only up to its dash, so every beat gets its own x', () => {
+    const halves = [note(1, ['C4'], { type: 'Half' }), note(2, ['D4'], { type: 'Half', refPos: 3360 })];
+    const column = measured(halves, { scoreShowType: 'jianpu' }, {});
+    const x = column._offsetXTool.tickOffsetX;
+    // The digit's width as it was placed, before the measure stretched it to the next content.
+    const [digit] = column.childList[0].mainNotes;
+    digit.measure();
+    column.childList[0].notesAvoidance();
+    expect(x.get(1680)).toBeCloseTo((x.get(0) ?? 0) + digit.width);
+  });
+
+  it('gives tablature extension lines a quarter each, so the ticks are the beats', () => {
+    const fretted = { ...note(1, [], { type: 'Half', dot: 1, duration: 5040 }), pitchList: [{ pitch: 'E4', string: 2, fret: 5 }] };
+    const column = measured(
+      [fretted, note(2, [], { refPos: 5040 })],
+      { scoreShowType: 'tab6', instrument: 'guitar' },
+      { clefs: [['TAB', 1]] },
+    );
+    expect([...column._offsetXTool.tickOffsetX.keys()].sort((a, b) => a - b)).toEqual([0, 1680, 3360, 5040, 6720]);
+  });
+});

@@ -1,5 +1,5 @@
 import { type Offset, Rect } from 'platform';
-import { BeatType, ScoreType } from '../../../score_entity/index';
+import { BeatType, BeatTypeModelExt, ScoreType } from '../../../score_entity/index';
 import { BaseView, ComponentChild, type ColumnView, contains, type Edges } from '../base_view';
 import { ColumnCanvas, type RowCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
@@ -12,6 +12,7 @@ import { scoreViewLog } from '../score_view_log';
 import { AddMeasureSymbol } from './add_measure_symbol';
 import type { BaseNote } from './base_note';
 import { ColumnTickOffsetXTool } from './column_tick_offset_x_tool';
+import { JianpuNote } from './jianpu/jianpu_note';
 import type { Measure } from './measure';
 import { isTabScore } from './staff_symbols';
 
@@ -20,10 +21,20 @@ function bracketGap(): number {
   return (FontConfig.fontSize / 28) * 10;
 }
 
-/** The beats a long tablature note is drawn over: its x span ends after the first of them. */
-function tabBeatSegments(view: BaseNote): number {
-  const dotted = view.dotCount >= 1;
-  const type = view.data.entity.type;
+/**
+ * The ticks a note's own figure spans: a long numbered note's digit up to its first dash, a long
+ * tablature note's numbers up to its first extension line.
+ */
+function figureSpan(measure: Measure, view: BaseNote): number {
+  const duration = view.data.entity.duration ?? 0;
+  const type = view.beatType;
+  if (BeatTypeModelExt.divisor(type) >= BeatTypeModelExt.divisor(BeatType.quarter)) return duration;
+  if (view instanceof JianpuNote && view.constructor === JianpuNote) return Math.trunc(duration / (view.increaseCount + 1));
+  if (isTabScore(measure.scoreType)) return Math.trunc(duration / beatSegments(type, view.dotCount >= 1));
+  return duration;
+}
+
+function beatSegments(type: BeatType, dotted: boolean): number {
   if (type === BeatType.whole) return dotted ? 6 : 4;
   if (type === BeatType.half) return dotted ? 3 : 2;
   return 1;
@@ -188,11 +199,8 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
   /** Keeps a note clear of the one before it and pushes the tick after it past its width. */
   private placeNoteTicks(measure: Measure, view: BaseNote): void {
     const tool = this._offsetXTool;
-    const entity = view.data.entity;
-    const start = entity.refPos;
-    const duration = entity.duration ?? 0;
-    const isLongTab = isTabScore(measure.scoreType) && (entity.type === BeatType.whole || entity.type === BeatType.half);
-    const span = isLongTab ? Math.trunc(duration / tabBeatSegments(view)) : duration;
+    const start = view.data.entity.refPos;
+    const span = figureSpan(measure, view);
     const x = tool.getOffsetXAndUpdate(start);
     const previous = measure.getPreNote(start);
     if (previous !== undefined) {

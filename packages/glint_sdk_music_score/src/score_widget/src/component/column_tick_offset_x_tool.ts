@@ -53,7 +53,8 @@ export class ColumnTickOffsetXTool {
 
   /** Records an x, dropping entries that would make x decrease with the tick; never lowers a stored x. */
   updateOffsetX(tick: number, x: number): void {
-    for (const [key, value] of [...this.tickOffsetX]) {
+    // Deleting the entry being visited is safe while walking a Map.
+    for (const [key, value] of this.tickOffsetX) {
       if ((key > tick && value < x) || (key < tick && value > x)) this.tickOffsetX.delete(key);
     }
     this.tickOffsetX.set(tick, Math.max(x, this.tickOffsetX.get(tick) ?? 0));

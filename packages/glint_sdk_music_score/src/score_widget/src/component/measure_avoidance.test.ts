@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import { staffPositionY } from '../config/font';
+import { useFixedTextMeasurer } from '../testing/fixtures';
 import { columnOf } from '../testing/layout_fixtures';
 import type { Measure } from './measure';
 import { StaveNote } from './stave/stave_note';
+import { TabNumNote } from './tab/tab_num_note';
 
 /** The measure of the given notes after its notes measured themselves and avoided each other. */
 function avoided(notes: JsonObject[]): Measure {
@@ -70,5 +72,87 @@ describe('rests of several voices', () => {
     const m = avoided([note(1, ['G5']), note(2, ['C4'], { voice: 2 }), note(3, [], { type: 'Whole', voice: 3 })]);
     const rest = viewOf(m, 3);
     expect(rest.pitchOffsets[0].dx).toBeCloseTo(rest.noteHeadSymbol.rect.width + 28 * 0.02);
+  });
+});
+
+describe('signs of tablature', () => {
+  beforeEach(useFixedTextMeasurer);
+
+  /** The C chord diagram of six strings: strings 5 to 1 with frets 3, 2, 0, 1, 0. */
+  const cChord = {
+    id: 0,
+    name: 'C',
+    stringCount: 6,
+    fretCount: 5,
+    fretStringList: [
+      { fret: 3, string: 1 },
+      { fret: 2, string: 2 },
+      { fret: 0, string: 3 },
+      { fret: 1, string: 4 },
+      { fret: 0, string: 5 },
+    ],
+    showName: true,
+    showFingering: false,
+    showDiagram: true,
+    baseFret: 0,
+  };
+  /** Frets the C diagram holds, on neighbouring strings: shown as "×", so a sign may stand in for them. */
+  const heldChord = [
+    { pitch: 'C4', string: 2, fret: 1 },
+    { pitch: 'G3', string: 3, fret: 0 },
+    { pitch: 'E3', string: 4, fret: 2 },
+  ];
+  const openChord = [
+    { pitch: 'E4', string: 1, fret: 0 },
+    { pitch: 'B3', string: 2, fret: 0 },
+  ];
+
+  /** The first note of a tablature measure after avoidance, with its content edges before it. */
+  function tabAvoided(pitchList: JsonObject[], options: JsonObject): { view: TabNumNote; left: number; right: number } {
+    const tabNote = { ...note(1, [], { chordDiagramId: 0, ...options }), pitchList };
+    const doc = scoreDoc([
+      part([measure(1, [tabNote], { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], {
+        scoreShowType: 'tab6',
+        instrument: 'guitar',
+        chordDiagramList: [cChord],
+      }),
+    ]);
+    const column = columnOf(doc);
+    for (const view of column.notes) view.measure();
+    const view = column.childList[0].mainNotes[0];
+    if (!(view instanceof TabNumNote)) throw new Error('no tablature note');
+    const { contentLeft: left, contentRight: right } = view;
+    column.childList[0].notesAvoidance();
+    return { view, left, right };
+  }
+
+  it('puts an arpeggio left of the numbers, and one standing in for them half its width left of their centre', () => {
+    const beside = tabAvoided(openChord, { arpeggio: { direction: 'Up' } });
+    const sign = beside.view.arpeggioSignature;
+    expect(beside.view.canArpeggioReplaceNum).toBe(false);
+    expect(sign?.right).toBeCloseTo(beside.left);
+    expect(sign?.width).toBeCloseTo(1.5 * (sign?.baseWidth ?? 0));
+    expect(beside.view.contentLeft).toBeCloseTo(sign?.left ?? 0);
+
+    const instead = tabAvoided(heldChord, { arpeggio: { direction: 'Up' } });
+    const replacing = instead.view.arpeggioSignature;
+    expect(instead.view.canArpeggioReplaceNum).toBe(true);
+    expect(replacing?.right).toBeCloseTo((instead.left + instead.right) / 2);
+    expect(replacing?.width).toBeCloseTo((replacing?.baseWidth ?? 0) / 2);
+    expect(instead.view.contentLeft).toBeCloseTo(replacing?.left ?? 0);
+  });
+
+  it('puts a brush left of the numbers, and leaves one standing in for them on the note’s centre line', () => {
+    const beside = tabAvoided(openChord, { brush: { direction: 'Down' } });
+    const brush = beside.view.brushSignature;
+    expect(beside.view.canBrushReplaceNum).toBe(false);
+    expect(brush?.right).toBeCloseTo(beside.left);
+    expect(brush?.width).toBeCloseTo(1.5 * (brush?.arrowSymbol.rect.width ?? 0));
+    expect(beside.view.contentLeft).toBeCloseTo(brush?.left ?? 0);
+
+    const instead = tabAvoided(heldChord, { brush: { direction: 'Down' } });
+    expect(instead.view.canBrushReplaceNum).toBe(true);
+    expect(instead.view.brushSignature?.left).toBe(0);
+    expect(instead.view.contentLeft).toBe(instead.left);
   });
 });

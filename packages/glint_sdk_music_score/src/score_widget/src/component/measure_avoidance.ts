@@ -4,6 +4,8 @@ import { FontConfig, staffPositionY } from '../config/font';
 import type { BaseNote } from './base_note';
 import type { Measure } from './measure';
 import { StaveNote } from './stave/stave_note';
+import { TabBaseNote } from './tab/tab_base_note';
+import { TabNumNote } from './tab/tab_num_note';
 
 /** A note view that stacks the accidentals of a chord to its left. */
 interface AccidentalStacking {
@@ -45,6 +47,7 @@ export function notesAvoidance(measure: Measure): void {
   const type = measure.scoreType;
   if (type === ScoreType.stave) _notesMultiVoiceAvoidance(measure);
   else if (type === ScoreType.jianpu) _jianpuAvoidance(measure);
+  else if (type === ScoreType.tab6 || type === ScoreType.tab4) _tabAvoidance(measure);
 }
 
 function tickGroups(measure: Measure): BaseNote[][] {
@@ -70,6 +73,18 @@ function _notesMultiVoiceAvoidance(measure: Measure): void {
 
 function _jianpuAvoidance(measure: Measure): void {
   for (const group of tickGroups(measure)) placeSigns(group);
+}
+
+/** Staff notes of a tablature part written on a staff clef take the staff-notation signs instead. */
+function _tabAvoidance(measure: Measure): void {
+  for (const group of tickGroups(measure)) {
+    if (!(group[0] instanceof TabBaseNote)) {
+      placeSigns(group);
+      continue;
+    }
+    _dealArpeggio(group, group[0].canArpeggioReplaceNum);
+    _dealBrush(group, group[0].canBrushReplaceNum);
+  }
 }
 
 function placeSigns(group: readonly BaseNote[]): void {
@@ -189,13 +204,32 @@ export function dealRest(group: readonly BaseNote[]): void {
   }
 }
 
-/** Arpeggio signs go left of the group's content. */
-function _dealArpeggio(group: readonly BaseNote[]): void {
+/**
+ * Arpeggio signs go left of the group's content. A tablature sign that stands in for the fret numbers
+ * takes half its width left of the content's centre.
+ */
+function _dealArpeggio(group: readonly BaseNote[], replacesNumbers = false): void {
   const first = leftmost(group);
   if (first === undefined) return;
-  let x = first.contentLeft;
+  let x = replacesNumbers ? (first.contentLeft + first.contentRight) / 2 : first.contentLeft;
   for (const view of group) {
     const sign = view.arpeggioSignature;
+    if (sign === undefined) continue;
+    sign.measure();
+    const width = replacesNumbers ? sign.width / 2 : sign.width;
+    x -= width;
+    sign.updateRect({ left: x, right: x + width });
+  }
+  first.updateContentRect({ contentLeft: x });
+}
+
+/** Brush signs of tablature go left of the group's content, unless the brush stands in for the numbers. */
+function _dealBrush(group: readonly BaseNote[], replacesNumbers: boolean): void {
+  const first = leftmost(group);
+  if (first === undefined || replacesNumbers) return;
+  let x = first.contentLeft;
+  for (const view of group) {
+    const sign = view instanceof TabNumNote ? view.brushSignature : undefined;
     if (sign === undefined) continue;
     sign.measure();
     const width = sign.width;

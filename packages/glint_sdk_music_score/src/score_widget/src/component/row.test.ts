@@ -7,8 +7,12 @@ import { NoteOffset } from '../offset';
 import { processScoreData } from '../process_score_data';
 import { useFixedTextMeasurer } from '../testing/fixtures';
 import { columnOf, rowsOf } from '../testing/layout_fixtures';
+import { JianpuIncreaseNote } from './jianpu/jianpu_increase_note';
+import { JianpuNote } from './jianpu/jianpu_note';
 import { ScoreRow } from './row';
 import { calculateMaxOverlap } from './row_overlap';
+import { TabIncreaseLineNote } from './tab/tab_increase_line_note';
+import { TabNumNote } from './tab/tab_num_note';
 
 beforeEach(useFixedTextMeasurer);
 
@@ -160,5 +164,33 @@ describe('row format', () => {
     const deeper = new NoteOffset(undefined, { x: 0, y: 20 });
     row.updateGround(deeper, 'P1', 1);
     expect([row.sky('P1', 1), row.ground('P1', 1)]).toEqual([first, deeper]);
+  });
+});
+
+describe('extension views in a row', () => {
+  it('files a numbered note’s dashes in order, apart from its digit, and keeps them out of the part’s notes', () => {
+    const doc = scoreDoc([part([measure(1, [note(1, ['C4'], { type: 'Whole' })], { time: [4, 'Quarter'] })], { scoreShowType: 'jianpu' })]);
+    const [row] = rowsOf(doc);
+    const dashes = row.increaseNoteMap.get(1) ?? [];
+    expect(dashes.map((view) => [view.constructor, view.data.tick])).toEqual([
+      [JianpuIncreaseNote, 1680],
+      [JianpuIncreaseNote, 3360],
+      [JianpuIncreaseNote, 5040],
+    ]);
+    expect(row.retrieveNote(1)).toBeInstanceOf(JianpuNote);
+    expect(row.retrieveNote(1)).not.toBeInstanceOf(JianpuIncreaseNote);
+    expect(row.retrieveLastNoteIncludeIncreaseNote(1)).toBe(dashes[2]);
+    expect(row.partNotes.get('P1')).toEqual([row.retrieveNote(1)]);
+  });
+
+  it('keeps tablature extension lines out of the part’s notes', () => {
+    const fretted = { ...note(1, [], { type: 'Whole' }), pitchList: [{ pitch: 'E4', string: 2, fret: 5 }] };
+    const doc = scoreDoc([
+      part([measure(1, [fretted], { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], { scoreShowType: 'tab6', instrument: 'guitar' }),
+    ]);
+    const [row] = rowsOf(doc);
+    expect(row.columns[0].childList[0].mainNotes.filter((view) => view instanceof TabIncreaseLineNote)).toHaveLength(3);
+    expect(row.partNotes.get('P1')?.map((view) => view.constructor)).toEqual([TabNumNote]);
+    expect(row.increaseNoteMap.size).toBe(0);
   });
 });

@@ -6,13 +6,16 @@ import { ComponentChild } from '../base_view';
 import type { RowCanvas } from '../canvas';
 import { ScoreOffset } from '../offset';
 import { RowRect } from '../rect';
+import { GlobalKey, LayerLink } from '../view_handles';
 import type { BaseNote } from './base_note';
 import type { ScoreColumn } from './column';
+import { JianpuIncreaseNote } from './jianpu/jianpu_increase_note';
 import type { Measure } from './measure';
 import { formatRow } from './row_format';
 import { RowSkyAndGround } from './row_sky_and_ground';
 import { addSymbol, type NoteIdLookup } from './row_symbols';
 import { RowVerticalSymbol } from './row_vertical_symbols';
+import { TabIncreaseLineNote } from './tab/tab_increase_line_note';
 
 /**
  * One laid-out line of the score: columns left to right, filled by line breaking while they fit the
@@ -29,6 +32,9 @@ export class ScoreRow extends RowSkyAndGround {
   /** Part id to the first and last main-voice index among the row's notes. */
   readonly partNoteRange = new Map<string, Range>();
   readonly rowVerticalSymbol: RowVerticalSymbol;
+  /** The row's painting on screen, once mounted. */
+  readonly rowKey = new GlobalKey<HTMLCanvasElement>();
+  readonly layerLink = new LayerLink();
   startTick = -1;
   endTick = -1;
   rowCount = 0;
@@ -103,7 +109,13 @@ export class ScoreRow extends RowSkyAndGround {
   private register(measure: Measure, view: BaseNote): void {
     const note = view.data;
     if (!this.noteMap.has(view.id)) this.noteMap.set(view.id, view);
-    if (note.noteContext.voice !== 1 || note.isGrace) return;
+    if (view instanceof JianpuIncreaseNote) {
+      const dashes = this.increaseNoteMap.get(view.id);
+      if (dashes === undefined) this.increaseNoteMap.set(view.id, [view]);
+      else dashes.push(view);
+      return;
+    }
+    if (view instanceof TabIncreaseLineNote || note.noteContext.voice !== 1 || note.isGrace) return;
     const partId = measure.viewPartId;
     const index = note.mainVoiceIndex;
     if (index !== undefined) {

@@ -1,6 +1,7 @@
 import { GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { TextSymbol } from '../drawable/text_symbol';
+import { numberedDigitFontFamily } from './score_fonts';
 import { installScoreNodeFonts } from './score_fonts.node.js';
 
 describe('installScoreNodeFonts', () => {
@@ -12,5 +13,14 @@ describe('installScoreNodeFonts', () => {
     const sans = new TextSymbol('D.C.al Fine', { fontSize: 28, fontFamily: null });
     expect(serif.rect.width).toBeGreaterThan(100);
     expect(serif.rect.width).not.toBeCloseTo(sans.rect.width, 0);
+  });
+
+  it('measures numbered-notation digits in their own sans, apart from the fallback', () => {
+    installScoreNodeFonts();
+    expect(GlobalFonts.families.some((family) => family.family === numberedDigitFontFamily)).toBe(true);
+    const digits = new TextSymbol('1234567', { fontSize: 40, fontFamily: numberedDigitFontFamily });
+    const fallback = new TextSymbol('1234567', { fontSize: 40, fontFamily: null });
+    expect(digits.rect.width).toBeGreaterThan(100);
+    expect(digits.rect.width).not.toBeCloseTo(fallback.rect.width, 0);
   });
 });

@@ -1,9 +1,12 @@
 import { FontRegistry, musicFontFamily } from 'platform';
 import { textFontFamily } from '../drawable/text_symbol';
 
+/** Family of the numbered-notation digits. */
+export const numberedDigitFontFamily = 'OpenSans';
+
 /**
- * Adds the score's fonts to the page and waits for them: the music font, and an open serif under the
- * documents' text font name. Text symbols measure themselves when built, so score views are built after this.
+ * Adds the score's fonts to the page and waits for them: the music font, an open serif under the
+ * documents' text font name, and the open sans of the numbered-notation digits. Text symbols measure themselves when built, so score views are built after this.
  */
 export async function loadScoreFonts(registry: FontRegistry = new FontRegistry()): Promise<void> {
   // Asset URLs come from the bundler; importing them lazily keeps this module loadable in Node.
@@ -14,6 +17,9 @@ export async function loadScoreFonts(registry: FontRegistry = new FontRegistry()
     { default: notoSerifLatinExt400 },
     { default: notoSerifLatinExt700 },
     { default: unicodeRanges },
+    { default: openSansLatin400 },
+    { default: openSansLatin700 },
+    { default: openSansRanges },
   ] = await Promise.all([
     import('@vexflow-fonts/bravura/bravura.woff2?url'),
     import('@fontsource/noto-serif/files/noto-serif-latin-400-normal.woff2?url'),
@@ -21,6 +27,9 @@ export async function loadScoreFonts(registry: FontRegistry = new FontRegistry()
     import('@fontsource/noto-serif/files/noto-serif-latin-ext-400-normal.woff2?url'),
     import('@fontsource/noto-serif/files/noto-serif-latin-ext-700-normal.woff2?url'),
     import('@fontsource/noto-serif/unicode.json'),
+    import('@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url'),
+    import('@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url'),
+    import('@fontsource/open-sans/unicode.json'),
   ]);
   const serif = [
     [notoSerifLatin400, '400', unicodeRanges.latin],
@@ -28,8 +37,15 @@ export async function loadScoreFonts(registry: FontRegistry = new FontRegistry()
     [notoSerifLatinExt400, '400', unicodeRanges['latin-ext']],
     [notoSerifLatinExt700, '700', unicodeRanges['latin-ext']],
   ] as const;
+  const sans = [
+    [openSansLatin400, '400'],
+    [openSansLatin700, '700'],
+  ] as const;
   await Promise.all([
     registry.addFontFace(musicFontFamily, bravura),
     ...serif.map(([url, weight, unicodeRange]) => registry.addFontFace(textFontFamily, url, { weight, unicodeRange })),
+    ...sans.map(([url, weight]) =>
+      registry.addFontFace(numberedDigitFontFamily, url, { weight, unicodeRange: openSansRanges.latin }),
+    ),
   ]);
 }

@@ -30,8 +30,17 @@ async function pixelsOf(path: string): Promise<{ width: number; height: number; 
 }
 
 describe('score renders against their golden images', () => {
-  it.each(['minuet_two_hands', 'beamed_melody'])('%s at 1000 px, font size 28', async (name) => {
-    const surface = renderScore(Score.fromJsonString(fixtureText(name)), { width: 1000, fontSize: 28 });
+  // Stems and other hairlines are 0.56 px wide at font size 28: the later renders use a phone's pixel ratio of 2.
+  it.each([
+    ['minuet_two_hands', 1],
+    ['beamed_melody', 1],
+    ['every_mark', 2],
+    ['one_melody', 2],
+    ['one_melody_jianpu', 2],
+    ['one_melody_tab6', 2],
+    ['two_verse_song', 2],
+  ])('%s at 1000 px, font size 28, pixel ratio %i', async (name, pixelRatio) => {
+    const surface = renderScore(Score.fromJsonString(fixtureText(name)), { width: 1000, fontSize: 28, pixelRatio });
     const path = goldenPath(name);
     if (update || !existsSync(path)) {
       writeFileSync(path, surface.toPng());

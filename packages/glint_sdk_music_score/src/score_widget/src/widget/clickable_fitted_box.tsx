@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { type TapDirection, tapDirectionOf } from '../score_widget_turn_page';
 
 export interface ClickableFittedBoxProps {
@@ -11,16 +11,20 @@ export interface ClickableFittedBoxProps {
   readonly children: ReactNode;
 }
 
-/** Centres the child scaled to fit; a touch beside it turns into a direction. */
+/**
+ * Centres the child scaled to fit; a tap beside it turns into a direction. The tap is taken on click, which
+ * the page view withholds after a swipe, so a swipe that starts beside the page turns only once.
+ */
 export function ClickableFittedBox({ width, height, childWidth, childHeight, onTap, children }: ClickableFittedBoxProps) {
   const scale = Math.min(width / childWidth, height / childHeight);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const box = event.currentTarget.getBoundingClientRect();
     onTap(tapDirectionOf(event.clientX - box.left, event.clientY - box.top, width, height));
   };
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden', flex: 'none' }} onPointerDown={onPointerDown}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the page has no keyboard counterpart
+    <div style={{ position: 'relative', width, height, overflow: 'hidden', flex: 'none' }} onClick={onClick}>
       <div
         style={{
           position: 'absolute',

@@ -5,7 +5,7 @@ import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { ScrollPosController } from '../scroll_controller';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import { PageHeaderWidget } from './page_header_widget';
-import { useRowElements } from './row_elements';
+import { rowPointOf } from './row_elements';
 import { type NoteTapHook, dispatchRowTap } from './row_tap';
 import { RowWidget } from './row_widget';
 
@@ -27,11 +27,10 @@ export interface FlowWidgetProps {
 /** The header and every row in one vertical scroll. */
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, padding, rows, controller, rowSpacing } = props;
-  const { onRowElement, rowPoint } = useRowElements();
   const onClick = (event: MouseEvent) => {
     dispatchRowTap({
       rows,
-      rowPoint: (row) => rowPoint(row, event.clientX, event.clientY),
+      rowPoint: (row) => rowPointOf(row, event.clientX, event.clientY),
       tapImp: props.tapImp,
       onNoteTap: props.onNoteTap,
     });
@@ -57,7 +56,7 @@ export function FlowWidget(props: FlowWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} coverRowWidgets={props.coverRowWidgets} onRowElement={onRowElement} />
+        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} coverRowWidgets={props.coverRowWidgets} />
       ))}
       <div style={{ height: controller.bottomOffsetHeight }} />
     </div>

@@ -79,10 +79,15 @@ export function headerTextAt(rects: HeaderTextRects, x: number, y: number): Head
 }
 
 /** The page number centred at the top of the footer. */
-export function paintPageFooter(canvas: Canvas, info: PageFooterInfo | undefined, width: number): void {
+/** The page number laid out, or none when there is nothing to show. */
+export function layoutPageFooter(info: PageFooterInfo | undefined): TextPainter | undefined {
   const text = info?.footerString ?? '';
-  if (text === '') return;
+  if (text === '') return undefined;
   const painter = new TextPainter({ text, style: { fontFamily: chineseFontFamily, fontSize: FontConfig.fontSize / 2, color: black } });
   painter.layout();
+  return painter;
+}
+
+export function paintPageFooter(canvas: Canvas, painter: TextPainter, width: number): void {
   painter.paint(canvas, offset((width - Math.ceil(painter.width)) / 2, 0));
 }

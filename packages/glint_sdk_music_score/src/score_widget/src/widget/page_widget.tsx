@@ -7,7 +7,7 @@ import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
 import { PageFooterWidget } from './page_footer_widget';
 import { PageHeaderWidget } from './page_header_widget';
-import { useRowElements } from './row_elements';
+import { rowPointOf } from './row_elements';
 import { type NoteTapHook, dispatchRowTap } from './row_tap';
 import { RowWidget } from './row_widget';
 
@@ -37,7 +37,6 @@ export interface PageWidgetProps {
 /** One page: the header on page 1, its rows spread down the page, and the page number at the bottom. */
 export function PageWidget(props: PageWidgetProps) {
   const { pageWidth, pageHeight, padding, rows, footerInfo, onPageTurn } = props;
-  const { onRowElement, rowPoint } = useRowElements();
   const isFirstPage = footerInfo?.pageNumber === 1;
   const isLastPage = footerInfo !== undefined && footerInfo.pageNumber === footerInfo.pageCount;
   const contentWidth = pageWidth - padding.left - padding.right;
@@ -47,7 +46,7 @@ export function PageWidget(props: PageWidgetProps) {
     const details = { clientX: event.clientX, clientY: event.clientY };
     dispatchRowTap({
       rows,
-      rowPoint: (row) => rowPoint(row, event.clientX, event.clientY, scale),
+      rowPoint: (row) => rowPointOf(row, event.clientX, event.clientY, scale),
       tapImp: props.tapImp,
       onNoteTap: props.onNoteTap,
       turnPage: () => onPageTurn(details),
@@ -86,7 +85,7 @@ export function PageWidget(props: PageWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={props.rowSpacing} coverRowWidgets={props.coverRowWidgets} onRowElement={onRowElement} />
+        <RowWidget key={row.rowIndex} row={row} rowSpacing={props.rowSpacing} coverRowWidgets={props.coverRowWidgets} />
       ))}
       {isLastPage ? <div style={{ flex: 1 }} /> : null}
       <PageFooterWidget info={footerInfo} width={contentWidth} height={FontConfig.fontSize / 2} />

@@ -11,8 +11,6 @@ export interface RowWidgetProps {
   readonly rowSpacing: number;
   /** Views laid over measures, by the measure's document id. */
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
-  /** Receives the row's canvas element, whose top left is the row's origin on screen. */
-  readonly onRowElement?: (row: ScoreRow, element: HTMLCanvasElement | null) => void;
 }
 
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
@@ -35,7 +33,7 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
 }
 
 /** One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. */
-export function RowWidget({ row, rowSpacing, coverRowWidgets, onRowElement }: RowWidgetProps) {
+export function RowWidget({ row, rowSpacing, coverRowWidgets }: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const width = row.maxWidth;
@@ -54,10 +52,22 @@ export function RowWidget({ row, rowSpacing, coverRowWidgets, onRowElement }: Ro
     repaint?.addListener(paint);
     return () => repaint?.removeListener(paint);
   }, [paint, row]);
-  const register = useCallback((element: HTMLCanvasElement | null) => {
-    canvasRef.current = element;
-    onRowElement?.(row, element);
-  }, [onRowElement, row]);
+  // The canvas's top left is the row's origin on screen, and the target other layers follow.
+  const register = useCallback(
+    (element: HTMLCanvasElement | null) => {
+      const previous = canvasRef.current;
+      if (previous !== null) {
+        row.rowKey.detach(previous);
+        row.layerLink.detach(previous);
+      }
+      canvasRef.current = element;
+      if (element !== null) {
+        row.rowKey.attach(element);
+        row.layerLink.attach(element);
+      }
+    },
+    [row],
+  );
   return (
     <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
       <canvas ref={register} style={{ display: 'block', width, height }} />

@@ -16,7 +16,7 @@ import type { MusicSymbol } from '../../drawable/_symbol';
 import { SymbolFactory } from '../../drawable/factory';
 import { NoteHeadSymbol } from '../../drawable/note_head_symbol';
 import type { NoteFlagSymbol } from '../../drawable/simple_symbols';
-import type { Edges } from '../../base_view';
+import type { ColumnView, Edges } from '../../base_view';
 import type { NoteCanvas } from '../../canvas';
 import { NoteOffset, type XY } from '../../offset';
 import { NoteChildRect, NoteRect } from '../../rect';
@@ -48,6 +48,45 @@ function isStemDown(direction: Direction): boolean {
 }
 
 /** e of the width factor by the spread of note values in a column. */
+/** What the width factors of a column's notes depend on; a column's notes never change. */
+interface ColumnNoteValues {
+  readonly equal: boolean;
+  readonly shortest: BeatType;
+  readonly longest: BeatType;
+  /** Main notes per part and staff. */
+  readonly staffNoteCounts: Map<string, number>;
+}
+
+const columnNoteValues = new WeakMap<ColumnView, ColumnNoteValues | undefined>();
+
+function staffKey(partId: string, staffId: number): string {
+  return `${partId}\u0000${staffId}`;
+}
+
+/** Undefined for a column without main notes. */
+function columnNoteValuesOf(column: ColumnView): ColumnNoteValues | undefined {
+  if (columnNoteValues.has(column)) return columnNoteValues.get(column);
+  const notes = column.childList.flatMap((measure) => measure.model.mainNotes);
+  let values: ColumnNoteValues | undefined;
+  if (notes.length > 0) {
+    const first = notes[0].entity.duration;
+    let shortest = notes[0].entity.type;
+    let longest = shortest;
+    const staffNoteCounts = new Map<string, number>();
+    for (const other of notes) {
+      const type = other.entity.type;
+      const divisor = BeatTypeModelExt.divisor(type);
+      if (divisor >= BeatTypeModelExt.divisor(shortest)) shortest = type;
+      if (divisor <= BeatTypeModelExt.divisor(longest)) longest = type;
+      const key = staffKey(other.measureContext.partContext.id, other.noteContext.staff);
+      staffNoteCounts.set(key, (staffNoteCounts.get(key) ?? 0) + 1);
+    }
+    values = { equal: notes.every((other) => other.entity.duration === first), shortest, longest, staffNoteCounts };
+  }
+  columnNoteValues.set(column, values);
+  return values;
+}
+
 function spreadFactor(spread: number): number {
   if (spread <= 2) return 1.5;
   if (spread === 3) return 1.4;
@@ -73,6 +112,8 @@ export class StaveNote extends BaseNote {
   readonly flagWidth: number;
   /** Each head's origin, in pitch order; one entry for a rest. */
   pitchOffsets: NoteOffset[] = [];
+  /** Fixed once the note is in its column. */
+  private widthFactor: number | undefined;
   /** Heads moved to the other side of the stem. */
   oppositeIndexes: number[] = [];
   normalIndexes: number[] = [];
@@ -254,33 +295,23 @@ export class StaveNote extends BaseNote {
   /** The note's share of horizontal room, behind its minimum width. */
   getWidthFactor(): number {
     if (this.data.isGrace) return 1.5;
+    if (this.widthFactor !== undefined) return this.widthFactor;
     const column = this.columnView;
     if (column === undefined) return 1;
-    const notes = column.childList.flatMap((measure) => measure.model.mainNotes);
-    if (notes.length === 0) return 1;
+    const values = columnNoteValuesOf(column);
+    if (values === undefined) return 1;
     const note = this.data;
-    const first = notes[0].entity.duration;
-    const equal = notes.every((other) => other.entity.duration === first);
-    const partId = this.partId;
-    const onStaff = notes.filter(
-      (other) => other.measureContext.partContext.id === partId && other.noteContext.staff === this.staffId,
-    );
-    const alone = onStaff.length === 1;
-    let shortest = notes[0];
-    let longest = notes[0];
-    for (const other of notes) {
-      const divisor = BeatTypeModelExt.divisor(other.entity.type);
-      if (divisor >= BeatTypeModelExt.divisor(shortest.entity.type)) shortest = other;
-      if (divisor <= BeatTypeModelExt.divisor(longest.entity.type)) longest = other;
-    }
-    const e = equal && alone ? 3 : spreadFactor(shortest.entity.type - longest.entity.type);
-    let factor = e + e * (shortest.entity.type - note.entity.type);
+    const { shortest, longest } = values;
+    const alone = values.staffNoteCounts.get(staffKey(this.partId, this.staffId)) === 1;
+    const e = values.equal && alone ? 3 : spreadFactor(shortest - longest);
+    let factor = e + e * (shortest - note.entity.type);
     const { tuplet, duration, type } = note.entity;
     if (tuplet !== undefined) {
       const ticks = BeatTypeModelExt.ticks(type);
       factor = Math.max(1 + ((factor - 1) * (duration ?? ticks)) / ticks, 1.25);
     }
     if (this.dotCount >= 1) factor += e;
+    this.widthFactor = factor;
     return factor;
   }
 

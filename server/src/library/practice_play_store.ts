@@ -1,0 +1,60 @@
+import type { ServicesDatabase } from '../db';
+
+/** A take's report as the practice room sends it. */
+export interface PlayReport {
+  readonly practiseUuid: string;
+  readonly playId: number;
+  readonly scoreId: string | null;
+  readonly audioUrl: string | null;
+  readonly replayUrl: string | null;
+}
+
+export interface StoredPlay {
+  practise_uuid: string;
+  play_id: number;
+  score_id: string | null;
+  target_app: string;
+  report: string;
+  audio_url: string | null;
+  replay_url: string | null;
+  report_count: number;
+}
+
+/** The practice room's takes of each learner: one row per take, holding its latest report. */
+export class PracticePlayStore {
+  constructor(private readonly db: ServicesDatabase) {}
+
+  /** `reportJson` is the body as received, so the stored report keeps the app's key order. */
+  report(userId: number, play: PlayReport, reportJson: string, targetApp: string, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO practice_plays (user_id, practise_uuid, play_id, score_id, target_app, report, audio_url, replay_url,
+           report_count, first_reported_at, last_reported_at)
+         VALUES (@userId, @practiseUuid, @playId, @scoreId, @targetApp, @reportJson, @audioUrl, @replayUrl, 1, @now, @now)
+         ON CONFLICT (user_id, practise_uuid, play_id) DO UPDATE SET score_id = excluded.score_id,
+           target_app = excluded.target_app, report = excluded.report,
+           audio_url = COALESCE(excluded.audio_url, audio_url), replay_url = COALESCE(excluded.replay_url, replay_url),
+           report_count = report_count + 1, last_reported_at = excluded.last_reported_at`,
+      )
+      .run({
+        userId,
+        practiseUuid: play.practiseUuid,
+        playId: play.playId,
+        scoreId: play.scoreId,
+        targetApp,
+        reportJson,
+        audioUrl: play.audioUrl,
+        replayUrl: play.replayUrl,
+        now,
+      });
+  }
+
+  plays(userId: number): StoredPlay[] {
+    return this.db
+      .prepare(
+        `SELECT practise_uuid, play_id, score_id, target_app, report, audio_url, replay_url, report_count
+         FROM practice_plays WHERE user_id = ? ORDER BY first_reported_at, practise_uuid, play_id`,
+      )
+      .all(userId) as StoredPlay[];
+  }
+}

@@ -1,0 +1,144 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { findUser, requireUser } from '../http/auth';
+import { ok } from '../http/envelope';
+import { publicOrigins } from '../http/public_urls';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { ErrorProneStore } from '../library/error_prone_store';
+import { LearnerStore } from '../library/learner_store';
+import { contentIdSchema } from '../library/library_params';
+import { LibraryViewer, scoreEntityJson } from '../library/library_records';
+import { LibraryStore } from '../library/library_store';
+import { PracticePlayStore } from '../library/practice_play_store';
+import type { ServiceContext } from '../service_context';
+
+export const PRACTICE_PLAY_PATH = '/partner/ai/practice/play';
+export const ERROR_PRONE_PITCH_PATH = '/partner/ai/error/prone/pitch';
+export const ERROR_PRONE_INFO_PATH = '/partner/ai/error/prone/info';
+export const ERROR_PRONE_REPORT_PATH = '/partner/ai/error/prone/report';
+export const PRACTICE_SCORE_PATH = '/partner/partner/ai/musicscore';
+
+const TARGET_APP_HEADER = 'target-app';
+const MAX_NOTE_RESULTS = 20_000;
+
+const int = z.number().int('应为整数');
+const text = z.string().max(4096, '内容过长');
+const optionalInt = int.nullable();
+const optionalText = text.nullable();
+const rate = z.number().min(0).max(1).nullable();
+
+/** The take's report: every key present, absent values as null. */
+const playReport = z.object({
+  inputDeviceType: int.min(0).max(3),
+  playId: int.min(0),
+  practiseUuid: z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法'),
+  scoreId: contentIdSchema.nullable(),
+  progress: int.min(0).max(100),
+  practicePartIds: text,
+  finish: int.min(0).max(1),
+  finishType: optionalInt,
+  effective: optionalInt,
+  evaluateType: optionalInt,
+  repeatMark: optionalInt,
+  score: optionalInt,
+  pitchScore: optionalInt,
+  rhythmScore: optionalInt,
+  pitchRate: rate,
+  rhythmRate: rate,
+  speedScore: optionalInt,
+  avgSpeed: int,
+  playDuration: int.min(0),
+  scoreUrl: optionalText,
+  audioUrl: optionalText,
+  audioDuration: optionalInt,
+  replayUrl: optionalText,
+  startTime: int.min(0),
+  stopTime: int.min(0),
+  singleHand: int.min(0).max(1),
+  playHand: int.min(1).max(3),
+  instrumentId: z.string().max(16, '乐器编号不合法'),
+  model: optionalText,
+  partSettings: z.string().max(65_536, '内容过长').nullable(),
+  targetApp: optionalText,
+  playMode: int,
+  startTick: optionalInt,
+  endTick: optionalInt,
+  playMetrics: z.string().max(262_144, '内容过长').nullable(),
+});
+
+const noteResult = z.object({
+  noteId: int,
+  noteNumber: int.min(0).max(127),
+  pitchResult: int,
+  rhythmResult: int,
+  tick: int,
+});
+
+const noteReport = z.object({
+  score: int.min(0).max(100),
+  scoreId: contentIdSchema,
+  noteResultList: z.array(noteResult).max(MAX_NOTE_RESULTS, '音符结果过多'),
+});
+
+const scoreInfo = z.object({ scoreId: contentIdSchema });
+
+function targetAppOf(c: Context): string {
+  const value = c.req.header(TARGET_APP_HEADER)?.trim() ?? '';
+  if (value.length > 64) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：target-app 过长');
+  return value;
+}
+
+/** The music-base service's practice endpoints: takes, error-prone notes and the practised score. */
+export function practicePlayApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  const plays = new PracticePlayStore(services.db);
+  const errors = new ErrorProneStore(services.db);
+  const library = new LibraryStore(services.db);
+  const learners = new LearnerStore(services.db);
+
+  api.post(PRACTICE_PLAY_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const raw = await c.req.text();
+    const report = validate(playReport, raw.trim() === '' ? {} : parseJson(raw));
+    plays.report(user.id, report, raw, targetAppOf(c), services.now());
+    return ok(c, { practiseUuid: report.practiseUuid, playId: report.playId });
+  });
+
+  api.post(ERROR_PRONE_REPORT_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const body = validate(noteReport, await readJsonBody(c.req.raw));
+    errors.report(user.id, body.scoreId, targetAppOf(c), body.score, body.noteResultList, services.now());
+    return ok(c);
+  });
+
+  api.post(ERROR_PRONE_INFO_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const { scoreId } = validate(scoreInfo, await readJsonBody(c.req.raw));
+    return ok(c, errors.scoreEntries(user.id, scoreId));
+  });
+
+  api.get(ERROR_PRONE_PITCH_PATH, (c) => {
+    const { user } = requireUser(c, services);
+    return ok(c, errors.pitchEntries(user.id));
+  });
+
+  api.get(`${PRACTICE_SCORE_PATH}/:scoreId`, (c) => {
+    const { scoreId } = validate(scoreInfo, { scoreId: c.req.param('scoreId') });
+    const score = library.score(scoreId);
+    if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+    const viewer = LibraryViewer.of(learners, findUser(c, services)?.user.id);
+    return ok(c, scoreEntityJson(score, { viewer, origins: publicOrigins(c, services.webviewPort) }));
+  });
+
+  return api;
+}
+
+function parseJson(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请求体不是有效的 JSON');
+  }
+}

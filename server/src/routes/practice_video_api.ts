@@ -1,0 +1,98 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { ok } from '../http/envelope';
+import { absoluteUrl, publicOrigins, type PublicOrigins } from '../http/public_urls';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, optionalQuery, queryInt } from '../library/library_params';
+import type { ServiceContext } from '../service_context';
+
+export const DEMO_VIDEO_SEARCH_PATH = '/publish/search';
+export const VIDEO_BROWSE_PATH = '/publish/browse';
+
+const searchQuery = z.object({
+  scoreEncryptId: contentIdSchema,
+  publishEncryptId: optionalQuery(contentIdSchema),
+  page: queryInt(1, 10_000),
+  pageSize: queryInt(1, MAX_PAGE_SIZE),
+  instrumentId: optionalQuery(instrumentIdSchema),
+});
+const browseBody = z.object({ id: contentIdSchema.nullable() });
+
+interface DemoVideoRow {
+  id: string;
+  score_id: string;
+  name: string;
+  content: string | null;
+  media_type: string;
+  media_url: string;
+  head_img: string;
+  media_width: number | null;
+  media_height: number | null;
+  media_time: number | null;
+  media_size: number | null;
+  player: string;
+  player_avatar: string;
+  demonstration: number;
+  replay_url: string;
+  jump_url: string;
+}
+
+function videoJson(row: DemoVideoRow, origins: PublicOrigins): Record<string, unknown> {
+  return {
+    id: row.id,
+    scoreId: row.score_id,
+    name: row.name,
+    content: row.content,
+    mediaType: row.media_type,
+    mediaUrl: absoluteUrl(origins, row.media_url),
+    headImg: absoluteUrl(origins, row.head_img),
+    mediaHeight: row.media_height,
+    mediaWidth: row.media_width,
+    mediaTime: row.media_time,
+    mediaSize: row.media_size,
+    player: row.player,
+    demonstration: row.demonstration === 1,
+    replayUrl: absoluteUrl(origins, row.replay_url),
+    playerAvatar: absoluteUrl(origins, row.player_avatar),
+    jumpUrl: row.jump_url,
+  };
+}
+
+/** The VU-rarazid service's demonstration videos of a score, page by page; the video last watched comes first. */
+export function demoVideoSearchApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  api.get(DEMO_VIDEO_SEARCH_PATH, (c) => {
+    const query = validate(searchQuery, c.req.query());
+    const rows = services.db
+      .prepare(
+        `SELECT * FROM demo_videos WHERE score_id = ? AND (? IS NULL OR instrument_id = ?) ORDER BY position`,
+      )
+      .all(query.scoreEncryptId, query.instrumentId ?? null, query.instrumentId ?? null) as DemoVideoRow[];
+    const watched = rows.findIndex((row) => row.id === query.publishEncryptId);
+    if (watched > 0) rows.unshift(...rows.splice(watched, 1));
+    const start = (query.page - 1) * query.pageSize;
+    const origins = publicOrigins(c, services.webviewPort);
+    return ok(c, {
+      hasNext: start + query.pageSize < rows.length,
+      page: query.page,
+      pageSize: query.pageSize,
+      total: rows.length,
+      list: rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
+    });
+  });
+  return api;
+}
+
+/** The rhythm service's view counts of videos. */
+export function videoBrowseApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  api.post(VIDEO_BROWSE_PATH, async (c) => {
+    const { id } = validate(browseBody, await readJsonBody(c.req.raw));
+    if (id === null) return ok(c);
+    const counted = services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
+    if (counted.changes === 0) throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
+    return ok(c);
+  });
+  return api;
+}
