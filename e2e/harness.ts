@@ -10,6 +10,8 @@ export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
 export interface Harness {
   baseUrl: string;
+  /** The services' data folder: their SQLite file and the uploads. */
+  dataDir: string;
   browser: Browser;
   page: Page;
   /** Lines the services logged, newest last. */
@@ -50,6 +52,7 @@ export async function openHarness({ chromiumArgs = [] }: HarnessOptions = {}): P
   await mkdir(artifactsDir, { recursive: true });
   return {
     baseUrl: services.url,
+    dataDir,
     browser,
     page,
     serviceLog,

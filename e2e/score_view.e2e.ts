@@ -1,9 +1,10 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { generatePianoScore } from './piano_score_generator';
 
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
 const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
@@ -23,6 +24,37 @@ async function showScore(page: Page, mode: string): Promise<void> {
     [PIANO_URL_PATH, mode] as const,
   );
   await page.getByTestId('test-score-view').locator('canvas').first().waitFor({ state: 'visible' });
+}
+
+async function showScoreText(page: Page, text: string, mode: string): Promise<void> {
+  await page.evaluate(([score, readType]) => window.__pianoTest!.showScoreText(score, readType), [text, mode] as const);
+  await page.getByTestId('test-score-view').locator('canvas').first().waitFor({ state: 'visible' });
+}
+
+/** The page numbers whose page lies mostly inside the view. */
+async function shownPages(page: Page): Promise<number[]> {
+  return page.evaluate(
+    ([width, height]) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="score-page-"]')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const visibleWidth = Math.min(box.right, width) - Math.max(box.left, 0);
+          const visibleHeight = Math.min(box.bottom, height) - Math.max(box.top, 0);
+          return visibleWidth > box.width / 2 && visibleHeight > box.height / 2;
+        })
+        .map((element) => Number(element.dataset.testid?.replace('score-page-', '')))
+        .filter((number) => Number.isInteger(number)),
+    [VIEW.width, VIEW.height] as const,
+  );
+}
+
+function inView(point: { x: number; y: number } | undefined): boolean {
+  return point !== undefined && point.x >= 0 && point.x <= VIEW.width && point.y >= 0 && point.y <= VIEW.height;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.trunc(sorted.length / 2)];
 }
 
 describe('score view in Chromium', () => {
@@ -73,6 +105,91 @@ describe('score view in Chromium', () => {
     expect(state.taps.filter((tap) => tap.kind === 'middle')).toHaveLength(1);
     // One spread only: the right fifth has no next spread to turn to.
     expect(state.page).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  describe('a generated 32-measure piano score', () => {
+    const piece = generatePianoScore(32, 7);
+    const [firstChord] = piece.chordIds[0];
+    const [lastChord] = piece.chordIds[31];
+
+    it('sends a tap on the upper head of a bass chord in the flow to onNoteTap', async () => {
+      const page = harness.page;
+      await showScoreText(page, piece.text, 'flow');
+      await screenshot(page, 'generated-flow');
+      const point = await page.evaluate((id) => window.__pianoTest!.scoreNoteHeadPoint(id, 1), firstChord);
+      expect(inView(point)).toBe(true);
+      await page.mouse.click(point!.x, point!.y);
+      const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
+      expect(taps).toEqual([{ kind: 'note', noteId: firstChord, pitchIndex: 1 }]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('turns to the next spread on a tap at 85 % of the width, takes taps there and swipes back', async () => {
+      const page = harness.page;
+      await showScoreText(page, piece.text, 'doublePaged');
+      await expect.poll(() => shownPages(page)).toEqual([1, 2]);
+      await screenshot(page, 'generated-double_paged-spread1');
+      expect(inView(await page.evaluate((id) => window.__pianoTest!.scoreNoteHeadPoint(id, 0), lastChord))).toBe(false);
+
+      await page.mouse.click(VIEW.width * 0.85, VIEW.height - 5);
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.scoreViewState().page)).toBe(1);
+      // The last spread holds page 3 and an empty page.
+      await expect.poll(() => shownPages(page)).toEqual([3]);
+      await screenshot(page, 'generated-double_paged-spread2');
+
+      const point = await page.evaluate((id) => window.__pianoTest!.scoreNoteHeadPoint(id, 1), lastChord);
+      expect(inView(point)).toBe(true);
+      await page.mouse.click(point!.x, point!.y);
+      // The turning tap landed on the page beside any note.
+      const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
+      expect(taps).toEqual([{ kind: 'other' }, { kind: 'note', noteId: lastChord, pitchIndex: 1 }]);
+
+      await page.mouse.move(200, VIEW.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(800, VIEW.height / 2, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.scoreViewState().page)).toBe(0);
+      await expect.poll(() => shownPages(page)).toEqual([1, 2]);
+      // The click that ends the swipe is no tap.
+      expect((await page.evaluate(() => window.__pianoTest!.scoreViewState())).taps).toHaveLength(2);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  it('repaints only marked rows while the flow of a 200-measure score scrolls, and reports the repaint time', async () => {
+    const page = harness.page;
+    await showScoreText(page, generatePianoScore(200, 11).text, 'flow');
+    const painted = new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
+    const rowCount = painted.size;
+    expect(rowCount).toBeGreaterThan(20);
+    expect([...painted].filter(([, count]) => count !== 1)).toEqual([]);
+
+    // Scroll the flow step by step; at each step the row at the top changes (as a follow cursor would mark it).
+    const flow = page.getByTestId('score-flow');
+    const marked = new Map<number, number>();
+    for (let step = 0; step < 12; step++) {
+      await flow.evaluate((element, top) => element.scrollTo({ top }), step * 300);
+      await page.waitForTimeout(30);
+      const topRow = await flow.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const rows = [...element.querySelectorAll<HTMLElement>('[data-row-index]')];
+        return Number(rows.find((row) => row.getBoundingClientRect().bottom > top)?.dataset.rowIndex);
+      });
+      expect(Number.isInteger(topRow)).toBe(true);
+      await page.evaluate((rowIndex) => window.__pianoTest!.scoreRepaintRow(rowIndex, 1), topRow);
+      marked.set(topRow, (marked.get(topRow) ?? 0) + 1);
+    }
+    const after = new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
+    const repainted = [...after].filter(([row, count]) => count - (painted.get(row) ?? 0) > 0).map(([row, count]): [number, number] => [row, count - (painted.get(row) ?? 0)]);
+    expect(new Map(repainted)).toEqual(marked);
+
+    const timings = await page.evaluate(() => window.__pianoTest!.scoreRepaintRow(3, 60));
+    const steady = timings.slice(10);
+    const report = `single-row repaint, 200-measure flow at ${VIEW.width} x ${VIEW.height}: median ${median(steady).toFixed(2)} ms, worst ${Math.max(...steady).toFixed(2)} ms over ${steady.length} repaints (budget 4 ms)`;
+    console.log(report);
+    await mkdir(artifactsDir, { recursive: true });
+    await writeFile(join(artifactsDir, 'score_view-repaint_benchmark.txt'), `${report}\n`);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,36 +1,14 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type Harness, openHarness } from './harness';
+import { seedPitches } from './seed_scores';
 
-const SEED_SCORES = join(import.meta.dirname, '..', 'server', 'seed', 'scores');
 const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
 const WALTZ_URL_PATH = '/scores/1003.json.zip.enc';
 const SCALE_BPM = 160;
 const JITTER_PLAYBACK_MS = 60_000;
 const JITTER_BUDGET_MS = 2;
-
-const STEPS = new Map([['C', 0], ['D', 2], ['E', 4], ['F', 5], ['G', 7], ['A', 9], ['B', 11]]);
-
-/** "F#4" → 66. */
-function midiOf(pitch: string): number {
-  const match = /^([A-G])(#|b)?(\d)$/.exec(pitch);
-  if (!match) throw new Error(`not a pitch: ${pitch}`);
-  const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
-  return (Number(match[3]) + 1) * 12 + STEPS.get(match[1])! + accidental;
-}
-
-/** The pitches of a one-voice seed score, in written order, read from the document itself. */
-async function seedPitches(file: string): Promise<number[]> {
-  const document = JSON.parse(await readFile(join(SEED_SCORES, file), 'utf8')) as {
-    partList: { measures: { notes: { pitchList?: { pitch: string }[] }[] }[] }[];
-  };
-  return document.partList[0].measures.flatMap((measure) =>
-    measure.notes.flatMap((note) => (note.pitchList ?? []).map((entry) => midiOf(entry.pitch))),
-  );
-}
 
 function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];

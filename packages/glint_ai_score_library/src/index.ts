@@ -66,4 +66,14 @@ export { CustomerUtil } from './utils/customer_util';
 export { LibraryRouteNames, ScoreLibraryJumpUtil } from './utils/score_library_jump_util';
 export { TimeUtils } from './utils/time_utils';
 export { type MediaVolumeReader, setMediaVolumeReader, VolumeUitls } from './utils/volume_utils';
-export { type ScorePreviewViewProps, setScorePreviewView } from './widgets/score_preview_view';
+export { ProgressWidget } from './widgets/progress_widget';
+export { VideoControls, VideoControlsPlacementError, type VideoControlsProps } from './widgets/video/video_controls';
+export {
+  playbackSpeeds,
+  type VideoPlayer,
+  type VideoPlayerValue,
+  type VideoPlayerViewController,
+  VideoPlayerViewContext,
+  type VideoPlayerViewState,
+  videoPlayerViewState,
+} from './widgets/video/video_player';

@@ -1,6 +1,7 @@
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
-import { libraryRouteFor } from './common/library_routes';
+import { libraryRouteFor, preloadLibraryPages } from './common/library_routes';
+import { fireAndForget } from './utils/fire_and_forget';
 
 /** The host app's guest check: true when it took over (it started a sign-in), false when a phone user may go on. */
 export type TouristCheck = (context: Navigator, options: { fromPath: string }) => Promise<boolean>;
@@ -27,6 +28,10 @@ export const ScoreLibrary = {
     ScoreLibrary.appKey = 'piano';
     ScoreLibrary.appDisplayName = '澄弦钢琴';
     PracticeConfig.instance.appKey = 'piano';
+    // The home and detail pages' code comes in once the app is idle, so that their first opening waits for no download.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => fireAndForget(preloadLibraryPages(), 'preloading the library pages'));
+    }
   },
 
   /** Large screens (shortest side 600 or more) get the larger default staff. */

@@ -5,6 +5,7 @@ import '@fontsource/noto-sans-sc/600.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './entry.css';
 import { setAppFiles } from 'glint_sdk_base';
+import { nimboAudioUrl } from 'glint_sdk_practice';
 import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
 import { installWebHost } from 'web_host';
 import { APP_URL_SCHEME } from './app_launch';
@@ -25,6 +26,7 @@ async function boot(): Promise<void> {
     isDebug: import.meta.env.DEV,
     testHooks,
     appSchemes: [APP_URL_SCHEME, 'piano'],
+    assetUrl: (path) => nimboAudioUrl(path) ?? new URL(path, document.baseURI).href,
   });
   if (testHooks) installTestHooks(window);
   main();

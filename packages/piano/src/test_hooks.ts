@@ -11,15 +11,19 @@ import {
 } from 'glint_sdk_base';
 import {
   type BaseNote,
+  browserRowCanvas,
   Instrument,
   loadScoreFonts,
   type NoteOffEvent,
   type NoteOnEvent,
+  RowCanvasFactoryContext,
   Score,
   type ScoreMidiEvent,
   ScorePlayer,
   ScoreHelper,
   ScoreReadType,
+  ScoreRepaintManager,
+  type RowCanvasFactory,
   type ScoreRow,
   ScoreUtils,
   ScoreViewTapProtocolDefaultImp,
@@ -30,6 +34,7 @@ import { IOController, type IOSession, MidiDeviceType, MidiEventType, type Sessi
 import { sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
 
 const FLAG_KEY = 'piano.testHooks';
 
@@ -86,6 +91,8 @@ export interface ScoreViewTap {
 class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   readonly taps: ScoreViewTap[] = [];
   readonly controller = new ScrollPosController();
+  /** How often each row's canvas was painted, by row index. */
+  readonly rowPaints = new Map<number, number>();
   readonly #element: HTMLDivElement;
   readonly #root: Root;
 
@@ -102,17 +109,38 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
     if (mode === ScoreReadType.doublePaged) this.controller.switchToDoublePageType();
     else if (mode === ScoreReadType.singlePaged) this.controller.switchToSinglePageType();
     else this.controller.switchToFlowType(height);
+    const countingCanvas: RowCanvasFactory = (element, canvasWidth, canvasHeight) => {
+      // The header draws through the same factory; only rows are counted.
+      const rowIndex = Number(element.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex);
+      if (Number.isInteger(rowIndex)) this.rowPaints.set(rowIndex, (this.rowPaints.get(rowIndex) ?? 0) + 1);
+      return browserRowCanvas(element, canvasWidth, canvasHeight);
+    };
     this.#root.render(
-      createElement(ScoreWidget, {
-        onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
-        viewHeight: height,
-        score,
-        viewWidth: width,
-        controller: this.controller,
-        tapImp: this,
-        uniqueScoreId: 'testHooks',
-      }),
+      createElement(
+        RowCanvasFactoryContext.Provider,
+        { value: countingCanvas },
+        createElement(ScoreWidget, {
+          onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
+          viewHeight: height,
+          score,
+          viewWidth: width,
+          controller: this.controller,
+          tapImp: this,
+          uniqueScoreId: 'testHooks',
+        }),
+      ),
     );
+  }
+
+  /** Marks one row changed and repaints, the given number of times; answers each repaint's milliseconds. */
+  repaintRow(rowIndex: number, times: number): number[] {
+    const manager = ScoreRepaintManager.get('testHooks');
+    return Array.from({ length: times }, () => {
+      const start = performance.now();
+      manager.markRowChanged(rowIndex);
+      manager.repaint();
+      return performance.now() - start;
+    });
   }
 
   /** The screen point of a note head, when its row is on screen. */
@@ -122,7 +150,9 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
     const canvas = this.#element.querySelector(`[data-row-index="${row?.rowIndex}"] canvas`);
     if (rect === undefined || canvas === null) return undefined;
     const box = canvas.getBoundingClientRect();
-    return { x: box.left + (rect.left + rect.right) / 2, y: box.top + (rect.top + rect.bottom) / 2 };
+    // Pages are scaled to fit the view; the canvas's own width is before that scale.
+    const scale = canvas instanceof HTMLElement && canvas.offsetWidth > 0 ? box.width / canvas.offsetWidth : 1;
+    return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
   }
 
   close(): void {
@@ -143,13 +173,19 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   }
 }
 
-export interface PianoTestHooks {
+export interface PianoTestHooks extends PracticeRoomTestHooks {
   /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
   showScore(url: string, mode: string): Promise<void>;
+  /** Shows a score document given as JSON text in the same view. */
+  showScoreText(text: string, mode: string): Promise<void>;
   /** The taps the score view received, and the page (or spread) it shows. */
   scoreViewState(): { taps: ScoreViewTap[]; page: number };
   /** Where a note head of the score view is on screen; none when its row is not shown. */
   scoreNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  /** How often each row of the score view was painted, as [row index, paints] pairs. */
+  scoreRowPaints(): [number, number][];
+  /** Marks one row changed and repaints it, the given number of times; answers each repaint's milliseconds. */
+  scoreRepaintRow(rowIndex: number, times: number): number[];
   closeScore(): void;
   toast(text: string): Promise<void>;
   /** A GET through the app's HTTP client to a path of one service. */
@@ -196,6 +232,12 @@ declare global {
 function describeFailure(error: unknown): RequestOutcome['error'] {
   if (error instanceof ServerError) return { type: 'ServerError', code: error.code, message: error.message };
   return { type: error instanceof Error ? error.name : typeof error, message: String(error) };
+}
+
+function readTypeOf(mode: string): ScoreReadType {
+  const readType = Object.values(ScoreReadType).find((value) => value === mode);
+  if (readType === undefined) throw new Error(`not a score read type: ${mode}`);
+  return readType;
 }
 
 /** A score file's name on the content host ("1001.json.zip.enc") gives its name in the app files. */
@@ -323,15 +365,24 @@ export function installTestHooks(target: Window): void {
   let scoreView: TestScoreView | undefined;
   target.__pianoTest = {
     async showScore(url, mode) {
-      const readType = Object.values(ScoreReadType).find((value) => value === mode);
-      if (readType === undefined) throw new Error(`not a score read type: ${mode}`);
+      const readType = readTypeOf(mode);
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);
+      scoreView?.close();
+      scoreView = new TestScoreView(target.document);
+      scoreView.show(score, readType, target.innerWidth, target.innerHeight);
+    },
+    async showScoreText(text, mode) {
+      const readType = readTypeOf(mode);
+      const score = Score.fromJsonString(text);
+      await loadScoreFonts();
       scoreView?.close();
       scoreView = new TestScoreView(target.document);
       scoreView.show(score, readType, target.innerWidth, target.innerHeight);
     },
     scoreViewState: () => ({ taps: [...(scoreView?.taps ?? [])], page: scoreView?.controller.page ?? 0 }),
     scoreNoteHeadPoint: (noteId, pitchIndex) => scoreView?.noteHeadPoint(noteId, pitchIndex),
+    scoreRowPaints: () => [...(scoreView?.rowPaints ?? [])],
+    scoreRepaintRow: (rowIndex, times) => scoreView?.repaintRow(rowIndex, times) ?? [],
     closeScore() {
       scoreView?.close();
       scoreView = undefined;
@@ -415,5 +466,6 @@ export function installTestHooks(target: Window): void {
     },
     fileSize: async (path) => (await appFiles().stat(path)).size,
     playAudioFile,
+    ...practiceRoomTestHooks(target),
   };
 }

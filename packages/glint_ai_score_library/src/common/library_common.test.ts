@@ -137,12 +137,12 @@ describe('routes', () => {
     expect(ScoreLibrary.jumpPage({ name, arguments: args })?.settings?.name).toBe(carried);
   });
 
-  it.each(['/Music', '/music/', '/unknown', '/practice'])('"%s" is unknown', (name) => {
+  it.each(['/Music', '/music/', '/unknown'])('"%s" is unknown', (name) => {
     expect(ScoreLibrary.jumpPage({ name })).toBeNull();
   });
 
-  it('refuses a detail route without its argument', () => {
-    expect(() => ScoreLibrary.jumpPage({ name: '/musicdetail' })).toThrow(LibraryRouteArgumentError);
+  it.each(['/musicdetail', '/practice'])('refuses "%s" without its argument', (name) => {
+    expect(() => ScoreLibrary.jumpPage({ name })).toThrow(LibraryRouteArgumentError);
   });
 });
 

@@ -1,16 +1,22 @@
 import type { RouteDefinition, RouteSettings } from 'platform';
-import { lazy } from 'react';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
+import { practiceRoute } from '../pages/practice/practice_route';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
+import { PreloadedPage, preloadablePage } from './preloadable_page';
 
-const MusicPage = lazy(() => import('../pages/musiclist/music_page').then((module) => ({ default: module.MusicPage })));
-const MusicSearchPage = lazy(() =>
-  import('../pages/search/music_search_page').then((module) => ({ default: module.MusicSearchPage })),
+const musicPage = preloadablePage(() => import('../pages/musiclist/music_page').then((module) => module.MusicPage));
+const musicSearchPage = preloadablePage(() =>
+  import('../pages/search/music_search_page').then((module) => module.MusicSearchPage),
 );
-const MusicDetailPage = lazy(() =>
-  import('../pages/musicdetail/music_detail_page').then((module) => ({ default: module.MusicDetailPage })),
+const musicDetailPage = preloadablePage(() =>
+  import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
 );
+
+/** Loads the code of the library's home and detail pages ahead of their first opening. */
+export function preloadLibraryPages(): Promise<void> {
+  return Promise.all([musicPage.preload(), musicDetailPage.preload()]).then(() => undefined);
+}
 
 function openRecentOf(argument: unknown): boolean {
   if (argument === undefined || argument === null) return false;
@@ -26,17 +32,19 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
   switch (settings.name) {
     case LibraryRouteNames.music: {
       const openRecent = openRecentOf(settings.arguments);
-      return libraryRoute(() => <MusicPage openRecent={openRecent} />, { settings });
+      return libraryRoute(() => <PreloadedPage page={musicPage} props={{ openRecent }} />, { settings });
     }
     case LibraryRouteNames.musicSearch:
-      return libraryRoute(() => <MusicSearchPage />, { settings: { name: null, arguments: settings.arguments } });
+      return libraryRoute(() => <PreloadedPage page={musicSearchPage} props={{}} />, { settings: { name: null, arguments: settings.arguments } });
     case LibraryRouteNames.musicDetail: {
       const argument = settings.arguments;
       if (!(argument instanceof MusicDetailArgument)) {
         throw new LibraryRouteArgumentError('"/musicdetail" needs a MusicDetailArgument');
       }
-      return libraryRoute(() => <MusicDetailPage argument={argument} />, { settings });
+      return libraryRoute(() => <PreloadedPage page={musicDetailPage} props={{ argument }} />, { settings });
     }
+    case LibraryRouteNames.practice:
+      return practiceRoute(settings);
     default:
       return null;
   }

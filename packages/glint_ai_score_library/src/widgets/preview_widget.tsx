@@ -1,10 +1,12 @@
 import { BaseValueApi, CommonApi, DebugLog } from 'glint_sdk_base';
-import { ModelConfig, Score } from 'glint_sdk_music_score';
-import { useRef } from 'react';
+import { ModelConfig, Score, ScoreWidget, ScrollPosController } from 'glint_sdk_music_score';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { fireAndForget } from '../utils/fire_and_forget';
-import { scorePreviewView } from './score_preview_view';
 import { useElementSize } from './use_element_size';
 import './widgets.css';
+
+/** Space kept free above the first row of the flowing layout. */
+const previewTopOffset = 20;
 
 /** Opens this app's page in the store, from the score view's update tip. */
 function openStorePage(): void {
@@ -19,28 +21,56 @@ export interface PreviewWidgetProps {
   readonly scoreJson: string | null;
 }
 
-/** A read-only preview of a score document, read anew at every build with every model option on. */
+interface PreviewScore {
+  readonly score: Score;
+  readonly controller: ScrollPosController;
+  readonly uniqueScoreId: string;
+}
+
+/**
+ * The model (every option on), a fresh controller and a fresh view id for one document text; null for a text
+ * that is no readable score, which is shown like a file that could not be loaded.
+ */
+function previewScoreOf(scoreJson: string): PreviewScore | null {
+  let score: Score;
+  try {
+    score = Score.fromJsonString(scoreJson, { modelConfig: new ModelConfig() });
+  } catch (error) {
+    DebugLog.instance.error('PreviewWidget: the score document cannot be read', error);
+    return null;
+  }
+  return { score, controller: new ScrollPosController(), uniqueScoreId: String(Date.now()) };
+}
+
+/** A read-only preview of a score document in the flowing layout, starting at its top. */
 export function PreviewWidget({ scoreJson }: PreviewWidgetProps) {
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const View = scorePreviewView();
+  // Read once per document text: a rebuild for any other reason keeps the laid-out rows.
+  const preview = useMemo(() => (scoreJson === null ? null : previewScoreOf(scoreJson)), [scoreJson]);
+  // After the view is built: switching notifies it, which must not happen while it renders.
+  useLayoutEffect(() => {
+    const controller = preview?.controller;
+    if (controller && size.height > 0 && controller.viewportHeight !== size.height) {
+      controller.switchToFlowType(size.height, { topOffsetHeight: previewTopOffset });
+    }
+  }, [preview, size.height]);
   let content = null;
-  if (scoreJson === null) {
+  if (preview === null) {
     content = <span className="preview-widget__loading">正在加载乐谱......</span>;
-  } else if (View && size.width > 0 && size.height > 0) {
-    const score = Score.fromJsonString(scoreJson, { modelConfig: new ModelConfig() });
+  } else if (size.width > 0 && size.height > 0) {
     content = (
-      <View
-        score={score}
-        width={size.width}
-        height={size.height}
-        topOffset={20}
-        uniqueScoreId={String(Date.now())}
+      <ScoreWidget
+        // A new document mounts a new scroll view, which starts at offset 0.
+        key={preview.uniqueScoreId}
         onUpgradeTap={openStorePage}
+        viewHeight={size.height}
+        score={preview.score}
+        viewWidth={size.width}
+        controller={preview.controller}
+        uniqueScoreId={preview.uniqueScoreId}
       />
     );
-  } else if (!View) {
-    DebugLog.instance.warning('PreviewWidget: no score view joined');
   }
   return (
     <div ref={area} className="preview-widget" data-testid="score-preview">

@@ -66,6 +66,11 @@ export const AudioRecognitionUtil = {
     return AudioRecognitionUtil.curList.find((entity) => entity.instrumentId === id) ?? defaultList()[0]!;
   },
 
+  /** Decodes a JSON array of model records. */
+  getListByJsonStr(jsonText: string): AudioRecognitionEntity[] {
+    return entitiesFromJsonText(jsonText);
+  },
+
   /**
    * Loads the stored list (or the built-in one), merges the service's list into it by instrument, fetches the
    * model files that are not packaged and stores the merged list again. A failed request counts as an empty
@@ -74,7 +79,7 @@ export const AudioRecognitionUtil = {
   async init(): Promise<void> {
     const store = new BaseValueApi();
     const stored = await store.getString(AUDIO_RECOGNITION_LIST_KEY, '');
-    const working = stored !== '' ? entitiesFromJsonText(stored) : defaultList();
+    const working = stored !== '' ? AudioRecognitionUtil.getListByJsonStr(stored) : defaultList();
     current = working;
     let fetched: AudioRecognitionEntity[];
     try {
@@ -93,8 +98,9 @@ export const AudioRecognitionUtil = {
           model.isAssets = entity.isAssets;
           model.localPath = entity.localPath;
         } else {
+          // The built-in list is the working list on a first start, so it may hold downloaded models too.
           for (const packaged of defaultList()) {
-            if (packaged.md5 !== model.md5) continue;
+            if (!packaged.isAssets || packaged.md5 !== model.md5) continue;
             model.isAssets = true;
             model.localPath = packaged.localPath;
           }

@@ -1,7 +1,18 @@
 import { DebugLog } from 'glint_sdk_base';
-import type { SqlDatabase } from 'platform';
+import { InvalidDatabaseNameError, type SqlDatabase } from 'platform';
 import { PlayUploadManager } from '../upload/play_upload_manager';
 import { practiceDatabaseOpener } from './practice_database_opener';
+import { migratePracticeDatabase } from './practice_db_migration';
+
+// The key names a file: anything beyond these characters could leave the database folder.
+const USER_KEY = /^[A-Za-z0-9_-]+$/;
+
+/** "<userKey>_practice.sqlite"; refuses a key that is not a plain name. */
+export function practiceDatabaseName(userKey: string): string {
+  const name = `${userKey}_practice.sqlite`;
+  if (!USER_KEY.test(userKey)) throw new InvalidDatabaseNameError(name);
+  return name;
+}
 
 /** Owns the open practice database of the signed-in user; readers and writers take the handle from here. */
 export class PracticeDBManager {
@@ -16,7 +27,7 @@ export class PracticeDBManager {
     return PracticeDBManager.#singleton;
   }
 
-  /** Absent until the first `init` has opened a file; readers treat that as an empty store. */
+  /** Absent until `init` has opened a file, and after a failed open; readers treat that as an empty store. */
   get database(): SqlDatabase | null {
     return this.#database;
   }
@@ -25,22 +36,47 @@ export class PracticeDBManager {
     return this.#userKey;
   }
 
-  /** Points the record uploader at the user, then opens that user's file (once per key). */
+  /** Points the record uploader at the user, opens that user's file (once per key), then syncs pending records. */
   async init(userKey: string): Promise<void> {
     PlayUploadManager.instance.init(userKey);
     await this.#initDataBase(userKey);
+    PlayUploadManager.instance.startSyncPendings();
   }
 
-  /** The key is kept only once its file is open, so a failed open is tried again at the next sign-in. */
+  /**
+   * The key is kept only once its file is open and current. A failed open drops the previous user's handle, so
+   * nothing goes on writing to that user's file under the new key, and the next sign-in tries again.
+   */
   async #initDataBase(userKey: string): Promise<void> {
     DebugLog.instance.debug('PracticeDBManager======Init');
     this.#wantedKey = userKey;
     if (userKey === this.#userKey) return;
-    const database = await practiceDatabaseOpener().open(`${userKey}_practice.sqlite`);
+    let database: SqlDatabase;
+    try {
+      database = await this.#open(userKey);
+    } catch (error) {
+      if (this.#wantedKey === userKey) await this.#replace(null, null);
+      throw error;
+    }
     if (this.#wantedKey !== userKey) {
       if (database !== this.#database) await database.close();
       return;
     }
+    await this.#replace(userKey, database);
+  }
+
+  async #open(userKey: string): Promise<SqlDatabase> {
+    const database = await practiceDatabaseOpener().open(practiceDatabaseName(userKey));
+    try {
+      await migratePracticeDatabase(database);
+    } catch (error) {
+      if (database !== this.#database) await database.close();
+      throw error;
+    }
+    return database;
+  }
+
+  async #replace(userKey: string | null, database: SqlDatabase | null): Promise<void> {
     const previous = this.#database;
     this.#userKey = userKey;
     this.#database = database;

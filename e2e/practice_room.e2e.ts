@@ -1,0 +1,158 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import type { Page } from 'playwright-core';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { seedPitches } from './seed_scores';
+
+const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
+/** A one-voice melody of 58 notes, for more samples of the latency. */
+const MELODY_SOURCE = 'farewell.json';
+const HIT = 1;
+/** The practice colour query's hit colour (ARGB). */
+const HIT_GREEN = 0xff37943c;
+const FRAME_BUDGET_MS = 16.7;
+
+interface StoredPlay {
+  practise_uuid: string;
+  play_id: number;
+  report: string;
+  audio_url: string | null;
+  replay_url: string | null;
+}
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+/** Plays the notes on the simulated MIDI keyboard; answers when each key went down, on the page's clock. */
+function playOnKeyboard(page: Page, pitches: readonly number[]): Promise<number[]> {
+  return page.evaluate(async (notes) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const times: number[] = [];
+    for (const pitch of notes) {
+      times.push(performance.now());
+      keyboard.noteOn(pitch, 90);
+      await wait(200);
+      keyboard.noteOff(pitch);
+      await wait(100);
+    }
+    return times;
+  }, pitches);
+}
+
+/** Milliseconds from each key press to its note drawn in the hit colour, for the notes that were hit. */
+async function pressToHitPaint(page: Page, pressedAt: readonly number[]): Promise<number[]> {
+  const take = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
+  const paintedAt = new Map(await page.evaluate(() => window.__pianoTest!.practiceHitPaints()));
+  return take
+    .finish!.noteResults.map((result, index) => (result.pitchResult === HIT ? paintedAt.get(result.noteId)! - pressedAt[index] : undefined))
+    .filter((ms) => ms !== undefined);
+}
+
+function waitForFinish(page: Page): Promise<void> {
+  return expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 }).toBe(true);
+}
+
+describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
+  let harness: Harness;
+  let services: Database.Database | undefined;
+  const pageErrors: string[] = [];
+  const latencies: number[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    const page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    // Accepting the privacy policy signs in as a guest, which opens the guest's practice database.
+    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  });
+
+  afterAll(async () => {
+    services?.close();
+    await harness?.page.evaluate(() => window.__pianoTest?.closePracticeRoom());
+    await harness?.close();
+  });
+
+  it('colours the hit notes, stores the take, reports it and uploads its replay and recording', async () => {
+    const page = harness.page;
+    const pitches = await seedPitches('c_major_scale.json');
+    const take = await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), SCALE_URL_PATH);
+    expect(take).toMatchObject({ playId: 1, running: true, finish: null });
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-start.png') });
+
+    const half = Math.ceil(pitches.length / 2);
+    const pressedAt = await playOnKeyboard(page, pitches.slice(0, half));
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-half.png') });
+    pressedAt.push(...(await playOnKeyboard(page, pitches.slice(half))));
+    await waitForFinish(page);
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-finished.png') });
+
+    const finished = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
+    expect(finished.running).toBe(false);
+    const results = finished.finish!.noteResults;
+    expect(results.map((result) => [result.noteNumber, result.pitchResult])).toEqual(pitches.map((pitch) => [pitch, HIT]));
+    const colours = await page.evaluate(
+      (keys) => keys.map((key) => window.__pianoTest!.practiceNoteColor(Math.trunc(key / 100), key % 100)),
+      results.map((result) => result.noteId),
+    );
+    expect(colours).toEqual(results.map(() => HIT_GREEN));
+
+    // The take's row in the practice database (OPFS) is marked uploaded once the services have it all.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, { timeout: 20_000 })
+      .toBe(2);
+    const row = (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))!;
+    expect(row).toMatchObject({ practiseUuid: take.practiseUuid, playId: 1, scoreId: '1001', inputDeviceType: 1, finish: 1 });
+
+    const plays = services!.prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays').all() as StoredPlay[];
+    expect(plays.map((play) => [play.practise_uuid, play.play_id])).toEqual([[take.practiseUuid, 1]]);
+    const report = JSON.parse(plays[0].report) as Record<string, unknown>;
+    expect(Object.keys(report).slice(0, 5)).toEqual(['inputDeviceType', 'playId', 'practiseUuid', 'scoreId', 'progress']);
+    expect(report).toMatchObject({ score: row.score, playDuration: row.playDuration, audioUrl: row.audioUrl, replayUrl: row.replayUrl });
+
+    const uploads = services!.prepare('SELECT folder, name, scene FROM uploads ORDER BY name').all() as { folder: string; name: string; scene: string }[];
+    expect(uploads.map((upload) => [upload.scene, upload.name])).toEqual([
+      ['play_audio', `${take.practiseUuid}_1_audio.mid`],
+      ['play_replay', `${take.practiseUuid}_1_replay`],
+    ]);
+    for (const upload of uploads) expect(existsSync(join(harness.dataDir, 'uploads', ...upload.folder.split('/'), upload.name))).toBe(true);
+    const midi = readFileSync(join(harness.dataDir, 'uploads', ...uploads[0].folder.split('/'), uploads[0].name));
+    expect(midi.subarray(0, 4).toString('latin1')).toBe('MThd');
+    expect(plays[0].audio_url).toMatch(new RegExp(`/uploads/.+/${take.practiseUuid}_1_audio\\.mid$`));
+
+    const posted = services!.prepare('SELECT note_id, note_number, pitch_result FROM practice_note_results ORDER BY position').all();
+    expect(posted).toEqual(results.map((result) => ({ note_id: result.noteId, note_number: result.noteNumber, pitch_result: result.pitchResult })));
+
+    latencies.push(...(await pressToHitPaint(page, pressedAt)));
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
+  it('measures from a MIDI note to its hit mark painted on the score over a longer melody', async () => {
+    const page = harness.page;
+    const { id } = services!.prepare('SELECT id FROM scores WHERE source = ?').get(MELODY_SOURCE) as { id: number };
+    await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), `/scores/${id}.json.zip.enc`);
+    const pressedAt = await playOnKeyboard(page, await seedPitches(MELODY_SOURCE));
+    await waitForFinish(page);
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });
+    latencies.push(...(await pressToHitPaint(page, pressedAt)));
+
+    // A measurement against one frame, never a check.
+    const sorted = [...latencies].sort((a, b) => a - b);
+    console.log(
+      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, ` +
+        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes (budget one frame, ${FRAME_BUDGET_MS} ms)`,
+    );
+    expect(sorted.length).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+});

@@ -1,0 +1,116 @@
+import { Base, BaseValue, closeOwnRoute, CommonConfirmDialog, DebugLog, MyEventBus } from 'glint_sdk_base';
+import { PracticeFinishEvent } from 'glint_sdk_practice';
+import {
+  showDialog,
+  useContainer,
+  useNavigator,
+  useRead,
+  useRoute,
+  useRouteAware,
+  useWatch,
+  useWillPop,
+} from 'platform';
+import { useEffect, useRef, useState } from 'react';
+import { DpExt } from '../../common/dp_ext';
+import { fireAndForget } from '../../utils/fire_and_forget';
+import { useMounted } from '../../utils/use_mounted';
+import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
+import { ProgressWidget } from '../../widgets/progress_widget';
+import { aiPracticeController } from './ai_practice_notifier';
+import { PracticePageState } from './practice_page_state';
+import { PracticePopupManager, type PracticePopupViews } from './practice_popup_manager';
+import { practiceKeyboardStateProvider, practiceProvider } from './practice_providers';
+import { openPracticeResult } from './practice_result_opening';
+import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
+import { PracticeTopBar } from './practice_top_bar';
+import type { PracticesArguments } from './practices_arguments';
+
+const RATING_TEXT = '我们非常需要您的鼓励和支持\n请给我们一个5星好评吧';
+
+/** The popups' contents that the screen has. */
+const popupViews: PracticePopupViews = {};
+
+/**
+ * The library's practice screen, route "/practice". Its route holds the practice room and the screen's
+ * notifiers for as long as it lives, so pages pushed over it reach the same ones; each opening has its own.
+ */
+export function PracticePageView({ arguments: args }: { readonly arguments: PracticesArguments }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const area = useRef<HTMLDivElement>(null);
+  // Held for the page's whole life, so one practice room serves it and goes with it.
+  useRead(practiceProvider);
+  useRead(practiceKeyboardStateProvider);
+  useRead(aiPracticeController);
+  const [state] = useState(
+    () =>
+      new PracticePageState(container, args, {
+        mounted,
+        openResultPage: (event) => openPracticeResult(navigator, event),
+        showRatingDialog: () =>
+          fireAndForget(
+            showDialog(navigator, {
+              builder: () => (
+                <CommonConfirmDialog
+                  content={RATING_TEXT}
+                  cancelText="取消"
+                  confirmText="去好评"
+                  showCancel={false}
+                  confirmCallback={() => state.confirmRating(() => closeOwnRoute(route))}
+                />
+              ),
+            }),
+            'the rating dialog',
+          ),
+      }),
+  );
+
+  useEffect(() => {
+    state.prepare();
+    const frame = requestAnimationFrame(() => fireAndForget(state.startSequence(), 'starting practice'));
+    const practiceFinishSubscription = MyEventBus.getInstance()
+      .eventBus.on(PracticeFinishEvent)
+      .listen((event) => state.onPracticeFinish(event));
+    return () => {
+      cancelAnimationFrame(frame);
+      practiceFinishSubscription.cancel();
+      DebugLog.instance.debug('practicePage dispose');
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const subscription = container.listen(
+      practiceProvider.select((practice) => practice.deviceType),
+      (previous, next) => state.onDeviceTypeChange(previous, next),
+    );
+    return () => subscription.close();
+  }, [container, state]);
+
+  useRouteAware(Base.routeObserver, { didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+  useWillPop(() => state.onWillPop());
+
+  const modelVersion = useWatch(practiceProvider.select((practice) => practice.audioRecognitionEntity?.ver ?? ''));
+  const m = DpExt.minSp;
+  return (
+    <AiCommonScaffold>
+      <div ref={area} data-testid="practice-page" style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: m(57), bottom: 0 }}>
+            <PracticeScoreWapper />
+          </div>
+          <PracticeTopBar onBack={() => state.onWillPop()} />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: m(57) }}>
+            <ProgressWidget />
+          </div>
+        </div>
+        <PracticePopupManager area={area} popups={popupViews} />
+        <RepeatToastWidget />
+        {BaseValue.isDebug && (
+          <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 20, pointerEvents: 'none' }}>{`model: ${modelVersion}`}</span>
+        )}
+      </div>
+    </AiCommonScaffold>
+  );
+}

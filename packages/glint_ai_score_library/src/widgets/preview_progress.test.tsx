@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MyEventBus } from 'glint_sdk_base';
+import { FontConfig, RowCanvasFactoryContext, ScoreHelper } from 'glint_sdk_music_score';
+import { PracticeProgressEvent } from 'glint_sdk_practice';
+import {
+  FixedScreenWindow,
+  ProviderContainer,
+  ProviderScope,
+  RecordingCanvas,
+  setScreenWindow,
+  setTextMeasurer,
+  type TextMeasurer,
+} from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietHost } from '../test/page_harness';
+import { PreviewWidget } from './preview_widget';
+import { ProgressWidget } from './progress_widget';
+
+// The services' seed scores double as fixtures; tests run from the repository root.
+const seedScore = (name: string) => readFileSync(join(process.cwd(), 'server/seed/scores', `${name}.json`), 'utf8');
+
+/** Every character half the font size wide. */
+const halfWidthText: TextMeasurer = {
+  measure(text, style) {
+    const size = style.fontSize ?? 14;
+    const width = [...text].length * size * 0.5;
+    return { width, ascent: size * 0.75, descent: size * 0.25, inkLeft: 0, inkRight: width, inkAscent: size * 0.7, inkDescent: 0 };
+  },
+};
+
+beforeEach(() => {
+  quietHost();
+  setTextMeasurer(halfWidthText);
+  FontConfig.fontSize = 24;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 900, 600));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('PreviewWidget', () => {
+  const preview = (scoreJson: string | null) => (
+    <RowCanvasFactoryContext.Provider value={() => new RecordingCanvas()}>
+      <PreviewWidget scoreJson={scoreJson} />
+    </RowCanvasFactoryContext.Provider>
+  );
+  const shownIds = () => [...ScoreHelper._instance.rowsByScore.keys()];
+
+  it('draws the score in the flowing layout, laid out once per document text', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    const { container, rerender } = render(preview(seedScore('c_major_scale')));
+    const rows = ScoreHelper._instance.rowsByScore.get('1000') ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('score-flow')).toBeTruthy();
+    expect(container.querySelectorAll('[data-row-index] canvas')).toHaveLength(rows.length);
+    rerender(preview(seedScore('c_major_scale')));
+    expect(ScoreHelper._instance.rowsByScore.get('1000')).toBe(rows);
+  });
+
+  it('shows another document under a fresh view id and forgets the old one', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(2_000);
+    const { rerender } = render(preview(seedScore('c_major_scale')));
+    now.mockReturnValue(3_000);
+    rerender(preview(seedScore('two_tigers')));
+    expect(shownIds()).toContain('3000');
+    expect(shownIds()).not.toContain('2000');
+    rerender(preview(null));
+    expect(screen.getByText('正在加载乐谱......')).toBeTruthy();
+    expect(shownIds()).not.toContain('3000');
+  });
+
+  it('shows a document that is no readable score like one that could not be loaded', () => {
+    render(preview('{"title": "no parts"}'));
+    expect(screen.getByText('正在加载乐谱......')).toBeTruthy();
+  });
+});
+
+describe('ProgressWidget', () => {
+  it('fills the share of the take across the screen width; steps below the thresholds change nothing', async () => {
+    setScreenWindow(new FixedScreenWindow({ width: 400, height: 800 }));
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <ProgressWidget />
+      </ProviderScope>,
+    );
+    const played = () => screen.getByTestId('practice-progress-played').style.width;
+    const fire = async (progress: number) => {
+      await act(async () => {
+        MyEventBus.getInstance().eventBus.fire(new PracticeProgressEvent(progress));
+        await Promise.resolve();
+      });
+    };
+    expect(played()).toBe('0px');
+    await fire(0.5);
+    expect(played()).toBe('200px');
+    await fire(0.5005);
+    await fire(0.495);
+    expect(played()).toBe('200px');
+    await fire(0.25);
+    expect(played()).toBe('100px');
+    container.dispose();
+  });
+});

@@ -1,0 +1,61 @@
+import type { JsonObject } from 'glint_sdk_base';
+import {
+  type KeyShowType,
+  KeyShowTypeExt,
+  KeyShowTypeStringExt,
+  type KeyType,
+  KeyTypeExt,
+  type ScoreType,
+  ScoreTypeExt,
+  ScoreTypeStringExt,
+} from 'glint_sdk_music_score';
+import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
+
+const RECORD = 'PartSettingEntity';
+
+function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new EntityFormatError(RECORD, key, 'is not a text');
+  return value;
+}
+
+export type PartSettingJson = {
+  partId: string;
+  keyShowType: string | null;
+  scoreType: string | null;
+  moveKeyType: string | null;
+};
+
+/** The display settings of one part of a score: notation, key display and the key it is transposed to. */
+export class PartSettingEntity {
+  constructor(
+    readonly partId: string,
+    readonly keyShowType: KeyShowType | null = null,
+    readonly scoreType: ScoreType | null = null,
+    readonly moveKeyType: KeyType | null = null,
+  ) {}
+
+  /** Unknown notation and key-display texts read as none; an unknown key is an error of the key reader. */
+  static fromJson(json: JsonObject): PartSettingEntity {
+    const keyShowType = optionalText(json, 'keyShowType');
+    const scoreType = optionalText(json, 'scoreType');
+    const moveKeyType = optionalText(json, 'moveKeyType');
+    return new PartSettingEntity(
+      optionalText(json, 'partId') ?? '',
+      keyShowType === null ? null : (KeyShowTypeStringExt.keyShowType(keyShowType) ?? null),
+      scoreType === null ? null : (ScoreTypeStringExt.scoreType(scoreType) ?? null),
+      moveKeyType === null ? null : KeyTypeExt.fromSource(moveKeyType),
+    );
+  }
+
+  /** All four keys, nulls included. */
+  toJson(): PartSettingJson {
+    return {
+      partId: this.partId,
+      keyShowType: this.keyShowType === null ? null : KeyShowTypeExt.text(this.keyShowType),
+      scoreType: this.scoreType === null ? null : ScoreTypeExt.text(this.scoreType),
+      moveKeyType: this.moveKeyType === null ? null : KeyTypeExt.text(this.moveKeyType),
+    };
+  }
+}

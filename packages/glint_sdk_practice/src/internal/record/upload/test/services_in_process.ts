@@ -1,0 +1,72 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createServices, openDatabase, type ServicesDatabase } from 'server';
+
+export const ORIGIN = 'http://localhost:8080';
+
+export interface StoredPlayRow {
+  practise_uuid: string;
+  play_id: number;
+  report: string;
+  audio_url: string | null;
+  replay_url: string | null;
+  report_count: number;
+}
+
+/** How the network between the app and the services behaves. */
+export interface Link {
+  online: boolean;
+  /** Take reports answered 500 without reaching the services. */
+  failPlayReports: boolean;
+  /** Every request the app made, as "METHOD path". */
+  readonly attempts: string[];
+}
+
+/** The services stand-in over an in-memory database, reached through `fetch`. */
+export class ServicesInProcess {
+  readonly link: Link = { online: true, failPlayReports: false, attempts: [] };
+  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'practice-services-'));
+  readonly db: ServicesDatabase = openDatabase(':memory:');
+  readonly app = createServices({
+    db: this.db,
+    dataDir: this.dataDir,
+    securityKey: new Uint8Array(randomBytes(32)),
+    webviewPort: 8081,
+    log: () => {},
+  });
+
+  readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    this.link.attempts.push(`${init.method ?? 'GET'} ${new URL(url).pathname}`);
+    if (!this.link.online) throw new TypeError('fetch failed');
+    if (this.link.failPlayReports && url.endsWith('/partner/ai/practice/play')) {
+      const error = { error: { code: 500, message: '服务器繁忙，请稍后重试', data: { invalidType: 0 } } };
+      return new Response(JSON.stringify(error), { status: 500, headers: { 'content-type': 'application/json' } });
+    }
+    return this.app.request(url, init);
+  };
+
+  plays(): StoredPlayRow[] {
+    return this.db
+      .prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url, report_count FROM practice_plays')
+      .all() as StoredPlayRow[];
+  }
+
+  uploads(): { folder: string; name: string; scene: string }[] {
+    return this.db.prepare('SELECT folder, name, scene FROM uploads ORDER BY created_at, name').all() as {
+      folder: string;
+      name: string;
+      scene: string;
+    }[];
+  }
+
+  uploadedFile(folder: string, name: string): string {
+    return path.join(this.dataDir, 'uploads', ...folder.split('/'), name);
+  }
+
+  close(): void {
+    this.db.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,217 @@
+import { DebugLog } from 'glint_sdk_base';
+import {
+  type BaseNote,
+  type ColorQuerier,
+  type ExpandScore,
+  Position,
+  ScoreRepaintManager,
+} from 'glint_sdk_music_score';
+import type { Color } from 'platform';
+import type { UiPartSetting } from '../practice/practice_controller_part_lists';
+import { isHandExcluded, isNoteEnableByHandType } from './note_hand_rule';
+import { PitchResultType, RhythmResultType, type ScoreUINoteResult } from './score_ui_note_result';
+
+export const correctGreen: Color = 0xff37943c;
+export const errorRed: Color = 0xffe12e3f;
+export const resultGrey: Color = 0xff909090;
+export const inactiveGrey: Color = 0xffc5c6d2;
+export const resultBlack: Color = 0xff000000;
+export const barLineOrange: Color = 0xffff7f19;
+
+/** Notes whose ticks lie this close to a group's first note sound together. */
+const groupTickTolerance = 49;
+
+interface GroupNote {
+  readonly key: number;
+  readonly tick: number;
+  readonly isRest: boolean;
+  readonly sounds: boolean;
+}
+
+/** Colours of the practice score by the take's or the report's results, the hands practised and the rests between. */
+export class _ColorQueryImpl implements ColorQuerier {
+  readonly noteResults = new Map<number, ScoreUINoteResult>();
+  readonly leftBarLines = new Set<number>();
+  readonly rightBarLines = new Set<number>();
+  partSettings: ReadonlyMap<string, UiPartSetting> = new Map();
+  readonly noteTicks = new Map<number, number>();
+  readonly restPreviousNotes = new Map<number, number[]>();
+  readonly restNextNotes = new Map<number, number[]>();
+  expandScore: ExpandScore | undefined;
+
+  constructor(readonly uniqueScoreId: string) {}
+
+  init(expandScore: ExpandScore): void {
+    this.expandScore = expandScore;
+    this.rebuildGroups(this.partSettings);
+  }
+
+  isNoteEnableByHandType(note: BaseNote): boolean {
+    return isNoteEnableByHandType(this.partSettings, note);
+  }
+
+  queryNoteColor(note: BaseNote, pitchIndex: number): Color {
+    DebugLog.instance.debug(`queryNoteColor ${note.partId} ${note.id}`);
+    if (!this.isNoteEnableByHandType(note)) return inactiveGrey;
+    const key = note.id * 100 + pitchIndex;
+    if (note.data.pitches.length === 0) return this.restColor(key);
+    switch (this.noteResults.get(key)?.pitch) {
+      case PitchResultType.hit:
+      case PitchResultType.hig:
+      case PitchResultType.low:
+        return correctGreen;
+      case PitchResultType.wrong:
+        return errorRed;
+      case PitchResultType.miss:
+      case PitchResultType.redundant:
+        return resultGrey;
+      default:
+        return resultBlack;
+    }
+  }
+
+  queryStemColor(note: BaseNote): Color {
+    if (!this.isNoteEnableByHandType(note)) return inactiveGrey;
+    const keys = note.data.pitches.map((_, index) => note.id * 100 + index);
+    return this.combinedColor(keys);
+  }
+
+  queryBeamColor(notes: readonly BaseNote[]): Color {
+    const last = notes.at(-1);
+    if (last === undefined) return resultBlack;
+    if (!this.isNoteEnableByHandType(last)) return inactiveGrey;
+    return this.combinedColor(notes.map((note) => note.id * 100));
+  }
+
+  queryMaskPosition(note: BaseNote, pitchIndex: number): Position | undefined {
+    if (!this.isNoteEnableByHandType(note)) return undefined;
+    const result = this.noteResults.get(note.id * 100 + pitchIndex);
+    if (result === undefined) return undefined;
+    const slow = result.rhythm === RhythmResultType.slow;
+    const fast = result.rhythm === RhythmResultType.fast;
+    switch (result.pitch) {
+      case PitchResultType.hig:
+        return slow ? Position.rightAbove : fast ? Position.leftAbove : Position.above;
+      case PitchResultType.low:
+        return slow ? Position.rightBelow : fast ? Position.leftBelow : Position.below;
+      default:
+        return slow ? Position.right : fast ? Position.left : undefined;
+    }
+  }
+
+  queryLeftBarLineColor(measureId: number): Color {
+    return this.leftBarLines.has(measureId) ? barLineOrange : resultBlack;
+  }
+
+  queryRightBarLineColor(measureId: number): Color {
+    return this.rightBarLines.has(measureId) ? barLineOrange : resultBlack;
+  }
+
+  /** A marked repeat end just before shows alone: the repeat start's thick stroke goes transparent. */
+  queryLeftBarLineLeftHalfTransparent(isFirstColumn: boolean, measureId: number): boolean {
+    return this.rightBarLines.has(measureId - 1) && !isFirstColumn;
+  }
+
+  updateBarLineColor(isLeft: boolean, measureId: number): void {
+    (isLeft ? this.leftBarLines : this.rightBarLines).add(measureId);
+    this.repaintManager.markAllRowChanged();
+  }
+
+  clearAllLineBar(): void {
+    this.leftBarLines.clear();
+    this.rightBarLines.clear();
+    this.repaintManager.markAllRowChanged();
+  }
+
+  /** Drops the results from the note's tick on, or every result without a note. */
+  clearStatus(noteId: number | null | undefined): void {
+    const from = noteId === null || noteId === undefined ? undefined : (this.noteTicks.get(noteId * 100) ?? 0);
+    for (const key of [...this.noteResults.keys()]) {
+      if (from !== undefined) {
+        const tick = this.noteTicks.get(key);
+        if (tick === undefined || tick < from) continue;
+      }
+      this.noteResults.delete(key);
+      const id = Math.trunc(key / 100);
+      DebugLog.instance.debug(`queryNoteColor clearStatus ${id}`);
+      this.repaintManager.markNoteChanged(id);
+    }
+  }
+
+  /** Recomputes the ticks and the notes each rest waits for; results and bar-line marks stay. */
+  rebuildGroups(partSettings: ReadonlyMap<string, UiPartSetting>): void {
+    this.partSettings = partSettings;
+    this.noteTicks.clear();
+    this.restPreviousNotes.clear();
+    this.restNextNotes.clear();
+    const groups: GroupNote[][] = [];
+    for (const part of this.expandScore?.parts ?? []) {
+      for (const note of part.notes) {
+        const key = note.symbolId.toInt;
+        this.noteTicks.set(key, note.tick);
+        if (isHandExcluded(partSettings.get(note.partId), note.voiceId)) continue;
+        const entry: GroupNote = {
+          key,
+          tick: note.tick,
+          isRest: note.noteNumber <= 0,
+          sounds: note.noteNumber > 0 && note.tieFromNoteId === undefined,
+        };
+        const last = groups.at(-1);
+        if (last !== undefined && Math.abs(entry.tick - last[0].tick) <= groupTickTolerance) last.push(entry);
+        else groups.push([entry]);
+      }
+    }
+    const sounding = groups.map((group) => group.filter((note) => note.sounds).map((note) => note.key));
+    groups.forEach((group, k) => {
+      const rests = group.filter((note) => note.isRest);
+      if (rests.length === 0) return;
+      const previous = findSounding(sounding, k, -1);
+      const next = findSounding(sounding, k + 1, 1);
+      for (const rest of rests) {
+        if (previous !== undefined) this.restPreviousNotes.set(rest.key, previous);
+        if (next !== undefined) this.restNextNotes.set(rest.key, next);
+      }
+    });
+  }
+
+  private get repaintManager(): ScoreRepaintManager {
+    return ScoreRepaintManager.get(this.uniqueScoreId);
+  }
+
+  private isPlayed(key: number): boolean {
+    const result = this.noteResults.get(key);
+    return result !== undefined && result.pitch !== PitchResultType.todo;
+  }
+
+  private restColor(key: number): Color {
+    const previous = this.restPreviousNotes.get(key);
+    const next = this.restNextNotes.get(key);
+    if (previous === undefined && next === undefined) return resultBlack;
+    const previousDone = previous === undefined || previous.every((note) => this.isPlayed(note));
+    const nextDone = next === undefined || next.some((note) => this.isPlayed(note));
+    return previousDone && nextDone ? correctGreen : resultBlack;
+  }
+
+  /** One colour for the results of several pitches: a stem or a beam. */
+  private combinedColor(keys: readonly number[]): Color {
+    const results: PitchResultType[] = [];
+    for (const key of keys) {
+      const result = this.noteResults.get(key);
+      if (result === undefined) return resultBlack;
+      results.push(result.pitch);
+    }
+    const undecided = [PitchResultType.todo, PitchResultType.hig, PitchResultType.low];
+    if (results.some((result) => undecided.includes(result))) return resultBlack;
+    if (results.includes(PitchResultType.hit)) return correctGreen;
+    if (results.every((result) => result === PitchResultType.miss)) return inactiveGrey;
+    return errorRed;
+  }
+}
+
+/** The sounding notes of the first group from `start` on, walking by `step`, that has any. */
+function findSounding(sounding: readonly number[][], start: number, step: 1 | -1): number[] | undefined {
+  for (let k = start; k >= 0 && k < sounding.length; k += step) {
+    if (sounding[k].length > 0) return sounding[k];
+  }
+  return undefined;
+}

@@ -1,0 +1,97 @@
+import { cssColor } from 'platform';
+import { type ReactElement, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { ScoreOverlayEntries, ScoreOverlayEntry } from '../practice/score_canvas_widget_builder';
+import { type NoteNameTips, noteNameTipsLayout } from './note_name_tips';
+
+const fill = 0xfff8f8f8;
+const textColor = 0xff874c05;
+const shadows = [
+  `0 1px 2px ${cssColor(0x80000000)}`,
+  `0 -1px 0 ${cssColor(0x12000000)}`,
+  `0 1px 0 ${cssColor(0xffffffff)}`,
+].join(', ');
+
+/** Re-renders when anything scrolls or the window resizes, so the tips stay beside their row. */
+function useFollowRow(): void {
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    const follow = () => setVersion((version) => version + 1);
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, []);
+}
+
+/** A rounded box beside a note listing the syllables of its pitches, highest on top. */
+export function NoteNameTipsWidget({ tips }: { readonly tips: NoteNameTips }): ReactElement {
+  useFollowRow();
+  const layout = noteNameTipsLayout(tips);
+  const origin = tips.row.layerLink.globalOrigin;
+  if (layout === undefined || origin === undefined) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="note-name-tips"
+      style={{
+        position: 'fixed',
+        left: origin.x + layout.offset.x,
+        top: origin.y + layout.offset.y,
+        width: layout.width,
+        height: layout.height,
+        borderRadius: Math.min(layout.width, layout.height) / 2,
+        background: cssColor(fill),
+        boxShadow: shadows,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <span
+        style={{
+          color: cssColor(textColor),
+          fontSize: tips.textSize,
+          lineHeight: 1.4,
+          textAlign: 'center',
+          textDecoration: 'none',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {layout.text}
+      </span>
+    </div>
+  );
+}
+
+const entryKeys = new WeakMap<ScoreOverlayEntry<NoteNameTips>, number>();
+let lastEntryKey = 0;
+
+function keyOf(entry: ScoreOverlayEntry<NoteNameTips>): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    lastEntryKey += 1;
+    key = lastEntryKey;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+/** Shows the note-name tips inserted into `entries`. */
+export function NoteNameTipsOverlay({ entries }: { readonly entries: ScoreOverlayEntries<NoteNameTips> }): ReactElement {
+  const shown = useSyncExternalStore(
+    (onChange) => {
+      entries.addListener(onChange);
+      return () => entries.removeListener(onChange);
+    },
+    () => entries.entries,
+  );
+  return (
+    <>
+      {shown.map((entry) => (
+        <NoteNameTipsWidget key={keyOf(entry)} tips={entry.view} />
+      ))}
+    </>
+  );
+}

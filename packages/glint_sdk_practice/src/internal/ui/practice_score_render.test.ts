@@ -1,0 +1,88 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PlayerSynthesizer, ScrollPosController, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
+import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
+import { PracticeScoreUIController } from './practice_score_ui_controller';
+import type { SelectRangeDrawerView } from './practice_score_ui_parts';
+import { SpeedResult } from './score_ui_note_result';
+import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
+import { pixelAt, renderPracticeRows } from './testing/render_practice_score.node';
+
+class SilentSynthesizer extends PlayerSynthesizer {
+  playNote(): void {}
+  stopNote(): void {}
+  playDon(): void {}
+  playDa(): void {}
+  dispose(): void {}
+}
+
+class StillScrollController extends ScrollPosController {
+  adjustScrollPosition(): void {}
+}
+
+const noRange: SelectRangeDrawerView = {
+  startNoteId: null,
+  endNoteId: null,
+  setStartNote() {},
+  setEndNote() {},
+  clear() {},
+  setHasModify() {},
+  drawMarkup() {},
+  onTapMarkup: () => false,
+};
+
+beforeAll(() => {
+  installScoreNodeFonts();
+  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
+});
+afterAll(() => {
+  setDefaultPlayerSynthesizer(undefined);
+  forgetScoreViews();
+});
+
+describe('a practice-marked score drawn in Node', () => {
+  it('shows the result colours and the overlays on real pixels', async () => {
+    const id = 'render';
+    const score = practiceScoreModel();
+    const controller = new PracticeScoreUIController(id, score, templateOf(score), {
+      parts: { createScrollController: () => new StillScrollController(), createSelectRangeDrawer: () => noRange },
+    });
+    const rows = layOut(score, id, 900, controller.colorManager);
+    controller.updateScore(
+      [{ id: 120500 }],
+      [
+        { result: 1, tpl_note: { id: 120100 } },
+        { result: 2, tpl_note: { id: 120200 } },
+        { result: 1, tpl_note: { id: 120300 } },
+        { result: 3, tpl_note: { id: 120301 } },
+        { result: 200, tpl_note: { id: 120302 } },
+      ],
+    );
+    controller.setIndicatorInPractice(true);
+    controller.addRangeColor(1205, 1207);
+    controller.drawFrequentErr([
+      new ErrStatisticsEntity(120302, 0, NoteErrType.noteErr),
+      new ErrStatisticsEntity(130100, 0, NoteErrType.rhythm),
+    ]);
+    controller.noteStuckDrawer.addStuck(1302);
+    controller.speedRangeMarkupDrawer.addRangeColor(1401, 1401, SpeedResult.slow, '偏慢');
+    const surface = renderPracticeRows(rows, id, 900, 2);
+    await surface.writePng(join(tmpdir(), 'practice_marks.png'));
+
+    const [row] = rows;
+    const headCentre = (noteId: number) => {
+      const head = row.retrieveNote(noteId)!.symbolHeadRect(0)!.toNoteRect().toRowRect();
+      return pixelAt(surface, row, head.left + head.width / 2, head.top + head.height / 2, 2);
+    };
+    const [r1, g1, b1] = headCentre(1201);
+    expect(g1 - r1).toBeGreaterThan(40);
+    expect(g1 - b1).toBeGreaterThan(40);
+    const [r2, g2] = headCentre(1202);
+    expect(r2 - g2).toBeGreaterThan(80);
+    const [r3, g3, b3] = headCentre(1208);
+    expect(Math.max(r3, g3, b3)).toBeLessThan(80);
+    controller.dispose();
+  });
+});

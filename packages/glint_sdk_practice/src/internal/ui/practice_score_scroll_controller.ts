@@ -1,0 +1,157 @@
+import { type Measure, ScoreOrientation, ScoreReadType, type ScoreRow, ScrollPosController } from 'glint_sdk_music_score';
+import type { PracticeScrollController } from './practice_score_ui_parts';
+import { decelerate, type ScoreScrollPosition, scrollAnimationMs } from './score_scroll_position';
+
+/** Receives the measure ids on screen, first to last. */
+export type ViewportChangeCallback = (measureIds: readonly number[]) => void;
+
+export type FrameScheduler = (callback: () => void) => void;
+
+const afterNextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+interface NoteInRow {
+  readonly row: ScoreRow;
+  readonly measure: Measure;
+}
+
+function findNote(rows: readonly ScoreRow[], noteId: number): NoteInRow | undefined {
+  for (const row of rows) {
+    for (const column of row.columns) {
+      for (const measure of column.childList) {
+        if (measure.childList.some((view) => view.id === noteId)) return { row, measure };
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Keeps the practised note in view and reports the measures on screen. Flow mode scrolls only when the
+ * note enters another row; the paged modes turn to the page that holds it.
+ */
+export class PracticeScoreScrollController extends ScrollPosController implements PracticeScrollController {
+  private _position: ScoreScrollPosition | undefined;
+  private _hasPage = false;
+  private readonly scheduleFrame: FrameScheduler;
+
+  constructor(
+    readonly onViewportChange: ViewportChangeCallback | undefined,
+    { scheduleFrame = afterNextFrame }: { scheduleFrame?: FrameScheduler } = {},
+  ) {
+    super();
+    this.scheduleFrame = scheduleFrame;
+  }
+
+  get position(): ScoreScrollPosition | undefined {
+    return this._position;
+  }
+
+  /** Follows a flowing view: reports after its first frame and each time its scrolling comes to rest. */
+  attach(position: ScoreScrollPosition): void {
+    this.detach();
+    this._position = position;
+    position.isScrolling.addListener(this.onScrollingChanged);
+    this.scheduleFrame(() => this._onViewportChange());
+  }
+
+  detach(): void {
+    this._position?.isScrolling.removeListener(this.onScrollingChanged);
+    this._position = undefined;
+  }
+
+  /** The page view has come to rest on a page. */
+  override onPageChanged(page: number): void {
+    super.onPageChanged(page);
+    this._hasPage = true;
+    this._onViewportChange();
+  }
+
+  adjustScrollPosition(noteId: number): void {
+    if (this.readType === ScoreReadType.flow) this.adjustFlow(noteId);
+    else this.adjustPaged(noteId);
+  }
+
+  private readonly onScrollingChanged = (): void => {
+    if (this._position?.isScrolling.value === false) this._onViewportChange();
+  };
+
+  private adjustFlow(noteId: number): void {
+    const found = findNote(this.scoreRows ?? [], noteId);
+    if (found === undefined || found.row.rowIndex === this.lastRowIndex) return;
+    const position = this._position;
+    // Without a view to move, the row stays "not reached" so the first move after attaching scrolls.
+    if (position === undefined) return;
+    const { row, measure } = found;
+    const rect = measure.rowRect;
+    const measureTop = position.contentTop + row.positionY + rect.top;
+    const measureHeight = rect.bottom - rect.top;
+    const viewHeight = this.viewportHeight;
+    const inView = measureTop - position.pixels;
+    const limit = Math.min(viewHeight - measureHeight, viewHeight - this.bottomOffsetHeight);
+    if (inView < this.topOffsetHeight) {
+      position.animateTo(measureTop - this.topOffsetHeight, scrollAnimationMs, decelerate);
+    } else if (inView + measureHeight > limit) {
+      const target = measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit;
+      position.animateTo(Math.min(target, position.maxScrollExtent), scrollAnimationMs, decelerate);
+    }
+    this.lastRowIndex = row.rowIndex;
+  }
+
+  private adjustPaged(noteId: number): void {
+    const pageIndex = (this.scorePages ?? []).findIndex((page) => page.some((row) => row.containsNote(noteId)));
+    if (pageIndex < 0 || pageIndex === this.lastPageIndex) return;
+    this.lastPageIndex = pageIndex;
+    this.animateToPage(this.showsSpreads ? Math.trunc(pageIndex / 2) : pageIndex);
+  }
+
+  private get showsSpreads(): boolean {
+    return this.readType === ScoreReadType.doublePaged && this.orientation === ScoreOrientation.landscape;
+  }
+
+  private _onViewportChange(): void {
+    this._notifyPracticeController(this.readType === ScoreReadType.flow ? this.flowMeasureIds() : this.pagedMeasureIds());
+  }
+
+  private _notifyPracticeController(measureIds: readonly number[]): void {
+    if (measureIds.length > 0) this.onViewportChange?.(measureIds);
+  }
+
+  /** The first measure id of every column of the rows on screen. */
+  private flowMeasureIds(): number[] {
+    const position = this._position;
+    const rows = this.scoreRows;
+    if (position === undefined || rows === undefined) return [];
+    const pixels = position.pixels;
+    const ids: number[] = [];
+    for (const row of rows) {
+      const y = position.contentTop + row.positionY - this.topOffsetHeight;
+      const height = row.bottom - row.top;
+      const onScreen = (y <= pixels && pixels < y + height) || (pixels < y && y < pixels + position.viewportDimension);
+      if (!onScreen) continue;
+      for (const column of row.columns) {
+        const first = column.firstChild;
+        if (first !== undefined) ids.push(first.id);
+      }
+    }
+    return ids;
+  }
+
+  /** The measures with notes in the first row of the page (or spread) shown; measure ids, as flow mode reports. */
+  private pagedMeasureIds(): number[] {
+    const pages = this.scorePages;
+    if (!this._hasPage || pages === undefined) return [];
+    const shown = Math.trunc(this.page);
+    const firstRow = pages[this.showsSpreads ? shown * 2 : shown]?.[0];
+    if (firstRow === undefined) return [];
+    const ids: number[] = [];
+    for (const column of firstRow.columns) {
+      for (const measure of column.childList) {
+        if (measure.childList.length > 0) ids.push(measure.id);
+      }
+    }
+    return ids;
+  }
+}

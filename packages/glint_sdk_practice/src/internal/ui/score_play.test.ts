@@ -1,0 +1,150 @@
+import { MyEventBus } from 'glint_sdk_base';
+import {
+  BaseNoteOffEvent,
+  BaseNoteOnEvent,
+  NoteOffEvent,
+  NoteOnEvent,
+  PartHandType,
+  PlayerSynthesizer,
+  PlayPartSetting,
+  ScorePlayer,
+  type ScoreRow,
+  ScrollPosController,
+  setDefaultPlayerSynthesizer,
+} from 'glint_sdk_music_score';
+import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsUtils } from '../network/analytics_utils';
+import { PracticeProgressEvent } from '../practice/practice_events';
+import { KeyAutoEvent } from './key_auto_event';
+import { _PlayerStateImpl } from './player_state_impl';
+import { PracticeScoreUIController } from './practice_score_ui_controller';
+import type { SelectRangeDrawerView } from './practice_score_ui_parts';
+import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
+
+class SilentSynthesizer extends PlayerSynthesizer {
+  playNote(): void {}
+  stopNote(): void {}
+  playDon(): void {}
+  playDa(): void {}
+  dispose(): void {}
+}
+
+class StillScrollController extends ScrollPosController {
+  adjustScrollPosition(): void {}
+}
+
+const range: SelectRangeDrawerView = {
+  startNoteId: null,
+  endNoteId: null,
+  setStartNote(noteId) {
+    (this as { startNoteId: number | null }).startNoteId = noteId;
+  },
+  setEndNote(noteId) {
+    (this as { endNoteId: number | null }).endNoteId = noteId;
+  },
+  clear() {
+    (this as { startNoteId: number | null }).startNoteId = null;
+    (this as { endNoteId: number | null }).endNoteId = null;
+  },
+  setHasModify() {},
+  drawMarkup() {},
+  onTapMarkup: () => false,
+};
+
+const id = 'score-play';
+const settings = [new PlayPartSetting('P1', PartHandType.right)];
+type Start = Parameters<ScorePlayer['startByNoteId']>[0];
+let starts: Start[];
+let controller: PracticeScoreUIController;
+let rows: ScoreRow[];
+
+beforeAll(() => {
+  installScoreNodeFonts();
+  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
+});
+afterAll(() => setDefaultPlayerSynthesizer(undefined));
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(AnalyticsUtils, 'onEvent').mockImplementation(() => {});
+  starts = [];
+  vi.spyOn(ScorePlayer.prototype, 'startByNoteId').mockImplementation((start) => {
+    starts.push(start);
+  });
+  const score = practiceScoreModel();
+  controller = new PracticeScoreUIController(id, score, templateOf(score), {
+    parts: { createScrollController: () => new StillScrollController(), createSelectRangeDrawer: () => range },
+  });
+  rows = layOut(score, id, 1200, controller.colorManager);
+});
+afterEach(() => {
+  controller.dispose();
+  range.clear();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  forgetScoreViews();
+});
+
+describe('PracticeScoreUIController playback', () => {
+  it('starts at the indicator\u2019s note and, 100 ms after the end, starts the whole score again from its beginning', () => {
+    controller.updateIndicatorByNoteId(1205);
+    controller.startPlay(null, settings);
+    expect(starts).toEqual([expect.objectContaining({ startNoteId: 1205, partSettings: settings })]);
+    starts[0]?.onFinish?.();
+    vi.advanceTimersByTime(99);
+    expect(starts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(starts[1]).toMatchObject({ partSettings: settings });
+    expect([starts[1]?.startNoteId, starts[1]?.endNoteId]).toEqual([undefined, undefined]);
+  });
+
+  it('repeats a selected range from its first played note to its last, never calling the caller back', () => {
+    controller.setSelectRangeStartNote(1202);
+    controller.setSelectRangeEndNote(1301);
+    const onFinish = vi.fn();
+    controller.startPlay(onFinish, settings);
+    const start = rows[0].retrieveNote(1202)!.playStartNoteId;
+    const end = rows[0].retrieveNote(1301)!.playEndNoteId;
+    expect(starts[0]).toMatchObject({ startNoteId: start, endNoteId: end });
+    starts[0]?.onFinish?.();
+    expect(starts[1]).toMatchObject({ startNoteId: start, endNoteId: end });
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe('_PlayerStateImpl', () => {
+  it('presses and releases keys, reports progress, and moves the indicator except for grace notes', async () => {
+    const owner = { playProgress: 0.25, updateIndicatorByNoteId: vi.fn() };
+    const state = new _PlayerStateImpl(owner);
+    const events: unknown[] = [];
+    const subscription = MyEventBus.getInstance().eventBus.on().listen((event) => events.push(event));
+    const on = (isGrace: boolean) =>
+      new NoteOnEvent({
+        tick: 0,
+        midiEvent: new BaseNoteOnEvent({ channel: 0, noteNumber: 64, velocity: 80 }),
+        partId: 'P1',
+        segmentNumber: 0,
+        voiceId: 1,
+        noteId: 1203,
+        isTieFrom: false,
+        isGrace,
+        noDrawPlayIndicator: false,
+      });
+    state.onNoteOn(on(true));
+    expect(owner.updateIndicatorByNoteId).not.toHaveBeenCalled();
+    state.onNoteOn(on(false));
+    expect(owner.updateIndicatorByNoteId).toHaveBeenCalledWith(1203);
+    state.onNoteOff(
+      new NoteOffEvent({ tick: 1, midiEvent: new BaseNoteOffEvent({ channel: 0, noteNumber: 64, velocity: 0 }), partId: 'P1', voiceId: 1, noteId: 1203, isTieTo: false }),
+    );
+    await vi.runAllTimersAsync();
+    subscription.cancel();
+    expect(events).toEqual([
+      new PracticeProgressEvent(0.25),
+      new KeyAutoEvent(true, 64),
+      new PracticeProgressEvent(0.25),
+      new KeyAutoEvent(true, 64),
+      new KeyAutoEvent(false, 64),
+    ]);
+  });
+});

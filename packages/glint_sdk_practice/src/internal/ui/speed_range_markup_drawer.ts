@@ -1,0 +1,77 @@
+import { type MarkupDrawer, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
+import { type Canvas, type Color, Paint, Rect } from 'platform';
+import { rangeExtent, scoreFontSize, staffBand } from './markup_geometry';
+import { layoutMarkupText } from './markup_text';
+import { NoteRange, NoteRangeMap } from './note_range';
+import { SpeedResult } from './score_ui_note_result';
+
+export interface SpeedRangeMark {
+  readonly result: SpeedResult;
+  readonly label: string | undefined;
+}
+
+/** Band and edge-bar colours of a speed result: slow in blue, fast in red-orange. */
+export function speedColors(result: SpeedResult): { fill: Color; edge: Color } {
+  switch (result) {
+    case SpeedResult.slow:
+      return { fill: 0x2665a2e2, edge: 0x8065a2e2 };
+    case SpeedResult.fast:
+      return { fill: 0x1af5542b, edge: 0x80f5542b };
+    default:
+      return { fill: 0x00000000, edge: 0x00000000 };
+  }
+}
+
+const edgeBarWidth = 3;
+
+/** Bands over the stretches of a report played too fast or too slow, with edge bars and a label. */
+export class SpeedRangeMarkupDrawer implements MarkupDrawer {
+  static readonly rangeMarkupPaint = new Paint({ style: 'fill' });
+
+  readonly ranges = new NoteRangeMap<SpeedRangeMark>();
+
+  constructor(readonly uniqueScoreId: string) {}
+
+  addRangeColor(startNoteId: number, endNoteId: number, result: SpeedResult, label?: string): void {
+    this.ranges.set(new NoteRange(startNoteId, endNoteId), { result, label });
+    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
+  }
+
+  clear(): void {
+    this.ranges.clear();
+    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
+  }
+
+  drawMarkup(canvas: Canvas, row: ScoreRow): void {
+    const band = staffBand(row);
+    if (band === undefined) return;
+    const paint = SpeedRangeMarkupDrawer.rangeMarkupPaint;
+    for (const [range, mark] of this.ranges) {
+      const extent = rangeExtent(row, range.startNoteId, range.endNoteId);
+      if (extent === undefined) continue;
+      const { fill, edge } = speedColors(mark.result);
+      const { left, right } = extent;
+      paint.color = fill;
+      canvas.drawRect(new Rect(left, band.top, right, band.bottom), paint);
+      if (extent.wholeRow) continue;
+      paint.color = edge;
+      if (extent.ends.start !== undefined) {
+        canvas.drawRect(new Rect(left - edgeBarWidth, band.top, left, band.bottom), paint);
+        if (mark.label !== undefined) this.drawLabel(canvas, mark.label, fill, left, band.bottom);
+      }
+      if (extent.ends.end !== undefined) {
+        canvas.drawRect(new Rect(right - edgeBarWidth, band.top, right, band.bottom), paint);
+      }
+    }
+  }
+
+  onTapMarkup(): boolean {
+    return false;
+  }
+
+  private drawLabel(canvas: Canvas, label: string, background: Color, left: number, top: number): void {
+    const text = layoutMarkupText(label, { color: 0xff000000, fontSize: scoreFontSize() / 2, textAlign: 'right' });
+    canvas.drawRect(new Rect(left, top, left + text.width, top + text.height), new Paint({ style: 'fill', color: background }));
+    text.paint(canvas, { x: left, y: top });
+  }
+}

@@ -1,0 +1,215 @@
+// Hooks for the browser tests: a practice room on a score, shown full screen, played from the MIDI input.
+import { MyEventBus } from 'glint_sdk_base';
+import {
+  type BaseNote,
+  type ColorQuerier,
+  Instrument,
+  loadScoreFonts,
+  type Position,
+  ScoreHelper,
+  ScoreWidget,
+} from 'glint_sdk_music_score';
+import {
+  correctGreen,
+  IOController,
+  MidiDeviceType,
+  PracticeArgEntity,
+  PracticeController,
+  PracticeDBManager,
+  PracticeFinishEvent,
+  PracticeScoreUIController,
+} from 'glint_sdk_practice';
+import type { Color } from 'platform';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** A note result of the take's report; `noteId` is a pitch key (note id × 100 + pitch index). */
+export interface PracticeNoteResult {
+  noteId: number;
+  noteNumber: number;
+  pitchResult: number;
+}
+
+export interface PracticeTakeState {
+  practiseUuid: string;
+  playId: number;
+  running: boolean;
+  /** Set once the take's finish reached the page. */
+  finish: { score: number | null; noteResults: PracticeNoteResult[] } | null;
+}
+
+export interface PracticeRoomTestHooks {
+  /**
+   * Loads a score file of the content host into a practice room shown over the app, enters the room with the
+   * USB MIDI input and starts a take; answers the take.
+   */
+  openPracticeRoom(url: string): Promise<PracticeTakeState>;
+  practiceTake(): PracticeTakeState | undefined;
+  /** The colour the practice colour query gives a note head of the shown score; none when it is not laid out. */
+  practiceNoteColor(noteId: number, pitchIndex: number): Color | undefined;
+  /** When each pitch key was first drawn in the hit colour, on the page's `performance.now()` clock. */
+  practiceHitPaints(): [number, number][];
+  /** The take's row of the practice database, keyed by column. */
+  practiceRecordRow(): Promise<Record<string, unknown> | null>;
+  closePracticeRoom(): Promise<void>;
+}
+
+/** The practice colours, with the first moment each note head is drawn as hit. */
+class TimedHitColors implements ColorQuerier {
+  readonly hitPaints = new Map<number, number>();
+
+  constructor(private readonly colors: ColorQuerier) {}
+
+  queryNoteColor(note: BaseNote, pitchIndex: number): Color | undefined {
+    const color = this.colors.queryNoteColor(note, pitchIndex);
+    const key = note.id * 100 + pitchIndex;
+    if (color === correctGreen && !this.hitPaints.has(key)) this.hitPaints.set(key, performance.now());
+    return color;
+  }
+
+  queryStemColor(note: BaseNote): Color | undefined {
+    return this.colors.queryStemColor(note);
+  }
+
+  queryBeamColor(notes: readonly BaseNote[]): Color | undefined {
+    return this.colors.queryBeamColor(notes);
+  }
+
+  queryMaskPosition(note: BaseNote, pitchIndex: number): Position | undefined {
+    return this.colors.queryMaskPosition(note, pitchIndex);
+  }
+
+  queryLeftBarLineColor(measureId: number): Color | undefined {
+    return this.colors.queryLeftBarLineColor?.(measureId);
+  }
+
+  queryRightBarLineColor(measureId: number): Color | undefined {
+    return this.colors.queryRightBarLineColor?.(measureId);
+  }
+
+  queryLeftBarLineLeftHalfTransparent(isFirstColumn: boolean, measureId: number): boolean | undefined {
+    return this.colors.queryLeftBarLineLeftHalfTransparent?.(isFirstColumn, measureId);
+  }
+}
+
+/** A score id from a content-host file name ("/scores/1001.json.zip.enc" → "1001"). */
+const SCORE_ID = /\/(\d+)\.json\.zip\.enc$/;
+
+/** One practice room over the app, from its score to its quitting. */
+class TestPracticeRoom {
+  readonly controller = new PracticeController({});
+  readonly element: HTMLDivElement;
+  private readonly root: Root;
+  private colors: TimedHitColors | undefined;
+  private finish: PracticeTakeState['finish'] = null;
+  private readonly finishSubscription = MyEventBus.getInstance()
+    .eventBus.on(PracticeFinishEvent)
+    .listen((event) => {
+      const { uuid, playId } = this.controller.practiceEntity;
+      if (event.playRecord.practiseUuid !== uuid || event.playRecord.playId !== playId) return;
+      const report = event.reportResult;
+      this.finish = {
+        score: report?.stats.score ?? null,
+        noteResults: (report?.noteResultStatistics ?? []).map(({ noteId, noteNumber, pitchResult }) => ({ noteId, noteNumber, pitchResult })),
+      };
+    });
+
+  constructor(document: Document) {
+    this.element = document.createElement('div');
+    this.element.dataset.testid = 'test-practice-room';
+    this.element.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff';
+    document.body.append(this.element);
+    this.root = createRoot(this.element);
+  }
+
+  async open(url: string, width: number, height: number): Promise<void> {
+    const scoreId = SCORE_ID.exec(new URL(url).pathname)?.[1];
+    if (!scoreId) throw new Error(`not a score file of the content host: ${url}`);
+    await loadScoreFonts();
+    await this.controller.loadScoreEntity(new PracticeArgEntity(scoreId, url));
+    this.show(width, height);
+    const io = IOController.instance;
+    await io.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.usb]);
+    await this.controller.enterPracticeRoom(io, MidiDeviceType.usb);
+    await this.controller.startOncePractice();
+  }
+
+  private get ui(): PracticeScoreUIController {
+    const ui = this.controller.scoreUIController;
+    if (!(ui instanceof PracticeScoreUIController)) throw new Error('the practice room has no score UI controller');
+    return ui;
+  }
+
+  private show(width: number, height: number): void {
+    const ui = this.ui;
+    this.colors = new TimedHitColors(ui.colorManager);
+    ui.scrollController.switchToFlowType(height);
+    this.root.render(
+      createElement(ScoreWidget, {
+        onUpgradeTap: () => {},
+        viewHeight: height,
+        score: ui.scoreModel,
+        viewWidth: width,
+        controller: ui.scrollController,
+        colorQuerier: this.colors,
+        uniqueScoreId: ui.uniqueScoreId,
+      }),
+    );
+  }
+
+  get take(): PracticeTakeState {
+    const { uuid, playId } = this.controller.practiceEntity;
+    return { practiseUuid: uuid, playId, running: this.controller.isInOncePractice, finish: this.finish };
+  }
+
+  noteColor(noteId: number, pitchIndex: number): Color | undefined {
+    const ui = this.ui;
+    const note = ScoreHelper.row(noteId, ui.uniqueScoreId)?.retrieveNote(noteId);
+    return note === undefined ? undefined : ui.colorManager.queryNoteColor(note, pitchIndex);
+  }
+
+  get hitPaints(): [number, number][] {
+    return [...(this.colors?.hitPaints ?? [])];
+  }
+
+  async recordRow(): Promise<Record<string, unknown> | null> {
+    const database = PracticeDBManager.instance.database;
+    if (database === null) throw new Error('no practice database is open');
+    const { uuid, playId } = this.controller.practiceEntity;
+    const rows = await database.query('SELECT * FROM "PlayRecord" WHERE "practiseUuid" = ? AND "playId" = ?', [uuid, playId]);
+    return rows[0] ?? null;
+  }
+
+  async close(): Promise<void> {
+    this.finishSubscription.cancel();
+    await this.controller.quitRoom();
+    this.controller.dispose();
+    await IOController.instance.removeOpenDeviceTypes([MidiDeviceType.usb]);
+    this.root.unmount();
+    this.element.remove();
+  }
+}
+
+export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
+  let room: TestPracticeRoom | undefined;
+  const opened = (): TestPracticeRoom => {
+    if (room === undefined) throw new Error('no practice room is open');
+    return room;
+  };
+  return {
+    async openPracticeRoom(url) {
+      await room?.close();
+      room = new TestPracticeRoom(target.document);
+      await room.open(url, target.innerWidth, target.innerHeight);
+      return room.take;
+    },
+    practiceTake: () => room?.take,
+    practiceNoteColor: (noteId, pitchIndex) => opened().noteColor(noteId, pitchIndex),
+    practiceHitPaints: () => opened().hitPaints,
+    practiceRecordRow: () => opened().recordRow(),
+    async closePracticeRoom() {
+      await room?.close();
+      room = undefined;
+    },
+  };
+}
