@@ -147,11 +147,11 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   noteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
     const row = ScoreHelper.row(noteId, 'testHooks');
     const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
-    const canvas = this.#element.querySelector(`[data-row-index="${row?.rowIndex}"] canvas`);
-    if (rect === undefined || canvas === null) return undefined;
-    const box = canvas.getBoundingClientRect();
-    // Pages are scaled to fit the view; the canvas's own width is before that scale.
-    const scale = canvas instanceof HTMLElement && canvas.offsetWidth > 0 ? box.width / canvas.offsetWidth : 1;
+    const origin = row?.rowKey.current;
+    if (rect === undefined || origin === undefined) return undefined;
+    const box = origin.getBoundingClientRect();
+    // Pages are scaled to fit the view; the origin box's own width is before that scale.
+    const scale = origin.offsetWidth > 0 ? box.width / origin.offsetWidth : 1;
     return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
   }
 

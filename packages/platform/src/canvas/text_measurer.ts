@@ -19,12 +19,19 @@ export interface TextMeasurer {
   measure(text: string, style: TextStyle): TextMeasure;
 }
 
-/** Measures with a 2D context; the fonts must be loaded already. */
+/** The part of the document's font set that tells whether a text's faces are loaded. */
+export type FontLoadCheck = Pick<FontFaceSet, 'check'>;
+
+/**
+ * Measures with a 2D context. With a font set, a text whose faces are still loading is measured in the fallback
+ * font and not kept, so that it is measured again, in its own font, once the faces are in.
+ */
 export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMeasure>();
 
   constructor(
     private readonly context: Context2D,
+    private readonly fonts?: FontLoadCheck,
     private readonly capacity = 4096,
   ) {}
 
@@ -50,6 +57,7 @@ export class ContextTextMeasurer implements TextMeasurer {
       inkAscent: metrics.actualBoundingBoxAscent,
       inkDescent: metrics.actualBoundingBoxDescent,
     };
+    if (this.fonts !== undefined && !this.fonts.check(font, text)) return measure;
     if (this.cache.size >= this.capacity) this.cache.clear();
     this.cache.set(key, measure);
     return measure;
@@ -67,7 +75,7 @@ let current: TextMeasurer | null = null;
 
 /** The measurer text layout uses: a browser canvas unless one was set (Node sets its own). */
 export function textMeasurer(): TextMeasurer {
-  current ??= new ContextTextMeasurer(browserContext());
+  current ??= new ContextTextMeasurer(browserContext(), globalThis.document?.fonts);
   return current;
 }
 

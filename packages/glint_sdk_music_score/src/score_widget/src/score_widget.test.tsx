@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RecordingCanvas, setTextMeasurer } from 'platform';
+import { RecordingCanvas, setTextMeasurer, type TextStyle } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/index';
@@ -13,6 +13,26 @@ import { ScoreWidget } from './score_widget';
 import { ScrollPosController } from './scroll_controller';
 import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
 import { type RowCanvasFactory, RowCanvasFactoryContext } from './widget/row_canvas_context';
+
+/** Where each text lands on a recorded canvas, across its translations and scales, measured as the fixed measurer does. */
+function textSpans(canvas: RecordingCanvas): { text: string; left: number; right: number }[] {
+  const spans: { text: string; left: number; right: number }[] = [];
+  const saved: { dx: number; sx: number }[] = [];
+  let dx = 0;
+  let sx = 1;
+  for (const { method, args } of canvas.calls) {
+    if (method === 'save') saved.push({ dx, sx });
+    else if (method === 'restore') ({ dx, sx } = saved.pop() ?? { dx: 0, sx: 1 });
+    else if (method === 'translate') dx += sx * (args[0] as number);
+    else if (method === 'scale') sx *= args[0] as number;
+    else if (method === 'drawText') {
+      const [text, origin, style] = args as [string, { x: number }, TextStyle];
+      const left = dx + sx * origin.x;
+      spans.push({ text, left, right: left + sx * new FixedTextMeasurer().measure(text, style).width });
+    }
+  }
+  return spans;
+}
 
 /** Counts the paints of each row canvas element. */
 function recordingFactory() {
@@ -202,6 +222,33 @@ describe('ScoreWidget', () => {
     const footer = screen.getByTestId('score-page-1').querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
     expect(footer?.parentElement?.style.height).toBe('14px');
     expect(Number.parseFloat(footer?.style.height ?? '')).toBeGreaterThan(14);
+  });
+
+  it('gives each row canvas room for what is drawn beside the row, as the measure numbers centred on its left edge', () => {
+    const surfaces: { element: HTMLCanvasElement; width: number; canvas: RecordingCanvas }[] = [];
+    const factory: RowCanvasFactory = (element, width) => {
+      const canvas = new RecordingCanvas();
+      surfaces.push({ element, width, canvas });
+      return canvas;
+    };
+    render(mount(scoreOf(30), new ScrollPosController(), factory, { uniqueScoreId: 'numbers' }));
+    const rows = ScoreHelper._instance.rowsByScore.get('numbers') ?? [];
+    const rowSurfaces = surfaces.filter(({ element }) => element.closest('[data-row-index]') !== null);
+    const numbers = rowSurfaces.flatMap(({ width, canvas }) =>
+      textSpans(canvas)
+        .filter(({ text }) => /^\d+$/u.test(text))
+        .map((span) => ({ ...span, width })),
+    );
+    expect(rows.length).toBeGreaterThan(2);
+    expect(numbers.map(({ text }) => text)).toEqual(rows.slice(1).map((row) => row.columns[0]?.firstChild?.measureNum));
+    for (const { left, right, width } of numbers) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(width);
+    }
+    // The canvas reaches into the view's padding by as much as it draws to the left of the row's origin.
+    const [first] = rowSurfaces;
+    expect(first.element.style.left).toBe('-50px');
+    expect(first.width).toBe(50 + rows[0].maxWidth + 50);
   });
 
   it('shows the update tip for a newer document and calls back once per tap', () => {

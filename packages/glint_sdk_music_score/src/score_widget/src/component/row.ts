@@ -33,7 +33,7 @@ export class ScoreRow extends RowSkyAndGround {
   readonly partNoteRange = new Map<string, Range>();
   readonly rowVerticalSymbol: RowVerticalSymbol;
   /** The row's painting on screen, once mounted. */
-  readonly rowKey = new GlobalKey<HTMLCanvasElement>();
+  readonly rowKey = new GlobalKey<HTMLElement>();
   readonly layerLink = new LayerLink();
   startTick = -1;
   endTick = -1;

@@ -56,7 +56,7 @@ export function FlowWidget(props: FlowWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} coverRowWidgets={props.coverRowWidgets} />
+        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} bleed={padding} coverRowWidgets={props.coverRowWidgets} />
       ))}
       <div style={{ height: controller.bottomOffsetHeight }} />
     </div>

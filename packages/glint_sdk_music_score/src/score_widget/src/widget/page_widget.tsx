@@ -85,7 +85,7 @@ export function PageWidget(props: PageWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={props.rowSpacing} coverRowWidgets={props.coverRowWidgets} />
+        <RowWidget key={row.rowIndex} row={row} rowSpacing={props.rowSpacing} bleed={padding} coverRowWidgets={props.coverRowWidgets} />
       ))}
       {isLastPage ? <div style={{ flex: 1 }} /> : null}
       <PageFooterWidget info={footerInfo} width={contentWidth} height={FontConfig.fontSize / 2} />

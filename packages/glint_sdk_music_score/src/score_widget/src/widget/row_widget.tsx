@@ -6,9 +6,19 @@ import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
 import { RowCanvasFactoryContext } from './row_canvas_context';
 
+/** Room beside a row, in the view's padding, that the row's canvas also covers. */
+export interface RowBleed {
+  readonly left: number;
+  readonly right: number;
+}
+
+const noBleed: RowBleed = { left: 0, right: 0 };
+
 export interface RowWidgetProps {
   readonly row: ScoreRow;
   readonly rowSpacing: number;
+  /** What a row draws left of its origin (the measure number centred on its left edge) lands here. */
+  readonly bleed?: RowBleed;
   /** Views laid over measures, by the measure's document id. */
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
 }
@@ -33,34 +43,39 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
 }
 
 /** One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. */
-export function RowWidget({ row, rowSpacing, coverRowWidgets }: RowWidgetProps) {
+export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets }: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const width = row.maxWidth;
   const height = row.bottom - row.top;
+  const canvasWidth = bleed.left + width + bleed.right;
   const paint = useCallback(() => {
     const element = canvasRef.current;
     if (element === null) return;
-    const canvas = makeCanvas(element, width, height);
+    const canvas = makeCanvas(element, canvasWidth, height);
     if (canvas === undefined) return;
+    canvas.save();
+    canvas.translate(bleed.left, 0);
     row.draw(new RowCanvas(canvas, row.offset));
     MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
-  }, [row, width, height, makeCanvas]);
+    canvas.restore();
+  }, [row, canvasWidth, height, bleed.left, makeCanvas]);
   useLayoutEffect(() => {
     paint();
     const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
     repaint?.addListener(paint);
     return () => repaint?.removeListener(paint);
   }, [paint, row]);
-  // The canvas's top left is the row's origin on screen, and the target other layers follow.
-  const register = useCallback(
-    (element: HTMLCanvasElement | null) => {
-      const previous = canvasRef.current;
+  // The origin box's top left is the row's origin on screen, and the target other layers follow.
+  const originRef = useRef<HTMLDivElement | null>(null);
+  const registerOrigin = useCallback(
+    (element: HTMLDivElement | null) => {
+      const previous = originRef.current;
       if (previous !== null) {
         row.rowKey.detach(previous);
         row.layerLink.detach(previous);
       }
-      canvasRef.current = element;
+      originRef.current = element;
       if (element !== null) {
         row.rowKey.attach(element);
         row.layerLink.attach(element);
@@ -70,7 +85,9 @@ export function RowWidget({ row, rowSpacing, coverRowWidgets }: RowWidgetProps) 
   );
   return (
     <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
-      <canvas ref={register} style={{ display: 'block', width, height }} />
+      <div ref={registerOrigin} style={{ position: 'relative', width, height }}>
+        <canvas ref={canvasRef} style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }} />
+      </div>
       {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
     </div>
   );
