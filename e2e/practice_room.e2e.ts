@@ -12,8 +12,13 @@ const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
 /** A one-voice melody of 58 notes, for more samples of the latency. */
 const MELODY_SOURCE = 'farewell.json';
 const HIT = 1;
-/** The practice colour query's hit colour (ARGB). */
+const WRONG = 2;
+/** The practice colour query's hit and wrong colours (ARGB). */
 const HIT_GREEN = 0xff37943c;
+const WRONG_RED = 0xffe12e3f;
+/** The note of the scale played wrong in the take the result page shows, and what is played instead. */
+const WRONG_INDEX = 2;
+const WRONG_OFFSET = 6;
 const FRAME_BUDGET_MS = 16.7;
 
 interface StoredPlay {
@@ -54,6 +59,35 @@ async function pressToHitPaint(page: Page, pressedAt: readonly number[]): Promis
     .filter((ms) => ms !== undefined);
 }
 
+/**
+ * How many device pixels of the canvases around a screen point are near an ARGB colour: a note head painted in
+ * it has a good many.
+ */
+function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): Promise<number> {
+  return page.evaluate(
+    ({ x, y, color }) => {
+      const target = [(color >> 16) & 0xff, (color >> 8) & 0xff, color & 0xff];
+      const radius = 4;
+      let count = 0;
+      for (const element of document.elementsFromPoint(x, y)) {
+        if (!(element instanceof HTMLCanvasElement)) continue;
+        const box = element.getBoundingClientRect();
+        const scale = element.width / box.width;
+        const size = Math.ceil(2 * radius * scale);
+        const left = Math.round((x - box.left - radius) * scale);
+        const top = Math.round((y - box.top - radius) * scale);
+        const data = element.getContext('2d')!.getImageData(left, top, size, size).data;
+        for (let index = 0; index < data.length; index += 4) {
+          const near = target.every((channel, offset) => Math.abs(data[index + offset] - channel) <= 24);
+          if (near && data[index + 3] > 200) count += 1;
+        }
+      }
+      return count;
+    },
+    { ...point, color: argb },
+  );
+}
+
 function waitForFinish(page: Page): Promise<void> {
   return expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 }).toBe(true);
 }
@@ -79,6 +113,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
 
   afterAll(async () => {
     services?.close();
+    await harness?.page.evaluate(() => window.__pianoTest?.closePracticeResult());
     await harness?.page.evaluate(() => window.__pianoTest?.closePracticeRoom());
     await harness?.close();
   });
@@ -134,6 +169,71 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(posted).toEqual(results.map((result) => ({ note_id: result.noteId, note_number: result.noteNumber, pitch_result: result.pitchResult })));
 
     latencies.push(...(await pressToHitPaint(page, pressedAt)));
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+
+  it('shows the stored take on the result page in hit and wrong colours and replays it with the cursor following', async () => {
+    const page = harness.page;
+    const pitches = await seedPitches('c_major_scale.json');
+    const played = pitches.map((pitch, index) => (index === WRONG_INDEX ? pitch + WRONG_OFFSET : pitch));
+    const take = await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), SCALE_URL_PATH);
+    await playOnKeyboard(page, played);
+    await waitForFinish(page);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, { timeout: 20_000 })
+      .toBe(2);
+    const finished = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
+    expect(finished.playId).toBe(take.playId);
+
+    const result = await page.evaluate(() => window.__pianoTest!.openPracticeResult());
+    expect(result.noteResults).toEqual(finished.finish!.noteResults);
+    expect(result.noteResults.map((note) => note.pitchResult)).toEqual(pitches.map((_, index) => (index === WRONG_INDEX ? WRONG : HIT)));
+    expect(result.replaySegments.length).toBeGreaterThan(0);
+    const heads = new Map<number, { x: number; y: number }>();
+    await expect
+      .poll(async () => {
+        for (const { noteId } of result.noteResults) {
+          const point = await page.evaluate((key) => window.__pianoTest!.practiceResultNoteHeadPoint(Math.trunc(key / 100), key % 100), noteId);
+          if (point !== undefined) heads.set(noteId, point);
+        }
+        return heads.size;
+      })
+      .toBe(result.noteResults.length);
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-result.png') });
+
+    const wrongKey = result.noteResults[WRONG_INDEX].noteId;
+    const hitKey = result.noteResults[0].noteId;
+    await expect.poll(() => pixelsNear(page, heads.get(hitKey)!, HIT_GREEN)).toBeGreaterThan(10);
+    await expect.poll(() => pixelsNear(page, heads.get(wrongKey)!, WRONG_RED)).toBeGreaterThan(10);
+    expect(await pixelsNear(page, heads.get(wrongKey)!, HIT_GREEN)).toBe(0);
+    expect(await pixelsNear(page, heads.get(hitKey)!, WRONG_RED)).toBe(0);
+
+    // The replay moves the note indicator along the take's notes, in the order they were played.
+    const before = (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length;
+    await page.getByRole('button', { name: '回放', exact: true }).first().click();
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying())).toBe(true);
+    const noteIds = result.noteResults.map((note) => Math.trunc(note.noteId / 100));
+    const shownNotes = async () =>
+      (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves()))
+        .slice(before)
+        .map((move) => move.noteId)
+        .filter((noteId) => noteId !== -1);
+    await expect.poll(async () => (await shownNotes()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-result-replay.png') });
+    const moved = await shownNotes();
+    expect(moved).toEqual(noteIds.slice(noteIds.indexOf(moved[0]), noteIds.indexOf(moved[0]) + moved.length));
+    const first = heads.get(moved[0] * 100)!;
+    const later = heads.get(moved.at(-1)! * 100)!;
+    expect(later.x !== first.x || later.y !== first.y).toBe(true);
+
+    await page.getByRole('button', { name: '停止', exact: true }).first().click();
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying())).toBe(false);
+    await expect(page.getByRole('button', { name: '回放', exact: true }).first().isVisible()).resolves.toBe(true);
+    const stoppedAt = (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length;
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect((await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length).toBe(stoppedAt);
+    await page.screenshot({ path: join(artifactsDir, 'practice_room-result-stopped.png') });
+    await page.evaluate(() => window.__pianoTest!.closePracticeResult());
     expect(pageErrors).toEqual([]);
   }, 90_000);
 

@@ -167,6 +167,7 @@ export { type SpeedRangeMark, SpeedRangeMarkupDrawer } from './internal/ui/speed
 export { TickIndicatorDrawer } from './internal/ui/tick_indicator_drawer';
 export { DemoVideoController } from './internal/practice/demo_video/demo_video_controller';
 export { PracticeSelectRangeController } from './internal/practice/select_range_controller';
+export { SelectRangeDrawer } from './internal/practice/select_range_drawer';
 export { NimboController } from './internal/practice/nimbo/nimbo_controller';
 export { ScoreWidgetWrapper, type ScoreWidgetWrapperProps } from './internal/ui/score_widget_wrapper';
 export { PracticeScoreWidget, type PracticeScoreWidgetProps } from './internal/ui/practice_score_view';
@@ -220,11 +221,9 @@ export { ResultScoreViewTapProtocolImpl } from './internal/result/ui_protocol_im
 export {
   type FrameScheduler,
   PracticeScoreScrollController,
+  scrollAnimationMs,
   type ViewportChangeCallback,
 } from './internal/ui/practice_score_scroll_controller';
-export { decelerate, type ScoreScrollPosition, type ScrollCurve, scrollAnimationMs } from './internal/ui/score_scroll_position';
-export { type AnimationClock, ElementScrollPosition, type ScrollableElement } from './internal/ui/element_scroll_position';
-export { scoreFlowSelector, useScoreFlowScroll } from './internal/ui/use_score_flow_scroll';
 export { NoteNameTips, noteNameTipsLayout, PracticeScoreUIExt, StepExtension as StepSyllableExtension } from './internal/ui/note_name_tips';
 export { NoteNameTipsOverlay, NoteNameTipsWidget } from './internal/ui/note_name_tips_widget';
 export {

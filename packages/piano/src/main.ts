@@ -1,4 +1,5 @@
 import { CrashCatch } from 'glint_sdk_base';
+import { loadScoreFonts } from 'glint_sdk_music_score';
 import { ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
@@ -12,6 +13,8 @@ import { MyApp } from './my_app';
 /** Starts the app inside the crash catcher and returns at once. */
 export function main(): void {
   CrashCatch.runApp(async () => {
+    // The score fonts load beside the start-up, long before a score view opens; a failure reaches the crash catcher.
+    void loadScoreFonts();
     await AppLaunch.setup();
     OrientationServiceTool.setOrientationsAll();
     runRootView();

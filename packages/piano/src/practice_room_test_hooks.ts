@@ -17,7 +17,12 @@ import {
   PracticeController,
   PracticeDBManager,
   PracticeFinishEvent,
+  PracticeResultController,
+  PracticeResultWidget,
+  PracticeScoreScrollController,
   PracticeScoreUIController,
+  resultScoreDisplayFactory,
+  SelectRangeDrawer,
 } from 'glint_sdk_practice';
 import type { Color } from 'platform';
 import { createElement } from 'react';
@@ -51,7 +56,34 @@ export interface PracticeRoomTestHooks {
   practiceHitPaints(): [number, number][];
   /** The take's row of the practice database, keyed by column. */
   practiceRecordRow(): Promise<Record<string, unknown> | null>;
+  /** Every play record of the open practice database, oldest first, whichever screen stored it. */
+  practiceRecordRows(): Promise<Record<string, unknown>[]>;
   closePracticeRoom(): Promise<void>;
+  /**
+   * Quits the practice room and opens the result view of its finished take over the app, from the take's
+   * stored record and its replay file; answers the first layer of the report.
+   */
+  openPracticeResult(): Promise<PracticeResultState>;
+  /** Where a note head of the result score is on screen; none when its row is not shown. */
+  practiceResultNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  /** Every move of the result score's note indicator since the result opened, in order. */
+  practiceResultCursorMoves(): PracticeCursorMove[];
+  /** Whether the result's replay is playing. */
+  practiceResultReplaying(): boolean;
+  closePracticeResult(): void;
+}
+
+export interface PracticeResultState {
+  /** The shown layer's note results. */
+  noteResults: PracticeNoteResult[];
+  /** Start measures of the shown layer's replay segments. */
+  replaySegments: number[];
+}
+
+/** The note indicator moved to a note (-1: hidden), on the page's `performance.now()` clock. */
+export interface PracticeCursorMove {
+  noteId: number;
+  at: number;
 }
 
 /** The practice colours, with the first moment each note head is drawn as hit. */
@@ -102,11 +134,14 @@ class TestPracticeRoom {
   private readonly root: Root;
   private colors: TimedHitColors | undefined;
   private finish: PracticeTakeState['finish'] = null;
+  /** The take's finish as the result page receives it. */
+  finishEvent: PracticeFinishEvent | null = null;
   private readonly finishSubscription = MyEventBus.getInstance()
     .eventBus.on(PracticeFinishEvent)
     .listen((event) => {
       const { uuid, playId } = this.controller.practiceEntity;
       if (event.playRecord.practiseUuid !== uuid || event.playRecord.playId !== playId) return;
+      this.finishEvent = event;
       const report = event.reportResult;
       this.finish = {
         score: report?.stats.score ?? null,
@@ -190,11 +225,93 @@ class TestPracticeRoom {
   }
 }
 
+/** The screen point of a note head of a score view, when its row is on screen. */
+function noteHeadPoint(uniqueScoreId: string, noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
+  const row = ScoreHelper.row(noteId, uniqueScoreId);
+  const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
+  const origin = row?.rowKey.current;
+  if (rect === undefined || origin === undefined) return undefined;
+  const box = origin.getBoundingClientRect();
+  const scale = origin.offsetWidth > 0 ? box.width / origin.offsetWidth : 1;
+  return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
+}
+
+/** The result page of one finished take over the app, with the moves of its note indicator. */
+class TestPracticeResult {
+  readonly controller = new PracticeResultController({
+    scoreUIParts: {
+      createScrollController: (onViewportChange) => new PracticeScoreScrollController(onViewportChange),
+      createSelectRangeDrawer: (uniqueScoreId, onTapReset) => new SelectRangeDrawer(uniqueScoreId, onTapReset),
+    },
+    display: resultScoreDisplayFactory,
+  });
+  readonly cursorMoves: PracticeCursorMove[] = [];
+  private readonly element: HTMLDivElement;
+  private readonly root: Root;
+  private frame = 0;
+
+  constructor(private readonly window: Window) {
+    this.element = window.document.createElement('div');
+    this.element.dataset.testid = 'test-practice-result';
+    this.element.style.cssText = 'position:fixed;inset:0;z-index:10001;background:#fff';
+    window.document.body.append(this.element);
+    this.root = createRoot(this.element);
+  }
+
+  async open(event: PracticeFinishEvent): Promise<PracticeResultState> {
+    await this.controller.init(event.playRecord);
+    this.root.render(createElement(PracticeResultWidget, { controller: this.controller, callback: () => {} }));
+    this.watchCursor();
+    return {
+      noteResults: (this.controller.noteResults ?? []).map(({ noteId, noteNumber, pitchResult }) => ({ noteId, noteNumber, pitchResult })),
+      replaySegments: this.controller.aboveModels.map((model) => model.measureId),
+    };
+  }
+
+  private get ui(): PracticeScoreUIController {
+    const ui = this.controller.scoreUIController;
+    if (ui === null) throw new Error('the result has no score UI controller');
+    return ui;
+  }
+
+  /** Samples the indicator once a frame: the replay moves it from the audio's progress callbacks. */
+  private watchCursor(): void {
+    const sample = () => {
+      const noteId = this.ui.currentNoteId;
+      if (this.cursorMoves.at(-1)?.noteId !== noteId) this.cursorMoves.push({ noteId, at: performance.now() });
+      this.frame = this.window.requestAnimationFrame(sample);
+    };
+    sample();
+  }
+
+  noteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
+    return noteHeadPoint(this.ui.uniqueScoreId, noteId, pitchIndex);
+  }
+
+  get replaying(): boolean {
+    return this.controller.replayPlayer?.isPlaying ?? false;
+  }
+
+  close(): void {
+    this.window.cancelAnimationFrame(this.frame);
+    this.controller.stopAllPlay();
+    this.root.unmount();
+    this.controller.scoreUIController?.dispose();
+    this.controller.dispose();
+    this.element.remove();
+  }
+}
+
 export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
   let room: TestPracticeRoom | undefined;
+  let result: TestPracticeResult | undefined;
   const opened = (): TestPracticeRoom => {
     if (room === undefined) throw new Error('no practice room is open');
     return room;
+  };
+  const shownResult = (): TestPracticeResult => {
+    if (result === undefined) throw new Error('no practice result is open');
+    return result;
   };
   return {
     async openPracticeRoom(url) {
@@ -207,9 +324,30 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
     practiceNoteColor: (noteId, pitchIndex) => opened().noteColor(noteId, pitchIndex),
     practiceHitPaints: () => opened().hitPaints,
     practiceRecordRow: () => opened().recordRow(),
+    async practiceRecordRows() {
+      const database = PracticeDBManager.instance.database;
+      if (database === null) throw new Error('no practice database is open');
+      return database.query('SELECT * FROM "PlayRecord" ORDER BY rowid');
+    },
     async closePracticeRoom() {
       await room?.close();
       room = undefined;
+    },
+    async openPracticeResult() {
+      const event = opened().finishEvent;
+      if (event === null) throw new Error('the practice take has not finished');
+      await room?.close();
+      room = undefined;
+      result?.close();
+      result = new TestPracticeResult(target);
+      return result.open(event);
+    },
+    practiceResultNoteHeadPoint: (noteId, pitchIndex) => shownResult().noteHeadPoint(noteId, pitchIndex),
+    practiceResultCursorMoves: () => [...shownResult().cursorMoves],
+    practiceResultReplaying: () => shownResult().replaying,
+    closePracticeResult() {
+      result?.close();
+      result = undefined;
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { RouteDefinition, RouteSettings } from 'platform';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
+import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
 import { PreloadedPage, preloadablePage } from './preloadable_page';
@@ -25,8 +26,8 @@ function openRecentOf(argument: unknown): boolean {
 }
 
 /**
- * The library's routes by exact name. Names of pages that are not part of the module yet (practice, upload,
- * records, calendar, pitch checks, score making, staff camera) have no route: they stay unknown names.
+ * The library's routes by exact name. Names of pages that are not part of the module yet (upload, records,
+ * calendar, pitch checks, score making, staff camera) have no route: they stay unknown names.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -45,6 +46,8 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
     }
     case LibraryRouteNames.practice:
       return practiceRoute(settings);
+    case LibraryRouteNames.practiceResult:
+      return practiceResultRoute(settings);
     default:
       return null;
   }

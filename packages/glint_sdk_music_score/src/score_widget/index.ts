@@ -212,6 +212,8 @@ export { type RowOffsetAndLine, ScoreHelper } from './src/score_tool';
 export { type EdgeInsets, type PageHeaderInfo, ScoreReadType, ScoreViewLayout, supportedScoreVersion } from './src/score_widget_data';
 export { getPageList, PageFooterInfo, TapDirection } from './src/score_widget_turn_page';
 export { type PageRequest, ScoreOrientation, ScrollPosController } from './src/scroll_controller';
+export { decelerate, type ScoreScrollPosition, type ScrollCurve, type ValueListenable } from './src/scroll_position';
+export { ElementScrollPosition } from './src/element_scroll_position';
 export { ScoreViewTapProtocolDefaultImp, type ScoreViewTapProtocol } from './src/protocol/score_view_tap_protocol';
 export { ScoreWidget, type ScoreWidgetProps } from './src/score_widget';
 export { browserRowCanvas, type RowCanvasFactory, RowCanvasFactoryContext } from './src/widget/row_canvas_context';

@@ -41,13 +41,19 @@ export class PracticeInputHost {
     if (devices.some((device) => device.deviceType === AUDIO)) throw microphoneUnavailable();
     const kinds = devices.map((device) => device.deviceType).filter((type) => type !== VIRTUAL_KEYBOARD) as MidiPortKind[];
     if (kinds.length === 0) return;
+    const unheard = this.midi.connectedKinds().filter((kind) => this.deliveryType(kind) === undefined);
+    // Open before Web MIDI answers: a port that comes later (or a local one) plays even when Web MIDI is refused.
+    for (const kind of kinds) this.open.add(kind);
+    // Ports connected before the app listened were reported to no one: report those the app now hears.
+    for (const kind of unheard) {
+      if (this.deliveryType(kind) !== undefined) this.send(deviceOnChannel, [new DeviceRecord(kind)]);
+    }
     try {
       await this.midi.open();
     } catch (error) {
       if (!this.midi.hasLocalPorts) throw error;
       console.warn('web host: Web MIDI is not open; only the simulated keyboard plays', error);
     }
-    for (const kind of kinds) this.open.add(kind);
   }
 
   stopMidiIO(devices: readonly DeviceRecord[]): void {

@@ -67,6 +67,11 @@ export class MidiInputs {
     if (status.state === 'granted') await this.open();
   }
 
+  /** The kinds of port connected now, as far as the page knows its ports. */
+  connectedKinds(): MidiPortKind[] {
+    return [...new Set(this.ports.values())];
+  }
+
   connectLocal(port: LocalMidiPort): void {
     this.setConnected(`local:${port.id}`, port.kind, true);
   }

@@ -73,12 +73,18 @@ export class PracticePageState {
     const setting = PracticeCompanions.settingOf(this.practice);
     setting.setMidiPlayAudio(false);
     await this.notifier.init(this.args);
-    // No pitch check comes first: the library practises the piano only.
     const mode = setting.globalSetting.playMode;
     if (mode !== PlayMode.FOLLOW_PLAY && mode !== PlayMode.FREE_PLAY) {
       fireAndForget(setting.setModeAndRestart(PlayMode.FREE_PLAY), 'switching to free play');
     }
-    await this.notifier.openIO();
+    // No pitch check comes first: the library practises the piano only.
+    try {
+      await this.notifier.openIO();
+    } catch (error) {
+      // An input the host cannot open (no microphone) must not keep the others from the take; the input
+      // indicator offers to try again.
+      DebugLog.instance.error('practice inputs not all opened', error);
+    }
     await this.notifier.enterRoomAndStart();
     await this.countEntry();
   }

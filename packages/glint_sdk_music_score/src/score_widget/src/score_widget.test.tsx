@@ -5,6 +5,7 @@ import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/index';
 import type { Score } from '../../score_model/index';
 import { FontConfig } from './config/font';
+import { ElementScrollPosition } from './element_scroll_position';
 import { FromPage } from './from_page';
 import { ScoreViewTapProtocolDefaultImp } from './protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from './score_repaint';
@@ -127,6 +128,26 @@ describe('ScoreWidget', () => {
       [9, 2],
       [17, 1],
     ]);
+  });
+
+  it('hands the scroll element of the flow to the controller while the flow is shown', () => {
+    const { factory } = recordingFactory();
+    const controller = new ScrollPosController();
+    const view = render(mount(scoreOf(12), controller, factory));
+    const first = controller.position;
+    const flow = screen.getByTestId('score-flow');
+    expect(first).toBeInstanceOf(ElementScrollPosition);
+    // The default top padding is the long side / 40.
+    expect([first?.contentTop, first?.viewportDimension]).toEqual([25, flow.clientHeight]);
+    flow.scrollTop = 300;
+    expect(controller.scrollOffset).toBe(300);
+    act(() => controller.switchToSinglePageType());
+    expect(controller.position).toBeUndefined();
+    act(() => controller.switchToFlowType(700));
+    expect(controller.position).toBeInstanceOf(ElementScrollPosition);
+    expect(controller.position).not.toBe(first);
+    view.unmount();
+    expect(controller.position).toBeUndefined();
   });
 
   it('keeps two views on one screen apart', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from 'platform';
 import type { ScoreRow } from './component/row';
 import { ScoreReadType } from './score_widget_data';
+import type { ScoreScrollPosition, ScrollCurve } from './scroll_position';
 
 export enum ScoreOrientation {
   portrait = 'portrait',
@@ -27,9 +28,34 @@ export class ScrollPosController extends ChangeNotifier {
   lastPageIndex = 0;
   /** The page (or spread) the page view shows. */
   page = 0;
-  /** The flow's scroll offset. */
-  scrollOffset = 0;
   pendingRequest: PageRequest | undefined;
+  private _position: ScoreScrollPosition | undefined;
+
+  /** The scroll position of the flowing view showing the score; undefined while none is mounted. */
+  get position(): ScoreScrollPosition | undefined {
+    return this._position;
+  }
+
+  /** The flow's scroll offset. */
+  get scrollOffset(): number {
+    return this._position?.pixels ?? 0;
+  }
+
+  /** The flowing view hands over its scroll position when it mounts; a later view replaces an earlier one. */
+  attach(position: ScoreScrollPosition): void {
+    if (this._position !== undefined) this.detach(this._position);
+    this._position = position;
+  }
+
+  /** The flowing view takes its position back when it unmounts; a position already replaced is ignored. */
+  detach(position: ScoreScrollPosition): void {
+    if (this._position === position) this._position = undefined;
+  }
+
+  /** Scrolls the flowing view; without one there is nothing to move. */
+  animateTo(offset: number, durationMs: number, curve: ScrollCurve): void {
+    this._position?.animateTo(offset, durationMs, curve);
+  }
 
   switchToFlowType(viewportHeight: number, { bottomOffsetHeight = 0, topOffsetHeight = 0 } = {}): void {
     this.readType = ScoreReadType.flow;

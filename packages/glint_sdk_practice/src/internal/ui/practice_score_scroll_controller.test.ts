@@ -1,9 +1,8 @@
-import { type ScoreRow, ScoreOrientation } from 'glint_sdk_music_score';
+import { decelerate, type ScoreRow, ScoreOrientation, type ScoreScrollPosition } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { ValueNotifier } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PracticeScoreScrollController } from './practice_score_scroll_controller';
-import { decelerate, type ScoreScrollPosition, scrollAnimationMs } from './score_scroll_position';
+import { PracticeScoreScrollController, scrollAnimationMs } from './practice_score_scroll_controller';
 import { forgetScoreViews, layOut, practiceScoreModel } from './testing/practice_score_fixture';
 
 /** A view whose offset the test sets; it records the animations asked of it. */
@@ -20,6 +19,10 @@ class FakePosition implements ScoreScrollPosition {
 
   animateTo(offset: number, durationMs: number, curve: unknown): void {
     this.animations.push([offset, durationMs, curve]);
+  }
+
+  get page(): number {
+    return this.pixels / this.viewportDimension;
   }
 
   get targets(): number[] {
@@ -104,7 +107,7 @@ describe('PracticeScoreScrollController in flow mode', () => {
     const position = flow(new FakePosition(0, 100));
     controller.adjustScrollPosition(-1);
     expect([position.animations, controller.lastRowIndex]).toEqual([[], 0]);
-    controller.detach();
+    controller.detach(position);
     controller.adjustScrollPosition(1401);
     expect(controller.lastRowIndex).toBe(0);
   });
@@ -128,7 +131,7 @@ describe('PracticeScoreScrollController in flow mode', () => {
 
   it('stops following a detached view', () => {
     const position = flow(new FakePosition(0, 100));
-    controller.detach();
+    controller.detach(position);
     position.isScrolling.value = true;
     position.isScrolling.value = false;
     runFrames();

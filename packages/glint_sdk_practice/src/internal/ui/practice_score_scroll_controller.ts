@@ -1,6 +1,15 @@
-import { type Measure, ScoreOrientation, ScoreReadType, type ScoreRow, ScrollPosController } from 'glint_sdk_music_score';
+import {
+  decelerate,
+  type Measure,
+  ScoreOrientation,
+  ScoreReadType,
+  type ScoreRow,
+  type ScoreScrollPosition,
+  ScrollPosController,
+} from 'glint_sdk_music_score';
 import type { PracticeScrollController } from './practice_score_ui_parts';
-import { decelerate, type ScoreScrollPosition, scrollAnimationMs } from './score_scroll_position';
+
+export const scrollAnimationMs = 800;
 
 /** Receives the measure ids on screen, first to last. */
 export type ViewportChangeCallback = (measureIds: readonly number[]) => void;
@@ -33,7 +42,6 @@ function findNote(rows: readonly ScoreRow[], noteId: number): NoteInRow | undefi
  * note enters another row; the paged modes turn to the page that holds it.
  */
 export class PracticeScoreScrollController extends ScrollPosController implements PracticeScrollController {
-  private _position: ScoreScrollPosition | undefined;
   private _hasPage = false;
   private readonly scheduleFrame: FrameScheduler;
 
@@ -45,21 +53,16 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     this.scheduleFrame = scheduleFrame;
   }
 
-  get position(): ScoreScrollPosition | undefined {
-    return this._position;
-  }
-
   /** Follows a flowing view: reports after its first frame and each time its scrolling comes to rest. */
-  attach(position: ScoreScrollPosition): void {
-    this.detach();
-    this._position = position;
+  override attach(position: ScoreScrollPosition): void {
+    super.attach(position);
     position.isScrolling.addListener(this.onScrollingChanged);
     this.scheduleFrame(() => this._onViewportChange());
   }
 
-  detach(): void {
-    this._position?.isScrolling.removeListener(this.onScrollingChanged);
-    this._position = undefined;
+  override detach(position: ScoreScrollPosition): void {
+    if (this.position === position) position.isScrolling.removeListener(this.onScrollingChanged);
+    super.detach(position);
   }
 
   /** The page view has come to rest on a page. */
@@ -75,13 +78,13 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   }
 
   private readonly onScrollingChanged = (): void => {
-    if (this._position?.isScrolling.value === false) this._onViewportChange();
+    if (this.position?.isScrolling.value === false) this._onViewportChange();
   };
 
   private adjustFlow(noteId: number): void {
     const found = findNote(this.scoreRows ?? [], noteId);
     if (found === undefined || found.row.rowIndex === this.lastRowIndex) return;
-    const position = this._position;
+    const position = this.position;
     // Without a view to move, the row stays "not reached" so the first move after attaching scrolls.
     if (position === undefined) return;
     const { row, measure } = found;
@@ -92,10 +95,10 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     const inView = measureTop - position.pixels;
     const limit = Math.min(viewHeight - measureHeight, viewHeight - this.bottomOffsetHeight);
     if (inView < this.topOffsetHeight) {
-      position.animateTo(measureTop - this.topOffsetHeight, scrollAnimationMs, decelerate);
+      this.animateTo(measureTop - this.topOffsetHeight, scrollAnimationMs, decelerate);
     } else if (inView + measureHeight > limit) {
       const target = measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit;
-      position.animateTo(Math.min(target, position.maxScrollExtent), scrollAnimationMs, decelerate);
+      this.animateTo(Math.min(target, position.maxScrollExtent), scrollAnimationMs, decelerate);
     }
     this.lastRowIndex = row.rowIndex;
   }
@@ -121,7 +124,7 @@ export class PracticeScoreScrollController extends ScrollPosController implement
 
   /** The first measure id of every column of the rows on screen. */
   private flowMeasureIds(): number[] {
-    const position = this._position;
+    const position = this.position;
     const rows = this.scoreRows;
     if (position === undefined || rows === undefined) return [];
     const pixels = position.pixels;

@@ -75,6 +75,8 @@ export class PracticeScoreUIController {
   private readonly _scorePlayer: ScorePlayer;
   readonly colorManager: _ColorQueryImpl;
   readonly uiProtocol: PracticeScoreUIProtocol | undefined;
+  /** The whole score's restart after its end; a stop or a new start cancels it. */
+  private _restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly uniqueScoreId: string,
@@ -154,6 +156,7 @@ export class PracticeScoreUIController {
   }
 
   dispose(): void {
+    this.cancelRestart();
     this._scorePlayer.dispose();
     const markup = this.markupManager;
     for (const drawer of [
@@ -324,6 +327,7 @@ export class PracticeScoreUIController {
   }
 
   stopPlay(): void {
+    this.cancelRestart();
     this._scorePlayer.stop();
   }
 
@@ -359,10 +363,12 @@ export class PracticeScoreUIController {
     onNoteOn: (event: NoteOnEvent) => void,
     partSettings: PlayPartSetting[],
   ): void {
+    this.cancelRestart();
     this._scorePlayer.startByTick({ startTick, endTick, onFinish, onNoteOff, onNoteOn, partSettings });
   }
 
   private _playScore(onFinish: (() => void) | undefined, partSettings: PlayPartSetting[]): void {
+    this.cancelRestart();
     this._scorePlayer.stop();
     const start = this.selectRangeStartNote;
     const end = this.selectRangeEndNote;
@@ -384,10 +390,16 @@ export class PracticeScoreUIController {
 
   /** The whole score again from its start, 100 ms after the end, until playback is stopped. */
   private defaultFinish(partSettings: PlayPartSetting[]): void {
-    setTimeout(() => {
+    this._restartTimer = setTimeout(() => {
+      this._restartTimer = undefined;
       this._scorePlayer.stop();
       this._scorePlayer.startByNoteId({ partSettings, onFinish: () => this.defaultFinish(partSettings) });
     }, defaultFinishDelayMs);
+  }
+
+  private cancelRestart(): void {
+    if (this._restartTimer !== undefined) clearTimeout(this._restartTimer);
+    this._restartTimer = undefined;
   }
 
   private noteViewOf(noteId: number | null): BaseNote | undefined {

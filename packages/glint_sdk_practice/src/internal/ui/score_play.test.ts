@@ -98,6 +98,17 @@ describe('PracticeScoreUIController playback', () => {
     expect([starts[1]?.startNoteId, starts[1]?.endNoteId]).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    ['stopped', () => controller.stopPlay()],
+    ['disposed', () => controller.dispose()],
+  ])('does not start again after the end when playback was %s in the pause', (_name, end) => {
+    controller.startPlay(null, settings);
+    starts[0]?.onFinish?.();
+    end();
+    vi.advanceTimersByTime(1000);
+    expect(starts).toHaveLength(1);
+  });
+
   it('repeats a selected range from its first played note to its last, never calling the caller back', () => {
     controller.setSelectRangeStartNote(1202);
     controller.setSelectRangeEndNote(1301);

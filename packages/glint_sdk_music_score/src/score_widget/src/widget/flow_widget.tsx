@@ -1,5 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { ScoreRow } from '../component/row';
+import { ElementScrollPosition } from '../element_scroll_position';
 import type { FromPage } from '../from_page';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { ScrollPosController } from '../scroll_controller';
@@ -27,6 +28,17 @@ export interface FlowWidgetProps {
 /** The header and every row in one vertical scroll. */
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, padding, rows, controller, rowSpacing } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const position = new ElementScrollPosition(element, padding.top);
+    controller.attach(position);
+    return () => {
+      controller.detach(position);
+      position.dispose();
+    };
+  }, [controller, padding.top]);
   const onClick = (event: MouseEvent) => {
     dispatchRowTap({
       rows,
@@ -38,12 +50,10 @@ export function FlowWidget(props: FlowWidgetProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart
     <div
+      ref={scrollRef}
       data-testid="score-flow"
       style={{ width, height, overflowY: 'auto', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
       onClick={onClick}
-      onScroll={(event) => {
-        controller.scrollOffset = event.currentTarget.scrollTop;
-      }}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}
       <div onClick={(event) => event.stopPropagation()}>

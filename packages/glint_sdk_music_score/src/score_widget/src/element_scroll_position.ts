@@ -1,5 +1,5 @@
 import { ValueNotifier } from 'platform';
-import type { ScoreScrollPosition, ScrollCurve } from './score_scroll_position';
+import type { ScoreScrollPosition, ScrollCurve } from './scroll_position';
 
 /** What the position uses of a scrolling element. */
 export interface ScrollableElement {
@@ -52,6 +52,11 @@ export class ElementScrollPosition implements ScoreScrollPosition {
 
   get viewportDimension(): number {
     return this.element.clientHeight;
+  }
+
+  get page(): number | undefined {
+    const viewport = this.viewportDimension;
+    return viewport > 0 ? this.pixels / viewport : undefined;
   }
 
   animateTo(offset: number, durationMs: number, curve: ScrollCurve): void {

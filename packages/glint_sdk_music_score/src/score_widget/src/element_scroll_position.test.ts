@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnimationClock, ElementScrollPosition, type ScrollableElement, scrollSettleMs } from './element_scroll_position';
-import { decelerate } from './score_scroll_position';
+import { decelerate } from './scroll_position';
 
 class FakeElement implements ScrollableElement {
   scrollTop = 0;
@@ -66,7 +66,7 @@ describe('ElementScrollPosition', () => {
     clock.frameAt(400);
     expect(element.scrollTop).toBe(300);
     clock.frameAt(800);
-    expect(element.scrollTop).toBe(400);
+    expect([element.scrollTop, position.page]).toEqual([400, 2]);
     vi.advanceTimersByTime(scrollSettleMs - 1);
     expect(position.isScrolling.value).toBe(true);
     vi.advanceTimersByTime(1);
