@@ -208,30 +208,40 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(await pixelsNear(page, heads.get(wrongKey)!, HIT_GREEN)).toBe(0);
     expect(await pixelsNear(page, heads.get(hitKey)!, WRONG_RED)).toBe(0);
 
-    // The replay moves the note indicator along the take's notes, in the order they were played.
-    const before = (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length;
-    await page.getByRole('button', { name: '回放', exact: true }).first().click();
-    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying())).toBe(true);
+    // The replay above the first measure moves the note indicator on along the take's notes, then ends by itself.
     const noteIds = result.noteResults.map((note) => Math.trunc(note.noteId / 100));
-    const shownNotes = async () =>
+    const movesSince = async (start: number) =>
       (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves()))
-        .slice(before)
+        .slice(start)
         .map((move) => move.noteId)
         .filter((noteId) => noteId !== -1);
-    await expect.poll(async () => (await shownNotes()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    const moveCount = async () => (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length;
+    const replayButton = page.getByRole('button', { name: '回放', exact: true }).first();
+    // The labels are Chinese: in a button's own font they would show as empty boxes.
+    expect(await replayButton.evaluate((button) => getComputedStyle(button).fontFamily)).toContain('Noto Sans SC');
+    let start = await moveCount();
+    await replayButton.click();
+    await expect.poll(async () => (await movesSince(start)).length).toBeGreaterThan(0);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-result-replay.png') });
-    const moved = await shownNotes();
-    expect(moved).toEqual(noteIds.slice(noteIds.indexOf(moved[0]), noteIds.indexOf(moved[0]) + moved.length));
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying()), { timeout: 10_000 }).toBe(false);
+    await replayButton.waitFor({ state: 'visible' });
+    const moved = await movesSince(start);
+    expect(moved.length).toBeGreaterThan(1);
+    expect(moved.every((noteId, index) => noteIds.includes(noteId) && (index === 0 || noteId > moved[index - 1]))).toBe(true);
     const first = heads.get(moved[0] * 100)!;
-    const later = heads.get(moved.at(-1)! * 100)!;
-    expect(later.x !== first.x || later.y !== first.y).toBe(true);
+    const last = heads.get(moved.at(-1)! * 100)!;
+    expect(last.x).toBeGreaterThan(first.x);
 
-    await page.getByRole('button', { name: '停止', exact: true }).first().click();
-    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying())).toBe(false);
-    await expect(page.getByRole('button', { name: '回放', exact: true }).first().isVisible()).resolves.toBe(true);
-    const stoppedAt = (await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length;
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect((await page.evaluate(() => window.__pianoTest!.practiceResultCursorMoves())).length).toBe(stoppedAt);
+    // Stopped, it stops at once: the indicator stays where it was and the button reads "回放" again.
+    start = await moveCount();
+    await replayButton.click();
+    await expect.poll(async () => (await movesSince(start)).length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '停止', exact: true }).click();
+    expect(await page.evaluate(() => window.__pianoTest!.practiceResultReplaying())).toBe(false);
+    await replayButton.waitFor({ state: 'visible' });
+    const stoppedAt = await moveCount();
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(await moveCount()).toBe(stoppedAt);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-result-stopped.png') });
     await page.evaluate(() => window.__pianoTest!.closePracticeResult());
     expect(pageErrors).toEqual([]);

@@ -264,7 +264,7 @@ class TestPracticeResult {
     this.watchCursor();
     return {
       noteResults: (this.controller.noteResults ?? []).map(({ noteId, noteNumber, pitchResult }) => ({ noteId, noteNumber, pitchResult })),
-      replaySegments: this.controller.aboveModels.map((model) => model.measureId),
+      replaySegments: (this.controller.reportResult?.scoreResults[0]?.replaySegments ?? []).map((segment) => segment.startMeasureId),
     };
   }
 

@@ -148,6 +148,8 @@ export { Signature, type SignView } from './src/component/signature';
 export { StaffLine } from './src/component/staff_line';
 export { TimeSignature } from './src/component/time_signature';
 export { FromPage } from './src/from_page';
+export { IndicatorCondition, LyricAnimationController } from './src/lyric_animation_controller';
+export { IndicatorEnum, indicatorEnumText } from './src/widget/indicator_enum';
 export { paintScoreRows, type RowPlacement, scoreRowsHeight } from './src/paint_score_rows';
 export { layoutScoreRows, processScoreData, type ScoreData, type ScoreDataOptions } from './src/process_score_data';
 export { type ScoreViewLog, scoreViewLog, setScoreViewLog } from './src/score_view_log';

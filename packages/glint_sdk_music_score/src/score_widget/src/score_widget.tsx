@@ -4,6 +4,7 @@ import type { Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
 import { FontConfig } from './config/font';
 import { FromPage } from './from_page';
+import type { LyricAnimationController } from './lyric_animation_controller';
 import { layoutScoreRows } from './process_score_data';
 import type { ScoreViewTapProtocol } from './protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from './score_repaint';
@@ -37,6 +38,8 @@ export interface ScoreWidgetProps {
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   readonly editingLyric?: boolean;
   readonly fromPage?: FromPage;
+  /** Drives the lyric text cursor in the editor. */
+  readonly lyricAnimationController?: LyricAnimationController;
   readonly pagePadding?: EdgeInsets;
   readonly partIds?: readonly string[];
   readonly scoreCalculateOverCallback?: () => void;
@@ -177,6 +180,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
           onNoteTap={onNoteTapHook}
           tapImp={tapImp}
           coverRowWidgets={props.coverRowWidgets}
+          lyricAnimationController={props.lyricAnimationController}
         />
       </div>
     );
@@ -197,6 +201,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       onNoteTap={onNoteTapHook}
       tapImp={tapImp}
       coverRowWidgets={props.coverRowWidgets}
+      lyricAnimationController={props.lyricAnimationController}
     />
   );
   const double = layout.mode === ScoreReadType.doublePaged;

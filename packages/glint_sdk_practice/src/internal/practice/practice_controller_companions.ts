@@ -42,6 +42,9 @@ export interface PracticeSelectRangeControllerView extends PracticeScoreTapRange
   readonly selecting: boolean;
   initSelectRangeFromLocal(hasModify: boolean): Promise<void>;
   reSelectRangeMode(noteId: number): Promise<void>;
+  enterSelectRangeMode(): Promise<void>;
+  exitSelectRangeMode(): Promise<void>;
+  setSelectRange(startNoteId: number, endNoteId: number): Promise<void>;
   dispose(): void;
 }
 

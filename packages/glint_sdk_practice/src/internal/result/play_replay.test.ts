@@ -84,6 +84,8 @@ describe('the whole take of a MIDI recording', () => {
     page.midi.onFinish!();
     expect(page.display.stoppedAudio).toEqual([whole.startMeasureId]);
     expect(controller.isPlayingWholeResult).toBe(false);
+    // Played to its end, the player starts again when asked rather than stopping.
+    expect(controller.replayPlayer!.isPlaying).toBe(false);
   });
 
   it('stops when asked to, and a stopped take starts again', async () => {
@@ -124,6 +126,7 @@ describe('one replay segment', () => {
     await page.host.sendToApp(`${FILE_PLAY_GLINT}.resultAudioPlayEnd`, [5]);
     expect(page.display.stoppedAudio).toEqual([5]);
     expect(controller.isPlayingWholeResult).toBe(false);
+    expect(controller.replayPlayer!.isPlaying).toBe(false);
   });
 
   it('stops the host instead of playing again while a playback runs', async () => {

@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react'
 import type { ScoreRow } from '../component/row';
 import { ElementScrollPosition } from '../element_scroll_position';
 import type { FromPage } from '../from_page';
+import type { LyricAnimationController } from '../lyric_animation_controller';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { ScrollPosController } from '../scroll_controller';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
@@ -23,6 +24,7 @@ export interface FlowWidgetProps {
   readonly onNoteTap?: NoteTapHook;
   readonly tapImp?: ScoreViewTapProtocol;
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  readonly lyricAnimationController?: LyricAnimationController;
 }
 
 /** The header and every row in one vertical scroll. */
@@ -66,7 +68,15 @@ export function FlowWidget(props: FlowWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={rowSpacing} bleed={padding} coverRowWidgets={props.coverRowWidgets} />
+        <RowWidget
+          key={row.rowIndex}
+          row={row}
+          rowSpacing={rowSpacing}
+          bleed={padding}
+          coverRowWidgets={props.coverRowWidgets}
+          fromPage={props.fromPage}
+          lyricAnimationController={props.lyricAnimationController}
+        />
       ))}
       <div style={{ height: controller.bottomOffsetHeight }} />
     </div>

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
 import type { FromPage } from '../from_page';
+import type { LyricAnimationController } from '../lyric_animation_controller';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
@@ -32,6 +33,7 @@ export interface PageWidgetProps {
   readonly onNoteTap?: NoteTapHook;
   readonly tapImp?: ScoreViewTapProtocol;
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  readonly lyricAnimationController?: LyricAnimationController;
 }
 
 /** One page: the header on page 1, its rows spread down the page, and the page number at the bottom. */
@@ -85,7 +87,15 @@ export function PageWidget(props: PageWidgetProps) {
         />
       </div>
       {rows.map((row) => (
-        <RowWidget key={row.rowIndex} row={row} rowSpacing={props.rowSpacing} bleed={padding} coverRowWidgets={props.coverRowWidgets} />
+        <RowWidget
+          key={row.rowIndex}
+          row={row}
+          rowSpacing={props.rowSpacing}
+          bleed={padding}
+          coverRowWidgets={props.coverRowWidgets}
+          fromPage={props.fromPage}
+          lyricAnimationController={props.lyricAnimationController}
+        />
       ))}
       {isLastPage ? <div style={{ flex: 1 }} /> : null}
       <PageFooterWidget info={footerInfo} width={contentWidth} height={FontConfig.fontSize / 2} />

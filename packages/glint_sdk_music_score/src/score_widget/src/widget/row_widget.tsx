@@ -2,8 +2,11 @@ import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from
 import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
+import { FromPage } from '../from_page';
+import type { LyricAnimationController } from '../lyric_animation_controller';
 import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
+import { LyricAnimationWidget } from './lyric_animation_widget';
 import { RowCanvasFactoryContext } from './row_canvas_context';
 
 /** Room beside a row, in the view's padding, that the row's canvas also covers. */
@@ -21,6 +24,9 @@ export interface RowWidgetProps {
   readonly bleed?: RowBleed;
   /** Views laid over measures, by the measure's document id. */
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
+  readonly fromPage?: FromPage;
+  /** Drives the lyric cursor; shown in the editor only. */
+  readonly lyricAnimationController?: LyricAnimationController;
 }
 
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
@@ -43,7 +49,7 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
 }
 
 /** One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. */
-export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets }: RowWidgetProps) {
+export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets, fromPage, lyricAnimationController }: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const width = row.maxWidth;
@@ -89,6 +95,9 @@ export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets }:
         <canvas ref={canvasRef} style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }} />
       </div>
       {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
+      {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (
+        <LyricAnimationWidget controller={lyricAnimationController} row={row} rowSpacing={rowSpacing} />
+      ) : null}
     </div>
   );
 }

@@ -307,6 +307,9 @@ export class PracticeRoomHarness {
         selectNote: async () => {},
         initSelectRangeFromLocal: async () => {},
         reSelectRangeMode: async (noteId) => void this.rangeResets.push(noteId),
+        enterSelectRangeMode: async () => {},
+        exitSelectRangeMode: async () => {},
+        setSelectRange: async () => {},
         dispose: () => {},
       }),
       demoVideoController: () => {

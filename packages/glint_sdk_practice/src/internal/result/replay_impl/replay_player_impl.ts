@@ -73,6 +73,7 @@ export class ReplayPlayerImpl implements ReplayPlayer {
       this.midiFilePlayer.start(
         () => {
           log.debug('replay midifile onFinish');
+          this.isPlaying = false;
           this.controller.scoreDisplayController.stopAudio(this.id);
           this.controller.setIsPlayingWholeResult(false);
         },

@@ -12,6 +12,7 @@ export class SkiffReplayPlayerImpl extends FilePlayGlint {
   }
 
   resultAudioPlayEnd(playTag: number): void {
+    if (this.controller.replayPlayer !== null) this.controller.replayPlayer.isPlaying = false;
     this.controller.scoreDisplayController.stopAudio(playTag);
     this.controller.setIsPlayingWholeResult(false);
   }

@@ -14,8 +14,9 @@ export function gapStyle(width: number): CSSProperties {
   return { width, flex: 'none' };
 }
 
-/** A bare button laid out as a row. */
+/** A bare button laid out as a row, in the page's font: a button's own font has no Chinese glyphs. */
 export const rowButtonStyle: CSSProperties = {
+  font: 'inherit',
   display: 'flex',
   flexDirection: 'row',
   alignItems: 'center',

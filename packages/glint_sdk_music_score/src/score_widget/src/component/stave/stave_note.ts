@@ -165,9 +165,14 @@ export class StaveNote extends BaseNote {
 
   measure(): void {
     this._initPitchOffset();
-    const xs = this.pitchOffsets.map((offset) => offset.dx);
-    const minX = xs.length > 0 ? Math.min(...xs) : 0;
-    const maxX = xs.length > 0 ? Math.max(...xs) : 0;
+    const offsets = this.pitchOffsets;
+    let minX = offsets.length > 0 ? Number.POSITIVE_INFINITY : 0;
+    let maxX = offsets.length > 0 ? Number.NEGATIVE_INFINITY : 0;
+    for (const offset of offsets) {
+      const x = offset.dx;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+    }
     let headRight = Math.max(maxX, 0);
     const left = Math.min(minX, 0);
     const dots = this.dotCount;
@@ -219,15 +224,16 @@ export class StaveNote extends BaseNote {
     this.oppositeIndexes = [];
     this.normalIndexes = [];
     const shift = this.headWidth * g * (direction !== undefined && isStemDown(direction) ? -1 : 1);
-    note.pitches.forEach((pitch, index) => {
+    const pitches = note.pitches;
+    for (let index = 0; index < pitches.length; index += 1) {
       const offset = this.pitchOffsets[index];
-      if (pitch.opposite && offset !== undefined) {
+      if (pitches[index].opposite && offset !== undefined) {
         offset.xy({ x: offset.dx + shift });
         this.oppositeIndexes.push(index);
       } else {
         this.normalIndexes.push(index);
       }
-    });
+    }
   }
 
   /** Staff spaces; a stem pointing away from the middle line is shorter. */
@@ -318,9 +324,10 @@ export class StaveNote extends BaseNote {
   calculatePitchRect(): void {
     this.symbolHeadRects.clear();
     const head = this.noteHeadSymbol.rect;
-    this.pitchOffsets.forEach((offset, index) => {
-      this.symbolHeadRects.set(index, NoteChildRect.fromRect(offset, head));
-    });
+    const offsets = this.pitchOffsets;
+    for (let index = 0; index < offsets.length; index += 1) {
+      this.symbolHeadRects.set(index, NoteChildRect.fromRect(offsets[index], head));
+    }
   }
 
   /**
@@ -330,27 +337,31 @@ export class StaveNote extends BaseNote {
    */
   measureAllAccidental(pitches: readonly Pitch[]): number {
     this.accDrawMessages = [];
-    const pairs = pitches
-      .map((pitch, index) => ({ pitch, index }))
-      .filter(({ pitch }) => pitch.showAccidental);
-    if (pairs.length === 0) return 0;
-    const line = (at: number) => pairs[at].pitch.line;
-    const place = (at: number, x: number) => this._drawAccidental(pairs[at].pitch, pairs[at].index, x);
+    // Indexes of the pitches that show an accidental.
+    const shown: number[] = [];
+    for (let index = 0; index < pitches.length; index += 1) if (pitches[index].showAccidental) shown.push(index);
+    if (shown.length === 0) return 0;
     let x = this.contentLeft;
     let lo = 0;
-    let hi = pairs.length - 1;
-    let previous = place(hi, x);
+    let hi = shown.length - 1;
+    let previous = this.placeAccidental(pitches, shown[hi], x);
     while (hi > lo) {
-      if (line(hi) - line(lo) < 3) x = previous;
-      const placed = place(lo, x);
+      if (pitches[shown[hi]].line - pitches[shown[lo]].line < 3) x = previous;
+      const placed = this.placeAccidental(pitches, shown[lo], x);
       if (hi - 1 <= lo) break;
-      if (line(hi - 1) - line(lo) < 3) x = placed;
-      previous = place(hi - 1, x);
+      if (pitches[shown[hi - 1]].line - pitches[shown[lo]].line < 3) x = placed;
+      previous = this.placeAccidental(pitches, shown[hi - 1], x);
       lo += 1;
       hi -= 1;
     }
-    this.accidentalLeft = Math.min(...this.accDrawMessages.map((message) => message.offset.x));
-    return this.accidentalLeft;
+    let left = Number.POSITIVE_INFINITY;
+    for (const message of this.accDrawMessages) left = Math.min(left, message.offset.x);
+    this.accidentalLeft = left;
+    return left;
+  }
+
+  private placeAccidental(pitches: readonly Pitch[], index: number, x: number): number {
+    return this._drawAccidental(pitches[index], index, x);
   }
 
   _drawAccidental(pitch: Pitch, index: number, x: number): number {
