@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { generatePianoScore } from './piano_score_generator';
+import { generatePianoScore } from '../tools/scores/two_hand_score';
 
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
 const PIANO_URL_PATH = '/scores/1002.json.zip.enc';

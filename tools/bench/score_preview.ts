@@ -4,7 +4,7 @@ import { FontConfig, layoutScoreRows, ModelConfig, paintScoreRows, Score, ScoreR
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas } from 'platform/node';
-import { median } from './score_layout/two_hand_score';
+import { median } from './median';
 
 const scoresDir = fileURLToPath(new URL('../../server/seed/scores/', import.meta.url));
 // The detail's preview area on a landscape tablet, beside the score list.

@@ -1,5 +1,6 @@
 import { Score, ScoreUtils } from 'glint_sdk_music_score';
-import { median, twoHandScoreText } from './score_layout/two_hand_score';
+import { twoHandScoreText } from '../scores/two_hand_score';
+import { median } from './median';
 
 const MEASURES = 200;
 

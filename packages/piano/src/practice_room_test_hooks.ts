@@ -27,6 +27,7 @@ import {
 import type { Color } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { noteHeadPoint } from './note_head_point';
 
 /** A note result of the take's report; `noteId` is a pitch key (note id × 100 + pitch index). */
 export interface PracticeNoteResult {
@@ -223,17 +224,6 @@ class TestPracticeRoom {
     this.root.unmount();
     this.element.remove();
   }
-}
-
-/** The screen point of a note head of a score view, when its row is on screen. */
-function noteHeadPoint(uniqueScoreId: string, noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
-  const row = ScoreHelper.row(noteId, uniqueScoreId);
-  const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
-  const origin = row?.rowKey.current;
-  if (rect === undefined || origin === undefined) return undefined;
-  const box = origin.getBoundingClientRect();
-  const scale = origin.offsetWidth > 0 ? box.width / origin.offsetWidth : 1;
-  return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
 }
 
 /** The result page of one finished take over the app, with the moves of its note indicator. */

@@ -20,7 +20,6 @@ import {
   Score,
   type ScoreMidiEvent,
   ScorePlayer,
-  ScoreHelper,
   ScoreReadType,
   ScoreRepaintManager,
   type RowCanvasFactory,
@@ -34,6 +33,7 @@ import { IOController, type IOSession, MidiDeviceType, MidiEventType, type Sessi
 import { sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { noteHeadPoint } from './note_head_point';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
 
 const FLAG_KEY = 'piano.testHooks';
@@ -145,14 +145,7 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
 
   /** The screen point of a note head, when its row is on screen. */
   noteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
-    const row = ScoreHelper.row(noteId, 'testHooks');
-    const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
-    const origin = row?.rowKey.current;
-    if (rect === undefined || origin === undefined) return undefined;
-    const box = origin.getBoundingClientRect();
-    // Pages are scaled to fit the view; the origin box's own width is before that scale.
-    const scale = origin.offsetWidth > 0 ? box.width / origin.offsetWidth : 1;
-    return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
+    return noteHeadPoint('testHooks', noteId, pitchIndex);
   }
 
   close(): void {

@@ -2,7 +2,8 @@ import { Paint, Rect } from 'platform';
 import { createNodeCanvas } from 'platform/node';
 import { FontConfig, layoutScoreRows, paintScoreRows, Score } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { median, twoHandScoreText } from './two_hand_score';
+import { median } from '../median';
+import { twoHandScoreText } from '../../scores/two_hand_score';
 
 const MEASURES = 200;
 const WIDTH = 1000;

@@ -3,13 +3,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BaseValue, DebugLog, Network, ServiceHosts, setAppFiles, setHostPlatform } from 'glint_sdk_base';
+import { setAppFiles } from 'glint_sdk_base';
 import { Instrument } from 'glint_sdk_music_score';
 import { FakeHost, setDefaultMessenger } from 'platform';
 import { NodeAppFileSystem } from 'platform/node';
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORIGIN, ServicesInProcess } from '../internal/record/upload/test/services_in_process';
+import { answerBaseValueStore, initAppBase, initAppNetwork, ORIGIN, ServicesInProcess } from '../internal/record/upload/test/services_in_process';
 import { AUDIO_RECOGNITION_LIST_KEY, AudioRecognitionUtil, ModelDigestError } from './audio_recognition_util';
 
 const GUITAR_BYTES = new TextEncoder().encode('guitar model weights');
@@ -54,24 +54,13 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'recognition-stand-in-'));
   files = await NodeAppFileSystem.open(root);
   setAppFiles(files);
-  DebugLog.instance.printer = () => {};
-  setHostPlatform('android');
-  ServiceHosts.configure({ pageOrigin: ORIGIN });
-  await BaseValue.init({
-    getVersion: async () => '2.6.0',
-    getChannel: async () => 'store',
-    getAppName: async () => 'piano',
-    isHostDebug: async () => false,
-    isDebug: async () => false,
-    getDevicesId: async () => 'device-0001',
-  });
-  Network.init({ getToken: async () => '', toast: () => {}, logout: () => {}, log: () => {} }, { fetch: services.fetch });
+  await initAppBase();
+  initAppNetwork(services);
   const decipher = await hostDecipher(services);
-  const args = (message: unknown) => message as string[];
-  const host = new FakeHost()
-    .answer('dev.glint.skiff.BaseValueApi.getString', (message) => store.get(args(message)[0]!) ?? args(message)[1], 'map')
-    .answer('dev.glint.skiff.BaseValueApi.saveString', (message) => void store.set(args(message)[0]!, args(message)[1]!), 'map')
-    .answer('dev.glint.skiff.glint_sdk_base.SecurityApi.decryptString', (message) => decipher(args(message)[0]!));
+  const host = answerBaseValueStore(new FakeHost(), store).answer(
+    'dev.glint.skiff.glint_sdk_base.SecurityApi.decryptString',
+    (message) => decipher((message as string[])[0]!),
+  );
   setDefaultMessenger(host.messenger);
   serveModelFile(GUITAR_BYTES);
   services.db

@@ -2,10 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MyEventBus } from 'glint_sdk_base';
-import { PlayerSynthesizer, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
-import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { type Isolate, MemoryPreferences, setAppPreferencesOpener } from 'platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IOController } from '../io/io_controller';
 import { MidiDeviceType, MidiEventType } from '../io/skiffs/midi_device_type';
 import { PlayMode } from '../../config/play_mode';
@@ -18,20 +16,13 @@ import { ServicesInProcess } from '../record/upload/test/services_in_process';
 import { correctGreen } from '../ui/color_query_impl';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
 import { forgetScoreViews, layOut } from '../ui/testing/practice_score_fixture';
+import { setUpNodeScoreSuite } from '../ui/testing/render_practice_score.node';
 import { PracticeFileUtil } from '../util/practice_file_util';
 import { PracticeController } from './practice_controller';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PracticeSynth } from './practice_controller_dependencies';
 import { PracticeFinishEvent } from './practice_events';
 import { pianoModel, spawnControllerThread } from './test/practice_room_harness';
-
-class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
 
 const ROOM_HOST = 'dev.glint.skiff.glint_sdk_practice.AdaptRoomControllerHost';
 const ANALYTICS = 'dev.glint.skiff.glint_sdk_base.AnalyticsApi';
@@ -105,11 +96,7 @@ function nextFinish(): Promise<PracticeFinishEvent> {
   });
 }
 
-beforeAll(() => {
-  installScoreNodeFonts();
-  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
-});
-afterAll(() => setDefaultPlayerSynthesizer(undefined));
+setUpNodeScoreSuite();
 
 let preferences: MemoryPreferences;
 

@@ -1,25 +1,19 @@
-import { MarkupManager, PlayerSynthesizer, ScrollPosController, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
-import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
+import { MarkupManager } from 'glint_sdk_music_score';
 import { FakeHost, setDefaultMessenger } from 'platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
-import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from '../ui/testing/practice_score_fixture';
+import {
+  FakeScrollController,
+  forgetScoreViews,
+  layOut,
+  practiceScoreModel,
+  templateOf,
+} from '../ui/testing/practice_score_fixture';
+import { setUpNodeScoreSuite } from '../ui/testing/render_practice_score.node';
 import { PracticeInterruptType } from './practice_controller_interrupt_type';
 import { PracticeSelectRangeController, selectRangeKeys } from './select_range_controller';
 import type { SelectRangeOwner } from './select_range_dependencies';
 import { SelectRangeDrawer } from './select_range_drawer';
-
-class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
-
-class StillScrollController extends ScrollPosController {
-  adjustScrollPosition(): void {}
-}
 
 const scoreKey = 'select-range';
 const keys = selectRangeKeys('score-7');
@@ -36,7 +30,7 @@ class FakeOwner implements SelectRangeOwner {
     const score = practiceScoreModel();
     this.scoreUIController = new PracticeScoreUIController(scoreKey, score, templateOf(score), {
       parts: {
-        createScrollController: () => new StillScrollController(),
+        createScrollController: () => new FakeScrollController(),
         createSelectRangeDrawer: (key, onTap) => new SelectRangeDrawer(key, onTap, { loadImage: () => new Promise(() => {}) }),
       },
     });
@@ -97,11 +91,7 @@ function state() {
   return { first: range.selectingFirst, second: range.selectingSecond, done: range.selectDone, start: range.startNoteId, end: range.endNoteId };
 }
 
-beforeAll(() => {
-  installScoreNodeFonts();
-  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
-});
-afterAll(() => setDefaultPlayerSynthesizer(undefined));
+setUpNodeScoreSuite();
 beforeEach(() => {
   stored = new Map();
   host = keyValueHost();

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NoteResult, RangeSpeedResult, ScoreResult } from '../play_controller/protocol/model/result/score_result';
 import { ReportResult, StatsResult } from '../play_controller/protocol/model/result/report_result';
 import { NoTemplateError } from '../practice/practice_controller';
 import { PitchResultType, RhythmResultType, SpeedResult } from '../ui/score_ui_note_result';
-import { forgetScoreViews } from '../ui/testing/practice_score_fixture';
 import type { PracticeResultController } from './practice_result_controller';
 import { PracticeResultError } from './practice_result_error';
-import { NOW, REPLAY_PATH, ResultPage, recordedTwoPassTake, recordOf, SCORE_PATH } from './testing/result_fixtures.node';
+import { NOW, REPLAY_PATH, recordOf, SCORE_PATH, setUpResultSuite } from './testing/result_fixtures.node';
 
-let take: string[];
-let page: ResultPage;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  take = recordedTwoPassTake();
-});
-beforeEach(async () => {
-  page = await ResultPage.open();
-});
-afterEach(async () => {
-  await page.close();
-  forgetScoreViews();
-});
-afterAll(() => vi.restoreAllMocks());
+const suite = setUpResultSuite();
 
 /** What the score shows now: pitch and rhythm per pitch key, stuck notes, speed bands and marked bar lines. */
 function shown(controller: PracticeResultController) {
@@ -54,27 +39,27 @@ function expectedOf(layer: ScoreResult) {
 
 describe('a result opened from a stored record and the replay of a take played through the engine', () => {
   it('loads the score with its repeats, reads the report and paints the first layer', async () => {
-    const controller = await page.openResult(recordOf(), take);
+    const controller = await suite.page.openResult(recordOf(), suite.take);
     const report = controller.reportResult!;
     expect(report.scoreResults.length).toBeGreaterThan(1);
-    expect(controller.replay?.events.length).toBe(take.length);
+    expect(controller.replay?.events.length).toBe(suite.take.length);
     expect(controller.showPartIds).toEqual(['P1']);
     expect(controller.playPartIds).toBe(controller.showPartIds);
     expect(controller.expandScore?.id).toBe('two_hands_repeats');
     const first = report.scoreResults[0];
     expect(controller.noteResults).toBe(first.noteResults);
     expect(shown(controller)).toEqual(expectedOf(first));
-    expect(page.display.aboveWidgets.map((model) => model.measureId)).toEqual([
+    expect(suite.page.display.aboveWidgets.map((model) => model.measureId)).toEqual([
       ...first.replaySegments.map((segment) => segment.startMeasureId),
       ...first.repeatSegmentLayerGroups
         .map((group) => group.startMeasureId)
         .filter((measureId) => !first.replaySegments.some((segment) => segment.startMeasureId === measureId)),
     ]);
-    expect(page.display.changes).toBe(1);
+    expect(suite.page.display.changes).toBe(1);
   });
 
   it('switches layers: each shows its own colours, stuck marks, speed bands, bar lines and views', async () => {
-    const controller = await page.openResult(recordOf(), take);
+    const controller = await suite.page.openResult(recordOf(), suite.take);
     const layers = controller.reportResult!.scoreResults;
     // The slow first half and the fast second half leave stuck notes and fast stretches in the later passes.
     expect(layers.some((layer) => layer.noteResults.some((result) => result.rhythmResult === 3))).toBe(true);
@@ -82,15 +67,15 @@ describe('a result opened from a stored record and the replay of a take played t
     for (const layer of [...layers].reverse()) {
       controller.updateResult({ layerId: layer.topSegmentId });
       expect(shown(controller)).toEqual(expectedOf(layer));
-      expect(new Set(page.display.aboveWidgets.map((model) => model.layerId))).toEqual(
-        new Set(page.display.aboveWidgets.length === 0 ? [] : [layer.topSegmentId]),
+      expect(new Set(suite.page.display.aboveWidgets.map((model) => model.layerId))).toEqual(
+        new Set(suite.page.display.aboveWidgets.length === 0 ? [] : [layer.topSegmentId]),
       );
     }
   });
 
   it('gives the score view its own key even when two result pages open in the same millisecond', async () => {
-    const first = await page.openResult(recordOf(), take);
-    const second = await page.openResult(recordOf());
+    const first = await suite.page.openResult(recordOf(), suite.take);
+    const second = await suite.page.openResult(recordOf());
     const keys = [first.scoreUIController!.uniqueScoreId, second.scoreUIController!.uniqueScoreId];
     expect(Number(keys[0])).toBeGreaterThanOrEqual(NOW);
     expect(new Set(keys).size).toBe(2);
@@ -125,7 +110,7 @@ describe('report codes on the score', () => {
       layer(2, [note(400, 1, 0)]),
       layer(3, []),
     ]);
-    const controller = await page.openResult(scaleRecord, [stale, fresh]);
+    const controller = await suite.page.openResult(scaleRecord, [stale, fresh]);
     expect(shown(controller).notes).toEqual(
       new Map([
         [100, [PitchResultType.todo, RhythmResultType.none]],
@@ -156,7 +141,7 @@ describe('report codes on the score', () => {
   });
 
   it('fails on a layer the report does not have and leaves the shown one', async () => {
-    const controller = await page.openResult(scaleRecord, [reportLine([layer(1, [note(100, 1)])])]);
+    const controller = await suite.page.openResult(scaleRecord, [reportLine([layer(1, [note(100, 1)])])]);
     expect(() => controller.updateResult({ layerId: 9 })).toThrow(PracticeResultError);
     expect(shown(controller).notes.size).toBe(1);
   });
@@ -169,32 +154,32 @@ describe('loading the score of a record', () => {
     [null, false],
     [2, false],
   ])('repeatMark %s expands with repeats: %s', async (repeatMark, withRepeats) => {
-    const controller = await page.openResult(recordOf({ repeatMark }), take);
+    const controller = await suite.page.openResult(recordOf({ repeatMark }), suite.take);
     const part = controller.expandScore!.parts[0];
     expect(part.expandNotes.length > part.notes.length).toBe(withRepeats);
   });
 
   it('keeps the practised parts of a printed id list and drops the others', async () => {
-    const text = await page.files.readText(SCORE_PATH('scale'));
+    const text = await suite.page.files.readText(SCORE_PATH('scale'));
     const doc = JSON.parse(text) as { partList: { id: string }[] };
     doc.partList = ['P1', 'P2', 'P3'].map((id) => ({ ...doc.partList[0], id }));
-    await page.files.writeText(SCORE_PATH('scale'), JSON.stringify(doc));
-    const controller = await page.openResult(
+    await suite.page.files.writeText(SCORE_PATH('scale'), JSON.stringify(doc));
+    const controller = await suite.page.openResult(
       recordOf({ scoreId: 'scale', scoreLocalPath: SCORE_PATH('scale'), practicePartIds: '[P1, P2]', repeatMark: 0 }),
-      take.filter((line) => line.includes('report_result')),
+      suite.take.filter((line) => line.includes('report_result')),
     );
     expect(controller.showPartIds).toEqual(['P1', 'P2']);
   });
 
   it('fetches the score URL from the service when the record has neither local file nor URL', async () => {
-    page.scoreRecord = JSON.stringify({ musicScoreUrl: 'https://content/scores/two_hands_repeats' });
+    suite.page.scoreRecord = JSON.stringify({ musicScoreUrl: 'https://content/scores/two_hands_repeats' });
     const downloadScore = vi.fn(async (_url: string, path: string) => {
-      await page.files.writeText(path, await page.files.readText(SCORE_PATH('two_hands_repeats')));
+      await suite.page.files.writeText(path, await suite.page.files.readText(SCORE_PATH('two_hands_repeats')));
       return path;
     });
-    await page.files.writeText(REPLAY_PATH, `${take.join('\n')}\n`);
+    await suite.page.files.writeText(REPLAY_PATH, `${suite.take.join('\n')}\n`);
     const { PracticeResultController } = await import('./practice_result_controller');
-    const controller = new PracticeResultController({ ...page.dependencies(), downloadScore });
+    const controller = new PracticeResultController({ ...suite.page.dependencies(), downloadScore });
     await controller.init(recordOf({ scoreLocalPath: 'documents/nowhere.json', scoreUrl: null }));
     expect(downloadScore).toHaveBeenCalledWith('https://content/scores/two_hands_repeats', 'documents/scores/two_hands_repeats/two_hands_repeats.json');
     expect(controller.reportResult).not.toBeNull();
@@ -204,19 +189,19 @@ describe('loading the score of a record', () => {
     ['a record without any score', recordOf({ scoreId: null, scoreUrl: null, scoreLocalPath: '' }), PracticeResultError],
     ['a missing local score and no score id', recordOf({ scoreId: '', scoreLocalPath: 'documents/nowhere.json' }), PracticeResultError],
   ])('fails on %s', async (_, record, error) => {
-    await expect(page.openResult(record, take)).rejects.toThrow(error);
+    await expect(suite.page.openResult(record, suite.take)).rejects.toThrow(error);
   });
 
   it('fails on a replay without a report after setting up the score', async () => {
     const { PracticeResultController } = await import('./practice_result_controller');
-    await page.files.writeText(REPLAY_PATH, `${take.filter((line) => !line.includes('report_result')).join('\n')}\n`);
-    const controller = new PracticeResultController(page.dependencies());
+    await suite.page.files.writeText(REPLAY_PATH, `${suite.take.filter((line) => !line.includes('report_result')).join('\n')}\n`);
+    const controller = new PracticeResultController(suite.page.dependencies());
     await expect(controller.init(recordOf())).rejects.toThrow(PracticeResultError);
     expect(controller.scoreUIController).not.toBeNull();
   });
 
   it('fails with "no template" on a score without parts', async () => {
-    await page.files.writeText(SCORE_PATH('scale'), JSON.stringify({ version: '2.6.0', title: 'empty', partList: [] }));
-    await expect(page.openResult(recordOf({ scoreLocalPath: SCORE_PATH('scale') }), take)).rejects.toThrow(NoTemplateError);
+    await suite.page.files.writeText(SCORE_PATH('scale'), JSON.stringify({ version: '2.6.0', title: 'empty', partList: [] }));
+    await expect(suite.page.openResult(recordOf({ scoreLocalPath: SCORE_PATH('scale') }), suite.take)).rejects.toThrow(NoTemplateError);
   });
 });

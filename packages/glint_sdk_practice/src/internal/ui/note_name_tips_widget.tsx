@@ -1,7 +1,8 @@
 import { cssColor } from 'platform';
-import { type ReactElement, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import type { ScoreOverlayEntries, ScoreOverlayEntry } from '../practice/score_canvas_widget_builder';
 import { type NoteNameTips, noteNameTipsLayout } from './note_name_tips';
+import { useFollowRow } from './use_follow_row';
 
 const fill = 0xfff8f8f8;
 const textColor = 0xff874c05;
@@ -10,20 +11,6 @@ const shadows = [
   `0 -1px 0 ${cssColor(0x12000000)}`,
   `0 1px 0 ${cssColor(0xffffffff)}`,
 ].join(', ');
-
-/** Re-renders when anything scrolls or the window resizes, so the tips stay beside their row. */
-function useFollowRow(): void {
-  const [, setVersion] = useState(0);
-  useLayoutEffect(() => {
-    const follow = () => setVersion((version) => version + 1);
-    window.addEventListener('scroll', follow, true);
-    window.addEventListener('resize', follow);
-    return () => {
-      window.removeEventListener('scroll', follow, true);
-      window.removeEventListener('resize', follow);
-    };
-  }, []);
-}
 
 /** A rounded box beside a note listing the syllables of its pitches, highest on top. */
 export function NoteNameTipsWidget({ tips }: { readonly tips: NoteNameTips }): ReactElement {

@@ -1,26 +1,13 @@
-import { type ReactElement, useLayoutEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { pitchTipLayout } from './note_pitch_tip_layout';
 import { PitchTipAccidental } from './pitch_tip_accidentals';
+import { useFollowRow } from './use_follow_row';
 
 export interface NotePitchTipWidgetProps {
   readonly scoreKey: string;
   readonly noteId: number;
   /** MIDI note number of the pitch that was played. */
   readonly pitch: number;
-}
-
-/** Follows the row on screen: re-renders when the page scrolls or resizes. */
-function useFollowRow(): void {
-  const [, setVersion] = useState(0);
-  useLayoutEffect(() => {
-    const follow = () => setVersion((version) => version + 1);
-    window.addEventListener('scroll', follow, true);
-    window.addEventListener('resize', follow);
-    return () => {
-      window.removeEventListener('scroll', follow, true);
-      window.removeEventListener('resize', follow);
-    };
-  }, []);
 }
 
 /** Shows, at a note the learner should play, where the pitch actually played sits on the staff. */

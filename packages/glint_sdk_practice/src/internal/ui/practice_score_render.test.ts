@@ -1,53 +1,28 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PlayerSynthesizer, ScrollPosController, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
-import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
-import type { SelectRangeDrawerView } from './practice_score_ui_parts';
 import { SpeedResult } from './score_ui_note_result';
-import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
-import { pixelAt, renderPracticeRows } from './testing/render_practice_score.node';
+import {
+  FakeScrollController,
+  forgetScoreViews,
+  InertSelectRangeDrawer,
+  layOut,
+  practiceScoreModel,
+  templateOf,
+} from './testing/practice_score_fixture';
+import { pixelAt, renderPracticeRows, setUpNodeScoreSuite } from './testing/render_practice_score.node';
 
-class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
-
-class StillScrollController extends ScrollPosController {
-  adjustScrollPosition(): void {}
-}
-
-const noRange: SelectRangeDrawerView = {
-  startNoteId: null,
-  endNoteId: null,
-  setStartNote() {},
-  setEndNote() {},
-  clear() {},
-  setHasModify() {},
-  drawMarkup() {},
-  onTapMarkup: () => false,
-};
-
-beforeAll(() => {
-  installScoreNodeFonts();
-  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
-});
-afterAll(() => {
-  setDefaultPlayerSynthesizer(undefined);
-  forgetScoreViews();
-});
+setUpNodeScoreSuite();
+afterAll(forgetScoreViews);
 
 describe('a practice-marked score drawn in Node', () => {
   it('shows the result colours and the overlays on real pixels', async () => {
     const id = 'render';
     const score = practiceScoreModel();
     const controller = new PracticeScoreUIController(id, score, templateOf(score), {
-      parts: { createScrollController: () => new StillScrollController(), createSelectRangeDrawer: () => noRange },
+      parts: { createScrollController: () => new FakeScrollController(), createSelectRangeDrawer: () => new InertSelectRangeDrawer() },
     });
     const rows = layOut(score, id, 900, controller.colorManager);
     controller.updateScore(

@@ -1,69 +1,24 @@
-import {
-  MarkupManager,
-  PlayerSynthesizer,
-  ScoreRepaintManager,
-  type ScoreRow,
-  ScrollPosController,
-  setDefaultPlayerSynthesizer,
-} from 'glint_sdk_music_score';
-import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
+import { MarkupManager, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import { RecordingCanvas } from 'platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
 import { correctGreen, resultBlack } from './color_query_impl';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';
 import { ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
-import type { PracticeScoreUIParts, SelectRangeDrawerView } from './practice_score_ui_parts';
+import type { PracticeScoreUIParts } from './practice_score_ui_parts';
 import { _ScoreModelHelper, NoNoteError } from './score_model_helper';
 import { PitchResultType } from './score_ui_note_result';
-import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
+import {
+  FakeScrollController,
+  FakeSelectRangeDrawer,
+  forgetScoreViews,
+  layOut,
+  practiceScoreModel,
+  templateOf,
+} from './testing/practice_score_fixture';
+import { setUpNodeScoreSuite } from './testing/render_practice_score.node';
 import { TickIndicatorDrawer } from './tick_indicator_drawer';
-
-class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
-
-class FakeScrollController extends ScrollPosController {
-  readonly scrolledTo: number[] = [];
-
-  adjustScrollPosition(noteId: number): void {
-    this.scrolledTo.push(noteId);
-  }
-}
-
-class FakeSelectRangeDrawer implements SelectRangeDrawerView {
-  startNoteId: number | null = null;
-  endNoteId: number | null = null;
-  hasModify = false;
-
-  setStartNote(noteId: number): void {
-    this.startNoteId = noteId;
-  }
-
-  setEndNote(noteId: number): void {
-    this.endNoteId = noteId;
-  }
-
-  clear(): void {
-    this.startNoteId = null;
-    this.endNoteId = null;
-  }
-
-  setHasModify(hasModify: boolean): void {
-    this.hasModify = hasModify;
-  }
-
-  drawMarkup(): void {}
-
-  onTapMarkup(): boolean {
-    return false;
-  }
-}
 
 const id = 'ui-controller';
 let scroll: FakeScrollController;
@@ -92,11 +47,7 @@ function view(noteId: number) {
   return found;
 }
 
-beforeAll(() => {
-  installScoreNodeFonts();
-  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
-});
-afterAll(() => setDefaultPlayerSynthesizer(undefined));
+setUpNodeScoreSuite();
 beforeEach(() => {
   vi.spyOn(AnalyticsUtils, 'onEvent').mockImplementation(() => {});
 });

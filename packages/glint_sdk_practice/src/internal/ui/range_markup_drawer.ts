@@ -1,28 +1,18 @@
-import { type MarkupDrawer, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
+import type { ScoreRow } from 'glint_sdk_music_score';
 import { type Canvas, type Color, Paint, Rect } from 'platform';
 import { rangeExtent, scoreFontSize, staffBand } from './markup_geometry';
 import { layoutMarkupText } from './markup_text';
-import { NoteRange, NoteRangeMap } from './note_range';
+import { NoteRangeMarkupDrawer } from './note_range_markup_drawer';
 
 export const blockedRangeText = '错音太多了，改正后才能继续';
 
 /** A pale band over the range the learner is blocked in, with a hint above its start. */
-export class RangeMarkupDrawer implements MarkupDrawer {
+export class RangeMarkupDrawer extends NoteRangeMarkupDrawer<boolean> {
   static readonly contentColor: Color = 0x1af5542b;
   static readonly rangeMarkupPaint = new Paint({ style: 'fill', color: RangeMarkupDrawer.contentColor });
 
-  readonly ranges = new NoteRangeMap<boolean>();
-
-  constructor(readonly uniqueScoreId: string) {}
-
   addRangeColor(startNoteId: number, endNoteId: number): void {
-    this.ranges.set(new NoteRange(startNoteId, endNoteId), true);
-    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
-  }
-
-  clear(): void {
-    this.ranges.clear();
-    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
+    this.setRange(startNoteId, endNoteId, true);
   }
 
   drawMarkup(canvas: Canvas, row: ScoreRow): void {
@@ -43,9 +33,5 @@ export class RangeMarkupDrawer implements MarkupDrawer {
       });
       text.paint(canvas, { x: extent.left, y: band.top - size });
     }
-  }
-
-  onTapMarkup(): boolean {
-    return false;
   }
 }

@@ -5,52 +5,27 @@ import {
   NoteOffEvent,
   NoteOnEvent,
   PartHandType,
-  PlayerSynthesizer,
   PlayPartSetting,
   ScorePlayer,
   type ScoreRow,
-  ScrollPosController,
-  setDefaultPlayerSynthesizer,
 } from 'glint_sdk_music_score';
-import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
 import { PracticeProgressEvent } from '../practice/practice_events';
 import { KeyAutoEvent } from './key_auto_event';
 import { _PlayerStateImpl } from './player_state_impl';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
-import type { SelectRangeDrawerView } from './practice_score_ui_parts';
-import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
+import {
+  FakeScrollController,
+  FakeSelectRangeDrawer,
+  forgetScoreViews,
+  layOut,
+  practiceScoreModel,
+  templateOf,
+} from './testing/practice_score_fixture';
+import { setUpNodeScoreSuite } from './testing/render_practice_score.node';
 
-class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
-
-class StillScrollController extends ScrollPosController {
-  adjustScrollPosition(): void {}
-}
-
-const range: SelectRangeDrawerView = {
-  startNoteId: null,
-  endNoteId: null,
-  setStartNote(noteId) {
-    (this as { startNoteId: number | null }).startNoteId = noteId;
-  },
-  setEndNote(noteId) {
-    (this as { endNoteId: number | null }).endNoteId = noteId;
-  },
-  clear() {
-    (this as { startNoteId: number | null }).startNoteId = null;
-    (this as { endNoteId: number | null }).endNoteId = null;
-  },
-  setHasModify() {},
-  drawMarkup() {},
-  onTapMarkup: () => false,
-};
+const range = new FakeSelectRangeDrawer();
 
 const id = 'score-play';
 const settings = [new PlayPartSetting('P1', PartHandType.right)];
@@ -59,11 +34,7 @@ let starts: Start[];
 let controller: PracticeScoreUIController;
 let rows: ScoreRow[];
 
-beforeAll(() => {
-  installScoreNodeFonts();
-  setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
-});
-afterAll(() => setDefaultPlayerSynthesizer(undefined));
+setUpNodeScoreSuite();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(AnalyticsUtils, 'onEvent').mockImplementation(() => {});
@@ -73,7 +44,7 @@ beforeEach(() => {
   });
   const score = practiceScoreModel();
   controller = new PracticeScoreUIController(id, score, templateOf(score), {
-    parts: { createScrollController: () => new StillScrollController(), createSelectRangeDrawer: () => range },
+    parts: { createScrollController: () => new FakeScrollController(), createSelectRangeDrawer: () => range },
   });
   rows = layOut(score, id, 1200, controller.colorManager);
 });

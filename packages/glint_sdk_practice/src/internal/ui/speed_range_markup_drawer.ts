@@ -1,8 +1,8 @@
-import { type MarkupDrawer, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
+import type { ScoreRow } from 'glint_sdk_music_score';
 import { type Canvas, type Color, Paint, Rect } from 'platform';
 import { rangeExtent, scoreFontSize, staffBand } from './markup_geometry';
 import { layoutMarkupText } from './markup_text';
-import { NoteRange, NoteRangeMap } from './note_range';
+import { NoteRangeMarkupDrawer } from './note_range_markup_drawer';
 import { SpeedResult } from './score_ui_note_result';
 
 export interface SpeedRangeMark {
@@ -25,21 +25,11 @@ export function speedColors(result: SpeedResult): { fill: Color; edge: Color } {
 const edgeBarWidth = 3;
 
 /** Bands over the stretches of a report played too fast or too slow, with edge bars and a label. */
-export class SpeedRangeMarkupDrawer implements MarkupDrawer {
+export class SpeedRangeMarkupDrawer extends NoteRangeMarkupDrawer<SpeedRangeMark> {
   static readonly rangeMarkupPaint = new Paint({ style: 'fill' });
 
-  readonly ranges = new NoteRangeMap<SpeedRangeMark>();
-
-  constructor(readonly uniqueScoreId: string) {}
-
   addRangeColor(startNoteId: number, endNoteId: number, result: SpeedResult, label?: string): void {
-    this.ranges.set(new NoteRange(startNoteId, endNoteId), { result, label });
-    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
-  }
-
-  clear(): void {
-    this.ranges.clear();
-    ScoreRepaintManager.get(this.uniqueScoreId).markAllRowChanged();
+    this.setRange(startNoteId, endNoteId, { result, label });
   }
 
   drawMarkup(canvas: Canvas, row: ScoreRow): void {
@@ -63,10 +53,6 @@ export class SpeedRangeMarkupDrawer implements MarkupDrawer {
         canvas.drawRect(new Rect(right - edgeBarWidth, band.top, right, band.bottom), paint);
       }
     }
-  }
-
-  onTapMarkup(): boolean {
-    return false;
   }
 
   private drawLabel(canvas: Canvas, label: string, background: Color, left: number, top: number): void {

@@ -1,15 +1,21 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PlayerSynthesizer, ScrollPosController, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
+import { setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
 import { FakeHost } from 'platform';
 import { NodeAppFileSystem } from 'platform/node';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { type FixtureName, fixtureExpandScore, roomOf, runtimeOf, startTake } from '../../play_controller/test/controller_fixtures';
 import { allGroups, playGroups } from '../../play_controller/test/take_player';
 import { PlayRecord, type PlayRecordFields } from '../../record/play_record';
-import type { PracticeScoreUIParts, SelectRangeDrawerView } from '../../ui/practice_score_ui_parts';
+import type { PracticeScoreUIParts } from '../../ui/practice_score_ui_parts';
+import {
+  FakeScrollController,
+  forgetScoreViews,
+  InertSelectRangeDrawer,
+  SilentSynthesizer,
+} from '../../ui/testing/practice_score_fixture';
 import { PracticeResultController } from '../practice_result_controller';
 import type { PracticeResultDependencies, ResultMidiFilePlayer } from '../practice_result_dependencies';
 import type { AboveWidgetModelView, ReplayAboveArgs, ScoreDisplayControllerView } from '../score_display_view';
@@ -47,6 +53,41 @@ export function recordedTwoPassTake(): string[] {
   }
 }
 
+/** What a result suite works on: the recorded take, and the page of the running test. */
+export interface ResultSuite {
+  readonly take: readonly string[];
+  readonly page: ResultPage;
+}
+
+/**
+ * For the suite: the console quiet, the two-pass take recorded once, a fresh result page for each test, closed after
+ * it along with the score views it laid out.
+ */
+export function setUpResultSuite(): ResultSuite {
+  const suite = { take: [] as string[], page: undefined as ResultPage | undefined };
+  beforeAll(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    suite.take = recordedTwoPassTake();
+  });
+  beforeEach(async () => {
+    suite.page = await ResultPage.open();
+  });
+  afterEach(async () => {
+    await suite.page?.close();
+    forgetScoreViews();
+  });
+  afterAll(() => vi.restoreAllMocks());
+  return {
+    get take() {
+      return suite.take;
+    },
+    get page() {
+      if (suite.page === undefined) throw new Error('the result page opens before each test');
+      return suite.page;
+    },
+  };
+}
+
 export function recordOf(fields: Partial<PlayRecordFields> = {}): PlayRecord {
   return new PlayRecord({
     inputDeviceType: MidiDeviceType.usb,
@@ -70,35 +111,6 @@ export function recordOf(fields: Partial<PlayRecordFields> = {}): PlayRecord {
     playMode: 0,
     ...fields,
   });
-}
-
-export class SilentSynthesizer extends PlayerSynthesizer {
-  playNote(): void {}
-  stopNote(): void {}
-  playDon(): void {}
-  playDa(): void {}
-  dispose(): void {}
-}
-
-export class FakeScrollController extends ScrollPosController {
-  readonly scrolledTo: number[] = [];
-
-  adjustScrollPosition(noteId: number): void {
-    this.scrolledTo.push(noteId);
-  }
-}
-
-class InertSelectRangeDrawer implements SelectRangeDrawerView {
-  readonly startNoteId = null;
-  readonly endNoteId = null;
-  setStartNote(): void {}
-  setEndNote(): void {}
-  clear(): void {}
-  setHasModify(): void {}
-  drawMarkup(): void {}
-  onTapMarkup(): boolean {
-    return false;
-  }
 }
 
 export interface FakeAboveModel extends AboveWidgetModelView {

@@ -1,39 +1,27 @@
 import { NoteOnEvent, ScorePlayer } from 'glint_sdk_music_score';
 import { isValidElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../../network/analytics_utils';
 import { DemoAnimation } from '../../result/above/demo_animation';
 import { ScoreDisplayController } from '../../result/above/practice_result_score_display_provider';
 import type { ReplayAboveController } from '../../result/above/replay_above_provider';
 import { PracticeResultController } from '../../result/practice_result_controller';
 import { ManualTicker } from '../../result/above/testing/fake_result_controller';
-import { ResultPage, recordedTwoPassTake, recordOf } from '../../result/testing/result_fixtures.node';
-import { forgetScoreViews } from '../testing/practice_score_fixture';
+import { recordOf, setUpResultSuite } from '../../result/testing/result_fixtures.node';
 import { AboveWidgetModel } from './above_widget_model';
 import type { ReplayAboveWidgetProps } from './replay_widget';
 import { resultScoreDisplayFactory } from './result_score_display_factory';
 
-let take: string[];
-let page: ResultPage;
+const suite = setUpResultSuite();
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  take = recordedTwoPassTake();
-});
-beforeEach(async () => {
-  page = await ResultPage.open();
+beforeEach(() => {
   vi.spyOn(AnalyticsUtils, 'onEvent').mockImplementation(() => {});
 });
-afterEach(async () => {
-  await page.close();
-  forgetScoreViews();
-});
-afterAll(() => vi.restoreAllMocks());
 
 async function openResult(): Promise<PracticeResultController> {
   const record = recordOf();
-  await page.files.writeText(record.replayLocalPath, `${take.join('\n')}\n`);
-  const controller = new PracticeResultController({ ...page.dependencies(), display: resultScoreDisplayFactory });
+  await suite.page.files.writeText(record.replayLocalPath, `${suite.take.join('\n')}\n`);
+  const controller = new PracticeResultController({ ...suite.page.dependencies(), display: resultScoreDisplayFactory });
   await controller.init(record);
   return controller;
 }
@@ -71,8 +59,8 @@ describe('the views above a result score with repeats', () => {
     const above = aboveControllerAt(result, segment.startMeasureId);
     await above.clickPlay();
     expect(above.displayController.isPlaying(segment.startMeasureId)).toBe(true);
-    expect(page.midi.starts.at(-1)).toEqual({ startOffset: segment.startTime * 1000, endOffset: segment.endTime * 1000 });
-    page.midi.onFinish?.();
+    expect(suite.page.midi.starts.at(-1)).toEqual({ startOffset: segment.startTime * 1000, endOffset: segment.endTime * 1000 });
+    suite.page.midi.onFinish?.();
     expect(above.displayController.isPlaying(segment.startMeasureId)).toBe(false);
   });
 

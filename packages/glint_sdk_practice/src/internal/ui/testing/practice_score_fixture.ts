@@ -9,7 +9,10 @@ import {
   type ScoreRow,
   ScoreUtils,
   type ColorQuerier,
+  PlayerSynthesizer,
+  ScrollPosController,
 } from 'glint_sdk_music_score';
+import type { SelectRangeDrawerView } from '../practice_score_ui_parts';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -94,4 +97,65 @@ export function forgetScoreViews(): void {
   ScoreRepaintManager.caches.clear();
   MarkupManager.caches.clear();
   ScoreHelper._instance.rowsByScore.clear();
+}
+
+export class SilentSynthesizer extends PlayerSynthesizer {
+  playNote(): void {}
+  stopNote(): void {}
+  playDon(): void {}
+  playDa(): void {}
+  dispose(): void {}
+}
+
+/** Records the notes it is asked to scroll to, and scrolls nothing. */
+export class FakeScrollController extends ScrollPosController {
+  readonly scrolledTo: number[] = [];
+
+  adjustScrollPosition(noteId: number): void {
+    this.scrolledTo.push(noteId);
+  }
+}
+
+/** A range selection that keeps the notes it is given and draws nothing. */
+export class FakeSelectRangeDrawer implements SelectRangeDrawerView {
+  startNoteId: number | null = null;
+  endNoteId: number | null = null;
+  hasModify = false;
+
+  setStartNote(noteId: number): void {
+    this.startNoteId = noteId;
+  }
+
+  setEndNote(noteId: number): void {
+    this.endNoteId = noteId;
+  }
+
+  clear(): void {
+    this.startNoteId = null;
+    this.endNoteId = null;
+  }
+
+  setHasModify(hasModify: boolean): void {
+    this.hasModify = hasModify;
+  }
+
+  drawMarkup(): void {}
+
+  onTapMarkup(): boolean {
+    return false;
+  }
+}
+
+/** A range selection that never selects. */
+export class InertSelectRangeDrawer implements SelectRangeDrawerView {
+  readonly startNoteId = null;
+  readonly endNoteId = null;
+  setStartNote(): void {}
+  setEndNote(): void {}
+  clear(): void {}
+  setHasModify(): void {}
+  drawMarkup(): void {}
+  onTapMarkup(): boolean {
+    return false;
+  }
 }

@@ -1,8 +1,20 @@
-import { MarkupManager, RowCanvas, type ScoreRow, scoreRowsHeight } from 'glint_sdk_music_score';
+import { MarkupManager, RowCanvas, type ScoreRow, scoreRowsHeight, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
+import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas, type NodeCanvas } from 'platform/node';
+import { afterAll, beforeAll } from 'vitest';
+import { SilentSynthesizer } from './practice_score_fixture';
 
 const padding = 20;
+
+/** For the suite: the score's fonts installed for Node and a synthesizer that makes no sound, dropped after it. */
+export function setUpNodeScoreSuite(): void {
+  beforeAll(() => {
+    installScoreNodeFonts();
+    setDefaultPlayerSynthesizer(() => new SilentSynthesizer());
+  });
+  afterAll(() => setDefaultPlayerSynthesizer(undefined));
+}
 
 /** Draws laid-out rows and then the score's registered overlays over each, as the score view paints them. */
 export function renderPracticeRows(rows: readonly ScoreRow[], uniqueScoreId: string, width: number, scale = 1): NodeCanvas {

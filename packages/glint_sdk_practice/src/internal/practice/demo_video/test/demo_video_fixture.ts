@@ -1,14 +1,11 @@
-import { BaseValue, DebugLog, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
 import { Instrument } from 'glint_sdk_music_score';
 import { FakeHost, setDefaultMessenger } from 'platform';
-import { ORIGIN, ServicesInProcess } from '../../../record/upload/test/services_in_process';
+import { answerBaseValueStore, initAppBase, initAppNetwork, ServicesInProcess } from '../../../record/upload/test/services_in_process';
 import type { PracticeInterruptType } from '../../practice_controller_interrupt_type';
 import type { DemoVideoOwner, DemoVideoScoreUI } from '../demo_video_controller';
 import type { VideoPlayer } from '../video_controller';
 
 export const ANALYTICS_EVENT = 'dev.glint.skiff.glint_sdk_base.AnalyticsApi.onEvent';
-const GET_STRING = 'dev.glint.skiff.BaseValueApi.getString';
-const SAVE_STRING = 'dev.glint.skiff.BaseValueApi.saveString';
 
 /** Records what the video controller asks of the score's indicator. */
 export class FakeIndicator implements DemoVideoScoreUI {
@@ -78,22 +75,9 @@ export class DemoVideoWorld {
 
   static async open(): Promise<DemoVideoWorld> {
     const world = new DemoVideoWorld();
-    DebugLog.instance.printer = () => {};
-    setHostPlatform('android');
-    ServiceHosts.configure({ pageOrigin: ORIGIN });
-    await BaseValue.init({
-      getVersion: async () => '2.6.0',
-      getChannel: async () => 'store',
-      getAppName: async () => 'piano',
-      isHostDebug: async () => false,
-      isDebug: async () => false,
-      getDevicesId: async () => 'device-0001',
-    });
-    Network.init({ getToken: async () => '', toast: () => {}, logout: () => {}, log: () => {} }, { fetch: world.services.fetch });
-    world.host
-      .answer(GET_STRING, (message) => world.store.get((message as string[])[0]!) ?? (message as string[])[1], 'map')
-      .answer(SAVE_STRING, (message) => void world.store.set(...(message as [string, string])), 'map')
-      .answer(ANALYTICS_EVENT, () => undefined);
+    await initAppBase();
+    initAppNetwork(world.services);
+    answerBaseValueStore(world.host, world.store).answer(ANALYTICS_EVENT, () => undefined);
     setDefaultMessenger(world.host.messenger);
     return world;
   }

@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { BaseValue, DebugLog, Network, ServiceHosts, setAppFiles, setHostPlatform, UploaderHostApi } from 'glint_sdk_base';
+import { BaseValue, setAppFiles, UploaderHostApi } from 'glint_sdk_base';
 import { FakeHost, FakeHostFailure, setDefaultMessenger } from 'platform';
 import { createNodeSqlDatabaseOpener, NodeAppFileSystem } from 'platform/node';
 import { setPracticeDatabaseOpener } from '../../db/practice_database_opener';
 import { PracticeDBManager } from '../../db/practice_db_manager';
 import { PlayRecord, type PlayRecordFields } from '../../play_record';
 import { PlayUploadManager } from '../play_upload_manager';
-import { ORIGIN, type ServicesInProcess } from './services_in_process';
+import { initAppBase, initAppNetwork, ORIGIN, type ServicesInProcess } from './services_in_process';
 
 export const UPLOAD_FILE = 'dev.glint.skiff.UploaderHostApi.uploadFile';
 export const AUDIO_DURATION = 'dev.glint.skiff.AudioHostApi.getAudioDuration';
@@ -40,27 +40,14 @@ export class PracticeApp {
   ) {}
 
   static async start(services: ServicesInProcess, root: string, token?: string): Promise<PracticeApp> {
-    DebugLog.instance.printer = () => {};
-    setHostPlatform('android');
-    ServiceHosts.configure({ pageOrigin: ORIGIN });
-    await BaseValue.init({
-      getVersion: async () => '2.6.0',
-      getChannel: async () => 'store',
-      getAppName: async () => 'piano',
-      isHostDebug: async () => false,
-      isDebug: async () => false,
-      getDevicesId: async () => 'device-0001',
-    });
+    await initAppBase();
     const files = await NodeAppFileSystem.open(root);
     setAppFiles(files);
     mkdirSync(`${root}/databases`, { recursive: true });
     setPracticeDatabaseOpener(createNodeSqlDatabaseOpener(`${root}/databases`));
     const signedIn = token ?? (await guestToken(services));
     const app = new PracticeApp(services, files, signedIn);
-    Network.init(
-      { getToken: async () => signedIn, toast: () => {}, logout: () => {}, log: () => {} },
-      { fetch: services.fetch, now: () => Date.now() },
-    );
+    initAppNetwork(services, signedIn);
     setDefaultMessenger(app.host.messenger);
     app.host.answer(UPLOAD_FILE, (message) => app.upload(message as unknown[]), 'map', UploaderHostApi.codec);
     app.host.answer(AUDIO_DURATION, () => MEASURED_DURATION_MS, 'map');

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { BaseValue, DebugLog, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
+import type { FakeHost } from 'platform';
 import { createServices, openDatabase, type ServicesDatabase } from 'server';
 
 export const ORIGIN = 'http://localhost:8080';
@@ -13,6 +15,40 @@ export interface StoredPlayRow {
   audio_url: string | null;
   replay_url: string | null;
   report_count: number;
+}
+
+/** The app as a store build on Android, with a quiet debug log and its service hosts at the stand-in's origin. */
+export async function initAppBase(): Promise<void> {
+  DebugLog.instance.printer = () => {};
+  setHostPlatform('android');
+  ServiceHosts.configure({ pageOrigin: ORIGIN });
+  await BaseValue.init({
+    getVersion: async () => '2.6.0',
+    getChannel: async () => 'store',
+    getAppName: async () => 'piano',
+    isHostDebug: async () => false,
+    isDebug: async () => false,
+    getDevicesId: async () => 'device-0001',
+  });
+}
+
+/** The host's key-value store of base values, kept in `store`. */
+export function answerBaseValueStore(host: FakeHost, store: Map<string, string>): FakeHost {
+  const args = (message: unknown) => message as [string, string];
+  return host
+    .answer('dev.glint.skiff.BaseValueApi.getString', (message) => store.get(args(message)[0]) ?? args(message)[1], 'map')
+    .answer('dev.glint.skiff.BaseValueApi.saveString', (message) => void store.set(...args(message)), 'map');
+}
+
+/**
+ * The app's HTTP client through the services, signed in with `token` (none: signed out). A free function, so a test
+ * that loads the app's modules afresh sets up the fresh client.
+ */
+export function initAppNetwork(services: ServicesInProcess, token = ''): void {
+  Network.init(
+    { getToken: async () => token, toast: () => {}, logout: () => {}, log: () => {} },
+    { fetch: services.fetch, now: () => Date.now() },
+  );
 }
 
 /** How the network between the app and the services behaves. */
