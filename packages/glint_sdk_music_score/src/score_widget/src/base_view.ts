@@ -200,8 +200,13 @@ export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegat
     }
   }
 
+  /** Asked for by every frontier update of a note: walks up without a picker closure. */
   get rowView(): RowSkyAndGround | undefined {
-    return this.findSuperView((view) => view.asRowView);
+    for (let view = this.superView; view !== undefined; view = view.superView) {
+      const row = view.asRowView;
+      if (row !== undefined) return row;
+    }
+    return undefined;
   }
 
   get columnView(): ColumnView | undefined {

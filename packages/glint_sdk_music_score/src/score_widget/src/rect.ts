@@ -64,70 +64,81 @@ export abstract class RelativeRect<O extends RelativeOffset> {
   }
 }
 
-function edges(rect: Rect): [number, number, number, number] {
-  return [rect.left, rect.top, rect.right, rect.bottom];
-}
-
 /** A rect in row space. */
 export class RowRect extends RelativeRect<RelativeOffset> {
   static fromRect(offset: RelativeOffset, rect: Rect): RowRect {
-    return new RowRect(offset, ...edges(rect));
+    return new RowRect(offset, rect.left, rect.top, rect.right, rect.bottom);
   }
 }
 
 export class ColumnRect extends RelativeRect<RowOffset> {
   static fromRect(offset: RowOffset, rect: Rect): ColumnRect {
-    return new ColumnRect(offset, ...edges(rect));
+    return new ColumnRect(offset, rect.left, rect.top, rect.right, rect.bottom);
   }
 
   toRowRect(): RowRect {
     const { offset } = this;
-    return new RowRect(requireParent(offset), ...shifted(this, offset));
+    const { dx, dy } = offset;
+    return new RowRect(requireParent(offset), this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
   }
 }
 
 export class MeasureRect extends RelativeRect<ColumnOffset> {
   static fromRect(offset: ColumnOffset, rect: Rect): MeasureRect {
-    return new MeasureRect(offset, ...edges(rect));
+    return new MeasureRect(offset, rect.left, rect.top, rect.right, rect.bottom);
   }
 
   toColumnRect(): ColumnRect {
     const { offset } = this;
-    return new ColumnRect(requireParent(offset), ...shifted(this, offset));
+    const { dx, dy } = offset;
+    return new ColumnRect(requireParent(offset), this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
   }
 }
 
 /** A rect in a note view's space; its offset is the note's origin. */
 export class NoteRect extends RelativeRect<MeasureOffset> {
   static fromRect(offset: MeasureOffset, rect: Rect): NoteRect {
-    return new NoteRect(offset, ...edges(rect));
+    return new NoteRect(offset, rect.left, rect.top, rect.right, rect.bottom);
   }
 
   toMeasureRect(): MeasureRect {
     const { offset } = this;
-    return new MeasureRect(requireParent(offset), ...shifted(this, offset));
+    const { dx, dy } = offset;
+    return new MeasureRect(requireParent(offset), this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
   }
 
-  /** The rect in row space, as a plain rectangle. */
+  /** The rect in row space, as a plain rectangle; the edges are shifted level by level, without the rects between. */
   toRowRect(): Rect {
-    return this.toMeasureRect().toColumnRect().toRowRect().toRect();
+    const note = this.offset;
+    const measure = requireParent(note);
+    const column = requireParent(measure);
+    requireParent(column);
+    const dx1 = note.dx;
+    const dy1 = note.dy;
+    const dx2 = measure.dx;
+    const dy2 = measure.dy;
+    const dx3 = column.dx;
+    const dy3 = column.dy;
+    return new Rect(
+      this.left + dx1 + dx2 + dx3,
+      this.top + dy1 + dy2 + dy3,
+      this.right + dx1 + dx2 + dx3,
+      this.bottom + dy1 + dy2 + dy3,
+    );
   }
 }
 
 /** A rect of something inside a note view (a head, a sign), relative to a point of the note. */
 export class NoteChildRect extends RelativeRect<NoteOffset> {
   static fromRect(offset: NoteOffset, rect: Rect): NoteChildRect {
-    return new NoteChildRect(offset, ...edges(rect));
+    return new NoteChildRect(offset, rect.left, rect.top, rect.right, rect.bottom);
   }
 
   toNoteRect(): NoteRect {
     const { offset } = this;
-    return new NoteRect(requireParent(offset), ...shifted(this, offset));
+    const { dx, dy } = offset;
+    return new NoteRect(requireParent(offset), this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
   }
-}
-
-function shifted(rect: RelativeRect<RelativeOffset>, by: RelativeOffset): [number, number, number, number] {
-  return [rect.left + by.dx, rect.top + by.dy, rect.right + by.dx, rect.bottom + by.dy];
 }
 
 function requireParent<P extends RelativeOffset>(offset: RelativeOffset & { parent: P | undefined }): P {

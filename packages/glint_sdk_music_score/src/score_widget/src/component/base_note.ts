@@ -15,6 +15,7 @@ import { MeasureOffset, NoteOffset, type XY } from '../offset';
 import { type NoteChildRect, NoteRect } from '../rect';
 import type { BaseArpeggioSignature } from './base_arpeggio_signature';
 import type { BaseGracesView } from './base_grace_view';
+import type { RowSkyAndGround } from './row_sky_and_ground';
 import type { ScoreMeasureContext } from './score_measure_context';
 
 /** The size of grace-note glyphs and most grace distances relative to normal notes. */
@@ -206,12 +207,27 @@ export abstract class BaseNote extends NoteContentRect {
 
   override updateModifierTop(y: number): void {
     super.updateModifierTop(y);
-    this.rowView?.updateSky(this.partId, this.staffId, this.getNoteOffset({ y }));
+    this.raiseRowSky(this.rowView, y);
   }
 
   override updateModifierBottom(y: number): void {
     super.updateModifierBottom(y);
-    this.rowView?.updateGround(this.getNoteOffset({ y }), this.partId, this.staffId);
+    this.lowerRowGround(this.rowView, y);
+  }
+
+  /** The frontier updates are many and mostly kept out: the offset is made only when the row keeps it. */
+  private raiseRowSky(row: RowSkyAndGround | undefined, y: number): void {
+    if (row === undefined) return;
+    const partId = this.partId;
+    const staffId = this.staffId;
+    if (row.raisesSky(partId, staffId, y)) row.updateSky(partId, staffId, this.getNoteOffset({ y }));
+  }
+
+  private lowerRowGround(row: RowSkyAndGround | undefined, y: number): void {
+    if (row === undefined) return;
+    const partId = this.partId;
+    const staffId = this.staffId;
+    if (row.lowersGround(partId, staffId, y)) row.updateGround(this.getNoteOffset({ y }), partId, staffId);
   }
 
   /** Also widens the view rect to the given edges. */
@@ -228,9 +244,8 @@ export abstract class BaseNote extends NoteContentRect {
   override clearContentAndModifierPortrait(edges: VerticalEdges = {}): void {
     super.clearContentAndModifierPortrait(edges);
     const row = this.rowView;
-    if (row === undefined) return;
-    row.updateSky(this.partId, this.staffId, this.getNoteOffset({ y: this.modifierTop }));
-    row.updateGround(this.getNoteOffset({ y: this.modifierBottom }), this.partId, this.staffId);
+    this.raiseRowSky(row, this.modifierTop);
+    this.lowerRowGround(row, this.modifierBottom);
   }
 
   /** Also grows the view rect to take in the content rect. */

@@ -154,7 +154,8 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     }
     for (const measure of measures) measure.notesAvoidance();
     if (atStart.length > 0) tool.startOffsetX = Math.min(...atStart.map((view) => view.left));
-    const pairs = measures.flatMap((measure) => measure.mainNotes.map((view) => ({ measure, view })));
+    const pairs: { measure: Measure; view: BaseNote }[] = [];
+    for (const measure of measures) for (const view of measure.mainNotes) pairs.push({ measure, view });
     pairs.sort((a, b) => a.view.compareTo(b.view));
     for (const measure of measures) measure.measureNotFirstClefs();
     for (const { measure, view } of pairs) this.placeNoteTicks(measure, view);

@@ -509,10 +509,18 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     // The first view of each note id, grace views included.
     const byId = new Map<number, BaseNote>();
     for (const view of this.childList) if (!byId.has(view.data.entity.id)) byId.set(view.data.entity.id, view);
-    const groups = this.model.beamGroups.map((group) => group.flatMap((note) => byId.get(note.entity.id) ?? []));
+    const groups: BaseNote[][] = [];
+    for (const group of this.model.beamGroups) {
+      const views: BaseNote[] = [];
+      for (const note of group) {
+        const view = byId.get(note.entity.id);
+        if (view !== undefined) views.push(view);
+      }
+      groups.push(views);
+    }
     this.beamModifiers = buildBeamModifiers(this.scoreType, groups);
     if (this.scoreType !== ScoreType.stave) return;
-    for (const view of groups.flat()) {
+    for (const views of groups) for (const view of views) {
       const atTick = this.staffTickNotes.get(view.staffId)?.get(view.data.entity.refPos);
       if (atTick === undefined) continue;
       const group = [...atTick];

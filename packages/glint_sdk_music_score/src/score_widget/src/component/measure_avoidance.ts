@@ -13,7 +13,7 @@ interface AccidentalStacking {
 }
 
 function stacksAccidentals(view: BaseNote): view is BaseNote & AccidentalStacking {
-  return 'measureAllAccidental' in view && typeof view.measureAllAccidental === 'function';
+  return typeof (view as Partial<AccidentalStacking>).measureAllAccidental === 'function';
 }
 
 /** The whole number next to v away from zero. */
@@ -243,7 +243,7 @@ function _dealBrush(group: readonly BaseNote[], replacesNumbers: boolean): void 
 function _dealAcc(group: readonly BaseNote[]): void {
   const first = leftmost(group);
   if (first === undefined || !stacksAccidentals(first)) return;
-  const pitches = group.flatMap((view) => view.data.pitches);
+  const pitches = group.length === 1 ? group[0].data.pitches : group.flatMap((view) => view.data.pitches);
   const edge = first.measureAllAccidental(pitches);
   first.updateContentRect({ contentLeft: Math.min(edge, first.contentLeft) });
   for (const view of group) {

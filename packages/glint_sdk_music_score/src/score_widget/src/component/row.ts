@@ -78,7 +78,9 @@ export class ScoreRow extends RowSkyAndGround {
   }
 
   get allMeasuresInRow(): Measure[] {
-    return this.columns.flatMap((column) => column.childList);
+    const measures: Measure[] = [];
+    for (const column of this.columns) measures.push(...column.childList);
+    return measures;
   }
 
   override get isOverlapObstacle(): boolean {

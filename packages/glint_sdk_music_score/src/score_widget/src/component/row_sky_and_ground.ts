@@ -23,14 +23,24 @@ export abstract class RowSkyAndGround extends BaseView<ScoreOffset, RowCanvas> {
 
   /** Keeps the offset when it is the first for its part and staff or lies higher than the stored one. */
   updateSky(partId: string, staffId: number, offset: NoteOffset): void {
-    const stored = this.skies.get(partId)?.get(staffId);
-    if (stored === undefined || offset.dy < stored.dy) staffMap(this.skies, partId).set(staffId, offset);
+    if (this.raisesSky(partId, staffId, offset.dy)) staffMap(this.skies, partId).set(staffId, offset);
   }
 
   /** Keeps the offset when it is the first for its part and staff or lies lower than the stored one. */
   updateGround(offset: NoteOffset, partId: string, staffId: number): void {
+    if (this.lowersGround(partId, staffId, offset.dy)) staffMap(this.grounds, partId).set(staffId, offset);
+  }
+
+  /** Whether `updateSky` would keep an offset at that dy; lets a caller skip making the offset. */
+  raisesSky(partId: string, staffId: number, dy: number): boolean {
+    const stored = this.skies.get(partId)?.get(staffId);
+    return stored === undefined || dy < stored.dy;
+  }
+
+  /** Whether `updateGround` would keep an offset at that dy. */
+  lowersGround(partId: string, staffId: number, dy: number): boolean {
     const stored = this.grounds.get(partId)?.get(staffId);
-    if (stored === undefined || offset.dy > stored.dy) staffMap(this.grounds, partId).set(staffId, offset);
+    return stored === undefined || dy > stored.dy;
   }
 
   sky(partId: string, staffId: number): NoteOffset | undefined {

@@ -12,8 +12,9 @@ function spanOverlaps(row: ScoreRow, from: Note, to: Note): boolean {
   return from.tick < row.endTick && to.tick >= row.startTick;
 }
 
-function bothNotes(from: Note | undefined, to: Note | undefined): [Note, Note] | undefined {
-  return from === undefined || to === undefined ? undefined : [from, to];
+/** Both notes exist and the span between them overlaps the row. */
+function bothNotesOverlap(row: ScoreRow, from: Note | undefined, to: Note | undefined): boolean {
+  return from !== undefined && to !== undefined && spanOverlaps(row, from, to);
 }
 
 /** Marks between two notes whose notes both exist and whose span overlaps the row. */
@@ -23,8 +24,7 @@ function takeSpans<M extends { readonly fromNote: Note | undefined; readonly toN
   list: M[],
 ): void {
   for (const model of models) {
-    const notes = bothNotes(model.fromNote, model.toNote);
-    if (notes !== undefined && spanOverlaps(row, ...notes)) list.push(model);
+    if (bothNotesOverlap(row, model.fromNote, model.toNote)) list.push(model);
   }
 }
 
@@ -40,13 +40,13 @@ export function addSymbol(row: ScoreRow, scoreNotes: NoteIdLookup): void {
   for (const part of row.parts) {
     const type = part.partContext.scoreType;
     const isPiano = part.partContext.instrument === Instrument.piano;
+    // The cheap tick test first: most of a part's spans lie outside the row.
     for (const slur of part.slurs) {
-      const notes = bothNotes(slur.fromNote, slur.toNote);
-      const { fromNoteId, toNoteId } = slur.entity;
-      if (notes !== undefined && inScore(fromNoteId) && inScore(toNoteId) && spanOverlaps(row, ...notes)) marks.slurs.push(slur);
+      if (!bothNotesOverlap(row, slur.fromNote, slur.toNote)) continue;
+      if (inScore(slur.entity.fromNoteId) && inScore(slur.entity.toNoteId)) marks.slurs.push(slur);
     }
     for (const tie of part.ties) {
-      if (inScore(tie.fromNoteId) && inScore(tie.toNoteId) && spanOverlaps(row, tie.fromNote, tie.toNote)) marks.ties.push(tie);
+      if (spanOverlaps(row, tie.fromNote, tie.toNote) && inScore(tie.fromNoteId) && inScore(tie.toNoteId)) marks.ties.push(tie);
     }
     if (type === ScoreType.tab4 || type === ScoreType.tab6) {
       takeSpans(row, part.slides, marks.slides);
@@ -76,9 +76,8 @@ export function addSymbol(row: ScoreRow, scoreNotes: NoteIdLookup): void {
       if (inScore(id) && inRow(id)) marks.dynamics.push(model);
     }
     for (const wedge of part.wedges) {
-      const notes = bothNotes(wedge.fromNote, wedge.toNote);
-      const { fromNoteId, toNoteId } = wedge.entity;
-      if (inScore(fromNoteId) && inScore(toNoteId) && notes !== undefined && spanOverlaps(row, ...notes)) marks.wedges.push(wedge);
+      if (!bothNotesOverlap(row, wedge.fromNote, wedge.toNote)) continue;
+      if (inScore(wedge.entity.fromNoteId) && inScore(wedge.entity.toNoteId)) marks.wedges.push(wedge);
     }
     for (const ending of part.endings) marks.addEnding(ending);
   }

@@ -65,8 +65,10 @@ function staffKey(partId: string, staffId: number): string {
 
 /** Undefined for a column without main notes. */
 function columnNoteValuesOf(column: ColumnView): ColumnNoteValues | undefined {
-  if (columnNoteValues.has(column)) return columnNoteValues.get(column);
-  const notes = column.childList.flatMap((measure) => measure.model.mainNotes);
+  const known = columnNoteValues.get(column);
+  if (known !== undefined || columnNoteValues.has(column)) return known;
+  const notes: Note[] = [];
+  for (const measure of column.childList) notes.push(...measure.model.mainNotes);
   let values: ColumnNoteValues | undefined;
   if (notes.length > 0) {
     const first = notes[0].entity.duration;
@@ -197,7 +199,9 @@ export class StaveNote extends BaseNote {
     if (this.isMeasureRest) {
       this.pitchOffsets = [this.getNoteOffset({ y: rest4 })];
     } else if (this.hasPitches) {
-      this.pitchOffsets = note.pitches.map((pitch) => this.getNoteOffset({ y: staffPositionY(pitch.line) }));
+      const offsets: NoteOffset[] = [];
+      for (const pitch of note.pitches) offsets.push(this.getNoteOffset({ y: staffPositionY(pitch.line) }));
+      this.pitchOffsets = offsets;
     } else if (note.entity.type !== BeatType.whole) {
       this.pitchOffsets = [this.getNoteOffset({ y: 0 })];
     } else {
@@ -378,9 +382,10 @@ export class StaveNote extends BaseNote {
       this.move({ x: this.left + (this.right - this.left - this.headWidth) / 2 - this.contentLeft });
     }
     const sign = this.arpeggioSignature;
+    if (sign === undefined) return;
     const highest = this.symbolHeadRects.get(this.symbolHeadRects.size - 1)?.toNoteRect();
     const lowest = this.symbolHeadRects.get(0)?.toNoteRect();
-    if (sign !== undefined && highest !== undefined && lowest !== undefined) {
+    if (highest !== undefined && lowest !== undefined) {
       sign.updateRect({ top: highest.top - this.headHeight / 2, bottom: lowest.bottom + this.headHeight / 2 });
     }
   }
