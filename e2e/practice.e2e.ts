@@ -105,6 +105,8 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
   const pageErrors: string[] = [];
   /** The app's step lines as the host's log reporter writes them to the console. */
   const hostLog: string[] = [];
+  /** The points the result page showed. */
+  let resultPoints = Number.NaN;
 
   beforeAll(async () => {
     // A fake microphone, so that the screen's default inputs open as on a phone.
@@ -119,7 +121,6 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
   });
 
   afterAll(async () => {
-    (await import('node:fs')).writeFileSync('/tmp/hostlog.txt', hostLog.join('\n'));
     services?.close();
     await harness?.close();
   });
@@ -165,6 +166,8 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
   it('plays the take with two wrong notes and one missed, with live marks and the progress bar', async () => {
     const played = takeWithFaults(await seedChords(SCORE_FILE));
     const half = Math.ceil(played.length / 2);
+    // Before the first note the score is all black.
+    expect(await markPixels(page, 'practice-score')).toEqual({ hit: 0, wrong: 0, missed: 0 });
     await playOnKeyboard(page, played.slice(0, half));
     await expect.poll(() => playedWidth(page)).toBeGreaterThan(0);
     const live = await markPixels(page, 'practice-score');
@@ -193,10 +196,10 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
         return JSON.stringify(before) === JSON.stringify(settled);
       })
       .toBe(true);
-    const shownPoints = Number(await points.getAttribute('data-points'));
-    console.log(`result: ${shownPoints} points; ${bars.map((label, index) => `${label} ${settled[index]}`).join(', ')}`);
-    expect(shownPoints).toBeGreaterThan(0);
-    expect(shownPoints).toBeLessThan(100);
+    resultPoints = Number(await points.getAttribute('data-points'));
+    console.log(`result: ${resultPoints} points; ${bars.map((label, index) => `${label} ${settled[index]}`).join(', ')}`);
+    expect(resultPoints).toBeGreaterThan(0);
+    expect(resultPoints).toBeLessThan(100);
     await page.screenshot({ path: join(artifactsDir, 'practice-03-result.png') });
 
     await top(page).getByRole('button', { name: '查看乐谱' }).click();
@@ -214,7 +217,7 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     // The row is marked uploaded once the services have the report, the recording and the replay.
     await expect.poll(async () => (await rows()).map((row) => row.uploadSuccess), { timeout: 20_000 }).toEqual([2]);
     const [row] = await rows();
-    expect(row).toMatchObject({ scoreId: '1001', inputDeviceType: 1, finish: 1 });
+    expect(row).toMatchObject({ scoreId: 'c_major_scale', inputDeviceType: 1, finish: 1 });
     const plays = services!.prepare('SELECT practise_uuid, play_id FROM practice_plays').all() as { practise_uuid: string; play_id: number }[];
     expect(plays).toEqual([{ practise_uuid: row.practiseUuid, play_id: row.playId }]);
     const results = services!.prepare('SELECT note_number, pitch_result FROM practice_note_results ORDER BY position').all() as {
@@ -225,7 +228,8 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     console.log(`reported notes: ${results.length}; hit ${count(1)}, wrong ${count(2)}, missed ${count(3)}; stored score ${row.score}`);
     expect([count(1), count(2), count(3)]).toEqual([12, 2, 1]);
     const points = services!.prepare('SELECT points FROM library_plays').all() as { points: number }[];
-    expect(points).toEqual([{ points: Number(await top(page).getByTestId('result-points').getAttribute('data-points')) }]);
+    expect(points).toEqual([{ points: resultPoints }]);
+    expect(row.score).toBe(resultPoints);
   });
 
   it('leaves the result and the practice screen, closing the inputs', async () => {
@@ -244,6 +248,21 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await top(page).getByTestId('music-item').filter({ hasText: 'C大调音阶' }).waitFor({ state: 'visible' });
     await page.screenshot({ path: join(artifactsDir, 'practice-05-recent-after-reload.png') });
     await expect.poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRows())).length, { timeout: 20_000 }).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('sees a keyboard plugged in before the practice screen opens', async () => {
+    const takesStarted = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+    const startedBefore = takesStarted();
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    // A recent score opens straight on the practice screen.
+    await top(page).getByTestId('music-item').filter({ hasText: 'C大调音阶' }).getByRole('button', { name: 'C大调音阶' }).click();
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    await expect.poll(() => top(page).getByTestId('practice-device').getAttribute('data-image')).toBe('device_type_usb.webp');
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBe(startedBefore + 1);
+    await playOnKeyboard(page, [[60]]);
+    await expect.poll(async () => (await markPixels(page, 'practice-score')).hit).toBeGreaterThan(0);
+    await page.screenshot({ path: join(artifactsDir, 'practice-06-keyboard-before.png') });
     expect(pageErrors).toEqual([]);
   });
 });

@@ -164,6 +164,40 @@ describe('MIDI input through Web MIDI', () => {
   });
 });
 
+describe('keyboards connected before the app listens', () => {
+  const refused = { requestMIDIAccess: () => Promise.reject(new DOMException('no', 'NotAllowedError')) };
+
+  it('reports a keyboard plugged in before the app opened MIDI once, when the app opens its kind', async () => {
+    const { host, arrived, webHost } = await install(refused);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const keyboard = webHost.testHooks.midiKeyboard;
+    keyboard.connect();
+    await settle();
+    // The app had not installed its handlers yet when the keyboard came.
+    arrived.length = 0;
+    await host.startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)]);
+    await host.startMidiIO([new DeviceObj(MidiDeviceType.blueTooth)], [new DeviceObj(MidiDeviceType.blueTooth)]);
+    keyboard.noteOn(60, 90);
+    await settle();
+    expect(arrived).toEqual(['on 1', '1/0 60 v90 @5000 d1']);
+    await host.stopAllMidiIO();
+    await host.startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)]);
+    await settle();
+    expect(arrived.slice(2)).toEqual(['on 1']);
+  });
+
+  it('plays a keyboard plugged in after Web MIDI was refused, though opening failed', async () => {
+    const { host, arrived, webHost } = await install(refused);
+    const error = await host.startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)]).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ code: 'midi-permission-denied' });
+    const keyboard = webHost.testHooks.midiKeyboard;
+    keyboard.connect();
+    keyboard.noteOn(64, 70);
+    await settle();
+    expect(arrived).toEqual(['on 1', '1/0 64 v70 @5000 d1']);
+  });
+});
+
 describe('the simulated MIDI keyboard', () => {
   it('plays into a listening session in order, on the session clock, without Web MIDI', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -173,6 +207,9 @@ describe('the simulated MIDI keyboard', () => {
     const controller = new IOController({ recognition: { init: async () => undefined, modelFor: () => { throw new Error('unused'); } } });
     const keyboard = webHost.testHooks.midiKeyboard;
     keyboard.connect();
+    await settle();
+    const devicesOn: MidiDeviceType[] = [];
+    controller.addDeviceListener({ midiDeviceOnCallBack: (type) => devicesOn.push(type), midiDeviceOffCallBack: () => undefined });
     await controller.addOpenDeviceTypes(0, [MidiDeviceType.usb]);
     const heard: string[] = [];
     const session = await controller.createAndStartSession(MidiDeviceType.usb, {
@@ -187,7 +224,9 @@ describe('the simulated MIDI keyboard', () => {
     keyboard.noteOff(60);
     await settle();
     expect(heard).toEqual([`${MidiEventType.On} 60 @100`, '0 64 @150', '0 67 @200', `${MidiEventType.Off} 60 @500`]);
+    // The keyboard came before the controller listened: opening its kind reports it.
     expect(controller.connectedDeviceTypes).toEqual([MidiDeviceType.usb]);
+    expect(devicesOn).toEqual([MidiDeviceType.usb]);
     keyboard.disconnect();
     await settle();
     expect(controller.connectedDeviceTypes).toEqual([]);
