@@ -77,6 +77,8 @@ describe('library: a new user on a phone finds, collects and opens a score', () 
     await page.getByPlaceholder('填写验证码').fill(smsCodeFor(harness, PHONE)!);
     await phoneField.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '智能陪练' }).waitFor({ state: 'visible' });
+    // The sign-in's toast would otherwise still cover the library home's first screenshot.
+    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
   });
 
   it('opens the library home from the card "智能陪练" with the recommendations shown', async () => {

@@ -3,6 +3,7 @@ import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument'
 import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
+import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
 import { PreloadedPage, preloadablePage } from './preloadable_page';
 
@@ -14,9 +15,9 @@ const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
 );
 
-/** Loads the code of the library's home and detail pages ahead of their first opening. */
+/** Loads the code of the library's home and detail pages, and the home's label fonts, ahead of their first opening. */
 export function preloadLibraryPages(): Promise<void> {
-  return Promise.all([musicPage.preload(), musicDetailPage.preload()]).then(() => undefined);
+  return Promise.all([musicPage.preload(), musicDetailPage.preload(), preloadLibraryFonts()]).then(() => undefined);
 }
 
 function openRecentOf(argument: unknown): boolean {

@@ -85,6 +85,7 @@ export function MusicItem({ coverUrl, title, collection = null, score = null, re
           className={score ? 'music-item__cover music-item__cover--score' : 'music-item__cover'}
           src={coverUrl}
           alt=""
+          loading="lazy"
           draggable={false}
         />
         {score?.collectionValid && (
@@ -95,7 +96,7 @@ export function MusicItem({ coverUrl, title, collection = null, score = null, re
             onClick={onCollectionTap}
             style={{ width: 36 * small, height: 48 * small }}
           >
-            <img src={score.collectionCoverUrl} alt="" draggable={false} />
+            <img src={score.collectionCoverUrl} alt="" loading="lazy" draggable={false} />
           </button>
         )}
         {removable && removeMode && (
