@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SMS_CODE_LINE } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { initialScripts, measureHomeGridShown, reportHomeGrid, reportInitialScripts } from './bench';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { smsCodeFor } from './sign_in';
 
 const PHONE = '13812345678';
 const MASKED_PHONE = '138****5678';
@@ -129,14 +129,6 @@ async function expectHomeGrid(page: Page, arrangement: 'portrait' | 'landscape',
 }
 
 const countLines = (harness: Harness, line: string) => harness.serviceLog.filter((entry) => entry.startsWith(line)).length;
-
-function smsCodeFor(harness: Harness, phone: string): string | undefined {
-  for (const line of [...harness.serviceLog].reverse()) {
-    const match = SMS_CODE_LINE.exec(line);
-    if (match?.[1] === phone) return match[2];
-  }
-  return undefined;
-}
 
 describe('app shell: a new user on a phone (390x844)', () => {
   let harness: Harness;

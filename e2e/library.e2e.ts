@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SMS_CODE_LINE } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
 
 const PHONE = '13912340000';
 const PHONE_PORTRAIT = { width: 390, height: 844 };
@@ -24,14 +24,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((image) => image.complete));
   await page.screenshot({ path: join(artifactsDir, `library-${name}.png`) });
-}
-
-function smsCodeFor(harness: Harness, phone: string): string | undefined {
-  for (const line of [...harness.serviceLog].reverse()) {
-    const match = SMS_CODE_LINE.exec(line);
-    if (match?.[1] === phone) return match[2];
-  }
-  return undefined;
 }
 
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
@@ -68,15 +60,7 @@ describe('library: a new user on a phone finds, collects and opens a score', () 
     const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     // Collecting needs a signed-in user: sign in by phone the way a guest is sent to.
-    await page.getByRole('button', { name: '练习小组' }).click();
-    const phoneField = page.getByPlaceholder('填写手机号');
-    await phoneField.fill(PHONE);
-    await page.getByRole('button', { name: '我已阅读并同意' }).click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => smsCodeFor(harness, PHONE)).toMatch(/^\d{6}$/);
-    await page.getByPlaceholder('填写验证码').fill(smsCodeFor(harness, PHONE)!);
-    await phoneField.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '智能陪练' }).waitFor({ state: 'visible' });
+    await signInByPhone(harness, page, PHONE);
     // The sign-in's toast would otherwise still cover the library home's first screenshot.
     await page.locator('.web-host-toast').waitFor({ state: 'detached' });
   });

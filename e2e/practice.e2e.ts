@@ -2,11 +2,11 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { SMS_CODE_LINE } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
 import { midiOf } from './seed_scores';
 
 const PHONE = '13912340001';
@@ -82,14 +82,6 @@ function markPixels(page: Page, testId: string): Promise<MarkPixels> {
     }, MARK_COLOURS);
 }
 
-function smsCodeFor(harness: Harness, phone: string): string | undefined {
-  for (const line of [...harness.serviceLog].reverse()) {
-    const match = SMS_CODE_LINE.exec(line);
-    if (match?.[1] === phone) return match[2];
-  }
-  return undefined;
-}
-
 /** The top page of the navigator: routes below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
@@ -127,15 +119,7 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
 
   it('signs in by phone', async () => {
     // Practice needs a signed-in user: sign in by phone the way a guest is sent to.
-    await page.getByRole('button', { name: '练习小组' }).click();
-    const phoneField = page.getByPlaceholder('填写手机号');
-    await phoneField.fill(PHONE);
-    await page.getByRole('button', { name: '我已阅读并同意' }).click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => smsCodeFor(harness, PHONE)).toMatch(/^\d{6}$/);
-    await page.getByPlaceholder('填写验证码').fill(smsCodeFor(harness, PHONE)!);
-    await phoneField.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '智能陪练' }).waitFor({ state: 'visible' });
+    await signInByPhone(harness, page, PHONE);
     await page.setViewportSize(PHONE_LANDSCAPE);
   });
 
