@@ -35,7 +35,7 @@ async function openPractice(): Promise<void> {
 beforeEach(() => {
   host = quietHost();
   resultLaunches.length = 0;
-  setPracticeResultLauncher(async (_context, event) => void resultLaunches.push(event.playRecord.playMode));
+  setPracticeResultLauncher(async (_context, event) => resultLaunches.push(event.playRecord.playMode) > 0);
   room = new RecordedRoom();
   setAppPreferencesOpener(async () => room.preferences);
   inputs = recordedInputs([MidiDeviceType.audio]);
@@ -44,6 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPracticeResultLauncher(null);
   mounted.dispose();
   vi.restoreAllMocks();
 });

@@ -23,6 +23,7 @@ import { practiceKeyboardStateProvider, practiceProvider } from './practice_prov
 import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
+import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
 
 const RATING_TEXT = '我们非常需要您的鼓励和支持\n请给我们一个5星好评吧';
@@ -69,10 +70,11 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
 
   useEffect(() => {
     state.prepare();
+    fireAndForget(preloadPracticeResultPage(), 'loading the result page');
     const frame = requestAnimationFrame(() => fireAndForget(state.startSequence(), 'starting practice'));
     const practiceFinishSubscription = MyEventBus.getInstance()
       .eventBus.on(PracticeFinishEvent)
-      .listen((event) => state.onPracticeFinish(event));
+      .listen((event) => fireAndForget(state.onPracticeFinish(event), 'ending the take'));
     return () => {
       cancelAnimationFrame(frame);
       practiceFinishSubscription.cancel();

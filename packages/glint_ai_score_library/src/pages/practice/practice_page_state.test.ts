@@ -47,7 +47,7 @@ beforeEach(() => {
   page.read(aiPracticeController);
   state = new PracticePageState(page, args, {
     mounted: () => true,
-    openResultPage: (event) => opened.push(`result ${event.playRecord.playMode}`) > 0,
+    openResultPage: async (event) => opened.push(`result ${event.playRecord.playMode}`) > 0,
     showRatingDialog: () => opened.push('rating dialog'),
   });
 });
@@ -111,8 +111,15 @@ describe('the end of a take', () => {
     if (ranged) await selectRange().enterSelectRangeMode();
     page.read(aiPracticeController).turnOnEvaluationMode(evaluation);
     room.steps.length = 0;
-    state.onPracticeFinish(finishEvent(mode, { withReport }));
+    await state.onPracticeFinish(finishEvent(mode, { withReport }));
     expect([...opened, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
+  });
+
+  it('starts the next take when the result page was not opened', async () => {
+    const refused = new PracticePageState(page, args, { mounted: () => true, openResultPage: async () => false, showRatingDialog: () => {} });
+    room.steps.length = 0;
+    await refused.onPracticeFinish(finishEvent(PlayMode.FREE_PLAY));
+    expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
   });
 });
 

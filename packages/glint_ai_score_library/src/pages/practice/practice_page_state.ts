@@ -27,8 +27,8 @@ const RATING_DIALOG_AT_QUIT = 3;
 export interface PracticePageActions {
   /** The rating dialog; its confirm button calls `confirmRating`. */
   showRatingDialog(): void;
-  /** False when there is no result page to open. */
-  openResultPage(event: PracticeFinishEvent): boolean;
+  /** False when the result page was not opened. */
+  openResultPage(event: PracticeFinishEvent): Promise<boolean>;
   mounted(): boolean;
 }
 
@@ -98,13 +98,13 @@ export class PracticePageState {
   }
 
   /** A free-play take with a report ends on the result page, unless a range loops with evaluation off. */
-  onPracticeFinish(event: PracticeFinishEvent): void {
+  async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
     const rangeSelecting = PracticeCompanions.selectRangeOf(this.practice).selecting;
     const toResult =
       event.reportResult !== null &&
       event.playRecord.playMode === PlayMode.FREE_PLAY &&
       (!rangeSelecting || this.notifier.evaluationMode);
-    if (toResult && this.actions.openResultPage(event)) return;
+    if (toResult && (await this.actions.openResultPage(event))) return;
     fireAndForget(this.practice.reset(), 'restarting the take');
   }
 

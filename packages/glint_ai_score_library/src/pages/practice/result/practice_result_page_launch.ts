@@ -8,10 +8,14 @@ import { PracticeResultArg } from './practice_result_arg';
 
 /** Opens the result page of a finished take. */
 export const PracticeResultPage = {
-  /** Refused within a second of the last opening and for guests; the page is pushed without waiting for it. */
-  async launch(context: Navigator, finishEvent: PracticeFinishEvent): Promise<void> {
-    if (!ClickUtils.checkQuickClick(ClickKeys.practiceResult)) return;
-    if (await CheckUtils.checkTourist(context)) return;
+  /**
+   * Refused within a second of the last opening and for guests; the page is pushed without waiting for it.
+   * Answers whether it was pushed.
+   */
+  async launch(context: Navigator, finishEvent: PracticeFinishEvent): Promise<boolean> {
+    if (!ClickUtils.checkQuickClick(ClickKeys.practiceResult)) return false;
+    if (await CheckUtils.checkTourist(context)) return false;
     fireAndForget(context.push(LibraryRouteNames.practiceResult, new PracticeResultArg(finishEvent)), 'the result page');
+    return true;
   },
 };
