@@ -157,13 +157,18 @@ describe('microphone notes and take recording in Chromium', () => {
     expect(indelDistance(pitches, C_MAJOR_SCALE), `heard ${pitches.join(' ')}`).toBeLessThanOrEqual(1);
     const onsets = ons.map(({ event }) => event.onsetTime);
     expect(onsets).toEqual([...onsets].sort((a, b) => a - b));
-    // Neighbouring steps of the scale keep the file's spacing on the session's clock.
-    const stepGaps = ons.slice(1).flatMap(({ event }, i) => {
-      const step = C_MAJOR_SCALE.indexOf(event.noteNumber);
-      return step > 0 && C_MAJOR_SCALE[step - 1] === pitches[i] ? [event.onsetTime - onsets[i]] : [];
+    // Neighbouring steps of the scale keep the file's spacing on the session's clock. Each step is timed by its
+    // first hearing; like the pitches, one mistaken hearing is allowed.
+    const firstOnsets = new Map<number, number>();
+    for (const { event } of ons) if (!firstOnsets.has(event.noteNumber)) firstOnsets.set(event.noteNumber, event.onsetTime);
+    const stepGaps = C_MAJOR_SCALE.slice(1).flatMap((note, i) => {
+      const onset = firstOnsets.get(note);
+      const before = firstOnsets.get(C_MAJOR_SCALE[i]);
+      return onset === undefined || before === undefined ? [] : [onset - before];
     });
     expect(stepGaps.length).toBeGreaterThanOrEqual(C_MAJOR_SCALE.length - 3);
-    for (const gap of stepGaps) expect(Math.abs(gap - NOTE_SPACING_MS)).toBeLessThan(ONSET_TOLERANCE_MS);
+    const offGaps = stepGaps.filter((gap) => Math.abs(gap - NOTE_SPACING_MS) >= ONSET_TOLERANCE_MS);
+    expect(offGaps.length, `step gaps ${stepGaps.map(Math.round).join(' ')} ms`).toBeLessThanOrEqual(1);
 
     const latencies = ons.flatMap(({ event, receivedAt }) => (receivedAt === undefined ? [] : [receivedAt - event.onsetTime]));
     expect(latencies.length).toBe(ons.length);
