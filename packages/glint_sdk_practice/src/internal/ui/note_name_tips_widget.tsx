@@ -1,7 +1,8 @@
 import { cssColor } from 'platform';
-import { type ReactElement, useSyncExternalStore } from 'react';
-import type { ScoreOverlayEntries, ScoreOverlayEntry } from '../practice/score_canvas_widget_builder';
+import type { ReactElement } from 'react';
+import type { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
 import { type NoteNameTips, noteNameTipsLayout } from './note_name_tips';
+import { ScoreOverlayView } from './score_overlay_view';
 import { useFollowRow } from './use_follow_row';
 
 const fill = 0xfff8f8f8;
@@ -52,33 +53,7 @@ export function NoteNameTipsWidget({ tips }: { readonly tips: NoteNameTips }): R
   );
 }
 
-const entryKeys = new WeakMap<ScoreOverlayEntry<NoteNameTips>, number>();
-let lastEntryKey = 0;
-
-function keyOf(entry: ScoreOverlayEntry<NoteNameTips>): number {
-  let key = entryKeys.get(entry);
-  if (key === undefined) {
-    lastEntryKey += 1;
-    key = lastEntryKey;
-    entryKeys.set(entry, key);
-  }
-  return key;
-}
-
 /** Shows the note-name tips inserted into `entries`. */
 export function NoteNameTipsOverlay({ entries }: { readonly entries: ScoreOverlayEntries<NoteNameTips> }): ReactElement {
-  const shown = useSyncExternalStore(
-    (onChange) => {
-      entries.addListener(onChange);
-      return () => entries.removeListener(onChange);
-    },
-    () => entries.entries,
-  );
-  return (
-    <>
-      {shown.map((entry) => (
-        <NoteNameTipsWidget key={keyOf(entry)} tips={entry.view} />
-      ))}
-    </>
-  );
+  return <ScoreOverlayView entries={entries} render={(tips) => <NoteNameTipsWidget tips={tips} />} />;
 }

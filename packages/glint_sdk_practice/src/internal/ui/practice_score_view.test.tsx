@@ -3,6 +3,7 @@ import { type Score, ScoreViewTapProtocolDefaultImp, ScrollPosController } from 
 import { ChangeNotifier, MemoryPreferences } from 'platform';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pitchTipOverlayKey } from '../practice/score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
 import { eyeProtectionBackground, loadingScoreText, PracticeScoreWidget, type PracticeScoreViewOwner, type PracticeScoreViewUI, plainBackground } from './practice_score_view';
 import { PracticeScoreViewTapProtocolImpl } from './practice_score_view_tap_protocol_impl';
@@ -109,6 +110,13 @@ describe('PracticeScoreWidget', () => {
     expect((props.tapImp as PracticeScoreViewTapProtocolImpl).pageTapProtocol).toBe(pageTaps);
     unmount();
     expect([controller.hasListeners, setting.hasListeners]).toEqual([false, false]);
+  });
+
+  it('hosts the room\u2019s pitch tips while it is shown', () => {
+    const { unmount } = show();
+    expect(pitchTipOverlayKey.current).not.toBeNull();
+    unmount();
+    expect(pitchTipOverlayKey.current).toBeNull();
   });
 
   it('repaints on the eye-protection background when it is turned on, and on white when off', () => {

@@ -1,16 +1,19 @@
 import type { ScoreViewTapProtocol } from 'glint_sdk_music_score';
 import type { Color, Listenable } from 'platform';
-import { type PointerEvent, type ReactElement, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type PitchTipView, pitchTipOverlayKey, ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
+import { identityKey } from './identity_key';
 import type { NoteNameTips } from './note_name_tips';
 import { NoteNameTipsOverlay } from './note_name_tips_widget';
+import { NotePitchTipWidget } from './note_pitch_tip_widget';
 import { PinchTracker } from './practice_score_pinch';
 import {
   type PracticeScoreTapOwner,
   type PracticeScoreTapUI,
   PracticeScoreViewTapProtocolImpl,
 } from './practice_score_view_tap_protocol_impl';
+import { ScoreOverlayView } from './score_overlay_view';
 import { ScoreWidgetWrapper, type ScoreWidgetWrapperController } from './score_widget_wrapper';
 
 export const loadingScoreText = '正在加载乐谱...';
@@ -93,25 +96,16 @@ const readStaffLook = (setting: PracticeScoreViewSetting): StaffLook => ({
 
 const sameStaffLook = (a: StaffLook, b: StaffLook) => a.staffHeight === b.staffHeight && a.eyeProtection === b.eyeProtection;
 
-const viewKeys = new WeakMap<object, number>();
-let lastViewKey = 0;
-
-/** A new UI controller gets a new score view rather than an update of the old one. */
-function viewKeyOf(ui: object): number {
-  let key = viewKeys.get(ui);
-  if (key === undefined) {
-    lastViewKey += 1;
-    key = lastViewKey;
-    viewKeys.set(ui, key);
-  }
-  return key;
-}
-
 /** The score of a practice room with its overlays and colours; a pinch changes the global staff height. */
 export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactElement {
   const { practiceController } = props;
   const [setting] = useState<PracticeScoreViewSetting>(() => props.globalSetting ?? PracticeGlobalSetting.getInstance());
   const [tipsOverlay] = useState(() => new ScoreOverlayEntries<NoteNameTips>());
+  const [pitchTips] = useState(() => new ScoreOverlayEntries<PitchTipView>());
+  useEffect(() => {
+    pitchTipOverlayKey.attach(pitchTips);
+    return () => pitchTipOverlayKey.detach(pitchTips);
+  }, [pitchTips]);
   const scaleStartHeight = useRef(0);
   const [pinch] = useState(
     () =>
@@ -143,7 +137,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactEleme
       onPointerUp={(event) => pinch.up(event.pointerId)}
       onPointerCancel={(event) => pinch.up(event.pointerId)}
     >
-      <div key={viewKeyOf(ui)} style={{ width: '100%', height: '100%' }}>
+      <div key={identityKey(ui)} style={{ width: '100%', height: '100%' }}>
         <ScoreWidgetWrapper
           controller={ui}
           partIds={partIds}
@@ -157,6 +151,10 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactEleme
         />
       </div>
       <NoteNameTipsOverlay entries={tipsOverlay} />
+      <ScoreOverlayView
+        entries={pitchTips}
+        render={(tip) => <NotePitchTipWidget scoreKey={tip.uniqueScoreId} noteId={tip.noteId} pitch={tip.playedNoteNumber} />}
+      />
     </div>
   );
 }
