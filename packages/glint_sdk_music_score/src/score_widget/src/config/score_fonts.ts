@@ -4,11 +4,22 @@ import { textFontFamily } from '../drawable/text_symbol';
 /** Family of the numbered-notation digits. */
 export const numberedDigitFontFamily = 'OpenSans';
 
+/** The page's one load of the score fonts; later callers wait for it, and a failed load is tried again. */
+let pageFonts: Promise<void> | undefined;
+
 /**
  * Adds the score's fonts to the page and waits for them: the music font, an open serif under the
  * documents' text font name, and the open sans of the numbered-notation digits. Text symbols measure themselves when built, so score views are built after this.
  */
-export async function loadScoreFonts(registry: FontRegistry = new FontRegistry()): Promise<void> {
+export function loadScoreFonts(): Promise<void> {
+  pageFonts ??= registerScoreFonts(new FontRegistry()).catch((error: unknown) => {
+    pageFonts = undefined;
+    throw error;
+  });
+  return pageFonts;
+}
+
+async function registerScoreFonts(registry: FontRegistry): Promise<void> {
   // Asset URLs come from the bundler; importing them lazily keeps this module loadable in Node.
   const [
     { default: bravura },
