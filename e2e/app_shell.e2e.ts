@@ -46,7 +46,9 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      .filter(
+        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
     // A cancelled animation rejects `finished`; it has ended all the same.
     await Promise.allSettled(ending.map((animation) => animation.finished));
   });
@@ -89,7 +91,11 @@ async function gridFaults(page: Page): Promise<string[]> {
  * Every card can be seen whole: the portrait grid fits the width and scrolls down, the landscape grid fits the
  * height and scrolls sideways, and the user's wheel brings the last card fully in and the first one back.
  */
-async function expectEveryCardReachable(page: Page, arrangement: 'portrait' | 'landscape', name: string): Promise<void> {
+async function expectEveryCardReachable(
+  page: Page,
+  arrangement: 'portrait' | 'landscape',
+  name: string,
+): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const portrait = arrangement === 'portrait';
   for (const box of await cardBoxes(page)) {
@@ -102,7 +108,9 @@ async function expectEveryCardReachable(page: Page, arrangement: 'portrait' | 'l
   };
   const atEnd = async () => {
     const boxes = await cardBoxes(page);
-    return portrait ? Math.max(...boxes.map((box) => box.bottom)) <= height : Math.max(...boxes.map((box) => box.right)) <= width;
+    return portrait
+      ? Math.max(...boxes.map((box) => box.bottom)) <= height
+      : Math.max(...boxes.map((box) => box.right)) <= width;
   };
   const wheel = (distance: number) => page.mouse.wheel(portrait ? 0 : distance, portrait ? distance : 0);
   expect(await atStart(), 'the first card is cut off').toBe(true);
@@ -128,7 +136,8 @@ async function expectHomeGrid(page: Page, arrangement: 'portrait' | 'landscape',
   await expectEveryCardReachable(page, arrangement, name);
 }
 
-const countLines = (harness: Harness, line: string) => harness.serviceLog.filter((entry) => entry.startsWith(line)).length;
+const countLines = (harness: Harness, line: string) =>
+  harness.serviceLog.filter((entry) => entry.startsWith(line)).length;
 
 describe('app shell: a new user on a phone (390x844)', () => {
   let harness: Harness;

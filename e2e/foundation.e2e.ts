@@ -54,7 +54,10 @@ describe('foundation: host, HTTP client, services and score download in Chromium
   it('downloads a score, has the host decipher it and unzips it into the app files', async () => {
     const text = await harness.page.evaluate(async () => {
       const hooks = window.__pianoTest!;
-      const path = await hooks.downloadScore(hooks.contentUrl('/scores/1001.json.zip.enc'), 'documents/scores/1001.json');
+      const path = await hooks.downloadScore(
+        hooks.contentUrl('/scores/1001.json.zip.enc'),
+        'documents/scores/1001.json',
+      );
       return hooks.readText(path);
     });
     expect(JSON.parse(text)).toMatchObject({ version: '2.6.0' });
@@ -80,7 +83,9 @@ describe('foundation: the app database in the browser', () => {
     const page = harness.page;
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined);
-    const first = await page.evaluate(() => window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, "Robert'); DROP TABLE notes;--"));
+    const first = await page.evaluate(() =>
+      window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, "Robert'); DROP TABLE notes;--"),
+    );
     expect(first).toEqual({ userVersion: 12, rows: ["Robert'); DROP TABLE notes;--"] });
     await page.reload();
     await page.waitForFunction(() => window.__pianoTest !== undefined);

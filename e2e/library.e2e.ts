@@ -15,7 +15,9 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      .filter(
+        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
     await Promise.allSettled(ending.map((animation) => animation.finished));
   });
 }
@@ -27,7 +29,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
-const analytics = (page: Page) => page.evaluate(() => window.__webHost!.analytics().map((entry) => JSON.stringify(entry)));
+const analytics = (page: Page) =>
+  page.evaluate(() => window.__webHost!.analytics().map((entry) => JSON.stringify(entry)));
 /** The top page of the navigator: routes below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
@@ -134,7 +137,9 @@ describe('library: a new user on a phone finds, collects and opens a score', () 
 
   it('reaches the practice entry from "去练习"', async () => {
     await top(page).getByRole('button', { name: '去练习' }).click();
-    await expect.poll(async () => (await analytics(page)).some((entry) => entry.includes('Lib-score-enter'))).toBe(true);
+    await expect
+      .poll(async () => (await analytics(page)).some((entry) => entry.includes('Lib-score-enter')))
+      .toBe(true);
     await screenshot(page, '10-practice-entry');
     expect(pageErrors).toEqual([]);
   });

@@ -92,7 +92,9 @@ function indelDistance(a: readonly number[], b: readonly number[]): number {
   return a.length + b.length - 2 * previous[b.length];
 }
 
-function noteOns(batches: readonly SessionBatch[]): { event: Record<string, number>; receivedAt: number | undefined }[] {
+function noteOns(
+  batches: readonly SessionBatch[],
+): { event: Record<string, number>; receivedAt: number | undefined }[] {
   return batches
     .filter((batch) => batch.eventType === 'On')
     .flatMap((batch) => batch.events.map((event) => ({ event, receivedAt: batch.receivedAt })));
@@ -117,7 +119,10 @@ describe('microphone notes and take recording in Chromium', () => {
     const page = harness.page;
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
     await page.locator('.home-page').waitFor({ state: 'visible' });
   });
 
@@ -135,12 +140,17 @@ describe('microphone notes and take recording in Chromium', () => {
     const highest = C_MAJOR_SCALE.at(-1)!;
     await expect
       .poll(
-        () => page.evaluate(() => window.__pianoTest!.sessionEvents()).then((batches) => noteOns(batches).map(({ event }) => event.noteNumber)),
+        () =>
+          page
+            .evaluate(() => window.__pianoTest!.sessionEvents())
+            .then((batches) => noteOns(batches).map(({ event }) => event.noteNumber)),
         { timeout: CAPTURE_MS + RECOGNITION_WAIT_MS, interval: 250 },
       )
       .toContain(highest);
     // The whole file is captured before the take ends.
-    await page.waitForFunction((untilMs) => performance.now() >= untilMs, openedAt + CAPTURE_MS, { timeout: CAPTURE_MS + 5_000 });
+    await page.waitForFunction((untilMs) => performance.now() >= untilMs, openedAt + CAPTURE_MS, {
+      timeout: CAPTURE_MS + 5_000,
+    });
     const batches = await page.evaluate(() => window.__pianoTest!.sessionEvents());
     const takeMs = await page.evaluate(async (startedAt) => {
       await window.__pianoTest!.stopMicrophoneSession();
@@ -160,7 +170,8 @@ describe('microphone notes and take recording in Chromium', () => {
     // Neighbouring steps of the scale keep the file's spacing on the session's clock. Each step is timed by its
     // first hearing; like the pitches, one mistaken hearing is allowed.
     const firstOnsets = new Map<number, number>();
-    for (const { event } of ons) if (!firstOnsets.has(event.noteNumber)) firstOnsets.set(event.noteNumber, event.onsetTime);
+    for (const { event } of ons)
+      if (!firstOnsets.has(event.noteNumber)) firstOnsets.set(event.noteNumber, event.onsetTime);
     const stepGaps = C_MAJOR_SCALE.slice(1).flatMap((note, i) => {
       const onset = firstOnsets.get(note);
       const before = firstOnsets.get(C_MAJOR_SCALE[i]);
@@ -170,7 +181,9 @@ describe('microphone notes and take recording in Chromium', () => {
     const offGaps = stepGaps.filter((gap) => Math.abs(gap - NOTE_SPACING_MS) >= ONSET_TOLERANCE_MS);
     expect(offGaps.length, `step gaps ${stepGaps.map(Math.round).join(' ')} ms`).toBeLessThanOrEqual(1);
 
-    const latencies = ons.flatMap(({ event, receivedAt }) => (receivedAt === undefined ? [] : [receivedAt - event.onsetTime]));
+    const latencies = ons.flatMap(({ event, receivedAt }) =>
+      receivedAt === undefined ? [] : [receivedAt - event.onsetTime],
+    );
     expect(latencies.length).toBe(ons.length);
     for (const ms of latencies) expect(ms).toBeGreaterThan(0);
     const mean = latencies.reduce((sum, ms) => sum + ms, 0) / latencies.length;

@@ -102,13 +102,18 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
 
   beforeAll(async () => {
     // A fake microphone, so that the screen's default inputs open as on a phone.
-    harness = await openHarness({ chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
+    harness = await openHarness({
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    });
     page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.on('console', (message) => hostLog.push(message.text()));
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
     services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
   });
 
@@ -136,14 +141,19 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await expect.poll(() => top(page).getByTestId('practice-score-name').textContent()).toBe('C大调音阶');
     await top(page).getByTestId('practice-score').waitFor({ state: 'visible' });
     // The score's music and text fonts are in, so its glyphs are drawn, not empty boxes.
-    const fontsIn = () => page.evaluate(() => ['24px Bravura', '24px Edwin', '24px OpenSans'].map((font) => document.fonts.check(font)));
+    const fontsIn = () =>
+      page.evaluate(() => ['24px Bravura', '24px Edwin', '24px OpenSans'].map((font) => document.fonts.check(font)));
     await expect.poll(fontsIn).toEqual([true, true, true]);
     // The keyboard is plugged in on the practice screen, which switches the take to it.
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    await expect.poll(() => top(page).getByTestId('practice-device').getAttribute('data-image')).toBe('device_type_usb.webp');
+    await expect
+      .poll(() => top(page).getByTestId('practice-device').getAttribute('data-image'))
+      .toBe('device_type_usb.webp');
     expect(await toasts(page)).toContain('midi线已连接');
     // The inputs open (the microphone loads its recognition model) before the room is entered and a take starts.
-    await expect.poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
+      .toBe(true);
     await page.screenshot({ path: join(artifactsDir, 'practice-01-start.png') });
   });
 
@@ -156,7 +166,9 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await expect.poll(() => playedWidth(page)).toBeGreaterThan(0);
     const live = await markPixels(page, 'practice-score');
     await page.screenshot({ path: join(artifactsDir, 'practice-02-half.png') });
-    console.log(`live marks at half the take: ${JSON.stringify(live)} pixels; progress bar ${(await playedWidth(page)).toFixed(0)} px`);
+    console.log(
+      `live marks at half the take: ${JSON.stringify(live)} pixels; progress bar ${(await playedWidth(page)).toFixed(0)} px`,
+    );
     expect(live.hit).toBeGreaterThan(0);
     expect(live.wrong).toBeGreaterThan(0);
     await playOnKeyboard(page, played.slice(half));
@@ -169,7 +181,11 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await points.waitFor({ state: 'visible', timeout: 20_000 });
     const bars = ['音准', '节奏', '平稳'];
     const barValues = async () =>
-      Promise.all(bars.map(async (label) => Number(await top(page).getByTestId(`achievement-${label}`).getAttribute('data-shown'))));
+      Promise.all(
+        bars.map(async (label) =>
+          Number(await top(page).getByTestId(`achievement-${label}`).getAttribute('data-shown')),
+        ),
+      );
     // The bars count up to their values.
     let settled: number[] = [];
     await expect
@@ -181,14 +197,18 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
       })
       .toBe(true);
     resultPoints = Number(await points.getAttribute('data-points'));
-    console.log(`result: ${resultPoints} points; ${bars.map((label, index) => `${label} ${settled[index]}`).join(', ')}`);
+    console.log(
+      `result: ${resultPoints} points; ${bars.map((label, index) => `${label} ${settled[index]}`).join(', ')}`,
+    );
     expect(resultPoints).toBeGreaterThan(0);
     expect(resultPoints).toBeLessThan(100);
     await page.screenshot({ path: join(artifactsDir, 'practice-03-result.png') });
 
     await top(page).getByRole('button', { name: '查看乐谱' }).click();
     await top(page).getByTestId('result-top-bar').waitFor({ state: 'visible' });
-    await expect.poll(async () => (await markPixels(page, 'result-page')).missed, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await markPixels(page, 'result-page')).missed, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     const marked = await markPixels(page, 'result-page');
     console.log(`result score marks: ${JSON.stringify(marked)} pixels`);
     expect(marked.wrong).toBeGreaterThan(0);
@@ -202,14 +222,21 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await expect.poll(async () => (await rows()).map((row) => row.uploadSuccess), { timeout: 20_000 }).toEqual([2]);
     const [row] = await rows();
     expect(row).toMatchObject({ scoreId: 'c_major_scale', inputDeviceType: 1, finish: 1 });
-    const plays = services!.prepare('SELECT practise_uuid, play_id FROM practice_plays').all() as { practise_uuid: string; play_id: number }[];
+    const plays = services!.prepare('SELECT practise_uuid, play_id FROM practice_plays').all() as {
+      practise_uuid: string;
+      play_id: number;
+    }[];
     expect(plays).toEqual([{ practise_uuid: row.practiseUuid, play_id: row.playId }]);
-    const results = services!.prepare('SELECT note_number, pitch_result FROM practice_note_results ORDER BY position').all() as {
+    const results = services!
+      .prepare('SELECT note_number, pitch_result FROM practice_note_results ORDER BY position')
+      .all() as {
       note_number: number;
       pitch_result: number;
     }[];
     const count = (code: number) => results.filter((result) => result.pitch_result === code).length;
-    console.log(`reported notes: ${results.length}; hit ${count(1)}, wrong ${count(2)}, missed ${count(3)}; stored score ${row.score}`);
+    console.log(
+      `reported notes: ${results.length}; hit ${count(1)}, wrong ${count(2)}, missed ${count(3)}; stored score ${row.score}`,
+    );
     expect([count(1), count(2), count(3)]).toEqual([12, 2, 1]);
     const points = services!.prepare('SELECT points FROM library_plays').all() as { points: number }[];
     expect(points).toEqual([{ points: resultPoints }]);
@@ -231,7 +258,11 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await top(page).getByText('最近练习', { exact: true }).click();
     await top(page).getByTestId('music-item').filter({ hasText: 'C大调音阶' }).waitFor({ state: 'visible' });
     await page.screenshot({ path: join(artifactsDir, 'practice-05-recent-after-reload.png') });
-    await expect.poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRows())).length, { timeout: 20_000 }).toBe(1);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRows())).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
     expect(pageErrors).toEqual([]);
   });
 
@@ -240,9 +271,15 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     const startedBefore = takesStarted();
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     // A recent score opens straight on the practice screen.
-    await top(page).getByTestId('music-item').filter({ hasText: 'C大调音阶' }).getByRole('button', { name: 'C大调音阶' }).click();
+    await top(page)
+      .getByTestId('music-item')
+      .filter({ hasText: 'C大调音阶' })
+      .getByRole('button', { name: 'C大调音阶' })
+      .click();
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
-    await expect.poll(() => top(page).getByTestId('practice-device').getAttribute('data-image')).toBe('device_type_usb.webp');
+    await expect
+      .poll(() => top(page).getByTestId('practice-device').getAttribute('data-image'))
+      .toBe('device_type_usb.webp');
     await expect.poll(takesStarted, { timeout: 30_000 }).toBe(startedBefore + 1);
     await playOnKeyboard(page, [[60]]);
     await expect.poll(async () => (await markPixels(page, 'practice-score')).hit).toBeGreaterThan(0);

@@ -55,7 +55,9 @@ async function pressToHitPaint(page: Page, pressedAt: readonly number[]): Promis
   const take = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
   const paintedAt = new Map(await page.evaluate(() => window.__pianoTest!.practiceHitPaints()));
   return take
-    .finish!.noteResults.map((result, index) => (result.pitchResult === HIT ? paintedAt.get(result.noteId)! - pressedAt[index] : undefined))
+    .finish!.noteResults.map((result, index) =>
+      result.pitchResult === HIT ? paintedAt.get(result.noteId)! - pressedAt[index] : undefined,
+    )
     .filter((ms) => ms !== undefined);
 }
 
@@ -89,7 +91,9 @@ function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): 
 }
 
 function waitForFinish(page: Page): Promise<void> {
-  return expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 }).toBe(true);
+  return expect
+    .poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 })
+    .toBe(true);
 }
 
 describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
@@ -105,7 +109,10 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
     // Accepting the privacy policy signs in as a guest, which opens the guest's practice database.
-    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
     await page.locator('.home-page').waitFor({ state: 'visible' });
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
@@ -121,7 +128,10 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
   it('colours the hit notes, stores the take, reports it and uploads its replay and recording', async () => {
     const page = harness.page;
     const pitches = await seedPitches('c_major_scale.json');
-    const take = await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), SCALE_URL_PATH);
+    const take = await page.evaluate(
+      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
+      SCALE_URL_PATH,
+    );
     expect(take).toMatchObject({ playId: 1, running: true, finish: null });
     await page.screenshot({ path: join(artifactsDir, 'practice_room-start.png') });
 
@@ -135,7 +145,9 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     const finished = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
     expect(finished.running).toBe(false);
     const results = finished.finish!.noteResults;
-    expect(results.map((result) => [result.noteNumber, result.pitchResult])).toEqual(pitches.map((pitch) => [pitch, HIT]));
+    expect(results.map((result) => [result.noteNumber, result.pitchResult])).toEqual(
+      pitches.map((pitch) => [pitch, HIT]),
+    );
     const colours = await page.evaluate(
       (keys) => keys.map((key) => window.__pianoTest!.practiceNoteColor(Math.trunc(key / 100), key % 100)),
       results.map((result) => result.noteId),
@@ -144,29 +156,63 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
 
     // The take's row in the practice database (OPFS) is marked uploaded once the services have it all.
     await expect
-      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, { timeout: 20_000 })
+      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, {
+        timeout: 20_000,
+      })
       .toBe(2);
     const row = (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))!;
-    expect(row).toMatchObject({ practiseUuid: take.practiseUuid, playId: 1, scoreId: '1001', inputDeviceType: 1, finish: 1 });
+    expect(row).toMatchObject({
+      practiseUuid: take.practiseUuid,
+      playId: 1,
+      scoreId: '1001',
+      inputDeviceType: 1,
+      finish: 1,
+    });
 
-    const plays = services!.prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays').all() as StoredPlay[];
+    const plays = services!
+      .prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays')
+      .all() as StoredPlay[];
     expect(plays.map((play) => [play.practise_uuid, play.play_id])).toEqual([[take.practiseUuid, 1]]);
     const report = JSON.parse(plays[0].report) as Record<string, unknown>;
-    expect(Object.keys(report).slice(0, 5)).toEqual(['inputDeviceType', 'playId', 'practiseUuid', 'scoreId', 'progress']);
-    expect(report).toMatchObject({ score: row.score, playDuration: row.playDuration, audioUrl: row.audioUrl, replayUrl: row.replayUrl });
+    expect(Object.keys(report).slice(0, 5)).toEqual([
+      'inputDeviceType',
+      'playId',
+      'practiseUuid',
+      'scoreId',
+      'progress',
+    ]);
+    expect(report).toMatchObject({
+      score: row.score,
+      playDuration: row.playDuration,
+      audioUrl: row.audioUrl,
+      replayUrl: row.replayUrl,
+    });
 
-    const uploads = services!.prepare('SELECT folder, name, scene FROM uploads ORDER BY name').all() as { folder: string; name: string; scene: string }[];
+    const uploads = services!.prepare('SELECT folder, name, scene FROM uploads ORDER BY name').all() as {
+      folder: string;
+      name: string;
+      scene: string;
+    }[];
     expect(uploads.map((upload) => [upload.scene, upload.name])).toEqual([
       ['play_audio', `${take.practiseUuid}_1_audio.mid`],
       ['play_replay', `${take.practiseUuid}_1_replay`],
     ]);
-    for (const upload of uploads) expect(existsSync(join(harness.dataDir, 'uploads', ...upload.folder.split('/'), upload.name))).toBe(true);
+    for (const upload of uploads)
+      expect(existsSync(join(harness.dataDir, 'uploads', ...upload.folder.split('/'), upload.name))).toBe(true);
     const midi = readFileSync(join(harness.dataDir, 'uploads', ...uploads[0].folder.split('/'), uploads[0].name));
     expect(midi.subarray(0, 4).toString('latin1')).toBe('MThd');
     expect(plays[0].audio_url).toMatch(new RegExp(`/uploads/.+/${take.practiseUuid}_1_audio\\.mid$`));
 
-    const posted = services!.prepare('SELECT note_id, note_number, pitch_result FROM practice_note_results ORDER BY position').all();
-    expect(posted).toEqual(results.map((result) => ({ note_id: result.noteId, note_number: result.noteNumber, pitch_result: result.pitchResult })));
+    const posted = services!
+      .prepare('SELECT note_id, note_number, pitch_result FROM practice_note_results ORDER BY position')
+      .all();
+    expect(posted).toEqual(
+      results.map((result) => ({
+        note_id: result.noteId,
+        note_number: result.noteNumber,
+        pitch_result: result.pitchResult,
+      })),
+    );
 
     latencies.push(...(await pressToHitPaint(page, pressedAt)));
     expect(pageErrors).toEqual([]);
@@ -176,24 +222,34 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     const page = harness.page;
     const pitches = await seedPitches('c_major_scale.json');
     const played = pitches.map((pitch, index) => (index === WRONG_INDEX ? pitch + WRONG_OFFSET : pitch));
-    const take = await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), SCALE_URL_PATH);
+    const take = await page.evaluate(
+      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
+      SCALE_URL_PATH,
+    );
     await playOnKeyboard(page, played);
     await waitForFinish(page);
     await expect
-      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, { timeout: 20_000 })
+      .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, {
+        timeout: 20_000,
+      })
       .toBe(2);
     const finished = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
     expect(finished.playId).toBe(take.playId);
 
     const result = await page.evaluate(() => window.__pianoTest!.openPracticeResult());
     expect(result.noteResults).toEqual(finished.finish!.noteResults);
-    expect(result.noteResults.map((note) => note.pitchResult)).toEqual(pitches.map((_, index) => (index === WRONG_INDEX ? WRONG : HIT)));
+    expect(result.noteResults.map((note) => note.pitchResult)).toEqual(
+      pitches.map((_, index) => (index === WRONG_INDEX ? WRONG : HIT)),
+    );
     expect(result.replaySegments.length).toBeGreaterThan(0);
     const heads = new Map<number, { x: number; y: number }>();
     await expect
       .poll(async () => {
         for (const { noteId } of result.noteResults) {
-          const point = await page.evaluate((key) => window.__pianoTest!.practiceResultNoteHeadPoint(Math.trunc(key / 100), key % 100), noteId);
+          const point = await page.evaluate(
+            (key) => window.__pianoTest!.practiceResultNoteHeadPoint(Math.trunc(key / 100), key % 100),
+            noteId,
+          );
           if (point !== undefined) heads.set(noteId, point);
         }
         return heads.size;
@@ -223,11 +279,15 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     await replayButton.click();
     await expect.poll(async () => (await movesSince(start)).length).toBeGreaterThan(0);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-result-replay.png') });
-    await expect.poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying()), { timeout: 10_000 }).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => window.__pianoTest!.practiceResultReplaying()), { timeout: 10_000 })
+      .toBe(false);
     await replayButton.waitFor({ state: 'visible' });
     const moved = await movesSince(start);
     expect(moved.length).toBeGreaterThan(1);
-    expect(moved.every((noteId, index) => noteIds.includes(noteId) && (index === 0 || noteId > moved[index - 1]))).toBe(true);
+    expect(moved.every((noteId, index) => noteIds.includes(noteId) && (index === 0 || noteId > moved[index - 1]))).toBe(
+      true,
+    );
     const first = heads.get(moved[0] * 100)!;
     const last = heads.get(moved.at(-1)! * 100)!;
     expect(last.x).toBeGreaterThan(first.x);
@@ -250,7 +310,10 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
   it('measures from a MIDI note to its hit mark painted on the score over a longer melody', async () => {
     const page = harness.page;
     const { id } = services!.prepare('SELECT id FROM scores WHERE source = ?').get(MELODY_SOURCE) as { id: number };
-    await page.evaluate((path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)), `/scores/${id}.json.zip.enc`);
+    await page.evaluate(
+      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
+      `/scores/${id}.json.zip.enc`,
+    );
     const pressedAt = await playOnKeyboard(page, await seedPitches(MELODY_SOURCE));
     await waitForFinish(page);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });

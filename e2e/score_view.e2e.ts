@@ -68,7 +68,10 @@ describe('score view in Chromium', () => {
     await page.setViewportSize(VIEW);
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined);
-    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
     await page.locator('.home-page').waitFor({ state: 'visible' });
   });
 
@@ -181,7 +184,9 @@ describe('score view in Chromium', () => {
       marked.set(topRow, (marked.get(topRow) ?? 0) + 1);
     }
     const after = new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
-    const repainted = [...after].filter(([row, count]) => count - (painted.get(row) ?? 0) > 0).map(([row, count]): [number, number] => [row, count - (painted.get(row) ?? 0)]);
+    const repainted = [...after]
+      .filter(([row, count]) => count - (painted.get(row) ?? 0) > 0)
+      .map(([row, count]): [number, number] => [row, count - (painted.get(row) ?? 0)]);
     expect(new Map(repainted)).toEqual(marked);
 
     const timings = await page.evaluate(() => window.__pianoTest!.scoreRepaintRow(3, 60));

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 const SEED_SCORES = join(import.meta.dirname, '..', 'server', 'seed', 'scores');
 
-const STEPS = new Map([['C', 0], ['D', 2], ['E', 4], ['F', 5], ['G', 7], ['A', 9], ['B', 11]]);
+const STEPS = new Map([
+  ['C', 0],
+  ['D', 2],
+  ['E', 4],
+  ['F', 5],
+  ['G', 7],
+  ['A', 9],
+  ['B', 11],
+]);
 
 /** "F#4" → 66. */
 export function midiOf(pitch: string): number {

@@ -30,7 +30,10 @@ describe('sound and note input in Chromium', () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
     // Accepting the privacy policy signs in as a guest; the after-login loading sets the synthesizer up.
-    await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
     await page.locator('.home-page').waitFor({ state: 'visible' });
   });
 
@@ -90,7 +93,9 @@ describe('sound and note input in Chromium', () => {
       ['On', [67]],
       ['Off', [67]],
     ]);
-    expect(batches.filter((batch) => batch.eventType === 'On').map((batch) => batch.events[0].velocity)).toEqual([90, 90, 90]);
+    expect(batches.filter((batch) => batch.eventType === 'On').map((batch) => batch.events[0].velocity)).toEqual([
+      90, 90, 90,
+    ]);
     const onsets = batches.map((batch) => batch.events[0].onsetTime);
     expect(onsets[0]).toBeGreaterThanOrEqual(0);
     expect(onsets[0]).toBeLessThan(200);
@@ -100,25 +105,29 @@ describe('sound and note input in Chromium', () => {
     expect(onsets).toEqual([...onsets].sort((a, b) => a - b));
   });
 
-  it('reports the sequencer timing jitter over a 60 s playback', async () => {
-    const page = harness.page;
-    await page.evaluate(
-      ({ path, repeatForMs }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { repeatForMs }),
-      { path: WALTZ_URL_PATH, repeatForMs: JITTER_PLAYBACK_MS },
-    );
-    await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, {
-      timeout: JITTER_PLAYBACK_MS + 30_000,
-      polling: 1_000,
-    });
-    const { events, passes } = await page.evaluate(() => window.__pianoTest!.stopScore());
-    expect(events.length).toBeGreaterThan(0);
+  it(
+    'reports the sequencer timing jitter over a 60 s playback',
+    async () => {
+      const page = harness.page;
+      await page.evaluate(
+        ({ path, repeatForMs }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { repeatForMs }),
+        { path: WALTZ_URL_PATH, repeatForMs: JITTER_PLAYBACK_MS },
+      );
+      await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, {
+        timeout: JITTER_PLAYBACK_MS + 30_000,
+        polling: 1_000,
+      });
+      const { events, passes } = await page.evaluate(() => window.__pianoTest!.stopScore());
+      expect(events.length).toBeGreaterThan(0);
 
-    const lateness = events.map((event) => Math.abs(event.atMs - event.dueMs)).sort((a, b) => a - b);
-    const p95 = percentile(lateness, 0.95);
-    console.log(
-      `bench: sequencer jitter p95 ${p95.toFixed(2)} ms in Chromium (budget ${JITTER_BUDGET_MS} ms); ` +
-        `median ${percentile(lateness, 0.5).toFixed(2)} ms, max ${lateness.at(-1)!.toFixed(2)} ms, ` +
-        `${events.length} note events over ${passes} passes of a seeded score`,
-    );
-  }, JITTER_PLAYBACK_MS + 60_000);
+      const lateness = events.map((event) => Math.abs(event.atMs - event.dueMs)).sort((a, b) => a - b);
+      const p95 = percentile(lateness, 0.95);
+      console.log(
+        `bench: sequencer jitter p95 ${p95.toFixed(2)} ms in Chromium (budget ${JITTER_BUDGET_MS} ms); ` +
+          `median ${percentile(lateness, 0.5).toFixed(2)} ms, max ${lateness.at(-1)!.toFixed(2)} ms, ` +
+          `${events.length} note events over ${passes} passes of a seeded score`,
+      );
+    },
+    JITTER_PLAYBACK_MS + 60_000,
+  );
 });

@@ -9,4 +9,6 @@ for (const [file, content] of built.files) {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, content);
 }
-console.log(`${built.manifest.scores.length} scores, ${built.manifest.collections.length} collections, ${built.files.size} files written`);
+console.log(
+  `${built.manifest.scores.length} scores, ${built.manifest.collections.length} collections, ${built.files.size} files written`,
+);

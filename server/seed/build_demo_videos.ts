@@ -2,7 +2,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { type PerformedNote, performedNotes, type TimedScoreDocument, timingFileOf } from '../src/content/demo_video_timing';
+import {
+  type PerformedNote,
+  performedNotes,
+  type TimedScoreDocument,
+  timingFileOf,
+} from '../src/content/demo_video_timing';
 import { SCORES_DIR, SERVER_DIR } from '../src/library/catalogue/catalogue_paths';
 
 /**
@@ -66,8 +71,15 @@ async function renderInPage({ title, notes, lengthMs }: RenderRequest): Promise<
     context.fillRect(0, height - 6, (width * Math.min(now, lengthMs)) / lengthMs, 6);
   };
   draw(0);
-  const stream = new MediaStream([...canvas.captureStream(30).getVideoTracks(), ...destination.stream.getAudioTracks()]);
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 90_000, audioBitsPerSecond: 48_000 });
+  const stream = new MediaStream([
+    ...canvas.captureStream(30).getVideoTracks(),
+    ...destination.stream.getAudioTracks(),
+  ]);
+  const recorder = new MediaRecorder(stream, {
+    mimeType: 'video/webm;codecs=vp8,opus',
+    videoBitsPerSecond: 90_000,
+    audioBitsPerSecond: 48_000,
+  });
   const chunks: Blob[] = [];
   recorder.ondataavailable = (event) => chunks.push(event.data);
   const stopped = new Promise<void>((resolve) => {
@@ -153,13 +165,18 @@ async function main(): Promise<void> {
   try {
     mkdirSync(DEMO_VIDEO_DIR, { recursive: true });
     for (const video of DEMO_VIDEOS) {
-      const score = JSON.parse(readFileSync(path.join(SCORES_DIR, `${video.score}.json`), 'utf8')) as TimedScoreDocument;
+      const score = JSON.parse(
+        readFileSync(path.join(SCORES_DIR, `${video.score}.json`), 'utf8'),
+      ) as TimedScoreDocument;
       const notes = performedNotes(score, { bpm: video.bpm, leadInMs: LEAD_IN_MS, staff: 1 });
       const lengthMs = notes[notes.length - 1]!.endMs + TAIL_MS;
       const page = await browser.newPage();
       // tsx keeps function names with a helper the page lacks.
       await page.evaluate('globalThis.__name = (target) => target');
-      const recorded = Buffer.from(await page.evaluate(renderInPage, { title: video.title, notes, lengthMs }), 'base64');
+      const recorded = Buffer.from(
+        await page.evaluate(renderInPage, { title: video.title, notes, lengthMs }),
+        'base64',
+      );
       const webm = withDuration(recorded, lengthMs);
       await page.close();
       writeFileSync(path.join(DEMO_VIDEO_DIR, `${video.id}.webm`), webm);

@@ -14,7 +14,11 @@ describe('migrations', () => {
   it('applies every migration once, in order, and records it', () => {
     const db = openDatabase(':memory:');
     const names = db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all();
-    expect(names).toEqual(readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith('.sql')).sort());
+    expect(names).toEqual(
+      readdirSync(MIGRATIONS_DIR)
+        .filter((name) => name.endsWith('.sql'))
+        .sort(),
+    );
     expect(runMigrations(db)).toEqual([]);
     db.close();
   });

@@ -10,7 +10,10 @@ export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/', import.met
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
 /** Opens DATA_DIR/services.sqlite (or ':memory:') and brings its schema up to date. */
-export function openDatabase(location: { dataDir: string } | ':memory:', migrationsDir = MIGRATIONS_DIR): ServicesDatabase {
+export function openDatabase(
+  location: { dataDir: string } | ':memory:',
+  migrationsDir = MIGRATIONS_DIR,
+): ServicesDatabase {
   let db: ServicesDatabase;
   if (location === ':memory:') {
     db = new Database(':memory:');
@@ -30,9 +33,7 @@ export function runMigrations(db: ServicesDatabase, migrationsDir = MIGRATIONS_D
     name TEXT PRIMARY KEY,
     applied_at INTEGER NOT NULL
   )`);
-  const applied = new Set(
-    db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[],
-  );
+  const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
   const files = readdirSync(migrationsDir)
     .filter((name) => name.endsWith('.sql'))
     .sort();

@@ -46,7 +46,9 @@ describe('startServices', () => {
   it('keeps the same key and data across restarts', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
     const headers = { 'rv-package': 'piano_android:official:1.0.0', 'rv-client': 'device-1' };
-    const first = (await (await fetch(`${running.url}/api/main/login/tourist`, { method: 'POST', headers })).json()) as {
+    const first = (await (
+      await fetch(`${running.url}/api/main/login/tourist`, { method: 'POST', headers })
+    ).json()) as {
       data: { user: { userId: string }; token: string };
     };
     await running.close();

@@ -37,7 +37,12 @@ export interface RunningServices {
 function listen(app: Hono, port: number, tls: StartServicesOptions['tls']): Promise<ServerType> {
   return new Promise((resolve, reject) => {
     const server = tls
-      ? serve({ fetch: app.fetch, port, createServer: createHttpsServer, serverOptions: { cert: tls.cert, key: tls.key } })
+      ? serve({
+          fetch: app.fetch,
+          port,
+          createServer: createHttpsServer,
+          serverOptions: { cert: tls.cert, key: tls.key },
+        })
       : serve({ fetch: app.fetch, port });
     server.once('error', reject);
     server.once('listening', () => {

@@ -159,7 +159,11 @@ describe('base service', () => {
     expect(body.data[1]!.appBgMusic).toBe('');
     const music = await services.request(new URL(body.data[0]!.appBgMusic as string).pathname);
     expect(music.headers.get('content-type')).toBe('audio/wav');
-    expect(Buffer.from(await music.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(
+      Buffer.from(await music.arrayBuffer())
+        .subarray(0, 4)
+        .toString('ascii'),
+    ).toBe('RIFF');
   });
 
   it('sends the agreement addresses of the base service on to the web-view origin', async () => {

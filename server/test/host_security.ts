@@ -19,10 +19,13 @@ export class HostSecurity {
   ) {}
 
   static async fromBase64Key(securityKeyBase64: string): Promise<HostSecurity> {
-    const ikm = await subtle.importKey('raw', Buffer.from(securityKeyBase64, 'base64'), 'HKDF', false, [
-      'deriveKey',
-    ]);
-    const params = (info: string) => ({ name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(32), info: utf8.encode(info) });
+    const ikm = await subtle.importKey('raw', Buffer.from(securityKeyBase64, 'base64'), 'HKDF', false, ['deriveKey']);
+    const params = (info: string) => ({
+      name: 'HKDF',
+      hash: 'SHA-256',
+      salt: new Uint8Array(32),
+      info: utf8.encode(info),
+    });
     const cipherKey = await subtle.deriveKey(params('glint-cipher'), ikm, { name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',

@@ -17,7 +17,10 @@ export class LibraryClient {
   ) {}
 
   static async of(services: Harness): Promise<LibraryClient> {
-    return new LibraryClient(services, await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64')));
+    return new LibraryClient(
+      services,
+      await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64')),
+    );
   }
 
   /** A signed-in phone user's token. */
@@ -55,7 +58,11 @@ export class LibraryClient {
     const body = (await response.json()) as { data: string; sign: string };
     expect(Object.keys(body)).toEqual(['data', 'sign']);
     expect(await this.host.verifyRequest(body.data, body.sign)).toBe(true);
-    const payload = JSON.parse(await this.host.decryptString(body.data)) as { rvRequestId: string; token: string; data: T };
+    const payload = JSON.parse(await this.host.decryptString(body.data)) as {
+      rvRequestId: string;
+      token: string;
+      data: T;
+    };
     expect(payload.rvRequestId).toBe(requestId);
     expect(payload.token).toBe(token ?? '');
     return payload.data;

@@ -1,5 +1,12 @@
 import { type JsonObject, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
-import { MatchData, MidiUtils, Note, NoteGrouping, RealtimeMatcherV2, RuntimeScoreUtils } from 'glint_sdk_practice/play_controller';
+import {
+  MatchData,
+  MidiUtils,
+  Note,
+  NoteGrouping,
+  RealtimeMatcherV2,
+  RuntimeScoreUtils,
+} from 'glint_sdk_practice/play_controller';
 
 const MEASURES = 500;
 const QUARTER = 1680;
@@ -11,7 +18,9 @@ function scoreDoc(): JsonObject {
   const measures = Array.from({ length: MEASURES }, (_, m) => ({
     id: m + 1,
     durationMax: 4 * QUARTER,
-    ...(m === 0 ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 } : {}),
+    ...(m === 0
+      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
+      : {}),
     notes: [0, 1, 2, 3].map((i) => ({
       id: (m + 1) * 10 + i,
       pitchList: [{ pitch: PITCHES[(m + i) % PITCHES.length] }],
@@ -65,7 +74,8 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
       }
       times.push(performance.now() - start);
     }
-    if (matcher.playWindow.start < runtimeScore.groups.length) throw new Error('the benchmark take did not reach the end');
+    if (matcher.playWindow.start < runtimeScore.groups.length)
+      throw new Error('the benchmark take did not reach the end');
   }
   const sorted = [...times].sort((a, b) => a - b);
   console.log(

@@ -29,7 +29,9 @@ function scoreDoc(random: () => number): JsonObject {
   const measures = Array.from({ length: MEASURES }, (_, m) => ({
     id: m + 1,
     durationMax: 4 * QUARTER,
-    ...(m === 0 ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 } : {}),
+    ...(m === 0
+      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
+      : {}),
     notes: [0, 1, 2, 3].map((i) => ({
       id: (m + 1) * 10 + i,
       pitchList: [{ pitch: midiName(SCALE[Math.floor(random() * SCALE.length)]) }],

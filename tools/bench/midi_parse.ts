@@ -32,7 +32,8 @@ function take(seed: number): Uint8Array {
     const noteNumber = 36 + Math.floor(random() * 48);
     timed.push([tick, new BaseNoteOnEvent({ channel: 0, noteNumber, velocity: 1 + Math.floor(random() * 126) })]);
     timed.push([tick + 60 + Math.floor(random() * 900), new BaseNoteOffEvent({ channel: 0, noteNumber, velocity: 0 })]);
-    if (i % 50 === 0) timed.push([tick, new ControllerEvent({ channel: 0, number: 64, value: i % 100 === 0 ? 127 : 0 })]);
+    if (i % 50 === 0)
+      timed.push([tick, new ControllerEvent({ channel: 0, number: 64, value: i % 100 === 0 ? 127 : 0 })]);
   }
   timed.sort((a, b) => a[0] - b[0]);
   let last = 0;
@@ -43,7 +44,10 @@ function take(seed: number): Uint8Array {
   });
   const tempos = [new SetTempoEvent(500000), new SetTempoEvent(400000, { deltaTime: 96000 }), new EndOfTrackEvent()];
   return new MidiWriter().writeMidiToBuffer(
-    new MidiFile([tempos, [...notes, new EndOfTrackEvent()]], new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 })),
+    new MidiFile(
+      [tempos, [...notes, new EndOfTrackEvent()]],
+      new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 }),
+    ),
   );
 }
 
@@ -69,7 +73,9 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   const ours = timeOf(files, (bytes) => new MidiParser().parseMidiFromBuffer(bytes));
   const theirs = timeOf(files, (bytes) => new Midi(bytes));
   const megabytes = files.reduce((sum, bytes) => sum + bytes.length, 0) / 1e6;
-  console.log(`  MIDI parsing: ours ${(megabytes / (ours / 1000)).toFixed(1)} MB/s, @tonejs/midi ${(megabytes / (theirs / 1000)).toFixed(1)} MB/s`);
+  console.log(
+    `  MIDI parsing: ours ${(megabytes / (ours / 1000)).toFixed(1)} MB/s, @tonejs/midi ${(megabytes / (theirs / 1000)).toFixed(1)} MB/s`,
+  );
   return {
     name: 'MIDI parsing time against @tonejs/midi',
     figure: Math.round((ours / theirs) * 100) / 100,

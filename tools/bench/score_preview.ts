@@ -1,6 +1,14 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { FontConfig, layoutScoreRows, ModelConfig, paintScoreRows, Score, ScoreReadType, ScoreViewLayout } from 'glint_sdk_music_score';
+import {
+  FontConfig,
+  layoutScoreRows,
+  ModelConfig,
+  paintScoreRows,
+  Score,
+  ScoreReadType,
+  ScoreViewLayout,
+} from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas } from 'platform/node';
@@ -31,7 +39,11 @@ function drawPreview(text: string): number {
   const score = Score.fromJsonString(text, { modelConfig: new ModelConfig() });
   const layout = new ScoreViewLayout({ score, viewWidth: WIDTH, viewHeight: HEIGHT, readType: ScoreReadType.flow });
   const rows = [
-    ...layoutScoreRows(score, { contentWidth: layout.contentWidth, headHeight: layout.headHeight, rowSpacing: layout.rowSpacing }),
+    ...layoutScoreRows(score, {
+      contentWidth: layout.contentWidth,
+      headHeight: layout.headHeight,
+      rowSpacing: layout.rowSpacing,
+    }),
   ];
   const surface = createNodeCanvas(WIDTH, HEIGHT);
   surface.canvas.drawRect(new Rect(0, 0, WIDTH, HEIGHT), white);

@@ -18,7 +18,11 @@ const STEP_TICKS = 120;
 export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
   const count = Math.floor((SECONDS * 1000) / 125);
   const notes = Array.from({ length: count }, (_, i) => {
-    const event = new ScoreMidiEvent(i * STEP_TICKS, new BaseNoteOnEvent({ channel: 0, noteNumber: 60 + (i % 12), velocity: 80 }), 'P1');
+    const event = new ScoreMidiEvent(
+      i * STEP_TICKS,
+      new BaseNoteOnEvent({ channel: 0, noteNumber: 60 + (i % 12), velocity: 80 }),
+      'P1',
+    );
     event.midiEvent.deltaTime = i === 0 ? 0 : STEP_TICKS;
     return event;
   });
@@ -41,6 +45,13 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   });
   const sorted = lateness.map(Math.abs).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-  console.log(`  sequencer: ${lateness.length} events over ${SECONDS} s, median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, worst ${sorted.at(-1)!.toFixed(2)} ms`);
-  return { name: `sequencer timing error, 95th percentile over ${SECONDS} s (Node timers)`, figure: Math.round(p95 * 100) / 100, unit: 'ms', budget: 2 };
+  console.log(
+    `  sequencer: ${lateness.length} events over ${SECONDS} s, median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, worst ${sorted.at(-1)!.toFixed(2)} ms`,
+  );
+  return {
+    name: `sequencer timing error, 95th percentile over ${SECONDS} s (Node timers)`,
+    figure: Math.round(p95 * 100) / 100,
+    unit: 'ms',
+    budget: 2,
+  };
 }

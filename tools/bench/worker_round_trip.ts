@@ -21,7 +21,9 @@ function scoreDoc(): JsonObject {
   const measures = Array.from({ length: MEASURES }, (_, m) => ({
     id: m + 1,
     durationMax: 4 * QUARTER,
-    ...(m === 0 ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 } : {}),
+    ...(m === 0
+      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
+      : {}),
     notes: [0, 1, 2, 3].map((i) => ({
       id: (m + 1) * 10 + i,
       pitchList: [{ pitch: PITCHES[(m + i) % PITCHES.length] }],
@@ -73,9 +75,17 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   const groups = RuntimeScoreUtils.buildRuntimeScore(expanded, PartHandType.both, null, false).groups;
   const receiver = new Receiver();
   const proxy = new AiControllerIsolateProxy(() =>
-    spawnNodeIsolate(() => createTsxWorker(new URL('./workers/controller_worker.ts', import.meta.url), { name: 'ControllerIsolate' })),
+    spawnNodeIsolate(() =>
+      createTsxWorker(new URL('./workers/controller_worker.ts', import.meta.url), { name: 'ControllerIsolate' }),
+    ),
   );
-  const config = new PracticeAiControllerConfig(expanded, 'bench-visit', Instrument.piano, new PTConfig('bench', [0.3, 0.6, 0.9]), null);
+  const config = new PracticeAiControllerConfig(
+    expanded,
+    'bench-visit',
+    Instrument.piano,
+    new PTConfig('bench', [0.3, 0.6, 0.9]),
+    null,
+  );
   const controller = await proxy.createAiControllerInAnotherIsolate(receiver, config, (error) => {
     throw new Error(error.toString());
   });
@@ -94,7 +104,14 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
     const times: number[] = [];
     for (let i = 0; i < WARM_UP + TIMED; i++) {
       const onsetTime = 1000 + i * 500;
-      const notes = groups[i].notes.map((note) => ({ noteNumber: note.noteNumber, onsetTime, prob: 0.95, velocity: 80, deviceType: USB, eventType: 0 }));
+      const notes = groups[i].notes.map((note) => ({
+        noteNumber: note.noteNumber,
+        onsetTime,
+        prob: 0.95,
+        velocity: 80,
+        deviceType: USB,
+        eventType: 0,
+      }));
       const arrived = new Promise<void>((resolve) => {
         receiver.waiting = resolve;
       });

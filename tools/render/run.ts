@@ -23,7 +23,9 @@ const [input, output] = positionals.map((path) => resolve(base, path));
 try {
   const score = Score.fromJsonString(readFileSync(input, 'utf8'));
   if (score.entity.hasNewerVersion) {
-    console.error(`${input}: written by a newer version of the score format (${score.entity.version}); update the app to show it`);
+    console.error(
+      `${input}: written by a newer version of the score format (${score.entity.version}); update the app to show it`,
+    );
     process.exit(1);
   }
   const surface = renderScore(score, { width, fontSize, pixelRatio });

@@ -23,13 +23,18 @@ interface TwoHandMeasure {
 }
 
 /** Measures 1 to `measureCount`, their notes numbered from 1 in order; the first carries the clefs, key and time. */
-function twoHandMeasures(measureCount: number, key: string, pitchesOf: (measureId: number) => TwoHandPitches): TwoHandMeasure[] {
+function twoHandMeasures(
+  measureCount: number,
+  key: string,
+  pitchesOf: (measureId: number) => TwoHandPitches,
+): TwoHandMeasure[] {
   let nextId = 1;
   const measures: TwoHandMeasure[] = [];
   for (let m = 1; m <= measureCount; m++) {
     const pitches = pitchesOf(m);
     const type = NOTE_TYPES.get(pitches.right.length);
-    if (type === undefined) throw new RangeError(`a measure holds 8 or 16 right-hand notes, not ${pitches.right.length}`);
+    if (type === undefined)
+      throw new RangeError(`a measure holds 8 or 16 right-hand notes, not ${pitches.right.length}`);
     const duration = WHOLE / pitches.right.length;
     const right = pitches.right.map((pitch, i) => ({
       id: nextId++,
@@ -70,7 +75,11 @@ function twoHandMeasures(measureCount: number, key: string, pitchesOf: (measureI
 }
 
 function scoreText(title: string, part: Json): string {
-  return JSON.stringify({ version: '2.6.0', title, partList: [{ id: 'P1', instrument: 'piano', clef: 'Treble', ...part }] });
+  return JSON.stringify({
+    version: '2.6.0',
+    title,
+    partList: [{ id: 'P1', instrument: 'piano', clef: 'Treble', ...part }],
+  });
 }
 
 const RIGHT_HAND = ['C5', 'E5', 'G5', 'E5', 'D5', 'F5', 'A5', 'F5'];
@@ -91,7 +100,8 @@ export function twoHandScoreText(measureCount: number, key = 'C'): string {
     if (m === 1) measure.metronome = { beatUnit: 'Quarter', perMinute: 96 };
     if (m === 8) measure.barline = { type: 'repeatLine' };
     slurs.push({ fromNoteId: rightIds[0], toNoteId: rightIds[7], staffId: 1 });
-    if (m % 4 === 0) ties.push({ staffId: 2, fromNoteId: leftIds[1], toNoteId: leftIds[1] + RIGHT_HAND.length + LEFT_HAND.length });
+    if (m % 4 === 0)
+      ties.push({ staffId: 2, fromNoteId: leftIds[1], toNoteId: leftIds[1] + RIGHT_HAND.length + LEFT_HAND.length });
     if (m % 8 === 1) dynamicList.push({ strength: m % 16 === 1 ? 'p' : 'f', noteId: rightIds[0] });
     if (m % 8 === 4) wedgeList.push({ type: 'crescendo', fromNoteId: rightIds[0], toNoteId: rightIds[7] });
   }

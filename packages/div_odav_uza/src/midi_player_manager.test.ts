@@ -84,7 +84,11 @@ describe('MidiPlayerManager', () => {
 
   it.each([
     ['no reply', undefined, new HostError('channel-error', 'Unable to establish connection on channel.')],
-    ['an error map', new FakeHostFailure('busy', 'synth busy', 'detail'), new HostError('busy', 'synth busy', 'detail')],
+    [
+      'an error map',
+      new FakeHostFailure('busy', 'synth busy', 'detail'),
+      new HostError('busy', 'synth busy', 'detail'),
+    ],
   ])('fails the call on %s', async (_case, failure, expected) => {
     const broken = new FakeHost();
     if (failure) broken.answer('dev.glint.skiff.MidiPlayApi.playNote', () => failure, 'map');

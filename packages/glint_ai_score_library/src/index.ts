@@ -12,7 +12,12 @@ export { PracticeConstants } from './common/practice_constants';
 export { ScoreUploadPageArguments } from './common/score_upload_page_arguments';
 export { CalendarDateEntity, CalendarEntity } from './entity/calendar_entity';
 export { CollectScoreEntity, CollectionEntity } from './entity/collection_entity';
-export { AiCommonDialogEntity, FeedbackEntity, ImageSearchLogEntity, ResultShareEntity } from './entity/common_entities';
+export {
+  AiCommonDialogEntity,
+  FeedbackEntity,
+  ImageSearchLogEntity,
+  ResultShareEntity,
+} from './entity/common_entities';
 export { EntityReadError, type JsonMap, type JsonRecord } from './entity/json_fields';
 export {
   AllStarEntity,

@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('ScoreLibrary', () => {
-  it('without the app\'s callbacks, the guest check fails closed and customer service does nothing', async () => {
+  it("without the app's callbacks, the guest check fails closed and customer service does nothing", async () => {
     expect(await CheckUtils.checkTourist(navigator(), { fromPath: 'detail' })).toBe(true);
     expect(() => CustomerUtil.customerService(navigator())).not.toThrow();
   });
@@ -48,13 +48,14 @@ describe('ScoreLibrary', () => {
     expect(PracticeConfig.instance.defaultStaffHeight).toBe(staffHeight);
   });
 
-  it('initDbManager starts opening the user\'s database and returns at once', () => {
+  it("initDbManager starts opening the user's database and returns at once", () => {
     let finish!: () => void;
-    const init = vi
-      .spyOn(PracticeDBManager.instance, 'init')
-      .mockImplementation(() => new Promise<void>((resolve) => {
-        finish = resolve;
-      }));
+    const init = vi.spyOn(PracticeDBManager.instance, 'init').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
     expect(ScoreLibrary.initDbManager('u7')).toBeUndefined();
     expect(init).toHaveBeenCalledWith('u7');
     finish();

@@ -78,7 +78,8 @@ export function measure(id: number, notes: JsonObject[], options: MeasureOptions
 /** A part; its first measure gets a treble clef on staff 1 unless it has clefs. */
 export function part(measures: JsonObject[], extra: JsonObject = {}): JsonObject {
   const [first, ...rest] = measures;
-  const withClef = first && !('clefs' in first) ? { ...first, clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }] } : first;
+  const withClef =
+    first && !('clefs' in first) ? { ...first, clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }] } : first;
   return { id: 'P1', measures: withClef ? [withClef, ...rest] : [], ...extra };
 }
 

@@ -81,10 +81,18 @@ export {
   UiPartSetting,
 } from './internal/practice/practice_controller_part_lists';
 export { PracticeEntity } from './internal/practice/practice_controller_practice_entity';
-export { PracticeInputCheckController, type PracticeInputCheckOwner } from './internal/practice/practice_input_check_controller';
+export {
+  PracticeInputCheckController,
+  type PracticeInputCheckOwner,
+} from './internal/practice/practice_input_check_controller';
 export { PracticeMidiSignalListener } from './internal/practice/practice_midi_signal_listener';
 export { PracticeAppStatusListener } from './internal/practice/practice_app_status_listener';
-export { AiResultReceiverImpl, LAG_ERR_TIMES_KEY, LAG_ERR_TOAST, MAX_DELAY_STOP_MS } from './internal/practice/ai_result_receiver';
+export {
+  AiResultReceiverImpl,
+  LAG_ERR_TIMES_KEY,
+  LAG_ERR_TOAST,
+  MAX_DELAY_STOP_MS,
+} from './internal/practice/ai_result_receiver';
 export { PracticeFinishEvent, PracticeProgressEvent } from './internal/practice/practice_events';
 export {
   type AiResultReceiverOwner,
@@ -93,8 +101,16 @@ export {
   type ResultPracticeEntity,
   type ResultScoreUIController,
 } from './internal/practice/ai_result_receiver_dependencies';
-export { FrequentErrController, type FrequentErrOwner, type FrequentErrSource } from './internal/practice/frequent_err_controller';
-export { PianoKeyStatus, PracticeKeyboardStateNotifier, WRONG_KEYS_SHOWN_MS } from './internal/practice/practice_keyboard_state_notifier';
+export {
+  FrequentErrController,
+  type FrequentErrOwner,
+  type FrequentErrSource,
+} from './internal/practice/frequent_err_controller';
+export {
+  PianoKeyStatus,
+  PracticeKeyboardStateNotifier,
+  WRONG_KEYS_SHOWN_MS,
+} from './internal/practice/practice_keyboard_state_notifier';
 export { PracticeSettingController } from './internal/practice/practice_setting_controller';
 export {
   type PracticeGlobalSettings,
@@ -153,7 +169,12 @@ export type {
   SelectRangeDrawerView,
 } from './internal/ui/practice_score_ui_parts';
 export { RangeMarkupDrawer } from './internal/ui/range_markup_drawer';
-export { _ScoreModelHelper, NoNoteError, type PartDisplaySetting, ScoreModelExt } from './internal/ui/score_model_helper';
+export {
+  _ScoreModelHelper,
+  NoNoteError,
+  type PartDisplaySetting,
+  ScoreModelExt,
+} from './internal/ui/score_model_helper';
 export {
   PitchResultType,
   PitchResultTypeExt,
@@ -193,7 +214,10 @@ export { DemoVideoFormatError } from './internal/practice/demo_video/entity/demo
 export { VideoController, type VideoPlayer } from './internal/practice/demo_video/video_controller';
 export { LIBRARY_TEACH_VIDEO_ASSET, VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src';
 export { PracticeResultController } from './internal/result/practice_result_controller';
-export type { PracticeResultDependencies, PracticeResultServices } from './internal/result/practice_result_dependencies';
+export type {
+  PracticeResultDependencies,
+  PracticeResultServices,
+} from './internal/result/practice_result_dependencies';
 export { PracticeResultError } from './internal/result/practice_result_error';
 export type {
   AboveWidgetModelView,
@@ -224,7 +248,12 @@ export {
   scrollAnimationMs,
   type ViewportChangeCallback,
 } from './internal/ui/practice_score_scroll_controller';
-export { NoteNameTips, noteNameTipsLayout, PracticeScoreUIExt, StepExtension as StepSyllableExtension } from './internal/ui/note_name_tips';
+export {
+  NoteNameTips,
+  noteNameTipsLayout,
+  PracticeScoreUIExt,
+  StepExtension as StepSyllableExtension,
+} from './internal/ui/note_name_tips';
 export { NoteNameTipsOverlay, NoteNameTipsWidget } from './internal/ui/note_name_tips_widget';
 export {
   type PracticeScoreTapOwner,

@@ -31,12 +31,16 @@ describe('MyPracticeGroupEvent', () => {
       onGenerateRoute: () => ({ builder: () => null }),
     });
     await new MyPracticeGroupEvent().onUploadScore(navigator, 'g42');
-    expect([navigator.currentRoute.name, navigator.currentRoute.settings.arguments]).toEqual(['/piano_upload_score_page', 'g42']);
+    expect([navigator.currentRoute.name, navigator.currentRoute.settings.arguments]).toEqual([
+      '/piano_upload_score_page',
+      'g42',
+    ]);
     navigator.dispose();
   });
 
   it('hands a share and a score to a new group controller each time', async () => {
-    const controllers: { showShareGroupImageDialog: ReturnType<typeof vi.fn>; jumpScore: ReturnType<typeof vi.fn> }[] = [];
+    const controllers: { showShareGroupImageDialog: ReturnType<typeof vi.fn>; jumpScore: ReturnType<typeof vi.fn> }[] =
+      [];
     const event = new MyPracticeGroupEvent<{ id: string }>(() => {
       const controller = { showShareGroupImageDialog: vi.fn(), jumpScore: vi.fn() };
       controllers.push(controller);

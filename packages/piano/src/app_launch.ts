@@ -2,7 +2,12 @@
 import 'div_odav_uza';
 import { AudioRecognitionUtil } from 'glint_sdk_practice';
 import { Base, Network, PushUtil } from 'glint_sdk_base';
-import { AppInfo as PracticeGroupAppInfo, MyPracticeGroupEvent, PracticeGroupGlobal, UISpec } from 'glint_sdk_practice_group';
+import {
+  AppInfo as PracticeGroupAppInfo,
+  MyPracticeGroupEvent,
+  PracticeGroupGlobal,
+  UISpec,
+} from 'glint_sdk_practice_group';
 import { ImageCache } from 'platform';
 import { assetImage } from './common/assets';
 import { ChordDataLoader, chordProvider } from './global/chord/index';

@@ -1,7 +1,11 @@
 import { ScoreHelper } from 'glint_sdk_music_score';
 
 /** The screen point of a note head in a score view, when its row is on screen. */
-export function noteHeadPoint(uniqueScoreId: string, noteId: number, pitchIndex: number): { x: number; y: number } | undefined {
+export function noteHeadPoint(
+  uniqueScoreId: string,
+  noteId: number,
+  pitchIndex: number,
+): { x: number; y: number } | undefined {
   const row = ScoreHelper.row(noteId, uniqueScoreId);
   const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
   const origin = row?.rowKey.current;

@@ -146,7 +146,11 @@ class TestPracticeRoom {
       const report = event.reportResult;
       this.finish = {
         score: report?.stats.score ?? null,
-        noteResults: (report?.noteResultStatistics ?? []).map(({ noteId, noteNumber, pitchResult }) => ({ noteId, noteNumber, pitchResult })),
+        noteResults: (report?.noteResultStatistics ?? []).map(({ noteId, noteNumber, pitchResult }) => ({
+          noteId,
+          noteNumber,
+          pitchResult,
+        })),
       };
     });
 
@@ -212,7 +216,10 @@ class TestPracticeRoom {
     const database = PracticeDBManager.instance.database;
     if (database === null) throw new Error('no practice database is open');
     const { uuid, playId } = this.controller.practiceEntity;
-    const rows = await database.query('SELECT * FROM "PlayRecord" WHERE "practiseUuid" = ? AND "playId" = ?', [uuid, playId]);
+    const rows = await database.query('SELECT * FROM "PlayRecord" WHERE "practiseUuid" = ? AND "playId" = ?', [
+      uuid,
+      playId,
+    ]);
     return rows[0] ?? null;
   }
 
@@ -253,8 +260,14 @@ class TestPracticeResult {
     this.root.render(createElement(PracticeResultWidget, { controller: this.controller, callback: () => {} }));
     this.watchCursor();
     return {
-      noteResults: (this.controller.noteResults ?? []).map(({ noteId, noteNumber, pitchResult }) => ({ noteId, noteNumber, pitchResult })),
-      replaySegments: (this.controller.reportResult?.scoreResults[0]?.replaySegments ?? []).map((segment) => segment.startMeasureId),
+      noteResults: (this.controller.noteResults ?? []).map(({ noteId, noteNumber, pitchResult }) => ({
+        noteId,
+        noteNumber,
+        pitchResult,
+      })),
+      replaySegments: (this.controller.reportResult?.scoreResults[0]?.replaySegments ?? []).map(
+        (segment) => segment.startMeasureId,
+      ),
     };
   }
 

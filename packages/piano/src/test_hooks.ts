@@ -29,7 +29,13 @@ import {
   ScoreWidget,
   ScrollPosController,
 } from 'glint_sdk_music_score';
-import { IOController, type IOSession, MidiDeviceType, MidiEventType, type SessionSignalListener } from 'glint_sdk_practice';
+import {
+  IOController,
+  type IOSession,
+  MidiDeviceType,
+  MidiEventType,
+  type SessionSignalListener,
+} from 'glint_sdk_practice';
 import { sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

@@ -26,8 +26,16 @@ describe('the app base interfaces against the web host', () => {
     await values.saveDouble('d', 2.5);
     await values.saveInt('i', 7);
     await values.saveToken('tok');
-    expect([await values.getDouble('d'), await values.getInt('i', 0), await values.getToken()]).toEqual([2.5, 7, 'tok']);
-    expect([await values.getVersion(), await values.getChannel(), await values.isHostDebug()]).toEqual(['2.6.0', 'web', false]);
+    expect([await values.getDouble('d'), await values.getInt('i', 0), await values.getToken()]).toEqual([
+      2.5,
+      7,
+      'tok',
+    ]);
+    expect([await values.getVersion(), await values.getChannel(), await values.isHostDebug()]).toEqual([
+      '2.6.0',
+      'web',
+      false,
+    ]);
     expect(await values.getDevicesId()).toBe(await values.getDevicesId());
   });
 
@@ -57,7 +65,9 @@ describe('the app base interfaces against the web host', () => {
 
   it('uploads an image, answering the record the app reads', async () => {
     const fetch = async (url: string) =>
-      url.endsWith('/uploads') ? Response.json({ data: { url: 'http://x/a.jpg', uuid: 'a.jpg' } }) : bootstrapOnlyFetch(url);
+      url.endsWith('/uploads')
+        ? Response.json({ data: { url: 'http://x/a.jpg', uuid: 'a.jpg' } })
+        : bootstrapOnlyFetch(url);
     const { app, fileSystem } = await installForTest({ fetch });
     await fileSystem.writeBytes('temp/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     const entity = await new UploaderHostApi(app.messenger).upLoadImage('temp/a.jpg', 'a.jpg');

@@ -36,7 +36,10 @@ describe('BaseValueApi', () => {
   it('answers a double as float64 even when it is whole, 0.0 by default', async () => {
     const { app } = await installForTest();
     await app.call(value('saveDouble'), ['whole', 3]);
-    for (const [key, expected] of [['unset', 0], ['whole', 3]] as const) {
+    for (const [key, expected] of [
+      ['unset', 0],
+      ['whole', 3],
+    ] as const) {
       const reply = await app.callRaw(value('getDouble'), [key, 0]);
       // map, one entry, "result" text, then the float64 tag
       expect(reply![1 + 1 + 1 + 1 + 'result'.length]).toBe(6);
@@ -90,7 +93,9 @@ describe('app settings and login info', () => {
   it('takes the login info record and keeps no login record of its own', async () => {
     const { app, webHost } = await installForTest();
     const info = new NativeLoginInfo('u-7', 'secret');
-    expect(await app.call(skiff('PianoApi.saveNativeLoginInfo'), [info], PianoApiCodec.instance)).toEqual(resultReply(null));
+    expect(await app.call(skiff('PianoApi.saveNativeLoginInfo'), [info], PianoApiCodec.instance)).toEqual(
+      resultReply(null),
+    );
     expect(webHost.testHooks.signedInUserId()).toBe('u-7');
     expect(await app.call(skiff('PianoApi.getUserInfo'), null, PianoApiCodec.instance)).toEqual(resultReply(''));
   });
@@ -109,7 +114,9 @@ describe('uploads', () => {
   }
 
   it('posts the local file with its name, folder and scene, and answers the address', async () => {
-    const server = uploadServer(() => Response.json({ data: { url: 'http://services.test/uploads/a.mp3', uuid: 'a.mp3' } }));
+    const server = uploadServer(() =>
+      Response.json({ data: { url: 'http://services.test/uploads/a.mp3', uuid: 'a.mp3' } }),
+    );
     const { app, fileSystem } = await installForTest({ fetch: server.fetch });
     await fileSystem.writeBytes('documents/take/a.mp3', new Uint8Array([1, 2, 3]));
     const reply = await app.call(
@@ -121,7 +128,11 @@ describe('uploads', () => {
     const form = server.forms[0]!;
     expect([form.get('name'), form.get('folder'), form.get('scene')]).toEqual(['a.mp3', 'takes/1', 'play_audio']);
     const file = form.get('file') as File;
-    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['a.mp3', 'audio/mpeg', [1, 2, 3]]);
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+      'a.mp3',
+      'audio/mpeg',
+      [1, 2, 3],
+    ]);
   });
 
   it('answers image uploads as UploadImageEntity records under type byte 128', async () => {
@@ -131,17 +142,28 @@ describe('uploads', () => {
     const raw = await app.callRaw(skiff('UploaderHostApi.upLoadImageIOS'), [png, 'piano_score'], UploaderHostApi.codec);
     // map, one entry, "result", then the record's type byte
     expect(raw![1 + 1 + 1 + 1 + 'result'.length]).toBe(128);
-    expect(UploaderHostApi.codec.decodeMessage(raw)).toEqual(resultReply(new UploadImageEntity({ url: 'http://x/c.png', uuid: 'c.png' })));
+    expect(UploaderHostApi.codec.decodeMessage(raw)).toEqual(
+      resultReply(new UploadImageEntity({ url: 'http://x/c.png', uuid: 'c.png' })),
+    );
     expect((server.forms[0]!.get('name') as string).endsWith('.png')).toBe(true);
   });
 
   it.each([
     ['a missing file', () => Response.json({}), 'file-not-found', 'temp/none.jpg'],
-    ['the services\' error envelope', () => Response.json({ error: { code: 500, message: '存储失败' } }, { status: 500 }), 'upload-failed', 'temp/a.jpg'],
+    [
+      "the services' error envelope",
+      () => Response.json({ error: { code: 500, message: '存储失败' } }, { status: 500 }),
+      'upload-failed',
+      'temp/a.jpg',
+    ],
   ])('fails on %s', async (_name, answer, code, path) => {
     const { app, fileSystem } = await installForTest({ fetch: uploadServer(answer).fetch });
     await fileSystem.writeBytes('temp/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
-    const reply = await app.call(skiff('UploaderHostApi.upLoadImageAndroid'), [path, 'feedback_img'], UploaderHostApi.codec);
+    const reply = await app.call(
+      skiff('UploaderHostApi.upLoadImageAndroid'),
+      [path, 'feedback_img'],
+      UploaderHostApi.codec,
+    );
     expect(replyError(reply)?.code).toBe(code);
   });
 
@@ -185,7 +207,9 @@ describe('apps a browser cannot reach', () => {
     const errors = app.listen(skiff('OneKeyLoginGlintApi.onError'));
     const presented = app.listen(skiff('OneKeyLoginGlintApi.loginControllerPresentSuccess'));
     const config = new OneKeyLoginConfig(new Map(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, 'v'])));
-    expect(await app.call(skiff('OneKeyLoginApi.getToken'), [config], OneKeyLoginApiCodec.instance)).toEqual(resultReply(null));
+    expect(await app.call(skiff('OneKeyLoginApi.getToken'), [config], OneKeyLoginApiCodec.instance)).toEqual(
+      resultReply(null),
+    );
     expect(errors).toEqual([]);
     await settle();
     expect(errors).toEqual([['当前环境不支持本机号码一键登录']]);
@@ -245,17 +269,44 @@ describe('analytics and test hooks', () => {
     const { app, webHost } = await installForTest({ clock: () => now });
     const analytics = (method: string) => base(`AnalyticsApi.${method}`);
     await app.call(analytics('onEvent'), ['homepage']);
-    await app.call(analytics('onEventParameters'), ['Login', new Map([['Status', 'false'], ['note', null]])]);
+    await app.call(analytics('onEventParameters'), [
+      'Login',
+      new Map([
+        ['Status', 'false'],
+        ['note', null],
+      ]),
+    ]);
     await app.call(analytics('startEventIOS'), ['Staff-StayTime']);
     now = 4000;
     await app.call(analytics('endEventIOS'), ['Staff-StayTime']);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await app.call(analytics('reportErrorAndroid'), ['message=boom, stack=', [], '', '']);
-    expect(webHost.testHooks.analytics().map(({ kind, id, parameters, durationMs }) => ({ kind, id, parameters, durationMs }))).toEqual([
+    expect(
+      webHost.testHooks
+        .analytics()
+        .map(({ kind, id, parameters, durationMs }) => ({ kind, id, parameters, durationMs })),
+    ).toEqual([
       { kind: 'event', id: 'homepage', parameters: undefined, durationMs: undefined },
-      { kind: 'event', id: 'Login', parameters: new Map([['Status', 'false'], ['note', null]]), durationMs: undefined },
+      {
+        kind: 'event',
+        id: 'Login',
+        parameters: new Map([
+          ['Status', 'false'],
+          ['note', null],
+        ]),
+        durationMs: undefined,
+      },
       { kind: 'timedEvent', id: 'Staff-StayTime', parameters: undefined, durationMs: 3000 },
-      { kind: 'error', id: 'message=boom, stack=', parameters: new Map([['stack', ''], ['reason', ''], ['information', '']]), durationMs: undefined },
+      {
+        kind: 'error',
+        id: 'message=boom, stack=',
+        parameters: new Map([
+          ['stack', ''],
+          ['reason', ''],
+          ['information', ''],
+        ]),
+        durationMs: undefined,
+      },
     ]);
   });
 

@@ -73,7 +73,11 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   const analytics = new AnalyticsRecorder(clock, 1000, isDebug);
   const tokenKey = `${STORAGE_PREFIX}token`;
   const uploader = new Uploader(fetch, `${origin}/uploads`, fileSystem, () => storage.getItem(tokenKey) ?? '');
-  const security = new SecurityService(() => fetchSecurityKey(fetch, `${origin}/api/base/host/bootstrap`), crypto, clock);
+  const security = new SecurityService(
+    () => fetchSecurityKey(fetch, `${origin}/api/base/host/bootstrap`),
+    crypto,
+    clock,
+  );
   const linkers = createLinkers(endpoint);
   const loginState = new NativeLoginState();
   const opener = new ExternalOpener(window);
@@ -166,7 +170,10 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     microphoneChannels(endpoint),
   );
   answerMicrophoneApi(endpoint, practiceInput, microphone);
-  answerFilePlayHost(endpoint, new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler));
+  answerFilePlayHost(
+    endpoint,
+    new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler),
+  );
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
 

@@ -15,7 +15,11 @@ export class AppEnd {
   }
 
   /** Raw reply bytes of a request. */
-  async callRaw(channel: string, args: readonly unknown[] | null, codec: MessageCodec<unknown> = StandardMessageCodec.instance) {
+  async callRaw(
+    channel: string,
+    args: readonly unknown[] | null,
+    codec: MessageCodec<unknown> = StandardMessageCodec.instance,
+  ) {
     return this.messenger.send(channel, args === null ? null : codec.encodeMessage([...args]));
   }
 

@@ -60,7 +60,15 @@ export const LIBRARY_PLAN: CataloguePlan = {
       motif: 'leaf',
       words: ['民歌', '民谣', '经典老歌'],
       introduction: '流传多年的民歌与老歌，每首都是可以边弹边唱的好旋律。',
-      scores: ['auld_lang_syne', 'amazing_grace', 'oh_susanna', 'greensleeves', 'farewell', 'aura_lee', 'yankee_doodle'],
+      scores: [
+        'auld_lang_syne',
+        'amazing_grace',
+        'oh_susanna',
+        'greensleeves',
+        'farewell',
+        'aura_lee',
+        'yankee_doodle',
+      ],
     },
     {
       id: 'easy_classics',
@@ -91,8 +99,14 @@ export const LIBRARY_PLAN: CataloguePlan = {
       introduction:
         '从中央C位置的五指弹奏起步，经过双手配合，再到三拍子与弱起小节。每个单元四首曲子，由浅入深，适合零基础的学习者。',
       directories: [
-        { name: '第一单元　中央C位置', scores: ['c_major_scale', 'mary_had_a_little_lamb', 'little_bee', 'two_tigers'] },
-        { name: '第二单元　双手配合', scores: ['two_hands_morning', 'twinkle_little_star', 'ode_to_joy', 'surprise_symphony'] },
+        {
+          name: '第一单元　中央C位置',
+          scores: ['c_major_scale', 'mary_had_a_little_lamb', 'little_bee', 'two_tigers'],
+        },
+        {
+          name: '第二单元　双手配合',
+          scores: ['two_hands_morning', 'twinkle_little_star', 'ode_to_joy', 'surprise_symphony'],
+        },
         { name: '第三单元　三拍子与弱起', scores: ['little_waltz', 'amazing_grace', 'minuet_in_g', 'auld_lang_syne'] },
       ],
     },

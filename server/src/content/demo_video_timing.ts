@@ -23,7 +23,10 @@ export interface DemoVideoTimingFile {
 const TICKS_PER_QUARTER = 1680;
 
 /** The notes of one staff of a score without repeats, played at `bpm` after `leadInMs` of silence. */
-export function performedNotes(score: TimedScoreDocument, options: { bpm: number; leadInMs: number; staff: number }): PerformedNote[] {
+export function performedNotes(
+  score: TimedScoreDocument,
+  options: { bpm: number; leadInMs: number; staff: number },
+): PerformedNote[] {
   const msPerTick = 60000 / (options.bpm * TICKS_PER_QUARTER);
   const notes: PerformedNote[] = [];
   let measureTick = 0;

@@ -31,7 +31,14 @@ const PITCH_ERROR_LIST = PITCH_ERRORS.join(', ');
 export class ErrorProneStore {
   constructor(private readonly db: ServicesDatabase) {}
 
-  report(userId: number, scoreId: string, targetApp: string, points: number, notes: readonly ReportedNote[], now: number): void {
+  report(
+    userId: number,
+    scoreId: string,
+    targetApp: string,
+    points: number,
+    notes: readonly ReportedNote[],
+    now: number,
+  ): void {
     this.db.transaction(() => {
       const { lastInsertRowid } = this.db
         .prepare(
@@ -43,7 +50,15 @@ export class ErrorProneStore {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       notes.forEach((note, position) => {
-        insert.run(lastInsertRowid, position, note.noteId, note.noteNumber, note.pitchResult, note.rhythmResult, note.tick);
+        insert.run(
+          lastInsertRowid,
+          position,
+          note.noteId,
+          note.noteNumber,
+          note.pitchResult,
+          note.rhythmResult,
+          note.tick,
+        );
       });
     })();
   }

@@ -68,7 +68,13 @@ export class LearnerStore {
   }
 
   /** Records a take; answers whether it beat every earlier take of the score. */
-  addPlay(userId: number, scoreId: string, points: number, instrumentId: string, now: number): { play: PlayRow; isBest: boolean } {
+  addPlay(
+    userId: number,
+    scoreId: string,
+    points: number,
+    instrumentId: string,
+    now: number,
+  ): { play: PlayRow; isBest: boolean } {
     return this.db.transaction(() => {
       const previous = this.db
         .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT 1')
@@ -143,6 +149,9 @@ export class LearnerStore {
 
   /** False when the learner had no such score. */
   dropScore(userId: number, scoreId: string): boolean {
-    return this.db.prepare('DELETE FROM library_user_scores WHERE user_id = ? AND score_id = ?').run(userId, scoreId).changes > 0;
+    return (
+      this.db.prepare('DELETE FROM library_user_scores WHERE user_id = ? AND score_id = ?').run(userId, scoreId)
+        .changes > 0
+    );
   }
 }

@@ -62,7 +62,10 @@ export function suggestionParts(suggestion: string, typed: string): SuggestionPa
 }
 
 /** Titles and hot words holding the typed text; those that begin with it come first. */
-export function suggestions(typed: string, candidates: readonly string[]): { suggestWordPart: SuggestionPart[]; suggestWord: string }[] {
+export function suggestions(
+  typed: string,
+  candidates: readonly string[],
+): { suggestWordPart: SuggestionPart[]; suggestWord: string }[] {
   const wanted = typed.trim();
   if (wanted === '') return [];
   const unique = [...new Set(candidates)].filter((candidate) => candidate.toLowerCase().includes(wanted.toLowerCase()));

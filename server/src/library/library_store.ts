@@ -37,7 +37,8 @@ export interface DirectoryRow {
   score_ids: string;
 }
 
-export type RecommendationRow = { score: LibraryScoreRow; collection?: undefined } | { collection: LibraryCollectionRow; score?: undefined };
+export type RecommendationRow =
+  { score: LibraryScoreRow; collection?: undefined } | { collection: LibraryCollectionRow; score?: undefined };
 
 const SCORE_COLUMNS = `s.*, c.name AS collection_name, c.cover_url AS collection_cover_url`;
 const SCORES_WITH_COLLECTION = `SELECT ${SCORE_COLUMNS} FROM library_scores s JOIN library_collections c ON c.id = s.collection_id`;
@@ -53,7 +54,9 @@ export class LibraryStore {
   }
 
   scoreByFileId(scoreFileId: number): LibraryScoreRow | undefined {
-    return this.db.prepare(`${SCORES_WITH_COLLECTION} WHERE s.score_file_id = ?`).get(scoreFileId) as LibraryScoreRow | undefined;
+    return this.db.prepare(`${SCORES_WITH_COLLECTION} WHERE s.score_file_id = ?`).get(scoreFileId) as
+      | LibraryScoreRow
+      | undefined;
   }
 
   /** Scores of an instrument in catalogue order: by their collection, then by place in it. */
@@ -110,7 +113,10 @@ export class LibraryStore {
 
   /** Names of every collection and score, collections first, in catalogue order. */
   titles(): string[] {
-    const collections = this.db.prepare('SELECT name FROM library_collections ORDER BY position').pluck().all() as string[];
+    const collections = this.db
+      .prepare('SELECT name FROM library_collections ORDER BY position')
+      .pluck()
+      .all() as string[];
     const scores = this.db
       .prepare(
         `SELECT s.name FROM library_scores s JOIN library_collections c ON c.id = s.collection_id
@@ -151,9 +157,14 @@ export class LibraryStore {
          LEFT JOIN library_scores s ON s.id = r.score_id LEFT JOIN library_collections c ON c.id = r.collection_id
          WHERE COALESCE(s.instrument_id, c.instrument_id) = ? ORDER BY r.position LIMIT ? OFFSET ?`,
       )
-      .all(instrumentId, pageSize, (page - 1) * pageSize) as { score_id: string | null; collection_id: string | null }[];
+      .all(instrumentId, pageSize, (page - 1) * pageSize) as {
+      score_id: string | null;
+      collection_id: string | null;
+    }[];
     return rows.map((row) =>
-      row.score_id !== null ? { score: this.score(row.score_id)! } : { collection: this.collection(row.collection_id!)! },
+      row.score_id !== null
+        ? { score: this.score(row.score_id)! }
+        : { collection: this.collection(row.collection_id!)! },
     );
   }
 }

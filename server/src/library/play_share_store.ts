@@ -36,9 +36,10 @@ export class PlayShareStore {
 
   /** The share code of a take, when it was shared. */
   codeOfPlay(playId: number): string | undefined {
-    return this.db.prepare('SELECT code FROM library_play_shares WHERE play_id = ? ORDER BY created_at LIMIT 1').pluck().get(playId) as
-      | string
-      | undefined;
+    return this.db
+      .prepare('SELECT code FROM library_play_shares WHERE play_id = ? ORDER BY created_at LIMIT 1')
+      .pluck()
+      .get(playId) as string | undefined;
   }
 
   find(code: string): PlayShareView | undefined {
@@ -49,7 +50,9 @@ export class PlayShareStore {
          FROM library_play_shares sh JOIN library_plays p ON p.id = sh.play_id
          JOIN library_scores s ON s.id = p.score_id JOIN users u ON u.id = sh.user_id WHERE sh.code = ?`,
       )
-      .get(code) as { nickname: string | null; score_name: string; composer: string; points: number; played_at: number } | undefined;
+      .get(code) as
+      | { nickname: string | null; score_name: string; composer: string; points: number; played_at: number }
+      | undefined;
     if (!row) return undefined;
     return {
       nickname: row.nickname ?? '',

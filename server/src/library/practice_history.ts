@@ -14,7 +14,11 @@ export function takeDurationMs(score: LibraryScoreRow): number {
 }
 
 /** One practice record of a score over the given takes of it. */
-export function recordChildJson(score: LibraryScoreRow, plays: readonly PlayRow[], origins: PublicOrigins): Record<string, unknown> {
+export function recordChildJson(
+  score: LibraryScoreRow,
+  plays: readonly PlayRow[],
+  origins: PublicOrigins,
+): Record<string, unknown> {
   const duration = plays.length * takeDurationMs(score);
   const best = Math.max(...plays.map((play) => play.points));
   return {
@@ -56,7 +60,10 @@ export function starsByDay(plays: readonly PlayRow[]): Map<number, number> {
   }
   const stars = new Map<number, number>();
   for (const [day, scores] of [...best].sort(([a], [b]) => a - b)) {
-    stars.set(day, [...scores.values()].reduce((sum, points) => sum + starsOf(points), 0));
+    stars.set(
+      day,
+      [...scores.values()].reduce((sum, points) => sum + starsOf(points), 0),
+    );
   }
   return stars;
 }

@@ -13,13 +13,20 @@ interface ScoreDocument {
   title: string;
   partList: {
     id: string;
-    measures: { id: number; durationMax: number; notes: { id: number; refPos: number; duration: number; staff: number }[] }[];
+    measures: {
+      id: number;
+      durationMax: number;
+      notes: { id: number; refPos: number; duration: number; staff: number }[];
+    }[];
   }[];
 }
 
 const TICKS_PER_QUARTER = 1680;
 
-async function downloadScore(services: Harness, scoreId: number): Promise<{ entries: string[]; document: ScoreDocument }> {
+async function downloadScore(
+  services: Harness,
+  scoreId: number,
+): Promise<{ entries: string[]; document: ScoreDocument }> {
   const host = await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));
   const response = await services.request(scoreFilePath(scoreId));
   expect(response.status).toBe(200);

@@ -27,11 +27,16 @@ describe('practice report feedback', () => {
     for (const categoryId of [3, -1]) {
       const answer = await services.json(
         RECORD,
-        postJson({ categoryId, content: '第二小节判错了', contextJson: '{"scoreId":"fur_elise"}' }, { 'rv-token': token }),
+        postJson(
+          { categoryId, content: '第二小节判错了', contextJson: '{"scoreId":"fur_elise"}' },
+          { 'rv-token': token },
+        ),
       );
       expect(answer).toEqual({ data: null });
     }
-    expect(services.db.prepare('SELECT category_id, content, context_json FROM feedback_records ORDER BY id').all()).toEqual([
+    expect(
+      services.db.prepare('SELECT category_id, content, context_json FROM feedback_records ORDER BY id').all(),
+    ).toEqual([
       { category_id: 3, content: '第二小节判错了', context_json: '{"scoreId":"fur_elise"}' },
       { category_id: null, content: '第二小节判错了', context_json: '{"scoreId":"fur_elise"}' },
     ]);

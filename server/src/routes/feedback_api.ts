@@ -11,7 +11,10 @@ const categoriesQuery = z.object({ business: z.string().regex(/^[a-z0-9_]{1,32}$
 const feedbackBody = z.object({
   categoryId: z.number().int('分类应为整数'),
   content: z.string().max(1000, '反馈内容过长'),
-  contextJson: z.string().max(64 * 1024, '附带信息过长').nullish(),
+  contextJson: z
+    .string()
+    .max(64 * 1024, '附带信息过长')
+    .nullish(),
 });
 
 /** Categories the learner may choose; -1 means none was chosen. */

@@ -29,7 +29,13 @@ const COLLECTION_KEYS = ['coverUrl', 'hasCollect', 'id', 'name', 'scoreCount', '
 
 type Json = Record<string, unknown>;
 interface SearchGroup {
-  searchResult: { hasNext: boolean; page: number; pageSize: number; total: number; list: { collection: Json; scoreList: Json[] }[] };
+  searchResult: {
+    hasNext: boolean;
+    page: number;
+    pageSize: number;
+    total: number;
+    list: { collection: Json; scoreList: Json[] }[];
+  };
   searchWordMeaningGuess: { hitScore: boolean; hitCollection: boolean };
 }
 interface Detail {
@@ -66,17 +72,45 @@ const mine = (token: string) => client.secured<Mine>(`/ai/library/item/mine/v2?i
 
 describe('search words', () => {
   it('answers the hot words with their kinds and the default tip words', async () => {
-    const hot = await client.get<{ keywords: string; type: number }[]>(`/ai/library/item/hot/words/v2?instrumentId=${PIANO}`);
+    const hot = await client.get<{ keywords: string; type: number }[]>(
+      `/ai/library/item/hot/words/v2?instrumentId=${PIANO}`,
+    );
     expect(hot[0]).toEqual({ keywords: '小星星', type: 0 });
     expect(hot.filter((word) => word.type === 1).map((word) => word.keywords)).toContain('钢琴入门教程');
-    expect(await client.get(`/ai/search/tip/words/default?instrumentId=${PIANO}`)).toEqual(['小星星', '欢乐颂', '钢琴入门教程']);
+    expect(await client.get(`/ai/search/tip/words/default?instrumentId=${PIANO}`)).toEqual([
+      '小星星',
+      '欢乐颂',
+      '钢琴入门教程',
+    ]);
     expect((await client.error('/ai/search/tip/words/default')).code).toBe(1000);
   });
 
   it.each([
-    ['欢乐', '欢乐颂', [{ word: '欢乐', highlight: true }, { word: '颂', highlight: false }]],
-    ['星', '小星星', [{ word: '小', highlight: false }, { word: '星', highlight: true }, { word: '星', highlight: true }]],
-    ['教程', '钢琴入门教程', [{ word: '钢琴入门', highlight: false }, { word: '教程', highlight: true }]],
+    [
+      '欢乐',
+      '欢乐颂',
+      [
+        { word: '欢乐', highlight: true },
+        { word: '颂', highlight: false },
+      ],
+    ],
+    [
+      '星',
+      '小星星',
+      [
+        { word: '小', highlight: false },
+        { word: '星', highlight: true },
+        { word: '星', highlight: true },
+      ],
+    ],
+    [
+      '教程',
+      '钢琴入门教程',
+      [
+        { word: '钢琴入门', highlight: false },
+        { word: '教程', highlight: true },
+      ],
+    ],
   ])('suggests titles holding "%s", the typed part highlighted', async (typed, first, parts) => {
     const answer = await client.get<{ suggestWordPart: unknown; suggestWord: string }[]>(
       `/ai/search/tip/search/suggest?searchWord=${encodeURIComponent(typed)}`,
@@ -97,7 +131,12 @@ describe('search', () => {
     const [group] = answer.searchResult.list;
     expect(Object.keys(group!)).toEqual(['collection', 'scoreList', 'showUpload', 'scoreDirectories']);
     expect(Object.keys(group!.collection)).toEqual(COLLECTION_KEYS);
-    expect(group!.collection).toMatchObject({ id: 'children_songs', name: '儿童歌曲', isFromSearch: true, scoreCount: 7 });
+    expect(group!.collection).toMatchObject({
+      id: 'children_songs',
+      name: '儿童歌曲',
+      isFromSearch: true,
+      scoreCount: 7,
+    });
     expect(Object.keys(group!.scoreList[0]!)).toEqual(SCORE_KEYS);
     expect(group!.scoreList[0]).toMatchObject({
       id: 'twinkle_little_star',
@@ -110,7 +149,11 @@ describe('search', () => {
       userInfo: null,
       repeatMark: false,
     });
-    for (const image of [group!.scoreList[0]!.libCoverUrl, group!.collection.coverUrl, group!.collection.virtualBackground]) {
+    for (const image of [
+      group!.scoreList[0]!.libCoverUrl,
+      group!.collection.coverUrl,
+      group!.collection.virtualBackground,
+    ]) {
       const response = await services.request(new URL(image as string).pathname);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
     }
@@ -129,9 +172,13 @@ describe('search', () => {
   it('finds collections by name or by the scores they hold', async () => {
     const byName = await search('儿童歌曲', 1);
     expect(byName.searchWordMeaningGuess).toEqual({ hitScore: false, hitCollection: true });
-    expect(byName.searchResult.list.map((group) => [group.collection.id, group.scoreList.length])).toEqual([['children_songs', 0]]);
+    expect(byName.searchResult.list.map((group) => [group.collection.id, group.scoreList.length])).toEqual([
+      ['children_songs', 0],
+    ]);
     const byScore = await search('欢乐颂', 1);
-    expect(byScore.searchResult.list.map((group) => [group.collection.id, group.scoreList.map((score) => score.id)])).toEqual([
+    expect(
+      byScore.searchResult.list.map((group) => [group.collection.id, group.scoreList.map((score) => score.id)]),
+    ).toEqual([
       ['easy_classics', ['ode_to_joy']],
       ['piano_primer_1', ['ode_to_joy']],
     ]);
@@ -152,7 +199,10 @@ describe('search', () => {
     expect(first.searchResult.list.flatMap((group) => group.scoreList)).toHaveLength(28);
     const second = await search('练习曲', 0, 2);
     expect(second.searchResult).toMatchObject({ hasNext: false, page: 2, total: 30 });
-    expect(second.searchResult.list.flatMap((group) => group.scoreList.map((score) => score.id))).toEqual(['extra_29', 'extra_30']);
+    expect(second.searchResult.list.flatMap((group) => group.scoreList.map((score) => score.id))).toEqual([
+      'extra_29',
+      'extra_30',
+    ]);
   });
 
   it('answers an empty word with no results', async () => {
@@ -160,7 +210,11 @@ describe('search', () => {
   });
 
   it.each([
-    ['a search type other than 0 and 1', `/ai/library/item/search/v3?page=1&pageSize=28&type=2&word=x&instrumentId=${PIANO}`, 1000],
+    [
+      'a search type other than 0 and 1',
+      `/ai/library/item/search/v3?page=1&pageSize=28&type=2&word=x&instrumentId=${PIANO}`,
+      1000,
+    ],
     ['page 0', `/ai/library/item/search/v3?page=0&pageSize=28&type=0&word=x&instrumentId=${PIANO}`, 1000],
     ['an unknown collection', '/ai/library/item/items/v3?collectionId=nothing_here', 1501],
     ['a malformed collection id', '/ai/library/item/items/v3?collectionId=..%2Fx', 1000],
@@ -187,7 +241,11 @@ describe('recommendations', () => {
     expect(first.list).toHaveLength(24);
     expect(Object.keys(first.list[0]!)).toEqual(['collection', 'score', 'teachingMaterial']);
     expect(first.list[0]).toMatchObject({ collection: { id: 'piano_primer_1' }, score: null, teachingMaterial: true });
-    expect(first.list[1]).toMatchObject({ collection: null, score: { id: 'twinkle_little_star' }, teachingMaterial: false });
+    expect(first.list[1]).toMatchObject({
+      collection: null,
+      score: { id: 'twinkle_little_star' },
+      teachingMaterial: false,
+    });
     expect(first.list[4]).toMatchObject({ collection: { id: 'children_songs' }, teachingMaterial: false });
     const second = await guess(2);
     expect(second).toMatchObject({ hasNext: false, page: 2, total: 28 });
@@ -196,7 +254,9 @@ describe('recommendations', () => {
   });
 
   it('answers nothing for another instrument', async () => {
-    const other = await client.secured<{ total: number }>('/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=aty9jx');
+    const other = await client.secured<{ total: number }>(
+      '/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=aty9jx',
+    );
     expect(other.total).toBe(0);
   });
 });
@@ -219,9 +279,13 @@ describe('collection detail', () => {
       '第二单元　双手配合',
       '第三单元　三拍子与弱起',
     ]);
-    expect(textbook.scoreList.map((score) => score.id)).toEqual(textbook.scoreDirectories.flatMap((directory) => directory.scoreIds));
+    expect(textbook.scoreList.map((score) => score.id)).toEqual(
+      textbook.scoreDirectories.flatMap((directory) => directory.scoreIds),
+    );
     // Outside its own collection a score keeps the collection it is listed under.
-    expect(textbook.scoreList.find((score) => score.id === 'ode_to_joy')).toMatchObject({ collectionId: 'easy_classics' });
+    expect(textbook.scoreList.find((score) => score.id === 'ode_to_joy')).toMatchObject({
+      collectionId: 'easy_classics',
+    });
   });
 
   it('opens a score book straight on its scores', async () => {
@@ -250,7 +314,7 @@ describe('collection detail', () => {
     }
   });
 
-  it('introduces a collection with the learner\'s figures on it', async () => {
+  it("introduces a collection with the learner's figures on it", async () => {
     const token = client.memberToken();
     for (const [scoreId, points] of [
       ['c_major_scale', 95],
@@ -292,12 +356,16 @@ describe('collecting', () => {
       body: { type: 0, contentId: 'twinkle_little_star', instrumentId: PIANO },
     });
     expect(error).toEqual({ code: 1401, message: '请先登录后再使用此功能', data: { invalidType: 0 } });
-    expect((await client.error('/ai/collecting/remove', { token: guest, body: { type: 0, contentIdList: ['x'] } })).code).toBe(1401);
+    expect(
+      (await client.error('/ai/collecting/remove', { token: guest, body: { type: 0, contentIdList: ['x'] } })).code,
+    ).toBe(1401);
     expect(services.db.prepare('SELECT COUNT(*) FROM library_collects').pluck().get()).toBe(0);
   });
 
   it('answers 401 without a sign-in', async () => {
-    const error = await client.error('/ai/collecting', { body: { type: 0, contentId: 'twinkle_little_star', instrumentId: PIANO } });
+    const error = await client.error('/ai/collecting', {
+      body: { type: 0, contentId: 'twinkle_little_star', instrumentId: PIANO },
+    });
     expect(error).toEqual({ code: 401, message: '请先登录', data: { invalidType: 0 } });
   });
 
@@ -310,7 +378,9 @@ describe('collecting', () => {
     await client.post('/ai/collecting', { type: 0, contentId: 'fur_elise', instrumentId: PIANO }, token);
 
     const shelves = await mine(token);
-    expect(shelves.scoreCollectionList.map((group) => [group.collection.id, group.scoreList.map((score) => score.id)])).toEqual([
+    expect(
+      shelves.scoreCollectionList.map((group) => [group.collection.id, group.scoreList.map((score) => score.id)]),
+    ).toEqual([
       ['easy_classics', ['ode_to_joy', 'fur_elise']],
       ['children_songs', ['twinkle_little_star']],
     ]);
@@ -324,9 +394,16 @@ describe('collecting', () => {
       collectionHasCollect: false,
     });
 
-    await client.post('/ai/collecting/remove', { type: 0, contentIdList: ['twinkle_little_star', 'not_collected'] }, token);
+    await client.post(
+      '/ai/collecting/remove',
+      { type: 0, contentIdList: ['twinkle_little_star', 'not_collected'] },
+      token,
+    );
     const after = await mine(token);
-    expect(after.scoreCollectionList.flatMap((group) => group.scoreList.map((score) => score.id))).toEqual(['ode_to_joy', 'fur_elise']);
+    expect(after.scoreCollectionList.flatMap((group) => group.scoreList.map((score) => score.id))).toEqual([
+      'ode_to_joy',
+      'fur_elise',
+    ]);
     expect((await detail('children_songs', token)).scoreList[0]).toMatchObject({ hasCollect: false });
   });
 
@@ -380,10 +457,18 @@ describe("the learner's shelves", () => {
 describe('missing textbook reports', () => {
   it('keeps the report of a signed-in learner', async () => {
     const token = await services.guestToken();
-    expect(await client.post('/ai/collection/missing/report', { url: 'https://example.com/book', searchWord: '拜厄' }, token)).toBeNull();
+    expect(
+      await client.post(
+        '/ai/collection/missing/report',
+        { url: 'https://example.com/book', searchWord: '拜厄' },
+        token,
+      ),
+    ).toBeNull();
     expect(services.db.prepare('SELECT search_word, url FROM library_missing_reports').all()).toEqual([
       { search_word: '拜厄', url: 'https://example.com/book' },
     ]);
-    expect((await client.error('/ai/collection/missing/report', { body: { url: '', searchWord: 'x' } })).code).toBe(401);
+    expect((await client.error('/ai/collection/missing/report', { body: { url: '', searchWord: 'x' } })).code).toBe(
+      401,
+    );
   });
 });

@@ -9,7 +9,13 @@ import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { CollectType, EXCELLENT_POINTS, LearnerStore } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, optionalQuery, queryInt } from '../library/library_params';
-import { collectionEntityJson, LibraryViewer, musicCollectedJson, type RecordContext, scoreEntityJson } from '../library/library_records';
+import {
+  collectionEntityJson,
+  LibraryViewer,
+  musicCollectedJson,
+  type RecordContext,
+  scoreEntityJson,
+} from '../library/library_records';
 import { collectionMatches, meaningGuess, scoreMatches, suggestions } from '../library/library_search';
 import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import { takeDurationMs } from '../library/practice_history';
@@ -30,7 +36,11 @@ const searchQuery = z.object({
   word: optionalQuery(z.string().max(50, '搜索词过长')),
   instrumentId: instrumentIdSchema,
 });
-const recommendQuery = z.object({ page: queryInt(1, 10_000), pageSize: queryInt(1, MAX_PAGE_SIZE), instrumentId: instrumentIdSchema });
+const recommendQuery = z.object({
+  page: queryInt(1, 10_000),
+  pageSize: queryInt(1, MAX_PAGE_SIZE),
+  instrumentId: instrumentIdSchema,
+});
 const detailQuery = z.object({ collectionId: contentIdSchema });
 const collectTypeSchema = z.union([z.literal(0), z.literal(1)], { error: '收藏类型只能是 0 或 1' });
 const collectBody = z.object({ type: collectTypeSchema, contentId: contentIdSchema, instrumentId: instrumentIdSchema });
@@ -150,7 +160,8 @@ export function libraryApi(services: ServiceContext): Hono {
     const context = recordContext(c, user.id);
     const ofInstrument = (score: LibraryScoreRow | undefined): score is LibraryScoreRow =>
       score !== undefined && score.instrument_id === instrumentId;
-    const collectionOf = (score: LibraryScoreRow) => collectionEntityJson(library.collection(score.collection_id)!, context);
+    const collectionOf = (score: LibraryScoreRow) =>
+      collectionEntityJson(library.collection(score.collection_id)!, context);
 
     const lastPracticeList = learners
       .recentScores(user.id, RECENT_PRACTICE_LIMIT)
@@ -163,7 +174,8 @@ export function libraryApi(services: ServiceContext): Hono {
       .map((row) => library.score(row.content_id))
       .filter(ofInstrument);
     const groups = new Map<string, LibraryScoreRow[]>();
-    for (const score of collectedScores) groups.set(score.collection_id, [...(groups.get(score.collection_id) ?? []), score]);
+    for (const score of collectedScores)
+      groups.set(score.collection_id, [...(groups.get(score.collection_id) ?? []), score]);
     const scoreCollectionList = [...groups.values()].map((group) => ({
       collection: collectionOf(group[0]!),
       score: null,

@@ -90,15 +90,24 @@ describe('signed-in requests', () => {
   it('answers 401 with invalid type 1 once the token has expired, and forgets it', async () => {
     const token = await services.guestToken();
     services.advanceClock(TOKEN_LIFETIME_MS);
-    const expired = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: '小明' }, { 'rv-token': token }));
+    const expired = await services.json<ErrorBody>(
+      '/api/main/user/edit',
+      postJson({ name: '小明' }, { 'rv-token': token }),
+    );
     expect(expired.error).toEqual({ code: 401, message: '登录已过期，请重新登录', data: { invalidType: 1 } });
-    const again = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: '小明' }, { 'rv-token': token }));
+    const again = await services.json<ErrorBody>(
+      '/api/main/user/edit',
+      postJson({ name: '小明' }, { 'rv-token': token }),
+    );
     expect(again.error.data.invalidType).toBe(0);
   });
 
   it('changes the name and the avatar and answers the login record', async () => {
     const token = await services.guestToken();
-    const renamed = await services.json<LoginBody>('/api/main/user/edit', postJson({ name: ' 小 明 ' }, { 'rv-token': token }));
+    const renamed = await services.json<LoginBody>(
+      '/api/main/user/edit',
+      postJson({ name: ' 小 明 ' }, { 'rv-token': token }),
+    );
     expect(renamed.data.user.name).toBe(' 小 明 ');
     expect(renamed.data.token).toBe(token);
     const avatar = await services.json<LoginBody>(
@@ -136,9 +145,13 @@ describe('phone sign-in', () => {
     const guestToken = await services.guestToken();
     const code = await requestSmsCode();
     expect(code).toMatch(/^\d{6}$/);
-    const response = await securedPost('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE }, {
-      'rv-token': guestToken,
-    });
+    const response = await securedPost(
+      '/api/main/login/mobile/secret',
+      { captcha: code, mobile: MOBILE },
+      {
+        'rv-token': guestToken,
+      },
+    );
     const payload = await openSecured<LoginBody['data']>(response);
     expect(payload.rvRequestId).toBe(`v1:${services.now()}`);
     expect(payload.token).toBe(guestToken);
@@ -183,13 +196,22 @@ describe('phone sign-in', () => {
     ['another mobile', async () => host.captchaSMS('13900009999', services.now())],
     ['an old ticket', async () => host.captchaSMS(MOBILE, services.now() - 10 * 60 * 1000 - 1)],
     ['a deletion ticket', async () => host.destroyAccountKey(services.now())],
-    ['a forged ticket', async () => (await host.captchaSMS(MOBILE, services.now())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
-    ['a ticket of another key', async () => {
-      const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 7).toString('base64'));
-      return other.captchaSMS(MOBILE, services.now());
-    }],
+    [
+      'a forged ticket',
+      async () => (await host.captchaSMS(MOBILE, services.now())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+    ],
+    [
+      'a ticket of another key',
+      async () => {
+        const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 7).toString('base64'));
+        return other.captchaSMS(MOBILE, services.now());
+      },
+    ],
   ])('sends no code for %s', async (_case, makeTicket) => {
-    const body = await services.json<ErrorBody>('/api/main/login/captcha', postJson({ mobile: MOBILE, ticket: await makeTicket() }));
+    const body = await services.json<ErrorBody>(
+      '/api/main/login/captcha',
+      postJson({ mobile: MOBILE, ticket: await makeTicket() }),
+    );
     expect(body.error).toEqual({ code: 1201, message: '安全校验未通过，请重试', data: { invalidType: 0 } });
     expect(services.logLines.some((line) => line.startsWith('SMS code for'))).toBe(false);
   });
@@ -215,9 +237,7 @@ describe('closing the account', () => {
     const file = path.join(services.dataDir, 'uploads', 'avatar', 'a.png');
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, 'png');
-    services.db
-      .prepare("INSERT INTO uploads VALUES ('avatar', 'a.png', 1, 'piano_score', 'image/png', 3, 0)")
-      .run();
+    services.db.prepare("INSERT INTO uploads VALUES ('avatar', 'a.png', 1, 'piano_score', 'image/png', 3, 0)").run();
     const ticket = await host.destroyAccountKey(services.now());
     const body = await services.json('/api/main/user/close/account', postJson({ ticket }, { 'rv-token': token }));
     expect(body).toEqual({ data: null });
@@ -232,7 +252,10 @@ describe('closing the account', () => {
   it('keeps the account when the ticket is not a deletion ticket', async () => {
     const token = await services.guestToken();
     const ticket = await host.captchaSMS(MOBILE, services.now());
-    const body = await services.json<ErrorBody>('/api/main/user/close/account', postJson({ ticket }, { 'rv-token': token }));
+    const body = await services.json<ErrorBody>(
+      '/api/main/user/close/account',
+      postJson({ ticket }, { 'rv-token': token }),
+    );
     expect(body.error.code).toBe(1206);
     expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
   });

@@ -16,23 +16,57 @@ afterEach(() => services.close());
 
 function takeReport(fields: Json = {}): Json {
   return {
-    inputDeviceType: 1, playId: 2, practiseUuid: 'c0ffee00-0000-4000-8000-000000000001', scoreId: 'two_tigers',
-    progress: 100, practicePartIds: '[P1]', finish: 1, finishType: 0, effective: 1, evaluateType: 2, repeatMark: 1,
-    score: 80, pitchScore: 82, rhythmScore: 78, pitchRate: 0.82, rhythmRate: 0.78, speedScore: 90, avgSpeed: 100,
-    playDuration: 30_000, scoreUrl: null, audioUrl: null, audioDuration: null, replayUrl: null, startTime: 1,
-    stopTime: 30_001, singleHand: 0, playHand: 3, instrumentId: 'oj2p1z', model: null, partSettings: null,
-    targetApp: null, playMode: 1, startTick: null, endTick: null, playMetrics: null,
+    inputDeviceType: 1,
+    playId: 2,
+    practiseUuid: 'c0ffee00-0000-4000-8000-000000000001',
+    scoreId: 'two_tigers',
+    progress: 100,
+    practicePartIds: '[P1]',
+    finish: 1,
+    finishType: 0,
+    effective: 1,
+    evaluateType: 2,
+    repeatMark: 1,
+    score: 80,
+    pitchScore: 82,
+    rhythmScore: 78,
+    pitchRate: 0.82,
+    rhythmRate: 0.78,
+    speedScore: 90,
+    avgSpeed: 100,
+    playDuration: 30_000,
+    scoreUrl: null,
+    audioUrl: null,
+    audioDuration: null,
+    replayUrl: null,
+    startTime: 1,
+    stopTime: 30_001,
+    singleHand: 0,
+    playHand: 3,
+    instrumentId: 'oj2p1z',
+    model: null,
+    partSettings: null,
+    targetApp: null,
+    playMode: 1,
+    startTick: null,
+    endTick: null,
+    playMetrics: null,
     ...fields,
   };
 }
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const init = body === undefined ? { method, headers: { 'rv-token': token, ...headers } } : postJson(body, { 'rv-token': token, ...headers });
+  const init =
+    body === undefined
+      ? { method, headers: { 'rv-token': token, ...headers } }
+      : postJson(body, { 'rv-token': token, ...headers });
   return services.json<{ data: T } & Partial<ErrorBody>>(`${MUSIC_BASE}${path}`, init);
 }
 
 const plays = () =>
-  services.db.prepare('SELECT target_app, report, audio_url, replay_url, report_count FROM practice_plays').all() as Json[];
+  services.db
+    .prepare('SELECT target_app, report, audio_url, replay_url, report_count FROM practice_plays')
+    .all() as Json[];
 
 describe('take reports', () => {
   it('keeps one row per take: the latest report, the URLs known so far and how often it came', async () => {
@@ -48,7 +82,14 @@ describe('take reports', () => {
   });
 
   it.each([
-    ['a missing key', (() => { const { model: _model, ...rest } = takeReport(); return rest; })(), 'model'],
+    [
+      'a missing key',
+      (() => {
+        const { model: _model, ...rest } = takeReport();
+        return rest;
+      })(),
+      'model',
+    ],
     ['a fractional score', takeReport({ score: 80.5 }), 'score'],
     ['a uuid that is not one', takeReport({ practiseUuid: '../x' }), 'practiseUuid'],
   ])('refuses a report with %s', async (_case, body, key) => {
@@ -65,20 +106,36 @@ describe('take reports', () => {
 });
 
 describe('error-prone notes', () => {
-  const report = (notes: [noteId: number, noteNumber: number, pitch: number, rhythm: number][], scoreId = 'two_tigers') =>
+  const report = (
+    notes: [noteId: number, noteNumber: number, pitch: number, rhythm: number][],
+    scoreId = 'two_tigers',
+  ) =>
     call('POST', '/partner/ai/error/prone/report', {
       score: 60,
       scoreId,
       noteResultList: notes.map(([noteId, noteNumber, pitchResult, rhythmResult], tick) => ({
-        noteId, noteNumber, pitchResult, rhythmResult, tick: tick * 480,
+        noteId,
+        noteNumber,
+        pitchResult,
+        rhythmResult,
+        tick: tick * 480,
       })),
     });
-  const info = async (scoreId = 'two_tigers') => (await call<Json[]>('POST', '/partner/ai/error/prone/info', { scoreId })).data;
+  const info = async (scoreId = 'two_tigers') =>
+    (await call<Json[]>('POST', '/partner/ai/error/prone/info', { scoreId })).data;
 
   it('names the pitch keys that went wrong in two recent takes, pitch and rhythm apart, in score order', async () => {
-    await report([[1200, 60, 2, 0], [1300, 62, 1, 1], [1301, 65, 201, 0]]);
+    await report([
+      [1200, 60, 2, 0],
+      [1300, 62, 1, 1],
+      [1301, 65, 201, 0],
+    ]);
     expect(await info()).toEqual([]);
-    await report([[1200, 60, 3, 0], [1300, 62, 1, 2], [1301, 65, 1, 0]]);
+    await report([
+      [1200, 60, 3, 0],
+      [1300, 62, 1, 2],
+      [1301, 65, 1, 0],
+    ]);
     expect(await info()).toEqual([
       { noteId: 1200, noteNumber: 60, type: 1 },
       { noteId: 1300, noteNumber: 62, type: 2 },
@@ -89,17 +146,31 @@ describe('error-prone notes', () => {
   });
 
   it('answers the pitches most often wrong across scores, with the note they went wrong at last', async () => {
-    await report([[1200, 60, 2, 0], [1400, 64, 2, 0]]);
-    await report([[500, 64, 3, 0], [600, 60, 1, 0]], 'fur_elise');
+    await report([
+      [1200, 60, 2, 0],
+      [1400, 64, 2, 0],
+    ]);
+    await report(
+      [
+        [500, 64, 3, 0],
+        [600, 60, 1, 0],
+      ],
+      'fur_elise',
+    );
     await report([[700, 64, 200, 0]], 'fur_elise');
-    expect((await call<Json[]>('GET', '/partner/ai/error/prone/pitch')).data).toEqual([{ noteId: 700, noteNumber: 64, type: 1 }]);
+    expect((await call<Json[]>('GET', '/partner/ai/error/prone/pitch')).data).toEqual([
+      { noteId: 700, noteNumber: 64, type: 1 },
+    ]);
   });
 });
 
 describe('the practised score', () => {
   it('answers the score record with its file URL; an id is one path segment', async () => {
     const { data } = await call<Json>('GET', '/partner/partner/ai/musicscore/two_tigers');
-    expect(data).toMatchObject({ id: 'two_tigers', musicScoreUrl: expect.stringMatching(/^http:\/\/localhost:8080\/content\//) });
+    expect(data).toMatchObject({
+      id: 'two_tigers',
+      musicScoreUrl: expect.stringMatching(/^http:\/\/localhost:8080\/content\//),
+    });
     expect((await call('GET', '/partner/partner/ai/musicscore/..%2Ftwo_tigers')).error).toMatchObject({ code: 1000 });
     expect((await call('GET', '/partner/partner/ai/musicscore/nothing_here')).error).toMatchObject({ code: 1501 });
   });

@@ -26,8 +26,10 @@ beforeEach(async () => {
 });
 afterEach(() => services.close());
 
-const play = (scoreId: string, score: number) => client.post<boolean>('/ai/play/score', { scoreId, score, instrumentId: PIANO }, token);
-const takes = (query: string) => client.get<TakesPage>(`/ai/play/list/score/single?scoreId=two_tigers&size=20&${query}`, token);
+const play = (scoreId: string, score: number) =>
+  client.post<boolean>('/ai/play/score', { scoreId, score, instrumentId: PIANO }, token);
+const takes = (query: string) =>
+  client.get<TakesPage>(`/ai/play/list/score/single?scoreId=two_tigers&size=20&${query}`, token);
 const takeIds = (page: TakesPage) => page.entries.flatMap((entry) => entry.playList.map((take) => take.id as number));
 
 describe('reporting a take', () => {
@@ -41,7 +43,10 @@ describe('reporting a take', () => {
 
   it('refuses guests, as their practice results are not kept', async () => {
     const guest = await services.guestToken();
-    const error = await client.error('/ai/play/score', { token: guest, body: { scoreId: 'fur_elise', score: 90, instrumentId: PIANO } });
+    const error = await client.error('/ai/play/score', {
+      token: guest,
+      body: { scoreId: 'fur_elise', score: 90, instrumentId: PIANO },
+    });
     expect(error.code).toBe(1401);
     expect(services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(0);
   });
@@ -63,7 +68,10 @@ describe('practice records', () => {
     await play('two_tigers', 92);
     services.advanceClock(MINUTE);
     await play('fur_elise', 75);
-    const page = await client.get<{ pageIndex: number; entries: Json[]; hasNext: boolean }>('/ai/practice/list/score?page=1', token);
+    const page = await client.get<{ pageIndex: number; entries: Json[]; hasNext: boolean }>(
+      '/ai/practice/list/score?page=1',
+      token,
+    );
     expect(page).toMatchObject({ pageIndex: 1, hasNext: false });
     expect(Object.keys(page.entries[0]!)).toEqual([
       'collectionName',
@@ -82,11 +90,18 @@ describe('practice records', () => {
       'instrumentId',
       'playMode',
     ]);
-    expect(page.entries.map((entry) => [entry.scoreId, entry.score, entry.show, entry.playDuration, entry.practiceTime])).toEqual([
+    expect(
+      page.entries.map((entry) => [entry.scoreId, entry.score, entry.show, entry.playDuration, entry.practiceTime]),
+    ).toEqual([
       ['fur_elise', 75, '最高75分 · 弹奏2遍', 2 * 11_364, '22秒'],
       ['two_tigers', 92, '最高92分 · 弹奏1遍', 17_778, '17秒'],
     ]);
-    expect(page.entries[0]).toMatchObject({ collectionName: '古典小品', isFragment: false, playMode: 1, instrumentId: PIANO });
+    expect(page.entries[0]).toMatchObject({
+      collectionName: '古典小品',
+      isFragment: false,
+      playMode: 1,
+      instrumentId: PIANO,
+    });
     expect((await client.get<{ entries: Json[] }>('/ai/practice/list/score?page=2', token)).entries).toEqual([]);
   });
 
@@ -134,7 +149,12 @@ describe("one score's takes", () => {
       'scoreUrl',
       'shareUrl',
     ]);
-    expect(page.entries[0]!.playList[0]).toMatchObject({ repeatMark: 1, audioUrl: '', shareUrl: '', practiceTime: '17秒' });
+    expect(page.entries[0]!.playList[0]).toMatchObject({
+      repeatMark: 1,
+      audioUrl: '',
+      shareUrl: '',
+      practiceTime: '17秒',
+    });
   });
 
   it('start at the end of the chosen day', async () => {
@@ -234,7 +254,9 @@ describe('sharing a result', () => {
     await play('fur_elise', 86);
     const share = await client.get<{ url: string }>(shareQuery, token);
     const shares = new PlayShareStore(services.db);
-    const html = await (await createWebviewApp({ findPlayShare: (code) => shares.find(code) }).request(share.url)).text();
+    const html = await (
+      await createWebviewApp({ findPlayShare: (code) => shares.find(code) }).request(share.url)
+    ).text();
     expect(html).toContain('&lt;b&gt;小明&lt;/b&gt;');
     expect(html).not.toContain('<b>小明');
   });

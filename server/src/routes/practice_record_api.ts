@@ -10,7 +10,13 @@ import { contentIdSchema, instrumentIdSchema, optionalQuery, queryBoolean, query
 import { musicScoreUrl } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
 import { PlayShareStore, shareUrl } from '../library/play_share_store';
-import { byScoreNewestFirst, practicesJson, recordChildJson, starsByDay, takeDurationMs } from '../library/practice_history';
+import {
+  byScoreNewestFirst,
+  practicesJson,
+  recordChildJson,
+  starsByDay,
+  takeDurationMs,
+} from '../library/practice_history';
 import { durationText, monthRange, nextDay, startOfDay } from '../library/practice_time';
 import type { ServiceContext } from '../service_context';
 
@@ -23,7 +29,10 @@ const playScoreBody = z.object({
   score: z.number().int('分数应为整数').min(0).max(100),
   instrumentId: instrumentIdSchema,
 });
-const shareQuery = z.object({ uuid: z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法'), playId: queryInt(0, 1_000_000) });
+const shareQuery = z.object({
+  uuid: z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法'),
+  playId: queryInt(0, 1_000_000),
+});
 const pageQuery = z.object({ page: queryInt(1, 10_000) });
 const scoreQuery = z.object({ scoreId: contentIdSchema });
 const takesQuery = z.object({
@@ -113,7 +122,10 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const { user } = requireUser(c, services);
     const score = scoreOf(validate(scoreQuery, c.req.query()).scoreId);
     const takes = learners.playsOfScore(user.id, score.id);
-    const best = takes.reduce<PlayRow | undefined>((top, take) => (!top || take.points > top.points ? take : top), undefined);
+    const best = takes.reduce<PlayRow | undefined>(
+      (top, take) => (!top || take.points > top.points ? take : top),
+      undefined,
+    );
     return ok(c, {
       firstPracticeTime: takes[0]?.played_at ?? 0,
       finishCount: takes.length,

@@ -21,10 +21,18 @@ beforeEach(() => {
 afterEach(() => services.close());
 
 function search(query: Record<string, string>) {
-  return services.json<{ data: VideoPage } & Partial<ErrorBody>>(`/api/vu-rarazid/publish/search?${new URLSearchParams(query)}`);
+  return services.json<{ data: VideoPage } & Partial<ErrorBody>>(
+    `/api/vu-rarazid/publish/search?${new URLSearchParams(query)}`,
+  );
 }
 
-const twinkle = { scoreEncryptId: 'twinkle_little_star', publishEncryptId: '', page: '1', pageSize: '10', instrumentId: 'oj2p1z' };
+const twinkle = {
+  scoreEncryptId: 'twinkle_little_star',
+  publishEncryptId: '',
+  page: '1',
+  pageSize: '10',
+  instrumentId: 'oj2p1z',
+};
 
 function addVideos(count: number, instrumentId = 'oj2p1z', first = 1): void {
   const insert = services.db.prepare(
@@ -88,8 +96,10 @@ describe('demonstration video search', () => {
 });
 
 describe('video views', () => {
-  const browse = (body: unknown) => services.json<{ data: null } & Partial<ErrorBody>>('/api/rhythm/publish/browse', postJson(body));
-  const count = () => services.db.prepare("SELECT browse_count FROM demo_videos WHERE id = 'demo_twinkle_slow'").pluck().get();
+  const browse = (body: unknown) =>
+    services.json<{ data: null } & Partial<ErrorBody>>('/api/rhythm/publish/browse', postJson(body));
+  const count = () =>
+    services.db.prepare("SELECT browse_count FROM demo_videos WHERE id = 'demo_twinkle_slow'").pluck().get();
 
   it('counts a view of a known video, accepts a report without a video and refuses an unknown one', async () => {
     expect(await browse({ id: 'demo_twinkle_slow' })).toEqual({ data: null });
@@ -101,7 +111,9 @@ describe('video views', () => {
 });
 
 describe('seeded videos and timing files', () => {
-  const score = JSON.parse(readFileSync(path.join(SCORES_DIR, 'twinkle_little_star.json'), 'utf8')) as TimedScoreDocument;
+  const score = JSON.parse(
+    readFileSync(path.join(SCORES_DIR, 'twinkle_little_star.json'), 'utf8'),
+  ) as TimedScoreDocument;
   const melody = score.partList[0]!.measures.flatMap((measure) => measure.notes.filter((note) => note.staff === 1));
 
   it.each(['demo_twinkle_standard', 'demo_twinkle_slow'])(

@@ -65,9 +65,7 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
   api.get(DEMO_VIDEO_SEARCH_PATH, (c) => {
     const query = validate(searchQuery, c.req.query());
     const rows = services.db
-      .prepare(
-        `SELECT * FROM demo_videos WHERE score_id = ? AND (? IS NULL OR instrument_id = ?) ORDER BY position`,
-      )
+      .prepare(`SELECT * FROM demo_videos WHERE score_id = ? AND (? IS NULL OR instrument_id = ?) ORDER BY position`)
       .all(query.scoreEncryptId, query.instrumentId ?? null, query.instrumentId ?? null) as DemoVideoRow[];
     const watched = rows.findIndex((row) => row.id === query.publishEncryptId);
     if (watched > 0) rows.unshift(...rows.splice(watched, 1));

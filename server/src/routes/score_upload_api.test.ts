@@ -15,7 +15,8 @@ beforeEach(async () => {
 afterEach(() => services.close());
 
 const uploads = async (as = token) =>
-  (await client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as)).scoreUploadList;
+  (await client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as))
+    .scoreUploadList;
 const startSearch = (name: string | null, collectionId: string | null = null, as = token) =>
   client.post<string>(
     '/folder/score/image/search',
@@ -29,7 +30,10 @@ describe('photo and PDF search', () => {
     expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
     const found = await client.get<Json[]>(`/folder/score/image/search?uuid=${uuid}`, token);
     expect(found.map((score) => score.id)).toEqual(['twinkle_little_star']);
-    const inTextbook = await client.get<Json[]>(`/folder/score/image/search?uuid=${await startSearch('颂', 'piano_primer_1')}`, token);
+    const inTextbook = await client.get<Json[]>(
+      `/folder/score/image/search?uuid=${await startSearch('颂', 'piano_primer_1')}`,
+      token,
+    );
     expect(inTextbook.map((score) => score.id)).toEqual(['ode_to_joy']);
   });
 
@@ -51,7 +55,11 @@ describe('photo and PDF search', () => {
   it('keeps the search logs', async () => {
     const uuid = await startSearch('小星星');
     await client.post('/folder/score/image/search/log', { uuid, scoreId: 'twinkle_little_star' }, token);
-    await client.post('/folder/score/image/search/log/batch', { imageSearchLogList: [{ uuid, scoreId: 'two_tigers' }] }, token);
+    await client.post(
+      '/folder/score/image/search/log/batch',
+      { imageSearchLogList: [{ uuid, scoreId: 'two_tigers' }] },
+      token,
+    );
     expect(services.db.prepare('SELECT uuid, score_id FROM library_image_search_logs ORDER BY id').all()).toEqual([
       { uuid, score_id: 'twinkle_little_star' },
       { uuid, score_id: 'two_tigers' },
@@ -74,7 +82,10 @@ describe('my uploads', () => {
     expect(await client.get('/folder/score/collect?scoreEncryptId=farewell', token)).toBeNull();
     const list = await uploads();
     expect(list.map((score) => score.id)).toEqual(['farewell', 'fur_elise', 'canon_in_d']);
-    expect(list[0]).toMatchObject({ scoreName: '送别', userInfo: { header: expect.stringContaining('/content/images/'), nickname: '用户1234' } });
+    expect(list[0]).toMatchObject({
+      scoreName: '送别',
+      userInfo: { header: expect.stringContaining('/content/images/'), nickname: '用户1234' },
+    });
   });
 
   it('adds a score file under the name the learner gave, and deletes it', async () => {
@@ -95,7 +106,9 @@ describe('my uploads', () => {
     expect((await uploads()).map((score) => score.scoreName)).toEqual(['我的卡农']);
     expect(await client.get('/folder/score/delete?scoreEncryptId=canon_in_d', token)).toBeNull();
     expect(await uploads()).toEqual([]);
-    expect(await client.error('/folder/score/delete?scoreEncryptId=canon_in_d', { token })).toMatchObject({ code: 1501 });
+    expect(await client.error('/folder/score/delete?scoreEncryptId=canon_in_d', { token })).toMatchObject({
+      code: 1501,
+    });
   });
 
   it.each([

@@ -51,7 +51,11 @@ const publishBody = z.object({
   mediaType: z.literal('mp4', { error: '只支持 mp4 视频' }),
   mediaUrl: address,
   headImg: address.or(z.literal('')).nullish(),
-  mediaTime: z.number().int().min(0).max(24 * 3600),
+  mediaTime: z
+    .number()
+    .int()
+    .min(0)
+    .max(24 * 3600),
 });
 
 /**
@@ -72,7 +76,9 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     const { user } = requireMember(c, services);
     const body = validate(imageSearchBody, await readJsonBody(c.req.raw));
     const name = (body.name ?? '').trim().toLowerCase();
-    const inCollection = body.collectionId ? new Set(library.collectionScores(body.collectionId).map((score) => score.id)) : undefined;
+    const inCollection = body.collectionId
+      ? new Set(library.collectionScores(body.collectionId).map((score) => score.id))
+      : undefined;
     const found =
       name === ''
         ? []
@@ -174,7 +180,8 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     }
     const fileId = SCORE_FILE_PATH.exec(path)?.[1];
     const score = fileId === undefined ? undefined : library.scoreByFileId(Number(fileId));
-    if (!score || score.instrument_id !== body.instrument) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+    if (!score || score.instrument_id !== body.instrument)
+      throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
     learners.keepScores(user.id, [{ id: score.id, name: body.name }], services.now());
     const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
     const context = { viewer: LibraryViewer.of(learners, user.id), origins };

@@ -76,7 +76,7 @@ describe('uploads', () => {
     expect(body.error).toMatchObject({ code: 401 });
   });
 
-  it('lets a user replace an own file but not take another user\'s name', async () => {
+  it("lets a user replace an own file but not take another user's name", async () => {
     await upload(form({ name: NAME, bytes: BYTES }));
     const replaced = await upload(form({ name: NAME, bytes: new Uint8Array([9]) }));
     expect(replaced.data.url).toBe(`/uploads/common/${NAME}`);

@@ -2,14 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostSecurity } from '../../test/host_security';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
-import {
-  DecryptError,
-  decryptBytes,
-  decryptText,
-  deriveServiceKeys,
-  encryptText,
-  signText,
-} from './service_crypto';
+import { DecryptError, decryptBytes, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
 describe('both sides of the scheme agree', () => {
@@ -20,13 +13,13 @@ describe('both sides of the scheme agree', () => {
     host = await HostSecurity.fromBase64Key(securityKey.toString('base64'));
   });
 
-  it('opens each other\'s cipher texts', async () => {
+  it("opens each other's cipher texts", async () => {
     const text = '{"captcha":"123456","mobile":"13800001234","说明":"中文"}';
     expect(decryptText(keys, await host.encryptString(text))).toBe(text);
     expect(await host.decryptString(encryptText(keys, text))).toBe(text);
   });
 
-  it('verifies the services\' signatures and nothing else', async () => {
+  it("verifies the services' signatures and nothing else", async () => {
     const data = encryptText(keys, '{}');
     const sign = signText(keys, data);
     expect(await host.verifyRequest(data, sign)).toBe(true);
@@ -50,7 +43,8 @@ describe('both sides of the scheme agree', () => {
     ['too short', Buffer.alloc(20).toString('base64')],
     ['tampered', 'x'],
   ])('refuses a cipher text that is %s', async (_case, text) => {
-    const cipher = text === 'x' ? (await host.encryptString('hello')).replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) : text;
+    const cipher =
+      text === 'x' ? (await host.encryptString('hello')).replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) : text;
     expect(() => decryptText(keys, cipher)).toThrow(DecryptError);
   });
 
@@ -74,20 +68,32 @@ describe('secured requests', () => {
   afterEach(() => services.close());
 
   async function codeFor(mobile: string): Promise<string> {
-    await services.request('/api/main/login/captcha', postJson({ mobile, ticket: await host.captchaSMS(mobile, services.now()) }));
+    await services.request(
+      '/api/main/login/captcha',
+      postJson({ mobile, ticket: await host.captchaSMS(mobile, services.now()) }),
+    );
     return services.smsCode(mobile)!;
   }
 
   const withId = { 'rv-request-id': 'v1:1' };
   it.each<[string, (plain: string) => Promise<{ headers: Record<string, string>; body: string }>]>([
     ['without a request id', async (plain) => ({ headers: {}, body: await host.encryptString(plain) })],
-    ['with a malformed request id', async (plain) => ({ headers: { 'rv-request-id': 'v2:abc' }, body: await host.encryptString(plain) })],
+    [
+      'with a malformed request id',
+      async (plain) => ({ headers: { 'rv-request-id': 'v2:abc' }, body: await host.encryptString(plain) }),
+    ],
     ['with a plain JSON body', async (plain) => ({ headers: withId, body: plain })],
-    ['with a tampered body', async (plain) => ({ headers: withId, body: `${(await host.encryptString(plain)).slice(0, -4)}AAAA` })],
-    ['under another key', async (plain) => {
-      const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 1).toString('base64'));
-      return { headers: withId, body: await other.encryptString(plain) };
-    }],
+    [
+      'with a tampered body',
+      async (plain) => ({ headers: withId, body: `${(await host.encryptString(plain)).slice(0, -4)}AAAA` }),
+    ],
+    [
+      'under another key',
+      async (plain) => {
+        const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 1).toString('base64'));
+        return { headers: withId, body: await other.encryptString(plain) };
+      },
+    ],
   ])('are refused %s with 1100, keeping the code', async (_case, makeRequest) => {
     const code = await codeFor('13800001234');
     const { headers, body } = await makeRequest(JSON.stringify({ captcha: code, mobile: '13800001234' }));

@@ -3,10 +3,7 @@ import type { ServicesDatabase } from '../db';
 
 export const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
-export type TokenLookup =
-  | { status: 'valid'; userId: number }
-  | { status: 'unknown' }
-  | { status: 'expired' };
+export type TokenLookup = { status: 'valid'; userId: number } | { status: 'unknown' } | { status: 'expired' };
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');

@@ -78,14 +78,8 @@ export const WEBVIEW_PAGES: ReadonlyMap<string, WebviewPage> = new Map([
 <p>关闭后回到${APP_NAME}，即可正常进行多指演奏。</p>`,
     },
   ],
-  [
-    '/minitoh5/index',
-    { title: '找老师陪练', body: '<p>老师陪练服务暂未开通，敬请期待。</p>' },
-  ],
-  [
-    '/service/category',
-    { title: '租琴调音', body: '<p>租琴与调音服务暂未开通，敬请期待。</p>' },
-  ],
+  ['/minitoh5/index', { title: '找老师陪练', body: '<p>老师陪练服务暂未开通，敬请期待。</p>' }],
+  ['/service/category', { title: '租琴调音', body: '<p>租琴与调音服务暂未开通，敬请期待。</p>' }],
 ]);
 
 const ATTRIBUTE_ESCAPES = new Map([

@@ -28,11 +28,17 @@ describe('web-view pages', () => {
   it.each([
     ['the port below the request by default', createWebviewApp(), 'http://localhost:8080'],
     ['the app port it is given', createWebviewApp({ appPort: () => 9000 }), 'http://localhost:9000'],
-    ['the port below while the app port is not known yet', createWebviewApp({ appPort: () => undefined }), 'http://localhost:8080'],
+    [
+      'the port below while the app port is not known yet',
+      createWebviewApp({ appPort: () => undefined }),
+      'http://localhost:8080',
+    ],
   ])('load the bridge script first, naming the app origin at %s', async (_name, webview, appOrigin) => {
     for (const page of [...WEBVIEW_PAGES.keys(), '/missing']) {
       const html = await (await webview.request(`${WEBVIEW}${page}`)).text();
-      expect(headOf(html).split('\n')[0]).toBe(`<script src="/bridge_page.js" data-app-origin="${appOrigin}"></script>`);
+      expect(headOf(html).split('\n')[0]).toBe(
+        `<script src="/bridge_page.js" data-app-origin="${appOrigin}"></script>`,
+      );
     }
   });
 

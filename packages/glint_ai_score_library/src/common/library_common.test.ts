@@ -43,7 +43,10 @@ afterEach(() => {
 describe('analytics keys', () => {
   it('are read once, before init the bare suffix; the utils put the header in front once more', () => {
     expect(AiUmengEventKey.search).toBe('Lib-Search');
-    ScoreLibrary.init(async () => false, () => {});
+    ScoreLibrary.init(
+      async () => false,
+      () => {},
+    );
     expect([AiUmengEventKey.search, AiUmengEventKey.lib, MusicConstants.getUmengKeyHeader()]).toEqual([
       'Lib-Search',
       'piano-Lib',
@@ -76,15 +79,18 @@ describe('small library tools', () => {
   });
 
   it('opens two default inputs, three with Bluetooth', () => {
-    expect([PracticeConstants.getDefaultDevices(false).length, PracticeConstants.getDefaultDevices(true).length]).toEqual([2, 3]);
+    expect([
+      PracticeConstants.getDefaultDevices(false).length,
+      PracticeConstants.getDefaultDevices(true).length,
+    ]).toEqual([2, 3]);
   });
 
   it('knows the 88 keys and their pictures', () => {
-    expect([PianoHelpers.grouNoteNames[0], PianoHelpers.grouNoteNames[108 - 21], PianoHelpers.whiteMidiNumbers.length]).toEqual([
-      'A0',
-      'C8',
-      52,
-    ]);
+    expect([
+      PianoHelpers.grouNoteNames[0],
+      PianoHelpers.grouNoteNames[108 - 21],
+      PianoHelpers.whiteMidiNumbers.length,
+    ]).toEqual(['A0', 'C8', 52]);
     expect(PianoKeyStatusExt.getImage(PianoKeyStatus.right, 61, false)).toMatch(/\/piano_black_right\.webp$/);
     expect(PianoKeyStatusExt.getImage(PianoKeyStatus.right, 60, true)).toMatch(/\/piano_white_wrong\.webp$/);
   });
@@ -112,7 +118,7 @@ describe('small library tools', () => {
 });
 
 describe('guest check', () => {
-  it('fails closed when the asking page is gone, before and after the app\'s answer', async () => {
+  it("fails closed when the asking page is gone, before and after the app's answer", async () => {
     const check = vi.fn(async () => false);
     ScoreLibrary.init(check, () => {});
     expect(await CheckUtils.checkTourist(navigator(), { fromPath: 'collection', mounted: () => false })).toBe(true);
@@ -155,7 +161,11 @@ describe('PracticePage.launch', () => {
     const args = context.currentRoute.settings.arguments as PracticesArguments;
     expect(context.currentRoute.settings.name).toBe('/practice');
     expect(args).toBeInstanceOf(PracticesArguments);
-    expect([args.collectionEntity?.id, args.collectionEntity?.name, args.startDemoVideo]).toEqual(['c1', '小汤', false]);
+    expect([args.collectionEntity?.id, args.collectionEntity?.name, args.startDemoVideo]).toEqual([
+      'c1',
+      '小汤',
+      false,
+    ]);
     context.pop();
     await launch;
   });
@@ -194,6 +204,8 @@ describe('web addresses from service data', () => {
     const context = navigator();
     expect(AiWebviewUtils.launch(context, 'https://www.glint.com/share/1')).toBe(true);
     expect(AiWebviewUtils.launch(context, 'https://evil.example/')).toBe(false);
-    expect(launch.mock.calls).toEqual([[context, 'https://www.glint.com/share/1', { hasClose: true, needOrientation: 'portrait' }]]);
+    expect(launch.mock.calls).toEqual([
+      [context, 'https://www.glint.com/share/1', { hasClose: true, needOrientation: 'portrait' }],
+    ]);
   });
 });

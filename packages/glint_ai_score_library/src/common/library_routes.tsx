@@ -37,7 +37,9 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       return libraryRoute(() => <PreloadedPage page={musicPage} props={{ openRecent }} />, { settings });
     }
     case LibraryRouteNames.musicSearch:
-      return libraryRoute(() => <PreloadedPage page={musicSearchPage} props={{}} />, { settings: { name: null, arguments: settings.arguments } });
+      return libraryRoute(() => <PreloadedPage page={musicSearchPage} props={{}} />, {
+        settings: { name: null, arguments: settings.arguments },
+      });
     case LibraryRouteNames.musicDetail: {
       const argument = settings.arguments;
       if (!(argument instanceof MusicDetailArgument)) {

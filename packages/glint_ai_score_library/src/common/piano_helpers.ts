@@ -24,7 +24,9 @@ const keys = Array.from({ length: HIGHEST_KEY - LOWEST_KEY + 1 }, (_, index) => 
 export const PianoHelpers = {
   whiteMidiNumbers: keys.filter(isWhiteKey) as readonly number[],
   /** The key names with sharps; MIDI note n is entry n − 21. */
-  grouNoteNames: keys.map((midi) => `${SHARP_NAMES[pitchClass(midi)]}${Math.trunc(midi / 12) - 1}`) as readonly string[],
+  grouNoteNames: keys.map(
+    (midi) => `${SHARP_NAMES[pitchClass(midi)]}${Math.trunc(midi / 12) - 1}`,
+  ) as readonly string[],
 };
 
 const SUFFIXES: Readonly<Record<PianoKeyStatus, string>> = {

@@ -38,7 +38,13 @@ export function preloadablePage<P extends object>(load: () => Promise<ComponentT
  * Renders a page; once its code is loaded it renders at once. A suspended route is revealed only after the
  * renderer's fallback throttle, which would add that much to every first opening.
  */
-export function PreloadedPage<P extends object>({ page, props }: { readonly page: PreloadablePage<P>; readonly props: P }) {
+export function PreloadedPage<P extends object>({
+  page,
+  props,
+}: {
+  readonly page: PreloadablePage<P>;
+  readonly props: P;
+}) {
   const Loaded = page.loaded();
   const Lazy = page.lazy;
   return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;

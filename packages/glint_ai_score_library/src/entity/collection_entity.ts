@@ -48,7 +48,8 @@ export class CollectionEntity {
   /** The id's hash, as equal collections must hash alike. */
   hashCode(): number {
     let hash = 0;
-    for (let index = 0; index < this.id.length; index += 1) hash = (Math.imul(hash, 31) + this.id.charCodeAt(index)) | 0;
+    for (let index = 0; index < this.id.length; index += 1)
+      hash = (Math.imul(hash, 31) + this.id.charCodeAt(index)) | 0;
     return hash;
   }
 }

@@ -37,7 +37,7 @@ describe('strict reading', () => {
     expect(ScoreEntity.fromJson(json).toJson()).toEqual(json);
   });
 
-  it('keeps an uploader\'s missing member null', () => {
+  it("keeps an uploader's missing member null", () => {
     const score = ScoreEntity.fromJson({ userInfo: { nickname: '琴童' } });
     expect(score.userInfo?.toJson()).toEqual({ header: null, nickname: '琴童' });
   });
@@ -73,12 +73,21 @@ describe('strict reading', () => {
   it('collections are equal by id and hash alike', () => {
     const a = new CollectionEntity({ id: 'c1', name: 'A' });
     const b = new CollectionEntity({ id: 'c1', name: 'B' });
-    expect([a.equals(b), a.hashCode() === b.hashCode(), a.equals(new CollectionEntity({ id: 'c2' }))]).toEqual([true, true, false]);
+    expect([a.equals(b), a.hashCode() === b.hashCode(), a.equals(new CollectionEntity({ id: 'c2' }))]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
 describe('shelf and detail records', () => {
-  const shelves = { lastPracticeList: [], scoreCollectionList: [], scoreUploadList: [], teachingMaterialCollectionList: [] };
+  const shelves = {
+    lastPracticeList: [],
+    scoreCollectionList: [],
+    scoreUploadList: [],
+    teachingMaterialCollectionList: [],
+  };
 
   it.each([undefined, null])('own shelves without the upload list (%s) fail, naming it', (missing) => {
     const error = readError(() => MusicsMyEntity.fromJson({ ...shelves, scoreUploadList: missing }));
@@ -116,8 +125,11 @@ describe('search records', () => {
     expect(SearchEntity.fromJson({ keywords: '小星星', type: 1 }).toJson()).toEqual({ keywords: '小星星', type: 1 });
   });
 
-  it('keeps a suggestion\'s missing parts null and fills a part', () => {
-    expect(SearchSuggestsEntity.fromJson({ suggestWord: '小' }).toJson()).toEqual({ suggestWordPart: null, suggestWord: '小' });
+  it("keeps a suggestion's missing parts null and fills a part", () => {
+    expect(SearchSuggestsEntity.fromJson({ suggestWord: '小' }).toJson()).toEqual({
+      suggestWordPart: null,
+      suggestWord: '小',
+    });
     expect(SearchSuggestEntity.fromJson({ highlight: true }).toJson()).toEqual({ word: '', highlight: true });
   });
 
@@ -157,7 +169,7 @@ describe('record and calendar records', () => {
     expect(calendar.days.length % 7).toBe(0);
   });
 
-  it('names a cell\'s day, and a blank cell by empty texts', () => {
+  it("names a cell's day, and a blank cell by empty texts", () => {
     const march = CalendarEntity.ofMonth(new Date(2024, 2, 1), new Date(2024, 2, 5));
     const fifth = march.days.find((cell) => cell.getDate() === '5')!;
     expect([fifth.getDateString(), fifth.isToday]).toEqual(['2024-03-05', true]);
@@ -173,7 +185,11 @@ describe('small records', () => {
   });
 
   it('reads a share with only its address', () => {
-    expect(ResultShareEntity.fromJson({ url: 'https://a' }).toJson()).toEqual({ url: 'https://a', title: '', content: '' });
+    expect(ResultShareEntity.fromJson({ url: 'https://a' }).toJson()).toEqual({
+      url: 'https://a',
+      title: '',
+      content: '',
+    });
   });
 
   it('writes the dialog record in field order', () => {

@@ -60,7 +60,8 @@ export class JsonFields {
 
   /** Reads `value` as the record, which must be a JSON object. */
   static of(record: string, value: unknown): JsonFields {
-    if (!isJsonMap(value)) throw new EntityReadError(record, '(record)', `expected an object, found ${describe(value)}`);
+    if (!isJsonMap(value))
+      throw new EntityReadError(record, '(record)', `expected an object, found ${describe(value)}`);
     return new JsonFields(record, value);
   }
 

@@ -23,7 +23,8 @@ export function scoreCachePath(score: ScoreEntity, documentsDir: string): string
   const byAddress = score.musicScoreUrl === '' ? null : `~u${SparkMD5.hash(score.musicScoreUrl)}`;
   const id = score.id === '' ? byAddress : segmentOf(score.id);
   const file = score.fileName === '' ? byAddress : segmentOf(score.fileName);
-  if (id === null || file === null) throw new ScoreCachePathError(`score "${score.scoreName}" has no name to cache its file under`);
+  if (id === null || file === null)
+    throw new ScoreCachePathError(`score "${score.scoreName}" has no name to cache its file under`);
   return `${documentsDir}/scores/${id}/${file}.json`;
 }
 

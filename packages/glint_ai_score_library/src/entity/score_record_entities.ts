@@ -116,6 +116,10 @@ export class ScoreRecordListResponseEntity {
   }
 
   toJson(): JsonRecord {
-    return { hasPrevious: this.hasPrevious, hasNext: this.hasNext, entries: this.entries.map((entry) => entry.toJson()) };
+    return {
+      hasPrevious: this.hasPrevious,
+      hasNext: this.hasNext,
+      entries: this.entries.map((entry) => entry.toJson()),
+    };
   }
 }

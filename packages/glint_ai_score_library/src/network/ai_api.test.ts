@@ -17,7 +17,13 @@ const query = (url: URL) => Object.fromEntries(url.searchParams);
 
 describe('AiApi requests', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, string>, boolean]>([
-    ['hot words', () => AiApi.getHotWordsList('oj2p1z'), '/ai/search/tip/words/default', { instrumentId: 'oj2p1z' }, false],
+    [
+      'hot words',
+      () => AiApi.getHotWordsList('oj2p1z'),
+      '/ai/search/tip/words/default',
+      { instrumentId: 'oj2p1z' },
+      false,
+    ],
     ['suggestions', () => AiApi.getSearchWordsList('小'), '/ai/search/tip/search/suggest', { searchWord: '小' }, false],
     [
       'search, always 28 a page',
@@ -33,17 +39,35 @@ describe('AiApi requests', () => {
       { page: '3', pageSize: '24', instrumentId: 'oj2p1z' },
       true,
     ],
-    ['own shelves', () => AiApi.getMyMusicTextBookList('oj2p1z'), '/ai/library/item/mine/v2', { instrumentId: 'oj2p1z' }, true],
+    [
+      'own shelves',
+      () => AiApi.getMyMusicTextBookList('oj2p1z'),
+      '/ai/library/item/mine/v2',
+      { instrumentId: 'oj2p1z' },
+      true,
+    ],
     ['detail', () => AiApi.getMusicDetailV2('c1'), '/ai/library/item/items/v3', { collectionId: 'c1' }, true],
     [
-      'one score\'s takes, optional keys sent empty',
+      "one score's takes, optional keys sent empty",
       () => AiApi.getRecordByScoreAndDate('s1'),
       '/ai/play/list/score/single',
       { scoreId: 's1', size: '20', startTime: '', isNext: '', cursor: '' },
       false,
     ],
-    ['delete an upload', () => AiApi.deleteMyMusicTextBookList('s9'), '/folder/score/delete', { scoreEncryptId: 's9' }, false],
-    ['keep a found score', () => AiApi.uploadPhotoScore('s9'), '/folder/score/collect', { scoreEncryptId: 's9' }, false],
+    [
+      'delete an upload',
+      () => AiApi.deleteMyMusicTextBookList('s9'),
+      '/folder/score/delete',
+      { scoreEncryptId: 's9' },
+      false,
+    ],
+    [
+      'keep a found score',
+      () => AiApi.uploadPhotoScore('s9'),
+      '/folder/score/collect',
+      { scoreEncryptId: 's9' },
+      false,
+    ],
   ])('%s', async (_name, call, path, params, secured) => {
     services.answer(() => ({ data: answerFor(path) }));
     await call();
@@ -57,15 +81,37 @@ describe('AiApi requests', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['collect', () => AiApi.addCollect(1, 'c1', 'oj2p1z'), '/ai/collecting', { type: 1, contentId: 'c1', instrumentId: 'oj2p1z' }],
-    ['uncollect, a list even for one', () => AiApi.removeCollect(0, ['s1']), '/ai/collecting/remove', { type: 0, contentIdList: ['s1'] }],
+    [
+      'collect',
+      () => AiApi.addCollect(1, 'c1', 'oj2p1z'),
+      '/ai/collecting',
+      { type: 1, contentId: 'c1', instrumentId: 'oj2p1z' },
+    ],
+    [
+      'uncollect, a list even for one',
+      () => AiApi.removeCollect(0, ['s1']),
+      '/ai/collecting/remove',
+      { type: 0, contentIdList: ['s1'] },
+    ],
     [
       'video, duration truncated',
       () => AiApi.postPublishVideo('s1', 'http://v/1.mp4', 'http://v/1.png', 12.9),
       '/publish',
-      { scoreId: 's1', publishId: null, mediaType: 'mp4', mediaUrl: 'http://v/1.mp4', headImg: 'http://v/1.png', mediaTime: 12 },
+      {
+        scoreId: 's1',
+        publishId: null,
+        mediaType: 'mp4',
+        mediaUrl: 'http://v/1.mp4',
+        headImg: 'http://v/1.png',
+        mediaTime: 12,
+      },
     ],
-    ['empty collect batch', () => AiApi.postCollectBatch([]), '/folder/score/collect/batch', { collectScoreFormList: [] }],
+    [
+      'empty collect batch',
+      () => AiApi.postCollectBatch([]),
+      '/folder/score/collect/batch',
+      { collectScoreFormList: [] },
+    ],
     [
       'collect batch in order',
       () => AiApi.postCollectBatch([new CollectScoreEntity('s1', 'c1'), new CollectScoreEntity('s2', 'c2')]),
@@ -85,7 +131,12 @@ describe('AiApi requests', () => {
     ],
     [
       'upload a converted score',
-      () => AiApi.uploadXmlScore(new ScoreEntity({ fileName: 'f', musicScoreUrl: 'u', format: 'xml', version: '2' }), 'oj2p1z', '名'),
+      () =>
+        AiApi.uploadXmlScore(
+          new ScoreEntity({ fileName: 'f', musicScoreUrl: 'u', format: 'xml', version: '2' }),
+          'oj2p1z',
+          '名',
+        ),
       '/folder/score/add',
       { name: '名', instrument: 'oj2p1z', fileName: 'f', musicScoreUrl: 'u', format: 'xml', version: '2' },
     ],
@@ -160,21 +211,44 @@ describe('AiApi answers', () => {
     });
   });
 
-  it.each([{}, { hasCollectionInfo: false }, { hasCollectionInfo: 'true' }])('leaves a detail without introduction as read: %j', async (flag) => {
-    services.answer(() => ({ data: { ...flag, collection: { id: 'c1', name: '书' }, scoreList: [{ id: 's1' }] } }));
-    const detail = await AiApi.getMusicDetailV2('c1');
-    expect(detail.scoreList.map((score) => score.id)).toEqual(['s1']);
-    expect(detail.collection?.name).toBe('书');
-  });
+  it.each([{}, { hasCollectionInfo: false }, { hasCollectionInfo: 'true' }])(
+    'leaves a detail without introduction as read: %j',
+    async (flag) => {
+      services.answer(() => ({ data: { ...flag, collection: { id: 'c1', name: '书' }, scoreList: [{ id: 's1' }] } }));
+      const detail = await AiApi.getMusicDetailV2('c1');
+      expect(detail.scoreList.map((score) => score.id)).toEqual(['s1']);
+      expect(detail.collection?.name).toBe('书');
+    },
+  );
 
   it.each<[string, () => Promise<unknown>, unknown, (error: unknown) => boolean]>([
-    ['an introduction flag without a text id', () => AiApi.getMusicDetailV2('c1'), { hasCollectionInfo: true, collectionId: 7 }, (e) => e instanceof AnswerTypeError],
+    [
+      'an introduction flag without a text id',
+      () => AiApi.getMusicDetailV2('c1'),
+      { hasCollectionInfo: true, collectionId: 7 },
+      (e) => e instanceof AnswerTypeError,
+    ],
     ['a record answer that is null', () => AiApi.getAllStar(), null, (e) => e instanceof AnswerTypeError],
     ['a list answer that is null', () => AiApi.getStarList(0), null, (e) => e instanceof AnswerTypeError],
     ['a list element that is not an object', () => AiApi.getStarList(0), [1], (e) => e instanceof AnswerTypeError],
-    ['a boolean answer that is not one', () => AiApi.postPlayScore('s1', 90, 'oj2p1z'), 'true', (e) => e instanceof AnswerTypeError],
-    ['a search id that is not a text', () => AiApi.searchScoreByImage(null, 'u', 'oj2p1z', '', true), 12, (e) => e instanceof AnswerTypeError],
-    ['a mistyped member', () => AiApi.getAllStar(), { stars: '3' }, (e) => e instanceof EntityReadError && e.key === 'stars'],
+    [
+      'a boolean answer that is not one',
+      () => AiApi.postPlayScore('s1', 90, 'oj2p1z'),
+      'true',
+      (e) => e instanceof AnswerTypeError,
+    ],
+    [
+      'a search id that is not a text',
+      () => AiApi.searchScoreByImage(null, 'u', 'oj2p1z', '', true),
+      12,
+      (e) => e instanceof AnswerTypeError,
+    ],
+    [
+      'a mistyped member',
+      () => AiApi.getAllStar(),
+      { stars: '3' },
+      (e) => e instanceof EntityReadError && e.key === 'stars',
+    ],
   ])('fails on %s', async (_name, call, data, isExpected) => {
     services.answer(() => ({ data }));
     const error = await call().catch((caught: unknown) => caught);
@@ -201,7 +275,13 @@ describe('AiApi answers', () => {
       'GET /folder/score/image/search': { data: [{ id: 's1', scoreName: '小星星' }] },
     });
     expect(await AiApi.searchScoreByImage('c1', 'http://img/1.png', 'oj2p1z', '', false)).toBe('search-1');
-    expect(services.last().body).toEqual({ name: '', imageUrl: 'http://img/1.png', pdf: false, instrumentId: 'oj2p1z', collectionId: 'c1' });
+    expect(services.last().body).toEqual({
+      name: '',
+      imageUrl: 'http://img/1.png',
+      pdf: false,
+      instrumentId: 'oj2p1z',
+      collectionId: 'c1',
+    });
     const found = await AiApi.getSearchResultByImage('search-1');
     expect(found.map((score) => score.scoreName)).toEqual(['小星星']);
   });

@@ -36,7 +36,8 @@ const ai = (path: string) => `${ServiceHosts.hostOf('vuRarazid')}${path}`;
 const base = (path: string) => `${ServiceHosts.hostOf('base')}${path}`;
 
 function expectBoolean(answer: unknown, what: string): boolean {
-  if (typeof answer !== 'boolean') throw new AnswerTypeError(`${what}: answer is not a boolean: ${JSON.stringify(answer)}`);
+  if (typeof answer !== 'boolean')
+    throw new AnswerTypeError(`${what}: answer is not a boolean: ${JSON.stringify(answer)}`);
   return answer;
 }
 
@@ -67,7 +68,10 @@ export const AiApi = {
   },
 
   getWordsListV2(instrumentId: string): Promise<SearchEntity[]> {
-    return Network.getList(ai('/ai/library/item/hot/words/v2'), { data: { instrumentId }, parseJson: SearchEntity.fromJson });
+    return Network.getList(ai('/ai/library/item/hot/words/v2'), {
+      data: { instrumentId },
+      parseJson: SearchEntity.fromJson,
+    });
   },
 
   getSearchWordsList(searchWord: string): Promise<SearchSuggestsEntity[]> {
@@ -129,7 +133,10 @@ export const AiApi = {
   },
 
   async postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
-    return expectBoolean(await Network.post(ai('/ai/play/score'), { data: { scoreId, score, instrumentId } }), 'postPlayScore');
+    return expectBoolean(
+      await Network.post(ai('/ai/play/score'), { data: { scoreId, score, instrumentId } }),
+      'postPlayScore',
+    );
   },
 
   getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity> {
@@ -140,7 +147,10 @@ export const AiApi = {
   },
 
   getScoreRecordList(page: number): Promise<RecordScoreResponseEntity> {
-    return Network.get(ai('/ai/practice/list/score'), { data: { page }, parseJson: RecordScoreResponseEntity.fromJson });
+    return Network.get(ai('/ai/practice/list/score'), {
+      data: { page },
+      parseJson: RecordScoreResponseEntity.fromJson,
+    });
   },
 
   getRecordByScoreAndDate(
@@ -160,7 +170,10 @@ export const AiApi = {
   },
 
   getScoreRecordStatistics(scoreId: string): Promise<ScoreRecordStatisticsEntity> {
-    return Network.get(ai('/ai/play/score/statistics'), { data: { scoreId }, parseJson: ScoreRecordStatisticsEntity.fromJson });
+    return Network.get(ai('/ai/play/score/statistics'), {
+      data: { scoreId },
+      parseJson: ScoreRecordStatisticsEntity.fromJson,
+    });
   },
 
   getDayRecordList(cancelToken: CancelToken, date: number): Promise<CalendarDayRecordEntity> {

@@ -34,7 +34,10 @@ export function quietHost() {
     vi.spyOn(BaseValueApi.prototype, method).mockImplementation(((...args: never[]) =>
       (store[method] as (...a: never[]) => unknown)(...args)) as never);
   }
-  ScoreLibrary.init(async () => false, () => {});
+  ScoreLibrary.init(
+    async () => false,
+    () => {},
+  );
   return { store, toasts, events };
 }
 
@@ -58,7 +61,10 @@ export function mountPage(page: () => ReactNode): MountedPage {
     onGenerateRoute: (name, args): RouteDefinition =>
       name === 'page'
         ? { builder: page, transition: 'none' }
-        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? { builder: () => <p>{`route ${name}`}</p>, transition: 'none' }),
+        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? {
+            builder: () => <p>{`route ${name}`}</p>,
+            transition: 'none',
+          }),
   });
   render(
     <ProviderScope container={container}>

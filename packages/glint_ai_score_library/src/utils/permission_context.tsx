@@ -11,7 +11,11 @@ export function libraryPermissionContext(navigator: Navigator, mounted: () => bo
       showDialog<boolean>(navigator, {
         barrierColor: 'rgba(0, 0, 0, 0.8)',
         builder: (route) => (
-          <PermissionDialogView dialog={dialog} isAndroid={isAndroidHost()} onAnswer={(confirmed) => closeOwnRoute(route, confirmed)} />
+          <PermissionDialogView
+            dialog={dialog}
+            isAndroid={isAndroidHost()}
+            onAnswer={(confirmed) => closeOwnRoute(route, confirmed)}
+          />
         ),
       }),
   };

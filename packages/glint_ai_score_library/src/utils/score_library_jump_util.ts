@@ -46,7 +46,10 @@ export const ScoreLibraryJumpUtil = {
   jumpToCamera(context: Navigator, mounted: () => boolean = always): void {
     if (!mounted()) return;
     fireAndForget(
-      context.push(LibraryRouteNames.musicUpload, new ScoreUploadPageArguments(MusicConstants.instrumentId, '', 'camera')),
+      context.push(
+        LibraryRouteNames.musicUpload,
+        new ScoreUploadPageArguments(MusicConstants.instrumentId, '', 'camera'),
+      ),
       'opening the camera upload',
     );
   },

@@ -17,7 +17,11 @@ export function AiAppBar({ title, onBarTap }: AiAppBarProps) {
   const side = DpExt.minSp(28);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the bar's tap is a convenience; the back button is the control
-    <div className="ai-app-bar" style={{ height: DpExt.minSp(52), padding: `0 ${DpExt.minSp(20)}px` }} onClick={onBarTap}>
+    <div
+      className="ai-app-bar"
+      style={{ height: DpExt.minSp(52), padding: `0 ${DpExt.minSp(20)}px` }}
+      onClick={onBarTap}
+    >
       <button
         type="button"
         className="ai-image-button"

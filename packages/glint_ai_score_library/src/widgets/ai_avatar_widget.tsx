@@ -12,15 +12,7 @@ export interface AiAvatarWidgetProps {
 export function AiAvatarWidget({ url, width, height }: AiAvatarWidgetProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return <AvatarDefaultWidget width={width} height={height} />;
-  return (
-    <img
-      className="ai-avatar"
-      src={url}
-      alt=""
-      style={{ width, height }}
-      onError={() => setFailedUrl(url)}
-    />
-  );
+  return <img className="ai-avatar" src={url} alt="" style={{ width, height }} onError={() => setFailedUrl(url)} />;
 }
 
 function AvatarDefaultWidget({ width, height }: { readonly width: number; readonly height: number }) {

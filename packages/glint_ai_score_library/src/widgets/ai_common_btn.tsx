@@ -18,7 +18,16 @@ export interface AiCommonBtnProps {
 }
 
 /** The library's gold button; a disabled one shows at 35 % and swallows taps. */
-export function AiCommonBtn({ text, enabled, width, onTap, height = 0, radius = 0, boxShadow, textStyle }: AiCommonBtnProps) {
+export function AiCommonBtn({
+  text,
+  enabled,
+  width,
+  onTap,
+  height = 0,
+  radius = 0,
+  boxShadow,
+  textStyle,
+}: AiCommonBtnProps) {
   const opacity = enabled ? 1 : 0.35;
   const label = textStyle ?? {
     ...NormalTextStyle(DpExt.dp(17), enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.8)', 700),

@@ -89,10 +89,17 @@ export function AiCommonDialogNoNimbo({ entity, onLeftTap, onRightTap }: AiCommo
   const buttons = (
     <div
       className="ai-dialog__buttons"
-      style={{ justifyContent: entity.leftButtonContent !== '' && entity.rightButtonContent !== '' ? 'space-evenly' : 'center' }}
+      style={{
+        justifyContent: entity.leftButtonContent !== '' && entity.rightButtonContent !== '' ? 'space-evenly' : 'center',
+      }}
     >
       {entity.leftButtonContent !== '' && (
-        <DialogButton label={entity.leftButtonContent} type={entity.leftButtonType} unit={unit} onTap={press(onLeftTap)} />
+        <DialogButton
+          label={entity.leftButtonContent}
+          type={entity.leftButtonType}
+          unit={unit}
+          onTap={press(onLeftTap)}
+        />
       )}
       {entity.rightButtonContent !== '' && (
         <DialogButton label={entity.rightButtonContent} type={2} unit={unit} onTap={press(onRightTap)} />
@@ -146,7 +153,10 @@ export function AiCommonDialogNoNimbo({ entity, onLeftTap, onRightTap }: AiCommo
 
 /** Shows a notice as a modal dialog; resolves when it closes. */
 export function showAiCommonDialog(navigator: Navigator, props: AiCommonDialogNoNimboProps): Promise<unknown> {
-  return showDialog(navigator, { builder: () => <AiCommonDialogNoNimbo {...props} />, barrierColor: 'rgba(0, 0, 0, 0.5)' });
+  return showDialog(navigator, {
+    builder: () => <AiCommonDialogNoNimbo {...props} />,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+  });
 }
 
 export interface CommonTextOkAndCancelDialogProps {

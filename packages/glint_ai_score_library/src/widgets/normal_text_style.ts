@@ -2,7 +2,11 @@ import { isAndroidHost } from 'glint_sdk_base';
 import type { CSSProperties } from 'react';
 
 /** The library's text style: inherits what it does not set, no decoration, line height 1.1 on Android, else 1.0. */
-export function NormalTextStyle(fontSize: number, color?: string, fontWeight?: CSSProperties['fontWeight']): CSSProperties {
+export function NormalTextStyle(
+  fontSize: number,
+  color?: string,
+  fontWeight?: CSSProperties['fontWeight'],
+): CSSProperties {
   const style: CSSProperties = { fontSize, textDecoration: 'none', lineHeight: isAndroidHost() ? 1.1 : 1.0 };
   if (color !== undefined) style.color = color;
   if (fontWeight !== undefined) style.fontWeight = fontWeight;

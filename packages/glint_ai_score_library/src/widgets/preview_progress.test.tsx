@@ -26,7 +26,15 @@ const halfWidthText: TextMeasurer = {
   measure(text, style) {
     const size = style.fontSize ?? 14;
     const width = [...text].length * size * 0.5;
-    return { width, ascent: size * 0.75, descent: size * 0.25, inkLeft: 0, inkRight: width, inkAscent: size * 0.7, inkDescent: 0 };
+    return {
+      width,
+      ascent: size * 0.75,
+      descent: size * 0.25,
+      inkLeft: 0,
+      inkRight: width,
+      inkAscent: size * 0.7,
+      inkDescent: 0,
+    };
   },
 };
 

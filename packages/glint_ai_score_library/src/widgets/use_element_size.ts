@@ -13,7 +13,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     if (!element) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
-      setSize((last) => (last.width === rect.width && last.height === rect.height ? last : { width: rect.width, height: rect.height }));
+      setSize((last) =>
+        last.width === rect.width && last.height === rect.height ? last : { width: rect.width, height: rect.height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -53,7 +53,9 @@ describe('view arithmetic', () => {
 
 describe('buildHighlightedText', () => {
   const marked = (name: string, words: string) =>
-    buildHighlightedText(name, words).map((part) => (part.highlighted ? `[${part.text}]` : part.text)).join('');
+    buildHighlightedText(name, words)
+      .map((part) => (part.highlighted ? `[${part.text}]` : part.text))
+      .join('');
 
   it.each([
     ['Minuet in G', 'minuet g', '[Minuet] in [G]'],

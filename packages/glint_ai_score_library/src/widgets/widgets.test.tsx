@@ -68,7 +68,10 @@ describe('library dialogs', () => {
     fireEvent.click(screen.getByRole('button', { name: '去上传' }));
     expect([onRightTap.mock.calls.length, page.navigator.routes.length]).toEqual([1, 2]);
     page.navigator.pop();
-    void showAiCommonDialog(page.navigator, { entity: entity({ rightButtonContent: '去上传', canClose: true }), onRightTap });
+    void showAiCommonDialog(page.navigator, {
+      entity: entity({ rightButtonContent: '去上传', canClose: true }),
+      onRightTap,
+    });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '去上传' }));
     expect([onRightTap.mock.calls.length, page.navigator.routes.length]).toEqual([2, 1]);

@@ -20,7 +20,17 @@ function fakeHost(values: Record<string, unknown>) {
       calls.push(method);
       if (bytes) received.push(codec.decodeMessage(bytes));
       if (result instanceof Error) {
-        return codec.encodeMessage(new Map([['error', new Map([['code', 'boom'], ['message', result.message]])]]));
+        return codec.encodeMessage(
+          new Map([
+            [
+              'error',
+              new Map([
+                ['code', 'boom'],
+                ['message', result.message],
+              ]),
+            ],
+          ]),
+        );
       }
       return codec.encodeMessage(new Map([['result', result]]));
     });
@@ -47,8 +57,14 @@ describe('BaseValue', () => {
     const { calls } = fakeHost(identity);
     await BaseValue.init();
     expect(calls).toEqual(Object.keys(identity));
-    expect([BaseValue.version, BaseValue.channel, BaseValue.appName, BaseValue.isHostDebug, BaseValue.isDebug, BaseValue.deviceId])
-      .toEqual(['2.6.0', 'store', 'piano', false, true, 'd1']);
+    expect([
+      BaseValue.version,
+      BaseValue.channel,
+      BaseValue.appName,
+      BaseValue.isHostDebug,
+      BaseValue.isDebug,
+      BaseValue.deviceId,
+    ]).toEqual(['2.6.0', 'store', 'piano', false, true, 'd1']);
   });
 
   it.each([
@@ -107,7 +123,9 @@ describe('_NetworkHandler', () => {
     let token = 'a';
     const { app, host } = createMessengerPair();
     const sent: unknown[] = [];
-    host.setMessageHandler('dev.glint.skiff.BaseValueApi.getToken', () => codec.encodeMessage(new Map([['result', token]])));
+    host.setMessageHandler('dev.glint.skiff.BaseValueApi.getToken', () =>
+      codec.encodeMessage(new Map([['result', token]])),
+    );
     for (const channel of ['ToastApi.toast', 'LogReporterApi.info']) {
       host.setMessageHandler(`dev.glint.skiff.${channel}`, (bytes) => {
         sent.push([channel, codec.decodeMessage(bytes)]);

@@ -17,7 +17,8 @@ function reporter(fail = false) {
   return { reports, make: () => host };
 }
 
-const event = (type: string, members: Record<string, unknown>) => Object.assign(new Event(type, { cancelable: true }), members);
+const event = (type: string, members: Record<string, unknown>) =>
+  Object.assign(new Event(type, { cancelable: true }), members);
 const httpFailure = () => new HttpFailure('other', new HttpRequest('GET', '/a', 'http://s.test', 0, 0, 0));
 
 describe('CrashCatch', () => {

@@ -2,7 +2,13 @@ import type { StackElement } from '../skiffs/index';
 
 /** One line of a stack text: parsed into its parts, or kept whole. */
 type Frame =
-  | { readonly parsed: true; readonly file: string; readonly line?: number; readonly column?: number; readonly member: string }
+  | {
+      readonly parsed: true;
+      readonly file: string;
+      readonly line?: number;
+      readonly column?: number;
+      readonly member: string;
+    }
   | { readonly parsed: false; readonly text: string };
 
 const V8_FRAME = /^\s*at (?:(.+?) \((.+)\)|(.+))$/;
@@ -100,7 +106,12 @@ export class CrashUtil {
   }
 
   static getStackTraceElements(stack: string): StackElement[] {
-    const frames = terse(stack.split('\n').filter((line) => line.trim() !== '').map(parseLine));
+    const frames = terse(
+      stack
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map(parseLine),
+    );
     const records: StackElement[] = [];
     for (const frame of frames) {
       if (frame.parsed) {

@@ -25,7 +25,12 @@ describe('CancelNetwork', () => {
     const common = state.commonCancelToken;
     expect(state.commonCancelToken).toBe(common);
     state.dispose();
-    expect([common.isCancelled, second.isCancelled, loose.isCancelled, state.isDisposed]).toEqual([true, true, false, true]);
+    expect([common.isCancelled, second.isCancelled, loose.isCancelled, state.isDisposed]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('after disposal a late request on the common token fails at once, sends nothing and shows no toast', async () => {
@@ -44,7 +49,10 @@ describe('CancelNetwork', () => {
     const { fetch, sent } = fakeFetch(() => ({ hang: true }));
     await setUpNetwork(fetch);
     const state = new PageState();
-    const requests = [Network.get('/a', { cancelToken: state.commonCancelToken }), Network.post('/b', { cancelToken: state.commonCancelToken })];
+    const requests = [
+      Network.get('/a', { cancelToken: state.commonCancelToken }),
+      Network.post('/b', { cancelToken: state.commonCancelToken }),
+    ];
     await expect.poll(() => sent.length).toBe(2);
     state.cancelAllNetwork();
     const results = await Promise.allSettled(requests);

@@ -31,10 +31,34 @@ describe('envelope and error stages', () => {
     ['success data', { json: { data: { a: 1 } } }, true, { value: { a: 1 } }, []],
     ['success without data', { json: {} }, true, { value: null }, []],
     ['a list answer as it came', { json: [1, 2] }, true, { value: [1, 2] }, []],
-    ['failure envelope on 200', { json: { error: { code: 1234, message: '坏了' } } }, true, { error: new ServerError(1234, '坏了') }, ['坏了']],
-    ['failure envelope, no toast asked', { json: { error: { code: 1234, message: '坏了' } } }, false, { error: new ServerError(1234, '坏了') }, []],
-    ['failure envelope on 500', { status: 500, json: { error: { code: 7, message: '忙' } } }, true, { error: new ServerError(7, '忙') }, ['忙']],
-    ['500 object without error', { status: 500, json: { x: 1 } }, true, { error: new ServerError(500, '服务器繁忙，请稍后重试') }, ['服务器繁忙，请稍后重试']],
+    [
+      'failure envelope on 200',
+      { json: { error: { code: 1234, message: '坏了' } } },
+      true,
+      { error: new ServerError(1234, '坏了') },
+      ['坏了'],
+    ],
+    [
+      'failure envelope, no toast asked',
+      { json: { error: { code: 1234, message: '坏了' } } },
+      false,
+      { error: new ServerError(1234, '坏了') },
+      [],
+    ],
+    [
+      'failure envelope on 500',
+      { status: 500, json: { error: { code: 7, message: '忙' } } },
+      true,
+      { error: new ServerError(7, '忙') },
+      ['忙'],
+    ],
+    [
+      '500 object without error',
+      { status: 500, json: { x: 1 } },
+      true,
+      { error: new ServerError(500, '服务器繁忙，请稍后重试') },
+      ['服务器繁忙，请稍后重试'],
+    ],
   ])('%s', async (_name, answer, showToast, expected, toasts) => {
     const { handler } = await setUpNetwork(fromTable({ [`GET ${URL_A}`]: answer }).fetch);
     const result = await outcome(Network.get('/a', { showToast }));
@@ -46,7 +70,12 @@ describe('envelope and error stages', () => {
   it.each<[string, FakeAnswer, string, RegExp | undefined]>([
     ['404 without envelope', { status: 404, text: 'nope' }, 'badStatus', undefined],
     ['500 whose body is not an object', { status: 500, text: 'oops' }, 'other', /not a JSON object/],
-    ['error member that does not read', { json: { error: { code: '401', message: 'm' } } }, 'other', /ServerError\.code/],
+    [
+      'error member that does not read',
+      { json: { error: { code: '401', message: 'm' } } },
+      'other',
+      /ServerError\.code/,
+    ],
     ['no connection', { fail: new TypeError('fetch failed') }, 'other', /fetch failed/],
   ])('%s: the caller gets the client failure and "网络连接失败"', async (_name, answer, kind, message) => {
     const { handler } = await setUpNetwork(fromTable({ [`GET ${URL_A}`]: answer }).fetch);
@@ -180,7 +209,13 @@ describe('security requests', () => {
   });
 
   it.each<[string, unknown, string, ServerError | { value: unknown }, boolean?]>([
-    ['empty sign although the host verifies', { data: 'enc:{}', sign: '' }, 'tk', new ServerError(1100, '请求不合法'), true],
+    [
+      'empty sign although the host verifies',
+      { data: 'enc:{}', sign: '' },
+      'tk',
+      new ServerError(1100, '请求不合法'),
+      true,
+    ],
     ['a sign that does not verify', { data: 'enc:{}', sign: 'forged' }, 'tk', new ServerError(1100, '请求不合法')],
     ['missing data and sign', { other: 1 }, 'tk', new ServerError(1100, '请求不合法')],
     ['data that is not text', { data: { a: 1 }, sign: 'x' }, 'tk', new ServerError(1100, '请求不合法')],
@@ -198,7 +233,12 @@ describe('security requests', () => {
       'tk',
       new ServerError(500, '服务器繁忙，请稍后重试'),
     ],
-    ['no token: the echoed token is not compared', FakeSecurity.secured({ rvRequestId: requestId, token: 'x', data: 2 }), '', { value: 2 }],
+    [
+      'no token: the echoed token is not compared',
+      FakeSecurity.secured({ rvRequestId: requestId, token: 'x', data: 2 }),
+      '',
+      { value: 2 },
+    ],
   ])('%s', async (_name, json, token, expected, verifyAnswer) => {
     const table = fromTable({ [`POST ${URL_A}`]: { json } });
     const network = await setUpNetwork(table.fetch);
@@ -327,7 +367,13 @@ describe('time-outs', () => {
     ['GET waiting for the answer', 'connectTimeout', 20000, { hang: true }, () => Network.get('/a')],
     ['POST waiting for the answer', 'sendTimeout', 20000, { hang: true }, () => Network.post('/a', { data: { a: 1 } })],
     ['a stalled body', 'receiveTimeout', 20000, { stallBody: true }, () => Network.get('/a')],
-    ['a stalled download', 'receiveTimeout', 60000, { stallBody: true }, () => Network.download(`${ORIGIN}/content/f`, () => {})],
+    [
+      'a stalled download',
+      'receiveTimeout',
+      60000,
+      { stallBody: true },
+      () => Network.download(`${ORIGIN}/content/f`, () => {}),
+    ],
   ])('%s ends as %s after %i ms, without a toast', async (_name, kind, ms, answer, call) => {
     const { handler } = await setUpNetwork(fakeFetch(() => answer).fetch);
     const pending = outcome(call());

@@ -235,10 +235,19 @@ export class Network {
     args: { queryParameters?: QueryParameters; showToast?: boolean } = {},
   ): Promise<void> {
     const { queryParameters, showToast = true } = args;
-    await Network.send({ method: 'GET', path, query: queryParameters, options: Network._createOptions(showToast, false) });
+    await Network.send({
+      method: 'GET',
+      path,
+      query: queryParameters,
+      options: Network._createOptions(showToast, false),
+    });
   }
 
-  static async postOnly(path: string, data: unknown, args: { cancelToken?: CancelToken; options?: Options } = {}): Promise<void> {
+  static async postOnly(
+    path: string,
+    data: unknown,
+    args: { cancelToken?: CancelToken; options?: Options } = {},
+  ): Promise<void> {
     await Network.send({
       method: 'POST',
       path,

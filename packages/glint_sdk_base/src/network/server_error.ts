@@ -18,7 +18,8 @@ export class ServerErrorData {
   constructor(readonly invalidType = 0) {}
 
   static fromJson(json: unknown): ServerErrorData {
-    if (!isJsonObject(json)) throw new JsonReadError(`ServerErrorData: expected an object, got ${JSON.stringify(json)}`);
+    if (!isJsonObject(json))
+      throw new JsonReadError(`ServerErrorData: expected an object, got ${JSON.stringify(json)}`);
     return new ServerErrorData(readInt(json, 'ServerErrorData', 'invalidType'));
   }
 

@@ -14,7 +14,11 @@ describe('ServiceHosts', () => {
       rhythm: 'http://localhost:8080/api/rhythm',
       content: 'http://localhost:8080/content',
     });
-    ServiceHosts.configure({ pageOrigin: 'http://p.test', releaseOrigin: 'https://r.test/', testOrigin: 'https://t.test' });
+    ServiceHosts.configure({
+      pageOrigin: 'http://p.test',
+      releaseOrigin: 'https://r.test/',
+      testOrigin: 'https://t.test',
+    });
     BaseValue.isHostDebug = false;
     expect(ServiceHosts.hostOf('musicBase')).toBe('https://r.test/api/music-base');
     BaseValue.isHostDebug = true;
@@ -47,7 +51,9 @@ describe('redaction', () => {
   });
 
   it('hides tokens inside a JSON text and leaves other texts alone', () => {
-    expect(loggable('{"data":{"token":"secret","user":{"name":"n"}}}')).toBe('{"data":{"token":"<hidden>","user":{"name":"n"}}}');
+    expect(loggable('{"data":{"token":"secret","user":{"name":"n"}}}')).toBe(
+      '{"data":{"token":"<hidden>","user":{"name":"n"}}}',
+    );
     expect(loggable('enc:abc')).toBe('enc:abc');
   });
 });

@@ -9,7 +9,11 @@ describe('PermissionDialogView', () => {
 
   it('shows the message, numbered permissions and answers by button', () => {
     const onAnswer = vi.fn();
-    const dialog = new PermissionDialog('录像需要开启以下权限才能正常使用:', [Permission.chooseVideo, Permission.microphone], '开启');
+    const dialog = new PermissionDialog(
+      '录像需要开启以下权限才能正常使用:',
+      [Permission.chooseVideo, Permission.microphone],
+      '开启',
+    );
     render(<PermissionDialogView dialog={dialog} onAnswer={onAnswer} isAndroid={false} />);
     expect(screen.getByText('录像需要开启以下权限才能正常使用:')).toBeTruthy();
     expect(screen.getByText('1、相册')).toBeTruthy();

@@ -26,7 +26,12 @@ export interface PermissionDialogViewProps {
 }
 
 /** The white permission dialog: message, numbered permissions, then "取消" beside the confirm button. */
-export function PermissionDialogView({ dialog, onAnswer, isAndroid, primaryColor = '#03989D' }: PermissionDialogViewProps) {
+export function PermissionDialogView({
+  dialog,
+  onAnswer,
+  isAndroid,
+  primaryColor = '#03989D',
+}: PermissionDialogViewProps) {
   return (
     <div role="dialog" style={{ width: 280, borderRadius: 12, background: '#FFFFFF', overflow: 'hidden' }}>
       <div style={{ padding: '18px 24px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -21,7 +21,9 @@ export enum PlatformPermissionStatus {
 export interface PermissionService {
   status(permission: PlatformPermission): Promise<PlatformPermissionStatus>;
   /** Shows the system prompts and answers a status for each permission asked. */
-  request(permissions: readonly PlatformPermission[]): Promise<ReadonlyMap<PlatformPermission, PlatformPermissionStatus>>;
+  request(
+    permissions: readonly PlatformPermission[],
+  ): Promise<ReadonlyMap<PlatformPermission, PlatformPermissionStatus>>;
   /** Opens the app's own page in the system settings; false when the platform cannot. */
   openAppSettings(): Promise<boolean>;
 }

@@ -7,7 +7,10 @@ function domError(name: string) {
 }
 
 /** A browser whose permission states are `states`; `getUserMedia` grants, or fails with `mediaError`. */
-function fakeBrowser(states: Partial<Record<'camera' | 'microphone', PermissionState | 'unsupported'>>, mediaError?: string) {
+function fakeBrowser(
+  states: Partial<Record<'camera' | 'microphone', PermissionState | 'unsupported'>>,
+  mediaError?: string,
+) {
   const log = { media: [] as MediaStreamConstraints[], stopped: 0 };
   const browser: PermissionBrowser = {
     permissions: {

@@ -20,7 +20,13 @@ interface Setup {
 
 function fixture({ android = true, sdk = 33, granted = [], grants = [], answers = [], mounted = true }: Setup) {
   const state = new Set(granted);
-  const log = { queries: [] as P[], requests: [] as P[][], sdkReads: 0, settingsOpened: 0, dialogs: [] as PermissionDialog[] };
+  const log = {
+    queries: [] as P[],
+    requests: [] as P[][],
+    sdkReads: 0,
+    settingsOpened: 0,
+    dialogs: [] as PermissionDialog[],
+  };
   const environment: PermissionEnvironment = {
     isAndroid: () => android,
     androidSdkInt: async () => {
@@ -182,10 +188,10 @@ describe('PermissionExt', () => {
     [Permission.camera, '相机', '相机'],
     [Permission.microphone, '麦克风', '麦克风'],
   ])('names %i "%s" on Android and "%s" elsewhere', (permission, android, other) => {
-    expect([PermissionExt.getPermissionName(permission, true), PermissionExt.getPermissionName(permission, false)]).toEqual([
-      android,
-      other,
-    ]);
+    expect([
+      PermissionExt.getPermissionName(permission, true),
+      PermissionExt.getPermissionName(permission, false),
+    ]).toEqual([android, other]);
   });
 
   it('has the text form "Permission." and the member', () => {
@@ -203,10 +209,14 @@ describe('PhotoPickerUtils.pickGalleryIOS', () => {
       },
     };
     const refused = fixture({ android: false, answers: [false] });
-    await expect(PhotoPickerUtils.pickGalleryIOS(refused.context, picker, refused.environment)).resolves.toBeUndefined();
+    await expect(
+      PhotoPickerUtils.pickGalleryIOS(refused.context, picker, refused.environment),
+    ).resolves.toBeUndefined();
     expect(opened).toBe(0);
     expect(refused.log.requests).toEqual([[P.photos]]);
     const granted = fixture({ android: false, granted: [P.photos] });
-    await expect(PhotoPickerUtils.pickGalleryIOS(granted.context, picker, granted.environment)).resolves.toBe('blob:photo');
+    await expect(PhotoPickerUtils.pickGalleryIOS(granted.context, picker, granted.environment)).resolves.toBe(
+      'blob:photo',
+    );
   });
 });

@@ -24,7 +24,8 @@ let host: FakeHost;
 
 beforeEach(() => {
   host = new FakeHost();
-  for (const method of ['jumpToMarket', 'jumpToApp', 'goAppStore']) host.answer(COMMON + method, () => undefined, 'map');
+  for (const method of ['jumpToMarket', 'jumpToApp', 'goAppStore'])
+    host.answer(COMMON + method, () => undefined, 'map');
   host.answer(PUSH_READY, () => undefined).answer(FILE_READY, () => undefined);
   setDefaultMessenger(host.messenger);
 });
@@ -101,7 +102,7 @@ describe('PushUtil link table', () => {
     expect(routed).toEqual([['replaced', 'piano://glint.com/jumpGameLibPage']]);
   });
 
-  it('a second init keeps the first scheme\'s keys and gives the web key the new handler', () => {
+  it("a second init keeps the first scheme's keys and gives the web key the new handler", () => {
     const { push, routed, record } = router();
     push.init('glintpiano', record('web2'));
     push.push(navigator, 'piano://glint.com/jumpGameLibPage');
@@ -159,9 +160,11 @@ describe('links and files from the host', () => {
     push.initNativePush();
     attachAppNavigator();
     await host.sendToApp(PUSH_LINK, [null]);
-    setHostHandlerErrorReporter((error) => queueMicrotask(() => {
-      throw error;
-    }));
+    setHostHandlerErrorReporter((error) =>
+      queueMicrotask(() => {
+        throw error;
+      }),
+    );
     expect(failures).toEqual([expect.any(HostTypeError)]);
     expect(routed).toEqual([]);
   });

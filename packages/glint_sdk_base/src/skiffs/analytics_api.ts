@@ -5,8 +5,7 @@ const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'Analytic
 
 /** Event parameters: texts to texts, either side may be absent. */
 export type AnalyticsParameters =
-  | Readonly<Record<string, string | null | undefined>>
-  | ReadonlyMap<string | null, string | null>;
+  Readonly<Record<string, string | null | undefined>> | ReadonlyMap<string | null, string | null>;
 
 /** One stack frame of an error report: "file", "line", "method" and, for members of a class, "class". */
 export type StackElement = Readonly<Record<string, string>>;

@@ -46,7 +46,12 @@ async function checkRow(generation: 1 | 2, [name, call, request, result]: Row, c
 
 describe('values, toast and logs (first generation)', () => {
   const rows: Row[] = [
-    ['BaseValueApi.getBool', (m) => new BaseValueApi(m).getBool('show_three_finger_simulator', false), ['show_three_finger_simulator', false], false],
+    [
+      'BaseValueApi.getBool',
+      (m) => new BaseValueApi(m).getBool('show_three_finger_simulator', false),
+      ['show_three_finger_simulator', false],
+      false,
+    ],
     ['BaseValueApi.getInt', (m) => new BaseValueApi(m).getInt('k', -1), ['k', -1], -1],
     ['BaseValueApi.getDouble', (m) => new BaseValueApi(m).getDouble('k'), ['k', 0], 0.5],
     ['BaseValueApi.getString', (m) => new BaseValueApi(m).getString('k', '数字'), ['k', '数字'], ''],
@@ -66,7 +71,11 @@ describe('values, toast and logs (first generation)', () => {
     ['ToastApi.toast', (m) => new ToastApi(m).toast('网络连接失败'), ['网络连接失败']],
     ['ToastApi.showLoading', (m) => new ToastApi(m).showLoading(), null],
     ['ToastApi.hideLoading', (m) => new ToastApi(m).hideLoading(), null],
-    ['LogReporterApi.info', (m) => new LogReporterApi(m).info('sdk_practice enterRoom createAiController'), ['sdk_practice enterRoom createAiController']],
+    [
+      'LogReporterApi.info',
+      (m) => new LogReporterApi(m).info('sdk_practice enterRoom createAiController'),
+      ['sdk_practice enterRoom createAiController'],
+    ],
     ['LogReporterApi.uploadLog', (m) => new LogReporterApi(m).uploadLog('0'), ['0']],
   ];
   it.each(rows)('%s', async (...row) => {
@@ -96,19 +105,71 @@ describe('values, toast and logs (first generation)', () => {
 describe('analytics, security and device (second generation)', () => {
   const rows: Row[] = [
     ['glint_sdk_base.AnalyticsApi.onEvent', (m) => new AnalyticsApi(m).onEvent('homepage'), ['homepage']],
-    ['glint_sdk_base.AnalyticsApi.onEventParameters', (m) => new AnalyticsApi(m).onEventParameters('Login', { Status: 'false' }), ['Login', new Map([['Status', 'false']])]],
-    ['glint_sdk_base.AnalyticsApi.startEventIOS', (m) => new AnalyticsApi(m).startEventIOS('Staff-StayTime'), ['Staff-StayTime']],
-    ['glint_sdk_base.AnalyticsApi.endEventIOS', (m) => new AnalyticsApi(m).endEventIOS('Staff-StayTime'), ['Staff-StayTime']],
-    ['glint_sdk_base.AnalyticsApi.reportErrorIOS', (m) => new AnalyticsApi(m).reportErrorIOS('message=m, stack=s'), ['message=m, stack=s']],
-    ['glint_sdk_base.AnalyticsApi.reportErrorAndroid', (m) => new AnalyticsApi(m).reportErrorAndroid('message=m, stack=s', [], '', ''), ['message=m, stack=s', [], '', '']],
-    ['glint_sdk_base.AnalyticsApi.reportGlintError', (m) => new AnalyticsApi(m).reportGlintError('E', [frame], 'null', ''), ['E', [new Map(Object.entries(frame))], 'null', '']],
-    ['glint_sdk_base.AnalyticsApi.setBuglyUserIdAndroid', (m) => new AnalyticsApi(m).setBuglyUserIdAndroid('42'), ['42']],
-    ['glint_sdk_base.AnalyticsApi.setUpUMIOS', (m) => new AnalyticsApi(m).setUpUMIOS('0123456789abcdef01234567', 'appstore'), ['0123456789abcdef01234567', 'appstore']],
-    ['glint_sdk_base.SecurityApi.encryptString', (m) => new SecurityApi(m).encryptString('{"a":1}'), ['{"a":1}'], 'cipher'],
-    ['glint_sdk_base.SecurityApi.verifyRequest', (m) => new SecurityApi(m).verifyRequest('data', ''), ['data', ''], false],
+    [
+      'glint_sdk_base.AnalyticsApi.onEventParameters',
+      (m) => new AnalyticsApi(m).onEventParameters('Login', { Status: 'false' }),
+      ['Login', new Map([['Status', 'false']])],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.startEventIOS',
+      (m) => new AnalyticsApi(m).startEventIOS('Staff-StayTime'),
+      ['Staff-StayTime'],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.endEventIOS',
+      (m) => new AnalyticsApi(m).endEventIOS('Staff-StayTime'),
+      ['Staff-StayTime'],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.reportErrorIOS',
+      (m) => new AnalyticsApi(m).reportErrorIOS('message=m, stack=s'),
+      ['message=m, stack=s'],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.reportErrorAndroid',
+      (m) => new AnalyticsApi(m).reportErrorAndroid('message=m, stack=s', [], '', ''),
+      ['message=m, stack=s', [], '', ''],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.reportGlintError',
+      (m) => new AnalyticsApi(m).reportGlintError('E', [frame], 'null', ''),
+      ['E', [new Map(Object.entries(frame))], 'null', ''],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.setBuglyUserIdAndroid',
+      (m) => new AnalyticsApi(m).setBuglyUserIdAndroid('42'),
+      ['42'],
+    ],
+    [
+      'glint_sdk_base.AnalyticsApi.setUpUMIOS',
+      (m) => new AnalyticsApi(m).setUpUMIOS('0123456789abcdef01234567', 'appstore'),
+      ['0123456789abcdef01234567', 'appstore'],
+    ],
+    [
+      'glint_sdk_base.SecurityApi.encryptString',
+      (m) => new SecurityApi(m).encryptString('{"a":1}'),
+      ['{"a":1}'],
+      'cipher',
+    ],
+    [
+      'glint_sdk_base.SecurityApi.verifyRequest',
+      (m) => new SecurityApi(m).verifyRequest('data', ''),
+      ['data', ''],
+      false,
+    ],
     ['glint_sdk_base.SecurityApi.decryptString', (m) => new SecurityApi(m).decryptString('cipher'), ['cipher'], '{}'],
-    ['glint_sdk_base.SecurityApi.decryptSmartScore', (m) => new SecurityApi(m).decryptSmartScore(bytes), [bytes], new Uint8Array([9])],
-    ['glint_sdk_base.SecurityApi.captchaSMS', (m) => new SecurityApi(m).captchaSMS('13800000000'), ['13800000000', false], 'ticket'],
+    [
+      'glint_sdk_base.SecurityApi.decryptSmartScore',
+      (m) => new SecurityApi(m).decryptSmartScore(bytes),
+      [bytes],
+      new Uint8Array([9]),
+    ],
+    [
+      'glint_sdk_base.SecurityApi.captchaSMS',
+      (m) => new SecurityApi(m).captchaSMS('13800000000'),
+      ['13800000000', false],
+      'ticket',
+    ],
     ['glint_sdk_base.SecurityApi.destroyAccountKey', (m) => new SecurityApi(m).destroyAccountKey(), null, 'ticket'],
     ['glint_sdk_base.DeviceApi.getAndroidSDKInt', (m) => new DeviceApi(m).getAndroidSDKInt(), null, 33],
   ];
@@ -118,7 +179,9 @@ describe('analytics, security and device (second generation)', () => {
 
   it('fails a promised result answered with [null] with null-error', async () => {
     const { app, host } = createMessengerPair();
-    host.setMessageHandler('dev.glint.skiff.glint_sdk_base.SecurityApi.captchaSMS', () => standard.encodeMessage([null]));
+    host.setMessageHandler('dev.glint.skiff.glint_sdk_base.SecurityApi.captchaSMS', () =>
+      standard.encodeMessage([null]),
+    );
     await expect(new SecurityApi(app).captchaSMS('1')).rejects.toMatchObject({ code: 'null-error' });
   });
 });
@@ -126,13 +189,48 @@ describe('analytics, security and device (second generation)', () => {
 describe('upload, audio, store, picker and social (first generation)', () => {
   const entity = new UploadImageEntity({ url: 'https://x/a.webp', uuid: 'u1' });
   const rows: Row[] = [
-    ['UploaderHostApi.uploadFile', (m) => new UploaderHostApi(m).uploadFile('/a.m4a', 'n.m4a', 'take/1', 'play_audio', 0), ['/a.m4a', 'n.m4a', 'take/1', 'play_audio', 0], 'https://x/n.m4a'],
-    ['UploaderHostApi.upLoadImageAndroid', (m) => new UploaderHostApi(m).upLoadImageAndroid('/a.png', 'feedback_img'), ['/a.png', 'feedback_img'], entity],
-    ['UploaderHostApi.upLoadImageIOS', (m) => new UploaderHostApi(m).upLoadImageIOS(bytes, 'piano_score'), [bytes, 'piano_score'], entity],
-    ['UploaderHostApi.upLoadImageAndroidByUUid', (m) => new UploaderHostApi(m).upLoadImageAndroidByUUid('/a.jpg', 'u.jpg', 'img-search/20240102', 'search_score', 0), ['/a.jpg', 'u.jpg', 'img-search/20240102', 'search_score', 0], entity],
-    ['UploaderHostApi.upLoadImageIOSByUUid', (m) => new UploaderHostApi(m).upLoadImageIOSByUUid(bytes, 'u.jpg', 'img-search/20240102', 'search_score', 0), [bytes, 'u.jpg', 'img-search/20240102', 'search_score', 0], entity],
-    ['UploaderHostApi.upLoadImage', (m) => new UploaderHostApi(m).upLoadImage('/c.webp', 'u2'), ['/c.webp', 'u2', '', 'group_cover_image', 1], entity],
-    ['AudioHostApi.playAssets', (m) => new AudioHostApi(m).playAssets('assets/audio/great.mp3'), ['assets/audio/great.mp3']],
+    [
+      'UploaderHostApi.uploadFile',
+      (m) => new UploaderHostApi(m).uploadFile('/a.m4a', 'n.m4a', 'take/1', 'play_audio', 0),
+      ['/a.m4a', 'n.m4a', 'take/1', 'play_audio', 0],
+      'https://x/n.m4a',
+    ],
+    [
+      'UploaderHostApi.upLoadImageAndroid',
+      (m) => new UploaderHostApi(m).upLoadImageAndroid('/a.png', 'feedback_img'),
+      ['/a.png', 'feedback_img'],
+      entity,
+    ],
+    [
+      'UploaderHostApi.upLoadImageIOS',
+      (m) => new UploaderHostApi(m).upLoadImageIOS(bytes, 'piano_score'),
+      [bytes, 'piano_score'],
+      entity,
+    ],
+    [
+      'UploaderHostApi.upLoadImageAndroidByUUid',
+      (m) =>
+        new UploaderHostApi(m).upLoadImageAndroidByUUid('/a.jpg', 'u.jpg', 'img-search/20240102', 'search_score', 0),
+      ['/a.jpg', 'u.jpg', 'img-search/20240102', 'search_score', 0],
+      entity,
+    ],
+    [
+      'UploaderHostApi.upLoadImageIOSByUUid',
+      (m) => new UploaderHostApi(m).upLoadImageIOSByUUid(bytes, 'u.jpg', 'img-search/20240102', 'search_score', 0),
+      [bytes, 'u.jpg', 'img-search/20240102', 'search_score', 0],
+      entity,
+    ],
+    [
+      'UploaderHostApi.upLoadImage',
+      (m) => new UploaderHostApi(m).upLoadImage('/c.webp', 'u2'),
+      ['/c.webp', 'u2', '', 'group_cover_image', 1],
+      entity,
+    ],
+    [
+      'AudioHostApi.playAssets',
+      (m) => new AudioHostApi(m).playAssets('assets/audio/great.mp3'),
+      ['assets/audio/great.mp3'],
+    ],
     ['AudioHostApi.stop', (m) => new AudioHostApi(m).stop(), null],
     ['AudioHostApi.getAudioDuration', (m) => new AudioHostApi(m).getAudioDuration('/a.m4a'), ['/a.m4a'], 5300],
     ['CommonApi.agreePrivacy', (m) => new CommonApi(m).agreePrivacy(), null],
@@ -141,7 +239,12 @@ describe('upload, audio, store, picker and social (first generation)', () => {
     ['CommonApi.jumpToApp', (m) => new CommonApi(m).jumpToApp('dev.glint.make'), ['dev.glint.make']],
     ['CommonApi.jumpToMarket', (m) => new CommonApi(m).jumpToMarket('dev.glint.piano'), ['dev.glint.piano']],
     ['CommonApi.jumpToBrowser', (m) => new CommonApi(m).jumpToBrowser('https://shop'), ['https://shop']],
-    ['PhotoPickerHostApi.pickGalleryAndroid', (m) => new PhotoPickerHostApi(m).pickGalleryAndroid('选择图片'), ['选择图片'], '/p.jpg'],
+    [
+      'PhotoPickerHostApi.pickGalleryAndroid',
+      (m) => new PhotoPickerHostApi(m).pickGalleryAndroid('选择图片'),
+      ['选择图片'],
+      '/p.jpg',
+    ],
     ['WechatApi.isWXAppInstalled', (m) => new WechatApi(m).isWXAppInstalled(), null, false],
     ['WechatApi.shareWebFriend', (m) => new WechatApi(m).shareWebFriend('u', 't', 'c'), ['u', 't', 'c', null]],
     ['WechatApi.shareWebCircle', (m) => new WechatApi(m).shareWebCircle('u', 't', 'c'), ['u', 't', 'c', null]],
@@ -161,11 +264,17 @@ describe('upload, audio, store, picker and social (first generation)', () => {
   it('sends setSupportOrientation with all as type byte 129 and {"type": 2}', async () => {
     const request = await checkRow(
       1,
-      ['ScreenOrientationApi.setSupportOrientation', (m) => new ScreenOrientationApi(m).setSupportOrientation(new OrientationMask(OrientationMaskType.all)), [new OrientationMask(OrientationMaskType.all)]],
+      [
+        'ScreenOrientationApi.setSupportOrientation',
+        (m) => new ScreenOrientationApi(m).setSupportOrientation(new OrientationMask(OrientationMaskType.all)),
+        [new OrientationMask(OrientationMaskType.all)],
+      ],
       ScreenOrientationApi.codec,
     );
     // list of one, record 129, map {"type": int32 2}
-    expect(hex(request)).toBe(`0c0181 0d01 0704${hex(new TextEncoder().encode('type'))} 0302000000`.replaceAll(' ', ''));
+    expect(hex(request)).toBe(
+      `0c0181 0d01 0704${hex(new TextEncoder().encode('type'))} 0302000000`.replaceAll(' ', ''),
+    );
   });
 
   it('fails an upload answered with something else than an UploadImageEntity', async () => {

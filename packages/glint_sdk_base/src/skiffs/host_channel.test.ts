@@ -30,7 +30,14 @@ function hostAnswering(channel: HostChannel, reply: unknown) {
 
 const errorMap = (code: unknown, message: unknown, details: unknown, result?: unknown) =>
   new Map<string, unknown>([
-    ['error', new Map<string, unknown>([['code', code], ['message', message], ['details', details]])],
+    [
+      'error',
+      new Map<string, unknown>([
+        ['code', code],
+        ['message', message],
+        ['details', details],
+      ]),
+    ],
     ['result', result],
   ]);
 
@@ -48,7 +55,15 @@ describe('app-to-host replies', () => {
   it.each([
     ['first: a result', first, new Map([['result', 'x']]), 'x'],
     ['first: false is a result', first, new Map([['result', false]]), false],
-    ['first: null error beside a result', first, new Map<string, unknown>([['error', null], ['result', 0]]), 0],
+    [
+      'first: null error beside a result',
+      first,
+      new Map<string, unknown>([
+        ['error', null],
+        ['result', 0],
+      ]),
+      0,
+    ],
     ['second: a result', second, ['x'], 'x'],
     ['third: 0 is a result', third, [0], 0],
   ])('%s', async (_name, channel, reply, expected) => {

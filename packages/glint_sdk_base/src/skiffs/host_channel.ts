@@ -26,12 +26,7 @@ export function firstGenerationChannel(
 }
 
 /** "dev.glint.skiff." + module + "." + interface + "." + method. */
-export function moduleChannel(
-  generation: 2 | 3,
-  module: string,
-  interfaceName: string,
-  method: string,
-): HostChannel {
+export function moduleChannel(generation: 2 | 3, module: string, interfaceName: string, method: string): HostChannel {
   return {
     name: `${SKIFF_PREFIX}${module}.${interfaceName}.${method}`,
     generation,

@@ -1,4 +1,10 @@
-import { type BinaryMessenger, defaultMessenger, type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
+import {
+  type BinaryMessenger,
+  defaultMessenger,
+  type ReadBuffer,
+  StandardMessageCodec,
+  type WriteBuffer,
+} from 'platform';
 import { firstGenerationChannel, invokeHost } from './host_channel';
 import { HostTypeError } from './host_error';
 import { asInt, asMap } from './host_values';

@@ -1,4 +1,10 @@
-import { type BinaryMessenger, defaultMessenger, type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
+import {
+  type BinaryMessenger,
+  defaultMessenger,
+  type ReadBuffer,
+  StandardMessageCodec,
+  type WriteBuffer,
+} from 'platform';
 import { firstGenerationChannel, invokeHostForResult } from './host_channel';
 import { HostTypeError } from './host_error';
 import { asMap, asOptionalString, asString } from './host_values';
@@ -60,12 +66,19 @@ export class UploaderHostApi {
 
   private async image(method: string, args: readonly unknown[]): Promise<UploadImageEntity> {
     const result = await invokeHostForResult(channel(method), args, this.messenger);
-    if (!(result instanceof UploadImageEntity)) throw new HostTypeError(`${method} did not answer an UploadImageEntity`);
+    if (!(result instanceof UploadImageEntity))
+      throw new HostTypeError(`${method} did not answer an UploadImageEntity`);
     return result;
   }
 
   /** Answers the stored file's address; `flag` is 0 or 1, passed through. */
-  async uploadFile(localPath: string, remoteName: string, folder: string, scene: string, flag: number): Promise<string> {
+  async uploadFile(
+    localPath: string,
+    remoteName: string,
+    folder: string,
+    scene: string,
+    flag: number,
+  ): Promise<string> {
     const args = [localPath, remoteName, folder, scene, flag];
     return asString(await invokeHostForResult(channel('uploadFile'), args, this.messenger), 'uploadFile');
   }

@@ -111,7 +111,11 @@ describe('ScoreDownloadUtil.downloadScore', () => {
   });
 
   it.each<[string, Uint8Array, (error: unknown) => void]>([
-    ['a failed decipher', new TextEncoder().encode('tampered'), (error) => expect((error as HostError).code).toBe('decrypt-failed')],
+    [
+      'a failed decipher',
+      new TextEncoder().encode('tampered'),
+      (error) => expect((error as HostError).code).toBe('decrypt-failed'),
+    ],
     ['an archive without a file', served({}), (error) => expect(error).toBeInstanceOf(ScoreArchiveError)],
   ])('%s fails and leaves no file behind', async (_name, bytes, check) => {
     serve(bytes);

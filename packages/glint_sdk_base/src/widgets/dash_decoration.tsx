@@ -37,7 +37,13 @@ export class DashDecoration {
   readonly dashPattern: readonly number[];
   readonly strokeWidth: number;
 
-  constructor({ position = 'left', shape = 'line', color, dashPattern = [2, 2], strokeWidth = 0.5 }: DashDecorationFields) {
+  constructor({
+    position = 'left',
+    shape = 'line',
+    color,
+    dashPattern = [2, 2],
+    strokeWidth = 0.5,
+  }: DashDecorationFields) {
     if (dashPattern.length === 0 || dashPattern.some((length) => !(length > 0))) {
       throw new InvalidDashPatternError(`dash pattern needs positive lengths: [${dashPattern.join(', ')}]`);
     }

@@ -28,7 +28,10 @@ export function InnerShadow({ shadows, children, className, style }: InnerShadow
   if (children === undefined || children === null) return null;
   if (shadows.length === 0) return <>{children}</>;
   return (
-    <div className={['inner-shadow', className].filter(Boolean).join(' ')} style={{ ...style, filter: `url(#${filterId})` }}>
+    <div
+      className={['inner-shadow', className].filter(Boolean).join(' ')}
+      style={{ ...style, filter: `url(#${filterId})` }}
+    >
       <svg className="inner-shadow__defs" width={0} height={0} aria-hidden="true">
         <filter id={filterId} x="-50%" y="-50%" width="200%" height="200%" colorInterpolationFilters="sRGB">
           {shadows.map((shadow, index) => (

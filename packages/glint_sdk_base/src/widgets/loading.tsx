@@ -8,13 +8,7 @@ const RADIUS = (SIZE - STROKE_WIDTH) / 2;
 export function Loading() {
   return (
     <div className="loading">
-      <svg
-        className="loading__indicator"
-        role="progressbar"
-        width={SIZE}
-        height={SIZE}
-        viewBox={`0 0 ${SIZE} ${SIZE}`}
-      >
+      <svg className="loading__indicator" role="progressbar" width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
         <circle
           cx={SIZE / 2}
           cy={SIZE / 2}

@@ -28,7 +28,10 @@ describe('CommonConfirmDialog', () => {
 
   it('closes its route before the confirm callback runs; a single button without cancel', async () => {
     let routesAtConfirm = -1;
-    const { navigator, closed } = open({ confirmCallback: () => (routesAtConfirm = navigator.routes.length), showCancel: false });
+    const { navigator, closed } = open({
+      confirmCallback: () => (routesAtConfirm = navigator.routes.length),
+      showCancel: false,
+    });
     expect(screen.getByText('确定要还原吗？')).toBeTruthy();
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
@@ -80,7 +83,14 @@ describe('closeOwnRoute', () => {
 
 describe('DashDecoration', () => {
   it.each([
-    [10, [2, 2], [{ start: 2, end: 4 }, { start: 6, end: 8 }]],
+    [
+      10,
+      [2, 2],
+      [
+        { start: 2, end: 4 },
+        { start: 6, end: 8 },
+      ],
+    ],
     [3, [2, 2], [{ start: 2, end: 3 }]],
     [2, [2, 2], []],
     [0, [2, 2], []],
@@ -119,7 +129,13 @@ describe('InnerShadow', () => {
 
   it('paints nothing without a child and the bare child without shadows', () => {
     expect(render(<InnerShadow shadows={[]} />).container.innerHTML).toBe('');
-    expect(render(<InnerShadow shadows={[]}><i>child</i></InnerShadow>).container.innerHTML).toBe('<i>child</i>');
+    expect(
+      render(
+        <InnerShadow shadows={[]}>
+          <i>child</i>
+        </InnerShadow>,
+      ).container.innerHTML,
+    ).toBe('<i>child</i>');
   });
 
   it('layers each shadow atop the previous result, blurring only with a positive radius', () => {
@@ -136,7 +152,11 @@ describe('InnerShadow', () => {
     const wrapper = container.firstElementChild as HTMLElement;
     const filter = container.querySelector('filter')!;
     expect(wrapper.style.filter).toBe(`url(#${filter.id})`);
-    const primitives = [...filter.children].map((node) => [node.tagName.toLowerCase(), node.getAttribute('in'), node.getAttribute('in2')]);
+    const primitives = [...filter.children].map((node) => [
+      node.tagName.toLowerCase(),
+      node.getAttribute('in'),
+      node.getAttribute('in2'),
+    ]);
     expect(primitives).toEqual([
       ['feoffset', 'SourceAlpha', null],
       ['feflood', null, null],

@@ -14,9 +14,30 @@ beforeEach(async () => {
 describe('LoginApi', () => {
   it.each([
     ['touristLogin', '/login/tourist', () => LoginApi.touristLogin(), undefined, false, answer],
-    ['loginByMobile', '/login/mobile/secret', () => LoginApi.loginByMobile('1234', '13800000000'), { captcha: '1234', mobile: '13800000000' }, true, answer],
-    ['loginByOneKey', '/login/oauth/secret', () => LoginApi.loginByOneKey('carrier'), { token: 'carrier' }, true, answer],
-    ['sendCaptcha', '/login/captcha', () => LoginApi.sendCaptcha('13800000000', 'tk'), { mobile: '13800000000', ticket: 'tk' }, false, undefined],
+    [
+      'loginByMobile',
+      '/login/mobile/secret',
+      () => LoginApi.loginByMobile('1234', '13800000000'),
+      { captcha: '1234', mobile: '13800000000' },
+      true,
+      answer,
+    ],
+    [
+      'loginByOneKey',
+      '/login/oauth/secret',
+      () => LoginApi.loginByOneKey('carrier'),
+      { token: 'carrier' },
+      true,
+      answer,
+    ],
+    [
+      'sendCaptcha',
+      '/login/captcha',
+      () => LoginApi.sendCaptcha('13800000000', 'tk'),
+      { mobile: '13800000000', ticket: 'tk' },
+      false,
+      undefined,
+    ],
     ['logout', '/user/logout', () => LoginApi.logout(), undefined, false, undefined],
     ['destroyAccount', '/user/close/account', () => LoginApi.destroyAccount('dt'), { ticket: 'dt' }, false, undefined],
   ])('%s posts to %s', async (_name, path, call, body, security, result) => {

@@ -77,7 +77,11 @@ describe('phone number and code', () => {
     notifier.setVerifyCode(current);
     expect(notifier.setVerifyCode(typed)).toBe(kept);
     expect(notifier.verifyCode).toBe(kept);
-    expect(notifier.verifyController.value).toEqual({ text: kept, selectionStart: kept.length, selectionEnd: kept.length });
+    expect(notifier.verifyController.value).toEqual({
+      text: kept,
+      selectionStart: kept.length,
+      selectionEnd: kept.length,
+    });
   });
 
   it.each([
@@ -104,7 +108,9 @@ describe('sending a code', () => {
     await notifier.sendVerifyCode();
     await settle();
     expect(host.callsOn(CAPTCHA)).toEqual([[PHONE, false]]);
-    expect(services.callsTo('/login/captcha').map((call) => call.body)).toEqual([{ mobile: PHONE, ticket: 'ticket-1' }]);
+    expect(services.callsTo('/login/captcha').map((call) => call.body)).toEqual([
+      { mobile: PHONE, ticket: 'ticket-1' },
+    ]);
     expect(host.loading()).toEqual(['show', 'hide']);
     expect(host.toasts()).toEqual(['短信发送成功']);
     expect([notifier.sendText, notifier.enableSend, notifier.timerRunning]).toEqual(['获取验证码', false, true]);
@@ -166,7 +172,9 @@ describe('phone sign-in', () => {
     expect(services.callsTo('/login/mobile/secret')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(services.callsTo('/login/mobile/secret').map((call) => call.body)).toEqual([{ captcha: '1234', mobile: PHONE }]);
+    expect(services.callsTo('/login/mobile/secret').map((call) => call.body)).toEqual([
+      { captcha: '1234', mobile: PHONE },
+    ]);
     expect(imp.successes).toEqual([answer]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
     expect(host.loading()).toEqual(['show', 'hide']);
@@ -264,7 +272,12 @@ describe('one-key login', () => {
   });
 
   it.each([
-    ['the server refuses the token', { error: { code: 1205, message: '本机号码一键登录暂不可用，请使用验证码登录' } }, [], ['本机号码一键登录暂不可用，请使用验证码登录']],
+    [
+      'the server refuses the token',
+      { error: { code: 1205, message: '本机号码一键登录暂不可用，请使用验证码登录' } },
+      [],
+      ['本机号码一键登录暂不可用，请使用验证码登录'],
+    ],
     ['the server signs the user in', { data: answer }, [answer], []],
   ] as const)('dismisses the carrier page whatever the exchange gives: %s', async (_name, reply, successes, toasts) => {
     services.reply('/login/oauth/secret', reply);

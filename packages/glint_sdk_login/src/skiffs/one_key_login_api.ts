@@ -1,5 +1,11 @@
 import { asMap, firstGenerationChannel, HostTypeError, invokeHost } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger, type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
+import {
+  type BinaryMessenger,
+  defaultMessenger,
+  type ReadBuffer,
+  StandardMessageCodec,
+  type WriteBuffer,
+} from 'platform';
 import { OneKeyLoginConfig } from './one_key_login_config';
 
 const ONE_KEY_LOGIN_CONFIG = 128;

@@ -71,7 +71,9 @@ describe('OneKeyLoginApi', () => {
       'map',
       codec,
     );
-    await expect(new OneKeyLoginApi(host.messenger).getToken(config)).rejects.toEqual(new HostError('no-sim', 'no SIM card'));
+    await expect(new OneKeyLoginApi(host.messenger).getToken(config)).rejects.toEqual(
+      new HostError('no-sim', 'no SIM card'),
+    );
   });
 });
 
@@ -112,7 +114,13 @@ describe('OneKeyLoginGlintApi', () => {
     ];
     expect(replies).toEqual([null, null, null, null, null]);
     expect(first.seen).toEqual([]);
-    expect(latest.seen).toEqual(['onSuccess t1', 'onError bad', 'changeNumber', 'clickBack', 'loginControllerPresentSuccess']);
+    expect(latest.seen).toEqual([
+      'onSuccess t1',
+      'onError bad',
+      'changeNumber',
+      'clickBack',
+      'loginControllerPresentSuccess',
+    ]);
   });
 
   it('reports a missing token and reaches no delegate after setup(null)', async () => {

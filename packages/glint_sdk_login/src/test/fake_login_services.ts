@@ -13,7 +13,8 @@ export const ORIGIN = 'http://services.test';
 export const MAIN = `${ORIGIN}/api/main`;
 
 /** What a fake endpoint answers: data, an error envelope, a connection failure, or nothing until cancelled. */
-export type FakeReply = { data?: unknown } | { error: { code: number; message: string } } | { fail: true } | { hang: true };
+export type FakeReply =
+  { data?: unknown } | { error: { code: number; message: string } } | { fail: true } | { hang: true };
 
 export interface ServiceCall {
   path: string;
@@ -66,7 +67,11 @@ export class FakeLoginServices {
     }
     if ('error' in reply) return Response.json({ error: reply.error });
     if (!secured) return Response.json({ data: reply.data ?? null });
-    const payload = { rvRequestId: headers['rv-request-id'], token: headers['rv-token'] ?? '', data: reply.data ?? null };
+    const payload = {
+      rvRequestId: headers['rv-request-id'],
+      token: headers['rv-token'] ?? '',
+      data: reply.data ?? null,
+    };
     const data = await fakeSecurity.encryptString(JSON.stringify(payload));
     return Response.json({ data, sign: `sig:${data}` });
   };

@@ -86,7 +86,15 @@ describe('LoginPage', () => {
     open(imp);
     expect(UIImpManager.imp(LoginPageProtocol)).toBe(imp);
     expect(imp.reports).toBe(1);
-    for (const text of ['澄弦钢琴', '获取验证码', '我已阅读并同意', '用户协议、', '隐私政策', '登录', '本机号码一键登录']) {
+    for (const text of [
+      '澄弦钢琴',
+      '获取验证码',
+      '我已阅读并同意',
+      '用户协议、',
+      '隐私政策',
+      '登录',
+      '本机号码一键登录',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(field('填写手机号').inputMode).toBe('numeric');
@@ -140,7 +148,9 @@ describe('LoginPage', () => {
     type('填写验证码', '12341234');
     expect(field('填写验证码').value).toBe('12341234');
     await waitFor(() => expect(imp.successes).toHaveLength(1));
-    expect(services.callsTo('/login/mobile/secret').map((call) => call.body)).toEqual([{ captcha: '12341234', mobile: PHONE }]);
+    expect(services.callsTo('/login/mobile/secret').map((call) => call.body)).toEqual([
+      { captcha: '12341234', mobile: PHONE },
+    ]);
     expect(routeNames()).toEqual(['home']);
   });
 
@@ -185,7 +195,11 @@ describe('LoginPage', () => {
     tap(text);
     expect(navigator.currentRoute.name).toBe('/webView');
     expect(navigator.currentRoute.settings.arguments).toEqual(agreementPageArguments(url));
-    expect(agreementPageArguments(url)).toMatchObject({ needOrientation: 'portrait', closeInLeft: true, hasClose: true });
+    expect(agreementPageArguments(url)).toMatchObject({
+      needOrientation: 'portrait',
+      closeInLeft: true,
+      hasClose: true,
+    });
   });
 
   it('closes with the back image', () => {
@@ -195,9 +209,14 @@ describe('LoginPage', () => {
   });
 
   it('switches to one-key login with a page opened without argument, and comes back when it is unavailable', async () => {
-    host.answer(GET_TOKEN, () => {
-      setTimeout(() => void host.report('onError', ['当前环境不支持本机号码一键登录']), 0);
-    }, 'map', _OneKeyLoginApiCodec.instance);
+    host.answer(
+      GET_TOKEN,
+      () => {
+        setTimeout(() => void host.report('onError', ['当前环境不支持本机号码一键登录']), 0);
+      },
+      'map',
+      _OneKeyLoginApiCodec.instance,
+    );
     open();
     const [first] = made;
     expect(UIImpManager.imp(LoginPageProtocol)).toBe(first);
@@ -211,7 +230,13 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a phone: a bottom sheet 375 wide with only its top corners rounded', { width: 390, height: 844 }, 375, (r: number) => `${r}px ${r}px 0px 0px`, 8],
+    [
+      'a phone: a bottom sheet 375 wide with only its top corners rounded',
+      { width: 390, height: 844 },
+      375,
+      (r: number) => `${r}px ${r}px 0px 0px`,
+      8,
+    ],
     ['a tablet: a centred panel 280 wide', { width: 768, height: 1024 }, 280, (r: number) => `${r}px`, 14],
   ])('the agreement alert on %s', (_name, size, width, corners, radius) => {
     useWindow(size);

@@ -24,7 +24,12 @@ export function LoginTitleBar() {
       )}
       <div
         className="login-title-bar__title"
-        style={{ fontSize: TITLE_SIZE, color: css(0xffffffff), fontWeight: FontWeightExt.medium, lineHeight: `${BAR_HEIGHT}px` }}
+        style={{
+          fontSize: TITLE_SIZE,
+          color: css(0xffffffff),
+          fontWeight: FontWeightExt.medium,
+          lineHeight: `${BAR_HEIGHT}px`,
+        }}
       />
       <div style={{ width: minSp(16) + SPACER_EXTRA, flex: 'none' }} />
     </div>

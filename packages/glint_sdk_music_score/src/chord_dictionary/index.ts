@@ -1,1 +1,7 @@
-export { ChordGUUIEntity, type ChordGUUIEntityFields, FingerEntity, ListCapoEntity, UIFretStringEntity } from './src/entity/chord_guui_entity';
+export {
+  ChordGUUIEntity,
+  type ChordGUUIEntityFields,
+  FingerEntity,
+  ListCapoEntity,
+  UIFretStringEntity,
+} from './src/entity/chord_guui_entity';

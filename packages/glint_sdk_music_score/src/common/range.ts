@@ -7,7 +7,12 @@ export class Range {
 
   /** Equal only to a range of the same concrete type with the same ends. */
   equals(other: unknown): boolean {
-    return other instanceof Range && other.constructor === this.constructor && other.start === this.start && other.end === this.end;
+    return (
+      other instanceof Range &&
+      other.constructor === this.constructor &&
+      other.start === this.start &&
+      other.end === this.end
+    );
   }
 
   get hashCode(): number {

@@ -1,5 +1,11 @@
 export { BaseModel } from './src/base_model';
-export { CapoEntity, ChordGUUIEntityExt, ChordGUUIModel, GUPitchEntity, RealFretStringEntity } from './src/chord_guui_model';
+export {
+  CapoEntity,
+  ChordGUUIEntityExt,
+  ChordGUUIModel,
+  GUPitchEntity,
+  RealFretStringEntity,
+} from './src/chord_guui_model';
 export { ModelConfig } from './src/config/config';
 export {
   leftHandVoices,

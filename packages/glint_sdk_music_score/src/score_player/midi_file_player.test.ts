@@ -35,7 +35,13 @@ function take(...notes: [number, number, number][]): Uint8Array {
     last = tick;
     return event;
   });
-  const file = new MidiFile([[new SetTempoEvent(500000), new EndOfTrackEvent()], [...track, new EndOfTrackEvent()]], new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 }));
+  const file = new MidiFile(
+    [
+      [new SetTempoEvent(500000), new EndOfTrackEvent()],
+      [...track, new EndOfTrackEvent()],
+    ],
+    new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 }),
+  );
   return new MidiWriter().writeMidiToBuffer(file);
 }
 

@@ -46,7 +46,10 @@ class FileSequencer extends Sequencer {
     clearTimeout(this.timer);
     this.timer = undefined;
     if (first.timeMicroseconds > this.startOffset) {
-      this.timer = setTimeout(() => this.scheduleNextTick(), Math.trunc(first.timeMicroseconds - this.startOffset) / 1000);
+      this.timer = setTimeout(
+        () => this.scheduleNextTick(),
+        Math.trunc(first.timeMicroseconds - this.startOffset) / 1000,
+      );
     } else {
       this.scheduleNextTick();
     }
@@ -65,10 +68,13 @@ class FileSequencer extends Sequencer {
     }
     this.onEvent?.(current.event);
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.currentIndex += 1;
-      this.scheduleNextTick();
-    }, Math.trunc(current.deltaMicroseconds / this.tempoFactor) / 1000);
+    this.timer = setTimeout(
+      () => {
+        this.currentIndex += 1;
+        this.scheduleNextTick();
+      },
+      Math.trunc(current.deltaMicroseconds / this.tempoFactor) / 1000,
+    );
   }
 }
 
@@ -95,13 +101,20 @@ export class MidiFilePlayer {
 
   start(
     onFinish: (() => void) | undefined,
-    { startOffset, endOffset, onProgressChange }: { startOffset?: number; endOffset?: number; onProgressChange?: (microseconds: number) => void } = {},
+    {
+      startOffset,
+      endOffset,
+      onProgressChange,
+    }: { startOffset?: number; endOffset?: number; onProgressChange?: (microseconds: number) => void } = {},
   ): void {
     this.onFinish = onFinish;
     const from = startOffset ?? 0;
     const startedAt = wallClockMicros();
     clearInterval(this.progressTimer);
-    this.progressTimer = setInterval(() => onProgressChange?.(wallClockMicros() - startedAt + from), PROGRESS_INTERVAL_MS);
+    this.progressTimer = setInterval(
+      () => onProgressChange?.(wallClockMicros() - startedAt + from),
+      PROGRESS_INTERVAL_MS,
+    );
     this.silenceSounding();
     this.sequencer?.startByOffset(startOffset, endOffset, (event) => this.play(event));
   }

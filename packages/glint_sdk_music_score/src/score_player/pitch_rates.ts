@@ -22,8 +22,18 @@ export const MordentModelExt = {
     const main = mordent.notePitches[pitchIndex];
     const neighbour = mordent.inverted ? mordent.lowerPitches[pitchIndex] : mordent.upperPitches[pitchIndex];
     return mordent.longer
-      ? rates([[main, 1 / 8], [neighbour, 1 / 8], [main, 1 / 8], [neighbour, 1 / 8], [main, 1 / 2]])
-      : rates([[main, 1 / 8], [neighbour, 1 / 8], [main, 3 / 4]]);
+      ? rates([
+          [main, 1 / 8],
+          [neighbour, 1 / 8],
+          [main, 1 / 8],
+          [neighbour, 1 / 8],
+          [main, 1 / 2],
+        ])
+      : rates([
+          [main, 1 / 8],
+          [neighbour, 1 / 8],
+          [main, 3 / 4],
+        ]);
   },
 } as const;
 
@@ -34,7 +44,13 @@ export const TurnModelExt = {
     const lower = turn.lowerPitches[pitchIndex];
     const inverted = turn.entity.inverted ?? false;
     const [first, second] = inverted ? [lower, upper] : [upper, lower];
-    return rates([[main, 1 / 8], [first, 1 / 8], [main, 1 / 8], [second, 1 / 8], [main, 1 / 2]]);
+    return rates([
+      [main, 1 / 8],
+      [first, 1 / 8],
+      [main, 1 / 8],
+      [second, 1 / 8],
+      [main, 1 / 2],
+    ]);
   },
 } as const;
 

@@ -45,10 +45,17 @@ export function playTrackHeader(): MidiHeader {
  * The note track (every part's events, sorted, with deltas from tick to tick; the first starts at once) and the
  * tempo track of the first part. The tempo track is sorted before the note events look their tempos up in it.
  */
-export function trackEvents(metronome: MetronomeEntity, expanded: boolean, header: MidiHeader, score: ExpandScore): [ScoreMidiEvent[], ScoreMidiEvent[]] {
+export function trackEvents(
+  metronome: MetronomeEntity,
+  expanded: boolean,
+  header: MidiHeader,
+  score: ExpandScore,
+): [ScoreMidiEvent[], ScoreMidiEvent[]] {
   const first = score.parts[0];
   if (!first) return [[], []];
-  const tempoTrack: ScoreMidiEvent[] = expanded ? ExpandPartSpeedExt.dealExpandSpeed(first) : ExpandPartSpeedExt.dealOriginSpeed(first);
+  const tempoTrack: ScoreMidiEvent[] = expanded
+    ? ExpandPartSpeedExt.dealExpandSpeed(first)
+    : ExpandPartSpeedExt.dealOriginSpeed(first);
   tempoTrack.sort((a, b) => a.tick - b.tick);
   const noteTrack: ScoreMidiEvent[] = [];
   for (const part of score.parts) {
@@ -59,7 +66,8 @@ export function trackEvents(metronome: MetronomeEntity, expanded: boolean, heade
     );
   }
   noteTrack.sort(compareScoreMidiEvents);
-  for (const [i, event] of noteTrack.entries()) event.midiEvent.deltaTime = i === 0 ? 0 : event.tick - noteTrack[i - 1]!.tick;
+  for (const [i, event] of noteTrack.entries())
+    event.midiEvent.deltaTime = i === 0 ? 0 : event.tick - noteTrack[i - 1]!.tick;
   return [noteTrack, tempoTrack];
 }
 

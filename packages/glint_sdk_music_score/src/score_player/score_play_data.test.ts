@@ -18,7 +18,13 @@ import { ExpandPartSpeedExt, playTrackHeader, trackEvents } from './play_tracks'
 import { ScorePlayer } from './score_player';
 
 const quarterAt = (perMinute: number) => ({ metronome: { beatUnit: 'Quarter', perMinute } });
-const tempoMark = (offset: number, perMinute: number) => ({ beatUnit: 'Quarter', perMinute, offset, type: 'allegro', language: 'it' });
+const tempoMark = (offset: number, perMinute: number) => ({
+  beatUnit: 'Quarter',
+  perMinute,
+  offset,
+  type: 'allegro',
+  language: 'it',
+});
 
 function expand(doc: JsonObject): ExpandScore {
   const score = modelOf(doc);
@@ -71,7 +77,11 @@ describe('score play events', () => {
   });
 
   it('marks a tied pair so that it sounds once', () => {
-    const doc = oneMeasure(run(1, ['C4', 'C4']), {}, { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } });
+    const doc = oneMeasure(
+      run(1, ['C4', 'C4']),
+      {},
+      { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } },
+    );
     expect(notesOf(doc)).toEqual(['on 60 @0', 'off tieTo 60 @480', 'on tieFrom 60 @480', 'off 60 @960']);
   });
 
@@ -87,7 +97,12 @@ describe('score play events', () => {
 
   it('ends a note earlier by its back graces', () => {
     const grace = { notes: [note(5, ['D4'], { type: '8th' })] };
-    expect(notesOf(oneMeasure([note(1, ['C4'], { backGraceNote: grace })]))).toEqual(['on 60 @0', 'off 60 @420', 'on grace 62 @420', 'off 62 @480']);
+    expect(notesOf(oneMeasure([note(1, ['C4'], { backGraceNote: grace })]))).toEqual([
+      'on 60 @0',
+      'off 60 @420',
+      'on grace 62 @420',
+      'off 62 @480',
+    ]);
   });
 
   it.each([
@@ -110,7 +125,9 @@ describe('score play events', () => {
   });
 
   it('plays a trill in 80 ms slices of its tempo', () => {
-    const doc = oneMeasure([note(1, ['C4'], { type: 'Half' })], quarterAt(120), { modifier: { trillMarkList: [{ noteId: 1 }] } });
+    const doc = oneMeasure([note(1, ['C4'], { type: 'Half' })], quarterAt(120), {
+      modifier: { trillMarkList: [{ noteId: 1 }] },
+    });
     const ons = notesOf(doc).filter((e) => e.includes('on'));
     expect(ons).toHaveLength(12);
     expect(ons.slice(0, 4)).toEqual(['on 60 @0', 'play on 62 @80', 'play on 60 @160', 'play on 62 @240']);
@@ -130,14 +147,21 @@ describe('score play events', () => {
       'click on 103 @3840',
     ]);
     expect(clicks).toHaveLength(18);
-    const sixEight = notesOf(scoreDoc([part([measure(1, [], { time: [6, '8th'], durationMax: 5040 })])]), { clicks: true });
-    expect(sixEight.filter((e) => e.startsWith('click on'))).toEqual([0, 240, 480, 720, 960, 1200].map((t, i) => `click on ${i === 0 ? 108 : 103} @${t}`));
+    const sixEight = notesOf(scoreDoc([part([measure(1, [], { time: [6, '8th'], durationMax: 5040 })])]), {
+      clicks: true,
+    });
+    expect(sixEight.filter((e) => e.startsWith('click on'))).toEqual(
+      [0, 240, 480, 720, 960, 1200].map((t, i) => `click on ${i === 0 ? 108 : 103} @${t}`),
+    );
     expect(notesOf(scoreDoc([first]), { expanded: false, clicks: true })).toEqual([]);
   });
 
   it('looks tempos up in a sorted tempo track, so a tempo mark later in a measure rules after its metronome mark', () => {
     const doc = oneMeasure(
-      [note(1, ['C4'], { type: 'Half' }), note(2, ['C4', 'E4'], { type: 'Half', refPos: 3360, arpeggio: { direction: 'Up' } })],
+      [
+        note(1, ['C4'], { type: 'Half' }),
+        note(2, ['C4', 'E4'], { type: 'Half', refPos: 3360, arpeggio: { direction: 'Up' } }),
+      ],
       { ...quarterAt(60), tempoMarks: [tempoMark(3360, 120)] },
     );
     expect(notesOf(doc).filter((e) => e.startsWith('on'))).toEqual(['on 60 @0', 'on 60 @960', 'on 64 @1008']);
@@ -145,7 +169,8 @@ describe('score play events', () => {
 });
 
 describe('tempo events and play tracks', () => {
-  const tempos = (events: ScoreMidiEvent[]) => events.map((e) => `${(e.midiEvent as SetTempoEvent).microsecondsPerBeat} @${e.tick}`);
+  const tempos = (events: ScoreMidiEvent[]) =>
+    events.map((e) => `${(e.midiEvent as SetTempoEvent).microsecondsPerBeat} @${e.tick}`);
 
   it('gives a metronome mark and a tempo mark their events at their ticks', () => {
     const doc = scoreDoc([
@@ -159,7 +184,11 @@ describe('tempo events and play tracks', () => {
   });
 
   it('keeps the metronome value where a tempo mark shares its tick, and repeats a repeated measure', () => {
-    const repeated = measure(1, [], { ...quarterAt(60), tempoMarks: [tempoMark(0, 120)], barline: { type: 'repeatLine' } });
+    const repeated = measure(1, [], {
+      ...quarterAt(60),
+      tempoMarks: [tempoMark(0, 120)],
+      barline: { type: 'repeatLine' },
+    });
     const score = expand(scoreDoc([part([repeated])]));
     const first = score.parts[0]!;
     expect(tempos(ExpandPartSpeedExt.dealOriginSpeed(first))).toEqual(['1000000 @0']);
@@ -171,7 +200,12 @@ describe('tempo events and play tracks', () => {
       part([measure(1, run(1, [null, 'C4']), quarterAt(60))]),
       part([measure(1, [], { tempoMarks: [tempoMark(0, 30)] })], { id: 'P2' }),
     ]);
-    const [notes, tempoTrack] = trackEvents(ScorePlayer.defaultMetronome, true, new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 }), expand(doc));
+    const [notes, tempoTrack] = trackEvents(
+      ScorePlayer.defaultMetronome,
+      true,
+      new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 }),
+      expand(doc),
+    );
     expect(notes.find((e) => e instanceof NoteOnEvent && e.noteNumber === 60)?.tick).toBe(480);
     expect(notes[0]!.midiEvent.deltaTime).toBe(0);
     expect(tempos(tempoTrack)).toEqual(['1000000 @0']);

@@ -54,7 +54,11 @@ interface NoteSource<N> {
 }
 
 /** The notes a tie chain continues into, in order; a chain that loops back ends where it would repeat. */
-function followTies<N>(first: ScoreNote, lookUp: (id: NonNullable<ScoreNote['tieToNoteId']>) => N | undefined, scoreNote: (n: N) => ScoreNote): N[] {
+function followTies<N>(
+  first: ScoreNote,
+  lookUp: (id: NonNullable<ScoreNote['tieToNoteId']>) => N | undefined,
+  scoreNote: (n: N) => ScoreNote,
+): N[] {
   const chain: N[] = [];
   const seen = new Set<string>([first.symbolId.key]);
   let id = first.tieToNoteId;
@@ -70,11 +74,19 @@ function followTies<N>(first: ScoreNote, lookUp: (id: NonNullable<ScoreNote['tie
 
 export const ExpandPartExt = {
   suffixTieExpandNotes(part: ExpandPart, note: ExpandNote): ExpandNote[] {
-    return followTies(note.scoreNote, (id) => part.expandNoteMap.get(id), (n) => n.scoreNote);
+    return followTies(
+      note.scoreNote,
+      (id) => part.expandNoteMap.get(id),
+      (n) => n.scoreNote,
+    );
   },
 
   suffixTieOriginNotes(part: ExpandPart, note: ScoreNote): ScoreNote[] {
-    return followTies(note, (id) => part.noteMap.get(id), (n) => n);
+    return followTies(
+      note,
+      (id) => part.noteMap.get(id),
+      (n) => n,
+    );
   },
 } as const;
 
@@ -105,7 +117,12 @@ function originSource(part: ExpandPart): NoteSource<ScoreNote> {
   };
 }
 
-function graceEventsOf<N>(source: NoteSource<N>, note: N, direction: GraceDirection, velocity: number): GraceEvents | undefined {
+function graceEventsOf<N>(
+  source: NoteSource<N>,
+  note: N,
+  direction: GraceDirection,
+  velocity: number,
+): GraceEvents | undefined {
   const graces = source.graces(note, direction)?.notes;
   if (!graces || graces.length === 0) return undefined;
   const rateOf = (grace: N) => source.scoreNote(grace).graceDurationRate;
@@ -125,7 +142,13 @@ function graceEventsOf<N>(source: NoteSource<N>, note: N, direction: GraceDirect
 }
 
 /** The first segment sounds the note itself; the others are only-play notes of the ornament's pitches. */
-function productEvents<N>(source: NoteSource<N>, note: N, rates: readonly PitchRate[], velocity: number, duration?: number): ScoreMidiEvent[] {
+function productEvents<N>(
+  source: NoteSource<N>,
+  note: N,
+  rates: readonly PitchRate[],
+  velocity: number,
+  duration?: number,
+): ScoreMidiEvent[] {
   const scoreNote = source.scoreNote(note);
   const length = duration ?? scoreNote.duration;
   const events: ScoreMidiEvent[] = [];
@@ -140,7 +163,12 @@ function productEvents<N>(source: NoteSource<N>, note: N, rates: readonly PitchR
       const noteId = scoreNote.symbolId.noteId;
       events.push(
         new NoteOnOnlyPlayEvent(tick, new BaseNoteOnEvent({ channel, noteNumber, velocity }), scoreNote.partId, noteId),
-        new NoteOffOnlyPlayEvent(tick + segment, new BaseNoteOffEvent({ channel, noteNumber, velocity: 0 }), scoreNote.partId, noteId),
+        new NoteOffOnlyPlayEvent(
+          tick + segment,
+          new BaseNoteOffEvent({ channel, noteNumber, velocity: 0 }),
+          scoreNote.partId,
+          noteId,
+        ),
       );
     }
     tick += segment;
@@ -148,11 +176,22 @@ function productEvents<N>(source: NoteSource<N>, note: N, rates: readonly PitchR
   return events;
 }
 
-function trillEventsOf<N>(source: NoteSource<N>, note: N, ticksPerMicrosecond: number, velocity: number, duration?: number): ScoreMidiEvent[] {
+function trillEventsOf<N>(
+  source: NoteSource<N>,
+  note: N,
+  ticksPerMicrosecond: number,
+  velocity: number,
+  duration?: number,
+): ScoreMidiEvent[] {
   const scoreNote = source.scoreNote(note);
   if (!scoreNote.trill) return [];
   const length = duration ?? scoreNote.duration;
-  const rates = TrillNoteModelExt.pitchRates(scoreNote.trill, length, scoreNote.symbolId.pitchIndex, ticksPerMicrosecond);
+  const rates = TrillNoteModelExt.pitchRates(
+    scoreNote.trill,
+    length,
+    scoreNote.symbolId.pitchIndex,
+    ticksPerMicrosecond,
+  );
   return productEvents(source, note, rates, velocity, length);
 }
 
@@ -188,7 +227,8 @@ function noteEvents<N>(
   const ticksPerMicrosecond = (header.ticksPerBeat ?? 480) / tempo;
   const velocity = scoreNote.velocity;
   const pitchIndex = scoreNote.symbolId.pitchIndex;
-  if (scoreNote.mordent) return productEvents(source, note, MordentModelExt.pitchRates(scoreNote.mordent, pitchIndex), velocity);
+  if (scoreNote.mordent)
+    return productEvents(source, note, MordentModelExt.pitchRates(scoreNote.mordent, pitchIndex), velocity);
   if (scoreNote.turn) return productEvents(source, note, TurnModelExt.pitchRates(scoreNote.turn, pitchIndex), velocity);
   if (scoreNote.trill) {
     const startsTie = scoreNote.tieToNoteId !== undefined && scoreNote.tieFromNoteId === undefined;
@@ -220,7 +260,12 @@ export const ExpandNoteExt = {
     return graceEventsOf(expandSource(), note, direction, velocity);
   },
 
-  trillEvents(note: ExpandNote, ticksPerMicrosecond: number, velocity: number, { duration }: { duration?: number } = {}): ScoreMidiEvent[] {
+  trillEvents(
+    note: ExpandNote,
+    ticksPerMicrosecond: number,
+    velocity: number,
+    { duration }: { duration?: number } = {},
+  ): ScoreMidiEvent[] {
     return trillEventsOf(expandSource(), note, ticksPerMicrosecond, velocity, duration);
   },
 } as const;
@@ -247,7 +292,12 @@ export const ScorePlayDataExt = {
   },
 
   /** The same over the score as written: template measures, no repeats, no clicks. */
-  dealOriginMidiEvent(metronome: MetronomeEntity, part: ExpandPart, header: MidiHeader, tempos: readonly ScoreMidiEvent[]): ScoreMidiEvent[] {
+  dealOriginMidiEvent(
+    metronome: MetronomeEntity,
+    part: ExpandPart,
+    header: MidiHeader,
+    tempos: readonly ScoreMidiEvent[],
+  ): ScoreMidiEvent[] {
     const source = originSource(part);
     const events: ScoreMidiEvent[] = [];
     for (const measure of part.measures.values()) {

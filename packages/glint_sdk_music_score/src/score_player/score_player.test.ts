@@ -69,7 +69,9 @@ function prepared(doc: JsonObject, state = new RecordingState()) {
 
 describe('ScorePlayer', () => {
   it('clicks a 3/4 measure at quarter = 60 strong, weak, weak at 0, 1000 and 2000 ms', () => {
-    const { player } = prepared(scoreDoc([part([measure(1, [], { ...quarterAt(60), time: [3, 'Quarter'], durationMax: 5040 })])]));
+    const { player } = prepared(
+      scoreDoc([part([measure(1, [], { ...quarterAt(60), time: [3, 'Quarter'], durationMax: 5040 })])]),
+    );
     player.metronomeOn(true);
     player.startByNoteId();
     vi.advanceTimersByTime(4000);
@@ -89,7 +91,18 @@ describe('ScorePlayer', () => {
 
   it('times ornaments and arpeggios in real time at the score tempo', () => {
     const { player } = prepared(
-      scoreDoc([part([measure(1, [note(1, ['C4'], { mordent: {} }), note(2, ['E4', 'G4', 'C5'], { refPos: 1680, arpeggio: { direction: 'Up' } })], quarterAt(60))])]),
+      scoreDoc([
+        part([
+          measure(
+            1,
+            [
+              note(1, ['C4'], { mordent: {} }),
+              note(2, ['E4', 'G4', 'C5'], { refPos: 1680, arpeggio: { direction: 'Up' } }),
+            ],
+            quarterAt(60),
+          ),
+        ]),
+      ]),
     );
     player.startByNoteId();
     vi.advanceTimersByTime(3000);
@@ -104,19 +117,30 @@ describe('ScorePlayer', () => {
   });
 
   it('leaves out parts and hands the settings do not admit, but keeps the first part’s clicks', () => {
-    const first = part([measure(1, [note(1, ['C4']), note(2, ['C3'], { voice: 5, refPos: 1680 })], { time: [2, 'Quarter'], durationMax: 3360 })]);
+    const first = part([
+      measure(1, [note(1, ['C4']), note(2, ['C3'], { voice: 5, refPos: 1680 })], {
+        time: [2, 'Quarter'],
+        durationMax: 3360,
+      }),
+    ]);
     const second = part([measure(1, [note(3, ['G4'])], { time: [2, 'Quarter'], durationMax: 3360 })], { id: 'P2' });
     const { player, state } = prepared(scoreDoc([first, second]));
     player.metronomeOn(true);
     player.startByNoteId({ partSettings: [new PlayPartSetting('P1', PartHandType.right)] });
     vi.advanceTimersByTime(3000);
     expect(state.told).toEqual(['on 60', 'off 60', 'on 48', 'off 48', 'finish']);
-    expect(synth.heard.filter((line) => line.startsWith('on') || line.startsWith('d'))).toEqual(['on 0/60/76 @0', 'don @0', 'da @600']);
+    expect(synth.heard.filter((line) => line.startsWith('on') || line.startsWith('d'))).toEqual([
+      'on 0/60/76 @0',
+      'don @0',
+      'da @600',
+    ]);
   });
 
   it('sounds a tied pair once and tells of both notes', () => {
     const { player, state } = prepared(
-      scoreDoc([part([measure(1, run(1, ['C4', 'C4']))], { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } })]),
+      scoreDoc([
+        part([measure(1, run(1, ['C4', 'C4']))], { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } }),
+      ]),
     );
     player.startByNoteId();
     vi.advanceTimersByTime(3000);
@@ -125,7 +149,9 @@ describe('ScorePlayer', () => {
   });
 
   it('stops silently: all notes off, no finish, and the free metronome beats on', () => {
-    const { player, state } = prepared(scoreDoc([part([measure(1, run(1, ['C4', 'D4', 'E4', 'F4']), { ...quarterAt(60), time: [3, 'Quarter'] })])]));
+    const { player, state } = prepared(
+      scoreDoc([part([measure(1, run(1, ['C4', 'D4', 'E4', 'F4']), { ...quarterAt(60), time: [3, 'Quarter'] })])]),
+    );
     player.metronomeOn(true);
     player.startByNoteId();
     vi.advanceTimersByTime(1500);
@@ -147,11 +173,15 @@ describe('ScorePlayer', () => {
   });
 
   it('beats freely while idle, strong each bar, and goes on at the new tempo after another prepare', () => {
-    const { player } = prepared(scoreDoc([part([measure(1, [], { ...quarterAt(60), time: [3, 'Quarter'], durationMax: 5040 })])]));
+    const { player } = prepared(
+      scoreDoc([part([measure(1, [], { ...quarterAt(60), time: [3, 'Quarter'], durationMax: 5040 })])]),
+    );
     player.metronomeOn(true);
     vi.advanceTimersByTime(4000);
     expect(synth.heard).toEqual(['don @1000', 'da @2000', 'da @3000', 'don @4000']);
-    player.prepare(expand(scoreDoc([part([measure(1, [], { ...quarterAt(120), time: [2, 'Quarter'], durationMax: 3360 })])])));
+    player.prepare(
+      expand(scoreDoc([part([measure(1, [], { ...quarterAt(120), time: [2, 'Quarter'], durationMax: 3360 })])])),
+    );
     vi.advanceTimersByTime(1000);
     expect(synth.heard.slice(4)).toEqual(['don @4500', 'da @5000']);
     player.metronomeOn(false);
@@ -162,7 +192,12 @@ describe('ScorePlayer', () => {
   it('starts by tick with its own note callbacks and no fallback finish', () => {
     const { player, state } = prepared(scoreDoc([part([measure(1, run(1, ['C4', 'D4', 'E4']))])]));
     const heard: string[] = [];
-    player.startByTick({ startTick: 480, endTick: 960, onNoteOn: (e) => heard.push(`on ${e.noteNumber}`), onNoteOff: (e) => heard.push(`off ${e.noteNumber}`) });
+    player.startByTick({
+      startTick: 480,
+      endTick: 960,
+      onNoteOn: (e) => heard.push(`on ${e.noteNumber}`),
+      onNoteOff: (e) => heard.push(`off ${e.noteNumber}`),
+    });
     vi.advanceTimersByTime(3000);
     expect(heard).toEqual(['on 62', 'off 62']);
     expect(state.told).toEqual(['on 62', 'off 62']);

@@ -108,7 +108,12 @@ export class ScorePlayer {
     endNoteId,
     onFinish,
     partSettings,
-  }: { startNoteId?: number; endNoteId?: number; onFinish?: () => void; partSettings?: PlayPartSetting[] } = {}): void {
+  }: {
+    startNoteId?: number;
+    endNoteId?: number;
+    onFinish?: () => void;
+    partSettings?: PlayPartSetting[];
+  } = {}): void {
     const sequencer = this.prePlaySetting(partSettings);
     if (!sequencer) return;
     const state = this.state;
@@ -137,7 +142,12 @@ export class ScorePlayer {
   }): void {
     const sequencer = this.prePlaySetting(partSettings);
     if (!sequencer) return;
-    sequencer.startByTick({ startTick, endTick, onEvent: (event) => this.onEvent(event, onNoteOff, onNoteOn), onFinish });
+    sequencer.startByTick({
+      startTick,
+      endTick,
+      onEvent: (event) => this.onEvent(event, onNoteOff, onNoteOn),
+      onFinish,
+    });
   }
 
   /** Silences everything and tells nobody; the free metronome beats again when switched on. */
@@ -190,10 +200,17 @@ export class ScorePlayer {
   }
 
   private admitsHand(partId: string, voiceId: number): boolean {
-    return !this.partSettings || PlayPartSettingListExt.containHandType(this.partSettings, partId, IntVoiceExt.handType(voiceId));
+    return (
+      !this.partSettings ||
+      PlayPartSettingListExt.containHandType(this.partSettings, partId, IntVoiceExt.handType(voiceId))
+    );
   }
 
-  private onEvent(event: ScoreMidiEvent, onNoteOff: NoteCallback<NoteOffEvent>, onNoteOn: NoteCallback<NoteOnEvent>): void {
+  private onEvent(
+    event: ScoreMidiEvent,
+    onNoteOff: NoteCallback<NoteOffEvent>,
+    onNoteOn: NoteCallback<NoteOnEvent>,
+  ): void {
     const isClick = event instanceof MetronomeNoteOnEvent || event instanceof MetronomeNoteOffEvent;
     if (!isClick && this.partSettings && !PlayPartSettingListExt.containPartId(this.partSettings, event.partId)) return;
     if (event instanceof MetronomeNoteOnEvent) {
@@ -216,7 +233,8 @@ export class ScorePlayer {
   }
 
   private sound(event: BaseNoteOnEvent): void {
-    if (event.noteNumber > 0 && event.velocity >= 0) this.playImp?.playNote(event.channel, event.noteNumber, event.velocity);
+    if (event.noteNumber > 0 && event.velocity >= 0)
+      this.playImp?.playNote(event.channel, event.noteNumber, event.velocity);
   }
 
   private silence(event: BaseNoteOffEvent): void {

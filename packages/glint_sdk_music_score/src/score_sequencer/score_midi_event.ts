@@ -55,7 +55,13 @@ export class NoteOnEvent extends ScoreMidiEvent<BaseNoteOnEvent> {
     this.noDrawPlayIndicator = fields.noDrawPlayIndicator;
   }
 
-  private static of(note: ScoreNote, velocity: number, tick: number, segmentNumber: number, isGrace: boolean): NoteOnEvent {
+  private static of(
+    note: ScoreNote,
+    velocity: number,
+    tick: number,
+    segmentNumber: number,
+    isGrace: boolean,
+  ): NoteOnEvent {
     return new NoteOnEvent({
       tick,
       midiEvent: new BaseNoteOnEvent({ channel: note.channel, noteNumber: note.noteNumber, velocity }),
@@ -97,7 +103,14 @@ export class NoteOffEvent extends ScoreMidiEvent<BaseNoteOffEvent> {
   /** A tie continues from this note to a later one: the note-off does not silence. */
   readonly isTieTo: boolean;
 
-  constructor(fields: { tick: number; midiEvent: BaseNoteOffEvent; partId: string; voiceId: number; noteId: number; isTieTo: boolean }) {
+  constructor(fields: {
+    tick: number;
+    midiEvent: BaseNoteOffEvent;
+    partId: string;
+    voiceId: number;
+    noteId: number;
+    isTieTo: boolean;
+  }) {
     super(fields.tick, fields.midiEvent, fields.partId);
     this.voiceId = fields.voiceId;
     this.noteId = fields.noteId;

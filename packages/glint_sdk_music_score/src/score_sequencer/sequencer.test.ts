@@ -41,7 +41,10 @@ function sequencer(notes: ScoreMidiEvent[], tempos: [tick: number, mpb: number][
     event.midiEvent.deltaTime = i === 0 ? 0 : event.tick - notes[i - 1]!.tick;
   });
   const tempoTrack = tempos.map(([tick, mpb]) => new ScoreMidiEvent(tick, new SetTempoEvent(mpb), 'P1'));
-  return new Sequencer(new PlayMidiFile([notes, tempoTrack], new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 })), metronome);
+  return new Sequencer(
+    new PlayMidiFile([notes, tempoTrack], new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 })),
+    metronome,
+  );
 }
 
 /** What goes out and when, in ms since the start. */
@@ -82,7 +85,10 @@ describe('Sequencer', () => {
     ['with an event at the tempo change', [on(0, 1), on(480, 2), on(960, 3)], 'on3@750'],
     ['with the whole gap at the old tempo', [on(0, 1), on(960, 3)], 'on3@1000'],
   ])('times events through the tempo map %s', (_case, notes, expected) => {
-    const seq = sequencer(notes, [[0, 500000], [480, 250000]]);
+    const seq = sequencer(notes, [
+      [0, 500000],
+      [480, 250000],
+    ]);
     const log = play((callbacks) => seq.startByNoteId(callbacks));
     vi.advanceTimersByTime(3000);
     expect(log).toContain(expected);
@@ -97,7 +103,10 @@ describe('Sequencer', () => {
 
   it('starts at the first event for an unknown start note, and finishes at once when the end comes before it', () => {
     const seq = sequencer([on(0, 1), off(480, 1), on(960, 2), off(1440, 2)]);
-    expect(play((callbacks) => seq.startByNoteId({ startNoteId: 2, endNoteId: 1, ...callbacks }))).toEqual(['on2@0', 'finish@0']);
+    expect(play((callbacks) => seq.startByNoteId({ startNoteId: 2, endNoteId: 1, ...callbacks }))).toEqual([
+      'on2@0',
+      'finish@0',
+    ]);
     const again = play((callbacks) => seq.startByNoteId({ startNoteId: 42, endNoteId: 1, ...callbacks }));
     vi.advanceTimersByTime(2000);
     expect(again).toEqual(['on1@0', 'off1@500', 'finish@500']);

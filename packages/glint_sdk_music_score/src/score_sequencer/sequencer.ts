@@ -101,8 +101,16 @@ export class Sequencer {
   }
 
   /** From the first note-on of `startNoteId` to the first note-off of `endNoteId`. */
-  startByNoteId({ startNoteId, endNoteId, ...callbacks }: { startNoteId?: number; endNoteId?: number } & SequencerStart = {}): void {
-    this.startByIndex({ startIndex: this.startIndexByNoteId(startNoteId), endIndex: this.endIndexByNoteId(endNoteId), ...callbacks });
+  startByNoteId({
+    startNoteId,
+    endNoteId,
+    ...callbacks
+  }: { startNoteId?: number; endNoteId?: number } & SequencerStart = {}): void {
+    this.startByIndex({
+      startIndex: this.startIndexByNoteId(startNoteId),
+      endIndex: this.endIndexByNoteId(endNoteId),
+      ...callbacks,
+    });
   }
 
   /** From the first note-on at `startTick` to the last note-off at `endTick`. */
@@ -145,7 +153,12 @@ export class Sequencer {
     return this.lastTick === 0 ? 0 : this.currentTick / this.lastTick;
   }
 
-  private startByIndex({ startIndex, endIndex, onEvent, onFinish }: { startIndex?: number; endIndex?: number } & SequencerStart): void {
+  private startByIndex({
+    startIndex,
+    endIndex,
+    onEvent,
+    onFinish,
+  }: { startIndex?: number; endIndex?: number } & SequencerStart): void {
     this.endIndex = endIndex ?? this.noteEvents.length - 1;
     this.onEvent = onEvent;
     this.onFinish = onFinish;
@@ -193,7 +206,11 @@ export class Sequencer {
     this.currentIndex += 1;
     this.nextEventTime += Math.trunc(current.deltaMicroseconds / this.tempoFactor);
     const next = this.noteEvents[this.currentIndex];
-    if (this.currentIndex < this.noteEvents.length && this.currentIndex < this.endIndex && next?.timeMicroseconds === current.timeMicroseconds) {
+    if (
+      this.currentIndex < this.noteEvents.length &&
+      this.currentIndex < this.endIndex &&
+      next?.timeMicroseconds === current.timeMicroseconds
+    ) {
       this.checkPlay();
     }
   }

@@ -46,7 +46,12 @@ export { StaveGracesView } from './src/component/stave/stave_graces_view';
 export { extensionNoteModels } from './src/component/jianpu/extension_note_model';
 export { JianpuGracesView } from './src/component/jianpu/jianpu_graces_view';
 export { JianpuIncreaseNote } from './src/component/jianpu/jianpu_increase_note';
-export { type FakeJianpuNote, JianpuGraceNote, JianpuNote, maxMeasureRestBeats } from './src/component/jianpu/jianpu_note';
+export {
+  type FakeJianpuNote,
+  JianpuGraceNote,
+  JianpuNote,
+  maxMeasureRestBeats,
+} from './src/component/jianpu/jianpu_note';
 export { buildJianpuNoteViews } from './src/component/jianpu/jianpu_note_views';
 export { type FakeTabNote, TabBaseNote } from './src/component/tab/tab_base_note';
 export { TabIncreaseLineNote } from './src/component/tab/tab_increase_line_note';
@@ -178,7 +183,13 @@ export { GraceSlurModifier } from './src/modifier/grace_slur_modifier';
 export { type DrawerData, JianpuBeamModifier } from './src/modifier/jianpu/jianpu_beam_modifier';
 export { JianpuStaccatoModifier } from './src/modifier/jianpu/jianpu_staccato_modifier';
 export { drawLinkCurve, type LinkCurveStyle, linkCurvePath } from './src/modifier/link_curve';
-export { hasStringLines, isJianpuNoteView, isStaveNoteView, isTabNoteView, type TabStringLines } from './src/modifier/note_kind';
+export {
+  hasStringLines,
+  isJianpuNoteView,
+  isStaveNoteView,
+  isTabNoteView,
+  type TabStringLines,
+} from './src/modifier/note_kind';
 export { slurHeight } from './src/modifier/slur_height';
 export { SlurModifier } from './src/modifier/slur_modifier';
 export { StaccatissimoModifier } from './src/modifier/staccatissimo_modifier';
@@ -190,7 +201,11 @@ export { TabTieModifier } from './src/modifier/tab/tab_tie_modifier';
 export { TenutoModifier } from './src/modifier/tenuto_modifier';
 export { TieModifier } from './src/modifier/tie_modifier';
 export { maxTupletNumber, TupletModifier, tupletNumberText } from './src/modifier/tuplet';
-export type { VerticalSymbolColumn, VerticalSymbolMeasure, VerticalSymbolRow } from './src/modifier/vertical_symbol_row';
+export type {
+  VerticalSymbolColumn,
+  VerticalSymbolMeasure,
+  VerticalSymbolRow,
+} from './src/modifier/vertical_symbol_row';
 export { isAboveLike, RowViewModifier, symbolRowRect } from './src/modifier/row_view_modifier';
 export { DynamicModifier } from './src/modifier/dynamic_modifier';
 export { WordModifier } from './src/modifier/word_modifier';
@@ -211,7 +226,13 @@ export { dashedLinePath, octaveDash, octaveGap } from './src/modifier/dashed_lin
 export { type MarkupDrawer, MarkupManager } from './src/row_markup';
 export { RowRepaint, ScoreRepaintManager } from './src/score_repaint';
 export { type RowOffsetAndLine, ScoreHelper } from './src/score_tool';
-export { type EdgeInsets, type PageHeaderInfo, ScoreReadType, ScoreViewLayout, supportedScoreVersion } from './src/score_widget_data';
+export {
+  type EdgeInsets,
+  type PageHeaderInfo,
+  ScoreReadType,
+  ScoreViewLayout,
+  supportedScoreVersion,
+} from './src/score_widget_data';
 export { getPageList, PageFooterInfo, TapDirection } from './src/score_widget_turn_page';
 export { type PageRequest, ScoreOrientation, ScrollPosController } from './src/scroll_controller';
 export { decelerate, type ScoreScrollPosition, type ScrollCurve, type ValueListenable } from './src/scroll_position';

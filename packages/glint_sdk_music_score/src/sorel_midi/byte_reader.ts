@@ -53,7 +53,9 @@ export class ByteReader {
 
   readUInt32(): number {
     const at = this.take(4);
-    return this.bytes[at]! * 0x1000000 + ((this.bytes[at + 1]! << 16) | (this.bytes[at + 2]! << 8) | this.bytes[at + 3]!);
+    return (
+      this.bytes[at]! * 0x1000000 + ((this.bytes[at + 1]! << 16) | (this.bytes[at + 2]! << 8) | this.bytes[at + 3]!)
+    );
   }
 
   /** A variable-length quantity; when the bytes run out first, the sum so far. */

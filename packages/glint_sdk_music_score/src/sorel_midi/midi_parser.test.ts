@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BaseNoteOffEvent, BaseNoteOnEvent, ControllerEvent, PitchBendEvent } from './channel_events';
-import { EndOfTrackEvent, SetTempoEvent, SmpteOffsetEvent, TextEvent, TimeSignatureEvent, UnknownMetaEvent } from './meta_events';
+import {
+  EndOfTrackEvent,
+  SetTempoEvent,
+  SmpteOffsetEvent,
+  TextEvent,
+  TimeSignatureEvent,
+  UnknownMetaEvent,
+} from './meta_events';
 import { MidiFormatError, MidiRangeError } from './midi_errors';
 import { MidiParser } from './midi_parser';
 import { SystemExclusiveEvent } from './sysex_events';
@@ -80,8 +87,16 @@ describe('MidiParser events', () => {
 
 describe('MidiParser failures', () => {
   it.each([
-    ['a header chunk of another id', bytes(chunk('MTrx', '00 01 00 00 01 e0')), "Bad MIDI file.  Expected 'MHdr', got: 'MTrx'"],
-    ['a track chunk of another id', bytes(`${header(1)} ${chunk('MTrX', '00 ff 2f 00')}`), "Bad MIDI file.  Expected 'MTrk', got: 'MTrX'"],
+    [
+      'a header chunk of another id',
+      bytes(chunk('MTrx', '00 01 00 00 01 e0')),
+      "Bad MIDI file.  Expected 'MHdr', got: 'MTrx'",
+    ],
+    [
+      'a track chunk of another id',
+      bytes(`${header(1)} ${chunk('MTrX', '00 ff 2f 00')}`),
+      "Bad MIDI file.  Expected 'MTrk', got: 'MTrX'",
+    ],
     ['a data byte before any status', file('00 3c 40'), 'Running status byte encountered before status byte'],
     ['a system status byte', file('00 f1 00'), 'Unrecognised MIDI event type byte: 241'],
     ['a sequence number of length 1', file('00 ff 00 01 05'), 'Expected length for sequenceNumber event is 2, got 1'],
@@ -89,8 +104,16 @@ describe('MidiParser failures', () => {
     ['a port prefix of length 0', file('00 ff 21 00'), 'Expected length for portPrefix event is 1, got 0'],
     ['an end of track of length 1', file('00 ff 2f 01 00'), 'Expected length for endOfTrack event is 0, got 1'],
     ['a tempo of length 2', file('00 ff 51 02 07 a1'), 'Expected length for setTempo event is 3, got 2'],
-    ['an SMPTE offset of length 4', file('00 ff 54 04 00 00 00 00'), 'Expected length for smpteOffset event is 5, got 4'],
-    ['a time signature of length 3', file('00 ff 58 03 04 02 18'), 'Expected length for timeSignature event is 4, got 3'],
+    [
+      'an SMPTE offset of length 4',
+      file('00 ff 54 04 00 00 00 00'),
+      'Expected length for smpteOffset event is 5, got 4',
+    ],
+    [
+      'a time signature of length 3',
+      file('00 ff 58 03 04 02 18'),
+      'Expected length for timeSignature event is 4, got 3',
+    ],
     ['a key signature of length 1', file('00 ff 59 01 00'), 'Expected length for keySignature event is 2, got 1'],
   ])('fails on %s', (_case, data, message) => {
     expect(() => parse(data)).toThrow(new MidiFormatError(message));

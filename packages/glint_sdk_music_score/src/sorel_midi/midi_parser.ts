@@ -92,7 +92,12 @@ export class MidiParser {
     const numTracks = reader.readUInt16();
     const division = reader.readUInt16();
     if ((division & 0x8000) !== 0) {
-      return new MidiHeader({ format, numTracks, framesPerSecond: 256 - (division >> 8), ticksPerFrame: division & 0xff });
+      return new MidiHeader({
+        format,
+        numTracks,
+        framesPerSecond: 256 - (division >> 8),
+        ticksPerFrame: division & 0xff,
+      });
     }
     return new MidiHeader({ format, numTracks, ticksPerBeat: division });
   }
@@ -172,7 +177,8 @@ export class MidiParser {
       first = reader.readUInt8();
       running = false;
     } else {
-      if (this.lastStatus === undefined) throw new MidiFormatError('Running status byte encountered before status byte');
+      if (this.lastStatus === undefined)
+        throw new MidiFormatError('Running status byte encountered before status byte');
       status = this.lastStatus;
       first = statusOrData;
       running = true;

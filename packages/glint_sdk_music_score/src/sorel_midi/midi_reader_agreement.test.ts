@@ -30,11 +30,18 @@ const songs: fc.Arbitrary<Song> = fc.record({
     { maxLength: 40 },
   ),
   tempos: fc.array(
-    fc.record({ tick: fc.integer({ min: 0, max: 8000 }), microsecondsPerBeat: fc.integer({ min: 100000, max: 0xffffff }) }),
+    fc.record({
+      tick: fc.integer({ min: 0, max: 8000 }),
+      microsecondsPerBeat: fc.integer({ min: 100000, max: 0xffffff }),
+    }),
     { maxLength: 5 },
   ),
   signatures: fc.array(
-    fc.record({ tick: fc.integer({ min: 0, max: 8000 }), numerator: fc.integer({ min: 1, max: 16 }), exponent: fc.integer({ min: 0, max: 5 }) }),
+    fc.record({
+      tick: fc.integer({ min: 0, max: 8000 }),
+      numerator: fc.integer({ min: 1, max: 16 }),
+      exponent: fc.integer({ min: 0, max: 5 }),
+    }),
     { maxLength: 4 },
   ),
   sysexAt: fc.array(fc.integer({ min: 0, max: 8000 }), { maxLength: 3 }),
@@ -45,12 +52,19 @@ function timedEvents(song: Song): [number, MidiEvent][] {
   const events: [number, MidiEvent][] = [];
   for (const tempo of song.tempos) events.push([tempo.tick, new SetTempoEvent(tempo.microsecondsPerBeat)]);
   for (const s of song.signatures) {
-    events.push([s.tick, new TimeSignatureEvent({ numerator: s.numerator, denominator: 2 ** s.exponent, metronome: 24, thirtyseconds: 8 })]);
+    events.push([
+      s.tick,
+      new TimeSignatureEvent({ numerator: s.numerator, denominator: 2 ** s.exponent, metronome: 24, thirtyseconds: 8 }),
+    ]);
   }
-  for (const at of song.sysexAt) events.push([at, new SystemExclusiveEvent(Uint8Array.of(0x7e, 0x7f, 0x09, 0x01, 0xf7))]);
+  for (const at of song.sysexAt)
+    events.push([at, new SystemExclusiveEvent(Uint8Array.of(0x7e, 0x7f, 0x09, 0x01, 0xf7))]);
   for (const n of song.notes) {
     events.push([n.tick, new BaseNoteOnEvent({ channel: n.channel, noteNumber: n.midi, velocity: n.velocity })]);
-    events.push([n.tick + n.duration, new BaseNoteOffEvent({ channel: n.channel, noteNumber: n.midi, velocity: 0, byte9: true })]);
+    events.push([
+      n.tick + n.duration,
+      new BaseNoteOffEvent({ channel: n.channel, noteNumber: n.midi, velocity: 0, byte9: true }),
+    ]);
   }
   return events.sort((a, b) => a[0] - b[0]);
 }
@@ -71,7 +85,13 @@ function writtenByUs(song: Song): Uint8Array {
   const notes = withDeltas(events.filter(([, e]) => e instanceof BaseNoteOnEvent || e instanceof BaseNoteOffEvent));
   const header = new MidiHeader({ format: 1, numTracks: 2, ticksPerBeat: 480 });
   return new MidiWriter().writeMidiToBuffer(
-    new MidiFile([[...meta, new EndOfTrackEvent()], [new TextEvent('notes'), ...notes, new EndOfTrackEvent()]], header),
+    new MidiFile(
+      [
+        [...meta, new EndOfTrackEvent()],
+        [new TextEvent('notes'), ...notes, new EndOfTrackEvent()],
+      ],
+      header,
+    ),
   );
 }
 
@@ -99,16 +119,33 @@ function writtenWithRunningStatus(song: Song): Uint8Array {
   }
   track.push(0, 0xff, 0x2f, 0);
   const length = [24, 16, 8, 0].map((shift) => (track.length >>> shift) & 0xff);
-  return Uint8Array.from([...new TextEncoder().encode('MThd'), 0, 0, 0, 6, 0, 0, 0, 1, 1, 0xe0, ...new TextEncoder().encode('MTrk'), ...length, ...track]);
+  return Uint8Array.from([
+    ...new TextEncoder().encode('MThd'),
+    0,
+    0,
+    0,
+    6,
+    0,
+    0,
+    0,
+    1,
+    1,
+    0xe0,
+    ...new TextEncoder().encode('MTrk'),
+    ...length,
+    ...track,
+  ]);
 }
 
 /** The other library's writer: notes in a track, tempos and signatures in the header. */
 function writtenByTheOtherLibrary(song: Song): Uint8Array {
   const midi = new Midi();
   const track = midi.addTrack();
-  for (const n of song.notes) track.addNote({ midi: n.midi, ticks: n.tick, durationTicks: n.duration, velocity: n.velocity / 127 });
+  for (const n of song.notes)
+    track.addNote({ midi: n.midi, ticks: n.tick, durationTicks: n.duration, velocity: n.velocity / 127 });
   for (const t of song.tempos) midi.header.tempos.push({ ticks: t.tick, bpm: 60000000 / t.microsecondsPerBeat });
-  for (const s of song.signatures) midi.header.timeSignatures.push({ ticks: s.tick, timeSignature: [s.numerator, 2 ** s.exponent] });
+  for (const s of song.signatures)
+    midi.header.timeSignatures.push({ ticks: s.tick, timeSignature: [s.numerator, 2 ** s.exponent] });
   midi.header.update();
   return midi.toArray();
 }
@@ -134,17 +171,25 @@ function summaryOfOurs(bytes: Uint8Array): Summary {
       tick += event.deltaTime;
       if (event instanceof BaseNoteOnEvent) ons.push([tick, event]);
       else if (event instanceof BaseNoteOffEvent) offs.push([tick, event]);
-      else if (event instanceof SetTempoEvent) tempos.push(`${tick}:${(60000000 / event.microsecondsPerBeat).toFixed(6)}`);
+      else if (event instanceof SetTempoEvent)
+        tempos.push(`${tick}:${(60000000 / event.microsecondsPerBeat).toFixed(6)}`);
       else if (event instanceof TimeSignatureEvent) signatures.push(`${tick}:${event.numerator}/${event.denominator}`);
     }
     for (const [onTick, on] of ons) {
-      const index = offs.findIndex(([offTick, off]) => off.noteNumber === on.noteNumber && off.channel === on.channel && offTick >= onTick);
+      const index = offs.findIndex(
+        ([offTick, off]) => off.noteNumber === on.noteNumber && off.channel === on.channel && offTick >= onTick,
+      );
       if (index < 0) continue;
       const [offTick] = offs.splice(index, 1)[0]!;
       notes.push(`${onTick}+${offTick - onTick}:${on.noteNumber}@${on.velocity}`);
     }
   }
-  return { ticksPerBeat: file.header.ticksPerBeat, notes: notes.sort(), tempos: tempos.sort(), signatures: signatures.sort() };
+  return {
+    ticksPerBeat: file.header.ticksPerBeat,
+    notes: notes.sort(),
+    tempos: tempos.sort(),
+    signatures: signatures.sort(),
+  };
 }
 
 function summaryOfTheOtherLibrary(bytes: Uint8Array): Summary {
@@ -152,7 +197,9 @@ function summaryOfTheOtherLibrary(bytes: Uint8Array): Summary {
   return {
     ticksPerBeat: midi.header.ppq,
     notes: midi.tracks
-      .flatMap((track) => track.notes.map((n) => `${n.ticks}+${n.durationTicks}:${n.midi}@${Math.round(n.velocity * 127)}`))
+      .flatMap((track) =>
+        track.notes.map((n) => `${n.ticks}+${n.durationTicks}:${n.midi}@${Math.round(n.velocity * 127)}`),
+      )
       .sort(),
     tempos: midi.header.tempos.map((t) => `${t.ticks}:${t.bpm.toFixed(6)}`).sort(),
     signatures: midi.header.timeSignatures.map((s) => `${s.ticks}:${s.timeSignature[0]}/${s.timeSignature[1]}`).sort(),

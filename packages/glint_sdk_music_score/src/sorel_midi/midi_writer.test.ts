@@ -40,7 +40,9 @@ describe('ByteWriter.writeVarInt', () => {
   });
 
   it('refuses a negative value', () => {
-    expect(() => new ByteWriter().writeVarInt(-1)).toThrow(new MidiWriteError('Cannot write negative variable-length integer'));
+    expect(() => new ByteWriter().writeVarInt(-1)).toThrow(
+      new MidiWriteError('Cannot write negative variable-length integer'),
+    );
   });
 });
 
@@ -92,7 +94,9 @@ describe('MidiWriter', () => {
       new BaseNoteOffEvent({ channel: 1, noteNumber: 64, velocity: 0, deltaTime: 20000 }),
       new EndOfTrackEvent(),
     ];
-    const bytes = new MidiWriter().writeMidiToBuffer(new MidiFile([track], new MidiHeader({ format: 0, numTracks: 1, ticksPerBeat: 96 })));
+    const bytes = new MidiWriter().writeMidiToBuffer(
+      new MidiFile([track], new MidiHeader({ format: 0, numTracks: 1, ticksPerBeat: 96 })),
+    );
     const back = new MidiParser().parseMidiFromBuffer(bytes);
     expect(back.header).toMatchObject({ format: 0, numTracks: 1, ticksPerBeat: 96 });
     expect(back.tracks[0]).toEqual(track);

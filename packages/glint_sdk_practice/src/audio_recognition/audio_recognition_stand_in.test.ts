@@ -9,7 +9,13 @@ import { FakeHost, setDefaultMessenger } from 'platform';
 import { NodeAppFileSystem } from 'platform/node';
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answerBaseValueStore, initAppBase, initAppNetwork, ORIGIN, ServicesInProcess } from '../internal/record/upload/test/services_in_process';
+import {
+  answerBaseValueStore,
+  initAppBase,
+  initAppNetwork,
+  ORIGIN,
+  ServicesInProcess,
+} from '../internal/record/upload/test/services_in_process';
 import { AUDIO_RECOGNITION_LIST_KEY, AudioRecognitionUtil, ModelDigestError } from './audio_recognition_util';
 
 const GUITAR_BYTES = new TextEncoder().encode('guitar model weights');
@@ -21,7 +27,9 @@ const LOCAL_PATH = `documents/audio_recognition/${GUITAR_MD5}.bin`;
 async function hostDecipher(services: ServicesInProcess): Promise<(text: string) => Promise<string>> {
   const answer = await services.fetch(`${ORIGIN}/api/base/host/bootstrap`);
   const { data } = (await answer.json()) as { data: { securityKey: string } };
-  const material = await webcrypto.subtle.importKey('raw', Buffer.from(data.securityKey, 'base64'), 'HKDF', false, ['deriveKey']);
+  const material = await webcrypto.subtle.importKey('raw', Buffer.from(data.securityKey, 'base64'), 'HKDF', false, [
+    'deriveKey',
+  ]);
   const key = await webcrypto.subtle.deriveKey(
     { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(32), info: new TextEncoder().encode('glint-cipher') },
     material,
@@ -31,7 +39,11 @@ async function hostDecipher(services: ServicesInProcess): Promise<(text: string)
   );
   return async (text) => {
     const sealed = Buffer.from(text, 'base64');
-    const plain = await webcrypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
+    const plain = await webcrypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.subarray(0, 12) },
+      key,
+      sealed.subarray(12),
+    );
     return new TextDecoder().decode(plain);
   };
 }
@@ -47,7 +59,8 @@ function serveModelFile(bytes: Uint8Array): void {
 }
 
 const modelDownloads = () => services.link.attempts.filter((attempt) => attempt.startsWith('GET /content/m/'));
-const storedVersions = () => (JSON.parse(store.get(AUDIO_RECOGNITION_LIST_KEY)!) as { ver: string }[]).map((model) => model.ver);
+const storedVersions = () =>
+  (JSON.parse(store.get(AUDIO_RECOGNITION_LIST_KEY)!) as { ver: string }[]).map((model) => model.ver);
 
 beforeAll(async () => {
   services = new ServicesInProcess();
@@ -85,7 +98,9 @@ describe('the model list refreshed from the services stand-in', () => {
       ['1d00cbc', 'g1', false],
     ]);
     expect(AudioRecognitionUtil.getCurEntity(Instrument.guitar).localPath).toBe(LOCAL_PATH);
-    expect(AudioRecognitionUtil.getCurEntity(Instrument.piano).localPath).toMatch(/^packages\/glint_sdk_practice\/assets\//);
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.piano).localPath).toMatch(
+      /^packages\/glint_sdk_practice\/assets\//,
+    );
     expect([...(await files.readBytes(LOCAL_PATH))]).toEqual([...GUITAR_BYTES]);
     expect(modelDownloads()).toEqual([`GET ${MODEL_PATH}`]);
     expect(storedVersions()).toEqual(['1.8-stable', '2.0-violin-stable', 'g1']);
@@ -114,7 +129,11 @@ describe('the model list refreshed from the services stand-in', () => {
     services.db.prepare("UPDATE recognition_models SET ver = '2.1-violin' WHERE instrument_id = 'aty9jx'").run();
     await AudioRecognitionUtil.init();
     expect(AudioRecognitionUtil.getCurEntity(Instrument.violin)).toMatchObject({ ver: '2.1-violin', isAssets: true });
-    expect(AudioRecognitionUtil.getCurEntity(Instrument.guitar)).toMatchObject({ ver: 'g2', isAssets: false, localPath: LOCAL_PATH });
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.guitar)).toMatchObject({
+      ver: 'g2',
+      isAssets: false,
+      localPath: LOCAL_PATH,
+    });
     expect(storedVersions()).toEqual(['1.8-stable', '2.1-violin', 'g2']);
     services.link.online = false;
     await AudioRecognitionUtil.init();

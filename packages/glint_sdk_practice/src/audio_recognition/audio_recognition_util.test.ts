@@ -48,11 +48,19 @@ async function setUp() {
   const files = await NodeAppFileSystem.open(root);
   base.setAppFiles(files);
   const host = new platform.FakeHost()
-    .answer('dev.glint.skiff.BaseValueApi.getString', (message) => store.get((message as string[])[0]) ?? (message as string[])[1], 'map')
-    .answer('dev.glint.skiff.BaseValueApi.saveString', (message) => {
-      const [key, value] = message as [string, string];
-      store.set(key, value);
-    }, 'map')
+    .answer(
+      'dev.glint.skiff.BaseValueApi.getString',
+      (message) => store.get((message as string[])[0]) ?? (message as string[])[1],
+      'map',
+    )
+    .answer(
+      'dev.glint.skiff.BaseValueApi.saveString',
+      (message) => {
+        const [key, value] = message as [string, string];
+        store.set(key, value);
+      },
+      'map',
+    )
     .answer('dev.glint.skiff.BaseValueApi.getDevicesId', () => 'dev1', 'map')
     .answer('dev.glint.skiff.glint_sdk_base.SecurityApi.decryptString', (message) => (message as string[])[0].slice(4));
   platform.setDefaultMessenger(host.messenger);
@@ -149,12 +157,20 @@ describe('AudioRecognitionUtil.init', () => {
   });
 
   it.each([
-    ['a downloaded file with another digest', () => {
-      fileBytes = new TextEncoder().encode('corrupted');
-    }, /does not have the digest/],
-    ['a digest that is not one', () => {
-      served = [model({ md5: '../../x' })];
-    }, /not an MD5 digest/],
+    [
+      'a downloaded file with another digest',
+      () => {
+        fileBytes = new TextEncoder().encode('corrupted');
+      },
+      /does not have the digest/,
+    ],
+    [
+      'a digest that is not one',
+      () => {
+        served = [model({ md5: '../../x' })];
+      },
+      /not an MD5 digest/,
+    ],
   ])('%s fails the call, leaves no file and stores nothing', async (_name, arrange, message) => {
     served = [model({})];
     arrange();
@@ -194,7 +210,10 @@ describe('AudioRecognitionUtil.getCurEntity', () => {
     await AudioRecognitionUtil.init();
     expect(AudioRecognitionUtil.getCurEntity(Instrument.guitar)).toMatchObject({ instrumentId: '1d00cbc', ver: 'v9' });
     expect(AudioRecognitionUtil.getCurEntity(Instrument.violin)).toBe(AudioRecognitionUtil.curList[0]);
-    expect(AudioRecognitionUtil.getCurEntity(Instrument.piano)).toMatchObject({ instrumentId: 'oj2p1z', ver: '1.8-stable' });
+    expect(AudioRecognitionUtil.getCurEntity(Instrument.piano)).toMatchObject({
+      instrumentId: 'oj2p1z',
+      ver: '1.8-stable',
+    });
     expect(AudioRecognitionUtil.getCurEntity(Instrument.ukulele)).toMatchObject({ instrumentId: 'oj2p1z' });
   });
 });

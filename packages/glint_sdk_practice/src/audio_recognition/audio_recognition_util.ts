@@ -42,8 +42,20 @@ let current: AudioRecognitionEntity[] | undefined;
 /** The built-in models, piano first; built on first use. */
 function defaultList(): AudioRecognitionEntity[] {
   defaults ??= [
-    builtIn({ ver: '1.8-stable', steps: 8, probs: [1.1, 1.1, 0.01, 0.01, 0.01, 0.01, 1.1, 1.1], md5: PIANO_MODEL_MD5, instrumentId: 'oj2p1z' }),
-    builtIn({ ver: '2.0-violin-stable', steps: 10, probs: [1.1, 0.01, 0.01, 0.01, 0.01, 1.1, 1.1, 1.1], md5: VIOLIN_MODEL_MD5, instrumentId: 'aty9jx' }),
+    builtIn({
+      ver: '1.8-stable',
+      steps: 8,
+      probs: [1.1, 1.1, 0.01, 0.01, 0.01, 0.01, 1.1, 1.1],
+      md5: PIANO_MODEL_MD5,
+      instrumentId: 'oj2p1z',
+    }),
+    builtIn({
+      ver: '2.0-violin-stable',
+      steps: 10,
+      probs: [1.1, 0.01, 0.01, 0.01, 0.01, 1.1, 1.1, 1.1],
+      md5: VIOLIN_MODEL_MD5,
+      instrumentId: 'aty9jx',
+    }),
   ];
   return defaults;
 }

@@ -259,7 +259,8 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     void this.decide(message.url).then((decision) => {
-      if (message.type === 'navigate' && decision === 'navigate' && load === this.load) return this.loadRequest(message.url);
+      if (message.type === 'navigate' && decision === 'navigate' && load === this.load)
+        return this.loadRequest(message.url);
     });
   }
 

@@ -30,7 +30,13 @@ describe('WVJBMessage', () => {
   it('writes all five keys in order, absent ones as null', () => {
     const json = new WVJBMessage({ responseId: 'cb_1', responseData: { a: 1 } }).toJson();
     expect(Object.keys(json)).toEqual(['data', 'callbackId', 'handlerName', 'responseId', 'responseData']);
-    expect(json).toEqual({ data: null, callbackId: null, handlerName: null, responseId: 'cb_1', responseData: { a: 1 } });
+    expect(json).toEqual({
+      data: null,
+      callbackId: null,
+      handlerName: null,
+      responseId: 'cb_1',
+      responseData: { a: 1 },
+    });
   });
 
   it('reads each key into its field; a missing key gives no value', () => {

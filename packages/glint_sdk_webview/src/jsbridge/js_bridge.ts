@@ -100,7 +100,8 @@ export class JSBridge {
     // A failing handler is logged and does not stop the rest of the batch.
     try {
       const work = handler(message.data, reply);
-      if (work instanceof Promise) work.catch((error) => this.log.error(`JSBridge handler ${handlerName} failed`, error));
+      if (work instanceof Promise)
+        work.catch((error) => this.log.error(`JSBridge handler ${handlerName} failed`, error));
     } catch (error) {
       this.log.error(`JSBridge handler ${handlerName} failed`, error);
     }

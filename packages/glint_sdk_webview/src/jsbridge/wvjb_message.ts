@@ -26,7 +26,9 @@ export class WVJBMessage {
   readonly responseId?: string;
   readonly responseData?: unknown;
 
-  constructor(fields: Partial<Pick<WVJBMessage, 'data' | 'callbackId' | 'handlerName' | 'responseId' | 'responseData'>>) {
+  constructor(
+    fields: Partial<Pick<WVJBMessage, 'data' | 'callbackId' | 'handlerName' | 'responseId' | 'responseData'>>,
+  ) {
     this.data = fields.data;
     this.callbackId = fields.callbackId;
     this.handlerName = fields.handlerName;

@@ -116,7 +116,12 @@
     const target = anchor.getAttribute('target');
     if (target && target !== '_self') return;
     const url = new URL(anchor.href, location.href);
-    if (url.origin === location.origin && url.pathname === location.pathname && url.search === location.search && url.hash) {
+    if (
+      url.origin === location.origin &&
+      url.pathname === location.pathname &&
+      url.search === location.search &&
+      url.hash
+    ) {
       return;
     }
     event.preventDefault();

@@ -58,7 +58,7 @@ afterEach(async () => {
 });
 
 describe('bridge_page.js', () => {
-  it('greets the app origin once with the frame\'s load key and a port, and clears the key', () => {
+  it("greets the app origin once with the frame's load key and a port, and clears the key", () => {
     const { page, hellos } = loadPage();
     expect(hellos).toHaveLength(1);
     expect(hellos[0].origin).toBe(APP_ORIGIN);
@@ -73,18 +73,26 @@ describe('bridge_page.js', () => {
     expect(hellos).toEqual([]);
   });
 
-  it('queues a page call, signals the app and delivers the answer to the page\'s function', async () => {
+  it("queues a page call, signals the app and delivers the answer to the page's function", async () => {
     const { hellos, bridge } = loadPage();
     const app = appEnd(hellos[0].port);
     const answers: unknown[] = [];
     bridge.callHandler('getCookies', { a: 1 }, (value) => answers.push(value));
-    await expect.poll(() => app.received).toContainEqual({ type: 'signal', url: 'wvjbscheme://__WVJB_QUEUE_MESSAGE__' });
+    await expect
+      .poll(() => app.received)
+      .toContainEqual({ type: 'signal', url: 'wvjbscheme://__WVJB_QUEUE_MESSAGE__' });
     const queue = JSON.parse((await app.call('_fetchQueue')) as string);
     expect(queue).toEqual([{ handlerName: 'getCookies', data: { a: 1 }, callbackId: expect.stringMatching(/^cb_1_/) }]);
     expect(await app.call('_fetchQueue')).toBe('[]');
-    const answer = { data: null, callbackId: null, handlerName: null, responseId: queue[0].callbackId, responseData: "it's \\ \"x\"\n" };
+    const answer = {
+      data: null,
+      callbackId: null,
+      handlerName: null,
+      responseId: queue[0].callbackId,
+      responseData: 'it\'s \\ "x"\n',
+    };
     await app.call('_handleMessageFromJava', JSON.stringify(answer));
-    expect(answers).toEqual(["it's \\ \"x\"\n"]);
+    expect(answers).toEqual(['it\'s \\ "x"\n']);
     hellos[0].port.close();
   });
 
@@ -109,7 +117,9 @@ describe('bridge_page.js', () => {
     page.document.body.innerHTML =
       '<a id="next" href="/base/agreement/user.html">next</a><a id="here" href="#part">here</a><a id="tab" href="/x" target="_blank">tab</a>';
     for (const id of ['here', 'tab', 'next']) (page.document.getElementById(id) as unknown as HTMLElement).click();
-    await expect.poll(() => app.received).toContainEqual({ type: 'navigate', url: 'http://pages.test/base/agreement/user.html' });
+    await expect
+      .poll(() => app.received)
+      .toContainEqual({ type: 'navigate', url: 'http://pages.test/base/agreement/user.html' });
     expect(app.received.filter((message) => message.type === 'navigate')).toHaveLength(1);
     hellos[0].port.close();
   });

@@ -52,7 +52,12 @@ function mount() {
       return {
         transition: 'none',
         builder: () => (
-          <WebViewPage arguments={args} callback={new WebViewCallback()} routeObserver={observer} environment={environment} />
+          <WebViewPage
+            arguments={args}
+            callback={new WebViewCallback()}
+            routeObserver={observer}
+            environment={environment}
+          />
         ),
       };
     },
@@ -153,7 +158,9 @@ describe('WebViewPage', () => {
 
   it('hides what the record leaves out: no title bar, no close button at the right, no cover', async () => {
     const navigator = mount();
-    act(() => void navigator.push(WEB_VIEW_ROUTE, record({ hasTitle: false, needLoading: false, needProgress: false })));
+    act(
+      () => void navigator.push(WEB_VIEW_ROUTE, record({ hasTitle: false, needLoading: false, needProgress: false })),
+    );
     await flush();
     await fire(new WebViewLoadingEvent(true));
     expect(screen.queryByLabelText('返回')).toBeNull();
@@ -238,7 +245,7 @@ describe('WebViewPage', () => {
     expect(controllers).toEqual([]);
   });
 
-  it('locks the screen while on top and gives back the open orientation\'s pair when it leaves', async () => {
+  it("locks the screen while on top and gives back the open orientation's pair when it leaves", async () => {
     const navigator = mount();
     act(() => void navigator.push(WEB_VIEW_ROUTE, record({ needOrientation: 'landscape' })));
     await flush();
@@ -257,7 +264,10 @@ describe('WebViewPage', () => {
   it('with quitRestoreAllOrientation allows all four on leaving, the open pair first', async () => {
     window.resize({ width: 800, height: 400 });
     const navigator = mount();
-    act(() => void navigator.push(WEB_VIEW_ROUTE, record({ needOrientation: 'landscape', quitRestoreAllOrientation: true })));
+    act(
+      () =>
+        void navigator.push(WEB_VIEW_ROUTE, record({ needOrientation: 'landscape', quitRestoreAllOrientation: true })),
+    );
     act(() => navigator.pop());
     expect(locks.at(-1)).toEqual(['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown']);
   });

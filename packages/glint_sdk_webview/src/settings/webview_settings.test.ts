@@ -13,7 +13,10 @@ import {
 beforeEach(() => {
   BaseValue.isHostDebug = false;
   ServiceHosts.configure({ releaseOrigin: 'http://app.test:8080', testOrigin: 'https://test.example' });
-  configureWebView({ webViewOrigins: undefined, makerDomains: ['glint.com', 'glintpiano.com', 'piano.com', 'mypiano.com'] });
+  configureWebView({
+    webViewOrigins: undefined,
+    makerDomains: ['glint.com', 'glintpiano.com', 'piano.com', 'mypiano.com'],
+  });
 });
 
 describe('maker addresses', () => {
@@ -40,7 +43,7 @@ describe('maker addresses', () => {
     expect(isMakerAddress('http://app.test:8081/x')).toBe(false);
   });
 
-  it('shows the services\' own addresses in the frame without trusting them', () => {
+  it("shows the services' own addresses in the frame without trusting them", () => {
     const agreement = 'http://app.test:8080/api/base/base/agreement/user.html';
     expect(mayShowInWebView(agreement)).toBe(true);
     expect(isMakerAddress(agreement)).toBe(false);

@@ -1,8 +1,4 @@
-import type {
-  NavigationDelegate,
-  PageFunction,
-  WebViewController,
-} from '../controller/web_view_controller';
+import type { NavigationDelegate, PageFunction, WebViewController } from '../controller/web_view_controller';
 
 /** A web view controller that records what the app asks of the page and answers from a script. */
 export class FakeController implements WebViewController {
@@ -78,6 +74,8 @@ export class FakeController implements WebViewController {
 
   /** The messages the app sent the page, decoded. */
   sentToPage(): unknown[] {
-    return this.pageCalls.filter((call) => call.fn === '_handleMessageFromJava').map((call) => JSON.parse(call.argument!));
+    return this.pageCalls
+      .filter((call) => call.fn === '_handleMessageFromJava')
+      .map((call) => JSON.parse(call.argument!));
   }
 }

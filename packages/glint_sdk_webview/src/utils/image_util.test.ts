@@ -23,15 +23,14 @@ beforeEach(() => {
 });
 
 describe('downloadImage', () => {
-  it.each([
-    ['https://cdn.test/a.png'],
-    ['http://app.test:8080/content/a.png'],
-    ['http://app.test:8081/img/a.png'],
-  ])('downloads %s without the app\'s credentials', async (url) => {
-    const { fetchImage, sent } = answering(200, 'image/png');
-    await expect(downloadImage(url, fetchImage)).resolves.toEqual(PNG);
-    expect(sent[0][1]).toMatchObject({ credentials: 'omit' });
-  });
+  it.each([['https://cdn.test/a.png'], ['http://app.test:8080/content/a.png'], ['http://app.test:8081/img/a.png']])(
+    "downloads %s without the app's credentials",
+    async (url) => {
+      const { fetchImage, sent } = answering(200, 'image/png');
+      await expect(downloadImage(url, fetchImage)).resolves.toEqual(PNG);
+      expect(sent[0][1]).toMatchObject({ credentials: 'omit' });
+    },
+  );
 
   it.each<[string, string, number, string | null, string | undefined]>([
     ['plain http elsewhere', 'http://cdn.test/a.png', 200, 'image/png', undefined],

@@ -21,7 +21,10 @@ function allowed(address: string): boolean {
  * Downloads an image a page named: only https addresses or the services' own origins (also after redirects),
  * only a 2xx answer with an image content type; the app's headers and cookies are not sent.
  */
-export async function downloadImage(url: string, fetchImage: ImageFetch = (u, init) => fetch(u, init)): Promise<Uint8Array> {
+export async function downloadImage(
+  url: string,
+  fetchImage: ImageFetch = (u, init) => fetch(u, init),
+): Promise<Uint8Array> {
   if (!allowed(url)) throw new ImageDownloadError(`image address not allowed: ${url}`);
   const response = await fetchImage(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (response.url !== '' && !allowed(response.url)) {

@@ -178,7 +178,7 @@ describe('answering handlers', () => {
     await expect(call('getClipboardContent', null, 'c1')).resolves.toEqual(['']);
   });
 
-  it('getCookies answers the identity, and nothing while the page is not the maker\'s', async () => {
+  it("getCookies answers the identity, and nothing while the page is not the maker's", async () => {
     await expect(call('getCookies', null, 'c1')).resolves.toEqual([cookies]);
     controller.pageCalls.length = 0;
     cookies = null;

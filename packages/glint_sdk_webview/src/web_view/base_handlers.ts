@@ -66,9 +66,11 @@ export function registerBaseHandlers(context: BaseHandlerContext, environment: B
   const { bridge, callback } = context;
   const log = environment.log ?? DebugLog.instance;
   const links = environment.links ?? (() => PushUtil.getInstance());
-  const pickGalleryAndroid = environment.pickGalleryAndroid ?? ((title) => new PhotoPickerHostApi().pickGalleryAndroid(title));
+  const pickGalleryAndroid =
+    environment.pickGalleryAndroid ?? ((title) => new PhotoPickerHostApi().pickGalleryAndroid(title));
   const pickGalleryIOS = environment.pickGalleryIOS ?? ((permission) => PhotoPickerUtils.pickGalleryIOS(permission));
-  const uploadImage = environment.uploadImageAndroid ?? ((path, scene) => new UploaderHostApi().upLoadImageAndroid(path, scene));
+  const uploadImage =
+    environment.uploadImageAndroid ?? ((path, scene) => new UploaderHostApi().upLoadImageAndroid(path, scene));
   const jumpToMarket = environment.jumpToMarket ?? ((name) => new CommonApi().jumpToMarket(name));
   const downloadImage = environment.downloadImage ?? ((url) => ImageUtil.networkImageToByte(url));
   const readClipboard = environment.readClipboard ?? (() => readClipboardText());
@@ -85,7 +87,9 @@ export function registerBaseHandlers(context: BaseHandlerContext, environment: B
   bridge.registerHandler('choosePhoto', async (_data, reply) => {
     log.debug('_registerJSBridge choosePhoto');
     const path =
-      hostPlatform() === 'ios' ? await pickGalleryIOS(context.permissionContext()) : await pickGalleryAndroid('选择图片');
+      hostPlatform() === 'ios'
+        ? await pickGalleryIOS(context.permissionContext())
+        : await pickGalleryAndroid('选择图片');
     if (path === undefined) {
       reply?.({ fileUrl: '', uuid: '' });
       return;

@@ -124,7 +124,14 @@ describe('first load and cookies', () => {
   it('the token cookie of a plain-http maker page is HttpOnly but cannot be Secure', async () => {
     await started(PAGES);
     expect(setCookies).toEqual([
-      ['pages.test', ['rv-token=tok;path=/;domain=pages.test;HttpOnly', 'rv-package=piano_android:store:2.6.0;path=/', 'rv-client=dev1_piano_android;path=/']],
+      [
+        'pages.test',
+        [
+          'rv-token=tok;path=/;domain=pages.test;HttpOnly',
+          'rv-package=piano_android:store:2.6.0;path=/',
+          'rv-client=dev1_piano_android;path=/',
+        ],
+      ],
     ]);
   });
 
@@ -277,7 +284,7 @@ describe('page events', () => {
 });
 
 describe('getBridgeCookies', () => {
-  it('answers the identity only while the page shown is the maker\'s', async () => {
+  it("answers the identity only while the page shown is the maker's", async () => {
     const state = await started(MAKER);
     await expect(state.getBridgeCookies()).resolves.toEqual({
       'rv-token': 'tok',

@@ -20,19 +20,42 @@ function hostOn(channel: string, reply: unknown) {
   return { app, host, requests };
 }
 
-type Row = [channel: string, call: (m: BinaryMessenger) => Promise<unknown>, request: unknown[] | null, reply: unknown, result?: unknown];
+type Row = [
+  channel: string,
+  call: (m: BinaryMessenger) => Promise<unknown>,
+  request: unknown[] | null,
+  reply: unknown,
+  result?: unknown,
+];
 
 describe('app host interfaces', () => {
   it.each<Row>([
-    ['KeyboardApi.getKeyboardSoundStyle', (m) => new KeyboardApi(m).getKeyboardSoundStyle(), null, new Map([['result', 8]]), 8],
+    [
+      'KeyboardApi.getKeyboardSoundStyle',
+      (m) => new KeyboardApi(m).getKeyboardSoundStyle(),
+      null,
+      new Map([['result', 8]]),
+      8,
+    ],
     ['KeyboardApi.saveKeyboardSoundStyle', (m) => new KeyboardApi(m).saveKeyboardSoundStyle(11), [11], new Map()],
-    ['KeyboardApi.getKeyboardNoticeType', (m) => new KeyboardApi(m).getKeyboardNoticeType(), null, new Map([['result', 0]]), 0],
+    [
+      'KeyboardApi.getKeyboardNoticeType',
+      (m) => new KeyboardApi(m).getKeyboardNoticeType(),
+      null,
+      new Map([['result', 0]]),
+      0,
+    ],
     ['KeyboardApi.saveKeyboardNoticeType', (m) => new KeyboardApi(m).saveKeyboardNoticeType(4), [4], new Map()],
     ['PushApi.push', (m) => new PushApi(m).push('https://shop/item'), ['https://shop/item'], new Map()],
     ['PushApi.pushToWeChat', (m) => new PushApi(m).pushToWeChat(), null, new Map()],
     ['PushApi.pushToHarmonest', (m) => new PushApi(m).pushToHarmonest(), null, new Map()],
     ['piano.PianoShareApi.shareWithType', (m) => new PianoShareApi(m).shareWithType(ShareType.qzone), [3, true], []],
-    ['piano.PianoShareApi.shareImage', (m) => new PianoShareApi(m).shareImage(image, ShareType.wechatTimeLine), [image, 1, true], []],
+    [
+      'piano.PianoShareApi.shareImage',
+      (m) => new PianoShareApi(m).shareImage(image, ShareType.wechatTimeLine),
+      [image, 1, true],
+      [],
+    ],
   ])('%s', async (channel, call, request, reply, result) => {
     const host = hostOn(`dev.glint.skiff.${channel}`, reply);
     await expect(call(host.app)).resolves.toEqual(result);
@@ -63,7 +86,11 @@ describe('app host interfaces', () => {
   });
 
   it('labels and names the share targets', () => {
-    expect([ShareType.wechat, ShareType.more, ShareType.downLoad].map(shareTypeLabel)).toEqual(['微信好友', '更多', '相册']);
+    expect([ShareType.wechat, ShareType.more, ShareType.downLoad].map(shareTypeLabel)).toEqual([
+      '微信好友',
+      '更多',
+      '相册',
+    ]);
     expect(shareTypeText(ShareType.qq)).toBe('ShareType.qq');
   });
 });

@@ -257,7 +257,9 @@ export class ContextCanvas implements Canvas {
 
   drawImage(image: DrawableImage, topLeft: Offset, paint?: Paint): void {
     this.move();
-    this.withImageOpacity(paint, () => imageDrawing(this.context).drawImage(asImageSource(image), topLeft.x, topLeft.y));
+    this.withImageOpacity(paint, () =>
+      imageDrawing(this.context).drawImage(asImageSource(image), topLeft.x, topLeft.y),
+    );
   }
 
   drawImageRect(image: DrawableImage, source: Rect, destination: Rect, paint?: Paint): void {

@@ -21,7 +21,10 @@ describe('colours', () => {
 
 describe('fonts', () => {
   it.each([
-    [{ fontFamily: 'PingFangSC-Medium', fontWeight: 400 as const, fontSize: 18 }, '500 18px "Noto Sans SC", sans-serif'],
+    [
+      { fontFamily: 'PingFangSC-Medium', fontWeight: 400 as const, fontSize: 18 },
+      '500 18px "Noto Sans SC", sans-serif',
+    ],
     [{ fontFamily: 'PingFangSC-Semibold' }, '600 14px "Noto Sans SC", sans-serif'],
     [{ fontFamily: '', fontWeight: 700 as const, fontSize: 9 }, '700 9px "Noto Sans SC", sans-serif'],
     [{ fontFamily: 'Bravura', fontSize: 32 }, '400 32px "Bravura", "Noto Sans SC", sans-serif'],

@@ -5,8 +5,16 @@ export class FontRegistry {
   constructor(private readonly fonts: FontFaceSet = globalThis.document?.fonts) {}
 
   /** Adds a face and waits until it is loaded. */
-  async addFontFace(family: string, source: string | ArrayBuffer, descriptors: FontFaceDescriptors = {}): Promise<void> {
-    const face = new FontFace(family, typeof source === 'string' ? `url(${JSON.stringify(source)})` : source, descriptors);
+  async addFontFace(
+    family: string,
+    source: string | ArrayBuffer,
+    descriptors: FontFaceDescriptors = {},
+  ): Promise<void> {
+    const face = new FontFace(
+      family,
+      typeof source === 'string' ? `url(${JSON.stringify(source)})` : source,
+      descriptors,
+    );
     await face.load();
     this.fonts.add(face);
   }

@@ -24,7 +24,13 @@ export interface PathSink {
 export type PathCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
-  | { readonly op: 'quadraticBezierTo'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number }
+  | {
+      readonly op: 'quadraticBezierTo';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+    }
   | {
       readonly op: 'cubicTo';
       readonly x1: number;

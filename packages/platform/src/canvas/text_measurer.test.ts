@@ -13,7 +13,15 @@ function fontLoadingContext() {
     measureText(text: string) {
       state.measured += 1;
       const width = [...text].length * (state.loaded ? 14 : 10);
-      return { width, fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 3, actualBoundingBoxLeft: 0, actualBoundingBoxRight: width, actualBoundingBoxAscent: 11, actualBoundingBoxDescent: 2 };
+      return {
+        width,
+        fontBoundingBoxAscent: 12,
+        fontBoundingBoxDescent: 3,
+        actualBoundingBoxLeft: 0,
+        actualBoundingBoxRight: width,
+        actualBoundingBoxAscent: 11,
+        actualBoundingBoxDescent: 2,
+      };
     },
   } as unknown as Context2D;
   const fonts = { check: (_font: string, _text?: string) => state.loaded };

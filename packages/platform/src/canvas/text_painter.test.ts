@@ -9,7 +9,8 @@ const measurer: TextMeasurer = {
   measure(text: string, style: TextStyle): TextMeasure {
     const scale = (style.fontSize ?? 10) / 10;
     let width = 0;
-    for (const char of text) width += (/[\u4e00-\u9fff，。]/u.test(char) ? 20 : 10) * scale + (style.letterSpacing ?? 0);
+    for (const char of text)
+      width += (/[\u4e00-\u9fff，。]/u.test(char) ? 20 : 10) * scale + (style.letterSpacing ?? 0);
     return { width, ascent: 8 * scale, descent: 2 * scale, inkLeft: 0, inkRight: width, inkAscent: 7, inkDescent: 1 };
   },
 };

@@ -37,7 +37,8 @@ export class TextNotLaidOutError extends Error {
 }
 
 // Characters with a line break opportunity on both sides.
-const ideographic = /[\u2e80-\u2fff\u3000-\u303f\u3040-\u30ff\u3100-\u312f\u3190-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
+const ideographic =
+  /[\u2e80-\u2fff\u3000-\u303f\u3040-\u30ff\u3100-\u312f\u3190-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
 // Punctuation that never starts a line.
 const closing = /[，。、；：！？）》」』】〉…,.;:!?)\]}%]/u;
 
@@ -46,7 +47,8 @@ export function breakPieces(text: string): string[] {
   const pieces: string[] = [];
   let piece = '';
   for (const char of text) {
-    const ends = piece !== '' && (/\s/u.test(piece.at(-1)!) || ideographic.test(piece.at(-1)!) || ideographic.test(char));
+    const ends =
+      piece !== '' && (/\s/u.test(piece.at(-1)!) || ideographic.test(piece.at(-1)!) || ideographic.test(char));
     if (ends && !/\s/u.test(char) && !closing.test(char)) {
       pieces.push(piece);
       piece = '';
@@ -148,7 +150,8 @@ export class TextPainter {
   /** Paints the laid-out lines with the top left corner of the text at `offset`. */
   paint(canvas: Canvas, offset: Offset): void {
     for (const line of this.layoutResult().lines) {
-      if (line.text !== '') canvas.drawText(line.text, { x: offset.x + line.left, y: offset.y + line.baseline }, this.style);
+      if (line.text !== '')
+        canvas.drawText(line.text, { x: offset.x + line.left, y: offset.y + line.baseline }, this.style);
     }
   }
 

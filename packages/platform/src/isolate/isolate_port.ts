@@ -74,5 +74,8 @@ export function createIsolatePortPair<A = unknown, B = unknown>(
   registry: MessageTypeRegistry = defaultMessageTypes,
 ): [IsolatePort<A, B>, IsolatePort<B, A>] {
   const channel = new MessageChannel();
-  return [new EndpointIsolatePort<A, B>(channel.port1, registry), new EndpointIsolatePort<B, A>(channel.port2, registry)];
+  return [
+    new EndpointIsolatePort<A, B>(channel.port1, registry),
+    new EndpointIsolatePort<B, A>(channel.port2, registry),
+  ];
 }

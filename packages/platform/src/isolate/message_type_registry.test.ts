@@ -45,7 +45,13 @@ describe('createIsolatePortPair', () => {
   it('carries registered classes across and rebuilds them on arrival', async () => {
     const [ui, worker] = createIsolatePortPair<Invocation, Invocation>();
     const arrived = new Promise<Invocation>((resolve) => worker.onMessage(resolve));
-    const batch = new NoteBatch(new Map([[60, new Velocity(80)], [64, new Velocity(100)]]), 1234);
+    const batch = new NoteBatch(
+      new Map([
+        [60, new Velocity(80)],
+        [64, new Velocity(100)],
+      ]),
+      1234,
+    );
     ui.send(new Invocation('onNotesDict', [batch, null, 'text']));
     const invocation = await arrived;
     expect(invocation).toBeInstanceOf(Invocation);

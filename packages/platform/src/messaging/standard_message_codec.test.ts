@@ -50,7 +50,10 @@ describe('StandardMessageCodec round trip', () => {
       new Float64Array([0.5, 1.5]),
       new BigInt64Array([5n]),
       new Float32Array([0.25]),
-      new Map<unknown, unknown>([[1, ['a', null]], ['k', new Map([['n', 2.5]])]]),
+      new Map<unknown, unknown>([
+        [1, ['a', null]],
+        ['k', new Map([['n', 2.5]])],
+      ]),
     ];
     const decoded = codec.decodeMessage(codec.encodeMessage(value)) as unknown[];
     expect(decoded[0]).toBe('x');
@@ -58,7 +61,12 @@ describe('StandardMessageCodec round trip', () => {
     expect(Array.from(decoded[2] as Float64Array)).toEqual([0.5, 1.5]);
     expect(Array.from(decoded[3] as BigInt64Array)).toEqual([5n]);
     expect(Array.from(decoded[4] as Float32Array)).toEqual([0.25]);
-    expect(decoded[5]).toEqual(new Map<unknown, unknown>([[1, ['a', null]], ['k', new Map([['n', 2.5]])]]));
+    expect(decoded[5]).toEqual(
+      new Map<unknown, unknown>([
+        [1, ['a', null]],
+        ['k', new Map([['n', 2.5]])],
+      ]),
+    );
   });
 
   it('reads a message that sits at an offset inside a larger buffer', () => {

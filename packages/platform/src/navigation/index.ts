@@ -3,7 +3,14 @@ export { GlobalNavigatorKey } from './global_navigator_key';
 export { BrowserHistory, type HistoryBinding } from './history_binding';
 export { MemoryHistory } from './memory_history';
 export { NavigationHistoryObserver } from './navigation_history_observer';
-export { NavigatorContext, RouteContext, useNavigator, useRoute, useRouteAware, useWillPop } from './navigation_context';
+export {
+  NavigatorContext,
+  RouteContext,
+  useNavigator,
+  useRoute,
+  useRouteAware,
+  useWillPop,
+} from './navigation_context';
 export { Navigator, type NavigatorOptions } from './navigator';
 export type { NavigatorObserver } from './navigator_observer';
 export { NavigatorView, type NavigatorViewProps } from './navigator_view';

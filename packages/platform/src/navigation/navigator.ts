@@ -72,7 +72,10 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Pushes a route that has no entry in the route table (dialogs, sheets, one-off pages). */
-  pushRoute<T = unknown>(definition: RouteDefinition, settings: RouteSettings = { name: null }): Promise<T | undefined> {
+  pushRoute<T = unknown>(
+    definition: RouteDefinition,
+    settings: RouteSettings = { name: null },
+  ): Promise<T | undefined> {
     return this.pushNew<T>(new Route<T>(definition, definition.settings ?? settings));
   }
 

@@ -44,7 +44,11 @@ function factory(name: string): RouteDefinition | null {
 }
 
 function mount() {
-  const navigator = new Navigator({ container: new ProviderContainer(), onGenerateRoute: factory, initialRoute: 'list' });
+  const navigator = new Navigator({
+    container: new ProviderContainer(),
+    onGenerateRoute: factory,
+    initialRoute: 'list',
+  });
   render(
     <StrictMode>
       <NavigatorView navigator={navigator} />

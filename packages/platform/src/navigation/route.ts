@@ -1,13 +1,7 @@
 import type { ProviderContainer } from '../state/index';
 import { NavigatorStateError } from './errors';
 import type { Navigator } from './navigator';
-import type {
-  PageTransition,
-  RouteDefinition,
-  RouteKind,
-  RouteSettings,
-  WillPopCallback,
-} from './route_definition';
+import type { PageTransition, RouteDefinition, RouteKind, RouteSettings, WillPopCallback } from './route_definition';
 
 let lastRouteId = 0;
 
@@ -90,7 +84,9 @@ export class Route<T = unknown> {
 
   /** True when the definition and every registered callback allow closing. */
   async willPop(): Promise<boolean> {
-    const callbacks = this.definition.willPop ? [this.definition.willPop, ...this.willPopCallbacks] : [...this.willPopCallbacks];
+    const callbacks = this.definition.willPop
+      ? [this.definition.willPop, ...this.willPopCallbacks]
+      : [...this.willPopCallbacks];
     for (const callback of callbacks) {
       if (!(await callback())) return false;
     }

@@ -1,7 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier, ChangeNotifierProvider, Provider, ProviderContainer, StateProvider, ValueNotifier } from '../state/index';
+import {
+  ChangeNotifier,
+  ChangeNotifierProvider,
+  Provider,
+  ProviderContainer,
+  StateProvider,
+  ValueNotifier,
+} from '../state/index';
 import { useListenable, useRead, useWatch } from './hooks';
 import { ProviderScope } from './provider_scope';
 

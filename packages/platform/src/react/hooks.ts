@@ -51,7 +51,12 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
     if (last && last.version === element.version && last.listenable === listenable) return last;
     const value = container.read(listenable);
     const snapshot = listenable.snapshotOf(element);
-    const next = { version: element.version, listenable, value, snapshot: last && Object.is(last.snapshot, snapshot) ? last.snapshot : snapshot };
+    const next = {
+      version: element.version,
+      listenable,
+      value,
+      snapshot: last && Object.is(last.snapshot, snapshot) ? last.snapshot : snapshot,
+    };
     cache.current = next;
     return next;
   }, [container, provider, listenable]);

@@ -17,7 +17,10 @@ export interface ScreenUtilSetup {
 
 /** Design-size scaling: records a screen size and a design size and scales lengths between them. */
 export class ScreenUtil {
-  private static current = new ScreenUtil({ screenSize: { width: 0, height: 0 }, designSize: { width: 375, height: 812 } });
+  private static current = new ScreenUtil({
+    screenSize: { width: 0, height: 0 },
+    designSize: { width: 375, height: 812 },
+  });
 
   readonly screenSize: Size;
   readonly designSize: Size;

@@ -131,7 +131,10 @@ export class StateProvider<S> extends ProviderBase<S, S, StateController<S>> {
     return new StateProvider(create, { ...options, autoDispose: true });
   }
 
-  static family<S, Arg>(create: (ref: Ref, arg: Arg) => S, options: ProviderOptions = {}): Family<Arg, StateProvider<S>> {
+  static family<S, Arg>(
+    create: (ref: Ref, arg: Arg) => S,
+    options: ProviderOptions = {},
+  ): Family<Arg, StateProvider<S>> {
     const build = (arg: Arg, setup: ProviderSetup) => new StateProvider((ref) => create(ref, arg), setup);
     return familyOf(options.name, build, options, false);
   }

@@ -24,7 +24,11 @@ export interface Ref {
   /** Reads the value once, without depending on it. */
   read<T>(listenable: ProviderListenable<T>): T;
   /** Calls the listener on changes and keeps the other provider alive as long as this one lives. */
-  listen<T>(listenable: ProviderListenable<T>, listener: ProviderListener<T>, options?: ListenOptions): ProviderSubscription<T>;
+  listen<T>(
+    listenable: ProviderListenable<T>,
+    listener: ProviderListener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
   /** Runs when this provider's value is thrown away: on rebuild and on disposal. */
   onDispose(callback: VoidCallback): void;
   invalidate(provider: AnyProvider): void;

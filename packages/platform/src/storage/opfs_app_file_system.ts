@@ -139,7 +139,11 @@ export class OpfsAppFileSystem implements AppFileSystem {
     }
   }
 
-  private async call<T>(path: string, action: () => Promise<T>, expected: 'file' | 'directory' = 'directory'): Promise<T> {
+  private async call<T>(
+    path: string,
+    action: () => Promise<T>,
+    expected: 'file' | 'directory' = 'directory',
+  ): Promise<T> {
     try {
       return await action();
     } catch (error) {

@@ -126,7 +126,13 @@ describe('LocalStoragePreferences across runs', () => {
   it('skips unreadable entries with a warning', async () => {
     const storage = new FakeStorage();
     storage.items.set('preferences.good', 'int:7');
-    for (const [key, text] of Object.entries({ a: '7', b: 'int:7.5', c: 'bool:yes', d: 'stringList:[1]', e: 'double:' })) {
+    for (const [key, text] of Object.entries({
+      a: '7',
+      b: 'int:7.5',
+      c: 'bool:yes',
+      d: 'stringList:[1]',
+      e: 'double:',
+    })) {
       storage.items.set(`preferences.${key}`, text);
     }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,11 +1,4 @@
-import type {
-  SqlConnection,
-  SqlDatabase,
-  SqlExecResult,
-  SqlParams,
-  SqlRow,
-  SqlTransaction,
-} from './sql_database';
+import type { SqlConnection, SqlDatabase, SqlExecResult, SqlParams, SqlRow, SqlTransaction } from './sql_database';
 import { INVALID_ARGUMENT, SqlDatabaseClosedError, SqlError, SqlTransactionEndedError } from './sql_errors';
 
 const USER_VERSION_MIN = -(2 ** 31);

@@ -20,7 +20,9 @@ const start = receiveIsolatePort<SqliteResponse, SqliteRequest>();
 /** Holds the lock for the rest of the worker's life; fails when another tab keeps it past the timeout. */
 function holdPoolLock(): Promise<void> {
   if (!navigator.locks) {
-    return Promise.reject(new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'));
+    return Promise.reject(
+      new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'),
+    );
   }
   return new Promise((resolve, reject) => {
     navigator.locks

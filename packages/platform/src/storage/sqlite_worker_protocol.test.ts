@@ -120,7 +120,10 @@ describe('SqliteWasmBackend', () => {
   it('refuses a second connection to a file that is open, and makes room before opening', async () => {
     const sqlite3 = await sqlite3InitModule();
     const beforeOpen = vi.fn(async () => {});
-    const backend = new SqliteWasmBackend(sqlite3, { openDatabase: () => new sqlite3.oo1.DB(':memory:', 'c'), beforeOpen });
+    const backend = new SqliteWasmBackend(sqlite3, {
+      openDatabase: () => new sqlite3.oo1.DB(':memory:', 'c'),
+      beforeOpen,
+    });
     const first = await backend.open('a.sqlite');
     await expect(backend.open('a.sqlite')).rejects.toMatchObject({ code: 'DATABASE_ALREADY_OPEN' });
     await backend.open('b.sqlite');

@@ -5,8 +5,20 @@ import { type SqlErrorData, sqlErrorData, sqlErrorFromData } from './sql_errors'
 /** A request to the SQLite worker; `id` pairs it with its answer. */
 export type SqliteRequest =
   | { readonly type: 'open'; readonly id: number; readonly name: string }
-  | { readonly type: 'execute'; readonly id: number; readonly db: number; readonly sql: string; readonly params: SqlParams }
-  | { readonly type: 'query'; readonly id: number; readonly db: number; readonly sql: string; readonly params: SqlParams }
+  | {
+      readonly type: 'execute';
+      readonly id: number;
+      readonly db: number;
+      readonly sql: string;
+      readonly params: SqlParams;
+    }
+  | {
+      readonly type: 'query';
+      readonly id: number;
+      readonly db: number;
+      readonly sql: string;
+      readonly params: SqlParams;
+    }
   | { readonly type: 'inTransaction'; readonly id: number; readonly db: number }
   | { readonly type: 'close'; readonly id: number; readonly db: number };
 

@@ -91,7 +91,16 @@ export class FakeHost {
     } catch (error) {
       if (!(error instanceof FakeHostFailure)) throw error;
       return entry.shape === 'map'
-        ? new Map([['error', new Map<string, unknown>([['code', error.code], ['message', error.message], ['details', error.details]])]])
+        ? new Map([
+            [
+              'error',
+              new Map<string, unknown>([
+                ['code', error.code],
+                ['message', error.message],
+                ['details', error.details],
+              ]),
+            ],
+          ])
         : [error.code, error.message, error.details];
     }
   }

@@ -71,7 +71,8 @@ function stackText(value: unknown): string {
 
 export function answerAnalyticsApi(endpoint: HostEndpoint, analytics: AnalyticsRecorder): void {
   const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'AnalyticsApi', method);
-  const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+  const text = (args: readonly unknown[], index: number, what: string) =>
+    asString(requiredArgument(args, index, what), what);
   const optionalText = (args: readonly unknown[], index: number, what: string) => {
     const value = args[index];
     if (value === null || value === undefined) return '';

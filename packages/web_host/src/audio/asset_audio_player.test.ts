@@ -73,6 +73,8 @@ describe('getAudioDuration', () => {
     } as unknown as Window;
     const { app, fileSystem } = await installForTest({ window });
     await fileSystem.writeBytes('documents/take/a.wav', new Uint8Array([1]));
-    expect(await app.call('dev.glint.skiff.AudioHostApi.getAudioDuration', ['documents/take/a.wav'])).toEqual(resultReply(12346));
+    expect(await app.call('dev.glint.skiff.AudioHostApi.getAudioDuration', ['documents/take/a.wav'])).toEqual(
+      resultReply(12346),
+    );
   });
 });

@@ -31,7 +31,12 @@ export class AssetAudioPlayer {
       element.addEventListener('error', onError);
       this.current = { element, finish: () => done() };
       element.play().catch((error: unknown) => {
-        done(new HostError('play-failed', `Cannot play ${path}: ${error instanceof Error ? error.message : String(error)}`));
+        done(
+          new HostError(
+            'play-failed',
+            `Cannot play ${path}: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
       });
     });
   }

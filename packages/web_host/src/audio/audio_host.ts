@@ -11,7 +11,9 @@ export function answerAudioHostApi(
   decodeAudio: AudioDecoder | undefined,
 ): void {
   const channel = (method: string) => firstGenerationChannel('AudioHostApi', method);
-  endpoint.answer(channel('playAssets'), (args) => player.play(asString(requiredArgument(args, 0, 'playAssets'), 'asset path')));
+  endpoint.answer(channel('playAssets'), (args) =>
+    player.play(asString(requiredArgument(args, 0, 'playAssets'), 'asset path')),
+  );
   endpoint.answer(channel('stop'), () => player.stop());
   // Milliseconds, the unit of the practice record's "audioDuration".
   endpoint.answer(channel('getAudioDuration'), async (args) => {

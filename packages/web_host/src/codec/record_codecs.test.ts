@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NativeLoginInfo, ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginApiCodec, OneKeyLoginConfig, PianoApiCodec } from './record_codecs';
+import {
+  NativeLoginInfo,
+  ONE_KEY_LOGIN_CONFIG_KEYS,
+  OneKeyLoginApiCodec,
+  OneKeyLoginConfig,
+  PianoApiCodec,
+} from './record_codecs';
 
 const hex = (bytes: Uint8Array | null) => Buffer.from(bytes ?? []).toString('hex');
 const text = (value: string) => Buffer.from(value).toString('hex');
@@ -21,7 +27,9 @@ describe('record codecs', () => {
 
   it('reads a OneKeyLoginConfig in key order with the optional members null and requires the others', () => {
     const codec = OneKeyLoginApiCodec.instance;
-    const values = new Map<string, unknown>(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, key === 'showCloseBtn' ? true : 1]));
+    const values = new Map<string, unknown>(
+      ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, key === 'showCloseBtn' ? true : 1]),
+    );
     values.set('isLandspace', null);
     const bytes = codec.encodeMessage([new OneKeyLoginConfig(values)])!;
     expect(hex(bytes.subarray(0, 4))).toBe('0c01800d');

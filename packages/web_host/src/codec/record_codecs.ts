@@ -72,7 +72,12 @@ export class OneKeyLoginApiCodec extends StandardMessageCodec {
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value instanceof OneKeyLoginConfig) {
-      writeRecord(this, buffer, 128, new Map(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, value.values.get(key) ?? null])));
+      writeRecord(
+        this,
+        buffer,
+        128,
+        new Map(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, value.values.get(key) ?? null])),
+      );
     } else super.writeValue(buffer, value);
   }
 

@@ -16,7 +16,8 @@ export interface CommonDependencies {
   pushLinks: LinkQueue;
 }
 
-const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+const text = (args: readonly unknown[], index: number, what: string) =>
+  asString(requiredArgument(args, index, what), what);
 
 /** The store id in a store link ("…?id=123&scheme=…"). */
 function storeId(link: string): string | undefined {

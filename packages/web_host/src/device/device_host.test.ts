@@ -39,7 +39,11 @@ describe('ScreenOrientationApi', () => {
       throw new DOMException('no', name);
     });
     const { app } = await installForTest({ window });
-    const reply = await app.call(setOrientation, [new OrientationMask(OrientationMaskType.portrait)], ScreenOrientationApi.codec);
+    const reply = await app.call(
+      setOrientation,
+      [new OrientationMask(OrientationMaskType.portrait)],
+      ScreenOrientationApi.codec,
+    );
     expect(replyError(reply)?.code).toBe(code);
   });
 });
@@ -48,8 +52,19 @@ describe('androidSdkLevel', () => {
   it.each([
     ['a desktop browser', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' }, 0],
     ['an Android user agent', { userAgent: 'Mozilla/5.0 (Linux; Android 13; K)' }, 33],
-    ['client hints of Android 14', { userAgent: 'Android 10', userAgentData: { platform: 'Android', getHighEntropyValues: async () => ({ platformVersion: '14.0.0' }) } }, 34],
-    ['client hints of a desktop', { userAgent: '', userAgentData: { platform: 'Windows', getHighEntropyValues: async () => ({}) } }, 0],
+    [
+      'client hints of Android 14',
+      {
+        userAgent: 'Android 10',
+        userAgentData: { platform: 'Android', getHighEntropyValues: async () => ({ platformVersion: '14.0.0' }) },
+      },
+      34,
+    ],
+    [
+      'client hints of a desktop',
+      { userAgent: '', userAgentData: { platform: 'Windows', getHighEntropyValues: async () => ({}) } },
+      0,
+    ],
   ])('answers the level for %s', async (_name, navigator, level) => {
     expect(await androidSdkLevel(navigator as unknown as Navigator)).toBe(level);
   });

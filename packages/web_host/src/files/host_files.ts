@@ -1,7 +1,10 @@
 import { type AppFileSystem, DOCUMENTS_DIR, OpfsAppFileSystem, TEMP_DIR } from 'platform';
 
 /** What the host does with the app's files. */
-export type HostFiles = Pick<AppFileSystem, 'documentsDir' | 'tempDir' | 'readBytes' | 'writeBytes' | 'exists' | 'list'>;
+export type HostFiles = Pick<
+  AppFileSystem,
+  'documentsDir' | 'tempDir' | 'readBytes' | 'writeBytes' | 'exists' | 'list'
+>;
 
 /**
  * The app's files in the origin private file system, opened on first use so that a browser without it still

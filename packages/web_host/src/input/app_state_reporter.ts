@@ -25,7 +25,11 @@ export function reportAppState(endpoint: HostEndpoint, document: Document, outpu
     if (state === 'running' && interrupted) {
       interrupted = false;
       tell('appDidEndInterrupt');
-    } else if (wasRunning && (state === 'interrupted' || state === 'suspended') && document.visibilityState === 'visible') {
+    } else if (
+      wasRunning &&
+      (state === 'interrupted' || state === 'suspended') &&
+      document.visibilityState === 'visible'
+    ) {
       interrupted = true;
       tell('appDidBeginInterrupt');
     }

@@ -14,18 +14,20 @@ const decode: AudioDecoder = async (bytes) => ({
 });
 
 /** Plays on the fake clock: the position follows Date.now; the span ends by itself at its end. */
-const fakePlayer = (spans: string[]): SpanPlayer => (_audio, start, end, onEnded) => {
-  const startedAt = Date.now();
-  spans.push(`${start}-${end}`);
-  const timer = setTimeout(onEnded, (end - start) * 1000);
-  const span: PlayingSpan = {
-    get position() {
-      return start + (Date.now() - startedAt) / 1000;
-    },
-    stop: () => clearTimeout(timer),
+const fakePlayer =
+  (spans: string[]): SpanPlayer =>
+  (_audio, start, end, onEnded) => {
+    const startedAt = Date.now();
+    spans.push(`${start}-${end}`);
+    const timer = setTimeout(onEnded, (end - start) * 1000);
+    const span: PlayingSpan = {
+      get position() {
+        return start + (Date.now() - startedAt) / 1000;
+      },
+      stop: () => clearTimeout(timer),
+    };
+    return span;
   };
-  return span;
-};
 
 function setUp() {
   const { app, host } = createMessengerPair();
@@ -43,7 +45,10 @@ function setUp() {
     },
     decode,
     fakePlayer(spans),
-    { setTimeout: (callback, ms) => setTimeout(callback, ms), clearTimeout: (handle) => clearTimeout(handle as number) },
+    {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as number),
+    },
   );
   answerFilePlayHost(new HostEndpoint(host), playback);
   const heard: string[] = [];

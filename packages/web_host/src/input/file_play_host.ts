@@ -20,7 +20,12 @@ export interface PlayingSpan {
 }
 
 /** Plays [start, end) seconds of the audio and calls `onEnded` when it has played to the end by itself. */
-export type SpanPlayer = (audio: PcmAudio, startSeconds: number, endSeconds: number, onEnded: () => void) => PlayingSpan;
+export type SpanPlayer = (
+  audio: PcmAudio,
+  startSeconds: number,
+  endSeconds: number,
+  onEnded: () => void,
+) => PlayingSpan;
 
 /** Plays spans of a take's recorded audio, reporting the position every 100 ms and the end with its tag. */
 export class FilePlayback {
@@ -75,7 +80,9 @@ export class FilePlayback {
   }
 
   private send(channel: typeof endChannel, args: unknown[]): void {
-    this.endpoint.callApp(channel, args).catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
+    this.endpoint
+      .callApp(channel, args)
+      .catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
   }
 }
 
@@ -85,7 +92,8 @@ export function webAudioSpanPlayer(output: AudioOutput): SpanPlayer {
     const context = output.get();
     output.resume();
     const buffer = context.createBuffer(audio.numberOfChannels, audio.length, audio.sampleRate);
-    for (let channel = 0; channel < audio.numberOfChannels; channel++) buffer.copyToChannel(new Float32Array(audio.getChannelData(channel)), channel);
+    for (let channel = 0; channel < audio.numberOfChannels; channel++)
+      buffer.copyToChannel(new Float32Array(audio.getChannelData(channel)), channel);
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(context.destination);

@@ -57,7 +57,10 @@ export class PracticeInputCodec extends StandardMessageCodec {
     }
     if (type === 130) {
       const [deviceType, eventType] = asList(this.readValue(buffer), 'MidiType');
-      return new BatchType(index(deviceType, DEVICE_TYPES, 'MidiType.deviceType'), index(eventType, EVENT_TYPES, 'MidiType.eventType'));
+      return new BatchType(
+        index(deviceType, DEVICE_TYPES, 'MidiType.deviceType'),
+        index(eventType, EVENT_TYPES, 'MidiType.eventType'),
+      );
     }
     return super.readValueOfType(type, buffer);
   }

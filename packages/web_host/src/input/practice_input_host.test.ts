@@ -53,7 +53,9 @@ function appReceiver() {
   const signal = new (class extends AdaptRoomControllerGlint {
     onReceive(events: NoteEventMap[], type: MidiType) {
       for (const e of events) {
-        arrived.push(`${type.deviceType}/${type.eventType} ${e.get('noteNumber')} v${e.get('velocity')} @${e.get('onsetTime')} d${e.get('deviceType')}`);
+        arrived.push(
+          `${type.deviceType}/${type.eventType} ${e.get('noteNumber')} v${e.get('velocity')} @${e.get('onsetTime')} d${e.get('deviceType')}`,
+        );
       }
     }
     onMicChange() {}
@@ -100,7 +102,13 @@ describe('MIDI input through Web MIDI', () => {
     piano.play(1400, 0x80, 62, 40);
     await settle();
     expect(midi.requests).toEqual([{ sysex: false }]);
-    expect(arrived).toEqual(['on 1', '1/0 60 v80 @1234 d1', '1/1 60 v0 @1300 d1', '1/2 64 v127 @1301 d1', '1/1 62 v40 @1400 d1']);
+    expect(arrived).toEqual([
+      'on 1',
+      '1/0 60 v80 @1234 d1',
+      '1/1 60 v0 @1300 d1',
+      '1/2 64 v127 @1301 d1',
+      '1/1 62 v40 @1400 d1',
+    ]);
     expect(await host.getOnsetTime(MidiDeviceType.usb)).toBe(5000);
   });
 
@@ -139,7 +147,12 @@ describe('MIDI input through Web MIDI', () => {
   });
 
   it.each([
-    ['the microphone, whose recognition is not here yet', webMidi().navigator, MidiDeviceType.audio, 'microphone-unavailable'],
+    [
+      'the microphone, whose recognition is not here yet',
+      webMidi().navigator,
+      MidiDeviceType.audio,
+      'microphone-unavailable',
+    ],
     ['MIDI in a browser without Web MIDI', {}, MidiDeviceType.usb, 'midi-unavailable'],
     [
       'MIDI when the user refuses it',
@@ -149,14 +162,18 @@ describe('MIDI input through Web MIDI', () => {
     ],
   ])('fails to open %s with a host error', async (_case, navigator, type, code) => {
     const { host } = await install(navigator as Partial<Navigator>);
-    const error = await host.startMidiIO([new DeviceObj(type)], [new DeviceObj(type)]).catch((caught: unknown) => caught);
+    const error = await host
+      .startMidiIO([new DeviceObj(type)], [new DeviceObj(type)])
+      .catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(HostError);
     expect(error).toMatchObject({ code });
   });
 
   it('fails the microphone recording calls with the same error and answers the Bluetooth check', async () => {
     const { host } = await install(webMidi().navigator);
-    await expect(host.startRecordFile(MidiDeviceType.audio, 'documents/a.aac')).rejects.toMatchObject({ code: 'microphone-unavailable' });
+    await expect(host.startRecordFile(MidiDeviceType.audio, 'documents/a.aac')).rejects.toMatchObject({
+      code: 'microphone-unavailable',
+    });
     await expect(host.getOriginalSampleRate()).rejects.toMatchObject({ code: 'microphone-unavailable' });
     expect(await host.checkBluetoothPermission()).toBe(true);
     const without = await install({});
@@ -188,7 +205,9 @@ describe('keyboards connected before the app listens', () => {
 
   it('plays a keyboard plugged in after Web MIDI was refused, though opening failed', async () => {
     const { host, arrived, webHost } = await install(refused);
-    const error = await host.startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)]).catch((caught: unknown) => caught);
+    const error = await host
+      .startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)])
+      .catch((caught: unknown) => caught);
     expect(error).toMatchObject({ code: 'midi-permission-denied' });
     const keyboard = webHost.testHooks.midiKeyboard;
     keyboard.connect();
@@ -204,19 +223,34 @@ describe('the simulated MIDI keyboard', () => {
     let now = 1000;
     const { webHost, app } = await install({}, () => now);
     setDefaultMessenger(app.messenger);
-    const controller = new IOController({ recognition: { init: async () => undefined, modelFor: () => { throw new Error('unused'); } } });
+    const controller = new IOController({
+      recognition: {
+        init: async () => undefined,
+        modelFor: () => {
+          throw new Error('unused');
+        },
+      },
+    });
     const keyboard = webHost.testHooks.midiKeyboard;
     keyboard.connect();
     await settle();
     const devicesOn: MidiDeviceType[] = [];
-    controller.addDeviceListener({ midiDeviceOnCallBack: (type) => devicesOn.push(type), midiDeviceOffCallBack: () => undefined });
+    controller.addDeviceListener({
+      midiDeviceOnCallBack: (type) => devicesOn.push(type),
+      midiDeviceOffCallBack: () => undefined,
+    });
     await controller.addOpenDeviceTypes(0, [MidiDeviceType.usb]);
     const heard: string[] = [];
     const session = await controller.createAndStartSession(MidiDeviceType.usb, {
-      onReceive: (events, type) => heard.push(...events.map((e) => `${type.eventType} ${e.get('noteNumber')} @${e.get('onsetTime')}`)),
+      onReceive: (events, type) =>
+        heard.push(...events.map((e) => `${type.eventType} ${e.get('noteNumber')} @${e.get('onsetTime')}`)),
       onMicChange: () => undefined,
     });
-    for (const [at, note] of [[1100, 60], [1150, 64], [1200, 67]] as const) {
+    for (const [at, note] of [
+      [1100, 60],
+      [1150, 64],
+      [1200, 67],
+    ] as const) {
       now = at;
       keyboard.noteOn(note, 90);
     }
@@ -231,6 +265,9 @@ describe('the simulated MIDI keyboard', () => {
     await settle();
     expect(controller.connectedDeviceTypes).toEqual([]);
     await session.stopListenAndRemoveFromManager();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('only the simulated keyboard plays'), expect.any(HostError));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('only the simulated keyboard plays'),
+      expect.any(HostError),
+    );
   });
 });

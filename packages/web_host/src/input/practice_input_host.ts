@@ -8,7 +8,8 @@ import { practiceChannel } from './practice_input_channels';
 import { AUDIO, BatchType, DeviceRecord, deviceRecords, VIRTUAL_KEYBOARD } from './practice_input_codec';
 
 export const MICROPHONE_UNAVAILABLE = 'microphone-unavailable';
-const MICROPHONE_MESSAGE = 'Note recognition from the microphone is not available in this host yet; use a MIDI keyboard or the on-screen keyboard.';
+const MICROPHONE_MESSAGE =
+  'Note recognition from the microphone is not available in this host yet; use a MIDI keyboard or the on-screen keyboard.';
 
 function microphoneUnavailable(): HostError {
   return new HostError(MICROPHONE_UNAVAILABLE, MICROPHONE_MESSAGE);
@@ -39,7 +40,9 @@ export class PracticeInputHost {
 
   async startMidiIO(devices: readonly DeviceRecord[]): Promise<void> {
     if (devices.some((device) => device.deviceType === AUDIO)) throw microphoneUnavailable();
-    const kinds = devices.map((device) => device.deviceType).filter((type) => type !== VIRTUAL_KEYBOARD) as MidiPortKind[];
+    const kinds = devices
+      .map((device) => device.deviceType)
+      .filter((type) => type !== VIRTUAL_KEYBOARD) as MidiPortKind[];
     if (kinds.length === 0) return;
     const unheard = this.midi.connectedKinds().filter((kind) => this.deliveryType(kind) === undefined);
     // Open before Web MIDI answers: a port that comes later (or a local one) plays even when Web MIDI is refused.
@@ -112,15 +115,21 @@ export class PracticeInputHost {
   }
 
   private send(channel: typeof receiveChannel, args: unknown[]): void {
-    this.endpoint.callApp(channel, args).catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
+    this.endpoint
+      .callApp(channel, args)
+      .catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
   }
 }
 
 export function answerPracticeInputApi(endpoint: HostEndpoint, input: PracticeInputHost): void {
   const answer = (operation: string, run: (args: readonly unknown[]) => unknown) =>
     endpoint.answer(practiceChannel(HOST, operation), run);
-  answer('startMidiIO', (args) => input.startMidiIO(deviceRecords(requiredArgument(args, 0, 'startMidiIO'), 'startMidiIO')));
-  answer('stopMidiIO', (args) => input.stopMidiIO(deviceRecords(requiredArgument(args, 0, 'stopMidiIO'), 'stopMidiIO')));
+  answer('startMidiIO', (args) =>
+    input.startMidiIO(deviceRecords(requiredArgument(args, 0, 'startMidiIO'), 'startMidiIO')),
+  );
+  answer('stopMidiIO', (args) =>
+    input.stopMidiIO(deviceRecords(requiredArgument(args, 0, 'stopMidiIO'), 'stopMidiIO')),
+  );
   answer('stopAllMidiIO', () => input.stopAllMidiIO());
   answer('pauseMidiIO', () => input.pause());
   answer('resumeMidiIO', () => input.resume());
@@ -129,7 +138,13 @@ export function answerPracticeInputApi(endpoint: HostEndpoint, input: PracticeIn
     return input.onsetTime();
   });
   answer('checkBluetoothPermission', () => input.bluetoothPermitted());
-  for (const operation of ['startRecordFile', 'pauseRecordFile', 'resumeRecordFile', 'stopRecordFile', 'getOriginalSampleRate']) {
+  for (const operation of [
+    'startRecordFile',
+    'pauseRecordFile',
+    'resumeRecordFile',
+    'stopRecordFile',
+    'getOriginalSampleRate',
+  ]) {
     answer(operation, () => {
       throw microphoneUnavailable();
     });

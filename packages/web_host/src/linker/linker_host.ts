@@ -2,7 +2,8 @@ import { moduleChannel } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { LinkQueue } from './link_queue';
 
-const baseChannel = (interfaceName: string, method: string) => moduleChannel(2, 'glint_sdk_base', interfaceName, method);
+const baseChannel = (interfaceName: string, method: string) =>
+  moduleChannel(2, 'glint_sdk_base', interfaceName, method);
 
 export interface Linkers {
   pushLinks: LinkQueue;

@@ -10,7 +10,11 @@ export function answerKeyboardApi(endpoint: HostEndpoint, store: BaseValueStore)
   const channel = (method: string) => firstGenerationChannel('KeyboardApi', method);
   const index = (args: readonly unknown[], what: string) => asInt(requiredArgument(args, 0, what), what);
   endpoint.answer(channel('getKeyboardSoundStyle'), () => store.getInt(SOUND_STYLE_KEY, 0));
-  endpoint.answer(channel('saveKeyboardSoundStyle'), (args) => store.saveInt(SOUND_STYLE_KEY, index(args, 'sound style')));
+  endpoint.answer(channel('saveKeyboardSoundStyle'), (args) =>
+    store.saveInt(SOUND_STYLE_KEY, index(args, 'sound style')),
+  );
   endpoint.answer(channel('getKeyboardNoticeType'), () => store.getInt(NOTICE_TYPE_KEY, 0));
-  endpoint.answer(channel('saveKeyboardNoticeType'), (args) => store.saveInt(NOTICE_TYPE_KEY, index(args, 'notice type')));
+  endpoint.answer(channel('saveKeyboardNoticeType'), (args) =>
+    store.saveInt(NOTICE_TYPE_KEY, index(args, 'notice type')),
+  );
 }

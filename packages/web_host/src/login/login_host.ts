@@ -43,4 +43,3 @@ export function answerPianoApi(endpoint: HostEndpoint, state: NativeLoginState):
   });
   endpoint.answer(channel('getUserInfo'), () => '');
 }
-

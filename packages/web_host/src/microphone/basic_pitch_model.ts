@@ -63,7 +63,10 @@ export async function startBackend(preference: readonly ModelBackend[], wasm?: W
 
 interface FillArguments {
   attrs: { shape: number[]; value: number; dtype?: tf.DataType };
-  backend: { makeOutput(shape: number[], dtype: tf.DataType): tf.TensorInfo; typedArrayFromHeap(info: tf.TensorInfo): tf.TypedArray };
+  backend: {
+    makeOutput(shape: number[], dtype: tf.DataType): tf.TensorInfo;
+    typedArrayFromHeap(info: tf.TensorInfo): tf.TypedArray;
+  };
 }
 
 function registerWasmFill(): void {
@@ -101,7 +104,8 @@ export class BasicPitchModel implements PitchModel {
   }
 
   async run(window: Float32Array): Promise<ModelFrames> {
-    if (window.length !== WINDOW_SAMPLES) throw new RangeError(`a window holds ${WINDOW_SAMPLES} samples, not ${window.length}`);
+    if (window.length !== WINDOW_SAMPLES)
+      throw new RangeError(`a window holds ${WINDOW_SAMPLES} samples, not ${window.length}`);
     const outputs = tf.tidy(() => {
       const input = tf.tensor3d(window, [1, WINDOW_SAMPLES, 1]);
       return this.graph.execute(input, [FRAMES_OUTPUT, ONSETS_OUTPUT]) as tf.Tensor[];
@@ -109,7 +113,8 @@ export class BasicPitchModel implements PitchModel {
     try {
       const [notes, onsets] = await Promise.all(outputs.map((output) => output.data<'float32'>()));
       const size = WINDOW_FRAMES * PITCHES;
-      if (notes!.length !== size || onsets!.length !== size) throw new ModelLoadError('The model answered windows of an unexpected size');
+      if (notes!.length !== size || onsets!.length !== size)
+        throw new ModelLoadError('The model answered windows of an unexpected size');
       return { notes: notes!, onsets: onsets! };
     } finally {
       tf.dispose(outputs);

@@ -39,8 +39,11 @@ export async function startWorkletCapture(
   const control: CaptureControl = { type: 'target', port: target };
   node.port.postMessage(control, [target]);
   source.connect(node);
-  if (context.state !== 'running') context.resume().catch((error: unknown) => console.warn('web host: the audio context did not resume', error));
-  const inputLatency = (stream.getAudioTracks()[0]?.getSettings() as (MediaTrackSettings & { latency?: number }) | undefined)?.latency ?? 0;
+  if (context.state !== 'running')
+    context.resume().catch((error: unknown) => console.warn('web host: the audio context did not resume', error));
+  const inputLatency =
+    (stream.getAudioTracks()[0]?.getSettings() as (MediaTrackSettings & { latency?: number }) | undefined)?.latency ??
+    0;
   return {
     sampleRate: context.sampleRate,
     clockOffsetMs: () => clockOffset(context, now) - inputLatency * 1000,

@@ -95,7 +95,13 @@ export class MicrophoneDevice {
       this.sampleRate = this.trackRate(stream) ?? capture.sampleRate;
       this.sendClock();
       recognizer.port.send(
-        { type: 'listen', listening: id, captureRate: capture.sampleRate, settings: settingsForModel(model), audio: channel.port2 },
+        {
+          type: 'listen',
+          listening: id,
+          captureRate: capture.sampleRate,
+          settings: settingsForModel(model),
+          audio: channel.port2,
+        },
         [channel.port2],
       );
       this.listener.onConnected(true);
@@ -121,11 +127,17 @@ export class MicrophoneDevice {
     appPathSegments(path);
     await this.serial(async () => {
       const recorders = this.environment.recorders;
-      if (!recorders) throw this.fail(RECORDING_FAILED, new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'));
+      if (!recorders)
+        throw this.fail(RECORDING_FAILED, new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'));
       await this.finishRecord();
       const stream = await this.acquire('recording');
-      const recorder = new TakeRecorder(path, stream, recorders, this.environment.files, this.environment.decodeAudio, (message) =>
-        this.listener.onRecordFail(RECORDING_FAILED, message),
+      const recorder = new TakeRecorder(
+        path,
+        stream,
+        recorders,
+        this.environment.files,
+        this.environment.decodeAudio,
+        (message) => this.listener.onRecordFail(RECORDING_FAILED, message),
       );
       try {
         recorder.start();
@@ -153,7 +165,8 @@ export class MicrophoneDevice {
 
   /** The rate at which the microphone delivers, of the latest stream opened. */
   originalSampleRate(): number {
-    if (this.sampleRate === undefined) throw new HostError(MICROPHONE_UNAVAILABLE, 'The microphone has not been opened yet.');
+    if (this.sampleRate === undefined)
+      throw new HostError(MICROPHONE_UNAVAILABLE, 'The microphone has not been opened yet.');
     return this.sampleRate;
   }
 
@@ -284,7 +297,9 @@ const FAILURE_NAMES = new Map([
 /** getUserMedia's refusals by name: taken by another app, refused by the user or the page's policy, or absent. */
 function failureCode(error: unknown): number {
   const name = error instanceof Error ? error.name : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return MICROPHONE_REFUSED;
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return MICROPHONE_MISSING;
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError')
+    return MICROPHONE_REFUSED;
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError')
+    return MICROPHONE_MISSING;
   return MICROPHONE_BUSY;
 }

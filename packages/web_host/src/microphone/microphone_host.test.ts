@@ -104,7 +104,12 @@ async function browser(options: { refuse?: string; noMicrophone?: boolean } = {}
       const [page, end] = createIsolatePortPair<RecognitionRequest, RecognitionReport>();
       end.onMessage((request) => requests.push(request));
       worker = end;
-      return { port: page, onError: () => () => undefined, onExit: () => () => undefined, kill: async () => page.close() };
+      return {
+        port: page,
+        onError: () => () => undefined,
+        onExit: () => () => undefined,
+        kill: async () => page.close(),
+      };
     },
     recorders: {
       create: (_stream, mimeType) => {
@@ -206,16 +211,27 @@ describe('the microphone as a practice input device', () => {
     const b = await withApp();
     await b.controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);
     await settle();
-    expect(b.constraints).toEqual([{ audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false, channelCount: 1 } }]);
+    expect(b.constraints).toEqual([
+      { audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false, channelCount: 1 } },
+    ]);
     const listen = b.requests.find((request) => request.type === 'listen');
-    expect(listen).toMatchObject({ listening: 1, captureRate: 48000, settings: { frameThreshold: 0.35, strongOnset: 0.85, onsetThreshold: 0.5 } });
+    expect(listen).toMatchObject({
+      listening: 1,
+      captureRate: 48000,
+      settings: { frameThreshold: 0.35, strongOnset: 0.85, onsetThreshold: 0.5 },
+    });
     expect(b.requests.find((request) => request.type === 'clock')).toEqual({ type: 'clock', offsetMs: 12.5 });
     expect(b.controller.connectedDeviceTypes).toEqual([MidiDeviceType.audio]);
 
     const received: string[] = [];
     const session = await b.controller.createAndStartSession(MidiDeviceType.audio, {
       onReceive: (events: NoteEventMap[], type: MidiType) =>
-        received.push(...events.map((e) => `${type.deviceType}/${type.eventType} ${e.get('noteNumber')} @${e.get('onsetTime')} p${e.get('prob')} f${e.get('frameIdx')} d${e.get('deviceType')}`)),
+        received.push(
+          ...events.map(
+            (e) =>
+              `${type.deviceType}/${type.eventType} ${e.get('noteNumber')} @${e.get('onsetTime')} p${e.get('prob')} f${e.get('frameIdx')} d${e.get('deviceType')}`,
+          ),
+        ),
       onMicChange: () => undefined,
     });
     b.hear(1, [heard(60, 10_250.7, 0.91, 86), heard(64, 10_251.2, 0.62, 86)]);
@@ -242,11 +258,17 @@ describe('the microphone as a practice input device', () => {
     const b = await withApp();
     await b.controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);
     const path = 'documents/practises/u-1/audio.m4a';
-    const session = await b.controller.createAndStartSession(MidiDeviceType.audio, { onReceive: () => undefined, onMicChange: () => undefined }, { filePath: path });
+    const session = await b.controller.createAndStartSession(
+      MidiDeviceType.audio,
+      { onReceive: () => undefined, onMicChange: () => undefined },
+      { filePath: path },
+    );
     await session.pauseListen();
     await session.resumeListen();
     await session.stopListenAndRemoveFromManager();
-    expect(b.recorders.map((recorder) => [recorder.mimeType, recorder.calls])).toEqual([['audio/mp4', ['start', 'pause', 'resume', 'stop']]]);
+    expect(b.recorders.map((recorder) => [recorder.mimeType, recorder.calls])).toEqual([
+      ['audio/mp4', ['start', 'pause', 'resume', 'stop']],
+    ]);
     expect([...(await b.files.readBytes(path))]).toEqual([1, 2, 3]);
     expect(await b.host.getOriginalSampleRate()).toBe(44100);
     expect(b.track.stopped).toBe(false);

@@ -45,7 +45,11 @@ export function microphoneChannels(endpoint: HostEndpoint): MicrophoneListener {
  * The device operations ("startMidiIO" and the others) are answered again here, over the MIDI host's answers: the
  * microphone's entries go to the microphone, every other device to the MIDI host.
  */
-export function answerMicrophoneApi(endpoint: HostEndpoint, input: PracticeInputHost, microphone: MicrophoneDevice): void {
+export function answerMicrophoneApi(
+  endpoint: HostEndpoint,
+  input: PracticeInputHost,
+  microphone: MicrophoneDevice,
+): void {
   const answer = (operation: string, run: (args: readonly unknown[]) => unknown) =>
     endpoint.answer(practiceChannel(HOST, operation), run);
   answer('startMidiIO', async (args) => {
@@ -79,7 +83,11 @@ export function answerMicrophoneApi(endpoint: HostEndpoint, input: PracticeInput
   });
   answer('startRecordFile', (args) => {
     const deviceType = asInt(requiredArgument(args, 0, 'startRecordFile'), 'device type');
-    if (deviceType !== AUDIO) throw new HostError('invalid-argument', `The host records sound only from the microphone, not device ${deviceType}`);
+    if (deviceType !== AUDIO)
+      throw new HostError(
+        'invalid-argument',
+        `The host records sound only from the microphone, not device ${deviceType}`,
+      );
     return microphone.startRecord(asString(requiredArgument(args, 1, 'startRecordFile'), 'path'));
   });
   answer('pauseRecordFile', () => microphone.pauseRecord());

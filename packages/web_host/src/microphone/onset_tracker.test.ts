@@ -31,7 +31,8 @@ class Frames {
     const tracker = new OnsetTracker();
     const found: [number, number, number][] = [];
     for (let f = 0; f < FRAMES; f++) {
-      for (const onset of tracker.push(this.notes[f]!, this.onsets[f]!)) found.push([onset.noteNumber, onset.frame, Math.round(onset.prob * 100) / 100]);
+      for (const onset of tracker.push(this.notes[f]!, this.onsets[f]!))
+        found.push([onset.noteNumber, onset.frame, Math.round(onset.prob * 100) / 100]);
     }
     return found;
   }
@@ -40,7 +41,15 @@ class Frames {
 describe('onset tracking over the model frames', () => {
   it.each([
     ['a struck key, at its peak, with its likelihood', new Frames().strike(60, 10, 0.9), [[60, 10, 0.9]]],
-    ['a chord, each key once', new Frames().strike(60, 10, 0.9).strike(64, 10, 0.85).strike(67, 11, 0.88), [[60, 10, 0.9], [64, 10, 0.85], [67, 11, 0.88]]],
+    [
+      'a chord, each key once',
+      new Frames().strike(60, 10, 0.9).strike(64, 10, 0.85).strike(67, 11, 0.88),
+      [
+        [60, 10, 0.9],
+        [64, 10, 0.85],
+        [67, 11, 0.88],
+      ],
+    ],
     ['a weak but clean note with no stronger partial beside it', new Frames().strike(62, 10, 0.55), [[62, 10, 0.55]]],
     ['nothing below the onset threshold', new Frames().strike(60, 10, 0.45), []],
     ['nothing on a key that does not sound', new Frames().flicker(60, 10, 0.9), []],
@@ -50,22 +59,61 @@ describe('onset tracking over the model frames', () => {
 
   it.each([
     ['a short octave ghost over a note', new Frames().strike(60, 10, 0.92).strike(72, 10, 0.6, 2), [[60, 10, 0.92]]],
-    ['a short twelfth ghost under a note, a frame later', new Frames().strike(74, 10, 0.92).strike(55, 11, 0.62, 3), [[74, 10, 0.92]]],
+    [
+      'a short twelfth ghost under a note, a frame later',
+      new Frames().strike(74, 10, 0.92).strike(55, 11, 0.62, 3),
+      [[74, 10, 0.92]],
+    ],
     [
       'a held note struck again by its own octave',
       new Frames().strike(55, 5, 0.93, 50).strike(67, 30, 0.92).strike(55, 30, 0.64),
-      [[55, 5, 0.93], [67, 30, 0.92]],
+      [
+        [55, 5, 0.93],
+        [67, 30, 0.92],
+      ],
     ],
-    ['a second onset of a key within 100 ms', new Frames().strike(60, 10, 0.9).strike(60, 16, 0.7, 20), [[60, 10, 0.9]]],
+    [
+      'a second onset of a key within 100 ms',
+      new Frames().strike(60, 10, 0.9).strike(60, 16, 0.7, 20),
+      [[60, 10, 0.9]],
+    ],
   ])('drops %s', (_case, frames, expected) => {
     expect(frames.track()).toEqual(expected);
   });
 
   it.each([
-    ['an octave that keeps sounding, though weaker', new Frames().strike(48, 10, 0.9).strike(60, 10, 0.6, 20), [[48, 10, 0.9], [60, 10, 0.6]]],
-    ['a confident octave beside a note', new Frames().strike(60, 10, 0.9).strike(72, 10, 0.85, 2), [[60, 10, 0.9], [72, 10, 0.85]]],
-    ['a held key struck again firmly', new Frames().strike(60, 5, 0.9, 50).strike(60, 30, 0.88), [[60, 5, 0.9], [60, 30, 0.88]]],
-    ['a repeated note after 150 ms', new Frames().strike(60, 10, 0.9, 12).strike(60, 23, 0.9), [[60, 10, 0.9], [60, 23, 0.9]]],
+    [
+      'an octave that keeps sounding, though weaker',
+      new Frames().strike(48, 10, 0.9).strike(60, 10, 0.6, 20),
+      [
+        [48, 10, 0.9],
+        [60, 10, 0.6],
+      ],
+    ],
+    [
+      'a confident octave beside a note',
+      new Frames().strike(60, 10, 0.9).strike(72, 10, 0.85, 2),
+      [
+        [60, 10, 0.9],
+        [72, 10, 0.85],
+      ],
+    ],
+    [
+      'a held key struck again firmly',
+      new Frames().strike(60, 5, 0.9, 50).strike(60, 30, 0.88),
+      [
+        [60, 5, 0.9],
+        [60, 30, 0.88],
+      ],
+    ],
+    [
+      'a repeated note after 150 ms',
+      new Frames().strike(60, 10, 0.9, 12).strike(60, 23, 0.9),
+      [
+        [60, 10, 0.9],
+        [60, 23, 0.9],
+      ],
+    ],
   ])('keeps %s', (_case, frames, expected) => {
     expect(frames.track()).toEqual(expected);
   });

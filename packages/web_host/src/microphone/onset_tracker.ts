@@ -75,7 +75,9 @@ export class OnsetTracker {
   }
 
   private row(rows: Float32Array[], frame: number): Float32Array | undefined {
-    return frame >= 0 && frame > this.lastFrame - HISTORY && frame <= this.lastFrame ? rows[frame % HISTORY] : undefined;
+    return frame >= 0 && frame > this.lastFrame - HISTORY && frame <= this.lastFrame
+      ? rows[frame % HISTORY]
+      : undefined;
   }
 
   private findPeaks(frame: number): void {

@@ -19,17 +19,21 @@ beforeAll(async () => {
 }, 30_000);
 
 describe('microphone recognition of single melodies on rendered piano', () => {
-  it.each(['scale', 'twinkle_jianpu_lyrics'])('finds the onsets of %s within 50 ms', async (name) => {
-    const played = fixtureNotes(name, SECONDS - 0.5, LEAD_MS);
-    const audio = await renderPiano(played, SECONDS + 0.5, RATE);
-    const result = matchOnsets(await recognizeOffline(model, audio, RATE, OFFLINE), played, 50);
-    console.log(
-      `recognition ${name}: ${played.length} notes, precision ${result.precision.toFixed(2)}, recall ${result.recall.toFixed(2)}, ` +
-        `F1 ${result.f1.toFixed(2)}, onset error ${result.meanErrorMs.toFixed(1)} ms`,
-    );
-    expect(result.f1).toBeGreaterThanOrEqual(0.9);
-    expect(Math.abs(result.meanErrorMs)).toBeLessThan(20);
-  }, 60_000);
+  it.each(['scale', 'twinkle_jianpu_lyrics'])(
+    'finds the onsets of %s within 50 ms',
+    async (name) => {
+      const played = fixtureNotes(name, SECONDS - 0.5, LEAD_MS);
+      const audio = await renderPiano(played, SECONDS + 0.5, RATE);
+      const result = matchOnsets(await recognizeOffline(model, audio, RATE, OFFLINE), played, 50);
+      console.log(
+        `recognition ${name}: ${played.length} notes, precision ${result.precision.toFixed(2)}, recall ${result.recall.toFixed(2)}, ` +
+          `F1 ${result.f1.toFixed(2)}, onset error ${result.meanErrorMs.toFixed(1)} ms`,
+      );
+      expect(result.f1).toBeGreaterThanOrEqual(0.9);
+      expect(Math.abs(result.meanErrorMs)).toBeLessThan(20);
+    },
+    60_000,
+  );
 
   it('delivers the notes in real time through the recognition worker, and measures how late', async () => {
     const played = fixtureNotes('scale', SECONDS - 0.5, LEAD_MS);

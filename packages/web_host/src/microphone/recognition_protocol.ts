@@ -3,7 +3,13 @@ import type { HeardNote, TranscriberSettings } from './streaming_transcriber';
 /** What the page tells the recognition worker. */
 export type RecognitionRequest =
   /** Starts listening to the audio arriving on `audio`; a listening in progress ends first. */
-  | { readonly type: 'listen'; readonly listening: number; readonly captureRate: number; readonly settings: TranscriberSettings; readonly audio: MessagePort }
+  | {
+      readonly type: 'listen';
+      readonly listening: number;
+      readonly captureRate: number;
+      readonly settings: TranscriberSettings;
+      readonly audio: MessagePort;
+    }
   /** The onset clock's time at the capture clock's zero, in milliseconds; sent again as the two clocks drift. */
   | { readonly type: 'clock'; readonly offsetMs: number }
   | { readonly type: 'stop' };
@@ -11,7 +17,12 @@ export type RecognitionRequest =
 /** What the recognition worker tells the page. */
 export type RecognitionReport =
   | { readonly type: 'ready'; readonly backend: string; readonly loadMs: number }
-  | { readonly type: 'notes'; readonly listening: number; readonly notes: readonly HeardNote[]; readonly computeMs: number }
+  | {
+      readonly type: 'notes';
+      readonly listening: number;
+      readonly notes: readonly HeardNote[];
+      readonly computeMs: number;
+    }
   | { readonly type: 'failed'; readonly message: string };
 
 /** One block of captured mono audio, as the capture worklet posts it straight to the worker. */

@@ -7,7 +7,8 @@ const tone = (frequency: number, rate: number, length: number) =>
 function resample(input: Float32Array, from: number, to: number, chunk: number): Float32Array {
   const resampler = new StreamResampler(from, to);
   const parts: Float32Array[] = [];
-  for (let start = 0; start < input.length; start += chunk) parts.push(resampler.push(input.subarray(start, start + chunk)));
+  for (let start = 0; start < input.length; start += chunk)
+    parts.push(resampler.push(input.subarray(start, start + chunk)));
   const output = new Float32Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FRAME_MS, FRAME_SAMPLES, LOWEST_NOTE, type ModelFrames, PITCHES, type PitchModel, WINDOW_FRAMES } from './pitch_model';
+import {
+  FRAME_MS,
+  FRAME_SAMPLES,
+  LOWEST_NOTE,
+  type ModelFrames,
+  PITCHES,
+  type PitchModel,
+  WINDOW_FRAMES,
+} from './pitch_model';
 import { DEFAULT_TRANSCRIBER_SETTINGS, type HeardNote, StreamingTranscriber } from './streaming_transcriber';
 
 const CLICK_NOTE = 60;
@@ -17,7 +25,12 @@ class ClickModel implements PitchModel {
       const frame = Math.floor(loudest / FRAME_SAMPLES);
       const key = CLICK_NOTE - LOWEST_NOTE;
       for (let f = frame; f < WINDOW_FRAMES; f++) notes[f * PITCHES + key] = 0.7;
-      for (const [f, value] of [[frame - 1, 0.4], [frame, 0.9], [frame + 1, 0.6]]) if (f! >= 0 && f! < WINDOW_FRAMES) onsets[f! * PITCHES + key] = value!;
+      for (const [f, value] of [
+        [frame - 1, 0.4],
+        [frame, 0.9],
+        [frame + 1, 0.6],
+      ])
+        if (f! >= 0 && f! < WINDOW_FRAMES) onsets[f! * PITCHES + key] = value!;
     }
     return { notes, onsets };
   }
@@ -30,7 +43,14 @@ function clicks(rate: number, seconds: number, at: readonly number[]): Float32Ar
   return audio;
 }
 
-async function listen(transcriber: StreamingTranscriber, model: PitchModel, audio: Float32Array, rate: number, startMs: number, chunk = 1024) {
+async function listen(
+  transcriber: StreamingTranscriber,
+  model: PitchModel,
+  audio: Float32Array,
+  rate: number,
+  startMs: number,
+  chunk = 1024,
+) {
   const heard: HeardNote[] = [];
   for (let start = 0; start < audio.length; start += chunk) {
     transcriber.push(audio.subarray(start, start + chunk), startMs + (start / rate) * 1000);
@@ -40,20 +60,23 @@ async function listen(transcriber: StreamingTranscriber, model: PitchModel, audi
 }
 
 describe('streaming recognition over overlapping windows', () => {
-  it.each([48000, 44100, 22050])('reports each onset once, in its frame and on the capture clock (%i Hz)', async (rate) => {
-    const model = new ClickModel();
-    const heard = await listen(new StreamingTranscriber(rate), model, clicks(rate, 5, [0.5, 3.2]), rate, 1000);
-    expect(heard.map((note) => note.noteNumber)).toEqual([CLICK_NOTE, CLICK_NOTE]);
-    for (const [note, second] of heard.map((n, i) => [n, [0.5, 3.2][i]!] as const)) {
-      expect(note.frameIdx).toBe(Math.floor((second * 22050) / FRAME_SAMPLES));
-      expect(note.onsetMs).toBeGreaterThan(1000 + second * 1000 - FRAME_MS - 1);
-      expect(note.onsetMs).toBeLessThanOrEqual(1000 + second * 1000 + 1);
-      expect(note.decidedAfterMs).toBeGreaterThan(DEFAULT_TRANSCRIBER_SETTINGS.trailingFrames * FRAME_MS);
-      expect(note.decidedAfterMs).toBeLessThan(150);
-    }
-    // Small hops: the model runs for every few new frames.
-    expect(model.runs).toBeGreaterThan(5 / ((DEFAULT_TRANSCRIBER_SETTINGS.minHopFrames * 2 * FRAME_MS) / 1000));
-  });
+  it.each([48000, 44100, 22050])(
+    'reports each onset once, in its frame and on the capture clock (%i Hz)',
+    async (rate) => {
+      const model = new ClickModel();
+      const heard = await listen(new StreamingTranscriber(rate), model, clicks(rate, 5, [0.5, 3.2]), rate, 1000);
+      expect(heard.map((note) => note.noteNumber)).toEqual([CLICK_NOTE, CLICK_NOTE]);
+      for (const [note, second] of heard.map((n, i) => [n, [0.5, 3.2][i]!] as const)) {
+        expect(note.frameIdx).toBe(Math.floor((second * 22050) / FRAME_SAMPLES));
+        expect(note.onsetMs).toBeGreaterThan(1000 + second * 1000 - FRAME_MS - 1);
+        expect(note.onsetMs).toBeLessThanOrEqual(1000 + second * 1000 + 1);
+        expect(note.decidedAfterMs).toBeGreaterThan(DEFAULT_TRANSCRIBER_SETTINGS.trailingFrames * FRAME_MS);
+        expect(note.decidedAfterMs).toBeLessThan(150);
+      }
+      // Small hops: the model runs for every few new frames.
+      expect(model.runs).toBeGreaterThan(5 / ((DEFAULT_TRANSCRIBER_SETTINGS.minHopFrames * 2 * FRAME_MS) / 1000));
+    },
+  );
 
   it('follows the capture clock when its stamps jump', async () => {
     const rate = 48000;

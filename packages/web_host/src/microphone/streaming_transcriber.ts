@@ -1,5 +1,12 @@
 import { OnsetTracker, type OnsetSettings } from './onset_tracker';
-import { FRAME_SAMPLES, MODEL_SAMPLE_RATE, PITCHES, type PitchModel, WINDOW_FRAMES, WINDOW_SAMPLES } from './pitch_model';
+import {
+  FRAME_SAMPLES,
+  MODEL_SAMPLE_RATE,
+  PITCHES,
+  type PitchModel,
+  WINDOW_FRAMES,
+  WINDOW_SAMPLES,
+} from './pitch_model';
 import { StreamResampler } from './resampler';
 
 /** A recognised note start, stamped on the clock of the audio it was heard in. */
@@ -106,7 +113,10 @@ export class StreamingTranscriber {
     const heard: HeardNote[] = [];
     for (let frame = this.nextFrame; frame <= lastFrame; frame++) {
       const offset = (frame - windowFrame) * PITCHES;
-      const onsets = this.tracker.push(output.notes.subarray(offset, offset + PITCHES), output.onsets.subarray(offset, offset + PITCHES));
+      const onsets = this.tracker.push(
+        output.notes.subarray(offset, offset + PITCHES),
+        output.onsets.subarray(offset, offset + PITCHES),
+      );
       for (const onset of onsets) {
         const frameIdx = this.trackerStart + onset.frame;
         const onsetSample = frameIdx * FRAME_SAMPLES;

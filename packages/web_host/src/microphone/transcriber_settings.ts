@@ -14,7 +14,8 @@ export interface TranscriberModel {
 
 /** Reads the model description the app sends with the microphone (twelve fields, all required). */
 export function readTranscriberModel(fields: readonly unknown[]): TranscriberModel {
-  if (fields.length < FIELD_COUNT) throw new HostTypeError(`AudioTranscriberEntity has ${fields.length} of its ${FIELD_COUNT} fields`);
+  if (fields.length < FIELD_COUNT)
+    throw new HostTypeError(`AudioTranscriberEntity has ${fields.length} of its ${FIELD_COUNT} fields`);
   const missing = fields.slice(0, FIELD_COUNT).findIndex((field) => field === null || field === undefined);
   if (missing >= 0) throw new HostTypeError(`AudioTranscriberEntity field ${missing} is required`);
   return {

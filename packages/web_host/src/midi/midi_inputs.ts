@@ -40,7 +40,10 @@ export class MidiInputs {
   open(): Promise<MIDIAccess> {
     if (!this.available) {
       return Promise.reject(
-        new HostError(MIDI_UNAVAILABLE, 'This browser has no Web MIDI: use a MIDI keyboard in Chrome or Edge, or the on-screen keyboard.'),
+        new HostError(
+          MIDI_UNAVAILABLE,
+          'This browser has no Web MIDI: use a MIDI keyboard in Chrome or Edge, or the on-screen keyboard.',
+        ),
       );
     }
     this.access ??= this.navigator.requestMIDIAccess({ sysex: false }).then(
@@ -54,7 +57,10 @@ export class MidiInputs {
       },
       (error: unknown) => {
         this.access = undefined;
-        throw new HostError(MIDI_DENIED, `MIDI input was not allowed: ${error instanceof Error ? error.message : String(error)}`);
+        throw new HostError(
+          MIDI_DENIED,
+          `MIDI input was not allowed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       },
     );
     return this.access;

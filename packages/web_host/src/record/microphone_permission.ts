@@ -10,7 +10,8 @@ export async function checkMicrophonePermission(navigator: Navigator): Promise<b
     for (const track of stream.getTracks()) track.stop();
     return true;
   } catch (error) {
-    if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'NotFoundError')) return false;
+    if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'NotFoundError'))
+      return false;
     throw error;
   }
 }

@@ -20,7 +20,13 @@ class FakeMediaRecorder extends EventTarget {
   }
 }
 
-const pcm = { numberOfChannels: 1, sampleRate: 8000, length: 2, duration: 0.00025, getChannelData: () => new Float32Array([1, -1]) };
+const pcm = {
+  numberOfChannels: 1,
+  sampleRate: 8000,
+  length: 2,
+  duration: 0.00025,
+  getChannelData: () => new Float32Array([1, -1]),
+};
 
 function browser(permissionState: PermissionState = 'granted') {
   const track = { stop: vi.fn() };
@@ -49,7 +55,10 @@ describe('recording host', () => {
     const { app, fileSystem } = await installForTest({
       window,
       clock: () => now,
-      scheduler: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as number) },
+      scheduler: {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as number),
+      },
     });
     const times = app.listen(glint('recordTime'));
     const saved = app.listen(glint('saveSuccess'));
@@ -67,11 +76,13 @@ describe('recording host', () => {
     expect(await fileSystem.readBytes(path)).toEqual(encodeWav(pcm));
     await app.call(recordApi('saveFileToFile'), [path, '澄弦钢琴2024-03-02_09:06:00']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(await fileSystem.list('documents/recordings')).toEqual([{ name: '澄弦钢琴2024-03-02_09:06:00.wav', kind: 'file' }]);
+    expect(await fileSystem.list('documents/recordings')).toEqual([
+      { name: '澄弦钢琴2024-03-02_09:06:00.wav', kind: 'file' },
+    ]);
     expect(saved).toEqual([null]);
   });
 
-  it('keeps the recorder\'s own bytes for paths that are not WAV', async () => {
+  it("keeps the recorder's own bytes for paths that are not WAV", async () => {
     const { app, fileSystem } = await installForTest({ window: browser().window });
     await app.call(recordApi('startRecord'), ['documents/audio/a.mp3']);
     await app.call(recordApi('stopRecord'), null);
@@ -89,7 +100,10 @@ describe('recording host', () => {
   it('answers "not-available" where the browser cannot record', async () => {
     const { app } = await installForTest();
     expect(await app.call(permission, null)).toEqual([false]);
-    const reply = (await app.call(recordApi('startRecord'), ['documents/audio/a.wav'])) as Map<string, Map<string, unknown>>;
+    const reply = (await app.call(recordApi('startRecord'), ['documents/audio/a.wav'])) as Map<
+      string,
+      Map<string, unknown>
+    >;
     expect(reply.get('error')!.get('code')).toBe('not-available');
   });
 });

@@ -21,7 +21,8 @@ export interface RecordDependencies {
 
 export function answerRecordApis(endpoint: HostEndpoint, deps: RecordDependencies): void {
   const channel = (method: string) => firstGenerationChannel('PianoRecordApi', method);
-  const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+  const text = (args: readonly unknown[], index: number, what: string) =>
+    asString(requiredArgument(args, index, what), what);
   endpoint.answer(channel('startRecord'), (args) => deps.recorder.start(text(args, 0, 'path')));
   endpoint.answer(channel('stopRecord'), () => deps.recorder.stop());
   endpoint.answer(channel('saveFileToFile'), async (args) => {
@@ -31,8 +32,7 @@ export function answerRecordApis(endpoint: HostEndpoint, deps: RecordDependencie
     });
   });
   endpoint.answer(channel('openRecordFiles'), () => deps.recordings.show());
-  endpoint.answer(
-    moduleChannel(2, 'glint_sdk_practice', 'AdaptRoomControllerHost', 'checkRecordPermission'),
-    () => deps.checkPermission(),
+  endpoint.answer(moduleChannel(2, 'glint_sdk_practice', 'AdaptRoomControllerHost', 'checkRecordPermission'), () =>
+    deps.checkPermission(),
   );
 }

@@ -16,9 +16,11 @@ describe('encodeWav', () => {
       8,
     ]);
     // format, channels, rate, byte rate, block align, bits
-    expect([20, 22, 24, 28, 32, 34].map((at) => (at === 24 || at === 28 ? view.getUint32(at, true) : view.getUint16(at, true)))).toEqual([
-      1, 2, 8000, 32000, 4, 16,
-    ]);
+    expect(
+      [20, 22, 24, 28, 32, 34].map((at) =>
+        at === 24 || at === 28 ? view.getUint32(at, true) : view.getUint16(at, true),
+      ),
+    ).toEqual([1, 2, 8000, 32000, 4, 16]);
     expect([0, 1, 2, 3].map((i) => view.getInt16(44 + i * 2, true))).toEqual([32767, 0, -32768, 32767]);
   });
 });

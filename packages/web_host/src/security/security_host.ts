@@ -4,7 +4,8 @@ import type { SecurityService } from './security_service';
 
 export function answerSecurityApi(endpoint: HostEndpoint, security: SecurityService): void {
   const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'SecurityApi', method);
-  const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+  const text = (args: readonly unknown[], index: number, what: string) =>
+    asString(requiredArgument(args, index, what), what);
   endpoint.answer(channel('encryptString'), (args) => security.encryptString(text(args, 0, 'plain text')));
   endpoint.answer(channel('decryptString'), (args) => security.decryptString(text(args, 0, 'cipher text')));
   endpoint.answer(channel('verifyRequest'), (args) =>

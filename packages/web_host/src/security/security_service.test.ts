@@ -25,7 +25,12 @@ const reference = {
 };
 
 const NOW = 1_700_000_000_000;
-const service = () => new SecurityService(async () => new Uint8Array(masterKey), globalThis.crypto, () => NOW);
+const service = () =>
+  new SecurityService(
+    async () => new Uint8Array(masterKey),
+    globalThis.crypto,
+    () => NOW,
+  );
 
 async function rejection(promise: Promise<unknown>): Promise<HostError> {
   const error = await promise.then(
@@ -40,24 +45,32 @@ describe('SecurityService against the services side', () => {
   it('enciphers texts the services can read, and reads what they encipher', async () => {
     const security = service();
     const sent = await security.encryptString('{"mobile":"13800000000","名":"钢琴"}');
-    expect(reference.decrypt(Buffer.from(sent, 'base64')).toString('utf8')).toBe('{"mobile":"13800000000","名":"钢琴"}');
+    expect(reference.decrypt(Buffer.from(sent, 'base64')).toString('utf8')).toBe(
+      '{"mobile":"13800000000","名":"钢琴"}',
+    );
     const answer = reference.encrypt(Buffer.from('{"data":1}')).toString('base64');
     expect(await security.decryptString(answer)).toBe('{"data":1}');
   });
 
   it.each([
-    ['tampered', () => {
-      const bytes = reference.encrypt(Buffer.from('x'));
-      bytes[bytes.length - 1]! ^= 1;
-      return bytes.toString('base64');
-    }],
+    [
+      'tampered',
+      () => {
+        const bytes = reference.encrypt(Buffer.from('x'));
+        bytes[bytes.length - 1]! ^= 1;
+        return bytes.toString('base64');
+      },
+    ],
     ['not base64', () => 'not base64!'],
     ['too short', () => Buffer.alloc(8).toString('base64')],
-    ['under another key', () => {
-      const iv = randomBytes(12);
-      const cipher = createCipheriv('aes-256-gcm', randomBytes(32), iv);
-      return Buffer.concat([iv, cipher.update('x'), cipher.final(), cipher.getAuthTag()]).toString('base64');
-    }],
+    [
+      'under another key',
+      () => {
+        const iv = randomBytes(12);
+        const cipher = createCipheriv('aes-256-gcm', randomBytes(32), iv);
+        return Buffer.concat([iv, cipher.update('x'), cipher.final(), cipher.getAuthTag()]).toString('base64');
+      },
+    ],
   ])('fails a %s cipher text with "decrypt-failed"', async (_name, make) => {
     expect((await rejection(service().decryptString(make()))).code).toBe('decrypt-failed');
   });
@@ -78,7 +91,11 @@ describe('SecurityService against the services side', () => {
   });
 
   it.each([
-    ['sms', (security: SecurityService) => security.captchaSMS('13800000000'), { purpose: 'sms', mobile: '13800000000', ts: NOW }],
+    [
+      'sms',
+      (security: SecurityService) => security.captchaSMS('13800000000'),
+      { purpose: 'sms', mobile: '13800000000', ts: NOW },
+    ],
     ['destroy', (security: SecurityService) => security.destroyAccountKey(), { purpose: 'destroy', ts: NOW }],
   ])('makes %s tickets the services accept', async (_name, make, payload) => {
     const ticket = await make(service());

@@ -111,7 +111,9 @@ export class SecurityService {
   private async decrypt(keys: DerivedKeys, bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
     if (bytes.length < IV_BYTES + TAG_BYTES) throw decryptFailed();
     const iv = bytes.subarray(0, IV_BYTES);
-    return new Uint8Array(await this.crypto.subtle.decrypt({ name: 'AES-GCM', iv }, keys.cipher, bytes.subarray(IV_BYTES)));
+    return new Uint8Array(
+      await this.crypto.subtle.decrypt({ name: 'AES-GCM', iv }, keys.cipher, bytes.subarray(IV_BYTES)),
+    );
   }
 
   private async keysOrFail(): Promise<DerivedKeys> {

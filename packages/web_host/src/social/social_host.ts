@@ -1,4 +1,12 @@
-import { asBool, asBytes, asInt, firstGenerationChannel, HostError, moduleChannel, requiredArgument } from 'glint_sdk_base';
+import {
+  asBool,
+  asBytes,
+  asInt,
+  firstGenerationChannel,
+  HostError,
+  moduleChannel,
+  requiredArgument,
+} from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { ToastService } from '../toast/toast_service';
 import { imageExtension } from '../upload/uploader_host';

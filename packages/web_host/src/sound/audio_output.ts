@@ -32,7 +32,9 @@ export class AudioOutput {
   /** Browsers start contexts suspended until a gesture; a sound asked for after one may start it. */
   resume(): void {
     if (this.context && this.context.state !== 'running' && this.context.state !== 'closed') {
-      this.context.resume().catch((error: unknown) => console.warn('web host: the audio context did not resume', error));
+      this.context
+        .resume()
+        .catch((error: unknown) => console.warn('web host: the audio context did not resume', error));
     }
   }
 

@@ -35,7 +35,12 @@ let synthesizer: SynthesizerHost;
 
 function connect(load: (url: string) => Promise<SynthEngine>) {
   const { app, host } = createMessengerPair();
-  synthesizer = new SynthesizerHost(load, SOUNDFONTS, 'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2', () => 42);
+  synthesizer = new SynthesizerHost(
+    load,
+    SOUNDFONTS,
+    'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2',
+    () => 42,
+  );
   answerMidiPlayApi(new HostEndpoint(host), synthesizer);
   return new MidiPlayApi(app);
 }
@@ -46,7 +51,12 @@ describe('the synthesizer channel', () => {
     const api = connect(engines.load);
     await api.setup('assets/sound/defaultSoundfont.sf2');
     await api.setup('packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2');
-    for (const [channel, bank, program] of [[0, 0, 0], [2, 8, 24], [4, 0, 1], [15, 0, 115]]) {
+    for (const [channel, bank, program] of [
+      [0, 0, 0],
+      [2, 8, 24],
+      [4, 0, 1],
+      [15, 0, 115],
+    ]) {
       await api.changeProgram(channel!, bank!, program!);
     }
     await api.playNote(60, 0, 90);

@@ -81,7 +81,10 @@ export class SynthesizerHost {
       },
       (error: unknown) => {
         if (this.engine === engine) this.engine = undefined;
-        throw new HostError('synth-unavailable', `The synthesizer could not start: ${error instanceof Error ? error.message : String(error)}`);
+        throw new HostError(
+          'synth-unavailable',
+          `The synthesizer could not start: ${error instanceof Error ? error.message : String(error)}`,
+        );
       },
     );
     this.engine = engine;
@@ -105,7 +108,9 @@ export function answerMidiPlayApi(endpoint: HostEndpoint, synth: SynthesizerHost
   endpoint.answer(channel('playNote'), (args) =>
     synth.playNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15), midiValue(args, 2, 'velocity')),
   );
-  endpoint.answer(channel('stopNote'), (args) => synth.stopNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15)));
+  endpoint.answer(channel('stopNote'), (args) =>
+    synth.stopNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15)),
+  );
   endpoint.answer(channel('stopAll'), () => synth.stopAll());
   endpoint.answer(channel('changeProgram'), (args) =>
     synth.changeProgram(midiValue(args, 0, 'channel', 15), midiValue(args, 1, 'bank'), midiValue(args, 2, 'program')),

@@ -4,7 +4,11 @@ import type { AudioOutput } from './audio_output';
 import { BANK_SELECT, SUSTAIN_PEDAL, type SynthEngine } from './synth_engine';
 
 /** The SoundFont synthesizer on an AudioWorklet; its library is fetched only when the first sound is asked for. */
-export async function loadWorkletSynthEngine(output: AudioOutput, fetch: FetchFunction, soundFontUrl: string): Promise<SynthEngine> {
+export async function loadWorkletSynthEngine(
+  output: AudioOutput,
+  fetch: FetchFunction,
+  soundFontUrl: string,
+): Promise<SynthEngine> {
   const [{ WorkletSynthesizer }, soundFont] = await Promise.all([
     import('spessasynth_lib'),
     fetch(soundFontUrl).then((response) => {

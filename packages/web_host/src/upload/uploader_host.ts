@@ -1,4 +1,11 @@
-import { asBytes, asString, firstGenerationChannel, requiredArgument, UploaderHostApi, UploadImageEntity } from 'glint_sdk_base';
+import {
+  asBytes,
+  asString,
+  firstGenerationChannel,
+  requiredArgument,
+  UploaderHostApi,
+  UploadImageEntity,
+} from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { extensionOf } from '../files/host_files';
 import type { StoredUpload, UploadTarget, Uploader } from './uploader';
@@ -11,7 +18,13 @@ export function imageExtension(bytes: Uint8Array): string {
   if (starts(0xff, 0xd8, 0xff)) return '.jpg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return '.png';
   if (starts(0x47, 0x49, 0x46, 0x38)) return '.gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    bytes[8] === 0x57 &&
+    bytes[9] === 0x45 &&
+    bytes[10] === 0x42 &&
+    bytes[11] === 0x50
+  ) {
     return '.webp';
   }
   return '.jpg';
@@ -20,7 +33,8 @@ export function imageExtension(bytes: Uint8Array): string {
 const entity = (stored: StoredUpload) => new UploadImageEntity({ url: stored.url, uuid: stored.uuid });
 
 export function answerUploaderHostApi(endpoint: HostEndpoint, uploader: Uploader, makeUuid: () => string): void {
-  const text = (args: readonly unknown[], index: number, what: string) => asString(requiredArgument(args, index, what), what);
+  const text = (args: readonly unknown[], index: number, what: string) =>
+    asString(requiredArgument(args, index, what), what);
   const bytes = (args: readonly unknown[]) => asBytes(requiredArgument(args, 0, 'image bytes'), 'image bytes');
   // path or bytes, name, folder, scene, flag
   const target = (args: readonly unknown[]): UploadTarget => ({
@@ -29,7 +43,10 @@ export function answerUploaderHostApi(endpoint: HostEndpoint, uploader: Uploader
     scene: text(args, 3, 'scene'),
   });
 
-  endpoint.answer(channel('uploadFile'), async (args) => (await uploader.uploadPath(text(args, 0, 'path'), target(args))).url);
+  endpoint.answer(
+    channel('uploadFile'),
+    async (args) => (await uploader.uploadPath(text(args, 0, 'path'), target(args))).url,
+  );
   endpoint.answer(channel('upLoadImageAndroid'), async (args) => {
     const path = text(args, 0, 'path');
     const name = makeUuid() + (extensionOf(path) || '.jpg');
@@ -43,6 +60,10 @@ export function answerUploaderHostApi(endpoint: HostEndpoint, uploader: Uploader
   endpoint.answer(channel('upLoadImageAndroidByUUid'), async (args) =>
     entity(await uploader.uploadPath(text(args, 0, 'path'), target(args))),
   );
-  endpoint.answer(channel('upLoadImageIOSByUUid'), async (args) => entity(await uploader.uploadBytes(bytes(args), target(args))));
-  endpoint.answer(channel('upLoadImage'), async (args) => entity(await uploader.uploadPath(text(args, 0, 'path'), target(args))));
+  endpoint.answer(channel('upLoadImageIOSByUUid'), async (args) =>
+    entity(await uploader.uploadBytes(bytes(args), target(args))),
+  );
+  endpoint.answer(channel('upLoadImage'), async (args) =>
+    entity(await uploader.uploadPath(text(args, 0, 'path'), target(args))),
+  );
 }

@@ -41,7 +41,10 @@ export function answerBaseValueApi(endpoint: HostEndpoint, deps: BaseValueDepend
   );
   endpoint.answer(
     channel('getDouble'),
-    (args) => new Float64(store.getDouble(text(args, 0, 'getDouble key'), args[1] == null ? 0 : doubleArgument(args, 1, 'getDouble'))),
+    (args) =>
+      new Float64(
+        store.getDouble(text(args, 0, 'getDouble key'), args[1] == null ? 0 : doubleArgument(args, 1, 'getDouble')),
+      ),
   );
   endpoint.answer(channel('getString'), (args) =>
     store.getString(text(args, 0, 'getString key'), text(args, 1, 'getString default')),

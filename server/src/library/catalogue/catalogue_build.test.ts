@@ -11,8 +11,13 @@ const built = buildCatalogue(LIBRARY_PLAN);
 
 describe('the seed catalogue', () => {
   it('is committed as the build script makes it', () => {
-    const stale = [...built.files].filter(([file, content]) => !existsSync(file) || readFileSync(file, 'utf8') !== content);
-    expect(stale.map(([file]) => path.basename(file)), 'run: npx tsx server/seed/build_catalogue.ts').toEqual([]);
+    const stale = [...built.files].filter(
+      ([file, content]) => !existsSync(file) || readFileSync(file, 'utf8') !== content,
+    );
+    expect(
+      stale.map(([file]) => path.basename(file)),
+      'run: npx tsx server/seed/build_catalogue.ts',
+    ).toEqual([]);
     expect(readCatalogueManifest()).toEqual(built.manifest);
   });
 
@@ -23,7 +28,9 @@ describe('the seed catalogue', () => {
     const textbooks = built.manifest.collections.filter((collection) => collection.kind === 'textbook');
     expect(textbooks).toHaveLength(1);
     expect(textbooks[0]!.directories.length).toBeGreaterThanOrEqual(3);
-    expect(built.manifest.collections.filter((collection) => collection.kind === 'book').length).toBeGreaterThanOrEqual(3);
+    expect(built.manifest.collections.filter((collection) => collection.kind === 'book').length).toBeGreaterThanOrEqual(
+      3,
+    );
   });
 
   it('writes two staves for the pieces played with both hands', () => {
@@ -31,7 +38,9 @@ describe('the seed catalogue', () => {
       const document = JSON.parse(readFileSync(path.join(PIECES_DIR, '..', '..', 'scores', `${file}.json`), 'utf8'));
       return document.partList[0].measures[0].clefs.length;
     };
-    expect(['minuet_in_g', 'fur_elise', 'prelude_in_c', 'ode_to_joy', 'twinkle_little_star'].map(staves)).toEqual([2, 2, 2, 2, 2]);
+    expect(['minuet_in_g', 'fur_elise', 'prelude_in_c', 'ode_to_joy', 'twinkle_little_star'].map(staves)).toEqual([
+      2, 2, 2, 2, 2,
+    ]);
     expect(staves('farewell')).toBe(1);
   });
 
@@ -54,15 +63,17 @@ describe('the seed catalogue', () => {
 });
 
 describe('loading the catalogue', () => {
-  it('fills an empty library once, keeping the older seeds\' score files', () => {
+  it("fills an empty library once, keeping the older seeds' score files", () => {
     const db = openDatabase(':memory:');
     try {
       expect(loadCatalogueIfEmpty(db)).toBe(true);
       expect(db.prepare('SELECT COUNT(*) FROM library_scores').pluck().get()).toBe(built.manifest.scores.length);
-      expect(db.prepare("SELECT score_file_id FROM library_scores WHERE id = 'c_major_scale'").pluck().get()).toBe(1001);
-      expect(db.prepare("SELECT score_file_id FROM library_scores WHERE id = 'twinkle_little_star'").pluck().get()).toBe(
-        FIRST_CATALOGUE_SCORE_FILE_ID,
+      expect(db.prepare("SELECT score_file_id FROM library_scores WHERE id = 'c_major_scale'").pluck().get()).toBe(
+        1001,
       );
+      expect(
+        db.prepare("SELECT score_file_id FROM library_scores WHERE id = 'twinkle_little_star'").pluck().get(),
+      ).toBe(FIRST_CATALOGUE_SCORE_FILE_ID);
       db.prepare("UPDATE library_scores SET name = '改过的名字' WHERE id = 'fur_elise'").run();
       expect(loadCatalogueIfEmpty(db)).toBe(false);
       expect(db.prepare("SELECT name FROM library_scores WHERE id = 'fur_elise'").pluck().get()).toBe('改过的名字');

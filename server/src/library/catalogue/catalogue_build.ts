@@ -18,7 +18,9 @@ export interface BuiltCatalogue {
 }
 
 function scoresOf(collection: CollectionPlan): readonly string[] {
-  return collection.directories ? collection.directories.flatMap((directory) => directory.scores) : (collection.scores ?? []);
+  return collection.directories
+    ? collection.directories.flatMap((directory) => directory.scores)
+    : (collection.scores ?? []);
 }
 
 function checkPlan(plan: CataloguePlan): void {
@@ -53,7 +55,8 @@ function readDocument(file: string, seed: boolean): { text: string; words: strin
     const piece = parsePiece(notation);
     return { text: documentText(buildScoreDocument(piece)), words: [...piece.words] };
   } catch (error) {
-    if (error instanceof NotationError) throw new CatalogueBuildError(`${file}.txt: ${error.message}`, { cause: error });
+    if (error instanceof NotationError)
+      throw new CatalogueBuildError(`${file}.txt: ${error.message}`, { cause: error });
     throw error;
   }
 }
@@ -73,13 +76,17 @@ export function buildCatalogue(plan: CataloguePlan): BuiltCatalogue {
     try {
       checked = checkScoreDocument(text);
     } catch (error) {
-      if (error instanceof ScoreDocumentCheckError) throw new CatalogueBuildError(`${piece.file}: ${error.message}`, { cause: error });
+      if (error instanceof ScoreDocumentCheckError)
+        throw new CatalogueBuildError(`${piece.file}: ${error.message}`, { cause: error });
       throw error;
     }
     const document = JSON.parse(text) as { title?: string; composer?: string };
     if (!document.title) throw new CatalogueBuildError(`${piece.file} has no title`);
     if (!piece.seed) files.set(path.join(SCORES_DIR, `${piece.file}.json`), text);
-    files.set(path.join(COVERS_DIR, `score_${piece.file}.svg`), scoreCover(document.title, paletteOf.get(piece.file)!, piece.motif));
+    files.set(
+      path.join(COVERS_DIR, `score_${piece.file}.svg`),
+      scoreCover(document.title, paletteOf.get(piece.file)!, piece.motif),
+    );
     return {
       id: piece.file,
       title: document.title,
@@ -93,7 +100,10 @@ export function buildCatalogue(plan: CataloguePlan): BuiltCatalogue {
   });
 
   const collections = plan.collections.map((collection) => {
-    files.set(path.join(COVERS_DIR, `collection_${collection.id}.svg`), collectionCover(collection.name, collection.palette, collection.motif));
+    files.set(
+      path.join(COVERS_DIR, `collection_${collection.id}.svg`),
+      collectionCover(collection.name, collection.palette, collection.motif),
+    );
     files.set(
       path.join(COVERS_DIR, `background_${collection.id}.svg`),
       collectionBackground(collection.name, collection.palette, collection.motif),
@@ -108,7 +118,10 @@ export function buildCatalogue(plan: CataloguePlan): BuiltCatalogue {
       introduction: collection.introduction,
       press: collection.press ?? '',
       scores: [...scoresOf(collection)],
-      directories: (collection.directories ?? []).map((directory) => ({ name: directory.name, scores: [...directory.scores] })),
+      directories: (collection.directories ?? []).map((directory) => ({
+        name: directory.name,
+        scores: [...directory.scores],
+      })),
     };
   });
 

@@ -12,7 +12,10 @@ export function readCatalogueManifest(file = MANIFEST_FILE): CatalogueManifest {
 }
 
 /** Loads the catalogue into an empty library; answers false and changes nothing when it holds scores already. */
-export function loadCatalogueIfEmpty(db: ServicesDatabase, manifest: CatalogueManifest = readCatalogueManifest()): boolean {
+export function loadCatalogueIfEmpty(
+  db: ServicesDatabase,
+  manifest: CatalogueManifest = readCatalogueManifest(),
+): boolean {
   if ((db.prepare('SELECT COUNT(*) FROM library_scores').pluck().get() as number) > 0) return false;
   db.transaction(() => {
     const home = new Map<string, string>();
@@ -81,16 +84,17 @@ export function loadCatalogueIfEmpty(db: ServicesDatabase, manifest: CatalogueMa
         );
       });
       collection.directories.forEach((directory, index) => {
-        db.prepare('INSERT INTO library_directories (collection_id, position, name, score_ids) VALUES (?, ?, ?, ?)').run(
-          collection.id,
-          index + 1,
-          directory.name,
-          JSON.stringify(directory.scores),
-        );
+        db.prepare(
+          'INSERT INTO library_directories (collection_id, position, name, score_ids) VALUES (?, ?, ?, ?)',
+        ).run(collection.id, index + 1, directory.name, JSON.stringify(directory.scores));
       });
     }
     manifest.hotWords.forEach((word, index) => {
-      db.prepare('INSERT INTO library_hot_words (position, keywords, type) VALUES (?, ?, ?)').run(index + 1, word.keywords, word.type);
+      db.prepare('INSERT INTO library_hot_words (position, keywords, type) VALUES (?, ?, ?)').run(
+        index + 1,
+        word.keywords,
+        word.type,
+      );
     });
     manifest.tipWords.forEach((word, index) => {
       db.prepare('INSERT INTO library_tip_words (position, word) VALUES (?, ?)').run(index + 1, word);

@@ -7,7 +7,15 @@ function piece(lines: string, headers = 'key: C\ntime: 4/4'): string {
   return `title: 曲\ncomposer: 民歌\ntempo: 90\n${headers}\n${lines}`;
 }
 
-type Note = { id: number; pitchList?: { pitch: string }[]; type: string; duration: number; refPos: number; staff: number; [key: string]: unknown };
+type Note = {
+  id: number;
+  pitchList?: { pitch: string }[];
+  type: string;
+  duration: number;
+  refPos: number;
+  staff: number;
+  [key: string]: unknown;
+};
 
 function notesOf(text: string): Note[][] {
   const document = buildScoreDocument(parsePiece(text)) as { partList: { measures: { notes: Note[] }[] }[] };
@@ -40,7 +48,16 @@ describe('the note notation', () => {
 
   it('beams eighths by half bar in 4/4 and by three in 6/8, breaking at rests', () => {
     const [four] = notesOf(piece('R: c4e d e f g a re b'));
-    expect(four!.map((note) => note.beam ?? '-')).toEqual(['Begin', 'Continue', 'Continue', 'End', 'Begin', 'End', '-', '-']);
+    expect(four!.map((note) => note.beam ?? '-')).toEqual([
+      'Begin',
+      'Continue',
+      'Continue',
+      'End',
+      'Begin',
+      'End',
+      '-',
+      '-',
+    ]);
     const [six] = notesOf(piece('R: c4e d e f g a', 'key: C\ntime: 6/8'));
     expect(six!.map((note) => note.beamIndex)).toEqual([0, 1, 2, 0, 1, 2]);
   });
@@ -51,7 +68,10 @@ describe('the note notation', () => {
     };
     const part = document.partList[0]!;
     expect(part.modifier).toEqual({ ties: [{ staffId: 1, fromNoteId: 2, toNoteId: 3 }] });
-    expect(part.measures.map((measure) => measure.barline)).toEqual([{ 'left-type': 'repeatLine' }, { type: 'repeatLine' }]);
+    expect(part.measures.map((measure) => measure.barline)).toEqual([
+      { 'left-type': 'repeatLine' },
+      { type: 'repeatLine' },
+    ]);
     const checked = checkScoreDocument(documentText(document));
     expect(checked).toMatchObject({ hasRepeats: true, playedNotes: 6 });
   });

@@ -171,7 +171,8 @@ class HandReader {
   private pitch(letter: string, accidental: string, octave: string): NotatedPitch {
     if (octave !== '') this.octave = Number(octave);
     const step = letter.toUpperCase() as Step;
-    const alter = accidental === '#' ? 1 : accidental === 'b' ? -1 : accidental === 'n' ? 0 : (this.alterations.get(step) ?? 0);
+    const alter =
+      accidental === '#' ? 1 : accidental === 'b' ? -1 : accidental === 'n' ? 0 : (this.alterations.get(step) ?? 0);
     return { step, alter, octave: this.octave };
   }
 
@@ -268,7 +269,10 @@ function checkMeasures(piece: NotatedPiece): void {
         throw new NotationError(`measure ${index + 1} of the ${which} hand lasts ${length} ticks, not ${expected}`);
       }
     });
-    if (left && (left[index]!.startsRepeat !== measure.startsRepeat || left[index]!.endsRepeat !== measure.endsRepeat)) {
+    if (
+      left &&
+      (left[index]!.startsRepeat !== measure.startsRepeat || left[index]!.endsRepeat !== measure.endsRepeat)
+    ) {
       throw new NotationError(`measure ${index + 1}: the hands disagree on the repeat marks`);
     }
   });

@@ -29,7 +29,9 @@ export function checkScoreDocument(text: string): CheckedScoreDocument {
   const written = documentText(entity.toSource());
   if (written !== text) {
     const at = [...written].findIndex((char, index) => char !== text[index]);
-    throw new ScoreDocumentCheckError(`the model writes the document back differently from character ${at}: ${written.slice(Math.max(0, at - 80), at + 80)}`);
+    throw new ScoreDocumentCheckError(
+      `the model writes the document back differently from character ${at}: ${written.slice(Math.max(0, at - 80), at + 80)}`,
+    );
   }
   const score = Score.fromJsonString(text);
   const expanded = ScoreUtils.score2TemplateSync(score);

@@ -5,7 +5,8 @@ import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 export type CollectionCameraOpener = (context: Navigator, collectionId: string, mounted: () => boolean) => void;
 
 /** Until the photo search is joined, the upload page opens in camera mode. */
-let opener: CollectionCameraOpener = (context, _collectionId, mounted) => ScoreLibraryJumpUtil.jumpToCamera(context, mounted);
+let opener: CollectionCameraOpener = (context, _collectionId, mounted) =>
+  ScoreLibraryJumpUtil.jumpToCamera(context, mounted);
 
 export function setCollectionCameraOpener(open: CollectionCameraOpener): void {
   opener = open;

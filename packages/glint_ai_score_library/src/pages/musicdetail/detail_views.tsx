@@ -39,7 +39,11 @@ export function DetailMessage() {
               {introduce.showCooperation && (
                 <span className="detail-message__cooperation" style={{ fontSize: d(10) }}>
                   该出版社暂未与澄弦平台展开合作
-                  <button type="button" className="detail-message__link" onClick={() => CustomerUtil.customerService(navigator)}>
+                  <button
+                    type="button"
+                    className="detail-message__link"
+                    onClick={() => CustomerUtil.customerService(navigator)}
+                  >
                     &gt;我是版权方，寻求合作
                   </button>
                 </span>
@@ -54,7 +58,8 @@ export function DetailMessage() {
             radius={d(12)}
             textStyle={{ color: '#ffffff', fontSize: d(11), lineHeight: 1.1 }}
             onTap={() => {
-              if (introduce.buyLinks !== '') fireAndForget(new CommonApi().jumpToBrowser(introduce.buyLinks), 'opening the shop');
+              if (introduce.buyLinks !== '')
+                fireAndForget(new CommonApi().jumpToBrowser(introduce.buyLinks), 'opening the shop');
             }}
           />
         </div>

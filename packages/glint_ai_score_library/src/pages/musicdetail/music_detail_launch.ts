@@ -7,6 +7,9 @@ import { MusicDetailArgument } from './music_detail_argument';
 export const MusicDetailPageLauncher = {
   /** Opens a collection's detail, optionally on one of its scores. */
   launch(collection: CollectionEntity, context: Navigator, { scoreId = '' }: { scoreId?: string } = {}): void {
-    fireAndForget(context.push(LibraryRouteNames.musicDetail, new MusicDetailArgument(collection, scoreId)), 'opening the detail');
+    fireAndForget(
+      context.push(LibraryRouteNames.musicDetail, new MusicDetailArgument(collection, scoreId)),
+      'opening the detail',
+    );
   },
 };

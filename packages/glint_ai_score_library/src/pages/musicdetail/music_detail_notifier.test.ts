@@ -37,7 +37,13 @@ class RecordingPlayer implements PreviewPlayer {
 }
 
 const score = (id: string, fields: Partial<ScoreEntity> = {}) =>
-  new ScoreEntity({ id, scoreName: `曲${id}`, musicScoreUrl: `http://content.test/${id}.enc`, fileName: id, ...fields });
+  new ScoreEntity({
+    id,
+    scoreName: `曲${id}`,
+    musicScoreUrl: `http://content.test/${id}.enc`,
+    fileName: id,
+    ...fields,
+  });
 
 let store: MemoryBaseValues;
 let player: RecordingPlayer;
@@ -68,7 +74,8 @@ function detailOf(argument: MusicDetailArgument, extra: MusicDetailDependencies 
   const dependencies: MusicDetailDependencies = {
     player,
     baseValues: store.asApi(),
-    loadScoreFile: (entry) => files.get(entry.id) ?? Promise.resolve({ path: `documents/scores/${entry.id}`, text: `{"id":"${entry.id}"}` }),
+    loadScoreFile: (entry) =>
+      files.get(entry.id) ?? Promise.resolve({ path: `documents/scores/${entry.id}`, text: `{"id":"${entry.id}"}` }),
     delay: async () => {},
     ...extra,
   };
@@ -85,19 +92,23 @@ function detailOf(argument: MusicDetailArgument, extra: MusicDetailDependencies 
 }
 
 function answer(scores: ScoreEntity[], directories: ScoreDirectoryEntity[] = [], withIntroduction = false) {
-  const list = withIntroduction ? [new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }), ...scores] : scores;
+  const list = withIntroduction
+    ? [new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }), ...scores]
+    : scores;
   const collection = withIntroduction ? new CollectionEntity({ id: 'c1' }) : null;
-  return vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity(collection, list, true, directories));
+  return vi
+    .spyOn(AiApi, 'getMusicDetailV2')
+    .mockResolvedValue(new MusicCollectedEntity(collection, list, true, directories));
 }
 
 const collection = new CollectionEntity({ id: 'c1', name: '小汤' });
 
 describe('MusicDetailNotifier.fetchData', () => {
   it('resolves directories against the list, skipping unknown and empty ids, and does it once per fetch', async () => {
-    answer([score('s1'), score('s2'), score(''), score('s3')], [
-      new ScoreDirectoryEntity('第一单元', ['s2', 'x', 's1', '']),
-      new ScoreDirectoryEntity('第二单元', ['y']),
-    ]);
+    answer(
+      [score('s1'), score('s2'), score(''), score('s3')],
+      [new ScoreDirectoryEntity('第一单元', ['s2', 'x', 's1', '']), new ScoreDirectoryEntity('第二单元', ['y'])],
+    );
     const detail = detailOf(new MusicDetailArgument(collection));
     await detail.fetchData();
     await detail.fetchData();
@@ -172,7 +183,7 @@ describe('MusicDetailNotifier preview', () => {
     expect([detail.selectScore, detail.scoreJson, detail.isAudioPlaying]).toEqual([null, null, false]);
   });
 
-  it('logs the score file\'s path and length, never its text', async () => {
+  it("logs the score file's path and length, never its text", async () => {
     const lines: string[] = [];
     const log = new DebugLog(true, (_level, line) => lines.push(line));
     vi.spyOn(DebugLog, 'instance', 'get').mockReturnValue(log);
@@ -192,7 +203,7 @@ describe('MusicDetailNotifier preview', () => {
 });
 
 describe('MusicDetailNotifier collecting', () => {
-  it('flips the score\'s flag after the services agreed, toasts and refreshes the home', async () => {
+  it("flips the score's flag after the services agreed, toasts and refreshes the home", async () => {
     const add = vi.spyOn(AiApi, 'addCollect').mockResolvedValue();
     const remove = vi.spyOn(AiApi, 'removeCollect').mockResolvedValue();
     const tags = vi.spyOn(home, 'getTags').mockResolvedValue();
@@ -219,7 +230,10 @@ describe('MusicDetailNotifier collecting', () => {
 describe('MusicDetailNotifier PDF upload', () => {
   it('polls until a score is found, keeps it and reloads', async () => {
     const found = vi.spyOn(AiApi, 'getSearchResultByImage');
-    found.mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValueOnce([score('p1'), score('p2')]);
+    found
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([score('p1'), score('p2')]);
     const keep = vi.spyOn(AiApi, 'uploadPhotoScore').mockResolvedValue();
     const reload = answer([score('s1'), score('s2')]);
     const detail = detailOf(new MusicDetailArgument(collection));

@@ -17,7 +17,13 @@ let host: ReturnType<typeof quietHost>;
 let page: MountedPage;
 
 const score = (id: string, fields: Partial<ScoreEntity> = {}) =>
-  new ScoreEntity({ id, scoreName: `曲${id}`, fileName: id, musicScoreUrl: `http://content.test/${id}.enc`, ...fields });
+  new ScoreEntity({
+    id,
+    scoreName: `曲${id}`,
+    fileName: id,
+    musicScoreUrl: `http://content.test/${id}.enc`,
+    ...fields,
+  });
 
 function detail(scores: ScoreEntity[], { introduction = false, directories = [] as ScoreDirectoryEntity[] } = {}) {
   const list = introduction ? [new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }), ...scores] : scores;
@@ -33,9 +39,12 @@ beforeEach(() => {
   vi.spyOn(AiApi, 'getIntroduceEntity').mockResolvedValue(
     new CollectionIntroduceEntity({ name: '小汤普森', press: '', showCooperation: true, totalDuration: 5_400_000 }),
   );
-  vi.spyOn(ScoreFileDownload, 'loadScoreFile').mockImplementation(async (entry) => `documents/scores/${entry.id}/${entry.fileName}.json`);
+  vi.spyOn(ScoreFileDownload, 'loadScoreFile').mockImplementation(
+    async (entry) => `documents/scores/${entry.id}/${entry.fileName}.json`,
+  );
   vi.spyOn(FileUtil, 'readFileString').mockResolvedValue('{"version":"2.6.0","parts":[]}');
-  for (const method of ['prepare', 'start', 'stop', 'dispose'] as const) vi.spyOn(SimpleScorePlayer.prototype, method).mockImplementation(() => {});
+  for (const method of ['prepare', 'start', 'stop', 'dispose'] as const)
+    vi.spyOn(SimpleScorePlayer.prototype, method).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,7 +53,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openDetail(collection = new CollectionEntity({ id: 'c1', name: '小汤普森钢琴教程第一册' })): Promise<void> {
+async function openDetail(
+  collection = new CollectionEntity({ id: 'c1', name: '小汤普森钢琴教程第一册' }),
+): Promise<void> {
   page = mountPage(() => <MusicDetailPage argument={new MusicDetailArgument(collection)} />);
   await settle();
 }
@@ -65,7 +76,9 @@ describe('MusicDetailPage', () => {
     expect(rows()).toEqual(['教材介绍', '练过曲s1', '优秀曲s2', '曲s3']);
     expect(screen.getByTestId('detail-message').textContent).toContain('总练习时长1小时');
     expect(screen.queryByText('该出版社暂未与澄弦平台展开合作')).toBeNull();
-    fireEvent.click([...document.querySelectorAll<HTMLElement>('.left-row__box')].find((row) => row.textContent === '练过曲s1')!);
+    fireEvent.click(
+      [...document.querySelectorAll<HTMLElement>('.left-row__box')].find((row) => row.textContent === '练过曲s1')!,
+    );
     await settle();
     expect(screen.queryByTestId('detail-message')).toBeNull();
   });
@@ -84,7 +97,11 @@ describe('MusicDetailPage', () => {
   });
 
   it('the inner search keeps earlier matches and toasts for an empty text', async () => {
-    detail([score('a', { scoreName: '小星星' }), score('b', { scoreName: '小步舞曲' }), score('c', { scoreName: '星空' })]);
+    detail([
+      score('a', { scoreName: '小星星' }),
+      score('b', { scoreName: '小步舞曲' }),
+      score('c', { scoreName: '星空' }),
+    ]);
     await openDetail();
     const field = screen.getByRole('textbox', { name: '教材内搜索' });
     const matches = () => [...document.querySelectorAll('.inner-matches__row')].map((row) => row.textContent);
@@ -115,11 +132,17 @@ describe('MusicDetailPage', () => {
     vi.spyOn(AiApi, 'getMyMusicTextBookList').mockResolvedValue(undefined as never);
     vi.spyOn(AiApi, 'getGuessList').mockResolvedValue(undefined as never);
     await openDetail();
-    ScoreLibrary.init(async () => true, () => {});
+    ScoreLibrary.init(
+      async () => true,
+      () => {},
+    );
     fireEvent.click(screen.getByRole('button', { name: '收藏教材' }));
     await settle();
     expect(add).not.toHaveBeenCalled();
-    ScoreLibrary.init(async () => false, () => {});
+    ScoreLibrary.init(
+      async () => false,
+      () => {},
+    );
     fireEvent.click(screen.getByRole('button', { name: '收藏教材' }));
     await settle();
     expect(add).toHaveBeenCalledWith(1, 'c1', 'oj2p1z');

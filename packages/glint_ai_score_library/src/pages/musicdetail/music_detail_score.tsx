@@ -103,16 +103,9 @@ export function MusicDetailScore({ onLoadMore, fromSearch }: MusicDetailScorePro
   const d = DpExt.dp;
   return (
     <div className="detail-score" data-testid="detail-score">
-      {fromSearch ? (
-        <SearchResultColumn width={listWidth} onLoadMore={onLoadMore} />
-      ) : (
-        <DetailList width={listWidth} />
-      )}
+      {fromSearch ? <SearchResultColumn width={listWidth} onLoadMore={onLoadMore} /> : <DetailList width={listWidth} />}
       <span className="detail-score__divider" style={{ width: d(1) }} />
-      <div
-        className="detail-score__area"
-        style={{ marginRight: d(16), borderRadius: `0 ${d(12)}px ${d(12)}px 0` }}
-      >
+      <div className="detail-score__area" style={{ marginRight: d(16), borderRadius: `0 ${d(12)}px ${d(12)}px 0` }}>
         <ScorePreview />
         {hasIntroduce && selectIndex === 0 && <DetailMessage />}
         <DetailOverlay />
@@ -182,7 +175,8 @@ function DetailOverlay() {
     const subscription = container.listen(
       searchProvider.select((notifier) => notifier.searchType),
       (previous, type) => {
-        if (previous !== type) fireAndForget(detail.setAudioPlayStatus(type === SearchType.score), 'following the search kind');
+        if (previous !== type)
+          fireAndForget(detail.setAudioPlayStatus(type === SearchType.score), 'following the search kind');
       },
     );
     return () => subscription.close();
@@ -190,7 +184,8 @@ function DetailOverlay() {
 
   if (scoreJson === null) return null;
   const d = DpExt.dp;
-  const start = (startDemoVideo = false) => fireAndForget(startPracticePage(navigator, detail, mounted, { startDemoVideo }), 'starting practice');
+  const start = (startDemoVideo = false) =>
+    fireAndForget(startPracticePage(navigator, detail, mounted, { startDemoVideo }), 'starting practice');
   const onAreaTap = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     AnalyticsUtils.onEvent(AiUmengEventKey.libBookScore);
@@ -286,4 +281,3 @@ export function DetailScore({ scores }: { readonly scores: readonly ScoreEntity[
     </div>
   );
 }
-

@@ -29,13 +29,25 @@ function collectionOfScore(score: ScoreEntity): CollectionEntity {
   return new CollectionEntity({ id: score.collectionId, name: score.collectionName });
 }
 
-async function openScore(navigator: Navigator, score: ScoreEntity, collection: CollectionEntity | null, mounted: () => boolean) {
+async function openScore(
+  navigator: Navigator,
+  score: ScoreEntity,
+  collection: CollectionEntity | null,
+  mounted: () => boolean,
+) {
   if (await CheckUtils.checkTourist(navigator, { fromPath: 'practise', mounted })) return;
   await PracticePage.launch(navigator, score, { collectionEntity: collection });
 }
 
 /** A textbook or score tile of the library's grids. */
-export function MusicItem({ coverUrl, title, collection = null, score = null, removable = false, removeMode = false }: MusicItemProps) {
+export function MusicItem({
+  coverUrl,
+  title,
+  collection = null,
+  score = null,
+  removable = false,
+  removeMode = false,
+}: MusicItemProps) {
   const navigator = useNavigator();
   const home = useRead(musicProvider);
   const mounted = useMounted();
@@ -105,10 +117,7 @@ export function MusicItem({ coverUrl, title, collection = null, score = null, re
           </button>
         )}
       </div>
-      <div
-        className="music-item__title"
-        style={{ height: ScoreLibrary.isTablet ? 50 : 42, fontSize: DpExt.minSp(12) }}
-      >
+      <div className="music-item__title" style={{ height: ScoreLibrary.isTablet ? 50 : 42, fontSize: DpExt.minSp(12) }}>
         <span>{title}</span>
       </div>
     </div>

@@ -58,7 +58,15 @@ function ScoreRow({
 }
 
 /** A collection's scores: upload header, the introduction row, then a flat list or pinned directory sections. */
-export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectIndex, selectId, width, directories }: MusicLeftListViewProps) {
+export function MusicLeftListView({
+  seriesList,
+  onSelect,
+  onSelectId,
+  selectIndex,
+  selectId,
+  width,
+  directories,
+}: MusicLeftListViewProps) {
   const detail = useRead(musicDetailProvider);
   const showUpload = useWatch(musicDetailProvider.select((notifier) => notifier.showUpload));
   const inner = useWatch(innerSearchProvider);
@@ -71,7 +79,8 @@ export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectInde
 
   const handleScrollNoDir = (index: number) => {
     const element = scroll.current;
-    if (element) animateScrollTo(element, flatRowOffset(index, m(30) + textLineHeight('乐谱名', m(14), 'PuHuiTi')), 500);
+    if (element)
+      animateScrollTo(element, flatRowOffset(index, m(30) + textLineHeight('乐谱名', m(14), 'PuHuiTi')), 500);
     detail.setLeftScrollItem();
   };
 
@@ -107,10 +116,7 @@ export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectInde
 
   return (
     <div className="left-list" style={{ width: width + m(18) }}>
-      <div
-        className="left-list__panel"
-        style={{ left: m(18), width, borderRadius: `${m(10)}px 0 0 ${m(10)}px` }}
-      >
+      <div className="left-list__panel" style={{ left: m(18), width, borderRadius: `${m(10)}px 0 0 ${m(10)}px` }}>
         <div
           ref={scroll}
           className="left-list__scroll"
@@ -122,7 +128,9 @@ export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectInde
             <button
               type="button"
               className={
-                selectIndex === 0 && selectId === INTRODUCE_SCORE_ID ? 'left-row__box left-row__box--selected' : 'left-row__box'
+                selectIndex === 0 && selectId === INTRODUCE_SCORE_ID
+                  ? 'left-row__box left-row__box--selected'
+                  : 'left-row__box'
               }
               style={{ padding: `${m(8)}px 0 ${m(8)}px ${m(16)}px`, borderRadius: m(2) }}
               onClick={() => {
@@ -189,7 +197,10 @@ export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectInde
               ))}
         </div>
       </div>
-      <div className="inner-search" style={{ left: m(32), top: m(16), width: m(262), height: m(30), borderRadius: m(15) }}>
+      <div
+        className="inner-search"
+        style={{ left: m(32), top: m(16), width: m(262), height: m(30), borderRadius: m(15) }}
+      >
         <AiImage src="inner_ic_search.webp" width={m(18)} height={m(18)} />
         <input
           ref={field}
@@ -222,7 +233,11 @@ export function MusicLeftListView({ seriesList, onSelect, onSelectId, selectInde
         )}
       </div>
       {inner.suggestions.size > 0 && (
-        <ul className="inner-matches" aria-label="教材内搜索结果" style={{ left: m(38), top: m(54), width: m(260), maxHeight: m(300) }}>
+        <ul
+          className="inner-matches"
+          aria-label="教材内搜索结果"
+          style={{ left: m(38), top: m(54), width: m(260), maxHeight: m(300) }}
+        >
           {[...inner.suggestions].map((entry) => (
             <li key={entry.id}>
               <button

@@ -11,7 +11,13 @@ import { MUSIC_PAGE_SERIES_KEY, MusicNotifier } from './music_notifier';
 const score = (id: string) => new ScoreEntity({ id });
 
 function guessPage(count: number, total: number): MusicGuessListEntity {
-  return new MusicGuessListEntity(false, 1, 24, total, Array.from({ length: count }, (_, i) => new LastPctScoreEntity(null, score(`g${i}`))));
+  return new MusicGuessListEntity(
+    false,
+    1,
+    24,
+    total,
+    Array.from({ length: count }, (_, i) => new LastPctScoreEntity(null, score(`g${i}`))),
+  );
 }
 
 const mine = new MusicsMyEntity(
@@ -44,7 +50,13 @@ describe('MusicNotifier series', () => {
     const notifier = home();
     await notifier.getTags(false);
     await flush();
-    expect(notifier.seriesList.map((entry) => entry.name)).toEqual(['猜你想练', '最近练习', '我的上传', '我的收藏', '更多教程']);
+    expect(notifier.seriesList.map((entry) => entry.name)).toEqual([
+      '猜你想练',
+      '最近练习',
+      '我的上传',
+      '我的收藏',
+      '更多教程',
+    ]);
     expect([notifier.currentSeriesId, notifier.guessList.length, notifier.guessHasMore]).toEqual(['guess', 24, true]);
     expect(guess).toHaveBeenCalledWith('oj2p1z', 1, 24);
   });

@@ -80,7 +80,9 @@ export class MusicNotifier extends CancelNetwork(ChangeNotifier) {
       fireAndForget(this.fetchGuessList(), 'loading the recommendations');
     } else if (SHOWN_EVENTS[seriesId]) {
       const mine = await AiApi.getMyMusicTextBookList(this.instrumentId);
-      this.collectionList = mine.teachingMaterialCollectionList.flatMap((entry) => (entry.collection ? [entry.collection] : []));
+      this.collectionList = mine.teachingMaterialCollectionList.flatMap((entry) =>
+        entry.collection ? [entry.collection] : [],
+      );
       this.collectScoreList = mine.scoreCollectionList.flatMap((entry) => entry.scoreList ?? []);
       this.recentScoreList = mine.lastPracticeList.flatMap((entry) => (entry.score ? [entry.score] : []));
       this.uploadScoreList = mine.scoreUploadList;

@@ -12,7 +12,8 @@ let host: ReturnType<typeof quietHost>;
 let page: MountedPage;
 let mine: MusicsMyEntity;
 
-const score = (id: string, name = `曲${id}`) => new ScoreEntity({ id, scoreName: name, libCoverUrl: `http://content.test/${id}.svg` });
+const score = (id: string, name = `曲${id}`) =>
+  new ScoreEntity({ id, scoreName: name, libCoverUrl: `http://content.test/${id}.svg` });
 
 beforeEach(() => {
   host = quietHost();
@@ -56,7 +57,9 @@ describe('MusicPage', () => {
     mine = new MusicsMyEntity([], [], [score('u1', '我的谱')], []);
     fireEvent.click(tab('我的上传'));
     await settle();
-    expect([screen.getByRole('heading', { name: '我的上传' }), screen.getByRole('button', { name: /编辑/ })].every(Boolean)).toBe(true);
+    expect(
+      [screen.getByRole('heading', { name: '我的上传' }), screen.getByRole('button', { name: /编辑/ })].every(Boolean),
+    ).toBe(true);
     expect(tiles()).toEqual(['我的谱']);
   });
 

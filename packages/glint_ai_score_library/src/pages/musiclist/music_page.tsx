@@ -69,7 +69,10 @@ function MusicTopBar() {
   const mounted = useMounted();
   const bar = DpExt.minSp(37);
   return (
-    <div className="music-top-bar" style={{ padding: `${DpExt.minSp(12)}px ${DpExt.minSp(16)}px`, gap: DpExt.minSp(12) }}>
+    <div
+      className="music-top-bar"
+      style={{ padding: `${DpExt.minSp(12)}px ${DpExt.minSp(16)}px`, gap: DpExt.minSp(12) }}
+    >
       <button
         type="button"
         className="ai-image-button"
@@ -113,7 +116,13 @@ function MusicTopBar() {
         aria-label="练琴日历"
         onClick={() => ScoreLibraryJumpUtil.calendarPageLaunch(navigator)}
       >
-        <LabelledImage src="ic_music_jump_calendar.webp" width={DpExt.minSp(114)} height={bar} label="练琴日历" color="#ff9900" />
+        <LabelledImage
+          src="ic_music_jump_calendar.webp"
+          width={DpExt.minSp(114)}
+          height={bar}
+          label="练琴日历"
+          color="#ff9900"
+        />
       </button>
       <button
         type="button"
@@ -125,7 +134,13 @@ function MusicTopBar() {
           fireAndForget(ScoreLibraryJumpUtil.jumpToUpload(navigator, mounted), 'opening the upload');
         }}
       >
-        <LabelledImage src="ic_uploadmusic.webp" width={DpExt.minSp(114)} height={bar} label="上传乐谱" color="#ffffff" />
+        <LabelledImage
+          src="ic_uploadmusic.webp"
+          width={DpExt.minSp(114)}
+          height={bar}
+          label="上传乐谱"
+          color="#ffffff"
+        />
       </button>
     </div>
   );
@@ -157,7 +172,11 @@ function ContentLeft() {
               type="button"
               className={selected ? 'music-series__tab music-series__tab--selected' : 'music-series__tab'}
               aria-current={selected ? 'true' : undefined}
-              style={{ height: DpExt.dp(36), fontSize: DpExt.dp(14), borderRadius: `${DpExt.dp(18)}px 0 0 ${DpExt.dp(18)}px` }}
+              style={{
+                height: DpExt.dp(36),
+                fontSize: DpExt.dp(14),
+                borderRadius: `${DpExt.dp(18)}px 0 0 ${DpExt.dp(18)}px`,
+              }}
               onClick={() => {
                 home.setShowRemove(false);
                 if (isLast && entry.id === 'more') {
@@ -171,7 +190,10 @@ function ContentLeft() {
             >
               {entry.name}
             </button>
-            <span className="music-series__connector" style={{ width: DpExt.dp(8), height: DpExt.dp(index === 0 ? 49 : 55) }}>
+            <span
+              className="music-series__connector"
+              style={{ width: DpExt.dp(8), height: DpExt.dp(index === 0 ? 49 : 55) }}
+            >
               {selected && (
                 <AiImage
                   src={index === 0 ? 'ic_music_menu_right_tips_first.webp' : 'ic_music_menu_right_tips.webp'}
@@ -216,7 +238,11 @@ function ContentRight() {
       );
   } else {
     content = (
-      <MusicContentScoreView guessList={home.guessList} onLoadMore={() => fireAndForget(home.loadGuessMore(), 'loading more')} columns={6} />
+      <MusicContentScoreView
+        guessList={home.guessList}
+        onLoadMore={() => fireAndForget(home.loadGuessMore(), 'loading more')}
+        columns={6}
+      />
     );
   }
   return (

@@ -8,7 +8,12 @@ import { MusicCollectedEntity } from '../../entity/shelf_entities';
 import { AiApi, INTRODUCE_SCORE_ID } from '../../network/ai_api';
 import { flush } from '../../test/fake_services';
 import { MemoryBaseValues } from '../../test/memory_base_values';
-import { type AiPracticeNotifier, aiPracticeController, EVALUATION_MODE_KEY, OPEN_BLUETOOTH_KEY } from './ai_practice_notifier';
+import {
+  type AiPracticeNotifier,
+  aiPracticeController,
+  EVALUATION_MODE_KEY,
+  OPEN_BLUETOOTH_KEY,
+} from './ai_practice_notifier';
 import { practiceControllerFactoryProvider } from './practice_providers';
 import { PracticesArguments } from './practices_arguments';
 import { RecordedRoom, recordedInputs, scoreWithParts } from './test/practice_room_fakes';
@@ -42,7 +47,9 @@ beforeEach(() => {
   room = new RecordedRoom();
   setAppPreferencesOpener(async () => room.preferences);
   inputs = recordedInputs();
-  root = new ProviderContainer({ overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)] });
+  root = new ProviderContainer({
+    overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)],
+  });
 });
 
 afterEach(() => {
@@ -60,14 +67,14 @@ describe('AiPracticeNotifier loading', () => {
     await notifier.init(new PracticesArguments(first, null, false));
     const [arg] = room.loaded;
     expect([notifier.openBluetooth, notifier.evaluationMode]).toEqual([true, false]);
-    expect([arg.id, arg.scoreFileUrl, arg.defaultRepeatMark, arg.rangeModifiable, arg.loadDemoVideos, arg.targetApp]).toEqual([
-      's1',
-      'http://content.test/s1.enc',
-      true,
-      true,
-      true,
-      'partner_training_s_ai',
-    ]);
+    expect([
+      arg.id,
+      arg.scoreFileUrl,
+      arg.defaultRepeatMark,
+      arg.rangeModifiable,
+      arg.loadDemoVideos,
+      arg.targetApp,
+    ]).toEqual(['s1', 'http://content.test/s1.enc', true, true, true, 'partner_training_s_ai']);
     expect(room.steps).toEqual(['stop', 'quit', 'load s1']);
   });
 
@@ -92,7 +99,10 @@ describe('AiPracticeNotifier loading', () => {
     expect(notifier.collectionScoreList.map((entry) => entry.id)).toEqual(['s1', 's2']);
     await notifier.changeScoreEntity(inBook('s2'));
     await flush();
-    expect([notifier.collectionScoreList.map((entry) => entry.id), detail.mock.calls]).toEqual([['s1', 's2'], [['c1']]]);
+    expect([notifier.collectionScoreList.map((entry) => entry.id), detail.mock.calls]).toEqual([
+      ['s1', 's2'],
+      [['c1']],
+    ]);
   });
 });
 

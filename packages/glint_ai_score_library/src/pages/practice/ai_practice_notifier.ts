@@ -99,7 +99,18 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
     this.scoreEntity = score;
     this.collectionEntity = collection;
     await practice.loadScoreEntity(
-      new PracticeArgEntity(score.id, score.musicScoreUrl, '', [], [], score.repeatMark, true, score.hasVideo, null, LIBRARY_TARGET_APP),
+      new PracticeArgEntity(
+        score.id,
+        score.musicScoreUrl,
+        '',
+        [],
+        [],
+        score.repeatMark,
+        true,
+        score.hasVideo,
+        null,
+        LIBRARY_TARGET_APP,
+      ),
     );
     if (score.collectionValid && score.collectionId !== '') {
       fireAndForget(this._refreshCollectionScore(), 'loading the collection scores');
@@ -152,7 +163,10 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
 
   async changeScoreEntity(
     score: ScoreEntity,
-    { collectionEntity = null, formScoreMake = false }: { collectionEntity?: CollectionEntity | null; formScoreMake?: boolean } = {},
+    {
+      collectionEntity = null,
+      formScoreMake = false,
+    }: { collectionEntity?: CollectionEntity | null; formScoreMake?: boolean } = {},
   ): Promise<void> {
     if (this.practice.isLoadingScore) return;
     if (!formScoreMake && score.id === this.scoreEntity.id) return;
@@ -230,7 +244,9 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
     if (type === MidiDeviceType.blueTooth) {
       this.changeCurtDeviceType(connected.includes(MidiDeviceType.usb) ? MidiDeviceType.usb : MidiDeviceType.audio);
     } else if (type === MidiDeviceType.usb) {
-      this.changeCurtDeviceType(connected.includes(MidiDeviceType.blueTooth) ? MidiDeviceType.blueTooth : MidiDeviceType.audio);
+      this.changeCurtDeviceType(
+        connected.includes(MidiDeviceType.blueTooth) ? MidiDeviceType.blueTooth : MidiDeviceType.audio,
+      );
     }
   }
 
@@ -255,7 +271,7 @@ export const aiPracticeController = ChangeNotifierProvider.autoDispose(
     return new AiPracticeNotifier(ref);
   },
   {
-  name: 'aiPracticeController',
-  dependencies: [practiceProvider],
+    name: 'aiPracticeController',
+    dependencies: [practiceProvider],
   },
 );

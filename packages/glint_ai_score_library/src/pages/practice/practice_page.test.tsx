@@ -82,7 +82,10 @@ describe('PracticePage', () => {
     await openPractice();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
-    expect([navigator.routes.map((route) => route.name), room.steps.slice(-2)]).toEqual([['home'], ['stopPlayScore', 'quit']]);
+    expect([navigator.routes.map((route) => route.name), room.steps.slice(-2)]).toEqual([
+      ['home'],
+      ['stopPlayScore', 'quit'],
+    ]);
     expect(inputs.closedAll).toHaveBeenCalled();
   });
 

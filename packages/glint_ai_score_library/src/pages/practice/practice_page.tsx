@@ -110,7 +110,9 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
         {BaseValue.isDebug && (
-          <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 20, pointerEvents: 'none' }}>{`model: ${modelVersion}`}</span>
+          <span
+            style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 20, pointerEvents: 'none' }}
+          >{`model: ${modelVersion}`}</span>
         )}
       </div>
     </AiCommonScaffold>

@@ -37,13 +37,17 @@ export const PracticePage = {
   async launch(
     context: Navigator,
     score: ScoreEntity | null,
-    { collectionEntity = null, startDemoVideo = false }: { collectionEntity?: CollectionEntity | null; startDemoVideo?: boolean } = {},
+    {
+      collectionEntity = null,
+      startDemoVideo = false,
+    }: { collectionEntity?: CollectionEntity | null; startDemoVideo?: boolean } = {},
   ): Promise<void> {
     if (launching || !score) return;
     launching = true;
     try {
       let collection = collectionEntity;
-      if (collection) fireAndForget(new BaseValueApi().saveString(collection.id, score.id), 'saving the last practised score');
+      if (collection)
+        fireAndForget(new BaseValueApi().saveString(collection.id, score.id), 'saving the last practised score');
       if (!context.isDisposed) preloadImages();
       if (!collection && score.collectionId !== '') {
         collection = new CollectionEntity({ id: score.collectionId, name: score.collectionName });

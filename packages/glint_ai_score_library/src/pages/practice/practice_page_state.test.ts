@@ -12,7 +12,11 @@ import { PracticesArguments } from './practices_arguments';
 import { finishEvent } from './test/finish_events';
 import { RecordedRoom, recordedInputs } from './test/practice_room_fakes';
 
-const args = new PracticesArguments(new ScoreEntity({ id: 's1', musicScoreUrl: 'http://content.test/s1.enc' }), null, false);
+const args = new PracticesArguments(
+  new ScoreEntity({ id: 's1', musicScoreUrl: 'http://content.test/s1.enc' }),
+  null,
+  false,
+);
 
 let store: MemoryBaseValues;
 let toasts: string[];
@@ -41,7 +45,9 @@ beforeEach(() => {
   room = new RecordedRoom();
   setAppPreferencesOpener(async () => room.preferences);
   recordedInputs([MidiDeviceType.audio, MidiDeviceType.usb]);
-  root = new ProviderContainer({ overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)] });
+  root = new ProviderContainer({
+    overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)],
+  });
   page = root.createChild();
   page.read(practiceProvider);
   page.read(aiPracticeController);
@@ -116,7 +122,11 @@ describe('the end of a take', () => {
   });
 
   it('starts the next take when the result page was not opened', async () => {
-    const refused = new PracticePageState(page, args, { mounted: () => true, openResultPage: async () => false, showRatingDialog: () => {} });
+    const refused = new PracticePageState(page, args, {
+      mounted: () => true,
+      openResultPage: async () => false,
+      showRatingDialog: () => {},
+    });
     room.steps.length = 0;
     await refused.onPracticeFinish(finishEvent(PlayMode.FREE_PLAY));
     expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
@@ -130,11 +140,19 @@ describe('leaving', () => {
       ClickUtils.oldTimes.clear();
       answers.push(await state.onWillPop());
     }
-    expect([answers, opened, store.values.get(QUIT_PRACTICE_PAGE_NUM_KEY)]).toEqual([[true, true, false, true], ['rating dialog'], 4]);
+    expect([answers, opened, store.values.get(QUIT_PRACTICE_PAGE_NUM_KEY)]).toEqual([
+      [true, true, false, true],
+      ['rating dialog'],
+      4,
+    ]);
   });
 
   it('refuses a second back request within a second, counting nothing', async () => {
-    expect([await state.onWillPop(), await state.onWillPop(), store.values.get(QUIT_PRACTICE_PAGE_NUM_KEY)]).toEqual([true, false, 1]);
+    expect([await state.onWillPop(), await state.onWillPop(), store.values.get(QUIT_PRACTICE_PAGE_NUM_KEY)]).toEqual([
+      true,
+      false,
+      1,
+    ]);
   });
 
   it('leaves the room before it closes for the rating', async () => {

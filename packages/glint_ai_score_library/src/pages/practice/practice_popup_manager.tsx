@@ -71,7 +71,12 @@ export function PracticePopupManager({ area, popups }: PracticePopupManagerProps
   const m = DpExt.minSp;
   const shift = shiftFor(partCount);
   const topBarSlot = (right: number): CSSProperties => ({ position: 'absolute', right: m(right), top: m(55) });
-  const slot = (type: PracticePopupType, ref: RefObject<HTMLDivElement | null> | null, style: CSSProperties, view: (() => ReactNode) | undefined) =>
+  const slot = (
+    type: PracticePopupType,
+    ref: RefObject<HTMLDivElement | null> | null,
+    style: CSSProperties,
+    view: (() => ReactNode) | undefined,
+  ) =>
     popup === type && view !== undefined ? (
       <div ref={ref} data-testid={`practice-popup-${type}`} style={{ ...style, pointerEvents: 'auto' }}>
         {view()}
@@ -83,10 +88,22 @@ export function PracticePopupManager({ area, popups }: PracticePopupManagerProps
       <div style={{ position: 'absolute', inset: 0 }}>
         {slot(PracticePopupType.practiceHand, hand, topBarSlot(102 + shift), popups.practiceHand)}
         {slot(PracticePopupType.metronome, metronome, topBarSlot(262 + shift), popups.metronome)}
-        {slot(PracticePopupType.playMetronome, play, topBarSlot((metronomeOn ? 260 : 230) + shift), popups.playMetronome)}
-        {slot(PracticePopupType.freeMode, null, topBarSlot(15), () => <AiImage src="practice_free_mode_alert.webp" />)}
+        {slot(
+          PracticePopupType.playMetronome,
+          play,
+          topBarSlot((metronomeOn ? 260 : 230) + shift),
+          popups.playMetronome,
+        )}
+        {slot(PracticePopupType.freeMode, null, topBarSlot(15), () => (
+          <AiImage src="practice_free_mode_alert.webp" />
+        ))}
       </div>
-      {slot(PracticePopupType.finishBtn, finish, { position: 'absolute', left: 0, right: 0, bottom: 0 }, popups.finishBtn)}
+      {slot(
+        PracticePopupType.finishBtn,
+        finish,
+        { position: 'absolute', left: 0, right: 0, bottom: 0 },
+        popups.finishBtn,
+      )}
       {slot(PracticePopupType.more, panel, { position: 'absolute', top: 0, right: 0, bottom: 0 }, popups.more)}
       {slot(
         PracticePopupType.practiceInstruments,

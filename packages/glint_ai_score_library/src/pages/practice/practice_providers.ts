@@ -20,7 +20,10 @@ export class PracticeCompanionError extends TypeError {
  * disposal to the controller, so a view that lets go of it cannot break the living room.
  */
 class CompanionProvider<N extends ChangeNotifier> extends ChangeNotifierProvider<N> {
-  static borrow<N extends ChangeNotifier>(take: (controller: PracticeController) => N, name: string): CompanionProvider<N> {
+  static borrow<N extends ChangeNotifier>(
+    take: (controller: PracticeController) => N,
+    name: string,
+  ): CompanionProvider<N> {
     return new CompanionProvider((ref: Ref) => take(ref.listen(practiceProvider, () => {}).read()), {
       name,
       autoDispose: true,
@@ -35,22 +38,31 @@ class CompanionProvider<N extends ChangeNotifier> extends ChangeNotifierProvider
 
 /** The library's practice room: the app's companions with the range selection of the practice package. */
 export function createLibraryPracticeController(): PracticeController {
-  return new PracticeController({ selectRangeController: (controller) => new PracticeSelectRangeController(controller) });
+  return new PracticeController({
+    selectRangeController: (controller) => new PracticeSelectRangeController(controller),
+  });
 }
 
 /** How the practice pages make their practice room; tests give their own. */
-export const practiceControllerFactoryProvider = new Provider<() => PracticeController>(() => createLibraryPracticeController, {
-  name: 'practiceControllerFactoryProvider',
-});
+export const practiceControllerFactoryProvider = new Provider<() => PracticeController>(
+  () => createLibraryPracticeController,
+  {
+    name: 'practiceControllerFactoryProvider',
+  },
+);
 
 /** The one practice room of a practice page. */
-export const practiceProvider = ChangeNotifierProvider.autoDispose((ref) => ref.read(practiceControllerFactoryProvider)(), {
-  name: 'practiceProvider',
-});
+export const practiceProvider = ChangeNotifierProvider.autoDispose(
+  (ref) => ref.read(practiceControllerFactoryProvider)(),
+  {
+    name: 'practiceProvider',
+  },
+);
 
 function settingOf(controller: PracticeController): PracticeSettingController {
   const setting = controller.settingController;
-  if (!(setting instanceof PracticeSettingController)) throw new PracticeCompanionError('the settings are not a PracticeSettingController');
+  if (!(setting instanceof PracticeSettingController))
+    throw new PracticeCompanionError('the settings are not a PracticeSettingController');
   return setting;
 }
 
@@ -64,7 +76,8 @@ function selectRangeOf(controller: PracticeController): PracticeSelectRangeContr
 
 function demoVideoOf(controller: PracticeController): DemoVideoController {
   const video = controller.demoVideoController;
-  if (!(video instanceof DemoVideoController)) throw new PracticeCompanionError('the demo videos are not a DemoVideoController');
+  if (!(video instanceof DemoVideoController))
+    throw new PracticeCompanionError('the demo videos are not a DemoVideoController');
   return video;
 }
 

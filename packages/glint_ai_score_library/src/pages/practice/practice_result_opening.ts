@@ -6,7 +6,8 @@ import { PracticeResultPage } from './result/practice_result_page_launch';
 /** Opens the result page of a finished take ("practiceResultPage"); answers whether it was pushed. */
 export type PracticeResultLauncher = (context: Navigator, finishEvent: PracticeFinishEvent) => Promise<boolean>;
 
-const resultPageLauncher: PracticeResultLauncher = (context, finishEvent) => PracticeResultPage.launch(context, finishEvent);
+const resultPageLauncher: PracticeResultLauncher = (context, finishEvent) =>
+  PracticeResultPage.launch(context, finishEvent);
 
 // Bound here rather than by the route table's loading, so that the end of the first take always finds it.
 let launcher = resultPageLauncher;

@@ -8,6 +8,7 @@ const practicePage = preloadablePage(() => import('./practice_page').then((modul
 /** "/practice": the practice screen over its `PracticesArguments`. */
 export function practiceRoute(settings: RouteSettings): RouteDefinition {
   const argument = settings.arguments;
-  if (!(argument instanceof PracticesArguments)) throw new LibraryRouteArgumentError('"/practice" needs a PracticesArguments');
+  if (!(argument instanceof PracticesArguments))
+    throw new LibraryRouteArgumentError('"/practice" needs a PracticesArguments');
   return libraryRoute(() => <PreloadedPage page={practicePage} props={{ arguments: argument }} />, { settings });
 }

@@ -33,7 +33,9 @@ export function PracticeScoreWapper() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    const fontSizeSubscription = MyEventBus.getInstance().eventBus.on(RefreshScoreFontSizeEvent).listen(() => redraw());
+    const fontSizeSubscription = MyEventBus.getInstance()
+      .eventBus.on(RefreshScoreFontSizeEvent)
+      .listen(() => redraw());
     return () => fontSizeSubscription.cancel();
   }, []);
 
@@ -51,7 +53,9 @@ export function PracticeScoreWapper() {
 
 /** While a repeat range is being chosen: the hint under the top bar that asks for taps on notes. */
 export function RepeatToastWidget() {
-  const choosing = useWatch(practiceSelectRangeProvider.select((range) => range.selectingFirst || range.selectingSecond));
+  const choosing = useWatch(
+    practiceSelectRangeProvider.select((range) => range.selectingFirst || range.selectingSecond),
+  );
   const partCount = useWatch(practiceProvider.select((controller) => controller.scoreModel?.parts.length ?? 0));
   if (!choosing) return null;
   const m = DpExt.minSp;

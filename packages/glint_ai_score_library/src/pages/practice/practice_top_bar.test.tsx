@@ -86,7 +86,9 @@ describe('PracticeTopBar taps', () => {
     expect([popup(), screen.queryByTestId('repeat-toast') !== null]).toEqual([PracticePopupType.none, true]);
     tap('选段');
     await settle();
-    expect([PracticeCompanions.selectRangeOf(room.controller).selecting, screen.queryByTestId('repeat-toast')]).toEqual([false, null]);
+    expect([PracticeCompanions.selectRangeOf(room.controller).selecting, screen.queryByTestId('repeat-toast')]).toEqual(
+      [false, null],
+    );
   });
 
   it('while a demonstration video plays, restart shows disabled and does nothing; the demo button stays usable', async () => {
@@ -107,12 +109,15 @@ describe('PracticeTopBar taps', () => {
   it.each<[string[], boolean, number]>([
     [['piano'], false, 58],
     [['piano', 'violin'], true, 120],
-  ])('a score with parts %j shows the parts button: %s; the hint stands %i from the right', async (parts, shown, right) => {
-    await open({ parts });
-    await act(() => PracticeCompanions.selectRangeOf(room.controller).enterSelectRangeMode());
-    expect(screen.queryByRole('button', { name: '多乐器设置' }) !== null).toBe(shown);
-    expect(screen.getByTestId('repeat-toast').style.right).toBe(`${right}px`);
-  });
+  ])(
+    'a score with parts %j shows the parts button: %s; the hint stands %i from the right',
+    async (parts, shown, right) => {
+      await open({ parts });
+      await act(() => PracticeCompanions.selectRangeOf(room.controller).enterSelectRangeMode());
+      expect(screen.queryByRole('button', { name: '多乐器设置' }) !== null).toBe(shown);
+      expect(screen.getByTestId('repeat-toast').style.right).toBe(`${right}px`);
+    },
+  );
 });
 
 describe('the input indicator', () => {
@@ -121,7 +126,10 @@ describe('the input indicator', () => {
     act(() => mounted.container.read(aiPracticeController).changeCurtDeviceType(MidiDeviceType.usb));
     tap('输入设备');
     await settle();
-    expect([screen.getByTestId('practice-device').dataset.image, host.toasts]).toEqual(['device_type_usb.webp', ['midi已连接']]);
+    expect([screen.getByTestId('practice-device').dataset.image, host.toasts]).toEqual([
+      'device_type_usb.webp',
+      ['midi已连接'],
+    ]);
   });
 
   it('offers to open the inputs again for a microphone the host does not report', async () => {

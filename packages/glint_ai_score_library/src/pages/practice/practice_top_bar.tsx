@@ -20,7 +20,13 @@ import {
   PracticeRepeatMarkBtn,
   PracticeResetBtn,
 } from './practice_top_bar_buttons';
-import { demoVideoProvider, practiceDelayStopProvider, practiceProvider, practiceSelectRangeProvider, practiceSettingProvider } from './practice_providers';
+import {
+  demoVideoProvider,
+  practiceDelayStopProvider,
+  practiceProvider,
+  practiceSelectRangeProvider,
+  practiceSettingProvider,
+} from './practice_providers';
 
 const labelBrown = '#874C05';
 const labelGrey = '#A4A4A4';
@@ -84,7 +90,14 @@ export interface PracticeTopBarDisableBtnProps {
 }
 
 /** A bar button with a disabled look, which it also takes while a demonstration video plays. */
-export function PracticeTopBarDisableBtn({ image, disabledImage, onTap, enabled, usableWhileChoosing, label }: PracticeTopBarDisableBtnProps) {
+export function PracticeTopBarDisableBtn({
+  image,
+  disabledImage,
+  onTap,
+  enabled,
+  usableWhileChoosing,
+  label,
+}: PracticeTopBarDisableBtnProps) {
   const videoPlaying = useWatch(demoVideoProvider.select((video) => video.playing));
   DebugLog.instance.debug(`PracticeTopBarDisableBtn build ${videoPlaying}`);
   const usable = enabled && !videoPlaying;
@@ -131,7 +144,9 @@ const connectedToasts = new Map<MidiDeviceType, string>([
 function DeviceType() {
   const notifier = useRead(aiPracticeController);
   const type = useWatch(aiPracticeController.select((state) => state.curDeviceType));
-  const connected = useWatch(aiPracticeController.select((state) => state.connectedDeviceTypes.includes(state.curDeviceType)));
+  const connected = useWatch(
+    aiPracticeController.select((state) => state.connectedDeviceTypes.includes(state.curDeviceType)),
+  );
   const [onImage, offImage] = deviceIcons.get(type) ?? deviceIcons.get(MidiDeviceType.audio)!;
   const size = DpExt.minSp(30);
   const tap = () => {
@@ -143,7 +158,14 @@ function DeviceType() {
     }
   };
   return (
-    <button type="button" className="ai-image-button" aria-label="输入设备" data-testid="practice-device" data-image={connected ? onImage : offImage} onClick={tap}>
+    <button
+      type="button"
+      className="ai-image-button"
+      aria-label="输入设备"
+      data-testid="practice-device"
+      data-image={connected ? onImage : offImage}
+      onClick={tap}
+    >
       <AiImage src={connected ? onImage : offImage} width={size} height={size} fit="cover" />
     </button>
   );
@@ -155,12 +177,24 @@ const handLabels = new Map<PartHandType, string>([
   [PartHandType.both, '双手'],
 ]);
 
-function BarItem({ button, label, grey }: { readonly button: ReactNode; readonly label: string; readonly grey: boolean }) {
+function BarItem({
+  button,
+  label,
+  grey,
+}: {
+  readonly button: ReactNode;
+  readonly label: string;
+  readonly grey: boolean;
+}) {
   const m = DpExt.minSp;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: m(10), paddingTop: m(8) }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginLeft: m(10), paddingTop: m(8) }}
+    >
       {button}
-      <span style={{ fontSize: m(9), color: grey ? labelGrey : labelBrown, whiteSpace: 'nowrap', lineHeight: 1.2 }}>{label}</span>
+      <span style={{ fontSize: m(9), color: grey ? labelGrey : labelBrown, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+        {label}
+      </span>
     </div>
   );
 }
@@ -169,7 +203,14 @@ function Separator() {
   const m = DpExt.minSp;
   return (
     <div
-      style={{ width: 1, height: m(29), marginTop: m(16), marginLeft: m(10), marginRight: m(15) - m(10), background: 'rgba(0,0,0,0.08)' }}
+      style={{
+        width: 1,
+        height: m(29),
+        marginTop: m(16),
+        marginLeft: m(10),
+        marginRight: m(15) - m(10),
+        background: 'rgba(0,0,0,0.08)',
+      }}
     />
   );
 }
@@ -215,11 +256,15 @@ export function PracticeTopBar({ onBack, onOpenScoreList }: PracticeTopBarProps)
     { key: 'repeatMark', label: '练反复', grey: playingBack || video, button: <PracticeRepeatMarkBtn /> },
     { key: 'separator2', label: '', grey: false, button: null },
   ];
-  if (partCount > 1) items.push({ key: 'instruments', label: '多乐器设置', grey: false, button: <PracticeInstrumentsBtn /> });
+  if (partCount > 1)
+    items.push({ key: 'instruments', label: '多乐器设置', grey: false, button: <PracticeInstrumentsBtn /> });
   items.push({ key: 'more', label: '设置', grey: false, button: <PracticeMoreBtn /> });
 
   return (
-    <div data-testid="practice-top-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: m(57), background: '#ffffff' }}>
+    <div
+      data-testid="practice-top-bar"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: m(57), background: '#ffffff' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: m(6), paddingLeft: m(12), paddingTop: m(12) }}>
           <CommonBackButton onTap={back} />
@@ -240,7 +285,13 @@ export function PracticeTopBar({ onBack, onOpenScoreList }: PracticeTopBarProps)
           >
             {scoreName}
           </button>
-          <CommonImageButton onTap={openScoreList} image="practice_top_card_selected.webp" width={m(30)} height={m(30)} label="乐谱列表" />
+          <CommonImageButton
+            onTap={openScoreList}
+            image="practice_top_card_selected.webp"
+            width={m(30)}
+            height={m(30)}
+            label="乐谱列表"
+          />
           <DeviceType />
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingRight: m(12) }}>

@@ -36,7 +36,15 @@ function popupOf(container: ProviderContainer) {
 }
 
 /** The orange capsule behind a button, with the arrow that opens or closes the button's popup. */
-function Expander({ open, onTap, children }: { readonly open: boolean; readonly onTap: () => void; readonly children: ReactNode }) {
+function Expander({
+  open,
+  onTap,
+  children,
+}: {
+  readonly open: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
   const m = DpExt.minSp;
   return (
     <div style={{ position: 'relative', width: m(60), height: m(30) }}>
@@ -49,7 +57,13 @@ function Expander({ open, onTap, children }: { readonly open: boolean; readonly 
         onClick={onTap}
       />
       <div style={{ position: 'absolute', left: m(30), top: 0 }}>
-        <CommonImageButton onTap={onTap} image={open ? 'practice_up.webp' : 'practice_down.webp'} width={m(30)} height={m(30)} label="展开" />
+        <CommonImageButton
+          onTap={onTap}
+          image={open ? 'practice_up.webp' : 'practice_down.webp'}
+          width={m(30)}
+          height={m(30)}
+          label="展开"
+        />
       </div>
       <div style={{ position: 'absolute', left: 0, top: 0 }}>{children}</div>
     </div>
@@ -92,9 +106,13 @@ export function PracticePlayBtn() {
     popupOf(container).hide();
     const practice = container.read(practiceProvider);
     const hand = handNames.get(container.read(practiceSettingProvider).practiceHand) ?? 'both';
-    const action = wasPlaying ? Promise.resolve(fireAndForget(practice.stopPlayScore(), 'stopping the demonstration')) : startDemonstration(container);
+    const action = wasPlaying
+      ? Promise.resolve(fireAndForget(practice.stopPlayScore(), 'stopping the demonstration'))
+      : startDemonstration(container);
     fireAndForget(
-      action.then(() => AnalyticsUtils.onEventParameters(AiUmengEventKey.audio, { status: wasPlaying ? 'on' : 'off', action: hand })),
+      action.then(() =>
+        AnalyticsUtils.onEventParameters(AiUmengEventKey.audio, { status: wasPlaying ? 'on' : 'off', action: hand }),
+      ),
       'starting the demonstration',
     );
   };
@@ -111,7 +129,10 @@ export function PracticePlayBtn() {
   if (!playing) return button;
   const open = popup === PracticePopupType.playMetronome;
   return (
-    <Expander open={open} onTap={() => (open ? popupOf(container).hide() : popupOf(container).show(PracticePopupType.playMetronome))}>
+    <Expander
+      open={open}
+      onTap={() => (open ? popupOf(container).hide() : popupOf(container).show(PracticePopupType.playMetronome))}
+    >
       {button}
     </Expander>
   );

@@ -51,4 +51,6 @@ export class RecordNotifier extends CancelNetwork(ChangeNotifier) {
   }
 }
 
-export const recordProvider = ChangeNotifierProvider.autoDispose(() => new RecordNotifier(), { name: 'recordProvider' });
+export const recordProvider = ChangeNotifierProvider.autoDispose(() => new RecordNotifier(), {
+  name: 'recordProvider',
+});

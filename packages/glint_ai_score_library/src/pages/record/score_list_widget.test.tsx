@@ -35,7 +35,9 @@ describe('ScoreListWidget', () => {
   });
 
   it('a failed first load offers a retry that reloads page 1', async () => {
-    records.mockRejectedValueOnce(new ServerError(500, '忙')).mockResolvedValueOnce(new RecordScoreResponseEntity(1, [], false));
+    records
+      .mockRejectedValueOnce(new ServerError(500, '忙'))
+      .mockResolvedValueOnce(new RecordScoreResponseEntity(1, [], false));
     page = mountPage(() => <ScoreListWidget />);
     await settle();
     fireEvent.click(screen.getByText('加载失败，点击重试'));

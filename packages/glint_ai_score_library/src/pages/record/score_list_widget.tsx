@@ -19,7 +19,8 @@ export function ScoreListWidget() {
   const records = useWatch(recordProvider.select((state) => state.records));
   const screen = useListenable(screenWindow());
   if (records.kind === 'loading') return <Loading />;
-  if (records.kind === 'error') return <LoadError onTap={() => fireAndForget(notifier.fetchScoreData(), 'reloading the records')} />;
+  if (records.kind === 'error')
+    return <LoadError onTap={() => fireAndForget(notifier.fetchScoreData(), 'reloading the records')} />;
   if (records.value.length === 0) return <RecordEmptyWidget />;
   const width = orientationOf(screen.size) === 'landscape' ? 380 : 305;
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -44,7 +45,15 @@ export function ScoreListWidget() {
 }
 
 /** One record row with its timeline mark; a listening check-in shows as "打卡". */
-export function RecordScoreWidget({ entity, isFirst, isLast }: { entity: RecordChildEntity; isFirst: boolean; isLast: boolean }) {
+export function RecordScoreWidget({
+  entity,
+  isFirst,
+  isLast,
+}: {
+  entity: RecordChildEntity;
+  isFirst: boolean;
+  isLast: boolean;
+}) {
   const navigator = useNavigator();
   const screen = useListenable(screenWindow());
   const checkIn = entity.playMode === PlayMode.LISTEN_PLAY;

@@ -16,7 +16,11 @@ beforeEach(() => {
   vi.spyOn(ToastApi.prototype, 'toast').mockImplementation(async (text) => {
     toasts.push(text);
   });
-  navigator = new Navigator({ container: new ProviderContainer(), onGenerateRoute: () => ({ builder: () => null }), initialRoute: '/' });
+  navigator = new Navigator({
+    container: new ProviderContainer(),
+    onGenerateRoute: () => ({ builder: () => null }),
+    initialRoute: '/',
+  });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -53,10 +57,14 @@ describe('submitScoreUpload', () => {
   });
 
   it('closes nothing when the page has gone meanwhile, and stays open after a failure', async () => {
-    vi.spyOn(AiApi, 'uploadXmlScore').mockResolvedValueOnce(new ScoreEntity({ id: 'x1' })).mockRejectedValueOnce(new ServerError(500, '忙'));
+    vi.spyOn(AiApi, 'uploadXmlScore')
+      .mockResolvedValueOnce(new ScoreEntity({ id: 'x1' }))
+      .mockRejectedValueOnce(new ServerError(500, '忙'));
     void navigator.push('upload');
     await submitScoreUpload(state({ resultType: ResultType.file }), navigator, () => false);
-    await expect(submitScoreUpload(state({ resultType: ResultType.file }), navigator, () => true)).rejects.toBeInstanceOf(ServerError);
+    await expect(
+      submitScoreUpload(state({ resultType: ResultType.file }), navigator, () => true),
+    ).rejects.toBeInstanceOf(ServerError);
     expect([navigator.routes.length, toasts]).toEqual([2, ['乐谱上传成功']]);
   });
 });

@@ -1,6 +1,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MusicSearchEntity, MusicSearchGroupEntity, MusicSearchGuessEntity, SearchEntity, SearchSuggestEntity, SearchSuggestsEntity } from '../../entity/search_entities';
+import {
+  MusicSearchEntity,
+  MusicSearchGroupEntity,
+  MusicSearchGuessEntity,
+  SearchEntity,
+  SearchSuggestEntity,
+  SearchSuggestsEntity,
+} from '../../entity/search_entities';
 import { AiApi } from '../../network/ai_api';
 import { type MountedPage, mountPage, quietHost, settle } from '../../test/page_harness';
 import { HISTORY_WORDS_KEY } from './search_notifier';
@@ -12,15 +19,32 @@ let search: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   host = quietHost();
-  host.store.values.set(HISTORY_WORDS_KEY, JSON.stringify({ list: [{ keywords: '欢乐颂', type: 1 }, { keywords: '小星星', type: 0 }] }));
+  host.store.values.set(
+    HISTORY_WORDS_KEY,
+    JSON.stringify({
+      list: [
+        { keywords: '欢乐颂', type: 1 },
+        { keywords: '小星星', type: 0 },
+      ],
+    }),
+  );
   vi.spyOn(AiApi, 'getWordsListV2').mockResolvedValue([new SearchEntity('卡农', 0)]);
   vi.spyOn(AiApi, 'getHotWordsList').mockResolvedValue([]);
   vi.spyOn(AiApi, 'getSearchWordsList').mockResolvedValue([
-    new SearchSuggestsEntity([new SearchSuggestEntity('小', true), new SearchSuggestEntity('步舞曲', false), new SearchSuggestEntity('G', true)], '小步舞曲G'),
+    new SearchSuggestsEntity(
+      [
+        new SearchSuggestEntity('小', true),
+        new SearchSuggestEntity('步舞曲', false),
+        new SearchSuggestEntity('G', true),
+      ],
+      '小步舞曲G',
+    ),
   ]);
-  search = vi.spyOn(AiApi, 'getMusicSearchV2').mockResolvedValue(
-    new MusicSearchGroupEntity(new MusicSearchEntity(false, 1, 28, 0, []), new MusicSearchGuessEntity()),
-  );
+  search = vi
+    .spyOn(AiApi, 'getMusicSearchV2')
+    .mockResolvedValue(
+      new MusicSearchGroupEntity(new MusicSearchEntity(false, 1, 28, 0, []), new MusicSearchGuessEntity()),
+    );
 });
 
 afterEach(() => {
@@ -61,7 +85,10 @@ describe('MusicSearchPage', () => {
     expect(screen.getByRole('button', { name: '清除' })).toBeTruthy();
     const row = document.querySelector<HTMLElement>('.search-suggest__row')!;
     expect(row.textContent).toBe('小步舞曲G');
-    expect([...row.querySelectorAll('.search-suggest__part--highlight')].map((part) => part.textContent)).toEqual(['小', 'G']);
+    expect([...row.querySelectorAll('.search-suggest__part--highlight')].map((part) => part.textContent)).toEqual([
+      '小',
+      'G',
+    ]);
     fireEvent.click(row);
     await settle();
     expect(search).toHaveBeenCalledWith('oj2p1z', 1, 0, '小步舞曲G');

@@ -136,7 +136,10 @@ function SearchTop() {
             <AiImage src="ic_search_delete.webp" width={barScale(28)} height={barScale(28)} />
           </button>
         )}
-        <span className="search-box__pill" style={{ width: barScale(130), height: barScale(30), fontSize: DpExt.minSp(14) }}>
+        <span
+          className="search-box__pill"
+          style={{ width: barScale(130), height: barScale(30), fontSize: DpExt.minSp(14) }}
+        >
           <button type="button" onClick={() => submitSearch(search, SearchType.collection)}>
             搜教材
           </button>
@@ -156,7 +159,13 @@ function SearchTop() {
           fireAndForget(ScoreLibraryJumpUtil.jumpToUpload(navigator, mounted), 'opening the upload');
         }}
       >
-        <LabelledImage src="ic_uploadmusic.webp" width={DpExt.minSp(114)} height={DpExt.minSp(37)} label="上传乐谱" color="#ffffff" />
+        <LabelledImage
+          src="ic_uploadmusic.webp"
+          width={DpExt.minSp(114)}
+          height={DpExt.minSp(37)}
+          label="上传乐谱"
+          color="#ffffff"
+        />
       </button>
     </div>
   );
@@ -339,7 +348,10 @@ function CollectionList() {
   if (total === 0) return <CollectionListEmptyWidget />;
   return (
     <div className="collection-list" style={{ margin: `0 ${scale20(18)}px ${scale20(18)}px` }}>
-      <MusicContentWidget list={results} onLoadMore={() => fireAndForget(search.loadCollection(), 'loading more textbooks')} />
+      <MusicContentWidget
+        list={results}
+        onLoadMore={() => fireAndForget(search.loadCollection(), 'loading more textbooks')}
+      />
       <div className="collection-list__fade" />
       <button type="button" className="search-missing-link" onClick={() => showCoverDialog(navigator, mounted, search)}>
         <AiImage src="search_result_not_version_help.webp" width={14} height={14} />
@@ -388,7 +400,11 @@ function CollectionListEmptyWidget() {
           },
         },
         { image: 'ic_score_markup.webp', label: '澄弦制谱免费制作', onTap: () => JumpAppUtil.jumpApp() },
-        { image: 'officially_provided.webp', label: '建议官方提供', onTap: () => showCoverDialog(navigator, mounted, search) },
+        {
+          image: 'officially_provided.webp',
+          label: '建议官方提供',
+          onTap: () => showCoverDialog(navigator, mounted, search),
+        },
       ]}
     />
   );

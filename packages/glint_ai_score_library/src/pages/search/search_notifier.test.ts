@@ -1,7 +1,12 @@
 import { DebugLog, ServerError } from 'glint_sdk_base';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ScoreEntity } from '../../entity/score_entity';
-import { MusicSearchEntity, MusicSearchGroupEntity, MusicSearchGuessEntity, SearchEntity } from '../../entity/search_entities';
+import {
+  MusicSearchEntity,
+  MusicSearchGroupEntity,
+  MusicSearchGuessEntity,
+  SearchEntity,
+} from '../../entity/search_entities';
 import { MusicCollectedEntity } from '../../entity/shelf_entities';
 import { CollectionEntity } from '../../entity/collection_entity';
 import { AiApi } from '../../network/ai_api';
@@ -50,7 +55,10 @@ describe('SearchNotifier paging', () => {
   });
 
   it('keeps the page number when a request fails, so the same page is asked again', async () => {
-    search.mockResolvedValueOnce(page(28, 60)).mockRejectedValueOnce(new ServerError(500, '忙')).mockResolvedValueOnce(page(28, 60, 28));
+    search
+      .mockResolvedValueOnce(page(28, 60))
+      .mockRejectedValueOnce(new ServerError(500, '忙'))
+      .mockResolvedValueOnce(page(28, 60, 28));
     const state = notifier();
     state.changeSearchType(SearchType.score);
     await state.updateSearch('星');

@@ -273,4 +273,6 @@ export class SearchNotifier extends CancelNetwork(ChangeNotifier) {
   }
 }
 
-export const searchProvider = ChangeNotifierProvider.autoDispose(() => new SearchNotifier(), { name: 'searchProvider' });
+export const searchProvider = ChangeNotifierProvider.autoDispose(() => new SearchNotifier(), {
+  name: 'searchProvider',
+});

@@ -64,7 +64,11 @@ export async function uploadPhotoPicker(
   search: SearchNotifier,
   { picker = new ImagePickerImpl(), uploader = new UploaderHostApi() }: CoverUploadDependencies = {},
 ): Promise<void> {
-  const granted = await PermissionUtil.request(libraryPermissionContext(navigator, mounted), [Permission.chooseFile], '上传教材');
+  const granted = await PermissionUtil.request(
+    libraryPermissionContext(navigator, mounted),
+    [Permission.chooseFile],
+    '上传教材',
+  );
   if (!granted) return;
   fireAndForget(checkPhotoPermisson(navigator, mounted), 'checking the photo permission');
   const path = (await picker.pickImage()) ?? '';
@@ -73,7 +77,13 @@ export async function uploadPhotoPicker(
   const uploaded =
     hostPlatform() === 'android'
       ? await uploader.upLoadImageAndroidByUUid(path, remoteName, 'feedback_textbook', 'textbook_cover', 1)
-      : await uploader.upLoadImageIOSByUUid(await readPicked(path), remoteName, 'feedback_textbook', 'textbook_cover', 1);
+      : await uploader.upLoadImageIOSByUUid(
+          await readPicked(path),
+          remoteName,
+          'feedback_textbook',
+          'textbook_cover',
+          1,
+        );
   await AiApi.feedbackTextbook(search.currentSearch.keywords, uploaded.url ?? '');
   toast('上传成功');
 }

@@ -12,7 +12,14 @@ export function PlaybackSpeedDialog({ speeds, current, onPick }: PlaybackSpeedDi
   return (
     <div className="video-speed-sheet" role="menu" aria-label="播放速度">
       {speeds.map((speed) => (
-        <button key={speed} type="button" role="menuitemradio" aria-checked={speed === current} className="video-speed-sheet__action" onClick={() => onPick(speed)}>
+        <button
+          key={speed}
+          type="button"
+          role="menuitemradio"
+          aria-checked={speed === current}
+          className="video-speed-sheet__action"
+          onClick={() => onPick(speed)}
+        >
           {speed === current && (
             <span className="video-speed-sheet__check" style={{ fontSize: 20 }}>
               ✓

@@ -1,5 +1,14 @@
 import { showModalBottomSheet, useNavigator } from 'platform';
-import { type CSSProperties, type MouseEvent, type PointerEvent, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { DpExt } from '../../common/dp_ext';
 import { fireAndForget } from '../../utils/fire_and_forget';
 import { PlaybackSpeedDialog } from './playback_speed_dialog';
@@ -34,7 +43,13 @@ const own = (action: () => void) => (event: MouseEvent) => {
 function IconButton({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
   const box = DpExt.dp(30);
   return (
-    <button type="button" className="video-controls__button" aria-label={label} style={{ width: box, height: box, fontSize: DpExt.dp(20) }} onClick={own(onTap)}>
+    <button
+      type="button"
+      className="video-controls__button"
+      aria-label={label}
+      style={{ width: box, height: box, fontSize: DpExt.dp(20) }}
+      onClick={own(onTap)}
+    >
       {glyph}
     </button>
   );
@@ -103,9 +118,15 @@ export function VideoControls(props: VideoControlsProps) {
     }
     cancelAndRestartTimer();
     if (value.isInitialized) {
-      fireAndForget((atEnd ? player.seekTo(0) : Promise.resolve()).then(() => player.play()), 'playing the video');
+      fireAndForget(
+        (atEnd ? player.seekTo(0) : Promise.resolve()).then(() => player.play()),
+        'playing the video',
+      );
     } else {
-      fireAndForget(player.initialize().then(() => player.play()), 'starting the video');
+      fireAndForget(
+        player.initialize().then(() => player.play()),
+        'starting the video',
+      );
     }
   };
 
@@ -139,7 +160,11 @@ export function VideoControls(props: VideoControlsProps) {
     cancelHideTimer();
     const picked = await showModalBottomSheet<number>(navigator, {
       builder: (route) => (
-        <PlaybackSpeedDialog speeds={playbackSpeeds} current={player.value.playbackSpeed} onPick={(speed) => route.navigator?.pop(speed)} />
+        <PlaybackSpeedDialog
+          speeds={playbackSpeeds}
+          current={player.value.playbackSpeed}
+          onPick={(speed) => route.navigator?.pop(speed)}
+        />
       ),
     });
     if (picked !== undefined) {
@@ -170,7 +195,13 @@ export function VideoControls(props: VideoControlsProps) {
     <div className="video-controls" data-testid="video-controls" data-hidden={hidden} onClick={cancelAndRestartTimer}>
       <div
         className="video-controls__top"
-        style={{ ...inner, height: isFullScreen ? 74 : 42, padding: `0 ${barSide}px`, opacity: hidden ? 0 : 1, transitionDuration: '250ms' }}
+        style={{
+          ...inner,
+          height: isFullScreen ? 74 : 42,
+          padding: `0 ${barSide}px`,
+          opacity: hidden ? 0 : 1,
+          transitionDuration: '250ms',
+        }}
       >
         <span className="video-controls__title" style={{ fontSize: DpExt.dp(14) }}>
           {props.title ?? ''}
@@ -190,15 +221,35 @@ export function VideoControls(props: VideoControlsProps) {
         </div>
       ) : (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the play button does the same by keyboard
-        <div className="video-controls__middle" data-testid="video-tap-area" style={inner} onClick={own(onOperationTap)} />
+        <div
+          className="video-controls__middle"
+          data-testid="video-tap-area"
+          style={inner}
+          onClick={own(onOperationTap)}
+        />
       )}
       <div
         className="video-controls__bottom"
-        style={{ ...inner, height: isFullScreen ? 76 : 42, padding: `0 ${barSide}px`, opacity: hidden ? 0 : 1, transitionDuration: '300ms' }}
+        style={{
+          ...inner,
+          height: isFullScreen ? 76 : 42,
+          padding: `0 ${barSide}px`,
+          opacity: hidden ? 0 : 1,
+          transitionDuration: '300ms',
+        }}
       >
-        <IconButton label={latestValue.isPlaying ? '暂停' : '播放'} glyph={latestValue.isPlaying ? '❚❚' : '▶'} onTap={playPause} />
+        <IconButton
+          label={latestValue.isPlaying ? '暂停' : '播放'}
+          glyph={latestValue.isPlaying ? '❚❚' : '▶'}
+          onTap={playPause}
+        />
         <span style={{ width: isFullScreen ? 15 : 5 }} />
-        <VideoProgressBar value={latestValue} onSeek={(position) => fireAndForget(player.seekTo(position), 'seeking')} onDragStart={cancelHideTimer} onDragEnd={startHideTimer} />
+        <VideoProgressBar
+          value={latestValue}
+          onSeek={(position) => fireAndForget(player.seekTo(position), 'seeking')}
+          onDragStart={cancelHideTimer}
+          onDragEnd={startHideTimer}
+        />
         <span style={{ width: isFullScreen ? 25 : 15 }} />
         {controller.allowPlaybackSpeedChanging && (
           <button type="button" className="video-controls__speed" onClick={own(onSpeedTap)}>

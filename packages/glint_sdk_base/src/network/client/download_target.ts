@@ -8,8 +8,7 @@ export type DownloadFileSystem = Pick<AppFileSystem, 'writeAtomic'>;
 
 /** Where a download's body goes. */
 export type DownloadTarget =
-  | { kind: 'sink'; sink: ChunkSink }
-  | { kind: 'file'; path: string; fileSystem: DownloadFileSystem };
+  { kind: 'sink'; sink: ChunkSink } | { kind: 'file'; path: string; fileSystem: DownloadFileSystem };
 
 /** An open target; `close` keeps what was written, `abort` drops it. */
 export interface TargetWriter {

@@ -152,7 +152,13 @@ export async function sendWithFetch(fetchFn: FetchFunction, request: HttpRequest
     try {
       data = JSON.parse(text);
     } catch (error) {
-      if (ok) throw new HttpFailure('other', request, new HttpResponse(request, answer.status, answer.statusText, answerHeaders, text), error);
+      if (ok)
+        throw new HttpFailure(
+          'other',
+          request,
+          new HttpResponse(request, answer.status, answer.statusText, answerHeaders, text),
+          error,
+        );
     }
   }
   const response = new HttpResponse(request, answer.status, answer.statusText, answerHeaders, data);

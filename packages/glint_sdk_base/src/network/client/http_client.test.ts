@@ -89,14 +89,34 @@ describe('stage chain', () => {
   it.each<[string, [AnswerAction?, ErrorAction?][], number, unknown, string[]]>([
     ['every stage passes on', [[], []], 200, { v: 1 }, ['A:request', 'B:request', 'A:answer', 'B:answer']],
     ['a resolve ends the answer stages', [['resolve'], []], 200, 'A', ['A:request', 'B:request', 'A:answer']],
-    ['a plain rejection skips the error stages', [[], ['rejectPlain'], []], 200, 'other:B',
-      ['A:request', 'B:request', 'C:request', 'A:answer', 'B:answer']],
-    ['a rejection with error stages runs them from the first', [[], ['rejectWithErrors'], []], 200, 'other:B',
-      ['A:request', 'B:request', 'C:request', 'A:answer', 'B:answer', 'A:error', 'B:error', 'C:error']],
-    ['a bad status runs the error stages; a reject ends them', [[undefined, 'reject'], []], 404, 'badStatus:undefined',
-      ['A:request', 'B:request', 'A:error']],
-    ['a stage that throws fails with kind other; the stages after it run', [['throw'], [undefined, 'throw'], []], 200,
-      'other:B broke', ['A:request', 'B:request', 'C:request', 'A:answer', 'A:error', 'B:error', 'C:error']],
+    [
+      'a plain rejection skips the error stages',
+      [[], ['rejectPlain'], []],
+      200,
+      'other:B',
+      ['A:request', 'B:request', 'C:request', 'A:answer', 'B:answer'],
+    ],
+    [
+      'a rejection with error stages runs them from the first',
+      [[], ['rejectWithErrors'], []],
+      200,
+      'other:B',
+      ['A:request', 'B:request', 'C:request', 'A:answer', 'B:answer', 'A:error', 'B:error', 'C:error'],
+    ],
+    [
+      'a bad status runs the error stages; a reject ends them',
+      [[undefined, 'reject'], []],
+      404,
+      'badStatus:undefined',
+      ['A:request', 'B:request', 'A:error'],
+    ],
+    [
+      'a stage that throws fails with kind other; the stages after it run',
+      [['throw'], [undefined, 'throw'], []],
+      200,
+      'other:B broke',
+      ['A:request', 'B:request', 'C:request', 'A:answer', 'A:error', 'B:error', 'C:error'],
+    ],
   ])('%s', async (_name, stages, status, result, trace) => {
     const built = client(stages, status);
     expect(await run(built.http)).toEqual(result);
@@ -105,7 +125,13 @@ describe('stage chain', () => {
 
   it('resolves relative paths on the base address and keeps full URLs', async () => {
     const { fetch, sent } = fakeFetch(() => ({ json: {} }));
-    const options = { connectTimeout: 0, sendTimeout: 0, receiveTimeout: 0, headers: {}, sendsBaseHeadersTo: () => false };
+    const options = {
+      connectTimeout: 0,
+      sendTimeout: 0,
+      receiveTimeout: 0,
+      headers: {},
+      sendsBaseHeadersTo: () => false,
+    };
     const http = new HttpClient({ ...options, baseUrl: 'http://s.test/api/' }, fetch);
     await http.request({ method: 'GET', path: 'a' });
     await http.request({ method: 'GET', path: '/b', query: { list: [1, 2], none: null, skip: undefined } });

@@ -35,8 +35,7 @@ export interface RequestSpec {
 
 /** How the forward pass (request stages, transport, answer stages) ended. */
 type ForwardOutcome =
-  | { type: 'success'; response: HttpResponse }
-  | { type: 'failure'; failure: HttpFailure; withErrorStages: boolean };
+  { type: 'success'; response: HttpResponse } | { type: 'failure'; failure: HttpFailure; withErrorStages: boolean };
 
 /** An HTTP client over `fetch` with an ordered list of stages. */
 export class HttpClient {

@@ -11,8 +11,7 @@ export type AnswerOutcome =
 
 /** What an error stage does: pass the failure on to the next error stage, or end the chain with it. */
 export type FailureOutcome =
-  | { readonly type: 'next'; readonly failure: HttpFailure }
-  | { readonly type: 'reject'; readonly failure: HttpFailure };
+  { readonly type: 'next'; readonly failure: HttpFailure } | { readonly type: 'reject'; readonly failure: HttpFailure };
 
 export const passAnswer = (response: HttpResponse): AnswerOutcome => ({ type: 'next', response });
 export const resolveAnswer = (response: HttpResponse): AnswerOutcome => ({ type: 'resolve', response });

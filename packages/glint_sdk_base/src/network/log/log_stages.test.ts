@@ -14,7 +14,10 @@ async function withConsole(table: Record<string, FakeAnswer>, os: 'android' | 'i
   const network = await setUpNetwork(fromTable(table).fetch, {
     isDebug: true,
     os,
-    environment: { consoleLogStage: () => new PrettyRiloLogger((line) => lines.push(line)), reporterLogStage: logStages.reporterLogStage },
+    environment: {
+      consoleLogStage: () => new PrettyRiloLogger((line) => lines.push(line)),
+      reporterLogStage: logStages.reporterLogStage,
+    },
   });
   network.handler.token = TOKEN;
   return { lines, ...network };
@@ -26,7 +29,17 @@ async function settle(call: Promise<unknown>): Promise<void> {
 
 describe('stage slots', () => {
   it.each<[boolean, 'android' | 'ios', string[]]>([
-    [true, 'android', ['SecurityInterceptor', 'PrettyRiloLogger', 'CheckErrorInterceptor', 'LoggerInterceptor', 'HandleErrorInterceptor']],
+    [
+      true,
+      'android',
+      [
+        'SecurityInterceptor',
+        'PrettyRiloLogger',
+        'CheckErrorInterceptor',
+        'LoggerInterceptor',
+        'HandleErrorInterceptor',
+      ],
+    ],
     [false, 'android', ['SecurityInterceptor', 'CheckErrorInterceptor', 'LoggerInterceptor', 'HandleErrorInterceptor']],
     [true, 'ios', ['SecurityInterceptor', 'PrettyRiloLogger', 'CheckErrorInterceptor', 'HandleErrorInterceptor']],
   ])('debug %s on %s', async (isDebug, os, expected) => {
@@ -66,7 +79,9 @@ describe('PrettyRiloLogger', () => {
 
   it('hides the token extra of a security request and the token of its deciphered answer', async () => {
     const { lines } = await withConsole({
-      [`POST ${MAIN}/p`]: { json: FakeSecurity.secured({ rvRequestId: 'v1:1700000000000', token: TOKEN, data: { token: TOKEN } }) },
+      [`POST ${MAIN}/p`]: {
+        json: FakeSecurity.secured({ rvRequestId: 'v1:1700000000000', token: TOKEN, data: { token: TOKEN } }),
+      },
     });
     await settle(Network.post('/p', { data: { name: 'n' }, security: true }));
     expect(lines).toContain(`╟ userToken: ${REDACTED}`);
@@ -115,8 +130,27 @@ describe('PrettyRiloLogger', () => {
   });
 
   it.each<[string, FakeAnswer, string[]]>([
-    ['a bad status with its body', { status: 404, json: { token: TOKEN } }, ['', '╔╣ RiloError ║ Status: 404 ', `║  ${MAIN}/a`, `╚${RULE}╝`, '╔ badStatus', '║    {', `║         token: "${REDACTED}"`, '║    }', `╚${RULE}╝`, '']],
-    ['no connection', { fail: new TypeError('fetch failed') }, ['', '╔╣ RiloError ║ other', `║  GET ${MAIN}/a: other: fetch failed`, `╚${RULE}╝`]],
+    [
+      'a bad status with its body',
+      { status: 404, json: { token: TOKEN } },
+      [
+        '',
+        '╔╣ RiloError ║ Status: 404 ',
+        `║  ${MAIN}/a`,
+        `╚${RULE}╝`,
+        '╔ badStatus',
+        '║    {',
+        `║         token: "${REDACTED}"`,
+        '║    }',
+        `╚${RULE}╝`,
+        '',
+      ],
+    ],
+    [
+      'no connection',
+      { fail: new TypeError('fetch failed') },
+      ['', '╔╣ RiloError ║ other', `║  GET ${MAIN}/a: other: fetch failed`, `╚${RULE}╝`],
+    ],
   ])('frames %s', async (_name, answer, expected) => {
     const { lines } = await withConsole({ [`GET ${MAIN}/a`]: answer });
     await settle(Network.get('/a'));
@@ -139,9 +173,13 @@ describe('LoggerInterceptor', () => {
     await settle(Network.get('/down'));
     expect(handler.logs).toHaveLength(2);
     expect(handler.logs[0]).toMatch(
-      new RegExp(`^RiloLog onResponse url: ${MAIN}/text, headers: \\{.*rv-token: ${REDACTED}.*\\}, queryParameters: null, requestData: null, statusCode: 200$`),
+      new RegExp(
+        `^RiloLog onResponse url: ${MAIN}/text, headers: \\{.*rv-token: ${REDACTED}.*\\}, queryParameters: null, requestData: null, statusCode: 200$`,
+      ),
     );
-    expect(handler.logs[1]).toMatch(/^RiloLog onError url: .*\/missing, headers: .*, statusCode: 404,responseData nope$/);
+    expect(handler.logs[1]).toMatch(
+      /^RiloLog onError url: .*\/missing, headers: .*, statusCode: 404,responseData nope$/,
+    );
     expect(handler.logs.join('\n')).not.toContain(TOKEN);
   });
 
@@ -153,10 +191,18 @@ describe('LoggerInterceptor', () => {
 
   it('hides token members in bodies and token query parameters in the address', async () => {
     const logs: string[] = [];
-    const stage = new LoggerInterceptor({ getToken: async () => '', toast: () => {}, logout: () => {}, log: (line) => logs.push(line) });
-    await setUpNetwork(fromTable({ [`POST ${MAIN}/t?token=${TOKEN}`]: { status: 404, text: `{"token":"${TOKEN}"}` } }).fetch, {
-      environment: { reporterLogStage: () => stage },
+    const stage = new LoggerInterceptor({
+      getToken: async () => '',
+      toast: () => {},
+      logout: () => {},
+      log: (line) => logs.push(line),
     });
+    await setUpNetwork(
+      fromTable({ [`POST ${MAIN}/t?token=${TOKEN}`]: { status: 404, text: `{"token":"${TOKEN}"}` } }).fetch,
+      {
+        environment: { reporterLogStage: () => stage },
+      },
+    );
     await settle(Network.post(`${MAIN}/t?token=${TOKEN}`, { data: { nested: { userToken: TOKEN } } }));
     expect(logs).toHaveLength(1);
     expect(logs[0]).not.toContain(TOKEN);

@@ -28,7 +28,9 @@ function isMapValue(value: unknown): boolean {
 }
 
 function canFlattenMap(map: unknown): boolean {
-  return entriesOf(map).every(([, value]) => !isMapValue(value) && !Array.isArray(value)) && textOf(map).length < MAX_WIDTH;
+  return (
+    entriesOf(map).every(([, value]) => !isMapValue(value) && !Array.isArray(value)) && textOf(map).length < MAX_WIDTH
+  );
 }
 
 function canFlattenList(list: readonly unknown[]): boolean {

@@ -51,7 +51,8 @@ export function fakeFetch(answer: (request: SentRequest) => FakeAnswer | Promise
       });
     }
     const { status = 200, json, text, headers = {} } = reply;
-    if (text !== undefined) return new Response(text, { status, headers: { 'content-type': 'text/plain', ...headers } });
+    if (text !== undefined)
+      return new Response(text, { status, headers: { 'content-type': 'text/plain', ...headers } });
     return new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json', ...headers } });
   };
   return { fetch, sent };

@@ -20,13 +20,19 @@ function object(members: { [key: string]: JsonValue | undefined }): JsonObject {
   return out;
 }
 
-function record<T extends { [key: string]: fc.Arbitrary<JsonValue | undefined> }>(members: T): fc.Arbitrary<JsonObject> {
+function record<T extends { [key: string]: fc.Arbitrary<JsonValue | undefined> }>(
+  members: T,
+): fc.Arbitrary<JsonObject> {
   return fc.record(members).map(object);
 }
 
 const pitch = record({
   pitch: fc
-    .tuple(fc.constantFrom('C', 'D', 'E', 'F', 'G', 'A', 'B'), fc.constantFrom('', '#', 'b', '##', 'bb', 'n', 'x'), fc.integer({ min: 0, max: 8 }))
+    .tuple(
+      fc.constantFrom('C', 'D', 'E', 'F', 'G', 'A', 'B'),
+      fc.constantFrom('', '#', 'b', '##', 'bb', 'n', 'x'),
+      fc.integer({ min: 0, max: 8 }),
+    )
     .map(([step, accidental, octave]) => `${step}${accidental}${octave}`),
   string: maybe(fc.integer({ min: 1, max: 6 })),
   fret: maybe(small),
@@ -62,7 +68,9 @@ function noteOf(grace: fc.Arbitrary<JsonObject | undefined>): fc.Arbitrary<JsonO
     backGraceNote: grace,
     measureRest: maybe(fc.boolean()),
     chordDiagramId: maybe(small),
-    expressionMark: maybe(record({ type: fc.constantFrom('dolce', 'con_forza'), language: fc.constantFrom('it', 'zh') })),
+    expressionMark: maybe(
+      record({ type: fc.constantFrom('dolce', 'con_forza'), language: fc.constantFrom('it', 'zh') }),
+    ),
     flavour: maybe(text),
   });
 }
@@ -104,10 +112,25 @@ const measure = record({
   beats: maybe(fc.integer({ min: 1, max: 12 })),
   notes: fc.array(note, { maxLength: 4 }),
   durationMax: fc.integer({ min: 0, max: 13440 }),
-  barline: maybe(record({ type: maybe(fc.constantFrom('singleLine', 'repeatLine', 'finalLine', 'wavy')), 'left-type': maybe(fc.constantFrom('repeatLine', 'dottedLine')) })),
+  barline: maybe(
+    record({
+      type: maybe(fc.constantFrom('singleLine', 'repeatLine', 'finalLine', 'wavy')),
+      'left-type': maybe(fc.constantFrom('repeatLine', 'dottedLine')),
+    }),
+  ),
   'velocity-pct': maybe(fc.integer({ min: 0, max: 100 })),
-  metronome: maybe(record({ beatUnit: fc.constantFrom('Quarter', 'Half', 'crotchet'), perMinute: maybe(fc.integer({ min: 0, max: 240 })), beatUnitDot: maybe(fc.integer({ min: 0, max: 2 })) })),
-  jumpDirections: maybe(fc.array(record({ id: fc.constantFrom('DC', 'DS_AL_CODA', 'FINE', 'SIGN_SEGNO', 'TO_CODA', 'SIGN_CODA') }), { maxLength: 2 })),
+  metronome: maybe(
+    record({
+      beatUnit: fc.constantFrom('Quarter', 'Half', 'crotchet'),
+      perMinute: maybe(fc.integer({ min: 0, max: 240 })),
+      beatUnitDot: maybe(fc.integer({ min: 0, max: 2 })),
+    }),
+  ),
+  jumpDirections: maybe(
+    fc.array(record({ id: fc.constantFrom('DC', 'DS_AL_CODA', 'FINE', 'SIGN_SEGNO', 'TO_CODA', 'SIGN_CODA') }), {
+      maxLength: 2,
+    }),
+  ),
   tempoMarks: maybe(fc.array(tempoMark, { maxLength: 2 })),
 });
 
@@ -118,18 +141,61 @@ const modifier = record({
   slurs: list(record({ ...twoNotes, staffId: maybe(small), placement })),
   ties: list(record({ ...twoNotes, staffId: small })),
   wordList: list(record({ noteId: id, text, placement })),
-  fingeringList: list(record({ noteId: id, valList: fc.array(fc.constantFrom('1', '2', '5'), { maxLength: 2 }), placement })),
+  fingeringList: list(
+    record({ noteId: id, valList: fc.array(fc.constantFrom('1', '2', '5'), { maxLength: 2 }), placement }),
+  ),
   staccatoList: list(oneNote),
   tenutoList: list(oneNote),
   accentList: list(oneNote),
   strongAccentList: list(oneNote),
   staccatissimoList: list(oneNote),
   fermataList: list(record({ noteId: id, type: maybe(fc.constantFrom('inverted', 'upright', 'normal')) })),
-  pedalList: list(record({ noteId: id, measureId: id, staff: small, noteStaff: small, type: maybe(fc.constantFrom('start', 'stop', 'begin')) })),
-  octaveShiftList: list(record({ type: fc.constantFrom('up', 'down'), fromNoteId: id, toNoteId: id, staffId: maybe(small), size: fc.constantFrom(8, 15, 22), placement })),
-  dynamicList: list(record({ strength: maybe(fc.constantFrom('p', 'ff', 'sfz', 'loud')), noteId: id, dynamics: maybe(fc.integer({ min: 0, max: 127 })), placement })),
-  wedgeList: list(record({ type: fc.constantFrom('crescendo', 'diminuendo'), fromNoteId: id, toNoteId: id, staffId: maybe(small), placement, niente: maybe(fc.boolean()), spread: maybe(small) })),
-  endingList: list(record({ stopType: fc.constantFrom('start', 'stop', 'discontinue'), numbers: fc.constantFrom('1.', '2.', '1.2.', ''), fromMeasureId: id, toMeasureId: id })),
+  pedalList: list(
+    record({
+      noteId: id,
+      measureId: id,
+      staff: small,
+      noteStaff: small,
+      type: maybe(fc.constantFrom('start', 'stop', 'begin')),
+    }),
+  ),
+  octaveShiftList: list(
+    record({
+      type: fc.constantFrom('up', 'down'),
+      fromNoteId: id,
+      toNoteId: id,
+      staffId: maybe(small),
+      size: fc.constantFrom(8, 15, 22),
+      placement,
+    }),
+  ),
+  dynamicList: list(
+    record({
+      strength: maybe(fc.constantFrom('p', 'ff', 'sfz', 'loud')),
+      noteId: id,
+      dynamics: maybe(fc.integer({ min: 0, max: 127 })),
+      placement,
+    }),
+  ),
+  wedgeList: list(
+    record({
+      type: fc.constantFrom('crescendo', 'diminuendo'),
+      fromNoteId: id,
+      toNoteId: id,
+      staffId: maybe(small),
+      placement,
+      niente: maybe(fc.boolean()),
+      spread: maybe(small),
+    }),
+  ),
+  endingList: list(
+    record({
+      stopType: fc.constantFrom('start', 'stop', 'discontinue'),
+      numbers: fc.constantFrom('1.', '2.', '1.2.', ''),
+      fromMeasureId: id,
+      toMeasureId: id,
+    }),
+  ),
   slides: list(record({ ...twoNotes, staffId: small, string: small })),
   pullOffList: list(record({ ...twoNotes, staffId: small, string: small })),
   hammerList: list(record({ ...twoNotes, staffId: small, string: small })),
@@ -146,7 +212,15 @@ const part = record({
   modifier: maybe(modifier),
   keyShowType: maybe(fc.constantFrom('fixed', 'firstKey', 'other')),
   scoreShowType: maybe(fc.constantFrom('stave', 'jianpu', 'Stave')),
-  lyrics: maybe(record({ lyricList: maybe(fc.array(fc.oneof(fc.constant(null), record({ text: maybe(fc.constantFrom('', ' ', 'la la ', '一 闪')) })), { maxLength: 3 })) })),
+  lyrics: maybe(
+    record({
+      lyricList: maybe(
+        fc.array(fc.oneof(fc.constant(null), record({ text: maybe(fc.constantFrom('', ' ', 'la la ', '一 闪')) })), {
+          maxLength: 3,
+        }),
+      ),
+    }),
+  ),
 });
 
 const documents = record({
@@ -178,7 +252,9 @@ describe('generated documents', () => {
         // A blank lyric line fades over copies: emptied, then dropped, then the lyrics go; nothing else changes again.
         expect(copies[3]).toBe(copies[2]);
         const blankLyrics = first.partList.some(
-          (p) => p.lyrics !== undefined && (p.lyrics.lyricList.length === 0 || p.lyrics.lyricList.some((line) => line.text.trimEnd() === '')),
+          (p) =>
+            p.lyrics !== undefined &&
+            (p.lyrics.lyricList.length === 0 || p.lyrics.lyricList.some((line) => line.text.trimEnd() === '')),
         );
         if (!blankLyrics) expect(copies[1]).toBe(copies[0]);
       }),

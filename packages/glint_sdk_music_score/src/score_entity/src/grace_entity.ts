@@ -19,7 +19,9 @@ export class GraceEntity extends BaseEntity {
 
   /** `level` is the nesting level of these grace notes: 1 for the grace notes of a measure's note. */
   static fromSource(map: SourceMap, level = 1): GraceEntity {
-    const notes = Source.items(Source.optList(map, 'notes') ?? [], 'notes', (note) => NoteEntity.fromSource(note, level));
+    const notes = Source.items(Source.optList(map, 'notes') ?? [], 'notes', (note) =>
+      NoteEntity.fromSource(note, level),
+    );
     const grace = Source.optInt(map, 'grace');
     const slurList = Source.optList(map, 'slurs');
     const slurs = slurList === undefined ? undefined : Source.items(slurList, 'slurs', SlurEntity.fromSource);

@@ -5,13 +5,7 @@ import { type Direction, DirectionExt } from './enum/direction';
 import { GraceEntity } from './grace_entity';
 import { MAX_CHORD_PITCHES, MAX_GRACE_NESTING, ScoreLimitError } from './json/read_limits';
 import { dropNulls, type JsonObject, MissingValueError, Source, type SourceMap } from './json/source';
-import {
-  ArpeggioEntity,
-  BrushEntity,
-  ExpressionMarkEntity,
-  MordentEntity,
-  TurnEntity,
-} from './ornament_entities';
+import { ArpeggioEntity, BrushEntity, ExpressionMarkEntity, MordentEntity, TurnEntity } from './ornament_entities';
 import { PitchEntity } from './pitch_entity';
 import { TupletEntity } from './tuplet_entity';
 
@@ -106,7 +100,9 @@ export class NoteEntity extends BaseEntity {
     const id = Source.reqInt(map, 'id');
     const pitchSource = Source.listIfPresent(map, 'pitchList');
     if (pitchSource !== undefined && pitchSource.length > MAX_CHORD_PITCHES) {
-      throw new ScoreLimitError(`note ${id}: ${pitchSource.length} pitches, a chord holds at most ${MAX_CHORD_PITCHES}`);
+      throw new ScoreLimitError(
+        `note ${id}: ${pitchSource.length} pitches, a chord holds at most ${MAX_CHORD_PITCHES}`,
+      );
     }
     const pitchList = pitchSource === undefined ? [] : Source.items(pitchSource, 'pitchList', PitchEntity.fromSource);
     pitchList.sort((a, b) => a.compareTo(b));

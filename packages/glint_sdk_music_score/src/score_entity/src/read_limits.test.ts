@@ -50,7 +50,8 @@ describe('read limits', () => {
 
   it('refuses deeply nested text with a read error instead of running out of stack', () => {
     let text = '{"id":0,"type":"Quarter","refPos":0}';
-    for (let i = 1; i <= 5000; i++) text = `{"id":${i},"type":"Quarter","refPos":0,"frontGraceNote":{"notes":[${text}]}}`;
+    for (let i = 1; i <= 5000; i++)
+      text = `{"id":${i},"type":"Quarter","refPos":0,"frontGraceNote":{"notes":[${text}]}}`;
     expect(() => decodeScoreJson(text)).toThrow(new ScoreLimitError('score text nested deeper than 64 levels'));
     expect(() => Score.fromJsonString(text)).toThrow(ScoreLimitError);
     const brackets = `${'['.repeat(MAX_JSON_NESTING)}${']'.repeat(MAX_JSON_NESTING)}`;

@@ -9,7 +9,14 @@ function read(text: string): ScoreEntity {
 }
 
 describe('round trip', () => {
-  it.each(['scale', 'two_hands_repeats', 'tuplets_graces', 'minuet_two_hands', 'twinkle_jianpu_lyrics', 'evening_bells_ds_al_coda'])('writes %s back unchanged', (name) => {
+  it.each([
+    'scale',
+    'two_hands_repeats',
+    'tuplets_graces',
+    'minuet_two_hands',
+    'twinkle_jianpu_lyrics',
+    'evening_bells_ds_al_coda',
+  ])('writes %s back unchanged', (name) => {
     const text = fixtureText(name);
     const entity = read(text);
     expect(`${JSON.stringify(entity.toSource(), null, 2)}\n`).toBe(text);

@@ -119,15 +119,14 @@ describe('measures', () => {
     expect(measureCopy({})).toEqual({ id: 1, notes: [], durationMax: 6720, jumpDirections: [], tempoMarks: [] });
   });
 
-  it.each([
-    [{ beats: 3 }],
-    [{ 'beat-type': 'quarter', beats: 3 }],
-    [{ 'beat-type': 'Quarter' }],
-  ])('has no time signature for %j', (time) => {
-    const copy = measureCopy(time);
-    expect(copy).not.toHaveProperty('beats');
-    expect(copy).not.toHaveProperty('beat-type');
-  });
+  it.each([[{ beats: 3 }], [{ 'beat-type': 'quarter', beats: 3 }], [{ 'beat-type': 'Quarter' }]])(
+    'has no time signature for %j',
+    (time) => {
+      const copy = measureCopy(time);
+      expect(copy).not.toHaveProperty('beats');
+      expect(copy).not.toHaveProperty('beat-type');
+    },
+  );
 
   it('sorts clefs by staff then offset and writes each clef type its own line', () => {
     const copy = measureCopy({
@@ -282,24 +281,56 @@ describe('notes and pitches', () => {
 
 describe('marks', () => {
   it.each([
-    ['slur pitch indexes', { slurs: [{ fromNoteId: 1, fromPitchIndex: 2, toNoteId: 2 }] }, { slurs: [{ fromNoteId: 1, fromPitchIndex: 0, toNoteId: 2, toPitchIndex: 0 }] }],
+    [
+      'slur pitch indexes',
+      { slurs: [{ fromNoteId: 1, fromPitchIndex: 2, toNoteId: 2 }] },
+      { slurs: [{ fromNoteId: 1, fromPitchIndex: 0, toNoteId: 2, toPitchIndex: 0 }] },
+    ],
     ['fermata type normal', { fermataList: [{ noteId: 1, type: 'normal' }] }, { fermataList: [{ noteId: 1 }] }],
     ['fermata of another JSON type', { fermataList: [{ noteId: 1, type: 3 }] }, { fermataList: [{ noteId: 1 }] }],
-    ['inverted fermata', { fermataList: [{ noteId: 1, type: 'inverted' }] }, { fermataList: [{ noteId: 1, type: 'inverted' }] }],
-    ['octave line up 8', { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 8 }] }, { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 8 }] }],
-    ['unknown strength', { dynamicList: [{ strength: 'xyz', noteId: 1, dynamics: 100 }] }, { dynamicList: [{ noteId: 1, dynamics: 100 }] }],
-    ['pedal type begin', { pedalList: [{ noteId: 1, measureId: 1, staff: 1, noteStaff: 1, type: 'begin' }] }, { pedalList: [{ noteId: 1, measureId: 1, staff: 1, noteStaff: 1 }] }],
+    [
+      'inverted fermata',
+      { fermataList: [{ noteId: 1, type: 'inverted' }] },
+      { fermataList: [{ noteId: 1, type: 'inverted' }] },
+    ],
+    [
+      'octave line up 8',
+      { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 8 }] },
+      { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 8 }] },
+    ],
+    [
+      'unknown strength',
+      { dynamicList: [{ strength: 'xyz', noteId: 1, dynamics: 100 }] },
+      { dynamicList: [{ noteId: 1, dynamics: 100 }] },
+    ],
+    [
+      'pedal type begin',
+      { pedalList: [{ noteId: 1, measureId: 1, staff: 1, noteStaff: 1, type: 'begin' }] },
+      { pedalList: [{ noteId: 1, measureId: 1, staff: 1, noteStaff: 1 }] },
+    ],
     ['trill without stop', { trillMarkList: [{ noteId: 1 }] }, { trillMarkList: [{ noteId: 1 }] }],
-    ['tie to a missing note', { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 99 }] }, { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 99 }] }],
+    [
+      'tie to a missing note',
+      { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 99 }] },
+      { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 99 }] },
+    ],
   ])('%s', (_name, modifier, written) => {
     expect(modifierCopy(modifier)).toEqual(written);
   });
 
   it.each([
-    ['octave size 16', { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 16 }] }, ScoreParseException],
+    [
+      'octave size 16',
+      { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: 16 }] },
+      ScoreParseException,
+    ],
     ['octave size "8"', { octaveShiftList: [{ type: 'up', fromNoteId: 1, toNoteId: 2, size: '8' }] }, SourceTypeError],
     ['wedge without type', { wedgeList: [{ fromNoteId: 1, toNoteId: 2 }] }, ScoreParseException],
-    ['ending numbers as integer', { endingList: [{ stopType: 'stop', numbers: 1, fromMeasureId: 1, toMeasureId: 1 }] }, SourceTypeError],
+    [
+      'ending numbers as integer',
+      { endingList: [{ stopType: 'stop', numbers: 1, fromMeasureId: 1, toMeasureId: 1 }] },
+      SourceTypeError,
+    ],
     ['fingering that is not text', { fingeringList: [{ noteId: 1, valList: [1] }] }, SourceTypeError],
   ])('fails on %s', (_name, modifier, kind) => {
     expect(() => modifierCopy(modifier)).toThrow(kind);
@@ -326,7 +357,10 @@ describe('integers', () => {
   });
 
   it('rejects integers beyond the exact range instead of rounding them', () => {
-    const text = JSON.stringify(scoreDoc([part([measure(1, [note(1, ['C4'])])])])).replace('"id":1,', '"id":9007199254740993,');
+    const text = JSON.stringify(scoreDoc([part([measure(1, [note(1, ['C4'])])])])).replace(
+      '"id":1,',
+      '"id":9007199254740993,',
+    );
     expect(() => ScoreEntity.fromSource(decodeScoreJson(text) as SourceMap)).toThrow(SourceTypeError);
   });
 });
@@ -368,8 +402,20 @@ describe('chord diagrams', () => {
   it('requires its flags and compares positions in order', () => {
     const { showName: _dropped, ...withoutName } = diagram;
     expect(() => ChordGUUIEntity.fromSource(withoutName)).toThrow(SourceTypeError);
-    const two = { ...diagram, fretStringList: [{ fret: 3, string: 1 }, { fret: 2, string: 2 }] };
-    const swapped = { ...diagram, fretStringList: [{ fret: 2, string: 2 }, { fret: 3, string: 1 }] };
+    const two = {
+      ...diagram,
+      fretStringList: [
+        { fret: 3, string: 1 },
+        { fret: 2, string: 2 },
+      ],
+    };
+    const swapped = {
+      ...diagram,
+      fretStringList: [
+        { fret: 2, string: 2 },
+        { fret: 3, string: 1 },
+      ],
+    };
     expect(ChordGUUIEntity.fromSource(two).equals(ChordGUUIEntity.fromSource(swapped))).toBe(false);
     expect(ChordGUUIEntity.fromSource(two).fretStringList[1].toString()).toBe('2/2');
   });

@@ -31,9 +31,16 @@ describe('the two-hand minuet', () => {
   });
 
   it('plays the first section twice, with its first ending, then its second ending', () => {
-    expect(expanded.repeatSegments.map((segment) => segment.measureIds)).toEqual([span(1, 8), [...span(1, 7), ...span(9, 17)]]);
+    expect(expanded.repeatSegments.map((segment) => segment.measureIds)).toEqual([
+      span(1, 8),
+      [...span(1, 7), ...span(9, 17)],
+    ]);
     const occurrences = [...expanded.parts[0].expandMeasures.values()];
-    expect(occurrences.map((occurrence) => occurrence.measure.measureId)).toEqual([...span(1, 8), ...span(1, 7), ...span(9, 17)]);
+    expect(occurrences.map((occurrence) => occurrence.measure.measureId)).toEqual([
+      ...span(1, 8),
+      ...span(1, 7),
+      ...span(9, 17),
+    ]);
     expect(occurrences.map((occurrence) => occurrence.expandTick)).toEqual(occurrences.map((_, i) => i * 1440));
   });
 
@@ -46,16 +53,22 @@ describe('the two-hand minuet', () => {
   });
 
   it('leaves out the first ending when repeats are ignored', () => {
-    expect(expandedPiece('minuet_two_hands', true).expanded.repeatSegments.map((segment) => segment.measureIds)).toEqual([
-      [...span(1, 7), ...span(9, 17)],
-    ]);
+    expect(
+      expandedPiece('minuet_two_hands', true).expanded.repeatSegments.map((segment) => segment.measureIds),
+    ).toEqual([[...span(1, 7), ...span(9, 17)]]);
   });
 
   it('sets both hands from the dynamics below the upper staff and grows under the crescendo by written values', () => {
     const rightHand = (index: number) =>
-      part.measureAt(index)?.mainNotes.filter((note) => note.noteContext.staff === 1).map((note) => note.velocity);
+      part
+        .measureAt(index)
+        ?.mainNotes.filter((note) => note.noteContext.staff === 1)
+        .map((note) => note.velocity);
     const leftHand = (index: number) =>
-      part.measureAt(index)?.mainNotes.filter((note) => note.noteContext.staff === 2).map((note) => note.velocity);
+      part
+        .measureAt(index)
+        ?.mainNotes.filter((note) => note.noteContext.staff === 2)
+        .map((note) => note.velocity);
     expect([rightHand(0)?.[0], leftHand(0)?.[0], rightHand(12)?.[0], leftHand(12)?.[0]]).toEqual([70, 70, 60, 60]);
     expect(rightHand(13)).toEqual([68, 72, 76, 80, 84]);
     expect(rightHand(14)?.[0]).toBe(92);
@@ -79,7 +92,9 @@ describe('the melody with lyrics in numbered notation', () => {
 
   it('plays straight through', () => {
     expect(expanded.repeatSegments.map((segment) => segment.measureIds)).toEqual([span(1, 12)]);
-    expect(expanded.parts[0].expandNotes.map((note) => note.noteNumber).slice(0, 7)).toEqual([62, 62, 69, 69, 71, 71, 69]);
+    expect(expanded.parts[0].expandNotes.map((note) => note.noteNumber).slice(0, 7)).toEqual([
+      62, 62, 69, 69, 71, 71, 69,
+    ]);
     expect(expanded.tempos.map((tempo) => [tempo.tick, tempo.tempo])).toEqual([[0, 681818]]);
   });
 });
@@ -90,7 +105,9 @@ describe('the piece with D.S. al Coda', () => {
 
   it('goes back to the sign, then from To Coda to the coda', () => {
     expect(expanded.repeatSegments.map((segment) => segment.measureIds)).toEqual([span(1, 8), [...span(3, 6), 9, 10]]);
-    expect(expanded.expandRepeatSegments.map((segment) => [segment.startExpandMeasureId, segment.endExpandMeasureId])).toEqual([
+    expect(
+      expanded.expandRepeatSegments.map((segment) => [segment.startExpandMeasureId, segment.endExpandMeasureId]),
+    ).toEqual([
       [1, 8],
       [9, 14],
     ]);

@@ -218,7 +218,8 @@ export class ScoreNote {
 }
 
 /** The fields every kind of template note takes from its note model. */
-type NoteModelFields = 'beatType' | 'dot' | 'partId' | 'staffId' | 'voiceId' | 'measureId' | 'noDrawPlayIndicator' | 'channel' | 'velocity';
+type NoteModelFields =
+  'beatType' | 'dot' | 'partId' | 'staffId' | 'voiceId' | 'measureId' | 'noDrawPlayIndicator' | 'channel' | 'velocity';
 
 /** The note's own fields completed with those of its note model, spelt out: a spread here costs a slow object path per note. */
 function fieldsOf(note: Note, measureId: number, own: Omit<ScoreNoteFields, NoteModelFields>): ScoreNoteFields {

@@ -17,7 +17,9 @@ function expanded(score: Score, ignoreRepeat = false): ExpandScore {
 }
 
 function wholeNotes(count: number, firstId = 1, extra: (id: number) => JsonObject = () => ({})): JsonObject[] {
-  return Array.from({ length: count }, (_, i) => measure(i + 1, [note(firstId + i, ['C4'], { type: 'Whole' })], extra(i + 1)));
+  return Array.from({ length: count }, (_, i) =>
+    measure(i + 1, [note(firstId + i, ['C4'], { type: 'Whole' })], extra(i + 1)),
+  );
 }
 
 describe('identity', () => {
@@ -48,7 +50,11 @@ describe('template', () => {
   });
 
   it('makes one note per pitch of a chord, in order', async () => {
-    const score = modelOf(scoreDoc([part([measure(1, []), measure(2, [note(9, [], { refPos: 0 }), note(7, ['G4', 'C4', 'E4'], { refPos: 1680 })])])]));
+    const score = modelOf(
+      scoreDoc([
+        part([measure(1, []), measure(2, [note(9, [], { refPos: 0 }), note(7, ['G4', 'C4', 'E4'], { refPos: 1680 })])]),
+      ]),
+    );
     const template = await ScoreUtils.score2Template(score);
     const notes = template?.parts[0].notes ?? [];
     expect(notes.map((n) => [n.symbolId.toInt, n.noteNumber, n.tick, n.offset, n.duration])).toEqual([
@@ -65,7 +71,9 @@ describe('template', () => {
     ['forwards', { fromNoteId: 3, toNoteId: 4 }],
     ['backwards', { fromNoteId: 4, toNoteId: 3 }],
   ])('links tied pitches from the earlier note to the later one, written %s', (_name, tie) => {
-    const score = modelOf(scoreDoc([part([measure(1, run(3, ['C4', 'C4']))], { modifier: { ties: [{ staffId: 1, ...tie }] } })]));
+    const score = modelOf(
+      scoreDoc([part([measure(1, run(3, ['C4', 'C4']))], { modifier: { ties: [{ staffId: 1, ...tie }] } })]),
+    );
     const [first, second] = ScoreUtils.score2TemplateSync(score)?.parts[0].notes ?? [];
     expect(first.tieToNoteId).toEqual(new SymbolId(4, 0));
     expect(second.tieFromNoteId).toEqual(new SymbolId(3, 0));
@@ -77,7 +85,13 @@ describe('template', () => {
     ['to a grace note', { fromNoteId: 4, toNoteId: 5 }],
   ])('links nothing for a tie %s', (_name, tie) => {
     const grace = { notes: [note(5, ['C5'], { type: '8th' })] };
-    const score = modelOf(scoreDoc([part([measure(1, [note(4, ['C5'], { frontGraceNote: grace })])], { modifier: { ties: [{ staffId: 1, ...tie }] } })]));
+    const score = modelOf(
+      scoreDoc([
+        part([measure(1, [note(4, ['C5'], { frontGraceNote: grace })])], {
+          modifier: { ties: [{ staffId: 1, ...tie }] },
+        }),
+      ]),
+    );
     const notes = ScoreUtils.score2TemplateSync(score)?.parts[0].notes ?? [];
     expect(notes.map((n) => [n.symbolId.noteId, n.tieFromNoteId, n.tieToNoteId])).toEqual([
       [4, undefined, undefined],
@@ -92,10 +106,21 @@ describe('template', () => {
     const graceNote = part0?.noteMap.get(new SymbolId(5, 0));
     expect([graceNote?.tick, graceNote?.offset, graceNote?.duration, graceNote?.isGrace]).toEqual([960, 960, 0, true]);
     expect(part0?.noteMap.get(new SymbolId(4, 0))?.fontGrace?.notes).toEqual([graceNote]);
-    expect(part0?.measures.get(1)?.staffNotes.get(1)?.map((n) => n.symbolId.noteId)).toEqual([4, 5]);
+    expect(
+      part0?.measures
+        .get(1)
+        ?.staffNotes.get(1)
+        ?.map((n) => n.symbolId.noteId),
+    ).toEqual([4, 5]);
   });
 
-  const mark = (offset: number, perMinute: number) => ({ beatUnit: 'Quarter', perMinute, offset, type: 'allegro', language: 'it' });
+  const mark = (offset: number, perMinute: number) => ({
+    beatUnit: 'Quarter',
+    perMinute,
+    offset,
+    type: 'allegro',
+    language: 'it',
+  });
 
   it('keeps tempo changes of the first part in microseconds per quarter', () => {
     const first = part([
@@ -117,7 +142,10 @@ describe('template', () => {
     ['a metronome mark of 0 per minute', { metronome: { beatUnit: 'Quarter', perMinute: 0 } }],
     ['a metronome mark of 15 sixty-fourths per minute', { metronome: { beatUnit: '64th', perMinute: 15 } }],
   ])('treats %s as absent for timing', (_name, marks) => {
-    const measures = [measure(1, [note(1, ['C4'], { type: 'Whole' })], marks), measure(2, [note(2, ['D4'], { type: 'Whole' })], { metronome: { beatUnit: 'Quarter', perMinute: 120 } })];
+    const measures = [
+      measure(1, [note(1, ['C4'], { type: 'Whole' })], marks),
+      measure(2, [note(2, ['D4'], { type: 'Whole' })], { metronome: { beatUnit: 'Quarter', perMinute: 120 } }),
+    ];
     const result = expanded(modelOf(scoreDoc([part(measures)])));
     expect(result.tempos.map((t) => [t.tick, t.tempo])).toEqual([[1920, 500000]]);
     expect(result.expandTempos.map((t) => [t.tick, t.tempo])).toEqual([[1920, 120]]);
@@ -130,7 +158,9 @@ describe('template', () => {
     const template = ScoreUtils.score2TemplateSync(modelOf(scoreDoc([part([measure(1, [])])])));
     const first = template?.parts[0].measures.get(1);
     first?.tempoMarks.push(TempoMarkEntity.fromSource(mark(0, 0)));
-    expect(() => template && ExpandPartTempoExt.productScoreTempoEvents(template.parts[0], template)).toThrow(TempoDivisionError);
+    expect(() => template && ExpandPartTempoExt.productScoreTempoEvents(template.parts[0], template)).toThrow(
+      TempoDivisionError,
+    );
   });
 });
 
@@ -139,7 +169,9 @@ describe('play order', () => {
     const measures = wholeNotes(8, 1, (id): JsonObject => (id === 4 ? { barline: { type: 'repeatLine' } } : {}));
     measures[1] = measure(2, [note(2, ['C4'], { type: 'Whole' })]);
     measures[2] = measure(3, [note(3, ['C4'], { type: 'Whole' })]);
-    const score = modelOf(scoreDoc([part(measures, { modifier: { ties: [{ staffId: 1, fromNoteId: 2, toNoteId: 3 }] } })]));
+    const score = modelOf(
+      scoreDoc([part(measures, { modifier: { ties: [{ staffId: 1, fromNoteId: 2, toNoteId: 3 }] } })]),
+    );
     const result = expanded(score);
     const p = result.parts[0];
     const occurrences = [...p.expandMeasures.values()].filter((m) => m.measure.measureId === 1);
@@ -168,11 +200,27 @@ describe('play order', () => {
   });
 
   it('lays out a part shorter than the first part as far as it goes', () => {
-    const score = modelOf(scoreDoc([part(wholeNotes(3, 1, (id): JsonObject => (id === 2 ? { barline: { type: 'repeatLine' } } : {}))), part(wholeNotes(1, 11), { id: 'P2' })]));
+    const score = modelOf(
+      scoreDoc([
+        part(wholeNotes(3, 1, (id): JsonObject => (id === 2 ? { barline: { type: 'repeatLine' } } : {}))),
+        part(wholeNotes(1, 11), { id: 'P2' }),
+      ]),
+    );
     const result = expanded(score);
-    expect(result.parts.map((p) => [...p.expandMeasures.values()].map((m) => [m.expandId, m.measure.measureId]))).toEqual([
-      [[1, 1], [2, 2], [4, 1], [5, 2], [6, 3]],
-      [[3, 1], [7, 1]],
+    expect(
+      result.parts.map((p) => [...p.expandMeasures.values()].map((m) => [m.expandId, m.measure.measureId])),
+    ).toEqual([
+      [
+        [1, 1],
+        [2, 2],
+        [4, 1],
+        [5, 2],
+        [6, 3],
+      ],
+      [
+        [3, 1],
+        [7, 1],
+      ],
     ]);
     expect(result.parts[1].expandNotes.map((n) => n.expandTick)).toEqual([0, 1920]);
   });
@@ -192,10 +240,14 @@ describe('play order', () => {
   });
 
   it('records metronome marks of the first part on the play-order time line', () => {
-    const measures = wholeNotes(2, 1, (id): JsonObject => ({
-      barline: id === 2 ? { type: 'repeatLine' } : {},
-      metronome: { beatUnit: id === 1 ? 'Quarter' : 'Half', perMinute: 60 },
-    }));
+    const measures = wholeNotes(
+      2,
+      1,
+      (id): JsonObject => ({
+        barline: id === 2 ? { type: 'repeatLine' } : {},
+        metronome: { beatUnit: id === 1 ? 'Quarter' : 'Half', perMinute: 60 },
+      }),
+    );
     const result = expanded(modelOf(scoreDoc([part(measures)])));
     expect(result.expandTempos.map((t) => [t.tick, t.tempo])).toEqual([
       [0, 60],
@@ -209,13 +261,17 @@ describe('play order', () => {
     const score = Score.fromJsonString(fixtureText('tuplets_graces'));
     const result = expanded(score);
     const mains = result.parts[0].expandNotes.filter((n) => n.hasGrace);
-    expect(mains.map((n) => [n.scoreNote.symbolId.noteId, n.fontGrace?.notes.length, n.backGrace?.notes.length])).toEqual([
+    expect(
+      mains.map((n) => [n.scoreNote.symbolId.noteId, n.fontGrace?.notes.length, n.backGrace?.notes.length]),
+    ).toEqual([
       [4, 1, undefined],
       [9, undefined, 2],
     ]);
     expect(mains[1].backGrace?.notes.map((n) => n.scoreNote.graceStartRate)).toEqual([0.5, 0.5 + 1 / 3]);
     expect(result.parts[0].expandNotes.find((n) => n.isRest)).toBeUndefined();
     expect(result.title).toBe('Ornaments');
-    expect(String(result.parts[0].notes[0])).toMatch(/^ScoreNote\{symbolId: SymbolId\(1, 0\), noteNumber: 67, tick: 0, beatType: BeatType.eighth,/);
+    expect(String(result.parts[0].notes[0])).toMatch(
+      /^ScoreNote\{symbolId: SymbolId\(1, 0\), noteNumber: 67, tick: 0, beatType: BeatType.eighth,/,
+    );
   });
 });

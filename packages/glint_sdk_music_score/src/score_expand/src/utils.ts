@@ -112,7 +112,12 @@ function _productNotes(expandPart: ExpandPart, measureId: number, measure: Measu
     });
     if (note.isArpeggio) {
       const direction = note.pitches.length >= 2 ? note.entity.arpeggio?.direction : undefined;
-      scoreMeasure.arpeggios.push(new Arpeggio(pitches.map((p) => p.symbolId), direction));
+      scoreMeasure.arpeggios.push(
+        new Arpeggio(
+          pitches.map((p) => p.symbolId),
+          direction,
+        ),
+      );
     }
     expandPart.notes.push(...pitches);
     scoreMeasure.addAll(pitches);
@@ -130,7 +135,9 @@ function _productExpandGrace(direction: GraceDirection, occurrence: ExpandMeasur
   for (const main of mains) {
     const group = direction === GraceDirection.front ? main.scoreNote.fontGrace : main.scoreNote.backGrace;
     if (group === undefined) continue;
-    const matches = graces.filter((grace) => group.notes.some((note) => note.symbolId.equals(grace.scoreNote.symbolId)));
+    const matches = graces.filter((grace) =>
+      group.notes.some((note) => note.symbolId.equals(grace.scoreNote.symbolId)),
+    );
     if (matches.length === 0 || matches[0].scoreNote.graceType === undefined) continue;
     if (direction === GraceDirection.front) main.fontGrace = new ScoreGrace(matches);
     else main.backGrace = new ScoreGrace(matches);
@@ -157,7 +164,8 @@ export const ScoreUtils = {
     for (const part of score.parts) {
       _dealTie(part, maps);
       const expandPart = new ExpandPart(part.entity.id);
-      for (const [measureId, measure] of part.partContext.measureMap) _productNotes(expandPart, measureId, measure, maps);
+      for (const [measureId, measure] of part.partContext.measureMap)
+        _productNotes(expandPart, measureId, measure, maps);
       expandPart.notes.sort(byScoreNoteOrder);
       expandScore.parts.push(expandPart);
     }
@@ -188,9 +196,16 @@ export const ScoreUtils = {
           if (measure === undefined) continue;
           const occurrence = new ExpandMeasure(measure, measureCounter, tick);
           for (const scoreNote of measure.notes) {
-            const expandNote = new ExpandNote(scoreNote, noteCounter, tick + scoreNote.offset, measureCounter, segment.id);
+            const expandNote = new ExpandNote(
+              scoreNote,
+              noteCounter,
+              tick + scoreNote.offset,
+              measureCounter,
+              segment.id,
+            );
             latest.set(scoreNote.symbolId, noteCounter);
-            if (scoreNote.tieFromNoteId !== undefined) expandNote.tieFromExpandNoteId = latest.get(scoreNote.tieFromNoteId);
+            if (scoreNote.tieFromNoteId !== undefined)
+              expandNote.tieFromExpandNoteId = latest.get(scoreNote.tieFromNoteId);
             occurrence.expandNotes.push(expandNote);
             part.expandNotes.push(expandNote);
             part.expandNoteMap.putIfAbsent(scoreNote.symbolId, expandNote);
@@ -200,7 +215,9 @@ export const ScoreUtils = {
           _productExpandGrace(GraceDirection.back, occurrence);
           part.expandMeasures.set(occurrence.expandId, occurrence);
           if (measure.metronomeEntity !== undefined && part.id === firstPartId) {
-            expandScore.expandTempos.push(new ScoreTempoEvent(occurrence.expandTick, measure.metronomeEntity.toQuarterTempo));
+            expandScore.expandTempos.push(
+              new ScoreTempoEvent(occurrence.expandTick, measure.metronomeEntity.toQuarterTempo),
+            );
           }
           repeatSegment.expandNotes.push(...occurrence.expandNotes);
           repeatSegment.endExpandMeasureId = measureCounter;

@@ -1,7 +1,4 @@
-import {
-  type ChordGUUIEntity,
-  UIFretStringEntity,
-} from '../../chord_dictionary/src/entity/chord_guui_entity';
+import { type ChordGUUIEntity, UIFretStringEntity } from '../../chord_dictionary/src/entity/chord_guui_entity';
 import { valueEquals } from '../../score_entity/src/base_entity';
 import { ClefType } from '../../score_entity/src/enum/clef_type';
 import { Utils } from '../../score_entity/src/extension/utils';
@@ -81,7 +78,8 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
     }
     const barred = new Set<number>();
     for (const capo of this.capoList ?? []) {
-      for (let column = capo.startString; column <= capo.lastString; column++) barred.add(positionKey(capo.fret, column));
+      for (let column = capo.startString; column <= capo.lastString; column++)
+        barred.add(positionKey(capo.fret, column));
     }
     const fingers = new Map<number, number>();
     for (const item of fingering) {
@@ -109,7 +107,11 @@ export class ChordGUUIModel extends BaseModel<ChordGUUIEntity> {
     const clef = this.instrument === Instrument.guitar ? ClefType.tab : ClefType.tab4;
     return this.entity.fretStringList.map(
       (item) =>
-        new RealFretStringEntity(item.fret === 0 ? 0 : item.fret + this.entity.baseFret, this.entity.stringCount - item.string, clef),
+        new RealFretStringEntity(
+          item.fret === 0 ? 0 : item.fret + this.entity.baseFret,
+          this.entity.stringCount - item.string,
+          clef,
+        ),
     );
   }
 
@@ -148,7 +150,8 @@ export const ChordGUUIEntityExt = {
       entity.showDiagram === other.showDiagram;
     if (!same) return false;
     return entity.fretStringList.every(
-      (item, i) => absoluteFret(item.fret, entity.baseFret) === absoluteFret(other.fretStringList[i].fret, other.baseFret),
+      (item, i) =>
+        absoluteFret(item.fret, entity.baseFret) === absoluteFret(other.fretStringList[i].fret, other.baseFret),
     );
   },
 } as const;

@@ -3,7 +3,12 @@ import { measure, modelOf, note, part, run, scoreDoc } from '../../../test/score
 import type { JsonObject } from '../../score_entity/src/json/source';
 import { DynamicType } from '../../score_entity/src/enum/dynamic_type';
 
-const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+const grand = {
+  clefs: [
+    ['Treble', 1],
+    ['Bass', 2],
+  ] as [string, number][],
+};
 
 function velocities(measures: JsonObject[], modifier: JsonObject, staff = 1): number[] {
   const p = modelOf(scoreDoc([part(measures, { modifier })])).parts[0];
@@ -62,7 +67,11 @@ describe('velocities', () => {
 
   it('uses the loudness number at construction, the strength in the pass', () => {
     const p = modelOf(
-      scoreDoc([part([measure(1, run(1, ['C4']))], { modifier: { dynamicList: [{ strength: 'p', dynamics: 100, noteId: 1 }] } })]),
+      scoreDoc([
+        part([measure(1, run(1, ['C4']))], {
+          modifier: { dynamicList: [{ strength: 'p', dynamics: 100, noteId: 1 }] },
+        }),
+      ]),
     ).parts[0];
     expect(p.dynamics[0].velocity).toBe(90);
     expect(p.partContext.noteMap.get(1)?.velocity).toBe(60);

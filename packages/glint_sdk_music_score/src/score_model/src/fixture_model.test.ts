@@ -18,7 +18,14 @@ describe('model of the scale', () => {
       [6720, '2'],
     ]);
     expect(part.partContext.lyricsModel?.lineLyricModel(0)?.lyricNoteModels.map((w) => w.text)).toEqual([
-      'do', 're', 'mi', 'fa', 'so', 'la', 'ti', 'do',
+      'do',
+      're',
+      'mi',
+      'fa',
+      'so',
+      'la',
+      'ti',
+      'do',
     ]);
     expect(part.partContext.lyricNoteMap.get(7)?.id).toBe(8);
     expect(score.scoreContext.tempoMarkModels[0].disPlayStr).toBe('Moderato');

@@ -83,7 +83,8 @@ export class GraceModel extends BaseModel<GraceEntity> {
         }),
     );
     this.shareTime();
-    this.hasSlash = this.scoreType === ScoreType.stave && this.graceType === GraceType.acciaccatura && this.notes.length === 1;
+    this.hasSlash =
+      this.scoreType === ScoreType.stave && this.graceType === GraceType.acciaccatura && this.notes.length === 1;
     if (entity.slurs !== undefined) {
       const candidates = [...this.notes, note];
       for (const slur of entity.slurs) {

@@ -13,8 +13,21 @@ function words(line: PartLineLyricModel): [string, number, number][] {
 
 describe('lyric lines', () => {
   it.each([
-    ['ab cd', [['ab', 0, 2], ['cd', 3, 5]]],
-    ['ab  cd', [['ab', 0, 2], ['', 3, 3], ['cd', 4, 6]]],
+    [
+      'ab cd',
+      [
+        ['ab', 0, 2],
+        ['cd', 3, 5],
+      ],
+    ],
+    [
+      'ab  cd',
+      [
+        ['ab', 0, 2],
+        ['', 3, 3],
+        ['cd', 4, 6],
+      ],
+    ],
     ['', [['', 0, 0]]],
   ])('splits %j into words', (text, expected) => {
     expect(words(new PartLineLyricModel(new LyricEntity(text), 0))).toEqual(expected);

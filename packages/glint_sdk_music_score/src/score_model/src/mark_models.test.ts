@@ -10,7 +10,12 @@ import type { Note } from './note';
 import type { Part } from './part';
 import { Instrument } from './tool/instrument_channel';
 
-const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+const grand = {
+  clefs: [
+    ['Treble', 1],
+    ['Bass', 2],
+  ] as [string, number][],
+};
 
 function partOf(notes: JsonObject[], extra: JsonObject = {}, options = {}): Part {
   return modelOf(scoreDoc([part([measure(1, notes, options)], extra)])).parts[0];
@@ -60,7 +65,15 @@ describe('sides of marks', () => {
             measure(1, run(1, ['C4', 'D4'])),
             measure(2, [note(3, ['A5'], { voice: 1 }), note(4, ['C4'], { voice: 2 })]),
           ],
-          { modifier: { slurs: [{ fromNoteId: 3, toNoteId: 4 }, { fromNoteId: 1, toNoteId: 2 }, { fromNoteId: 98, toNoteId: 99 }] } },
+          {
+            modifier: {
+              slurs: [
+                { fromNoteId: 3, toNoteId: 4 },
+                { fromNoteId: 1, toNoteId: 2 },
+                { fromNoteId: 98, toNoteId: 99 },
+              ],
+            },
+          },
         ),
       ]),
     ).parts[0];
@@ -77,23 +90,41 @@ describe('sides of marks', () => {
     [1, 'above', [1]],
   ])('a hairpin on staff %i placed %s serves staves %j', (staff, placement, staves) => {
     const p = partOf(
-      [note(1, ['C4'], { staff, voice: staff === 2 ? 5 : 1 }), note(2, ['C4'], { staff, voice: staff === 2 ? 5 : 1, refPos: 1680 })],
-      { modifier: { wedgeList: [{ type: 'crescendo', fromNoteId: 1, toNoteId: 2, ...(placement ? { placement } : {}) }] } },
+      [
+        note(1, ['C4'], { staff, voice: staff === 2 ? 5 : 1 }),
+        note(2, ['C4'], { staff, voice: staff === 2 ? 5 : 1, refPos: 1680 }),
+      ],
+      {
+        modifier: {
+          wedgeList: [{ type: 'crescendo', fromNoteId: 1, toNoteId: 2, ...(placement ? { placement } : {}) }],
+        },
+      },
       grand,
     );
     expect(p.wedges[0].staffIds).toEqual(staves);
   });
 
   it('places fermatas, staccatissimos and fingerings', () => {
-    const jianpu = partOf([note(1, ['C4'])], { scoreShowType: 'jianpu', modifier: { fermataList: [{ noteId: 1, type: 'inverted' }] } });
+    const jianpu = partOf([note(1, ['C4'])], {
+      scoreShowType: 'jianpu',
+      modifier: { fermataList: [{ noteId: 1, type: 'inverted' }] },
+    });
     expect(jianpu.fermatas[0].position).toBe(Position.above);
-    const stave = partOf([note(1, ['C4']), note(2, ['C3'], { staff: 2, voice: 5 })], {
-      modifier: {
-        fermataList: [{ noteId: 1 }],
-        staccatissimoList: [{ noteId: 1, placement: 'above' }],
-        fingeringList: [{ noteId: 2, valList: ['1'] }, { noteId: 1, valList: ['2'] }, { noteId: 9, valList: ['3'] }],
+    const stave = partOf(
+      [note(1, ['C4']), note(2, ['C3'], { staff: 2, voice: 5 })],
+      {
+        modifier: {
+          fermataList: [{ noteId: 1 }],
+          staccatissimoList: [{ noteId: 1, placement: 'above' }],
+          fingeringList: [
+            { noteId: 2, valList: ['1'] },
+            { noteId: 1, valList: ['2'] },
+            { noteId: 9, valList: ['3'] },
+          ],
+        },
       },
-    }, grand);
+      grand,
+    );
     expect(stave.fermatas[0].position).toBe(Position.below);
     expect(stave.staccatissimos[0].position).toBe(Position.below);
     expect(stave.fingerings.map((f) => f.position)).toEqual([Position.above, Position.above, Position.below]);
@@ -123,9 +154,13 @@ describe('ornaments', () => {
 
   it('takes an accidental written earlier on the same staff, not another staff', () => {
     const naturalF = note(1, ['Fn4'], { type: 'Half' });
-    expect(ornamented(['E4'], { mordent: {} }, ['G'], [naturalF]).mordentModel?.upperPitches.map(String)).toEqual(['Fn4']);
+    expect(ornamented(['E4'], { mordent: {} }, ['G'], [naturalF]).mordentModel?.upperPitches.map(String)).toEqual([
+      'Fn4',
+    ]);
     const otherStaff = note(1, ['Fn4'], { type: 'Half', staff: 2, voice: 5 });
-    expect(ornamented(['E4'], { mordent: {} }, ['G'], [otherStaff]).mordentModel?.upperPitches.map(String)).toEqual(['F#4']);
+    expect(ornamented(['E4'], { mordent: {} }, ['G'], [otherStaff]).mordentModel?.upperPitches.map(String)).toEqual([
+      'F#4',
+    ]);
   });
 
   it('gives chords neighbours pitch by pitch and none past the range', () => {
@@ -137,7 +172,10 @@ describe('ornaments', () => {
   });
 
   it('places a mordent by the voice', () => {
-    const second = noteOf(partOf([note(1, ['C5'], { voice: 1 }), note(2, ['C4'], { voice: 2, mordent: { longer: true } })]), 2);
+    const second = noteOf(
+      partOf([note(1, ['C5'], { voice: 1 }), note(2, ['C4'], { voice: 2, mordent: { longer: true } })]),
+      2,
+    );
     expect(second.mordentModel?.position).toBe(Position.below);
     expect(second.mordentModel?.longer).toBe(true);
     expect(ornamented(['E4'], { mordent: {} }).mordentModel?.position).toBe(Position.above);
@@ -155,7 +193,9 @@ describe('grace groups', () => {
     expect([grace?.graceStartRate, grace?.graceDurationRate]).toEqual([0, 0.125]);
     expect(main.frontGraceModel?.hasSlash).toBe(true);
     expect(withGrace('frontGraceNote', group, { scoreShowType: 'jianpu' }).frontGraceModel?.hasSlash).toBe(false);
-    const two = withGrace('frontGraceNote', { notes: [note(2, ['D5'], { type: '8th' }), note(3, ['E5'], { type: '8th' })] });
+    const two = withGrace('frontGraceNote', {
+      notes: [note(2, ['D5'], { type: '8th' }), note(3, ['E5'], { type: '8th' })],
+    });
     expect(two.frontGraceModel?.hasSlash).toBe(false);
     expect(withGrace('frontGraceNote', { notes: [] }).frontGraceModel).toBeUndefined();
   });
@@ -180,7 +220,10 @@ describe('grace groups', () => {
   ])('a grace slur to %s with the grace stem %s and placement %s curves %s', (main, stem, placement, side) => {
     const slur = { fromNoteId: 2, toNoteId: 1, ...(placement ? { placement } : {}) };
     const grace = note(2, ['D4'], { type: '8th', ...(stem ? { stem } : {}) });
-    const n = noteOf(partOf([note(1, [main], { frontGraceNote: { notes: [grace], slurs: [slur, { fromNoteId: 2, toNoteId: 42 }] } })]), 1);
+    const n = noteOf(
+      partOf([note(1, [main], { frontGraceNote: { notes: [grace], slurs: [slur, { fromNoteId: 2, toNoteId: 42 }] } })]),
+      1,
+    );
     expect(n.frontGraceModel?.slurs.map((s) => s.position)).toEqual([side]);
   });
 });
@@ -219,7 +262,11 @@ describe('chord diagrams', () => {
   ])('a %i-string shape with a barre and %i more positions is not permitted: %s', (strings, extra, forbidden) => {
     const positions = Array.from({ length: strings }, (_, column) => ({ fret: 1, string: column }));
     for (let i = 0; i < extra; i++) positions.push({ fret: 2 + i, string: i });
-    const model = diagram({ stringCount: strings, fretStringList: positions, listCapos: [{ startString: 0, lastString: strings - 1 }] });
+    const model = diagram({
+      stringCount: strings,
+      fretStringList: positions,
+      listCapos: [{ startString: 0, lastString: strings - 1 }],
+    });
     expect(model.capoList?.[0].fret).toBe(1);
     expect(model.guPitchList).toHaveLength(extra);
     expect(model.notPermitted).toBe(forbidden);

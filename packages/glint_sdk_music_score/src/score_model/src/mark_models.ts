@@ -125,7 +125,11 @@ export class Wedge extends BaseModel<WedgeEntity> {
  * A mark above the first staff or below another serves only that staff; between the staves it serves all.
  * The placement defaults to below.
  */
-export function governedStaves(partContext: PartContext, note: Note | undefined, placement: Position | undefined): number[] {
+export function governedStaves(
+  partContext: PartContext,
+  note: Note | undefined,
+  placement: Position | undefined,
+): number[] {
   if (note !== undefined) {
     const side = placement ?? Position.below;
     const onFirst = note.noteContext.staff === partContext.firstStaff;

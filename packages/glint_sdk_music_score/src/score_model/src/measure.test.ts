@@ -44,7 +44,9 @@ describe('signatures in force', () => {
   ])('a change from %s to %s restores naturals: %s', (from, to, restore) => {
     const [, second] = measuresOf([measure(1, [], { keys: [from] }), measure(2, [], { keys: [to] })]);
     expect(second.keySig.showRestoreInheritedKey).toBe(restore);
-    expect(second.keySig.inheritedKeyType).toBe(measuresOf([measure(1, [], { keys: [from] })])[0].measureContext.key.key);
+    expect(second.keySig.inheritedKeyType).toBe(
+      measuresOf([measure(1, [], { keys: [from] })])[0].measureContext.key.key,
+    );
   });
 
   it('numbers complete measures only', () => {
@@ -62,7 +64,11 @@ describe('signatures in force', () => {
     const clefAt = (clef: string) => ({ clefs: [{ clef, staff: 1, relativeDuration: 960 }] }) as unknown as JsonObject;
     const [, same] = measuresOf([measure(1, []), { ...measure(2, []), ...clefAt('Treble') }]);
     expect(same.notFirstClefs).toEqual([]);
-    const [, other, after] = measuresOf([measure(1, []), { ...measure(2, []), ...clefAt('Bass') }, measure(3, [note(9, ['C3'])])]);
+    const [, other, after] = measuresOf([
+      measure(1, []),
+      { ...measure(2, []), ...clefAt('Bass') },
+      measure(3, [note(9, ['C3'])]),
+    ]);
     expect(other.notFirstClefs.map((sig) => sig.entity.clef)).toEqual([ClefType.bass]);
     expect(after.allNotes[0].noteContext.clefType).toBe(ClefType.bass);
   });
@@ -72,8 +78,17 @@ describe('signatures in force', () => {
     expect(modelOf(scoreDoc([part([unnumbered])])).parts[0].partContext.staffIdList).toEqual([1]);
     const doc = scoreDoc([
       part([
-        { ...measure(1, [note(1, ['C3']), note(2, ['C2'], { staff: 2, voice: 5 })]), clefs: [{ clef: 'Bass', relativeDuration: 0 }, { clef: 'Bass', staff: 2, relativeDuration: 0 }] },
-        { ...measure(2, [note(3, ['C4']), note(4, ['D4'], { refPos: 1680 })]), clefs: [{ clef: 'Treble', relativeDuration: 840 }] },
+        {
+          ...measure(1, [note(1, ['C3']), note(2, ['C2'], { staff: 2, voice: 5 })]),
+          clefs: [
+            { clef: 'Bass', relativeDuration: 0 },
+            { clef: 'Bass', staff: 2, relativeDuration: 0 },
+          ],
+        },
+        {
+          ...measure(2, [note(3, ['C4']), note(4, ['D4'], { refPos: 1680 })]),
+          clefs: [{ clef: 'Treble', relativeDuration: 840 }],
+        },
         measure(3, [note(5, ['E4'])]),
       ]),
     ]);
@@ -81,15 +96,34 @@ describe('signatures in force', () => {
     const context = score.parts[0].partContext;
     expect(context.staffIdList).toEqual([1, 2]);
     const clefOf = (id: number) => context.queryNote(id)?.noteContext.clefType;
-    expect([1, 2, 3, 4, 5].map(clefOf)).toEqual([ClefType.bass, ClefType.bass, ClefType.bass, ClefType.treble, ClefType.treble]);
-    expect(context.measureMap.get(2)?.notFirstClefs.map((sig) => [sig.staff, sig.entity.clef])).toEqual([[1, ClefType.treble]]);
+    expect([1, 2, 3, 4, 5].map(clefOf)).toEqual([
+      ClefType.bass,
+      ClefType.bass,
+      ClefType.bass,
+      ClefType.treble,
+      ClefType.treble,
+    ]);
+    expect(context.measureMap.get(2)?.notFirstClefs.map((sig) => [sig.staff, sig.entity.clef])).toEqual([
+      [1, ClefType.treble],
+    ]);
     expect((score.entity.toSource().partList as JsonObject[])[0]).toMatchObject({
-      measures: [{ clefs: [{ clef: 'Bass', relativeDuration: 0, line: 4 }, { clef: 'Bass', staff: 2, relativeDuration: 0, line: 4 }] }, { clefs: [{ clef: 'Treble', relativeDuration: 840, line: 2 }] }, {}],
+      measures: [
+        {
+          clefs: [
+            { clef: 'Bass', relativeDuration: 0, line: 4 },
+            { clef: 'Bass', staff: 2, relativeDuration: 0, line: 4 },
+          ],
+        },
+        { clefs: [{ clef: 'Treble', relativeDuration: 840, line: 2 }] },
+        {},
+      ],
     });
   });
 
   it('fails on a staff that has never had a clef', () => {
-    expect(() => modelOf(scoreDoc([part([measure(1, [note(1, ['C4'])], { clefs: [['Treble', 2]] })])]))).toThrow(ModelBuildError);
+    expect(() => modelOf(scoreDoc([part([measure(1, [note(1, ['C4'])], { clefs: [['Treble', 2]] })])]))).toThrow(
+      ModelBuildError,
+    );
   });
 });
 
@@ -101,7 +135,10 @@ describe('beams and tuplets', () => {
       n.beam = beams[i];
     });
     const [m] = measuresOf([measure(1, eighths)]);
-    expect(m.beamGroups.map((group) => group.map((n) => n.id))).toEqual([[1, 2, 3], [6, 7]]);
+    expect(m.beamGroups.map((group) => group.map((n) => n.id))).toEqual([
+      [1, 2, 3],
+      [6, 7],
+    ]);
   });
 
   it('groups a triplet and writes its entities back into the measure', () => {
@@ -126,7 +163,12 @@ describe('beams and tuplets', () => {
   });
 
   it('gives a cross-staff beam one direction per staff, then one for all under an octave line', () => {
-    const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+    const grand = {
+      clefs: [
+        ['Treble', 1],
+        ['Bass', 2],
+      ] as [string, number][],
+    };
     const notes = [
       note(1, ['A5'], { type: '8th', beam: 'Begin', staff: 1 }),
       note(2, ['E2'], { type: '8th', beam: 'Continue', staff: 2, refPos: 840 }),
@@ -142,7 +184,12 @@ describe('beams and tuplets', () => {
   });
 
   it('takes the main voice of each staff for the main-voice notes', () => {
-    const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+    const grand = {
+      clefs: [
+        ['Treble', 1],
+        ['Bass', 2],
+      ] as [string, number][],
+    };
     const [m] = measuresOf([
       measure(
         1,

@@ -12,13 +12,7 @@ import { MeasureEntityExt, TimeExt } from './extension/entity_ext';
 import type { Ending } from './mark_models';
 import { ModelBuildError } from './model_error';
 import { Note } from './note';
-import {
-  BarlineModel,
-  ClefSignatureModel,
-  KeySignatureModel,
-  RepeatsModel,
-  TimeSignatureModel,
-} from './signature';
+import { BarlineModel, ClefSignatureModel, KeySignatureModel, RepeatsModel, TimeSignatureModel } from './signature';
 import { TempoMarkModel } from './tempo_mark_model';
 
 function byOffsetThenId(a: Note, b: Note): number {
@@ -159,7 +153,8 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
       }
       if (byVoice.size === 0) continue;
       const mainVoice = this.partContext.mainVoiceByStaff.get(staff);
-      const taken = (mainVoice === undefined ? undefined : byVoice.get(mainVoice)) ?? byVoice.values().next().value ?? [];
+      const taken =
+        (mainVoice === undefined ? undefined : byVoice.get(mainVoice)) ?? byVoice.values().next().value ?? [];
       this.mainVoiceNotes.push(...taken);
     }
     this.mainVoiceNotes.sort(byOffsetThenId);

@@ -119,8 +119,16 @@ describe('note values', () => {
 describe('hands and texts', () => {
   const handOf = (voices: number[]) =>
     PartModelExt.handType(
-      modelOf(scoreDoc([part([measure(1, voices.map((voice, i) => note(i + 1, ['C4'], { voice, refPos: i * 1680 })))])]))
-        .parts[0],
+      modelOf(
+        scoreDoc([
+          part([
+            measure(
+              1,
+              voices.map((voice, i) => note(i + 1, ['C4'], { voice, refPos: i * 1680 })),
+            ),
+          ]),
+        ]),
+      ).parts[0],
     );
 
   it.each([
@@ -139,7 +147,10 @@ describe('hands and texts', () => {
 
   it('collects voices per staff, a missing staff as 0', () => {
     const entity = MeasureEntity.fromSource(
-      measure(1, [{ id: 1, type: 'Quarter', refPos: 0, voice: 2 }, { id: 2, type: 'Quarter', refPos: 0, voice: 1 }]),
+      measure(1, [
+        { id: 1, type: 'Quarter', refPos: 0, voice: 2 },
+        { id: 2, type: 'Quarter', refPos: 0, voice: 1 },
+      ]),
     );
     expect([...MeasureEntityExt.staffVoiceIdsMap(entity)]).toEqual([[0, [1, 2]]]);
   });

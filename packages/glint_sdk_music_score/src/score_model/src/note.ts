@@ -101,7 +101,8 @@ export class Note extends BaseModel<NoteEntity> {
 
     const pitchEntities = this.pitchEntities;
     if (entity.turn !== undefined) this.turnModel = new TurnModel(entity.turn, pitchEntities, this.noteContext);
-    if (entity.mordent !== undefined) this.mordentModel = new MordentModel(entity.mordent, pitchEntities, this.noteContext);
+    if (entity.mordent !== undefined)
+      this.mordentModel = new MordentModel(entity.mordent, pitchEntities, this.noteContext);
     if (entity.chordDiagramId !== undefined) {
       this.chordGUUIModel = measureContext.partContext.chordModelMap?.get(entity.chordDiagramId);
     }
@@ -109,8 +110,20 @@ export class Note extends BaseModel<NoteEntity> {
     const divisor = BeatTypeModelExt.divisor(entity.type);
     this.flagCount = divisor >= 8 ? Math.trunc(Math.log2(divisor / 4)) : 0;
 
-    this.frontGraceModel = GraceModel.orNull(entity.frontGraceNote, measureContext, modelConfig, GraceDirection.front, this);
-    this.backGraceModel = GraceModel.orNull(entity.backGraceNote, measureContext, modelConfig, GraceDirection.back, this);
+    this.frontGraceModel = GraceModel.orNull(
+      entity.frontGraceNote,
+      measureContext,
+      modelConfig,
+      GraceDirection.front,
+      this,
+    );
+    this.backGraceModel = GraceModel.orNull(
+      entity.backGraceNote,
+      measureContext,
+      modelConfig,
+      GraceDirection.back,
+      this,
+    );
 
     if (entity.measureRest === true) this.restLine = WHOLE_REST_LINE;
     else if (this.pitches.length === 0) this.restLine = entity.type === BeatType.whole ? WHOLE_REST_LINE : REST_LINE;

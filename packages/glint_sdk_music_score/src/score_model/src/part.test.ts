@@ -9,7 +9,12 @@ function partOf(measures: JsonObject[], extra: JsonObject = {}): Part {
   return modelOf(scoreDoc([part(measures, extra)])).parts[0];
 }
 
-const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+const grand = {
+  clefs: [
+    ['Treble', 1],
+    ['Bass', 2],
+  ] as [string, number][],
+};
 
 describe('voices', () => {
   it('gives each staff the smallest voice of its own hand', () => {
@@ -63,7 +68,9 @@ describe('links', () => {
   });
 
   it('links the notes of a tie both ways', () => {
-    const p = partOf([measure(1, run(1, ['C4', 'C4']))], { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } });
+    const p = partOf([measure(1, run(1, ['C4', 'C4']))], {
+      modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] },
+    });
     const [first, second] = p.partContext.noteMap.values();
     expect([first.tieToNoteId, second.tieFromNoteId]).toEqual([2, 1]);
   });
@@ -76,7 +83,12 @@ describe('endings', () => {
     if (index === 1) parts.unshift(part([measure(1, [])], { id: 'P0' }));
     return modelOf(scoreDoc(parts)).parts[index];
   };
-  const ending = (numbers: string, from: number, to: number) => ({ stopType: 'start', numbers, fromMeasureId: from, toMeasureId: to });
+  const ending = (numbers: string, from: number, to: number) => ({
+    stopType: 'start',
+    numbers,
+    fromMeasureId: from,
+    toMeasureId: to,
+  });
 
   it('closes a first ending and leaves a second one open when music follows', () => {
     const p = endingPart([ending('1.', 5, 6), ending('2.', 7, 7)], 8);
@@ -151,7 +163,11 @@ describe('trills', () => {
     const p = partOf(
       [
         measure(1, run(1, ['C4', 'D4', null, 'F4'])),
-        measure(2, [note(5, ['G4'], { frontGraceNote: grace }), note(6, ['A4'], { refPos: 1680 }), note(7, ['B4'], { voice: 2 })]),
+        measure(2, [
+          note(5, ['G4'], { frontGraceNote: grace }),
+          note(6, ['A4'], { refPos: 1680 }),
+          note(7, ['B4'], { voice: 2 }),
+        ]),
       ],
       { modifier: { trillMarkList: [{ noteId: 2, stopWavyLineNoteId: 5 }, { noteId: 99 }] } },
     );
@@ -163,7 +179,9 @@ describe('trills', () => {
   });
 
   it('marks only its own note when the line stops there', () => {
-    const p = partOf([measure(1, run(1, ['C4', 'D4']))], { modifier: { trillMarkList: [{ noteId: 1, stopWavyLineNoteId: 1 }] } });
+    const p = partOf([measure(1, run(1, ['C4', 'D4']))], {
+      modifier: { trillMarkList: [{ noteId: 1, stopWavyLineNoteId: 1 }] },
+    });
     expect(p.trills[0].sameNoteNotNull).toBe(true);
     expect([...p.partContext.noteMap.values()].map((n) => n.trillNoteModel !== undefined)).toEqual([true, false]);
   });

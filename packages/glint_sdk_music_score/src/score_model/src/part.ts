@@ -278,9 +278,7 @@ export class Part extends BaseModel<PartEntity> {
     this.pedals.push(...this._dealCrossPedals());
     sorted(this.pedals);
     this.pedalGroups.push(...this._productPedalsGroups());
-    this.entity.pedalGroups = this.pedalGroups.map(
-      ([start, stop]): PedalEntityPair => [start?.entity, stop?.entity],
-    );
+    this.entity.pedalGroups = this.pedalGroups.map(([start, stop]): PedalEntityPair => [start?.entity, stop?.entity]);
   }
 
   /** Two starts in a row close the first before the second; two stops in a row reopen at the second. */
@@ -306,7 +304,9 @@ export class Part extends BaseModel<PartEntity> {
         madeUp.push(new Pedal(context, entity));
       } else {
         const { noteId, measureId, staff, noteStaff } = current.entity;
-        madeUp.push(new Pedal(context, new PedalEntity({ noteId, measureId, staff, noteStaff, type: PedalType.start })));
+        madeUp.push(
+          new Pedal(context, new PedalEntity({ noteId, measureId, staff, noteStaff, type: PedalType.start })),
+        );
       }
     }
     return madeUp;
@@ -318,7 +318,9 @@ export class Part extends BaseModel<PartEntity> {
     const groups: PedalPair[] = [];
     for (const pedal of this.pedals) {
       if (pedal.entity.type === PedalType.start) {
-        const closing = this.pedals.find((other) => other.entity.type === PedalType.stop && tickOf(other) >= tickOf(pedal));
+        const closing = this.pedals.find(
+          (other) => other.entity.type === PedalType.stop && tickOf(other) >= tickOf(pedal),
+        );
         if (closing === undefined) groups.push([pedal, undefined]);
       } else {
         let opening: Pedal | undefined;
@@ -346,7 +348,11 @@ export class Part extends BaseModel<PartEntity> {
         const measure = context.measureMap.get(id);
         if (measure === undefined) continue;
         for (const note of measure.mainNotes) {
-          if (note.tick >= start.tick && noteEnd(note) <= stopEnd && note.noteContext.voice === start.noteContext.voice) {
+          if (
+            note.tick >= start.tick &&
+            noteEnd(note) <= stopEnd &&
+            note.noteContext.voice === start.noteContext.voice
+          ) {
             note.setTrill(trill.entity.noteId);
           }
         }

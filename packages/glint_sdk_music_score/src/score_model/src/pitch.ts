@@ -38,7 +38,8 @@ export class Pitch extends BaseModel<PitchEntity> {
     const remembered = measureContext.getStepAccidentalInMeasure(this.staff, entity.step, entity.octave);
     this.key = this.keyShowType === KeyShowType.fixed ? KeyType.C : noteContext.keyType;
     const inForce = remembered ?? KeyConfig.stepAccidentalInKey(this.key, entity.step);
-    this.jianpuInfo = this.scoreType === ScoreType.jianpu ? PitchTranslate.staveToJianpuPitch(entity, this.key) : undefined;
+    this.jianpuInfo =
+      this.scoreType === ScoreType.jianpu ? PitchTranslate.staveToJianpuPitch(entity, this.key) : undefined;
     const own = entity.accidental ?? Accidental.natural;
     if (own !== inForce) {
       this.showAccidental = true;

@@ -68,9 +68,15 @@ describe('tempo marks of the score', () => {
   });
 
   it('gives a note and a measure only the marks of their own part', () => {
-    const first = part([measure(1, [note(1, ['C4'], { refPos: 840 })], { tempoMarks: [tempoMark(0)] }), measure(2, [note(2, ['D4'])])]);
+    const first = part([
+      measure(1, [note(1, ['C4'], { refPos: 840 })], { tempoMarks: [tempoMark(0)] }),
+      measure(2, [note(2, ['D4'])]),
+    ]);
     const second = part(
-      [measure(1, [note(11, ['E4'])], { tempoMarks: [{ ...tempoMark(420), type: 'presto' }] }), measure(2, [note(12, ['F4'])])],
+      [
+        measure(1, [note(11, ['E4'])], { tempoMarks: [{ ...tempoMark(420), type: 'presto' }] }),
+        measure(2, [note(12, ['F4'])]),
+      ],
       { id: 'P2' },
     );
     const score = modelOf(scoreDoc([first, second]));

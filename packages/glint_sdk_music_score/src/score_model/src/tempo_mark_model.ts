@@ -3,7 +3,20 @@ import { type TempoMarkType, tempoMarkTypeTexts } from '../../score_entity/src/e
 import type { TempoMarkEntity } from '../../score_entity/src/tempo_mark_entity';
 import { BaseModel } from './base_model';
 
-const tempoChinese = ['庄板', '广板', '慢板', '柔板', '小广板', '行板', '小行板', '中板', '小快板', '快板', '急板', '最急板'] as const;
+const tempoChinese = [
+  '庄板',
+  '广板',
+  '慢板',
+  '柔板',
+  '小广板',
+  '行板',
+  '小行板',
+  '中板',
+  '小快板',
+  '快板',
+  '急板',
+  '最急板',
+] as const;
 
 export const TempoMarkTypeDisPlayExt = {
   disPlayStr(type: TempoMarkType, language: Language, capitalize: boolean): string {

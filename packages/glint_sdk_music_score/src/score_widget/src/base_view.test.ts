@@ -1,7 +1,14 @@
 import { Rect } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { Position } from '../../score_entity/index';
-import { BaseView, ChildIndexError, ComponentChild, ConcurrentModificationError, TouchRank, type View } from './base_view';
+import {
+  BaseView,
+  ChildIndexError,
+  ComponentChild,
+  ConcurrentModificationError,
+  TouchRank,
+  type View,
+} from './base_view';
 import type { CanvasDelegate } from './canvas';
 import { MeasureOffset, NoteOffset, type RelativeOffset, ScoreOffset } from './offset';
 import { NoteChildRect, RowRect } from './rect';

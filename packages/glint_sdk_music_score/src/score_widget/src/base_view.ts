@@ -152,8 +152,8 @@ export interface ColumnView extends View {
 /** The part of every view used for tree walks and hit tests. */
 export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegate> extends ComponentRect<O, C> {
   declare superView: View | undefined;
-  private declare readonly childViews: View[];
-  private declare childWalks: number;
+  declare private readonly childViews: View[];
+  declare private childWalks: number;
 
   constructor() {
     super();
@@ -270,7 +270,12 @@ export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegat
     this.forEachChildView((child) => {
       if (child.hitTestRowPoint(point)) hits.push(child.findTouchView(point) ?? child);
     });
-    for (const rank of [TouchRank.lyricLine, TouchRank.chordDiagram, TouchRank.addMeasureSymbol, TouchRank.tempoAndExpression]) {
+    for (const rank of [
+      TouchRank.lyricLine,
+      TouchRank.chordDiagram,
+      TouchRank.addMeasureSymbol,
+      TouchRank.tempoAndExpression,
+    ]) {
       const ranked = hits.find((hit) => hit.touchRank === rank);
       if (ranked !== undefined) return ranked;
     }

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AnimationClock, ElementScrollPosition, type ScrollableElement, scrollSettleMs } from './element_scroll_position';
+import {
+  type AnimationClock,
+  ElementScrollPosition,
+  type ScrollableElement,
+  scrollSettleMs,
+} from './element_scroll_position';
 import { decelerate } from './scroll_position';
 
 class FakeElement implements ScrollableElement {
@@ -60,7 +65,9 @@ afterEach(() => {
 
 describe('ElementScrollPosition', () => {
   it('reads the element and animates along the curve, resting a moment after the end', () => {
-    expect([position.pixels, position.maxScrollExtent, position.viewportDimension, position.contentTop]).toEqual([0, 800, 200, 16]);
+    expect([position.pixels, position.maxScrollExtent, position.viewportDimension, position.contentTop]).toEqual([
+      0, 800, 200, 16,
+    ]);
     position.animateTo(400, 800, decelerate);
     expect(position.isScrolling.value).toBe(true);
     clock.frameAt(400);

@@ -4,4 +4,3 @@ export enum FromPage {
   /** The score editor. */
   editScore,
 }
-

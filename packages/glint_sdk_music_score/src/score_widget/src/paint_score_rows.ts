@@ -15,7 +15,11 @@ export function scoreRowsHeight(rows: readonly ScoreRow[]): number {
 }
 
 /** Draws each row at its place in the continuous layout; a row draws in the canvas's own coordinates. */
-export function paintScoreRows(canvas: Canvas, rows: readonly ScoreRow[], { left = 0, top = 0 }: RowPlacement = {}): void {
+export function paintScoreRows(
+  canvas: Canvas,
+  rows: readonly ScoreRow[],
+  { left = 0, top = 0 }: RowPlacement = {},
+): void {
   for (const row of rows) {
     canvas.save();
     canvas.translate(left, top + row.positionY);

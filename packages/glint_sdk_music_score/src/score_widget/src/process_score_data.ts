@@ -88,7 +88,13 @@ export function* layoutScoreRows(score: Score, options: ScoreDataOptions): Gener
       finish(current);
       yield current;
     }
-    current = new ScoreRow(options.uniqueScoreId ?? '', rowIndex, options.contentWidth, score.parts, options.editingLyric ?? false);
+    current = new ScoreRow(
+      options.uniqueScoreId ?? '',
+      rowIndex,
+      options.contentWidth,
+      score.parts,
+      options.editingLyric ?? false,
+    );
     current.addColumn(column, rowIndex === 0);
     rowIndex += 1;
   }

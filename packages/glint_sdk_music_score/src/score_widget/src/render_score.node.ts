@@ -17,7 +17,10 @@ export interface RenderScoreOptions {
 const white = new Paint({ color: 0xffffffff });
 
 /** Lays a score out into rows at the font size and draws them on a white Node canvas. */
-export function renderScore(score: Score, { width = 1000, fontSize = 28, pixelRatio = 1 }: RenderScoreOptions = {}): NodeCanvas {
+export function renderScore(
+  score: Score,
+  { width = 1000, fontSize = 28, pixelRatio = 1 }: RenderScoreOptions = {},
+): NodeCanvas {
   installScoreNodeFonts();
   FontConfig.fontSize = fontSize;
   const padding = width / 20;

@@ -19,7 +19,9 @@ afterEach(() => {
 
 /** Three rows of one measure each: measure m has id m and notes 10m .. 10m + 3. */
 function threeRows(): ScoreRow[] {
-  const measures = [1, 2, 3].map((m) => measure(m, run(m * 10, ['C5', 'D5', 'E5', 'F5']), m === 1 ? { time: [4, 'Quarter'] } : {}));
+  const measures = [1, 2, 3].map((m) =>
+    measure(m, run(m * 10, ['C5', 'D5', 'E5', 'F5']), m === 1 ? { time: [4, 'Quarter'] } : {}),
+  );
   const rows = rowsOf(scoreDoc([part(measures)]), 1);
   expect(rows).toHaveLength(3);
   return rows;
@@ -65,8 +67,16 @@ describe('ScoreRepaintManager', () => {
     ['a range with an unknown end', (m: ScoreRepaintManager) => m.markRowRangeChanged(10, 99), [0, 0, 0]],
     ['a measure id', (m: ScoreRepaintManager) => m.markMeasureChanged(3), [0, 0, 1]],
     ['a tick in the second measure', (m: ScoreRepaintManager) => m.markTickChanged(6720), [0, 1, 0]],
-    ['negative ids and ticks', (m: ScoreRepaintManager) => [m.markNoteChanged(-1), m.markMeasureChanged(-1), m.markTickChanged(-1)], [0, 0, 0]],
-    ['row indexes outside the list', (m: ScoreRepaintManager) => [m.markRowChanged(-1), m.markRowChanged(3)], [0, 0, 0]],
+    [
+      'negative ids and ticks',
+      (m: ScoreRepaintManager) => [m.markNoteChanged(-1), m.markMeasureChanged(-1), m.markTickChanged(-1)],
+      [0, 0, 0],
+    ],
+    [
+      'row indexes outside the list',
+      (m: ScoreRepaintManager) => [m.markRowChanged(-1), m.markRowChanged(3)],
+      [0, 0, 0],
+    ],
     ['every row', (m: ScoreRepaintManager) => m.markAllRowChanged(), [1, 1, 1]],
   ])('marks %s', (_, mark, expected) => {
     const manager = ScoreRepaintManager.get();
@@ -129,7 +139,12 @@ describe('MarkupManager', () => {
   it('paints in registration order and stops the tap at the first drawer that takes it', () => {
     const manager = MarkupManager.get();
     const log: string[] = [];
-    for (const [name, consumes] of [['a', false], ['b', true], ['c', true]] as const) manager.registerMarkupDrawer(drawer(consumes, log, name));
+    for (const [name, consumes] of [
+      ['a', false],
+      ['b', true],
+      ['c', true],
+    ] as const)
+      manager.registerMarkupDrawer(drawer(consumes, log, name));
     const [row] = threeRows();
     manager.drawMarkup(new RecordingCanvas(), row);
     expect(manager.onTapMarkup(row, { x: 1, y: 1 })).toBe(true);
@@ -151,8 +166,12 @@ describe('ScoreHelper', () => {
   /** One measure in G major (F sharp in the key) or C major with an F sharp written before note 2. */
   function accidentalRows(keyed: boolean): ScoreRow[] {
     const first: JsonObject = note(1, ['F#5'], { refPos: 0 });
-    const notes = keyed ? [note(1, ['C5']), note(2, ['D5'], { refPos: 1680 })] : [first, note(2, ['D5'], { refPos: 1680 })];
-    const doc = scoreDoc([part([measure(1, notes, { time: [2, 'Quarter'], keys: keyed ? ['G'] : ['C'], durationMax: 3360 })])]);
+    const notes = keyed
+      ? [note(1, ['C5']), note(2, ['D5'], { refPos: 1680 })]
+      : [first, note(2, ['D5'], { refPos: 1680 })];
+    const doc = scoreDoc([
+      part([measure(1, notes, { time: [2, 'Quarter'], keys: keyed ? ['G'] : ['C'], durationMax: 3360 })]),
+    ]);
     return rowsOf(doc);
   }
 
@@ -169,7 +188,11 @@ describe('ScoreHelper', () => {
   });
 
   it('answers nothing for numbered-notation notes', () => {
-    const doc = scoreDoc([part([measure(1, run(1, ['C5', 'D5']), { time: [2, 'Quarter'], durationMax: 3360 })], { scoreShowType: 'jianpu' })]);
+    const doc = scoreDoc([
+      part([measure(1, run(1, ['C5', 'D5']), { time: [2, 'Quarter'], durationMax: 3360 })], {
+        scoreShowType: 'jianpu',
+      }),
+    ]);
     ScoreHelper._instance.initRowData('', rowsOf(doc));
     expect(ScoreHelper.note(1)).toBeDefined();
     expect(ScoreHelper.rowOffsetAndLine(60, 1)).toBeUndefined();

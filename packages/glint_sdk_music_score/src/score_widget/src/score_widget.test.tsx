@@ -64,10 +64,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(score: Score, controller: ScrollPosController, factory: RowCanvasFactory, extra: { uniqueScoreId?: string; tapImp?: ScoreViewTapProtocolDefaultImp; fromPage?: FromPage } = {}) {
+function mount(
+  score: Score,
+  controller: ScrollPosController,
+  factory: RowCanvasFactory,
+  extra: { uniqueScoreId?: string; tapImp?: ScoreViewTapProtocolDefaultImp; fromPage?: FromPage } = {},
+) {
   return (
     <RowCanvasFactoryContext.Provider value={factory}>
-      <ScoreWidget onUpgradeTap={() => {}} viewWidth={1000} viewHeight={700} score={score} controller={controller} {...extra} />
+      <ScoreWidget
+        onUpgradeTap={() => {}}
+        viewWidth={1000}
+        viewHeight={700}
+        score={score}
+        controller={controller}
+        {...extra}
+      />
     </RowCanvasFactoryContext.Provider>
   );
 }
@@ -88,7 +100,9 @@ describe('ScoreWidget', () => {
     manager.markRowChanged(1);
     manager.repaint();
     const after = canvases.map((canvas) => paints.get(canvas));
-    expect(after.map((count, index) => (count ?? 0) - (before[index] ?? 0))).toEqual(rows.map((_, index) => (index === 1 ? 1 : 0)));
+    expect(after.map((count, index) => (count ?? 0) - (before[index] ?? 0))).toEqual(
+      rows.map((_, index) => (index === 1 ? 1 : 0)),
+    );
   });
 
   it('lays the rows out again when only the font size changes', () => {
@@ -233,14 +247,18 @@ describe('ScoreWidget', () => {
   it('lets the page number hang below its box instead of clipping it', async () => {
     // A text font's line is taller than its size, as the app's own is.
     const fixed = new FixedTextMeasurer();
-    setTextMeasurer({ measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }) });
+    setTextMeasurer({
+      measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }),
+    });
     vi.useFakeTimers();
     const { factory } = recordingFactory();
     const controller = new ScrollPosController();
     controller.switchToDoublePageType();
     render(mount(scoreOf(200), controller, factory));
     await act(async () => vi.runAllTimersAsync());
-    const footer = screen.getByTestId('score-page-1').querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
+    const footer = screen
+      .getByTestId('score-page-1')
+      .querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
     expect(footer?.parentElement?.style.height).toBe('14px');
     expect(Number.parseFloat(footer?.style.height ?? '')).toBeGreaterThan(14);
   });
@@ -275,7 +293,15 @@ describe('ScoreWidget', () => {
   it('shows the update tip for a newer document and calls back once per tap', () => {
     const onUpgradeTap = vi.fn();
     const score = scoreOf(1, { version: '9.0.0' });
-    render(<ScoreWidget onUpgradeTap={onUpgradeTap} viewWidth={1000} viewHeight={700} score={score} controller={new ScrollPosController()} />);
+    render(
+      <ScoreWidget
+        onUpgradeTap={onUpgradeTap}
+        viewWidth={1000}
+        viewHeight={700}
+        score={score}
+        controller={new ScrollPosController()}
+      />,
+    );
     fireEvent.click(screen.getByText('立即更新'));
     expect(onUpgradeTap).toHaveBeenCalledTimes(1);
     expect(ScoreHelper._instance.rowsByScore.size).toBe(0);

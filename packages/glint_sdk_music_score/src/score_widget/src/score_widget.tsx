@@ -93,7 +93,9 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     ScoreRepaintManager.get(uniqueScoreId).initRowData(rows);
     ScoreHelper._instance.initRowData(uniqueScoreId, rows);
     const pages =
-      layout.mode === ScoreReadType.flow ? [] : getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
+      layout.mode === ScoreReadType.flow
+        ? []
+        : getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
     return { layout, rows, pages };
   }, [
     outdated,
@@ -148,9 +150,12 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     },
     [fromPage, turn],
   );
-  const onPageChanged = useCallback((page: number) => {
-    currentPageIndex.current = pageIndexOf(mode, page);
-  }, [mode]);
+  const onPageChanged = useCallback(
+    (page: number) => {
+      currentPageIndex.current = pageIndexOf(mode, page);
+    },
+    [mode],
+  );
 
   if (built === undefined) {
     return (

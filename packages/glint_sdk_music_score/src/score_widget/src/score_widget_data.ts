@@ -37,7 +37,12 @@ export function headerInfoOf(score: Score): PageHeaderInfo {
 }
 
 /** The header's height: each shown text (or, in the editor, each placeholder) adds its lines at its size. */
-export function scoreHeadHeight(info: PageHeaderInfo, fromPage: FromPage, titleExtraHeight = 0, fontSize = FontConfig.fontSize): number {
+export function scoreHeadHeight(
+  info: PageHeaderInfo,
+  fromPage: FromPage,
+  titleExtraHeight = 0,
+  fontSize = FontConfig.fontSize,
+): number {
   let height = titleExtraHeight;
   const texts: [string | undefined, number][] = [
     [info.title, 1.2],
@@ -109,7 +114,11 @@ export class ScoreViewLayout {
     this.contentHeight = this.pageHeight - this.padding.top - this.padding.bottom;
     this.rowSpacing = FontConfig.fontSize;
     this.headerInfo = headerInfoOf(options.score);
-    this.headHeight = scoreHeadHeight(this.headerInfo, options.fromPage ?? FromPage.display, options.titleExtraHeight ?? 0);
+    this.headHeight = scoreHeadHeight(
+      this.headerInfo,
+      options.fromPage ?? FromPage.display,
+      options.titleExtraHeight ?? 0,
+    );
   }
 
   /** Room for rows on the first page: below the header, above the footer. */

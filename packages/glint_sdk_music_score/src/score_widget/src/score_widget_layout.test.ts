@@ -26,7 +26,13 @@ beforeEach(() => {
 });
 
 const wholes = (n: number) =>
-  scoreDoc([part(Array.from({ length: n }, (_, m) => measure(m + 1, [note(m + 1, ['C5'], { type: 'Whole' })], m === 0 ? { time: [4, 'Quarter'] } : {})))]);
+  scoreDoc([
+    part(
+      Array.from({ length: n }, (_, m) =>
+        measure(m + 1, [note(m + 1, ['C5'], { type: 'Whole' })], m === 0 ? { time: [4, 'Quarter'] } : {}),
+      ),
+    ),
+  ]);
 
 it('justifies columns of 100, 120 and 80 to a row of 360', () => {
   const doc = wholes(3);
@@ -133,7 +139,13 @@ describe('score view sizes', () => {
   it('keeps the row spacing and header of each view to itself', () => {
     const first = layout(1000, 700, ScoreReadType.flow);
     FontConfig.fontSize = 40;
-    const second = new ScoreViewLayout({ score, viewWidth: 1000, viewHeight: 700, readType: ScoreReadType.flow, titleExtraHeight: 10 });
+    const second = new ScoreViewLayout({
+      score,
+      viewWidth: 1000,
+      viewHeight: 700,
+      readType: ScoreReadType.flow,
+      titleExtraHeight: 10,
+    });
     expect([first.rowSpacing, second.rowSpacing]).toEqual([28, 40]);
     expect(first.headHeight).not.toBe(second.headHeight);
   });

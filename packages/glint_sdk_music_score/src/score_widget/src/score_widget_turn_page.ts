@@ -27,7 +27,12 @@ export interface PageRow {
  * Packs rows into pages; a page closes only when a row exceeds its room, and a row never splits. The
  * first page stays empty only when the first row alone exceeds its room.
  */
-export function getPageList<R extends PageRow>(laterRoom: number, firstRoom: number, rows: readonly R[], rowSpacing: number): R[][] {
+export function getPageList<R extends PageRow>(
+  laterRoom: number,
+  firstRoom: number,
+  rows: readonly R[],
+  rowSpacing: number,
+): R[][] {
   const pages: R[][] = [];
   let current: R[] = [];
   let used = 0;

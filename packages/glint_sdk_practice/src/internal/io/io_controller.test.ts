@@ -17,10 +17,25 @@ import { MidiDeviceTypeObj, MidiType } from './skiffs/practice_records';
 
 const HOST = 'dev.glint.skiff.glint_sdk_practice.AdaptRoomControllerHost.';
 const GLINT = 'dev.glint.skiff.glint_sdk_practice.AdaptRoomControllerGlint.';
-const VOID_OPERATIONS = ['startMidiIO', 'stopMidiIO', 'stopAllMidiIO', 'startRecordFile', 'pauseRecordFile', 'resumeRecordFile', 'stopRecordFile'];
+const VOID_OPERATIONS = [
+  'startMidiIO',
+  'stopMidiIO',
+  'stopAllMidiIO',
+  'startRecordFile',
+  'pauseRecordFile',
+  'resumeRecordFile',
+  'stopRecordFile',
+];
 
 const pianoModel = new AudioRecognitionEntity({
-  ver: '1.8', hopLength: 512, steps: 8, url: 'u', md5: 'd', minAppVer: '1', maxAppVer: '3', instrumentId: 'oj2p1z',
+  ver: '1.8',
+  hopLength: 512,
+  steps: 8,
+  url: 'u',
+  md5: 'd',
+  minAppVer: '1',
+  maxAppVer: '3',
+  instrumentId: 'oj2p1z',
 });
 
 let host: FakeHost;
@@ -38,12 +53,18 @@ class Recorder implements SessionSignalListener {
   }
   /** [noteNumber, onsetTime, eventType] of every event received. */
   get notes() {
-    return this.batches.flatMap(([events]) => events.map((e) => [e.get('noteNumber'), e.get('onsetTime'), e.get('eventType')]));
+    return this.batches.flatMap(([events]) =>
+      events.map((e) => [e.get('noteNumber'), e.get('onsetTime'), e.get('eventType')]),
+    );
   }
 }
 
 /** The host sending one batch of note events as it would, stamped on its clock (the fake wall clock). */
-function hostSends(deviceType: MidiDeviceType, eventType: MidiEventType, notes: { note: number; prob?: number; velocity?: number }[]) {
+function hostSends(
+  deviceType: MidiDeviceType,
+  eventType: MidiEventType,
+  notes: { note: number; prob?: number; velocity?: number }[],
+) {
   const events = notes.map(
     ({ note, prob = 1, velocity }) =>
       new Map<string, unknown>([
@@ -56,7 +77,11 @@ function hostSends(deviceType: MidiDeviceType, eventType: MidiEventType, notes: 
         ['frameIdx', 0],
       ]),
   );
-  return host.sendToApp(`${GLINT}onReceive`, [events, new MidiType(deviceType, eventType)], adaptRoomControllerGlintCodec);
+  return host.sendToApp(
+    `${GLINT}onReceive`,
+    [events, new MidiType(deviceType, eventType)],
+    adaptRoomControllerGlintCodec,
+  );
 }
 
 async function advance(ms: number): Promise<void> {
@@ -71,9 +96,13 @@ beforeEach(async () => {
     .answer('dev.glint.skiff.LogReporterApi.info', () => null, 'map')
     .answer('dev.glint.skiff.ToastApi.toast', () => null, 'map')
     .answer(`${HOST}getOnsetTime`, () => Date.now(), 'list', adaptRoomControllerHostCodec);
-  for (const operation of VOID_OPERATIONS) host.answer(`${HOST}${operation}`, () => undefined, 'list', adaptRoomControllerHostCodec);
+  for (const operation of VOID_OPERATIONS)
+    host.answer(`${HOST}${operation}`, () => undefined, 'list', adaptRoomControllerHostCodec);
   setDefaultMessenger(host.messenger);
-  controller = new IOController({ recognition: { init: async () => undefined, modelFor: () => pianoModel }, files: () => files });
+  controller = new IOController({
+    recognition: { init: async () => undefined, modelFor: () => pianoModel },
+    files: () => files,
+  });
   controller.init();
   return () => rm(root, { recursive: true, force: true });
 });
@@ -88,7 +117,10 @@ describe('IOController devices', () => {
     await controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio, MidiDeviceType.usb]);
     const [devices, again] = host.callsOn(`${HOST}startMidiIO`)[0] as MidiDeviceTypeObj[][];
     expect(devices).toEqual(again);
-    expect(devices!.map((device) => [device.deviceType, device.transcriber?.ver])).toEqual([[0, '1.8'], [1, undefined]]);
+    expect(devices!.map((device) => [device.deviceType, device.transcriber?.ver])).toEqual([
+      [0, '1.8'],
+      [1, undefined],
+    ]);
     expect(controller.openDeviceTypes).toEqual([MidiDeviceType.audio, MidiDeviceType.usb]);
   });
 
@@ -131,7 +163,9 @@ describe('IOController devices', () => {
 describe('IOSession', () => {
   it('leaves paused time out of the onset times and the recording', async () => {
     const listener = new Recorder();
-    const session = await controller.createAndStartSession(MidiDeviceType.usb, listener, { filePath: 'documents/t/a.mid' });
+    const session = await controller.createAndStartSession(MidiDeviceType.usb, listener, {
+      filePath: 'documents/t/a.mid',
+    });
     await advance(1000);
     await session.pauseListen();
     await advance(2000);
@@ -151,7 +185,10 @@ describe('IOSession', () => {
   it('ends confident microphone notes 700 to 750 ms after their latest note-on, and never others', async () => {
     const listener = new Recorder();
     await controller.createAndStartSession(MidiDeviceType.audio, listener);
-    await hostSends(MidiDeviceType.audio, MidiEventType.On, [{ note: 60, prob: 0.8 }, { note: 62, prob: 0.79 }]);
+    await hostSends(MidiDeviceType.audio, MidiEventType.On, [
+      { note: 60, prob: 0.8 },
+      { note: 62, prob: 0.79 },
+    ]);
     await advance(400);
     await hostSends(MidiDeviceType.audio, MidiEventType.On, [{ note: 60, prob: 0.9 }]);
     await advance(700);
@@ -166,7 +203,9 @@ describe('IOSession', () => {
   });
 
   it('allows one microphone recording at a time, and a failed stop still frees the place', async () => {
-    const first = await controller.createAndStartSession(MidiDeviceType.audio, new Recorder(), { filePath: 'documents/a.aac' });
+    const first = await controller.createAndStartSession(MidiDeviceType.audio, new Recorder(), {
+      filePath: 'documents/a.aac',
+    });
     await expect(
       controller.createAndStartSession(MidiDeviceType.audio, new Recorder(), { filePath: 'documents/b.aac' }),
     ).rejects.toEqual(new AudioRecordSessionExistsError());
@@ -186,7 +225,11 @@ describe('IOSession', () => {
     const sessions = [...controller.sessions];
     await controller.stopAllSession();
     expect(controller.sessions).toEqual([]);
-    expect(sessions.map((session) => session.status)).toEqual([IOSessionStatus.stop, IOSessionStatus.stop, IOSessionStatus.stop]);
+    expect(sessions.map((session) => session.status)).toEqual([
+      IOSessionStatus.stop,
+      IOSessionStatus.stop,
+      IOSessionStatus.stop,
+    ]);
   });
 
   it('changes nothing when paused before starting or resumed while started', async () => {

@@ -66,7 +66,9 @@ export class IOController extends ChangeNotifier {
   init(): void {
     if (this.initialized) return;
     logStep('IOController init');
-    this.recognition.init().catch((error: unknown) => DebugLog.instance.error('AudioRecognitionUtil init failed', error));
+    this.recognition
+      .init()
+      .catch((error: unknown) => DebugLog.instance.error('AudioRecognitionUtil init failed', error));
     AdaptRoomControllerGlint.setup(this.signal);
     MidiDeviceConnectGlint.setup(this.device);
     logStep('IOController init finish');

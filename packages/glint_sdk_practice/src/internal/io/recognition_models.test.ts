@@ -14,6 +14,11 @@ describe('the microphone recognition model of an instrument', () => {
   ])('for %s is %s, the piano model standing in for instruments without one', (instrument, ver) => {
     const model = practiceRecognitionModels.modelFor(instrument);
     expect(model.ver).toBe(ver);
-    expect(transcriberOf(model)).toMatchObject({ ver, hopLength: model.hopLength, md5: model.md5, localPath: model.localPath });
+    expect(transcriberOf(model)).toMatchObject({
+      ver,
+      hopLength: model.hopLength,
+      md5: model.md5,
+      localPath: model.localPath,
+    });
   });
 });

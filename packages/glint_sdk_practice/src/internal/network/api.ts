@@ -39,17 +39,32 @@ export const Api = {
     });
   },
 
-  postNoteResult(noteResults: readonly NoteResult[], score: number, scoreId: string, targetApp: string | null): Promise<void> {
+  postNoteResult(
+    noteResults: readonly NoteResult[],
+    score: number,
+    scoreId: string,
+    targetApp: string | null,
+  ): Promise<void> {
     const body = { score, scoreId, noteResultList: noteResults.map((result) => result.toJson()) };
-    return Network.postOnly(musicBase('/partner/ai/error/prone/report'), body, { options: targetAppOptions(targetApp) });
+    return Network.postOnly(musicBase('/partner/ai/error/prone/report'), body, {
+      options: targetAppOptions(targetApp),
+    });
   },
 
   /** The score's record as JSON text; the id is one path segment, encoded. */
   async getScoreEntityById(scoreId: string): Promise<string> {
-    return JSON.stringify(await Network.get(musicBase(`/partner/partner/ai/musicscore/${encodeURIComponent(scoreId)}`)));
+    return JSON.stringify(
+      await Network.get(musicBase(`/partner/partner/ai/musicscore/${encodeURIComponent(scoreId)}`)),
+    );
   },
 
-  getDemoVideoList<T>(scoreId: string, instrumentId: string, page: number, videoId: string | null, fromJson: JsonReader<T>): Promise<T> {
+  getDemoVideoList<T>(
+    scoreId: string,
+    instrumentId: string,
+    page: number,
+    videoId: string | null,
+    fromJson: JsonReader<T>,
+  ): Promise<T> {
     return Network.get(vuRarazid('/publish/search'), {
       data: {
         scoreEncryptId: scoreId,

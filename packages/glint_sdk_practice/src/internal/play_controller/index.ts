@@ -171,14 +171,22 @@ export {
 } from './port/ai_controller_isolate/ai_controller_isolate_proxy';
 export { ErrorModel, ErrorReportLimiter } from './practice_room/error_report_limiter';
 export { eventLine, probText } from './practice_room/event_recorder';
-export { InvalidPracticeConfigError, NoteEventFormatError, PracticeAiController } from './practice_room/practice_ai_controller';
+export {
+  InvalidPracticeConfigError,
+  NoteEventFormatError,
+  PracticeAiController,
+} from './practice_room/practice_ai_controller';
 export { type PracticeClock, systemClock, type TimerHandle } from './practice_room/practice_clock';
 export { PractiseEvent, PractiseEventType } from './practice_room/practise_event';
 export { type PlayDurationListener, PlayTiming, TimeSlice } from './practice_room/play_timing';
 export { TimeSync } from './practice_room/time_sync';
 export { AccompanyPlayController } from './play_controller/accompany_play_controller';
 export { Accompanist } from './play_controller/accompanist';
-export { type BasePlayControllerArgs, BasePlayController, type FinishOptions } from './play_controller/base_play_controller';
+export {
+  type BasePlayControllerArgs,
+  BasePlayController,
+  type FinishOptions,
+} from './play_controller/base_play_controller';
 export { BlockDetector } from './play_controller/block_detector';
 export { BlockTipTool } from './play_controller/block_tip_tool';
 export { BlockTipToolHelper } from './play_controller/block_tip_tool_helper';

@@ -14,7 +14,11 @@ import { SliceRange } from '../play_controller/runtime_score/slice_range';
 import { fixtureExpandScore } from '../play_controller/test/controller_fixtures';
 import type { PlayRecord } from '../record/play_record';
 import { AiResultReceiverImpl, LAG_ERR_TIMES_KEY, LAG_ERR_TOAST } from './ai_result_receiver';
-import type { AiResultReceiverOwner, ResultPracticeEntity, ResultScoreUIController } from './ai_result_receiver_dependencies';
+import type {
+  AiResultReceiverOwner,
+  ResultPracticeEntity,
+  ResultScoreUIController,
+} from './ai_result_receiver_dependencies';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PracticeSynth } from './practice_controller_dependencies';
 import { PracticeFinishEvent, type PracticeProgressEvent } from './practice_events';
@@ -28,7 +32,9 @@ class RecordingScoreUI implements ResultScoreUIController {
   uniqueScoreId = 'u1';
   startNoteId: number | null = null;
   noteIndicatorInErr = false;
-  readonly scrollController = { adjustScrollPosition: (noteId: number) => this.calls.push(['adjustScrollPosition', noteId]) };
+  readonly scrollController = {
+    adjustScrollPosition: (noteId: number) => this.calls.push(['adjustScrollPosition', noteId]),
+  };
   updateScore(...args: unknown[]): void {
     this.calls.push(['updateScore', ...args]);
   }
@@ -107,10 +113,20 @@ class FakeOwner implements AiResultReceiverOwner {
 
 function takeEntity(playId: number, uuid = 'visit-1'): ResultPracticeEntity {
   const dir = `/docs/practises/${uuid}-${playId}`;
-  return { uuid, playId, scoreLocalPath: '/docs/scores/scale.json', audioLocalPath: `${dir}/audio.m4a`, replayLocalPath: `${dir}/replay.txt`, eventRecorder: null };
+  return {
+    uuid,
+    playId,
+    scoreLocalPath: '/docs/scores/scale.json',
+    audioLocalPath: `${dir}/audio.m4a`,
+    replayLocalPath: `${dir}/replay.txt`,
+    eventRecorder: null,
+  };
 }
 
-function playDataOf(playId: number, { stopped = true, metrics = true, slice = null as SliceRange | null } = {}): PlayData {
+function playDataOf(
+  playId: number,
+  { stopped = true, metrics = true, slice = null as SliceRange | null } = {},
+): PlayData {
   const data = new PlayData({
     deviceType: MidiDeviceType.blueTooth,
     playId,
@@ -122,8 +138,21 @@ function playDataOf(playId: number, { stopped = true, metrics = true, slice = nu
     scoreId: 'scale',
     partIds: ['P1', 'P2'],
   });
-  Object.assign(data, { stopped, finish: stopped, effective: stopped, finishType: FinishType.EARLY_FINISH, evaluateType: EvaluateType.WHOLE });
-  Object.assign(data, { score: 88, pitchRate: 0.5, playDuration: 9000, progress: 75, startTime: 1000, stopTime: 10000 });
+  Object.assign(data, {
+    stopped,
+    finish: stopped,
+    effective: stopped,
+    finishType: FinishType.EARLY_FINISH,
+    evaluateType: EvaluateType.WHOLE,
+  });
+  Object.assign(data, {
+    score: 88,
+    pitchRate: 0.5,
+    playDuration: 9000,
+    progress: 75,
+    startTime: 1000,
+    stopTime: 10000,
+  });
   if (metrics) data.playMetrics = new PlayMetrics();
   return data;
 }
@@ -166,7 +195,9 @@ describe('AiResultReceiverImpl: matches and progress', () => {
   it('gives the new cursor and the matches to the score', () => {
     const { receiver, ui } = setup();
     const matches = [{ result: 1, tpl_note: { id: 1200, symbolId: 1200, pitch: 60 } }];
-    const cursor = [{ id: 1300, expandId: 1, staffId: 1, measureId: 1, expandMeasureId: 1, noteNumber: 62, segmentId: 0 }];
+    const cursor = [
+      { id: 1300, expandId: 1, staffId: 1, measureId: 1, expandMeasureId: 1, noteNumber: 62, segmentId: 0 },
+    ];
     receiver.onMatchResultsAndCursorUpdate(matches, null, cursor);
     expect(ui.calls).toEqual([['updateScore', cursor, matches]]);
   });
@@ -187,8 +218,19 @@ describe('AiResultReceiverImpl: matches and progress', () => {
 
 describe('AiResultReceiverImpl: blocking', () => {
   const state = (pitch: number) => new NoteState(pitch * 100 + 0, pitch, MatchType.TODO);
-  const blocking = (overrides: Partial<Record<'sheet' | 'keyboard' | 'tune', boolean>> = {}, range: RangeResult | null = new RangeResult(1, 2, 1203, 1401)) =>
-    new BlockingState(true, overrides.sheet ?? true, overrides.keyboard ?? true, overrides.tune ?? true, [state(60), state(64)], [state(62), state(64)], range);
+  const blocking = (
+    overrides: Partial<Record<'sheet' | 'keyboard' | 'tune', boolean>> = {},
+    range: RangeResult | null = new RangeResult(1, 2, 1203, 1401),
+  ) =>
+    new BlockingState(
+      true,
+      overrides.sheet ?? true,
+      overrides.keyboard ?? true,
+      overrides.tune ?? true,
+      [state(60), state(64)],
+      [state(62), state(64)],
+      range,
+    );
 
   it('ends a block by clearing the block state and nothing else', () => {
     const { receiver, owner, ui } = setup();
@@ -209,11 +251,16 @@ describe('AiResultReceiverImpl: blocking', () => {
     receiver.onBlockingUpdate(blocking());
     await flush();
     expect(services.toast).toHaveBeenCalledWith(LAG_ERR_TOAST);
-    expect(ui.calls).toEqual([['setNoteIndicatorInErr', true], ['addRangeColor', 12, 14]]);
+    expect(ui.calls).toEqual([
+      ['setNoteIndicatorInErr', true],
+      ['addRangeColor', 12, 14],
+    ]);
     const block = owner.blockStateNotifier;
     expect([block.inBlocking, block.showKeyBoard, block.showTuneTips]).toEqual([true, true, true]);
     expect([...owner.keyboardStateNotifier.rightKeys, ...owner.keyboardStateNotifier.wrongKeys]).toEqual([60, 62, 64]);
-    expect(overlay.entries.map((entry) => entry.view)).toEqual([{ uniqueScoreId: 'u1', noteId: 6000 / 100, playedNoteNumber: 62 }]);
+    expect(overlay.entries.map((entry) => entry.view)).toEqual([
+      { uniqueScoreId: 'u1', noteId: 6000 / 100, playedNoteNumber: 62 },
+    ]);
     vi.advanceTimersByTime(500);
     expect(overlay.entries).toEqual([]);
   });
@@ -253,7 +300,9 @@ describe('AiResultReceiverImpl: the end of a take', () => {
     expect(owner.delayStopNotifier.isDelaying).toBe(false);
     expect(owner.calls).toEqual(['stopPractice 1', 'clearBlockState']);
     const finish = events[0] as PracticeFinishEvent;
-    expect([finish instanceof PracticeFinishEvent, finish.reportResult?.stats.score, finish.playRecord.playId]).toEqual([true, 88, 1]);
+    expect([finish instanceof PracticeFinishEvent, finish.reportResult?.stats.score, finish.playRecord.playId]).toEqual(
+      [true, 88, 1],
+    );
     expect(services.upload.mock.calls.map(([record, now]) => [record.playId, now])).toEqual([[1, true]]);
     expect(services.analyticsEvent).toHaveBeenCalledWith('practise-follow-endpage');
     expect(services.postNoteResult).toHaveBeenCalledWith([], 88, 'scale', 'app-x');
@@ -274,16 +323,19 @@ describe('AiResultReceiverImpl: the end of a take', () => {
   it.each([
     ['the next take of the visit', takeEntity(2)],
     ['a take of a later visit with the same number', takeEntity(1, 'visit-2')],
-  ])('leaves %s alone when a delayed finish arrives while it runs, and still uploads the finished take', async (_name, newer) => {
-    const { receiver, owner, services, events } = setup();
-    await receiver.onPlayFinish(3000, reportOf(), playDataOf(1));
-    owner.practiceEntity = newer;
-    owner.delayStopNotifier.clear();
-    owner.delayStopNotifier.delayStop(500);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect([owner.calls, events, owner.delayStopNotifier.isDelaying]).toEqual([[], [], true]);
-    expect(services.upload.mock.calls.map(([record, now]) => [record.key, now])).toEqual([['visit-1-1', true]]);
-  });
+  ])(
+    'leaves %s alone when a delayed finish arrives while it runs, and still uploads the finished take',
+    async (_name, newer) => {
+      const { receiver, owner, services, events } = setup();
+      await receiver.onPlayFinish(3000, reportOf(), playDataOf(1));
+      owner.practiceEntity = newer;
+      owner.delayStopNotifier.clear();
+      owner.delayStopNotifier.delayStop(500);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([owner.calls, events, owner.delayStopNotifier.isDelaying]).toEqual([[], [], true]);
+      expect(services.upload.mock.calls.map(([record, now]) => [record.key, now])).toEqual([['visit-1-1', true]]);
+    },
+  );
 
   it('uploads a stopped take once, whether its stop or its finish comes first', async () => {
     const { receiver, services } = setup();

@@ -50,7 +50,8 @@ const takeKey = (practiseUuid: string, playId: number) => `${practiseUuid}-${pla
 function closestTplNote(tplNoteStates: readonly NoteState[], noteNumber: number): NoteState | null {
   let closest: NoteState | null = null;
   for (const state of tplNoteStates) {
-    if (closest === null || Math.abs(state.noteNumber - noteNumber) < Math.abs(closest.noteNumber - noteNumber)) closest = state;
+    if (closest === null || Math.abs(state.noteNumber - noteNumber) < Math.abs(closest.noteNumber - noteNumber))
+      closest = state;
   }
   return closest;
 }
@@ -76,7 +77,11 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     return this.controller.scoreUIController;
   }
 
-  onMatchResultsAndCursorUpdate(matches: NoteMatchDict[], _oldCursorNotes: CursorItemDict[] | null, newCursorNotes: CursorItemDict[] | null): void {
+  onMatchResultsAndCursorUpdate(
+    matches: NoteMatchDict[],
+    _oldCursorNotes: CursorItemDict[] | null,
+    newCursorNotes: CursorItemDict[] | null,
+  ): void {
     this._scoreUIController?.updateScore(newCursorNotes, matches);
   }
 
@@ -89,7 +94,8 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     _elapsedTicks: number | null,
   ): void {
     if (typeof progress === 'number' && progress >= 0) this.services.eventBus.fire(new PracticeProgressEvent(progress));
-    if (cursorNoteId !== null && cursorNoteId !== undefined) this._scoreUIController?.updateIndicatorByCursorId(cursorNoteId);
+    if (cursorNoteId !== null && cursorNoteId !== undefined)
+      this._scoreUIController?.updateIndicatorByCursorId(cursorNoteId);
   }
 
   onBlockingUpdate(state: BlockingState): void {
@@ -143,7 +149,9 @@ export class AiResultReceiverImpl implements IAiResultCallback {
       .then((times) => {
         if (times >= LAG_ERR_TOAST_LIMIT) return;
         toast(LAG_ERR_TOAST).catch((error: unknown) => DebugLog.instance.error('lag error toast failed', error));
-        hostValues.saveInt(LAG_ERR_TIMES_KEY, times + 1).catch((error: unknown) => DebugLog.instance.error(`${LAG_ERR_TIMES_KEY} not saved`, error));
+        hostValues
+          .saveInt(LAG_ERR_TIMES_KEY, times + 1)
+          .catch((error: unknown) => DebugLog.instance.error(`${LAG_ERR_TIMES_KEY} not saved`, error));
       })
       .catch((error: unknown) => DebugLog.instance.error(`${LAG_ERR_TIMES_KEY} not read`, error));
   }
@@ -155,7 +163,11 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     );
   }
 
-  private async finishTake(delayStopRecordTime: number, report: ReportResult | null, playData: PlayData): Promise<void> {
+  private async finishTake(
+    delayStopRecordTime: number,
+    report: ReportResult | null,
+    playData: PlayData,
+  ): Promise<void> {
     const controller = this.controller;
     controller.log('onPlayFinish start');
     controller.log('onPlayFinish getOriginalSampleRate start');
@@ -176,7 +188,9 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     controller.delayStopNotifier.delayStop(delayTime);
     setTimeout(() => {
       if (!this.isNewerTakeRunning(record)) controller.delayStopNotifier.clear();
-      this._doOnFinish(report, record).catch((error: unknown) => DebugLog.instance.error(`finish of take ${record.playId} failed`, error));
+      this._doOnFinish(report, record).catch((error: unknown) =>
+        DebugLog.instance.error(`finish of take ${record.playId} failed`, error),
+      );
     }, delayTime);
   }
 
@@ -194,10 +208,14 @@ export class AiResultReceiverImpl implements IAiResultCallback {
       this.adjustScrollPosition();
       controller.log('onPlayFinish _doOnFinish adjustScrollPosition');
       controller.clearBlockState();
-      this.services.eventBus.fire(new PracticeFinishEvent(reportResult, controller.scoreModel, controller.expandScore, record));
+      this.services.eventBus.fire(
+        new PracticeFinishEvent(reportResult, controller.scoreModel, controller.expandScore, record),
+      );
       controller.log('onPlayFinish _doOnFinish resultEventBus');
     }
-    this._uploadPlayData(record, true).catch((error: unknown) => DebugLog.instance.error(`play record ${record.key} not uploaded`, error));
+    this._uploadPlayData(record, true).catch((error: unknown) =>
+      DebugLog.instance.error(`play record ${record.key} not uploaded`, error),
+    );
     if (reportResult === null) {
       controller.log('onPlayFinish _doOnFinish not postNoteResult');
     } else {
@@ -217,7 +235,12 @@ export class AiResultReceiverImpl implements IAiResultCallback {
   private postNoteResult(report: ReportResult): void {
     const controller = this.controller;
     this.services
-      .postNoteResult(report.noteResultStatistics, report.stats.score, controller.expandScore?.id ?? '', controller.arg.targetApp ?? '')
+      .postNoteResult(
+        report.noteResultStatistics,
+        report.stats.score,
+        controller.expandScore?.id ?? '',
+        controller.arg.targetApp ?? '',
+      )
       .catch((error: unknown) => DebugLog.instance.error('note results not posted', error));
     DebugLog.instance.debug(`reportResult ======== ${report.toJsonText()}`);
   }
@@ -355,10 +378,14 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     const bpm = controller.settingController.bpm;
     for (const note of notes) {
       const pitch = note.noteNumber;
-      synth.playNote(pitch, channel, ACCOMPANY_VELOCITY).catch((error: unknown) => DebugLog.instance.error('accompaniment note not played', error));
+      synth
+        .playNote(pitch, channel, ACCOMPANY_VELOCITY)
+        .catch((error: unknown) => DebugLog.instance.error('accompaniment note not played', error));
       const ms = Math.trunc(((note.duration * 1000) / ENGINE_TICKS_PER_QUARTER) * (60 / bpm));
       setTimeout(() => {
-        synth.stopNote(pitch, channel).catch((error: unknown) => DebugLog.instance.error('accompaniment note not stopped', error));
+        synth
+          .stopNote(pitch, channel)
+          .catch((error: unknown) => DebugLog.instance.error('accompaniment note not stopped', error));
       }, ms);
     }
   }

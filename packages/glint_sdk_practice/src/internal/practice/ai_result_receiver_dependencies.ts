@@ -1,9 +1,4 @@
-import {
-  BaseValueApi,
-  type EventBus,
-  MyEventBus,
-  ToastApi,
-} from 'glint_sdk_base';
+import { BaseValueApi, type EventBus, MyEventBus, ToastApi } from 'glint_sdk_base';
 import { type ExpandScore, type Instrument, InstrumentChannelSFMsgManager, type Score } from 'glint_sdk_music_score';
 import type { PlayMode } from '../../config/play_mode';
 import { AdaptRoomControllerHost } from '../io/skiffs/adapt_room_controller_host';
@@ -80,7 +75,10 @@ export interface AiResultReceiverOwner {
 /** The host and services the receiver reaches; each has the app's default. */
 export interface AiResultReceiverServices {
   eventBus: EventBus;
-  hostValues: { getInt(key: string, defaultValue: number): Promise<number>; saveInt(key: string, value: number): Promise<void> };
+  hostValues: {
+    getInt(key: string, defaultValue: number): Promise<number>;
+    saveInt(key: string, value: number): Promise<void>;
+  };
   toast(text: string): Promise<void>;
   originalSampleRate(): Promise<number>;
   /** Stores the take's record and, with `uploadNow`, reports and uploads it. */

@@ -41,8 +41,14 @@ describe('ErrStatisticsUtil.getErrStatisticsPitch', () => {
 
   it('reads every element of the pitch statistics answer', async () => {
     ServiceHosts.configure({ pageOrigin: 'http://services.test' });
-    const getList = vi.spyOn(Network, 'getList').mockImplementation((async (_path: string, args: { parseJson: JsonReader<unknown> }) =>
-      [{ noteId: 6400, noteNumber: 64 }, { noteId: 6000, type: 2 }].map(args.parseJson)) as typeof Network.getList);
+    const getList = vi.spyOn(Network, 'getList').mockImplementation((async (
+      _path: string,
+      args: { parseJson: JsonReader<unknown> },
+    ) =>
+      [
+        { noteId: 6400, noteNumber: 64 },
+        { noteId: 6000, type: 2 },
+      ].map(args.parseJson)) as typeof Network.getList);
     expect(await ErrStatisticsUtil.getErrStatisticsPitch()).toEqual([
       new ErrStatisticsEntity(6400, 64, NoteErrType.noteErr),
       new ErrStatisticsEntity(6000, 0, NoteErrType.rhythm),

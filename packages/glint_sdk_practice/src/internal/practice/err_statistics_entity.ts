@@ -12,7 +12,8 @@ const RECORD = 'ErrStatisticsEntity';
 function optionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new EntityFormatError(RECORD, key, 'is not an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new EntityFormatError(RECORD, key, 'is not an integer');
   return value;
 }
 

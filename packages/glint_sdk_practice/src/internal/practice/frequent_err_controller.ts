@@ -14,7 +14,8 @@ export interface FrequentErrOwner {
 /** The score's frequent errors from the error-prone-notes info endpoint: score id, app name. */
 export type FrequentErrSource = (scoreId: string, targetApp: string) => Promise<ErrStatisticsEntity[]>;
 
-const fromService: FrequentErrSource = (scoreId, targetApp) => Api.getNoteErrResult(scoreId, targetApp, ErrStatisticsEntity.fromJson);
+const fromService: FrequentErrSource = (scoreId, targetApp) =>
+  Api.getNoteErrResult(scoreId, targetApp, ErrStatisticsEntity.fromJson);
 
 /** The notes of the score that learners often get wrong, drawn as marks on the score. */
 export class FrequentErrController extends PracticeStateNotifier {

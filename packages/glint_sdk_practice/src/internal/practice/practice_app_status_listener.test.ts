@@ -25,14 +25,18 @@ async function roomInTake(start = true): Promise<PracticeRoomHarness> {
   return harness;
 }
 
-const appState = (room: PracticeRoomHarness, call: string) => room.host.sendToApp(`dev.glint.skiff.AppStatusGlint.${call}`, null);
+const appState = (room: PracticeRoomHarness, call: string) =>
+  room.host.sendToApp(`dev.glint.skiff.AppStatusGlint.${call}`, null);
 
 describe('the practice room and the app state', () => {
   it('pauses in the background and resumes on return the same day, with playback and metronome off', async () => {
     const room = await roomInTake();
     room.controller.startMetronome();
     await appState(room, 'appDidEnterBackground');
-    expect([room.controller.interruptType, room.controller.isMetronomeOn]).toEqual([PracticeInterruptType.background, false]);
+    expect([room.controller.interruptType, room.controller.isMetronomeOn]).toEqual([
+      PracticeInterruptType.background,
+      false,
+    ]);
     expect(room.controller.ioSession?.status).toBe(IOSessionStatus.pause);
     await appState(room, 'appDidBecomeActive');
     await settle();
@@ -59,7 +63,10 @@ describe('the practice room and the app state', () => {
     await appState(room, 'appDidEndInterrupt');
     await settle();
     expect(room.controller.interruptType).toBeNull();
-    expect([room.host.callsOn(`${roomHost}.pauseMidiIO`).length, room.host.callsOn(`${roomHost}.resumeMidiIO`).length]).toEqual([1, 1]);
+    expect([
+      room.host.callsOn(`${roomHost}.pauseMidiIO`).length,
+      room.host.callsOn(`${roomHost}.resumeMidiIO`).length,
+    ]).toEqual([1, 1]);
   });
 
   it('ignores an audio interruption while no take runs', async () => {

@@ -34,10 +34,14 @@ export class PracticeAppStatusListener extends AppStatusGlint {
     if (this.date === todayText(this.controller.now())) {
       if (!this.controller.isInOncePractice) return;
       if (this.controller.isIOS()) this.hostCall(this.host.resumeMidiIO(), 'resumeMidiIO');
-      this.controller.resumePractice().catch((error: unknown) => this.controller.reportFailure('resumePractice', error));
+      this.controller
+        .resumePractice()
+        .catch((error: unknown) => this.controller.reportFailure('resumePractice', error));
       return;
     }
-    this.controller.refreshScoreEntity().catch((error: unknown) => this.controller.reportFailure('refreshScoreEntity', error));
+    this.controller
+      .refreshScoreEntity()
+      .catch((error: unknown) => this.controller.reportFailure('refreshScoreEntity', error));
   }
 
   appDidBeginInterrupt(): void {

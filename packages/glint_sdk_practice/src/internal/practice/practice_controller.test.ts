@@ -9,7 +9,9 @@ import { PracticeInterruptType } from './practice_controller_interrupt_type';
 import { PracticeRoomHarness } from './test/practice_room_harness';
 
 const scaleArg = new PracticeArgEntity('scale', 'https://content.test/scores/scale.json');
-const scaleGroups = runtimeOf(fixtureExpandScore('scale')).groups.map((group) => group.notes.map((note) => note.noteNumber));
+const scaleGroups = runtimeOf(fixtureExpandScore('scale')).groups.map((group) =>
+  group.notes.map((note) => note.noteNumber),
+);
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let harness: PracticeRoomHarness | undefined;
@@ -52,12 +54,18 @@ describe('a take through the controller worker', () => {
 
     expect(controller.isInOncePractice).toBe(false);
     const receiver = room.receiver;
-    const [, report, playData] = receiver.of('onPlayFinish')[0] as [number, { stats: { score: number } }, { playId: number; finish: boolean }];
+    const [, report, playData] = receiver.of('onPlayFinish')[0] as [
+      number,
+      { stats: { score: number } },
+      { playId: number; finish: boolean },
+    ];
     expect(report.stats.score).toBeGreaterThan(0);
     expect(playData).toMatchObject({ playId: 1, finish: true });
     expect(receiver.of('onMatchResultsAndCursorUpdate').length).toBeGreaterThanOrEqual(scaleGroups.length);
     // Note-offs stay on this side: the worker heard each note once.
-    expect(receiver.replayTypes().filter((type) => type === 'input_notes' || type === 'notes').length).toBeLessThanOrEqual(scaleGroups.length);
+    expect(
+      receiver.replayTypes().filter((type) => type === 'input_notes' || type === 'notes').length,
+    ).toBeLessThanOrEqual(scaleGroups.length);
 
     const entity = controller.practiceEntity;
     await entity.eventRecorder?.flush();
@@ -71,7 +79,12 @@ describe('a take through the controller worker', () => {
     expect(controller.aiController).toBeNull();
     expect(controller.hasEnterPracticeRoom).toBe(false);
     expect(room.logLines()).toEqual(
-      expect.arrayContaining(['sdk_practice enterRoom end', 'sdk_practice startOncePractice end', 'sdk_practice stopPractice end', 'sdk_practice quitRoom end']),
+      expect.arrayContaining([
+        'sdk_practice enterRoom end',
+        'sdk_practice startOncePractice end',
+        'sdk_practice stopPractice end',
+        'sdk_practice quitRoom end',
+      ]),
     );
   }, 20_000);
 
@@ -155,7 +168,9 @@ describe('the practice room', () => {
     room.ui.startNoteId = start.entity.id;
     room.ui.endNoteId = end.entity.id;
     await controller.startOncePractice();
-    const startData = room.receiver.of('onPlayDataUpdate')[0][0] as { sliceRange: { start: number; end: number } | null };
+    const startData = room.receiver.of('onPlayDataUpdate')[0][0] as {
+      sliceRange: { start: number; end: number } | null;
+    };
     expect(startData.sliceRange).toEqual({
       start: Math.trunc(start.tick / 3.5),
       end: Math.trunc((end.tick + (end.entity.duration ?? 0)) / 3.5) - 1,
@@ -183,7 +198,11 @@ describe('the practice room', () => {
 
     await controller.startOncePractice();
     await controller.setDeviceTypeAndRestartPractice(MidiDeviceType.blueTooth);
-    expect([controller.deviceType, controller.practiceEntity.playId, controller.isInOncePractice]).toEqual([MidiDeviceType.blueTooth, 2, true]);
+    expect([controller.deviceType, controller.practiceEntity.playId, controller.isInOncePractice]).toEqual([
+      MidiDeviceType.blueTooth,
+      2,
+      true,
+    ]);
     expect(room.io.sessions.map((session) => session.deviceType)).toEqual([MidiDeviceType.blueTooth]);
   });
 
@@ -198,7 +217,11 @@ describe('the practice room', () => {
     const visit = controller.practiceEntity.uuid;
     await controller.startOncePractice();
     await controller.quitRoom();
-    expect([controller.isInOncePractice, controller.scoreUIController, controller.deviceType]).toEqual([false, room.ui, MidiDeviceType.usb]);
+    expect([controller.isInOncePractice, controller.scoreUIController, controller.deviceType]).toEqual([
+      false,
+      room.ui,
+      MidiDeviceType.usb,
+    ]);
     expect(room.ui.calls.filter(([name]) => name === 'updateShowPartSetting').length).toBe(3);
     await controller.reStartRoom();
     expect(controller.practiceEntity.uuid).not.toBe(visit);
@@ -228,7 +251,10 @@ describe('the practice room', () => {
       original(notes);
     };
     const session = controller.ioSession!;
-    session.onReceive([event(60, MidiDeviceType.usb), event(62, MidiDeviceType.audio), event(64, MidiDeviceType.virtualKeyboard)], new MidiType(MidiDeviceType.usb, MidiEventType.On));
+    session.onReceive(
+      [event(60, MidiDeviceType.usb), event(62, MidiDeviceType.audio), event(64, MidiDeviceType.virtualKeyboard)],
+      new MidiType(MidiDeviceType.usb, MidiEventType.On),
+    );
     session.onReceive([event(60, MidiDeviceType.blueTooth)], new MidiType(MidiDeviceType.usb, MidiEventType.Control));
     session.onReceive([event(60, MidiDeviceType.usb)], new MidiType(MidiDeviceType.usb, MidiEventType.Off));
     await Promise.resolve();
@@ -247,7 +273,15 @@ describe('the practice room', () => {
   });
 
   it.each([
-    ['a network failure', async () => Promise.reject(new HttpFailure('connectTimeout', new HttpRequest('GET', '/x', 'https://content.test', 0, 0, 0))), scaleArg, '网络异常，请稍后尝试'],
+    [
+      'a network failure',
+      async () =>
+        Promise.reject(
+          new HttpFailure('connectTimeout', new HttpRequest('GET', '/x', 'https://content.test', 0, 0, 0)),
+        ),
+      scaleArg,
+      '网络异常，请稍后尝试',
+    ],
     ['an empty score id', undefined, new PracticeArgEntity('', ''), null],
   ])('fails the load on %s, with its toast, and clears the loading flag', async (_name, downloadScore, arg, toast) => {
     const room = await open({ thread: false, downloadScore });
@@ -332,11 +366,11 @@ describe('score playback, the metronome and the score view during a take', () =>
         ['setNoteIndicatorInErr', false],
       ]),
     );
-    expect([controller.blockStateNotifier.inBlocking, controller.delayStopNotifier.isDelaying, controller.inputCheckController.canFinishPlay]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      controller.blockStateNotifier.inBlocking,
+      controller.delayStopNotifier.isDelaying,
+      controller.inputCheckController.canFinishPlay,
+    ]).toEqual([false, false, false]);
   });
 });
 
@@ -351,6 +385,9 @@ describe('a take that cannot start', () => {
     };
     await expect(controller.startOncePractice()).rejects.toThrow('只允许存在一个录制音频的session');
     expect(controller.isInOncePractice).toBe(false);
-    expect(room.ui.calls.filter(([name]) => name === 'setIndicatorInPractice').map(([, on]) => on)).toEqual([true, false]);
+    expect(room.ui.calls.filter(([name]) => name === 'setIndicatorInPractice').map(([, on]) => on)).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -189,7 +189,9 @@ export class PracticeController extends ChangeNotifier {
   /** Settles once the take's input session has closed its recording file, so an upload reads the whole take. */
   whenRecordingClosed(practiseUuid: string, playId: number): Promise<void> {
     const recording = this.openRecording;
-    return recording !== null && recording.takeKey === `${practiseUuid}-${playId}` ? recording.closed : Promise.resolve();
+    return recording !== null && recording.takeKey === `${practiseUuid}-${playId}`
+      ? recording.closed
+      : Promise.resolve();
   }
 
   private recordingOpened(): void {
@@ -258,7 +260,9 @@ export class PracticeController extends ChangeNotifier {
   }
 
   private toast(text: string): void {
-    new ToastApi(this.deps.messenger()).toast(text).catch((error: unknown) => DebugLog.instance.error('toast failed', error));
+    new ToastApi(this.deps.messenger())
+      .toast(text)
+      .catch((error: unknown) => DebugLog.instance.error('toast failed', error));
   }
 
   async loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
@@ -272,7 +276,10 @@ export class PracticeController extends ChangeNotifier {
       await this.createScoreJsonModelAndPath(arg);
       this.log('loadScoreEntity settingController cleanData');
       await this.settingController.init(arg);
-      this.scoreModel = this.deps.scoreUI.changeModelBySetting(this.originalScoreModel!.copy(), this.settingController.partSettings);
+      this.scoreModel = this.deps.scoreUI.changeModelBySetting(
+        this.originalScoreModel!.copy(),
+        this.settingController.partSettings,
+      );
       this._partInfos = getAllPartIdsByScoreModel(this.scoreModel);
       this.arg = arg;
       this.expandScore = await this.createExpandScore(arg.id, this.scoreModel, !this.settingController.repeatMark);
@@ -315,7 +322,12 @@ export class PracticeController extends ChangeNotifier {
   }
 
   private createScoreUIController(scoreModel: Score, expandScore: ExpandScore): PracticeScoreUIControllerView {
-    const ui = this.deps.scoreUI.createScoreUIController(this.uniqueScoreId, scoreModel, expandScore, new PracticeScoreUIProtocolImpl(this));
+    const ui = this.deps.scoreUI.createScoreUIController(
+      this.uniqueScoreId,
+      scoreModel,
+      expandScore,
+      new PracticeScoreUIProtocolImpl(this),
+    );
     ui.updateShowPartSetting(this.getShowPartsHandSettingWithPractice());
     ui.updatePlayPartHands(this.getPlayPartSettings());
     ui.changeFrequentErrVisible(this.settingController.globalSetting.errStatisticsMode);
@@ -361,7 +373,10 @@ export class PracticeController extends ChangeNotifier {
   }
 
   /** The worker's score holds only the practised parts. */
-  private async createAiController(proxy: AiControllerIsolateProxy, recognition: AudioRecognitionEntity): Promise<AiControllerImplByPort> {
+  private async createAiController(
+    proxy: AiControllerIsolateProxy,
+    recognition: AudioRecognitionEntity,
+  ): Promise<AiControllerImplByPort> {
     const receiver = this.deps.resultReceiver(this);
     const source = this.scoreModel!;
     const model = new Score(source.entity, { modelConfig: source.modelConfig });
@@ -429,7 +444,16 @@ export class PracticeController extends ChangeNotifier {
     const partIds = this.curPracticePartIds;
     const slice = this.selectedSlice();
     if (slice === null) {
-      await ai.startPlay(deviceType, playId, global.playMode, hand, [], global.enableStuckFollow, this.isMetronomeOn, partIds);
+      await ai.startPlay(
+        deviceType,
+        playId,
+        global.playMode,
+        hand,
+        [],
+        global.enableStuckFollow,
+        this.isMetronomeOn,
+        partIds,
+      );
       return;
     }
     await ai.startPlayWithSlice(

@@ -1,4 +1,12 @@
-import type { ExpandScore, KeyShowType, KeyType, PartHandType, PlayPartSetting, Score, ScoreType } from 'glint_sdk_music_score';
+import type {
+  ExpandScore,
+  KeyShowType,
+  KeyType,
+  PartHandType,
+  PlayPartSetting,
+  Score,
+  ScoreType,
+} from 'glint_sdk_music_score';
 import type { PlayMode } from '../../config/play_mode';
 import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note_match';
 import type { CursorItemDict } from '../play_controller/runtime_score/note';

@@ -59,7 +59,8 @@ export interface PracticeControllerServices {
   isIOS(): boolean;
 }
 
-export type PracticeControllerDependencies = Partial<PracticeControllerCompanions> & Partial<PracticeControllerServices>;
+export type PracticeControllerDependencies = Partial<PracticeControllerCompanions> &
+  Partial<PracticeControllerServices>;
 
 const practiceScoreUIParts: PracticeScoreUIParts = {
   createScrollController: (onViewportChange) => new PracticeScoreScrollController(onViewportChange),
@@ -83,7 +84,9 @@ const appScoreUI: PracticeScoreUIFactory = {
 };
 
 /** The app's own companions and the platform's services where the caller gives none. */
-export function withDefaultServices(dependencies: PracticeControllerDependencies): PracticeControllerCompanions & PracticeControllerServices {
+export function withDefaultServices(
+  dependencies: PracticeControllerDependencies,
+): PracticeControllerCompanions & PracticeControllerServices {
   return {
     settingController: (controller) => new PracticeSettingController(controller),
     selectRangeController: (controller) => new PracticeSelectRangeController(controller),

@@ -27,7 +27,12 @@ function threePartScore(): Score {
 const model = threePartScore();
 const infos = getAllPartIdsByScoreModel(model);
 
-function lists(settings: Partial<PartListSettings>, inRoom: boolean, partInfos = infos, scoreModel: Score | null = model) {
+function lists(
+  settings: Partial<PartListSettings>,
+  inRoom: boolean,
+  partInfos = infos,
+  scoreModel: Score | null = model,
+) {
   return new PracticePartLists(
     { showPartIds: [], playPartIds: [], practicePartIds: [], practiceHand: PartHandType.right, ...settings },
     partInfos,
@@ -50,7 +55,9 @@ describe('practice part lists', () => {
     expect(outside.practicePartIds).toEqual(['P1']);
     expect(outside.showPartIds).toEqual(['P1', 'P2', 'P3']);
     expect(outside.playPartIds).toEqual(['P1', 'P2', 'P3']);
-    expect([...outside.showPartsHandSetting.values()]).toEqual(Array(3).fill(new UiPartSetting(PartHandType.both, true)));
+    expect([...outside.showPartsHandSetting.values()]).toEqual(
+      Array(3).fill(new UiPartSetting(PartHandType.both, true)),
+    );
     const inside = lists({}, true);
     expect(inside.showPartIds).toEqual(['P1', 'P2', 'P3']);
     expect([...inside.showPartsHandSetting]).toEqual([

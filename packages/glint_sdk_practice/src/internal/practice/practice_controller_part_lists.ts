@@ -27,7 +27,8 @@ export interface PartListSettings {
 
 export function getAllPartIdsByScoreModel(model: Score): PracticePartInfo[] {
   return model.parts.map(
-    (part) => new PracticePartInfo(part.entity.id, part.entity.instrumentDisplayName ?? '', part.partContext.instrument),
+    (part) =>
+      new PracticePartInfo(part.entity.id, part.entity.instrumentDisplayName ?? '', part.partContext.instrument),
   );
 }
 
@@ -90,7 +91,8 @@ export class PracticePartLists {
   get playPartSettings(): PlayPartSetting[] {
     const practice = this.practicePartIds;
     return this.playPartIds.map(
-      (id) => new PlayPartSetting(id, this.inRoom && practice.includes(id) ? this.settings.practiceHand : PartHandType.both),
+      (id) =>
+        new PlayPartSetting(id, this.inRoom && practice.includes(id) ? this.settings.practiceHand : PartHandType.both),
     );
   }
 }

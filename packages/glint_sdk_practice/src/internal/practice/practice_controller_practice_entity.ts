@@ -20,7 +20,12 @@ export class PracticeEntity {
   }
 
   /** The next take: its number, its files and the writer of its replay file (which creates the file). */
-  async initPlayData(scoreFilePath: string, deviceType: MidiDeviceType | null, paths: PracticeFilePaths, files: AppFileSystem): Promise<void> {
+  async initPlayData(
+    scoreFilePath: string,
+    deviceType: MidiDeviceType | null,
+    paths: PracticeFilePaths,
+    files: AppFileSystem,
+  ): Promise<void> {
     this.playId += 1;
     this.scoreLocalPath = scoreFilePath;
     this.replayLocalPath = await paths.getReplayPath(this.uuid, this.playId);

@@ -3,14 +3,19 @@ import { MidiEventType } from '../io/skiffs/midi_device_type';
 import type { NoteEventMap } from '../io/skiffs/note_event';
 import { PracticeInputCheckController } from './practice_input_check_controller';
 
-const event = (noteNumber: number, prob = 1): NoteEventMap => new Map([
-  ['noteNumber', noteNumber],
-  ['prob', prob],
-]);
+const event = (noteNumber: number, prob = 1): NoteEventMap =>
+  new Map([
+    ['noteNumber', noteNumber],
+    ['prob', prob],
+  ]);
 
 function checkOf() {
   const opacities: number[] = [];
-  const owner = { notified: 0, notifyListeners: () => owner.notified++, scoreUIController: { setIndicatorPracticeColorOpacity: (o: number) => opacities.push(o) } };
+  const owner = {
+    notified: 0,
+    notifyListeners: () => owner.notified++,
+    scoreUIController: { setIndicatorPracticeColorOpacity: (o: number) => opacities.push(o) },
+  };
   const check = new PracticeInputCheckController(owner);
   return { check, owner, opacities };
 }
@@ -97,7 +102,12 @@ describe('PracticeInputCheckController', () => {
     vi.advanceTimersByTime(200);
     owner.notified = 0;
     check.clear();
-    expect([check.hasInput, check.canFinishPlay, check.heldKeys, check.practiceColorOpacity]).toEqual([false, false, [], 1]);
+    expect([check.hasInput, check.canFinishPlay, check.heldKeys, check.practiceColorOpacity]).toEqual([
+      false,
+      false,
+      [],
+      1,
+    ]);
     expect(owner.notified).toBeGreaterThan(0);
     expect(vi.getTimerCount()).toBe(0);
   });

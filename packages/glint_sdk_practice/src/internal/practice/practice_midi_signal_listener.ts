@@ -31,7 +31,8 @@ export class PracticeMidiSignalListener implements SessionSignalListener {
         const device = event.get('deviceType');
         if (device !== MidiDeviceType.blueTooth && device !== MidiDeviceType.usb) continue;
         const noteNumber = intOf(event, 'noteNumber');
-        if (type.eventType === MidiEventType.On) synth.playNote(noteNumber, channel, intOf(event, 'velocity')).catch(failed);
+        if (type.eventType === MidiEventType.On)
+          synth.playNote(noteNumber, channel, intOf(event, 'velocity')).catch(failed);
         else synth.stopNote(noteNumber, channel).catch(failed);
       }
     } catch (error) {

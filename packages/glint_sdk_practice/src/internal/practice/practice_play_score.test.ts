@@ -31,7 +31,12 @@ describe('score playback around a take', () => {
     await controller.startPlayScore({ onFinish });
     await controller.startPlayScore();
     expect(startPlay.mock.calls).toEqual([[onFinish, controller.getPlayPartSettings()]]);
-    expect(room.ui.names().slice(before)).toEqual(['clearRangeColor', 'setNoteIndicatorInErr', 'startPlay', 'setNoteIndicatorInPlay']);
+    expect(room.ui.names().slice(before)).toEqual([
+      'clearRangeColor',
+      'setNoteIndicatorInErr',
+      'startPlay',
+      'setNoteIndicatorInPlay',
+    ]);
   });
 
   it('without playback, stopping only stops a demonstration video', async () => {
@@ -42,13 +47,20 @@ describe('score playback around a take', () => {
     const resetCursor = vi.spyOn(controller.aiController!, 'resetCursor');
     const before = room.ui.calls.length;
     await controller.stopPlayScore();
-    expect([stopVideo.mock.calls.length, resetCursor.mock.calls.length, room.ui.calls.length - before]).toEqual([1, 0, 0]);
+    expect([stopVideo.mock.calls.length, resetCursor.mock.calls.length, room.ui.calls.length - before]).toEqual([
+      1, 0, 0,
+    ]);
   });
 });
 
 describe('getPlayPartSettings', () => {
   const infos = [new PracticePartInfo('P1', '', Instrument.piano), new PracticePartInfo('P2', '', Instrument.piano)];
-  const settings = { showPartIds: [], playPartIds: ['P1', 'P2'], practicePartIds: ['P1'], practiceHand: PartHandType.left };
+  const settings = {
+    showPartIds: [],
+    playPartIds: ['P1', 'P2'],
+    practicePartIds: ['P1'],
+    practiceHand: PartHandType.left,
+  };
 
   it.each([
     [true, [new PlayPartSetting('P1', PartHandType.left), new PlayPartSetting('P2', PartHandType.both)]],

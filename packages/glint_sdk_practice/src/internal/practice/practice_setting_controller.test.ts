@@ -77,7 +77,9 @@ class FakeStore implements PracticeSettingStore {
 /** One part "P1" of quarter notes in the given voice; an optional metronome on the first measure. */
 function scoreOf({ voices = [1], perMinute }: { voices?: number[]; perMinute?: number } = {}): Score {
   const notes = voices.flatMap((voice, v) =>
-    ['C4', 'D4'].map((pitch, i) => note({ id: 11 + v * 2 + i, pitches: [pitch], refPos: i * TICKS.Quarter, voice, staff: voice > 4 ? 2 : 1 })),
+    ['C4', 'D4'].map((pitch, i) =>
+      note({ id: 11 + v * 2 + i, pitches: [pitch], refPos: i * TICKS.Quarter, voice, staff: voice > 4 ? 2 : 1 }),
+    ),
   );
   const extra: JsonObject = perMinute === undefined ? {} : { metronome: { beatUnit: 'Quarter', perMinute } };
   return Score.fromJsonString(JSON.stringify(scoreDoc([measure(1, notes, extra)])));
@@ -158,8 +160,18 @@ describe('PracticeSettingController: loading a score', () => {
     settings.practicePartIds = ['kept'];
     settings.accompanyPartIds = ['kept'];
     await settings.init(new PracticeArgEntity('s1', '', '', [], [], repeatMark));
-    expect([settings.practiceHand, settings.bpm, settings.repeatMark, settings.scoreId]).toEqual([PartHandType.both, bpm, repeatMark, 's1']);
-    expect([settings.practicePartIds, settings.accompanyPartIds, settings.practiceSetting, globalSetting.inits]).toEqual([[], [], null, 1]);
+    expect([settings.practiceHand, settings.bpm, settings.repeatMark, settings.scoreId]).toEqual([
+      PartHandType.both,
+      bpm,
+      repeatMark,
+      's1',
+    ]);
+    expect([
+      settings.practicePartIds,
+      settings.accompanyPartIds,
+      settings.practiceSetting,
+      globalSetting.inits,
+    ]).toEqual([[], [], null, 1]);
   });
 
   it('practises the new score\u2019s first part after a score whose row named another part', async () => {
@@ -178,7 +190,12 @@ describe('PracticeSettingController: loading a score', () => {
     store.rows.set('s1', new PracticeSetting('s1', 1, 80, 1, null, ['P1'], null, ['P1'], null));
     await settings.init(new PracticeArgEntity('s1'));
     expect([settings.practiceHand, settings.bpm, settings.repeatMark]).toEqual([PartHandType.left, 80, true]);
-    expect([settings.showPartIds, settings.playPartIds, settings.practicePartIds, settings.accompanyPartIds]).toEqual([['P1'], [], ['P1'], []]);
+    expect([settings.showPartIds, settings.playPartIds, settings.practicePartIds, settings.accompanyPartIds]).toEqual([
+      ['P1'],
+      [],
+      ['P1'],
+      [],
+    ]);
     expect(settings.getPartSettingsToJsonStr()).toBeNull();
   });
 
@@ -187,7 +204,10 @@ describe('PracticeSettingController: loading a score', () => {
     globalSetting.needContinuousIndicatorAnima = true;
     await settings.init(new PracticeArgEntity('s1'));
     settings._setMode(PlayMode.FOLLOW_PLAY);
-    expect(owner.calls.filter((call) => call.startsWith('inputCheck'))).toEqual(['inputCheck true', 'inputCheck false']);
+    expect(owner.calls.filter((call) => call.startsWith('inputCheck'))).toEqual([
+      'inputCheck true',
+      'inputCheck false',
+    ]);
   });
 });
 
@@ -246,7 +266,11 @@ describe('PracticeSettingController: per-score settings', () => {
     await settings.changePracticeAndAccompanyPartIdsAndRestartPractice(['P1'], ['P2']);
     expect([owner.calls, store.saved]).toEqual([[], []]);
     await settings.changePracticeAndAccompanyPartIdsAndRestartPractice(['P2'], ['P1']);
-    expect([settings.practicePartIds, settings.accompanyPartIds, settings.practiceHand]).toEqual([['P2'], ['P1'], PartHandType.both]);
+    expect([settings.practicePartIds, settings.accompanyPartIds, settings.practiceHand]).toEqual([
+      ['P2'],
+      ['P1'],
+      PartHandType.both,
+    ]);
     expect(owner.calls.at(-1)).toBe('reStartRoom');
     expect(store.saved.at(-1)).toMatchObject({ practiceHand: 3, practicePartIds: ['P2'], accompanyPartIds: ['P1'] });
   });
@@ -256,13 +280,18 @@ describe('PracticeSettingController: per-score settings', () => {
     await settings.setRepeatMarkAndReloadScore(false);
     expect(owner.calls).toEqual([]);
     await settings.setRepeatMarkAndReloadScore(true);
-    expect([store.saved.map((row) => row.repeatMark), owner.calls]).toEqual([[1], ['refreshScoreEntity', 'owner.notify']]);
+    expect([store.saved.map((row) => row.repeatMark), owner.calls]).toEqual([
+      [1],
+      ['refreshScoreEntity', 'owner.notify'],
+    ]);
   });
 
   it('stores new part settings, keeps them as the row’s JSON and reloads the score', async () => {
     const { settings, owner } = setup();
     await settings.setPartSettingsAndReloadScore([new PartSettingEntity('P1')]);
-    expect(settings.getPartSettingsToJsonStr()).toBe('[{"partId":"P1","keyShowType":null,"scoreType":null,"moveKeyType":null}]');
+    expect(settings.getPartSettingsToJsonStr()).toBe(
+      '[{"partId":"P1","keyShowType":null,"scoreType":null,"moveKeyType":null}]',
+    );
     expect(owner.calls.at(-1)).toBe('refreshScoreEntity');
   });
 });
@@ -303,7 +332,11 @@ describe('PracticeSettingController: app-wide settings', () => {
   it('bounds the staff height buttons', () => {
     const { settings, globalSetting } = setup();
     globalSetting.staffHeight = 48;
-    expect([settings.canAddStaffHeight, settings.canSubStaffHeight, settings.isStaffHeightDefault]).toEqual([false, true, false]);
+    expect([settings.canAddStaffHeight, settings.canSubStaffHeight, settings.isStaffHeightDefault]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     settings.resetStaffHeight();
     expect(settings.isStaffHeightDefault).toBe(true);
     settings.setStaffHeight(4);

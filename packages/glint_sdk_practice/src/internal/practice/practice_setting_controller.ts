@@ -1,11 +1,5 @@
 import { DebugLog } from 'glint_sdk_base';
-import {
-  type MetronomeEntity,
-  PartHandType,
-  PartModelExt,
-  type Part,
-  ScorePlayer,
-} from 'glint_sdk_music_score';
+import { type MetronomeEntity, PartHandType, PartModelExt, type Part, ScorePlayer } from 'glint_sdk_music_score';
 import { ChangeNotifier } from 'platform';
 import { PlayMode } from '../../config/play_mode';
 import { PracticeConfig } from '../../config/practice_config';
@@ -144,7 +138,10 @@ export class PracticeSettingController extends ChangeNotifier {
     await controller.aiController?.resetCursor([noteId * 100]);
   }
 
-  async changePracticeAndAccompanyPartIdsAndRestartPractice(practiceIds: string[], accompanyIds: string[]): Promise<void> {
+  async changePracticeAndAccompanyPartIdsAndRestartPractice(
+    practiceIds: string[],
+    accompanyIds: string[],
+  ): Promise<void> {
     if (sameIds(practiceIds, this.practicePartIds) && sameIds(accompanyIds, this.accompanyPartIds)) return;
     this.practicePartIds = [...practiceIds];
     this.accompanyPartIds = [...accompanyIds];

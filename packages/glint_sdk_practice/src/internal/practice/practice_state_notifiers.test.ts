@@ -5,7 +5,11 @@ import { ErrStatisticsEntity } from './err_statistics_entity';
 import { FrequentErrController } from './frequent_err_controller';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import { PianoKeyStatus, PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';
-import { PracticeBlockStateNotifier, PracticeDelayStopNotifier, type PracticeStateNotifier } from './practice_state_notifier';
+import {
+  PracticeBlockStateNotifier,
+  PracticeDelayStopNotifier,
+  type PracticeStateNotifier,
+} from './practice_state_notifier';
 
 class CountingOwner {
   notified = 0;
@@ -57,7 +61,8 @@ describe('PracticeKeyboardStateNotifier', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const statusOf = (keyboard: PracticeKeyboardStateNotifier, ...pitches: number[]) => pitches.map((pitch) => PianoKeyStatus[keyboard.getStatus(pitch)]);
+  const statusOf = (keyboard: PracticeKeyboardStateNotifier, ...pitches: number[]) =>
+    pitches.map((pitch) => PianoKeyStatus[keyboard.getStatus(pitch)]);
 
   it('shows wanted keys right and played keys wrong, then only the wanted keys after 700 ms', () => {
     const { notifier: keyboard, counts } = watch((owner) => new PracticeKeyboardStateNotifier(owner));

@@ -48,7 +48,11 @@ export class ScoreOverlayKey<V> {
 
 export const ScoreCanvasWidgetBuilder = {
   /** Shows `view` for `duration` ms; nothing else tracks the entry, so several can be shown at once. */
-  show<V>(overlay: ScoreOverlay<V>, view: V, { duration = DEFAULT_OVERLAY_DURATION_MS }: { duration?: number } = {}): void {
+  show<V>(
+    overlay: ScoreOverlay<V>,
+    view: V,
+    { duration = DEFAULT_OVERLAY_DURATION_MS }: { duration?: number } = {},
+  ): void {
     const entry = new ScoreOverlayEntry(view);
     overlay.insert(entry);
     setTimeout(() => overlay.remove(entry), duration);

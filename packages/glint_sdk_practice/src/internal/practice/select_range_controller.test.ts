@@ -31,7 +31,8 @@ class FakeOwner implements SelectRangeOwner {
     this.scoreUIController = new PracticeScoreUIController(scoreKey, score, templateOf(score), {
       parts: {
         createScrollController: () => new FakeScrollController(),
-        createSelectRangeDrawer: (key, onTap) => new SelectRangeDrawer(key, onTap, { loadImage: () => new Promise(() => {}) }),
+        createSelectRangeDrawer: (key, onTap) =>
+          new SelectRangeDrawer(key, onTap, { loadImage: () => new Promise(() => {}) }),
       },
     });
     layOut(score, scoreKey, 100);
@@ -88,7 +89,13 @@ function writes(): unknown[] {
 }
 
 function state() {
-  return { first: range.selectingFirst, second: range.selectingSecond, done: range.selectDone, start: range.startNoteId, end: range.endNoteId };
+  return {
+    first: range.selectingFirst,
+    second: range.selectingSecond,
+    done: range.selectDone,
+    start: range.startNoteId,
+    end: range.endNoteId,
+  };
 }
 
 setUpNodeScoreSuite();
@@ -111,7 +118,11 @@ describe('PracticeSelectRangeController: choosing a range', () => {
   ])('taps on %s then %s give the same stored range and restart a running take over it', async (first, second) => {
     owner.isInOncePractice = true;
     await range.enterSelectRangeMode();
-    expect(owner.calls).toEqual(['stopPlayScore', `pausePractice ${PracticeInterruptType.selectRange}`, 'clearBlockState']);
+    expect(owner.calls).toEqual([
+      'stopPlayScore',
+      `pausePractice ${PracticeInterruptType.selectRange}`,
+      'clearBlockState',
+    ]);
     expect(state()).toMatchObject({ first: true, start: null, end: null });
     await range.selectNote(first);
     expect(state()).toMatchObject({ second: true, start: first, end: null });
@@ -145,7 +156,11 @@ describe('PracticeSelectRangeController: choosing a range', () => {
     owner.isInOncePractice = true;
     owner.calls.length = 0;
     await range.reSelectRangeMode(1302);
-    expect(owner.calls).toEqual(['stopPlayScore', 'clearBlockState', `pausePractice ${PracticeInterruptType.selectRange}`]);
+    expect(owner.calls).toEqual([
+      'stopPlayScore',
+      'clearBlockState',
+      `pausePractice ${PracticeInterruptType.selectRange}`,
+    ]);
     expect(state()).toMatchObject({ second: true, start: 1302, end: null });
     expect(stored.get(keys.flag)).toBe(false);
     await range.selectNote(1205);
@@ -185,7 +200,11 @@ describe('PracticeSelectRangeController: restoring the stored range', () => {
     range.addListener(() => notified++);
     await range.initSelectRangeFromLocal(false);
     expect(state()).toMatchObject({ done: true, start: 1203, end: 1302 });
-    expect(writes().slice(-3)).toEqual([[keys.flag, true], [keys.start, 1203], [keys.end, 1302]]);
+    expect(writes().slice(-3)).toEqual([
+      [keys.flag, true],
+      [keys.start, 1203],
+      [keys.end, 1302],
+    ]);
     expect(notified).toBeGreaterThan(0);
     const drawer = MarkupManager.get(scoreKey).drawers.find((each) => each instanceof SelectRangeDrawer);
     expect(drawer?.hasModify).toBe(false);

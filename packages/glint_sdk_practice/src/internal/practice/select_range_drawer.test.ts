@@ -6,7 +6,9 @@ import { forgetScoreViews, layOut, practiceScoreDoc } from '../ui/testing/practi
 import { changeIconEvent, indicatorPaint, rangePaint, SelectRangeDrawer } from './select_range_drawer';
 import { practiceImageUrl, REPEAT_END_ICON, REPEAT_START_ICON } from './select_range_icons';
 
-type Doc = ReturnType<typeof practiceScoreDoc> & { partList: { measures: { id: number; notes: object[]; clefs?: object[] }[] }[] };
+type Doc = ReturnType<typeof practiceScoreDoc> & {
+  partList: { measures: { id: number; notes: object[]; clefs?: object[] }[] }[];
+};
 
 const key = 'range';
 const analytics = 'dev.glint.skiff.glint_sdk_base.AnalyticsApi.onEvent';
@@ -25,8 +27,12 @@ function draw(drawer: SelectRangeDrawer, row: ScoreRow) {
   drawer.drawMarkup(canvas, row);
   const of = (method: 'drawRect' | 'drawCircle' | 'drawImageRect') => canvas.callsTo(method);
   return {
-    bands: of('drawRect').filter((call) => (call.args[1] as { color: number }).color === rangePaint.color).map((call) => call.args[0] as Rect),
-    bars: of('drawRect').filter((call) => (call.args[1] as { color: number }).color === indicatorPaint.color).map((call) => call.args[0] as Rect),
+    bands: of('drawRect')
+      .filter((call) => (call.args[1] as { color: number }).color === rangePaint.color)
+      .map((call) => call.args[0] as Rect),
+    bars: of('drawRect')
+      .filter((call) => (call.args[1] as { color: number }).color === indicatorPaint.color)
+      .map((call) => call.args[0] as Rect),
     dots: of('drawCircle').map((call) => call.args[0] as Offset),
     icons: of('drawImageRect').map((call) => call.args[2] as Rect),
   };
@@ -38,7 +44,12 @@ function left(row: ScoreRow, noteId: number): number {
 
 const neverLoaded = () => new Promise<DrawableImage>(() => {});
 
-function drawer(start: number, end?: number, options: ConstructorParameters<typeof SelectRangeDrawer>[2] = { loadImage: neverLoaded }, onTap?: (id: number) => boolean) {
+function drawer(
+  start: number,
+  end?: number,
+  options: ConstructorParameters<typeof SelectRangeDrawer>[2] = { loadImage: neverLoaded },
+  onTap?: (id: number) => boolean,
+) {
   const made = new SelectRangeDrawer(key, onTap, options);
   made.setStartNote(start);
   if (end !== undefined) made.setEndNote(end);
@@ -114,13 +125,24 @@ describe('SelectRangeDrawer: drawing', () => {
     const inOneRow = drawer(1301, 1302);
     expect(draw(inOneRow, rows[0]).bands).toEqual([]);
     expect(draw(inOneRow, rows[1]).bands).toEqual([
-      expect.objectContaining({ left: left(rows[1], 1301) - size / 6 - size / 4, right: rows[1].retrieveNote(1302)!.rowRect.right - 0.3 * size + size / 4 }),
+      expect.objectContaining({
+        left: left(rows[1], 1301) - size / 6 - size / 4,
+        right: rows[1].retrieveNote(1302)!.rowRect.right - 0.3 * size + size / 4,
+      }),
     ]);
   });
 
   it('puts a start on a whole-measure rest at the first note of its tick', () => {
     const rows = rowsOf((doc) => {
-      doc.partList[0].measures[2].notes.push({ id: 1402, pitchList: [{ pitch: 'C4' }], type: 'Whole', refPos: 0, duration: 6720, staff: 1, voice: 5 });
+      doc.partList[0].measures[2].notes.push({
+        id: 1402,
+        pitchList: [{ pitch: 'C4' }],
+        type: 'Whole',
+        refPos: 0,
+        duration: 6720,
+        staff: 1,
+        voice: 5,
+      });
     });
     const drawn = draw(drawer(1401), rows[2]);
     expect(drawn.dots[0].x).toBe(left(rows[2], 1402) - FontConfig.fontSize / 6);
@@ -156,10 +178,17 @@ describe('SelectRangeDrawer: repeat icons', () => {
     const [row] = rowsOf();
     const loads: string[] = [];
     const taps: number[] = [];
-    const range = drawer(1203, 1206, { loadImage: async (url) => {
+    const range = drawer(
+      1203,
+      1206,
+      {
+        loadImage: async (url) => {
           loads.push(url);
           return image;
-        }, }, (id) => taps.push(id) > 0);
+        },
+      },
+      (id) => taps.push(id) > 0,
+    );
     range.setHasModify(hasModify);
     draw(range, row);
     if (hasModify) await vi.waitFor(() => expect(draw(range, row).icons).toHaveLength(2));

@@ -1,6 +1,15 @@
 import { AnalyticsApi, DebugLog } from 'glint_sdk_base';
 import { type BaseNote, FontConfig, ScoreHelper, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
-import { type BinaryMessenger, type Canvas, type DrawableImage, defaultMessenger, type ImageLoader, type Offset, Paint, Rect } from 'platform';
+import {
+  type BinaryMessenger,
+  type Canvas,
+  type DrawableImage,
+  defaultMessenger,
+  type ImageLoader,
+  type Offset,
+  Paint,
+  Rect,
+} from 'platform';
 import type { SelectRangeDrawerView } from '../ui/practice_score_ui_parts';
 import { loadSelectRangeIcon, REPEAT_END_ICON, REPEAT_START_ICON } from './select_range_icons';
 
@@ -32,7 +41,12 @@ function rowSpan(row: ScoreRow, size: number): RowSpan | undefined {
   const firstMeasure = firstColumn?.firstChild;
   const lastColumn = row.lastChild;
   const lastMeasure = lastColumn?.lastChild;
-  if (firstColumn === undefined || firstMeasure === undefined || lastColumn === undefined || lastMeasure === undefined) {
+  if (
+    firstColumn === undefined ||
+    firstMeasure === undefined ||
+    lastColumn === undefined ||
+    lastMeasure === undefined
+  ) {
     return undefined;
   }
   const columnHeight = lastColumn.bottom - lastColumn.top;
@@ -202,8 +216,14 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
       canvas.drawCircle({ x, y: bottomY - 1.5 * size + 1.5 * space }, radius, indicatorPaint);
       canvas.drawCircle({ x, y: bottomY - 1.5 * size + 2.5 * space }, radius, indicatorPaint);
     }
-    canvas.drawRect(between({ x: x + 0.1 * size * c, y: topY }, { x: x + 0.15 * size * c, y: bottomY }), indicatorPaint);
-    canvas.drawRect(between({ x: x + 0.25 * size * c, y: topY }, { x: x + 0.375 * size * c, y: bottomY }), indicatorPaint);
+    canvas.drawRect(
+      between({ x: x + 0.1 * size * c, y: topY }, { x: x + 0.15 * size * c, y: bottomY }),
+      indicatorPaint,
+    );
+    canvas.drawRect(
+      between({ x: x + 0.25 * size * c, y: topY }, { x: x + 0.375 * size * c, y: bottomY }),
+      indicatorPaint,
+    );
     this.drawIcon(canvas, row, x, topY, c);
   }
 
@@ -233,7 +253,10 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
 
   private requestIcons(): void {
     this.iconsRequested = true;
-    Promise.all([loadSelectRangeIcon(REPEAT_START_ICON, this.loadImage), loadSelectRangeIcon(REPEAT_END_ICON, this.loadImage)])
+    Promise.all([
+      loadSelectRangeIcon(REPEAT_START_ICON, this.loadImage),
+      loadSelectRangeIcon(REPEAT_END_ICON, this.loadImage),
+    ])
       .then(([start, end]) => {
         this.startIcon = start;
         this.endIcon = end;

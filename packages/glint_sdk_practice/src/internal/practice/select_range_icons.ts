@@ -1,7 +1,11 @@
 import { browserImageLoader, type DrawableImage, type ImageLoader } from 'platform';
 
 /** The package's images; each is vector art kept under its asset's name with the extension ".svg". */
-const bundled = import.meta.glob<string>('../../../assets/image/*.svg', { eager: true, query: '?url', import: 'default' });
+const bundled = import.meta.glob<string>('../../../assets/image/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 export const REPEAT_START_ICON = 'packages/glint_sdk_practice/assets/image/3.0x/ic_repeat_start.webp';
 export const REPEAT_END_ICON = 'packages/glint_sdk_practice/assets/image/3.0x/ic_repeat_end.webp';
@@ -21,6 +25,9 @@ export function practiceImageUrl(assetPath: string): string {
 }
 
 /** Decodes a repeat icon; the loader is the browser's unless one is given. */
-export function loadSelectRangeIcon(assetPath: string, loader: ImageLoader = browserImageLoader): Promise<DrawableImage> {
+export function loadSelectRangeIcon(
+  assetPath: string,
+  loader: ImageLoader = browserImageLoader,
+): Promise<DrawableImage> {
   return loader(practiceImageUrl(assetPath));
 }

@@ -10,26 +10,65 @@ import { PlayRecord, type PlayRecordFields } from './play_record';
 
 function record(fields: Partial<PlayRecordFields> = {}): PlayRecord {
   return new PlayRecord({
-    inputDeviceType: 3, playId: 1, practiseUuid: 'visit', scoreId: 's1', progress: 50, practicePartIds: '[P1, P2]',
-    finish: 0, avgSpeed: 90, playDuration: 8000, scoreLocalPath: '', audioLocalPath: 'documents/a.mid',
-    replayLocalPath: 'documents/replay.txt', startTime: 10, stopTime: 8010, singleHand: 1, playHand: 2,
-    instrumentId: 'oj2p1z', playMode: 0, effective: 1, playMetrics: '{"n":1}', targetApp: 'app',
+    inputDeviceType: 3,
+    playId: 1,
+    practiseUuid: 'visit',
+    scoreId: 's1',
+    progress: 50,
+    practicePartIds: '[P1, P2]',
+    finish: 0,
+    avgSpeed: 90,
+    playDuration: 8000,
+    scoreLocalPath: '',
+    audioLocalPath: 'documents/a.mid',
+    replayLocalPath: 'documents/replay.txt',
+    startTime: 10,
+    stopTime: 8010,
+    singleHand: 1,
+    playHand: 2,
+    instrumentId: 'oj2p1z',
+    playMode: 0,
+    effective: 1,
+    playMetrics: '{"n":1}',
+    targetApp: 'app',
     ...fields,
   });
 }
 
 describe('PlayRecord map forms', () => {
   it.each([
-    ['toRow', (r: PlayRecord) => r.toRow(), 38, ['replayLocalPath', 'scoreUrl'], ['partSettings', 'targetApp', 'playMode'], 'uploadSuccess'],
-    ['toDict', (r: PlayRecord) => r.toDict(), 35, ['playDuration', 'scoreUrl'], ['partSettings', 'targetApp', 'playMode'], 'playMetrics'],
-    ['toJson', (r: PlayRecord) => r.toJson(), 39, ['replayLocalPath', 'scoreJson'], ['instrumentId', 'playMetrics', 'model'], 'uploadSuccess'],
+    [
+      'toRow',
+      (r: PlayRecord) => r.toRow(),
+      38,
+      ['replayLocalPath', 'scoreUrl'],
+      ['partSettings', 'targetApp', 'playMode'],
+      'uploadSuccess',
+    ],
+    [
+      'toDict',
+      (r: PlayRecord) => r.toDict(),
+      35,
+      ['playDuration', 'scoreUrl'],
+      ['partSettings', 'targetApp', 'playMode'],
+      'playMetrics',
+    ],
+    [
+      'toJson',
+      (r: PlayRecord) => r.toJson(),
+      39,
+      ['replayLocalPath', 'scoreJson'],
+      ['instrumentId', 'playMetrics', 'model'],
+      'uploadSuccess',
+    ],
   ])('%s: every key present in its order, nulls kept', (_form, form, count, joinA, joinB, last) => {
     const map = form(record());
     const keys = Object.keys(map);
     expect(keys).toHaveLength(count);
     expect(keys.slice(0, 3)).toEqual(['inputDeviceType', 'playId', 'practiseUuid']);
     expect(keys.at(-1)).toBe(last);
-    for (const run of [joinA, joinB]) expect(keys.slice(keys.indexOf(run[0]!), keys.indexOf(run[0]!) + run.length)).toEqual(run);
+    for (const run of [joinA, joinB])
+      expect(keys.slice(keys.indexOf(run[0]!), keys.indexOf(run[0]!) + run.length)).toEqual(run);
     expect(map.finishType).toBeNull();
   });
 });
@@ -77,7 +116,9 @@ describe('PlayRecord in the practice database', () => {
     await record({ playId: 2 }).save();
     await record({ playId: 3 }).save();
     const database = manager.database!;
-    await database.execute('UPDATE "PlayRecord" SET "practicePartIds" = NULL, "scoreLocalPath" = NULL WHERE "playId" = 1');
+    await database.execute(
+      'UPDATE "PlayRecord" SET "practicePartIds" = NULL, "scoreLocalPath" = NULL WHERE "playId" = 1',
+    );
     await database.execute('UPDATE "PlayRecord" SET "playDuration" = NULL WHERE "playId" = 2');
     const pending = await PlayRecord.getAllPendingRecords();
     expect(pending.map((r) => [r.playId, r.practicePartIds, r.scoreLocalPath])).toEqual([

@@ -1,7 +1,12 @@
 import { DebugLog } from 'glint_sdk_base';
 import type { SqlRow, SqlValue } from 'platform';
 import { PracticeDBManager } from './db/practice_db_manager';
-import { PLAY_RECORD_COLUMNS_NULL_IN_OLD_ROWS, PLAY_RECORD_PRIMARY_KEY, PLAY_RECORD_TABLE, type PlayRecordColumn } from './db/practice_db_schema';
+import {
+  PLAY_RECORD_COLUMNS_NULL_IN_OLD_ROWS,
+  PLAY_RECORD_PRIMARY_KEY,
+  PLAY_RECORD_TABLE,
+  type PlayRecordColumn,
+} from './db/practice_db_schema';
 import { PlayRecord, type PlayRecordFields } from './play_record';
 import { DATABASE_ROW_KEYS } from './play_record_keys';
 
@@ -25,7 +30,9 @@ const FORWARD_ONLY: ReadonlyMap<string, string> = new Map([
 
 const SAVE_SQL = `INSERT INTO ${TABLE} (${DATABASE_ROW_KEYS.map(quoted).join(', ')})
   VALUES (${DATABASE_ROW_KEYS.map(() => '?').join(', ')})
-  ON CONFLICT (${KEY_COLUMNS.map(quoted).join(', ')}) DO UPDATE SET ${DATABASE_ROW_KEYS.filter((key) => !KEY_COLUMNS.includes(key))
+  ON CONFLICT (${KEY_COLUMNS.map(quoted).join(', ')}) DO UPDATE SET ${DATABASE_ROW_KEYS.filter(
+    (key) => !KEY_COLUMNS.includes(key),
+  )
     .map((key) => `${quoted(key)} = ${FORWARD_ONLY.get(key) ?? `excluded.${quoted(key)}`}`)
     .join(', ')}`;
 
@@ -34,7 +41,6 @@ const PENDING_SQL = `SELECT * FROM ${TABLE} WHERE "uploadSuccess" = 1 AND "effec
 type IntKey = {
   [K in keyof PlayRecordFields]-?: Exclude<PlayRecordFields[K], undefined> extends number ? K : never;
 }[keyof PlayRecordFields];
-
 
 class RowReader {
   constructor(private readonly row: SqlRow) {}
@@ -61,7 +67,8 @@ class RowReader {
   optionalReal(column: string): number | null {
     const value = this.value(column);
     if (value === null || value === undefined) return null;
-    if (typeof value !== 'number') throw new PlayRecordRowError(`PlayRecord.${column} is not a number: ${String(value)}`);
+    if (typeof value !== 'number')
+      throw new PlayRecordRowError(`PlayRecord.${column} is not a number: ${String(value)}`);
     return value;
   }
 
@@ -147,7 +154,10 @@ export const PlayRecordDao = {
         records.push(recordOf(row));
       } catch (error) {
         if (!(error instanceof PlayRecordRowError)) throw error;
-        DebugLog.instance.error(`pending play record ${String(row.practiseUuid)}-${String(row.playId)} skipped:`, error);
+        DebugLog.instance.error(
+          `pending play record ${String(row.practiseUuid)}-${String(row.playId)} skipped:`,
+          error,
+        );
       }
       if (records.length === PENDING_LIMIT) break;
     }

@@ -57,4 +57,3 @@ function fields(...ranges: (number | [number, number])[]): PlayRecordKey[] {
 export const DATABASE_ROW_KEYS: readonly PlayRecordKey[] = fields([1, 22], [24, 32], 34, 35, 40, [36, 39]);
 export const SERVER_REPORT_KEYS: readonly PlayRecordKey[] = fields([1, 19], [24, 32], 34, 35, 40, 36, 37, 38, 33);
 export const JSON_KEYS: readonly PlayRecordKey[] = fields([1, 39]);
-

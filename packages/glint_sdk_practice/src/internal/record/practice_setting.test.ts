@@ -22,7 +22,9 @@ describe('PartSettingEntity', () => {
   });
 
   it('reads an absent part id as "" and unknown notation texts as none', () => {
-    expect(PartSettingEntity.fromJson({ keyShowType: 'movable', scoreType: 'tab5' })).toEqual(new PartSettingEntity(''));
+    expect(PartSettingEntity.fromJson({ keyShowType: 'movable', scoreType: 'tab5' })).toEqual(
+      new PartSettingEntity(''),
+    );
   });
 
   it.each(['partId', 'keyShowType', 'scoreType', 'moveKeyType'])('refuses a %s that is not a text', (key) => {
@@ -76,7 +78,9 @@ describe('PracticeSetting', () => {
 
   it('reads a repeat mark that is not an integer as 0, and NULL lists as absent', async () => {
     const database = PracticeDBManager.instance.database!;
-    await database.execute(`INSERT INTO "PracticeSetting" ("id", "practiceHand", "bpm", "repeatMark") VALUES ('s2', 2, 80, 'on')`);
+    await database.execute(
+      `INSERT INTO "PracticeSetting" ("id", "practiceHand", "bpm", "repeatMark") VALUES ('s2', 2, 80, 'on')`,
+    );
     expect(await PracticeSetting.queryById('s2')).toEqual(new PracticeSetting('s2', 2, 80, 0));
   });
 
@@ -86,7 +90,9 @@ describe('PracticeSetting', () => {
     [`"bpm" = NULL`, 'PracticeSetting: "bpm"'],
   ])('fails the query of a row with %s', async (change, message) => {
     const database = PracticeDBManager.instance.database!;
-    await database.execute(`INSERT OR REPLACE INTO "PracticeSetting" ("id", "practiceHand", "bpm") VALUES ('bad', 2, 80)`);
+    await database.execute(
+      `INSERT OR REPLACE INTO "PracticeSetting" ("id", "practiceHand", "bpm") VALUES ('bad', 2, 80)`,
+    );
     await database.execute(`UPDATE "PracticeSetting" SET ${change} WHERE id = 'bad'`);
     const query = PracticeSetting.queryById('bad');
     await expect(query).rejects.toBeInstanceOf(EntityFormatError);

@@ -19,15 +19,16 @@ const SAVED_COLUMNS: readonly PracticeSettingColumn[] = [
   'accompanyPartIds',
 ];
 
-const SAVE_SQL = `INSERT OR REPLACE INTO "${PRACTICE_SETTING_TABLE}" (${SAVED_COLUMNS.map((column) => `"${column}"`).join(
-  ', ',
-)}) VALUES (${SAVED_COLUMNS.map(() => '?').join(', ')})`;
+const SAVE_SQL = `INSERT OR REPLACE INTO "${PRACTICE_SETTING_TABLE}" (${SAVED_COLUMNS.map(
+  (column) => `"${column}"`,
+).join(', ')}) VALUES (${SAVED_COLUMNS.map(() => '?').join(', ')})`;
 
 const QUERY_SQL = `SELECT * FROM "${PRACTICE_SETTING_TABLE}" WHERE id = ?`;
 
 function requiredInt(row: SqlRow, column: PracticeSettingColumn): number {
   const value = row[column];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new EntityFormatError(RECORD, column, 'is not an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new EntityFormatError(RECORD, column, 'is not an integer');
   return value;
 }
 
@@ -48,7 +49,8 @@ function idList(row: SqlRow, column: PracticeSettingColumn): string[] | null {
 function partSettingList(row: SqlRow): PartSettingEntity[] | null {
   return (
     jsonArray(row, 'partSettings')?.map((element) => {
-      if (!isJsonObject(element)) throw new EntityFormatError(RECORD, 'partSettings', 'holds an element that is not an object');
+      if (!isJsonObject(element))
+        throw new EntityFormatError(RECORD, 'partSettings', 'holds an element that is not an object');
       return PartSettingEntity.fromJson(element);
     }) ?? null
   );

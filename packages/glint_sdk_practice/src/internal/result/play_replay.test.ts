@@ -37,7 +37,15 @@ function recordedMatches(): RecordedMatch[] {
 }
 
 const segment = (startMeasureId: number, startTime: number, endTime: number): ReplaySegmentResult =>
-  new ReplaySegmentResult(0, startMeasureId, startMeasureId + 1, startMeasureId, startMeasureId + 1, startTime, endTime);
+  new ReplaySegmentResult(
+    0,
+    startMeasureId,
+    startMeasureId + 1,
+    startMeasureId,
+    startMeasureId + 1,
+    startTime,
+    endTime,
+  );
 
 describe('the whole take of a MIDI recording', () => {
   it('plays once, moves the indicator as the take did and shows the pass the playback is in', async () => {
@@ -97,7 +105,10 @@ describe('one replay segment', () => {
   it('plays a microphone take on the host, which reports the position and the end', async () => {
     const audioPath = `${TAKE_DIR}/audio.m4a`;
     suite.page.host.answer(`${FILE_PLAY_HOST}.playAudio`, () => null).answer(`${FILE_PLAY_HOST}.stopAudio`, () => null);
-    const controller = await suite.page.openResult(recordOf({ inputDeviceType: MidiDeviceType.audio, audioLocalPath: audioPath }), suite.take);
+    const controller = await suite.page.openResult(
+      recordOf({ inputDeviceType: MidiDeviceType.audio, audioLocalPath: audioPath }),
+      suite.take,
+    );
     expect(suite.page.midi.prepared).toBeNull();
     await controller.playReplay(segment(5, 12_000, 20_000));
     expect(suite.page.host.callsOn(`${FILE_PLAY_HOST}.playAudio`)).toEqual([[audioPath, 12_000, 20_000, 5]]);
@@ -130,13 +141,18 @@ describe('where the replay and the recording come from', () => {
   it('downloads a replay that lies only in the uploaded archive once and reuses the archive after', async () => {
     suite.page.served.set(replayUrl, zipSync({ 'replay.txt': new TextEncoder().encode(suite.take.join('\n')) }));
     const record = recordOf({ replayLocalPath: '', replayUrl });
-    const opened: PracticeResultController[] = [await suite.page.openResult(record), await suite.page.openResult(record)];
+    const opened: PracticeResultController[] = [
+      await suite.page.openResult(record),
+      await suite.page.openResult(record),
+    ];
     expect(suite.page.downloads).toEqual([[replayUrl, `${TAKE_DIR}/_play_temp_replay.zip`]]);
     for (const controller of opened) expect(controller.replay?.events.length).toBe(suite.take.length);
   });
 
   it('has no report without a local replay and without a URL', async () => {
-    await expect(suite.page.openResult(recordOf({ replayLocalPath: `${TAKE_DIR}/gone.txt`, replayUrl: '' }))).rejects.toThrow(PracticeResultError);
+    await expect(
+      suite.page.openResult(recordOf({ replayLocalPath: `${TAKE_DIR}/gone.txt`, replayUrl: '' })),
+    ).rejects.toThrow(PracticeResultError);
   });
 
   it.each([
@@ -144,7 +160,10 @@ describe('where the replay and the recording come from', () => {
     ['still shows the result when the recording cannot be had', null, null],
   ])('%s', async (_, audioUrl, prepared) => {
     if (audioUrl !== null) suite.page.served.set(audioUrl, MIDI_BYTES);
-    const controller = await suite.page.openResult(recordOf({ audioLocalPath: `${TAKE_DIR}/gone.mid`, audioUrl, inputDeviceType: MidiDeviceType.blueTooth }), suite.take);
+    const controller = await suite.page.openResult(
+      recordOf({ audioLocalPath: `${TAKE_DIR}/gone.mid`, audioUrl, inputDeviceType: MidiDeviceType.blueTooth }),
+      suite.take,
+    );
     expect(suite.page.downloads).toEqual([[audioUrl ?? '', `${TAKE_DIR}/audio.mid`]]);
     expect(suite.page.midi.prepared).toEqual(prepared);
     expect(controller.reportResult).not.toBeNull();

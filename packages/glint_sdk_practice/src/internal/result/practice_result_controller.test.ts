@@ -15,24 +15,42 @@ function shown(controller: PracticeResultController) {
   return {
     notes: new Map([...ui.colorManager.noteResults].map(([key, result]) => [key, [result.pitch, result.rhythm]])),
     stuck: [...ui.noteStuckDrawer.stuckNoteIds].sort((a, b) => a - b),
-    speeds: [...ui.speedRangeMarkupDrawer.ranges].map(([range, mark]) => [range.startNoteId, range.endNoteId, mark.result]),
+    speeds: [...ui.speedRangeMarkupDrawer.ranges].map(([range, mark]) => [
+      range.startNoteId,
+      range.endNoteId,
+      mark.result,
+    ]),
     barLines: [[...ui.colorManager.leftBarLines], [...ui.colorManager.rightBarLines]],
   };
 }
 
-const speedOf = (code: number): SpeedResult => (code === 1 ? SpeedResult.slow : code === 2 ? SpeedResult.fast : SpeedResult.normal);
+const speedOf = (code: number): SpeedResult =>
+  code === 1 ? SpeedResult.slow : code === 2 ? SpeedResult.fast : SpeedResult.normal;
 
 /** The same, as the layer of the report says it. */
 function expectedOf(layer: ScoreResult) {
-  const pass = layer.repeatSegmentLayerGroups.flatMap((group) => group.layers).find((item) => item.id === layer.topSegmentId);
+  const pass = layer.repeatSegmentLayerGroups
+    .flatMap((group) => group.layers)
+    .find((item) => item.id === layer.topSegmentId);
   return {
     notes: new Map(
-      layer.noteResults.map((result) => [result.noteId, [PitchResultType.hit, result.rhythmResult as RhythmResultType]]),
+      layer.noteResults.map((result) => [
+        result.noteId,
+        [PitchResultType.hit, result.rhythmResult as RhythmResultType],
+      ]),
     ),
-    stuck: [...new Set(layer.noteResults.filter((result) => result.rhythmResult === 3).map((result) => Math.trunc(result.noteId / 100)))].sort(
-      (a, b) => a - b,
-    ),
-    speeds: layer.speedResults.map((range) => [Math.trunc(range.startNoteId / 100), Math.trunc(range.endNoteId / 100), speedOf(range.speedResult)]),
+    stuck: [
+      ...new Set(
+        layer.noteResults
+          .filter((result) => result.rhythmResult === 3)
+          .map((result) => Math.trunc(result.noteId / 100)),
+      ),
+    ].sort((a, b) => a - b),
+    speeds: layer.speedResults.map((range) => [
+      Math.trunc(range.startNoteId / 100),
+      Math.trunc(range.endNoteId / 100),
+      speedOf(range.speedResult),
+    ]),
     barLines: pass === undefined ? [[], []] : [[pass.startMeasureId], [pass.endMeasureId]],
   };
 }
@@ -83,7 +101,8 @@ describe('a result opened from a stored record and the replay of a take played t
 });
 
 describe('report codes on the score', () => {
-  const note = (id: number, pitchResult: number, rhythmResult = 0): NoteResult => new NoteResult(id, 60, pitchResult, rhythmResult, 0);
+  const note = (id: number, pitchResult: number, rhythmResult = 0): NoteResult =>
+    new NoteResult(id, 60, pitchResult, rhythmResult, 0);
 
   function reportLine(layers: ScoreResult[]): string {
     const report = new ReportResult(0, new StatsResult(80, 60, 10, 10, 1, 1, 8000, 300, 100), layers, null, 0, true);
@@ -105,7 +124,11 @@ describe('report codes on the score', () => {
       layer(
         1,
         [note(100, 5), note(200, 200, 1), note(300, 201, 2), note(400, 1, 3), note(500, 4), note(600, 3), note(700, 2)],
-        [new RangeSpeedResult(1, '慢', 1, 1, 100, 400), new RangeSpeedResult(2, '快', 2, 2, 500, 800), new RangeSpeedResult(0, '', 1, 2, 100, 800)],
+        [
+          new RangeSpeedResult(1, '慢', 1, 1, 100, 400),
+          new RangeSpeedResult(2, '快', 2, 2, 500, 800),
+          new RangeSpeedResult(0, '', 1, 2, 100, 800),
+        ],
       ),
       layer(2, [note(400, 1, 0)]),
       layer(3, []),
@@ -128,10 +151,18 @@ describe('report codes on the score', () => {
       [5, 8, SpeedResult.fast],
       [1, 8, SpeedResult.normal],
     ]);
-    expect([...controller.scoreUIController!.speedRangeMarkupDrawer.ranges].map(([, mark]) => mark.label)).toEqual(['慢', '快', '']);
+    expect([...controller.scoreUIController!.speedRangeMarkupDrawer.ranges].map(([, mark]) => mark.label)).toEqual([
+      '慢',
+      '快',
+      '',
+    ]);
 
     controller.updateResult({ layerId: 2 });
-    expect(shown(controller)).toMatchObject({ stuck: [], speeds: [], notes: new Map([[400, [PitchResultType.hit, RhythmResultType.none]]]) });
+    expect(shown(controller)).toMatchObject({
+      stuck: [],
+      speeds: [],
+      notes: new Map([[400, [PitchResultType.hit, RhythmResultType.none]]]),
+    });
 
     const repaint = vi.spyOn(controller.scoreUIController!, 'repaint');
     controller.updateResult({ layerId: 3 });
@@ -181,27 +212,46 @@ describe('loading the score of a record', () => {
     const { PracticeResultController } = await import('./practice_result_controller');
     const controller = new PracticeResultController({ ...suite.page.dependencies(), downloadScore });
     await controller.init(recordOf({ scoreLocalPath: 'documents/nowhere.json', scoreUrl: null }));
-    expect(downloadScore).toHaveBeenCalledWith('https://content/scores/two_hands_repeats', 'documents/scores/two_hands_repeats/two_hands_repeats.json');
+    expect(downloadScore).toHaveBeenCalledWith(
+      'https://content/scores/two_hands_repeats',
+      'documents/scores/two_hands_repeats/two_hands_repeats.json',
+    );
     expect(controller.reportResult).not.toBeNull();
   });
 
   it.each([
-    ['a record without any score', recordOf({ scoreId: null, scoreUrl: null, scoreLocalPath: '' }), PracticeResultError],
-    ['a missing local score and no score id', recordOf({ scoreId: '', scoreLocalPath: 'documents/nowhere.json' }), PracticeResultError],
+    [
+      'a record without any score',
+      recordOf({ scoreId: null, scoreUrl: null, scoreLocalPath: '' }),
+      PracticeResultError,
+    ],
+    [
+      'a missing local score and no score id',
+      recordOf({ scoreId: '', scoreLocalPath: 'documents/nowhere.json' }),
+      PracticeResultError,
+    ],
   ])('fails on %s', async (_, record, error) => {
     await expect(suite.page.openResult(record, suite.take)).rejects.toThrow(error);
   });
 
   it('fails on a replay without a report after setting up the score', async () => {
     const { PracticeResultController } = await import('./practice_result_controller');
-    await suite.page.files.writeText(REPLAY_PATH, `${suite.take.filter((line) => !line.includes('report_result')).join('\n')}\n`);
+    await suite.page.files.writeText(
+      REPLAY_PATH,
+      `${suite.take.filter((line) => !line.includes('report_result')).join('\n')}\n`,
+    );
     const controller = new PracticeResultController(suite.page.dependencies());
     await expect(controller.init(recordOf())).rejects.toThrow(PracticeResultError);
     expect(controller.scoreUIController).not.toBeNull();
   });
 
   it('fails with "no template" on a score without parts', async () => {
-    await suite.page.files.writeText(SCORE_PATH('scale'), JSON.stringify({ version: '2.6.0', title: 'empty', partList: [] }));
-    await expect(suite.page.openResult(recordOf({ scoreLocalPath: SCORE_PATH('scale') }), suite.take)).rejects.toThrow(NoTemplateError);
+    await suite.page.files.writeText(
+      SCORE_PATH('scale'),
+      JSON.stringify({ version: '2.6.0', title: 'empty', partList: [] }),
+    );
+    await expect(suite.page.openResult(recordOf({ scoreLocalPath: SCORE_PATH('scale') }), suite.take)).rejects.toThrow(
+      NoTemplateError,
+    );
   });
 });

@@ -17,7 +17,13 @@ import type { PlayRecord } from '../record/play_record';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
 import type { PracticeScoreUIParts } from '../ui/practice_score_ui_parts';
 import { ScoreModelExt } from '../ui/score_model_helper';
-import { PitchResultTypeExt, RhythmResultType, RhythmResultTypeExt, ScoreUINoteResult, SpeedResultExt } from '../ui/score_ui_note_result';
+import {
+  PitchResultTypeExt,
+  RhythmResultType,
+  RhythmResultTypeExt,
+  ScoreUINoteResult,
+  SpeedResultExt,
+} from '../ui/score_ui_note_result';
 import { uniqueScoreId } from '../util/unique_score_id';
 import { initReplay, playReplay, playWholeResult } from './controller_ext/play_replay_ext';
 import {
@@ -122,7 +128,8 @@ export class PracticeResultController extends ChangeNotifier {
     await this._initReportResult();
     const score = this._score;
     const expandScore = this._expandScore;
-    if (score === null || expandScore === null) throw new PracticeResultError('the score of the play record could not be loaded');
+    if (score === null || expandScore === null)
+      throw new PracticeResultError('the score of the play record could not be loaded');
     this._setupScoreUIController(score, expandScore);
     this.updateResult();
   }
@@ -196,7 +203,9 @@ export class PracticeResultController extends ChangeNotifier {
     const layer =
       layerId === null ? report.scoreResults[0] : report.scoreResults.find((result) => result.topSegmentId === layerId);
     if (layer === undefined) {
-      throw new PracticeResultError(layerId === null ? 'the report has no layer' : `the report has no layer ${layerId}`);
+      throw new PracticeResultError(
+        layerId === null ? 'the report has no layer' : `the report has no layer ${layerId}`,
+      );
     }
     return layer;
   }
@@ -296,7 +305,8 @@ export class PracticeResultController extends ChangeNotifier {
 
   private _updateReplayResult(layer: ScoreResult): void {
     for (const segment of layer.replaySegments) {
-      const group = layer.repeatSegmentLayerGroups.find((item) => item.startMeasureId === segment.startMeasureId) ?? null;
+      const group =
+        layer.repeatSegmentLayerGroups.find((item) => item.startMeasureId === segment.startMeasureId) ?? null;
       this.appendAboveModel(segment.startMeasureId, layer, segment, group);
     }
   }
@@ -327,7 +337,12 @@ export class PracticeResultController extends ChangeNotifier {
     repeatGroup: RepeatSegmentLayerGroupResult | null,
   ): void {
     this.aboveModels.push(
-      this.display.createAboveModel(measureId, { layerId: layer.topSegmentId, replaySegment, repeatGroup, resultController: this }),
+      this.display.createAboveModel(measureId, {
+        layerId: layer.topSegmentId,
+        replaySegment,
+        repeatGroup,
+        resultController: this,
+      }),
     );
   }
 }

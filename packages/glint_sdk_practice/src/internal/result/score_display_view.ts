@@ -1,4 +1,7 @@
-import type { RepeatSegmentLayerGroupResult, ReplaySegmentResult } from '../play_controller/protocol/model/result/score_result';
+import type {
+  RepeatSegmentLayerGroupResult,
+  ReplaySegmentResult,
+} from '../play_controller/protocol/model/result/score_result';
 import type { PracticeResultController } from './practice_result_controller';
 
 /** A view standing above one measure of the result score. */

@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('PracticeGlobalSetting.init', () => {
-  it('takes the defaults, from the app\'s configuration where it gives them, when nothing is stored', async () => {
+  it("takes the defaults, from the app's configuration where it gives them, when nothing is stored", async () => {
     PracticeConfig.instance.defaultEnableStuckFollow = false;
     PracticeConfig.instance.defaultStaffHeight = 30;
     const setting = await makeSetting();
@@ -65,7 +65,11 @@ describe('PracticeGlobalSetting.init', () => {
     expect(later.playMode).toBe(PlayMode.CHALLENGE_PLAY);
     expect(later.staffHeight).toBe(40);
     expect([later.eyeProtection, later.enableStuckFollow, later.errTipsVisible]).toEqual([true, false, false]);
-    expect([later.errStatisticsMode, later.midiPlayAudio, later.needContinuousIndicatorAnima]).toEqual([false, false, true]);
+    expect([later.errStatisticsMode, later.midiPlayAudio, later.needContinuousIndicatorAnima]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('reads a stored play mode that names no mode as the default one', async () => {

@@ -86,7 +86,11 @@ describe('_ColorQueryImpl heads, stems and beams', () => {
       [120300, PitchResultType.hit],
       [120301, PitchResultType.hit],
     ]);
-    expect([0, 1, 2].map((index) => query.queryNoteColor(view(1203), index))).toEqual([correctGreen, correctGreen, resultBlack]);
+    expect([0, 1, 2].map((index) => query.queryNoteColor(view(1203), index))).toEqual([
+      correctGreen,
+      correctGreen,
+      resultBlack,
+    ]);
   });
 
   it('leaves a beam black while one of its notes is a semitone off', () => {

@@ -35,7 +35,9 @@ function rowChanged(index: number): boolean {
 function bars(drawer: NoteIndicatorDrawer, row: ScoreRow = rows[0]): { rrect: RRect; color: number }[] {
   canvas.clear();
   drawer.drawMarkup(canvas, row);
-  return canvas.callsTo('drawRRect').map((call) => ({ rrect: call.args[0] as RRect, color: (call.args[1] as { color: number }).color }));
+  return canvas
+    .callsTo('drawRRect')
+    .map((call) => ({ rrect: call.args[0] as RRect, color: (call.args[1] as { color: number }).color }));
 }
 
 describe('NoteIndicatorDrawer', () => {

@@ -4,7 +4,11 @@ import { type CanvasCall, type PathSnapshot, type Rect, RecordingCanvas, type RR
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UiPartSetting } from '../practice/practice_controller_part_lists';
 import { FrequentErrNoteMarkupDrawer, frequentErrNoteText } from './frequent_err_note_markup_drawer';
-import { FrequentErrRhythmMarkupDrawer, frequentErrRhythmText, waveSegments } from './frequent_err_rhythm_markup_drawer';
+import {
+  FrequentErrRhythmMarkupDrawer,
+  frequentErrRhythmText,
+  waveSegments,
+} from './frequent_err_rhythm_markup_drawer';
 import { noteBox, noteHeadBox, noteRowX, pitchHeadBox, scoreFontSize, staffBand } from './markup_geometry';
 import { NoteColorDrawer } from './note_color_drawer';
 import { NoteRange } from './note_range';
@@ -55,7 +59,14 @@ describe('RangeMarkupDrawer', () => {
     drawer.addRangeColor(1203, 1207);
     draw(drawer);
     const band = staffBand(row)!;
-    expect(rects()).toEqual([expect.objectContaining({ left: noteBox(view(1203)).left, right: noteBox(view(1207)).right, top: band.top, bottom: band.bottom })]);
+    expect(rects()).toEqual([
+      expect.objectContaining({
+        left: noteBox(view(1203)).left,
+        right: noteBox(view(1207)).right,
+        top: band.top,
+        bottom: band.bottom,
+      }),
+    ]);
     const [label] = texts();
     expect(label.text).toBe(blockedRangeText);
     expect(label.x).toBe(noteBox(view(1203)).left);
@@ -176,7 +187,15 @@ describe('FrequentErrRhythmMarkupDrawer', () => {
     expect(paths.length).toBe(count + waveSegments(noteHeadBox(view(1206)).width).count);
     expect(paths[0].commands).toEqual([
       { op: 'moveTo', x: head.left, y: head.bottom },
-      { op: 'cubicTo', x1: head.left + step / 4, y1: head.bottom + 10, x2: head.left + (3 * step) / 4, y2: head.bottom, x3: head.left + step, y3: head.bottom },
+      {
+        op: 'cubicTo',
+        x1: head.left + step / 4,
+        y1: head.bottom + 10,
+        x2: head.left + (3 * step) / 4,
+        y2: head.bottom,
+        x3: head.left + step,
+        y3: head.bottom,
+      },
     ]);
     expect(texts()).toHaveLength(1);
     expect(texts()[0].text).toBe(frequentErrRhythmText);
@@ -228,7 +247,8 @@ describe('TickIndicatorDrawer', () => {
     const drawer = new TickIndicatorDrawer(id);
     drawer.updateIndicator(rows[1].startTick);
     expect(drawer.tick).toBe(rows[1].startTick);
-    const changes = () => rows.map((_, index) => (ScoreRepaintManager.get(id).rowRepaints[index].changeCount > 0 ? 1 : 0));
+    const changes = () =>
+      rows.map((_, index) => (ScoreRepaintManager.get(id).rowRepaints[index].changeCount > 0 ? 1 : 0));
     expect(changes()).toEqual([0, 1, 0]);
   });
 });
@@ -244,7 +264,9 @@ describe('NoteColorDrawer', () => {
     expect(strips).toHaveLength(3);
     expect(strips[0].top).toBe(box.top);
     expect(strips[2].bottom).toBeCloseTo(box.bottom);
-    expect(canvas.callsTo('drawRect').map((call) => (call.args[1] as { color: number }).color)).toEqual([0, 0xff00ff00, 0]);
+    expect(canvas.callsTo('drawRect').map((call) => (call.args[1] as { color: number }).color)).toEqual([
+      0, 0xff00ff00, 0,
+    ]);
     drawer.clear();
     expect(drawer.noteColors.size).toBe(0);
   });

@@ -8,7 +8,10 @@ export interface MarkupTextOptions {
 }
 
 /** A one-line label laid out for an overlay. */
-export function layoutMarkupText(text: string, { color, fontSize, fontWeight, textAlign }: MarkupTextOptions): TextPainter {
+export function layoutMarkupText(
+  text: string,
+  { color, fontSize, fontWeight, textAlign }: MarkupTextOptions,
+): TextPainter {
   const painter = new TextPainter({ text, style: { color, fontSize, fontWeight }, textAlign });
   painter.layout();
   return painter;

@@ -75,7 +75,10 @@ export class NoteIndicatorDrawer implements MarkupDrawer {
     const size = scoreFontSize();
     const left = note.rowHeadRect.left - size / 6;
     const width = 0.6667 * size;
-    canvas.drawRRect(RRect.fromRectAndRadius(new Rect(left, band.top, left + width, band.bottom), width / 2), this.paint);
+    canvas.drawRRect(
+      RRect.fromRectAndRadius(new Rect(left, band.top, left + width, band.bottom), width / 2),
+      this.paint,
+    );
   }
 
   onTapMarkup(): boolean {

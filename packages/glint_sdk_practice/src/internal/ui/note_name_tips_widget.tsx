@@ -54,6 +54,10 @@ export function NoteNameTipsWidget({ tips }: { readonly tips: NoteNameTips }): R
 }
 
 /** Shows the note-name tips inserted into `entries`. */
-export function NoteNameTipsOverlay({ entries }: { readonly entries: ScoreOverlayEntries<NoteNameTips> }): ReactElement {
+export function NoteNameTipsOverlay({
+  entries,
+}: {
+  readonly entries: ScoreOverlayEntries<NoteNameTips>;
+}): ReactElement {
   return <ScoreOverlayView entries={entries} render={(tips) => <NoteNameTipsWidget tips={tips} />} />;
 }

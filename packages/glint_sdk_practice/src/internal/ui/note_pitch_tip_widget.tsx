@@ -20,7 +20,14 @@ export function NotePitchTipWidget({ scoreKey, noteId, pitch }: NotePitchTipWidg
   return (
     <div
       data-testid="note-pitch-tip"
-      style={{ position: 'fixed', left: origin.x + offset.x, top: origin.y + offset.y, width, height, pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        left: origin.x + offset.x,
+        top: origin.y + offset.y,
+        width,
+        height,
+        pointerEvents: 'none',
+      }}
     >
       {image === undefined ? null : <PitchTipAccidental name={image.name} width={image.width} height={image.height} />}
       <div

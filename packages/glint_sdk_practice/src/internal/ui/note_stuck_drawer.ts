@@ -6,7 +6,13 @@ export const stuckText = '卡';
 
 const discRadius = 8;
 const discGap = 3;
-const stuckPaint = new Paint({ style: 'fill', color: 0xfff44336, isAntiAlias: true, strokeWidth: 1.0, strokeCap: 'round' });
+const stuckPaint = new Paint({
+  style: 'fill',
+  color: 0xfff44336,
+  isAntiAlias: true,
+  strokeWidth: 1.0,
+  strokeCap: 'round',
+});
 
 /** A small red disc with "卡" above every note where the learner got stuck; sizes are logical pixels. */
 export class NoteStuckDrawer implements MarkupDrawer {

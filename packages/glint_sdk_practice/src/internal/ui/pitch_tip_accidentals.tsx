@@ -25,9 +25,24 @@ const accidentalArt = new Map<string, ReactElement>([
   ],
 ]);
 
-export function PitchTipAccidental({ name, width, height }: { name: string; width: number; height: number }): ReactElement {
+export function PitchTipAccidental({
+  name,
+  width,
+  height,
+}: {
+  name: string;
+  width: number;
+  height: number;
+}): ReactElement {
   return (
-    <svg aria-hidden="true" width={width} height={height} viewBox="0 0 13 21" preserveAspectRatio="none" style={{ position: 'absolute', left: 0, top: 0 }}>
+    <svg
+      aria-hidden="true"
+      width={width}
+      height={height}
+      viewBox="0 0 13 21"
+      preserveAspectRatio="none"
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    >
       {accidentalArt.get(name)}
     </svg>
   );

@@ -22,7 +22,10 @@ describe('a practice-marked score drawn in Node', () => {
     const id = 'render';
     const score = practiceScoreModel();
     const controller = new PracticeScoreUIController(id, score, templateOf(score), {
-      parts: { createScrollController: () => new FakeScrollController(), createSelectRangeDrawer: () => new InertSelectRangeDrawer() },
+      parts: {
+        createScrollController: () => new FakeScrollController(),
+        createSelectRangeDrawer: () => new InertSelectRangeDrawer(),
+      },
     });
     const rows = layOut(score, id, 900, controller.colorManager);
     controller.updateScore(

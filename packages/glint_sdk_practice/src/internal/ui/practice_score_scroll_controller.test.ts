@@ -79,7 +79,13 @@ describe('PracticeScoreScrollController in flow mode', () => {
   // Outcomes as the measure stands in the view after the scroll.
   it.each([
     { name: 'a top above the view comes to T below its top', pixels: 122, note: 1301, heights: { T: 20 }, top: 20 },
-    { name: 'a short measure below the limit ends B below the top', pixels: 72, note: 1401, heights: { B: 125 }, bottom: 125 },
+    {
+      name: 'a short measure below the limit ends B below the top',
+      pixels: 72,
+      note: 1401,
+      heights: { B: 125 },
+      bottom: 125,
+    },
     { name: 'a measure higher than B rises to the top', pixels: 22, note: 1401, heights: { B: 30 }, top: 0 },
     { name: 'and stops X below it with a scroll margin', pixels: 22, note: 1401, heights: { B: 30, X: 10 }, top: 10 },
   ])('$name', ({ pixels, note, heights, top, bottom }) => {

@@ -115,7 +115,9 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   }
 
   private _onViewportChange(): void {
-    this._notifyPracticeController(this.readType === ScoreReadType.flow ? this.flowMeasureIds() : this.pagedMeasureIds());
+    this._notifyPracticeController(
+      this.readType === ScoreReadType.flow ? this.flowMeasureIds() : this.pagedMeasureIds(),
+    );
   }
 
   private _notifyPracticeController(measureIds: readonly number[]): void {

@@ -93,14 +93,16 @@ describe('PracticeScoreUIController construction and dispose', () => {
 describe('PracticeScoreUIController updateScore', () => {
   it('colours the matched notes, hides the tick indicator and moves the note indicator to no note without cursors', () => {
     const controller = create();
-    const tick = MarkupManager.get(id).drawers.find((drawer) => drawer instanceof TickIndicatorDrawer) as TickIndicatorDrawer;
+    const tick = MarkupManager.get(id).drawers.find(
+      (drawer) => drawer instanceof TickIndicatorDrawer,
+    ) as TickIndicatorDrawer;
     tick.updateIndicator(rows[0].startTick);
     controller.updateIndicatorByNoteId(1202);
     tick.updateIndicator(rows[0].startTick);
-    controller.updateScore([], [
-      { result: 1, tpl_note: { id: 120100 } },
-      { result: 4, play_note: { pitch: 61 } } as { result: unknown },
-    ]);
+    controller.updateScore(
+      [],
+      [{ result: 1, tpl_note: { id: 120100 } }, { result: 4, play_note: { pitch: 61 } } as { result: unknown }],
+    );
     expect(controller.colorManager.queryNoteColor(view(1201), 0)).toBe(correctGreen);
     expect(tick.tick).toBe(-1);
     expect(controller.currentNoteId).toBe(-1);
@@ -159,7 +161,9 @@ describe('PracticeScoreUIController indicator and clearing', () => {
 
   it('passes the indicator flags to the drawer', () => {
     const controller = create();
-    const indicator = MarkupManager.get(id).drawers.find((drawer) => drawer instanceof NoteIndicatorDrawer) as NoteIndicatorDrawer;
+    const indicator = MarkupManager.get(id).drawers.find(
+      (drawer) => drawer instanceof NoteIndicatorDrawer,
+    ) as NoteIndicatorDrawer;
     controller.setNoteIndicatorInErr(true);
     controller.setIndicatorPracticeColorOpacity(0.5);
     expect(controller.noteIndicatorInErr).toBe(true);

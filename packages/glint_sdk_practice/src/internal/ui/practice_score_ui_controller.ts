@@ -126,7 +126,10 @@ export class PracticeScoreUIController {
   }
 
   /** Records match results in the colour query and moves the indicator to the first cursor note. */
-  updateScore(cursors: readonly ScoreUICursorItem[] | null | undefined, matchResults: readonly ScoreUIMatchResult[]): void {
+  updateScore(
+    cursors: readonly ScoreUICursorItem[] | null | undefined,
+    matchResults: readonly ScoreUIMatchResult[],
+  ): void {
     const first = cursors?.[0];
     const target = first === undefined ? -1 : Math.trunc(requireInt(first.id, 'cursor id') / 100);
     for (const match of matchResults) {
@@ -200,7 +203,9 @@ export class PracticeScoreUIController {
   }
 
   updateIndicatorByCursorId(cursorId: number | null | undefined): void {
-    this.updateIndicatorByNoteId(cursorId === null || cursorId === undefined ? this.firstNoteId : Math.trunc(cursorId / 100));
+    this.updateIndicatorByNoteId(
+      cursorId === null || cursorId === undefined ? this.firstNoteId : Math.trunc(cursorId / 100),
+    );
   }
 
   updateIndicatorByNoteId(noteId: number): void {

@@ -17,7 +17,11 @@ export interface SelectRangeDrawerView extends MarkupDrawer {
 
 /** Makes the scroll controller and the selected-range drawer of one practice score. */
 export interface PracticeScoreUIParts {
-  createScrollController(onViewportChange: ((measureIds: readonly number[]) => boolean) | undefined): PracticeScrollController;
-  createSelectRangeDrawer(uniqueScoreId: string, onTapReset: ((noteId: number) => boolean) | undefined): SelectRangeDrawerView;
+  createScrollController(
+    onViewportChange: ((measureIds: readonly number[]) => boolean) | undefined,
+  ): PracticeScrollController;
+  createSelectRangeDrawer(
+    uniqueScoreId: string,
+    onTapReset: ((noteId: number) => boolean) | undefined,
+  ): SelectRangeDrawerView;
 }
-

@@ -5,7 +5,14 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pitchTipOverlayKey } from '../practice/score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
-import { eyeProtectionBackground, loadingScoreText, PracticeScoreWidget, type PracticeScoreViewOwner, type PracticeScoreViewUI, plainBackground } from './practice_score_view';
+import {
+  eyeProtectionBackground,
+  loadingScoreText,
+  PracticeScoreWidget,
+  type PracticeScoreViewOwner,
+  type PracticeScoreViewUI,
+  plainBackground,
+} from './practice_score_view';
 import { PracticeScoreViewTapProtocolImpl } from './practice_score_view_tap_protocol_impl';
 import type { ScoreWidgetWrapperProps } from './score_widget_wrapper';
 
@@ -28,7 +35,12 @@ function fakeUI(id: string): PracticeScoreViewUI {
     uniqueScoreId: id,
     scoreModel: {} as Score,
     scrollController: new ScrollPosController(),
-    colorManager: { queryNoteColor: () => undefined, queryStemColor: () => undefined, queryBeamColor: () => undefined, queryMaskPosition: () => undefined },
+    colorManager: {
+      queryNoteColor: () => undefined,
+      queryStemColor: () => undefined,
+      queryBeamColor: () => undefined,
+      queryMaskPosition: () => undefined,
+    },
     currentNoteId: -1,
     selectRangeStartNote: undefined,
     selectRangeEndNote: undefined,
@@ -42,7 +54,12 @@ function fakeUI(id: string): PracticeScoreViewUI {
 class FakePracticeController extends ChangeNotifier implements PracticeScoreViewOwner {
   scoreUIController: PracticeScoreViewUI | null = null;
   curShowPartIds: string[] = ['P1', 'P2'];
-  readonly selectRangeController = { selectingFirst: false, selectingSecond: false, selectDone: false, selectNote: async () => {} };
+  readonly selectRangeController = {
+    selectingFirst: false,
+    selectingSecond: false,
+    selectDone: false,
+    selectNote: async () => {},
+  };
   readonly demoVideoController = { updateVideoPosition: async () => {} };
   readonly aiController = null;
   isPlayingScore = false;
@@ -58,7 +75,14 @@ let setting: PracticeGlobalSetting;
 
 function show(props: Partial<Parameters<typeof PracticeScoreWidget>[0]> = {}) {
   return render(
-    <PracticeScoreWidget practiceController={controller} scrollMargin={20} bottomOffsetHeight={125} callback={() => {}} globalSetting={setting} {...props} />,
+    <PracticeScoreWidget
+      practiceController={controller}
+      scrollMargin={20}
+      bottomOffsetHeight={125}
+      callback={() => {}}
+      globalSetting={setting}
+      {...props}
+    />,
   );
 }
 

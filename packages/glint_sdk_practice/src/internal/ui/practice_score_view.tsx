@@ -1,6 +1,14 @@
 import type { ScoreViewTapProtocol } from 'glint_sdk_music_score';
 import type { Color, Listenable } from 'platform';
-import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type PitchTipView, pitchTipOverlayKey, ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
 import { identityKey } from './identity_key';
@@ -94,12 +102,15 @@ const readStaffLook = (setting: PracticeScoreViewSetting): StaffLook => ({
   eyeProtection: setting.eyeProtection,
 });
 
-const sameStaffLook = (a: StaffLook, b: StaffLook) => a.staffHeight === b.staffHeight && a.eyeProtection === b.eyeProtection;
+const sameStaffLook = (a: StaffLook, b: StaffLook) =>
+  a.staffHeight === b.staffHeight && a.eyeProtection === b.eyeProtection;
 
 /** The score of a practice room with its overlays and colours; a pinch changes the global staff height. */
 export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactElement {
   const { practiceController } = props;
-  const [setting] = useState<PracticeScoreViewSetting>(() => props.globalSetting ?? PracticeGlobalSetting.getInstance());
+  const [setting] = useState<PracticeScoreViewSetting>(
+    () => props.globalSetting ?? PracticeGlobalSetting.getInstance(),
+  );
   const [tipsOverlay] = useState(() => new ScoreOverlayEntries<NoteNameTips>());
   const [pitchTips] = useState(() => new ScoreOverlayEntries<PitchTipView>());
   useEffect(() => {
@@ -153,7 +164,9 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactEleme
       <NoteNameTipsOverlay entries={tipsOverlay} />
       <ScoreOverlayView
         entries={pitchTips}
-        render={(tip) => <NotePitchTipWidget scoreKey={tip.uniqueScoreId} noteId={tip.noteId} pitch={tip.playedNoteNumber} />}
+        render={(tip) => (
+          <NotePitchTipWidget scoreKey={tip.uniqueScoreId} noteId={tip.noteId} pitch={tip.playedNoteNumber} />
+        )}
       />
     </div>
   );

@@ -1,4 +1,11 @@
-import { type BaseNote, FontConfig, Score, ScoreEntity, type ScoreRow, ScoreViewTapProtocolDefaultImp } from 'glint_sdk_music_score';
+import {
+  type BaseNote,
+  FontConfig,
+  Score,
+  ScoreEntity,
+  type ScoreRow,
+  ScoreViewTapProtocolDefaultImp,
+} from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
@@ -18,7 +25,10 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 function scoreWithGrace(): Score {
   const doc = practiceScoreDoc() as { partList: { measures: { notes: { [key: string]: unknown }[] }[] }[] };
   const note = doc.partList[0].measures[0].notes[4];
-  note.frontGraceNote = { notes: [{ id: 1209, pitchList: [{ pitch: 'E5' }], type: '16th', refPos: 0, staff: 1, voice: 1 }], grace: 1 };
+  note.frontGraceNote = {
+    notes: [{ id: 1209, pitchList: [{ pitch: 'E5' }], type: '16th', refPos: 0, staff: 1, voice: 1 }],
+    grace: 1,
+  };
   return new Score(ScoreEntity.fromSource(doc));
 }
 
@@ -103,7 +113,14 @@ afterEach(() => {
 });
 
 const nothingHappened = () => {
-  expect([ui.calls, cursors, videoCursors, selection.selected, overlay.entries, events]).toEqual([[], [], [], [], [], []]);
+  expect([ui.calls, cursors, videoCursors, selection.selected, overlay.entries, events]).toEqual([
+    [],
+    [],
+    [],
+    [],
+    [],
+    [],
+  ]);
 };
 
 describe('PracticeScoreViewTapProtocolImpl on a note', () => {

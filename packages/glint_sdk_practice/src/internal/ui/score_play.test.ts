@@ -99,7 +99,9 @@ describe('_PlayerStateImpl', () => {
     const owner = { playProgress: 0.25, updateIndicatorByNoteId: vi.fn() };
     const state = new _PlayerStateImpl(owner);
     const events: unknown[] = [];
-    const subscription = MyEventBus.getInstance().eventBus.on().listen((event) => events.push(event));
+    const subscription = MyEventBus.getInstance()
+      .eventBus.on()
+      .listen((event) => events.push(event));
     const on = (isGrace: boolean) =>
       new NoteOnEvent({
         tick: 0,
@@ -117,7 +119,14 @@ describe('_PlayerStateImpl', () => {
     state.onNoteOn(on(false));
     expect(owner.updateIndicatorByNoteId).toHaveBeenCalledWith(1203);
     state.onNoteOff(
-      new NoteOffEvent({ tick: 1, midiEvent: new BaseNoteOffEvent({ channel: 0, noteNumber: 64, velocity: 0 }), partId: 'P1', voiceId: 1, noteId: 1203, isTieTo: false }),
+      new NoteOffEvent({
+        tick: 1,
+        midiEvent: new BaseNoteOffEvent({ channel: 0, noteNumber: 64, velocity: 0 }),
+        partId: 'P1',
+        voiceId: 1,
+        noteId: 1203,
+        isTieTo: false,
+      }),
     );
     await vi.runAllTimersAsync();
     subscription.cancel();

@@ -86,14 +86,25 @@ describe('ScoreWidgetWrapper', () => {
   it('re-enters flow mode with the available height on every rebuild', () => {
     const scroll = new ScrollPosController();
     render(wrapper(controllerOf(scroll)));
-    expect(scroll).toMatchObject({ readType: ScoreReadType.flow, viewportHeight: 600, topOffsetHeight: 20, bottomOffsetHeight: 125 });
+    expect(scroll).toMatchObject({
+      readType: ScoreReadType.flow,
+      viewportHeight: 600,
+      topOffsetHeight: 20,
+      bottomOffsetHeight: 125,
+    });
     expect(scroll.scrollOffsetCorrection).toBe(32);
 
     boxHeight = 450;
     act(() => resize?.());
     expect(scroll.viewportHeight).toBe(450);
     const last = builds.at(-1)?.props;
-    expect(last).toMatchObject({ viewHeight: 450, viewWidth: 800, controller: scroll, uniqueScoreId: 'practice-1', colorQuerier: colorManager });
+    expect(last).toMatchObject({
+      viewHeight: 450,
+      viewWidth: 800,
+      controller: scroll,
+      uniqueScoreId: 'practice-1',
+      colorQuerier: colorManager,
+    });
     expect([...(last?.coverRowWidgets ?? [])]).toEqual([[2, 'over row 2']]);
   });
 

@@ -16,8 +16,22 @@ describe('ScoreWidgetWrapper', () => {
   it('gives a practice scroll controller the flowing view it shows', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 800, 600));
     const scrollController = new PracticeScoreScrollController(undefined, { scheduleFrame: () => {} });
-    const controller = { uniqueScoreId: 'flow-scroll', scoreModel: practiceScoreModel(), scrollController, colorManager: new _ColorQueryImpl('flow-scroll') };
-    render(<ScoreWidgetWrapper controller={controller} partIds={['P1']} fontSize={28} backgroundColor={0xffffffff} extraScroll={0} callback={() => {}} />);
+    const controller = {
+      uniqueScoreId: 'flow-scroll',
+      scoreModel: practiceScoreModel(),
+      scrollController,
+      colorManager: new _ColorQueryImpl('flow-scroll'),
+    };
+    render(
+      <ScoreWidgetWrapper
+        controller={controller}
+        partIds={['P1']}
+        fontSize={28}
+        backgroundColor={0xffffffff}
+        extraScroll={0}
+        callback={() => {}}
+      />,
+    );
     await act(async () => {});
     const flow = screen.getByTestId('score-flow');
     expect(scrollController.position).toBeInstanceOf(ElementScrollPosition);

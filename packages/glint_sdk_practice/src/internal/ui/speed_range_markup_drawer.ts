@@ -57,7 +57,10 @@ export class SpeedRangeMarkupDrawer extends NoteRangeMarkupDrawer<SpeedRangeMark
 
   private drawLabel(canvas: Canvas, label: string, background: Color, left: number, top: number): void {
     const text = layoutMarkupText(label, { color: 0xff000000, fontSize: scoreFontSize() / 2, textAlign: 'right' });
-    canvas.drawRect(new Rect(left, top, left + text.width, top + text.height), new Paint({ style: 'fill', color: background }));
+    canvas.drawRect(
+      new Rect(left, top, left + text.width, top + text.height),
+      new Paint({ style: 'fill', color: background }),
+    );
     text.paint(canvas, { x: left, y: top });
   }
 }

@@ -37,7 +37,7 @@ describe('PracticeFileUtil.getUUIDByUrl', () => {
 });
 
 describe('PracticeFileUtil paths', () => {
-  it('names a take\'s files in its folder under the documents directory', async () => {
+  it("names a take's files in its folder under the documents directory", async () => {
     setHostPlatform('android');
     expect(await PracticeFileUtil.getReplayPath('u-1', 3)).toBe('documents/practises/u-1-3/replay.txt');
     expect(await PracticeFileUtil.getReplayZipPath('u-1', 3)).toBe('documents/practises/u-1-3/_play_temp_replay.zip');

@@ -78,7 +78,9 @@ describe('Device', () => {
 
   it('reads the bars from the safe area and keeps the navigation height of its first read', () => {
     window.resize({ width: 414, height: 896 }, { top: 44, right: 0, bottom: 34, left: 0 });
-    expect([Device.screenWidth, Device.screenHeight, Device.statusHeight, Device.safeHeight]).toEqual([414, 896, 44, 34]);
+    expect([Device.screenWidth, Device.screenHeight, Device.statusHeight, Device.safeHeight]).toEqual([
+      414, 896, 44, 34,
+    ]);
     const first = Device.navigationRealHeight;
     expect(first).toBeCloseTo((48 * 896) / 812, 6);
     window.resize({ width: 375, height: 812 }, { top: 20, right: 0, bottom: 0, left: 0 });

@@ -99,7 +99,9 @@ describe('PianoCommonSmartDialog', () => {
     expect(dialog.querySelectorAll('button')).toHaveLength(1);
     expect(dialog.querySelector('.piano-common-smart-dialog__content')).toBeNull();
     expect(dialog.querySelector('.piano-common-smart-dialog__buttons')!.hasAttribute('data-single')).toBe(true);
-    const spaces = [...dialog.children].filter((child) => child.className === '').map((child) => (child as HTMLElement).style.height);
+    const spaces = [...dialog.children]
+      .filter((child) => child.className === '')
+      .map((child) => (child as HTMLElement).style.height);
     expect(spaces).toEqual(['24px', '14px', '20px', '24px']);
   });
 
@@ -129,7 +131,9 @@ describe('the upload guide on the overlay', () => {
   function answerHost(channel: string) {
     const { app, host } = createMessengerPair();
     const pushed = vi.fn();
-    host.setMessageHandler('dev.glint.skiff.BaseValueApi.getChannel', () => codec.encodeMessage(new Map([['result', channel]])));
+    host.setMessageHandler('dev.glint.skiff.BaseValueApi.getChannel', () =>
+      codec.encodeMessage(new Map([['result', channel]])),
+    );
     host.setMessageHandler('dev.glint.skiff.PushApi.pushToHarmonest', () => {
       pushed();
       return codec.encodeMessage(new Map());
@@ -184,7 +188,13 @@ describe('SystemUIConfirmDialog', () => {
       void navigator.pushRoute({
         kind: 'dialog',
         builder: () => (
-          <SystemUIConfirmDialog content="网络连接失败" cancelText="取消" confirmText="确定" confirmCallback={confirm} showCancel={showCancel} />
+          <SystemUIConfirmDialog
+            content="网络连接失败"
+            cancelText="取消"
+            confirmText="确定"
+            confirmCallback={confirm}
+            showCancel={showCancel}
+          />
         ),
       });
     });
@@ -204,7 +214,13 @@ describe('InputDialog', () => {
     vi.useFakeTimers();
     const navigator = renderNavigator();
     const confirmCallback = vi.fn<(text: string) => void>();
-    const props: InputDialogProps = { title: '修改昵称', text, hintText: '请输入昵称', confirmText: '保存', confirmCallback };
+    const props: InputDialogProps = {
+      title: '修改昵称',
+      text,
+      hintText: '请输入昵称',
+      confirmText: '保存',
+      confirmCallback,
+    };
     let shown!: Promise<boolean>;
     act(() => {
       shown = InputDialog.show(navigator, props);
@@ -286,7 +302,10 @@ describe('DialogContainer', () => {
     const column = document.querySelector<HTMLElement>('.dialog-container__column')!;
     expect(Number.parseFloat(column.style.height)).toBeCloseTo(sp13(257), 4);
     expect(sp13(257)).toBeCloseTo(257 * (896 / 812), 4);
-    expect([...column.children].map((child) => child.className)).toEqual(['dialog-container__header', 'dialog-container__body']);
+    expect([...column.children].map((child) => child.className)).toEqual([
+      'dialog-container__header',
+      'dialog-container__body',
+    ]);
   });
 
   it('puts a given strip and its line between header and body, at the given height', () => {

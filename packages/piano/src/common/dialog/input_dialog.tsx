@@ -59,7 +59,12 @@ function InputDialogView({ title, text, hintText, confirmText, keyboardType = 't
       <div style={{ height: minSp(16) }} />
       <div
         className="input-dialog__title"
-        style={{ fontSize: minSp(16), fontWeight: FontWeightExt.medium, paddingLeft: minSp(24), paddingRight: minSp(24) }}
+        style={{
+          fontSize: minSp(16),
+          fontWeight: FontWeightExt.medium,
+          paddingLeft: minSp(24),
+          paddingRight: minSp(24),
+        }}
       >
         {title}
       </div>
@@ -87,7 +92,11 @@ function InputDialogView({ title, text, hintText, confirmText, keyboardType = 't
             style={{ padding: minSp(3) }}
             onClick={() => setCurrent('')}
           >
-            <img src={assetImage('assets/image/ic_clear.webp')} alt="" style={{ width: minSp(14), height: minSp(14) }} />
+            <img
+              src={assetImage('assets/image/ic_clear.webp')}
+              alt=""
+              style={{ width: minSp(14), height: minSp(14) }}
+            />
           </button>
         )}
         <div style={{ width: minSp(11), flexShrink: 0 }} />

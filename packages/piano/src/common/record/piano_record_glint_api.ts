@@ -17,7 +17,8 @@ export const PianoRecordGlintApi = {
   setup(receiver: PianoRecordGlintApi | null, messenger: BinaryMessenger = defaultMessenger()): void {
     setUpHostHandler(
       recordTimeChannel,
-      receiver && ((args) => receiver.recordTime(asInt(requiredArgument(args, 0, recordTimeChannel.name), 'milliseconds'))),
+      receiver &&
+        ((args) => receiver.recordTime(asInt(requiredArgument(args, 0, recordTimeChannel.name), 'milliseconds'))),
       messenger,
     );
     setUpHostHandler(saveSuccessChannel, receiver && (() => receiver.saveSuccess()), messenger, {

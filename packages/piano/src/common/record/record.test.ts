@@ -55,7 +55,11 @@ describe('recording host interfaces', () => {
   it.each<[string, (() => unknown) | null, boolean | object]>([
     ['[true]', () => true, true],
     ['[false]', () => false, false],
-    ['[null]', () => null, { code: 'null-error', message: 'Host platform returned null value for non-null return value.' }],
+    [
+      '[null]',
+      () => null,
+      { code: 'null-error', message: 'Host platform returned null value for non-null return value.' },
+    ],
     ['[code, message, details]', () => new FakeHostFailure('denied', 'no'), { code: 'denied', message: 'no' }],
     ['no reply', null, { code: 'channel-error', message: 'Unable to establish connection on channel.' }],
   ])('the record permission answered with %s', async (_, answer, outcome) => {

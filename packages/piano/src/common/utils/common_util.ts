@@ -15,6 +15,8 @@ export const CommonUtil = {
     const element = key.current;
     if (!element?.isConnected || element.getClientRects().length === 0) return false;
     const box = element.getBoundingClientRect();
-    return offset.x >= box.left && offset.y >= box.top && offset.x < box.left + box.width && offset.y < box.top + box.height;
+    return (
+      offset.x >= box.left && offset.y >= box.top && offset.x < box.left + box.width && offset.y < box.top + box.height
+    );
   },
 };

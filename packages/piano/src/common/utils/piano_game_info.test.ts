@@ -10,9 +10,27 @@ describe('PianoGameInfo', () => {
 
   it('reads every key and writes them back in the same order', () => {
     const json = {
-      id: 's1', rating: 3, headUrl: 'h', name: '小星星', midiUrl: 'm', smartScoreUrl: 'ss', musicScorePicture: 'p',
-      coverPicture: 'c', collect: true, bpm: 96, nickname: 'n', score: 880, replayUrl: 'r', replayCts: 1715930000000,
-      replayId: 'r1', speed: 0.75, perfectCount: 12, gameLevel: 2, level: 1, tagId: 6, sort: 4,
+      id: 's1',
+      rating: 3,
+      headUrl: 'h',
+      name: '小星星',
+      midiUrl: 'm',
+      smartScoreUrl: 'ss',
+      musicScorePicture: 'p',
+      coverPicture: 'c',
+      collect: true,
+      bpm: 96,
+      nickname: 'n',
+      score: 880,
+      replayUrl: 'r',
+      replayCts: 1715930000000,
+      replayId: 'r1',
+      speed: 0.75,
+      perfectCount: 12,
+      gameLevel: 2,
+      level: 1,
+      tagId: 6,
+      sort: 4,
     };
     const written = PianoGameInfo.fromJson(json).toJson();
     expect(written).toEqual(json);

@@ -23,7 +23,8 @@ function text(json: Json, key: string): string {
 function integer(json: Json, key: string): number {
   const value = json[key];
   if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError('PianoGameInfo', key, 'an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new RecordFormatError('PianoGameInfo', key, 'an integer');
   return value;
 }
 

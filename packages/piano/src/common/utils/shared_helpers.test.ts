@@ -36,10 +36,18 @@ describe('DataTimeExt.isToday', () => {
 describe('CommonUtil.pointInPopup', () => {
   const box = { left: 10, top: 20, width: 100, height: 50 } as DOMRect;
   const shown: ViewKey = {
-    current: { isConnected: true, getBoundingClientRect: () => box, getClientRects: () => [box] as unknown as DOMRectList },
+    current: {
+      isConnected: true,
+      getBoundingClientRect: () => box,
+      getClientRects: () => [box] as unknown as DOMRectList,
+    },
   };
   const noBox: ViewKey = {
-    current: { isConnected: true, getBoundingClientRect: () => box, getClientRects: () => [] as unknown as DOMRectList },
+    current: {
+      isConnected: true,
+      getBoundingClientRect: () => box,
+      getClientRects: () => [] as unknown as DOMRectList,
+    },
   };
   it.each([
     ['the top-left corner', shown, 10, 20, true],

@@ -1,6 +1,11 @@
 import { createMessengerPair, setDefaultMessenger, StandardMessageCodec } from 'platform';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type DialogOverlay, type OverlayDialogOptions, type SmartDialogSpec, setDialogOverlay } from './dialog_overlay';
+import {
+  type DialogOverlay,
+  type OverlayDialogOptions,
+  type SmartDialogSpec,
+  setDialogOverlay,
+} from './dialog_overlay';
 import { ShowUploadDialogTool } from './show_upload_dialog_tool';
 
 const codec = StandardMessageCodec.instance;

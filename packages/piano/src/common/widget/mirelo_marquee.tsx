@@ -18,7 +18,15 @@ function useMeasuredWidth(measure: RefObject<HTMLElement | null>): number | null
   return width;
 }
 
-function Measure({ text, style, target }: { text: string; style: CSSProperties; target: RefObject<HTMLSpanElement | null> }) {
+function Measure({
+  text,
+  style,
+  target,
+}: {
+  text: string;
+  style: CSSProperties;
+  target: RefObject<HTMLSpanElement | null>;
+}) {
   return (
     <span ref={target} className="mirelo-marquee__measure" style={style} aria-hidden="true">
       {text}

@@ -7,9 +7,7 @@ export interface RingPaint {
 }
 
 export type RingArc =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'full' }
-  | { readonly kind: 'arc'; readonly path: string };
+  { readonly kind: 'none' } | { readonly kind: 'full' } | { readonly kind: 'arc'; readonly path: string };
 
 export interface RingGeometry {
   readonly cx: number;

@@ -191,7 +191,9 @@ describe('TitleBar', () => {
   });
 
   it('puts actions 16 from the right edge', () => {
-    renderPage(() => <TitleBar leading={<TitleBackButton />} title="t" actions={<button type="button">更多</button>} />);
+    renderPage(() => (
+      <TitleBar leading={<TitleBackButton />} title="t" actions={<button type="button">更多</button>} />
+    ));
     expect(document.querySelector<HTMLElement>('.title-bar__actions')!.style.right).toBe('16px');
   });
 });

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CHORD_TABLE_NAMES, ChordDataLoader, ChordTableError, type ChordTableReader, readPackagedChordTable } from './chord_data_loader';
+import {
+  CHORD_TABLE_NAMES,
+  ChordDataLoader,
+  ChordTableError,
+  type ChordTableReader,
+  readPackagedChordTable,
+} from './chord_data_loader';
 import { ChordFormatError } from './chord_entities';
 
 const INTERVALS = new Map<string, number[]>([
@@ -39,7 +45,9 @@ describe('the packaged chord tables', () => {
     for (const [rootIndex, family] of families.entries()) {
       expect(family.chords.map((chord) => chord.type)).toEqual([...INTERVALS.keys()]);
       for (const chord of family.chords) {
-        const wanted = INTERVALS.get(chord.type)!.map((interval) => mod12(rootIndex + interval)).sort((a, b) => a - b);
+        const wanted = INTERVALS.get(chord.type)!
+          .map((interval) => mod12(rootIndex + interval))
+          .sort((a, b) => a - b);
         for (const play of chord.plays) {
           expect(play.name).toBe(chord.name);
           expect(play.id.split('_').slice(0, 2)).toEqual([family.name, chord.name]);
@@ -50,14 +58,24 @@ describe('the packaged chord tables', () => {
       }
     }
     expect(families[1].chords.map((chord) => chord.name)).toEqual([
-      'C#', 'C#m', 'C#7', 'C#maj7', 'C#m7', 'C#dim', 'C#aug', 'C#sus2', 'C#sus4',
+      'C#',
+      'C#m',
+      'C#7',
+      'C#maj7',
+      'C#m7',
+      'C#dim',
+      'C#aug',
+      'C#sus2',
+      'C#sus4',
     ]);
   });
 
   it('hold the voicings of the default chord group', async () => {
     await ChordDataLoader.loadChords();
     const ids = new Set(
-      ChordDataLoader.chordFamilyList.flatMap((family) => family.chords.flatMap((chord) => chord.plays.map((play) => play.id))),
+      ChordDataLoader.chordFamilyList.flatMap((family) =>
+        family.chords.flatMap((chord) => chord.plays.map((play) => play.id)),
+      ),
     );
     for (const id of ['C_C_1', 'G_G_0', 'A_Am_4', 'E_Em_4', 'F_F_0', 'D_Dm_5']) expect(ids.has(id)).toBe(true);
   });
@@ -69,7 +87,10 @@ describe('the packaged chord tables', () => {
 
 describe('ChordDataLoader.loadChords', () => {
   const full = Object.fromEntries(
-    CHORD_TABLE_NAMES.map((name) => [name, JSON.stringify([{ major: [voicing(`${name}_${name}_0`, name, [60, 64, 67])] }])]),
+    CHORD_TABLE_NAMES.map((name) => [
+      name,
+      JSON.stringify([{ major: [voicing(`${name}_${name}_0`, name, [60, 64, 67])] }]),
+    ]),
   );
 
   it('stops at a missing table, keeping the families read before it', async () => {
@@ -107,6 +128,8 @@ describe('ChordDataLoader.loadChords', () => {
 
   it('refuses a voicing whose name is not a text', async () => {
     const c = [{ major: [{ id: 'C_C_0', name: 1, notes: [60] }] }];
-    await expect(ChordDataLoader.loadChords(tables({ ...full, C: JSON.stringify(c) }))).rejects.toThrow(ChordFormatError);
+    await expect(ChordDataLoader.loadChords(tables({ ...full, C: JSON.stringify(c) }))).rejects.toThrow(
+      ChordFormatError,
+    );
   });
 });

@@ -44,7 +44,8 @@ export class ChordDataLoader {
     const family = fileName.replaceAll('S', '#');
     const chords: ChordEntity[] = [];
     for (const element of table) {
-      if (!isJsonObject(element)) throw new ChordFormatError(`chord table "${fileName}"`, 'element', 'is not an object');
+      if (!isJsonObject(element))
+        throw new ChordFormatError(`chord table "${fileName}"`, 'element', 'is not an object');
       const [typeKey] = Object.keys(element);
       if (typeKey === undefined) continue;
       const voicings = element[typeKey];

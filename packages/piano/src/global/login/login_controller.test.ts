@@ -84,9 +84,24 @@ describe('signing out and closing the account', () => {
   });
 
   it.each([
-    ['the host gives no ticket', () => (account.destroyKey = () => new FakeHostFailure('destroy-failed')), HostError, []],
-    ['the server refuses', () => account.reply('/user/close/account', { error: { code: 1400, message: '注销校验未通过，请重试' } }), ServerError, ['/user/close/account']],
-    ['the guest sign-in after the closing fails', () => account.reply('/user/close/account', { data: null }).reply('/login/tourist', { fail: true }), AccountClosedSignInError, ['/user/close/account', '/login/tourist']],
+    [
+      'the host gives no ticket',
+      () => (account.destroyKey = () => new FakeHostFailure('destroy-failed')),
+      HostError,
+      [],
+    ],
+    [
+      'the server refuses',
+      () => account.reply('/user/close/account', { error: { code: 1400, message: '注销校验未通过，请重试' } }),
+      ServerError,
+      ['/user/close/account'],
+    ],
+    [
+      'the guest sign-in after the closing fails',
+      () => account.reply('/user/close/account', { data: null }).reply('/login/tourist', { fail: true }),
+      AccountClosedSignInError,
+      ['/user/close/account', '/login/tourist'],
+    ],
   ])('stops when %s, leaving the record for the page to settle', async (_name, arrange, error, paths) => {
     arrange();
     await expect(controller().destroyAccount()).rejects.toBeInstanceOf(error);
@@ -116,7 +131,10 @@ describe('a session the services end (401)', () => {
   it('keeps a user who signed in while the guest sign-in was under way', async () => {
     let releaseGuest: () => void = () => {};
     account.reply('/any', { error: { code: 401, message: '登录失效' } });
-    account.reply('/login/tourist', () => new Promise((resolve) => (releaseGuest = () => resolve({ data: guestAnswer('g-token') }))));
+    account.reply(
+      '/login/tourist',
+      () => new Promise((resolve) => (releaseGuest = () => resolve({ data: guestAnswer('g-token') }))),
+    );
     await expect(Network.post('/any')).rejects.toBeInstanceOf(ServerError);
     await settle();
     expect(account.pathsSent()).toEqual(['/any', '/login/tourist']);
@@ -177,8 +195,10 @@ describe('LoginPageImp', () => {
     const imp = new LoginPageImp();
     expect(imp.config).not.toBe(imp.config);
     expect(imp.config).toMatchObject({
-      userAgreementUrl: 'http://services.test/api/base/base/agreement/user.html?appPackage=piano_android&appChannel=official',
-      privacyUrl: 'http://services.test/api/base/base/agreement/privacy.html?appPackage=piano_android&appChannel=official',
+      userAgreementUrl:
+        'http://services.test/api/base/base/agreement/user.html?appPackage=piano_android&appChannel=official',
+      privacyUrl:
+        'http://services.test/api/base/base/agreement/privacy.html?appPackage=piano_android&appChannel=official',
       appName: '澄弦钢琴',
       pageBgColor: 0xff2e2f34,
       isLandspace: null,

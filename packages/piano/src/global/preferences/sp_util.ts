@@ -79,7 +79,8 @@ export class SPUtil {
     const text = SPUtil.getString(key);
     if (text === '') return null;
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new SPMapTypeError(key, jsonKind(value));
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new SPMapTypeError(key, jsonKind(value));
     return value as SPMap;
   }
 

@@ -158,11 +158,16 @@ describe('ADApi.showSplashAd', () => {
       },
       'map',
     );
-    await expect(new ADApi(host.messenger).showSplashAd()).rejects.toEqual(new HostError('no-ad', 'nothing to show', 'd'));
+    await expect(new ADApi(host.messenger).showSplashAd()).rejects.toEqual(
+      new HostError('no-ad', 'nothing to show', 'd'),
+    );
   });
 
   it('fails with "channel-error" against a host without a handler', async () => {
     const failure = new ADApi(new FakeHost().messenger).showSplashAd();
-    await expect(failure).rejects.toMatchObject({ code: 'channel-error', message: 'Unable to establish connection on channel.' });
+    await expect(failure).rejects.toMatchObject({
+      code: 'channel-error',
+      message: 'Unable to establish connection on channel.',
+    });
   });
 });

@@ -13,9 +13,11 @@ afterEach(() => {
 
 describe('RouteManager.route', () => {
   it('takes the app table first and asks the library only for other names', () => {
-    const jumpPage = vi.spyOn(ScoreLibrary, 'jumpPage').mockImplementation((settings) =>
-      settings.name === '/music' || settings.name === 'splash_page' ? libraryPage : null,
-    );
+    const jumpPage = vi
+      .spyOn(ScoreLibrary, 'jumpPage')
+      .mockImplementation((settings) =>
+        settings.name === '/music' || settings.name === 'splash_page' ? libraryPage : null,
+      );
     const splash = RouteManager.route({ name: 'splash_page' });
     expect(splash).not.toBeNull();
     expect(splash).not.toBe(libraryPage);

@@ -10,7 +10,10 @@ import {
 } from './global_simulator_setting';
 import { PianoNoticeType, PianoSoundTypeEnum, UnknownMemberIndexError } from './simulator_types';
 
-let keyboard: { getKeyboardNoticeType: Mock<() => Promise<number>>; getKeyboardSoundStyle: Mock<() => Promise<number>> };
+let keyboard: {
+  getKeyboardNoticeType: Mock<() => Promise<number>>;
+  getKeyboardSoundStyle: Mock<() => Promise<number>>;
+};
 let soundSetup: { init: Mock<(setting: GlobalSimulatorSetting) => Promise<void>> };
 let environment: GlobalSimulatorSettingEnvironment;
 
@@ -35,7 +38,10 @@ describe('GlobalSimulatorSetting.init', () => {
     const notified = vi.fn();
     setting.addListener(notified);
     await setting.init();
-    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([PianoNoticeType.cdePro, PianoSoundTypeEnum.zheng]);
+    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([
+      PianoNoticeType.cdePro,
+      PianoSoundTypeEnum.zheng,
+    ]);
     expect(keyboard.getKeyboardNoticeType).not.toHaveBeenCalled();
     expect(keyboard.getKeyboardSoundStyle).not.toHaveBeenCalled();
     expect(soundSetup.init).toHaveBeenCalledWith(setting);
@@ -46,7 +52,10 @@ describe('GlobalSimulatorSetting.init', () => {
     await SPUtil.setInt(SimulatorSpKeys.keyboardSoundTypeIndex, 0);
     const setting = new GlobalSimulatorSetting(environment);
     await setting.init();
-    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([PianoNoticeType.doremi, PianoSoundTypeEnum.piano]);
+    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([
+      PianoNoticeType.doremi,
+      PianoSoundTypeEnum.piano,
+    ]);
     expect(SPUtil.getInt(SimulatorSpKeys.keyboardNoticeTypeIndex)).toBe(2);
     expect(keyboard.getKeyboardSoundStyle).not.toHaveBeenCalled();
   });
@@ -55,7 +64,10 @@ describe('GlobalSimulatorSetting.init', () => {
     keyboard.getKeyboardSoundStyle.mockRejectedValue(new HostError('keyboard', 'gone'));
     const setting = new GlobalSimulatorSetting(environment);
     await expect(setting.init()).rejects.toThrow(HostError);
-    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([PianoNoticeType.doremi, PianoSoundTypeEnum.piano]);
+    expect([setting.keyboardNoticeType, setting.pianoSoundType]).toEqual([
+      PianoNoticeType.doremi,
+      PianoSoundTypeEnum.piano,
+    ]);
     expect(soundSetup.init).not.toHaveBeenCalled();
   });
 
@@ -69,9 +81,9 @@ describe('GlobalSimulatorSetting.init', () => {
   });
 
   it('fails when no synthesizer set-up is registered', async () => {
-    await expect(new GlobalSimulatorSetting({ ...environment, soundSetup: GlobalSimulatorSetting.environment.soundSetup }).init()).rejects.toThrow(
-      SimulatorSoundSetupMissingError,
-    );
+    await expect(
+      new GlobalSimulatorSetting({ ...environment, soundSetup: GlobalSimulatorSetting.environment.soundSetup }).init(),
+    ).rejects.toThrow(SimulatorSoundSetupMissingError);
   });
 });
 

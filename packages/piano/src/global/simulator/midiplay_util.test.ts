@@ -13,7 +13,9 @@ beforeEach(() => {
   calls = [];
   vi.spyOn(player, 'setup').mockImplementation(async () => void calls.push('setup'));
   vi.spyOn(player, 'changeProgram').mockImplementation(async (program) => void calls.push(`program ${program}`));
-  vi.spyOn(player, 'playNote').mockImplementation(async (note, channel, velocity) => void calls.push(`on ${note}/${channel}/${velocity}`));
+  vi.spyOn(player, 'playNote').mockImplementation(
+    async (note, channel, velocity) => void calls.push(`on ${note}/${channel}/${velocity}`),
+  );
   vi.spyOn(player, 'stopNote').mockImplementation(async (note, channel) => void calls.push(`off ${note}/${channel}`));
   vi.spyOn(player, 'stopAll').mockImplementation(async () => void calls.push('stopAll'));
   setting.pianoSoundType = PianoSoundTypeEnum.piano;
@@ -34,17 +36,20 @@ describe('MidiPlayUtil.init', () => {
     [PianoSoundTypeEnum.dulcimer, 15],
     [PianoSoundTypeEnum.guitar, 25],
     [PianoSoundTypeEnum.zheng, 107],
-  ])('loads the SoundFont with the piano and click channels, then selects sound %i as program %i', async (sound, program) => {
-    setting.pianoSoundType = sound;
-    await MidiPlayUtil.init(setting);
-    expect(player.setup).toHaveBeenCalledWith({
-      message: new SoundMessage('assets/sound/defaultSoundfont.sf2', [
-        new ChannelMessage(0, 0, 0, Instrument.piano),
-        new ChannelMessage(15, 0, 115, Instrument.wooden),
-      ]),
-    });
-    expect(calls).toEqual(['setup', `program ${program}`]);
-  });
+  ])(
+    'loads the SoundFont with the piano and click channels, then selects sound %i as program %i',
+    async (sound, program) => {
+      setting.pianoSoundType = sound;
+      await MidiPlayUtil.init(setting);
+      expect(player.setup).toHaveBeenCalledWith({
+        message: new SoundMessage('assets/sound/defaultSoundfont.sf2', [
+          new ChannelMessage(0, 0, 0, Instrument.piano),
+          new ChannelMessage(15, 0, 115, Instrument.wooden),
+        ]),
+      });
+      expect(calls).toEqual(['setup', `program ${program}`]);
+    },
+  );
 
   it('passes a failed set-up on and selects no program', async () => {
     vi.mocked(player.setup).mockRejectedValue(new Error('no SoundFont'));

@@ -48,7 +48,13 @@ describe('PianoApiCodec', () => {
     const bytes = codec.encodeMessage([new NativeLoginInfo('u1', 't')])!;
     const plain = new WriteBuffer();
     plain.putUint8(128);
-    codec.writeValue(plain, new Map([['userId', 'u1'], ['token', 't']]));
+    codec.writeValue(
+      plain,
+      new Map([
+        ['userId', 'u1'],
+        ['token', 't'],
+      ]),
+    );
     expect([...bytes.subarray(2)]).toEqual([...plain.done()]);
     expect(codec.decodeMessage(bytes)).toEqual([new NativeLoginInfo('u1', 't')]);
   });

@@ -6,7 +6,13 @@ import {
   invokeHost,
   invokeHostForResult,
 } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger, type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
+import {
+  type BinaryMessenger,
+  defaultMessenger,
+  type ReadBuffer,
+  StandardMessageCodec,
+  type WriteBuffer,
+} from 'platform';
 import { NativeLoginInfo } from './login_entity';
 
 const NATIVE_LOGIN_INFO = 128;
@@ -18,7 +24,13 @@ export class PianoApiCodec extends StandardMessageCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value instanceof NativeLoginInfo) {
       buffer.putUint8(NATIVE_LOGIN_INFO);
-      super.writeValue(buffer, new Map([['userId', value.userId], ['token', value.token]]));
+      super.writeValue(
+        buffer,
+        new Map([
+          ['userId', value.userId],
+          ['token', value.token],
+        ]),
+      );
       return;
     }
     super.writeValue(buffer, value);

@@ -138,7 +138,7 @@ describe('restoring at start-up', () => {
     expect(order.indexOf('saveToken')).toBeLessThan(order.indexOf(`setMap(${SPKeys.loginEntityKey})`));
   });
 
-  it('asks the host when the preferences hold an empty map, and opens that user\'s database', async () => {
+  it("asks the host when the preferences hold an empty map, and opens that user's database", async () => {
     await SPUtil.setMap(SPKeys.loginEntityKey, {});
     hostUserInfo = JSON.stringify(new LoginEntity(phoneUser(), 'host-kept').toJson());
     order = [];
@@ -156,9 +156,13 @@ describe('restoring at start-up', () => {
 
   it.each([
     ['a stored map without a user', () => SPUtil.setMap(SPKeys.loginEntityKey, { token: 't' }), /LoginEntity: "user"/],
-    ['a host text that is not a record', async () => {
-      hostUserInfo = '[1]';
-    }, /not a JSON object/],
+    [
+      'a host text that is not a record',
+      async () => {
+        hostUserInfo = '[1]';
+      },
+      /not a JSON object/,
+    ],
   ])('fails the caller for %s', async (_name, arrange, message) => {
     await arrange();
     await expect(service.initFromLocal()).rejects.toThrow(message);
@@ -199,13 +203,25 @@ describe('changing the name and the avatar', () => {
   });
 
   it.each([
-    ['name', (s: UserInfoService) => s.updateUserName('新名字'), { name: '新名字' }, { name: '新名字', avatar: 'http://a/1.png' }],
-    ['avatar', (s: UserInfoService) => s.updateUserAvatar('http://a/2.png'), { avatar: 'http://a/2.png' }, { name: '琴童', avatar: 'http://a/2.png' }],
+    [
+      'name',
+      (s: UserInfoService) => s.updateUserName('新名字'),
+      { name: '新名字' },
+      { name: '新名字', avatar: 'http://a/1.png' },
+    ],
+    [
+      'avatar',
+      (s: UserInfoService) => s.updateUserAvatar('http://a/2.png'),
+      { avatar: 'http://a/2.png' },
+      { name: '琴童', avatar: 'http://a/2.png' },
+    ],
   ])('copies the answered %s only and stores it for the next start', async (_name, update, body, expected) => {
     service.setLoginMessage(new LoginEntity(phoneUser(), 't'));
     await settle();
     order = [];
-    answerEdit({ data: { user: { userId: 'other', mobile: '1', name: '新名字', avatar: 'http://a/2.png' }, token: 'x' } });
+    answerEdit({
+      data: { user: { userId: 'other', mobile: '1', name: '新名字', avatar: 'http://a/2.png' }, token: 'x' },
+    });
     await update(service);
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${ORIGIN}/api/main/user/edit`);

@@ -5,8 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { saveImage } from './file_util';
 import type { GallerySaver } from './gallery_saver';
 
-const image = (type: string, status = 200) => async () =>
-  new Response(new Uint8Array([1, 2]), { status, headers: { 'content-type': type } });
+const image =
+  (type: string, status = 200) =>
+  async () =>
+    new Response(new Uint8Array([1, 2]), { status, headers: { 'content-type': type } });
 
 let saves: [Uint8Array, number, string][];
 const saver: GallerySaver = {
@@ -26,7 +28,11 @@ beforeEach(() => {
 
 describe('saveImage', () => {
   it('saves the downloaded image at quality 60 under the display name and a random number', async () => {
-    const ok = await saveImage('https://i.test/a.png', { saver, fetchImage: image('image/png'), randomSuffix: () => 4217 });
+    const ok = await saveImage('https://i.test/a.png', {
+      saver,
+      fetchImage: image('image/png'),
+      randomSuffix: () => 4217,
+    });
     expect(ok).toBe(true);
     expect(saves).toEqual([[new Uint8Array([1, 2]), 60, '澄弦钢琴4217']]);
   });

@@ -196,7 +196,11 @@ describe('MyWebviewCallBack', () => {
     expect(push).not.toHaveBeenCalled();
     await call(name, { url: 'https://m.glint.com/x' });
     expect(push).toHaveBeenCalledWith('/webView', expect.any(WebViewPageArguments));
-    expect(push.mock.calls[0][1]).toMatchObject({ url: 'https://m.glint.com/x', needOrientation: 'portrait', hasClose: true });
+    expect(push.mock.calls[0][1]).toMatchObject({
+      url: 'https://m.glint.com/x',
+      needOrientation: 'portrait',
+      hasClose: true,
+    });
   });
 
   it('"isHasWX" and "saveLocalAlbum" answer only calls that want an answer', async () => {

@@ -7,7 +7,10 @@ import { webviewCallbackProvider } from './my_webview_callback';
 export function webViewPageRoute(settings: RouteSettings): RouteDefinition | null {
   const args = settings.arguments;
   if (!(args instanceof WebViewPageArguments)) return null;
-  return appRoute((route) => <WebViewPage arguments={args} callback={route.container.read(webviewCallbackProvider)} />, {
-    kind: 'slide',
-  });
+  return appRoute(
+    (route) => <WebViewPage arguments={args} callback={route.container.read(webviewCallbackProvider)} />,
+    {
+      kind: 'slide',
+    },
+  );
 }

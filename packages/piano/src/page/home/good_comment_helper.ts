@@ -13,7 +13,7 @@ export const GoodCommentHelper = {
    */
   async checkGoodCommentWhileLeaveHomePage(): Promise<void> {
     const count = SPUtil.getInt(SPKeys.homepageNew, { defaultValue: 0 });
-    const due = ((((count + 1) % PERIOD) + PERIOD) % PERIOD) === DUE_AT;
+    const due = (((count + 1) % PERIOD) + PERIOD) % PERIOD === DUE_AT;
     if (due && hostPlatform() === 'android') {
       if (SPUtil.getString(SPKeys.goodCommonVersion) !== BaseValue.version) {
         void new CommonApi().showGoodComment();

@@ -1,24 +1,96 @@
 import { Base, Network, ServiceHosts } from 'glint_sdk_base';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from './home_api';
-import { HomeCard, HomeCardEnum, HomeCardFormatError, type HomeCardSlot, landscapeRows, portraitColumns } from './home_card';
+import {
+  HomeCard,
+  HomeCardEnum,
+  HomeCardFormatError,
+  type HomeCardSlot,
+  landscapeRows,
+  portraitColumns,
+} from './home_card';
 
 beforeAll(() => ServiceHosts.configure({ pageOrigin: 'http://services.test' }));
 
 const serverCard = new HomeCard('新手指南', 'http://c/guide.svg', 'http://w/help.html');
 
-const names = (slots: HomeCardSlot[]) => slots.map((slot) => (slot.kind === 'fixed' ? HomeCardEnum[slot.card] : 'server'));
+const names = (slots: HomeCardSlot[]) =>
+  slots.map((slot) => (slot.kind === 'fixed' ? HomeCardEnum[slot.card] : 'server'));
 
 describe('home card arrangement', () => {
   it.each([
-    ['portrait', false, null, [['course', 'game', 'chordSong', 'vuRarazid'], ['score', 'freePlay', 'toolList', 'practiceGroup']]],
-    ['portrait', false, serverCard, [['course', 'game', 'chordSong', 'vuRarazid', 'server'], ['score', 'freePlay', 'toolList', 'practiceGroup']]],
-    ['portrait', true, null, [['course', 'game', 'chordSong'], ['score', 'freePlay']]],
-    ['portrait', true, serverCard, [['course', 'game', 'chordSong', 'server'], ['score', 'freePlay']]],
-    ['landscape', false, null, [['course', 'score', 'game', 'freePlay'], ['chordSong', 'toolList', 'vuRarazid', 'practiceGroup']]],
-    ['landscape', false, serverCard, [['course', 'score', 'game', 'freePlay', 'server'], ['chordSong', 'toolList', 'vuRarazid', 'practiceGroup']]],
-    ['landscape', true, null, [['course', 'score', 'game'], ['freePlay', 'chordSong']]],
-    ['landscape', true, serverCard, [['course', 'score', 'game', 'server'], ['freePlay', 'chordSong']]],
+    [
+      'portrait',
+      false,
+      null,
+      [
+        ['course', 'game', 'chordSong', 'vuRarazid'],
+        ['score', 'freePlay', 'toolList', 'practiceGroup'],
+      ],
+    ],
+    [
+      'portrait',
+      false,
+      serverCard,
+      [
+        ['course', 'game', 'chordSong', 'vuRarazid', 'server'],
+        ['score', 'freePlay', 'toolList', 'practiceGroup'],
+      ],
+    ],
+    [
+      'portrait',
+      true,
+      null,
+      [
+        ['course', 'game', 'chordSong'],
+        ['score', 'freePlay'],
+      ],
+    ],
+    [
+      'portrait',
+      true,
+      serverCard,
+      [
+        ['course', 'game', 'chordSong', 'server'],
+        ['score', 'freePlay'],
+      ],
+    ],
+    [
+      'landscape',
+      false,
+      null,
+      [
+        ['course', 'score', 'game', 'freePlay'],
+        ['chordSong', 'toolList', 'vuRarazid', 'practiceGroup'],
+      ],
+    ],
+    [
+      'landscape',
+      false,
+      serverCard,
+      [
+        ['course', 'score', 'game', 'freePlay', 'server'],
+        ['chordSong', 'toolList', 'vuRarazid', 'practiceGroup'],
+      ],
+    ],
+    [
+      'landscape',
+      true,
+      null,
+      [
+        ['course', 'score', 'game'],
+        ['freePlay', 'chordSong'],
+      ],
+    ],
+    [
+      'landscape',
+      true,
+      serverCard,
+      [
+        ['course', 'score', 'game', 'server'],
+        ['freePlay', 'chordSong'],
+      ],
+    ],
   ] as const)('%s, pico %s, server card %o', (orientation, pico, card, expected) => {
     const arrange = orientation === 'portrait' ? portraitColumns : landscapeRows;
     expect(arrange(pico, card).map(names)).toEqual(expected);

@@ -81,8 +81,7 @@ const PICO_HIDDEN: ReadonlySet<HomeCardEnum> = new Set([
 
 /** One place of the grid: a fixed card or the server's card. */
 export type HomeCardSlot =
-  | { readonly kind: 'fixed'; readonly card: HomeCardEnum }
-  | { readonly kind: 'server'; readonly card: HomeCard };
+  { readonly kind: 'fixed'; readonly card: HomeCardEnum } | { readonly kind: 'server'; readonly card: HomeCard };
 
 const fixed = (card: HomeCardEnum): HomeCardSlot => ({ kind: 'fixed', card });
 

@@ -50,12 +50,15 @@ async function openHome(width: number, height: number): Promise<void> {
 
 /** The fixed cards' titles and the server card's picture, per column or row. */
 function arrangement(testId: string): string[][] {
-  return screen.getAllByTestId(testId).map((group) =>
-    [...group.querySelectorAll('button')].map((card) => card.textContent || card.querySelector('img')!.alt),
-  );
+  return screen
+    .getAllByTestId(testId)
+    .map((group) =>
+      [...group.querySelectorAll('button')].map((card) => card.textContent || card.querySelector('img')!.alt),
+    );
 }
 
-const cardHeights = () => [...document.querySelectorAll<HTMLImageElement>('.home-card__image')].map((image) => image.style.height);
+const cardHeights = () =>
+  [...document.querySelectorAll<HTMLImageElement>('.home-card__image')].map((image) => image.style.height);
 
 describe('HomePage arrangement', () => {
   it('shows the cards in two columns in portrait, the server card closing the left one', async () => {
@@ -175,7 +178,9 @@ describe('HomePage cards', () => {
     await openHome(375, 812);
     const all = vi.spyOn(OrientationServiceTool, 'setOrientationsAll');
     fireEvent.click(screen.getByAltText('新手指南'));
-    expect(vi.mocked(AnalyticsApi.prototype.onEventParameters)).toHaveBeenCalledWith('home_click_card', { card: '新手指南' });
+    expect(vi.mocked(AnalyticsApi.prototype.onEventParameters)).toHaveBeenCalledWith('home_click_card', {
+      card: '新手指南',
+    });
     const args = page.navigator.currentRoute.settings.arguments as WebViewPageArguments;
     expect(page.pushedNames()).toEqual(['/webView']);
     expect(args).toEqual(

@@ -166,7 +166,13 @@ function slotKey(slot: HomeCardSlot): string {
   return slot.kind === 'fixed' ? `card-${slot.card}` : 'server';
 }
 
-function CardWidget({ slot, gapStyle }: { slot: HomeCardSlot; gapStyle: { marginBottom?: number; marginRight?: number } }) {
+function CardWidget({
+  slot,
+  gapStyle,
+}: {
+  slot: HomeCardSlot;
+  gapStyle: { marginBottom?: number; marginRight?: number };
+}) {
   const navigator = useNavigator();
   const height = padScale(136);
   if (slot.kind === 'server') {
@@ -203,7 +209,12 @@ function TopBtnRowWidget({ isPicoChannel }: { isPicoChannel: boolean }) {
       {isPicoChannel ? (
         <div style={{ width: side, height: side }} />
       ) : (
-        <button type="button" className="home-top-row__setting" aria-label="设置" onClick={() => openSettings(navigator)}>
+        <button
+          type="button"
+          className="home-top-row__setting"
+          aria-label="设置"
+          onClick={() => openSettings(navigator)}
+        >
           <img src={assetImage('assets/image/home_ic_my.webp')} alt="" style={{ width: side, height: side }} />
         </button>
       )}

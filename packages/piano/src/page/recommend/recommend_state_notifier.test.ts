@@ -22,15 +22,21 @@ describe('RecommendApp.fromJson', () => {
     expect([app.appName, app.appBgMusic, app.appType]).toEqual(['澄弦调音', '', 1]);
   });
 
-  it.each([{ appBgMusic: undefined }, { appName: null }, { appType: 1.5 }, { appType: '1' }])('refuses %o', (change) => {
-    expect(() => RecommendApp.fromJson({ ...record, ...change })).toThrow(RecommendAppFormatError);
-  });
+  it.each([{ appBgMusic: undefined }, { appName: null }, { appType: 1.5 }, { appType: '1' }])(
+    'refuses %o',
+    (change) => {
+      expect(() => RecommendApp.fromJson({ ...record, ...change })).toThrow(RecommendAppFormatError);
+    },
+  );
 });
 
 describe('RecommendStateNotifier', () => {
   it('goes from loading to the list, or to the failure, on each request', async () => {
     const failure = new Error('offline');
-    const answers: (() => Promise<RecommendApp[]>)[] = [() => Promise.reject(failure), async () => [RecommendApp.fromJson(record)]];
+    const answers: (() => Promise<RecommendApp[]>)[] = [
+      () => Promise.reject(failure),
+      async () => [RecommendApp.fromJson(record)],
+    ];
     const notifier = new RecommendStateNotifier({ getRecommendApps: () => answers.shift()!() });
     const kinds: string[] = [];
     notifier.addListener(() => kinds.push(notifier.state.kind));

@@ -126,9 +126,7 @@ export async function clickLogOut(): Promise<void> {
 
 export function clickDelete(): void {
   appDialogOverlay().show(
-    () => (
-      <MyDestroyDialog cancelCallback={() => dialogOverlay().dismiss()} destroyCallback={() => void _delete()} />
-    ),
+    () => <MyDestroyDialog cancelCallback={() => dialogOverlay().dismiss()} destroyCallback={() => void _delete()} />,
     { animation: 'none', maskColor: 'transparent', clickMaskDismiss: false },
   );
 }

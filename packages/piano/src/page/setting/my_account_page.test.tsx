@@ -113,7 +113,9 @@ describe('MyAccountPage profile', () => {
     setHostPlatform('ios');
     const picked = [undefined, { path: 'blob:x', bytes: async () => new Uint8Array([1, 2]) }];
     setAccountImagePicker({ pickImage: async () => picked.shift() });
-    const upload = vi.spyOn(UploaderHostApi.prototype, 'upLoadImageIOS').mockRejectedValue(new HostError('upload', 'down'));
+    const upload = vi
+      .spyOn(UploaderHostApi.prototype, 'upLoadImageIOS')
+      .mockRejectedValue(new HostError('upload', 'down'));
     for (let attempt = 0; attempt < 2; attempt += 1) {
       fireEvent.click(screen.getByText('头像'));
       fireEvent.click(screen.getByText('从相册中选择'));

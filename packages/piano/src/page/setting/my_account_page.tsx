@@ -28,7 +28,10 @@ function Portrait() {
       <TitleBar leading={<BackArrow />} title={<Title />} />
       <Panel height={176} inset={0} isPortrait />
       <div className="my-account-portrait__space" />
-      <div className="my-account-portrait__actions" style={{ paddingBottom: minSp13(14) + screenWindow().padding.bottom }}>
+      <div
+        className="my-account-portrait__actions"
+        style={{ paddingBottom: minSp13(14) + screenWindow().padding.bottom }}
+      >
         <LogOutButton />
         <DeleteLink style={{ marginTop: minSp13(14) }} />
       </div>
@@ -111,7 +114,12 @@ function LogOutButton() {
 
 function DeleteLink({ style }: { style?: { marginTop: number } }) {
   return (
-    <button type="button" className="my-account-delete" style={{ ...style, fontSize: minSp13(14) }} onClick={clickDelete}>
+    <button
+      type="button"
+      className="my-account-delete"
+      style={{ ...style, fontSize: minSp13(14) }}
+      onClick={clickDelete}
+    >
       注销账号
     </button>
   );
@@ -159,7 +167,10 @@ export function MyAccountAvatarWidget({ isPortrait }: { isPortrait: boolean }) {
             style={{ width: side, height: side }}
           />
         ) : (
-          <span className="my-account-row__avatar my-account-row__avatar--empty" style={{ width: side, height: side }} />
+          <span
+            className="my-account-row__avatar my-account-row__avatar--empty"
+            style={{ width: side, height: side }}
+          />
         )
       }
     />
@@ -169,11 +180,7 @@ export function MyAccountAvatarWidget({ isPortrait }: { isPortrait: boolean }) {
 export function MyAccountNameWidget({ isPortrait }: { isPortrait: boolean }) {
   const name = useWatch(nameOfPage) ?? '';
   return (
-    <Row
-      label="昵称"
-      onTap={() => showChangeUserName(name)}
-      value={<span data-portrait={isPortrait}>{name}</span>}
-    />
+    <Row label="昵称" onTap={() => showChangeUserName(name)} value={<span data-portrait={isPortrait}>{name}</span>} />
   );
 }
 

@@ -48,7 +48,11 @@ function PrivacyDialogView({ width, navigator, agree }: PrivacyDialogViewProps) 
 function PrivacyDialogBtn({ agree }: { agree: () => void }) {
   return (
     <div className="privacy-dialog__buttons">
-      <button type="button" className="privacy-dialog__button privacy-dialog__button--refuse" onClick={() => AppExit.exit(0)}>
+      <button
+        type="button"
+        className="privacy-dialog__button privacy-dialog__button--refuse"
+        onClick={() => AppExit.exit(0)}
+      >
         不同意
       </button>
       <div className="privacy-dialog__separator" />

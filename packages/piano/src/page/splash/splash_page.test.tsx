@@ -53,19 +53,22 @@ describe('SplashPage', () => {
   it.each([
     ['absent', undefined],
     ['true', true],
-  ])('asks for consent after the first frame when "FirstEnter" is %s, and enters only after "同意"', async (_, stored) => {
-    if (stored !== undefined) await SPUtil.setBool(SPKeys.firstEnter, stored);
-    mount();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await consent();
-    expect(imp.enter).not.toHaveBeenCalled();
+  ])(
+    'asks for consent after the first frame when "FirstEnter" is %s, and enters only after "同意"',
+    async (_, stored) => {
+      if (stored !== undefined) await SPUtil.setBool(SPKeys.firstEnter, stored);
+      mount();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await consent();
+      expect(imp.enter).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '同意' })));
-    await waitFor(() => expect(calls).toEqual(['agree', 'enter']));
-    expect(navigator.routes).toHaveLength(1);
-    expect(SPUtil.getBool(SPKeys.firstEnter, { defaultValue: true })).toBe(false);
-    expect(vi.mocked(imp.enter).mock.calls[0][0]).toBe(navigator);
-  });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+      await waitFor(() => expect(calls).toEqual(['agree', 'enter']));
+      expect(navigator.routes).toHaveLength(1);
+      expect(SPUtil.getBool(SPKeys.firstEnter, { defaultValue: true })).toBe(false);
+      expect(vi.mocked(imp.enter).mock.calls[0][0]).toBe(navigator);
+    },
+  );
 
   it('enters at once without a dialog once consent was given', async () => {
     await SPUtil.setBool(SPKeys.firstEnter, false);

@@ -5,7 +5,11 @@ import { RecommendApi } from '../recommend/recommend_api';
 import { RecommendApp } from '../recommend/recommend_app';
 import type { LoopingAudioPlayer } from './looping_audio_player';
 import { RecommendAppsPage } from './recommend_apps_page';
-import { RecommendAppsPageState, recommendAppsPageStateProvider, recommendAudioPlayerProvider } from './recommend_apps_page_state';
+import {
+  RecommendAppsPageState,
+  recommendAppsPageStateProvider,
+  recommendAudioPlayerProvider,
+} from './recommend_apps_page_state';
 
 class FakePlayer implements LoopingAudioPlayer {
   readonly log: string[] = [];

@@ -19,9 +19,18 @@ export interface ToolInfo {
 }
 
 export const TOOLS: ReadonlyMap<ToolEnum, ToolInfo> = new Map([
-  [ToolEnum.metronome, { title: '节拍器', image: 'assets/image/tool_card_metronome.webp', route: 'PianoMetronomePage' }],
-  [ToolEnum.rhythmCard, { title: '节奏训练卡', image: 'assets/image/tool_card_rhythm_card.webp', route: 'RhythmCardPage' }],
-  [ToolEnum.staff, { title: '五线谱识谱', image: 'assets/image/tool_card_recognize_score.webp', route: 'StaffPracticePage' }],
+  [
+    ToolEnum.metronome,
+    { title: '节拍器', image: 'assets/image/tool_card_metronome.webp', route: 'PianoMetronomePage' },
+  ],
+  [
+    ToolEnum.rhythmCard,
+    { title: '节奏训练卡', image: 'assets/image/tool_card_rhythm_card.webp', route: 'RhythmCardPage' },
+  ],
+  [
+    ToolEnum.staff,
+    { title: '五线谱识谱', image: 'assets/image/tool_card_recognize_score.webp', route: 'StaffPracticePage' },
+  ],
   [
     ToolEnum.signature,
     { title: '调号识别', image: 'assets/image/tool_card_recognize_key_signature.webp', route: 'SignaturePracticePage' },

@@ -35,7 +35,9 @@ function openToolList(width: number, height: number): void {
 }
 
 const columns = () =>
-  screen.getAllByTestId('tool-column').map((column) => [...column.querySelectorAll('button')].map((card) => card.textContent));
+  screen
+    .getAllByTestId('tool-column')
+    .map((column) => [...column.querySelectorAll('button')].map((card) => card.textContent));
 
 describe('ToolListPage', () => {
   it('shows two columns of five and four on a phone and three of three on a tablet', () => {

@@ -96,7 +96,9 @@ describe('ContextCanvas drawing state', () => {
       canvas.drawLine({ x: 0, y: 0 }, { x: 10, y: 0 }, stroke);
       canvas.restore();
     }
-    expect([writes.get('font'), writes.get('fillStyle'), writes.get('strokeStyle'), writes.get('lineWidth')]).toEqual([1, 1, 1, 1]);
+    expect([writes.get('font'), writes.get('fillStyle'), writes.get('strokeStyle'), writes.get('lineWidth')]).toEqual([
+      1, 1, 1, 1,
+    ]);
 
     canvas.save();
     canvas.scale(2);

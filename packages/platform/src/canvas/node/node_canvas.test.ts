@@ -41,7 +41,8 @@ describe('Node canvas', () => {
     const baseline = 110;
     clef.paint(canvas, { x: 20, y: baseline - clef.alphabeticBaseline });
     const staff = new Paint({ color: 0xff000000, style: 'stroke', strokeWidth: 1 });
-    for (let line = 0; line < 5; line += 1) canvas.drawLine({ x: 10, y: baseline - line * 16 }, { x: 90, y: baseline - line * 16 }, staff);
+    for (let line = 0; line < 5; line += 1)
+      canvas.drawLine({ x: 10, y: baseline - line * 16 }, { x: 90, y: baseline - line * 16 }, staff);
 
     const title = new TextPainter({
       text: '澄弦钢琴 每日练习',
@@ -63,7 +64,9 @@ describe('Node canvas', () => {
     expect(textMeasurer().measure('澄弦钢琴', title.style).width).toBeCloseTo(4 * 28, 0);
     expect(title.lines).toHaveLength(2);
     for (const line of title.lines) {
-      expect(inkIn(surface, Rect.fromLTWH(110 + line.left, 20 + line.top, line.width, line.height))).toBeGreaterThan(400);
+      expect(inkIn(surface, Rect.fromLTWH(110 + line.left, 20 + line.top, line.width, line.height))).toBeGreaterThan(
+        400,
+      );
     }
     expect(inkIn(surface, Rect.fromLTRB(300, 100, 360, 160))).toBe(0);
     const png = await readFile(file);

@@ -1,4 +1,9 @@
-import { type MessagePort as NodeMessagePort, parentPort, type TransferListItem, type Worker } from 'node:worker_threads';
+import {
+  type MessagePort as NodeMessagePort,
+  parentPort,
+  type TransferListItem,
+  type Worker,
+} from 'node:worker_threads';
 import { type Isolate, IsolateError, spawnOver } from '../isolate';
 import { type IsolateParent, type IsolateStart, receiveIsolatePortFrom } from '../isolate_entry';
 import type { MessageEndpoint } from '../isolate_port';
@@ -32,7 +37,10 @@ function nodeEndpoint(port: NodeMessagePort): MessageEndpoint & IsolateParent {
  * `() => new Worker(new URL('./x.ts', import.meta.url), { execArgv: ['--import', 'tsx'] })`. The worker calls
  * `receiveNodeIsolatePort()`.
  */
-export function spawnNodeIsolate<Out = unknown, In = unknown>(makeWorker: () => Worker, entry?: unknown): Isolate<Out, In> {
+export function spawnNodeIsolate<Out = unknown, In = unknown>(
+  makeWorker: () => Worker,
+  entry?: unknown,
+): Isolate<Out, In> {
   const worker = makeWorker();
   return spawnOver<Out, In>(
     {

@@ -15,7 +15,8 @@ export interface SqlTestBackend {
   dispose(): Promise<void>;
 }
 
-const CREATE = 'CREATE TABLE "PlayRecord" ("playId" integer, "practiseUuid" text, "score" real, "data" blob, PRIMARY KEY (playId, practiseUuid))';
+const CREATE =
+  'CREATE TABLE "PlayRecord" ("playId" integer, "practiseUuid" text, "score" real, "data" blob, PRIMARY KEY (playId, practiseUuid))';
 
 /** The behaviour every `SqlDatabase` shares, whichever engine is behind it. */
 export function describeSqlDatabase(engine: string, start: () => Promise<SqlTestBackend>): void {
@@ -39,14 +40,21 @@ export function describeSqlDatabase(engine: string, start: () => Promise<SqlTest
     it('binds every value as a parameter, never as SQL text', async () => {
       const hostile = `x'); DROP TABLE PlayRecord; --`;
       const big = 2n ** 53n + 1n;
-      const result = await db.execute('INSERT INTO PlayRecord VALUES (?, ?, ?, ?)', [1, hostile, 3.5, new Uint8Array([0, 255])]);
+      const result = await db.execute('INSERT INTO PlayRecord VALUES (?, ?, ?, ?)', [
+        1,
+        hostile,
+        3.5,
+        new Uint8Array([0, 255]),
+      ]);
       expect(result).toEqual({ changes: 1, lastInsertRowid: 1 });
       await db.execute('INSERT INTO PlayRecord VALUES (?, ?, ?, ?)', [big, 'big', null, null]);
       expect(await db.query('SELECT * FROM PlayRecord ORDER BY practiseUuid')).toEqual([
         { playId: big, practiseUuid: 'big', score: null, data: null },
         { playId: 1, practiseUuid: hostile, score: 3.5, data: new Uint8Array([0, 255]) },
       ]);
-      expect(await db.query('SELECT playId FROM PlayRecord WHERE practiseUuid = ?', [hostile])).toEqual([{ playId: 1 }]);
+      expect(await db.query('SELECT playId FROM PlayRecord WHERE practiseUuid = ?', [hostile])).toEqual([
+        { playId: 1 },
+      ]);
     });
 
     it.each([
@@ -64,16 +72,18 @@ export function describeSqlDatabase(engine: string, start: () => Promise<SqlTest
 
     it('reports constraint failures with the engine code and message', async () => {
       await db.execute('INSERT INTO PlayRecord (playId, practiseUuid) VALUES (1, ?)', ['u']);
-      await expect(db.execute('INSERT INTO PlayRecord (playId, practiseUuid) VALUES (1, ?)', ['u'])).rejects.toMatchObject({
+      await expect(
+        db.execute('INSERT INTO PlayRecord (playId, practiseUuid) VALUES (1, ?)', ['u']),
+      ).rejects.toMatchObject({
         code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
         message: 'UNIQUE constraint failed: PlayRecord.playId, PlayRecord.practiseUuid',
       });
     });
 
     it('answers rows from RETURNING and none from statements without rows', async () => {
-      expect(await db.query('INSERT INTO PlayRecord (playId, practiseUuid) VALUES (?, ?) RETURNING playId', [5, 'a'])).toEqual([
-        { playId: 5 },
-      ]);
+      expect(
+        await db.query('INSERT INTO PlayRecord (playId, practiseUuid) VALUES (?, ?) RETURNING playId', [5, 'a']),
+      ).toEqual([{ playId: 5 }]);
       expect(await db.query('UPDATE PlayRecord SET score = ?', [1.25])).toEqual([]);
       expect((await db.execute('DELETE FROM PlayRecord')).changes).toBe(1);
     });
@@ -164,8 +174,11 @@ export function describeSqlDatabase(engine: string, start: () => Promise<SqlTest
       db = reopened;
     });
 
-    it.each(['../7_practice.sqlite', 'a/b.sqlite', '.hidden', '', 'name with space'])('refuses the name %j', async (name) => {
-      await expect(backend.opener.open(name)).rejects.toBeInstanceOf(InvalidDatabaseNameError);
-    });
+    it.each(['../7_practice.sqlite', 'a/b.sqlite', '.hidden', '', 'name with space'])(
+      'refuses the name %j',
+      async (name) => {
+        await expect(backend.opener.open(name)).rejects.toBeInstanceOf(InvalidDatabaseNameError);
+      },
+    );
   });
 }

@@ -19,7 +19,9 @@ class TimedNotes extends PlayerSynthesizer {
     this.notes.push({ note, velocity, onMs: this.now(), offMs: Number.POSITIVE_INFINITY });
   }
   stopNote(_channel: number, note: number) {
-    const sounding = [...this.notes].reverse().find((played) => played.note === note && played.offMs === Number.POSITIVE_INFINITY);
+    const sounding = [...this.notes]
+      .reverse()
+      .find((played) => played.note === note && played.offMs === Number.POSITIVE_INFINITY);
     if (sounding) sounding.offMs = this.now();
   }
   playDon() {}
@@ -49,7 +51,11 @@ export function fixtureNotes(name: string, seconds: number, leadMs: number): Pla
     player.stop();
     return synth.notes
       .filter((played) => played.onMs < seconds * 1000)
-      .map((played) => ({ ...played, onMs: played.onMs + leadMs, offMs: Math.min(played.offMs, seconds * 1000) + leadMs }));
+      .map((played) => ({
+        ...played,
+        onMs: played.onMs + leadMs,
+        offMs: Math.min(played.offMs, seconds * 1000) + leadMs,
+      }));
   } finally {
     setDefaultPlayerSynthesizer(undefined);
     vi.useRealTimers();

@@ -12,7 +12,12 @@ export async function loadNodeModel(): Promise<BasicPitchModel> {
     simd: wasm('tfjs-backend-wasm-simd.wasm'),
     threadedSimd: wasm('tfjs-backend-wasm-threaded-simd.wasm'),
   });
-  const modelJson = JSON.parse(readFileSync(require.resolve('@spotify/basic-pitch/model/model.json'), 'utf8')) as ModelJson;
+  const modelJson = JSON.parse(
+    readFileSync(require.resolve('@spotify/basic-pitch/model/model.json'), 'utf8'),
+  ) as ModelJson;
   const weights = readFileSync(require.resolve('@spotify/basic-pitch/model/group1-shard1of1.bin'));
-  return BasicPitchModel.load({ modelJson, weights: weights.buffer.slice(weights.byteOffset, weights.byteOffset + weights.byteLength) });
+  return BasicPitchModel.load({
+    modelJson,
+    weights: weights.buffer.slice(weights.byteOffset, weights.byteOffset + weights.byteLength),
+  });
 }

@@ -13,10 +13,18 @@ export interface OnsetMatch<H extends HeardNote = HeardNote> {
 }
 
 /** Pairs recognised and played onsets of the same key at most `windowMs` apart, nearest first. */
-export function matchOnsets<H extends HeardNote>(heard: readonly H[], played: readonly PlayedNote[], windowMs: number): OnsetMatch<H> {
+export function matchOnsets<H extends HeardNote>(
+  heard: readonly H[],
+  played: readonly PlayedNote[],
+  windowMs: number,
+): OnsetMatch<H> {
   const pairs = heard
     .flatMap((h, hi) =>
-      played.flatMap((p, pi) => (p.note === h.noteNumber && Math.abs(h.onsetMs - p.onMs) <= windowMs ? [{ hi, pi, gap: Math.abs(h.onsetMs - p.onMs) }] : [])),
+      played.flatMap((p, pi) =>
+        p.note === h.noteNumber && Math.abs(h.onsetMs - p.onMs) <= windowMs
+          ? [{ hi, pi, gap: Math.abs(h.onsetMs - p.onMs) }]
+          : [],
+      ),
     )
     .sort((a, b) => a.gap - b.gap);
   const usedHeard = new Set<number>();
@@ -34,7 +42,8 @@ export function matchOnsets<H extends HeardNote>(heard: readonly H[], played: re
     precision,
     recall,
     f1: precision + recall === 0 ? 0 : (2 * precision * recall) / (precision + recall),
-    meanErrorMs: matched.reduce((sum, pair) => sum + pair.heard.onsetMs - pair.played.onMs, 0) / Math.max(1, matched.length),
+    meanErrorMs:
+      matched.reduce((sum, pair) => sum + pair.heard.onsetMs - pair.played.onMs, 0) / Math.max(1, matched.length),
     matched,
     extra: heard.filter((_, index) => !usedHeard.has(index)),
     missed: played.filter((_, index) => !usedPlayed.has(index)),

@@ -6,4 +6,7 @@ import { loadNodeModel } from './node_model';
 // The recognition worker as a worker thread, with the model on the WebAssembly back-end.
 const started = receiveNodeIsolatePort<RecognitionReport, RecognitionRequest>();
 const { port } = await started;
-await new RecognitionService(port, () => performance.now()).start(async () => ({ model: await loadNodeModel(), backend: 'wasm' }));
+await new RecognitionService(port, () => performance.now()).start(async () => ({
+  model: await loadNodeModel(),
+  backend: 'wasm',
+}));

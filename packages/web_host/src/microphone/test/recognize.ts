@@ -6,7 +6,12 @@ import { type HeardNote, StreamingTranscriber, type TranscriberSettings } from '
 const CHUNK = 1024;
 
 /** Feeds the audio in capture-sized blocks and runs the model whenever it is ready; times start at 0. */
-export async function recognizeOffline(model: PitchModel, audio: Float32Array, sampleRate: number, settings: TranscriberSettings): Promise<HeardNote[]> {
+export async function recognizeOffline(
+  model: PitchModel,
+  audio: Float32Array,
+  sampleRate: number,
+  settings: TranscriberSettings,
+): Promise<HeardNote[]> {
   const transcriber = new StreamingTranscriber(sampleRate, settings);
   const heard: HeardNote[] = [];
   for (let start = 0; start < audio.length; start += CHUNK) {
@@ -52,7 +57,9 @@ export async function recognizeLive(
     for (const note of report.notes) notes.push({ ...note, receivedMs: performance.now() - startedAt });
   });
   page.send({ type: 'clock', offsetMs: 0 });
-  page.send({ type: 'listen', listening: 1, captureRate: sampleRate, settings, audio: audioChannel.port2 }, [audioChannel.port2]);
+  page.send({ type: 'listen', listening: 1, captureRate: sampleRate, settings, audio: audioChannel.port2 }, [
+    audioChannel.port2,
+  ]);
   startedAt = performance.now();
   for (let start = 0; start < audio.length; start += CHUNK) {
     const dueMs = ((start + CHUNK) / sampleRate) * 1000;

@@ -40,7 +40,10 @@ export function perfectScaleAt(t: number): number {
 export function AchievementColumn({ result, r }: { readonly result: MyStatsResult; readonly r: number }) {
   const text = { fontSize: 10 * r, color: BROWN };
   return (
-    <div data-testid="achievement-column" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 * r }}>
+    <div
+      data-testid="achievement-column"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 * r }}
+    >
       {achievementValues(result).map(([label, value]) => (
         <AchievementItem key={label} label={label} target={value} r={r} />
       ))}
@@ -78,11 +81,23 @@ export function useCountUp(target: number): number {
   return shown;
 }
 
-export function AchievementItem({ label, target, r }: { readonly label: string; readonly target: number; readonly r: number }) {
+export function AchievementItem({
+  label,
+  target,
+  r,
+}: {
+  readonly label: string;
+  readonly target: number;
+  readonly r: number;
+}) {
   const shown = useCountUp(target);
   const colors = barColors(shown);
   return (
-    <div data-testid={`achievement-${label}`} data-shown={shown} style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+    <div
+      data-testid={`achievement-${label}`}
+      data-shown={shown}
+      style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}
+    >
       <span style={{ width: 54 * r }} />
       <span style={{ fontSize: 12 * r, fontWeight: 600, color: BROWN }}>{label}</span>
       <span style={{ width: 12 * r }} />
@@ -137,7 +152,12 @@ export function PerfectText({ target, r }: { readonly target: number; readonly r
   return (
     <span
       data-testid="perfect-text"
-      style={{ color: argb(0xffff7f19), fontWeight: 500, fontSize: 10 * r * perfectScaleAt(progress), whiteSpace: 'nowrap' }}
+      style={{
+        color: argb(0xffff7f19),
+        fontWeight: 500,
+        fontSize: 10 * r * perfectScaleAt(progress),
+        whiteSpace: 'nowrap',
+      }}
     >
       完美！
     </span>

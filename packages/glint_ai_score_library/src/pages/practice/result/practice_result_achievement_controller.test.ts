@@ -69,7 +69,10 @@ describe('PracticeResultAchievementController', () => {
 
   it('counts nothing off iOS', async () => {
     await achieve({ points: 95 });
-    expect([environment.calls.includes('showGoodComment'), environment.values.has('PracticeGoodCommonNum')]).toEqual([false, false]);
+    expect([environment.calls.includes('showGoodComment'), environment.values.has('PracticeGoodCommonNum')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('keeps the last whole-piece take per score and finds it for a take with the same hands only', async () => {
@@ -95,7 +98,11 @@ describe('PracticeResultAchievementController', () => {
 
   it.each([
     ['a two-hand score played with both hands', { playHand: 3, score: fixtureScore('minuet_two_hands') }, true],
-    ['a two-hand score played with the right hand alone', { playHand: 2, score: fixtureScore('minuet_two_hands') }, false],
+    [
+      'a two-hand score played with the right hand alone',
+      { playHand: 2, score: fixtureScore('minuet_two_hands') },
+      false,
+    ],
     ['a one-hand score played with the left hand', { playHand: 1, score: fixtureScore('one_melody') }, true],
     ['a part-piece take with both hands', { playHand: 3, evaluateType: 1 }, false],
     ['a take without a score id', { playHand: 3, scoreId: null }, false],

@@ -91,7 +91,9 @@ export class PracticeResultAchievementController extends ChangeNotifier {
     if (event === null || report === null) return false;
     if (report.stats.score >= EXCELLENT_POINTS) {
       // The prompt is a courtesy: its failure must not keep the panel from showing.
-      await this._showIOSGoodComment().catch((error: unknown) => DebugLog.instance.error('the rating prompt failed', error));
+      await this._showIOSGoodComment().catch((error: unknown) =>
+        DebugLog.instance.error('the rating prompt failed', error),
+      );
     }
     const scoreId = this.scoreId();
     // Without a score id the keys would mix every such score's takes.
@@ -101,7 +103,9 @@ export class PracticeResultAchievementController extends ChangeNotifier {
     const lastHand = await this.environment.getInt(LAST_HAND_TYPE_KEY + scoreId, -1);
     if (lastHand === playHand) {
       const [score, pitch, rhythm, time] = await Promise.all(
-        [LAST_SCORE_KEY, LAST_PITCH_KEY, LAST_RHYTHM_KEY, LAST_TIME_KEY].map((key) => this.environment.getInt(key + scoreId, 0)),
+        [LAST_SCORE_KEY, LAST_PITCH_KEY, LAST_RHYTHM_KEY, LAST_TIME_KEY].map((key) =>
+          this.environment.getInt(key + scoreId, 0),
+        ),
       );
       this.achievement = new PracticeAchievement(score, pitch, rhythm, time);
     }

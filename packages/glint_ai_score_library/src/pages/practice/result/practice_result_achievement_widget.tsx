@@ -42,7 +42,12 @@ export function auditionTip(instrument: Instrument): string {
 
 /** Centred on the panel's centre moved by (dx, dy) design units. */
 function centredAt(dx: number, dy: number, r: number): CSSProperties {
-  return { position: 'absolute', left: `calc(50% + ${dx * r}px)`, top: `calc(50% + ${dy * r}px)`, transform: 'translate(-50%, -50%)' };
+  return {
+    position: 'absolute',
+    left: `calc(50% + ${dx * r}px)`,
+    top: `calc(50% + ${dy * r}px)`,
+    transform: 'translate(-50%, -50%)',
+  };
 }
 
 /** The achievements panel over the result page; a tap anywhere on it turns to the marked score. */
@@ -54,7 +59,10 @@ export function PracticeResultAchievementWidget() {
     return () => fireAndForget(environment.stopAudio(), 'stopping the short sound');
   }, [environment]);
   const tap = () => {
-    fireAndForget(environment.onEvent(AiUmengEventKey.practiseFreeEndpageDialogclose, { way: 'click' }), 'analytics event');
+    fireAndForget(
+      environment.onEvent(AiUmengEventKey.practiseFreeEndpageDialogclose, { way: 'click' }),
+      'analytics event',
+    );
     fireAndForget(environment.stopAudio(), 'stopping the short sound');
     fireAndForget(page.setShowScore(false), 'leaving the panel');
   };
@@ -94,10 +102,20 @@ function MoreSeventy({ result }: { readonly result: MyStatsResult }) {
               alt="score plate"
             />
           </div>
-          <div data-testid="result-points" data-points={digits.join('')} style={{ position: 'absolute', top: 62 * r, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <div
+            data-testid="result-points"
+            data-points={digits.join('')}
+            style={{ position: 'absolute', top: 62 * r, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+          >
             {digits.map((digit, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: digits are positional
-              <AiImage key={index} src={`score_result_num_${digit}.webp`} width={DIGIT_HEIGHT * DIGIT_ASPECT * r} height={DIGIT_HEIGHT * r} fit="fill" />
+              <AiImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: digits are positional
+                key={index}
+                src={`score_result_num_${digit}.webp`}
+                width={DIGIT_HEIGHT * DIGIT_ASPECT * r}
+                height={DIGIT_HEIGHT * r}
+                fit="fill"
+              />
             ))}
           </div>
           <div style={{ position: 'absolute', top: 180 * r, left: 0, right: 0 }}>
@@ -162,7 +180,11 @@ function ShareBtn({ image, target, r }: { readonly image: string; readonly targe
 
 function Nimbo({ text, r }: { readonly text: string; readonly r: number }) {
   return (
-    <div data-testid="result-nimbo" className="result-fade-in" style={{ position: 'relative', width: 245 * r, height: 144 * r }}>
+    <div
+      data-testid="result-nimbo"
+      className="result-fade-in"
+      style={{ position: 'relative', width: 245 * r, height: 144 * r }}
+    >
       <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
         <AiImage src="ic_result_score_normal_nimbo.webp" width={110 * r} height={85 * r} fit="fill" />
       </div>
@@ -194,7 +216,9 @@ function Audition({ r }: { readonly r: number }) {
     <div data-testid="result-audition" className="result-fade-in" style={{ display: 'flex', alignItems: 'center' }}>
       <AiImage src="ic_lamp_tips.webp" width={16 * r} height={17 * r} fit="fill" />
       <span style={{ width: 2 * r }} />
-      <span style={{ color: '#FFFFFF', fontSize: 12 * r, fontWeight: 700 }}>{auditionTip(MusicConstants.instrumentType)}</span>
+      <span style={{ color: '#FFFFFF', fontSize: 12 * r, fontWeight: 700 }}>
+        {auditionTip(MusicConstants.instrumentType)}
+      </span>
     </div>
   );
 }

@@ -74,7 +74,10 @@ export class PracticeResultAuditionController extends ChangeNotifier implements 
     DebugLog.instance.debug('PracticeResultResetProvider ===== onSuccess');
     this.notifyListeners();
     if (!finished) return;
-    fireAndForget(this.environment.onEvent(AiUmengEventKey.practiseFreeEndpageDialogclose, { way: 'paly' }), 'analytics event');
+    fireAndForget(
+      this.environment.onEvent(AiUmengEventKey.practiseFreeEndpageDialogclose, { way: 'paly' }),
+      'analytics event',
+    );
     fireAndForget(this.parent.setShowScore(false), 'leaving the panel');
     this.environment.eventBus.fire(new ResetAuditionSuccessEvent());
   }

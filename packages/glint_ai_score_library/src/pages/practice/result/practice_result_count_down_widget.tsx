@@ -39,7 +39,10 @@ function AnimationWidget({ r }: { readonly r: number }) {
   useEffect(() => {
     const countdown = new LinearAnimation(COUNT_DOWN_MS, () => {
       const record = page.finishEvent?.playRecord;
-      const key = record !== undefined && record.playMode !== PlayMode.FOLLOW_PLAY ? AiUmengEventKey.practiseFreeRestart : AiUmengEventKey.practiseFollowRestart;
+      const key =
+        record !== undefined && record.playMode !== PlayMode.FOLLOW_PLAY
+          ? AiUmengEventKey.practiseFreeRestart
+          : AiUmengEventKey.practiseFollowRestart;
       fireAndForget(environment.onEvent(key), 'analytics event');
       page.setShowResultCountDown();
       closeOwnRoute(route);
@@ -61,8 +64,14 @@ function AnimationWidget({ r }: { readonly r: number }) {
     else animation.current?.reset();
   }, [showing]);
   return (
-    <div style={{ width: 84 * r, height: 8 * r, borderRadius: 8 * r, overflow: 'hidden', background: argb(0xff874c05) }}>
-      <div data-testid="result-countdown-bar" data-value={value} style={{ width: `${value * 100}%`, height: '100%', background: argb(0xffffdd73) }} />
+    <div
+      style={{ width: 84 * r, height: 8 * r, borderRadius: 8 * r, overflow: 'hidden', background: argb(0xff874c05) }}
+    >
+      <div
+        data-testid="result-countdown-bar"
+        data-value={value}
+        style={{ width: `${value * 100}%`, height: '100%', background: argb(0xffffdd73) }}
+      />
     </div>
   );
 }

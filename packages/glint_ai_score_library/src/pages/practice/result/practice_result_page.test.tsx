@@ -52,7 +52,10 @@ function mount(evaluationMode: boolean): void {
     onGenerateRoute: (name, args): RouteDefinition =>
       name === 'practice'
         ? { builder: () => <PracticeStandIn />, transition: 'none' }
-        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? { builder: () => <p>{`route ${name}`}</p>, transition: 'none' }),
+        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? {
+            builder: () => <p>{`route ${name}`}</p>,
+            transition: 'none',
+          }),
   });
   render(
     <ProviderScope container={container}>
@@ -100,7 +103,7 @@ afterEach(() => {
 describe('PracticeResultPage with the evaluation switch on', () => {
   beforeEach(() => mount(true));
 
-  it('opens on the panel without countdown and listens on the room\'s input for the restart chord', async () => {
+  it("opens on the panel without countdown and listens on the room's input for the restart chord", async () => {
     await openResult({ points: 85 });
     expect(screen.getByTestId('result-points').dataset.points).toBe('85');
     expect(screen.queryByTestId('result-countdown')).toBeNull();
@@ -194,7 +197,9 @@ describe('PracticeResultPage with the evaluation switch on', () => {
     const values = [...new Set(seen)];
     expect(values.slice(-2)).toEqual([72, 73]);
     expect(values.slice(0, -1).every((value, index) => value === values[0] + 2 * index)).toBe(true);
-    expect(screen.getByTestId('achievement-音准').querySelector('[data-animation="result_achievement_mark_perfect.json"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('achievement-音准').querySelector('[data-animation="result_achievement_mark_perfect.json"]'),
+    ).not.toBeNull();
     expect(screen.getByTestId('perfect-text')).toBeTruthy();
   });
 });
@@ -226,10 +231,16 @@ describe('PracticeResultPage.launch', () => {
   beforeEach(() => mount(true));
 
   it('opens nothing for a guest or within a second of the last opening', async () => {
-    ScoreLibrary.init(async () => true, () => {});
+    ScoreLibrary.init(
+      async () => true,
+      () => {},
+    );
     await openResult();
     expect(resultOpen()).toBe(false);
-    ScoreLibrary.init(async () => false, () => {});
+    ScoreLibrary.init(
+      async () => false,
+      () => {},
+    );
     await openResult();
     expect(resultOpen()).toBe(false);
     await advance(1000);

@@ -15,7 +15,10 @@ export const PracticeResultPage = {
   async launch(context: Navigator, finishEvent: PracticeFinishEvent): Promise<boolean> {
     if (!ClickUtils.checkQuickClick(ClickKeys.practiceResult)) return false;
     if (await CheckUtils.checkTourist(context)) return false;
-    fireAndForget(context.push(LibraryRouteNames.practiceResult, new PracticeResultArg(finishEvent)), 'the result page');
+    fireAndForget(
+      context.push(LibraryRouteNames.practiceResult, new PracticeResultArg(finishEvent)),
+      'the result page',
+    );
     return true;
   },
 };

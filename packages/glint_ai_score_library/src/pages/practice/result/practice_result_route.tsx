@@ -3,7 +3,9 @@ import { LibraryRouteArgumentError, libraryRoute } from '../../../common/library
 import { PreloadedPage, preloadablePage } from '../../../common/preloadable_page';
 import { PracticeResultArg } from './practice_result_arg';
 
-const resultPage = preloadablePage(() => import('./practice_result_page').then((module) => module.PracticeResultPageView));
+const resultPage = preloadablePage(() =>
+  import('./practice_result_page').then((module) => module.PracticeResultPageView),
+);
 
 /** Loads the result page's code ahead of the end of the first take. */
 export function preloadPracticeResultPage(): Promise<void> {
@@ -13,6 +15,7 @@ export function preloadPracticeResultPage(): Promise<void> {
 /** "practiceResultPage": the result of one finished take. */
 export function practiceResultRoute(settings: RouteSettings): RouteDefinition {
   const argument = settings.arguments;
-  if (!(argument instanceof PracticeResultArg)) throw new LibraryRouteArgumentError('"practiceResultPage" needs a PracticeResultArg');
+  if (!(argument instanceof PracticeResultArg))
+    throw new LibraryRouteArgumentError('"practiceResultPage" needs a PracticeResultArg');
   return libraryRoute(() => <PreloadedPage page={resultPage} props={{ argument }} />, { settings });
 }

@@ -12,7 +12,10 @@ beforeEach(() => {
   DebugLog.instance.printer = () => {};
   clock = 1_000_000;
   successes = [];
-  detector = new PianoResetAudutionController({ onSuccess: (index, finished) => successes.push([index, finished]) }, () => clock);
+  detector = new PianoResetAudutionController(
+    { onSuccess: (index, finished) => successes.push([index, finished]) },
+    () => clock,
+  );
 });
 
 function unconfident(noteNumber: number, onsetTime: number): NoteEventMap {

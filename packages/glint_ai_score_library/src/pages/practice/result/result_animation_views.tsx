@@ -29,7 +29,11 @@ export function ResultAnimation({ name, width, height, repeat }: ResultAnimation
       data-animation={name}
       style={{ position: 'absolute', left: 0, top: 0, width, height }}
     >
-      {name === 'lottie_new_score.json' && <span className="result-anim-new-score-badge__text" style={{ fontSize: height * 0.15 }}>新纪录</span>}
+      {name === 'lottie_new_score.json' && (
+        <span className="result-anim-new-score-badge__text" style={{ fontSize: height * 0.15 }}>
+          新纪录
+        </span>
+      )}
     </div>
   );
 }

@@ -1,4 +1,13 @@
-import { AnalyticsApi, AudioHostApi, BaseValueApi, CommonApi, type EventBus, hostPlatform, MyEventBus, WechatApi } from 'glint_sdk_base';
+import {
+  AnalyticsApi,
+  AudioHostApi,
+  BaseValueApi,
+  CommonApi,
+  type EventBus,
+  hostPlatform,
+  MyEventBus,
+  WechatApi,
+} from 'glint_sdk_base';
 import { IOController, type IOSession, type MidiDeviceType, type SessionSignalListener } from 'glint_sdk_practice';
 import { Provider } from 'platform';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
@@ -25,7 +34,10 @@ export interface ResultPageEnvironment {
   toast(text: string): void;
   postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean>;
   getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity>;
-  createAndStartSession(deviceType: MidiDeviceType, listener: SessionSignalListener): Promise<Pick<IOSession, 'stopListenAndRemoveFromManager'>>;
+  createAndStartSession(
+    deviceType: MidiDeviceType,
+    listener: SessionSignalListener,
+  ): Promise<Pick<IOSession, 'stopListenAndRemoveFromManager'>>;
   isIOS(): boolean;
   /** Milliseconds since the epoch. */
   now(): number;
@@ -46,7 +58,9 @@ export function appResultPageEnvironment(): ResultPageEnvironment {
     showGoodComment: () => new CommonApi().showGoodComment(),
     jumpToMarket: (appPackage) => new CommonApi().jumpToMarket(appPackage),
     onEvent: (key, parameters) =>
-      parameters === undefined ? new AnalyticsApi().onEvent(key) : new AnalyticsApi().onEventParameters(key, parameters),
+      parameters === undefined
+        ? new AnalyticsApi().onEvent(key)
+        : new AnalyticsApi().onEventParameters(key, parameters),
     onLibraryEvent: (id) => AnalyticsUtils.onEvent(id),
     toast,
     postPlayScore: (scoreId, score, instrumentId) => AiApi.postPlayScore(scoreId, score, instrumentId),

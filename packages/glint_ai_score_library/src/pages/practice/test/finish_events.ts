@@ -2,7 +2,9 @@ import { type PlayMode, PlayRecord, PracticeFinishEvent, ReportResult, StatsResu
 
 /** The end of a take in the given mode, with or without its report. */
 export function finishEvent(mode: PlayMode, { withReport = true }: { withReport?: boolean } = {}): PracticeFinishEvent {
-  const report = withReport ? new ReportResult(mode, new StatsResult(80, 40, 30, 8, 0.9, 0.8, 60_000, 90, 1), [], null, 2, true) : null;
+  const report = withReport
+    ? new ReportResult(mode, new StatsResult(80, 40, 30, 8, 0.9, 0.8, 60_000, 90, 1), [], null, 2, true)
+    : null;
   const record = new PlayRecord({
     inputDeviceType: 0,
     playId: 1,

@@ -17,7 +17,9 @@ export interface MountedRoom {
  * routes resolve through its route table and every other name to a stand-in.
  */
 export function mountWithRoom(room: RecordedRoom, home: () => ReactNode = () => <p>home</p>): MountedRoom {
-  const container = new ProviderContainer({ overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)] });
+  const container = new ProviderContainer({
+    overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)],
+  });
   const navigator = new Navigator({
     container,
     initialRoute: 'home',
@@ -25,7 +27,10 @@ export function mountWithRoom(room: RecordedRoom, home: () => ReactNode = () => 
     onGenerateRoute: (name, args): RouteDefinition =>
       name === 'home'
         ? { builder: home, transition: 'none' }
-        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? { builder: () => <p>{`route ${name}`}</p>, transition: 'none' }),
+        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? {
+            builder: () => <p>{`route ${name}`}</p>,
+            transition: 'none',
+          }),
   });
   render(
     <ProviderScope container={container}>

@@ -16,7 +16,9 @@ import { vi } from 'vitest';
 
 /** The scale fixture with its part given as the instruments listed, ids P1, P2 …; tests run from the repository root. */
 export function scoreWithParts(...instruments: string[]): Score {
-  const source = JSON.parse(readFileSync(join(process.cwd(), 'packages/glint_sdk_music_score/test/fixtures/scale.json'), 'utf8'));
+  const source = JSON.parse(
+    readFileSync(join(process.cwd(), 'packages/glint_sdk_music_score/test/fixtures/scale.json'), 'utf8'),
+  );
   const [part] = source.partList;
   source.partList = instruments.map((instrument, index) => ({ ...part, id: `P${index + 1}`, instrument }));
   return Score.fromJsonString(JSON.stringify(source), { modelConfig: new ModelConfig() });
@@ -30,7 +32,10 @@ export class RecordedRoom {
   readonly steps: string[] = [];
   readonly loaded: PracticeArgEntity[] = [];
   readonly preferences = new MemoryPreferences();
-  readonly globalSetting = new PracticeGlobalSetting({ openPreferences: async () => this.preferences, onEvent: () => {} });
+  readonly globalSetting = new PracticeGlobalSetting({
+    openPreferences: async () => this.preferences,
+    onEvent: () => {},
+  });
   readonly rows = new Map<string, PracticeSetting>();
   model: Score = scoreWithParts('piano');
   /** A failure of the next score load. */

@@ -139,7 +139,11 @@ export class ChordGUUIEntity extends BaseEntity {
       stringCount: Source.reqInt(map, 'stringCount'),
       fretCount: Source.reqInt(map, 'fretCount'),
       baseFret: Source.reqInt(map, 'baseFret'),
-      fretStringList: Source.items(Source.reqList(map, 'fretStringList'), 'fretStringList', UIFretStringEntity.fromSource),
+      fretStringList: Source.items(
+        Source.reqList(map, 'fretStringList'),
+        'fretStringList',
+        UIFretStringEntity.fromSource,
+      ),
       fingeringList: fingering && Source.items(fingering, 'fingeringList', FingerEntity.fromSource),
       listCapos: capos && Source.items(capos, 'listCapos', ListCapoEntity.fromSource),
       showName: Source.reqBool(map, 'showName'),

@@ -14,12 +14,7 @@ import { KeyShowType, KeyShowTypeStringExt } from './key_show_type';
 import { KeyType, KeyTypeExt } from './key_type';
 import { LanguageExt } from './language';
 import { OctaveExt } from './octave';
-import {
-  OctaveShiftSizeType,
-  OctaveShiftSizeTypeExt,
-  OctaveShiftType,
-  OctaveShiftTypeExt,
-} from './octave_shift_type';
+import { OctaveShiftSizeType, OctaveShiftSizeTypeExt, OctaveShiftType, OctaveShiftTypeExt } from './octave_shift_type';
 import { PedalType, PedalTypeExt } from './pedal_type';
 import { Position, PositionExt } from './position';
 import { ScoreType, ScoreTypeStringExt } from './score_type';

@@ -13,7 +13,11 @@ export function memberOfText<E extends number>(texts: readonly string[], text: s
 }
 
 /** Like `memberOfText`, but a text outside the list fails with the enumeration's suffix. */
-export function requireMemberOfText<E extends number>(texts: readonly string[], text: string | undefined, suffix: string): E {
+export function requireMemberOfText<E extends number>(
+  texts: readonly string[],
+  text: string | undefined,
+  suffix: string,
+): E {
   const member = memberOfText<E>(texts, text);
   if (member === undefined) throw ScoreParseException.illegal(text, suffix);
   return member;

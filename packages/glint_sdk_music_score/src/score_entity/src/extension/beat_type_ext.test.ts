@@ -71,8 +71,8 @@ describe('beat types and ticks', () => {
     expect(MetronomeEntityExt.microsecondsPerQuarter(new MetronomeEntity({ beatUnit: quarter, perMinute: 120 }))).toBe(
       500000,
     );
-    expect(() => MetronomeEntityExt.microsecondsPerQuarter(new MetronomeEntity({ beatUnit: quarter, perMinute: 0 }))).toThrow(
-      RangeError,
-    );
+    expect(() =>
+      MetronomeEntityExt.microsecondsPerQuarter(new MetronomeEntity({ beatUnit: quarter, perMinute: 0 })),
+    ).toThrow(RangeError);
   });
 });

@@ -17,7 +17,12 @@ function pitch(text: string, fields: { string?: number; fret?: number } = {}): P
   return p;
 }
 
-const up8 = new OctaveShiftEntity({ type: OctaveShiftType.up, fromNoteId: 1, toNoteId: 2, size: OctaveShiftSizeType.$8 });
+const up8 = new OctaveShiftEntity({
+  type: OctaveShiftType.up,
+  fromNoteId: 1,
+  toNoteId: 2,
+  size: OctaveShiftSizeType.$8,
+});
 
 describe('spelling MIDI numbers', () => {
   it.each([

@@ -55,7 +55,9 @@ describe('numbered notation', () => {
     [2, 5, 'Cn8'],
     [1, -5, 'An0'],
   ])('degree %i at octave %i in C is held to the piano: %s', (degree, octave, text) => {
-    expect(new JianPuPitchInfo(Accidental.natural, degree, octave, KeyType.C).toStavePitchEntity().toString()).toBe(text);
+    expect(new JianPuPitchInfo(Accidental.natural, degree, octave, KeyType.C).toStavePitchEntity().toString()).toBe(
+      text,
+    );
   });
 
   it('goes there and back for every key, step and single accidental in octaves 1 to 7', () => {

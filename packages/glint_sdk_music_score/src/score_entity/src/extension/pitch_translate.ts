@@ -55,7 +55,9 @@ export const PitchTranslate = {
     if (t < 0) octave += 1;
     if (below) octave += 1;
     const stepSemitones = StepExtension.halfStepOffset(step) - t + (below ? 12 : 0);
-    let accidental = AccidentalModelExt.from(degreeSemitones[info.degree - 1] + offsetOf(info.accidental) - stepSemitones);
+    let accidental = AccidentalModelExt.from(
+      degreeSemitones[info.degree - 1] + offsetOf(info.accidental) - stepSemitones,
+    );
     octave = Math.min(8, Math.max(0, octave));
     let finalStep = step;
     if (octave === 8 && step !== Step.C) {

@@ -4,7 +4,10 @@ import { decodeScoreJson } from './score_json';
 
 describe('score text decoding', () => {
   it.each([
-    ['{"id":8,"visible":true,"rest":false,"x":null,"t":"1.5e3 [{"}', { id: 8, visible: true, rest: false, x: null, t: '1.5e3 [{' }],
+    [
+      '{"id":8,"visible":true,"rest":false,"x":null,"t":"1.5e3 [{"}',
+      { id: 8, visible: true, rest: false, x: null, t: '1.5e3 [{' },
+    ],
     ['[-12, 0, 123456789012345]', [-12, 0, 123456789012345]],
     ['{"escaped":"a\\"8.0","n":3}', { escaped: 'a"8.0', n: 3 }],
   ])('reads integers as numbers: %s', (text, value) => {

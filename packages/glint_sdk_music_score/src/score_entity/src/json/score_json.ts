@@ -49,7 +49,8 @@ function scan(text: string): { onlyIntegers: boolean } {
       inString = true;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth += 1;
-      if (depth > MAX_JSON_NESTING) throw new ScoreLimitError(`score text nested deeper than ${MAX_JSON_NESTING} levels`);
+      if (depth > MAX_JSON_NESTING)
+        throw new ScoreLimitError(`score text nested deeper than ${MAX_JSON_NESTING} levels`);
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
       depth -= 1;
     }

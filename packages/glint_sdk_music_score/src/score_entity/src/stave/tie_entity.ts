@@ -15,7 +15,11 @@ export class TieEntity extends BaseEntity {
   }
 
   static read(map: SourceMap): TieEntity {
-    return new TieEntity(Source.reqInt(map, 'staffId'), Source.reqInt(map, 'fromNoteId'), Source.reqInt(map, 'toNoteId'));
+    return new TieEntity(
+      Source.reqInt(map, 'staffId'),
+      Source.reqInt(map, 'fromNoteId'),
+      Source.reqInt(map, 'toNoteId'),
+    );
   }
 
   toSource(): JsonObject {

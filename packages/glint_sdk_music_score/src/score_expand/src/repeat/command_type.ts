@@ -96,8 +96,10 @@ export class RepeatBackwardCmd extends BaseCmd {
     this.executed = true;
     context.endSegment(this.measureId);
     const target =
-      context.findBefore(this.index, (cmd) => cmd.type === RepeatCmdType.repeatForward || cmd.type === RepeatCmdType.start) ??
-      context.commands[0];
+      context.findBefore(
+        this.index,
+        (cmd) => cmd.type === RepeatCmdType.repeatForward || cmd.type === RepeatCmdType.start,
+      ) ?? context.commands[0];
     context.newSegment(target.measureId);
     context.repeatCount += 1;
     target.executed = true;

@@ -41,7 +41,8 @@ export class RepeatContext {
     let any = false;
     for (const cmd of this.commands) {
       if (cmd.index < fromIndex || cmd.index > toIndex) continue;
-      if (cmd.type === RepeatCmdType.repeatForward || cmd.type === RepeatCmdType.repeatBackward) any = cmd.reset() || any;
+      if (cmd.type === RepeatCmdType.repeatForward || cmd.type === RepeatCmdType.repeatBackward)
+        any = cmd.reset() || any;
     }
     return any;
   }

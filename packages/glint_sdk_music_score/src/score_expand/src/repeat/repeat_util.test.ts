@@ -46,7 +46,13 @@ describe('repeat unfolding', () => {
     [
       'first and second endings',
       8,
-      { backward: [4], endings: [['1.', 4, 4], ['2.', 5, 5]] },
+      {
+        backward: [4],
+        endings: [
+          ['1.', 4, 4],
+          ['2.', 5, 5],
+        ],
+      },
       [span(1, 4), [1, 2, 3, ...span(5, 8)]],
     ],
     ['Fine and D.C.', 8, { jumps: { 4: ['FINE'], 8: ['DC_AL_FINE'] } }, [span(1, 8), span(1, 4)]],
@@ -57,7 +63,12 @@ describe('repeat unfolding', () => {
       [span(1, 8), [3, 4, 5, 10]],
     ],
     ['a D.S. without segno', 8, { jumps: { 8: ['DS'] } }, [span(1, 8)]],
-    ['a D.C. and a repeat on one measure', 4, { backward: [4], jumps: { 4: ['DC'] } }, [span(1, 4), span(1, 4), span(1, 4)]],
+    [
+      'a D.C. and a repeat on one measure',
+      4,
+      { backward: [4], jumps: { 4: ['DC'] } },
+      [span(1, 4), span(1, 4), span(1, 4)],
+    ],
     ['an ending without digits', 4, { backward: [2], endings: [['x', 2, 2]] }, [span(1, 2), span(1, 4)]],
     ['a To Coda without coda', 6, { jumps: { 2: ['TO_CODA'], 4: ['DC'] } }, [span(1, 4), span(1, 6)]],
     [
@@ -119,7 +130,13 @@ describe('endings left out when repeats are ignored', () => {
   });
 
   it('leaves out endings without digits and keeps a single ending', () => {
-    const score = scoreWith(6, { endings: [['1.2.', 2, 2], ['x', 3, 3], ['3.', 4, 4]] });
+    const score = scoreWith(6, {
+      endings: [
+        ['1.2.', 2, 2],
+        ['x', 3, 3],
+        ['3.', 4, 4],
+      ],
+    });
     expect(ScoreUtils.getDisableEndingRanges(score).map((range) => [range.start, range.end])).toEqual([
       [2, 2],
       [3, 3],

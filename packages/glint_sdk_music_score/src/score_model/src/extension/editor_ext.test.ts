@@ -17,7 +17,11 @@ import { MeasureModelExt } from './part_model_ext';
 import { TimeEntity } from '../../../score_entity/src/time_entity';
 
 function builtPart(modifier: JsonObject): PartEntity {
-  const score = modelOf(scoreDoc([part([measure(1, run(1, ['C4', 'D4', 'E4', 'F4'])), measure(2, run(5, ['G4', 'A4', 'B4', 'C5']))], { modifier })]));
+  const score = modelOf(
+    scoreDoc([
+      part([measure(1, run(1, ['C4', 'D4', 'E4', 'F4'])), measure(2, run(5, ['G4', 'A4', 'B4', 'C5']))], { modifier }),
+    ]),
+  );
   return score.entity.partList[0];
 }
 
@@ -109,7 +113,9 @@ describe('beams', () => {
     ['Begin', 'Continue', 'Continue', 'End'].forEach((beam, i) => {
       notes[i].beam = beam;
     });
-    const m = MeasureEntity.fromSource(measure(1, [...notes, note(9, ['C5'], { voice: 2, type: '8th', beam: 'Begin', refPos: 840 })]));
+    const m = MeasureEntity.fromSource(
+      measure(1, [...notes, note(9, ['C5'], { voice: 2, type: '8th', beam: 'Begin', refPos: 840 })]),
+    );
     const byId = (id: number) => m.notes.find((n) => n.id === id);
     MeasureEntityBeamExt.removeBeam(m, m.notes[1]);
     expect([1, 2, 3, 4].map((id) => byId(id)?.beam)).toEqual([undefined, undefined, BeamType.begin, BeamType.end]);
@@ -121,7 +127,15 @@ describe('rests', () => {
   it('splits a rest into values up to a start value, shortest first, with fresh ids', () => {
     const ids = new IDTool();
     ids.maxId = 20;
-    const rest = NoteEntity.fromSource({ id: 3, type: 'Whole', refPos: 0, duration: 5040, staff: 2, voice: 5, measureRest: true });
+    const rest = NoteEntity.fromSource({
+      id: 3,
+      type: 'Whole',
+      refPos: 0,
+      duration: 5040,
+      staff: 2,
+      voice: 5,
+      measureRest: true,
+    });
     const pieces = NoteEntityExt.separateRestNote(rest, ids, { startBeatType: BeatType.quarter });
     expect(pieces.map((p) => [p.id, p.refPos, p.duration, p.staff, p.voice, p.measureRest])).toEqual([
       [21, 0, 1680, 2, 5, undefined],
@@ -134,10 +148,26 @@ describe('rests', () => {
   it('splits a tuplet rest into tuplet rests carrying its bracket states', () => {
     const ids = new IDTool();
     const timeMod = (marks: string[]) => ({ normalUnit: 2, actualUnit: 3, tupletList: marks });
-    const quarter = NoteEntity.fromSource({ id: 1, type: 'Quarter', refPos: 0, duration: 1120, timeMod: timeMod(['start']) });
+    const quarter = NoteEntity.fromSource({
+      id: 1,
+      type: 'Quarter',
+      refPos: 0,
+      duration: 1120,
+      timeMod: timeMod(['start']),
+    });
     const [single] = NoteEntityExt.separateRestTuplet(quarter, ids);
-    expect([single.type, single.duration, single.tuplet?.tupletList]).toEqual([BeatType.quarter, 1120, [TupletType.start]]);
-    const half = NoteEntity.fromSource({ id: 2, type: 'Half', refPos: 0, duration: 2240, timeMod: timeMod(['start', 'stop']) });
+    expect([single.type, single.duration, single.tuplet?.tupletList]).toEqual([
+      BeatType.quarter,
+      1120,
+      [TupletType.start],
+    ]);
+    const half = NoteEntity.fromSource({
+      id: 2,
+      type: 'Half',
+      refPos: 0,
+      duration: 2240,
+      timeMod: timeMod(['start', 'stop']),
+    });
     const pieces = NoteEntityExt.separateRestTuplet(half, ids, { startBeatType: BeatType.quarter });
     expect(pieces.map((p) => [p.refPos, p.duration, p.tuplet?.tupletList])).toEqual([
       [0, 1120, [TupletType.start]],
@@ -147,13 +177,22 @@ describe('rests', () => {
   });
 
   it('clears a staff to one measure rest taking the first removed id, or to beat rests', () => {
-    const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+    const grand = {
+      clefs: [
+        ['Treble', 1],
+        ['Bass', 2],
+      ] as [string, number][],
+    };
     const doc = () =>
       scoreDoc([
         part([
           measure(
             1,
-            [note(1, ['C4']), note(2, ['C3'], { staff: 2, voice: 5 }), note(3, ['E3'], { staff: 2, voice: 6, refPos: 1680 })],
+            [
+              note(1, ['C4']),
+              note(2, ['C3'], { staff: 2, voice: 5 }),
+              note(3, ['E3'], { staff: 2, voice: 6, refPos: 1680 }),
+            ],
             { ...grand, time: [3, 'Quarter'], durationMax: 5040 },
           ),
         ]),
@@ -167,7 +206,9 @@ describe('rests', () => {
     ]);
     const other = modelOf(doc());
     const m2 = [...other.parts[0].partContext.measureMap.values()][0];
-    MeasureModelExt.clearNotesByStaff(m2, other.scoreContext.idTool, other.entity.partList[0], 2, { replacedByMeasureRest: false });
+    MeasureModelExt.clearNotesByStaff(m2, other.scoreContext.idTool, other.entity.partList[0], 2, {
+      replacedByMeasureRest: false,
+    });
     expect(m2.entity.notes.slice(1).map((n) => [n.refPos, n.duration, n.voice])).toEqual([
       [0, 1680, 5],
       [1680, 1680, 5],

@@ -12,7 +12,11 @@ import type { IDTool } from '../tool/id_tool';
 
 export const NoteEntityExt = {
   /** Plain rests, shortest first and no longer than `startBeatType`, that fill the rest's duration. */
-  separateRestNote(note: NoteEntity, idTool: IDTool, { startBeatType = BeatType.whole }: { startBeatType?: BeatType } = {}): NoteEntity[] {
+  separateRestNote(
+    note: NoteEntity,
+    idTool: IDTool,
+    { startBeatType = BeatType.whole }: { startBeatType?: BeatType } = {},
+  ): NoteEntity[] {
     let refPos = note.refPos;
     return IntTicksExt.separateToBeatTypes(note.duration ?? 0, startBeatType).map((type) => {
       const ticks = BeatTypeModelExt.ticks(type);
@@ -32,7 +36,11 @@ export const NoteEntityExt = {
   },
 
   /** Tuplet rests for a tuplet rest's written value; none without a tuplet. */
-  separateRestTuplet(note: NoteEntity, idTool: IDTool, { startBeatType = BeatType.whole }: { startBeatType?: BeatType } = {}): NoteEntity[] {
+  separateRestTuplet(
+    note: NoteEntity,
+    idTool: IDTool,
+    { startBeatType = BeatType.whole }: { startBeatType?: BeatType } = {},
+  ): NoteEntity[] {
     const tuplet = note.tuplet;
     if (tuplet === undefined) return [];
     const dots = note.dot ?? 0;

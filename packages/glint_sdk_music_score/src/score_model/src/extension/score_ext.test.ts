@@ -32,7 +32,9 @@ describe('key and key display', () => {
     ['C', KeyType.B, ['C4'], ['B4']],
     ['B', KeyType.C, ['B4'], ['C4']],
   ])('moves a part from %s to %s', (from, to, before, after) => {
-    const score = modelOf(scoreDoc([part([measure(1, run(1, before), { keys: [from] }), measure(2, [], { keys: [from] })])]));
+    const score = modelOf(
+      scoreDoc([part([measure(1, run(1, before), { keys: [from] }), measure(2, [], { keys: [from] })])]),
+    );
     const changed = ScoreExt.change(score, { partIds: ['P1'], keyType: to });
     expect(pitchesOf(changed)[0]).toEqual(after);
     expect(keysOf(changed)).toEqual([[KeyType[to]], [KeyType[to]]]);
@@ -59,7 +61,12 @@ describe('key and key display', () => {
 });
 
 describe('notation', () => {
-  const grand = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
+  const grand = {
+    clefs: [
+      ['Treble', 1],
+      ['Bass', 2],
+    ] as [string, number][],
+  };
   const restsOf = (score: Score, partIndex = 0): string[][] =>
     score.entity.partList[partIndex].measures.map((m) =>
       m.notes
@@ -71,9 +78,14 @@ describe('notation', () => {
     scoreDoc([
       part([
         measure(1, [note(1, [], { type: 'Half' }), note(2, ['C4'], { refPos: 3360, type: 'Half' })]),
-        measure(2, [note(3, [], { type: 'Whole', measureRest: true, duration: 5040 })], { time: [3, 'Quarter'], durationMax: 5040 }),
+        measure(2, [note(3, [], { type: 'Whole', measureRest: true, duration: 5040 })], {
+          time: [3, 'Quarter'],
+          durationMax: 5040,
+        }),
       ]),
-      part([measure(1, [note(11, [], { type: 'Half' }), note(12, ['C4'], { refPos: 3360, type: 'Half' })], grand)], { id: 'P2' }),
+      part([measure(1, [note(11, [], { type: 'Half' }), note(12, ['C4'], { refPos: 3360, type: 'Half' })], grand)], {
+        id: 'P2',
+      }),
     ]);
 
   it('cuts long rests into quarters in every part, the first keeping the id', () => {
@@ -89,7 +101,11 @@ describe('notation', () => {
   });
 
   it('moves notes outside the main voice to their hand’s staff when the part has it', () => {
-    const notes = [note(1, ['C4']), note(2, ['C3'], { voice: 6, refPos: 1680 }), note(3, ['C2'], { voice: 5, staff: 2 })];
+    const notes = [
+      note(1, ['C4']),
+      note(2, ['C3'], { voice: 6, refPos: 1680 }),
+      note(3, ['C2'], { voice: 5, staff: 2 }),
+    ];
     const changed = ScoreExt.change(modelOf(scoreDoc([part([measure(1, notes, grand)])])), {
       partIds: ['P1'],
       scoreType: ScoreType.jianpu,
@@ -113,7 +129,10 @@ describe('notation', () => {
 
 describe('queries', () => {
   const score = modelOf(
-    scoreDoc([part([measure(1, run(1, ['C4', 'D4']))]), part([measure(1, []), measure(2, run(7, ['E4']))], { id: 'P2' })]),
+    scoreDoc([
+      part([measure(1, run(1, ['C4', 'D4']))]),
+      part([measure(1, []), measure(2, run(7, ['E4']))], { id: 'P2' }),
+    ]),
   );
 
   it('finds notes in the given part or in any', () => {

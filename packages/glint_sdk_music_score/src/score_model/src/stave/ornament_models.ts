@@ -99,7 +99,8 @@ export class TrillModel extends BaseModel<TrillEntity> {
   constructor(partContext: PartContext, entity: TrillEntity) {
     super(entity);
     this.startNote = partContext.queryNote(entity.noteId);
-    this.stopNote = entity.stopWavyLineNoteId === undefined ? undefined : partContext.queryNote(entity.stopWavyLineNoteId);
+    this.stopNote =
+      entity.stopWavyLineNoteId === undefined ? undefined : partContext.queryNote(entity.stopWavyLineNoteId);
     this.position = this.startNote?.multiVoiceDirection ?? Position.above;
   }
 

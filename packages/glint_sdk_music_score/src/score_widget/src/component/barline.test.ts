@@ -17,7 +17,13 @@ function closing(type: BarlineType | undefined, isLastColumn = false): Barline {
 }
 
 function opening(leftType: BarlineType | undefined, isFirstColumn = false): LeftBarline {
-  const barline = new LeftBarline(ScoreType.stave, ClefType.treble, new BarlineModel(new BarlineEntity({ leftType })), 7, 'P1');
+  const barline = new LeftBarline(
+    ScoreType.stave,
+    ClefType.treble,
+    new BarlineModel(new BarlineEntity({ leftType })),
+    7,
+    'P1',
+  );
   barline.isFirstColumn = isFirstColumn;
   barline.measure();
   return barline;
@@ -61,7 +67,12 @@ describe('Barline drawing', () => {
   it('centres the thick line of a final barline on the right edge outside the last column', () => {
     const barline = closing(BarlineType.finalLine);
     const { canvas, lines } = drawnLines(barline);
-    expect(lines).toEqual(roundRows([[barline.width, -14, 14], [barline.width - (thin / 2 + 2.8 + thick / 2), -14, 14]]));
+    expect(lines).toEqual(
+      roundRows([
+        [barline.width, -14, 14],
+        [barline.width - (thin / 2 + 2.8 + thick / 2), -14, 14],
+      ]),
+    );
     const widths = canvas.callsTo('drawLine').map((call) => (call.args[2] as { strokeWidth: number }).strokeWidth);
     expect(round(widths)).toEqual(round([thick, thin]));
   });
@@ -73,7 +84,12 @@ describe('Barline drawing', () => {
     const { canvas, lines } = drawnLines(barline);
     const x = barline.width - thick / 2;
     const x2 = x - (thin / 2 + 2.8 + thick / 2);
-    expect(lines).toEqual(roundRows([[x, -14, 70], [x2, -14, 70]]));
+    expect(lines).toEqual(
+      roundRows([
+        [x, -14, 70],
+        [x2, -14, 70],
+      ]),
+    );
     // Each pair of dots is one translate to its centre, then one per dot.
     const dots = canvas.callsTo('translate').filter((_, index) => index % 3 === 0);
     expect(round(dots.map((call) => call.args[1] as number))).toEqual([0, 56]);
@@ -85,7 +101,12 @@ describe('Barline drawing', () => {
 
   it('starts a start repeat flush with the row and hides its thick line when asked, keeping its width', () => {
     const barline = opening(BarlineType.repeatLine, true);
-    expect(drawnLines(barline).lines).toEqual(roundRows([[thick / 2, -14, 14], [thick + 2.8, -14, 14]]));
+    expect(drawnLines(barline).lines).toEqual(
+      roundRows([
+        [thick / 2, -14, 14],
+        [thick + 2.8, -14, 14],
+      ]),
+    );
     barline.colorQuerier = { queryLeftBarLineLeftHalfTransparent: () => true } as unknown as ColorQuerier;
     expect(drawnLines(barline).lines).toEqual(roundRows([[thick + 2.8, -14, 14]]));
     expect(round([barline.width])).toEqual(round([3.5 + thick + 2.8 + thin + 1.12 + 2.8]));
@@ -100,7 +121,14 @@ describe('Barline drawing', () => {
     barline.updateHeight(28 * (3 / 16) * 4 - 28);
     barline.updateRect({ top: 0, bottom: 21 });
     const { lines } = drawnLines(barline);
-    expect(lines.map(([, from, to]) => [from, to])).toEqual(roundRows([[0, 3.5], [5.25, 8.75], [10.5, 14], [15.75, 19.25]]));
+    expect(lines.map(([, from, to]) => [from, to])).toEqual(
+      roundRows([
+        [0, 3.5],
+        [5.25, 8.75],
+        [10.5, 14],
+        [15.75, 19.25],
+      ]),
+    );
   });
 
   it('dots a dotted barline every tenth of the font size down to the bottom', () => {

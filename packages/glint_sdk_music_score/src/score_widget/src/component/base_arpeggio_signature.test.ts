@@ -26,7 +26,9 @@ function noteCanvas(): { canvas: RecordingCanvas; noteCanvas: NoteCanvas } {
 
 /** The y of every symbol origin drawn, in order. */
 function origins(canvas: RecordingCanvas): number[][] {
-  return canvas.callsTo('translate').map((call) => (call.args as number[]).map((value) => Number(value.toFixed(4)) + 0));
+  return canvas
+    .callsTo('translate')
+    .map((call) => (call.args as number[]).map((value) => Number(value.toFixed(4)) + 0));
 }
 
 function tabOwner(flags: TabNumNoteFlags): StaveNote & TabNumNoteFlags {
@@ -88,8 +90,14 @@ describe('arpeggio signs', () => {
 
   it('is narrower in tablature where it stands in for the fret numbers', () => {
     const arpeggio = new ArpeggioEntity(undefined);
-    const replacing = new TabArpeggioSymbol(arpeggio, tabOwner({ canArpeggioReplaceNum: true, canBrushReplaceNum: false }));
-    const beside = new TabArpeggioSymbol(arpeggio, tabOwner({ canArpeggioReplaceNum: false, canBrushReplaceNum: false }));
+    const replacing = new TabArpeggioSymbol(
+      arpeggio,
+      tabOwner({ canArpeggioReplaceNum: true, canBrushReplaceNum: false }),
+    );
+    const beside = new TabArpeggioSymbol(
+      arpeggio,
+      tabOwner({ canArpeggioReplaceNum: false, canBrushReplaceNum: false }),
+    );
     replacing.measure();
     beside.measure();
     expect([replacing.right, beside.right].map((value) => Number(value.toFixed(3)))).toEqual([3.332, 4.998]);
@@ -101,8 +109,8 @@ describe('brush signs', () => {
     const owner = tabOwner({ canArpeggioReplaceNum: false, canBrushReplaceNum: true });
     const brush = new TabBrushSignature(new BrushEntity(Direction.up), owner);
     brush.measure();
-    const aw = 0.912 * 28 * 0.6 / 4;
-    const ah = 1.196 * 28 * 0.6 / 4;
+    const aw = (0.912 * 28 * 0.6) / 4;
+    const ah = (1.196 * 28 * 0.6) / 4;
     expect(brush.right - brush.left).toBeCloseTo(aw);
     brush.updateRect({ top: -20, bottom: 20 });
     const { canvas, noteCanvas: target } = noteCanvas();

@@ -1,11 +1,5 @@
 import type { Color, Offset, Rect } from 'platform';
-import {
-  type BeamType,
-  type BeatType,
-  Direction,
-  Position,
-  type TupletEntity,
-} from '../../../score_entity/index';
+import { type BeamType, type BeatType, Direction, Position, type TupletEntity } from '../../../score_entity/index';
 import type { Note, Pitch } from '../../../score_model/index';
 import { NoteCanvas, type MeasureCanvas } from '../canvas';
 import type { ColorQuerier } from '../color_querier';
@@ -283,5 +277,4 @@ export abstract class BaseNote extends NoteContentRect {
       this.id - other.id
     );
   }
-
 }

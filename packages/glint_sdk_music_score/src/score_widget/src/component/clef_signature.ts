@@ -60,7 +60,12 @@ export class ClefSignature extends MeasureComponent {
     this.clefWidth = symbol.rect.width + FontConfig.signatureSpacing;
     this.clefHeight = symbol.height;
     const s = this.scale;
-    this.updateRect({ left: 0, top: (-this.clefHeight / 2) * s, right: this.clefWidth * s, bottom: (this.clefHeight / 2) * s });
+    this.updateRect({
+      left: 0,
+      top: (-this.clefHeight / 2) * s,
+      right: this.clefWidth * s,
+      bottom: (this.clefHeight / 2) * s,
+    });
   }
 
   /** The glyph's origin goes on the staff line its glyph table entry names. */

@@ -128,7 +128,9 @@ describe('ScoreColumn tick alignment', () => {
 describe('ticks of long notes', () => {
   /** A measured column of one measure in the part's notation. */
   function measured(notes: JsonObject[], partExtra: JsonObject, measureExtra: JsonObject): ScoreColumn {
-    const column = columnOf(scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'], ...measureExtra })], partExtra)]));
+    const column = columnOf(
+      scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'], ...measureExtra })], partExtra)]),
+    );
     column.measure();
     return column;
   }
@@ -145,7 +147,10 @@ describe('ticks of long notes', () => {
   });
 
   it('gives tablature extension lines a quarter each, so the ticks are the beats', () => {
-    const fretted = { ...note(1, [], { type: 'Half', dot: 1, duration: 5040 }), pitchList: [{ pitch: 'E4', string: 2, fret: 5 }] };
+    const fretted = {
+      ...note(1, [], { type: 'Half', dot: 1, duration: 5040 }),
+      pitchList: [{ pitch: 'E4', string: 2, fret: 5 }],
+    };
     const column = measured(
       [fretted, note(2, [], { refPos: 5040 })],
       { scoreShowType: 'tab6', instrument: 'guitar' },

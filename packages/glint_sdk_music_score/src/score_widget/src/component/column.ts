@@ -29,7 +29,8 @@ function figureSpan(measure: Measure, view: BaseNote): number {
   const duration = view.data.entity.duration ?? 0;
   const type = view.beatType;
   if (BeatTypeModelExt.divisor(type) >= BeatTypeModelExt.divisor(BeatType.quarter)) return duration;
-  if (view instanceof JianpuNote && view.constructor === JianpuNote) return Math.trunc(duration / (view.increaseCount + 1));
+  if (view instanceof JianpuNote && view.constructor === JianpuNote)
+    return Math.trunc(duration / (view.increaseCount + 1));
   if (isTabScore(measure.scoreType)) return Math.trunc(duration / beatSegments(type, view.dotCount >= 1));
   return duration;
 }
@@ -206,7 +207,10 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     const previous = measure.getPreNote(start);
     if (previous !== undefined) {
       const required =
-        tool.getOffsetXAndUpdate(previous.data.entity.refPos) + previous.contentRight + measure.noteCleftWidth(start) + 3.0;
+        tool.getOffsetXAndUpdate(previous.data.entity.refPos) +
+        previous.contentRight +
+        measure.noteCleftWidth(start) +
+        3.0;
       if (required > x + view.contentLeft) tool.updateOffsetX(start, required - view.contentLeft);
     }
     const clef = measure.nextNoteCleftWidth(view.data)?.width ?? 0;
@@ -253,7 +257,10 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     if (symbol === undefined || first === undefined || last === undefined) return;
     const top = first.staffRect(first.topStaffId).toColumnRect().toRowRect().top;
     const lastStaves = last.staffIdList;
-    const bottom = last.staffRect(lastStaves[lastStaves.length - 1]).toColumnRect().toRowRect().bottom;
+    const bottom = last
+      .staffRect(lastStaves[lastStaves.length - 1])
+      .toColumnRect()
+      .toRowRect().bottom;
     symbol.layout({ x: this.width - symbol.width, y: (top + bottom) / 2 });
   }
 
@@ -320,7 +327,9 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     const allJianpu = this.childList.every((measure) => measure.scoreType === ScoreType.jianpu);
     const text = allJianpu ? `〔${number}〕` : number;
     const symbol = new TextSymbol(text, { fontSize: FontConfig.measureNumberTextSize });
-    const at = first.getMeasureOffset(first.staffContentLeft, first.firstStaffTopY - FontConfig.fontSize / 3).toColumnOffset();
+    const at = first
+      .getMeasureOffset(first.staffContentLeft, first.firstStaffTopY - FontConfig.fontSize / 3)
+      .toColumnOffset();
     canvas.drawTextSymbol(symbol, at);
   }
 }

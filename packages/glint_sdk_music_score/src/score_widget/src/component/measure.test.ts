@@ -46,13 +46,24 @@ describe('Measure construction', () => {
     const notes = [note(1, ['C5'], { refPos: 0 }), note(2, ['D5'], { refPos: 1680 })];
     const doc = oneMeasure(notes, { clefs: [['Treble', 1]] });
     (doc.partList as JsonObject[])[0].measures = [
-      { ...((doc.partList as JsonObject[])[0].measures as JsonObject[])[0], clefs: [
-        { clef: 'Treble', staff: 1, relativeDuration: 0 },
-        { clef: 'Bass', staff: 1, relativeDuration: 1680 },
-      ] },
+      {
+        ...((doc.partList as JsonObject[])[0].measures as JsonObject[])[0],
+        clefs: [
+          { clef: 'Treble', staff: 1, relativeDuration: 0 },
+          { clef: 'Bass', staff: 1, relativeDuration: 1680 },
+        ],
+      },
     ];
     const children = columnOf(doc).childList[0].children.map((view) => view.constructor.name);
-    expect(children).toEqual(['ClefSignature', 'Signature', 'LeftBarline', 'Barline', 'StaffLine', 'StaveNote', 'StaveNote']);
+    expect(children).toEqual([
+      'ClefSignature',
+      'Signature',
+      'LeftBarline',
+      'Barline',
+      'StaffLine',
+      'StaveNote',
+      'StaveNote',
+    ]);
   });
 
   it('builds no staff lines in numbered notation', () => {
@@ -72,7 +83,9 @@ describe('Measure construction', () => {
     expect(names[0]).toEqual(['Flute', 'Oboe']);
     expect(names[1]).toEqual(['Fl.', undefined]);
     expect(rows[0].columns[1].childList[0].partName).toBeUndefined();
-    expect(rowsOf(scoreDoc([part(measures(1), { instrumentDisplayName: 'Flute' })]))[0].columns[0].childList[0].partName).toBeUndefined();
+    expect(
+      rowsOf(scoreDoc([part(measures(1), { instrumentDisplayName: 'Flute' })]))[0].columns[0].childList[0].partName,
+    ).toBeUndefined();
   });
 });
 
@@ -123,13 +136,20 @@ describe('Measure measuring', () => {
     const extent = measureView.tickLeftExtents.get(1680) ?? 0;
     expect(extent).toBeLessThan(0);
     const tool = column._offsetXTool;
-    expect(measureView.mainNotes[0].right).toBeCloseTo(tool.getOffsetXAndUpdate(1680) - tool.getOffsetXAndUpdate(0) + extent);
+    expect(measureView.mainNotes[0].right).toBeCloseTo(
+      tool.getOffsetXAndUpdate(1680) - tool.getOffsetXAndUpdate(0) + extent,
+    );
   });
 
   it('is two staff heights high for one staff of notes within it, and raises a spacing to a low note above the next staff', () => {
     expect(firstMeasure(oneMeasure([note(1, ['B4'])])).bottom).toBeCloseTo(2 * h);
     const low = scoreDoc([
-      part([measure(1, [note(1, ['C2'], { staff: 1 }), note(2, ['C3'], { staff: 2, voice: 5 })], { clefs: staves(2), time: [4, 'Quarter'] })]),
+      part([
+        measure(1, [note(1, ['C2'], { staff: 1 }), note(2, ['C3'], { staff: 2, voice: 5 })], {
+          clefs: staves(2),
+          time: [4, 'Quarter'],
+        }),
+      ]),
     ]);
     const measureView = firstMeasure(low);
     const [upper] = measureView.mainNotes;
@@ -157,7 +177,9 @@ describe('Measure layout and drawing', () => {
   }
 
   it('draws a bracket only at the start of a row of a part with several staves, and never in tablature', () => {
-    const piano = scoreDoc([part([measure(1, [note(1, ['C5']), note(2, ['C3'], { staff: 2, voice: 5 })], { clefs: staves(2) })])]);
+    const piano = scoreDoc([
+      part([measure(1, [note(1, ['C5']), note(2, ['C3'], { staff: 2, voice: 5 })], { clefs: staves(2) })]),
+    ]);
     const drawnBrackets = (m: Measure) => {
       const { canvas, measure: at } = measureCanvas();
       m.drawStaffLine(at.parent);

@@ -390,7 +390,10 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     this.measureNotFirstClefs();
     for (const staff of this.staffIdList) {
       const signature = this.signatures.get(staff);
-      this.signatureWidth = Math.max(this.signatureWidth, signature === undefined ? FontConfig.fontSize / 2 : signature.width);
+      this.signatureWidth = Math.max(
+        this.signatureWidth,
+        signature === undefined ? FontConfig.fontSize / 2 : signature.width,
+      );
     }
     for (const view of this.mainNotes) {
       const tick = view.data.entity.refPos;
@@ -520,12 +523,13 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     }
     this.beamModifiers = buildBeamModifiers(this.scoreType, groups);
     if (this.scoreType !== ScoreType.stave) return;
-    for (const views of groups) for (const view of views) {
-      const atTick = this.staffTickNotes.get(view.staffId)?.get(view.data.entity.refPos);
-      if (atTick === undefined) continue;
-      const group = [...atTick];
-      if (group[0]?.constructor === StaveNote) dealRest(group);
-    }
+    for (const views of groups)
+      for (const view of views) {
+        const atTick = this.staffTickNotes.get(view.staffId)?.get(view.data.entity.refPos);
+        if (atTick === undefined) continue;
+        const group = [...atTick];
+        if (group[0]?.constructor === StaveNote) dealRest(group);
+      }
   }
 
   get relativeRect(): MeasureRect {

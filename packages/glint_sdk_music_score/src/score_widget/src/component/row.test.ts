@@ -68,7 +68,9 @@ describe('line breaking', () => {
     const rows = rowsOf(doc, 400);
     for (const row of rows) {
       const columns = row.columns;
-      const natural = columns.map((_, index) => naturalWidth(doc, columns[index].childList[0].model.measureIndex, index === 0));
+      const natural = columns.map((_, index) =>
+        naturalWidth(doc, columns[index].childList[0].model.measureIndex, index === 0),
+      );
       const extra = (400 - natural.reduce((sum, width) => sum + width, 0)) / columns.length;
       expect(columns.map((column) => column.width)).toEqual(natural.map((width) => expect.closeTo(width + extra, 6)));
       let x = 0;
@@ -93,7 +95,9 @@ describe('line breaking', () => {
 
 describe('row lookups', () => {
   it('registers every note view but keeps only voice 1 main notes per part', () => {
-    const doc = scoreDoc([part([measure(1, [note(1, ['C5']), note(2, ['E4'], { voice: 2 }), note(3, ['D5'], { refPos: 1680 })])])]);
+    const doc = scoreDoc([
+      part([measure(1, [note(1, ['C5']), note(2, ['E4'], { voice: 2 }), note(3, ['D5'], { refPos: 1680 })])]),
+    ]);
     const [row] = rowsOf(doc);
     expect([...row.noteMap.keys()].sort()).toEqual([1, 2, 3]);
     expect(row.partNotes.get('P1')?.map((view) => view.id)).toEqual([1, 3]);
@@ -141,7 +145,14 @@ describe('row format', () => {
 
   it('keeps the default spacing of two staves whose contents do not meet', () => {
     const doc = scoreDoc([
-      part([measure(1, [note(1, ['C5']), note(2, ['C3'], { staff: 2, voice: 5 })], { clefs: [['Treble', 1], ['Bass', 2]] })]),
+      part([
+        measure(1, [note(1, ['C5']), note(2, ['C3'], { staff: 2, voice: 5 })], {
+          clefs: [
+            ['Treble', 1],
+            ['Bass', 2],
+          ],
+        }),
+      ]),
     ]);
     const [row] = rowsOf(doc);
     expect(row.columns[0].childList[0].staffSpacings[1]).toBeCloseTo(2.2 * 28);
@@ -169,7 +180,9 @@ describe('row format', () => {
 
 describe('extension views in a row', () => {
   it('files a numbered note’s dashes in order, apart from its digit, and keeps them out of the part’s notes', () => {
-    const doc = scoreDoc([part([measure(1, [note(1, ['C4'], { type: 'Whole' })], { time: [4, 'Quarter'] })], { scoreShowType: 'jianpu' })]);
+    const doc = scoreDoc([
+      part([measure(1, [note(1, ['C4'], { type: 'Whole' })], { time: [4, 'Quarter'] })], { scoreShowType: 'jianpu' }),
+    ]);
     const [row] = rowsOf(doc);
     const dashes = row.increaseNoteMap.get(1) ?? [];
     expect(dashes.map((view) => [view.constructor, view.data.tick])).toEqual([
@@ -186,7 +199,10 @@ describe('extension views in a row', () => {
   it('keeps tablature extension lines out of the part’s notes', () => {
     const fretted = { ...note(1, [], { type: 'Whole' }), pitchList: [{ pitch: 'E4', string: 2, fret: 5 }] };
     const doc = scoreDoc([
-      part([measure(1, [fretted], { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], { scoreShowType: 'tab6', instrument: 'guitar' }),
+      part([measure(1, [fretted], { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], {
+        scoreShowType: 'tab6',
+        instrument: 'guitar',
+      }),
     ]);
     const [row] = rowsOf(doc);
     expect(row.columns[0].childList[0].mainNotes.filter((view) => view instanceof TabIncreaseLineNote)).toHaveLength(3);

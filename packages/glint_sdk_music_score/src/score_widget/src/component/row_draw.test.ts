@@ -39,7 +39,11 @@ function openingLines(row: ScoreRow): number {
 
 function fourMeasures(partExtra: JsonObject = {}, clefs?: [string, number][]): JsonObject {
   const list = [1, 2, 3, 4].map((m) =>
-    measure(m, run(m * 10, ['C5', 'D5', 'E5', 'F5']), m === 1 ? { time: [4, 'Quarter'], ...(clefs ? { clefs } : {}) } : {}),
+    measure(
+      m,
+      run(m * 10, ['C5', 'D5', 'E5', 'F5']),
+      m === 1 ? { time: [4, 'Quarter'], ...(clefs ? { clefs } : {}) } : {},
+    ),
   );
   return scoreDoc([part(list, partExtra)]);
 }
@@ -48,7 +52,9 @@ describe('row drawing', () => {
   it('draws the staff lines of every column before any note', () => {
     const [row] = rowsOf(fourMeasures());
     const calls = drawn(row).calls;
-    const stretches = calls.flatMap((call, index) => (call.method === 'scale' && call.args[1] === 1 && call.args[0] !== 1 ? [index] : []));
+    const stretches = calls.flatMap((call, index) =>
+      call.method === 'scale' && call.args[1] === 1 && call.args[0] !== 1 ? [index] : [],
+    );
     const firstText = calls.findIndex((call) => call.method === 'drawText');
     expect(stretches.length).toBe(row.columns.length);
     expect(Math.max(...stretches)).toBeLessThan(firstText);
@@ -68,10 +74,23 @@ describe('row drawing', () => {
 
   it.each([
     ['no opening line for one staff', {}, undefined, 0],
-    ['one for a piano part', {}, [['Treble', 1], ['Bass', 2]], 1],
+    [
+      'one for a piano part',
+      {},
+      [
+        ['Treble', 1],
+        ['Bass', 2],
+      ],
+      1,
+    ],
     ['one for a one-staff tablature part', { scoreShowType: 'tab6' }, [['TAB', 1]], 1],
   ] as const)('draws %s', (_, extra, clefs, count) => {
-    const [row] = rowsOf(fourMeasures(extra, clefs?.map(([clef, staff]) => [clef, staff])));
+    const [row] = rowsOf(
+      fourMeasures(
+        extra,
+        clefs?.map(([clef, staff]) => [clef, staff]),
+      ),
+    );
     expect(openingLines(row)).toBe(count);
   });
 

@@ -19,13 +19,18 @@ function rowsOf(parts: JsonObject[], partIds?: string[]): ScoreRow[] {
   return processScoreData(modelOf(scoreDoc(parts)), { contentWidth: 150, partIds }).rows;
 }
 
-function taken(rows: readonly ScoreRow[], kind: 'slurs' | 'ties' | 'accents' | 'octaveShifts' | 'trills' | 'pedals' | 'endings' | 'wedges'): number[] {
+function taken(
+  rows: readonly ScoreRow[],
+  kind: 'slurs' | 'ties' | 'accents' | 'octaveShifts' | 'trills' | 'pedals' | 'endings' | 'wedges',
+): number[] {
   return rows.map((row) => row.rowVerticalSymbol[kind].length);
 }
 
 describe('addSymbol', () => {
   it('hands a slur across a line break to both rows, and an accent to its note’s row only', () => {
-    const rows = rowsOf([part4({ slurs: [{ fromNoteId: 14, toNoteId: 21, staffId: 1 }], accentList: [{ noteId: 22 }] })]);
+    const rows = rowsOf([
+      part4({ slurs: [{ fromNoteId: 14, toNoteId: 21, staffId: 1 }], accentList: [{ noteId: 22 }] }),
+    ]);
     expect(rows.length).toBe(4);
     expect(taken(rows, 'slurs')).toEqual([1, 1, 0, 0]);
     expect(taken(rows, 'accents')).toEqual([0, 1, 0, 0]);
@@ -50,7 +55,9 @@ describe('addSymbol', () => {
   });
 
   it('takes an octave line in every row its span overlaps, notes or not', () => {
-    const rows = rowsOf([part4({ octaveShiftList: [{ type: 'down', fromNoteId: 12, toNoteId: 33, size: 8, staffId: 1 }] })]);
+    const rows = rowsOf([
+      part4({ octaveShiftList: [{ type: 'down', fromNoteId: 12, toNoteId: 33, size: 8, staffId: 1 }] }),
+    ]);
     expect(taken(rows, 'octaveShifts')).toEqual([1, 1, 1, 0]);
   });
 

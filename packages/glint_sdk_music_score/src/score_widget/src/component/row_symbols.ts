@@ -46,7 +46,8 @@ export function addSymbol(row: ScoreRow, scoreNotes: NoteIdLookup): void {
       if (inScore(slur.entity.fromNoteId) && inScore(slur.entity.toNoteId)) marks.slurs.push(slur);
     }
     for (const tie of part.ties) {
-      if (spanOverlaps(row, tie.fromNote, tie.toNote) && inScore(tie.fromNoteId) && inScore(tie.toNoteId)) marks.ties.push(tie);
+      if (spanOverlaps(row, tie.fromNote, tie.toNote) && inScore(tie.fromNoteId) && inScore(tie.toNoteId))
+        marks.ties.push(tie);
     }
     if (type === ScoreType.tab4 || type === ScoreType.tab6) {
       takeSpans(row, part.slides, marks.slides);
@@ -63,7 +64,8 @@ export function addSymbol(row: ScoreRow, scoreNotes: NoteIdLookup): void {
       }
       for (const model of part.fermatas) if (inRow(model.entity.noteId)) marks.fermatas.push(model);
       for (const model of part.words) if (inRow(model.entity.noteId)) marks.words.push(model);
-      for (const shift of part.octaveShifts) if (spanOverlaps(row, shift.fromNote, shift.toNote)) marks.octaveShifts.push(shift);
+      for (const shift of part.octaveShifts)
+        if (spanOverlaps(row, shift.fromNote, shift.toNote)) marks.octaveShifts.push(shift);
       for (const trill of part.trills) marks.addTrill(trill);
       if (isPiano) for (const pair of part.pedalGroups) marks.addPedal(pair);
     }

@@ -58,7 +58,10 @@ describe('RowVerticalSymbol layout', () => {
     const one = { noteId: 1 };
     const above = { noteId: 1, placement: 'above' };
     const span = { fromNoteId: 1, toNoteId: 2, placement: 'above' };
-    const notes = [note(1, ['B4'], { stem: 'Down', turn: {}, mordent: {} }), note(2, ['B4'], { stem: 'Down', refPos: 1680 })];
+    const notes = [
+      note(1, ['B4'], { stem: 'Down', turn: {}, mordent: {} }),
+      note(2, ['B4'], { stem: 'Down', refPos: 1680 }),
+    ];
     const modifier = {
       staccatoList: [one],
       tenutoList: [one],
@@ -106,7 +109,9 @@ describe('RowVerticalSymbol layout', () => {
 
   it('lays out no mark for a note of another row', () => {
     const row = markedRow();
-    const other = modelOf(scoreDoc([part([measure(9, [note(99, ['C5'])])], { modifier: { staccatoList: [{ noteId: 99 }] } })])).parts[0];
+    const other = modelOf(
+      scoreDoc([part([measure(9, [note(99, ['C5'])])], { modifier: { staccatoList: [{ noteId: 99 }] } })]),
+    ).parts[0];
     row.rowVerticalSymbol.staccatos.push(...other.staccatos);
     row.rowVerticalSymbol.layoutAllVerticalSymbol();
     expect(row.rowVerticalSymbol.staccatoModifiers.map((mark) => mark.note.id)).toEqual([1]);
@@ -155,7 +160,9 @@ describe('RowVerticalSymbol drawing', () => {
     const symbols = markedRow().rowVerticalSymbol;
     const canvas = new RecordingCanvas();
     symbols.drawAll(new RowCanvas(canvas, new ScoreOffset()));
-    const kinds = canvas.calls.filter((call) => call.method === 'drawText' || call.method === 'drawPath').map((call) => call.method);
+    const kinds = canvas.calls
+      .filter((call) => call.method === 'drawText' || call.method === 'drawPath')
+      .map((call) => call.method);
     expect(kinds).toEqual(['drawText', 'drawText', 'drawText', 'drawText', 'drawPath', 'drawPath']);
   });
 });

@@ -70,7 +70,8 @@ function hasPitchRect(note: BaseNote): note is BaseNote & PitchRectNote {
 }
 
 function resetNote(note: BaseNote): void {
-  if (hasPitchRect(note)) note.clearContentAndModifierPortrait({ top: note.pitchRectTopY, bottom: note.pitchRectBottomY });
+  if (hasPitchRect(note))
+    note.clearContentAndModifierPortrait({ top: note.pitchRectTopY, bottom: note.pitchRectBottomY });
   else note.clearContentAndModifierPortrait();
 }
 
@@ -150,7 +151,10 @@ export class RowVerticalSymbol {
   addPedal(pedal: PedalPair): void {
     const [start, end] = pedal;
     const noteMap = this.row.noteMap;
-    if ((start !== undefined && noteMap.has(start.entity.noteId)) || (end !== undefined && noteMap.has(end.entity.noteId))) {
+    if (
+      (start !== undefined && noteMap.has(start.entity.noteId)) ||
+      (end !== undefined && noteMap.has(end.entity.noteId))
+    ) {
       this.pedals.push(pedal);
     }
   }
@@ -161,7 +165,8 @@ export class RowVerticalSymbol {
     const first = columns[0]?.childList[0];
     const last = columns[columns.length - 1]?.childList[0];
     if (first === undefined || last === undefined) return;
-    const overlaps = ending.fromMeasureIndex <= last.model.measureIndex && ending.toMeasureIndex >= first.model.measureIndex;
+    const overlaps =
+      ending.fromMeasureIndex <= last.model.measureIndex && ending.toMeasureIndex >= first.model.measureIndex;
     const ofRowPart = columns.some((column) => column.childList[0]?.model.partContext.id === ending.partId);
     if (overlaps && ofRowPart) this.endings.push(ending);
   }
@@ -239,7 +244,11 @@ export class RowVerticalSymbol {
   }
 
   _layoutStaccatissimoModifiers(): void {
-    this.layoutNoteMarks(this.staccatissimos, this.staccatissimoModifiers, (model, note) => new StaccatissimoModifier(model, note));
+    this.layoutNoteMarks(
+      this.staccatissimos,
+      this.staccatissimoModifiers,
+      (model, note) => new StaccatissimoModifier(model, note),
+    );
   }
 
   _layoutAccentModifiers(): void {
@@ -247,7 +256,11 @@ export class RowVerticalSymbol {
   }
 
   _layoutStrongAccentModifiers(): void {
-    this.layoutNoteMarks(this.strongAccents, this.strongAccentModifiers, (model, note) => new StrongAccentModifier(model, note));
+    this.layoutNoteMarks(
+      this.strongAccents,
+      this.strongAccentModifiers,
+      (model, note) => new StrongAccentModifier(model, note),
+    );
   }
 
   _layoutFermataModifiers(): void {
@@ -270,7 +283,11 @@ export class RowVerticalSymbol {
     }
   }
 
-  private tupletOf(measure: VerticalSymbolMeasure, group: readonly { readonly id: number }[], pass: boolean): TupletModifier | undefined {
+  private tupletOf(
+    measure: VerticalSymbolMeasure,
+    group: readonly { readonly id: number }[],
+    pass: boolean,
+  ): TupletModifier | undefined {
     const views = measure.childList;
     const notes = group.flatMap((model) => views.find((view) => view.id === model.id) ?? []);
     if (notes.length === 0) return undefined;
@@ -285,7 +302,8 @@ export class RowVerticalSymbol {
     const from = first.data.tick;
     const to = last.data.tick + (last.data.entity.duration ?? 0);
     const rangeNotes = views.filter(
-      (view) => view.partId === first.partId && view.staffId === chosenStaff && view.data.tick >= from && view.data.tick < to,
+      (view) =>
+        view.partId === first.partId && view.staffId === chosenStaff && view.data.tick >= from && view.data.tick < to,
     );
     return new TupletModifier(notes, rangeNotes, isSingleStaff, withScopeLine, position);
   }
@@ -350,7 +368,10 @@ export class RowVerticalSymbol {
   }
 
   /** A technique with at least one of its notes in the row. */
-  private layoutTechniques<M extends { readonly entity: { readonly fromNoteId: number; readonly toNoteId: number } }, T>(
+  private layoutTechniques<
+    M extends { readonly entity: { readonly fromNoteId: number; readonly toNoteId: number } },
+    T,
+  >(
     models: readonly M[],
     list: T[],
     build: (model: M, start: BaseNote | undefined, end: BaseNote | undefined) => T,
@@ -364,15 +385,27 @@ export class RowVerticalSymbol {
   }
 
   _layoutSlideModifiers(): void {
-    this.layoutTechniques(this.slides, this.slideModifiers, (model, start, end) => new SlideModifier(model, this.row, start, end));
+    this.layoutTechniques(
+      this.slides,
+      this.slideModifiers,
+      (model, start, end) => new SlideModifier(model, this.row, start, end),
+    );
   }
 
   _layoutHammerModifiers(): void {
-    this.layoutTechniques(this.hammers, this.hammerModifiers, (model, start, end) => new HammerModifier(model, this.row, start, end));
+    this.layoutTechniques(
+      this.hammers,
+      this.hammerModifiers,
+      (model, start, end) => new HammerModifier(model, this.row, start, end),
+    );
   }
 
   _layoutPulloffModifiers(): void {
-    this.layoutTechniques(this.pullOffs, this.pullOffModifiers, (model, start, end) => new PullOffModifier(model, this.row, start, end));
+    this.layoutTechniques(
+      this.pullOffs,
+      this.pullOffModifiers,
+      (model, start, end) => new PullOffModifier(model, this.row, start, end),
+    );
   }
 
   /** The note views of the row's measures that the measures list for the kind, in order. */
@@ -382,17 +415,21 @@ export class RowVerticalSymbol {
 
   _layoutTurnModifiers(): void {
     this.turnModifiers.length = 0;
-    for (const note of this.measureNotes((measure) => measure.turnNotes)) this.turnModifiers.push(new TurnModifier(note));
+    for (const note of this.measureNotes((measure) => measure.turnNotes))
+      this.turnModifiers.push(new TurnModifier(note));
   }
 
   _layoutMordentModifiers(): void {
     this.mordentModifiers.length = 0;
-    for (const note of this.measureNotes((measure) => measure.mordentNotes)) this.mordentModifiers.push(new MordentModifier(note));
+    for (const note of this.measureNotes((measure) => measure.mordentNotes))
+      this.mordentModifiers.push(new MordentModifier(note));
   }
 
   /** The row's notes of a part and staff whose ticks pass the test, in the note map's order. */
   private notesOf(partId: string, staff: number, test: (note: BaseNote) => boolean): BaseNote[] {
-    return [...this.row.noteMap.values()].filter((note) => note.partId === partId && note.staffId === staff && test(note));
+    return [...this.row.noteMap.values()].filter(
+      (note) => note.partId === partId && note.staffId === staff && test(note),
+    );
   }
 
   _layoutTrillModifiers(): void {
@@ -411,7 +448,9 @@ export class RowVerticalSymbol {
       const spanned = this.notesOf(
         model.measureContext.partContext.id,
         model.noteContext.staff,
-        (note) => (start === undefined || note.data.tick > start.data.tick) && (end === undefined || note.data.tick < end.data.tick),
+        (note) =>
+          (start === undefined || note.data.tick > start.data.tick) &&
+          (end === undefined || note.data.tick < end.data.tick),
       );
       this.trillModifiers.push(new TrillModifier(trill, this.row, start, end, spanned));
     }
@@ -442,7 +481,9 @@ export class RowVerticalSymbol {
       const range = this.notesOf(
         wedge.partId,
         from.noteContext.staff,
-        (note) => (start === undefined || note.data.tick >= start.data.tick) && (end === undefined || note.data.tick <= end.data.tick),
+        (note) =>
+          (start === undefined || note.data.tick >= start.data.tick) &&
+          (end === undefined || note.data.tick <= end.data.tick),
       );
       this.wedgeModifiers.push(new WedgeModifier(wedge, this.row, start, end, range));
     }
@@ -459,7 +500,9 @@ export class RowVerticalSymbol {
       const notes = this.notesOf(
         from.measureContext.partContext.id,
         staff,
-        (note) => (start === undefined || note.data.tick >= start.data.tick) && (end === undefined || note.data.tick <= end.data.tick),
+        (note) =>
+          (start === undefined || note.data.tick >= start.data.tick) &&
+          (end === undefined || note.data.tick <= end.data.tick),
       );
       this.octaveShiftModifiers.push(new OctaveshiftModifier(shift, this.row, start, end, notes, end !== undefined));
     }
@@ -521,7 +564,9 @@ export class RowVerticalSymbol {
       const notes = this.notesOf(
         partId,
         topStaff,
-        (note) => (start === undefined || note.data.tick >= start.model.tick) && (endTick === undefined || note.data.tick < endTick),
+        (note) =>
+          (start === undefined || note.data.tick >= start.model.tick) &&
+          (endTick === undefined || note.data.tick < endTick),
       );
       const modifier = new EndingModifier(ending, row, start, end, notes);
       row.addChildView(modifier);
@@ -540,7 +585,8 @@ export class RowVerticalSymbol {
       if (measure === undefined) continue;
       const partId = measure.model.partContext.id;
       const index = measure.model.measureIndex;
-      const has = (at: number) => measures.some((other) => other.model.partContext.id === partId && other.model.measureIndex === at);
+      const has = (at: number) =>
+        measures.some((other) => other.model.partContext.id === partId && other.model.measureIndex === at);
       for (const repeat of measure.model.repeatsModels) {
         const type = repeat.entity.id;
         const modifier = new RepeatsModifier(type, measure, isCentredJump(type, has(index - 1), has(index + 1)));
@@ -596,7 +642,13 @@ export class RowVerticalSymbol {
         }
       }
       for (const [key, group] of groups) {
-        const modifier = new TempoAndExpressionModifier(measure, group.expression, group.metronome, key, group.tempoMark);
+        const modifier = new TempoAndExpressionModifier(
+          measure,
+          group.expression,
+          group.metronome,
+          key,
+          group.tempoMark,
+        );
         row.addChildView(modifier);
         modifier.autoLayout();
         this.tempoAndExpressionModifiers.push(modifier);

@@ -9,7 +9,12 @@ import { ClefSignature } from './clef_signature';
 import { Signature, type SignView } from './signature';
 
 /** Three measures of one staff: G major 3/4, then the given second and third measures. */
-function threeMeasures(second: JsonObject = {}, third: JsonObject = {}, partExtra: JsonObject = {}, clef = 'Treble'): JsonObject {
+function threeMeasures(
+  second: JsonObject = {},
+  third: JsonObject = {},
+  partExtra: JsonObject = {},
+  clef = 'Treble',
+): JsonObject {
   return scoreDoc([
     part(
       [
@@ -22,10 +27,18 @@ function threeMeasures(second: JsonObject = {}, third: JsonObject = {}, partExtr
   ]);
 }
 
-function signatureOf(model: MeasureModel, { firstColumn = false, firstRow = false } = {}): { signature: Signature; created: SignView[] } {
+function signatureOf(
+  model: MeasureModel,
+  { firstColumn = false, firstRow = false } = {},
+): { signature: Signature; created: SignView[] } {
   const created: SignView[] = [];
-  const signature = new Signature(model.partContext, model.getClefSignature(1), model.keySig, model.timeSig, 1, (view) =>
-    created.push(view),
+  const signature = new Signature(
+    model.partContext,
+    model.getClefSignature(1),
+    model.keySig,
+    model.timeSig,
+    1,
+    (view) => created.push(view),
   );
   signature.isFirstColumn = firstColumn;
   signature.isFirstRow = firstRow;
@@ -44,7 +57,10 @@ describe('Signature choice', () => {
     expect(shown(first.signature)).toEqual(['ClefSignature', 'KeySignature', 'TimeSignature']);
     expect(first.created.map((view) => view.constructor.name)).toEqual(shown(first.signature));
     expect(shown(signatureOf(measureModelsAt(doc, 1)[0]).signature)).toEqual([]);
-    expect(shown(signatureOf(measureModelsAt(doc, 1)[0], { firstColumn: true }).signature)).toEqual(['ClefSignature', 'KeySignature']);
+    expect(shown(signatureOf(measureModelsAt(doc, 1)[0], { firstColumn: true }).signature)).toEqual([
+      'ClefSignature',
+      'KeySignature',
+    ]);
   });
 
   it('shows what changes inside a row: a written clef, a new key, a new time', () => {
@@ -59,7 +75,9 @@ describe('Signature choice', () => {
       'TimeSignature',
     ]);
     const fixed = threeMeasures({}, {}, { keyShowType: 'fixed' });
-    expect(shown(signatureOf(measureModelsAt(fixed, 1)[0], { firstColumn: true }).signature)).toEqual(['ClefSignature']);
+    expect(shown(signatureOf(measureModelsAt(fixed, 1)[0], { firstColumn: true }).signature)).toEqual([
+      'ClefSignature',
+    ]);
   });
 
   it('is 0.4 font sizes wide without a sign and adds each sign with its spacing', () => {
@@ -121,7 +139,9 @@ describe('ClefSignature', () => {
   it('draws a clef change at 0.7 and measures it the same way', () => {
     const full = clefOf(threeMeasures(), true);
     const small = clefOf(threeMeasures(), false);
-    expect(round([small.width, small.top, small.bottom])).toEqual(round([full.width * 0.7, full.top * 0.7, full.bottom * 0.7]));
+    expect(round([small.width, small.top, small.bottom])).toEqual(
+      round([full.width * 0.7, full.top * 0.7, full.bottom * 0.7]),
+    );
     const { canvas, measure: at } = measureCanvas();
     small.draw(at);
     expect(canvas.callsTo('scale')[0].args).toEqual([0.7, 0.7]);

@@ -1,6 +1,11 @@
 import { Rect } from 'platform';
 import { KeyShowType, ScoreType } from '../../../score_entity/index';
-import type { ClefSignatureModel, KeySignatureModel, PartContext, TimeSignatureModel } from '../../../score_model/index';
+import type {
+  ClefSignatureModel,
+  KeySignatureModel,
+  PartContext,
+  TimeSignatureModel,
+} from '../../../score_model/index';
 import type { XY } from '../offset';
 import type { MeasureCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
@@ -40,7 +45,12 @@ export class Signature extends MeasureComponent {
   /** Without the blank space it keeps after its last sign. */
   override get viewContentRect(): Rect {
     const rect = this.rowRect;
-    return new Rect(rect.left, rect.top, rect.right - (FontConfig.signatureRightMargin + FontConfig.signatureSpacing), rect.bottom);
+    return new Rect(
+      rect.left,
+      rect.top,
+      rect.right - (FontConfig.signatureRightMargin + FontConfig.signatureSpacing),
+      rect.bottom,
+    );
   }
 
   get showsSign(): boolean {
@@ -59,7 +69,11 @@ export class Signature extends MeasureComponent {
       this.clefView = this.created(new ClefSignature(type, this.clef, this.isFirstColumn, partId, this.staff));
     }
     const keyChanges = keySig.entity.key !== keySig.inheritedKeyType;
-    if (type === ScoreType.stave && (this.isFirstColumn || keyChanges) && partContext.keyShowType === KeyShowType.firstKey) {
+    if (
+      type === ScoreType.stave &&
+      (this.isFirstColumn || keyChanges) &&
+      partContext.keyShowType === KeyShowType.firstKey
+    ) {
       this.keyView = this.created(new KeySignature(type, keySig, this.clef, partId, this.staff));
     }
     if ((this.isFirstColumn && this.isFirstRow) || timeSig.isShow) {

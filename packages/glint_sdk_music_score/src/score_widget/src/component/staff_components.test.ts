@@ -78,7 +78,10 @@ describe('AddMeasureSymbol', () => {
     const centre = { x: 28 / 3 + 14, y: 0 };
     expect(canvas.callsTo('drawCircle')[0].args.slice(0, 2)).toEqual([centre, 14]);
     const arms = canvas.callsTo('drawLine').map((call) => call.args.slice(0, 2) as { x: number; y: number }[]);
-    expect(arms.map(([from, to]) => round([to.x - from.x, to.y - from.y]))).toEqual([round([28 / 1.8, 0]), round([0, 28 / 1.8])]);
+    expect(arms.map(([from, to]) => round([to.x - from.x, to.y - from.y]))).toEqual([
+      round([28 / 1.8, 0]),
+      round([0, 28 / 1.8]),
+    ]);
   });
 
   it('is hit up to twice its gap above, right and below, but not left of its rect', () => {

@@ -54,7 +54,12 @@ export class StaffLine extends MeasureComponent {
   }
 
   measure(): void {
-    this.updateRect({ left: 0, top: -this.halfStaffHeight, right: this.symbol.rect.width, bottom: this.halfStaffHeight });
+    this.updateRect({
+      left: 0,
+      top: -this.halfStaffHeight,
+      right: this.symbol.rect.width,
+      bottom: this.halfStaffHeight,
+    });
   }
 
   draw(canvas: MeasureCanvas): void {

@@ -78,9 +78,11 @@ describe('symbolFont', () => {
   });
 
   it('gives clefs their line and heads their stem anchors', () => {
-    expect(['clefTreble', 'clefBass', 'clefAlto', 'clefTenor', 'clefTAB6', 'clefTAB'].map((key) => symbolFont.get(key)?.line)).toEqual([
-      2, 4, 3, 4, 3, 3,
-    ]);
+    expect(
+      ['clefTreble', 'clefBass', 'clefAlto', 'clefTenor', 'clefTAB6', 'clefTAB'].map(
+        (key) => symbolFont.get(key)?.line,
+      ),
+    ).toEqual([2, 4, 3, 4, 3, 3]);
     expect(symbolFont.get('noteheadHalf')).toMatchObject({ stemUpSE: [1.18, 0.168], stemDownNW: [0, -0.168] });
     expect(symbolFont.get('noteheadWhole')?.stemUpSE).toBeUndefined();
   });

@@ -1,6 +1,11 @@
 import { type Paint, RecordingCanvas, type RRect } from 'platform';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChordGUUIEntity, type ChordGUUIEntityFields, ListCapoEntity, UIFretStringEntity } from '../../../chord_dictionary/index';
+import {
+  ChordGUUIEntity,
+  type ChordGUUIEntityFields,
+  ListCapoEntity,
+  UIFretStringEntity,
+} from '../../../chord_dictionary/index';
 import { ChordGUUIModel } from '../../../score_model/index';
 import { useFixedTextMeasurer } from '../testing/fixtures';
 import { ChordChartProcessor, ChordDiagramConfig } from './chord_chart_processor';
@@ -58,7 +63,9 @@ describe('ChordChartProcessor', () => {
     const chart = new ChordChartProcessor(diagram(), { gridLeftBottomPosition: { x: 100, y: 200 } });
     const grid = chart._gridRect;
     expect(round([grid.left, grid.bottom, grid.width, grid.height])).toEqual([100, 200, 35, 42]);
-    expect(round([chart.rect.top, chart.rect.bottom])).toEqual(round([200 - 42 - (chart._nameSymbol?.height ?? 0), 200]));
+    expect(round([chart.rect.top, chart.rect.bottom])).toEqual(
+      round([200 - 42 - (chart._nameSymbol?.height ?? 0), 200]),
+    );
   });
 
   it('draws the nut at the start of the neck and no fret number there', () => {
@@ -104,7 +111,9 @@ describe('ChordChartProcessor', () => {
     const [bar] = canvas.callsTo('drawRRect').map((call) => (call.args[0] as RRect).rect);
     const d = 1.5 * chart.diagramConfig.dotRadius;
     const grid = chart._gridRect;
-    expect(round([bar.left, bar.width, bar.top + bar.height / 2])).toEqual(round([grid.left - d / 2, grid.width + d, grid.top + 8.4 / 2]));
+    expect(round([bar.left, bar.width, bar.top + bar.height / 2])).toEqual(
+      round([grid.left - d / 2, grid.width + d, grid.top + 8.4 / 2]),
+    );
   });
 
   it.each([
@@ -112,7 +121,9 @@ describe('ChordChartProcessor', () => {
     ['an empty name', { name: '' }, { showChordName: true }],
     ['a configuration without names', {}, { showChordName: false }],
   ])('reserves no room above the grid for %s', (_, fields, config) => {
-    const chart = new ChordChartProcessor(diagram(fields), { diagramConfig: new ChordDiagramConfig({ stringCount: 6, ...config }) });
+    const chart = new ChordChartProcessor(diagram(fields), {
+      diagramConfig: new ChordDiagramConfig({ stringCount: 6, ...config }),
+    });
     expect(chart.rect.top).toBe(chart._gridRect.top);
     expect(chart._nameSymbol).toBeUndefined();
   });

@@ -61,7 +61,12 @@ function linePaint(strokeWidth: number): Paint {
 
 /** The drawing steps of chord diagrams. */
 export const ChordDiagramExt = {
-  drawLine1(canvas: Canvas, from: Offset, to: Offset, { strokeWidth = defaultStroke }: { strokeWidth?: number } = {}): void {
+  drawLine1(
+    canvas: Canvas,
+    from: Offset,
+    to: Offset,
+    { strokeWidth = defaultStroke }: { strokeWidth?: number } = {},
+  ): void {
     canvas.drawLine(from, to, linePaint(strokeWidth));
   },
   /** The text centred on the point. */
@@ -71,14 +76,28 @@ export const ChordDiagramExt = {
     painter.paint(canvas, { x: at.x - painter.width / 2, y: at.y - Math.ceil(painter.height / 2) });
   },
   /** `count` vertical lines from `bottom` up, `spacing` apart from `left`. */
-  drawHParallelLines(canvas: Canvas, left: number, bottom: number, count: number, length: number, spacing: number): void {
+  drawHParallelLines(
+    canvas: Canvas,
+    left: number,
+    bottom: number,
+    count: number,
+    length: number,
+    spacing: number,
+  ): void {
     for (let i = 0; i < count; i += 1) {
       const x = left + i * spacing;
       ChordDiagramExt.drawLine1(canvas, { x, y: bottom }, { x, y: bottom - length });
     }
   },
   /** `count` horizontal lines from `bottom` upward, `spacing` apart, each from `left`. */
-  drawVParallelLines(canvas: Canvas, left: number, bottom: number, count: number, length: number, spacing: number): void {
+  drawVParallelLines(
+    canvas: Canvas,
+    left: number,
+    bottom: number,
+    count: number,
+    length: number,
+    spacing: number,
+  ): void {
     for (let i = 0; i < count; i += 1) {
       const y = bottom - i * spacing;
       ChordDiagramExt.drawLine1(canvas, { x: left, y }, { x: left + length, y });
@@ -174,7 +193,10 @@ export class ChordChartProcessor {
     this.rect = rect;
     this._nameRect = nameRect;
     this._baseFretRect = baseFretRect;
-    this._dotTextStyle = flexTextStyle({ color: white, fontWeight: 800, fontFamily: chineseFontFamily, fontSize: 2 * r }, 2 * r);
+    this._dotTextStyle = flexTextStyle(
+      { color: white, fontWeight: 800, fontFamily: chineseFontFamily, fontSize: 2 * r },
+      2 * r,
+    );
   }
 
   draw(canvas: Canvas): void {
@@ -195,7 +217,12 @@ export class ChordChartProcessor {
     ChordDiagramExt.drawVParallelLines(canvas, grid.left, grid.bottom, this.model.fretCount + 1, grid.width, f);
     ChordDiagramExt.drawHParallelLines(canvas, grid.left, grid.bottom, this.model.entity.stringCount, grid.height, s);
     if (this.model.baseFret === 0) {
-      ChordDiagramExt.drawLine1(canvas, { x: grid.left, y: grid.top }, { x: grid.right, y: grid.top }, { strokeWidth: 1.5 });
+      ChordDiagramExt.drawLine1(
+        canvas,
+        { x: grid.left, y: grid.top },
+        { x: grid.right, y: grid.top },
+        { strokeWidth: 1.5 },
+      );
     }
     this._drawPitches(canvas);
     this._drawCapos(canvas);
@@ -212,7 +239,8 @@ export class ChordChartProcessor {
 
   _drawDot(canvas: Canvas, center: Offset, finger: number | undefined): void {
     canvas.drawCircle(center, this.diagramConfig.dotRadius, new Paint({ color: black }));
-    if (finger !== undefined && finger !== 0) ChordDiagramExt.drawText(canvas, center, String(finger), this._dotTextStyle);
+    if (finger !== undefined && finger !== 0)
+      ChordDiagramExt.drawText(canvas, center, String(finger), this._dotTextStyle);
   }
 
   /** Each barre is a rounded bar on the middle of its row, across its strings. */

@@ -178,7 +178,11 @@ export const SymbolFactory = {
   },
   getTempoMarkSymbol(model: TempoMarkModel): TempoMarkSymbol {
     const text = model.disPlayStr;
-    return cached(TempoMarkSymbol.key(text), TempoMarkSymbol, () => new TempoMarkSymbol(text, model.language === Language.it));
+    return cached(
+      TempoMarkSymbol.key(text),
+      TempoMarkSymbol,
+      () => new TempoMarkSymbol(text, model.language === Language.it),
+    );
   },
   /** Expression terms share the tempo prefix; the two vocabularies have no word in common. */
   getExpressionMarkSymbol(model: ExpressionMarkModel): ExpressionMarkSymbol {

@@ -26,13 +26,20 @@ beforeAll(useFixedTextMeasurer);
 
 const tempo = (language = Language.it) =>
   new TempoMarkModel(
-    new TempoMarkEntity({ beatUnit: BeatType.quarter, perMinute: 120, offset: 0, type: TempoMarkType.allegro, language }),
+    new TempoMarkEntity({
+      beatUnit: BeatType.quarter,
+      perMinute: 120,
+      offset: 0,
+      type: TempoMarkType.allegro,
+      language,
+    }),
     1,
     0,
     true,
   );
 const expression = new ExpressionMarkModel(new ExpressionMarkEntity(ExpressionType.dolce, Language.it), 0, 1);
-const metronome = (beatUnit = BeatType.quarter, beatUnitDot?: number) => new MetronomeEntity({ beatUnit, beatUnitDot, perMinute: 120 });
+const metronome = (beatUnit = BeatType.quarter, beatUnitDot?: number) =>
+  new MetronomeEntity({ beatUnit, beatUnitDot, perMinute: 120 });
 
 function edges(rect: { left: number; top: number; right: number; bottom: number }): number[] {
   return [rect.left, rect.top, rect.right, rect.bottom];
@@ -85,11 +92,14 @@ describe('MetronomeSymbol', () => {
     expect(texts.filter((text) => text === dotCode)).toHaveLength(1);
   });
 
-  it.each([BeatType.whole, BeatType.sixtyForth])('shows only the number for a beat note the glyph table lacks (%s)', (beat) => {
-    const mark = new MetronomeSymbol(metronome(beat), false);
-    expect(drawnTexts(mark)).toEqual([' = 120']);
-    expect(mark.rect.width).toBe(mark.numberSymbol.rect.width);
-  });
+  it.each([BeatType.whole, BeatType.sixtyForth])(
+    'shows only the number for a beat note the glyph table lacks (%s)',
+    (beat) => {
+      const mark = new MetronomeSymbol(metronome(beat), false);
+      expect(drawnTexts(mark)).toEqual([' = 120']);
+      expect(mark.rect.width).toBe(mark.numberSymbol.rect.width);
+    },
+  );
 
   it('stands its texts on the baseline, the note half a head above it', () => {
     const mark = new MetronomeSymbol(metronome(), true);
@@ -118,11 +128,16 @@ describe('JianpuSignatureSymbol', () => {
   });
 
   it('shows the fixed-key text in every key', () => {
-    expect([KeyType.G, KeyType.E_flat_m].map((key) => jianpuKeyText(key, KeyShowType.fixed))).toEqual(['固定调 ', '固定调 ']);
+    expect([KeyType.G, KeyType.E_flat_m].map((key) => jianpuKeyText(key, KeyShowType.fixed))).toEqual([
+      '固定调 ',
+      '固定调 ',
+    ]);
   });
 
   it('rounds its size up and centres itself on its origin vertically', () => {
-    const [model] = modelOf(scoreDoc([part([measure(1, [note(1, ['C4'])], { keys: ['G'] })])])).parts[0].partContext.measureMap.values();
+    const [model] = modelOf(
+      scoreDoc([part([measure(1, [note(1, ['C4'])], { keys: ['G'] })])]),
+    ).parts[0].partContext.measureMap.values();
     const label = new JianpuSignatureSymbol(model.keySig as KeySignatureModel, KeyShowType.firstKey);
     // "1=G" at half the font size: 3 × 7 wide and 14 high.
     expect(label.text).toBe('1=G');

@@ -31,13 +31,23 @@ export class TempoMarkSymbol extends TextSymbol {
   }
 
   constructor(text: string, bold: boolean) {
-    super(text, { fontSize: FontConfig.fontSize / 2, fontHeight: 1.0, fontWeight: bold ? 700 : 400, fromLeftBottom: true });
+    super(text, {
+      fontSize: FontConfig.fontSize / 2,
+      fontHeight: 1.0,
+      fontWeight: bold ? 700 : 400,
+      fromLeftBottom: true,
+    });
   }
 }
 
 /** An expression term, set like a tempo term. */
 export class ExpressionMarkSymbol extends TextSymbol {
   constructor(text: string, bold: boolean) {
-    super(text, { fontSize: FontConfig.fontSize / 2, fontHeight: 1.0, fontWeight: bold ? 700 : 400, fromLeftBottom: true });
+    super(text, {
+      fontSize: FontConfig.fontSize / 2,
+      fontHeight: 1.0,
+      fontWeight: bold ? 700 : 400,
+      fromLeftBottom: true,
+    });
   }
 }

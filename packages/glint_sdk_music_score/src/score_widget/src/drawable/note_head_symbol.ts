@@ -76,7 +76,12 @@ export class NoteHeadNumSymbol extends TextSymbol {
   }
 
   constructor(fret: number) {
-    super(String(fret), { fontSize: FontConfig.fontSize * 0.35, fontFamily: chineseFontFamily, fontWeight: 600, fontHeight: 1.0 });
+    super(String(fret), {
+      fontSize: FontConfig.fontSize * 0.35,
+      fontFamily: chineseFontFamily,
+      fontWeight: 600,
+      fontHeight: 1.0,
+    });
   }
 
   /** Always on a transparent background. */

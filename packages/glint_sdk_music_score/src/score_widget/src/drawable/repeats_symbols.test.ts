@@ -29,7 +29,10 @@ describe('jump signs', () => {
   });
 
   it('sizes the segno and coda glyphs at the font size / 1.2', () => {
-    expect([SymbolFactory.getRepeatsSignSegno().fontSize, SymbolFactory.getRepeatsSignCoda().fontSize]).toEqual([28 / 1.2, 28 / 1.2]);
+    expect([SymbolFactory.getRepeatsSignSegno().fontSize, SymbolFactory.getRepeatsSignCoda().fontSize]).toEqual([
+      28 / 1.2,
+      28 / 1.2,
+    ]);
   });
 
   it('puts "To " and the shared coda side by side, the text box ending where the coda starts', () => {
@@ -58,14 +61,23 @@ describe('EndingSymbol', () => {
     const canvas = new RecordingCanvas();
     symbol.draw(canvas, { x: 0, y: 0 });
     const path = canvas.callsTo('drawPath')[0].args[0] as PathSnapshot;
-    return (path.commands as Extract<PathCommand, { x: number }>[]).map((command) => `${command.op} ${round(command.x)},${round(command.y)}`);
+    return (path.commands as Extract<PathCommand, { x: number }>[]).map(
+      (command) => `${command.op} ${round(command.x)},${round(command.y)}`,
+    );
   }
 
   it('hooks on the left only in its first row and on the right only where a stop ending ends', () => {
     const hook = (28 * 2) / 3;
     const inner = 100 - 28 / 6;
-    expect(line(new EndingSymbol(EndingType.stop, false, true, '1. ', 100))).toEqual(['moveTo 0,0', `lineTo 0,${round(-hook)}`, `lineTo ${round(inner)},${round(-hook)}`]);
-    expect(line(new EndingSymbol(EndingType.stop, false, false, '1. ', 100))).toEqual([`moveTo 0,${round(-hook)}`, `lineTo ${round(inner)},${round(-hook)}`]);
+    expect(line(new EndingSymbol(EndingType.stop, false, true, '1. ', 100))).toEqual([
+      'moveTo 0,0',
+      `lineTo 0,${round(-hook)}`,
+      `lineTo ${round(inner)},${round(-hook)}`,
+    ]);
+    expect(line(new EndingSymbol(EndingType.stop, false, false, '1. ', 100))).toEqual([
+      `moveTo 0,${round(-hook)}`,
+      `lineTo ${round(inner)},${round(-hook)}`,
+    ]);
     expect(line(new EndingSymbol(EndingType.stop, true, false, '1. ', 100))).toEqual([
       `moveTo 0,${round(-hook)}`,
       `lineTo ${round(inner)},${round(-hook)}`,
@@ -91,10 +103,15 @@ describe('EndingSymbol', () => {
 describe('TupletNumSymbol', () => {
   it('sets 12 as two digit glyphs side by side', () => {
     const symbol = new TupletNumSymbol('12');
-    expect([symbol.rect.left, symbol.rect.top, symbol.rect.right, symbol.rect.bottom].map(round)).toEqual([0, -8.5344, 12.656, 0]);
+    expect([symbol.rect.left, symbol.rect.top, symbol.rect.right, symbol.rect.bottom].map(round)).toEqual([
+      0, -8.5344, 12.656, 0,
+    ]);
     const canvas = new RecordingCanvas();
     symbol.draw(canvas, { x: 0, y: 0 });
-    const xs = canvas.callsTo('translate').slice(1).map((call) => round(call.args[0] as number));
+    const xs = canvas
+      .callsTo('translate')
+      .slice(1)
+      .map((call) => round(call.args[0] as number));
     expect(xs).toEqual([0, 5.5104]);
     expect(new TupletNumSymbol('3').digits).toHaveLength(1);
   });

@@ -22,25 +22,36 @@ describe('TimeSymbol', () => {
     const { left, top, right, bottom } = time.rect;
     expect(round([left, top, right, bottom])).toEqual([0, -28.056, 12.04, 0]);
     const canvas = drawn(time);
-    const moves = canvas.callsTo('translate').slice(1).map((call) => round(call.args as number[]));
+    const moves = canvas
+      .callsTo('translate')
+      .slice(1)
+      .map((call) => round(call.args as number[]));
     expect(moves).toEqual([
       [0, -21.042],
       [0, -7.014],
     ]);
-    expect(canvas.callsTo('drawText').map((call) => call.args[2])).toMatchObject([{ color: 0xff000000 }, { color: 0xff000000 }]);
+    expect(canvas.callsTo('drawText').map((call) => call.args[2])).toMatchObject([
+      { color: 0xff000000 },
+      { color: 0xff000000 },
+    ]);
     expect(canvas.callsTo('drawLine')).toEqual([]);
   });
 
   it('centres the narrower row: 12/8 puts the 8 under the pair, 3/16 the 3 over the pair', () => {
     const width = (digit: string) => SymbolFactory.getTimeSig(digit).rect.width;
     const twelveEighths = drawn(new TimeSymbol(new TimeEntity(BeatType.eighth, 12), ScoreType.stave));
-    const xs = twelveEighths.callsTo('translate').slice(1).map((call) => call.args[0] as number);
+    const xs = twelveEighths
+      .callsTo('translate')
+      .slice(1)
+      .map((call) => call.args[0] as number);
     const pair = width('1') + width('2');
     expect(twelveEighths.callsTo('drawText').map((call) => call.args[0])).toEqual(['\u{E081}', '\u{E082}', '\u{E088}']);
     expect(round(xs)).toEqual(round([0, width('1'), pair / 2 - width('8') / 2]));
     const threeSixteenths = drawn(new TimeSymbol(new TimeEntity(BeatType.sixteenth, 3), ScoreType.stave));
     const pairBelow = width('1') + width('6');
-    expect(round([threeSixteenths.callsTo('translate')[1].args[0] as number])).toEqual(round([pairBelow / 2 - width('3') / 2]));
+    expect(round([threeSixteenths.callsTo('translate')[1].args[0] as number])).toEqual(
+      round([pairBelow / 2 - width('3') / 2]),
+    );
   });
 
   it('draws a bar 2 pixels wider than the rows on each side in numbered notation', () => {
@@ -79,9 +90,15 @@ describe('staff and clef symbols', () => {
     const { left, top, right, bottom } = dots.rect;
     expect(round([left, top, right, bottom])).toEqual(rect);
     const canvas = drawn(dots);
-    const [upper, lower] = canvas.callsTo('translate').slice(1).map((call) => call.args as number[]);
+    const [upper, lower] = canvas
+      .callsTo('translate')
+      .slice(1)
+      .map((call) => call.args as number[]);
     expect([upper[0], lower[0]]).toEqual([0, 0]);
     expect(lower[1] - upper[1]).toBeCloseTo(spacing, 4);
-    expect(canvas.callsTo('drawText').map((call) => call.args[2])).toMatchObject([{ color: 0xff000000 }, { color: 0xff000000 }]);
+    expect(canvas.callsTo('drawText').map((call) => call.args[2])).toMatchObject([
+      { color: 0xff000000 },
+      { color: 0xff000000 },
+    ]);
   });
 });

@@ -46,7 +46,12 @@ describe('MusicSymbol', () => {
       ['save'],
       ['translate', 10, 20],
       ['scale', 0.7, 0.7],
-      ['drawText', '\u{E0A4}', { x: 0, y: 0 }, { fontFamily: 'Bravura', fontSize: 24, fontWeight: 400, color: 0xff112233 }],
+      [
+        'drawText',
+        '\u{E0A4}',
+        { x: 0, y: 0 },
+        { fontFamily: 'Bravura', fontSize: 24, fontWeight: 400, color: 0xff112233 },
+      ],
       ['restore'],
     ]);
     expect(head.rect.right).toBeCloseTo(8.26);
@@ -56,7 +61,15 @@ describe('MusicSymbol', () => {
     const dot = new Glyph('augmentationDot');
     const canvas = new RecordingCanvas();
     dot.draw(canvas, { x: 0, y: 0 }, { bgColor: 0xffffff00, showCircleBoard: true });
-    expect(canvas.calls.map((call) => call.method)).toEqual(['save', 'translate', 'scale', 'drawRect', 'drawText', 'drawCircle', 'restore']);
+    expect(canvas.calls.map((call) => call.method)).toEqual([
+      'save',
+      'translate',
+      'scale',
+      'drawRect',
+      'drawText',
+      'drawCircle',
+      'restore',
+    ]);
     const [center, radius] = canvas.callsTo('drawCircle')[0].args;
     expect(center).toEqual({ x: 0, y: -1 });
     expect(radius).toBeCloseTo(2.8);
@@ -119,7 +132,12 @@ describe('SymbolFactory', () => {
   it('builds text symbols for numbered digits and tablature letters at sizes taken when built', () => {
     const digit = SymbolFactory.getJianpuNoteSymbol('5');
     const letter = SymbolFactory.getTabModefierSymbol('H');
-    expect([digit.fontSize, digit.fontFamily, letter.fontSize, letter.fontFamily]).toEqual([18.76, 'OpenSans', 14, 'Edwin']);
+    expect([digit.fontSize, digit.fontFamily, letter.fontSize, letter.fontFamily]).toEqual([
+      18.76,
+      'OpenSans',
+      14,
+      'Edwin',
+    ]);
     expect(SymbolFactory.getTupletNum('3').fontSize).toBeCloseTo(22.4);
   });
 });

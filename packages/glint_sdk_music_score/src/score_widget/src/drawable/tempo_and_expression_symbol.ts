@@ -56,7 +56,11 @@ export class TempoAndExpressionSymbol extends ScoreSymbol {
       this.expression = { symbol, offset: { x, y: 0 }, rect: standingRect(symbol.rect.width, symbol.height) };
       x += symbol.rect.width;
     }
-    const height = Math.max(this.tempo?.rect.height ?? 0, this.metronome?.rect.height ?? 0, this.expression?.rect.height ?? 0);
+    const height = Math.max(
+      this.tempo?.rect.height ?? 0,
+      this.metronome?.rect.height ?? 0,
+      this.expression?.rect.height ?? 0,
+    );
     this.rect = new Rect(0, -height, x, 0);
   }
 

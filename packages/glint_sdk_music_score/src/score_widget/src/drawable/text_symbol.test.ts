@@ -16,7 +16,9 @@ describe('TextSymbol', () => {
     const centred = new TextSymbol('Fine', { fontSize: 14 });
     const leftBottom = new TextSymbol('Fine', { fontSize: 14, fromLeftBottom: true });
     expect([centred.rect.left, centred.rect.top, centred.rect.right, centred.rect.bottom]).toEqual([-14, -7, 14, 7]);
-    expect([leftBottom.rect.left, leftBottom.rect.top, leftBottom.rect.right, leftBottom.rect.bottom]).toEqual([0, -14, 28, 0]);
+    expect([leftBottom.rect.left, leftBottom.rect.top, leftBottom.rect.right, leftBottom.rect.bottom]).toEqual([
+      0, -14, 28, 0,
+    ]);
   });
 
   it('draws in the Chinese font when given no family, the text font by default, from its rect corner', () => {

@@ -20,8 +20,15 @@ function round(value: number): number {
 }
 
 /** The part of a one-note score carrying the given marks, and a view of its note whose heads span top..bottom. */
-function markedNote(marks: JsonObject, edges: { top: number; bottom: number }, options: NoteOptions = {}, partExtra: JsonObject = {}) {
-  const model: Part = modelOf(scoreDoc([part([measure(1, [note(1, ['B4'], options)])], { modifier: marks, ...partExtra })])).parts[0];
+function markedNote(
+  marks: JsonObject,
+  edges: { top: number; bottom: number },
+  options: NoteOptions = {},
+  partExtra: JsonObject = {},
+) {
+  const model: Part = modelOf(
+    scoreDoc([part([measure(1, [note(1, ['B4'], options)])], { modifier: marks, ...partExtra })]),
+  ).parts[0];
   const view = new StaveNote(model.partContext.queryNote(1)!, new ScoreMeasureContext());
   new TestRow().addChildView(view);
   view.updateHeadContentRect(edges.bottom, edges.top);
@@ -82,7 +89,11 @@ describe('articulation stacking', () => {
   });
 
   it('stacks an accent half a gap outside a staccato on the same side', () => {
-    const { model, view } = markedNote({ staccatoList: [{ noteId: 1 }], accentList: [{ noteId: 1 }] }, { top: -3.5, bottom: 3.5 }, { stem: 'Down' });
+    const { model, view } = markedNote(
+      { staccatoList: [{ noteId: 1 }], accentList: [{ noteId: 1 }] },
+      { top: -3.5, bottom: 3.5 },
+      { stem: 'Down' },
+    );
     const staccato = new StaccatoModifier(model.staccatos[0], view);
     const staccatoTop = staccato.y - staccato.height;
     const accent = new AccentModifier(model.accents[0], view);
@@ -110,7 +121,10 @@ describe('articulation sides', () => {
       [measure(1, [note(1, ['E5'], { stem: 'Up' }), note(2, ['C4'], { voice: 2, stem: 'Down' })])],
       { modifier: { accentList: [{ noteId: 1 }, { noteId: 2 }] } },
     );
-    expect(row.rowVerticalSymbol.accentModifiers.map((mark) => mark.position)).toEqual([Position.above, Position.below]);
+    expect(row.rowVerticalSymbol.accentModifiers.map((mark) => mark.position)).toEqual([
+      Position.above,
+      Position.below,
+    ]);
   });
 
   it('puts a staccato of a numbered part above, and never steps it off a line', () => {

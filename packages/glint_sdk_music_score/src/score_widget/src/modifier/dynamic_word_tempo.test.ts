@@ -9,7 +9,12 @@ import { round, rowsOf } from '../testing/layout_fixtures';
 
 beforeEach(useFixedTextMeasurer);
 
-function rowOf(notes: JsonObject[], modifier: JsonObject = {}, measureOptions: JsonObject = {}, width = 1000): ScoreRow {
+function rowOf(
+  notes: JsonObject[],
+  modifier: JsonObject = {},
+  measureOptions: JsonObject = {},
+  width = 1000,
+): ScoreRow {
   return rowsOf(scoreDoc([part([measure(1, notes, measureOptions)], { modifier })]), width)[0];
 }
 
@@ -27,9 +32,13 @@ describe('dynamics', () => {
     });
     const [above, corner] = row.rowVerticalSymbol.dynamicModifiers;
     const h = (mark: typeof above) => mark.symbol.height;
-    expect(round([above.y, above.note.modifierTop])).toEqual(round([-14 - FontConfig.modifierGap, -14 - FontConfig.modifierGap - h(above)]));
+    expect(round([above.y, above.note.modifierTop])).toEqual(
+      round([-14 - FontConfig.modifierGap, -14 - FontConfig.modifierGap - h(above)]),
+    );
     const bottom = Math.max(corner.note.contentBottom, 14);
-    expect(round([corner.y, corner.note.modifierBottom])).toEqual(round([bottom + h(corner) + FontConfig.modifierGap, corner.y]));
+    expect(round([corner.y, corner.note.modifierBottom])).toEqual(
+      round([bottom + h(corner) + FontConfig.modifierGap, corner.y]),
+    );
   });
 
   it('draws mp for a dynamic without a strength', () => {
@@ -40,9 +49,13 @@ describe('dynamics', () => {
 
 describe('words', () => {
   it('sets a corner-above word above its note, outside the frontier', () => {
-    const row = rowOf([note(1, ['B4'], { stem: 'Down' })], { wordList: [{ noteId: 1, text: 'rit.', placement: 'left_above' }] });
+    const row = rowOf([note(1, ['B4'], { stem: 'Down' })], {
+      wordList: [{ noteId: 1, text: 'rit.', placement: 'left_above' }],
+    });
     const [word] = row.rowVerticalSymbol.wordModifiers;
-    expect(round([word.textOffset?.dy ?? 0, word.note.modifierTop])).toEqual(round([-14 - word.halfHeight, -14 - 2 * word.halfHeight]));
+    expect(round([word.textOffset?.dy ?? 0, word.note.modifierTop])).toEqual(
+      round([-14 - word.halfHeight, -14 - 2 * word.halfHeight]),
+    );
   });
 
   it.each([
@@ -88,7 +101,11 @@ describe('tempo and expression groups', () => {
     const groups = row.rowVerticalSymbol.tempoAndExpressionModifiers;
     expect(groups).toHaveLength(1);
     const [group] = groups;
-    expect([group.tempoMark?.disPlayStr, group.metronome?.perMinute, group.expression?.description]).toEqual(['Allegro', 120, 'dolce']);
+    expect([group.tempoMark?.disPlayStr, group.metronome?.perMinute, group.expression?.description]).toEqual([
+      'Allegro',
+      120,
+      'dolce',
+    ]);
     expect([group.viewPartId, group.viewStaffId]).toEqual(['P1', 1]);
     const top = row.columns[0].childList[0];
     const staffTop = top.staffAnchors.get(1)?.toRowOffset().dy ?? 0;
@@ -99,10 +116,15 @@ describe('tempo and expression groups', () => {
     const row = rowsOf(
       scoreDoc([
         part([measure(1, [note(1, ['C5'], { refPos: 1680, expressionMark: dolce })])]),
-        part([measure(1, [note(11, ['C4'], { refPos: 1680, expressionMark: { type: 'cantabile', language: 'it' } })])], { id: 'P2' }),
+        part(
+          [measure(1, [note(11, ['C4'], { refPos: 1680, expressionMark: { type: 'cantabile', language: 'it' } })])],
+          { id: 'P2' },
+        ),
       ]),
     )[0];
-    expect(row.rowVerticalSymbol.tempoAndExpressionModifiers.map((group) => group.expression?.description)).toEqual(['cantabile']);
+    expect(row.rowVerticalSymbol.tempoAndExpressionModifiers.map((group) => group.expression?.description)).toEqual([
+      'cantabile',
+    ]);
   });
 
   it('starts a group at tick 0 where the notes start, right of the signatures, and raises the sky to its top', () => {
@@ -117,7 +139,9 @@ describe('tempo and expression groups', () => {
     const row = rowOf([note(1, ['C5'], { expressionMark: dolce })], {}, { metronome, tempoMarks: [allegro] });
     const [group] = row.rowVerticalSymbol.tempoAndExpressionModifiers;
     const [tempo, beat, text] = [group.tempoMarkRowRect, group.metronomeRowRect, group.expressionRowRect];
-    expect(round([tempo.left, tempo.right, beat.right])).toEqual(round([group.rowRect.left, beat.left, text.left - (group.symbol.space?.rect.width ?? 0)]));
+    expect(round([tempo.left, tempo.right, beat.right])).toEqual(
+      round([group.rowRect.left, beat.left, text.left - (group.symbol.space?.rect.width ?? 0)]),
+    );
     const plain = rowOf([note(1, ['C5'])], {}, { metronome }).rowVerticalSymbol.tempoAndExpressionModifiers[0];
     expect([plain.tempoMarkRowRect.width, plain.expressionRowRect.width]).toEqual([0, 0]);
   });

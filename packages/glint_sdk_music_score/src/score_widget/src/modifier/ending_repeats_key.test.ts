@@ -15,7 +15,9 @@ import type { VerticalSymbolMeasure } from './vertical_symbol_row';
 beforeEach(useFixedTextMeasurer);
 
 function bars(count: number, extra: (index: number) => JsonObject = () => ({})): JsonObject[] {
-  return Array.from({ length: count }, (_, index) => measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4']), extra(index)));
+  return Array.from({ length: count }, (_, index) =>
+    measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4']), extra(index)),
+  );
 }
 
 /** The row-space x of a measure's staff edges. */
@@ -101,7 +103,9 @@ describe('RepeatsModifier', () => {
     const [row] = jumpRows({ 4: ['FINE', 'DC'] });
     const [fine, dc] = row.rowVerticalSymbol.repeatsModifiers;
     expect(dc.rowRect.bottom).toBeCloseTo(fine.rowRect.top - FontConfig.modifierGap);
-    expect(row.sky('P1', 1)?.toRowOffset().dy).toBeCloseTo(dc.signOffset?.translate(0, -dc.symbol.height).toRowOffset().dy ?? 0);
+    expect(row.sky('P1', 1)?.toRowOffset().dy).toBeCloseTo(
+      dc.signOffset?.translate(0, -dc.symbol.height).toRowOffset().dy ?? 0,
+    );
   });
 
   it('hangs a sign on its measure when the measure has no notes', () => {
@@ -117,8 +121,12 @@ describe('JianpuOrTabKeyModifier', () => {
     const keys = (index: number): JsonObject => (index === 5 ? { keys: ['D'] } : index === 0 ? { keys: ['G'] } : {});
     const rows = rowsOf(scoreDoc([part(bars(8, keys), { scoreShowType: 'jianpu' })]), 500);
     expect(rows.length).toBeGreaterThan(1);
-    const labels = rows.flatMap((row) => row.rowVerticalSymbol.jianpuOrTabKeyModifiers.map((label) => [label.symbol.text, row.rowIndex]));
-    const changeRow = rows.findIndex((row) => row.columns.some((column) => column.childList[0].model.measureIndex === 5));
+    const labels = rows.flatMap((row) =>
+      row.rowVerticalSymbol.jianpuOrTabKeyModifiers.map((label) => [label.symbol.text, row.rowIndex]),
+    );
+    const changeRow = rows.findIndex((row) =>
+      row.columns.some((column) => column.childList[0].model.measureIndex === 5),
+    );
     expect(labels).toEqual([
       ['1=G', 0],
       ['1=D', changeRow],

@@ -55,7 +55,9 @@ export class FingeringModifier extends RowViewModifier {
   /** The centre of the text. */
   get _offset(): NoteOffset {
     const sh = this._symbolHeight;
-    return this.position === Position.above ? this.note.getAboveOffset(this.y + sh) : this.note.getBelowOffset(this.y - sh);
+    return this.position === Position.above
+      ? this.note.getAboveOffset(this.y + sh)
+      : this.note.getBelowOffset(this.y - sh);
   }
 
   get rowRect(): Rect {
@@ -82,6 +84,10 @@ export class FingeringModifier extends RowViewModifier {
 
   draw(canvas: RowCanvas): void {
     const at = this._offset.toRowOffset();
-    this.textSymbol.draw(canvas.canvas, { x: at.dx, y: at.dy }, { color: fingeringGrey, showCircleBoard: this.onJianpu });
+    this.textSymbol.draw(
+      canvas.canvas,
+      { x: at.dx, y: at.dy },
+      { color: fingeringGrey, showCircleBoard: this.onJianpu },
+    );
   }
 }

@@ -53,7 +53,8 @@ export class GraceSlurModifier extends Modifier<MeasureCanvas> {
   private endPoints(): [Offset, Offset] {
     const f = this.fromView.getHeadContentRect(this.fromView.offset);
     const t = this.toView.getHeadContentRect(this.toView.offset);
-    const headWidth = (view: BaseNote, left: number, right: number) => (isStaveNoteView(view) ? view.headWidth : right - left);
+    const headWidth = (view: BaseNote, left: number, right: number) =>
+      isStaveNoteView(view) ? view.headWidth : right - left;
     const wF = headWidth(this.fromView, f.left, f.right);
     const wT = headWidth(this.toView, t.left, t.right);
     const cF = f.left + wF / 2;
@@ -69,7 +70,9 @@ export class GraceSlurModifier extends Modifier<MeasureCanvas> {
     }
     const from = { x: cF, y: f.bottom };
     if (toStem === Direction.down) {
-      return fromStem === Direction.down ? [from, { x: t.left, y: t.bottom }] : [from, { x: t.left - endStep, y: t.top + wF }];
+      return fromStem === Direction.down
+        ? [from, { x: t.left, y: t.bottom }]
+        : [from, { x: t.left - endStep, y: t.top + wF }];
     }
     if (toStem === Direction.up) return [from, { x: cT, y: t.bottom }];
     return [

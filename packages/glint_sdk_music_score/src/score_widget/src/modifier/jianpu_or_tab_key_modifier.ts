@@ -40,7 +40,9 @@ export class JianpuOrTabKeyModifier extends RowViewModifier {
       note.updateModifierTop(this.y - h / 2);
     } else {
       this.y = -FontConfig.modifierSpacing - h;
-      const origin = measure.staffAnchors.get(this.staffId)?.parent ?? measure.getMeasureOffset(0, measure.getStaffBaseline(this.staffId));
+      const origin =
+        measure.staffAnchors.get(this.staffId)?.parent ??
+        measure.getMeasureOffset(0, measure.getStaffBaseline(this.staffId));
       this._offset = new NoteOffset(origin, { x: 0, y: this.y });
       row.updateSky(this.partId, this.staffId, this._offset.translate(0, -h / 2));
     }

@@ -20,7 +20,13 @@ export interface LinkCurveStyle {
  * The filled crescent of ties, slurs and their kin: a cubic from start to end and one back, whose
  * control points lie `thickness` further out. A zero-width pair has no slope and is not drawn.
  */
-export function drawLinkCurve(canvas: CanvasDelegate, start: Offset, end: Offset, style: LinkCurveStyle, paint: Paint): void {
+export function drawLinkCurve(
+  canvas: CanvasDelegate,
+  start: Offset,
+  end: Offset,
+  style: LinkCurveStyle,
+  paint: Paint,
+): void {
   const path = linkCurvePath(start, end, style);
   if (path !== undefined) canvas.drawPath(path, paint);
 }

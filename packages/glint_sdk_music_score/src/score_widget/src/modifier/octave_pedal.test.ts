@@ -22,7 +22,9 @@ function rowsWith(modifier: JsonObject, count = 1, width = 1000): ScoreRow[] {
   return rowsOf(scoreDoc([part(bars(count), { modifier })]), width);
 }
 
-const shift = (from: number, to: number, extra: JsonObject = {}) => ({ octaveShiftList: [{ type: 'down', size: 8, fromNoteId: from, toNoteId: to, ...extra }] });
+const shift = (from: number, to: number, extra: JsonObject = {}) => ({
+  octaveShiftList: [{ type: 'down', size: 8, fromNoteId: from, toNoteId: to, ...extra }],
+});
 
 describe('OctaveshiftModifier', () => {
   it.each([
@@ -75,7 +77,14 @@ function piano(pedals: JsonObject[], count = 1, width = 1000, before: JsonObject
   const measures = upper.map((bar, index) => ({
     ...bar,
     notes: [...(bar.notes as JsonObject[]), ...(lower[index].notes as JsonObject[])],
-    ...(index === 0 ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }, { clef: 'Bass', staff: 2, relativeDuration: 0 }] } : {}),
+    ...(index === 0
+      ? {
+          clefs: [
+            { clef: 'Treble', staff: 1, relativeDuration: 0 },
+            { clef: 'Bass', staff: 2, relativeDuration: 0 },
+          ],
+        }
+      : {}),
   }));
   const pianoPart = part(measures, { id: 'Piano', instrument: 'piano', modifier: { pedalList: pedals } });
   return rowsOf(scoreDoc([...before, pianoPart]), width);
@@ -95,7 +104,10 @@ describe('PedalModifier', () => {
     const right = (stopNote?.rowRect.right ?? 0) - mark.stopSymbol.rect.width;
     expect(stopAt?.x).toBeCloseTo(Math.max(right, (startAt?.x ?? 0) + mark.startSymbol.rect.width));
     expect(stopAt?.y).toBe(startAt?.y);
-    expect([startNote?.data.pedal?.entity.type, stopNote?.data.pedal?.entity.type]).toEqual([PedalType.start, PedalType.stop]);
+    expect([startNote?.data.pedal?.entity.type, stopNote?.data.pedal?.entity.type]).toEqual([
+      PedalType.start,
+      PedalType.stop,
+    ]);
   });
 
   it('puts the pedal under the lowest staff of its own part, not of the row’s first part', () => {

@@ -34,7 +34,9 @@ export class OctaveshiftModifier extends Modifier<RowCanvas> {
   ) {
     super();
     this.position = shift.entity.placement ?? Position.above;
-    this.label = new TextSymbol(String(OctaveShiftSizeTypeExt.number(shift.entity.size)), { fontSize: FontConfig.octaveShiftTextSize });
+    this.label = new TextSymbol(String(OctaveShiftSizeTypeExt.number(shift.entity.size)), {
+      fontSize: FontConfig.octaveShiftTextSize,
+    });
     this.rowRight = row.right;
     this.startX = rowSignatureRight(row);
     const half = FontConfig.octaveShiftTextSize / 2;

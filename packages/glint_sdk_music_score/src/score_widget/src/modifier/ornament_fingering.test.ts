@@ -11,7 +11,12 @@ beforeEach(useFixedTextMeasurer);
 
 const gap = 28 / 6;
 
-function rowOf(notes: JsonObject[], modifier: JsonObject = {}, measureOptions: JsonObject = {}, partExtra: JsonObject = {}): ScoreRow {
+function rowOf(
+  notes: JsonObject[],
+  modifier: JsonObject = {},
+  measureOptions: JsonObject = {},
+  partExtra: JsonObject = {},
+): ScoreRow {
   return rowsOf(scoreDoc([part([measure(1, notes, measureOptions)], { modifier, ...partExtra })]))[0];
 }
 
@@ -29,7 +34,9 @@ describe('mordents and turns', () => {
     const [, lower] = row.rowVerticalSymbol.mordentModifiers;
     const view = lower.note;
     expect(lower.position).toBe(Position.below);
-    expect(round([lower.y, view.modifierBottom])).toEqual(round([Math.max(view.contentBottom, 14) + gap, lower.y + lower.symbol.height]));
+    expect(round([lower.y, view.modifierBottom])).toEqual(
+      round([Math.max(view.contentBottom, 14) + gap, lower.y + lower.symbol.height]),
+    );
   });
 
   it('builds the turn before the mordent, so the mordent lies one gap above the turn', () => {
@@ -49,7 +56,11 @@ describe('mordents and turns', () => {
 });
 
 describe('fingerings', () => {
-  const fingering = (placement?: string) => ({ noteId: 1, valList: ['1', '3', '5'], ...(placement ? { placement } : {}) });
+  const fingering = (placement?: string) => ({
+    noteId: 1,
+    valList: ['1', '3', '5'],
+    ...(placement ? { placement } : {}),
+  });
 
   it.each([
     ['above', ['5', '3', '1']],
@@ -67,7 +78,10 @@ describe('fingerings', () => {
   });
 
   it('writes every value above a numbered-notation note, in the stored order when the side was below', () => {
-    const row = fixtureRow([measure(1, [note(1, ['C4'])])], { scoreShowType: 'jianpu', modifier: { fingeringList: [fingering('below')] } });
+    const row = fixtureRow([measure(1, [note(1, ['C4'])])], {
+      scoreShowType: 'jianpu',
+      modifier: { fingeringList: [fingering('below')] },
+    });
     const marks = row.rowVerticalSymbol;
     marks.fingerings.push(...row.parts[0].fingerings);
     marks.layoutAllVerticalSymbol();
@@ -83,8 +97,15 @@ describe('fingerings', () => {
 
   it('puts a fingering of the lower staff of a piano part below its note', () => {
     const notes = [note(1, ['C5']), note(2, ['C3'], { staff: 2, voice: 5 })];
-    const clefs = { clefs: [['Treble', 1], ['Bass', 2]] as [string, number][] };
-    const doc = scoreDoc([part([measure(1, notes, clefs)], { modifier: { fingeringList: [{ noteId: 2, valList: ['2'] }] } })]);
+    const clefs = {
+      clefs: [
+        ['Treble', 1],
+        ['Bass', 2],
+      ] as [string, number][],
+    };
+    const doc = scoreDoc([
+      part([measure(1, notes, clefs)], { modifier: { fingeringList: [{ noteId: 2, valList: ['2'] }] } }),
+    ]);
     const [mark] = rowsOf(doc)[0].rowVerticalSymbol.fingeringModifiers;
     expect(mark.position).toBe(Position.below);
   });

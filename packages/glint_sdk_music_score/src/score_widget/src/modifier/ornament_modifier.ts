@@ -53,7 +53,11 @@ function ornamentSide(note: BaseNote): Position {
 export class MordentModifier extends OrnamentModifier {
   constructor(note: BaseNote) {
     const mordent = note.data.mordentModel;
-    super(note, ornamentSide(note), SymbolFactory.getMordentSegment(mordent?.inverted ?? false, mordent?.longer ?? false));
+    super(
+      note,
+      ornamentSide(note),
+      SymbolFactory.getMordentSegment(mordent?.inverted ?? false, mordent?.longer ?? false),
+    );
   }
 }
 

@@ -31,7 +31,9 @@ export class PedalModifier extends Modifier<RowCanvas> {
     if (startNote !== undefined) startNote.data.pedal = startPedal;
     if (stopNote !== undefined) stopNote.data.pedal = stopPedal;
     // The earlier note wins a tie.
-    this.maxModifierBottomNote = notes.reduce((lowest, note) => (note.modifierBottom > lowest.modifierBottom ? note : lowest));
+    this.maxModifierBottomNote = notes.reduce((lowest, note) =>
+      note.modifierBottom > lowest.modifierBottom ? note : lowest,
+    );
     this.y = this.maxModifierBottomNote.modifierBottom + this.height + FontConfig.modifierGap;
     this.maxModifierBottomNote.updateModifierBottom(this.y);
   }

@@ -41,7 +41,9 @@ export function jumpSymbol(type: JumpDirectionType): ScoreSymbol {
 
 /** The signs that belong to the start of their measure; all others belong to its end. */
 export function isStartJump(type: JumpDirectionType): boolean {
-  return type === JumpDirectionType.toCoda || type === JumpDirectionType.toSignCoda || type === JumpDirectionType.signSegno;
+  return (
+    type === JumpDirectionType.toCoda || type === JumpDirectionType.toSignCoda || type === JumpDirectionType.signSegno
+  );
 }
 
 /** Whether a sign sits centred on its barline, given measures of the row before and after its own. */

@@ -13,7 +13,9 @@ import { drawn } from './testing/drawn';
 beforeEach(useFixedTextMeasurer);
 
 function song(verses: string[], bars = 1, extra: JsonObject = {}): JsonObject {
-  const measures = Array.from({ length: bars }, (_, index) => measure(index + 1, run(index * 4 + 1, ['C5', 'D5', 'E5', 'F5'])));
+  const measures = Array.from({ length: bars }, (_, index) =>
+    measure(index + 1, run(index * 4 + 1, ['C5', 'D5', 'E5', 'F5'])),
+  );
   return scoreDoc([part(measures, { lyrics: { lyricList: verses.map((text) => ({ text })) }, ...extra })]);
 }
 
@@ -69,14 +71,19 @@ describe('RowPartLyricModifier', () => {
     last.rowVerticalSymbol.layoutAllVerticalSymbol();
     expect([words, line?.lyricNoteModels.length]).toEqual([(range?.end ?? 0) + 1, (range?.end ?? 0) + 1]);
     const slots = last.rowVerticalSymbol.lyricMap.get('P1')?.[0]?.lyricNotes ?? [];
-    expect(slots.map((slot) => line?.lyricNoteModels.indexOf(slot.word))).toEqual(slots.map((_, index) => (range?.start ?? 0) + index));
+    expect(slots.map((slot) => line?.lyricNoteModels.indexOf(slot.word))).toEqual(
+      slots.map((_, index) => (range?.start ?? 0) + index),
+    );
   });
 
   it('leaves out a verse that is empty in the row unless lyrics are being edited', () => {
     // Three blanks: four empty words.
     const doc = song(['a b c d', '   ', 'i j k l']);
     const shown = (editing: boolean) =>
-      processScoreData(modelOf(doc), { contentWidth: 1000, editingLyric: editing }).rows[0].rowVerticalSymbol.lyricMap.get('P1') ?? [];
+      processScoreData(modelOf(doc), {
+        contentWidth: 1000,
+        editingLyric: editing,
+      }).rows[0].rowVerticalSymbol.lyricMap.get('P1') ?? [];
     expect(shown(false).map((line) => line.verseIndex)).toEqual([0, 2]);
     const editing = shown(true);
     expect(editing.map((line) => line.verseIndex)).toEqual([0, 1, 2]);

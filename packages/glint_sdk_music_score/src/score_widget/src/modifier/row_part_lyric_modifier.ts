@@ -66,7 +66,8 @@ export class RowPartLyricModifier extends RowViewModifier {
     super();
     const first = lyricNotes[0];
     const last = lyricNotes[lyricNotes.length - 1];
-    this.range = first === undefined || last === undefined ? undefined : new Range(first.word.range.start, last.word.range.end);
+    this.range =
+      first === undefined || last === undefined ? undefined : new Range(first.word.range.start, last.word.range.end);
   }
 
   /** Sets the line's band from a row-space origin and a width; edges alone change the view rect. */

@@ -50,7 +50,14 @@ describe('SlurModifier', () => {
       note(6, ['F4'], { voice: 2, stem: 'Down', refPos: 3360 }),
     ];
     const row = fixtureRow(
-      [measure(1, notes, { clefs: [['Treble', 1], ['Bass', 2]] })],
+      [
+        measure(1, notes, {
+          clefs: [
+            ['Treble', 1],
+            ['Bass', 2],
+          ],
+        }),
+      ],
       { staffs: 2, modifier: { slurs: [{ fromNoteId: 1, toNoteId: 4, placement: 'above' }] } },
     );
     const [slur] = row.rowVerticalSymbol.slurModifiers;
@@ -66,7 +73,11 @@ describe('SlurModifier', () => {
 
   it('draws its piece in a row between its notes above the spanned notes, from the signature to the row end', () => {
     const doc = [1, 2, 3].map((id) => measure(id, [note(id, ['D4'], { type: 'Whole', stem: 'Up' })]));
-    const row = fixtureRow(doc, { modifier: { slurs: [{ fromNoteId: 1, toNoteId: 3 }] } }, { measureIndexes: [1], signatureRight: 30 });
+    const row = fixtureRow(
+      doc,
+      { modifier: { slurs: [{ fromNoteId: 1, toNoteId: 3 }] } },
+      { measureIndexes: [1], signatureRight: 30 },
+    );
     const [slur] = row.rowVerticalSymbol.slurModifiers;
     expect([slur.position, slur.startEdge, slur.endEdge]).toEqual([Position.above, -14, -14]);
     const middle = row.noteMap.get(2)!;
@@ -78,10 +89,12 @@ describe('SlurModifier', () => {
       Extract<PathCommand, { op: 'cubicTo' }>,
     ];
     const y = round(middle.getAboveOffset(-14).toRowOffset().dy - FontConfig.slurEndOffset);
-    expect([
-      [move.x, move.y],
-      [out.x3, out.y3],
-    ].map((point) => point.map(round))).toEqual([
+    expect(
+      [
+        [move.x, move.y],
+        [out.x3, out.y3],
+      ].map((point) => point.map(round)),
+    ).toEqual([
       [30, y],
       [round(row.right - FontConfig.spanRowEndInset), y],
     ]);
@@ -95,7 +108,11 @@ describe('GraceSlurModifier', () => {
         measure(1, [
           note(1, ['C5'], {
             stem: mainStem,
-            frontGraceNote: { notes: [note(2, ['E5'], { type: '8th', stem: graceStem, duration: 0 })], grace: 1, slurs: [slur] },
+            frontGraceNote: {
+              notes: [note(2, ['E5'], { type: '8th', stem: graceStem, duration: 0 })],
+              grace: 1,
+              slurs: [slur],
+            },
           }),
         ]),
       ]),
@@ -122,7 +139,10 @@ describe('GraceSlurModifier', () => {
     const { model, from, to } = graceViews('Down', 'Up', { fromNoteId: 2, toNoteId: 1, placement: 'above' });
     const slur = new GraceSlurModifier(model, from, to, [from, to]);
     const head = to.getHeadContentRect(to.offset);
-    expect([round(slur.toPoint.x), round(slur.toPoint.y)]).toEqual([round(head.left + to.headWidth / 2), round(head.bottom - to.headWidth - 10)]);
+    expect([round(slur.toPoint.x), round(slur.toPoint.y)]).toEqual([
+      round(head.left + to.headWidth / 2),
+      round(head.bottom - to.headWidth - 10),
+    ]);
     const fromHead = from.getHeadContentRect(from.offset);
     expect(round(slur.fromPoint.y)).toBe(round(fromHead.top - 10));
     const y = Math.min(slur.fromPoint.y, slur.toPoint.y) - Math.abs(slur.height);

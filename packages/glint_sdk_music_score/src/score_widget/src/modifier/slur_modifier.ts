@@ -41,7 +41,8 @@ export class SlurModifier extends Modifier<RowCanvas> {
     const x2 = endNote?.offset.toRowOffset().dx ?? this.rowRight - FontConfig.spanRowEndInset;
     this.height = this.calculateHeight(x2 - x1);
     const above = this.position === Position.above;
-    const edge = (note: BaseNote | undefined) => (note === undefined ? undefined : above ? note.contentTop : note.contentBottom);
+    const edge = (note: BaseNote | undefined) =>
+      note === undefined ? undefined : above ? note.contentTop : note.contentBottom;
     const missing = above ? -FontConfig.modifierSpacing : FontConfig.modifierSpacing;
     const startEdge = edge(startNote);
     const endEdge = edge(endNote);

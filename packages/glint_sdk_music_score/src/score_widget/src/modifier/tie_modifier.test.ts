@@ -36,7 +36,16 @@ function curves(row: FixtureRow): { start: number[]; end: number[]; c1: number[]
 }
 
 function tiedRow(first: JsonObject, second: JsonObject, layout = {}): FixtureRow {
-  return fixtureRow([measure(1, [{ ...first, refPos: 0 }, { ...second, refPos: 3360 }])], { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } }, layout);
+  return fixtureRow(
+    [
+      measure(1, [
+        { ...first, refPos: 0 },
+        { ...second, refPos: 3360 },
+      ]),
+    ],
+    { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } },
+    layout,
+  );
 }
 
 describe('TieModifier sides and heights', () => {
@@ -100,10 +109,7 @@ describe('TieModifier sides and heights', () => {
 });
 
 describe('TieModifier across a row break', () => {
-  const doc = [
-    measure(1, [note(1, ['D5'], { type: 'Whole' })]),
-    measure(2, [note(2, ['D5'], { type: 'Whole' })]),
-  ];
+  const doc = [measure(1, [note(1, ['D5'], { type: 'Whole' })]), measure(2, [note(2, ['D5'], { type: 'Whole' })])];
   const ties = { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } };
 
   it('runs to the row end at the start point’s height in the first row', () => {
@@ -193,7 +199,10 @@ describe('TabTieModifier', () => {
     expect(tie.heights.get(0)).toBe((-tieHeightFactor(x(second, false) - x(first, true)) * 28) / 2);
     const canvas = new RecordingCanvas();
     tie.draw(new RowCanvas(canvas, new ScoreOffset()));
-    const [move] = (canvas.callsTo('drawPath')[0].args[0] as PathSnapshot).commands as Extract<PathCommand, { op: 'moveTo' }>[];
+    const [move] = (canvas.callsTo('drawPath')[0].args[0] as PathSnapshot).commands as Extract<
+      PathCommand,
+      { op: 'moveTo' }
+    >[];
     expect([round(move.x), round(move.y)]).toEqual([round(28 / 15), round(50 + (2 - 3.5) * 7)]);
   });
 });

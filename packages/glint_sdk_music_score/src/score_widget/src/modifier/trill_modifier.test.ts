@@ -19,7 +19,9 @@ const w = sign.rect.width;
 const h = sign.height;
 
 function bars(count: number): JsonObject[] {
-  return Array.from({ length: count }, (_, index) => measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4'], { stem: 'Down' })));
+  return Array.from({ length: count }, (_, index) =>
+    measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4'], { stem: 'Down' })),
+  );
 }
 
 function rows(trill: JsonObject, count = 1, width = 1000): ScoreRow[] {
@@ -75,7 +77,9 @@ describe('TrillModifier', () => {
     const [first, next] = rows({ noteId: last - 1, stopWavyLineNoteId: last + 2 }, 6, 400);
     const [piece] = first.rowVerticalSymbol.trillModifiers;
     const points = drawnTrill(first);
-    expect(points[0]).toEqual(round([aboveRowPoint(piece, 'startNote').dx - w / 2, aboveRowPoint(piece, 'startNote').dy + h / 2]));
+    expect(points[0]).toEqual(
+      round([aboveRowPoint(piece, 'startNote').dx - w / 2, aboveRowPoint(piece, 'startNote').dy + h / 2]),
+    );
     const periodStarts = points.filter((_, index) => index % 2 === 1).map(([x]) => x);
     expect(periodStarts[0]).toBeCloseTo(points[0][0] + w);
     expect(periodStarts.at(-1)).toBeLessThan(first.right - FontConfig.spanRowEndInset);
@@ -98,7 +102,9 @@ describe('TrillModifier', () => {
 
   it('lies below the notes of a lower voice, outside their lower frontiers', () => {
     const notes = [note(1, ['D5'], { voice: 1, type: 'Whole' }), ...run(2, ['G4', 'G4', 'G4', 'G4'], { voice: 2 })];
-    const [row] = rowsOf(scoreDoc([part([measure(1, notes)], { modifier: { trillMarkList: [{ noteId: 2, stopWavyLineNoteId: 5 }] } })]));
+    const [row] = rowsOf(
+      scoreDoc([part([measure(1, notes)], { modifier: { trillMarkList: [{ noteId: 2, stopWavyLineNoteId: 5 }] } })]),
+    );
     const [trill] = row.rowVerticalSymbol.trillModifiers;
     expect(trill.position).toBe(Position.below);
     expect(trill.lineY).toBeGreaterThanOrEqual(1.5 * 28);

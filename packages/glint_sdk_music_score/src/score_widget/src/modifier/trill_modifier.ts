@@ -57,7 +57,8 @@ export class TrillModifier extends Modifier<RowCanvas> {
   _startEndPoints(): [Offset | undefined, Offset | undefined] {
     const { width: w } = this.trillSymbol.rect;
     const h = this.trillSymbol.height;
-    const at = (note: BaseNote | undefined) => (note === undefined ? undefined : offsetPoint(note.getAboveOffset(this.lineY).toRowOffset()));
+    const at = (note: BaseNote | undefined) =>
+      note === undefined ? undefined : offsetPoint(note.getAboveOffset(this.lineY).toRowOffset());
     let start = at(this.startNote);
     let end = at(this.endNote);
     if (this.position === Position.above || this.position === Position.below) {
@@ -75,7 +76,8 @@ export class TrillModifier extends Modifier<RowCanvas> {
         start ??= end === undefined ? undefined : { x: openStartX, y: end.y };
         end ??= start === undefined ? undefined : { x: openEndX, y: start.y };
       }
-      if (start !== undefined) start = { x: start.x - w / 2, y: start.y + (this.position === Position.above ? h / 2 : 0) };
+      if (start !== undefined)
+        start = { x: start.x - w / 2, y: start.y + (this.position === Position.above ? h / 2 : 0) };
     }
     if (end !== undefined) end = { x: end.x + (this.endNote?.width ?? 0), y: end.y };
     return [start, end];
@@ -85,7 +87,8 @@ export class TrillModifier extends Modifier<RowCanvas> {
     const [start, end] = this._startEndPoints();
     const signShown = start !== undefined && this.startNote !== undefined;
     if (signShown) canvas.drawSymbol(this.trillSymbol, rowPoint(start));
-    if (start === undefined || end === undefined || this.model.stopNote === undefined || this.model.sameNoteNotNull) return;
+    if (start === undefined || end === undefined || this.model.stopNote === undefined || this.model.sameNoteNotNull)
+      return;
     this.drawWavyLine(canvas, start.x + (signShown ? this.trillSymbol.rect.width : 0), end.x, start.y);
   }
 

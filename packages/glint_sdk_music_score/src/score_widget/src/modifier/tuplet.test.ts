@@ -21,11 +21,18 @@ function timeMod(index: number, count: number, actualUnit = 3): JsonObject {
 /** A tuplet of the given notes, one after another, each `step` ticks long. */
 function tupletNotes(specs: readonly [string, NoteOptions][], step: number, actualUnit = 3): JsonObject[] {
   return specs.map(([pitch, options], index) =>
-    note(index + 1, [pitch], { refPos: index * step, duration: step, timeMod: timeMod(index, specs.length, actualUnit), ...options }),
+    note(index + 1, [pitch], {
+      refPos: index * step,
+      duration: step,
+      timeMod: timeMod(index, specs.length, actualUnit),
+      ...options,
+    }),
   );
 }
 
-const beamed = (index: number, count: number) => ({ beam: index === 0 ? 'Begin' : index === count - 1 ? 'End' : 'Continue' });
+const beamed = (index: number, count: number) => ({
+  beam: index === 0 ? 'Begin' : index === count - 1 ? 'End' : 'Continue',
+});
 
 function drawTuplets(row: ReturnType<typeof fixtureRow>): RecordingCanvas {
   const canvas = new RecordingCanvas();
@@ -45,7 +52,10 @@ function bracket(canvas: RecordingCanvas): Extract<PathCommand, { x: number }>[]
 
 describe('tuplet passes', () => {
   it('sets a beamed triplet without a bracket half a number above the middle of its beam', () => {
-    const notes = tupletNotes(['G4', 'A4', 'B4'].map((pitch, i) => [pitch, { type: '8th', stem: 'Up', ...beamed(i, 3) }]), 560);
+    const notes = tupletNotes(
+      ['G4', 'A4', 'B4'].map((pitch, i) => [pitch, { type: '8th', stem: 'Up', ...beamed(i, 3) }]),
+      560,
+    );
     const row = fixtureRow([measure(1, notes)]);
     const marks = row.rowVerticalSymbol;
     expect([marks.tupletModifiers.length, marks.scopeLineTupletModifiers.length]).toEqual([1, 0]);
@@ -58,12 +68,30 @@ describe('tuplet passes', () => {
     const canvas = drawTuplets(row);
     expect(canvas.callsTo('drawPath')).toEqual([]);
     const { height, rect } = tuplet.symbol;
-    expect(numberPoint(canvas.calls)).toEqual([round((first.dx + last.dx) / 2 - rect.width / 2), round((first.dy + last.dy) / 2 - 0.5 * height)]);
+    expect(numberPoint(canvas.calls)).toEqual([
+      round((first.dx + last.dx) / 2 - rect.width / 2),
+      round((first.dy + last.dy) / 2 - 0.5 * height),
+    ]);
   });
 
   it.each([
-    ['three unbeamed eighths', tupletNotes(['G4', 'A4', 'B4'].map((pitch) => [pitch, { type: '8th', stem: 'Up' }]), 560)],
-    ['a quarter and an eighth', tupletNotes([['G4', { stem: 'Up' }], ['A4', { type: '8th', stem: 'Up' }]], 1120)],
+    [
+      'three unbeamed eighths',
+      tupletNotes(
+        ['G4', 'A4', 'B4'].map((pitch) => [pitch, { type: '8th', stem: 'Up' }]),
+        560,
+      ),
+    ],
+    [
+      'a quarter and an eighth',
+      tupletNotes(
+        [
+          ['G4', { stem: 'Up' }],
+          ['A4', { type: '8th', stem: 'Up' }],
+        ],
+        1120,
+      ),
+    ],
   ])('brackets %s in the second pass, above an up stem', (_, notes) => {
     const row = fixtureRow([measure(1, notes)]);
     const marks = row.rowVerticalSymbol;
@@ -75,7 +103,16 @@ describe('tuplet passes', () => {
     [3, 2],
     [12, 4],
   ])('leaves a gap in the bracket for the number %d of %d digit gaps', (actualUnit, gaps) => {
-    const row = fixtureRow([measure(1, tupletNotes(['G4', 'A4', 'B4'].map((pitch) => [pitch, { stem: 'Up' }]), 1120, actualUnit))]);
+    const row = fixtureRow([
+      measure(
+        1,
+        tupletNotes(
+          ['G4', 'A4', 'B4'].map((pitch) => [pitch, { stem: 'Up' }]),
+          1120,
+          actualUnit,
+        ),
+      ),
+    ]);
     const path = bracket(drawTuplets(row));
     expect(path.map((command) => command.op)).toEqual(['moveTo', 'lineTo', 'lineTo', 'moveTo', 'lineTo', 'lineTo']);
     expect(round(path[3].x - path[2].x)).toBe(round(gaps * FontConfig.tupletDigitGap));
@@ -91,7 +128,15 @@ describe('tuplet passes', () => {
   });
 
   it('stands two number heights beyond the lowest frontier below, its bracket one height inside that', () => {
-    const row = fixtureRow([measure(1, tupletNotes(['G4', 'A4', 'B4'].map((pitch) => [pitch, { stem: 'Down' }]), 1120))]);
+    const row = fixtureRow([
+      measure(
+        1,
+        tupletNotes(
+          ['G4', 'A4', 'B4'].map((pitch) => [pitch, { stem: 'Down' }]),
+          1120,
+        ),
+      ),
+    ]);
     const [tuplet] = row.rowVerticalSymbol.scopeLineTupletModifiers;
     expect(tuplet.position).toBe(Position.below);
     const h = tuplet.symbol.height;
@@ -108,7 +153,9 @@ describe('tuplet passes', () => {
     ['first', 0],
     ['last', 2],
   ])('sets the number of a beamed triplet whose %s note is a rest over the middle of its heads', (_, restAt) => {
-    const specs = ['G4', 'A4', 'B4'].map((pitch, i) => [pitch, { type: '8th', stem: 'Up', ...beamed(i, 3) }] as [string, NoteOptions]);
+    const specs = ['G4', 'A4', 'B4'].map(
+      (pitch, i) => [pitch, { type: '8th', stem: 'Up', ...beamed(i, 3) }] as [string, NoteOptions],
+    );
     const notes = tupletNotes(specs, 560).map((item, i) => (i === restAt ? { ...item, pitchList: [] } : item));
     const row = fixtureRow([measure(1, notes)]);
     const [tuplet] = row.rowVerticalSymbol.tupletModifiers;
@@ -120,7 +167,19 @@ describe('tuplet passes', () => {
   });
 
   it('shows a count beyond any tuplet as the largest number it draws', () => {
-    const row = fixtureRow([measure(1, tupletNotes([['G4', {}], ['A4', {}]], 1120, 123456))]);
+    const row = fixtureRow([
+      measure(
+        1,
+        tupletNotes(
+          [
+            ['G4', {}],
+            ['A4', {}],
+          ],
+          1120,
+          123456,
+        ),
+      ),
+    ]);
     expect(row.rowVerticalSymbol.scopeLineTupletModifiers[0]._tupletNum).toBe(String(maxTupletNumber));
   });
 });
@@ -129,16 +188,27 @@ describe('tuplet sides', () => {
   function positions(notes: JsonObject[], partExtra: JsonObject = {}, measureExtra = {}): Position[] {
     const row = fixtureRow([measure(1, notes, measureExtra)], partExtra);
     const marks = row.rowVerticalSymbol;
-    return [...marks.tupletModifiers, ...marks.scopeLineTupletModifiers].map((tuplet: TupletModifier) => tuplet.position);
+    return [...marks.tupletModifiers, ...marks.scopeLineTupletModifiers].map(
+      (tuplet: TupletModifier) => tuplet.position,
+    );
   }
 
   it('follows the second voice of a shared staff below when bracketed, and unbracketed only with a down stem', () => {
     const upper = note(10, ['C6'], { type: 'Whole' });
-    const bracketed = tupletNotes(['E4', 'F4', 'G4'].map((pitch) => [pitch, { voice: 2, stem: 'Up' }]), 1120);
+    const bracketed = tupletNotes(
+      ['E4', 'F4', 'G4'].map((pitch) => [pitch, { voice: 2, stem: 'Up' }]),
+      1120,
+    );
     expect(positions([upper, ...bracketed])).toEqual([Position.below]);
-    const beamUp = tupletNotes(['E4', 'F4', 'G4'].map((pitch, i) => [pitch, { type: '8th', voice: 2, stem: 'Up', ...beamed(i, 3) }]), 560);
+    const beamUp = tupletNotes(
+      ['E4', 'F4', 'G4'].map((pitch, i) => [pitch, { type: '8th', voice: 2, stem: 'Up', ...beamed(i, 3) }]),
+      560,
+    );
     expect(positions([upper, ...beamUp])).toEqual([Position.above]);
-    const beamDown = tupletNotes(['E4', 'F4', 'G4'].map((pitch, i) => [pitch, { type: '8th', voice: 2, stem: 'Down', ...beamed(i, 3) }]), 560);
+    const beamDown = tupletNotes(
+      ['E4', 'F4', 'G4'].map((pitch, i) => [pitch, { type: '8th', voice: 2, stem: 'Down', ...beamed(i, 3) }]),
+      560,
+    );
     expect(positions([upper, ...beamDown])).toEqual([Position.below]);
   });
 
@@ -146,7 +216,10 @@ describe('tuplet sides', () => {
     ['a right-hand tuplet from staff 1 to staff 2 goes above', 1, [1, 1, 2], Position.above],
     ['a left-hand one that reaches staff 2 last goes below', 5, [1, 2, 2], Position.below],
   ])('%s', (_, voice, staves, side) => {
-    const notes = tupletNotes(staves.map((staff) => ['C4', { staff, voice, stem: 'Up' }] as [string, NoteOptions]), 1120);
+    const notes = tupletNotes(
+      staves.map((staff) => ['C4', { staff, voice, stem: 'Up' }] as [string, NoteOptions]),
+      1120,
+    );
     const clefs: [string, number][] = [
       ['Treble', 1],
       ['Bass', 2],

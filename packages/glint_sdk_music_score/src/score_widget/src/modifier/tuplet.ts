@@ -90,7 +90,9 @@ export class TupletModifier extends Modifier<RowCanvas> {
     }
     const reference = this.spanNotes[0];
     const below = this.position === Position.below;
-    const lineY = (below ? reference.getBelowOffset(this.offsetY - h) : reference.getAboveOffset(this.offsetY + h)).toRowOffset().dy;
+    const lineY = (
+      below ? reference.getBelowOffset(this.offsetY - h) : reference.getAboveOffset(this.offsetY + h)
+    ).toRowOffset().dy;
     const s = PositionModelExt.value(this.position);
     const half = (rightX - left) / 2;
     const hook = FontConfig.tupletHookLength;

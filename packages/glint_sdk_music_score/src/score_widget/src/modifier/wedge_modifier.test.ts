@@ -15,7 +15,9 @@ const h = 14;
 
 /** Measures of four quarters B4, ids from 1, each measure's notes numbered on. */
 function bars(count: number, stem: string): JsonObject[] {
-  return Array.from({ length: count }, (_, index) => measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4'], { stem })));
+  return Array.from({ length: count }, (_, index) =>
+    measure(index + 1, run(index * 4 + 1, ['B4', 'B4', 'B4', 'B4'], { stem })),
+  );
 }
 
 function rows(wedge: JsonObject, count = 1, stem = 'Up', width = 1000): ScoreRow[] {
@@ -37,7 +39,9 @@ describe('WedgeModifier', () => {
     const [row] = rows({ type: 'crescendo', fromNoteId: 1, toNoteId: 4 });
     const [wedge] = row.rowVerticalSymbol.wedgeModifiers;
     expect(wedge.position).toBe(Position.below);
-    expect(round([wedge.lineY, ...wedge.rangeNotes.map((note) => note.modifierBottom)])).toEqual(round([39.6667, ...Array(4).fill(53.6667)]));
+    expect(round([wedge.lineY, ...wedge.rangeNotes.map((note) => note.modifierBottom)])).toEqual(
+      round([39.6667, ...Array(4).fill(53.6667)]),
+    );
     const start = wedge.startNote?.getNoteOffset({ y: 0 }).toRowOffset();
     const end = wedge.endNote?.getNoteOffset({ x: wedge.endNote.right, y: 0 }).toRowOffset();
     const y = middleY(wedge);
@@ -66,13 +70,19 @@ describe('WedgeModifier', () => {
     const start = piece.startNote?.getNoteOffset({ y: 0 }).toRowOffset().dx ?? 0;
     const open = first.right - FontConfig.spanRowEndInset;
     const y = middleY(piece) + piece.lineY;
-    expect(segments(drawnWedge(first))).toEqual([round([start, y + h / 2, open, y]), round([start, y + h / 2, open, y + h])]);
+    expect(segments(drawnWedge(first))).toEqual([
+      round([start, y + h / 2, open, y]),
+      round([start, y + h / 2, open, y + h]),
+    ]);
     const [resumed] = next.rowVerticalSymbol.wedgeModifiers;
     const signatureRight = next.columns[0].childList[0].sigSymbolRight ?? 0;
     const y2 = middleY(resumed) + resumed.lineY;
     const lines = segments(drawnWedge(next));
     expect(resumed.hasStart).toBe(false);
-    expect(lines.map((line) => line.slice(0, 2))).toEqual([round([signatureRight, y2 + h / 4]), round([signatureRight, y2 + (3 * h) / 4])]);
+    expect(lines.map((line) => line.slice(0, 2))).toEqual([
+      round([signatureRight, y2 + h / 4]),
+      round([signatureRight, y2 + (3 * h) / 4]),
+    ]);
   });
 
   it('draws a band through a row the hairpin only crosses, half open at its start, without a circle', () => {

@@ -56,7 +56,9 @@ export class WordModifier extends RowViewModifier {
     const note = this.note;
     const h = this.textSymbol.height;
     const above = isAboveLike(this.position);
-    const start = above ? note.getAboveOffset(note.modifierTop - h / 2) : note.getBelowOffset(note.modifierBottom + h / 2);
+    const start = above
+      ? note.getAboveOffset(note.modifierTop - h / 2)
+      : note.getBelowOffset(note.modifierBottom + h / 2);
     this.textOffset = start;
     const free = this.findOverlapsViewList(this.position);
     const placed = start.translate(0, free.top - this.rowRect.top);

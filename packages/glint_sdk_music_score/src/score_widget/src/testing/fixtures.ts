@@ -1,4 +1,11 @@
-import { RecordingCanvas, type Rect, setTextMeasurer, type TextMeasure, type TextMeasurer, type TextStyle } from 'platform';
+import {
+  RecordingCanvas,
+  type Rect,
+  setTextMeasurer,
+  type TextMeasure,
+  type TextMeasurer,
+  type TextStyle,
+} from 'platform';
 import { measure, modelOf, part, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import type { MeasureModel, Note } from '../../../score_model/index';
@@ -14,7 +21,15 @@ export class FixedTextMeasurer implements TextMeasurer {
   measure(text: string, style: TextStyle): TextMeasure {
     const size = style.fontSize ?? 14;
     const width = [...text].length * size * 0.5;
-    return { width, ascent: size * 0.75, descent: size * 0.25, inkLeft: 0, inkRight: width, inkAscent: size * 0.7, inkDescent: 0 };
+    return {
+      width,
+      ascent: size * 0.75,
+      descent: size * 0.25,
+      inkLeft: 0,
+      inkRight: width,
+      inkAscent: size * 0.7,
+      inkDescent: 0,
+    };
   }
 }
 

@@ -83,7 +83,11 @@ export function renderStaffSample(fontSize = 28): NodeCanvas {
     const measureCanvas = new MeasureCanvas(column, origin);
     measureCanvas.enter();
     const staffLines = SymbolFactory.getStaff5Line();
-    staffLines.draw(canvas, { x: 0, y: FontConfig.modifierSpacing }, { scaleX: (width - fontSize) / staffLines.width, scaleY: 1 });
+    staffLines.draw(
+      canvas,
+      { x: 0, y: FontConfig.modifierSpacing },
+      { scaleX: (width - fontSize) / staffLines.width, scaleY: 1 },
+    );
     const clefSymbol = SymbolFactory.getClef(clef);
     clefSymbol.draw(canvas, { x: fontSize / 4, y: staffPositionY(ClefTypeExt.line(clef)) });
     const timeSymbol = new TimeSymbol(time, ScoreType.stave);

@@ -10,7 +10,11 @@ afterAll(() => {
 });
 
 /** Pixels that are not white in a box of the picture (thin lines are anti-aliased to grey). */
-function inkIn(pixels: Uint8ClampedArray, width: number, box: { left: number; top: number; right: number; bottom: number }): number {
+function inkIn(
+  pixels: Uint8ClampedArray,
+  width: number,
+  box: { left: number; top: number; right: number; bottom: number },
+): number {
   let count = 0;
   for (let y = box.top; y < box.bottom; y += 1) {
     for (let x = box.left; x < box.right; x += 1) {

@@ -40,7 +40,15 @@ export function AnimationWidget({ rect, clock = frameClock }: AnimationWidgetPro
   return (
     <div
       data-testid="lyric-cursor"
-      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, background: '#3881FE', opacity }}
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+        background: '#3881FE',
+        opacity,
+      }}
     />
   );
 }

@@ -15,7 +15,14 @@ export interface ClickableFittedBoxProps {
  * Centres the child scaled to fit; a tap beside it turns into a direction. The tap is taken on click, which
  * the page view withholds after a swipe, so a swipe that starts beside the page turns only once.
  */
-export function ClickableFittedBox({ width, height, childWidth, childHeight, onTap, children }: ClickableFittedBoxProps) {
+export function ClickableFittedBox({
+  width,
+  height,
+  childWidth,
+  childHeight,
+  onTap,
+  children,
+}: ClickableFittedBoxProps) {
   const scale = Math.min(width / childWidth, height / childHeight);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;

@@ -54,7 +54,13 @@ export function FlowWidget(props: FlowWidgetProps) {
     <div
       ref={scrollRef}
       data-testid="score-flow"
-      style={{ width, height, overflowY: 'auto', boxSizing: 'border-box', padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
+      style={{
+        width,
+        height,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
       onClick={onClick}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}

@@ -43,7 +43,12 @@ function cursorBox(): { left: number; top: number; width: number; height: number
   const cursor = screen.queryByTestId('lyric-cursor');
   if (cursor === null) return undefined;
   const { left, top, width, height } = cursor.style;
-  return { left: Number.parseFloat(left), top: Number.parseFloat(top), width: Number.parseFloat(width), height: Number.parseFloat(height) };
+  return {
+    left: Number.parseFloat(left),
+    top: Number.parseFloat(top),
+    width: Number.parseFloat(width),
+    height: Number.parseFloat(height),
+  };
 }
 
 function showAt(row: ScoreRow, condition: IndicatorCondition | null) {

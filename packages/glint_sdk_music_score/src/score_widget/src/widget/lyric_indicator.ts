@@ -26,7 +26,9 @@ export function indicatorRect(row: ScoreRow, condition: IndicatorCondition, rowS
   const line = lyricLineOf(row, condition);
   if (line === undefined || !line.drawn) return undefined;
   const p = condition.textPosition;
-  const syllable = line.drawnSymbols.find(({ lyricNote }) => lyricNote.word.range.start <= p && p <= lyricNote.word.range.end);
+  const syllable = line.drawnSymbols.find(
+    ({ lyricNote }) => lyricNote.word.range.start <= p && p <= lyricNote.word.range.end,
+  );
   let x: number;
   if (syllable !== undefined) {
     const start = syllable.lyricNote.word.range.start;

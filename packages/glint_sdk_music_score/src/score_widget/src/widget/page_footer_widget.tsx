@@ -7,7 +7,15 @@ import { RowCanvasFactoryContext } from './row_canvas_context';
  * The page number in a box of the given height; the text is taller than the box and hangs below it, so its
  * canvas takes the text's height rather than clipping it.
  */
-export function PageFooterWidget({ info, width, height }: { info: PageFooterInfo | undefined; width: number; height: number }) {
+export function PageFooterWidget({
+  info,
+  width,
+  height,
+}: {
+  info: PageFooterInfo | undefined;
+  width: number;
+  height: number;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const painter = useMemo(() => layoutPageFooter(info), [info]);
@@ -20,7 +28,11 @@ export function PageFooterWidget({ info, width, height }: { info: PageFooterInfo
   }, [painter, width, canvasHeight, makeCanvas]);
   return (
     <div style={{ position: 'relative', width, height }}>
-      <canvas ref={canvasRef} data-testid="score-page-footer" style={{ display: 'block', position: 'absolute', left: 0, top: 0, width, height: canvasHeight }} />
+      <canvas
+        ref={canvasRef}
+        data-testid="score-page-footer"
+        style={{ display: 'block', position: 'absolute', left: 0, top: 0, width, height: canvasHeight }}
+      />
     </div>
   );
 }

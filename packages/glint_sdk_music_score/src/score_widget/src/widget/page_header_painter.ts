@@ -30,12 +30,16 @@ function headerStyle(divisor: number, color: Color): TextStyle {
 }
 
 /** Each header text the painter draws, with its style, so its font faces can be loaded first. */
-export function headerTexts(info: PageHeaderInfo | undefined, fromPage: FromPage): { style: TextStyle; text: string }[] {
+export function headerTexts(
+  info: PageHeaderInfo | undefined,
+  fromPage: FromPage,
+): { style: TextStyle; text: string }[] {
   const texts: { style: TextStyle; text: string }[] = [];
   for (const { kind, placeholder, divisor, color } of headerTextKinds) {
     const value = info?.[kind];
     const shown = value !== undefined && value !== '';
-    if (shown || fromPage === FromPage.editScore) texts.push({ style: headerStyle(divisor, color), text: shown ? value : placeholder });
+    if (shown || fromPage === FromPage.editScore)
+      texts.push({ style: headerStyle(divisor, color), text: shown ? value : placeholder });
   }
   return texts;
 }
@@ -83,7 +87,10 @@ export function headerTextAt(rects: HeaderTextRects, x: number, y: number): Head
 export function layoutPageFooter(info: PageFooterInfo | undefined): TextPainter | undefined {
   const text = info?.footerString ?? '';
   if (text === '') return undefined;
-  const painter = new TextPainter({ text, style: { fontFamily: chineseFontFamily, fontSize: FontConfig.fontSize / 2, color: black } });
+  const painter = new TextPainter({
+    text,
+    style: { fontFamily: chineseFontFamily, fontSize: FontConfig.fontSize / 2, color: black },
+  });
   painter.layout();
   return painter;
 }

@@ -24,7 +24,8 @@ export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: Page
     if (element === null || height <= 0) return;
     const paint = () => {
       const canvas = makeCanvas(element, width, height);
-      if (canvas !== undefined) paintPageHeader(canvas, info, fromPage, width, height, (kind, rect) => rects.current.set(kind, rect));
+      if (canvas !== undefined)
+        paintPageHeader(canvas, info, fromPage, width, height, (kind, rect) => rects.current.set(kind, rect));
     };
     paint();
     if (globalThis.document?.fonts === undefined) return;

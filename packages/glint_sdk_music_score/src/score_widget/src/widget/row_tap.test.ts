@@ -58,7 +58,10 @@ function tap(row: ScoreRow, point: Offset, options: { withImp?: boolean; turnPag
 describe('row taps', () => {
   it.each([0, 1, 2])('a tap on head %i of a chord reaches onNoteTap with that pitch index', (pitchIndex) => {
     const row = chordRow();
-    expect(tap(row, headCentre(row, 1, pitchIndex))).toEqual({ calls: [`note 1 ${pitchIndex}`, 'view'], hooks: ['hook 1'] });
+    expect(tap(row, headCentre(row, 1, pitchIndex))).toEqual({
+      calls: [`note 1 ${pitchIndex}`, 'view'],
+      hooks: ['hook 1'],
+    });
   });
 
   it('a tap below the rows is another tap, with the hook told of no row', () => {

@@ -49,7 +49,14 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
 }
 
 /** One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. */
-export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets, fromPage, lyricAnimationController }: RowWidgetProps) {
+export function RowWidget({
+  row,
+  rowSpacing,
+  bleed = noBleed,
+  coverRowWidgets,
+  fromPage,
+  lyricAnimationController,
+}: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const width = row.maxWidth;
@@ -92,7 +99,10 @@ export function RowWidget({ row, rowSpacing, bleed = noBleed, coverRowWidgets, f
   return (
     <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
       <div ref={registerOrigin} style={{ position: 'relative', width, height }}>
-        <canvas ref={canvasRef} style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }} />
+        <canvas
+          ref={canvasRef}
+          style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }}
+        />
       </div>
       {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
       {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (

@@ -13,7 +13,10 @@ const cardHeight = 31 + 18 * 1.4 + 85 + 1 + 46;
 export function UpdateTipWidget({ width, height, onUpgradeTap, sp13 = (value) => value }: UpdateTipWidgetProps) {
   const scale = Math.min(width / sp13(cardWidth), height / sp13(cardHeight));
   return (
-    <div style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }} data-testid="score-update-tip">
+    <div
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      data-testid="score-update-tip"
+    >
       <div
         style={{
           width: sp13(cardWidth),

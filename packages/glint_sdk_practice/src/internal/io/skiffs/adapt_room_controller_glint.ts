@@ -5,7 +5,8 @@ import { adaptRoomControllerGlintCodec } from './practice_codecs';
 import { practiceChannel } from './practice_channels';
 import { MidiType } from './practice_records';
 
-const channel = (operation: string) => practiceChannel('AdaptRoomControllerGlint', operation, adaptRoomControllerGlintCodec);
+const channel = (operation: string) =>
+  practiceChannel('AdaptRoomControllerGlint', operation, adaptRoomControllerGlintCodec);
 
 /** The host's note callbacks. */
 export abstract class AdaptRoomControllerGlint {

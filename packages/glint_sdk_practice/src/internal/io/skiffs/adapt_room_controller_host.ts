@@ -5,7 +5,8 @@ import { adaptRoomControllerHostCodec } from './practice_codecs';
 import { practiceChannel } from './practice_channels';
 import type { MidiDeviceTypeObj } from './practice_records';
 
-const channel = (operation: string) => practiceChannel('AdaptRoomControllerHost', operation, adaptRoomControllerHostCodec);
+const channel = (operation: string) =>
+  practiceChannel('AdaptRoomControllerHost', operation, adaptRoomControllerHostCodec);
 
 /** Opens and closes the host's input devices, reads their onset clock and records the microphone. */
 export class AdaptRoomControllerHost {
@@ -53,14 +54,23 @@ export class AdaptRoomControllerHost {
   }
 
   async getOriginalSampleRate(): Promise<number> {
-    return asInt(await invokeHostForResult(channel('getOriginalSampleRate'), null, this.messenger), 'getOriginalSampleRate');
+    return asInt(
+      await invokeHostForResult(channel('getOriginalSampleRate'), null, this.messenger),
+      'getOriginalSampleRate',
+    );
   }
 
   async checkBluetoothPermission(): Promise<boolean> {
-    return asBool(await invokeHostForResult(channel('checkBluetoothPermission'), null, this.messenger), 'checkBluetoothPermission');
+    return asBool(
+      await invokeHostForResult(channel('checkBluetoothPermission'), null, this.messenger),
+      'checkBluetoothPermission',
+    );
   }
 
   async checkRecordPermission(): Promise<boolean> {
-    return asBool(await invokeHostForResult(channel('checkRecordPermission'), null, this.messenger), 'checkRecordPermission');
+    return asBool(
+      await invokeHostForResult(channel('checkRecordPermission'), null, this.messenger),
+      'checkRecordPermission',
+    );
   }
 }

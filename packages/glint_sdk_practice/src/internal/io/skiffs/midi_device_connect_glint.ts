@@ -4,7 +4,8 @@ import { ignoredMessageCodec, practiceChannel } from './practice_channels';
 import { midiDeviceConnectGlintCodec } from './practice_codecs';
 import { MidiDeviceTypeObj } from './practice_records';
 
-const channel = (operation: string) => practiceChannel('MidiDeviceConnectGlint', operation, midiDeviceConnectGlintCodec);
+const channel = (operation: string) =>
+  practiceChannel('MidiDeviceConnectGlint', operation, midiDeviceConnectGlintCodec);
 
 function deviceArgument(args: readonly unknown[], name: string): MidiDeviceTypeObj {
   const device = requiredArgument(args, 0, name);

@@ -26,7 +26,13 @@ class WireSpy extends StandardMessageCodec {
 
 const model = new AudioTranscriberEntity('1.8', 512, 8, [0.3, 1], [1.1], 'u', true, 'l', 'm', 'd', '1.0.0', '3.4.2');
 
-afterEach(() => setHostHandlerErrorReporter((error) => queueMicrotask(() => { throw error; })));
+afterEach(() =>
+  setHostHandlerErrorReporter((error) =>
+    queueMicrotask(() => {
+      throw error;
+    }),
+  ),
+);
 
 describe('AdaptRoomControllerHost', () => {
   it('sends both device lists as tagged records, the model as a plain field list', async () => {
@@ -37,7 +43,23 @@ describe('AdaptRoomControllerHost', () => {
     const list = [
       {
         tag: 129,
-        fields: [0, ['1.8', 512, 8, [{ double: 0.3 }, { double: 1 }], [{ double: 1.1 }], 'u', true, 'l', 'm', 'd', '1.0.0', '3.4.2']],
+        fields: [
+          0,
+          [
+            '1.8',
+            512,
+            8,
+            [{ double: 0.3 }, { double: 1 }],
+            [{ double: 1.1 }],
+            'u',
+            true,
+            'l',
+            'm',
+            'd',
+            '1.0.0',
+            '3.4.2',
+          ],
+        ],
       },
       { tag: 129, fields: [1, null] },
     ];
@@ -47,10 +69,16 @@ describe('AdaptRoomControllerHost', () => {
   it.each([
     ['[5]', () => 5, 5],
     ['[null]', () => null, new HostError('null-error', 'Host platform returned null value for non-null return value.')],
-    ['[code, message, details]', () => new FakeHostFailure('no-device', 'gone', 7), new HostError('no-device', 'gone', 7)],
+    [
+      '[code, message, details]',
+      () => new FakeHostFailure('no-device', 'gone', 7),
+      new HostError('no-device', 'gone', 7),
+    ],
   ])('reads the onset clock reply %s', async (_reply, answer, expected) => {
     const host = new FakeHost().answer(`${HOST}getOnsetTime`, answer, 'list', adaptRoomControllerHostCodec);
-    const result = await new AdaptRoomControllerHost(host.messenger).getOnsetTime(MidiDeviceType.usb).catch((error) => error);
+    const result = await new AdaptRoomControllerHost(host.messenger)
+      .getOnsetTime(MidiDeviceType.usb)
+      .catch((error) => error);
     expect(result).toEqual(expected);
     if (expected instanceof HostError) expect(result).toMatchObject({ code: expected.code, details: expected.details });
     expect(host.callsOn(`${HOST}getOnsetTime`)).toEqual([[1]]);
@@ -94,10 +122,30 @@ describe('host-to-app handlers', () => {
       onRecordFail() {}
     })();
     AdaptRoomControllerGlint.setup(api, host.messenger);
-    const event = new Map<string, unknown>([['noteNumber', 60], ['onsetTime', 12], ['prob', 0.9], ['velocity', null]]);
-    const reply = await host.sendToApp(`${GLINT}onReceive`, [[event], new MidiType(MidiDeviceType.usb, MidiEventType.On)], adaptRoomControllerGlintCodec);
+    const event = new Map<string, unknown>([
+      ['noteNumber', 60],
+      ['onsetTime', 12],
+      ['prob', 0.9],
+      ['velocity', null],
+    ]);
+    const reply = await host.sendToApp(
+      `${GLINT}onReceive`,
+      [[event], new MidiType(MidiDeviceType.usb, MidiEventType.On)],
+      adaptRoomControllerGlintCodec,
+    );
     expect(reply).toBeNull();
-    expect(received).toEqual([[[new Map([['noteNumber', 60], ['onsetTime', 12], ['prob', 0.9]])], new MidiType(1, 0)]]);
+    expect(received).toEqual([
+      [
+        [
+          new Map([
+            ['noteNumber', 60],
+            ['onsetTime', 12],
+            ['prob', 0.9],
+          ]),
+        ],
+        new MidiType(1, 0),
+      ],
+    ]);
   });
 
   it('fails a message without a required value in its handler, changing nothing', async () => {

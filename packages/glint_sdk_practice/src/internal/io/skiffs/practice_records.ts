@@ -111,7 +111,11 @@ export class MidiDeviceTypeObj {
     const fields = asList(value, 'MidiDeviceTypeObj');
     const transcriber = fields[1];
     return new MidiDeviceTypeObj(
-      member<MidiDeviceType>(MidiDeviceType, required(fields, 0, 'MidiDeviceTypeObj.deviceType'), 'MidiDeviceTypeObj.deviceType'),
+      member<MidiDeviceType>(
+        MidiDeviceType,
+        required(fields, 0, 'MidiDeviceTypeObj.deviceType'),
+        'MidiDeviceTypeObj.deviceType',
+      ),
       transcriber === null || transcriber === undefined ? undefined : AudioTranscriberEntity.decode(transcriber),
     );
   }

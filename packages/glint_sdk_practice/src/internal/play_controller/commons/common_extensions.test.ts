@@ -22,7 +22,10 @@ describe('the engine commons', () => {
   });
 
   it('reads a time sync only with integer times', () => {
-    expect(TimeSync.fromJson({ gmtTime: 1_700_000_000_000, audioTime: 250 }).toJson()).toEqual({ gmtTime: 1_700_000_000_000, audioTime: 250 });
+    expect(TimeSync.fromJson({ gmtTime: 1_700_000_000_000, audioTime: 250 }).toJson()).toEqual({
+      gmtTime: 1_700_000_000_000,
+      audioTime: 250,
+    });
     expect(() => TimeSync.fromJson({ gmtTime: 1.5, audioTime: 0 })).toThrow('TimeSync.gmtTime');
   });
 });

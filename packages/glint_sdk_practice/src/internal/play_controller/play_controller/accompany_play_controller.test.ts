@@ -49,7 +49,8 @@ function accompanyTake(metronome: JsonObject | null = { beatUnit: 'Quarter', per
   return { ...room, take: room.controller.playController as AccompanyPlayController };
 }
 
-const sounded = (calls: unknown[][]): number[][] => calls.map(([notes]) => (notes as ScoreNote[]).map((n) => n.noteNumber));
+const sounded = (calls: unknown[][]): number[][] =>
+  calls.map(([notes]) => (notes as ScoreNote[]).map((n) => n.noteNumber));
 
 describe('an accompany take', () => {
   it('sounds a first accompaniment-only group at once and moves to the learner', () => {
@@ -61,7 +62,7 @@ describe('an accompany take', () => {
   it.each([
     [{ beatUnit: 'Quarter', perMinute: 120 }, 500],
     [null, 666],
-  ])('sounds the group after the learner\'s group after the musical time (%j: %i ms)', (metronome, delay) => {
+  ])("sounds the group after the learner's group after the musical time (%j: %i ms)", (metronome, delay) => {
     const { controller, take, callback } = accompanyTake(metronome);
     controller.onNotesDict([noteEvent(64, 1000), noteEvent(67, 1000)]);
     expect(take.cursor).toBe(2);

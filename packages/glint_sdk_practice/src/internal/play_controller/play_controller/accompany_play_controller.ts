@@ -11,7 +11,10 @@ import type { Note } from '../runtime_score/note';
 import { Accompanist } from './accompanist';
 import { type BasePlayControllerArgs, BasePlayController } from './base_play_controller';
 
-export type AccompanyPlayControllerArgs = Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating' | 'enableMetronome'>;
+export type AccompanyPlayControllerArgs = Omit<
+  BasePlayControllerArgs,
+  'playMode' | 'accompany' | 'enableEvaluating' | 'enableMetronome'
+>;
 
 /** Accompany mode: the learner plays the practised hand, the app sounds the rest in time. */
 export class AccompanyPlayController extends BasePlayController implements AccompanyPlayControllerView {
@@ -96,7 +99,14 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
     this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
     if (cursor !== previous && cursor < this.groupCount) {
-      this.callback.onProgressUpdate(cursor / this.groupCount, previous, cursor, null, this.firstNoteIdAt(cursor), null);
+      this.callback.onProgressUpdate(
+        cursor / this.groupCount,
+        previous,
+        cursor,
+        null,
+        this.firstNoteIdAt(cursor),
+        null,
+      );
     }
   }
 
@@ -119,6 +129,13 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     this.accompanist.autoScheduleAccompany();
     this.blockTipTool.closeBlockingIf();
     this.sendDisablePart();
-    this.callback.onProgressUpdate(cursor / this.groupCount, null, cursor < this.groupCount ? cursor : null, null, null, null);
+    this.callback.onProgressUpdate(
+      cursor / this.groupCount,
+      null,
+      cursor < this.groupCount ? cursor : null,
+      null,
+      null,
+      null,
+    );
   }
 }

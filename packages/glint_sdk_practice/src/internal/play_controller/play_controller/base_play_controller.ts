@@ -84,7 +84,12 @@ export abstract class BasePlayController {
     this.aiController = args.aiController;
     this.enableEvaluating = args.enableEvaluating ?? true;
     this.enableMetronome = args.enableMetronome ?? false;
-    this.runtimeScore = RuntimeScoreUtils.buildRuntimeScore(args.score, args.hand, args.sliceRange, args.accompany ?? false);
+    this.runtimeScore = RuntimeScoreUtils.buildRuntimeScore(
+      args.score,
+      args.hand,
+      args.sliceRange,
+      args.accompany ?? false,
+    );
     this.playData = new PlayData({
       deviceType: args.deviceType,
       playId: args.playId,
@@ -295,7 +300,13 @@ export abstract class BasePlayController {
     for (const part of this.matchData.playParts) {
       for (const match of part.noteMatches) {
         const tplNote = match.tplNote;
-        if (match.result === null || match.result === MatchType.TODO || match.result === MatchType.REDUNDANT || tplNote === null) continue;
+        if (
+          match.result === null ||
+          match.result === MatchType.TODO ||
+          match.result === MatchType.REDUNDANT ||
+          tplNote === null
+        )
+          continue;
         if (tplNote.expandId !== null) notes.add(tplNote.expandId);
         if (tplNote.groupId !== null) groups.add(tplNote.groupId);
         if (tplNote.expandMeasureId !== null) measures.add(tplNote.expandMeasureId);

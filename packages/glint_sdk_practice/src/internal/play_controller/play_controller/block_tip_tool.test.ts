@@ -71,8 +71,29 @@ describe('the block detector', () => {
 describe('the blocking tips', () => {
   const runtime = runtimeOf(fixtureExpandScore('scale'));
   const tips = (count: number, instrument: Instrument, configured = false): boolean[] => {
-    const config = configured ? new Map([[instrument, new BlockInstrumentConfig([[1, 2], [3, 4], [5, 6], [7, 8]])]]) : null;
-    const state = BlockTipToolHelper.calculatePlayBlockingState(true, count, PlayMode.FOLLOW_PLAY, instrument, runtime, 0, [], config);
+    const config = configured
+      ? new Map([
+          [
+            instrument,
+            new BlockInstrumentConfig([
+              [1, 2],
+              [3, 4],
+              [5, 6],
+              [7, 8],
+            ]),
+          ],
+        ])
+      : null;
+    const state = BlockTipToolHelper.calculatePlayBlockingState(
+      true,
+      count,
+      PlayMode.FOLLOW_PLAY,
+      instrument,
+      runtime,
+      0,
+      [],
+      config,
+    );
     return [state.displaySheetTips, state.displayKeyboardTips, state.displayTuneTips];
   };
 

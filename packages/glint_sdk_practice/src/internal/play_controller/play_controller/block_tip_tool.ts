@@ -9,8 +9,10 @@ export class BlockTipTool {
   private readonly _blockDetector: BlockDetector;
 
   constructor(readonly playController: BasePlayController) {
-    this._blockDetector = new BlockDetector(playController.cursor, playController.aiController.clock, (inBlocking, playCount, cursor, notes) =>
-      this._onBlockingUpdate(inBlocking, playCount, cursor, notes),
+    this._blockDetector = new BlockDetector(
+      playController.cursor,
+      playController.aiController.clock,
+      (inBlocking, playCount, cursor, notes) => this._onBlockingUpdate(inBlocking, playCount, cursor, notes),
     );
   }
 

@@ -25,7 +25,10 @@ const OTHER: TipRanges = { sheet: [3, NO_LIMIT], keyboard: [NO_LIMIT, NO_LIMIT],
 const within = (count: number, [min, max]: CountRange): boolean => min <= count && count <= max;
 
 function isOtherHand(hand: PartHandType, note: Note): boolean {
-  return (hand === PartHandType.right && note.handType === HandType.leftHand) || (hand === PartHandType.left && note.handType === HandType.rightHand);
+  return (
+    (hand === PartHandType.right && note.handType === HandType.leftHand) ||
+    (hand === PartHandType.left && note.handType === HandType.rightHand)
+  );
 }
 
 /** Builds the blocking states the UI draws. */
@@ -54,7 +57,12 @@ export const BlockTipToolHelper = {
     );
   },
 
-  buildCursorNoteStates(playMode: PlayMode, runtimeScore: RuntimeScore, cursor: number, notes: readonly Note[]): [NoteState[], NoteState[]] {
+  buildCursorNoteStates(
+    playMode: PlayMode,
+    runtimeScore: RuntimeScore,
+    cursor: number,
+    notes: readonly Note[],
+  ): [NoteState[], NoteState[]] {
     const pitches = new Set<number>();
     const tplStates: NoteState[] = [];
     for (const note of runtimeScore.groups[cursor]?.notes ?? []) {
@@ -64,7 +72,9 @@ export const BlockTipToolHelper = {
     }
     const playStates = notes
       .filter((note) => note.prob >= STRONG_PROB)
-      .map((note) => new NoteState(null, note.noteNumber, pitches.has(note.noteNumber) ? MatchType.HIT : MatchType.WRONG));
+      .map(
+        (note) => new NoteState(null, note.noteNumber, pitches.has(note.noteNumber) ? MatchType.HIT : MatchType.WRONG),
+      );
     return [tplStates, playStates];
   },
 

@@ -33,7 +33,13 @@ function challengeDoc(notes: [number, string | null, number, number][], extra: J
     measure(
       1,
       notes.map(([id, pitch, tick, duration]) =>
-        note({ id, pitches: pitch === null ? [] : [pitch], type: 'Whole', refPos: tick * 3.5, extra: { duration: duration * 3.5 } }),
+        note({
+          id,
+          pitches: pitch === null ? [] : [pitch],
+          type: 'Whole',
+          refPos: tick * 3.5,
+          extra: { duration: duration * 3.5 },
+        }),
       ),
       { durationMax: 4 * 6720, ...extra },
     ),
@@ -88,7 +94,11 @@ describe('the challenge clock', () => {
       },
       clearInterval: () => {},
     };
-    const controller = PracticeAiController.ofConfig(configOf(expandScoreOf(challengeDoc([[1, 'C4', 9000, 480]]))), new RecordingCallback(), clock);
+    const controller = PracticeAiController.ofConfig(
+      configOf(expandScoreOf(challengeDoc([[1, 'C4', 9000, 480]]))),
+      new RecordingCallback(),
+      clock,
+    );
     startTake(controller, { mode: PlayMode.CHALLENGE_PLAY });
     const take = controller.playController as ChallengePlayController;
     now = COUNTDOWN + 1000;

@@ -144,8 +144,11 @@ export class ChallengePlayController extends BasePlayController {
 
   /** The first group whose first learner note, or else first accompaniment note, lies within 500 ticks. */
   _findCursorByTick(): number | null {
-    const near = (note: Note | undefined): boolean => note !== undefined && Math.abs(note.tick - this.currentTick) < NEAR_TICKS;
-    const index = this.runtimeScore.accompanyGroups.findIndex(([learner, accompaniment]) => near(learner[0]) || near(accompaniment[0]));
+    const near = (note: Note | undefined): boolean =>
+      note !== undefined && Math.abs(note.tick - this.currentTick) < NEAR_TICKS;
+    const index = this.runtimeScore.accompanyGroups.findIndex(
+      ([learner, accompaniment]) => near(learner[0]) || near(accompaniment[0]),
+    );
     return index < 0 ? null : index;
   }
 

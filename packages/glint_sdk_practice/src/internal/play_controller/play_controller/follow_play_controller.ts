@@ -58,7 +58,14 @@ export class FollowPlayController extends BasePlayController {
     const cursorNotes = this.cursorNotesAt(cursor);
     this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
     if (cursor !== previous && cursor < this.groupCount) {
-      this.callback.onProgressUpdate(cursor / this.groupCount, previous, cursor, null, this.firstNoteIdAt(cursor), null);
+      this.callback.onProgressUpdate(
+        cursor / this.groupCount,
+        previous,
+        cursor,
+        null,
+        this.firstNoteIdAt(cursor),
+        null,
+      );
       this.updateEffective();
     }
     this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);

@@ -26,7 +26,14 @@ const advance = (ms: number): void => {
 
 /** Four quarters, then a last measure holding the chord. */
 function endingOn(chord: string[]) {
-  return expandScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4'], [chord, null, null, null]])));
+  return expandScoreOf(
+    scoreDoc(
+      quarterMeasures([
+        ['C4', 'D4', 'E4', 'F4'],
+        [chord, null, null, null],
+      ]),
+    ),
+  );
 }
 
 function freeTake(score = endingOn(['C4', 'E4', 'G4'])) {

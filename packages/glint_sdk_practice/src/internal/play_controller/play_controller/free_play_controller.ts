@@ -21,7 +21,8 @@ const SEARCHABLE_MEASURES = 5;
 const LAST_GROUP_DONE = 2;
 const LAST_GROUP_MOSTLY = 1;
 
-export interface FreePlayControllerArgs extends Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating'> {
+export interface FreePlayControllerArgs
+  extends Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating'> {
   enableStuckFollow: boolean;
 }
 

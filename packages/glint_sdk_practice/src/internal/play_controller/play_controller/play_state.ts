@@ -36,7 +36,8 @@ export class WaitingState extends BaseState {
       return;
     }
     const pending = this.pendingNotes;
-    const merge = pending !== null && pending.length > 0 && notes[0].onsetTime - pending[0].onsetTime <= MERGE_PENDING_MS;
+    const merge =
+      pending !== null && pending.length > 0 && notes[0].onsetTime - pending[0].onsetTime <= MERGE_PENDING_MS;
     const toPlay = merge ? [...pending, ...notes] : notes;
     this.pendingNotes = null;
     const playing = new PlayingState();
@@ -65,7 +66,8 @@ export class PlayingState extends BaseState {
     if (notes.length === 0) return;
     let lastPrimary: Note | null = null;
     for (const note of notes) {
-      if (note.prob >= PRIMARY_PROB && (lastPrimary === null || note.onsetTime > lastPrimary.onsetTime)) lastPrimary = note;
+      if (note.prob >= PRIMARY_PROB && (lastPrimary === null || note.onsetTime > lastPrimary.onsetTime))
+        lastPrimary = note;
     }
     if (lastPrimary !== null) {
       this.lastPrimaryOnsetTime = lastPrimary.onsetTime;

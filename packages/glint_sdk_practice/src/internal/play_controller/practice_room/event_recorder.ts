@@ -53,7 +53,9 @@ export class EventRecorder {
   ) {}
 
   addEvent(type: PractiseEventType, data: JsonMap = {}, realKeys: ReadonlySet<string> | null = null): void {
-    this.pending.push(new PractiseEvent(EnumObjectExt.enumName(PractiseEventType, type), this.clock.now(), data, realKeys));
+    this.pending.push(
+      new PractiseEvent(EnumObjectExt.enumName(PractiseEventType, type), this.clock.now(), data, realKeys),
+    );
     if (this.pending.length >= BATCH_SIZE) this.save();
   }
 
@@ -67,7 +69,13 @@ export class EventRecorder {
     this.callback.saveReplay(events.map(eventLine));
   }
 
-  addStartOfPlay(playId: number, mode: PlayMode, initCursorId: CursorItemDict[], hand: PartHandType, ptConfig: PTConfig): void {
+  addStartOfPlay(
+    playId: number,
+    mode: PlayMode,
+    initCursorId: CursorItemDict[],
+    hand: PartHandType,
+    ptConfig: PTConfig,
+  ): void {
     this.addEvent(PractiseEventType.START, {
       mode: EnumObjectExt.enumName(PlayMode, mode),
       playId,

@@ -13,7 +13,8 @@ const at = (ms: number): void => {
   vi.setSystemTime(START + ms);
 };
 
-const hit = (): NoteMatch => new NoteMatch(MatchType.HIT, { tplNote: scoreNote('C4'), playNote: played('C4', 0, 0.95) });
+const hit = (): NoteMatch =>
+  new NoteMatch(MatchType.HIT, { tplNote: scoreNote('C4'), playNote: played('C4', 0, 0.95) });
 
 /** Starts a take at 0 and makes its first slice count with two confident hits. */
 function countingTake(): void {

@@ -35,7 +35,9 @@ describe('a follow take through the practice AI controller', () => {
     const names = callback.names();
     const end = names.slice(names.lastIndexOf('onMatchResultsAndCursorUpdate') + 1).join(' ');
     // A batch of five pending events may leave on its own before the final flush.
-    expect(end).toMatch(/^(onPractiseDataUpdate )?onPractiseDataUpdate (saveReplay )?saveReplay onPlayDataUpdate onPlayFinish$/);
+    expect(end).toMatch(
+      /^(onPractiseDataUpdate )?onPractiseDataUpdate (saveReplay )?saveReplay onPlayDataUpdate onPlayFinish$/,
+    );
     const [delay, report, playData] = callback.of('onPlayFinish')[0] as [number, ReportResult | null, PlayData];
     expect(report).toBeInstanceOf(ReportResult);
     expect(report?.stats.score).toBeGreaterThan(0);
@@ -173,6 +175,8 @@ describe('the room', () => {
 
   it('fails the start of a take whose hand has nothing to play', () => {
     const { controller } = roomOf(fixtureExpandScore('scale'));
-    expect(() => startTake(controller, { hand: PartHandType.left })).toThrow('InvalidRuntimeScore: playableNotes is empty.');
+    expect(() => startTake(controller, { hand: PartHandType.left })).toThrow(
+      'InvalidRuntimeScore: playableNotes is empty.',
+    );
   });
 });

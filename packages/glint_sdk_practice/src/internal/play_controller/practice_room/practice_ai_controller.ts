@@ -11,7 +11,11 @@ import { FreePlayController } from '../play_controller/free_play_controller';
 import type { IAiController } from '../protocol/i_ai_controller';
 import type { IAiResultCallback } from '../protocol/i_ai_result_callback';
 import type { NoteEventDict } from '../protocol/note_event_dict';
-import type { BlockToolsConfig, PracticeAiControllerConfig, PTConfig } from '../protocol/model/practice_ai_controller_config';
+import type {
+  BlockToolsConfig,
+  PracticeAiControllerConfig,
+  PTConfig,
+} from '../protocol/model/practice_ai_controller_config';
 import { Practise } from '../protocol/model/practise';
 import { Note } from '../runtime_score/note';
 import type { SliceRange } from '../runtime_score/slice_range';
@@ -86,7 +90,8 @@ export class PracticeAiController implements IAiController {
     this.instrument = config.instrument;
     this.ptConfig = config.ptConfig;
     this.blockToolsConfig = config.blockToolsConfig;
-    if (this.ptConfig.thresholds.length < 2) throw new InvalidPracticeConfigError('the recognition thresholds need at least two values');
+    if (this.ptConfig.thresholds.length < 2)
+      throw new InvalidPracticeConfigError('the recognition thresholds need at least two values');
     ScoreUtilsV2.initScore(this.score);
     const scoreId = this.score.id;
     if (scoreId === undefined) throw new InvalidPracticeConfigError('the expanded score has no id');
@@ -97,7 +102,11 @@ export class PracticeAiController implements IAiController {
     this.errorReportLimiter = new ErrorReportLimiter(callback, clock);
   }
 
-  static ofConfig(config: PracticeAiControllerConfig, callback: IAiResultCallback, clock: PracticeClock = systemClock): PracticeAiController {
+  static ofConfig(
+    config: PracticeAiControllerConfig,
+    callback: IAiResultCallback,
+    clock: PracticeClock = systemClock,
+  ): PracticeAiController {
     return new PracticeAiController(config, callback, clock);
   }
 
@@ -259,7 +268,11 @@ export class PracticeAiController implements IAiController {
     const controller = this.running;
     if (controller === null) return;
     const first = notes[0];
-    if (first !== undefined && this.clock.now() - controller.playData.startTime < EARLY_BATCH_MS && first.onsetTime > BAD_ONSET_MS) {
+    if (
+      first !== undefined &&
+      this.clock.now() - controller.playData.startTime < EARLY_BATCH_MS &&
+      first.onsetTime > BAD_ONSET_MS
+    ) {
       LogUtils.error(`>>>>> find bad onsetTime: onsetTime=${first.onsetTime}`);
       return;
     }

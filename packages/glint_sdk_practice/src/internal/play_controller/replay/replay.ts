@@ -22,10 +22,15 @@ function plainJson(value: unknown): unknown {
 function parseLine(line: string, index: number): PractiseEvent {
   try {
     const json = new JsonFields('PractiseEvent', parseJsonText(line));
-    return new PractiseEvent(json.text('type'), json.int('time'), json.object('data', (data) => plainJson(data) as JsonMap));
+    return new PractiseEvent(
+      json.text('type'),
+      json.int('time'),
+      json.object('data', (data) => plainJson(data) as JsonMap),
+    );
   } catch (error) {
     if (error instanceof ReportJsonError) throw new ReplayFormatError(`replay line ${index + 1}: ${error.message}`);
-    if (error instanceof SyntaxError) throw new ReplayFormatError(`replay line ${index + 1}: not JSON: ${error.message}`);
+    if (error instanceof SyntaxError)
+      throw new ReplayFormatError(`replay line ${index + 1}: not JSON: ${error.message}`);
     throw error;
   }
 }

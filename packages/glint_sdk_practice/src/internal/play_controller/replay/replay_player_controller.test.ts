@@ -13,7 +13,19 @@ function line(type: string, at: number, data: { [key: string]: Json } = {}): str
 }
 
 function cursorOf(id: number | null, segmentId = 0): Json[] {
-  return id === null ? [] : [{ id, expandId: id, staffId: 1, measureId: Math.trunc(id / 10000), expandMeasureId: 1, noteNumber: 60, segmentId }];
+  return id === null
+    ? []
+    : [
+        {
+          id,
+          expandId: id,
+          staffId: 1,
+          measureId: Math.trunc(id / 10000),
+          expandMeasureId: 1,
+          noteNumber: 60,
+          segmentId,
+        },
+      ];
 }
 
 interface MatchOptions {
@@ -26,18 +38,26 @@ interface MatchOptions {
 }
 
 /** An "on_matches" line moving the cursor from one pitch key to another. */
-function matchLine(at: number, { from = null, to, segment = 0, fromSegment = segment, onsetTime, playOnsets = [] }: MatchOptions): string {
+function matchLine(
+  at: number,
+  { from = null, to, segment = 0, fromSegment = segment, onsetTime, playOnsets = [] }: MatchOptions,
+): string {
   const matchList: Json[] = playOnsets.map((onset) => ({
     result: 'hit',
     tplNote: { id: 1, symbolId: 100, noteNumber: 60 },
     ...(onset === null ? {} : { playNote: { noteNumber: 60, onsetTime: onset, prob: '0.950' } }),
   }));
-  const data: { [key: string]: Json } = { matchList, oldCursorId: cursorOf(from, fromSegment), newCursorId: cursorOf(to, segment) };
+  const data: { [key: string]: Json } = {
+    matchList,
+    oldCursorId: cursorOf(from, fromSegment),
+    newCursorId: cursorOf(to, segment),
+  };
   if (onsetTime !== undefined) data.onsetTime = onsetTime;
   return line('on_matches', at, data);
 }
 
-const start = (at: number): string => line('start', at, { mode: 'follow_play', playId: 1, initCursorId: [], playHand: 'both', modelId: 'm' });
+const start = (at: number): string =>
+  line('start', at, { mode: 'follow_play', playId: 1, initCursorId: [], playHand: 'both', modelId: 'm' });
 const stop = (at: number): string => line('stop', at);
 
 class RecordingPlayer implements ReplayPlayer {
@@ -145,7 +165,11 @@ describe('timing the events of a take', () => {
 });
 
 describe('replaying against the playback position', () => {
-  const tenMatches = [start(0), ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((k) => matchLine(k * 4000 - 2000, { to: k * 100 })), stop(41_000)];
+  const tenMatches = [
+    start(0),
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((k) => matchLine(k * 4000 - 2000, { to: k * 100 })),
+    stop(41_000),
+  ];
 
   function cursorsSet(player: RecordingPlayer): number[] {
     return player.calls.filter(([name]) => name === 'setCursor').map(([, ids]) => (ids as number[])[0]);
@@ -184,7 +208,12 @@ describe('replaying against the playback position', () => {
       matchLine(3000, { from: 300, to: null, segment: 2 }),
     ]);
     controller.onAudioPlayProcess(5000);
-    expect(player.calls).toEqual([['setCursor', [200]], ['updateReport', 2], ['setCursor', [300]], ['setCursor', []]]);
+    expect(player.calls).toEqual([
+      ['setCursor', [200]],
+      ['updateReport', 2],
+      ['setCursor', [300]],
+      ['setCursor', []],
+    ]);
   });
 
   it('logs a cursor the player cannot show and goes on with the next event', () => {

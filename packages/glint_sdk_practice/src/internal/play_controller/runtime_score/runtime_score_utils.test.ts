@@ -5,7 +5,8 @@ import { measure, note, quarterMeasures, scoreDoc, TICKS } from '../test/score_d
 import { SliceRange } from './slice_range';
 
 /** Ticks of the runtime score are document ticks ÷ 3.5: 49 runtime ticks are 171.5 document ticks. */
-const at = (id: number, pitch: string, refPos: number, extra = {}) => note({ id, pitches: [pitch], type: '16th', refPos, ...extra });
+const at = (id: number, pitch: string, refPos: number, extra = {}) =>
+  note({ id, pitches: [pitch], type: '16th', refPos, ...extra });
 
 describe('RuntimeScoreUtils.buildRuntimeScore', () => {
   it.each([
@@ -13,7 +14,14 @@ describe('RuntimeScoreUtils.buildRuntimeScore', () => {
     ['50 ticks apart: two groups', [0, 175], [[0], [50]]],
     ['measured from the first note', [0, 105, 210], [[0, 30], [60]]],
   ])('%s', (_label, positions, ticks) => {
-    const score = runtimeScoreOf(scoreDoc([measure(1, positions.map((refPos, i) => at(i + 1, ['C4', 'E4', 'G4'][i], refPos)))]));
+    const score = runtimeScoreOf(
+      scoreDoc([
+        measure(
+          1,
+          positions.map((refPos, i) => at(i + 1, ['C4', 'E4', 'G4'][i], refPos)),
+        ),
+      ]),
+    );
     expect(score.groups.map((group) => group.notes.map((n) => n.tick))).toEqual(ticks);
   });
 
@@ -43,12 +51,23 @@ describe('RuntimeScoreUtils.buildRuntimeScore', () => {
   });
 
   it('fails for a practised hand that only rests', () => {
-    const doc = scoreDoc([measure(1, [note({ id: 1, pitches: [] }), note({ id: 2, pitches: ['C3'], staff: 2, voice: 5 })])]);
-    expect(() => runtimeScoreOf(doc, { hand: PartHandType.right })).toThrow('InvalidRuntimeScore: playableNotes is empty.');
+    const doc = scoreDoc([
+      measure(1, [note({ id: 1, pitches: [] }), note({ id: 2, pitches: ['C3'], staff: 2, voice: 5 })]),
+    ]);
+    expect(() => runtimeScoreOf(doc, { hand: PartHandType.right })).toThrow(
+      'InvalidRuntimeScore: playableNotes is empty.',
+    );
   });
 
   it('attaches rests to the group they follow; rests before the second group go to the first', () => {
-    const score = runtimeScoreOf(scoreDoc(quarterMeasures([[null, 'C4', null, 'D4'], ['E4', null]])));
+    const score = runtimeScoreOf(
+      scoreDoc(
+        quarterMeasures([
+          [null, 'C4', null, 'D4'],
+          ['E4', null],
+        ]),
+      ),
+    );
     expect(score.groups.map((group) => group.firstNote.associatedRestNotes?.map((rest) => rest.tick) ?? [])).toEqual([
       [0, 960],
       [],
@@ -57,20 +76,25 @@ describe('RuntimeScoreUtils.buildRuntimeScore', () => {
   });
 
   it('splits accompany groups into the learner hand and the app hand', () => {
-    const doc = scoreDoc([measure(1, [note({ id: 1, pitches: ['C4'] }), note({ id: 2, pitches: ['C3'], staff: 2, voice: 5 })])]);
+    const doc = scoreDoc([
+      measure(1, [note({ id: 1, pitches: ['C4'] }), note({ id: 2, pitches: ['C3'], staff: 2, voice: 5 })]),
+    ]);
     const score = runtimeScoreOf(doc, { hand: PartHandType.left, accompany: true });
     expect(score.allNotes.length).toBe(2);
-    expect(score.accompanyGroups.map(([learner, app]) => [learner.map((n) => n.notename), app.map((n) => n.notename)])).toEqual([
-      [['C3'], ['C4']],
-    ]);
+    expect(
+      score.accompanyGroups.map(([learner, app]) => [learner.map((n) => n.notename), app.map((n) => n.notename)]),
+    ).toEqual([[['C3'], ['C4']]]);
     expect(score.disableScoreNotes).toEqual([]);
   });
 
   it('links ties to the note they come from and keeps tie continuations unplayable', () => {
-    const doc = scoreDoc([
-      measure(1, [note({ id: 1, pitches: ['C4'], type: 'Whole' })], {}),
-      measure(2, [note({ id: 2, pitches: ['C4'] }), note({ id: 3, pitches: ['D4'], refPos: TICKS.Quarter })]),
-    ], { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } });
+    const doc = scoreDoc(
+      [
+        measure(1, [note({ id: 1, pitches: ['C4'], type: 'Whole' })], {}),
+        measure(2, [note({ id: 2, pitches: ['C4'] }), note({ id: 3, pitches: ['D4'], refPos: TICKS.Quarter })]),
+      ],
+      { modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } },
+    );
     const score = runtimeScoreOf(doc);
     expect(score.playableNotes.map((n) => n.notename)).toEqual(['C4', 'D4']);
     expect(score.playableNotes[0].tieNotes?.map((n) => n.id)).toEqual([200]);
@@ -79,8 +103,13 @@ describe('RuntimeScoreUtils.buildRuntimeScore', () => {
 
 describe('repeats', () => {
   const repeated = scoreDoc([
-    ...quarterMeasures([['C4', 'D4'], ['E4', 'F4']]).map((m, i) => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m)),
-    ...quarterMeasures([[], [], ['G4']]).slice(2).map((m) => ({ ...m, id: 3 })),
+    ...quarterMeasures([
+      ['C4', 'D4'],
+      ['E4', 'F4'],
+    ]).map((m, i) => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+    ...quarterMeasures([[], [], ['G4']])
+      .slice(2)
+      .map((m) => ({ ...m, id: 3 })),
   ]);
 
   it('numbers the passes of a whole score and keys a repeat point on the last group of each but the last', () => {

@@ -42,7 +42,8 @@ function buildMeasures(allNotes: readonly Note[], groups: readonly NoteGroup[]):
   const measures = new Map<number, Measure>();
   for (const note of allNotes) {
     if (note.measureId === null || note.expandMeasureId === null) throw new MissingMeasureIdError(`note ${note.id}`);
-    if (!measures.has(note.expandMeasureId)) measures.set(note.expandMeasureId, new Measure(note.measureId, note.expandMeasureId));
+    if (!measures.has(note.expandMeasureId))
+      measures.set(note.expandMeasureId, new Measure(note.measureId, note.expandMeasureId));
   }
   for (const group of groups) {
     measures.get(group.expandMeasureId)?.groups.push(group);
@@ -71,7 +72,8 @@ function linkTies(allNotes: readonly Note[], noteMap: ReadonlyMap<number, Note>)
   for (const note of allNotes) {
     if (note.tieFromId === null || note.tieFromExpandId === null) continue;
     const origin = noteMap.get(note.tieFromExpandId);
-    if (origin === undefined) throw new InvalidExpandScoreError(`tie origin ${note.tieFromExpandId} is not a practised note`);
+    if (origin === undefined)
+      throw new InvalidExpandScoreError(`tie origin ${note.tieFromExpandId} is not a practised note`);
     if (origin.tieNotes === null || origin.tieNotes.length === 0) origin.tieNotes = [];
     origin.tieNotes.push(note);
   }

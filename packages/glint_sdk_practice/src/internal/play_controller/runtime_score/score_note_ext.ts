@@ -40,7 +40,9 @@ export const ScoreNoteExt = {
     }
     if (note.mordent !== undefined) {
       const { notePitches, upperPitches, lowerPitches } = note.mordent;
-      infos.push(new OrnamentInfo(OrnamentType.mordent, [midis(notePitches), midis(upperPitches), midis(lowerPitches)]));
+      infos.push(
+        new OrnamentInfo(OrnamentType.mordent, [midis(notePitches), midis(upperPitches), midis(lowerPitches)]),
+      );
     }
     if (note.trill !== undefined) {
       infos.push(new OrnamentInfo(OrnamentType.trill, [midis(note.trill.notePitches), midis(note.trill.upperPitches)]));

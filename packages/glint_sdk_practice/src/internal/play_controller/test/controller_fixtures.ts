@@ -3,17 +3,25 @@ import { type ExpandScore, Instrument, PartHandType, Score, ScoreUtils } from 'g
 import { PlayMode } from '../../../config/play_mode';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { PracticeAiController } from '../practice_room/practice_ai_controller';
-import { type BlockToolsConfig, PracticeAiControllerConfig, PTConfig } from '../protocol/model/practice_ai_controller_config';
+import {
+  type BlockToolsConfig,
+  PracticeAiControllerConfig,
+  PTConfig,
+} from '../protocol/model/practice_ai_controller_config';
 import type { NoteEventDict } from '../protocol/note_event_dict';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { RuntimeScoreUtils } from '../runtime_score/runtime_score_utils';
 import { RecordingCallback } from './recording_callback';
 
-export type FixtureName = 'scale' | 'minuet_two_hands' | 'two_hands_repeats' | 'tuplets_graces' | 'evening_bells_ds_al_coda';
+export type FixtureName =
+  'scale' | 'minuet_two_hands' | 'two_hands_repeats' | 'tuplets_graces' | 'evening_bells_ds_al_coda';
 
 /** A score of the music-score package's fixtures, expanded in play order, with the id a room gives it. */
 export function fixtureExpandScore(name: FixtureName): ExpandScore {
-  const text = readFileSync(new URL(`../../../../../glint_sdk_music_score/test/fixtures/${name}.json`, import.meta.url), 'utf8');
+  const text = readFileSync(
+    new URL(`../../../../../glint_sdk_music_score/test/fixtures/${name}.json`, import.meta.url),
+    'utf8',
+  );
   const score = Score.fromJsonString(text);
   const expanded = ScoreUtils.score2TemplateSync(score);
   if (expanded === undefined) throw new Error(`${name} has no parts`);
@@ -24,9 +32,18 @@ export function fixtureExpandScore(name: FixtureName): ExpandScore {
 
 export function configOf(
   score: ExpandScore,
-  { instrument = Instrument.piano, blockToolsConfig = null }: { instrument?: Instrument; blockToolsConfig?: BlockToolsConfig | null } = {},
+  {
+    instrument = Instrument.piano,
+    blockToolsConfig = null,
+  }: { instrument?: Instrument; blockToolsConfig?: BlockToolsConfig | null } = {},
 ): PracticeAiControllerConfig {
-  return new PracticeAiControllerConfig(score, 'visit-1', instrument, new PTConfig('model-7', [0.3, 0.6, 0.9]), blockToolsConfig);
+  return new PracticeAiControllerConfig(
+    score,
+    'visit-1',
+    instrument,
+    new PTConfig('model-7', [0.3, 0.6, 0.9]),
+    blockToolsConfig,
+  );
 }
 
 export interface Room {
@@ -53,7 +70,14 @@ export interface TakeOptions {
 
 export function startTake(
   controller: PracticeAiController,
-  { mode = PlayMode.FOLLOW_PLAY, hand = PartHandType.both, startIds = null, playId = 1, enableStuckFollow = false, enableMetronome = false }: TakeOptions = {},
+  {
+    mode = PlayMode.FOLLOW_PLAY,
+    hand = PartHandType.both,
+    startIds = null,
+    playId = 1,
+    enableStuckFollow = false,
+    enableMetronome = false,
+  }: TakeOptions = {},
 ): void {
   controller.startPlay(MidiDeviceType.usb, playId, mode, hand, startIds, enableStuckFollow, enableMetronome, ['P1']);
 }

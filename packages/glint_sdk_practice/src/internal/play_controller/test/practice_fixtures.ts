@@ -20,7 +20,10 @@ export interface RuntimeOptions {
   accompany?: boolean;
 }
 
-export function runtimeScoreOf(doc: JsonObject, { hand = PartHandType.both, slice = null, accompany = false }: RuntimeOptions = {}): RuntimeScore {
+export function runtimeScoreOf(
+  doc: JsonObject,
+  { hand = PartHandType.both, slice = null, accompany = false }: RuntimeOptions = {},
+): RuntimeScore {
   return RuntimeScoreUtils.buildRuntimeScore(expandScoreOf(doc), hand, slice, accompany);
 }
 
@@ -42,7 +45,10 @@ export function played(pitch: string | number, onset: number, prob = 1): Note {
 let nextExpandId = 1;
 
 /** A score note made by hand, with an expand id of its own. */
-export function scoreNote(pitch: string | number, { tick = 0, staffId = 1 }: { tick?: number; staffId?: number } = {}): Note {
+export function scoreNote(
+  pitch: string | number,
+  { tick = 0, staffId = 1 }: { tick?: number; staffId?: number } = {},
+): Note {
   const note = new Note(typeof pitch === 'number' ? pitch : midi(pitch));
   note.expandId = nextExpandId;
   note.id = nextExpandId * 100;

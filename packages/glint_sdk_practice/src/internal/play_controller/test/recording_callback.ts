@@ -43,7 +43,11 @@ export class RecordingCallback implements IAiResultCallback {
     this.calls.length = 0;
   }
 
-  onMatchResultsAndCursorUpdate(matches: NoteMatchDict[], oldCursorNotes: CursorItemDict[] | null, newCursorNotes: CursorItemDict[] | null): void {
+  onMatchResultsAndCursorUpdate(
+    matches: NoteMatchDict[],
+    oldCursorNotes: CursorItemDict[] | null,
+    newCursorNotes: CursorItemDict[] | null,
+  ): void {
     this.record('onMatchResultsAndCursorUpdate', [matches, oldCursorNotes, newCursorNotes]);
   }
 

@@ -20,7 +20,15 @@ export interface DocNote {
   extra?: JsonObject;
 }
 
-export function note({ id, pitches, type = 'Quarter', refPos = 0, staff = 1, voice = 1, extra = {} }: DocNote): JsonObject {
+export function note({
+  id,
+  pitches,
+  type = 'Quarter',
+  refPos = 0,
+  staff = 1,
+  voice = 1,
+  extra = {},
+}: DocNote): JsonObject {
   return {
     id,
     pitchList: pitches.map((pitch) => ({ pitch })),

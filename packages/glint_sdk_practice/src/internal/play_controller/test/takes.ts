@@ -9,7 +9,11 @@ import { played } from './practice_fixtures';
 /** The judgement of each group's first note; played notes at a steady beat (500 ms per quarter). */
 export function judge(note: Note, result: MatchType, onset: number, prob = 0.95): NoteMatch {
   const playNote =
-    result === MatchType.HIT ? played(note.noteNumber, onset, prob) : result === MatchType.WRONG ? played(note.noteNumber + 2, onset, prob) : null;
+    result === MatchType.HIT
+      ? played(note.noteNumber, onset, prob)
+      : result === MatchType.WRONG
+        ? played(note.noteNumber + 2, onset, prob)
+        : null;
   const match = new NoteMatch(result, { tplNote: note, playNote });
   match.ack = true;
   note.matchResult = match;

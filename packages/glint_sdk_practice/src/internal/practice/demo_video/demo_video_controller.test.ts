@@ -66,7 +66,13 @@ describe('the video list', () => {
     world.addVideos(12);
     await controller.fetchDemoVideoList('ode_to_joy');
     controller.clean();
-    expect([controller.videos, controller.total, controller.page, controller.hasNext, controller.loading]).toEqual([[], 0, 0, true, false]);
+    expect([controller.videos, controller.total, controller.page, controller.hasNext, controller.loading]).toEqual([
+      [],
+      0,
+      0,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -173,7 +179,11 @@ describe('the floating window', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect([controller.offset, controller.dragDuration]).toEqual([{ x, y }, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([controller.offset, controller.dragDuration, controller.dragging]).toEqual([{ x: snappedX, y: snappedY }, 500, false]);
+    expect([controller.offset, controller.dragDuration, controller.dragging]).toEqual([
+      { x: snappedX, y: snappedY },
+      500,
+      false,
+    ]);
   });
 
   it('initPosition places the window without notifying; drags notify here and on the practice controller', () => {
@@ -194,7 +204,12 @@ describe('the note at a video time', () => {
     [1500, 10],
     [2500, 20],
   ])('at %d ms the score shows cursor %d', (ms, cursorId) => {
-    for (const [time, note] of [[500, 5], [1000, 10], [2000, 20]]) controller.noteByTime.set(time!, note!);
+    for (const [time, note] of [
+      [500, 5],
+      [1000, 10],
+      [2000, 20],
+    ])
+      controller.noteByTime.set(time!, note!);
     controller.updateScorePosition(ms);
     expect(owner.scoreUIController.cursorIds).toEqual([cursorId]);
   });
@@ -206,5 +221,10 @@ it('dispose forgets the video, the list and the timing, and notifies no one afte
   owner.steps.length = 0;
   controller.dispose();
   controller.notifyListeners();
-  expect([controller.currentVideoId, controller.videos, controller.noteByTime.size, owner.steps]).toEqual([null, [], 0, []]);
+  expect([controller.currentVideoId, controller.videos, controller.noteByTime.size, owner.steps]).toEqual([
+    null,
+    [],
+    0,
+    [],
+  ]);
 });

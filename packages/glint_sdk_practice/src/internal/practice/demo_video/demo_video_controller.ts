@@ -321,4 +321,3 @@ export class DemoVideoController extends VideoController {
     super.dispose();
   }
 }
-

@@ -1,5 +1,9 @@
 /** The mascot's sounds; each is kept under its asset's name with the extension ".wav". */
-const bundled = import.meta.glob<string>('../../../../assets/audio/*.wav', { eager: true, query: '?url', import: 'default' });
+const bundled = import.meta.glob<string>('../../../../assets/audio/*.wav', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const AUDIO_ASSET = /^assets\/audio\/([\w-]+)\.(m4a|mp3|wav)$/;
 

@@ -124,7 +124,10 @@ describe('NimboYuYin', () => {
     for (const line of NimboYuYin.values) {
       expect(nimboAudioUrl(line.path), String(line)).toBeDefined();
       const packaged = readFileSync(join(NIMBO_AUDIO_DIR, nimboToneFileName(line)));
-      expect(Buffer.from(encodeWav(nimboToneSamples(line), NIMBO_TONE_SAMPLE_RATE)).equals(packaged), String(line)).toBe(true);
+      expect(
+        Buffer.from(encodeWav(nimboToneSamples(line), NIMBO_TONE_SAMPLE_RATE)).equals(packaged),
+        String(line),
+      ).toBe(true);
     }
     expect(nimboAudioUrl('assets/image/jiayou.webp')).toBeUndefined();
   });

@@ -49,9 +49,12 @@ export const pianoModel = new AudioRecognitionEntity({
 /** The practice controller worker in a worker thread. */
 export function spawnControllerThread(): Isolate {
   return spawnNodeIsolate(() =>
-    createTsxWorker(new URL('../../play_controller/port/ai_controller_isolate/controller_worker.node.ts', import.meta.url), {
-      name: 'ControllerIsolate',
-    }),
+    createTsxWorker(
+      new URL('../../play_controller/port/ai_controller_isolate/controller_worker.node.ts', import.meta.url),
+      {
+        name: 'ControllerIsolate',
+      },
+    ),
   );
 }
 
@@ -288,9 +291,15 @@ export class PracticeRoomHarness {
     const roomHost = 'dev.glint.skiff.glint_sdk_practice.AdaptRoomControllerHost';
     this.host.answer(`${roomHost}.getOnsetTime`, () => Date.now());
     for (const name of ['pauseMidiIO', 'resumeMidiIO']) this.host.answer(`${roomHost}.${name}`, () => null);
-    const fixture = await readFile(new URL('../../../../../glint_sdk_music_score/test/fixtures/scale.json', import.meta.url), 'utf8');
+    const fixture = await readFile(
+      new URL('../../../../../glint_sdk_music_score/test/fixtures/scale.json', import.meta.url),
+      'utf8',
+    );
     await this.files.writeText('documents/scores/scale/scale.json', fixture);
-    this.io = new IOController({ files: () => this.files, recognition: { init: async () => {}, modelFor: () => pianoModel } });
+    this.io = new IOController({
+      files: () => this.files,
+      recognition: { init: async () => {}, modelFor: () => pianoModel },
+    });
     const synth: PracticeSynth = {
       playNote: async (note, channel, velocity) => void this.synthCalls.push(['playNote', note, channel, velocity]),
       stopNote: async (note, channel) => void this.synthCalls.push(['stopNote', note, channel]),
@@ -342,7 +351,8 @@ export class PracticeRoomHarness {
       filePaths: {
         getScoreFilePath: async (id, url) => (id === '' || url === '' ? '' : `documents/scores/${id}/${id}.json`),
         getReplayPath: async (uuid, playId) => `documents/practises/${uuid}-${playId}/replay.txt`,
-        getRecordPath: async (uuid, playId, device) => (device === null ? '' : `documents/practises/${uuid}-${playId}/audio.mid`),
+        getRecordPath: async (uuid, playId, device) =>
+          device === null ? '' : `documents/practises/${uuid}-${playId}/audio.mid`,
       },
       isolateProxy: () => new AiControllerIsolateProxy(() => (thread ? this.spawnThread() : this.spawnInThisThread())),
       recognitionEntity: () => pianoModel,

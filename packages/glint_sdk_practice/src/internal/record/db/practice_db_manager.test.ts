@@ -106,7 +106,7 @@ describe('PracticeDBManager.init', () => {
     expect(setting.find((column) => column.pk === 1)?.name).toBe('id');
   });
 
-  it('opens a user\'s file once, syncs pending records after every sign-in, and switches to another user', async () => {
+  it("opens a user's file once, syncs pending records after every sign-in, and switches to another user", async () => {
     const open = vi.spyOn(opener, 'open');
     const sync = vi.spyOn(PlayUploadManager.instance, 'startSyncPendings');
     await manager.init('a');
@@ -149,7 +149,7 @@ describe('PracticeDBManager.init', () => {
     expect(await manager.database!.query('SELECT count(*) AS n FROM "PlayRecord"')).toEqual([{ n: 0 }]);
   });
 
-  it('drops the previous user\'s database when the next user\'s file fails to open, and tries again later', async () => {
+  it("drops the previous user's database when the next user's file fails to open, and tries again later", async () => {
     const open = opener.open.bind(opener);
     const sync = vi.spyOn(PlayUploadManager.instance, 'startSyncPendings');
     await manager.init('a');

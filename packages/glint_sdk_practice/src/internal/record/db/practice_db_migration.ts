@@ -19,7 +19,10 @@ export class PracticeDBMigrationError extends Error {
     readonly fromVersion: number | undefined,
     options?: ErrorOptions,
   ) {
-    super(`The practice database could not be brought to version ${PRACTICE_DB_VERSION} from version ${fromVersion ?? 'unknown'}`, options);
+    super(
+      `The practice database could not be brought to version ${PRACTICE_DB_VERSION} from version ${fromVersion ?? 'unknown'}`,
+      options,
+    );
   }
 }
 

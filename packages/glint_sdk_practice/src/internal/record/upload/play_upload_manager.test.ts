@@ -29,7 +29,8 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-const uploadState = async (record: Parameters<PracticeApp['storedRow']>[0]) => (await app.storedRow(record))?.uploadSuccess;
+const uploadState = async (record: Parameters<PracticeApp['storedRow']>[0]) =>
+  (await app.storedRow(record))?.uploadSuccess;
 
 describe('PlayUploadManager.startSync against the services', () => {
   it('uploads a stored finished take once: report, replay, then recording, and marks it done', async () => {
@@ -49,7 +50,11 @@ describe('PlayUploadManager.startSync against the services', () => {
     const [play] = services.plays();
     expect(play!.report_count).toBe(3);
     expect(Object.keys(JSON.parse(play!.report) as object)).toEqual(SERVER_REPORT_KEYS);
-    expect(JSON.parse(play!.report)).toMatchObject({ score: 86, playMetrics: '{"sr":44100}', audioDuration: MEASURED_DURATION_MS });
+    expect(JSON.parse(play!.report)).toMatchObject({
+      score: 86,
+      playMetrics: '{"sr":44100}',
+      audioDuration: MEASURED_DURATION_MS,
+    });
     expect(app.uploadCalls.map((call) => [call.scene, call.remoteName, call.flag])).toEqual([
       ['play_replay', `${atStop.practiseUuid}_1_replay`, 0],
       ['play_audio', `${atStop.practiseUuid}_1_audio.m4a`, 0],
@@ -66,8 +71,14 @@ describe('PlayUploadManager.startSync against the services', () => {
     expect(await app.files.exists(app.uploadCalls[0]!.localPath)).toBe(false);
 
     const row = await app.storedRow(atStop);
-    expect(row).toMatchObject({ replayUrl: play!.replay_url, audioUrl: play!.audio_url, audioDuration: MEASURED_DURATION_MS });
-    const reported = services.db.prepare('SELECT note_id, pitch_result FROM practice_note_results ORDER BY position').all();
+    expect(row).toMatchObject({
+      replayUrl: play!.replay_url,
+      audioUrl: play!.audio_url,
+      audioDuration: MEASURED_DURATION_MS,
+    });
+    const reported = services.db
+      .prepare('SELECT note_id, pitch_result FROM practice_note_results ORDER BY position')
+      .all();
     expect(reported).toEqual([
       { note_id: 1200, pitch_result: 1 },
       { note_id: 1301, pitch_result: 2 },
@@ -103,7 +114,10 @@ describe('PlayUploadManager.startSync against the services', () => {
   });
 
   it('names a recording without an extension by the file name alone', async () => {
-    const record = await app.take({ replayLocalPath: '', audioLocalPath: 'documents/practises.v2/take/audio' }, { audio: AUDIO });
+    const record = await app.take(
+      { replayLocalPath: '', audioLocalPath: 'documents/practises.v2/take/audio' },
+      { audio: AUDIO },
+    );
     await app.uploadManager.startSync(record, true);
     await vi.waitFor(async () => expect(await uploadState(record)).toBe(2));
     expect(app.uploadCalls.map((call) => call.remoteName)).toEqual([`${record.practiseUuid}_1_audio`]);
@@ -116,7 +130,9 @@ describe('PlayUploadManager.startSync against the services', () => {
     await vi.waitFor(() => expect(services.plays()[0]?.report_count).toBe(2));
     expect(app.uploadCalls.map((call) => call.scene)).toEqual(['play_replay', 'play_audio']);
     expect(record.replayUrl).toBeNull();
-    await vi.waitFor(async () => expect(await app.storedRow(record)).toMatchObject({ uploadSuccess: 1, audioUrl: record.audioUrl }));
+    await vi.waitFor(async () =>
+      expect(await app.storedRow(record)).toMatchObject({ uploadSuccess: 1, audioUrl: record.audioUrl }),
+    );
   });
 
   it('ends with the service error when the first report fails, leaving the take pending and its files unsent', async () => {

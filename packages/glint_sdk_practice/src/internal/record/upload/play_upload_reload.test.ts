@@ -25,7 +25,8 @@ async function launch(token?: string): Promise<PracticeApp> {
   return PracticeApp.start(services, root, token);
 }
 
-const reportAttempts = () => services.link.attempts.filter((attempt) => attempt.endsWith('/partner/ai/practice/play')).length;
+const reportAttempts = () =>
+  services.link.attempts.filter((attempt) => attempt.endsWith('/partner/ai/practice/play')).length;
 
 it('keeps a take whose upload failed pending across restarts and uploads it once at the next sign-in', async () => {
   const first = await launch();
@@ -54,7 +55,12 @@ it('keeps a take whose upload failed pending across restarts and uploads it once
     expect.objectContaining({ practise_uuid: take.practiseUuid, play_id: 1, report_count: 3 }),
   ]);
   expect(JSON.parse(services.plays()[0]!.report)).toMatchObject({ score: 86, playDuration: 42_000, playMetrics: null });
-  expect(services.uploads().map((upload) => upload.scene).sort()).toEqual(['play_audio', 'play_replay']);
+  expect(
+    services
+      .uploads()
+      .map((upload) => upload.scene)
+      .sort(),
+  ).toEqual(['play_audio', 'play_replay']);
   expect([first, offline, online].map((app) => app.uploadCalls.length)).toEqual([0, 0, 2]);
   expect(reportAttempts()).toBe(5);
   expect(await online.files.readText(take.audioLocalPath)).toBe('recording');

@@ -128,7 +128,11 @@ describe('demonstration buttons', () => {
     controller.clickDemo();
     ticker.advance(250);
     result.scoreUIController!.demos[1].onFinish();
-    expect([animation.isAnimating, controller.lastDemoSegmentId, result.scoreUIController!.stops]).toEqual([false, null, 1]);
+    expect([animation.isAnimating, controller.lastDemoSegmentId, result.scoreUIController!.stops]).toEqual([
+      false,
+      null,
+      1,
+    ]);
   });
 
   it('animate without playing when the segment ends in a measure the score lacks', () => {
@@ -168,7 +172,12 @@ describe('the display controller', () => {
     display.clearAboveWidget();
     expect(animation.status).toBe(AnimationStatus.reverse);
     ticker.advance(600);
-    expect([animation.status, animation.value, display.playingIds, display.aboveWidgets]).toEqual([AnimationStatus.dismissed, 0, [], []]);
+    expect([animation.status, animation.value, display.playingIds, display.aboveWidgets]).toEqual([
+      AnimationStatus.dismissed,
+      0,
+      [],
+      [],
+    ]);
   });
 
   it('hands watchers a new list of views on a change', () => {

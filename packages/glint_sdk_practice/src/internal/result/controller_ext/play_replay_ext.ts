@@ -17,7 +17,10 @@ export async function initReplay(controller: PracticeResultController): Promise<
   const lines = text.split('\n').filter((line) => line.trim() !== '');
   for (const line of lines) {
     if (!line.includes(REPORT_EVENT)) continue;
-    controller.reportResult = new JsonFields('PractiseEvent', parseJsonText(line)).object('data', ReportResult.fromJson);
+    controller.reportResult = new JsonFields('PractiseEvent', parseJsonText(line)).object(
+      'data',
+      ReportResult.fromJson,
+    );
   }
   controller.replay = Replay.parse(lines);
   const player = new ReplayPlayerImpl(controller);

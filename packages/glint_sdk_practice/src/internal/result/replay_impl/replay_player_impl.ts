@@ -57,7 +57,11 @@ export class ReplayPlayerImpl implements ReplayPlayer {
     if (record.audioLocalPath !== '' && (await files().exists(record.audioLocalPath))) {
       return files().readBytes(record.audioLocalPath);
     }
-    const path = await filePaths.getRecordPath(record.practiseUuid, record.playId, deviceTypeOf(record.inputDeviceType));
+    const path = await filePaths.getRecordPath(
+      record.practiseUuid,
+      record.playId,
+      deviceTypeOf(record.inputDeviceType),
+    );
     await download(record.audioUrl ?? '', path);
     return files().readBytes(path);
   }
@@ -88,7 +92,9 @@ export class ReplayPlayerImpl implements ReplayPlayer {
       );
     } else {
       log.debug(`replay audiofile start============== ${startTime * 1000}`);
-      await this.controller.services.audioHost().playAudio(this.controller.playRecord.audioLocalPath, startTime, stopTime, this.id);
+      await this.controller.services
+        .audioHost()
+        .playAudio(this.controller.playRecord.audioLocalPath, startTime, stopTime, this.id);
     }
     this.isPlaying = true;
   }

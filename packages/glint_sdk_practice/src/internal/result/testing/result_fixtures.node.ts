@@ -6,7 +6,13 @@ import { FakeHost } from 'platform';
 import { NodeAppFileSystem } from 'platform/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
-import { type FixtureName, fixtureExpandScore, roomOf, runtimeOf, startTake } from '../../play_controller/test/controller_fixtures';
+import {
+  type FixtureName,
+  fixtureExpandScore,
+  roomOf,
+  runtimeOf,
+  startTake,
+} from '../../play_controller/test/controller_fixtures';
 import { allGroups, playGroups } from '../../play_controller/test/take_player';
 import { PlayRecord, type PlayRecordFields } from '../../record/play_record';
 import type { PracticeScoreUIParts } from '../../ui/practice_score_ui_parts';
@@ -152,7 +158,10 @@ export class FakeMidiFilePlayer implements ResultMidiFilePlayer {
   prepareByUint8List(bytes: Uint8Array): void {
     this.prepared = bytes;
   }
-  start(onFinish: () => void, options: { startOffset: number; endOffset: number; onProgressChange: (microseconds: number) => void }): void {
+  start(
+    onFinish: () => void,
+    options: { startOffset: number; endOffset: number; onProgressChange: (microseconds: number) => void },
+  ): void {
     this.starts.push({ startOffset: options.startOffset, endOffset: options.endOffset });
     this.onFinish = onFinish;
     this.onProgress = options.onProgressChange;
@@ -183,7 +192,10 @@ export class ResultPage {
     const root = await mkdtemp(join(tmpdir(), 'practice-result-'));
     const page = new ResultPage(await NodeAppFileSystem.open(root), root);
     for (const name of ['two_hands_repeats', 'scale'] as const) {
-      const text = await readFile(new URL(`../../../../../glint_sdk_music_score/test/fixtures/${name}.json`, import.meta.url), 'utf8');
+      const text = await readFile(
+        new URL(`../../../../../glint_sdk_music_score/test/fixtures/${name}.json`, import.meta.url),
+        'utf8',
+      );
       await page.files.writeText(SCORE_PATH(name), text);
     }
     await page.files.writeBytes(MIDI_PATH, MIDI_BYTES);
@@ -231,7 +243,8 @@ export class ResultPage {
       getScoreEntityById: async () => this.scoreRecord,
       initGlobalSetting: async () => {},
       filePaths: {
-        getScoreFilePath: async (id, url) => (id === '' || url === '' ? '' : `documents/scores/${id}/${url.split('/').at(-1)}.json`),
+        getScoreFilePath: async (id, url) =>
+          id === '' || url === '' ? '' : `documents/scores/${id}/${url.split('/').at(-1)}.json`,
         getReplayZipPath: async (uuid, playId) => `documents/practises/${uuid}-${playId}/_play_temp_replay.zip`,
         getRecordPath: async (uuid, playId, device) =>
           `documents/practises/${uuid}-${playId}/${device === MidiDeviceType.audio ? 'audio.m4a' : 'audio.mid'}`,

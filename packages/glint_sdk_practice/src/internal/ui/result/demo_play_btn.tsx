@@ -15,7 +15,12 @@ export function DemoPlayBtn({ controller, timing }: DemoPlayBtnProps): ReactElem
   if (segment === null) return null;
   return (
     <button type="button" onClick={() => controller.clickDemo()} style={rowButtonStyle} data-testid="result-demo">
-      <FrameAnimationImage images={ResultImages.demoFrames} measureId={segment.startMeasureId} controller={controller} timing={timing} />
+      <FrameAnimationImage
+        images={ResultImages.demoFrames}
+        measureId={segment.startMeasureId}
+        controller={controller}
+        timing={timing}
+      />
       <span style={gapStyle(3)} />
       <span style={buttonLabelStyle}>示范</span>
     </button>

@@ -39,7 +39,16 @@ export function FrameAnimationImage({ images, measureId, controller, timing }: F
     return () => animation.dispose();
   }, [display, measureId, timingAtStart]);
   return (
-    <div style={{ position: 'relative', width: FRAME_SIZE, height: FRAME_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: FRAME_SIZE,
+        height: FRAME_SIZE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {images.map((image, index) => (
         <img
           key={image}
@@ -47,7 +56,9 @@ export function FrameAnimationImage({ images, measureId, controller, timing }: F
           src={practiceImageUrl(image)}
           data-frame={index}
           data-current={index === frame}
-          style={index === frame ? { width: FRAME_SIZE, height: FRAME_SIZE } : { position: 'absolute', width: 0, height: 0 }}
+          style={
+            index === frame ? { width: FRAME_SIZE, height: FRAME_SIZE } : { position: 'absolute', width: 0, height: 0 }
+          }
         />
       ))}
     </div>

@@ -70,7 +70,9 @@ class ResultView extends ChangeNotifier implements PracticeResultViewController 
   }
 
   /** Views above measures as the result controller's repaint of a layer makes them. */
-  showAbove(...views: [measureId: number, segment: ReplaySegmentResult | null, group: RepeatSegmentLayerGroupResult | null][]): void {
+  showAbove(
+    ...views: [measureId: number, segment: ReplaySegmentResult | null, group: RepeatSegmentLayerGroupResult | null][]
+  ): void {
     const display = this.result.scoreDisplayController;
     act(() => {
       display.clearAboveWidget();
@@ -178,7 +180,13 @@ describe('PracticeResultWidget', () => {
     showScore();
     view.showAbove([2, null, groupAt(2)]);
     const numbers = screen.getAllByTestId('result-repeat-number');
-    expect(numbers.map((number) => [number.textContent, number.getAttribute('data-selected'), number.querySelector('img')?.getAttribute('src') === practiceImageUrl(ResultImages.numBgSelected)])).toEqual([
+    expect(
+      numbers.map((number) => [
+        number.textContent,
+        number.getAttribute('data-selected'),
+        number.querySelector('img')?.getAttribute('src') === practiceImageUrl(ResultImages.numBgSelected),
+      ]),
+    ).toEqual([
       ['1', 'true', true],
       ['2', 'false', false],
     ]);
@@ -207,8 +215,12 @@ describe('DemoPlayBtn', () => {
     result.scoreUIController = null;
     const controller = new ReplayAboveController(1, segmentAt(2), null, result);
     render(<DemoPlayBtn controller={controller} timing={ticker} />);
-    const current = () => screen.getByTestId('result-demo').querySelector('img[data-current="true"]')?.getAttribute('src') ?? '';
-    const frameName = () => ResultImages.demoFrames.map((image) => /practice_demo_animation\d/.exec(image)?.[0])[ResultImages.demoFrames.findIndex((image) => practiceImageUrl(image) === current())];
+    const current = () =>
+      screen.getByTestId('result-demo').querySelector('img[data-current="true"]')?.getAttribute('src') ?? '';
+    const frameName = () =>
+      ResultImages.demoFrames.map((image) => /practice_demo_animation\d/.exec(image)?.[0])[
+        ResultImages.demoFrames.findIndex((image) => practiceImageUrl(image) === current())
+      ];
     expect(frameName()).toBe('practice_demo_animation3');
     expect(screen.getByTestId('result-demo').textContent).toBe('示范');
 
@@ -218,7 +230,11 @@ describe('DemoPlayBtn', () => {
       act(() => ticker.advance(200));
       frames.push(frameName());
     }
-    expect(frames.slice(0, 3)).toEqual(['practice_demo_animation1', 'practice_demo_animation2', 'practice_demo_animation3']);
+    expect(frames.slice(0, 3)).toEqual([
+      'practice_demo_animation1',
+      'practice_demo_animation2',
+      'practice_demo_animation3',
+    ]);
     expect(frames.slice(3)).toEqual(frames.slice(0, 3));
 
     act(() => void fireEvent.click(screen.getByTestId('result-demo')));

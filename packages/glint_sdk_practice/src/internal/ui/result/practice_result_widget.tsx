@@ -73,7 +73,8 @@ function useBuildInputs(controller: PracticeResultViewController): BuildInputs {
 }
 
 function aboveRowModelOf(model: AboveWidgetModelView): AboveRowModel {
-  if (!(model instanceof AboveWidgetModel)) throw new UnknownAboveModelError(`no view above measure ${model.measureId}`);
+  if (!(model instanceof AboveWidgetModel))
+    throw new UnknownAboveModelError(`no view above measure ${model.measureId}`);
   // The score view places these by measure id.
   return { rowIndex: model.measureId, view: model.view };
 }
@@ -119,7 +120,16 @@ export function PracticeResultWidget({ controller, pagePadding, callback }: Prac
   const [scrollArea, showBanner] = useBannerOnScrollEnd();
   if (scoreUIController === null) {
     return (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 700,
+        }}
+      >
         正在加载乐谱...
       </div>
     );
@@ -145,7 +155,15 @@ export function PracticeResultWidget({ controller, pagePadding, callback }: Prac
           alt=""
           data-testid="result-banner"
           src={practiceImageUrl(ResultImages.banner)}
-          style={{ position: 'absolute', left: 44, top: 16, width: 176, height: 64, objectFit: 'fill', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 44,
+            top: 16,
+            width: 176,
+            height: 64,
+            objectFit: 'fill',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </div>

@@ -21,10 +21,13 @@ export function ReplayBtn({ controller }: ReplayBtnProps): ReactElement | null {
   };
   return (
     <button type="button" onClick={onClick} style={rowButtonStyle} data-testid="result-replay">
-      <img alt="" src={practiceImageUrl(playing ? ResultImages.replaySelected : ResultImages.replayNormal)} style={{ height: 24, width: 24 }} />
+      <img
+        alt=""
+        src={practiceImageUrl(playing ? ResultImages.replaySelected : ResultImages.replayNormal)}
+        style={{ height: 24, width: 24 }}
+      />
       <span style={gapStyle(3)} />
       <span style={buttonLabelStyle}>{playing ? '停止' : '回放'}</span>
     </button>
   );
 }
-

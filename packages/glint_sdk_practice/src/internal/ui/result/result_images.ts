@@ -13,4 +13,3 @@ export const ResultImages = {
   numBgNormal: `${IMAGE_DIR}practice_above_numBg_normal.webp`,
   numBgSelected: `${IMAGE_DIR}practice_above_numBg_selected.webp`,
 } as const;
-

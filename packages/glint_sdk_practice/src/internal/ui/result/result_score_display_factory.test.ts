@@ -29,7 +29,8 @@ async function openResult(): Promise<PracticeResultController> {
 /** The controller behind the view above that measure. */
 function aboveControllerAt(result: PracticeResultController, measureId: number): ReplayAboveController {
   const model = result.aboveModels.find((item) => item.measureId === measureId);
-  if (!(model instanceof AboveWidgetModel) || !isValidElement<ReplayAboveWidgetProps>(model.view)) throw new Error(`no view above ${measureId}`);
+  if (!(model instanceof AboveWidgetModel) || !isValidElement<ReplayAboveWidgetProps>(model.view))
+    throw new Error(`no view above ${measureId}`);
   return model.view.props.controller;
 }
 
@@ -59,7 +60,10 @@ describe('the views above a result score with repeats', () => {
     const above = aboveControllerAt(result, segment.startMeasureId);
     await above.clickPlay();
     expect(above.displayController.isPlaying(segment.startMeasureId)).toBe(true);
-    expect(suite.page.midi.starts.at(-1)).toEqual({ startOffset: segment.startTime * 1000, endOffset: segment.endTime * 1000 });
+    expect(suite.page.midi.starts.at(-1)).toEqual({
+      startOffset: segment.startTime * 1000,
+      endOffset: segment.endTime * 1000,
+    });
     suite.page.midi.onFinish?.();
     expect(above.displayController.isPlaying(segment.startMeasureId)).toBe(false);
   });
@@ -84,7 +88,9 @@ describe('the views above a result score with repeats', () => {
     ]);
     const next = result.reportResult!.scoreResults.find((item) => item.topSegmentId !== layer.topSegmentId)!;
     const note = result.expandScore!.parts[0].expandNotes[0];
-    starts[0].onNoteOn?.(new NoteOnEvent({ ...NoteOnEvent.fromExpandNote(note, 80), segmentNumber: next.topSegmentId }));
+    starts[0].onNoteOn?.(
+      new NoteOnEvent({ ...NoteOnEvent.fromExpandNote(note, 80), segmentNumber: next.topSegmentId }),
+    );
     expect(result.noteResults).toBe(next.noteResults);
     // The views were rebuilt for that pass; the new view's animation rests and the end of play leaves it so.
     const rebuilt = new ManualTicker().animation();

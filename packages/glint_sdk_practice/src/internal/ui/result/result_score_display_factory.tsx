@@ -14,10 +14,18 @@ let nextViewKey = 0;
 
 /** The controller of the view above one measure, and that view under a key of its own. */
 export function createReplayAboveModel(measureId: number, args: ReplayAboveModelArgs): AboveWidgetModel {
-  const controller = new ReplayAboveController(args.layerId, args.replaySegment, args.repeatGroup, args.resultController);
+  const controller = new ReplayAboveController(
+    args.layerId,
+    args.replaySegment,
+    args.repeatGroup,
+    args.resultController,
+  );
   // Every repaint of a layer builds new views, whose animations register anew.
   nextViewKey += 1;
-  return new AboveWidgetModel(measureId, <ReplayAboveWidget key={`replay-above-${nextViewKey}`} controller={controller} />);
+  return new AboveWidgetModel(
+    measureId,
+    <ReplayAboveWidget key={`replay-above-${nextViewKey}`} controller={controller} />,
+  );
 }
 
 /** The result page's display controller and the replay views above its measures. */

@@ -18,7 +18,12 @@ type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 const eighth = 840;
 
-function note(id: number, pitches: string[], refPos: number, extra: { [key: string]: Json } = {}): { [key: string]: Json } {
+function note(
+  id: number,
+  pitches: string[],
+  refPos: number,
+  extra: { [key: string]: Json } = {},
+): { [key: string]: Json } {
   return {
     id,
     pitchList: pitches.map((pitch) => ({ pitch })),
@@ -86,7 +91,12 @@ export function templateOf(score: Score): ExpandScore {
 }
 
 /** Lays the score out under the id and registers its rows as a mounted score view does. */
-export function layOut(score: Score, uniqueScoreId: string, contentWidth: number, colorQuerier?: ColorQuerier): ScoreRow[] {
+export function layOut(
+  score: Score,
+  uniqueScoreId: string,
+  contentWidth: number,
+  colorQuerier?: ColorQuerier,
+): ScoreRow[] {
   const { rows } = processScoreData(score, { uniqueScoreId, contentWidth, colorQuerier });
   ScoreRepaintManager.get(uniqueScoreId).initRowData(rows);
   ScoreHelper._instance.initRowData(uniqueScoreId, rows);

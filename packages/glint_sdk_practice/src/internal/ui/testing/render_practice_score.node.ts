@@ -1,4 +1,10 @@
-import { MarkupManager, RowCanvas, type ScoreRow, scoreRowsHeight, setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
+import {
+  MarkupManager,
+  RowCanvas,
+  type ScoreRow,
+  scoreRowsHeight,
+  setDefaultPlayerSynthesizer,
+} from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas, type NodeCanvas } from 'platform/node';
@@ -17,7 +23,12 @@ export function setUpNodeScoreSuite(): void {
 }
 
 /** Draws laid-out rows and then the score's registered overlays over each, as the score view paints them. */
-export function renderPracticeRows(rows: readonly ScoreRow[], uniqueScoreId: string, width: number, scale = 1): NodeCanvas {
+export function renderPracticeRows(
+  rows: readonly ScoreRow[],
+  uniqueScoreId: string,
+  width: number,
+  scale = 1,
+): NodeCanvas {
   const height = Math.ceil((scoreRowsHeight(rows) + 2 * padding) * scale);
   const surface = createNodeCanvas(Math.ceil((width + 2 * padding) * scale), height);
   const canvas = surface.canvas;

@@ -13,12 +13,18 @@ export interface PianoSimulatorSelectImageDialogProps {
  * The bottom sheet that asks where an image comes from. The two entries only call their callbacks (which
  * close the sheet themselves); "取消" closes the top dialog of the overlay layer.
  */
-export function PianoSimulatorSelectImageDialog({ cameraCallback, albumCallback }: PianoSimulatorSelectImageDialogProps) {
+export function PianoSimulatorSelectImageDialog({
+  cameraCallback,
+  albumCallback,
+}: PianoSimulatorSelectImageDialogProps) {
   useListenable(screenWindow());
   const box = { borderRadius: minSp13(12) };
   const entry = { height: minSp13(56), fontSize: minSp13(16), fontWeight: FontWeightExt.medium };
   return (
-    <div className="piano-select-image-dialog" style={{ width: minSp13(502), height: minSp13(184), paddingBottom: minSp13(8) }}>
+    <div
+      className="piano-select-image-dialog"
+      style={{ width: minSp13(502), height: minSp13(184), paddingBottom: minSp13(8) }}
+    >
       <div className="piano-select-image-dialog__box" style={box}>
         <button type="button" className="piano-select-image-dialog__entry" style={entry} onClick={albumCallback}>
           从相册中选择

@@ -117,7 +117,11 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
       <div className="landscape-player-controls__centre">
         {seek ? (
           <div className="landscape-player-controls__seek" data-direction={seek.direction}>
-            {seek.direction === 'forward' ? <FastForwardIcon size={iconSize * 2} /> : <FastRewindIcon size={iconSize * 2} />}
+            {seek.direction === 'forward' ? (
+              <FastForwardIcon size={iconSize * 2} />
+            ) : (
+              <FastRewindIcon size={iconSize * 2} />
+            )}
           </div>
         ) : (
           value.isBuffering && (
@@ -129,7 +133,12 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
       </div>
       <div className="landscape-player-controls__overlay" data-visible={visible ? '' : undefined}>
         <div className="landscape-player-controls__bar">
-          <button type="button" className="landscape-player-controls__button" aria-label={value.isPlaying ? '暂停' : '播放'} onClick={togglePlay}>
+          <button
+            type="button"
+            className="landscape-player-controls__button"
+            aria-label={value.isPlaying ? '暂停' : '播放'}
+            onClick={togglePlay}
+          >
             {value.isPlaying ? <PauseIcon size={iconSize} /> : <PlayIcon size={iconSize} />}
           </button>
           <div className="landscape-player-controls__gap" />

@@ -82,7 +82,9 @@ describe('progress paints', () => {
       colors: ['#6CA5F2', '#6168EC'],
       stops: [0, 0.5],
     });
-    expect(gradientPaintCss(playedPaint(values), { x: 0, y: 0 })).toBe('linear-gradient(90deg, #6CA5F2 0px, #6168EC 150px)');
+    expect(gradientPaintCss(playedPaint(values), { x: 0, y: 0 })).toBe(
+      'linear-gradient(90deg, #6CA5F2 0px, #6168EC 150px)',
+    );
   });
 
   it('centres the handle gradient at the played end, 0.4 of the square side wide', () => {
@@ -125,7 +127,8 @@ describe('LandscapePlayerControls', () => {
     render(<LandscapePlayerControls controller={player} />);
     return player;
   }
-  const overlayShown = () => document.querySelector('.landscape-player-controls__overlay')!.hasAttribute('data-visible');
+  const overlayShown = () =>
+    document.querySelector('.landscape-player-controls__overlay')!.hasAttribute('data-visible');
   const tapLayer = () => screen.getByRole('button', { name: '显示或隐藏控制栏' });
 
   it('shows the bar before the video is loaded and nothing in the centre until it buffers', () => {
@@ -180,7 +183,13 @@ describe('LandscapePlayerControls', () => {
 
   it('draws the seek bar with its settings and seeks where it is pressed', () => {
     const player = new FakeVideoPlayer();
-    player.current = { ...player.current, isInitialized: true, position: 15_000, duration: 60_000, buffered: [{ start: 0, end: 30_000 }] };
+    player.current = {
+      ...player.current,
+      isInitialized: true,
+      position: 15_000,
+      duration: 60_000,
+      buffered: [{ start: 0, end: 30_000 }],
+    };
     mount(player);
     const part = (name: string) => document.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
     expect(part('played').style.width).toBe('100px');

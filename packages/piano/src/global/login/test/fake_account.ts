@@ -81,7 +81,11 @@ export class FakeAccount {
     if ('fail' in reply) throw new TypeError('fetch failed');
     if ('error' in reply) return Response.json({ error: reply.error });
     if (!secured) return Response.json({ data: reply.data ?? null });
-    const payload = { rvRequestId: headers['rv-request-id'], token: headers['rv-token'] ?? '', data: reply.data ?? null };
+    const payload = {
+      rvRequestId: headers['rv-request-id'],
+      token: headers['rv-token'] ?? '',
+      data: reply.data ?? null,
+    };
     const data = `enc:${JSON.stringify(payload)}`;
     return Response.json({ data, sign: `sig:${data}` });
   };
@@ -92,9 +96,13 @@ export class FakeAccount {
     setHostPlatform('android');
     const none = () => undefined;
     this.host
-      .answer('dev.glint.skiff.BaseValueApi.saveToken', (message) => {
-        this.hostToken = (message as string[])[0];
-      }, 'map')
+      .answer(
+        'dev.glint.skiff.BaseValueApi.saveToken',
+        (message) => {
+          this.hostToken = (message as string[])[0];
+        },
+        'map',
+      )
       .answer('dev.glint.skiff.BaseValueApi.getToken', () => this.hostToken, 'map')
       .answer('dev.glint.skiff.PianoApi.saveNativeLoginInfo', none, 'map', PianoApiCodec.instance)
       .answer('dev.glint.skiff.LogReporterApi.info', none, 'map')

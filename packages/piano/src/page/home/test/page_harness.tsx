@@ -68,7 +68,10 @@ export interface MountedPage {
  * Shows `page` as the first route of the app's navigator (with the app's route observer); every other
  * name opens a stand-in page that shows its name, and an optional base route lies below the page.
  */
-export function mountPage(page: () => ReactNode, options: { below?: boolean; overrides?: Override[] } = {}): MountedPage {
+export function mountPage(
+  page: () => ReactNode,
+  options: { below?: boolean; overrides?: Override[] } = {},
+): MountedPage {
   const container = new ProviderContainer({ overrides: options.overrides ?? [] });
   const overlay = DialogOverlayImpl.install();
   const navigator = new Navigator({

@@ -79,7 +79,12 @@ export function SettingChangeUserNameDialog({ nickName, confirmCallback }: Setti
           }}
         />
         <div className="change-name-dialog__buttons" style={{ marginTop: minSp13(24), gap: minSp13(16) }}>
-          <button type="button" className="change-name-dialog__cancel" style={button} onClick={() => dialogOverlay().dismiss()}>
+          <button
+            type="button"
+            className="change-name-dialog__cancel"
+            style={button}
+            onClick={() => dialogOverlay().dismiss()}
+          >
             取消
           </button>
           <button

@@ -51,7 +51,9 @@ describe('JianpuNote pitch rects', () => {
     const view = single(['G4']);
     expect(pitchRect(view, 0)).toEqual(round([0, -h / 2, w, h / 2 - gap]));
     expect(centres(view)).toEqual([0]);
-    expect(round([view.contentLeft, view.contentTop, view.contentRight, view.contentBottom])).toEqual(round([0, -h / 2, w, h / 2]));
+    expect(round([view.contentLeft, view.contentTop, view.contentRight, view.contentBottom])).toEqual(
+      round([0, -h / 2, w, h / 2]),
+    );
     expect(round([view.headTop, view.headBottom])).toEqual(round([-h / 2 + dotH, h / 2 - dotH]));
   });
 
@@ -118,10 +120,13 @@ describe('JianpuNote value', () => {
     ['2/4', [2, 'Quarter'], 1, 0],
     ['3/4', [3, 'Quarter'], 2, 0],
     ['6/8', [6, '8th'], 5, 1],
-  ] as const)('gives a whole-measure rest in %s its beats less one dashes and the beat’s underlines', (_, time, dashes, lines) => {
-    const rest = single([], { type: 'Whole', measureRest: true }, { time: [...time] });
-    expect([rest.increaseCount, rest.decreaseLineCount]).toEqual([dashes, lines]);
-  });
+  ] as const)(
+    'gives a whole-measure rest in %s its beats less one dashes and the beat’s underlines',
+    (_, time, dashes, lines) => {
+      const rest = single([], { type: 'Whole', measureRest: true }, { time: [...time] });
+      expect([rest.increaseCount, rest.decreaseLineCount]).toEqual([dashes, lines]);
+    },
+  );
 
   it('keeps a measure rest written as a quarter without dashes, and bounds a huge time signature', () => {
     expect(single([], { measureRest: true }, { time: [3, 'Quarter'] }).increaseCount).toBe(0);
@@ -190,7 +195,11 @@ describe('JianpuNote accidentals', () => {
 });
 
 describe('JianpuGracesView', () => {
-  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({ ...note(id, [pitch], { type: '16th' }), duration: 0, ...extra });
+  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({
+    ...note(id, [pitch], { type: '16th' }),
+    duration: 0,
+    ...extra,
+  });
 
   function mainWithGraces(options: NoteOptions): JianpuNote {
     return single(['G4'], options);
@@ -204,7 +213,10 @@ describe('JianpuGracesView', () => {
   });
 
   it('raises the grace digits to end a small gap and a fifth of a digit size above the main centre', () => {
-    const model = notesOf([note(1, ['G4'], { frontGraceNote: { notes: [grace(5, 'A4'), grace(6, 'B4')], grace: 2 } })], jianpuPart)[0];
+    const model = notesOf(
+      [note(1, ['G4'], { frontGraceNote: { notes: [grace(5, 'A4'), grace(6, 'B4')], grace: 2 } })],
+      jianpuPart,
+    )[0];
     const main = new JianpuNote(model, new ScoreMeasureContext());
     const graces = (main.frontGracesView as JianpuGracesView).notes;
     expect(graces.every((view) => view instanceof JianpuGraceNote)).toBe(true);

@@ -149,7 +149,12 @@ export class JianpuNote extends BaseNote {
     this.updateContentRect({ contentLeft: 0, contentTop, contentRight: maxW, contentBottom });
     const dh = SymbolFactory.getNoteDot().rect.height * this.scale;
     this.updateHeadContentRect(bottom - dh, top + dh, { contentLeft: 0, contentRight: maxW });
-    this.updateRect({ left: 0, top: contentTop, right: maxW * this._getWidthFactor() * this.scale, bottom: contentBottom });
+    this.updateRect({
+      left: 0,
+      top: contentTop,
+      right: maxW * this._getWidthFactor() * this.scale,
+      bottom: contentBottom,
+    });
   }
 
   private lastHeadRect(): NoteChildRect | undefined {
@@ -236,7 +241,10 @@ export class JianpuNote extends BaseNote {
     const fake = this._fakeJianpuNote;
     if (fake === undefined) return;
     const g = this.scale;
-    const text = fake.pitch === undefined ? '0' : String(PitchTranslate.staveToJianpuPitch(fake.pitch, this.data.noteContext.keyType).degree);
+    const text =
+      fake.pitch === undefined
+        ? '0'
+        : String(PitchTranslate.staveToJianpuPitch(fake.pitch, this.data.noteContext.keyType).degree);
     const digit = SymbolFactory.getJianpuNoteSymbol(text).rect;
     const ph = digit.height * g;
     const pw = digit.width * g;
@@ -265,7 +273,8 @@ export class JianpuNote extends BaseNote {
     let bottom: number;
     if (this.hasPitches) {
       const lastIndex = this.pitchSymbols.size - 1;
-      top = (this.pitchOffsets[this.pitchOffsets.length - 1]?.dy ?? 0) + (this.pitchSymbolRect(lastIndex)?.top ?? 0) * g;
+      top =
+        (this.pitchOffsets[this.pitchOffsets.length - 1]?.dy ?? 0) + (this.pitchSymbolRect(lastIndex)?.top ?? 0) * g;
       bottom = (this.pitchOffsets[0]?.dy ?? 0) + (this.pitchSymbolRect(0)?.bottom ?? 0) * g;
     } else {
       const h = this.pitchSymbolRect(0)?.height ?? 0;
@@ -317,7 +326,8 @@ export class JianpuNote extends BaseNote {
   move({ x = 0, y = 0 }: XY): void {
     for (const offset of this.pitchOffsets) offset.xy({ x: offset.dx + x, y: offset.dy + y });
     const fake = this.fakeNoteRect;
-    if (fake !== undefined) this.fakeNoteRect = new NoteRect(this.offset, fake.left + x, fake.top + y, fake.right + x, fake.bottom + y);
+    if (fake !== undefined)
+      this.fakeNoteRect = new NoteRect(this.offset, fake.left + x, fake.top + y, fake.right + x, fake.bottom + y);
     this.moveContentLandscapeAndPortrait({ dx: x, dy: y });
   }
 
@@ -379,7 +389,10 @@ export class JianpuNote extends BaseNote {
       const rect = this.symbolHeadRects.get(index);
       if (pitch.showAccidental && rect !== undefined) {
         const glyph = SymbolFactory.getAccidental(accidentalOf(pitch));
-        canvas.drawSymbol(glyph, center.translate(rect.left + this.accidentalLeft, -rect.height / 4), { color, scaleX: g });
+        canvas.drawSymbol(glyph, center.translate(rect.left + this.accidentalLeft, -rect.height / 4), {
+          color,
+          scaleX: g,
+        });
       }
       for (const y of this.octaveDotYs.get(index) ?? []) {
         dot.draw(real, { x: center.dx - (dot.rect.width * g) / 2, y: center.dy + y }, { color, scaleX: g });
@@ -411,7 +424,8 @@ export class JianpuNote extends BaseNote {
     if (first === undefined || last === undefined) return;
     const r = FontConfig.jianpuDigitSize / 10;
     const s = FontConfig.noteSmallGap;
-    const here = (note: BaseNote, x: number, y: number) => note.getNoteOffset({ x, y }).toMeasureOffset().toNoteOffset(this);
+    const here = (note: BaseNote, x: number, y: number) =>
+      note.getNoteOffset({ x, y }).toMeasureOffset().toNoteOffset(this);
     const x1 = here(first, 0, first.bottom).dx;
     const x2 = here(last, last.headRight, last.bottom).dx;
     const xm = (x1 + x2) / 2;

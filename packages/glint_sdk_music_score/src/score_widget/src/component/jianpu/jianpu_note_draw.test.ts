@@ -58,7 +58,11 @@ describe('JianpuNote drawing', () => {
   it.each([
     ['a beamed eighth draws no underline of its own', { type: '8th', beam: 'Begin' }, []],
     ['an eighth without beam one, at the head bottom, as wide as its pitch rect', { type: '8th' }, [h / 2 - dotH]],
-    ['a sixteenth without beam two, a gap and a line width apart', { type: '16th' }, [h / 2 - dotH, h / 2 - dotH + gap + stem]],
+    [
+      'a sixteenth without beam two, a gap and a line width apart',
+      { type: '16th' },
+      [h / 2 - dotH, h / 2 - dotH + gap + stem],
+    ],
   ])('%s', (_, options, ys) => {
     const [main] = views(['G4'], options);
     expect(drawn(main).lines).toEqual(ys.map((y) => ({ from: at(0, y), to: at(w, y) })));
@@ -83,7 +87,11 @@ describe('JianpuNote drawing', () => {
 });
 
 describe('JianpuNote grace lines', () => {
-  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({ ...note(id, [pitch], { type: '16th' }), duration: 0, ...extra });
+  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({
+    ...note(id, [pitch], { type: '16th' }),
+    duration: 0,
+    ...extra,
+  });
 
   function mainOf(graces: JsonObject): JianpuNote {
     const doc = scoreDoc([part([measure(1, [note(1, ['G4'], { dot: 1, duration: 2520, ...graces })])], jianpuPart)]);

@@ -31,7 +31,11 @@ async function render(doc: JsonObject, name: string): Promise<{ width: number; h
   const directory = join(tmpdir(), 'score_widget');
   mkdirSync(directory, { recursive: true });
   await surface.writePng(join(directory, `${name}.png`));
-  return { width: surface.width, height: surface.height, inked: inkedRows(surface.pixels(), surface.width, surface.height) };
+  return {
+    width: surface.width,
+    height: surface.height,
+    inked: inkedRows(surface.pixels(), surface.width, surface.height),
+  };
 }
 
 describe('notation renders', () => {

@@ -39,7 +39,9 @@ describe('StaveGracesView construction', () => {
     expect(main.frontGracesView?.notes[0]).toBeInstanceOf(StaveGraceNote);
     expect(mainOf({ frontGraceNote: group([]) }).frontGracesView).toBeUndefined();
     const plain = notesOf([note(1, ['C5'])])[0];
-    expect(StaveGracesView.orNull(plain.frontGraceModel, new StaveGraceNote(plain, new ScoreMeasureContext(), false))).toBeUndefined();
+    expect(
+      StaveGracesView.orNull(plain.frontGraceModel, new StaveGraceNote(plain, new ScoreMeasureContext(), false)),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -59,7 +61,9 @@ describe('StaveGracesView construction', () => {
     const { width: fw, height: fh } = slashed.flagRect;
     const e = 0.025 * 28;
     const y1 = (slashed.stemEnd?.dy ?? 0) + (fh / 1.5) * 0.65;
-    expect(round([from.x, from.y, to.x, to.y])).toEqual(round([slashed.headRight - fw - e, y1, slashed.flagRect.right + e, y1 - fw]));
+    expect(round([from.x, from.y, to.x, to.y])).toEqual(
+      round([slashed.headRight - fw - e, y1, slashed.flagRect.right + e, y1 - fw]),
+    );
   });
 });
 

@@ -21,7 +21,9 @@ export class StaveGracesView extends BaseGracesView<StaveGraceNote> {
     const tablature = model.scoreType === ScoreType.tab4 || model.scoreType === ScoreType.tab6;
     const notes = tablature
       ? []
-      : model.notes.map((note, index) => new StaveGraceNote(note, mainNote.measureContext, index === 0 && model.hasSlash));
+      : model.notes.map(
+          (note, index) => new StaveGraceNote(note, mainNote.measureContext, index === 0 && model.hasSlash),
+        );
     super(model, mainNote, notes);
   }
 

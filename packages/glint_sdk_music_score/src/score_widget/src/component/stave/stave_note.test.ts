@@ -40,7 +40,13 @@ describe('StaveNote stems', () => {
     ['a quarter on the middle line goes down, 3.3 spaces below its anchor', ['B4'], {}, [0.28, 1.176], [0.28, 24.276]],
     ['an up stem on position 4 is 2.8 spaces', ['D5'], { stem: 'Up' }, [7.98, -8.176], [7.98, -27.776]],
     ['an up stem on position 5.5 is 2.3 spaces', ['G5'], { stem: 'Up' }, [7.98, -18.676], [7.98, -34.776]],
-    ['a down-stem eighth on position −1 is 2.8 spaces', ['A3'], { stem: 'Down', type: '8th' }, [0.28, 29.176], [0.28, 48.776]],
+    [
+      'a down-stem eighth on position −1 is 2.8 spaces',
+      ['A3'],
+      { stem: 'Down', type: '8th' },
+      [0.28, 29.176],
+      [0.28, 48.776],
+    ],
     ['an up stem far below the staff reaches the middle line', ['D3'], { stem: 'Up' }, [7.98, 40.824], [7.98, 0]],
   ])('%s', (_, pitches, options, start, end) => {
     const staveNote = single(pitches, options);
@@ -127,7 +133,9 @@ describe('StaveNote accidentals', () => {
     const chord = single(['C#4', 'Eb4']);
     chord.measureAllAccidental(chord.data.pitches);
     chord.colorQuerier = querier({ noteColor: (index) => (index === 0 ? 0xffff0000 : undefined) });
-    const texts = drawOnRecording(chord).callsTo('drawText').map((call) => [call.args[0], (call.args[2] as { color: number }).color]);
+    const texts = drawOnRecording(chord)
+      .callsTo('drawText')
+      .map((call) => [call.args[0], (call.args[2] as { color: number }).color]);
     expect(texts).toContainEqual(['\u{E260}', 0xff000000]);
     expect(texts).toContainEqual(['\u{E262}', 0xffff0000]);
   });
@@ -150,7 +158,12 @@ describe('StaveNote width factors', () => {
 
   it('gives one quarter on each staff the factor 3 and the minimum width 15 + 8', () => {
     const twoStaves = [[note(1, ['C5'], { staff: 1 })], [note(2, ['C3'], { staff: 2 })]];
-    expect(factors(twoStaves, [['Treble', 1], ['Bass', 2]])).toEqual([[3], [3]]);
+    expect(
+      factors(twoStaves, [
+        ['Treble', 1],
+        ['Bass', 2],
+      ]),
+    ).toEqual([[3], [3]]);
     const alone = view(notesOf([note(1, ['C5'])])[0]);
     expect(alone.getWidthFactor()).toBe(1);
   });
@@ -168,7 +181,10 @@ describe('StaveNote width factors', () => {
       note(2, ['D5'], { type: '32nd', refPos: 560 }),
     ];
     expect(factors([eighths])).toEqual([[3.3333, 1.5]]);
-    const sixtyFourths = [note(1, ['C5']), note(2, ['D5'], { type: '64th', refPos: 1680, duration: 70, timeMod: tuplet })];
+    const sixtyFourths = [
+      note(1, ['C5']),
+      note(2, ['D5'], { type: '64th', refPos: 1680, duration: 70, timeMod: tuplet }),
+    ];
     expect(factors([sixtyFourths])).toEqual([[6.5, 1.25]]);
   });
 
@@ -190,15 +206,31 @@ describe('StaveNote drawing', () => {
   });
 
   it('extends ledger lines 0.3 head widths beyond the head', () => {
-    const [line] = drawOnRecording(single(['A5'])).callsTo('drawLine').filter((call) => (call.args[0] as { y: number }).y === -21);
+    const [line] = drawOnRecording(single(['A5']))
+      .callsTo('drawLine')
+      .filter((call) => (call.args[0] as { y: number }).y === -21);
     const [from, to] = line.args as { x: number }[];
     expect([from.x, to.x].map((x) => Number(x.toFixed(3)))).toEqual([-2.478, 10.738]);
   });
 
   it.each([
     ['a dotted quarter on the middle line', [note(1, ['B4'], { dot: 1 })], new Map([[0, 3.5]])],
-    ['a dotted chord of a third, side above', [note(1, ['G4', 'B4'], { dot: 1 })], new Map([[1, 3.5], [0, 2.5]])],
-    ['a dotted second', [note(1, ['B4', 'C5'], { dot: 1 })], new Map([[1, 3.5], [0, 2.5]])],
+    [
+      'a dotted chord of a third, side above',
+      [note(1, ['G4', 'B4'], { dot: 1 })],
+      new Map([
+        [1, 3.5],
+        [0, 2.5],
+      ]),
+    ],
+    [
+      'a dotted second',
+      [note(1, ['B4', 'C5'], { dot: 1 })],
+      new Map([
+        [1, 3.5],
+        [0, 2.5],
+      ]),
+    ],
     [
       'the lower voice of two',
       [note(1, ['D5'], { dot: 1, voice: 1 }), note(2, ['B4'], { dot: 1, voice: 2 })],

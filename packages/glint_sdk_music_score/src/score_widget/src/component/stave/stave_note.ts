@@ -21,13 +21,7 @@ import type { NoteCanvas } from '../../canvas';
 import { NoteOffset, type XY } from '../../offset';
 import { NoteChildRect, NoteRect } from '../../rect';
 import { StaveArpeggioSignature } from '../base_arpeggio_signature';
-import {
-  type AccDrawMessage,
-  BaseNote,
-  DirectionModelExt,
-  graceScale,
-  type TopBottom,
-} from '../base_note';
+import { type AccDrawMessage, BaseNote, DirectionModelExt, graceScale, type TopBottom } from '../base_note';
 import type { ScoreMeasureContext } from '../score_measure_context';
 import { StaveGracesView } from './stave_graces_view';
 
@@ -178,7 +172,8 @@ export class StaveNote extends BaseNote {
     let headRight = Math.max(maxX, 0);
     const left = Math.min(minX, 0);
     const dots = this.dotCount;
-    let dotsRight = dots >= 1 ? headRight + dots * (FontConfig.noteSmallGap + SymbolFactory.getNoteDot().rect.width) : headRight;
+    let dotsRight =
+      dots >= 1 ? headRight + dots * (FontConfig.noteSmallGap + SymbolFactory.getNoteDot().rect.width) : headRight;
     const grow = minX === maxX ? this.headAndFlagWidth() : Math.max(this.flagWidth, this.headWidth);
     headRight += grow;
     dotsRight += grow;
@@ -513,7 +508,11 @@ export class StaveNote extends BaseNote {
     const ext = this.headWidth * 0.3 * this.scale;
     const line = (k: number) => {
       const y = staffPositionY(k);
-      canvas.drawLine(this.getNoteOffset({ x: left - ext, y }), this.getNoteOffset({ x: right + ext, y }), Painter.ledgerLine);
+      canvas.drawLine(
+        this.getNoteOffset({ x: left - ext, y }),
+        this.getNoteOffset({ x: right + ext, y }),
+        Painter.ledgerLine,
+      );
     };
     if (position >= 6) for (let k = 6; k <= position; k += 1) line(k);
     else if (position <= 0) for (let k = 0; k >= position; k -= 1) line(k);
@@ -551,7 +550,10 @@ export class StaveNote extends BaseNote {
     paint.color = color;
     canvas.drawLine(stemStart, stemEnd, paint);
     if (this.flagSymbol !== undefined) {
-      canvas.drawSymbol(this.flagSymbol, stemEnd.translate(-FontConfig.stemWidth / 2, 0), { color, scaleX: this.scale });
+      canvas.drawSymbol(this.flagSymbol, stemEnd.translate(-FontConfig.stemWidth / 2, 0), {
+        color,
+        scaleX: this.scale,
+      });
     }
   }
 
@@ -575,7 +577,9 @@ export class StaveNote extends BaseNote {
       this.__calculateDotLine(positions, 0, 3 - awayFromZero(y / FontConfig.staffSpace), Position.above);
       return positions;
     }
-    const multiVoiceSide = note.measureContext.isMultiVoice(note.noteContext.staff) ? note.multiVoiceDirection : undefined;
+    const multiVoiceSide = note.measureContext.isMultiVoice(note.noteContext.staff)
+      ? note.multiVoiceDirection
+      : undefined;
     const side = multiVoiceSide ?? Position.above;
     const indexes = note.pitches.map((_, index) => index);
     if (side !== Position.below) indexes.reverse();

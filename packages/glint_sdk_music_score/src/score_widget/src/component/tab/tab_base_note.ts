@@ -142,7 +142,10 @@ export abstract class TabBaseNote extends BaseNote {
     for (const pitch of this.data.pitches) {
       const { string, fret } = pitch.entity;
       const offset = this.getNoteOffset({ x: 0, y: this.stringIndexToOffsetY(string) });
-      this.symbolHeadRects.set(string ?? 0, NoteChildRect.fromRect(offset, SymbolFactory.getNoteHeadNum(fret ?? 0).rect));
+      this.symbolHeadRects.set(
+        string ?? 0,
+        NoteChildRect.fromRect(offset, SymbolFactory.getNoteHeadNum(fret ?? 0).rect),
+      );
     }
   }
 

@@ -86,7 +86,9 @@ describe('TabBaseNote geometry', () => {
     expect(view.stringIndexToOffsetY(1)).toBeCloseTo(-h / 2);
     expect(view.stringIndexToOffsetY(gaps + 1)).toBeCloseTo(h / 2);
     expect(view.stemEndPoint.dy).toBeCloseTo(stemFactor * h);
-    expect(round([view.left, view.top, view.right, view.bottom])).toEqual(round([-padding / 4, -h / 2, padding * 4, stemFactor * h]));
+    expect(round([view.left, view.top, view.right, view.bottom])).toEqual(
+      round([-padding / 4, -h / 2, padding * 4, stemFactor * h]),
+    );
   });
 
   it.each([
@@ -167,7 +169,9 @@ describe('TabNumNote drawing', () => {
     const y3 = view.stringIndexToOffsetY(3);
     const box = view.symbolHeadRects.get(3)!.toNoteRect();
     const [white] = items.rects;
-    expect([white.left, white.top, white.right, white.bottom]).toEqual(round([box.left, box.top, box.right, box.bottom]));
+    expect([white.left, white.top, white.right, white.bottom]).toEqual(
+      round([box.left, box.top, box.right, box.bottom]),
+    );
     expect(items.lines).toEqual([{ from: at(0, y3), to: at(0, view.staffHeight) }]);
     expect(items.texts.map((text) => [text.text, text.at])).toEqual([['0', at(0, y3 + 28 / 30)]]);
   });
@@ -198,7 +202,9 @@ describe('TabNumNote drawing', () => {
     const dot = SymbolFactory.getNoteDot().code;
     expect(drawnItems(drawOnRecording(main)).texts.some((text) => text.text === dot)).toBe(false);
     const dash = drawnItems(drawOnRecording(line)).texts;
-    expect(dash.map(({ text, at: point, scaleX }) => [text, point, scaleX])).toEqual([[SymbolFactory.getIncreaseLine().code, at(0, 0), 0.7]]);
+    expect(dash.map(({ text, at: point, scaleX }) => [text, point, scaleX])).toEqual([
+      [SymbolFactory.getIncreaseLine().code, at(0, 0), 0.7],
+    ]);
   });
 
   it('lets a brush stand in for a chord whose frets the chord diagram holds on continuous strings', () => {

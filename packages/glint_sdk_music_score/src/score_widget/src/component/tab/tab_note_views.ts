@@ -7,9 +7,14 @@ import { TabNumNote } from './tab_num_note';
 import { TabRestNote } from './tab_rest_note';
 
 /** The views of one model note in tablature: a rest, or fret numbers and an extension line per further beat. */
-export function buildTabNoteViews(note: Note, measureContext: ScoreMeasureContext): [TabBaseNote, ...TabIncreaseLineNote[]] {
+export function buildTabNoteViews(
+  note: Note,
+  measureContext: ScoreMeasureContext,
+): [TabBaseNote, ...TabIncreaseLineNote[]] {
   if (note.pitches.length === 0) return [new TabRestNote(note, measureContext)];
   const main = new TabNumNote(note, measureContext);
-  const lines = extensionNoteModels(note, main.quarterCount - 1).map((model) => new TabIncreaseLineNote(model, measureContext));
+  const lines = extensionNoteModels(note, main.quarterCount - 1).map(
+    (model) => new TabIncreaseLineNote(model, measureContext),
+  );
   return [main, ...lines];
 }

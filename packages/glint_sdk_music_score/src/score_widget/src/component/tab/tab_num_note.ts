@@ -54,7 +54,8 @@ export class TabNumNote extends TabBaseNote implements TabNumNoteFlags {
       y -= FontConfig.fontSize / 25;
     }
     const box = this.symbolHeadRects.get(string ?? 0);
-    if (box !== undefined) canvas.canvas.drawRect(box.toNoteRect().toRect(), new Paint({ color: 0xffffffff, style: 'fill' }));
+    if (box !== undefined)
+      canvas.canvas.drawRect(box.toNoteRect().toRect(), new Paint({ color: 0xffffffff, style: 'fill' }));
     canvas.drawTextSymbol(symbol, this.getNoteOffset({ x: 0, y }), { color });
   }
 }

@@ -29,7 +29,9 @@ function beamed(types: string[], staves: number[] = []): JsonObject[] {
 }
 
 function firstMeasure(notes: JsonObject[], partExtra: JsonObject = {}, measureExtra: JsonObject = {}): Measure {
-  const doc = scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'], ...measureExtra })], { scoreShowType: 'jianpu', ...partExtra })]);
+  const doc = scoreDoc([
+    part([measure(1, notes, { time: [4, 'Quarter'], ...measureExtra })], { scoreShowType: 'jianpu', ...partExtra }),
+  ]);
   return rowsOf(doc)[0].columns[0].childList[0];
 }
 
@@ -59,7 +61,10 @@ describe('JianpuBeamModifier', () => {
       .callsTo('drawLine')
       .map((call) => (call.args.slice(0, 2) as { x: number; y: number }[]).map((p) => round([p.x, p.y])));
     const step = FontConfig.noteSmallGap + FontConfig.stemWidth;
-    expect(lines[1]).toEqual([round([point(c, 0)[0], point(c, 0)[1] + step]), round([point(d, width(d))[0], point(d, 0)[1] + step])]);
+    expect(lines[1]).toEqual([
+      round([point(c, 0)[0], point(c, 0)[1] + step]),
+      round([point(d, width(d))[0], point(d, 0)[1] + step]),
+    ]);
   });
 
   it('underlines a sixteenth between eighths alone at level 2, one pitch rect wide', () => {
@@ -70,12 +75,16 @@ describe('JianpuBeamModifier', () => {
   });
 
   it('breaks the underlines where the group changes staff', () => {
-    const view = firstMeasure(beamed(['8th', '8th', '8th', '8th'], [1, 1, 2, 2]), { staffs: 2 }, {
-      clefs: [
-        ['Treble', 1],
-        ['Bass', 2],
-      ],
-    });
+    const view = firstMeasure(
+      beamed(['8th', '8th', '8th', '8th'], [1, 1, 2, 2]),
+      { staffs: 2 },
+      {
+        clefs: [
+          ['Treble', 1],
+          ['Bass', 2],
+        ],
+      },
+    );
     const [beam] = view.beamModifiers as JianpuBeamModifier[];
     expect(beam.notes).toHaveLength(4);
     const [a, b, c, d] = beam.notes;

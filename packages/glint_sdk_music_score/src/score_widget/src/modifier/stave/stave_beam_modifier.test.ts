@@ -30,7 +30,9 @@ function views(models: readonly Note[], xs: readonly number[]): StaveNote[] {
 
 function beamedNotes(specs: readonly [string, NoteOptions][], partExtra = {}): Note[] {
   const marks = ['Begin', ...specs.slice(2).map(() => 'Continue'), 'End'];
-  const notes = specs.map(([pitch, options], index) => note(index + 1, [pitch], { beam: marks[index], refPos: index * 420, ...options }));
+  const notes = specs.map(([pitch, options], index) =>
+    note(index + 1, [pitch], { beam: marks[index], refPos: index * 420, ...options }),
+  );
   const clefs: [string, number][] = [
     ['Treble', 1],
     ['Bass', 2],
@@ -54,7 +56,9 @@ interface Band {
 /** Every beam drawn: where it starts and ends (stem-width overhang removed), its line y at the start, its thickness. */
 function bands(beam: StaveBeamModifier): Band[] {
   const canvas = new RecordingCanvas();
-  beam.draw(new MeasureCanvas(new ColumnCanvas(new RowCanvas(canvas, new ScoreOffset()), RowOffset.zero()), measureOrigin));
+  beam.draw(
+    new MeasureCanvas(new ColumnCanvas(new RowCanvas(canvas, new ScoreOffset()), RowOffset.zero()), measureOrigin),
+  );
   const half = FontConfig.stemWidth / 2;
   return canvas.callsTo('drawPath').map((call) => {
     const commands = (call.args[0] as PathSnapshot).commands as Extract<PathCommand, { x: number }>[];
@@ -69,7 +73,13 @@ function stemXs(notes: readonly StaveNote[]): number[] {
 
 describe('StaveBeamModifier slope and stems', () => {
   it('halves the slope of a one-direction group and runs the beam through the stem reaching furthest', () => {
-    const [a, b] = views(beamedNotes([['G4', { type: '8th', stem: 'Up' }], ['G4', { type: '8th', stem: 'Up' }]]), [0, 40]);
+    const [a, b] = views(
+      beamedNotes([
+        ['G4', { type: '8th', stem: 'Up' }],
+        ['G4', { type: '8th', stem: 'Up' }],
+      ]),
+      [0, 40],
+    );
     stemAt(a, 8, -20);
     stemAt(b, 8, -30);
     const beam = new StaveBeamModifier([a, b]);
@@ -81,7 +91,13 @@ describe('StaveBeamModifier slope and stems', () => {
     [60, 0.18667],
     [-60, -0.18667],
   ])('clamps a rise of %d over 100 to the slope limit', (rise, slope) => {
-    const [a, b] = views(beamedNotes([['G4', { type: '8th', stem: 'Up' }], ['G4', { type: '8th', stem: 'Up' }]]), [0, 100]);
+    const [a, b] = views(
+      beamedNotes([
+        ['G4', { type: '8th', stem: 'Up' }],
+        ['G4', { type: '8th', stem: 'Up' }],
+      ]),
+      [0, 100],
+    );
     stemAt(a, 8, -30);
     stemAt(b, 8, -30 + rise);
     expect(new StaveBeamModifier([a, b]).slope).toBeCloseTo(slope, 5);
@@ -112,10 +128,40 @@ describe('StaveBeamModifier drawing', () => {
   const h = 28 / 3.5;
 
   it.each([
-    ['dotted eighth, sixteenth: a hook back from the last stem', [['8th', 1], ['16th', 0]], (x: number[]) => [x[1] - h, x[1]]],
-    ['sixteenth, dotted eighth: a hook on from the first stem', [['16th', 0], ['8th', 1]], (x: number[]) => [x[0], x[0] + h]],
-    ['eighth, sixteenth, eighth: the middle hook points right', [['8th', 0], ['16th', 0], ['8th', 0]], (x: number[]) => [x[1], x[1] + h]],
-    ['dotted eighth, sixteenth, eighth: after a dot it points left', [['8th', 1], ['16th', 0], ['8th', 0]], (x: number[]) => [x[1] - h, x[1]]],
+    [
+      'dotted eighth, sixteenth: a hook back from the last stem',
+      [
+        ['8th', 1],
+        ['16th', 0],
+      ],
+      (x: number[]) => [x[1] - h, x[1]],
+    ],
+    [
+      'sixteenth, dotted eighth: a hook on from the first stem',
+      [
+        ['16th', 0],
+        ['8th', 1],
+      ],
+      (x: number[]) => [x[0], x[0] + h],
+    ],
+    [
+      'eighth, sixteenth, eighth: the middle hook points right',
+      [
+        ['8th', 0],
+        ['16th', 0],
+        ['8th', 0],
+      ],
+      (x: number[]) => [x[1], x[1] + h],
+    ],
+    [
+      'dotted eighth, sixteenth, eighth: after a dot it points left',
+      [
+        ['8th', 1],
+        ['16th', 0],
+        ['8th', 0],
+      ],
+      (x: number[]) => [x[1] - h, x[1]],
+    ],
   ] as const)('%s', (_, specs, expected) => {
     const notes = views(
       beamedNotes(specs.map(([type, dot]) => ['G4', { type, dot, stem: 'Up' }] as [string, NoteOptions])),
@@ -147,7 +193,12 @@ describe('StaveBeamModifier drawing', () => {
   });
 
   it('stacks the secondary beam of four up-stem sixteenths one level below the primary', () => {
-    const notes = views(beamedNotes(['G4', 'A4', 'B4', 'C5'].map((pitch) => [pitch, { type: '16th', stem: 'Up' }] as [string, NoteOptions])), [0, 30, 60, 90]);
+    const notes = views(
+      beamedNotes(
+        ['G4', 'A4', 'B4', 'C5'].map((pitch) => [pitch, { type: '16th', stem: 'Up' }] as [string, NoteOptions]),
+      ),
+      [0, 30, 60, 90],
+    );
     const beam = new StaveBeamModifier(notes);
     expect(notes.map((view) => beam._moreLineHeight(view))).toEqual([0, 0, 0, 0]);
     const [primary, secondary] = bands(beam);
@@ -182,7 +233,13 @@ describe('StaveBeamModifier drawing', () => {
   });
 
   it('draws nothing for a group of one note', () => {
-    const notes = views(beamedNotes([['G4', { type: '8th' }], ['A4', { type: '8th' }]]), [0, 40]);
+    const notes = views(
+      beamedNotes([
+        ['G4', { type: '8th' }],
+        ['A4', { type: '8th' }],
+      ]),
+      [0, 40],
+    );
     expect(bands(new StaveBeamModifier(notes.slice(0, 1)))).toEqual([]);
   });
 });

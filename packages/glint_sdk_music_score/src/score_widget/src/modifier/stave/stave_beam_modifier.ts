@@ -97,7 +97,11 @@ export class StaveBeamModifier extends BaseBeamModifier<StaveNote> {
     this.scanRuns((level, run) => this.countRun(level, run, false));
   }
 
-  _modifyLineMap(level: number, note: StaveNote, { draw = false, firstNote }: { draw?: boolean; firstNote?: StaveNote } = {}): void {
+  _modifyLineMap(
+    level: number,
+    note: StaveNote,
+    { draw = false, firstNote }: { draw?: boolean; firstNote?: StaveNote } = {},
+  ): void {
     const map = draw ? this.drawLineMap : this.lineMap;
     let message = map.get(note.id);
     if (message === undefined) {
@@ -128,7 +132,9 @@ export class StaveBeamModifier extends BaseBeamModifier<StaveNote> {
     const stemEnd = note.hasPitches ? this._stemEndMeasureOffset(note) : undefined;
     if (stemEnd !== undefined) return stemEnd;
     const reach = FontConfig.beamMinStemLength;
-    const at = firstStemUp ? note.getAboveOffset(note.contentTop - reach) : note.getBelowOffset(note.contentBottom + reach);
+    const at = firstStemUp
+      ? note.getAboveOffset(note.contentTop - reach)
+      : note.getBelowOffset(note.contentBottom + reach);
     return at.toMeasureOffset();
   }
 
@@ -202,7 +208,8 @@ export class StaveBeamModifier extends BaseBeamModifier<StaveNote> {
     const color = notes[notes.length - 1].queryBeamColor(notes);
     const firstStemUp = notes[0].data.stemDir === Direction.up;
     // A rest inside the group has no stem: its beam point stands in.
-    const x = (index: number) => (this._stemEndMeasureOffset(notes[index]) ?? this.beamPoint(notes[index], firstStemUp)).dx;
+    const x = (index: number) =>
+      (this._stemEndMeasureOffset(notes[index]) ?? this.beamPoint(notes[index], firstStemUp)).dx;
     this._drawBeam(canvas, base, this.slope, x(0), x(notes.length - 1), 0, color, isGrace);
     const hook = FontConfig.beamHookLength * this.graceFactor;
     this.scanRuns((level, run) => {

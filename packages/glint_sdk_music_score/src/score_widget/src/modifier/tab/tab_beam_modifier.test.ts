@@ -21,7 +21,10 @@ function tabNote(id: number, type: string, refPos: number, extra: JsonObject): J
 /** The beam of a tablature measure holding the notes, and the beams it fills: [left x, bottom y, right x] each. */
 function beamOf(notes: JsonObject[]): { beam: TabBeamModifier; bars: number[][] } {
   const doc = scoreDoc([
-    part([measure(1, notes, { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], { scoreShowType: 'tab6', instrument: 'guitar' }),
+    part([measure(1, notes, { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], {
+      scoreShowType: 'tab6',
+      instrument: 'guitar',
+    }),
   ]);
   const [beam] = rowsOf(doc)[0].columns[0].childList[0].beamModifiers as TabBeamModifier[];
   const { canvas, measure: measureSpace } = measureCanvas();
@@ -63,7 +66,9 @@ describe('TabBeamModifier', () => {
       tabNote(2, '16th', 420, { beam: 'Continue' }),
       tabNote(3, '8th', 840, { beam: 'End' }),
     ]);
-    expect(beam.stemEndPoints.map((offset) => round([offset.dx, offset.dy]))).toEqual(beam.notes.map((view) => round(stemEnd(view))));
+    expect(beam.stemEndPoints.map((offset) => round([offset.dx, offset.dy]))).toEqual(
+      beam.notes.map((view) => round(stemEnd(view))),
+    );
     const [[x1, y], [x2]] = beam.notes.map(stemEnd);
     expect(bars[1]).toEqual(round([x1, y - step, x2]));
     expect(new TabBeamModifier(beam.notes.slice(0, 1)).stemEndPoints).toEqual([]);

@@ -35,7 +35,8 @@ const techniques = { staffId: 1, fromNoteId: 1, toNoteId: 2, string: 2 };
 
 function tabPart(): Part {
   const modifier = { slides: [techniques], hammerList: [techniques], pullOffList: [techniques] };
-  return modelOf(scoreDoc([part([measure(1, [tabNote(1, 0), tabNote(2, 1680)])], { scoreShowType: 'tab6', modifier })])).parts[0];
+  return modelOf(scoreDoc([part([measure(1, [tabNote(1, 0), tabNote(2, 1680)])], { scoreShowType: 'tab6', modifier })]))
+    .parts[0];
 }
 
 /** The two notes 100 apart at row y 50, in a row 300 wide. */
@@ -56,7 +57,12 @@ function notesAndRow(): { notes: FakeTabNote[]; row: FixtureRow; part: Part } {
 
 type Point = Extract<PathCommand, { op: 'moveTo' }>;
 
-function drawnArc(draw: (canvas: RowCanvas) => void): { start: number[]; end: number[]; letter: number[]; text: string } {
+function drawnArc(draw: (canvas: RowCanvas) => void): {
+  start: number[];
+  end: number[];
+  letter: number[];
+  text: string;
+} {
   const canvas = new RecordingCanvas();
   draw(new RowCanvas(canvas, new ScoreOffset()));
   const commands = (canvas.callsTo('drawPath')[0].args[0] as PathSnapshot).commands;
@@ -82,8 +88,16 @@ describe('slides, hammer-ons and pull-offs', () => {
 
   it.each([
     ['slide', 'S', (m: Part, r: FixtureRow, a?: StaveNote, b?: StaveNote) => new SlideModifier(m.slides[0], r, a, b)],
-    ['hammer-on', 'H', (m: Part, r: FixtureRow, a?: StaveNote, b?: StaveNote) => new HammerModifier(m.hammers[0], r, a, b)],
-    ['pull-off', 'P', (m: Part, r: FixtureRow, a?: StaveNote, b?: StaveNote) => new PullOffModifier(m.pullOffs[0], r, a, b)],
+    [
+      'hammer-on',
+      'H',
+      (m: Part, r: FixtureRow, a?: StaveNote, b?: StaveNote) => new HammerModifier(m.hammers[0], r, a, b),
+    ],
+    [
+      'pull-off',
+      'P',
+      (m: Part, r: FixtureRow, a?: StaveNote, b?: StaveNote) => new PullOffModifier(m.pullOffs[0], r, a, b),
+    ],
   ])('draw a %s as an arc inside the notes on its string, its letter %s over the middle', (_, letter, build) => {
     const { notes, row, part: model } = notesAndRow();
     const mark = build(model, row, notes[0], notes[1]);

@@ -25,7 +25,11 @@ function fretted(id: number, refPos = 0): JsonObject {
 /** A tablature part tied from note 1 to note 2, its measures on the given clefs. */
 function tiedRow(measures: JsonObject[]): ScoreRow {
   const doc = scoreDoc([
-    part(measures, { scoreShowType: 'tab6', instrument: 'guitar', modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] } }),
+    part(measures, {
+      scoreShowType: 'tab6',
+      instrument: 'guitar',
+      modifier: { ties: [{ staffId: 1, fromNoteId: 1, toNoteId: 2 }] },
+    }),
   ]);
   return rowsOf(doc)[0];
 }

@@ -67,7 +67,8 @@ export class TabTieModifier extends BaseTileModifier {
     };
     let start = endPoint(this.startNote, startIndex, true);
     let end = endPoint(this.endNote, endIndex, false);
-    if (start === undefined && end !== undefined) start = { x: this.signatureRight ?? FontConfig.spanRowStartX, y: end.y };
+    if (start === undefined && end !== undefined)
+      start = { x: this.signatureRight ?? FontConfig.spanRowStartX, y: end.y };
     if (end === undefined && start !== undefined) end = { x: this.rowRight - FontConfig.spanRowEndInset, y: start.y };
     if (start === undefined || end === undefined) return;
     const style = {

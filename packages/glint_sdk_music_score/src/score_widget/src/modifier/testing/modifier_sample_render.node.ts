@@ -81,11 +81,18 @@ export function renderModifierSample(fontSize = 28): { surface: NodeCanvas; row:
   const middle = fontSize * 4;
   const half = FontConfig.modifierSpacing;
   const staffLines = SymbolFactory.getStaff5Line();
-  staffLines.draw(canvas, { x: fontSize / 4, y: middle + FontConfig.modifierSpacing }, {
-    scaleX: (row.right - fontSize / 4) / staffLines.rect.width,
-    scaleY: 1,
+  staffLines.draw(
+    canvas,
+    { x: fontSize / 4, y: middle + FontConfig.modifierSpacing },
+    {
+      scaleX: (row.right - fontSize / 4) / staffLines.rect.width,
+      scaleY: 1,
+    },
+  );
+  SymbolFactory.getClef(ClefType.treble).draw(canvas, {
+    x: fontSize / 2,
+    y: middle + staffPositionY(ClefTypeExt.line(ClefType.treble)),
   });
-  SymbolFactory.getClef(ClefType.treble).draw(canvas, { x: fontSize / 2, y: middle + staffPositionY(ClefTypeExt.line(ClefType.treble)) });
   const barline = Painter.thinBarline;
   for (const column of row.columns) {
     const x = column.offset.dx + column.right;

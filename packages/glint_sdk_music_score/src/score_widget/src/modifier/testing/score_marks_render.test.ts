@@ -33,7 +33,10 @@ async function save(render: MarksRender, name: string): Promise<void> {
 }
 
 /** Every mark view of a kind across the rows, with its row. */
-function views<T extends { rowRect: Rect }>(rows: readonly ScoreRow[], pick: (row: ScoreRow) => readonly T[]): [ScoreRow, T][] {
+function views<T extends { rowRect: Rect }>(
+  rows: readonly ScoreRow[],
+  pick: (row: ScoreRow) => readonly T[],
+): [ScoreRow, T][] {
   return rows.flatMap((row) => pick(row).map((view) => [row, view] as [ScoreRow, T]));
 }
 

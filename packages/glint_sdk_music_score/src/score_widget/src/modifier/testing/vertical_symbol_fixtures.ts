@@ -30,10 +30,19 @@ export interface FixtureLayout {
   readonly measureIndexes?: readonly number[];
 }
 
-const defaultLayout: FixtureLayout = { quarterWidth: 60, firstStaffY: 100, staffDistance: 120, measureGap: 40, rowStart: 0 };
+const defaultLayout: FixtureLayout = {
+  quarterWidth: 60,
+  firstStaffY: 100,
+  staffDistance: 120,
+  measureGap: 40,
+  rowStart: 0,
+};
 
 /** A measure of staff notes laid out by tick, with its beams; its staves start at its origin. */
-export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<RelativeOffset>> implements VerticalSymbolMeasure {
+export class FixtureMeasure
+  extends BaseView<ColumnOffset, CanvasDelegate<RelativeOffset>>
+  implements VerticalSymbolMeasure
+{
   readonly offset = ColumnOffset.zero();
   readonly childList: StaveNote[];
   readonly staffAnchors = new Map<number, NoteOffset>();
@@ -147,7 +156,10 @@ export class FixtureMeasure extends BaseView<ColumnOffset, CanvasDelegate<Relati
   }
 }
 
-export class FixtureColumn extends BaseView<RowOffset, CanvasDelegate<RelativeOffset>> implements ColumnView, VerticalSymbolColumn {
+export class FixtureColumn
+  extends BaseView<RowOffset, CanvasDelegate<RelativeOffset>>
+  implements ColumnView, VerticalSymbolColumn
+{
   readonly offset = RowOffset.zero();
   readonly startPadding = 0;
   readonly endMargin = 0;
@@ -211,7 +223,8 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
 
   queryMeasure(partId: string, measureId: number): FixtureMeasure | undefined {
     for (const column of this.columns) {
-      for (const measure of column.childList) if (measure.model.id === measureId && measure.model.partContext.id === partId) return measure;
+      for (const measure of column.childList)
+        if (measure.model.id === measureId && measure.model.partContext.id === partId) return measure;
     }
     return undefined;
   }
@@ -259,14 +272,17 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
       }
     }
   }
-
 }
 
 /**
  * A laid-out row of the measures of a one-part score, each measure in its own column, holding the
  * part's slurs, ties and articulations the way the row's mark gathering would.
  */
-export function fixtureRow(measures: JsonObject[], partExtra: JsonObject = {}, layout: Partial<FixtureLayout> = {}): FixtureRow {
+export function fixtureRow(
+  measures: JsonObject[],
+  partExtra: JsonObject = {},
+  layout: Partial<FixtureLayout> = {},
+): FixtureRow {
   const settings = { ...defaultLayout, ...layout };
   const part = modelOf(scoreDoc([partDoc(measures, partExtra)])).parts[0];
   const row = new FixtureRow([part]);

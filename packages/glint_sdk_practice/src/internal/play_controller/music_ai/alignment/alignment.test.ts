@@ -17,7 +17,11 @@ const playedGroup = (id: number, pitch: string, onset = 0) => groupOf(id, [playe
 
 describe('sequence alignment', () => {
   it('aligns a played group equal to the second template group as miss, match; the miss stays MISS', () => {
-    const alignment = new GlobalSequenceAlignment([single(1, 'C4'), single(2, 'E4')], [playedGroup(9, 'E4')], DistanceUtils.groupDisFastV4);
+    const alignment = new GlobalSequenceAlignment(
+      [single(1, 'C4'), single(2, 'E4')],
+      [playedGroup(9, 'E4')],
+      DistanceUtils.groupDisFastV4,
+    );
     const steps = alignment.getResult();
     expect(steps.map(([step]) => step)).toEqual([AlignStep.miss, AlignStep.match]);
     const matches = BaseAligner.buildGroupMatchResults(steps).map((groupMatch) => groupMatch.noteMatches[0].result);
@@ -38,12 +42,18 @@ describe('sequence alignment', () => {
   it('scores every inner cell off a path 0 with the match step in a local alignment', () => {
     const local = new LocalSequenceAlignment([single(1, 'C4')], [playedGroup(9, 'G6')], DistanceUtils.groupDisFastV4);
     expect([local.cell(1, 1).score, local.cell(1, 1).step]).toEqual([0, AlignStep.match]);
-    expect([local.minScoreIndex(1, 1, 1), local.minScoreIndex(2, 1, 1), local.minScoreIndex(2, 2, 1)]).toEqual([0, 1, 2]);
+    expect([local.minScoreIndex(1, 1, 1), local.minScoreIndex(2, 1, 1), local.minScoreIndex(2, 2, 1)]).toEqual([
+      0, 1, 2,
+    ]);
   });
 
   it('recomputes only the rows from one before the first changed played group', () => {
     const groups = [playedGroup(7, 'C4'), playedGroup(8, 'E4'), playedGroup(9, 'G4')];
-    const alignment = new GlobalSequenceAlignment([single(1, 'C4'), single(2, 'E4')], groups.slice(0, 2), DistanceUtils.groupDisFastV4);
+    const alignment = new GlobalSequenceAlignment(
+      [single(1, 'C4'), single(2, 'E4')],
+      groups.slice(0, 2),
+      DistanceUtils.groupDisFastV4,
+    );
     const rows = vi.spyOn(alignment, 'updateMatrixRow');
     alignment.replacePlayItemsV2(groups);
     expect(rows.mock.calls.map(([row]) => row)).toEqual([2, 3]);
@@ -80,7 +90,16 @@ describe('SearchAligner.getCandidatePos', () => {
     return alignment;
   };
   const window = (start: number) => {
-    const made = new PlayWindow(runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4'], ['C4', 'D4']]))));
+    const made = new PlayWindow(
+      runtimeScoreOf(
+        scoreDoc(
+          quarterMeasures([
+            ['C4', 'D4', 'E4', 'F4'],
+            ['C4', 'D4'],
+          ]),
+        ),
+      ),
+    );
     made.moveTo(start);
     return made;
   };
@@ -98,8 +117,14 @@ describe('WindowAligner', () => {
     const score = runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4']])));
     const window = new PlayWindow(score);
     score.groups[3].notes[0].matchResult = new NoteMatch(MatchType.HIT);
-    const groupMatches = new WindowAligner().alignment(window, window.windowTplSeq, new NoteSeq([playedGroup(9, 'C4')]));
-    expect(groupMatches.map((gm) => [gm.group?.notename, gm.playGroup === null, gm.noteMatches.map((m) => m.result)])).toEqual([
+    const groupMatches = new WindowAligner().alignment(
+      window,
+      window.windowTplSeq,
+      new NoteSeq([playedGroup(9, 'C4')]),
+    );
+    expect(
+      groupMatches.map((gm) => [gm.group?.notename, gm.playGroup === null, gm.noteMatches.map((m) => m.result)]),
+    ).toEqual([
       ['C4', false, [MatchType.HIT]],
       ['D4', true, []],
       ['E4', true, []],

@@ -7,8 +7,11 @@ import { NoteMatch } from '../model/match/note_match';
 import { MatchRepair } from './match_repair';
 import { RepairContext } from './repair_context';
 
-const match = (result: MatchType, tplNote: ReturnType<typeof scoreNote> | null, playNote: ReturnType<typeof played> | null) =>
-  new NoteMatch(result, { tplNote, playNote });
+const match = (
+  result: MatchType,
+  tplNote: ReturnType<typeof scoreNote> | null,
+  playNote: ReturnType<typeof played> | null,
+) => new NoteMatch(result, { tplNote, playNote });
 
 describe('MatchRepair.repair', () => {
   it('takes a split chord note from the next played group and deletes its redundant match', () => {
@@ -52,7 +55,9 @@ describe('MatchRepair.repair', () => {
       new GroupMatch(groupOf(10, [c]), hitGroup, [match(MatchType.HIT, c, pc)]),
       new GroupMatch(groupOf(11, [g]), null, [miss]),
       new GroupMatch(null, weakGroup, [match(MatchType.REDUNDANT, null, pg)]),
-      new GroupMatch(groupOf(12, [scoreNote('A4')]), groupOf(3, [played('A4', 400, 0.9)]), [match(MatchType.HIT, null, null)]),
+      new GroupMatch(groupOf(12, [scoreNote('A4')]), groupOf(3, [played('A4', 400, 0.9)]), [
+        match(MatchType.HIT, null, null),
+      ]),
     ]);
     expect(miss.result === MatchType.HIT).toBe(result === MatchType.HIT);
   });
@@ -76,7 +81,11 @@ describe('clean-up of unnecessary wrong notes', () => {
       const p = played(74 + i, 600 + i * 300, 0.95);
       return new GroupMatch(groupOf(20 + i, [note]), groupOf(5 + i, [p]), [match(MatchType.HIT, note, p)]);
     });
-    MatchRepair.repair(new NoteSeq([playGroup, tail.playGroup!, ...filler.map((g) => g.playGroup!)]), [groupMatch, tail, ...filler]);
+    MatchRepair.repair(new NoteSeq([playGroup, tail.playGroup!, ...filler.map((g) => g.playGroup!)]), [
+      groupMatch,
+      tail,
+      ...filler,
+    ]);
     return [wrong.result, groupMatch.noteMatches.some((m) => m.result === MatchType.REDUNDANT)];
   };
 
@@ -99,7 +108,10 @@ describe('clean-up of unnecessary wrong notes', () => {
     const notes = [scoreNote('C4'), scoreNote('D4'), scoreNote('E4'), scoreNote('F4')];
     const wrongs = notes.slice(0, 3).map((note) => match(MatchType.WRONG, note, played(note.noteNumber - 1, 0, 0.85)));
     const trailingMiss = match(MatchType.MISS, notes[3], null);
-    const pg = groupOf(1, wrongs.map((m) => m.playNote!));
+    const pg = groupOf(
+      1,
+      wrongs.map((m) => m.playNote!),
+    );
     const groupMatches = [new GroupMatch(groupOf(10, notes), pg, [...wrongs, trailingMiss])];
     const context = new RepairContext(new NoteSeq([pg]), groupMatches);
     expect(MatchRepair.isHighWrongMatch(context)).toBe(true);

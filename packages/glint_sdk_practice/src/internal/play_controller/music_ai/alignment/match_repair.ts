@@ -5,7 +5,12 @@ import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
 import { RepairContext } from './repair_context';
 
-export type CandidateFinder = (context: RepairContext, index: number, groupMatch: GroupMatch, match: NoteMatch) => Note | null;
+export type CandidateFinder = (
+  context: RepairContext,
+  index: number,
+  groupMatch: GroupMatch,
+  match: NoteMatch,
+) => Note | null;
 
 type Index = number | null;
 
@@ -51,7 +56,8 @@ function indexOfGroup(context: RepairContext, group: NoteGroup | null): Index {
 const strictFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: true });
 const looseFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: false });
 const finder2: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote2(c, i, gm, m);
-const weakFinder2: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote2(c, i, gm, m, { probThreshold: 0.1 });
+const weakFinder2: CandidateFinder = (c, i, gm, m) =>
+  MatchRepair.findCandidateNote2(c, i, gm, m, { probThreshold: 0.1 });
 const finder3: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote3(c, i, gm, m);
 const finder4: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote4(c, i, gm, m);
 
@@ -71,7 +77,8 @@ export const MatchRepair = {
   repair(playSeq: NoteSeq, groupMatches: GroupMatch[]): GroupMatch[] {
     const context = new RepairContext(playSeq, groupMatches);
     for (const [name, finder] of [...FIRST_PASS, ...SECOND_PASS]) {
-      for (let index = 0; index < groupMatches.length; index++) MatchRepair.repairGroupMatch(context, index, finder, name);
+      for (let index = 0; index < groupMatches.length; index++)
+        MatchRepair.repairGroupMatch(context, index, finder, name);
     }
     if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
     context.clear();
@@ -84,7 +91,9 @@ export const MatchRepair = {
     const hasHits = groupMatch.existHits();
     for (const match of [...groupMatch.noteMatches]) {
       const open =
-        match.result === MatchType.WRONG || match.result === MatchType.MISS || (match.result === MatchType.TODO && hasHits);
+        match.result === MatchType.WRONG ||
+        match.result === MatchType.MISS ||
+        (match.result === MatchType.TODO && hasHits);
       if (!open) continue;
       const candidate = finder(context, index, groupMatch, match);
       if (candidate === null) continue;
@@ -164,7 +173,8 @@ export const MatchRepair = {
     if (groupMatch.group.notes.length === 1 || !groupMatch.existHits()) return null;
     const pitch = scoreNote.noteNumber;
     const list = context.groupMatches;
-    const offer = (other: GroupMatch): Note | undefined => other.playGroup?.notes.find((note) => note.noteNumber === pitch);
+    const offer = (other: GroupMatch): Note | undefined =>
+      other.playGroup?.notes.find((note) => note.noteNumber === pitch);
     for (let i = index - 1; i >= 0; i--) {
       const played = offer(list[i]);
       if (played === undefined) {
@@ -246,7 +256,13 @@ export const MatchRepair = {
     return null;
   },
 
-  searchInRangeV3(context: RepairContext, from: number, to: number, groupMatch: GroupMatch, match: NoteMatch): Note | null {
+  searchInRangeV3(
+    context: RepairContext,
+    from: number,
+    to: number,
+    groupMatch: GroupMatch,
+    match: NoteMatch,
+  ): Note | null {
     const scoreNote = match.tplNote;
     const scoreGroup = groupMatch.group;
     if (scoreNote === null || scoreGroup === null) return null;

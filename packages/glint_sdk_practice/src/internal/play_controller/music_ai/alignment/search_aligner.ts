@@ -43,7 +43,9 @@ export class SearchAligner extends BaseAligner {
     if (candidate !== null) {
       bestRow = lastRow;
       bestColumn = candidate[0];
-      LogUtils.debug(() => `cand: minDis=${candidate[1]}, minNRows=${lastRow}, minNCols=${candidate[0]}, current=${window.start}`);
+      LogUtils.debug(
+        () => `cand: minDis=${candidate[1]}, minNRows=${lastRow}, minNCols=${candidate[0]}, current=${window.start}`,
+      );
     }
     return BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
   }

@@ -122,7 +122,8 @@ function recordMatches(hash: Hash, tally: Tally, names: NoteNames, groupMatches:
 
 function recordRows(hash: Hash, levenshtein: Levenshtein, fromRow: number): void {
   for (let row = fromRow; row <= levenshtein.playItems.length; row++) {
-    for (const cell of levenshtein.matrix[row]) hash.update(`${cell.score},${cell.step},${cell.stepCounts?.join('.') ?? '-'};`);
+    for (const cell of levenshtein.matrix[row])
+      hash.update(`${cell.score},${cell.step},${cell.stepCounts?.join('.') ?? '-'};`);
   }
   hash.update('#');
 }
@@ -146,7 +147,8 @@ function* playTake(random: () => number, names: NoteNames, stretch: readonly Not
   for (const scoreGroup of stretch) {
     onset += 200 + Math.floor(random() * 400);
     if (random() < 0.08) continue;
-    if (random() < 0.06) push([playNote(random() < 0.5 ? 84 + Math.floor(random() * 12) : 40 + Math.floor(random() * 40), onset - 120)]);
+    if (random() < 0.06)
+      push([playNote(random() < 0.5 ? 84 + Math.floor(random() * 12) : 40 + Math.floor(random() * 40), onset - 120)]);
     const notes: Note[] = [];
     for (const scoreNote of scoreGroup.notes) {
       if (random() < 0.08) continue;
@@ -195,7 +197,12 @@ function searchScenario(seed: number, measures: number, takes: number): [string,
     const from = stretchStart(random, score, 30);
     window.moveTo(Math.max(0, from + Math.floor(random() * 60) - 30));
     let levenshtein: Levenshtein | null = null;
-    for (const playSeq of playTake(random, names, score.groups.slice(from, from + 15 + Math.floor(random() * 15)), take)) {
+    for (const playSeq of playTake(
+      random,
+      names,
+      score.groups.slice(from, from + 15 + Math.floor(random() * 15)),
+      take,
+    )) {
       const groupMatches = aligner.alignmentWithRepair(score.noteSeq, playSeq, window);
       levenshtein = aligner.getLevenshteinWithCache(score.noteSeq);
       recordRows(hash, levenshtein, levenshtein.playItems.length);
@@ -268,7 +275,12 @@ function fuzzyScenario(seed: number, measures: number, takes: number): [string, 
         if (alignment.cell(row, column).score < alignment.cell(row, best).score) best = column;
       }
       recordRows(hash, alignment, 0);
-      recordMatches(hash, tally, names, MatchRepair.repair(playSeq, BaseAligner.buildGroupMatchResults(alignment.getResult(best, row))));
+      recordMatches(
+        hash,
+        tally,
+        names,
+        MatchRepair.repair(playSeq, BaseAligner.buildGroupMatchResults(alignment.getResult(best, row))),
+      );
     }
   }
   return [hash.digest('hex'), tally];

@@ -7,7 +7,11 @@ function template(levenshtein: Levenshtein, column: number): NoteGroup {
 
 /** The match step's distance, with the template groups on either side as neighbours. */
 function matchDistance(levenshtein: Levenshtein, column: number, row: number, distance: GroupDistance): number {
-  return distance(template(levenshtein, column), levenshtein.playItems[row - 1], levenshtein.matchDistanceOptions(column));
+  return distance(
+    template(levenshtein, column),
+    levenshtein.playItems[row - 1],
+    levenshtein.matchDistanceOptions(column),
+  );
 }
 
 export const gsaMatchScoreFunc: ScoreFunc = (lev, column, row, distance) => {

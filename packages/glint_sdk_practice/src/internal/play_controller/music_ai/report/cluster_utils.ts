@@ -16,7 +16,11 @@ export class MissingClusterSpeedError extends Error {
   }
 }
 
-function clusterOf<T extends SpeedObject>(clusters: readonly RhythmCluster<T>[], main: RhythmCluster<T>, speed: number | null): RhythmCluster<T> {
+function clusterOf<T extends SpeedObject>(
+  clusters: readonly RhythmCluster<T>[],
+  main: RhythmCluster<T>,
+  speed: number | null,
+): RhythmCluster<T> {
   const merged = new RhythmCluster<T>();
   for (const cluster of clusters) appendCluster(merged, cluster);
   merged.mainCluster = main;
@@ -50,7 +54,8 @@ export const ClusterUtils = {
     const speed = cluster.clusterSpeed;
     if (speed === null) throw new MissingClusterSpeedError();
     const threshold = ClusterUtils.getClusterDiffThreshold(speed);
-    if (item.segmentSpeed !== null && Math.abs(scaled(item.segmentSpeed, item.tempoFactor) - speed) <= threshold) return true;
+    if (item.segmentSpeed !== null && Math.abs(scaled(item.segmentSpeed, item.tempoFactor) - speed) <= threshold)
+      return true;
     if (item.bestSpeed !== null && Math.abs(scaled(item.bestSpeed, item.tempoFactor) - speed) <= threshold) return true;
     if (item.speed === null) return true;
     const [lower, upper] = ClusterUtils.calculateSpeedBoundsWithMeanError(cluster, item);

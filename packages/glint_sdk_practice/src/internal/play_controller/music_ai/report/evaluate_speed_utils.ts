@@ -54,7 +54,8 @@ export const EvaluateSpeedUtils = {
     if (start === null) return out;
     for (const id of noteStat.note.nextGroupNoteIds) {
       const other = stats.get(id);
-      if (other === undefined || other.onsetTime === null || other.repair || other.match.result !== MatchType.HIT) continue;
+      if (other === undefined || other.onsetTime === null || other.repair || other.match.result !== MatchType.HIT)
+        continue;
       const duration = other.onsetTime - start;
       if (duration <= 0) continue;
       const speed = Math.trunc(bpmSpeed(noteStat.distance ?? 0, duration));
@@ -83,9 +84,12 @@ export const EvaluateSpeedUtils = {
     const groupStat = groupStats[index];
     const next = groupStats[index + 1];
     const duration =
-      next !== undefined && groupStat.onsetTime !== null && next.onsetTime !== null ? next.onsetTime - groupStat.onsetTime : null;
+      next !== undefined && groupStat.onsetTime !== null && next.onsetTime !== null
+        ? next.onsetTime - groupStat.onsetTime
+        : null;
     groupStat.duration = duration;
-    groupStat.speed = duration !== null && duration > 0 ? Math.trunc(bpmSpeed(groupStat.distance ?? 0, duration)) : null;
+    groupStat.speed =
+      duration !== null && duration > 0 ? Math.trunc(bpmSpeed(groupStat.distance ?? 0, duration)) : null;
   },
 
   setLeftSpeedStatsV2(groupStats: readonly GroupStat[], index: number): void {
@@ -97,7 +101,8 @@ export const EvaluateSpeedUtils = {
     }
     const previous = groupStats[index - 1];
     const distance = groupStat.tick - previous.tick;
-    const duration = groupStat.onsetTime !== null && previous.onsetTime !== null ? groupStat.onsetTime - previous.onsetTime : null;
+    const duration =
+      groupStat.onsetTime !== null && previous.onsetTime !== null ? groupStat.onsetTime - previous.onsetTime : null;
     groupStat.leftDuration = duration;
     groupStat.leftSpeed = duration !== null && duration >= 1 ? Math.trunc(bpmSpeed(distance, duration)) : null;
   },
@@ -116,7 +121,9 @@ export const EvaluateSpeedUtils = {
     }
     if (withBeginSpeed && speeds.length >= BEGIN_WINDOW) {
       for (let offset = 0; offset + BEGIN_WINDOW < speeds.length; offset += BEGIN_STEP) {
-        const best = SpeedUtils.getBestSpeedStat(SpeedUtils.calculateSpeedStats(speeds.slice(offset, offset + BEGIN_WINDOW)));
+        const best = SpeedUtils.getBestSpeedStat(
+          SpeedUtils.calculateSpeedStats(speeds.slice(offset, offset + BEGIN_WINDOW)),
+        );
         if (best.score >= BEGIN_SCORE) {
           range.speed = best.speed;
           break;
@@ -127,7 +134,12 @@ export const EvaluateSpeedUtils = {
     if (rangeSpeed === null) return;
     range.rangeSpeedStat =
       speeds.length > 0
-        ? new SpeedStat('rangeSpeed', rangeSpeed, SpeedUtils.getSpeedScore(speeds, rangeSpeed), StatUtils.sd(speeds, rangeSpeed))
+        ? new SpeedStat(
+            'rangeSpeed',
+            rangeSpeed,
+            SpeedUtils.getSpeedScore(speeds, rangeSpeed),
+            StatUtils.sd(speeds, rangeSpeed),
+          )
         : new SpeedStat('rangeSpeed', rangeSpeed, 0, 0);
   },
 
@@ -142,7 +154,11 @@ export const EvaluateSpeedUtils = {
   },
 
   /** Between the nearest reliable notes before and after the note. */
-  getNeighborRangeSpeed(runtimeScore: RuntimeScore, noteStat: NoteStat, stats: ReadonlyMap<number, NoteStat>): number | null {
+  getNeighborRangeSpeed(
+    runtimeScore: RuntimeScore,
+    noteStat: NoteStat,
+    stats: ReadonlyMap<number, NoteStat>,
+  ): number | null {
     const follow = (pick: 'prevGroupNoteIds' | 'nextGroupNoteIds') => (ids: readonly number[]) =>
       runtimeScore.noteMap.get(ids[0])?.[pick] ?? [];
     const left = nearestReliable(noteStat.note.prevGroupNoteIds, stats, follow('prevGroupNoteIds'));

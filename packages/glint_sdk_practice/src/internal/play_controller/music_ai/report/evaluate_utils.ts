@@ -10,7 +10,11 @@ import type { PlayReport } from '../model/report/play_report';
 import type { PlayResult } from '../model/report/play_result';
 import { EvaluateSpeedUtils } from './evaluate_speed_utils';
 import { PlayEvaluator } from './play_evaluator';
-import { AccompanyPlayReportGenerator, ChallengePlayReportGenerator, PlayReportGenerator } from './play_report_generator';
+import {
+  AccompanyPlayReportGenerator,
+  ChallengePlayReportGenerator,
+  PlayReportGenerator,
+} from './play_report_generator';
 import { PlayResultMerger } from './play_result_merger';
 import { PlayStatCalculator } from './play_stat_calculator';
 
@@ -26,7 +30,9 @@ function isFinished(note: Note, includeMiss: boolean): boolean {
 
 /** The score groups as lists of the learner's notes: accompany pairs in accompany mode. */
 function learnerGroups(runtimeScore: RuntimeScore): Note[][] {
-  return runtimeScore.accompany ? runtimeScore.accompanyGroups.map(([learner]) => learner) : runtimeScore.groups.map((g) => g.notes);
+  return runtimeScore.accompany
+    ? runtimeScore.accompanyGroups.map(([learner]) => learner)
+    : runtimeScore.groups.map((g) => g.notes);
 }
 
 /** Expand ids of the score notes the take judged (neither to-do nor redundant). */
@@ -62,7 +68,8 @@ export const EvaluateUtils = {
 
   calculateEvaluateType(runtimeScore: RuntimeScore, earlyFinish: boolean): EvaluateType {
     const rate = EvaluateUtils.calculateScoreFinishRate(runtimeScore);
-    if (runtimeScore.sliceRange !== null) return earlyFinish || rate >= WHOLE_RATE ? EvaluateType.PART : EvaluateType.NONE;
+    if (runtimeScore.sliceRange !== null)
+      return earlyFinish || rate >= WHOLE_RATE ? EvaluateType.PART : EvaluateType.NONE;
     if (rate >= WHOLE_RATE) return EvaluateType.WHOLE;
     if (earlyFinish) return EvaluateType.PART;
     if (runtimeScore.groups.length < SHORT_SCORE_GROUPS && rate >= SHORT_SCORE_RATE) return EvaluateType.WHOLE;
@@ -85,10 +92,15 @@ export const EvaluateUtils = {
     return groups.size >= 10 || (groups.size >= 4 && playData.playDuration >= 20000);
   },
 
-  calculateProgress(runtimeScore: RuntimeScore, matchData: MatchData, { global = true }: { global?: boolean } = {}): number {
+  calculateProgress(
+    runtimeScore: RuntimeScore,
+    matchData: MatchData,
+    { global = true }: { global?: boolean } = {},
+  ): number {
     const total = global
-      ? (runtimeScore.rawScore.parts[0]?.expandNotes ?? []).filter((note) => !note.isRest && note.scoreNote.tieFromNoteId === undefined)
-          .length
+      ? (runtimeScore.rawScore.parts[0]?.expandNotes ?? []).filter(
+          (note) => !note.isRest && note.scoreNote.tieFromNoteId === undefined,
+        ).length
       : runtimeScore.playableNotes.length;
     if (total < 1) return 0;
     const reached = reachedNotes(matchData).size;
@@ -116,7 +128,8 @@ export const EvaluateUtils = {
     const bpm = results.at(-1)?.partStat.bestSpeedStat?.speed ?? 0;
     if (bpm === 0) return 0;
     const lastGroup = runtimeScore.groups.at(-1);
-    if (lastGroup === undefined || runtimeScore.allNotes.length === 0) throw new RangeError('a score without groups or notes');
+    if (lastGroup === undefined || runtimeScore.allNotes.length === 0)
+      throw new RangeError('a score without groups or notes');
     let last = runtimeScore.allNotes[0];
     for (const note of runtimeScore.allNotes) if (note.tick > last.tick) last = note;
     return Math.trunc(EvaluateUtils.time(bpm, last.tick + last.duration - lastGroup.firstNote.tick));

@@ -17,7 +17,13 @@ import { ReportResultConvertor } from './report_result_convertor';
 
 const evaluator = new PlayEvaluator();
 
-function noteStat({ divisor = 4, dot = 0, prob = 0.9, leftSpeed = null as number | null, leftDuration = null as number | null } = {}) {
+function noteStat({
+  divisor = 4,
+  dot = 0,
+  prob = 0.9,
+  leftSpeed = null as number | null,
+  leftDuration = null as number | null,
+} = {}) {
   const note = scoreNote('C4');
   note.beatDivisor = divisor;
   note.dot = dot;
@@ -30,7 +36,13 @@ function noteStat({ divisor = 4, dot = 0, prob = 0.9, leftSpeed = null as number
 
 function groupStatIn(measure: number, stats: NoteStat[] = [noteStat()]) {
   for (const stat of stats) stat.note.expandMeasureId = measure;
-  const groupStat = new GroupStat(groupOf(measure, stats.map((s) => s.note)), measure);
+  const groupStat = new GroupStat(
+    groupOf(
+      measure,
+      stats.map((s) => s.note),
+    ),
+    measure,
+  );
   groupStat.noteStats.push(...stats);
   return groupStat;
 }
@@ -125,20 +137,57 @@ describe('a take of two play parts', () => {
 
 describe('report conversion over repeats', () => {
   const repeated = scoreDoc(
-    quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map((m, i): JsonObject => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+    quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map(
+      (m, i): JsonObject => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m),
+    ),
   );
 
   it('gives one score result per pass, each showing its own pass, with one layer group', () => {
     const score = runtimeScoreOf(repeated);
-    const report = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), takeOf(score, () => MatchType.HIT), score, EvaluateType.WHOLE);
+    const report = EvaluateUtils.calculatePlayReport(
+      PlayMode.FOLLOW_PLAY,
+      playData(),
+      takeOf(score, () => MatchType.HIT),
+      score,
+      EvaluateType.WHOLE,
+    );
     const result = new ReportResultConvertor().convert(score, report);
     expect(result.scoreResults.map((r) => [r.topSegmentId, r.noteResults.length])).toEqual([
       [1, 4],
       [2, 5],
     ]);
-    expect(result.scoreResults.map((r) => r.repeatSegmentLayerGroups.map((g) => [g.id, g.startMeasureId, g.endMeasureId, g.layers.map((l) => [l.title, l.top])]))).toEqual([
-      [[1, 1, 2, [['1', true], ['2', false]]]],
-      [[1, 1, 3, [['1', false], ['2', true]]]],
+    expect(
+      result.scoreResults.map((r) =>
+        r.repeatSegmentLayerGroups.map((g) => [
+          g.id,
+          g.startMeasureId,
+          g.endMeasureId,
+          g.layers.map((l) => [l.title, l.top]),
+        ]),
+      ),
+    ).toEqual([
+      [
+        [
+          1,
+          1,
+          2,
+          [
+            ['1', true],
+            ['2', false],
+          ],
+        ],
+      ],
+      [
+        [
+          1,
+          1,
+          3,
+          [
+            ['1', false],
+            ['2', true],
+          ],
+        ],
+      ],
     ]);
   });
 });

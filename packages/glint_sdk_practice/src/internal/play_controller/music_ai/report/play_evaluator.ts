@@ -45,7 +45,12 @@ function shortness(noteStat: NoteStat): number {
 }
 
 function isUsable(noteStat: NoteStat): boolean {
-  return noteStat.leftSpeed !== null && noteStat.match.result === MatchType.HIT && !noteStat.repair && noteStat.prob >= USABLE_PROB;
+  return (
+    noteStat.leftSpeed !== null &&
+    noteStat.match.result === MatchType.HIT &&
+    !noteStat.repair &&
+    noteStat.prob >= USABLE_PROB
+  );
 }
 
 /** Finds the notes played early, late or after getting stuck, and the stretches that sped up or slowed down. */
@@ -163,7 +168,12 @@ export class PlayEvaluator {
       const previousMedian = previous.medianSpeed;
       const nextMedian = next?.medianSpeed ?? null;
       this.doMergeCluster(previous, cluster);
-      if (next !== undefined && previousMedian !== null && nextMedian !== null && Math.abs(previousMedian - nextMedian) <= SAME_MEDIAN) {
+      if (
+        next !== undefined &&
+        previousMedian !== null &&
+        nextMedian !== null &&
+        Math.abs(previousMedian - nextMedian) <= SAME_MEDIAN
+      ) {
         this.doMergeCluster(previous, next);
         index += 1;
       }
@@ -205,7 +215,9 @@ export class PlayEvaluator {
     cluster.items.forEach((groupStat, i) => {
       if (clusterIndex === 0 && i === 0) return;
       const problems = this.findGroupNoteProblemsV3(groupStat, groupStat.evaluateSpeed ?? speed);
-      out.push(...(clusterIndex > 0 && i === 0 ? problems.filter((p) => p.result === NoteProblemType.play_stuck) : problems));
+      out.push(
+        ...(clusterIndex > 0 && i === 0 ? problems.filter((p) => p.result === NoteProblemType.play_stuck) : problems),
+      );
     });
     return out;
   }
@@ -221,8 +233,10 @@ export class PlayEvaluator {
       if (this.isPlayStuckNote(groupStat, noteStat, speed)) {
         problems.push(problemOf(noteStat, NoteProblemType.play_stuck));
       } else {
-        if (this.isPlayEarlyNote(groupStat, noteStat, speed)) problems.push(problemOf(noteStat, NoteProblemType.play_early));
-        if (this.isPlayLateNote(groupStat, noteStat, speed)) problems.push(problemOf(noteStat, NoteProblemType.play_late));
+        if (this.isPlayEarlyNote(groupStat, noteStat, speed))
+          problems.push(problemOf(noteStat, NoteProblemType.play_early));
+        if (this.isPlayLateNote(groupStat, noteStat, speed))
+          problems.push(problemOf(noteStat, NoteProblemType.play_late));
       }
       groupStat.noteProblems = [...problems];
     }
@@ -240,7 +254,12 @@ export class PlayEvaluator {
       if (noteStat.leftSpeed * factor <= limit && noteStat.leftDuration >= LONG_STUCK_MS) return true;
     }
     const { repairLeftDuration, repairLeftSpeed } = groupStat;
-    return repairLeftDuration !== null && repairLeftSpeed !== null && repairLeftSpeed * factor <= limit && repairLeftDuration > STUCK_MS;
+    return (
+      repairLeftDuration !== null &&
+      repairLeftSpeed !== null &&
+      repairLeftSpeed * factor <= limit &&
+      repairLeftDuration > STUCK_MS
+    );
   }
 
   isPlayEarlyNote(groupStat: GroupStat, noteStat: NoteStat, speed: number): boolean {

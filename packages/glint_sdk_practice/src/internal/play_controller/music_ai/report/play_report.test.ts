@@ -18,15 +18,30 @@ const forty = () => runtimeScoreOf(scoreDoc(quarterMeasures(Array(10).fill(scale
 describe('the report of a 40-note take in follow mode', () => {
   it('gives 100 points for a clean take', () => {
     const score = forty();
-    const report = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), takeOf(score, () => MatchType.HIT), score, EvaluateType.WHOLE);
-    expect([report.evaluateNoteCount, report.pitchScore, report.rhythmScore, report.speedScore, report.score]).toEqual([40, 60, 30, 10, 100]);
+    const report = EvaluateUtils.calculatePlayReport(
+      PlayMode.FOLLOW_PLAY,
+      playData(),
+      takeOf(score, () => MatchType.HIT),
+      score,
+      EvaluateType.WHOLE,
+    );
+    expect([report.evaluateNoteCount, report.pitchScore, report.rhythmScore, report.speedScore, report.score]).toEqual([
+      40, 60, 30, 10, 100,
+    ]);
     expect([report.pitchRate, report.rhythmRate, report.avgSpeed]).toEqual([1, 1, 120]);
   });
 
   const golden = () => {
     const score = forty();
-    const results = (i: number) => ([3, 9, 17, 25].includes(i) ? MatchType.WRONG : [12, 30].includes(i) ? MatchType.MISS : MatchType.HIT);
-    const report = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), takeOf(score, results), score, EvaluateType.WHOLE);
+    const results = (i: number) =>
+      [3, 9, 17, 25].includes(i) ? MatchType.WRONG : [12, 30].includes(i) ? MatchType.MISS : MatchType.HIT;
+    const report = EvaluateUtils.calculatePlayReport(
+      PlayMode.FOLLOW_PLAY,
+      playData(),
+      takeOf(score, results),
+      score,
+      EvaluateType.WHOLE,
+    );
     return { score, report };
   };
 
@@ -40,7 +55,9 @@ describe('the report of a 40-note take in follow mode', () => {
     const { score, report } = golden();
     const result = new ReportResultConvertor().convert(score, report);
     expect(result.noteResultStatistics.filter((r) => r.pitchResult === 2).length).toBe(4);
-    expect(result.scoreResults.map((r) => [r.topSegmentId, r.noteResults.length, r.repeatSegmentLayerGroups.length])).toEqual([[1, 40, 0]]);
+    expect(
+      result.scoreResults.map((r) => [r.topSegmentId, r.noteResults.length, r.repeatSegmentLayerGroups.length]),
+    ).toEqual([[1, 40, 0]]);
     expect(result.audioTimeResults.slice(0, 2).map((r) => r.time)).toEqual([1000, 1500]);
     expect(result.wholeReplayResult).toMatchObject({ startTime: 950, endTime: 1000 + 39 * 500 + 500 });
     const text = result.toJsonText();
@@ -70,13 +87,20 @@ describe('the report of a 40-note take in follow mode', () => {
 
   it('gives no points without evaluation', () => {
     const score = forty();
-    const report = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), takeOf(score, () => MatchType.HIT), score, EvaluateType.NONE);
+    const report = EvaluateUtils.calculatePlayReport(
+      PlayMode.FOLLOW_PLAY,
+      playData(),
+      takeOf(score, () => MatchType.HIT),
+      score,
+      EvaluateType.NONE,
+    );
     expect([report.score, report.effective, report.noteProblems]).toEqual([0, false, []]);
   });
 });
 
 describe('strict report JSON', () => {
-  const stats = '{"score":95,"pitchScore":55,"rhythmScore":30,"speedScore":10,"pitchRate":1,"rhythmRate":1,"playDuration":1,"avgSpeed":90,"progress":100}';
+  const stats =
+    '{"score":95,"pitchScore":55,"rhythmScore":30,"speedScore":10,"pitchRate":1,"rhythmRate":1,"playDuration":1,"avgSpeed":90,"progress":100}';
   const report = (statsText: string, tail = '') =>
     `{"mode":0,"stats":${statsText},"noteResultStatistics":[],"scoreResults":[],"audioTimeResults":[],"evaluateType":2,"effective":true${tail}}`;
 
@@ -90,31 +114,55 @@ describe('strict report JSON', () => {
     ['a real where an integer belongs', report(stats.replace('"score":95', '"score":95.0')), 'StatsResult.score'],
     ['a number for a flag', report(stats).replace('"effective":true', '"effective":1'), 'ReportResult.effective'],
     ['a missing key', report(stats).replace('"evaluateType":2,', ''), 'ReportResult.evaluateType'],
-    ['a note result without its tick', report(stats).replace('"noteResultStatistics":[]', '"noteResultStatistics":[{"noteId":1,"pitchResult":1,"rhythmResult":0}]'), 'NoteResult.tick'],
+    [
+      'a note result without its tick',
+      report(stats).replace(
+        '"noteResultStatistics":[]',
+        '"noteResultStatistics":[{"noteId":1,"pitchResult":1,"rhythmResult":0}]',
+      ),
+      'NoteResult.tick',
+    ],
   ])('fails on %s, naming the record and key', (_label, text, where) => {
     expect(() => ReportResult.fromJsonText(text)).toThrow(where);
   });
 
   it('reads a note result without a pitch as pitch 0', () => {
-    const text = report(stats).replace('"noteResultStatistics":[]', '"noteResultStatistics":[{"noteId":1,"noteNumber":null,"pitchResult":1,"rhythmResult":0,"tick":0}]');
+    const text = report(stats).replace(
+      '"noteResultStatistics":[]',
+      '"noteResultStatistics":[{"noteId":1,"noteNumber":null,"pitchResult":1,"rhythmResult":0,"tick":0}]',
+    );
     expect(ReportResult.fromJsonText(text).noteResultStatistics[0].noteNumber).toBe(0);
   });
 });
 
 describe('take-level judgements', () => {
-  const singles = (count: number) => runtimeScoreOf(scoreDoc(quarterMeasures(Array.from({ length: Math.ceil(count / 4) }, (_, m) => scale.slice(0, Math.min(4, count - m * 4))))));
+  const singles = (count: number) =>
+    runtimeScoreOf(
+      scoreDoc(
+        quarterMeasures(
+          Array.from({ length: Math.ceil(count / 4) }, (_, m) => scale.slice(0, Math.min(4, count - m * 4))),
+        ),
+      ),
+    );
 
   it.each([
     ['14 groups, 12 finished', 14, 12, false, null, EvaluateType.WHOLE],
     ['16 groups, 14 finished', 16, 14, false, null, EvaluateType.NONE],
     ['16 groups, 14 finished, early finish', 16, 14, true, null, EvaluateType.PART],
     ['a slice played to 95 %', 20, 19, false, new SliceRange(0, 1_000_000), EvaluateType.PART],
-  ] as [string, number, number, boolean, SliceRange | null, EvaluateType][])('%s: %s', (_label, count, finished, early, slice, type) => {
-    const doc = scoreDoc(quarterMeasures(Array.from({ length: Math.ceil(count / 4) }, (_, m) => scale.slice(0, Math.min(4, count - m * 4)))));
-    const score = runtimeScoreOf(doc, { slice, hand: PartHandType.both });
-    takeOf(score, () => MatchType.HIT, { to: finished });
-    expect(EvaluateUtils.calculateEvaluateType(score, early)).toBe(type);
-  });
+  ] as [string, number, number, boolean, SliceRange | null, EvaluateType][])(
+    '%s: %s',
+    (_label, count, finished, early, slice, type) => {
+      const doc = scoreDoc(
+        quarterMeasures(
+          Array.from({ length: Math.ceil(count / 4) }, (_, m) => scale.slice(0, Math.min(4, count - m * 4))),
+        ),
+      );
+      const score = runtimeScoreOf(doc, { slice, hand: PartHandType.both });
+      takeOf(score, () => MatchType.HIT, { to: finished });
+      expect(EvaluateUtils.calculateEvaluateType(score, early)).toBe(type);
+    },
+  );
 
   it.each([
     [21, 20, true],
@@ -131,12 +179,22 @@ describe('take-level judgements', () => {
     [10, 5_000, true],
   ])('%i groups played in %i ms make an effective take: %s', (groups, duration, effective) => {
     const score = singles(12);
-    expect(EvaluateUtils.calculatePlayEffective(takeOf(score, () => MatchType.HIT, { to: groups }), playData(duration))).toBe(effective);
+    expect(
+      EvaluateUtils.calculatePlayEffective(
+        takeOf(score, () => MatchType.HIT, { to: groups }),
+        playData(duration),
+      ),
+    ).toBe(effective);
   });
 
   it('measures progress against the sounded notes and caps it at 100', () => {
     const score = runtimeScoreOf(scoreDoc(quarterMeasures([...Array(12).fill(scale), ['C4', 'D4']])));
-    expect(EvaluateUtils.calculateProgress(score, takeOf(score, () => MatchType.HIT, { to: 49 }))).toBe(98);
+    expect(
+      EvaluateUtils.calculateProgress(
+        score,
+        takeOf(score, () => MatchType.HIT, { to: 49 }),
+      ),
+    ).toBe(98);
     expect(EvaluateUtils.calculateProgress(score, new MatchData())).toBe(0);
   });
 
@@ -153,7 +211,13 @@ describe('take-level judgements', () => {
     learner.slice(0, 27).forEach((n, i) => {
       judge(n, MatchType.HIT, i * 500);
     });
-    const report = EvaluateUtils.calculatePlayReport(PlayMode.CHALLENGE_PLAY, playData(), new MatchData(), score, EvaluateType.NONE);
+    const report = EvaluateUtils.calculatePlayReport(
+      PlayMode.CHALLENGE_PLAY,
+      playData(),
+      new MatchData(),
+      score,
+      EvaluateType.NONE,
+    );
     expect(report.score).toBe(67);
   });
 });

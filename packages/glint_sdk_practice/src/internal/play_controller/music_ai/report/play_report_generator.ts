@@ -53,7 +53,9 @@ function countProblems(report: PlayReport, playResult: PlayResult): void {
     else if (problem.result === NoteProblemType.play_late) report.playLateCount += 1;
     else if (problem.result === NoteProblemType.play_stuck) report.playStuckCount += 1;
   }
-  report.rangeProblemCount = playResult.rangeProblems.filter((problem) => problem.type !== RangeProblemType.none).length;
+  report.rangeProblemCount = playResult.rangeProblems.filter(
+    (problem) => problem.type !== RangeProblemType.none,
+  ).length;
 }
 
 /** Redundant notes deducted from the pitch points: at most 3 per group and 15 in all, never for the first group. */
@@ -101,7 +103,9 @@ export class PlayReportGenerator {
     countNotes(report, runtimeScore.playableNotes, evaluateType);
     const groups = redundantGroups(playResult, () => true);
     const redundantDeduction = deduction(groups);
-    const stuckHits = groups.flatMap((g) => g.noteStats).filter((noteStat) => noteStat.match.result === MatchType.HIT).length;
+    const stuckHits = groups
+      .flatMap((g) => g.noteStats)
+      .filter((noteStat) => noteStat.match.result === MatchType.HIT).length;
     LogUtils.debug(() => `redundantDeduct=${redundantDeduction}, stuckHitNoteCount=${stuckHits}`);
     countProblems(report, playResult);
     score(report, redundantDeduction, Math.max(SPEED_POINTS - report.rangeProblemCount, 0));
@@ -117,7 +121,12 @@ export class PlayReportGenerator {
 
 /** Points of accompany mode: only the learner's hand counts; redundant notes only where the learner got stuck. */
 export class AccompanyPlayReportGenerator {
-  generateReport(playData: PlayDataView, playResult: PlayResult, runtimeScore: RuntimeScore, evaluateType: EvaluateType): PlayReport {
+  generateReport(
+    playData: PlayDataView,
+    playResult: PlayResult,
+    runtimeScore: RuntimeScore,
+    evaluateType: EvaluateType,
+  ): PlayReport {
     const report = new PlayReport(PlayMode.ACCOMPANY_PLAY, evaluateType, playResult);
     if (evaluateType === EvaluateType.NONE) return report;
     const learnerNotes = runtimeScore.accompanyGroups.flatMap(([learner]) => learner);
@@ -125,20 +134,28 @@ export class AccompanyPlayReportGenerator {
     countNotes(report, learnerNotes, evaluateType);
     const stuck = (groupStat: GroupStat) => groupStat.noteProblems.some((p) => p.result === NoteProblemType.play_stuck);
     countProblems(report, playResult);
-    const speedScore = report.rangeProblemCount === 0 ? SPEED_POINTS : report.rangeProblemCount === 1 ? SPEED_POINTS / 2 : 0;
+    const speedScore =
+      report.rangeProblemCount === 0 ? SPEED_POINTS : report.rangeProblemCount === 1 ? SPEED_POINTS / 2 : 0;
     score(report, deduction(redundantGroups(playResult, stuck)), speedScore);
     takeOver(report, playData, playResult);
     return report;
   }
 
   calculateEvaluateNoteCount(runtimeScore: RuntimeScore): number {
-    return runtimeScore.accompanyGroups.flatMap(([learner]) => learner).filter((note) => !note.isDuplicate && isJudged(note)).length;
+    return runtimeScore.accompanyGroups
+      .flatMap(([learner]) => learner)
+      .filter((note) => !note.isDuplicate && isJudged(note)).length;
   }
 }
 
 /** Points of challenge mode: the share of all notes that the learner's hand hit. */
 export class ChallengePlayReportGenerator {
-  generateReport(playData: PlayDataView, playResult: PlayResult, runtimeScore: RuntimeScore, evaluateType: EvaluateType): PlayReport {
+  generateReport(
+    playData: PlayDataView,
+    playResult: PlayResult,
+    runtimeScore: RuntimeScore,
+    evaluateType: EvaluateType,
+  ): PlayReport {
     const report = new PlayReport(PlayMode.CHALLENGE_PLAY, evaluateType, playResult);
     let hits = 0;
     let all = 0;

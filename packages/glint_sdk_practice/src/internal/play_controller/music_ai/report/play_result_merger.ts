@@ -30,7 +30,9 @@ export class PlayResultMerger {
       noteStats = [...noteStats.filter((noteStat) => measureOf(noteStat) < start), ...own];
       unPlayable = [...unPlayable.filter((noteStat) => measureOf(noteStat) < start), ...result.unPlayableNoteStats];
       noteProblems = [
-        ...noteProblems.filter((problem) => (runtimeScore.noteMap.get(problem.expandNoteId)?.expandMeasureId ?? 0) < start),
+        ...noteProblems.filter(
+          (problem) => (runtimeScore.noteMap.get(problem.expandNoteId)?.expandMeasureId ?? 0) < start,
+        ),
         ...result.noteProblems,
       ];
       rangeProblems = [...this.mergeRangeProblems(rangeProblems, start), ...result.rangeProblems];
@@ -68,7 +70,9 @@ export class PlayResultMerger {
       if (segment.endExpandMeasureId >= start) {
         const result = segment.playPartResult;
         const stop =
-          result === null ? null : ReplaySegmentUtils.getPlayPartPlayStopTime(runtimeScore, result, segment.startExpandMeasureId, start - 1);
+          result === null
+            ? null
+            : ReplaySegmentUtils.getPlayPartPlayStopTime(runtimeScore, result, segment.startExpandMeasureId, start - 1);
         if (stop === null || stop - segment.startTime < MIN_SPAN_MS) continue;
       }
       kept.push(segment);

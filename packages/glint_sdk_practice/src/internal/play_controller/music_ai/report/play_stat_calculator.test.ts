@@ -37,7 +37,13 @@ describe('PlayStatCalculator', () => {
     const score = runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4']])));
     const data = takeOf(score, () => MatchType.HIT, { beatMs: 1000 });
     const redundant = (onset: number) => new NoteMatch(MatchType.REDUNDANT, { playNote: played('A5', onset, 0.9) });
-    const part = partOf([...data.playParts[0].noteMatches, redundant(1300), redundant(1480), redundant(1850), redundant(5000)]);
+    const part = partOf([
+      ...data.playParts[0].noteMatches,
+      redundant(1300),
+      redundant(1480),
+      redundant(1850),
+      redundant(5000),
+    ]);
     const groups = new PlayStatCalculator().calculatePartStat(score, part).groupStats;
     expect(groups.map((g) => g.redundantCount)).toEqual([0, 1, 0, 0]);
     expect(groups.map((g) => g.redundantMatches.length)).toEqual([0, 3, 0, 0]);
@@ -54,26 +60,65 @@ describe('PlayStatCalculator', () => {
   });
 
   it.each([
-    [[[0, 120], [1920, 60]], [1, 1, 1, 1, 2, 2, 2, 2]],
+    [
+      [
+        [0, 120],
+        [1920, 60],
+      ],
+      [1, 1, 1, 1, 2, 2, 2, 2],
+    ],
     [[[0, 120]], [1, 1, 1, 1, 1, 1, 1, 1]],
     [[[480, 80]], [1, 1.25, 1.25, 1.25, 1.25, 1.25, 1.25, 1.25]],
   ] as [number[][], number[]][])('tempo events %j give the factors %j', (events, factors) => {
-    const score = runtimeScoreOf(scoreDoc(quarterMeasures([['C4', 'D4', 'E4', 'F4'], ['C4', 'D4', 'E4', 'F4']])));
+    const score = runtimeScoreOf(
+      scoreDoc(
+        quarterMeasures([
+          ['C4', 'D4', 'E4', 'F4'],
+          ['C4', 'D4', 'E4', 'F4'],
+        ]),
+      ),
+    );
     score.rawScore.expandTempos.push(...events.map(([tick, tempo]) => new ScoreTempoEvent(tick, tempo)));
-    const groups = new PlayStatCalculator().calculatePartStat(score, takeOf(score, () => MatchType.HIT).playParts[0]).groupStats;
+    const groups = new PlayStatCalculator().calculatePartStat(
+      score,
+      takeOf(score, () => MatchType.HIT).playParts[0],
+    ).groupStats;
     expect(groups.map((g) => g.tempoFactor)).toEqual(factors);
   });
 
   it('counts rests inside the played stretch as hit and leaves out rests after it', () => {
-    const score = runtimeScoreOf(scoreDoc(quarterMeasures([['C4', null, 'D4', 'E4'], ['F4', null, 'G4', 'A4']])));
-    const stat = new PlayStatCalculator().calculatePartStat(score, takeOf(score, () => MatchType.HIT, { to: 3 }).playParts[0]);
+    const score = runtimeScoreOf(
+      scoreDoc(
+        quarterMeasures([
+          ['C4', null, 'D4', 'E4'],
+          ['F4', null, 'G4', 'A4'],
+        ]),
+      ),
+    );
+    const stat = new PlayStatCalculator().calculatePartStat(
+      score,
+      takeOf(score, () => MatchType.HIT, { to: 3 }).playParts[0],
+    );
     expect(stat.unPlayableNoteStats.map((s) => [s.note.tick, s.match.result])).toEqual([[480, MatchType.HIT]]);
   });
 
   it('corrects an outlying note speed from its instant speeds', () => {
-    const score = runtimeScoreOf(scoreDoc(quarterMeasures(Array(3).fill([['C4', 'E4'], ['D4', 'F4'], ['E4', 'G4'], ['F4', 'A4']]))));
+    const score = runtimeScoreOf(
+      scoreDoc(
+        quarterMeasures(
+          Array(3).fill([
+            ['C4', 'E4'],
+            ['D4', 'F4'],
+            ['E4', 'G4'],
+            ['F4', 'A4'],
+          ]),
+        ),
+      ),
+    );
     const matches = score.groups.flatMap((group, i) =>
-      group.notes.map((n, k) => judge(n, MatchType.HIT, 1000 + i * 500 + (i === 4 && k === 0 ? 200 : 0), k === 0 ? 0.95 : 0.9)),
+      group.notes.map((n, k) =>
+        judge(n, MatchType.HIT, 1000 + i * 500 + (i === 4 && k === 0 ? 200 : 0), k === 0 ? 0.95 : 0.9),
+      ),
     );
     const stat = new PlayStatCalculator().calculatePartStat(score, partOf(matches));
     const shifted = stat.noteStats.find((s) => s.note === score.groups[3].notes[0])!;

@@ -112,16 +112,24 @@ export class PlayStatCalculator {
     if (average === null) return;
     for (const noteStat of noteStats) {
       const speed = noteStat.speed;
-      if (speed === null || noteStat.match.result !== MatchType.HIT || noteStat.note.nextStaffNoteIds.length === 0) continue;
+      if (speed === null || noteStat.match.result !== MatchType.HIT || noteStat.note.nextStaffNoteIds.length === 0)
+        continue;
       if (Math.abs(average - speed) <= OUTLIER_SPEED || noteStat.instantSpeedStats.length < 2) continue;
-      const closest = IterableExt.min(noteStat.instantSpeedStats, (a, b) => Math.abs(a.speed - average) - Math.abs(b.speed - average));
+      const closest = IterableExt.min(
+        noteStat.instantSpeedStats,
+        (a, b) => Math.abs(a.speed - average) - Math.abs(b.speed - average),
+      );
       if (Math.abs(closest.speed - average) > OUTLIER_SPEED) continue;
       noteStat.duration = closest.duration;
       noteStat.speed = closest.speed;
     }
   }
 
-  static calculateGroupStats(runtimeScore: RuntimeScore, matches: Matches, noteStats: readonly NoteStat[]): GroupStat[] {
+  static calculateGroupStats(
+    runtimeScore: RuntimeScore,
+    matches: Matches,
+    noteStats: readonly NoteStat[],
+  ): GroupStat[] {
     const byGroup = new Map<number, GroupStat>();
     for (const noteStat of noteStats) {
       const groupId = noteStat.note.groupId;
@@ -184,7 +192,8 @@ export class PlayStatCalculator {
     let before: GroupStat | null = null;
     for (let i = index - 1; i >= 0 && before === null; i--) if (hasReliable(groupStats[i])) before = groupStats[i];
     let after: GroupStat | null = null;
-    for (let i = index + 1; i < groupStats.length && after === null; i++) if (hasReliable(groupStats[i])) after = groupStats[i];
+    for (let i = index + 1; i < groupStats.length && after === null; i++)
+      if (hasReliable(groupStats[i])) after = groupStats[i];
     if (before === null || after === null || before.onsetTime === null || after.onsetTime === null) return;
     const ticks = after.tick - before.tick;
     const time = after.onsetTime - before.onsetTime;
@@ -252,7 +261,8 @@ export class PlayStatCalculator {
     const measures = new Map<number, MeasureStat>();
     for (const groupStat of groupStats) {
       const first = groupStat.group.firstNote;
-      if (first.measureId === null || first.expandMeasureId === null) throw new TypeError(`group ${groupStat.groupId} has no measure`);
+      if (first.measureId === null || first.expandMeasureId === null)
+        throw new TypeError(`group ${groupStat.groupId} has no measure`);
       let measureStat = measures.get(first.expandMeasureId);
       if (measureStat === undefined) {
         measureStat = new MeasureStat(first.measureId, first.expandMeasureId);
@@ -330,20 +340,27 @@ export class PlayStatCalculator {
     for (const note of runtimeScore.unplayableNotes) {
       if (note.expandId === null) continue;
       if (note.isRest) {
-        if (start <= note.tick && note.tick <= end) out.push(new NoteStat(note.expandId, note, new NoteMatch(MatchType.HIT, { tplNote: note })));
+        if (start <= note.tick && note.tick <= end)
+          out.push(new NoteStat(note.expandId, note, new NoteMatch(MatchType.HIT, { tplNote: note })));
         continue;
       }
       if (note.tieFromId === null || note.tieFromExpandId === null) continue;
       const origin = partStat.noteStats.find((noteStat) => noteStat.expandNoteId === note.tieFromExpandId);
       if (origin === undefined || origin.match.result === null) continue;
       out.push(
-        new NoteStat(note.expandId, note, new NoteMatch(origin.match.result, { tplNote: note, playNote: origin.match.playNote })),
+        new NoteStat(
+          note.expandId,
+          note,
+          new NoteMatch(origin.match.result, { tplNote: note, playNote: origin.match.playNote }),
+        ),
       );
     }
     for (const noteStat of partStat.noteStats) {
       for (const duplicate of noteStat.note.duplicateNotes ?? []) {
         if (duplicate.expandId === null) continue;
-        out.push(new NoteStat(duplicate.expandId, duplicate, new NoteMatch(noteStat.match.result, { tplNote: duplicate })));
+        out.push(
+          new NoteStat(duplicate.expandId, duplicate, new NoteMatch(noteStat.match.result, { tplNote: duplicate })),
+        );
       }
     }
     return out;

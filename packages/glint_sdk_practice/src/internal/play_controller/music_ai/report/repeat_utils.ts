@@ -68,7 +68,12 @@ export const RepeatUtils = {
   },
 
   /** Appends the reset matches of every repeat point the window passed; the group must be fully hit. */
-  processRepeatOfFollowMatch(runtimeScore: RuntimeScore, from: number, to: number, matches: NoteMatch[]): RepeatProcessResult {
+  processRepeatOfFollowMatch(
+    runtimeScore: RuntimeScore,
+    from: number,
+    to: number,
+    matches: NoteMatch[],
+  ): RepeatProcessResult {
     const groups = runtimeScore.noteSeq.groups;
     for (let k = from; k < to; k++) {
       const group = groups[k];

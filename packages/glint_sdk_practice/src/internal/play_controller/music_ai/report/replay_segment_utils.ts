@@ -104,7 +104,10 @@ export const ReplaySegmentUtils = {
     for (const noteStat of result.partStat.noteStats) {
       const outcome = noteStat.match.result;
       const measure = noteStat.note.expandMeasureId;
-      if (measure !== null && (outcome === MatchType.HIT || outcome === MatchType.WRONG || outcome === MatchType.MISS)) {
+      if (
+        measure !== null &&
+        (outcome === MatchType.HIT || outcome === MatchType.WRONG || outcome === MatchType.MISS)
+      ) {
         played.add(measure);
       }
       if (outcome !== MatchType.HIT) addProblem(measure, noteStat.expandNoteId);
@@ -148,7 +151,12 @@ export const ReplaySegmentUtils = {
   },
 
   /** Neighbouring measures with states, beyond eight measures only through ranges of the same tempo problem. */
-  getReplaySegmentEndIndex(start: number, state: _MeasureState, runtimeScore: RuntimeScore, states: ReadonlyMap<number, _MeasureState>): number {
+  getReplaySegmentEndIndex(
+    start: number,
+    state: _MeasureState,
+    runtimeScore: RuntimeScore,
+    states: ReadonlyMap<number, _MeasureState>,
+  ): number {
     const measures = runtimeScore.measures;
     let running = state.length;
     let index = start + state.length;
@@ -169,11 +177,21 @@ export const ReplaySegmentUtils = {
     return index - 1;
   },
 
-  buildPlayPartReplaySegment(runtimeScore: RuntimeScore, result: PlayPartResult, startIndex: number, endIndex: number): ReplaySegment | null {
+  buildPlayPartReplaySegment(
+    runtimeScore: RuntimeScore,
+    result: PlayPartResult,
+    startIndex: number,
+    endIndex: number,
+  ): ReplaySegment | null {
     const first = runtimeScore.measures[startIndex];
     const last = runtimeScore.measures[Math.min(endIndex, runtimeScore.measures.length - 1)];
     const start = ReplaySegmentUtils.getPlayPartPlayStartTime(result, first.expandMeasureId, last.expandMeasureId);
-    const stop = ReplaySegmentUtils.getPlayPartPlayStopTime(runtimeScore, result, first.expandMeasureId, last.expandMeasureId);
+    const stop = ReplaySegmentUtils.getPlayPartPlayStopTime(
+      runtimeScore,
+      result,
+      first.expandMeasureId,
+      last.expandMeasureId,
+    );
     if (start === null || stop === null) {
       LogUtils.error(`Error. playStartTime=${start}, playStopTime=${stop}`);
       return null;

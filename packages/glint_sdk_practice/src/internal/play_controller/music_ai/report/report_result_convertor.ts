@@ -48,7 +48,8 @@ export class ReportResultConvertor {
       report.avgSpeed,
       report.progress,
     );
-    const topIds = runtimeScore.repeatSegments.length > 0 ? runtimeScore.repeatSegments.map((segment) => segment.id) : [1];
+    const topIds =
+      runtimeScore.repeatSegments.length > 0 ? runtimeScore.repeatSegments.map((segment) => segment.id) : [1];
     const result = new ReportResult(
       report.mode,
       stats,
@@ -116,7 +117,15 @@ export class ReportResultConvertor {
     if (start === null || end === null) {
       const first = runtimeScore.playableNotes[0];
       const last = runtimeScore.playableNotes[runtimeScore.playableNotes.length - 1];
-      return new ReplaySegmentResult(0, first.measureId ?? 0, last.measureId ?? 0, first.expandMeasureId ?? 0, last.expandMeasureId ?? 0, 0, 0);
+      return new ReplaySegmentResult(
+        0,
+        first.measureId ?? 0,
+        last.measureId ?? 0,
+        first.expandMeasureId ?? 0,
+        last.expandMeasureId ?? 0,
+        0,
+        0,
+      );
     }
     const [startStat, startTime] = start;
     const [endStat, endTime] = end;
@@ -157,14 +166,17 @@ export class ReportResultConvertor {
     if (runtimeScore.repeatSegments.length === 0) return new Set(measures.map((measure) => measure.expandMeasureId));
     return new Set(
       measures
-        .filter((measure) => this.isShown(state, RuntimeScoreUtils.getSegmentId(runtimeScore, measure), measure.measureId))
+        .filter((measure) =>
+          this.isShown(state, RuntimeScoreUtils.getSegmentId(runtimeScore, measure), measure.measureId),
+        )
         .map((measure) => measure.expandMeasureId),
     );
   }
 
   private isShown(state: SheetState, segmentId: number, measureId: number): boolean {
     return state.layers.some(
-      (layer) => layer.id === segmentId && layer.ranges.some((range) => range.start <= measureId && measureId <= range.end),
+      (layer) =>
+        layer.id === segmentId && layer.ranges.some((range) => range.start <= measureId && measureId <= range.end),
     );
   }
 
@@ -181,7 +193,8 @@ export class ReportResultConvertor {
     shows: (expandMeasureId: number) => boolean,
   ): NoteResult[] {
     const ticks = new Map<number, number>();
-    for (const scoreNote of runtimeScore.rawScore.parts[0]?.notes ?? []) ticks.set(scoreNote.symbolId.toInt, scoreNote.tick);
+    for (const scoreNote of runtimeScore.rawScore.parts[0]?.notes ?? [])
+      ticks.set(scoreNote.symbolId.toInt, scoreNote.tick);
     const problems: Map<number, NoteProblem> = byExpandId(report.noteProblems);
     const out: NoteResult[] = [];
     for (const note of runtimeScore.allNotes) {
@@ -279,7 +292,8 @@ export class ReportResultConvertor {
     const out: ReplaySegmentResult[] = [];
     for (const segment of report.replaySegments) {
       const measure = runtimeScore.measureMap.get(segment.startExpandMeasureId);
-      if (measure === undefined) throw new RangeError(`no measure ${segment.startExpandMeasureId} in the runtime score`);
+      if (measure === undefined)
+        throw new RangeError(`no measure ${segment.startExpandMeasureId} in the runtime score`);
       const segmentId = measure.firstGroup.firstNote.segmentId;
       if (runtimeScore.repeatSegments.length > 0 && !this.isShown(state, segmentId, segment.startMeasureId)) continue;
       out.push(

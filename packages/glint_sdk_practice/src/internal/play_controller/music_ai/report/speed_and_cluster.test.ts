@@ -76,7 +76,13 @@ describe('rhythm clusters', () => {
   });
 
   it('keeps groups without speed with the cluster before them, and its speed from the first that has one', () => {
-    const clusters = ClusterUtils.cluster([groupAt(null), groupAt(null, 2), groupAt(90, 3), groupAt(null, 4), groupAt(150, 5)]);
+    const clusters = ClusterUtils.cluster([
+      groupAt(null),
+      groupAt(null, 2),
+      groupAt(90, 3),
+      groupAt(null, 4),
+      groupAt(150, 5),
+    ]);
     expect(clusters.map((cluster) => [cluster.items.length, cluster.clusterSpeed])).toEqual([
       [4, 90],
       [1, 150],
@@ -107,7 +113,11 @@ describe('rhythm clusters', () => {
     const merged = ClusterUtils.mergeGroupClustersV2([...ClusterUtils.cluster(slow), ...ClusterUtils.cluster(fast)]);
     expect(merged.map((cluster) => cluster.clusterSpeed)).toEqual([135, 150]);
     const pending = ClusterUtils.cluster([groupAt(150, 20)]);
-    const withPending = ClusterUtils.mergeGroupClustersV2([...ClusterUtils.cluster(run(100, 1)), ...pending, ...ClusterUtils.cluster(run(200, 10))]);
+    const withPending = ClusterUtils.mergeGroupClustersV2([
+      ...ClusterUtils.cluster(run(100, 1)),
+      ...pending,
+      ...ClusterUtils.cluster(run(200, 10)),
+    ]);
     expect(withPending[1].items[0].groupId).toBe(20);
   });
 });

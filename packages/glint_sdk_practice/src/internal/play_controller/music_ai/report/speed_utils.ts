@@ -23,7 +23,8 @@ export const SpeedUtils = {
       ['modeSpeed', SpeedUtils.getModeSpeed(sorted)],
     ];
     return candidates.map(
-      ([type, speed]) => new SpeedStat(type, speed, SpeedUtils.getSpeedScore(speeds, speed), StatUtils.sd(speeds, speed)),
+      ([type, speed]) =>
+        new SpeedStat(type, speed, SpeedUtils.getSpeedScore(speeds, speed), StatUtils.sd(speeds, speed)),
     );
   },
 

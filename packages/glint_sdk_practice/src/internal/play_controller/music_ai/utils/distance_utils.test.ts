@@ -5,16 +5,49 @@ import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
 import { DistanceUtils } from './distance_utils';
 
-const chord = (...pitches: string[]) => groupOf(1, pitches.map((pitch) => scoreNote(pitch)));
-const play = (...notes: [string, number][]) => groupOf(9, notes.map(([pitch, prob]) => played(pitch, 0, prob)));
+const chord = (...pitches: string[]) =>
+  groupOf(
+    1,
+    pitches.map((pitch) => scoreNote(pitch)),
+  );
+const play = (...notes: [string, number][]) =>
+  groupOf(
+    9,
+    notes.map(([pitch, prob]) => played(pitch, 0, prob)),
+  );
 
 describe('groupDisFastV4', () => {
   it.each([
-    ['the same chord at full confidence', ['C4', 'E4', 'G4'], [['C4', 1], ['E4', 1], ['G4', 1]], -1],
-    ['two of a triad', ['C4', 'E4', 'G4'], [['C4', 1], ['E4', 1]], -0.999],
+    [
+      'the same chord at full confidence',
+      ['C4', 'E4', 'G4'],
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['G4', 1],
+      ],
+      -1,
+    ],
+    [
+      'two of a triad',
+      ['C4', 'E4', 'G4'],
+      [
+        ['C4', 1],
+        ['E4', 1],
+      ],
+      -0.999,
+    ],
     ['only an unsure pitch of the chord', ['C4'], [['C4', 0.4]], 1.1],
     ['one confident foreign note', ['C4'], [['D4', 0.9]], 0.9],
-    ['the note with its octave', ['C4'], [['C4', 1], ['C5', 0.9]], -1],
+    [
+      'the note with its octave',
+      ['C4'],
+      [
+        ['C4', 1],
+        ['C5', 0.9],
+      ],
+      -1,
+    ],
   ] as [string, string[], [string, number][], number][])('%s', (_label, template, notes, distance) => {
     expect(DistanceUtils.groupDisFastV4(chord(...template), play(...notes))).toBeCloseTo(distance, 9);
   });

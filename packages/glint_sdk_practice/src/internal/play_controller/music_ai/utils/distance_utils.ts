@@ -93,7 +93,8 @@ export const DistanceUtils = {
       const octave = hasOctave(template, note.noteNumber);
       const ornament = high >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(template, note);
       if (!octave && !ornament) wrong += 1;
-      if (!hasPitch(options.leftNeighbor, note.noteNumber) && !hasPitch(options.rightNeighbor, note.noteNumber)) foreign += 1;
+      if (!hasPitch(options.leftNeighbor, note.noteNumber) && !hasPitch(options.rightNeighbor, note.noteNumber))
+        foreign += 1;
       extra += 1;
     }
     const t = template.notes.length;
@@ -168,7 +169,8 @@ export const DistanceUtils = {
         continue;
       }
       const played = match.playNote;
-      if (played !== null && !template.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0)) return false;
+      if (played !== null && !template.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0))
+        return false;
     }
     return true;
   },

@@ -35,7 +35,9 @@ function windowAt(cursor: number) {
 describe('ornament recognition', () => {
   it('reads the grace and mordent of the score notes', () => {
     const score = runtimeScoreOf(graceDoc);
-    expect(score.groups[1].firstNote.ornaments?.map((info) => [info.type, [...info.pitchSet]])).toEqual([[OrnamentType.grace, [74]]]);
+    expect(score.groups[1].firstNote.ornaments?.map((info) => [info.type, [...info.pitchSet]])).toEqual([
+      [OrnamentType.grace, [74]],
+    ]);
     expect(score.groups[2].firstNote.playPitchesWithNotation).toEqual([[76, 77, 74]]);
   });
 
@@ -65,11 +67,35 @@ describe('ornament recognition', () => {
   it.each([
     ['only ornament pitches, one reliable', [[74, 0.6]], true],
     ['only ornament pitches, all unsure', [[74, 0.4]], false],
-    ['a confident note outside', [[74, 0.9], [60, 0.8]], false],
-    ['a high outside note counts only from 0.95', [[74, 0.9], [90, 0.9]], true],
-    ['an outside note above 96 never counts', [[74, 0.9], [98, 1]], true],
+    [
+      'a confident note outside',
+      [
+        [74, 0.9],
+        [60, 0.8],
+      ],
+      false,
+    ],
+    [
+      'a high outside note counts only from 0.95',
+      [
+        [74, 0.9],
+        [90, 0.9],
+      ],
+      true,
+    ],
+    [
+      'an outside note above 96 never counts',
+      [
+        [74, 0.9],
+        [98, 1],
+      ],
+      true,
+    ],
   ] as [string, [number, number][], boolean][])('isMaybeOrnamentPlay: %s', (_label, notes, expected) => {
-    const group = groupOf(1, notes.map(([pitch, prob]) => played(pitch, 0, prob)));
+    const group = groupOf(
+      1,
+      notes.map(([pitch, prob]) => played(pitch, 0, prob)),
+    );
     expect(OrnamentsUtils.isMaybeOrnamentPlay(group, new Set([74]))).toBe(expected);
   });
 

@@ -16,7 +16,10 @@ function isStrongOutsideNote(note: Note): boolean {
 }
 
 function strictLevel(scoreGroup: NoteGroup, playGroup: NoteGroup): number {
-  return getGroupMatchLevel(scoreGroup, ScanMatching.groupMatch(scoreGroup, playGroup, new Map(), { ignoreNoteState: true }));
+  return getGroupMatchLevel(
+    scoreGroup,
+    ScanMatching.groupMatch(scoreGroup, playGroup, new Map(), { ignoreNoteState: true }),
+  );
 }
 
 /** Recognises played groups that only sound the ornaments written around the cursor. */

@@ -77,6 +77,10 @@ describe('setNoteMatchResult', () => {
 it('toDictList drops redundant and deleted matches', () => {
   const deleted = hit();
   deleted.result = null;
-  const list = PostProcessUtils.toDictList([hit(), new NoteMatch(MatchType.REDUNDANT, { playNote: played(61, 0) }), deleted]);
+  const list = PostProcessUtils.toDictList([
+    hit(),
+    new NoteMatch(MatchType.REDUNDANT, { playNote: played(61, 0) }),
+    deleted,
+  ]);
   expect(list.map((dict) => dict.result)).toEqual([1]);
 });

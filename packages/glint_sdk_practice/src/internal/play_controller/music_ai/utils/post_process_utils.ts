@@ -87,7 +87,10 @@ export const PostProcessUtils = {
   },
 
   /** The matches the score overlay shows: judged, not redundant, with a score note. */
-  toDictList(matches: readonly NoteMatch[], { instrumentType = Instrument.piano }: { instrumentType?: Instrument } = {}): NoteMatchDict[] {
+  toDictList(
+    matches: readonly NoteMatch[],
+    { instrumentType = Instrument.piano }: { instrumentType?: Instrument } = {},
+  ): NoteMatchDict[] {
     const dicts: NoteMatchDict[] = [];
     for (const match of matches) {
       if (match.result === null || match.result === MatchType.REDUNDANT || match.tplNote === null) continue;

@@ -19,7 +19,9 @@ export class ControllerIsolateExitError extends Error {
 
 /** The browser's controller worker; the literal lets the bundler find and build it. */
 export const spawnBrowserControllerIsolate: ControllerIsolateSpawner = () =>
-  spawnIsolate(() => new Worker(new URL('./controller_worker.ts', import.meta.url), { type: 'module', name: 'ControllerIsolate' }));
+  spawnIsolate(
+    () => new Worker(new URL('./controller_worker.ts', import.meta.url), { type: 'module', name: 'ControllerIsolate' }),
+  );
 
 /** The UI's hold on the room's worker isolate. */
 export class AiControllerIsolateProxy {

@@ -50,7 +50,9 @@ const accompanyDoc = () =>
 
 function nodeProxy(): AiControllerIsolateProxy {
   return new AiControllerIsolateProxy(() => {
-    const isolate = spawnNodeIsolate(() => createTsxWorker(new URL('./controller_worker.node.ts', import.meta.url), { name: 'ControllerIsolate' }));
+    const isolate = spawnNodeIsolate(() =>
+      createTsxWorker(new URL('./controller_worker.node.ts', import.meta.url), { name: 'ControllerIsolate' }),
+    );
     spawned.push(isolate);
     return isolate;
   });
@@ -70,9 +72,13 @@ describe('the controller worker', () => {
     const receiver = new RecordingCallback();
     const errors: PortInvocationError[] = [];
     const proxy = nodeProxy();
-    const controller = await proxy.createAiControllerInAnotherIsolate(receiver, configOf(score), (error) => errors.push(error));
+    const controller = await proxy.createAiControllerInAnotherIsolate(receiver, configOf(score), (error) =>
+      errors.push(error),
+    );
     await controller.enterRoom();
-    await controller.startPlay(MidiDeviceType.usb, 1, PlayMode.FOLLOW_PLAY, PartHandType.both, null, false, false, ['P1']);
+    await controller.startPlay(MidiDeviceType.usb, 1, PlayMode.FOLLOW_PLAY, PartHandType.both, null, false, false, [
+      'P1',
+    ]);
     const runtime = runtimeOf(score);
     runtime.groups.forEach((group, i) => {
       controller.onNotesDict(group.notes.map((note) => noteEvent(note.noteNumber, 1000 + i * 500)));
@@ -80,10 +86,14 @@ describe('the controller worker', () => {
     // A command with a response comes back after every callback of the batches before it.
     await controller.resumePlay();
 
-    expect(receiver.of('onProgressUpdate').map(([progress]) => progress)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((c) => c / 8));
+    expect(receiver.of('onProgressUpdate').map(([progress]) => progress)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6, 7].map((c) => c / 8),
+    );
     const names = receiver.names();
     const end = names.slice(names.lastIndexOf('onMatchResultsAndCursorUpdate') + 1).join(' ');
-    expect(end).toMatch(/^(onPractiseDataUpdate )?onPractiseDataUpdate (saveReplay )?saveReplay onPlayDataUpdate onPlayFinish$/);
+    expect(end).toMatch(
+      /^(onPractiseDataUpdate )?onPractiseDataUpdate (saveReplay )?saveReplay onPlayDataUpdate onPlayFinish$/,
+    );
     expect(receiver.of('onPractiseDataUpdate')[0][0]).toMatchObject({ uuid: 'visit-1', scoreId: 'scale', nPlays: 1 });
     const [delay, report, playData] = receiver.of('onPlayFinish')[0] as [number, ReportResult, PlayData];
     expect(report).toBeInstanceOf(ReportResult);
@@ -111,8 +121,14 @@ describe('the controller worker', () => {
     const records: unknown[] = [];
     receiver.onPractiseDataUpdate = (practise) => records.push(practise);
     receiver.onPlayDataUpdate = (playData) => records.push(playData);
-    const controller = await nodeProxy().createAiControllerInAnotherIsolate(receiver, configOf(fixtureExpandScore('scale')), () => {});
-    await controller.startPlay(MidiDeviceType.audio, 3, PlayMode.FOLLOW_PLAY, PartHandType.right, [300], false, false, ['P1']);
+    const controller = await nodeProxy().createAiControllerInAnotherIsolate(
+      receiver,
+      configOf(fixtureExpandScore('scale')),
+      () => {},
+    );
+    await controller.startPlay(MidiDeviceType.audio, 3, PlayMode.FOLLOW_PLAY, PartHandType.right, [300], false, false, [
+      'P1',
+    ]);
     expect(records[0]).toBeInstanceOf(Practise);
     expect(records[1]).toBeInstanceOf(PlayData);
     expect((records[0] as Practise).toDict()).toMatchObject({ nPlays: 1, scoreId: 'scale' });
@@ -131,8 +147,21 @@ describe('the controller worker', () => {
     expect(free.of('onPlayFinish')[0][1]).toBeInstanceOf(ReportResult);
 
     const accompany = new FinishingCallback();
-    const accompanyRoom = await nodeProxy().createAiControllerInAnotherIsolate(accompany, configOf(expandScoreOf(accompanyDoc())), () => {});
-    await accompanyRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.ACCOMPANY_PLAY, PartHandType.right, null, false, false, ['P1']);
+    const accompanyRoom = await nodeProxy().createAiControllerInAnotherIsolate(
+      accompany,
+      configOf(expandScoreOf(accompanyDoc())),
+      () => {},
+    );
+    await accompanyRoom.startPlay(
+      MidiDeviceType.usb,
+      1,
+      PlayMode.ACCOMPANY_PLAY,
+      PartHandType.right,
+      null,
+      false,
+      false,
+      ['P1'],
+    );
     accompanyRoom.onNotesDict([noteEvent(64, 1000), noteEvent(67, 1000)]);
     await sleep(600);
     accompanyRoom.onNotesDict([noteEvent(72, 1500)]);
@@ -141,8 +170,21 @@ describe('the controller worker', () => {
     expect(accompany.of('playAccompanyNotes').length).toBeGreaterThanOrEqual(3);
 
     const challenge = new FinishingCallback();
-    const challengeRoom = await nodeProxy().createAiControllerInAnotherIsolate(challenge, configOf(expandScoreOf(accompanyDoc())), () => {});
-    await challengeRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.CHALLENGE_PLAY, PartHandType.right, null, false, false, ['P1']);
+    const challengeRoom = await nodeProxy().createAiControllerInAnotherIsolate(
+      challenge,
+      configOf(expandScoreOf(accompanyDoc())),
+      () => {},
+    );
+    await challengeRoom.startPlay(
+      MidiDeviceType.usb,
+      1,
+      PlayMode.CHALLENGE_PLAY,
+      PartHandType.right,
+      null,
+      false,
+      false,
+      ['P1'],
+    );
     await challenge.finished;
     const [delay, report, playData] = challenge.of('onPlayFinish')[0] as [number, null, PlayData];
     expect([delay, report, playData.finish]).toEqual([0, null, true]);
@@ -158,6 +200,8 @@ describe('the controller worker', () => {
     await expect(creation).rejects.toThrow(/^errorMessage: InvalidPracticeConfigError: the expanded score has no id/);
     expect(await exit).toBe(1);
     expect(proxy.isolate).toBeNull();
-    expect(receiver.of('reportError')[0][0]).toMatch(/^error=InvalidPracticeConfigError: the expanded score has no id, stack=/);
+    expect(receiver.of('reportError')[0][0]).toMatch(
+      /^error=InvalidPracticeConfigError: the expanded score has no id, stack=/,
+    );
   });
 });

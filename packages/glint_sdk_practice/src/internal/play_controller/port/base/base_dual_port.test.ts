@@ -6,7 +6,12 @@ import { RecordingCallback } from '../../test/recording_callback';
 import { AiControllerIsolate } from '../ai_controller_isolate/ai_controller_isolate';
 import type { ControllerPort } from '../impl/controller_port';
 import { UIPort } from '../impl/ui_port';
-import { PortInvocation, type PortInvocationError, PortInvocationFailure, PortInvocationResponse } from './port_invocation';
+import {
+  PortInvocation,
+  type PortInvocationError,
+  PortInvocationFailure,
+  PortInvocationResponse,
+} from './port_invocation';
 
 const opened: IsolatePort[] = [];
 const controllerPorts: ControllerPort[] = [];
@@ -54,7 +59,9 @@ describe('the port link', () => {
     const { uiPort, errors } = await link();
     const failure = await uiPort.sendWithResponse(new PortInvocation('testException')).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PortInvocationFailure);
-    expect((failure as Error).message).toMatch(/^errorMessage: TestException: This is error message\nstackTrace:\n[\s\S]*}$/);
+    expect((failure as Error).message).toMatch(
+      /^errorMessage: TestException: This is error message\nstackTrace:\n[\s\S]*}$/,
+    );
     uiPort.send(new PortInvocation('testException'));
     await settle();
     expect(errors.map((error) => error.errorMessage)).toEqual(['TestException: This is error message']);
@@ -76,7 +83,9 @@ describe('the port link', () => {
     const { uiPort, workerEnd } = await link();
     workerEnd.send(new PortInvocationResponse(99, 'late', null));
     await settle();
-    await expect(uiPort.sendWithResponse(new PortInvocation('testException'))).rejects.toBeInstanceOf(PortInvocationFailure);
+    await expect(uiPort.sendWithResponse(new PortInvocation('testException'))).rejects.toBeInstanceOf(
+      PortInvocationFailure,
+    );
   });
 
   it('refuses a second controller and keeps the first working', async () => {

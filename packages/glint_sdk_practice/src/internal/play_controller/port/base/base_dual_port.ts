@@ -71,7 +71,9 @@ export class BaseDualPort {
     if (!this.peerKnown) return Promise.reject(new PortNotReadyError());
     invocation.id = this._genId();
     invocation.needResponse = true;
-    const answer = new Promise<unknown>((resolve, reject) => this.pendingRequests.set(invocation.id as number, { resolve, reject }));
+    const answer = new Promise<unknown>((resolve, reject) =>
+      this.pendingRequests.set(invocation.id as number, { resolve, reject }),
+    );
     this.post(invocation);
     return answer;
   }

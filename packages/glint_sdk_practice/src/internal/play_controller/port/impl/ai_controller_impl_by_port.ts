@@ -83,7 +83,17 @@ export class AiControllerImplByPort implements IAiController {
     enableMetronome: boolean,
     partIds: string[],
   ): Promise<void> {
-    return this.call('startPlayWithSlice', [device, playId, mode, hand, startIds, slice, enableStuckFollow, enableMetronome, partIds]);
+    return this.call('startPlayWithSlice', [
+      device,
+      playId,
+      mode,
+      hand,
+      startIds,
+      slice,
+      enableStuckFollow,
+      enableMetronome,
+      partIds,
+    ]);
   }
 
   setMetronome(enabled: boolean): void {

@@ -30,7 +30,9 @@ export class ControllerPort extends BaseDualPort {
     private readonly clock: PracticeClock = systemClock,
   ) {
     super(port, { peerKnown: true });
-    this.register('createPracticeAiController', (config: PracticeAiControllerConfig) => this.createPracticeAiController(config));
+    this.register('createPracticeAiController', (config: PracticeAiControllerConfig) =>
+      this.createPracticeAiController(config),
+    );
     this.register('testException', () => this.testException());
     this.sendReady();
   }

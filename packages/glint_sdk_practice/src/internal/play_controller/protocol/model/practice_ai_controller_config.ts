@@ -19,7 +19,8 @@ export class InvalidBlockInstrumentConfigError extends Error {
 /** Four (minimum, maximum) pairs of play counts for one instrument's blocking tips; the page that fills them decides their meaning. */
 export class BlockInstrumentConfig {
   constructor(readonly ranges: readonly CountRange[]) {
-    if (ranges.length !== 4) throw new InvalidBlockInstrumentConfigError(`expected 4 count ranges, got ${ranges.length}`);
+    if (ranges.length !== 4)
+      throw new InvalidBlockInstrumentConfigError(`expected 4 count ranges, got ${ranges.length}`);
   }
 }
 

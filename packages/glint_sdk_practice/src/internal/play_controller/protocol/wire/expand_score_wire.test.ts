@@ -4,7 +4,13 @@ import { RuntimeScoreUtils } from '../../runtime_score/runtime_score_utils';
 import { type FixtureName, fixtureExpandScore } from '../../test/controller_fixtures';
 import { ExpandScoreWireCodec, ScoreNoteWireCodec } from './expand_score_wire';
 
-const FIXTURES: FixtureName[] = ['scale', 'minuet_two_hands', 'two_hands_repeats', 'tuplets_graces', 'evening_bells_ds_al_coda'];
+const FIXTURES: FixtureName[] = [
+  'scale',
+  'minuet_two_hands',
+  'two_hands_repeats',
+  'tuplets_graces',
+  'evening_bells_ds_al_coda',
+];
 
 function crossed(score: ExpandScore): ExpandScore {
   return ExpandScoreWireCodec.fromWire(structuredClone(ExpandScoreWireCodec.toWire(score)));
@@ -16,11 +22,20 @@ function practiceView(score: ExpandScore): unknown {
   return {
     id: score.id,
     segments: score.repeatSegments.map((segment) => [segment.id, segment.measureIds, `${segment.ranges.join()}`]),
-    passes: score.expandRepeatSegments.map((pass) => [pass.id, pass.startExpandMeasureId, pass.endExpandMeasureId, pass.expandNotes.map((n) => n.expandId)]),
+    passes: score.expandRepeatSegments.map((pass) => [
+      pass.id,
+      pass.startExpandMeasureId,
+      pass.endExpandMeasureId,
+      pass.expandNotes.map((n) => n.expandId),
+    ]),
     tempos: score.expandTempos.map((event) => [event.tick, event.tempo]),
     parts: score.parts.map((part) => ({
       notes: part.notes.map((note) => note.toJson()),
-      expandNotes: part.expandNotes.map((note) => [note.toJson(), note.segmentId, note.fontGrace?.notes.map((g) => g.expandId)]),
+      expandNotes: part.expandNotes.map((note) => [
+        note.toJson(),
+        note.segmentId,
+        note.fontGrace?.notes.map((g) => g.expandId),
+      ]),
       measures: [...part.measures.values()].map((measure) => ({
         ...measure.toJson(),
         notes: measure.notes.map((note) => note.symbolId.key),
@@ -33,7 +48,15 @@ function practiceView(score: ExpandScore): unknown {
       })),
       noteMap: [...part.noteMap].map(([id, note]) => [id.key, note.symbolId.key]),
     })),
-    notes: runtime.allNotes.map((note) => [note.expandId, note.id, note.tick, note.groupId, note.ornaments, note.playPitchesWithNotation, note.segmentId]),
+    notes: runtime.allNotes.map((note) => [
+      note.expandId,
+      note.id,
+      note.tick,
+      note.groupId,
+      note.ornaments,
+      note.playPitchesWithNotation,
+      note.segmentId,
+    ]),
     disabled: runtime.disableScoreNotes.map((note) => note.symbolId.toInt),
   };
 }
@@ -54,14 +77,18 @@ describe('the expanded score on the wire', () => {
 
   it('rebuilds ornament pitches and grace notes of a single note', () => {
     const score = fixtureExpandScore('tuplets_graces');
-    const notes = score.parts[0].notes.filter((note) => note.turn !== undefined || note.mordent !== undefined || note.fontGrace !== undefined);
+    const notes = score.parts[0].notes.filter(
+      (note) => note.turn !== undefined || note.mordent !== undefined || note.fontGrace !== undefined,
+    );
     expect(notes.length).toBeGreaterThan(1);
     for (const note of notes) {
       const arrived = ScoreNoteWireCodec.fromWire(structuredClone(ScoreNoteWireCodec.toWire(note)));
       expect(arrived).toBeInstanceOf(ScoreNote);
       expect(arrived.symbolId.toInt).toBe(note.symbolId.toInt);
       expect(arrived.turn?.upperPitches.map((p) => p.toMidi())).toEqual(note.turn?.upperPitches.map((p) => p.toMidi()));
-      expect(arrived.mordent?.lowerPitches.map((p) => p.toMidi())).toEqual(note.mordent?.lowerPitches.map((p) => p.toMidi()));
+      expect(arrived.mordent?.lowerPitches.map((p) => p.toMidi())).toEqual(
+        note.mordent?.lowerPitches.map((p) => p.toMidi()),
+      );
       expect(arrived.fontGrace?.notes.map((g) => g.toJson())).toEqual(note.fontGrace?.notes.map((g) => g.toJson()));
     }
   });

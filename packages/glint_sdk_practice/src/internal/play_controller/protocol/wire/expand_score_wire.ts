@@ -188,7 +188,13 @@ const pairOf = (id: SymbolId): Pair => [id.noteId, id.pitchIndex];
 const symbolIdOf = ([noteId, pitchIndex]: Pair): SymbolId => new SymbolId(noteId, pitchIndex);
 
 function pitchToWire(pitch: PitchEntity): PitchWire {
-  return { step: pitch.step, octave: pitch.octave, accidental: pitch.accidental, string: pitch.string, fret: pitch.fret };
+  return {
+    step: pitch.step,
+    octave: pitch.octave,
+    accidental: pitch.accidental,
+    string: pitch.string,
+    fret: pitch.fret,
+  };
 }
 
 function pitchFromWire(wire: PitchWire): PitchEntity {
@@ -380,8 +386,14 @@ function partToWire(part: ExpandPart): { wire: ExpandPartWire; expandNotes: Inde
         type: mark.type,
         language: mark.language,
       })),
-      staffNotes: [...measure.staffNotes].map(([staff, list]): [number, number[]] => [staff, list.map((n) => notes.indexOf(n))]),
-      voiceNotes: [...measure.voiceNotes].map(([voice, list]): [number, number[]] => [voice, list.map((n) => notes.indexOf(n))]),
+      staffNotes: [...measure.staffNotes].map(([staff, list]): [number, number[]] => [
+        staff,
+        list.map((n) => notes.indexOf(n)),
+      ]),
+      voiceNotes: [...measure.voiceNotes].map(([voice, list]): [number, number[]] => [
+        voice,
+        list.map((n) => notes.indexOf(n)),
+      ]),
       arpeggios: measure.arpeggios.map((arpeggio) => ({
         symbolIds: arpeggio.symbolIds.map(pairOf),
         direction: arpeggio.direction,
@@ -411,7 +423,10 @@ function partToWire(part: ExpandPart): { wire: ExpandPartWire; expandNotes: Inde
     }),
   );
   const noteMap = [...part.noteMap].map(([id, note]): [Pair, number] => [pairOf(id), notes.indexOf(note)]);
-  const expandNoteMap = [...part.expandNoteMap].map(([id, note]): [Pair, number] => [pairOf(id), expandNotes.indexOf(note)]);
+  const expandNoteMap = [...part.expandNoteMap].map(([id, note]): [Pair, number] => [
+    pairOf(id),
+    expandNotes.indexOf(note),
+  ]);
   // Grace notes reach the table while their main notes are written, so the list is taken last.
   const noteWires: ScoreNoteRefWire<number>[] = [];
   for (let index = 0; index < notes.items.length; index++) {
@@ -455,8 +470,16 @@ function partFromWire(wire: ExpandPartWire): { part: ExpandPart; expandNotes: Ex
       measureWire.metronome === null ? undefined : new MetronomeEntity(measureWire.metronome),
       measureWire.tempoMarks.map((mark) => new TempoMarkEntity(mark)),
     );
-    for (const [staff, list] of measureWire.staffNotes) measure.staffNotes.set(staff, list.map((i) => at(notes, i, 'note')));
-    for (const [voice, list] of measureWire.voiceNotes) measure.voiceNotes.set(voice, list.map((i) => at(notes, i, 'note')));
+    for (const [staff, list] of measureWire.staffNotes)
+      measure.staffNotes.set(
+        staff,
+        list.map((i) => at(notes, i, 'note')),
+      );
+    for (const [voice, list] of measureWire.voiceNotes)
+      measure.voiceNotes.set(
+        voice,
+        list.map((i) => at(notes, i, 'note')),
+      );
     for (const arpeggio of measureWire.arpeggios) {
       measure.arpeggios.push(new Arpeggio(arpeggio.symbolIds.map(symbolIdOf), arpeggio.direction));
     }
@@ -475,14 +498,20 @@ function partFromWire(wire: ExpandPartWire): { part: ExpandPart; expandNotes: Ex
   });
   wire.expandNotes.forEach((noteWire, index) => {
     const note = expandNotes[index];
-    if (noteWire.fontGrace !== null) note.fontGrace = new ScoreGrace(noteWire.fontGrace.map((i) => at(expandNotes, i, 'expand note')));
-    if (noteWire.backGrace !== null) note.backGrace = new ScoreGrace(noteWire.backGrace.map((i) => at(expandNotes, i, 'expand note')));
+    if (noteWire.fontGrace !== null)
+      note.fontGrace = new ScoreGrace(noteWire.fontGrace.map((i) => at(expandNotes, i, 'expand note')));
+    if (noteWire.backGrace !== null)
+      note.backGrace = new ScoreGrace(noteWire.backGrace.map((i) => at(expandNotes, i, 'expand note')));
   });
   part.expandNotes.push(...expandNotes.slice(0, wire.listedExpandNotes));
-  for (const [id, index] of wire.expandNoteMap) part.expandNoteMap.set(symbolIdOf(id), at(expandNotes, index, 'expand note'));
+  for (const [id, index] of wire.expandNoteMap)
+    part.expandNoteMap.set(symbolIdOf(id), at(expandNotes, index, 'expand note'));
   for (const measureWire of wire.expandMeasures) {
     const measure = part.measures.get(measureWire.measureId);
-    if (measure === undefined) throw new ExpandScoreWireError(`expand measure ${measureWire.expandId} names the missing measure ${measureWire.measureId}`);
+    if (measure === undefined)
+      throw new ExpandScoreWireError(
+        `expand measure ${measureWire.expandId} names the missing measure ${measureWire.measureId}`,
+      );
     const occurrence = new ExpandMeasure(measure, measureWire.expandId, measureWire.expandTick);
     occurrence.expandNotes.push(...measureWire.expandNotes.map((i) => at(expandNotes, i, 'expand note')));
     part.expandMeasures.set(occurrence.expandId, occurrence);

@@ -12,8 +12,18 @@ import {
 } from '../model/practice_ai_controller_config';
 import { Practise } from '../model/practise';
 import { ReportResult } from '../model/result/report_result';
-import { PortInvocation, PortInvocationError, PortInvocationResponse, PortReady } from '../../port/base/port_invocation';
-import { type ExpandScoreWire, ExpandScoreWireCodec, ScoreNoteWireCodec, type StandaloneScoreNoteWire } from './expand_score_wire';
+import {
+  PortInvocation,
+  PortInvocationError,
+  PortInvocationResponse,
+  PortReady,
+} from '../../port/base/port_invocation';
+import {
+  type ExpandScoreWire,
+  ExpandScoreWireCodec,
+  ScoreNoteWireCodec,
+  type StandaloneScoreNoteWire,
+} from './expand_score_wire';
 
 // Records whose own fields are plain data or other records cross as they are and are rebuilt on the prototype
 // of their class. The expanded score, its notes and the report need a form of their own (shared notes, the

@@ -27,7 +27,12 @@ describe('DemoVideoEntity', () => {
     expect(DemoVideoEntity.fromJson(video).toJson()).toStrictEqual(video);
     const { content: _c, mediaHeight: _h, mediaWidth: _w, mediaTime: _t, mediaSize: _s, ...required } = video;
     const read = DemoVideoEntity.fromJson(required);
-    expect([read.content, read.mediaHeight, read.mediaTime, Object.keys(read.toJson())]).toEqual([null, null, null, Object.keys(video)]);
+    expect([read.content, read.mediaHeight, read.mediaTime, Object.keys(read.toJson())]).toEqual([
+      null,
+      null,
+      null,
+      Object.keys(video),
+    ]);
   });
 
   it.each([
@@ -44,7 +49,13 @@ describe('DemoVideoEntity', () => {
 
 describe('DemoVideoListEntity', () => {
   it('reads absent members as defaults and writes its five keys in order', () => {
-    expect(DemoVideoListEntity.fromJson({ hasNext: null }).toJson()).toStrictEqual({ hasNext: false, page: 0, pageSize: 0, total: 0, list: [] });
+    expect(DemoVideoListEntity.fromJson({ hasNext: null }).toJson()).toStrictEqual({
+      hasNext: false,
+      page: 0,
+      pageSize: 0,
+      total: 0,
+      list: [],
+    });
     const page = DemoVideoListEntity.fromJson({ total: 11, list: [video], pageSize: 10, page: 1, hasNext: true });
     expect(Object.keys(page.toJson())).toEqual(['hasNext', 'page', 'pageSize', 'total', 'list']);
     expect(page.list[0]).toBeInstanceOf(DemoVideoEntity);
@@ -57,8 +68,17 @@ describe('DemoVideoListEntity', () => {
 
 describe('timing files', () => {
   it('reads the times and cursor ids, ignoring other members', () => {
-    const text = JSON.stringify({ version: 2, audioTimeResults: [{ time: 500, noteId: 100, pitch: 60 }, { time: 0, noteId: 200 }] });
-    expect(timingsFromJsonText(text)).toEqual([{ time: 500, noteId: 100 }, { time: 0, noteId: 200 }]);
+    const text = JSON.stringify({
+      version: 2,
+      audioTimeResults: [
+        { time: 500, noteId: 100, pitch: 60 },
+        { time: 0, noteId: 200 },
+      ],
+    });
+    expect(timingsFromJsonText(text)).toEqual([
+      { time: 500, noteId: 100 },
+      { time: 0, noteId: 200 },
+    ]);
   });
 
   it.each([

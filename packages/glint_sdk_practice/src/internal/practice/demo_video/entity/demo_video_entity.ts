@@ -132,11 +132,14 @@ export function timingsFromJsonText(text: string): DemoVideoTiming[] {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new DemoVideoFormatError(TIMING_FILE, '', `is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new DemoVideoFormatError(
+      TIMING_FILE,
+      '',
+      `is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   if (!isJsonObject(value)) throw new DemoVideoFormatError(TIMING_FILE, '', 'is not a JSON object');
-  return new JsonFields(TIMING_FILE, value)
-    .requiredObjects('audioTimeResults').map((item) => {
+  return new JsonFields(TIMING_FILE, value).requiredObjects('audioTimeResults').map((item) => {
     const element = new JsonFields('audioTimeResults element', item);
     return { time: element.int('time'), noteId: element.int('noteId') };
   });

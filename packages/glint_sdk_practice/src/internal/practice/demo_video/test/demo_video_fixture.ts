@@ -1,6 +1,11 @@
 import { Instrument } from 'glint_sdk_music_score';
 import { FakeHost, setDefaultMessenger } from 'platform';
-import { answerBaseValueStore, initAppBase, initAppNetwork, ServicesInProcess } from '../../../record/upload/test/services_in_process';
+import {
+  answerBaseValueStore,
+  initAppBase,
+  initAppNetwork,
+  ServicesInProcess,
+} from '../../../record/upload/test/services_in_process';
 import type { PracticeInterruptType } from '../../practice_controller_interrupt_type';
 import type { DemoVideoOwner, DemoVideoScoreUI } from '../demo_video_controller';
 import type { VideoPlayer } from '../video_controller';

@@ -84,7 +84,10 @@ export class PracticeApp {
   }
 
   /** A finished microphone take whose replay and recording are on disk (unless told otherwise). */
-  async take(fields: Partial<PlayRecordFields> = {}, files: { replay?: string; audio?: string } = {}): Promise<PlayRecord> {
+  async take(
+    fields: Partial<PlayRecordFields> = {},
+    files: { replay?: string; audio?: string } = {},
+  ): Promise<PlayRecord> {
     const practiseUuid = fields.practiseUuid ?? this.practiseUuid;
     const playId = fields.playId ?? 1;
     const folder = `${this.files.documentsDir}/practises/${practiseUuid}-${playId}/`;

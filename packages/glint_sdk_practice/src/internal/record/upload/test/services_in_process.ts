@@ -36,7 +36,11 @@ export async function initAppBase(): Promise<void> {
 export function answerBaseValueStore(host: FakeHost, store: Map<string, string>): FakeHost {
   const args = (message: unknown) => message as [string, string];
   return host
-    .answer('dev.glint.skiff.BaseValueApi.getString', (message) => store.get(args(message)[0]) ?? args(message)[1], 'map')
+    .answer(
+      'dev.glint.skiff.BaseValueApi.getString',
+      (message) => store.get(args(message)[0]) ?? args(message)[1],
+      'map',
+    )
     .answer('dev.glint.skiff.BaseValueApi.saveString', (message) => void store.set(...args(message)), 'map');
 }
 

@@ -15,7 +15,11 @@ function written(pitches: Fretted[], type: string, ticks: number, extra?: JsonOb
   return { pitches, type, ticks, extra };
 }
 
-function graceGroup(notes: { id: number; pitch: Fretted; beam?: string }[], extra: JsonObject, tab: boolean): JsonObject {
+function graceGroup(
+  notes: { id: number; pitch: Fretted; beam?: string }[],
+  extra: JsonObject,
+  tab: boolean,
+): JsonObject {
   return {
     notes: notes.map(({ id, pitch, beam }) => ({
       ...note(id, [], { type: '16th', duration: 0, ...(beam === undefined ? {} : { beam }) }),
@@ -72,7 +76,10 @@ function melody(idBase: number, tab: boolean): JsonObject[] {
     let refPos = 0;
     const notes = bar.map(({ pitches, type, ticks, extra }) => {
       id += 1;
-      const out = { ...note(id, [], { type, refPos, duration: ticks, ...extra }), pitchList: pitches.map((p) => pitchOf(p, tab)) };
+      const out = {
+        ...note(id, [], { type, refPos, duration: ticks, ...extra }),
+        pitchList: pitches.map((p) => pitchOf(p, tab)),
+      };
       refPos += ticks;
       return out;
     });
@@ -105,16 +112,25 @@ function gracesPart(idBase: number): JsonObject[] {
         note(i(2), ['C5'], {
           refPos: 1680,
           frontGraceNote: {
-            notes: [graceNote(i(52), 'D5', { type: '16th', beam: 'Begin' }), graceNote(i(53), 'E5', { type: '16th', beam: 'End' })],
+            notes: [
+              graceNote(i(52), 'D5', { type: '16th', beam: 'Begin' }),
+              graceNote(i(53), 'E5', { type: '16th', beam: 'End' }),
+            ],
             grace: 2,
             slurs: [{ fromNoteId: i(52), toNoteId: i(2) }],
           },
         }),
-        note(i(3), ['A4'], { refPos: 3360, frontGraceNote: { notes: [graceNote(i(54), 'B4', { type: 'Quarter' })], grace: 1 } }),
+        note(i(3), ['A4'], {
+          refPos: 3360,
+          frontGraceNote: { notes: [graceNote(i(54), 'B4', { type: 'Quarter' })], grace: 1 },
+        }),
         note(i(4), ['G4'], {
           refPos: 5040,
           backGraceNote: {
-            notes: [graceNote(i(55), 'F4', { type: '16th', beam: 'Begin' }), graceNote(i(56), 'G4', { type: '16th', beam: 'End' })],
+            notes: [
+              graceNote(i(55), 'F4', { type: '16th', beam: 'Begin' }),
+              graceNote(i(56), 'G4', { type: '16th', beam: 'End' }),
+            ],
             grace: 2,
           },
         }),
@@ -128,7 +144,11 @@ function gracesPart(idBase: number): JsonObject[] {
         frontGraceNote: { notes: [graceNote(i(57), 'D5')], grace: 2 },
         backGraceNote: { notes: [graceNote(i(58), 'B4', { type: '16th' })], grace: 2 },
       }),
-      note(i(6), ['G4', 'C5'], { type: 'Half', refPos: 3360, frontGraceNote: { notes: [graceNote(i(59), 'F4')], grace: 2 } }),
+      note(i(6), ['G4', 'C5'], {
+        type: 'Half',
+        refPos: 3360,
+        frontGraceNote: { notes: [graceNote(i(59), 'F4')], grace: 2 },
+      }),
     ]),
   ];
 }

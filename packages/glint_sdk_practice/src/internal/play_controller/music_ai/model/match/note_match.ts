@@ -34,7 +34,10 @@ export class NoteMatch {
   groupSettled = false;
   method: MatchMethodType | null = null;
 
-  constructor(result: MatchType | null, { tplNote = null, playNote = null }: { tplNote?: Note | null; playNote?: Note | null } = {}) {
+  constructor(
+    result: MatchType | null,
+    { tplNote = null, playNote = null }: { tplNote?: Note | null; playNote?: Note | null } = {},
+  ) {
     this.result = result;
     this.tplNote = tplNote;
     this.playNote = playNote;

@@ -41,7 +41,11 @@ describe('MatchData', () => {
     const data = new MatchData();
     data.onNoteMatches([match(true), match(false)]);
     data.resetCursor(cursor);
-    expect([data.playParts.length, data.playParts[0].noteMatches.length, data.pendingMatches.length]).toEqual([parts, first, 0]);
+    expect([data.playParts.length, data.playParts[0].noteMatches.length, data.pendingMatches.length]).toEqual([
+      parts,
+      first,
+      0,
+    ]);
   });
 
   it('opens a new part before a jumping free-play result', () => {
@@ -64,15 +68,23 @@ describe('RepeatUtils', () => {
 
   it('builds one repeat point per pass but the last, resetting the passes after it', () => {
     const score = runtimeScoreOf(threePasses);
-    const segmentsOf = (groupMatches: GroupMatch[]) => [...new Set(groupMatches.map((gm) => gm.group!.firstNote.segmentId))];
+    const segmentsOf = (groupMatches: GroupMatch[]) => [
+      ...new Set(groupMatches.map((gm) => gm.group!.firstNote.segmentId)),
+    ];
     expect([...score.repeatPoints.values()].map((point) => segmentsOf(point.groupMatches))).toEqual([[2, 3], [3]]);
-    expect([...score.repeatPoints.values()][0].groupMatches[0].noteMatches.every((m) => m.repeatReset && m.result === MatchType.TODO)).toBe(true);
+    expect(
+      [...score.repeatPoints.values()][0].groupMatches[0].noteMatches.every(
+        (m) => m.repeatReset && m.result === MatchType.TODO,
+      ),
+    ).toBe(true);
   });
 
   it('fails a follow step that passes a repeat point whose group is not fully hit', () => {
     const score = runtimeScoreOf(threePasses);
     const last = [...score.repeatPoints.keys()][0];
-    expect(() => RepeatUtils.processRepeatOfFollowMatch(score, last - 1, last, [])).toThrow('InvalidIsGroupFinish: return false');
+    expect(() => RepeatUtils.processRepeatOfFollowMatch(score, last - 1, last, [])).toThrow(
+      'InvalidIsGroupFinish: return false',
+    );
   });
 
   it.each([
@@ -82,8 +94,13 @@ describe('RepeatUtils', () => {
     const score = runtimeScoreOf(threePasses);
     const key = [...score.repeatPoints.keys()][0];
     const group = score.groupMap.get(key)!;
-    const hit = new NoteMatch(MatchType.HIT, { tplNote: group.notes[0], playNote: played(group.notes[0].noteNumber, 0, prob) });
-    const out = RepeatUtils.processRepeatOfFreeMatch(score, [new GroupMatch(group, null, [hit])], { skipBadJump: true });
+    const hit = new NoteMatch(MatchType.HIT, {
+      tplNote: group.notes[0],
+      playNote: played(group.notes[0].noteNumber, 0, prob),
+    });
+    const out = RepeatUtils.processRepeatOfFreeMatch(score, [new GroupMatch(group, null, [hit])], {
+      skipBadJump: true,
+    });
     expect([out.repeated, hit.result, out.groupMatches.length > 1]).toEqual([repeated, result, repeated]);
   });
 });

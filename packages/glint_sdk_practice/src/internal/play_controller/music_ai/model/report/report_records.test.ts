@@ -14,6 +14,8 @@ it('prints the group statistic with "repairLeftDuration: " twice and every range
 });
 
 it('gives the rhythm codes 1, 2 and 3 to the problems the evaluation writes', () => {
-  expect([NoteProblemType.play_early, NoteProblemType.play_late, NoteProblemType.play_stuck].map(NoteProblemTypeExt.value)).toEqual([1, 2, 3]);
+  expect(
+    [NoteProblemType.play_early, NoteProblemType.play_late, NoteProblemType.play_stuck].map(NoteProblemTypeExt.value),
+  ).toEqual([1, 2, 3]);
   expect(NoteProblemTypeExt.value(NoteProblemType.early)).toBe(1);
 });

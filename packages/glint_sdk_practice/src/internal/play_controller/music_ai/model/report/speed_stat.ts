@@ -1,6 +1,7 @@
 import { textForm } from './text_form';
 
-export type SpeedCalculateType = 'singleSpeed' | 'meanSpeed' | 'trimMeanSpeed' | 'medianSpeed' | 'modeSpeed' | 'rangeSpeed';
+export type SpeedCalculateType =
+  'singleSpeed' | 'meanSpeed' | 'trimMeanSpeed' | 'medianSpeed' | 'modeSpeed' | 'rangeSpeed';
 
 /** One candidate speed of a list of speeds, with how well the list agrees with it. */
 export class SpeedStat {

@@ -29,9 +29,27 @@ const kinds = (m: AccompanyMatcher, batch: ReturnType<typeof played>[]) =>
 describe('AccompanyMatcher', () => {
   it.each([
     ['an unsure learner pitch without a confident anchor is noise', [played('C4', 0, 0.3)], []],
-    ['an unsure learner pitch anchored by a confident learner pitch 60 ms away is a hit', [played('E4', 0, 0.9), played('C4', 60, 0.3)], [['HIT', 'E4'], ['HIT', 'C4']]],
-    ['a very weak note anchored by a foreign pitch is noise', [played('A5', 0, 0.9), played('C4', 30, 0.15)], [['WRONG', 'C4']]],
-    ['a weak note anchored by a foreign pitch is kept', [played('A5', 0, 0.9), played('C4', 30, 0.25)], [['WRONG', 'C4'], ['HIT', 'C4']]],
+    [
+      'an unsure learner pitch anchored by a confident learner pitch 60 ms away is a hit',
+      [played('E4', 0, 0.9), played('C4', 60, 0.3)],
+      [
+        ['HIT', 'E4'],
+        ['HIT', 'C4'],
+      ],
+    ],
+    [
+      'a very weak note anchored by a foreign pitch is noise',
+      [played('A5', 0, 0.9), played('C4', 30, 0.15)],
+      [['WRONG', 'C4']],
+    ],
+    [
+      'a weak note anchored by a foreign pitch is kept',
+      [played('A5', 0, 0.9), played('C4', 30, 0.25)],
+      [
+        ['WRONG', 'C4'],
+        ['HIT', 'C4'],
+      ],
+    ],
     ['the other hand picked up again makes no match', [played('C3', 0, 0.9)], []],
   ])('%s', (_label, batch, expected) => {
     expect(kinds(matcher(), batch)).toEqual(expected);
@@ -43,7 +61,11 @@ describe('AccompanyMatcher', () => {
 
   it('files a confident foreign note as wrong against the open learner note least like it', () => {
     const far = scoreDoc([measure(1, [note({ id: 1, pitches: ['C4', 'C6'] })])]);
-    const m = new AccompanyMatcher({ runtimeScore: runtimeScoreOf(far, { accompany: true }), accompanyIndex: 0, accompanimentEntries: [] });
+    const m = new AccompanyMatcher({
+      runtimeScore: runtimeScoreOf(far, { accompany: true }),
+      accompanyIndex: 0,
+      accompanimentEntries: [],
+    });
     expect(kinds(m, [played('C#6', 0, 0.9)])).toEqual([['WRONG', 'C4']]);
   });
 

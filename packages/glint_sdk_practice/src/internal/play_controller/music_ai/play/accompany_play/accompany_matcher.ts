@@ -83,7 +83,9 @@ export class AccompanyMatcher {
   /** An unsure note is noise unless a confident note sounded with it, and a very weak one also when that note is foreign. */
   isNoise(played: Note): boolean {
     if (played.prob >= RELIABLE) return false;
-    const anchor = this.noteBuffer.find((note) => note.prob >= CONFIDENT && Math.abs(note.onsetTime - played.onsetTime) <= ANCHOR_MS);
+    const anchor = this.noteBuffer.find(
+      (note) => note.prob >= CONFIDENT && Math.abs(note.onsetTime - played.onsetTime) <= ANCHOR_MS,
+    );
     if (anchor === undefined) return true;
     return !this.isInGroup(anchor) && played.prob <= WEAK;
   }
@@ -91,7 +93,9 @@ export class AccompanyMatcher {
   /** The app's own accompaniment picked up again. */
   isAccompanyNoise(played: Note): boolean {
     const pitch = played.noteNumber;
-    const sounded = this.playController.accompanimentEntries.some((entry) => entry.notes.some((note) => note.noteNumber === pitch));
+    const sounded = this.playController.accompanimentEntries.some((entry) =>
+      entry.notes.some((note) => note.noteNumber === pitch),
+    );
     return sounded || this.group[1].some((note) => note.noteNumber === pitch);
   }
 

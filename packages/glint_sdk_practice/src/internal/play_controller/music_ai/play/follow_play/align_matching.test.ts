@@ -16,7 +16,14 @@ function groupMatches(pairLists: Pairs[]): GroupMatch[] {
       return new NoteMatch(result, { tplNote: scoreNote(pitch), playNote });
     });
     const playNotes = matches.map((m) => m.playNote).filter((n): n is Note => n !== null);
-    return new GroupMatch(groupOf(i + 1, matches.map((m) => m.tplNote!)), groupOf(100 + i, playNotes), matches);
+    return new GroupMatch(
+      groupOf(
+        i + 1,
+        matches.map((m) => m.tplNote!),
+      ),
+      groupOf(100 + i, playNotes),
+      matches,
+    );
   });
 }
 
@@ -31,8 +38,14 @@ describe('AlignMatching.isGoodPlay', () => {
     [
       'one missed note in a passage played right',
       [
-        [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.HIT, 'E4']],
-        [['D4', MatchType.HIT, 'D4'], ['F4', MatchType.MISS]],
+        [
+          ['C4', MatchType.HIT, 'C4'],
+          ['E4', MatchType.HIT, 'E4'],
+        ],
+        [
+          ['D4', MatchType.HIT, 'D4'],
+          ['F4', MatchType.MISS],
+        ],
         [['G4', MatchType.HIT, 'G4']],
       ],
       2,
@@ -43,8 +56,14 @@ describe('AlignMatching.isGoodPlay', () => {
 
   it('counts no group as bad for an octave or a very high wrong note', () => {
     const [octave, high] = groupMatches([
-      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.WRONG, 'C5']],
-      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.WRONG, 'D7']],
+      [
+        ['C4', MatchType.HIT, 'C4'],
+        ['E4', MatchType.WRONG, 'C5'],
+      ],
+      [
+        ['C4', MatchType.HIT, 'C4'],
+        ['E4', MatchType.WRONG, 'D7'],
+      ],
     ]);
     expect(AlignMatching.existWrongInGroupMatch(octave)).toBe(false);
     expect(AlignMatching.existWrongInGroupMatch(high)).toBe(false);
@@ -54,8 +73,14 @@ describe('AlignMatching.isGoodPlay', () => {
 describe('accepting good play', () => {
   it('reports a missed note as hit at the time of the nearest confident hit', () => {
     const list = groupMatches([
-      [['C4', MatchType.HIT, 'C4'], ['E4', MatchType.HIT, 'E4']],
-      [['D4', MatchType.HIT, 'D4', 0.4], ['F4', MatchType.MISS]],
+      [
+        ['C4', MatchType.HIT, 'C4'],
+        ['E4', MatchType.HIT, 'E4'],
+      ],
+      [
+        ['D4', MatchType.HIT, 'D4', 0.4],
+        ['F4', MatchType.MISS],
+      ],
       [['G4', MatchType.HIT, 'G4']],
     ]);
     const matches = AlignMatching.rebuildMatchList(list, 3);
@@ -71,7 +96,9 @@ describe('accepting good play', () => {
   it('ignoreBlock completes a five-note chord with made-up hits at the first played time', () => {
     const notes = ['C4', 'E4', 'G4', 'B4', 'D5'].map((pitch) => scoreNote(pitch));
     const chord = groupOf(1, notes);
-    const hits = notes.slice(0, 3).map((tplNote, i) => new NoteMatch(MatchType.HIT, { tplNote, playNote: played(tplNote.noteNumber, 40 + i) }));
+    const hits = notes
+      .slice(0, 3)
+      .map((tplNote, i) => new NoteMatch(MatchType.HIT, { tplNote, playNote: played(tplNote.noteNumber, 40 + i) }));
     const out = AlignMatching.ignoreBlock(chord, hits);
     expect(out).toBe(hits);
     expect(out.slice(3).map((m) => [m.tplNote, m.result, m.playNote?.prob, m.playNote?.onsetTime])).toEqual([

@@ -76,11 +76,7 @@ export const AlignMatching = {
         `groupHitRate=${groupHitRate}, noteHitRate=${noteHitRate}, wrongRate=${wrongRate}`,
     );
     const clean = badGroups === 0 && wrongRate <= 0.2 && noteHitRate >= 0.75 && allHitGroups >= 1;
-    if (
-      noteHitRate >= 1 ||
-      (groupHitRate >= 1 && clean) ||
-      (groupCount >= 3 && groupCount - hitGroups <= 1 && clean)
-    ) {
+    if (noteHitRate >= 1 || (groupHitRate >= 1 && clean) || (groupCount >= 3 && groupCount - hitGroups <= 1 && clean)) {
       return 2;
     }
     return groupHitRate >= 0.5 && wrongRate <= 0.2 && noteHitRate >= 0.5 ? 1 : 0;

@@ -13,7 +13,20 @@ const melody = scoreDoc(
     ['D5', 'C5', 'B4', 'A4'],
   ]),
 );
-const melodyGroups: string[][] = [['C4'], ['D4'], ['E4', 'G4'], ['F4'], ['G4'], ['A4'], ['B4', 'D5'], ['C5'], ['D5'], ['C5'], ['B4'], ['A4']];
+const melodyGroups: string[][] = [
+  ['C4'],
+  ['D4'],
+  ['E4', 'G4'],
+  ['F4'],
+  ['G4'],
+  ['A4'],
+  ['B4', 'D5'],
+  ['C5'],
+  ['D5'],
+  ['C5'],
+  ['B4'],
+  ['A4'],
+];
 
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
@@ -23,7 +36,9 @@ const ornamented = scoreDoc([
       id: 2,
       pitches: ['C5'],
       refPos: TICKS.Quarter,
-      extra: { frontGraceNote: { grace: 2, notes: [note({ id: 3, pitches: ['D5'], type: '8th', refPos: TICKS.Quarter })] } },
+      extra: {
+        frontGraceNote: { grace: 2, notes: [note({ id: 3, pitches: ['D5'], type: '8th', refPos: TICKS.Quarter })] },
+      },
     }),
     note({ id: 4, pitches: ['E5'], refPos: 2 * TICKS.Quarter, extra: { mordent: { longer: false } } }),
     note({ id: 5, pitches: ['G5'], refPos: 3 * TICKS.Quarter }),
@@ -33,7 +48,9 @@ const ornamented = scoreDoc([
 
 /** Measures 1 and 2 repeated, then measure 3. */
 const repeated = scoreDoc(
-  quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map((m, i) => (i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+  quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map((m, i) =>
+    i === 1 ? { ...m, barline: { type: 'repeatLine' } } : m,
+  ),
 );
 
 type Step = string[] | { notes: string[]; after: number };
@@ -48,7 +65,11 @@ function performance(steps: Step[]): Note[][] {
   });
 }
 
-const replace = (index: number, ...steps: Step[]): Step[] => [...melodyGroups.slice(0, index), ...steps, ...melodyGroups.slice(index + 1)];
+const replace = (index: number, ...steps: Step[]): Step[] => [
+  ...melodyGroups.slice(0, index),
+  ...steps,
+  ...melodyGroups.slice(index + 1),
+];
 
 describe('follow mode on fixture scores', () => {
   it.each([
@@ -70,8 +91,22 @@ describe('follow mode on fixture scores', () => {
       1,
     ],
     ['a missed note', melody, replace(5), '1,2,3,4,5,5,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
-    ['an extra note', melody, replace(3, ['F4'], ['E5']), '1,2,3,4,4,5,6,7,8,9,10,11,12', 'H H HH H H H HH H H H H H', 1],
-    ['a chord split over two batches', melody, replace(2, ['E4'], ['G4']), '1,2,2,3,4,5,6,7,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
+    [
+      'an extra note',
+      melody,
+      replace(3, ['F4'], ['E5']),
+      '1,2,3,4,4,5,6,7,8,9,10,11,12',
+      'H H HH H H H HH H H H H H',
+      1,
+    ],
+    [
+      'a chord split over two batches',
+      melody,
+      replace(2, ['E4'], ['G4']),
+      '1,2,2,3,4,5,6,7,8,9,10,11,12',
+      'H H HH H H H HH H H H H H',
+      0,
+    ],
     [
       'a wrong note, a long pause, then the right one',
       melody,
@@ -83,12 +118,32 @@ describe('follow mode on fixture scores', () => {
     [
       'a grace note and a mordent played out',
       ornamented,
-      [['C4'], { notes: ['D5'], after: 450 }, { notes: ['C5'], after: 70 }, ['E5'], { notes: ['F5'], after: 60 }, { notes: ['E5'], after: 60 }, { notes: ['D5'], after: 60 }, ['G5'], ['A5'], ['B5'], ['C6'], ['D6']],
+      [
+        ['C4'],
+        { notes: ['D5'], after: 450 },
+        { notes: ['C5'], after: 70 },
+        ['E5'],
+        { notes: ['F5'], after: 60 },
+        { notes: ['E5'], after: 60 },
+        { notes: ['D5'], after: 60 },
+        ['G5'],
+        ['A5'],
+        ['B5'],
+        ['C6'],
+        ['D6'],
+      ],
       '1,1,2,3,3,3,3,4,5,6,7,8',
       'H H H H H H H H',
       0,
     ],
-    ['a repeat section played twice', repeated, ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]), '1,2,3,4,5,6,7,8,9', 'H H H H H H H H H', 0],
+    [
+      'a repeat section played twice',
+      repeated,
+      ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
+      '1,2,3,4,5,6,7,8,9',
+      'H H H H H H H H H',
+      0,
+    ],
   ] as [string, object, Step[], string, string, number][])('%s', (_label, doc, steps, cursors, marks, redundant) => {
     const driver = new FollowDriver(runtimeScoreOf(doc as Parameters<typeof runtimeScoreOf>[0]));
     expect(driver.playAll(performance(steps)).join(',')).toBe(cursors);
@@ -102,8 +157,16 @@ describe('follow mode on fixture scores', () => {
 
   it('resets the marks of the repeated pass when the repeat point is passed', () => {
     const driver = new FollowDriver(runtimeScoreOf(repeated));
-    const [result] = driver.play([played('C4', 0), played('D4', 500), played('E4', 1000), played('F4', 1500)]).slice(-1);
+    const [result] = driver
+      .play([played('C4', 0), played('D4', 500), played('E4', 1000), played('F4', 1500)])
+      .slice(-1);
     expect(result.cursor).toBe(4);
-    expect(result.noteMatches.filter((m) => m.repeatReset).map((m) => m.tplNote?.notename)).toEqual(['C4', 'D4', 'E4', 'F4', 'G4']);
+    expect(result.noteMatches.filter((m) => m.repeatReset).map((m) => m.tplNote?.notename)).toEqual([
+      'C4',
+      'D4',
+      'E4',
+      'F4',
+      'G4',
+    ]);
   });
 });

@@ -12,7 +12,10 @@ describe('PlayWindow', () => {
     [5, 20, 4],
     [3, 9, 8],
   ])('with the follow limit, a window at 0 of %i measures (%i groups) ends at %i', (measures, count, end) => {
-    const score = measures === 5 ? scale(5) : runtimeScoreOf(scoreDoc(quarterMeasures([...Array(2).fill(['C4', 'D4', 'E4', 'F4']), ['G4']])));
+    const score =
+      measures === 5
+        ? scale(5)
+        : runtimeScoreOf(scoreDoc(quarterMeasures([...Array(2).fill(['C4', 'D4', 'E4', 'F4']), ['G4']])));
     expect(score.groups.length).toBe(count);
     expect(new PlayWindow(score, { windowMaxLength: 6 }).end).toBe(end);
   });

@@ -79,7 +79,10 @@ export class PlayWindow {
           end = i - 1;
           break;
         }
-      } else if (group.firstNote.expandMeasureId !== groups[i - 1].firstNote.expandMeasureId && unjudged >= FREE_WINDOW_GROUPS) {
+      } else if (
+        group.firstNote.expandMeasureId !== groups[i - 1].firstNote.expandMeasureId &&
+        unjudged >= FREE_WINDOW_GROUPS
+      ) {
         end = i - 1;
         break;
       }

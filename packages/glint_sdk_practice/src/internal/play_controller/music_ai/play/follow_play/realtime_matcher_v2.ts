@@ -50,7 +50,8 @@ export class RealtimeMatcherV2 {
   /** One step for a new played group, or for the buffer when `group` is null and the batch was reliable. */
   matchGroup(group: NoteGroup | null, reliable: boolean): MatchResult {
     const window = this.playWindow;
-    if (window.start >= this.groupCount || (group === null && !reliable)) return new MatchResult(window.start, [], false);
+    if (window.start >= this.groupCount || (group === null && !reliable))
+      return new MatchResult(window.start, [], false);
     if (this.pendingMatches.length > 0 && group !== null) this.flushStalePending(group);
     if (group !== null) this.playBuffer.addGroup(group, { timeout: false });
     OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);

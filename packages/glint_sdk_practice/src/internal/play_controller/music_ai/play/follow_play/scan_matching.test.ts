@@ -7,11 +7,15 @@ import { ScanMatching } from './scan_matching';
 import { getGroupMatchLevel } from './strict_match_level';
 
 const notes = (...pitches: string[]) => pitches.map((pitch) => scoreNote(pitch));
-const results = (matches: NoteMatch[]) => matches.map((m) => [MatchType[m.result!], m.tplNote?.notename ?? null, m.playNote?.notename ?? null]);
+const results = (matches: NoteMatch[]) =>
+  matches.map((m) => [MatchType[m.result!], m.tplNote?.notename ?? null, m.playNote?.notename ?? null]);
 
 describe('getGroupMatchLevel', () => {
   const level = (size: number, hits: number, extra: MatchType[] = []) => {
-    const group = groupOf(1, Array.from({ length: size }, (_, i) => scoreNote(60 + i)));
+    const group = groupOf(
+      1,
+      Array.from({ length: size }, (_, i) => scoreNote(60 + i)),
+    );
     const matches = [
       ...group.notes.slice(0, hits).map((tplNote) => new NoteMatch(MatchType.HIT, { tplNote })),
       ...extra.map((result) => new NoteMatch(result)),
@@ -31,17 +35,61 @@ describe('getGroupMatchLevel', () => {
 });
 
 describe('ScanMatching.groupMatch', () => {
-  const match = (score: Note[], play: Note[]) => results(ScanMatching.groupMatch(groupOf(1, score), groupOf(2, play), new Map()));
+  const match = (score: Note[], play: Note[]) =>
+    results(ScanMatching.groupMatch(groupOf(1, score), groupOf(2, play), new Map()));
 
   it.each([
     ['only an unsure pitch match hits nothing', ['C4'], [['C4', 0.4]], []],
-    ['a foreign confident note answers the other score note', ['C4', 'E4'], [['C4', 0.9], ['D4', 0.9]], [['HIT', 'C4', 'C4'], ['WRONG', 'E4', 'D4']]],
-    ['an octave of a hit is a doubling', ['C4', 'E4'], [['C4', 0.9], ['C5', 0.9]], [['HIT', 'C4', 'C4']]],
+    [
+      'a foreign confident note answers the other score note',
+      ['C4', 'E4'],
+      [
+        ['C4', 0.9],
+        ['D4', 0.9],
+      ],
+      [
+        ['HIT', 'C4', 'C4'],
+        ['WRONG', 'E4', 'D4'],
+      ],
+    ],
+    [
+      'an octave of a hit is a doubling',
+      ['C4', 'E4'],
+      [
+        ['C4', 0.9],
+        ['C5', 0.9],
+      ],
+      [['HIT', 'C4', 'C4']],
+    ],
     ['a very high stray without hits is dropped', ['C4'], [['D7', 0.9]], []],
-    ['unsure strays are ignored', ['C4'], [['C4', 0.9], ['D4', 0.7]], [['HIT', 'C4', 'C4']]],
-    ['a stray beyond the uncovered notes is redundant', ['C4'], [['C4', 0.9], ['F4', 0.9]], [['HIT', 'C4', 'C4'], ['REDUNDANT', null, 'F4']]],
+    [
+      'unsure strays are ignored',
+      ['C4'],
+      [
+        ['C4', 0.9],
+        ['D4', 0.7],
+      ],
+      [['HIT', 'C4', 'C4']],
+    ],
+    [
+      'a stray beyond the uncovered notes is redundant',
+      ['C4'],
+      [
+        ['C4', 0.9],
+        ['F4', 0.9],
+      ],
+      [
+        ['HIT', 'C4', 'C4'],
+        ['REDUNDANT', null, 'F4'],
+      ],
+    ],
   ] as [string, string[], [string, number][], unknown[]][])('%s', (_label, score, play, expected) => {
-    expect(match(notes(...score), play.map(([pitch, prob]) => played(pitch, 0, prob)))).toEqual(expected);
+    expect(
+      match(
+        notes(...score),
+        play.map(([pitch, prob]) => played(pitch, 0, prob)),
+      ),
+    ).toEqual(expected);
   });
 });
 

@@ -115,7 +115,12 @@ export const ScanMatching = {
   },
 
   /** A later played group supersedes earlier wrongs; answers whether the score group is all hit. */
-  applyGroupMatchResult(scoreGroup: NoteGroup, acc: NoteMatch[], map: NoteStateMap, matches: readonly NoteMatch[]): boolean {
+  applyGroupMatchResult(
+    scoreGroup: NoteGroup,
+    acc: NoteMatch[],
+    map: NoteStateMap,
+    matches: readonly NoteMatch[],
+  ): boolean {
     for (const match of acc) {
       if (match.result === MatchType.WRONG) {
         match.result = MatchType.REDUNDANT;

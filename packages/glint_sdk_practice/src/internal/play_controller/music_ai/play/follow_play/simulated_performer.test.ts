@@ -72,9 +72,24 @@ describe('a simulated learner who plays straight through', () => {
         ['E4', 'G4', ['E4', 'G4'], 'G4'],
       ]),
     );
-    const steps = [['C4'], ['D4'], ['C4', 'E4'], ['G4'], ['D4'], ['F4'], ['D4', 'F4'], ['C4', 'E4', 'G4'], ['E4'], ['G4'], ['E4', 'G4'], ['G4']];
+    const steps = [
+      ['C4'],
+      ['D4'],
+      ['C4', 'E4'],
+      ['G4'],
+      ['D4'],
+      ['F4'],
+      ['D4', 'F4'],
+      ['C4', 'E4', 'G4'],
+      ['E4'],
+      ['G4'],
+      ['E4', 'G4'],
+      ['G4'],
+    ];
     const driver = new FollowDriver(runtimeScoreOf(doc));
-    const cursors = driver.playAll(steps.map((pitches, i) => pitches.map((pitch, k) => played(pitch, 1000 + i * 500 + k * 8))));
+    const cursors = driver.playAll(
+      steps.map((pitches, i) => pitches.map((pitch, k) => played(pitch, 1000 + i * 500 + k * 8))),
+    );
     expect(cursors.join(',')).toBe('1,1,2,2,2,2,2,3,3,4,4,4');
   });
 });

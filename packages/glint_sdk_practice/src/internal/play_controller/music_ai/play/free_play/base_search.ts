@@ -110,7 +110,8 @@ export class BaseSearchMatchMethod {
       .reverse()
       .filter(
         (fragment) =>
-          fragment.hitLength >= MIN_HIT_LENGTH && fragment.hitLength / (fragment.end - fragment.start + 1) >= MIN_DENSITY,
+          fragment.hitLength >= MIN_HIT_LENGTH &&
+          fragment.hitLength / (fragment.end - fragment.start + 1) >= MIN_DENSITY,
       );
     if (candidates.length === 0) return null;
     return candidates.reduce((best, other) => (best.tplNoteHitRate >= other.tplNoteHitRate ? best : other));
@@ -138,12 +139,21 @@ export class BaseSearchMatchMethod {
   }
 
   /** Withdraws the old window's marks, marks and acknowledges the fragment, clears everything after it. */
-  doJump(fragment: Fragment, context: MatchContext, buffer: PlayBuffer, window: PlayWindow, tplSeq: NoteSeq): MethodAnswer {
+  doJump(
+    fragment: Fragment,
+    context: MatchContext,
+    buffer: PlayBuffer,
+    window: PlayWindow,
+    tplSeq: NoteSeq,
+  ): MethodAnswer {
     const startTime = context.clock();
     context.stuckCursor = -1;
     const oldWindow = this.clearPlayWindowV2(window);
     DistanceUtils.repairLastGroupTodoToMiss(fragment.groupMatches);
-    const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, fragment.groupMatches).groupMatches;
+    const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(
+      context.runtimeScore,
+      fragment.groupMatches,
+    ).groupMatches;
     const measureMisses = this.repairMeasureMissMatches(fragment, context);
     LogUtils.debug(() => `jump: old window [${window.start}, ${window.end}]`);
     window.moveTo(fragment.end + 1);

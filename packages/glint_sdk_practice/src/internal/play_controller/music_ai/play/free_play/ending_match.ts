@@ -49,14 +49,16 @@ export class EndingMatchMethod implements MatchMethod {
         if (targets === undefined) {
           if (played.prob < CONFIDENT_PROB) continue;
           const nearest = this.nearestUnhitNote(group, known, played);
-          if (nearest !== null) known.set(expandIdOf(nearest), new NoteMatch(MatchType.WRONG, { tplNote: nearest, playNote: played }));
+          if (nearest !== null)
+            known.set(expandIdOf(nearest), new NoteMatch(MatchType.WRONG, { tplNote: nearest, playNote: played }));
           continue;
         }
         for (const target of targets) {
           const old = known.get(expandIdOf(target));
           const keepOld =
             old?.result === MatchType.HIT && played.prob < PRIMARY_PROB && played.prob < (old.playNote?.prob ?? 0);
-          if (!keepOld) known.set(expandIdOf(target), new NoteMatch(MatchType.HIT, { tplNote: target, playNote: played }));
+          if (!keepOld)
+            known.set(expandIdOf(target), new NoteMatch(MatchType.HIT, { tplNote: target, playNote: played }));
         }
       }
     }

@@ -45,7 +45,9 @@ describe('free play on a 64-group score', () => {
     const [jump] = jumps[0].results;
     expect(jump.method).toBe('SmartSearchMatchMethod');
     const fragmentEnd = Math.max(
-      ...jump.groupMatches.filter((g) => g.playGroup !== null).map((g) => score.groups.indexOf(g.group ?? score.groups[0])),
+      ...jump.groupMatches
+        .filter((g) => g.playGroup !== null)
+        .map((g) => score.groups.indexOf(g.group ?? score.groups[0])),
     );
     expect(fragmentEnd).toBe(40);
     expect(jumps[0].start).toBe(fragmentEnd + 1);
@@ -99,7 +101,11 @@ describe('free play on a 64-group score', () => {
     const redundant = skip.groupMatches.filter((g) => g.group === null);
     expect(redundant).toHaveLength(5);
     expect(redundant.flatMap((g) => g.noteMatches).every((m) => m.result === MatchType.REDUNDANT && m.ack)).toBe(true);
-    expect(skip.groupMatches.at(-1)?.noteMatches.map((m) => m.result)).toEqual([MatchType.HIT, MatchType.HIT, MatchType.MISS]);
+    expect(skip.groupMatches.at(-1)?.noteMatches.map((m) => m.result)).toEqual([
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.MISS,
+    ]);
     expect(driver.matcher.playBuffer.primaryGroups).toHaveLength(1);
 
     const [full] = follow(driver, [attempt(['C4', 'E4', 'G4'], 1)]);

@@ -64,7 +64,11 @@ describe('MatchEvaluator group classes', () => {
       },
       none,
     ],
-    ['an extra played group with a confident note', () => [element(null, [redundant('D4'), redundant('E4', 0.3)])], { ...none, redundantGroup: 1 }],
+    [
+      'an extra played group with a confident note',
+      () => [element(null, [redundant('D4'), redundant('E4', 0.3)])],
+      { ...none, redundantGroup: 1 },
+    ],
   ])('%s', (_label, build, expected) => {
     expect(counters(build())).toEqual(expected);
   });
@@ -94,7 +98,9 @@ describe('MatchEvaluator totals and rates', () => {
 
   it('types a group by the first of HIT, WRONG, MISS, REDUNDANT it holds, and by its confident matches', () => {
     const g = chord('C4', 'E4', 'G4', 'B4');
-    expect(evaluator.getGroupMatchType(element(g, [miss(g.notes[0]), hit(g.notes[1], 0.6), miss(g.notes[2])]))).toEqual([0, 2]);
+    expect(evaluator.getGroupMatchType(element(g, [miss(g.notes[0]), hit(g.notes[1], 0.6), miss(g.notes[2])]))).toEqual(
+      [0, 2],
+    );
   });
 
   it('writes its text form with the lists in brackets', () => {

@@ -94,7 +94,11 @@ export class MatchEvaluator {
         }
       }
       const size = group.notes.length;
-      if (bestProb >= HIT_GROUP_PROB && reliableHits / size >= HIT_GROUP_SHARE && (foreign === 0 || (size >= 3 && foreign <= 1))) {
+      if (
+        bestProb >= HIT_GROUP_PROB &&
+        reliableHits / size >= HIT_GROUP_SHARE &&
+        (foreign === 0 || (size >= 3 && foreign <= 1))
+      ) {
         stats.hitGroup += 1;
       } else if (reliableHits === 0 && foreign >= 1) {
         stats.wrongGroup += 1;

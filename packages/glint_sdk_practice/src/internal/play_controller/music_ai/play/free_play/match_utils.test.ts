@@ -26,9 +26,19 @@ describe('MatchUtils.calculateCursor', () => {
   });
 
   it.each([
-    ['3 of 5 hit, the rest missed', [MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.MISS, MatchType.MISS], 2, 1],
+    [
+      '3 of 5 hit, the rest missed',
+      [MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.MISS, MatchType.MISS],
+      2,
+      1,
+    ],
     ['3 of 5 hit, one still open', [MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.MISS, null], 1, 1],
-    ['2 of 5 hit, the rest missed', [MatchType.HIT, MatchType.HIT, MatchType.MISS, MatchType.MISS, MatchType.MISS], 1, 1],
+    [
+      '2 of 5 hit, the rest missed',
+      [MatchType.HIT, MatchType.HIT, MatchType.MISS, MatchType.MISS, MatchType.MISS],
+      1,
+      1,
+    ],
     ['all hit', [MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.HIT], 2, 2],
   ])('%s: %i without the all-hit flag, %i with it', (_label, marks, loose, strict) => {
     const seq = seqWithLast(marks);
@@ -56,7 +66,11 @@ describe('MatchUtils.getMaxCommonPart and getAcceptableFragment', () => {
   function windowOf(kinds: string): ReturnType<typeof element>[] {
     return [...kinds].map((kind) => {
       const g = chord('C4', 'E4');
-      if (kind === 'H') return element(g, g.notes.map((n) => hit(n)));
+      if (kind === 'H')
+        return element(
+          g,
+          g.notes.map((n) => hit(n)),
+        );
       if (kind === 'h') return element(g, [hit(g.notes[0]), miss(g.notes[1])]);
       if (kind === 'r') return element(null, []);
       return element(g, g.notes.map(miss));
@@ -124,8 +138,17 @@ describe('MatchUtils alignment tests', () => {
   it('states the last group of an alignment: 2 all hit, 1 something answered, 0 nothing', () => {
     const last = chord('C4', 'E4');
     const seq = new NoteSeq([chord('G3'), last]);
-    expect(MatchUtils.getLastGroupMatchState(seq, [element(last, last.notes.map((n) => hit(n)))])).toBe(2);
-    expect(MatchUtils.getLastGroupMatchState(seq, [element(last, [wrong(last.notes[0], 'D4'), todo(last.notes[1])])])).toBe(1);
+    expect(
+      MatchUtils.getLastGroupMatchState(seq, [
+        element(
+          last,
+          last.notes.map((n) => hit(n)),
+        ),
+      ]),
+    ).toBe(2);
+    expect(
+      MatchUtils.getLastGroupMatchState(seq, [element(last, [wrong(last.notes[0], 'D4'), todo(last.notes[1])])]),
+    ).toBe(1);
     expect(MatchUtils.getLastGroupMatchState(seq, [element(last, last.notes.map(todo))])).toBe(0);
     expect(MatchUtils.getLastGroupMatchState(seq, [])).toBe(0);
   });

@@ -26,7 +26,13 @@ function matcherAt(cursor = 0) {
 describe('a new free-play matcher', () => {
   it('starts with nothing buffered, no stuck state and a window from group 0', () => {
     const matcher = matcherAt();
-    expect(matcher).toMatchObject({ stuckCursor: -1, searching: false, stuckFollowing: false, blockFollowCount: 0, matchResult: null });
+    expect(matcher).toMatchObject({
+      stuckCursor: -1,
+      searching: false,
+      stuckFollowing: false,
+      blockFollowCount: 0,
+      matchResult: null,
+    });
     expect([matcher.playBuffer.groups, matcher.playBuffer.primaryGroups]).toEqual([[], []]);
     expect([matcher.playWindow.start, matcher.playWindow.end]).toEqual([0, 15]);
     expect(matcher.methods.map((method) => method.name)).toEqual([
@@ -72,7 +78,9 @@ describe('FreePlayRealtimeMatcher.matchGroup', () => {
     const driver = new FreePlayDriver(runtimeScoreOf(study));
     const [result] = driver.play([played('C3', 1000)]);
     expect(result.method).toBe('StrictMatchMethod');
-    expect(result.noteMatches?.map((m) => [m.result, m.ack, m.method])).toEqual([[MatchType.HIT, true, MatchMethodType.strict]]);
+    expect(result.noteMatches?.map((m) => [m.result, m.ack, m.method])).toEqual([
+      [MatchType.HIT, true, MatchMethodType.strict],
+    ]);
     expect(driver.matcher.playWindow.start).toBe(1);
     expect(driver.matcher.playBuffer.groups).toEqual([]);
     const [[, existed]] = driver.grouping.groupNotes([played('F3', 1020)]);

@@ -80,7 +80,13 @@ describe('PlayWindowMatchMethod moves', () => {
     const [, result] = method().match(ctx);
     expect(ctx.playWindow.start).toBe(4);
     const chordMatches = result?.groupMatches.find((g) => g.group === ctx.noteSeq.groups[1])?.noteMatches;
-    expect(chordMatches?.map((m) => m.result)).toEqual([MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.HIT, MatchType.HIT]);
+    expect(chordMatches?.map((m) => m.result)).toEqual([
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.HIT,
+    ]);
   });
 });
 

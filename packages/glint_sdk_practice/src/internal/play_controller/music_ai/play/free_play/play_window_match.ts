@@ -126,7 +126,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
     if (repeat.finished) {
       window.finish();
     } else {
-      LogUtils.debug(() => `cursor_move: processRepeat: old window: moveStep=${lastIndex} ${window.start} - ${window.end}`);
+      LogUtils.debug(
+        () => `cursor_move: processRepeat: old window: moveStep=${lastIndex} ${window.start} - ${window.end}`,
+      );
       window.moveTo(target);
       LogUtils.debug(() => `cursor_move: processRepeat: new window: ${window.start} - ${window.end}`);
     }

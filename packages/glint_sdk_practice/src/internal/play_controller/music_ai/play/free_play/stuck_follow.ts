@@ -35,7 +35,10 @@ function expandIdOf(match: NoteMatch): number | null {
 export class StuckFollowMethod implements MatchMethod {
   readonly name = 'StuckFollowMethod';
 
-  match(context: MatchContext, { clearWindowMatch = false, dropPlayGroups = [] }: StuckFollowOptions = {}): MethodAnswer {
+  match(
+    context: MatchContext,
+    { clearWindowMatch = false, dropPlayGroups = [] }: StuckFollowOptions = {},
+  ): MethodAnswer {
     if (!context.stuckFollowing) return [true, null];
     const window = context.playWindow;
     const buffer = context.playBuffer;
@@ -73,7 +76,12 @@ export class StuckFollowMethod implements MatchMethod {
   }
 
   /** Three or more distinct attempts while fewer than two thirds as many window groups are played well. */
-  static isStuckFollow(context: MatchContext, tplSeq: NoteSeq, playSeq: NoteSeq, alignment: readonly GroupMatch[]): boolean {
+  static isStuckFollow(
+    context: MatchContext,
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    alignment: readonly GroupMatch[],
+  ): boolean {
     if (!context.enableStuckFollow) return false;
     const byNote = new Map<number, NoteMatch>();
     for (const element of alignment) {

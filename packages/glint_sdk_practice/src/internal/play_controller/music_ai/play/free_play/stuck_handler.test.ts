@@ -31,7 +31,14 @@ function stuckAt(groups: ReturnType<typeof groupOf>[], { enableStuckFollow = tru
   return driver.matcher;
 }
 
-const partial = (onset: number, prob = 1) => attempt([['C4', prob], ['E4', prob]], onset);
+const partial = (onset: number, prob = 1) =>
+  attempt(
+    [
+      ['C4', prob],
+      ['E4', prob],
+    ],
+    onset,
+  );
 
 describe('StuckHandler.isStuckMatch', () => {
   const evaluator = new MatchEvaluator();
@@ -39,7 +46,13 @@ describe('StuckHandler.isStuckMatch', () => {
   function twoGroupStats(first: 'single' | 'dyad') {
     const a = first === 'single' ? chord('C4') : chord('C4', 'E4');
     const b = first === 'single' ? chord('D4', 'F4', 'A4') : chord('D4');
-    return evaluator.calculateMatchStats([element(a, a.notes.map((n) => hit(n))), element(b, b.notes.map(miss))]);
+    return evaluator.calculateMatchStats([
+      element(
+        a,
+        a.notes.map((n) => hit(n)),
+      ),
+      element(b, b.notes.map(miss)),
+    ]);
   }
 
   it.each([
@@ -89,14 +102,25 @@ describe('StuckHandler.trySkipStuck', () => {
     const result = handler.trySkipStuck(matcher.playWindow, matcher.playBuffer);
     expect(result?.groupMatches.map((g) => g.playGroup)).toEqual(attempts);
     expect(result?.groupMatches.slice(0, 2).every((g) => g.group === null)).toBe(true);
-    expect(result?.groupMatches[2].noteMatches.map((m) => m.result)).toEqual([MatchType.HIT, MatchType.HIT, MatchType.MISS]);
+    expect(result?.groupMatches[2].noteMatches.map((m) => m.result)).toEqual([
+      MatchType.HIT,
+      MatchType.HIT,
+      MatchType.MISS,
+    ]);
     expect(matcher.playBuffer.groups).toEqual([attempts[2]]);
     expect(matcher.playWindow.start).toBe(7);
   });
 
   it('moves on two groups when the last two attempts played the stuck group and the next', () => {
     const stray = attempt([['D5', 1]], 0);
-    const stuckGroup = attempt([['C4', 1], ['E4', 1], ['G4', 1]], 500);
+    const stuckGroup = attempt(
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['G4', 1],
+      ],
+      500,
+    );
     const weak = attempt([['F5', 0.6]], 700);
     const next = attempt([['B3', 1]], 1000);
     const matcher = stuckAt([stray, stuckGroup, weak, next]);
@@ -109,7 +133,15 @@ describe('StuckHandler.trySkipStuck', () => {
 
   it('moves on one group when the latest confident attempt is a strict match, dropping what came after it', () => {
     const earlier = partial(0);
-    const exact = attempt([['C4', 1], ['E4', 1], ['G4', 1], ['C5', 1]], 500);
+    const exact = attempt(
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['G4', 1],
+        ['C5', 1],
+      ],
+      500,
+    );
     const weak = attempt([['D5', 0.6]], 800);
     const matcher = stuckAt([earlier, exact, weak]);
     const result = handler.trySkipStuck(matcher.playWindow, matcher.playBuffer);
@@ -122,12 +154,57 @@ describe('StuckHandler.trySkipStuck', () => {
 describe('StuckHandler.isGroupHit', () => {
   const triad = chord('C4', 'E4', 'G4');
   it.each([
-    ['two of three notes confidently', [['C4', 1], ['E4', 1]], true],
-    ['one note confidently and one weakly', [['C4', 1], ['E4', 0.3]], true],
-    ['one confident and one in-between note', [['C4', 1], ['E4', 0.6]], false],
-    ['with a confident note an octave off', [['C4', 1], ['E4', 1], ['C5', 1]], true],
-    ['with a confident note of another pitch class', [['C4', 1], ['E4', 1], ['D4', 1]], false],
-    ['with a weak note of another pitch class', [['C4', 1], ['E4', 1], ['D4', 0.6]], true],
+    [
+      'two of three notes confidently',
+      [
+        ['C4', 1],
+        ['E4', 1],
+      ],
+      true,
+    ],
+    [
+      'one note confidently and one weakly',
+      [
+        ['C4', 1],
+        ['E4', 0.3],
+      ],
+      true,
+    ],
+    [
+      'one confident and one in-between note',
+      [
+        ['C4', 1],
+        ['E4', 0.6],
+      ],
+      false,
+    ],
+    [
+      'with a confident note an octave off',
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['C5', 1],
+      ],
+      true,
+    ],
+    [
+      'with a confident note of another pitch class',
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['D4', 1],
+      ],
+      false,
+    ],
+    [
+      'with a weak note of another pitch class',
+      [
+        ['C4', 1],
+        ['E4', 1],
+        ['D4', 0.6],
+      ],
+      true,
+    ],
   ] as [string, [string, number][], boolean][])('%s: %s', (_label, notes, isHit) => {
     expect(handler.isGroupHit(triad, attempt(notes, 0))).toBe(isHit);
   });
@@ -155,9 +232,17 @@ describe('StuckFollowMethod.isStuckFollow', () => {
     const matcher = stuckAt([]);
     const tplSeq = matcher.playWindow.windowTplSeq;
     const [g7, g8] = tplSeq.groups;
-    const wellPlayed = [element(g7, g7.notes.map((n: Note) => hit(n))), element(g8, [hit(g8.notes[0])])];
+    const wellPlayed = [
+      element(
+        g7,
+        g7.notes.map((n: Note) => hit(n)),
+      ),
+      element(g8, [hit(g8.notes[0])]),
+    ];
     const groups = [0, 500, 1000].map((onset) => attempt([['C4', 1]], onset));
     expect(StuckFollowMethod.isStuckFollow(matcher, tplSeq, GroupUtils.toNoteSeq(groups), wellPlayed)).toBe(false);
-    expect(StuckFollowMethod.isStuckFollow(matcher, tplSeq, GroupUtils.toNoteSeq(groups), wellPlayed.slice(1))).toBe(true);
+    expect(StuckFollowMethod.isStuckFollow(matcher, tplSeq, GroupUtils.toNoteSeq(groups), wellPlayed.slice(1))).toBe(
+      true,
+    );
   });
 });

@@ -52,7 +52,9 @@ export class StuckHandler {
     ) {
       return false;
     }
-    LogUtils.debug(() => `matchStats.hitGroup=${hitGroup}, matchStats.wrongGroup=${wrongGroup}, totalNoteCount=${notes}`);
+    LogUtils.debug(
+      () => `matchStats.hitGroup=${hitGroup}, matchStats.wrongGroup=${wrongGroup}, totalNoteCount=${notes}`,
+    );
     return hitGroup / total < 0.5 || reliable / notes < 0.6;
   }
 
@@ -63,7 +65,8 @@ export class StuckHandler {
     if (this.getBreakTime(buffer) >= RESTART_PAUSE_MS) return this.restartFrom(window, buffer, primary.length - 1);
     const skipped = this.tryLastStrictMatch(window, buffer) ?? this.tryTailMatch(window, buffer);
     if (skipped !== null) return skipped;
-    if (this.isRepeatPlayStartGroup(window, buffer)) return this.restartFrom(window, buffer, latestConfidentIndex(primary));
+    if (this.isRepeatPlayStartGroup(window, buffer))
+      return this.restartFrom(window, buffer, latestConfidentIndex(primary));
     return null;
   }
 

@@ -34,7 +34,13 @@ export function _$NoteResultToJson(result: NoteResult): JsonMap {
 
 export function _$NoteResultFromJson(map: unknown): NoteResult {
   const json = new JsonFields('NoteResult', map);
-  return new NoteResult(json.int('noteId'), json.optionalInt('noteNumber', 0), json.int('pitchResult'), json.int('rhythmResult'), json.int('tick'));
+  return new NoteResult(
+    json.int('noteId'),
+    json.optionalInt('noteNumber', 0),
+    json.int('pitchResult'),
+    json.int('rhythmResult'),
+    json.int('tick'),
+  );
 }
 
 /** Where a note sounds in the take's recording. */
@@ -184,7 +190,13 @@ export function _$RepeatSegmentLayerResultToJson(result: RepeatSegmentLayerResul
 
 export function _$RepeatSegmentLayerResultFromJson(map: unknown): RepeatSegmentLayerResult {
   const json = new JsonFields('RepeatSegmentLayerResult', map);
-  return new RepeatSegmentLayerResult(json.int('id'), json.int('startMeasureId'), json.int('endMeasureId'), json.text('title'), json.flag('top'));
+  return new RepeatSegmentLayerResult(
+    json.int('id'),
+    json.int('startMeasureId'),
+    json.int('endMeasureId'),
+    json.text('title'),
+    json.flag('top'),
+  );
 }
 
 /** Repeat segments that start at the same measure. */

@@ -119,7 +119,8 @@ export class FreePlayDriver {
 
   private apply(result: MatchResult): void {
     this.results.push(result);
-    if (result.blockingState !== null) this.blockingState = result.blockingState.inBlocking ? result.blockingState : null;
+    if (result.blockingState !== null)
+      this.blockingState = result.blockingState.inBlocking ? result.blockingState : null;
     const matches = result.noteMatches;
     if (matches !== null) {
       PostProcessUtils.setNoteMatchResult(matches);
@@ -130,7 +131,9 @@ export class FreePlayDriver {
       result.startCursor = this.cursor;
       this.cursor = Math.min(Math.max(calculated, window.start), this.groupCount - 1);
       result.endCursor = this.cursor;
-      PostProcessUtils.toDictList(PostProcessUtils.fixRestNotes(PostProcessUtils.fixTieNotes(PostProcessUtils.fixDuplicateNotes(matches))));
+      PostProcessUtils.toDictList(
+        PostProcessUtils.fixRestNotes(PostProcessUtils.fixTieNotes(PostProcessUtils.fixDuplicateNotes(matches))),
+      );
     }
     this.checkEnd(result);
   }

@@ -46,5 +46,7 @@ export function sectionStudy({
     }
     bars.push(bar);
   }
-  return scoreDoc(quarterMeasures(bars).map((m, i) => (i === repeatEnd ? { ...m, barline: { type: 'repeatLine' } } : m)));
+  return scoreDoc(
+    quarterMeasures(bars).map((m, i) => (i === repeatEnd ? { ...m, barline: { type: 'repeatLine' } } : m)),
+  );
 }

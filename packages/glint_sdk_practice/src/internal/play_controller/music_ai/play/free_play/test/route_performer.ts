@@ -43,7 +43,12 @@ function fits(kind: PerformerRates['wrongIn'], size: number): boolean {
 }
 
 /** Plays the route with jittered timing, wrong, dropped and extra notes, a pause of 1 to 3 s before each jump. */
-export function performRoute(score: RuntimeScore, route: readonly Segment[], rates: PerformerRates, random: () => number): PlayedGroup[] {
+export function performRoute(
+  score: RuntimeScore,
+  route: readonly Segment[],
+  rates: PerformerRates,
+  random: () => number,
+): PlayedGroup[] {
   const out: PlayedGroup[] = [];
   const groups = score.groups;
   let time = 1000;
