@@ -48,6 +48,7 @@ export {
   type JsonObject,
   type JsonValue,
   MissingValueError,
+  ScoreValueError,
   type SourceMap,
   SourceTypeError,
 } from './src/json/source';

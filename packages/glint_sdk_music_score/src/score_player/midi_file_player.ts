@@ -1,6 +1,6 @@
 import type { MetronomeEntity } from '../score_entity/src/metronome_entity';
 import { PlayMidiFile } from '../score_sequencer/play_midi_file';
-import { ScoreMidiEvent } from '../score_sequencer/score_midi_event';
+import type { ScoreMidiEvent } from '../score_sequencer/score_midi_event';
 import { Sequencer } from '../score_sequencer/sequencer';
 import { wallClockMicros } from '../score_sequencer/wall_clock';
 import { BaseNoteOffEvent, BaseNoteOnEvent } from '../sorel_midi/channel_events';
@@ -128,15 +128,8 @@ export class MidiFilePlayer {
 
   private use(file: MidiFile): void {
     this.synth ??= createDefaultPlayerSynthesizer();
-    const tracks = file.tracks.map((track) => {
-      let tick = 0;
-      return track.map((event) => {
-        tick += event.deltaTime;
-        return new ScoreMidiEvent(tick, event, '');
-      });
-    });
     this.sequencer?.stop();
-    this.sequencer = new FileSequencer(new PlayMidiFile(tracks, file.header), ScorePlayer.defaultMetronome, () => {
+    this.sequencer = new FileSequencer(PlayMidiFile.fromMidiFile(file), ScorePlayer.defaultMetronome, () => {
       this.stop();
       this.onFinish?.();
     });

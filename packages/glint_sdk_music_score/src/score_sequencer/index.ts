@@ -10,6 +10,12 @@ export {
   ScoreMidiEvent,
   ScoreMidiEventTempoEventListExt,
 } from './score_midi_event';
-export { Sequencer, SequenceNoteEvent, TempoFactorError, TempoZeroError } from './sequencer';
+export {
+  SequenceNoteEvent,
+  Sequencer,
+  SequenceSetupError,
+  TempoFactorError,
+  TempoZeroError,
+} from './sequencer';
 export type { SequencerStart } from './sequencer';
 export { wallClockMicros } from './wall_clock';

@@ -1,12 +1,16 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeatType } from '../score_entity/src/enum/beat_type';
 import { MetronomeEntity } from '../score_entity/src/metronome_entity';
 import { BaseNoteOffEvent, BaseNoteOnEvent } from '../sorel_midi/channel_events';
 import { SetTempoEvent } from '../sorel_midi/meta_events';
 import { MidiHeader } from '../sorel_midi/midi_file';
+import { MidiParser } from '../sorel_midi/midi_parser';
+import { tempoHeavyMidiFile } from '../testing/midi_samples';
 import { PlayMidiFile } from './play_midi_file';
-import { NoteOffEvent, NoteOnEvent, ScoreMidiEvent } from './score_midi_event';
-import { Sequencer, TempoFactorError } from './sequencer';
+import { NoteOffEvent, NoteOnEvent, ScoreMidiEvent, ScoreMidiEventTempoEventListExt } from './score_midi_event';
+import { MAX_SEQUENCE_EVENTS, SequenceSetupError, Sequencer, TempoFactorError } from './sequencer';
+import { TempoMap } from './tempo_map';
 
 const metronome = new MetronomeEntity({ beatUnit: BeatType.quarter, perMinute: 120 });
 
@@ -138,5 +142,45 @@ describe('Sequencer', () => {
     expect(log).toEqual(['on1@0', 'on2@100', 'off2@600', 'finish@600']);
     expect(() => seq.setTempoFactor(-1)).toThrow(new TempoFactorError());
     expect(seq.tempoFactor).toBe(1);
+  });
+});
+
+describe('Sequencer set-up', () => {
+  it('looks tempos up as the list does, sorted or not', () => {
+    const tempoLists = fc.array(
+      fc.record({ tick: fc.integer({ min: 0, max: 50 }), mpb: fc.integer({ min: 1, max: 1_000_000 }) }),
+      { maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(tempoLists, fc.integer({ min: -1, max: 60 }), (tempos, tick) => {
+        const events = tempos.map(({ tick: at, mpb }) => new ScoreMidiEvent(at, new SetTempoEvent(mpb), 'P1'));
+        expect(new TempoMap(events).speed(tick)).toBe(ScoreMidiEventTempoEventListExt.speed(events, tick));
+      }),
+      { seed: 7, numRuns: 300 },
+    );
+  });
+
+  it('times a replayed take of 40,000 tempo changes from its own tempo track', () => {
+    const file = new MidiParser().parseMidiFromBuffer(tempoHeavyMidiFile(40_000, 40_000));
+    const sequence = new Sequencer(PlayMidiFile.fromMidiFile(file), metronome);
+    expect(sequence.noteEvents).toHaveLength(80_001);
+    // Notes and tempo changes share their ticks: the note at tempo change i plays at tempo i.
+    expect(sequence.noteEvents.map((e) => e.microsecondsPerBeat).slice(0, 8)).toEqual([
+      400000, 400000, 425000, 425000, 450000, 450000, 475000, 475000,
+    ]);
+    const last = sequence.noteEvents.at(-1)!;
+    expect(last.timeMicroseconds).toBeGreaterThan(sequence.noteEvents[1].timeMicroseconds);
+  });
+
+  it('refuses a track longer than a sequence holds and ticks of no length', () => {
+    const header = new MidiHeader({ format: 1, numTracks: 1, ticksPerBeat: 480 });
+    const long = Array.from({ length: MAX_SEQUENCE_EVENTS + 1 }, (_, i) => on(i, i));
+    expect(() => new Sequencer(new PlayMidiFile([long], header), metronome)).toThrow(
+      new SequenceSetupError(
+        `note track of ${MAX_SEQUENCE_EVENTS + 1} events; a sequence holds at most ${MAX_SEQUENCE_EVENTS}`,
+      ),
+    );
+    const noTicks = new MidiHeader({ format: 1, numTracks: 1, ticksPerBeat: 0 });
+    expect(() => new Sequencer(new PlayMidiFile([[on(0, 1)]], noTicks), metronome)).toThrow(SequenceSetupError);
   });
 });

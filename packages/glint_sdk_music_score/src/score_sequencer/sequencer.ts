@@ -8,12 +8,14 @@ import {
   NoteOnEvent,
   NoteOnOnlyPlayEvent,
   type ScoreMidiEvent,
-  ScoreMidiEventTempoEventListExt,
 } from './score_midi_event';
+import { TempoMap } from './tempo_map';
 import { wallClockMicros } from './wall_clock';
 
 const DEFAULT_TICKS_PER_BEAT = 480;
 const TICK_MS = 1;
+/** Far beyond any score or take; keeps the set-up of a hostile file within memory and time. */
+export const MAX_SEQUENCE_EVENTS = 500_000;
 
 /** One scheduled event, timed once at construction. */
 export class SequenceNoteEvent {
@@ -41,6 +43,11 @@ export class TempoZeroError extends RangeError {
   constructor() {
     super('A metronome of 0 quarter notes per minute gives no tempo.');
   }
+}
+
+/** A file whose note or tempo track is longer than a sequence may hold, or whose ticks have no length. */
+export class SequenceSetupError extends RangeError {
+  override name = 'SequenceSetupError';
 }
 
 export interface SequencerStart {
@@ -74,16 +81,26 @@ export class Sequencer {
     protected readonly clock: () => number = wallClockMicros,
   ) {
     const tempoTrack = midiFile.tracks.find((track) => track[0]?.midiEvent instanceof SetTempoEvent);
-    const tempos = tempoTrack?.filter((event) => event.midiEvent instanceof SetTempoEvent) ?? [];
     const noteTrack = midiFile.tracks.find(
       (track) => track[0]?.midiEvent instanceof BaseNoteOnEvent || track[0]?.midiEvent instanceof BaseNoteOffEvent,
     );
+    for (const [what, track] of [
+      ['tempo', tempoTrack],
+      ['note', noteTrack],
+    ] as const) {
+      if (track && track.length > MAX_SEQUENCE_EVENTS)
+        throw new SequenceSetupError(
+          `${what} track of ${track.length} events; a sequence holds at most ${MAX_SEQUENCE_EVENTS}`,
+        );
+    }
     const ticksPerBeat = midiFile.header.ticksPerBeat ?? DEFAULT_TICKS_PER_BEAT;
+    if (ticksPerBeat <= 0) throw new SequenceSetupError(`${ticksPerBeat} ticks per beat give no timing`);
+    const tempos = new TempoMap(tempoTrack ?? []);
     for (const [i, event] of (noteTrack ?? []).entries()) {
-      const mpb = ScoreMidiEventTempoEventListExt.speed(tempos, event.tick) ?? this.defaultMicrosecondsPerBeat;
+      const mpb = tempos.speed(event.tick) ?? this.defaultMicrosecondsPerBeat;
       let time: number;
       if (i > 0) {
-        const previous = this.noteEvents[i - 1]!;
+        const previous = this.noteEvents[i - 1];
         previous.deltaMicroseconds = (previous.microsecondsPerBeat * event.midiEvent.deltaTime) / ticksPerBeat;
         time = previous.timeMicroseconds + previous.deltaMicroseconds;
       } else {

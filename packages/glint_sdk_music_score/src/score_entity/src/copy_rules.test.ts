@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { decodeScoreJson, encodeScoreJson } from './json/score_json';
-import { type JsonObject, type JsonValue, MissingValueError, type SourceMap, SourceTypeError } from './json/source';
+import {
+  type JsonObject,
+  type JsonValue,
+  MissingValueError,
+  ScoreValueError,
+  type SourceMap,
+  SourceTypeError,
+} from './json/source';
 import { ScoreEntity } from './score_entity';
 import { ScoreParseException } from './score_parse_exception';
 
@@ -515,7 +522,7 @@ describe('rejections', () => {
       MissingValueError,
     ],
     ['a brush without direction', 'note', note({ brush: {} }), MissingValueError],
-    ['a pitch text of one letter', 'note', note({ pitchList: [{ pitch: 'C' }] }), RangeError],
+    ['a pitch text of one letter', 'note', note({ pitchList: [{ pitch: 'C' }] }), ScoreValueError],
   ])('refuses %s with its kind of failure', (_name, place, fragment, kind) => {
     const doc = documentWith(place, fragment);
     const text = JSON.stringify(doc).replace('"6720.0"', '6720.0');

@@ -1,7 +1,7 @@
 import { BaseEntity } from './base_entity';
 import { BeatType, BeatTypeExt } from './enum/beat_type';
 import { BeatTypeModelExt } from './extension/beat_type_ext';
-import { dropNulls, type JsonObject, Source, type SourceMap } from './json/source';
+import { dropNulls, type JsonObject, ScoreValueError, Source, type SourceMap } from './json/source';
 
 /** The metronome mark of a measure. */
 export class MetronomeEntity extends BaseEntity {
@@ -57,7 +57,7 @@ export const MetronomeEntityExt = {
   /** Microseconds per quarter note; a mark of 0 quarters per minute has none. */
   microsecondsPerQuarter(metronome: MetronomeEntity): number {
     const quarterTempo = metronome.toQuarterTempo;
-    if (quarterTempo === 0) throw new RangeError('a metronome mark of 0 per minute has no duration per quarter');
+    if (quarterTempo === 0) throw new ScoreValueError('a metronome mark of 0 per minute has no duration per quarter');
     return Math.trunc(60000000 / quarterTempo);
   },
 } as const;

@@ -4,7 +4,7 @@ import type { ClefType } from './enum/clef_type';
 import { Octave, OctaveExt } from './enum/octave';
 import { Step, StepExt, StepExtension } from './enum/step';
 import { Utils } from './extension/utils';
-import { dropNulls, type JsonObject, Source, type SourceMap } from './json/source';
+import { dropNulls, type JsonObject, ScoreValueError, Source, type SourceMap } from './json/source';
 
 /** One pitch of a note; "pitch" is step letter, accidental text and octave digit ("F#5"). */
 export class PitchEntity extends BaseEntity {
@@ -32,7 +32,7 @@ export class PitchEntity extends BaseEntity {
 
   static fromSource(map: SourceMap): PitchEntity {
     const text = Source.reqString(map, 'pitch');
-    if (text.length < 2) throw new RangeError(`pitch text "${text}" is shorter than two letters`);
+    if (text.length < 2) throw new ScoreValueError(`pitch text "${text}" is shorter than two letters`);
     const stepText = text.substring(0, 1);
     const octaveText = text.substring(text.length - 1);
     const accidentalText = text.substring(1, text.length - 1);

@@ -3,7 +3,7 @@ import { measure, note, part, scoreDoc } from '../../../test/score_doc';
 import { ChordGUUIEntity } from '../../chord_dictionary/src/entity/chord_guui_entity';
 import { ClefType } from './enum/clef_type';
 import { decodeScoreJson } from './json/score_json';
-import { type JsonObject, MissingValueError, type SourceMap, SourceTypeError } from './json/source';
+import { type JsonObject, MissingValueError, ScoreValueError, type SourceMap, SourceTypeError } from './json/source';
 import { MeasureEntity } from './measure_entity';
 import { MetronomeEntity } from './metronome_entity';
 import { NoteEntity } from './note_entity';
@@ -219,7 +219,7 @@ describe('notes and pitches', () => {
   it.each([
     [{ pitch: 'H4' }, ScoreParseException],
     [{ pitch: 'C9' }, ScoreParseException],
-    [{ pitch: 'C' }, RangeError],
+    [{ pitch: 'C' }, ScoreValueError],
     [{}, SourceTypeError],
   ])('fails on pitch %j', (pitch, kind) => {
     expect(() => PitchEntity.fromSource(pitch)).toThrow(kind);

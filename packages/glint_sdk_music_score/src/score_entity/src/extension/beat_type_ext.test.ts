@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BeatType } from '../enum/beat_type';
+import { ScoreValueError } from '../json/source';
 import { MetronomeEntity, MetronomeEntityExt } from '../metronome_entity';
 import { BeatTypeModelExt, BeatTypeRatioExt, IntBeatTypeExt, IntTicksExt } from './beat_type_ext';
 
@@ -73,6 +74,6 @@ describe('beat types and ticks', () => {
     );
     expect(() =>
       MetronomeEntityExt.microsecondsPerQuarter(new MetronomeEntity({ beatUnit: quarter, perMinute: 0 })),
-    ).toThrow(RangeError);
+    ).toThrow(ScoreValueError);
   });
 });

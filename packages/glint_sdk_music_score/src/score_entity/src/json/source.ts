@@ -17,6 +17,14 @@ export class SourceTypeError extends TypeError {
   }
 }
 
+/** A value of the right JSON type that the document cannot mean: a pitch text without step and octave. */
+export class ScoreValueError extends RangeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScoreValueError';
+  }
+}
+
 /** A required enumeration read to nothing. */
 export class MissingValueError extends Error {
   constructor(message: string) {

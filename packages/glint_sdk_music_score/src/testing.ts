@@ -1,0 +1,10 @@
+export { sampleMidiFiles, tempoHeavyMidiFile } from './testing/midi_samples';
+export {
+  type FuzzFailure,
+  type FuzzOptions,
+  type FuzzReport,
+  fuzzMidiReader,
+  fuzzScoreReader,
+  MIDI_READER_ERRORS,
+  SCORE_READER_ERRORS,
+} from './testing/reader_fuzz';
