@@ -6,3 +6,4 @@ export * from './push/index';
 export * from './utils/index';
 export * from './permission/index';
 export * from './widgets/index';
+export * from './json/index';

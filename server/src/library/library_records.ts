@@ -1,3 +1,5 @@
+import { ScoreEntityRecord } from 'glint_ai_score_library/records';
+import type { JsonRecord } from 'glint_sdk_base/records';
 import { scoreFilePath } from '../content/score_file_store';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { CollectType, EXCELLENT_POINTS, type LearnerStore } from './learner_store';
@@ -52,8 +54,8 @@ export function scoreEntityJson(
   score: LibraryScoreRow,
   { viewer, origins }: RecordContext,
   own?: { name: string; uploader: Uploader },
-): Record<string, unknown> {
-  return {
+): JsonRecord {
+  return ScoreEntityRecord.write({
     collectionName: score.collection_name,
     fileName: score.file_name,
     hasCollect: viewer.hasCollectedScore(score.id),
@@ -73,7 +75,7 @@ export function scoreEntityJson(
     userInfo: own ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
     hasVideo: false,
     repeatMark: score.repeat_mark === 1,
-  };
+  });
 }
 
 export function collectionEntityJson(

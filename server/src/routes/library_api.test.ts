@@ -1,30 +1,10 @@
 import { unzipSync } from 'fflate';
+import { ScoreEntityRecord } from 'glint_ai_score_library/records';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient, PIANO } from '../../test/library_client';
 import { type Harness, startHarness } from '../../test/service_harness';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
 
-const SCORE_KEYS = [
-  'collectionName',
-  'fileName',
-  'hasCollect',
-  'id',
-  'libCoverUrl',
-  'midUrl',
-  'musicScoreUrl',
-  'scoreName',
-  'seriesId',
-  'format',
-  'version',
-  'collectionCoverUrl',
-  'collectionId',
-  'collectionValid',
-  'type',
-  'collectionHasCollect',
-  'userInfo',
-  'hasVideo',
-  'repeatMark',
-];
 const COLLECTION_KEYS = ['coverUrl', 'hasCollect', 'id', 'name', 'scoreCount', 'virtualBackground', 'isFromSearch'];
 
 type Json = Record<string, unknown>;
@@ -137,7 +117,7 @@ describe('search', () => {
       isFromSearch: true,
       scoreCount: 7,
     });
-    expect(Object.keys(group!.scoreList[0]!)).toEqual(SCORE_KEYS);
+    expect(Object.keys(group!.scoreList[0]!)).toEqual(ScoreEntityRecord.keys);
     expect(group!.scoreList[0]).toMatchObject({
       id: 'twinkle_little_star',
       scoreName: '小星星',

@@ -1,4 +1,15 @@
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
+
+export const ScoreUploaderRecord = record('ScoreUploader', { header: text.optional(), nickname: text.optional() });
 
 /** Who uploaded a score; both members may be absent. */
 export class ScoreUploader {
@@ -8,90 +19,47 @@ export class ScoreUploader {
   ) {}
 
   static fromJson(json: JsonMap): ScoreUploader {
-    const fields = new JsonFields('ScoreUploader', json);
-    return new ScoreUploader(fields.textOrNull('header'), fields.textOrNull('nickname'));
+    const { header, nickname } = ScoreUploaderRecord.read(json);
+    return new ScoreUploader(header, nickname);
   }
 
   toJson(): JsonRecord {
-    return { header: this.header, nickname: this.nickname };
+    return ScoreUploaderRecord.write(this);
   }
 }
 
-export type ScoreEntityFields = Partial<Omit<ScoreEntity, 'toJson'>>;
+export const ScoreEntityRecord = record('ScoreEntity', {
+  collectionName: text.or(''),
+  fileName: text.or(''),
+  hasCollect: bool.or(false),
+  id: text.or(''),
+  libCoverUrl: text.or(''),
+  midUrl: text.or(''),
+  musicScoreUrl: text.or(''),
+  scoreName: text.or(''),
+  seriesId: text.or(''),
+  format: text.or(''),
+  version: text.or(''),
+  collectionCoverUrl: text.or(''),
+  collectionId: text.or(''),
+  collectionValid: bool.or(false),
+  /** 1 practised, 2 practised with an excellent result; other values carry no mark. */
+  type: int.or(0),
+  collectionHasCollect: bool.or(false),
+  userInfo: ScoreUploaderRecord.as((uploader) => new ScoreUploader(uploader.header, uploader.nickname)).optional(),
+  hasVideo: bool.or(false),
+  repeatMark: bool.or(false),
+});
+
+export type ScoreEntityFields = Partial<ValueOf<typeof ScoreEntityRecord>>;
 
 /** The library's listing record of a score: names, flags and the URLs of its files. */
-export class ScoreEntity {
-  collectionName = '';
-  fileName = '';
-  hasCollect = false;
-  id = '';
-  libCoverUrl = '';
-  midUrl = '';
-  musicScoreUrl = '';
-  scoreName = '';
-  seriesId = '';
-  format = '';
-  version = '';
-  collectionCoverUrl = '';
-  collectionId = '';
-  collectionValid = false;
-  /** 1 practised, 2 practised with an excellent result; other values carry no mark. */
-  type = 0;
-  collectionHasCollect = false;
-  userInfo: ScoreUploader | null = null;
-  hasVideo = false;
-  repeatMark = false;
-
-  constructor(fields: ScoreEntityFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class ScoreEntity extends recordClass(ScoreEntityRecord) {
   static fromJson(json: JsonMap): ScoreEntity {
-    const fields = new JsonFields('ScoreEntity', json);
-    return new ScoreEntity({
-      collectionName: fields.text('collectionName'),
-      fileName: fields.text('fileName'),
-      hasCollect: fields.bool('hasCollect'),
-      id: fields.text('id'),
-      libCoverUrl: fields.text('libCoverUrl'),
-      midUrl: fields.text('midUrl'),
-      musicScoreUrl: fields.text('musicScoreUrl'),
-      scoreName: fields.text('scoreName'),
-      seriesId: fields.text('seriesId'),
-      format: fields.text('format'),
-      version: fields.text('version'),
-      collectionCoverUrl: fields.text('collectionCoverUrl'),
-      collectionId: fields.text('collectionId'),
-      collectionValid: fields.bool('collectionValid'),
-      type: fields.int('type'),
-      collectionHasCollect: fields.bool('collectionHasCollect'),
-      userInfo: fields.record('userInfo', ScoreUploader.fromJson),
-      hasVideo: fields.bool('hasVideo'),
-      repeatMark: fields.bool('repeatMark'),
-    });
+    return new ScoreEntity(ScoreEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      collectionName: this.collectionName,
-      fileName: this.fileName,
-      hasCollect: this.hasCollect,
-      id: this.id,
-      libCoverUrl: this.libCoverUrl,
-      midUrl: this.midUrl,
-      musicScoreUrl: this.musicScoreUrl,
-      scoreName: this.scoreName,
-      seriesId: this.seriesId,
-      format: this.format,
-      version: this.version,
-      collectionCoverUrl: this.collectionCoverUrl,
-      collectionId: this.collectionId,
-      collectionValid: this.collectionValid,
-      type: this.type,
-      collectionHasCollect: this.collectionHasCollect,
-      userInfo: this.userInfo?.toJson() ?? null,
-      hasVideo: this.hasVideo,
-      repeatMark: this.repeatMark,
-    };
+    return ScoreEntityRecord.write(this);
   }
 }

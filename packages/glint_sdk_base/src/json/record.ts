@@ -1,0 +1,284 @@
+import { isLosslessNumber } from 'lossless-json';
+
+/** A JSON value as the records write it. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonRecord = { [key: string]: JsonValue };
+
+/** A decoded JSON object; numbers may be plain or, from a lossless decoder, their written literal. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A record that could not be read: the record's name, the key that failed and what was wrong with it. */
+export class RecordFormatError extends TypeError {
+  override name = 'RecordFormatError';
+
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly problem: string,
+  ) {
+    super(key === '' ? `${record}: ${problem}` : `${record}.${key}: ${problem}`);
+  }
+}
+
+/** The member being read, named in a failure. */
+export interface Place {
+  readonly record: string;
+  readonly key: string;
+}
+
+export function failAt(at: Place, problem: string): never {
+  throw new RecordFormatError(at.record, at.key, problem);
+}
+
+/** An object member map; arrays and lossless numbers are not. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** How a value is named in a failure. */
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (isLosslessNumber(value)) return `the number ${value.value}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  return 'an object';
+}
+
+/** An integer literal; "12.0" and "1e3" are real numbers. */
+const INTEGER_LITERAL = /^-?\d+$/;
+
+/**
+ * The integer a JSON value holds, or undefined for anything else. A lossless decoder keeps "12.0" apart
+ * from "12", so only the latter is an integer; a plain decoder cannot tell them apart.
+ */
+export function jsonInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (isLosslessNumber(value) && INTEGER_LITERAL.test(value.value)) {
+    const number = Number(value.value);
+    return Number.isSafeInteger(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** The number a JSON value holds, integral or not, or undefined. */
+export function jsonNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (isLosslessNumber(value)) {
+    const number = Number(value.value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/** What a kind does with a present value; method signatures keep kinds of any value assignable to `Kind<unknown>`. */
+interface KindRules<T, W> {
+  read(value: unknown, at: Place): T;
+  write(value: W): JsonValue;
+  fallback?(): T;
+}
+
+/**
+ * How one member is read (as `T`) and written (from `W`, what `T` is made from). A missing member and null
+ * are alike: they read as the kind's fallback, or fail as missing where the kind has none.
+ */
+export class Kind<T, W = T> {
+  constructor(
+    /** Names the expected value in a failure ("an integer"). */
+    readonly expected: string,
+    private readonly rules: KindRules<T, W>,
+  ) {}
+
+  decode(value: unknown, at: Place): T {
+    if (value !== undefined && value !== null) return this.rules.read(value, at);
+    if (this.rules.fallback) return this.rules.fallback();
+    return failAt(at, 'missing');
+  }
+
+  encode(value: W): JsonValue {
+    return this.rules.write(value);
+  }
+
+  /** Missing or null reads as `value` (a list fallback is copied for each read). */
+  or(value: T): Kind<T, W> {
+    const { read, write } = this.rules;
+    const fallback = Array.isArray(value) ? () => value.slice() as T : () => value;
+    return new Kind<T, W>(this.expected, { read, write, fallback });
+  }
+
+  /** Missing or null reads as null, and null writes as null. */
+  optional(): Kind<T | null, W | null> {
+    const { read, write } = this.rules;
+    return new Kind<T | null, W | null>(this.expected, {
+      read,
+      write: (value) => (value === null || value === undefined ? null : write(value)),
+      fallback: () => null,
+    });
+  }
+
+  /** The same member read into another type: `make` builds it, and it writes as what it was made from. */
+  as<U extends T>(make: (value: T) => U): Kind<U, W> {
+    const { read, write, fallback } = this.rules;
+    return new Kind<U, W>(this.expected, {
+      read: (value, at) => make(read(value, at)),
+      write,
+      fallback: fallback && (() => make(fallback())),
+    });
+  }
+
+  /** A kind whose present value must also pass `check`; a failure says `problem`. */
+  where(check: (value: T) => boolean, problem: (value: T) => string): Kind<T, W> {
+    const { read, write, fallback } = this.rules;
+    return new Kind<T, W>(this.expected, {
+      read: (value, at) => {
+        const member = read(value, at);
+        return check(member) ? member : failAt(at, problem(member));
+      },
+      write,
+      fallback,
+    });
+  }
+}
+
+function expect<T>(expected: string, take: (value: unknown) => T | undefined): Kind<T> {
+  return new Kind<T>(expected, {
+    read: (value, at) => take(value) ?? failAt(at, `expected ${expected}, found ${describeJson(value)}`),
+    write: (value) => value as JsonValue,
+  });
+}
+
+export const text: Kind<string> = expect('a text', (value) => (typeof value === 'string' ? value : undefined));
+/** An integer; a lossless decoder's "12.0" is not one. */
+export const int: Kind<number> = expect('an integer', jsonInteger);
+export const double: Kind<number> = expect('a number', jsonNumber);
+export const bool: Kind<boolean> = expect('a boolean', (value) => (typeof value === 'boolean' ? value : undefined));
+
+/** One of the given texts or integers; any other value fails. */
+export function oneOf<const V extends string | number>(name: string, values: readonly V[]): Kind<V> {
+  const allowed = new Set<string | number>(values);
+  return expect(`a ${name}`, (value) => {
+    const member = typeof value === 'string' ? value : jsonInteger(value);
+    return member !== undefined && allowed.has(member) ? (member as V) : undefined;
+  });
+}
+
+/** An array whose elements read as `element`; an element's failure names the array's key. */
+export function listOf<T, W>(element: Kind<T, W>): Kind<T[], readonly W[]> {
+  return new Kind<T[], readonly W[]>('an array', {
+    read: (value, at) => {
+      if (!Array.isArray(value)) return failAt(at, `expected an array, found ${describeJson(value)}`);
+      return value.map((item) => element.decode(item, at));
+    },
+    write: (value) => value.map((item) => element.encode(item)),
+  });
+}
+
+/** An object of any keys whose values read as `entry`. */
+export function mapOf<T, W>(entry: Kind<T, W>): Kind<Record<string, T>, Readonly<Record<string, W>>> {
+  return new Kind<Record<string, T>, Readonly<Record<string, W>>>('an object', {
+    read: (value, at) => {
+      if (!isJsonMap(value)) return failAt(at, `expected an object, found ${describeJson(value)}`);
+      const read: Record<string, T> = {};
+      for (const [key, item] of Object.entries(value)) read[key] = entry.decode(item, at);
+      return read;
+    },
+    write: (value) => {
+      const written: JsonRecord = {};
+      for (const [key, item] of Object.entries(value)) written[key] = entry.encode(item);
+      return written;
+    },
+  });
+}
+
+export type Fields = { readonly [key: string]: Kind<unknown, unknown> };
+export type KindValue<K> = K extends Kind<infer T, infer _W> ? T : never;
+export type KindInput<K> = K extends Kind<infer _T, infer W> ? W : never;
+export type RecordValue<F extends Fields> = { -readonly [K in keyof F]: KindValue<F[K]> };
+/** What a record writes from: its members as plain values (a read value, or a named class holding one, is one). */
+export type RecordInput<F extends Fields> = { readonly [K in keyof F]: KindInput<F[K]> };
+/** The value type a record declaration reads to. */
+export type ValueOf<R> = R extends RecordKind<infer F> ? RecordValue<F> : never;
+/** The value type a record declaration writes from. */
+export type InputOf<R> = R extends RecordKind<infer F> ? RecordInput<F> : never;
+
+export interface RecordOptions {
+  /** Members that are null are left out of what `write` gives. */
+  readonly dropNulls?: boolean;
+}
+
+/** A record declared once: its keys and their kinds in member order. It is itself the kind of a nested record. */
+export class RecordKind<F extends Fields> extends Kind<RecordValue<F>, RecordInput<F>> {
+  readonly keys: readonly (keyof F & string)[];
+
+  constructor(
+    readonly recordName: string,
+    readonly fields: F,
+    private readonly options: RecordOptions = {},
+  ) {
+    super('an object', {
+      read: (value, at) => {
+        if (!isJsonMap(value)) return failAt(at, `expected an object, found ${describeJson(value)}`);
+        return this.readMembers(value);
+      },
+      write: (value) => this.write(value),
+    });
+    this.keys = Object.keys(fields);
+  }
+
+  /** Reads `json`, which must be an object; a failure names this record (or the nested one) and the key. */
+  read(json: unknown): RecordValue<F> {
+    return this.decode(json, { record: this.recordName, key: '' });
+  }
+
+  write(value: RecordInput<F>): JsonRecord {
+    const written: JsonRecord = {};
+    for (const key of this.keys) {
+      const member = this.fields[key].encode(value[key]);
+      if (member !== null || !this.options.dropNulls) written[key] = member;
+    }
+    return written;
+  }
+
+  private readMembers(json: JsonMap): RecordValue<F> {
+    const read: Partial<RecordValue<F>> = {};
+    for (const key of this.keys) {
+      read[key] = this.fields[key].decode(json[key], { record: this.recordName, key }) as RecordValue<F>[typeof key];
+    }
+    return read as RecordValue<F>;
+  }
+}
+
+export function record<F extends Fields>(name: string, fields: F, options?: RecordOptions): RecordKind<F> {
+  return new RecordKind(name, fields, options);
+}
+
+/** The paging envelope the services answer lists in: missing members read as an empty first page. */
+export function page<T, W>(name: string, item: Kind<T, W>) {
+  return record(name, {
+    hasNext: bool.or(false),
+    page: int.or(0),
+    pageSize: int.or(0),
+    total: int.or(0),
+    list: listOf(item).or([]),
+  });
+}
+
+/**
+ * A base class holding a record's members, for named classes that keep their methods: each member
+ * starts at its fallback (every member needs one) unless `fields` gives it.
+ */
+export function recordClass<F extends Fields>(
+  declared: RecordKind<F>,
+): new (
+  fields?: Partial<RecordValue<F>>,
+) => RecordValue<F> {
+  return class {
+    constructor(fields: Partial<RecordValue<F>> = {}) {
+      Object.assign(this, declared.read({}), fields);
+    }
+  } as new (
+    fields?: Partial<RecordValue<F>>,
+  ) => RecordValue<F>;
+}
