@@ -10,7 +10,7 @@ import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultM
 import { installWebHost } from 'web_host';
 import { APP_URL_SCHEME } from './app_launch';
 import { main } from './main';
-import { installTestHooks, testHooksRequested } from './test_hooks';
+import { testHooksRequested } from './test_hooks_flag';
 
 async function boot(): Promise<void> {
   const { app, host } = createMessengerPair();
@@ -28,7 +28,8 @@ async function boot(): Promise<void> {
     appSchemes: [APP_URL_SCHEME, 'piano'],
     assetUrl: (path) => nimboAudioUrl(path) ?? new URL(path, document.baseURI).href,
   });
-  if (testHooks) installTestHooks(window);
+  // Loaded only when a browser test asks, so the hooks stay out of the production bundle.
+  if (testHooks) (await import('./test_hooks')).installTestHooks(window);
   main();
 }
 

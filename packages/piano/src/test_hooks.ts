@@ -42,14 +42,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
 
-const FLAG_KEY = 'piano.testHooks';
-
-/** `?testHooks=1` turns the hooks on for this tab, also across reloads. */
-export function testHooksRequested(location: Location): boolean {
-  if (new URLSearchParams(location.search).get('testHooks') === '1') sessionStorage.setItem(FLAG_KEY, '1');
-  return sessionStorage.getItem(FLAG_KEY) === '1';
-}
-
 export interface RequestOutcome {
   data?: unknown;
   error?: { type: string; code?: number; message: string };

@@ -40,15 +40,15 @@ describe('the app base interfaces against the web host', () => {
   });
 
   it('sends toasts, log lines and analytics, and reports errors with stack elements', async () => {
-    const { app, webHost } = await installForTest();
+    const { app, testHooks } = await installForTest();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await new ToastApi(app.messenger).toast('保存成功');
     await new LogReporterApi(app.messenger).info('IOController createAndStartSession init');
     const analytics = new AnalyticsApi(app.messenger);
     await analytics.onEventParameters('Login', { Status: 'false' });
     await analytics.reportGlintError('boom', [{ file: 'a.ts', line: '3', method: 'run', class: 'Room' }], 'r', 'i');
-    expect(webHost.testHooks.toasts()).toEqual(['保存成功']);
-    const [login, error] = webHost.testHooks.analytics();
+    expect(testHooks.toasts()).toEqual(['保存成功']);
+    const [login, error] = testHooks.analytics();
     expect(login!.parameters).toEqual(new Map([['Status', 'false']]));
     expect(error!.parameters?.get('stack')).toBe('Room.run (a.ts:3)');
   });

@@ -91,12 +91,12 @@ describe('app settings and login info', () => {
   });
 
   it('takes the login info record and keeps no login record of its own', async () => {
-    const { app, webHost } = await installForTest();
+    const { app, testHooks } = await installForTest();
     const info = new NativeLoginInfo('u-7', 'secret');
     expect(await app.call(skiff('PianoApi.saveNativeLoginInfo'), [info], PianoApiCodec.instance)).toEqual(
       resultReply(null),
     );
-    expect(webHost.testHooks.signedInUserId()).toBe('u-7');
+    expect(testHooks.signedInUserId()).toBe('u-7');
     expect(await app.call(skiff('PianoApi.getUserInfo'), null, PianoApiCodec.instance)).toEqual(resultReply(''));
   });
 });
@@ -180,7 +180,7 @@ describe('uploads', () => {
 
 describe('apps a browser cannot reach', () => {
   it('says WeChat is not installed and refuses QQ, Weibo and WeChat shares with a toast', async () => {
-    const { app, webHost } = await installForTest();
+    const { app, testHooks } = await installForTest();
     expect(await app.call(skiff('WechatApi.isWXAppInstalled'), null)).toEqual(resultReply(false));
     const shares: [string, unknown[]][] = [
       ['QQApi.shareWebFriend', ['http://x', 't', 'c', null]],
@@ -190,7 +190,7 @@ describe('apps a browser cannot reach', () => {
     for (const [channel, args] of shares) {
       expect(replyError(await app.call(skiff(channel), args))?.code).toBe('not-installed');
     }
-    expect(webHost.testHooks.toasts()).toEqual(['未安装QQ', '未安装微博', '未安装微信']);
+    expect(testHooks.toasts()).toEqual(['未安装QQ', '未安装微博', '未安装微信']);
   });
 
   it.each([
@@ -219,12 +219,12 @@ describe('apps a browser cannot reach', () => {
 
 describe('links', () => {
   it('holds links and shared files until the app is ready, then delivers them in order', async () => {
-    const { app, webHost } = await installForTest();
+    const { app, testHooks } = await installForTest();
     const links = app.listen(base('PushLinkerApi.onReceivedUri'));
     const files = app.listen(base('FileLinkerApi.onReceivedSharedFile'));
-    webHost.testHooks.deliverLink('piano://x.com/jumpGameLibPage?id=1');
-    webHost.testHooks.deliverLink('piano://x.com/jumpApp?packageName=a.b');
-    webHost.testHooks.deliverSharedFile('temp/shared.pdf');
+    testHooks.deliverLink('piano://x.com/jumpGameLibPage?id=1');
+    testHooks.deliverLink('piano://x.com/jumpApp?packageName=a.b');
+    testHooks.deliverSharedFile('temp/shared.pdf');
     await settle();
     expect(links).toEqual([]);
     expect(await app.call(base('PushLinkerHostApi.readyToHandler'), null)).toEqual([]);
@@ -232,7 +232,7 @@ describe('links', () => {
     expect(links).toEqual([['piano://x.com/jumpGameLibPage?id=1'], ['piano://x.com/jumpApp?packageName=a.b']]);
     expect(files).toEqual([]);
     await app.call(base('FileLinkerHostApi.readyToHandler'), null);
-    webHost.testHooks.deliverLink('piano://later');
+    testHooks.deliverLink('piano://later');
     await settle();
     expect(files).toEqual([['temp/shared.pdf']]);
     expect(links.at(-1)).toEqual(['piano://later']);
@@ -266,7 +266,7 @@ describe('links', () => {
 describe('analytics and test hooks', () => {
   it('keeps events, timed events and error reports in order', async () => {
     let now = 1000;
-    const { app, webHost } = await installForTest({ clock: () => now });
+    const { app, testHooks } = await installForTest({ clock: () => now });
     const analytics = (method: string) => base(`AnalyticsApi.${method}`);
     await app.call(analytics('onEvent'), ['homepage']);
     await app.call(analytics('onEventParameters'), [
@@ -282,9 +282,7 @@ describe('analytics and test hooks', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await app.call(analytics('reportErrorAndroid'), ['message=boom, stack=', [], '', '']);
     expect(
-      webHost.testHooks
-        .analytics()
-        .map(({ kind, id, parameters, durationMs }) => ({ kind, id, parameters, durationMs })),
+      testHooks.analytics().map(({ kind, id, parameters, durationMs }) => ({ kind, id, parameters, durationMs })),
     ).toEqual([
       { kind: 'event', id: 'homepage', parameters: undefined, durationMs: undefined },
       {
@@ -312,8 +310,8 @@ describe('analytics and test hooks', () => {
 
   it('exposes window.__webHost only when asked, and removes every handler on dispose', async () => {
     const window = { navigator: {} } as unknown as Window;
-    const { app, webHost } = await installForTest({ window, testHooks: true });
-    expect(window.__webHost).toBe(webHost.testHooks);
+    const { app, webHost, testHooks } = await installForTest({ window, testHooks: true });
+    expect(window.__webHost).toBe(testHooks);
     expect(webHost.channelNames).toContain(skiff('ToastApi.toast'));
     webHost.dispose();
     expect(window.__webHost).toBeUndefined();

@@ -27,13 +27,12 @@ import { browserMicrophone } from './microphone/browser_microphone';
 import { MicrophoneDevice } from './microphone/microphone_device';
 import { answerMicrophoneApi, microphoneChannels } from './microphone/microphone_host';
 import { MidiInputs } from './midi/midi_inputs';
-import { createSimulatedMidiKeyboard } from './midi/simulated_midi_keyboard';
 import { AudioOutput } from './sound/audio_output';
 import { DEFAULT_SOUNDFONT_PATH, SOUNDFONT_ASSETS } from './sound/soundfont_assets';
 import { answerMidiPlayApi, SynthesizerHost } from './sound/synthesizer_host';
 import { fetchSecurityKey, SecurityService } from './security/security_service';
 import { answerPianoShareApi, answerSocialApis, WebSharer } from './social/social_host';
-import { createTestHooks, type WebHostTestHooks } from './testing/test_hooks';
+import type { TestHookParts, WebHostTestHooks } from './testing/test_hooks';
 import { DomToastPresenter } from './toast/dom_toast_presenter';
 import { answerToastApi, ToastService } from './toast/toast_service';
 import { Uploader } from './upload/uploader';
@@ -47,7 +46,8 @@ const STORAGE_PREFIX = 'web_host.';
 const APP_TITLE = '澄弦钢琴';
 
 export interface WebHost {
-  readonly testHooks: WebHostTestHooks;
+  /** Loads the end-to-end test entry point on first use; later calls answer the same hooks. */
+  loadTestHooks(): Promise<WebHostTestHooks>;
   /** Full names of every channel this host answers. */
   readonly channelNames: readonly string[];
   /** Removes every handler and the test entry point. */
@@ -178,21 +178,29 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
 
   security.prepare();
-  const testHooks = createTestHooks({
+  const testHookParts: TestHookParts = {
     toasts,
     linkers,
     analytics,
     login: loginState,
-    midiKeyboard: createSimulatedMidiKeyboard(midiInputs, onsetClock),
+    midiInputs,
+    onsetClock,
     synthesizer,
-  });
-  if (options.testHooks) window.__webHost = testHooks;
+  };
+  let testHooks: Promise<WebHostTestHooks> | undefined;
+  // The hooks stay out of the production bundle's start-up chunk: they load only when asked for.
+  const loadTestHooks = () => {
+    testHooks ??= import('./testing/test_hooks').then(({ createTestHooks }) => createTestHooks(testHookParts));
+    return testHooks;
+  };
+  const exposed = options.testHooks ? await loadTestHooks() : undefined;
+  if (exposed) window.__webHost = exposed;
   return {
-    testHooks,
+    loadTestHooks,
     channelNames: endpoint.channelNames,
     dispose() {
       endpoint.dispose();
-      if (window.__webHost === testHooks) delete window.__webHost;
+      if (exposed && window.__webHost === exposed) delete window.__webHost;
     },
   };
 }

@@ -18,7 +18,8 @@ export const bootstrapOnlyFetch: FetchFunction = async (url) =>
 
 /**
  * Installs the host on one end of a messenger pair with in-memory storage, the app's files in a fresh temporary
- * directory, and a window and document of the caller's (an almost empty window by default); returns the app's end.
+ * directory, and a window and document of the caller's (an almost empty window by default); returns the app's end
+ * and the host's test hooks.
  * Call it inside a test: the directory goes when the test ends.
  */
 export async function installForTest(overrides: Partial<WebHostOptions> = {}) {
@@ -39,5 +40,5 @@ export async function installForTest(overrides: Partial<WebHostOptions> = {}) {
     toastPresenter: { showToast: () => undefined, setLoadingVisible: () => undefined },
     ...overrides,
   });
-  return { app: new AppEnd(app), webHost, storage, fileSystem };
+  return { app: new AppEnd(app), webHost, testHooks: await webHost.loadTestHooks(), storage, fileSystem };
 }

@@ -185,9 +185,9 @@ describe('keyboards connected before the app listens', () => {
   const refused = { requestMIDIAccess: () => Promise.reject(new DOMException('no', 'NotAllowedError')) };
 
   it('reports a keyboard plugged in before the app opened MIDI once, when the app opens its kind', async () => {
-    const { host, arrived, webHost } = await install(refused);
+    const { host, arrived, testHooks } = await install(refused);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const keyboard = webHost.testHooks.midiKeyboard;
+    const keyboard = testHooks.midiKeyboard;
     keyboard.connect();
     await settle();
     // The app had not installed its handlers yet when the keyboard came.
@@ -204,12 +204,12 @@ describe('keyboards connected before the app listens', () => {
   });
 
   it('plays a keyboard plugged in after Web MIDI was refused, though opening failed', async () => {
-    const { host, arrived, webHost } = await install(refused);
+    const { host, arrived, testHooks } = await install(refused);
     const error = await host
       .startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)])
       .catch((caught: unknown) => caught);
     expect(error).toMatchObject({ code: 'midi-permission-denied' });
-    const keyboard = webHost.testHooks.midiKeyboard;
+    const keyboard = testHooks.midiKeyboard;
     keyboard.connect();
     keyboard.noteOn(64, 70);
     await settle();
@@ -221,7 +221,7 @@ describe('the simulated MIDI keyboard', () => {
   it('plays into a listening session in order, on the session clock, without Web MIDI', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let now = 1000;
-    const { webHost, app } = await install({}, () => now);
+    const { testHooks, app } = await install({}, () => now);
     setDefaultMessenger(app.messenger);
     const controller = new IOController({
       recognition: {
@@ -231,7 +231,7 @@ describe('the simulated MIDI keyboard', () => {
         },
       },
     });
-    const keyboard = webHost.testHooks.midiKeyboard;
+    const keyboard = testHooks.midiKeyboard;
     keyboard.connect();
     await settle();
     const devicesOn: MidiDeviceType[] = [];

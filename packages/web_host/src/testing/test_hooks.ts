@@ -1,7 +1,8 @@
 import type { AnalyticsEntry, AnalyticsRecorder } from '../analytics/analytics_recorder';
 import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
-import type { SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
+import type { MidiInputs } from '../midi/midi_inputs';
+import { createSimulatedMidiKeyboard, type SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
 import type { PlayedNote, SynthesizerHost } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
 
@@ -33,7 +34,9 @@ export interface TestHookParts {
   linkers: Linkers;
   analytics: AnalyticsRecorder;
   login: NativeLoginState;
-  midiKeyboard: SimulatedMidiKeyboard;
+  midiInputs: MidiInputs;
+  /** The clock the simulated keyboard stamps its notes on, as the host's inputs do. */
+  onsetClock: () => number;
   synthesizer: SynthesizerHost;
 }
 
@@ -45,7 +48,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     deliverSharedFile: (path) => parts.linkers.sharedFiles.push(path),
     analytics: () => [...parts.analytics.entries],
     signedInUserId: () => parts.login.info?.userId ?? null,
-    midiKeyboard: parts.midiKeyboard,
+    midiKeyboard: createSimulatedMidiKeyboard(parts.midiInputs, parts.onsetClock),
     playedNotes: () => [...parts.synthesizer.played],
     synthVoiceCount: () => parts.synthesizer.voiceCount,
   };

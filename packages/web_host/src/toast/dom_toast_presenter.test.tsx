@@ -16,7 +16,7 @@ describe('toasts and the loading indicator on the page', () => {
   }
 
   it('shows a toast as a status message that fades and goes after about two seconds', async () => {
-    const { app, webHost } = await install();
+    const { app, testHooks } = await install();
     await app.call(toastApi('toast'), ['网络连接失败']);
     const toast = document.querySelector('[role="status"]')!;
     expect(toast.textContent).toBe('网络连接失败');
@@ -25,7 +25,7 @@ describe('toasts and the loading indicator on the page', () => {
     expect(toast.hasAttribute('data-fading')).toBe(true);
     vi.advanceTimersByTime(TOAST_FADE_MS);
     expect(document.querySelector('[role="status"]')).toBeNull();
-    expect(webHost.testHooks.toasts()).toEqual(['网络连接失败']);
+    expect(testHooks.toasts()).toEqual(['网络连接失败']);
   });
 
   it('replaces a showing toast and gives the new one its full time', async () => {
@@ -39,13 +39,13 @@ describe('toasts and the loading indicator on the page', () => {
   });
 
   it('shows one spinner overlay until hideLoading, and hideLoading without one is harmless', async () => {
-    const { app, webHost } = await install();
+    const { app, testHooks } = await install();
     await app.call(toastApi('hideLoading'), null);
     await app.call(toastApi('showLoading'), null);
     await app.call(toastApi('showLoading'), null);
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
     expect(document.querySelector('[role="alert"]')!.textContent).toBe('加载中');
-    expect(webHost.testHooks.isLoadingShown()).toBe(true);
+    expect(testHooks.isLoadingShown()).toBe(true);
     await app.call(toastApi('hideLoading'), null);
     expect(document.querySelector('[role="alert"]')).toBeNull();
   });
