@@ -24,3 +24,13 @@ export {
   registerMessageType,
   UnregisteredMessageTypeError,
 } from './message_type_registry';
+export {
+  type CommandCaller,
+  type CommandHandler,
+  type CommandKind,
+  type CommandKinds,
+  type CommandRegister,
+  type CommandSend,
+  CommandTable,
+  commands,
+} from './command_table';

@@ -1,4 +1,5 @@
 import type { PartHandType } from 'glint_sdk_music_score';
+import { commands } from 'platform';
 import type { PlayMode } from '../../../config/play_mode';
 import type { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import type { SliceRange } from '../runtime_score/slice_range';
@@ -45,3 +46,21 @@ export interface IAiController {
   setMetronome(enabled: boolean): void;
   setEnableStuckFollow(enabled: boolean): CommandDone;
 }
+
+/** Each command of the controller, and whether the UI waits for the worker to have run it. */
+export const aiControllerCommands = commands<IAiController>()({
+  enterRoom: 'call',
+  quitRoom: 'call',
+  startPlay: 'call',
+  stopPlay: 'call',
+  finishPlay: 'call',
+  pausePlay: 'call',
+  resumePlay: 'call',
+  destroyPlay: 'call',
+  resetCursor: 'call',
+  onNotesDict: 'post',
+  onScreenScoreScroll: 'post',
+  startPlayWithSlice: 'call',
+  setMetronome: 'post',
+  setEnableStuckFollow: 'call',
+});

@@ -1,4 +1,5 @@
 import type { ScoreNote } from 'glint_sdk_music_score';
+import { commands } from 'platform';
 import type { NoteMatchDict } from '../music_ai/model/match/note_match';
 import type { CursorItemDict } from '../runtime_score/note';
 import type { BlockingState } from './model/blocking_state';
@@ -35,3 +36,17 @@ export interface IAiResultCallback {
   showChallengeReport(first: unknown, second: unknown): void;
   canFinishPlay(canFinish: boolean): void;
 }
+
+export const aiResultCallbackCommands = commands<IAiResultCallback>()({
+  onMatchResultsAndCursorUpdate: 'post',
+  onPlayFinish: 'post',
+  onPractiseDataUpdate: 'post',
+  onBlockingUpdate: 'post',
+  onPlayDataUpdate: 'post',
+  saveReplay: 'post',
+  reportError: 'post',
+  onProgressUpdate: 'post',
+  playAccompanyNotes: 'post',
+  showChallengeReport: 'post',
+  canFinishPlay: 'post',
+});

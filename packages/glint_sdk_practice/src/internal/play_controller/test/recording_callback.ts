@@ -1,11 +1,4 @@
-import type { ScoreNote } from 'glint_sdk_music_score';
-import type { NoteMatchDict } from '../music_ai/model/match/note_match';
-import type { IAiResultCallback } from '../protocol/i_ai_result_callback';
-import type { BlockingState } from '../protocol/model/blocking_state';
-import type { PlayData } from '../protocol/model/play_data';
-import type { Practise } from '../protocol/model/practise';
-import type { ReportResult } from '../protocol/model/result/report_result';
-import type { CursorItemDict } from '../runtime_score/note';
+import { aiResultCallbackCommands, type IAiResultCallback } from '../protocol/i_ai_result_callback';
 
 export type CallbackName = keyof IAiResultCallback;
 
@@ -14,12 +7,28 @@ export interface RecordedCallback {
   args: unknown[];
 }
 
-/** Records every callback in order, with snapshots of the records that the worker keeps changing. */
-export class RecordingCallback implements IAiResultCallback {
-  readonly calls: RecordedCallback[] = [];
+type Snapshot = (...args: unknown[]) => unknown[];
 
-  private record(name: CallbackName, args: unknown[]): void {
-    this.calls.push({ name, args });
+/** The records the worker keeps changing after it has sent them, copied as they were. */
+const snapshots: { [N in CallbackName]?: (...args: Parameters<IAiResultCallback[N]>) => unknown[] } = {
+  onPlayFinish: (delay, report, playData) => [delay, report, structuredClone(playData)],
+  onPractiseDataUpdate: (practise) => [practise.toDict()],
+  onPlayDataUpdate: (playData) => [structuredClone(playData)],
+};
+
+const RecordingSender = aiResultCallbackCommands.senderClass<RecordedCallback[]>((calls, _kind, name, args) => {
+  const snapshot = snapshots[name] as Snapshot | undefined;
+  calls.push({ name, args: snapshot === undefined ? [...args] : snapshot(...args) });
+});
+
+/** Records every callback in order, with snapshots of the records that the worker keeps changing. */
+export class RecordingCallback extends RecordingSender implements IAiResultCallback {
+  readonly calls: RecordedCallback[];
+
+  constructor() {
+    const calls: RecordedCallback[] = [];
+    super(calls);
+    this.calls = calls;
   }
 
   names(): CallbackName[] {
@@ -41,60 +50,5 @@ export class RecordingCallback implements IAiResultCallback {
 
   clear(): void {
     this.calls.length = 0;
-  }
-
-  onMatchResultsAndCursorUpdate(
-    matches: NoteMatchDict[],
-    oldCursorNotes: CursorItemDict[] | null,
-    newCursorNotes: CursorItemDict[] | null,
-  ): void {
-    this.record('onMatchResultsAndCursorUpdate', [matches, oldCursorNotes, newCursorNotes]);
-  }
-
-  onPlayFinish(delayStopRecordTime: number, report: ReportResult | null, playData: PlayData): void {
-    this.record('onPlayFinish', [delayStopRecordTime, report, structuredClone(playData)]);
-  }
-
-  onPractiseDataUpdate(practise: Practise): void {
-    this.record('onPractiseDataUpdate', [practise.toDict()]);
-  }
-
-  onBlockingUpdate(state: BlockingState): void {
-    this.record('onBlockingUpdate', [state]);
-  }
-
-  onPlayDataUpdate(playData: PlayData): void {
-    this.record('onPlayDataUpdate', [structuredClone(playData)]);
-  }
-
-  saveReplay(lines: string[]): void {
-    this.record('saveReplay', [lines]);
-  }
-
-  reportError(message: string): void {
-    this.record('reportError', [message]);
-  }
-
-  onProgressUpdate(
-    progress: number,
-    oldCursor: number | null,
-    newCursor: number | null,
-    unused: null,
-    cursorNoteId: number | null,
-    elapsedTicks: number | null,
-  ): void {
-    this.record('onProgressUpdate', [progress, oldCursor, newCursor, unused, cursorNoteId, elapsedTicks]);
-  }
-
-  playAccompanyNotes(notes: ScoreNote[]): void {
-    this.record('playAccompanyNotes', [notes]);
-  }
-
-  showChallengeReport(first: unknown, second: unknown): void {
-    this.record('showChallengeReport', [first, second]);
-  }
-
-  canFinishPlay(canFinish: boolean): void {
-    this.record('canFinishPlay', [canFinish]);
   }
 }

@@ -236,19 +236,19 @@ export class FinishingReceiver extends RecordingCallback {
     return this.finishedTake;
   }
 
-  override saveReplay(lines: string[]): void {
+  override saveReplay = (lines: string[]): void => {
     super.saveReplay(lines);
     this.controller.practiceEntity.eventRecorder?.saveReplay(lines);
-  }
+  };
 
-  override onPlayFinish(delay: number, report: ReportResult | null, playData: PlayData): void {
+  override onPlayFinish = (delay: number, report: ReportResult | null, playData: PlayData): void => {
     super.onPlayFinish(delay, report, playData);
     const resolve = this.resolveFinish;
     this.finishedTake = this.nextFinish();
     setTimeout(() => {
       this.controller.stopPractice(playData.playId).then(() => resolve(playData.playId));
     }, delay);
-  }
+  };
 }
 
 export interface HarnessOptions {

@@ -24,10 +24,10 @@ class FinishingCallback extends RecordingCallback {
     this.done = resolve;
   });
 
-  override onPlayFinish(delay: number, report: ReportResult | null, playData: PlayData): void {
+  override onPlayFinish = (delay: number, report: ReportResult | null, playData: PlayData): void => {
     super.onPlayFinish(delay, report, playData);
     this.done();
-  }
+  };
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -121,3 +121,41 @@ describe('the port link', () => {
     expect(seen[1][5]).toMatchObject({ start: 0, end: 960 });
   });
 });
+
+describe('the controller command table', () => {
+  it('sends each command as one invocation: no arguments as null, a stop without a take number likewise', async () => {
+    const { uiPort, workerEnd } = await link();
+    const sent: PortInvocation[] = [];
+    workerEnd.onMessage((message) => {
+      if (message instanceof PortInvocation) sent.push(message);
+    });
+    const controller = await uiPort.createAiControllerImplByPortCommand(configOf(fixtureExpandScore('scale')));
+    await controller.enterRoom();
+    await controller.stopPlay();
+    await controller.stopPlay(null);
+    await controller.stopPlay(3);
+    controller.onScreenScoreScroll(2, 5);
+    await controller.pausePlay('phoneCall');
+    expect(sent.slice(1).map((invocation) => [invocation.command, invocation.args, invocation.needResponse])).toEqual([
+      ['enterRoom', null, true],
+      ['stopPlay', null, true],
+      ['stopPlay', null, true],
+      ['stopPlay', [3], true],
+      ['onScreenScoreScroll', [2, 5], false],
+      ['pausePlay', ['phoneCall'], true],
+    ]);
+    expect(sent[0]).toMatchObject({ command: 'createPracticeAiController', id: 1, needResponse: true });
+  });
+
+  it('leaves a wrong argument count and a misspelt command to the type-check', async () => {
+    const { uiPort, controllerPort } = await link();
+    const controller = await uiPort.createAiControllerImplByPortCommand(configOf(fixtureExpandScore('scale')));
+    const seen: unknown[][] = [];
+    controllerPort.register('startPlay', (...args: never[]) => seen.push(args));
+    // @ts-expect-error startPlay takes eight arguments
+    await controller.startPlay(1, 1, 0, 2, null, false, false);
+    expect(seen).toEqual([[1, 1, 0, 2, null, false, false]]);
+    // @ts-expect-error a misspelt command
+    expect(() => controller.startPaly()).toThrow(TypeError);
+  });
+});

@@ -1,4 +1,4 @@
-import type { IsolatePort } from 'platform';
+import type { CommandSend, CommandTable, IsolatePort } from 'platform';
 import { LogUtils } from '../../commons/log_utils';
 import { PracticeWire } from '../../protocol/wire/practice_wire';
 import {
@@ -60,6 +60,11 @@ export class BaseDualPort {
   /** Registers a handler under a name. */
   register(name: string, handler: PortCommandHandler): void {
     this.registerCommand(new PortCommand(name, handler));
+  }
+
+  /** Answers every command of the table with the receiver's method of that name. */
+  serve<I>(table: CommandTable<I>, receiver: I): void {
+    table.serve(receiver, (name, handler) => this.register(name, handler));
   }
 
   send(invocation: PortInvocation): void {
@@ -154,3 +159,13 @@ export class BaseDualPort {
     }
   }
 }
+
+/** Sends a table's command as one invocation; a command without arguments travels with none (null). */
+export const sendOnPort: CommandSend<BaseDualPort> = (port, kind, command, args) => {
+  const invocation = new PortInvocation(command, args.length === 0 ? null : args);
+  if (kind === 'post') {
+    port.send(invocation);
+    return undefined;
+  }
+  return port.sendWithResponse(invocation).then(() => undefined);
+};

@@ -1,6 +1,8 @@
 import type { IsolatePort } from 'platform';
 import { PracticeAiController } from '../../practice_room/practice_ai_controller';
 import { type PracticeClock, systemClock } from '../../practice_room/practice_clock';
+import { aiControllerCommands } from '../../protocol/i_ai_controller';
+import { controllerPortCommands, type IControllerPort } from '../../protocol/i_controller_port';
 import type { PracticeAiControllerConfig } from '../../protocol/model/practice_ai_controller_config';
 import { BaseDualPort } from '../base/base_dual_port';
 import { AiResultCallbackImplByPort } from './ai_result_callback_impl_by_port';
@@ -22,7 +24,7 @@ export class TestException extends Error {
 }
 
 /** The worker's side of the link: creates the room's controller, then answers its commands. */
-export class ControllerPort extends BaseDualPort {
+export class ControllerPort extends BaseDualPort implements IControllerPort {
   controller: PracticeAiController | null = null;
 
   constructor(
@@ -30,10 +32,7 @@ export class ControllerPort extends BaseDualPort {
     private readonly clock: PracticeClock = systemClock,
   ) {
     super(port, { peerKnown: true });
-    this.register('createPracticeAiController', (config: PracticeAiControllerConfig) =>
-      this.createPracticeAiController(config),
-    );
-    this.register('testException', () => this.testException());
+    this.serve(controllerPortCommands, this);
     this.sendReady();
   }
 
@@ -60,19 +59,6 @@ export class ControllerPort extends BaseDualPort {
   }
 
   registerControllerCommands(controller: PracticeAiController): void {
-    this.register('enterRoom', controller.enterRoom.bind(controller));
-    this.register('quitRoom', controller.quitRoom.bind(controller));
-    this.register('startPlay', controller.startPlay.bind(controller));
-    this.register('stopPlay', controller.stopPlay.bind(controller));
-    this.register('finishPlay', controller.finishPlay.bind(controller));
-    this.register('pausePlay', controller.pausePlay.bind(controller));
-    this.register('resumePlay', controller.resumePlay.bind(controller));
-    this.register('destroyPlay', controller.destroyPlay.bind(controller));
-    this.register('resetCursor', controller.resetCursor.bind(controller));
-    this.register('onNotesDict', controller.onNotesDict.bind(controller));
-    this.register('onScreenScoreScroll', controller.onScreenScoreScroll.bind(controller));
-    this.register('startPlayWithSlice', controller.startPlayWithSlice.bind(controller));
-    this.register('setMetronome', controller.setMetronome.bind(controller));
-    this.register('setEnableStuckFollow', controller.setEnableStuckFollow.bind(controller));
+    this.serve(aiControllerCommands, controller);
   }
 }
