@@ -1,18 +1,20 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import { call, hostApi, hostProxy } from './host_api';
+import { text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('LogReporterApi', method);
+export interface LogReporterApiMethods {
+  info(line: string): void;
+  /** `userId` is "0" when nobody is signed in. */
+  uploadLog(userId: string): void;
+}
+
+export const logReporterApiContract = hostApi<LogReporterApiMethods>()(
+  'LogReporterApi',
+  { generation: 1 },
+  {
+    info: call(text),
+    uploadLog: call(text),
+  },
+);
 
 /** Step lines for the host's own log, and the upload of that log. */
-export class LogReporterApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  info(line: string): Promise<void> {
-    return invokeHost(channel('info'), [line], this.messenger);
-  }
-
-  /** `userId` is "0" when nobody is signed in. */
-  uploadLog(userId: string): Promise<void> {
-    return invokeHost(channel('uploadLog'), [userId], this.messenger);
-  }
-}
+export class LogReporterApi extends hostProxy(logReporterApiContract) {}

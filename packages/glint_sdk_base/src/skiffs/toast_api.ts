@@ -1,21 +1,21 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import { call, hostApi, hostProxy } from './host_api';
+import { text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('ToastApi', method);
+export interface ToastApiMethods {
+  toast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+export const toastApiContract = hostApi<ToastApiMethods>()(
+  'ToastApi',
+  { generation: 1 },
+  {
+    toast: call(text),
+    showLoading: call(),
+    hideLoading: call(),
+  },
+);
 
 /** Short native messages and the host's loading indicator. */
-export class ToastApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  toast(text: string): Promise<void> {
-    return invokeHost(channel('toast'), [text], this.messenger);
-  }
-
-  showLoading(): Promise<void> {
-    return invokeHost(channel('showLoading'), null, this.messenger);
-  }
-
-  hideLoading(): Promise<void> {
-    return invokeHost(channel('hideLoading'), null, this.messenger);
-  }
-}
+export class ToastApi extends hostProxy(toastApiContract) {}

@@ -1,4 +1,12 @@
-import { type HostChannel, HostError, HostTypeError } from 'glint_sdk_base';
+import {
+  type AppApi,
+  type Caller,
+  type Handlers,
+  type HostApi,
+  type HostChannel,
+  HostError,
+  HostTypeError,
+} from 'glint_sdk_base';
 import { AppFileNotFoundError, type BinaryMessenger, InvalidAppPathError, MessageFormatError } from 'platform';
 
 /** One host operation: gets the decoded argument list, returns the result (undefined for none). */
@@ -15,6 +23,16 @@ export class HostEndpoint {
 
   get channelNames(): readonly string[] {
     return [...this.answered];
+  }
+
+  /** Answers every method of an interface the app calls. */
+  serve<I>(api: HostApi<I>, handlers: Handlers<I>): void {
+    for (const [channel, operation] of api.operations(handlers)) this.answer(channel, operation);
+  }
+
+  /** Calls the methods of an interface the app answers. */
+  appCaller<I>(api: AppApi<I>): Caller<I> {
+    return api.caller((channel, message) => this.callApp(channel, message));
   }
 
   answer(channel: HostChannel, operation: HostOperation): void {

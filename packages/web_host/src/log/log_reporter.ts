@@ -1,4 +1,4 @@
-import { asString, firstGenerationChannel, requiredArgument } from 'glint_sdk_base';
+import { logReporterApiContract } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock } from '../environment/environment';
 import type { Uploader } from '../upload/uploader';
@@ -29,13 +29,11 @@ function fileNamePart(text: string): string {
 }
 
 export function answerLogReporterApi(endpoint: HostEndpoint, log: LogReporter, uploader: Uploader, clock: Clock): void {
-  const channel = (method: string) => firstGenerationChannel('LogReporterApi', method);
-  endpoint.answer(channel('info'), (args) => {
-    log.info(asString(requiredArgument(args, 0, 'info'), 'log line'));
-  });
-  endpoint.answer(channel('uploadLog'), async (args) => {
-    const userId = asString(requiredArgument(args, 0, 'uploadLog'), 'user id');
-    const name = `log_${fileNamePart(userId)}_${clock()}.txt`;
-    await uploader.uploadBytes(new TextEncoder().encode(log.text), { name, folder: 'app_log', scene: 'app_log' });
+  endpoint.serve(logReporterApiContract, {
+    info: (line) => log.info(line),
+    uploadLog: async (userId) => {
+      const name = `log_${fileNamePart(userId)}_${clock()}.txt`;
+      await uploader.uploadBytes(new TextEncoder().encode(log.text), { name, folder: 'app_log', scene: 'app_log' });
+    },
   });
 }

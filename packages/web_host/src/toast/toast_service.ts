@@ -1,4 +1,4 @@
-import { asString, firstGenerationChannel, requiredArgument } from 'glint_sdk_base';
+import { toastApiContract } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock } from '../environment/environment';
 
@@ -50,10 +50,9 @@ export class ToastService {
 }
 
 export function answerToastApi(endpoint: HostEndpoint, toasts: ToastService): void {
-  const channel = (method: string) => firstGenerationChannel('ToastApi', method);
-  endpoint.answer(channel('toast'), (args) => {
-    toasts.toast(asString(requiredArgument(args, 0, 'toast'), 'toast text'));
+  endpoint.serve(toastApiContract, {
+    toast: (text) => toasts.toast(text),
+    showLoading: () => toasts.showLoading(),
+    hideLoading: () => toasts.hideLoading(),
   });
-  endpoint.answer(channel('showLoading'), () => toasts.showLoading());
-  endpoint.answer(channel('hideLoading'), () => toasts.hideLoading());
 }
