@@ -18,7 +18,7 @@ export {
   ImageSearchLogEntity,
   ResultShareEntity,
 } from './entity/common_entities';
-export { EntityReadError, type JsonMap, type JsonRecord } from './entity/json_fields';
+export type { JsonMap, JsonRecord } from 'glint_sdk_base';
 export {
   AllStarEntity,
   CalendarDayRecordEntity,

@@ -1,2 +1,24 @@
 /** The library's JSON records alone, for the services and contract tests that write and check them. */
+export { CollectionEntityRecord } from './entity/collection_entity';
+export {
+  AllStarEntityRecord,
+  CalendarDayRecordEntityRecord,
+  RecordChildEntityRecord,
+  RecordScoreResponseEntityRecord,
+  StarEntityRecord,
+} from './entity/record_entities';
 export { ScoreEntityRecord, ScoreUploaderRecord } from './entity/score_entity';
+export {
+  ScoreRecordListResponseEntityRecord,
+  ScoreRecordPracticeEntityRecord,
+  ScoreRecordStatisticsEntityRecord,
+} from './entity/score_record_entities';
+export { MusicSearchGroupEntityRecord, MusicSearchGuessEntityRecord } from './entity/search_entities';
+export {
+  CollectionIntroduceEntityRecord,
+  LastPctScoreEntityRecord,
+  MusicCollectedEntityRecord,
+  MusicGuessListEntityRecord,
+  MusicMyEntityRecord,
+  MusicsMyEntityRecord,
+} from './entity/shelf_entities';

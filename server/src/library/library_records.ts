@@ -1,5 +1,9 @@
-import { ScoreEntityRecord } from 'glint_ai_score_library/records';
-import type { JsonRecord } from 'glint_sdk_base/records';
+import type {
+  CollectionEntityRecord,
+  MusicCollectedEntityRecord,
+  ScoreEntityRecord,
+} from 'glint_ai_score_library/records';
+import type { InputOf } from 'glint_sdk_base/records';
 import { scoreFilePath } from '../content/score_file_store';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { CollectType, EXCELLENT_POINTS, type LearnerStore } from './learner_store';
@@ -54,8 +58,8 @@ export function scoreEntityJson(
   score: LibraryScoreRow,
   { viewer, origins }: RecordContext,
   own?: { name: string; uploader: Uploader },
-): JsonRecord {
-  return ScoreEntityRecord.write({
+): InputOf<typeof ScoreEntityRecord> {
+  return {
     collectionName: score.collection_name,
     fileName: score.file_name,
     hasCollect: viewer.hasCollectedScore(score.id),
@@ -75,14 +79,14 @@ export function scoreEntityJson(
     userInfo: own ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
     hasVideo: false,
     repeatMark: score.repeat_mark === 1,
-  });
+  };
 }
 
 export function collectionEntityJson(
   collection: LibraryCollectionRow,
   { viewer, origins }: RecordContext,
   isFromSearch = false,
-): Record<string, unknown> {
+): InputOf<typeof CollectionEntityRecord> {
   return {
     coverUrl: absoluteUrl(origins, collection.cover_url),
     hasCollect: viewer.hasCollectedCollection(collection.id),
@@ -96,10 +100,10 @@ export function collectionEntityJson(
 
 /** A collection with its scores: the detail answer and one group of search results. */
 export function musicCollectedJson(
-  collection: Record<string, unknown> | null,
-  scores: Record<string, unknown>[],
+  collection: InputOf<typeof CollectionEntityRecord> | null,
+  scores: InputOf<typeof ScoreEntityRecord>[],
   directories: { name: string; scoreIds: string[] }[],
-): Record<string, unknown> {
+): InputOf<typeof MusicCollectedEntityRecord> {
   return {
     collection,
     scoreList: scores,

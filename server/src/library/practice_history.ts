@@ -1,10 +1,10 @@
+import type { RecordChildEntityRecord, ScoreRecordPracticeEntityRecord } from 'glint_ai_score_library/records';
+import type { InputOf } from 'glint_sdk_base/records';
+import { PlayMode } from 'glint_sdk_practice/records';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import type { PlayRow } from './learner_store';
 import type { LibraryScoreRow } from './library_store';
 import { durationText, startOfDay, starsOf } from './practice_time';
-
-/** The practice mode of every library take: the result page reports free-mode takes (FREE_PLAY). */
-const FREE_PLAY = 1;
 
 /**
  * A take is reported without its length; it counts as one run through the score at the written tempo.
@@ -18,7 +18,7 @@ export function recordChildJson(
   score: LibraryScoreRow,
   plays: readonly PlayRow[],
   origins: PublicOrigins,
-): Record<string, unknown> {
+): InputOf<typeof RecordChildEntityRecord> {
   const duration = plays.length * takeDurationMs(score);
   const best = Math.max(...plays.map((play) => play.points));
   return {
@@ -36,7 +36,8 @@ export function recordChildJson(
     fragmentCount: 0,
     scoreId: score.id,
     instrumentId: plays.at(-1)!.instrument_id,
-    playMode: FREE_PLAY,
+    // The result page reports every library take in free mode.
+    playMode: PlayMode.FREE_PLAY,
   };
 }
 
@@ -74,7 +75,7 @@ export function practicesJson(
   score: LibraryScoreRow,
   scoreUrl: string,
   shareUrlOf: (playId: number) => string,
-): Record<string, unknown>[] {
+): InputOf<typeof ScoreRecordPracticeEntityRecord>[] {
   const practices: { uuid: string; takes: PlayRow[] }[] = [];
   for (const take of takes) {
     const last = practices.at(-1);

@@ -1,11 +1,9 @@
 import { unzipSync } from 'fflate';
-import { ScoreEntityRecord } from 'glint_ai_score_library/records';
+import { CollectionEntityRecord, ScoreEntityRecord } from 'glint_ai_score_library/records';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient, PIANO } from '../../test/library_client';
 import { type Harness, startHarness } from '../../test/service_harness';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
-
-const COLLECTION_KEYS = ['coverUrl', 'hasCollect', 'id', 'name', 'scoreCount', 'virtualBackground', 'isFromSearch'];
 
 type Json = Record<string, unknown>;
 interface SearchGroup {
@@ -110,7 +108,7 @@ describe('search', () => {
     expect(answer.searchResult).toMatchObject({ hasNext: false, page: 1, pageSize: 28, total: 1 });
     const [group] = answer.searchResult.list;
     expect(Object.keys(group!)).toEqual(['collection', 'scoreList', 'showUpload', 'scoreDirectories']);
-    expect(Object.keys(group!.collection)).toEqual(COLLECTION_KEYS);
+    expect(Object.keys(group!.collection)).toEqual(CollectionEntityRecord.keys);
     expect(group!.collection).toMatchObject({
       id: 'children_songs',
       name: '儿童歌曲',

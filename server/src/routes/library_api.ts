@@ -1,5 +1,13 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import {
+  CollectionIntroduceEntityRecord,
+  MusicCollectedEntityRecord,
+  MusicGuessListEntityRecord,
+  MusicSearchGroupEntityRecord,
+  MusicsMyEntityRecord,
+} from 'glint_ai_score_library/records';
+import type { InputOf } from 'glint_sdk_base/records';
 import { z } from 'zod';
 import { findUser, requireMember, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -89,7 +97,7 @@ export function libraryApi(services: ServiceContext): Hono {
     const collections = library.collectionsOf(query.instrumentId);
     const found = scores.filter((score) => scoreMatches(score, word));
     let total: number;
-    let groups: Record<string, unknown>[];
+    let groups: InputOf<typeof MusicCollectedEntityRecord>[];
     if (query.type === '0') {
       total = found.length;
       const page = found.slice((query.page - 1) * pageSize, query.page * pageSize);
@@ -126,10 +134,14 @@ export function libraryApi(services: ServiceContext): Hono {
         ),
       );
     }
-    return securedOk(c, services.keys, {
-      searchResult: { hasNext: query.page * pageSize < total, page: query.page, pageSize, total, list: groups },
-      searchWordMeaningGuess: meaningGuess(word, scores, collections),
-    });
+    return securedOk(
+      c,
+      services.keys,
+      MusicSearchGroupEntityRecord.write({
+        searchResult: { hasNext: query.page * pageSize < total, page: query.page, pageSize, total, list: groups },
+        searchWordMeaningGuess: meaningGuess(word, scores, collections),
+      }),
+    );
   });
 
   api.get('/ai/library/item/recommend/v2', (c) => {
@@ -145,13 +157,17 @@ export function libraryApi(services: ServiceContext): Hono {
             teachingMaterial: entry.collection.kind === 'textbook',
           },
     );
-    return securedOk(c, services.keys, {
-      hasNext: query.page * query.pageSize < total,
-      page: query.page,
-      pageSize: query.pageSize,
-      total,
-      list,
-    });
+    return securedOk(
+      c,
+      services.keys,
+      MusicGuessListEntityRecord.write({
+        hasNext: query.page * query.pageSize < total,
+        page: query.page,
+        pageSize: query.pageSize,
+        total,
+        list,
+      }),
+    );
   });
 
   api.get('/ai/library/item/mine/v2', (c) => {
@@ -194,12 +210,16 @@ export function libraryApi(services: ServiceContext): Hono {
       return ofInstrument(score) ? [scoreEntityJson(score, context, { name: kept.name, uploader })] : [];
     });
 
-    return securedOk(c, services.keys, {
-      lastPracticeList,
-      scoreCollectionList,
-      teachingMaterialCollectionList,
-      scoreUploadList,
-    });
+    return securedOk(
+      c,
+      services.keys,
+      MusicsMyEntityRecord.write({
+        lastPracticeList,
+        scoreCollectionList,
+        teachingMaterialCollectionList,
+        scoreUploadList,
+      }),
+    );
   });
 
   api.get('/ai/library/item/items/v3', (c) => {
@@ -209,10 +229,12 @@ export function libraryApi(services: ServiceContext): Hono {
     const context = recordContext(c, findUser(c, services)?.user.id);
     const textbook = collection.kind === 'textbook';
     return securedOk(c, services.keys, {
-      ...musicCollectedJson(
-        textbook ? collectionEntityJson(collection, context) : null,
-        library.collectionScores(collection.id).map((score) => scoreEntityJson(score, context)),
-        library.directories(collection.id),
+      ...MusicCollectedEntityRecord.write(
+        musicCollectedJson(
+          textbook ? collectionEntityJson(collection, context) : null,
+          library.collectionScores(collection.id).map((score) => scoreEntityJson(score, context)),
+          library.directories(collection.id),
+        ),
       ),
       // Textbooks open on their introduction; the app then asks for it with the collection's id.
       hasCollectionInfo: textbook,
@@ -230,21 +252,24 @@ export function libraryApi(services: ServiceContext): Hono {
     const plays = user ? learners.allPlays(user.id).filter((play) => scoreIds.has(play.score_id)) : [];
     const best = new Map<string, number>();
     for (const play of plays) best.set(play.score_id, Math.max(best.get(play.score_id) ?? 0, play.points));
-    return ok(c, {
-      id: collection.id,
-      name: collection.name,
-      press: collection.press,
-      isbn: '',
-      buyLinks: '',
-      showCooperation: false,
-      moreIntroduction: collection.introduction,
-      coverUrl: absoluteUrl(context.origins, collection.cover_url),
-      days: new Set(plays.map((play) => startOfDay(play.played_at))).size,
-      practicedCount: best.size,
-      excellentPracticedCount: [...best.values()].filter((points) => points >= EXCELLENT_POINTS).length,
-      totalDuration: plays.reduce((sum, play) => sum + takeDurationMs(library.score(play.score_id)!), 0),
-      videoList: [],
-    });
+    return ok(
+      c,
+      CollectionIntroduceEntityRecord.write({
+        id: collection.id,
+        name: collection.name,
+        press: collection.press,
+        isbn: '',
+        buyLinks: '',
+        showCooperation: false,
+        moreIntroduction: collection.introduction,
+        coverUrl: absoluteUrl(context.origins, collection.cover_url),
+        days: new Set(plays.map((play) => startOfDay(play.played_at))).size,
+        practicedCount: best.size,
+        excellentPracticedCount: [...best.values()].filter((points) => points >= EXCELLENT_POINTS).length,
+        totalDuration: plays.reduce((sum, play) => sum + takeDurationMs(library.score(play.score_id)!), 0),
+        videoList: [],
+      }),
+    );
   });
 
   api.post('/ai/collecting', async (c) => {

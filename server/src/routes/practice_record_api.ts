@@ -1,3 +1,11 @@
+import {
+  AllStarEntityRecord,
+  CalendarDayRecordEntityRecord,
+  RecordScoreResponseEntityRecord,
+  ScoreRecordListResponseEntityRecord,
+  ScoreRecordStatisticsEntityRecord,
+  StarEntityRecord,
+} from 'glint_ai_score_library/records';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember, requireUser } from '../http/auth';
@@ -86,7 +94,14 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const entries = groups
       .slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE)
       .map((plays) => recordChildJson(scoreOf(plays[0]!.score_id), plays, origins));
-    return ok(c, { pageIndex: page, entries, hasNext: page * RECORD_PAGE_SIZE < groups.length });
+    return ok(
+      c,
+      RecordScoreResponseEntityRecord.write({
+        pageIndex: page,
+        entries,
+        hasNext: page * RECORD_PAGE_SIZE < groups.length,
+      }),
+    );
   });
 
   api.get('/ai/play/list/score/single', (c) => {
@@ -111,11 +126,14 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       const code = shares.codeOfPlay(playId);
       return code ? shareUrl(origins.webview, code) : '';
     };
-    return ok(c, {
-      hasPrevious: newestFirst.some((take) => take.id > newest),
-      hasNext: newestFirst.some((take) => take.id < oldest),
-      entries: practicesJson(page, score, musicScoreUrl(origins, score), shareOf),
-    });
+    return ok(
+      c,
+      ScoreRecordListResponseEntityRecord.write({
+        hasPrevious: newestFirst.some((take) => take.id > newest),
+        hasNext: newestFirst.some((take) => take.id < oldest),
+        entries: practicesJson(page, score, musicScoreUrl(origins, score), shareOf),
+      }),
+    );
   });
 
   api.get('/ai/play/score/statistics', (c) => {
@@ -126,13 +144,16 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       (top, take) => (!top || take.points > top.points ? take : top),
       undefined,
     );
-    return ok(c, {
-      firstPracticeTime: takes[0]?.played_at ?? 0,
-      finishCount: takes.length,
-      practiceTime: durationText(takes.length * takeDurationMs(score)),
-      score: best?.points ?? 0,
-      scoreGetTime: best?.played_at ?? 0,
-    });
+    return ok(
+      c,
+      ScoreRecordStatisticsEntityRecord.write({
+        firstPracticeTime: takes[0]?.played_at ?? 0,
+        finishCount: takes.length,
+        practiceTime: durationText(takes.length * takeDurationMs(score)),
+        score: best?.points ?? 0,
+        scoreGetTime: best?.played_at ?? 0,
+      }),
+    );
   });
 
   api.get('/calendar/calendar/detail', (c) => {
@@ -144,17 +165,26 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       score: scoreOf(plays[0]!.score_id),
     }));
     const duration = items.reduce((sum, item) => sum + item.plays.length * takeDurationMs(item.score), 0);
-    return ok(c, {
-      duration,
-      durationStr: durationText(duration),
-      items: items.map((item) => recordChildJson(item.score, item.plays, origins)),
-    });
+    return ok(
+      c,
+      CalendarDayRecordEntityRecord.write({
+        duration,
+        durationStr: durationText(duration),
+        items: items.map((item) => recordChildJson(item.score, item.plays, origins)),
+      }),
+    );
   });
 
   api.get('/ai/practice/statistics', (c) => {
     const { user } = requireUser(c, services);
     const stars = starsByDay(learners.allPlays(user.id));
-    return ok(c, { days: stars.size, stars: [...stars.values()].reduce((sum, count) => sum + count, 0) });
+    return ok(
+      c,
+      AllStarEntityRecord.write({
+        days: stars.size,
+        stars: [...stars.values()].reduce((sum, count) => sum + count, 0),
+      }),
+    );
   });
 
   api.get('/ai/practice/calendar', (c) => {
@@ -163,7 +193,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const stars = starsByDay(learners.playsBetween(user.id, month.from, month.to));
     return ok(
       c,
-      [...stars].map(([date, count]) => ({ date, stars: count })),
+      [...stars].map(([date, count]) => StarEntityRecord.write({ date, stars: count })),
     );
   });
 

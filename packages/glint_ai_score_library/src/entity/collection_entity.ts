@@ -1,44 +1,34 @@
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
 
-export type CollectionEntityFields = Partial<Omit<CollectionEntity, 'toJson' | 'equals' | 'hashCode'>>;
+export const CollectionEntityRecord = record('CollectionEntity', {
+  coverUrl: text.or(''),
+  hasCollect: bool.or(false),
+  id: text.or(''),
+  name: text.or(''),
+  scoreCount: int.or(0),
+  virtualBackground: text.or(''),
+  isFromSearch: bool.or(false),
+});
+
+export type CollectionEntityFields = Partial<ValueOf<typeof CollectionEntityRecord>>;
 
 /** A collection: a textbook or a score book. Two collections with the same id are equal. */
-export class CollectionEntity {
-  coverUrl = '';
-  hasCollect = false;
-  id = '';
-  name = '';
-  scoreCount = 0;
-  virtualBackground = '';
-  isFromSearch = false;
-
-  constructor(fields: CollectionEntityFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class CollectionEntity extends recordClass(CollectionEntityRecord) {
   static fromJson(json: JsonMap): CollectionEntity {
-    const fields = new JsonFields('CollectionEntity', json);
-    return new CollectionEntity({
-      coverUrl: fields.text('coverUrl'),
-      hasCollect: fields.bool('hasCollect'),
-      id: fields.text('id'),
-      name: fields.text('name'),
-      scoreCount: fields.int('scoreCount'),
-      virtualBackground: fields.text('virtualBackground'),
-      isFromSearch: fields.bool('isFromSearch'),
-    });
+    return new CollectionEntity(CollectionEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      coverUrl: this.coverUrl,
-      hasCollect: this.hasCollect,
-      id: this.id,
-      name: this.name,
-      scoreCount: this.scoreCount,
-      virtualBackground: this.virtualBackground,
-      isFromSearch: this.isFromSearch,
-    };
+    return CollectionEntityRecord.write(this);
   }
 
   equals(other: unknown): boolean {
@@ -54,6 +44,11 @@ export class CollectionEntity {
   }
 }
 
+export const CollectScoreEntityRecord = record('CollectScoreEntity', {
+  scoreEncryptId: text,
+  collectionEncryptId: text,
+});
+
 /** A found score to collect: sent in a batch by the photo search. */
 export class CollectScoreEntity {
   constructor(
@@ -62,6 +57,6 @@ export class CollectScoreEntity {
   ) {}
 
   toJson(): JsonRecord {
-    return { scoreEncryptId: this.scoreEncryptId, collectionEncryptId: this.collectionEncryptId };
+    return CollectScoreEntityRecord.write(this);
   }
 }

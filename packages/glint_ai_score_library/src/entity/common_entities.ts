@@ -1,4 +1,10 @@
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
+import { bool, int, type JsonMap, type JsonRecord, record, recordClass, text } from 'glint_sdk_base/records';
+
+export const FeedbackEntityRecord = record('FeedbackEntity', {
+  id: int.or(0),
+  name: text.or(''),
+  isSelect: bool.or(false),
+});
 
 /** A category of the practice-report feedback. */
 export class FeedbackEntity {
@@ -9,14 +15,20 @@ export class FeedbackEntity {
   ) {}
 
   static fromJson(json: JsonMap): FeedbackEntity {
-    const fields = new JsonFields('FeedbackEntity', json);
-    return new FeedbackEntity(fields.int('id'), fields.text('name'), fields.bool('isSelect'));
+    const { id, name, isSelect } = FeedbackEntityRecord.read(json);
+    return new FeedbackEntity(id, name, isSelect);
   }
 
   toJson(): JsonRecord {
-    return { id: this.id, name: this.name, isSelect: this.isSelect };
+    return FeedbackEntityRecord.write(this);
   }
 }
+
+export const ResultShareEntityRecord = record('ResultShareEntity', {
+  url: text.or(''),
+  title: text.or(''),
+  content: text.or(''),
+});
 
 /** The share card of a practice result. */
 export class ResultShareEntity {
@@ -27,57 +39,41 @@ export class ResultShareEntity {
   ) {}
 
   static fromJson(json: JsonMap): ResultShareEntity {
-    const fields = new JsonFields('ResultShareEntity', json);
-    return new ResultShareEntity(fields.text('url'), fields.text('title'), fields.text('content'));
+    const { url, title, content } = ResultShareEntityRecord.read(json);
+    return new ResultShareEntity(url, title, content);
   }
 
   toJson(): JsonRecord {
-    return { url: this.url, title: this.title, content: this.content };
+    return ResultShareEntityRecord.write(this);
   }
 }
+
+export const AiCommonDialogEntityRecord = record('AiCommonDialogEntity', {
+  nimboType: int.or(0),
+  hasNimbo: bool.or(true),
+  decorateType: int.or(0),
+  hasDecorate: bool.or(false),
+  title: text.or(''),
+  content: text.or(''),
+  contentTextCenter: bool.or(false),
+  leftButtonType: int.or(1),
+  leftButtonContent: text.or(''),
+  leftButtonLink: text.or(''),
+  rightButtonType: int.or(2),
+  rightButtonContent: text.or(''),
+  rightButtonLink: text.or(''),
+  canClose: bool.or(false),
+  key: text.or(''),
+});
 
 /** The content of the library's common dialog; pages give every field. */
-export class AiCommonDialogEntity {
-  nimboType = 0;
-  hasNimbo = true;
-  decorateType = 0;
-  hasDecorate = false;
-  title = '';
-  content = '';
-  contentTextCenter = false;
-  leftButtonType = 1;
-  leftButtonContent = '';
-  leftButtonLink = '';
-  rightButtonType = 2;
-  rightButtonContent = '';
-  rightButtonLink = '';
-  canClose = false;
-  key = '';
-
-  constructor(fields: Partial<Omit<AiCommonDialogEntity, 'toJson'>>) {
-    Object.assign(this, fields);
-  }
-
+export class AiCommonDialogEntity extends recordClass(AiCommonDialogEntityRecord) {
   toJson(): JsonRecord {
-    return {
-      nimboType: this.nimboType,
-      hasNimbo: this.hasNimbo,
-      decorateType: this.decorateType,
-      hasDecorate: this.hasDecorate,
-      title: this.title,
-      content: this.content,
-      contentTextCenter: this.contentTextCenter,
-      leftButtonType: this.leftButtonType,
-      leftButtonContent: this.leftButtonContent,
-      leftButtonLink: this.leftButtonLink,
-      rightButtonType: this.rightButtonType,
-      rightButtonContent: this.rightButtonContent,
-      rightButtonLink: this.rightButtonLink,
-      canClose: this.canClose,
-      key: this.key,
-    };
+    return AiCommonDialogEntityRecord.write(this);
   }
 }
+
+export const ImageSearchLogEntityRecord = record('ImageSearchLogEntity', { uuid: text, scoreId: text });
 
 /** The log line of one finished photo search. */
 export class ImageSearchLogEntity {
@@ -87,6 +83,6 @@ export class ImageSearchLogEntity {
   ) {}
 
   toJson(): JsonRecord {
-    return { uuid: this.uuid, scoreId: this.scoreId };
+    return ImageSearchLogEntityRecord.write(this);
   }
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CalendarEntity } from './calendar_entity';
 import { CollectionEntity } from './collection_entity';
 import { AiCommonDialogEntity, FeedbackEntity, ResultShareEntity } from './common_entities';
-import { EntityReadError, type JsonMap } from './json_fields';
+import { type JsonMap, RecordFormatError } from 'glint_sdk_base';
 import { RecordChildEntity, RecordScoreResponseEntity } from './record_entities';
 import { ScoreEntity } from './score_entity';
 import { MusicSearchGroupEntity, SearchEntity, SearchSuggestEntity, SearchSuggestsEntity } from './search_entities';
@@ -19,11 +19,11 @@ import {
 /** Decodes as the strict readers expect it from a lossless decoder: 12.0 stays a real number. */
 const lossless = (text: string) => parse(text) as JsonMap;
 
-function readError(read: () => unknown): EntityReadError {
+function readError(read: () => unknown): RecordFormatError {
   try {
     read();
   } catch (error) {
-    if (error instanceof EntityReadError) return error;
+    if (error instanceof RecordFormatError) return error;
     throw error;
   }
   throw new Error('read without failing');

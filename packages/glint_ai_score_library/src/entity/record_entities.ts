@@ -1,5 +1,17 @@
-import { PlayMode } from 'glint_sdk_practice';
-import { type JsonMap, JsonFields, type JsonRecord, jsonInteger } from './json_fields';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  jsonInteger,
+  Kind,
+  listOf,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
+import { PlayMode } from 'glint_sdk_practice/records';
 
 /** Any value that is not a play mode's number (null included) reads as free play. */
 function playModeOf(value: unknown): PlayMode {
@@ -7,71 +19,50 @@ function playModeOf(value: unknown): PlayMode {
   return number !== undefined && PlayMode[number] !== undefined ? (number as PlayMode) : PlayMode.FREE_PLAY;
 }
 
-export type RecordChildFields = Partial<Omit<RecordChildEntity, 'toJson'>>;
+const playMode = new Kind<PlayMode>('a play mode', {
+  read: playModeOf,
+  write: (mode) => mode,
+  fallback: () => PlayMode.FREE_PLAY,
+});
+
+export const RecordChildEntityRecord = record('RecordChildEntity', {
+  collectionName: text.or(''),
+  practiceTime: text.or(''),
+  playDuration: int.or(0),
+  scoreName: text.or(''),
+  progress: int.or(0),
+  score: int.or(0),
+  show: text.or(''),
+  url: text.or(''),
+  coverUrl: text.or(''),
+  isFragment: bool.or(true),
+  fragmentScore: int.or(0),
+  fragmentCount: int.or(0),
+  scoreId: text.or(''),
+  instrumentId: text.or(''),
+  playMode,
+});
+
+export type RecordChildFields = Partial<ValueOf<typeof RecordChildEntityRecord>>;
 
 /** One practice record of a score. */
-export class RecordChildEntity {
-  collectionName = '';
-  practiceTime = '';
-  playDuration = 0;
-  scoreName = '';
-  progress = 0;
-  score = 0;
-  show = '';
-  url = '';
-  coverUrl = '';
-  isFragment = true;
-  fragmentScore = 0;
-  fragmentCount = 0;
-  scoreId = '';
-  instrumentId = '';
-  playMode = PlayMode.FREE_PLAY;
-
-  constructor(fields: RecordChildFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class RecordChildEntity extends recordClass(RecordChildEntityRecord) {
   static fromJson(json: JsonMap): RecordChildEntity {
-    const fields = new JsonFields('RecordChildEntity', json);
-    return new RecordChildEntity({
-      collectionName: fields.text('collectionName'),
-      practiceTime: fields.text('practiceTime'),
-      playDuration: fields.int('playDuration'),
-      scoreName: fields.text('scoreName'),
-      progress: fields.int('progress'),
-      score: fields.int('score'),
-      show: fields.text('show'),
-      url: fields.text('url'),
-      coverUrl: fields.text('coverUrl'),
-      isFragment: fields.bool('isFragment', true),
-      fragmentScore: fields.int('fragmentScore'),
-      fragmentCount: fields.int('fragmentCount'),
-      scoreId: fields.text('scoreId'),
-      instrumentId: fields.text('instrumentId'),
-      playMode: playModeOf(fields.raw('playMode')),
-    });
+    return new RecordChildEntity(RecordChildEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      collectionName: this.collectionName,
-      practiceTime: this.practiceTime,
-      playDuration: this.playDuration,
-      scoreName: this.scoreName,
-      progress: this.progress,
-      score: this.score,
-      show: this.show,
-      url: this.url,
-      coverUrl: this.coverUrl,
-      isFragment: this.isFragment,
-      fragmentScore: this.fragmentScore,
-      fragmentCount: this.fragmentCount,
-      scoreId: this.scoreId,
-      instrumentId: this.instrumentId,
-      playMode: this.playMode,
-    };
+    return RecordChildEntityRecord.write(this);
   }
 }
+
+const recordChildren = listOf(RecordChildEntityRecord.as((fields) => new RecordChildEntity(fields))).or([]);
+
+export const RecordScoreResponseEntityRecord = record('RecordScoreResponseEntity', {
+  pageIndex: int.or(1),
+  entries: recordChildren,
+  hasNext: bool.or(false),
+});
 
 /** One page of the practice-record list; pages count from 1. */
 export class RecordScoreResponseEntity {
@@ -82,18 +73,20 @@ export class RecordScoreResponseEntity {
   ) {}
 
   static fromJson(json: JsonMap): RecordScoreResponseEntity {
-    const fields = new JsonFields('RecordScoreResponseEntity', json);
-    return new RecordScoreResponseEntity(
-      fields.int('pageIndex', 1),
-      fields.list('entries', RecordChildEntity.fromJson),
-      fields.bool('hasNext'),
-    );
+    const { pageIndex, entries, hasNext } = RecordScoreResponseEntityRecord.read(json);
+    return new RecordScoreResponseEntity(pageIndex, entries, hasNext);
   }
 
   toJson(): JsonRecord {
-    return { pageIndex: this.pageIndex, entries: this.entries.map((entry) => entry.toJson()), hasNext: this.hasNext };
+    return RecordScoreResponseEntityRecord.write(this);
   }
 }
+
+export const CalendarDayRecordEntityRecord = record('CalendarDayRecordEntity', {
+  duration: int.or(0),
+  durationStr: text.or(''),
+  items: recordChildren,
+});
 
 /** One day of the calendar with its records. */
 export class CalendarDayRecordEntity {
@@ -104,18 +97,16 @@ export class CalendarDayRecordEntity {
   ) {}
 
   static fromJson(json: JsonMap): CalendarDayRecordEntity {
-    const fields = new JsonFields('CalendarDayRecordEntity', json);
-    return new CalendarDayRecordEntity(
-      fields.int('duration'),
-      fields.text('durationStr'),
-      fields.list('items', RecordChildEntity.fromJson),
-    );
+    const { duration, durationStr, items } = CalendarDayRecordEntityRecord.read(json);
+    return new CalendarDayRecordEntity(duration, durationStr, items);
   }
 
   toJson(): JsonRecord {
-    return { duration: this.duration, durationStr: this.durationStr, items: this.items.map((item) => item.toJson()) };
+    return CalendarDayRecordEntityRecord.write(this);
   }
 }
+
+export const AllStarEntityRecord = record('AllStarEntity', { days: int.or(0), stars: int.or(0) });
 
 /** Days practised and stars earned in all. */
 export class AllStarEntity {
@@ -125,14 +116,16 @@ export class AllStarEntity {
   ) {}
 
   static fromJson(json: JsonMap): AllStarEntity {
-    const fields = new JsonFields('AllStarEntity', json);
-    return new AllStarEntity(fields.int('days'), fields.int('stars'));
+    const { days, stars } = AllStarEntityRecord.read(json);
+    return new AllStarEntity(days, stars);
   }
 
   toJson(): JsonRecord {
-    return { days: this.days, stars: this.stars };
+    return AllStarEntityRecord.write(this);
   }
 }
+
+export const StarEntityRecord = record('StarEntity', { date: int.or(0), stars: int.or(0) });
 
 /** Stars earned on one day (milliseconds since the epoch). */
 export class StarEntity {
@@ -142,11 +135,11 @@ export class StarEntity {
   ) {}
 
   static fromJson(json: JsonMap): StarEntity {
-    const fields = new JsonFields('StarEntity', json);
-    return new StarEntity(fields.int('date'), fields.int('stars'));
+    const { date, stars } = StarEntityRecord.read(json);
+    return new StarEntity(date, stars);
   }
 
   toJson(): JsonRecord {
-    return { date: this.date, stars: this.stars };
+    return StarEntityRecord.write(this);
   }
 }

@@ -1,4 +1,12 @@
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
+import { bool, int, type JsonMap, type JsonRecord, listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
+
+export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEntity', {
+  firstPracticeTime: int.or(0),
+  finishCount: int.or(0),
+  practiceTime: text.or(''),
+  score: int.or(0),
+  scoreGetTime: int.or(0),
+});
 
 /** The learner's summary of one score. */
 export class ScoreRecordStatisticsEntity {
@@ -11,26 +19,32 @@ export class ScoreRecordStatisticsEntity {
   ) {}
 
   static fromJson(json: JsonMap): ScoreRecordStatisticsEntity {
-    const fields = new JsonFields('ScoreRecordStatisticsEntity', json);
+    const read = ScoreRecordStatisticsEntityRecord.read(json);
     return new ScoreRecordStatisticsEntity(
-      fields.int('firstPracticeTime'),
-      fields.int('finishCount'),
-      fields.text('practiceTime'),
-      fields.int('score'),
-      fields.int('scoreGetTime'),
+      read.firstPracticeTime,
+      read.finishCount,
+      read.practiceTime,
+      read.score,
+      read.scoreGetTime,
     );
   }
 
   toJson(): JsonRecord {
-    return {
-      firstPracticeTime: this.firstPracticeTime,
-      finishCount: this.finishCount,
-      practiceTime: this.practiceTime,
-      score: this.score,
-      scoreGetTime: this.scoreGetTime,
-    };
+    return ScoreRecordStatisticsEntityRecord.write(this);
   }
 }
+
+export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {
+  id: int,
+  practiceTime: text,
+  score: int.or(0),
+  playHand: int.or(0),
+  evaluateType: int.or(0),
+  repeatMark: int.or(0),
+  audioUrl: text.or(''),
+  scoreUrl: text.or(''),
+  shareUrl: text.or(''),
+});
 
 /** One take of a practice; `id` is also the paging cursor. */
 export class ScoreRecordPlayEntity {
@@ -46,35 +60,34 @@ export class ScoreRecordPlayEntity {
     public shareUrl = '',
   ) {}
 
-  static fromJson(json: JsonMap): ScoreRecordPlayEntity {
-    const fields = new JsonFields('ScoreRecordPlayEntity', json);
+  static of(read: ValueOf<typeof ScoreRecordPlayEntityRecord>): ScoreRecordPlayEntity {
     return new ScoreRecordPlayEntity(
-      fields.requiredInt('id'),
-      fields.requiredText('practiceTime'),
-      fields.int('score'),
-      fields.int('playHand'),
-      fields.int('evaluateType'),
-      fields.int('repeatMark'),
-      fields.text('audioUrl'),
-      fields.text('scoreUrl'),
-      fields.text('shareUrl'),
+      read.id,
+      read.practiceTime,
+      read.score,
+      read.playHand,
+      read.evaluateType,
+      read.repeatMark,
+      read.audioUrl,
+      read.scoreUrl,
+      read.shareUrl,
     );
   }
 
+  static fromJson(json: JsonMap): ScoreRecordPlayEntity {
+    return ScoreRecordPlayEntity.of(ScoreRecordPlayEntityRecord.read(json));
+  }
+
   toJson(): JsonRecord {
-    return {
-      id: this.id,
-      practiceTime: this.practiceTime,
-      score: this.score,
-      playHand: this.playHand,
-      evaluateType: this.evaluateType,
-      repeatMark: this.repeatMark,
-      audioUrl: this.audioUrl,
-      scoreUrl: this.scoreUrl,
-      shareUrl: this.shareUrl,
-    };
+    return ScoreRecordPlayEntityRecord.write(this);
   }
 }
+
+export const ScoreRecordPracticeEntityRecord = record('ScoreRecordPracticeEntity', {
+  time: int,
+  practiseUuid: text,
+  playList: listOf(ScoreRecordPlayEntityRecord.as((play) => ScoreRecordPlayEntity.of(play))),
+});
 
 /** One practice: a run of takes at the score. */
 export class ScoreRecordPracticeEntity {
@@ -85,18 +98,24 @@ export class ScoreRecordPracticeEntity {
   ) {}
 
   static fromJson(json: JsonMap): ScoreRecordPracticeEntity {
-    const fields = new JsonFields('ScoreRecordPracticeEntity', json);
-    return new ScoreRecordPracticeEntity(
-      fields.requiredInt('time'),
-      fields.requiredText('practiseUuid'),
-      fields.requiredList('playList', ScoreRecordPlayEntity.fromJson),
-    );
+    const { time, practiseUuid, playList } = ScoreRecordPracticeEntityRecord.read(json);
+    return new ScoreRecordPracticeEntity(time, practiseUuid, playList);
   }
 
   toJson(): JsonRecord {
-    return { time: this.time, practiseUuid: this.practiseUuid, playList: this.playList.map((play) => play.toJson()) };
+    return ScoreRecordPracticeEntityRecord.write(this);
   }
 }
+
+export const ScoreRecordListResponseEntityRecord = record('ScoreRecordListResponseEntity', {
+  hasPrevious: bool,
+  hasNext: bool,
+  entries: listOf(
+    ScoreRecordPracticeEntityRecord.as(
+      ({ time, practiseUuid, playList }) => new ScoreRecordPracticeEntity(time, practiseUuid, playList),
+    ),
+  ),
+});
 
 /** One page of a score's practices. */
 export class ScoreRecordListResponseEntity {
@@ -107,19 +126,11 @@ export class ScoreRecordListResponseEntity {
   ) {}
 
   static fromJson(json: JsonMap): ScoreRecordListResponseEntity {
-    const fields = new JsonFields('ScoreRecordListResponseEntity', json);
-    return new ScoreRecordListResponseEntity(
-      fields.requiredBool('hasPrevious'),
-      fields.requiredBool('hasNext'),
-      fields.requiredList('entries', ScoreRecordPracticeEntity.fromJson),
-    );
+    const { hasPrevious, hasNext, entries } = ScoreRecordListResponseEntityRecord.read(json);
+    return new ScoreRecordListResponseEntity(hasPrevious, hasNext, entries);
   }
 
   toJson(): JsonRecord {
-    return {
-      hasPrevious: this.hasPrevious,
-      hasNext: this.hasNext,
-      entries: this.entries.map((entry) => entry.toJson()),
-    };
+    return ScoreRecordListResponseEntityRecord.write(this);
   }
 }

@@ -1,5 +1,17 @@
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
-import { MusicCollectedEntity } from './shelf_entities';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  listOf,
+  page,
+  record,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
+import { MusicCollectedEntity, MusicCollectedEntityRecord } from './shelf_entities';
+
+export const SearchEntityRecord = record('SearchEntity', { keywords: text, type: int });
 
 /** A search word with its kind: 0 scores, any other value collections. Both members are required. */
 export class SearchEntity {
@@ -8,15 +20,23 @@ export class SearchEntity {
     public type: number,
   ) {}
 
+  static of({ keywords, type }: ValueOf<typeof SearchEntityRecord>): SearchEntity {
+    return new SearchEntity(keywords, type);
+  }
+
   static fromJson(json: JsonMap): SearchEntity {
-    const fields = new JsonFields('SearchEntity', json);
-    return new SearchEntity(fields.requiredText('keywords'), fields.requiredInt('type'));
+    return SearchEntity.of(SearchEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return { keywords: this.keywords, type: this.type };
+    return SearchEntityRecord.write(this);
   }
 }
+
+export const SearchSuggestEntityRecord = record('SearchSuggestEntity', {
+  word: text.optional().or(''),
+  highlight: bool.optional().or(false),
+});
 
 /** One part of a typing suggestion; a highlighted part matches what was typed. */
 export class SearchSuggestEntity {
@@ -25,15 +45,23 @@ export class SearchSuggestEntity {
     public highlight: boolean | null = false,
   ) {}
 
+  static of({ word, highlight }: ValueOf<typeof SearchSuggestEntityRecord>): SearchSuggestEntity {
+    return new SearchSuggestEntity(word, highlight);
+  }
+
   static fromJson(json: JsonMap): SearchSuggestEntity {
-    const fields = new JsonFields('SearchSuggestEntity', json);
-    return new SearchSuggestEntity(fields.text('word'), fields.bool('highlight'));
+    return SearchSuggestEntity.of(SearchSuggestEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return { word: this.word, highlight: this.highlight };
+    return SearchSuggestEntityRecord.write(this);
   }
 }
+
+export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
+  suggestWordPart: listOf(SearchSuggestEntityRecord.as(SearchSuggestEntity.of)).optional(),
+  suggestWord: text.or(''),
+});
 
 /** One typing suggestion, cut into parts for display. */
 export class SearchSuggestsEntity {
@@ -43,20 +71,19 @@ export class SearchSuggestsEntity {
   ) {}
 
   static fromJson(json: JsonMap): SearchSuggestsEntity {
-    const fields = new JsonFields('SearchSuggestsEntity', json);
-    return new SearchSuggestsEntity(
-      fields.listOrNull('suggestWordPart', SearchSuggestEntity.fromJson),
-      fields.text('suggestWord'),
-    );
+    const { suggestWordPart, suggestWord } = SearchSuggestsEntityRecord.read(json);
+    return new SearchSuggestsEntity(suggestWordPart, suggestWord);
   }
 
   toJson(): JsonRecord {
-    return {
-      suggestWordPart: this.suggestWordPart ? this.suggestWordPart.map((part) => part.toJson()) : null,
-      suggestWord: this.suggestWord,
-    };
+    return SearchSuggestsEntityRecord.write(this);
   }
 }
+
+export const MusicSearchEntityRecord = page(
+  'MusicSearchEntity',
+  MusicCollectedEntityRecord.as(MusicCollectedEntity.of),
+);
 
 /** One page of search results: collections with their matching scores. */
 export class MusicSearchEntity {
@@ -68,27 +95,23 @@ export class MusicSearchEntity {
     public list: MusicCollectedEntity[] = [],
   ) {}
 
+  static of(read: ValueOf<typeof MusicSearchEntityRecord>): MusicSearchEntity {
+    return new MusicSearchEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
+  }
+
   static fromJson(json: JsonMap): MusicSearchEntity {
-    const fields = new JsonFields('MusicSearchEntity', json);
-    return new MusicSearchEntity(
-      fields.bool('hasNext'),
-      fields.int('page'),
-      fields.int('pageSize'),
-      fields.int('total'),
-      fields.list('list', MusicCollectedEntity.fromJson),
-    );
+    return MusicSearchEntity.of(MusicSearchEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      hasNext: this.hasNext,
-      page: this.page,
-      pageSize: this.pageSize,
-      total: this.total,
-      list: this.list.map((entry) => entry.toJson()),
-    };
+    return MusicSearchEntityRecord.write(this);
   }
 }
+
+export const MusicSearchGuessEntityRecord = record('MusicSearchGuessEntity', {
+  hitScore: bool.or(false),
+  hitCollection: bool.or(false),
+});
 
 /** What the service thinks the searched word names. */
 export class MusicSearchGuessEntity {
@@ -97,15 +120,23 @@ export class MusicSearchGuessEntity {
     public hitCollection = false,
   ) {}
 
+  static of({ hitScore, hitCollection }: ValueOf<typeof MusicSearchGuessEntityRecord>): MusicSearchGuessEntity {
+    return new MusicSearchGuessEntity(hitScore, hitCollection);
+  }
+
   static fromJson(json: JsonMap): MusicSearchGuessEntity {
-    const fields = new JsonFields('MusicSearchGuessEntity', json);
-    return new MusicSearchGuessEntity(fields.bool('hitScore'), fields.bool('hitCollection'));
+    return MusicSearchGuessEntity.of(MusicSearchGuessEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return { hitScore: this.hitScore, hitCollection: this.hitCollection };
+    return MusicSearchGuessEntityRecord.write(this);
   }
 }
+
+export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
+  searchResult: MusicSearchEntityRecord.as(MusicSearchEntity.of),
+  searchWordMeaningGuess: MusicSearchGuessEntityRecord.as(MusicSearchGuessEntity.of),
+});
 
 /** The search answer; both members are required. */
 export class MusicSearchGroupEntity {
@@ -115,14 +146,11 @@ export class MusicSearchGroupEntity {
   ) {}
 
   static fromJson(json: JsonMap): MusicSearchGroupEntity {
-    const fields = new JsonFields('MusicSearchGroupEntity', json);
-    return new MusicSearchGroupEntity(
-      fields.requiredRecord('searchResult', MusicSearchEntity.fromJson),
-      fields.requiredRecord('searchWordMeaningGuess', MusicSearchGuessEntity.fromJson),
-    );
+    const { searchResult, searchWordMeaningGuess } = MusicSearchGroupEntityRecord.read(json);
+    return new MusicSearchGroupEntity(searchResult, searchWordMeaningGuess);
   }
 
   toJson(): JsonRecord {
-    return { searchResult: this.searchResult.toJson(), searchWordMeaningGuess: this.searchWordMeaningGuess.toJson() };
+    return MusicSearchGroupEntityRecord.write(this);
   }
 }

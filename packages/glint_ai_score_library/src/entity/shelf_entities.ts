@@ -1,8 +1,27 @@
-import { CollectionEntity } from './collection_entity';
-import { type JsonMap, JsonFields, type JsonRecord } from './json_fields';
-import { ScoreEntity } from './score_entity';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  listOf,
+  page,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
+import { CollectionEntity, CollectionEntityRecord } from './collection_entity';
+import { ScoreEntity, ScoreEntityRecord } from './score_entity';
 
-const scoresJson = (scores: readonly ScoreEntity[]) => scores.map((score) => score.toJson());
+/** Members read into the named classes. */
+const collectionEntity = CollectionEntityRecord.as((fields) => new CollectionEntity(fields));
+const scoreEntity = ScoreEntityRecord.as((fields) => new ScoreEntity(fields));
+
+export const LastPctScoreEntityRecord = record('LastPctScoreEntity', {
+  collection: collectionEntity.optional(),
+  score: scoreEntity.optional(),
+  teachingMaterial: bool.or(false),
+});
 
 /** One shelf entry: a collection or a score. */
 export class LastPctScoreEntity {
@@ -12,23 +31,23 @@ export class LastPctScoreEntity {
     public teachingMaterial = false,
   ) {}
 
+  static of({ collection, score, teachingMaterial }: ValueOf<typeof LastPctScoreEntityRecord>): LastPctScoreEntity {
+    return new LastPctScoreEntity(collection, score, teachingMaterial);
+  }
+
   static fromJson(json: JsonMap): LastPctScoreEntity {
-    const fields = new JsonFields('LastPctScoreEntity', json);
-    return new LastPctScoreEntity(
-      fields.record('collection', CollectionEntity.fromJson),
-      fields.record('score', ScoreEntity.fromJson),
-      fields.bool('teachingMaterial'),
-    );
+    return LastPctScoreEntity.of(LastPctScoreEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      collection: this.collection?.toJson() ?? null,
-      score: this.score?.toJson() ?? null,
-      teachingMaterial: this.teachingMaterial,
-    };
+    return LastPctScoreEntityRecord.write(this);
   }
 }
+
+export const MusicGuessListEntityRecord = page(
+  'MusicGuessListEntity',
+  LastPctScoreEntityRecord.as(LastPctScoreEntity.of),
+);
 
 /** One page of the recommendation shelf. */
 export class MusicGuessListEntity {
@@ -41,26 +60,20 @@ export class MusicGuessListEntity {
   ) {}
 
   static fromJson(json: JsonMap): MusicGuessListEntity {
-    const fields = new JsonFields('MusicGuessListEntity', json);
-    return new MusicGuessListEntity(
-      fields.bool('hasNext'),
-      fields.int('page'),
-      fields.int('pageSize'),
-      fields.int('total'),
-      fields.list('list', LastPctScoreEntity.fromJson),
-    );
+    const read = MusicGuessListEntityRecord.read(json);
+    return new MusicGuessListEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
   }
 
   toJson(): JsonRecord {
-    return {
-      hasNext: this.hasNext,
-      page: this.page,
-      pageSize: this.pageSize,
-      total: this.total,
-      list: this.list.map((entry) => entry.toJson()),
-    };
+    return MusicGuessListEntityRecord.write(this);
   }
 }
+
+export const MusicMyEntityRecord = record('MusicMyEntity', {
+  collection: collectionEntity.optional(),
+  score: scoreEntity.optional(),
+  scoreList: listOf(scoreEntity).optional(),
+});
 
 /** One item of the learner's own shelves. */
 export class MusicMyEntity {
@@ -70,23 +83,27 @@ export class MusicMyEntity {
     public scoreList: ScoreEntity[] | null = null,
   ) {}
 
+  static of({ collection, score, scoreList }: ValueOf<typeof MusicMyEntityRecord>): MusicMyEntity {
+    return new MusicMyEntity(collection, score, scoreList);
+  }
+
   static fromJson(json: JsonMap): MusicMyEntity {
-    const fields = new JsonFields('MusicMyEntity', json);
-    return new MusicMyEntity(
-      fields.record('collection', CollectionEntity.fromJson),
-      fields.record('score', ScoreEntity.fromJson),
-      fields.listOrNull('scoreList', ScoreEntity.fromJson),
-    );
+    return MusicMyEntity.of(MusicMyEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      collection: this.collection?.toJson() ?? null,
-      score: this.score?.toJson() ?? null,
-      scoreList: this.scoreList ? scoresJson(this.scoreList) : null,
-    };
+    return MusicMyEntityRecord.write(this);
   }
 }
+
+const musicMyList = listOf(MusicMyEntityRecord.as(MusicMyEntity.of));
+
+export const MusicsMyEntityRecord = record('MusicsMyEntity', {
+  lastPracticeList: musicMyList,
+  scoreCollectionList: musicMyList,
+  teachingMaterialCollectionList: musicMyList,
+  scoreUploadList: listOf(scoreEntity),
+});
 
 /** The learner's own shelves; every list must be present. */
 export class MusicsMyEntity {
@@ -98,24 +115,24 @@ export class MusicsMyEntity {
   ) {}
 
   static fromJson(json: JsonMap): MusicsMyEntity {
-    const fields = new JsonFields('MusicsMyEntity', json);
+    const read = MusicsMyEntityRecord.read(json);
     return new MusicsMyEntity(
-      fields.requiredList('lastPracticeList', MusicMyEntity.fromJson),
-      fields.requiredList('scoreCollectionList', MusicMyEntity.fromJson),
-      fields.requiredList('scoreUploadList', ScoreEntity.fromJson),
-      fields.requiredList('teachingMaterialCollectionList', MusicMyEntity.fromJson),
+      read.lastPracticeList,
+      read.scoreCollectionList,
+      read.scoreUploadList,
+      read.teachingMaterialCollectionList,
     );
   }
 
   toJson(): JsonRecord {
-    return {
-      lastPracticeList: this.lastPracticeList.map((entry) => entry.toJson()),
-      scoreCollectionList: this.scoreCollectionList.map((entry) => entry.toJson()),
-      teachingMaterialCollectionList: this.teachingMaterialCollectionList.map((entry) => entry.toJson()),
-      scoreUploadList: scoresJson(this.scoreUploadList),
-    };
+    return MusicsMyEntityRecord.write(this);
   }
 }
+
+export const ScoreDirectoryEntityRecord = record('ScoreDirectoryEntity', {
+  name: text.or(''),
+  scoreIds: listOf(text).or([]),
+});
 
 /** One directory of a collection's table of contents. */
 export class ScoreDirectoryEntity {
@@ -124,15 +141,25 @@ export class ScoreDirectoryEntity {
     public scoreIds: string[] = [],
   ) {}
 
+  static of({ name, scoreIds }: ValueOf<typeof ScoreDirectoryEntityRecord>): ScoreDirectoryEntity {
+    return new ScoreDirectoryEntity(name, scoreIds);
+  }
+
   static fromJson(json: JsonMap): ScoreDirectoryEntity {
-    const fields = new JsonFields('ScoreDirectoryEntity', json);
-    return new ScoreDirectoryEntity(fields.text('name'), fields.textList('scoreIds'));
+    return ScoreDirectoryEntity.of(ScoreDirectoryEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return { name: this.name, scoreIds: [...this.scoreIds] };
+    return ScoreDirectoryEntityRecord.write(this);
   }
 }
+
+export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
+  collection: collectionEntity.optional(),
+  scoreList: listOf(scoreEntity).or([]),
+  showUpload: bool.or(false),
+  scoreDirectories: listOf(ScoreDirectoryEntityRecord.as(ScoreDirectoryEntity.of)).optional().or([]),
+});
 
 /** A collection with its scores: the detail answer and one search hit. */
 export class MusicCollectedEntity {
@@ -143,25 +170,20 @@ export class MusicCollectedEntity {
     public scoreDirectories: ScoreDirectoryEntity[] | null = [],
   ) {}
 
+  static of(read: ValueOf<typeof MusicCollectedEntityRecord>): MusicCollectedEntity {
+    return new MusicCollectedEntity(read.collection, read.scoreList, read.showUpload, read.scoreDirectories);
+  }
+
   static fromJson(json: JsonMap): MusicCollectedEntity {
-    const fields = new JsonFields('MusicCollectedEntity', json);
-    return new MusicCollectedEntity(
-      fields.record('collection', CollectionEntity.fromJson),
-      fields.list('scoreList', ScoreEntity.fromJson),
-      fields.bool('showUpload'),
-      fields.list('scoreDirectories', ScoreDirectoryEntity.fromJson),
-    );
+    return MusicCollectedEntity.of(MusicCollectedEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      collection: this.collection?.toJson() ?? null,
-      scoreList: scoresJson(this.scoreList),
-      showUpload: this.showUpload,
-      scoreDirectories: this.scoreDirectories ? this.scoreDirectories.map((entry) => entry.toJson()) : null,
-    };
+    return MusicCollectedEntityRecord.write(this);
   }
 }
+
+export const MusicSeryEntityRecord = record('MusicSeryEntity', { id: text, name: text, type: int });
 
 /** A named entry of a tab or directory list. */
 export class MusicSeryEntity {
@@ -172,9 +194,14 @@ export class MusicSeryEntity {
   ) {}
 
   toJson(): JsonRecord {
-    return { id: this.id, name: this.name, type: this.type };
+    return MusicSeryEntityRecord.write(this);
   }
 }
+
+export const HandleDirectoryScoreEntityRecord = record('HandleDirectoryScoreEntity', {
+  name: text,
+  scoreEntities: listOf(MusicSeryEntityRecord.as(({ id, name, type }) => new MusicSeryEntity(id, name, type))),
+});
 
 /** A directory resolved against the collection's scores. */
 export class HandleDirectoryScoreEntity {
@@ -184,9 +211,15 @@ export class HandleDirectoryScoreEntity {
   ) {}
 
   toJson(): JsonRecord {
-    return { name: this.name, scoreEntities: this.scoreEntities.map((entry) => entry.toJson()) };
+    return HandleDirectoryScoreEntityRecord.write(this);
   }
 }
+
+export const CollectionIntroduceVideoEntityRecord = record('CollectionIntroduceVideoEntity', {
+  title: text.or(''),
+  cover: text.or(''),
+  link: text.or(''),
+});
 
 /** An introduction video of a collection. */
 export class CollectionIntroduceVideoEntity {
@@ -196,74 +229,49 @@ export class CollectionIntroduceVideoEntity {
     public link = '',
   ) {}
 
+  static of({
+    title,
+    cover,
+    link,
+  }: ValueOf<typeof CollectionIntroduceVideoEntityRecord>): CollectionIntroduceVideoEntity {
+    return new CollectionIntroduceVideoEntity(title, cover, link);
+  }
+
   static fromJson(json: JsonMap): CollectionIntroduceVideoEntity {
-    const fields = new JsonFields('CollectionIntroduceVideoEntity', json);
-    return new CollectionIntroduceVideoEntity(fields.text('title'), fields.text('cover'), fields.text('link'));
+    return CollectionIntroduceVideoEntity.of(CollectionIntroduceVideoEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return { title: this.title, cover: this.cover, link: this.link };
+    return CollectionIntroduceVideoEntityRecord.write(this);
   }
 }
 
-export type CollectionIntroduceFields = Partial<Omit<CollectionIntroduceEntity, 'toJson' | 'videoList'>>;
+export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity', {
+  id: text.or(''),
+  name: text.or(''),
+  press: text.or(''),
+  isbn: text.or(''),
+  buyLinks: text.or(''),
+  showCooperation: bool.or(false),
+  moreIntroduction: text.or(''),
+  coverUrl: text.or(''),
+  days: int.or(0),
+  practicedCount: int.or(0),
+  excellentPracticedCount: int.or(0),
+  /** Milliseconds. */
+  totalDuration: int.or(0),
+  videoList: listOf(CollectionIntroduceVideoEntityRecord.as(CollectionIntroduceVideoEntity.of)).or([]),
+});
+
+export type CollectionIntroduceFields = Partial<ValueOf<typeof CollectionIntroduceEntityRecord>>;
 
 /** A collection's introduction and the learner's practice on it. */
-export class CollectionIntroduceEntity {
-  id = '';
-  name = '';
-  press = '';
-  isbn = '';
-  buyLinks = '';
-  showCooperation = false;
-  moreIntroduction = '';
-  coverUrl = '';
-  days = 0;
-  practicedCount = 0;
-  excellentPracticedCount = 0;
-  /** Milliseconds. */
-  totalDuration = 0;
-  videoList: CollectionIntroduceVideoEntity[] = [];
-
-  constructor(fields: CollectionIntroduceFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {
   static fromJson(json: JsonMap): CollectionIntroduceEntity {
-    const fields = new JsonFields('CollectionIntroduceEntity', json);
-    const entity = new CollectionIntroduceEntity({
-      id: fields.text('id'),
-      name: fields.text('name'),
-      press: fields.text('press'),
-      isbn: fields.text('isbn'),
-      buyLinks: fields.text('buyLinks'),
-      showCooperation: fields.bool('showCooperation'),
-      moreIntroduction: fields.text('moreIntroduction'),
-      coverUrl: fields.text('coverUrl'),
-      days: fields.int('days'),
-      practicedCount: fields.int('practicedCount'),
-      excellentPracticedCount: fields.int('excellentPracticedCount'),
-      totalDuration: fields.int('totalDuration'),
-    });
-    entity.videoList = fields.list('videoList', CollectionIntroduceVideoEntity.fromJson);
-    return entity;
+    return new CollectionIntroduceEntity(CollectionIntroduceEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: this.id,
-      name: this.name,
-      press: this.press,
-      isbn: this.isbn,
-      buyLinks: this.buyLinks,
-      showCooperation: this.showCooperation,
-      moreIntroduction: this.moreIntroduction,
-      coverUrl: this.coverUrl,
-      days: this.days,
-      practicedCount: this.practicedCount,
-      excellentPracticedCount: this.excellentPracticedCount,
-      totalDuration: this.totalDuration,
-      videoList: this.videoList.map((entry) => entry.toJson()),
-    };
+    return CollectionIntroduceEntityRecord.write(this);
   }
 }

@@ -2,7 +2,7 @@ import { AnswerTypeError, BaseValue, ServerError, SingleCancelToken } from 'glin
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CollectScoreEntity } from '../entity/collection_entity';
 import { ImageSearchLogEntity } from '../entity/common_entities';
-import { EntityReadError } from '../entity/json_fields';
+import { RecordFormatError } from 'glint_sdk_base';
 import { ScoreEntity } from '../entity/score_entity';
 import { AI, BASE, type FakeServices, setUpServices, TEST_ORIGIN } from '../test/fake_services';
 import { AiApi, INTRODUCE_SCORE_ID } from './ai_api';
@@ -247,7 +247,7 @@ describe('AiApi answers', () => {
       'a mistyped member',
       () => AiApi.getAllStar(),
       { stars: '3' },
-      (e) => e instanceof EntityReadError && e.key === 'stars',
+      (e) => e instanceof RecordFormatError && e.key === 'stars',
     ],
   ])('fails on %s', async (_name, call, data, isExpected) => {
     services.answer(() => ({ data }));

@@ -1,7 +1,7 @@
 import { AnswerTypeError, type CancelToken, Network, ServiceHosts } from 'glint_sdk_base';
 import { type CollectScoreEntity, CollectionEntity } from '../entity/collection_entity';
 import { FeedbackEntity, type ImageSearchLogEntity, ResultShareEntity } from '../entity/common_entities';
-import type { JsonMap } from '../entity/json_fields';
+import type { JsonMap } from 'glint_sdk_base';
 import {
   AllStarEntity,
   CalendarDayRecordEntity,

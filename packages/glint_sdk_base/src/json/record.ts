@@ -15,8 +15,9 @@ export class RecordFormatError extends TypeError {
     readonly record: string,
     readonly key: string,
     readonly problem: string,
+    options?: ErrorOptions,
   ) {
-    super(key === '' ? `${record}: ${problem}` : `${record}.${key}: ${problem}`);
+    super(key === '' ? `${record}: ${problem}` : `${record}.${key}: ${problem}`, options);
   }
 }
 

@@ -1,12 +1,16 @@
-import { BaseValueApi, CancelNetwork, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, CancelNetwork, DebugLog, listOf, RecordFormatError, record } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider, ValueNotifier } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { MusicConstants } from '../../common/music_constants';
 import type { CollectionEntity } from '../../entity/collection_entity';
-import { isJsonMap, JsonFields } from '../../entity/json_fields';
 import type { ScoreEntity } from '../../entity/score_entity';
-import { type MusicSearchEntity, SearchEntity, type SearchSuggestsEntity } from '../../entity/search_entities';
+import {
+  type MusicSearchEntity,
+  SearchEntity,
+  SearchEntityRecord,
+  type SearchSuggestsEntity,
+} from '../../entity/search_entities';
 import { AiApi } from '../../network/ai_api';
 import { fireAndForget } from '../../utils/fire_and_forget';
 
@@ -20,20 +24,16 @@ export enum SearchType {
   collection = 2,
 }
 
-/** The stored history could not be read. */
-export class SearchHistoryFormatError extends Error {
-  override name = 'SearchHistoryFormatError';
-}
+const SearchHistoryRecord = record('SearchHistory', { list: listOf(SearchEntityRecord.as(SearchEntity.of)) });
 
 function readHistory(text: string): SearchEntity[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new SearchHistoryFormatError('the stored search history is not JSON', { cause: error });
+    throw new RecordFormatError('SearchHistory', '', 'the stored search history is not JSON', { cause: error });
   }
-  if (!isJsonMap(decoded)) throw new SearchHistoryFormatError('the stored search history is not an object');
-  return new JsonFields('SearchHistory', decoded).requiredList('list', SearchEntity.fromJson);
+  return SearchHistoryRecord.read(decoded).list;
 }
 
 /** Pages of results in all; with no page size nothing beyond the pages loaded is asked for. */
