@@ -1,6 +1,6 @@
 import type { Rect } from 'platform';
 import { Range } from '../../../common/index';
-import { valueEquals, valueHash } from '../../../score_entity/index';
+import { valueHash } from '../../../score_entity/index';
 import type { Part } from '../../../score_model/index';
 import { ComponentChild } from '../base_view';
 import type { RowCanvas } from '../canvas';
@@ -232,35 +232,10 @@ export class ScoreRow extends RowSkyAndGround {
     if (this === other) return true;
     if (!(other instanceof ScoreRow) || other.noteMap.size !== this.noteMap.size) return false;
     for (const [id, view] of this.noteMap) if (other.noteMap.get(id) !== view) return false;
-    const mine = comparedMarks(this.rowVerticalSymbol);
-    const theirs = comparedMarks(other.rowVerticalSymbol);
-    return mine.every((list, index) => valueEquals(list, theirs[index]));
+    return this.rowVerticalSymbol.sameMarks(other.rowVerticalSymbol);
   }
 
   get hashCode(): number {
     return valueHash([...this.noteMap.keys()]);
   }
-}
-
-function comparedMarks(marks: RowVerticalSymbol): readonly (readonly unknown[])[] {
-  return [
-    marks.slurs,
-    marks.ties,
-    marks.slides,
-    marks.hammers,
-    marks.pullOffs,
-    marks.words,
-    marks.octaveShifts,
-    marks.dynamics,
-    marks.wedges,
-    marks.endings,
-    marks.fingerings,
-    marks.staccatos,
-    marks.tenutos,
-    marks.accents,
-    marks.strongAccents,
-    marks.staccatissimos,
-    marks.fermatas,
-    marks.pedals,
-  ];
 }

@@ -99,6 +99,47 @@ describe('RowVerticalSymbol layout', () => {
     expect(new Set(ys).size).toBe(ys.length);
   });
 
+  it('lays every kind out once, in the fixed order, tuplets in two passes', () => {
+    const symbols = markedRow().rowVerticalSymbol;
+    const calls: string[] = [];
+    for (const [name, list] of Object.entries(symbols.kinds)) {
+      vi.spyOn(list, 'layout').mockImplementation(() => {
+        calls.push(name);
+      });
+    }
+    symbols.layoutAllVerticalSymbol();
+    expect(calls).toEqual([
+      'staccato',
+      'tenuto',
+      'staccatissimo',
+      'fingering',
+      'tuplet',
+      'slide',
+      'hammer',
+      'pullOff',
+      'accent',
+      'strongAccent',
+      'turn',
+      'mordent',
+      'trill',
+      'scopeLineTuplet',
+      'fermata',
+      'dynamic',
+      'word',
+      'wedge',
+      'tie',
+      'slur',
+      'octaveShift',
+      'pedal',
+      'chordDiagram',
+      'ending',
+      'repeats',
+      'key',
+      'tempoAndExpression',
+      'lyric',
+    ]);
+  });
+
   it('drops the views a pass entered into the row and keeps its columns', () => {
     const row = markedRow();
     const stray = new TestRow();
@@ -121,39 +162,43 @@ describe('RowVerticalSymbol layout', () => {
 describe('RowVerticalSymbol drawing', () => {
   it('draws every kind once, in the fixed order', () => {
     const symbols = markedRow().rowVerticalSymbol;
-    const order = [
-      'drawTrill',
-      'drawStaccato',
-      'drawTenuto',
-      'drawAccent',
-      'drawStrongAccent',
-      'drawFingering',
-      'drawStaccatissimo',
-      'drawFermata',
-      'drawTie',
-      'drawSlur',
-      'drawDynamic',
-      'drawWedge',
-      'drawOctaveshift',
-      'drawWord',
-      'drawTempoAndExpression',
-      'drawJianpuKey',
-      'drawEnding',
-      'drawPedal',
-      'drawSlide',
-      'drawHammer',
-      'drawPullOff',
-      'drawTurn',
-      'drawMordent',
-      'drawTuplet',
-      'drawDiagram',
-      'drawLyric',
-      'drawRepeats',
-    ] as const;
     const calls: string[] = [];
-    for (const name of order) vi.spyOn(symbols, name).mockImplementation(() => calls.push(name));
+    for (const [name, list] of Object.entries(symbols.kinds)) {
+      vi.spyOn(list, 'draw').mockImplementation(() => {
+        calls.push(name);
+      });
+    }
     symbols.drawAll(new RowCanvas(new RecordingCanvas(), new ScoreOffset()));
-    expect(calls).toEqual(order);
+    expect(calls).toEqual([
+      'trill',
+      'staccato',
+      'tenuto',
+      'accent',
+      'strongAccent',
+      'fingering',
+      'staccatissimo',
+      'fermata',
+      'tie',
+      'slur',
+      'dynamic',
+      'wedge',
+      'octaveShift',
+      'word',
+      'tempoAndExpression',
+      'key',
+      'ending',
+      'pedal',
+      'slide',
+      'hammer',
+      'pullOff',
+      'turn',
+      'mordent',
+      'scopeLineTuplet',
+      'tuplet',
+      'chordDiagram',
+      'lyric',
+      'repeats',
+    ]);
   });
 
   it('paints ties, then slurs, after the articulations', () => {

@@ -1,0 +1,121 @@
+import { Position, ScoreType } from '../../../../score_entity/index';
+import type {
+  Accent,
+  Dynamic,
+  Fermata,
+  Fingering,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Word,
+} from '../../../../score_model/index';
+import { AccentModifier } from '../../modifier/accent_modifier';
+import { DynamicModifier } from '../../modifier/dynamic_modifier';
+import { FermataModifier } from '../../modifier/fermata_modifier';
+import { FingeringModifier } from '../../modifier/fingering_modifier';
+import { JianpuStaccatoModifier } from '../../modifier/jianpu/jianpu_staccato_modifier';
+import { isJianpuNoteView } from '../../modifier/note_kind';
+import { MordentModifier, TurnModifier } from '../../modifier/ornament_modifier';
+import { StaccatissimoModifier } from '../../modifier/staccatissimo_modifier';
+import { StaccatoModifier } from '../../modifier/staccato_modifier';
+import { StrongAccentModifier } from '../../modifier/strong_accent_modifier';
+import { TenutoModifier } from '../../modifier/tenuto_modifier';
+import { WordModifier } from '../../modifier/word_modifier';
+import { inNotations, noteInRow, shownNoteInRow, staffOrNumbered } from './gathering';
+import { markKind } from './mark_kind';
+import { measureNotes, perNote } from './row_notes';
+
+/** The whole row's staccatos take the kind of its top part's notation. */
+export const staccatoKind = markKind<Staccato, StaccatoModifier>({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.staccatos), belongs: noteInRow },
+  compared: true,
+  build: (models, row, into) => {
+    const stave = row.columns[0]?.childList[0]?.model.partContext.scoreType === ScoreType.stave;
+    perNote<Staccato, StaccatoModifier>((model, note) =>
+      stave ? new StaccatoModifier(model, note) : new JianpuStaccatoModifier(model, note),
+    )(models, row, into);
+  },
+});
+
+export const tenutoKind = markKind({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.tenutos), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: Tenuto, note) => new TenutoModifier(model, note)),
+});
+
+export const staccatissimoKind = markKind({
+  gather: { of: inNotations([ScoreType.stave], (part) => part.staccatissimos), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: Staccatissimo, note) => new StaccatissimoModifier(model, note)),
+});
+
+export const accentKind = markKind({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.accents), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: Accent, note) => new AccentModifier(model, note)),
+});
+
+export const strongAccentKind = markKind({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.strongAccents), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: StrongAccent, note) => new StrongAccentModifier(model, note)),
+});
+
+export const fermataKind = markKind({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.fermatas), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: Fermata, note) => new FermataModifier(model, note)),
+});
+
+export const dynamicKind = markKind({
+  gather: { of: (part) => part.dynamics, belongs: shownNoteInRow },
+  compared: true,
+  build: perNote((model: Dynamic, note) => new DynamicModifier(model, note)),
+});
+
+/** Each word joins the row's views before it is placed, so later words avoid it. */
+export const wordKind = markKind({
+  gather: { of: inNotations(staffOrNumbered, (part) => part.words), belongs: noteInRow },
+  compared: true,
+  build: perNote((model: Word, note, row) => {
+    const word = new WordModifier(model, note);
+    row.addChildView(word);
+    word.autoLayout();
+    return word;
+  }),
+});
+
+/**
+ * Finger numbers, each value of a model stacked outward; numbered notation writes them all above. The
+ * texts a pass recorded on the notes' models go before the next pass records them again.
+ */
+export const fingeringKind = markKind<Fingering, FingeringModifier>({
+  gather: { of: (part) => part.fingerings, belongs: shownNoteInRow },
+  compared: true,
+  forget: (built) => {
+    for (const modifier of built) modifier.note.data.fingeringTexts.length = 0;
+  },
+  build: (models, row, into) => {
+    for (const model of models) {
+      const note = row.noteMap.get(model.entity.noteId);
+      if (note === undefined) continue;
+      const side = model.position;
+      const values = side === Position.above ? [...model.entity.valList].reverse() : model.entity.valList;
+      const position = isJianpuNoteView(note) ? Position.above : side;
+      for (const value of values) into.push(new FingeringModifier(note, position, value));
+    }
+  },
+});
+
+export const turnKind = markKind<never, TurnModifier>({
+  build: (_models, row, into) => {
+    for (const note of measureNotes(row, (measure) => measure.turnNotes)) into.push(new TurnModifier(note));
+  },
+});
+
+export const mordentKind = markKind<never, MordentModifier>({
+  build: (_models, row, into) => {
+    for (const note of measureNotes(row, (measure) => measure.mordentNotes)) into.push(new MordentModifier(note));
+  },
+});
