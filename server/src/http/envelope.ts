@@ -1,8 +1,9 @@
+import type { InputOf, ServerErrorRecord } from 'glint_sdk_base/records';
 import type { Context } from 'hono';
 import type { ServiceError } from './service_error';
 
 export interface ErrorEnvelope {
-  error: { code: number; message: string; data: { invalidType: number } };
+  error: InputOf<typeof ServerErrorRecord>;
 }
 
 export function errorEnvelope(error: ServiceError): ErrorEnvelope {

@@ -109,10 +109,10 @@ export class Kind<T, W = T> {
     return new Kind<T, W>(this.expected, { read, write, fallback });
   }
 
-  /** Missing or null reads as null, and null writes as null. */
-  optional(): Kind<T | null, W | null> {
+  /** Missing or null reads as null; null (or undefined) writes as null. */
+  optional(): Kind<T | null, W | null | undefined> {
     const { read, write } = this.rules;
-    return new Kind<T | null, W | null>(this.expected, {
+    return new Kind<T | null, W | null | undefined>(this.expected, {
       read,
       write: (value) => (value === null || value === undefined ? null : write(value)),
       fallback: () => null,

@@ -51,11 +51,12 @@ export type {
 export { isTokenKey, loggable, REDACTED, redactTokens } from './redact';
 export {
   ILLEGAL_REQUEST_MESSAGE,
-  JsonReadError,
   NETWORK_FAILED_MESSAGE,
   SERVER_BUSY_MESSAGE,
   ServerError,
   ServerErrorData,
+  ServerErrorDataRecord,
+  ServerErrorRecord,
 } from './server_error';
 export { SERVICE_PATHS, ServiceHostError, ServiceHosts, serviceHostSet } from './service_hosts';
 export type { ServiceHostSet, ServiceName, ServiceOrigins } from './service_hosts';

@@ -1,32 +1,24 @@
-import { isJsonObject, type JsonObject } from './json';
+import { int, type JsonRecord, record, text } from '../json/record';
 
-/** A member read that names the record and the key when the value has the wrong type. */
-export class JsonReadError extends TypeError {
-  override name = 'JsonReadError';
-}
-
-function readInt(json: JsonObject, record: string, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonReadError(`${record}.${key}: expected an integer, got ${JSON.stringify(value)}`);
-  }
-  return value;
-}
+export const ServerErrorDataRecord = record('ServerErrorData', { invalidType: int.or(0) });
 
 export class ServerErrorData {
   constructor(readonly invalidType = 0) {}
 
   static fromJson(json: unknown): ServerErrorData {
-    if (!isJsonObject(json))
-      throw new JsonReadError(`ServerErrorData: expected an object, got ${JSON.stringify(json)}`);
-    return new ServerErrorData(readInt(json, 'ServerErrorData', 'invalidType'));
+    return new ServerErrorData(ServerErrorDataRecord.read(json).invalidType);
   }
 
-  toJson(): JsonObject {
-    return { invalidType: this.invalidType };
+  toJson(): JsonRecord {
+    return ServerErrorDataRecord.write(this);
   }
 }
+
+export const ServerErrorRecord = record('ServerError', {
+  code: int.or(0),
+  message: text.or(''),
+  data: ServerErrorDataRecord.as(({ invalidType }) => new ServerErrorData(invalidType)).optional(),
+});
 
 /** A failure that a service declared in its envelope, or one of the request-security failures. */
 export class ServerError extends Error {
@@ -41,21 +33,12 @@ export class ServerError extends Error {
   }
 
   static fromJson(json: unknown): ServerError {
-    if (!isJsonObject(json)) throw new JsonReadError(`ServerError: expected an object, got ${JSON.stringify(json)}`);
-    const message = json.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new JsonReadError(`ServerError.message: expected a text, got ${JSON.stringify(message)}`);
-    }
-    const data = json.data;
-    return new ServerError(
-      readInt(json, 'ServerError', 'code'),
-      message ?? '',
-      data === undefined || data === null ? undefined : ServerErrorData.fromJson(data),
-    );
+    const { code, message, data } = ServerErrorRecord.read(json);
+    return new ServerError(code, message, data ?? undefined);
   }
 
-  toJson(): JsonObject {
-    return { code: this.code, message: this.message, data: this.data?.toJson() ?? null };
+  toJson(): JsonRecord {
+    return ServerErrorRecord.write({ code: this.code, message: this.message, data: this.data });
   }
 
   /** Same code and message, and the same data object (or none on both). */

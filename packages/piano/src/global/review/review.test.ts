@@ -4,7 +4,7 @@ import {
   DebugLog,
   HostError,
   HttpFailure,
-  JsonReadError,
+  RecordFormatError,
   Network,
   type NetworkHandler,
   ServerError,
@@ -77,8 +77,8 @@ describe('AppApi.getReviewState', () => {
   });
 
   it.each<[string, unknown, new (...args: never[]) => Error]>([
-    ['no "advanced"', { data: {} }, JsonReadError],
-    ['a text "advanced"', { data: { advanced: 'true' } }, JsonReadError],
+    ['no "advanced"', { data: {} }, RecordFormatError],
+    ['a text "advanced"', { data: { advanced: 'true' } }, RecordFormatError],
     ['data that is not an object', { data: [true] }, AnswerTypeError],
   ])('fails on %s', async (_name, body, type) => {
     answer = () => json(body);

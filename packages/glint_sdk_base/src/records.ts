@@ -1,0 +1,3 @@
+/** The record layer and base's own records, without the rest of the package: for the services and contract tests. */
+export * from './json/index';
+export { ServerErrorDataRecord, ServerErrorRecord } from './network/server_error';
