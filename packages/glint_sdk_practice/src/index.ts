@@ -41,7 +41,7 @@ export { PracticeGlobalSetting } from './internal/setting/practice_global_settin
 export type { PracticeGlobalSettingEnvironment } from './internal/setting/practice_global_setting';
 export { ByteUtil } from './internal/util/byte_util';
 export { PracticeFileUtil } from './internal/util/practice_file_util';
-export { ErrStatisticsEntity, NoteErrType } from './internal/practice/err_statistics_entity';
+export { ErrStatisticsEntity, NoteErrType } from './internal/record/err_statistics_entity';
 export { ErrStatisticsUtil } from './internal/practice/err_statistics_util';
 export {
   LOAD_SCORE_FIRST,
@@ -62,7 +62,6 @@ export type {
   PracticePartSettingView,
   PracticeScoreUIControllerView,
   PracticeScoreUIFactory,
-  PracticeScoreUIProtocol,
   PracticeSelectRangeControllerView,
   PracticeSettingControllerView,
 } from './internal/practice/practice_controller_companions';
@@ -78,8 +77,8 @@ export {
   type PartListSettings,
   PracticePartInfo,
   PracticePartLists,
-  UiPartSetting,
 } from './internal/practice/practice_controller_part_lists';
+export { UiPartSetting } from './internal/ui/ui_part_setting';
 export { PracticeEntity } from './internal/practice/practice_controller_practice_entity';
 export {
   PracticeInputCheckController,
@@ -93,7 +92,8 @@ export {
   LAG_ERR_TOAST,
   MAX_DELAY_STOP_MS,
 } from './internal/practice/ai_result_receiver';
-export { PracticeFinishEvent, PracticeProgressEvent } from './internal/practice/practice_events';
+export { PracticeFinishEvent } from './internal/practice/practice_events';
+export { PracticeProgressEvent } from './internal/ui/practice_progress_event';
 export {
   type AiResultReceiverOwner,
   type AiResultReceiverServices,
@@ -135,7 +135,7 @@ export {
   ScoreOverlayEntries,
   ScoreOverlayEntry,
   ScoreOverlayKey,
-} from './internal/practice/score_canvas_widget_builder';
+} from './internal/ui/score_canvas_widget_builder';
 export {
   _ColorQueryImpl,
   barLineOrange,
@@ -165,6 +165,7 @@ export {
 } from './internal/ui/practice_score_ui_controller';
 export type {
   PracticeScoreUIParts,
+  PracticeScoreUIProtocol,
   PracticeScrollController,
   SelectRangeDrawerView,
 } from './internal/ui/practice_score_ui_parts';
@@ -232,9 +233,9 @@ export {
   PracticeResultWidget,
   type PracticeResultWidgetProps,
   RESULT_BOTTOM_OFFSET_HEIGHT,
-} from './internal/ui/result/practice_result_widget';
-export { createReplayAboveModel, resultScoreDisplayFactory } from './internal/ui/result/result_score_display_factory';
-export { AboveWidgetModel, AboveWidgetModelExt } from './internal/ui/result/above_widget_model';
+} from './internal/result/view/practice_result_widget';
+export { createReplayAboveModel, resultScoreDisplayFactory } from './internal/result/view/result_score_display_factory';
+export { AboveWidgetModel, AboveWidgetModelExt } from './internal/result/view/above_widget_model';
 export { NimboYuYin } from './internal/practice/nimbo/nimbo_yu_yin';
 export { ProviderDataEvent } from './internal/practice/nimbo/provider_event';
 export { nimboAudioUrl } from './internal/practice/nimbo/nimbo_audio_assets';

@@ -21,10 +21,11 @@ import type {
 } from './ai_result_receiver_dependencies';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PracticeSynth } from './practice_controller_dependencies';
-import { PracticeFinishEvent, type PracticeProgressEvent } from './practice_events';
+import { PracticeFinishEvent } from './practice_events';
 import { PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';
 import { PracticeBlockStateNotifier, PracticeDelayStopNotifier } from './practice_state_notifier';
-import { type PitchTipView, ScoreOverlayEntries } from './score_canvas_widget_builder';
+import { type PitchTipView, ScoreOverlayEntries } from '../ui/score_canvas_widget_builder';
+import type { PracticeProgressEvent } from '../ui/practice_progress_event';
 
 /** Records what the worker's reports ask of the score's UI controller. */
 class RecordingScoreUI implements ResultScoreUIController {

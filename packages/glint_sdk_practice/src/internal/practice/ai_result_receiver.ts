@@ -19,8 +19,9 @@ import {
   defaultReceiverServices,
   type ResultScoreUIController,
 } from './ai_result_receiver_dependencies';
-import { PracticeFinishEvent, PracticeProgressEvent } from './practice_events';
-import { PitchTipView, ScoreCanvasWidgetBuilder } from './score_canvas_widget_builder';
+import { PracticeFinishEvent } from './practice_events';
+import { PitchTipView, ScoreCanvasWidgetBuilder } from '../ui/score_canvas_widget_builder';
+import { PracticeProgressEvent } from '../ui/practice_progress_event';
 
 export const LAG_ERR_TIMES_KEY = 'LagErrTimes';
 export const LAG_ERR_TOAST = '错音太多了，改正后才能继续哦';

@@ -13,7 +13,7 @@ import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PracticeSynth } from './practice_controller_dependencies';
 import type { PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';
 import type { PracticeBlockStateNotifier, PracticeDelayStopNotifier } from './practice_state_notifier';
-import { type PitchTipView, pitchTipOverlayKey, type ScoreOverlay } from './score_canvas_widget_builder';
+import { type PitchTipView, pitchTipOverlayKey, type ScoreOverlay } from '../ui/score_canvas_widget_builder';
 
 /** The practice score's UI controller as the worker's reports drive it. */
 export interface ResultScoreUIController {

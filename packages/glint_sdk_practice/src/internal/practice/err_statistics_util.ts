@@ -1,5 +1,5 @@
 import { Api } from '../network/api';
-import { ErrStatisticsEntity } from './err_statistics_entity';
+import { ErrStatisticsEntity } from '../record/err_statistics_entity';
 
 /** The learner's error statistics for modules outside the practice room. */
 export const ErrStatisticsUtil = {

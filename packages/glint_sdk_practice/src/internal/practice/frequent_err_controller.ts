@@ -1,6 +1,6 @@
 import { DebugLog } from 'glint_sdk_base';
 import { Api } from '../network/api';
-import { ErrStatisticsEntity } from './err_statistics_entity';
+import { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import { PracticeStateNotifier } from './practice_state_notifier';
 

@@ -37,29 +37,25 @@ import type {
   DemoVideoControllerView,
   FrequentErrControllerView,
   PracticeScoreUIControllerView,
-  PracticeScoreUIProtocol,
   PracticeSelectRangeControllerView,
   PracticeSettingControllerView,
 } from './practice_controller_companions';
-import {
-  type PracticeControllerCompanions,
-  type PracticeControllerDependencies,
-  type PracticeControllerServices,
-  type PracticeSynth,
-  withDefaultServices,
+import type {
+  PracticeControllerCompanions,
+  PracticeControllerDependencies,
+  PracticeControllerServices,
+  PracticeSynth,
 } from './practice_controller_dependencies';
+import { withDefaultServices } from './practice_room_root';
 import { PracticeInterruptType } from './practice_controller_interrupt_type';
-import {
-  getAllPartIdsByScoreModel,
-  type PracticePartInfo,
-  PracticePartLists,
-  type UiPartSetting,
-} from './practice_controller_part_lists';
+import { getAllPartIdsByScoreModel, type PracticePartInfo, PracticePartLists } from './practice_controller_part_lists';
 import { PracticeEntity } from './practice_controller_practice_entity';
 import { PracticeInputCheckController } from './practice_input_check_controller';
 import { PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';
 import { PracticeBlockStateNotifier, PracticeDelayStopNotifier } from './practice_state_notifier';
 import { PracticeMidiSignalListener } from './practice_midi_signal_listener';
+import type { UiPartSetting } from '../ui/ui_part_setting';
+import type { PracticeScoreUIProtocol } from '../ui/practice_score_ui_parts';
 
 export const LOAD_SCORE_FIRST = '先加载乐谱';
 export const NEED_ENTER_ROOM_FIRST = 'need enterRoom first';

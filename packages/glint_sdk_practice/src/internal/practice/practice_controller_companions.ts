@@ -10,14 +10,14 @@ import type {
 import type { PlayMode } from '../../config/play_mode';
 import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note_match';
 import type { CursorItemDict } from '../play_controller/runtime_score/note';
-import type { ErrStatisticsEntity } from './err_statistics_entity';
+import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { MidiDeviceType } from '../io/skiffs/midi_device_type';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
-import type { UiPartSetting } from './practice_controller_part_lists';
 import type { SelectRangeExt } from './select_range_dependencies';
 import type { PracticeScoreTapRangeSelection } from '../ui/practice_score_view_tap_protocol_impl';
 import type { PracticeScoreViewUI } from '../ui/practice_score_view';
-import type { PracticeScrollController } from '../ui/practice_score_ui_parts';
+import type { PracticeScoreUIProtocol, PracticeScrollController } from '../ui/practice_score_ui_parts';
+import type { UiPartSetting } from '../ui/ui_part_setting';
 
 // What the practice controller uses of its companions: the settings, range selection, demonstration videos,
 // frequent errors, state notifiers, the practice score's UI controller, global settings and file paths.
@@ -69,12 +69,6 @@ export interface DemoVideoControllerView {
 export interface FrequentErrControllerView {
   refresh(arg: PracticeArgEntity): Promise<void>;
   dispose(): void;
-}
-
-/** The score view's callbacks into the practice controller. */
-export interface PracticeScoreUIProtocol {
-  onTapSelectRangeReset(noteId: number): boolean;
-  onViewportChange(measureIds: readonly number[]): boolean;
 }
 
 /** The practice score's UI controller as the practice controller and its range selection drive it. */

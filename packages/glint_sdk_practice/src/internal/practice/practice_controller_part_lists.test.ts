@@ -6,8 +6,8 @@ import {
   type PartListSettings,
   PracticePartInfo,
   PracticePartLists,
-  UiPartSetting,
 } from './practice_controller_part_lists';
+import { UiPartSetting } from '../ui/ui_part_setting';
 
 /** The scale fixture with its one part copied as a violin part and a guitar part without a display name. */
 function threePartScore(): Score {

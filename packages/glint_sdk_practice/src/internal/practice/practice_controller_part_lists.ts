@@ -1,4 +1,5 @@
 import { Instrument, PartHandType, PlayPartSetting, type Score } from 'glint_sdk_music_score';
+import { UiPartSetting } from '../ui/ui_part_setting';
 
 /** One part of the loaded score. */
 export class PracticePartInfo {
@@ -6,14 +7,6 @@ export class PracticePartInfo {
     readonly id: string,
     readonly instrumentDisplayName: string,
     readonly instrument: Instrument,
-  ) {}
-}
-
-/** A shown part's hand and whether it takes part in the practice. */
-export class UiPartSetting {
-  constructor(
-    readonly hand: PartHandType,
-    readonly enabled: boolean,
   ) {}
 }
 

@@ -2,11 +2,6 @@ import type { ExpandScore, Score } from 'glint_sdk_music_score';
 import type { ReportResult } from '../play_controller/protocol/model/result/report_result';
 import type { PlayRecord } from '../record/play_record';
 
-/** The share of the take (or of the score's playback) played so far, 0 to 1. */
-export class PracticeProgressEvent {
-  constructor(readonly progress: number) {}
-}
-
 /** A take has ended; pages show its result. */
 export class PracticeFinishEvent {
   constructor(

@@ -5,7 +5,7 @@ import { measure, note, scoreDoc, TICKS } from '../play_controller/test/score_do
 import { PartSettingEntity } from '../record/part_setting_entity';
 import { PracticeSetting } from '../record/practice_setting';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
-import { getAllPartIdsByScoreModel, PracticePartLists, type UiPartSetting } from './practice_controller_part_lists';
+import { getAllPartIdsByScoreModel, PracticePartLists } from './practice_controller_part_lists';
 import { PracticeSettingController } from './practice_setting_controller';
 import type {
   PracticeGlobalSettings,
@@ -13,6 +13,7 @@ import type {
   PracticeSettingStore,
   SettingScoreUIController,
 } from './practice_setting_controller_dependencies';
+import type { UiPartSetting } from '../ui/ui_part_setting';
 
 class FakeGlobalSetting implements PracticeGlobalSettings {
   playMode = PlayMode.FREE_PLAY;

@@ -1,7 +1,7 @@
 import type { PlayPartSetting, Score } from 'glint_sdk_music_score';
 import type { PlayMode } from '../../config/play_mode';
 import { PracticeSetting } from '../record/practice_setting';
-import type { UiPartSetting } from './practice_controller_part_lists';
+import type { UiPartSetting } from '../ui/ui_part_setting';
 
 /** The per-score rows of the practice database; without an open database queries answer none and saves do nothing. */
 export interface PracticeSettingStore {

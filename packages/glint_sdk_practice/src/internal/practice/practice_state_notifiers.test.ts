@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchType } from '../play_controller/music_ai/model/match/match_type';
 import { NoteState } from '../play_controller/protocol/model/blocking_state';
-import { ErrStatisticsEntity } from './err_statistics_entity';
+import { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import { FrequentErrController } from './frequent_err_controller';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import { PianoKeyStatus, PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';

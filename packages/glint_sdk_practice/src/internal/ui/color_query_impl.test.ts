@@ -11,7 +11,6 @@ import {
 } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UiPartSetting } from '../practice/practice_controller_part_lists';
 import {
   _ColorQueryImpl,
   barLineOrange,
@@ -23,6 +22,7 @@ import {
 } from './color_query_impl';
 import { PitchResultType, RhythmResultType, ScoreUINoteResult } from './score_ui_note_result';
 import { forgetScoreViews, layOut, practiceScoreModel, templateOf } from './testing/practice_score_fixture';
+import { UiPartSetting } from './ui_part_setting';
 
 const id = 'color-query';
 let query: _ColorQueryImpl;

@@ -7,9 +7,9 @@ import {
   ScoreRepaintManager,
 } from 'glint_sdk_music_score';
 import type { Color } from 'platform';
-import type { UiPartSetting } from '../practice/practice_controller_part_lists';
 import { isHandExcluded, isNoteEnableByHandType } from './note_hand_rule';
 import { PitchResultType, RhythmResultType, type ScoreUINoteResult } from './score_ui_note_result';
+import type { UiPartSetting } from './ui_part_setting';
 
 export const correctGreen: Color = 0xff37943c;
 export const errorRed: Color = 0xffe12e3f;

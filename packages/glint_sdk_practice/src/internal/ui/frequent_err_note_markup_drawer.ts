@@ -1,10 +1,10 @@
 import { isStaveNoteView, type MarkupDrawer, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import type { Canvas } from 'platform';
-import type { UiPartSetting } from '../practice/practice_controller_part_lists';
 import { frequentErrColor, frequentErrPaint } from './frequent_err_paint';
 import { pitchHeadBox, scoreFontSize } from './markup_geometry';
 import { layoutMarkupText, paintCentred } from './markup_text';
 import { isNoteEnableByHandType } from './note_hand_rule';
+import type { UiPartSetting } from './ui_part_setting';
 
 /** One pitch of a note, by note id and pitch index. */
 export interface NotePitch {

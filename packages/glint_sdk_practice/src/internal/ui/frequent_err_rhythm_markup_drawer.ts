@@ -1,11 +1,11 @@
 import { type MarkupDrawer, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import { type Canvas, type Offset, Path } from 'platform';
-import type { UiPartSetting } from '../practice/practice_controller_part_lists';
 import { frequentErrColor, frequentErrPaint } from './frequent_err_paint';
 import { noteHeadBox, scoreFontSize } from './markup_geometry';
 import { layoutMarkupText, paintCentred } from './markup_text';
 import { isNoteEnableByHandType } from './note_hand_rule';
 import type { NoteRange } from './note_range';
+import type { UiPartSetting } from './ui_part_setting';
 
 export const frequentErrRhythmText = '节奏';
 

@@ -2,7 +2,6 @@ import { PartHandType, type Score, ScoreRepaintManager, type ScoreRow } from 'gl
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { type CanvasCall, type PathSnapshot, type Rect, RecordingCanvas, type RRect } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UiPartSetting } from '../practice/practice_controller_part_lists';
 import { FrequentErrNoteMarkupDrawer, frequentErrNoteText } from './frequent_err_note_markup_drawer';
 import {
   FrequentErrRhythmMarkupDrawer,
@@ -17,6 +16,7 @@ import { SpeedResult } from './score_ui_note_result';
 import { SpeedRangeMarkupDrawer } from './speed_range_markup_drawer';
 import { forgetScoreViews, layOut, practiceScoreModel } from './testing/practice_score_fixture';
 import { TickIndicatorDrawer, tickX } from './tick_indicator_drawer';
+import { UiPartSetting } from './ui_part_setting';
 
 const id = 'drawers';
 let score: Score;

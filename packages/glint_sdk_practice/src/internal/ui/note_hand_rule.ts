@@ -1,5 +1,5 @@
 import { type BaseNote, HandType, IntVoiceExt, PartHandType } from 'glint_sdk_music_score';
-import type { UiPartSetting } from '../practice/practice_controller_part_lists';
+import type { UiPartSetting } from './ui_part_setting';
 
 /** Whether a voice plays a hand that the part's setting leaves out. */
 export function isHandExcluded(setting: UiPartSetting | undefined, voice: number): boolean {

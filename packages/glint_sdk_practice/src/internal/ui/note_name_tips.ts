@@ -1,7 +1,7 @@
 import { type BaseNote, FontConfig, type ScoreRow, Step } from 'glint_sdk_music_score';
 import type { Offset } from 'platform';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { type ScoreOverlay, ScoreCanvasWidgetBuilder } from '../practice/score_canvas_widget_builder';
+import { type ScoreOverlay, ScoreCanvasWidgetBuilder } from './score_canvas_widget_builder';
 
 export const noteNameTipsTextSize = 10;
 export const noteNameTipsShownMs = 1000;

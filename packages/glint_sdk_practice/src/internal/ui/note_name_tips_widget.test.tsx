@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { ScoreHelper } from 'glint_sdk_music_score';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import { ScoreOverlayEntries } from './score_canvas_widget_builder';
 import { type NoteNameTips, noteNameTipsLayout, PracticeScoreUIExt } from './note_name_tips';
 import { NoteNameTipsOverlay } from './note_name_tips_widget';
 import { forgetScoreViews, layOut, practiceScoreModel } from './testing/practice_score_fixture';

@@ -1,6 +1,6 @@
 import { cssColor } from 'platform';
 import type { ReactElement } from 'react';
-import type { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import type { ScoreOverlayEntries } from './score_canvas_widget_builder';
 import { type NoteNameTips, noteNameTipsLayout } from './note_name_tips';
 import { ScoreOverlayView } from './score_overlay_view';
 import { useFollowRow } from './use_follow_row';

@@ -1,7 +1,7 @@
 import { MyEventBus } from 'glint_sdk_base';
 import type { NoteOffEvent, NoteOnEvent, PlayerState } from 'glint_sdk_music_score';
-import { PracticeProgressEvent } from '../practice/practice_events';
 import { KeyAutoEvent } from './key_auto_event';
+import { PracticeProgressEvent } from './practice_progress_event';
 
 /** What the player state reports to: the practice score UI controller. */
 export interface PlayerStateOwner {

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
+import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
 import { SpeedResult } from './score_ui_note_result';
 import {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
 import { correctGreen, resultBlack } from './color_query_impl';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';
-import { ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
+import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
 import type { PracticeScoreUIParts } from './practice_score_ui_parts';
 import { _ScoreModelHelper, NoNoteError } from './score_model_helper';

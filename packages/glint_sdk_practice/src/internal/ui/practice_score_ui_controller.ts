@@ -12,9 +12,7 @@ import {
   ScoreRepaintManager,
 } from 'glint_sdk_music_score';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { type ErrStatisticsEntity, NoteErrType } from '../practice/err_statistics_entity';
-import type { PracticeScoreUIProtocol } from '../practice/practice_controller_companions';
-import type { UiPartSetting } from '../practice/practice_controller_part_lists';
+import { type ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
 import { _ColorQueryImpl } from './color_query_impl';
 import { FrequentErrNoteMarkupDrawer, type NotePitch } from './frequent_err_note_markup_drawer';
 import { FrequentErrRhythmMarkupDrawer } from './frequent_err_rhythm_markup_drawer';
@@ -29,6 +27,8 @@ import { _ScoreModelHelper } from './score_model_helper';
 import { PitchResultTypeExt, ScoreUINoteResult } from './score_ui_note_result';
 import { SpeedRangeMarkupDrawer } from './speed_range_markup_drawer';
 import { TickIndicatorDrawer } from './tick_indicator_drawer';
+import type { UiPartSetting } from './ui_part_setting';
+import type { PracticeScoreUIProtocol } from './practice_score_ui_parts';
 
 /** A cursor entry of the practice isolate: `id` is a pitch key. */
 export interface ScoreUICursorItem {

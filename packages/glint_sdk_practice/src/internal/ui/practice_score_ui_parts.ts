@@ -25,3 +25,9 @@ export interface PracticeScoreUIParts {
     onTapReset: ((noteId: number) => boolean) | undefined,
   ): SelectRangeDrawerView;
 }
+
+/** The score view's callbacks into the practice controller. */
+export interface PracticeScoreUIProtocol {
+  onTapSelectRangeReset(noteId: number): boolean;
+  onViewportChange(measureIds: readonly number[]): boolean;
+}

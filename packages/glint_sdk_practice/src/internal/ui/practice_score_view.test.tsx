@@ -3,7 +3,7 @@ import { type Score, ScoreViewTapProtocolDefaultImp, ScrollPosController } from 
 import { ChangeNotifier, MemoryPreferences } from 'platform';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pitchTipOverlayKey } from '../practice/score_canvas_widget_builder';
+import { pitchTipOverlayKey } from './score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
 import {
   eyeProtectionBackground,

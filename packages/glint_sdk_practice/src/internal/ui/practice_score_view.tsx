@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type PitchTipView, pitchTipOverlayKey, ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import { type PitchTipView, pitchTipOverlayKey, ScoreOverlayEntries } from './score_canvas_widget_builder';
 import { PracticeGlobalSetting } from '../setting/practice_global_setting';
 import { identityKey } from './identity_key';
 import type { NoteNameTips } from './note_name_tips';

@@ -9,7 +9,7 @@ import {
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import { ScoreOverlayEntries } from './score_canvas_widget_builder';
 import { type NoteNameTips, noteNameTipsLayout } from './note_name_tips';
 import {
   type PracticeScoreTapOwner,

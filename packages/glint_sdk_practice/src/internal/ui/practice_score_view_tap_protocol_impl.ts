@@ -7,7 +7,7 @@ import {
   ScoreViewTapProtocolDefaultImp,
 } from 'glint_sdk_music_score';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import type { ScoreOverlay } from '../practice/score_canvas_widget_builder';
+import type { ScoreOverlay } from './score_canvas_widget_builder';
 import { type NoteNameTips, PracticeScoreUIExt } from './note_name_tips';
 
 /** What a tap uses of the practice score's UI controller. */

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
-import type { ScoreOverlayEntries } from '../practice/score_canvas_widget_builder';
+import type { ScoreOverlayEntries } from './score_canvas_widget_builder';
 import { identityKey } from './identity_key';
 
 /** Shows each view inserted into `entries`, in insertion order, until it is removed. */

@@ -11,7 +11,6 @@ import {
 } from 'glint_sdk_music_score';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { PracticeProgressEvent } from '../practice/practice_events';
 import { KeyAutoEvent } from './key_auto_event';
 import { _PlayerStateImpl } from './player_state_impl';
 import { PracticeScoreUIController } from './practice_score_ui_controller';
@@ -24,6 +23,7 @@ import {
   templateOf,
 } from './testing/practice_score_fixture';
 import { setUpNodeScoreSuite } from './testing/render_practice_score.node';
+import { PracticeProgressEvent } from './practice_progress_event';
 
 const range = new FakeSelectRangeDrawer();
 

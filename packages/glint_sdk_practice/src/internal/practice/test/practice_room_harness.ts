@@ -23,16 +23,16 @@ import type { PlayData } from '../../play_controller/protocol/model/play_data';
 import type { ReportResult } from '../../play_controller/protocol/model/result/report_result';
 import type { CursorItemDict } from '../../play_controller/runtime_score/note';
 import { RecordingCallback } from '../../play_controller/test/recording_callback';
-import type { ErrStatisticsEntity } from '../err_statistics_entity';
+import type { ErrStatisticsEntity } from '../../record/err_statistics_entity';
 import { PracticeController } from '../practice_controller';
 import type {
   PracticeGlobalSettingView,
   PracticeScoreUIControllerView,
-  PracticeScoreUIProtocol,
   PracticeSettingControllerView,
 } from '../practice_controller_companions';
 import type { PracticeSynth } from '../practice_controller_dependencies';
-import type { UiPartSetting } from '../practice_controller_part_lists';
+import type { UiPartSetting } from '../../ui/ui_part_setting';
+import type { PracticeScoreUIProtocol } from '../../ui/practice_score_ui_parts';
 
 export const pianoModel = new AudioRecognitionEntity({
   ver: 'model-7',

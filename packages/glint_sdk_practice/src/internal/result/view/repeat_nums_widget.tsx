@@ -1,7 +1,7 @@
 import { DebugLog } from 'glint_sdk_base';
 import type { ReactElement } from 'react';
 import { practiceImageUrl } from '../../practice/select_range_icons';
-import type { ReplayAboveController } from '../../result/above/replay_above_provider';
+import type { ReplayAboveController } from '../above/replay_above_provider';
 import { ResultImages } from './result_images';
 import { gapStyle, rowButtonStyle } from './result_styles';
 

@@ -2,7 +2,7 @@ import { type JsonReader, Network, ServiceHosts } from 'glint_sdk_base';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
 import { ErrStatisticsEntity, NoteErrType } from './err_statistics_entity';
-import { ErrStatisticsUtil } from './err_statistics_util';
+import { ErrStatisticsUtil } from '../practice/err_statistics_util';
 
 describe('ErrStatisticsEntity', () => {
   it('reads a bare note id as a pitch error without a note number', () => {

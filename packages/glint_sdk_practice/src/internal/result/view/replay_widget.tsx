@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ReplayAboveController } from '../../result/above/replay_above_provider';
+import type { ReplayAboveController } from '../above/replay_above_provider';
 import { DemoPlayBtn } from './demo_play_btn';
 import { RepeatNumsWidget } from './repeat_nums_widget';
 import { ReplayBtn } from './replay_btn';

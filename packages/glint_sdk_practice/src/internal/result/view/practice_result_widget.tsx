@@ -2,12 +2,16 @@ import type { EdgeInsets } from 'glint_sdk_music_score';
 import type { Listenable } from 'platform';
 import { type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { practiceImageUrl } from '../../practice/select_range_icons';
-import { scoreDisplayControllerOf } from '../../result/above/replay_above_provider';
-import type { ReplayAboveResultController } from '../../result/above/replay_above_result_controller';
-import { ResultScoreViewTapProtocolImpl } from '../../result/ui_protocol_impl/result_score_view_tap_protocol_impl';
-import type { AboveWidgetModelView } from '../../result/score_display_view';
+import { scoreDisplayControllerOf } from '../above/replay_above_provider';
+import type { ReplayAboveResultController } from '../above/replay_above_result_controller';
+import { ResultScoreViewTapProtocolImpl } from '../ui_protocol_impl/result_score_view_tap_protocol_impl';
+import type { AboveWidgetModelView } from '../score_display_view';
 import { PracticeGlobalSetting } from '../../setting/practice_global_setting';
-import { type AboveRowModel, ScoreWidgetWrapper, type ScoreWidgetWrapperController } from '../score_widget_wrapper';
+import {
+  type AboveRowModel,
+  ScoreWidgetWrapper,
+  type ScoreWidgetWrapperController,
+} from '../../ui/score_widget_wrapper';
 import { AboveWidgetModel } from './above_widget_model';
 import { ResultImages } from './result_images';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ReplayAboveController } from '../../result/above/replay_above_provider';
+import type { ReplayAboveController } from '../above/replay_above_provider';
 import { FrameAnimationImage, type FrameAnimationImageProps } from './frame_animate_widget';
 import { ResultImages } from './result_images';
 import { buttonLabelStyle, gapStyle, rowButtonStyle } from './result_styles';

@@ -8,9 +8,9 @@ import {
   RepeatSegmentLayerResult,
   ReplaySegmentResult,
 } from '../../play_controller/protocol/model/result/score_result';
-import { ReplayAboveController } from '../../result/above/replay_above_provider';
-import { FakeResultController, ManualTicker } from '../../result/above/testing/fake_result_controller';
-import type { ScoreWidgetWrapperController } from '../score_widget_wrapper';
+import { ReplayAboveController } from '../above/replay_above_provider';
+import { FakeResultController, ManualTicker } from '../above/testing/fake_result_controller';
+import type { ScoreWidgetWrapperController } from '../../ui/score_widget_wrapper';
 import { practiceImageUrl } from '../../practice/select_range_icons';
 import { DemoPlayBtn } from './demo_play_btn';
 import { PracticeResultWidget, type PracticeResultViewController } from './practice_result_widget';

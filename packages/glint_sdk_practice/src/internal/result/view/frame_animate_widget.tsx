@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { practiceImageUrl } from '../../practice/select_range_icons';
-import { AnimationController, AnimationStatus, type FrameScheduler } from '../../result/above/animation_controller';
-import { DemoAnimation } from '../../result/above/demo_animation';
-import type { ReplayAboveController } from '../../result/above/replay_above_provider';
+import { AnimationController, AnimationStatus, type FrameScheduler } from '../above/animation_controller';
+import { DemoAnimation } from '../above/demo_animation';
+import type { ReplayAboveController } from '../above/replay_above_provider';
 
 export const FRAME_ANIMATION_MS = 600;
 const FRAME_COUNT = 3;

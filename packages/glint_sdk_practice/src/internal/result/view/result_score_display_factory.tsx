@@ -1,7 +1,7 @@
-import { ScoreDisplayController } from '../../result/above/practice_result_score_display_provider';
-import { ReplayAboveController } from '../../result/above/replay_above_provider';
-import type { ReplayAboveResultController } from '../../result/above/replay_above_result_controller';
-import type { ReplayAboveArgs, ScoreDisplayFactory } from '../../result/score_display_view';
+import { ScoreDisplayController } from '../above/practice_result_score_display_provider';
+import { ReplayAboveController } from '../above/replay_above_provider';
+import type { ReplayAboveResultController } from '../above/replay_above_result_controller';
+import type { ReplayAboveArgs, ScoreDisplayFactory } from '../score_display_view';
 import { AboveWidgetModel } from './above_widget_model';
 import { ReplayAboveWidget } from './replay_widget';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AboveWidgetModelView } from '../../result/score_display_view';
+import type { AboveWidgetModelView } from '../score_display_view';
 
 /** A view standing above one measure of the result score. */
 export class AboveWidgetModel implements AboveWidgetModelView {
