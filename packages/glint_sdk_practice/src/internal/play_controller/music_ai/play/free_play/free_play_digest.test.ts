@@ -1,0 +1,217 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { runtimeScoreOf } from '../../../test/practice_fixtures';
+import { type PerformerRates, seededRandom } from '../../../test/simulated_performer';
+import type { Note } from '../../../runtime_score/note';
+import { FreePlayDriver } from './test/free_play_driver';
+import { sectionStudy } from './test/free_play_scores';
+import { performRoute, randomRoute } from './test/route_performer';
+
+// Every step of twelve seeded free-play takes, pinned by digest: the method that settled it, the jump flag,
+// the window and every note match (result, score note, played note, flags). Any change of the matcher's
+// results changes a digest.
+
+const CLEAN: PerformerRates = { jitter: 0.3, wrong: 0, dropped: 0, extra: 0, wrongIn: 'any', droppedIn: 'any' };
+const MIX: PerformerRates = { ...CLEAN, wrong: 0.05, dropped: 0.05, extra: 0.05 };
+const ROUGH: PerformerRates = { ...CLEAN, wrong: 0.12, dropped: 0.1, extra: 0.1 };
+
+interface TakeSpec {
+  seed: number;
+  measures: number;
+  chords: boolean;
+  repeatEnd?: number;
+  rates: PerformerRates;
+  jumps: number;
+  enableStuckFollow?: boolean;
+}
+
+const noteName = (note: Note | null) => (note === null ? '-' : `${note.noteNumber}@${note.onsetTime}`);
+
+function digestOf(spec: TakeSpec) {
+  const score = runtimeScoreOf(
+    sectionStudy({
+      measures: spec.measures,
+      lowMeasures: Math.floor(spec.measures / 2),
+      chords: spec.chords,
+      seed: spec.seed,
+      repeatEnd: spec.repeatEnd,
+    }),
+  );
+  const random = seededRandom(spec.seed * 31);
+  const route = randomRoute(score.groups.length, spec.jumps, random);
+  const driver = new FreePlayDriver(score, { enableStuckFollow: spec.enableStuckFollow ?? false });
+  const hash = createHash('sha256');
+  const methods: Record<string, number> = {};
+  let jumps = 0;
+  let batches = 0;
+  for (const group of performRoute(score, route, spec.rates, random)) {
+    for (const batch of group.batches) {
+      batches += 1;
+      for (const result of driver.play(batch)) {
+        const method = result.method ?? '-';
+        methods[method] = (methods[method] ?? 0) + 1;
+        if (result.jump) jumps += 1;
+        const matches = (result.noteMatches ?? []).map(
+          (m) =>
+            `${m.result ?? 'x'}:${m.tplNote?.expandId ?? '-'}:${noteName(m.playNote)}:` +
+            `${m.ack ? 'a' : ''}${m.repaired ? 'r' : ''}${m.repeatReset ? 's' : ''}${m.method ?? ''}`,
+        );
+        hash.update(`${method}|${result.jump}|${result.finished}|${matches.join(' ')}`);
+      }
+      hash.update(`#${batches}:${driver.matcher.playWindow.start}-${driver.matcher.playWindow.end}:${driver.cursor};`);
+    }
+  }
+  driver.stop();
+  return { digest: hash.digest('hex').slice(0, 16), batches, jumps, methods };
+}
+
+const TAKES: [string, TakeSpec][] = [
+  ['melody, clean', { seed: 1, measures: 40, chords: false, rates: CLEAN, jumps: 4 }],
+  ['melody, 5 % mistakes', { seed: 2, measures: 40, chords: false, rates: MIX, jumps: 4 }],
+  ['melody, rough', { seed: 3, measures: 40, chords: false, rates: ROUGH, jumps: 4 }],
+  ['dyads, clean', { seed: 4, measures: 40, chords: true, rates: CLEAN, jumps: 5 }],
+  ['dyads, 5 % mistakes', { seed: 5, measures: 40, chords: true, rates: MIX, jumps: 5 }],
+  ['dyads with a repeat, rough', { seed: 6, measures: 40, chords: true, repeatEnd: 7, rates: ROUGH, jumps: 5 }],
+  ['long melody, clean', { seed: 7, measures: 200, chords: false, rates: CLEAN, jumps: 8 }],
+  ['long melody, 5 % mistakes', { seed: 8, measures: 200, chords: false, rates: MIX, jumps: 8 }],
+  ['long dyads, rough', { seed: 9, measures: 200, chords: true, rates: ROUGH, jumps: 8 }],
+  [
+    'long dyads with a repeat, 5 % mistakes',
+    { seed: 10, measures: 200, chords: true, repeatEnd: 15, rates: MIX, jumps: 8 },
+  ],
+  ['stuck follow on, rough', { seed: 11, measures: 40, chords: true, rates: ROUGH, jumps: 5, enableStuckFollow: true }],
+  [
+    'stuck follow on, long, 5 % mistakes',
+    { seed: 12, measures: 200, chords: false, rates: MIX, jumps: 8, enableStuckFollow: true },
+  ],
+];
+
+describe('free-play takes step by step', () => {
+  it('give the same method, jump, window and note matches for every step', () => {
+    const figures = Object.fromEntries(TAKES.map(([name, spec]) => [name, digestOf(spec)]));
+    expect(figures).toMatchInlineSnapshot(`
+      {
+        "dyads with a repeat, rough": {
+          "batches": 129,
+          "digest": "fc8aae584b71be23",
+          "jumps": 3,
+          "methods": {
+            "PlayWindowMatchMethod": 69,
+            "SmartSearchMatchMethod": 53,
+            "StrictMatchMethod": 7,
+          },
+        },
+        "dyads, 5 % mistakes": {
+          "batches": 102,
+          "digest": "32b417d871c41b98",
+          "jumps": 1,
+          "methods": {
+            "PlayWindowMatchMethod": 81,
+            "SmartSearchMatchMethod": 2,
+            "StrictMatchMethod": 19,
+          },
+        },
+        "dyads, clean": {
+          "batches": 131,
+          "digest": "f29649f16451c6c9",
+          "jumps": 5,
+          "methods": {
+            "PlayWindowMatchMethod": 65,
+            "SmartSearchMatchMethod": 5,
+            "StrictMatchMethod": 61,
+          },
+        },
+        "long dyads with a repeat, 5 % mistakes": {
+          "batches": 193,
+          "digest": "fd08520a64549dbb",
+          "jumps": 5,
+          "methods": {
+            "PlayWindowMatchMethod": 142,
+            "SmartSearchMatchMethod": 14,
+            "StrictMatchMethod": 37,
+          },
+        },
+        "long dyads, rough": {
+          "batches": 180,
+          "digest": "02a9f2b0508b67eb",
+          "jumps": 3,
+          "methods": {
+            "PlayWindowMatchMethod": 84,
+            "SmartSearchMatchMethod": 73,
+            "StrictMatchMethod": 23,
+          },
+        },
+        "long melody, 5 % mistakes": {
+          "batches": 192,
+          "digest": "2f3663e7fd73a762",
+          "jumps": 8,
+          "methods": {
+            "PlayWindowMatchMethod": 118,
+            "SmartSearchMatchMethod": 11,
+            "StrictMatchMethod": 63,
+          },
+        },
+        "long melody, clean": {
+          "batches": 193,
+          "digest": "2fb7c67b4dd417f3",
+          "jumps": 7,
+          "methods": {
+            "PlayWindowMatchMethod": 95,
+            "SmartSearchMatchMethod": 7,
+            "StrictMatchMethod": 91,
+          },
+        },
+        "melody, 5 % mistakes": {
+          "batches": 106,
+          "digest": "02f663d958321e7b",
+          "jumps": 3,
+          "methods": {
+            "PlayWindowMatchMethod": 65,
+            "SmartSearchMatchMethod": 3,
+            "StrictMatchMethod": 38,
+          },
+        },
+        "melody, clean": {
+          "batches": 95,
+          "digest": "043726a99625dc9f",
+          "jumps": 4,
+          "methods": {
+            "PlayWindowMatchMethod": 40,
+            "SmartSearchMatchMethod": 4,
+            "StrictMatchMethod": 51,
+          },
+        },
+        "melody, rough": {
+          "batches": 100,
+          "digest": "3267cb1dbb28f639",
+          "jumps": 3,
+          "methods": {
+            "PlayWindowMatchMethod": 65,
+            "SmartSearchMatchMethod": 24,
+            "StrictMatchMethod": 11,
+          },
+        },
+        "stuck follow on, long, 5 % mistakes": {
+          "batches": 182,
+          "digest": "858d0488a8ab00d2",
+          "jumps": 0,
+          "methods": {
+            "PlayWindowMatchMethod": 58,
+            "StrictMatchMethod": 3,
+            "StuckFollowMethod": 121,
+          },
+        },
+        "stuck follow on, rough": {
+          "batches": 129,
+          "digest": "38284d8c6f3a35a8",
+          "jumps": 0,
+          "methods": {
+            "PlayWindowMatchMethod": 29,
+            "StrictMatchMethod": 8,
+            "StuckFollowMethod": 92,
+          },
+        },
+      }
+    `);
+  });
+});
