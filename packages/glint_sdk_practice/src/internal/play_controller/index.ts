@@ -7,7 +7,6 @@ export {
   type AlignmentStep,
   type GroupDistance,
   Levenshtein,
-  MatrixCell,
 } from './music_ai/alignment/levenshtein';
 export { MatchRepair } from './music_ai/alignment/match_repair';
 export { RepairContext } from './music_ai/alignment/repair_context';

@@ -8,7 +8,7 @@ import { NoteMatch } from '../model/match/note_match';
 import { WindowAligner } from './window_aligner';
 import { DistanceUtils } from '../utils/distance_utils';
 import { BaseAligner } from './base_aligner';
-import { AlignStep, type Levenshtein } from './levenshtein';
+import { AlignStep, type Levenshtein, minScoreIndex } from './levenshtein';
 import { SearchAligner } from './search_aligner';
 import { GlobalSequenceAlignment, LocalSequenceAlignment } from './sequence_alignment';
 
@@ -41,10 +41,8 @@ describe('sequence alignment', () => {
 
   it('scores every inner cell off a path 0 with the match step in a local alignment', () => {
     const local = new LocalSequenceAlignment([single(1, 'C4')], [playedGroup(9, 'G6')], DistanceUtils.groupDisFastV4);
-    expect([local.cell(1, 1).score, local.cell(1, 1).step]).toEqual([0, AlignStep.match]);
-    expect([local.minScoreIndex(1, 1, 1), local.minScoreIndex(2, 1, 1), local.minScoreIndex(2, 2, 1)]).toEqual([
-      0, 1, 2,
-    ]);
+    expect([local.score(1, 1), local.step(1, 1)]).toEqual([0, AlignStep.match]);
+    expect([minScoreIndex(1, 1, 1), minScoreIndex(2, 1, 1), minScoreIndex(2, 2, 1)]).toEqual([0, 1, 2]);
   });
 
   it('recomputes only the rows from one before the first changed played group', () => {
@@ -85,7 +83,7 @@ describe('SearchAligner.getCandidatePos', () => {
       DistanceUtils.groupDisFastV4,
     );
     scores.forEach((score, column) => {
-      alignment.cell(0, column).score = score;
+      alignment.scores(0)[column] = score;
     });
     return alignment;
   };

@@ -1,12 +1,14 @@
 import type { NoteGroup } from '../../runtime_score/note';
-import type { AlignmentView, DistanceOptions } from '../utils/distance_utils';
+import {
+  type AlignmentView,
+  type DistanceOptions,
+  DistanceUtils,
+  type UnsharedPitchCost,
+} from '../utils/distance_utils';
 import type { PitchSet } from '../utils/ornaments_utils';
 
 /** Distance of a template group and a played group (either may be absent); lower is better. */
 export type GroupDistance = (template: NoteGroup | null, played: NoteGroup | null, options?: DistanceOptions) => number;
-
-/** The cumulative score of one kind of step into the cell; positive infinity when the step is impossible. */
-export type ScoreFunc = (levenshtein: Levenshtein, column: number, row: number, distance: GroupDistance) => number;
 
 export const INFINITE = Number.POSITIVE_INFINITY;
 
@@ -19,35 +21,76 @@ export enum AlignStep {
 /** One step of an alignment path: its kind, the template group and the played group it consumes. */
 export type AlignmentStep = [step: AlignStep, template: NoteGroup | null, played: NoteGroup | null];
 
-export class MatrixCell {
-  score = 0;
-  step = 0;
-  /** Match, miss and redundant steps since the path last started; null off any path. */
-  stepCounts: [number, number, number] | null = null;
+/** Index of the lowest cumulative score; ties go to the lower index: match before miss before redundant. */
+export function minScoreIndex(match: number, miss: number, redundant: number): number {
+  let best = 0;
+  let bestScore = match;
+  if (miss < bestScore) {
+    best = 1;
+    bestScore = miss;
+  }
+  if (redundant < bestScore) best = 2;
+  return best;
 }
 
-/** A cost-minimising edit-distance matrix: columns are template groups, rows played groups. */
-export class Levenshtein implements AlignmentView {
-  readonly matrix: MatrixCell[][] = [];
+/**
+ * A cost-minimising edit-distance matrix: columns are template groups, rows played groups. Each row keeps
+ * its cells in typed arrays: the cumulative score, the step into the cell (0 none, else `AlignStep`), and the
+ * match, miss and redundant steps since the cell's path last started, which a cell off any path lacks.
+ * Rows are kept when the played list shrinks and are written over when it grows again.
+ */
+export abstract class Levenshtein implements AlignmentView {
   readonly playItems: NoteGroup[];
   ornamentPitchSets: PitchSet[] | null = null;
   /** Distance options of a miss or a redundant step. */
   readonly gapOptions: DistanceOptions = { levenshtein: this };
+  protected readonly scoreRows: Float64Array[] = [];
+  protected readonly stepRows: Uint8Array[] = [];
+  /** Three counts per cell: match, miss and redundant steps. */
+  protected readonly countRows: Int32Array[] = [];
+  /** 1 where the cell has step counts. */
+  protected readonly countedRows: Uint8Array[] = [];
+  /** The miss cost of each column, which depends on its template group only (column 0 unused). */
+  protected readonly missCosts: Float64Array;
+  /** The match cost of each column for the row being computed. */
+  protected readonly matchCosts: Float64Array;
   /** Distance options of a match step into each column: the template groups on either side as neighbours. */
   private readonly matchOptions: DistanceOptions[];
+  private readonly unsharedCost: UnsharedPitchCost | null;
+  /** The columns whose template group holds each pitch, in order. */
+  private readonly columnsByPitch = new Map<number, number[]>();
+  private readonly chordColumns: Uint8Array;
+  /** Where a column equals the stamp of the row being computed, its template shares a pitch with the row. */
+  private readonly sharedStamps: Int32Array;
+  private stamp = 0;
 
   constructor(
     readonly tplItems: readonly NoteGroup[],
     playItems: readonly NoteGroup[],
     readonly distance: GroupDistance,
-    readonly scoreFuncs: readonly [ScoreFunc, ScoreFunc, ScoreFunc],
   ) {
     this.playItems = [...playItems];
-    this.matchOptions = Array.from({ length: tplItems.length + 1 }, (_, column) => ({
+    const columns = tplItems.length + 1;
+    this.matchOptions = Array.from({ length: columns }, (_, column) => ({
       leftNeighbor: column < 2 ? null : tplItems[column - 2],
       rightNeighbor: column >= tplItems.length ? null : tplItems[column],
       levenshtein: this,
     }));
+    this.missCosts = new Float64Array(columns);
+    this.matchCosts = new Float64Array(columns);
+    this.chordColumns = new Uint8Array(columns);
+    this.sharedStamps = new Int32Array(columns);
+    this.unsharedCost = DistanceUtils.unsharedPitchCost(distance);
+    for (let column = 1; column < columns; column++) {
+      const template = tplItems[column - 1];
+      this.missCosts[column] = distance(template, null, this.gapOptions);
+      this.chordColumns[column] = template.notes.length >= 2 ? 1 : 0;
+      for (const note of template.notes) {
+        const list = this.columnsByPitch.get(note.noteNumber);
+        if (list === undefined) this.columnsByPitch.set(note.noteNumber, [column]);
+        else if (list[list.length - 1] !== column) list.push(column);
+      }
+    }
     for (let row = 0; row <= this.playItems.length; row++) this.updateMatrixRow(row);
   }
 
@@ -55,72 +98,95 @@ export class Levenshtein implements AlignmentView {
     return this.tplItems.length;
   }
 
-  cell(row: number, column: number): MatrixCell {
-    return this.matrix[row][column];
+  /** The cumulative scores of a row, by column. */
+  scores(row: number): Float64Array {
+    return this.scoreRows[row];
   }
 
-  matchDistanceOptions(column: number): DistanceOptions {
-    return this.matchOptions[column];
+  score(row: number, column: number): number {
+    return this.scoreRows[row][column];
+  }
+
+  step(row: number, column: number): number {
+    return this.stepRows[row][column];
+  }
+
+  /** Match, miss and redundant steps since the cell's path last started; null off any path. */
+  stepCounts(row: number, column: number): [number, number, number] | null {
+    if (this.countedRows[row][column] === 0) return null;
+    const counts = this.countRows[row];
+    return [counts[3 * column], counts[3 * column + 1], counts[3 * column + 2]];
   }
 
   updateMatrixRow(row: number): void {
-    if (row >= this.matrix.length) this.addMatrixRow(this.tplItems.length + 1);
-    const cells = this.matrix[row];
-    const [matchFunc, missFunc, redundantFunc] = this.scoreFuncs;
-    for (let column = 0; column <= this.tplItems.length; column++) {
-      const match = matchFunc(this, column, row, this.distance);
-      const miss = missFunc(this, column, row, this.distance);
-      const redundant = redundantFunc(this, column, row, this.distance);
-      const index = this.minScoreIndex(match, miss, redundant);
-      const cell = cells[column];
-      cell.score = index === 0 ? match : index === 1 ? miss : redundant;
-      cell.step = index + 1;
-      // The predecessor as `previousStepIndex` gives it, without a tuple per cell.
-      const prevRow = index === 1 ? row : row - 1;
-      const prevColumn = index === 2 ? column : column - 1;
-      if (prevRow < 0 || prevColumn < 0) continue;
-      // Each cell owns its counts array, so a recomputed cell may overwrite its own.
-      const own = cell.stepCounts;
-      if (cell.score < 0) {
-        if (own === null) cell.stepCounts = [0, 0, 0];
-        else own.fill(0);
-        continue;
+    while (row >= this.scoreRows.length) {
+      const columns = this.tplItems.length + 1;
+      this.scoreRows.push(new Float64Array(columns));
+      this.stepRows.push(new Uint8Array(columns));
+      this.countRows.push(new Int32Array(3 * columns));
+      this.countedRows.push(new Uint8Array(columns));
+    }
+    if (row > 0) this.computeMatchCosts(this.playItems[row - 1]);
+    this.fillRow(row, row === 0 ? 0 : this.distance(null, this.playItems[row - 1], this.gapOptions));
+  }
+
+  /** Scores, steps and step counts of one row from the row above and the costs of this row. */
+  protected abstract fillRow(row: number, redundantCost: number): void;
+
+  /**
+   * Records the step into a cell and carries the step counts of the cell it comes from. A cell whose
+   * predecessor has no counts keeps the counts it had.
+   */
+  protected setCell(row: number, column: number, match: number, miss: number, redundant: number): void {
+    const index = minScoreIndex(match, miss, redundant);
+    const score = index === 0 ? match : index === 1 ? miss : redundant;
+    this.scoreRows[row][column] = score;
+    this.stepRows[row][column] = index + 1;
+    const prevRow = index === 1 ? row : row - 1;
+    const prevColumn = index === 2 ? column : column - 1;
+    if (prevRow < 0 || prevColumn < 0) return;
+    const counts = this.countRows[row];
+    const at = 3 * column;
+    if (score < 0) {
+      this.countedRows[row][column] = 1;
+      counts[at] = 0;
+      counts[at + 1] = 0;
+      counts[at + 2] = 0;
+      return;
+    }
+    if (this.countedRows[prevRow][prevColumn] === 0) return;
+    const from = this.countRows[prevRow];
+    const prevAt = 3 * prevColumn;
+    counts[at] = from[prevAt];
+    counts[at + 1] = from[prevAt + 1];
+    counts[at + 2] = from[prevAt + 2];
+    counts[at + index] += 1;
+    this.countedRows[row][column] = 1;
+  }
+
+  /** The match cost of every column for one played group: the full distance only where a pitch is shared. */
+  private computeMatchCosts(played: NoteGroup): void {
+    const costs = this.matchCosts;
+    const columns = this.tplItems.length;
+    if (this.unsharedCost === null) {
+      for (let column = 1; column <= columns; column++)
+        costs[column] = this.distance(this.tplItems[column - 1], played, this.matchOptions[column]);
+      return;
+    }
+    const [single, chord] = this.unsharedCost(played);
+    const chords = this.chordColumns;
+    for (let column = 1; column <= columns; column++) costs[column] = chords[column] === 1 ? chord : single;
+    this.stamp += 1;
+    const stamp = this.stamp;
+    for (const note of played.notes) {
+      const list = this.columnsByPitch.get(note.noteNumber);
+      if (list === undefined) continue;
+      for (const column of list) {
+        if (this.sharedStamps[column] === stamp) continue;
+        this.sharedStamps[column] = stamp;
+        costs[column] = this.distance(this.tplItems[column - 1], played, this.matchOptions[column]);
       }
-      const counts = this.matrix[prevRow][prevColumn].stepCounts;
-      if (counts === null) continue;
-      const next = own ?? [0, 0, 0];
-      next[0] = counts[0];
-      next[1] = counts[1];
-      next[2] = counts[2];
-      next[index] += 1;
-      cell.stepCounts = next;
     }
-  }
-
-  addMatrixRow(count: number): MatrixCell[] {
-    const cells = Array.from({ length: count }, () => new MatrixCell());
-    this.matrix.push(cells);
-    return cells;
-  }
-
-  /** (row, column) of the cell a step comes from. */
-  previousStepIndex(column: number, row: number, step: number): [number, number] {
-    if (step === AlignStep.match) return [row - 1, column - 1];
-    if (step === AlignStep.miss) return [row, column - 1];
-    if (step === AlignStep.redundant) return [row - 1, column];
-    return [0, 0];
-  }
-
-  /** Index of the lowest cumulative score; ties go to the lower index: match before miss before redundant. */
-  minScoreIndex(match: number, miss: number, redundant: number): number {
-    let best = 0;
-    let bestScore = match;
-    if (miss < bestScore) {
-      best = 1;
-      bestScore = miss;
-    }
-    if (redundant < bestScore) best = 2;
-    return best;
   }
 
   /** The path from the start to the cell, in forward order. */
@@ -129,7 +195,7 @@ export class Levenshtein implements AlignmentView {
     let a = column;
     let b = row;
     while (a > 0 || b > 0) {
-      const step = b === 0 ? AlignStep.miss : a === 0 ? AlignStep.redundant : this.matrix[b][a].step;
+      const step = b === 0 ? AlignStep.miss : a === 0 ? AlignStep.redundant : this.stepRows[b][a];
       if (step === AlignStep.match) {
         steps.push([AlignStep.match, this.tplItems[a - 1], this.playItems[b - 1]]);
         a -= 1;

@@ -29,15 +29,17 @@ export class SearchAligner extends BaseAligner {
     const columns = levenshtein.tplItems.length;
     let bestRow = lastRow;
     let bestColumn = 0;
+    let best = levenshtein.score(lastRow, 0);
     for (let row = lastRow; row >= 0; row--) {
+      const scores = levenshtein.scores(row);
       for (let column = 0; column <= columns; column++) {
-        if (levenshtein.cell(row, column).score < levenshtein.cell(bestRow, bestColumn).score) {
+        if (scores[column] < best) {
           bestRow = row;
           bestColumn = column;
+          best = scores[column];
         }
       }
     }
-    const best = levenshtein.cell(bestRow, bestColumn).score;
     LogUtils.debug(() => `best: minDis=${best}, minNRows=${bestRow}, minNCols=${bestColumn}, current=${window.start}`);
     const candidate = this.getCandidatePos(levenshtein, window);
     if (candidate !== null) {
@@ -58,11 +60,12 @@ export class SearchAligner extends BaseAligner {
   getPeakPos(levenshtein: Levenshtein): ColumnScore[] {
     const row = levenshtein.playItems.length;
     const columns = levenshtein.tplItems.length;
+    const scores = levenshtein.scores(row);
     const valleys: ColumnScore[] = [];
     for (let b = columns; b >= 1; b--) {
-      const score = levenshtein.cell(row, b).score;
-      const left = levenshtein.cell(row, b - 1).score;
-      const right = b < columns ? levenshtein.cell(row, b + 1).score : null;
+      const score = scores[b];
+      const left = scores[b - 1];
+      const right = b < columns ? scores[b + 1] : null;
       if (left >= score && (right === null || score < right)) valleys.push([b, score]);
     }
     return valleys.sort((a, b) => a[1] - b[1]);

@@ -122,8 +122,10 @@ function recordMatches(hash: Hash, tally: Tally, names: NoteNames, groupMatches:
 
 function recordRows(hash: Hash, levenshtein: Levenshtein, fromRow: number): void {
   for (let row = fromRow; row <= levenshtein.playItems.length; row++) {
-    for (const cell of levenshtein.matrix[row])
-      hash.update(`${cell.score},${cell.step},${cell.stepCounts?.join('.') ?? '-'};`);
+    for (let column = 0; column <= levenshtein.columnCount; column++) {
+      const counts = levenshtein.stepCounts(row, column);
+      hash.update(`${levenshtein.score(row, column)},${levenshtein.step(row, column)},${counts?.join('.') ?? '-'};`);
+    }
   }
   hash.update('#');
 }
@@ -272,7 +274,7 @@ function fuzzyScenario(seed: number, measures: number, takes: number): [string, 
       const row = alignment.playItems.length;
       let best = 0;
       for (let column = 1; column <= alignment.columnCount; column++) {
-        if (alignment.cell(row, column).score < alignment.cell(row, best).score) best = column;
+        if (alignment.score(row, column) < alignment.score(row, best)) best = column;
       }
       recordRows(hash, alignment, 0);
       recordMatches(

@@ -30,9 +30,10 @@ export class WindowAligner extends BaseAligner {
     levenshtein.replacePlayItemsV2(kept.groups);
     const row = levenshtein.playItems.length;
     const columns = levenshtein.tplItems.length;
+    const scores = levenshtein.scores(row);
     let best = firstColumn ?? 0;
     for (let column = best; column < (lastColumn ?? columns + 1); column++) {
-      if (levenshtein.cell(row, column).score < levenshtein.cell(row, best).score) best = column;
+      if (scores[column] < scores[best]) best = column;
     }
     const groupMatches = BaseAligner.buildGroupMatchResults(levenshtein.getResult(best, row));
     for (const group of levenshtein.tplItems.slice(best)) {

@@ -20,6 +20,12 @@ export interface DistanceOptions {
   levenshtein?: AlignmentView | null;
 }
 
+/**
+ * The distance of a played group to every template group that shares none of its pitches, which depends on
+ * the played group and on whether the template is a chord only: [single note, chord].
+ */
+export type UnsharedPitchCost = (played: NoteGroup) => readonly [single: number, chord: number];
+
 const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
 
@@ -62,6 +68,21 @@ export function resultOfPair(scoreNote: Note | null, playNote: Note | null): Mat
   if (playNote === null) return MatchType.MISS;
   return scoreNote.noteNumber === playNote.noteNumber ? MatchType.HIT : MatchType.WRONG;
 }
+
+/** `groupDisFastV4` where no played pitch is in the template: only the confident notes count. */
+function fastV4Unshared(played: NoteGroup): readonly [number, number] {
+  const notes = played.notes;
+  let extra = 0;
+  for (let i = 0; i < notes.length; i++) {
+    if (notes[i].prob < CONFIDENT || notes[i].noteNumber >= IGNORED_PITCH) continue;
+    extra += 1;
+  }
+  if (extra === 0) return [1.1, 1.1];
+  const confident = countConfident(notes) >= 2;
+  return [confident ? 1.0 : 0.9, confident ? 0.9 : 1.0];
+}
+
+const FUZZY_UNSHARED: readonly [number, number] = [0.001, 0.001];
 
 /** Group distances, note pairing and list operations of `MidiUtils`. */
 export const DistanceUtils = {
@@ -124,6 +145,13 @@ export const DistanceUtils = {
       else weak += 1;
     }
     return hit > 0 ? -1 - 0.001 * (weak + hit) : 0.001;
+  },
+
+  /** The cost of the distance where no pitch is shared, for the distances that have one. */
+  unsharedPitchCost(distance: unknown): UnsharedPitchCost | null {
+    if (distance === DistanceUtils.groupDisFastV4) return fastV4Unshared;
+    if (distance === DistanceUtils.groupDisFuzzy) return () => FUZZY_UNSHARED;
+    return null;
   },
 
   /** Pairs the notes of two groups, most similar first; unpaired notes come last. */

@@ -29,9 +29,10 @@ export const AlignMatching = {
   doAlignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
     const alignment = new GlobalSequenceAlignment(tplSeq.groups, playSeq.groups, DistanceUtils.groupDisFuzzy);
     const row = alignment.playItems.length;
+    const scores = alignment.scores(row);
     let best = 0;
     for (let column = 1; column <= alignment.columnCount; column++) {
-      if (alignment.cell(row, column).score < alignment.cell(row, best).score) best = column;
+      if (scores[column] < scores[best]) best = column;
     }
     const groupMatches = BaseAligner.buildGroupMatchResults(alignment.getResult(best, row));
     return MatchRepair.repair(playSeq, groupMatches);
