@@ -48,8 +48,8 @@ export abstract class Levenshtein implements AlignmentView {
   protected readonly stepRows: Uint8Array[] = [];
   /** Three counts per cell: match, miss and redundant steps. */
   protected readonly countRows: Int32Array[] = [];
-  /** 1 where the cell has step counts. */
-  protected readonly countedRows: Uint8Array[] = [];
+  /** The steps since the cell's path last started (the sum of its counts), −1 where the cell has no counts. */
+  protected readonly pathRows: Int32Array[] = [];
   /** The miss cost of each column, which depends on its template group only (column 0 unused). */
   protected readonly missCosts: Float64Array;
   /** The match cost of each column for the row being computed. */
@@ -113,7 +113,7 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** Match, miss and redundant steps since the cell's path last started; null off any path. */
   stepCounts(row: number, column: number): [number, number, number] | null {
-    if (this.countedRows[row][column] === 0) return null;
+    if (this.pathRows[row][column] < 0) return null;
     const counts = this.countRows[row];
     return [counts[3 * column], counts[3 * column + 1], counts[3 * column + 2]];
   }
@@ -124,7 +124,7 @@ export abstract class Levenshtein implements AlignmentView {
       this.scoreRows.push(new Float64Array(columns));
       this.stepRows.push(new Uint8Array(columns));
       this.countRows.push(new Int32Array(3 * columns));
-      this.countedRows.push(new Uint8Array(columns));
+      this.pathRows.push(new Int32Array(columns).fill(-1));
     }
     if (row > 0) this.computeMatchCosts(this.playItems[row - 1]);
     this.fillRow(row, row === 0 ? 0 : this.distance(null, this.playItems[row - 1], this.gapOptions));
@@ -132,37 +132,6 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** Scores, steps and step counts of one row from the row above and the costs of this row. */
   protected abstract fillRow(row: number, redundantCost: number): void;
-
-  /**
-   * Records the step into a cell and carries the step counts of the cell it comes from. A cell whose
-   * predecessor has no counts keeps the counts it had.
-   */
-  protected setCell(row: number, column: number, match: number, miss: number, redundant: number): void {
-    const index = minScoreIndex(match, miss, redundant);
-    const score = index === 0 ? match : index === 1 ? miss : redundant;
-    this.scoreRows[row][column] = score;
-    this.stepRows[row][column] = index + 1;
-    const prevRow = index === 1 ? row : row - 1;
-    const prevColumn = index === 2 ? column : column - 1;
-    if (prevRow < 0 || prevColumn < 0) return;
-    const counts = this.countRows[row];
-    const at = 3 * column;
-    if (score < 0) {
-      this.countedRows[row][column] = 1;
-      counts[at] = 0;
-      counts[at + 1] = 0;
-      counts[at + 2] = 0;
-      return;
-    }
-    if (this.countedRows[prevRow][prevColumn] === 0) return;
-    const from = this.countRows[prevRow];
-    const prevAt = 3 * prevColumn;
-    counts[at] = from[prevAt];
-    counts[at + 1] = from[prevAt + 1];
-    counts[at + 2] = from[prevAt + 2];
-    counts[at + index] += 1;
-    this.countedRows[row][column] = 1;
-  }
 
   /** The match cost of every column for one played group: the full distance only where a pitch is shared. */
   private computeMatchCosts(played: NoteGroup): void {

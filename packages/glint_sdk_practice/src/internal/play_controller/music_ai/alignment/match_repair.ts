@@ -48,9 +48,7 @@ function runUp(groups: readonly NoteGroup[], from: number, time: number): number
 }
 
 function indexOfGroup(context: RepairContext, group: NoteGroup | null): Index {
-  if (group === null) return null;
-  const index = context.playSeq.groups.indexOf(group);
-  return index < 0 ? null : index;
+  return group === null ? null : context.playGroupIndex(group);
 }
 
 const strictFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: true });
@@ -61,24 +59,50 @@ const weakFinder2: CandidateFinder = (c, i, gm, m) =>
 const finder3: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote3(c, i, gm, m);
 const finder4: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote4(c, i, gm, m);
 
-const FIRST_PASS: readonly [string, CandidateFinder][] = [
-  ['findCandidateNote1', strictFinder1],
-  ['findCandidateNote2', finder2],
-  ['findCandidateNote3', finder3],
-  ['findCandidateNote4', finder4],
-];
-const SECOND_PASS: readonly [string, CandidateFinder][] = [
-  ['findCandidateNote1', looseFinder1],
-  ['findCandidateNote2', weakFinder2],
+/** Whether a finder can find anything for a pair at all: most look in the pair's own played group or hits. */
+
+type Reach = (context: RepairContext, index: number, groupMatch: GroupMatch) => boolean;
+
+const withPlayGroup: Reach = (_c, _i, groupMatch) => groupMatch.playGroup !== null;
+const chordWithHits: Reach = (_c, _i, groupMatch) =>
+  (groupMatch.group?.notes.length ?? 0) > 1 && groupMatch.existHits();
+/** A pair without hits searches the range of its neighbours only: it needs a free note of one of its pitches there. */
+const nearNotes =
+  (probThreshold: number): Reach =>
+  (context, index, groupMatch) => {
+    if (groupMatch.existHits()) return true;
+    const [prev, next] = context.nearbyMatchIndex(index);
+    const prevG = prev === null ? null : indexOfGroup(context, context.groupMatches[prev].playGroup);
+    const nextG = next === null ? null : indexOfGroup(context, context.groupMatches[next].playGroup);
+    const [from, to] = context.searchRange(null, prevG, nextG, MatchRepair.getSearchRange);
+    if (from === null || to === null || groupMatch.group === null) return false;
+    for (const scoreNote of groupMatch.group.notes) {
+      for (const note of context.notesOfPitch(from, to, scoreNote.noteNumber)) {
+        if (note.prob >= probThreshold && !isHit(context.getMatchResult(note))) return true;
+      }
+    }
+    return false;
+  };
+
+// Both passes run over every pair of the alignment, which for the search is every score group before the
+// played passage too: the finders that cannot reach such a pair are not asked.
+const PASSES: readonly [string, CandidateFinder, Reach][] = [
+  ['findCandidateNote1', strictFinder1, withPlayGroup],
+  ['findCandidateNote2', finder2, nearNotes(0.5)],
+  ['findCandidateNote3', finder3, withPlayGroup],
+  ['findCandidateNote4', finder4, chordWithHits],
+  ['findCandidateNote1', looseFinder1, withPlayGroup],
+  ['findCandidateNote2', weakFinder2, nearNotes(0.1)],
 ];
 
 /** Moves played notes of an alignment to the score notes they belong to, then drops likely noise. */
 export const MatchRepair = {
   repair(playSeq: NoteSeq, groupMatches: GroupMatch[]): GroupMatch[] {
     const context = new RepairContext(playSeq, groupMatches);
-    for (const [name, finder] of [...FIRST_PASS, ...SECOND_PASS]) {
-      for (let index = 0; index < groupMatches.length; index++)
-        MatchRepair.repairGroupMatch(context, index, finder, name);
+    for (const [name, finder, reach] of PASSES) {
+      for (let index = 0; index < groupMatches.length; index++) {
+        if (reach(context, index, groupMatches[index])) MatchRepair.repairGroupMatch(context, index, finder, name);
+      }
     }
     if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
     context.clear();
@@ -151,7 +175,7 @@ export const MatchRepair = {
   ): Note | null {
     const [prev, next] = context.nearbyMatchIndex(index);
     const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
-    const [from, to] = MatchRepair.getSearchRange(context, cur, prevG, nextG);
+    const [from, to] = context.searchRange(cur, prevG, nextG, MatchRepair.getSearchRange);
     return MatchRepair.searchInRange(context, from, to, match, probThreshold);
   },
 
@@ -248,10 +272,8 @@ export const MatchRepair = {
   searchInRange(context: RepairContext, from: Index, to: Index, match: NoteMatch, threshold: number): Note | null {
     const scoreNote = match.tplNote;
     if (from === null || to === null || scoreNote === null) return null;
-    for (let i = from; i <= to; i++) {
-      for (const note of context.playSeq.groups[i].notes) {
-        if (isFree(context, note, scoreNote) && note.prob >= threshold) return note;
-      }
+    for (const note of context.notesOfPitch(from, to, scoreNote.noteNumber)) {
+      if (isFree(context, note, scoreNote) && note.prob >= threshold) return note;
     }
     return null;
   },

@@ -1,4 +1,4 @@
-import type { Note, NoteSeq } from '../../runtime_score/note';
+import type { Note, NoteGroup, NoteSeq } from '../../runtime_score/note';
 import type { GroupMatch } from '../model/match/group_match';
 import type { NoteMatch } from '../model/match/note_match';
 
@@ -7,6 +7,11 @@ export class RepairContext {
   readonly noteMatchIndex = new Map<Note, NoteMatch>();
   /** Per pair, the nearest pair before and after it that holds an unrepaired hit (−1: none); built on first use. */
   private sureHitNeighbours: { before: Int32Array; after: Int32Array } | null = null;
+  // The played groups stay as they are while the context lives: their indexes, the search ranges worked out
+  // from their onsets and the notes of each pitch in a range are kept once found.
+  private groupIndexes: Map<NoteGroup, number> | null = null;
+  private readonly ranges = new Map<number, [number | null, number | null]>();
+  private readonly rangeNotes = new Map<number, Map<number, Note[]>>();
 
   constructor(
     readonly playSeq: NoteSeq,
@@ -42,6 +47,57 @@ export class RepairContext {
     return [before < 0 ? null : before, after < 0 ? null : after];
   }
 
+  /** The index of a played group in the played sequence, null when it is not there. */
+  playGroupIndex(group: NoteGroup): number | null {
+    if (this.groupIndexes === null) {
+      this.groupIndexes = new Map();
+      this.playSeq.groups.forEach((played, i) => {
+        if (!this.groupIndexes?.has(played)) this.groupIndexes?.set(played, i);
+      });
+    }
+    return this.groupIndexes.get(group) ?? null;
+  }
+
+  /** The search range of the current and neighbouring played groups, worked out once per triple. */
+  searchRange(
+    cur: number | null,
+    prev: number | null,
+    next: number | null,
+    find: (
+      context: RepairContext,
+      cur: number | null,
+      prev: number | null,
+      next: number | null,
+    ) => [number | null, number | null],
+  ): [number | null, number | null] {
+    const size = this.playSeq.groups.length + 1;
+    const key = ((cur ?? -1) + 1) * size * size + ((prev ?? -1) + 1) * size + (next ?? -1) + 1;
+    let range = this.ranges.get(key);
+    if (range === undefined) {
+      range = find(this, cur, prev, next);
+      this.ranges.set(key, range);
+    }
+    return range;
+  }
+
+  /** The played notes of one pitch in the groups from `from` to `to`, in play order. */
+  notesOfPitch(from: number, to: number, pitch: number): readonly Note[] {
+    const key = from * (this.playSeq.groups.length + 1) + to;
+    let byPitch = this.rangeNotes.get(key);
+    if (byPitch === undefined) {
+      byPitch = new Map();
+      for (let i = from; i <= to; i++) {
+        for (const note of this.playSeq.groups[i].notes) {
+          const list = byPitch.get(note.noteNumber);
+          if (list === undefined) byPitch.set(note.noteNumber, [note]);
+          else list.push(note);
+        }
+      }
+      this.rangeNotes.set(key, byPitch);
+    }
+    return byPitch.get(pitch) ?? [];
+  }
+
   private findSureHitNeighbours(): { before: Int32Array; after: Int32Array } {
     const count = this.groupMatches.length;
     const sure = this.groupMatches.map((groupMatch) => groupMatch.existHits({ excludeRepaired: true }));
@@ -63,5 +119,8 @@ export class RepairContext {
   clear(): void {
     this.noteMatchIndex.clear();
     this.sureHitNeighbours = null;
+    this.groupIndexes = null;
+    this.ranges.clear();
+    this.rangeNotes.clear();
   }
 }

@@ -1,5 +1,15 @@
 import type { NoteGroup } from '../../runtime_score/note';
-import { type GroupDistance, INFINITE, Levenshtein } from './levenshtein';
+import { type GroupDistance, Levenshtein } from './levenshtein';
+
+const INFINITE = Number.POSITIVE_INFINITY;
+
+/** Index of the lowest cumulative score; ties go to the lower index: match before miss before redundant. */
+function minScoreIndex(match: number, miss: number, redundant: number): number {
+  if (miss < match) return redundant < miss ? 2 : 1;
+  return redundant < match ? 2 : 0;
+}
+
+// The row loops run for every cell of a matrix as wide as the score: rows and costs are read once into locals.
 
 /** Every template group and every played group is accounted for. */
 export class GlobalSequenceAlignment extends Levenshtein {
@@ -9,21 +19,80 @@ export class GlobalSequenceAlignment extends Levenshtein {
 
   protected fillRow(row: number, redundantCost: number): void {
     const scores = this.scoreRows[row];
-    const above = row > 0 ? this.scoreRows[row - 1] : null;
+    const steps = this.stepRows[row];
+    const counts = this.countRows[row];
+    const path = this.pathRows[row];
+    const first = row === 0;
+    const aboveScores = first ? scores : this.scoreRows[row - 1];
+    const aboveCounts = first ? counts : this.countRows[row - 1];
+    const abovePath = first ? path : this.pathRows[row - 1];
+    const matchCosts = this.matchCosts;
+    const missCosts = this.missCosts;
     const columns = this.tplItems.length;
     for (let column = 0; column <= columns; column++) {
       let match: number;
-      if (column === 0 && row === 0) match = 0;
-      else if (column === 0 || above === null) match = INFINITE;
-      else match = above[column - 1] + this.matchCosts[column];
-      const miss = column === 0 ? INFINITE : scores[column - 1] + this.missCosts[column];
-      const redundant = above === null ? INFINITE : above[column] + redundantCost;
-      this.setCell(row, column, match, miss, redundant);
+      if (column === 0) match = first ? 0 : INFINITE;
+      else match = first ? INFINITE : aboveScores[column - 1] + matchCosts[column];
+      const miss = column === 0 ? INFINITE : scores[column - 1] + missCosts[column];
+      const redundant = first ? INFINITE : aboveScores[column] + redundantCost;
+      const index = minScoreIndex(match, miss, redundant);
+      const score = index === 0 ? match : index === 1 ? miss : redundant;
+      scores[column] = score;
+      steps[column] = index + 1;
+      const at = 3 * column;
+      if (index === 1) {
+        if (column === 0) continue;
+        carryCounts(score, counts, path, column, counts, path, column - 1, index, at);
+      } else {
+        const prevColumn = index === 2 ? column : column - 1;
+        if (first || prevColumn < 0) continue;
+        carryCounts(score, counts, path, column, aboveCounts, abovePath, prevColumn, index, at);
+      }
     }
   }
 }
 
+/**
+ * Sets a cell's step counts from its predecessor's: reset on a negative score, else the predecessor's plus
+ * this step. A cell whose predecessor has no counts keeps the counts it had.
+ */
+function carryCounts(
+  score: number,
+  counts: Int32Array,
+  path: Int32Array,
+  column: number,
+  fromCounts: Int32Array,
+  fromPath: Int32Array,
+  fromColumn: number,
+  index: number,
+  at: number,
+): void {
+  if (score < 0) {
+    path[column] = 0;
+    counts[at] = 0;
+    counts[at + 1] = 0;
+    counts[at + 2] = 0;
+    return;
+  }
+  const steps = fromPath[fromColumn];
+  if (steps < 0) return;
+  const fromAt = 3 * fromColumn;
+  counts[at] = fromCounts[fromAt];
+  counts[at + 1] = fromCounts[fromAt + 1];
+  counts[at + 2] = fromCounts[fromAt + 2];
+  counts[at + index] += 1;
+  path[column] = steps + 1;
+}
+
 const PATH_RESTART_STEPS = 3;
+
+/** Off a path a step scores `offPath`; early on a path it adds up; later it restarts from its own cost. */
+function localStep(scores: Float64Array, path: Int32Array, column: number, d: number, offPath: number): number {
+  const steps = path[column];
+  if (steps < 0) return offPath;
+  if (steps < PATH_RESTART_STEPS) return scores[column] + d;
+  return d;
+}
 
 /** A path may start anywhere and restarts after a run of poor steps. */
 export class LocalSequenceAlignment extends Levenshtein {
@@ -31,35 +100,49 @@ export class LocalSequenceAlignment extends Levenshtein {
     super(tplItems, playItems, distance);
   }
 
-  /** Off a path a step scores `offPath`; early on a path it adds up; later it restarts from its own cost. */
-  private localStep(predRow: number, predColumn: number, d: number, offPath: number): number {
-    if (this.countedRows[predRow][predColumn] === 0) return offPath;
-    const counts = this.countRows[predRow];
-    const at = 3 * predColumn;
-    if (counts[at] + counts[at + 1] + counts[at + 2] < PATH_RESTART_STEPS)
-      return this.scoreRows[predRow][predColumn] + d;
-    return d;
-  }
-
   protected fillRow(row: number, redundantCost: number): void {
+    const scores = this.scoreRows[row];
+    const steps = this.stepRows[row];
+    const counts = this.countRows[row];
+    const path = this.pathRows[row];
+    const first = row === 0;
+    const aboveScores = first ? scores : this.scoreRows[row - 1];
+    const aboveCounts = first ? counts : this.countRows[row - 1];
+    const abovePath = first ? path : this.pathRows[row - 1];
+    const matchCosts = this.matchCosts;
+    const missCosts = this.missCosts;
     const columns = this.tplItems.length;
     for (let column = 0; column <= columns; column++) {
       let match: number;
-      if (column === 0 && row === 0) match = 0;
-      else if (column === 0 || row === 0) match = INFINITE;
-      else {
-        const d = this.matchCosts[column];
-        match = this.localStep(row - 1, column - 1, d, Math.min(d, 0));
-      }
       let miss: number;
-      if (column === 0) miss = INFINITE;
-      else if (row === 0) miss = 0;
-      else miss = this.localStep(row, column - 1, this.missCosts[column], 0);
       let redundant: number;
-      if (row === 0) redundant = INFINITE;
-      else if (column === 0) redundant = 0;
-      else redundant = this.localStep(row - 1, column, redundantCost, 0);
-      this.setCell(row, column, match, miss, redundant);
+      if (first) {
+        match = column === 0 ? 0 : INFINITE;
+        miss = column === 0 ? INFINITE : 0;
+        redundant = INFINITE;
+      } else if (column === 0) {
+        match = INFINITE;
+        miss = INFINITE;
+        redundant = 0;
+      } else {
+        const d = matchCosts[column];
+        match = localStep(aboveScores, abovePath, column - 1, d, Math.min(d, 0));
+        miss = localStep(scores, path, column - 1, missCosts[column], 0);
+        redundant = localStep(aboveScores, abovePath, column, redundantCost, 0);
+      }
+      const index = minScoreIndex(match, miss, redundant);
+      const score = index === 0 ? match : index === 1 ? miss : redundant;
+      scores[column] = score;
+      steps[column] = index + 1;
+      const at = 3 * column;
+      if (index === 1) {
+        if (column === 0) continue;
+        carryCounts(score, counts, path, column, counts, path, column - 1, index, at);
+      } else {
+        const prevColumn = index === 2 ? column : column - 1;
+        if (first || prevColumn < 0) continue;
+        carryCounts(score, counts, path, column, aboveCounts, abovePath, prevColumn, index, at);
+      }
     }
   }
 }

@@ -158,6 +158,8 @@ export const DistanceUtils = {
   groupAlign(template: NoteGroup | null, played: NoteGroup | null, probThreshold = 0.5): NotePair[] {
     const scoreNotes = template?.notes ?? [];
     const playNotes = (played?.notes ?? []).filter((note) => keeps(note, probThreshold));
+    if (playNotes.length === 0) return scoreNotes.map((note): NotePair => [note, null, 0]);
+    if (scoreNotes.length === 0) return playNotes.map((note): NotePair => [null, note, 0]);
     const entries: [number, number, number][] = [];
     scoreNotes.forEach((scoreNote, i) => {
       playNotes.forEach((playNote, j) => {
