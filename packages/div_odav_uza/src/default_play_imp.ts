@@ -1,6 +1,6 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { Instrument, InstrumentChannelSFMsgManager, PlayerSynthesizer } from 'glint_sdk_music_score';
 import { MidiPlayerManager } from './midi_player_manager';
-import { unawaited } from './unawaited';
 
 const STRONG_CLICK = 108;
 const WEAK_CLICK = 103;
@@ -9,11 +9,11 @@ const CLICK_VELOCITY = 127;
 /** The players' default synthesizer: their notes go to the front without waiting; clicks are note-ons only. */
 export class DefaultPlayImp extends PlayerSynthesizer {
   playNote(channel: number, note: number, velocity: number): void {
-    unawaited(MidiPlayerManager.instance.playNote(note, channel, velocity));
+    fireAndForget(MidiPlayerManager.instance.playNote(note, channel, velocity));
   }
 
   stopNote(channel: number, note: number): void {
-    unawaited(MidiPlayerManager.instance.stopNote(note, channel));
+    fireAndForget(MidiPlayerManager.instance.stopNote(note, channel));
   }
 
   playDon(): void {
@@ -25,11 +25,11 @@ export class DefaultPlayImp extends PlayerSynthesizer {
   }
 
   dispose(): void {
-    unawaited(MidiPlayerManager.instance.stopAll());
+    fireAndForget(MidiPlayerManager.instance.stopAll());
   }
 
   private click(note: number): void {
     const channel = InstrumentChannelSFMsgManager.instance.channel(Instrument.wooden);
-    unawaited(MidiPlayerManager.instance.playNote(note, channel, CLICK_VELOCITY));
+    fireAndForget(MidiPlayerManager.instance.playNote(note, channel, CLICK_VELOCITY));
   }
 }

@@ -1,8 +1,8 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { InstrumentChannelSFMsgManager } from 'glint_sdk_music_score';
 import type { MidiPlayerAbstract } from './midi_player_abstract';
 import { MidiPlayApi } from './skiffs/midi_play_api';
 import type { SoundMessage } from './sound_message';
-import { unawaited } from './unawaited';
 
 /** The packaged SoundFont, loaded when the setup names none. */
 export const PACKAGED_SOUNDFONT_PATH = 'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2';
@@ -14,7 +14,7 @@ export class MidiForNative implements MidiPlayerAbstract {
     const table = InstrumentChannelSFMsgManager.instance;
     if (message) table.channelMessages = [...message.channelMessages];
     for (const row of table.channelMessages) {
-      unawaited(new MidiPlayApi().changeProgram(row.channel, row.bank, row.program));
+      fireAndForget(new MidiPlayApi().changeProgram(row.channel, row.bank, row.program));
     }
   }
 

@@ -1,7 +1,7 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
 import { libraryRouteFor, preloadLibraryPages } from './common/library_routes';
-import { fireAndForget } from './utils/fire_and_forget';
 
 /** The host app's guest check: true when it took over (it started a sign-in), false when a phone user may go on. */
 export type TouristCheck = (context: Navigator, options: { fromPath: string }) => Promise<boolean>;
@@ -47,6 +47,6 @@ export const ScoreLibrary = {
 
   /** Starts opening the user's practice database; a failure goes to the handler of uncaught errors. */
   initDbManager(userId: string): void {
-    void PracticeDBManager.instance.init(userId);
+    fireAndForget(PracticeDBManager.instance.init(userId));
   },
 };

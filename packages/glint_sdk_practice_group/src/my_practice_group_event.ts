@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import type { PracticeGroupEvent } from './practice_group_event';
 
@@ -20,7 +21,7 @@ export class MyPracticeGroupEvent<GroupScore> implements PracticeGroupEvent<Grou
   constructor(private readonly makeController: (() => GroupController<GroupScore>) | null = null) {}
 
   async onUploadScore(context: Navigator, groupId: string): Promise<void> {
-    void context.push(PIANO_UPLOAD_SCORE_ROUTE, groupId);
+    fireAndForget(context.push(PIANO_UPLOAD_SCORE_ROUTE, groupId));
   }
 
   async onShareGroup(shareId: string): Promise<void> {

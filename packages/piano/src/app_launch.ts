@@ -1,7 +1,7 @@
 // Installs the synthesizer front as the score and MIDI file players' default synthesizer.
 import 'div_odav_uza';
 import { AudioRecognitionUtil } from 'glint_sdk_practice';
-import { Base, Network, PushUtil } from 'glint_sdk_base';
+import { Base, fireAndForget, Network, PushUtil } from 'glint_sdk_base';
 import {
   AppInfo as PracticeGroupAppInfo,
   MyPracticeGroupEvent,
@@ -46,7 +46,7 @@ export class AppLaunch {
     AppLaunch._setUpPracticeGroups();
     const push = PushUtil.getInstance();
     push.init(APP_URL_SCHEME, () => {});
-    push.register('jumpGameLibPage', (context) => void context.push('GameHomePage'));
+    push.register('jumpGameLibPage', (context) => fireAndForget(context.push('GameHomePage')));
   }
 
   /** The practice-group module's identity, event handler and look. */
@@ -72,12 +72,12 @@ export class AppLaunch {
    * the splash's wait and the home page, and a failure of one reaches the crash catcher.
    */
   static async initAfterLogin(): Promise<void> {
-    void AppLaunch._preloadLocalDataWithoutNetwork();
-    void AppInfo.getInstance().refreshReviewState();
+    fireAndForget(AppLaunch._preloadLocalDataWithoutNetwork());
+    fireAndForget(AppInfo.getInstance().refreshReviewState());
     globalContainer.read(scoreLibraryProvider);
     globalContainer.read(webviewCallbackProvider);
-    void AudioRecognitionUtil.init();
-    void new ADApi().showSplashAd();
+    fireAndForget(AudioRecognitionUtil.init());
+    fireAndForget(new ADApi().showSplashAd());
   }
 
   /** The chord tables, then the simulator settings and its synthesizer; a failing step ends it there. */

@@ -4,7 +4,7 @@ import '@fontsource/noto-sans-sc/500.css';
 import '@fontsource/noto-sans-sc/600.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './entry.css';
-import { setAppFiles } from 'glint_sdk_base';
+import { fireAndForget, setAppFiles } from 'glint_sdk_base';
 import { nimboAudioUrl } from 'glint_sdk_practice';
 import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
 import { installWebHost } from 'web_host';
@@ -45,4 +45,4 @@ async function openAppFiles(): Promise<AppFileSystem | undefined> {
   }
 }
 
-void boot();
+fireAndForget(boot());

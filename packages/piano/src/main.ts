@@ -1,4 +1,4 @@
-import { CrashCatch } from 'glint_sdk_base';
+import { CrashCatch, fireAndForget } from 'glint_sdk_base';
 import { loadScoreFonts } from 'glint_sdk_music_score';
 import { ProviderScope } from 'platform';
 import { createElement } from 'react';
@@ -14,7 +14,7 @@ import { MyApp } from './my_app';
 export function main(): void {
   CrashCatch.runApp(async () => {
     // The score fonts load beside the start-up, long before a score view opens; a failure reaches the crash catcher.
-    void loadScoreFonts();
+    fireAndForget(loadScoreFonts());
     await AppLaunch.setup();
     OrientationServiceTool.setOrientationsAll();
     runRootView();

@@ -1,4 +1,4 @@
-import { Base, PushUtil } from 'glint_sdk_base';
+import { Base, fireAndForget, PushUtil } from 'glint_sdk_base';
 import {
   BrowserHistory,
   Navigator,
@@ -32,7 +32,7 @@ export function MyApp() {
   useEffect(() => {
     PushUtil.getInstance().init('piano', () => {});
     const wakeLock = new ScreenWakeLock();
-    void wakeLock.enable();
+    fireAndForget(wakeLock.enable());
     const overlay = DialogOverlayImpl.install();
     const navigator = new Navigator({
       container,
@@ -45,7 +45,7 @@ export function MyApp() {
     setShell({ navigator, overlay });
     return () => {
       navigator.dispose();
-      void wakeLock.disable();
+      fireAndForget(wakeLock.disable());
     };
   }, [container]);
 

@@ -2,6 +2,7 @@
 import {
   appFiles,
   Base,
+  fireAndForget,
   Network,
   ScoreDownloadUtil,
   ServerError,
@@ -404,7 +405,7 @@ export function installTestHooks(target: Window): void {
     openRoute(name) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
-      void navigator.push(name);
+      fireAndForget(navigator.push(name));
     },
     async playScore(url, options = {}) {
       playback?.stop();

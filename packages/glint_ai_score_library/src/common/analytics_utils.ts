@@ -1,5 +1,4 @@
-import { AnalyticsApi } from 'glint_sdk_base';
-import { fireAndForget } from '../utils/fire_and_forget';
+import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
 import { MusicConstants } from './music_constants';
 
 /**

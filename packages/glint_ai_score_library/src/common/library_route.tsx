@@ -1,4 +1,4 @@
-import { CrashCatch } from 'glint_sdk_base';
+import { CrashCatch, fireAndForget } from 'glint_sdk_base';
 import type { Route, RouteDefinition, RouteSettings } from 'platform';
 import { Component, type ReactNode, Suspense } from 'react';
 import '../widgets/widgets.css';
@@ -29,7 +29,7 @@ class LibraryPageBoundary extends Component<{ readonly route: Route; readonly ch
     return (
       <div className="library-page-error" role="alert">
         <span>页面出错了</span>
-        <button type="button" onClick={() => void this.props.route.navigator?.maybePop()}>
+        <button type="button" onClick={() => fireAndForget(this.props.route.navigator?.maybePop())}>
           返回
         </button>
       </div>

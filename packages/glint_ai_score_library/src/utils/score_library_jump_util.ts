@@ -1,10 +1,10 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { MusicConstants } from '../common/music_constants';
 import { ScoreUploadPageArguments } from '../common/score_upload_page_arguments';
 import { ScoreEntity } from '../entity/score_entity';
 import { PracticePage } from '../pages/practice/practice_page_launch';
 import { CheckUtils } from './check_utils';
-import { fireAndForget } from './fire_and_forget';
 
 export const LibraryRouteNames = {
   music: '/music',

@@ -1,5 +1,4 @@
-import { ToastApi } from 'glint_sdk_base';
-import { fireAndForget } from './fire_and_forget';
+import { fireAndForget, ToastApi } from 'glint_sdk_base';
 
 /** A short host toast; the caller does not wait. */
 export function toast(text: string): void {

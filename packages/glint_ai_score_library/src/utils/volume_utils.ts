@@ -1,5 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
-import { fireAndForget } from './fire_and_forget';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { toast } from './toast';
 
 /** Reads the device's media volume (0 is silent); the host provides it where the platform can. */

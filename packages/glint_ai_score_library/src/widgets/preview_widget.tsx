@@ -1,7 +1,6 @@
-import { BaseValueApi, CommonApi, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, CommonApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { ModelConfig, Score, ScoreWidget, ScrollPosController } from 'glint_sdk_music_score';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { fireAndForget } from '../utils/fire_and_forget';
 import { useElementSize } from './use_element_size';
 import './widgets.css';
 

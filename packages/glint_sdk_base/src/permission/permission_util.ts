@@ -2,6 +2,7 @@ import { type Permission, PermissionExt, PermissionListExt } from './permission'
 import { PermissionDialog } from './permission_dialog';
 import { type PermissionEnvironment, permissionEnvironment } from './permission_environment';
 import { type PlatformPermission, PlatformPermissionStatus } from './permission_service';
+import { fireAndForget } from '../crash/fire_and_forget';
 
 /** The calling page, as the permission request sees it. */
 export interface PermissionContext {
@@ -88,7 +89,7 @@ export const PermissionUtil = {
     if (context.mounted) {
       const answer = await context.showPermissionDialog(settingDialog(reason, permissions, environment));
       // The user comes back on their own; the caller asks again next time.
-      if (answer === true) void environment.service.openAppSettings();
+      if (answer === true) fireAndForget(environment.service.openAppSettings());
     }
     return false;
   },

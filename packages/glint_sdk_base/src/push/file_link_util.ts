@@ -1,4 +1,5 @@
 import { FileLinkerApi, FileLinkerHostApi } from './file_linker_api';
+import { fireAndForget } from '../crash/fire_and_forget';
 
 export type SharedFileHandler = (path: string) => void;
 
@@ -16,7 +17,7 @@ export class FileLinkUtil extends FileLinkerApi {
   init(handler: SharedFileHandler): void {
     this.handler = handler;
     FileLinkerApi.setup(this);
-    void new FileLinkerHostApi().readyToHandler();
+    fireAndForget(new FileLinkerHostApi().readyToHandler());
   }
 
   onReceivedSharedFile(path: string): void {

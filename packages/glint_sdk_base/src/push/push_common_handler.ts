@@ -1,4 +1,5 @@
 import { CommonApi } from '../skiffs/index';
+import { fireAndForget } from '../crash/fire_and_forget';
 
 /** Reads the query parameter "packageName" of a link. */
 export const PushValue = {
@@ -11,15 +12,15 @@ export const PushValue = {
 export class PushCommonHandler {
   jumpToMarket(link: string): void {
     const packageName = PushValue.getPushValue(link);
-    if (packageName !== null) void new CommonApi().jumpToMarket(packageName);
+    if (packageName !== null) fireAndForget(new CommonApi().jumpToMarket(packageName));
   }
 
   jumpApp(link: string): void {
     const packageName = PushValue.getPushValue(link);
-    if (packageName !== null) void new CommonApi().jumpToApp(packageName);
+    if (packageName !== null) fireAndForget(new CommonApi().jumpToApp(packageName));
   }
 
   openIOSPage(link: string): void {
-    if (link !== '') void new CommonApi().goAppStore(link);
+    if (link !== '') fireAndForget(new CommonApi().goAppStore(link));
   }
 }

@@ -3,6 +3,7 @@ import { Base } from '../base/index';
 import { matchedForm, pathKey, WEB_KEY } from './link_pattern';
 import { PushCommonHandler } from './push_common_handler';
 import { PushLinkerApi, PushLinkerHostApi } from './push_linker_api';
+import { fireAndForget } from '../crash/fire_and_forget';
 
 /** What a handler navigates with: the navigator of the view that routes the link, or the app's navigator. */
 export type PushContext = Navigator;
@@ -66,7 +67,7 @@ export class PushUtil extends PushLinkerApi {
   /** Installs the host's entry and tells the host it may deliver the links it held back (not awaited). */
   initNativePush(): void {
     PushLinkerApi.setup(this);
-    void new PushLinkerHostApi().readyToHandler();
+    fireAndForget(new PushLinkerHostApi().readyToHandler());
   }
 
   private setRoute(key: string, handler: PushHandler): void {

@@ -1,4 +1,5 @@
 import { CommonApi, hostPlatform } from '../skiffs/index';
+import { fireAndForget } from '../crash/fire_and_forget';
 
 /** The store and app identities the jumps use; the entry may replace them. */
 export interface JumpAppSettings {
@@ -28,19 +29,19 @@ function storeLink(query: Record<string, string>): string {
 export const JumpAppUtil = {
   jumpToMarket(): void {
     const api = new CommonApi();
-    if (hostPlatform() === 'ios') void api.goAppStore(storeLink({ id: jumpAppSettings.storeId }));
-    else void api.jumpToMarket(jumpAppSettings.applicationId);
+    if (hostPlatform() === 'ios') fireAndForget(api.goAppStore(storeLink({ id: jumpAppSettings.storeId })));
+    else fireAndForget(api.jumpToMarket(jumpAppSettings.applicationId));
   },
 
   /** Opens the score-making app when it is installed, else its store page. */
   jumpApp(): void {
     const api = new CommonApi();
     if (hostPlatform() === 'ios') {
-      void api.goAppStore(
-        storeLink({ id: jumpAppSettings.scoreMakerStoreId, scheme: jumpAppSettings.scoreMakerScheme }),
+      fireAndForget(
+        api.goAppStore(storeLink({ id: jumpAppSettings.scoreMakerStoreId, scheme: jumpAppSettings.scoreMakerScheme })),
       );
     } else {
-      void api.jumpToApp(jumpAppSettings.scoreMakerApplicationId);
+      fireAndForget(api.jumpToApp(jumpAppSettings.scoreMakerApplicationId));
     }
   },
 };

@@ -1,4 +1,12 @@
-import { CancelNetwork, DebugLog, type JsonObject, SecurityApi, ServerError, ToastApi } from 'glint_sdk_base';
+import {
+  CancelNetwork,
+  DebugLog,
+  fireAndForget,
+  type JsonObject,
+  SecurityApi,
+  ServerError,
+  ToastApi,
+} from 'glint_sdk_base';
 import { ChangeNotifier } from 'platform';
 import { LoginApi } from '../api/login_api';
 import type { LoginPageProtocol } from '../protocol/login_page_protocol';
@@ -16,9 +24,9 @@ export const LOGIN_DELAY_MS = 500;
 export const SEND_TEXT_FIRST = '获取验证码';
 export const SEND_TEXT_AGAIN = '发送';
 
-const toast = (text: string) => void new ToastApi().toast(text);
-const showLoading = () => void new ToastApi().showLoading();
-const hideLoadingIndicator = () => void new ToastApi().hideLoading();
+const toast = (text: string) => fireAndForget(new ToastApi().toast(text));
+const showLoading = () => fireAndForget(new ToastApi().showLoading());
+const hideLoadingIndicator = () => fireAndForget(new ToastApi().hideLoading());
 
 /** The state behind the phone and SMS-code login page, and the one-key login runs. */
 export class LoginNotifier extends CancelNetwork(ChangeNotifier) {
@@ -153,7 +161,7 @@ export class LoginNotifier extends CancelNetwork(ChangeNotifier) {
     }
     if (this.isDisposed) return;
     this.loginTimer = LoginTimer.oneShot(this.#environment.scheduler, LOGIN_DELAY_MS, () => {
-      void this._checkPhoneAutoLogin(imp);
+      fireAndForget(this._checkPhoneAutoLogin(imp));
     });
   }
 

@@ -1,4 +1,4 @@
-import { DebugLog, ToastApi } from 'glint_sdk_base';
+import { DebugLog, fireAndForget, ToastApi } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import type { LoginPageProtocol } from '../protocol/login_page_protocol';
 import { OneKeyLoginGlintApi } from '../skiffs/one_key_login_glint_api';
@@ -34,7 +34,7 @@ export class OneKeyLoginDelegate extends OneKeyLoginGlintApi {
   override loginControllerPresentSuccess(): void {
     DebugLog.instance.debug('onekeyLogin =========== loginControllerPresentSuccess');
     this.isPresented = true;
-    void new ToastApi().hideLoading();
+    fireAndForget(new ToastApi().hideLoading());
   }
 
   override async onSuccess(token: string): Promise<void> {
@@ -47,12 +47,12 @@ export class OneKeyLoginDelegate extends OneKeyLoginGlintApi {
 
   override onError(message: string): void {
     const log = DebugLog.instance;
-    void new ToastApi().hideLoading();
+    fireAndForget(new ToastApi().hideLoading());
     log.debug(`onekeyLogin =========== onError ${message}`);
     if (this.isPresented) {
       log.debug('onekeyLogin =========== onError 1');
       this.pageImp.loginFailed();
-      void new ToastApi().toast(message);
+      fireAndForget(new ToastApi().toast(message));
       return;
     }
     log.debug('onekeyLogin =========== onError 2');
@@ -81,7 +81,7 @@ export class OneKeyLoginDelegate extends OneKeyLoginGlintApi {
       if (missingLine) DebugLog.instance.debug(missingLine);
       return false;
     }
-    void navigator.push(LOGIN_PAGE_ROUTE);
+    fireAndForget(navigator.push(LOGIN_PAGE_ROUTE));
     return true;
   }
 

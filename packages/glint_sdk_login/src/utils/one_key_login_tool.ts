@@ -1,4 +1,4 @@
-import { ToastApi } from 'glint_sdk_base';
+import { fireAndForget, ToastApi } from 'glint_sdk_base';
 import { OneKeyLoginApi } from '../skiffs/one_key_login_api';
 import type { OneKeyLoginConfig } from '../skiffs/one_key_login_config';
 
@@ -6,11 +6,11 @@ import type { OneKeyLoginConfig } from '../skiffs/one_key_login_config';
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as OneKeyLoginTool.member
 export class OneKeyLoginTool {
   static getToken(config: OneKeyLoginConfig): void {
-    void new ToastApi().showLoading();
-    void new OneKeyLoginApi().getToken(config);
+    fireAndForget(new ToastApi().showLoading());
+    fireAndForget(new OneKeyLoginApi().getToken(config));
   }
 
   static dismiss(): void {
-    void new OneKeyLoginApi().dismiss(false);
+    fireAndForget(new OneKeyLoginApi().dismiss(false));
   }
 }

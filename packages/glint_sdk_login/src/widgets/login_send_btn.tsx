@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { useWatch } from 'platform';
 import { minSp } from '../extension/login_size_extension';
 import { loginSelections } from '../notifier/login_provider';
@@ -25,7 +26,7 @@ export function LoginSendBtn() {
         ...textStyle(minSp(15), config.loginBtnTextColor),
       }}
       onClick={() => {
-        if (enableSend) void notifier.sendVerifyCode();
+        if (enableSend) fireAndForget(notifier.sendVerifyCode());
       }}
     >
       {sendText}

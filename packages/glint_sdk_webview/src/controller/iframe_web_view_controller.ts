@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { FRAME_NAME_PREFIX, readHello, readPageMessage } from './frame_protocol';
 import type { NavigationDelegate, PageFunction, WebViewController } from './web_view_controller';
 
@@ -258,10 +258,12 @@ export class IframeWebViewController implements WebViewController {
       resolve?.(message.value);
       return;
     }
-    void this.decide(message.url).then((decision) => {
-      if (message.type === 'navigate' && decision === 'navigate' && load === this.load)
-        return this.loadRequest(message.url);
-    });
+    fireAndForget(
+      this.decide(message.url).then((decision) => {
+        if (message.type === 'navigate' && decision === 'navigate' && load === this.load)
+          return this.loadRequest(message.url);
+      }),
+    );
   }
 
   private async decide(url: string): Promise<'navigate' | 'prevent'> {

@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { WEB_VIEW_ROUTE } from './webview_page';
 import { WebViewPageArguments } from './webview_page_arguments';
@@ -19,5 +20,5 @@ export function agreementPageArguments(url: string): WebViewPageArguments {
 
 /** Pushes the web page with the agreement above what is shown; not waited for. */
 export function openAgreementPage(navigator: Navigator, url: string): void {
-  void navigator.push(WEB_VIEW_ROUTE, agreementPageArguments(url));
+  fireAndForget(navigator.push(WEB_VIEW_ROUTE, agreementPageArguments(url)));
 }

@@ -1,10 +1,10 @@
-import { DebugLog } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { type DeviceOrientation, type Orientation, setPreferredOrientations } from 'platform';
 
 /** The screen lock the web page asks for; one object so that tests can watch it. */
 export const orientationLock = {
   set(allowed: readonly DeviceOrientation[]): void {
-    setPreferredOrientations(allowed).catch((error) => DebugLog.instance.error('orientation not set', error));
+    fireAndForget(setPreferredOrientations(allowed), 'setting the orientation');
   },
 };
 

@@ -1,4 +1,4 @@
-import { Base, closeOwnRoute, DebugLog } from 'glint_sdk_base';
+import { Base, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import {
   type Navigator,
   type Orientation,
@@ -84,9 +84,11 @@ export function WebViewPage({ arguments: args, callback, routeObserver, environm
   if (screenOrientation() !== args.needOrientation) return <div className="webview-page webview-page--waiting" />;
 
   const onBack = () => {
-    void onWillPop().then((mayClose) => {
-      if (mayClose && route.isActive) closeOwnRoute(route);
-    });
+    fireAndForget(
+      onWillPop().then((mayClose) => {
+        if (mayClose && route.isActive) closeOwnRoute(route);
+      }),
+    );
   };
   return (
     <div className="webview-page" style={{ paddingTop: screen.padding.top }}>
@@ -129,5 +131,5 @@ WebViewPage.launch = (context: Navigator, url: string, options: LaunchOptions = 
     needLoading: true,
     needProgress: true,
   });
-  context.push(WEB_VIEW_ROUTE, args).catch((error) => DebugLog.instance.error('web page not opened', error));
+  fireAndForget(context.push(WEB_VIEW_ROUTE, args), 'opening the web page');
 };

@@ -4,6 +4,7 @@ import {
   BaseValueApi,
   DebugLog,
   type EventBus,
+  fireAndForget,
   hostPlatform,
   MyEventBus,
   type PermissionContext,
@@ -107,7 +108,7 @@ export class MireloWebViewState implements NavigationDelegate {
     if (hostPlatform() !== 'ios') {
       controller.setDebuggingEnabled(BaseValue.isDebug);
       controller.setFullScreenListener((fullScreen) => {
-        if (fullScreen) void setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+        if (fullScreen) fireAndForget(setPreferredOrientations(['landscapeRight', 'landscapeLeft']));
         else this.environment.onFullScreenExit?.();
       });
     }
@@ -192,8 +193,8 @@ export class MireloWebViewState implements NavigationDelegate {
     this.log.debug(`webviewlog onPageFinished: ${url ?? 'a page the view did not load'}`);
     this.analyseTime('onPageFinished');
     this.fire(new WebViewLoadingEvent(false));
-    if (hostPlatform() === 'ios') setTimeout(() => void this.updateTitle(), IOS_TITLE_DELAY_MS);
-    else void this.updateTitle();
+    if (hostPlatform() === 'ios') setTimeout(() => fireAndForget(this.updateTitle()), IOS_TITLE_DELAY_MS);
+    else fireAndForget(this.updateTitle());
     this.callback.onPageFinished();
   }
 

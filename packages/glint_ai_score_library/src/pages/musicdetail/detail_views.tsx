@@ -1,10 +1,9 @@
-import { CommonApi } from 'glint_sdk_base';
+import { CommonApi, fireAndForget } from 'glint_sdk_base';
 import { useNavigator, useRead, useWatch } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import { CustomerUtil } from '../../utils/customer_util';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { useMounted } from '../../utils/use_mounted';
 import { AiAvatarWidget } from '../../widgets/ai_avatar_widget';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';

@@ -1,6 +1,6 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import type { CollectionEntity } from '../../entity/collection_entity';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { LibraryRouteNames } from '../../utils/score_library_jump_util';
 import { MusicDetailArgument } from './music_detail_argument';
 

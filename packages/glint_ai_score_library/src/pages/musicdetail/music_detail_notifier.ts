@@ -1,4 +1,4 @@
-import { BaseValueApi, CancelNetwork, DebugLog, FileUtil, UploaderHostApi } from 'glint_sdk_base';
+import { BaseValueApi, CancelNetwork, DebugLog, FileUtil, fireAndForget, UploaderHostApi } from 'glint_sdk_base';
 import { SimpleScorePlayer } from 'glint_sdk_music_score';
 import { ChangeNotifier, ChangeNotifierProvider, Provider, type Ref } from 'platform';
 import { MusicConstants } from '../../common/music_constants';
@@ -15,7 +15,6 @@ import { AiApi, CollectType, INTRODUCE_SCORE_ID } from '../../network/ai_api';
 import { AsyncValue } from '../../utils/async_value';
 import { FileUtilExt } from '../../utils/file_extension';
 import { type LibraryFilePicker, LibraryFilePickerImpl } from '../../utils/file_picker';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 import { VolumeUitls } from '../../utils/volume_utils';
 import { musicProvider } from '../musiclist/music_notifier';

@@ -1,4 +1,4 @@
-import { closeOwnRoute, MyEventBus } from 'glint_sdk_base';
+import { closeOwnRoute, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { ProviderScope, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
@@ -7,7 +7,6 @@ import { DpExt } from '../../common/dp_ext';
 import { UploadScoreSuccessEvent } from '../../common/library_events';
 import { MusicConstants } from '../../common/music_constants';
 import { CheckUtils } from '../../utils/check_utils';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
 import { AiSearchLoading } from '../../widgets/loading_animations';

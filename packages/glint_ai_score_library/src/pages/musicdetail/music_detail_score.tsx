@@ -1,4 +1,4 @@
-import { Base, DebugLog } from 'glint_sdk_base';
+import { Base, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { FontConfig } from 'glint_sdk_music_score';
 import { type Navigator, useContainer, useNavigator, useRead, useRouteAware, useWatch } from 'platform';
 import { type MouseEvent, useEffect, useReducer, useRef } from 'react';
@@ -11,7 +11,6 @@ import type { ScoreEntity } from '../../entity/score_entity';
 import { MusicSeryEntity } from '../../entity/shelf_entities';
 import { ScoreLibrary } from '../../score_library';
 import { CheckUtils } from '../../utils/check_utils';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage, LabelledImage } from '../../widgets/ai_image';

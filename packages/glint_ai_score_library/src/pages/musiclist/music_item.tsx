@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { type Navigator, showDialog, useNavigator, useRead } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
@@ -6,7 +7,6 @@ import { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { ScoreLibrary } from '../../score_library';
 import { CheckUtils } from '../../utils/check_utils';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
 import { CommonTextOkAndCancelDialog } from '../../widgets/ai_common_dialog';

@@ -1,4 +1,4 @@
-import { BaseValueApi, CancelNetwork } from 'glint_sdk_base';
+import { BaseValueApi, CancelNetwork, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
@@ -6,7 +6,6 @@ import type { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { type LastPctScoreEntity, MusicSeryEntity } from '../../entity/shelf_entities';
 import { AiApi } from '../../network/ai_api';
-import { fireAndForget } from '../../utils/fire_and_forget';
 
 export const MUSIC_PAGE_SERIES_KEY = 'MusicPageSeries';
 export const GUESS_PAGE_SIZE = 24;

@@ -1,4 +1,4 @@
-import { Base, closeOwnRoute } from 'glint_sdk_base';
+import { Base, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
 import { type Navigator, useNavigator, useRead, useRoute, useRouteAware, useWatch } from 'platform';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
@@ -6,7 +6,6 @@ import { AnalyticsUtils } from '../../common/analytics_utils';
 import { ClickKeys, ClickUtils } from '../../common/click_utils';
 import { DpExt } from '../../common/dp_ext';
 import { MusicConstants } from '../../common/music_constants';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { LibraryRouteNames, ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';

@@ -1,4 +1,4 @@
-import { AnalyticsApi, BaseValueApi, DebugLog } from 'glint_sdk_base';
+import { AnalyticsApi, BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { Instrument } from 'glint_sdk_music_score';
 import {
   IOController,
@@ -15,7 +15,6 @@ import { PracticeConstants } from '../../common/practice_constants';
 import type { CollectionEntity } from '../../entity/collection_entity';
 import { ScoreEntity } from '../../entity/score_entity';
 import { AiApi, CollectType, INTRODUCE_SCORE_ID } from '../../network/ai_api';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 import { PracticeCompanions, practiceProvider } from './practice_providers';
 import type { PracticesArguments } from './practices_arguments';

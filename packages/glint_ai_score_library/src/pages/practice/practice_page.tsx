@@ -1,4 +1,12 @@
-import { Base, BaseValue, closeOwnRoute, CommonConfirmDialog, DebugLog, MyEventBus } from 'glint_sdk_base';
+import {
+  Base,
+  BaseValue,
+  closeOwnRoute,
+  CommonConfirmDialog,
+  DebugLog,
+  fireAndForget,
+  MyEventBus,
+} from 'glint_sdk_base';
 import { PracticeFinishEvent } from 'glint_sdk_practice';
 import {
   showDialog,
@@ -12,7 +20,6 @@ import {
 } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { DpExt } from '../../common/dp_ext';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { ProgressWidget } from '../../widgets/progress_widget';

@@ -1,9 +1,8 @@
-import { BaseValueApi, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { libraryImage } from '../../assets';
 import { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { PracticesArguments } from './practices_arguments';
 
 export const PRACTICE_ROUTE = '/practice';

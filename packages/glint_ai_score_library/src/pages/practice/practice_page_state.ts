@@ -1,4 +1,4 @@
-import { BaseValueApi, CommonApi, DebugLog, hostPlatform } from 'glint_sdk_base';
+import { BaseValueApi, CommonApi, DebugLog, fireAndForget, hostPlatform } from 'glint_sdk_base';
 import {
   IOController,
   MidiDeviceType,
@@ -9,7 +9,6 @@ import {
 } from 'glint_sdk_practice';
 import type { ProviderContainer } from 'platform';
 import { ClickKeys, ClickUtils } from '../../common/click_utils';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 import { type AiPracticeNotifier, aiPracticeController } from './ai_practice_notifier';
 import { PracticeCompanions, practiceProvider } from './practice_providers';

@@ -1,11 +1,10 @@
-import { BaseValue, BaseValueApi, CommonApi, MyEventBus } from 'glint_sdk_base';
+import { BaseValue, BaseValueApi, CommonApi, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { type BaseNote, type ScoreRow, ScoreViewTapProtocolDefaultImp } from 'glint_sdk_music_score';
 import { PracticeScoreWidget } from 'glint_sdk_practice';
 import { useRead, useWatch } from 'platform';
 import { useEffect, useReducer, useState } from 'react';
 import { libraryImage } from '../../assets';
 import { DpExt } from '../../common/dp_ext';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 import { AiImage } from '../../widgets/ai_image';
 import { practiceProvider, practiceSelectRangeProvider } from './practice_providers';

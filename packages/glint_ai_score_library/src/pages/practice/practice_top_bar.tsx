@@ -1,11 +1,10 @@
-import { AnalyticsApi, closeOwnRoute, DebugLog } from 'glint_sdk_base';
+import { AnalyticsApi, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PartHandType } from 'glint_sdk_music_score';
 import { MidiDeviceType } from 'glint_sdk_practice';
 import { screenWindow, useContainer, useRead, useRoute, useWatch } from 'platform';
 import { Fragment, type ReactNode } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { DpExt } from '../../common/dp_ext';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';

@@ -1,4 +1,4 @@
-import { BaseValueApi, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PartHandType } from 'glint_sdk_music_score';
 import { type PracticeController, SCORE_VIDEO_HISTORY_KEY } from 'glint_sdk_practice';
 import { type ProviderContainer, useContainer, useWatch } from 'platform';
@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { aiPracticeController } from './ai_practice_notifier';
 import { PracticePopupType, practicePopupProvider } from './practice_popup_notifier';
 import {

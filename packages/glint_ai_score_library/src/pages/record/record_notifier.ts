@@ -1,9 +1,8 @@
-import { CancelNetwork } from 'glint_sdk_base';
+import { CancelNetwork, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
 import { AsyncValue } from '../../utils/async_value';
-import { fireAndForget } from '../../utils/fire_and_forget';
 
 /** The practice records, paged from 1. */
 export class RecordNotifier extends CancelNetwork(ChangeNotifier) {

@@ -1,4 +1,4 @@
-import { Loading, LoadError } from 'glint_sdk_base';
+import { fireAndForget, LoadError, Loading } from 'glint_sdk_base';
 import { PlayMode } from 'glint_sdk_practice';
 import { orientationOf, screenWindow, useListenable, useNavigator, useRead, useWatch } from 'platform';
 import type { UIEvent } from 'react';
@@ -6,7 +6,6 @@ import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AiWebviewUtils } from '../../common/ai_webview_utils';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import type { RecordChildEntity } from '../../entity/record_entities';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage } from '../../widgets/ai_image';

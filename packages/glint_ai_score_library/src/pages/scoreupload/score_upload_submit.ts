@@ -1,10 +1,10 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import type { ScoreUploadPageArguments } from '../../common/score_upload_page_arguments';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { AiApi } from '../../network/ai_api';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { toast } from '../../utils/toast';
 
 /** Where the upload page's candidates came from. */

@@ -1,10 +1,9 @@
-import { DebugLog, JumpAppUtil } from 'glint_sdk_base';
+import { DebugLog, fireAndForget, JumpAppUtil } from 'glint_sdk_base';
 import { useNavigator, useRead, useWatch } from 'platform';
 import { type UIEvent, useEffect, useRef } from 'react';
 import { AiCommonDialogEntity } from '../../entity/common_entities';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { ScoreLibrary } from '../../score_library';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { animateScrollTo, textLineHeight } from '../../utils/text_height';
 import { showAiCommonDialog } from '../../widgets/ai_common_dialog';
 import { AiImage } from '../../widgets/ai_image';

@@ -1,11 +1,10 @@
-import { Base, closeOwnRoute, JumpAppUtil } from 'glint_sdk_base';
+import { Base, closeOwnRoute, fireAndForget, JumpAppUtil } from 'glint_sdk_base';
 import { ProviderScope, useListenable, useNavigator, useRead, useRoute, useRouteAware, useWatch } from 'platform';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import type { SearchEntity } from '../../entity/search_entities';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { toast } from '../../utils/toast';
 import { useMounted } from '../../utils/use_mounted';

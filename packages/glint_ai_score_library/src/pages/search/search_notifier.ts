@@ -1,4 +1,12 @@
-import { BaseValueApi, CancelNetwork, DebugLog, listOf, RecordFormatError, record } from 'glint_sdk_base';
+import {
+  BaseValueApi,
+  CancelNetwork,
+  DebugLog,
+  fireAndForget,
+  listOf,
+  RecordFormatError,
+  record,
+} from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider, ValueNotifier } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
@@ -12,7 +20,6 @@ import {
   type SearchSuggestsEntity,
 } from '../../entity/search_entities';
 import { AiApi } from '../../network/ai_api';
-import { fireAndForget } from '../../utils/fire_and_forget';
 
 export const HISTORY_WORDS_KEY = 'HistoryWordsNewV4.0';
 const NO_PAGE_COUNT_YET = 99;

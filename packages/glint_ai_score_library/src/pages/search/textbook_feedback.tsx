@@ -1,21 +1,20 @@
 import {
   closeOwnRoute,
-  DebugLog,
+  fireAndForget,
   hostPlatform,
-  ImagePickerImpl,
   type ImagePicker,
+  ImagePickerImpl,
   Permission,
+  permissionEnvironment,
   PermissionUtil,
   PlatformPermission,
   PlatformPermissionStatus,
-  permissionEnvironment,
   UploaderHostApi,
 } from 'glint_sdk_base';
 import { type Navigator, showDialog } from 'platform';
 import { AiCommonDialogEntity } from '../../entity/common_entities';
 import { AiApi } from '../../network/ai_api';
 import { ScoreLibrary } from '../../score_library';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { libraryPermissionContext } from '../../utils/permission_context';
 import { toast } from '../../utils/toast';
 import { AiCommonDialogNoNimbo } from '../../widgets/ai_common_dialog';
@@ -116,9 +115,10 @@ export function showCoverDialog(navigator: Navigator, mounted: () => boolean, se
           entity={entity}
           onLeftTap={() => closeOwnRoute(route)}
           onRightTap={() => {
-            uploadPhotoPicker(navigator, mounted, search)
-              .catch((error: unknown) => DebugLog.instance.error('uploading the textbook cover failed', error))
-              .finally(() => closeOwnRoute(route));
+            fireAndForget(
+              uploadPhotoPicker(navigator, mounted, search).finally(() => closeOwnRoute(route)),
+              'uploading the textbook cover',
+            );
           }}
         />
       ),

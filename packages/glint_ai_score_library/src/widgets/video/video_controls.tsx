@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { showModalBottomSheet, useNavigator } from 'platform';
 import {
   type CSSProperties,
@@ -10,7 +11,6 @@ import {
   useState,
 } from 'react';
 import { DpExt } from '../../common/dp_ext';
-import { fireAndForget } from '../../utils/fire_and_forget';
 import { PlaybackSpeedDialog } from './playback_speed_dialog';
 import { playbackSpeeds, speedText, VideoPlayerViewContext, type VideoPlayerValue } from './video_player';
 import './video_controls.css';

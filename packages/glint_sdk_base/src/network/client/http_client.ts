@@ -11,6 +11,7 @@ import {
   type QueryParameters,
 } from './http_types';
 import type { Interceptor } from './interceptor';
+import { fireAndForget } from '../../crash/fire_and_forget';
 
 export interface ClientOptions {
   baseUrl: string;
@@ -104,10 +105,12 @@ export class HttpClient {
     return new Promise((resolve) => {
       const onCancel = () => resolve(cancelled());
       signal.addEventListener('abort', onCancel, { once: true });
-      void work.then((outcome) => {
-        signal.removeEventListener('abort', onCancel);
-        resolve(outcome);
-      });
+      fireAndForget(
+        work.then((outcome) => {
+          signal.removeEventListener('abort', onCancel);
+          resolve(outcome);
+        }),
+      );
     });
   }
 

@@ -1,5 +1,6 @@
 import { BaseValueApi, LogReporterApi, ToastApi } from '../../skiffs/index';
 import type { NetworkHandler, NetworkLogoutHandler } from './network_handler';
+import { fireAndForget } from '../../crash/fire_and_forget';
 
 /**
  * Reaches the host through fresh interface objects per call and holds no copy of the token. Toasts, log lines
@@ -13,14 +14,14 @@ export class _NetworkHandler implements NetworkHandler {
   }
 
   toast(text: string): void {
-    void new ToastApi().toast(text);
+    fireAndForget(new ToastApi().toast(text));
   }
 
   logout(failedToken: string): void {
-    void Promise.resolve().then(() => this.logoutHandler.logout(failedToken));
+    fireAndForget(Promise.resolve().then(() => this.logoutHandler.logout(failedToken)));
   }
 
   log(text: string): void {
-    void new LogReporterApi().info(text);
+    fireAndForget(new LogReporterApi().info(text));
   }
 }

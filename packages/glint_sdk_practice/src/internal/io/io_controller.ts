@@ -1,4 +1,4 @@
-import { appFiles, DebugLog } from 'glint_sdk_base';
+import { appFiles, DebugLog, fireAndForget } from 'glint_sdk_base';
 import type { Instrument } from 'glint_sdk_music_score';
 import { type AppFileSystem, ChangeNotifier } from 'platform';
 import type { IODeviceConnectListener, SessionSignalListener } from './io_listeners';
@@ -66,9 +66,7 @@ export class IOController extends ChangeNotifier {
   init(): void {
     if (this.initialized) return;
     logStep('IOController init');
-    this.recognition
-      .init()
-      .catch((error: unknown) => DebugLog.instance.error('AudioRecognitionUtil init failed', error));
+    fireAndForget(this.recognition.init(), 'AudioRecognitionUtil init');
     AdaptRoomControllerGlint.setup(this.signal);
     MidiDeviceConnectGlint.setup(this.device);
     logStep('IOController init finish');

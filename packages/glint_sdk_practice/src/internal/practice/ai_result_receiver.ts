@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PartHandType, PartModelExt, type ScoreNote } from 'glint_sdk_music_score';
 import { PlayMode } from '../../config/play_mode';
 import { instrumentServerId } from '../../audio_recognition/instrument_server_id';
@@ -145,16 +145,14 @@ export class AiResultReceiverImpl implements IAiResultCallback {
   /** Told at most five times for as long as the host keeps the count. */
   private _showLagErrToast(): void {
     const { hostValues, toast } = this.services;
-    hostValues
-      .getInt(LAG_ERR_TIMES_KEY, 0)
-      .then((times) => {
+    fireAndForget(
+      hostValues.getInt(LAG_ERR_TIMES_KEY, 0).then((times) => {
         if (times >= LAG_ERR_TOAST_LIMIT) return;
-        toast(LAG_ERR_TOAST).catch((error: unknown) => DebugLog.instance.error('lag error toast failed', error));
-        hostValues
-          .saveInt(LAG_ERR_TIMES_KEY, times + 1)
-          .catch((error: unknown) => DebugLog.instance.error(`${LAG_ERR_TIMES_KEY} not saved`, error));
-      })
-      .catch((error: unknown) => DebugLog.instance.error(`${LAG_ERR_TIMES_KEY} not read`, error));
+        fireAndForget(toast(LAG_ERR_TOAST), 'lag error toast');
+        fireAndForget(hostValues.saveInt(LAG_ERR_TIMES_KEY, times + 1), `saving ${LAG_ERR_TIMES_KEY}`);
+      }),
+      `reading ${LAG_ERR_TIMES_KEY}`,
+    );
   }
 
   /** Nothing waits for it: the finish runs after the recording's delay, at most ten seconds, or at once for 0. */
@@ -235,14 +233,15 @@ export class AiResultReceiverImpl implements IAiResultCallback {
 
   private postNoteResult(report: ReportResult): void {
     const controller = this.controller;
-    this.services
-      .postNoteResult(
+    fireAndForget(
+      this.services.postNoteResult(
         report.noteResultStatistics,
         report.stats.score,
         controller.expandScore?.id ?? '',
         controller.arg.targetApp ?? '',
-      )
-      .catch((error: unknown) => DebugLog.instance.error('note results not posted', error));
+      ),
+      'posting the note results',
+    );
     DebugLog.instance.debug(`reportResult ======== ${report.toJsonText()}`);
   }
 
@@ -379,14 +378,10 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     const bpm = controller.settingController.bpm;
     for (const note of notes) {
       const pitch = note.noteNumber;
-      synth
-        .playNote(pitch, channel, ACCOMPANY_VELOCITY)
-        .catch((error: unknown) => DebugLog.instance.error('accompaniment note not played', error));
+      fireAndForget(synth.playNote(pitch, channel, ACCOMPANY_VELOCITY), 'playing the accompaniment note');
       const ms = Math.trunc(((note.duration * 1000) / ENGINE_TICKS_PER_QUARTER) * (60 / bpm));
       setTimeout(() => {
-        synth
-          .stopNote(pitch, channel)
-          .catch((error: unknown) => DebugLog.instance.error('accompaniment note not stopped', error));
+        fireAndForget(synth.stopNote(pitch, channel), 'stopping the accompaniment note');
       }, ms);
     }
   }

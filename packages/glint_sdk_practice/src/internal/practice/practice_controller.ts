@@ -1,6 +1,7 @@
 import {
   AnalyticsApi,
   DebugLog,
+  fireAndForget,
   HttpFailure,
   isAndroidHost,
   LogReporterApi,
@@ -243,22 +244,18 @@ export class PracticeController extends ChangeNotifier {
 
   /** One step line for the host's log; nobody waits for it. */
   log(step: string): void {
-    new LogReporterApi(this.deps.messenger())
-      .info(`sdk_practice ${step}`)
-      .catch((error: unknown) => DebugLog.instance.error('LogReporterApi.info failed', error));
+    fireAndForget(new LogReporterApi(this.deps.messenger()).info(`sdk_practice ${step}`), 'LogReporterApi.info');
   }
 
   /** An error report to the host's analytics. */
   reportError(text: string): void {
     const analytics = new AnalyticsApi(this.deps.messenger());
     const sent = isAndroidHost() ? analytics.reportErrorAndroid(text, [], '', '') : analytics.reportErrorIOS(text);
-    sent.catch((error: unknown) => DebugLog.instance.error('error report failed', error));
+    fireAndForget(sent, 'error report');
   }
 
   private toast(text: string): void {
-    new ToastApi(this.deps.messenger())
-      .toast(text)
-      .catch((error: unknown) => DebugLog.instance.error('toast failed', error));
+    fireAndForget(new ToastApi(this.deps.messenger()).toast(text), 'toast');
   }
 
   async loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
@@ -718,9 +715,7 @@ class PracticeScoreUIProtocolImpl implements PracticeScoreUIProtocol {
   constructor(private readonly controller: PracticeController) {}
 
   onTapSelectRangeReset(noteId: number): boolean {
-    this.controller.selectRangeController
-      .reSelectRangeMode(noteId)
-      .catch((error: unknown) => DebugLog.instance.error('reSelectRangeMode failed', error));
+    fireAndForget(this.controller.selectRangeController.reSelectRangeMode(noteId), 'reSelectRangeMode');
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { type MetronomeEntity, PartHandType, PartModelExt, type Part, ScorePlayer } from 'glint_sdk_music_score';
 import { ChangeNotifier } from 'platform';
 import { PlayMode } from '../../config/play_mode';
@@ -321,7 +321,7 @@ export class PracticeSettingController extends ChangeNotifier {
 
   private _setPracticeHand(hand: PartHandType): void {
     this.practiceHand = hand;
-    this._savePracticeSetting().catch((error: unknown) => DebugLog.instance.error('practice setting not saved', error));
+    fireAndForget(this._savePracticeSetting(), 'saving the practice setting');
     const ui = this.practiceController.scoreUIController;
     if (ui !== null) {
       ui.updateShowPartSetting(this.practiceController.getShowPartsHandSettingWithPractice());

@@ -1,4 +1,4 @@
-import { AnalyticsApi, DebugLog } from 'glint_sdk_base';
+import { AnalyticsApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { type BaseNote, FontConfig, ScoreHelper, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import {
   type BinaryMessenger,
@@ -253,11 +253,11 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
 
   private requestIcons(): void {
     this.iconsRequested = true;
-    Promise.all([
-      loadSelectRangeIcon(REPEAT_START_ICON, this.loadImage),
-      loadSelectRangeIcon(REPEAT_END_ICON, this.loadImage),
-    ])
-      .then(([start, end]) => {
+    fireAndForget(
+      Promise.all([
+        loadSelectRangeIcon(REPEAT_START_ICON, this.loadImage),
+        loadSelectRangeIcon(REPEAT_END_ICON, this.loadImage),
+      ]).then(([start, end]) => {
         this.startIcon = start;
         this.endIcon = end;
         DebugLog.instance.info('反复按钮 初始化完成');
@@ -265,8 +265,9 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
         const repaint = this.repaintManager;
         repaint.markRowRangeChanged(this._startNoteId, this._endNoteId);
         repaint.repaint();
-      })
-      .catch((error: unknown) => DebugLog.instance.error('repeat icons not loaded', error));
+      }),
+      'loading the repeat icons',
+    );
   }
 
   onTapMarkup(row: ScoreRow, point: Offset): boolean {
@@ -274,9 +275,7 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
     if (targets === undefined || targets.length === 0) return false;
     const hit = targets.find((target) => containsInclusive(target.rect, point));
     if (hit === undefined) return false;
-    new AnalyticsApi(this.messenger())
-      .onEvent(changeIconEvent)
-      .catch((error: unknown) => DebugLog.instance.error(`analytics event ${changeIconEvent} failed`, error));
+    fireAndForget(new AnalyticsApi(this.messenger()).onEvent(changeIconEvent), `analytics event ${changeIconEvent}`);
     const note = this.noteView(hit.noteId);
     if (note !== undefined) this.onTapReset?.(note.id);
     return true;

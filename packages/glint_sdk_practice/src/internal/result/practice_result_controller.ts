@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { type ExpandScore, ModelConfig, Score, ScoreRepaintManager, ScoreUtils } from 'glint_sdk_music_score';
 import { ChangeNotifier } from 'platform';
 import { FilePlayGlint } from '../io/skiffs/file_play_glint';
@@ -185,7 +185,7 @@ export class PracticeResultController extends ChangeNotifier {
 
   /** Stops the running replay; nobody waits for the host's answer, so a failure is logged. */
   stopReplayPlayerController(): void {
-    this.replayPlayerController?.stop().catch((error: unknown) => DebugLog.instance.error('replay stop failed', error));
+    fireAndForget(this.replayPlayerController?.stop(), 'replay stop');
   }
 
   /** A page disposed after a newer one was made leaves the newer page's handler in place. */

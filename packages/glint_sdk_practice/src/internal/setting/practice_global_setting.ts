@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, openAppPreferences, type Preferences } from 'platform';
 import { PlayMode } from '../../config/play_mode';
 import { PracticeConfig } from '../../config/practice_config';
@@ -50,7 +50,7 @@ export class PracticeGlobalSetting extends ChangeNotifier {
     if (PracticeGlobalSetting.#instance === undefined) {
       const instance = new PracticeGlobalSetting();
       PracticeGlobalSetting.#instance = instance;
-      instance.init().catch((error: unknown) => DebugLog.instance.error('practice global settings not read:', error));
+      fireAndForget(instance.init(), 'reading the practice global settings');
     }
     return PracticeGlobalSetting.#instance;
   }

@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import {
   type BaseNote,
   type Measure,
@@ -106,7 +106,7 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     if (!partIds.includes(note.partId)) return;
     const selection = this.selectRangeController;
     if (selection.selectingFirst || selection.selectingSecond) {
-      this.runLater('selectNote', selection.selectNote(note.id));
+      fireAndForget(selection.selectNote(note.id), 'practice score tap selectNote');
       return;
     }
     if (selection.selectDone && !this.insideSelectedRange(note)) return;
@@ -117,7 +117,10 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
       return;
     }
     if (controller.isPlayingDemo) {
-      this.runLater('updateVideoPosition', controller.demoVideoController.updateVideoPosition(cursor));
+      fireAndForget(
+        controller.demoVideoController.updateVideoPosition(cursor),
+        'practice score tap updateVideoPosition',
+      );
       return;
     }
     if (ui !== null && row.retrieveNote(ui.currentNoteId)?.data.tick === note.data.tick) {
@@ -133,7 +136,7 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     ui?.clearState(cursor);
     ui?.updateIndicatorByCursorId(cursor);
     const ai = controller.aiController;
-    if (ai !== null) this.runLater('resetCursor', ai.resetCursor([cursor]));
+    if (ai !== null) fireAndForget(ai.resetCursor([cursor]), 'practice score tap resetCursor');
   }
 
   /** Within [start tick, end tick + end duration); a range whose ends have no views takes no taps. */
@@ -143,9 +146,5 @@ export class PracticeScoreViewTapProtocolImpl extends ScoreViewTapProtocolDefaul
     if (start === undefined || end === undefined) return false;
     const tick = note.data.tick;
     return tick >= start.data.tick && tick < end.data.tick + durationOf(end);
-  }
-
-  private runLater(operation: string, work: Promise<void>): void {
-    work.catch((error: unknown) => DebugLog.instance.error(`practice score tap ${operation} failed`, error));
   }
 }

@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { type Orientation, orientationOf, setSystemOverlaysVisible } from 'platform';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OrientationServiceTool } from './orientation_service_tool';
@@ -28,10 +29,10 @@ export function OrientationListener({ portrait, landscape }: OrientationListener
 
   useEffect(() => {
     if (orientation === 'portrait') {
-      void setSystemOverlaysVisible(true);
+      fireAndForget(setSystemOverlaysVisible(true));
       OrientationServiceTool.setSystemUILight();
     } else {
-      void setSystemOverlaysVisible(false);
+      fireAndForget(setSystemOverlaysVisible(false));
     }
   });
 

@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { type DeviceOrientation, type Orientation, setPreferredOrientations, setStatusBarBrightness } from 'platform';
 import { doubleText, writeDebugLine } from './device_debug_log';
 
@@ -9,7 +10,7 @@ export interface AccelerometerReading {
 }
 
 function allow(orientations: readonly DeviceOrientation[]): void {
-  void setPreferredOrientations(orientations);
+  fireAndForget(setPreferredOrientations(orientations));
 }
 
 /** The orientation and status-bar switches; each is one request to the system, not waited for. */

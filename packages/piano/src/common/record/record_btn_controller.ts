@@ -1,4 +1,4 @@
-import { appFiles, CrashCatch, isAndroidHost } from 'glint_sdk_base';
+import { appFiles, CrashCatch, fireAndForget, isAndroidHost } from 'glint_sdk_base';
 import { ChangeNotifier } from 'platform';
 import { appDialogOverlay } from '../dialog/index';
 import { PianoRecordApi } from './piano_record_api';
@@ -16,7 +16,7 @@ export class RecordBtnController extends ChangeNotifier {
   async setRecordingToggle(): Promise<void> {
     this.isRecording = true;
     this.recordPath = await this._generateRecordPath();
-    void new PianoRecordApi().startRecord(this.recordPath);
+    fireAndForget(new PianoRecordApi().startRecord(this.recordPath));
     this.notifyListeners();
   }
 
@@ -52,11 +52,11 @@ export class RecordBtnController extends ChangeNotifier {
     showRecordStopDialog({
       save: async () => {
         const name = await this._generateSaveFileName();
-        void new PianoRecordApi().saveFileToFile(path, name);
+        fireAndForget(new PianoRecordApi().saveFileToFile(path, name));
       },
       // The host finishes the file when it answers the stop; deleting earlier would leave the file behind.
       delete: () => {
-        void stopped.then(() => appFiles().delete(path));
+        fireAndForget(stopped.then(() => appFiles().delete(path)));
         appDialogOverlay().dismiss();
       },
     });

@@ -1,4 +1,4 @@
-import { AnalyticsApi, isAndroidHost, ToastApi } from 'glint_sdk_base';
+import { AnalyticsApi, fireAndForget, isAndroidHost, ToastApi } from 'glint_sdk_base';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationHistoryObserver } from '../../global/route/navigation_history_observer';
 import { assetImage } from '../assets';
@@ -51,7 +51,7 @@ export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
       register({
         recordTime: (milliseconds) => setTimeText(recordTimeText(milliseconds)),
         saveSuccess: () => {
-          void new ToastApi().toast('请在右上角【更多-我的录音】查看');
+          fireAndForget(new ToastApi().toast('请在右上角【更多-我的录音】查看'));
           appDialogOverlay().dismiss();
         },
       }),
@@ -60,10 +60,10 @@ export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
 
   const record = async () => {
     if (!(await new AdaptRoomControllerHost().checkRecordPermission())) return;
-    void controller.setRecordingToggle();
+    fireAndForget(controller.setRecordingToggle());
     if (controller.isRecording) {
       const path = NavigationHistoryObserver.instance.top?.name ?? 'unknown';
-      void new AnalyticsApi().onEventParameters('Record', { path });
+      fireAndForget(new AnalyticsApi().onEventParameters('Record', { path }));
     }
   };
 
@@ -77,7 +77,7 @@ export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
         style={{ width: side, height: side }}
         onClick={() => {
           if (isRecording) controller.setStopRecord();
-          else void record();
+          else fireAndForget(record());
         }}
       >
         <img

@@ -1,4 +1,4 @@
-import { AnalyticsApi } from 'glint_sdk_base';
+import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
 import { minSp13 } from '../device/index';
 import { appDialogOverlay } from '../dialog/index';
 import './record.css';
@@ -36,7 +36,7 @@ export function RecordDialog({ delete: onDelete, save }: RecordDialogProps) {
           style={buttonStyle}
           onClick={() => {
             onDelete();
-            void new AnalyticsApi().onEvent('Free-Record-Delete');
+            fireAndForget(new AnalyticsApi().onEvent('Free-Record-Delete'));
           }}
         >
           删除
@@ -47,7 +47,7 @@ export function RecordDialog({ delete: onDelete, save }: RecordDialogProps) {
           style={buttonStyle}
           onClick={() => {
             save();
-            void new AnalyticsApi().onEvent('Free-Record-Save');
+            fireAndForget(new AnalyticsApi().onEvent('Free-Record-Save'));
           }}
         >
           保存

@@ -1,4 +1,4 @@
-import { BaseValueApi } from 'glint_sdk_base';
+import { BaseValueApi, fireAndForget } from 'glint_sdk_base';
 import { PushApi } from '../../skiffs/push_api';
 import { DIALOG_MASK_COLOR, dialogOverlay } from './dialog_overlay';
 
@@ -10,12 +10,12 @@ export const ShowUploadDialogTool = {
   showUploadGuideDialog(): void {
     const upload = async () => {
       if ((await new BaseValueApi().getChannel()) === CHANNEL_WITHOUT_COMMUNITY) return;
-      void new PushApi().pushToHarmonest();
+      fireAndForget(new PushApi().pushToHarmonest());
       dialog.close();
     };
     const dialog = dialogOverlay().showSmartDialog(
       {
-        clickRight: () => void upload(),
+        clickRight: () => fireAndForget(upload()),
         rightText: '去上传',
         title: '从“汇曲坊”App上传',
         content: '汇曲坊是澄弦品牌旗下的音乐社区，在“汇曲坊”上传AI乐谱，澄弦钢琴等App将会同步展示上传者的作品。',

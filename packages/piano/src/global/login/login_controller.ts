@@ -1,4 +1,4 @@
-import { AnalyticsApi, DebugLog, SecurityApi } from 'glint_sdk_base';
+import { AnalyticsApi, DebugLog, fireAndForget, SecurityApi } from 'glint_sdk_base';
 import { LoginApi, startOneKeyLoginIn } from 'glint_sdk_login';
 import { Provider, type ProviderContainer } from 'platform';
 import { LoginEntity } from '../user/login_entity';
@@ -65,7 +65,7 @@ export class LoginController {
   /** The app-wide log-in action: starts the carrier one-key login and returns at once. */
   onekeyLogin(): void {
     startOneKeyLoginIn(this.environment.container(), new LoginPageImp());
-    void new AnalyticsApi().onEventParameters('Log', { page: 'onekey' });
+    fireAndForget(new AnalyticsApi().onEventParameters('Log', { page: 'onekey' }));
   }
 
   /** When the server cannot be told, the user stays signed in and the error goes to the caller. */

@@ -1,4 +1,4 @@
-import { AnalyticsApi, type JsonObject } from 'glint_sdk_base';
+import { AnalyticsApi, fireAndForget, type JsonObject } from 'glint_sdk_base';
 import { LoginPageProtocol, OneKeyLoginConfig } from 'glint_sdk_login';
 import { Urls } from '../urls';
 import { LoginEntity } from '../user/login_entity';
@@ -44,15 +44,15 @@ export class LoginPageImp extends LoginPageProtocol {
   loginSuccess(answer: JsonObject): void {
     const entity = LoginEntity.fromJson(answer);
     UserInfoService.getInstance().setLoginMessage(entity);
-    void new AnalyticsApi().setBuglyUserIdAndroid(entity.user.userId);
-    void new AnalyticsApi().onEventParameters('Login', { Status: 'True' });
+    fireAndForget(new AnalyticsApi().setBuglyUserIdAndroid(entity.user.userId));
+    fireAndForget(new AnalyticsApi().onEventParameters('Login', { Status: 'True' }));
   }
 
   loginFailed(): void {
-    void new AnalyticsApi().onEventParameters('Login', { Status: 'false' });
+    fireAndForget(new AnalyticsApi().onEventParameters('Login', { Status: 'false' }));
   }
 
   reportPageBury(): void {
-    void new AnalyticsApi().onEventParameters('Log', { page: 'code' });
+    fireAndForget(new AnalyticsApi().onEventParameters('Log', { page: 'code' }));
   }
 }

@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { NetworkLogoutHandler } from 'glint_sdk_base';
 import { LoginController } from './login_controller';
 
@@ -5,7 +6,7 @@ import { LoginController } from './login_controller';
 export class NetworkLogoutHandlerImp implements NetworkLogoutHandler {
   /** `failedToken`: the token the refused request carried. */
   logout(failedToken: string): void {
-    void this._touristLogin(failedToken);
+    fireAndForget(this._touristLogin(failedToken));
   }
 
   /** The guest replaces only the session that ended; a sign-in that replaced it meanwhile wins. */

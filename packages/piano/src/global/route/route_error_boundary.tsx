@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Route } from 'platform';
 import { Component, type ReactNode } from 'react';
 import './route.css';
@@ -29,7 +30,11 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
       <div className="route-error" role="alert">
         <span>页面出错了</span>
         {!route.isFirst && (
-          <button type="button" className="route-error__back" onClick={() => void route.navigator?.maybePop()}>
+          <button
+            type="button"
+            className="route-error__back"
+            onClick={() => fireAndForget(route.navigator?.maybePop())}
+          >
             返回
           </button>
         )}

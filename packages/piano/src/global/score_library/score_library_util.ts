@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { ScoreLibrary } from 'glint_ai_score_library';
 import { PracticeConfig } from 'glint_sdk_practice';
 import { Provider, type Ref } from 'platform';
@@ -12,8 +13,8 @@ export class ScoreLibraryUtil {
     ScoreLibrary.init(
       async () => this.checkTourist(),
       () => {
-        void new PushApi().pushToWeChat();
-        void BaseApi.commitAssistant();
+        fireAndForget(new PushApi().pushToWeChat());
+        fireAndForget(BaseApi.commitAssistant());
       },
     );
     // Practice screens show the on-screen keyboard only once the user has switched it on.

@@ -1,5 +1,5 @@
 import { ChannelMessage, Instrument, MidiPlayerManager, SoundMessage } from 'div_odav_uza';
-import { CrashCatch } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { GlobalSimulatorSetting } from './global_simulator_setting';
 import { PianoSoundTypeEnum } from './simulator_types';
 
@@ -24,11 +24,6 @@ const SOUND_PROGRAMS = new Map<PianoSoundTypeEnum, number>([
 ]);
 const OTHER_SOUND_PROGRAM = 107;
 
-/** Synthesizer calls are not waited for; a failure reaches the crash catcher. */
-function send(call: Promise<void>): void {
-  call.catch((error: unknown) => CrashCatch.handleRootError(error));
-}
-
 /**
  * The on-screen keyboards' notes on the synthesizer (channel 0, velocity 127). Held notes are counted, so a note
  * pressed from two places sounds until its last holder lets go.
@@ -46,11 +41,11 @@ export class MidiPlayUtil {
       new ChannelMessage(15, 0, 115, Instrument.wooden),
     ];
     await player.setup({ message: new SoundMessage(SOUNDFONT_ASSET, channels) });
-    send(player.changeProgram(SOUND_PROGRAMS.get(setting.pianoSoundType) ?? OTHER_SOUND_PROGRAM));
+    fireAndForget(player.changeProgram(SOUND_PROGRAMS.get(setting.pianoSoundType) ?? OTHER_SOUND_PROGRAM));
   }
 
   static playNote(note: number): void {
-    send(MidiPlayerManager.instance.playNote(note, KEYBOARD_CHANNEL, KEY_VELOCITY));
+    fireAndForget(MidiPlayerManager.instance.playNote(note, KEYBOARD_CHANNEL, KEY_VELOCITY));
     MidiPlayUtil.playRecordAddNote(note);
   }
 
@@ -75,14 +70,14 @@ export class MidiPlayUtil {
   static playRecordRemoveNote(note: number): void {
     const count = Math.max(0, (MidiPlayUtil.#stopDict.get(note) ?? 0) - 1);
     MidiPlayUtil.#stopDict.set(note, count);
-    if (count === 0) send(MidiPlayerManager.instance.stopNote(note, KEYBOARD_CHANNEL));
+    if (count === 0) fireAndForget(MidiPlayerManager.instance.stopNote(note, KEYBOARD_CHANNEL));
   }
 
   /** Cancels the pending releases, silences the synthesizer and forgets every held note. */
   static stopAll(): void {
     for (const timer of MidiPlayUtil.#timers) clearTimeout(timer);
     MidiPlayUtil.#timers = [];
-    send(MidiPlayerManager.instance.stopAll());
+    fireAndForget(MidiPlayerManager.instance.stopAll());
     MidiPlayUtil.#stopDict = new Map();
   }
 }

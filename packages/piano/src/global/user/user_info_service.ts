@@ -1,5 +1,5 @@
 import { ScoreLibrary, scoreLibraryUserInfoProvider } from 'glint_ai_score_library';
-import { BaseValueApi, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, type ProviderContainer } from 'platform';
 import { SPKeys, SPUtil } from '../preferences/index';
 import { LoginEntity } from './login_entity';
@@ -68,16 +68,16 @@ export class UserInfoService extends ChangeNotifier {
   }
 
   setLoginMessage(entity: LoginEntity): void {
-    void new BaseValueApi().saveToken(entity.token);
+    fireAndForget(new BaseValueApi().saveToken(entity.token));
     this.loginEntity = entity;
-    void this.#saveToLocal();
+    fireAndForget(this.#saveToLocal());
     this.notifyListeners();
   }
 
   setUser(user: User): void {
     if (!this.loginEntity) return;
     this.loginEntity.user = user;
-    void this.#saveToLocal();
+    fireAndForget(this.#saveToLocal());
     this.notifyListeners();
   }
 
@@ -100,7 +100,7 @@ export class UserInfoService extends ChangeNotifier {
   #changeUser(change: (user: User) => void): void {
     if (!this.loginEntity) return;
     change(this.loginEntity.user);
-    void this.#saveToLocal();
+    fireAndForget(this.#saveToLocal());
     this.notifyListeners();
   }
 
@@ -124,7 +124,7 @@ export class UserInfoService extends ChangeNotifier {
 
   /** Preferences, library module, then the host; the preferences and the library change at once. */
   async #saveToLocal(): Promise<void> {
-    void SPUtil.setMap(SPKeys.loginEntityKey, this.loginEntity ? storedForm(this.loginEntity.user) : {});
+    fireAndForget(SPUtil.setMap(SPKeys.loginEntityKey, this.loginEntity ? storedForm(this.loginEntity.user) : {}));
     if (!this.loginEntity) return;
     this.#saveToLibrary();
     await this.#saveToNative();

@@ -1,4 +1,4 @@
-import { CommonConfirmDialog } from 'glint_sdk_base';
+import { CommonConfirmDialog, fireAndForget } from 'glint_sdk_base';
 import { type Navigator, showDialog } from 'platform';
 
 /**
@@ -6,16 +6,18 @@ import { type Navigator, showDialog } from 'platform';
  * a tap outside closes it and runs neither.
  */
 export function showMarketCommentDialog(navigator: Navigator, onConfirm: () => void, onCancel: () => void): void {
-  void showDialog(navigator, {
-    builder: () => (
-      <CommonConfirmDialog
-        content="给个五星好评犒劳下程序员小哥哥可以吗？"
-        cancelText="先不了"
-        confirmText="没问题"
-        confirmCallback={onConfirm}
-        cancelCallback={onCancel}
-        showCancel
-      />
-    ),
-  });
+  fireAndForget(
+    showDialog(navigator, {
+      builder: () => (
+        <CommonConfirmDialog
+          content="给个五星好评犒劳下程序员小哥哥可以吗？"
+          cancelText="先不了"
+          confirmText="没问题"
+          confirmCallback={onConfirm}
+          cancelCallback={onCancel}
+          showCancel
+        />
+      ),
+    }),
+  );
 }

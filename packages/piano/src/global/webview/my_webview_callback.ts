@@ -1,8 +1,8 @@
 import {
   AnalyticsApi,
   Base,
-  DebugLog,
   type EventBus,
+  fireAndForget,
   MyEventBus,
   QQApi,
   ToastApi,
@@ -32,11 +32,6 @@ function urlOf(data: unknown): string | undefined {
   return typeof url === 'string' ? url : undefined;
 }
 
-/** Host calls that are sent without waiting: their failures are logged, not shown. */
-function send(what: string, call: Promise<unknown>): void {
-  call.catch((error) => DebugLog.instance.error(`${what} failed`, error));
-}
-
 /** The app's behaviour in its web pages: its bridge handlers, sharing and the sign-in. */
 export class MyWebviewCallBack extends WebViewCallback {
   constructor(
@@ -61,7 +56,7 @@ export class MyWebviewCallBack extends WebViewCallback {
   override registerBridge(bridge: JSBridge): void {
     this.fire(new MireloWebViewStateEvent());
     bridge.registerHandler('login', () => {
-      if (this.hasMobile()) send('toast', new ToastApi().toast('已登录'));
+      if (this.hasMobile()) fireAndForget(new ToastApi().toast('已登录'), 'toast');
       else this.ref.read(globalLoginController).onekeyLogin();
     });
     bridge.registerHandler('showMarketComment', (_data, reply) => {
@@ -70,15 +65,15 @@ export class MyWebviewCallBack extends WebViewCallback {
       showMarketCommentDialog(
         navigator,
         () => {
-          send('analytics', new AnalyticsApi().onEvent('Promotion-GradeFinish'));
+          fireAndForget(new AnalyticsApi().onEvent('Promotion-GradeFinish'), 'analytics');
           reply?.({ resultCode: 0 });
         },
         () => reply?.({ resultCode: -1 }),
       );
     });
     bridge.registerHandler('contactUs', () => {
-      send('pushToWeChat', new PushApi().pushToWeChat());
-      send('commitAssistant', BaseApi.commitAssistant());
+      fireAndForget(new PushApi().pushToWeChat(), 'pushToWeChat');
+      fireAndForget(BaseApi.commitAssistant(), 'commitAssistant');
     });
     const openWebPage = (options: LaunchOptions) => (data: unknown) => {
       const url = urlOf(data);
@@ -113,7 +108,7 @@ export class MyWebviewCallBack extends WebViewCallback {
       [WebViewShareType.qzone]: () => new QQApi().shareWebZone(url, title, content),
       [WebViewShareType.weibo]: () => new WeiboApi().shareWeb(url, title, content),
     };
-    send('share', shares[type]());
+    fireAndForget(shares[type](), 'share');
   }
 
   override shareImage(image: Uint8Array, type: WebViewShareType): void {
@@ -124,7 +119,7 @@ export class MyWebviewCallBack extends WebViewCallback {
       [WebViewShareType.qzone]: () => new QQApi().shareImgQZone(image),
       [WebViewShareType.weibo]: () => new WeiboApi().shareImg(image),
     };
-    send('share', shares[type]());
+    fireAndForget(shares[type](), 'share');
   }
 }
 

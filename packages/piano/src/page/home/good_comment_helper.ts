@@ -1,4 +1,4 @@
-import { BaseValue, CommonApi, hostPlatform } from 'glint_sdk_base';
+import { BaseValue, CommonApi, fireAndForget, hostPlatform } from 'glint_sdk_base';
 import { SPKeys, SPUtil } from '../../global/preferences/index';
 
 /** Every 20 pages opened over the home page, at the 14th, 34th, 54th … */
@@ -16,11 +16,11 @@ export const GoodCommentHelper = {
     const due = (((count + 1) % PERIOD) + PERIOD) % PERIOD === DUE_AT;
     if (due && hostPlatform() === 'android') {
       if (SPUtil.getString(SPKeys.goodCommonVersion) !== BaseValue.version) {
-        void new CommonApi().showGoodComment();
+        fireAndForget(new CommonApi().showGoodComment());
         await SPUtil.setString(SPKeys.goodCommonVersion, BaseValue.version);
       }
     } else if (due) {
-      void new CommonApi().showGoodComment();
+      fireAndForget(new CommonApi().showGoodComment());
     }
     await SPUtil.setInt(SPKeys.homepageNew, count + 1);
   },

@@ -1,5 +1,5 @@
 import { ScoreLibraryJumpUtil } from 'glint_ai_score_library';
-import { AnalyticsApi } from 'glint_sdk_base';
+import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { OrientationServiceTool } from '../../common/device/index';
 import { UserInfoService } from '../../global/user/index';
@@ -22,29 +22,29 @@ export const HomeRouteNames = {
 } as const;
 
 function clickEvent(card: string): void {
-  void new AnalyticsApi().onEventParameters('home_click_card', { card });
+  fireAndForget(new AnalyticsApi().onEventParameters('home_click_card', { card }));
 }
 
 /** Starts a fixed card's action, then counts the click. */
 export function openHomeCard(context: Navigator, card: HomeCardEnum): void {
   switch (card) {
     case HomeCardEnum.course:
-      void context.push(HomeRouteNames.courseHome, new CourseHomePageArg());
+      fireAndForget(context.push(HomeRouteNames.courseHome, new CourseHomePageArg()));
       break;
     case HomeCardEnum.score:
-      void context.push(HomeRouteNames.scoreLibrary);
+      fireAndForget(context.push(HomeRouteNames.scoreLibrary));
       break;
     case HomeCardEnum.game:
-      void context.push(HomeRouteNames.gameHome);
+      fireAndForget(context.push(HomeRouteNames.gameHome));
       break;
     case HomeCardEnum.freePlay:
-      void context.push(HomeRouteNames.simulator);
+      fireAndForget(context.push(HomeRouteNames.simulator));
       break;
     case HomeCardEnum.chordSong:
-      void context.push(HomeRouteNames.simulatorChord);
+      fireAndForget(context.push(HomeRouteNames.simulatorChord));
       break;
     case HomeCardEnum.toolList:
-      void context.push(HomeRouteNames.toolList);
+      fireAndForget(context.push(HomeRouteNames.toolList));
       break;
     case HomeCardEnum.vuRarazid:
       ScoreLibraryJumpUtil.musicPageLaunch(context);
@@ -52,7 +52,7 @@ export function openHomeCard(context: Navigator, card: HomeCardEnum): void {
     case HomeCardEnum.practiceGroup:
       if (UserInfoService.getInstance().hasMobile) {
         OrientationServiceTool.setOrientationsPortrait();
-        void context.push(HomeRouteNames.groupList);
+        fireAndForget(context.push(HomeRouteNames.groupList));
       } else {
         appLoginController().onekeyLogin();
       }
@@ -68,5 +68,5 @@ export function openServerCard(context: Navigator, card: HomeCard): void {
 }
 
 export function openSettings(context: Navigator): void {
-  void context.push(HomeRouteNames.setting);
+  fireAndForget(context.push(HomeRouteNames.setting));
 }

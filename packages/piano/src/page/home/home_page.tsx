@@ -4,6 +4,7 @@ import {
   BaseValueApi,
   CrashCatch,
   FileLinkUtil,
+  fireAndForget,
   OrientationMask,
   OrientationMaskType,
   PushUtil,
@@ -41,11 +42,11 @@ export function HomePage({ postFrameScheduler = browserPostFrameScheduler }: Hom
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void new ScreenOrientationApi().setSupportOrientation(new OrientationMask(OrientationMaskType.all));
+      fireAndForget(new ScreenOrientationApi().setSupportOrientation(new OrientationMask(OrientationMaskType.all)));
       new PostFrameMixin(() => mounted.current, postFrameScheduler).postFrame(() => {
-        void startUp(notifier, () => mounted.current, setPicoChannel);
+        fireAndForget(startUp(notifier, () => mounted.current, setPicoChannel));
       });
-      void new AnalyticsApi().onEvent('homepage');
+      fireAndForget(new AnalyticsApi().onEvent('homepage'));
       FileLinkUtil.getInstance().init((path) => sharedFileOpener()(navigator, path));
       PushUtil.getInstance().initNativePush();
     }

@@ -1,4 +1,4 @@
-import { BaseValueApi, CommonConfirmDialog, hostPlatform } from 'glint_sdk_base';
+import { BaseValueApi, CommonConfirmDialog, fireAndForget, hostPlatform } from 'glint_sdk_base';
 import { type Navigator, showDialog } from 'platform';
 import { WebViewPage } from 'glint_sdk_webview';
 import { WebPageHosts } from './web_page';
@@ -24,21 +24,23 @@ export const ThreeFingerTipsDialog = {
       WebViewPage.launch(context, WebPageHosts.threeFingerTutorial, { needOrientation: 'landscape' });
     };
     return new Promise<void>((resolve, reject) => {
-      void showDialog(context, {
-        dismissible: false,
-        willPop: () => false,
-        builder: () => (
-          <div className="three-finger-tips">
-            <CommonConfirmDialog
-              content={TIP_TEXT}
-              cancelText="取消"
-              confirmText="查看教程"
-              showCancel={false}
-              confirmCallback={() => openTutorial().then(resolve, reject)}
-            />
-          </div>
-        ),
-      });
+      fireAndForget(
+        showDialog(context, {
+          dismissible: false,
+          willPop: () => false,
+          builder: () => (
+            <div className="three-finger-tips">
+              <CommonConfirmDialog
+                content={TIP_TEXT}
+                cancelText="取消"
+                confirmText="查看教程"
+                showCancel={false}
+                confirmCallback={() => openTutorial().then(resolve, reject)}
+              />
+            </div>
+          ),
+        }),
+      );
     });
   },
 };

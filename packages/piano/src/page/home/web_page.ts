@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { WEB_VIEW_ROUTE, WebViewPageArguments, webViewOrigins } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
 import { OrientationServiceTool } from '../../common/device/index';
@@ -24,7 +25,9 @@ export function cardWebPageArguments(url: string): WebViewPageArguments {
 
 /** Opens a card's web page; all orientations come back when it closes. */
 export function openCardWebPage(context: Navigator, url: string): void {
-  void context.push(WEB_VIEW_ROUTE, cardWebPageArguments(url)).then(() => OrientationServiceTool.setOrientationsAll());
+  fireAndForget(
+    context.push(WEB_VIEW_ROUTE, cardWebPageArguments(url)).then(() => OrientationServiceTool.setOrientationsAll()),
+  );
 }
 
 /** The maker's web pages (tutorials, tutoring, piano service), on the web-view origin of the host set in use. */

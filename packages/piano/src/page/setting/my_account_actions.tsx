@@ -3,6 +3,7 @@ import {
   Base,
   CrashCatch,
   DebugLog,
+  fireAndForget,
   hostPlatform,
   PhotoPickerHostApi,
   ServerError,
@@ -24,9 +25,9 @@ export const GUEST_SIGN_IN_RETRIES = 3;
 export const GUEST_SIGN_IN_RETRY_DELAY_MS = 1000;
 
 const report = (error: unknown) => CrashCatch.handleRootError(error);
-const toast = (text: string) => void new ToastApi().toast(text);
-const showLoading = () => void new ToastApi().showLoading();
-const hideLoading = () => void new ToastApi().hideLoading();
+const toast = (text: string) => fireAndForget(new ToastApi().toast(text));
+const showLoading = () => fireAndForget(new ToastApi().showLoading());
+const hideLoading = () => fireAndForget(new ToastApi().hideLoading());
 
 /** Closes the account page, the top route of the app's navigator. */
 function popAccountPage(): void {
@@ -57,7 +58,7 @@ export function setAccountImagePicker(picker: AccountImagePicker): void {
 
 export function showPickView(): void {
   const pick = (way: 'camera' | 'album') => () => {
-    void new AnalyticsApi().onEventParameters('Free-UpWay', { way });
+    fireAndForget(new AnalyticsApi().onEventParameters('Free-UpWay', { way }));
     dialogOverlay().dismiss();
     pickAvatar(way === 'camera' ? 'camera' : 'gallery').catch(report);
   };
@@ -126,7 +127,12 @@ export async function clickLogOut(): Promise<void> {
 
 export function clickDelete(): void {
   appDialogOverlay().show(
-    () => <MyDestroyDialog cancelCallback={() => dialogOverlay().dismiss()} destroyCallback={() => void _delete()} />,
+    () => (
+      <MyDestroyDialog
+        cancelCallback={() => dialogOverlay().dismiss()}
+        destroyCallback={() => fireAndForget(_delete())}
+      />
+    ),
     { animation: 'none', maskColor: 'transparent', clickMaskDismiss: false },
   );
 }

@@ -1,4 +1,4 @@
-import { closeOwnRoute } from 'glint_sdk_base';
+import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
 import { screenWindow, useListenable, useRoute, useWatch } from 'platform';
 import type { ReactNode } from 'react';
 import { assetImage } from '../../common/assets';
@@ -105,7 +105,7 @@ function LogOutButton() {
       type="button"
       className="my-account-logout"
       style={{ width: minSp13(311), height: minSp13(52), borderRadius: minSp13(26), fontSize: minSp13(16) }}
-      onClick={() => void clickLogOut()}
+      onClick={() => fireAndForget(clickLogOut())}
     >
       退出登录
     </button>

@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { type Navigator, screenWindow, showDialog } from 'platform';
 import { AppExit } from '../../app_exit';
 import { Urls } from '../../global/urls';
@@ -70,10 +71,12 @@ export const PrivacyDialog = {
    */
   showPrivacyAgreementDialog(context: Navigator, _protocol: SplashPageProtocol, agree: () => void): void {
     const width = screenWindow().size.width / 2;
-    void showDialog(context, {
-      dismissible: false,
-      willPop: () => false,
-      builder: () => <PrivacyDialogView width={width} navigator={context} agree={agree} />,
-    });
+    fireAndForget(
+      showDialog(context, {
+        dismissible: false,
+        willPop: () => false,
+        builder: () => <PrivacyDialogView width={width} navigator={context} agree={agree} />,
+      }),
+    );
   },
 };

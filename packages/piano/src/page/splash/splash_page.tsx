@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import { type Navigator, type ProviderContainer, useContainer, useNavigator } from 'platform';
 import { useEffect, useRef } from 'react';
 import { AppLaunch } from '../../app_launch';
@@ -18,13 +19,13 @@ function _getIsFirstEnter(): boolean {
 }
 
 function _setIsFirstEnter(): void {
-  void SPUtil.setBool(SPKeys.firstEnter, false);
+  fireAndForget(SPUtil.setBool(SPKeys.firstEnter, false));
 }
 
 /** Starts the splash's work once for its state; the consent dialog waits for the first frame. */
 function start(imp: SplashPageProtocol, navigator: Navigator, container: ProviderContainer): void {
   if (!_getIsFirstEnter()) {
-    void imp.enter(navigator, container);
+    fireAndForget(imp.enter(navigator, container));
     return;
   }
   const agree = async () => {
@@ -34,7 +35,7 @@ function start(imp: SplashPageProtocol, navigator: Navigator, container: Provide
     await imp.enter(navigator, container);
   };
   browserPostFrameScheduler.addPostFrameCallback(() =>
-    PrivacyDialog.showPrivacyAgreementDialog(navigator, imp, () => void agree()),
+    PrivacyDialog.showPrivacyAgreementDialog(navigator, imp, () => fireAndForget(agree())),
   );
 }
 

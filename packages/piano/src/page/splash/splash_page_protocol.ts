@@ -1,5 +1,5 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
-import { AnalyticsApi, BaseValue, CommonApi, DebugLog, hostPlatform } from 'glint_sdk_base';
+import { AnalyticsApi, BaseValue, CommonApi, DebugLog, fireAndForget, hostPlatform } from 'glint_sdk_base';
 import { type Navigator, type ProviderContainer, screenWindow } from 'platform';
 import { AppLaunch } from '../../app_launch';
 import { LoginController } from '../../global/login/index';
@@ -27,7 +27,7 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
   async enter(context: Navigator, ref: ProviderContainer): Promise<void> {
     if (hostPlatform() === 'ios') await new AnalyticsApi().setUpUMIOS(ANALYTICS_APP_KEY, BaseValue.channel);
     if (ref.read(globalUserInfoProvider).loginEntity) {
-      void this._afterLogin(context, ref);
+      fireAndForget(this._afterLogin(context, ref));
       return;
     }
     try {
@@ -52,7 +52,7 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
   /** A failure after the sign-in is no sign-in failure: the way home is not waited for. */
   private async _touristLogin(context: Navigator, ref: ProviderContainer): Promise<void> {
     await LoginController.getInstance().touristLogin();
-    void this._afterLogin(context, ref);
+    fireAndForget(this._afterLogin(context, ref));
   }
 
   /** The after-login loading completes at once, so the wait is the splash's minimum time. */
@@ -64,7 +64,7 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
   /** The splash route stays below the home page. */
   private async _routeToHome(context: Navigator, _ref: ProviderContainer): Promise<void> {
     ScoreLibrary.changeIsTablet(screenWindow().size);
-    void context.pushAndRemoveUntil('HomePage', undefined, () => true);
+    fireAndForget(context.pushAndRemoveUntil('HomePage', undefined, () => true));
   }
 
   private _showDialogIfNetworkFail(context: Navigator): void {

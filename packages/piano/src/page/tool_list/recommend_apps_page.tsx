@@ -1,4 +1,4 @@
-import { Loading } from 'glint_sdk_base';
+import { fireAndForget, Loading } from 'glint_sdk_base';
 import { useRead, useWatch } from 'platform';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { minSp13 } from '../../common/device/index';
@@ -18,7 +18,7 @@ export function RecommendAppsPage() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    void notifier.getApps();
+    fireAndForget(notifier.getApps());
   }, [notifier]);
 
   useEffect(() => {
@@ -36,7 +36,7 @@ export function RecommendAppsPage() {
           type="button"
           className="recommend-apps-retry__button"
           style={{ fontSize: minSp13(15), padding: `${minSp13(8)}px ${minSp13(20)}px` }}
-          onClick={() => void notifier.getApps()}
+          onClick={() => fireAndForget(notifier.getApps())}
         >
           刷新重试
         </button>

@@ -1,4 +1,4 @@
-import { AnalyticsApi, Base } from 'glint_sdk_base';
+import { AnalyticsApi, Base, fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
 import { OrientationServiceTool } from '../../common/device/index';
 import { UserInfoService } from '../../global/user/index';
@@ -26,27 +26,27 @@ function later(open: (root: Navigator) => void): void {
 /** Counts the tap, then starts the tool's action. */
 export function clickTool(context: Navigator, tool: ToolEnum): void {
   const info = TOOLS.get(tool)!;
-  void new AnalyticsApi().onEventParameters('tool_list_click', { tool: info.title });
+  fireAndForget(new AnalyticsApi().onEventParameters('tool_list_click', { tool: info.title }));
   switch (tool) {
     case ToolEnum.metronome:
-      void context.push(info.route);
+      fireAndForget(context.push(info.route));
       break;
     case ToolEnum.rhythmCard:
       OrientationServiceTool.setOrientationsLandscape();
-      later((root) => void root.push(info.route));
+      later((root) => fireAndForget(root.push(info.route)));
       break;
     case ToolEnum.staff:
     case ToolEnum.signature:
       OrientationServiceTool.setOrientationsLandscape();
-      void context.push(info.route);
+      fireAndForget(context.push(info.route));
       break;
     case ToolEnum.yueli1:
       OrientationServiceTool.setOrientationsPortrait();
-      void context.push(ToolRouteNames.musicTheoryList);
+      fireAndForget(context.push(ToolRouteNames.musicTheoryList));
       break;
     case ToolEnum.yueli2:
       OrientationServiceTool.setOrientationsPortrait();
-      void context.push(ToolRouteNames.musicReferenceList);
+      fireAndForget(context.push(ToolRouteNames.musicReferenceList));
       break;
     case ToolEnum.findTeacher:
       if (UserInfoService.getInstance().hasMobile) openCardWebPage(context, WebPageHosts.tutoring);
@@ -57,7 +57,7 @@ export function clickTool(context: Navigator, tool: ToolEnum): void {
       break;
     case ToolEnum.moreApp:
       OrientationServiceTool.setOrientationsPortrait();
-      later((root) => void RecommendAppsRoute.push(root));
+      later((root) => fireAndForget(RecommendAppsRoute.push(root)));
       break;
   }
 }

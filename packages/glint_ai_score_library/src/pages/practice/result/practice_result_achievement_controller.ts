@@ -1,10 +1,9 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PartHandType, PartModelExt } from 'glint_sdk_music_score';
 import type { PracticeFinishEvent, ReportResult, StatsResult } from 'glint_sdk_practice';
 import { ChangeNotifier } from 'platform';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { MusicConstants } from '../../../common/music_constants';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import type { ResultPageEnvironment } from './result_page_environment';
 
 export const LAST_HAND_TYPE_KEY = 'PracticeResultLastHandType';

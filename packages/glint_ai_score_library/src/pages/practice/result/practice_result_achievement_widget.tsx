@@ -1,10 +1,9 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { Instrument } from 'glint_sdk_music_score';
 import { useRead, useWatch } from 'platform';
 import { type CSSProperties, useEffect } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { MusicConstants } from '../../../common/music_constants';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { libraryImage as libraryImageUrl } from '../../../assets';
 import { AiImage } from '../../../widgets/ai_image';
 import { AchievementColumn, NewScore } from './achievement_column';

@@ -1,8 +1,7 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import type { IOSession, MidiDeviceType, MidiType, NoteEventMap, SessionSignalListener } from 'glint_sdk_practice';
 import { ChangeNotifier } from 'platform';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { type ResetAuditionCallBack, PianoResetAudutionController } from './reset_audition_controller';
 import type { ResultPageEnvironment } from './result_page_environment';
 

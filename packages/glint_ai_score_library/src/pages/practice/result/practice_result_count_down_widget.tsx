@@ -1,10 +1,9 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PlayMode } from 'glint_sdk_practice';
 import { useRead, useRoute, useWatch } from 'platform';
 import { closeOwnRoute } from 'glint_sdk_base';
 import { useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { AiImage } from '../../../widgets/ai_image';
 import { argb } from '../../../widgets/normal_text_style';
 import { useDesignRatio } from './design_ratio';

@@ -1,8 +1,7 @@
-import { closeOwnRoute, DebugLog } from 'glint_sdk_base';
+import { closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PracticeGlobalSetting, PracticeResultWidget } from 'glint_sdk_practice';
 import { showDialog, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useEffect, useRef } from 'react';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { AiCommonScaffold } from '../../../widgets/ai_common_scaffold';
 import { AiImage } from '../../../widgets/ai_image';
 import { argb } from '../../../widgets/normal_text_style';

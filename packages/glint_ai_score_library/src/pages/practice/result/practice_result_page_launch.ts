@@ -1,8 +1,8 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { PracticeFinishEvent } from 'glint_sdk_practice';
 import type { Navigator } from 'platform';
 import { ClickKeys, ClickUtils } from '../../../common/click_utils';
 import { CheckUtils } from '../../../utils/check_utils';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { LibraryRouteNames } from '../../../utils/score_library_jump_util';
 import { PracticeResultArg } from './practice_result_arg';
 

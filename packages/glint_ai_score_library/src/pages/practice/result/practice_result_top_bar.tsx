@@ -1,8 +1,7 @@
-import { closeOwnRoute } from 'glint_sdk_base';
+import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
 import { useRead, useRoute, useWatch } from 'platform';
 import { Fragment } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { CommonImageButton } from '../practice_top_bar';
 import { practiceResultProvider, resultPageController } from './result_page_controller';
 import { resultPageEnvironmentProvider } from './result_page_environment';

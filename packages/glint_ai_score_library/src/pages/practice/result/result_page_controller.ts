@@ -1,3 +1,4 @@
+import { fireAndForget } from 'glint_sdk_base';
 import {
   MidiDeviceType,
   type PracticeFinishEvent,
@@ -7,7 +8,6 @@ import {
   SelectRangeDrawer,
 } from 'glint_sdk_practice';
 import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
-import { fireAndForget } from '../../../utils/fire_and_forget';
 import { aiPracticeController } from '../ai_practice_notifier';
 import { practiceProvider } from '../practice_providers';
 import { PracticeResultAchievementController } from './practice_result_achievement_controller';

@@ -1,4 +1,4 @@
-import { BaseValueApi, DebugLog } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import type { Instrument } from 'glint_sdk_music_score';
 import type { BinaryMessenger } from 'platform';
 import { instrumentServerId } from '../../../audio_recognition/instrument_server_id';
@@ -172,9 +172,10 @@ export class DemoVideoController extends VideoController {
     Api.postVideoBrowse(videoId).catch((error: unknown) =>
       DebugLog.instance.error('DemoVideoController postVideoBrowse failed', error),
     );
-    this._store
-      .saveString(`${SCORE_VIDEO_HISTORY_KEY}${this.scoreId}`, videoId ?? '')
-      .catch((error: unknown) => DebugLog.instance.error('DemoVideoController history write failed', error));
+    fireAndForget(
+      this._store.saveString(`${SCORE_VIDEO_HISTORY_KEY}${this.scoreId}`, videoId ?? ''),
+      'DemoVideoController history write',
+    );
     await this._prepareReplayData(videoId ?? '');
     this.notifyListeners();
     if (this.practiceController.isInOncePractice) {
@@ -241,9 +242,7 @@ export class DemoVideoController extends VideoController {
 
   updateSpeed(speed: number): void {
     this.speed = speed;
-    this.videoPlayer
-      ?.setPlaybackSpeed(speed)
-      .catch((error: unknown) => DebugLog.instance.error('DemoVideoController setPlaybackSpeed failed', error));
+    fireAndForget(this.videoPlayer?.setPlaybackSpeed(speed), 'DemoVideoController setPlaybackSpeed');
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { AudioHostApi, DebugLog } from 'glint_sdk_base';
+import { AudioHostApi, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier } from 'platform';
 import { SerialTaskQueue } from '../../record/upload/serial_task_queue';
 import type { NimboYuYin } from './nimbo_yu_yin';
@@ -49,7 +49,7 @@ export class NimboController extends ChangeNotifier {
 
   /** Silences the host, forgets waiting lines and hides the bubble; a line already playing still ends on its own. */
   stop(): void {
-    this.audio.stop().catch((error: unknown) => DebugLog.instance.error('NimboController stop failed', error));
+    fireAndForget(this.audio.stop(), 'NimboController stop');
     this.#taskQueue.clear();
     DebugLog.instance.debug(`NimboNotifierLog stop ${this.#taskQueue.length}`);
     this.hide();

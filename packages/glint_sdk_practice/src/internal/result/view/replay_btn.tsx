@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { useListenable } from 'platform';
 import type { ReactElement } from 'react';
 import { practiceImageUrl } from '../../practice/select_range_icons';
@@ -17,7 +17,7 @@ export function ReplayBtn({ controller }: ReplayBtnProps): ReactElement | null {
   if (segment === null) return null;
   const playing = display.isPlaying(segment.startMeasureId);
   const onClick = () => {
-    controller.clickPlay().catch((error: unknown) => DebugLog.instance.error('result replay failed', error));
+    fireAndForget(controller.clickPlay(), 'result replay');
   };
   return (
     <button type="button" onClick={onClick} style={rowButtonStyle} data-testid="result-replay">

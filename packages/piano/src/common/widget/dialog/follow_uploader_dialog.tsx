@@ -1,4 +1,4 @@
-import { FontWeightExt } from 'glint_sdk_base';
+import { fireAndForget, FontWeightExt } from 'glint_sdk_base';
 import { screenWindow, useListenable } from 'platform';
 import { PushApi } from '../../../skiffs/index';
 import { minSp13 } from '../../device/index';
@@ -36,7 +36,7 @@ export function FollowUploaderDialog({ backdropColor, cardColor, buttonColor, me
   const download = () => {
     if (!dialog.isOpen) return;
     dialog.close();
-    void new PushApi().pushToHarmonest();
+    fireAndForget(new PushApi().pushToHarmonest());
   };
   return (
     <div className="follow-uploader-dialog" style={{ background: backdropColor }}>

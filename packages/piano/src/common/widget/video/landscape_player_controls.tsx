@@ -1,4 +1,4 @@
-import { Loading } from 'glint_sdk_base';
+import { fireAndForget, Loading } from 'glint_sdk_base';
 import { useListenable } from 'platform';
 import { type MouseEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { formatPlayerTime } from './player_time';
@@ -91,7 +91,7 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
   const togglePlay = () => {
     noteActivity();
     if (value.isPlaying) controller.pause();
-    else void controller.play();
+    else fireAndForget(controller.play());
   };
 
   const toggleSound = () => {

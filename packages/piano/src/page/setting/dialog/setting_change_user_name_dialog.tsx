@@ -1,4 +1,4 @@
-import { FontWeightExt, ToastApi } from 'glint_sdk_base';
+import { fireAndForget, FontWeightExt, ToastApi } from 'glint_sdk_base';
 import { screenWindow, useListenable } from 'platform';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { minSp13 } from '../../../common/device/index';
@@ -33,7 +33,7 @@ export function SettingChangeUserNameDialog({ nickName, confirmCallback }: Setti
 
   const clickConfirm = () => {
     if (text === '') {
-      void new ToastApi().toast('请填写昵称');
+      fireAndForget(new ToastApi().toast('请填写昵称'));
       return;
     }
     confirmCallback(text);
