@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { CrashCatch } from 'glint_sdk_base';
 import {
   createMessengerPair,
   FixedScreenWindow,
@@ -228,14 +229,13 @@ describe('FollowUploaderDialog', () => {
   });
 
   it('"去下载" closes the dialog before asking the host, even when the host cannot answer', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+    const crashes = vi.spyOn(CrashCatch, 'handleRootError').mockImplementation(() => true);
     const { overlay, events } = open(() => null);
     fireEvent.click(screen.getByText('去下载'));
     expect(overlay.entries).toHaveLength(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    process.off('unhandledRejection', unhandled);
     expect(events).toEqual(['push with 0 open']);
-    expect(unhandled).toHaveBeenCalledOnce();
+    expect(crashes).toHaveBeenCalledOnce();
+    crashes.mockRestore();
   });
 });
