@@ -5,7 +5,7 @@ import { ensureChromium } from './chromium.mjs';
 ensureInstalled();
 run('npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('npx', ['tsc', '-p', 'tsconfig.node.json']);
-run('npx', ['biome', 'check', '.']);
+run('npm', ['run', '--silent', 'lint']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 ensureChromium();

@@ -1,0 +1,125 @@
+// Which workspace package may import which: the layers, the host stand-in's place, and the checks over them.
+
+/** Lowest first. A package imports only packages of lower layers; two packages of one layer never import each other. */
+export const LAYERS: readonly (readonly string[])[] = [
+  ['platform'],
+  ['glint_sdk_base'],
+  ['glint_sdk_music_score', 'glint_sdk_webview', 'glint_sdk_practice_group'],
+  ['div_odav_uza', 'glint_sdk_login'],
+  ['glint_sdk_practice'],
+  ['glint_ai_score_library'],
+  ['piano'],
+];
+
+/** The native-host stand-in: it stands on the lowest layers, and only the app's entry wires it in. */
+export const HOST = {
+  name: 'web_host',
+  imports: ['platform', 'glint_sdk_base'],
+  wiredBy: 'packages/piano/src/entry.ts',
+} as const;
+
+/** Workspace members outside the packages (services, tools); they may use any package but the host and the app. */
+export const OUTSIDE = ['server', 'tools'] as const;
+
+export interface WorkspaceImport {
+  /** The importing file, from the repository root. */
+  file: string;
+  /** The import as written ("glint_sdk_base", "platform/node", "../x"). */
+  specifier: string;
+  /** Tests and their fixtures may use the package's devDependencies. */
+  fromTest: boolean;
+}
+
+export interface WorkspaceMember {
+  name: string;
+  /** Its folder from the repository root ("packages/platform"). */
+  dir: string;
+  dependencies: readonly string[];
+  devDependencies: readonly string[];
+  imports: readonly WorkspaceImport[];
+}
+
+/** The workspace member an import names, if it names one ("platform/node" → "platform"). */
+function memberNamed(specifier: string, names: ReadonlySet<string>): string | undefined {
+  const name = specifier.split('/')[0] ?? '';
+  return names.has(name) ? name : undefined;
+}
+
+function layerIndex(): Map<string, number> {
+  const layers = new Map<string, number>();
+  LAYERS.forEach((members, index) => {
+    for (const name of members) layers.set(name, index);
+  });
+  return layers;
+}
+
+/** Joins a relative import onto its file's folder, POSIX style. */
+function resolveRelative(file: string, specifier: string): string {
+  const parts = file.split('/').slice(0, -1);
+  for (const part of specifier.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.') parts.push(part);
+  }
+  return parts.join('/');
+}
+
+/** Every broken rule, one clear line each; none when the direction holds. */
+export function findViolations(members: readonly WorkspaceMember[]): string[] {
+  const names = new Set(members.map((member) => member.name));
+  const layers = layerIndex();
+  const problems: string[] = [];
+  for (const member of members) {
+    const isPackage = member.dir.startsWith('packages/');
+    const isOutside = (OUTSIDE as readonly string[]).includes(member.name);
+    if (isPackage && member.name !== HOST.name && !layers.has(member.name)) {
+      problems.push(`${member.name} is in no layer: add it to LAYERS in tools/deps/dependency_rules.ts`);
+      continue;
+    }
+    for (const { file, specifier, fromTest } of member.imports) {
+      if (specifier.startsWith('.')) {
+        // A package reaches others only through their exports; the services and tools may use the repository's scripts.
+        const target = resolveRelative(file, specifier);
+        const leaves = isPackage ? !target.startsWith(`${member.dir}/`) : target.startsWith('packages/');
+        if (leaves) problems.push(`${file} imports ${specifier}, outside ${member.name}: import a package by its name`);
+        continue;
+      }
+      const target = memberNamed(specifier, names);
+      if (target === undefined || target === member.name) continue;
+      const declared = member.dependencies.includes(target) || (fromTest && member.devDependencies.includes(target));
+      if (!declared) {
+        const where = fromTest ? 'dependencies or devDependencies' : 'dependencies';
+        problems.push(`${file} imports ${specifier}, which ${member.dir}/package.json does not list in its ${where}`);
+      }
+      if (fromTest) {
+        // Tests may use their devDependencies whatever their layer, and may install the host to drive the app.
+        continue;
+      }
+      if (target === HOST.name) {
+        if (file !== HOST.wiredBy) {
+          problems.push(`${file} imports the host stand-in ${HOST.name}: only ${HOST.wiredBy} wires it in`);
+        }
+        continue;
+      }
+      if (isOutside) {
+        if (target === 'piano') problems.push(`${file} imports the app: the services and tools stand beside it`);
+        continue;
+      }
+      if (member.name === HOST.name) {
+        if (!(HOST.imports as readonly string[]).includes(target)) {
+          problems.push(`${file} imports ${specifier}: the host stand-in uses only ${HOST.imports.join(' and ')}`);
+        }
+        continue;
+      }
+      const from = layers.get(member.name);
+      const to = layers.get(target);
+      if (from === undefined || to === undefined) continue;
+      if (to >= from) {
+        const relation = to === from ? 'its own layer' : 'a higher layer';
+        problems.push(
+          `${file} imports ${specifier} from ${relation}: ${member.name} is in layer ${from + 1}, ${target} in layer ${to + 1}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
