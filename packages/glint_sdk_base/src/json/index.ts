@@ -1,3 +1,4 @@
+export { parseJsonText, writeJsonText } from './json_text';
 export {
   bool,
   describeJson,
@@ -7,6 +8,7 @@ export {
   isJsonMap,
   Kind,
   jsonInteger,
+  jsonObject,
   jsonNumber,
   listOf,
   mapOf,

@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import { parseJsonText, writeJsonText } from './json_text';
 
 /** A JSON value as the records write it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -79,7 +80,13 @@ interface KindRules<T, W> {
   read(value: unknown, at: Place): T;
   write(value: W): JsonValue;
   fallback?(): T;
+  /** The value is a real number, written with a fraction ("1.0"). */
+  readonly real?: boolean;
+  /** Keys of nested records whose values are real numbers. */
+  readonly realKeys?: ReadonlySet<string>;
 }
+
+const NO_KEYS: ReadonlySet<string> = new Set();
 
 /**
  * How one member is read (as `T`) and written (from `W`, what `T` is made from). A missing member and null
@@ -91,6 +98,15 @@ export class Kind<T, W = T> {
     readonly expected: string,
     private readonly rules: KindRules<T, W>,
   ) {}
+
+  get real(): boolean {
+    return this.rules.real ?? false;
+  }
+
+  /** Keys of the records inside this value whose values are real numbers, for `writeJsonText`. */
+  get realKeys(): ReadonlySet<string> {
+    return this.rules.realKeys ?? NO_KEYS;
+  }
 
   decode(value: unknown, at: Place): T {
     if (value !== undefined && value !== null) return this.rules.read(value, at);
@@ -104,16 +120,15 @@ export class Kind<T, W = T> {
 
   /** Missing or null reads as `value` (a list fallback is copied for each read). */
   or(value: T): Kind<T, W> {
-    const { read, write } = this.rules;
     const fallback = Array.isArray(value) ? () => value.slice() as T : () => value;
-    return new Kind<T, W>(this.expected, { read, write, fallback });
+    return new Kind<T, W>(this.expected, { ...this.rules, fallback });
   }
 
   /** Missing or null reads as null; null (or undefined) writes as null. */
   optional(): Kind<T | null, W | null | undefined> {
-    const { read, write } = this.rules;
+    const { write } = this.rules;
     return new Kind<T | null, W | null | undefined>(this.expected, {
-      read,
+      ...this.rules,
       write: (value) => (value === null || value === undefined ? null : write(value)),
       fallback: () => null,
     });
@@ -121,24 +136,23 @@ export class Kind<T, W = T> {
 
   /** The same member read into another type: `make` builds it, and it writes as what it was made from. */
   as<U extends T>(make: (value: T) => U): Kind<U, W> {
-    const { read, write, fallback } = this.rules;
+    const { read, fallback } = this.rules;
     return new Kind<U, W>(this.expected, {
+      ...this.rules,
       read: (value, at) => make(read(value, at)),
-      write,
       fallback: fallback && (() => make(fallback())),
     });
   }
 
   /** A kind whose present value must also pass `check`; a failure says `problem`. */
   where(check: (value: T) => boolean, problem: (value: T) => string): Kind<T, W> {
-    const { read, write, fallback } = this.rules;
+    const { read } = this.rules;
     return new Kind<T, W>(this.expected, {
+      ...this.rules,
       read: (value, at) => {
         const member = read(value, at);
         return check(member) ? member : failAt(at, problem(member));
       },
-      write,
-      fallback,
     });
   }
 }
@@ -153,8 +167,16 @@ function expect<T>(expected: string, take: (value: unknown) => T | undefined): K
 export const text: Kind<string> = expect('a text', (value) => (typeof value === 'string' ? value : undefined));
 /** An integer; a lossless decoder's "12.0" is not one. */
 export const int: Kind<number> = expect('an integer', jsonInteger);
-export const double: Kind<number> = expect('a number', jsonNumber);
+/** A real number; an integral one is written with a fraction by `writeJsonText`. */
+export const double: Kind<number> = new Kind<number>('a number', {
+  read: (value, at) => jsonNumber(value) ?? failAt(at, `expected a number, found ${describeJson(value)}`),
+  write: (value) => value,
+  real: true,
+});
 export const bool: Kind<boolean> = expect('a boolean', (value) => (typeof value === 'boolean' ? value : undefined));
+
+/** Any object, unread: for members whose content another reader takes. */
+export const jsonObject: Kind<JsonMap> = expect('an object', (value) => (isJsonMap(value) ? value : undefined));
 
 /** One of the given texts or integers; any other value fails. */
 export function oneOf<const V extends string | number>(name: string, values: readonly V[]): Kind<V> {
@@ -173,6 +195,7 @@ export function listOf<T, W>(element: Kind<T, W>): Kind<T[], readonly W[]> {
       return value.map((item) => element.decode(item, at));
     },
     write: (value) => value.map((item) => element.encode(item)),
+    realKeys: element.realKeys,
   });
 }
 
@@ -190,6 +213,7 @@ export function mapOf<T, W>(entry: Kind<T, W>): Kind<Record<string, T>, Readonly
       for (const [key, item] of Object.entries(value)) written[key] = entry.encode(item);
       return written;
     },
+    realKeys: entry.realKeys,
   });
 }
 
@@ -224,6 +248,7 @@ export class RecordKind<F extends Fields> extends Kind<RecordValue<F>, RecordInp
         return this.readMembers(value);
       },
       write: (value) => this.write(value),
+      realKeys: realKeysOf(fields),
     });
     this.keys = Object.keys(fields);
   }
@@ -231,6 +256,16 @@ export class RecordKind<F extends Fields> extends Kind<RecordValue<F>, RecordInp
   /** Reads `json`, which must be an object; a failure names this record (or the nested one) and the key. */
   read(json: unknown): RecordValue<F> {
     return this.decode(json, { record: this.recordName, key: '' });
+  }
+
+  /** Reads JSON text with a lossless decoder, so that "12.0" is not an integer; bad JSON throws a SyntaxError. */
+  readText(text: string): RecordValue<F> {
+    return this.read(parseJsonText(text));
+  }
+
+  /** JSON text whose real members keep a fraction ("1.0"). */
+  writeText(value: RecordInput<F>): string {
+    return writeJsonText(this.write(value), this.realKeys);
   }
 
   write(value: RecordInput<F>): JsonRecord {
@@ -249,6 +284,15 @@ export class RecordKind<F extends Fields> extends Kind<RecordValue<F>, RecordInp
     }
     return read as RecordValue<F>;
   }
+}
+
+function realKeysOf(fields: Fields): ReadonlySet<string> {
+  const keys = new Set<string>();
+  for (const [key, kind] of Object.entries(fields)) {
+    if (kind.real) keys.add(key);
+    for (const nested of kind.realKeys) keys.add(nested);
+  }
+  return keys;
 }
 
 export function record<F extends Fields>(name: string, fields: F, options?: RecordOptions): RecordKind<F> {

@@ -72,7 +72,6 @@ export { SegmentLayerUtils } from './music_ai/report/segment_layer_utils';
 export { SpeedUtils } from './music_ai/report/speed_utils';
 export { MidiUtils } from './music_ai/utils/midi_utils';
 export { OrnamentsUtils } from './music_ai/utils/ornaments_utils';
-export { ReportJsonError } from './protocol/model/result/json_fields';
 export { ReportResult, StatsResult } from './protocol/model/result/report_result';
 export {
   AudioTimeResult,
@@ -135,7 +134,7 @@ export {
 } from './protocol/model/blocking_state';
 export { FinishType } from './protocol/model/finish_type';
 export { PlayData, type PlayDataIdentity } from './protocol/model/play_data';
-export { PLAY_METRICS_REAL_KEYS, PlayMetrics } from './protocol/model/play_metrics';
+export { PlayMetrics, PlayMetricsRecord } from './protocol/model/play_metrics';
 export {
   BlockInstrumentConfig,
   type BlockToolsConfig,

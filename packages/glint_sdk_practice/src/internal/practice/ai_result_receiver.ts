@@ -7,9 +7,8 @@ import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note
 import type { BlockingState, NoteState } from '../play_controller/protocol/model/blocking_state';
 import { FinishType } from '../play_controller/protocol/model/finish_type';
 import type { PlayData } from '../play_controller/protocol/model/play_data';
-import { PLAY_METRICS_REAL_KEYS } from '../play_controller/protocol/model/play_metrics';
+import { PlayMetricsRecord } from '../play_controller/protocol/model/play_metrics';
 import type { Practise } from '../play_controller/protocol/model/practise';
-import { writeJsonText } from '../play_controller/protocol/model/result/json_fields';
 import type { ReportResult } from '../play_controller/protocol/model/result/report_result';
 import type { CursorItemDict } from '../play_controller/runtime_score/note';
 import { PlayRecord } from '../record/play_record';
@@ -342,7 +341,7 @@ export class AiResultReceiverImpl implements IAiResultCallback {
       startTick: playData.sliceRange?.start ?? null,
       endTick: playData.sliceRange?.end ?? null,
       uploadSuccess: 1,
-      playMetrics: metrics === null ? 'null' : writeJsonText(metrics.toJson(), PLAY_METRICS_REAL_KEYS),
+      playMetrics: metrics === null ? 'null' : PlayMetricsRecord.writeText(metrics),
       ...this.pathsOfTake(playData),
       instrumentId: instrumentServerId(playData.instrument),
       model: controller.audioRecognitionEntity?.ver ?? null,

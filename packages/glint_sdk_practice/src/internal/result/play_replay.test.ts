@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { MidiDeviceType } from '../io/skiffs/midi_device_type';
-import type { JsonMap } from '../play_controller/protocol/model/result/json_fields';
+import type { JsonMap } from 'glint_sdk_base/records';
 import { ReplaySegmentResult } from '../play_controller/protocol/model/result/score_result';
 import type { PracticeResultController } from './practice_result_controller';
 import { PracticeResultError } from './practice_result_error';

@@ -1,3 +1,4 @@
+import { type JsonMap, writeJsonText } from 'glint_sdk_base/records';
 import { PartHandType } from 'glint_sdk_music_score';
 import { PlayMode } from '../../../config/play_mode';
 import { EnumObjectExt } from '../commons/enum_object_ext';
@@ -5,16 +6,14 @@ import { MatchType } from '../music_ai/model/match/match_type';
 import type { NoteMatch } from '../music_ai/model/match/note_match';
 import type { IAiResultCallback } from '../protocol/i_ai_result_callback';
 import type { PlayMetrics } from '../protocol/model/play_metrics';
-import { PLAY_METRICS_REAL_KEYS } from '../protocol/model/play_metrics';
+import { PlayMetricsRecord } from '../protocol/model/play_metrics';
 import type { PTConfig } from '../protocol/model/practice_ai_controller_config';
-import { type JsonMap, writeJsonText } from '../protocol/model/result/json_fields';
-import type { ReportResult } from '../protocol/model/result/report_result';
+import { type ReportResult, ReportResultRecord } from '../protocol/model/result/report_result';
 import type { CursorItemDict, Note } from '../runtime_score/note';
 import type { PracticeClock } from './practice_clock';
 import { PractiseEvent, PractiseEventType } from './practise_event';
 
 const BATCH_SIZE = 5;
-const REPORT_REAL_KEYS: ReadonlySet<string> = new Set(['pitchRate', 'rhythmRate']);
 
 /** A played note's confidence as text: three decimals, "NaN", or the shortest form of a huge number. */
 export function probText(prob: number): string {
@@ -134,10 +133,10 @@ export class EventRecorder {
   }
 
   addPlayMetrics(metrics: PlayMetrics): void {
-    this.addEvent(PractiseEventType.PLAY_METRICS, metrics.toJson(), PLAY_METRICS_REAL_KEYS);
+    this.addEvent(PractiseEventType.PLAY_METRICS, metrics.toJson(), PlayMetricsRecord.realKeys);
   }
 
   addReportResult(report: ReportResult): void {
-    this.addEvent(PractiseEventType.REPORT_RESULT, report.toJson(), REPORT_REAL_KEYS);
+    this.addEvent(PractiseEventType.REPORT_RESULT, report.toJson(), ReportResultRecord.realKeys);
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../protocol/model/result/json_fields';
+import type { JsonMap } from 'glint_sdk_base/records';
 
 /** The practice events of a replay file; the file writes the member's name in lower case. */
 export enum PractiseEventType {

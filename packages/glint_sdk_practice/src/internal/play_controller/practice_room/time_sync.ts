@@ -1,4 +1,11 @@
-import { JsonFields } from '../protocol/model/result/json_fields';
+import { int, record } from 'glint_sdk_base/records';
+
+export const TimeSyncRecord = record('TimeSync', {
+  /** Wall clock, ms since the epoch. */
+  gmtTime: int,
+  /** Ms into the take's recording. */
+  audioTime: int,
+});
 
 /** A moment at which the wall clock and the take's recording are known to agree. */
 export class TimeSync {
@@ -14,7 +21,7 @@ export class TimeSync {
   }
 
   static fromJson(map: unknown): TimeSync {
-    const json = new JsonFields('TimeSync', map);
-    return new TimeSync(json.int('gmtTime'), json.int('audioTime'));
+    const { gmtTime, audioTime } = TimeSyncRecord.read(map);
+    return new TimeSync(gmtTime, audioTime);
   }
 }

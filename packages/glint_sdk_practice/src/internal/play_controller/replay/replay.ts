@@ -1,6 +1,6 @@
+import { int, type JsonMap, jsonObject, RecordFormatError, record, text } from 'glint_sdk_base/records';
 import { isLosslessNumber } from 'lossless-json';
 import { PractiseEvent } from '../practice_room/practise_event';
-import { JsonFields, type JsonMap, parseJsonText, ReportJsonError } from '../protocol/model/result/json_fields';
 
 /** A line of a replay file that is not one event {"type": text, "time": integer, "data": map}. */
 export class ReplayFormatError extends Error {
@@ -19,16 +19,18 @@ function plainJson(value: unknown): unknown {
   return value;
 }
 
+const PractiseEventRecord = record('PractiseEvent', {
+  type: text,
+  time: int,
+  data: jsonObject.as((data) => plainJson(data) as JsonMap),
+});
+
 function parseLine(line: string, index: number): PractiseEvent {
   try {
-    const json = new JsonFields('PractiseEvent', parseJsonText(line));
-    return new PractiseEvent(
-      json.text('type'),
-      json.int('time'),
-      json.object('data', (data) => plainJson(data) as JsonMap),
-    );
+    const { type, time, data } = PractiseEventRecord.readText(line);
+    return new PractiseEvent(type, time, data);
   } catch (error) {
-    if (error instanceof ReportJsonError) throw new ReplayFormatError(`replay line ${index + 1}: ${error.message}`);
+    if (error instanceof RecordFormatError) throw new ReplayFormatError(`replay line ${index + 1}: ${error.message}`);
     if (error instanceof SyntaxError)
       throw new ReplayFormatError(`replay line ${index + 1}: not JSON: ${error.message}`);
     throw error;

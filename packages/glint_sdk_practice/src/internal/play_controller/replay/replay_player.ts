@@ -1,4 +1,4 @@
-import type { JsonMap } from '../protocol/model/result/json_fields';
+import type { JsonMap } from 'glint_sdk_base/records';
 
 /** A cursor item map of a replay event ("id", "expandId", "measureId", "segmentId" …), as read from the file. */
 export type ReplayCursorItem = JsonMap & { readonly id: unknown; readonly segmentId: unknown };

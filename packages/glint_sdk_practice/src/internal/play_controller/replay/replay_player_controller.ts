@@ -2,7 +2,7 @@ import { LogUtils } from '../commons/log_utils';
 import { EnumObjectExt } from '../commons/enum_object_ext';
 import { type PractiseEvent, PractiseEventType } from '../practice_room/practise_event';
 import { TimeSync } from '../practice_room/time_sync';
-import type { JsonMap } from '../protocol/model/result/json_fields';
+import { isJsonMap, type JsonMap } from 'glint_sdk_base/records';
 import { type Replay, ReplayFormatError } from './replay';
 import type { ReplayCursorItem, ReplayPlayer } from './replay_player';
 
@@ -10,13 +10,9 @@ function isOfType(event: PractiseEvent, type: PractiseEventType): boolean {
   return event.type === EnumObjectExt.enumName(PractiseEventType, type);
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Any map will do: the keys it lacks read as undefined, which the player reports. */
 function isCursorItem(value: unknown): value is ReplayCursorItem {
-  return isMap(value);
+  return isJsonMap(value);
 }
 
 function integerOf(value: unknown, what: string): number {
@@ -114,7 +110,7 @@ export class ReplayPlayerController {
     if (!Array.isArray(matchList) || matchList.length === 0) return null;
     let latest: number | null = null;
     for (const entry of matchList) {
-      if (!isMap(entry) || !isMap(entry.playNote)) continue;
+      if (!isJsonMap(entry) || !isJsonMap(entry.playNote)) continue;
       const onset = integerOf(entry.playNote.onsetTime, 'playNote.onsetTime');
       latest = latest === null ? onset : Math.max(latest, onset);
     }

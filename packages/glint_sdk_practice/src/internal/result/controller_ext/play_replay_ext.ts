@@ -1,5 +1,5 @@
-import { JsonFields, parseJsonText } from '../../play_controller/protocol/model/result/json_fields';
-import { ReportResult } from '../../play_controller/protocol/model/result/report_result';
+import { record } from 'glint_sdk_base/records';
+import { ReportResult, ReportResultRecord } from '../../play_controller/protocol/model/result/report_result';
 import type { ReplaySegmentResult } from '../../play_controller/protocol/model/result/score_result';
 import { Replay } from '../../play_controller/replay/replay';
 import { ReplayPlayerController } from '../../play_controller/replay/replay_player_controller';
@@ -9,6 +9,7 @@ import { PracticeResultError } from '../practice_result_error';
 import { ReplayPlayerImpl } from '../replay_impl/replay_player_impl';
 
 const REPORT_EVENT = 'report_result';
+const ReportEventRecord = record('PractiseEvent', { data: ReportResultRecord.as(ReportResult.of) });
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads the take's replay events and its report, then makes and prepares the replay player. */
@@ -17,10 +18,7 @@ export async function initReplay(controller: PracticeResultController): Promise<
   const lines = text.split('\n').filter((line) => line.trim() !== '');
   for (const line of lines) {
     if (!line.includes(REPORT_EVENT)) continue;
-    controller.reportResult = new JsonFields('PractiseEvent', parseJsonText(line)).object(
-      'data',
-      ReportResult.fromJson,
-    );
+    controller.reportResult = ReportEventRecord.readText(line).data;
   }
   controller.replay = Replay.parse(lines);
   const player = new ReplayPlayerImpl(controller);

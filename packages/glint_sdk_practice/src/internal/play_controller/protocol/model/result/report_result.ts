@@ -1,7 +1,26 @@
-import { JsonFields, type JsonMap, parseJsonText, writeJsonText } from './json_fields';
-import { AudioTimeResult, NoteResult, ReplaySegmentResult, ScoreResult } from './score_result';
+import { bool, double, int, type JsonRecord, listOf, record, type ValueOf } from 'glint_sdk_base/records';
+import {
+  AudioTimeResult,
+  AudioTimeResultRecord,
+  NoteResult,
+  NoteResultRecord,
+  ReplaySegmentResult,
+  ReplaySegmentResultRecord,
+  ScoreResult,
+  ScoreResultRecord,
+} from './score_result';
 
-const REAL_KEYS: ReadonlySet<string> = new Set(['pitchRate', 'rhythmRate']);
+export const StatsResultRecord = record('StatsResult', {
+  score: int,
+  pitchScore: int,
+  rhythmScore: int,
+  speedScore: int,
+  pitchRate: double,
+  rhythmRate: double,
+  playDuration: int,
+  avgSpeed: int,
+  progress: int,
+});
 
 /** Points and measures of a take. */
 export class StatsResult {
@@ -17,43 +36,41 @@ export class StatsResult {
     readonly progress: number,
   ) {}
 
-  toJson(): JsonMap {
-    return _$StatsResultToJson(this);
+  static of(read: ValueOf<typeof StatsResultRecord>): StatsResult {
+    return new StatsResult(
+      read.score,
+      read.pitchScore,
+      read.rhythmScore,
+      read.speedScore,
+      read.pitchRate,
+      read.rhythmRate,
+      read.playDuration,
+      read.avgSpeed,
+      read.progress,
+    );
+  }
+
+  toJson(): JsonRecord {
+    return StatsResultRecord.write(this);
   }
 
   static fromJson(map: unknown): StatsResult {
-    return _$StatsResultFromJson(map);
+    return StatsResult.of(StatsResultRecord.read(map));
   }
 }
 
-export function _$StatsResultToJson(stats: StatsResult): JsonMap {
-  return {
-    score: stats.score,
-    pitchScore: stats.pitchScore,
-    rhythmScore: stats.rhythmScore,
-    speedScore: stats.speedScore,
-    pitchRate: stats.pitchRate,
-    rhythmRate: stats.rhythmRate,
-    playDuration: stats.playDuration,
-    avgSpeed: stats.avgSpeed,
-    progress: stats.progress,
-  };
-}
-
-export function _$StatsResultFromJson(map: unknown): StatsResult {
-  const json = new JsonFields('StatsResult', map);
-  return new StatsResult(
-    json.int('score'),
-    json.int('pitchScore'),
-    json.int('rhythmScore'),
-    json.int('speedScore'),
-    json.real('pitchRate'),
-    json.real('rhythmRate'),
-    json.int('playDuration'),
-    json.int('avgSpeed'),
-    json.int('progress'),
-  );
-}
+export const ReportResultRecord = record('ReportResult', {
+  /** The play mode's number. */
+  mode: int,
+  stats: StatsResultRecord.as(StatsResult.of),
+  noteResultStatistics: listOf(NoteResultRecord.as(NoteResult.of)),
+  scoreResults: listOf(ScoreResultRecord.as(ScoreResult.of)),
+  audioTimeResults: listOf(AudioTimeResultRecord.as(AudioTimeResult.of)),
+  wholeReplayResult: ReplaySegmentResultRecord.as(ReplaySegmentResult.of).optional(),
+  /** The evaluation type's number. */
+  evaluateType: int,
+  effective: bool,
+});
 
 /** The report of one evaluated take. */
 export class ReportResult {
@@ -71,49 +88,35 @@ export class ReportResult {
     readonly effective: boolean,
   ) {}
 
-  toJson(): JsonMap {
-    return _$ReportResultToJson(this);
+  static of(read: ValueOf<typeof ReportResultRecord>): ReportResult {
+    const report = new ReportResult(
+      read.mode,
+      read.stats,
+      read.scoreResults,
+      read.wholeReplayResult,
+      read.evaluateType,
+      read.effective,
+    );
+    report.noteResultStatistics = read.noteResultStatistics;
+    report.audioTimeResults = read.audioTimeResults;
+    return report;
+  }
+
+  toJson(): JsonRecord {
+    return ReportResultRecord.write(this);
   }
 
   static fromJson(map: unknown): ReportResult {
-    return _$ReportResultFromJson(map);
+    return ReportResult.of(ReportResultRecord.read(map));
   }
 
   /** The JSON text of the replay event file; rates are written as reals. */
   toJsonText(): string {
-    return writeJsonText(this.toJson(), REAL_KEYS);
+    return ReportResultRecord.writeText(this);
   }
 
   /** Reads JSON text keeping integers and reals apart. */
   static fromJsonText(text: string): ReportResult {
-    return ReportResult.fromJson(parseJsonText(text));
+    return ReportResult.of(ReportResultRecord.readText(text));
   }
-}
-
-export function _$ReportResultToJson(report: ReportResult): JsonMap {
-  return {
-    mode: report.mode,
-    stats: report.stats.toJson(),
-    noteResultStatistics: report.noteResultStatistics.map((result) => result.toJson()),
-    scoreResults: report.scoreResults.map((result) => result.toJson()),
-    audioTimeResults: report.audioTimeResults.map((result) => result.toJson()),
-    wholeReplayResult: report.wholeReplayResult?.toJson() ?? null,
-    evaluateType: report.evaluateType,
-    effective: report.effective,
-  };
-}
-
-export function _$ReportResultFromJson(map: unknown): ReportResult {
-  const json = new JsonFields('ReportResult', map);
-  const report = new ReportResult(
-    json.int('mode'),
-    json.object('stats', StatsResult.fromJson),
-    json.list('scoreResults', ScoreResult.fromJson),
-    json.optionalRecord('wholeReplayResult', ReplaySegmentResult.fromJson),
-    json.int('evaluateType'),
-    json.flag('effective'),
-  );
-  report.noteResultStatistics = json.list('noteResultStatistics', NoteResult.fromJson);
-  report.audioTimeResults = json.list('audioTimeResults', AudioTimeResult.fromJson);
-  return report;
 }

@@ -1,4 +1,12 @@
-import { JsonFields, type JsonMap } from './json_fields';
+import { bool, int, type JsonRecord, listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
+
+export const NoteResultRecord = record('NoteResult', {
+  noteId: int,
+  noteNumber: int.or(0),
+  pitchResult: int,
+  rhythmResult: int,
+  tick: int,
+});
 
 /** The verdict on one score note. */
 export class NoteResult {
@@ -13,35 +21,20 @@ export class NoteResult {
     readonly tick: number,
   ) {}
 
-  toJson(): JsonMap {
-    return _$NoteResultToJson(this);
+  static of(read: ValueOf<typeof NoteResultRecord>): NoteResult {
+    return new NoteResult(read.noteId, read.noteNumber, read.pitchResult, read.rhythmResult, read.tick);
+  }
+
+  toJson(): JsonRecord {
+    return NoteResultRecord.write(this);
   }
 
   static fromJson(map: unknown): NoteResult {
-    return _$NoteResultFromJson(map);
+    return NoteResult.of(NoteResultRecord.read(map));
   }
 }
 
-export function _$NoteResultToJson(result: NoteResult): JsonMap {
-  return {
-    noteId: result.noteId,
-    noteNumber: result.noteNumber,
-    pitchResult: result.pitchResult,
-    rhythmResult: result.rhythmResult,
-    tick: result.tick,
-  };
-}
-
-export function _$NoteResultFromJson(map: unknown): NoteResult {
-  const json = new JsonFields('NoteResult', map);
-  return new NoteResult(
-    json.int('noteId'),
-    json.optionalInt('noteNumber', 0),
-    json.int('pitchResult'),
-    json.int('rhythmResult'),
-    json.int('tick'),
-  );
-}
+export const AudioTimeResultRecord = record('AudioTimeResult', { expandId: int, noteId: int, time: int });
 
 /** Where a note sounds in the take's recording. */
 export class AudioTimeResult {
@@ -51,23 +44,28 @@ export class AudioTimeResult {
     readonly time: number,
   ) {}
 
-  toJson(): JsonMap {
-    return _$AudioTimeResultToJson(this);
+  static of({ expandId, noteId, time }: ValueOf<typeof AudioTimeResultRecord>): AudioTimeResult {
+    return new AudioTimeResult(expandId, noteId, time);
+  }
+
+  toJson(): JsonRecord {
+    return AudioTimeResultRecord.write(this);
   }
 
   static fromJson(map: unknown): AudioTimeResult {
-    return _$AudioTimeResultFromJson(map);
+    return AudioTimeResult.of(AudioTimeResultRecord.read(map));
   }
 }
 
-export function _$AudioTimeResultToJson(result: AudioTimeResult): JsonMap {
-  return { expandId: result.expandId, noteId: result.noteId, time: result.time };
-}
-
-export function _$AudioTimeResultFromJson(map: unknown): AudioTimeResult {
-  const json = new JsonFields('AudioTimeResult', map);
-  return new AudioTimeResult(json.int('expandId'), json.int('noteId'), json.int('time'));
-}
+export const ReplaySegmentResultRecord = record('ReplaySegmentResult', {
+  id: int,
+  startMeasureId: int,
+  endMeasureId: int,
+  startExpandMeasureId: int,
+  endExpandMeasureId: int,
+  startTime: int,
+  endTime: int,
+});
 
 /** A stretch of the take that can be replayed. */
 export class ReplaySegmentResult {
@@ -81,39 +79,36 @@ export class ReplaySegmentResult {
     readonly endTime: number,
   ) {}
 
-  toJson(): JsonMap {
-    return _$ReplaySegmentResultToJson(this);
+  static of(read: ValueOf<typeof ReplaySegmentResultRecord>): ReplaySegmentResult {
+    return new ReplaySegmentResult(
+      read.id,
+      read.startMeasureId,
+      read.endMeasureId,
+      read.startExpandMeasureId,
+      read.endExpandMeasureId,
+      read.startTime,
+      read.endTime,
+    );
+  }
+
+  toJson(): JsonRecord {
+    return ReplaySegmentResultRecord.write(this);
   }
 
   static fromJson(map: unknown): ReplaySegmentResult {
-    return _$ReplaySegmentResultFromJson(map);
+    return ReplaySegmentResult.of(ReplaySegmentResultRecord.read(map));
   }
 }
 
-export function _$ReplaySegmentResultToJson(result: ReplaySegmentResult): JsonMap {
-  return {
-    id: result.id,
-    startMeasureId: result.startMeasureId,
-    endMeasureId: result.endMeasureId,
-    startExpandMeasureId: result.startExpandMeasureId,
-    endExpandMeasureId: result.endExpandMeasureId,
-    startTime: result.startTime,
-    endTime: result.endTime,
-  };
-}
-
-export function _$ReplaySegmentResultFromJson(map: unknown): ReplaySegmentResult {
-  const json = new JsonFields('ReplaySegmentResult', map);
-  return new ReplaySegmentResult(
-    json.int('id'),
-    json.int('startMeasureId'),
-    json.int('endMeasureId'),
-    json.int('startExpandMeasureId'),
-    json.int('endExpandMeasureId'),
-    json.int('startTime'),
-    json.int('endTime'),
-  );
-}
+export const RangeSpeedResultRecord = record('RangeSpeedResult', {
+  startMeasureId: int,
+  endMeasureId: int,
+  /** The range problem type's number. */
+  speedResult: int,
+  speedResultMessage: text,
+  startNoteId: int,
+  endNoteId: int,
+});
 
 /** An unsteady-speed stretch. */
 export class RangeSpeedResult {
@@ -127,37 +122,33 @@ export class RangeSpeedResult {
     readonly endNoteId: number,
   ) {}
 
-  toJson(): JsonMap {
-    return _$RangeSpeedResultToJson(this);
+  static of(read: ValueOf<typeof RangeSpeedResultRecord>): RangeSpeedResult {
+    return new RangeSpeedResult(
+      read.speedResult,
+      read.speedResultMessage,
+      read.startMeasureId,
+      read.endMeasureId,
+      read.startNoteId,
+      read.endNoteId,
+    );
+  }
+
+  toJson(): JsonRecord {
+    return RangeSpeedResultRecord.write(this);
   }
 
   static fromJson(map: unknown): RangeSpeedResult {
-    return _$RangeSpeedResultFromJson(map);
+    return RangeSpeedResult.of(RangeSpeedResultRecord.read(map));
   }
 }
 
-export function _$RangeSpeedResultToJson(result: RangeSpeedResult): JsonMap {
-  return {
-    startMeasureId: result.startMeasureId,
-    endMeasureId: result.endMeasureId,
-    speedResult: result.speedResult,
-    speedResultMessage: result.speedResultMessage,
-    startNoteId: result.startNoteId,
-    endNoteId: result.endNoteId,
-  };
-}
-
-export function _$RangeSpeedResultFromJson(map: unknown): RangeSpeedResult {
-  const json = new JsonFields('RangeSpeedResult', map);
-  return new RangeSpeedResult(
-    json.int('speedResult'),
-    json.text('speedResultMessage'),
-    json.int('startMeasureId'),
-    json.int('endMeasureId'),
-    json.int('startNoteId'),
-    json.int('endNoteId'),
-  );
-}
+export const RepeatSegmentLayerResultRecord = record('RepeatSegmentLayerResult', {
+  id: int,
+  startMeasureId: int,
+  endMeasureId: int,
+  title: text,
+  top: bool,
+});
 
 /** One repeat segment in a layer group. */
 export class RepeatSegmentLayerResult {
@@ -169,35 +160,25 @@ export class RepeatSegmentLayerResult {
     readonly top: boolean,
   ) {}
 
-  toJson(): JsonMap {
-    return _$RepeatSegmentLayerResultToJson(this);
+  static of(read: ValueOf<typeof RepeatSegmentLayerResultRecord>): RepeatSegmentLayerResult {
+    return new RepeatSegmentLayerResult(read.id, read.startMeasureId, read.endMeasureId, read.title, read.top);
+  }
+
+  toJson(): JsonRecord {
+    return RepeatSegmentLayerResultRecord.write(this);
   }
 
   static fromJson(map: unknown): RepeatSegmentLayerResult {
-    return _$RepeatSegmentLayerResultFromJson(map);
+    return RepeatSegmentLayerResult.of(RepeatSegmentLayerResultRecord.read(map));
   }
 }
 
-export function _$RepeatSegmentLayerResultToJson(result: RepeatSegmentLayerResult): JsonMap {
-  return {
-    id: result.id,
-    startMeasureId: result.startMeasureId,
-    endMeasureId: result.endMeasureId,
-    title: result.title,
-    top: result.top,
-  };
-}
-
-export function _$RepeatSegmentLayerResultFromJson(map: unknown): RepeatSegmentLayerResult {
-  const json = new JsonFields('RepeatSegmentLayerResult', map);
-  return new RepeatSegmentLayerResult(
-    json.int('id'),
-    json.int('startMeasureId'),
-    json.int('endMeasureId'),
-    json.text('title'),
-    json.flag('top'),
-  );
-}
+export const RepeatSegmentLayerGroupResultRecord = record('RepeatSegmentLayerGroupResult', {
+  id: int,
+  startMeasureId: int,
+  endMeasureId: int,
+  layers: listOf(RepeatSegmentLayerResultRecord.as(RepeatSegmentLayerResult.of)),
+});
 
 /** Repeat segments that start at the same measure. */
 export class RepeatSegmentLayerGroupResult {
@@ -208,33 +189,26 @@ export class RepeatSegmentLayerGroupResult {
     readonly layers: RepeatSegmentLayerResult[],
   ) {}
 
-  toJson(): JsonMap {
-    return _$RepeatSegmentLayerGroupResultToJson(this);
+  static of(read: ValueOf<typeof RepeatSegmentLayerGroupResultRecord>): RepeatSegmentLayerGroupResult {
+    return new RepeatSegmentLayerGroupResult(read.id, read.startMeasureId, read.endMeasureId, read.layers);
+  }
+
+  toJson(): JsonRecord {
+    return RepeatSegmentLayerGroupResultRecord.write(this);
   }
 
   static fromJson(map: unknown): RepeatSegmentLayerGroupResult {
-    return _$RepeatSegmentLayerGroupResultFromJson(map);
+    return RepeatSegmentLayerGroupResult.of(RepeatSegmentLayerGroupResultRecord.read(map));
   }
 }
 
-export function _$RepeatSegmentLayerGroupResultToJson(result: RepeatSegmentLayerGroupResult): JsonMap {
-  return {
-    id: result.id,
-    startMeasureId: result.startMeasureId,
-    endMeasureId: result.endMeasureId,
-    layers: result.layers.map((layer) => layer.toJson()),
-  };
-}
-
-export function _$RepeatSegmentLayerGroupResultFromJson(map: unknown): RepeatSegmentLayerGroupResult {
-  const json = new JsonFields('RepeatSegmentLayerGroupResult', map);
-  return new RepeatSegmentLayerGroupResult(
-    json.int('id'),
-    json.int('startMeasureId'),
-    json.int('endMeasureId'),
-    json.list('layers', RepeatSegmentLayerResult.fromJson),
-  );
-}
+export const ScoreResultRecord = record('ScoreResult', {
+  topSegmentId: int,
+  noteResults: listOf(NoteResultRecord.as(NoteResult.of)),
+  speedResults: listOf(RangeSpeedResultRecord.as(RangeSpeedResult.of)),
+  replaySegments: listOf(ReplaySegmentResultRecord.as(ReplaySegmentResult.of)),
+  repeatSegmentLayerGroups: listOf(RepeatSegmentLayerGroupResultRecord.as(RepeatSegmentLayerGroupResult.of)),
+});
 
 /** What is drawn on the score for one repeat segment as the top layer. */
 export class ScoreResult {
@@ -245,31 +219,15 @@ export class ScoreResult {
 
   constructor(readonly topSegmentId: number) {}
 
-  toJson(): JsonMap {
-    return _$ScoreResultToJson(this);
+  static of(read: ValueOf<typeof ScoreResultRecord>): ScoreResult {
+    return Object.assign(new ScoreResult(read.topSegmentId), read);
+  }
+
+  toJson(): JsonRecord {
+    return ScoreResultRecord.write(this);
   }
 
   static fromJson(map: unknown): ScoreResult {
-    return _$ScoreResultFromJson(map);
+    return ScoreResult.of(ScoreResultRecord.read(map));
   }
-}
-
-export function _$ScoreResultToJson(result: ScoreResult): JsonMap {
-  return {
-    topSegmentId: result.topSegmentId,
-    noteResults: result.noteResults.map((item) => item.toJson()),
-    speedResults: result.speedResults.map((item) => item.toJson()),
-    replaySegments: result.replaySegments.map((item) => item.toJson()),
-    repeatSegmentLayerGroups: result.repeatSegmentLayerGroups.map((item) => item.toJson()),
-  };
-}
-
-export function _$ScoreResultFromJson(map: unknown): ScoreResult {
-  const json = new JsonFields('ScoreResult', map);
-  const result = new ScoreResult(json.int('topSegmentId'));
-  result.noteResults = json.list('noteResults', NoteResult.fromJson);
-  result.speedResults = json.list('speedResults', RangeSpeedResult.fromJson);
-  result.replaySegments = json.list('replaySegments', ReplaySegmentResult.fromJson);
-  result.repeatSegmentLayerGroups = json.list('repeatSegmentLayerGroups', RepeatSegmentLayerGroupResult.fromJson);
-  return result;
 }
