@@ -10,7 +10,6 @@ export {
   ModelDigestError,
 } from './audio_recognition/audio_recognition_util';
 export { AudioRecognitionEntity, entitiesFromJsonText } from './audio_recognition/entity/audio_recognition_entity';
-export { EntityFormatError } from './audio_recognition/entity/entity_format_error';
 export * from './internal/io/index';
 export * from './internal/play_controller/index';
 export { Api } from './internal/network/api';
@@ -211,7 +210,6 @@ export {
   type DemoVideoTiming,
   timingsFromJsonText,
 } from './internal/practice/demo_video/entity/demo_video_entity';
-export { DemoVideoFormatError } from './internal/practice/demo_video/entity/demo_video_format_error';
 export { VideoController, type VideoPlayer } from './internal/practice/demo_video/video_controller';
 export { LIBRARY_TEACH_VIDEO_ASSET, VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src';
 export { PracticeResultController } from './internal/result/practice_result_controller';

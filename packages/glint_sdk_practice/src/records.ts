@@ -1,2 +1,10 @@
 /** The practice package's JSON records and the enumerations they hold, for the services and contract tests. */
+export { AudioRecognitionEntityRecord } from './audio_recognition/entity/audio_recognition_entity';
 export { PlayMode } from './config/play_mode';
+export { ReportResultRecord, StatsResultRecord } from './internal/play_controller/protocol/model/result/report_result';
+export {
+  DemoVideoEntityRecord,
+  DemoVideoPageRecord,
+  DemoVideoTimingFileRecord,
+} from './internal/practice/demo_video/entity/demo_video_records';
+export { ErrStatisticsEntityRecord } from './internal/practice/err_statistics_entity';

@@ -1,3 +1,5 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import { type DemoVideoEntityRecord, DemoVideoPageRecord } from 'glint_sdk_practice/records';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ok } from '../http/envelope';
@@ -38,7 +40,7 @@ interface DemoVideoRow {
   jump_url: string;
 }
 
-function videoJson(row: DemoVideoRow, origins: PublicOrigins): Record<string, unknown> {
+function videoJson(row: DemoVideoRow, origins: PublicOrigins): InputOf<typeof DemoVideoEntityRecord> {
   return {
     id: row.id,
     scoreId: row.score_id,
@@ -71,13 +73,16 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
     if (watched > 0) rows.unshift(...rows.splice(watched, 1));
     const start = (query.page - 1) * query.pageSize;
     const origins = publicOrigins(c, services.webviewPort);
-    return ok(c, {
-      hasNext: start + query.pageSize < rows.length,
-      page: query.page,
-      pageSize: query.pageSize,
-      total: rows.length,
-      list: rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
-    });
+    return ok(
+      c,
+      DemoVideoPageRecord.write({
+        hasNext: start + query.pageSize < rows.length,
+        page: query.page,
+        pageSize: query.pageSize,
+        total: rows.length,
+        list: rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
+      }),
+    );
   });
   return api;
 }

@@ -184,7 +184,7 @@ describe('AudioRecognitionUtil.init', () => {
   it('a stored list that does not read fails before anything is fetched', async () => {
     store.set(KEY, '[{"ver": 1}]');
     const { AudioRecognitionUtil } = await setUp();
-    await expect(AudioRecognitionUtil.init()).rejects.toThrow(/AudioRecognitionEntity: "ver"/);
+    await expect(AudioRecognitionUtil.init()).rejects.toThrow(/AudioRecognitionEntity\.ver: /);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,40 +1,20 @@
-import { EntityFormatError } from './entity_format_error';
+import { bool, double, int, type JsonMap, type JsonRecord, listOf, record, text } from 'glint_sdk_base/records';
 
-type Json = Record<string, unknown>;
-
-const RECORD = 'AudioRecognitionEntity';
-
-function fail(key: string, problem: string): never {
-  throw new EntityFormatError(RECORD, key, problem);
-}
-
-function present(json: Json, key: string): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) fail(key, 'is missing');
-  return value;
-}
-
-function text(json: Json, key: string): string {
-  const value = present(json, key);
-  return typeof value === 'string' ? value : fail(key, 'is not a text');
-}
-
-function int(json: Json, key: string): number {
-  const value = present(json, key);
-  return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'is not an integer');
-}
-
-function doubles(json: Json, key: string): number[] {
-  const value = present(json, key);
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'number')) fail(key, 'is not a list of numbers');
-  return value as number[];
-}
-
-function optional<T>(json: Json, key: string, type: 'string' | 'boolean', fallback: T): T {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return typeof value === type ? (value as T) : fail(key, `is not a ${type}`);
-}
+export const AudioRecognitionEntityRecord = record('AudioRecognitionEntity', {
+  ver: text,
+  hopLength: int,
+  steps: int,
+  thresholds: listOf(double),
+  probs: listOf(double),
+  url: text,
+  isAssets: bool.or(false),
+  localPath: text.or(''),
+  melBasisPath: text.or(''),
+  md5: text,
+  minAppVer: text,
+  maxAppVer: text,
+  instrumentId: text,
+});
 
 /** One note-recognition model as the host is told about it. */
 export class AudioRecognitionEntity {
@@ -82,51 +62,17 @@ export class AudioRecognitionEntity {
     this.instrumentId = fields.instrumentId;
   }
 
-  static fromJson(json: Json): AudioRecognitionEntity {
-    return new AudioRecognitionEntity({
-      ver: text(json, 'ver'),
-      hopLength: int(json, 'hopLength'),
-      steps: int(json, 'steps'),
-      thresholds: doubles(json, 'thresholds'),
-      probs: doubles(json, 'probs'),
-      url: text(json, 'url'),
-      isAssets: optional(json, 'isAssets', 'boolean', false),
-      localPath: optional(json, 'localPath', 'string', ''),
-      melBasisPath: optional(json, 'melBasisPath', 'string', ''),
-      md5: text(json, 'md5'),
-      minAppVer: text(json, 'minAppVer'),
-      maxAppVer: text(json, 'maxAppVer'),
-      instrumentId: text(json, 'instrumentId'),
-    });
+  static fromJson(json: JsonMap): AudioRecognitionEntity {
+    return new AudioRecognitionEntity(AudioRecognitionEntityRecord.read(json));
   }
 
-  toJson(): Json {
-    return {
-      ver: this.ver,
-      hopLength: this.hopLength,
-      steps: this.steps,
-      thresholds: this.thresholds,
-      probs: this.probs,
-      url: this.url,
-      isAssets: this.isAssets,
-      localPath: this.localPath,
-      melBasisPath: this.melBasisPath,
-      md5: this.md5,
-      minAppVer: this.minAppVer,
-      maxAppVer: this.maxAppVer,
-      instrumentId: this.instrumentId,
-    };
+  toJson(): JsonRecord {
+    return AudioRecognitionEntityRecord.write(this);
   }
 }
 
 /** Decodes a JSON array of model records. */
 export function entitiesFromJsonText(jsonText: string): AudioRecognitionEntity[] {
-  const value: unknown = JSON.parse(jsonText);
-  if (!Array.isArray(value)) throw new EntityFormatError(RECORD, '', 'list is not a JSON array');
-  return value.map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new EntityFormatError(RECORD, '', 'list element is not a JSON object');
-    }
-    return AudioRecognitionEntity.fromJson(item as Json);
-  });
+  const entities = listOf(AudioRecognitionEntityRecord.as((fields) => new AudioRecognitionEntity(fields)));
+  return entities.decode(JSON.parse(jsonText), { record: 'AudioRecognitionEntity list', key: '' });
 }

@@ -1,6 +1,6 @@
 import { type JsonReader, Network, ServiceHosts } from 'glint_sdk_base';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
+import { RecordFormatError } from 'glint_sdk_base/records';
 import { ErrStatisticsEntity, NoteErrType } from './err_statistics_entity';
 import { ErrStatisticsUtil } from '../practice/err_statistics_util';
 
@@ -31,8 +31,8 @@ describe('ErrStatisticsEntity', () => {
     [{ noteId: 1203, type: 'rhythm' }, 'type'],
   ])('refuses %j, naming the key %s', (json, key) => {
     const read = () => ErrStatisticsEntity.fromJson(json);
-    expect(read).toThrow(EntityFormatError);
-    expect(read).toThrow(`ErrStatisticsEntity: "${key}"`);
+    expect(read).toThrow(RecordFormatError);
+    expect(read).toThrow(`ErrStatisticsEntity.${key}: `);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from 'glint_sdk_base';
-import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
+import { int, type JsonMap, type JsonRecord, oneOf, record } from 'glint_sdk_base/records';
 
 /** What goes wrong at a note often: its pitches (code 1) or its rhythm (code 2). */
 export enum NoteErrType {
@@ -7,24 +6,11 @@ export enum NoteErrType {
   rhythm = 2,
 }
 
-const RECORD = 'ErrStatisticsEntity';
-
-function optionalInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new EntityFormatError(RECORD, key, 'is not an integer');
-  return value;
-}
-
-function readType(json: JsonObject): NoteErrType {
-  const code = optionalInt(json, 'type');
-  if (code === null) return NoteErrType.noteErr;
-  if (code !== NoteErrType.noteErr && code !== NoteErrType.rhythm) {
-    throw new EntityFormatError(RECORD, 'type', `has the unknown code ${code}`);
-  }
-  return code;
-}
+export const ErrStatisticsEntityRecord = record('ErrStatisticsEntity', {
+  noteId: int,
+  noteNumber: int.or(0),
+  type: oneOf('NoteErrType', [NoteErrType.noteErr, NoteErrType.rhythm]).or(NoteErrType.noteErr),
+});
 
 /** A note where the learner often goes wrong, from the practice service's error statistics. */
 export class ErrStatisticsEntity {
@@ -36,13 +22,12 @@ export class ErrStatisticsEntity {
     readonly type: NoteErrType = NoteErrType.noteErr,
   ) {}
 
-  static fromJson(json: JsonObject): ErrStatisticsEntity {
-    const noteId = optionalInt(json, 'noteId');
-    if (noteId === null) throw new EntityFormatError(RECORD, 'noteId', 'is missing');
-    return new ErrStatisticsEntity(noteId, optionalInt(json, 'noteNumber') ?? 0, readType(json));
+  static fromJson(json: JsonMap): ErrStatisticsEntity {
+    const { noteId, noteNumber, type } = ErrStatisticsEntityRecord.read(json);
+    return new ErrStatisticsEntity(noteId, noteNumber, type);
   }
 
-  toJson(): { noteId: number; noteNumber: number; type: NoteErrType } {
-    return { noteId: this.noteId, noteNumber: this.noteNumber, type: this.type };
+  toJson(): JsonRecord {
+    return ErrStatisticsEntityRecord.write(this);
   }
 }

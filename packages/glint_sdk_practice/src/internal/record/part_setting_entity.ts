@@ -1,4 +1,4 @@
-import type { JsonObject } from 'glint_sdk_base';
+import { type JsonMap, record, text } from 'glint_sdk_base/records';
 import {
   type KeyShowType,
   KeyShowTypeExt,
@@ -9,16 +9,13 @@ import {
   ScoreTypeExt,
   ScoreTypeStringExt,
 } from 'glint_sdk_music_score';
-import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
 
-const RECORD = 'PartSettingEntity';
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new EntityFormatError(RECORD, key, 'is not a text');
-  return value;
-}
+export const PartSettingEntityRecord = record('PartSettingEntity', {
+  partId: text.or(''),
+  keyShowType: text.optional(),
+  scoreType: text.optional(),
+  moveKeyType: text.optional(),
+});
 
 export type PartSettingJson = {
   partId: string;
@@ -37,12 +34,10 @@ export class PartSettingEntity {
   ) {}
 
   /** Unknown notation and key-display texts read as none; an unknown key is an error of the key reader. */
-  static fromJson(json: JsonObject): PartSettingEntity {
-    const keyShowType = optionalText(json, 'keyShowType');
-    const scoreType = optionalText(json, 'scoreType');
-    const moveKeyType = optionalText(json, 'moveKeyType');
+  static fromJson(json: JsonMap): PartSettingEntity {
+    const { partId, keyShowType, scoreType, moveKeyType } = PartSettingEntityRecord.read(json);
     return new PartSettingEntity(
-      optionalText(json, 'partId') ?? '',
+      partId,
       keyShowType === null ? null : (KeyShowTypeStringExt.keyShowType(keyShowType) ?? null),
       scoreType === null ? null : (ScoreTypeStringExt.scoreType(scoreType) ?? null),
       moveKeyType === null ? null : KeyTypeExt.fromSource(moveKeyType),

@@ -5,7 +5,7 @@ import { DebugLog } from 'glint_sdk_base';
 import { KeyShowType, KeyType, ScoreType } from 'glint_sdk_music_score';
 import { createNodeSqlDatabaseOpener } from 'platform/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
+import { RecordFormatError } from 'glint_sdk_base/records';
 import { setPracticeDatabaseOpener } from './db/practice_database_opener';
 import { PracticeDBManager } from './db/practice_db_manager';
 import { PartSettingEntity } from './part_setting_entity';
@@ -28,7 +28,7 @@ describe('PartSettingEntity', () => {
   });
 
   it.each(['partId', 'keyShowType', 'scoreType', 'moveKeyType'])('refuses a %s that is not a text', (key) => {
-    expect(() => PartSettingEntity.fromJson({ partId: 'P1', [key]: 3 })).toThrow(`PartSettingEntity: "${key}"`);
+    expect(() => PartSettingEntity.fromJson({ partId: 'P1', [key]: 3 })).toThrow(`PartSettingEntity.${key}: `);
   });
 
   it('refuses a move key the score reader does not know', () => {
@@ -85,9 +85,9 @@ describe('PracticeSetting', () => {
   });
 
   it.each([
-    [`"partSettings" = '[{"partId": 7}]'`, 'PartSettingEntity: "partId"'],
-    [`"showPartIds" = '{"P1": 1}'`, 'PracticeSetting: "showPartIds"'],
-    [`"bpm" = NULL`, 'PracticeSetting: "bpm"'],
+    [`"partSettings" = '[{"partId": 7}]'`, 'PartSettingEntity.partId: '],
+    [`"showPartIds" = '{"P1": 1}'`, 'PracticeSetting.showPartIds: '],
+    [`"bpm" = NULL`, 'PracticeSetting.bpm: '],
   ])('fails the query of a row with %s', async (change, message) => {
     const database = PracticeDBManager.instance.database!;
     await database.execute(
@@ -95,7 +95,7 @@ describe('PracticeSetting', () => {
     );
     await database.execute(`UPDATE "PracticeSetting" SET ${change} WHERE id = 'bad'`);
     const query = PracticeSetting.queryById('bad');
-    await expect(query).rejects.toBeInstanceOf(EntityFormatError);
+    await expect(query).rejects.toBeInstanceOf(RecordFormatError);
     await expect(query).rejects.toThrow(message);
   });
 });

@@ -1,6 +1,5 @@
-import { isJsonObject } from 'glint_sdk_base';
+import { isJsonMap, RecordFormatError } from 'glint_sdk_base/records';
 import type { SqlRow, SqlValue } from 'platform';
-import { EntityFormatError } from '../../audio_recognition/entity/entity_format_error';
 import { PracticeDBManager } from './db/practice_db_manager';
 import { PRACTICE_SETTING_TABLE, type PracticeSettingColumn } from './db/practice_db_schema';
 import { PartSettingEntity } from './part_setting_entity';
@@ -28,7 +27,7 @@ const QUERY_SQL = `SELECT * FROM "${PRACTICE_SETTING_TABLE}" WHERE id = ?`;
 function requiredInt(row: SqlRow, column: PracticeSettingColumn): number {
   const value = row[column];
   if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new EntityFormatError(RECORD, column, 'is not an integer');
+    throw new RecordFormatError(RECORD, column, 'is not an integer');
   return value;
 }
 
@@ -36,9 +35,9 @@ function requiredInt(row: SqlRow, column: PracticeSettingColumn): number {
 function jsonArray(row: SqlRow, column: PracticeSettingColumn): unknown[] | null {
   const value: SqlValue | undefined = row[column];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new EntityFormatError(RECORD, column, 'is not a JSON text');
+  if (typeof value !== 'string') throw new RecordFormatError(RECORD, column, 'is not a JSON text');
   const decoded: unknown = JSON.parse(value);
-  if (!Array.isArray(decoded)) throw new EntityFormatError(RECORD, column, 'is not a JSON array');
+  if (!Array.isArray(decoded)) throw new RecordFormatError(RECORD, column, 'is not a JSON array');
   return decoded;
 }
 
@@ -49,8 +48,8 @@ function idList(row: SqlRow, column: PracticeSettingColumn): string[] | null {
 function partSettingList(row: SqlRow): PartSettingEntity[] | null {
   return (
     jsonArray(row, 'partSettings')?.map((element) => {
-      if (!isJsonObject(element))
-        throw new EntityFormatError(RECORD, 'partSettings', 'holds an element that is not an object');
+      if (!isJsonMap(element))
+        throw new RecordFormatError(RECORD, 'partSettings', 'holds an element that is not an object');
       return PartSettingEntity.fromJson(element);
     }) ?? null
   );
@@ -81,7 +80,7 @@ export class PracticeSetting {
     if (database === null) return null;
     const [row] = await database.query(QUERY_SQL, [id]);
     if (row === undefined) return null;
-    if (typeof row.id !== 'string') throw new EntityFormatError(RECORD, 'id', 'is not a text');
+    if (typeof row.id !== 'string') throw new RecordFormatError(RECORD, 'id', 'is not a text');
     const repeatMark = row.repeatMark;
     return new PracticeSetting(
       row.id,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VideoSrc } from '../video_src';
 import { DemoVideoEntity, DemoVideoListEntity, timingsFromJsonText } from './demo_video_entity';
-import { DemoVideoFormatError } from './demo_video_format_error';
+import { RecordFormatError } from 'glint_sdk_base/records';
 
 const video = {
   id: 'v1',
@@ -36,12 +36,12 @@ describe('DemoVideoEntity', () => {
   });
 
   it.each([
-    ['id', undefined, /"id" is missing/],
-    ['replayUrl', null, /"replayUrl" is missing/],
-    ['demonstration', 1, /"demonstration" is not a bool/],
-    ['mediaTime', 12.5, /"mediaTime" is not an integer/],
-    ['mediaWidth', '640', /"mediaWidth" is not a number/],
-    ['name', 3, /"name" is not a text/],
+    ['id', undefined, /DemoVideoEntity\.id: missing/],
+    ['replayUrl', null, /DemoVideoEntity\.replayUrl: missing/],
+    ['demonstration', 1, /DemoVideoEntity\.demonstration: expected a boolean/],
+    ['mediaTime', 12.5, /DemoVideoEntity\.mediaTime: expected an integer/],
+    ['mediaWidth', '640', /DemoVideoEntity\.mediaWidth: expected a number/],
+    ['name', 3, /DemoVideoEntity\.name: expected a text/],
   ])('refuses %s = %j', (key, value, message) => {
     expect(() => DemoVideoEntity.fromJson({ ...video, [key]: value })).toThrow(message);
   });
@@ -62,7 +62,7 @@ describe('DemoVideoListEntity', () => {
   });
 
   it('fails on a video that does not read', () => {
-    expect(() => DemoVideoListEntity.fromJson({ list: [{ ...video, id: null }] })).toThrow(DemoVideoFormatError);
+    expect(() => DemoVideoListEntity.fromJson({ list: [{ ...video, id: null }] })).toThrow(RecordFormatError);
   });
 });
 
@@ -88,7 +88,7 @@ describe('timing files', () => {
     ['with an element lacking noteId', '{"audioTimeResults": [{"time": 1}]}'],
     ['with a time that is not an integer', '{"audioTimeResults": [{"time": "1", "noteId": 100}]}'],
   ])('refuses a file %s', (_name, text) => {
-    expect(() => timingsFromJsonText(text)).toThrow(DemoVideoFormatError);
+    expect(() => timingsFromJsonText(text)).toThrow(RecordFormatError);
   });
 });
 

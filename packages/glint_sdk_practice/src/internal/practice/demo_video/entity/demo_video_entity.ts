@@ -1,33 +1,10 @@
-import { DebugLog, isJsonObject, type JsonObject, Network } from 'glint_sdk_base';
-import { DemoVideoFormatError } from './demo_video_format_error';
-import { JsonFields } from './json_fields';
+import { DebugLog, Network } from 'glint_sdk_base';
+import { type InputOf, type JsonMap, type JsonRecord, page, RecordFormatError } from 'glint_sdk_base/records';
+import { DemoVideoEntityRecord, type DemoVideoTiming, DemoVideoTimingFileRecord } from './demo_video_records';
 
-const TIMING_FILE = 'demonstration video timing file';
+export type { DemoVideoTiming };
 
-/** When the performer reached a score note: ms from the start of the video, and the note's cursor id. */
-export interface DemoVideoTiming {
-  readonly time: number;
-  readonly noteId: number;
-}
-
-export interface DemoVideoFields {
-  id: string;
-  scoreId: string;
-  name: string;
-  content?: string | null;
-  mediaType: string;
-  mediaUrl: string;
-  headImg: string;
-  mediaHeight?: number | null;
-  mediaWidth?: number | null;
-  mediaTime?: number | null;
-  mediaSize?: number | null;
-  player: string;
-  demonstration: boolean;
-  replayUrl: string;
-  playerAvatar: string;
-  jumpUrl: string;
-}
+export type DemoVideoFields = InputOf<typeof DemoVideoEntityRecord>;
 
 /** One published demonstration video of a score. */
 export class DemoVideoEntity {
@@ -67,47 +44,12 @@ export class DemoVideoEntity {
     this.jumpUrl = fields.jumpUrl;
   }
 
-  static fromJson(json: JsonObject): DemoVideoEntity {
-    const fields = new JsonFields('DemoVideoEntity', json);
-    return new DemoVideoEntity({
-      id: fields.text('id'),
-      scoreId: fields.text('scoreId'),
-      name: fields.text('name'),
-      content: fields.optionalText('content'),
-      mediaType: fields.text('mediaType'),
-      mediaUrl: fields.text('mediaUrl'),
-      headImg: fields.text('headImg'),
-      mediaHeight: fields.optionalNumber('mediaHeight'),
-      mediaWidth: fields.optionalNumber('mediaWidth'),
-      mediaTime: fields.optionalInt('mediaTime'),
-      mediaSize: fields.optionalInt('mediaSize'),
-      player: fields.text('player'),
-      demonstration: fields.bool('demonstration'),
-      replayUrl: fields.text('replayUrl'),
-      playerAvatar: fields.text('playerAvatar'),
-      jumpUrl: fields.text('jumpUrl'),
-    });
+  static fromJson(json: JsonMap): DemoVideoEntity {
+    return new DemoVideoEntity(DemoVideoEntityRecord.read(json));
   }
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      scoreId: this.scoreId,
-      name: this.name,
-      content: this.content,
-      mediaType: this.mediaType,
-      mediaUrl: this.mediaUrl,
-      headImg: this.headImg,
-      mediaHeight: this.mediaHeight,
-      mediaWidth: this.mediaWidth,
-      mediaTime: this.mediaTime,
-      mediaSize: this.mediaSize,
-      player: this.player,
-      demonstration: this.demonstration,
-      replayUrl: this.replayUrl,
-      playerAvatar: this.playerAvatar,
-      jumpUrl: this.jumpUrl,
-    };
+  toJson(): JsonRecord {
+    return DemoVideoEntityRecord.write(this);
   }
 
   /**
@@ -126,24 +68,22 @@ export class DemoVideoEntity {
   }
 }
 
-/** The "audioTimeResults" of a timing file; other members are ignored. */
+/** The "audioTimeResults" of a timing file. */
 export function timingsFromJsonText(text: string): DemoVideoTiming[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new DemoVideoFormatError(
-      TIMING_FILE,
-      '',
-      `is not JSON: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    const problem = `is not JSON: ${error instanceof Error ? error.message : String(error)}`;
+    throw new RecordFormatError('DemoVideoTimingFile', '', problem, { cause: error });
   }
-  if (!isJsonObject(value)) throw new DemoVideoFormatError(TIMING_FILE, '', 'is not a JSON object');
-  return new JsonFields(TIMING_FILE, value).requiredObjects('audioTimeResults').map((item) => {
-    const element = new JsonFields('audioTimeResults element', item);
-    return { time: element.int('time'), noteId: element.int('noteId') };
-  });
+  return DemoVideoTimingFileRecord.read(value).audioTimeResults;
 }
+
+export const DemoVideoListEntityRecord = page(
+  'DemoVideoListEntity',
+  DemoVideoEntityRecord.as((fields) => new DemoVideoEntity(fields)),
+);
 
 /** One page of a score's demonstration videos. */
 export class DemoVideoListEntity {
@@ -155,24 +95,12 @@ export class DemoVideoListEntity {
     readonly list: DemoVideoEntity[],
   ) {}
 
-  static fromJson(json: JsonObject): DemoVideoListEntity {
-    const fields = new JsonFields('DemoVideoListEntity', json);
-    return new DemoVideoListEntity(
-      fields.optionalBool('hasNext') ?? false,
-      fields.optionalInt('page') ?? 0,
-      fields.optionalInt('pageSize') ?? 0,
-      fields.optionalInt('total') ?? 0,
-      fields.objects('list').map((item) => DemoVideoEntity.fromJson(item)),
-    );
+  static fromJson(json: JsonMap): DemoVideoListEntity {
+    const read = DemoVideoListEntityRecord.read(json);
+    return new DemoVideoListEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
   }
 
-  toJson(): JsonObject {
-    return {
-      hasNext: this.hasNext,
-      page: this.page,
-      pageSize: this.pageSize,
-      total: this.total,
-      list: this.list.map((video) => video.toJson()),
-    };
+  toJson(): JsonRecord {
+    return DemoVideoListEntityRecord.write(this);
   }
 }
