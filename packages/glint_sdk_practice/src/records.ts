@@ -7,4 +7,4 @@ export {
   DemoVideoPageRecord,
   DemoVideoTimingFileRecord,
 } from './internal/practice/demo_video/entity/demo_video_records';
-export { ErrStatisticsEntityRecord } from './internal/practice/err_statistics_entity';
+export { ErrStatisticsEntityRecord } from './internal/record/err_statistics_entity';
