@@ -1,28 +1,29 @@
 import type { BinaryMessenger } from 'platform';
-import { defaultMessenger } from 'platform';
-import { asString, invokeHost, moduleChannel, requiredArgument, setUpHostHandler } from '../skiffs/index';
+import { appApi, call, hostApi, hostProxy } from '../skiffs/host_api';
+import { text } from '../skiffs/wire_values';
 
-const MODULE = 'glint_sdk_base';
+const place = { generation: 2, module: 'glint_sdk_base' } as const;
+
+export interface FileLinkerHostApiMethods {
+  readyToHandler(): void;
+}
+
+export const fileLinkerHostApiContract = hostApi<FileLinkerHostApiMethods>()('FileLinkerHostApi', place, {
+  readyToHandler: call(),
+});
 
 /** App to host: the app is ready for the files other apps shared. */
-export class FileLinkerHostApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  readyToHandler(): Promise<void> {
-    return invokeHost(moduleChannel(2, MODULE, 'FileLinkerHostApi', 'readyToHandler'), null, this.messenger);
-  }
-}
+export class FileLinkerHostApi extends hostProxy(fileLinkerHostApiContract) {}
 
 /** Host to app: the local path of a file another app shared into this one. */
 export abstract class FileLinkerApi {
   abstract onReceivedSharedFile(path: string): void;
 
-  static setup(api: FileLinkerApi, messenger: BinaryMessenger = defaultMessenger()): void {
-    const channel = moduleChannel(2, MODULE, 'FileLinkerApi', 'onReceivedSharedFile');
-    setUpHostHandler(
-      channel,
-      (args) => api.onReceivedSharedFile(asString(requiredArgument(args, 0, channel.name), 'path')),
-      messenger,
-    );
+  static setup(api: FileLinkerApi, messenger?: BinaryMessenger): void {
+    fileLinkerApiContract.install(api, messenger);
   }
 }
+
+export const fileLinkerApiContract = appApi<FileLinkerApi>()('FileLinkerApi', place, {
+  onReceivedSharedFile: call(text),
+});

@@ -1,28 +1,27 @@
 import type { BinaryMessenger } from 'platform';
-import { defaultMessenger } from 'platform';
-import { asString, invokeHost, moduleChannel, requiredArgument, setUpHostHandler } from '../skiffs/index';
+import { appApi, call, hostApi, hostProxy } from '../skiffs/host_api';
+import { text } from '../skiffs/wire_values';
 
-const MODULE = 'glint_sdk_base';
+const place = { generation: 2, module: 'glint_sdk_base' } as const;
+
+export interface PushLinkerHostApiMethods {
+  readyToHandler(): void;
+}
+
+export const pushLinkerHostApiContract = hostApi<PushLinkerHostApiMethods>()('PushLinkerHostApi', place, {
+  readyToHandler: call(),
+});
 
 /** App to host: the app is ready for the links the host held back. */
-export class PushLinkerHostApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  readyToHandler(): Promise<void> {
-    return invokeHost(moduleChannel(2, MODULE, 'PushLinkerHostApi', 'readyToHandler'), null, this.messenger);
-  }
-}
+export class PushLinkerHostApi extends hostProxy(pushLinkerHostApiContract) {}
 
 /** Host to app: a link from a push message or from outside the app. */
 export abstract class PushLinkerApi {
   abstract onReceivedUri(link: string): void;
 
-  static setup(api: PushLinkerApi, messenger: BinaryMessenger = defaultMessenger()): void {
-    const channel = moduleChannel(2, MODULE, 'PushLinkerApi', 'onReceivedUri');
-    setUpHostHandler(
-      channel,
-      (args) => api.onReceivedUri(asString(requiredArgument(args, 0, channel.name), 'link')),
-      messenger,
-    );
+  static setup(api: PushLinkerApi, messenger?: BinaryMessenger): void {
+    pushLinkerApiContract.install(api, messenger);
   }
 }
+
+export const pushLinkerApiContract = appApi<PushLinkerApi>()('PushLinkerApi', place, { onReceivedUri: call(text) });

@@ -1,7 +1,5 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { invokeHost, moduleChannel } from './host_channel';
-
-const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'AnalyticsApi', method);
+import { call, hostApi, hostProxy } from './host_api';
+import { list, nullable, stringMap, text, textMap } from './wire_values';
 
 /** Event parameters: texts to texts, either side may be absent. */
 export type AnalyticsParameters =
@@ -10,58 +8,58 @@ export type AnalyticsParameters =
 /** One stack frame of an error report: "file", "line", "method" and, for members of a class, "class". */
 export type StackElement = Readonly<Record<string, string>>;
 
-/** Analytics events, timed events and error reports. */
-export class AnalyticsApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
+type StackElements = readonly ReadonlyMap<string, string | null>[];
 
-  private send(method: string, args: readonly unknown[]): Promise<void> {
-    return invokeHost(channel(method), args, this.messenger);
-  }
-
-  onEvent(eventId: string): Promise<void> {
-    return this.send('onEvent', [eventId]);
-  }
-
-  onEventParameters(eventId: string, parameters: AnalyticsParameters): Promise<void> {
-    return this.send('onEventParameters', [eventId, parameters]);
-  }
-
-  startEventIOS(eventId: string): Promise<void> {
-    return this.send('startEventIOS', [eventId]);
-  }
-
-  endEventIOS(eventId: string): Promise<void> {
-    return this.send('endEventIOS', [eventId]);
-  }
-
-  reportErrorIOS(error: string): Promise<void> {
-    return this.send('reportErrorIOS', [error]);
-  }
-
-  /** `first` and `second` are read by the host only; the practice room sends "" for both. */
-  reportErrorAndroid(
-    error: string,
-    stackElements: readonly StackElement[],
-    first: string,
-    second: string,
-  ): Promise<void> {
-    return this.send('reportErrorAndroid', [error, stackElements, first, second]);
-  }
-
+export interface AnalyticsApiMethods {
+  onEvent(eventId: string): void;
+  onEventParameters(eventId: string, parameters: ReadonlyMap<string | null, string | null>): void;
+  startEventIOS(eventId: string): void;
+  endEventIOS(eventId: string): void;
+  reportErrorIOS(error: string): void;
+  reportErrorAndroid(error: string, stackElements: StackElements, first: string | null, second: string | null): void;
   reportGlintError(
+    error: string,
+    stackElements: StackElements,
+    reason: string | null,
+    information: string | null,
+  ): void;
+  setBuglyUserIdAndroid(userId: string): void;
+  setUpUMIOS(applicationKey: string, channelName: string): void;
+}
+
+export const analyticsApiContract = hostApi<AnalyticsApiMethods>()(
+  'AnalyticsApi',
+  { generation: 2, module: 'glint_sdk_base' },
+  {
+    onEvent: call(text),
+    onEventParameters: call(text, textMap),
+    startEventIOS: call(text),
+    endEventIOS: call(text),
+    reportErrorIOS: call(text),
+    reportErrorAndroid: call(text, list(stringMap), nullable(text), nullable(text)),
+    reportGlintError: call(text, list(stringMap), nullable(text), nullable(text)),
+    setBuglyUserIdAndroid: call(text),
+    setUpUMIOS: call(text, text),
+  },
+);
+
+const parameterMap = (parameters: AnalyticsParameters) =>
+  parameters instanceof Map ? parameters : new Map(Object.entries(parameters));
+
+const stackMaps = (elements: readonly StackElement[]) => elements.map((element) => new Map(Object.entries(element)));
+
+/** Analytics events, timed events and error reports. */
+export class AnalyticsApi extends hostProxy(analyticsApiContract, {
+  onEventParameters: (host, eventId: string, parameters: AnalyticsParameters) =>
+    host.onEventParameters(eventId, parameterMap(parameters)),
+  /** `first` and `second` are read by the host only; the practice room sends "" for both. */
+  reportErrorAndroid: (host, error: string, stackElements: readonly StackElement[], first: string, second: string) =>
+    host.reportErrorAndroid(error, stackMaps(stackElements), first, second),
+  reportGlintError: (
+    host,
     error: string,
     stackElements: readonly StackElement[],
     reason: string,
     information: string,
-  ): Promise<void> {
-    return this.send('reportGlintError', [error, stackElements, reason, information]);
-  }
-
-  setBuglyUserIdAndroid(userId: string): Promise<void> {
-    return this.send('setBuglyUserIdAndroid', [userId]);
-  }
-
-  setUpUMIOS(applicationKey: string, channelName: string): Promise<void> {
-    return this.send('setUpUMIOS', [applicationKey, channelName]);
-  }
-}
+  ) => host.reportGlintError(error, stackMaps(stackElements), reason, information),
+}) {}

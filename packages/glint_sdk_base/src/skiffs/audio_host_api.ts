@@ -1,23 +1,23 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost, invokeHostForResult } from './host_channel';
-import { asInt } from './host_values';
+import { call, hostApi, hostProxy } from './host_api';
+import { int, text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('AudioHostApi', method);
+export interface AudioHostApiMethods {
+  /** `assetPath` such as "assets/audio/great.mp3". */
+  playAssets(assetPath: string): void;
+  stop(): void;
+  /** Milliseconds. */
+  getAudioDuration(localPath: string): number;
+}
+
+export const audioHostApiContract = hostApi<AudioHostApiMethods>()(
+  'AudioHostApi',
+  { generation: 1 },
+  {
+    playAssets: call(text),
+    stop: call(),
+    getAudioDuration: call(text).returns(int),
+  },
+);
 
 /** Short packaged sounds and the duration of audio files. */
-export class AudioHostApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  /** `assetPath` such as "assets/audio/great.mp3". */
-  playAssets(assetPath: string): Promise<void> {
-    return invokeHost(channel('playAssets'), [assetPath], this.messenger);
-  }
-
-  stop(): Promise<void> {
-    return invokeHost(channel('stop'), null, this.messenger);
-  }
-
-  async getAudioDuration(localPath: string): Promise<number> {
-    return asInt(await invokeHostForResult(channel('getAudioDuration'), [localPath], this.messenger), 'duration');
-  }
-}
+export class AudioHostApi extends hostProxy(audioHostApiContract) {}

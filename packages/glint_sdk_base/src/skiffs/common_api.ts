@@ -1,41 +1,31 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import { call, hostApi, hostProxy } from './host_api';
+import { text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('CommonApi', method);
+export interface CommonApiMethods {
+  /** Android: the user accepted the privacy policy. */
+  agreePrivacy(): void;
+  showGoodComment(): void;
+  /** iOS: opens a store page from the agreed link. */
+  goAppStore(storeLink: string): void;
+  /** Android: opens the installed app with that id. */
+  jumpToApp(applicationId: string): void;
+  /** Android: opens the market page of an app id or market address. */
+  jumpToMarket(applicationIdOrAddress: string): void;
+  jumpToBrowser(url: string): void;
+}
+
+export const commonApiContract = hostApi<CommonApiMethods>()(
+  'CommonApi',
+  { generation: 1 },
+  {
+    agreePrivacy: call(),
+    showGoodComment: call(),
+    goAppStore: call(text),
+    jumpToApp: call(text),
+    jumpToMarket: call(text),
+    jumpToBrowser: call(text),
+  },
+);
 
 /** Store pages, other apps, the browser, the privacy consent and the rating prompt. */
-export class CommonApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  private send(method: string, args: readonly unknown[] | null): Promise<void> {
-    return invokeHost(channel(method), args, this.messenger);
-  }
-
-  /** Android: the user accepted the privacy policy. */
-  agreePrivacy(): Promise<void> {
-    return this.send('agreePrivacy', null);
-  }
-
-  showGoodComment(): Promise<void> {
-    return this.send('showGoodComment', null);
-  }
-
-  /** iOS: opens a store page from the agreed link. */
-  goAppStore(storeLink: string): Promise<void> {
-    return this.send('goAppStore', [storeLink]);
-  }
-
-  /** Android: opens the installed app with that id. */
-  jumpToApp(applicationId: string): Promise<void> {
-    return this.send('jumpToApp', [applicationId]);
-  }
-
-  /** Android: opens the market page of an app id or market address. */
-  jumpToMarket(applicationIdOrAddress: string): Promise<void> {
-    return this.send('jumpToMarket', [applicationIdOrAddress]);
-  }
-
-  jumpToBrowser(url: string): Promise<void> {
-    return this.send('jumpToBrowser', [url]);
-  }
-}
+export class CommonApi extends hostProxy(commonApiContract) {}

@@ -1,13 +1,15 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { invokeHostForResult, moduleChannel } from './host_channel';
-import { asInt } from './host_values';
+import { call, hostApi, hostProxy } from './host_api';
+import { int } from './wire_values';
+
+export interface DeviceApiMethods {
+  getAndroidSDKInt(): number;
+}
+
+export const deviceApiContract = hostApi<DeviceApiMethods>()(
+  'DeviceApi',
+  { generation: 2, module: 'glint_sdk_base' },
+  { getAndroidSDKInt: call().returns(int) },
+);
 
 /** The Android system level; asked only on Android. */
-export class DeviceApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  async getAndroidSDKInt(): Promise<number> {
-    const channel = moduleChannel(2, 'glint_sdk_base', 'DeviceApi', 'getAndroidSDKInt');
-    return asInt(await invokeHostForResult(channel, null, this.messenger), 'SDK level');
-  }
-}
+export class DeviceApi extends hostProxy(deviceApiContract) {}

@@ -190,22 +190,40 @@ export function appApi<I>(): (name: string, place: ChannelPlace, methods: WireTa
 
 const CALLER = Symbol('caller');
 
+/** Public methods that differ from the wire (fixed values, other argument types), written over the caller. */
+type Overrides<I> = Record<string, (host: Caller<I>, ...args: never[]) => unknown>;
+
+type Overridden<O> = {
+  readonly [K in keyof O]: O[K] extends (host: never, ...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
 /**
  * A class whose instances call the interface on the messenger they were made with (the default one unless
- * given); its methods live on the prototype, so tests may spy on them.
+ * given); `overrides` replace methods whose public form differs from the wire. Its methods live on the
+ * prototype, so tests may spy on them.
  */
-export function hostProxy<I>(api: HostApi<I>): new (messenger?: BinaryMessenger) => Caller<I> {
+export function hostProxy<I, O extends Overrides<I> = Record<never, never>>(
+  api: HostApi<I>,
+  overrides?: O & Overrides<I>,
+): new (
+  messenger?: BinaryMessenger,
+) => Omit<Caller<I>, keyof O> & Overridden<O> {
   class HostProxy {
-    readonly [CALLER]: BinaryMessenger;
+    readonly [CALLER]: Caller<I>;
 
     constructor(messenger: BinaryMessenger = defaultMessenger()) {
-      this[CALLER] = messenger;
+      this[CALLER] = api.caller(messenger);
     }
   }
+  const methods: Record<string, (host: Caller<I>, ...args: unknown[]) => unknown> = {};
   for (const key of api.methodNames) {
+    methods[key as string] = (host, ...args) => (host[key] as (...args: unknown[]) => unknown)(...args);
+  }
+  Object.assign(methods, overrides);
+  for (const [key, method] of Object.entries(methods)) {
     Object.defineProperty(HostProxy.prototype, key, {
       value(this: HostProxy, ...args: unknown[]) {
-        return api.invoke(key, args, this[CALLER]);
+        return method(this[CALLER], ...args);
       },
       writable: true,
       configurable: true,
@@ -213,5 +231,5 @@ export function hostProxy<I>(api: HostApi<I>): new (messenger?: BinaryMessenger)
   }
   return HostProxy as unknown as new (
     messenger?: BinaryMessenger,
-  ) => Caller<I>;
+  ) => Omit<Caller<I>, keyof O> & Overridden<O>;
 }

@@ -1,25 +1,27 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import { call, hostApi, hostProxy } from './host_api';
+import { bytes, empty, text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('QQApi', method);
-
-/** Shares through QQ; a web page goes as url, title, content and an empty fourth element. */
-export class QQApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  shareWebFriend(url: string, title: string, content: string): Promise<void> {
-    return invokeHost(channel('shareWebFriend'), [url, title, content, null], this.messenger);
-  }
-
-  shareWebZone(url: string, title: string, content: string): Promise<void> {
-    return invokeHost(channel('shareWebZone'), [url, title, content, null], this.messenger);
-  }
-
-  shareImgFriend(image: Uint8Array): Promise<void> {
-    return invokeHost(channel('shareImgFriend'), [image], this.messenger);
-  }
-
-  shareImgQZone(image: Uint8Array): Promise<void> {
-    return invokeHost(channel('shareImgQZone'), [image], this.messenger);
-  }
+/** A web page goes as url, title, content and an empty fourth element. */
+export interface QQApiMethods {
+  shareWebFriend(url: string, title: string, content: string, extra: null): void;
+  shareWebZone(url: string, title: string, content: string, extra: null): void;
+  shareImgFriend(image: Uint8Array): void;
+  shareImgQZone(image: Uint8Array): void;
 }
+
+export const qqApiContract = hostApi<QQApiMethods>()(
+  'QQApi',
+  { generation: 1 },
+  {
+    shareWebFriend: call(text, text, text, empty),
+    shareWebZone: call(text, text, text, empty),
+    shareImgFriend: call(bytes),
+    shareImgQZone: call(bytes),
+  },
+);
+
+/** Shares through QQ. */
+export class QQApi extends hostProxy(qqApiContract, {
+  shareWebFriend: (host, url: string, title: string, content: string) => host.shareWebFriend(url, title, content, null),
+  shareWebZone: (host, url: string, title: string, content: string) => host.shareWebZone(url, title, content, null),
+}) {}

@@ -1,13 +1,9 @@
-import {
-  type BinaryMessenger,
-  defaultMessenger,
-  type ReadBuffer,
-  StandardMessageCodec,
-  type WriteBuffer,
-} from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import type { StandardMessageCodec } from 'platform';
+import { call, hostApi, hostProxy } from './host_api';
 import { HostTypeError } from './host_error';
 import { asInt, asMap } from './host_values';
+import { recordCodec } from './record_codec';
+import { record } from './wire_values';
 
 export enum OrientationMaskType {
   portrait = 0,
@@ -64,40 +60,23 @@ export class IOSOrientation {
   }
 }
 
-const IOS_ORIENTATION = 128;
-const ORIENTATION_MASK = 129;
+const codec = recordCodec([
+  [128, { type: IOSOrientation, encode: (value) => value.encode(), decode: IOSOrientation.decode }],
+  [129, { type: OrientationMask, encode: (value) => value.encode(), decode: OrientationMask.decode }],
+]);
 
-class _ScreenOrientationApiCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof IOSOrientation) {
-      buffer.putUint8(IOS_ORIENTATION);
-      this.writeValue(buffer, value.encode());
-    } else if (value instanceof OrientationMask) {
-      buffer.putUint8(ORIENTATION_MASK);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type === IOS_ORIENTATION) return IOSOrientation.decode(this.readValue(buffer));
-    if (type === ORIENTATION_MASK) return OrientationMask.decode(this.readValue(buffer));
-    return super.readValueOfType(type, buffer);
-  }
+export interface ScreenOrientationApiMethods {
+  setSupportOrientation(mask: OrientationMask): void;
 }
 
-const codec = new _ScreenOrientationApiCodec();
+export const screenOrientationApiContract = hostApi<ScreenOrientationApiMethods>()(
+  'ScreenOrientationApi',
+  { generation: 1, codec },
+  { setSupportOrientation: call(record(OrientationMask)) },
+);
 
 /** The orientations the host window allows. */
-export class ScreenOrientationApi {
+export class ScreenOrientationApi extends hostProxy(screenOrientationApiContract) {
   /** The interface's codec, which the host also speaks. */
   static readonly codec: StandardMessageCodec = codec;
-
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  setSupportOrientation(mask: OrientationMask): Promise<void> {
-    const channel = firstGenerationChannel('ScreenOrientationApi', 'setSupportOrientation', codec);
-    return invokeHost(channel, [mask], this.messenger);
-  }
 }

@@ -1,39 +1,31 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { invokeHostForResult, moduleChannel } from './host_channel';
-import { asBool, asBytes, asString } from './host_values';
+import { call, hostApi, hostProxy } from './host_api';
+import { bool, bytes, text } from './wire_values';
 
-const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'SecurityApi', method);
+export interface SecurityApiMethods {
+  encryptString(plainText: string): string;
+  verifyRequest(data: string, sign: string): boolean;
+  decryptString(cipherText: string): string;
+  decryptSmartScore(bytes: Uint8Array): Uint8Array;
+  /** The ticket for the SMS-code request. */
+  captchaSMS(mobile: string, flag: boolean): string;
+  destroyAccountKey(): string;
+}
+
+export const securityApiContract = hostApi<SecurityApiMethods>()(
+  'SecurityApi',
+  { generation: 2, module: 'glint_sdk_base' },
+  {
+    encryptString: call(text).returns(text),
+    verifyRequest: call(text, text).returns(bool),
+    decryptString: call(text).returns(text),
+    decryptSmartScore: call(bytes).returns(bytes),
+    captchaSMS: call(text, bool).returns(text),
+    destroyAccountKey: call().returns(text),
+  },
+);
 
 /** Cipher and signature of marked requests, score-file decipherment and tickets; every key stays in the host. */
-export class SecurityApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  private call(method: string, args: readonly unknown[] | null): Promise<unknown> {
-    return invokeHostForResult(channel(method), args, this.messenger);
-  }
-
-  async encryptString(plainText: string): Promise<string> {
-    return asString(await this.call('encryptString', [plainText]), 'encryptString');
-  }
-
-  async verifyRequest(data: string, sign: string): Promise<boolean> {
-    return asBool(await this.call('verifyRequest', [data, sign]), 'verifyRequest');
-  }
-
-  async decryptString(cipherText: string): Promise<string> {
-    return asString(await this.call('decryptString', [cipherText]), 'decryptString');
-  }
-
-  async decryptSmartScore(bytes: Uint8Array): Promise<Uint8Array> {
-    return asBytes(await this.call('decryptSmartScore', [bytes]), 'decryptSmartScore');
-  }
-
-  /** The ticket for the SMS-code request; the host's flag is always false. */
-  async captchaSMS(mobile: string): Promise<string> {
-    return asString(await this.call('captchaSMS', [mobile, false]), 'captchaSMS');
-  }
-
-  async destroyAccountKey(): Promise<string> {
-    return asString(await this.call('destroyAccountKey', null), 'destroyAccountKey');
-  }
-}
+export class SecurityApi extends hostProxy(securityApiContract, {
+  /** The host's flag is always false. */
+  captchaSMS: (host, mobile: string) => host.captchaSMS(mobile, false),
+}) {}

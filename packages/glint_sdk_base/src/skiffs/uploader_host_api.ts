@@ -1,13 +1,8 @@
-import {
-  type BinaryMessenger,
-  defaultMessenger,
-  type ReadBuffer,
-  StandardMessageCodec,
-  type WriteBuffer,
-} from 'platform';
-import { firstGenerationChannel, invokeHostForResult } from './host_channel';
-import { HostTypeError } from './host_error';
-import { asMap, asOptionalString, asString } from './host_values';
+import type { StandardMessageCodec } from 'platform';
+import { call, hostApi, hostProxy } from './host_api';
+import { asMap, asOptionalString } from './host_values';
+import { recordCodec } from './record_codec';
+import { bytes, int, record, text } from './wire_values';
 
 /** An image stored by the host: its address and the name it was stored under; either may be absent. */
 export class UploadImageEntity {
@@ -35,84 +30,53 @@ export class UploadImageEntity {
   }
 }
 
-const UPLOAD_IMAGE_ENTITY = 128;
+const codec = recordCodec([
+  [128, { type: UploadImageEntity, encode: (value) => value.encode(), decode: UploadImageEntity.decode }],
+]);
 
-class _UploaderHostApiCodec extends StandardMessageCodec {
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof UploadImageEntity) {
-      buffer.putUint8(UPLOAD_IMAGE_ENTITY);
-      this.writeValue(buffer, value.encode());
-    } else {
-      super.writeValue(buffer, value);
-    }
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    return type === UPLOAD_IMAGE_ENTITY
-      ? UploadImageEntity.decode(this.readValue(buffer))
-      : super.readValueOfType(type, buffer);
-  }
-}
-
-const codec = new _UploaderHostApiCodec();
-const channel = (method: string) => firstGenerationChannel('UploaderHostApi', method, codec);
-
-/** Stores files and images on the maker's file storage through the host. */
-export class UploaderHostApi {
-  /** The interface's codec, which the host also speaks. */
-  static readonly codec: StandardMessageCodec = codec;
-
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  private async image(method: string, args: readonly unknown[]): Promise<UploadImageEntity> {
-    const result = await invokeHostForResult(channel(method), args, this.messenger);
-    if (!(result instanceof UploadImageEntity))
-      throw new HostTypeError(`${method} did not answer an UploadImageEntity`);
-    return result;
-  }
-
+export interface UploaderHostApiMethods {
   /** Answers the stored file's address; `flag` is 0 or 1, passed through. */
-  async uploadFile(
-    localPath: string,
-    remoteName: string,
-    folder: string,
-    scene: string,
-    flag: number,
-  ): Promise<string> {
-    const args = [localPath, remoteName, folder, scene, flag];
-    return asString(await invokeHostForResult(channel('uploadFile'), args, this.messenger), 'uploadFile');
-  }
-
-  upLoadImageAndroid(localPath: string, scene: string): Promise<UploadImageEntity> {
-    return this.image('upLoadImageAndroid', [localPath, scene]);
-  }
-
-  upLoadImageIOS(image: Uint8Array, scene: string): Promise<UploadImageEntity> {
-    return this.image('upLoadImageIOS', [image, scene]);
-  }
-
+  uploadFile(localPath: string, remoteName: string, folder: string, scene: string, flag: number): string;
+  upLoadImageAndroid(localPath: string, scene: string): UploadImageEntity;
+  upLoadImageIOS(image: Uint8Array, scene: string): UploadImageEntity;
   upLoadImageAndroidByUUid(
     localPath: string,
     remoteName: string,
     folder: string,
     scene: string,
     flag: number,
-  ): Promise<UploadImageEntity> {
-    return this.image('upLoadImageAndroidByUUid', [localPath, remoteName, folder, scene, flag]);
-  }
-
+  ): UploadImageEntity;
   upLoadImageIOSByUUid(
     image: Uint8Array,
     remoteName: string,
     folder: string,
     scene: string,
     flag: number,
-  ): Promise<UploadImageEntity> {
-    return this.image('upLoadImageIOSByUUid', [image, remoteName, folder, scene, flag]);
-  }
+  ): UploadImageEntity;
+  upLoadImage(localPath: string, remoteName: string, folder: string, scene: string, flag: number): UploadImageEntity;
+}
 
+const entity = record(UploadImageEntity);
+
+export const uploaderHostApiContract = hostApi<UploaderHostApiMethods>()(
+  'UploaderHostApi',
+  { generation: 1, codec },
+  {
+    uploadFile: call(text, text, text, text, int).returns(text),
+    upLoadImageAndroid: call(text, text).returns(entity),
+    upLoadImageIOS: call(bytes, text).returns(entity),
+    upLoadImageAndroidByUUid: call(text, text, text, text, int).returns(entity),
+    upLoadImageIOSByUUid: call(bytes, text, text, text, int).returns(entity),
+    upLoadImage: call(text, text, text, text, int).returns(entity),
+  },
+);
+
+/** Stores files and images on the maker's file storage through the host. */
+export class UploaderHostApi extends hostProxy(uploaderHostApiContract, {
   /** A practice group's cover image: default folder, scene "group_cover_image", flag 1. */
-  upLoadImage(localPath: string, remoteName: string): Promise<UploadImageEntity> {
-    return this.image('upLoadImage', [localPath, remoteName, '', 'group_cover_image', 1]);
-  }
+  upLoadImage: (host, localPath: string, remoteName: string) =>
+    host.upLoadImage(localPath, remoteName, '', 'group_cover_image', 1),
+}) {
+  /** The interface's codec, which the host also speaks. */
+  static readonly codec: StandardMessageCodec = codec;
 }

@@ -1,30 +1,29 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost, invokeHostForResult } from './host_channel';
-import { asBool } from './host_values';
+import { call, hostApi, hostProxy } from './host_api';
+import { bool, bytes, empty, text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('WechatApi', method);
-
-/** Shares through WeChat; a web page goes as url, title, content and an empty fourth element. */
-export class WechatApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  async isWXAppInstalled(): Promise<boolean> {
-    return asBool(await invokeHostForResult(channel('isWXAppInstalled'), null, this.messenger), 'installed');
-  }
-
-  shareWebFriend(url: string, title: string, content: string): Promise<void> {
-    return invokeHost(channel('shareWebFriend'), [url, title, content, null], this.messenger);
-  }
-
-  shareWebCircle(url: string, title: string, content: string): Promise<void> {
-    return invokeHost(channel('shareWebCircle'), [url, title, content, null], this.messenger);
-  }
-
-  shareImgFriend(image: Uint8Array): Promise<void> {
-    return invokeHost(channel('shareImgFriend'), [image], this.messenger);
-  }
-
-  shareImgCircle(image: Uint8Array): Promise<void> {
-    return invokeHost(channel('shareImgCircle'), [image], this.messenger);
-  }
+/** A web page goes as url, title, content and an empty fourth element. */
+export interface WechatApiMethods {
+  isWXAppInstalled(): boolean;
+  shareWebFriend(url: string, title: string, content: string, extra: null): void;
+  shareWebCircle(url: string, title: string, content: string, extra: null): void;
+  shareImgFriend(image: Uint8Array): void;
+  shareImgCircle(image: Uint8Array): void;
 }
+
+export const wechatApiContract = hostApi<WechatApiMethods>()(
+  'WechatApi',
+  { generation: 1 },
+  {
+    isWXAppInstalled: call().returns(bool),
+    shareWebFriend: call(text, text, text, empty),
+    shareWebCircle: call(text, text, text, empty),
+    shareImgFriend: call(bytes),
+    shareImgCircle: call(bytes),
+  },
+);
+
+/** Shares through WeChat. */
+export class WechatApi extends hostProxy(wechatApiContract, {
+  shareWebFriend: (host, url: string, title: string, content: string) => host.shareWebFriend(url, title, content, null),
+  shareWebCircle: (host, url: string, title: string, content: string) => host.shareWebCircle(url, title, content, null),
+}) {}

@@ -1,17 +1,22 @@
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { firstGenerationChannel, invokeHost } from './host_channel';
+import { call, hostApi, hostProxy } from './host_api';
+import { bytes, empty, text } from './wire_values';
 
-const channel = (method: string) => firstGenerationChannel('WeiboApi', method);
-
-/** Shares through Weibo; a web page goes as url, title, content and an empty fourth element. */
-export class WeiboApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  shareWeb(url: string, title: string, content: string): Promise<void> {
-    return invokeHost(channel('shareWeb'), [url, title, content, null], this.messenger);
-  }
-
-  shareImg(image: Uint8Array): Promise<void> {
-    return invokeHost(channel('shareImg'), [image], this.messenger);
-  }
+/** A web page goes as url, title, content and an empty fourth element. */
+export interface WeiboApiMethods {
+  shareWeb(url: string, title: string, content: string, extra: null): void;
+  shareImg(image: Uint8Array): void;
 }
+
+export const weiboApiContract = hostApi<WeiboApiMethods>()(
+  'WeiboApi',
+  { generation: 1 },
+  {
+    shareWeb: call(text, text, text, empty),
+    shareImg: call(bytes),
+  },
+);
+
+/** Shares through Weibo. */
+export class WeiboApi extends hostProxy(weiboApiContract, {
+  shareWeb: (host, url: string, title: string, content: string) => host.shareWeb(url, title, content, null),
+}) {}

@@ -1,4 +1,4 @@
-import { asList, asMap, asString, asStringMap, HostTypeError, moduleChannel, requiredArgument } from 'glint_sdk_base';
+import { analyticsApiContract } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock } from '../environment/environment';
 
@@ -48,67 +48,40 @@ export class AnalyticsRecorder {
   }
 }
 
-/** Event parameters: texts to texts, where keys and values may be absent. */
-function parameterMap(value: unknown): Map<string | null, string | null> {
-  const parameters = new Map<string | null, string | null>();
-  for (const [key, item] of asMap(value, 'parameters')) {
-    const optional = (text: unknown) => (text === null || text === undefined ? null : asString(text, 'parameter'));
-    parameters.set(optional(key), optional(item));
-  }
-  return parameters;
-}
-
 /** One line per stack element, "method (file:line)" with the class when there is one. */
-function stackText(value: unknown): string {
-  return asList(value, 'stack elements')
+function stackText(elements: readonly ReadonlyMap<string, string | null>[]): string {
+  return elements
     .map((element) => {
-      const map = asStringMap(element, 'stack element');
-      const owner = map.get('class');
-      return `${owner ? `${owner}.` : ''}${map.get('method') ?? ''} (${map.get('file') ?? ''}:${map.get('line') ?? ''})`;
+      const owner = element.get('class');
+      return `${owner ? `${owner}.` : ''}${element.get('method') ?? ''} (${element.get('file') ?? ''}:${element.get('line') ?? ''})`;
     })
     .join('\n');
 }
 
-export function answerAnalyticsApi(endpoint: HostEndpoint, analytics: AnalyticsRecorder): void {
-  const channel = (method: string) => moduleChannel(2, 'glint_sdk_base', 'AnalyticsApi', method);
-  const text = (args: readonly unknown[], index: number, what: string) =>
-    asString(requiredArgument(args, index, what), what);
-  const optionalText = (args: readonly unknown[], index: number, what: string) => {
-    const value = args[index];
-    if (value === null || value === undefined) return '';
-    if (typeof value !== 'string') throw new HostTypeError(`${what} is not a text`);
-    return value;
-  };
-  const errorReport = (args: readonly unknown[], reason: string, information: string) =>
-    new Map<string | null, string | null>([
-      ['stack', stackText(requiredArgument(args, 1, 'stack elements'))],
-      ['reason', reason],
-      ['information', information],
-    ]);
+const errorReport = (
+  stack: readonly ReadonlyMap<string, string | null>[],
+  reason: string | null,
+  information: string | null,
+) =>
+  new Map<string | null, string | null>([
+    ['stack', stackText(stack)],
+    ['reason', reason ?? ''],
+    ['information', information ?? ''],
+  ]);
 
-  endpoint.answer(channel('onEvent'), (args) => analytics.record('event', text(args, 0, 'event id')));
-  endpoint.answer(channel('onEventParameters'), (args) =>
-    analytics.record('event', text(args, 0, 'event id'), {
-      parameters: parameterMap(requiredArgument(args, 1, 'parameters')),
-    }),
-  );
-  endpoint.answer(channel('startEventIOS'), (args) => analytics.startTimed(text(args, 0, 'event id')));
-  endpoint.answer(channel('endEventIOS'), (args) => analytics.endTimed(text(args, 0, 'event id')));
-  endpoint.answer(channel('reportErrorIOS'), (args) => analytics.record('error', text(args, 0, 'error text')));
-  endpoint.answer(channel('reportErrorAndroid'), (args) =>
-    analytics.record('error', text(args, 0, 'error text'), {
-      parameters: errorReport(args, optionalText(args, 2, 'text'), optionalText(args, 3, 'text')),
-    }),
-  );
-  endpoint.answer(channel('reportGlintError'), (args) =>
-    analytics.record('error', text(args, 0, 'error text'), {
-      parameters: errorReport(args, optionalText(args, 2, 'reason'), optionalText(args, 3, 'information')),
-    }),
-  );
-  endpoint.answer(channel('setBuglyUserIdAndroid'), (args) => analytics.record('userId', text(args, 0, 'user id')));
-  endpoint.answer(channel('setUpUMIOS'), (args) =>
-    analytics.record('setUp', text(args, 0, 'application key'), {
-      parameters: new Map([['channel', text(args, 1, 'channel')]]),
-    }),
-  );
+export function answerAnalyticsApi(endpoint: HostEndpoint, analytics: AnalyticsRecorder): void {
+  endpoint.serve(analyticsApiContract, {
+    onEvent: (eventId) => analytics.record('event', eventId),
+    onEventParameters: (eventId, parameters) => analytics.record('event', eventId, { parameters }),
+    startEventIOS: (eventId) => analytics.startTimed(eventId),
+    endEventIOS: (eventId) => analytics.endTimed(eventId),
+    reportErrorIOS: (error) => analytics.record('error', error),
+    reportErrorAndroid: (error, stack, first, second) =>
+      analytics.record('error', error, { parameters: errorReport(stack, first, second) }),
+    reportGlintError: (error, stack, reason, information) =>
+      analytics.record('error', error, { parameters: errorReport(stack, reason, information) }),
+    setBuglyUserIdAndroid: (userId) => analytics.record('userId', userId),
+    setUpUMIOS: (applicationKey, channel) =>
+      analytics.record('setUp', applicationKey, { parameters: new Map([['channel', channel]]) }),
+  });
 }

@@ -1,4 +1,11 @@
-import { asList, asString, firstGenerationChannel, HostError, requiredArgument } from 'glint_sdk_base';
+import {
+  asList,
+  asString,
+  commonApiContract,
+  firstGenerationChannel,
+  HostError,
+  requiredArgument,
+} from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock, KeyValueStorage } from '../environment/environment';
 import type { LinkQueue } from '../linker/link_queue';
@@ -31,25 +38,22 @@ function marketApplicationId(target: string): string {
 }
 
 export function answerCommonApi(endpoint: HostEndpoint, deps: CommonDependencies): void {
-  const channel = (method: string) => firstGenerationChannel('CommonApi', method);
-  endpoint.answer(channel('agreePrivacy'), () => {
-    deps.storage.setItem(deps.privacyKey, String(deps.clock()));
+  endpoint.serve(commonApiContract, {
+    agreePrivacy: () => deps.storage.setItem(deps.privacyKey, String(deps.clock())),
+    // Browsers have no store rating prompt.
+    showGoodComment: () => undefined,
+    goAppStore: (link) => {
+      const id = storeId(link);
+      if (id !== undefined) deps.opener.openAppStore(id);
+      else deps.opener.openWeb(link);
+    },
+    jumpToApp: (applicationId) => deps.opener.openAndroidApp(applicationId),
+    jumpToMarket: (target) => {
+      if (isWebAddress(target)) deps.opener.openWeb(target);
+      else deps.opener.openMarket(marketApplicationId(target));
+    },
+    jumpToBrowser: (url) => deps.opener.openWeb(url),
   });
-  // Browsers have no store rating prompt.
-  endpoint.answer(channel('showGoodComment'), () => undefined);
-  endpoint.answer(channel('goAppStore'), (args) => {
-    const link = text(args, 0, 'store link');
-    const id = storeId(link);
-    if (id !== undefined) deps.opener.openAppStore(id);
-    else deps.opener.openWeb(link);
-  });
-  endpoint.answer(channel('jumpToApp'), (args) => deps.opener.openAndroidApp(text(args, 0, 'application id')));
-  endpoint.answer(channel('jumpToMarket'), (args) => {
-    const target = text(args, 0, 'application id');
-    if (isWebAddress(target)) deps.opener.openWeb(target);
-    else deps.opener.openMarket(marketApplicationId(target));
-  });
-  endpoint.answer(channel('jumpToBrowser'), (args) => deps.opener.openWeb(text(args, 0, 'url')));
 }
 
 export function answerPushApi(endpoint: HostEndpoint, deps: CommonDependencies): void {

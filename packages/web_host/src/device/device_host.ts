@@ -1,12 +1,9 @@
 import {
-  firstGenerationChannel,
+  deviceApiContract,
   HostError,
-  HostTypeError,
-  moduleChannel,
-  OrientationMask,
+  type OrientationMask,
   OrientationMaskType,
-  requiredArgument,
-  ScreenOrientationApi,
+  screenOrientationApiContract,
 } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { androidSdkLevel } from './android_sdk_level';
@@ -34,15 +31,8 @@ export async function applyOrientationMask(screen: Screen | undefined, mask: Ori
 }
 
 export function answerDeviceApis(endpoint: HostEndpoint, window: Window): void {
-  endpoint.answer(moduleChannel(2, 'glint_sdk_base', 'DeviceApi', 'getAndroidSDKInt'), () =>
-    androidSdkLevel(window.navigator),
-  );
-  endpoint.answer(
-    firstGenerationChannel('ScreenOrientationApi', 'setSupportOrientation', ScreenOrientationApi.codec),
-    (args) => {
-      const mask = requiredArgument(args, 0, 'setSupportOrientation');
-      if (!(mask instanceof OrientationMask)) throw new HostTypeError('setSupportOrientation: not an OrientationMask');
-      return applyOrientationMask(window.screen, mask);
-    },
-  );
+  endpoint.serve(deviceApiContract, { getAndroidSDKInt: () => androidSdkLevel(window.navigator) });
+  endpoint.serve(screenOrientationApiContract, {
+    setSupportOrientation: (mask) => applyOrientationMask(window.screen, mask),
+  });
 }

@@ -1,9 +1,11 @@
-import { moduleChannel } from 'glint_sdk_base';
+import {
+  fileLinkerApiContract,
+  fileLinkerHostApiContract,
+  pushLinkerApiContract,
+  pushLinkerHostApiContract,
+} from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { LinkQueue } from './link_queue';
-
-const baseChannel = (interfaceName: string, method: string) =>
-  moduleChannel(2, 'glint_sdk_base', interfaceName, method);
 
 export interface Linkers {
   pushLinks: LinkQueue;
@@ -12,17 +14,17 @@ export interface Linkers {
 
 /** Push links and shared files, held until the app's `readyToHandler`, then sent to its handlers. */
 export function createLinkers(endpoint: HostEndpoint): Linkers {
-  const onReceivedUri = baseChannel('PushLinkerApi', 'onReceivedUri');
-  const onReceivedSharedFile = baseChannel('FileLinkerApi', 'onReceivedSharedFile');
+  const pushLinker = endpoint.appCaller(pushLinkerApiContract);
+  const fileLinker = endpoint.appCaller(fileLinkerApiContract);
   // Handed over on a later task, so the app's ready call has its answer first.
   const later = (call: () => Promise<void>) => Promise.resolve().then(call);
   return {
-    pushLinks: new LinkQueue((link) => later(() => endpoint.callApp(onReceivedUri, [link])), 'link'),
-    sharedFiles: new LinkQueue((path) => later(() => endpoint.callApp(onReceivedSharedFile, [path])), 'shared file'),
+    pushLinks: new LinkQueue((link) => later(() => pushLinker.onReceivedUri(link)), 'link'),
+    sharedFiles: new LinkQueue((path) => later(() => fileLinker.onReceivedSharedFile(path)), 'shared file'),
   };
 }
 
 export function answerLinkerHostApis(endpoint: HostEndpoint, linkers: Linkers): void {
-  endpoint.answer(baseChannel('PushLinkerHostApi', 'readyToHandler'), () => linkers.pushLinks.markReady());
-  endpoint.answer(baseChannel('FileLinkerHostApi', 'readyToHandler'), () => linkers.sharedFiles.markReady());
+  endpoint.serve(pushLinkerHostApiContract, { readyToHandler: () => linkers.pushLinks.markReady() });
+  endpoint.serve(fileLinkerHostApiContract, { readyToHandler: () => linkers.sharedFiles.markReady() });
 }

@@ -1,4 +1,4 @@
-import { asString, firstGenerationChannel, HostError, requiredArgument } from 'glint_sdk_base';
+import { HostError, photoPickerHostApiContract } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { extensionOf, type HostFiles, joinPath } from '../files/host_files';
 
@@ -42,8 +42,5 @@ function cancelled(): HostError {
 }
 
 export function answerPhotoPickerHostApi(endpoint: HostEndpoint, picker: PhotoPicker): void {
-  endpoint.answer(firstGenerationChannel('PhotoPickerHostApi', 'pickGalleryAndroid'), (args) => {
-    asString(requiredArgument(args, 0, 'pickGalleryAndroid'), 'title');
-    return picker.pick();
-  });
+  endpoint.serve(photoPickerHostApiContract, { pickGalleryAndroid: () => picker.pick() });
 }

@@ -2,10 +2,12 @@ import {
   asBool,
   asBytes,
   asInt,
-  firstGenerationChannel,
   HostError,
   moduleChannel,
+  qqApiContract,
   requiredArgument,
+  wechatApiContract,
+  weiboApiContract,
 } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { ToastService } from '../toast/toast_service';
@@ -96,17 +98,18 @@ function targetApp(type: ShareType): keyof typeof NOT_INSTALLED | undefined {
 
 /** WeChat, QQ and Weibo are apps a browser cannot reach: they answer "not installed". */
 export function answerSocialApis(endpoint: HostEndpoint, sharer: WebSharer): void {
-  endpoint.answer(firstGenerationChannel('WechatApi', 'isWXAppInstalled'), () => false);
-  const shares: [string, string[], keyof typeof NOT_INSTALLED][] = [
-    ['WechatApi', ['shareWebFriend', 'shareWebCircle', 'shareImgFriend', 'shareImgCircle'], 'wechat'],
-    ['QQApi', ['shareWebFriend', 'shareWebZone', 'shareImgFriend', 'shareImgQZone'], 'qq'],
-    ['WeiboApi', ['shareWeb', 'shareImg'], 'weibo'],
-  ];
-  for (const [interfaceName, methods, app] of shares) {
-    for (const method of methods) {
-      endpoint.answer(firstGenerationChannel(interfaceName, method), () => sharer.notInstalled(app));
-    }
-  }
+  const wechat = () => sharer.notInstalled('wechat');
+  const qq = () => sharer.notInstalled('qq');
+  const weibo = () => sharer.notInstalled('weibo');
+  endpoint.serve(wechatApiContract, {
+    isWXAppInstalled: () => false,
+    shareWebFriend: wechat,
+    shareWebCircle: wechat,
+    shareImgFriend: wechat,
+    shareImgCircle: wechat,
+  });
+  endpoint.serve(qqApiContract, { shareWebFriend: qq, shareWebZone: qq, shareImgFriend: qq, shareImgQZone: qq });
+  endpoint.serve(weiboApiContract, { shareWeb: weibo, shareImg: weibo });
 }
 
 export function answerPianoShareApi(endpoint: HostEndpoint, sharer: WebSharer, imageName: () => string): void {

@@ -1,16 +1,7 @@
-import {
-  asBytes,
-  asString,
-  firstGenerationChannel,
-  requiredArgument,
-  UploaderHostApi,
-  UploadImageEntity,
-} from 'glint_sdk_base';
+import { UploadImageEntity, uploaderHostApiContract } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { extensionOf } from '../files/host_files';
 import type { StoredUpload, UploadTarget, Uploader } from './uploader';
-
-const channel = (method: string) => firstGenerationChannel('UploaderHostApi', method, UploaderHostApi.codec);
 
 /** The extension an image's bytes call for, from their signature. */
 export function imageExtension(bytes: Uint8Array): string {
@@ -33,37 +24,22 @@ export function imageExtension(bytes: Uint8Array): string {
 const entity = (stored: StoredUpload) => new UploadImageEntity({ url: stored.url, uuid: stored.uuid });
 
 export function answerUploaderHostApi(endpoint: HostEndpoint, uploader: Uploader, makeUuid: () => string): void {
-  const text = (args: readonly unknown[], index: number, what: string) =>
-    asString(requiredArgument(args, index, what), what);
-  const bytes = (args: readonly unknown[]) => asBytes(requiredArgument(args, 0, 'image bytes'), 'image bytes');
-  // path or bytes, name, folder, scene, flag
-  const target = (args: readonly unknown[]): UploadTarget => ({
-    name: text(args, 1, 'remote name'),
-    folder: text(args, 2, 'folder'),
-    scene: text(args, 3, 'scene'),
+  const target = (name: string, folder: string, scene: string): UploadTarget => ({ name, folder, scene });
+  endpoint.serve(uploaderHostApiContract, {
+    uploadFile: async (path, name, folder, scene) => (await uploader.uploadPath(path, target(name, folder, scene))).url,
+    upLoadImageAndroid: async (path, scene) => {
+      const name = makeUuid() + (extensionOf(path) || '.jpg');
+      return entity(await uploader.uploadPath(path, { name, folder: '', scene }));
+    },
+    upLoadImageIOS: async (image, scene) => {
+      const name = makeUuid() + imageExtension(image);
+      return entity(await uploader.uploadBytes(image, { name, folder: '', scene }));
+    },
+    upLoadImageAndroidByUUid: async (path, name, folder, scene) =>
+      entity(await uploader.uploadPath(path, target(name, folder, scene))),
+    upLoadImageIOSByUUid: async (image, name, folder, scene) =>
+      entity(await uploader.uploadBytes(image, target(name, folder, scene))),
+    upLoadImage: async (path, name, folder, scene) =>
+      entity(await uploader.uploadPath(path, target(name, folder, scene))),
   });
-
-  endpoint.answer(
-    channel('uploadFile'),
-    async (args) => (await uploader.uploadPath(text(args, 0, 'path'), target(args))).url,
-  );
-  endpoint.answer(channel('upLoadImageAndroid'), async (args) => {
-    const path = text(args, 0, 'path');
-    const name = makeUuid() + (extensionOf(path) || '.jpg');
-    return entity(await uploader.uploadPath(path, { name, folder: '', scene: text(args, 1, 'scene') }));
-  });
-  endpoint.answer(channel('upLoadImageIOS'), async (args) => {
-    const image = bytes(args);
-    const name = makeUuid() + imageExtension(image);
-    return entity(await uploader.uploadBytes(image, { name, folder: '', scene: text(args, 1, 'scene') }));
-  });
-  endpoint.answer(channel('upLoadImageAndroidByUUid'), async (args) =>
-    entity(await uploader.uploadPath(text(args, 0, 'path'), target(args))),
-  );
-  endpoint.answer(channel('upLoadImageIOSByUUid'), async (args) =>
-    entity(await uploader.uploadBytes(bytes(args), target(args))),
-  );
-  endpoint.answer(channel('upLoadImage'), async (args) =>
-    entity(await uploader.uploadPath(text(args, 0, 'path'), target(args))),
-  );
 }
