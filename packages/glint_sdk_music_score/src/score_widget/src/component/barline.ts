@@ -106,8 +106,8 @@ export class Barline extends BarlineComponent {
     const x = this.width - (this.isLastColumn ? (thickOutside ? thick / 2 : thin / 2) : 0);
     switch (type) {
       case BarlineType.doubleLine:
-        this.verticalLine(canvas, x, Painter.thinBarline);
-        this.verticalLine(canvas, x - (thin + gap), Painter.thinBarline);
+        this.verticalLine(canvas, x, Painter.thinBarline());
+        this.verticalLine(canvas, x - (thin + gap), Painter.thinBarline());
         break;
       case BarlineType.dashedLine:
         this.drawDashes(canvas, x);
@@ -116,26 +116,26 @@ export class Barline extends BarlineComponent {
         this.drawDots(canvas, x);
         break;
       case BarlineType.finalLine:
-        this.verticalLine(canvas, x, Painter.thickBarline);
-        this.verticalLine(canvas, x - (thin / 2 + gap + thick / 2), Painter.thinBarline);
+        this.verticalLine(canvas, x, Painter.thickBarline());
+        this.verticalLine(canvas, x - (thin / 2 + gap + thick / 2), Painter.thinBarline());
         break;
       case BarlineType.repeatLine: {
         const color = this.colorQuerier?.queryRightBarLineColor?.(this.measureId) ?? black;
-        this.verticalLine(canvas, x, Painter.colorThickBarline(color));
+        this.verticalLine(canvas, x, Painter.thickBarline(color));
         const x2 = x - (thin / 2 + gap + thick / 2);
-        this.verticalLine(canvas, x2, Painter.colorthinBarLine(color));
+        this.verticalLine(canvas, x2, Painter.thinBarline(color));
         this.drawRepeatDots(canvas, x2 - (thin / 2 + FontConfig.repeatDotsGap + this.repeatDots.rect.width), color);
         break;
       }
       default:
-        this.verticalLine(canvas, x, Painter.thinBarline);
+        this.verticalLine(canvas, x, Painter.thinBarline());
     }
   }
 
   private drawDashes(canvas: MeasureCanvas, x: number): void {
     const dash = FontConfig.dashedBarlineDash;
     const space = FontConfig.dashedBarlineGap;
-    const paint = Painter.thinBarline;
+    const paint = Painter.thinBarline();
     let start = this.top;
     while (start + dash <= this.bottom) {
       canvas.drawLine(this.at(x, start), this.at(x, start + dash), paint);
@@ -146,7 +146,7 @@ export class Barline extends BarlineComponent {
 
   private drawDots(canvas: MeasureCanvas, x: number): void {
     const radius = FontConfig.thinBarlineWidth / 4;
-    const paint = Painter.thinBarline;
+    const paint = Painter.thinBarline();
     for (let y = this.top + FontConfig.fontSize / 20; y <= this.bottom; y += FontConfig.dottedBarlineStep) {
       canvas.drawCircle(this.at(x, y), radius, paint);
     }
@@ -187,9 +187,9 @@ export class LeftBarline extends BarlineComponent {
     const querier = this.colorQuerier;
     const color = querier?.queryLeftBarLineColor?.(this.measureId) ?? black;
     const transparent = querier?.queryLeftBarLineLeftHalfTransparent?.(this.isFirstColumn, this.measureId) ?? false;
-    if (!transparent) this.verticalLine(canvas, x0, Painter.colorThickBarline(color));
+    if (!transparent) this.verticalLine(canvas, x0, Painter.thickBarline(color));
     const x1 = x0 + thick / 2 + FontConfig.barlineSpacing;
-    this.verticalLine(canvas, x1, Painter.colorthinBarLine(color));
+    this.verticalLine(canvas, x1, Painter.thinBarline(color));
     this.drawRepeatDots(canvas, x1 + FontConfig.thinBarlineWidth / 2 + FontConfig.repeatDotsGap, color);
   }
 }

@@ -315,7 +315,7 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     const x = this.startPadding + FontConfig.fontSize * 0.02;
     const from = first.getMeasureOffset(x, first.firstStaffTopY).toColumnOffset();
     const to = last.getMeasureOffset(x, last.lastStaffBottomY).toColumnOffset();
-    canvas.drawLine(from, to, Painter.thinBarline);
+    canvas.drawLine(from, to, Painter.thinBarline());
   }
 
   /** The number of a row's first measure, above its first staff, from the second row on. */

@@ -4,7 +4,7 @@ import type { RowPartLyricModifier } from '../modifier/row_part_lyric_modifier';
 import type { VerticalSymbolRow } from '../modifier/vertical_symbol_row';
 import type { BaseNote } from './base_note';
 import { endingTouchesRow, pedalTouchesRow, trillTouchesRow } from './marks/gathering';
-import { createMarkLists, drawOrder, layoutOrder, type MarkKindName, markKindNames } from './marks/mark_kinds';
+import { createMarkLists, drawOrder, layoutOrder, type MarkKindName } from './marks/mark_kinds';
 import type { NoteIdLookup } from './row_symbols';
 
 /** A numbered-notation note view, whose marks start from its pitch rect rather than its heads. */
@@ -197,7 +197,7 @@ export class RowVerticalSymbol {
 
   /** The same models of every kind a repaint depends on. */
   sameMarks(other: RowVerticalSymbol): boolean {
-    return markKindNames.every((name) => this.kinds[name].sameModels(other.kinds[name]));
+    return layoutOrder.every((name) => this.kinds[name].sameModels(other.kinds[name]));
   }
 
   private layoutOf(name: MarkKindName): () => void {

@@ -34,13 +34,13 @@ describe('FontConfig', () => {
     expect(table.get(25.5)).toBeUndefined();
   });
 
-  it('recomputes the lengths, refreshes the shared paints and empties the glyph cache on a new size', () => {
+  it('recomputes the lengths, gives the paints the new widths and empties the glyph cache on a new size', () => {
     const dot = SymbolFactory.getNoteDot();
-    expect(Painter.stemLine.strokeWidth).toBeCloseTo(0.56);
+    expect(Painter.stemLine().strokeWidth).toBeCloseTo(0.56);
     FontConfig.fontSize = 24;
     expect([FontConfig.staffSpace, FontConfig.tupletNumberSize, FontConfig.staffOffsetY.get(0)]).toEqual([6, 19.2, 18]);
     expect(FontConfig.stemWidth).toBeCloseTo(0.48);
-    expect(Painter.stemLine.strokeWidth).toBeCloseTo(0.48);
+    expect(Painter.stemLine().strokeWidth).toBeCloseTo(0.48);
     const rebuilt = SymbolFactory.getNoteDot();
     expect(rebuilt).not.toBe(dot);
     expect(rebuilt.rect.width).toBeCloseTo(0.4 * 6);
@@ -64,15 +64,12 @@ describe('FontConfig', () => {
 });
 
 describe('Painter', () => {
-  it('keeps a colour set on a shared paint for the next caller', () => {
-    Painter.stemLine.color = 0xffe12e3f;
-    expect(Painter.stemLine.color).toBe(0xffe12e3f);
-    Painter.stemLine.color = 0xff000000;
-  });
-
-  it('makes a new paint for each coloured barline', () => {
-    const first = Painter.colorThickBarline(0xff00ff00);
-    expect(first).not.toBe(Painter.colorThickBarline(0xff00ff00));
+  it('gives each caller a paint of its own: a colour one caller sets never reaches the next', () => {
+    const red = Painter.stemLine(0xffe12e3f);
+    red.color = 0xff00ff00;
+    expect(Painter.stemLine().color).toBe(0xff000000);
+    const first = Painter.thickBarline(0xff00ff00);
+    expect(first).not.toBe(Painter.thickBarline(0xff00ff00));
     expect([first.style, first.strokeWidth, first.color]).toEqual(['stroke', 3.5, 0xff00ff00]);
   });
 });

@@ -77,8 +77,7 @@ export abstract class MusicSymbol extends ScoreSymbol {
   /** The glyph is drawn with its own origin on the symbol's origin, which is what `rect` is measured from. */
   onDraw(canvas: Canvas, color: Color, bgColor: Color | undefined): void {
     if (bgColor !== undefined) {
-      Painter.whiteFill.color = bgColor;
-      canvas.drawRect(this.rect, Painter.whiteFill);
+      canvas.drawRect(this.rect, Painter.background(bgColor));
     }
     if (this.code === '') return;
     canvas.drawText(this.code, { x: 0, y: 0 }, this.glyphStyle(color));

@@ -37,8 +37,7 @@ export class ArpeggioSegmentSymbol extends MusicSymbol {
   /** Always black. */
   override onDraw(canvas: Canvas, _color: Color, bgColor: Color | undefined): void {
     if (bgColor !== undefined) {
-      Painter.whiteFill.color = bgColor;
-      canvas.drawRect(this.rect, Painter.whiteFill);
+      canvas.drawRect(this.rect, Painter.background(bgColor));
     }
     canvas.save();
     canvas.rotate(Math.PI / 2);

@@ -39,8 +39,6 @@ export class EndingSymbol extends ScoreSymbol {
     }
     path.lineTo(this.width - inset, -hook);
     if (this.endsHere && this.type === EndingType.stop) path.lineTo(this.width - inset, 0);
-    const paint = Painter.octaveShiftLine;
-    paint.color = black;
-    canvas.drawPath(path, paint);
+    canvas.drawPath(path, Painter.octaveShiftLine());
   }
 }

@@ -78,7 +78,7 @@ export class TimeSymbol extends ScoreSymbol {
     const upperY = this.upper.height / 2 - height;
     drawRow(canvas, this.upper, width / 2 - this.upper.width / 2, upperY);
     if (this.scoreType === ScoreType.jianpu) {
-      const paint = Painter.ledgerLine;
+      const paint = Painter.ledgerLine();
       const y = -height / 2 + paint.strokeWidth / 2;
       canvas.drawLine({ x: -2, y }, { x: width + 2, y }, paint);
     }

@@ -93,6 +93,6 @@ export class GraceSlurModifier extends Modifier<MeasureCanvas> {
       thickness: FontConfig.slurThickness,
       thicknessSign: PositionModelExt.value(this.position),
     };
-    drawLinkCurve(canvas, { x: start.dx, y: start.dy }, { x: end.dx, y: end.dy }, style, Painter.slurLine);
+    drawLinkCurve(canvas, { x: start.dx, y: start.dy }, { x: end.dx, y: end.dy }, style, Painter.slurLine());
   }
 }

@@ -5,7 +5,6 @@ import type { RowCanvas } from '../canvas';
 import type { BaseNote } from '../component/base_note';
 import { FontConfig } from '../config/font';
 import { Painter } from '../config/painter';
-import { black } from '../drawable/_symbol';
 import { TextSymbol } from '../drawable/text_symbol';
 import { Modifier } from './_modifier';
 import { dashedLinePath } from './dashed_line';
@@ -89,8 +88,7 @@ export class OctaveshiftModifier extends Modifier<RowCanvas> {
     if (points === undefined) return;
     const [start, end] = points;
     canvas.drawTextSymbol(this.label, rowPoint(start));
-    const paint = Painter.octaveShiftLine;
-    paint.color = black;
+    const paint = Painter.octaveShiftLine();
     canvas.drawPath(dashedLinePath({ x: start.x + 1.5 * this.label.rect.width, y: start.y }, end), paint);
     if (!this.hasEnd) return;
     const hook = 0.8 * FontConfig.octaveShiftTextSize * (this.position === Position.above ? 1 : -1);

@@ -95,6 +95,6 @@ export class SlurModifier extends Modifier<RowCanvas> {
       thickness: FontConfig.slurThickness,
       thicknessSign: sign,
     };
-    drawLinkCurve(canvas, { x: start.x, y: start.y + lift }, { x: end.x, y: end.y + lift }, style, Painter.slurLine);
+    drawLinkCurve(canvas, { x: start.x, y: start.y + lift }, { x: end.x, y: end.y + lift }, style, Painter.slurLine());
   }
 }

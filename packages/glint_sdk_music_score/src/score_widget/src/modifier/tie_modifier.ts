@@ -78,7 +78,7 @@ export class TieModifier extends BaseTileModifier {
       thickness: FontConfig.tieThickness,
       thicknessSign: PositionModelExt.value(side),
     };
-    drawLinkCurve(canvas, start, end, style, Painter.tieLine);
+    drawLinkCurve(canvas, start, end, style, Painter.tieLine());
   }
 }
 

@@ -4,7 +4,6 @@ import type { RowCanvas } from '../canvas';
 import { type BaseNote, PositionModelExt } from '../component/base_note';
 import { FontConfig } from '../config/font';
 import { Painter } from '../config/painter';
-import { black } from '../drawable/_symbol';
 import { TupletNumSymbol } from '../drawable/tuplet_num_symbol';
 import { RowOffset, ScoreOffset } from '../offset';
 import { Modifier } from './_modifier';
@@ -107,9 +106,7 @@ export class TupletModifier extends Modifier<RowCanvas> {
       path.moveTo(left + half + gap / 2, barY);
       path.lineTo(rightX, barY);
       path.lineTo(rightX, lineY);
-      const paint = Painter.tupletLine;
-      paint.color = black;
-      canvas.drawPath(path, paint);
+      canvas.drawPath(path, Painter.tupletLine());
     } else {
       at = this.beamNumberPoint(first, right, below) ?? at;
     }

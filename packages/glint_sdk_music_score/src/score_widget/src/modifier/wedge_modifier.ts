@@ -5,7 +5,6 @@ import type { RowCanvas } from '../canvas';
 import type { BaseNote } from '../component/base_note';
 import { FontConfig } from '../config/font';
 import { Painter } from '../config/painter';
-import { black } from '../drawable/_symbol';
 import { SymbolFactory } from '../drawable/factory';
 import { RowOffset, ScoreOffset } from '../offset';
 import { Modifier } from './_modifier';
@@ -127,9 +126,7 @@ export class WedgeModifier extends Modifier<RowCanvas> {
       line(x1, y1, x2, y2 + h / 2);
       line(x1, y1 + h, x2, y2 + h / 2);
     }
-    const paint = Painter.wedgeLine;
-    paint.color = black;
-    canvas.drawPath(path, paint);
+    canvas.drawPath(path, Painter.wedgeLine());
   }
 }
 

@@ -365,8 +365,7 @@ export class JianpuNote extends BaseNote {
 
   /** A beamed note's underlines belong to its beam group. */
   private _drawUnderlines(canvas: NoteCanvas): void {
-    const paint = Painter.stemLine;
-    paint.color = this.queryStemColor();
+    const paint = Painter.stemLine(this.queryStemColor());
     const width = this.symbolHeadRects.get(0)?.width ?? 0;
     let y = this.headBottom;
     for (let line = 0; line < this.decreaseLineCount; line += 1) {
@@ -443,7 +442,7 @@ export class JianpuNote extends BaseNote {
       false,
     );
     path.lineTo(xe, yb + 2 * r);
-    canvas.drawPath(path, Painter.stemLine);
+    canvas.drawPath(path, Painter.stemLine(this.queryStemColor()));
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Paint, PathSnapshot } from 'platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/index';
@@ -115,6 +116,21 @@ describe('JianpuNote grace lines', () => {
     const r = size / 10;
     const lowest = Math.max(...graceViews.map((view) => view.contentBottom));
     expect(end.y).toBeCloseTo(lowest + gap + 2 * r);
+  });
+
+  it('draws a beamed note’s grace line in the note’s stem colour, whatever was drawn before it', () => {
+    const red = 0xffff0000;
+    const main = mainOf({ beam: 'Begin', type: '8th', frontGraceNote: { notes: [grace(5, 'A4')], grace: 2 } });
+    main.colorQuerier = {
+      queryNoteColor: () => red,
+      queryStemColor: () => red,
+      queryBeamColor: () => red,
+      queryMaskPosition: () => undefined,
+    };
+    const arcs = drawOnRecording(main)
+      .callsTo('drawPath')
+      .filter((call) => (call.args[0] as PathSnapshot).commands.some((command) => command.op === 'arc'));
+    expect(arcs.map((call) => (call.args[1] as Paint).color)).toEqual([red]);
   });
 
   it('draws grace digits at grace size, their dot spacing unscaled', () => {

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../../../test/score_doc';
 import { fixtureRow } from '../../modifier/testing/vertical_symbol_fixtures';
-import { drawOrder, layoutOrder, markKindNames } from './mark_kinds';
+import { drawOrder, layoutOrder } from './mark_kinds';
 
 describe('mark kinds', () => {
-  it.each([
-    ['layout', layoutOrder],
-    ['drawing', drawOrder],
-  ])('the %s order names every kind once', (_, order) => {
-    expect([...order].sort()).toEqual([...markKindNames].sort());
+  it('draws every kind it lays out, each once', () => {
+    expect([...drawOrder].sort()).toEqual([...layoutOrder].sort());
   });
 
   it('tells rows apart by their compared kinds only: a staccato counts, a trill does not', () => {

@@ -27,7 +27,12 @@ import {
 } from './span_marks';
 import { closeTupletKind, scopeLineTupletKind } from './tuplet_marks';
 
-/** Every kind of mark a row lays out and draws, by name. */
+/**
+ * Every kind of mark a row lays out and draws, by name, in the layout order: each kind is stacked outside
+ * the kinds before it. Close marks first, next to the heads; then the marks placed against the frontiers;
+ * the row-level marks against the sky and the ground; the lyrics lowest. A new kind is one record,
+ * entered here at its place in the layout and in `drawOrder` at its place in the drawing.
+ */
 export const markKinds = {
   staccato: staccatoKind,
   tenuto: tenutoKind,
@@ -61,43 +66,7 @@ export const markKinds = {
 
 export type MarkKindName = keyof typeof markKinds;
 
-export const markKindNames = Object.keys(markKinds) as readonly MarkKindName[];
-
-/**
- * The layout order: each kind is stacked outside the kinds before it. Close marks first, next to the
- * heads; then the marks placed against the frontiers; the row-level marks against the sky and the
- * ground; the lyrics lowest.
- */
-export const layoutOrder: readonly MarkKindName[] = [
-  'staccato',
-  'tenuto',
-  'staccatissimo',
-  'fingering',
-  'tuplet',
-  'slide',
-  'hammer',
-  'pullOff',
-  'accent',
-  'strongAccent',
-  'turn',
-  'mordent',
-  'trill',
-  'scopeLineTuplet',
-  'fermata',
-  'dynamic',
-  'word',
-  'wedge',
-  'tie',
-  'slur',
-  'octaveShift',
-  'pedal',
-  'chordDiagram',
-  'ending',
-  'repeats',
-  'key',
-  'tempoAndExpression',
-  'lyric',
-];
+export const layoutOrder = Object.keys(markKinds) as readonly MarkKindName[];
 
 /** The drawing order: a later kind paints over an earlier one where they meet. */
 export const drawOrder: readonly MarkKindName[] = [

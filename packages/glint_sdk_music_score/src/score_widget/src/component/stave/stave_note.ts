@@ -511,7 +511,7 @@ export class StaveNote extends BaseNote {
       canvas.drawLine(
         this.getNoteOffset({ x: left - ext, y }),
         this.getNoteOffset({ x: right + ext, y }),
-        Painter.ledgerLine,
+        Painter.ledgerLine(),
       );
     };
     if (position >= 6) for (let k = 6; k <= position; k += 1) line(k);
@@ -531,7 +531,7 @@ export class StaveNote extends BaseNote {
     canvas.drawLine(
       this.getNoteOffset({ x: this.headLeft - ext, y }),
       this.getNoteOffset({ x: this.headRight + ext, y }),
-      Painter.ledgerLine,
+      Painter.ledgerLine(),
     );
   }
 
@@ -546,8 +546,7 @@ export class StaveNote extends BaseNote {
     const { stemStart, stemEnd } = this;
     if (stemStart === undefined || stemEnd === undefined || this.data.entity.type === BeatType.whole) return;
     const color = this.queryStemColor();
-    const paint = Painter.stemLine;
-    paint.color = color;
+    const paint = Painter.stemLine(color);
     canvas.drawLine(stemStart, stemEnd, paint);
     if (this.flagSymbol !== undefined) {
       canvas.drawSymbol(this.flagSymbol, stemEnd.translate(-FontConfig.stemWidth / 2, 0), {
@@ -650,8 +649,7 @@ export class StaveGraceNote extends StaveNote {
       y1 = (this.stemEnd?.dy ?? this.headTop) + d;
       y2 = y1 - fw;
     }
-    const paint = Painter.stemLine;
-    paint.color = this.queryStemColor();
+    const paint = Painter.stemLine(this.queryStemColor());
     canvas.drawLine(
       this.getNoteOffset({ x: this.headRight - fw - e, y: y1 }),
       this.getNoteOffset({ x: this.flagRect.right + e, y: y2 }),

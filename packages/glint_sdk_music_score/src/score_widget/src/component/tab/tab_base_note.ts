@@ -207,8 +207,7 @@ export abstract class TabBaseNote extends BaseNote {
     const s1 = single ? strings[0] : Math.min(...strings.map((string) => string ?? 0));
     const s2 = single ? strings[0] : Math.max(...strings.map((string) => string ?? 0));
     const color = this.queryStemColor();
-    const paint = Painter.stemLine;
-    paint.color = color;
+    const paint = Painter.stemLine(color);
     let y0 = this.stringIndexToOffsetY(s1);
     if (this.canArpeggioReplaceNum || this.canBrushReplaceNum) {
       y0 = (this.pitchBottom ?? this.stringIndexToOffsetY(s2)) + FontConfig.modifierGap;

@@ -27,7 +27,7 @@ export class TabBrushSignature extends ComponentRect<NoteOffset, NoteCanvas> {
     this.setEdges({ left: -half, right: half });
   }
 
-  /** The line takes the stem colour the note set on the shared stem paint just before. */
+  /** The line takes the note's stem colour. */
   draw(canvas: NoteCanvas): void {
     const { width: aw, height: ah } = this.arrowSymbol.rect;
     const origin = this.note.getNoteOffset({ x: this.left, y: this.offset.dy });
@@ -40,6 +40,6 @@ export class TabBrushSignature extends ComponentRect<NoteOffset, NoteCanvas> {
       canvas.drawSymbol(this.arrowSymbol, bottom.translate(-aw / 2, 0));
       bottom = bottom.translate(0, -ah / 2);
     }
-    canvas.drawLine(bottom, top, Painter.stemLine);
+    canvas.drawLine(bottom, top, Painter.stemLine(this.note.queryStemColor()));
   }
 }

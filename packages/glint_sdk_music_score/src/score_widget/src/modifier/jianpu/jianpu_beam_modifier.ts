@@ -67,8 +67,6 @@ export class JianpuBeamModifier extends BaseBeamModifier {
 
   _drawBeam(canvas: MeasureCanvas, { start, end, level }: DrawerData, color: Color): void {
     const d = (level - 1) * (FontConfig.noteSmallGap + FontConfig.stemWidth);
-    const paint = Painter.stemLine;
-    paint.color = color;
-    canvas.drawLine(start.translate(0, d), end.translate(0, d), paint);
+    canvas.drawLine(start.translate(0, d), end.translate(0, d), Painter.stemLine(color));
   }
 }

@@ -255,7 +255,6 @@ export class StaveBeamModifier extends BaseBeamModifier<StaveNote> {
     path.lineTo(p2.dx, p2.dy - t);
     path.lineTo(p1.dx, p1.dy - t);
     path.close();
-    Painter.beamLine.color = color;
-    canvas.drawPath(path, Painter.beamLine);
+    canvas.drawPath(path, Painter.beamLine(color));
   }
 }

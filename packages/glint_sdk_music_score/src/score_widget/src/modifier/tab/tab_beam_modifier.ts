@@ -65,8 +65,6 @@ export class TabBeamModifier extends BaseBeamModifier<TabBaseNote> {
     path.lineTo(to.dx, to.dy - lift - t);
     path.lineTo(from.dx, from.dy - lift - t);
     path.close();
-    const paint = Painter.beamLine;
-    paint.color = color;
-    canvas.drawPath(path, paint);
+    canvas.drawPath(path, Painter.beamLine(color));
   }
 }

@@ -5,7 +5,6 @@ import type { RowCanvas } from '../../canvas';
 import { type BaseNote, PositionModelExt } from '../../component/base_note';
 import { FontConfig } from '../../config/font';
 import { Painter } from '../../config/painter';
-import { black } from '../../drawable/_symbol';
 import { SymbolFactory } from '../../drawable/factory';
 import { Modifier } from '../_modifier';
 import { tieHeightFactor } from '../base_tile_modifier';
@@ -72,9 +71,7 @@ abstract class TabTechniqueModifier<M extends TabTechnique> extends Modifier<Row
     if (start === undefined || end === undefined) return;
     const thickness = this.arcThickness;
     const style = { height: this.height, insetThreshold: 40, inset: 10, controlShift: 1, thickness, thicknessSign: -1 };
-    const paint = Painter.tieLine;
-    paint.color = black;
-    drawLinkCurve(canvas, start, end, style, paint);
+    drawLinkCurve(canvas, start, end, style, Painter.tieLine());
     const letter = SymbolFactory.getTabModefierSymbol(this.letter);
     const at = { x: start.x + (end.x - start.x) / 2, y: start.y + this.height - this.letterGap - 2 * thickness };
     canvas.drawTextSymbol(letter, rowPoint(at), { scaleX: 0.5 });

@@ -79,6 +79,6 @@ export class TabTieModifier extends BaseTileModifier {
       thickness: FontConfig.tabTieThickness,
       thicknessSign: -1,
     };
-    drawLinkCurve(canvas, start, end, style, Painter.tieLine);
+    drawLinkCurve(canvas, start, end, style, Painter.tieLine());
   }
 }

@@ -93,7 +93,7 @@ export function renderModifierSample(fontSize = 28): { surface: NodeCanvas; row:
     x: fontSize / 2,
     y: middle + staffPositionY(ClefTypeExt.line(ClefType.treble)),
   });
-  const barline = Painter.thinBarline;
+  const barline = Painter.thinBarline();
   for (const column of row.columns) {
     const x = column.offset.dx + column.right;
     rowCanvas.drawLine(point(x, middle - half), point(x, middle + half), barline);
