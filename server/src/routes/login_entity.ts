@@ -1,20 +1,12 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import type { LoginEntityRecord, UserRecord } from 'piano/records';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import type { UserRow } from '../store/user_store';
 
 export const DEFAULT_AVATAR_PATH = '/content/images/default_avatar.svg';
 
-export interface UserJson {
-  userId: string;
-  mobile: string | null;
-  avatar: string;
-  name: string | null;
-  audit: boolean;
-}
-
-export interface LoginEntityJson {
-  user: UserJson;
-  token: string;
-}
+export type UserJson = InputOf<typeof UserRecord>;
+export type LoginEntityJson = InputOf<typeof LoginEntityRecord>;
 
 export function userJson(user: UserRow, origins: PublicOrigins): UserJson {
   return {

@@ -135,7 +135,7 @@ export class Kind<T, W = T> {
   }
 
   /** The same member read into another type: `make` builds it, and it writes as what it was made from. */
-  as<U extends T>(make: (value: T) => U): Kind<U, W> {
+  as<U>(make: (value: T) => U): Kind<U, W> {
     const { read, fallback } = this.rules;
     return new Kind<U, W>(this.expected, {
       ...this.rules,

@@ -6,7 +6,7 @@ export type { DialogOverlay, OverlayAnimation, OverlayDialogOptions, SmartDialog
 export { enumText } from './enum_text';
 export { NormalTextStyle } from './normal_text_style';
 export { PianoContants } from './piano_contants';
-export { PianoGameInfo, RecordFormatError } from './piano_game_info';
+export { PianoGameInfo } from './piano_game_info';
 export { browserPostFrameScheduler, PostFrameMixin } from './post_frame_mixin';
 export type { PostFrameScheduler } from './post_frame_mixin';
 export { ScoreToNextEvent } from './score_to_next_event';

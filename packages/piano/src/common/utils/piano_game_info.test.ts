@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PianoGameInfo, RecordFormatError } from './piano_game_info';
+import { RecordFormatError } from 'glint_sdk_base';
+import { PianoGameInfo } from './piano_game_info';
 import { ScoreToNextEvent } from './score_to_next_event';
 
 describe('PianoGameInfo', () => {
@@ -48,7 +49,7 @@ describe('PianoGameInfo', () => {
     ['a text for a boolean', { collect: 'true' }, 'collect'],
   ])('fails on %s, naming the record and key', (_name, json, key) => {
     expect(() => PianoGameInfo.fromJson(json)).toThrow(RecordFormatError);
-    expect(() => PianoGameInfo.fromJson(json)).toThrow(`PianoGameInfo: "${key}"`);
+    expect(() => PianoGameInfo.fromJson(json)).toThrow(`PianoGameInfo.${key}: `);
   });
 
   it('fails on a value that is not an object', () => {

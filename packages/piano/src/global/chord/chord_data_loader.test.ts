@@ -6,7 +6,7 @@ import {
   type ChordTableReader,
   readPackagedChordTable,
 } from './chord_data_loader';
-import { ChordFormatError } from './chord_entities';
+import { RecordFormatError } from 'glint_sdk_base';
 
 const INTERVALS = new Map<string, number[]>([
   ['major', [0, 4, 7]],
@@ -129,7 +129,7 @@ describe('ChordDataLoader.loadChords', () => {
   it('refuses a voicing whose name is not a text', async () => {
     const c = [{ major: [{ id: 'C_C_0', name: 1, notes: [60] }] }];
     await expect(ChordDataLoader.loadChords(tables({ ...full, C: JSON.stringify(c) }))).rejects.toThrow(
-      ChordFormatError,
+      RecordFormatError,
     );
   });
 });

@@ -1,4 +1,5 @@
-import { ChordEntity, ChordFamily, ChordFormatError, ChordPlayEntity, isJsonObject } from './chord_entities';
+import { isJsonMap, RecordFormatError } from 'glint_sdk_base';
+import { ChordEntity, ChordFamily, chordVoicings } from './chord_entities';
 
 /** The twelve table files, in loading order ("S" stands for sharp). */
 export const CHORD_TABLE_NAMES = ['C', 'CS', 'D', 'DS', 'E', 'F', 'FS', 'G', 'GS', 'A', 'AS', 'B'] as const;
@@ -44,16 +45,11 @@ export class ChordDataLoader {
     const family = fileName.replaceAll('S', '#');
     const chords: ChordEntity[] = [];
     for (const element of table) {
-      if (!isJsonObject(element))
-        throw new ChordFormatError(`chord table "${fileName}"`, 'element', 'is not an object');
+      const table = `chord table "${fileName}"`;
+      if (!isJsonMap(element)) throw new RecordFormatError(table, 'element', 'is not an object');
       const [typeKey] = Object.keys(element);
       if (typeKey === undefined) continue;
-      const voicings = element[typeKey];
-      if (!Array.isArray(voicings)) throw new ChordFormatError(`chord table "${fileName}"`, typeKey, 'is not a list');
-      const plays = voicings.map((voicing) => {
-        if (!isJsonObject(voicing)) throw new ChordFormatError('ChordPlayEntity', typeKey, 'is not an object');
-        return ChordPlayEntity.fromJson(voicing);
-      });
+      const plays = chordVoicings.decode(element[typeKey], { record: table, key: typeKey });
       if (plays.length === 0) continue;
       chords.push(new ChordEntity(family, typeKey, family + suffixOf(typeKey), plays));
     }

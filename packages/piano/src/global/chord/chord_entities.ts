@@ -1,17 +1,6 @@
-/** A chord table entry that does not have the form the readers require. */
-export class ChordFormatError extends TypeError {
-  override name = 'ChordFormatError';
+import { int, type JsonMap, type JsonRecord, listOf, record, text } from 'glint_sdk_base';
 
-  constructor(record: string, key: string, problem: string) {
-    super(`${record}.${key} ${problem}`);
-  }
-}
-
-type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const ChordPlayEntityRecord = record('ChordPlayEntity', { id: text, name: text, notes: listOf(int) });
 
 /** One playable voicing: MIDI notes sounded together, the first being the one the keyboard scrolls to. */
 export class ChordPlayEntity {
@@ -21,23 +10,20 @@ export class ChordPlayEntity {
     readonly notes: readonly number[],
   ) {}
 
-  static fromJson(json: JsonObject): ChordPlayEntity {
-    const text = (key: string): string => {
-      const value = json[key];
-      if (typeof value !== 'string') throw new ChordFormatError('ChordPlayEntity', key, 'is not a text');
-      return value;
-    };
-    const notes = json.notes;
-    if (!Array.isArray(notes) || !notes.every((note) => Number.isInteger(note))) {
-      throw new ChordFormatError('ChordPlayEntity', 'notes', 'is not a list of integers');
-    }
-    return new ChordPlayEntity(text('id'), text('name'), notes as number[]);
+  static fromJson(json: JsonMap): ChordPlayEntity {
+    const { id, name, notes } = ChordPlayEntityRecord.read(json);
+    return new ChordPlayEntity(id, name, notes);
   }
 
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, notes: [...this.notes] };
+  toJson(): JsonRecord {
+    return ChordPlayEntityRecord.write(this);
   }
 }
+
+/** The voicings of one chord type in a table element. */
+export const chordVoicings = listOf(
+  ChordPlayEntityRecord.as(({ id, name, notes }) => new ChordPlayEntity(id, name, notes)),
+);
 
 /** One chord type of one root, with its voicings in table order. */
 export class ChordEntity {

@@ -1,4 +1,4 @@
-export { ChordEntity, ChordFamily, ChordFormatError, ChordPlayEntity } from './chord_entities';
+export { ChordEntity, ChordFamily, ChordPlayEntity } from './chord_entities';
 export {
   CHORD_TABLE_NAMES,
   ChordDataLoader,

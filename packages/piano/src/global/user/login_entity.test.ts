@@ -2,7 +2,7 @@ import { ReadBuffer, WriteBuffer } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { LoginEntity, NativeLoginInfo } from './login_entity';
 import { PianoApiCodec } from './piano_api';
-import { RecordFormatError } from './record_format_error';
+import { RecordFormatError } from 'glint_sdk_base';
 import { User } from './user';
 
 describe('User and LoginEntity JSON', () => {

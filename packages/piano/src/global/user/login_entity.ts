@@ -1,5 +1,7 @@
-import { type JsonMap, requiredMap, requiredText } from './record_format_error';
-import { User } from './user';
+import { type JsonMap, type JsonRecord, record, text } from 'glint_sdk_base/records';
+import { type User, userMember } from './user';
+
+export const LoginEntityRecord = record('LoginEntity', { user: userMember, token: text });
 
 /** What the host is told about the signed-in user. */
 export class NativeLoginInfo {
@@ -17,12 +19,12 @@ export class LoginEntity {
   ) {}
 
   static fromJson(json: JsonMap): LoginEntity {
-    const user = User.fromJson(requiredMap(json, 'LoginEntity', 'user'));
-    return new LoginEntity(user, requiredText(json, 'LoginEntity', 'token'));
+    const { user, token } = LoginEntityRecord.read(json);
+    return new LoginEntity(user, token);
   }
 
-  toJson(): JsonMap {
-    return { user: this.user.toJson(), token: this.token };
+  toJson(): JsonRecord {
+    return LoginEntityRecord.write(this);
   }
 
   get adInfo(): NativeLoginInfo {

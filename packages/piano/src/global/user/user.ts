@@ -1,4 +1,13 @@
-import { type JsonMap, optionalBool, optionalText, requiredText } from './record_format_error';
+import { bool, type JsonMap, type JsonRecord, record, text } from 'glint_sdk_base/records';
+
+/** Members the server sends beyond these are ignored. */
+export const UserRecord = record('User', {
+  userId: text,
+  mobile: text.optional(),
+  avatar: text.optional(),
+  name: text.optional(),
+  audit: bool.or(false),
+});
 
 /** The app's user as the server describes it; a guest has no mobile. */
 export class User {
@@ -22,18 +31,14 @@ export class User {
     this.audit = fields.audit ?? false;
   }
 
-  /** Members the server sends beyond these are ignored. */
   static fromJson(json: JsonMap): User {
-    return new User({
-      userId: requiredText(json, 'User', 'userId'),
-      mobile: optionalText(json, 'User', 'mobile'),
-      avatar: optionalText(json, 'User', 'avatar'),
-      name: optionalText(json, 'User', 'name'),
-      audit: optionalBool(json, 'User', 'audit') ?? false,
-    });
+    return new User(UserRecord.read(json));
   }
 
-  toJson(): JsonMap {
-    return { userId: this.userId, mobile: this.mobile, avatar: this.avatar, name: this.name, audit: this.audit };
+  toJson(): JsonRecord {
+    return UserRecord.write(this);
   }
 }
+
+/** The user member of a login record, read into the named class. */
+export const userMember = UserRecord.as((fields) => new User(fields));

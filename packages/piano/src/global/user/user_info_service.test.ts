@@ -155,13 +155,17 @@ describe('restoring at start-up', () => {
   });
 
   it.each([
-    ['a stored map without a user', () => SPUtil.setMap(SPKeys.loginEntityKey, { token: 't' }), /LoginEntity: "user"/],
+    [
+      'a stored map without a user',
+      () => SPUtil.setMap(SPKeys.loginEntityKey, { token: 't' }),
+      /LoginEntity\.user: missing/,
+    ],
     [
       'a host text that is not a record',
       async () => {
         hostUserInfo = '[1]';
       },
-      /not a JSON object/,
+      /LoginEntity: expected an object/,
     ],
   ])('fails the caller for %s', async (_name, arrange, message) => {
     await arrange();

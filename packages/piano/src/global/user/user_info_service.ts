@@ -1,12 +1,14 @@
 import { ScoreLibrary, scoreLibraryUserInfoProvider } from 'glint_ai_score_library';
-import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget, type JsonMap, record, text } from 'glint_sdk_base';
 import { ChangeNotifier, type ProviderContainer } from 'platform';
 import { SPKeys, SPUtil } from '../preferences/index';
-import { LoginEntity } from './login_entity';
+import { LoginEntity, LoginEntityRecord } from './login_entity';
 import { PianoApi } from './piano_api';
-import { isJsonMap, type JsonMap, RecordFormatError, requiredMap } from './record_format_error';
-import { User } from './user';
+import { type User, userMember } from './user';
 import { UserInfoApi } from './user_info_api';
+
+/** A stored login record: the user, and the token only in records written before it moved to the host. */
+const StoredLoginRecord = record('LoginEntity', { user: userMember, token: text.optional() });
 
 /** What the service needs of the app around it. */
 export interface UserInfoEnvironment {
@@ -61,9 +63,8 @@ export class UserInfoService extends ChangeNotifier {
     }
     const text = await new PianoApi().getUserInfo();
     if (text === '') return;
-    const json: unknown = JSON.parse(text);
-    if (!isJsonMap(json)) throw new RecordFormatError('LoginEntity', '', 'host record is not a JSON object');
-    this.loginEntity = LoginEntity.fromJson(json);
+    const { user, token } = LoginEntityRecord.read(JSON.parse(text));
+    this.loginEntity = new LoginEntity(user, token);
     this.#saveToLibrary();
   }
 
@@ -109,12 +110,8 @@ export class UserInfoService extends ChangeNotifier {
    * left the preferences still holds it: the token moves to the host and the record is written again without it.
    */
   async #readStoredRecord(stored: JsonMap): Promise<LoginEntity> {
-    const user = User.fromJson(requiredMap(stored, 'LoginEntity', 'user'));
-    const legacyToken = stored.token;
-    if (legacyToken === undefined || legacyToken === null) {
-      return new LoginEntity(user, await new BaseValueApi().getToken());
-    }
-    if (typeof legacyToken !== 'string') throw new RecordFormatError('LoginEntity', 'token', 'is not a text');
+    const { user, token: legacyToken } = StoredLoginRecord.read(stored);
+    if (legacyToken === null) return new LoginEntity(user, await new BaseValueApi().getToken());
     await new BaseValueApi().saveToken(legacyToken);
     if (!(await SPUtil.setMap(SPKeys.loginEntityKey, storedForm(user)))) {
       DebugLog.instance.warning('UserInfoService: the login record could not be rewritten without its token');

@@ -1,14 +1,7 @@
-import { Base, Network, ServiceHosts } from 'glint_sdk_base';
+import { Base, Network, RecordFormatError, ServiceHosts } from 'glint_sdk_base';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from './home_api';
-import {
-  HomeCard,
-  HomeCardEnum,
-  HomeCardFormatError,
-  type HomeCardSlot,
-  landscapeRows,
-  portraitColumns,
-} from './home_card';
+import { HomeCard, HomeCardEnum, type HomeCardSlot, landscapeRows, portraitColumns } from './home_card';
 
 beforeAll(() => ServiceHosts.configure({ pageOrigin: 'http://services.test' }));
 
@@ -116,7 +109,7 @@ describe('HomeCard.fromAnswer', () => {
     [{ homeCardTicket: [] }],
     [[1]],
   ])('fails the read for %o', (data) => {
-    expect(() => HomeCard.fromAnswer(data)).toThrow(HomeCardFormatError);
+    expect(() => HomeCard.fromAnswer(data)).toThrow(RecordFormatError);
   });
 });
 

@@ -1,20 +1,16 @@
-/** The server's card configuration is not the object the home page reads. */
-export class HomeCardFormatError extends TypeError {
-  override name = 'HomeCardFormatError';
-}
+import { int, type JsonMap, record, text } from 'glint_sdk_base';
 
-type JsonObject = Record<string, unknown>;
+export const HomeCardRecord = record('HomeCard', {
+  title: text.or(''),
+  img: text.or(''),
+  url: text.or(''),
+  /** Checked when present, and not kept. */
+  index: int.optional(),
+});
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new HomeCardFormatError(`HomeCard.${key} is not a text`);
-  return value;
-}
+const HomeCardAnswerRecord = record('HomeCardAnswer', {
+  homeCardTicket: HomeCardRecord.as(({ title, img, url }) => new HomeCard(title, img, url)).optional(),
+});
 
 /** The card configured on the server: its picture and the web page it opens. */
 export class HomeCard {
@@ -25,22 +21,15 @@ export class HomeCard {
   ) {}
 
   /** Absent texts are empty; "index" must be an integer when present, and is not kept. */
-  static fromJson(json: JsonObject): HomeCard {
-    const index = json.index;
-    if (index !== undefined && index !== null && !Number.isInteger(index)) {
-      throw new HomeCardFormatError('HomeCard.index is not an integer');
-    }
-    return new HomeCard(optionalText(json, 'title'), optionalText(json, 'img'), optionalText(json, 'url'));
+  static fromJson(json: JsonMap): HomeCard {
+    const { title, img, url } = HomeCardRecord.read(json);
+    return new HomeCard(title, img, url);
   }
 
   /** The configuration answer's data: the card under "homeCardTicket", or none. */
   static fromAnswer(data: unknown): HomeCard | null {
     if (data === undefined || data === null) return null;
-    if (!isJsonObject(data)) throw new HomeCardFormatError('the configuration answer is not a JSON object');
-    const card = data.homeCardTicket;
-    if (card === undefined || card === null) return null;
-    if (!isJsonObject(card)) throw new HomeCardFormatError('homeCardTicket is not a JSON object');
-    return HomeCard.fromJson(card);
+    return HomeCardAnswerRecord.read(data).homeCardTicket;
   }
 }
 

@@ -1,15 +1,19 @@
-import type { JsonObject } from 'glint_sdk_base';
+import { int, type JsonMap, record, text, type ValueOf } from 'glint_sdk_base';
 
-/** A recommended app's record lacks a member or has one of another type. */
-export class RecommendAppFormatError extends TypeError {
-  override name = 'RecommendAppFormatError';
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new RecommendAppFormatError(`RecommendApp.${key} is not a text`);
-  return value;
-}
+/** Every member is required. */
+export const RecommendAppRecord = record('RecommendApp', {
+  appName: text,
+  appContent: text,
+  appVerticalContent: text,
+  appIcon: text,
+  appVerticalBgImage: text,
+  appHorizontalBgImage: text,
+  appBgMusic: text,
+  appUrl: text,
+  cardId: text,
+  appId: text,
+  appType: int,
+});
 
 /** One of the maker's other apps, as the recommended-apps carousel shows it. */
 export class RecommendApp {
@@ -28,22 +32,23 @@ export class RecommendApp {
     readonly appType: number,
   ) {}
 
-  /** Every member is required. */
-  static fromJson(json: JsonObject): RecommendApp {
-    const appType = json.appType;
-    if (!Number.isInteger(appType)) throw new RecommendAppFormatError('RecommendApp.appType is not an integer');
+  static of(read: ValueOf<typeof RecommendAppRecord>): RecommendApp {
     return new RecommendApp(
-      requiredText(json, 'appName'),
-      requiredText(json, 'appContent'),
-      requiredText(json, 'appVerticalContent'),
-      requiredText(json, 'appIcon'),
-      requiredText(json, 'appVerticalBgImage'),
-      requiredText(json, 'appHorizontalBgImage'),
-      requiredText(json, 'appBgMusic'),
-      requiredText(json, 'appUrl'),
-      requiredText(json, 'cardId'),
-      requiredText(json, 'appId'),
-      appType as number,
+      read.appName,
+      read.appContent,
+      read.appVerticalContent,
+      read.appIcon,
+      read.appVerticalBgImage,
+      read.appHorizontalBgImage,
+      read.appBgMusic,
+      read.appUrl,
+      read.cardId,
+      read.appId,
+      read.appType,
     );
+  }
+
+  static fromJson(json: JsonMap): RecommendApp {
+    return RecommendApp.of(RecommendAppRecord.read(json));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecommendApp, RecommendAppFormatError } from './recommend_app';
+import { RecordFormatError } from 'glint_sdk_base';
+import { RecommendApp } from './recommend_app';
 import { RecommendStateNotifier } from './recommend_state_notifier';
 
 const record = {
@@ -25,7 +26,7 @@ describe('RecommendApp.fromJson', () => {
   it.each([{ appBgMusic: undefined }, { appName: null }, { appType: 1.5 }, { appType: '1' }])(
     'refuses %o',
     (change) => {
-      expect(() => RecommendApp.fromJson({ ...record, ...change })).toThrow(RecommendAppFormatError);
+      expect(() => RecommendApp.fromJson({ ...record, ...change })).toThrow(RecordFormatError);
     },
   );
 });

@@ -1,0 +1,3 @@
+/** The app's own JSON records alone, for the services and contract tests that write and check them. */
+export { LoginEntityRecord } from './global/user/login_entity';
+export { UserRecord } from './global/user/user';
