@@ -99,47 +99,6 @@ describe('RowVerticalSymbol layout', () => {
     expect(new Set(ys).size).toBe(ys.length);
   });
 
-  it('lays every kind out once, in the fixed order, tuplets in two passes', () => {
-    const symbols = markedRow().rowVerticalSymbol;
-    const calls: string[] = [];
-    for (const [name, list] of Object.entries(symbols.kinds)) {
-      vi.spyOn(list, 'layout').mockImplementation(() => {
-        calls.push(name);
-      });
-    }
-    symbols.layoutAllVerticalSymbol();
-    expect(calls).toEqual([
-      'staccato',
-      'tenuto',
-      'staccatissimo',
-      'fingering',
-      'tuplet',
-      'slide',
-      'hammer',
-      'pullOff',
-      'accent',
-      'strongAccent',
-      'turn',
-      'mordent',
-      'trill',
-      'scopeLineTuplet',
-      'fermata',
-      'dynamic',
-      'word',
-      'wedge',
-      'tie',
-      'slur',
-      'octaveShift',
-      'pedal',
-      'chordDiagram',
-      'ending',
-      'repeats',
-      'key',
-      'tempoAndExpression',
-      'lyric',
-    ]);
-  });
-
   it('drops the views a pass entered into the row and keeps its columns', () => {
     const row = markedRow();
     const stray = new TestRow();
@@ -159,46 +118,88 @@ describe('RowVerticalSymbol layout', () => {
   });
 });
 
-describe('RowVerticalSymbol drawing', () => {
-  it('draws every kind once, in the fixed order', () => {
+describe('RowVerticalSymbol orders and drawing', () => {
+  it.each([
+    [
+      'lays out',
+      'layout',
+      (symbols: RowVerticalSymbol) => symbols.layoutAllVerticalSymbol(),
+      [
+        'staccato',
+        'tenuto',
+        'staccatissimo',
+        'fingering',
+        'tuplet',
+        'slide',
+        'hammer',
+        'pullOff',
+        'accent',
+        'strongAccent',
+        'turn',
+        'mordent',
+        'trill',
+        'scopeLineTuplet',
+        'fermata',
+        'dynamic',
+        'word',
+        'wedge',
+        'tie',
+        'slur',
+        'octaveShift',
+        'pedal',
+        'chordDiagram',
+        'ending',
+        'repeats',
+        'key',
+        'tempoAndExpression',
+        'lyric',
+      ],
+    ],
+    [
+      'draws',
+      'draw',
+      (symbols: RowVerticalSymbol) => symbols.drawAll(new RowCanvas(new RecordingCanvas(), new ScoreOffset())),
+      [
+        'trill',
+        'staccato',
+        'tenuto',
+        'accent',
+        'strongAccent',
+        'fingering',
+        'staccatissimo',
+        'fermata',
+        'tie',
+        'slur',
+        'dynamic',
+        'wedge',
+        'octaveShift',
+        'word',
+        'tempoAndExpression',
+        'key',
+        'ending',
+        'pedal',
+        'slide',
+        'hammer',
+        'pullOff',
+        'turn',
+        'mordent',
+        'scopeLineTuplet',
+        'tuplet',
+        'chordDiagram',
+        'lyric',
+        'repeats',
+      ],
+    ],
+  ] as const)('%s every kind once, in the fixed order', (_, step, run, order) => {
     const symbols = markedRow().rowVerticalSymbol;
     const calls: string[] = [];
     for (const [name, list] of Object.entries(symbols.kinds)) {
-      vi.spyOn(list, 'draw').mockImplementation(() => {
+      vi.spyOn(list, step).mockImplementation(() => {
         calls.push(name);
       });
     }
-    symbols.drawAll(new RowCanvas(new RecordingCanvas(), new ScoreOffset()));
-    expect(calls).toEqual([
-      'trill',
-      'staccato',
-      'tenuto',
-      'accent',
-      'strongAccent',
-      'fingering',
-      'staccatissimo',
-      'fermata',
-      'tie',
-      'slur',
-      'dynamic',
-      'wedge',
-      'octaveShift',
-      'word',
-      'tempoAndExpression',
-      'key',
-      'ending',
-      'pedal',
-      'slide',
-      'hammer',
-      'pullOff',
-      'turn',
-      'mordent',
-      'scopeLineTuplet',
-      'tuplet',
-      'chordDiagram',
-      'lyric',
-      'repeats',
-    ]);
+    run(symbols);
+    expect(calls).toEqual(order);
   });
 
   it('paints ties, then slurs, after the articulations', () => {

@@ -1,6 +1,7 @@
 import type { Tie } from '../../../score_model/index';
 import type { RowCanvas } from '../canvas';
 import type { BaseNote } from '../component/base_note';
+import { rowSignatureRight, type VerticalSymbolRow } from './vertical_symbol_row';
 
 /** The tie height table: the factor of the arc unit by the width between the two ends. */
 export function tieHeightFactor(width: number): number {
@@ -18,12 +19,19 @@ export function tieHeightFactor(width: number): number {
 export abstract class BaseTileModifier {
   /** Start pitch index → signed curve height (negative upward). */
   readonly heights = new Map<number, number>();
+  /** Where a curve whose other note lies in another row ends: the row's right end, or its opening signatures. */
+  readonly rowRight: number;
+  readonly signatureRight: number | undefined;
 
   constructor(
     readonly tie: Tie,
+    row: VerticalSymbolRow,
     readonly startNote: BaseNote | undefined,
     readonly endNote: BaseNote | undefined,
-  ) {}
+  ) {
+    this.rowRight = row.right;
+    this.signatureRight = rowSignatureRight(row);
+  }
 
   abstract draw(canvas: RowCanvas): void;
 }

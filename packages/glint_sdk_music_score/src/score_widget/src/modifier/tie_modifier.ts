@@ -8,17 +8,12 @@ import { Painter } from '../config/painter';
 import { BaseTileModifier, tieHeightFactor } from './base_tile_modifier';
 import { drawLinkCurve } from './link_curve';
 import { isStaveNoteView } from './note_kind';
-import { rowSignatureRight, type VerticalSymbolRow } from './vertical_symbol_row';
+import type { VerticalSymbolRow } from './vertical_symbol_row';
 
 /** A tie of staff or numbered notes; an end in another row runs to this row's edge. */
 export class TieModifier extends BaseTileModifier {
-  readonly rowRight: number;
-  readonly signatureRight: number | undefined;
-
   constructor(tie: Tie, row: VerticalSymbolRow, startNote: BaseNote | undefined, endNote: BaseNote | undefined) {
-    super(tie, startNote, endNote);
-    this.rowRight = row.right;
-    this.signatureRight = rowSignatureRight(row);
+    super(tie, row, startNote, endNote);
     for (const [startIndex, endIndex] of tie.pitchIndexMap) this._calculateHeight(startIndex, endIndex);
   }
 

@@ -1,15 +1,5 @@
 import { Position, ScoreType } from '../../../../score_entity/index';
-import type {
-  Accent,
-  Dynamic,
-  Fermata,
-  Fingering,
-  Staccatissimo,
-  Staccato,
-  StrongAccent,
-  Tenuto,
-  Word,
-} from '../../../../score_model/index';
+import type { Fingering, Staccato, Word } from '../../../../score_model/index';
 import { AccentModifier } from '../../modifier/accent_modifier';
 import { DynamicModifier } from '../../modifier/dynamic_modifier';
 import { FermataModifier } from '../../modifier/fermata_modifier';
@@ -22,8 +12,9 @@ import { StaccatoModifier } from '../../modifier/staccato_modifier';
 import { StrongAccentModifier } from '../../modifier/strong_accent_modifier';
 import { TenutoModifier } from '../../modifier/tenuto_modifier';
 import { WordModifier } from '../../modifier/word_modifier';
+import type { BaseNote } from '../base_note';
 import { inNotations, noteInRow, shownNoteInRow, staffOrNumbered } from './gathering';
-import { markKind } from './mark_kind';
+import { type MarkGathering, type MarkKind, markKind, type RowMark } from './mark_kind';
 import { measureNotes, perNote } from './row_notes';
 
 /** The whole row's staccatos take the kind of its top part's notation. */
@@ -38,41 +29,40 @@ export const staccatoKind = markKind<Staccato, StaccatoModifier>({
   },
 });
 
-export const tenutoKind = markKind({
-  gather: { of: inNotations(staffOrNumbered, (part) => part.tenutos), belongs: noteInRow },
-  compared: true,
-  build: perNote((model: Tenuto, note) => new TenutoModifier(model, note)),
-});
+/** A mark of one note, compared between rows: one modifier per model whose note lies in the row. */
+function oneNoteKind<M extends { readonly entity: { readonly noteId: number } }, T extends RowMark>(
+  gather: MarkGathering<M>,
+  make: new (model: M, note: BaseNote) => T,
+): MarkKind<M, T> {
+  return markKind<M, T>({ gather, compared: true, build: perNote((model: M, note) => new make(model, note)) });
+}
 
-export const staccatissimoKind = markKind({
-  gather: { of: inNotations([ScoreType.stave], (part) => part.staccatissimos), belongs: noteInRow },
-  compared: true,
-  build: perNote((model: Staccatissimo, note) => new StaccatissimoModifier(model, note)),
-});
+export const tenutoKind = oneNoteKind(
+  { of: inNotations(staffOrNumbered, (part) => part.tenutos), belongs: noteInRow },
+  TenutoModifier,
+);
 
-export const accentKind = markKind({
-  gather: { of: inNotations(staffOrNumbered, (part) => part.accents), belongs: noteInRow },
-  compared: true,
-  build: perNote((model: Accent, note) => new AccentModifier(model, note)),
-});
+export const staccatissimoKind = oneNoteKind(
+  { of: inNotations([ScoreType.stave], (part) => part.staccatissimos), belongs: noteInRow },
+  StaccatissimoModifier,
+);
 
-export const strongAccentKind = markKind({
-  gather: { of: inNotations(staffOrNumbered, (part) => part.strongAccents), belongs: noteInRow },
-  compared: true,
-  build: perNote((model: StrongAccent, note) => new StrongAccentModifier(model, note)),
-});
+export const accentKind = oneNoteKind(
+  { of: inNotations(staffOrNumbered, (part) => part.accents), belongs: noteInRow },
+  AccentModifier,
+);
 
-export const fermataKind = markKind({
-  gather: { of: inNotations(staffOrNumbered, (part) => part.fermatas), belongs: noteInRow },
-  compared: true,
-  build: perNote((model: Fermata, note) => new FermataModifier(model, note)),
-});
+export const strongAccentKind = oneNoteKind(
+  { of: inNotations(staffOrNumbered, (part) => part.strongAccents), belongs: noteInRow },
+  StrongAccentModifier,
+);
 
-export const dynamicKind = markKind({
-  gather: { of: (part) => part.dynamics, belongs: shownNoteInRow },
-  compared: true,
-  build: perNote((model: Dynamic, note) => new DynamicModifier(model, note)),
-});
+export const fermataKind = oneNoteKind(
+  { of: inNotations(staffOrNumbered, (part) => part.fermatas), belongs: noteInRow },
+  FermataModifier,
+);
+
+export const dynamicKind = oneNoteKind({ of: (part) => part.dynamics, belongs: shownNoteInRow }, DynamicModifier);
 
 /** Each word joins the row's views before it is placed, so later words avoid it. */
 export const wordKind = markKind({

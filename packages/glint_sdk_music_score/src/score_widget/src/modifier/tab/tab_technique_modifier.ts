@@ -15,6 +15,27 @@ import { rowSignatureRight, type VerticalSymbolRow } from '../vertical_symbol_ro
 
 type TabTechnique = Slide | Hammer | PullOff;
 
+/** What tells the techniques apart: the letter over the arc, and the font's arc thickness and letter gap. */
+interface TechniqueLook {
+  readonly letter: string;
+  arcThickness(): number;
+  letterGap(): number;
+}
+
+const looks = {
+  slide: { letter: 'S', arcThickness: () => FontConfig.slideArcThickness, letterGap: () => FontConfig.slideLetterGap },
+  hammer: {
+    letter: 'H',
+    arcThickness: () => FontConfig.hammerArcThickness,
+    letterGap: () => FontConfig.hammerLetterGap,
+  },
+  pullOff: {
+    letter: 'P',
+    arcThickness: () => FontConfig.pullOffArcThickness,
+    letterGap: () => FontConfig.pullOffLetterGap,
+  },
+} as const satisfies Record<string, TechniqueLook>;
+
 /**
  * A string technique between two tablature notes: a flat arc above the string's line with its letter
  * over the middle. An end in another row is drawn open at this row's edge.
@@ -48,11 +69,7 @@ abstract class TabTechniqueModifier<M extends TabTechnique> extends Modifier<Row
     return tieHeightFactor(width) * PositionModelExt.value(this.position) * FontConfig.arcHeightUnit;
   }
 
-  protected abstract get letter(): string;
-
-  protected abstract get arcThickness(): number;
-
-  protected abstract get letterGap(): number;
+  protected abstract readonly look: TechniqueLook;
 
   /** A point on the technique's string inside the note; none for an end that is not a tablature note here. */
   private stringPoint(note: BaseNote | undefined, x: number): Offset | undefined {
@@ -69,53 +86,23 @@ abstract class TabTechniqueModifier<M extends TabTechnique> extends Modifier<Row
     }
     if (end === undefined && start !== undefined) end = { x: this.rowRight - FontConfig.spanRowEndInset, y: start.y };
     if (start === undefined || end === undefined) return;
-    const thickness = this.arcThickness;
+    const thickness = this.look.arcThickness();
     const style = { height: this.height, insetThreshold: 40, inset: 10, controlShift: 1, thickness, thicknessSign: -1 };
     drawLinkCurve(canvas, start, end, style, Painter.tieLine());
-    const letter = SymbolFactory.getTabModefierSymbol(this.letter);
-    const at = { x: start.x + (end.x - start.x) / 2, y: start.y + this.height - this.letterGap - 2 * thickness };
+    const letter = SymbolFactory.getTabModefierSymbol(this.look.letter);
+    const at = { x: start.x + (end.x - start.x) / 2, y: start.y + this.height - this.look.letterGap() - 2 * thickness };
     canvas.drawTextSymbol(letter, rowPoint(at), { scaleX: 0.5 });
   }
 }
 
 export class SlideModifier extends TabTechniqueModifier<Slide> {
-  protected get letter(): string {
-    return 'S';
-  }
-
-  protected get arcThickness(): number {
-    return FontConfig.slideArcThickness;
-  }
-
-  protected get letterGap(): number {
-    return FontConfig.slideLetterGap;
-  }
+  protected readonly look = looks.slide;
 }
 
 export class HammerModifier extends TabTechniqueModifier<Hammer> {
-  protected get letter(): string {
-    return 'H';
-  }
-
-  protected get arcThickness(): number {
-    return FontConfig.hammerArcThickness;
-  }
-
-  protected get letterGap(): number {
-    return FontConfig.hammerLetterGap;
-  }
+  protected readonly look = looks.hammer;
 }
 
 export class PullOffModifier extends TabTechniqueModifier<PullOff> {
-  protected get letter(): string {
-    return 'P';
-  }
-
-  protected get arcThickness(): number {
-    return FontConfig.pullOffArcThickness;
-  }
-
-  protected get letterGap(): number {
-    return FontConfig.pullOffLetterGap;
-  }
+  protected readonly look = looks.pullOff;
 }

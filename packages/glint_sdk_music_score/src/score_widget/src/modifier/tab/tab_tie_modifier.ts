@@ -9,18 +9,13 @@ import { BaseTileModifier, tieHeightFactor } from '../base_tile_modifier';
 import { drawLinkCurve } from '../link_curve';
 import { hasStringLines } from '../note_kind';
 import { pointOf } from '../tie_modifier';
-import { rowSignatureRight, type VerticalSymbolRow } from '../vertical_symbol_row';
+import type { VerticalSymbolRow } from '../vertical_symbol_row';
 
 /** A tablature tie: always above, half as high as a staff tie, between the tied pitch's string lines. */
 export class TabTieModifier extends BaseTileModifier {
   readonly position = Position.above;
-  readonly rowRight: number;
-  readonly signatureRight: number | undefined;
-
   constructor(tie: Tie, row: VerticalSymbolRow, startNote: BaseNote | undefined, endNote: BaseNote | undefined) {
-    super(tie, startNote, endNote);
-    this.rowRight = row.right;
-    this.signatureRight = rowSignatureRight(row);
+    super(tie, row, startNote, endNote);
     for (const [startIndex, endIndex] of tie.pitchIndexMap) this._calculateHeight(startIndex, endIndex);
   }
 
