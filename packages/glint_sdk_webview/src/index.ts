@@ -12,10 +12,10 @@ export type {
 export { WebViewLoadingEvent, WebViewTitleEvent } from './events/webview_events';
 export { BEFORE_VIEW_CLOSE, BridgeStateError, JSBridge } from './jsbridge/js_bridge';
 export type { BridgeHandler, BridgeReply } from './jsbridge/js_bridge';
-export { WVJBMessage, WVJBMessageError } from './jsbridge/wvjb_message';
+export { WVJBMessage } from './jsbridge/wvjb_message';
 export type { WVJBMessageJson } from './jsbridge/wvjb_message';
 export { agreementPageArguments, openAgreementPage } from './page/agreement_page';
-export { IntOrientationExt, WebViewPageArguments, WebViewPageArgumentsError } from './page/webview_page_arguments';
+export { IntOrientationExt, WebViewPageArguments } from './page/webview_page_arguments';
 export type { WebViewPageArgumentsFields, WebViewPageArgumentsMap } from './page/webview_page_arguments';
 export { type LaunchOptions, WEB_VIEW_ROUTE, WebViewPage, type WebViewPageProps } from './page/webview_page';
 export {

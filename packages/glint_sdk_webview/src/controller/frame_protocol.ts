@@ -1,3 +1,4 @@
+import { isJsonMap } from 'glint_sdk_base/records';
 /**
  * The messages between the app and the bridge script of a page in the frame (see page/bridge_page.js).
  * The page greets the window above it once, with the load key the app gave its frame as the frame's name
@@ -24,18 +25,14 @@ export interface PageCall {
   readonly argument?: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function readHello(data: unknown): FrameHello | null {
-  if (!isRecord(data) || data.wvjb !== 'hello') return null;
+  if (!isJsonMap(data) || data.wvjb !== 'hello') return null;
   if (typeof data.key !== 'string' || typeof data.href !== 'string') return null;
   return { key: data.key, href: data.href };
 }
 
 export function readPageMessage(data: unknown): PageMessage | null {
-  if (!isRecord(data)) return null;
+  if (!isJsonMap(data)) return null;
   if ((data.type === 'signal' || data.type === 'navigate') && typeof data.url === 'string') {
     return { type: data.type, url: data.url };
   }

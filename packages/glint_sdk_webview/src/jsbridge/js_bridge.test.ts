@@ -1,8 +1,9 @@
+import { RecordFormatError } from 'glint_sdk_base/records';
 import { DebugLog } from 'glint_sdk_base';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeController } from '../test/fake_controller';
 import { type BridgeReply, JSBridge } from './js_bridge';
-import { WVJBMessage, WVJBMessageError } from './wvjb_message';
+import { WVJBMessage } from './wvjb_message';
 
 let controller: FakeController;
 let trusted: boolean;
@@ -46,7 +47,7 @@ describe('WVJBMessage', () => {
   });
 
   it.each([[null], [[1]], ['text'], [{ handlerName: 3 }]])('refuses %j', (json) => {
-    expect(() => WVJBMessage.fromJson(json)).toThrow(WVJBMessageError);
+    expect(() => WVJBMessage.fromJson(json)).toThrow(RecordFormatError);
   });
 });
 

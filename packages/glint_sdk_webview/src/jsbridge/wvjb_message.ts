@@ -1,7 +1,4 @@
-/** A fetched bridge message that is not a message record. */
-export class WVJBMessageError extends TypeError {
-  override name = 'WVJBMessageError';
-}
+import { record, text } from 'glint_sdk_base/records';
 
 export interface WVJBMessageJson {
   data: unknown;
@@ -11,12 +8,12 @@ export interface WVJBMessageJson {
   responseData: unknown;
 }
 
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new WVJBMessageError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
+/** The typed members of a message; "data" and "responseData" are any JSON values, passed on unread. */
+const WVJBMessageRecord = record('WVJBMessage', {
+  callbackId: text.optional(),
+  handlerName: text.optional(),
+  responseId: text.optional(),
+});
 
 /** One bridge message; its JSON form is the wire format both ways. */
 export class WVJBMessage {
@@ -48,16 +45,14 @@ export class WVJBMessage {
   }
 
   static fromJson(json: unknown): WVJBMessage {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new WVJBMessageError(`not a message record: ${JSON.stringify(json)}`);
-    }
-    const record = json as Record<string, unknown>;
+    const { callbackId, handlerName, responseId } = WVJBMessageRecord.read(json);
+    const { data, responseData } = json as { data?: unknown; responseData?: unknown };
     return new WVJBMessage({
-      data: record.data,
-      callbackId: optionalText(record, 'callbackId'),
-      handlerName: optionalText(record, 'handlerName'),
-      responseId: optionalText(record, 'responseId'),
-      responseData: record.responseData,
+      data,
+      callbackId: callbackId ?? undefined,
+      handlerName: handlerName ?? undefined,
+      responseId: responseId ?? undefined,
+      responseData,
     });
   }
 

@@ -1,3 +1,4 @@
+import { RecordFormatError } from 'glint_sdk_base/records';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseValue, DebugLog, MyEventBus, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
 import {
@@ -19,7 +20,7 @@ import { FakeController } from '../test/fake_controller';
 import type { MireloWebViewEnvironment } from '../web_view/mirelo_web_view_state';
 import { orientationLock } from './orientation_lock';
 import { WEB_VIEW_ROUTE, WebViewPage } from './webview_page';
-import { WebViewPageArguments, WebViewPageArgumentsError } from './webview_page_arguments';
+import { WebViewPageArguments } from './webview_page_arguments';
 
 const URL_A = 'https://m.glint.com/a';
 
@@ -302,6 +303,6 @@ describe('WebViewPageArguments map form', () => {
     ['a fractional orientation', { needOrientation: 1.5 }],
     ['a missing url', { url: undefined }],
   ])('refuses %s', (_name, change) => {
-    expect(() => WebViewPageArguments.map({ ...record().toMap(), ...change })).toThrow(WebViewPageArgumentsError);
+    expect(() => WebViewPageArguments.map({ ...record().toMap(), ...change })).toThrow(RecordFormatError);
   });
 });

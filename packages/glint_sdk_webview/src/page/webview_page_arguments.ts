@@ -1,3 +1,4 @@
+import { bool, int, record, text, type ValueOf } from 'glint_sdk_base/records';
 import type { Orientation } from 'platform';
 
 /** The integer codes of the map form. */
@@ -17,46 +18,25 @@ function codeOf(orientation: Orientation): number {
   return ORIENTATION_CODES.find(([entry]) => entry === orientation)![1];
 }
 
-/** A map form that lacks a key or has the wrong type for it. */
-export class WebViewPageArgumentsError extends TypeError {
-  override name = 'WebViewPageArgumentsError';
-}
-
-/** The map form: exactly these keys, in this order (a type, so that it reads as any text-keyed map). */
-export type WebViewPageArgumentsMap = {
-  url: string;
-  hasTitle: boolean;
-  hasClose: boolean;
-  closeInLeft: boolean;
-  needOrientation: number;
-  quitRestoreAllOrientation: boolean;
-  useVirtualDisplays: boolean;
-  needLoading: boolean;
-  needProgress: boolean;
-};
-
-export interface WebViewPageArgumentsFields {
-  readonly url: string;
-  readonly hasTitle: boolean;
-  readonly hasClose: boolean;
-  readonly closeInLeft: boolean;
-  readonly needOrientation: Orientation;
-  readonly quitRestoreAllOrientation: boolean;
+/** The map form: exactly these keys, in this order; every key must be present with its type. */
+export const WebViewPageArgumentsRecord = record('WebViewPageArguments', {
+  url: text,
+  hasTitle: bool,
+  hasClose: bool,
+  closeInLeft: bool,
+  needOrientation: int,
+  quitRestoreAllOrientation: bool,
   /** Carried along; the page does not act on it. */
-  readonly useVirtualDisplays: boolean;
-  readonly needLoading: boolean;
-  readonly needProgress: boolean;
-}
+  useVirtualDisplays: bool,
+  needLoading: bool,
+  needProgress: bool,
+});
 
-const FLAGS = [
-  'hasTitle',
-  'hasClose',
-  'closeInLeft',
-  'quitRestoreAllOrientation',
-  'useVirtualDisplays',
-  'needLoading',
-  'needProgress',
-] as const;
+export type WebViewPageArgumentsMap = ValueOf<typeof WebViewPageArgumentsRecord>;
+
+export type WebViewPageArgumentsFields = Readonly<
+  Omit<WebViewPageArgumentsMap, 'needOrientation'> & { needOrientation: Orientation }
+>;
 
 /** The argument of the route "/webView". */
 export class WebViewPageArguments implements WebViewPageArgumentsFields {
@@ -84,40 +64,14 @@ export class WebViewPageArguments implements WebViewPageArgumentsFields {
 
   /** Reads the map form; every key must be present with its type. */
   static map(map: Readonly<Record<string, unknown>>): WebViewPageArguments {
-    const { url, needOrientation } = map;
-    if (typeof url !== 'string') throw new WebViewPageArgumentsError('"url" must be a text');
-    if (typeof needOrientation !== 'number' || !Number.isInteger(needOrientation)) {
-      throw new WebViewPageArgumentsError('"needOrientation" must be an integer');
-    }
-    const flag = (key: (typeof FLAGS)[number]): boolean => {
-      const value = map[key];
-      if (typeof value !== 'boolean') throw new WebViewPageArgumentsError(`"${key}" must be a boolean`);
-      return value;
-    };
+    const read = WebViewPageArgumentsRecord.read(map);
     return new WebViewPageArguments({
-      url,
-      hasTitle: flag('hasTitle'),
-      hasClose: flag('hasClose'),
-      closeInLeft: flag('closeInLeft'),
-      needOrientation: IntOrientationExt.toOrientation(needOrientation),
-      quitRestoreAllOrientation: flag('quitRestoreAllOrientation'),
-      useVirtualDisplays: flag('useVirtualDisplays'),
-      needLoading: flag('needLoading'),
-      needProgress: flag('needProgress'),
+      ...read,
+      needOrientation: IntOrientationExt.toOrientation(read.needOrientation),
     });
   }
 
   toMap(): WebViewPageArgumentsMap {
-    return {
-      url: this.url,
-      hasTitle: this.hasTitle,
-      hasClose: this.hasClose,
-      closeInLeft: this.closeInLeft,
-      needOrientation: codeOf(this.needOrientation),
-      quitRestoreAllOrientation: this.quitRestoreAllOrientation,
-      useVirtualDisplays: this.useVirtualDisplays,
-      needLoading: this.needLoading,
-      needProgress: this.needProgress,
-    };
+    return { ...this, needOrientation: codeOf(this.needOrientation) };
   }
 }

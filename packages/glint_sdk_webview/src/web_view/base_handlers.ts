@@ -1,3 +1,4 @@
+import { isJsonMap } from 'glint_sdk_base/records';
 import {
   CommonApi,
   DebugLog,
@@ -48,7 +49,7 @@ export interface BaseHandlerEnvironment {
 type DataMap = Record<string, unknown>;
 
 function dataMap(data: unknown): DataMap {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as DataMap) : {};
+  return isJsonMap(data) ? data : {};
 }
 
 function text(data: DataMap, key: string): string | undefined {

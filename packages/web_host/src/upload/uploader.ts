@@ -1,3 +1,4 @@
+import { isJsonMap } from 'glint_sdk_base/records';
 import { HostError } from 'glint_sdk_base';
 import type { FetchFunction } from '../environment/environment';
 import { extensionOf, type HostFiles } from '../files/host_files';
@@ -69,10 +70,10 @@ export class Uploader {
     }
     const body = await readJson(response);
     const data = body?.data;
-    if (response.ok && isRecord(data) && typeof data.url === 'string' && data.url !== '') {
+    if (response.ok && isJsonMap(data) && typeof data.url === 'string' && data.url !== '') {
       return { url: data.url, uuid: typeof data.uuid === 'string' ? data.uuid : target.name };
     }
-    const error = isRecord(body?.error) ? body.error : undefined;
+    const error = isJsonMap(body?.error) ? body.error : undefined;
     throw new HostError(
       'upload-failed',
       typeof error?.message === 'string' ? error.message : `Upload answered HTTP ${response.status}`,
@@ -81,14 +82,10 @@ export class Uploader {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function readJson(response: Response): Promise<Record<string, unknown> | undefined> {
   try {
     const value: unknown = await response.json();
-    return isRecord(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     // Not JSON: the status decides the error message.
     return undefined;

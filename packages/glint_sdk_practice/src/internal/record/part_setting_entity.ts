@@ -1,4 +1,4 @@
-import { type JsonMap, record, text } from 'glint_sdk_base/records';
+import { type JsonMap, listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
 import {
   type KeyShowType,
   KeyShowTypeExt,
@@ -35,7 +35,15 @@ export class PartSettingEntity {
 
   /** Unknown notation and key-display texts read as none; an unknown key is an error of the key reader. */
   static fromJson(json: JsonMap): PartSettingEntity {
-    const { partId, keyShowType, scoreType, moveKeyType } = PartSettingEntityRecord.read(json);
+    return PartSettingEntity.of(PartSettingEntityRecord.read(json));
+  }
+
+  static of({
+    partId,
+    keyShowType,
+    scoreType,
+    moveKeyType,
+  }: ValueOf<typeof PartSettingEntityRecord>): PartSettingEntity {
     return new PartSettingEntity(
       partId,
       keyShowType === null ? null : (KeyShowTypeStringExt.keyShowType(keyShowType) ?? null),
@@ -54,3 +62,6 @@ export class PartSettingEntity {
     };
   }
 }
+
+/** A stored list of part settings. */
+export const partSettingEntities = listOf(PartSettingEntityRecord.as(PartSettingEntity.of));

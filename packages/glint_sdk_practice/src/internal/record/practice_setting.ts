@@ -1,8 +1,8 @@
-import { isJsonMap, RecordFormatError } from 'glint_sdk_base/records';
+import { RecordFormatError } from 'glint_sdk_base/records';
 import type { SqlRow, SqlValue } from 'platform';
 import { PracticeDBManager } from './db/practice_db_manager';
 import { PRACTICE_SETTING_TABLE, type PracticeSettingColumn } from './db/practice_db_schema';
-import { PartSettingEntity } from './part_setting_entity';
+import { type PartSettingEntity, partSettingEntities } from './part_setting_entity';
 
 const RECORD = 'PracticeSetting';
 
@@ -46,13 +46,8 @@ function idList(row: SqlRow, column: PracticeSettingColumn): string[] | null {
 }
 
 function partSettingList(row: SqlRow): PartSettingEntity[] | null {
-  return (
-    jsonArray(row, 'partSettings')?.map((element) => {
-      if (!isJsonMap(element))
-        throw new RecordFormatError(RECORD, 'partSettings', 'holds an element that is not an object');
-      return PartSettingEntity.fromJson(element);
-    }) ?? null
-  );
+  const list = jsonArray(row, 'partSettings');
+  return list === null ? null : partSettingEntities.decode(list, { record: RECORD, key: 'partSettings' });
 }
 
 const listText = (list: readonly unknown[] | null): string | null => (list === null ? null : JSON.stringify(list));

@@ -12,7 +12,7 @@ import type {
 import type { Replay } from '../play_controller/replay/replay';
 import type { ReplayPlayerController } from '../play_controller/replay/replay_player_controller';
 import { NoTemplateError } from '../practice/practice_controller';
-import { PartSettingEntity } from '../record/part_setting_entity';
+import { type PartSettingEntity, partSettingEntities } from '../record/part_setting_entity';
 import type { PlayRecord } from '../record/play_record';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
 import type { PracticeScoreUIParts } from '../ui/practice_score_ui_parts';
@@ -46,14 +46,7 @@ function practisedPartIds(text: string): string[] {
 }
 
 function partSettingsOf(text: string): PartSettingEntity[] {
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list)) throw new PracticeResultError(`partSettings is not a list: ${text}`);
-  return list.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new PracticeResultError(`a part setting is not a map: ${JSON.stringify(item)}`);
-    }
-    return PartSettingEntity.fromJson(item as Parameters<typeof PartSettingEntity.fromJson>[0]);
-  });
+  return partSettingEntities.decode(JSON.parse(text), { record: 'PlayRecord', key: 'partSettings' });
 }
 
 /** The score URL of the score's service record, or none. */

@@ -1,7 +1,8 @@
+import { isJsonMap, type JsonMap } from 'glint_sdk_base/records';
 import { isLosslessNumber } from 'lossless-json';
 
 /** A decoded JSON object as the document readers receive it. */
-export type SourceMap = { readonly [key: string]: unknown };
+export type SourceMap = JsonMap;
 
 /** What the document writers produce: plain JSON values with keys in writing order. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
@@ -33,9 +34,8 @@ export class MissingValueError extends Error {
   }
 }
 
-export function isSourceMap(value: unknown): value is SourceMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
-}
+/** The record layer's object guard: arrays and lossless numbers are not objects. */
+export const isSourceMap: (value: unknown) => value is SourceMap = isJsonMap;
 
 function describe(value: unknown): string {
   if (value === undefined) return 'absent';
