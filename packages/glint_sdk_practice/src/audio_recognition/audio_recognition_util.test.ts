@@ -72,10 +72,11 @@ async function setUp() {
   return { ...practice, files, host: host as FakeHost };
 }
 
-// The first import transforms the whole module graph; done here, it is not counted against the first test.
+// The first import transforms the whole module graph; done here, it is not counted against the first test, and
+// it takes the tests' time limit, not the hooks' shorter one, on a busy machine.
 beforeAll(async () => {
   await import('./audio_recognition_util');
-});
+}, 60_000);
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'audio-recognition-'));

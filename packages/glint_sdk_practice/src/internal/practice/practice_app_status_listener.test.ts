@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 async function roomInTake(start = true): Promise<PracticeRoomHarness> {
-  harness = await PracticeRoomHarness.open({ thread: false });
+  harness = await PracticeRoomHarness.open();
   harness.nowMs = Date.UTC(2026, 5, 1, 12);
   await harness.controller.loadScoreEntity(new PracticeArgEntity('scale', 'https://content.test/scores/scale.json'));
   await harness.enter(MidiDeviceType.usb);

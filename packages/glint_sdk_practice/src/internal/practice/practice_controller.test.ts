@@ -1,9 +1,10 @@
 import { HttpFailure, HttpRequest } from 'glint_sdk_base';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioRecordSessionExistsError } from '../io/io_controller';
 import { MidiDeviceType, MidiEventType } from '../io/skiffs/midi_device_type';
 import { MidiType } from '../io/skiffs/practice_records';
 import { fixtureExpandScore, runtimeOf } from '../play_controller/test/controller_fixtures';
+import { advanceUntil, useFakeRoomTimers } from '../play_controller/test/in_thread_controller';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import { PracticeInterruptType } from './practice_controller_interrupt_type';
 import { PracticeRoomHarness } from './test/practice_room_harness';
@@ -12,7 +13,6 @@ const scaleArg = new PracticeArgEntity('scale', 'https://content.test/scores/sca
 const scaleGroups = runtimeOf(fixtureExpandScore('scale')).groups.map((group) =>
   group.notes.map((note) => note.noteNumber),
 );
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let harness: PracticeRoomHarness | undefined;
 
@@ -30,12 +30,17 @@ afterEach(async () => {
 async function playOnScreen(room: PracticeRoomHarness, groups: number[][]): Promise<void> {
   for (const pitches of groups) {
     for (const pitch of pitches) room.io.virtualKeyboard.inputNote(pitch, MidiEventType.On);
-    await sleep(150);
+    await vi.advanceTimersByTimeAsync(150);
     for (const pitch of pitches) room.io.virtualKeyboard.inputNote(pitch, MidiEventType.Off);
   }
 }
 
 describe('a take through the controller worker', () => {
+  beforeEach(useFakeRoomTimers);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('loads, enters with the on-screen keyboard, plays the scale to its finish and quits', async () => {
     const room = await open();
     const { controller } = room;
@@ -50,7 +55,7 @@ describe('a take through the controller worker', () => {
 
     const finished = room.receiver.finished();
     await playOnScreen(room, scaleGroups);
-    expect(await finished).toBe(1);
+    expect(await advanceUntil(finished)).toBe(1);
 
     expect(controller.isInOncePractice).toBe(false);
     const receiver = room.receiver;
@@ -113,14 +118,14 @@ describe('a take through the controller worker', () => {
 
 describe('the practice room', () => {
   it('refuses to enter without a score and to start outside the room', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     await expect(room.enter(MidiDeviceType.usb)).rejects.toThrow('先加载乐谱');
     await room.controller.loadScoreEntity(scaleArg);
     await expect(room.controller.startOncePractice()).rejects.toThrow('need enterRoom first');
   });
 
   it('ignores a second enter and a second start, writing only the first three start lines', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -140,7 +145,7 @@ describe('the practice room', () => {
   });
 
   it('keeps the first pause reason, and leaves a take paused during score playback', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -158,7 +163,7 @@ describe('the practice room', () => {
   });
 
   it('starts a slice over the selected range, and the whole score when a range end is not in the model', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -186,7 +191,7 @@ describe('the practice room', () => {
   });
 
   it('changes nothing for the same device, and restarts a running take for another', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -207,7 +212,7 @@ describe('the practice room', () => {
   });
 
   it('quits only from inside the room, keeping the score, the device and a new visit on re-entry', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.quitRoom();
     expect(room.logLines()).toEqual(['sdk_practice quitRoom init']);
@@ -229,7 +234,7 @@ describe('the practice room', () => {
   });
 
   it('sends note-on and control batches to the worker, echoing only MIDI keyboards', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -284,7 +289,7 @@ describe('the practice room', () => {
     ],
     ['an empty score id', undefined, new PracticeArgEntity('', ''), null],
   ])('fails the load on %s, with its toast, and clears the loading flag', async (_name, downloadScore, arg, toast) => {
-    const room = await open({ thread: false, downloadScore });
+    const room = await open({ downloadScore });
     await expect(room.controller.loadScoreEntity(arg)).rejects.toThrow();
     expect(room.controller.isLoadingScore).toBe(false);
     expect(room.controller.scoreUIController).toBeNull();
@@ -295,7 +300,7 @@ describe('the practice room', () => {
 
 describe('score playback, the metronome and the score view during a take', () => {
   it('pauses the take for playback and resumes it at the indicator when playback stops', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -316,7 +321,7 @@ describe('score playback, the metronome and the score view during a take', () =>
   });
 
   it('sends the metronome to the worker each time it is switched on, and nothing when it is already off', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -332,7 +337,7 @@ describe('score playback, the metronome and the score view during a take', () =>
   });
 
   it('passes the visible measures to the worker and a range tap to the range selection', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     expect(room.ui.protocol.onViewportChange([3, 4, 5])).toBe(true);
@@ -345,7 +350,7 @@ describe('score playback, the metronome and the score view during a take', () =>
   });
 
   it('clears the marks and tips of the last take from the range start when a take starts', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.usb);
@@ -376,7 +381,7 @@ describe('score playback, the metronome and the score view during a take', () =>
 
 describe('a take that cannot start', () => {
   it('fails with the input session and leaves no take running', async () => {
-    const room = await open({ thread: false });
+    const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
     await room.enter(MidiDeviceType.audio);

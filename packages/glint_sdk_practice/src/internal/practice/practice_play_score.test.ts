@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 async function loaded(): Promise<PracticeRoomHarness> {
-  harness = await PracticeRoomHarness.open({ thread: false });
+  harness = await PracticeRoomHarness.open();
   await harness.controller.loadScoreEntity(scaleArg);
   return harness;
 }

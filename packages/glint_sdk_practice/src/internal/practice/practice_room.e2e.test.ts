@@ -10,6 +10,11 @@ import { PlayMode } from '../../config/play_mode';
 import { AiControllerIsolateProxy } from '../play_controller/port/ai_controller_isolate/ai_controller_isolate_proxy';
 import { MatchType, MatchTypeExtension } from '../play_controller/music_ai/model/match/match_type';
 import { fixtureExpandScore, runtimeOf } from '../play_controller/test/controller_fixtures';
+import {
+  advanceUntil,
+  spawnControllerInThisThread,
+  useFakeRoomTimers,
+} from '../play_controller/test/in_thread_controller';
 import { SERVER_REPORT_KEYS } from '../record/play_record_keys';
 import { PracticeApp } from '../record/upload/test/practice_app';
 import { ServicesInProcess } from '../record/upload/test/services_in_process';
@@ -22,7 +27,7 @@ import { PracticeController } from './practice_controller';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PracticeSynth } from './practice_controller_dependencies';
 import { PracticeFinishEvent } from './practice_events';
-import { pianoModel, spawnControllerThread } from './test/practice_room_harness';
+import { pianoModel } from './test/practice_room_harness';
 
 const ROOM_HOST = 'dev.glint.skiff.glint_sdk_practice.AdaptRoomControllerHost';
 const ANALYTICS = 'dev.glint.skiff.glint_sdk_base.AnalyticsApi';
@@ -32,7 +37,6 @@ const scaleArg = new PracticeArgEntity('scale', 'http://localhost:8080/content/s
 const scaleGroups = runtimeOf(fixtureExpandScore('scale')).groups.map((group) =>
   group.notes.map((note) => note.noteNumber),
 );
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let root: string;
 let services: ServicesInProcess;
@@ -43,7 +47,7 @@ const isolates: Isolate[] = [];
 
 const silentSynth: PracticeSynth = { playNote: async () => {}, stopNote: async () => {} };
 
-/** The app's practice room with its own companions; only the worker thread, the synthesizer and the model are test ones. */
+/** The app's practice room with its own companions; only the worker (in this thread), the synthesizer and the model are test ones. */
 async function openRoom(): Promise<void> {
   for (const name of ['LogReporterApi.info', 'ToastApi.toast'])
     app.host.answer(`dev.glint.skiff.${name}`, () => null, 'map');
@@ -81,7 +85,7 @@ async function openRoom(): Promise<void> {
   controller = new PracticeController({
     isolateProxy: () =>
       new AiControllerIsolateProxy(() => {
-        const isolate = spawnControllerThread();
+        const isolate = spawnControllerInThisThread();
         isolates.push(isolate);
         return isolate;
       }),
@@ -94,7 +98,7 @@ async function openRoom(): Promise<void> {
 async function playOnScreen(groups: number[][]): Promise<void> {
   for (const pitches of groups) {
     for (const pitch of pitches) io.virtualKeyboard.inputNote(pitch, MidiEventType.On);
-    await sleep(150);
+    await vi.advanceTimersByTimeAsync(150);
     for (const pitch of pitches) io.virtualKeyboard.inputNote(pitch, MidiEventType.Off);
   }
 }
@@ -125,6 +129,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await controller.quitRoom();
   controller.dispose();
   await Promise.all(isolates.splice(0).map((isolate) => isolate.kill()));
@@ -141,6 +146,7 @@ describe('one take in the practice room, from the score to the services', () => 
   ])(
     'plays the scale on the on-screen keyboard in mode %i: colours, stored record, report, error-prone notes and uploads',
     async (mode, endEvent) => {
+      useFakeRoomTimers();
       await preferences.setInt('playMode', mode);
       await controller.loadScoreEntity(scaleArg);
       const ui = controller.scoreUIController;
@@ -153,7 +159,7 @@ describe('one take in the practice room, from the score to the services', () => 
 
       const finished = nextFinish();
       await playOnScreen(scaleGroups);
-      const { reportResult, playRecord } = await finished;
+      const { reportResult, playRecord } = await advanceUntil(finished);
       expect(controller.isInOncePractice).toBe(false);
       expect(playRecord).toMatchObject({
         practiseUuid: uuid,

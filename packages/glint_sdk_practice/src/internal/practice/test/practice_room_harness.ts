@@ -10,18 +10,18 @@ import {
   type Score,
   ScrollPosController,
 } from 'glint_sdk_music_score';
-import { createIsolatePortPair, FakeHost, type Isolate, setDefaultMessenger } from 'platform';
-import { createTsxWorker, NodeAppFileSystem, spawnNodeIsolate } from 'platform/node';
+import { FakeHost, type Isolate, setDefaultMessenger } from 'platform';
+import { NodeAppFileSystem } from 'platform/node';
 import { AudioRecognitionEntity } from '../../../audio_recognition/entity/audio_recognition_entity';
 import { PlayMode } from '../../../config/play_mode';
 import { IOController } from '../../io/io_controller';
 import type { MidiDeviceType } from '../../io/skiffs/midi_device_type';
-import { AiControllerIsolate } from '../../play_controller/port/ai_controller_isolate/ai_controller_isolate';
 import { AiControllerIsolateProxy } from '../../play_controller/port/ai_controller_isolate/ai_controller_isolate_proxy';
 import type { NoteMatchDict } from '../../play_controller/music_ai/model/match/note_match';
 import type { PlayData } from '../../play_controller/protocol/model/play_data';
 import type { ReportResult } from '../../play_controller/protocol/model/result/report_result';
 import type { CursorItemDict } from '../../play_controller/runtime_score/note';
+import { spawnControllerInThisThread } from '../../play_controller/test/in_thread_controller';
 import { RecordingCallback } from '../../play_controller/test/recording_callback';
 import type { ErrStatisticsEntity } from '../../record/err_statistics_entity';
 import { PracticeController } from '../practice_controller';
@@ -45,18 +45,6 @@ export const pianoModel = new AudioRecognitionEntity({
   maxAppVer: '',
   instrumentId: 'oj2p1z',
 });
-
-/** The practice controller worker in a worker thread. */
-export function spawnControllerThread(): Isolate {
-  return spawnNodeIsolate(() =>
-    createTsxWorker(
-      new URL('../../play_controller/port/ai_controller_isolate/controller_worker.node.ts', import.meta.url),
-      {
-        name: 'ControllerIsolate',
-      },
-    ),
-  );
-}
 
 class RecordingScrollController extends ScrollPosController {
   constructor(private readonly onAdjust: (noteId: number) => void) {
@@ -252,12 +240,10 @@ export class FinishingReceiver extends RecordingCallback {
 }
 
 export interface HarnessOptions {
-  /** Run the worker in a worker thread (default) or over a port pair in this thread. */
-  thread?: boolean;
   downloadScore?: (url: string, path: string) => Promise<string>;
 }
 
-/** A practice controller over a fake host, node files, a real controller worker and recording companions. */
+/** A practice controller over a fake host, node files, the real controller in this thread and recording companions. */
 export class PracticeRoomHarness {
   readonly host = new FakeHost();
   readonly settings = new FakeSettings();
@@ -280,7 +266,7 @@ export class PracticeRoomHarness {
     return harness;
   }
 
-  private async init({ thread = true, downloadScore }: HarnessOptions): Promise<void> {
+  private async init({ downloadScore }: HarnessOptions): Promise<void> {
     setHostPlatform('android');
     setDefaultMessenger(this.host.messenger);
     this.root = await mkdtemp(join(tmpdir(), 'practice-room-'));
@@ -354,7 +340,7 @@ export class PracticeRoomHarness {
         getRecordPath: async (uuid, playId, device) =>
           device === null ? '' : `documents/practises/${uuid}-${playId}/audio.mid`,
       },
-      isolateProxy: () => new AiControllerIsolateProxy(() => (thread ? this.spawnThread() : this.spawnInThisThread())),
+      isolateProxy: () => new AiControllerIsolateProxy(() => this.spawnInThisThread()),
       recognitionEntity: () => pianoModel,
       files: () => this.files,
       downloadScore: downloadScore ?? (async (_url, path) => path),
@@ -365,25 +351,8 @@ export class PracticeRoomHarness {
     });
   }
 
-  private spawnThread(): Isolate {
-    const isolate = spawnControllerThread();
-    this.isolates.push(isolate);
-    return isolate;
-  }
-
-  /** The worker's controller over a port pair in this thread. */
   private spawnInThisThread(): Isolate {
-    const [ui, worker] = createIsolatePortPair();
-    AiControllerIsolate.entryPoint(worker);
-    const isolate: Isolate = {
-      port: ui,
-      onError: () => () => {},
-      onExit: () => () => {},
-      kill: async () => {
-        ui.close();
-        worker.close();
-      },
-    };
+    const isolate = spawnControllerInThisThread();
     this.isolates.push(isolate);
     return isolate;
   }

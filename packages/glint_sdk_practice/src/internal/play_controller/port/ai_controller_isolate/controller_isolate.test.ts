@@ -1,13 +1,14 @@
 import { PartHandType } from 'glint_sdk_music_score';
 import type { Isolate } from 'platform';
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayMode } from '../../../../config/play_mode';
 import { MidiDeviceType } from '../../../io/skiffs/midi_device_type';
 import { PlayData } from '../../protocol/model/play_data';
 import { Practise } from '../../protocol/model/practise';
 import { ReportResult } from '../../protocol/model/result/report_result';
 import { configOf, fixtureExpandScore, noteEvent, runtimeOf } from '../../test/controller_fixtures';
+import { advanceUntil, spawnControllerInThisThread, useFakeRoomTimers } from '../../test/in_thread_controller';
 import { expandScoreOf } from '../../test/practice_fixtures';
 import { RecordingCallback } from '../../test/recording_callback';
 import { measure, note, scoreDoc, TICKS } from '../../test/score_docs';
@@ -29,8 +30,6 @@ class FinishingCallback extends RecordingCallback {
     this.done();
   };
 }
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Quarter-note C3 on beats 1 and 3 and G2 on beat 2 (left hand), E4+G4 on beat 2 and C5 on beat 4 (right hand), at 240 bpm. */
 const accompanyDoc = () =>
@@ -58,11 +57,21 @@ function nodeProxy(): AiControllerIsolateProxy {
   });
 }
 
+/** The controller in this thread, where fake timers drive it. */
+function inThreadProxy(): AiControllerIsolateProxy {
+  return new AiControllerIsolateProxy(() => {
+    const isolate = spawnControllerInThisThread();
+    spawned.push(isolate);
+    return isolate;
+  });
+}
+
 function exited(isolate: Isolate): Promise<number | null> {
   return new Promise((resolve) => isolate.onExit(resolve));
 }
 
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(spawned.splice(0).map((isolate) => isolate.kill()));
 });
 
@@ -136,18 +145,19 @@ describe('the controller worker', () => {
   });
 
   it('runs free, accompany and challenge takes to their end', async () => {
+    useFakeRoomTimers();
     const scale = fixtureExpandScore('scale');
     const free = new FinishingCallback();
-    const freeRoom = await nodeProxy().createAiControllerInAnotherIsolate(free, configOf(scale), () => {});
+    const freeRoom = await inThreadProxy().createAiControllerInAnotherIsolate(free, configOf(scale), () => {});
     await freeRoom.startPlay(MidiDeviceType.usb, 1, PlayMode.FREE_PLAY, PartHandType.both, null, false, false, ['P1']);
     runtimeOf(scale).groups.forEach((group, i) => {
       freeRoom.onNotesDict(group.notes.map((n) => noteEvent(n.noteNumber, 1000 + i * 500)));
     });
-    await free.finished;
+    await advanceUntil(free.finished);
     expect(free.of('onPlayFinish')[0][1]).toBeInstanceOf(ReportResult);
 
     const accompany = new FinishingCallback();
-    const accompanyRoom = await nodeProxy().createAiControllerInAnotherIsolate(
+    const accompanyRoom = await inThreadProxy().createAiControllerInAnotherIsolate(
       accompany,
       configOf(expandScoreOf(accompanyDoc())),
       () => {},
@@ -163,14 +173,14 @@ describe('the controller worker', () => {
       ['P1'],
     );
     accompanyRoom.onNotesDict([noteEvent(64, 1000), noteEvent(67, 1000)]);
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(600);
     accompanyRoom.onNotesDict([noteEvent(72, 1500)]);
-    await accompany.finished;
+    await advanceUntil(accompany.finished);
     expect(accompany.of('onPlayFinish')[0][1]).toBeInstanceOf(ReportResult);
     expect(accompany.of('playAccompanyNotes').length).toBeGreaterThanOrEqual(3);
 
     const challenge = new FinishingCallback();
-    const challengeRoom = await nodeProxy().createAiControllerInAnotherIsolate(
+    const challengeRoom = await inThreadProxy().createAiControllerInAnotherIsolate(
       challenge,
       configOf(expandScoreOf(accompanyDoc())),
       () => {},
@@ -185,10 +195,10 @@ describe('the controller worker', () => {
       false,
       ['P1'],
     );
-    await challenge.finished;
+    await advanceUntil(challenge.finished);
     const [delay, report, playData] = challenge.of('onPlayFinish')[0] as [number, null, PlayData];
     expect([delay, report, playData.finish]).toEqual([0, null, true]);
-  }, 20_000);
+  });
 
   it('ends the worker when the creation fails', async () => {
     const score = fixtureExpandScore('scale');
