@@ -1,13 +1,8 @@
 import { UploaderHostApi, UploadImageEntity } from 'glint_sdk_base';
 import { StandardMessageCodec } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  NativeLoginInfo,
-  ONE_KEY_LOGIN_CONFIG_KEYS,
-  OneKeyLoginApiCodec,
-  OneKeyLoginConfig,
-  PianoApiCodec,
-} from './codec/record_codecs';
+import { NativeLoginInfo, PianoApiCodec } from 'glint_sdk_base/piano_skiffs';
+import { ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginApiCodec, OneKeyLoginConfig } from './codec/record_codecs';
 import { replyError, resultReply } from '../test/app_end';
 import { bootstrapOnlyFetch, installForTest } from '../test/install_for_test';
 

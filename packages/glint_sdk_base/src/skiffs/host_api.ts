@@ -129,17 +129,21 @@ export class HostApi<I> extends Contract<I> {
     ) as Caller<I>;
   }
 
-  /** The host's side: each channel with the operation that reads its arguments and writes the result. */
+  /**
+   * The host's side: each channel with the operation that reads its arguments and writes the result. A handler's
+   * promise is handed on as it is, so that its answer takes no more turns than the handler itself.
+   */
   operations(handlers: Handlers<I>): [HostChannel, Operation][] {
     return this.methodNames.map((key) => {
       const run = handlers[key] as (...args: unknown[]) => unknown;
-      const result = this.method(key).result;
+      const write = this.method(key).result?.write;
+      const answer = this.method(key).result ? (value: unknown) => (write ? write(value) : value) : () => undefined;
       return [
         this.channels[key],
-        async (args) => {
-          const value = await run.apply(handlers, this.readArguments(key, args));
-          if (!result) return undefined;
-          return result.write ? result.write(value) : value;
+        (args) => {
+          const value = run.apply(handlers, this.readArguments(key, args));
+          if (!(value instanceof Promise)) return answer(value);
+          return write ? value.then(answer) : value;
         },
       ];
     });

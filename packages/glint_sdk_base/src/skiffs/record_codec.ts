@@ -7,9 +7,13 @@ export interface CodecRecord<T> {
   decode(value: unknown): T;
 }
 
-class RecordCodec extends StandardMessageCodec {
-  constructor(private readonly records: ReadonlyMap<number, CodecRecord<unknown>>) {
+/** The standard codec plus records under their type bytes (128 and up). */
+export class RecordCodec extends StandardMessageCodec {
+  private readonly records: ReadonlyMap<number, CodecRecord<unknown>>;
+
+  constructor(records: readonly (readonly [typeByte: number, record: CodecRecord<unknown>])[]) {
     super();
+    this.records = new Map(records);
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
@@ -29,11 +33,11 @@ class RecordCodec extends StandardMessageCodec {
   }
 }
 
-/** The standard codec plus records under their type bytes (128 and up). */
+/** A record codec whose records each infer their own class. */
 export function recordCodec<T extends unknown[]>(
   records: {
     readonly [K in keyof T]: readonly [typeByte: number, record: CodecRecord<T[K]>];
   },
 ): StandardMessageCodec {
-  return new RecordCodec(new Map<number, CodecRecord<unknown>>(records));
+  return new RecordCodec(records);
 }

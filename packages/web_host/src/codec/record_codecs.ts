@@ -1,13 +1,5 @@
-import { asMap, asString, HostTypeError } from 'glint_sdk_base';
+import { asMap, HostTypeError } from 'glint_sdk_base';
 import { type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
-
-/** The login record the app tells the host about. */
-export class NativeLoginInfo {
-  constructor(
-    readonly userId: string,
-    readonly token: string,
-  ) {}
-}
 
 /** Keys of the carrier page's look, in message order; the three optional ones may be null. */
 export const ONE_KEY_LOGIN_CONFIG_KEYS = [
@@ -84,32 +76,5 @@ export class OneKeyLoginApiCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     if (type !== 128) return super.readValueOfType(type, buffer);
     return OneKeyLoginConfig.fromMap(readRecordMap(this, buffer, 'OneKeyLoginConfig'));
-  }
-}
-
-export class PianoApiCodec extends StandardMessageCodec {
-  static override readonly instance = new PianoApiCodec();
-
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value instanceof NativeLoginInfo) {
-      writeRecord(
-        this,
-        buffer,
-        128,
-        new Map([
-          ['userId', value.userId],
-          ['token', value.token],
-        ]),
-      );
-    } else super.writeValue(buffer, value);
-  }
-
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    if (type !== 128) return super.readValueOfType(type, buffer);
-    const map = readRecordMap(this, buffer, 'NativeLoginInfo');
-    return new NativeLoginInfo(
-      asString(map.get('userId'), 'NativeLoginInfo userId'),
-      asString(map.get('token'), 'NativeLoginInfo token'),
-    );
   }
 }

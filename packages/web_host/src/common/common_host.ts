@@ -6,6 +6,7 @@ import {
   HostError,
   requiredArgument,
 } from 'glint_sdk_base';
+import { adApiContract, pushApiContract } from 'glint_sdk_base/piano_skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock, KeyValueStorage } from '../environment/environment';
 import type { LinkQueue } from '../linker/link_queue';
@@ -57,26 +58,26 @@ export function answerCommonApi(endpoint: HostEndpoint, deps: CommonDependencies
 }
 
 export function answerPushApi(endpoint: HostEndpoint, deps: CommonDependencies): void {
-  const channel = (method: string) => firstGenerationChannel('PushApi', method);
-  endpoint.answer(channel('push'), (args) => {
-    const link = text(args, 0, 'link');
-    if (isWebAddress(link)) {
-      deps.opener.openWeb(link);
-      return;
-    }
-    const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
-    if (scheme === undefined || !deps.appSchemes.includes(scheme)) {
-      throw new HostError('invalid-argument', `This host cannot open the link: ${link}`);
-    }
-    deps.pushLinks.push(link);
-  });
-  endpoint.answer(channel('pushToWeChat'), () => {
-    deps.toasts.toast('未安装微信');
-    throw new HostError('not-installed', 'WeChat is not installed.');
-  });
-  endpoint.answer(channel('pushToHarmonest'), () => {
-    deps.toasts.toast('浏览器中无法打开汇曲坊');
-    throw new HostError('not-available', 'The music-community app cannot be opened from a browser.');
+  endpoint.serve(pushApiContract, {
+    push: (link) => {
+      if (isWebAddress(link)) {
+        deps.opener.openWeb(link);
+        return;
+      }
+      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
+      if (scheme === undefined || !deps.appSchemes.includes(scheme)) {
+        throw new HostError('invalid-argument', `This host cannot open the link: ${link}`);
+      }
+      deps.pushLinks.push(link);
+    },
+    pushToWeChat: () => {
+      deps.toasts.toast('未安装微信');
+      throw new HostError('not-installed', 'WeChat is not installed.');
+    },
+    pushToHarmonest: () => {
+      deps.toasts.toast('浏览器中无法打开汇曲坊');
+      throw new HostError('not-available', 'The music-community app cannot be opened from a browser.');
+    },
   });
 }
 
@@ -97,5 +98,5 @@ export function answerWebViewApi(endpoint: HostEndpoint): void {
 
 export function answerAdApi(endpoint: HostEndpoint): void {
   // No advertisements in the browser: the host decides and shows none.
-  endpoint.answer(firstGenerationChannel('ADApi', 'showSplashAd'), () => undefined);
+  endpoint.serve(adApiContract, { showSplashAd: () => undefined });
 }

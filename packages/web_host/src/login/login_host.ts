@@ -1,6 +1,7 @@
 import { asBool, firstGenerationChannel, HostTypeError, requiredArgument } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
-import { NativeLoginInfo, OneKeyLoginApiCodec, OneKeyLoginConfig, PianoApiCodec } from '../codec/record_codecs';
+import { type NativeLoginInfo, pianoApiContract } from 'glint_sdk_base/piano_skiffs';
+import { OneKeyLoginApiCodec, OneKeyLoginConfig } from '../codec/record_codecs';
 import type { Scheduler } from '../environment/environment';
 
 const ONE_KEY_LOGIN_UNAVAILABLE = '当前环境不支持本机号码一键登录';
@@ -35,11 +36,10 @@ export class NativeLoginState {
 }
 
 export function answerPianoApi(endpoint: HostEndpoint, state: NativeLoginState): void {
-  const channel = (method: string) => firstGenerationChannel('PianoApi', method, PianoApiCodec.instance);
-  endpoint.answer(channel('saveNativeLoginInfo'), (args) => {
-    const info = requiredArgument(args, 0, 'saveNativeLoginInfo');
-    if (!(info instanceof NativeLoginInfo)) throw new HostTypeError('saveNativeLoginInfo: not a NativeLoginInfo');
-    state.info = info;
+  endpoint.serve(pianoApiContract, {
+    saveNativeLoginInfo: (info) => {
+      state.info = info;
+    },
+    getUserInfo: () => '',
   });
-  endpoint.answer(channel('getUserInfo'), () => '');
 }

@@ -1,14 +1,5 @@
-import {
-  asBool,
-  asBytes,
-  asInt,
-  HostError,
-  moduleChannel,
-  qqApiContract,
-  requiredArgument,
-  wechatApiContract,
-  weiboApiContract,
-} from 'glint_sdk_base';
+import { HostError, qqApiContract, wechatApiContract, weiboApiContract } from 'glint_sdk_base';
+import { pianoShareApiContract, pianoShareGlintApiContract } from 'glint_sdk_base/piano_skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { ToastService } from '../toast/toast_service';
 import { imageExtension } from '../upload/uploader_host';
@@ -83,8 +74,7 @@ function imageType(bytes: Uint8Array): string {
   return extension === '.jpg' ? 'image/jpeg' : `image/${extension.slice(1)}`;
 }
 
-function shareType(value: unknown): ShareType {
-  const index = asInt(value, 'share type');
+function shareType(index: number): ShareType {
   const type = SHARE_TYPES[index];
   if (type === undefined) throw new HostError('invalid-argument', `Unknown share type ${index}`);
   return type;
@@ -113,35 +103,33 @@ export function answerSocialApis(endpoint: HostEndpoint, sharer: WebSharer): voi
 }
 
 export function answerPianoShareApi(endpoint: HostEndpoint, sharer: WebSharer, imageName: () => string): void {
-  const channel = (method: string) => moduleChannel(3, 'piano', 'PianoShareApi', method);
-  const shareSuccess = moduleChannel(3, 'piano', 'PianoShareGlintApi', 'shareSuccess');
+  const app = endpoint.appCaller(pianoShareGlintApiContract);
   const reportSuccess = (shared: boolean) => {
     if (!shared) return;
-    endpoint.callApp(shareSuccess, null).catch((error: unknown) => {
+    app.shareSuccess().catch((error: unknown) => {
       console.warn('web host: the app did not take the share report', error);
     });
   };
 
-  endpoint.answer(channel('shareWithType'), async (args) => {
-    const type = shareType(requiredArgument(args, 0, 'shareWithType'));
-    asBool(requiredArgument(args, 1, 'shareWithType'), 'flag');
-    const app = targetApp(type);
-    if (app) sharer.notInstalled(app);
-    if (type !== 'more') throw new HostError('not-available', 'Nothing to save to the album without an image.');
-    reportSuccess(await sharer.shareAppPage());
-  });
-  endpoint.answer(channel('shareImage'), async (args) => {
-    const bytes = asBytes(requiredArgument(args, 0, 'shareImage'), 'image bytes');
-    const type = shareType(requiredArgument(args, 1, 'shareImage'));
-    asBool(requiredArgument(args, 2, 'shareImage'), 'flag');
-    const app = targetApp(type);
-    if (app) sharer.notInstalled(app);
-    const name = imageName() + imageExtension(bytes);
-    if (type === 'downLoad') {
-      sharer.downloadImage(bytes, name);
-      reportSuccess(true);
-      return;
-    }
-    reportSuccess(await sharer.shareImageFile(bytes, name));
+  endpoint.serve(pianoShareApiContract, {
+    shareWithType: async (index) => {
+      const type = shareType(index);
+      const target = targetApp(type);
+      if (target) sharer.notInstalled(target);
+      if (type !== 'more') throw new HostError('not-available', 'Nothing to save to the album without an image.');
+      reportSuccess(await sharer.shareAppPage());
+    },
+    shareImage: async (bytes, index) => {
+      const type = shareType(index);
+      const target = targetApp(type);
+      if (target) sharer.notInstalled(target);
+      const name = imageName() + imageExtension(bytes);
+      if (type === 'downLoad') {
+        sharer.downloadImage(bytes, name);
+        reportSuccess(true);
+        return;
+      }
+      reportSuccess(await sharer.shareImageFile(bytes, name));
+    },
   });
 }

@@ -1,13 +1,5 @@
-import { firstGenerationChannel, invokeHost } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-
-const showSplashAdChannel = firstGenerationChannel('ADApi', 'showSplashAd');
+import { hostProxy } from 'glint_sdk_base';
+import { adApiContract } from 'glint_sdk_base/piano_skiffs';
 
 /** The host's splash advertisement; the host decides whether and which one it shows. */
-export class ADApi {
-  constructor(private readonly messenger: BinaryMessenger = defaultMessenger()) {}
-
-  showSplashAd(): Promise<void> {
-    return invokeHost(showSplashAdChannel, null, this.messenger);
-  }
-}
+export class ADApi extends hostProxy(adApiContract) {}

@@ -1,15 +1,10 @@
 import { type JsonMap, type JsonRecord, record, text } from 'glint_sdk_base/records';
+import { NativeLoginInfo } from 'glint_sdk_base/piano_skiffs';
 import { type User, userMember } from './user';
 
 export const LoginEntityRecord = record('LoginEntity', { user: userMember, token: text });
 
-/** What the host is told about the signed-in user. */
-export class NativeLoginInfo {
-  constructor(
-    readonly userId: string,
-    readonly token: string,
-  ) {}
-}
+export { NativeLoginInfo };
 
 /** The login record of the app's one user. */
 export class LoginEntity {
