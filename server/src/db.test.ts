@@ -54,3 +54,14 @@ describe('migrations', () => {
     expect(() => openDatabase(':memory:', migrations)).toThrow(/NNN_name/);
   });
 });
+
+describe('statements', () => {
+  it('are prepared once per SQL text, each caller choosing whether to pluck', () => {
+    const db = openDatabase(':memory:');
+    const sql = 'SELECT name FROM schema_migrations ORDER BY name LIMIT 1';
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    expect(db.prepare(sql).pluck().get()).toBe('001_accounts.sql');
+    expect(db.prepare(sql).get()).toEqual({ name: '001_accounts.sql' });
+    db.close();
+  });
+});

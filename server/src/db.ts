@@ -9,6 +9,33 @@ export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/', import.met
 
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
+/**
+ * How long a write waits for a lock that another process holds. The wait blocks the event loop, so it is short;
+ * past it the request is answered "busy, try again".
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** Far more than the distinct statements of the services; a bound against statements built from data. */
+const STATEMENT_CACHE_SIZE = 512;
+
+/** Prepares each SQL text once: later `prepare` calls for the same text return the same statement. */
+function cacheStatements(db: ServicesDatabase): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+      cache.set(source, statement);
+    } else if (statement.reader) {
+      // A caller that plucked leaves the statement plucking: every caller states its own mode.
+      statement.pluck(false);
+    }
+    return statement;
+  }) as ServicesDatabase['prepare'];
+}
+
 /** Opens DATA_DIR/services.sqlite (or ':memory:') and brings its schema up to date. */
 export function openDatabase(
   location: { dataDir: string } | ':memory:',
@@ -19,12 +46,20 @@ export function openDatabase(
     db = new Database(':memory:');
   } else {
     mkdirSync(location.dataDir, { recursive: true });
-    db = new Database(path.join(location.dataDir, 'services.sqlite'));
+    db = new Database(path.join(location.dataDir, 'services.sqlite'), { timeout: BUSY_TIMEOUT_MS });
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
+  cacheStatements(db);
   runMigrations(db, migrationsDir);
   return db;
+}
+
+/** A write refused because another process holds the database's write lock. */
+export function isBusyError(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError && (error.code === 'SQLITE_BUSY' || error.code.startsWith('SQLITE_BUSY_'))
+  );
 }
 
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */

@@ -1,9 +1,16 @@
-import { statSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CLIENT_HEADERS } from '../test/service_harness';
+import { DataFolderInUseError, LOCK_FILE_NAME } from './data_folder_lock';
 import { type RunningServices, startServices } from './main';
 import { SECURITY_KEY_FILE } from './security/security_key';
+
+const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 
 describe('startServices', () => {
   let dataDir: string;
@@ -65,8 +72,76 @@ describe('startServices', () => {
 
   it('fails to start on a port in use and releases what it opened', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
+    const otherDir = mkdtempSync(path.join(tmpdir(), 'services-main-'));
     await expect(
-      startServices({ port: running.port, webviewPort: 0, dataDir, log: (line) => lines.push(line) }),
+      startServices({ port: running.port, webviewPort: 0, dataDir: otherDir, log: (line) => lines.push(line) }),
     ).rejects.toThrow(/EADDRINUSE/);
+    expect(existsSync(path.join(otherDir, LOCK_FILE_NAME))).toBe(false);
+    rmSync(otherDir, { recursive: true, force: true });
+  });
+
+  it('builds absolute URLs from the public address, whatever the Host header says', async () => {
+    running = await startServices({
+      port: 0,
+      dataDir,
+      publicUrl: 'https://piano.example/ignored/path',
+      publicWebviewUrl: 'https://pages.piano.example',
+      log: (line) => lines.push(line),
+    });
+    const answer = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        `${running!.url}/api/main/login/tourist`,
+        { method: 'POST', headers: { ...CLIENT_HEADERS, host: 'evil.example' } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => {
+            text += chunk.toString();
+          });
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    expect(answer).not.toContain('evil.example');
+    expect(JSON.parse(answer).data.user.avatar).toMatch(/^https:\/\/piano\.example\/content\//);
+    const agreement = await fetch(`${running.url}/api/base/base/agreement/user.html`, {
+      headers: { host: 'evil.example' },
+      redirect: 'manual',
+    });
+    expect(agreement.headers.get('location')).toBe('https://pages.piano.example/base/agreement/user.html');
+  });
+});
+
+describe('the data folder', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'services-lock-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('is held by one server: a second one, in this process or another, refuses to start', async () => {
+    const first = await startServices({ port: 0, dataDir, log: () => {} });
+    expect(readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8').trim()).toBe(String(process.pid));
+    await expect(startServices({ port: 0, dataDir, log: () => {} })).rejects.toThrow(DataFolderInUseError);
+    const second = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(second.status).toBe(1);
+    expect(second.stderr).toContain(
+      `cannot start: the data folder ${dataDir} is in use by another running server (pid ${process.pid})`,
+    );
+    await first.close();
+    expect(existsSync(path.join(dataDir, LOCK_FILE_NAME))).toBe(false);
+  });
+
+  it('is taken over from a server that no longer runs', async () => {
+    const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
+    writeFileSync(path.join(dataDir, LOCK_FILE_NAME), `${gone.stdout}\n`);
+    const running = await startServices({ port: 0, dataDir, log: () => {} });
+    expect(readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8').trim()).toBe(String(process.pid));
+    await running.close();
   });
 });

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import type { Hono } from 'hono';
+import { DataFolderInUseError, lockDataFolder } from './data_folder_lock';
 import { openDatabase } from './db';
+import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { PlayShareStore } from './library/play_share_store';
 import { loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
@@ -22,6 +24,10 @@ export interface StartServicesOptions {
   securityKey?: Uint8Array;
   /** Serve HTTPS with this PEM certificate and key. */
   tls?: { cert: Buffer; key: Buffer };
+  /** The address clients reach the services at, for absolute URLs in answers. Default: the listening address. */
+  publicUrl?: string;
+  /** The address clients reach the web-view pages at. Default: the web-view's listening address. */
+  publicWebviewUrl?: string;
   log?: (line: string) => void;
 }
 
@@ -66,42 +72,60 @@ function closeServer(server: ServerType): Promise<void> {
 /** Starts the services (and the app when appDir is given) and the web-view origin. */
 export async function startServices(options: StartServicesOptions): Promise<RunningServices> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const securityKey = options.securityKey ?? loadSecurityKey(options.dataDir, undefined);
-  const db = openDatabase({ dataDir: options.dataDir });
-  const scheme = options.tls ? 'https' : 'http';
+  const lock = lockDataFolder(options.dataDir);
   const servers: ServerType[] = [];
-  // The web-view pages name the app's origin; with a free port it is known once the services listen.
-  let appPort: number | undefined = options.port === 0 ? undefined : options.port;
+  let db: ReturnType<typeof openDatabase> | undefined;
+  const release = async () => {
+    await Promise.all(servers.map(closeServer));
+    db?.close();
+    lock.release();
+  };
   try {
+    const securityKey = options.securityKey ?? loadSecurityKey(options.dataDir, undefined);
+    db = openDatabase({ dataDir: options.dataDir });
+    const scheme = options.tls ? 'https' : 'http';
+    // With a free port the origins are known once the services listen.
+    let origins: PublicOrigins | undefined;
+    const knownOrigins = (): PublicOrigins => {
+      if (!origins) throw new Error('the services are not listening yet');
+      return origins;
+    };
     const shares = new PlayShareStore(db);
     const webviewServer = await listen(
-      createWebviewApp({ appPort: () => appPort, findPlayShare: (code) => shares.find(code) }),
+      createWebviewApp({ appOrigin: () => knownOrigins().services, findPlayShare: (code) => shares.find(code) }),
       options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
       options.tls,
     );
     servers.push(webviewServer);
     const webviewPort = portOf(webviewServer);
-    const app = createServices({ db, dataDir: options.dataDir, securityKey, appDir: options.appDir, webviewPort, log });
+    const app = createServices({
+      db,
+      dataDir: options.dataDir,
+      securityKey,
+      appDir: options.appDir,
+      origins: knownOrigins,
+      log,
+    });
     const server = await listen(app, options.port, options.tls);
     servers.push(server);
     const port = portOf(server);
-    appPort = port;
+    origins = {
+      services: publicOrigin(options.publicUrl ?? `${scheme}://localhost:${port}`, 'PUBLIC_URL'),
+      webview: publicOrigin(options.publicWebviewUrl ?? `${scheme}://localhost:${webviewPort}`, 'PUBLIC_WEBVIEW_URL'),
+    };
     log(`services listening on ${scheme}://localhost:${port}`);
     log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
+    if (options.publicUrl) log(`public address ${origins.services}, web-view pages at ${origins.webview}`);
     return {
       port,
       webviewPort,
       url: `${scheme}://localhost:${port}`,
       webviewUrl: `${scheme}://localhost:${webviewPort}`,
       app,
-      close: async () => {
-        await Promise.all(servers.map(closeServer));
-        db.close();
-      },
+      close: release,
     };
   } catch (error) {
-    await Promise.all(servers.map(closeServer));
-    db.close();
+    await release();
     throw error;
   }
 }
@@ -127,6 +151,8 @@ async function runFromEnvironment(): Promise<void> {
     appDir: existsSync(appDir) ? appDir : undefined,
     securityKey: loadSecurityKey(dataDir, process.env.SECURITY_KEY),
     tls: certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    publicWebviewUrl: process.env.PUBLIC_WEBVIEW_URL || undefined,
   });
   const stop = () => {
     running.close().then(
@@ -143,7 +169,7 @@ async function runFromEnvironment(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   runFromEnvironment().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof DataFolderInUseError ? `cannot start: ${error.message}` : error);
     process.exit(1);
   });
 }

@@ -1,7 +1,9 @@
 import type { ServicesDatabase } from './db';
 import type { ScoreFileStore } from './content/score_file_store';
+import type { PublicOrigins } from './http/public_urls';
 import type { ServiceKeys } from './security/service_crypto';
 import type { SmsCodeStore } from './store/sms_code_store';
+import type { SmsSendLimit } from './store/sms_send_limit';
 import type { TokenStore } from './store/token_store';
 import type { UserStore } from './store/user_store';
 
@@ -14,8 +16,10 @@ export interface ServiceContext {
   readonly users: UserStore;
   readonly tokens: TokenStore;
   readonly smsCodes: SmsCodeStore;
+  readonly smsSends: SmsSendLimit;
   readonly scoreFiles: ScoreFileStore;
-  readonly webviewPort: number | undefined;
+  /** The configured public addresses: absolute URLs in answers are built from them, never from the request. */
+  readonly origins: () => PublicOrigins;
   readonly log: (line: string) => void;
   readonly now: () => number;
 }

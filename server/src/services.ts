@@ -2,10 +2,12 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
 import { ScoreFileStore } from './content/score_file_store';
-import type { ServicesDatabase } from './db';
+import { isBusyError, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
 import { fail } from './http/envelope';
-import { ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './http/service_error';
+import type { PublicOrigins } from './http/public_urls';
+import { RequestReplayStore, refuseReplays } from './http/request_replay';
+import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './http/service_error';
 import { mountAppStatic } from './routes/app_static';
 import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
@@ -15,11 +17,13 @@ import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
 import { practicePlayApi } from './routes/practice_play_api';
 import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
-import { UPLOAD_MAX_BYTES, uploadsRoutes } from './routes/uploads';
+import { UPLOAD_MAX_REQUEST_BYTES } from './routes/upload_limits';
+import { uploadsRoutes } from './routes/uploads';
 import { vuRarazidApi } from './routes/vu_rarazid_api';
 import { deriveServiceKeys } from './security/service_crypto';
 import type { ServiceContext } from './service_context';
 import { SmsCodeStore } from './store/sms_code_store';
+import { SmsSendLimit } from './store/sms_send_limit';
 import { TokenStore } from './store/token_store';
 import { UserStore } from './store/user_store';
 
@@ -29,8 +33,8 @@ export interface ServicesOptions {
   securityKey: Uint8Array;
   /** The built app to serve at "/", with history fallback. */
   appDir?: string;
-  /** Port of the web-view origin; default: the request's port + 1. */
-  webviewPort?: number;
+  /** The public addresses of the services and of the web-view pages, as clients reach them. */
+  origins: PublicOrigins | (() => PublicOrigins);
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -59,6 +63,7 @@ function tooLarge(c: Parameters<typeof fail>[0]): Response {
 
 export function createServiceContext(options: ServicesOptions): ServiceContext {
   const keys = deriveServiceKeys(options.securityKey);
+  const { origins } = options;
   return {
     db: options.db,
     dataDir: options.dataDir,
@@ -67,8 +72,9 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
     users: new UserStore(options.db),
     tokens: new TokenStore(options.db),
     smsCodes: new SmsCodeStore(options.db, keys),
+    smsSends: new SmsSendLimit(options.db),
     scoreFiles: new ScoreFileStore(options.dataDir, keys),
-    webviewPort: options.webviewPort,
+    origins: typeof origins === 'function' ? origins : () => origins,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? Date.now,
   };
@@ -85,6 +91,10 @@ export function createServices(options: ServicesOptions): Hono {
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
+    if (isBusyError(error)) {
+      services.log(`busy ${c.req.method} ${c.req.path}: the database is locked by another process`);
+      return fail(c, databaseBusy());
+    }
     services.log(`error ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));
   });
@@ -99,6 +109,7 @@ export function createServices(options: ServicesOptions): Hono {
 
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
+  app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
@@ -110,7 +121,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
 
   app.route('/content', contentRoutes(services.dataDir));
-  app.use('/uploads', bodyLimit({ maxSize: UPLOAD_MAX_BYTES, onError: tooLarge }));
+  app.use('/uploads', bodyLimit({ maxSize: UPLOAD_MAX_REQUEST_BYTES, onError: tooLarge }));
   app.route('/uploads', uploadsRoutes(services));
   app.all('/content/*', (c) => c.notFound());
   app.all('/uploads/*', (c) => c.notFound());

@@ -35,10 +35,12 @@ export interface Harness {
   close(): void;
 }
 
-/** Fresh services over an in-memory database and a temporary data folder. */
-export function startHarness(options: { appDir?: string; securityKey?: Uint8Array; dataDir?: string } = {}): Harness {
+/** Fresh services over an in-memory database (or one in the data folder) and a temporary data folder. */
+export function startHarness(
+  options: { appDir?: string; securityKey?: Uint8Array; dataDir?: string; fileDatabase?: boolean } = {},
+): Harness {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'services-test-'));
-  const db = openDatabase(':memory:');
+  const db = openDatabase(options.fileDatabase ? { dataDir } : ':memory:');
   const securityKey = options.securityKey ?? new Uint8Array(randomBytes(32));
   const logLines: string[] = [];
   let clock = Date.UTC(2025, 0, 1);
@@ -47,7 +49,7 @@ export function startHarness(options: { appDir?: string; securityKey?: Uint8Arra
     dataDir,
     securityKey,
     appDir: options.appDir,
-    webviewPort: 8081,
+    origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
     log: (line) => logLines.push(line),
     now: () => clock,
   });

@@ -16,5 +16,6 @@ export function ok(c: Context, data: unknown = null): Response {
 }
 
 export function fail(c: Context, error: ServiceError): Response {
+  if (error.retryAfterSeconds !== undefined) c.header('Retry-After', String(error.retryAfterSeconds));
   return c.json(errorEnvelope(error), error.status);
 }

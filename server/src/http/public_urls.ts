@@ -1,16 +1,21 @@
-import type { Context } from 'hono';
-
 export interface PublicOrigins {
-  /** Origin of the app, the services and the content host, as the request reached them. */
+  /** Origin of the app, the services and the content host, as clients reach them. */
   readonly services: string;
-  /** Origin of the web-view pages: same host, the web-view port. */
+  /** Origin of the web-view pages. */
   readonly webview: string;
 }
 
-export function publicOrigins(c: Context, webviewPort: number | undefined): PublicOrigins {
-  const url = new URL(c.req.url);
-  const port = webviewPort ?? (Number(url.port) || (url.protocol === 'https:' ? 443 : 80)) + 1;
-  return { services: url.origin, webview: `${url.protocol}//${url.hostname}:${port}` };
+/** The origin of a configured public address; anything but an http or https address is refused. */
+export function publicOrigin(setting: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new Error(`${name} must be an http or https address, not "${setting}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must be an http or https address, not "${setting}"`);
+  return url.origin;
 }
 
 /** A path on the content host becomes an absolute URL; other texts stay as they are. */
@@ -25,11 +30,4 @@ export function parseWithOrigins(json: string, origins: PublicOrigins): unknown 
       ? value.replaceAll('{{origin}}', origins.services).replaceAll('{{webview}}', origins.webview)
       : value,
   );
-}
-
-/** The app's origin as seen from a web-view page request: same host, the app's port (default: one below). */
-export function appOriginOf(webviewRequestUrl: string, appPort: number | undefined): string {
-  const url = new URL(webviewRequestUrl);
-  const port = appPort ?? (Number(url.port) || (url.protocol === 'https:' ? 443 : 80)) - 1;
-  return new URL(`${url.protocol}//${url.hostname}:${port}`).origin;
 }

@@ -7,6 +7,8 @@ export class ServiceError extends Error {
     message: string,
     readonly invalidType = 0,
     readonly status: 200 | 404 | 500 = 200,
+    /** Sent as "Retry-After" when the same request may succeed later. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -16,6 +18,7 @@ export const ErrorCode = {
   invalidParams: 1000,
   missingClientHeaders: 1001,
   payloadTooLarge: 1002,
+  busy: 1003,
   unauthorized: 401,
   notFound: 404,
   serverBusy: 500,
@@ -26,8 +29,11 @@ export const ErrorCode = {
   smsCodeLocked: 1204,
   oneKeyUnavailable: 1205,
   destroyTicketInvalid: 1206,
+  smsTooFrequent: 1207,
   uploadInvalid: 1301,
   uploadTaken: 1302,
+  uploadTooLarge: 1303,
+  uploadQuotaExceeded: 1304,
   guestRefused: 1401,
   libraryNotFound: 1501,
   libraryFormatUnsupported: 1502,
@@ -38,6 +44,19 @@ export const ErrorCode = {
 export const INVALID_TYPE_TOKEN_EXPIRED = 1;
 
 export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后重试';
+
+/** Another process holds the database's write lock; nothing was written. */
+export function databaseBusy(): ServiceError {
+  return new ServiceError(ErrorCode.busy, '服务繁忙，请稍后再试', 0, 200, 1);
+}
+
+/** A wait as the learner reads it: seconds under a minute, then minutes, then hours, each rounded up. */
+export function waitText(milliseconds: number): string {
+  const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
+  if (seconds < 60) return `${seconds}秒`;
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)}分钟`;
+  return `${Math.ceil(seconds / 3600)}小时`;
+}
 
 export function invalidParams(detail: string): ServiceError {
   return new ServiceError(ErrorCode.invalidParams, `请求参数不正确：${detail}`);

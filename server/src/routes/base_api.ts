@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { findUser } from '../http/auth';
 import { clientOf, PACKAGE_HEADER } from '../http/client_headers';
 import { ok } from '../http/envelope';
-import { absoluteUrl, parseWithOrigins, publicOrigins } from '../http/public_urls';
+import { absoluteUrl, parseWithOrigins } from '../http/public_urls';
 import { validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
 
@@ -32,7 +32,6 @@ interface RecommendAppRow {
 /** The base service: host start-up, remote configuration, review state, assistant, recommended apps. */
 export function baseApi(services: ServiceContext): Hono {
   const api = new Hono();
-  const origins = (c: Parameters<typeof publicOrigins>[0]) => publicOrigins(c, services.webviewPort);
   const configuration = (ticket: string) =>
     services.db.prepare('SELECT value FROM configurations WHERE ticket = ?').pluck().get(ticket) as string | undefined;
 
@@ -43,13 +42,13 @@ export function baseApi(services: ServiceContext): Hono {
   // The agreement pages live on the web-view origin; their base-service addresses lead there.
   api.get(`${BASE_AGREEMENT_PATH}/:page{[a-z_]+\\.html}`, (c) => {
     const url = new URL(c.req.url);
-    return c.redirect(`${origins(c).webview}${BASE_AGREEMENT_PATH}/${c.req.param('page')}${url.search}`, 302);
+    return c.redirect(`${services.origins().webview}${BASE_AGREEMENT_PATH}/${c.req.param('page')}${url.search}`, 302);
   });
 
   api.get('/configuration', (c) => {
     const { ticket } = validate(configurationQuery, c.req.query());
     const value = configuration(ticket);
-    return ok(c, value === undefined ? null : parseWithOrigins(value, origins(c)));
+    return ok(c, value === undefined ? null : parseWithOrigins(value, services.origins()));
   });
 
   api.get('/app/version/advanced', (c) => {
@@ -65,11 +64,11 @@ export function baseApi(services: ServiceContext): Hono {
       .prepare('INSERT INTO assistant_requests (user_id, client, requested_at) VALUES (?, ?, ?)')
       .run(findUser(c, services)?.user.id ?? null, clientOf(c), services.now());
     const value = configuration('assistant_config');
-    return ok(c, value === undefined ? null : parseWithOrigins(value, origins(c)));
+    return ok(c, value === undefined ? null : parseWithOrigins(value, services.origins()));
   });
 
   api.get('/base/app/recommend/card', (c) => {
-    const at = origins(c);
+    const at = services.origins();
     const rows = services.db.prepare('SELECT * FROM recommend_apps ORDER BY position').all() as RecommendAppRow[];
     return ok(
       c,

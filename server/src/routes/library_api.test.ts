@@ -197,7 +197,9 @@ describe('search', () => {
     ['an unknown collection', '/ai/library/item/items/v3?collectionId=nothing_here', 1501],
     ['a malformed collection id', '/ai/library/item/items/v3?collectionId=..%2Fx', 1000],
   ])('answers %s with the plain error envelope', async (_case, path, code) => {
-    const response = await services.request(`/api/vu-rarazid${path}`, { headers: { 'rv-request-id': 'v1:1' } });
+    const response = await services.request(`/api/vu-rarazid${path}`, {
+      headers: { 'rv-request-id': `v1:${services.now()}` },
+    });
     expect(await response.json()).toEqual({ error: { code, message: expect.any(String), data: { invalidType: 0 } } });
   });
 
@@ -399,7 +401,7 @@ describe('collecting', () => {
 describe("the learner's shelves", () => {
   it('need a sign-in', async () => {
     const response = await services.request(`/api/vu-rarazid/ai/library/item/mine/v2?instrumentId=${PIANO}`, {
-      headers: { 'rv-request-id': 'v1:1' },
+      headers: { 'rv-request-id': `v1:${services.now()}` },
     });
     expect(await response.json()).toEqual({ error: { code: 401, message: '请先登录', data: { invalidType: 0 } } });
   });

@@ -11,7 +11,7 @@ import type { InputOf } from 'glint_sdk_base/records';
 import { z } from 'zod';
 import { findUser, requireMember, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
-import { absoluteUrl, publicOrigins } from '../http/public_urls';
+import { absoluteUrl } from '../http/public_urls';
 import { securedOk } from '../http/secured';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
@@ -67,9 +67,9 @@ export function libraryApi(services: ServiceContext): Hono {
   const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
-  const recordContext = (c: Context, userId: number | undefined): RecordContext => ({
+  const recordContext = (userId: number | undefined): RecordContext => ({
     viewer: LibraryViewer.of(learners, userId),
-    origins: publicOrigins(c, services.webviewPort),
+    origins: services.origins(),
   });
 
   api.get('/ai/search/tip/words/default', (c) => {
@@ -90,7 +90,7 @@ export function libraryApi(services: ServiceContext): Hono {
 
   api.get('/ai/library/item/search/v3', (c) => {
     const query = validate(searchQuery, c.req.query());
-    const context = recordContext(c, findUser(c, services)?.user.id);
+    const context = recordContext(findUser(c, services)?.user.id);
     const word = query.word ?? '';
     const pageSize = SEARCH_PAGE_SIZE;
     const scores = library.scoresOf(query.instrumentId);
@@ -146,7 +146,7 @@ export function libraryApi(services: ServiceContext): Hono {
 
   api.get('/ai/library/item/recommend/v2', (c) => {
     const query = validate(recommendQuery, c.req.query());
-    const context = recordContext(c, findUser(c, services)?.user.id);
+    const context = recordContext(findUser(c, services)?.user.id);
     const total = library.recommendationCount(query.instrumentId);
     const list = library.recommendations(query.instrumentId, query.page, query.pageSize).map((entry) =>
       entry.score
@@ -173,7 +173,7 @@ export function libraryApi(services: ServiceContext): Hono {
   api.get('/ai/library/item/mine/v2', (c) => {
     const { instrumentId } = validate(instrumentQuery, c.req.query());
     const { user } = requireUser(c, services);
-    const context = recordContext(c, user.id);
+    const context = recordContext(user.id);
     const ofInstrument = (score: LibraryScoreRow | undefined): score is LibraryScoreRow =>
       score !== undefined && score.instrument_id === instrumentId;
     const collectionOf = (score: LibraryScoreRow) =>
@@ -226,7 +226,7 @@ export function libraryApi(services: ServiceContext): Hono {
     const { collectionId } = validate(detailQuery, c.req.query());
     const collection = library.collection(collectionId);
     if (!collection) throw notFound('教材');
-    const context = recordContext(c, findUser(c, services)?.user.id);
+    const context = recordContext(findUser(c, services)?.user.id);
     const textbook = collection.kind === 'textbook';
     return securedOk(c, services.keys, {
       ...MusicCollectedEntityRecord.write(
@@ -247,7 +247,7 @@ export function libraryApi(services: ServiceContext): Hono {
     const collection = library.collection(collectionId);
     if (!collection) throw notFound('教材');
     const user = findUser(c, services)?.user;
-    const context = recordContext(c, user?.id);
+    const context = recordContext(user?.id);
     const scoreIds = new Set(library.collectionScores(collection.id).map((score) => score.id));
     const plays = user ? learners.allPlays(user.id).filter((play) => scoreIds.has(play.score_id)) : [];
     const best = new Map<string, number>();

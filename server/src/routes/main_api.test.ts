@@ -5,6 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostSecurity } from '../../test/host_security';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { SMS_CODE_LIFETIME_MS } from '../store/sms_code_store';
+import {
+  SMS_DAILY_LIMIT_PER_CLIENT,
+  SMS_DAILY_LIMIT_PER_MOBILE,
+  SMS_RESEND_INTERVAL_MS,
+} from '../store/sms_send_limit';
 import { TOKEN_LIFETIME_MS } from '../store/token_store';
 
 interface LoginBody {
@@ -157,6 +162,7 @@ describe('phone sign-in', () => {
     expect(payload.token).toBe(guestToken);
     expect(payload.data.user).toMatchObject({ mobile: MOBILE, name: '用户1234', audit: false });
     expect(payload.data.token).not.toBe(guestToken);
+    services.advanceClock(SMS_RESEND_INTERVAL_MS);
     const again = await openSecured<LoginBody['data']>(
       await securedPost('/api/main/login/mobile/secret', { captcha: await requestSmsCode(), mobile: MOBILE }),
     );
@@ -258,5 +264,47 @@ describe('closing the account', () => {
     );
     expect(body.error.code).toBe(1206);
     expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+  });
+});
+
+describe('SMS code limits', () => {
+  async function ask(mobile: string, client = 'device-0001_piano_android') {
+    const ticket = await host.captchaSMS(mobile, services.now());
+    const response = await services.request(
+      '/api/main/login/captcha',
+      postJson({ mobile, ticket }, { 'rv-client': client }),
+    );
+    const body = (await response.json()) as Partial<ErrorBody>;
+    return { error: body.error, retryAfter: response.headers.get('retry-after') };
+  }
+
+  it('sends one code a minute to a mobile, saying when to ask again', async () => {
+    expect((await ask(MOBILE)).error).toBeUndefined();
+    services.advanceClock(20_000);
+    expect(await ask(MOBILE)).toEqual({
+      error: { code: 1207, message: '验证码发送太频繁，请40秒后再试', data: { invalidType: 0 } },
+      retryAfter: '40',
+    });
+    expect((await ask('13800005678')).error).toBeUndefined();
+    services.advanceClock(40_000);
+    expect((await ask(MOBILE)).error).toBeUndefined();
+  });
+
+  it('sends a mobile at most ten codes a day and a device at most twenty', async () => {
+    for (let i = 0; i < SMS_DAILY_LIMIT_PER_MOBILE; i++) {
+      expect((await ask(MOBILE)).error).toBeUndefined();
+      services.advanceClock(SMS_RESEND_INTERVAL_MS);
+    }
+    const capped = await ask(MOBILE);
+    expect(capped.error).toMatchObject({ code: 1207, message: '验证码发送太频繁，请24小时后再试' });
+    expect(Number(capped.retryAfter)).toBe(24 * 3600 - 10 * 60);
+    services.advanceClock(24 * 3600 * 1000 - 10 * SMS_RESEND_INTERVAL_MS);
+    expect((await ask(MOBILE)).error).toBeUndefined();
+
+    const device = 'device-0009_piano_android';
+    for (let i = 0; i < SMS_DAILY_LIMIT_PER_CLIENT; i++)
+      expect((await ask(`1390000${String(i).padStart(4, '0')}`, device)).error).toBeUndefined();
+    expect((await ask('13911112222', device)).error).toMatchObject({ code: 1207 });
+    expect((await ask('13911112222')).error).toBeUndefined();
   });
 });

@@ -3,9 +3,8 @@ import { z } from 'zod';
 import { requireUser } from '../http/auth';
 import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
-import { publicOrigins } from '../http/public_urls';
 import { readSecuredBody, securedOk } from '../http/secured';
-import { ErrorCode, ServiceError } from '../http/service_error';
+import { ErrorCode, ServiceError, waitText } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { verifyTicket } from '../security/tickets';
 import type { ServiceContext } from '../service_context';
@@ -48,12 +47,11 @@ const smsCodeFailures: Record<Exclude<SmsCodeCheck, 'accepted'>, ServiceError> =
 /** The main API: sign-in and the user's account. */
 export function mainApi(services: ServiceContext): Hono {
   const api = new Hono();
-  const origins = (c: Parameters<typeof publicOrigins>[0]) => publicOrigins(c, services.webviewPort);
 
   api.post('/login/tourist', (c) => {
     const now = services.now();
     const user = services.users.guestFor(clientOf(c), now);
-    return ok(c, loginEntityJson(user, services.tokens.issue(user.id, now), origins(c)));
+    return ok(c, loginEntityJson(user, services.tokens.issue(user.id, now), services.origins()));
   });
 
   api.post('/login/captcha', async (c) => {
@@ -61,6 +59,17 @@ export function mainApi(services: ServiceContext): Hono {
     const now = services.now();
     if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
       throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
+    }
+    const wait = services.smsSends.trySend(body.mobile, clientOf(c), now);
+    if (wait > 0) {
+      const retryAfter = Math.ceil(wait / 1000);
+      throw new ServiceError(
+        ErrorCode.smsTooFrequent,
+        `验证码发送太频繁，请${waitText(wait)}后再试`,
+        0,
+        200,
+        retryAfter,
+      );
     }
     const code = services.smsCodes.issue(body.mobile, now);
     // Stands in for the SMS gateway: the code reaches the user (and end-to-end tests) through this line.
@@ -74,7 +83,7 @@ export function mainApi(services: ServiceContext): Hono {
     const check = services.smsCodes.check(body.mobile, body.captcha, now);
     if (check !== 'accepted') throw smsCodeFailures[check];
     const user = services.users.phoneUserFor(body.mobile, now);
-    return securedOk(c, services.keys, loginEntityJson(user, services.tokens.issue(user.id, now), origins(c)));
+    return securedOk(c, services.keys, loginEntityJson(user, services.tokens.issue(user.id, now), services.origins()));
   });
 
   api.post('/login/oauth/secret', async (c) => {
@@ -105,7 +114,7 @@ export function mainApi(services: ServiceContext): Hono {
     const { user, token } = requireUser(c, services);
     const body = validate(editUserRequest, await readJsonBody(c.req.raw));
     const updated = services.users.update(user.id, body, services.now());
-    return ok(c, loginEntityJson(updated, token, origins(c)));
+    return ok(c, loginEntityJson(updated, token, services.origins()));
   });
 
   return api;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { ok } from '../http/envelope';
-import { absoluteUrl, publicOrigins } from '../http/public_urls';
+import { absoluteUrl } from '../http/public_urls';
 import { encryptText } from '../security/service_crypto';
 import type { ServiceContext } from '../service_context';
 
@@ -25,7 +25,7 @@ export function musicBaseApi(services: ServiceContext): Hono {
 
   // The model list goes out enciphered; the app has the host decipher it.
   api.get(RECOGNITION_MODELS_PATH, (c) => {
-    const at = publicOrigins(c, services.webviewPort);
+    const at = services.origins();
     const rows = services.db
       .prepare('SELECT * FROM recognition_models ORDER BY position')
       .all() as RecognitionModelRow[];

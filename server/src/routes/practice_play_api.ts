@@ -3,7 +3,6 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { findUser, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
-import { publicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { ErrorProneStore } from '../library/error_prone_store';
@@ -129,7 +128,7 @@ export function practicePlayApi(services: ServiceContext): Hono {
     const score = library.score(scoreId);
     if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
     const viewer = LibraryViewer.of(learners, findUser(c, services)?.user.id);
-    return ok(c, scoreEntityJson(score, { viewer, origins: publicOrigins(c, services.webviewPort) }));
+    return ok(c, scoreEntityJson(score, { viewer, origins: services.origins() }));
   });
 
   return api;

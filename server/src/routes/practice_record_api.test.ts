@@ -237,7 +237,10 @@ describe('sharing a result', () => {
     expect((await client.get<{ url: string }>(shareQuery, token)).url).toBe(share.url);
 
     const shares = new PlayShareStore(services.db);
-    const webview = createWebviewApp({ appPort: () => 8080, findPlayShare: (code) => shares.find(code) });
+    const webview = createWebviewApp({
+      appOrigin: () => 'http://localhost:8080',
+      findPlayShare: (code) => shares.find(code),
+    });
     const page = await webview.request(share.url);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -255,7 +258,10 @@ describe('sharing a result', () => {
     const share = await client.get<{ url: string }>(shareQuery, token);
     const shares = new PlayShareStore(services.db);
     const html = await (
-      await createWebviewApp({ findPlayShare: (code) => shares.find(code) }).request(share.url)
+      await createWebviewApp({
+        appOrigin: () => 'http://localhost:8080',
+        findPlayShare: (code) => shares.find(code),
+      }).request(share.url)
     ).text();
     expect(html).toContain('&lt;b&gt;小明&lt;/b&gt;');
     expect(html).not.toContain('<b>小明');

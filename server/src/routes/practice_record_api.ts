@@ -10,7 +10,6 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
-import { publicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { LearnerStore, type PlayRow } from '../library/learner_store';
@@ -80,7 +79,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const code = shares.codeFor(user.id, query.uuid, query.playId, play.id, services.now());
     const shared = shares.find(code)!;
     return ok(c, {
-      url: shareUrl(publicOrigins(c, services.webviewPort).webview, code),
+      url: shareUrl(services.origins().webview, code),
       title: `我在${APP_NAME}弹奏了《${shared.scoreName}》`,
       content: `这一遍得了${shared.points}分，快来看看吧！`,
     });
@@ -89,7 +88,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   api.get('/ai/practice/list/score', (c) => {
     const { user } = requireUser(c, services);
     const { page } = validate(pageQuery, c.req.query());
-    const origins = publicOrigins(c, services.webviewPort);
+    const origins = services.origins();
     const groups = byScoreNewestFirst(learners.allPlays(user.id));
     const entries = groups
       .slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE)
@@ -121,7 +120,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     }
     const newest = page[0]?.id ?? (query.isNext === true ? query.cursor! : (query.cursor ?? 0) - 1);
     const oldest = page.at(-1)?.id ?? (query.isNext === true ? query.cursor! + 1 : (query.cursor ?? 0));
-    const origins = publicOrigins(c, services.webviewPort);
+    const origins = services.origins();
     const shareOf = (playId: number) => {
       const code = shares.codeOfPlay(playId);
       return code ? shareUrl(origins.webview, code) : '';
@@ -159,7 +158,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   api.get('/calendar/calendar/detail', (c) => {
     const { user } = requireUser(c, services);
     const day = startOfDay(validate(dateQuery, c.req.query()).date);
-    const origins = publicOrigins(c, services.webviewPort);
+    const origins = services.origins();
     const items = byScoreNewestFirst(learners.playsBetween(user.id, day, nextDay(day))).map((plays) => ({
       plays,
       score: scoreOf(plays[0]!.score_id),

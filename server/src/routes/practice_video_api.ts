@@ -3,7 +3,7 @@ import { type DemoVideoEntityRecord, DemoVideoPageRecord } from 'glint_sdk_pract
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ok } from '../http/envelope';
-import { absoluteUrl, publicOrigins, type PublicOrigins } from '../http/public_urls';
+import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, optionalQuery, queryInt } from '../library/library_params';
@@ -72,7 +72,7 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
     const watched = rows.findIndex((row) => row.id === query.publishEncryptId);
     if (watched > 0) rows.unshift(...rows.splice(watched, 1));
     const start = (query.page - 1) * query.pageSize;
-    const origins = publicOrigins(c, services.webviewPort);
+    const origins = services.origins();
     return ok(
       c,
       DemoVideoPageRecord.write({

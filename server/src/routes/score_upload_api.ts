@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember } from '../http/auth';
 import { ok } from '../http/envelope';
-import { absoluteUrl, publicOrigins } from '../http/public_urls';
+import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { LearnerStore } from '../library/learner_store';
@@ -116,7 +116,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     if (result === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
     const ids = JSON.parse(result) as string[];
     if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
-    const context = { viewer: LibraryViewer.of(learners, user.id), origins: publicOrigins(c, services.webviewPort) };
+    const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
     return ok(
       c,
       ids.flatMap((id) => {
@@ -171,7 +171,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
   api.post('/folder/score/add', async (c) => {
     const { user } = requireMember(c, services);
     const body = validate(addBody, await readJsonBody(c.req.raw));
-    const origins = publicOrigins(c, services.webviewPort);
+    const origins = services.origins();
     let path: string;
     try {
       path = new URL(absoluteUrl(origins, body.musicScoreUrl)).pathname;

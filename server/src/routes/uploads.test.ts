@@ -1,5 +1,10 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, startHarness } from '../../test/service_harness';
+import { TokenStore } from '../store/token_store';
+import { UserStore } from '../store/user_store';
+import { UPLOAD_KINDS, UPLOAD_QUOTA_BYTES } from './upload_limits';
 
 let services: Harness;
 let token: string;
@@ -85,6 +90,45 @@ describe('uploads', () => {
     expect(taken.error).toMatchObject({ code: 1302 });
     const served = await services.request(`/uploads/common/${NAME}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([9]));
+  });
+
+  it('streams a file to disk and leaves nothing behind when it is refused', async () => {
+    const big = new Uint8Array(UPLOAD_KINDS.image.maxBytes + 1);
+    const refused = await upload(form({ name: 'big.png', bytes: big }));
+    expect(refused.error).toEqual({ code: 1303, message: '文件过大：图片不能超过 10 MB', data: { invalidType: 0 } });
+    // The file part's own name says image; a stored name of another kind is held to its own limit.
+    const renamed = new FormData();
+    renamed.append('file', new Blob([new Uint8Array(UPLOAD_KINDS.other.maxBytes + 1)]), 'a.m4a');
+    renamed.append('name', 'a.txt');
+    expect((await upload(renamed)).error).toMatchObject({ code: 1303, message: '文件过大：文件不能超过 10 MB' });
+    expect(services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+    expect(readdirSync(path.join(services.dataDir, 'uploads', '.incoming'))).toEqual([]);
+    expect((await upload(form({ name: 'ok.png', bytes: new Uint8Array(UPLOAD_KINDS.image.maxBytes) }))).data.url).toBe(
+      '/uploads/common/ok.png',
+    );
+  });
+
+  it('keeps each user within a quota, smaller for guests, counting a replaced file once', async () => {
+    const nineMegabytes = new Uint8Array(9 * 1024 * 1024);
+    const fill = async (userToken: string, folder: string) => {
+      const answers: (number | undefined)[] = [];
+      for (let i = 0; i < 6; i++)
+        answers.push((await upload(form({ name: `${i}.png`, folder, bytes: nineMegabytes }), userToken)).error?.code);
+      return answers;
+    };
+    expect(await fill(token, 'common')).toEqual([undefined, undefined, undefined, undefined, undefined, 1304]);
+    expect((await upload(form({ name: '0.png', bytes: nineMegabytes }))).error).toBeUndefined();
+    expect((await upload(form({ name: '5.png', bytes: nineMegabytes }))).error).toEqual({
+      code: 1304,
+      message: '上传空间已满：游客最多上传 50 MB，登录后可上传更多',
+      data: { invalidType: 0 },
+    });
+    const member = new TokenStore(services.db).issue(
+      new UserStore(services.db).phoneUserFor('13800001234', services.now()).id,
+      services.now(),
+    );
+    expect(await fill(member, 'member')).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(UPLOAD_QUOTA_BYTES.member).toBeGreaterThan(UPLOAD_QUOTA_BYTES.guest);
   });
 
   it.each(['/uploads/common/..%2f..%2fservices.sqlite', '/uploads/../security_key', '/uploads/common/missing.png'])(

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostSecurity } from '../../test/host_security';
+import { PIANO } from '../../test/library_client';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { REQUEST_ID_WINDOW_MS, RequestReplayStore } from '../http/request_replay';
 import { DecryptError, decryptBytes, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
@@ -75,7 +77,7 @@ describe('secured requests', () => {
     return services.smsCode(mobile)!;
   }
 
-  const withId = { 'rv-request-id': 'v1:1' };
+  const withId = { 'rv-request-id': `v1:${Date.UTC(2025, 0, 1)}` };
   it.each<[string, (plain: string) => Promise<{ headers: Record<string, string>; body: string }>]>([
     ['without a request id', async (plain) => ({ headers: {}, body: await host.encryptString(plain) })],
     [
@@ -119,5 +121,55 @@ describe('secured requests', () => {
     const payload = JSON.parse(await host.decryptString(body.data));
     expect(Object.keys(payload)).toEqual(['rvRequestId', 'token', 'data']);
     expect(payload).toMatchObject({ rvRequestId: 'v1:1735689600000', token: 'earlier-token' });
+  });
+});
+
+describe('request ids', () => {
+  let services: Harness;
+  beforeEach(() => {
+    services = startHarness();
+  });
+  afterEach(() => services.close());
+
+  const recommend = `/api/vu-rarazid/ai/library/item/recommend/v2?page=1&pageSize=4&instrumentId=${PIANO}`;
+  const send = (url: string, requestId: string, init: RequestInit = {}) =>
+    services.request(url, { ...init, headers: { 'rv-request-id': requestId, ...init.headers } });
+  const errorOf = async (response: Response) => ((await response.json()) as Partial<ErrorBody>).error;
+
+  it('refuses the same secured request sent again within the window, and takes others of the same id', async () => {
+    const id = `v1:${services.now()}`;
+    expect(await errorOf(await send(recommend, id))).toBeUndefined();
+    expect(await errorOf(await send(recommend, id))).toEqual({
+      code: 1100,
+      message: '请求不合法',
+      data: { invalidType: 0 },
+    });
+    // The app gives requests of one millisecond one id: another address or token is another request.
+    expect(await errorOf(await send(recommend.replace('pageSize=4', 'pageSize=5'), id))).toBeUndefined();
+    const token = await services.guestToken();
+    expect(await errorOf(await send(recommend, id, { headers: { 'rv-token': token } }))).toBeUndefined();
+    services.advanceClock(REQUEST_ID_WINDOW_MS + 1);
+    expect(await errorOf(await send(recommend, id))).toMatchObject({
+      code: 1100,
+      message: '请求不合法：请求已过期，请检查手机时间后重试',
+    });
+  });
+
+  it('refuses ids far from the clock either way', async () => {
+    for (const at of [services.now() - REQUEST_ID_WINDOW_MS - 1, services.now() + REQUEST_ID_WINDOW_MS + 1])
+      expect((await errorOf(await send(recommend, `v1:${at}`)))?.code).toBe(1100);
+  });
+
+  it('keeps its store bounded, forgetting the oldest requests first and expired ones as time goes on', () => {
+    const store = new RequestReplayStore(3);
+    const now = 1_000_000;
+    for (const key of ['a', 'b', 'c', 'd']) expect(store.admit(`v1:${now}`, key, now)).toBe('accepted');
+    expect(store.size).toBe(3);
+    expect(store.admit(`v1:${now}`, 'a', now)).toBe('accepted');
+    expect(store.admit(`v1:${now}`, 'd', now)).toBe('replayed');
+    const later = now + REQUEST_ID_WINDOW_MS + 1;
+    expect(store.admit(`v1:${later}`, 'e', later)).toBe('accepted');
+    expect(store.size).toBe(1);
+    expect(store.admit('v2:1', 'f', later)).toBe('malformed');
   });
 });

@@ -8,7 +8,7 @@ import { createWebviewApp } from './webview_app';
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const WEBVIEW = 'http://localhost:8081';
 
-const app = createWebviewApp();
+const app = createWebviewApp({ appOrigin: () => 'http://localhost:8080' });
 
 function headOf(html: string): string {
   return /<head>\n([\s\S]*?)<\/head>/.exec(html)![1]!;
@@ -26,12 +26,11 @@ function unicodeRanges(css: string): [number, number][] {
 
 describe('web-view pages', () => {
   it.each([
-    ['the port below the request by default', createWebviewApp(), 'http://localhost:8080'],
-    ['the app port it is given', createWebviewApp({ appPort: () => 9000 }), 'http://localhost:9000'],
+    ['the default address', app, 'http://localhost:8080'],
     [
-      'the port below while the app port is not known yet',
-      createWebviewApp({ appPort: () => undefined }),
-      'http://localhost:8080',
+      'a configured public address',
+      createWebviewApp({ appOrigin: () => 'https://piano.example' }),
+      'https://piano.example',
     ],
   ])('load the bridge script first, naming the app origin at %s', async (_name, webview, appOrigin) => {
     for (const page of [...WEBVIEW_PAGES.keys(), '/missing']) {

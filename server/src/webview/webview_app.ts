@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { Hono } from 'hono';
 import { mediaTypeOf } from '../http/media_types';
-import { appOriginOf } from '../http/public_urls';
 import { sendFile } from '../http/send_file';
 import { SHARE_PAGE_PATH, type PlayShareView } from '../library/play_share_store';
 import { renderPage, WEBVIEW_PAGES } from './pages';
@@ -9,8 +8,8 @@ import { sharePage } from './share_page';
 import { BRIDGE_SCRIPT_PATH, FONT_CSS_PATH, FONT_FILES_PATH, loadWebviewAssets } from './webview_assets';
 
 export interface WebviewAppOptions {
-  /** Port of the app's origin; while it is not given, the request's port minus one. */
-  appPort?: () => number | undefined;
+  /** The app's public origin, the only one the pages' bridge talks to. */
+  appOrigin: () => string;
   /** The shared take of a share code, when there is one. */
   findPlayShare?: (code: string) => PlayShareView | undefined;
 }
@@ -22,7 +21,7 @@ const FONT_CACHE = 'public, max-age=86400';
  * The second origin: pages that the app shows in its sandboxed web view. Those pages have an opaque origin,
  * so their font requests are cross-origin and the font answers allow any origin.
  */
-export function createWebviewApp(options: WebviewAppOptions = {}): Hono {
+export function createWebviewApp(options: WebviewAppOptions): Hono {
   const assets = loadWebviewAssets();
   const app = new Hono();
   app.use('*', async (c, next) => {
@@ -55,13 +54,13 @@ export function createWebviewApp(options: WebviewAppOptions = {}): Hono {
     renderPage({ title: '页面不存在', body: '<p>你访问的页面不存在。</p>' }, appOrigin);
 
   app.get(`${SHARE_PAGE_PATH}/:code`, (c) => {
-    const appOrigin = appOriginOf(c.req.url, options.appPort?.());
+    const appOrigin = options.appOrigin();
     const share = options.findPlayShare?.(c.req.param('code'));
     return share ? c.html(renderPage(sharePage(share), appOrigin)) : c.html(missing(appOrigin), 404);
   });
 
   app.get('*', (c) => {
-    const appOrigin = appOriginOf(c.req.url, options.appPort?.());
+    const appOrigin = options.appOrigin();
     const page = WEBVIEW_PAGES.get(c.req.path);
     if (!page) return c.html(missing(appOrigin), 404);
     return c.html(renderPage(page, appOrigin));

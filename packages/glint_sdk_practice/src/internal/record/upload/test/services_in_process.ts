@@ -73,7 +73,7 @@ export class ServicesInProcess {
     db: this.db,
     dataDir: this.dataDir,
     securityKey: new Uint8Array(randomBytes(32)),
-    webviewPort: 8081,
+    origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
     log: () => {},
   });
 

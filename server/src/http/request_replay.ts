@@ -1,0 +1,75 @@
+import { createHash } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
+import { REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
+import { ErrorCode, ServiceError } from './service_error';
+
+/** How far a request id's time may lie from the services' clock, either way. */
+export const REQUEST_ID_WINDOW_MS = 10 * 60 * 1000;
+/** Requests remembered at most; past it the oldest are forgotten first. */
+export const REQUEST_ID_STORE_LIMIT = 200_000;
+
+const REQUEST_ID_TIME = /^v1:(\d{1,16})$/;
+
+/**
+ * Secured requests seen within the window of their request id ("v1:" and the sending time in milliseconds).
+ * The app gives requests made in the same millisecond the same id, so a request is known by its id together with
+ * its token, method, address and body: the same request sent again is a replay.
+ */
+export class RequestReplayStore {
+  /** Request key → when it may be forgotten; insertion order is arrival order. */
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly limit = REQUEST_ID_STORE_LIMIT) {}
+
+  get size(): number {
+    return this.seen.size;
+  }
+
+  /**
+   * 'accepted' records the request; a request seen before or an id outside the window is refused. A malformed id
+   * is left to the secured route, which refuses it.
+   */
+  admit(requestId: string, key: string, now: number): 'accepted' | 'replayed' | 'outside-window' | 'malformed' {
+    const match = REQUEST_ID_TIME.exec(requestId);
+    if (!match) return 'malformed';
+    const sentAt = Number(match[1]);
+    if (Math.abs(sentAt - now) > REQUEST_ID_WINDOW_MS) return 'outside-window';
+    this.forgetExpired(now);
+    if (this.seen.has(key)) return 'replayed';
+    if (this.seen.size >= this.limit) this.seen.delete(this.seen.keys().next().value as string);
+    this.seen.set(key, sentAt + REQUEST_ID_WINDOW_MS);
+    return 'accepted';
+  }
+
+  private forgetExpired(now: number): void {
+    for (const [key, forgetAt] of this.seen) {
+      if (forgetAt > now) return;
+      this.seen.delete(key);
+    }
+  }
+}
+
+function pathAndQuery(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+}
+
+/** Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date. */
+export function refuseReplays(store: RequestReplayStore, now: () => number): MiddlewareHandler {
+  return async (c, next) => {
+    const requestId = c.req.header(REQUEST_ID_HEADER)?.trim() ?? '';
+    if (requestId !== '') {
+      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+      const key = createHash('sha256')
+        .update(
+          `${requestId}\n${c.req.header(TOKEN_HEADER)?.trim() ?? ''}\n${c.req.method} ${pathAndQuery(c.req.url)}\n${body}`,
+        )
+        .digest('base64');
+      const verdict = store.admit(requestId, key, now());
+      if (verdict === 'replayed') throw new ServiceError(ErrorCode.illegalRequest, '请求不合法');
+      if (verdict === 'outside-window')
+        throw new ServiceError(ErrorCode.illegalRequest, '请求不合法：请求已过期，请检查手机时间后重试');
+    }
+    await next();
+  };
+}
