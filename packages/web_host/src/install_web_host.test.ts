@@ -2,7 +2,7 @@ import { UploaderHostApi, UploadImageEntity } from 'glint_sdk_base';
 import { StandardMessageCodec } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
 import { NativeLoginInfo, PianoApiCodec } from 'glint_sdk_base/piano_skiffs';
-import { ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginApiCodec, OneKeyLoginConfig } from './codec/record_codecs';
+import { _OneKeyLoginApiCodec, ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginConfig } from 'glint_sdk_login/skiffs';
 import { replyError, resultReply } from '../test/app_end';
 import { bootstrapOnlyFetch, installForTest } from '../test/install_for_test';
 
@@ -201,8 +201,10 @@ describe('apps a browser cannot reach', () => {
     const { app } = await installForTest({ scheduler: { setTimeout: (run) => setTimeout(run, 0), clearTimeout } });
     const errors = app.listen(skiff('OneKeyLoginGlintApi.onError'));
     const presented = app.listen(skiff('OneKeyLoginGlintApi.loginControllerPresentSuccess'));
-    const config = new OneKeyLoginConfig(new Map(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, 'v'])));
-    expect(await app.call(skiff('OneKeyLoginApi.getToken'), [config], OneKeyLoginApiCodec.instance)).toEqual(
+    const value = (key: string) =>
+      key === 'showCloseBtn' ? true : key === 'isLandspace' ? null : key.endsWith('Color') ? 0 : 'v';
+    const config = OneKeyLoginConfig.fromMap(new Map(ONE_KEY_LOGIN_CONFIG_KEYS.map((key) => [key, value(key)])));
+    expect(await app.call(skiff('OneKeyLoginApi.getToken'), [config], _OneKeyLoginApiCodec.instance)).toEqual(
       resultReply(null),
     );
     expect(errors).toEqual([]);

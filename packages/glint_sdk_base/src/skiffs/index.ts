@@ -13,7 +13,7 @@ export type { Generation, HostCallHandler, HostChannel } from './host_channel';
 export { AppApi, appApi, call, HostApi, hostApi, hostProxy, WireMethod } from './host_api';
 export type { Caller, ChannelPlace, Handlers, Operation, WireTable, WireValue } from './host_api';
 export * as wire from './wire_values';
-export { recordCodec } from './record_codec';
+export { RecordCodec, recordCodec } from './record_codec';
 export type { CodecRecord } from './record_codec';
 export { CHANNEL_ERROR_MESSAGE, HostError, HostTypeError, NULL_ERROR_MESSAGE } from './host_error';
 export * from './host_values';

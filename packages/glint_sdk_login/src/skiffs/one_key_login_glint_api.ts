@@ -1,7 +1,5 @@
-import { asString, firstGenerationChannel, requiredArgument, setUpHostHandler } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-
-const channel = (method: string) => firstGenerationChannel('OneKeyLoginGlintApi', method);
+import { appApi, call, wire } from 'glint_sdk_base';
+import type { BinaryMessenger } from 'platform';
 
 /** What the host reports of a carrier one-key login run. */
 export abstract class OneKeyLoginGlintApi {
@@ -16,27 +14,19 @@ export abstract class OneKeyLoginGlintApi {
   abstract loginControllerPresentSuccess(): void;
 
   /** Sets the handlers of the five channels to `api`, replacing earlier ones; null removes them. */
-  static setup(api: OneKeyLoginGlintApi | null, messenger: BinaryMessenger = defaultMessenger()): void {
-    const onSuccess = channel('onSuccess');
-    setUpHostHandler(
-      onSuccess,
-      api && ((args) => api.onSuccess(asString(requiredArgument(args, 0, onSuccess.name), 'token'))),
-      messenger,
-    );
-    const onError = channel('onError');
-    setUpHostHandler(
-      onError,
-      api && ((args) => api.onError(asString(requiredArgument(args, 0, onError.name), 'message'))),
-      messenger,
-    );
-    const withoutArguments = { takesArguments: false };
-    setUpHostHandler(channel('changeNumber'), api && (() => api.changeNumber()), messenger, withoutArguments);
-    setUpHostHandler(channel('clickBack'), api && (() => api.clickBack()), messenger, withoutArguments);
-    setUpHostHandler(
-      channel('loginControllerPresentSuccess'),
-      api && (() => api.loginControllerPresentSuccess()),
-      messenger,
-      withoutArguments,
-    );
+  static setup(api: OneKeyLoginGlintApi | null, messenger?: BinaryMessenger): void {
+    oneKeyLoginGlintApiContract.install(api, messenger);
   }
 }
+
+export const oneKeyLoginGlintApiContract = appApi<OneKeyLoginGlintApi>()(
+  'OneKeyLoginGlintApi',
+  { generation: 1 },
+  {
+    onSuccess: call(wire.text),
+    onError: call(wire.text),
+    changeNumber: call(),
+    clickBack: call(),
+    loginControllerPresentSuccess: call(),
+  },
+);

@@ -1,12 +1,6 @@
-import {
-  asList,
-  asString,
-  commonApiContract,
-  firstGenerationChannel,
-  HostError,
-  requiredArgument,
-} from 'glint_sdk_base';
+import { commonApiContract, HostError } from 'glint_sdk_base';
 import { adApiContract, pushApiContract } from 'glint_sdk_base/piano_skiffs';
+import { webViewApiContract } from 'glint_sdk_webview/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock, KeyValueStorage } from '../environment/environment';
 import type { LinkQueue } from '../linker/link_queue';
@@ -23,9 +17,6 @@ export interface CommonDependencies {
   appSchemes: readonly string[];
   pushLinks: LinkQueue;
 }
-
-const text = (args: readonly unknown[], index: number, what: string) =>
-  asString(requiredArgument(args, index, what), what);
 
 /** The store id in a store link ("…?id=123&scheme=…"). */
 function storeId(link: string): string | undefined {
@@ -82,17 +73,12 @@ export function answerPushApi(endpoint: HostEndpoint, deps: CommonDependencies):
 }
 
 export function answerWebViewApi(endpoint: HostEndpoint): void {
-  const channel = (method: string) => firstGenerationChannel('WebViewApi', method);
-  // The web view is a frame of another origin: this page cannot hand it cookies. Its pages get the identity
-  // through the bridge's "getCookies" instead.
-  endpoint.answer(channel('setCookies'), (args) => {
-    text(args, 0, 'domain');
-    for (const cookie of asList(requiredArgument(args, 1, 'cookies'), 'cookies')) asString(cookie, 'cookie');
-  });
-  // The frame loads every address itself; this host takes none over.
-  endpoint.answer(channel('shouldOverrideUrlLoadingByApp'), (args) => {
-    text(args, 0, 'url');
-    return false;
+  endpoint.serve(webViewApiContract, {
+    // The web view is a frame of another origin: this page cannot hand it cookies. Its pages get the identity
+    // through the bridge's "getCookies" instead.
+    setCookies: () => undefined,
+    // The frame loads every address itself; this host takes none over.
+    shouldOverrideUrlLoadingByApp: () => false,
   });
 }
 

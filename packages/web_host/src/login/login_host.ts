@@ -1,7 +1,6 @@
-import { asBool, firstGenerationChannel, HostTypeError, requiredArgument } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { type NativeLoginInfo, pianoApiContract } from 'glint_sdk_base/piano_skiffs';
-import { OneKeyLoginApiCodec, OneKeyLoginConfig } from '../codec/record_codecs';
+import { oneKeyLoginApiContract, oneKeyLoginGlintApiContract } from 'glint_sdk_login/skiffs';
 import type { Scheduler } from '../environment/environment';
 
 const ONE_KEY_LOGIN_UNAVAILABLE = '当前环境不支持本机号码一键登录';
@@ -11,22 +10,18 @@ const ONE_KEY_LOGIN_UNAVAILABLE = '当前环境不支持本机号码一键登录
  * app to its own phone and SMS-code login.
  */
 export function answerOneKeyLoginApi(endpoint: HostEndpoint, scheduler: Scheduler): void {
-  const channel = (method: string) => firstGenerationChannel('OneKeyLoginApi', method, OneKeyLoginApiCodec.instance);
-  const onError = firstGenerationChannel('OneKeyLoginGlintApi', 'onError');
-  endpoint.answer(channel('getToken'), (args) => {
-    if (!(requiredArgument(args, 0, 'getToken') instanceof OneKeyLoginConfig)) {
-      throw new HostTypeError('getToken: not a OneKeyLoginConfig');
-    }
-    // After this answer, as a carrier would report.
-    scheduler.setTimeout(() => {
-      endpoint.callApp(onError, [ONE_KEY_LOGIN_UNAVAILABLE]).catch((error: unknown) => {
-        console.error('web host: the app did not take the one-key login error', error);
-      });
-    }, 0);
-  });
-  // No carrier page is ever shown, so there is nothing to close.
-  endpoint.answer(channel('dismiss'), (args) => {
-    asBool(requiredArgument(args, 0, 'dismiss'), 'dismiss flag');
+  const app = endpoint.appCaller(oneKeyLoginGlintApiContract);
+  endpoint.serve(oneKeyLoginApiContract, {
+    getToken: () => {
+      // After this answer, as a carrier would report.
+      scheduler.setTimeout(() => {
+        app.onError(ONE_KEY_LOGIN_UNAVAILABLE).catch((error: unknown) => {
+          console.error('web host: the app did not take the one-key login error', error);
+        });
+      }, 0);
+    },
+    // No carrier page is ever shown, so there is nothing to close.
+    dismiss: () => undefined,
   });
 }
 

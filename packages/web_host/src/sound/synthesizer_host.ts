@@ -1,4 +1,5 @@
-import { asInt, firstGenerationChannel, HostError, HostTypeError, requiredArgument } from 'glint_sdk_base';
+import { midiPlayApiContract } from 'div_odav_uza/skiffs';
+import { HostError, HostTypeError } from 'glint_sdk_base';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { SynthEngine, SynthEngineLoader } from './synth_engine';
 
@@ -92,29 +93,22 @@ export class SynthesizerHost {
   }
 }
 
-function midiValue(args: readonly unknown[], index: number, what: string, top = 127): number {
-  const value = asInt(requiredArgument(args, index, `MidiPlayApi ${what}`), what);
+function midiValue(value: number, what: string, top = 127): number {
   if (value < 0 || value > top) throw new HostTypeError(`${what} ${value} is outside 0 to ${top}`);
   return value;
 }
 
 export function answerMidiPlayApi(endpoint: HostEndpoint, synth: SynthesizerHost): void {
-  const channel = (method: string) => firstGenerationChannel('MidiPlayApi', method);
-  endpoint.answer(channel('setup'), (args) => {
-    const path = requiredArgument(args, 0, 'MidiPlayApi setup');
-    if (typeof path !== 'string') throw new HostTypeError('soundfontPath is not a text');
-    return synth.setup(path);
+  const channel = (value: number) => midiValue(value, 'channel', 15);
+  endpoint.serve(midiPlayApiContract, {
+    setup: (path) => synth.setup(path),
+    playNote: (note, channelNumber, velocity) =>
+      synth.playNote(midiValue(note, 'note'), channel(channelNumber), midiValue(velocity, 'velocity')),
+    stopNote: (note, channelNumber) => synth.stopNote(midiValue(note, 'note'), channel(channelNumber)),
+    stopAll: () => synth.stopAll(),
+    changeProgram: (channelNumber, bank, program) =>
+      synth.changeProgram(channel(channelNumber), midiValue(bank, 'bank'), midiValue(program, 'program')),
+    sustainOn: (value) => synth.sustain(channel(value), true),
+    sustainOff: (value) => synth.sustain(channel(value), false),
   });
-  endpoint.answer(channel('playNote'), (args) =>
-    synth.playNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15), midiValue(args, 2, 'velocity')),
-  );
-  endpoint.answer(channel('stopNote'), (args) =>
-    synth.stopNote(midiValue(args, 0, 'note'), midiValue(args, 1, 'channel', 15)),
-  );
-  endpoint.answer(channel('stopAll'), () => synth.stopAll());
-  endpoint.answer(channel('changeProgram'), (args) =>
-    synth.changeProgram(midiValue(args, 0, 'channel', 15), midiValue(args, 1, 'bank'), midiValue(args, 2, 'program')),
-  );
-  endpoint.answer(channel('sustainOn'), (args) => synth.sustain(midiValue(args, 0, 'channel', 15), true));
-  endpoint.answer(channel('sustainOff'), (args) => synth.sustain(midiValue(args, 0, 'channel', 15), false));
 }
