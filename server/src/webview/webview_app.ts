@@ -18,7 +18,7 @@ const BRIDGE_CACHE = 'public, max-age=300';
 const FONT_CACHE = 'public, max-age=86400';
 
 /**
- * The second origin: pages that the app shows in its sandboxed web view. Those pages have an opaque origin,
+ * The second origin: pages that the app shows in its sandboxed web view. Those pages may run at an opaque origin,
  * so their font requests are cross-origin and the font answers allow any origin.
  */
 export function createWebviewApp(options: WebviewAppOptions): Hono {

@@ -135,6 +135,7 @@ describe('the page link', () => {
     await controller.loadRequest(MAKER);
     const page = greet();
     expect(controller.currentUrl()).toBe(MAKER);
+    expect(controller.currentOrigin()).toBeNull();
     expect(controller.hasPageBridge()).toBe(true);
     await expect(controller.getTitle()).resolves.toBe('Title');
     expect(page.received).toEqual([{ type: 'call', id: 1, fn: '_getTitle', argument: undefined }]);
@@ -151,6 +152,40 @@ describe('the page link', () => {
     send();
     expect(controller.currentUrl()).toBeNull();
     await expect(controller.getTitle()).resolves.toBeNull();
+  });
+
+  describe('of a page that keeps its origin', () => {
+    beforeEach(() => {
+      controller = new IframeWebViewController({
+        mayShowInFrame: (url) => url.startsWith('https://m.glint.com/') || url.startsWith(window.location.origin),
+        mayKeepOrigin: () => true,
+        newKey: () => `key${++keys}`,
+      });
+      controller.attach(host);
+    });
+
+    it('tells the origin from the message event', async () => {
+      await controller.loadRequest(MAKER);
+      expect(frame().getAttribute('sandbox')).toBe(`${FRAME_SANDBOX} allow-same-origin`);
+      greet({ origin: 'https://m.glint.com' });
+      expect(controller.currentUrl()).toBe(MAKER);
+      expect(controller.currentOrigin()).toBe('https://m.glint.com');
+    });
+
+    it.each<[string, () => void]>([
+      ['an opaque origin', () => greet()],
+      ['an origin other than that of the address it reports', () => greet({ origin: 'https://evil.test' })],
+    ])('ignores a greeting from %s', async (_name, send) => {
+      await controller.loadRequest(MAKER);
+      send();
+      expect(controller.currentUrl()).toBeNull();
+      expect(controller.currentOrigin()).toBeNull();
+    });
+
+    it("never lets a page of the app's own origin keep it", async () => {
+      await controller.loadRequest(`${window.location.origin}/page`);
+      expect(frame().getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    });
   });
 
   it('keeps the first greeting of a load and drops the link when the page goes elsewhere by itself', async () => {

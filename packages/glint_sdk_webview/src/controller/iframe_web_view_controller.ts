@@ -16,6 +16,11 @@ const CALL_TIMEOUT_MS = 5000;
 export interface IframeControllerOptions {
   /** Addresses the frame shows; other web addresses open in a new browser tab. */
   mayShowInFrame: (url: string) => boolean;
+  /**
+   * Addresses whose page keeps its own origin in the frame, so that its messages carry it; never the app's own
+   * origin (a page there could lift its sandbox). Other pages run at an opaque origin.
+   */
+  mayKeepOrigin?: (url: string) => boolean;
   window?: Window;
   /** A fresh unguessable key for each load. */
   newKey?: () => string;
@@ -26,6 +31,8 @@ export interface IframeControllerOptions {
 interface PageLink {
   readonly port: MessagePort;
   readonly href: string;
+  /** The origin of the greeting message event; null for an opaque origin. */
+  readonly origin: string | null;
 }
 
 /** One load of the frame: the address the app loaded and, once its page greeted, the page's port. */
@@ -33,8 +40,18 @@ interface FrameLoad {
   readonly url: string;
   readonly key: string;
   readonly frame: HTMLIFrameElement;
+  /** The frame's page keeps its own origin. */
+  readonly ownOrigin: boolean;
   loads: number;
   link: PageLink | null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 function isWebAddress(url: string): boolean {
@@ -115,6 +132,10 @@ export class IframeWebViewController implements WebViewController {
     return this.load?.link?.href ?? null;
   }
 
+  currentOrigin(): string | null {
+    return this.load?.link?.origin ?? null;
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;
   }
@@ -189,16 +210,21 @@ export class IframeWebViewController implements WebViewController {
     this.unlink();
     const frame = this.window.document.createElement('iframe');
     frame.className = 'mirelo-web-view__frame';
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    const ownOrigin = this.mayKeepOrigin(url);
+    frame.setAttribute('sandbox', ownOrigin ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX);
     frame.setAttribute('allow', 'autoplay; fullscreen');
     const key = this.newKey();
     frame.name = `${FRAME_NAME_PREFIX}${key}`;
     frame.src = url;
-    const load: FrameLoad = { url, key, frame, loads: 0, link: null };
+    const load: FrameLoad = { url, key, frame, ownOrigin, loads: 0, link: null };
     frame.addEventListener('load', () => this.onFrameLoad(load));
     this.load = load;
     host.replaceChildren(frame);
     this.delegate?.onPageStarted(url);
+  }
+
+  private mayKeepOrigin(url: string): boolean {
+    return originOf(url) !== this.window.location.origin && (this.options.mayKeepOrigin?.(url) ?? false);
   }
 
   private newKey(): string {
@@ -231,7 +257,9 @@ export class IframeWebViewController implements WebViewController {
   private readonly onWindowMessage = (event: MessageEvent): void => {
     const load = this.load;
     if (!load || event.source === null || event.source !== load.frame.contentWindow) return;
-    if (event.origin !== OPAQUE_ORIGIN) {
+    // A page kept at an opaque origin cannot have another; a page with its own origin must not be the app's.
+    const opaque = event.origin === OPAQUE_ORIGIN;
+    if (load.ownOrigin ? opaque || event.origin === this.window.location.origin : !opaque) {
       this.log.warning(`webview frame message from origin ${event.origin} ignored`);
       return;
     }
@@ -243,7 +271,11 @@ export class IframeWebViewController implements WebViewController {
       this.log.warning(`webview page at ${hello.href} not connected`);
       return;
     }
-    load.link = { port, href: hello.href };
+    if (!opaque && originOf(hello.href) !== event.origin) {
+      this.log.warning(`webview page of ${event.origin} said it was at ${hello.href}: not connected`);
+      return;
+    }
+    load.link = { port, href: hello.href, origin: opaque ? null : event.origin };
     port.onmessage = (message) => this.onPortMessage(load, message.data);
   };
 

@@ -27,6 +27,11 @@ export interface WebViewController {
   loadRequest(url: string): Promise<void>;
   /** The address of the page shown, when the page is one the view loaded and could confirm; else null. */
   currentUrl(): string | null;
+  /**
+   * The origin the platform gives the page shown (never the page's own words), when the page is connected and
+   * has one; null for pages kept at an opaque origin.
+   */
+  currentOrigin(): string | null;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   getTitle(): Promise<string | null>;

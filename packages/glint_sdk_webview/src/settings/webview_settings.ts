@@ -67,6 +67,18 @@ export function isMakerAddress(address: string | null | undefined): boolean {
   return settings.makerDomains.some((domain) => confirmHost(url.hostname, domain));
 }
 
+/**
+ * Whether a page of this origin may have the user's token: an https origin of the maker's domains, or the
+ * services' own web-view origin.
+ */
+export function mayReceiveToken(origin: string | null | undefined): boolean {
+  if (!origin) return false;
+  const url = parse(origin);
+  if (!url || url.origin !== origin) return false;
+  if (webViewOrigins().includes(origin)) return true;
+  return url.protocol === 'https:' && settings.makerDomains.some((domain) => confirmHost(url.hostname, domain));
+}
+
 /** The origins of the services themselves (release and test): their pages may redirect to the web-view pages. */
 export function servicesOrigins(): string[] {
   const origins: string[] = [];

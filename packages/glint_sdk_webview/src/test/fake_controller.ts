@@ -37,6 +37,14 @@ export class FakeController implements WebViewController {
     return this.current;
   }
 
+  /** The origin the page shown has in the platform; by default that of its address. */
+  origin: string | null | undefined;
+
+  currentOrigin(): string | null {
+    if (this.origin !== undefined) return this.origin;
+    return this.current === null ? null : new URL(this.current).origin;
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;
   }

@@ -2,7 +2,7 @@ import { useNavigator } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import type { WebViewCallback } from '../callback/webview_callback';
 import { IframeWebViewController } from '../controller/iframe_web_view_controller';
-import { mayShowInWebView } from '../settings/webview_settings';
+import { mayReceiveToken, mayShowInWebView } from '../settings/webview_settings';
 import { type MireloWebViewEnvironment, MireloWebViewState } from './mirelo_web_view_state';
 import { navigatorPermissionContext } from './permission_context';
 import type { WebViewStateKey } from './web_view_state_key';
@@ -16,7 +16,12 @@ export interface MireloWebViewProps {
   readonly environment?: Partial<MireloWebViewEnvironment>;
 }
 
-const defaultController = () => new IframeWebViewController({ mayShowInFrame: mayShowInWebView });
+const defaultController = () =>
+  new IframeWebViewController({
+    mayShowInFrame: mayShowInWebView,
+    // Pages that may get the token keep their origin, so the bridge can tell it from the message event.
+    mayKeepOrigin: (url) => mayReceiveToken(new URL(url).origin),
+  });
 
 /** The in-app web view: the maker's pages in a sandboxed frame, with the script bridge and loading events. */
 export function MireloWebView({ url, callback, stateKey, environment }: MireloWebViewProps) {

@@ -298,6 +298,22 @@ describe('getBridgeCookies', () => {
     await expect(state.getBridgeCookies()).resolves.toBeNull();
   });
 
+  it.each([
+    ['a plain-http page of the maker', 'http://m.glint.com/page', undefined],
+    ['a frame whose origin is not that of the address it reports', MAKER, 'https://elsewhere.test'],
+    ['a page kept at an opaque origin', MAKER, null],
+  ])('answers nothing to %s', async (_name, address, origin) => {
+    const state = await started(MAKER);
+    controller.current = address;
+    controller.origin = origin;
+    await expect(state.getBridgeCookies()).resolves.toBeNull();
+  });
+
+  it("answers the services' web-view pages, over http too", async () => {
+    const state = await started(PAGES);
+    await expect(state.getBridgeCookies()).resolves.toMatchObject({ 'rv-token': 'tok', domain: 'pages.test' });
+  });
+
   it('never logs the token', async () => {
     const lines: string[] = [];
     DebugLog.instance.printer = (_level, line) => lines.push(line);

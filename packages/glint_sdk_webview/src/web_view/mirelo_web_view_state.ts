@@ -21,7 +21,7 @@ import type {
 } from '../controller/web_view_controller';
 import { WebViewLoadingEvent, WebViewTitleEvent } from '../events/webview_events';
 import { JSBridge } from '../jsbridge/js_bridge';
-import { cookieDomain, isMakerAddress, shownTitle } from '../settings/webview_settings';
+import { cookieDomain, isMakerAddress, mayReceiveToken, shownTitle } from '../settings/webview_settings';
 import { WebViewApi } from '../skiffs/webview_api';
 import { type BaseHandlerEnvironment, type LinkRouter, registerBaseHandlers } from './base_handlers';
 import { bridgeCookies, identityCookies } from './bridge_cookies';
@@ -127,11 +127,15 @@ export class MireloWebViewState implements NavigationDelegate {
     await this.controller.loadRequest(this.url);
   }
 
-  /** The values for "getCookies", only while the page shown is the maker's. */
+  /**
+   * The values for "getCookies", only while the page shown is the maker's: its origin, as the platform gives it,
+   * is an https origin of the maker's or the services' web-view origin, and the page's address lies on it.
+   */
   async getBridgeCookies(): Promise<Record<string, string> | null> {
+    const origin = this.controller.currentOrigin();
     const current = this.controller.currentUrl();
-    if (!isMakerAddress(current)) return null;
-    const cookies = bridgeCookies(await this.identity(), cookieDomain(current!));
+    if (!mayReceiveToken(origin) || current === null || new URL(current).origin !== origin) return null;
+    const cookies = bridgeCookies(await this.identity(), cookieDomain(current));
     this.log.debug(`cookies: ${JSON.stringify(redactTokens(cookies))}`);
     return cookies;
   }
