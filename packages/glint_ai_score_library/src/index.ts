@@ -6,6 +6,7 @@ export { ClickKeys, ClickUtils } from './common/click_utils';
 export { DpExt } from './common/dp_ext';
 export { UploadScoreSuccessEvent, VideoUploadSuccessEvent } from './common/library_events';
 export { LibraryRouteArgumentError } from './common/library_route';
+export { LibraryOrientationObserver } from './common/library_orientation_observer';
 export { MusicConstants } from './common/music_constants';
 export { isWhiteKey, PianoHelpers, PianoKeyStatus, PianoKeyStatusExt } from './common/piano_helpers';
 export { PracticeConstants } from './common/practice_constants';

@@ -1,3 +1,4 @@
+import { LibraryOrientationObserver } from 'glint_ai_score_library';
 import { Base, fireAndForget, PushUtil } from 'glint_sdk_base';
 import {
   BrowserHistory,
@@ -37,8 +38,9 @@ export function MyApp() {
     const navigator = new Navigator({
       container,
       onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }),
+      onUnknownRoute: (name) => RouteManager.unknownRoute(name),
       initialRoute: 'splash_page',
-      observers: [Base.routeObserver, NavigationHistoryObserver.instance],
+      observers: [Base.routeObserver, NavigationHistoryObserver.instance, new LibraryOrientationObserver()],
       navigatorKey: Base.navigatorKey,
       history: new BrowserHistory(),
     });

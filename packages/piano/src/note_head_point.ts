@@ -1,4 +1,5 @@
 import { ScoreHelper } from 'glint_sdk_music_score';
+import { clientPoint, frameRect } from 'platform';
 
 /** The screen point of a note head in a score view, when its row is on screen. */
 export function noteHeadPoint(
@@ -10,8 +11,11 @@ export function noteHeadPoint(
   const rect = row?.noteMap.get(noteId)?.symbolHeadRects.get(pitchIndex)?.toNoteRect().toRowRect();
   const origin = row?.rowKey.current;
   if (rect === undefined || origin === undefined) return undefined;
-  const box = origin.getBoundingClientRect();
+  const box = frameRect(origin);
   // Pages are scaled to fit the view; the origin box's own width is before that scale.
   const scale = origin.offsetWidth > 0 ? box.width / origin.offsetWidth : 1;
-  return { x: box.left + ((rect.left + rect.right) / 2) * scale, y: box.top + ((rect.top + rect.bottom) / 2) * scale };
+  return clientPoint(
+    box.left + ((rect.left + rect.right) / 2) * scale,
+    box.top + ((rect.top + rect.bottom) / 2) * scale,
+  );
 }

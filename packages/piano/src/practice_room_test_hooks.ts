@@ -24,7 +24,7 @@ import {
   resultScoreDisplayFactory,
   SelectRangeDrawer,
 } from 'glint_sdk_practice';
-import type { Color } from 'platform';
+import { type Color, screenWindow } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
@@ -320,7 +320,7 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
     async openPracticeRoom(url) {
       await room?.close();
       room = new TestPracticeRoom(target.document);
-      await room.open(url, target.innerWidth, target.innerHeight);
+      await room.open(url, screenWindow().size.width, screenWindow().size.height);
       return room.take;
     },
     practiceTake: () => room?.take,

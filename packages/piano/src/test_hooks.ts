@@ -37,7 +37,7 @@ import {
   MidiEventType,
   type SessionSignalListener,
 } from 'glint_sdk_practice';
-import { sqliteWasmDatabaseOpener } from 'platform';
+import { screenWindow, sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
@@ -361,7 +361,7 @@ export function installTestHooks(target: Window): void {
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);
       scoreView?.close();
       scoreView = new TestScoreView(target.document);
-      scoreView.show(score, readType, target.innerWidth, target.innerHeight);
+      scoreView.show(score, readType, screenWindow().size.width, screenWindow().size.height);
     },
     async showScoreText(text, mode) {
       const readType = readTypeOf(mode);
@@ -369,7 +369,7 @@ export function installTestHooks(target: Window): void {
       await loadScoreFonts();
       scoreView?.close();
       scoreView = new TestScoreView(target.document);
-      scoreView.show(score, readType, target.innerWidth, target.innerHeight);
+      scoreView.show(score, readType, screenWindow().size.width, screenWindow().size.height);
     },
     scoreViewState: () => ({ taps: [...(scoreView?.taps ?? [])], page: scoreView?.controller.page ?? 0 }),
     scoreNoteHeadPoint: (noteId, pitchIndex) => scoreView?.noteHeadPoint(noteId, pitchIndex),

@@ -226,7 +226,8 @@ describe('recommendations', () => {
       score: { id: 'twinkle_little_star' },
       teachingMaterial: false,
     });
-    expect(first.list[4]).toMatchObject({ collection: { id: 'children_songs' }, teachingMaterial: false });
+    // Score books are collection tiles as textbooks are.
+    expect(first.list[4]).toMatchObject({ collection: { id: 'children_songs' }, teachingMaterial: true });
     const second = await guess(2);
     expect(second).toMatchObject({ hasNext: false, page: 2, total: 28 });
     expect(second.list).toHaveLength(4);
@@ -268,9 +269,10 @@ describe('collection detail', () => {
     });
   });
 
-  it('opens a score book straight on its scores', async () => {
+  it('opens a score book on its introduction, ahead of all its scores', async () => {
     const book = await detail('easy_classics');
-    expect(book).toMatchObject({ collection: null, hasCollectionInfo: false, scoreDirectories: [] });
+    expect(book).toMatchObject({ hasCollectionInfo: true, collectionId: 'easy_classics', scoreDirectories: [] });
+    expect(book.collection).toMatchObject({ id: 'easy_classics', name: '古典小品', scoreCount: 7 });
     expect(book.scoreList.map((score) => score.scoreName)).toEqual([
       '欢乐颂',
       'G大调小步舞曲',

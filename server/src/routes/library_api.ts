@@ -150,11 +150,8 @@ export function libraryApi(services: ServiceContext): Hono {
     const list = library.recommendations(query.instrumentId, query.page, query.pageSize).map((entry) =>
       entry.score
         ? { collection: null, score: scoreEntityJson(entry.score, context), teachingMaterial: false }
-        : {
-            collection: collectionEntityJson(entry.collection, context),
-            score: null,
-            teachingMaterial: entry.collection.kind === 'textbook',
-          },
+        : // The app shows a recommended collection only as a collection tile, which this flag asks for.
+          { collection: collectionEntityJson(entry.collection, context), score: null, teachingMaterial: true },
     );
     return securedOk(
       c,
@@ -226,17 +223,17 @@ export function libraryApi(services: ServiceContext): Hono {
     const collection = library.collection(collectionId);
     if (!collection) throw notFound('教材');
     const context = recordContext(findUser(c, services)?.user.id);
-    const textbook = collection.kind === 'textbook';
     return securedOk(c, services.keys, {
       ...MusicCollectedEntityRecord.write(
         musicCollectedJson(
-          textbook ? collectionEntityJson(collection, context) : null,
+          collectionEntityJson(collection, context),
           library.collectionScores(collection.id).map((score) => scoreEntityJson(score, context)),
           library.directories(collection.id),
         ),
       ),
-      // Textbooks open on their introduction; the app then asks for it with the collection's id.
-      hasCollectionInfo: textbook,
+      // Every collection opens on its introduction: the app puts it before the scores, as entry 0 of its list,
+      // and asks for it with the collection's id.
+      hasCollectionInfo: true,
       collectionId: collection.id,
     });
   });

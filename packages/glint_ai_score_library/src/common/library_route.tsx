@@ -37,9 +37,16 @@ class LibraryPageBoundary extends Component<{ readonly route: Route; readonly ch
   }
 }
 
+const libraryPages = new WeakSet<RouteDefinition>();
+
+/** Whether the route shows one of the library's pages. */
+export function isLibraryRoute(route: Route): boolean {
+  return libraryPages.has(route.definition);
+}
+
 /** A slide-in library page that keeps the pages below it. */
 export function libraryRoute(page: () => ReactNode, { settings }: { settings: RouteSettings }): RouteDefinition {
-  return {
+  const definition: RouteDefinition = {
     kind: 'page',
     transition: 'slide',
     settings,
@@ -49,4 +56,6 @@ export function libraryRoute(page: () => ReactNode, { settings }: { settings: Ro
       </LibraryPageBoundary>
     ),
   };
+  libraryPages.add(definition);
+  return definition;
 }

@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 /** The height of one line of text in the given font; when nothing is laid out (no layout engine), 1.2 × the size. */
 export function textLineHeight(text: string, fontSize: number, fontFamily = ''): number {
   const probe = document.createElement('span');
@@ -6,7 +7,7 @@ export function textLineHeight(text: string, fontSize: number, fontFamily = ''):
     fontFamily === '' ? '' : `font-family:${fontFamily};`
   }`;
   document.body.append(probe);
-  const height = probe.getBoundingClientRect().height;
+  const height = frameRect(probe).height;
   probe.remove();
   return height > 0 ? height : fontSize * 1.2;
 }

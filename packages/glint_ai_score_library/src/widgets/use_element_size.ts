@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
 export interface ElementSize {
@@ -12,7 +13,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     const element = ref.current;
     if (!element) return;
     const measure = () => {
-      const rect = element.getBoundingClientRect();
+      const rect = frameRect(element);
       setSize((last) =>
         last.width === rect.width && last.height === rect.height ? last : { width: rect.width, height: rect.height },
       );

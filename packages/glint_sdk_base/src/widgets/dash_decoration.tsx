@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** The edge of the box the line follows. */
@@ -100,7 +101,7 @@ export function DashDecoratedBox({ decoration, children, className, style }: Das
   useLayoutEffect(() => {
     const element = box.current!;
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = frameRect(element);
       setSize((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
     };
     measure();

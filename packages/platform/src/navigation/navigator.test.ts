@@ -60,6 +60,24 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['splash_page']);
   });
 
+  it('hands every kind of push of an unknown name to the unknown-route handler, changing nothing', async () => {
+    const unknown = vi.fn();
+    const { observer, events } = recorder();
+    const navigator = makeNavigator({ onUnknownRoute: unknown, observers: [observer] });
+    void navigator.push('a');
+    events.length = 0;
+    await expect(navigator.push('/Music', 1)).resolves.toBeUndefined();
+    await expect(navigator.pushReplacement('/tuner', 2)).resolves.toBeUndefined();
+    await expect(navigator.pushAndRemoveUntil('/calendar', 3, () => false)).resolves.toBeUndefined();
+    expect(unknown.mock.calls).toEqual([
+      ['/Music', 1],
+      ['/tuner', 2],
+      ['/calendar', 3],
+    ]);
+    expect(names(navigator)).toEqual(['splash_page', 'a']);
+    expect(events).toEqual([]);
+  });
+
   it('never pops or removes the first route', async () => {
     const navigator = makeNavigator();
     expect(navigator.canPop()).toBe(false);

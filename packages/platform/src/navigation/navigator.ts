@@ -17,6 +17,11 @@ export interface NavigatorOptions {
   navigatorKey?: GlobalNavigatorKey;
   /** The session history to keep in step (the browser's for the app's navigator); none for nested ones. */
   history?: HistoryBinding;
+  /**
+   * Told of a push whose name no route answers; the push then changes nothing and resolves with no result.
+   * Without it, such a push throws `RouteNotFoundError`.
+   */
+  onUnknownRoute?: (name: string, args: unknown) => void;
 }
 
 type PopOutcome = 'popped' | 'vetoed' | 'first';
@@ -29,6 +34,7 @@ export class Navigator extends ChangeNotifier {
   private readonly stack: Route[] = [];
   private readonly container: ProviderContainer;
   private readonly factory: RouteFactory;
+  private readonly onUnknownRoute: ((name: string, args: unknown) => void) | null;
   private readonly observers: readonly NavigatorObserver[];
   private readonly navigatorKey: GlobalNavigatorKey | null;
   private readonly history: HistorySync | null;
@@ -38,9 +44,11 @@ export class Navigator extends ChangeNotifier {
     super();
     this.container = options.container;
     this.factory = options.onGenerateRoute;
+    this.onUnknownRoute = options.onUnknownRoute ?? null;
     this.observers = options.observers ?? [];
     this.navigatorKey = options.navigatorKey ?? null;
-    const first = this.createRoute(options.initialRoute, options.initialArguments);
+    const first = this.routeFor(options.initialRoute, options.initialArguments);
+    if (!first) throw new RouteNotFoundError(options.initialRoute);
     this.navigatorKey?.attach(this);
     this.install(first);
     this.stack.push(first);
@@ -68,7 +76,8 @@ export class Navigator extends ChangeNotifier {
 
   /** Pushes the named route; resolves with the result it is popped with (undefined when removed). */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushNew<T>(this.createRoute(name, args));
+    const route = this.pushedRoute<T>(name, args);
+    return route ? this.pushNew<T>(route) : Promise.resolve(undefined);
   }
 
   /** Pushes a route that has no entry in the route table (dialogs, sheets, one-off pages). */
@@ -82,7 +91,8 @@ export class Navigator extends ChangeNotifier {
   /** Replaces the top route; the replaced route's promise resolves with `result`. */
   pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     this.checkAlive();
-    const route = this.createRoute<T>(name, args);
+    const route = this.pushedRoute<T>(name, args);
+    if (!route) return Promise.resolve(undefined);
     const old = this.currentRoute;
     this.install(route);
     this.stack[this.stack.length - 1] = route;
@@ -95,7 +105,8 @@ export class Navigator extends ChangeNotifier {
   /** Pushes the named route, then removes the routes below it down to the first that matches `predicate`. */
   pushAndRemoveUntil<T = unknown>(name: string, args: unknown, predicate: RoutePredicate): Promise<T | undefined> {
     this.checkAlive();
-    const route = this.createRoute<T>(name, args);
+    const route = this.pushedRoute<T>(name, args);
+    if (!route) return Promise.resolve(undefined);
     const previous = this.currentRoute;
     this.install(route);
     this.stack.push(route);
@@ -181,11 +192,19 @@ export class Navigator extends ChangeNotifier {
     }
   }
 
-  private createRoute<T>(name: string, args: unknown): Route<T> {
+  /** The route to push, or none when the name is unknown and the unknown-route handler took it. */
+  private pushedRoute<T>(name: string, args: unknown): Route<T> | null {
     this.checkAlive();
+    const route = this.routeFor<T>(name, args);
+    if (route) return route;
+    if (this.onUnknownRoute === null) throw new RouteNotFoundError(name);
+    this.onUnknownRoute(name, args);
+    return null;
+  }
+
+  private routeFor<T>(name: string, args: unknown): Route<T> | null {
     const definition = this.factory(name, args);
-    if (!definition) throw new RouteNotFoundError(name);
-    return new Route<T>(definition, definition.settings ?? { name, arguments: args });
+    return definition ? new Route<T>(definition, definition.settings ?? { name, arguments: args }) : null;
   }
 
   private pushNew<T>(route: Route<T>): Promise<T | undefined> {

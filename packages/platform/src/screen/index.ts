@@ -15,5 +15,14 @@ export {
   screenWindow,
   setScreenWindow,
 } from './screen_window';
+export {
+  clientPoint,
+  type FramePoint,
+  type FrameRect,
+  frameRect,
+  framePoint,
+  TurnedFrame,
+  turnedFrame,
+} from './turned_frame';
 export { type StatusBarBrightness, setStatusBarBrightness, setSystemOverlaysVisible } from './system_ui';
 export { ScreenWakeLock } from './wake_lock';

@@ -1,4 +1,5 @@
 import type { Size } from './geometry';
+import { type TurnedFrame, turnedFrame } from './turned_frame';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -29,15 +30,18 @@ export function lockTypeFor(allowed: readonly DeviceOrientation[]): OrientationL
 }
 
 /**
- * Asks the browser to keep the screen in the allowed orientations. Browsers grant a lock only in full
- * screen on phones; the answer says whether the request took effect.
+ * Limits the app's view to the allowed orientations: the browser is asked to lock the screen, which it grants
+ * only in full screen on phones; until the window is in an allowed orientation, the view is shown turned a
+ * quarter (`TurnedFrame`). The answer says whether the browser's lock took effect.
  */
 export async function setPreferredOrientations(
   allowed: readonly DeviceOrientation[],
   orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
+  frame: TurnedFrame | null = turnedFrame(),
 ): Promise<boolean> {
-  if (!orientation) return false;
   const lock = lockTypeFor(allowed);
+  frame?.allow(allowed);
+  if (!orientation) return false;
   if (lock === null) {
     orientation.unlock();
     return true;

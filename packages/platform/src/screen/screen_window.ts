@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../state/index';
 import { type EdgeInsets, type Size, shortestSide, zeroInsets } from './geometry';
 import { readSafeArea } from './safe_area_probe';
+import { TurnedFrame, turnedFrame } from './turned_frame';
 
 /** The app's window: logical size, pixel density and safe-area insets; notifies when they may have changed. */
 export interface ScreenWindow extends ChangeNotifier {
@@ -10,22 +11,29 @@ export interface ScreenWindow extends ChangeNotifier {
   readonly padding: EdgeInsets;
 }
 
-/** The browser window; insets come from CSS `env(safe-area-inset-*)` and are re-read after each resize. */
+/**
+ * The browser window as the app's view sees it, through its turned frame: insets come from CSS
+ * `env(safe-area-inset-*)` and are re-read after each resize or turn.
+ */
 export class BrowserScreenWindow extends ChangeNotifier implements ScreenWindow {
   private insets: EdgeInsets | null = null;
-  private readonly onResize = () => {
+  private readonly onChange = () => {
     this.insets = null;
     this.notifyListeners();
   };
 
-  constructor(private readonly target: Window = window) {
+  constructor(
+    private readonly target: Window = window,
+    private readonly frame: TurnedFrame = target === globalThis.window
+      ? (turnedFrame() ?? new TurnedFrame(target))
+      : new TurnedFrame(target),
+  ) {
     super();
-    target.addEventListener('resize', this.onResize);
-    target.addEventListener('orientationchange', this.onResize);
+    frame.addListener(this.onChange);
   }
 
   get size(): Size {
-    return { width: this.target.innerWidth, height: this.target.innerHeight };
+    return this.frame.size;
   }
 
   get devicePixelRatio(): number {
@@ -33,13 +41,12 @@ export class BrowserScreenWindow extends ChangeNotifier implements ScreenWindow 
   }
 
   get padding(): EdgeInsets {
-    this.insets ??= readSafeArea(this.target.document);
+    this.insets ??= this.frame.insets(readSafeArea(this.target.document));
     return this.insets;
   }
 
   override dispose(): void {
-    this.target.removeEventListener('resize', this.onResize);
-    this.target.removeEventListener('orientationchange', this.onResize);
+    this.frame.removeListener(this.onChange);
     super.dispose();
   }
 }

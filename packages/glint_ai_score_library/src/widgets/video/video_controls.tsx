@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { showModalBottomSheet, useNavigator } from 'platform';
+import { framePoint, frameRect, showModalBottomSheet, useNavigator } from 'platform';
 import {
   type CSSProperties,
   type MouseEvent,
@@ -272,9 +272,10 @@ interface VideoProgressBarProps {
 function VideoProgressBar({ value, onSeek, onDragStart, onDragEnd }: VideoProgressBarProps) {
   const share = value.duration > 0 ? Math.min(1, Math.max(0, value.position / value.duration)) : 0;
   const seekAt = (event: PointerEvent<HTMLDivElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
+    const box = frameRect(event.currentTarget);
     if (box.width <= 0) return;
-    onSeek((Math.min(Math.max(event.clientX - box.left, 0), box.width) / box.width) * value.duration);
+    const x = framePoint(event.clientX, event.clientY).x - box.left;
+    onSeek((Math.min(Math.max(x, 0), box.width) / box.width) * value.duration);
   };
   return (
     <div

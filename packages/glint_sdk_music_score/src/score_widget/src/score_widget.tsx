@@ -1,4 +1,4 @@
-import { useListenable } from 'platform';
+import { framePoint, frameRect, useListenable } from 'platform';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
@@ -137,8 +137,8 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     (details: TapUpDetails) => {
       if (fromPage !== FromPage.display) return;
       // The zones are measured from the view's own left edge, wherever the view sits on screen.
-      const left = viewRef.current?.getBoundingClientRect().left ?? 0;
-      const zone = tapZone(details.clientX - left, viewWidth);
+      const left = viewRef.current ? frameRect(viewRef.current).left : 0;
+      const zone = tapZone(framePoint(details.clientX, details.clientY).x - left, viewWidth);
       if (zone === 'middle') tapImp?.clickNoPageTurning();
       else if (zone !== undefined) turn(zone === 'next');
     },

@@ -1,4 +1,4 @@
-import { type Offset, offset } from 'platform';
+import { frameRect, type Offset, offset } from 'platform';
 
 /**
  * The mounted element of one view, set by the view as it mounts and unmounts. When two views mount
@@ -22,7 +22,7 @@ class MountedElement<T extends Element> {
 
   /** The global position of the element's top left; none while nothing is mounted. */
   get globalOrigin(): Offset | undefined {
-    const box = this.current?.getBoundingClientRect();
+    const box = this.current ? frameRect(this.current) : undefined;
     return box === undefined ? undefined : offset(box.left, box.top);
   }
 }

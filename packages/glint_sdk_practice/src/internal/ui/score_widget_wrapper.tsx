@@ -9,7 +9,7 @@ import {
   type ScrollPosController,
   SymbolFactory,
 } from 'glint_sdk_music_score';
-import { type Color, cssColor } from 'platform';
+import { type Color, cssColor, frameRect } from 'platform';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** What the wrapper reads of the practice score UI controller. */
@@ -56,7 +56,7 @@ function useAvailableSize(): [RefObject<HTMLDivElement | null>, AvailableSize] {
     const element = ref.current;
     if (!element) return;
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = frameRect(element);
       setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
     };
     measure();

@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { type Orientation, orientationOf, setSystemOverlaysVisible } from 'platform';
+import { frameRect, type Orientation, orientationOf, setSystemOverlaysVisible } from 'platform';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OrientationServiceTool } from './orientation_service_tool';
 
@@ -19,7 +19,7 @@ export function OrientationListener({ portrait, landscape }: OrientationListener
   useLayoutEffect(() => {
     const element = space.current;
     if (!element) return;
-    const measure = () => setOrientation(orientationOf(element.getBoundingClientRect()));
+    const measure = () => setOrientation(orientationOf(frameRect(element)));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 import { type CSSProperties, type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import './widget.css';
 
@@ -8,7 +9,7 @@ function useMeasuredWidth(measure: RefObject<HTMLElement | null>): number | null
   const [, remeasure] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     const element = measure.current;
-    if (element) setWidth(element.getBoundingClientRect().width);
+    if (element) setWidth(frameRect(element).width);
   });
   useLayoutEffect(() => {
     const fonts = document.fonts;

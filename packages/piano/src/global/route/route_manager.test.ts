@@ -1,4 +1,5 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
+import { DebugLog, ToastApi } from 'glint_sdk_base';
 import { Navigator, ProviderContainer, type RouteDefinition, RouteNotFoundError } from 'platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHistoryObserver } from './navigation_history_observer';
@@ -40,6 +41,28 @@ describe('RouteManager.route', () => {
   it('builds the table once', () => {
     expect(routerMap()).toBe(routerMap());
     expect([...routerMap().keys()]).toContain('splash_page');
+  });
+
+  it('answers a push of a page that is not part of the app yet with "敬请期待", logging each name once', async () => {
+    const toast = vi.spyOn(ToastApi.prototype, 'toast').mockResolvedValue();
+    const warning = vi.spyOn(DebugLog.instance, 'warning').mockImplementation(() => {});
+    const navigator = new Navigator({
+      container: new ProviderContainer(),
+      onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }),
+      onUnknownRoute: (name) => RouteManager.unknownRoute(name),
+      initialRoute: 'splash_page',
+    });
+    // An app page, a library page and a deep link's page that are not built yet.
+    for (const name of ['GameHomePage', '/calendar', 'GameHomePage', '/tuner_piano']) {
+      await expect(navigator.push(name)).resolves.toBeUndefined();
+    }
+    expect(navigator.routes.map((route) => route.name)).toEqual(['splash_page']);
+    expect(toast.mock.calls).toEqual(Array(4).fill(['敬请期待']));
+    expect(warning.mock.calls.map(([line]) => line)).toEqual([
+      'no page for the route "GameHomePage" yet',
+      'no page for the route "/calendar" yet',
+      'no page for the route "/tuner_piano" yet',
+    ]);
   });
 
   it('lets a push of an unknown name fail with the route error', () => {

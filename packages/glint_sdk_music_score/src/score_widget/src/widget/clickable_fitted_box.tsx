@@ -1,3 +1,4 @@
+import { framePoint, frameRect } from 'platform';
 import type { MouseEvent, ReactNode } from 'react';
 import { type TapDirection, tapDirectionOf } from '../score_widget_turn_page';
 
@@ -26,8 +27,9 @@ export function ClickableFittedBox({
   const scale = Math.min(width / childWidth, height / childHeight);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    onTap(tapDirectionOf(event.clientX - box.left, event.clientY - box.top, width, height));
+    const box = frameRect(event.currentTarget);
+    const point = framePoint(event.clientX, event.clientY);
+    onTap(tapDirectionOf(point.x - box.left, point.y - box.top, width, height));
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the page has no keyboard counterpart

@@ -2,7 +2,7 @@ import { type PointerEvent, useContext, useLayoutEffect, useRef } from 'react';
 import type { FromPage } from '../from_page';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { PageHeaderInfo } from '../score_widget_data';
-import { FontRegistry } from 'platform';
+import { FontRegistry, framePoint, frameRect } from 'platform';
 import { type HeaderTextRects, headerTextAt, headerTexts, paintPageHeader } from './page_header_painter';
 import { RowCanvasFactoryContext } from './row_canvas_context';
 
@@ -43,8 +43,9 @@ export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: Page
   }, [info, width, height, fromPage, makeCanvas]);
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
     if (tapImp === undefined) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const kind = headerTextAt(rects.current, event.clientX - box.left, event.clientY - box.top);
+    const box = frameRect(event.currentTarget);
+    const point = framePoint(event.clientX, event.clientY);
+    const kind = headerTextAt(rects.current, point.x - box.left, point.y - box.top);
     if (kind === 'title') tapImp.onTitleTap(info?.title);
     else if (kind === 'subtitle') tapImp.onSubtitleTap(info?.subtitle);
     else if (kind === 'composer') tapImp.onComposerTap(info?.composer);

@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 import type { MouseEvent, ReactNode } from 'react';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
@@ -44,7 +45,7 @@ export function PageWidget(props: PageWidgetProps) {
   const contentWidth = pageWidth - padding.left - padding.right;
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     event.stopPropagation();
-    const scale = event.currentTarget.getBoundingClientRect().width / pageWidth || 1;
+    const scale = frameRect(event.currentTarget).width / pageWidth || 1;
     const details = { clientX: event.clientX, clientY: event.clientY };
     dispatchRowTap({
       rows,

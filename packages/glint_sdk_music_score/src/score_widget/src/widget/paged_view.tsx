@@ -1,4 +1,4 @@
-import { useListenable } from 'platform';
+import { framePoint, useListenable } from 'platform';
 import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { swipeTarget } from '../score_widget_turn_page';
 import type { ScrollPosController } from '../scroll_controller';
@@ -63,20 +63,22 @@ export function PagedView({ width, height, controller, items, initialPage, onPag
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary) return;
     swallowClick.current = false;
+    const point = framePoint(event.clientX, event.clientY);
     track.current = {
       pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
+      startX: point.x,
+      startY: point.y,
       dragging: false,
-      samples: [{ x: event.clientX, time: event.timeStamp }],
+      samples: [{ x: point.x, time: event.timeStamp }],
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = track.current;
     if (current === undefined || event.pointerId !== current.pointerId) return;
-    const dx = event.clientX - current.startX;
+    const point = framePoint(event.clientX, event.clientY);
+    const dx = point.x - current.startX;
     if (!current.dragging) {
-      const dy = event.clientY - current.startY;
+      const dy = point.y - current.startY;
       if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(dy)) return;
       current.dragging = true;
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -84,7 +86,7 @@ export function PagedView({ width, height, controller, items, initialPage, onPag
     }
     current.samples = [
       ...current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMillis),
-      { x: event.clientX, time: event.timeStamp },
+      { x: point.x, time: event.timeStamp },
     ];
     const beyondEnd = (page === 0 && dx > 0) || (page === last && dx < 0);
     setDragX(beyondEnd ? dx * edgeResistance : dx);
@@ -95,10 +97,11 @@ export function PagedView({ width, height, controller, items, initialPage, onPag
     track.current = undefined;
     if (!current.dragging) return;
     swallowClick.current = true;
-    const dx = event.clientX - current.startX;
+    const x = framePoint(event.clientX, event.clientY).x;
+    const dx = x - current.startX;
     const first = current.samples[0];
     const elapsed = event.timeStamp - first.time;
-    const velocity = elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
+    const velocity = elapsed > 0 ? (x - first.x) / elapsed : 0;
     setDragX(0);
     controller.animateToPage(settle ? swipeTarget(page, last, dx, velocity, width) : page);
   };

@@ -1,5 +1,5 @@
 import { fireAndForget, Loading } from 'glint_sdk_base';
-import { useListenable } from 'platform';
+import { framePoint, frameRect, useListenable } from 'platform';
 import { type MouseEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { formatPlayerTime } from './player_time';
 import { handlePaint, playedPaint } from './progress_paints';
@@ -72,8 +72,9 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
   );
 
   const onTap = (event: MouseEvent<HTMLButtonElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const direction: SeekDirection = event.clientX - box.left < box.width / 2 ? 'rewind' : 'forward';
+    const box = frameRect(event.currentTarget);
+    const point = framePoint(event.clientX, event.clientY);
+    const direction: SeekDirection = point.x - box.left < box.width / 2 ? 'rewind' : 'forward';
     if (pendingTap.current !== null) {
       clearTimeout(pendingTap.current);
       pendingTap.current = null;

@@ -1,4 +1,4 @@
-import { useListenable } from 'platform';
+import { framePoint, frameRect, useListenable } from 'platform';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { type GradientPaint, gradientPaintCss, type ProgressPaintValues } from './progress_paints';
 import type { VideoPlayerController } from './video_player_controller';
@@ -37,7 +37,7 @@ export function VideoProgressBar({ controller, settings }: VideoProgressBarProps
 
   useLayoutEffect(() => {
     const element = track.current!;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
+    const measure = () => setWidth(frameRect(element).width);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -53,9 +53,9 @@ export function VideoProgressBar({ controller, settings }: VideoProgressBarProps
   const handleOrigin = { x: playedPart - handleRadius, y: height / 2 - handleRadius };
 
   const seekAt = (event: PointerEvent<HTMLDivElement>) => {
-    const box = track.current!.getBoundingClientRect();
+    const box = frameRect(track.current!);
     if (box.width <= 0 || duration <= 0) return;
-    const fraction = Math.min(Math.max((event.clientX - box.left) / box.width, 0), 1);
+    const fraction = Math.min(Math.max((framePoint(event.clientX, event.clientY).x - box.left) / box.width, 0), 1);
     controller.seekTo(fraction * duration);
   };
 
