@@ -22,10 +22,12 @@ export interface Harness {
 export interface HarnessOptions {
   /** Command-line switches for Chromium beside the harness's own. */
   chromiumArgs?: readonly string[];
+  /** A touch screen, as on a phone or tablet, instead of a mouse. */
+  touch?: boolean;
 }
 
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */
-export async function openHarness({ chromiumArgs = [] }: HarnessOptions = {}): Promise<Harness> {
+export async function openHarness({ chromiumArgs = [], touch = false }: HarnessOptions = {}): Promise<Harness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
   const serviceLog: string[] = [];
   const services = await startServices({
@@ -48,7 +50,12 @@ export async function openHarness({ chromiumArgs = [] }: HarnessOptions = {}): P
       ...chromiumArgs,
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: touch,
+    isMobile: touch,
+  });
   await mkdir(artifactsDir, { recursive: true });
   return {
     baseUrl: services.url,

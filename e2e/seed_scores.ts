@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { PIECES_DIR, parsePiece } from 'server';
 
 const SEED_SCORES = join(import.meta.dirname, '..', 'server', 'seed', 'scores');
 
@@ -29,4 +30,26 @@ export async function seedPitches(file: string): Promise<number[]> {
   return document.partList[0].measures.flatMap((measure) =>
     measure.notes.flatMap((note) => (note.pitchList ?? []).map((entry) => midiOf(entry.pitch))),
   );
+}
+
+/**
+ * The chords of a catalogue piece in play order: the notes of both hands grouped by where they start; a tied
+ * note is held on, not struck again.
+ */
+export async function pieceChords(file: string): Promise<number[][]> {
+  const piece = parsePiece(await readFile(join(PIECES_DIR, `${file}.txt`), 'utf8'));
+  const byStart = new Map<number, number[]>();
+  for (const measures of piece.hands) {
+    let tick = 0;
+    let tied = false;
+    for (const event of measures.flatMap((measure) => measure.events)) {
+      if (!tied && event.pitches.length > 0) {
+        const pitches = event.pitches.map((pitch) => (pitch.octave + 1) * 12 + STEPS.get(pitch.step)! + pitch.alter);
+        byStart.set(tick, [...(byStart.get(tick) ?? []), ...pitches]);
+      }
+      tied = event.tie;
+      tick += event.ticks;
+    }
+  }
+  return [...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches);
 }
