@@ -1,13 +1,4 @@
-import {
-  bool,
-  int,
-  type JsonMap,
-  type JsonRecord,
-  record,
-  recordClass,
-  text,
-  type ValueOf,
-} from 'glint_sdk_base/records';
+import { bool, int, type JsonRecord, record, recordClass, text, type ValueOf } from 'glint_sdk_base/records';
 
 export const CollectionEntityRecord = record('CollectionEntity', {
   coverUrl: text.or(''),
@@ -23,13 +14,7 @@ export type CollectionEntityFields = Partial<ValueOf<typeof CollectionEntityReco
 
 /** A collection: a textbook or a score book. Two collections with the same id are equal. */
 export class CollectionEntity extends recordClass(CollectionEntityRecord) {
-  static fromJson(json: JsonMap): CollectionEntity {
-    return new CollectionEntity(CollectionEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return CollectionEntityRecord.write(this);
-  }
+  static fromJson = (json: unknown): CollectionEntity => new CollectionEntity(CollectionEntityRecord.read(json));
 
   equals(other: unknown): boolean {
     return other instanceof CollectionEntity && other.id === this.id;

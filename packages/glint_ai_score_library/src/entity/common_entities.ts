@@ -67,11 +67,7 @@ export const AiCommonDialogEntityRecord = record('AiCommonDialogEntity', {
 });
 
 /** The content of the library's common dialog; pages give every field. */
-export class AiCommonDialogEntity extends recordClass(AiCommonDialogEntityRecord) {
-  toJson(): JsonRecord {
-    return AiCommonDialogEntityRecord.write(this);
-  }
-}
+export class AiCommonDialogEntity extends recordClass(AiCommonDialogEntityRecord) {}
 
 export const ImageSearchLogEntityRecord = record('ImageSearchLogEntity', { uuid: text, scoreId: text });
 

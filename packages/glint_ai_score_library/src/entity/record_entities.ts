@@ -47,13 +47,7 @@ export type RecordChildFields = Partial<ValueOf<typeof RecordChildEntityRecord>>
 
 /** One practice record of a score. */
 export class RecordChildEntity extends recordClass(RecordChildEntityRecord) {
-  static fromJson(json: JsonMap): RecordChildEntity {
-    return new RecordChildEntity(RecordChildEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return RecordChildEntityRecord.write(this);
-  }
+  static fromJson = (json: unknown): RecordChildEntity => new RecordChildEntity(RecordChildEntityRecord.read(json));
 }
 
 const recordChildren = listOf(RecordChildEntityRecord.as((fields) => new RecordChildEntity(fields))).or([]);

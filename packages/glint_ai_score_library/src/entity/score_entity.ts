@@ -55,11 +55,5 @@ export type ScoreEntityFields = Partial<ValueOf<typeof ScoreEntityRecord>>;
 
 /** The library's listing record of a score: names, flags and the URLs of its files. */
 export class ScoreEntity extends recordClass(ScoreEntityRecord) {
-  static fromJson(json: JsonMap): ScoreEntity {
-    return new ScoreEntity(ScoreEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return ScoreEntityRecord.write(this);
-  }
+  static fromJson = (json: unknown): ScoreEntity => new ScoreEntity(ScoreEntityRecord.read(json));
 }

@@ -4,6 +4,7 @@ import {
   type JsonMap,
   type JsonRecord,
   listOf,
+  Page,
   page,
   record,
   text,
@@ -86,21 +87,9 @@ export const MusicSearchEntityRecord = page(
 );
 
 /** One page of search results: collections with their matching scores. */
-export class MusicSearchEntity {
-  constructor(
-    public hasNext = false,
-    public page = 0,
-    public pageSize = 0,
-    public total = 0,
-    public list: MusicCollectedEntity[] = [],
-  ) {}
-
-  static of(read: ValueOf<typeof MusicSearchEntityRecord>): MusicSearchEntity {
-    return new MusicSearchEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
-  }
-
+export class MusicSearchEntity extends Page<MusicCollectedEntity> {
   static fromJson(json: JsonMap): MusicSearchEntity {
-    return MusicSearchEntity.of(MusicSearchEntityRecord.read(json));
+    return MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
@@ -134,7 +123,7 @@ export class MusicSearchGuessEntity {
 }
 
 export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
-  searchResult: MusicSearchEntityRecord.as(MusicSearchEntity.of),
+  searchResult: MusicSearchEntityRecord.as((read) => MusicSearchEntity.from(read)),
   searchWordMeaningGuess: MusicSearchGuessEntityRecord.as(MusicSearchGuessEntity.of),
 });
 

@@ -4,6 +4,7 @@ import {
   type JsonMap,
   type JsonRecord,
   listOf,
+  Page,
   page,
   record,
   recordClass,
@@ -50,18 +51,9 @@ export const MusicGuessListEntityRecord = page(
 );
 
 /** One page of the recommendation shelf. */
-export class MusicGuessListEntity {
-  constructor(
-    public hasNext = false,
-    public page = 0,
-    public pageSize = 0,
-    public total = 0,
-    public list: LastPctScoreEntity[] = [],
-  ) {}
-
+export class MusicGuessListEntity extends Page<LastPctScoreEntity> {
   static fromJson(json: JsonMap): MusicGuessListEntity {
-    const read = MusicGuessListEntityRecord.read(json);
-    return new MusicGuessListEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
+    return MusicGuessListEntity.from(MusicGuessListEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
@@ -267,11 +259,6 @@ export type CollectionIntroduceFields = Partial<ValueOf<typeof CollectionIntrodu
 
 /** A collection's introduction and the learner's practice on it. */
 export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {
-  static fromJson(json: JsonMap): CollectionIntroduceEntity {
-    return new CollectionIntroduceEntity(CollectionIntroduceEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return CollectionIntroduceEntityRecord.write(this);
-  }
+  static fromJson = (json: unknown): CollectionIntroduceEntity =>
+    new CollectionIntroduceEntity(CollectionIntroduceEntityRecord.read(json));
 }

@@ -1,4 +1,5 @@
 export { parseJsonText, writeJsonText } from './json_text';
+export { Page, page } from './page';
 export {
   bool,
   describeJson,
@@ -13,7 +14,6 @@ export {
   listOf,
   mapOf,
   oneOf,
-  page,
   RecordFormatError,
   RecordKind,
   record,
@@ -29,6 +29,7 @@ export type {
   KindInput,
   KindValue,
   Place,
+  RecordClass,
   RecordInput,
   RecordOptions,
   RecordValue,

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { bool, double, int, listOf, mapOf, oneOf, page, RecordFormatError, record, text, type ValueOf } from './record';
+import { Page, page } from './page';
+import { bool, double, int, listOf, mapOf, oneOf, RecordFormatError, record, text, type ValueOf } from './record';
 
 const Uploader = record('Uploader', { header: text.optional(), nickname: text.optional() });
 const Score = record('Score', {
@@ -140,6 +141,10 @@ describe('record', () => {
       list: [{ header: null, nickname: 'n' }],
     });
     expect(failure(() => Scores.read({ total: 1.5 })).key).toBe('total');
+    class Uploaders extends Page<ValueOf<typeof Uploader>> {}
+    const read = Uploaders.from(Scores.read({ page: 2, total: 1, list: [{ header: 'h' }] }));
+    expect([read instanceof Uploaders, read.page, read.list[0]?.header]).toEqual([true, 2, 'h']);
+    expect(Object.keys(Scores.write(read))).toEqual(['hasNext', 'page', 'pageSize', 'total', 'list']);
   });
 
   it('types values from the declaration: a missing or misspelt key fails the type-check', () => {

@@ -299,31 +299,24 @@ export function record<F extends Fields>(name: string, fields: F, options?: Reco
   return new RecordKind(name, fields, options);
 }
 
-/** The paging envelope the services answer lists in: missing members read as an empty first page. */
-export function page<T, W>(name: string, item: Kind<T, W>) {
-  return record(name, {
-    hasNext: bool.or(false),
-    page: int.or(0),
-    pageSize: int.or(0),
-    total: int.or(0),
-    list: listOf(item).or([]),
-  });
-}
+/** The base class `recordClass` gives: a record's members and `toJson`. */
+export type RecordClass<F extends Fields> = new (
+  fields?: Partial<RecordValue<F>>,
+) => RecordValue<F> & { toJson(): JsonRecord };
 
 /**
  * A base class holding a record's members, for named classes that keep their methods: each member
  * starts at its fallback (every member needs one) unless `fields` gives it.
  */
-export function recordClass<F extends Fields>(
-  declared: RecordKind<F>,
-): new (
-  fields?: Partial<RecordValue<F>>,
-) => RecordValue<F> {
+export function recordClass<F extends Fields>(declared: RecordKind<F>): RecordClass<F> {
   return class {
     constructor(fields: Partial<RecordValue<F>> = {}) {
       Object.assign(this, declared.read({}), fields);
     }
-  } as new (
-    fields?: Partial<RecordValue<F>>,
-  ) => RecordValue<F>;
+
+    toJson(): JsonRecord {
+      // Constructed with every member, so this holds the record's value.
+      return declared.write(this as unknown as RecordInput<F>);
+    }
+  } as RecordClass<F>;
 }

@@ -1,4 +1,4 @@
-import { bool, double, int, type JsonRecord, record, recordClass, text } from 'glint_sdk_base';
+import { bool, double, int, record, recordClass, text } from 'glint_sdk_base';
 
 export const PianoGameInfoRecord = record('PianoGameInfo', {
   id: text.or(''),
@@ -30,11 +30,5 @@ export const PianoGameInfoRecord = record('PianoGameInfo', {
  * finish flow and the collect action change it in place.
  */
 export class PianoGameInfo extends recordClass(PianoGameInfoRecord) {
-  static fromJson(value: unknown): PianoGameInfo {
-    return new PianoGameInfo(PianoGameInfoRecord.read(value));
-  }
-
-  toJson(): JsonRecord {
-    return PianoGameInfoRecord.write(this);
-  }
+  static fromJson = (json: unknown): PianoGameInfo => new PianoGameInfo(PianoGameInfoRecord.read(json));
 }

@@ -1,4 +1,4 @@
-import { bool, double, int, type JsonRecord, record, recordClass } from 'glint_sdk_base/records';
+import { bool, double, int, record, recordClass } from 'glint_sdk_base/records';
 
 export const PlayMetricsRecord = record('PlayMetrics', {
   expandNoteCount: int.or(0),
@@ -26,9 +26,4 @@ export const PlayMetricsRecord = record('PlayMetrics', {
 });
 
 /** Counters of one take, written in the replay's "play_metrics" event and the take's play record. */
-export class PlayMetrics extends recordClass(PlayMetricsRecord) {
-  /** The keys in their written order; "progress" is a real number. */
-  toJson(): JsonRecord {
-    return PlayMetricsRecord.write(this);
-  }
-}
+export class PlayMetrics extends recordClass(PlayMetricsRecord) {}

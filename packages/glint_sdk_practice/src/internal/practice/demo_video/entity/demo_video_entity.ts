@@ -1,5 +1,5 @@
 import { DebugLog, Network } from 'glint_sdk_base';
-import { type InputOf, type JsonMap, type JsonRecord, page, RecordFormatError } from 'glint_sdk_base/records';
+import { type InputOf, type JsonMap, type JsonRecord, Page, page, RecordFormatError } from 'glint_sdk_base/records';
 import { DemoVideoEntityRecord, type DemoVideoTiming, DemoVideoTimingFileRecord } from './demo_video_records';
 
 export type { DemoVideoTiming };
@@ -86,18 +86,9 @@ export const DemoVideoListEntityRecord = page(
 );
 
 /** One page of a score's demonstration videos. */
-export class DemoVideoListEntity {
-  constructor(
-    readonly hasNext: boolean,
-    readonly page: number,
-    readonly pageSize: number,
-    readonly total: number,
-    readonly list: DemoVideoEntity[],
-  ) {}
-
+export class DemoVideoListEntity extends Page<DemoVideoEntity> {
   static fromJson(json: JsonMap): DemoVideoListEntity {
-    const read = DemoVideoListEntityRecord.read(json);
-    return new DemoVideoListEntity(read.hasNext, read.page, read.pageSize, read.total, read.list);
+    return DemoVideoListEntity.from(DemoVideoListEntityRecord.read(json));
   }
 
   toJson(): JsonRecord {
