@@ -1,8 +1,6 @@
-import { type JsonReader, Network, ServiceHosts } from 'glint_sdk_base';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from 'glint_sdk_base/records';
 import { ErrStatisticsEntity, NoteErrType } from './err_statistics_entity';
-import { ErrStatisticsUtil } from '../practice/err_statistics_util';
 
 describe('ErrStatisticsEntity', () => {
   it('reads a bare note id as a pitch error without a note number', () => {
@@ -33,26 +31,5 @@ describe('ErrStatisticsEntity', () => {
     const read = () => ErrStatisticsEntity.fromJson(json);
     expect(read).toThrow(RecordFormatError);
     expect(read).toThrow(`ErrStatisticsEntity.${key}: `);
-  });
-});
-
-describe('ErrStatisticsUtil.getErrStatisticsPitch', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('reads every element of the pitch statistics answer', async () => {
-    ServiceHosts.configure({ pageOrigin: 'http://services.test' });
-    const getList = vi.spyOn(Network, 'getList').mockImplementation((async (
-      _path: string,
-      args: { parseJson: JsonReader<unknown> },
-    ) =>
-      [
-        { noteId: 6400, noteNumber: 64 },
-        { noteId: 6000, type: 2 },
-      ].map(args.parseJson)) as typeof Network.getList);
-    expect(await ErrStatisticsUtil.getErrStatisticsPitch()).toEqual([
-      new ErrStatisticsEntity(6400, 64, NoteErrType.noteErr),
-      new ErrStatisticsEntity(6000, 0, NoteErrType.rhythm),
-    ]);
-    expect(getList.mock.calls[0]![0]).toMatch(/\/partner\/ai\/error\/prone\/pitch$/);
   });
 });

@@ -160,7 +160,10 @@ export class BaseDualPort {
   }
 }
 
-/** Sends a table's command as one invocation; a command without arguments travels with none (null). */
+/**
+ * Sends a table's command as one invocation; a command without arguments travels with none (null). The controller's
+ * calls answer nothing: a call resolves once the other side has run it.
+ */
 export const sendOnPort: CommandSend<BaseDualPort> = (port, kind, command, args) => {
   const invocation = new PortInvocation(command, args.length === 0 ? null : args);
   if (kind === 'post') {
