@@ -6,7 +6,7 @@ import { CollectionEntity } from './collection_entity';
 import { AiCommonDialogEntity, FeedbackEntity, ResultShareEntity } from './common_entities';
 import { type JsonMap, RecordFormatError } from 'glint_sdk_base';
 import { RecordChildEntity, RecordScoreResponseEntity } from './record_entities';
-import { ScoreEntity } from './score_entity';
+import { ScoreEntity, ScoreEntityRecord } from './score_entity';
 import { MusicSearchGroupEntity, SearchEntity, SearchSuggestEntity, SearchSuggestsEntity } from './search_entities';
 import {
   CollectionIntroduceEntity,
@@ -35,6 +35,12 @@ describe('strict reading', () => {
     expect(Object.keys(json)).toHaveLength(19);
     expect(json).toMatchObject({ id: '', hasCollect: false, type: 0, userInfo: null, repeatMark: false });
     expect(ScoreEntity.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it('writes a score only from a value with every key', () => {
+    const { repeatMark: _left, ...partial } = ScoreEntityRecord.read({});
+    // @ts-expect-error a missing key fails the type-check
+    expect(() => ScoreEntityRecord.write(partial)).not.toThrow();
   });
 
   it("keeps an uploader's missing member null", () => {
