@@ -31,12 +31,19 @@ const sound = (): WorkspaceMember[] => [
     },
     ['server'],
   ),
-  member('web_host', ['platform', 'glint_sdk_base'], { 'src/a.ts': ['glint_sdk_base'] }, ['glint_sdk_practice']),
+  member(
+    'web_host',
+    ['platform', 'glint_sdk_base', 'glint_sdk_practice'],
+    { 'src/a.ts': ['glint_sdk_base/records', 'glint_sdk_practice/skiffs'] },
+    ['glint_sdk_music_score'],
+  ),
   member('piano', ['glint_sdk_practice', 'web_host'], {
     'src/entry.ts': ['web_host'],
     'src/a.ts': ['glint_sdk_practice'],
   }),
-  member('server', ['glint_sdk_base'], { 'src/a.ts': ['glint_sdk_base/records', '../../scripts/chromium.mjs'] }),
+  member('server', ['glint_sdk_base', 'piano'], {
+    'src/a.ts': ['glint_sdk_base/records', 'piano/records', '../../scripts/chromium.mjs'],
+  }),
 ];
 
 function withChange(name: string, change: (member: WorkspaceMember) => WorkspaceMember): WorkspaceMember[] {
@@ -90,7 +97,7 @@ describe('findViolations', () => {
     [
       'the host using the app side',
       importing('web_host', 'src/x.ts', 'glint_sdk_practice'),
-      'packages/web_host/src/x.ts imports glint_sdk_practice: the host stand-in uses only platform and glint_sdk_base',
+      'packages/web_host/src/x.ts imports glint_sdk_practice: the host stand-in uses only platform, glint_sdk_base and <package>/skiffs, <package>/records',
     ],
     [
       'a relative import into another package',
@@ -103,9 +110,9 @@ describe('findViolations', () => {
       'server/src/x.ts imports ../../packages/glint_sdk_base/src/a, outside server: import a package by its name',
     ],
     [
-      'the services using the app',
+      'the services using the app beyond its records',
       importing('server', 'src/x.ts', 'piano'),
-      'server/src/x.ts imports the app: the services and tools stand beside it',
+      "server/src/x.ts imports piano: the services and tools use only the app's contracts",
     ],
     [
       'a package in no layer',
@@ -117,6 +124,6 @@ describe('findViolations', () => {
   });
 
   it('lets tests use their devDependencies whatever their layer', () => {
-    expect(findViolations(importing('web_host', 'src/x.test.ts', 'glint_sdk_practice', false))).toEqual([]);
+    expect(findViolations(importing('web_host', 'src/x.test.ts', 'glint_sdk_music_score', false))).toEqual([]);
   });
 });

@@ -11,15 +11,26 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['piano'],
 ];
 
-/** The native-host stand-in: it stands on the lowest layers, and only the app's entry wires it in. */
+/**
+ * Subpaths that hold only contracts: the typed host channel tables (`skiffs`) and the pure JSON records
+ * (`records`). The host answers with them and the services write them, whatever layer declares them.
+ */
+export const CONTRACT_SUBPATHS = ['skiffs', 'records'] as const;
+
+/** The native-host stand-in: it stands on the lowest layers and the contracts; only the app's entry wires it in. */
 export const HOST = {
   name: 'web_host',
   imports: ['platform', 'glint_sdk_base'],
   wiredBy: 'packages/piano/src/entry.ts',
 } as const;
 
-/** Workspace members outside the packages (services, tools); they may use any package but the host and the app. */
+/** Workspace members outside the packages (services, tools): any package but the host, and the app's contracts only. */
 export const OUTSIDE = ['server', 'tools'] as const;
+
+function isContract(specifier: string): boolean {
+  const subpath = specifier.split('/').slice(1).join('/');
+  return (CONTRACT_SUBPATHS as readonly string[]).includes(subpath);
+}
 
 export interface WorkspaceImport {
   /** The importing file, from the repository root. */
@@ -101,12 +112,17 @@ export function findViolations(members: readonly WorkspaceMember[]): string[] {
         continue;
       }
       if (isOutside) {
-        if (target === 'piano') problems.push(`${file} imports the app: the services and tools stand beside it`);
+        if (target === 'piano' && !isContract(specifier)) {
+          problems.push(`${file} imports ${specifier}: the services and tools use only the app's contracts`);
+        }
         continue;
       }
       if (member.name === HOST.name) {
-        if (!(HOST.imports as readonly string[]).includes(target)) {
-          problems.push(`${file} imports ${specifier}: the host stand-in uses only ${HOST.imports.join(' and ')}`);
+        if (!(HOST.imports as readonly string[]).includes(target) && !isContract(specifier)) {
+          const contracts = CONTRACT_SUBPATHS.map((subpath) => `<package>/${subpath}`).join(', ');
+          problems.push(
+            `${file} imports ${specifier}: the host stand-in uses only ${HOST.imports.join(', ')} and ${contracts}`,
+          );
         }
         continue;
       }
