@@ -2,9 +2,10 @@
 export { AudioRecognitionEntityRecord } from './audio_recognition/entity/audio_recognition_entity';
 export { PlayMode } from './config/play_mode';
 export { ReportResultRecord, StatsResultRecord } from './internal/play_controller/protocol/model/result/report_result';
+export { NoteResultRecord } from './internal/play_controller/protocol/model/result/score_result';
 export {
   DemoVideoEntityRecord,
   DemoVideoPageRecord,
   DemoVideoTimingFileRecord,
 } from './internal/practice/demo_video/entity/demo_video_records';
-export { ErrStatisticsEntityRecord } from './internal/record/err_statistics_entity';
+export { ErrStatisticsEntityRecord, NoteErrType } from './internal/record/err_statistics_entity';

@@ -1,21 +1,10 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import { type ErrStatisticsEntityRecord, NoteErrType, type NoteResultRecord } from 'glint_sdk_practice/records';
 import type { ServicesDatabase } from '../db';
 
-export interface ReportedNote {
-  readonly noteId: number;
-  readonly noteNumber: number;
-  readonly pitchResult: number;
-  readonly rhythmResult: number;
-  readonly tick: number;
-}
+export type ReportedNote = InputOf<typeof NoteResultRecord>;
 
-/** "type" of an error-prone entry: wrong pitches (1) or wrong rhythm (2) at the note. */
-export const NoteErrType = { noteErr: 1, rhythm: 2 } as const;
-
-export interface ErrorProneEntry {
-  noteId: number;
-  noteNumber: number;
-  type: number;
-}
+export type ErrorProneEntry = InputOf<typeof ErrStatisticsEntityRecord>;
 
 /** Pitch results that count as a pitch error: wrong, missed, a semitone high or low. */
 const PITCH_ERRORS = [2, 3, 200, 201];

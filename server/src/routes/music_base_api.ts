@@ -1,3 +1,5 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import type { AudioRecognitionEntityRecord } from 'glint_sdk_practice/records';
 import { Hono } from 'hono';
 import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
@@ -29,18 +31,22 @@ export function musicBaseApi(services: ServiceContext): Hono {
     const rows = services.db
       .prepare('SELECT * FROM recognition_models ORDER BY position')
       .all() as RecognitionModelRow[];
-    const models = rows.map((row) => ({
-      ver: row.ver,
-      hopLength: row.hop_length,
-      steps: row.steps,
-      thresholds: JSON.parse(row.thresholds) as number[],
-      probs: JSON.parse(row.probs) as number[],
-      url: absoluteUrl(at, row.url),
-      md5: row.md5,
-      minAppVer: row.min_app_ver,
-      maxAppVer: row.max_app_ver,
-      instrumentId: row.instrument_id,
-    }));
+    // The app fills in where it keeps each model; the list holds only what the service knows.
+    type ServedModel = Omit<InputOf<typeof AudioRecognitionEntityRecord>, 'isAssets' | 'localPath' | 'melBasisPath'>;
+    const models = rows.map(
+      (row): ServedModel => ({
+        ver: row.ver,
+        hopLength: row.hop_length,
+        steps: row.steps,
+        thresholds: JSON.parse(row.thresholds) as number[],
+        probs: JSON.parse(row.probs) as number[],
+        url: absoluteUrl(at, row.url),
+        md5: row.md5,
+        minAppVer: row.min_app_ver,
+        maxAppVer: row.max_app_ver,
+        instrumentId: row.instrument_id,
+      }),
+    );
     return ok(c, encryptText(services.keys, JSON.stringify(models)));
   });
 
