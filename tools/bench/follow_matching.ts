@@ -1,4 +1,4 @@
-import { type JsonObject, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
+import { PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
 import {
   MatchData,
   MidiUtils,
@@ -8,52 +8,24 @@ import {
   RuntimeScoreUtils,
 } from 'glint_sdk_practice/play_controller';
 
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { percentile } from './lib/median';
+import { quarterNoteScore, seeded } from './lib/quarter_score';
+
 const MEASURES = 500;
-const QUARTER = 1680;
 const BUDGET_MS = 1;
 const PITCHES = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
 
-/** 500 measures of four quarter notes: a 2,000-note score. */
-function scoreDoc(): JsonObject {
-  const measures = Array.from({ length: MEASURES }, (_, m) => ({
-    id: m + 1,
-    durationMax: 4 * QUARTER,
-    ...(m === 0
-      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
-      : {}),
-    notes: [0, 1, 2, 3].map((i) => ({
-      id: (m + 1) * 10 + i,
-      pitchList: [{ pitch: PITCHES[(m + i) % PITCHES.length] }],
-      type: 'Quarter',
-      refPos: i * QUARTER,
-      duration: QUARTER,
-      staff: 1,
-      voice: 1,
-    })),
-  }));
-  return { version: '2.6.0', partList: [{ id: 'P1', measures }] };
-}
-
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
 /** Time of one follow-matching step per played batch (grouping, matcher, match data, overlay list), 99th percentile. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
-  const score = new Score(ScoreEntity.fromSource(scoreDoc()));
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
+  const score = new Score(
+    ScoreEntity.fromSource(quarterNoteScore(MEASURES, (m, i) => PITCHES[(m + i) % PITCHES.length])),
+  );
   const expanded = ScoreUtils.score2TemplateSync(score);
   if (expanded === undefined) throw new Error('the benchmark score has no part');
   ScoreUtils.expandScore(score, expanded);
   const times: number[] = [];
-  for (let take = 0; take < 5; take++) {
+  for (let take = 0; take < (quick ? 1 : 5); take++) {
     const runtimeScore = RuntimeScoreUtils.buildRuntimeScore(expanded, PartHandType.both, null, false);
     const grouping = new NoteGrouping();
     const matchData = new MatchData();

@@ -1,4 +1,4 @@
-import { Instrument, type JsonObject, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
+import { Instrument, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
 import {
   type BlockingStateView,
   FreePlayRealtimeMatcher,
@@ -10,47 +10,16 @@ import {
   ScreenData,
 } from 'glint_sdk_practice/play_controller';
 
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { percentile } from './lib/median';
+import { quarterNoteScore, seeded } from './lib/quarter_score';
+
 const MEASURES = 500;
-const QUARTER = 1680;
 const BUDGET_MS = 2;
 const SCALE = [48, 50, 52, 53, 55, 57, 59, 60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79];
-const STRETCHES = 40;
-
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-/** 500 measures of four quarter notes of a seeded melody: a 2,000-note score. */
-function scoreDoc(random: () => number): JsonObject {
-  const measures = Array.from({ length: MEASURES }, (_, m) => ({
-    id: m + 1,
-    durationMax: 4 * QUARTER,
-    ...(m === 0
-      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
-      : {}),
-    notes: [0, 1, 2, 3].map((i) => ({
-      id: (m + 1) * 10 + i,
-      pitchList: [{ pitch: midiName(SCALE[Math.floor(random() * SCALE.length)]) }],
-      type: 'Quarter',
-      refPos: i * QUARTER,
-      duration: QUARTER,
-      staff: 1,
-      voice: 1,
-    })),
-  }));
-  return { version: '2.6.0', partList: [{ id: 'P1', measures }] };
-}
 
 function midiName(pitch: number): string {
   return `${['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'][pitch % 12]}${Math.trunc(pitch / 12) - 1}`;
-}
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
 const blockTips = {
@@ -62,16 +31,17 @@ const blockTips = {
  * Time of one free-play step per played batch (grouping, matcher, match data, overlay list), 99th percentile,
  * for a learner who plays stretches of 15 to 30 groups at random places, so that the whole-score search runs.
  */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
   const random = seeded(7);
-  const score = new Score(ScoreEntity.fromSource(scoreDoc(random)));
+  const melody = quarterNoteScore(MEASURES, () => midiName(SCALE[Math.floor(random() * SCALE.length)]));
+  const score = new Score(ScoreEntity.fromSource(melody));
   const expanded = ScoreUtils.score2TemplateSync(score);
   if (expanded === undefined) throw new Error('the benchmark score has no part');
   ScoreUtils.expandScore(score, expanded);
   const times: number[] = [];
   const searchTimes: number[] = [];
   let jumps = 0;
-  for (let take = 0; take < 3; take++) {
+  for (let take = 0; take < (quick ? 1 : 3); take++) {
     const runtimeScore = RuntimeScoreUtils.buildRuntimeScore(expanded, PartHandType.both, null, false);
     const grouping = new NoteGrouping();
     const matchData = new MatchData();
@@ -89,7 +59,7 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
     });
     const groups = runtimeScore.groups;
     let onset = 1000;
-    for (let stretch = 0; stretch < STRETCHES; stretch++) {
+    for (let stretch = 0; stretch < (quick ? 5 : 40); stretch++) {
       const from = Math.floor(random() * (groups.length - 100));
       const length = 15 + Math.floor(random() * 16);
       onset += 2000;

@@ -15,7 +15,9 @@ import {
 // The other library ships CommonJS only.
 const { Midi } = createRequire(import.meta.url)('@tonejs/midi') as typeof import('@tonejs/midi');
 
-const FILES = 12;
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { median } from './lib/median';
+
 const NOTES = 3000;
 
 /** A pseudo-random but fixed take: notes with pedal changes and a few tempo changes. */
@@ -56,22 +58,23 @@ function otherLibraryTake(seed: number): Uint8Array {
   return new Midi(take(seed)).toArray();
 }
 
-function timeOf(files: readonly Uint8Array[], parse: (bytes: Uint8Array) => unknown): number {
+function timeOf(files: readonly Uint8Array[], parse: (bytes: Uint8Array) => unknown, rounds: number): number {
   for (const bytes of files) parse(bytes);
-  const rounds: number[] = [];
-  for (let round = 0; round < 7; round++) {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
     const start = performance.now();
     for (const bytes of files) parse(bytes);
-    rounds.push(performance.now() - start);
+    times.push(performance.now() - start);
   }
-  return rounds.sort((a, b) => a - b)[3]!;
+  return median(times);
 }
 
 /** Our reader's parsing time as a share of the other library's on the same files; the goal is twice as fast. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
-  const files = Array.from({ length: FILES }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
-  const ours = timeOf(files, (bytes) => new MidiParser().parseMidiFromBuffer(bytes));
-  const theirs = timeOf(files, (bytes) => new Midi(bytes));
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
+  const rounds = quick ? 1 : 7;
+  const files = Array.from({ length: quick ? 2 : 12 }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
+  const ours = timeOf(files, (bytes) => new MidiParser().parseMidiFromBuffer(bytes), rounds);
+  const theirs = timeOf(files, (bytes) => new Midi(bytes), rounds);
   const megabytes = files.reduce((sum, bytes) => sum + bytes.length, 0) / 1e6;
   console.log(
     `  MIDI parsing: ours ${(megabytes / (ours / 1000)).toFixed(1)} MB/s, @tonejs/midi ${(megabytes / (theirs / 1000)).toFixed(1)} MB/s`,

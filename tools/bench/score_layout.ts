@@ -1,12 +1,23 @@
-import { measureLayout } from './score_layout/measure_layout';
+import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
+import { measureLayout } from './lib/measure_layout';
 
-/** Median time to lay out and draw every row of a 200-measure two-hand score at 1000 px. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
-  const times = measureLayout(15);
-  return {
-    name: `score layout + drawing, 200 two-hand measures into ${times.rows} rows at 1000 px`,
-    figure: Math.round(times.allRows * 100) / 100,
-    unit: 'ms',
-    budget: 100,
-  };
+/** Median times to read, lay out and draw a 200-measure two-hand score at 1000 px, in whole and to its first row. */
+export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
+  const times = quick ? measureLayout(1, 0) : measureLayout(15, 3);
+  const rows = `200 two-hand measures into ${times.rows} rows at 1000 px`;
+  return [
+    {
+      name: `score read + layout + drawing, ${rows}`,
+      figure: roundTo(times.readAndAllRows, 2),
+      unit: 'ms',
+      budget: 60,
+    },
+    { name: `score layout + drawing, ${rows}`, figure: roundTo(times.allRows, 2), unit: 'ms', budget: 100 },
+    {
+      name: 'score layout, first row of 200 two-hand measures laid out and drawn',
+      figure: roundTo(times.firstRow, 2),
+      unit: 'ms',
+      budget: 20,
+    },
+  ];
 }

@@ -12,7 +12,8 @@ import {
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas } from 'platform/node';
-import { median } from './median';
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { median } from './lib/median';
 
 const scoresDir = fileURLToPath(new URL('../../server/seed/scores/', import.meta.url));
 // The detail's preview area on a landscape tablet, beside the score list.
@@ -55,12 +56,12 @@ function drawPreview(text: string): number {
   return performance.now() - start;
 }
 
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
   installScoreNodeFonts();
   FontConfig.fontSize = PREVIEW_FONT_SIZE;
   const text = largestSeedScore();
-  for (let i = 0; i < 3; i++) drawPreview(text);
-  const times = Array.from({ length: 15 }, () => drawPreview(text));
+  for (let i = 0; i < (quick ? 0 : 3); i++) drawPreview(text);
+  const times = Array.from({ length: quick ? 1 : 15 }, () => drawPreview(text));
   return {
     name: `score detail preview, largest seed score read, laid out and first screen drawn at ${WIDTH}x${HEIGHT}`,
     figure: Math.round(median(times) * 100) / 100,

@@ -1,6 +1,7 @@
 import { Score, ScoreUtils } from 'glint_sdk_music_score';
 import { twoHandScoreText } from '../scores/two_hand_score';
-import { median } from './median';
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { median } from './lib/median';
 
 const MEASURES = 200;
 
@@ -13,11 +14,11 @@ function readModelExpand(text: string): number {
 }
 
 /** Median time to read, model and expand a 200-measure two-hand score. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
   const text = twoHandScoreText(MEASURES);
-  for (let i = 0; i < 5; i++) readModelExpand(text);
+  for (let i = 0; i < (quick ? 0 : 5); i++) readModelExpand(text);
   const times: number[] = [];
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < (quick ? 1 : 25); i++) {
     const start = performance.now();
     readModelExpand(text);
     times.push(performance.now() - start);

@@ -10,13 +10,17 @@ import {
   wallClockMicros,
 } from 'glint_sdk_music_score';
 
+import type { BenchOptions, BenchResult } from './lib/bench';
+
 const SECONDS = Number(process.env.BENCH_SEQUENCER_SECONDS ?? 60);
+const QUICK_SECONDS = 1;
 /** Sixteenth notes at 120 quarters a minute: an event every 125 ms. */
 const STEP_TICKS = 120;
 
 /** How late the sequencer hands its events over (95th percentile) during a real-time playback. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
-  const count = Math.floor((SECONDS * 1000) / 125);
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
+  const seconds = quick ? QUICK_SECONDS : SECONDS;
+  const count = Math.floor((seconds * 1000) / 125);
   const notes = Array.from({ length: count }, (_, i) => {
     const event = new ScoreMidiEvent(
       i * STEP_TICKS,
@@ -46,10 +50,10 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   const sorted = lateness.map(Math.abs).sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
   console.log(
-    `  sequencer: ${lateness.length} events over ${SECONDS} s, median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, worst ${sorted.at(-1)!.toFixed(2)} ms`,
+    `  sequencer: ${lateness.length} events over ${seconds} s, median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, worst ${sorted.at(-1)!.toFixed(2)} ms`,
   );
   return {
-    name: `sequencer timing error, 95th percentile over ${SECONDS} s (Node timers)`,
+    name: `sequencer timing error, 95th percentile over ${seconds} s (Node timers)`,
     figure: Math.round(p95 * 100) / 100,
     unit: 'ms',
     budget: 2,

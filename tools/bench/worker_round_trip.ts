@@ -1,4 +1,4 @@
-import { Instrument, type JsonObject, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
+import { Instrument, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
 import {
   AiControllerIsolateProxy,
   type IAiResultCallback,
@@ -8,34 +8,15 @@ import {
 } from 'glint_sdk_practice/play_controller';
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
 
+import type { BenchOptions, BenchResult } from './lib/bench';
+import { percentile } from './lib/median';
+import { quarterNoteScore } from './lib/quarter_score';
+
 const MEASURES = 500;
-const QUARTER = 1680;
 const PITCHES = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
-const WARM_UP = 100;
-const TIMED = 1800;
 const BUDGET_MS = 2;
 const FOLLOW_PLAY = 0;
 const USB = 1;
-
-function scoreDoc(): JsonObject {
-  const measures = Array.from({ length: MEASURES }, (_, m) => ({
-    id: m + 1,
-    durationMax: 4 * QUARTER,
-    ...(m === 0
-      ? { clefs: [{ clef: 'Treble', staff: 1, relativeDuration: 0 }], 'beat-type': 'Quarter', beats: 4 }
-      : {}),
-    notes: [0, 1, 2, 3].map((i) => ({
-      id: (m + 1) * 10 + i,
-      pitchList: [{ pitch: PITCHES[(m + i) % PITCHES.length] }],
-      type: 'Quarter',
-      refPos: i * QUARTER,
-      duration: QUARTER,
-      staff: 1,
-      voice: 1,
-    })),
-  }));
-  return { version: '2.6.0', partList: [{ id: 'P1', measures }] };
-}
 
 /** Answers each cursor update to whoever waits for the batch that caused it. */
 class Receiver implements IAiResultCallback {
@@ -61,13 +42,13 @@ class Receiver implements IAiResultCallback {
   canFinishPlay(): void {}
 }
 
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
 /** A follow take in a real worker thread: from sending one note batch to its cursor update arriving back, 99th percentile. */
-export async function bench(): Promise<{ name: string; figure: number; unit: string; budget: number }> {
-  const score = new Score(ScoreEntity.fromSource(scoreDoc()));
+export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
+  const warmUp = quick ? 10 : 100;
+  const timed = quick ? 50 : 1800;
+  const score = new Score(
+    ScoreEntity.fromSource(quarterNoteScore(MEASURES, (m, i) => PITCHES[(m + i) % PITCHES.length])),
+  );
   const expanded = ScoreUtils.score2TemplateSync(score);
   if (expanded === undefined) throw new Error('the benchmark score has no part');
   ScoreUtils.expandScore(score, expanded);
@@ -92,17 +73,17 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
   try {
     // The link alone, for comparison: a command that only stamps the room's enter time.
     const linkTimes: number[] = [];
-    for (let i = 0; i < WARM_UP + TIMED; i++) {
+    for (let i = 0; i < warmUp + timed; i++) {
       const start = performance.now();
       await controller.enterRoom();
-      if (i >= WARM_UP) linkTimes.push(performance.now() - start);
+      if (i >= warmUp) linkTimes.push(performance.now() - start);
     }
     linkTimes.sort((a, b) => a - b);
     await controller.startPlay(USB, 1, FOLLOW_PLAY, PartHandType.both, null, false, false, ['P1']);
     // Onsets far into the take are dropped during its first two seconds.
     await new Promise((resolve) => setTimeout(resolve, 2100));
     const times: number[] = [];
-    for (let i = 0; i < WARM_UP + TIMED; i++) {
+    for (let i = 0; i < warmUp + timed; i++) {
       const onsetTime = 1000 + i * 500;
       const notes = groups[i].notes.map((note) => ({
         noteNumber: note.noteNumber,
@@ -118,7 +99,7 @@ export async function bench(): Promise<{ name: string; figure: number; unit: str
       const start = performance.now();
       controller.onNotesDict(notes);
       await arrived;
-      if (i >= WARM_UP) times.push(performance.now() - start);
+      if (i >= warmUp) times.push(performance.now() - start);
     }
     times.sort((a, b) => a - b);
     return {
