@@ -1,4 +1,4 @@
-import { bool, int, type JsonMap, type JsonRecord, record, recordClass, text } from 'glint_sdk_base/records';
+import { bool, int, type JsonRecord, record, recordClass, text } from 'glint_sdk_base/records';
 
 export const FeedbackEntityRecord = record('FeedbackEntity', {
   id: int.or(0),
@@ -7,21 +7,8 @@ export const FeedbackEntityRecord = record('FeedbackEntity', {
 });
 
 /** A category of the practice-report feedback. */
-export class FeedbackEntity {
-  constructor(
-    public id = 0,
-    public name = '',
-    public isSelect = false,
-  ) {}
-
-  static fromJson(json: JsonMap): FeedbackEntity {
-    const { id, name, isSelect } = FeedbackEntityRecord.read(json);
-    return new FeedbackEntity(id, name, isSelect);
-  }
-
-  toJson(): JsonRecord {
-    return FeedbackEntityRecord.write(this);
-  }
+export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {
+  static fromJson = (json: unknown): FeedbackEntity => new FeedbackEntity(FeedbackEntityRecord.read(json));
 }
 
 export const ResultShareEntityRecord = record('ResultShareEntity', {
@@ -31,21 +18,8 @@ export const ResultShareEntityRecord = record('ResultShareEntity', {
 });
 
 /** The share card of a practice result. */
-export class ResultShareEntity {
-  constructor(
-    public url = '',
-    public title = '',
-    public content = '',
-  ) {}
-
-  static fromJson(json: JsonMap): ResultShareEntity {
-    const { url, title, content } = ResultShareEntityRecord.read(json);
-    return new ResultShareEntity(url, title, content);
-  }
-
-  toJson(): JsonRecord {
-    return ResultShareEntityRecord.write(this);
-  }
+export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {
+  static fromJson = (json: unknown): ResultShareEntity => new ResultShareEntity(ResultShareEntityRecord.read(json));
 }
 
 export const AiCommonDialogEntityRecord = record('AiCommonDialogEntity', {

@@ -83,57 +83,21 @@ export const CalendarDayRecordEntityRecord = record('CalendarDayRecordEntity', {
 });
 
 /** One day of the calendar with its records. */
-export class CalendarDayRecordEntity {
-  constructor(
-    public duration = 0,
-    public durationStr = '',
-    public items: RecordChildEntity[] = [],
-  ) {}
-
-  static fromJson(json: JsonMap): CalendarDayRecordEntity {
-    const { duration, durationStr, items } = CalendarDayRecordEntityRecord.read(json);
-    return new CalendarDayRecordEntity(duration, durationStr, items);
-  }
-
-  toJson(): JsonRecord {
-    return CalendarDayRecordEntityRecord.write(this);
-  }
+export class CalendarDayRecordEntity extends recordClass(CalendarDayRecordEntityRecord) {
+  static fromJson = (json: unknown): CalendarDayRecordEntity =>
+    new CalendarDayRecordEntity(CalendarDayRecordEntityRecord.read(json));
 }
 
 export const AllStarEntityRecord = record('AllStarEntity', { days: int.or(0), stars: int.or(0) });
 
 /** Days practised and stars earned in all. */
-export class AllStarEntity {
-  constructor(
-    public days = 0,
-    public stars = 0,
-  ) {}
-
-  static fromJson(json: JsonMap): AllStarEntity {
-    const { days, stars } = AllStarEntityRecord.read(json);
-    return new AllStarEntity(days, stars);
-  }
-
-  toJson(): JsonRecord {
-    return AllStarEntityRecord.write(this);
-  }
+export class AllStarEntity extends recordClass(AllStarEntityRecord) {
+  static fromJson = (json: unknown): AllStarEntity => new AllStarEntity(AllStarEntityRecord.read(json));
 }
 
 export const StarEntityRecord = record('StarEntity', { date: int.or(0), stars: int.or(0) });
 
 /** Stars earned on one day (milliseconds since the epoch). */
-export class StarEntity {
-  constructor(
-    public date = 0,
-    public stars = 0,
-  ) {}
-
-  static fromJson(json: JsonMap): StarEntity {
-    const { date, stars } = StarEntityRecord.read(json);
-    return new StarEntity(date, stars);
-  }
-
-  toJson(): JsonRecord {
-    return StarEntityRecord.write(this);
-  }
+export class StarEntity extends recordClass(StarEntityRecord) {
+  static fromJson = (json: unknown): StarEntity => new StarEntity(StarEntityRecord.read(json));
 }

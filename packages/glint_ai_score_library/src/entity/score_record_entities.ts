@@ -1,4 +1,14 @@
-import { bool, int, type JsonMap, type JsonRecord, listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
+import {
+  bool,
+  int,
+  type JsonMap,
+  type JsonRecord,
+  listOf,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+} from 'glint_sdk_base/records';
 
 export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEntity', {
   firstPracticeTime: int.or(0),
@@ -9,29 +19,9 @@ export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEn
 });
 
 /** The learner's summary of one score. */
-export class ScoreRecordStatisticsEntity {
-  constructor(
-    public firstPracticeTime = 0,
-    public finishCount = 0,
-    public practiceTime = '',
-    public score = 0,
-    public scoreGetTime = 0,
-  ) {}
-
-  static fromJson(json: JsonMap): ScoreRecordStatisticsEntity {
-    const read = ScoreRecordStatisticsEntityRecord.read(json);
-    return new ScoreRecordStatisticsEntity(
-      read.firstPracticeTime,
-      read.finishCount,
-      read.practiceTime,
-      read.score,
-      read.scoreGetTime,
-    );
-  }
-
-  toJson(): JsonRecord {
-    return ScoreRecordStatisticsEntityRecord.write(this);
-  }
+export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {
+  static fromJson = (json: unknown): ScoreRecordStatisticsEntity =>
+    new ScoreRecordStatisticsEntity(ScoreRecordStatisticsEntityRecord.read(json));
 }
 
 export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {

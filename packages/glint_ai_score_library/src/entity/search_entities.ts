@@ -7,6 +7,7 @@ import {
   Page,
   page,
   record,
+  recordClass,
   text,
   type ValueOf,
 } from 'glint_sdk_base/records';
@@ -103,28 +104,14 @@ export const MusicSearchGuessEntityRecord = record('MusicSearchGuessEntity', {
 });
 
 /** What the service thinks the searched word names. */
-export class MusicSearchGuessEntity {
-  constructor(
-    public hitScore = false,
-    public hitCollection = false,
-  ) {}
-
-  static of({ hitScore, hitCollection }: ValueOf<typeof MusicSearchGuessEntityRecord>): MusicSearchGuessEntity {
-    return new MusicSearchGuessEntity(hitScore, hitCollection);
-  }
-
-  static fromJson(json: JsonMap): MusicSearchGuessEntity {
-    return MusicSearchGuessEntity.of(MusicSearchGuessEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return MusicSearchGuessEntityRecord.write(this);
-  }
+export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {
+  static fromJson = (json: unknown): MusicSearchGuessEntity =>
+    new MusicSearchGuessEntity(MusicSearchGuessEntityRecord.read(json));
 }
 
 export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
   searchResult: MusicSearchEntityRecord.as((read) => MusicSearchEntity.from(read)),
-  searchWordMeaningGuess: MusicSearchGuessEntityRecord.as(MusicSearchGuessEntity.of),
+  searchWordMeaningGuess: MusicSearchGuessEntityRecord.as((read) => new MusicSearchGuessEntity(read)),
 });
 
 /** The search answer; both members are required. */

@@ -214,28 +214,9 @@ export const CollectionIntroduceVideoEntityRecord = record('CollectionIntroduceV
 });
 
 /** An introduction video of a collection. */
-export class CollectionIntroduceVideoEntity {
-  constructor(
-    public title = '',
-    public cover = '',
-    public link = '',
-  ) {}
-
-  static of({
-    title,
-    cover,
-    link,
-  }: ValueOf<typeof CollectionIntroduceVideoEntityRecord>): CollectionIntroduceVideoEntity {
-    return new CollectionIntroduceVideoEntity(title, cover, link);
-  }
-
-  static fromJson(json: JsonMap): CollectionIntroduceVideoEntity {
-    return CollectionIntroduceVideoEntity.of(CollectionIntroduceVideoEntityRecord.read(json));
-  }
-
-  toJson(): JsonRecord {
-    return CollectionIntroduceVideoEntityRecord.write(this);
-  }
+export class CollectionIntroduceVideoEntity extends recordClass(CollectionIntroduceVideoEntityRecord) {
+  static fromJson = (json: unknown): CollectionIntroduceVideoEntity =>
+    new CollectionIntroduceVideoEntity(CollectionIntroduceVideoEntityRecord.read(json));
 }
 
 export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity', {
@@ -252,7 +233,7 @@ export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity
   excellentPracticedCount: int.or(0),
   /** Milliseconds. */
   totalDuration: int.or(0),
-  videoList: listOf(CollectionIntroduceVideoEntityRecord.as(CollectionIntroduceVideoEntity.of)).or([]),
+  videoList: listOf(CollectionIntroduceVideoEntityRecord.as((read) => new CollectionIntroduceVideoEntity(read))).or([]),
 });
 
 export type CollectionIntroduceFields = Partial<ValueOf<typeof CollectionIntroduceEntityRecord>>;

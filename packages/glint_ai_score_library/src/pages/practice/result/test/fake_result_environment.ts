@@ -87,7 +87,7 @@ export class FakeResultEnvironment implements ResultPageEnvironment {
   }
 
   async getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity> {
-    return new ResultShareEntity(`https://share.test/${uuid}/${playId}`, 'title', 'content');
+    return new ResultShareEntity({ url: `https://share.test/${uuid}/${playId}`, title: 'title', content: 'content' });
   }
 
   async createAndStartSession(deviceType: MidiDeviceType, listener: SessionSignalListener) {
