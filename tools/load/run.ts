@@ -1,0 +1,232 @@
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { CLIENT_HEADERS, ServerProcess } from './server_process';
+import { PIANO, takeReport } from './take_report';
+
+const ANSWER_WITHIN_MS = 2000;
+const LEVELS = [50, 200];
+/** Before the measured levels: the services' code is compiled on first use. */
+const WARM_UP = { connections: 20, seconds: 3 };
+const UPLOADS = 8;
+const UPLOAD_MB = 90;
+/** Resident memory the services may reach while the uploads run. */
+const UPLOAD_MEMORY_BOUND_MB = 400;
+const SEARCH_WORDS = ['小星星', '欢乐', '练习曲', '月', 'a', '奏鸣曲'];
+
+const levelSeconds = Number(process.argv[2] ?? 30);
+if (!Number.isFinite(levelSeconds) || levelSeconds <= 0 || levelSeconds > 120) {
+  console.error('usage: npm run load -- [SECONDS per level, at most 120]');
+  process.exit(2);
+}
+
+interface Target {
+  readonly name: string;
+  readonly method: 'GET' | 'POST';
+  path(n: number): string;
+  body?(n: number): string;
+  readonly secured?: boolean;
+}
+
+interface Outcome {
+  ms: number;
+  status: number;
+  /** The error envelope's code, when the answer is one. */
+  code?: number;
+}
+
+function targets(scoreFile: string): Target[] {
+  return [
+    {
+      name: 'home',
+      method: 'GET',
+      secured: true,
+      path: (n) => `/api/vu-rarazid/ai/library/item/recommend/v2?page=${1 + (n % 2)}&pageSize=24&instrumentId=${PIANO}`,
+    },
+    {
+      name: 'search',
+      method: 'GET',
+      secured: true,
+      path: (n) =>
+        `/api/vu-rarazid/ai/library/item/search/v3?page=1&type=${n % 2}&word=${encodeURIComponent(SEARCH_WORDS[n % SEARCH_WORDS.length])}&instrumentId=${PIANO}`,
+    },
+    { name: 'score file', method: 'GET', path: () => scoreFile },
+    {
+      name: 'practice report',
+      method: 'POST',
+      path: () => '/api/music-base/partner/ai/practice/play',
+      body: takeReport,
+    },
+  ];
+}
+
+function send(agent: Agent, base: string, target: Target, n: number, token: string): Promise<Outcome | 'unanswered'> {
+  const started = performance.now();
+  const body = target.body?.(n);
+  const headers: Record<string, string> = { ...CLIENT_HEADERS, 'rv-token': token };
+  // One id per request: the app's ids are milliseconds, and a request sent twice with one id is a replay.
+  if (target.secured) headers['rv-request-id'] = `v1:${Date.now()}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const url = new URL(`${target.path(n)}${target.secured ? `&_=${n}` : ''}`, base);
+  return new Promise((resolve) => {
+    const call = request(url, { method: target.method, headers, agent, timeout: ANSWER_WITHIN_MS }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const ms = performance.now() - started;
+        if (ms > ANSWER_WITHIN_MS) return resolve('unanswered');
+        let code: number | undefined;
+        if (response.headers['content-type']?.includes('json')) {
+          try {
+            code = (JSON.parse(Buffer.concat(chunks).toString()) as { error?: { code: number } }).error?.code;
+          } catch {
+            code = -1;
+          }
+        }
+        resolve({ ms, status: response.statusCode ?? 0, code });
+      });
+      response.on('error', () => resolve('unanswered'));
+    });
+    call.on('timeout', () => call.destroy());
+    call.on('error', () => resolve('unanswered'));
+    call.end(body);
+  });
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function level(
+  server: ServerProcess,
+  connections: number,
+  token: string,
+  scoreFile: string,
+  seconds: number,
+  quiet = false,
+): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const list = targets(scoreFile);
+  const byTarget = new Map(list.map((target) => [target.name, { times: [] as number[], unanswered: 0, failed: 0 }]));
+  let peakMb = server.residentMb();
+  const sampler = setInterval(() => {
+    peakMb = Math.max(peakMb, server.residentMb());
+  }, 250);
+  const deadline = performance.now() + seconds * 1000;
+  const clientDelay = monitorEventLoopDelay({ resolution: 10 });
+  clientDelay.enable();
+  let counter = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async (_, worker) => {
+      for (let i = worker; performance.now() < deadline; i++) {
+        const target = list[i % list.length];
+        const outcome = await send(agent, server.url, target, counter++, token);
+        const figures = byTarget.get(target.name)!;
+        if (outcome === 'unanswered') figures.unanswered += 1;
+        else {
+          figures.times.push(outcome.ms);
+          if (outcome.status !== 200 || outcome.code !== undefined) figures.failed += 1;
+        }
+      }
+    }),
+  );
+  clearInterval(sampler);
+  clientDelay.disable();
+  agent.destroy();
+  if (quiet) return 0;
+  console.log(
+    `\n${connections} connections, ${seconds} s, load average ${loadAverage()}, services' peak RSS ${peakMb} MB, ` +
+      `this client's longest event-loop delay ${(clientDelay.max / 1e6).toFixed(0)} ms`,
+  );
+  let unanswered = 0;
+  for (const [name, figures] of byTarget) {
+    const sorted = figures.times.sort((a, b) => a - b);
+    unanswered += figures.unanswered;
+    console.log(
+      `  ${name.padEnd(16)} ${String(sorted.length).padStart(7)} answered (${(sorted.length / seconds).toFixed(0)}/s), ` +
+        `${figures.unanswered} unanswered within ${ANSWER_WITHIN_MS} ms, ${figures.failed} error answers, ` +
+        `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    );
+  }
+  return unanswered;
+}
+
+/** Posts a multipart form of `megabytes` of audio without holding it in memory. */
+function upload(base: string, token: string, name: string, megabytes: number): Promise<string> {
+  const boundary = `load${name.replace(/\W/g, '')}`;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: audio/mp4\r\n\r\n`,
+  );
+  const tail = Buffer.from(
+    `\r\n--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\n${name}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="folder"\r\n\r\nplay_audio\r\n--${boundary}--\r\n`,
+  );
+  const megabyte = Buffer.alloc(1024 * 1024, 7);
+  return new Promise((resolve, reject) => {
+    const call = request(new URL('/uploads', base), {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': head.length + megabytes * megabyte.length + tail.length,
+        'rv-token': token,
+      },
+    });
+    call.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+      });
+      response.on('end', () => resolve(text));
+    });
+    call.on('error', reject);
+    call.write(head);
+    let sent = 0;
+    const pump = () => {
+      while (sent < megabytes) {
+        sent += 1;
+        if (!call.write(megabyte)) return void call.once('drain', pump);
+      }
+      call.end(tail);
+    };
+    pump();
+  });
+}
+
+function loadAverage(): string {
+  return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+}
+
+const server = await ServerProcess.start();
+try {
+  const token = server.memberToken('13900000001');
+  const db = server.openDatabase();
+  const scoreFileId = db.prepare('SELECT score_file_id FROM library_scores LIMIT 1').pluck().get();
+  db.close();
+  const scoreFile = `/content/scores/${scoreFileId}.json.zip.enc`;
+  console.log(`services at ${server.url} (pid ${server.pid}), ${server.residentMb()} MB resident at start`);
+  await level(server, WARM_UP.connections, token, scoreFile, WARM_UP.seconds, true);
+  let unanswered = 0;
+  for (const connections of LEVELS) unanswered += await level(server, connections, token, scoreFile, levelSeconds);
+
+  const before = server.residentMb();
+  let peak = before;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, server.residentMb());
+  }, 100);
+  const started = performance.now();
+  const answers = await Promise.all(
+    Array.from({ length: UPLOADS }, (_, i) => upload(server.url, token, `take-${i}.m4a`, UPLOAD_MB)),
+  );
+  clearInterval(sampler);
+  const stored = answers.filter((answer) => answer.includes('"url"')).length;
+  console.log(
+    `\n${UPLOADS} parallel uploads of ${UPLOAD_MB} MB: ${stored} stored in ${((performance.now() - started) / 1000).toFixed(1)} s, ` +
+      `RSS ${before} MB before, peak ${peak} MB (bound ${UPLOAD_MEMORY_BOUND_MB} MB), load average ${loadAverage()}`,
+  );
+  const ok = unanswered === 0 && stored === UPLOADS && peak <= UPLOAD_MEMORY_BOUND_MB;
+  console.log(ok ? '\nall answered within 2 s; memory within its bound' : '\nFAILED: see the figures above');
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  await server.discard();
+}
