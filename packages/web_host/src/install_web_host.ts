@@ -22,10 +22,10 @@ import { WebRecorder } from './record/web_recorder';
 import { answerSecurityApi } from './security/security_host';
 import { reportAppState } from './input/app_state_reporter';
 import { answerFilePlayHost, FilePlayback, webAudioSpanPlayer } from './input/file_play_host';
-import { answerPracticeInputApi, PracticeInputHost } from './input/practice_input_host';
+import { PracticeInputHost } from './input/practice_input_host';
 import { browserMicrophone } from './microphone/browser_microphone';
 import { MicrophoneDevice } from './microphone/microphone_device';
-import { answerMicrophoneApi, microphoneChannels } from './microphone/microphone_host';
+import { answerPracticeInputApi, microphoneChannels } from './microphone/microphone_host';
 import { MidiInputs } from './midi/midi_inputs';
 import { AudioOutput } from './sound/audio_output';
 import { DEFAULT_SOUNDFONT_PATH, SOUNDFONT_ASSETS } from './sound/soundfont_assets';
@@ -150,7 +150,6 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerRecordApis(endpoint, {
     recorder,
     recordings: new RecordingsView(window, fileSystem, recorder.recordingsDirectory),
-    checkPermission: () => checkMicrophonePermission(window.navigator),
   });
 
   const audioOutput = new AudioOutput(window, document);
@@ -164,12 +163,11 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   const midiInputs = new MidiInputs(window.navigator);
   const onsetClock = options.onsetClock ?? (() => window.performance.now());
   const practiceInput = new PracticeInputHost(endpoint, midiInputs, onsetClock);
-  answerPracticeInputApi(endpoint, practiceInput);
   const microphone = new MicrophoneDevice(
     browserMicrophone(window, audioOutput, fileSystem, decodeAudio, scheduler, onsetClock),
     microphoneChannels(endpoint),
   );
-  answerMicrophoneApi(endpoint, practiceInput, microphone);
+  answerPracticeInputApi(endpoint, practiceInput, microphone, () => checkMicrophonePermission(window.navigator));
   answerFilePlayHost(
     endpoint,
     new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler),

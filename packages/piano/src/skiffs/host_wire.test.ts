@@ -39,7 +39,6 @@ import { type BinaryMessenger, createMessengerPair, type MessageHandler } from '
 import { NodeAppFileSystem } from 'platform/node';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installWebHost } from 'web_host';
-import { AdaptRoomControllerHost } from '../common/record/adapt_room_controller_host';
 import { PianoRecordApi } from '../common/record/piano_record_api';
 import { LoginPageImp } from '../global/login/login_page_imp';
 import { ADApi } from '../global/review/ad_api';
@@ -276,7 +275,7 @@ const steps: [name: string, run: (m: BinaryMessenger) => Promise<unknown>][] = [
       await input.stopMidiIO(devices);
       await input.stopAllMidiIO();
       await ignore(input.getOriginalSampleRate());
-      await new AdaptRoomControllerHost(m).checkRecordPermission();
+      await input.checkRecordPermission();
       await new FilePlayHost(m).stopAudio();
     },
   ],

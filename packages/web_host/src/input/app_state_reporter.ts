@@ -1,14 +1,15 @@
+import { type AppStatusGlint, appStatusGlintContract } from 'glint_sdk_practice/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { AudioOutput } from '../sound/audio_output';
-import { appStatusChannel } from './practice_input_channels';
 
 /**
  * Tells the app about its life cycle: the page hidden or shown is the move to the background and back; the audio
  * context stopped while the page is visible (a call, another app taking the audio) is an audio interruption.
  */
 export function reportAppState(endpoint: HostEndpoint, document: Document, output: AudioOutput): void {
-  const tell = (operation: string) =>
-    endpoint.callApp(appStatusChannel(operation), null).catch((error: unknown) => {
+  const app = endpoint.appCaller(appStatusGlintContract);
+  const tell = (operation: keyof AppStatusGlint) =>
+    app[operation]().catch((error: unknown) => {
       console.warn(`web host: ${operation} failed`, error);
     });
   // A document without events (the host under Node tests) has no visibility to report.

@@ -1,16 +1,16 @@
-import { asInt, asString, HostError, requiredArgument } from 'glint_sdk_base';
-import { appPathSegments, Float64 } from 'platform';
+import { type Caller, HostError } from 'glint_sdk_base';
+import { type FilePlayGlint, filePlayGlintContract, filePlayHostContract } from 'glint_sdk_practice/skiffs';
+import { appPathSegments } from 'platform';
 import type { AudioDecoder } from '../audio/audio_decoder';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Scheduler } from '../environment/environment';
 import type { HostFiles } from '../files/host_files';
 import type { PcmAudio } from '../record/wav_encoder';
 import type { AudioOutput } from '../sound/audio_output';
-import { practiceChannel } from './practice_input_channels';
 
 const PROGRESS_INTERVAL_MS = 100;
-const progressChannel = practiceChannel('FilePlayGlint', 'resultAudioCallback');
-const endChannel = practiceChannel('FilePlayGlint', 'resultAudioPlayEnd');
+
+const warn = (channel: { name: string }) => (error: unknown) => console.warn(`web host: ${channel.name} failed`, error);
 
 /** One span of audio being played. */
 export interface PlayingSpan {
@@ -32,14 +32,17 @@ export class FilePlayback {
   private current: { span: PlayingSpan; timer: unknown } | undefined;
   /** Counts requests, so that a later play or stop wins over an earlier play still decoding. */
   private requests = 0;
+  private readonly app: Caller<FilePlayGlint>;
 
   constructor(
-    private readonly endpoint: HostEndpoint,
+    endpoint: HostEndpoint,
     private readonly files: HostFiles,
     private readonly decode: AudioDecoder | undefined,
     private readonly playSpan: SpanPlayer,
     private readonly scheduler: Scheduler,
-  ) {}
+  ) {
+    this.app = endpoint.appCaller(filePlayGlintContract);
+  }
 
   async play(path: string, startMs: number, endMs: number, tag: number): Promise<void> {
     appPathSegments(path);
@@ -53,14 +56,16 @@ export class FilePlayback {
       span: this.playSpan(audio, Math.max(0, startMs / 1000), end, () => {
         if (this.current !== playing) return;
         this.halt();
-        this.send(endChannel, [tag]);
+        this.app.resultAudioPlayEnd(tag).catch(warn(filePlayGlintContract.channels.resultAudioPlayEnd));
       }),
       timer: undefined,
     };
     this.current = playing;
     const report = () => {
       if (this.current !== playing) return;
-      this.send(progressChannel, [new Float64(playing.span.position)]);
+      this.app
+        .resultAudioCallback(playing.span.position)
+        .catch(warn(filePlayGlintContract.channels.resultAudioCallback));
       playing.timer = this.scheduler.setTimeout(report, PROGRESS_INTERVAL_MS);
     };
     playing.timer = this.scheduler.setTimeout(report, PROGRESS_INTERVAL_MS);
@@ -77,12 +82,6 @@ export class FilePlayback {
     this.current = undefined;
     this.scheduler.clearTimeout(playing.timer);
     playing.span.stop();
-  }
-
-  private send(channel: typeof endChannel, args: unknown[]): void {
-    this.endpoint
-      .callApp(channel, args)
-      .catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
   }
 }
 
@@ -117,13 +116,8 @@ export function webAudioSpanPlayer(output: AudioOutput): SpanPlayer {
 }
 
 export function answerFilePlayHost(endpoint: HostEndpoint, playback: FilePlayback): void {
-  endpoint.answer(practiceChannel('FilePlayHost', 'playAudio'), (args) =>
-    playback.play(
-      asString(requiredArgument(args, 0, 'playAudio'), 'path'),
-      asInt(requiredArgument(args, 1, 'playAudio'), 'start'),
-      asInt(requiredArgument(args, 2, 'playAudio'), 'end'),
-      asInt(requiredArgument(args, 3, 'playAudio'), 'play tag'),
-    ),
-  );
-  endpoint.answer(practiceChannel('FilePlayHost', 'stopAudio'), () => playback.stop());
+  endpoint.serve(filePlayHostContract, {
+    playAudio: (path, startMs, endMs, playTag) => playback.play(path, startMs, endMs, playTag),
+    stopAudio: () => playback.stop(),
+  });
 }

@@ -1,11 +1,17 @@
-import { asInt, HostError, requiredArgument } from 'glint_sdk_base';
-import { Float64 } from 'platform';
+import { type Caller, HostError } from 'glint_sdk_base';
+import {
+  type AdaptRoomControllerGlint,
+  adaptRoomControllerGlintContract,
+  type MidiDeviceConnectGlint,
+  MidiDeviceType,
+  MidiDeviceTypeObj,
+  MidiType,
+  midiDeviceConnectGlintContract,
+} from 'glint_sdk_practice/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { parseMidiMessage } from '../midi/midi_message';
 import type { MidiInputs } from '../midi/midi_inputs';
 import { BLUETOOTH_MIDI, type MidiPortKind, USB_MIDI } from '../midi/midi_port_kind';
-import { practiceChannel } from './practice_input_channels';
-import { AUDIO, BatchType, DeviceRecord, deviceRecords, VIRTUAL_KEYBOARD } from './practice_input_codec';
 
 export const MICROPHONE_UNAVAILABLE = 'microphone-unavailable';
 const MICROPHONE_MESSAGE =
@@ -15,10 +21,8 @@ function microphoneUnavailable(): HostError {
   return new HostError(MICROPHONE_UNAVAILABLE, MICROPHONE_MESSAGE);
 }
 
-const HOST = 'AdaptRoomControllerHost';
-const receiveChannel = practiceChannel('AdaptRoomControllerGlint', 'onReceive');
-const deviceOnChannel = practiceChannel('MidiDeviceConnectGlint', 'midiDeviceOn');
-const deviceOffChannel = practiceChannel('MidiDeviceConnectGlint', 'midiDeviceOff');
+const warnOnFailure = (channel: { name: string }) => (error: unknown) =>
+  console.warn(`web host: ${channel.name} failed`, error);
 
 /**
  * The practice input devices of the browser: MIDI keyboards through Web MIDI (cable and Bluetooth alike), each
@@ -27,29 +31,32 @@ const deviceOffChannel = practiceChannel('MidiDeviceConnectGlint', 'midiDeviceOf
 export class PracticeInputHost {
   private readonly open = new Set<MidiPortKind>();
   private paused = false;
+  private readonly signal: Caller<AdaptRoomControllerGlint>;
+  private readonly devices: Caller<MidiDeviceConnectGlint>;
 
   constructor(
-    private readonly endpoint: HostEndpoint,
+    endpoint: HostEndpoint,
     private readonly midi: MidiInputs,
     private readonly now: () => number,
   ) {
+    this.signal = endpoint.appCaller(adaptRoomControllerGlintContract);
+    this.devices = endpoint.appCaller(midiDeviceConnectGlintContract);
     midi.onMessage = (kind, data, timeStamp) => this.deliver(kind, data, timeStamp);
-    midi.onKindChange = (kind, connected) =>
-      this.send(connected ? deviceOnChannel : deviceOffChannel, [new DeviceRecord(kind)]);
+    midi.onKindChange = (kind, connected) => this.reportDevice(kind, connected);
   }
 
-  async startMidiIO(devices: readonly DeviceRecord[]): Promise<void> {
-    if (devices.some((device) => device.deviceType === AUDIO)) throw microphoneUnavailable();
+  async startMidiIO(devices: readonly MidiDeviceTypeObj[]): Promise<void> {
+    if (devices.some((device) => device.deviceType === MidiDeviceType.audio)) throw microphoneUnavailable();
     const kinds = devices
       .map((device) => device.deviceType)
-      .filter((type) => type !== VIRTUAL_KEYBOARD) as MidiPortKind[];
+      .filter((type) => type !== MidiDeviceType.virtualKeyboard) as MidiPortKind[];
     if (kinds.length === 0) return;
     const unheard = this.midi.connectedKinds().filter((kind) => this.deliveryType(kind) === undefined);
     // Open before Web MIDI answers: a port that comes later (or a local one) plays even when Web MIDI is refused.
     for (const kind of kinds) this.open.add(kind);
     // Ports connected before the app listened were reported to no one: report those the app now hears.
     for (const kind of unheard) {
-      if (this.deliveryType(kind) !== undefined) this.send(deviceOnChannel, [new DeviceRecord(kind)]);
+      if (this.deliveryType(kind) !== undefined) this.reportDevice(kind, true);
     }
     try {
       await this.midi.open();
@@ -59,7 +66,7 @@ export class PracticeInputHost {
     }
   }
 
-  stopMidiIO(devices: readonly DeviceRecord[]): void {
+  stopMidiIO(devices: readonly MidiDeviceTypeObj[]): void {
     for (const device of devices) this.open.delete(device.deviceType as MidiPortKind);
   }
 
@@ -102,51 +109,24 @@ export class PracticeInputHost {
     const deviceType = this.deliveryType(kind);
     const message = parseMidiMessage(data);
     if (deviceType === undefined || !message) return;
-    const event = new Map<string, unknown>([
+    const event = new Map<string, number>([
       ['noteNumber', message.noteNumber],
       ['onsetTime', Math.trunc(timeStamp)],
       ['velocity', message.velocity],
       ['deviceType', deviceType],
       ['eventType', message.eventType],
-      ['prob', new Float64(1)],
+      ['prob', 1],
       ['frameIdx', 0],
     ]);
-    this.send(receiveChannel, [[event], new BatchType(deviceType, message.eventType)]);
+    this.signal
+      .onReceive([event], new MidiType(deviceType, message.eventType))
+      .catch(warnOnFailure(adaptRoomControllerGlintContract.channels.onReceive));
   }
 
-  private send(channel: typeof receiveChannel, args: unknown[]): void {
-    this.endpoint
-      .callApp(channel, args)
-      .catch((error: unknown) => console.warn(`web host: ${channel.name} failed`, error));
-  }
-}
-
-export function answerPracticeInputApi(endpoint: HostEndpoint, input: PracticeInputHost): void {
-  const answer = (operation: string, run: (args: readonly unknown[]) => unknown) =>
-    endpoint.answer(practiceChannel(HOST, operation), run);
-  answer('startMidiIO', (args) =>
-    input.startMidiIO(deviceRecords(requiredArgument(args, 0, 'startMidiIO'), 'startMidiIO')),
-  );
-  answer('stopMidiIO', (args) =>
-    input.stopMidiIO(deviceRecords(requiredArgument(args, 0, 'stopMidiIO'), 'stopMidiIO')),
-  );
-  answer('stopAllMidiIO', () => input.stopAllMidiIO());
-  answer('pauseMidiIO', () => input.pause());
-  answer('resumeMidiIO', () => input.resume());
-  answer('getOnsetTime', (args) => {
-    asInt(requiredArgument(args, 0, 'getOnsetTime'), 'device type');
-    return input.onsetTime();
-  });
-  answer('checkBluetoothPermission', () => input.bluetoothPermitted());
-  for (const operation of [
-    'startRecordFile',
-    'pauseRecordFile',
-    'resumeRecordFile',
-    'stopRecordFile',
-    'getOriginalSampleRate',
-  ]) {
-    answer(operation, () => {
-      throw microphoneUnavailable();
-    });
+  private reportDevice(kind: MidiPortKind, connected: boolean): void {
+    const device = new MidiDeviceTypeObj(kind);
+    const report = connected ? this.devices.midiDeviceOn(device) : this.devices.midiDeviceOff(device);
+    const { midiDeviceOn, midiDeviceOff } = midiDeviceConnectGlintContract.channels;
+    report.catch(warnOnFailure(connected ? midiDeviceOn : midiDeviceOff));
   }
 }

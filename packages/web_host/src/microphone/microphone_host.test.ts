@@ -18,10 +18,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostEndpoint } from '../channel/host_endpoint';
-import { answerPracticeInputApi, PracticeInputHost } from '../input/practice_input_host';
+import { PracticeInputHost } from '../input/practice_input_host';
 import { MidiInputs } from '../midi/midi_inputs';
 import { MicrophoneDevice, type MicrophoneEnvironment } from './microphone_device';
-import { answerMicrophoneApi, microphoneChannels } from './microphone_host';
+import { answerPracticeInputApi, microphoneChannels } from './microphone_host';
 import type { RecognitionReport, RecognitionRequest } from './recognition_protocol';
 import type { HeardNote } from './streaming_transcriber';
 
@@ -127,8 +127,7 @@ async function browser(options: { refuse?: string; noMicrophone?: boolean } = {}
   const endpoint = new HostEndpoint(host);
   const input = new PracticeInputHost(endpoint, new MidiInputs({} as Navigator), () => 10_000);
   const microphone = new MicrophoneDevice(environment, microphoneChannels(endpoint));
-  answerPracticeInputApi(endpoint, input);
-  answerMicrophoneApi(endpoint, input, microphone);
+  answerPracticeInputApi(endpoint, input, microphone, async () => true);
   endpoint.answer(firstGenerationChannel('LogReporterApi', 'info'), () => undefined);
   const failures: string[] = [];
   const devices: string[] = [];

@@ -1,7 +1,8 @@
 import { HostTypeError } from 'glint_sdk_base';
+import { AudioTranscriberEntity } from 'glint_sdk_practice/skiffs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TRANSCRIBER_SETTINGS } from './streaming_transcriber';
-import { readTranscriberModel, settingsForModel } from './transcriber_settings';
+import { settingsForModel } from './transcriber_settings';
 
 const fields = (thresholds: unknown) => [
   '1.8-stable',
@@ -36,7 +37,7 @@ describe('the app’s recognition model on this host', () => {
       },
     ],
   ])('applies %s', (_case, thresholds, expected) => {
-    const settings = settingsForModel(readTranscriberModel(fields(thresholds)));
+    const settings = settingsForModel(AudioTranscriberEntity.decode(fields(thresholds)));
     expect(settings).toEqual({ ...DEFAULT_TRANSCRIBER_SETTINGS, ...expected });
   });
 
@@ -45,6 +46,6 @@ describe('the app’s recognition model on this host', () => {
     ['a null field', fields([0.3]).map((field, index) => (index === 5 ? null : field))],
     ['thresholds that are not numbers', fields(['0.3'])],
   ])('refuses %s', (_case, value) => {
-    expect(() => readTranscriberModel(value)).toThrow(HostTypeError);
+    expect(() => AudioTranscriberEntity.decode(value)).toThrow(HostTypeError);
   });
 });

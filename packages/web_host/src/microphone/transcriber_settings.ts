@@ -1,33 +1,9 @@
-import { asDouble, asList, asString, HostTypeError } from 'glint_sdk_base';
 import { DEFAULT_TRANSCRIBER_SETTINGS, type TranscriberSettings } from './streaming_transcriber';
-
-/** Fields of the recognition model the app sends, in their wire order. */
-const VER = 0;
-const THRESHOLDS = 3;
-const FIELD_COUNT = 12;
 
 /** The app's description of the recognition model, as far as this host uses it. */
 export interface TranscriberModel {
   readonly ver: string;
   readonly thresholds: readonly number[];
-}
-
-/** Reads the model description the app sends with the microphone (twelve fields, all required). */
-export function readTranscriberModel(fields: readonly unknown[]): TranscriberModel {
-  if (fields.length < FIELD_COUNT)
-    throw new HostTypeError(`AudioTranscriberEntity has ${fields.length} of its ${FIELD_COUNT} fields`);
-  const missing = fields.slice(0, FIELD_COUNT).findIndex((field) => field === null || field === undefined);
-  if (missing >= 0) throw new HostTypeError(`AudioTranscriberEntity field ${missing} is required`);
-  return {
-    ver: asString(fields[VER], 'AudioTranscriberEntity.ver'),
-    thresholds: doubles(fields[THRESHOLDS], 'AudioTranscriberEntity.thresholds'),
-  };
-}
-
-/** A list of doubles, sent as a list of values or as a float64 list. */
-function doubles(value: unknown, what: string): number[] {
-  if (value instanceof Float64Array) return Array.from(value);
-  return asList(value, what).map((item, index) => asDouble(item, `${what}[${index}]`));
 }
 
 const inUnitRange = (value: number | undefined): value is number => value !== undefined && value > 0 && value < 1;

@@ -1,4 +1,3 @@
-import { moduleChannel } from 'glint_sdk_base';
 import { pianoRecordApiContract, pianoRecordGlintApiContract } from 'glint_sdk_base/piano_skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { RecordingsView } from './recordings_view';
@@ -17,7 +16,6 @@ export function reportRecordTime(endpoint: HostEndpoint, elapsedMs: number): voi
 export interface RecordDependencies {
   recorder: WebRecorder;
   recordings: RecordingsView;
-  checkPermission: () => Promise<boolean>;
 }
 
 export function answerRecordApis(endpoint: HostEndpoint, deps: RecordDependencies): void {
@@ -33,7 +31,4 @@ export function answerRecordApis(endpoint: HostEndpoint, deps: RecordDependencie
     },
     openRecordFiles: () => deps.recordings.show(),
   });
-  endpoint.answer(moduleChannel(2, 'glint_sdk_practice', 'AdaptRoomControllerHost', 'checkRecordPermission'), () =>
-    deps.checkPermission(),
-  );
 }

@@ -1,4 +1,4 @@
-export { AdaptRoomControllerHost } from './adapt_room_controller_host';
+export { AdaptRoomControllerHost } from 'glint_sdk_practice/skiffs';
 export { PianoRecordApi } from './piano_record_api';
 export { PianoRecordGlintApi } from './piano_record_glint_api';
 export { RecordBtnController } from './record_btn_controller';

@@ -7,7 +7,7 @@ import { NodeAppFileSystem } from 'platform/node';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogOverlayImpl } from '../dialog/index';
-import { AdaptRoomControllerHost } from './adapt_room_controller_host';
+import { AdaptRoomControllerHost } from 'glint_sdk_practice/skiffs';
 import { PianoRecordApi } from './piano_record_api';
 import { PianoRecordGlintApi } from './piano_record_glint_api';
 import { RecordBtnController } from './record_btn_controller';

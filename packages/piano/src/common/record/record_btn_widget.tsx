@@ -4,7 +4,7 @@ import { NavigationHistoryObserver } from '../../global/route/navigation_history
 import { assetImage } from '../assets';
 import { minSp13 } from '../device/index';
 import { appDialogOverlay } from '../dialog/index';
-import { AdaptRoomControllerHost } from './adapt_room_controller_host';
+import { AdaptRoomControllerHost } from 'glint_sdk_practice/skiffs';
 import { PianoRecordGlintApi } from './piano_record_glint_api';
 import type { RecordBtnController } from './record_btn_controller';
 import { recordTimeText } from './record_text';

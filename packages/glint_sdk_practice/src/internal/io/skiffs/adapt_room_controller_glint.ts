@@ -1,12 +1,9 @@
-import { asBool, asDouble, asInt, asString, HostTypeError, requiredArgument, setUpHostHandler } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { type NoteEventMap, readNoteEvents } from './note_event';
+import { appApi, call, wire } from 'glint_sdk_base';
+import type { BinaryMessenger } from 'platform';
+import { type NoteEventMap, noteEvents } from './note_event';
+import { practicePlace } from './practice_channels';
 import { adaptRoomControllerGlintCodec } from './practice_codecs';
-import { practiceChannel } from './practice_channels';
 import { MidiType } from './practice_records';
-
-const channel = (operation: string) =>
-  practiceChannel('AdaptRoomControllerGlint', operation, adaptRoomControllerGlintCodec);
 
 /** The host's note callbacks. */
 export abstract class AdaptRoomControllerGlint {
@@ -14,39 +11,17 @@ export abstract class AdaptRoomControllerGlint {
   abstract onMicChange(on: boolean, level: number): void;
   abstract onRecordFail(code: number, message: string): void;
 
-  static setup(api: AdaptRoomControllerGlint | null, messenger: BinaryMessenger = defaultMessenger()): void {
-    const receive = channel('onReceive');
-    const micChange = channel('onMicChange');
-    const recordFail = channel('onRecordFail');
-    setUpHostHandler(
-      receive,
-      api &&
-        ((args) => {
-          const type = requiredArgument(args, 1, receive.name);
-          if (!(type instanceof MidiType)) throw new HostTypeError(`${receive.name}: argument 1 is not a MidiType`);
-          api.onReceive(readNoteEvents(requiredArgument(args, 0, receive.name)), type);
-        }),
-      messenger,
-    );
-    setUpHostHandler(
-      micChange,
-      api &&
-        ((args) =>
-          api.onMicChange(
-            asBool(requiredArgument(args, 0, micChange.name), 'onMicChange on'),
-            asDouble(requiredArgument(args, 1, micChange.name), 'onMicChange level'),
-          )),
-      messenger,
-    );
-    setUpHostHandler(
-      recordFail,
-      api &&
-        ((args) =>
-          api.onRecordFail(
-            asInt(requiredArgument(args, 0, recordFail.name), 'onRecordFail code'),
-            asString(requiredArgument(args, 1, recordFail.name), 'onRecordFail message'),
-          )),
-      messenger,
-    );
+  static setup(api: AdaptRoomControllerGlint | null, messenger?: BinaryMessenger): void {
+    adaptRoomControllerGlintContract.install(api, messenger);
   }
 }
+
+export const adaptRoomControllerGlintContract = appApi<AdaptRoomControllerGlint>()(
+  'AdaptRoomControllerGlint',
+  practicePlace(adaptRoomControllerGlintCodec),
+  {
+    onReceive: call(noteEvents, wire.record(MidiType)),
+    onMicChange: call(wire.bool, wire.double),
+    onRecordFail: call(wire.int, wire.text),
+  },
+);

@@ -1,12 +1,5 @@
-import { type HostChannel, SKIFF_PREFIX, setUpHostHandler } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { ignoredMessageCodec } from './practice_channels';
-
-const channel = (operation: string): HostChannel => ({
-  name: `${SKIFF_PREFIX}AppStatusGlint.${operation}`,
-  generation: 1,
-  codec: ignoredMessageCodec,
-});
+import { appApi, call } from 'glint_sdk_base';
+import type { BinaryMessenger } from 'platform';
 
 /** The app's life cycle as the host sees it: foreground, background and audio interruptions. */
 export abstract class AppStatusGlint {
@@ -16,10 +9,19 @@ export abstract class AppStatusGlint {
   abstract appDidEndInterrupt(): void | Promise<void>;
 
   /** Installs the handlers for `api`, or removes them when it is null. */
-  static setup(api: AppStatusGlint | null, messenger: BinaryMessenger = defaultMessenger()): void {
-    setUpHostHandler(channel('appDidBecomeActive'), api && (() => api.appDidBecomeActive()), messenger);
-    setUpHostHandler(channel('appDidEnterBackground'), api && (() => api.appDidEnterBackground()), messenger);
-    setUpHostHandler(channel('appDidBeginInterrupt'), api && (() => api.appDidBeginInterrupt()), messenger);
-    setUpHostHandler(channel('appDidEndInterrupt'), api && (() => api.appDidEndInterrupt()), messenger);
+  static setup(api: AppStatusGlint | null, messenger?: BinaryMessenger): void {
+    appStatusGlintContract.install(api, messenger);
   }
 }
+
+/** The messages carry nothing the app reads. */
+export const appStatusGlintContract = appApi<AppStatusGlint>()(
+  'AppStatusGlint',
+  { generation: 1 },
+  {
+    appDidBecomeActive: call().ignoringMessage(),
+    appDidEnterBackground: call().ignoringMessage(),
+    appDidBeginInterrupt: call().ignoringMessage(),
+    appDidEndInterrupt: call().ignoringMessage(),
+  },
+);

@@ -1,6 +1,6 @@
-import { asDouble, asInt, requiredArgument, setUpHostHandler } from 'glint_sdk_base';
-import { type BinaryMessenger, defaultMessenger } from 'platform';
-import { practiceChannel } from './practice_channels';
+import { appApi, call, wire } from 'glint_sdk_base';
+import type { BinaryMessenger } from 'platform';
+import { practicePlace } from './practice_channels';
 
 /** The host's progress and end reports of `FilePlayHost.playAudio`. */
 export abstract class FilePlayGlint {
@@ -10,18 +10,12 @@ export abstract class FilePlayGlint {
   abstract resultAudioPlayEnd(playTag: number): void;
 
   /** Installs the handlers for `api`, or removes them when it is null. */
-  static setup(api: FilePlayGlint | null, messenger: BinaryMessenger = defaultMessenger()): void {
-    const progress = practiceChannel('FilePlayGlint', 'resultAudioCallback');
-    const end = practiceChannel('FilePlayGlint', 'resultAudioPlayEnd');
-    setUpHostHandler(
-      progress,
-      api && ((args) => api.resultAudioCallback(asDouble(requiredArgument(args, 0, progress.name), 'seconds'))),
-      messenger,
-    );
-    setUpHostHandler(
-      end,
-      api && ((args) => api.resultAudioPlayEnd(asInt(requiredArgument(args, 0, end.name), 'play tag'))),
-      messenger,
-    );
+  static setup(api: FilePlayGlint | null, messenger?: BinaryMessenger): void {
+    filePlayGlintContract.install(api, messenger);
   }
 }
+
+export const filePlayGlintContract = appApi<FilePlayGlint>()('FilePlayGlint', practicePlace(), {
+  resultAudioCallback: call(wire.double),
+  resultAudioPlayEnd: call(wire.int),
+});

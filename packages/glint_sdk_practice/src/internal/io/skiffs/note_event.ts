@@ -1,4 +1,5 @@
-import { asInt, asMap, asString, HostTypeError } from 'glint_sdk_base';
+import { asInt, asMap, asString, HostTypeError, type WireValue } from 'glint_sdk_base';
+import { Float64 } from 'platform';
 
 /**
  * One played note as the host (or the on-screen keyboard) delivers it: "noteNumber", "onsetTime", "velocity",
@@ -26,3 +27,12 @@ export function readNoteEvents(value: unknown): NoteEventMap[] {
 export function intOf(event: NoteEventMap, key: string): number {
   return asInt(event.get(key), `note event "${key}"`);
 }
+
+/** Event maps on the wire: "prob" is a double, every other value an integer. */
+export const noteEvents: WireValue<NoteEventMap[]> = {
+  read: readNoteEvents,
+  write: (events) =>
+    events.map(
+      (event) => new Map([...event].map(([key, value]) => [key, key === 'prob' ? new Float64(value) : value])),
+    ),
+};

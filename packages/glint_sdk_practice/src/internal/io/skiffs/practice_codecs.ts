@@ -1,48 +1,25 @@
-import { type ReadBuffer, StandardMessageCodec, type WriteBuffer } from 'platform';
+import { type CodecRecord, recordCodec } from 'glint_sdk_base';
 import { AudioTranscriberEntity, MidiDeviceTypeObj, MidiType } from './practice_records';
 
-const TRANSCRIBER = 128;
-const DEVICE = 129;
-const MIDI_TYPE = 130;
+/** Each record travels as its type byte and its field list. */
+const fields = <T extends { encode(): unknown[] }>(
+  type: CodecRecord<T>['type'],
+  decode: (value: unknown) => T,
+): CodecRecord<T> => ({ type, encode: (value) => value.encode(), decode });
 
-type RecordClass = typeof AudioTranscriberEntity | typeof MidiDeviceTypeObj | typeof MidiType;
+const transcriber = fields(AudioTranscriberEntity, AudioTranscriberEntity.decode);
+const device = fields(MidiDeviceTypeObj, MidiDeviceTypeObj.decode);
+const midiType = fields(MidiType, MidiType.decode);
 
-/** The standard codec plus the records of one interface, each a tag byte and its field list. */
-class PracticeRecordCodec extends StandardMessageCodec {
-  constructor(private readonly records: ReadonlyMap<number, RecordClass>) {
-    super();
-  }
+export const adaptRoomControllerHostCodec = recordCodec([
+  [128, transcriber],
+  [129, device],
+]);
 
-  override writeValue(buffer: WriteBuffer, value: unknown): void {
-    for (const [tag, record] of this.records) {
-      if (value instanceof record) {
-        buffer.putUint8(tag);
-        super.writeValue(buffer, value.encode());
-        return;
-      }
-    }
-    super.writeValue(buffer, value);
-  }
+export const adaptRoomControllerGlintCodec = recordCodec([
+  [128, transcriber],
+  [129, device],
+  [130, midiType],
+]);
 
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const record = this.records.get(type);
-    return record ? record.decode(this.readValue(buffer)) : super.readValueOfType(type, buffer);
-  }
-}
-
-export const adaptRoomControllerHostCodec: StandardMessageCodec = new PracticeRecordCodec(
-  new Map<number, RecordClass>([
-    [TRANSCRIBER, AudioTranscriberEntity],
-    [DEVICE, MidiDeviceTypeObj],
-  ]),
-);
-
-export const adaptRoomControllerGlintCodec: StandardMessageCodec = new PracticeRecordCodec(
-  new Map<number, RecordClass>([
-    [TRANSCRIBER, AudioTranscriberEntity],
-    [DEVICE, MidiDeviceTypeObj],
-    [MIDI_TYPE, MidiType],
-  ]),
-);
-
-export const midiDeviceConnectGlintCodec: StandardMessageCodec = adaptRoomControllerHostCodec;
+export const midiDeviceConnectGlintCodec = adaptRoomControllerHostCodec;

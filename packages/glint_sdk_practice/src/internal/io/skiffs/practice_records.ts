@@ -18,7 +18,9 @@ function required(fields: readonly unknown[], index: number, what: string): unkn
   return value;
 }
 
+/** A list of doubles, sent as a list of values or as a float64 list. */
 function doubles(value: unknown, what: string): number[] {
+  if (value instanceof Float64Array) return Array.from(value);
   return asList(value, what).map((item, index) => asDouble(item, `${what}[${index}]`));
 }
 
