@@ -19,14 +19,16 @@ const Score = record('Score', {
 
 const lossless = (text: string) => parse(text);
 
+/** The error `read` fails with, which must be a RecordFormatError. */
 function failure(read: () => unknown): RecordFormatError {
+  let thrown: unknown = null;
   try {
     read();
   } catch (error) {
-    if (error instanceof RecordFormatError) return error;
-    throw error;
+    thrown = error;
   }
-  throw new Error('read without failing');
+  expect(thrown).toBeInstanceOf(RecordFormatError);
+  return thrown as RecordFormatError;
 }
 
 describe('record', () => {
