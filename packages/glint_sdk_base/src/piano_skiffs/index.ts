@@ -10,12 +10,6 @@ export {
   pushApiContract,
 } from './piano_contracts';
 export type {
-  ADApiMethods,
-  KeyboardApiMethods,
-  PianoApiMethods,
-  PianoRecordApiMethods,
   PianoRecordGlintApiMethods,
-  PianoShareApiMethods,
-  PushApiMethods,
   ShareSuccessCallback,
 } from './piano_contracts';

@@ -2,6 +2,9 @@ import { createMessengerPair, Float64, StandardMessageCodec } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { appApi, call, type Handlers, hostApi, hostProxy } from './host_api';
 import { HostTypeError } from './host_error';
+import { logReporterApiContract } from './log_reporter_api';
+import { QQApi } from './qq_api';
+import { ToastApi, toastApiContract } from './toast_api';
 import { double, empty, int, list, nullable, text } from './wire_values';
 
 const codec = StandardMessageCodec.instance;
@@ -150,6 +153,14 @@ describe('what the type-check refuses', () => {
           clear: call(),
         },
       );
+      // @ts-expect-error misspelt method of a named proxy
+      void new ToastApi().toats('x');
+      // @ts-expect-error a public method that fills a wire slot itself keeps its own argument count
+      void new QQApi().shareWebFriend('u', 't', 'c', null);
+      // @ts-expect-error the host must answer every method
+      toastApiContract.operations({ toast: () => undefined, showLoading: () => undefined });
+      // @ts-expect-error a handler takes the method's argument types
+      logReporterApiContract.operations({ info: (line: number) => void line, uploadLog: () => undefined });
     };
     expect(refused).toBeTypeOf('function');
   });

@@ -1,10 +1,11 @@
 import { type BinaryMessenger, defaultMessenger, type MessageCodec, StandardMessageCodec } from 'platform';
 import {
+  firstGenerationChannel,
   type HostChannel,
   invokeHost,
   invokeHostForResult,
+  moduleChannel,
   requiredArgument,
-  SKIFF_PREFIX,
   setUpHostHandler,
 } from './host_channel';
 
@@ -80,11 +81,13 @@ abstract class Contract<I> {
     place: ChannelPlace,
     readonly methods: WireTable<I>,
   ) {
-    const prefix = place.generation === 1 ? SKIFF_PREFIX : `${SKIFF_PREFIX}${place.module}.`;
     const codec = place.codec ?? StandardMessageCodec.instance;
     const channels: Partial<Record<keyof I, HostChannel>> = {};
     for (const method of this.methodNames) {
-      channels[method] = { name: `${prefix}${name}.${String(method)}`, generation: place.generation, codec };
+      channels[method] =
+        place.generation === 1
+          ? firstGenerationChannel(name, String(method), codec)
+          : { ...moduleChannel(place.generation, place.module, name, String(method)), codec };
     }
     this.channels = channels as { readonly [K in keyof I]: HostChannel };
   }

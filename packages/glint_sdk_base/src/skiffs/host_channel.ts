@@ -92,15 +92,6 @@ export async function invokeHostForResult(
   return result;
 }
 
-/** Calls an operation whose result may be absent. */
-export async function invokeHostForOptionalResult(
-  channel: HostChannel,
-  args: readonly unknown[] | null = null,
-  messenger: BinaryMessenger = defaultMessenger(),
-): Promise<unknown> {
-  return exchange(channel, args, messenger);
-}
-
 export type HostCallHandler = (args: readonly unknown[]) => unknown;
 
 /** Where failures of first- and second-generation handlers go: they reply empty, so nobody else sees them. */

@@ -1,4 +1,4 @@
-import { firstGenerationChannel, HostError } from 'glint_sdk_base';
+import { HostError, logReporterApiContract } from 'glint_sdk_base';
 import { Instrument } from 'glint_sdk_music_score';
 import {
   AdaptRoomControllerGlint,
@@ -128,7 +128,7 @@ async function browser(options: { refuse?: string; noMicrophone?: boolean } = {}
   const input = new PracticeInputHost(endpoint, new MidiInputs({} as Navigator), () => 10_000);
   const microphone = new MicrophoneDevice(environment, microphoneChannels(endpoint));
   answerPracticeInputApi(endpoint, input, microphone, async () => true);
-  endpoint.answer(firstGenerationChannel('LogReporterApi', 'info'), () => undefined);
+  endpoint.serve(logReporterApiContract, { info: () => undefined, uploadLog: () => undefined });
   const failures: string[] = [];
   const devices: string[] = [];
   const signal = new (class extends AdaptRoomControllerGlint {

@@ -1,10 +1,8 @@
 export { AdaptRoomControllerGlint, adaptRoomControllerGlintContract } from './adapt_room_controller_glint';
 export { AdaptRoomControllerHost, adaptRoomControllerHostContract } from './adapt_room_controller_host';
-export type { AdaptRoomControllerHostMethods } from './adapt_room_controller_host';
 export { AppStatusGlint, appStatusGlintContract } from './app_status_glint';
 export { FilePlayGlint, filePlayGlintContract } from './file_play_glint';
 export { FilePlayHost, filePlayHostContract } from './file_play_host';
-export type { FilePlayHostMethods } from './file_play_host';
 export { MidiDeviceConnectGlint, midiDeviceConnectGlintContract } from './midi_device_connect_glint';
 export { MidiDeviceType, MidiEventType, midiDeviceTypeText, midiEventTypeText } from './midi_device_type';
 export { intOf, type NoteEventMap, noteEvents, readNoteEvents } from './note_event';
