@@ -1,5 +1,6 @@
 /** The library's JSON records alone, for the services and contract tests that write and check them. */
 export { CollectionEntityRecord } from './entity/collection_entity';
+export { FeedbackEntityRecord, ResultShareEntityRecord } from './entity/common_entities';
 export {
   AllStarEntityRecord,
   CalendarDayRecordEntityRecord,
@@ -10,6 +11,7 @@ export {
 export { ScoreEntityRecord, ScoreUploaderRecord } from './entity/score_entity';
 export {
   ScoreRecordListResponseEntityRecord,
+  ScoreRecordPlayEntityRecord,
   ScoreRecordPracticeEntityRecord,
   ScoreRecordStatisticsEntityRecord,
 } from './entity/score_record_entities';

@@ -1,3 +1,4 @@
+import { FeedbackEntityRecord } from 'glint_ai_score_library/records';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 
@@ -15,7 +16,7 @@ describe('practice report feedback', () => {
     const body = await services.json<{ data: { id: number; name: string; isSelect: boolean }[] }>(
       `${CATEGORIES}?business=vurarazidreport`,
     );
-    expect(body.data.map((category) => Object.keys(category))).toEqual(body.data.map(() => ['id', 'name', 'isSelect']));
+    expect(body.data.map((category) => Object.keys(category))).toEqual(body.data.map(() => FeedbackEntityRecord.keys));
     expect(body.data[0]).toEqual({ id: 1, name: '弹对了却判错', isSelect: false });
     expect(body.data.every((category) => category.isSelect === false)).toBe(true);
     expect(await services.json(`${CATEGORIES}?business=other`)).toEqual({ data: [] });

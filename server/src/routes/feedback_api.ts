@@ -1,3 +1,4 @@
+import { FeedbackEntityRecord } from 'glint_ai_score_library/records';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../http/auth';
@@ -31,7 +32,7 @@ export function feedbackApi(services: ServiceContext): Hono {
       .all(business) as { id: number; name: string }[];
     return ok(
       c,
-      rows.map((row) => ({ id: row.id, name: row.name, isSelect: false })),
+      rows.map((row) => FeedbackEntityRecord.write({ id: row.id, name: row.name, isSelect: false })),
     );
   });
 

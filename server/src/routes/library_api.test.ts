@@ -1,5 +1,11 @@
 import { unzipSync } from 'fflate';
-import { CollectionEntityRecord, ScoreEntityRecord } from 'glint_ai_score_library/records';
+import {
+  CollectionEntityRecord,
+  CollectionIntroduceEntityRecord,
+  LastPctScoreEntityRecord,
+  MusicCollectedEntityRecord,
+  ScoreEntityRecord,
+} from 'glint_ai_score_library/records';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient, PIANO } from '../../test/library_client';
 import { type Harness, startHarness } from '../../test/service_harness';
@@ -107,7 +113,7 @@ describe('search', () => {
     expect(answer.searchWordMeaningGuess).toEqual({ hitScore: true, hitCollection: false });
     expect(answer.searchResult).toMatchObject({ hasNext: false, page: 1, pageSize: 28, total: 1 });
     const [group] = answer.searchResult.list;
-    expect(Object.keys(group!)).toEqual(['collection', 'scoreList', 'showUpload', 'scoreDirectories']);
+    expect(Object.keys(group!)).toEqual(MusicCollectedEntityRecord.keys);
     expect(Object.keys(group!.collection)).toEqual(CollectionEntityRecord.keys);
     expect(group!.collection).toMatchObject({
       id: 'children_songs',
@@ -219,7 +225,7 @@ describe('recommendations', () => {
     const first = await guess(1);
     expect(first).toMatchObject({ hasNext: true, page: 1, pageSize: 24, total: 28 });
     expect(first.list).toHaveLength(24);
-    expect(Object.keys(first.list[0]!)).toEqual(['collection', 'score', 'teachingMaterial']);
+    expect(Object.keys(first.list[0]!)).toEqual(LastPctScoreEntityRecord.keys);
     expect(first.list[0]).toMatchObject({ collection: { id: 'piano_primer_1' }, score: null, teachingMaterial: true });
     expect(first.list[1]).toMatchObject({
       collection: null,
@@ -245,14 +251,7 @@ describe('recommendations', () => {
 describe('collection detail', () => {
   it('opens a textbook on its introduction, with its units as directories', async () => {
     const textbook = await detail('piano_primer_1');
-    expect(Object.keys(textbook)).toEqual([
-      'collection',
-      'scoreList',
-      'showUpload',
-      'scoreDirectories',
-      'hasCollectionInfo',
-      'collectionId',
-    ]);
+    expect(Object.keys(textbook)).toEqual([...MusicCollectedEntityRecord.keys, 'hasCollectionInfo', 'collectionId']);
     expect(textbook).toMatchObject({ hasCollectionInfo: true, collectionId: 'piano_primer_1', showUpload: false });
     expect(textbook.collection).toMatchObject({ id: 'piano_primer_1', name: '钢琴入门教程（上册）', scoreCount: 12 });
     expect(textbook.scoreDirectories.map((directory) => directory.name)).toEqual([
@@ -307,21 +306,7 @@ describe('collection detail', () => {
     }
     const path = `/ai/library/item/info/${encodeURIComponent('piano_primer_1')}`;
     const introduction = await client.get<Json>(path, token);
-    expect(Object.keys(introduction)).toEqual([
-      'id',
-      'name',
-      'press',
-      'isbn',
-      'buyLinks',
-      'showCooperation',
-      'moreIntroduction',
-      'coverUrl',
-      'days',
-      'practicedCount',
-      'excellentPracticedCount',
-      'totalDuration',
-      'videoList',
-    ]);
+    expect(Object.keys(introduction)).toEqual(CollectionIntroduceEntityRecord.keys);
     expect(introduction).toMatchObject({ id: 'piano_primer_1', press: '澄弦钢琴教研组', days: 1, practicedCount: 2 });
     expect(introduction.excellentPracticedCount).toBe(1);
     expect(introduction.totalDuration).toBe(12_000 + 2 * 34_286);

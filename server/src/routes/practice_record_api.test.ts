@@ -1,3 +1,8 @@
+import {
+  RecordChildEntityRecord,
+  ResultShareEntityRecord,
+  ScoreRecordPlayEntityRecord,
+} from 'glint_ai_score_library/records';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient, PIANO } from '../../test/library_client';
 import { type Harness, startHarness } from '../../test/service_harness';
@@ -73,23 +78,7 @@ describe('practice records', () => {
       token,
     );
     expect(page).toMatchObject({ pageIndex: 1, hasNext: false });
-    expect(Object.keys(page.entries[0]!)).toEqual([
-      'collectionName',
-      'practiceTime',
-      'playDuration',
-      'scoreName',
-      'progress',
-      'score',
-      'show',
-      'url',
-      'coverUrl',
-      'isFragment',
-      'fragmentScore',
-      'fragmentCount',
-      'scoreId',
-      'instrumentId',
-      'playMode',
-    ]);
+    expect(Object.keys(page.entries[0]!)).toEqual(RecordChildEntityRecord.keys);
     expect(
       page.entries.map((entry) => [entry.scoreId, entry.score, entry.show, entry.playDuration, entry.practiceTime]),
     ).toEqual([
@@ -138,17 +127,7 @@ describe("one score's takes", () => {
     const page = await takes('');
     expect(page.entries.map((entry) => entry.playList.map((take) => take.score))).toEqual([[50], [51, 50]]);
     expect(page.entries[1]!.time).toBe(services.now() - MINUTE - PRACTICE_GAP_MS - 2 * MINUTE);
-    expect(Object.keys(page.entries[0]!.playList[0]!)).toEqual([
-      'id',
-      'practiceTime',
-      'score',
-      'playHand',
-      'evaluateType',
-      'repeatMark',
-      'audioUrl',
-      'scoreUrl',
-      'shareUrl',
-    ]);
+    expect(Object.keys(page.entries[0]!.playList[0]!)).toEqual(ScoreRecordPlayEntityRecord.keys);
     expect(page.entries[0]!.playList[0]).toMatchObject({
       repeatMark: 1,
       audioUrl: '',
@@ -231,7 +210,7 @@ describe('sharing a result', () => {
   it('gives one share page per take, showing the take', async () => {
     await play('fur_elise', 86);
     const share = await client.get<{ url: string; title: string; content: string }>(shareQuery, token);
-    expect(Object.keys(share)).toEqual(['url', 'title', 'content']);
+    expect(Object.keys(share)).toEqual(ResultShareEntityRecord.keys);
     expect(share.url).toMatch(/^http:\/\/localhost:8081\/share\/play\/[A-Za-z0-9_-]{16}$/);
     expect(share).toMatchObject({ title: '我在澄弦钢琴弹奏了《致爱丽丝》', content: '这一遍得了86分，快来看看吧！' });
     expect((await client.get<{ url: string }>(shareQuery, token)).url).toBe(share.url);

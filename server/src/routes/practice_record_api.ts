@@ -2,6 +2,7 @@ import {
   AllStarEntityRecord,
   CalendarDayRecordEntityRecord,
   RecordScoreResponseEntityRecord,
+  ResultShareEntityRecord,
   ScoreRecordListResponseEntityRecord,
   ScoreRecordStatisticsEntityRecord,
   StarEntityRecord,
@@ -78,11 +79,14 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     if (!play) throw new ServiceError(ErrorCode.libraryNotFound, '没有可以分享的练习');
     const code = shares.codeFor(user.id, query.uuid, query.playId, play.id, services.now());
     const shared = shares.find(code)!;
-    return ok(c, {
-      url: shareUrl(services.origins().webview, code),
-      title: `我在${APP_NAME}弹奏了《${shared.scoreName}》`,
-      content: `这一遍得了${shared.points}分，快来看看吧！`,
-    });
+    return ok(
+      c,
+      ResultShareEntityRecord.write({
+        url: shareUrl(services.origins().webview, code),
+        title: `我在${APP_NAME}弹奏了《${shared.scoreName}》`,
+        content: `这一遍得了${shared.points}分，快来看看吧！`,
+      }),
+    );
   });
 
   api.get('/ai/practice/list/score', (c) => {
