@@ -32,6 +32,8 @@ function fits(kind: GroupKind, size: number): boolean {
 
 export interface Performance {
   batches: Note[][];
+  /** The score group each batch plays, −1 for an extra note. */
+  groupIndexes: number[];
   /** The played notes that sounded a score note's own pitch, with that score note. */
   correct: Map<Note, Note>;
 }
@@ -44,6 +46,7 @@ const BEAT_MS = 500;
  */
 export function perform(score: RuntimeScore, rates: PerformerRates, random: () => number): Performance {
   const batches: Note[][] = [];
+  const groupIndexes: number[] = [];
   const correct = new Map<Note, Note>();
   const groups = score.groups;
   let time = 1000;
@@ -69,11 +72,15 @@ export function perform(score: RuntimeScore, rates: PerformerRates, random: () =
       correct.set(note, scoreNote);
       batch.push(note);
     });
-    if (batch.length > 0) batches.push(batch);
+    if (batch.length > 0) {
+      batches.push(batch);
+      groupIndexes.push(index);
+    }
     if (!last && random() < rates.extra) {
       const pitch = 48 + Math.floor(random() * 36);
       batches.push([played(pitch, time + Math.round(BEAT_MS * (0.3 + random() * 0.3)))]);
+      groupIndexes.push(-1);
     }
   });
-  return { batches, correct };
+  return { batches, groupIndexes, correct };
 }

@@ -67,7 +67,17 @@ export const RepeatUtils = {
     );
   },
 
-  /** Appends the reset matches of every repeat point the window passed; the group must be fully hit. */
+  /** Every note of the group judged in the matches (hit, wrong or missed): a group the learner played past. */
+  isGroupJudged(group: NoteGroup, matches: readonly NoteMatch[]): boolean {
+    const judged = (match: NoteMatch) =>
+      match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS;
+    return group.notes.every((note) => matches.some((match) => match.tplNote === note && judged(match)));
+  },
+
+  /**
+   * Appends the reset matches of every repeat point the window passed; the group must be fully hit, or judged
+   * by this step when the learner played past a mistake in it.
+   */
   processRepeatOfFollowMatch(
     runtimeScore: RuntimeScore,
     from: number,
@@ -79,7 +89,8 @@ export const RepeatUtils = {
       const group = groups[k];
       const point = runtimeScore.repeatPoints.get(group.id);
       if (point === undefined) continue;
-      if (!RepeatUtils.isGroupFinish(group, matches)) throw new InvalidIsGroupFinishError();
+      if (!RepeatUtils.isGroupFinish(group, matches) && !RepeatUtils.isGroupJudged(group, matches))
+        throw new InvalidIsGroupFinishError();
       for (const groupMatch of point.groupMatches) matches.push(...groupMatch.noteMatches);
     }
     return new RepeatProcessResult(false, false, [], { noteMatches: matches });

@@ -17,6 +17,43 @@ function madeUpNote(scoreNote: Note, timeOf: Note | null): Note {
   return Note.newPlayNote(scoreNote.noteNumber, timeOf?.receiveTime ?? 0, timeOf?.onsetTime ?? 0, 0);
 }
 
+/** Score groups played right after a wrong or missed one that carry the cursor past it. */
+const PASS_OVER_RUN = 4;
+
+/** Every note of the score group hit, and no confident note of its played group left over. */
+function isPlayedRight(groupMatch: GroupMatch): boolean {
+  if (groupMatch.group === null || !groupMatch.allHits()) return false;
+  for (const match of groupMatch.noteMatches) {
+    if (match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT) return false;
+  }
+  return true;
+}
+
+/**
+ * Confident extra notes played beside a score group whose notes went unplayed are wrong notes of it:
+ * they take its missed notes in order and leave the extra group.
+ */
+function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): void {
+  const missed = groupMatches[index].noteMatches.filter(
+    (match) => match.result === MatchType.MISS && match.tplNote !== null && match.playNote === null,
+  );
+  for (const side of [index - 1, index + 1]) {
+    const extra = groupMatches[side];
+    if (extra === undefined || extra.group !== null) continue;
+    for (const match of [...extra.noteMatches]) {
+      const played = match.playNote;
+      const target = missed[0];
+      if (target === undefined) return;
+      if (match.result !== MatchType.REDUNDANT || played === null) continue;
+      if (played.prob < CONFIDENT || played.noteNumber >= IGNORED_PITCH) continue;
+      missed.shift();
+      target.result = MatchType.WRONG;
+      target.playNote = played;
+      extra.noteMatches.splice(extra.noteMatches.indexOf(match), 1);
+    }
+  }
+}
+
 /** Judges several buffered chords at once by alignment with the window, and accepts good play generously. */
 export const AlignMatching = {
   alignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): CountedMatches {
@@ -36,6 +73,41 @@ export const AlignMatching = {
     }
     const groupMatches = BaseAligner.buildGroupMatchResults(alignment.getResult(best, row));
     return MatchRepair.repair(playSeq, groupMatches);
+  },
+
+  /**
+   * Moves past score groups played wrong or not at all when the learner played on: the last aligned group
+   * played right, and at least `PASS_OVER_RUN` groups after the first mistake, or fewer where the last one ends
+   * a passage (a repeat point, the score's last group); no more groups passed over than played right. The
+   * groups passed over are judged as played (wrong or missed); played groups after the last aligned score group
+   * stay in the buffer.
+   */
+  passOverMatch(tplSeq: NoteSeq, playSeq: NoteSeq, endsPassage: (group: NoteGroup) => boolean): CountedMatches {
+    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
+    let last = groupMatches.length - 1;
+    while (last >= 0 && groupMatches[last].group === null) last -= 1;
+    if (last < 0) return noMatch();
+    const aligned = groupMatches.slice(0, last + 1);
+    const scoreGroups = aligned.filter((groupMatch) => groupMatch.group !== null);
+    const right = scoreGroups.map(isPlayedRight);
+    const first = right.indexOf(false);
+    if (first < 0 || !right[right.length - 1]) return noMatch();
+    const passed = scoreGroups.filter((_, i) => !right[i]);
+    if (passed.length > scoreGroups.length - passed.length) return noMatch();
+    const after = right.slice(first).filter(Boolean).length;
+    const lastGroup = scoreGroups[scoreGroups.length - 1].group;
+    if (after < PASS_OVER_RUN && (lastGroup === null || !endsPassage(lastGroup))) return noMatch();
+    for (const groupMatch of passed) judgeWrongNotes(aligned, aligned.indexOf(groupMatch));
+    LogUtils.debug(() => `passOverMatch: passed=${passed.length}, after=${after}, count=${scoreGroups.length}`);
+    return [scoreGroups.length, aligned.flatMap((groupMatch) => groupMatch.noteMatches)];
+  },
+
+  /** The last played group is played right on a score group after one played wrong or not at all. */
+  isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {
+    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
+    const last = groupMatches.at(-1);
+    if (last === undefined || !isPlayedRight(last)) return false;
+    return groupMatches.some((groupMatch) => groupMatch.group !== null && !isPlayedRight(groupMatch));
   },
 
   /** 2 good, 1 passable, 0 bad; only 2 moves the cursor. */

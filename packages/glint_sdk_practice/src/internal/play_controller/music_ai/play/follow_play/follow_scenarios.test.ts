@@ -28,6 +28,21 @@ const melodyGroups: string[][] = [
   ['A4'],
 ];
 
+/** Twelve single notes: a tune for one hand. */
+const tune = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'F4'],
+    ['G4', 'A4', 'B4', 'C5'],
+    ['D5', 'C5', 'B4', 'A4'],
+  ]),
+);
+const tuneGroups = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'C5', 'B4', 'A4'].map((p) => [p]);
+const inTune = (index: number, ...steps: Step[]): Step[] => [
+  ...tuneGroups.slice(0, index),
+  ...steps,
+  ...tuneGroups.slice(index + 1),
+];
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -134,6 +149,46 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,1,2,3,3,3,3,4,5,6,7,8',
       'H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong note in a tune, not corrected: passed once four groups after it are right',
+      tune,
+      inTune(3, ['F#4']),
+      '1,2,3,3,3,3,3,8,9,10,11,12',
+      'H H H W H H H H H H H H',
+      0,
+    ],
+    [
+      'a dropped note, a pause of more than 2 s, and the tune goes on: the buffer is kept, the passage accepted',
+      tune,
+      [...tuneGroups.slice(0, 3), ['G4'], { notes: ['A4'], after: 2400 }, ...tuneGroups.slice(6)],
+      '1,2,3,3,3,7,8,9,10,11,12',
+      'H H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'two wrong notes close together',
+      tune,
+      [...tuneGroups.slice(0, 3), ['F#4'], ['G4'], ['G#4'], ...tuneGroups.slice(6)],
+      '1,2,3,3,3,3,3,3,9,10,11,12',
+      'H H H W H W H H H H H H',
+      0,
+    ],
+    [
+      'a wrong note, then the right one, in a tune: followed as before',
+      tune,
+      inTune(3, ['F#4'], ['F4']),
+      '1,2,3,3,4,5,6,7,8,9,10,11,12',
+      'H H H H H H H H H H H H',
+      1,
+    ],
+    [
+      'a wrong note on the repeat point, the repeat played on',
+      repeated,
+      ['C4', 'D4', 'E4', 'F#4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
+      '1,2,3,3,3,3,3,8,9',
+      'H H H W H H H H H',
       0,
     ],
     [

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import type { NoteGroup } from '../../../runtime_score/note';
+import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import type { RuntimeScore } from '../../../runtime_score/runtime_score';
 import { MatchResult } from '../../model/match/match_result';
 import { MatchType } from '../../model/match/match_type';
@@ -7,6 +7,7 @@ import type { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import type { MatchData } from '../../model/report/match_data';
 import { RepeatUtils } from '../../report/repeat_utils';
+import { GroupUtils } from '../../utils/group_utils';
 import { OrnamentsUtils } from '../../utils/ornaments_utils';
 import { PostProcessUtils } from '../../utils/post_process_utils';
 import { ComboMatching } from './combo_matching';
@@ -133,12 +134,19 @@ export class RealtimeMatcherV2 {
     return tentative.length === 0 ? matches : [...tentative, ...matches];
   }
 
-  /** Commits tentative judgements the learner has left behind: too much buffered, nothing primary, or a long pause. */
+  /**
+   * Commits tentative judgements the learner has left behind: too much buffered, nothing primary, or a long
+   * pause; unless the learner is playing on right past a mistake.
+   */
   private flushStalePending(group: NoteGroup): void {
     const primary = this.playBuffer.primaryGroups;
     const last = primary.at(-1);
     const gap = last === undefined ? 0 : group.firstNote.onsetTime - last.firstNote.onsetTime;
     if (primary.length < FLUSH_PRIMARY_GROUPS && primary.length > 0 && gap < FLUSH_GAP_MS) return;
+    // A learner playing on past a mistake keeps the buffer: it is the evidence that passes the mistake.
+    const played = GroupUtils.isPrimaryGroup(group) ? [...primary, group] : primary;
+    if (primary.length < FLUSH_PRIMARY_GROUPS && ComboMatching.isPlayingOn(this.playWindow, new NoteSeq(played)))
+      return;
     const pending = this.pendingMatches;
     for (const match of pending) {
       if (match.result === MatchType.WRONG) {

@@ -61,10 +61,10 @@ describe('a simulated learner who plays straight through', () => {
     expect(lines[0]).toContain('end reached 30/30, hit share min 1.000');
   });
 
-  it('falls one group behind when a chord completes the group before it, and never catches up', () => {
+  it('falls one group behind when a chord completes the group before it, and catches up as the learner plays on', () => {
     // D4 stands in for E4; the scan then takes the next dyad's E4 for the single E4 (its C4 only redundant),
-    // so the cursor waits on a dyad the learner has already played. The window's acceptance needs 75 % of its
-    // notes hit and at most one unhit group, which a missed dyad at its start never allows.
+    // so the cursor waits on a dyad the learner has already played. Once four groups after it are played right
+    // the cursor passes it, and the dyad counts as missed.
     const doc = scoreDoc(
       quarterMeasures([
         ['C4', 'E4', ['C4', 'E4'], 'G4'],
@@ -90,6 +90,8 @@ describe('a simulated learner who plays straight through', () => {
     const cursors = driver.playAll(
       steps.map((pitches, i) => pitches.map((pitch, k) => played(pitch, 1000 + i * 500 + k * 8))),
     );
-    expect(cursors.join(',')).toBe('1,1,2,2,2,2,2,3,3,4,4,4');
+    expect(cursors.join(',')).toBe('1,1,2,2,2,2,7,8,9,10,11,12');
+    driver.finish();
+    expect(driver.marks()).toBe('H H MM H H H HH HHH H H HH H');
   });
 });
