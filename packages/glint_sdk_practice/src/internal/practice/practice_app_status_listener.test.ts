@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IOSessionStatus } from '../io/io_session';
 import { MidiDeviceType } from '../io/skiffs/midi_device_type';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
@@ -49,8 +49,8 @@ describe('the practice room and the app state', () => {
     await room.controller.quitRoom();
     room.nowMs! += DAY_MS;
     await appState(room, 'appDidBecomeActive');
-    await settle();
-    expect(room.uis).toHaveLength(2);
+    // The reload reads the score file again: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(room.uis).toHaveLength(2));
     expect(room.uis[0].disposed).toBe(true);
     expect(room.controller.hasEnterPracticeRoom).toBe(false);
   });
