@@ -26,9 +26,7 @@ export class SearchEntity {
     return new SearchEntity(keywords, type);
   }
 
-  static fromJson(json: JsonMap): SearchEntity {
-    return SearchEntity.of(SearchEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): SearchEntity => SearchEntity.of(SearchEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return SearchEntityRecord.write(this);
@@ -89,9 +87,7 @@ export const MusicSearchEntityRecord = page(
 
 /** One page of search results: collections with their matching scores. */
 export class MusicSearchEntity extends Page<MusicCollectedEntity> {
-  static fromJson(json: JsonMap): MusicSearchEntity {
-    return MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): MusicSearchEntity => MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return MusicSearchEntityRecord.write(this);

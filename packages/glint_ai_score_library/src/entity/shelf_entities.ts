@@ -36,9 +36,7 @@ export class LastPctScoreEntity {
     return new LastPctScoreEntity(collection, score, teachingMaterial);
   }
 
-  static fromJson(json: JsonMap): LastPctScoreEntity {
-    return LastPctScoreEntity.of(LastPctScoreEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): LastPctScoreEntity => LastPctScoreEntity.of(LastPctScoreEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return LastPctScoreEntityRecord.write(this);
@@ -79,9 +77,7 @@ export class MusicMyEntity {
     return new MusicMyEntity(collection, score, scoreList);
   }
 
-  static fromJson(json: JsonMap): MusicMyEntity {
-    return MusicMyEntity.of(MusicMyEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): MusicMyEntity => MusicMyEntity.of(MusicMyEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return MusicMyEntityRecord.write(this);

@@ -34,9 +34,7 @@ export class PartSettingEntity {
   ) {}
 
   /** Unknown notation and key-display texts read as none; an unknown key is an error of the key reader. */
-  static fromJson(json: JsonMap): PartSettingEntity {
-    return PartSettingEntity.of(PartSettingEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): PartSettingEntity => PartSettingEntity.of(PartSettingEntityRecord.read(json));
 
   static of({
     partId,

@@ -31,9 +31,7 @@ export class User {
     this.audit = fields.audit ?? false;
   }
 
-  static fromJson(json: JsonMap): User {
-    return new User(UserRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): User => new User(UserRecord.read(json));
 
   toJson(): JsonRecord {
     return UserRecord.write(this);

@@ -48,7 +48,5 @@ export class RecommendApp {
     );
   }
 
-  static fromJson(json: JsonMap): RecommendApp {
-    return RecommendApp.of(RecommendAppRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): RecommendApp => RecommendApp.of(RecommendAppRecord.read(json));
 }

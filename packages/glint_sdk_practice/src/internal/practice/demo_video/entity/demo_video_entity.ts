@@ -44,9 +44,7 @@ export class DemoVideoEntity {
     this.jumpUrl = fields.jumpUrl;
   }
 
-  static fromJson(json: JsonMap): DemoVideoEntity {
-    return new DemoVideoEntity(DemoVideoEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): DemoVideoEntity => new DemoVideoEntity(DemoVideoEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return DemoVideoEntityRecord.write(this);

@@ -54,9 +54,7 @@ export class StatsResult {
     return StatsResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): StatsResult {
-    return StatsResult.of(StatsResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): StatsResult => StatsResult.of(StatsResultRecord.read(map));
 }
 
 export const ReportResultRecord = record('ReportResult', {
@@ -106,9 +104,7 @@ export class ReportResult {
     return ReportResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): ReportResult {
-    return ReportResult.of(ReportResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): ReportResult => ReportResult.of(ReportResultRecord.read(map));
 
   /** The JSON text of the replay event file; rates are written as reals. */
   toJsonText(): string {

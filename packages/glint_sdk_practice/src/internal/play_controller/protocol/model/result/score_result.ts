@@ -29,9 +29,7 @@ export class NoteResult {
     return NoteResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): NoteResult {
-    return NoteResult.of(NoteResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): NoteResult => NoteResult.of(NoteResultRecord.read(map));
 }
 
 export const AudioTimeResultRecord = record('AudioTimeResult', { expandId: int, noteId: int, time: int });
@@ -52,9 +50,7 @@ export class AudioTimeResult {
     return AudioTimeResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): AudioTimeResult {
-    return AudioTimeResult.of(AudioTimeResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): AudioTimeResult => AudioTimeResult.of(AudioTimeResultRecord.read(map));
 }
 
 export const ReplaySegmentResultRecord = record('ReplaySegmentResult', {
@@ -95,9 +91,7 @@ export class ReplaySegmentResult {
     return ReplaySegmentResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): ReplaySegmentResult {
-    return ReplaySegmentResult.of(ReplaySegmentResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): ReplaySegmentResult => ReplaySegmentResult.of(ReplaySegmentResultRecord.read(map));
 }
 
 export const RangeSpeedResultRecord = record('RangeSpeedResult', {
@@ -137,9 +131,7 @@ export class RangeSpeedResult {
     return RangeSpeedResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): RangeSpeedResult {
-    return RangeSpeedResult.of(RangeSpeedResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): RangeSpeedResult => RangeSpeedResult.of(RangeSpeedResultRecord.read(map));
 }
 
 export const RepeatSegmentLayerResultRecord = record('RepeatSegmentLayerResult', {
@@ -227,7 +219,5 @@ export class ScoreResult {
     return ScoreResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): ScoreResult {
-    return ScoreResult.of(ScoreResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): ScoreResult => ScoreResult.of(ScoreResultRecord.read(map));
 }
