@@ -64,9 +64,8 @@ export class ScoreRecordPlayEntity {
     );
   }
 
-  static fromJson(json: JsonMap): ScoreRecordPlayEntity {
-    return ScoreRecordPlayEntity.of(ScoreRecordPlayEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): ScoreRecordPlayEntity =>
+    ScoreRecordPlayEntity.of(ScoreRecordPlayEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return ScoreRecordPlayEntityRecord.write(this);

@@ -49,9 +49,8 @@ export class SearchSuggestEntity {
     return new SearchSuggestEntity(word, highlight);
   }
 
-  static fromJson(json: JsonMap): SearchSuggestEntity {
-    return SearchSuggestEntity.of(SearchSuggestEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): SearchSuggestEntity =>
+    SearchSuggestEntity.of(SearchSuggestEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return SearchSuggestEntityRecord.write(this);

@@ -50,9 +50,8 @@ export const MusicGuessListEntityRecord = page(
 
 /** One page of the recommendation shelf. */
 export class MusicGuessListEntity extends Page<LastPctScoreEntity> {
-  static fromJson(json: JsonMap): MusicGuessListEntity {
-    return MusicGuessListEntity.from(MusicGuessListEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): MusicGuessListEntity =>
+    MusicGuessListEntity.from(MusicGuessListEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return MusicGuessListEntityRecord.write(this);
@@ -133,9 +132,8 @@ export class ScoreDirectoryEntity {
     return new ScoreDirectoryEntity(name, scoreIds);
   }
 
-  static fromJson(json: JsonMap): ScoreDirectoryEntity {
-    return ScoreDirectoryEntity.of(ScoreDirectoryEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): ScoreDirectoryEntity =>
+    ScoreDirectoryEntity.of(ScoreDirectoryEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return ScoreDirectoryEntityRecord.write(this);
@@ -162,9 +160,8 @@ export class MusicCollectedEntity {
     return new MusicCollectedEntity(read.collection, read.scoreList, read.showUpload, read.scoreDirectories);
   }
 
-  static fromJson(json: JsonMap): MusicCollectedEntity {
-    return MusicCollectedEntity.of(MusicCollectedEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): MusicCollectedEntity =>
+    MusicCollectedEntity.of(MusicCollectedEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return MusicCollectedEntityRecord.write(this);

@@ -62,9 +62,8 @@ export class AudioRecognitionEntity {
     this.instrumentId = fields.instrumentId;
   }
 
-  static fromJson(json: JsonMap): AudioRecognitionEntity {
-    return new AudioRecognitionEntity(AudioRecognitionEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): AudioRecognitionEntity =>
+    new AudioRecognitionEntity(AudioRecognitionEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return AudioRecognitionEntityRecord.write(this);

@@ -85,9 +85,8 @@ export const DemoVideoListEntityRecord = page(
 
 /** One page of a score's demonstration videos. */
 export class DemoVideoListEntity extends Page<DemoVideoEntity> {
-  static fromJson(json: JsonMap): DemoVideoListEntity {
-    return DemoVideoListEntity.from(DemoVideoListEntityRecord.read(json));
-  }
+  static fromJson = (json: JsonMap): DemoVideoListEntity =>
+    DemoVideoListEntity.from(DemoVideoListEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return DemoVideoListEntityRecord.write(this);

@@ -160,9 +160,8 @@ export class RepeatSegmentLayerResult {
     return RepeatSegmentLayerResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): RepeatSegmentLayerResult {
-    return RepeatSegmentLayerResult.of(RepeatSegmentLayerResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): RepeatSegmentLayerResult =>
+    RepeatSegmentLayerResult.of(RepeatSegmentLayerResultRecord.read(map));
 }
 
 export const RepeatSegmentLayerGroupResultRecord = record('RepeatSegmentLayerGroupResult', {
@@ -189,9 +188,8 @@ export class RepeatSegmentLayerGroupResult {
     return RepeatSegmentLayerGroupResultRecord.write(this);
   }
 
-  static fromJson(map: unknown): RepeatSegmentLayerGroupResult {
-    return RepeatSegmentLayerGroupResult.of(RepeatSegmentLayerGroupResultRecord.read(map));
-  }
+  static fromJson = (map: unknown): RepeatSegmentLayerGroupResult =>
+    RepeatSegmentLayerGroupResult.of(RepeatSegmentLayerGroupResultRecord.read(map));
 }
 
 export const ScoreResultRecord = record('ScoreResult', {
