@@ -78,7 +78,7 @@ for (let round = 1; round <= ROUNDS; round++) {
   );
   if (integrity !== 'ok') lost += 1;
 }
-await server.stop();
+await server.discard();
 console.log(
   `${total} acknowledged writes across ${ROUNDS} kills, ${lost === 0 ? 'none lost, integrity ok each time' : `${lost} LOST OR DAMAGED`}`,
 );

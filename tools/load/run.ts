@@ -204,7 +204,10 @@ try {
   const scoreFileId = db.prepare('SELECT score_file_id FROM library_scores LIMIT 1').pluck().get();
   db.close();
   const scoreFile = `/content/scores/${scoreFileId}.json.zip.enc`;
-  console.log(`services at ${server.url} (pid ${server.pid}), ${server.residentMb()} MB resident at start`);
+  console.log(
+    `services at ${server.url} (pid ${server.pid}), ${server.residentMb()} MB resident at start; ` +
+      `${WARM_UP.seconds} s warm-up at ${WARM_UP.connections} connections, then ${levelSeconds} s per level`,
+  );
   await level(server, WARM_UP.connections, token, scoreFile, WARM_UP.seconds, true);
   let unanswered = 0;
   for (const connections of LEVELS) unanswered += await level(server, connections, token, scoreFile, levelSeconds);
