@@ -1,42 +1,8 @@
+import { takeReport as takeReportFields } from 'server/testing';
+
 export const PIANO = 'oj2p1z';
 
-/** A finished take's report as the app sends it; `n` makes its practice id and play id its own. */
+/** A take report of its own: `n` gives its practice id and play id. */
 export function takeReport(n: number, run = 'load'): string {
-  return JSON.stringify({
-    inputDeviceType: 1,
-    playId: n,
-    practiseUuid: `${run}-${n}`,
-    scoreId: 'two_tigers',
-    progress: 100,
-    practicePartIds: '[P1]',
-    finish: 1,
-    finishType: 0,
-    effective: 1,
-    evaluateType: 2,
-    repeatMark: 1,
-    score: 80,
-    pitchScore: 82,
-    rhythmScore: 78,
-    pitchRate: 0.82,
-    rhythmRate: 0.78,
-    speedScore: 90,
-    avgSpeed: 100,
-    playDuration: 30_000,
-    scoreUrl: null,
-    audioUrl: null,
-    audioDuration: null,
-    replayUrl: null,
-    startTime: 1,
-    stopTime: 30_001,
-    singleHand: 0,
-    playHand: 3,
-    instrumentId: PIANO,
-    model: null,
-    partSettings: null,
-    targetApp: null,
-    playMode: 1,
-    startTick: null,
-    endTick: null,
-    playMetrics: null,
-  });
+  return JSON.stringify(takeReportFields({ playId: n, practiseUuid: `${run}-${n}`, instrumentId: PIANO }));
 }

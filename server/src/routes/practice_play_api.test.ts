@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { takeReport } from '../../test/take_report';
 import { RECENT_REPORTS } from '../library/error_prone_store';
 
 const MUSIC_BASE = '/api/music-base';
@@ -13,47 +14,6 @@ beforeEach(async () => {
   token = await services.guestToken();
 });
 afterEach(() => services.close());
-
-function takeReport(fields: Json = {}): Json {
-  return {
-    inputDeviceType: 1,
-    playId: 2,
-    practiseUuid: 'c0ffee00-0000-4000-8000-000000000001',
-    scoreId: 'two_tigers',
-    progress: 100,
-    practicePartIds: '[P1]',
-    finish: 1,
-    finishType: 0,
-    effective: 1,
-    evaluateType: 2,
-    repeatMark: 1,
-    score: 80,
-    pitchScore: 82,
-    rhythmScore: 78,
-    pitchRate: 0.82,
-    rhythmRate: 0.78,
-    speedScore: 90,
-    avgSpeed: 100,
-    playDuration: 30_000,
-    scoreUrl: null,
-    audioUrl: null,
-    audioDuration: null,
-    replayUrl: null,
-    startTime: 1,
-    stopTime: 30_001,
-    singleHand: 0,
-    playHand: 3,
-    instrumentId: 'oj2p1z',
-    model: null,
-    partSettings: null,
-    targetApp: null,
-    playMode: 1,
-    startTick: null,
-    endTick: null,
-    playMetrics: null,
-    ...fields,
-  };
-}
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
   const init =
