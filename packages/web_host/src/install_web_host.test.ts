@@ -1,7 +1,7 @@
 import { UploaderHostApi, UploadImageEntity } from 'glint_sdk_base';
 import { StandardMessageCodec } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeLoginInfo, PianoApiCodec } from 'glint_sdk_base/piano_skiffs';
+import { NativeLoginInfo, PianoApiCodec } from 'piano/skiffs';
 import { _OneKeyLoginApiCodec, ONE_KEY_LOGIN_CONFIG_KEYS, OneKeyLoginConfig } from 'glint_sdk_login/skiffs';
 import { replyError, resultReply } from '../test/app_end';
 import { bootstrapOnlyFetch, installForTest } from '../test/install_for_test';

@@ -1,5 +1,5 @@
 import { hostProxy } from 'glint_sdk_base';
-import { pianoShareApiContract } from 'glint_sdk_base/piano_skiffs';
+import { pianoShareApiContract } from './contracts/index';
 import type { ShareType } from './share_type';
 
 /** Shares through WeChat, QQ or the system's share sheet. */

@@ -1,4 +1,4 @@
-import { pianoShareGlintApiContract, type ShareSuccessCallback } from 'glint_sdk_base/piano_skiffs';
+import { pianoShareGlintApiContract, type ShareSuccessCallback } from './contracts/index';
 import type { BinaryMessenger } from 'platform';
 
 export type { ShareSuccessCallback };

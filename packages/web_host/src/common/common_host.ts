@@ -1,5 +1,5 @@
 import { commonApiContract, HostError } from 'glint_sdk_base';
-import { adApiContract, pushApiContract } from 'glint_sdk_base/piano_skiffs';
+import { adApiContract, pushApiContract } from 'piano/skiffs';
 import { webViewApiContract } from 'glint_sdk_webview/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { Clock, KeyValueStorage } from '../environment/environment';

@@ -1,4 +1,4 @@
-import { keyboardApiContract } from 'glint_sdk_base/piano_skiffs';
+import { keyboardApiContract } from 'piano/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { BaseValueStore } from '../values/base_value_store';
 

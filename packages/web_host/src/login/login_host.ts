@@ -1,5 +1,5 @@
 import type { HostEndpoint } from '../channel/host_endpoint';
-import { type NativeLoginInfo, pianoApiContract } from 'glint_sdk_base/piano_skiffs';
+import { type NativeLoginInfo, pianoApiContract } from 'piano/skiffs';
 import { oneKeyLoginApiContract, oneKeyLoginGlintApiContract } from 'glint_sdk_login/skiffs';
 import type { Scheduler } from '../environment/environment';
 

@@ -1,4 +1,4 @@
-import { pianoRecordApiContract, pianoRecordGlintApiContract } from 'glint_sdk_base/piano_skiffs';
+import { pianoRecordApiContract, pianoRecordGlintApiContract } from 'piano/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { RecordingsView } from './recordings_view';
 import type { WebRecorder } from './web_recorder';

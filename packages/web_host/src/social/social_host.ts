@@ -1,5 +1,5 @@
 import { HostError, qqApiContract, wechatApiContract, weiboApiContract } from 'glint_sdk_base';
-import { pianoShareApiContract, pianoShareGlintApiContract } from 'glint_sdk_base/piano_skiffs';
+import { pianoShareApiContract, pianoShareGlintApiContract } from 'piano/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { ToastService } from '../toast/toast_service';
 import { imageExtension } from '../upload/uploader_host';

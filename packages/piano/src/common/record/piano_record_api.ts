@@ -1,5 +1,5 @@
 import { hostProxy } from 'glint_sdk_base';
-import { pianoRecordApiContract } from 'glint_sdk_base/piano_skiffs';
+import { pianoRecordApiContract } from '../../skiffs/contracts/index';
 
 /** The host's recorder: it records, times and saves; the app names the files. */
 export class PianoRecordApi extends hostProxy(pianoRecordApiContract) {}

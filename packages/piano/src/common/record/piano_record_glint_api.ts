@@ -1,4 +1,4 @@
-import { type PianoRecordGlintApiMethods, pianoRecordGlintApiContract } from 'glint_sdk_base/piano_skiffs';
+import { type PianoRecordGlintApiMethods, pianoRecordGlintApiContract } from '../../skiffs/contracts/index';
 import type { BinaryMessenger } from 'platform';
 
 /** What the host reports about a running recording. */

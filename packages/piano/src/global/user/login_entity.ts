@@ -1,5 +1,5 @@
 import { type JsonMap, type JsonRecord, record, text } from 'glint_sdk_base/records';
-import { NativeLoginInfo } from 'glint_sdk_base/piano_skiffs';
+import { NativeLoginInfo } from '../../skiffs/contracts/index';
 import { type User, userMember } from './user';
 
 export const LoginEntityRecord = record('LoginEntity', { user: userMember, token: text });

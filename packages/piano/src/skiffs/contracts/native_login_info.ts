@@ -1,6 +1,4 @@
-import { HostTypeError } from '../skiffs/host_error';
-import { asMap, asString } from '../skiffs/host_values';
-import { type CodecRecord, RecordCodec } from '../skiffs/record_codec';
+import { asMap, asString, type CodecRecord, HostTypeError, RecordCodec } from 'glint_sdk_base';
 
 /** What the host is told about the signed-in user. */
 export class NativeLoginInfo {

@@ -1,5 +1,4 @@
-import { appApi, call, hostApi } from '../skiffs/host_api';
-import { bool, bytes, int, record, text } from '../skiffs/wire_values';
+import { appApi, call, hostApi, wire } from 'glint_sdk_base';
 import { NativeLoginInfo, PianoApiCodec } from './native_login_info';
 
 const first = { generation: 1 } as const;
@@ -14,7 +13,7 @@ export interface PianoApiMethods {
 export const pianoApiContract = hostApi<PianoApiMethods>()(
   'PianoApi',
   { generation: 1, codec: PianoApiCodec.instance },
-  { saveNativeLoginInfo: call(record(NativeLoginInfo)), getUserInfo: call().returns(text) },
+  { saveNativeLoginInfo: call(wire.record(NativeLoginInfo)), getUserInfo: call().returns(wire.text) },
 );
 
 export interface KeyboardApiMethods {
@@ -25,10 +24,10 @@ export interface KeyboardApiMethods {
 }
 
 export const keyboardApiContract = hostApi<KeyboardApiMethods>()('KeyboardApi', first, {
-  getKeyboardSoundStyle: call().returns(int),
-  saveKeyboardSoundStyle: call(int),
-  getKeyboardNoticeType: call().returns(int),
-  saveKeyboardNoticeType: call(int),
+  getKeyboardSoundStyle: call().returns(wire.int),
+  saveKeyboardSoundStyle: call(wire.int),
+  getKeyboardNoticeType: call().returns(wire.int),
+  saveKeyboardNoticeType: call(wire.int),
 });
 
 export interface PushApiMethods {
@@ -39,7 +38,7 @@ export interface PushApiMethods {
 }
 
 export const pushApiContract = hostApi<PushApiMethods>()('PushApi', first, {
-  push: call(text),
+  push: call(wire.text),
   pushToWeChat: call(),
   pushToHarmonest: call(),
 });
@@ -52,8 +51,8 @@ export interface PianoShareApiMethods {
 }
 
 export const pianoShareApiContract = hostApi<PianoShareApiMethods>()('PianoShareApi', piano, {
-  shareWithType: call(int, bool),
-  shareImage: call(bytes, int, bool),
+  shareWithType: call(wire.int, wire.bool),
+  shareImage: call(wire.bytes, wire.int, wire.bool),
 });
 
 /** Receives the host's report of a completed share. */
@@ -75,9 +74,9 @@ export interface PianoRecordApiMethods {
 }
 
 export const pianoRecordApiContract = hostApi<PianoRecordApiMethods>()('PianoRecordApi', first, {
-  startRecord: call(text),
+  startRecord: call(wire.text),
   stopRecord: call(),
-  saveFileToFile: call(text, text),
+  saveFileToFile: call(wire.text, wire.text),
   openRecordFiles: call(),
 });
 
@@ -90,7 +89,7 @@ export interface PianoRecordGlintApiMethods {
 }
 
 export const pianoRecordGlintApiContract = appApi<PianoRecordGlintApiMethods>()('PianoRecordGlintApi', first, {
-  recordTime: call(int),
+  recordTime: call(wire.int),
   saveSuccess: call(),
 });
 
