@@ -1,4 +1,5 @@
 import { call, hostApi, hostProxy } from './host_api';
+import { webPageShare } from './web_page_share';
 import { bytes, empty, text } from './wire_values';
 
 /** A web page goes as url, title, content and an empty fourth element. */
@@ -22,6 +23,6 @@ export const qqApiContract = hostApi<QQApiMethods>()(
 
 /** Shares through QQ. */
 export class QQApi extends hostProxy(qqApiContract, {
-  shareWebFriend: (host, url: string, title: string, content: string) => host.shareWebFriend(url, title, content, null),
-  shareWebZone: (host, url: string, title: string, content: string) => host.shareWebZone(url, title, content, null),
+  shareWebFriend: webPageShare('shareWebFriend'),
+  shareWebZone: webPageShare('shareWebZone'),
 }) {}

@@ -1,4 +1,5 @@
 import { call, hostApi, hostProxy } from './host_api';
+import { webPageShare } from './web_page_share';
 import { bool, bytes, empty, text } from './wire_values';
 
 /** A web page goes as url, title, content and an empty fourth element. */
@@ -24,6 +25,6 @@ export const wechatApiContract = hostApi<WechatApiMethods>()(
 
 /** Shares through WeChat. */
 export class WechatApi extends hostProxy(wechatApiContract, {
-  shareWebFriend: (host, url: string, title: string, content: string) => host.shareWebFriend(url, title, content, null),
-  shareWebCircle: (host, url: string, title: string, content: string) => host.shareWebCircle(url, title, content, null),
+  shareWebFriend: webPageShare('shareWebFriend'),
+  shareWebCircle: webPageShare('shareWebCircle'),
 }) {}

@@ -1,4 +1,5 @@
 import { call, hostApi, hostProxy } from './host_api';
+import { webPageShare } from './web_page_share';
 import { bytes, empty, text } from './wire_values';
 
 /** A web page goes as url, title, content and an empty fourth element. */
@@ -18,5 +19,5 @@ export const weiboApiContract = hostApi<WeiboApiMethods>()(
 
 /** Shares through Weibo. */
 export class WeiboApi extends hostProxy(weiboApiContract, {
-  shareWeb: (host, url: string, title: string, content: string) => host.shareWeb(url, title, content, null),
+  shareWeb: webPageShare('shareWeb'),
 }) {}
