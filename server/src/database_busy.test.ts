@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PIANO } from '../test/library_client';
 import { type Harness, postJson, startHarness } from '../test/service_harness';
-import { BUSY_TIMEOUT_MS } from './db';
+import { BUSY_HOLD_OFF_MS, BUSY_TIMEOUT_MS } from './db';
 
 let services: Harness;
 let holder: Database.Database;
@@ -36,8 +36,14 @@ describe('a write lock held by another process', () => {
     );
     expect(read.data.length).toBeGreaterThan(0);
 
+    // While the lock stays, further writes are refused at once instead of each blocking the services again.
+    expect(services.db.pragma('busy_timeout', { simple: true })).toBe(0);
+    expect(await (await edit()).json()).toMatchObject({ error: { code: 1003 } });
+
     holder.exec('COMMIT');
     const edited = await (await edit()).json();
     expect(edited).toMatchObject({ data: { user: { name: '小明' } } });
+    await new Promise((resolve) => setTimeout(resolve, BUSY_HOLD_OFF_MS + 50));
+    expect(services.db.pragma('busy_timeout', { simple: true })).toBe(BUSY_TIMEOUT_MS);
   });
 });

@@ -55,6 +55,25 @@ export function openDatabase(
   return db;
 }
 
+/** After a refused write, how long further writes fail at once instead of waiting. */
+export const BUSY_HOLD_OFF_MS = 1000;
+
+const holdingOff = new WeakSet<ServicesDatabase>();
+
+/**
+ * Called when a write found the database locked: while another process keeps the lock, waiting for it would block
+ * every request in turn, so for a while writes fail at once; then one may wait again.
+ */
+export function holdOffWaiting(db: ServicesDatabase): void {
+  if (holdingOff.has(db) || !db.open) return;
+  holdingOff.add(db);
+  db.pragma('busy_timeout = 0');
+  setTimeout(() => {
+    holdingOff.delete(db);
+    if (db.open) db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }, BUSY_HOLD_OFF_MS).unref();
+}
+
 /** A write refused because another process holds the database's write lock. */
 export function isBusyError(error: unknown): boolean {
   return (

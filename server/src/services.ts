@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
 import { ScoreFileStore } from './content/score_file_store';
-import { isBusyError, type ServicesDatabase } from './db';
+import { holdOffWaiting, isBusyError, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
@@ -92,6 +92,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
     if (isBusyError(error)) {
+      holdOffWaiting(services.db);
       services.log(`busy ${c.req.method} ${c.req.path}: the database is locked by another process`);
       return fail(c, databaseBusy());
     }

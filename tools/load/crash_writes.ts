@@ -6,7 +6,7 @@ import { takeReport } from './take_report';
 const ROUNDS = 5;
 const WRITERS = 32;
 /** The kill comes at a random moment inside this span of the burst. */
-const KILL_AFTER_MS = { min: 500, max: 2500 };
+const KILL_AFTER_MS = { min: 3000, max: 8000 };
 
 function post(agent: Agent, base: string, token: string, body: string): Promise<boolean> {
   return new Promise((resolve) => {

@@ -10,8 +10,8 @@ const LEVELS = [50, 200];
 const WARM_UP = { connections: 20, seconds: 3 };
 const UPLOADS = 8;
 const UPLOAD_MB = 90;
-/** Resident memory the services may reach while the uploads run. */
-const UPLOAD_MEMORY_BOUND_MB = 400;
+/** How much the services' resident memory may grow while the uploads run (they carry 720 MB). */
+const UPLOAD_MEMORY_GROWTH_BOUND_MB = 128;
 const SEARCH_WORDS = ['小星星', '欢乐', '练习曲', '月', 'a', '奏鸣曲'];
 
 const levelSeconds = Number(process.argv[2] ?? 30);
@@ -225,9 +225,10 @@ try {
   const stored = answers.filter((answer) => answer.includes('"url"')).length;
   console.log(
     `\n${UPLOADS} parallel uploads of ${UPLOAD_MB} MB: ${stored} stored in ${((performance.now() - started) / 1000).toFixed(1)} s, ` +
-      `RSS ${before} MB before, peak ${peak} MB (bound ${UPLOAD_MEMORY_BOUND_MB} MB), load average ${loadAverage()}`,
+      `RSS ${before} MB before, peak ${peak} MB: grew ${peak - before} MB (bound ${UPLOAD_MEMORY_GROWTH_BOUND_MB} MB), ` +
+      `load average ${loadAverage()}`,
   );
-  const ok = unanswered === 0 && stored === UPLOADS && peak <= UPLOAD_MEMORY_BOUND_MB;
+  const ok = unanswered === 0 && stored === UPLOADS && peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB;
   console.log(ok ? '\nall answered within 2 s; memory within its bound' : '\nFAILED: see the figures above');
   process.exitCode = ok ? 0 : 1;
 } finally {
