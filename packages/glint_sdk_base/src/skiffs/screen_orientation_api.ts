@@ -35,26 +35,23 @@ function readIndex(value: unknown, record: string, count: number): number {
   return index;
 }
 
-/** The orientations the host window may turn to. */
-export class OrientationMask {
-  constructor(readonly type: OrientationMaskType) {}
+/** A record holding one member index under "type". */
+abstract class TypeRecord<T extends number> {
+  constructor(readonly type: T) {}
 
   encode(): Map<string, number> {
     return new Map([['type', this.type]]);
   }
+}
 
+/** The orientations the host window may turn to. */
+export class OrientationMask extends TypeRecord<OrientationMaskType> {
   static decode(value: unknown): OrientationMask {
     return new OrientationMask(readIndex(value, 'OrientationMask', 3));
   }
 }
 
-export class IOSOrientation {
-  constructor(readonly type: OrientationType) {}
-
-  encode(): Map<string, number> {
-    return new Map([['type', this.type]]);
-  }
-
+export class IOSOrientation extends TypeRecord<OrientationType> {
   static decode(value: unknown): IOSOrientation {
     return new IOSOrientation(readIndex(value, 'IOSOrientation', 4));
   }
