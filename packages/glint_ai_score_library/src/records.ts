@@ -15,7 +15,13 @@ export {
   ScoreRecordPracticeEntityRecord,
   ScoreRecordStatisticsEntityRecord,
 } from './entity/score_record_entities';
-export { MusicSearchGroupEntityRecord, MusicSearchGuessEntityRecord } from './entity/search_entities';
+export {
+  MusicSearchGroupEntityRecord,
+  MusicSearchGuessEntityRecord,
+  SearchEntityRecord,
+  SearchSuggestEntityRecord,
+  SearchSuggestsEntityRecord,
+} from './entity/search_entities';
 export {
   CollectionIntroduceEntityRecord,
   LastPctScoreEntityRecord,

@@ -1,3 +1,9 @@
+import type {
+  MusicSearchGuessEntityRecord,
+  SearchSuggestEntityRecord,
+  SearchSuggestsEntityRecord,
+} from 'glint_ai_score_library/records';
+import type { InputOf } from 'glint_sdk_base/records';
 import type { LibraryCollectionRow, LibraryScoreRow } from './library_store';
 
 export const SUGGESTION_LIMIT = 10;
@@ -28,7 +34,7 @@ export function meaningGuess(
   word: string,
   scores: readonly LibraryScoreRow[],
   collections: readonly LibraryCollectionRow[],
-): { hitScore: boolean; hitCollection: boolean } {
+): InputOf<typeof MusicSearchGuessEntityRecord> {
   const wanted = folded(word);
   const names = (texts: string[]) => wanted !== '' && texts.some((text) => folded(text) === wanted);
   return {
@@ -37,10 +43,7 @@ export function meaningGuess(
   };
 }
 
-export interface SuggestionPart {
-  word: string;
-  highlight: boolean;
-}
+export type SuggestionPart = InputOf<typeof SearchSuggestEntityRecord>;
 
 /** The suggestion cut into parts, each occurrence of the typed text (any letter case) highlighted. */
 export function suggestionParts(suggestion: string, typed: string): SuggestionPart[] {
@@ -65,7 +68,7 @@ export function suggestionParts(suggestion: string, typed: string): SuggestionPa
 export function suggestions(
   typed: string,
   candidates: readonly string[],
-): { suggestWordPart: SuggestionPart[]; suggestWord: string }[] {
+): InputOf<typeof SearchSuggestsEntityRecord>[] {
   const wanted = typed.trim();
   if (wanted === '') return [];
   const unique = [...new Set(candidates)].filter((candidate) => candidate.toLowerCase().includes(wanted.toLowerCase()));

@@ -1,3 +1,5 @@
+import type { SearchEntityRecord } from 'glint_ai_score_library/records';
+import type { InputOf } from 'glint_sdk_base/records';
 import type { ServicesDatabase } from '../db';
 
 export interface LibraryScoreRow {
@@ -173,14 +175,13 @@ export class LibraryStore {
     });
   }
 
-  hotWords(): { keywords: string; type: number }[] {
+  hotWords(): InputOf<typeof SearchEntityRecord>[] {
     return this.cached(
       'hotWords',
       () =>
-        this.db.prepare('SELECT keywords, type FROM library_hot_words ORDER BY position').all() as {
-          keywords: string;
-          type: number;
-        }[],
+        this.db.prepare('SELECT keywords, type FROM library_hot_words ORDER BY position').all() as InputOf<
+          typeof SearchEntityRecord
+        >[],
     );
   }
 
