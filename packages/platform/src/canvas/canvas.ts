@@ -104,8 +104,9 @@ interface SavedFrame {
  * The canvas over a 2D context: the browser's, an offscreen one, or the Node canvas (same API). It
  * keeps the drawing state it wrote, so the context's state must change only through it while in use.
  * Every drawing call sets the state it needs, so only the transform and the clip are saved and
- * restored: a save with nothing but moves inside costs no context save. Moves are summed and reach
- * the context only when something is drawn.
+ * restored: a save with nothing but moves inside costs no context save. Moves are summed and added to
+ * the coordinates of what is drawn; they reach the context's transform only before a scale, a
+ * rotation or a clip.
  */
 export class ContextCanvas implements Canvas {
   private state: DrawingState = {};
@@ -202,18 +203,18 @@ export class ContextCanvas implements Canvas {
   }
 
   drawLine(p1: Offset, p2: Offset, paint: Paint): void {
-    this.move();
+    const dx = this.pendingDx;
+    const dy = this.pendingDy;
     this.context.beginPath();
-    this.context.moveTo(p1.x, p1.y);
-    this.context.lineTo(p2.x, p2.y);
+    this.context.moveTo(p1.x + dx, p1.y + dy);
+    this.context.lineTo(p2.x + dx, p2.y + dy);
     this.applyStroke(paint);
     this.context.stroke();
   }
 
   drawRect(rect: Rect, paint: Paint): void {
-    this.move();
     this.context.beginPath();
-    this.context.rect(rect.left, rect.top, rect.width, rect.height);
+    this.context.rect(rect.left + this.pendingDx, rect.top + this.pendingDy, rect.width, rect.height);
     this.finish(paint, 'nonzero');
   }
 
@@ -224,9 +225,8 @@ export class ContextCanvas implements Canvas {
   }
 
   drawCircle(center: Offset, radius: number, paint: Paint): void {
-    this.move();
     this.context.beginPath();
-    this.context.arc(center.x, center.y, Math.abs(radius), 0, Math.PI * 2);
+    this.context.arc(center.x + this.pendingDx, center.y + this.pendingDy, Math.abs(radius), 0, Math.PI * 2);
     this.finish(paint, 'nonzero');
   }
 
@@ -249,21 +249,20 @@ export class ContextCanvas implements Canvas {
   }
 
   drawPath(path: Path, paint: Paint): void {
-    this.move();
     this.context.beginPath();
-    path.replay(this.context);
+    path.replay(this.context, this.pendingDx, this.pendingDy);
     this.finish(paint, path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero');
   }
 
   drawImage(image: DrawableImage, topLeft: Offset, paint?: Paint): void {
-    this.move();
-    this.withImageOpacity(paint, () =>
-      imageDrawing(this.context).drawImage(asImageSource(image), topLeft.x, topLeft.y),
-    );
+    const x = topLeft.x + this.pendingDx;
+    const y = topLeft.y + this.pendingDy;
+    this.withImageOpacity(paint, () => imageDrawing(this.context).drawImage(asImageSource(image), x, y));
   }
 
   drawImageRect(image: DrawableImage, source: Rect, destination: Rect, paint?: Paint): void {
-    this.move();
+    const dx = this.pendingDx;
+    const dy = this.pendingDy;
     this.withImageOpacity(paint, () =>
       imageDrawing(this.context).drawImage(
         asImageSource(image),
@@ -271,8 +270,8 @@ export class ContextCanvas implements Canvas {
         source.top,
         source.width,
         source.height,
-        destination.left,
-        destination.top,
+        destination.left + dx,
+        destination.top + dy,
         destination.width,
         destination.height,
       ),
@@ -280,10 +279,9 @@ export class ContextCanvas implements Canvas {
   }
 
   drawText(text: string, origin: Offset, style: TextStyle): void {
-    this.move();
     const context = this.context;
     const state = this.state;
-    const font = cssFont(style);
+    const font = cachedCssFont(style);
     if (state.font !== font) {
       context.font = font;
       state.font = font;
@@ -294,14 +292,15 @@ export class ContextCanvas implements Canvas {
       context.textAlign = 'left';
       state.textPlacement = true;
     }
+    const y = origin.y + this.pendingDy;
     const spacing = style.letterSpacing ?? 0;
     if (this.setLetterSpacing(spacing) || spacing === 0) {
-      context.fillText(text, origin.x, origin.y);
+      context.fillText(text, origin.x + this.pendingDx, y);
       return;
     }
-    let x = origin.x;
+    let x = origin.x + this.pendingDx;
     for (const char of text) {
-      context.fillText(char, x, origin.y);
+      context.fillText(char, x, y);
       x += context.measureText(char).width + spacing;
     }
   }
@@ -365,6 +364,18 @@ export class ContextCanvas implements Canvas {
       this.context.globalAlpha = previous;
     }
   }
+}
+
+const fontsByStyle = new WeakMap<TextStyle, string>();
+
+/** Text styles are values that callers keep and reuse: the font string of each is built once. */
+function cachedCssFont(style: TextStyle): string {
+  let font = fontsByStyle.get(style);
+  if (font === undefined) {
+    font = cssFont(style);
+    fontsByStyle.set(style, font);
+  }
+  return font;
 }
 
 /**

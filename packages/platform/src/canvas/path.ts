@@ -122,24 +122,33 @@ export class Path {
     this.list.length = 0;
   }
 
-  replay(sink: PathSink): void {
+  /** Replays the commands moved by (dx, dy). */
+  replay(sink: PathSink, dx = 0, dy = 0): void {
     for (const command of this.list) {
       switch (command.op) {
         case 'moveTo':
-          sink.moveTo(command.x, command.y);
+          sink.moveTo(command.x + dx, command.y + dy);
           break;
         case 'lineTo':
-          sink.lineTo(command.x, command.y);
+          sink.lineTo(command.x + dx, command.y + dy);
           break;
         case 'quadraticBezierTo':
-          sink.quadraticCurveTo(command.x1, command.y1, command.x2, command.y2);
+          sink.quadraticCurveTo(command.x1 + dx, command.y1 + dy, command.x2 + dx, command.y2 + dy);
           break;
         case 'cubicTo':
-          sink.bezierCurveTo(command.x1, command.y1, command.x2, command.y2, command.x3, command.y3);
+          sink.bezierCurveTo(
+            command.x1 + dx,
+            command.y1 + dy,
+            command.x2 + dx,
+            command.y2 + dy,
+            command.x3 + dx,
+            command.y3 + dy,
+          );
           break;
         case 'arc': {
           const { oval, startAngle, sweepAngle } = command;
-          const { x, y } = oval.center;
+          const x = oval.center.x + dx;
+          const y = oval.center.y + dy;
           const rx = Math.abs(oval.width / 2);
           const ry = Math.abs(oval.height / 2);
           if (command.moveFirst) sink.moveTo(x + rx * Math.cos(startAngle), y + ry * Math.sin(startAngle));

@@ -1,4 +1,4 @@
-import type { Canvas, Color, Paint, Path } from 'platform';
+import { type Canvas, type Color, type Paint, Path } from 'platform';
 import type { Position } from '../../score_entity/index';
 import type { ScoreSymbol } from './drawable/_symbol';
 import { NoteHeadSymbol } from './drawable/note_head_symbol';
@@ -28,9 +28,22 @@ function point(offset: RelativeOffset) {
  * are used with their own coordinates, in the space that `enter` has set up.
  */
 export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> {
-  constructor(readonly offset: O) {}
+  /** Where this level's origin lies in row space once entered. */
+  readonly originX: number;
+  readonly originY: number;
+
+  constructor(
+    readonly offset: O,
+    parent?: CanvasDelegate,
+  ) {
+    this.originX = parent === undefined ? 0 : parent.originX + offset.dx;
+    this.originY = parent === undefined ? 0 : parent.originY + offset.dy;
+  }
 
   abstract get canvas(): Canvas;
+
+  /** The row's canvas, where lines gather while the row draws. */
+  abstract get row(): RowCanvas;
 
   /** Saves the canvas and moves it to the view's origin. */
   enter(): void {
@@ -60,6 +73,21 @@ export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> 
     this.canvas.drawLine(point(from), point(to), paint);
   }
 
+  /**
+   * A plain line of the entered space that may be stroked later with the row's other lines of the same
+   * paint, in one path; while no row gathers lines it is drawn at once.
+   */
+  gatherLine(from: RelativeOffset, to: RelativeOffset, paint: Paint): void {
+    const lines = this.row.lines;
+    if (lines === undefined) {
+      this.drawLine(from, to, paint);
+      return;
+    }
+    const x = this.originX;
+    const y = this.originY;
+    lines.add(from.dx + x, from.dy + y, to.dx + x, to.dy + y, paint);
+  }
+
   drawCircle(center: RelativeOffset, radius: number, paint: Paint): void {
     this.canvas.drawCircle(point(center), radius, paint);
   }
@@ -70,8 +98,32 @@ export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> 
   }
 }
 
+/** Lines in row space by paint, each paint's lines stroked as one path. */
+export class RowLines {
+  private readonly byPaint = new Map<string, { readonly paint: Paint; readonly path: Path }>();
+
+  add(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    const key = `${paint.color}/${paint.strokeWidth}/${paint.strokeCap}`;
+    let batch = this.byPaint.get(key);
+    if (batch === undefined) {
+      batch = { paint, path: new Path() };
+      this.byPaint.set(key, batch);
+    }
+    batch.path.moveTo(x1, y1);
+    batch.path.lineTo(x2, y2);
+  }
+
+  draw(canvas: Canvas): void {
+    for (const { paint, path } of this.byPaint.values()) canvas.drawPath(path, paint);
+    this.byPaint.clear();
+  }
+}
+
 /** Holds the real canvas, in row coordinates. */
 export class RowCanvas extends CanvasDelegate<ScoreOffset> {
+  /** The lines gathered while `gatheringLines` runs. */
+  lines: RowLines | undefined;
+
   constructor(
     private readonly realCanvas: Canvas,
     offset: ScoreOffset,
@@ -82,6 +134,22 @@ export class RowCanvas extends CanvasDelegate<ScoreOffset> {
   get canvas(): Canvas {
     return this.realCanvas;
   }
+
+  get row(): RowCanvas {
+    return this;
+  }
+
+  /** Runs the drawing, then strokes the lines gathered in it, one path per paint. */
+  gatheringLines(draw: () => void): void {
+    const lines = new RowLines();
+    this.lines = lines;
+    try {
+      draw();
+    } finally {
+      this.lines = undefined;
+    }
+    lines.draw(this.canvas);
+  }
 }
 
 export class ColumnCanvas extends CanvasDelegate<RowOffset> {
@@ -89,11 +157,15 @@ export class ColumnCanvas extends CanvasDelegate<RowOffset> {
     readonly parent: RowCanvas,
     offset: RowOffset,
   ) {
-    super(offset);
+    super(offset, parent);
   }
 
   get canvas(): Canvas {
     return this.parent.canvas;
+  }
+
+  get row(): RowCanvas {
+    return this.parent;
   }
 }
 
@@ -102,11 +174,15 @@ export class MeasureCanvas extends CanvasDelegate<ColumnOffset> {
     readonly parent: ColumnCanvas,
     offset: ColumnOffset,
   ) {
-    super(offset);
+    super(offset, parent);
   }
 
   get canvas(): Canvas {
     return this.parent.canvas;
+  }
+
+  get row(): RowCanvas {
+    return this.parent.row;
   }
 }
 
@@ -116,10 +192,14 @@ export class NoteCanvas extends CanvasDelegate<MeasureOffset> {
     readonly parent: MeasureCanvas,
     offset: MeasureOffset,
   ) {
-    super(offset);
+    super(offset, parent);
   }
 
   get canvas(): Canvas {
     return this.parent.canvas;
+  }
+
+  get row(): RowCanvas {
+    return this.parent.row;
   }
 }

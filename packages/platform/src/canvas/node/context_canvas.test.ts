@@ -11,20 +11,29 @@ const blue = 0xff1133aa;
 const stroke = new Paint({ color: blue, style: 'stroke', strokeWidth: 3 });
 const text = { fontFamily: 'Bravura', fontSize: 40, color: red };
 
-/** The context behind a canvas facade, with every property write counted. */
-function countedContext(context: SKRSContext2D): { context: Context2D; writes: Map<string, number> } {
+/** The context behind a canvas facade, with every property write and method call counted. */
+function countedContext(context: SKRSContext2D): {
+  context: Context2D;
+  writes: Map<string, number>;
+  calls: Map<string, number>;
+} {
   const writes = new Map<string, number>();
+  const calls = new Map<string, number>();
   const counted = new Proxy(context, {
     get: (target, key) => {
       const value = Reflect.get(target, key);
-      return typeof value === 'function' ? value.bind(target) : value;
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        calls.set(String(key), (calls.get(String(key)) ?? 0) + 1);
+        return value.apply(target, args);
+      };
     },
     set: (target, key, value) => {
       writes.set(String(key), (writes.get(String(key)) ?? 0) + 1);
       return Reflect.set(target, key, value);
     },
   });
-  return { context: counted as unknown as Context2D, writes };
+  return { context: counted as unknown as Context2D, writes, calls };
 }
 
 function pixels(context: SKRSContext2D): Uint8ClampedArray {
@@ -87,7 +96,7 @@ describe('ContextCanvas drawing state', () => {
   });
 
   it('writes a state only when it changes, knowing what a restore of the context brought back', () => {
-    const { context, writes } = countedContext(createCanvas(200, 120).getContext('2d'));
+    const { context, writes, calls } = countedContext(createCanvas(200, 120).getContext('2d'));
     const canvas = new ContextCanvas(context);
     for (const x of [0, 20, 40]) {
       canvas.save();
@@ -99,6 +108,8 @@ describe('ContextCanvas drawing state', () => {
     expect([writes.get('font'), writes.get('fillStyle'), writes.get('strokeStyle'), writes.get('lineWidth')]).toEqual([
       1, 1, 1, 1,
     ]);
+    // Moves reach the drawn coordinates, not the context's transform.
+    expect([calls.get('save'), calls.get('translate'), calls.get('fillText')]).toEqual([undefined, undefined, 3]);
 
     canvas.save();
     canvas.scale(2);

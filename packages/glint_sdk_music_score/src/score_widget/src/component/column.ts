@@ -14,6 +14,7 @@ import type { BaseNote } from './base_note';
 import { ColumnTickOffsetXTool } from './column_tick_offset_x_tool';
 import { JianpuNote } from './jianpu/jianpu_note';
 import type { Measure } from './measure';
+import type { RowStaffLines } from './row_staff_lines';
 import { isTabScore } from './staff_symbols';
 
 /** The gap before the opening barline kept for the bracket of a part with several staves. */
@@ -54,6 +55,9 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
   private readonly measures = new ComponentChild<Measure>();
   private firstRow = false;
   private firstColumn = false;
+  /** The measure number as last drawn; a repaint draws it again without laying its text out. */
+  private measureIdSymbol: TextSymbol | undefined;
+  private notesMeasured = false;
 
   /** In the editor, the column of the score's last measure index gets the add-measure symbol. */
   constructor(
@@ -143,11 +147,34 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     return this.addMeasureSymbol?.width ?? 0;
   }
 
-  /** Works out the tick map and the column's natural width and height. */
+  /**
+   * Works out the tick map and the column's natural width and height. The notes and their ticks do not
+   * depend on where the column stands in its row, so a column offered again (refused by a full row, then
+   * opening the next) measures only its measures' frames.
+   */
   measure(): void {
+    if (this.isFirstColumn) this.measurePartNames();
+    if (!this.notesMeasured) {
+      this.measureNotes();
+      this.notesMeasured = true;
+    }
+    const measures = this.childList;
+    let width = 0;
+    let height = 0;
+    let noteStart = 0;
+    for (const measure of measures) {
+      measure.measure();
+      width = Math.max(width, measure.width);
+      height += measure.bottom - measure.top;
+      noteStart = Math.max(noteStart, measure.noteStartOffset);
+    }
+    this._offsetXTool.maxNoteStartOffset = noteStart;
+    this.updateRect({ left: 0, top: 0, right: width + this.symbolWidth, bottom: height });
+  }
+
+  private measureNotes(): void {
     const tool = this._offsetXTool;
     const measures = this.childList;
-    if (this.isFirstColumn) this.measurePartNames();
     const atStart: BaseNote[] = [];
     for (const view of this.notes) {
       view.measure();
@@ -160,17 +187,6 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     pairs.sort((a, b) => a.view.compareTo(b.view));
     for (const measure of measures) measure.measureNotFirstClefs();
     for (const { measure, view } of pairs) this.placeNoteTicks(measure, view);
-    let width = 0;
-    let height = 0;
-    let noteStart = 0;
-    for (const measure of measures) {
-      measure.measure();
-      width = Math.max(width, measure.width);
-      height += measure.bottom - measure.top;
-      noteStart = Math.max(noteStart, measure.noteStartOffset);
-    }
-    tool.maxNoteStartOffset = noteStart;
-    this.updateRect({ left: 0, top: 0, right: width + this.symbolWidth, bottom: height });
   }
 
   /** Part names show only with two or more parts; the widest one and the bracket make room before the system. */
@@ -284,10 +300,10 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
   }
 
   /** The staff lines of every measure; the row draws these for all columns before anything else. */
-  drawMeasureStaffLine(canvas: RowCanvas): void {
+  drawMeasureStaffLine(canvas: RowCanvas, rowLines?: RowStaffLines): void {
     const columnCanvas = new ColumnCanvas(canvas, this.offset);
     columnCanvas.enter();
-    for (const measure of this.childList) measure.drawStaffLine(columnCanvas);
+    for (const measure of this.childList) measure.drawStaffLine(columnCanvas, rowLines);
     columnCanvas.exit();
   }
 
@@ -326,7 +342,12 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     if (number === '') return;
     const allJianpu = this.childList.every((measure) => measure.scoreType === ScoreType.jianpu);
     const text = allJianpu ? `〔${number}〕` : number;
-    const symbol = new TextSymbol(text, { fontSize: FontConfig.measureNumberTextSize });
+    const fontSize = FontConfig.measureNumberTextSize;
+    let symbol = this.measureIdSymbol;
+    if (symbol === undefined || symbol.text !== text || symbol.fontSize !== fontSize) {
+      symbol = new TextSymbol(text, { fontSize });
+      this.measureIdSymbol = symbol;
+    }
     const at = first
       .getMeasureOffset(first.staffContentLeft, first.firstStaffTopY - FontConfig.fontSize / 3)
       .toColumnOffset();

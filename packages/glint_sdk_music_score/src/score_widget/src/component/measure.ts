@@ -18,6 +18,7 @@ import { buildJianpuNoteViews } from './jianpu/jianpu_note_views';
 import { ScoreMeasureContext } from './score_measure_context';
 import { ScorePartName } from './score_part_name';
 import { Signature } from './signature';
+import type { RowStaffLines } from './row_staff_lines';
 import { StaffLine } from './staff_line';
 import { isTabScore, staffHeightFor } from './staff_symbols';
 import { StaveNote } from './stave/stave_note';
@@ -584,10 +585,11 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     measureCanvas.exit();
   }
 
-  drawStaffLine(canvas: ColumnCanvas): void {
+  /** Five-line staves go to the row's staff lines when given. */
+  drawStaffLine(canvas: ColumnCanvas, rowLines?: RowStaffLines): void {
     const measureCanvas = new MeasureCanvas(canvas, this.offset);
     measureCanvas.enter();
-    for (const line of this.staffLines.values()) line.draw(measureCanvas);
+    for (const line of this.staffLines.values()) line.draw(measureCanvas, rowLines);
     if (!isTabScore(this.scoreType)) this._drawBracket(measureCanvas);
     measureCanvas.exit();
   }

@@ -1,5 +1,5 @@
 import { Rect } from 'platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import type { View } from '../base_view';
@@ -49,10 +49,11 @@ describe('line breaking', () => {
     expect(rows[0].right).toBe(60);
   });
 
-  it('measures a refused column again as the first of the next row', () => {
+  it('measures a refused column again as the first of the next row, its notes only once', () => {
     const doc = scoreDoc([measures(2)]);
     const first = columnOf(doc, 0);
     const second = columnOf(doc, 1);
+    const noteMeasures = second.notes.map((view) => vi.spyOn(view, 'measure'));
     const row = new ScoreRow('', 0, naturalWidth(doc, 0, true) + 1, [], false);
     expect(row.addColumn(first, true)).toBe(true);
     expect(row.addColumn(second, false)).toBe(false);
@@ -61,6 +62,8 @@ describe('line breaking', () => {
     expect(new ScoreRow('', 1, 1000, [], false).addColumn(second, false)).toBe(true);
     expect(second.isFirstColumn).toBe(true);
     expect(second.width).toBeGreaterThan(narrow);
+    expect(second.width).toBe(naturalWidth(doc, 1, true));
+    expect(noteMeasures.map((spy) => spy.mock.calls.length)).toEqual(second.notes.map(() => 1));
   });
 
   it('justifies every row, the last one too: each column gets the same share of the space left', () => {

@@ -4,6 +4,7 @@ import { valueHash } from '../../../score_entity/index';
 import type { Part } from '../../../score_model/index';
 import { ComponentChild } from '../base_view';
 import type { RowCanvas } from '../canvas';
+import { FontConfig } from '../config/font';
 import { ScoreOffset } from '../offset';
 import { RowRect } from '../rect';
 import { GlobalKey, LayerLink } from '../view_handles';
@@ -13,6 +14,7 @@ import { JianpuIncreaseNote } from './jianpu/jianpu_increase_note';
 import type { Measure } from './measure';
 import { formatRow } from './row_format';
 import { RowSkyAndGround } from './row_sky_and_ground';
+import { RowStaffLines } from './row_staff_lines';
 import { addSymbol, type NoteIdLookup } from './row_symbols';
 import { RowVerticalSymbol } from './row_vertical_symbols';
 import { TabIncreaseLineNote } from './tab/tab_increase_line_note';
@@ -220,10 +222,17 @@ export class ScoreRow extends RowSkyAndGround {
     return this.relativeRect.toRect();
   }
 
-  /** Staff lines of every column first, then the columns, then the marks kind by kind. */
+  /**
+   * Staff lines of every column first (the five-line staves in one path), then the columns with their
+   * stems and ledger lines stroked together after them, then the marks kind by kind.
+   */
   draw(canvas: RowCanvas): void {
-    for (const column of this.columns) column.drawMeasureStaffLine(canvas);
-    for (const column of this.columns) column.draw(canvas);
+    const staffLines = new RowStaffLines();
+    for (const column of this.columns) column.drawMeasureStaffLine(canvas, staffLines);
+    staffLines.draw(canvas.canvas, FontConfig.stemWidth);
+    canvas.gatheringLines(() => {
+      for (const column of this.columns) column.draw(canvas);
+    });
     this.rowVerticalSymbol.drawAll(canvas);
   }
 

@@ -1,8 +1,10 @@
+import type { Paint, Path } from 'platform';
 import { RecordingCanvas } from 'platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import { RowCanvas } from '../canvas';
+import { FontConfig } from '../config/font';
 import { type ScoreViewLog, scoreViewLog, setScoreViewLog } from '../score_view_log';
 import { useFixedTextMeasurer } from '../testing/fixtures';
 import { rowsOf } from '../testing/layout_fixtures';
@@ -49,15 +51,31 @@ function fourMeasures(partExtra: JsonObject = {}, clefs?: [string, number][]): J
 }
 
 describe('row drawing', () => {
-  it('draws the staff lines of every column before any note', () => {
+  it('strokes each staff once across the row before any note, and the stems in one path after the notes', () => {
     const [row] = rowsOf(fourMeasures());
     const calls = drawn(row).calls;
     const stretches = calls.flatMap((call, index) =>
       call.method === 'scale' && call.args[1] === 1 && call.args[0] !== 1 ? [index] : [],
     );
-    const firstText = calls.findIndex((call) => call.method === 'drawText');
-    expect(stretches.length).toBe(row.columns.length);
-    expect(Math.max(...stretches)).toBeLessThan(firstText);
+    const texts = calls.flatMap((call, index) => (call.method === 'drawText' ? [index] : []));
+    expect(stretches).toHaveLength(1);
+    const staff = calls[stretches[0] + 1];
+    expect(staff.method).toBe('drawPath');
+    expect((staff.args[0] as Path).commands.filter((command) => command.op === 'moveTo')).toHaveLength(5);
+    expect(stretches[0]).toBeLessThan(texts[0]);
+
+    const paths = calls.flatMap((call, index) => (call.method === 'drawPath' ? [{ call, index }] : []));
+    const stems = paths.filter(({ call }) => (call.args[1] as Paint).strokeWidth === FontConfig.stemWidth).at(-1);
+    if (stems === undefined) throw new Error('no stem path');
+    expect(stems.index).toBeGreaterThan(Math.max(...texts.filter((index) => index < stems.index)));
+    // Sixteen quarter notes, one stem each; no stem is drawn alone.
+    expect((stems.call.args[0] as Path).commands.filter((command) => command.op === 'moveTo')).toHaveLength(16);
+    const alone = calls.filter((call) => {
+      if (call.method !== 'drawLine' || (call.args[2] as Paint).strokeWidth !== FontConfig.stemWidth) return false;
+      const [from, to] = call.args as [{ x: number }, { x: number }];
+      return from.x === to.x;
+    });
+    expect(alone).toEqual([]);
   });
 
   it('numbers the first measure of every row but the first, above its first staff', () => {

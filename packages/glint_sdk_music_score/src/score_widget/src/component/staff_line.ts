@@ -3,6 +3,8 @@ import type { ClefType, ScoreType } from '../../../score_entity/index';
 import type { MeasureCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
 import type { ScoreSymbol } from '../drawable/_symbol';
+import { Staff5LineSymbol } from '../drawable/signature_symbols';
+import type { RowStaffLines } from './row_staff_lines';
 import { MeasureComponent } from './measure_component';
 import { isTabScore, staffSymbolFor } from './staff_symbols';
 
@@ -62,12 +64,17 @@ export class StaffLine extends MeasureComponent {
     });
   }
 
-  draw(canvas: MeasureCanvas): void {
+  /** A five-line staff gives its lines to the row's staff lines; other staves draw their glyph stretched. */
+  draw(canvas: MeasureCanvas, rowLines?: RowStaffLines): void {
     const glyphWidth = this.symbol.rect.width;
     if (glyphWidth === 0) return;
-    canvas.drawSymbol(this.symbol, this.at(0, FontConfig.modifierSpacing * this.multipleY), {
-      scaleX: (this.right - this.left) / glyphWidth,
-      scaleY: 1,
-    });
+    const origin = this.at(0, FontConfig.modifierSpacing * this.multipleY);
+    const symbol = this.symbol;
+    if (rowLines !== undefined && symbol instanceof Staff5LineSymbol) {
+      const left = canvas.originX + origin.dx;
+      rowLines.add(canvas.originY + origin.dy, symbol.lineHeights(0), left, left + (this.right - this.left));
+      return;
+    }
+    canvas.drawSymbol(symbol, origin, { scaleX: (this.right - this.left) / glyphWidth, scaleY: 1 });
   }
 }

@@ -40,7 +40,10 @@ export abstract class ScoreSymbol {
 
   abstract onDraw(canvas: Canvas, color: Color, bgColor: Color | undefined): void;
 
-  /** Draws the symbol with its origin at `offset`; scaling applies to the drawing, not to `rect`. */
+  /**
+   * Draws the symbol with its origin at `offset`; scaling applies to the drawing, not to `rect`. The
+   * canvas folds an unscaled move into the drawn coordinates, so a glyph costs no context save or move.
+   */
   draw(canvas: Canvas, offset: Offset, options: SymbolDrawOptions = {}): void {
     const { bgColor, color = black, scaleX = 1.0, scaleY, showCircleBoard = false } = options;
     canvas.save();
@@ -62,6 +65,9 @@ export abstract class MusicSymbol extends ScoreSymbol {
   readonly entry: GlyphEntry | undefined;
   /** Empty when the key has no glyph. */
   readonly code: string;
+  /** The glyph's styles by colour, at the size they were made for: the canvas builds each one's font once. */
+  private styles = new Map<Color, TextStyle>();
+  private stylesSize = 0;
 
   constructor(key: string, { fontSize }: { fontSize?: number } = {}) {
     super();
@@ -83,8 +89,18 @@ export abstract class MusicSymbol extends ScoreSymbol {
     canvas.drawText(this.code, { x: 0, y: 0 }, this.glyphStyle(color));
   }
 
-  /** The glyph's text style at the size in force now. */
+  /** The glyph's text style at the size in force now; one style object per colour and size. */
   glyphStyle(color: Color): TextStyle {
-    return { fontFamily: this.fontFamily, fontSize: this.fontSize ?? FontConfig.fontSize, fontWeight: 400, color };
+    const fontSize = this.fontSize ?? FontConfig.fontSize;
+    if (fontSize !== this.stylesSize) {
+      this.styles = new Map();
+      this.stylesSize = fontSize;
+    }
+    let style = this.styles.get(color);
+    if (style === undefined) {
+      style = { fontFamily: this.fontFamily, fontSize, fontWeight: 400, color };
+      this.styles.set(color, style);
+    }
+    return style;
   }
 }

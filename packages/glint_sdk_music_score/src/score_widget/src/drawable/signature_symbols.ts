@@ -112,6 +112,12 @@ export class Staff5LineSymbol extends ScoreSymbol {
       canvas.drawLine({ x: 0, y: -line * space }, { x: this.width, y: -line * space }, paint);
     }
   }
+
+  /** The lines' heights, top line first, for the bottom line at `bottom`. */
+  lineHeights(bottom: number): number[] {
+    const space = FontConfig.staffSpace;
+    return [4, 3, 2, 1, 0].map((line) => bottom - line * space);
+  }
 }
 
 /** The six-line tablature staff glyph at 1.3 × the font size; always black, without background. */

@@ -36,6 +36,8 @@ export class TextSymbol extends ScoreSymbol {
   readonly fontFamily: string;
   readonly fontHeight: number | undefined;
   readonly fromLeftBottom: boolean;
+  private painter: TextPainter | undefined;
+  private painterFontSize = 0;
 
   constructor(
     readonly text: string,
@@ -68,10 +70,25 @@ export class TextSymbol extends ScoreSymbol {
   }
 
   onDraw(canvas: Canvas, color: Color, bgColor: Color | undefined): void {
-    const painter = laidOut(this.text, this.textStyle(color));
+    const painter = this.painterFor(color);
     if (bgColor !== undefined) canvas.drawRect(this.rect, new Paint({ color: bgColor }));
     this.drawRect(canvas);
     painter.paint(canvas, { x: this.rect.left, y: this.rect.top });
+  }
+
+  /** The text laid out at the size in force, kept for later draws; the colour does not change the layout. */
+  private painterFor(color: Color): TextPainter {
+    const fontSize = this.fontSize ?? FontConfig.fontSize;
+    let painter = this.painter;
+    if (painter === undefined || this.painterFontSize !== fontSize) {
+      painter = new TextPainter({ text: this.text, style: this.textStyle(color) });
+      painter.layout();
+      this.painter = painter;
+      this.painterFontSize = fontSize;
+    } else if (painter.style.color !== color) {
+      painter.style = this.textStyle(color);
+    }
+    return painter;
   }
 
   /** Called after layout and before the text is painted; kinds fill a box behind their text here. */

@@ -508,7 +508,7 @@ export class StaveNote extends BaseNote {
     const ext = this.headWidth * 0.3 * this.scale;
     const line = (k: number) => {
       const y = staffPositionY(k);
-      canvas.drawLine(
+      canvas.gatherLine(
         this.getNoteOffset({ x: left - ext, y }),
         this.getNoteOffset({ x: right + ext, y }),
         Painter.ledgerLine(),
@@ -528,7 +528,7 @@ export class StaveNote extends BaseNote {
     const position = 3 - awayFromZero(y / FontConfig.staffSpace);
     if (position >= 1 && position <= 5) return;
     const ext = this.headWidth * 0.3 * this.scale;
-    canvas.drawLine(
+    canvas.gatherLine(
       this.getNoteOffset({ x: this.headLeft - ext, y }),
       this.getNoteOffset({ x: this.headRight + ext, y }),
       Painter.ledgerLine(),
@@ -546,8 +546,7 @@ export class StaveNote extends BaseNote {
     const { stemStart, stemEnd } = this;
     if (stemStart === undefined || stemEnd === undefined || this.data.entity.type === BeatType.whole) return;
     const color = this.queryStemColor();
-    const paint = Painter.stemLine(color);
-    canvas.drawLine(stemStart, stemEnd, paint);
+    canvas.gatherLine(stemStart, stemEnd, Painter.stemLine(color));
     if (this.flagSymbol !== undefined) {
       canvas.drawSymbol(this.flagSymbol, stemEnd.translate(-FontConfig.stemWidth / 2, 0), {
         color,
