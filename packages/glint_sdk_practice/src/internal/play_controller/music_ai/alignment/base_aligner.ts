@@ -28,6 +28,11 @@ export abstract class BaseAligner {
   /** Note judgements of each step; misses after the last played evidence become to-do. */
   static buildGroupMatchResults(steps: readonly AlignmentStep[]): GroupMatch[] {
     const groupMatches = steps.map(([, template, played]) => {
+      // A miss step, the most common by far in a search over a whole score, pairs nothing.
+      if (played === null && template !== null) {
+        const misses = template.notes.map((tplNote) => new NoteMatch(MatchType.MISS, { tplNote }));
+        return new GroupMatch(template, null, misses);
+      }
       const matches = DistanceUtils.groupAlign(template, played, PAIR_PROB).map(
         ([tplNote, playNote]) => new NoteMatch(resultOfPair(tplNote, playNote), { tplNote, playNote }),
       );

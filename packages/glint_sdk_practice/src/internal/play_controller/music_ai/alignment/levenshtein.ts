@@ -33,23 +33,64 @@ export function minScoreIndex(match: number, miss: number, redundant: number): n
   return best;
 }
 
+/** One row of the matrix in typed arrays, with the computation that wrote it. */
+export class MatrixRow {
+  readonly scores: Float64Array;
+  /** The step into each cell: 0 none, else `AlignStep`. */
+  readonly steps: Uint8Array;
+  /** Three counts per cell: match, miss and redundant steps since the cell's path last started. */
+  readonly counts: Int32Array;
+  /** The sum of the cell's counts, −1 where the cell has none (it lies on no path). */
+  readonly path: Int32Array;
+  /** The computation that wrote the row, 0 for a new row. */
+  written = 0;
+
+  constructor(columns: number) {
+    this.scores = new Float64Array(columns);
+    this.steps = new Uint8Array(columns);
+    this.counts = new Int32Array(3 * columns);
+    this.path = new Int32Array(columns).fill(-1);
+  }
+
+  copyFrom(other: MatrixRow | undefined): void {
+    if (other === undefined) {
+      this.scores.fill(0);
+      this.steps.fill(0);
+      this.counts.fill(0);
+      this.path.fill(-1);
+      this.written = 0;
+      return;
+    }
+    this.scores.set(other.scores);
+    this.steps.set(other.steps);
+    this.counts.set(other.counts);
+    this.path.set(other.path);
+    this.written = other.written;
+  }
+}
+
+/** A row worked out ahead of `replacePlayItemsV2`, with what it was worked out from. */
+interface AheadRow {
+  row: MatrixRow;
+  played: NoteGroup;
+  noteCount: number;
+  /** `written` of the matrix row it was computed over (0: there was none), and of the row above it. */
+  base: number;
+  above: number;
+  ornaments: PitchSet[] | null;
+}
+
 /**
- * A cost-minimising edit-distance matrix: columns are template groups, rows played groups. Each row keeps
- * its cells in typed arrays: the cumulative score, the step into the cell (0 none, else `AlignStep`), and the
- * match, miss and redundant steps since the cell's path last started, which a cell off any path lacks.
- * Rows are kept when the played list shrinks and are written over when it grows again.
+ * A cost-minimising edit-distance matrix: columns are template groups, rows played groups. Rows are kept
+ * when the played list shrinks and are written over when it grows again; a recomputed cell whose predecessor
+ * lies on no path keeps the step counts it had, so a row's content depends on what it held before.
  */
 export abstract class Levenshtein implements AlignmentView {
   readonly playItems: NoteGroup[];
   ornamentPitchSets: PitchSet[] | null = null;
   /** Distance options of a miss or a redundant step. */
   readonly gapOptions: DistanceOptions = { levenshtein: this };
-  protected readonly scoreRows: Float64Array[] = [];
-  protected readonly stepRows: Uint8Array[] = [];
-  /** Three counts per cell: match, miss and redundant steps. */
-  protected readonly countRows: Int32Array[] = [];
-  /** The steps since the cell's path last started (the sum of its counts), −1 where the cell has no counts. */
-  protected readonly pathRows: Int32Array[] = [];
+  private readonly rows: MatrixRow[] = [];
   /** The miss cost of each column, which depends on its template group only (column 0 unused). */
   protected readonly missCosts: Float64Array;
   /** The match cost of each column for the row being computed. */
@@ -63,6 +104,10 @@ export abstract class Levenshtein implements AlignmentView {
   /** Where a column equals the stamp of the row being computed, its template shares a pitch with the row. */
   private readonly sharedStamps: Int32Array;
   private stamp = 0;
+  private writes = 0;
+  /** Rows worked out ahead by `prepareRows`, by row index. */
+  private readonly ahead: (AheadRow | undefined)[] = [];
+  private readonly spareRows: MatrixRow[] = [];
 
   constructor(
     readonly tplItems: readonly NoteGroup[],
@@ -100,38 +145,46 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** The cumulative scores of a row, by column. */
   scores(row: number): Float64Array {
-    return this.scoreRows[row];
+    return this.rows[row].scores;
   }
 
   score(row: number, column: number): number {
-    return this.scoreRows[row][column];
+    return this.rows[row].scores[column];
   }
 
   step(row: number, column: number): number {
-    return this.stepRows[row][column];
+    return this.rows[row].steps[column];
   }
 
   /** Match, miss and redundant steps since the cell's path last started; null off any path. */
   stepCounts(row: number, column: number): [number, number, number] | null {
-    if (this.pathRows[row][column] < 0) return null;
-    const counts = this.countRows[row];
-    return [counts[3 * column], counts[3 * column + 1], counts[3 * column + 2]];
+    const cells = this.rows[row];
+    if (cells.path[column] < 0) return null;
+    return [cells.counts[3 * column], cells.counts[3 * column + 1], cells.counts[3 * column + 2]];
   }
 
   updateMatrixRow(row: number): void {
-    while (row >= this.scoreRows.length) {
-      const columns = this.tplItems.length + 1;
-      this.scoreRows.push(new Float64Array(columns));
-      this.stepRows.push(new Uint8Array(columns));
-      this.countRows.push(new Int32Array(3 * columns));
-      this.pathRows.push(new Int32Array(columns).fill(-1));
-    }
-    if (row > 0) this.computeMatchCosts(this.playItems[row - 1]);
-    this.fillRow(row, row === 0 ? 0 : this.distance(null, this.playItems[row - 1], this.gapOptions));
+    if (row >= this.rows.length) this.rows.push(this.newRow());
+    this.computeRow(this.rows[row], row === 0 ? null : this.rows[row - 1], row === 0 ? null : this.playItems[row - 1]);
   }
 
-  /** Scores, steps and step counts of one row from the row above and the costs of this row. */
-  protected abstract fillRow(row: number, redundantCost: number): void;
+  /** Scores, steps and step counts of one row from the row above (none for row 0) and the costs of this row. */
+  protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void;
+
+  private computeRow(cells: MatrixRow, above: MatrixRow | null, played: NoteGroup | null): void {
+    if (played !== null) this.computeMatchCosts(played);
+    this.fillRow(cells, above, played === null ? 0 : this.distance(null, played, this.gapOptions));
+    this.writes += 1;
+    cells.written = this.writes;
+  }
+
+  /** A row as new: no scores, steps or counts. */
+  private newRow(): MatrixRow {
+    const spare = this.spareRows.pop();
+    if (spare === undefined) return new MatrixRow(this.tplItems.length + 1);
+    spare.copyFrom(undefined);
+    return spare;
+  }
 
   /** The match cost of every column for one played group: the full distance only where a pitch is shared. */
   private computeMatchCosts(played: NoteGroup): void {
@@ -164,7 +217,7 @@ export abstract class Levenshtein implements AlignmentView {
     let a = column;
     let b = row;
     while (a > 0 || b > 0) {
-      const step = b === 0 ? AlignStep.miss : a === 0 ? AlignStep.redundant : this.stepRows[b][a];
+      const step = b === 0 ? AlignStep.miss : a === 0 ? AlignStep.redundant : this.rows[b].steps[a];
       if (step === AlignStep.match) {
         steps.push([AlignStep.match, this.tplItems[a - 1], this.playItems[b - 1]]);
         a -= 1;
@@ -180,15 +233,18 @@ export abstract class Levenshtein implements AlignmentView {
     return steps.reverse();
   }
 
+  /** The first index at which the list differs from the played items, −1 when it is a prefix of them. */
+  private firstChange(items: readonly NoteGroup[], withChangedFlags: boolean): number {
+    for (let i = 0; i < items.length; i++) {
+      if (i >= this.playItems.length || this.playItems[i] !== items[i] || (withChangedFlags && items[i].updated))
+        return i;
+    }
+    return -1;
+  }
+
   /** Brings the matrix up to date with a new played list, recomputing from one row before the first change. */
   replacePlayItemsV2(items: readonly NoteGroup[]): void {
-    let first = -1;
-    for (let i = 0; i < items.length; i++) {
-      if (i >= this.playItems.length || this.playItems[i] !== items[i] || items[i].updated) {
-        first = i;
-        break;
-      }
-    }
+    const first = this.firstChange(items, true);
     if (first < 0) {
       // A shorter list that is a prefix of the old one: the surplus rows become stale.
       if (this.playItems.length > items.length) this.playItems.length = items.length;
@@ -198,7 +254,65 @@ export abstract class Levenshtein implements AlignmentView {
     this.playItems.length = keep;
     for (let i = keep; i < items.length; i++) {
       this.playItems.push(items[i]);
-      this.updateMatrixRow(this.playItems.length);
+      if (!this.takeAhead(this.playItems.length)) this.updateMatrixRow(this.playItems.length);
     }
+  }
+
+  /**
+   * Works out ahead the rows that `replacePlayItemsV2` of the list would compute, each over the row it would
+   * overwrite and from the row it would be computed from, so that a later replace with this list, or a longer
+   * one, takes them over instead of computing them: the same rows, computed earlier.
+   */
+  prepareRows(items: readonly NoteGroup[]): void {
+    const first = this.firstChange(items, false);
+    if (first < 0) return;
+    const keep = Math.max(first - 1, 0);
+    let above = this.rows[keep];
+    for (let row = keep + 1; row <= items.length; row++) {
+      const played = items[row - 1];
+      const base = this.rows[row]?.written ?? 0;
+      const known = this.ahead[row];
+      if (known !== undefined && this.fits(known, played, base, above.written)) {
+        above = known.row;
+        continue;
+      }
+      const cells = known?.row ?? this.newRow();
+      cells.copyFrom(this.rows[row]);
+      this.computeRow(cells, above, played);
+      this.ahead[row] = {
+        row: cells,
+        played,
+        noteCount: played.notes.length,
+        base,
+        above: above.written,
+        ornaments: this.ornamentPitchSets,
+      };
+      above = cells;
+    }
+  }
+
+  private fits(ahead: AheadRow, played: NoteGroup, base: number, above: number): boolean {
+    return (
+      ahead.played === played &&
+      ahead.noteCount === played.notes.length &&
+      ahead.base === base &&
+      ahead.above === above &&
+      ahead.ornaments === this.ornamentPitchSets
+    );
+  }
+
+  /** Takes over the row worked out ahead for the row index when it was worked out from what is there now. */
+  private takeAhead(row: number): boolean {
+    const known = this.ahead[row];
+    if (known === undefined) return false;
+    const current = this.rows[row];
+    if (!this.fits(known, this.playItems[row - 1], current?.written ?? 0, this.rows[row - 1].written)) return false;
+    this.ahead[row] = undefined;
+    if (current === undefined) this.rows.push(known.row);
+    else {
+      this.rows[row] = known.row;
+      this.spareRows.push(current);
+    }
+    return true;
   }
 }

@@ -66,15 +66,20 @@ type Reach = (context: RepairContext, index: number, groupMatch: GroupMatch) => 
 const withPlayGroup: Reach = (_c, _i, groupMatch) => groupMatch.playGroup !== null;
 const chordWithHits: Reach = (_c, _i, groupMatch) =>
   (groupMatch.group?.notes.length ?? 0) > 1 && groupMatch.existHits();
+/** The search range of a pair without hits: that of its neighbouring pairs with unrepaired hits. */
+function nearRangeOf(context: RepairContext, index: number): [Index, Index] {
+  const [prev, next] = context.nearbyMatchIndex(index);
+  const prevG = prev === null ? null : indexOfGroup(context, context.groupMatches[prev].playGroup);
+  const nextG = next === null ? null : indexOfGroup(context, context.groupMatches[next].playGroup);
+  return context.searchRange(null, prevG, nextG, MatchRepair.getSearchRange);
+}
+
 /** A pair without hits searches the range of its neighbours only: it needs a free note of one of its pitches there. */
 const nearNotes =
   (probThreshold: number): Reach =>
   (context, index, groupMatch) => {
-    if (groupMatch.existHits()) return true;
-    const [prev, next] = context.nearbyMatchIndex(index);
-    const prevG = prev === null ? null : indexOfGroup(context, context.groupMatches[prev].playGroup);
-    const nextG = next === null ? null : indexOfGroup(context, context.groupMatches[next].playGroup);
-    const [from, to] = context.searchRange(null, prevG, nextG, MatchRepair.getSearchRange);
+    for (const match of groupMatch.noteMatches) if (match.result === MatchType.HIT) return true;
+    const [from, to] = context.nearRange(index, nearRangeOf);
     if (from === null || to === null || groupMatch.group === null) return false;
     for (const scoreNote of groupMatch.group.notes) {
       for (const note of context.notesOfPitch(from, to, scoreNote.noteNumber)) {

@@ -1,5 +1,6 @@
 import type { Note, NoteGroup, NoteSeq } from '../../runtime_score/note';
 import type { GroupMatch } from '../model/match/group_match';
+import { MatchType } from '../model/match/match_type';
 import type { NoteMatch } from '../model/match/note_match';
 
 /** The state of one repair: which match holds which note. */
@@ -12,6 +13,7 @@ export class RepairContext {
   private groupIndexes: Map<NoteGroup, number> | null = null;
   private readonly ranges = new Map<number, [number | null, number | null]>();
   private readonly rangeNotes = new Map<number, Map<number, Note[]>>();
+  private readonly nearRanges: ([number | null, number | null] | undefined)[] = [];
 
   constructor(
     readonly playSeq: NoteSeq,
@@ -80,6 +82,19 @@ export class RepairContext {
     return range;
   }
 
+  /** The search range of a pair without hits, worked out once per pair (its neighbours do not change). */
+  nearRange(
+    index: number,
+    find: (context: RepairContext, index: number) => [number | null, number | null],
+  ): [number | null, number | null] {
+    let range = this.nearRanges[index];
+    if (range === undefined) {
+      range = find(this, index);
+      this.nearRanges[index] = range;
+    }
+    return range;
+  }
+
   /** The played notes of one pitch in the groups from `from` to `to`, in play order. */
   notesOfPitch(from: number, to: number, pitch: number): readonly Note[] {
     const key = from * (this.playSeq.groups.length + 1) + to;
@@ -100,7 +115,15 @@ export class RepairContext {
 
   private findSureHitNeighbours(): { before: Int32Array; after: Int32Array } {
     const count = this.groupMatches.length;
-    const sure = this.groupMatches.map((groupMatch) => groupMatch.existHits({ excludeRepaired: true }));
+    const sure = new Uint8Array(count);
+    for (let i = 0; i < count; i++) {
+      for (const match of this.groupMatches[i].noteMatches) {
+        if (match.result === MatchType.HIT && !match.repaired) {
+          sure[i] = 1;
+          break;
+        }
+      }
+    }
     const before = new Int32Array(count);
     const after = new Int32Array(count);
     let last = -1;
@@ -122,5 +145,6 @@ export class RepairContext {
     this.groupIndexes = null;
     this.ranges.clear();
     this.rangeNotes.clear();
+    this.nearRanges.length = 0;
   }
 }

@@ -52,6 +52,11 @@ export class SearchAligner extends BaseAligner {
     return BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
   }
 
+  /** Works out ahead the matrix rows that an alignment of the played sequence would compute. */
+  prepare(tplSeq: NoteSeq, playSeq: NoteSeq): void {
+    this.getLevenshteinWithCache(tplSeq).prepareRows(GroupUtils.filterPrimarySeq(playSeq, 0.6).groups);
+  }
+
   alignmentWithRepair(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
     return MatchRepair.repair(playSeq, this.alignment(tplSeq, playSeq, window));
   }

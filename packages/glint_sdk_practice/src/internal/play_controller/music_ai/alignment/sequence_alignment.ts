@@ -1,5 +1,5 @@
 import type { NoteGroup } from '../../runtime_score/note';
-import { type GroupDistance, Levenshtein } from './levenshtein';
+import { type GroupDistance, Levenshtein, type MatrixRow } from './levenshtein';
 
 const INFINITE = Number.POSITIVE_INFINITY;
 
@@ -17,15 +17,12 @@ export class GlobalSequenceAlignment extends Levenshtein {
     super(tplItems, playItems, distance);
   }
 
-  protected fillRow(row: number, redundantCost: number): void {
-    const scores = this.scoreRows[row];
-    const steps = this.stepRows[row];
-    const counts = this.countRows[row];
-    const path = this.pathRows[row];
-    const first = row === 0;
-    const aboveScores = first ? scores : this.scoreRows[row - 1];
-    const aboveCounts = first ? counts : this.countRows[row - 1];
-    const abovePath = first ? path : this.pathRows[row - 1];
+  protected fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void {
+    const { scores, steps, counts, path } = cells;
+    const first = above === null;
+    const aboveScores = above === null ? scores : above.scores;
+    const aboveCounts = above === null ? counts : above.counts;
+    const abovePath = above === null ? path : above.path;
     const matchCosts = this.matchCosts;
     const missCosts = this.missCosts;
     const columns = this.tplItems.length;
@@ -100,15 +97,12 @@ export class LocalSequenceAlignment extends Levenshtein {
     super(tplItems, playItems, distance);
   }
 
-  protected fillRow(row: number, redundantCost: number): void {
-    const scores = this.scoreRows[row];
-    const steps = this.stepRows[row];
-    const counts = this.countRows[row];
-    const path = this.pathRows[row];
-    const first = row === 0;
-    const aboveScores = first ? scores : this.scoreRows[row - 1];
-    const aboveCounts = first ? counts : this.countRows[row - 1];
-    const abovePath = first ? path : this.pathRows[row - 1];
+  protected fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void {
+    const { scores, steps, counts, path } = cells;
+    const first = above === null;
+    const aboveScores = above === null ? scores : above.scores;
+    const aboveCounts = above === null ? counts : above.counts;
+    const abovePath = above === null ? path : above.path;
     const matchCosts = this.matchCosts;
     const missCosts = this.missCosts;
     const columns = this.tplItems.length;

@@ -52,6 +52,14 @@ export class BaseSearchMatchMethod {
     return best;
   }
 
+  /**
+   * Works out ahead, one played group at a time, the alignment rows that a search of the buffer would compute,
+   * so that the search itself computes only the rows of groups played since.
+   */
+  prepare(context: MatchContext): void {
+    this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context));
+  }
+
   getSearchPlaySeq(context: MatchContext): NoteSeq {
     return GroupUtils.toNoteSeq(context.playBuffer.primaryGroups);
   }

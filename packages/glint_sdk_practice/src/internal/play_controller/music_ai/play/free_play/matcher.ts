@@ -17,9 +17,13 @@ import { StuckHandler } from './stuck_handler';
 /** One step's answer: the window after the step and the result to apply, if any. */
 export type FreePlayStep = [window: PlayWindow, result: MatchResult | null];
 
+/** Buffered primary groups from which the search's alignment rows are worked out ahead. */
+const PREPARE_SEARCH_FROM = 3;
+
 /** Free play: the learner may start anywhere, repeat, skip or get stuck; a chain of methods finds them. */
 export class FreePlayRealtimeMatcher extends MatchContext {
   readonly methods: readonly MatchMethod[];
+  private readonly searchMethod = new SmartSearchMatchMethod(new MatchEvaluator(), new SearchAligner());
 
   constructor(options: MatchContextOptions) {
     super(options);
@@ -28,7 +32,7 @@ export class FreePlayRealtimeMatcher extends MatchContext {
       new EndingMatchMethod(),
       new StrictMatchMethod(),
       new PlayWindowMatchMethod(new WindowAligner(), new MatchEvaluator(), new StuckHandler()),
-      new SmartSearchMatchMethod(new MatchEvaluator(), new SearchAligner()),
+      this.searchMethod,
     ];
   }
 
@@ -47,14 +51,23 @@ export class FreePlayRealtimeMatcher extends MatchContext {
     if (buffer.primaryGroups.length === 0) return [window, null];
     OrnamentsUtils.filterOrnamentPlay(window, buffer, this.noteGrouping);
     if (buffer.primaryGroups.length === 0) return [window, null];
+    const result = this.runMethods();
+    // A search needs ten buffered groups: its rows are worked out while they come, one a step.
+    if (this.searchable && !this.enableStuckFollow && buffer.primaryGroups.length >= PREPARE_SEARCH_FROM)
+      this.searchMethod.prepare(this);
+    return [window, result];
+  }
+
+  /** The first method that does not pass the step on settles it. */
+  private runMethods(): MatchResult | null {
     this.matchResult = null;
     for (const method of this.methods) {
       const [passOn, result] = method.match(this);
       this.matchResult = result;
       if (result !== null && result.method === null) result.method = method.name;
-      if (!passOn) return [window, result];
+      if (!passOn) return result;
     }
-    return [window, this.matchResult];
+    return this.matchResult;
   }
 
   resetCursor(index: number): void {
