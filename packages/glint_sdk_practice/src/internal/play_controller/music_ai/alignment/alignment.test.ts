@@ -67,6 +67,29 @@ describe('sequence alignment', () => {
     expect(rows.mock.calls.map(([row]) => row)).toEqual([1, 2, 3]);
   });
 
+  it('takes over rows worked out ahead only while what they were worked out from stays', () => {
+    const groups = [playedGroup(7, 'C4'), playedGroup(8, 'E4'), playedGroup(9, 'G4'), playedGroup(10, 'C4')];
+    const template = [single(1, 'C4'), single(2, 'E4'), single(3, 'G4')];
+    const fresh = new LocalSequenceAlignment(template, groups, DistanceUtils.groupDisFastV4);
+    const alignment = new LocalSequenceAlignment(template, groups.slice(0, 1), DistanceUtils.groupDisFastV4);
+    alignment.prepareRows(groups.slice(0, 3));
+    alignment.prepareRows([groups[1], groups[2]]);
+    alignment.prepareRows(groups.slice(0, 3));
+    const rows = vi.spyOn(alignment, 'updateMatrixRow');
+    alignment.replacePlayItemsV2(groups);
+    expect(rows.mock.calls.map(([row]) => row)).toEqual([4]);
+    const cells = (lev: Levenshtein) =>
+      [1, 2, 3, 4].map((row) => [0, 1, 2, 3].map((c) => [lev.score(row, c), lev.step(row, c), lev.stepCounts(row, c)]));
+    expect(cells(alignment)).toEqual(cells(fresh));
+    const decoyed = new LocalSequenceAlignment(template, groups.slice(0, 1), DistanceUtils.groupDisFastV4);
+    decoyed.prepareRows(groups);
+    decoyed.prepareRows([groups[1], groups[2]]);
+    const decoyRows = vi.spyOn(decoyed, 'updateMatrixRow');
+    decoyed.replacePlayItemsV2(groups);
+    expect(decoyRows.mock.calls.map(([row]) => row)).toEqual([1, 2, 3, 4]);
+    expect(cells(decoyed)).toEqual(cells(fresh));
+  });
+
   it('forgets played groups that dropped off the end of the list', () => {
     const groups = [playedGroup(7, 'C4'), playedGroup(8, 'E4')];
     const alignment = new GlobalSequenceAlignment([single(1, 'C4')], groups, DistanceUtils.groupDisFastV4);

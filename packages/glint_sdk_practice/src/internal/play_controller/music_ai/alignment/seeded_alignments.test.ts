@@ -187,7 +187,11 @@ function scoreNames(score: RuntimeScore): NoteNames {
   return names;
 }
 
-function searchScenario(seed: number, measures: number, takes: number): [string, Tally] {
+/**
+ * `ahead`: before each step the rows of the step's played list are worked out ahead, after those of a decoy
+ * list without its first group; the alignment must take over only what fits and come out the same.
+ */
+function searchScenario(seed: number, measures: number, takes: number, ahead = false): [string, Tally] {
   const random = seeded(seed);
   const score = randomScore(random, measures);
   const names = scoreNames(score);
@@ -205,6 +209,10 @@ function searchScenario(seed: number, measures: number, takes: number): [string,
       score.groups.slice(from, from + 15 + Math.floor(random() * 15)),
       take,
     )) {
+      if (ahead) {
+        aligner.prepare(score.noteSeq, new NoteSeq(playSeq.groups.slice(1)));
+        aligner.prepare(score.noteSeq, playSeq);
+      }
       const groupMatches = aligner.alignmentWithRepair(score.noteSeq, playSeq, window);
       levenshtein = aligner.getLevenshteinWithCache(score.noteSeq);
       recordRows(hash, levenshtein, levenshtein.playItems.length);
@@ -309,6 +317,12 @@ describe('seeded alignments', () => {
         deleted: 37,
       },
     ]);
+  });
+
+  it('search with rows worked out ahead: the same rows and records', () => {
+    expect(searchScenario(11, 200, 4, true)[0]).toBe(
+      '22f904774a5af4e796a4e2f237bdf19f1f2d6d560aeddf07c049555bd7117aa0',
+    );
   });
 
   it('window: matrices and repaired match records of every step of six takes', () => {
