@@ -19,7 +19,7 @@ function playModeOf(value: unknown): PlayMode {
   return number !== undefined && PlayMode[number] !== undefined ? (number as PlayMode) : PlayMode.FREE_PLAY;
 }
 
-const playMode = new Kind<PlayMode>('a play mode', {
+const playMode = new Kind<PlayMode>({
   read: playModeOf,
   write: (mode) => mode,
   fallback: () => PlayMode.FREE_PLAY,

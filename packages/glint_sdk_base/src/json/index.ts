@@ -1,37 +1,19 @@
-export { parseJsonText, writeJsonText } from './json_text';
+export { writeJsonText } from './json_text';
 export { Page, page } from './page';
 export {
   bool,
-  describeJson,
   double,
-  failAt,
   int,
   isJsonMap,
   Kind,
   jsonInteger,
   jsonObject,
-  jsonNumber,
   listOf,
   mapOf,
   oneOf,
   RecordFormatError,
-  RecordKind,
   record,
   recordClass,
   text,
 } from './record';
-export type {
-  Fields,
-  InputOf,
-  JsonMap,
-  JsonRecord,
-  JsonValue,
-  KindInput,
-  KindValue,
-  Place,
-  RecordClass,
-  RecordInput,
-  RecordOptions,
-  RecordValue,
-  ValueOf,
-} from './record';
+export type { InputOf, JsonMap, JsonRecord, JsonValue, ValueOf } from './record';

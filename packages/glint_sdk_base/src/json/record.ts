@@ -93,11 +93,7 @@ const NO_KEYS: ReadonlySet<string> = new Set();
  * are alike: they read as the kind's fallback, or fail as missing where the kind has none.
  */
 export class Kind<T, W = T> {
-  constructor(
-    /** Names the expected value in a failure ("an integer"). */
-    readonly expected: string,
-    private readonly rules: KindRules<T, W>,
-  ) {}
+  constructor(private readonly rules: KindRules<T, W>) {}
 
   get real(): boolean {
     return this.rules.real ?? false;
@@ -121,13 +117,13 @@ export class Kind<T, W = T> {
   /** Missing or null reads as `value` (a list fallback is copied for each read). */
   or(value: T): Kind<T, W> {
     const fallback = Array.isArray(value) ? () => value.slice() as T : () => value;
-    return new Kind<T, W>(this.expected, { ...this.rules, fallback });
+    return new Kind<T, W>({ ...this.rules, fallback });
   }
 
   /** Missing or null reads as null; null (or undefined) writes as null. */
   optional(): Kind<T | null, W | null | undefined> {
     const { write } = this.rules;
-    return new Kind<T | null, W | null | undefined>(this.expected, {
+    return new Kind<T | null, W | null | undefined>({
       ...this.rules,
       write: (value) => (value === null || value === undefined ? null : write(value)),
       fallback: () => null,
@@ -137,28 +133,16 @@ export class Kind<T, W = T> {
   /** The same member read into another type: `make` builds it, and it writes as what it was made from. */
   as<U>(make: (value: T) => U): Kind<U, W> {
     const { read, fallback } = this.rules;
-    return new Kind<U, W>(this.expected, {
+    return new Kind<U, W>({
       ...this.rules,
       read: (value, at) => make(read(value, at)),
       fallback: fallback && (() => make(fallback())),
     });
   }
-
-  /** A kind whose present value must also pass `check`; a failure says `problem`. */
-  where(check: (value: T) => boolean, problem: (value: T) => string): Kind<T, W> {
-    const { read } = this.rules;
-    return new Kind<T, W>(this.expected, {
-      ...this.rules,
-      read: (value, at) => {
-        const member = read(value, at);
-        return check(member) ? member : failAt(at, problem(member));
-      },
-    });
-  }
 }
 
 function expect<T>(expected: string, take: (value: unknown) => T | undefined): Kind<T> {
-  return new Kind<T>(expected, {
+  return new Kind<T>({
     read: (value, at) => take(value) ?? failAt(at, `expected ${expected}, found ${describeJson(value)}`),
     write: (value) => value as JsonValue,
   });
@@ -168,7 +152,7 @@ export const text: Kind<string> = expect('a text', (value) => (typeof value === 
 /** An integer; a lossless decoder's "12.0" is not one. */
 export const int: Kind<number> = expect('an integer', jsonInteger);
 /** A real number; an integral one is written with a fraction by `writeJsonText`. */
-export const double: Kind<number> = new Kind<number>('a number', {
+export const double: Kind<number> = new Kind<number>({
   read: (value, at) => jsonNumber(value) ?? failAt(at, `expected a number, found ${describeJson(value)}`),
   write: (value) => value,
   real: true,
@@ -189,7 +173,7 @@ export function oneOf<const V extends string | number>(name: string, values: rea
 
 /** An array whose elements read as `element`; an element's failure names the array's key. */
 export function listOf<T, W>(element: Kind<T, W>): Kind<T[], readonly W[]> {
-  return new Kind<T[], readonly W[]>('an array', {
+  return new Kind<T[], readonly W[]>({
     read: (value, at) => {
       if (!Array.isArray(value)) return failAt(at, `expected an array, found ${describeJson(value)}`);
       return value.map((item) => element.decode(item, at));
@@ -201,7 +185,7 @@ export function listOf<T, W>(element: Kind<T, W>): Kind<T[], readonly W[]> {
 
 /** An object of any keys whose values read as `entry`. */
 export function mapOf<T, W>(entry: Kind<T, W>): Kind<Record<string, T>, Readonly<Record<string, W>>> {
-  return new Kind<Record<string, T>, Readonly<Record<string, W>>>('an object', {
+  return new Kind<Record<string, T>, Readonly<Record<string, W>>>({
     read: (value, at) => {
       if (!isJsonMap(value)) return failAt(at, `expected an object, found ${describeJson(value)}`);
       const read: Record<string, T> = {};
@@ -242,7 +226,7 @@ export class RecordKind<F extends Fields> extends Kind<RecordValue<F>, RecordInp
     readonly fields: F,
     private readonly options: RecordOptions = {},
   ) {
-    super('an object', {
+    super({
       read: (value, at) => {
         if (!isJsonMap(value)) return failAt(at, `expected an object, found ${describeJson(value)}`);
         return this.readMembers(value);
