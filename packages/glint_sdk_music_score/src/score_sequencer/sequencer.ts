@@ -96,17 +96,20 @@ export class Sequencer {
     const ticksPerBeat = midiFile.header.ticksPerBeat ?? DEFAULT_TICKS_PER_BEAT;
     if (ticksPerBeat <= 0) throw new SequenceSetupError(`${ticksPerBeat} ticks per beat give no timing`);
     const tempos = new TempoMap(tempoTrack ?? []);
-    for (const [i, event] of (noteTrack ?? []).entries()) {
+    const events = noteTrack ?? [];
+    let previous: SequenceNoteEvent | undefined;
+    for (let i = 0; i < events.length; i++) {
+      const event = events[i];
       const mpb = tempos.speed(event.tick) ?? this.defaultMicrosecondsPerBeat;
       let time: number;
-      if (i > 0) {
-        const previous = this.noteEvents[i - 1];
+      if (previous) {
         previous.deltaMicroseconds = (previous.microsecondsPerBeat * event.midiEvent.deltaTime) / ticksPerBeat;
         time = previous.timeMicroseconds + previous.deltaMicroseconds;
       } else {
         time = (event.midiEvent.deltaTime / ticksPerBeat) * mpb;
       }
-      this.noteEvents.push(new SequenceNoteEvent(i, mpb, 0, time, event));
+      previous = new SequenceNoteEvent(i, mpb, 0, time, event);
+      this.noteEvents.push(previous);
     }
     this.lastTick = this.noteEvents.at(-1)?.event.tick ?? 0;
   }

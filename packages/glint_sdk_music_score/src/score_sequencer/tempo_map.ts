@@ -7,26 +7,31 @@ import type { ScoreMidiEvent } from './score_midi_event';
  */
 export class TempoMap {
   /** Ticks of the tempo events in rising order. */
-  private readonly ticks: number[] = [];
+  private readonly ticks: Float64Array;
   /** At each place: the tempo of the latest event in list order among those up to that tick. */
-  private readonly speeds: number[] = [];
+  private readonly speeds: Float64Array;
 
   constructor(tempos: readonly ScoreMidiEvent[]) {
-    const entries: { tick: number; order: number; speed: number }[] = [];
-    for (const [order, event] of tempos.entries()) {
-      if (event.midiEvent instanceof SetTempoEvent)
-        entries.push({ tick: event.tick, order, speed: event.midiEvent.microsecondsPerBeat });
-    }
-    entries.sort((a, b) => a.tick - b.tick || a.order - b.order);
-    let latest = -1;
-    let speed = 0;
-    for (const entry of entries) {
-      if (entry.order > latest) {
-        latest = entry.order;
-        speed = entry.speed;
+    const events = tempos.filter((event) => event.midiEvent instanceof SetTempoEvent);
+    this.ticks = new Float64Array(events.length);
+    this.speeds = new Float64Array(events.length);
+    const speedOf = (event: ScoreMidiEvent) => (event.midiEvent as SetTempoEvent).microsecondsPerBeat;
+    let sorted = true;
+    for (let i = 1; i < events.length && sorted; i++) sorted = events[i - 1].tick <= events[i].tick;
+    if (sorted) {
+      // In tick order each event is the latest of those up to its tick.
+      for (const [i, event] of events.entries()) {
+        this.ticks[i] = event.tick;
+        this.speeds[i] = speedOf(event);
       }
-      this.ticks.push(entry.tick);
-      this.speeds.push(speed);
+      return;
+    }
+    const order = events.map((_, i) => i).sort((a, b) => events[a].tick - events[b].tick || a - b);
+    let latest = -1;
+    for (const [place, index] of order.entries()) {
+      latest = Math.max(latest, index);
+      this.ticks[place] = events[index].tick;
+      this.speeds[place] = speedOf(events[latest]);
     }
   }
 
