@@ -10,6 +10,7 @@ import type { InputOf } from 'glint_sdk_base/records';
 import { z } from 'zod';
 import { findUser, requireMember, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
+import { pageEnvelope } from '../http/paging';
 import { absoluteUrl } from '../http/public_urls';
 import { securedOk } from '../http/secured';
 import { ErrorCode, ServiceError } from '../http/service_error';
@@ -137,7 +138,7 @@ export function libraryApi(services: ServiceContext): Hono {
       c,
       services.keys,
       MusicSearchGroupEntityRecord.write({
-        searchResult: { hasNext: query.page * pageSize < total, page: query.page, pageSize, total, list: groups },
+        searchResult: pageEnvelope(query.page, pageSize, total, groups),
         searchWordMeaningGuess: meaningGuess(word, scores, collections),
       }),
     );
@@ -156,13 +157,7 @@ export function libraryApi(services: ServiceContext): Hono {
     return securedOk(
       c,
       services.keys,
-      MusicGuessListEntityRecord.write({
-        hasNext: query.page * query.pageSize < total,
-        page: query.page,
-        pageSize: query.pageSize,
-        total,
-        list,
-      }),
+      MusicGuessListEntityRecord.write(pageEnvelope(query.page, query.pageSize, total, list)),
     );
   });
 

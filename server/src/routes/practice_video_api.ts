@@ -3,6 +3,7 @@ import { type DemoVideoEntityRecord, DemoVideoPageRecord } from 'glint_sdk_pract
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ok } from '../http/envelope';
+import { pageEnvelope } from '../http/paging';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
@@ -75,13 +76,14 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
     const origins = services.origins();
     return ok(
       c,
-      DemoVideoPageRecord.write({
-        hasNext: start + query.pageSize < rows.length,
-        page: query.page,
-        pageSize: query.pageSize,
-        total: rows.length,
-        list: rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
-      }),
+      DemoVideoPageRecord.write(
+        pageEnvelope(
+          query.page,
+          query.pageSize,
+          rows.length,
+          rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
+        ),
+      ),
     );
   });
   return api;
