@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, startHarness } from '../../test/service_harness';
@@ -106,6 +106,15 @@ describe('uploads', () => {
     expect((await upload(form({ name: 'ok.png', bytes: new Uint8Array(UPLOAD_KINDS.image.maxBytes) }))).data.url).toBe(
       '/uploads/common/ok.png',
     );
+  });
+
+  it('clears files left half-received by a server that stopped', () => {
+    const incoming = path.join(services.dataDir, 'uploads', '.incoming');
+    mkdirSync(incoming, { recursive: true });
+    writeFileSync(path.join(incoming, 'left-behind'), 'x');
+    const restarted = startHarness({ dataDir: services.dataDir });
+    expect(existsSync(incoming)).toBe(false);
+    restarted.close();
   });
 
   it('keeps each user within a quota, smaller for guests, counting a replaced file once', async () => {

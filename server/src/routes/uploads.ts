@@ -53,6 +53,8 @@ export function deleteUploadsOf(services: ServiceContext, userId: number): void 
 export function uploadsRoutes(services: ServiceContext): Hono {
   const routes = new Hono();
   const root = uploadsDir(services.dataDir);
+  // Files a stopped server was still receiving are of no use to anyone.
+  rmSync(incomingDir(services.dataDir), { recursive: true, force: true });
 
   const usedBytes = services.db.prepare(
     'SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ? AND NOT (folder = ? AND name = ?)',
