@@ -78,11 +78,16 @@ function nearRangeOf(context: RepairContext, index: number): [Index, Index] {
 const nearNotes =
   (probThreshold: number): Reach =>
   (context, index, groupMatch) => {
-    for (const match of groupMatch.noteMatches) if (match.result === MatchType.HIT) return true;
-    const [from, to] = context.nearRange(index, nearRangeOf);
-    if (from === null || to === null || groupMatch.group === null) return false;
-    for (const scoreNote of groupMatch.group.notes) {
-      for (const note of context.notesOfPitch(from, to, scoreNote.noteNumber)) {
+    const matches = groupMatch.noteMatches;
+    for (let i = 0; i < matches.length; i++) if (matches[i].result === MatchType.HIT) return true;
+    const group = groupMatch.group;
+    if (group === null) return false;
+    const byPitch = context.nearNotesByPitch(index, nearRangeOf);
+    if (byPitch === null) return false;
+    for (let i = 0; i < group.notes.length; i++) {
+      const notes = byPitch.get(group.notes[i].noteNumber);
+      if (notes === undefined) continue;
+      for (const note of notes) {
         if (note.prob >= probThreshold && !isHit(context.getMatchResult(note))) return true;
       }
     }

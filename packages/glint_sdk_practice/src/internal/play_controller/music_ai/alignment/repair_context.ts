@@ -3,6 +3,8 @@ import type { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import type { NoteMatch } from '../model/match/note_match';
 
+const NO_NOTES: readonly Note[] = [];
+
 /** The state of one repair: which match holds which note. */
 export class RepairContext {
   readonly noteMatchIndex = new Map<Note, NoteMatch>();
@@ -13,7 +15,7 @@ export class RepairContext {
   private groupIndexes: Map<NoteGroup, number> | null = null;
   private readonly ranges = new Map<number, [number | null, number | null]>();
   private readonly rangeNotes = new Map<number, Map<number, Note[]>>();
-  private readonly nearRanges: ([number | null, number | null] | undefined)[] = [];
+  private readonly nearNotes: (ReadonlyMap<number, readonly Note[]> | null | undefined)[] = [];
 
   constructor(
     readonly playSeq: NoteSeq,
@@ -82,21 +84,29 @@ export class RepairContext {
     return range;
   }
 
-  /** The search range of a pair without hits, worked out once per pair (its neighbours do not change). */
-  nearRange(
+  /**
+   * The played notes by pitch in the search range of a pair without hits, null without a range; worked out
+   * once per pair (its neighbours do not change).
+   */
+  nearNotesByPitch(
     index: number,
     find: (context: RepairContext, index: number) => [number | null, number | null],
-  ): [number | null, number | null] {
-    let range = this.nearRanges[index];
-    if (range === undefined) {
-      range = find(this, index);
-      this.nearRanges[index] = range;
+  ): ReadonlyMap<number, readonly Note[]> | null {
+    let byPitch = this.nearNotes[index];
+    if (byPitch === undefined) {
+      const [from, to] = find(this, index);
+      byPitch = from === null || to === null ? null : this.notesByPitch(from, to);
+      this.nearNotes[index] = byPitch;
     }
-    return range;
+    return byPitch;
   }
 
   /** The played notes of one pitch in the groups from `from` to `to`, in play order. */
   notesOfPitch(from: number, to: number, pitch: number): readonly Note[] {
+    return this.notesByPitch(from, to).get(pitch) ?? NO_NOTES;
+  }
+
+  private notesByPitch(from: number, to: number): ReadonlyMap<number, readonly Note[]> {
     const key = from * (this.playSeq.groups.length + 1) + to;
     let byPitch = this.rangeNotes.get(key);
     if (byPitch === undefined) {
@@ -110,7 +120,7 @@ export class RepairContext {
       }
       this.rangeNotes.set(key, byPitch);
     }
-    return byPitch.get(pitch) ?? [];
+    return byPitch;
   }
 
   private findSureHitNeighbours(): { before: Int32Array; after: Int32Array } {
@@ -145,6 +155,6 @@ export class RepairContext {
     this.groupIndexes = null;
     this.ranges.clear();
     this.rangeNotes.clear();
-    this.nearRanges.length = 0;
+    this.nearNotes.length = 0;
   }
 }
