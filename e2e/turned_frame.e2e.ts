@@ -1,0 +1,106 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const UPRIGHT = { width: 390, height: 844 };
+/** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
+const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
+
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+/**
+ * The turned view is drawn a quarter turn clockwise: its top left corner at the window's top right, its top edge
+ * down the window's right side. This is where its point (x, y) shows in the window.
+ */
+const shownAt = (x: number, y: number) => ({ x: UPRIGHT.width - y, y: x });
+
+describe('the turned view on an upright phone (touch)', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(UPRIGHT);
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .tap();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('lands a tap at a point of the turned page on the element laid out there', async () => {
+    await page.getByRole('button', { name: '智能陪练' }).tap();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
+    expect(
+      await page.evaluate(() => ({ width: document.body.offsetWidth, height: document.body.offsetHeight })),
+    ).toEqual({ width: UPRIGHT.height, height: UPRIGHT.width });
+    const tab = top(page).getByRole('button', { name: '我的收藏' });
+    expect(await tab.getAttribute('aria-current')).not.toBe('true');
+    // The tab's centre in the page's own coordinates, from its layout alone.
+    const centre = await tab.evaluate((element: HTMLElement) => {
+      let x = element.offsetWidth / 2;
+      let y = element.offsetHeight / 2;
+      for (let box: HTMLElement | null = element; box; box = box.offsetParent as HTMLElement | null) {
+        x += box.offsetLeft;
+        y += box.offsetTop;
+      }
+      return { x, y };
+    });
+    const point = shownAt(centre.x, centre.y);
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, point),
+    ).toBe('我的收藏');
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(() => tab.getAttribute('aria-current')).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('sends a tap on a note head of a score view in the turned frame to that note', async () => {
+    await page.evaluate(async (path) => {
+      const hooks = window.__pianoTest!;
+      await hooks.showScore(hooks.contentUrl(path), 'flow');
+    }, PIANO_URL_PATH);
+    const view = page.getByTestId('test-score-view');
+    await view.locator('canvas').first().waitFor({ state: 'visible' });
+    // The view is laid out in the turned size.
+    expect(await view.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight])).toEqual([
+      UPRIGHT.height,
+      UPRIGHT.width,
+    ]);
+    await page.screenshot({ path: join(artifactsDir, 'turned_frame-score.png') });
+    for (const [noteId, pitchIndex] of [
+      [4, 0],
+      [4, 1],
+      [1, 0],
+    ]) {
+      const point = await page.evaluate(([note, index]) => window.__pianoTest!.scoreNoteHeadPoint(note, index), [
+        noteId,
+        pitchIndex,
+      ] as const);
+      expect(point).toBeDefined();
+      expect(point!.x).toBeGreaterThan(0);
+      expect(point!.x).toBeLessThan(UPRIGHT.width);
+      await page.touchscreen.tap(point!.x, point!.y);
+    }
+    const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
+    expect(taps.filter((tap) => tap.kind === 'note')).toEqual([
+      { kind: 'note', noteId: 4, pitchIndex: 0 },
+      { kind: 'note', noteId: 4, pitchIndex: 1 },
+      { kind: 'note', noteId: 1, pitchIndex: 0 },
+    ]);
+    await page.evaluate(() => window.__pianoTest!.closeScore());
+    expect(pageErrors).toEqual([]);
+  });
+});
