@@ -81,14 +81,26 @@ describe('the whole take of a MIDI recording', () => {
     expect(controller.replayPlayer!.isPlaying).toBe(false);
   });
 
-  it('stops when asked to, and a stopped take starts again', async () => {
+  it('stops when asked to, leaving no indicator on the score, and a stopped take starts again', async () => {
     const controller = await suite.page.openResult(recordOf(), suite.take);
     await controller.playWholeResult(true);
+    suite.page.midi.onProgress!(recordedMatches()[2].onset * 1000 + 999.9);
+    expect(controller.scoreUIController!.currentNoteId).not.toBe(-1);
     await controller.playWholeResult(false);
     expect(suite.page.midi.stops).toBe(1);
     expect(controller.isPlayingWholeResult).toBe(false);
+    expect(controller.scoreUIController!.currentNoteId).toBe(-1);
     await controller.playWholeResult(true);
     expect(suite.page.midi.starts).toHaveLength(2);
+  });
+
+  it('leaves no indicator on the score once the recording has played out', async () => {
+    const controller = await suite.page.openResult(recordOf(), suite.take);
+    await controller.playWholeResult(true);
+    suite.page.midi.onProgress!(recordedMatches()[2].onset * 1000 + 999.9);
+    expect(controller.scoreUIController!.currentNoteId).not.toBe(-1);
+    suite.page.midi.onFinish!();
+    expect(controller.scoreUIController!.currentNoteId).toBe(-1);
   });
 });
 
@@ -119,10 +131,13 @@ describe('one replay segment', () => {
 
     await controller.playWholeResult(true);
     expect(suite.page.host.callsOn(`${FILE_PLAY_HOST}.stopAudio`)).toHaveLength(1);
+    controller.replayPlayer!.setCursor([{ id: recordedMatches()[2].target * 100, segmentId: 0 }]);
+    expect(controller.scoreUIController!.currentNoteId).not.toBe(-1);
     await suite.page.host.sendToApp(`${FILE_PLAY_GLINT}.resultAudioPlayEnd`, [5]);
     expect(suite.page.display.stoppedAudio).toEqual([5]);
     expect(controller.isPlayingWholeResult).toBe(false);
     expect(controller.replayPlayer!.isPlaying).toBe(false);
+    expect(controller.scoreUIController!.currentNoteId).toBe(-1);
   });
 
   it('stops the host instead of playing again while a playback runs', async () => {

@@ -78,6 +78,7 @@ export class ReplayPlayerImpl implements ReplayPlayer {
         () => {
           log.debug('replay midifile onFinish');
           this.isPlaying = false;
+          this.clearCursor();
           this.controller.scoreDisplayController.stopAudio(this.id);
           this.controller.setIsPlayingWholeResult(false);
         },
@@ -101,6 +102,7 @@ export class ReplayPlayerImpl implements ReplayPlayer {
 
   async stop(): Promise<void> {
     this.isPlaying = false;
+    this.clearCursor();
     if (this.isMidiTake) this.midiFilePlayer.stop();
     else await this.controller.services.audioHost().stopAudio();
   }
@@ -109,6 +111,11 @@ export class ReplayPlayerImpl implements ReplayPlayer {
   setCursor(cursors: readonly ReplayCursorItem[]): void {
     DebugLog.instance.debug(`message---setCursor--${JSON.stringify(cursors)}`);
     this.controller.scoreUIController?.updateScore(cursors, []);
+  }
+
+  /** A replay that ends or is stopped leaves no note indicator on the score. */
+  clearCursor(): void {
+    this.controller.scoreUIController?.updateScore([], []);
   }
 
   updateReport(segmentId: number): void {

@@ -12,7 +12,11 @@ export class SkiffReplayPlayerImpl extends FilePlayGlint {
   }
 
   resultAudioPlayEnd(playTag: number): void {
-    if (this.controller.replayPlayer !== null) this.controller.replayPlayer.isPlaying = false;
+    const player = this.controller.replayPlayer;
+    if (player !== null) {
+      player.isPlaying = false;
+      player.clearCursor();
+    }
     this.controller.scoreDisplayController.stopAudio(playTag);
     this.controller.setIsPlayingWholeResult(false);
   }
