@@ -103,7 +103,19 @@ describe('PracticeTopBar taps', () => {
     tap('示范');
     await settle();
     expect(screen.getByRole('button', { name: '重新开始' }).dataset.image).toBe('practice_refresh_disable.webp');
-    expect(room.steps).toEqual(['stopPlayScore']);
+    expect(room.steps).toEqual(['stopPlayScore', 'reset']);
+  });
+
+  it('stopping the synthesized demonstration starts the take afresh, not where the playback stopped', async () => {
+    await open();
+    act(() => {
+      room.controller.isPlayingScore = true;
+      room.controller.notifyListeners();
+    });
+    room.steps.length = 0;
+    tap('示范');
+    await settle();
+    expect(room.steps).toEqual(['stopPlayScore', 'reset']);
   });
 
   it.each<[string[], boolean, number]>([

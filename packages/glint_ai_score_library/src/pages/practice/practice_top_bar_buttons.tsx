@@ -69,6 +69,11 @@ function Expander({
   );
 }
 
+/** Ends the demonstration and starts the take afresh, so that nothing of the playback's place lingers. */
+function stopDemonstration(practice: PracticeController): Promise<void> {
+  return practice.stopPlayScore().then(() => practice.reset());
+}
+
 /** Plays the score's demonstration: a video when it has one and the learner has not chosen the synthesizer. */
 async function startDemonstration(container: ProviderContainer): Promise<void> {
   const practice = container.read(practiceProvider);
@@ -77,11 +82,7 @@ async function startDemonstration(container: ProviderContainer): Promise<void> {
   const scoreId = scoreIdOf(practice);
   const synthesized = await store.getBool(`${IS_PLAYING_VIDEO_AI_KEY}${scoreId}`, false);
   if (!video.hasDemoVideo() || synthesized) {
-    const onFinish = () =>
-      fireAndForget(
-        practice.stopPlayScore().then(() => practice.reset()),
-        'restarting after the demonstration',
-      );
+    const onFinish = () => fireAndForget(stopDemonstration(practice), 'restarting after the demonstration');
     fireAndForget(practice.startPlayScore({ onFinish }), 'playing the score');
     return;
   }
@@ -106,7 +107,7 @@ export function PracticePlayBtn() {
     const practice = container.read(practiceProvider);
     const hand = handNames.get(container.read(practiceSettingProvider).practiceHand) ?? 'both';
     const action = wasPlaying
-      ? Promise.resolve(fireAndForget(practice.stopPlayScore(), 'stopping the demonstration'))
+      ? Promise.resolve(fireAndForget(stopDemonstration(practice), 'stopping the demonstration'))
       : startDemonstration(container);
     fireAndForget(
       action.then(() =>
