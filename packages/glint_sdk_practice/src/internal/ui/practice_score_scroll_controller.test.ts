@@ -97,6 +97,15 @@ describe('PracticeScoreScrollController in flow mode', () => {
     if (bottom !== undefined) expect(measureTop + 56 - target).toBe(bottom);
   });
 
+  it('scrolls back to the very top, title and all, when the indicator returns to the first row', () => {
+    // A take that ended at the last row starts again (a restart chord), under a top bar 20 high.
+    const position = flow(new FakePosition(0, 100), { T: 20 });
+    controller.adjustScrollPosition(1401);
+    position.pixels = position.targets[0];
+    controller.adjustScrollPosition(1201);
+    expect(position.targets.slice(1)).toEqual([0]);
+  });
+
   it('leaves a measure in view alone but takes its row as reached', () => {
     const position = flow(new FakePosition(100), { T: 0, B: 0 });
     controller.adjustScrollPosition(1301);

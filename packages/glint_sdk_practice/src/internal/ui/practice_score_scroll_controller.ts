@@ -95,7 +95,9 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     const inView = measureTop - position.pixels;
     const limit = Math.min(viewHeight - measureHeight, viewHeight - this.bottomOffsetHeight);
     if (inView < this.topOffsetHeight) {
-      this.animateTo(measureTop - this.topOffsetHeight, scrollAnimationMs, decelerate);
+      // Back at the first row (a new take, a repeat to the start) the score shows from its top, title and all.
+      const target = row === this.scoreRows?.[0] ? 0 : measureTop - this.topOffsetHeight;
+      this.animateTo(target, scrollAnimationMs, decelerate);
     } else if (inView + measureHeight > limit) {
       const target = measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit;
       this.animateTo(Math.min(target, position.maxScrollExtent), scrollAnimationMs, decelerate);
