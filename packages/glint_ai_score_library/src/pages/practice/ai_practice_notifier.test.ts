@@ -167,6 +167,35 @@ describe('AiPracticeNotifier inputs coming and going', () => {
     ]).toEqual(['blueTooth', 'blueTooth', 'usb', 'audio']);
     expect(notifier.connectedDeviceTypes).toEqual([]);
   });
+
+  it('ends on the cable when the Bluetooth link gives way to it in one moment, before the room has switched', async () => {
+    const notifier = openPage();
+    const connected = inputs.io.connectedDeviceTypes;
+    connected.push(MidiDeviceType.blueTooth);
+    notifier.midiDeviceOnCallBack(MidiDeviceType.blueTooth);
+    await flush();
+    // The room takes its time to switch: it still practises on Bluetooth when the cable arrives.
+    let finishSwitch = () => {};
+    vi.mocked(room.controller.setDeviceTypeAndRestartPractice).mockImplementationOnce(
+      (type) =>
+        new Promise<void>((resolve) => {
+          finishSwitch = () => {
+            room.controller.deviceType = type;
+            resolve();
+          };
+        }),
+    );
+    connected.splice(0, 1);
+    notifier.midiDeviceOffCallBack(MidiDeviceType.blueTooth);
+    connected.push(MidiDeviceType.usb);
+    notifier.midiDeviceOnCallBack(MidiDeviceType.usb);
+    finishSwitch();
+    await flush();
+    expect(MidiDeviceType[notifier.curDeviceType]).toBe('usb');
+    expect(
+      vi.mocked(room.controller.setDeviceTypeAndRestartPractice).mock.calls.map(([type]) => MidiDeviceType[type]),
+    ).toEqual(['blueTooth', 'audio', 'usb']);
+  });
 });
 
 describe('AiPracticeNotifier moving between scores', () => {

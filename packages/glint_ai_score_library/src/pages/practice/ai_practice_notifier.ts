@@ -231,7 +231,9 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
     this.connectedDeviceTypes = [...this.io.connectedDeviceTypes];
     this.notifyListeners();
     if (type === MidiDeviceType.blueTooth) this.changeCurtDeviceType(MidiDeviceType.blueTooth);
-    else if (type === MidiDeviceType.usb && this.practice.deviceType !== MidiDeviceType.blueTooth) {
+    // The input chosen last, not the room's, which follows only once its switch is done: a Bluetooth link that
+    // gives way to a cable in one moment still ends on the cable.
+    else if (type === MidiDeviceType.usb && this.curDeviceType !== MidiDeviceType.blueTooth) {
       this.changeCurtDeviceType(MidiDeviceType.usb);
     }
   }

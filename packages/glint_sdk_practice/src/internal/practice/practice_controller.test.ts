@@ -211,6 +211,20 @@ describe('the practice room', () => {
     expect(room.io.sessions.map((session) => session.deviceType)).toEqual([MidiDeviceType.blueTooth]);
   });
 
+  it('switches inputs asked for in one moment one after the other, ending on the last', async () => {
+    const room = await open();
+    const { controller } = room;
+    await controller.loadScoreEntity(scaleArg);
+    await room.enter(MidiDeviceType.usb);
+    await controller.startOncePractice();
+    await Promise.all([
+      controller.setDeviceTypeAndRestartPractice(MidiDeviceType.blueTooth),
+      controller.setDeviceTypeAndRestartPractice(MidiDeviceType.usb),
+    ]);
+    expect([controller.deviceType, controller.isInOncePractice]).toEqual([MidiDeviceType.usb, true]);
+    expect(room.io.sessions.map((session) => session.deviceType)).toEqual([MidiDeviceType.usb]);
+  });
+
   it('quits only from inside the room, keeping the score, the device and a new visit on re-entry', async () => {
     const room = await open();
     const { controller } = room;

@@ -88,6 +88,8 @@ const ENGINE_TICK_DIVISOR = 3.5;
 export class PracticeController extends ChangeNotifier {
   private _interruptType: PracticeInterruptType | null = null;
   private _hasEnterPracticeRoom = false;
+  /** The input switch running or last run; the next one waits for it. */
+  private _deviceSwitch: Promise<void> = Promise.resolve();
   isInOncePractice = false;
   isLoadingScore = false;
   isPlayingScore = false;
@@ -595,7 +597,15 @@ export class PracticeController extends ChangeNotifier {
     await this.demoVideoController.stopDemoVideo();
   }
 
-  async setDeviceTypeAndRestartPractice(type: MidiDeviceType): Promise<void> {
+  /** Switches the input; switches asked for while one runs follow it in order, so the last one asked for holds. */
+  setDeviceTypeAndRestartPractice(type: MidiDeviceType): Promise<void> {
+    const next = this._deviceSwitch.then(() => this._switchDeviceType(type));
+    // A failed switch reaches its caller; the next one still runs.
+    this._deviceSwitch = next.catch(() => {});
+    return next;
+  }
+
+  private async _switchDeviceType(type: MidiDeviceType): Promise<void> {
     this.log('setDeviceTypeAndRestartPractice');
     if (type === this.deviceType) return;
     if (this.isInOncePractice) {
