@@ -7,6 +7,7 @@ import {
   MidiDeviceType,
   type MidiDeviceTypeObj,
   MidiEventType,
+  MIDI_REFUSED_CODE,
   MidiDeviceTypeObj as DeviceObj,
   type MidiType,
   type NoteEventMap,
@@ -14,6 +15,7 @@ import {
 import { setDefaultMessenger } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
 import { installForTest } from '../../test/install_for_test';
+import { MICROPHONE_MISSING } from '../microphone/microphone_device';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,6 +52,8 @@ class FakeAccess extends EventTarget {
 /** The app's end of the practice input channels: what arrives, in order. */
 function appReceiver() {
   const arrived: string[] = [];
+  /** The codes of the device failures the host reported. */
+  const failures: number[] = [];
   const signal = new (class extends AdaptRoomControllerGlint {
     onReceive(events: NoteEventMap[], type: MidiType) {
       for (const e of events) {
@@ -59,13 +63,15 @@ function appReceiver() {
       }
     }
     onMicChange() {}
-    onRecordFail() {}
+    onRecordFail(code: number) {
+      failures.push(code);
+    }
   })();
   const device = new (class extends MidiDeviceConnectGlint {
     midiDeviceOn = (obj: MidiDeviceTypeObj) => void arrived.push(`on ${obj.deviceType}`);
     midiDeviceOff = (obj: MidiDeviceTypeObj) => void arrived.push(`off ${obj.deviceType}`);
   })();
-  return { arrived, signal, device };
+  return { arrived, failures, signal, device };
 }
 
 async function install(navigator: Partial<Navigator>, clock = () => 5000.6) {
@@ -152,22 +158,30 @@ describe('MIDI input through Web MIDI', () => {
       webMidi().navigator,
       MidiDeviceType.audio,
       'microphone-unavailable',
+      [MICROPHONE_MISSING],
     ],
-    ['MIDI in a browser without Web MIDI', {}, MidiDeviceType.usb, 'midi-unavailable'],
+    ['MIDI in a browser without Web MIDI', {}, MidiDeviceType.usb, 'midi-unavailable', []],
     [
       'MIDI when the user refuses it',
       { requestMIDIAccess: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
       MidiDeviceType.usb,
       'midi-permission-denied',
+      [MIDI_REFUSED_CODE],
     ],
-  ])('fails to open %s with a host error', async (_case, navigator, type, code) => {
-    const { host } = await install(navigator as Partial<Navigator>);
-    const error = await host
-      .startMidiIO([new DeviceObj(type)], [new DeviceObj(type)])
-      .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(HostError);
-    expect(error).toMatchObject({ code });
-  });
+  ])(
+    'fails to open %s with a host error, reporting the failures %j',
+    async (_case, navigator, type, code, reported) => {
+      const { host, failures } = await install(navigator as Partial<Navigator>);
+      const error = await host
+        .startMidiIO([new DeviceObj(type)], [new DeviceObj(type)])
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(HostError);
+      expect(error).toMatchObject({ code });
+      // A device the learner could have had, but the browser withheld, is reported as a failing device.
+      await settle();
+      expect(failures).toEqual(reported);
+    },
+  );
 
   it('fails the microphone recording calls with the same error and answers the Bluetooth check', async () => {
     const { host } = await install(webMidi().navigator);

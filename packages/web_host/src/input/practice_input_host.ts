@@ -1,4 +1,5 @@
 import { type Caller, HostError } from 'glint_sdk_base';
+import { MIDI_REFUSED_CODE } from 'glint_sdk_practice';
 import {
   type AdaptRoomControllerGlint,
   adaptRoomControllerGlintContract,
@@ -10,7 +11,7 @@ import {
 } from 'glint_sdk_practice/skiffs';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import { parseMidiMessage } from '../midi/midi_message';
-import type { MidiInputs } from '../midi/midi_inputs';
+import { MIDI_DENIED, type MidiInputs } from '../midi/midi_inputs';
 import { BLUETOOTH_MIDI, type MidiPortKind, USB_MIDI } from '../midi/midi_port_kind';
 
 export const MICROPHONE_UNAVAILABLE = 'microphone-unavailable';
@@ -61,6 +62,12 @@ export class PracticeInputHost {
     try {
       await this.midi.open();
     } catch (error) {
+      // The learner hears of a refusal as of any failing input device, not only the console.
+      if (error instanceof HostError && error.code === MIDI_DENIED) {
+        this.signal
+          .onRecordFail(MIDI_REFUSED_CODE, error.message)
+          .catch(warnOnFailure(adaptRoomControllerGlintContract.channels.onRecordFail));
+      }
       if (!this.midi.hasLocalPorts) throw error;
       console.warn('web host: Web MIDI is not open; only the simulated keyboard plays', error);
     }

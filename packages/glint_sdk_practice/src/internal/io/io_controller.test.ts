@@ -9,7 +9,7 @@ import { AudioRecognitionEntity } from '../../audio_recognition/entity/audio_rec
 import { AudioRecordSessionExistsError, IOController } from './io_controller';
 import type { IODeviceConnectListener, SessionSignalListener } from './io_listeners';
 import { IOSessionStatus } from './io_session';
-import { MIC_BUSY_TOAST } from './skiff_signal_impl';
+import { MIC_BUSY_TOAST, MIDI_REFUSED_CODE, MIDI_REFUSED_TOAST } from './skiff_signal_impl';
 import { MidiDeviceType, MidiEventType } from './skiffs/midi_device_type';
 import type { NoteEventMap } from './skiffs/note_event';
 import { adaptRoomControllerGlintCodec, adaptRoomControllerHostCodec } from './skiffs/practice_codecs';
@@ -268,15 +268,16 @@ describe('IOSession', () => {
     expect(listener.batches[0]![0][0]!.get('deviceType')).toBe(MidiDeviceType.virtualKeyboard);
   });
 
-  it('passes microphone changes to started microphone sessions and toasts a record failure', async () => {
+  it('passes microphone changes to started microphone sessions and toasts a device failure', async () => {
     const mic = new Recorder();
     await controller.createAndStartSession(MidiDeviceType.audio, mic);
     await host.sendToApp(`${GLINT}onMicChange`, [true, 0.5], adaptRoomControllerGlintCodec);
     await host.sendToApp(`${GLINT}onRecordFail`, [-1, 'quiet'], adaptRoomControllerGlintCodec);
     await host.sendToApp(`${GLINT}onRecordFail`, [3, 'busy'], adaptRoomControllerGlintCodec);
+    await host.sendToApp(`${GLINT}onRecordFail`, [MIDI_REFUSED_CODE, 'refused'], adaptRoomControllerGlintCodec);
     await advance(0);
     expect(mic.micChanges).toBe(1);
-    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([[MIC_BUSY_TOAST]]);
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([[MIC_BUSY_TOAST], [MIDI_REFUSED_TOAST]]);
     expect(host.callsOn('dev.glint.skiff.LogReporterApi.info')).toContainEqual(['code:3 message:busy']);
   });
 });

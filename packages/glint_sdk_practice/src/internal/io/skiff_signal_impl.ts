@@ -7,6 +7,9 @@ import type { NoteEventMap } from './skiffs/note_event';
 import type { MidiType } from './skiffs/practice_records';
 
 export const MIC_BUSY_TOAST = '麦克风被其他App占用，请重启设备';
+/** The host's failure code for MIDI input that the user did not allow (a browser asks before it gives MIDI). */
+export const MIDI_REFUSED_CODE = 101;
+export const MIDI_REFUSED_TOAST = '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试';
 
 /** Receives the host's note callbacks and hands each batch to the sessions of its device type. */
 export class SkiffSignalImpl extends AdaptRoomControllerGlint {
@@ -35,7 +38,8 @@ export class SkiffSignalImpl extends AdaptRoomControllerGlint {
   }
 
   onRecordFail(code: number, message: string): void {
-    if (code !== -1) showToast(MIC_BUSY_TOAST);
+    if (code === MIDI_REFUSED_CODE) showToast(MIDI_REFUSED_TOAST);
+    else if (code !== -1) showToast(MIC_BUSY_TOAST);
     logStep(`code:${code} message:${message}`);
   }
 }
