@@ -126,11 +126,37 @@ function checkScreen(page: Page, overlays: readonly string[]): Promise<ScreenChe
   );
 }
 
+/** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */
+function playOn(page: Page, chords: readonly number[][]): Promise<void> {
+  return page.evaluate(async (groups) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    for (const pitches of groups) {
+      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
+      await wait(200);
+      for (const pitch of pitches) keyboard.noteOff(pitch);
+      await wait(100);
+    }
+  }, chords);
+}
+
+/** How far the practice score (on the practice page or under the result page) is scrolled. */
+function scoreScroll(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const score = [...document.querySelectorAll('[data-testid="practice-score"]')].pop();
+    const scroller = [...(score?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    return scroller?.scrollTop ?? -1;
+  });
+}
+
 describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport.height, touch)', (device) => {
   let harness: Harness;
   let page: Page;
   const pageErrors: string[] = [];
   const hostLog: string[] = [];
+  const play = (chords: readonly number[][]) => playOn(page, chords);
 
   /** Takes a screenshot and checks the texts and buttons on screen; `overlays` are panels shown over others by design. */
   async function look(name: string, overlays: readonly string[] = []): Promise<void> {
@@ -238,18 +264,12 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await expect
       .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
       .toBe(true);
+    // Headless Chromium refuses Web MIDI, as a learner who says no would; the simulated keyboard still plays.
+    expect(await page.evaluate(() => window.__webHost!.toasts())).toContain(
+      '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试',
+    );
     await look('06-practice');
-    const chords = await pieceChords('twinkle_little_star');
-    await page.evaluate(async (groups) => {
-      const keyboard = window.__webHost!.midiKeyboard;
-      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      for (const pitches of groups) {
-        for (const pitch of pitches) keyboard.noteOn(pitch, 90);
-        await wait(200);
-        for (const pitch of pitches) keyboard.noteOff(pitch);
-        await wait(100);
-      }
-    }, chords);
+    await play(await pieceChords('twinkle_little_star'));
     await top(page).getByTestId('result-page').waitFor({ state: 'visible', timeout: 30_000 });
     await top(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -258,6 +278,20 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await top(page).getByRole('button', { name: '查看乐谱' }).tap();
     await top(page).getByTestId('result-top-bar').waitFor({ state: 'visible' });
     await look('08-result-score');
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
+
+  it('starts the next take on a restart chord with the score back at its top, title in view', async () => {
+    await top(page).getByRole('button', { name: '关闭' }).tap();
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    await play(await pieceChords('twinkle_little_star'));
+    await top(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(() => scoreScroll(page)).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await play([[60, 64, 67]]);
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => scoreScroll(page)).toBe(0);
+    await look('09-next-take');
     expect(pageErrors).toEqual([]);
   }, 120_000);
 });
