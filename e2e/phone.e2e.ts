@@ -140,14 +140,14 @@ function playOn(page: Page, chords: readonly number[][]): Promise<void> {
   }, chords);
 }
 
-/** How far the practice score (on the practice page or under the result page) is scrolled. */
-function scoreScroll(page: Page): Promise<number> {
+/** How far the practice page's score is scrolled, and how far it could be (also while the result page covers it). */
+function scoreScroll(page: Page): Promise<{ top: number; room: number }> {
   return page.evaluate(() => {
-    const score = [...document.querySelectorAll('[data-testid="practice-score"]')].pop();
+    const score = document.querySelector('[data-testid="practice-page"] [data-testid="practice-score"]');
     const scroller = [...(score?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
       ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
     );
-    return scroller?.scrollTop ?? -1;
+    return { top: scroller?.scrollTop ?? -1, room: scroller ? scroller.scrollHeight - scroller.clientHeight : 0 };
   });
 }
 
@@ -286,11 +286,13 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
     await play(await pieceChords('twinkle_little_star'));
     await top(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });
-    await expect.poll(() => scoreScroll(page)).toBeGreaterThan(0);
+    // Where the score is taller than its view, the take has scrolled it down to its last row.
+    if ((await scoreScroll(page)).room > 0)
+      await expect.poll(async () => (await scoreScroll(page)).top).toBeGreaterThan(0);
     await page.waitForTimeout(1000);
     await play([[60, 64, 67]]);
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible', timeout: 10_000 });
-    await expect.poll(() => scoreScroll(page)).toBe(0);
+    await expect.poll(async () => (await scoreScroll(page)).top).toBe(0);
     await look('09-next-take');
     expect(pageErrors).toEqual([]);
   }, 120_000);
