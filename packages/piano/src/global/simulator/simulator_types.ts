@@ -1,3 +1,5 @@
+import { PianoNoticeType } from 'glint_piano_keyboard';
+
 /** The keyboard simulator's instrument sounds; the value is the sound style the host's keyboard store keeps. */
 export enum PianoSoundTypeEnum {
   piano = 0,
@@ -12,21 +14,6 @@ export enum PianoSoundTypeEnum {
   ocarina = 9,
   guitar = 10,
   zheng = 11,
-}
-
-/** The key-label kinds of the on-screen keyboard; the value is the notice type the host's keyboard store keeps. */
-export enum PianoNoticeType {
-  number = 0,
-  cde = 1,
-  doremi = 2,
-  none = 3,
-  cdePro = 4,
-  cdeProWithSubNum = 5,
-  cdeProWithSubNumOnlyC = 6,
-  numberOnlyC = 7,
-  cdeOnlyC = 8,
-  doremiOnlyC = 9,
-  cdeProOnlyC = 10,
 }
 
 /** A stored or host-given index that names no member. */
@@ -50,3 +37,5 @@ export function pianoSoundTypeOf(index: number): PianoSoundTypeEnum {
 export function pianoNoticeTypeOf(index: number): PianoNoticeType {
   return memberOf<PianoNoticeType>(PianoNoticeType, 'PianoNoticeType', index);
 }
+
+export { PianoNoticeType };
