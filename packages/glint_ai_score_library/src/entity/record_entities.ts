@@ -1,16 +1,4 @@
-import {
-  bool,
-  int,
-  type JsonMap,
-  type JsonRecord,
-  jsonInteger,
-  Kind,
-  listOf,
-  record,
-  recordClass,
-  text,
-  type ValueOf,
-} from 'glint_sdk_base/records';
+import { bool, int, jsonInteger, Kind, listOf, record, recordClass, text, type ValueOf } from 'glint_sdk_base/records';
 import { PlayMode } from 'glint_sdk_practice/records';
 
 /** Any value that is not a play mode's number (null included) reads as free play. */
@@ -59,21 +47,9 @@ export const RecordScoreResponseEntityRecord = record('RecordScoreResponseEntity
 });
 
 /** One page of the practice-record list; pages count from 1. */
-export class RecordScoreResponseEntity {
-  constructor(
-    public pageIndex = 1,
-    public entries: RecordChildEntity[] = [],
-    public hasNext = false,
-  ) {}
-
-  static fromJson(json: JsonMap): RecordScoreResponseEntity {
-    const { pageIndex, entries, hasNext } = RecordScoreResponseEntityRecord.read(json);
-    return new RecordScoreResponseEntity(pageIndex, entries, hasNext);
-  }
-
-  toJson(): JsonRecord {
-    return RecordScoreResponseEntityRecord.write(this);
-  }
+export class RecordScoreResponseEntity extends recordClass(RecordScoreResponseEntityRecord) {
+  static fromJson = (json: unknown): RecordScoreResponseEntity =>
+    new RecordScoreResponseEntity(RecordScoreResponseEntityRecord.read(json));
 }
 
 export const CalendarDayRecordEntityRecord = record('CalendarDayRecordEntity', {

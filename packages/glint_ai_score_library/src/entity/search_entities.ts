@@ -39,49 +39,25 @@ export const SearchSuggestEntityRecord = record('SearchSuggestEntity', {
 });
 
 /** One part of a typing suggestion; a highlighted part matches what was typed. */
-export class SearchSuggestEntity {
-  constructor(
-    public word: string | null = '',
-    public highlight: boolean | null = false,
-  ) {}
-
-  static of({ word, highlight }: ValueOf<typeof SearchSuggestEntityRecord>): SearchSuggestEntity {
-    return new SearchSuggestEntity(word, highlight);
-  }
-
-  static fromJson = (json: JsonMap): SearchSuggestEntity =>
-    SearchSuggestEntity.of(SearchSuggestEntityRecord.read(json));
-
-  toJson(): JsonRecord {
-    return SearchSuggestEntityRecord.write(this);
-  }
+export class SearchSuggestEntity extends recordClass(SearchSuggestEntityRecord) {
+  static fromJson = (json: unknown): SearchSuggestEntity =>
+    new SearchSuggestEntity(SearchSuggestEntityRecord.read(json));
 }
 
 export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
-  suggestWordPart: listOf(SearchSuggestEntityRecord.as(SearchSuggestEntity.of)).optional(),
+  suggestWordPart: listOf(SearchSuggestEntityRecord.as((read) => new SearchSuggestEntity(read))).optional(),
   suggestWord: text.or(''),
 });
 
 /** One typing suggestion, cut into parts for display. */
-export class SearchSuggestsEntity {
-  constructor(
-    public suggestWordPart: SearchSuggestEntity[] | null = null,
-    public suggestWord = '',
-  ) {}
-
-  static fromJson(json: JsonMap): SearchSuggestsEntity {
-    const { suggestWordPart, suggestWord } = SearchSuggestsEntityRecord.read(json);
-    return new SearchSuggestsEntity(suggestWordPart, suggestWord);
-  }
-
-  toJson(): JsonRecord {
-    return SearchSuggestsEntityRecord.write(this);
-  }
+export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {
+  static fromJson = (json: unknown): SearchSuggestsEntity =>
+    new SearchSuggestsEntity(SearchSuggestsEntityRecord.read(json));
 }
 
 export const MusicSearchEntityRecord = page(
   'MusicSearchEntity',
-  MusicCollectedEntityRecord.as(MusicCollectedEntity.of),
+  MusicCollectedEntityRecord.as((read) => new MusicCollectedEntity(read)),
 );
 
 /** One page of search results: collections with their matching scores. */

@@ -25,27 +25,13 @@ export const LastPctScoreEntityRecord = record('LastPctScoreEntity', {
 });
 
 /** One shelf entry: a collection or a score. */
-export class LastPctScoreEntity {
-  constructor(
-    public collection: CollectionEntity | null = null,
-    public score: ScoreEntity | null = null,
-    public teachingMaterial = false,
-  ) {}
-
-  static of({ collection, score, teachingMaterial }: ValueOf<typeof LastPctScoreEntityRecord>): LastPctScoreEntity {
-    return new LastPctScoreEntity(collection, score, teachingMaterial);
-  }
-
-  static fromJson = (json: JsonMap): LastPctScoreEntity => LastPctScoreEntity.of(LastPctScoreEntityRecord.read(json));
-
-  toJson(): JsonRecord {
-    return LastPctScoreEntityRecord.write(this);
-  }
+export class LastPctScoreEntity extends recordClass(LastPctScoreEntityRecord) {
+  static fromJson = (json: unknown): LastPctScoreEntity => new LastPctScoreEntity(LastPctScoreEntityRecord.read(json));
 }
 
 export const MusicGuessListEntityRecord = page(
   'MusicGuessListEntity',
-  LastPctScoreEntityRecord.as(LastPctScoreEntity.of),
+  LastPctScoreEntityRecord.as((read) => new LastPctScoreEntity(read)),
 );
 
 /** One page of the recommendation shelf. */
@@ -65,25 +51,11 @@ export const MusicMyEntityRecord = record('MusicMyEntity', {
 });
 
 /** One item of the learner's own shelves. */
-export class MusicMyEntity {
-  constructor(
-    public collection: CollectionEntity | null = null,
-    public score: ScoreEntity | null = null,
-    public scoreList: ScoreEntity[] | null = null,
-  ) {}
-
-  static of({ collection, score, scoreList }: ValueOf<typeof MusicMyEntityRecord>): MusicMyEntity {
-    return new MusicMyEntity(collection, score, scoreList);
-  }
-
-  static fromJson = (json: JsonMap): MusicMyEntity => MusicMyEntity.of(MusicMyEntityRecord.read(json));
-
-  toJson(): JsonRecord {
-    return MusicMyEntityRecord.write(this);
-  }
+export class MusicMyEntity extends recordClass(MusicMyEntityRecord) {
+  static fromJson = (json: unknown): MusicMyEntity => new MusicMyEntity(MusicMyEntityRecord.read(json));
 }
 
-const musicMyList = listOf(MusicMyEntityRecord.as(MusicMyEntity.of));
+const musicMyList = listOf(MusicMyEntityRecord.as((read) => new MusicMyEntity(read)));
 
 export const MusicsMyEntityRecord = record('MusicsMyEntity', {
   lastPracticeList: musicMyList,
@@ -122,50 +94,24 @@ export const ScoreDirectoryEntityRecord = record('ScoreDirectoryEntity', {
 });
 
 /** One directory of a collection's table of contents. */
-export class ScoreDirectoryEntity {
-  constructor(
-    public name = '',
-    public scoreIds: string[] = [],
-  ) {}
-
-  static of({ name, scoreIds }: ValueOf<typeof ScoreDirectoryEntityRecord>): ScoreDirectoryEntity {
-    return new ScoreDirectoryEntity(name, scoreIds);
-  }
-
-  static fromJson = (json: JsonMap): ScoreDirectoryEntity =>
-    ScoreDirectoryEntity.of(ScoreDirectoryEntityRecord.read(json));
-
-  toJson(): JsonRecord {
-    return ScoreDirectoryEntityRecord.write(this);
-  }
+export class ScoreDirectoryEntity extends recordClass(ScoreDirectoryEntityRecord) {
+  static fromJson = (json: unknown): ScoreDirectoryEntity =>
+    new ScoreDirectoryEntity(ScoreDirectoryEntityRecord.read(json));
 }
 
 export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
   collection: collectionEntity.optional(),
   scoreList: listOf(scoreEntity).or([]),
   showUpload: bool.or(false),
-  scoreDirectories: listOf(ScoreDirectoryEntityRecord.as(ScoreDirectoryEntity.of)).optional().or([]),
+  scoreDirectories: listOf(ScoreDirectoryEntityRecord.as((read) => new ScoreDirectoryEntity(read)))
+    .optional()
+    .or([]),
 });
 
 /** A collection with its scores: the detail answer and one search hit. */
-export class MusicCollectedEntity {
-  constructor(
-    public collection: CollectionEntity | null = null,
-    public scoreList: ScoreEntity[] = [],
-    public showUpload = false,
-    public scoreDirectories: ScoreDirectoryEntity[] | null = [],
-  ) {}
-
-  static of(read: ValueOf<typeof MusicCollectedEntityRecord>): MusicCollectedEntity {
-    return new MusicCollectedEntity(read.collection, read.scoreList, read.showUpload, read.scoreDirectories);
-  }
-
-  static fromJson = (json: JsonMap): MusicCollectedEntity =>
-    MusicCollectedEntity.of(MusicCollectedEntityRecord.read(json));
-
-  toJson(): JsonRecord {
-    return MusicCollectedEntityRecord.write(this);
-  }
+export class MusicCollectedEntity extends recordClass(MusicCollectedEntityRecord) {
+  static fromJson = (json: unknown): MusicCollectedEntity =>
+    new MusicCollectedEntity(MusicCollectedEntityRecord.read(json));
 }
 
 export const MusicSeryEntityRecord = record('MusicSeryEntity', { id: text, name: text, type: int });

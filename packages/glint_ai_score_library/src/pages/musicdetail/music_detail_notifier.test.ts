@@ -98,7 +98,9 @@ function answer(scores: ScoreEntity[], directories: ScoreDirectoryEntity[] = [],
   const collection = withIntroduction ? new CollectionEntity({ id: 'c1' }) : null;
   return vi
     .spyOn(AiApi, 'getMusicDetailV2')
-    .mockResolvedValue(new MusicCollectedEntity(collection, list, true, directories));
+    .mockResolvedValue(
+      new MusicCollectedEntity({ collection, scoreList: list, showUpload: true, scoreDirectories: directories }),
+    );
 }
 
 const collection = new CollectionEntity({ id: 'c1', name: '小汤' });
@@ -107,7 +109,10 @@ describe('MusicDetailNotifier.fetchData', () => {
   it('resolves directories against the list, skipping unknown and empty ids, and does it once per fetch', async () => {
     answer(
       [score('s1'), score('s2'), score(''), score('s3')],
-      [new ScoreDirectoryEntity('第一单元', ['s2', 'x', 's1', '']), new ScoreDirectoryEntity('第二单元', ['y'])],
+      [
+        new ScoreDirectoryEntity({ name: '第一单元', scoreIds: ['s2', 'x', 's1', ''] }),
+        new ScoreDirectoryEntity({ name: '第二单元', scoreIds: ['y'] }),
+      ],
     );
     const detail = detailOf(new MusicDetailArgument(collection));
     await detail.fetchData();

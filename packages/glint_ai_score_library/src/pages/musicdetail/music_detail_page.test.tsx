@@ -28,7 +28,11 @@ const score = (id: string, fields: Partial<ScoreEntity> = {}) =>
 function detail(scores: ScoreEntity[], { introduction = false, directories = [] as ScoreDirectoryEntity[] } = {}) {
   const list = introduction ? [new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }), ...scores] : scores;
   vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(
-    new MusicCollectedEntity(introduction ? new CollectionEntity({ id: 'c1' }) : null, list, false, directories),
+    new MusicCollectedEntity({
+      collection: introduction ? new CollectionEntity({ id: 'c1' }) : null,
+      scoreList: list,
+      scoreDirectories: directories,
+    }),
   );
 }
 
@@ -85,7 +89,10 @@ describe('MusicDetailPage', () => {
 
   it('hides the rows of every directory while the inner search has the focus', async () => {
     detail([score('s1'), score('s2'), score('s3')], {
-      directories: [new ScoreDirectoryEntity('第一单元', ['s2']), new ScoreDirectoryEntity('第二单元', ['s3'])],
+      directories: [
+        new ScoreDirectoryEntity({ name: '第一单元', scoreIds: ['s2'] }),
+        new ScoreDirectoryEntity({ name: '第二单元', scoreIds: ['s3'] }),
+      ],
     });
     await openDetail();
     expect(rows()).toEqual(['教材介绍', '曲s2', '曲s3']);

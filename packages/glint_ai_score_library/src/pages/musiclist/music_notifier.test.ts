@@ -16,15 +16,15 @@ function guessPage(count: number, total: number): MusicGuessListEntity {
     1,
     24,
     total,
-    Array.from({ length: count }, (_, i) => new LastPctScoreEntity(null, score(`g${i}`))),
+    Array.from({ length: count }, (_, i) => new LastPctScoreEntity({ score: score(`g${i}`) })),
   );
 }
 
 const mine = new MusicsMyEntity(
-  [new MusicMyEntity(null, score('r1')), new MusicMyEntity()],
-  [new MusicMyEntity(null, null, [score('c1'), score('c2')]), new MusicMyEntity(null, null, [score('c3')])],
+  [new MusicMyEntity({ score: score('r1') }), new MusicMyEntity()],
+  [new MusicMyEntity({ scoreList: [score('c1'), score('c2')] }), new MusicMyEntity({ scoreList: [score('c3')] })],
   [score('u1'), score('u2'), score('u1')],
-  [new MusicMyEntity(new CollectionEntity({ id: 't1' })), new MusicMyEntity()],
+  [new MusicMyEntity({ collection: new CollectionEntity({ id: 't1' }) }), new MusicMyEntity()],
 );
 
 let store: MemoryBaseValues;

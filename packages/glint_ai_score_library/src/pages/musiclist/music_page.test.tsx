@@ -22,8 +22,11 @@ beforeEach(() => {
   vi.spyOn(AiApi, 'getHotWordsList').mockResolvedValue([]);
   vi.spyOn(AiApi, 'getGuessList').mockResolvedValue(
     new MusicGuessListEntity(false, 1, 24, 2, [
-      new LastPctScoreEntity(null, score('s1', '小星星')),
-      new LastPctScoreEntity(new CollectionEntity({ id: 'c1', name: '小汤普森' }), null, true),
+      new LastPctScoreEntity({ score: score('s1', '小星星') }),
+      new LastPctScoreEntity({
+        collection: new CollectionEntity({ id: 'c1', name: '小汤普森' }),
+        teachingMaterial: true,
+      }),
     ]),
   );
   vi.spyOn(AiApi, 'getMyMusicTextBookList').mockImplementation(async () => mine);
@@ -64,7 +67,7 @@ describe('MusicPage', () => {
   });
 
   it('shows both collect headings when only scores are collected', async () => {
-    mine = new MusicsMyEntity([], [new MusicMyEntity(null, null, [score('c1', '欢乐颂')])], [], []);
+    mine = new MusicsMyEntity([], [new MusicMyEntity({ scoreList: [score('c1', '欢乐颂')] })], [], []);
     host.store.values.set(MUSIC_PAGE_SERIES_KEY, 3);
     await openHome();
     expect([screen.getByText('收藏教材'), screen.getByText('收藏乐谱')].every(Boolean)).toBe(true);

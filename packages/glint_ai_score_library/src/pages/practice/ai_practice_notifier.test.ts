@@ -82,7 +82,9 @@ describe('AiPracticeNotifier loading', () => {
     ['an invalid collection', { collectionId: 'c1', collectionValid: false }],
     ['no collection id', { collectionId: '', collectionValid: true }],
   ])('keeps no score list for %s', async (_case, fields) => {
-    const detail = vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity(null, [score('x')]));
+    const detail = vi
+      .spyOn(AiApi, 'getMusicDetailV2')
+      .mockResolvedValue(new MusicCollectedEntity({ scoreList: [score('x')] }));
     const first = score('s1', fields);
     const notifier = openPage();
     await notifier.init(new PracticesArguments(first, null, false));
@@ -92,7 +94,7 @@ describe('AiPracticeNotifier loading', () => {
 
   it('lists the collection’s practisable scores once, then from its cache', async () => {
     const list = [score(INTRODUCE_SCORE_ID), inBook('s1'), score(''), inBook('s2')];
-    const detail = vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity(null, list));
+    const detail = vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity({ scoreList: list }));
     const notifier = openPage();
     await notifier.init(new PracticesArguments(inBook('s1'), null, false));
     await flush();
@@ -200,7 +202,7 @@ describe('AiPracticeNotifier inputs coming and going', () => {
 
 describe('AiPracticeNotifier moving between scores', () => {
   async function opened(list: ScoreEntity[], current: ScoreEntity) {
-    vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity(null, list));
+    vi.spyOn(AiApi, 'getMusicDetailV2').mockResolvedValue(new MusicCollectedEntity({ scoreList: list }));
     const notifier = openPage();
     const book = new CollectionEntity({ id: 'c1' });
     await notifier.init(new PracticesArguments(current, book, false));

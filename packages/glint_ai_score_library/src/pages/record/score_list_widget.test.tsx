@@ -26,7 +26,9 @@ afterEach(() => {
 
 describe('ScoreListWidget', () => {
   it('shows one row that is first and last, and a check-in as "打卡" without its collection', async () => {
-    records.mockResolvedValue(new RecordScoreResponseEntity(1, [entry('小星星', { playMode: 4 })], false));
+    records.mockResolvedValue(
+      new RecordScoreResponseEntity({ pageIndex: 1, entries: [entry('小星星', { playMode: 4 })], hasNext: false }),
+    );
     page = mountPage(() => <ScoreListWidget />);
     await settle();
     const lines = [...document.querySelectorAll<HTMLElement>('.record-row__line')].map((line) => line.style.visibility);
@@ -37,7 +39,7 @@ describe('ScoreListWidget', () => {
   it('a failed first load offers a retry that reloads page 1', async () => {
     records
       .mockRejectedValueOnce(new ServerError(500, '忙'))
-      .mockResolvedValueOnce(new RecordScoreResponseEntity(1, [], false));
+      .mockResolvedValueOnce(new RecordScoreResponseEntity({ pageIndex: 1, entries: [], hasNext: false }));
     page = mountPage(() => <ScoreListWidget />);
     await settle();
     fireEvent.click(screen.getByText('加载失败，点击重试'));
@@ -49,13 +51,15 @@ describe('ScoreListWidget', () => {
 
 describe('RecordNotifier paging', () => {
   it('asks for the next page once while it loads, and none after the last', async () => {
-    records.mockResolvedValueOnce(new RecordScoreResponseEntity(1, [entry('a')], true));
+    records.mockResolvedValueOnce(
+      new RecordScoreResponseEntity({ pageIndex: 1, entries: [entry('a')], hasNext: true }),
+    );
     const notifier = new RecordNotifier();
     await settle();
     let answer!: (page: RecordScoreResponseEntity) => void;
     records.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const loads = [notifier.loadScoreMore(), notifier.loadScoreMore()];
-    answer(new RecordScoreResponseEntity(2, [entry('b')], false));
+    answer(new RecordScoreResponseEntity({ pageIndex: 2, entries: [entry('b')], hasNext: false }));
     await Promise.all(loads);
     await notifier.loadScoreMore();
     expect(records.mock.calls).toEqual([[1], [2]]);

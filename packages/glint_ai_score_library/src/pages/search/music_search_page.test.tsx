@@ -31,14 +31,14 @@ beforeEach(() => {
   vi.spyOn(AiApi, 'getWordsListV2').mockResolvedValue([new SearchEntity('卡农', 0)]);
   vi.spyOn(AiApi, 'getHotWordsList').mockResolvedValue([]);
   vi.spyOn(AiApi, 'getSearchWordsList').mockResolvedValue([
-    new SearchSuggestsEntity(
-      [
-        new SearchSuggestEntity('小', true),
-        new SearchSuggestEntity('步舞曲', false),
-        new SearchSuggestEntity('G', true),
+    new SearchSuggestsEntity({
+      suggestWordPart: [
+        new SearchSuggestEntity({ word: '小', highlight: true }),
+        new SearchSuggestEntity({ word: '步舞曲', highlight: false }),
+        new SearchSuggestEntity({ word: 'G', highlight: true }),
       ],
-      '小步舞曲G',
-    ),
+      suggestWord: '小步舞曲G',
+    }),
   ]);
   search = vi
     .spyOn(AiApi, 'getMusicSearchV2')

@@ -17,7 +17,10 @@ import { HISTORY_WORDS_KEY, SearchNotifier, SearchType } from './search_notifier
 /** One page of results: `count` scores in one group of collection "c1", of `total`, 28 a page. */
 function page(count: number, total: number, first = 0): MusicSearchGroupEntity {
   const scores = Array.from({ length: count }, (_, index) => new ScoreEntity({ id: `s${first + index}` }));
-  const group = new MusicCollectedEntity(new CollectionEntity({ id: 'c1', hasCollect: true }), scores);
+  const group = new MusicCollectedEntity({
+    collection: new CollectionEntity({ id: 'c1', hasCollect: true }),
+    scoreList: scores,
+  });
   const groups = count === 0 ? [] : [group];
   return new MusicSearchGroupEntity(new MusicSearchEntity(false, 1, 28, total, groups), new MusicSearchGuessEntity());
 }
