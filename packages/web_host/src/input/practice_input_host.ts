@@ -1,11 +1,11 @@
 import { type Caller, HostError } from 'glint_sdk_base';
-import { MIDI_REFUSED_CODE } from 'glint_sdk_practice';
 import {
   type AdaptRoomControllerGlint,
   adaptRoomControllerGlintContract,
   type MidiDeviceConnectGlint,
   MidiDeviceType,
   MidiDeviceTypeObj,
+  MIDI_REFUSED_CODE,
   MidiType,
   midiDeviceConnectGlintContract,
 } from 'glint_sdk_practice/skiffs';

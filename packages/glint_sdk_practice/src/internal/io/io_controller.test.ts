@@ -9,7 +9,8 @@ import { AudioRecognitionEntity } from '../../audio_recognition/entity/audio_rec
 import { AudioRecordSessionExistsError, IOController } from './io_controller';
 import type { IODeviceConnectListener, SessionSignalListener } from './io_listeners';
 import { IOSessionStatus } from './io_session';
-import { MIC_BUSY_TOAST, MIDI_REFUSED_CODE, MIDI_REFUSED_TOAST } from './skiff_signal_impl';
+import { MIC_BUSY_TOAST, MIDI_REFUSED_TOAST } from './skiff_signal_impl';
+import { MIDI_REFUSED_CODE } from './skiffs/adapt_room_controller_glint';
 import { MidiDeviceType, MidiEventType } from './skiffs/midi_device_type';
 import type { NoteEventMap } from './skiffs/note_event';
 import { adaptRoomControllerGlintCodec, adaptRoomControllerHostCodec } from './skiffs/practice_codecs';

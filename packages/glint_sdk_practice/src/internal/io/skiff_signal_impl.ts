@@ -1,14 +1,12 @@
 import type { IOController } from './io_controller';
 import { logStep, showToast } from './io_log';
 import { IOSessionStatus } from './io_session';
-import { AdaptRoomControllerGlint } from './skiffs/adapt_room_controller_glint';
+import { AdaptRoomControllerGlint, MIDI_REFUSED_CODE } from './skiffs/adapt_room_controller_glint';
 import { MidiDeviceType } from './skiffs/midi_device_type';
 import type { NoteEventMap } from './skiffs/note_event';
 import type { MidiType } from './skiffs/practice_records';
 
 export const MIC_BUSY_TOAST = '麦克风被其他App占用，请重启设备';
-/** The host's failure code for MIDI input that the user did not allow (a browser asks before it gives MIDI). */
-export const MIDI_REFUSED_CODE = 101;
 export const MIDI_REFUSED_TOAST = '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试';
 
 /** Receives the host's note callbacks and hands each batch to the sessions of its device type. */

@@ -5,6 +5,9 @@ import { practicePlace } from './practice_channels';
 import { adaptRoomControllerGlintCodec } from './practice_codecs';
 import { MidiType } from './practice_records';
 
+/** The host's failure code for MIDI input that the user did not allow (a browser asks before it gives MIDI). */
+export const MIDI_REFUSED_CODE = 101;
+
 /** The host's note callbacks. */
 export abstract class AdaptRoomControllerGlint {
   abstract onReceive(events: NoteEventMap[], type: MidiType): void;

@@ -1,4 +1,8 @@
-export { AdaptRoomControllerGlint, adaptRoomControllerGlintContract } from './adapt_room_controller_glint';
+export {
+  AdaptRoomControllerGlint,
+  adaptRoomControllerGlintContract,
+  MIDI_REFUSED_CODE,
+} from './adapt_room_controller_glint';
 export { AdaptRoomControllerHost, adaptRoomControllerHostContract } from './adapt_room_controller_host';
 export { AppStatusGlint, appStatusGlintContract } from './app_status_glint';
 export { FilePlayGlint, filePlayGlintContract } from './file_play_glint';
