@@ -39,6 +39,8 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
   if (expanded === undefined) throw new Error('the benchmark score has no part');
   ScoreUtils.expandScore(score, expanded);
   const times: number[] = [];
+  /** The batches of the takes after the first, whose code the first has warmed up. */
+  let warmFrom = 0;
   const searchTimes: number[] = [];
   let jumps = 0;
   for (let take = 0; take < (quick ? 1 : 3); take++) {
@@ -58,6 +60,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
       blockTipToolHelper: blockTips,
     });
     const groups = runtimeScore.groups;
+    if (take === 1) warmFrom = times.length;
     let onset = 1000;
     for (let stretch = 0; stretch < (quick ? 5 : 40); stretch++) {
       const from = Math.floor(random() * (groups.length - 100));
@@ -90,7 +93,13 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
     `  free-play search: ${times.length} batches, ${jumps} jumps, p50 ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
       `p99 ${percentile(sorted, 0.99).toFixed(3)} ms, max ${sorted[sorted.length - 1].toFixed(3)} ms; ` +
       `${searches.length} batches with a search step: p50 ${percentile(searches, 0.5).toFixed(3)} ms, ` +
-      `max ${searches[searches.length - 1].toFixed(3)} ms`,
+      `max ${searches[searches.length - 1].toFixed(3)} ms` +
+      (warmFrom > 0
+        ? `; takes after the first p99 ${percentile(
+            [...times.slice(warmFrom)].sort((a, b) => a - b),
+            0.99,
+          ).toFixed(3)} ms`
+        : ''),
   );
   return {
     name: 'free-play matching with whole-score search per note batch on a 2,000-note score (p99)',

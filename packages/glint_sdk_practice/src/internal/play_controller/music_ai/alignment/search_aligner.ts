@@ -61,8 +61,8 @@ export class SearchAligner extends BaseAligner {
     return MatchRepair.repair(playSeq, this.alignment(tplSeq, playSeq, window));
   }
 
-  /** Valleys of the last row, lowest score first. */
-  getPeakPos(levenshtein: Levenshtein): ColumnScore[] {
+  /** Valleys of the last row no higher than `atMost`, lowest score first (a stable sort: ties keep their order). */
+  getPeakPos(levenshtein: Levenshtein, atMost = Number.POSITIVE_INFINITY): ColumnScore[] {
     const row = levenshtein.playItems.length;
     const columns = levenshtein.tplItems.length;
     const scores = levenshtein.scores(row);
@@ -71,7 +71,7 @@ export class SearchAligner extends BaseAligner {
       const score = scores[b];
       const left = scores[b - 1];
       const right = b < columns ? scores[b + 1] : null;
-      if (left >= score && (right === null || score < right)) valleys.push([b, score]);
+      if (score <= atMost && left >= score && (right === null || score < right)) valleys.push([b, score]);
     }
     return valleys.sort((a, b) => a[1] - b[1]);
   }
@@ -79,7 +79,7 @@ export class SearchAligner extends BaseAligner {
   /** A deep valley, preferring one near the cursor unless another is clearly deeper. */
   getCandidatePos(levenshtein: Levenshtein, window: PlayWindow): ColumnScore | null {
     const cursor = window.start;
-    const valleys = this.getPeakPos(levenshtein).filter(([, score]) => score <= CANDIDATE_SCORE);
+    const valleys = this.getPeakPos(levenshtein, CANDIDATE_SCORE);
     for (const [column, score] of valleys) LogUtils.debug(() => `Peak: ${column}, ${score}, current=${cursor}`);
     if (valleys.length === 0) return null;
     let choice = valleys[0];

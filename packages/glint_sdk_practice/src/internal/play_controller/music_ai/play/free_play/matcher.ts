@@ -18,7 +18,7 @@ import { StuckHandler } from './stuck_handler';
 export type FreePlayStep = [window: PlayWindow, result: MatchResult | null];
 
 /** Buffered primary groups from which the search's alignment rows are worked out ahead. */
-const PREPARE_SEARCH_FROM = 3;
+const PREPARE_SEARCH_FROM = 6;
 
 /** Free play: the learner may start anywhere, repeat, skip or get stuck; a chain of methods finds them. */
 export class FreePlayRealtimeMatcher extends MatchContext {
