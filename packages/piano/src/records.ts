@@ -1,3 +1,4 @@
 /** The app's own JSON records alone, for the services and contract tests that write and check them. */
 export { LoginEntityRecord } from './global/user/login_entity';
 export { UserRecord } from './global/user/user';
+export { PianoScoreLibEntityRecord } from './page/piano_score_lib/score_entity';

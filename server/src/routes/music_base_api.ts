@@ -1,12 +1,25 @@
 import type { InputOf } from 'glint_sdk_base/records';
 import type { AudioRecognitionEntityRecord } from 'glint_sdk_practice/records';
 import { Hono } from 'hono';
+import { z } from 'zod';
+import { requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { AppScoreLibrary } from '../library/app_score_library';
+import { contentIdSchema } from '../library/library_params';
 import { absoluteUrl } from '../http/public_urls';
 import { encryptText } from '../security/service_crypto';
 import type { ServiceContext } from '../service_context';
 
 export const RECOGNITION_MODELS_PATH = '/partner/ai/config/model/v2';
+export const MUSIC_COLLECT_PATH = '/music/collect';
+
+const collectBody = z.object({
+  modelType: z.literal(1),
+  musicId: contentIdSchema,
+  musicStatus: z.union([z.literal(0), z.literal(1)]),
+});
 
 interface RecognitionModelRow {
   instrument_id: string;
@@ -48,6 +61,16 @@ export function musicBaseApi(services: ServiceContext): Hono {
       }),
     );
     return ok(c, encryptText(services.keys, JSON.stringify(models)));
+  });
+
+  // Collects or uncollects an entry of the app's score library for the signed-in learner.
+  api.post(MUSIC_COLLECT_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const { musicId, musicStatus } = validate(collectBody, await readJsonBody(c.req.raw));
+    const library = new AppScoreLibrary(services.db);
+    if (!library.has(musicId)) throw new ServiceError(ErrorCode.notFound, '曲谱不存在');
+    library.setCollected(user.id, musicId, musicStatus === 1, services.now());
+    return ok(c, library.entry(musicId, user.id, services.origins()));
   });
 
   return api;

@@ -27,6 +27,11 @@ export const OrientationServiceTool = {
     allow(['landscapeLeft', 'landscapeRight']);
   },
 
+  /** No limit: the screen follows the device again. */
+  setOrientationsFree(): void {
+    allow([]);
+  },
+
   /** Light bar with dark icons, for light pages. */
   setSystemUIDark(): void {
     setStatusBarBrightness('light');

@@ -2,6 +2,7 @@ import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { homeRoutes } from '../../page/home/index';
 import { accountRoutes } from '../../page/setting/index';
+import { scorePracticeRoutes } from '../../page/score_practice/index';
 import { splashPageRoute } from '../../page/splash/index';
 import { toolListRoutes } from '../../page/tool_list/index';
 import { loginPageRouteFor } from '../login/index';
@@ -31,6 +32,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
+    ...scorePracticeRoutes,
     ...RouterManager.routerMap,
   ]);
   return table;

@@ -1,0 +1,1 @@
+export const STAVE_RESULT_ROUTE = '/StaveResultPage';

@@ -1,0 +1,105 @@
+import { Base, fireAndForget } from 'glint_sdk_base';
+import { PracticeGlobalSetting } from 'glint_sdk_practice';
+import {
+  ScreenWakeLock,
+  screenWindow,
+  useContainer,
+  useListenable,
+  useNavigator,
+  useRead,
+  useRoute,
+  useRouteAware,
+  useWatch,
+} from 'platform';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Device, minSp13 } from '../../../common/device/index';
+import { NotConnectedNoticeWidget } from '../../../global/piano_input_type/index';
+import { ScorePageKeyboardBuilder } from '../keyboard/score_page_keyboard';
+import {
+  aiPracticeResultProvider,
+  practiceSettingProvider,
+  sdkPracticeControllerProvider,
+} from '../practice_sdk_provider';
+import type { ScorePageArg } from '../score_page_arg';
+import { aiScoreTurnPageProvider, pianoScorePageDataProvider } from '../score_page_providers';
+import { AiScoreWidget } from './_ai_score_widget';
+import { AiScoreBottomBar } from './ai_score_tool/ai_score_bottom_bar';
+import { AiScoreSettingDialog } from './ai_score_tool/ai_score_setting_dialog';
+import { STAVE_RESULT_ROUTE } from './ai_score_finish/stave_result_route_name';
+import { AiScorePageState } from './ai_score_page_state';
+import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR } from './ai_score_title_bar';
+import './ai_score_page.css';
+
+/** The app's AI practice page over one score of the score library, a practice group or the game library. */
+export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mountedRef = useRef(true);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // The page's own hold on the screen: releasing it leaves the app's hold alone.
+  const [wakeLock] = useState(() => new ScreenWakeLock());
+  useRead(sdkPracticeControllerProvider);
+  useRead(practiceSettingProvider);
+  useRead(pianoScorePageDataProvider);
+  useRead(aiPracticeResultProvider);
+  const [state] = useState(
+    () =>
+      new AiScorePageState(container, argument, {
+        rebuild,
+        mounted: () => mountedRef.current,
+        pop: () => {
+          if (route.isCurrent) navigator.pop();
+        },
+        openResult: (event) => navigator.push(STAVE_RESULT_ROUTE, event).then(() => undefined),
+        wakeLock: (on) => fireAndForget(on ? wakeLock.enable() : wakeLock.disable(), 'the screen lock'),
+      }),
+  );
+
+  useEffect(() => {
+    mountedRef.current = true;
+    state.start();
+    const frame = requestAnimationFrame(() => fireAndForget(state.afterFirstFrame(), 'starting the score page'));
+    return () => {
+      mountedRef.current = false;
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  useRouteAware(Base.routeObserver, {
+    didPushNext: () => state.didPushNext(),
+    didPopNext: () => state.didPopNext(),
+    didPop: () => state.didPop(),
+  });
+
+  useListenable(screenWindow());
+  useLayoutEffect(() => state.handleOrientationChange(Device.orientation));
+  const eyeProtection = useListenable(PracticeGlobalSetting.getInstance()).eyeProtection;
+  const isPageMode = useWatch(aiScoreTurnPageProvider.select((notifier) => notifier.isPageMode));
+  const portrait = Device.orientation === 'portrait';
+  const scoreBottom = state.scoreBottom;
+  return (
+    <div className="ai-score-page" data-testid="ai-score-page">
+      <div
+        className="ai-score-page__bg"
+        style={{ position: 'absolute', inset: 0, background: eyeProtection ? EYE_PROTECTION_COLOR : '#fff' }}
+      />
+      <div
+        className="ai-score-page__score"
+        style={{ top: portrait ? minSp13(40) : 0, bottom: isPageMode ? scoreBottom : 0 }}
+      >
+        <AiScoreWidget scoreBottom={scoreBottom} />
+      </div>
+      <AiScoreTitleBar
+        onBack={() => fireAndForget(state.onWillPop(), 'leaving the score page')}
+        mounted={() => mountedRef.current}
+      />
+      <ScorePageKeyboardBuilder />
+      <AiScoreBottomBar />
+      <NotConnectedNoticeWidget />
+      <AiScoreSettingDialog nickname={argument.nickname} headUrl={argument.headUrl} />
+      <CloseFullScreenWidget mounted={() => mountedRef.current} />
+    </div>
+  );
+}

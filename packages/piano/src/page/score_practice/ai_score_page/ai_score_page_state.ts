@@ -1,0 +1,303 @@
+import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
+import { type PracticeController, PracticeFinishEvent } from 'glint_sdk_practice';
+import type { Orientation, ProviderContainer } from 'platform';
+import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
+import { dialogOverlay } from '../../../common/utils/index';
+import {
+  globalPianoInputTypeProvider,
+  PianoInputType,
+  PianoSelectInputTypeDialog,
+} from '../../../global/piano_input_type/index';
+import { MidiPlayUtil } from '../../../global/simulator/index';
+import { inputTypeLabel } from '../notifier/page_data_provider';
+import { showSettingPopProvider } from '../notifier/_tool_hide_notifier';
+import { aiPracticeResultProvider, sdkPracticeControllerProvider } from '../practice_sdk_provider';
+import type { ScorePageArg } from '../score_page_arg';
+import {
+  aiScoreCollectionProvider,
+  aiScoreTempoSettingProvider,
+  aiScoreTurnPageProvider,
+  pianoScorePageDataProvider,
+  pianoScoreTypeProvider,
+  toolHideProvider,
+} from '../score_page_providers';
+import { HeightController } from './_height_controller';
+import { aiScoreFinishProvider } from './ai_score_finish/ai_score_finish_notifier';
+
+export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
+const LANDSCAPE_LATCH_MS = 2000;
+const SETTING_POP_DELAY_MS = 200;
+const INPUT_DIALOG_DELAY_MS = 100;
+
+/** What the page state does through the page: its route, its screen lock and its rebuilds. */
+export interface AiScorePageView {
+  rebuild(): void;
+  openResult(event: PracticeFinishEvent): Promise<void>;
+  pop(): void;
+  mounted(): boolean;
+  wakeLock(on: boolean): void;
+}
+
+/**
+ * The AI score page's behaviour apart from its views: start-up, the bottom reserved for the tools and the
+ * keyboard strip, the input and orientation, the end of a take and leaving.
+ */
+export class AiScorePageState {
+  scoreBottom = 0;
+  keyboardHeight = 0;
+  orientation: Orientation | null = null;
+  isTopPage = true;
+  isOrientationDialogShowing = false;
+  private stopAccelerometer: (() => void) | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cleanups: (() => void)[] = [];
+  private readonly measuring = new AbortController();
+  private disposed = false;
+
+  constructor(
+    private readonly container: ProviderContainer,
+    private readonly arg: ScorePageArg,
+    private readonly view: AiScorePageView,
+  ) {}
+
+  private get practice(): PracticeController {
+    return this.container.read(sdkPracticeControllerProvider);
+  }
+
+  private get inputType(): number {
+    return this.container.read(globalPianoInputTypeProvider).inputType;
+  }
+
+  /** Steps that run at once when the page opens. */
+  start(): void {
+    this.view.wakeLock(true);
+    OrientationServiceTool.setOrientationsAll();
+    OrientationServiceTool.setSystemUIDark();
+    this.container.read(pianoScorePageDataProvider).init(this.arg);
+    this.container.read(globalPianoInputTypeProvider).init();
+    const finishes = MyEventBus.getInstance()
+      .eventBus.on(PracticeFinishEvent)
+      .listen((event) => fireAndForget(this.onPracticeFinish(event), 'ending the take'));
+    this.cleanups.push(() => finishes.cancel());
+    this.registerListeners();
+  }
+
+  /** After the first frame: the score, the notifiers, then the input. A score that fails to load ends it here. */
+  async afterFirstFrame(): Promise<void> {
+    const page = this.container.read(pianoScorePageDataProvider);
+    await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
+    if (this.disposed) return;
+    this.container.read(aiScoreTurnPageProvider).initPageMode();
+    this.container.read(aiScoreTempoSettingProvider).init(page.currPracticeEntity);
+    await this._initInputType();
+    this.container.read(aiScoreCollectionProvider).initCollection(this.arg.isCollect);
+    this.orientation = Device.orientation;
+  }
+
+  private async measureKeyboard(): Promise<number> {
+    try {
+      return await HeightController.calculateHeight(HeightController.keyBoardHeightKey, this.measuring.signal);
+    } catch (error) {
+      if (this.disposed) return 0;
+      throw error;
+    }
+  }
+
+  private async _initInputType(): Promise<void> {
+    const t = this.inputType;
+    if (t === PianoInputType.virtualKeyboard) this.keyboardHeight = await this.measureKeyboard();
+    this._updateScoreBottom();
+    if (t === PianoInputType.none) this._showInputTypeDialog();
+    else await this.container.read(pianoScorePageDataProvider).setAiScorePracticeOn(true);
+    this._checkOrientationChange(t);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The settings sheet, then the input dialog over it; both end with the page. */
+  private _showInputTypeDialog(): void {
+    this.later(SETTING_POP_DELAY_MS, () => {
+      this.container.read(showSettingPopProvider).isShowSettingPop = true;
+      this.later(INPUT_DIALOG_DELAY_MS, () => {
+        const notifier = this.container.read(globalPianoInputTypeProvider);
+        PianoSelectInputTypeDialog.showDialog((type) => notifier.setInputType(type));
+      });
+    });
+  }
+
+  private _updateScoreBottom(): void {
+    const tools = this.container.read(toolHideProvider).isShowTool ? HeightController.aiScoreBottomToolHeight : 0;
+    this.scoreBottom = tools + this.keyboardHeight;
+    this.view.rebuild();
+  }
+
+  private registerListeners(): void {
+    const container = this.container;
+    const inputTypes = container.listen(
+      globalPianoInputTypeProvider.select((notifier) => notifier.inputType),
+      (_previous, next) => fireAndForget(this.onInputTypeChange(next), 'changing the input'),
+    );
+    const tools = container.listen(
+      toolHideProvider.select((notifier) => notifier.isShowTool),
+      () => this._updateScoreBottom(),
+    );
+    const playback = container.listen(
+      sdkPracticeControllerProvider.select((practice) => practice.isPlayingScore),
+      (_previous, playing) => {
+        if (this.inputType === PianoInputType.virtualKeyboard) return;
+        this.keyboardHeight = playing ? minSp13(72) : 0;
+        this._updateScoreBottom();
+      },
+    );
+    this.cleanups.push(
+      () => inputTypes.close(),
+      () => tools.close(),
+      () => playback.close(),
+    );
+  }
+
+  private async onInputTypeChange(t: number): Promise<void> {
+    await this.container.read(pianoScorePageDataProvider).setAiScorePracticeOn(true, { needRestartPractice: true });
+    if (this.disposed) return;
+    this.keyboardHeight = t === PianoInputType.virtualKeyboard ? await this.measureKeyboard() : 0;
+    this._updateScoreBottom();
+    this._checkOrientationChange(t);
+  }
+
+  /** At every layout: a turned device measures the strip again. */
+  handleOrientationChange(orientation: Orientation): void {
+    if (this.orientation === null || this.orientation === orientation) return;
+    this.orientation = orientation;
+    requestAnimationFrame(() => {
+      fireAndForget(
+        this.measureKeyboard().then((height) => {
+          this.keyboardHeight = height;
+          this._updateScoreBottom();
+        }),
+        'measuring the keyboard',
+      );
+    });
+    if (orientation === 'portrait') this._checkOrientationChange(this.inputType);
+  }
+
+  private _checkOrientationChange(t: number): void {
+    if (this.isTopPage && t === PianoInputType.virtualKeyboard && Device.orientation === 'portrait') {
+      this._showOrientationChangeDialog();
+    }
+  }
+
+  private _showOrientationChangeDialog(): void {
+    if (this.isOrientationDialogShowing) return;
+    this.isOrientationDialogShowing = true;
+    const overlay = dialogOverlay();
+    const handle = overlay.showSmartDialog(
+      {
+        title: ORIENTATION_DIALOG_TITLE,
+        rightText: '切换横屏',
+        leftText: '继续竖屏',
+        clickRight: () => {
+          handle.close();
+          this.isOrientationDialogShowing = false;
+          OrientationServiceTool.setOrientationsLandscape();
+          this._listenToOrientationChanges();
+        },
+        clickLeft: () => {
+          handle.close();
+          this.isOrientationDialogShowing = false;
+        },
+      },
+      { maskColor: 'rgba(4, 5, 14, 0.7)', animation: 'centerFade', clickMaskDismiss: false },
+    );
+  }
+
+  /** Forced landscape lasts until the device was held sideways for 2 s and then turned upright. */
+  private _listenToOrientationChanges(): void {
+    this.stopAccelerometer?.();
+    let turnedToLandscape = false;
+    let latch: ReturnType<typeof setTimeout> | null = null;
+    const stop = listenAccelerometer((reading) => {
+      if (OrientationServiceTool.getOrientationByDevice(reading) === 'landscape') {
+        latch ??= setTimeout(() => {
+          turnedToLandscape = true;
+        }, LANDSCAPE_LATCH_MS);
+      } else if (turnedToLandscape) {
+        this.stopAccelerometer?.();
+        OrientationServiceTool.setOrientationsFree();
+      }
+    });
+    this.stopAccelerometer = () => {
+      stop();
+      if (latch !== null) clearTimeout(latch);
+      this.stopAccelerometer = null;
+    };
+  }
+
+  async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
+    const practice = this.practice;
+    const showReport = this.container.read(aiScoreFinishProvider).showStaveScoreResultRemindBox;
+    if (event.reportResult === null || !showReport) {
+      fireAndForget(practice.reset(), 'restarting the take');
+      return;
+    }
+    fireAndForget(practice.stopPractice(), 'stopping the take');
+    await this.view.openResult(event);
+    if (this.disposed) return;
+    this.container.read(aiPracticeResultProvider).stopAllPlay();
+    await practice.startOncePractice();
+  }
+
+  /** The back button: the topmost dialog closed, the screen free to sleep, sound and practice stopped. */
+  async onWillPop(): Promise<boolean> {
+    if (PianoSelectInputTypeDialog.isOpen()) PianoSelectInputTypeDialog.dismiss();
+    else dialogOverlay().dismiss();
+    this.view.wakeLock(false);
+    MidiPlayUtil.stopAll();
+    await this.practice.stopAll();
+    if (this.view.mounted()) this.view.pop();
+    return true;
+  }
+
+  didPushNext(): void {
+    this.isTopPage = false;
+  }
+
+  didPopNext(): void {
+    this.isTopPage = true;
+    OrientationServiceTool.setOrientationsAll();
+  }
+
+  didPop(): void {
+    const page = this.container.read(pianoScorePageDataProvider);
+    fireAndForget(
+      new AnalyticsApi().onEventParameters('Score-Connect', {
+        mode: inputTypeLabel(this.inputType),
+        AIPeiLian: page.practiceOn ? 'on' : 'off',
+      }),
+      'analytics event',
+    );
+  }
+
+  /** However the page goes, nothing of it keeps sounding or running. */
+  dispose(): void {
+    this.disposed = true;
+    this.measuring.abort();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopAccelerometer?.();
+    for (const cleanup of this.cleanups) cleanup();
+    this.view.wakeLock(false);
+    MidiPlayUtil.stopAll();
+    const practice = this.practice;
+    fireAndForget(
+      practice.stopAll().then(() => practice.quitRoom()),
+      'leaving the practice room',
+    );
+    DebugLog.instance.debug('aiScorePage dispose');
+  }
+}

@@ -1,0 +1,183 @@
+import { AnalyticsApi, fireAndForget, LogReporterApi } from 'glint_sdk_base';
+import { type ExpandPart, ModelConfig } from 'glint_sdk_music_score';
+import { IOController, PlayMode, PracticeArgEntity, type PracticeController } from 'glint_sdk_practice';
+import { ChangeNotifier, type Ref } from 'platform';
+import {
+  deviceTypeOfInputType,
+  globalPianoInputTypeProvider,
+  type PianoInputTypeNotifier,
+} from '../../../global/piano_input_type/index';
+import type { PianoPracticeEntity } from '../../course/piano_practice_entity';
+import {
+  pianoBlockToolsConfig,
+  practiceSelectRangeProvider,
+  practiceSettingProvider,
+  sdkPracticeControllerProvider,
+  settingOf,
+} from '../practice_sdk_provider';
+import { isLibraryPractice, type PracticeType, type ScorePageArg } from '../score_page_arg';
+
+/** The analytics label of an input type. */
+export function inputTypeLabel(inputType: number): string {
+  if (inputType === 0) return '虚拟键盘';
+  if (inputType === 1) return '听音';
+  if (inputType === 2) return 'MIDI';
+  return '蓝牙';
+}
+
+export class ScorePageArgNotSetError extends Error {
+  override name = 'ScorePageArgNotSetError';
+}
+
+/** What the notifier uses besides the providers; the app's own by default. */
+export interface ScorePageServices {
+  readonly io: Pick<IOController, 'removeAllDeviceTypes'> & IOController;
+  analytics(eventId: string, parameters: Record<string, string>): void;
+  log(line: string): void;
+}
+
+const appServices = (): ScorePageServices => ({
+  io: IOController.instance,
+  analytics: (eventId, parameters) =>
+    fireAndForget(new AnalyticsApi().onEventParameters(eventId, parameters), 'analytics event'),
+  log: (line) => fireAndForget(new LogReporterApi().info(line), 'log line'),
+});
+
+/** What the notifier asks of the page's other notifiers. */
+export interface ScorePageCompanions {
+  /** Accompaniment of the other hand is wanted. */
+  hasAcco(): boolean;
+  /** Re-reads the practised notes for the keyboard strip. */
+  extractKeyboardNotes(): void;
+}
+
+/**
+ * The score pages' shared state: the page argument, the first score handed to the practice room, AI practice
+ * on and off with the chosen input, and the first play mode.
+ */
+export class PianoScorePageNotifier extends ChangeNotifier {
+  private _scorePageArg: ScorePageArg | null = null;
+  practiceOn = false;
+  currPracticeScorePart: ExpandPart | null = null;
+  private readonly services: ScorePageServices;
+  private readonly inputTypeNotifier: PianoInputTypeNotifier;
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly companions: ScorePageCompanions,
+    services?: ScorePageServices,
+  ) {
+    super();
+    this.services = services ?? appServices();
+    this.inputTypeNotifier = ref.read(globalPianoInputTypeProvider);
+  }
+
+  get scorePageArg(): ScorePageArg {
+    if (this._scorePageArg === null) throw new ScorePageArgNotSetError('init has not run');
+    return this._scorePageArg;
+  }
+
+  get practiceType(): PracticeType {
+    return this.scorePageArg.practiceType;
+  }
+
+  get currPracticeEntity(): PianoPracticeEntity {
+    return this.scorePageArg.scoreList[0]!;
+  }
+
+  private get practice(): PracticeController {
+    return this.ref.read(sdkPracticeControllerProvider);
+  }
+
+  init(arg: ScorePageArg): void {
+    this.services.log('pianoScorePageDataProvider init');
+    this._scorePageArg = arg;
+  }
+
+  async setScoreAndInitScoreType(applyScoreType: () => Promise<void>): Promise<void> {
+    this.services.log('pianoScorePageDataProvider setScore init');
+    await this._setScoreEntityToSDK(this.currPracticeEntity);
+    await applyScoreType();
+  }
+
+  private async _setScoreEntityToSDK(entry: PianoPracticeEntity): Promise<void> {
+    this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
+    const fromLibrary = isLibraryPractice(this.practiceType);
+    const modelConfig = new ModelConfig({
+      showTitle: fromLibrary,
+      showComposer: fromLibrary,
+      showLyricist: fromLibrary,
+    });
+    const practice = this.practice;
+    await practice.loadScoreEntity(
+      new PracticeArgEntity(entry.scoreId, entry.scoreFileUrl, '', [], [], false, fromLibrary, false, modelConfig),
+    );
+    this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
+    this.currPracticeScorePart = practice.expandScore?.parts[0] ?? null;
+  }
+
+  async setAiScorePracticeOn(on: boolean, { needRestartPractice = false }: { needRestartPractice?: boolean } = {}) {
+    if (on === this.practiceOn && !needRestartPractice) return;
+    const practice = this.practice;
+    if (needRestartPractice) await this.leaveRoom(practice);
+    this.practiceOn = on;
+    const inputType = this.inputTypeNotifier;
+    if (on) {
+      await this._initPracticeModeFromPianoSetting();
+      this.companions.extractKeyboardNotes();
+      this.ref.read(practiceSettingProvider).setMidiPlayAudio(false);
+      await inputType.setOpenDeviceTypeToSDKIO();
+      await this.restartPractice({ isReport: false });
+    } else {
+      await this.leaveRoom(practice);
+      practice.scoreUIController?.clearState(practice.scoreUIController.currentNoteId);
+      fireAndForget(this.ref.read(practiceSelectRangeProvider).exitSelectRangeMode(), 'leaving range selection');
+      fireAndForget(inputType.removeAllDeviceTypesFromSDK(), 'closing the inputs');
+    }
+    this.notifyListeners();
+  }
+
+  private async leaveRoom(practice: PracticeController): Promise<void> {
+    await practice.stopPractice();
+    await practice.quitRoom();
+    await this.services.io.removeAllDeviceTypes();
+  }
+
+  /** Enters the room with the chosen input and starts a take, or changes the device of a running take. */
+  async restartPractice({ isReport = true }: { isReport?: boolean } = {}): Promise<void> {
+    const inputType = this.inputTypeNotifier.inputType;
+    const deviceType = deviceTypeOfInputType(inputType);
+    if (deviceType === null) return;
+    const practice = this.practice;
+    if (practice.isInOncePractice) {
+      await practice.setDeviceTypeAndRestartPractice(deviceType);
+    } else {
+      await practice.enterPracticeRoom(this.services.io, deviceType, { blockToolsConfig: pianoBlockToolsConfig() });
+      await practice.startOncePractice();
+    }
+    if (isReport) this._reportAnalytics(inputType);
+    this.practiceOn = true;
+    this.notifyListeners();
+  }
+
+  private _reportAnalytics(inputType: number): void {
+    this.services.analytics('Study-PlayMode', {
+      way: 'pop',
+      mode: inputTypeLabel(inputType),
+      path: this.scorePageArg.getAnalyPath,
+    });
+  }
+
+  /** Scores with practice units take their mode from the selected unit (the course page's); others from the accompaniment. */
+  private async _initPracticeModeFromPianoSetting(): Promise<void> {
+    if (this.currPracticeEntity.practiceUnitList.length > 0) return;
+    const setting = settingOf(this.practice);
+    const mode = this.companions.hasAcco() ? PlayMode.ACCOMPANY_PLAY : PlayMode.FOLLOW_PLAY;
+    fireAndForget(setting.setModeAndRestart(mode), 'choosing the play mode');
+  }
+
+  override dispose(): void {
+    fireAndForget(this.inputTypeNotifier.removeAllDeviceTypesFromSDK(), 'closing the inputs');
+    super.dispose();
+  }
+}
