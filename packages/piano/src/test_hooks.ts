@@ -3,6 +3,7 @@ import {
   appFiles,
   Base,
   fireAndForget,
+  MyEventBus,
   Network,
   ScoreDownloadUtil,
   ServerError,
@@ -35,17 +36,42 @@ import {
   type IOSession,
   MidiDeviceType,
   MidiEventType,
+  PracticeFinishEvent,
   type SessionSignalListener,
 } from 'glint_sdk_practice';
 import { screenWindow, sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
+import {
+  AI_COURSE_SCORE_PAGE_ROUTE,
+  PianoPracticeEntity,
+  PracticeType,
+  ScorePageArg,
+} from './page/score_practice/index';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
 
 export interface RequestOutcome {
   data?: unknown;
   error?: { type: string; code?: number; message: string };
+}
+
+/** An entry of the app's score library as its list hands it to the AI score page. */
+export interface AiScoreEntryArg {
+  id: string;
+  partnerTrainingMusicId: string;
+  scoreFileUrl: string;
+  name: string;
+  bpm: number;
+  collect: boolean;
+  nickname: string;
+  avatar: string;
+}
+
+/** A take that ended on the AI score page. */
+export interface AiScoreTake {
+  score: number | null;
+  playMode: number;
 }
 
 export interface PlayScoreOptions {
@@ -190,6 +216,10 @@ export interface PianoTestHooks extends PracticeRoomTestHooks {
   sqlAppend(database: string, userVersion: number, text: string): Promise<{ userVersion: number; rows: string[] }>;
   /** Opens a named route on the app's navigator, for pages whose way in is not built yet. */
   openRoute(name: string): void;
+  /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
+  openAiScorePage(entry: AiScoreEntryArg): void;
+  /** The takes that ended on the AI score page, oldest first. */
+  aiScoreTakes(): AiScoreTake[];
   /**
    * Downloads a score file of the content host into the app files and plays it with the score player through
    * the app's synthesizer; answers once it has started. A playing score is stopped first.
@@ -220,6 +250,9 @@ declare global {
     __pianoTest?: PianoTestHooks;
   }
 }
+
+const aiScoreTakes: AiScoreTake[] = [];
+let aiScoreTakesHeard = false;
 
 function describeFailure(error: unknown): RequestOutcome['error'] {
   if (error instanceof ServerError) return { type: 'ServerError', code: error.code, message: error.message };
@@ -402,6 +435,29 @@ export function installTestHooks(target: Window): void {
       await db.close();
       return { userVersion: version, rows: rows.map((row) => String(row.text)) };
     },
+    openAiScorePage(entry) {
+      const navigator = Base.navigatorKey.currentState;
+      if (!navigator) throw new Error('the app has no navigator yet');
+      if (!aiScoreTakesHeard) {
+        aiScoreTakesHeard = true;
+        MyEventBus.getInstance()
+          .eventBus.on(PracticeFinishEvent)
+          .listen((event) =>
+            aiScoreTakes.push({
+              score: event.reportResult?.stats.score ?? null,
+              playMode: event.playRecord.playMode,
+            }),
+          );
+      }
+      const practice = new PianoPracticeEntity(entry.partnerTrainingMusicId, entry.scoreFileUrl, entry.id, entry.bpm);
+      const arg = new ScorePageArg(entry.id, entry.name, entry.name, PracticeType.pianoScoreLib, [practice], {
+        headUrl: entry.avatar,
+        nickname: entry.nickname,
+        isCollect: entry.collect,
+      });
+      fireAndForget(navigator.push(AI_COURSE_SCORE_PAGE_ROUTE, arg));
+    },
+    aiScoreTakes: () => [...aiScoreTakes],
     openRoute(name) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
