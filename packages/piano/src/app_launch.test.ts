@@ -124,7 +124,7 @@ describe('AppLaunch.initAfterLogin', () => {
     vi.spyOn(ADApi.prototype, 'showSplashAd').mockResolvedValue();
   });
 
-  it('completes at once, before the chord tables are read; the chord list arrives after them', async () => {
+  it('completes at once and sets the simulator up without waiting on the chord tables, which arrive later', async () => {
     PracticeConfig.instance.defaultEnableStuckFollow = true;
     await AppLaunch.initAfterLogin();
     expect(AppInfo.prototype.refreshReviewState).toHaveBeenCalled();
@@ -135,10 +135,9 @@ describe('AppLaunch.initAfterLogin', () => {
 
     const chords = globalContainer.read(chordProvider);
     expect(chords.families).not.toBe(ChordDataLoader.chordFamilyList);
-    expect(GlobalSimulatorSetting.prototype.init).not.toHaveBeenCalled();
+    expect(GlobalSimulatorSetting.prototype.init).toHaveBeenCalled();
     chordsLoaded();
-    await vi.waitFor(() => expect(GlobalSimulatorSetting.prototype.init).toHaveBeenCalled());
-    expect(chords.families).toBe(ChordDataLoader.chordFamilyList);
+    await vi.waitFor(() => expect(chords.families).toBe(ChordDataLoader.chordFamilyList));
   });
 
   it('gives the library a guest check that signs guests in and lets phone users go on', async () => {

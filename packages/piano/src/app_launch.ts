@@ -80,12 +80,15 @@ export class AppLaunch {
     fireAndForget(new ADApi().showSplashAd());
   }
 
-  /** The chord tables, then the simulator settings and its synthesizer; a failing step ends it there. */
+  /**
+   * The chord tables and the simulator settings with its synthesizer, side by side: the keyboards' sound does not
+   * wait on the chord tables. Each failure reaches the crash catcher.
+   */
   private static async _preloadLocalDataWithoutNetwork(): Promise<void> {
+    fireAndForget(GlobalSimulatorSetting.getInstance().init());
     await ChordDataLoader.loadChords();
     const chords = globalContainer.read(chordProvider);
     chords.families = ChordDataLoader.chordFamilyList;
     chords.notifyListeners();
-    await GlobalSimulatorSetting.getInstance().init();
   }
 }

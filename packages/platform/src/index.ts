@@ -7,3 +7,4 @@ export * from './storage/index';
 export * from './isolate/index';
 export * from './canvas/index';
 export * from './testing/index';
+export * from './haptics/haptics';

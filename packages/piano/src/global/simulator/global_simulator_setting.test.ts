@@ -13,7 +13,10 @@ import { PianoNoticeType, PianoSoundTypeEnum, UnknownMemberIndexError } from './
 let keyboard: {
   getKeyboardNoticeType: Mock<() => Promise<number>>;
   getKeyboardSoundStyle: Mock<() => Promise<number>>;
+  saveKeyboardNoticeType: Mock<(index: number) => Promise<void>>;
+  saveKeyboardSoundStyle: Mock<(index: number) => Promise<void>>;
 };
+let pedal: string[];
 let soundSetup: { init: Mock<(setting: GlobalSimulatorSetting) => Promise<void>> };
 let environment: GlobalSimulatorSettingEnvironment;
 
@@ -25,9 +28,19 @@ beforeAll(async () => {
 beforeEach(async () => {
   await SPUtil.removeValue(SimulatorSpKeys.keyboardNoticeTypeIndex);
   await SPUtil.removeValue(SimulatorSpKeys.keyboardSoundTypeIndex);
-  keyboard = { getKeyboardNoticeType: vi.fn(async () => 2), getKeyboardSoundStyle: vi.fn(async () => 8) };
+  keyboard = {
+    getKeyboardNoticeType: vi.fn(async () => 2),
+    getKeyboardSoundStyle: vi.fn(async () => 8),
+    saveKeyboardNoticeType: vi.fn(async () => {}),
+    saveKeyboardSoundStyle: vi.fn(async () => {}),
+  };
   soundSetup = { init: vi.fn(async () => {}) };
-  environment = { keyboardStore: () => keyboard, soundSetup: () => soundSetup };
+  pedal = [];
+  const sustain = {
+    sustainOn: async () => void pedal.push('on'),
+    sustainOff: async () => void pedal.push('off'),
+  };
+  environment = { keyboardStore: () => keyboard, soundSetup: () => soundSetup, sustain: () => sustain };
 });
 
 describe('GlobalSimulatorSetting.init', () => {
@@ -60,7 +73,7 @@ describe('GlobalSimulatorSetting.init', () => {
     expect(keyboard.getKeyboardSoundStyle).not.toHaveBeenCalled();
   });
 
-  it('stops at a host error, keeping the values not yet read and leaving the sound unset', async () => {
+  it('on a host error keeps the values not yet read, still sets the sound up, then passes the error on', async () => {
     keyboard.getKeyboardSoundStyle.mockRejectedValue(new HostError('keyboard', 'gone'));
     const setting = new GlobalSimulatorSetting(environment);
     await expect(setting.init()).rejects.toThrow(HostError);
@@ -68,16 +81,16 @@ describe('GlobalSimulatorSetting.init', () => {
       PianoNoticeType.doremi,
       PianoSoundTypeEnum.piano,
     ]);
-    expect(soundSetup.init).not.toHaveBeenCalled();
+    expect(soundSetup.init).toHaveBeenCalledWith(setting);
   });
 
   it.each([
     [SimulatorSpKeys.keyboardNoticeTypeIndex, 11],
     [SimulatorSpKeys.keyboardSoundTypeIndex, 12],
-  ])('refuses %s = %d, which names no member', async (key, index) => {
+  ])('refuses %s = %d, which names no member, after setting the sound up', async (key, index) => {
     await SPUtil.setInt(key, index);
     await expect(new GlobalSimulatorSetting(environment).init()).rejects.toThrow(UnknownMemberIndexError);
-    expect(soundSetup.init).not.toHaveBeenCalled();
+    expect(soundSetup.init).toHaveBeenCalled();
   });
 
   it('fails when no synthesizer set-up is registered', async () => {
@@ -104,5 +117,36 @@ describe('GlobalSimulatorSetting.currentSoundTypeNeedDelay', () => {
     expect(setting.currentSoundTypeNeedDelay()).toBe(delayed.includes(sound));
     setting.pianoSoundType = PianoSoundTypeEnum.piano;
     expect(setting.currentSoundTypeNeedDelay({ typeEnum: sound })).toBe(delayed.includes(sound));
+  });
+});
+
+describe('GlobalSimulatorSetting switches', () => {
+  it.each([
+    ['a piano sound sends the pedal', PianoSoundTypeEnum.piano, ['on', 'off']],
+    ['a sound that rings on sends nothing', PianoSoundTypeEnum.violin, []],
+  ])('hold: %s', (_, sound, sent) => {
+    const setting = new GlobalSimulatorSetting(environment);
+    setting.pianoSoundType = sound;
+    setting.setHoldSound(true);
+    expect(setting.holdSound).toBe(true);
+    setting.setHoldSound(false);
+    expect(pedal).toEqual(sent);
+  });
+
+  it('another sound turns hold off (checked against the old sound) and is stored; the same sound keeps hold', async () => {
+    const setting = new GlobalSimulatorSetting(environment);
+    setting.setHoldSound(true);
+    setting.setPianoSoundType(PianoSoundTypeEnum.piano);
+    expect(setting.holdSound).toBe(true);
+    setting.setPianoSoundType(PianoSoundTypeEnum.organ);
+    expect([setting.holdSound, pedal]).toEqual([false, ['on', 'off']]);
+    setting.setHoldSound(true);
+    setting.setPianoSoundType(PianoSoundTypeEnum.guitar);
+    expect(pedal).toEqual(['on', 'off']);
+    expect(SPUtil.getInt(SimulatorSpKeys.keyboardSoundTypeIndex)).toBe(PianoSoundTypeEnum.guitar);
+    expect(keyboard.saveKeyboardSoundStyle).toHaveBeenLastCalledWith(PianoSoundTypeEnum.guitar);
+    setting.setKeyboardNoticeType(PianoNoticeType.doremi);
+    expect(SPUtil.getInt(SimulatorSpKeys.keyboardNoticeTypeIndex)).toBe(PianoNoticeType.doremi);
+    expect(keyboard.saveKeyboardNoticeType).toHaveBeenCalledWith(PianoNoticeType.doremi);
   });
 });

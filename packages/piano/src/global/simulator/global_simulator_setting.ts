@@ -1,4 +1,6 @@
-import { ChangeNotifierProvider, ChangeNotifier } from 'platform';
+import { fireAndForget, isAndroidHost } from 'glint_sdk_base';
+import { ChangeNotifier, ChangeNotifierProvider, HapticFeedback } from 'platform';
+import { MidiPlayerManager } from 'div_odav_uza';
 import { KeyboardApi } from '../../skiffs/index';
 import { SPUtil } from '../preferences/index';
 import { PianoNoticeType, PianoSoundTypeEnum, pianoNoticeTypeOf, pianoSoundTypeOf } from './simulator_types';
@@ -13,6 +15,14 @@ export const SimulatorSpKeys = {
 export interface KeyboardStore {
   getKeyboardNoticeType(): Promise<number>;
   getKeyboardSoundStyle(): Promise<number>;
+  saveKeyboardNoticeType(index: number): Promise<void>;
+  saveKeyboardSoundStyle(index: number): Promise<void>;
+}
+
+/** The synthesizer's sustain pedal on the keyboard channel. */
+export interface SustainPedal {
+  sustainOn(): Promise<void>;
+  sustainOff(): Promise<void>;
 }
 
 /** The simulator's synthesizer set-up (`MidiPlayUtil.init`): loads the sound and selects the current program. */
@@ -38,6 +48,7 @@ const DELAYED_RELEASE_SOUNDS: ReadonlySet<PianoSoundTypeEnum> = new Set([
 export interface GlobalSimulatorSettingEnvironment {
   readonly keyboardStore: () => KeyboardStore;
   readonly soundSetup: () => SimulatorSoundSetup;
+  readonly sustain: () => SustainPedal;
 }
 
 /** The simulator's app-wide sound and key-label settings. */
@@ -48,10 +59,13 @@ export class GlobalSimulatorSetting extends ChangeNotifier {
     soundSetup: () => {
       throw new SimulatorSoundSetupMissingError('no synthesizer set-up is registered for the simulator');
     },
+    sustain: () => MidiPlayerManager.instance,
   };
 
   pianoSoundType = PianoSoundTypeEnum.piano;
   keyboardNoticeType = PianoNoticeType.number;
+  holdSound = false;
+  vibrateEnabled = false;
 
   constructor(private readonly environment: GlobalSimulatorSettingEnvironment = GlobalSimulatorSetting.environment) {
     super();
@@ -64,18 +78,59 @@ export class GlobalSimulatorSetting extends ChangeNotifier {
 
   /**
    * Restores both settings from the preferences (asking the host once for a missing one and storing its
-   * answer), then sets up the synthesizer. Notifies nobody; a failure stops at that step and is passed on.
+   * answer), then sets up the synthesizer. A value that could not be read keeps its creation value and the
+   * sound is set up anyway; the read error is passed on afterwards. Notifies nobody.
    */
   async init(): Promise<void> {
-    const noticeIndex = await this.#restoredIndex(SimulatorSpKeys.keyboardNoticeTypeIndex, (store) =>
-      store.getKeyboardNoticeType(),
-    );
-    this.keyboardNoticeType = pianoNoticeTypeOf(noticeIndex);
-    const soundIndex = await this.#restoredIndex(SimulatorSpKeys.keyboardSoundTypeIndex, (store) =>
-      store.getKeyboardSoundStyle(),
-    );
-    this.pianoSoundType = pianoSoundTypeOf(soundIndex);
+    let readError: unknown;
+    try {
+      const noticeIndex = await this.#restoredIndex(SimulatorSpKeys.keyboardNoticeTypeIndex, (store) =>
+        store.getKeyboardNoticeType(),
+      );
+      this.keyboardNoticeType = pianoNoticeTypeOf(noticeIndex);
+      const soundIndex = await this.#restoredIndex(SimulatorSpKeys.keyboardSoundTypeIndex, (store) =>
+        store.getKeyboardSoundStyle(),
+      );
+      this.pianoSoundType = pianoSoundTypeOf(soundIndex);
+    } catch (error) {
+      readError = error;
+    }
     await this.environment.soundSetup().init(this);
+    if (readError !== undefined) throw readError;
+  }
+
+  /** Another sound turns hold off first (its sustain check still sees the old sound); the program is the caller's. */
+  setPianoSoundType(type: PianoSoundTypeEnum): void {
+    if (type !== this.pianoSoundType) this.setHoldSound(false);
+    this.pianoSoundType = type;
+    fireAndForget(SPUtil.setInt(SimulatorSpKeys.keyboardSoundTypeIndex, type));
+    fireAndForget(this.environment.keyboardStore().saveKeyboardSoundStyle(type));
+    this.notifyListeners();
+  }
+
+  setKeyboardNoticeType(type: PianoNoticeType): void {
+    this.keyboardNoticeType = type;
+    fireAndForget(SPUtil.setInt(SimulatorSpKeys.keyboardNoticeTypeIndex, type));
+    fireAndForget(this.environment.keyboardStore().saveKeyboardNoticeType(type));
+    this.notifyListeners();
+  }
+
+  /** Sounds that ring on by themselves get no sustain messages. */
+  setHoldSound(on: boolean): void {
+    this.holdSound = on;
+    this.notifyListeners();
+    if (this.currentSoundTypeNeedDelay()) return;
+    const pedal = this.environment.sustain();
+    fireAndForget(on ? pedal.sustainOn() : pedal.sustainOff());
+  }
+
+  setVibrate(on: boolean): void {
+    this.vibrateEnabled = on;
+    this.notifyListeners();
+  }
+
+  vibrate(): void {
+    HapticFeedback.pulse(isAndroidHost() ? 'heavy' : 'impact');
   }
 
   /** Whether the sound (the current one when none is given) releases its keys a second late. */

@@ -1,4 +1,5 @@
-import { ChannelMessage, Instrument, MidiPlayerManager, SoundMessage } from 'div_odav_uza';
+import { ChannelMessage, Instrument, MidiPlayerManager } from 'div_odav_uza';
+import { ChordPlayEntity } from '../chord/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalSimulatorSetting } from './global_simulator_setting';
 import { MidiPlayUtil } from './midiplay_util';
@@ -41,12 +42,17 @@ describe('MidiPlayUtil.init', () => {
     async (sound, program) => {
       setting.pianoSoundType = sound;
       await MidiPlayUtil.init(setting);
-      expect(player.setup).toHaveBeenCalledWith({
-        message: new SoundMessage('assets/sound/defaultSoundfont.sf2', [
-          new ChannelMessage(0, 0, 0, Instrument.piano),
-          new ChannelMessage(15, 0, 115, Instrument.wooden),
-        ]),
-      });
+      const message = vi.mocked(player.setup).mock.calls[0][0]!.message!;
+      expect(message.soundfontPath).toBe('assets/sound/defaultSoundfont.sf2');
+      // The keyboard's and the click's channels are set; the score instruments keep theirs.
+      expect(message.channelMessages).toEqual([
+        new ChannelMessage(0, 0, 0, Instrument.piano),
+        new ChannelMessage(1, 0, 24, Instrument.guitar),
+        new ChannelMessage(2, 8, 24, Instrument.ukulele),
+        new ChannelMessage(3, 0, 40, Instrument.violin),
+        new ChannelMessage(4, 0, 1, Instrument.guzheng),
+        new ChannelMessage(15, 0, 115, Instrument.wooden),
+      ]);
       expect(calls).toEqual(['setup', `program ${program}`]);
     },
   );
@@ -94,5 +100,49 @@ describe('MidiPlayUtil held notes', () => {
     MidiPlayUtil.stopNote(64);
     MidiPlayUtil.stopNote(64);
     expect(calls.slice(3)).toEqual(['off 64/0', 'off 64/0']);
+  });
+});
+
+describe('MidiPlayUtil chords', () => {
+  const chord = new ChordPlayEntity('c', 'C', [60, 64, 67]);
+
+  it('plays a chord struck at 500 ms, broken from 1500 ms every 500 ms, silent 1000 ms after the last', () => {
+    MidiPlayUtil.playChord(chord);
+    const at = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return calls.splice(0);
+    };
+    expect(at(0)).toEqual(['stopAll']);
+    expect(at(499)).toEqual([]);
+    expect(at(1)).toEqual(['on 60/0/127', 'on 64/0/127', 'on 67/0/127']);
+    expect(at(1000)).toEqual(['on 60/0/127']);
+    expect(at(500)).toEqual(['on 64/0/127']);
+    expect(at(500)).toEqual(['on 67/0/127']);
+    expect(at(999)).toEqual([]);
+    expect(at(1)).toEqual(['stopAll']);
+  });
+
+  it('a second chord silences the first at once and starts 500 ms later', () => {
+    MidiPlayUtil.playChord(chord);
+    vi.advanceTimersByTime(700);
+    MidiPlayUtil.playChord(new ChordPlayEntity('f', 'F', [65]));
+    calls = [];
+    vi.advanceTimersByTime(5000);
+    expect(calls.filter((call) => call.startsWith('on'))).toEqual(['on 65/0/127', 'on 65/0/127']);
+  });
+
+  it('a delayed chord release still comes after a stopAll, but leaves a note held since alone', () => {
+    setting.pianoSoundType = PianoSoundTypeEnum.organ;
+    MidiPlayUtil.playSimulatorChord(chord);
+    MidiPlayUtil.stopSimulatorChord(chord);
+    vi.advanceTimersByTime(1000);
+    expect(calls.filter((call) => call.startsWith('off'))).toEqual(['off 60/0', 'off 64/0', 'off 67/0']);
+    calls = [];
+    MidiPlayUtil.playSimulatorChord(chord);
+    MidiPlayUtil.stopSimulatorChord(chord);
+    MidiPlayUtil.stopAll();
+    MidiPlayUtil.playSimulatorChord(chord);
+    vi.advanceTimersByTime(1500);
+    expect(calls.filter((call) => call.startsWith('off'))).toEqual([]);
   });
 });

@@ -1,28 +1,26 @@
-import { ChannelMessage, Instrument, MidiPlayerManager, SoundMessage } from 'div_odav_uza';
-import { fireAndForget } from 'glint_sdk_base';
+import {
+  ChannelMessage,
+  Instrument,
+  InstrumentChannelSFMsgManager,
+  MidiPlayerManager,
+  SoundMessage,
+} from 'div_odav_uza';
+import { DebugLog, fireAndForget } from 'glint_sdk_base';
+import type { ChordPlayEntity } from '../chord/index';
 import { GlobalSimulatorSetting } from './global_simulator_setting';
-import { PianoSoundTypeEnum } from './simulator_types';
+import { type PianoSoundTypeSelectModel, soundProgramOf } from './sound_type_select';
 
 const SOUNDFONT_ASSET = 'assets/sound/defaultSoundfont.sf2';
 const KEYBOARD_CHANNEL = 0;
+const CLICK_CHANNEL = 15;
 const KEY_VELOCITY = 127;
 const DELAYED_RELEASE_MS = 1000;
+const CHORD_START_MS = 500;
+const CHORD_BROKEN_START_MS = 1000;
+const CHORD_STEP_MS = 500;
+const CHORD_END_MS = 1000;
 
-/** General MIDI programs (counted from 0) of the keyboard's sounds; the zheng plays the koto. */
-const SOUND_PROGRAMS = new Map<PianoSoundTypeEnum, number>([
-  [PianoSoundTypeEnum.piano, 0],
-  [PianoSoundTypeEnum.piano_2, 2],
-  [PianoSoundTypeEnum.kalimba, 108],
-  [PianoSoundTypeEnum.organ, 20],
-  [PianoSoundTypeEnum.sax, 65],
-  [PianoSoundTypeEnum.accordion, 23],
-  [PianoSoundTypeEnum.flute, 73],
-  [PianoSoundTypeEnum.dulcimer, 15],
-  [PianoSoundTypeEnum.violin, 40],
-  [PianoSoundTypeEnum.ocarina, 79],
-  [PianoSoundTypeEnum.guitar, 25],
-]);
-const OTHER_SOUND_PROGRAM = 107;
+type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The on-screen keyboards' notes on the synthesizer (channel 0, velocity 127). Held notes are counted, so a note
@@ -31,17 +29,26 @@ const OTHER_SOUND_PROGRAM = 107;
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as MidiPlayUtil.member
 export class MidiPlayUtil {
   static #stopDict = new Map<number, number>();
-  static #timers: ReturnType<typeof setTimeout>[] = [];
+  static #timers: Timer[] = [];
+  static #chordTimer: Timer | undefined;
+  /** Counts `stopAll` calls: a chord release started before one leaves the notes held after it alone. */
+  static #generation = 0;
 
-  /** Loads the SoundFont with the piano and metronome-click channels, then selects the setting's sound. */
+  /**
+   * Loads the SoundFont with the piano and click channels, keeping the score instruments' channels of the
+   * table, then selects the setting's sound.
+   */
   static async init(setting: GlobalSimulatorSetting = GlobalSimulatorSetting.getInstance()): Promise<void> {
-    const player = MidiPlayerManager.instance;
-    const channels = [
+    const own = [
       new ChannelMessage(KEYBOARD_CHANNEL, 0, 0, Instrument.piano),
-      new ChannelMessage(15, 0, 115, Instrument.wooden),
+      new ChannelMessage(CLICK_CHANNEL, 0, 115, Instrument.wooden),
     ];
-    await player.setup({ message: new SoundMessage(SOUNDFONT_ASSET, channels) });
-    fireAndForget(player.changeProgram(SOUND_PROGRAMS.get(setting.pianoSoundType) ?? OTHER_SOUND_PROGRAM));
+    const others = InstrumentChannelSFMsgManager.instance.channelMessages.filter(
+      (row) => row.channel !== KEYBOARD_CHANNEL && row.channel !== CLICK_CHANNEL,
+    );
+    const channels = [own[0], ...others, own[1]];
+    await MidiPlayerManager.instance.setup({ message: new SoundMessage(SOUNDFONT_ASSET, channels) });
+    fireAndForget(MidiPlayerManager.instance.changeProgram(soundProgramOf(setting.pianoSoundType)));
   }
 
   static playNote(note: number): void {
@@ -62,6 +69,53 @@ export class MidiPlayUtil {
     MidiPlayUtil.#timers.push(timer);
   }
 
+  static playSimulatorChord(chord: ChordPlayEntity): void {
+    for (const note of chord.notes) MidiPlayUtil.playNote(note);
+  }
+
+  /** A delayed release still happens after a `stopAll`, but then touches no note held since. */
+  static stopSimulatorChord(chord: ChordPlayEntity): void {
+    if (!GlobalSimulatorSetting.getInstance().currentSoundTypeNeedDelay()) {
+      for (const note of chord.notes) MidiPlayUtil.playRecordRemoveNote(note);
+      return;
+    }
+    const generation = MidiPlayUtil.#generation;
+    setTimeout(() => {
+      if (generation !== MidiPlayUtil.#generation) return;
+      for (const note of chord.notes) MidiPlayUtil.playRecordRemoveNote(note);
+    }, DELAYED_RELEASE_MS);
+  }
+
+  /** Stops everything, then plays the chord struck and then broken, one sequence at a time. */
+  static playChord(chord: ChordPlayEntity): void {
+    MidiPlayUtil.stopAll();
+    const player = MidiPlayerManager.instance;
+    const step = (delay: number, run: () => void) => {
+      MidiPlayUtil.#chordTimer = setTimeout(run, delay);
+    };
+    const broken = (index: number) => {
+      if (index >= chord.notes.length) {
+        step(CHORD_END_MS, () => {
+          DebugLog.instance.debug('停止和弦');
+          MidiPlayUtil.stopAll();
+        });
+        return;
+      }
+      step(index === 0 ? CHORD_BROKEN_START_MS : CHORD_STEP_MS, () => {
+        fireAndForget(player.playNote(chord.notes[index], KEYBOARD_CHANNEL, KEY_VELOCITY));
+        broken(index + 1);
+      });
+    };
+    step(CHORD_START_MS, () => {
+      for (const note of chord.notes) fireAndForget(player.playNote(note, KEYBOARD_CHANNEL, KEY_VELOCITY));
+      broken(0);
+    });
+  }
+
+  static changeSoundType(model: PianoSoundTypeSelectModel): void {
+    fireAndForget(MidiPlayerManager.instance.changeProgram(soundProgramOf(model.index)));
+  }
+
   static playRecordAddNote(note: number): void {
     MidiPlayUtil.#stopDict.set(note, (MidiPlayUtil.#stopDict.get(note) ?? 0) + 1);
   }
@@ -73,10 +127,13 @@ export class MidiPlayUtil {
     if (count === 0) fireAndForget(MidiPlayerManager.instance.stopNote(note, KEYBOARD_CHANNEL));
   }
 
-  /** Cancels the pending releases, silences the synthesizer and forgets every held note. */
+  /** Cancels the pending releases and the chord sequence, silences the synthesizer and forgets every held note. */
   static stopAll(): void {
     for (const timer of MidiPlayUtil.#timers) clearTimeout(timer);
     MidiPlayUtil.#timers = [];
+    if (MidiPlayUtil.#chordTimer !== undefined) clearTimeout(MidiPlayUtil.#chordTimer);
+    MidiPlayUtil.#chordTimer = undefined;
+    MidiPlayUtil.#generation++;
     fireAndForget(MidiPlayerManager.instance.stopAll());
     MidiPlayUtil.#stopDict = new Map();
   }
