@@ -15,5 +15,6 @@ export {
   record,
   recordClass,
   text,
+  valueClass,
 } from './record';
 export type { InputOf, JsonMap, JsonRecord, JsonValue, ValueOf } from './record';

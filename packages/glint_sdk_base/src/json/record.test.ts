@@ -1,7 +1,20 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { Page, page } from './page';
-import { bool, double, int, listOf, mapOf, oneOf, RecordFormatError, record, text, type ValueOf } from './record';
+import {
+  bool,
+  double,
+  int,
+  listOf,
+  mapOf,
+  oneOf,
+  RecordFormatError,
+  record,
+  recordClass,
+  text,
+  type ValueOf,
+  valueClass,
+} from './record';
 
 const Uploader = record('Uploader', { header: text.optional(), nickname: text.optional() });
 const Score = record('Score', {
@@ -131,6 +144,26 @@ describe('record', () => {
       header: 'h',
       nickname: null,
     });
+  });
+
+  it('gives named classes their members, defaults and writer from the declaration', () => {
+    const Shelf = record('Shelf', { name: text.or(''), size: int.or(3), tags: listOf(text).or([]) });
+    class ShelfEntity extends recordClass(Shelf) {
+      get label(): string {
+        return `${this.name}:${this.size}`;
+      }
+    }
+    const first = new ShelfEntity({ name: 'a' });
+    first.tags.push('x');
+    expect([first.label, first.toJson(), new ShelfEntity().tags]).toEqual([
+      'a:3',
+      { name: 'a', size: 3, tags: ['x'] },
+      [],
+    ]);
+
+    const Take = record('Take', { id: int, note: text.optional() });
+    class TakeEntity extends valueClass(Take) {}
+    expect(new TakeEntity(Take.read({ id: 7 })).toJson()).toEqual({ id: 7, note: null });
   });
 
   it('reads the paging envelope around any item kind', () => {

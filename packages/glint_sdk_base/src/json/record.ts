@@ -283,24 +283,36 @@ export function record<F extends Fields>(name: string, fields: F, options?: Reco
   return new RecordKind(name, fields, options);
 }
 
-/** The base class `recordClass` gives: a record's members and `toJson`. */
+/** The base class `recordClass` gives: a record's members, each at its fallback unless given, and `toJson`. */
 export type RecordClass<F extends Fields> = new (
   fields?: Partial<RecordValue<F>>,
 ) => RecordValue<F> & { toJson(): JsonRecord };
 
-/**
- * A base class holding a record's members, for named classes that keep their methods: each member
- * starts at its fallback (every member needs one) unless `fields` gives it.
- */
-export function recordClass<F extends Fields>(declared: RecordKind<F>): RecordClass<F> {
+/** The base class `valueClass` gives: a record's members, every one given, and `toJson`. */
+export type ValueClass<F extends Fields> = new (fields: RecordValue<F>) => RecordValue<F> & { toJson(): JsonRecord };
+
+function holderOf<F extends Fields>(declared: RecordKind<F>, start: () => Partial<RecordValue<F>>) {
   return class {
     constructor(fields: Partial<RecordValue<F>> = {}) {
-      Object.assign(this, declared.read({}), fields);
+      Object.assign(this, start(), fields);
     }
 
     toJson(): JsonRecord {
       // Constructed with every member, so this holds the record's value.
       return declared.write(this as unknown as RecordInput<F>);
     }
-  } as RecordClass<F>;
+  };
+}
+
+/**
+ * A base class holding a record's members, for named classes that keep their methods: each member
+ * starts at its fallback (every member needs one) unless `fields` gives it.
+ */
+export function recordClass<F extends Fields>(declared: RecordKind<F>): RecordClass<F> {
+  return holderOf(declared, () => declared.read({})) as RecordClass<F>;
+}
+
+/** A base class holding a record's members, for records with required members: the constructor takes them all. */
+export function valueClass<F extends Fields>(declared: RecordKind<F>): ValueClass<F> {
+  return holderOf(declared, () => ({})) as ValueClass<F>;
 }

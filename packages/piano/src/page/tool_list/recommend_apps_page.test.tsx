@@ -31,7 +31,19 @@ class FakePlayer implements LoopingAudioPlayer {
 }
 
 const app = (cardId: string, appBgMusic: string) =>
-  new RecommendApp(`应用${cardId}`, '介绍', '竖屏介绍', 'icon', 'v', 'h', appBgMusic, 'url', cardId, `id${cardId}`, 1);
+  new RecommendApp({
+    appName: `应用${cardId}`,
+    appContent: '介绍',
+    appVerticalContent: '竖屏介绍',
+    appIcon: 'icon',
+    appVerticalBgImage: 'v',
+    appHorizontalBgImage: 'h',
+    appBgMusic,
+    appUrl: 'url',
+    cardId,
+    appId: `id${cardId}`,
+    appType: 1,
+  });
 const apps = [app('a', 'http://m/a.wav'), app('b', ''), app('c', 'http://m/c.wav')];
 
 describe('RecommendAppsPageState', () => {
