@@ -59,11 +59,13 @@ const weakFinder2: CandidateFinder = (c, i, gm, m) =>
 const finder3: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote3(c, i, gm, m);
 const finder4: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote4(c, i, gm, m);
 
-/** Whether a finder can find anything for a pair at all: most look in the pair's own played group or hits. */
+/**
+ * Whether a finder can find anything for a pair at all: most look in the pair's own played group or hits.
+ * `withPlayGroup`: only pairs with a played group, which a repair never gives or takes.
+ */
+type Reach = 'withPlayGroup' | ((context: RepairContext, index: number, groupMatch: GroupMatch) => boolean);
 
-type Reach = (context: RepairContext, index: number, groupMatch: GroupMatch) => boolean;
-
-const withPlayGroup: Reach = (_c, _i, groupMatch) => groupMatch.playGroup !== null;
+const withPlayGroup: Reach = 'withPlayGroup';
 const chordWithHits: Reach = (_c, _i, groupMatch) =>
   (groupMatch.group?.notes.length ?? 0) > 1 && groupMatch.existHits();
 /** The search range of a pair without hits: that of its neighbouring pairs with unrepaired hits. */
@@ -110,6 +112,10 @@ export const MatchRepair = {
   repair(playSeq: NoteSeq, groupMatches: GroupMatch[]): GroupMatch[] {
     const context = new RepairContext(playSeq, groupMatches);
     for (const [name, finder, reach] of PASSES) {
+      if (reach === withPlayGroup) {
+        for (const index of context.pairsWithPlayGroup()) MatchRepair.repairGroupMatch(context, index, finder, name);
+        continue;
+      }
       for (let index = 0; index < groupMatches.length; index++) {
         if (reach(context, index, groupMatches[index])) MatchRepair.repairGroupMatch(context, index, finder, name);
       }

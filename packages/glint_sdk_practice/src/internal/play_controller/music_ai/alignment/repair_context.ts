@@ -15,6 +15,7 @@ export class RepairContext {
   private groupIndexes: Map<NoteGroup, number> | null = null;
   private readonly ranges = new Map<number, [number | null, number | null]>();
   private readonly rangeNotes = new Map<number, Map<number, Note[]>>();
+  private withPlayGroup: number[] | null = null;
   private readonly nearNotes: (ReadonlyMap<number, readonly Note[]> | null | undefined)[] = [];
 
   constructor(
@@ -82,6 +83,17 @@ export class RepairContext {
       this.ranges.set(key, range);
     }
     return range;
+  }
+
+  /** The indexes of the pairs that have a played group, in order. */
+  pairsWithPlayGroup(): readonly number[] {
+    if (this.withPlayGroup === null) {
+      this.withPlayGroup = [];
+      for (let i = 0; i < this.groupMatches.length; i++) {
+        if (this.groupMatches[i].playGroup !== null) this.withPlayGroup.push(i);
+      }
+    }
+    return this.withPlayGroup;
   }
 
   /**
@@ -156,5 +168,6 @@ export class RepairContext {
     this.ranges.clear();
     this.rangeNotes.clear();
     this.nearNotes.length = 0;
+    this.withPlayGroup = null;
   }
 }

@@ -212,7 +212,9 @@ export const DistanceUtils = {
   /** Withdraws the marks of the groups from the index on, as to-do matches. */
   clearNoteSeqMatchResultV2(seq: NoteSeq, index: number): GroupMatch[] {
     const out: GroupMatch[] = [];
-    for (const group of seq.groups.slice(index)) {
+    const groups = seq.groups;
+    for (let i = index; i < groups.length; i++) {
+      const group = groups[i];
       const matches: NoteMatch[] = [];
       for (const note of group.notes) {
         if (note.matchResult === null || note.matchResult.result === MatchType.TODO) continue;
