@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const UPRIGHT = { width: 390, height: 844 };
@@ -37,6 +38,14 @@ describe('the turned view on an upright phone (touch)', () => {
 
   afterAll(async () => {
     await harness?.close();
+  });
+
+  it('answers a tap on a card whose page is not part of the app yet with "敬请期待", staying upright', async () => {
+    const pages = await page.locator('[data-route-kind]').count();
+    await page.getByRole('button', { name: '钢琴谱库' }).tap();
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('敬请期待');
+    expect(await page.locator('[data-route-kind]').count()).toBe(pages);
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
   });
 
   it('lands a tap at a point of the turned page on the element laid out there', async () => {
