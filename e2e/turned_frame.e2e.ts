@@ -76,6 +76,38 @@ describe('the turned view on an upright phone (touch)', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('scrolls a list with a swipe along the turned page, as the learner holds the phone turned', async () => {
+    await top(page).getByRole('button', { name: '猜你想练' }).tap();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    const scroller = await top(page)
+      .getByTestId('music-item')
+      .first()
+      .evaluateHandle((item) => {
+        let element = item.parentElement;
+        while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) {
+          element = element.parentElement;
+        }
+        return element!;
+      });
+    const scrolled = () => scroller.evaluate((element) => element.scrollTop);
+    const before = await scrolled();
+    const centre = await scroller.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    // The turned page's top is at the window's right: a finger moving right, towards it, pushes the list on.
+    const session = await page.context().newCDPSession(page);
+    const steps = 10;
+    const at = (step: number) => [{ x: centre.x - 100 + (200 * step) / steps, y: centre.y }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= steps; step++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      await page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scrolled).toBeGreaterThan(before + 50);
+  });
+
   it('sends a tap on a note head of a score view in the turned frame to that note', async () => {
     await page.evaluate(async (path) => {
       const hooks = window.__pianoTest!;
