@@ -98,18 +98,25 @@ export class RepairContext {
 
   /**
    * The played notes by pitch in the search range of a pair without hits, null without a range; worked out
-   * once per pair (its neighbours do not change).
+   * once per run of pairs with the same neighbours (they do not change while the context lives).
    */
   nearNotesByPitch(
     index: number,
     find: (context: RepairContext, index: number) => [number | null, number | null],
   ): ReadonlyMap<number, readonly Note[]> | null {
     let byPitch = this.nearNotes[index];
-    if (byPitch === undefined) {
+    if (byPitch !== undefined) return byPitch;
+    // The range follows from the neighbours alone: a run of pairs between the same two shares it.
+    this.sureHitNeighbours ??= this.findSureHitNeighbours();
+    const { before, after } = this.sureHitNeighbours;
+    const previous = index > 0 ? this.nearNotes[index - 1] : undefined;
+    if (previous !== undefined && before[index] === before[index - 1] && after[index] === after[index - 1]) {
+      byPitch = previous;
+    } else {
       const [from, to] = find(this, index);
       byPitch = from === null || to === null ? null : this.notesByPitch(from, to);
-      this.nearNotes[index] = byPitch;
     }
+    this.nearNotes[index] = byPitch;
     return byPitch;
   }
 
