@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Device } from './device';
 import { OrientationServiceTool } from './orientation_service_tool';
 import { setDeviceDebugLog } from './device_debug_log';
-import { minSp, minSp13, padScale, sp13 } from './size_extension';
+import { minSp, minSp13, minSp667, padScale, sp13 } from './size_extension';
 
 const window = new FixedScreenWindow();
 setScreenWindow(window);
@@ -53,6 +53,15 @@ describe('size scaling', () => {
   ])('sp13 on a %d × %d window scales by %d', (width, height, factor) => {
     useWindow(width, height);
     expect(sp13(1)).toBeCloseTo(factor, 4);
+  });
+
+  it.each([
+    [844, 390, 844 / 667],
+    [390, 844, 844 / 667],
+    [1180, 820, 1180 / 820],
+  ])('minSp667 on a %d × %d window scales by %d', (width, height, factor) => {
+    useWindow(width, height);
+    expect(minSp667(1)).toBeCloseTo(factor, 4);
   });
 });
 

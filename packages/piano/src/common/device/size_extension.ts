@@ -26,3 +26,14 @@ export function sp13(length: number): number {
   );
   return length * Math.min(rate, scaleCap);
 }
+
+/** The simulator's scaling: the design is 375 × 667 on phones and 375 × the screen height on tablets. */
+export function minSp667(length: number): number {
+  const size = screenWindow().size;
+  const designHeight = windowIsTablet() ? size.height : 667;
+  const rate = Math.min(
+    shortestSide(size) / Math.min(375, designHeight),
+    longestSide(size) / Math.max(375, designHeight),
+  );
+  return length * rate;
+}

@@ -3,6 +3,7 @@ import type { RouteSettings } from 'platform';
 import { homeRoutes } from '../../page/home/index';
 import { accountRoutes } from '../../page/setting/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
+import { simulatorRoutes } from '../../page/simulator/index';
 import { splashPageRoute } from '../../page/splash/index';
 import { toolListRoutes } from '../../page/tool_list/index';
 import { loginPageRouteFor } from '../login/index';
@@ -30,6 +31,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     // The home page's route carries neither name nor argument.
     ['HomePage', () => appRoute(() => <homeRoutes.HomePage />, { kind: 'plain', settings: { name: null } })],
     ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
+    ['PianoSimulatorPage', page(simulatorRoutes.PianoSimulatorPage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ...scorePracticeRoutes,

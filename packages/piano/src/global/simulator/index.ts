@@ -12,6 +12,8 @@ export {
   PianoNoticeType,
   PianoSoundTypeEnum,
   pianoNoticeTypeOf,
+  pianoNoticeTypeShowName,
   pianoSoundTypeOf,
   UnknownMemberIndexError,
 } from './simulator_types';
+export { PianoSoundTypeSelectModel, soundProgramOf, soundTypeSelectList } from './sound_type_select';

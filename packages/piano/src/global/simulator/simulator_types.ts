@@ -39,3 +39,21 @@ export function pianoNoticeTypeOf(index: number): PianoNoticeType {
 }
 
 export { PianoNoticeType };
+
+const NOTICE_TYPE_SHOW_NAMES = new Map<PianoNoticeType, string>([
+  [PianoNoticeType.number, '数字 1 ~ 7'],
+  [PianoNoticeType.cde, '音名 C1 ~ C8'],
+  [PianoNoticeType.doremi, '唱名 Do ~ Xi'],
+  [PianoNoticeType.none, '无'],
+  [PianoNoticeType.cdePro, '专业音名'],
+  [PianoNoticeType.cdeProWithSubNum, '音名 c¹ ~ b¹'],
+  [PianoNoticeType.cdeProWithSubNumOnlyC, '音名 c¹'],
+  [PianoNoticeType.numberOnlyC, '数字 1'],
+  [PianoNoticeType.cdeOnlyC, '音名 C1'],
+  [PianoNoticeType.doremiOnlyC, '唱名 Do'],
+]);
+
+/** The caption of a key-label mode; a mode without one shows its member name. */
+export function pianoNoticeTypeShowName(type: PianoNoticeType): string {
+  return NOTICE_TYPE_SHOW_NAMES.get(type) ?? PianoNoticeType[type];
+}

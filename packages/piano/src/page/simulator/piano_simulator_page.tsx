@@ -1,0 +1,130 @@
+import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
+import { PianoNoticeType } from 'glint_piano_keyboard';
+import { useNavigator, useRead } from 'platform';
+import { useEffect, useState } from 'react';
+import { Device, minSp } from '../../common/device/index';
+import { OrientationServiceTool } from '../../common/device/orientation_service_tool';
+import { GlobalSimulatorSetting, MidiPlayUtil } from '../../global/simulator/index';
+import { KeyboardPlayMode, simulatorKeyboardModeProvider } from './notifier/simulator_keyboard_play_mode_notifier';
+import {
+  simulatorKeyboardSettingProvider1,
+  simulatorKeyboardSettingProvider2,
+} from './notifier/simulator_keyboard_setting_notifier';
+import { simulatorToolShowProvider } from './notifier/simulator_tool_show_notifier';
+import { PageController } from './page_controller';
+import { SettingPopupWidget } from './widget/setting_popup';
+import { simulatorUIConst } from './simulator_ui_const';
+import { useNotifierValue } from './use_notifier_value';
+import { KeyboardWidget } from './widget/_keyboard/keyboard_widget';
+import { ToolRowWidget } from './widget/tool_row';
+import './simulator.css';
+
+function event(id: string, parameters?: Record<string, string>): void {
+  const api = new AnalyticsApi();
+  fireAndForget(parameters ? api.onEventParameters(id, new Map(Object.entries(parameters))) : api.onEvent(id));
+}
+
+function labelEventType(type: PianoNoticeType): string {
+  if (type === PianoNoticeType.cde) return 'CDE';
+  if (type === PianoNoticeType.doremi) return 'doremi';
+  return '123';
+}
+
+/** The free-play keyboard page: the tool row and one or two keyboards, in landscape. */
+export function PianoSimulatorPage() {
+  const navigator = useNavigator();
+  const setting1 = useRead(simulatorKeyboardSettingProvider1);
+  const setting2 = useRead(simulatorKeyboardSettingProvider2);
+  const mode = useRead(simulatorKeyboardModeProvider);
+  const show = useRead(simulatorToolShowProvider);
+  const [pageSize] = useState(() => {
+    setting1.init();
+    setting2.init();
+    mode.init();
+    show.init();
+    return {
+      height: Math.min(Device.screenHeight, Device.screenWidth),
+      width: Math.max(Device.screenHeight, Device.screenWidth),
+    };
+  });
+  const [pageController] = useState(() => {
+    const { toolRowHeight, bottomHeight, smallKeyBoardHeight } = simulatorUIConst();
+    return new PageController({ toolRowHeight, bottomHeight, smallKeyBoardHeight, sp10: minSp(10) });
+  });
+
+  useEffect(() => {
+    OrientationServiceTool.setOrientationsLandscape();
+    event('FreePage');
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') MidiPlayUtil.stopAll();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      MidiPlayUtil.stopAll();
+      // Whichever way the page goes, the sustain must not stay on for the other keyboards and for playback.
+      GlobalSimulatorSetting.getInstance().setHoldSound(false);
+    };
+  }, []);
+
+  const playMode = useNotifierValue(mode, (m) => m.keyboardPlayMode);
+  const count = useNotifierValue(setting1, (s) => s.countOfWhiteKey);
+  const showSmall = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
+
+  const onBack = () => {
+    const global = GlobalSimulatorSetting.getInstance();
+    event('Free-Keyboard-Amount', { number: String(setting1.countOfWhiteKey) });
+    event('FreePlay-Keyboard-show', { type: labelEventType(global.keyboardNoticeType) });
+    event('Free-Keyboard-Mode-back', { type: KeyboardPlayMode[mode.keyboardPlayMode] });
+    event('free-set-vibrate', { status: String(global.vibrateEnabled) });
+    navigator.pop();
+    global.setHoldSound(false);
+  };
+
+  const { height: h, width: w } = pageSize;
+  const toolRow = <ToolRowWidget mode={mode} show={show} onBack={onBack} />;
+  let area = null;
+  if (h > 0) {
+    pageController.resetHeightByWhiteKeyCount(count, playMode, h);
+    const k = pageController.keyboardHeight;
+    const r = pageController.restHeight;
+    const block = (name: '1' | '2', height: number) => (
+      <KeyboardWidget
+        key={name}
+        name={name}
+        height={height}
+        width={w}
+        showSmallKeyBoard={showSmall}
+        setting={name === '1' ? setting1 : setting2}
+      />
+    );
+    if (playMode === KeyboardPlayMode.oneBoard) {
+      area = (
+        <>
+          {toolRow}
+          {showSmall && <div style={{ height: r }} />}
+          {block('1', k + (showSmall ? 0 : r) - minSp(10))}
+        </>
+      );
+    } else {
+      const blockHeight = k - minSp(5);
+      area = (
+        <>
+          {playMode === KeyboardPlayMode.oneToOne ? (
+            <div className="simulator-turned">{block('2', blockHeight)}</div>
+          ) : (
+            toolRow
+          )}
+          {playMode === KeyboardPlayMode.oneToOne ? toolRow : block('2', blockHeight)}
+          {block('1', blockHeight)}
+        </>
+      );
+    }
+  }
+  return (
+    <div className="simulator-page">
+      <div className="simulator-keyboard-area">{area}</div>
+      <SettingPopupWidget show={show} mode={mode} setting1={setting1} setting2={setting2} />
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { AnalyticsApi, Base, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { type Route, useNavigator, useRoute } from 'platform';
+import { type ReactNode, useEffect, useState } from 'react';
+import { minSp13 } from '../../../common/device/index';
+import { RecordBtnController, RecordBtnWidget } from '../../../common/record/index';
+import { COMING_SOON_TEXT } from '../../../global/route/route_manager';
+import { GlobalSimulatorSetting } from '../../../global/simulator/index';
+import {
+  KeyboardPlayMode,
+  type SimulatorKeyboardPlayModeNotifier,
+} from '../notifier/simulator_keyboard_play_mode_notifier';
+import type { SimulatorToolShowNotifier } from '../notifier/simulator_tool_show_notifier';
+import { simulatorUIConst } from '../simulator_ui_const';
+import { useNotifierValue } from '../use_notifier_value';
+import { TintedIcon } from './tinted_icon';
+
+const WHITE_TINT = '#FFFFFF';
+export const SOUND_TYPE_PAGE_ROUTE = '_SoundTypePage';
+
+function event(id: string, parameters?: Record<string, string>): void {
+  const api = new AnalyticsApi();
+  fireAndForget(parameters ? api.onEventParameters(id, new Map(Object.entries(parameters))) : api.onEvent(id));
+}
+
+function toast(text: string): void {
+  fireAndForget(new ToastApi().toast(text));
+}
+
+function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="simulator-icon-button" aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+export interface ToolRowProps {
+  mode: SimulatorKeyboardPlayModeNotifier;
+  show: SimulatorToolShowNotifier;
+  /** The back button's leaving, after a running recording was not stopped by the tap. */
+  onBack: () => void;
+}
+
+/** The simulator's tool row: leaving and panels on the left, sound and keyboard switches on the right. */
+export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
+  const [recordController] = useState(() => new RecordBtnController());
+  const recording = useNotifierValue(recordController, (c) => c.isRecording);
+  const route = useRoute();
+  useSystemBackStopsRecording(route, recordController);
+  const s = minSp13;
+  const { toolRowHeight } = simulatorUIConst();
+  const topPadding = recording ? s(8) : s(14);
+  return (
+    <div className="simulator-tool-row" style={{ height: toolRowHeight }}>
+      <div className="simulator-tool-group" style={{ paddingTop: topPadding }}>
+        <div style={{ width: s(36) }} />
+        <IconButton
+          label="返回"
+          onTap={() => {
+            if (!recordController.ifRecordingThenStop()) onBack();
+          }}
+        >
+          <TintedIcon image="assets/image/simulator_back.webp" size={s(28)} />
+        </IconButton>
+        <div style={{ width: s(24) }} />
+        <ComingSoonButton label="曲谱" image="assets/svg/simulator_btn_score.svg" />
+        <div style={{ width: s(36) }} />
+        <ComingSoonButton label="和弦" image="assets/svg/simulator_btn_chord.svg" />
+        <div style={{ width: s(36) }} />
+        <ComingSoonButton label="节拍器" image="assets/svg/simulator_btn_metronome.svg" />
+        <div style={{ width: s(36) }} />
+        <RecordBtnWidget controller={recordController} />
+      </div>
+      <div className="simulator-tool-group" style={{ paddingTop: topPadding }}>
+        <ChangeSoundTypeBtnWidget show={show} />
+        <div style={{ width: s(36) }} />
+        <ShowSmallKeyBoardBtnWidget mode={mode} />
+        <div style={{ width: s(36) }} />
+        <HoldSoundBtnWidget />
+        <div style={{ width: s(36) }} />
+        <IconButton
+          label="更多设置"
+          onTap={() => {
+            show.setShowSettingPopup(!show.showSettingPopup);
+            event('FreePlay-More');
+          }}
+        >
+          <TintedIcon image="assets/svg/simulator_btn_setting.svg" size={s(33)} />
+        </IconButton>
+        <div style={{ width: s(35) }} />
+      </div>
+    </div>
+  );
+}
+
+/** The system back stops a running recording and keeps the page. */
+function useSystemBackStopsRecording(route: Route, controller: RecordBtnController): void {
+  useEffect(() => {
+    const willPop = async () => !controller.ifRecordingThenStop();
+    route.addWillPopCallback(willPop);
+    return () => route.removeWillPopCallback(willPop);
+  }, [route, controller]);
+}
+
+function ComingSoonButton({ label, image }: { label: string; image: string }) {
+  return (
+    <IconButton label={label} onTap={() => toast(COMING_SOON_TEXT)}>
+      <TintedIcon image={image} size={minSp13(33)} tint={WHITE_TINT} />
+    </IconButton>
+  );
+}
+
+function ChangeSoundTypeBtnWidget({ show }: { show: SimulatorToolShowNotifier }) {
+  const global = GlobalSimulatorSetting.getInstance();
+  const hold = useNotifierValue(global, (g) => g.holdSound);
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      label="音色"
+      onTap={() => {
+        show.setShowSettingPopup(false);
+        fireAndForget((Base.navigatorKey.currentState ?? navigator).push(SOUND_TYPE_PAGE_ROUTE));
+        event('ExchangeTone', { path: 'FreePlay' });
+      }}
+    >
+      <TintedIcon
+        image="assets/svg/simulator_btn_change_sound_type.svg"
+        size={minSp13(33)}
+        tint={hold ? undefined : WHITE_TINT}
+      />
+    </IconButton>
+  );
+}
+
+function ShowSmallKeyBoardBtnWidget({ mode }: { mode: SimulatorKeyboardPlayModeNotifier }) {
+  const shown = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
+  return (
+    <IconButton
+      label={shown ? '隐藏小键盘' : '显示小键盘'}
+      onTap={() => {
+        mode.setIsShowSmallKeyBoard(!shown);
+        event('free-outline-click', { status: shown ? 'off' : 'on' });
+        event('free-outline-click', { mode: KeyboardPlayMode[mode.keyboardPlayMode] });
+      }}
+    >
+      <TintedIcon
+        image={shown ? 'assets/svg/simulator_btn_can_move.svg' : 'assets/svg/simulator_btn_cannot_move.svg'}
+        size={minSp13(33)}
+      />
+    </IconButton>
+  );
+}
+
+function HoldSoundBtnWidget() {
+  const global = GlobalSimulatorSetting.getInstance();
+  const hold = useNotifierValue(global, (g) => g.holdSound);
+  return (
+    <IconButton
+      label="延音"
+      onTap={() => {
+        const on = !hold;
+        global.setHoldSound(on);
+        event('freeplay_tenuto', { status: on ? 'on' : 'off' });
+        toast(on ? '延音已开启' : '延音已关闭');
+      }}
+    >
+      <TintedIcon image="assets/svg/simulator_btn_hold.svg" size={minSp13(33)} tint={hold ? undefined : WHITE_TINT} />
+    </IconButton>
+  );
+}
