@@ -212,8 +212,6 @@ export function ChooseOptionDialogItem({ title, options, selectedIndex, onChange
       <div
         ref={list}
         className="simulator-setting-options"
-        role="group"
-        aria-label={title}
         style={{ gap: s(12), paddingLeft: s(12), paddingRight: s(12) }}
       >
         {options.map((text, index) => (
