@@ -144,4 +144,20 @@ describe('the turned view on an upright phone (touch)', () => {
     await page.evaluate(() => window.__pianoTest!.closeScore());
     expect(pageErrors).toEqual([]);
   });
+
+  it('lifts the turn on leaving the library: the home is upright again', async () => {
+    await top(page).getByRole('button', { name: '返回' }).first().tap();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    expect(await page.evaluate(() => [document.body.offsetWidth, document.body.offsetHeight])).toEqual([
+      UPRIGHT.width,
+      UPRIGHT.height,
+    ]);
+    await page.screenshot({ path: join(artifactsDir, 'turned_frame-home-again.png') });
+    // The one tap on a page not built yet said so once; nothing since did.
+    expect((await page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === '敬请期待')).toHaveLength(
+      1,
+    );
+    expect(pageErrors).toEqual([]);
+  });
 });
