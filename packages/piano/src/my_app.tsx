@@ -45,7 +45,9 @@ export function MyApp() {
       history: new BrowserHistory(),
     });
     setShell({ navigator, overlay });
+    const stopWatchingTaps = RouteManager.watchTaps(document);
     return () => {
+      stopWatchingTaps();
       navigator.dispose();
       fireAndForget(wakeLock.disable());
     };

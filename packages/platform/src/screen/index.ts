@@ -4,6 +4,7 @@ export {
   lockTypeFor,
   type Orientation,
   orientationOf,
+  preferredOrientations,
   setPreferredOrientations,
 } from './orientation';
 export { designScale, ScreenUtil, type ScreenUtilSetup } from './screen_util';

@@ -29,6 +29,13 @@ export function lockTypeFor(allowed: readonly DeviceOrientation[]): OrientationL
   return null;
 }
 
+let lastAllowed: readonly DeviceOrientation[] = [];
+
+/** The orientations last asked for; none asked for (or every one) means no limit. */
+export function preferredOrientations(): readonly DeviceOrientation[] {
+  return lastAllowed;
+}
+
 /**
  * Limits the app's view to the allowed orientations: the browser is asked to lock the screen, which it grants
  * only in full screen on phones; until the window is in an allowed orientation, the view is shown turned a
@@ -40,6 +47,7 @@ export async function setPreferredOrientations(
   frame: TurnedFrame | null = turnedFrame(),
 ): Promise<boolean> {
   const lock = lockTypeFor(allowed);
+  lastAllowed = [...allowed];
   frame?.allow(allowed);
   if (!orientation) return false;
   if (lock === null) {

@@ -1,6 +1,14 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
 import { DebugLog, ToastApi } from 'glint_sdk_base';
-import { Navigator, ProviderContainer, type RouteDefinition, RouteNotFoundError } from 'platform';
+import {
+  type DeviceOrientation,
+  Navigator,
+  ProviderContainer,
+  preferredOrientations,
+  type RouteDefinition,
+  RouteNotFoundError,
+  setPreferredOrientations,
+} from 'platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHistoryObserver } from './navigation_history_observer';
 import { RouteManager } from './route_manager';
@@ -63,6 +71,33 @@ describe('RouteManager.route', () => {
       'no page for the route "/calendar" yet',
       'no page for the route "/tuner_piano" yet',
     ]);
+  });
+
+  it('switches back an orientation that a tap switched for a page that is not there', async () => {
+    vi.spyOn(ToastApi.prototype, 'toast').mockResolvedValue();
+    vi.spyOn(DebugLog.instance, 'warning').mockImplementation(() => {});
+    const taps = new EventTarget();
+    const stop = RouteManager.watchTaps(taps);
+    const navigator = new Navigator({
+      container: new ProviderContainer(),
+      onGenerateRoute: (name, args) => RouteManager.route({ name, arguments: args }),
+      onUnknownRoute: (name) => RouteManager.unknownRoute(name),
+      initialRoute: 'splash_page',
+    });
+    const every: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+    const landscape: DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+    await setPreferredOrientations(every);
+    // A tool that opens in landscape, whose page is not built yet.
+    taps.dispatchEvent(new Event('pointerdown'));
+    await setPreferredOrientations(landscape);
+    await navigator.push('RhythmCardPage');
+    expect(preferredOrientations()).toEqual(every);
+    // A tap on a page that needs no other orientation leaves the one in force.
+    await setPreferredOrientations(landscape);
+    taps.dispatchEvent(new Event('pointerdown'));
+    await navigator.push('/calendar');
+    expect(preferredOrientations()).toEqual(landscape);
+    stop();
   });
 
   it('lets a push of an unknown name fail with the route error', () => {
