@@ -16,14 +16,6 @@ export {
   screenWindow,
   setScreenWindow,
 } from './screen_window';
-export {
-  clientPoint,
-  type FramePoint,
-  type FrameRect,
-  frameRect,
-  framePoint,
-  TurnedFrame,
-  turnedFrame,
-} from './turned_frame';
+export { clientPoint, frameRect, framePoint } from './turned_frame';
 export { type StatusBarBrightness, setStatusBarBrightness, setSystemOverlaysVisible } from './system_ui';
 export { ScreenWakeLock } from './wake_lock';

@@ -6,7 +6,7 @@ export { MidiFileRecordHelper, MidiFileRecordStatus } from './midi_file_record_h
 export { instrumentServerId } from '../../audio_recognition/instrument_server_id';
 export { practiceRecognitionModels, transcriberOf } from './recognition_models';
 export type { RecognitionModels } from './recognition_models';
-export { MIC_BUSY_TOAST, MIDI_REFUSED_TOAST, SkiffSignalImpl } from './skiff_signal_impl';
+export { MIC_BUSY_TOAST, SkiffSignalImpl } from './skiff_signal_impl';
 export { MIDI_REFUSED_CODE } from './skiffs/adapt_room_controller_glint';
 export { SkiffDeviceImpl } from './skiff_device_impl';
 export { VirtualKeyboard } from './virtual_keyboard';
