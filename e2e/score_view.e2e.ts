@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { generatePianoScore } from '../tools/scores/two_hand_score';
+import { generatePianoScore, twoHandScoreText } from '../tools/scores/two_hand_score';
 
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
 const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
@@ -163,14 +163,14 @@ describe('score view in Chromium', () => {
   it('repaints only marked rows while the flow of a 200-measure score scrolls, and reports the repaint time', async () => {
     const page = harness.page;
     await showScoreText(page, generatePianoScore(200, 11).text, 'flow');
-    const painted = new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
-    const rowCount = painted.size;
-    expect(rowCount).toBeGreaterThan(20);
-    expect([...painted].filter(([, count]) => count !== 1)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.scoreLayoutDone())).toBe(true);
+    const rowPaints = async () => new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
+    const first = await rowPaints();
+    expect(first.size).toBeGreaterThan(0);
+    expect([...first].filter(([, count]) => count !== 1)).toEqual([]);
 
     // Scroll the flow step by step; at each step the row at the top changes (as a follow cursor would mark it).
     const flow = page.getByTestId('score-flow');
-    const marked = new Map<number, number>();
     for (let step = 0; step < 12; step++) {
       await flow.evaluate((element, top) => element.scrollTo({ top }), step * 300);
       await page.waitForTimeout(30);
@@ -180,14 +180,12 @@ describe('score view in Chromium', () => {
         return Number(rows.find((row) => row.getBoundingClientRect().bottom > top)?.dataset.rowIndex);
       });
       expect(Number.isInteger(topRow)).toBe(true);
+      const before = await rowPaints();
       await page.evaluate((rowIndex) => window.__pianoTest!.scoreRepaintRow(rowIndex, 1), topRow);
-      marked.set(topRow, (marked.get(topRow) ?? 0) + 1);
+      const after = await rowPaints();
+      const repainted = [...after].filter(([row, count]) => count !== (before.get(row) ?? 0));
+      expect(repainted).toEqual([[topRow, (before.get(topRow) ?? 0) + 1]]);
     }
-    const after = new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
-    const repainted = [...after]
-      .filter(([row, count]) => count - (painted.get(row) ?? 0) > 0)
-      .map(([row, count]): [number, number] => [row, count - (painted.get(row) ?? 0)]);
-    expect(new Map(repainted)).toEqual(marked);
 
     const timings = await page.evaluate(() => window.__pianoTest!.scoreRepaintRow(3, 60));
     const steady = timings.slice(10);
@@ -196,5 +194,108 @@ describe('score view in Chromium', () => {
     await mkdir(artifactsDir, { recursive: true });
     await writeFile(join(artifactsDir, 'score_view-repaint_benchmark.txt'), `${report}\n`);
     expect(pageErrors).toEqual([]);
+  });
+
+  describe('a 200-measure score shown while the rest of it is laid out', () => {
+    const piece = generatePianoScore(200, 5);
+    const measureIds = Array.from({ length: 200 }, (_, index) => index + 1);
+    const [lastChord] = piece.chordIds[199];
+
+    /** Every measure drawn, and each exactly once. */
+    async function measurePaints(page: Page): Promise<Map<number, number>> {
+      return new Map(await page.evaluate(() => window.__pianoTest!.scoreMeasurePaints()));
+    }
+
+    async function tapLastChord(page: Page): Promise<void> {
+      const point = await page.evaluate((id) => window.__pianoTest!.scoreNoteHeadPoint(id, 1), lastChord);
+      expect(inView(point)).toBe(true);
+      await page.mouse.click(point!.x, point!.y);
+      const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
+      expect(taps.at(-1)).toEqual({ kind: 'note', noteId: lastChord, pitchIndex: 1 });
+    }
+
+    it('scrolls the flow to its end as rows arrive, drawing every measure once, and a tap there reaches its note', async () => {
+      const page = harness.page;
+      await showScoreText(page, piece.text, 'flow');
+      const flow = page.getByTestId('score-flow');
+      // Scroll from the first frame on, while the rest of the score is still being laid out.
+      for (let step = 0; step < 400; step++) {
+        const { top, end } = await flow.evaluate((element) => {
+          element.scrollBy({ top: 350 });
+          return { top: element.scrollTop, end: element.scrollHeight - element.clientHeight };
+        });
+        await page.waitForTimeout(20);
+        const done = await page.evaluate(() => window.__pianoTest!.scoreLayoutDone());
+        if (done && top >= end) break;
+      }
+      await screenshot(page, 'long-flow-end');
+      const paints = await measurePaints(page);
+      expect([...paints.keys()].sort((a, b) => a - b)).toEqual(measureIds);
+      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
+      await tapLastChord(page);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('pages a single-page view to its last page, drawing every measure once, and a tap there reaches its note', async () => {
+      const page = harness.page;
+      await showScoreText(page, piece.text, 'singlePaged');
+      let pages = 0;
+      for (let turn = 0; turn < 100; turn++) {
+        const state = await page.evaluate(() => ({
+          done: window.__pianoTest!.scoreLayoutDone(),
+          pages: [...document.querySelectorAll<HTMLElement>('[data-testid^="score-page-"]')].filter((element) =>
+            /^score-page-\d+$/.test(element.dataset.testid ?? ''),
+          ).length,
+          page: window.__pianoTest!.scoreViewState().page,
+        }));
+        pages = state.pages;
+        if (state.done && state.page === pages - 1) break;
+        await page.mouse.click(VIEW.width * 0.85, VIEW.height - 5);
+        await page.waitForTimeout(350);
+      }
+      expect(pages).toBeGreaterThan(5);
+      await expect.poll(() => shownPages(page)).toEqual([pages]);
+      await screenshot(page, 'long-paged-last');
+      const paints = await measurePaints(page);
+      expect([...paints.keys()].sort((a, b) => a - b)).toEqual(measureIds);
+      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
+      await tapLastChord(page);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('reports the first screen, the long tasks and the whole-score layout in Chromium', async () => {
+      const page = harness.page;
+      const bench = twoHandScoreText(200, 'D');
+      const lines: string[] = [];
+      for (const mode of ['flow', 'doublePaged']) {
+        const runs = [];
+        for (let run = 0; run < 7; run++) {
+          runs.push(
+            await page.evaluate(([text, readType]) => window.__pianoTest!.timeScoreFirstScreen(text, readType), [
+              bench,
+              mode,
+            ] as const),
+          );
+        }
+        const longTasks = runs.flatMap((run) => run.longTasksMs);
+        lines.push(
+          `first screen of the 200-measure bench score (${mode}) at ${VIEW.width} x ${VIEW.height}, from the document read: ` +
+            `painted ${median(runs.map((run) => run.paintedMs)).toFixed(1)} ms, to the frame ${median(runs.map((run) => run.frameMs)).toFixed(1)} ms (budget 16 ms); ` +
+            `every row laid out ${median(runs.map((run) => run.allRowsMs)).toFixed(0)} ms; longest task gap ${median(runs.map((run) => run.longestGapMs)).toFixed(1)} ms, ` +
+            `worst ${Math.max(...runs.map((run) => run.longestGapMs)).toFixed(1)} ms (slices 8 ms); long tasks over 50 ms: ${longTasks.length === 0 ? 'none' : longTasks.map((ms) => ms.toFixed(0)).join(', ')} (budget none); ` +
+            `reading ${median(runs.map((run) => run.readMs)).toFixed(1)} ms`,
+        );
+      }
+      const layout = await page.evaluate((text) => window.__pianoTest!.benchScoreLayout(text, 15, 3), bench);
+      lines.push(
+        `score read + layout + drawing in Chromium, 200 two-hand measures into ${layout[0].rows} rows at 1000 px: ` +
+          `median ${median(layout.map((run) => run.readAndAll)).toFixed(1)} ms (budget 50 ms); layout + drawing ${median(layout.map((run) => run.all)).toFixed(1)} ms; ` +
+          `first row ${median(layout.map((run) => run.firstRow)).toFixed(1)} ms`,
+      );
+      for (const line of lines) console.log(`bench: ${line}`);
+      await mkdir(artifactsDir, { recursive: true });
+      await writeFile(join(artifactsDir, 'score_view-first_screen_benchmark.txt'), `${lines.join('\n')}\n`);
+      expect(pageErrors).toEqual([]);
+    });
   });
 });

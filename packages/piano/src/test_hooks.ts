@@ -23,6 +23,7 @@ import {
   type ScoreMidiEvent,
   ScorePlayer,
   ScoreReadType,
+  ScoreHelper,
   ScoreRepaintManager,
   type RowCanvasFactory,
   type ScoreRow,
@@ -41,6 +42,7 @@ import {
 } from 'glint_sdk_practice';
 import { screenWindow, sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
 import {
@@ -50,6 +52,7 @@ import {
   ScorePageArg,
 } from './page/score_practice/index';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
+import { afterNextFrame, benchScoreLayout, type LayoutRun, watchMainThread } from './score_timing_test_hooks';
 
 export interface RequestOutcome {
   data?: unknown;
@@ -105,6 +108,16 @@ export interface SessionBatch {
   receivedAt?: number;
 }
 
+/** Milliseconds of a score view's first build, from the document read. */
+export interface FirstScreenTiming {
+  readonly readMs: number;
+  readonly paintedMs: number;
+  readonly frameMs: number;
+  readonly allRowsMs: number;
+  readonly longestGapMs: number;
+  readonly longTasksMs: number[];
+}
+
 /** A tap the development score view received. */
 export interface ScoreViewTap {
   kind: string;
@@ -118,6 +131,8 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   readonly controller = new ScrollPosController();
   /** How often each row's canvas was painted, by row index. */
   readonly rowPaints = new Map<number, number>();
+  /** Set once every row of the score is laid out. */
+  layoutDone = false;
   readonly #element: HTMLDivElement;
   readonly #root: Root;
 
@@ -130,7 +145,8 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
     this.#root = createRoot(this.#element);
   }
 
-  show(score: Score, mode: ScoreReadType, width: number, height: number): void {
+  /** `now` renders before answering, as a first build of a page does; otherwise React renders when it will. */
+  show(score: Score, mode: ScoreReadType, width: number, height: number, now = false): void {
     if (mode === ScoreReadType.doublePaged) this.controller.switchToDoublePageType();
     else if (mode === ScoreReadType.singlePaged) this.controller.switchToSinglePageType();
     else this.controller.switchToFlowType(height);
@@ -140,20 +156,31 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
       if (Number.isInteger(rowIndex)) this.rowPaints.set(rowIndex, (this.rowPaints.get(rowIndex) ?? 0) + 1);
       return browserRowCanvas(element, canvasWidth, canvasHeight);
     };
-    this.#root.render(
-      createElement(
-        RowCanvasFactoryContext.Provider,
-        { value: countingCanvas },
-        createElement(ScoreWidget, {
-          onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
-          viewHeight: height,
-          score,
-          viewWidth: width,
-          controller: this.controller,
-          tapImp: this,
-          uniqueScoreId: 'testHooks',
-        }),
-      ),
+    const view = createElement(
+      RowCanvasFactoryContext.Provider,
+      { value: countingCanvas },
+      createElement(ScoreWidget, {
+        onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
+        viewHeight: height,
+        score,
+        viewWidth: width,
+        controller: this.controller,
+        tapImp: this,
+        uniqueScoreId: 'testHooks',
+        scoreCalculateOverCallback: () => {
+          this.layoutDone = true;
+        },
+      }),
+    );
+    if (now) flushSync(() => this.#root.render(view));
+    else this.#root.render(view);
+  }
+
+  /** Paints per measure id: each row's paints count for every measure of its columns. */
+  measurePaints(): [number, number][] {
+    const rows = ScoreHelper._instance.rowsByScore.get('testHooks') ?? [];
+    return rows.flatMap((row) =>
+      row.columns.map((column): [number, number] => [column.id, this.rowPaints.get(row.rowIndex) ?? 0]),
     );
   }
 
@@ -204,6 +231,17 @@ export interface PianoTestHooks extends PracticeRoomTestHooks {
   scoreRowPaints(): [number, number][];
   /** Marks one row changed and repaints it, the given number of times; answers each repaint's milliseconds. */
   scoreRepaintRow(rowIndex: number, times: number): number[];
+  /** How often each measure was painted, as [measure id, paints] pairs, over every row laid out so far. */
+  scoreMeasurePaints(): [number, number][];
+  /** Whether the score view has laid out every row. */
+  scoreLayoutDone(): boolean;
+  /**
+   * Reads a score document and shows it, timing from the document read to its first screen painted and to
+   * the frame that shows it, then until every row is laid out, watching the longest task meanwhile.
+   */
+  timeScoreFirstScreen(text: string, mode: string): Promise<FirstScreenTiming>;
+  /** Reads, lays out and draws every row of a score as the Node benchmark does, `runs` times after warm-ups. */
+  benchScoreLayout(text: string, runs: number, warmUps: number): LayoutRun[];
   closeScore(): void;
   toast(text: string): Promise<void>;
   /** A GET through the app's HTTP client to a path of one service. */
@@ -408,6 +446,36 @@ export function installTestHooks(target: Window): void {
     scoreNoteHeadPoint: (noteId, pitchIndex) => scoreView?.noteHeadPoint(noteId, pitchIndex),
     scoreRowPaints: () => [...(scoreView?.rowPaints ?? [])],
     scoreRepaintRow: (rowIndex, times) => scoreView?.repaintRow(rowIndex, times) ?? [],
+    scoreMeasurePaints: () => scoreView?.measurePaints() ?? [],
+    scoreLayoutDone: () => scoreView?.layoutDone ?? false,
+    async timeScoreFirstScreen(text, mode) {
+      const readType = readTypeOf(mode);
+      await loadScoreFonts();
+      scoreView?.close();
+      const view = new TestScoreView(target.document);
+      scoreView = view;
+      await afterNextFrame();
+      const start = performance.now();
+      const score = Score.fromJsonString(text);
+      const read = performance.now();
+      const watch = watchMainThread();
+      view.show(score, readType, target.innerWidth, target.innerHeight, true);
+      const painted = performance.now();
+      await afterNextFrame();
+      const frame = performance.now();
+      while (!view.layoutDone) await afterNextFrame();
+      const all = performance.now();
+      const { longestGapMs, longTasksMs } = watch.stop();
+      return {
+        readMs: read - start,
+        paintedMs: painted - read,
+        frameMs: frame - read,
+        allRowsMs: all - read,
+        longestGapMs,
+        longTasksMs,
+      };
+    },
+    benchScoreLayout: (text, runs, warmUps) => benchScoreLayout(text, runs, warmUps),
     closeScore() {
       scoreView?.close();
       scoreView = undefined;

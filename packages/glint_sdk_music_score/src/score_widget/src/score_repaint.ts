@@ -30,9 +30,15 @@ export class ScoreRepaintManager {
     ScoreRepaintManager.caches.delete(uniqueScoreId);
   }
 
+  /** The list may grow later: `rowsAdded` gives the new rows their signals. */
   initRowData(rows: readonly ScoreRow[]): void {
     this.rows = rows;
     this.rowRepaints = rows.map(() => new RowRepaint());
+  }
+
+  rowsAdded(): void {
+    const count = this.rows?.length ?? 0;
+    while (this.rowRepaints.length < count) this.rowRepaints.push(new RowRepaint());
   }
 
   markRowChanged(rowIndex: number): void {

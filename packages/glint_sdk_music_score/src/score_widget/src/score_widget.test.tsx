@@ -10,7 +10,9 @@ import { FromPage } from './from_page';
 import { ScoreViewTapProtocolDefaultImp } from './protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from './score_repaint';
 import { ScoreHelper } from './score_tool';
+import type { SliceScheduler } from './score_layout_job';
 import { ScoreWidget } from './score_widget';
+import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
 import { ScrollPosController } from './scroll_controller';
 import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
 import { type RowCanvasFactory, RowCanvasFactoryContext } from './widget/row_canvas_context';
@@ -119,29 +121,163 @@ describe('ScoreWidget', () => {
     expect(rowsAt40[0]?.allMeasuresInRow.length).toBeLessThan(measuresAt28);
   });
 
-  it('repaints nothing on scrolling the flow of a long score, and only the rows marked while it scrolls', () => {
-    const { factory, paints } = recordingFactory();
-    const controller = new ScrollPosController();
-    const { container } = render(mount(scoreOf(200), controller, factory, { uniqueScoreId: 'long' }));
-    const canvases = [...container.querySelectorAll('[data-row-index] canvas')];
-    expect(canvases.length).toBeGreaterThan(18);
-    const before = canvases.map((canvas) => paints.get(canvas) ?? 0);
-    const flow = screen.getByTestId('score-flow');
-    const manager = ScoreRepaintManager.get('long');
-    const marked = [2, 9, 9, 17];
-    for (const [step, rowIndex] of marked.entries()) {
-      flow.scrollTop = (step + 1) * 400;
-      fireEvent.scroll(flow);
-      manager.markRowChanged(rowIndex);
-      manager.repaint();
+  describe('a long score, laid out as it is needed', () => {
+    /** Slices of layout queued instead of run, run by hand. */
+    function heldSlices() {
+      const queue: (() => void)[] = [];
+      const schedule: SliceScheduler = (run) => {
+        queue.push(run);
+        return () => queue.splice(queue.indexOf(run) >>> 0, 1);
+      };
+      const runAll = () => {
+        let slices = 0;
+        while (queue.length > 0) {
+          const next = queue.shift();
+          act(() => next?.());
+          slices += 1;
+        }
+        return slices;
+      };
+      return { schedule, runAll };
     }
-    expect(controller.scrollOffset).toBe(marked.length * 400);
-    const repainted = canvases.map((canvas, index) => (paints.get(canvas) ?? 0) - before[index]);
-    expect(repainted.flatMap((count, index) => (count > 0 ? [[index, count]] : []))).toEqual([
-      [2, 1],
-      [9, 2],
-      [17, 1],
-    ]);
+
+    function mountHeld(score: Score, controller: ScrollPosController, factory: RowCanvasFactory, id: string) {
+      const slices = heldSlices();
+      const over = vi.fn();
+      const view = render(
+        <ScoreLayoutSchedulerContext.Provider value={slices.schedule}>
+          <RowCanvasFactoryContext.Provider value={factory}>
+            <ScoreWidget
+              onUpgradeTap={() => {}}
+              viewWidth={1000}
+              viewHeight={700}
+              score={score}
+              controller={controller}
+              uniqueScoreId={id}
+              scoreCalculateOverCallback={over}
+            />
+          </RowCanvasFactoryContext.Provider>
+        </ScoreLayoutSchedulerContext.Provider>,
+      );
+      return { ...view, ...slices, over };
+    }
+
+    /** Counts the paints of each row by its index. */
+    function rowPaintFactory() {
+      const paints = new Map<number, number>();
+      const factory: RowCanvasFactory = (element) => {
+        const row = Number(element.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex);
+        if (Number.isInteger(row)) paints.set(row, (paints.get(row) ?? 0) + 1);
+        return new RecordingCanvas();
+      };
+      return { factory, paints };
+    }
+
+    /** The rows in the view and those that hold a canvas now. */
+    function rowCanvases(container: HTMLElement) {
+      const rows = [...container.querySelectorAll<HTMLElement>('[data-row-index]')];
+      const painted = rows.flatMap((row) =>
+        row.querySelector('canvas') === null ? [] : [Number(row.dataset.rowIndex)],
+      );
+      return { rows: rows.length, painted };
+    }
+
+    it('lays out only the first screen of the flow, then the rest in slices, painting only rows near the view', () => {
+      const { factory, paints } = rowPaintFactory();
+      const controller = new ScrollPosController();
+      const { container, runAll, over } = mountHeld(scoreOf(200), controller, factory, 'long');
+      const first = ScoreHelper._instance.rowsByScore.get('long') ?? [];
+      const firstCount = first.length;
+      const last = first[firstCount - 1];
+      expect(25 + last.positionY + (last.bottom - last.top)).toBeGreaterThanOrEqual(700);
+      expect(
+        25 + first[firstCount - 2].positionY + (first[firstCount - 2].bottom - first[firstCount - 2].top),
+      ).toBeLessThan(700);
+      expect(rowCanvases(container).rows).toBe(firstCount);
+      expect(over).not.toHaveBeenCalled();
+
+      expect(runAll()).toBeGreaterThan(0);
+      const rows = ScoreHelper._instance.rowsByScore.get('long') ?? [];
+      expect(rows).toBe(first);
+      expect(rows.length).toBeGreaterThan(firstCount * 2);
+      expect(rows.every((row) => row.rowCount === rows.length)).toBe(true);
+      expect(controller.scoreRows).toBe(rows);
+      expect(over).toHaveBeenCalledTimes(1);
+      expect(ScoreRepaintManager.get('long').rowRepaints).toHaveLength(rows.length);
+      const shown = rowCanvases(container);
+      expect(shown.rows).toBe(rows.length);
+      // Within a viewport below the view: the rows down to 1400 px of content.
+      expect(shown.painted).toEqual(rows.flatMap((row, index) => (25 + row.positionY < 1400 ? [index] : [])));
+      expect([...paints.keys()]).toEqual(shown.painted);
+      expect([...paints.values()].every((count) => count === 1)).toBe(true);
+    });
+
+    it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {
+      const { factory, paints } = rowPaintFactory();
+      const controller = new ScrollPosController();
+      const { container, runAll } = mountHeld(scoreOf(400), controller, factory, 'scroll');
+      runAll();
+      const rows = ScoreHelper._instance.rowsByScore.get('scroll') ?? [];
+      const flow = screen.getByTestId('score-flow');
+      const manager = ScoreRepaintManager.get('scroll');
+      const end = 25 + rows[rows.length - 1].positionY;
+      let top = 0;
+      for (; top <= end; top += 350) {
+        flow.scrollTop = top;
+        fireEvent.scroll(flow);
+      }
+      const everyRowOnce = [...paints.values()];
+      expect(everyRowOnce).toHaveLength(rows.length);
+      expect(everyRowOnce.every((count) => count === 1)).toBe(true);
+      // Rows more than three viewports above the view gave their canvases back.
+      const kept = rows.flatMap((row, index) =>
+        25 + row.positionY + (row.bottom - row.top) > top - 350 - 3 * 700 ? [index] : [],
+      );
+      expect(rowCanvases(container).painted).toEqual(kept);
+      expect(kept.length).toBeLessThan(rows.length);
+
+      const lastRow = rows.length - 1;
+      manager.markRowChanged(lastRow);
+      manager.markRowChanged(lastRow);
+      manager.markRowChanged(0);
+      manager.repaint();
+      // The row far above has no canvas to repaint.
+      expect([...paints].filter(([, count]) => count > 1)).toEqual([[lastRow, 2]]);
+    });
+
+    it('lays out the pages up to the shown spread first, then the rest, and paints only the spreads beside it', () => {
+      const { factory } = rowPaintFactory();
+      const controller = new ScrollPosController();
+      controller.switchToDoublePageType();
+      const { container, runAll } = mountHeld(scoreOf(1000), controller, factory, 'pages');
+      const pageNumbers = () =>
+        [...container.querySelectorAll('[data-testid^="score-page-"]')].filter((element) =>
+          /^score-page-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+        ).length;
+      const laidOut = (ScoreHelper._instance.rowsByScore.get('pages') ?? []).length;
+      // The shown spread is complete once a row opens the page after it.
+      expect(pageNumbers()).toBe(3);
+      runAll();
+      const pages = controller.scorePages ?? [];
+      expect(pages.flat().length).toBeGreaterThan(laidOut);
+      expect(pages.length).toBeGreaterThanOrEqual(14);
+      expect(pageNumbers()).toBe(pages.length);
+      const paintedPages = () =>
+        pages.flatMap((page, index) =>
+          page.some((row) => container.querySelector(`[data-row-index="${row.rowIndex}"] canvas`) !== null)
+            ? [index]
+            : [],
+        );
+      // The shown spread and the next one.
+      expect(paintedPages()).toEqual([0, 1, 2, 3]);
+      // Spreads beside the shown one are drawn; spreads drawn before stay drawn within three spreads.
+      act(() => controller.jumpToPage(2));
+      runAll();
+      expect(paintedPages()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      act(() => controller.jumpToPage(5));
+      runAll();
+      expect(paintedPages()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    });
   });
 
   it('hands the scroll element of the flow to the controller while the flow is shown', () => {
@@ -178,23 +314,27 @@ describe('ScoreWidget', () => {
     expect(b.positionY).toBeCloseTo((28 / 1.2) * 1.4 * 3 + 28, 6);
   });
 
-  it('turns to the next spread on a tap at 85 % of the width and not in the middle', async () => {
+  it('turns to the next spread on each tap at 85 % of the width and not in the middle', async () => {
     vi.useFakeTimers();
     const { factory } = recordingFactory();
     const controller = new ScrollPosController();
     controller.switchToDoublePageType();
     const receiver = new ScoreViewTapProtocolDefaultImp();
     const middle = vi.spyOn(receiver, 'clickNoPageTurning');
-    render(mount(scoreOf(200), controller, factory, { tapImp: receiver }));
+    render(mount(scoreOf(400), controller, factory, { tapImp: receiver }));
     await act(async () => vi.runAllTimersAsync());
     const pages = controller.scorePages ?? [];
-    expect(pages.length).toBeGreaterThan(2);
+    expect(pages.length).toBeGreaterThan(5);
     fireEvent.click(screen.getByTestId('score-page-1'), { clientX: 500, clientY: 10_000 });
     expect(middle).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('score-page-1'), { clientX: 850, clientY: 10_000 });
     await act(async () => vi.runAllTimersAsync());
     expect(controller.page).toBe(1);
     expect(screen.getByTestId('score-pages').dataset.page).toBe('1');
+    // The next tap goes on from the spread turned to.
+    fireEvent.click(screen.getByTestId('score-page-3'), { clientX: 850, clientY: 10_000 });
+    await act(async () => vi.runAllTimersAsync());
+    expect(controller.page).toBe(2);
   });
 
   it('measures the page-turn zones from the view, not the screen', async () => {

@@ -1,12 +1,13 @@
-import { framePoint, frameRect, useListenable } from 'platform';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ChangeNotifier, framePoint, frameRect, useListenable } from 'platform';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
 import { FontConfig } from './config/font';
 import { FromPage } from './from_page';
 import type { LyricAnimationController } from './lyric_animation_controller';
-import { layoutScoreRows } from './process_score_data';
 import type { ScoreViewTapProtocol } from './protocol/score_view_tap_protocol';
+import type { ScoreRow } from './component/row';
+import { ScoreLayoutJob } from './score_layout_job';
 import { ScoreRepaintManager } from './score_repaint';
 import { ScoreHelper } from './score_tool';
 import { type EdgeInsets, needsUpdateTip, ScoreReadType, ScoreViewLayout } from './score_widget_data';
@@ -25,6 +26,8 @@ import { ClickableFittedBox } from './widget/clickable_fitted_box';
 import { FlowWidget } from './widget/flow_widget';
 import { PagedView } from './widget/paged_view';
 import { PageWidget, type TapUpDetails } from './widget/page_widget';
+import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
+import { rowsToPaint, usePaintedRows } from './widget/row_paint_window';
 import { UpdateTipWidget } from './widget/update_tip_widget';
 
 export interface ScoreWidgetProps {
@@ -53,6 +56,16 @@ export interface ScoreWidgetProps {
 /** Does nothing itself; its presence lets the rows be hit-tested. */
 const onNoteTapHook = () => {};
 
+/** Stands in for a layout job while the view shows the update tip. */
+const noLayout = new ChangeNotifier();
+
+let builds = 0;
+
+function rowsBottom(rows: readonly ScoreRow[]): number {
+  const last = rows[rows.length - 1];
+  return last === undefined ? 0 : last.positionY + (last.bottom - last.top);
+}
+
 /** A score as one scrolling flow or as single or double pages, with taps and row repaints. */
 export function ScoreWidget(props: ScoreWidgetProps) {
   const { score, viewWidth, viewHeight, controller, uniqueScoreId = '', fromPage = FromPage.display } = props;
@@ -65,6 +78,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
 
   // The font size is process-wide: a change of it alone must lay the rows out again.
   const fontSize = FontConfig.fontSize;
+  const schedule = useContext(ScoreLayoutSchedulerContext);
   const built = useMemo(() => {
     if (outdated) return undefined;
     FontConfig.update();
@@ -77,8 +91,9 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       pagePadding: props.pagePadding,
       titleExtraHeight: props.titleExtraHeight,
     });
-    const rows = [
-      ...layoutScoreRows(score, {
+    const job = new ScoreLayoutJob(
+      score,
+      {
         uniqueScoreId,
         contentWidth: layout.contentWidth,
         colorQuerier: props.colorQuerier,
@@ -87,16 +102,24 @@ export function ScoreWidget(props: ScoreWidgetProps) {
         editingLyric: props.editingLyric,
         headHeight: layout.headHeight,
         rowSpacing: layout.rowSpacing,
-      }),
-    ];
-    for (const row of rows) row.updatePosition(rows.length, row.positionY);
-    ScoreRepaintManager.get(uniqueScoreId).initRowData(rows);
-    ScoreHelper._instance.initRowData(uniqueScoreId, rows);
-    const pages =
-      layout.mode === ScoreReadType.flow
-        ? []
-        : getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
-    return { layout, rows, pages };
+      },
+      schedule,
+    );
+    // The first screen is laid out now: the flow's view height, or every page the view shows.
+    if (layout.mode === ScoreReadType.flow) {
+      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) >= viewHeight);
+    } else {
+      const first = pageIndexOf(layout.mode, controllerPageOf(layout.mode, currentPageIndex.current));
+      const lastShown = layout.mode === ScoreReadType.doublePaged ? first + 1 : first;
+      job.layoutUntil((rows) => pagesOf(layout, rows).length > lastShown + 1);
+    }
+    const manager = ScoreRepaintManager.get(uniqueScoreId);
+    manager.initRowData(job.rows);
+    ScoreHelper._instance.initRowData(uniqueScoreId, job.rows);
+    // Before the view hears of new rows, they have their repaint signals.
+    job.addListener(() => manager.rowsAdded());
+    builds += 1;
+    return { layout, job, id: builds };
   }, [
     outdated,
     fontSize,
@@ -106,24 +129,55 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     readType,
     fromPage,
     uniqueScoreId,
+    schedule,
     props.pagePadding,
     props.titleExtraHeight,
     props.colorQuerier,
     props.partIds,
     props.editingLyric,
   ]);
+  const job = built?.job;
+  useListenable(job ?? noLayout);
+  useEffect(() => {
+    if (job === undefined) return;
+    job.start();
+    return () => job.stop();
+  }, [job]);
+  const rows = job?.rows ?? [];
+  const rowCount = rows.length;
+  const layoutDone = job?.done ?? false;
+  // The rows list grows in place: its length is what changes.
+  const pages = useMemo(
+    () => (built === undefined || built.layout.mode === ScoreReadType.flow ? [] : pagesOf(built.layout, rows)),
+    [built, rows, rowCount],
+  );
+
+  // Rows of the pages shown (or turned to) are drawn at once, rows of the pages beside them one by one after;
+  // drawn pages are kept a while, pages far away keep only their places.
+  const paintedRef = useRef<ReadonlySet<number>>(new Set());
+  const shownPage = controller.pendingRequest?.page ?? controller.page;
+  const pageMode = built?.layout.mode ?? ScoreReadType.flow;
+  const toPaint = useMemo(() => {
+    const spans = pages.flatMap((page, index) => {
+      const at = controllerPageOf(pageMode, index);
+      return page.map(() => ({ top: at, bottom: at + 1 }));
+    });
+    return rowsToPaint(paintedRef.current, spans, shownPage, 1);
+  }, [pages, pageMode, shownPage]);
+  const paintedPageRows = usePaintedRows(toPaint, schedule);
+  paintedRef.current = paintedPageRows;
 
   const { scoreCalculateOverCallback } = props;
   useEffect(() => {
     if (built === undefined) return;
-    if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = built.rows;
-    else controller.scorePages = built.pages;
-    scoreCalculateOverCallback?.();
-  }, [built, controller, scoreCalculateOverCallback]);
+    if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = rows;
+    else controller.scorePages = pages;
+    if (layoutDone) scoreCalculateOverCallback?.();
+  }, [built, rows, pages, layoutDone, controller, scoreCalculateOverCallback]);
   useEffect(() => () => ScoreHelper._instance.removeCache(uniqueScoreId), [uniqueScoreId]);
 
   const mode = built?.layout.mode ?? ScoreReadType.flow;
-  const pageCount = built?.pages.length ?? 0;
+  const pageCount = pages.length;
   const { tapImp } = props;
   const turn = useCallback(
     (forward: boolean) => {
@@ -167,12 +221,12 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     );
   }
-  const { layout, rows, pages } = built;
+  const { layout } = built;
   if (layout.mode === ScoreReadType.flow) {
     return (
       <div ref={viewRef} style={{ width: viewWidth, height: viewHeight }}>
         <FlowWidget
-          key={FontConfig.fontSize}
+          key={built.id}
           width={viewWidth}
           height={viewHeight}
           padding={layout.padding}
@@ -207,6 +261,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       tapImp={tapImp}
       coverRowWidgets={props.coverRowWidgets}
       lyricAnimationController={props.lyricAnimationController}
+      paintedRows={paintedPageRows}
     />
   );
   const double = layout.mode === ScoreReadType.doublePaged;
@@ -226,6 +281,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   return (
     <div ref={viewRef} style={{ width: viewWidth, height: viewHeight }}>
       <PagedView
+        key={built.id}
         width={viewWidth}
         height={viewHeight}
         controller={controller}
@@ -235,4 +291,8 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     </div>
   );
+}
+
+function pagesOf(layout: ScoreViewLayout, rows: readonly ScoreRow[]): ScoreRow[][] {
+  return getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
 }

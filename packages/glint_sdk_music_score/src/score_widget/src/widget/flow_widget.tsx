@@ -1,4 +1,13 @@
-import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ScoreRow } from '../component/row';
 import { ElementScrollPosition } from '../element_scroll_position';
 import type { FromPage } from '../from_page';
@@ -8,6 +17,8 @@ import type { ScrollPosController } from '../scroll_controller';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import { PageHeaderWidget } from './page_header_widget';
 import { rowPointOf } from './row_elements';
+import { ScoreLayoutSchedulerContext } from './layout_scheduler_context';
+import { type RowSpan, type RowsToPaint, rowsToPaint, sameRows, usePaintedRows } from './row_paint_window';
 import { type NoteTapHook, dispatchRowTap } from './row_tap';
 import { RowWidget } from './row_widget';
 
@@ -27,10 +38,44 @@ export interface FlowWidgetProps {
   readonly lyricAnimationController?: LyricAnimationController;
 }
 
-/** The header and every row in one vertical scroll. */
+/** Where each row's drawing lies in the scrolled content: below the padding, at its place in the layout. */
+function rowSpans(rows: readonly ScoreRow[], paddingTop: number): RowSpan[] {
+  return rows.map((row) => {
+    const top = paddingTop + row.positionY;
+    return { top, bottom: top + (row.bottom - row.top) };
+  });
+}
+
+/**
+ * The header and every row in one vertical scroll. Rows arrive while the rest of the score is laid out;
+ * only rows within or near the view are painted, and rows scrolled far away give their canvases back.
+ */
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, padding, rows, controller, rowSpacing } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The scroll offset the rows to paint were last worked out for; it changes only when they change.
+  const [paintedAt, setPaintedAt] = useState(0);
+  const paintedRef = useRef<ReadonlySet<number>>(new Set());
+  const schedule = useContext(ScoreLayoutSchedulerContext);
+  const rowCount = rows.length;
+  // The rows list grows in place: its length is what changes.
+  const toPaint = useMemo(
+    () => rowsToPaint(paintedRef.current, rowSpans(rows, padding.top), paintedAt, height),
+    [rows, rowCount, padding.top, paintedAt, height],
+  );
+  const toPaintRef = useRef<RowsToPaint>(toPaint);
+  toPaintRef.current = toPaint;
+  const painted = usePaintedRows(toPaint, schedule);
+  paintedRef.current = painted;
+  const onScroll = useCallback(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const next = rowsToPaint(paintedRef.current, rowSpans(rows, padding.top), element.scrollTop, height);
+    const current = toPaintRef.current;
+    if (!sameRows(next.now, current.now) || next.ahead.join() !== current.ahead.join()) {
+      setPaintedAt(element.scrollTop);
+    }
+  }, [rows, padding.top, height]);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
@@ -62,6 +107,7 @@ export function FlowWidget(props: FlowWidgetProps) {
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
       onClick={onClick}
+      onScroll={onScroll}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}
       <div onClick={(event) => event.stopPropagation()}>
@@ -82,6 +128,7 @@ export function FlowWidget(props: FlowWidgetProps) {
           coverRowWidgets={props.coverRowWidgets}
           fromPage={props.fromPage}
           lyricAnimationController={props.lyricAnimationController}
+          painted={painted.has(row.rowIndex)}
         />
       ))}
       <div style={{ height: controller.bottomOffsetHeight }} />

@@ -35,6 +35,8 @@ export interface PageWidgetProps {
   readonly tapImp?: ScoreViewTapProtocol;
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   readonly lyricAnimationController?: LyricAnimationController;
+  /** The rows drawn, by row index: rows far from the page shown keep only their places. All when absent. */
+  readonly paintedRows?: ReadonlySet<number>;
 }
 
 /** One page: the header on page 1, its rows spread down the page, and the page number at the bottom. */
@@ -96,6 +98,7 @@ export function PageWidget(props: PageWidgetProps) {
           coverRowWidgets={props.coverRowWidgets}
           fromPage={props.fromPage}
           lyricAnimationController={props.lyricAnimationController}
+          painted={props.paintedRows?.has(row.rowIndex) ?? true}
         />
       ))}
       {isLastPage ? <div style={{ flex: 1 }} /> : null}

@@ -9,7 +9,7 @@ export interface PagedViewProps {
   readonly controller: ScrollPosController;
   /** One item per controller page (a page, or a spread). */
   readonly items: readonly ReactNode[];
-  /** Where the view starts; the view jumps there after every build. */
+  /** Where the view starts when it is built; its owner builds a new view to start elsewhere. */
   readonly initialPage: number;
   readonly onPageChanged: (page: number) => void;
 }
@@ -39,25 +39,32 @@ export function PagedView({ width, height, controller, items, initialPage, onPag
   const swallowClick = useRef(false);
   const request = controller.pendingRequest;
   const last = Math.max(items.length - 1, 0);
+  const lastRef = useRef(last);
+  lastRef.current = last;
+  // The view starts there once; items arriving later (the rest of the score laid out) do not move it back.
+  const startPage = useRef(initialPage);
   useEffect(() => {
-    queueMicrotask(() => controller.jumpToPage(Math.min(initialPage, last)));
-  }, [controller, initialPage, last]);
+    queueMicrotask(() => controller.jumpToPage(Math.min(startPage.current, lastRef.current)));
+  }, [controller]);
+  // A turn runs to its end whatever renders meanwhile (the strip's own animation state, later items).
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(turnTimer.current), []);
   useEffect(() => {
     if (request === undefined) return;
-    const page = Math.min(Math.max(request.page, 0), last);
+    const page = Math.min(Math.max(request.page, 0), lastRef.current);
     controller.onPageChanged(page);
+    clearTimeout(turnTimer.current);
     if (!request.animate) {
       setAnimating(false);
       onPageChanged(page);
       return;
     }
     setAnimating(true);
-    const timer = setTimeout(() => {
+    turnTimer.current = setTimeout(() => {
       setAnimating(false);
       onPageChanged(page);
     }, turnMillis);
-    return () => clearTimeout(timer);
-  }, [request, controller, last, onPageChanged]);
+  }, [request, controller, onPageChanged]);
   const page = Math.min(request?.page ?? controller.page, last);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -27,6 +27,8 @@ export interface RowWidgetProps {
   readonly fromPage?: FromPage;
   /** Drives the lyric cursor; shown in the editor only. */
   readonly lyricAnimationController?: LyricAnimationController;
+  /** Whether the row has a canvas and is drawn; a row far from the view keeps only its place. */
+  readonly painted?: boolean;
 }
 
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
@@ -56,6 +58,7 @@ export function RowWidget({
   coverRowWidgets,
   fromPage,
   lyricAnimationController,
+  painted = true,
 }: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
@@ -74,11 +77,20 @@ export function RowWidget({
     canvas.restore();
   }, [row, canvasWidth, height, bleed.left, makeCanvas]);
   useLayoutEffect(() => {
+    if (!painted) return;
+    const element = canvasRef.current;
     paint();
     const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
     repaint?.addListener(paint);
-    return () => repaint?.removeListener(paint);
-  }, [paint, row]);
+    return () => {
+      repaint?.removeListener(paint);
+      // Gives the backing store back now rather than when the element is collected.
+      if (element !== null) {
+        element.width = 0;
+        element.height = 0;
+      }
+    };
+  }, [paint, row, painted]);
   // The origin box's top left is the row's origin on screen, and the target other layers follow.
   const originRef = useRef<HTMLDivElement | null>(null);
   const registerOrigin = useCallback(
@@ -99,10 +111,12 @@ export function RowWidget({
   return (
     <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
       <div ref={registerOrigin} style={{ position: 'relative', width, height }}>
-        <canvas
-          ref={canvasRef}
-          style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }}
-        />
+        {painted ? (
+          <canvas
+            ref={canvasRef}
+            style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }}
+          />
+        ) : null}
       </div>
       {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
       {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (

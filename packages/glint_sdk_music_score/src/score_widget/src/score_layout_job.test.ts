@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
+import { FontConfig } from './config/font';
+import { processScoreData } from './process_score_data';
+import { ScoreLayoutJob, type SliceScheduler } from './score_layout_job';
+import { useFixedTextMeasurer } from './testing/fixtures';
+import { rowsToPaint } from './widget/row_paint_window';
+
+beforeEach(() => {
+  useFixedTextMeasurer();
+  FontConfig.fontSize = 28;
+});
+
+const score = () =>
+  modelOf(
+    scoreDoc([
+      part(
+        Array.from({ length: 60 }, (_, m) =>
+          measure(m + 1, run((m + 1) * 10, ['C5', 'D5', 'E5', 'F5']), m === 0 ? { time: [4, 'Quarter'] } : {}),
+        ),
+      ),
+    ]),
+  );
+
+describe('ScoreLayoutJob', () => {
+  it('lays out the rest in slices that stop before a row could pass 8 ms, and ends with the same rows', () => {
+    const queue: (() => void)[] = [];
+    const schedule: SliceScheduler = (task) => {
+      queue.push(task);
+      return () => queue.splice(queue.indexOf(task) >>> 0, 1);
+    };
+    // Every reading of the clock is a millisecond later: a row takes one, a check of the budget one.
+    let clock = 0;
+    const job = new ScoreLayoutJob(score(), { contentWidth: 600 }, schedule, () => clock++);
+    job.layoutUntil((rows) => rows.length >= 2);
+    expect(job.rows).toHaveLength(2);
+    const sizes: number[] = [];
+    job.addListener(() => sizes.push(job.rows.length));
+    job.start();
+    job.start();
+    expect(queue).toHaveLength(1);
+    while (queue.length > 0) queue.shift()?.();
+    expect(job.done).toBe(true);
+    const whole = processScoreData(score(), { contentWidth: 600 }).rows;
+    expect(job.rows.map((row) => row.columns.map((column) => column.id))).toEqual(
+      whole.map((row) => row.columns.map((column) => column.id)),
+    );
+    expect(job.rows.every((row) => row.rowCount === whole.length)).toBe(true);
+    // Three rows a slice: after a row at 8 ms of the slice the next could end past the budget.
+    const steps = sizes.map((size, index) => size - (sizes[index - 1] ?? 2));
+    expect(steps.slice(0, -1).every((step) => step === 3)).toBe(true);
+    expect(sizes.at(-1)).toBe(whole.length);
+  });
+
+  it('lays out nothing more once stopped', () => {
+    const queue: (() => void)[] = [];
+    const job = new ScoreLayoutJob(score(), { contentWidth: 600 }, (task) => {
+      queue.push(task);
+      return () => queue.splice(queue.indexOf(task) >>> 0, 1);
+    });
+    job.start();
+    job.stop();
+    expect(queue).toHaveLength(0);
+    expect(job.rows).toHaveLength(0);
+  });
+});
+
+describe('rowsToPaint', () => {
+  const spans = Array.from({ length: 40 }, (_, index) => ({ top: index * 100, bottom: index * 100 + 80 }));
+  const indexes = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it.each([
+    ['at the top: the view now, one viewport below ahead', new Set<number>(), 0, indexes(0, 4), [5, 6, 7, 8, 9]],
+    [
+      'ahead on both sides, nearest first',
+      new Set<number>(),
+      1500,
+      indexes(15, 19),
+      [20, 14, 21, 13, 22, 12, 23, 11, 24, 10],
+    ],
+    [
+      'painted rows kept within three viewports',
+      new Set(indexes(0, 14)),
+      2000,
+      [...indexes(5, 14), ...indexes(20, 24)],
+      [25, 19, 26, 18, 27, 17, 28, 16, 29, 15],
+    ],
+    [
+      'painted rows dropped beyond three viewports',
+      new Set(indexes(0, 14)),
+      3000,
+      indexes(30, 34),
+      [35, 29, 36, 28, 37, 27, 38, 26, 39, 25],
+    ],
+  ])('%s', (_, previous, scrollTop, now, ahead) => {
+    const rows = rowsToPaint(previous, spans, scrollTop, 500);
+    expect([...rows.now].sort((a, b) => a - b)).toEqual(now);
+    expect(rows.ahead).toEqual(ahead);
+  });
+});

@@ -1,0 +1,101 @@
+import { ChangeNotifier } from 'platform';
+import type { Score } from '../../score_model/index';
+import type { ScoreRow } from './component/row';
+import { layoutScoreRows, type ScoreDataOptions } from './process_score_data';
+
+/** Runs a slice of work later, as its own task; answers a function that cancels it. */
+export type SliceScheduler = (run: () => void) => () => void;
+
+/** A task of its own after the tasks already queued, without the clamping of nested timers. */
+export const taskScheduler: SliceScheduler = (run) => {
+  if (typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+};
+
+/** The longest a slice of layout keeps the thread, in milliseconds. */
+export const sliceBudgetMs = 8;
+
+/**
+ * The rows of one score view, laid out as they are needed: the view lays out the rows its first screen
+ * shows at once, then the job lays out the rest in slices of a few milliseconds, each its own task, and
+ * notifies after each slice. `rows` is one list that grows; lookups may hold it.
+ */
+export class ScoreLayoutJob extends ChangeNotifier {
+  readonly rows: ScoreRow[] = [];
+  private readonly pending: Iterator<ScoreRow, void, undefined>;
+  private finished = false;
+  private cancelSlice: (() => void) | undefined;
+  /** The longest one row has taken so far: a slice stops before a row that might not fit. */
+  private longestRowMs = 0;
+
+  constructor(
+    score: Score,
+    options: ScoreDataOptions,
+    private readonly schedule: SliceScheduler = taskScheduler,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    super();
+    this.pending = layoutScoreRows(score, options);
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** Lays out rows until `enough` holds of the rows so far or every row is laid out; does not notify. */
+  layoutUntil(enough: (rows: readonly ScoreRow[]) => boolean): void {
+    while (!this.finished && !enough(this.rows)) this.next();
+  }
+
+  /** Lays out the remaining rows slice by slice until done or stopped. */
+  start(): void {
+    if (this.finished || this.cancelSlice !== undefined) return;
+    this.cancelSlice = this.schedule(this.slice);
+  }
+
+  stop(): void {
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  private readonly slice = (): void => {
+    this.cancelSlice = undefined;
+    const start = this.now();
+    const before = this.rows.length;
+    do this.next();
+    while (!this.finished && this.now() - start + this.longestRowMs <= sliceBudgetMs);
+    if (!this.finished) this.cancelSlice = this.schedule(this.slice);
+    if (this.rows.length > before || this.finished) this.notifyListeners();
+  };
+
+  private next(): void {
+    const start = this.now();
+    const step = this.pending.next();
+    if (step.done === true) {
+      this.finished = true;
+      // Every row now knows how many rows the score has.
+      for (const row of this.rows) row.updatePosition(this.rows.length, row.positionY);
+      return;
+    }
+    this.rows.push(step.value);
+    this.longestRowMs = Math.max(this.longestRowMs, this.now() - start);
+  }
+}

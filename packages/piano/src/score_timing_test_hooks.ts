@@ -1,0 +1,109 @@
+// Score view timings for the browser tests' benchmarks: measured in the page, reported by the tests.
+import { FontConfig, layoutScoreRows, paintScoreRows, Score } from 'glint_sdk_music_score';
+import { ContextCanvas, Paint, Rect } from 'platform';
+
+/** One run of reading, laying out and drawing every row of a score, in milliseconds. */
+export interface LayoutRun {
+  readonly readAndAll: number;
+  readonly all: number;
+  readonly firstRow: number;
+  readonly rows: number;
+}
+
+const white = new Paint({ color: 0xffffffff });
+
+/**
+ * Reads the document, lays it out row by row at the width and draws each row on a row-sized canvas, as the
+ * Node benchmark does; the first runs warm up and are left out.
+ */
+export function benchScoreLayout(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
+  const previousSize = FontConfig.fontSize;
+  FontConfig.fontSize = 28;
+  const element = document.createElement('canvas');
+  const height = 400;
+  element.width = width;
+  element.height = height;
+  const context = element.getContext('2d');
+  if (context === null) throw new Error('no 2D canvas');
+  const canvas = new ContextCanvas(context);
+  const run = (): LayoutRun => {
+    const start = performance.now();
+    const score = Score.fromJsonString(text);
+    const read = performance.now();
+    let firstRow = 0;
+    let rows = 0;
+    for (const row of layoutScoreRows(score, { contentWidth: width })) {
+      canvas.drawRect(new Rect(0, 0, width, height), white);
+      paintScoreRows(canvas, [row], { top: -row.positionY });
+      if (rows === 0) firstRow = performance.now() - read;
+      rows += 1;
+    }
+    // Drawing is done when the canvas has the pixels.
+    context.getImageData(0, 0, 1, 1);
+    const end = performance.now();
+    return { readAndAll: end - start, all: end - read, firstRow, rows };
+  };
+  try {
+    for (let i = 0; i < warmUps; i++) run();
+    return Array.from({ length: runs }, run);
+  } finally {
+    FontConfig.fontSize = previousSize;
+  }
+}
+
+/** The main thread's longest stretch without running a queued task, and the long tasks the browser saw. */
+export interface ThreadWatch {
+  stop(): { longestGapMs: number; longTasksMs: number[] };
+}
+
+/**
+ * Posts a task after task and notes the longest wait between two of them: what blocks the thread longest
+ * (a slice of layout, a render) shows as that wait.
+ */
+export function watchMainThread(): ThreadWatch {
+  const longTasks: number[] = [];
+  const observer =
+    typeof PerformanceObserver === 'undefined'
+      ? undefined
+      : new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+  try {
+    observer?.observe({ type: 'longtask', buffered: false });
+  } catch {
+    // A browser without long-task entries reports the waits only.
+  }
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  return {
+    stop() {
+      running = false;
+      channel.port1.close();
+      observer?.disconnect();
+      return { longestGapMs: longest, longTasksMs: longTasks };
+    },
+  };
+}
+
+/** Resolves after the next frame has been produced: a task posted from the frame's callback. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+}
