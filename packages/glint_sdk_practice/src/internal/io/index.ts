@@ -17,7 +17,7 @@ export { FilePlayGlint } from './skiffs/file_play_glint';
 export { FilePlayHost } from './skiffs/file_play_host';
 export { MidiDeviceConnectGlint } from './skiffs/midi_device_connect_glint';
 export { MidiDeviceType, MidiEventType, midiDeviceTypeText, midiEventTypeText } from './skiffs/midi_device_type';
-export { intOf, readNoteEvents } from './skiffs/note_event';
+export { intOf, NoteEvent, NoteEventReadError, readNoteEvents } from './skiffs/note_event';
 export type { NoteEventMap } from './skiffs/note_event';
 export {
   adaptRoomControllerGlintCodec,

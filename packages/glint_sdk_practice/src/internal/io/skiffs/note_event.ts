@@ -1,4 +1,5 @@
 import { asInt, asMap, asString, HostTypeError, type WireValue } from 'glint_sdk_base';
+import { MidiDeviceType, MidiEventType } from './midi_device_type';
 import { Float64 } from 'platform';
 
 /**
@@ -36,3 +37,50 @@ export const noteEvents: WireValue<NoteEventMap[]> = {
       (event) => new Map([...event].map(([key, value]) => [key, key === 'prob' ? new Float64(value) : value])),
     ),
 };
+
+export class NoteEventReadError extends Error {
+  override name = 'NoteEventReadError';
+}
+
+/** One note event read strictly from the host's map. */
+export class NoteEvent {
+  constructor(
+    readonly noteNumber: number,
+    readonly onsetTime: number,
+    readonly frameIdx: number,
+    readonly prob: number,
+    readonly velocity: number,
+    readonly deviceType: MidiDeviceType,
+    readonly eventType: MidiEventType,
+  ) {}
+
+  /** Fails on a missing key, a non-integer where an integer belongs, or an index with no member. */
+  static fromJson(map: NoteEventMap): NoteEvent {
+    return new NoteEvent(
+      requiredInt(map, 'noteNumber'),
+      requiredInt(map, 'onsetTime'),
+      requiredInt(map, 'frameIdx'),
+      requiredNumber(map, 'prob'),
+      requiredInt(map, 'velocity'),
+      memberOf<MidiDeviceType>(MidiDeviceType, requiredInt(map, 'deviceType'), 'deviceType'),
+      memberOf<MidiEventType>(MidiEventType, requiredInt(map, 'eventType'), 'eventType'),
+    );
+  }
+}
+
+function requiredNumber(map: NoteEventMap, key: string): number {
+  const value = map.get(key);
+  if (typeof value !== 'number' || Number.isNaN(value)) throw new NoteEventReadError(`note event "${key}" is missing`);
+  return value;
+}
+
+function requiredInt(map: NoteEventMap, key: string): number {
+  const value = requiredNumber(map, key);
+  if (!Number.isInteger(value)) throw new NoteEventReadError(`note event "${key}" is not an integer: ${value}`);
+  return value;
+}
+
+function memberOf<E extends number>(members: Record<number, string>, index: number, key: string): E {
+  if (members[index] === undefined) throw new NoteEventReadError(`note event "${key}" has no member ${index}`);
+  return index as E;
+}

@@ -1,0 +1,307 @@
+import { StateNotifier } from 'platform';
+import { type GameNote, GamePianoKey } from '../model/game_note';
+import { gameLog } from '../utils/game_log';
+import { isPianoKey } from '../utils/game_piano_util';
+import { ALL_GAME_ANIM_TYPES, GameAnimType, type GameAnimLayers, newGameAnim } from './game_anim';
+import type { GameClock } from './game_clock';
+import type { GameDropController } from './game_drop';
+import { GameFindCorrectKey } from './game_find_correct_key';
+import type { GameMidiParser } from './game_midi_parser';
+import type { GameMidiPlay } from './game_midi_play';
+import type { GamePianoNotifier, GamePianoPressNotifier } from './game_piano';
+import type { GameComboController, GameScoreNotifier } from './game_score';
+import type { GameWaitNotifier } from './game_wait';
+
+const WAIT_AFTER_MS = 50;
+
+/** What a run works with; each member is a page-scoped holder or an app-wide setting. */
+export interface GameParts {
+  parser: GameMidiParser;
+  score: GameScoreNotifier;
+  combo: GameComboController;
+  anims: GameAnimLayers;
+  wait: GameWaitNotifier;
+  drop: GameDropController;
+  piano: GamePianoNotifier;
+  press: GamePianoPressNotifier;
+  midiPlay: GameMidiPlay;
+  clock: GameClock;
+  /** The input type (0 is the on-screen keyboard). */
+  inputType(): number;
+  /** Whether the player's own correct presses sound. */
+  isMakeSound(): boolean;
+  /** Whether the accompaniment plays. */
+  isPlayBg(): boolean;
+  isCountdownShowing(): boolean;
+}
+
+/** A run of the game: its clock, its loop, the current notes and its lifecycle; the state is the progress. */
+export class GameNotifier extends StateNotifier<number> {
+  _userIndex = 0;
+  _bgIndex = 0;
+  private readonly heldLongNotes: GameNote[] = [];
+  playing = false;
+  private loopOn = false;
+  private startTime = 0;
+  private pauseTime = 0;
+  private pausedTotal = 0;
+  pausedByUser = false;
+  startOnResume = false;
+  private disposed = false;
+
+  constructor(private readonly parts: GameParts) {
+    super(0.0);
+  }
+
+  get _time(): number {
+    return this.parts.clock.now() - this.startTime - this.pausedTotal;
+  }
+
+  get userIndex(): number {
+    return this._userIndex;
+  }
+
+  start(): void {
+    this.playing = true;
+    this.loopOn = true;
+    this.parts.drop.start();
+    this.startTime = this.parts.clock.now();
+    this._execute();
+  }
+
+  private _execute(): void {
+    this.parts.clock.post(() => {
+      if (this.disposed || !this.loopOn) return;
+      if (this.playing) {
+        this._checkWait();
+        this._playBgNotes();
+      }
+      this._execute();
+    });
+  }
+
+  doFrame(): void {
+    if (!this.playing) return;
+    const duration = this.parts.parser.duration;
+    const progress = duration > 0 ? this._time / duration : 0;
+    this.state = progress;
+    this.parts.drop.doFrame(progress);
+  }
+
+  pause({ byUser = false }: { byUser?: boolean } = {}): void {
+    if (byUser) this.pausedByUser = true;
+    this.startOnResume = false;
+    if (this.parts.isCountdownShowing()) return;
+    if (this.playing) {
+      this.playing = false;
+      this.pauseTime = this.parts.clock.now();
+    }
+  }
+
+  resume({ byUser = false }: { byUser?: boolean } = {}): void {
+    if (byUser) {
+      this.pausedByUser = false;
+      if (this.startOnResume) this.start();
+    }
+    if (this.parts.isCountdownShowing() || this.playing) return;
+    this.pausedTotal += this.parts.clock.now() - this.pauseTime;
+    this.playing = true;
+    this.parts.wait.reset();
+  }
+
+  /** The countdown has ended: start, or leave the start to the player's resume. */
+  countdownFinished(): void {
+    if (this.pausedByUser) this.startOnResume = true;
+    else this.start();
+  }
+
+  reset(): void {
+    this.playing = false;
+    this.loopOn = false;
+    this.pausedTotal = 0;
+    this._userIndex = 0;
+    this._bgIndex = 0;
+    this.heldLongNotes.length = 0;
+    this.parts.score.reset();
+    this.parts.wait.reset();
+    this.parts.drop.clear();
+    for (const type of ALL_GAME_ANIM_TYPES) if (type !== GameAnimType.mistake) this.parts.anims.layer(type).reset();
+    this.parts.press.reset();
+    this.parts.combo.reset();
+    this.state = 0.0;
+    this.pausedByUser = false;
+    this.startOnResume = false;
+  }
+
+  restartReset(): void {
+    for (const note of this.parts.parser.userNotes) note.reset();
+    this.reset();
+  }
+
+  finish(): void {
+    this.playing = false;
+    this.loopOn = false;
+  }
+
+  override dispose(): void {
+    this.parts.midiPlay.cancelAllAndStop();
+    gameLog('gameProvider dispose');
+    this.loopOn = false;
+    this.disposed = true;
+    super.dispose();
+  }
+
+  private get currentNote(): GameNote | undefined {
+    return this.parts.parser.userNotes[this._userIndex];
+  }
+
+  private _checkWait(): void {
+    const note = this.currentNote;
+    if (!note) return;
+    const t = this._time;
+    // An outer note is played by the game whenever it is current: its keys may not be on the keyboard.
+    if (note.isOuter) {
+      this.soundPress(note, note.pianoKeys[0]?.noteNumber);
+      this.soundBgNote(note);
+      this._userIndex++;
+      return;
+    }
+    if (note.time + WAIT_AFTER_MS > t) return;
+    this.pause();
+    note.startWaitTime = this.parts.clock.now();
+    this.parts.wait.add(note);
+  }
+
+  private _playBgNotes(): void {
+    const bgNotes = this.parts.parser.bgNotes;
+    if (!this.parts.isPlayBg() || this._bgIndex >= bgNotes.length) return;
+    const note = bgNotes[this._bgIndex] as GameNote;
+    if (note.time > this._time) return;
+    if (note.canPlay) {
+      for (const key of note.pianoKeys) {
+        gameLog(`midiPlay _playNote ${note.time} ${key.noteNumber}`);
+        this.parts.midiPlay.play(key.noteNumber, { delayInMilliseconds: note.deltaTime });
+      }
+    }
+    this._bgIndex++;
+  }
+
+  _fixBgNotesTime(shift: number): void {
+    gameLog(`_fixBgNotesTime diff: ${shift}`);
+    const bgNotes = this.parts.parser.bgNotes;
+    if (this._bgIndex >= bgNotes.length) return;
+    const limit = this.parts.parser.userNotes[this._userIndex + 1]?.time ?? Number.POSITIVE_INFINITY;
+    gameLog(`_fixBgNotesTime nextUserNoteTime: ${limit}`);
+    for (let i = this._bgIndex; i < bgNotes.length; i++) {
+      const note = bgNotes[i] as GameNote;
+      if (note.isTimeFixed) continue;
+      if (note.time > limit) break;
+      const moved = note.time + shift;
+      if (moved > limit) {
+        note.canPlay = false;
+        gameLog('_fixBgNotesTime play: false');
+      } else {
+        note.time = moved;
+        note.isTimeFixed = true;
+        gameLog(`_fixBgNotesTime fixedTime: ${moved}`);
+      }
+    }
+  }
+
+  onPointerDown(noteNumber: number, dx: number): void {
+    gameLog(`onPointerDown ${noteNumber} ${dx}`);
+    // A device can send a number outside the keyboard: it has no key and no place.
+    if (!isPianoKey(noteNumber)) return;
+    this.parts.press.pressDown(noteNumber);
+    const note = this.currentNote;
+    if (!note) return;
+    if (!note.isOnScreen) {
+      this.parts.midiPlay.play(noteNumber);
+      return;
+    }
+    const key = new GameFindCorrectKey(note.pianoKeys, noteNumber, dx, this.parts.inputType()).find();
+    if (!key || key.pressDown || key.isWrong) {
+      this._handleMistake(noteNumber);
+      return;
+    }
+    key.pressDown = true;
+    key.pressDownNoteNumber = noteNumber;
+    if (note.isLong) this.heldLongNotes.push(note);
+    this.soundPress(note, key.noteNumber);
+    this.soundBgNote(note);
+    if (note.outerKeys && note.pianoKeys.length > 1) {
+      for (const outer of note.outerKeys)
+        this.parts.midiPlay.play(outer.noteNumber, { delayInMilliseconds: note.deltaTime });
+      note.outerKeys = null;
+    }
+    this.parts.drop.updateLine(note);
+    const diff = this._getDownDiff(note, key.noteNumber);
+    const y = this.parts.drop.getSafeY(note.tick);
+    if (note.isLong) {
+      key.pressDownTime = this.parts.clock.now();
+      key.pressDownY = y;
+      this.parts.score.longNotePressDown(diff, key, y);
+    } else {
+      this.parts.score.shortNotePressDown(diff, key, y);
+    }
+    if (note.startWaitTime !== 0) this._checkDownResumeWait();
+    else if (note.pianoKeys.every((other) => other.pressDown)) this._userIndex++;
+    this.parts.drop.refresh();
+  }
+
+  onPointerUp(noteNumber: number): void {
+    this.parts.anims.layer(GameAnimType.mistake).reset();
+    this.parts.press.pressUp(noteNumber);
+    const held = this.heldLongNotes.find((note) => note.pianoKeys.some((k) => k.pressDownNoteNumber === noteNumber));
+    const key = held?.pianoKeys.find((k) => k.pressDownNoteNumber === noteNumber);
+    if (!held || !key || key.pressDownTime === 0 || key.pressUp) return;
+    key.pressUp = true;
+    const heldFor = this.parts.clock.now() - key.pressDownTime;
+    if (heldFor < (0.75 * held.deltaTime) / 2) this.parts.midiPlay.cancelAndStop(key.noteNumber);
+    const diff = Math.trunc(this._time - (held.time + 0.75 * held.deltaTime));
+    this.parts.score.longNotePressUp(diff, key);
+    this.heldLongNotes.splice(this.heldLongNotes.indexOf(held), 1);
+  }
+
+  private _getDownDiff(note: GameNote, keyNoteNumber: number): number {
+    if (note.startWaitTime !== 0) {
+      this.parts.wait.remove(keyNoteNumber);
+      return this.parts.clock.now() - note.startWaitTime;
+    }
+    const shift = this._time - note.time;
+    this._fixBgNotesTime(shift);
+    return Math.trunc(shift);
+  }
+
+  private _checkDownResumeWait(): void {
+    if (this.parts.wait.hasWaitKey) return;
+    this._fixBgNotesTime(WAIT_AFTER_MS);
+    this.resume();
+    this._userIndex++;
+  }
+
+  private _handleMistake(noteNumber: number): void {
+    if (this.parts.inputType() === 0) {
+      this.parts.midiPlay.play(noteNumber);
+      return;
+    }
+    if (this.parts.isMakeSound()) this.parts.midiPlay.play(noteNumber);
+    const key = new GamePianoKey(noteNumber, 0);
+    key.x = this.parts.piano.getKeyX(noteNumber);
+    this.parts.anims.layer(GameAnimType.mistake).add(newGameAnim({ key, y: 0, score: 0, infinite: true }));
+  }
+
+  private soundPress(note: GameNote, noteNumber: number | undefined): void {
+    if (noteNumber === undefined || !this.parts.isMakeSound()) return;
+    gameLog(`midiPlay down ${note.time} ${noteNumber}`);
+    this.parts.midiPlay.play(noteNumber, { delayInMilliseconds: note.deltaTime });
+  }
+
+  private soundBgNote(note: GameNote): void {
+    const bg = note.bgNote;
+    if (!this.parts.isPlayBg() || !bg || note.isBgNotePlayed) return;
+    gameLog(`midiPlay down same bg ${bg.time} ${bg.pianoKeys.map((k) => k.noteNumber).join(',')}`);
+    for (const key of bg.pianoKeys) this.parts.midiPlay.play(key.noteNumber, { delayInMilliseconds: bg.deltaTime });
+    note.isBgNotePlayed = true;
+  }
+}

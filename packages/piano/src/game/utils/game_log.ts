@@ -1,0 +1,5 @@
+import { DebugLog } from 'glint_sdk_base';
+
+export function gameLog(message: string): void {
+  DebugLog.instance.debug(message);
+}
