@@ -4,7 +4,14 @@
 export const LAYERS: readonly (readonly string[])[] = [
   ['platform'],
   ['glint_sdk_base'],
-  ['glint_sdk_music_score', 'glint_sdk_webview', 'glint_sdk_practice_group', 'glint_piano_keyboard'],
+  [
+    'glint_sdk_music_score',
+    'glint_sdk_webview',
+    'glint_sdk_practice_group',
+    'glint_piano_keyboard',
+    'sorel_score_entity',
+  ],
+  ['sorel_score_model'],
   ['div_odav_uza', 'glint_sdk_login'],
   ['glint_sdk_practice'],
   ['glint_ai_score_library'],

@@ -2,7 +2,9 @@ export { writeJsonText } from './json_text';
 export { Page, page } from './page';
 export {
   bool,
+  describeJson,
   double,
+  failAt,
   int,
   isJsonMap,
   Kind,

@@ -1,0 +1,5 @@
+export { BaseEntity, deepEqual, ScoreParseException } from './base';
+export * from './enums';
+export * from './marks';
+export * from './note';
+export * from './score';
