@@ -281,7 +281,7 @@ describe('score view in Chromium', () => {
         lines.push(
           `first screen of the 200-measure bench score (${mode}) at ${VIEW.width} x ${VIEW.height}, from the document read: ` +
             `painted ${median(runs.map((run) => run.paintedMs)).toFixed(1)} ms, to the frame ${median(runs.map((run) => run.frameMs)).toFixed(1)} ms (budget 16 ms); ` +
-            `every row laid out ${median(runs.map((run) => run.allRowsMs)).toFixed(0)} ms; longest task gap ${median(runs.map((run) => run.longestGapMs)).toFixed(1)} ms, ` +
+            `every row laid out ${median(runs.map((run) => run.allRowsMs)).toFixed(0)} ms; meanwhile the longest task gap ${median(runs.map((run) => run.longestGapMs)).toFixed(1)} ms, ` +
             `worst ${Math.max(...runs.map((run) => run.longestGapMs)).toFixed(1)} ms (slices 8 ms); long tasks over 50 ms: ${longTasks.length === 0 ? 'none' : longTasks.map((ms) => ms.toFixed(0)).join(', ')} (budget none); ` +
             `reading ${median(runs.map((run) => run.readMs)).toFixed(1)} ms`,
         );

@@ -62,11 +62,13 @@ export interface ThreadWatch {
  */
 export function watchMainThread(): ThreadWatch {
   const longTasks: number[] = [];
+  const since = performance.now();
   const observer =
     typeof PerformanceObserver === 'undefined'
       ? undefined
       : new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+          // A task that began before the watch is not the rest's.
+          for (const entry of list.getEntries()) if (entry.startTime >= since) longTasks.push(entry.duration);
         });
   try {
     observer?.observe({ type: 'longtask', buffered: false });

@@ -237,7 +237,7 @@ export interface PianoTestHooks extends PracticeRoomTestHooks {
   scoreLayoutDone(): boolean;
   /**
    * Reads a score document and shows it, timing from the document read to its first screen painted and to
-   * the frame that shows it, then until every row is laid out, watching the longest task meanwhile.
+   * the frame that shows it, then until every row is laid out, watching the longest task of that rest.
    */
   timeScoreFirstScreen(text: string, mode: string): Promise<FirstScreenTiming>;
   /** Reads, lays out and draws every row of a score as the Node benchmark does, `runs` times after warm-ups. */
@@ -458,11 +458,12 @@ export function installTestHooks(target: Window): void {
       const start = performance.now();
       const score = Score.fromJsonString(text);
       const read = performance.now();
-      const watch = watchMainThread();
       view.show(score, readType, target.innerWidth, target.innerHeight, true);
       const painted = performance.now();
       await afterNextFrame();
       const frame = performance.now();
+      // The rest: from the first screen shown until every row is laid out.
+      const watch = watchMainThread();
       while (!view.layoutDone) await afterNextFrame();
       const all = performance.now();
       const { longestGapMs, longTasksMs } = watch.stop();

@@ -38,8 +38,9 @@ export class ScoreLayoutJob extends ChangeNotifier {
   private readonly pending: Iterator<ScoreRow, void, undefined>;
   private finished = false;
   private cancelSlice: (() => void) | undefined;
-  /** The longest one row has taken so far: a slice stops before a row that might not fit. */
-  private longestRowMs = 0;
+  /** What rows have taken so far: a slice stops before a row of the average time might not fit. */
+  private rowsMs = 0;
+  private rowsTimed = 0;
 
   constructor(
     score: Score,
@@ -81,7 +82,7 @@ export class ScoreLayoutJob extends ChangeNotifier {
     const start = this.now();
     const before = this.rows.length;
     do this.next();
-    while (!this.finished && this.now() - start + this.longestRowMs <= sliceBudgetMs);
+    while (!this.finished && this.now() - start + this.averageRowMs <= sliceBudgetMs);
     if (!this.finished) this.cancelSlice = this.schedule(this.slice);
     if (this.rows.length > before || this.finished) this.notifyListeners();
   };
@@ -96,6 +97,11 @@ export class ScoreLayoutJob extends ChangeNotifier {
       return;
     }
     this.rows.push(step.value);
-    this.longestRowMs = Math.max(this.longestRowMs, this.now() - start);
+    this.rowsMs += this.now() - start;
+    this.rowsTimed += 1;
+  }
+
+  private get averageRowMs(): number {
+    return this.rowsTimed === 0 ? 0 : this.rowsMs / this.rowsTimed;
   }
 }
