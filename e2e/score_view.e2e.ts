@@ -202,8 +202,10 @@ describe('score view in Chromium', () => {
     const [lastChord] = piece.chordIds[199];
 
     /** Every measure drawn, and each exactly once. */
-    async function measurePaints(page: Page): Promise<Map<number, number>> {
-      return new Map(await page.evaluate(() => window.__pianoTest!.scoreMeasurePaints()));
+    async function expectEveryMeasureDrawnOnce(page: Page): Promise<void> {
+      const paints = new Map(await page.evaluate(() => window.__pianoTest!.scoreMeasurePaints()));
+      expect([...paints.keys()].sort((a, b) => a - b)).toEqual(measureIds);
+      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
     }
 
     async function tapLastChord(page: Page): Promise<void> {
@@ -229,9 +231,7 @@ describe('score view in Chromium', () => {
         if (done && top >= end) break;
       }
       await screenshot(page, 'long-flow-end');
-      const paints = await measurePaints(page);
-      expect([...paints.keys()].sort((a, b) => a - b)).toEqual(measureIds);
-      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
+      await expectEveryMeasureDrawnOnce(page);
       await tapLastChord(page);
       expect(pageErrors).toEqual([]);
     });
@@ -256,9 +256,7 @@ describe('score view in Chromium', () => {
       expect(pages).toBeGreaterThan(5);
       await expect.poll(() => shownPages(page)).toEqual([pages]);
       await screenshot(page, 'long-paged-last');
-      const paints = await measurePaints(page);
-      expect([...paints.keys()].sort((a, b) => a - b)).toEqual(measureIds);
-      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
+      await expectEveryMeasureDrawnOnce(page);
       await tapLastChord(page);
       expect(pageErrors).toEqual([]);
     });

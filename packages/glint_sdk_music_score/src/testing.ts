@@ -8,3 +8,4 @@ export {
   MIDI_READER_ERRORS,
   SCORE_READER_ERRORS,
 } from './testing/reader_fuzz';
+export { type LayoutRun, timeScoreLayout } from './testing/layout_timing';

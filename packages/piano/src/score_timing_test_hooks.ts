@@ -1,21 +1,11 @@
 // Score view timings for the browser tests' benchmarks: measured in the page, reported by the tests.
-import { FontConfig, layoutScoreRows, paintScoreRows, Score } from 'glint_sdk_music_score';
-import { ContextCanvas, Paint, Rect } from 'platform';
+import { FontConfig } from 'glint_sdk_music_score';
+import { type LayoutRun, timeScoreLayout } from 'glint_sdk_music_score/testing';
+import { ContextCanvas } from 'platform';
 
-/** One run of reading, laying out and drawing every row of a score, in milliseconds. */
-export interface LayoutRun {
-  readonly readAndAll: number;
-  readonly all: number;
-  readonly firstRow: number;
-  readonly rows: number;
-}
+export type { LayoutRun };
 
-const white = new Paint({ color: 0xffffffff });
-
-/**
- * Reads the document, lays it out row by row at the width and draws each row on a row-sized canvas, as the
- * Node benchmark does; the first runs warm up and are left out.
- */
+/** Reads, lays out and draws every row of a score as the Node benchmark does; the first runs warm up. */
 export function benchScoreLayout(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
   const previousSize = FontConfig.fontSize;
   FontConfig.fontSize = 28;
@@ -26,23 +16,9 @@ export function benchScoreLayout(text: string, runs: number, warmUps: number, wi
   const context = element.getContext('2d');
   if (context === null) throw new Error('no 2D canvas');
   const canvas = new ContextCanvas(context);
-  const run = (): LayoutRun => {
-    const start = performance.now();
-    const score = Score.fromJsonString(text);
-    const read = performance.now();
-    let firstRow = 0;
-    let rows = 0;
-    for (const row of layoutScoreRows(score, { contentWidth: width })) {
-      canvas.drawRect(new Rect(0, 0, width, height), white);
-      paintScoreRows(canvas, [row], { top: -row.positionY });
-      if (rows === 0) firstRow = performance.now() - read;
-      rows += 1;
-    }
-    // Drawing is done when the canvas has the pixels.
-    context.getImageData(0, 0, 1, 1);
-    const end = performance.now();
-    return { readAndAll: end - start, all: end - read, firstRow, rows };
-  };
+  // Reading a pixel back waits for the drawing.
+  const drawn = () => context.getImageData(0, 0, 1, 1);
+  const run = () => timeScoreLayout(text, canvas, { width, height, drawn });
   try {
     for (let i = 0; i < warmUps; i++) run();
     return Array.from({ length: runs }, run);

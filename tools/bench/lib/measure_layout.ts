@@ -1,13 +1,13 @@
-import { FontConfig, layoutScoreRows, paintScoreRows, Score } from 'glint_sdk_music_score';
+import { FontConfig } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { Paint, Rect } from 'platform';
+import { timeScoreLayout } from 'glint_sdk_music_score/testing';
 import { createNodeCanvas } from 'platform/node';
 import { twoHandScoreText } from '../../scores/two_hand_score';
 import { median } from './median';
 
 const MEASURES = 200;
 const WIDTH = 1000;
-const white = new Paint({ color: 0xffffffff });
+const HEIGHT = 400;
 
 export interface LayoutTimes {
   /** Reading the document, laying out and drawing every row, median of the runs, in ms. */
@@ -25,30 +25,14 @@ export function measureLayout(runs: number, warmUps: number): LayoutTimes {
   FontConfig.fontSize = 28;
   // A two-hand piano score: beamed eighths over half-note chords, with slurs, ties, marks and a repeat.
   const text = twoHandScoreText(MEASURES, 'D');
-  const height = 400;
-  const surface = createNodeCanvas(WIDTH, height);
-  const canvas = surface.canvas;
-  const run = () => {
-    const start = performance.now();
-    const score = Score.fromJsonString(text);
-    const read = performance.now();
-    let first = 0;
-    let rows = 0;
-    for (const row of layoutScoreRows(score, { contentWidth: WIDTH })) {
-      canvas.drawRect(new Rect(0, 0, WIDTH, height), white);
-      paintScoreRows(canvas, [row], { top: -row.positionY });
-      if (rows === 0) first = performance.now() - read;
-      rows += 1;
-    }
-    const end = performance.now();
-    return { readAndAll: end - start, all: end - read, first, rows };
-  };
+  const { canvas } = createNodeCanvas(WIDTH, HEIGHT);
+  const run = () => timeScoreLayout(text, canvas, { width: WIDTH, height: HEIGHT });
   for (let i = 0; i < warmUps; i++) run();
   const results = Array.from({ length: runs }, run);
   return {
     readAndAllRows: median(results.map((result) => result.readAndAll)),
     allRows: median(results.map((result) => result.all)),
-    firstRow: median(results.map((result) => result.first)),
+    firstRow: median(results.map((result) => result.firstRow)),
     rows: results[0].rows,
   };
 }

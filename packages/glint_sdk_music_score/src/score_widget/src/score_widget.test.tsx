@@ -70,7 +70,12 @@ function mount(
   score: Score,
   controller: ScrollPosController,
   factory: RowCanvasFactory,
-  extra: { uniqueScoreId?: string; tapImp?: ScoreViewTapProtocolDefaultImp; fromPage?: FromPage } = {},
+  extra: {
+    uniqueScoreId?: string;
+    tapImp?: ScoreViewTapProtocolDefaultImp;
+    fromPage?: FromPage;
+    scoreCalculateOverCallback?: () => void;
+  } = {},
 ) {
   return (
     <RowCanvasFactoryContext.Provider value={factory}>
@@ -146,17 +151,7 @@ describe('ScoreWidget', () => {
       const over = vi.fn();
       const view = render(
         <ScoreLayoutSchedulerContext.Provider value={slices.schedule}>
-          <RowCanvasFactoryContext.Provider value={factory}>
-            <ScoreWidget
-              onUpgradeTap={() => {}}
-              viewWidth={1000}
-              viewHeight={700}
-              score={score}
-              controller={controller}
-              uniqueScoreId={id}
-              scoreCalculateOverCallback={over}
-            />
-          </RowCanvasFactoryContext.Provider>
+          {mount(score, controller, factory, { uniqueScoreId: id, scoreCalculateOverCallback: over })}
         </ScoreLayoutSchedulerContext.Provider>,
       );
       return { ...view, ...slices, over };
