@@ -12,8 +12,8 @@ export const LAYERS: readonly (readonly string[])[] = [
     'sorel_score_entity',
   ],
   ['div_odav_uza', 'glint_sdk_login', 'sorel_score_model'],
-  ['glint_sdk_practice'],
-  ['glint_ai_score_library'],
+  ['glint_sdk_practice', 'glint_score_core_new'],
+  ['glint_ai_score_library', 'glint_piano'],
   ['piano'],
 ];
 
