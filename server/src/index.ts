@@ -5,3 +5,4 @@ export { SMS_CODE_LINE } from './routes/main_api';
 export { createServices, SERVICE_PREFIXES, type ServicesOptions } from './services';
 export { PIECES_DIR } from './library/catalogue/catalogue_paths';
 export { parsePiece } from './library/catalogue/note_notation';
+export { AppScoreLibrary } from './library/app_score_library';

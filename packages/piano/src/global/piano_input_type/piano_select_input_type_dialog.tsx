@@ -40,7 +40,13 @@ export function PianoSelectKeyboardWidget({
     <button type="button" className="select-keyboard__row" style={{ color, fontSize: minSp(15) }} onClick={onTap}>
       <span
         className="select-keyboard__icon"
-        style={{ width: side, height: side, backgroundColor: color, maskImage: `url(${assetImage(icon)})` }}
+        style={{
+          width: side,
+          height: side,
+          backgroundColor: color,
+          maskImage: `url(${assetImage(icon)})`,
+          WebkitMaskImage: `url(${assetImage(icon)})`,
+        }}
       />
       <span style={{ marginLeft: minSp(12) }}>{label}</span>
     </button>

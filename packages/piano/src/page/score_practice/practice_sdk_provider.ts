@@ -32,7 +32,7 @@ export const sdkPracticeControllerProvider = ChangeNotifierProvider.autoDispose(
 /** An object the page's practice controller owns: handed out, never disposed by the container. */
 class BorrowedProvider<N extends ChangeNotifier> extends ChangeNotifierProvider<N> {
   static of<N extends ChangeNotifier>(take: (controller: PracticeController) => N, name: string): BorrowedProvider<N> {
-    return new BorrowedProvider((ref: Ref) => take(ref.read(sdkPracticeControllerProvider)), {
+    return new BorrowedProvider((ref: Ref) => take(ref.listen(sdkPracticeControllerProvider, () => {}).read()), {
       name,
       autoDispose: true,
       dependencies: [sdkPracticeControllerProvider],

@@ -58,7 +58,10 @@ export class AiScorePageState {
     private readonly container: ProviderContainer,
     private readonly arg: ScorePageArg,
     private readonly view: AiScorePageView,
-  ) {}
+  ) {
+    // Before the first build: the page's views read the argument.
+    container.read(pianoScorePageDataProvider).init(arg);
+  }
 
   private get practice(): PracticeController {
     return this.container.read(sdkPracticeControllerProvider);
@@ -73,7 +76,6 @@ export class AiScorePageState {
     this.view.wakeLock(true);
     OrientationServiceTool.setOrientationsAll();
     OrientationServiceTool.setSystemUIDark();
-    this.container.read(pianoScorePageDataProvider).init(this.arg);
     this.container.read(globalPianoInputTypeProvider).init();
     const finishes = MyEventBus.getInstance()
       .eventBus.on(PracticeFinishEvent)

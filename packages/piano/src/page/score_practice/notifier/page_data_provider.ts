@@ -63,7 +63,7 @@ export class PianoScorePageNotifier extends ChangeNotifier {
   private readonly inputTypeNotifier: PianoInputTypeNotifier;
 
   constructor(
-    private readonly ref: Ref,
+    private readonly ref: Pick<Ref, 'read'>,
     private readonly companions: ScorePageCompanions,
     services?: ScorePageServices,
   ) {

@@ -124,6 +124,7 @@ export function HandSetting({
                 height: minSp(39),
                 backgroundColor: selected ? 'rgba(3, 152, 157, 0.7)' : '#212121',
                 maskImage: `url(${assetImage(choice.icon)})`,
+                WebkitMaskImage: `url(${assetImage(choice.icon)})`,
               }}
               onClick={() => onChangeHand(choice.hand, choice.acc)}
             />
