@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -103,6 +104,7 @@ function noteOns(
 describe('microphone notes and take recording in Chromium', () => {
   let harness: Harness;
   let wavDir: string;
+  let recognitionReady = 'recognition not ready';
 
   beforeAll(async () => {
     wavDir = await mkdtemp(join(tmpdir(), 'piano-microphone-'));
@@ -117,6 +119,10 @@ describe('microphone notes and take recording in Chromium', () => {
       ],
     });
     const page = harness.page;
+    page.on('console', (message) => {
+      const ready = /note recognition ready on (.*)/.exec(message.text());
+      if (ready) recognitionReady = ready[1]!;
+    });
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
     await page
@@ -187,9 +193,12 @@ describe('microphone notes and take recording in Chromium', () => {
     expect(latencies.length).toBe(ons.length);
     for (const ms of latencies) expect(ms).toBeGreaterThan(0);
     const mean = latencies.reduce((sum, ms) => sum + ms, 0) / latencies.length;
+    const sorted = [...latencies].sort((a, b) => a - b);
+    const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!;
     console.log(
-      `bench: microphone note latency mean ${Math.round(mean)} ms (min ${Math.round(Math.min(...latencies))}, ` +
-        `max ${Math.round(Math.max(...latencies))}; ${latencies.length} notes of a rendered scale through Chromium's fake microphone)`,
+      `bench: microphone note latency mean ${Math.round(mean)} ms, p95 ${Math.round(p95)} ms ` +
+        `(min ${Math.round(Math.min(...latencies))}, ` +
+        `max ${Math.round(Math.max(...latencies))}; ${latencies.length} notes of a rendered scale through Chromium's fake microphone; ${recognitionReady}; load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]})`,
     );
 
     // Compressed audio of a few seconds: well above an empty container, well below raw PCM.

@@ -41,8 +41,9 @@ describe('sound and note input in Chromium', () => {
     await harness?.close();
   });
 
-  it('loads the SoundFont for the keyboard at start-up, without a set-up error', async () => {
-    await expect.poll(() => requests.some((url) => url.includes('FluidR3Mono_GM')), { timeout: 15_000 }).toBe(true);
+  it('leaves the SoundFont for the first note, without a set-up error', async () => {
+    await harness.page.waitForTimeout(1_000);
+    expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toEqual([]);
     expect(consoleErrors.filter((text) => /simulator|synth|soundfont/i.test(text))).toEqual([]);
   });
 
@@ -54,7 +55,8 @@ describe('sound and note input in Chromium', () => {
       ({ path, bpm }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { bpm }),
       { path: SCALE_URL_PATH, bpm: SCALE_BPM },
     );
-    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 5_000 });
+    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 15_000 });
+    expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toHaveLength(1);
     expect(await page.evaluate(() => window.__pianoTest!.scorePlayback().playing)).toBe(true);
     await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, { timeout: 20_000 });
 

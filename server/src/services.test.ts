@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_HEADERS, type ErrorBody, type Harness, postJson, startHarness } from '../test/service_harness';
 
@@ -177,6 +178,8 @@ describe('base service', () => {
   });
 });
 
+const APP_SCRIPT = `export const notes = [${'60, 62, 64, '.repeat(200)}];`;
+
 describe('built app', () => {
   let appDir: string;
   let withApp: Harness;
@@ -185,6 +188,9 @@ describe('built app', () => {
     mkdirSync(path.join(appDir, 'assets'));
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    writeFileSync(path.join(appDir, 'assets', 'app-3f9a.js'), APP_SCRIPT);
+    writeFileSync(path.join(appDir, 'assets', 'app-3f9a.js.br'), brotliCompressSync(APP_SCRIPT));
+    writeFileSync(path.join(appDir, 'assets', 'app-3f9a.js.gz'), gzipSync(APP_SCRIPT));
     withApp = startHarness({ appDir });
   });
   afterEach(() => {
@@ -205,4 +211,29 @@ describe('built app', () => {
     expect((await withApp.request('/content/images/missing.svg')).status).toBe(404);
     expect((await withApp.request('/uploads/common/missing.png')).status).toBe(404);
   });
+
+  it.each([
+    ['gzip, deflate, br', 'br', APP_SCRIPT.length / 4],
+    ['gzip', 'gzip', APP_SCRIPT.length / 4],
+    ['identity', null, APP_SCRIPT.length + 1],
+  ])(
+    'sends a hashed file for Accept-Encoding %j as its build-time copy %s, cached for a year',
+    async (accept, encoding, below) => {
+      const response = await withApp.request('/assets/app-3f9a.js', { headers: { 'Accept-Encoding': accept } });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toContain('javascript');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.get('vary')).toContain('Accept-Encoding');
+      expect(Number(response.headers.get('content-length'))).toBeLessThan(below);
+    },
+  );
+
+  it.each(['/', '/index.html', '/assets/gone-1234.js'])(
+    'has the page at %s checked again on every visit',
+    async (url) => {
+      const response = await withApp.request(url);
+      expect(await response.text()).toContain('<title>app</title>');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { ensureSeedAudio } from './content/seed_audio';
 import { ScoreFileStore } from './content/score_file_store';
 import { holdOffWaiting, isBusyError, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
+import { compressText } from './http/compression';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
@@ -108,6 +109,8 @@ export function createServices(options: ServicesOptions): Hono {
     }
   });
 
+  // The built app's files are compressed when it is built; the services' own answers as they are sent.
+  for (const path of ['/api/*', '/content/*', '/uploads/*']) app.use(path, compressText());
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
   app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));

@@ -28,10 +28,6 @@ export const ScoreLibrary = {
     ScoreLibrary.appKey = 'piano';
     ScoreLibrary.appDisplayName = '澄弦钢琴';
     PracticeConfig.instance.appKey = 'piano';
-    // The home and detail pages' code comes in once the app is idle, so that their first opening waits for no download.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => fireAndForget(preloadLibraryPages(), 'preloading the library pages'));
-    }
   },
 
   /** Large screens (shortest side 600 or more) get the larger default staff. */
@@ -42,7 +38,10 @@ export const ScoreLibrary = {
 
   /** The module's route for a name (exact match), or null for a name the module does not know. */
   jumpPage(settings: RouteSettings): RouteDefinition | null {
-    return libraryRouteFor(settings);
+    const route = libraryRouteFor(settings);
+    // The module's code comes in on its first visit: the home page's and, ahead of its opening, the detail page's.
+    if (route) fireAndForget(preloadLibraryPages(), 'preloading the library pages');
+    return route;
   },
 
   /** Starts opening the user's practice database; a failure goes to the handler of uncaught errors. */

@@ -1,5 +1,4 @@
-import { CrashCatch, fireAndForget } from 'glint_sdk_base';
-import { loadScoreFonts } from 'glint_sdk_music_score';
+import { CrashCatch } from 'glint_sdk_base';
 import { ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
@@ -13,8 +12,6 @@ import { MyApp } from './my_app';
 /** Starts the app inside the crash catcher and returns at once. */
 export function main(): void {
   CrashCatch.runApp(async () => {
-    // The score fonts load beside the start-up, long before a score view opens; a failure reaches the crash catcher.
-    fireAndForget(loadScoreFonts());
     await AppLaunch.setup();
     OrientationServiceTool.setOrientationsAll();
     runRootView();

@@ -1,15 +1,36 @@
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Hono } from 'hono';
-import { isFile, sendFile } from '../http/send_file';
+import type { Context, Hono } from 'hono';
+import { isFile } from '../http/send_file';
 
-/** Serves the built app; any other path that is not a file falls back to index.html. */
+/** The build names every file under assets/ by a hash of its content, so a copy never goes stale. */
+const HASHED_ASSETS = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function markFound(c: Context): void {
+  c.header('Cache-Control', c.req.path.startsWith(HASHED_ASSETS) ? IMMUTABLE : 'no-cache');
+  c.header('Vary', 'Accept-Encoding');
+}
+
+/**
+ * Serves the built app with the .br and .gz copies made at build time; any other path that is not a file falls
+ * back to index.html.
+ */
 export function mountAppStatic(app: Hono, appDir: string): void {
   const root = path.resolve(appDir);
   const indexFile = path.join(root, 'index.html');
-  app.use('*', serveStatic({ root }));
-  app.get('*', (c) => {
+  app.use('*', serveStatic({ root, precompressed: true, onFound: (_path, c) => markFound(c) }));
+  app.get('*', async (c, next) => {
     if (!isFile(indexFile)) return c.notFound();
-    return sendFile(c, indexFile, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    const served = await serveStatic({
+      path: indexFile,
+      precompressed: true,
+      onFound: (_path, found) => {
+        markFound(found);
+        found.header('Cache-Control', 'no-cache');
+        found.header('Content-Type', 'text/html; charset=utf-8');
+      },
+    })(c, next);
+    return served ?? c.notFound();
   });
 }

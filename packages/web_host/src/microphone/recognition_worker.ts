@@ -3,6 +3,7 @@ import weightsUrl from '@spotify/basic-pitch/model/group1-shard1of1.bin?url';
 import wasmPlainUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
 import wasmSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import wasmThreadedSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
+import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
 import { receiveIsolatePort } from 'platform';
 import { BasicPitchModel, type ModelJson, startBackend } from './basic_pitch_model';
 import type { RecognitionReport, RecognitionRequest } from './recognition_protocol';
@@ -25,5 +26,7 @@ await new RecognitionService(port, () => performance.now()).start(async () => {
     fetchOk(modelJsonUrl).then((response) => response.json() as Promise<ModelJson>),
     fetchOk(weightsUrl).then((response) => response.arrayBuffer()),
   ]);
-  return { model: await BasicPitchModel.load({ modelJson, weights }), backend };
+  // Threads need a cross-origin isolated page; without one the wasm back-end runs on this worker alone.
+  const threads = backend === 'wasm' ? getThreadsCount() : 1;
+  return { model: await BasicPitchModel.load({ modelJson, weights }), backend: `${backend}, ${threads} thread(s)` };
 });

@@ -46,7 +46,7 @@ function connect(load: (url: string) => Promise<SynthEngine>) {
 }
 
 describe('the synthesizer channel', () => {
-  it('loads the SoundFont of either asset path once and plays the channel table as General MIDI', async () => {
+  it('loads the SoundFont of either asset path once, at the first note, and plays the channel table as General MIDI', async () => {
     const engines = recordingEngines();
     const api = connect(engines.load);
     await api.setup('assets/sound/defaultSoundfont.sf2');
@@ -59,6 +59,10 @@ describe('the synthesizer channel', () => {
     ]) {
       await api.changeProgram(channel!, bank!, program!);
     }
+    await api.sustainOn(3);
+    await api.sustainOn(5);
+    await api.sustainOff(5);
+    expect(engines.loads).toEqual([]);
     await api.playNote(60, 0, 90);
     await api.stopNote(60, 0);
     await api.sustainOn(0);
@@ -71,6 +75,7 @@ describe('the synthesizer channel', () => {
       'program 2 8/24',
       'program 4 0/107',
       'program 15 0/115',
+      'sustain 3 true',
       'on 0 60 90',
       'off 0 60',
       'sustain 0 true',

@@ -18,13 +18,17 @@ export interface PlayedNote {
 }
 
 /**
- * The host's synthesizer: a SoundFont named by an asset path, notes and programs per channel. The synthesizer is
- * made on the first call that needs it, with the packaged SoundFont unless `setup` named another.
+ * The host's synthesizer: a SoundFont named by an asset path, notes and programs per channel. The SoundFont is
+ * large, so the synthesizer is made only when the first note plays; until then the set-up, the programs and the
+ * pedals are kept and handed to it when it starts. It uses the packaged SoundFont unless `setup` named another.
  */
 export class SynthesizerHost {
   private engine: Promise<SynthEngine> | undefined;
   private ready: SynthEngine | undefined;
   private soundFontUrl: string | undefined;
+  /** Each channel's program and pedal, as last asked; a new synthesizer starts with them. */
+  private readonly programs = new Map<number, [bank: number, program: number]>();
+  private readonly pedalsDown = new Set<number>();
   /** The latest note-ons, oldest first. */
   readonly played: PlayedNote[] = [];
 
@@ -40,10 +44,12 @@ export class SynthesizerHost {
     return this.ready?.voiceCount ?? 0;
   }
 
+  /** Names the SoundFont; a synthesizer already playing switches to it at once, otherwise it waits for a note. */
   async setup(path: string): Promise<void> {
     const url = this.soundFonts.get(path);
     if (url === undefined) throw new HostError('invalid-argument', `No SoundFont asset at ${path}`);
-    await this.synth(url);
+    if (this.engine) await this.synth(url);
+    else this.soundFontUrl = url;
   }
 
   async playNote(note: number, channel: number, velocity: number): Promise<void> {
@@ -62,13 +68,16 @@ export class SynthesizerHost {
   }
 
   async changeProgram(channel: number, bank: number, program: number): Promise<void> {
-    const [presetBank, presetProgram] = PRESET_STAND_INS.get(`${channel}/${bank}/${program}`) ?? [bank, program];
-    (await this.synth()).selectProgram(channel, presetBank, presetProgram);
+    const preset = PRESET_STAND_INS.get(`${channel}/${bank}/${program}`) ?? [bank, program];
+    this.programs.set(channel, preset);
+    if (this.engine) (await this.engine).selectProgram(channel, ...preset);
   }
 
   /** The pedal's value names the channel it acts on; the app sends 0, its piano channel. */
   async sustain(channel: number, down: boolean): Promise<void> {
-    (await this.synth()).sustain(channel, down);
+    if (down) this.pedalsDown.add(channel);
+    else this.pedalsDown.delete(channel);
+    if (this.engine) (await this.engine).sustain(channel, down);
   }
 
   private synth(url = this.soundFontUrl ?? this.soundFonts.get(this.defaultPath)!): Promise<SynthEngine> {
@@ -77,6 +86,8 @@ export class SynthesizerHost {
     this.ready = undefined;
     const engine = this.load(url).then(
       (loaded) => {
+        for (const [channel, [bank, program]] of this.programs) loaded.selectProgram(channel, bank, program);
+        for (const channel of this.pedalsDown) loaded.sustain(channel, true);
         if (this.engine === engine) this.ready = loaded;
         return loaded;
       },

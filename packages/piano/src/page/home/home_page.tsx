@@ -10,6 +10,7 @@ import {
   PushUtil,
   ScreenOrientationApi,
 } from 'glint_sdk_base';
+import { loadScoreFonts } from 'glint_sdk_music_score';
 import { screenWindow, useListenable, useNavigator, useRead, useRouteAware, useWillPop } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { AppExit } from '../../app_exit';
@@ -45,6 +46,8 @@ export function HomePage({ postFrameScheduler = browserPostFrameScheduler }: Hom
       fireAndForget(new ScreenOrientationApi().setSupportOrientation(new OrientationMask(OrientationMaskType.all)));
       new PostFrameMixin(() => mounted.current, postFrameScheduler).postFrame(() => {
         fireAndForget(startUp(notifier, () => mounted.current, setPicoChannel));
+        // The score fonts follow the first home screen, long before a score view opens.
+        fireAndForget(loadScoreFonts());
       });
       fireAndForget(new AnalyticsApi().onEvent('homepage'));
       FileLinkUtil.getInstance().init((path) => sharedFileOpener()(navigator, path));

@@ -1,0 +1,94 @@
+import type { CDPSession } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
+
+const HOME_BUDGET_BYTES = 500 * 1024;
+const SOUNDFONT = /FluidR3Mono_GM/;
+
+interface Transfer {
+  url: string;
+  kind: string;
+  encoding: string | undefined;
+  cacheControl: string | undefined;
+  /** Bytes on the wire, headers included. */
+  bytes: number;
+}
+
+/** Every response the page loads, by Chromium's own count of the bytes that crossed the network. */
+async function recordTransfers(cdp: CDPSession): Promise<Transfer[]> {
+  const transfers: Transfer[] = [];
+  const pending = new Map<string, Omit<Transfer, 'bytes'>>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const header = (name: string) =>
+      Object.entries(response.headers).find(([key]) => key.toLowerCase() === name)?.[1] as string | undefined;
+    pending.set(requestId, {
+      url: response.url,
+      kind: type.toLowerCase(),
+      encoding: header('content-encoding'),
+      cacheControl: header('cache-control'),
+    });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const response = pending.get(requestId);
+    if (response) transfers.push({ ...response, bytes: encodedDataLength });
+  });
+  return transfers;
+}
+
+function bytesByKind(transfers: readonly Transfer[]): Map<string, number> {
+  const kinds = new Map<string, number>();
+  for (const { kind, bytes } of transfers) kinds.set(kind, (kinds.get(kind) ?? 0) + bytes);
+  return kinds;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+describe('what a first visit moves over the network in Chromium', () => {
+  let harness: Harness;
+  let transfers: Transfer[];
+  let homeTransfers: Transfer[];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    const page = harness.page;
+    transfers = await recordTransfers(await page.context().newCDPSession(page));
+    await page.goto(harness.baseUrl);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    homeTransfers = [...transfers];
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the first home screen from compressed, long-cached files', () => {
+    const total = homeTransfers.reduce((sum, { bytes }) => sum + bytes, 0);
+    const kinds = [...bytesByKind(homeTransfers)].sort((a, b) => b[1] - a[1]);
+    const scripts = homeTransfers.filter(({ kind }) => kind === 'script');
+    console.log(
+      `bench: first home screen ${kb(total)} on the wire in ${homeTransfers.length} responses ` +
+        `(${kinds.map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')}; budget ${kb(HOME_BUDGET_BYTES)})`,
+    );
+    for (const { url, bytes } of [...homeTransfers].sort((a, b) => b.bytes - a.bytes).slice(0, 12))
+      console.log(`  ${kb(bytes).padStart(10)}  ${new URL(url).pathname}`);
+    expect(scripts.length).toBeGreaterThan(0);
+    const assets = homeTransfers.filter(({ url }) => new URL(url).pathname.startsWith('/assets/'));
+    for (const { url, cacheControl } of assets) expect(cacheControl, url).toMatch(/max-age=31536000.*immutable/);
+    for (const { url, encoding, bytes } of homeTransfers.filter(({ kind }) => ['script', 'stylesheet'].includes(kind)))
+      if (bytes > 2048) expect(encoding, url).toBe('br');
+  });
+
+  it('leaves the SoundFont alone until something plays, also after signing in', async () => {
+    const page = harness.page;
+    expect(homeTransfers.filter(({ url }) => SOUNDFONT.test(url))).toEqual([]);
+    await signInByPhone(harness, page, '13800138020');
+    await page.waitForTimeout(2_000);
+    expect(transfers.filter(({ url }) => SOUNDFONT.test(url)).map(({ url }) => url)).toEqual([]);
+  });
+});
