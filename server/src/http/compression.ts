@@ -1,5 +1,4 @@
-import { Duplex } from 'node:stream';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { type BrotliCompress, constants, createBrotliCompress, createGzip, type Gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
 /** Bodies shorter than this are sent as they are: the encoding would cost more than it saves. */
@@ -26,10 +25,24 @@ export function chooseEncoding(acceptEncoding: string | undefined): ContentEncod
   return undefined;
 }
 
-function encoder(encoding: ContentEncoding): Duplex {
-  return encoding === 'br'
-    ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } })
-    : createGzip();
+/** A web stream over a zlib encoder: each chunk in, the encoded bytes out as zlib makes them. */
+function encoderStream(encoding: ContentEncoding): TransformStream<Uint8Array, Uint8Array> {
+  const zlib: BrotliCompress | Gzip =
+    encoding === 'br'
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } })
+      : createGzip();
+  return new TransformStream({
+    start(controller) {
+      zlib.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
+      zlib.on('error', (error) => controller.error(error));
+    },
+    transform: (chunk) => new Promise((resolve) => zlib.write(chunk, () => resolve())),
+    flush: () =>
+      new Promise((resolve) => {
+        zlib.once('end', resolve);
+        zlib.end();
+      }),
+  });
 }
 
 /**
@@ -49,7 +62,7 @@ export function compressText(): MiddlewareHandler {
     if (length !== null && Number(length) < MIN_BYTES) return;
     const encoding = chooseEncoding(c.req.header('Accept-Encoding'));
     if (!encoding) return;
-    const body = response.body.pipeThrough(Duplex.toWeb(encoder(encoding)));
+    const body = response.body.pipeThrough(encoderStream(encoding));
     headers.delete('Content-Length');
     headers.delete('Accept-Ranges');
     headers.set('Content-Encoding', encoding);
