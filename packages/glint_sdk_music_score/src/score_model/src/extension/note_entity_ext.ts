@@ -1,3 +1,4 @@
+import { BeamType } from '../../../score_entity/src/enum/beam_type';
 import { BeatType } from '../../../score_entity/src/enum/beat_type';
 import { TupletType } from '../../../score_entity/src/enum/tuplet_type';
 import {
@@ -9,6 +10,7 @@ import {
 import { NoteEntity } from '../../../score_entity/src/note_entity';
 import { TupletEntity } from '../../../score_entity/src/tuplet_entity';
 import type { IDTool } from '../tool/id_tool';
+import { DivisorExt } from './measure_entity_beam_ext';
 
 export const NoteEntityExt = {
   /** Plain rests, shortest first and no longer than `startBeatType`, that fill the rest's duration. */
@@ -69,6 +71,28 @@ export const NoteEntityExt = {
       });
       refPos += duration;
       return rest;
+    });
+  },
+
+  /** Default beaming of freshly split notes: each run of eighths or shorter gets one beam. */
+  _addBeamOfNoteList(notes: readonly NoteEntity[]): void {
+    if (notes.length <= 1) return;
+    let run: NoteEntity[] = [];
+    for (const note of notes) {
+      if (DivisorExt.canAddBeam(BeatTypeModelExt.divisor(note.type))) {
+        run.push(note);
+      } else {
+        NoteEntityExt._addBeamForNoteEntityList(run);
+        run = [];
+      }
+    }
+    NoteEntityExt._addBeamForNoteEntityList(run);
+  },
+
+  _addBeamForNoteEntityList(run: readonly NoteEntity[]): void {
+    if (run.length < 2) return;
+    run.forEach((note, i) => {
+      note.beam = i === 0 ? BeamType.begin : i === run.length - 1 ? BeamType.end : BeamType.continued;
     });
   },
 } as const;

@@ -80,15 +80,20 @@ export const PartModelExt = {
     return hands.has(HandType.leftHand) ? PartHandType.left : PartHandType.right;
   },
 
-  /** Outside numbered notation, every staff of a measure that holds only rests gets one measure rest. */
+  /**
+   * Outside numbered notation, every staff of a measure that holds only rests gets one measure rest. A staff counts
+   * as all rests only when the notes on it and the notes its clearing would remove (by voice) are all rests.
+   */
   dealMeasureRestNotes(part: Part): void {
     if (part.scoreType === ScoreType.jianpu) return;
     const idTool = part.partContext.scoreContext.idTool;
     const noted: [MeasureModel, number][] = [];
     part.partContext.forEachMeasure((measure) => {
       for (const staff of part.partContext.staffIdList) {
-        const onStaff = measure.allNotes.filter((note) => note.noteContext.staff === staff);
-        if (onStaff.every((note) => note.pitches.length === 0)) noted.push([measure, staff]);
+        const touched = measure.allNotes.filter(
+          (note) => note.noteContext.staff === staff || staffOfVoice(note.noteContext.voice) === staff,
+        );
+        if (touched.every((note) => note.pitches.length === 0)) noted.push([measure, staff]);
       }
     });
     for (const [measure, staff] of noted) MeasureModelExt.clearNotesByStaff(measure, idTool, part.entity, staff);
