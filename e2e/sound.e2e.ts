@@ -41,11 +41,19 @@ describe('sound and note input in Chromium', () => {
     await harness?.close();
   });
 
-  it('leaves the SoundFont for the first note, without a set-up error', async () => {
-    await harness.page.waitForTimeout(1_000);
+  it('loads the SoundFont for the first note, not at start-up, without a set-up error', async () => {
+    const page = harness.page;
+    await page.waitForTimeout(1_000);
     expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toEqual([]);
+    await page.evaluate(
+      ({ path, bpm }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { bpm }),
+      { path: SCALE_URL_PATH, bpm: SCALE_BPM },
+    );
+    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, { timeout: 20_000 });
+    expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toHaveLength(1);
     expect(consoleErrors.filter((text) => /simulator|synth|soundfont/i.test(text))).toEqual([]);
-  });
+  }, 40_000);
 
   it('plays a seeded score through the synthesizer, note by note at the score tempo', async () => {
     const page = harness.page;
@@ -55,8 +63,7 @@ describe('sound and note input in Chromium', () => {
       ({ path, bpm }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { bpm }),
       { path: SCALE_URL_PATH, bpm: SCALE_BPM },
     );
-    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 15_000 });
-    expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toHaveLength(1);
+    await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__pianoTest!.scorePlayback().playing)).toBe(true);
     await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, { timeout: 20_000 });
 

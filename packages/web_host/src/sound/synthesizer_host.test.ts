@@ -1,7 +1,7 @@
 import { MidiPlayApi } from 'div_odav_uza';
 import { HostError } from 'glint_sdk_base';
 import { createMessengerPair } from 'platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installForTest } from '../../test/install_for_test';
 import { HostEndpoint } from '../channel/host_endpoint';
 import type { SynthEngine } from './synth_engine';
@@ -33,14 +33,9 @@ function recordingEngines(fail = false) {
 
 let synthesizer: SynthesizerHost;
 
-function connect(load: (url: string) => Promise<SynthEngine>) {
+function connect(load: (url: string) => Promise<SynthEngine>, clock = () => 42) {
   const { app, host } = createMessengerPair();
-  synthesizer = new SynthesizerHost(
-    load,
-    SOUNDFONTS,
-    'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2',
-    () => 42,
-  );
+  synthesizer = new SynthesizerHost(load, SOUNDFONTS, 'packages/div_odav_uza/assets/sf12/defaultSoundfont.sf2', clock);
   answerMidiPlayApi(new HostEndpoint(host), synthesizer);
   return new MidiPlayApi(app);
 }
@@ -82,6 +77,28 @@ describe('the synthesizer channel', () => {
       'sustain 0 false',
       'all off',
     ]);
+  });
+
+  it('does not sound late the notes that waited for the SoundFont, and plays the ones after it', async () => {
+    const engines = recordingEngines();
+    let now = 0;
+    let loaded: (() => void) | undefined;
+    const api = connect(
+      async (url) => {
+        await new Promise<void>((resolve) => {
+          loaded = resolve;
+        });
+        return engines.load(url);
+      },
+      () => now,
+    );
+    const waiting = [api.playNote(60, 0, 90), api.playNote(62, 0, 90)];
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    now = 2_000;
+    loaded!();
+    await Promise.all(waiting);
+    await api.playNote(64, 0, 90);
+    expect(engines.played).toEqual(['on 0 64 90']);
   });
 
   it('does not start the synthesizer only to stop it', async () => {

@@ -7,6 +7,8 @@ import type { SynthEngine, SynthEngineLoader } from './synth_engine';
 const PRESET_STAND_INS = new Map<string, [bank: number, program: number]>([['4/0/1', [0, 107]]]);
 
 const KEPT_NOTES = 500;
+/** A note that waited longer than this for the SoundFont is past its time and is not sounded. */
+const LATE_NOTE_MS = 100;
 
 /** A note-on the synthesizer played, for browser tests. */
 export interface PlayedNote {
@@ -52,8 +54,12 @@ export class SynthesizerHost {
     else this.soundFontUrl = url;
   }
 
+  /** The first note loads the SoundFont; it and the notes that come while it loads are not sounded late. */
   async playNote(note: number, channel: number, velocity: number): Promise<void> {
-    (await this.synth()).noteOn(channel, note, velocity);
+    const askedAt = this.clock();
+    const engine = await this.synth();
+    if (this.clock() - askedAt > LATE_NOTE_MS) return;
+    engine.noteOn(channel, note, velocity);
     this.played.push({ channel, note, velocity, at: this.clock() });
     if (this.played.length > KEPT_NOTES) this.played.shift();
   }
