@@ -1,0 +1,2 @@
+export { FontConfig, ScoreConfig } from './config/font_config';
+export { SymbolFactory } from './glyph/symbol_factory';
