@@ -1,9 +1,10 @@
 import { Paint, type Path, type Canvas, type Color, type Offset } from 'platform';
 import { FontConfig } from '../config/font_config';
-import { BLACK, type Symbol, type TextSymbol } from '../glyph/symbols';
+import { BLACK, type ScoreSymbol, type TextSymbol } from '../glyph/symbols';
 import type { ColumnOffset, MeasureOffset, RowOffset, ScoreOffset } from './offsets';
 
 /** The renderer's shared paints; the getters copy their stroke widths from the font size on every read. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide paints read as Painter.member
 export class Painter {
   private static readonly thin = new Paint({ style: 'stroke' });
   private static readonly thick = new Paint({ style: 'stroke' });
@@ -68,7 +69,7 @@ export abstract class CanvasDelegate<O extends { offset: Offset }> {
     this.canvas.drawPath(path, paint);
   }
 
-  drawSymbol(symbol: Symbol, at: { offset: Offset }, color: Color = BLACK, scaleX = 1.0): void {
+  drawSymbol(symbol: ScoreSymbol, at: { offset: Offset }, color: Color = BLACK, scaleX = 1.0): void {
     symbol.draw(this.canvas, at.offset, color, scaleX);
   }
 

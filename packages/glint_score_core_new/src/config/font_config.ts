@@ -6,6 +6,7 @@ export function onFontSizeChange(listener: () => void): void {
 }
 
 /** Every length the compact renderer draws with, derived from one font size (the height of a staff). */
+// biome-ignore lint/complexity/noStaticOnlyClass: the process-wide font size, read as FontConfig.member
 export class FontConfig {
   private static _fontSize = 28.0;
   /** Staff position (1 the bottom line, 3 the middle, 5 the top) → y below the middle line. */
@@ -136,6 +137,7 @@ export class FontConfig {
 }
 
 /** The vertical spacing of the staves of a staff block; each starts at twice the font size. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide staff spacings, read as ScoreConfig.member
 export class ScoreConfig {
   private static spacings: { first: number; between: number; last: number } | undefined;
 

@@ -12,7 +12,7 @@ import {
   NoteHeadSymbol,
   RepeatDotSymbol,
   RestSymbol,
-  type Symbol,
+  type ScoreSymbol,
   TimeSymbol,
 } from './symbols';
 
@@ -58,10 +58,11 @@ const TIMES: ReadonlySet<string> = new Set([
 ]);
 
 /** One glyph symbol per key for the life of a font size. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the process-wide glyph cache, read as SymbolFactory.member
 export class SymbolFactory {
-  static readonly _cache = new Map<string, Symbol>();
+  static readonly _cache = new Map<string, ScoreSymbol>();
 
-  private static cached<S extends Symbol>(key: string, make: () => S): S {
+  private static cached<S extends ScoreSymbol>(key: string, make: () => S): S {
     const found = SymbolFactory._cache.get(key);
     if (found !== undefined) return found as S;
     const made = make();

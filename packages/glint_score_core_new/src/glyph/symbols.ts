@@ -9,7 +9,7 @@ export const TEXT_FONT = 'Edwin';
 export const BLACK: Color = 0xff000000;
 
 /** Anything the compact renderer draws from a font: a rectangle around its origin, y downward. */
-export abstract class Symbol {
+export abstract class ScoreSymbol {
   rect: Rect = Rect.fromLTRB(0, 0, 0, 0);
 
   get width(): number {
@@ -32,7 +32,7 @@ const glyphPainter = new TextPainter({ text: '' });
 const textPainter = new TextPainter({ text: '' });
 
 /** A glyph of the music font, laid out as text at the font size with its origin on the baseline. */
-export class MusicSymbol extends Symbol {
+export class MusicSymbol extends ScoreSymbol {
   readonly entry: GlyphEntry | undefined;
   readonly code: string;
 
@@ -92,7 +92,7 @@ export class DynamicSymbol extends MusicSymbol {}
 export class NienteSymbol extends MusicSymbol {}
 
 /** A text in the text font, centred on its drawing offset; its box is known once it has been drawn. */
-export class TextSymbol extends Symbol {
+export class TextSymbol extends ScoreSymbol {
   constructor(
     readonly text: string,
     readonly fontSize: number,
@@ -120,7 +120,7 @@ export class JianpuNoteSymbol extends TextSymbol {}
 export const textSymbolPaint = new Paint();
 
 /** A metronome quarter note, " = " and the tempo, laid out once. */
-export class TempoSymbol extends Symbol {
+export class TempoSymbol extends ScoreSymbol {
   private readonly note = new TextPainter({ text: '\u{ECA5}' });
   private readonly equals: TextPainter;
 
