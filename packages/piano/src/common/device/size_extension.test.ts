@@ -56,8 +56,9 @@ describe('size scaling', () => {
   });
 
   it.each([
-    [844, 390, 844 / 667],
-    [390, 844, 844 / 667],
+    [844, 390, 390 / 375],
+    [390, 844, 390 / 375],
+    [500, 700, 700 / 667],
     [1180, 820, 1180 / 820],
   ])('minSp667 on a %d × %d window scales by %d', (width, height, factor) => {
     useWindow(width, height);
