@@ -9,7 +9,9 @@ import { MeasureModelQueryExt, NoteModelExt, PartModelQueryExt } from './model_e
 
 const firstMeasureModel = (notes: JsonObject[], options: JsonObject = {}) => {
   const score = modelOf(scoreDoc([part([measure(1, notes, options)])]));
-  return { score, m: score.parts[0].measureList[0] };
+  const m = score.parts[0].measureAt(0);
+  if (m === undefined) throw new Error('no measure');
+  return { score, m };
 };
 
 describe('the accidental in force', () => {
@@ -103,7 +105,7 @@ describe('model queries', () => {
       ]),
     );
     const p = score.parts[0];
-    const [a, b, c, d] = p.measureList[0].mainNotes;
+    const [a, b, c, d] = p.measureAt(0)?.mainNotes ?? [];
     expect(PartModelQueryExt.allNotesWithTie(p, b)).toEqual(expect.arrayContaining([a, b, c]));
     expect(PartModelQueryExt.allNotesWithTie(p, b)).toHaveLength(3);
     expect(PartModelQueryExt.allNotesWithTie(p, d)).toEqual([d]);
