@@ -22,10 +22,10 @@ import {
   toolHideProvider,
 } from '../score_page_providers';
 import { HeightController } from './_height_controller';
-import { aiScoreFinishProvider } from './ai_score_finish/ai_score_finish_notifier';
+import { AiScoreFinishNotifier } from './ai_score_finish/ai_score_finish_notifier';
+import { LandscapeLatch } from './landscape_latch';
 
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
-const LANDSCAPE_LATCH_MS = 2000;
 const SETTING_POP_DELAY_MS = 200;
 const INPUT_DIALOG_DELAY_MS = 100;
 
@@ -53,6 +53,8 @@ export class AiScorePageState {
   private readonly cleanups: (() => void)[] = [];
   private readonly measuring = new AbortController();
   private disposed = false;
+  /** Kept from the start: the page's container is gone by the time the page is disposed. */
+  private room: PracticeController | null = null;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -73,6 +75,7 @@ export class AiScorePageState {
 
   /** Steps that run at once when the page opens. */
   start(): void {
+    this.room = this.practice;
     this.view.wakeLock(true);
     OrientationServiceTool.setOrientationsAll();
     OrientationServiceTool.setSystemUIDark();
@@ -221,28 +224,21 @@ export class AiScorePageState {
   /** Forced landscape lasts until the device was held sideways for 2 s and then turned upright. */
   private _listenToOrientationChanges(): void {
     this.stopAccelerometer?.();
-    let turnedToLandscape = false;
-    let latch: ReturnType<typeof setTimeout> | null = null;
-    const stop = listenAccelerometer((reading) => {
-      if (OrientationServiceTool.getOrientationByDevice(reading) === 'landscape') {
-        latch ??= setTimeout(() => {
-          turnedToLandscape = true;
-        }, LANDSCAPE_LATCH_MS);
-      } else if (turnedToLandscape) {
-        this.stopAccelerometer?.();
-        OrientationServiceTool.setOrientationsFree();
-      }
+    const latch = new LandscapeLatch(() => {
+      this.stopAccelerometer?.();
+      OrientationServiceTool.setOrientationsFree();
     });
+    const stop = listenAccelerometer((reading) => latch.reading(reading));
     this.stopAccelerometer = () => {
       stop();
-      if (latch !== null) clearTimeout(latch);
+      latch.cancel();
       this.stopAccelerometer = null;
     };
   }
 
   async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
     const practice = this.practice;
-    const showReport = this.container.read(aiScoreFinishProvider).showStaveScoreResultRemindBox;
+    const showReport = AiScoreFinishNotifier.stored();
     if (event.reportResult === null || !showReport) {
       fireAndForget(practice.reset(), 'restarting the take');
       return;
@@ -295,11 +291,13 @@ export class AiScorePageState {
     for (const cleanup of this.cleanups) cleanup();
     this.view.wakeLock(false);
     MidiPlayUtil.stopAll();
-    const practice = this.practice;
-    fireAndForget(
-      practice.stopAll().then(() => practice.quitRoom()),
-      'leaving the practice room',
-    );
+    const practice = this.room;
+    if (practice !== null) {
+      fireAndForget(
+        practice.stopAll().then(() => practice.quitRoom()),
+        'leaving the practice room',
+      );
+    }
     DebugLog.instance.debug('aiScorePage dispose');
   }
 }

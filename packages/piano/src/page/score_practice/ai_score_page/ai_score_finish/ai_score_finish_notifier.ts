@@ -6,7 +6,16 @@ export const SHOW_STAVE_SCORE_RESULT_REMIND_BOX_KEY = 'showStaveScoreResultRemin
 
 /** Whether a take ends on the report page, and whether its score card is open there. */
 export class AiScoreFinishNotifier extends ChangeNotifier {
-  showStaveScoreResultRemindBox = SPUtil.getBool(SHOW_STAVE_SCORE_RESULT_REMIND_BOX_KEY, { defaultValue: true });
+  showStaveScoreResultRemindBox = AiScoreFinishNotifier.stored();
+
+  static stored(): boolean {
+    return SPUtil.getBool(SHOW_STAVE_SCORE_RESULT_REMIND_BOX_KEY, { defaultValue: true });
+  }
+
+  /** The card's close icon and "得分" last for one visit of the report: each visit starts from the stored switch. */
+  restoreStored(): void {
+    this.setShowStaveScoreResultRemindBox(AiScoreFinishNotifier.stored());
+  }
 
   setShowStaveScoreResultRemindBox(value: boolean, { isNeedSave = false }: { isNeedSave?: boolean } = {}): void {
     if (value === this.showStaveScoreResultRemindBox) return;

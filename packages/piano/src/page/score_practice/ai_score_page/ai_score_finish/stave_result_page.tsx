@@ -124,6 +124,11 @@ export function StaveResultPage({ event }: { readonly event: PracticeFinishEvent
     return () => cancelAnimationFrame(frame);
   }, [result, event]);
   useEffect(registerHeavyDigitsFont, []);
+  const finish = useRead(aiScoreFinishProvider);
+  useEffect(() => {
+    finish.restoreStored();
+    return () => finish.restoreStored();
+  }, [finish]);
   const stats = event.reportResult?.stats;
   return (
     <div className="stave-result" data-testid="stave-result-page">
