@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { Hono } from 'hono';
+import { compressText } from '../http/compression';
 import { mediaTypeOf } from '../http/media_types';
 import { sendFile } from '../http/send_file';
 import { SHARE_PAGE_PATH, type PlayShareView } from '../library/play_share_store';
@@ -24,6 +25,7 @@ const FONT_CACHE = 'public, max-age=86400';
 export function createWebviewApp(options: WebviewAppOptions): Hono {
   const assets = loadWebviewAssets();
   const app = new Hono();
+  app.use('*', compressText());
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
