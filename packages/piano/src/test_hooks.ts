@@ -44,6 +44,7 @@ import { screenWindow, sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { GAME_PAGE_ROUTE, GamePageArguments, type GameRunResult } from './game/index';
 import { noteHeadPoint } from './note_head_point';
 import {
   AI_COURSE_SCORE_PAGE_ROUTE,
@@ -256,6 +257,9 @@ export interface PianoTestHooks extends PracticeRoomTestHooks {
   openRoute(name: string): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
   openAiScorePage(entry: AiScoreEntryArg): void;
+  /** Writes the song file into the app's files and opens the game page on it; "ended" holds how the run ended. */
+  openGame(song: { name: string; speed: number; url: string }): Promise<void>;
+  gameResults(): readonly (GameRunResult | null)[];
   /** The takes that ended on the AI score page, oldest first. */
   aiScoreTakes(): AiScoreTake[];
   /**
@@ -291,6 +295,7 @@ declare global {
 
 const aiScoreTakes: AiScoreTake[] = [];
 let aiScoreTakesHeard = false;
+const gameResults: (GameRunResult | null)[] = [];
 
 function describeFailure(error: unknown): RequestOutcome['error'] {
   if (error instanceof ServerError) return { type: 'ServerError', code: error.code, message: error.message };
@@ -527,6 +532,21 @@ export function installTestHooks(target: Window): void {
       fireAndForget(navigator.push(AI_COURSE_SCORE_PAGE_ROUTE, arg));
     },
     aiScoreTakes: () => [...aiScoreTakes],
+    async openGame(song) {
+      const navigator = Base.navigatorKey.currentState;
+      if (!navigator) throw new Error('the app has no navigator yet');
+      const response = await fetch(song.url);
+      if (!response.ok) throw new Error(`no song file at ${song.url}`);
+      const path = `${appFiles().tempDir}/gameMidi/test_song.mid`;
+      await appFiles().writeBytes(path, new Uint8Array(await response.arrayBuffer()));
+      const argument = new GamePageArguments({ name: song.name, speed: song.speed }, 6, path);
+      fireAndForget(
+        navigator.push<GameRunResult>(GAME_PAGE_ROUTE, argument).then((result) => {
+          gameResults.push(result ?? null);
+        }),
+      );
+    },
+    gameResults: () => [...gameResults],
     openRoute(name) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');

@@ -19,3 +19,4 @@ export {
 export { clientPoint, frameRect, framePoint } from './turned_frame';
 export { type StatusBarBrightness, setStatusBarBrightness, setSystemOverlaysVisible } from './system_ui';
 export { ScreenWakeLock } from './wake_lock';
+export { type AppLifecycleObserver, type AppLifecycleState, observeAppLifecycle } from './app_lifecycle';

@@ -1,5 +1,6 @@
 import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
+import { gameRoutes } from '../../game/index';
 import { homeRoutes } from '../../page/home/index';
 import { accountRoutes } from '../../page/setting/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
@@ -35,6 +36,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ...scorePracticeRoutes,
+    ...gameRoutes,
     ...RouterManager.routerMap,
   ]);
   return table;

@@ -1,0 +1,191 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const SONG_URL = '/test-songs/two_hands.mid';
+const MS_PER_TICK = 500 / 480;
+const LEAD_IN_MS = 1000;
+
+/** A short two-hand song: single notes, a chord, a long note; the left hand on and off the right's ticks. */
+const RIGHT: FixtureNote[] = [
+  { tick: 0, keys: [60], length: 240 },
+  { tick: 480, keys: [62], length: 240 },
+  { tick: 960, keys: [64], length: 240 },
+  { tick: 1440, keys: [60, 64, 67], length: 240 },
+  { tick: 1920, keys: [65], length: 240 },
+  { tick: 2400, keys: [67], length: 960 },
+  { tick: 3840, keys: [72], length: 480 },
+];
+const LEFT: FixtureNote[] = [
+  { tick: 0, keys: [48], length: 900 },
+  { tick: 960, keys: [43], length: 900 },
+  { tick: 1200, keys: [47], length: 200 },
+  { tick: 1920, keys: [41], length: 900 },
+  { tick: 3840, keys: [48], length: 480 },
+];
+const TOTAL = RIGHT.reduce((sum, note) => sum + note.keys.length * (note.length > 480 ? 40 : 20), 0);
+
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+interface PlayedNote {
+  at: number;
+  keys: number[];
+  hold: number;
+}
+
+/** The right hand as a perfect player plays it, each note `due(tick)` ms after the player's start. */
+function takeOf(notes: readonly FixtureNote[], due: (tick: number) => number): PlayedNote[] {
+  return notes.map((note) => ({
+    at: due(note.tick),
+    keys: note.keys,
+    hold: note.length > 480 ? 0.8 * note.length * MS_PER_TICK : 150,
+  }));
+}
+
+const fromRunStart = (tick: number) => LEAD_IN_MS + tick * MS_PER_TICK;
+
+/** Plays the notes on the simulated MIDI keyboard, timed from the moment the countdown leaves. */
+function playAfterCountdown(page: Page, notes: readonly PlayedNote[]): Promise<void> {
+  return page.evaluate(async (take) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+    const start = performance.now();
+    await Promise.all(
+      take.map(async (note) => {
+        await wait(note.at - (performance.now() - start));
+        for (const key of note.keys) keyboard.noteOn(key, 90);
+        await wait(note.hold);
+        for (const key of note.keys) keyboard.noteOff(key);
+      }),
+    );
+  }, notes);
+}
+
+/** Plays the notes at once, each `at` ms after the call. */
+function playNow(page: Page, notes: readonly PlayedNote[]): Promise<void> {
+  return page.evaluate(async (take) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+    const start = performance.now();
+    await Promise.all(
+      take.map(async (note) => {
+        await wait(note.at - (performance.now() - start));
+        for (const key of note.keys) keyboard.noteOn(key, 90);
+        await wait(note.hold);
+        for (const key of note.keys) keyboard.noteOff(key);
+      }),
+    );
+  }, notes);
+}
+
+describe('the falling-notes game', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
+    await page.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await top(page).locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  const openSong = () =>
+    page.evaluate((url) => window.__pianoTest!.openGame({ name: '双手小曲', speed: 1.0, url }), SONG_URL);
+
+  it('asks a new user for the input type, then counts down and plays a perfect run to its end', async () => {
+    await openSong();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByText('MIDI连线').click();
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifactsDir, 'game-01-countdown.png') });
+    const take = takeOf(RIGHT, fromRunStart);
+    const playing = playAfterCountdown(page, take);
+    await page.waitForTimeout(3000 + 2200);
+    await page.screenshot({ path: join(artifactsDir, 'game-02-falling.png') });
+    await playing;
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.gameResults().length), { timeout: 10_000 }).toBe(1);
+    const [result] = await page.evaluate(() => window.__pianoTest!.gameResults());
+    expect(result).toMatchObject({ score: TOTAL, total: TOTAL, rating: 3 });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('stops 50 ms after a skipped note and goes on when it is played', async () => {
+    await openSong();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await playAfterCountdown(page, takeOf(RIGHT.slice(0, 2), fromRunStart));
+    const skipped = RIGHT[2] as FixtureNote;
+    await page.waitForTimeout(800);
+    const score = Number(await top(page).getByTestId('game-score').textContent());
+    await page.screenshot({ path: join(artifactsDir, 'game-03-wait.png') });
+    await page.waitForTimeout(300);
+    expect(Number(await top(page).getByTestId('game-score').textContent())).toBe(score);
+    // The clock stood at the note's time + 50 ms: what follows is due from there.
+    const after = takeOf(RIGHT.slice(2), (tick) =>
+      tick === skipped.tick ? 0 : (tick - skipped.tick) * MS_PER_TICK - 50,
+    );
+    const playing = playNow(page, after);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifactsDir, 'game-04-perfect.png') });
+    await playing;
+    await expect.poll(() => page.evaluate(() => window.__pianoTest!.gameResults().length), { timeout: 10_000 }).toBe(2);
+    const results = await page.evaluate(() => window.__pianoTest!.gameResults());
+    expect(results[1]?.score).toBeGreaterThan(TOTAL * 0.8);
+  });
+
+  it('pauses by the button, the system back and hiding the page; resumes, restarts and goes back', async () => {
+    await openSong();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await top(page).getByTestId('game-pause').click();
+    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifactsDir, 'game-05-pause.png') });
+    await page.getByRole('button', { name: '继续练习' }).click();
+    await page.getByTestId('game-pause-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('game-pause-page').count()).toBe(1);
+    await page.getByRole('button', { name: '继续练习' }).click();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '重新开始' }).click();
+    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await top(page).getByTestId('game-pause').click();
+    await page.getByRole('button', { name: '回到列表' }).click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,361 @@
+import { fireAndForget, ToastApi } from 'glint_sdk_base';
+import {
+  framePoint,
+  frameRect,
+  ScreenUtil,
+  useContainer,
+  useNavigator,
+  useRoute,
+  useWatch,
+  useWillPop,
+} from 'platform';
+import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { assetImage } from '../../../../common/assets';
+import { Device } from '../../../../common/device/index';
+import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
+import type { GamePageArguments } from '../../../game_page_arguments';
+import { type GameAnim, GameAnimType } from '../../../provider/game_anim';
+import { GameBackToListEvent, GamePauseEvent, GameRestartEvent, GameResumeEvent } from '../../../provider/game_event';
+import { GameKeySizeType } from '../../../provider/game_piano';
+import {
+  gameAnimLayoutProvider,
+  gameComboProvider,
+  gameDropProvider,
+  gameKeyHintTypeProvider,
+  gameKeySizeTypeProvider,
+  gamePianoHeightProvider,
+  gamePianoPressProvider,
+  gamePianoProvider,
+  gameProvider,
+  gameScoreProvider,
+  gameShowCountdownProvider,
+  gameWaitProvider,
+} from '../../../provider/game_providers';
+import { GameScore } from '../../../provider/game_score';
+import { GamePausePage } from '../pause/game_pause_page';
+import { GamePageState } from './game_page_state';
+import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
+import { paintDropLane, paintKeyboard } from './widgets/game_painters';
+import './game_page.css';
+
+const BELOW_LANE: readonly GameAnimType[] = [
+  GameAnimType.bubble,
+  GameAnimType.ripple,
+  GameAnimType.belowRect,
+  GameAnimType.score,
+];
+const OVER_LANE: readonly GameAnimType[] = [GameAnimType.perfectRipple];
+const OVER_KEYS: readonly GameAnimType[] = [GameAnimType.aboveRect, GameAnimType.perfectSpread, GameAnimType.mistake];
+
+const r = (length: number) => ScreenUtil.instance.radius(length);
+
+/** Sizes a canvas to its box at the device's pixel ratio and answers its context in CSS pixels. */
+function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
+  const ratio = window.devicePixelRatio || 1;
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+/** The screen on which a song is played from its countdown to its end. */
+export function GamePage({ argument }: { readonly argument: GamePageArguments }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(true);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new GamePageState(container, argument, {
+        pop: (result) => {
+          if (route.isCurrent) navigator.pop(result);
+        },
+        rebuild,
+        mounted: () => mounted.current,
+      }),
+  );
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    state.start();
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    const observer = new ResizeObserver(() => {
+      const box = frameRect(page);
+      setSize({ width: box.width, height: box.height });
+      fireAndForget(state.layout(box.width, box.height), 'laying out the game');
+    });
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, [state]);
+
+  useWillPop(() => state.onWillPop());
+
+  return (
+    <div className="game-page" ref={pageRef} data-testid="game-page">
+      {size && <GameStage state={state} width={size.width} height={size.height} />}
+      <div className="game-page__top-left" style={{ top: r(15) }}>
+        <button
+          type="button"
+          className="game-page__icon"
+          aria-label="暂停"
+          data-testid="game-pause"
+          style={{ width: r(33), height: r(33), marginLeft: r(16), marginRight: r(8) }}
+          onClick={() => state.raise(new GamePauseEvent())}
+        >
+          <img src={assetImage('assets/svg/game_pause_ic.svg')} alt="" />
+        </button>
+        <span className="game-page__name" style={{ fontSize: r(16) }}>
+          {argument.gameInfo.name}
+        </span>
+      </div>
+      <GameScoreText />
+      <GameCountdown onEnd={() => state.countdownFinished()} />
+      <NotConnectedNoticeWidget />
+      {state.isPauseOpen && (
+        <GamePausePage
+          name={argument.gameInfo.name}
+          onRestart={() => state.pauseAction(new GameRestartEvent(), 'pause-restart')}
+          onResume={() => state.pauseAction(new GameResumeEvent(), 'pause-continue')}
+          onBackToList={() => state.pauseAction(new GameBackToListEvent(), 'pause-backlist')}
+        />
+      )}
+    </div>
+  );
+}
+
+function GameScoreText() {
+  const score = useWatch(gameScoreProvider);
+  return (
+    <div className="game-page__score" style={{ top: r(15), fontSize: r(18) }} data-testid="game-score">
+      {score}
+    </div>
+  );
+}
+
+/** The lane, the effects and the keyboard, drawn on canvases; the lane and effects every frame. */
+function GameStage({ state, width, height }: { state: GamePageState; width: number; height: number }) {
+  const container = useContainer();
+  const below = useRef<HTMLCanvasElement>(null);
+  const lane = useRef<HTMLCanvasElement>(null);
+  const over = useRef<HTMLCanvasElement>(null);
+  const keys = useRef<HTMLCanvasElement>(null);
+  const top = useRef<HTMLCanvasElement>(null);
+  const pianoHeight = useWatch(gamePianoHeightProvider);
+  const progress = useWatch(gameProvider);
+  const inputType = useWatch(globalPianoInputTypeProvider.select((n) => n.inputType));
+
+  useEffect(() => {
+    const started = new Map<string, number>();
+    const drawEffects = (canvas: HTMLCanvasElement | null, types: readonly GameAnimType[], now: number) => {
+      const ctx = canvas && sized(canvas, width, height);
+      if (!ctx) return;
+      ctx.clearRect(0, 0, width, height);
+      const piano = container.read(gamePianoProvider.notifier);
+      const geometry: EffectGeometry = {
+        top: height - piano.pianoHeight,
+        keyRatio: piano._keyRatio,
+        dotRatio: piano._dotRatio,
+        radius: r(1),
+      };
+      for (const type of types) {
+        const layer = container.read(gameAnimLayoutProvider(type).notifier);
+        const ended: GameAnim[] = [];
+        for (const anim of layer.state) {
+          const key = `${type}:${anim.id}`;
+          const begin = started.get(key) ?? now;
+          started.set(key, begin);
+          if (effectEnded(type, anim, now - begin)) ended.push(anim);
+          else paintEffect(ctx, type, anim, now - begin, geometry);
+        }
+        for (const anim of ended) {
+          layer.remove(anim.id);
+          started.delete(`${type}:${anim.id}`);
+        }
+      }
+    };
+    let frame = 0;
+    const tick = (now: number) => {
+      if (container.isDisposed) return;
+      state.frame();
+      // The frame may have ended the run and closed the page.
+      if (container.isDisposed) return;
+      const ctx = lane.current && sized(lane.current, width, height);
+      if (ctx) {
+        const piano = container.read(gamePianoProvider.notifier);
+        const whole = piano._isWhole;
+        const dotFont = r(whole ? (Device.isPad ? 35 : 30) : Device.isPad ? 20 : 15) * piano._keyRatio;
+        paintDropLane(ctx, width, height, {
+          drops: container.read(gameDropProvider),
+          drop: container.read(gameDropProvider.notifier),
+          waitKeys: container.read(gameWaitProvider),
+          keyRatio: piano._keyRatio,
+          dotRatio: piano._dotRatio,
+          hint: container.read(gameKeyHintTypeProvider),
+          virtualPlay: container.read(globalPianoInputTypeProvider).inputType === 0,
+          dotFontSize: dotFont,
+          now,
+        });
+      }
+      drawEffects(below.current, BELOW_LANE, now);
+      drawEffects(over.current, OVER_LANE, now);
+      drawEffects(top.current, OVER_KEYS, now);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [container, state, width, height]);
+
+  useEffect(() => {
+    const paint = () => {
+      if (container.isDisposed) return;
+      const ctx = keys.current && sized(keys.current, width, pianoHeight);
+      if (!ctx) return;
+      const piano = container.read(gamePianoProvider.notifier);
+      paintKeyboard(ctx, width, pianoHeight, {
+        piano,
+        pressed: container.read(gamePianoPressProvider),
+        waiting: new Set(container.read(gameWaitProvider).map((key) => key.noteNumber)),
+        hint: container.read(gameKeyHintTypeProvider),
+        fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
+      });
+    };
+    paint();
+    const subscriptions = [
+      container.listen(gamePianoPressProvider, paint),
+      container.listen(gameWaitProvider, paint),
+      container.listen(gamePianoProvider, paint),
+      container.listen(gameKeyHintTypeProvider, paint),
+      container.listen(gameKeySizeTypeProvider, paint),
+    ];
+    return () => {
+      if (!container.isDisposed) for (const subscription of subscriptions) subscription.close();
+    };
+  }, [container, width, pianoHeight]);
+
+  const pointer = (event: PointerEvent<HTMLCanvasElement>, kind: 'down' | 'move' | 'up') => {
+    const press = container.read(gamePianoPressProvider.notifier);
+    const game = container.read(gameProvider.notifier);
+    const type = container.read(globalPianoInputTypeProvider).inputType;
+    if (kind === 'down' && type !== 0) {
+      const name = ({ 1: '声音识别', 2: 'MIDI连线', 3: '蓝牙连接' } as Record<number, string>)[type] ?? '';
+      fireAndForget(new ToastApi().toast(`当前为${name}，请用钢琴弹奏\n如需更改方式，点击右上角【设置】`), 'toast');
+    }
+    if (type !== 0) return;
+    const page = framePoint(event.clientX, event.clientY);
+    const origin = frameRect(event.currentTarget.parentElement as Element);
+    const at = { x: page.x - origin.left, y: page.y - origin.top };
+    if (kind === 'down') {
+      event.currentTarget.setPointerCapture(event.pointerId);
+      press.onPointerDown(at.x, at.y, event.pointerId, game);
+    } else if (kind === 'move') press.onPointerMove(at.x, at.y, event.pointerId, game);
+    else press.onPointerUp(event.pointerId, game);
+  };
+
+  const whole = container.read(gameKeySizeTypeProvider).state === GameKeySizeType.whole;
+  return (
+    <>
+      <GameProgressBar progress={progress} width={width} />
+      <div className="game-page__light" style={{ bottom: pianoHeight, height: 55 }} />
+      <canvas ref={below} className="game-page__layer" />
+      <canvas ref={lane} className="game-page__layer" data-testid="game-lane" />
+      <canvas ref={over} className="game-page__layer" />
+      <ComboBanner />
+      <canvas
+        ref={keys}
+        className="game-page__keys"
+        data-testid="game-keyboard"
+        data-whole={whole}
+        data-input-type={inputType}
+        style={{ height: pianoHeight }}
+        onPointerDown={(event) => pointer(event, 'down')}
+        onPointerMove={(event) => pointer(event, 'move')}
+        onPointerUp={(event) => pointer(event, 'up')}
+        onPointerCancel={(event) => pointer(event, 'up')}
+      />
+      <canvas ref={top} className="game-page__layer game-page__layer--passive" />
+    </>
+  );
+}
+
+function GameProgressBar({ progress, width }: { progress: number; width: number }) {
+  const p = Math.min(Math.max(progress, 0), 1);
+  const track = width - r(98);
+  return (
+    <div className="game-page__progress" aria-hidden>
+      <div
+        className="game-page__progress-track"
+        style={{ left: r(49), top: r(2), width: track, height: r(12), borderRadius: r(6) }}
+      />
+      <div
+        className="game-page__progress-fill"
+        style={{ left: r(49), top: r(2), width: track * p, height: r(12), borderRadius: r(6) }}
+      />
+      <div
+        className="game-page__progress-cursor"
+        style={{ left: track * p - 5.5 + r(49), width: r(11), height: r(16) }}
+      />
+    </div>
+  );
+}
+
+/** "Good", or "PERFECT" with the combo count; each change pops it again. */
+function ComboBanner() {
+  const combo = useWatch(gameComboProvider);
+  if (combo.score !== GameScore.good && combo.score !== GameScore.perfect) return null;
+  return (
+    <div className="game-combo" data-testid="game-combo">
+      {combo.score === GameScore.good ? (
+        <span key={`good-${Math.random()}`} className="game-combo__good game-pop">
+          Good
+        </span>
+      ) : (
+        <>
+          <span key={`perfect-${combo.count}`} className="game-combo__perfect game-pop">
+            PERFECT
+          </span>
+          <span key={`count-${combo.count}`} className="game-combo__count game-pop">
+            X{combo.count}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The 3-2-1 before a run; it plays from its start at every showing. */
+function GameCountdown({ onEnd }: { onEnd: () => void }) {
+  const showing = useWatch(gameShowCountdownProvider);
+  if (!showing) return null;
+  return (
+    <div className="game-countdown" data-testid="game-countdown">
+      {['3', '2', '1'].map((digit, index) => (
+        <span
+          key={digit}
+          className="game-countdown__digit"
+          style={{ animationDelay: `${index}s` }}
+          onAnimationEnd={index === 2 ? onEnd : undefined}
+        >
+          {digit}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,287 @@
+import { AnalyticsApi, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { MidiPlayerManager } from 'div_odav_uza';
+import { observeAppLifecycle, type ProviderContainer, ScreenWakeLock, setSystemOverlaysVisible } from 'platform';
+import { OrientationServiceTool } from '../../../../common/device/index';
+import {
+  globalPianoInputTypeProvider,
+  type PianoInputTypeNotifier,
+  PianoSelectInputTypeDialog,
+} from '../../../../global/piano_input_type/index';
+import type { GamePageArguments, GameRunResult } from '../../../game_page_arguments';
+import {
+  GameBackToListEvent,
+  type GameEvent,
+  GamePauseEvent,
+  GameRestartEvent,
+  GameResumeEvent,
+} from '../../../provider/game_event';
+import { gameMidiParserProvider, gameSpeedProvider } from '../../../provider/game_midi_parser';
+import {
+  gameComboProvider,
+  gameDropProvider,
+  gameEventProvider,
+  gameKeySizeTypeProvider,
+  gameMidiSoundStatusProvider,
+  gamePianoProvider,
+  gameProvider,
+  gameScoreProvider,
+  gameShowCountdownProvider,
+  midiInputProvider,
+} from '../../../provider/game_providers';
+import { gameLog } from '../../../utils/game_log';
+
+const LOAD_FAILED = '乐谱加载失败, 请稍后重试';
+const INPUT_NAMES = new Map([
+  [1, '声音识别'],
+  [2, 'MIDI连线'],
+  [3, '蓝牙连接'],
+]);
+
+export interface GamePageView {
+  pop(result?: GameRunResult): void;
+  rebuild(): void;
+  mounted(): boolean;
+}
+
+/** The game page's life: set-up order, layout passes, input, events, pause and the end of the run. */
+export class GamePageState {
+  isPauseOpen = false;
+  private laidOut: { width: number; height: number } | null = null;
+  private layoutRun: Promise<void> = Promise.resolve();
+  private readonly cleanups: (() => void)[] = [];
+  private readonly wakeLock = new ScreenWakeLock();
+  private readonly sounding = new Set<number>();
+  private closed = false;
+  private readonly inputType: PianoInputTypeNotifier;
+
+  constructor(
+    private readonly container: ProviderContainer,
+    readonly argument: GamePageArguments,
+    private readonly view: GamePageView,
+  ) {
+    this.inputType = container.read(globalPianoInputTypeProvider);
+  }
+
+  private get game() {
+    return this.container.read(gameProvider.notifier);
+  }
+
+  start(): void {
+    OrientationServiceTool.setOrientationsLandscape();
+    fireAndForget(this.wakeLock.enable(), 'keeping the screen awake');
+    fireAndForget(setSystemOverlaysVisible(false), 'hiding the system bars');
+    this.inputType.init();
+    this.container.read(gameKeySizeTypeProvider).init();
+    this.container.read(gameMidiSoundStatusProvider).init();
+    gameLog(`gamelog _setData ${this.argument.gameInfo.name}`);
+    this.container.read(gameSpeedProvider.notifier).state = this.argument.gameInfo.speed;
+    this.listen();
+    this.cleanups.push(
+      observeAppLifecycle((state) => {
+        gameLog(`gamelog didChangeAppLifecycleState ${state}`);
+        if (state === 'paused') this.showPauseOverlay();
+      }),
+    );
+    gameLog('gamelog initState');
+  }
+
+  afterFirstFrame(): void {
+    if (!this.view.mounted()) return;
+    if (this.inputType.inputType === -1) this.selectInputTypeIfNeed();
+    else fireAndForget(this.openDevices(), 'opening the game input');
+  }
+
+  private selectInputTypeIfNeed(): void {
+    const notifier = this.inputType;
+    PianoSelectInputTypeDialog.showDialog((type) => notifier.setInputType(type), {
+      showCloseButton: notifier.inputType !== -1,
+      onSelectKeyboardType: (type) => {
+        notifier.setInputType(type);
+        new AnalyticsApi().onEventParameters('game-piano-connect', {
+          path: 'first',
+          type: INPUT_NAMES.get(type) ?? '虚拟钢琴',
+        });
+      },
+    });
+  }
+
+  private async openDevices(): Promise<void> {
+    await this.inputType.setOpenDeviceTypeToSDKIO();
+    await this.container.read(midiInputProvider).resetBySettingIfNeed();
+  }
+
+  /** A layout pass: the song is read and the keyboard laid out when the size is new, unless paused. */
+  layout(width: number, height: number): Promise<void> {
+    this.layoutRun = this.layoutRun.then(() => this.layOut(width, height));
+    return this.layoutRun;
+  }
+
+  private async layOut(width: number, height: number): Promise<void> {
+    if (this.isPauseOpen || this.closed) return;
+    if (this.laidOut && this.laidOut.width === width && this.laidOut.height === height) return;
+    const first = this.laidOut === null;
+    gameLog(`gamelog LayoutBuilder width: ${width} height:${height}`);
+    try {
+      // Re-reading the song makes new notes: a run under way starts again with them.
+      if (!first) this.game.restartReset();
+      await this.container.read(gameMidiParserProvider).parse(this.argument.midiPath);
+    } catch (error) {
+      this.loadFailed(error);
+      return;
+    }
+    gameLog(`gamelog LayoutBuilder shortestSide: ${Math.min(width, height)}`);
+    this.laidOut = { width, height };
+    this.container.read(gamePianoProvider.notifier).setSize(width, height, false);
+    this.container.read(gameDropProvider.notifier).init();
+    this.view.rebuild();
+    if (first) queueMicrotask(() => this.showCountdown());
+    else this.showCountdown();
+  }
+
+  private loadFailed(error: unknown): void {
+    gameLog(`gameLog page load error ${String(error)}, ${error instanceof Error ? error.stack : ''}`);
+    fireAndForget(new ToastApi().toast(LOAD_FAILED), 'toast');
+    this.close();
+  }
+
+  private showCountdown(): void {
+    this.container.read(gameShowCountdownProvider.notifier).state = true;
+  }
+
+  countdownFinished(): void {
+    this.container.read(gameShowCountdownProvider.notifier).state = false;
+    this.game.countdownFinished();
+  }
+
+  frame(): void {
+    this.game.doFrame();
+  }
+
+  private listen(): void {
+    const c = this.container;
+    const subscriptions = [
+      c.listen(
+        globalPianoInputTypeProvider.select((n) => n.inputType),
+        () => fireAndForget(this.onInputTypeChanged(), 'switching the game input'),
+      ),
+      c.listen(gameProvider, (_previous, progress) => {
+        if (progress >= 1.0) this.finishRun();
+      }),
+      c.listen(gameEventProvider, (_previous, event) => fireAndForget(this.onGameEvent(event), 'game event')),
+      c.listen(midiInputProvider, () => this.onMidiKeys(c.read(midiInputProvider).heldKeys)),
+    ];
+    // The route's container may be gone before the page's clean-up runs: it closed these with itself.
+    for (const subscription of subscriptions) this.cleanups.push(() => c.isDisposed || subscription.close());
+  }
+
+  private async onInputTypeChanged(): Promise<void> {
+    await this.resetSize();
+    await this.openDevices();
+    this.raise(new GameRestartEvent());
+  }
+
+  private async resetSize(): Promise<void> {
+    try {
+      await this.container.read(gameMidiParserProvider).reset();
+    } catch (error) {
+      this.loadFailed(error);
+      return;
+    }
+    this.container.read(gamePianoProvider.notifier).relayout();
+    this.container.read(gameDropProvider.notifier).init();
+    this.view.rebuild();
+  }
+
+  raise(event: GameEvent): void {
+    this.container.read(gameEventProvider.notifier).state = event;
+  }
+
+  private async onGameEvent(event: GameEvent): Promise<void> {
+    if (event.constructor === GameRestartEvent) {
+      this.game.restartReset();
+      await this.resetSize();
+      this.showCountdown();
+    } else if (event.constructor === GameResumeEvent) {
+      this.game.resume({ byUser: true });
+      this.isPauseOpen = false;
+      this.view.rebuild();
+    } else if (event.constructor === GameBackToListEvent) {
+      this.close();
+    } else if (event.constructor === GamePauseEvent) {
+      this.showPauseOverlay();
+    }
+  }
+
+  showPauseOverlay(): void {
+    if (this.closed || this.isPauseOpen) return;
+    this.isPauseOpen = true;
+    gameLog('gamelog _showPauseOverlay');
+    this.game.pause({ byUser: true });
+    this.view.rebuild();
+  }
+
+  /**
+   * A pause-page button: the page closes, then its event is raised. While the countdown shows, restart and
+   * resume only lift the player's pause, so the countdown's end still starts the run.
+   */
+  pauseAction(event: GameEvent, analytics: string): void {
+    if (analytics) fireAndForget(new AnalyticsApi().onEvent(analytics), 'analytics event');
+    this.isPauseOpen = false;
+    this.view.rebuild();
+    const countdown = this.container.read(gameShowCountdownProvider);
+    const lifted = countdown && event.constructor !== GameBackToListEvent;
+    this.raise(lifted ? new GameResumeEvent() : event);
+  }
+
+  /** The system back: the pause page in a game. */
+  onWillPop(): boolean {
+    if (!this.isPauseOpen) this.showPauseOverlay();
+    else gameLog('game pause overlay onWillPop');
+    return false;
+  }
+
+  private onMidiKeys(next: ReadonlySet<number>): void {
+    const piano = this.container.read(gamePianoProvider.notifier);
+    for (const n of next) {
+      if (this.sounding.has(n)) continue;
+      this.sounding.add(n);
+      this.game.onPointerDown(n, Math.trunc(piano.getKeyX(n)));
+    }
+    for (const n of [...this.sounding]) {
+      if (next.has(n)) continue;
+      this.sounding.delete(n);
+      this.game.onPointerUp(n);
+    }
+  }
+
+  private finishRun(): void {
+    if (this.closed) return;
+    this.game.finish();
+    gameLog('gamelog _goFinishPage');
+    const score = this.container.read(gameScoreProvider.notifier);
+    const result: GameRunResult = {
+      score: score.state,
+      total: score.getTotalScore(),
+      rating: score.getRating(),
+      maxCombo: this.container.read(gameComboProvider.notifier).maxCombo,
+    };
+    gameLog(`gamelog _goFinishPage result ${JSON.stringify(result)}`);
+    this.close(result);
+  }
+
+  private close(result?: GameRunResult): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.view.mounted()) this.view.pop(result);
+  }
+
+  dispose(): void {
+    fireAndForget(this.wakeLock.disable(), 'letting the screen sleep');
+    gameLog('gamelog gamepage dispose');
+    fireAndForget(MidiPlayerManager.instance.stopAll(), 'silencing the game');
+    fireAndForget(this.inputType.removeAllDeviceTypesFromSDK(), 'closing the game input');
+    PianoSelectInputTypeDialog.dismiss();
+    OrientationServiceTool.setOrientationsAll();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+}

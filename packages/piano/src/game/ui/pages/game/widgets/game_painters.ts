@@ -1,0 +1,232 @@
+import type { GamePianoKey } from '../../../../model/game_note';
+import type { GameDropController, GameDropNote } from '../../../../provider/game_drop';
+import { dropDotKeys, dropLineNotes, dropLongKeys } from '../../../../provider/game_drop';
+import type { GamePianoNotifier } from '../../../../provider/game_piano';
+import { GameKeyHintType } from '../../../../provider/game_settings';
+import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
+
+type Context = CanvasRenderingContext2D;
+
+const TAIL_COLOURS = {
+  white: { a: '38,250,246', b: '67,197,248', c: '#45C3F8', d: '#209FA9', e: '#41CBF9' },
+  black: { a: '255,103,173', b: '252,31,135', c: '#DB4EA0', d: '#B94882', e: '#F45AA8' },
+} as const;
+
+const DOT_FILL = { white: ['#7ff3ff', '#1f8fd6'], black: ['#ffb0d8', '#e0307f'] } as const;
+
+export interface LanePaint {
+  drops: readonly GameDropNote[];
+  drop: GameDropController;
+  waitKeys: readonly GamePianoKey[];
+  keyRatio: number;
+  dotRatio: number;
+  hint: GameKeyHintType;
+  virtualPlay: boolean;
+  /** The dot's font size. */
+  dotFontSize: number;
+  /** Milliseconds, for the wait marks' pulse. */
+  now: number;
+}
+
+/** The falling notes: tails, chord lines, dots and the wait marks on the keyboard's top edge. */
+export function paintDropLane(ctx: Context, width: number, height: number, paint: LanePaint): void {
+  ctx.clearRect(0, 0, width, height);
+  const { drop } = paint;
+  const size = drop.dropNoteSize;
+  const bottom = drop._bottomY;
+  paintWaitMarks(ctx, paint, bottom);
+  for (const key of dropLongKeys(paint.drops)) {
+    let length = key.longNoteHeight;
+    const y = drop.getY(key.tick);
+    if (key.pressDownY > 0) length -= y - key.pressDownY;
+    if (length < size / 2) continue;
+    paintTail(ctx, key.x - drop.durationWidth / 2, y - key.longNoteHeight, drop.durationWidth, length, key.isWhite);
+  }
+  for (const entry of dropLineNotes(paint.drops)) {
+    const first = entry.note.pianoKeys[0];
+    if (!first) continue;
+    const left = first.x - size / 2 + entry.linePaddingLeft;
+    const right = first.x - size / 2 + entry.width - entry.linePaddingRight;
+    if (right <= left) continue;
+    ctx.fillStyle = 'rgba(173,189,237,0.5)';
+    ctx.fillRect(left, drop.getY(entry.note.tick) - 1, right - left, 2);
+  }
+  for (const key of dropDotKeys(paint.drops)) {
+    const y = key.pressDownY !== 0 ? key.pressDownY : Math.min(drop.getY(key.tick), bottom);
+    paintDot(ctx, key, y, size, paint);
+  }
+}
+
+function paintWaitMarks(ctx: Context, paint: LanePaint, bottom: number): void {
+  const side = 101 * paint.keyRatio * paint.dotRatio;
+  const pulse = 0.75 + 0.25 * Math.sin((paint.now / 1000) * Math.PI * 2);
+  for (const key of paint.waitKeys) {
+    const r = (side / 2) * pulse;
+    const gradient = ctx.createRadialGradient(key.x, bottom, 0, key.x, bottom, r);
+    const rgb = key.isWhite ? '65,203,249' : '244,90,168';
+    gradient.addColorStop(0, `rgba(${rgb},0.9)`);
+    gradient.addColorStop(0.6, `rgba(${rgb},0.35)`);
+    gradient.addColorStop(1, `rgba(${rgb},0)`);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(key.x, bottom, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** A long note's tail: a gradient body, a centre line and a glowing outline with a round top. */
+export function paintTail(ctx: Context, x: number, y: number, w: number, h: number, isWhite: boolean): void {
+  const colours = isWhite ? TAIL_COLOURS.white : TAIL_COLOURS.black;
+  ctx.save();
+  ctx.translate(x, y);
+  const body = ctx.createLinearGradient(0, w / 2, 0, h);
+  body.addColorStop(0, `rgba(${colours.a},0)`);
+  body.addColorStop(1, `rgba(${colours.b},0.42)`);
+  ctx.fillStyle = body;
+  ctx.fillRect(0, w / 2, w, h - w / 2);
+  const line = ctx.createLinearGradient(0, w / 2, 0, h);
+  line.addColorStop(0, colours.c);
+  line.addColorStop(1, colours.d);
+  ctx.strokeStyle = line;
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  ctx.moveTo(w / 2, w / 2);
+  ctx.lineTo(w / 2, h);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(0, h);
+  ctx.lineTo(0, w / 2);
+  ctx.arc(w / 2, w / 2, w / 2, Math.PI, Math.PI * 2);
+  ctx.lineTo(w, h);
+  ctx.shadowColor = colours.e;
+  ctx.shadowBlur = 4;
+  ctx.stroke();
+  ctx.shadowBlur = 0;
+  const outline = ctx.createLinearGradient(0, 0, 0, h);
+  outline.addColorStop(0, colours.c);
+  outline.addColorStop(1, colours.d);
+  ctx.strokeStyle = outline;
+  ctx.stroke();
+  ctx.restore();
+}
+
+function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, paint: LanePaint): void {
+  const [light, deep] = key.isWhite ? DOT_FILL.white : DOT_FILL.black;
+  const r = size / 2;
+  const gradient = ctx.createRadialGradient(key.x - r / 3, y - r / 3, r / 6, key.x, y, r);
+  gradient.addColorStop(0, light);
+  gradient.addColorStop(1, deep);
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(key.x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+  if (paint.virtualPlay) {
+    ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+    return;
+  }
+  paintHint(ctx, key.noteNumber, key.x, y, paint.hint, paint.dotFontSize, '#fff', false);
+}
+
+/** A key's hint at (x, y): a numbered digit with octave dots, a solfège syllable or a key name. */
+export function paintHint(
+  ctx: Context,
+  noteNumber: number,
+  x: number,
+  y: number,
+  hint: GameKeyHintType,
+  fontSize: number,
+  colour: string,
+  onWhiteKey: boolean,
+): void {
+  if (hint === GameKeyHintType.none) return;
+  ctx.fillStyle = colour;
+  ctx.font = `${onWhiteKey ? 500 : 400} ${fontSize}px "Noto Sans SC", sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  if (hint === GameKeyHintType.sing) {
+    ctx.fillText(singHint(noteNumber), x, y);
+    return;
+  }
+  if (hint === GameKeyHintType.sound) {
+    ctx.fillText(soundHint(noteNumber), x, y);
+    return;
+  }
+  const { digit, dots } = numberHint(noteNumber);
+  ctx.fillText(digit, x, y);
+  const dotR = Math.max(1, fontSize * 0.09);
+  const step = fontSize * 0.28;
+  for (let i = 0; i < Math.abs(dots); i++) {
+    const dy = dots > 0 ? -fontSize * 0.62 - i * step : fontSize * 0.62 + i * step;
+    ctx.beginPath();
+    ctx.arc(x, y + dy, dotR, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+export interface KeyboardPaint {
+  piano: GamePianoNotifier;
+  pressed: ReadonlySet<number>;
+  waiting: ReadonlySet<number>;
+  hint: GameKeyHintType;
+  fontSize: number;
+}
+
+const WHITE_KEY = { normal: ['#ffffff', '#d9dde8'], pressed: ['#9ff5ff', '#28b8d8'], waiting: ['#fff6c9', '#ffd25a'] };
+const BLACK_KEY = { normal: ['#3a3d4c', '#0b0c14'], pressed: ['#ff9ccd', '#c0307a'], waiting: ['#ffe08a', '#b98a1a'] };
+
+function keyState(noteNumber: number, paint: KeyboardPaint): 'pressed' | 'waiting' | 'normal' {
+  if (paint.pressed.has(noteNumber)) return 'pressed';
+  return paint.waiting.has(noteNumber) ? 'waiting' : 'normal';
+}
+
+/** The keyboard in its area (keys plus the 18-unit margin), with key states, hints and black-key arrows. */
+export function paintKeyboard(ctx: Context, width: number, areaHeight: number, paint: KeyboardPaint): void {
+  const { piano } = paint;
+  const k = piano._keyRatio;
+  const h = areaHeight - 18;
+  ctx.clearRect(0, 0, width, areaHeight);
+  ctx.fillStyle = '#03040B';
+  ctx.fillRect(0, 0, width, h);
+  for (const n of piano.state.whiteKeys) {
+    const x = piano.getKeyX(n) - piano._whiteKeyWidth / 2 + 1;
+    const w = piano._whiteKeyWidth - 2;
+    const [top, bottom] = WHITE_KEY[keyState(n, paint)];
+    const gradient = ctx.createLinearGradient(0, 5 * k, 0, h);
+    gradient.addColorStop(0, top);
+    gradient.addColorStop(1, bottom);
+    ctx.fillStyle = gradient;
+    roundedBottom(ctx, x, 5 * k, w, h - 5 * k, Math.min(6, w / 4));
+    paintHint(ctx, n, piano.getKeyX(n), 5 * k + (h - 5 * k) * 0.85, paint.hint, paint.fontSize, '#000', true);
+  }
+  const blackHeight = h * 0.5577689243027888;
+  for (const n of piano.state.blackKeys) {
+    const x = piano.getKeyX(n) - piano._blackKeyWidth / 2;
+    const [top, bottom] = BLACK_KEY[keyState(n, paint)];
+    const gradient = ctx.createLinearGradient(0, 4 * k, 0, 4 * k + blackHeight);
+    gradient.addColorStop(0, top);
+    gradient.addColorStop(1, bottom);
+    ctx.fillStyle = gradient;
+    roundedBottom(ctx, x, 4 * k, piano._blackKeyWidth, blackHeight, Math.min(4, piano._blackKeyWidth / 4));
+    const base = (piano._blackKeyBaseX.get(n) ?? 0) - piano._offsetX;
+    ctx.fillStyle = 'rgba(255,255,255,0.55)';
+    ctx.beginPath();
+    ctx.moveTo(base - 4 * k, 4 * k + blackHeight);
+    ctx.lineTo(base + 4 * k, 4 * k + blackHeight);
+    ctx.lineTo(base, 7 * k + blackHeight);
+    ctx.fill();
+  }
+}
+
+function roundedBottom(ctx: Context, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.lineTo(x + w, y);
+  ctx.lineTo(x + w, y + h - r);
+  ctx.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
+  ctx.lineTo(x + r, y + h);
+  ctx.quadraticCurveTo(x, y + h, x, y + h - r);
+  ctx.closePath();
+  ctx.fill();
+}
