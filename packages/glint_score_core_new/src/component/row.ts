@@ -1,0 +1,148 @@
+import type { Dynamic, Ending, OctaveShift, Tie, Wedge, Word } from 'sorel_score_model';
+import { attach, Component } from './component';
+import { drawingLog, type Measure } from './measure';
+import type { StaveNote } from './note';
+import { RowOffset, ScoreOffset } from './offsets';
+import { ColumnCanvas, type RowCanvas } from './painter';
+
+/** A drawable mark of the row, drawn after the columns in row coordinates. */
+export interface RowMark {
+  draw(canvas: RowCanvas): void;
+}
+
+/** One measure per part shown, stacked top to bottom. */
+export class Column extends Component<RowOffset> {
+  readonly children: Measure[] = [];
+
+  constructor(readonly id: number) {
+    super(RowOffset.fresh());
+  }
+
+  addChild(measure: Measure): void {
+    this.children.push(measure);
+    attach(measure, this);
+    measure.isFirstColumn = true;
+    measure.isLastColumn = true;
+  }
+
+  get duration(): number {
+    const first = this.children[0];
+    if (first === undefined) throw new RangeError(`No child in [Column ${this.id}]!`);
+    return first.durationMax;
+  }
+
+  measure(): void {
+    let width = 0;
+    let height = 0;
+    for (const measure of this.children) {
+      measure.measure();
+      width = Math.max(width, measure.right);
+      height += measure.bottom;
+    }
+    this.updateRect({ right: width, left: 0, top: 0, bottom: height });
+  }
+
+  /** Widens every measure to the column's width. */
+  override updateRect(edges: { left?: number; top?: number; right?: number; bottom?: number }): void {
+    const right = edges.right ?? this.right;
+    for (const measure of this.children) measure.updateRect({ right, left: edges.left });
+    super.updateRect({ ...edges, right });
+  }
+
+  override layout(x?: number): void {
+    super.layout(x);
+    let y = 0;
+    for (const measure of this.children) {
+      measure.layout(0, y);
+      y += measure.bottom;
+    }
+  }
+
+  draw(canvas: RowCanvas): void {
+    if (this.children.length === 0) {
+      drawingLog.error(`No child in [Column ${this.id}]!`);
+      return;
+    }
+    const columnCanvas = new ColumnCanvas(this.relativeOffset, canvas);
+    columnCanvas.enter();
+    for (const measure of this.children) measure.draw(columnCanvas);
+    columnCanvas.exit();
+  }
+}
+
+const MAX_COLUMNS = 5;
+
+/** One line of music: up to five columns side by side, and the marks that run over them. */
+export class Row extends Component<ScoreOffset> {
+  readonly children: Column[] = [];
+  readonly noteMap = new Map<number, StaveNote>();
+  ties: Tie[] = [];
+  words: Word[] = [];
+  octaveShifts: OctaveShift[] = [];
+  dynamics: Dynamic[] = [];
+  wedges: Wedge[] = [];
+  endings: Ending[] = [];
+  startTick = -1;
+  endTick = -1;
+  maxWidthPerTick = 0;
+  tieModifiers: RowMark[] = [];
+  wordModifiers: RowMark[] = [];
+  octaveShiftModifiers: RowMark[] = [];
+  dynamicModifiers: RowMark[] = [];
+  wedgeModifiers: RowMark[] = [];
+  tempoModifiers: RowMark[] = [];
+  endingModifiers: RowMark[] = [];
+
+  constructor() {
+    super(new ScoreOffset());
+  }
+
+  /** Refuses a sixth column. */
+  addColumn(column: Column): boolean {
+    if (this.children.length >= MAX_COLUMNS) return false;
+    this.children.push(column);
+    attach(column, this);
+    this.right += column.width;
+    for (const measure of column.children) {
+      for (const note of measure.notes) if (!this.noteMap.has(note.id)) this.noteMap.set(note.id, note);
+    }
+    const first = column.children[0];
+    const last = column.children.at(-1);
+    if (first !== undefined && last !== undefined) {
+      const start = first.model.startTick;
+      this.startTick = this.startTick < 0 ? start : Math.min(this.startTick, start);
+      this.endTick = Math.max(this.endTick, last.model.startTick + last.durationMax);
+    }
+    return true;
+  }
+
+  measure(): void {
+    const first = this.children[0];
+    if (first === undefined) throw new RangeError('No child in [Row]!');
+    let width = 0;
+    for (const column of this.children) {
+      column.measure();
+      width += column.right;
+      this.maxWidthPerTick = Math.max(this.maxWidthPerTick, column.right / column.duration);
+    }
+    this.right = width;
+    this.bottom = first.bottom;
+  }
+
+  draw(canvas: RowCanvas): void {
+    for (const column of this.children) column.draw(canvas);
+  }
+
+  /** Equal rows hold the same note objects under the same ids and equal mark lists. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Row) || other.noteMap.size !== this.noteMap.size) return false;
+    for (const [id, note] of this.noteMap) if (other.noteMap.get(id) !== note) return false;
+    const lists = (row: Row) => [row.ties, row.words, row.octaveShifts, row.dynamics, row.wedges, row.endings];
+    const theirs = lists(other);
+    return lists(this).every((list, index) => {
+      const match = theirs[index] ?? [];
+      return list.length === match.length && list.every((mark, at) => mark.data.equals(match[at]?.data));
+    });
+  }
+}
