@@ -53,7 +53,7 @@ describe('barlines', () => {
     barline.isLastColumn = true;
     barline.measure();
     const [line] = drawn(barline).callsTo('drawLine');
-    expect((line?.args[0] as { x: number }).x).toBeCloseTo(3.5 - 0.56);
+    expect(line?.args[0]).toEqual({ x: expect.closeTo(3.5 - 0.56), y: expect.any(Number) });
     barline.updateHeight(3 * 28);
     expect(drawn(barline).callsTo('drawLine')).toHaveLength(2);
   });
