@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -187,5 +187,90 @@ describe('the falling-notes game', () => {
     await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  it('fits the turned view on an upright phone and a tablet', async () => {
+    for (const [name, size] of [
+      ['phone-upright', { width: 390, height: 844 }],
+      ['tablet', { width: 1180, height: 820 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await openSong();
+      await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+      await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: join(artifactsDir, `game-06-${name}.png`) });
+      await top(page).getByTestId('game-pause').click();
+      await page.getByRole('button', { name: '回到列表' }).click();
+      await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    }
+    await page.setViewportSize(PHONE_LANDSCAPE);
+  });
+
+  it('plays by touch on the on-screen keyboard: a slide of one finger and a chord of three', async () => {
+    const context = await harness.browser.newContext({
+      viewport: PHONE_LANDSCAPE,
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const touchPage = await context.newPage();
+    const errors: string[] = [];
+    touchPage.on('pageerror', (error) => errors.push(String(error)));
+    const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
+    await touchPage.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await touchPage.goto(`${harness.baseUrl}/?testHooks=1`);
+    await touchPage.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+    await touchPage
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .tap();
+    await top(touchPage).locator('.home-page').waitFor({ state: 'visible' });
+    await touchPage.evaluate((url) => window.__pianoTest!.openGame({ name: '双手小曲', speed: 1.0, url }), SONG_URL);
+    await top(touchPage).getByTestId('game-page').waitFor({ state: 'visible' });
+    await touchPage.getByText('虚拟键盘-身边没琴').tap();
+    await touchPage.getByTestId('game-countdown').waitFor({ state: 'attached' });
+    await touchPage.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    const start = Date.now();
+    const keyboard = await top(touchPage).getByTestId('game-keyboard').boundingBox();
+    if (!keyboard) throw new Error('no keyboard');
+    // The song spans C4 to C5: 16 white keys from F3 are shown.
+    const whiteWidth = keyboard.width / 16;
+    const whiteIndex = { 60: 4, 62: 5, 64: 6, 65: 7, 67: 8, 72: 11 } as Record<number, number>;
+    const keyX = (note: number) => keyboard.x + ((whiteIndex[note] ?? 0) + 0.5) * whiteWidth;
+    const y = keyboard.y + keyboard.height * 0.8;
+    const cdp: CDPSession = await context.newCDPSession(touchPage);
+    const touch = (type: string, points: { x: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((point) => ({ x: point.x, y, id: point.id, radiusX: 4, radiusY: 4, force: 1 })),
+      });
+    const at = async (ms: number) => {
+      const left = start + ms - Date.now();
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+    };
+    // One finger slides C, D, E at their times.
+    await at(1000);
+    await touch('touchStart', [{ x: keyX(60), id: 1 }]);
+    await at(1500);
+    await touch('touchMove', [{ x: keyX(62), id: 1 }]);
+    await at(2000);
+    await touch('touchMove', [{ x: keyX(64), id: 1 }]);
+    await at(2200);
+    await touch('touchEnd', []);
+    // Three fingers for the chord C, E, G.
+    await at(2500);
+    await touch('touchStart', [
+      { x: keyX(60), id: 2 },
+      { x: keyX(64), id: 3 },
+      { x: keyX(67), id: 4 },
+    ]);
+    await touchPage.waitForTimeout(120);
+    await touchPage.screenshot({ path: join(artifactsDir, 'game-07-touch-chord.png') });
+    await touch('touchEnd', []);
+    const score = Number(await top(touchPage).getByTestId('game-score').textContent());
+    expect(score).toBeGreaterThanOrEqual(60);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
