@@ -240,7 +240,7 @@ describe('the falling-notes game', () => {
     const keyX = (note: number) => keyboard.x + ((whiteIndex[note] ?? 0) + 0.5) * whiteWidth;
     const y = keyboard.y + keyboard.height * 0.8;
     const cdp: CDPSession = await context.newCDPSession(touchPage);
-    const touch = (type: string, points: { x: number; id: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((point) => ({ x: point.x, y, id: point.id, radiusX: 4, radiusY: 4, force: 1 })),
