@@ -66,6 +66,11 @@ export const PitchEntityExt = {
 } as const;
 
 export const PitchEntityListExt = {
+  /** A new list of copies of the pitches. */
+  copyList(pitches: readonly PitchEntity[]): PitchEntity[] {
+    return pitches.map((pitch) => pitch.copy());
+  },
+
   /** The highest string number of a chord; a single pitch gives its own (possibly none). */
   maxTabString(pitches: readonly PitchEntity[]): number | undefined {
     if (pitches.length === 0) return undefined;

@@ -24,7 +24,7 @@ import {
 import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/measure_entity_beam_ext';
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { showToast, TOAST_INVALID_SYMBOL } from '../tool/editor_toast';
-import { PitchEntityListExt } from './note_entity_make_ext';
+import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 
 export const TUPLET_ADDED = '添加成功';
 export const TUPLET_FAILED = '添加连音失败，请检查连音类型';

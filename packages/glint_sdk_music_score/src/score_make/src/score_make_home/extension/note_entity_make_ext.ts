@@ -11,6 +11,7 @@ import {
 } from '../../../../score_entity/src/extension/beat_type_ext';
 import { TieEntity } from '../../../../score_entity/src/stave/tie_entity';
 import { TupletEntity } from '../../../../score_entity/src/tuplet_entity';
+import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 import { Utils } from '../../../../score_entity/src/extension/utils';
 import type { GraceEntity } from '../../../../score_entity/src/grace_entity';
 import { NoteEntity } from '../../../../score_entity/src/note_entity';
@@ -29,12 +30,6 @@ function dottedTicks(type: BeatType, dotted: boolean): number {
   const ticks = BeatTypeModelExt.ticks(type);
   return dotted ? Math.trunc(ticks * 1.5) : ticks;
 }
-
-export const PitchEntityListExt = {
-  copyList(pitches: readonly PitchEntity[]): PitchEntity[] {
-    return pitches.map((pitch) => pitch.copy());
-  },
-} as const;
 
 export const PitchEntityMakeExt = {
   /** Sets string and fret and spells the pitch they sound in the clef's tuning. */

@@ -9,7 +9,8 @@ import { TimeExt } from '../../../../score_model/src/extension/entity_ext';
 import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/measure_entity_beam_ext';
 import type { Part } from '../../../../score_model/src/part';
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
-import { NoteEntityExt, PitchEntityListExt } from '../extension/note_entity_make_ext';
+import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
+import { NoteEntityExt } from '../extension/note_entity_make_ext';
 import { showToast } from './editor_toast';
 
 export const TOAST_CANNOT_SPLIT = '有不能拆分的音符，noteId:';

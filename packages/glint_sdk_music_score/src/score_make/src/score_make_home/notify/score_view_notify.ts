@@ -1,0 +1,313 @@
+import { ChangeNotifier, ChangeNotifierProvider, type Ref, ValueNotifier } from 'platform';
+import { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import type { KeyType } from '../../../../score_entity/src/enum/key_type';
+import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { BeatTypeModelExt } from '../../../../score_entity/src/extension/beat_type_ext';
+import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
+import type { MeasureEntity } from '../../../../score_entity/src/measure_entity';
+import type { PartEntity } from '../../../../score_entity/src/part_entity';
+import type { ScoreEntity } from '../../../../score_entity/src/score_entity';
+import type { OctaveShiftEntity } from '../../../../score_entity/src/stave/octave_shift_entity';
+import { ScoreExt } from '../../../../score_model/src/extension/score_ext';
+import type { MeasureModel } from '../../../../score_model/src/measure';
+import type { Note } from '../../../../score_model/src/note';
+import type { Part } from '../../../../score_model/src/part';
+import type { Pitch } from '../../../../score_model/src/pitch';
+import { Score } from '../../../../score_model/src/score';
+import { Instrument } from '../../../../score_model/src/tool/instrument_channel';
+import type { ScoreMakeController } from '../score_make_controller';
+import { MeasureModelQueryExt } from '../extension/model_ext';
+import { scoreNoteTypeProvider } from './note/score_note_type_notify';
+import { inputViewProvider, symbolTypeProvider } from './editor_providers';
+import type { PlayMidis } from './play_midis';
+import { settingRevocationProvider } from './setting_revocation_notify';
+import { IndicatorEnum, type IndicatorState, ScoreState } from './score_state';
+
+/** Text of the failure that a newer refresh gives the pending end of an older one. */
+export const REFRESH_SUPERSEDED = '取消上次的';
+
+/** Velocity of a pitch preview when no note is selected. */
+const FALLBACK_VELOCITY = 80;
+
+interface PendingEnd {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (reason: Error) => void;
+}
+
+function pendingEnd(callback: () => void): PendingEnd {
+  let resolve: () => void = () => {};
+  let reject: (reason: Error) => void = () => {};
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  promise.then(callback, callback);
+  return { promise, resolve, reject };
+}
+
+/** The editor's central state: the current score state, the resolved selection and the last preview. */
+export class ScoreViewNotifier extends ChangeNotifier {
+  scoreEntity: ScoreEntity | undefined;
+  selectedNoteModel: Note | undefined;
+  selectedPitchIndex = 0;
+  selectedPitchModel: Pitch | undefined;
+  partModel: Part | undefined;
+  partModels: Part[] | undefined;
+  partEntities: PartEntity[] | undefined;
+  measureModel: MeasureModel | undefined;
+  scoreState: ScoreState | undefined;
+  readonly fakeNoteToggle = new ValueNotifier(true);
+  playMidis: PlayMidis | undefined;
+  scoreMakeController: ScoreMakeController | undefined;
+  private _refreshEndPending: PendingEnd | undefined;
+
+  constructor(private readonly ref: Ref) {
+    super();
+  }
+
+  get selectedPartEntity(): PartEntity | undefined {
+    return this.partModel?.entity;
+  }
+
+  get selectedMeasureEntity(): MeasureEntity | undefined {
+    return this.measureModel?.entity;
+  }
+
+  get selectedOctaveShift(): OctaveShiftEntity | undefined {
+    return this.selectedNoteModel?.octaveShift;
+  }
+
+  get selectedKey(): KeyType | undefined {
+    return this.measureModel?.measureContext.key.key;
+  }
+
+  /** Opens a document: builds the model, selects its first note's ids and stores the first snapshot. */
+  initScoreEntity(entity: ScoreEntity): void {
+    const score = Score.scoreMake(entity);
+    const firstPart = score.parts[0];
+    const first = firstPart === undefined ? undefined : ScoreExt.firstNote(score, firstPart.entity.id);
+    this.scoreState = new ScoreState(score, {
+      partId: first?.measureContext.partContext.id,
+      measureId: first?.measureContext.measureId,
+      staff: first?.noteContext.staff,
+      noteId: first?.id,
+      indicators: [IndicatorEnum.noteIndicator],
+    });
+    this._setScoreInScoreMakeController();
+    this.ref.read(settingRevocationProvider).addScore(this.scoreState, { refresh: false });
+    this._initSelectedPartMeasureNote();
+  }
+
+  /** Rebuilds the model from the document (or installs a given state), then resolves the selection again. */
+  refreshScore({
+    addToHistoryScore = true,
+    refreshEndCallBack,
+    state,
+  }: {
+    addToHistoryScore?: boolean;
+    refreshEndCallBack?: () => void;
+    state?: ScoreState;
+  } = {}): void {
+    const before = this.scoreState?.score;
+    if (state === undefined) {
+      if (this.scoreEntity === undefined) return;
+      if (this.scoreState !== undefined) {
+        this.scoreState.score = Score.scoreMake(this.scoreEntity);
+        if (addToHistoryScore) this.ref.read(settingRevocationProvider).addScore(this.scoreState);
+      }
+    } else {
+      this.scoreState = state;
+    }
+    this._setScoreInScoreMakeController();
+    this._initSelectedPartMeasureNote();
+    if (state !== undefined && this.selectedNoteModel !== undefined) {
+      this.ref.read(scoreNoteTypeProvider).currentBeatType = this.selectedNoteModel.entity.type;
+    }
+    if (this.scoreState?.score !== before && refreshEndCallBack !== undefined) {
+      this._refreshEndPending?.reject(new Error(REFRESH_SUPERSEDED));
+      this._refreshEndPending = pendingEnd(refreshEndCallBack);
+    }
+    this.notifyListeners();
+  }
+
+  /** The score view has laid out the model it was given. */
+  refreshEnd(): void {
+    this._refreshEndPending?.resolve();
+    this._refreshEndPending = undefined;
+  }
+
+  /** Merges a partial selection record into the current one; absent fields keep their values. */
+  setScoreState(
+    record: IndicatorState,
+    { addToHistoryScore = true, refresh = true }: { addToHistoryScore?: boolean; refresh?: boolean } = {},
+  ): void {
+    const current = this.scoreState?.indicatorState ?? {};
+    const merged: IndicatorState = {
+      partId: record.partId ?? current.partId,
+      measureId: record.measureId ?? current.measureId,
+      staff: record.staff ?? current.staff,
+      noteId: record.noteId ?? current.noteId,
+      pitchIndex: record.pitchIndex ?? current.pitchIndex,
+      chordDiagramId: record.chordDiagramId ?? current.chordDiagramId,
+      indicators: record.indicators ?? current.indicators ?? [],
+    };
+    if (this.scoreState !== undefined) this.scoreState.indicatorState = merged;
+    if (refresh) this.refreshScore({ addToHistoryScore });
+  }
+
+  setSelectedNote(
+    note: Note | undefined,
+    { isPlayMidis = false, pitchIndex = 0 }: { isPlayMidis?: boolean; pitchIndex?: number } = {},
+  ): void {
+    if (note === undefined) {
+      if (this.selectedNoteModel === undefined) return;
+      this._unSelectedNote();
+      this.notifyListeners();
+      return;
+    }
+    let target = note;
+    if (target.id !== this.selectedNoteModel?.id && isPlayMidis) {
+      this.setPlayPitches({
+        midis: target.pitches.map((pitch) => pitch.midi),
+        instrument: target.measureContext.partContext.instrument,
+        velocity: target.velocity,
+      });
+    }
+    if (target.id === this.selectedNoteModel?.id) {
+      const measure = this.measureModel;
+      const other =
+        measure === undefined ? undefined : MeasureModelQueryExt.findNextDifferentVoiceNote(measure, target);
+      if (other === undefined || measure?.measureContext.partContext.scoreType === ScoreType.jianpu) {
+        this.setSelectedPitchIndex(pitchIndex, { playPitch: isPlayMidis });
+        this.notifyListeners();
+        return;
+      }
+      this.setSelectedPitchIndex(0, { playPitch: isPlayMidis });
+      target = other;
+    }
+    this._initSelectedPartMeasureNote(target);
+    this.setSelectedPitchIndex(pitchIndex, { playPitch: false });
+    this.ref
+      .read(settingRevocationProvider)
+      .updateSelectedId(target.measureContext.measureId, target.id, target.measureContext.partContext.id);
+    const entity = target.entity;
+    const time = this.measureModel?.measureContext.time;
+    const longRest = entity.measureRest === true && (entity.duration ?? 0) > BeatTypeModelExt.ticks(BeatType.whole);
+    this.ref.read(scoreNoteTypeProvider).currentBeatType = longRest && time !== undefined ? time.beatType : entity.type;
+    this.notifyListeners();
+  }
+
+  setSelectedPitchIndex(
+    index: number,
+    { notify = true, playPitch = false }: { notify?: boolean; playPitch?: boolean } = {},
+  ): void {
+    this.selectedPitchIndex = index;
+    this.updateSelectedPitchModel();
+    this.setScoreState({ pitchIndex: this.selectedPitchIndex }, { refresh: false });
+    const pitch = this.selectedPitchModel;
+    if (playPitch && pitch !== undefined) {
+      this.setPlayPitches({
+        midis: [pitch.midi],
+        instrument: this.partModel?.partContext.instrument ?? Instrument.piano,
+        velocity: this.selectedNoteModel?.velocity ?? FALLBACK_VELOCITY,
+      });
+    }
+    if (notify) this.notifyListeners();
+  }
+
+  /** The pitch at the selected index; in tablature the pitch on that string. */
+  updateSelectedPitchModel(): void {
+    const note = this.selectedNoteModel;
+    if (note === undefined) return;
+    const scoreType = this.measureModel?.measureContext.partContext.scoreType;
+    let pitch: Pitch | undefined = note.pitches[this.selectedPitchIndex];
+    if (scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6) {
+      const onString = (string: number) => note.pitches.find((candidate) => candidate.entity.string === string);
+      pitch = onString(this.selectedPitchIndex);
+      if (pitch === undefined) {
+        this.selectedPitchIndex = PitchEntityListExt.maxTabString(note.entity.pitchList) ?? 0;
+        pitch = onString(this.selectedPitchIndex);
+      }
+    } else if (scoreType === ScoreType.stave && pitch === undefined) {
+      this.selectedPitchIndex = 0;
+      pitch = note.pitches[0];
+    }
+    this.selectedPitchModel = pitch;
+  }
+
+  setPlayPitches(request: PlayMidis): void {
+    this.playMidis = request;
+    this.notifyListeners();
+  }
+
+  /** Re-lays out the same model without a rebuild. */
+  refreshScoreByFakeNote(): void {
+    this.fakeNoteToggle.value = !this.fakeNoteToggle.value;
+  }
+
+  initSelectFirstNote(): void {
+    const part = this.scoreState?.score.parts[0];
+    const first = part?.measureAt(0)?.mainNotes[0];
+    this.setSelectedNote(first, { pitchIndex: 0 });
+    this.ref.read(scoreNoteTypeProvider).currentBeatType = first?.entity.type;
+  }
+
+  initSelectMeasureFirstNote(staff: number | undefined): void {
+    const notes = this.measureModel?.mainNotes ?? [];
+    const onStaff = staff === undefined ? undefined : notes.find((note) => note.noteContext.staff === staff);
+    this.setSelectedNote(onStaff ?? notes[0], { pitchIndex: 0 });
+  }
+
+  private _unSelectedNote(): void {
+    if (this.scoreState !== undefined) {
+      this.scoreState.indicatorState = { ...this.scoreState.indicatorState, noteId: undefined };
+    }
+    this._initSelectedPartMeasureNote();
+    this.refreshScore({ state: this.scoreState });
+  }
+
+  private _setScoreInScoreMakeController(): void {
+    if (this.scoreState !== undefined) this.scoreMakeController?.setScore(this.scoreState.score);
+  }
+
+  /** Resolves the selection ids against the current model; ids that match nothing leave that level empty. */
+  private _initSelectedPartMeasureNote(note?: Note): void {
+    if (note !== undefined) {
+      this.setScoreState(
+        {
+          partId: note.measureContext.partContext.id,
+          measureId: note.measureContext.measureId,
+          staff: note.noteContext.staff,
+          noteId: note.id,
+          pitchIndex: this.selectedPitchIndex,
+          indicators: [IndicatorEnum.noteIndicator],
+        },
+        { refresh: false },
+      );
+    }
+    const ids = this.scoreState?.indicatorState ?? {};
+    const score = this.scoreState?.score;
+    this.scoreEntity = score?.entity;
+    this.partModels = score?.parts;
+    this.partEntities = score?.parts.map((part) => part.entity);
+    this.partModel = score?.parts.find((part) => part.entity.id === ids.partId);
+    this.measureModel =
+      ids.measureId === undefined ? undefined : this.partModel?.partContext.measureMap.get(ids.measureId);
+    this.selectedNoteModel = this.measureModel?.allNotes.find((candidate) => candidate.id === ids.noteId);
+    this.setSelectedPitchIndex(ids.pitchIndex ?? 0, { notify: false });
+  }
+}
+
+/** The view state; it keeps the editor's other holders alive for as long as it lives. */
+export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
+  (ref) => {
+    const keep = () => {};
+    ref.listen(settingRevocationProvider, keep);
+    ref.listen(scoreNoteTypeProvider, keep);
+    ref.listen(inputViewProvider, keep);
+    ref.listen(symbolTypeProvider, keep);
+    return new ScoreViewNotifier(ref);
+  },
+  { name: 'scoreViewProvider' },
+);
