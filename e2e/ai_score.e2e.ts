@@ -328,8 +328,18 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await page.setViewportSize(TABLET);
     await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '播放' }).click();
-    await page.getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    // The stored input (the cable) starts AI practice by itself once the score is in.
+    await expect.poll(() => page.getByRole('button', { name: 'AI陪练' }).getAttribute('aria-pressed')).toBe('true');
+    const play = page.getByRole('button', { name: '播放' });
+    await expect
+      .poll(
+        async () => {
+          if ((await play.getAttribute('aria-pressed')) !== 'true') await play.click();
+          return page.getByTestId('score-page-keyboard').count();
+        },
+        { timeout: 15_000, intervals: [1000] },
+      )
+      .toBe(1);
     await screenshot(page, '14-tablet');
     await page.goBack();
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });

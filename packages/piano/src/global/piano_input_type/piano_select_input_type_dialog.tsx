@@ -44,8 +44,8 @@ export function PianoSelectKeyboardWidget({
           width: side,
           height: side,
           backgroundColor: color,
-          maskImage: `url(${assetImage(icon)})`,
-          WebkitMaskImage: `url(${assetImage(icon)})`,
+          maskImage: `url("${assetImage(icon)}")`,
+          WebkitMaskImage: `url("${assetImage(icon)}")`,
         }}
       />
       <span style={{ marginLeft: minSp(12) }}>{label}</span>

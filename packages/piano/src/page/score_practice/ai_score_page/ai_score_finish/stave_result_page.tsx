@@ -74,7 +74,7 @@ export function StaveNumResultPage({ stats }: { readonly stats: StatsResult }) {
           className="stave-num-result__head"
           style={{
             height: minSp13(120),
-            backgroundImage: `url(${assetImage('assets/image/ai_score_result_head.webp')})`,
+            backgroundImage: `url("${assetImage('assets/image/ai_score_result_head.webp')}")`,
           }}
         >
           <span className="stave-num-result__digits" data-testid="stave-score-digits">
@@ -100,7 +100,7 @@ export function StaveNumResultPage({ stats }: { readonly stats: StatsResult }) {
           style={{
             padding: minSp13(20),
             gap: minSp13(12),
-            backgroundImage: `url(${assetImage('assets/image/ai_score_result_bg.webp')})`,
+            backgroundImage: `url("${assetImage('assets/image/ai_score_result_bg.webp')}")`,
           }}
         >
           {rows.map(([label, value]) => (

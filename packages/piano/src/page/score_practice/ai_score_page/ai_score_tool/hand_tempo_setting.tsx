@@ -123,8 +123,8 @@ export function HandSetting({
                 width: minSp(60),
                 height: minSp(39),
                 backgroundColor: selected ? 'rgba(3, 152, 157, 0.7)' : '#212121',
-                maskImage: `url(${assetImage(choice.icon)})`,
-                WebkitMaskImage: `url(${assetImage(choice.icon)})`,
+                maskImage: `url("${assetImage(choice.icon)}")`,
+                WebkitMaskImage: `url("${assetImage(choice.icon)}")`,
               }}
               onClick={() => onChangeHand(choice.hand, choice.acc)}
             />
