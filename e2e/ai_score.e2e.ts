@@ -337,7 +337,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
           if ((await play.getAttribute('aria-pressed')) !== 'true') await play.click();
           return page.getByTestId('score-page-keyboard').count();
         },
-        { timeout: 15_000, intervals: [1000] },
+        { timeout: 15_000, interval: 1000 },
       )
       .toBe(1);
     await screenshot(page, '14-tablet');
