@@ -1,0 +1,98 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createNodeCanvas } from 'platform/node';
+import { describe, expect, it } from 'vitest';
+import { gameMidiBytes } from '../../../../../../test/fixtures/game_midi';
+import { gameMidiParserProvider } from '../../../../provider/game_midi_parser';
+import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../../provider/game_providers';
+import { GameKeyHintType } from '../../../../provider/game_settings';
+import { gameTestContainer } from '../../../../testing/game_test_container';
+import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
+import { paintDropLane, paintKeyboard } from './game_painters';
+
+const WIDTH = 844;
+const HEIGHT = 390;
+
+describe('key hints', () => {
+  it.each([
+    [60, '1', 0, 'do', 'C4'],
+    [48, '1', -1, 'do', 'C3'],
+    [84, '1', 2, 'do', 'C6'],
+    [61, '#1', 0, '#do', '#C4'],
+    [70, '#6', 0, '#la', '#A4'],
+  ])('%i reads %s with %i octave dots, %s and %s', (note, digit, dots, sing, sound) => {
+    expect(numberHint(note)).toEqual({ digit, dots });
+    expect(singHint(note)).toBe(sing);
+    expect(soundHint(note)).toBe(sound);
+  });
+});
+
+describe('drop lane and keyboard drawing', () => {
+  it('draws a narrowing chord line, long-note tails, wait marks and keys in their states', async () => {
+    const song = gameMidiBytes([
+      [
+        { tick: 0, keys: [60, 64, 67], length: 240 },
+        { tick: 480, keys: [62, 70], length: 960 },
+      ],
+    ]);
+    const { container } = gameTestContainer(song, { inputType: 2 });
+    const parser = container.read(gameMidiParserProvider);
+    await parser.parse('song.mid');
+    const piano = container.read(gamePianoProvider.notifier);
+    piano.setSize(WIDTH, HEIGHT, false);
+    const drop = container.read(gameDropProvider.notifier);
+    drop.init();
+    for (let frame = 0; frame < 3; frame++) drop.doFrame(0.25);
+    const chord = parser.userNotes[0];
+    if (!chord) throw new Error('no chord');
+    const [c] = chord.pianoKeys;
+    if (!c) throw new Error('no key');
+    c.pressDown = true;
+    drop.updateLine(chord);
+    container.read(gameWaitProvider.notifier).add(chord);
+    const surface = createNodeCanvas(WIDTH, HEIGHT);
+    const ctx = surface.native.getContext('2d') as unknown as CanvasRenderingContext2D;
+    paintDropLane(ctx, WIDTH, HEIGHT, {
+      drops: drop.state,
+      drop,
+      waitKeys: container.read(gameWaitProvider),
+      keyRatio: piano._keyRatio,
+      dotRatio: 1,
+      hint: GameKeyHintType.number,
+      virtualPlay: false,
+      dotFontSize: 12,
+      now: 250,
+    });
+    const keyTop = HEIGHT - piano.pianoHeight;
+    ctx.save();
+    ctx.translate(0, keyTop);
+    paintKeyboard(ctx, WIDTH, piano.pianoHeight, {
+      piano,
+      pressed: new Set([62]),
+      waiting: new Set([64, 67]),
+      hint: GameKeyHintType.sound,
+      fontSize: 10,
+    });
+    ctx.restore();
+    await surface.writePng(join(tmpdir(), 'game-lane-render.png'));
+
+    const data = surface.pixels();
+    const pixel = (x: number, y: number) => Array.from(data.slice((y * WIDTH + x) * 4, (y * WIDTH + x) * 4 + 4));
+    const lineY = Math.round(drop.getY(0));
+    const between = (a: number, b: number) => Math.round((piano.getKeyX(a) + piano.getKeyX(b)) / 2);
+    // The line is gone between the hit C and E, and still there between E and G.
+    expect(pixel(between(60, 64), lineY)[3]).toBe(0);
+    expect(pixel(between(64, 67), lineY)[3]).toBeGreaterThan(0);
+    // A held-or-not long note has its tail above its dot; the pressed D key is lit, a waiting key is gold.
+    const tailEdge = Math.round(piano.getKeyX(62) - drop.durationWidth / 2);
+    const [, , tailBlue] = pixel(tailEdge, Math.round(drop.getY(480) - 40));
+    expect(tailBlue).toBeGreaterThan(150);
+    const pinkTail = pixel(Math.round(piano.getKeyX(70) - drop.durationWidth / 2), Math.round(drop.getY(480) - 40));
+    expect(pinkTail[0]).toBeGreaterThan(pinkTail[1] ?? 0);
+    const keyY = Math.round(keyTop + piano.pianoHeight * 0.75);
+    const [pressedR, , pressedB] = pixel(Math.round(piano.getKeyX(62)), keyY);
+    expect(pressedB).toBeGreaterThan(pressedR ?? 0);
+    const [waitR, , waitB] = pixel(Math.round(piano.getKeyX(64)), keyY);
+    expect(waitR).toBeGreaterThan(waitB ?? 0);
+  });
+});
