@@ -1,10 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Score } from 'glint_sdk_music_score';
 import { renderScore } from 'glint_sdk_music_score/node';
+import { compactRenders } from './compact_renders';
 
-const usage = 'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28] [--pixel-ratio 1]';
+const usage =
+  'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28] [--pixel-ratio 1]\n' +
+  '       npm run render -- compact OUT_DIR   (the compact staff renders of the exercise questions)';
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
   allowPositionals: true,
@@ -13,6 +16,16 @@ const { values, positionals } = parseArgs({
 const width = Number(values.width ?? 1000);
 const fontSize = Number(values['font-size'] ?? 28);
 const pixelRatio = Number(values['pixel-ratio'] ?? 1);
+if (positionals[0] === 'compact' && positionals.length === 2) {
+  const directory = resolve(process.env.INIT_CWD ?? process.cwd(), positionals[1] ?? '.');
+  mkdirSync(directory, { recursive: true });
+  for (const { name, surface } of compactRenders()) {
+    const output = join(directory, `${name}.png`);
+    await surface.writePng(output);
+    console.log(`${output}: ${surface.width} x ${surface.height}`);
+  }
+  process.exit(0);
+}
 if (positionals.length !== 2 || !(width > 0) || !(fontSize > 0) || !(pixelRatio > 0)) {
   console.error(usage);
   process.exit(2);
