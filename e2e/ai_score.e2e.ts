@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
@@ -326,10 +327,24 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await page.getByRole('button', { name: '智能陪练' }).waitFor({ state: 'visible' });
     await expect.poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount())).toBe(0);
     await page.setViewportSize(TABLET);
-    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
-    await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    const opening = await page.evaluate((arg) => {
+      const started = performance.now();
+      window.__pianoTest!.openAiScorePage(arg);
+      return started;
+    }, entry);
     // The stored input (the cable) starts AI practice by itself once the score is in.
-    await expect.poll(() => page.getByRole('button', { name: 'AI陪练' }).getAttribute('aria-pressed')).toBe('true');
+    const running = await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('button[aria-pressed="true"]')].some((button) => button.textContent === 'AI陪练')
+          ? performance.now()
+          : 0,
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
+    console.info(
+      `[bench] AI score page opened to the first take running: ${Math.round((await running.jsonValue()) - opening)} ms (budget 1500 ms, score file cached, load ${load})`,
+    );
     const play = page.getByRole('button', { name: '播放' });
     await expect
       .poll(
