@@ -1,6 +1,7 @@
 import { Barline as BarlineRecord } from 'sorel_score_entity';
 import { Barline as BarlineModel, type Measure as MeasureModel } from 'sorel_score_model';
 import { FontConfig, ScoreConfig } from '../config/font_config';
+import { StaveBeamModifier, TupletModifier } from '../modifier/beam';
 import { Barline, LeftBarline } from './barline';
 import { attach, Component } from './component';
 import { type BaseNote, StaveNote } from './note';
@@ -13,21 +14,8 @@ export const drawingLog = {
   error: (message: string): void => console.error(message),
 };
 
-/** A group of notes a beam or tuplet mark spans; the marks themselves come with the row's marks. */
-export interface NoteGroupMark {
-  draw(canvas: MeasureCanvas): void;
-}
-
-/** Makes the beam and tuplet marks of a measure's note groups. */
-export interface NoteGroupMarks {
-  beam(notes: readonly StaveNote[]): NoteGroupMark;
-  tuplet(notes: readonly StaveNote[]): NoteGroupMark;
-}
-
 /** One measure of one part: notes spaced in proportion to time, barlines and a signature per staff. */
 export class Measure extends Component<ColumnOffset> {
-  static groupMarks: NoteGroupMarks | undefined;
-
   readonly notes: StaveNote[];
   readonly signatures = new Map<number, Signature>();
   readonly _leftBarline: LeftBarline;
@@ -35,8 +23,8 @@ export class Measure extends Component<ColumnOffset> {
   readonly staffIndex: ReadonlyMap<number, number>;
   readonly staffSpacings: readonly number[];
   readonly noteOffsetX = new Map<number, number>();
-  beams: NoteGroupMark[] = [];
-  tuplets: NoteGroupMark[] = [];
+  beams: StaveBeamModifier[] = [];
+  tuplets: TupletModifier[] = [];
 
   constructor(readonly model: MeasureModel) {
     super(ColumnOffset.fresh());
@@ -170,8 +158,6 @@ export class Measure extends Component<ColumnOffset> {
   private groupNotes(): void {
     this.beams = [];
     this.tuplets = [];
-    const marks = Measure.groupMarks;
-    if (marks === undefined) return;
     const beamGroups = new Map<number, StaveNote[]>();
     const tupletGroups = new Map<number, StaveNote[]>();
     for (const note of this.notes) {
@@ -183,7 +169,7 @@ export class Measure extends Component<ColumnOffset> {
         if (group === undefined) throw new RangeError(`[Note]id=${note.id} has no open beam in voice ${voice}`);
         group.push(note);
         if (beam === 'end' && group.length > 0) {
-          this.beams.push(marks.beam(group));
+          this.beams.push(new StaveBeamModifier(group));
           beamGroups.set(voice, []);
         }
       }
@@ -193,7 +179,7 @@ export class Measure extends Component<ColumnOffset> {
       const group = tupletGroups.get(voice);
       if (group === undefined) throw new RangeError(`[Note]id=${note.id} has no open tuplet in voice ${voice}`);
       group.push(note);
-      if (tuplet.tuplet === 'stop' && group.length >= 2) this.tuplets.push(marks.tuplet(group));
+      if (tuplet.tuplet === 'stop' && group.length >= 2) this.tuplets.push(new TupletModifier(group));
     }
   }
 

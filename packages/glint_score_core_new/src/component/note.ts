@@ -88,6 +88,19 @@ export abstract class BaseNote extends Component<MeasureOffset> {
     return this.tick - other.tick || this.duration - other.duration || this.id - other.id;
   }
 
+  /** The beam's point at the stem; the note's box and reach take in the beam. */
+  setBeamOffset(point: MeasureOffset): void {
+    this.beamOffset = point;
+    const height = point.offset.y - this.relativeOffset.offset.y;
+    if (height >= 0) {
+      this.updateModifierBottom(height);
+      this.content.contentBottom = Math.max(this.content.contentBottom, height);
+    } else {
+      this.updateModifierTop(height);
+      this.content.contentTop = Math.min(this.content.contentTop, height);
+    }
+  }
+
   updateModifierTop(y: number): void {
     this.content.modifierTop = Math.min(this.content.modifierTop, y);
   }
