@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Measure } from '../component/measure';
 import { ColumnOffset, MeasureOffset, RowOffset, ScoreOffset } from '../component/offsets';
@@ -40,10 +40,21 @@ function beams(measure: Measure): number[][] {
     new ColumnCanvas(RowOffset.fresh(), new RowCanvas(new ScoreOffset(), surface)),
   );
   for (const beam of measure.beams) beam.draw(canvas);
-  return surface.callsTo('drawPath').map((call) => {
-    const commands = (call.args[0] as { commands: readonly { x?: number }[] }).commands;
-    return [Number((commands[0]?.x ?? 0).toFixed(2)), Number((commands[1]?.x ?? 0).toFixed(2))];
-  });
+  return pathPoints(surface).map((points) => [
+    Number((points[0]?.x ?? 0).toFixed(2)),
+    Number((points[1]?.x ?? 0).toFixed(2)),
+  ]);
+}
+
+/** The corner points of every path drawn. */
+function pathPoints(surface: RecordingCanvas): { x: number; y: number }[][] {
+  return surface
+    .callsTo('drawPath')
+    .map((call) =>
+      (call.args[0] as PathSnapshot).commands.flatMap((command) =>
+        'x' in command ? [{ x: command.x, y: command.y }] : [],
+      ),
+    );
 }
 
 describe('beams', () => {
@@ -115,8 +126,8 @@ describe('beams', () => {
       new ColumnCanvas(RowOffset.fresh(), new RowCanvas(new ScoreOffset(), surface)),
     );
     measure.beams[0]?.draw(canvas);
-    const commands = (surface.callsTo('drawPath')[0]?.args[0] as { commands: readonly { y?: number }[] }).commands;
-    expect(Math.abs((commands[2]?.y ?? 0) - (commands[1]?.y ?? 0))).toBeCloseTo(0.65 * FontConfig.beamThickness);
+    const [corners] = pathPoints(surface);
+    expect(Math.abs((corners?.[2]?.y ?? 0) - (corners?.[1]?.y ?? 0))).toBeCloseTo(0.65 * FontConfig.beamThickness);
   });
 });
 
