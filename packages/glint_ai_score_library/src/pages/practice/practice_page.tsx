@@ -30,6 +30,7 @@ import { practiceKeyboardStateProvider, practiceProvider } from './practice_prov
 import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
+import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
 import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
 
@@ -116,6 +117,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         </div>
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
+        <PracticeKeyboardWidget />
         {BaseValue.isDebug && (
           <span
             style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 20, pointerEvents: 'none' }}
