@@ -189,6 +189,91 @@ describe('the falling-notes game', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('closes with a toast on a song file that cannot be read', async () => {
+    await page.route('**/test-songs/broken.mid', (route) => route.fulfill({ body: 'MThd-not-a-song' }));
+    await page.evaluate(() =>
+      window.__pianoTest!.openGame({ name: '坏文件', speed: 1.0, url: '/test-songs/broken.mid' }),
+    );
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('乐谱加载失败, 请稍后重试');
+    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+  });
+
+  it('measures the frame loop and the press-to-light time on a dense 2,000-note song', async () => {
+    // Sixteenths at 150 per minute in both hands: 1,000 right-hand notes and 1,000 left-hand notes.
+    const step = 120;
+    const right = Array.from({ length: 1000 }, (_, i) => ({
+      tick: i * step,
+      keys: [60 + ((i * 5) % 24)],
+      length: 100,
+    }));
+    const left = Array.from({ length: 1000 }, (_, i) => ({ tick: i * step, keys: [36 + ((i * 7) % 20)], length: 100 }));
+    const dense = Buffer.from(gameMidiBytes([right, left], { tempo: 400000 }));
+    await page.route('**/test-songs/dense.mid', (route) => route.fulfill({ body: dense }));
+    await page.evaluate(() => window.__pianoTest!.openGame({ name: '密集', speed: 1.0, url: '/test-songs/dense.mid' }));
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    const msPerTick = 400 / 480;
+    const figures = await page.evaluate(
+      async ({ ticks, msPerTick, leadIn }) => {
+        const keyboard = window.__webHost!.midiKeyboard;
+        const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+        while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+        while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+        const start = performance.now();
+        const frames: number[] = [];
+        const lights: number[] = [];
+        let longTasks = 0;
+        const observer = new PerformanceObserver((list) => {
+          longTasks += list.getEntries().length;
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let last = performance.now();
+        let measuring = true;
+        const frame = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (measuring) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        const played = ticks.slice(0, 150);
+        for (const [index, tick] of played.entries()) {
+          await wait(leadIn + tick.tick * msPerTick - (performance.now() - start));
+          const sent = performance.now();
+          keyboard.noteOn(tick.key, 90);
+          if (index % 5 === 0) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            lights.push(performance.now() - sent);
+          }
+          await wait(30);
+          keyboard.noteOff(tick.key);
+        }
+        measuring = false;
+        observer.disconnect();
+        const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+        const at = (values: number[], q: number) =>
+          sorted(values)[Math.min(values.length - 1, Math.floor(q * values.length))];
+        const steady = frames.slice(5);
+        return {
+          frames: steady.length,
+          fps: steady.length / (steady.reduce((sum, value) => sum + value, 0) / 1000),
+          p50: at(steady, 0.5),
+          p99: at(steady, 0.99),
+          longTasks,
+          lightP50: at(lights, 0.5),
+          lightP95: at(lights, 0.95),
+          lightP99: at(lights, 0.99),
+        };
+      },
+      { ticks: right.map((note) => ({ tick: note.tick, key: note.keys[0] as number })), msPerTick, leadIn: 800 },
+    );
+    const load = (await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').trim();
+    console.log(
+      `game frame loop: ${figures.frames} frames, ${figures.fps.toFixed(1)} fps, p50 ${figures.p50.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms (budget 16.7), long tasks ${figures.longTasks}; MIDI press to its light painted: p50 ${figures.lightP50.toFixed(1)} ms, p95 ${figures.lightP95.toFixed(1)} ms, p99 ${figures.lightP99.toFixed(1)} ms (budget one frame, 16.7 ms); load ${load}`,
+    );
+    await top(page).getByTestId('game-pause').click();
+    await page.getByRole('button', { name: '回到列表' }).click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+  });
+
   it('fits the turned view on an upright phone and a tablet', async () => {
     for (const [name, size] of [
       ['phone-upright', { width: 390, height: 844 }],

@@ -164,10 +164,20 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
 
   useEffect(() => {
     const started = new Map<string, number>();
+    // Canvases holding effects from the last frame; an empty layer is neither cleared nor drawn again.
+    const drawn = new Set<HTMLCanvasElement>();
     const drawEffects = (canvas: HTMLCanvasElement | null, types: readonly GameAnimType[], now: number) => {
-      const ctx = canvas && sized(canvas, width, height);
+      if (!canvas) return;
+      const empty = types.every((type) => container.read(gameAnimLayoutProvider(type)).length === 0);
+      if (empty && !drawn.has(canvas)) return;
+      const ctx = sized(canvas, width, height);
       if (!ctx) return;
       ctx.clearRect(0, 0, width, height);
+      if (empty) {
+        drawn.delete(canvas);
+        return;
+      }
+      drawn.add(canvas);
       const piano = container.read(gamePianoProvider.notifier);
       const geometry: EffectGeometry = {
         top: height - piano.pianoHeight,
