@@ -7,16 +7,6 @@ import { MusicScorePartEntityExt } from '../../../../score_model/src/extension/e
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { MeasureEntityExt } from './measure_entity_ext';
 
-/** Distinct staves of the first measure's clefs in order of appearance; an empty staff as 0. */
-function staffNumbers(measure: MeasureEntity | undefined): number[] {
-  const staves: number[] = [];
-  for (const clef of measure?.clefs ?? []) {
-    const staff = clef.staff ?? 0;
-    if (!staves.includes(staff)) staves.push(staff);
-  }
-  return staves;
-}
-
 function measuresWithId(score: ScoreEntity, measureId: number): MeasureEntity[] {
   return score.partList.flatMap((part) => part.measures.filter((measure) => measure.id === measureId));
 }
@@ -36,7 +26,7 @@ export const ScoreEntityMakeExt = {
         createMeasureRest,
         idTool,
         part.id,
-        staffNumbers(part.measures[0]),
+        MusicScorePartEntityExt.staffIdList(part),
         MusicScorePartEntityExt.staffIdMainVoiceMap(part),
         time,
       );

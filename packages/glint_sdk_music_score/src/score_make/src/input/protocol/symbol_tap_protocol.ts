@@ -1,0 +1,12 @@
+import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+
+/** What the input panel reports to the editor, one operation per kind of tap. */
+export interface SymbolTapProtocol {
+  /** A chord played on the on-screen keyboard. */
+  onVirtualKeyBoardTap(pitches: PitchEntity[]): void;
+  onBeatTypeTap(beatType: BeatType, isRestBeatType: boolean): void;
+  onRevokeTap(): void;
+  onRecoverTap(): void;
+  onSymbolTabTap(): void;
+}

@@ -1,0 +1,34 @@
+import type { ProviderContainer } from 'platform';
+import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
+import { inputViewProvider } from '../notify/editor_providers';
+import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
+import { settingRevocationProvider } from '../notify/setting_revocation_notify';
+
+/** Sends each tap of the input panel to the holder that handles it, read at the moment of the tap. */
+export class SymbolTapImp implements SymbolTapProtocol {
+  constructor(private readonly container: ProviderContainer) {}
+
+  onVirtualKeyBoardTap(pitches: PitchEntity[]): void {
+    const noteType = this.container.read(scoreNoteTypeProvider);
+    noteType.updateSelectedNote({ midis: pitches });
+    noteType.jumpToNextNote();
+  }
+
+  onBeatTypeTap(beatType: BeatType, isRestBeatType: boolean): void {
+    this.container.read(scoreNoteTypeProvider).clickBeatTypeSymbol(beatType, isRestBeatType);
+  }
+
+  onRevokeTap(): void {
+    this.container.read(settingRevocationProvider).revocation();
+  }
+
+  onRecoverTap(): void {
+    this.container.read(settingRevocationProvider).recover();
+  }
+
+  onSymbolTabTap(): void {
+    this.container.read(inputViewProvider).setIsShowInputView(true);
+  }
+}
