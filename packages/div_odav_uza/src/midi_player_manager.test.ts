@@ -1,6 +1,7 @@
 import { HostError } from 'glint_sdk_base';
 import { ChannelMessage, Instrument, InstrumentChannelSFMsgManager } from 'glint_sdk_music_score';
-import { FakeHost, FakeHostFailure, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost, FakeHostFailure } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultPlayImp } from './default_play_imp';
 import { MidiPlayerManager } from './midi_player_manager';

@@ -8,11 +8,11 @@ import {
   FixedScreenWindow,
   ProviderContainer,
   ProviderScope,
-  RecordingCanvas,
   setScreenWindow,
   setTextMeasurer,
   type TextMeasurer,
 } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietHost } from '../test/page_harness';
 import { PreviewWidget } from './preview_widget';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { Barline as BarlineRecord, type BarlineType, Time } from 'sorel_score_entity';
 import { Barline as BarlineModel } from 'sorel_score_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import type { Note } from 'sorel_score_model';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FontConfig } from '../config/font_config';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { Time } from 'sorel_score_entity';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installCompactNodeFonts } from '../node';

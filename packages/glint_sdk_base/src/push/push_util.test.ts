@@ -1,4 +1,5 @@
-import { FakeHost, Navigator, ProviderContainer, setDefaultMessenger } from 'platform';
+import { Navigator, ProviderContainer, setDefaultMessenger } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Base } from '../base/index';
 import { HostTypeError, setHostHandlerErrorReporter } from '../skiffs/index';

@@ -1,4 +1,5 @@
-import { FakeHostFailure, type Navigator, ProviderContainer } from 'platform';
+import { type Navigator, ProviderContainer } from 'platform';
+import { FakeHostFailure } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OneKeyLoginConfig } from '../skiffs/one_key_login_config';
 import { CAPTCHA, DISMISS, FakeLoginHost, GET_TOKEN } from '../test/fake_login_host';

@@ -1,5 +1,6 @@
 import { HostError, HostTypeError, setHostHandlerErrorReporter } from 'glint_sdk_base';
-import { FakeHost, FakeHostFailure, StandardMessageCodec } from 'platform';
+import { StandardMessageCodec } from 'platform';
+import { FakeHost, FakeHostFailure } from 'platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configFields } from '../test/login_fixtures';
 import { _OneKeyLoginApiCodec, OneKeyLoginApi } from './one_key_login_api';

@@ -1,4 +1,5 @@
-import { FakeHost, type FakeHostFailure, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost, type FakeHostFailure } from 'platform/testing';
 import { _OneKeyLoginApiCodec } from '../skiffs/one_key_login_api';
 
 export const TOAST = 'dev.glint.skiff.ToastApi.toast';

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FetchFunction } from 'glint_sdk_base';
-import type { FakeHost } from 'platform';
+import type { FakeHost } from 'platform/testing';
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
@@ -43,11 +43,12 @@ async function setUp() {
   const base = await import('glint_sdk_base');
   const platform = await import('platform');
   const { NodeAppFileSystem } = await import('platform/node');
+  const { FakeHost } = await import('platform/testing');
   const practice = await import('./audio_recognition_util');
   base.DebugLog.instance.printer = () => {};
   const files = await NodeAppFileSystem.open(root);
   base.setAppFiles(files);
-  const host = new platform.FakeHost()
+  const host = new FakeHost()
     .answer(
       'dev.glint.skiff.BaseValueApi.getString',
       (message) => store.get((message as string[])[0]) ?? (message as string[])[1],

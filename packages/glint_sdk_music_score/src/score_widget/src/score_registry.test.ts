@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../test/score_doc';
 import { Accidental } from '../../score_entity/index';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RecordingCanvas, setTextMeasurer, type TextStyle } from 'platform';
+import { setTextMeasurer, type TextStyle } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/index';

@@ -1,5 +1,6 @@
 import { BaseValue, DebugLog, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
-import { FakeHost, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { PracticeConfig } from '../../config/practice_config';
 import { AnalyticsUtils } from './analytics_utils';

@@ -1,5 +1,6 @@
 import { MarkupManager } from 'glint_sdk_music_score';
-import { FakeHost, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
 import {

@@ -1,6 +1,7 @@
 import { FontConfig, Score, ScoreEntity, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { type DrawableImage, FakeHost, type Offset, type Rect, RecordingCanvas, setDefaultMessenger } from 'platform';
+import { type DrawableImage, type Offset, type Rect, setDefaultMessenger } from 'platform';
+import { FakeHost, RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetScoreViews, layOut, practiceScoreDoc } from '../ui/testing/practice_score_fixture';
 import { changeIconEvent, indicatorPaint, rangePaint, SelectRangeDrawer } from './select_range_drawer';

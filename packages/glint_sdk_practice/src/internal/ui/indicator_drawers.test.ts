@@ -1,6 +1,7 @@
 import { ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { colorWithOpacity, RecordingCanvas, type RRect } from 'platform';
+import { colorWithOpacity, type RRect } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { scoreFontSize, staffBand } from './markup_geometry';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';

@@ -1,6 +1,7 @@
 import { PartHandType, type Score, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
-import { type CanvasCall, type PathSnapshot, type Rect, RecordingCanvas, type RRect } from 'platform';
+import type { Rect, RRect } from 'platform';
+import { type CanvasCall, type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrequentErrNoteMarkupDrawer, frequentErrNoteText } from './frequent_err_note_markup_drawer';
 import {

@@ -1,5 +1,5 @@
 import { MarkupManager, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
 import { correctGreen, resultBlack } from './color_query_impl';

@@ -1,6 +1,6 @@
 import { HostError, Network, ServerError } from 'glint_sdk_base';
 import type { OneKeyLoginConfig } from 'glint_sdk_login';
-import { FakeHostFailure } from 'platform';
+import { FakeHostFailure } from 'platform/testing';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginEntity } from '../user/login_entity';
 import { UserInfoService } from '../user/user_info_service';

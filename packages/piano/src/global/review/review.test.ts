@@ -11,7 +11,7 @@ import {
   ServiceHosts,
   setHostPlatform,
 } from 'glint_sdk_base';
-import { FakeHost, FakeHostFailure } from 'platform';
+import { FakeHost, FakeHostFailure } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ADApi } from './ad_api';
 import { AppApi } from './app_api';

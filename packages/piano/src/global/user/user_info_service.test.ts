@@ -2,12 +2,12 @@ import { ScoreLibrary, type ScoreLibraryUserInfoNotifier, scoreLibraryUserInfoPr
 import { DebugLog, type FetchFunction, Network, type NetworkHandler, ServerError, ServiceHosts } from 'glint_sdk_base';
 import {
   type BinaryMessenger,
-  FakeHost,
   MemoryPreferences,
   ProviderContainer,
   setAppPreferencesOpener,
   setDefaultMessenger,
 } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPKeys, SPUtil } from '../preferences/index';
 import { LoginEntity, NativeLoginInfo } from './login_entity';

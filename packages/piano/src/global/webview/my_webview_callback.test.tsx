@@ -3,7 +3,6 @@ import { DebugLog, EventBus } from 'glint_sdk_base';
 import { JSBridge, type WebViewController, WebViewPageArguments, WebViewShareType } from 'glint_sdk_webview';
 import {
   ChangeNotifier,
-  FakeHost,
   MemoryHistory,
   Navigator,
   NavigatorView,
@@ -11,6 +10,7 @@ import {
   ProviderScope,
   setDefaultMessenger,
 } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LoginController, globalLoginController } from '../login/index';
 import { BaseApi } from '../review/index';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { note } from '../../../../test/score_doc';
 import { ArpeggioEntity, BrushEntity, Direction, type JsonObject } from '../../../score_entity/index';

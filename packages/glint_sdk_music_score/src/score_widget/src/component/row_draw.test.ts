@@ -1,5 +1,5 @@
 import type { Paint, Path } from 'platform';
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClefType, ScoreType } from '../../../score_entity/index';
 import { FontConfig } from '../config/font';
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { ColumnCanvas, RowCanvas } from '../canvas';
 import { RowOffset, ScoreOffset } from '../offset';
 import { useFixedTextMeasurer } from '../testing/fixtures';

@@ -1,4 +1,5 @@
-import { type Paint, RecordingCanvas, type RRect } from 'platform';
+import type { Paint, RRect } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ChordGUUIEntity,

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { measure, modelOf, note, part, scoreDoc } from '../../../../test/score_doc';
 import {

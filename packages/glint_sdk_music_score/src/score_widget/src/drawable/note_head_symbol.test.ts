@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BeatType, Position } from '../../../score_entity/index';
 import { useFixedTextMeasurer } from '../testing/fixtures';

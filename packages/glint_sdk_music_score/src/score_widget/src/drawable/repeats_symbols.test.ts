@@ -1,4 +1,5 @@
-import { type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EndingType } from '../../../score_entity/index';
 import { useFixedTextMeasurer } from '../testing/fixtures';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { BeatType, ClefType, ScoreType, TimeEntity } from '../../../score_entity/index';
 import type { ScoreSymbol } from './_symbol';

@@ -1,4 +1,5 @@
-import { RecordingCanvas, type Rect } from 'platform';
+import type { Rect } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Accidental, BeatType, Direction, PedalType, Position } from '../../../score_entity/index';
 import { FontConfig } from '../config/font';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FontConfig } from '../config/font';
 import { StringSizeExtension } from '../extension/string_extension';

@@ -1,4 +1,5 @@
-import { type CanvasCall, type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type CanvasCall, type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { measure, note, type NoteOptions } from '../../../../test/score_doc';
 import { type JsonObject, Position } from '../../../score_entity/index';

@@ -1,11 +1,5 @@
-import {
-  RecordingCanvas,
-  type Rect,
-  setTextMeasurer,
-  type TextMeasure,
-  type TextMeasurer,
-  type TextStyle,
-} from 'platform';
+import { type Rect, setTextMeasurer, type TextMeasure, type TextMeasurer, type TextStyle } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { measure, modelOf, part, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import type { MeasureModel, Note } from '../../../score_model/index';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { modelOf } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import type { MeasureModel } from '../../../score_model/index';

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { RecordingCanvas, Rect } from 'platform';
+import { Rect } from 'platform';
+import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../../test/score_doc';
 import { RowCanvas } from '../canvas';

@@ -1,5 +1,6 @@
 import { HostError, HostTypeError, setHostHandlerErrorReporter } from 'glint_sdk_base';
-import { FakeHost, FakeHostFailure, type ReadBuffer, StandardMessageCodec } from 'platform';
+import { type ReadBuffer, StandardMessageCodec } from 'platform';
+import { FakeHost, FakeHostFailure } from 'platform/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdaptRoomControllerGlint } from './adapt_room_controller_glint';
 import { AdaptRoomControllerHost } from './adapt_room_controller_host';

@@ -1,4 +1,5 @@
-import { createMicrotaskPortPair, type Isolate } from 'platform';
+import type { Isolate } from 'platform';
+import { createMicrotaskPortPair } from 'platform/testing';
 import { vi } from 'vitest';
 import { AiControllerIsolate } from '../port/ai_controller_isolate/ai_controller_isolate';
 

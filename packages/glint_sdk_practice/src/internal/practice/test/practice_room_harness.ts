@@ -10,7 +10,8 @@ import {
   type Score,
   ScrollPosController,
 } from 'glint_sdk_music_score';
-import { FakeHost, type Isolate, setDefaultMessenger } from 'platform';
+import { type Isolate, setDefaultMessenger } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { NodeAppFileSystem } from 'platform/node';
 import { AudioRecognitionEntity } from '../../../audio_recognition/entity/audio_recognition_entity';
 import { PlayMode } from '../../../config/play_mode';

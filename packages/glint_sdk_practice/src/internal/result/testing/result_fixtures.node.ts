@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setDefaultPlayerSynthesizer } from 'glint_sdk_music_score';
-import { FakeHost } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { NodeAppFileSystem } from 'platform/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';

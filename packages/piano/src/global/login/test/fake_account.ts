@@ -1,14 +1,8 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
 import { Base, DebugLog, type FetchFunction, type SecurityHost, setHostPlatform } from 'glint_sdk_base';
 import { _OneKeyLoginApiCodec } from 'glint_sdk_login';
-import {
-  FakeHost,
-  type FakeHostFailure,
-  MemoryPreferences,
-  ProviderContainer,
-  setAppPreferencesOpener,
-  setDefaultMessenger,
-} from 'platform';
+import { MemoryPreferences, ProviderContainer, setAppPreferencesOpener, setDefaultMessenger } from 'platform';
+import { FakeHost, type FakeHostFailure } from 'platform/testing';
 import { vi } from 'vitest';
 import { SPUtil } from '../../preferences/index';
 import { PianoApiCodec } from '../../user/piano_api';

@@ -1,4 +1,5 @@
-import type { Paint, PathSnapshot } from 'platform';
+import type { Paint } from 'platform';
+import type { PathSnapshot } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/index';

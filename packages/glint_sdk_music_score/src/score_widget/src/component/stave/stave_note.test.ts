@@ -1,4 +1,4 @@
-import type { CanvasCall } from 'platform';
+import type { CanvasCall } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, run } from '../../../../../test/score_doc';
 import { type JsonObject, KeyType, PitchEntity, Position, Step } from '../../../../score_entity/index';

@@ -1,4 +1,5 @@
-import { type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, part, scoreDoc, modelOf } from '../../../../../test/score_doc';
 import { Position } from '../../../../score_entity/index';

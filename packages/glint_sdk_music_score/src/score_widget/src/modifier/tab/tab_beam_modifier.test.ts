@@ -1,4 +1,4 @@
-import type { PathSnapshot } from 'platform';
+import type { PathSnapshot } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/index';

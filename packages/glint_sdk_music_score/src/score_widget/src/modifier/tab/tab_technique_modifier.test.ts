@@ -1,4 +1,5 @@
-import { type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, scoreDoc } from '../../../../../test/score_doc';
 import type { Note, Part } from '../../../../score_model/index';

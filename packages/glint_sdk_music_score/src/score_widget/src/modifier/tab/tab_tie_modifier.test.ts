@@ -1,4 +1,5 @@
-import { type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, scoreDoc } from '../../../../../test/score_doc';
 import { type JsonObject, Position } from '../../../../score_entity/index';

@@ -1,4 +1,5 @@
-import { type PathCommand, type PathSnapshot, RecordingCanvas } from 'platform';
+import type { PathCommand } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { RowCanvas } from '../../canvas';
 import { ScoreOffset } from '../../offset';
 import { round } from '../../testing/layout_fixtures';

@@ -1,5 +1,6 @@
 import { Instrument } from 'glint_sdk_music_score';
-import { FakeHost, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost } from 'platform/testing';
 import {
   answerBaseValueStore,
   initAppBase,

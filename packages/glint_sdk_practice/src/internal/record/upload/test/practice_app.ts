@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { BaseValue, setAppFiles, UploaderHostApi } from 'glint_sdk_base';
-import { FakeHost, FakeHostFailure, setDefaultMessenger } from 'platform';
+import { setDefaultMessenger } from 'platform';
+import { FakeHost, FakeHostFailure } from 'platform/testing';
 import { createNodeSqlDatabaseOpener, NodeAppFileSystem } from 'platform/node';
 import { setPracticeDatabaseOpener } from '../../db/practice_database_opener';
 import { PracticeDBManager } from '../../db/practice_db_manager';

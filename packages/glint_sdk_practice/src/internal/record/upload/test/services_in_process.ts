@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BaseValue, DebugLog, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
-import type { FakeHost } from 'platform';
+import type { FakeHost } from 'platform/testing';
 import { createServices, openDatabase, type ServicesDatabase } from 'server';
 
 export const ORIGIN = 'http://localhost:8080';

@@ -1,4 +1,5 @@
-import { type Offset, type PathCommand, type PathSnapshot, type RecordingCanvas, Rect } from 'platform';
+import { type Offset, type PathCommand, Rect } from 'platform';
+import type { PathSnapshot, RecordingCanvas } from 'platform/testing';
 
 /** What a recording canvas was asked to draw, in the canvas's own coordinates after every save, translate and scale. */
 export interface DrawnItems {

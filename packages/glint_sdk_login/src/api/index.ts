@@ -1,1 +1,0 @@
-export { LoginApi } from './login_api';
