@@ -1,4 +1,4 @@
-import { type PathSnapshot, RecordingCanvas } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Measure } from '../component/measure';
 import { ColumnOffset, MeasureOffset, RowOffset, ScoreOffset } from '../component/offsets';
