@@ -9,6 +9,8 @@ import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { ScoreMakeController } from '../score_make_controller';
+import { MidiPlayTool } from '../../tool/midi_play_tool';
+import { listenToPreviews } from '../widget/preview_listener';
 import { symbolTypeProvider } from './editor_providers';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { IndicatorEnum } from './score_state';
@@ -152,6 +154,25 @@ describe('note entry on the blank score', () => {
     editor.noteType.currentBeatType = undefined;
     editor.noteType.updateSelectedNote({ midis: [pitch('C4')] });
     expect(toast).toHaveBeenCalledWith('请选中音符');
+  });
+});
+
+describe('previews of entered notes', () => {
+  it('sounds the entered note on the part instrument for 500 ms', () => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    const tool = new MidiPlayTool();
+    vi.spyOn(tool, 'playNote').mockImplementation((note, channel, velocity) =>
+      events.push(`on ${note}/${channel}/${velocity}`),
+    );
+    vi.spyOn(tool, 'stopNote').mockImplementation((note) => events.push(`off ${note}`));
+    const editor = open();
+    listenToPreviews(editor.view, tool);
+    editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
+    editor.noteType.updateSelectedNote({ midis: [pitch('E4')] });
+    editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
+    expect(events).toEqual(['on 74/0/76', 'off 74', 'on 64/0/76']);
+    vi.useRealTimers();
   });
 });
 
