@@ -1,12 +1,33 @@
 import { Paint, Rect } from 'platform';
 import { createNodeCanvas, type NodeCanvas } from 'platform/node';
-import type { Part } from 'sorel_score_model';
+import type { Measure as MeasureModel, Part } from 'sorel_score_model';
 import { FontConfig, ScoreConfig } from './config/font_config';
 import { Measure } from './component/measure';
 import { ColumnOffset, RowOffset, ScoreOffset } from './component/offsets';
 import { ColumnCanvas, MeasureCanvas, RowCanvas } from './component/painter';
 import { Column, Row } from './component/row';
 import { installCompactNodeFonts } from './node';
+
+function fail(): never {
+  throw new RangeError('No measure to render');
+}
+
+/** The measures (up to five) as a measured row, columns side by side from x; each column one measure. */
+export function lineUp(models: readonly MeasureModel[], x = 0): Row {
+  const row = new Row();
+  for (const model of models.slice(0, 5)) {
+    const column = new Column(model.id);
+    column.addChild(new Measure(model));
+    row.addColumn(column);
+  }
+  row.measure();
+  let left = x;
+  for (const column of row.children) {
+    column.layout(left);
+    left += column.right;
+  }
+  return row;
+}
 
 export interface RenderRowOptions {
   fontSize: number;
@@ -22,24 +43,12 @@ export interface RenderRowOptions {
 export function renderRow(part: Part, { fontSize, pixelRatio = 2, padding }: RenderRowOptions): NodeCanvas {
   installCompactNodeFonts();
   ScoreConfig.fontSize = fontSize;
-  const row = new Row();
-  for (const model of [...part.measures.values()].slice(0, 5)) {
-    const column = new Column(model.id);
-    column.addChild(new Measure(model));
-    row.addColumn(column);
-  }
-  row.measure();
-  const first = row.children[0]?.children[0];
-  if (first === undefined) throw new RangeError('No measure to render');
-  first.layout();
-  const inset =
-    Math.max(0, ...[...first.signatures.values()].map((signature) => signature.width)) + (padding ?? fontSize / 2);
-  let x = inset;
-  for (const column of row.children) {
-    column.layout(x);
-    x += column.right;
-  }
-  const width = x + (padding ?? fontSize / 2);
+  const margin = padding ?? fontSize / 2;
+  const row = lineUp([...part.measures.values()]);
+  const first = row.children[0]?.children[0] ?? fail();
+  const inset = Math.max(0, ...[...first.signatures.values()].map((signature) => signature.width)) + margin;
+  for (const column of row.children) column.layout(column.relativeOffset.offset.x + inset);
+  const width = inset + row.right + margin;
   const surface = createNodeCanvas(Math.ceil(width * pixelRatio), Math.ceil(row.bottom * pixelRatio));
   const canvas = surface.canvas;
   canvas.scale(pixelRatio);

@@ -1,14 +1,18 @@
 import type { Dynamic, Ending, OctaveShift, Tie, Wedge, Word } from 'sorel_score_model';
+import type {
+  DynamicModifier,
+  EndingModifier,
+  OctaveShiftModifier,
+  TempoModifier,
+  TieModifier,
+  WedgeModifier,
+  WordModifier,
+} from '../modifier/marks';
 import { attach, Component } from './component';
 import { drawingLog, type Measure } from './measure';
 import type { StaveNote } from './note';
 import { RowOffset, ScoreOffset } from './offsets';
 import { ColumnCanvas, type RowCanvas } from './painter';
-
-/** A drawable mark of the row, drawn after the columns in row coordinates. */
-export interface RowMark {
-  draw(canvas: RowCanvas): void;
-}
 
 /** One measure per part shown, stacked top to bottom. */
 export class Column extends Component<RowOffset> {
@@ -85,13 +89,13 @@ export class Row extends Component<ScoreOffset> {
   startTick = -1;
   endTick = -1;
   maxWidthPerTick = 0;
-  tieModifiers: RowMark[] = [];
-  wordModifiers: RowMark[] = [];
-  octaveShiftModifiers: RowMark[] = [];
-  dynamicModifiers: RowMark[] = [];
-  wedgeModifiers: RowMark[] = [];
-  tempoModifiers: RowMark[] = [];
-  endingModifiers: RowMark[] = [];
+  tieModifiers: TieModifier[] = [];
+  wordModifiers: WordModifier[] = [];
+  octaveShiftModifiers: OctaveShiftModifier[] = [];
+  dynamicModifiers: DynamicModifier[] = [];
+  wedgeModifiers: WedgeModifier[] = [];
+  tempoModifiers: TempoModifier[] = [];
+  endingModifiers: EndingModifier[] = [];
 
   constructor() {
     super(new ScoreOffset());
@@ -131,6 +135,30 @@ export class Row extends Component<ScoreOffset> {
 
   draw(canvas: RowCanvas): void {
     for (const column of this.children) column.draw(canvas);
+  }
+
+  drawTie(canvas: RowCanvas): void {
+    for (const tie of this.tieModifiers) tie.draw(canvas);
+  }
+
+  drawDynamic(canvas: RowCanvas): void {
+    for (const dynamic of this.dynamicModifiers) dynamic.draw(canvas);
+  }
+
+  drawWedge(canvas: RowCanvas): void {
+    for (const wedge of this.wedgeModifiers) wedge.draw(canvas);
+  }
+
+  drawOctaveshift(canvas: RowCanvas): void {
+    for (const octaveShift of this.octaveShiftModifiers) octaveShift.draw(canvas);
+  }
+
+  drawWord(canvas: RowCanvas): void {
+    for (const word of this.wordModifiers) word.draw(canvas);
+  }
+
+  drawTempo(canvas: RowCanvas): void {
+    for (const tempo of this.tempoModifiers) tempo.draw(canvas);
   }
 
   /** Equal rows hold the same note objects under the same ids and equal mark lists. */
