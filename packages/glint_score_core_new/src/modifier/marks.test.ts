@@ -1,4 +1,4 @@
-import { type PathSnapshot, RecordingCanvas } from 'platform';
+import { type PathSnapshot, RecordingCanvas } from 'platform/testing';
 import type { Part } from 'sorel_score_model';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StaveNote } from '../component/note';
