@@ -51,6 +51,13 @@ describe('single-note marks', () => {
   });
 });
 
+function tiePath(tie: TieModifier): PathSnapshot['commands'] {
+  const surface = new RecordingCanvas();
+  tie.draw(new RowCanvas(new ScoreOffset(), surface));
+  const [call] = surface.callsTo('drawPath');
+  return call === undefined ? [] : (call.args[0] as PathSnapshot).commands;
+}
+
 describe('ties', () => {
   const tie = (from: number, to: number) => ({
     staffId: 1,
@@ -78,15 +85,11 @@ describe('ties', () => {
     const { row, model, notes } = rowWith({ ties: [tie(1, 4)] });
     const mark = model.ties[0] as never;
     const long = new TieModifier(mark, { rowRight: row.right, start: noteOf(notes, 0), end: noteOf(notes, 3) });
-    const surface = new RecordingCanvas();
-    long.draw(new RowCanvas(new ScoreOffset(), surface));
-    const [start, curve] = (surface.callsTo('drawPath')[0]?.args[0] as PathSnapshot).commands;
+    const [start, curve] = tiePath(long);
     if (start?.op !== 'moveTo' || curve?.op !== 'cubicTo') throw new Error('not a tie');
     expect(curve.x1 + long.height * ((curve.y3 - start.y) / (curve.x3 - start.x)) - start.x).toBeCloseTo(10);
     const continued = new TieModifier(mark, { rowRight: row.right, start: undefined, end: noteOf(notes, 3) });
-    const again = new RecordingCanvas();
-    continued.draw(new RowCanvas(new ScoreOffset(), again));
-    const [first] = (again.callsTo('drawPath')[0]?.args[0] as PathSnapshot).commands;
+    const [first] = tiePath(continued);
     expect(first?.op === 'moveTo' && first.x).toBeCloseTo(FontConfig.rowStartInset + FontConfig.tieShift);
     expect(continued.position).toBe('above');
   });
