@@ -189,6 +189,20 @@ describe('the falling-notes game', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('plays a seeded two-hand song from the content host', async () => {
+    await page.evaluate(() =>
+      window.__pianoTest!.openGame({ name: '欢乐颂', speed: 1.0, url: '/content/games/ode_to_joy.mid' }),
+    );
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(artifactsDir, 'game-08-seeded-song.png') });
+    await top(page).getByTestId('game-pause').click();
+    await page.getByRole('button', { name: '回到列表' }).click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+  });
+
   it('closes with a toast on a song file that cannot be read', async () => {
     await page.route('**/test-songs/broken.mid', (route) => route.fulfill({ body: 'MThd-not-a-song' }));
     await page.evaluate(() =>
