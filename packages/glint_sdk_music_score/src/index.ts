@@ -73,7 +73,7 @@ export {
   type RowCanvasFactory,
 } from './score_widget/src/widget/row_canvas_context';
 export { BaseNoteOffEvent, BaseNoteOnEvent, ControllerEvent } from './sorel_midi/channel_events';
-export { EndOfTrackEvent, SetTempoEvent } from './sorel_midi/meta_events';
+export { EndOfTrackEvent, SetTempoEvent, TimeSignatureEvent } from './sorel_midi/meta_events';
 export { MidiFormatError } from './sorel_midi/midi_errors';
 export { MidiEvent } from './sorel_midi/midi_event';
 export { MidiFile, MidiHeader } from './sorel_midi/midi_file';
