@@ -1,5 +1,5 @@
 import { closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
-import { PlayMode } from 'glint_sdk_practice';
+import { PlayMode, type PracticeSettingController } from 'glint_sdk_practice';
 import { type Navigator, showDialog, useContainer, useNavigator, useWatch } from 'platform';
 import type { ReactNode } from 'react';
 import { libraryImage } from '../../../assets';
@@ -292,7 +292,7 @@ export function PracticeMorePopup() {
   const container = useContainer();
   const setting = () => container.read(practiceSettingProvider);
   const notifier = () => container.read(aiPracticeController);
-  const global = (pick: (setting: ReturnType<typeof setting>['globalSetting']) => boolean) =>
+  const global = (pick: (value: PracticeSettingController['globalSetting']) => boolean) =>
     practiceSettingProvider.select((value) => pick(value.globalSetting));
   const evaluation = useWatch(aiPracticeController.select((value) => value.evaluationMode));
   const bluetooth = useWatch(aiPracticeController.select((value) => value.openBluetooth));
