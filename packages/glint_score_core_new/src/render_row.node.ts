@@ -6,6 +6,15 @@ import { Measure } from './component/measure';
 import { ColumnOffset, RowOffset, ScoreOffset } from './component/offsets';
 import { ColumnCanvas, MeasureCanvas, RowCanvas } from './component/painter';
 import { Column, Row } from './component/row';
+import type { StaveNote } from './component/note';
+import {
+  DynamicModifier,
+  OctaveShiftModifier,
+  TempoModifier,
+  TieModifier,
+  WedgeModifier,
+  WordModifier,
+} from './modifier/marks';
 import { installCompactNodeFonts } from './node';
 
 function fail(): never {
@@ -34,13 +43,65 @@ export interface RenderRowOptions {
   pixelRatio?: number;
   /** Room before the first measure for its signature, and after the last. */
   padding?: number;
+  /** Draws the part's ties, dynamics, hairpins, words, octave lines and tempo marks over the row. */
+  marks?: boolean;
+}
+
+/** The row's note components between two ticks (exclusive) on one staff. */
+function notesBetween(row: Row, from: StaveNote, to: StaveNote): StaveNote[] {
+  const staff = from.data.noteContext.staff;
+  return [...row.noteMap.values()].filter(
+    (note) => note.data.noteContext.staff === staff && note.tick > from.tick && note.tick < to.tick,
+  );
+}
+
+/** Makes the row's marks from the part's mark lists, in stacking order, for the notes the row holds. */
+function fillMarks(row: Row, part: Part, rowRight: number): void {
+  const note = (id: number | undefined) => (id === undefined ? undefined : row.noteMap.get(id));
+  for (const tie of part.ties) {
+    const start = note(tie.fromNoteId);
+    const end = note(tie.toNoteId);
+    if (start !== undefined || end !== undefined) row.tieModifiers.push(new TieModifier(tie, { rowRight, start, end }));
+  }
+  for (const dynamic of part.dynamics) {
+    const on = note(dynamic.note?.id);
+    if (on !== undefined) row.dynamicModifiers.push(new DynamicModifier(dynamic, on));
+  }
+  for (const wedge of part.wedges) {
+    const start = note(wedge.fromNote?.id);
+    const end = note(wedge.data.toNoteId);
+    if (start === undefined || end === undefined) continue;
+    row.wedgeModifiers.push(new WedgeModifier(wedge, { rowRight, start, end }, notesBetween(row, start, end)));
+  }
+  for (const word of part.words) {
+    const on = note(word.note?.id);
+    if (on !== undefined) row.wordModifiers.push(new WordModifier(word, on));
+  }
+  for (const shift of part.octaveShifts) {
+    const start = note(shift.fromNote?.id);
+    const end = note(shift.toNote?.id);
+    if (start === undefined || end === undefined) continue;
+    row.octaveShiftModifiers.push(
+      new OctaveShiftModifier(shift, { rowRight, start, end }, notesBetween(row, start, end)),
+    );
+  }
+  for (const column of row.children) {
+    for (const measure of column.children) {
+      const first = measure.notes[0];
+      const tempo = measure.model.tempo;
+      if (first !== undefined && tempo !== undefined) row.tempoModifiers.push(new TempoModifier(first, tempo));
+    }
+  }
 }
 
 /**
  * Draws the first measures of a part (up to five) as one row on a white surface, with the five lines of each
  * staff under them and the first measure's signatures before it: a render of the components, for looking at.
  */
-export function renderRow(part: Part, { fontSize, pixelRatio = 2, padding }: RenderRowOptions): NodeCanvas {
+export function renderRow(
+  part: Part,
+  { fontSize, pixelRatio = 2, padding, marks = false }: RenderRowOptions,
+): NodeCanvas {
   installCompactNodeFonts();
   ScoreConfig.fontSize = fontSize;
   const margin = padding ?? fontSize / 2;
@@ -62,7 +123,14 @@ export function renderRow(part: Part, { fontSize, pixelRatio = 2, padding }: Ren
     }
   }
   const rowCanvas = new RowCanvas(new ScoreOffset(), canvas);
+  if (marks) fillMarks(row, part, inset + row.right);
   row.draw(rowCanvas);
+  row.drawTie(rowCanvas);
+  row.drawDynamic(rowCanvas);
+  row.drawWedge(rowCanvas);
+  row.drawOctaveshift(rowCanvas);
+  row.drawWord(rowCanvas);
+  row.drawTempo(rowCanvas);
   const signatureCanvas = new MeasureCanvas(
     new ColumnOffset(new RowOffset(new ScoreOffset()), { x: inset, y: 0 }),
     new ColumnCanvas(new RowOffset(new ScoreOffset()), rowCanvas),
