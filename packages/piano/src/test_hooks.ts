@@ -53,6 +53,7 @@ import {
   ScorePageArg,
 } from './page/score_practice/index';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
+import { type ScoreMakeTestHooks, scoreMakeTestHooks } from './score_make_test_hooks';
 import { afterNextFrame, benchScoreLayout, type LayoutRun, watchMainThread } from './score_timing_test_hooks';
 
 export interface RequestOutcome {
@@ -219,7 +220,7 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   }
 }
 
-export interface PianoTestHooks extends PracticeRoomTestHooks {
+export interface PianoTestHooks extends PracticeRoomTestHooks, ScoreMakeTestHooks {
   /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
   showScore(url: string, mode: string): Promise<void>;
   /** Shows a score document given as JSON text in the same view. */
@@ -604,5 +605,6 @@ export function installTestHooks(target: Window): void {
     fileSize: async (path) => (await appFiles().stat(path)).size,
     playAudioFile,
     ...practiceRoomTestHooks(target),
+    ...scoreMakeTestHooks(target),
   };
 }

@@ -1,0 +1,86 @@
+import { readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844, touch: true },
+  { name: 'tablet', width: 1180, height: 820, touch: true },
+] as const;
+
+async function openEditor(page: Page, text: string): Promise<void> {
+  await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
+  await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
+}
+
+const tap = (page: Page, operation: string, ...args: unknown[]) =>
+  page.evaluate(([op, rest]) => window.__pianoTest!.editorTap(op as string, ...(rest as unknown[])), [
+    operation,
+    args,
+  ] as const);
+
+for (const size of SIZES) {
+  describe(`score editor on a ${size.name}`, () => {
+    let harness: Harness;
+    const pageErrors: string[] = [];
+
+    beforeAll(async () => {
+      harness = await openHarness({ touch: size.touch });
+      const page = harness.page;
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.goto(`${harness.baseUrl}/?testHooks=1`);
+      await page.waitForFunction(() => window.__pianoTest !== undefined);
+      await page
+        .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+        .getByRole('button', { name: '同意', exact: true })
+        .click();
+      await page.locator('.home-page').waitFor({ state: 'visible' });
+    });
+
+    afterAll(async () => {
+      await harness?.close();
+    });
+
+    it('enters values, chords and rests, undoes and redoes, saves and reopens the saved text', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(BLANK, 'utf8'));
+      expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({
+        noteId: 1,
+        historyLength: 1,
+      });
+      for (const value of ['whole', 'half', 'quarter', 'eighth', 'sixteenth', 'thirtySecond', 'sixtyForth']) {
+        await tap(page, 'onBeatTypeTap', value, false);
+      }
+      await tap(page, 'onBeatTypeTap', 'eighth', false);
+      for (const step of ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'])
+        await tap(page, 'onVirtualKeyBoardTap', [step]);
+      await tap(page, 'onBeatTypeTap', 'half', false);
+      await tap(page, 'onVirtualKeyBoardTap', ['C4', 'E4']);
+      await tap(page, 'onVirtualKeyBoardTap', ['C4', 'E4', 'G4']);
+      await tap(page, 'onBeatTypeTap', 'quarter', true);
+      for (let i = 0; i < 14; i++) await tap(page, 'onVirtualKeyBoardTap', ['G4']);
+      const before = await page.evaluate(() => window.__pianoTest!.editorState());
+      for (let i = 0; i < 3; i++) await tap(page, 'onRevokeTap');
+      for (let i = 0; i < 2; i++) await tap(page, 'onRecoverTap');
+      const after = await page.evaluate(() => window.__pianoTest!.editorState());
+      expect(after?.historyIndex).toBe((before?.historyIndex ?? 0) - 1);
+      await page.waitForTimeout(300);
+      await mkdir(artifactsDir, { recursive: true });
+      await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-entered.png`) });
+      const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
+      expect(saved).toBeDefined();
+      await openEditor(page, saved ?? '');
+      expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-reopened.png`) });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

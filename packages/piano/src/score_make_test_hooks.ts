@@ -1,0 +1,124 @@
+import {
+  BeatType,
+  loadScoreFonts,
+  PitchEntity,
+  ScoreMakeController,
+  ScoreMakeView,
+  type StaveMakeConfig,
+  SymbolTapImp,
+  scoreNoteTypeProvider,
+  scoreViewProvider,
+  settingRevocationProvider,
+} from 'glint_sdk_music_score';
+import { ProviderContainer, ProviderScope } from 'platform';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** The host colours the score-making page gives the editor. */
+const hostConfig: StaveMakeConfig = {
+  keyboardColors: [0xa6c79353, 0x33c79353],
+  greyColor: 0xff999999,
+  themeLightColor: 0x4dc79353,
+  themeColor: 0xffc79353,
+  voiceColors: [0xff3881fe, 0xff2ac66a, 0xfffd8c00, 0xffff3b3b],
+};
+
+export interface ScoreEditorState {
+  partId?: string;
+  measureId?: number;
+  noteId?: number;
+  pitchIndex: number;
+  historyLength: number;
+  historyIndex: number;
+  beatType?: string;
+}
+
+export interface ScoreMakeTestHooks {
+  /** Opens the score editor full screen over the app on a document text. */
+  openScoreEditor(text: string): Promise<void>;
+  /** Calls the open editor's tap protocol as the panel's keys do; pitches as texts ("C4"), values by name. */
+  editorTap(operation: string, ...args: unknown[]): void;
+  editorState(): ScoreEditorState | undefined;
+  /** The saved score as the host writes it. */
+  editorSave(): string | undefined;
+  closeScoreEditor(): void;
+}
+
+interface OpenEditor {
+  container: ProviderContainer;
+  controller: ScoreMakeController;
+  root: Root;
+  element: HTMLElement;
+}
+
+const beatTypeOf = (name: unknown): BeatType => BeatType[name as keyof typeof BeatType];
+const pitchesOf = (texts: unknown): PitchEntity[] =>
+  (texts as string[]).map((pitch) => PitchEntity.fromSource({ pitch }));
+
+export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
+  let open: OpenEditor | undefined;
+  const close = () => {
+    open?.root.unmount();
+    open?.element.remove();
+    open?.container.dispose();
+    open = undefined;
+  };
+  return {
+    async openScoreEditor(text) {
+      await loadScoreFonts();
+      close();
+      const element = target.document.createElement('div');
+      element.dataset.testid = 'test-score-editor';
+      element.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff';
+      target.document.body.append(element);
+      const container = new ProviderContainer();
+      const controller = new ScoreMakeController();
+      const root = createRoot(element);
+      root.render(
+        createElement(
+          ProviderScope,
+          { container },
+          createElement(ScoreMakeView, {
+            scoreJson: text,
+            controller,
+            config: hostConfig,
+            width: target.innerWidth,
+            height: target.innerHeight,
+          }),
+        ),
+      );
+      open = { container, controller, root, element };
+    },
+    editorTap(operation, ...args) {
+      if (open === undefined) throw new Error('no score editor is open');
+      const tap = new SymbolTapImp(open.container);
+      if (operation === 'onBeatTypeTap') tap.onBeatTypeTap(beatTypeOf(args[0]), args[1] === true);
+      else if (operation === 'onVirtualKeyBoardTap') tap.onVirtualKeyBoardTap(pitchesOf(args[0]));
+      else if (operation === 'onRevokeTap') tap.onRevokeTap();
+      else if (operation === 'onRecoverTap') tap.onRecoverTap();
+      else if (operation === 'onSymbolTabTap') tap.onSymbolTabTap();
+      else throw new Error(`the editor has no tap "${operation}"`);
+    },
+    editorState() {
+      if (open === undefined) return undefined;
+      const view = open.container.read(scoreViewProvider);
+      const history = open.container.read(settingRevocationProvider);
+      const ids = view.scoreState?.indicatorState ?? {};
+      const beatType = open.container.read(scoreNoteTypeProvider).currentBeatType;
+      return {
+        partId: ids.partId,
+        measureId: ids.measureId,
+        noteId: ids.noteId,
+        pitchIndex: view.selectedPitchIndex,
+        historyLength: history.historyLength,
+        historyIndex: history.currentIndex,
+        beatType: beatType === undefined ? undefined : BeatType[beatType],
+      };
+    },
+    editorSave() {
+      const saved = open?.controller.saveScore;
+      return saved === undefined ? undefined : `${JSON.stringify(saved.toSource(), null, 2)}\n`;
+    },
+    closeScoreEditor: close,
+  };
+}
