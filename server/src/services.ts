@@ -14,6 +14,7 @@ import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
 import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
+import { courseApi } from './routes/course_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
 import { practicePlayApi } from './routes/practice_play_api';
@@ -115,6 +116,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
   app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
+  app.route(SERVICE_PREFIXES.main, courseApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));

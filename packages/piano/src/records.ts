@@ -2,3 +2,4 @@
 export { LoginEntityRecord } from './global/user/login_entity';
 export { UserRecord } from './global/user/user';
 export { PianoScoreLibEntityRecord } from './page/piano_score_lib/score_entity';
+export { ClassRecordInfoRecord } from './page/course/class_record_info';

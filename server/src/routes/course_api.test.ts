@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+
+const REPORT = '/api/main/self/study/progress/data/report';
+
+let services: Harness;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  token = await services.guestToken();
+});
+afterEach(() => services.close());
+
+function report(body: unknown, headers: Record<string, string> = { 'rv-token': token }) {
+  return services.json<{ data: unknown } & Partial<ErrorBody>>(REPORT, postJson(body, headers));
+}
+
+function stored(): { card_id: string; rate: number }[] {
+  return services.db.prepare('SELECT card_id, rate FROM class_records ORDER BY card_id').all() as {
+    card_id: string;
+    rate: number;
+  }[];
+}
+
+describe('POST /self/study/progress/data/report', () => {
+  it('keeps the best stars per unit for the signed-in learner', async () => {
+    for (const [cardId, rate] of [
+      ['1001', 2],
+      ['1001', 3],
+      ['1001', 1],
+      ['1002', 0],
+    ] as const) {
+      expect((await report({ cardId, rate })).error).toBeUndefined();
+    }
+    expect(stored()).toEqual([
+      { card_id: '1001', rate: 3 },
+      { card_id: '1002', rate: 0 },
+    ]);
+  });
+
+  it.each([
+    ['stars above 3', { cardId: '1001', rate: 4 }],
+    ['fractional stars', { cardId: '1001', rate: 1.5 }],
+    ['a text rate', { cardId: '1001', rate: '3' }],
+    ['an id that is a path', { cardId: '../x', rate: 1 }],
+    ['no id', { rate: 1 }],
+    ['no body', null],
+  ])('refuses %s with the error envelope and stores nothing', async (_case, body) => {
+    expect((await report(body)).error?.code).toBe(1000);
+    expect(stored()).toEqual([]);
+  });
+
+  it('answers 401 without a valid login', async () => {
+    expect((await report({ cardId: '1001', rate: 1 }, {})).error?.code).toBe(401);
+    expect(stored()).toEqual([]);
+  });
+});
