@@ -20,4 +20,5 @@ export function installCompactNodeFonts(): void {
   if (!GlobalFonts.registerFromPath(file, TEXT_FONT, { weight: 400 })) throw new FontRegistrationError(file);
   installed = true;
 }
-export { lineUp, type RenderRowOptions, renderRow } from './render_row.node.js';
+export { type RenderRowOptions, renderRow } from './render_row.node.js';
+export { lineUp } from './row_drawing';

@@ -7,7 +7,7 @@ import { RowCanvas } from '../component/painter';
 import type { Row } from '../component/row';
 import { FontConfig } from '../config/font_config';
 import { installCompactNodeFonts } from '../node';
-import { lineUp } from '../render_row.node';
+import { lineUp } from '../row_drawing';
 import { type Json, measure, note, part } from '../test/fixtures';
 import { DynamicModifier, OctaveShiftModifier, TieModifier, WedgeModifier, WordModifier } from './marks';
 
