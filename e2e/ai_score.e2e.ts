@@ -81,6 +81,57 @@ async function slideOff(page: Page, cdp: CDPSession, note: number): Promise<void
   await page.waitForTimeout(40);
 }
 
+/**
+ * Watches the next touch on the strip: resolves in the page with the milliseconds from the touch to the first
+ * frame in which a row of the score shows new pixels (its mark), or null when none shows within a second.
+ */
+async function watchNextMark(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLCanvasElement>('[data-row-index] canvas')];
+    const pixels = (canvas: HTMLCanvasElement) =>
+      new Uint32Array(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
+    const before = rows.map(pixels);
+    const changed = () =>
+      rows.some((canvas, index) => {
+        const now = pixels(canvas);
+        const then = before[index]!;
+        if (now.length !== then.length) return true;
+        for (let at = 0; at < now.length; at += 1) if (now[at] !== then[at]) return true;
+        return false;
+      });
+    const strip = document.querySelector('[data-testid="score-page-keyboard"]')!;
+    (window as MarkWatchWindow).markWatch = new Promise<number | null>((resolve) => {
+      strip.addEventListener(
+        'pointerdown',
+        (event) => {
+          const touched = event.timeStamp;
+          const frame = () => {
+            const now = performance.now();
+            if (changed()) resolve(now - touched);
+            else if (now - touched > 1000) resolve(null);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+}
+
+type MarkWatchWindow = Window & { markWatch?: Promise<number | null> };
+
+/** A chord on the strip, timed from the touch to its mark on the score. */
+async function touchChordTimed(page: Page, cdp: CDPSession, notes: readonly number[], into: (number | null)[]) {
+  await watchNextMark(page);
+  await touchChord(page, cdp, notes);
+  into.push(await page.evaluate(() => (window as MarkWatchWindow).markWatch!));
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}
+
 describe('AI score page: a new user practises a library score on a phone', () => {
   let harness: Harness;
   let page: Page;
@@ -162,12 +213,24 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await touchChord(page, cdp, [62]);
     await touchChord(page, cdp, [65]);
     const [first, ...rest] = chords;
-    await touchChord(page, cdp, [...first!, 64]);
+    const markTimes: (number | null)[] = [];
+    await touchChordTimed(page, cdp, [...first!, 64], markTimes);
     for (const [index, chord] of rest.entries()) {
       if (index === 3 && chord.length === 1) await slideOff(page, cdp, chord[0]!);
-      else await touchChord(page, cdp, chord);
-      if (index === 6) await screenshot(page, '04-live-marks');
+      else if (index === 6) {
+        await touchChord(page, cdp, chord);
+        await screenshot(page, '04-live-marks');
+      } else await touchChordTimed(page, cdp, chord, markTimes);
     }
+    const marked = markTimes.filter((time): time is number => time !== null).sort((a, b) => a - b);
+    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
+    const figures =
+      marked.length === 0
+        ? 'no mark seen'
+        : `p50 ${percentile(marked, 0.5).toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms, max ${marked.at(-1)!.toFixed(1)} ms`;
+    console.info(
+      `[bench] touch on the keyboard strip to its mark painted on the score: ${marked.length} of ${markTimes.length} touches marked, ${figures} (budget p95 16.7 ms, one frame; load ${load})`,
+    );
     const report = page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 20_000 });
     const [take] = await takes(page);
