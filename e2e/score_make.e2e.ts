@@ -6,6 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
+/** The take's result of a note played in time. */
+const HIT = 1;
+
 const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
 
 const SIZES = [
@@ -36,12 +39,13 @@ for (const size of SIZES) {
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.goto(`${harness.baseUrl}/?testHooks=1`);
-      await page.waitForFunction(() => window.__pianoTest !== undefined);
+      await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
       await page
         .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
         .getByRole('button', { name: '同意', exact: true })
         .click();
       await page.locator('.home-page').waitFor({ state: 'visible' });
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     });
 
     afterAll(async () => {
@@ -81,6 +85,43 @@ for (const size of SIZES) {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-reopened.png`) });
       expect(pageErrors).toEqual([]);
+    });
+
+    it('practises a saved score in the practice room on the simulated MIDI keyboard', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(BLANK, 'utf8'));
+      await tap(page, 'onBeatTypeTap', 'whole', false);
+      for (const step of ['C4', 'D4', 'E4', 'F4']) await tap(page, 'onVirtualKeyBoardTap', [step]);
+      const saved = (await page.evaluate(() => window.__pianoTest!.editorSave())) ?? '';
+      await page.evaluate(() => window.__pianoTest!.closeScoreEditor());
+      const take = await page.evaluate((text) => window.__pianoTest!.openPracticeRoomText(text), saved);
+      expect(take).toMatchObject({ running: true, finish: null });
+      await page.evaluate(
+        async (notes) => {
+          const keyboard = window.__webHost!.midiKeyboard;
+          const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+          for (const pitch of notes) {
+            keyboard.noteOn(pitch, 90);
+            await wait(200);
+            keyboard.noteOff(pitch);
+            await wait(100);
+          }
+        },
+        [60, 62, 64, 65],
+      );
+      await expect
+        .poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 })
+        .toBe(true);
+      const finished = await page.evaluate(() => window.__pianoTest!.practiceTake());
+      const pitched = finished?.finish?.noteResults.filter((result) => result.noteNumber > 0) ?? [];
+      expect(pitched.map((result) => [result.noteNumber, result.pitchResult])).toEqual([
+        [60, HIT],
+        [62, HIT],
+        [64, HIT],
+        [65, HIT],
+      ]);
+      await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-practised.png`) });
+      await page.evaluate(() => window.__pianoTest!.closePracticeRoom());
     });
   });
 }

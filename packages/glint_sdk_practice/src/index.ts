@@ -46,3 +46,4 @@ export { PracticeProgressEvent } from './internal/ui/practice_progress_event';
 export { PracticeScoreScrollController } from './internal/ui/practice_score_scroll_controller';
 export { PracticeScoreUIController } from './internal/ui/practice_score_ui_controller';
 export { PracticeScoreWidget } from './internal/ui/practice_score_view';
+export { PracticeFileUtil } from './internal/util/practice_file_util';

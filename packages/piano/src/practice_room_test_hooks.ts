@@ -1,5 +1,5 @@
 // Hooks for the browser tests: a practice room on a score, shown full screen, played from the MIDI input.
-import { MyEventBus } from 'glint_sdk_base';
+import { appFiles, MyEventBus, ServiceHosts } from 'glint_sdk_base';
 import {
   type BaseNote,
   type ColorQuerier,
@@ -23,6 +23,7 @@ import {
   PracticeScoreUIController,
   resultScoreDisplayFactory,
   SelectRangeDrawer,
+  PracticeFileUtil,
 } from 'glint_sdk_practice';
 import { type Color, screenWindow } from 'platform';
 import { createElement } from 'react';
@@ -50,6 +51,8 @@ export interface PracticeRoomTestHooks {
    * USB MIDI input and starts a take; answers the take.
    */
   openPracticeRoom(url: string): Promise<PracticeTakeState>;
+  /** The same for a score document given as text: it is cached under a score id of its own and loaded from there. */
+  openPracticeRoomText(text: string): Promise<PracticeTakeState>;
   practiceTake(): PracticeTakeState | undefined;
   /** The colour the practice colour query gives a note head of the shown score; none when it is not laid out. */
   practiceNoteColor(noteId: number, pitchIndex: number): Color | undefined;
@@ -316,12 +319,23 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
     if (result === undefined) throw new Error('no practice result is open');
     return result;
   };
+  let textScores = 0;
+  const openRoom = async (url: string): Promise<PracticeTakeState> => {
+    await room?.close();
+    room = new TestPracticeRoom(target.document);
+    await room.open(url, screenWindow().size.width, screenWindow().size.height);
+    return room.take;
+  };
   return {
-    async openPracticeRoom(url) {
-      await room?.close();
-      room = new TestPracticeRoom(target.document);
-      await room.open(url, screenWindow().size.width, screenWindow().size.height);
-      return room.take;
+    openPracticeRoom: openRoom,
+    async openPracticeRoomText(text) {
+      textScores += 1;
+      const id = String(900_000 + textScores);
+      const url = `${ServiceHosts.hostOf('content')}/scores/${id}.json.zip.enc`;
+      const path = await PracticeFileUtil.getScoreFilePath(id, url);
+      await appFiles().mkdirs(path.slice(0, path.lastIndexOf('/')));
+      await appFiles().writeAtomic(path, new TextEncoder().encode(text));
+      return openRoom(url);
     },
     practiceTake: () => room?.take,
     practiceNoteColor: (noteId, pitchIndex) => opened().noteColor(noteId, pitchIndex),
