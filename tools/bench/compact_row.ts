@@ -1,6 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { FontConfig, RowCanvas, ScoreConfig, ScoreOffset } from 'glint_score_core_new';
-import { lineUp } from 'glint_score_core_new/node';
+import { FontConfig, lineUp, RowCanvas, ScoreConfig, ScoreOffset } from 'glint_score_core_new';
 import { parse } from 'lossless-json';
 import { createNodeCanvas } from 'platform/node';
 import { Score as ScoreRecord } from 'sorel_score_entity';

@@ -16,8 +16,8 @@ export interface CompactRender {
   surface: NodeCanvas;
 }
 
-/** Four measures on two staves with every kind of mark a row draws. */
-export function markedTwoStaffPart(): Part {
+/** Four measures on two staves with every kind of mark a row draws, as compact JSON text. */
+export function markedTwoStaffText(): string {
   const { document, noteIds } = compactMelody(4, 2);
   const ids = (measure: number) => noteIds[measure] ?? [];
   const first = (measure: number) => ids(measure)[0] ?? 0;
@@ -39,7 +39,11 @@ export function markedTwoStaffPart(): Part {
     wedgeList: [{ type: 'crescendo', fromNoteId: first(1), toNoteId: trebleLast(1, 8), niente: true }],
     octaveShiftList: [{ type: 'down', staffId: 1, fromNoteId: first(2), toNoteId: trebleLast(2, 6), size: 8 }],
   };
-  const model = new Score(ScoreRecord.fromSource(parse(stringify(document) ?? '{}'))).parts[0];
+  return stringify(document) ?? '';
+}
+
+function markedTwoStaffPart(): Part {
+  const model = new Score(ScoreRecord.fromSource(parse(markedTwoStaffText()))).parts[0];
   if (model === undefined) throw new Error('no part');
   return model;
 }

@@ -21,4 +21,3 @@ export function installCompactNodeFonts(): void {
   installed = true;
 }
 export { type RenderRowOptions, renderRow } from './render_row.node.js';
-export { lineUp } from './row_drawing';

@@ -44,6 +44,7 @@ import { screenWindow, sqliteWasmDatabaseOpener } from 'platform';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { type CompactRowTestHooks, compactRowTestHooks } from './compact_row_test_hooks';
 import { GAME_PAGE_ROUTE, GamePageArguments, type GameRunResult } from './game/index';
 import { noteHeadPoint } from './note_head_point';
 import {
@@ -220,7 +221,7 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   }
 }
 
-export interface PianoTestHooks extends PracticeRoomTestHooks, ScoreMakeTestHooks {
+export interface PianoTestHooks extends PracticeRoomTestHooks, ScoreMakeTestHooks, CompactRowTestHooks {
   /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
   showScore(url: string, mode: string): Promise<void>;
   /** Shows a score document given as JSON text in the same view. */
@@ -433,6 +434,7 @@ export function installTestHooks(target: Window): void {
   let batches: SessionBatch[] = [];
   let scoreView: TestScoreView | undefined;
   target.__pianoTest = {
+    ...compactRowTestHooks(target.document),
     async showScore(url, mode) {
       const readType = readTypeOf(mode);
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);
