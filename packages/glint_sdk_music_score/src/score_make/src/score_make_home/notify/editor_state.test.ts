@@ -205,7 +205,7 @@ describe('undo, redo and saving', () => {
     expect(editor.history.canRecover).toBe(false);
   });
 
-  it('restores the selection of the snapshot and switches the panel by its indicators', () => {
+  it('restores the selection of the snapshot', () => {
     const editor = open();
     editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
     editor.select(0, 1680);
@@ -213,10 +213,37 @@ describe('undo, redo and saving', () => {
     editor.select(0, 3360);
     editor.history.revocation();
     expect(editor.view.selectedNoteModel?.entity.refPos).toBe(1680);
-    editor.view.setScoreState({ indicators: [IndicatorEnum.staffIndicator] }, { refresh: false });
-    editor.history.recover();
+  });
+
+  it.each([
+    [IndicatorEnum.staffIndicator, SymbolTypeEnum.measure],
+    [IndicatorEnum.chordIndicator, SymbolTypeEnum.chord],
+    [IndicatorEnum.noteIndicator, SymbolTypeEnum.lyric],
+  ])('an undo to a state marking %s sets the panel tab to %s', (indicator, tab) => {
+    const editor = open();
     const symbolType = editor.container.read(symbolTypeProvider).symbolType;
-    expect(symbolType.value).toBe(SymbolTypeEnum.allSymbols);
+    editor.view.setScoreState({ indicators: [indicator] });
+    editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
+    symbolType.value = SymbolTypeEnum.lyric;
+    editor.history.revocation();
+    expect(symbolType.value).toBe(tab);
+  });
+
+  it('keeps its holders while the view state lives and starts a new opening with an empty history', async () => {
+    const container = new ProviderContainer();
+    const subscription = container.subscribe(scoreViewProvider, () => {});
+    const view = container.read(scoreViewProvider);
+    view.initScoreEntity(read(fixtureText('blank')));
+    const history = container.read(settingRevocationProvider);
+    await Promise.resolve();
+    expect(container.read(settingRevocationProvider)).toBe(history);
+    subscription.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.exists(settingRevocationProvider)).toBe(false);
+    container.subscribe(scoreViewProvider, () => {});
+    const reopened = container.read(scoreViewProvider);
+    expect(reopened).not.toBe(view);
+    expect(container.read(settingRevocationProvider).historyLength).toBe(0);
   });
 
   it('saves an independent "2.6.0" copy that reads back byte for byte', () => {
