@@ -75,4 +75,33 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await expect.poll(() => keyboard.count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
+
+  it('changes the settings in the panel: mode, the refused switches, note size, eye protection', async () => {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    const panel = top(page).getByTestId('practice-more-popup');
+    await panel.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-settings-${device.name}.png`) });
+    await panel.getByRole('button', { name: '新曲识谱' }).click();
+    await expect.poll(() => panel.getByRole('button', { name: '新曲识谱' }).getAttribute('aria-pressed')).toBe('true');
+    await panel.getByRole('switch', { name: '显示评测成绩' }).click();
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('切换智能模式才能设置');
+    expect(await panel.getByRole('switch', { name: '显示评测成绩' }).getAttribute('aria-checked')).toBe('true');
+    await panel.getByRole('button', { name: '智能模式' }).click();
+    await expect.poll(() => panel.getByRole('button', { name: '智能模式' }).getAttribute('aria-pressed')).toBe('true');
+    const height = () => panel.locator('[data-staff-height]').getAttribute('data-staff-height');
+    const start = Number(await height());
+    await panel.getByRole('button', { name: '放大音符' }).click();
+    await expect.poll(height).toBe(String(start + 2));
+    await panel.getByRole('button', { name: '恢复默认' }).click();
+    await expect.poll(height).toBe(String(start));
+    await panel.getByRole('switch', { name: '护眼模式' }).click();
+    await expect.poll(() => panel.getByRole('switch', { name: '护眼模式' }).getAttribute('aria-checked')).toBe('true');
+    await panel.getByRole('button', { name: '呼吸光标说明' }).click();
+    await page.getByText('开启后，演奏过程中光标会自动隐藏').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-settings-help-${device.name}.png`) });
+    await page.getByText('我知道了').click();
+    await panel.getByRole('switch', { name: '护眼模式' }).click();
+    expect(pageErrors).toEqual([]);
+  });
 });

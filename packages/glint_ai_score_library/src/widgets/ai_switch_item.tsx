@@ -51,7 +51,7 @@ export function AiSwitchItem({ value, onChange, enabled = true, allowed = true, 
       role="switch"
       aria-checked={shown}
       aria-label={label}
-      aria-disabled={!enabled || !allowed}
+      aria-disabled={!enabled}
       className={shown ? 'ai-switch ai-switch--on' : 'ai-switch'}
       style={{ background: trackColour(shown, enabled, allowed) }}
       onClick={tap}

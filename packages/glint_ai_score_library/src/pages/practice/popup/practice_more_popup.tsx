@@ -156,7 +156,14 @@ function ChangeMode() {
       style={{ display: 'flex', alignItems: 'center', marginLeft: gap }}
     >
       <AiImage src={mode === value ? 'ic_checkbox_on.webp' : 'ic_checkbox_off.webp'} width={m(13)} height={m(13)} />
-      <span style={{ marginLeft: m(4), fontSize: m(12), fontFamily: 'Akrobat, sans-serif', color: TEXT_COLOUR }}>
+      <span
+        style={{
+          marginLeft: m(4),
+          fontSize: m(12),
+          fontFamily: 'Akrobat, "Noto Sans SC", system-ui, sans-serif',
+          color: TEXT_COLOUR,
+        }}
+      >
         {label}
       </span>
     </button>
