@@ -183,9 +183,9 @@ describe('compact model', () => {
     expect(notesOf(built)[0]?.pitches[0]?.line).toBe(1.0);
   });
 
-  it('imports nothing of the main score package but its white-key helper', () => {
+  it('keeps the compact packages off the main score package but its white-key helper', () => {
     const root = join(__dirname, '..', '..');
-    const imports = ['sorel_score_entity', 'sorel_score_model'].flatMap((name) =>
+    const imports = ['sorel_score_entity', 'sorel_score_model', 'glint_score_core_new', 'glint_piano'].flatMap((name) =>
       readdirSync(join(root, name, 'src'), { recursive: true })
         .map(String)
         .filter((file) => file.endsWith('.ts'))
