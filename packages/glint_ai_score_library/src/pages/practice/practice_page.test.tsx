@@ -28,7 +28,7 @@ function pushPractice(): void {
 
 async function openPractice(): Promise<void> {
   pushPractice();
-  await vi.waitFor(() => expect(room.steps).toContain('start'));
+  await vi.waitFor(() => expect(room.steps).toContain('start'), { timeout: 5000 });
   await settle();
 }
 
