@@ -31,13 +31,34 @@ export class ScoreState {
     public indicatorState: IndicatorState,
     public pickupTimes?: Map<number, TimeEntity>,
   ) {}
+}
 
-  /** A copy that shares no document, model or record with this state. */
-  copy(): ScoreState {
-    return new ScoreState(
-      Score.scoreMake(copyScoreEntity(this.score.entity)),
-      { ...this.indicatorState, indicators: [...(this.indicatorState.indicators ?? [])] },
-      new Map(this.pickupTimes ?? []),
+/** An undo step: a copied document and selection; the model is built only when the step is installed. */
+export class ScoreSnapshot {
+  private constructor(
+    private readonly entity: ScoreEntity,
+    public indicatorState: IndicatorState,
+    private readonly pickupTimes: Map<number, TimeEntity>,
+  ) {}
+
+  static of(state: ScoreState): ScoreSnapshot {
+    return new ScoreSnapshot(
+      copyScoreEntity(state.score.entity),
+      copyIndicatorState(state.indicatorState),
+      new Map(state.pickupTimes ?? []),
     );
   }
+
+  /** A new state over its own copy of the document, so editing it never changes this snapshot. */
+  restore(): ScoreState {
+    return new ScoreState(
+      Score.scoreMake(copyScoreEntity(this.entity)),
+      copyIndicatorState(this.indicatorState),
+      new Map(this.pickupTimes),
+    );
+  }
+}
+
+function copyIndicatorState(state: IndicatorState): IndicatorState {
+  return { ...state, indicators: [...(state.indicators ?? [])] };
 }

@@ -2,14 +2,14 @@ import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { symbolTypeProvider } from './editor_providers';
 import { scoreViewProvider } from './score_view_notify';
-import { IndicatorEnum, type ScoreState } from './score_state';
+import { IndicatorEnum, ScoreSnapshot, type ScoreState } from './score_state';
 
 /** Snapshots kept for undo: the current state and up to nine earlier ones. */
 export const MAX_HISTORY = 10;
 
 /** The undo history: deep copies of the editor state, one per edit, and the one on screen. */
 export class SettingRevocationNotifier extends ChangeNotifier {
-  private readonly _historyScores: ScoreState[] = [];
+  private readonly _historyScores: ScoreSnapshot[] = [];
   private _currentIndex = 0;
 
   constructor(private readonly ref: Ref) {
@@ -37,7 +37,7 @@ export class SettingRevocationNotifier extends ChangeNotifier {
     const history = this._historyScores;
     if (history.length > 0 && this._currentIndex !== history.length - 1) history.splice(this._currentIndex + 1);
     if (history.length >= MAX_HISTORY) history.shift();
-    history.push(state.copy());
+    history.push(ScoreSnapshot.of(state));
     this._currentIndex = history.length - 1;
     if (refresh) this.notifyListeners();
   }
@@ -63,7 +63,7 @@ export class SettingRevocationNotifier extends ChangeNotifier {
 
   private install(): void {
     const view = this.ref.read(scoreViewProvider);
-    view.refreshScore({ state: this._historyScores[this._currentIndex].copy() });
+    view.refreshScore({ state: this._historyScores[this._currentIndex].restore() });
     this._updateSelectedSymbolType();
     this.notifyListeners();
   }
