@@ -81,12 +81,16 @@ async function slideOff(page: Page, cdp: CDPSession, note: number): Promise<void
   await page.waitForTimeout(40);
 }
 
+/** The context calls that put pixels on a row of the score. */
+const DRAWING_CALLS = ['fillRect', 'strokeRect', 'clearRect', 'fill', 'stroke', 'fillText', 'drawImage'] as const;
+
 /**
  * Watches the next touch on the strip: resolves in the page with the milliseconds from the touch to the first
- * frame in which a row of the score shows new pixels (its mark), or null when none shows within a second.
+ * frame after a row of the score was drawn anew, or null when no row is drawn within a second or its pixels stay
+ * as they were (no mark). The pixels are compared once, after the frame, so the watch itself costs the page nothing.
  */
 async function watchNextMark(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((calls) => {
     const rows = [...document.querySelectorAll<HTMLCanvasElement>('[data-row-index] canvas')];
     const pixels = (canvas: HTMLCanvasElement) =>
       new Uint32Array(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
@@ -99,24 +103,40 @@ async function watchNextMark(page: Page): Promise<void> {
         for (let at = 0; at < now.length; at += 1) if (now[at] !== then[at]) return true;
         return false;
       });
+    let drawn = false;
+    const contexts = rows.map((canvas) => canvas.getContext('2d')! as unknown as Record<string, unknown>);
+    for (const context of contexts) {
+      for (const call of calls) {
+        const original = context[call] as (...args: unknown[]) => unknown;
+        context[call] = function (this: unknown, ...args: unknown[]) {
+          drawn = true;
+          return original.apply(this, args);
+        };
+      }
+    }
+    const unwatch = () => {
+      for (const context of contexts) for (const call of calls) delete context[call];
+    };
     const strip = document.querySelector('[data-testid="score-page-keyboard"]')!;
     (window as MarkWatchWindow).markWatch = new Promise<number | null>((resolve) => {
       strip.addEventListener(
         'pointerdown',
         (event) => {
           const touched = event.timeStamp;
+          drawn = false;
           const frame = () => {
             const now = performance.now();
-            if (changed()) resolve(now - touched);
-            else if (now - touched > 1000) resolve(null);
-            else requestAnimationFrame(frame);
+            if (drawn || now - touched > 1000) {
+              unwatch();
+              resolve(drawn && changed() ? now - touched : null);
+            } else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         },
         { capture: true, once: true },
       );
     });
-  });
+  }, DRAWING_CALLS);
 }
 
 type MarkWatchWindow = Window & { markWatch?: Promise<number | null> };
@@ -229,7 +249,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
         ? 'no mark seen'
         : `p50 ${percentile(marked, 0.5).toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms, max ${marked.at(-1)!.toFixed(1)} ms`;
     console.info(
-      `[bench] touch on the keyboard strip to its mark painted on the score: ${marked.length} of ${markTimes.length} touches marked, ${figures} (budget p95 16.7 ms, one frame; load ${load})`,
+      `[bench] touch on the keyboard strip to its mark painted on the score: ${marked.length} of ${markTimes.length} touches marked, to the frame that shows the mark: ${figures} (budget p95 16.7 ms, one frame; load ${load})`,
     );
     const report = page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 20_000 });
