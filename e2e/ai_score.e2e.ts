@@ -104,11 +104,28 @@ async function watchNextMark(page: Page): Promise<void> {
         return false;
       });
     let drawn = false;
+    let touched = Number.NaN;
+    const stages = { sent: Number.NaN, answered: Number.NaN, drawn: Number.NaN };
+    const senders = [Worker.prototype, MessagePort.prototype] as { postMessage: (...args: unknown[]) => void }[];
+    const sends = senders.map((sender) => sender.postMessage);
+    senders.forEach((sender, index) => {
+      sender.postMessage = function (this: EventTarget, ...args: unknown[]) {
+        if (!Number.isNaN(touched) && Number.isNaN(stages.sent)) {
+          stages.sent = performance.now();
+          const answered = () => {
+            if (Number.isNaN(stages.answered)) stages.answered = performance.now();
+          };
+          this.addEventListener('message', answered, { once: true });
+        }
+        sends[index]!.apply(this, args);
+      };
+    });
     const contexts = rows.map((canvas) => canvas.getContext('2d')! as unknown as Record<string, unknown>);
     for (const context of contexts) {
       for (const call of calls) {
         const original = context[call] as (...args: unknown[]) => unknown;
         context[call] = function (this: unknown, ...args: unknown[]) {
+          if (!drawn && !Number.isNaN(touched)) stages.drawn = performance.now();
           drawn = true;
           return original.apply(this, args);
         };
@@ -116,18 +133,27 @@ async function watchNextMark(page: Page): Promise<void> {
     }
     const unwatch = () => {
       for (const context of contexts) for (const call of calls) delete context[call];
+      senders.forEach((sender, index) => {
+        sender.postMessage = sends[index]!;
+      });
     };
     const strip = document.querySelector('[data-testid="score-page-keyboard"]')!;
     (window as MarkWatchWindow).markWatch = new Promise<number | null>((resolve) => {
       strip.addEventListener(
         'pointerdown',
         (event) => {
-          const touched = event.timeStamp;
+          touched = event.timeStamp;
           drawn = false;
           const frame = () => {
             const now = performance.now();
             if (drawn || now - touched > 1000) {
               unwatch();
+              const since = (at: number) => at - touched;
+              (window as MarkWatchWindow).markStages = {
+                sent: since(stages.sent),
+                answered: since(stages.answered),
+                drawn: since(stages.drawn),
+              };
               resolve(drawn && changed() ? now - touched : null);
             } else requestAnimationFrame(frame);
           };
@@ -139,13 +165,39 @@ async function watchNextMark(page: Page): Promise<void> {
   }, DRAWING_CALLS);
 }
 
-type MarkWatchWindow = Window & { markWatch?: Promise<number | null> };
+interface MarkStages {
+  /** Milliseconds from the touch to the first message to the practice worker, its first answer and the row drawn. */
+  readonly sent: number;
+  readonly answered: number;
+  readonly drawn: number;
+}
+
+type MarkWatchWindow = Window & { markWatch?: Promise<number | null>; markStages?: MarkStages };
 
 /** A chord on the strip, timed from the touch to its mark on the score. */
-async function touchChordTimed(page: Page, cdp: CDPSession, notes: readonly number[], into: (number | null)[]) {
+async function touchChordTimed(
+  page: Page,
+  cdp: CDPSession,
+  notes: readonly number[],
+  into: (number | null)[],
+  stages: MarkStages[],
+) {
   await watchNextMark(page);
   await touchChord(page, cdp, notes);
-  into.push(await page.evaluate(() => (window as MarkWatchWindow).markWatch!));
+  const time = await page.evaluate(() => (window as MarkWatchWindow).markWatch!);
+  into.push(time);
+  if (time !== null) stages.push((await page.evaluate(() => (window as MarkWatchWindow).markStages))!);
+}
+
+/** The median of each stage that was seen, as "name 12.3 ms". */
+function stageMedians(stages: readonly MarkStages[]): string {
+  return (['sent', 'answered', 'drawn'] as const)
+    .map((name) => {
+      const seen = stages.map((stage) => stage[name]).filter((time) => Number.isFinite(time));
+      seen.sort((a, b) => a - b);
+      return seen.length === 0 ? `${name} not seen` : `${name} ${percentile(seen, 0.5).toFixed(1)} ms`;
+    })
+    .join(', ');
 }
 
 function percentile(sorted: readonly number[], share: number): number {
@@ -234,13 +286,14 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await touchChord(page, cdp, [65]);
     const [first, ...rest] = chords;
     const markTimes: (number | null)[] = [];
-    await touchChordTimed(page, cdp, [...first!, 64], markTimes);
+    const markStages: MarkStages[] = [];
+    await touchChordTimed(page, cdp, [...first!, 64], markTimes, markStages);
     for (const [index, chord] of rest.entries()) {
       if (index === 3 && chord.length === 1) await slideOff(page, cdp, chord[0]!);
       else if (index === 6) {
         await touchChord(page, cdp, chord);
         await screenshot(page, '04-live-marks');
-      } else await touchChordTimed(page, cdp, chord, markTimes);
+      } else await touchChordTimed(page, cdp, chord, markTimes, markStages);
     }
     const marked = markTimes.filter((time): time is number => time !== null).sort((a, b) => a - b);
     const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
@@ -249,7 +302,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
         ? 'no mark seen'
         : `p50 ${percentile(marked, 0.5).toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms, max ${marked.at(-1)!.toFixed(1)} ms`;
     console.info(
-      `[bench] touch on the keyboard strip to its mark painted on the score: ${marked.length} of ${markTimes.length} touches marked, to the frame that shows the mark: ${figures} (budget p95 16.7 ms, one frame; load ${load})`,
+      `[bench] touch on the keyboard strip to its mark painted on the score: ${marked.length} of ${markTimes.length} touches marked, to the frame that shows the mark: ${figures}; medians from the touch: ${stageMedians(markStages)} (budget p95 16.7 ms, one frame; load ${load})`,
     );
     const report = page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 20_000 });
