@@ -24,6 +24,10 @@ export class DefaultPlayImp extends PlayerSynthesizer {
     this.click(WEAK_CLICK);
   }
 
+  override prepare(): void {
+    fireAndForget(MidiPlayerManager.instance.prepare(), 'preparing the synthesizer');
+  }
+
   dispose(): void {
     fireAndForget(MidiPlayerManager.instance.stopAll());
   }

@@ -18,6 +18,10 @@ export class MidiForNative implements MidiPlayerAbstract {
     }
   }
 
+  prepare(): Promise<void> {
+    return new MidiPlayApi().prepare();
+  }
+
   playNote(note: number, channel: number, velocity: number): Promise<void> {
     return new MidiPlayApi().playNote(note, channel, velocity);
   }

@@ -4,6 +4,7 @@ import type { SoundMessage } from './sound_message';
 /** The synthesizer back end behind the front. */
 export interface MidiPlayerAbstract {
   setup(message?: SoundMessage): Promise<void>;
+  prepare(): Promise<void>;
   playNote(note: number, channel: number, velocity: number): Promise<void>;
   stopNote(note: number, channel: number): Promise<void>;
   stopAll(): Promise<void>;

@@ -7,7 +7,7 @@ import { DefaultPlayImp } from './default_play_imp';
 import { MidiPlayerManager } from './midi_player_manager';
 import { SoundMessage } from './sound_message';
 
-const METHODS = ['setup', 'playNote', 'stopNote', 'stopAll', 'changeProgram', 'sustainOn', 'sustainOff'];
+const METHODS = ['setup', 'prepare', 'playNote', 'stopNote', 'stopAll', 'changeProgram', 'sustainOn', 'sustainOff'];
 const table = InstrumentChannelSFMsgManager.instance;
 const startingTable = table.channelMessages;
 const startUpMessage = new SoundMessage('assets/sound/defaultSoundfont.sf2', [
@@ -67,6 +67,7 @@ describe('MidiPlayerManager', () => {
 
   it('sends notes with the note number first, programs on channel 0 bank 0, and the pedal with 0', async () => {
     const front = MidiPlayerManager.instance;
+    await front.prepare();
     await front.playNote(60, 1, 90);
     await front.stopNote(60, 1);
     await front.changeProgram(40);
@@ -74,6 +75,7 @@ describe('MidiPlayerManager', () => {
     await front.sustainOff();
     await front.stopAll();
     expect(calls()).toEqual([
+      ['prepare', null],
       ['playNote', [60, 1, 90]],
       ['stopNote', [60, 1]],
       ['changeProgram', [0, 0, 40]],
@@ -101,8 +103,9 @@ describe('MidiPlayerManager', () => {
 });
 
 describe('DefaultPlayImp', () => {
-  it('swaps to the front order, clicks on the wood block channel and silences all on dispose', async () => {
+  it('prepares the host, swaps to the front order, clicks on the wood block channel and silences all on dispose', async () => {
     const synth = new DefaultPlayImp();
+    synth.prepare();
     synth.playNote(1, 60, 90);
     synth.stopNote(1, 60);
     synth.playDon();
@@ -110,6 +113,7 @@ describe('DefaultPlayImp', () => {
     synth.dispose();
     await settled();
     expect(calls()).toEqual([
+      ['prepare', null],
       ['playNote', [60, 1, 90]],
       ['stopNote', [60, 1]],
       ['playNote', [108, 15, 127]],

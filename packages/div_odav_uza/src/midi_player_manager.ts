@@ -19,6 +19,11 @@ export class MidiPlayerManager {
     return this.player.setup(message);
   }
 
+  /** A page that plays calls this when it opens, so that its first notes do not wait for the synthesizer to load. */
+  prepare(): Promise<void> {
+    return this.player.prepare();
+  }
+
   playNote(note: number, channel: number, velocity: number): Promise<void> {
     return this.player.playNote(note, channel, velocity);
   }

@@ -3,6 +3,8 @@ import { call, hostApi, hostProxy, wire } from 'glint_sdk_base';
 /** Every value is an integer but the SoundFont path. */
 export interface MidiPlayApiMethods {
   setup(soundfontPath: string): void;
+  /** Sound will be needed soon: the host starts loading its synthesizer now rather than at the first note. */
+  prepare(): void;
   playNote(note: number, channelNumber: number, velocity: number): void;
   stopNote(note: number, channelNumber: number): void;
   stopAll(): void;
@@ -16,6 +18,7 @@ export const midiPlayApiContract = hostApi<MidiPlayApiMethods>()(
   { generation: 1 },
   {
     setup: call(wire.text),
+    prepare: call(),
     playNote: call(wire.int, wire.int, wire.int),
     stopNote: call(wire.int, wire.int),
     stopAll: call(),

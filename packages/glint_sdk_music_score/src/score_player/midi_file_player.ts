@@ -128,6 +128,7 @@ export class MidiFilePlayer {
 
   private use(file: MidiFile): void {
     this.synth ??= createDefaultPlayerSynthesizer();
+    this.synth.prepare();
     this.sequencer?.stop();
     this.sequencer = new FileSequencer(PlayMidiFile.fromMidiFile(file), ScorePlayer.defaultMetronome, () => {
       this.stop();

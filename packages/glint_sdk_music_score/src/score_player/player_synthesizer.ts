@@ -8,6 +8,8 @@ export abstract class PlayerSynthesizer {
   abstract playDa(): void;
   /** Silences everything; releases nothing. */
   abstract dispose(): void;
+  /** Readies the sound ahead of the first note; a synthesizer that is always ready does nothing. */
+  prepare(): void {}
 }
 
 /** No synthesizer front has registered its default synthesizer. */

@@ -13,6 +13,7 @@ import { SimpleScorePlayer } from './simple_score_player';
 /** Writes what it is told with the time in ms since the test began. */
 class RecordingSynthesizer extends PlayerSynthesizer {
   readonly heard: string[] = [];
+  preparations = 0;
   private readonly t0 = performance.now();
   private at = () => Math.round(performance.now() - this.t0);
   playNote(channel: number, note: number, velocity: number) {
@@ -29,6 +30,9 @@ class RecordingSynthesizer extends PlayerSynthesizer {
   }
   dispose() {
     this.heard.push(`all off @${this.at()}`);
+  }
+  override prepare() {
+    this.preparations++;
   }
 }
 
@@ -161,12 +165,14 @@ describe('ScorePlayer', () => {
     expect(synth.heard.slice(-3)).toEqual(['all off @1500', 'don @2500', 'da @3500']);
   });
 
-  it('stops a playing score and tells the state before preparing another', () => {
+  it('readies the sound at each prepare, and stops a playing score and tells the state before preparing another', () => {
     const doc = scoreDoc([part([measure(1, run(1, ['C4', 'D4']))])]);
     const { player, state } = prepared(doc);
+    expect(synth.preparations).toBe(1);
     player.startByNoteId();
     const next = new RecordingState();
     player.prepare(expand(doc), { state: next });
+    expect(synth.preparations).toBe(2);
     expect(player.expandSequencer?.isPlaying).toBe(false);
     expect(next.told).toEqual(['finish']);
     expect(player.state).toBe(state);

@@ -88,6 +88,7 @@ export class ScorePlayer {
       state?.onFinish();
     }
     this.playImp ??= createDefaultPlayerSynthesizer();
+    this.playImp.prepare();
     this.state ??= state;
     const firstMeasure = score.parts[0]?.measures.values().next().value;
     const metronome = firstMeasure?.metronomeEntity ?? this.fallbackMetronome;

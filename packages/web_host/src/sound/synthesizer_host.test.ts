@@ -101,6 +101,26 @@ describe('the synthesizer channel', () => {
     expect(engines.played).toEqual(['on 0 64 90']);
   });
 
+  it('starts loading when a page prepares, so the first note waits no longer; the next prepare loads nothing', async () => {
+    const engines = recordingEngines();
+    let now = 0;
+    const api = connect(
+      async (url) => {
+        now += 2_000;
+        return engines.load(url);
+      },
+      () => now,
+    );
+    await api.setup('assets/sound/defaultSoundfont.sf2');
+    await api.changeProgram(4, 0, 1);
+    await api.prepare();
+    expect(engines.loads).toEqual(['/sf/general.sf3']);
+    await api.prepare();
+    await api.playNote(60, 0, 90);
+    expect(engines.loads).toEqual(['/sf/general.sf3']);
+    expect(engines.played).toEqual(['program 4 0/107', 'on 0 60 90']);
+  });
+
   it('does not start the synthesizer only to stop it', async () => {
     const engines = recordingEngines();
     const api = connect(engines.load);
@@ -126,14 +146,23 @@ describe('the synthesizer channel', () => {
   it('reports a synthesizer that cannot start, and tries again on the next call', async () => {
     const engines = recordingEngines(true);
     const api = connect(engines.load);
-    await expect(api.playNote(60, 0, 90)).rejects.toMatchObject({ code: 'synth-unavailable' });
+    await expect(api.prepare()).rejects.toMatchObject({ code: 'synth-unavailable' });
     await expect(api.playNote(60, 0, 90)).rejects.toMatchObject({ code: 'synth-unavailable' });
     expect(engines.loads).toHaveLength(2);
   });
 
   it('is answered by the installed web host', async () => {
     const { webHost } = await installForTest();
-    for (const method of ['setup', 'playNote', 'stopNote', 'stopAll', 'changeProgram', 'sustainOn', 'sustainOff']) {
+    for (const method of [
+      'setup',
+      'prepare',
+      'playNote',
+      'stopNote',
+      'stopAll',
+      'changeProgram',
+      'sustainOn',
+      'sustainOff',
+    ]) {
       expect(webHost.channelNames).toContain(`dev.glint.skiff.MidiPlayApi.${method}`);
     }
   });

@@ -21,8 +21,9 @@ export interface PlayedNote {
 
 /**
  * The host's synthesizer: a SoundFont named by an asset path, notes and programs per channel. The SoundFont is
- * large, so the synthesizer is made only when the first note plays; until then the set-up, the programs and the
- * pedals are kept and handed to it when it starts. It uses the packaged SoundFont unless `setup` named another.
+ * large, so the synthesizer is made only when a page that plays asks for it (`prepare`) or the first note plays;
+ * until then the set-up, the programs and the pedals are kept and handed to it when it starts. It uses the
+ * packaged SoundFont unless `setup` named another.
  */
 export class SynthesizerHost {
   private engine: Promise<SynthEngine> | undefined;
@@ -52,6 +53,11 @@ export class SynthesizerHost {
     if (url === undefined) throw new HostError('invalid-argument', `No SoundFont asset at ${path}`);
     if (this.engine) await this.synth(url);
     else this.soundFontUrl = url;
+  }
+
+  /** Starts loading the SoundFont, if not loaded or loading already; completes when the synthesizer is ready. */
+  async prepare(): Promise<void> {
+    await this.synth();
   }
 
   /** The first note loads the SoundFont; it and the notes that come while it loads are not sounded late. */
@@ -119,6 +125,7 @@ export function answerMidiPlayApi(endpoint: HostEndpoint, synth: SynthesizerHost
   const channel = (value: number) => midiValue(value, 'channel', 15);
   endpoint.serve(midiPlayApiContract, {
     setup: (path) => synth.setup(path),
+    prepare: () => synth.prepare(),
     playNote: (note, channelNumber, velocity) =>
       synth.playNote(midiValue(note, 'note'), channel(channelNumber), midiValue(velocity, 'velocity')),
     stopNote: (note, channelNumber) => synth.stopNote(midiValue(note, 'note'), channel(channelNumber)),

@@ -51,6 +51,11 @@ export class MidiPlayUtil {
     fireAndForget(MidiPlayerManager.instance.changeProgram(soundProgramOf(setting.pianoSoundType)));
   }
 
+  /** The keyboard page opens: the synthesizer loads now, so the first keys sound. */
+  static prepare(): void {
+    fireAndForget(MidiPlayerManager.instance.prepare(), 'preparing the keyboard sound');
+  }
+
   static playNote(note: number): void {
     fireAndForget(MidiPlayerManager.instance.playNote(note, KEYBOARD_CHANNEL, KEY_VELOCITY));
     MidiPlayUtil.playRecordAddNote(note);

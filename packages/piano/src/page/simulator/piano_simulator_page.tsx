@@ -55,6 +55,7 @@ export function PianoSimulatorPage() {
   useEffect(() => {
     OrientationServiceTool.setOrientationsLandscape();
     event('FreePage');
+    MidiPlayUtil.prepare();
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') MidiPlayUtil.stopAll();
     };

@@ -9,6 +9,7 @@ const recording: PlayerSynthesizer = {
   playDon: () => {},
   playDa: () => {},
   dispose: () => {},
+  prepare: () => {},
 };
 
 beforeEach(() => {

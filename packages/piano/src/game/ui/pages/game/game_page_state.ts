@@ -70,6 +70,7 @@ export class GamePageState {
     OrientationServiceTool.setOrientationsLandscape();
     fireAndForget(this.wakeLock.enable(), 'keeping the screen awake');
     fireAndForget(setSystemOverlaysVisible(false), 'hiding the system bars');
+    fireAndForget(MidiPlayerManager.instance.prepare(), 'preparing the game sound');
     this.inputType.init();
     this.container.read(gameKeySizeTypeProvider).init();
     this.container.read(gameMidiSoundStatusProvider).init();
