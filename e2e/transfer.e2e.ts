@@ -91,4 +91,12 @@ describe('what a first visit moves over the network in Chromium', () => {
     await page.waitForTimeout(2_000);
     expect(transfers.filter(({ url }) => SOUNDFONT.test(url)).map(({ url }) => url)).toEqual([]);
   });
+
+  it('fetches the SoundFont as soon as a page that plays opens, before its first note', async () => {
+    const page = harness.page;
+    const soundFont = page.waitForResponse((response) => SOUNDFONT.test(response.url()), { timeout: 20_000 });
+    await page.getByRole('button', { name: '钢琴键盘' }).click();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    expect((await soundFont).ok()).toBe(true);
+  });
 });
