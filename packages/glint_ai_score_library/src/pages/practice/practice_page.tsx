@@ -31,6 +31,7 @@ import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
 import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
+import { MetronomePopup } from './popup/metronome_popup';
 import { PracticeMorePopup } from './popup/practice_more_popup';
 import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
@@ -38,7 +39,10 @@ import type { PracticesArguments } from './practices_arguments';
 const RATING_TEXT = '我们非常需要您的鼓励和支持\n请给我们一个5星好评吧';
 
 /** The popups' contents that the screen has. */
-const popupViews: PracticePopupViews = { more: () => <PracticeMorePopup /> };
+const popupViews: PracticePopupViews = {
+  more: () => <PracticeMorePopup />,
+  metronome: () => <MetronomePopup />,
+};
 
 /**
  * The library's practice screen, route "/practice". Its route holds the practice room and the screen's
