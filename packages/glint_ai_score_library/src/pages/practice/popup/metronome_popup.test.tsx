@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AnalyticsApi } from 'glint_sdk_base';
 import { MidiDeviceType, PracticeArgEntity } from 'glint_sdk_practice';
 import { setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +11,6 @@ import { type MountedRoom, mountWithRoom } from '../test/mount_with_room';
 import { RecordedRoom, recordedInputs } from '../test/practice_room_fakes';
 import { MetronomePopup } from './metronome_popup';
 
-let host: ReturnType<typeof quietHost>;
 let room: RecordedRoom;
 let mounted: MountedRoom;
 
@@ -33,7 +33,7 @@ async function open(bpm: number): Promise<ReturnType<typeof vi.spyOn>> {
 }
 
 beforeEach(() => {
-  host = quietHost();
+  quietHost();
   room = new RecordedRoom();
   setAppPreferencesOpener(async () => room.preferences);
 });
@@ -45,15 +45,17 @@ afterEach(() => {
 
 describe('MetronomePopup', () => {
   it.each([
-    ['减速', 30, 30, 0],
-    ['加速', 250, 250, 0],
-    ['减速', 100, 99, 1],
-    ['加速', 100, 101, 1],
-  ])('%s at %d gives %d and restarts the auto-hide %d times', async (name, start, end, restarts) => {
+    ['减速', 30, 30, 0, 'switchslow'],
+    ['加速', 250, 250, 0, 'switchfast'],
+    ['减速', 100, 99, 1, 'switchslow'],
+    ['加速', 100, 101, 1, 'switchfast'],
+  ])('%s at %d gives %d and restarts the auto-hide %d times', async (name, start, end, restarts, speed) => {
     const autoHide = await open(start);
     await tap(name);
     expect(tempo()).toBe(end);
     expect(autoHide).toHaveBeenCalledTimes(restarts);
+    const events = vi.mocked(AnalyticsApi.prototype.onEventParameters).mock.calls;
+    expect(events.at(-1)?.[1]).toEqual({ speed });
   });
 
   it('resets to the first measure mark, or to 100 on a score without one', async () => {
