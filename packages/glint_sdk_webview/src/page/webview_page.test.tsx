@@ -1,6 +1,7 @@
 import { RecordFormatError } from 'glint_sdk_base/records';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BaseValue, DebugLog, MyEventBus, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
+import { MyEventBus } from 'glint_sdk_base';
+import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import {
   FixedScreenWindow,
   isPageRoute,
@@ -100,18 +101,8 @@ async function fire(event: unknown) {
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 beforeEach(async () => {
-  DebugLog.instance.printer = () => {};
-  setHostPlatform('android');
-  ServiceHosts.configure({ pageOrigin: 'http://app.test' });
+  await initStoreBuildBase('http://app.test', 'd');
   configureWebView({ webViewOrigins: ['http://pages.test'] });
-  await BaseValue.init({
-    getVersion: async () => '2.6.0',
-    getChannel: async () => 'store',
-    getAppName: async () => 'piano',
-    isHostDebug: async () => false,
-    isDebug: async () => false,
-    getDevicesId: async () => 'd',
-  });
   controllers = [];
   locks = [];
   vi.spyOn(orientationLock, 'set').mockImplementation((allowed) => {

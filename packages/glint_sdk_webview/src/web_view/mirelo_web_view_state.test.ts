@@ -1,4 +1,5 @@
-import { BaseValue, DebugLog, EventBus, HostError, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
+import { BaseValue, DebugLog, EventBus, HostError, setHostPlatform } from 'glint_sdk_base';
+import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import { MemoryHistory, Navigator, ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewCallback } from '../callback/webview_callback';
@@ -70,18 +71,8 @@ async function started(url: string, callback?: WebViewCallback) {
 }
 
 beforeEach(async () => {
-  DebugLog.instance.printer = () => {};
-  setHostPlatform('android');
-  ServiceHosts.configure({ pageOrigin: 'http://app.test' });
+  await initStoreBuildBase('http://app.test');
   configureWebView({ webViewOrigins: ['http://pages.test'] });
-  await BaseValue.init({
-    getVersion: async () => '2.6.0',
-    getChannel: async () => 'store',
-    getAppName: async () => 'piano',
-    isHostDebug: async () => false,
-    isDebug: async () => false,
-    getDevicesId: async () => 'dev1',
-  });
   controller = new FakeController();
   events = [];
   setCookies = [];

@@ -1,12 +1,5 @@
-import {
-  BaseValue,
-  DebugLog,
-  type FetchFunction,
-  Network,
-  type NetworkHandler,
-  ServerError,
-  ServiceHosts,
-} from 'glint_sdk_base';
+import { type FetchFunction, Network, type NetworkHandler, ServerError } from 'glint_sdk_base';
+import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PianoGameInfo } from '../../common/utils/index';
 import { ClassListNotifier } from './class_list_notifier';
@@ -17,21 +10,10 @@ const ORIGIN = 'http://app.test';
 const handler: NetworkHandler = { getToken: async () => '', toast: () => {}, logout: () => {}, log: () => {} };
 let fetchMock: ReturnType<typeof vi.fn<FetchFunction>>;
 
-beforeAll(async () => {
-  DebugLog.instance.printer = () => {};
-  await BaseValue.init({
-    getVersion: async () => '2.6.0',
-    getChannel: async () => 'store',
-    getAppName: async () => 'piano',
-    isHostDebug: async () => false,
-    isDebug: async () => false,
-    getDevicesId: async () => 'dev1',
-  });
-});
+beforeAll(() => initStoreBuildBase(ORIGIN));
 
 beforeEach(() => {
   fetchMock = vi.fn<FetchFunction>(async () => Response.json({ data: null }));
-  ServiceHosts.configure({ pageOrigin: ORIGIN });
   Network.init(handler, { fetch: fetchMock });
 });
 

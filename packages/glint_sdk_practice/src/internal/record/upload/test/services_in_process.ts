@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { BaseValue, DebugLog, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
+import { Network } from 'glint_sdk_base';
+import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import type { FakeHost } from 'platform/testing';
 import { createServices, openDatabase, type ServicesDatabase } from 'server';
 
@@ -19,17 +20,7 @@ export interface StoredPlayRow {
 
 /** The app as a store build on Android, with a quiet debug log and its service hosts at the stand-in's origin. */
 export async function initAppBase(): Promise<void> {
-  DebugLog.instance.printer = () => {};
-  setHostPlatform('android');
-  ServiceHosts.configure({ pageOrigin: ORIGIN });
-  await BaseValue.init({
-    getVersion: async () => '2.6.0',
-    getChannel: async () => 'store',
-    getAppName: async () => 'piano',
-    isHostDebug: async () => false,
-    isDebug: async () => false,
-    getDevicesId: async () => 'device-0001',
-  });
+  await initStoreBuildBase(ORIGIN, 'device-0001');
 }
 
 /** The host's key-value store of base values, kept in `store`. */
