@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -9,8 +9,112 @@ const PHONE_UPRIGHT = { width: 390, height: 844 };
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 1180, height: 820 };
 
+interface Point {
+  x: number;
+  y: number;
+  id: number;
+}
+
+/** Polls long enough for a busy machine. */
+function poll<T>(read: () => Promise<T> | T, timeout = 10_000) {
+  return expect.poll(read, { timeout });
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `simulator-${name}.png`) });
+}
+
+function block(page: Page, name: '1' | '2'): Locator {
+  return page.locator(`[data-keyboard="${name}"]`);
+}
+
+/** A point on a big keyboard's key, low on the key (below the black keys for a white one). */
+async function keyPoint(page: Page, keyboard: '1' | '2', midi: number, id: number): Promise<Point> {
+  const key = block(page, keyboard).locator(`.simulator-big-keyboard .piano-key[data-midi="${midi}"]`);
+  const box = (await key.boundingBox())!;
+  // The turned keyboard's keys are upside down: their lower part lies at the top of the box.
+  const turned = keyboard === '2' && (await page.locator('.simulator-turned').count()) > 0;
+  const share = turned ? 0.15 : 0.85;
+  return { x: box.x + box.width / 2, y: box.y + box.height * share, id };
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A tap through the same touch stream as the fingers on the keys. */
+async function tapOn(cdp: CDPSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 9 };
+  // A tap too soon after the previous touch ends counts as its second tap and gives no click.
+  await pause(350);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await pause(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The white key of a big keyboard nearest the middle of the screen. */
+async function middleWhiteKey(page: Page, keyboard: '1' | '2'): Promise<number> {
+  return block(page, keyboard)
+    .locator('.simulator-big-keyboard')
+    .evaluate((element) => {
+      const middle = window.innerWidth / 2;
+      let best = { midi: 0, distance: Number.POSITIVE_INFINITY };
+      for (const key of element.querySelectorAll<HTMLElement>('.piano-key')) {
+        const midi = Number(key.dataset.midi);
+        if (![0, 2, 4, 5, 7, 9, 11].includes(midi % 12)) continue;
+        const box = key.getBoundingClientRect();
+        const distance = Math.abs(box.left + box.width / 2 - middle);
+        if (distance < best.distance) best = { midi, distance };
+      }
+      return best.midi;
+    });
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  // Fingers rest before they lift: a fast lift starts a fling, and the next touch would only stop it.
+  if (type === 'touchEnd') await pause(200);
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : points });
+}
+
+type Event = ReturnType<NonNullable<Window['__webHost']>['synthEvents']>[number];
+
+async function eventsSince(page: Page, since: number): Promise<Event[]> {
+  return (await page.evaluate(() => window.__webHost!.synthEvents())).filter((event) => event.at >= since);
+}
+
+function noteEvents(events: Event[]): string[] {
+  return events.flatMap((event) => {
+    if (event.kind === 'on') return [`on ${event.note}/${event.channel}/${event.velocity}`];
+    if (event.kind === 'off') return [`off ${event.note}/${event.channel}`];
+    return [];
+  });
+}
+
+async function now(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__webHost!.toasts());
+}
+
+async function openSettings(page: Page, cdp: CDPSession): Promise<Locator> {
+  await tapOn(cdp, page.getByRole('button', { name: '更多设置' }));
+  const dialog = page.getByRole('dialog', { name: '更多设置' });
+  await dialog.waitFor({ state: 'visible' });
+  return dialog;
+}
+
+async function closeSettings(page: Page, cdp: CDPSession): Promise<void> {
+  // A touch outside the dialog closes it.
+  await pause(350);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 20, y: 200, id: 9 }] });
+  await pause(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pause(350);
+  await page.getByRole('dialog', { name: '更多设置' }).waitFor({ state: 'detached' });
 }
 
 describe('keyboard simulator: a new user on a phone', () => {
@@ -38,16 +142,223 @@ describe('keyboard simulator: a new user on a phone', () => {
     await harness?.close();
   });
 
-  it('opens from the home card', async () => {
+  it('opens from the home card "钢琴键盘"; the upright phone shows it turned, then the phone is turned', async () => {
     await page.getByRole('button', { name: '钢琴键盘' }).tap();
     await page.locator('.simulator-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await block(page, '1').locator('.piano-key[data-midi="60"]').first().waitFor({ state: 'visible' });
     await screenshot(page, '01-phone-upright');
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(300);
     await screenshot(page, '02-phone-landscape');
+  });
+
+  it('sounds a three-finger chord on channel 0 at velocity 127 and stops it when the fingers lift', async () => {
+    const since = await now(page);
+    const fingers = [
+      await keyPoint(page, '1', 60, 1),
+      await keyPoint(page, '1', 64, 2),
+      await keyPoint(page, '1', 67, 3),
+    ];
+    await touch(cdp, 'touchStart', fingers);
+    await poll(async () => noteEvents(await eventsSince(page, since)).sort()).toEqual([
+      'on 60/0/127',
+      'on 64/0/127',
+      'on 67/0/127',
+    ]);
+    await poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount())).toBeGreaterThan(0);
+    expect(await block(page, '1').locator('.simulator-big-keyboard .piano-key[data-state="selected"]').count()).toBe(3);
+    await screenshot(page, '03-chord');
+    await touch(cdp, 'touchEnd', []);
+    await poll(async () =>
+      noteEvents(await eventsSince(page, since))
+        .filter((entry) => entry.startsWith('off'))
+        .sort(),
+    ).toEqual(['off 60/0', 'off 64/0', 'off 67/0']);
+  });
+
+  it('plays each key a sliding finger crosses, stopping each as the finger leaves it', async () => {
+    const since = await now(page);
+    const c4 = await keyPoint(page, '1', 60, 1);
+    const e4 = await keyPoint(page, '1', 64, 1);
+    await touch(cdp, 'touchStart', [c4]);
+    for (let step = 1; step <= 10; step++) {
+      await touch(cdp, 'touchMove', [{ ...c4, x: c4.x + ((e4.x - c4.x) * step) / 10 }]);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await poll(async () => noteEvents(await eventsSince(page, since))).toEqual([
+      'on 60/0/127',
+      'on 62/0/127',
+      'off 60/0',
+      'on 64/0/127',
+      'off 62/0',
+      'off 64/0',
+    ]);
+  });
+
+  it('keeps between 10 and 52 white keys with the two buttons', async () => {
+    const reduce = block(page, '1').getByRole('button', { name: '减少琴键' });
+    const add = block(page, '1').getByRole('button', { name: '增加琴键' });
+    for (let i = 0; i < 3; i++) await tapOn(cdp, reduce);
+    await poll(() => toasts(page)).toContain('已展示最少琴键');
+    for (let i = 0; i < 43; i++) await tapOn(cdp, add);
+    await poll(() => toasts(page)).toContain('已展示钢琴全键盘');
+    await screenshot(page, '04-full-keyboard');
+    for (let i = 0; i < 40; i++) await tapOn(cdp, reduce);
+  });
+
+  it('moves the big keyboard when the small keyboard window is dragged', async () => {
+    const content = block(page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
+    const windowLeft = () =>
+      block(page, '1')
+        .locator('.simulator-window')
+        .evaluate((element) => element.style.left);
+    const before = await windowLeft();
+    const window = (await block(page, '1').locator('.simulator-window').boundingBox())!;
+    const start = { x: window.x + window.width / 2, y: window.y + window.height / 2, id: 1 };
+    await touch(cdp, 'touchStart', [start]);
+    for (let step = 1; step <= 5; step++) await touch(cdp, 'touchMove', [{ ...start, x: start.x + step * 30 }]);
+    await touch(cdp, 'touchEnd', []);
+    const after = await content.evaluate((element) => getComputedStyle(element).transform);
+    expect(after).not.toBe(before);
+  });
+
+  it('switches hold on (sustain on channel 0) and off again', async () => {
+    const since = await now(page);
+    await tapOn(cdp, page.getByRole('button', { name: '延音' }));
+    await poll(() => toasts(page)).toContain('延音已开启');
+    await tapOn(cdp, page.getByRole('button', { name: '延音' }));
+    await poll(() => toasts(page)).toContain('延音已关闭');
+    await poll(async () => (await eventsSince(page, since)).filter((event) => event.kind === 'sustain')).toMatchObject([
+      { channel: 0, down: true },
+      { channel: 0, down: false },
+    ]);
+  });
+
+  it('in "双排" a note held on both keyboards sounds until both fingers lift', async () => {
+    const dialog = await openSettings(page, cdp);
+    await tapOn(cdp, dialog.getByRole('button', { name: '双排' }));
+    await closeSettings(page, cdp);
+    await block(page, '2').waitFor({ state: 'visible' });
+    await screenshot(page, '05-two-keyboards');
+    // The second keyboard starts on the first one's stretch of keys.
+    const note = await middleWhiteKey(page, '1');
+    expect(await middleWhiteKey(page, '2')).toBe(note);
+    const since = await now(page);
+    const upper = await keyPoint(page, '2', note, 1);
+    const lower = await keyPoint(page, '1', note, 2);
+    await touch(cdp, 'touchStart', [upper, lower]);
+    const on = `on ${note}/0/127`;
+    await poll(async () => noteEvents(await eventsSince(page, since))).toEqual([on, on]);
+    // Points left out of a touch event are lifted: the lower finger goes, the upper one stays.
+    await touch(cdp, 'touchMove', [upper]);
+    await pause(300);
+    expect(noteEvents(await eventsSince(page, since))).toEqual([on, on]);
+    await touch(cdp, 'touchEnd', []);
+    await poll(async () => noteEvents(await eventsSince(page, since))).toEqual([on, on, `off ${note}/0`]);
+  });
+
+  it('in "对弹" the upper keyboard is turned and answers touches in its turned frame', async () => {
+    const dialog = await openSettings(page, cdp);
+    await tapOn(cdp, dialog.getByRole('button', { name: '对弹' }));
+    await closeSettings(page, cdp);
+    await page.locator('.simulator-turned').waitFor({ state: 'visible' });
+    await screenshot(page, '06-facing');
+    const middle = await middleWhiteKey(page, '2');
+    for (const midi of [middle, middle + 1]) {
+      const since = await now(page);
+      await touch(cdp, 'touchStart', [await keyPoint(page, '2', midi, 1)]);
+      await touch(cdp, 'touchEnd', []);
+      await poll(async () => noteEvents(await eventsSince(page, since))).toEqual([`on ${midi}/0/127`, `off ${midi}/0`]);
+    }
+  });
+
+  it('relabels the keys "唱名 Do ~ Xi" and vibrates on a key once vibration is on', async () => {
+    const dialog = await openSettings(page, cdp);
+    await tapOn(cdp, dialog.getByRole('button', { name: '唱名 Do ~ Xi' }));
+    await tapOn(cdp, dialog.getByRole('button', { name: '按键震动' }));
+    await screenshot(page, '07-settings');
+    await closeSettings(page, cdp);
+    const middle = await middleWhiteKey(page, '1');
+    const c = middle - (middle % 12);
+    const cKey = block(page, '1').locator(`.simulator-big-keyboard .piano-key[data-midi="${c}"]`);
+    await poll(() => cKey.textContent()).toBe(`Do${c / 12 - 1}`);
+    expect(await block(page, '1').locator('.simulator-small-keyboard .piano-key-label').count()).toBe(0);
+    await touch(cdp, 'touchStart', [await keyPoint(page, '1', middle, 1)]);
+    await touch(cdp, 'touchEnd', []);
+    await poll(() => page.evaluate(() => window.__webHost!.vibrations().length)).toBeGreaterThan(0);
+  });
+
+  it('silences held keys when the page is hidden', async () => {
+    const middle = await middleWhiteKey(page, '1');
+    await touch(cdp, 'touchStart', [await keyPoint(page, '1', middle, 1), await keyPoint(page, '1', middle + 2, 2)]);
+    await poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount())).toBeGreaterThan(0);
+    const since = await now(page);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await poll(async () => (await eventsSince(page, since)).map((event) => event.kind)).toContain('stopAll');
+    await poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount()), 5000).toBe(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    });
+    await touch(cdp, 'touchEnd', []);
+  });
+
+  it('comes back after a reload with its arrangement, key counts and places', async () => {
+    const add = block(page, '1').getByRole('button', { name: '增加琴键' });
+    await tapOn(cdp, add);
+    await pause(500);
+    const content = block(page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
+    const windowLeft = () =>
+      block(page, '1')
+        .locator('.simulator-window')
+        .evaluate((element) => element.style.left);
+    const before = await windowLeft();
+    const keysBefore = await content.evaluate((element) => element.getBoundingClientRect().width);
+    await page.reload();
+    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await screenshot(page, '08-home-after-reload');
+    await tapOn(cdp, page.getByRole('button', { name: '钢琴键盘' }));
+    await page.locator('.simulator-turned').waitFor({ state: 'visible' });
+    const after = block(page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
+    await after.waitFor({ state: 'visible' });
+    await poll(() => after.evaluate((element) => element.getBoundingClientRect().width)).toBeCloseTo(keysBefore, 1);
+    await poll(windowLeft).toBe(before);
+    await screenshot(page, '09-after-reload');
     expect(pageErrors).toEqual([]);
-    void cdp;
-    void TABLET;
+  });
+});
+
+describe('keyboard simulator on a tablet', () => {
+  let harness: Harness;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    cdp = await page.context().newCDPSession(page);
+    await page.setViewportSize(TABLET);
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .tap();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens from the home card with one keyboard and offers no vibration switch', async () => {
+    await page.getByRole('button', { name: '钢琴键盘' }).tap();
+    await block(page, '1').locator('.piano-key[data-midi="60"]').first().waitFor({ state: 'visible' });
+    await screenshot(page, '10-tablet');
+    const dialog = await openSettings(page, cdp);
+    expect(await dialog.getByRole('button', { name: '按键震动' }).count()).toBe(0);
+    await screenshot(page, '11-tablet-settings');
   });
 });

@@ -86,6 +86,10 @@ describe('sliding keyboard (the default)', () => {
 
   it('keys set from code show selected without a callback; pre-selected keys press and release normally', async () => {
     const { keyState, controller, log } = await laidOut({ selectedNotes: [62] });
+    // Pages mark the pressed key from inside the key callback.
+    keyState.addListener(() => {
+      for (const key of keyState.downKeys) controller.selected(key.midi);
+    });
     controller.selected(64);
     expect([keyState.keys.get(62)!.state, keyState.keys.get(64)!.state]).toEqual(['selected', 'selected']);
     keyState.downPointEvent(at(1, D4));

@@ -149,7 +149,16 @@ export class KeyStateNotifier extends ChangeNotifier {
     const key = this.keys.get(midi);
     if (!key) return;
     key.state = state;
-    this.notifyListeners();
+    // A change from code reports no key, even when made from inside a key callback.
+    const { downKeys, upKeys } = this;
+    this.downKeys = [];
+    this.upKeys = [];
+    try {
+      this.notifyListeners();
+    } finally {
+      this.downKeys = downKeys;
+      this.upKeys = upKeys;
+    }
   }
 
   #updateStateByPointerEvents(needUp = true): void {

@@ -9,6 +9,15 @@ const PRESET_STAND_INS = new Map<string, [bank: number, program: number]>([['4/0
 const KEPT_NOTES = 500;
 /** A note that waited longer than this for the SoundFont is past its time and is not sounded. */
 const LATE_NOTE_MS = 100;
+const KEPT_EVENTS = 2000;
+
+/** A message the synthesizer was handed, for browser tests. */
+export type SynthEvent =
+  | { kind: 'on'; channel: number; note: number; velocity: number; at: number }
+  | { kind: 'off'; channel: number; note: number; at: number }
+  | { kind: 'program'; channel: number; bank: number; program: number; at: number }
+  | { kind: 'sustain'; channel: number; down: boolean; at: number }
+  | { kind: 'stopAll'; at: number };
 
 /** A note-on the synthesizer played, for browser tests. */
 export interface PlayedNote {
@@ -34,6 +43,8 @@ export class SynthesizerHost {
   private readonly pedalsDown = new Set<number>();
   /** The latest note-ons, oldest first. */
   readonly played: PlayedNote[] = [];
+  /** The latest messages of every kind, oldest first. */
+  readonly events: SynthEvent[] = [];
 
   constructor(
     private readonly load: SynthEngineLoader,
@@ -66,23 +77,28 @@ export class SynthesizerHost {
     const engine = await this.synth();
     if (this.clock() - askedAt > LATE_NOTE_MS) return;
     engine.noteOn(channel, note, velocity);
-    this.played.push({ channel, note, velocity, at: this.clock() });
+    const at = this.clock();
+    this.played.push({ channel, note, velocity, at });
     if (this.played.length > KEPT_NOTES) this.played.shift();
+    this.record({ kind: 'on', channel, note, velocity, at });
   }
 
   /** Nothing sounds before the synthesizer exists, so stopping does not make one. */
   async stopNote(note: number, channel: number): Promise<void> {
     if (this.engine) (await this.engine).noteOff(channel, note);
+    this.record({ kind: 'off', channel, note, at: this.clock() });
   }
 
   async stopAll(): Promise<void> {
     if (this.engine) (await this.engine).stopAll();
+    this.record({ kind: 'stopAll', at: this.clock() });
   }
 
   async changeProgram(channel: number, bank: number, program: number): Promise<void> {
     const preset = PRESET_STAND_INS.get(`${channel}/${bank}/${program}`) ?? [bank, program];
     this.programs.set(channel, preset);
     if (this.engine) (await this.engine).selectProgram(channel, ...preset);
+    this.record({ kind: 'program', channel, bank: preset[0], program: preset[1], at: this.clock() });
   }
 
   /** The pedal's value names the channel it acts on; the app sends 0, its piano channel. */
@@ -90,6 +106,12 @@ export class SynthesizerHost {
     if (down) this.pedalsDown.add(channel);
     else this.pedalsDown.delete(channel);
     if (this.engine) (await this.engine).sustain(channel, down);
+    this.record({ kind: 'sustain', channel, down, at: this.clock() });
+  }
+
+  private record(event: SynthEvent): void {
+    this.events.push(event);
+    if (this.events.length > KEPT_EVENTS) this.events.shift();
   }
 
   private synth(url = this.soundFontUrl ?? this.soundFonts.get(this.defaultPath)!): Promise<SynthEngine> {

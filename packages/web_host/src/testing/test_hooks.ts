@@ -3,7 +3,7 @@ import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
 import type { MidiInputs } from '../midi/midi_inputs';
 import { createSimulatedMidiKeyboard, type SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
-import type { PlayedNote, SynthesizerHost } from '../sound/synthesizer_host';
+import type { PlayedNote, SynthesizerHost, SynthEvent } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
 
 /**
@@ -27,6 +27,10 @@ export interface WebHostTestHooks {
   playedNotes(): PlayedNote[];
   /** Voices the synthesizer sounds now (0 before it has started). */
   synthVoiceCount(): number;
+  /** The latest messages handed to the synthesizer (notes on and off, programs, sustain), oldest first. */
+  synthEvents(): SynthEvent[];
+  /** Haptic pulses asked for so far, in milliseconds. */
+  vibrations(): number[];
 }
 
 export interface TestHookParts {
@@ -40,7 +44,20 @@ export interface TestHookParts {
   synthesizer: SynthesizerHost;
 }
 
+/** Records each pulse the page asks of `navigator.vibrate`, still passing it on. */
+function recordVibrations(): number[] {
+  const pulses: number[] = [];
+  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return pulses;
+  const vibrate = navigator.vibrate.bind(navigator);
+  navigator.vibrate = (pattern: number | Iterable<number>) => {
+    pulses.push(...(typeof pattern === 'number' ? [pattern] : pattern));
+    return vibrate([...(typeof pattern === 'number' ? [pattern] : pattern)]);
+  };
+  return pulses;
+}
+
 export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
+  const vibrations = recordVibrations();
   return {
     toasts: () => parts.toasts.shown.map((toast) => toast.text),
     isLoadingShown: () => parts.toasts.isLoading,
@@ -51,6 +68,8 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     midiKeyboard: createSimulatedMidiKeyboard(parts.midiInputs, parts.onsetClock),
     playedNotes: () => [...parts.synthesizer.played],
     synthVoiceCount: () => parts.synthesizer.voiceCount,
+    synthEvents: () => [...parts.synthesizer.events],
+    vibrations: () => [...vibrations],
   };
 }
 
