@@ -150,6 +150,13 @@ describe('keyboard simulator: a new user on a phone', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.waitForTimeout(300);
     await screenshot(page, '02-phone-landscape');
+    // The first touch loads the SoundFont; notes asked for while it loads are not sounded late.
+    await poll(async () => {
+      const since = await now(page);
+      await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
+      await touch(cdp, 'touchEnd', []);
+      return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
+    }, 30_000).toEqual(['on 72/0/127']);
   });
 
   it('sounds a three-finger chord on channel 0 at velocity 127 and stops it when the fingers lift', async () => {
