@@ -11,6 +11,11 @@ export class MidiPlayTool {
     return this.synthesizer;
   }
 
+  /** The editor is open: its previews should not wait for the synthesizer to load. */
+  prepare(): void {
+    this.synth.prepare();
+  }
+
   playNote(note: number, channel: number, velocity: number): void {
     if (note === -1) return;
     this.delayTool.delay(() => this.stopNote(note, channel), `${note}${channel}`);

@@ -158,7 +158,7 @@ describe('note entry on the blank score', () => {
 });
 
 describe('previews of entered notes', () => {
-  it('sounds the entered note on the part instrument for 500 ms', () => {
+  it('readies the synthesizer when it listens and sounds the entered note on the part instrument for 500 ms', () => {
     vi.useFakeTimers();
     const events: string[] = [];
     const tool = new MidiPlayTool();
@@ -166,12 +166,13 @@ describe('previews of entered notes', () => {
       events.push(`on ${note}/${channel}/${velocity}`),
     );
     vi.spyOn(tool, 'stopNote').mockImplementation((note) => events.push(`off ${note}`));
+    vi.spyOn(tool, 'prepare').mockImplementation(() => events.push('prepare'));
     const editor = open();
     listenToPreviews(editor.view, tool);
     editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
     editor.noteType.updateSelectedNote({ midis: [pitch('E4')] });
     editor.noteType.clickBeatTypeSymbol(BeatType.quarter, false);
-    expect(events).toEqual(['on 74/0/76', 'off 74', 'on 64/0/76']);
+    expect(events).toEqual(['prepare', 'on 74/0/76', 'off 74', 'on 64/0/76']);
     vi.useRealTimers();
   });
 });

@@ -3,8 +3,12 @@ import type { MidiPlayTool } from '../../tool/midi_play_tool';
 import type { PlayMidis } from '../notify/play_midis';
 import type { ScoreViewNotifier } from '../notify/score_view_notify';
 
-/** Sounds each new preview request of the view state: the previous request's notes stop, the new ones sound. */
+/**
+ * Sounds each new preview request of the view state: the previous request's notes stop, the new ones sound. The
+ * synthesizer is readied as soon as it listens.
+ */
 export function listenToPreviews(view: ScoreViewNotifier, tool: MidiPlayTool): () => void {
+  tool.prepare();
   let last: PlayMidis | undefined = view.playMidis;
   const channelOf = (request: PlayMidis) => InstrumentChannelSFMsgManager.instance.channel(request.instrument);
   const onChange = () => {
