@@ -102,6 +102,38 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await page.screenshot({ path: join(artifactsDir, `practice_tools-settings-help-${device.name}.png`) });
     await page.getByText('我知道了').click();
     await panel.getByRole('switch', { name: '护眼模式' }).click();
+    // A touch on the score outside the panel closes it.
+    await top(page).getByTestId('practice-score').click({ position: { x: 20, y: 20 } });
+    await panel.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('sets the tempo in the metronome popup, which hides 3 s after the last change', async () => {
+    await top(page).getByRole('button', { name: '节拍器' }).click();
+    await top(page).getByTestId('practice-bpm').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '展开' }).click();
+    const popup = top(page).getByTestId('metronome-popup');
+    await popup.waitFor({ state: 'visible' });
+    const tempo = () => popup.getByTestId('metronome-tempo').textContent();
+    const start = Number(await tempo());
+    await popup.getByRole('button', { name: '加速' }).click();
+    await expect.poll(tempo).toBe(String(start + 1));
+    const knob = await popup.getByTestId('metronome-knob').boundingBox();
+    if (knob === null) throw new Error('no knob');
+    const x = knob.x + knob.width / 2;
+    const y = knob.y + knob.height / 2;
+    // A drag far towards the fast end (down on the screen; to the left on the turned frame of an upright phone).
+    const upright = device.viewport.width < device.viewport.height;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(upright ? x - 400 : x, upright ? y : y + 400, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(tempo).toBe('250');
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-metronome-${device.name}.png`) });
+    await popup.getByRole('button', { name: '恢复原速' }).click();
+    await expect.poll(tempo).not.toBe('250');
+    await popup.waitFor({ state: 'detached', timeout: 4500 });
+    await top(page).getByRole('button', { name: '节拍器' }).click();
     expect(pageErrors).toEqual([]);
   });
 });

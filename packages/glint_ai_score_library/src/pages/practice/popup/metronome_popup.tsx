@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { type ProviderContainer, useContainer, useWatch } from 'platform';
+import { framePoint, type ProviderContainer, useContainer, useWatch } from 'platform';
 import { type PointerEvent, useRef } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
@@ -16,15 +16,16 @@ function changeTempo(container: ProviderContainer, tempo: number, onChanged: (()
 
 const speedEvent = (speed: string) => AnalyticsUtils.onEventParameters(AiUmengEventKey.practiceMetronome, { speed });
 
-/** The vertical tempo slider: each drag update moves the tempo by the distance dragged. */
+/** The vertical tempo slider: each drag update moves the tempo by the distance dragged in the app's view. */
 export function MetronomeSlider({ tempo, onChange }: { tempo: number; onChange: (tempo: number) => void }) {
   const last = useRef<number | null>(null);
   const shown = useRef(tempo);
   shown.current = tempo;
   const move = (event: PointerEvent<HTMLDivElement>) => {
     if (last.current === null) return;
-    const dy = event.clientY - last.current;
-    last.current = event.clientY;
+    const { y } = framePoint(event.clientX, event.clientY);
+    const dy = y - last.current;
+    last.current = y;
     if (dy === 0) return;
     const next = tempoAfterDrag(shown.current, dy);
     shown.current = next;
@@ -39,7 +40,7 @@ export function MetronomeSlider({ tempo, onChange }: { tempo: number; onChange: 
       style={{ position: 'relative', width: 34, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        last.current = event.clientY;
+        last.current = framePoint(event.clientX, event.clientY).y;
       }}
       onPointerMove={move}
       onPointerUp={end}
