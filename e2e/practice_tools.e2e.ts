@@ -103,7 +103,9 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await page.getByText('我知道了').click();
     await panel.getByRole('switch', { name: '护眼模式' }).click();
     // A touch on the score outside the panel closes it.
-    await top(page).getByTestId('practice-score').click({ position: { x: 20, y: 20 } });
+    await top(page)
+      .getByTestId('practice-score')
+      .click({ position: { x: 20, y: 20 } });
     await panel.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
