@@ -1,4 +1,3 @@
-import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
 import { PianoNoticeType } from 'glint_piano_keyboard';
 import { useNavigator, useRead } from 'platform';
 import { useEffect, useState } from 'react';
@@ -18,11 +17,7 @@ import { useNotifierValue } from './use_notifier_value';
 import { KeyboardWidget } from './widget/_keyboard/keyboard_widget';
 import { ToolRowWidget } from './widget/tool_row';
 import './simulator.css';
-
-function event(id: string, parameters?: Record<string, string>): void {
-  const api = new AnalyticsApi();
-  fireAndForget(parameters ? api.onEventParameters(id, new Map(Object.entries(parameters))) : api.onEvent(id));
-}
+import { simulatorEvent } from './simulator_event';
 
 function labelEventType(type: PianoNoticeType): string {
   if (type === PianoNoticeType.cde) return 'CDE';
@@ -54,7 +49,7 @@ export function PianoSimulatorPage() {
 
   useEffect(() => {
     OrientationServiceTool.setOrientationsLandscape();
-    event('FreePage');
+    simulatorEvent('FreePage');
     MidiPlayUtil.prepare();
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') MidiPlayUtil.stopAll();
@@ -74,10 +69,10 @@ export function PianoSimulatorPage() {
 
   const onBack = () => {
     const global = GlobalSimulatorSetting.getInstance();
-    event('Free-Keyboard-Amount', { number: String(setting1.countOfWhiteKey) });
-    event('FreePlay-Keyboard-show', { type: labelEventType(global.keyboardNoticeType) });
-    event('Free-Keyboard-Mode-back', { type: KeyboardPlayMode[mode.keyboardPlayMode] });
-    event('free-set-vibrate', { status: String(global.vibrateEnabled) });
+    simulatorEvent('Free-Keyboard-Amount', { number: String(setting1.countOfWhiteKey) });
+    simulatorEvent('FreePlay-Keyboard-show', { type: labelEventType(global.keyboardNoticeType) });
+    simulatorEvent('Free-Keyboard-Mode-back', { type: KeyboardPlayMode[mode.keyboardPlayMode] });
+    simulatorEvent('free-set-vibrate', { status: String(global.vibrateEnabled) });
     navigator.pop();
     global.setHoldSound(false);
   };

@@ -1,5 +1,5 @@
 import { PianoNoticeType } from 'glint_piano_keyboard';
-import { AnalyticsApi, fireAndForget, hostPlatform, LogReporterApi } from 'glint_sdk_base';
+import { fireAndForget, hostPlatform, LogReporterApi } from 'glint_sdk_base';
 import { WEB_VIEW_ROUTE, WebViewPage } from 'glint_sdk_webview';
 import { useNavigator } from 'platform';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import {
 import type { SimulatorKeyboardSettingNotifier } from '../notifier/simulator_keyboard_setting_notifier';
 import type { SimulatorToolShowNotifier } from '../notifier/simulator_tool_show_notifier';
 import { useNotifierValue } from '../use_notifier_value';
+import { simulatorEvent } from '../simulator_event';
 
 /** The label modes the dialog offers, in its order; the two plain Helmholtz modes are not offered. */
 export const pianoNoticeTypeList: readonly PianoNoticeType[] = [
@@ -38,11 +39,6 @@ const MODE_EVENT_TYPES: Readonly<Record<KeyboardPlayMode, string>> = {
   [KeyboardPlayMode.twoBoard]: 'Double',
   [KeyboardPlayMode.oneToOne]: 'Opposite',
 };
-
-function event(id: string, parameters?: Record<string, string>): void {
-  const api = new AnalyticsApi();
-  fireAndForget(parameters ? api.onEventParameters(id, new Map(Object.entries(parameters))) : api.onEvent(id));
-}
 
 /** The feedback page's address for a learner; the uid goes in as a query value, never as raw text. */
 export function feedbackUrl(origin: string, uid: string): string {
@@ -103,12 +99,12 @@ function SettingDialog({ mode, setting1, setting2 }: SettingPopupProps) {
       setting2.setScrollProgress(setting1.scrollProgress);
       setting2.setCountOfWhiteKey(setting1.countOfWhiteKey);
     }
-    event('Free-Keyboard-Mode', { type: MODE_EVENT_TYPES[current] });
+    simulatorEvent('Free-Keyboard-Mode', { type: MODE_EVENT_TYPES[current] });
     mode.setKeyboardPlayMode(chosen);
   };
 
   const feedback = () => {
-    event('Free-Feedback');
+    simulatorEvent('Free-Feedback');
     appDialogOverlay().dismiss();
     const uid = UserInfoService.getInstance().loginEntity?.user.userId ?? '0';
     fireAndForget(new LogReporterApi().uploadLog(uid));
@@ -124,7 +120,7 @@ function SettingDialog({ mode, setting1, setting2 }: SettingPopupProps) {
         <DialogRow
           title="按键震动"
           onTap={() => {
-            event('free-set-vibrate-click', { status: String(!vibrate) });
+            simulatorEvent('free-set-vibrate-click', { status: String(!vibrate) });
             global.setVibrate(!vibrate);
           }}
           trailing={

@@ -1,4 +1,4 @@
-import { AnalyticsApi, Base, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { Base, fireAndForget, ToastApi } from 'glint_sdk_base';
 import { type Route, useNavigator, useRoute } from 'platform';
 import { type ReactNode, useEffect, useState } from 'react';
 import { minSp13 } from '../../../common/device/index';
@@ -13,14 +13,10 @@ import type { SimulatorToolShowNotifier } from '../notifier/simulator_tool_show_
 import { simulatorUIConst } from '../simulator_ui_const';
 import { useNotifierValue } from '../use_notifier_value';
 import { TintedIcon } from './tinted_icon';
+import { simulatorEvent } from '../simulator_event';
 
 const WHITE_TINT = '#FFFFFF';
 export const SOUND_TYPE_PAGE_ROUTE = '_SoundTypePage';
-
-function event(id: string, parameters?: Record<string, string>): void {
-  const api = new AnalyticsApi();
-  fireAndForget(parameters ? api.onEventParameters(id, new Map(Object.entries(parameters))) : api.onEvent(id));
-}
 
 function toast(text: string): void {
   fireAndForget(new ToastApi().toast(text));
@@ -82,7 +78,7 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
           label="更多设置"
           onTap={() => {
             show.setShowSettingPopup(!show.showSettingPopup);
-            event('FreePlay-More');
+            simulatorEvent('FreePlay-More');
           }}
         >
           <TintedIcon image="assets/svg/simulator_btn_setting.svg" size={s(33)} />
@@ -120,7 +116,7 @@ function ChangeSoundTypeBtnWidget({ show }: { show: SimulatorToolShowNotifier })
       onTap={() => {
         show.setShowSettingPopup(false);
         fireAndForget((Base.navigatorKey.currentState ?? navigator).push(SOUND_TYPE_PAGE_ROUTE));
-        event('ExchangeTone', { path: 'FreePlay' });
+        simulatorEvent('ExchangeTone', { path: 'FreePlay' });
       }}
     >
       <TintedIcon
@@ -139,8 +135,8 @@ function ShowSmallKeyBoardBtnWidget({ mode }: { mode: SimulatorKeyboardPlayModeN
       label={shown ? '隐藏小键盘' : '显示小键盘'}
       onTap={() => {
         mode.setIsShowSmallKeyBoard(!shown);
-        event('free-outline-click', { status: shown ? 'off' : 'on' });
-        event('free-outline-click', { mode: KeyboardPlayMode[mode.keyboardPlayMode] });
+        simulatorEvent('free-outline-click', { status: shown ? 'off' : 'on' });
+        simulatorEvent('free-outline-click', { mode: KeyboardPlayMode[mode.keyboardPlayMode] });
       }}
     >
       <TintedIcon
@@ -160,7 +156,7 @@ function HoldSoundBtnWidget() {
       onTap={() => {
         const on = !hold;
         global.setHoldSound(on);
-        event('freeplay_tenuto', { status: on ? 'on' : 'off' });
+        simulatorEvent('freeplay_tenuto', { status: on ? 'on' : 'off' });
         toast(on ? '延音已开启' : '延音已关闭');
       }}
     >
