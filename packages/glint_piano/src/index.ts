@@ -1,1 +1,1 @@
-export { Measure, Note, PitchEntityExt, Staff } from './demo_model/measure';
+export { Measure } from './demo_model/measure';

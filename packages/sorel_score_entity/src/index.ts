@@ -1,5 +1,39 @@
-export { BaseEntity, deepEqual, ScoreParseException } from './base';
-export * from './enums';
-export * from './marks';
-export * from './note';
-export * from './score';
+export {
+  type Accidental,
+  type BarlineType,
+  type BeamType,
+  type BeatType,
+  BeatTypeExt,
+  type ClefType,
+  ClefTypeExt,
+  type Direction,
+  type DynamicType,
+  type KeyType,
+  OCTAVE_SHIFT_SIZES,
+  type Octave,
+  type OctaveShiftType,
+  type Position,
+  type Step,
+} from './enums';
+export {
+  Accent,
+  Dynamic,
+  Ending,
+  Fermata,
+  Fingering,
+  Hammer,
+  OctaveShift,
+  Pedal,
+  PullOff,
+  Slide,
+  Slur,
+  Staccatissimo,
+  Staccato,
+  StrongAccent,
+  Tenuto,
+  Tie,
+  Wedge,
+  Word,
+} from './marks';
+export { Note, Pitch, TabPitch, Tuplet } from './note';
+export { Barline, Clef, Key, Measure, Part, Score, Time } from './score';

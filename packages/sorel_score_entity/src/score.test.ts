@@ -1,6 +1,9 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { Measure, Note, OctaveShift, Part, Pitch, Score, ScoreParseException, Wedge } from './index';
+import { ScoreParseException } from './base';
+import { OctaveShift, Wedge } from './marks';
+import { Note, Pitch } from './note';
+import { Measure, Part, Score } from './score';
 
 const lossless = (text: string): unknown => parse(text);
 

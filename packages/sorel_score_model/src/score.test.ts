@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Score as ScoreRecord } from 'sorel_score_entity';
 import { describe, expect, it } from 'vitest';
-import { type Note, type Part, Score } from './index';
+import type { Note } from './note';
+import { type Part, Score } from './score';
 
 type Json = Record<string, unknown>;
 

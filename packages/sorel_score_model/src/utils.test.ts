@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { type ClefType, OctaveShift, Pitch } from 'sorel_score_entity';
 import { describe, expect, it } from 'vitest';
-import { KeyConfig, Utils } from './index';
+import { KeyConfig, Utils } from './utils';
 
 const shift = (type: string, size: number) => OctaveShift.fromSource({ type, fromNoteId: 1, toNoteId: 2, size });
 
