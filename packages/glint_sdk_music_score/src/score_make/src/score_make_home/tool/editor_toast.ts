@@ -1,4 +1,4 @@
-import { fireAndForget, ToastApi } from 'glint_sdk_base';
+import { fireAndForget, ToastApi } from 'glint_sdk_base/host';
 
 /** A short message to the learner through the host. */
 export function showToast(text: string): void {
