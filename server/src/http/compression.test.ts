@@ -5,6 +5,17 @@ import { chooseEncoding, compressText } from './compression';
 
 const LONG_JSON = JSON.stringify({ data: Array.from({ length: 200 }, (_, i) => ({ id: i, title: '练习曲' })) });
 
+/** Two megabytes of text that compresses badly, so the encoder hands its bytes on over many turns. */
+function noisyText(): Uint8Array {
+  let seed = 1;
+  const letters = new Uint8Array(2 * 1024 * 1024);
+  for (let i = 0; i < letters.length; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    letters[i] = 33 + (seed % 90);
+  }
+  return letters;
+}
+
 function app(): Hono {
   const routes = new Hono();
   routes.use('*', compressText());
@@ -13,6 +24,7 @@ function app(): Hono {
     c.body('{"data":null}', 200, { 'Content-Type': 'application/json', 'Content-Length': '13' }),
   );
   routes.get('/image', (c) => c.body(new Uint8Array(4096), 200, { 'Content-Type': 'image/png' }));
+  routes.get('/stream', (c) => c.body(noisyText(), 200, { 'Content-Type': 'text/plain' }));
   routes.get('/encoded', (c) =>
     c.body('x'.repeat(4096), 200, { 'Content-Type': 'text/plain', 'Content-Encoding': 'br' }),
   );
@@ -55,5 +67,21 @@ describe('compressed answers', () => {
     const response = await app().request(path, { headers: { 'Accept-Encoding': accept } });
     expect(response.headers.get('content-encoding')).toBe(plain.headers.get('content-encoding'));
     expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from(await plain.arrayBuffer()));
+  });
+
+  it.each(['br', 'gzip'])('stops the %s encoder quietly when the client hangs up mid-answer', async (encoding) => {
+    const uncaught: unknown[] = [];
+    const record = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', record);
+    try {
+      const response = await app().request('/stream', { headers: { 'Accept-Encoding': encoding } });
+      const reader = response.body!.getReader();
+      await reader.read();
+      await reader.cancel();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      process.off('uncaughtException', record);
+    }
+    expect(uncaught).toEqual([]);
   });
 });

@@ -33,13 +33,23 @@ function encoderStream(encoding: ContentEncoding): TransformStream<Uint8Array, U
       : createGzip();
   return new TransformStream({
     start(controller) {
-      zlib.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
-      zlib.on('error', (error) => controller.error(error));
+      // A client that hangs up closes the stream while zlib may still hold bytes: the encoder stops then.
+      zlib.on('data', (chunk: Buffer) => {
+        try {
+          controller.enqueue(new Uint8Array(chunk));
+        } catch {
+          zlib.destroy();
+        }
+      });
+      zlib.on('error', (error) => {
+        if (!zlib.destroyed) controller.error(error);
+      });
     },
     transform: (chunk) => new Promise((resolve) => zlib.write(chunk, () => resolve())),
     flush: () =>
       new Promise((resolve) => {
         zlib.once('end', resolve);
+        zlib.once('close', resolve);
         zlib.end();
       }),
   });
