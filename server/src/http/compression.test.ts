@@ -6,7 +6,7 @@ import { chooseEncoding, compressText } from './compression';
 const LONG_JSON = JSON.stringify({ data: Array.from({ length: 200 }, (_, i) => ({ id: i, title: '练习曲' })) });
 
 /** Two megabytes of text that compresses badly, so the encoder hands its bytes on over many turns. */
-function noisyText(): Uint8Array {
+function noisyText(): Uint8Array<ArrayBuffer> {
   let seed = 1;
   const letters = new Uint8Array(2 * 1024 * 1024);
   for (let i = 0; i < letters.length; i++) {
