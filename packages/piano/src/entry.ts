@@ -9,6 +9,7 @@ import { nimboAudioUrl } from 'glint_sdk_practice';
 import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
 import { installWebHost } from 'web_host';
 import { APP_URL_SCHEME } from './app_launch';
+import { appAudioUrl } from './common/audio/app_sounds';
 import { main } from './main';
 import { testHooksRequested } from './test_hooks_flag';
 
@@ -26,7 +27,7 @@ async function boot(): Promise<void> {
     isDebug: import.meta.env.DEV,
     testHooks,
     appSchemes: [APP_URL_SCHEME, 'piano'],
-    assetUrl: (path) => nimboAudioUrl(path) ?? new URL(path, document.baseURI).href,
+    assetUrl: (path) => nimboAudioUrl(path) ?? appAudioUrl(path) ?? new URL(path, document.baseURI).href,
   });
   // Loaded only when a browser test asks, so the hooks stay out of the production bundle.
   if (testHooks) (await import('./test_hooks')).installTestHooks(window);
