@@ -52,6 +52,8 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
   scoreEntity = new ScoreEntity();
   collectionEntity: CollectionEntity | null = null;
   collectionScoreList: ScoreEntity[] = [];
+  /** Counts the switches to another score that have started running. */
+  scoreSwitches = 0;
   openBluetooth = false;
   evaluationMode = true;
   curDeviceType = MidiDeviceType.audio;
@@ -172,6 +174,7 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
     await this._setScoreEntity(score, collectionEntity);
     await this.enterRoomAndStart();
     AnalyticsUtils.onEvent(AiUmengEventKey.practiseRecentPractice);
+    this.scoreSwitches += 1;
     this.notifyListeners();
   }
 

@@ -35,6 +35,9 @@ import { MetronomePopup } from './popup/metronome_popup';
 import { PracticeMorePopup } from './popup/practice_more_popup';
 import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
+import { practiceTurnPageProvider } from './turnpage/practice_turn_page_notifier';
+import { PracticeTurnPagePopup } from './turnpage/practice_turn_page_popup';
+import { PracticeTurnPageWidget } from './turnpage/practice_turn_page_widget';
 
 const RATING_TEXT = '我们非常需要您的鼓励和支持\n请给我们一个5星好评吧';
 
@@ -58,6 +61,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
   useRead(practiceProvider);
   useRead(practiceKeyboardStateProvider);
   useRead(aiPracticeController);
+  const turnPage = useRead(practiceTurnPageProvider);
   const [state] = useState(
     () =>
       new PracticePageState(container, args, {
@@ -83,6 +87,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
 
   useEffect(() => {
     state.prepare();
+    fireAndForget(turnPage.fetchLastScoreList(), 'loading the last practised scores');
     fireAndForget(preloadPracticeResultPage(), 'loading the result page');
     const frame = requestAnimationFrame(() => fireAndForget(state.startSequence(), 'starting practice'));
     const practiceFinishSubscription = MyEventBus.getInstance()
@@ -93,7 +98,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
       practiceFinishSubscription.cancel();
       DebugLog.instance.debug('practicePage dispose');
     };
-  }, [state]);
+  }, [state, turnPage]);
 
   useEffect(() => {
     const subscription = container.listen(
@@ -112,10 +117,10 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
     <AiCommonScaffold>
       <div ref={area} data-testid="practice-page" style={{ position: 'absolute', inset: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: m(57), bottom: 0 }}>
+          <PracticeTurnPageWidget>
             <PracticeScoreWapper />
-          </div>
-          <PracticeTopBar onBack={() => state.onWillPop()} />
+          </PracticeTurnPageWidget>
+          <PracticeTopBar onBack={() => state.onWillPop()} onOpenScoreList={() => turnPage.show()} />
           <div style={{ position: 'absolute', left: 0, right: 0, top: m(57) }}>
             <ProgressWidget />
           </div>
@@ -123,6 +128,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
         <PracticeKeyboardWidget />
+        <PracticeTurnPagePopup />
         {BaseValue.isDebug && (
           <span
             style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 20, pointerEvents: 'none' }}
