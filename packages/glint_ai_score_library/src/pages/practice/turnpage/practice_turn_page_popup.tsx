@@ -151,7 +151,7 @@ function ScoreRow({ label, scores, source, screen, currentId }: ScoreRowProps) {
         }}
       >
         {scores.map((score, index) => (
-          <div key={`${score.id}-${index}`} style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+          <div key={score.id} style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             {currentId !== null && (
               <div style={{ height: marker, visibility: index === currentIndex ? 'visible' : 'hidden' }}>
                 <CurrentChoose />
