@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
+import { loadGameCatalogueIfEmpty } from './games/game_catalogue';
 import { ScoreFileStore } from './content/score_file_store';
 import { holdOffWaiting, isBusyError, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
@@ -15,6 +16,7 @@ import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
 import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
 import { courseApi } from './routes/course_api';
+import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
 import { practicePlayApi } from './routes/practice_play_api';
@@ -86,6 +88,7 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
 export function createServices(options: ServicesOptions): Hono {
   const services = createServiceContext(options);
   if (loadCatalogueIfEmpty(services.db)) services.log('library catalogue loaded');
+  if (loadGameCatalogueIfEmpty(services.db)) services.log('game catalogue loaded');
   services.scoreFiles.ensureSeeded(services.db);
   ensureSeedAudio(services.dataDir);
 
@@ -117,6 +120,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.main, courseApi(services));
+  app.route(SERVICE_PREFIXES.main, gameApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
