@@ -135,7 +135,8 @@ export const Source = {
 /** Builds a written object: keys in the given order, null and undefined values removed. */
 export function dropNulls(entries: { [key: string]: JsonValue | undefined }): JsonObject {
   const out: JsonObject = {};
-  for (const [key, value] of Object.entries(entries)) {
+  for (const key in entries) {
+    const value = entries[key];
     if (value !== undefined && value !== null) out[key] = value;
   }
   return out;

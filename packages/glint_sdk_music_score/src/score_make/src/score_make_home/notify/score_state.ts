@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../../score_entity/src/json/source';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import type { TimeEntity } from '../../../../score_entity/src/time_entity';
 import { Score } from '../../../../score_model/src/score';
@@ -33,17 +34,20 @@ export class ScoreState {
   ) {}
 }
 
-/** An undo step: a copied document and selection; the model is built only when the step is installed. */
+/**
+ * An undo step: the document's map form and the selection. The reader copies every value out of the map, so each
+ * restored document is new and the map itself is never changed.
+ */
 export class ScoreSnapshot {
   private constructor(
-    private readonly entity: ScoreEntity,
+    private readonly source: JsonObject,
     public indicatorState: IndicatorState,
     private readonly pickupTimes: Map<number, TimeEntity>,
   ) {}
 
   static of(state: ScoreState): ScoreSnapshot {
     return new ScoreSnapshot(
-      copyScoreEntity(state.score.entity),
+      state.score.entity.toSource(),
       copyIndicatorState(state.indicatorState),
       new Map(state.pickupTimes ?? []),
     );
@@ -52,7 +56,7 @@ export class ScoreSnapshot {
   /** A new state over its own copy of the document, so editing it never changes this snapshot. */
   restore(): ScoreState {
     return new ScoreState(
-      Score.scoreMake(copyScoreEntity(this.entity)),
+      Score.scoreMake(ScoreEntity.fromSource(this.source)),
       copyIndicatorState(this.indicatorState),
       new Map(this.pickupTimes),
     );
