@@ -101,10 +101,12 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / (1 << 20);
 }
 
+type Step = 'edit' | 'undo' | 'redo';
+
 /** 500 edits, 250 undos and 250 redos in a seeded order, with the heap after collections and each undo and redo timed. */
 export function historyFigures(steps: number) {
   const random = seeded(11);
-  const kinds = Array.from({ length: steps }, (_, i) => (i % 2 === 0 ? 'edit' : i % 4 === 1 ? 'undo' : 'redo'));
+  const kinds: Step[] = Array.from({ length: steps }, (_, i) => (i % 2 === 0 ? 'edit' : i % 4 === 1 ? 'undo' : 'redo'));
   for (let i = kinds.length - 1; i > 0; i -= 1) {
     const j = Math.trunc(random() * (i + 1));
     [kinds[i], kinds[j]] = [kinds[j], kinds[i]];
@@ -132,7 +134,7 @@ export function historyFigures(steps: number) {
 }
 
 /** The steps on an editor of their own, so that nothing of it stays reachable once it is closed. */
-function runHistory(kinds: readonly string[], random: () => number) {
+function runHistory(kinds: readonly Step[], random: () => number) {
   const editor = openEditor();
   const undos: number[] = [];
   const redos: number[] = [];
