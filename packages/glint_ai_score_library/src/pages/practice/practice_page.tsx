@@ -32,6 +32,7 @@ import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
 import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
 import { MetronomePopup } from './popup/metronome_popup';
+import { PlayPopup, PracticeFinishBtnPopup } from './popup/play_popup';
 import { PracticeMorePopup } from './popup/practice_more_popup';
 import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
@@ -45,6 +46,8 @@ const RATING_TEXT = '我们非常需要您的鼓励和支持\n请给我们一个
 const popupViews: PracticePopupViews = {
   more: () => <PracticeMorePopup />,
   metronome: () => <MetronomePopup />,
+  playMetronome: () => <PlayPopup />,
+  finishBtn: () => <PracticeFinishBtnPopup />,
 };
 
 /**
