@@ -15,6 +15,8 @@ import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
 import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
+import { groupApi } from './groups/group_api';
+import { loadGroupSeedIfEmpty } from './groups/group_seed_loader';
 import { courseApi } from './routes/course_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
@@ -41,6 +43,8 @@ export interface ServicesOptions {
   origins: PublicOrigins | (() => PublicOrigins);
   log?: (line: string) => void;
   now?: () => number;
+  /** Load the seeded practice groups into a database without groups (default true). */
+  seedGroups?: boolean;
 }
 
 /** Prefixes of the services; each route is the prefix followed by the path after the service host. */
@@ -90,6 +94,7 @@ export function createServices(options: ServicesOptions): Hono {
   if (loadCatalogueIfEmpty(services.db)) services.log('library catalogue loaded');
   if (loadGameCatalogueIfEmpty(services.db)) services.log('game catalogue loaded');
   services.scoreFiles.ensureSeeded(services.db);
+  if ((options.seedGroups ?? true) && loadGroupSeedIfEmpty(services.db)) services.log('practice groups loaded');
   ensureSeedAudio(services.dataDir);
 
   const app = new Hono();
@@ -125,6 +130,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
   app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
+  app.route(SERVICE_PREFIXES.musicBase, groupApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));

@@ -37,7 +37,14 @@ export interface Harness {
 
 /** Fresh services over an in-memory database (or one in the data folder) and a temporary data folder. */
 export function startHarness(
-  options: { appDir?: string; securityKey?: Uint8Array; dataDir?: string; fileDatabase?: boolean } = {},
+  options: {
+    appDir?: string;
+    securityKey?: Uint8Array;
+    dataDir?: string;
+    fileDatabase?: boolean;
+    /** With the seeded practice groups, their accounts and takes. */
+    groups?: boolean;
+  } = {},
 ): Harness {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'services-test-'));
   const db = openDatabase(options.fileDatabase ? { dataDir } : ':memory:');
@@ -52,6 +59,7 @@ export function startHarness(
     origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
     log: (line) => logLines.push(line),
     now: () => clock,
+    seedGroups: options.groups ?? false,
   });
   const request = async (pathAndQuery: string, init: RequestInit = {}) =>
     app.request(`${ORIGIN}${pathAndQuery}`, {

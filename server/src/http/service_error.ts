@@ -37,6 +37,7 @@ export const ErrorCode = {
   guestRefused: 1401,
   libraryNotFound: 1501,
   libraryFormatUnsupported: 1502,
+  groupRefused: 1601,
   imageSearchNothingFound: 10001,
 } as const;
 

@@ -5,6 +5,7 @@ import { findUser, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
+import { GroupTakeMoments } from '../groups/group_take_moments';
 import { ErrorProneStore } from '../library/error_prone_store';
 import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema } from '../library/library_params';
@@ -96,12 +97,17 @@ export function practicePlayApi(services: ServiceContext): Hono {
   const errors = new ErrorProneStore(services.db);
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
+  const groupMoments = new GroupTakeMoments(services.db);
 
   api.post(PRACTICE_PLAY_PATH, async (c) => {
     const { user } = requireUser(c, services);
     const raw = await c.req.text();
     const report = validate(playReport, raw.trim() === '' ? {} : parseJson(raw));
-    plays.report(user.id, report, raw, targetAppOf(c), services.now());
+    const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
+    services.db.transaction(() => {
+      plays.report(user.id, report, raw, targetAppOf(c), services.now());
+      if (firstExcellent && report.scoreId !== null) groupMoments.write(user, report.scoreId, services.now());
+    })();
     return ok(c, { practiseUuid: report.practiseUuid, playId: report.playId });
   });
 

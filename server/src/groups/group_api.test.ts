@@ -1,0 +1,190 @@
+import {
+  GroupDetailEntityRecord,
+  GroupListEntityRecord,
+  MemberListEntityRecord,
+  RankDetailEntityRecord,
+} from 'glint_sdk_practice_group/records';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { takeReport } from '../../test/take_report';
+import { TokenStore } from '../store/token_store';
+import { UserStore } from '../store/user_store';
+
+const GROUP = '/api/music-base/group';
+const PLAY = '/api/music-base/partner/ai/practice/play';
+
+let services: Harness;
+let takes = 0;
+
+beforeEach(() => {
+  services = startHarness({ groups: true });
+});
+afterEach(() => services.close());
+
+function tokenFor(mobile: string): string {
+  const user = new UserStore(services.db).phoneUserFor(mobile, services.now());
+  return new TokenStore(services.db).issue(user.id, services.now());
+}
+
+const auth = (token: string) => ({ 'rv-token': token });
+
+async function data(path: string, token: string, body?: unknown): Promise<unknown> {
+  const init = body === undefined ? { headers: auth(token) } : postJson(body, auth(token));
+  const answer = await services.json<{ data: unknown } & Partial<ErrorBody>>(`${GROUP}${path}`, init);
+  if (answer.error) throw new Error(`${path}: ${answer.error.code} ${answer.error.message}`);
+  return answer.data;
+}
+
+async function failure(path: string, token: string | null, body?: unknown): Promise<ErrorBody['error']> {
+  const headers = token === null ? {} : auth(token);
+  const init = body === undefined ? { headers } : postJson(body, headers);
+  const answer = await services.json<ErrorBody>(`${GROUP}${path}`, init);
+  expect(answer).toHaveProperty('error');
+  return answer.error;
+}
+
+async function take(token: string, scoreId: string, score: number): Promise<void> {
+  services.advanceClock(60_000);
+  takes += 1;
+  const uuid = `c0ffee00-0000-4000-8000-${String(takes).padStart(12, '0')}`;
+  const response = await services.request(
+    PLAY,
+    postJson(takeReport({ scoreId, score, practiseUuid: uuid }), auth(token)),
+  );
+  expect(await response.json()).toHaveProperty('data');
+}
+
+const detail = async (token: string, id: string) =>
+  GroupDetailEntityRecord.read(await data(`/score/info/${id}`, token));
+
+describe('group list and joining', () => {
+  it('shows a new learner the guide and the open groups, then the joined official group first', async () => {
+    const token = tokenFor('13800001234');
+    const before = GroupListEntityRecord.read(await data('/list', token));
+    expect(before.showGuide).toBe(true);
+    expect(before.groupList.map((group) => [group.groupId, group.joined])).toEqual([
+      ['official', false],
+      ['open-morning', false],
+      ['open-kids', false],
+      ['open-classics', false],
+      ['open-weekend', false],
+    ]);
+    expect(before.groupList[0]).toMatchObject({ memberCount: 54, scoreCount: 8, leaderName: '林老师' });
+    expect(before.groupList[0]!.showMemberAvatar).toHaveLength(5);
+
+    expect(await data('/member/join/official', token)).toBe('official');
+    services.advanceClock(1000);
+    expect(await data('/member/join', token, { groupId: 'open-kids' })).toBe('open-kids');
+    const after = GroupListEntityRecord.read(await data('/list', token));
+    expect(after.showGuide).toBe(false);
+    expect(after.groupList.map((group) => [group.groupId, group.joined]).slice(0, 3)).toEqual([
+      ['open-kids', true],
+      ['official', true],
+      ['open-morning', false],
+    ]);
+  });
+
+  it('answers 401 without a sign-in and refuses what only members may read or do', async () => {
+    const stranger = tokenFor('13800005678');
+    expect((await failure('/list', null)).code).toBe(401);
+    expect((await failure('/member/join/official', null)).code).toBe(401);
+    expect((await failure('/score/info/official', null)).code).toBe(401);
+    for (const [path, body] of [
+      ['/score/info/blocked', undefined],
+      ['/score/info/rank/list?groupId=official&page=1&size=50', undefined],
+      ['/member/list?groupId=official&page=1&size=30', undefined],
+      ['/score/list/official?groupId=official', undefined],
+      ['/member/join', { groupId: 'blocked' }],
+      ['/member/leave', { groupId: 'official' }],
+      ['/score/sort', { groupId: 'official', groupScoreIds: 'official-1' }],
+    ] as const) {
+      expect((await failure(path, stranger, body)).code, path).toBe(1601);
+    }
+    expect((await failure('/member/join', stranger, { groupId: 'nope' })).code).toBe(404);
+    // The official and open groups show their detail to anyone who may join them.
+    expect((await detail(stranger, 'official')).memberCount).toBe(54);
+  });
+
+  it('refuses the leader’s actions to a member', async () => {
+    const token = tokenFor('13800001234');
+    await data('/member/join/official', token);
+    for (const [path, body] of [
+      ['/update', { groupId: 'official', name: '改名', coverImage: '' }],
+      ['/shareid', { groupId: 'official', reset: true }],
+      ['/score/delete', { groupId: 'official', groupScoreIds: 'official-1' }],
+      ['/member/remove', { groupId: 'official', memberId: '1' }],
+      ['/disband/official', undefined],
+    ] as const) {
+      expect((await failure(path, token, body)).code, path).toBe(1601);
+    }
+  });
+
+  it('masks other members’ phone numbers and keeps the caller’s own', async () => {
+    const token = tokenFor('13800001234');
+    await data('/member/join/official', token);
+    const first = MemberListEntityRecord.read(await data('/member/list?groupId=official&page=1&size=30', token));
+    expect([first.entries.length, first.hasNext, first.entries[0]!.mobile]).toEqual([30, true, '199****0000']);
+    const last = MemberListEntityRecord.read(await data('/member/list?groupId=official&page=2&size=30', token));
+    expect(last.hasNext).toBe(false);
+    expect(last.entries.at(-1)).toMatchObject({ mobile: '13800001234', self: true });
+  });
+});
+
+describe('rankings from the reported takes', () => {
+  it('ranks the seeded members and pages the ranking by 50', async () => {
+    const token = tokenFor('13800001234');
+    await data('/member/join/official', token);
+    const start = await detail(token, 'official');
+    expect([start.myRank, start.rankCount, start.rankList.length, start.scoreCount]).toEqual([0, 53, 5, 8]);
+    expect(start.rankList[0]!.excellentCount).toBe(8);
+    expect(start.momentList.at(-1)).toMatch(/加入了小组$/);
+
+    const page1 = RankDetailEntityRecord.read(
+      await data('/score/info/rank/list?groupId=official&page=1&size=50', token),
+    );
+    expect([page1.rankList.entries.length, page1.rankList.hasNext, page1.myRank]).toEqual([50, true, 0]);
+    expect(page1.myRankInfo).toMatchObject({ self: true, excellentCount: 0, scoreCount: 8 });
+    const counts = page1.rankList.entries.map((line) => line.excellentCount);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    const page2 = RankDetailEntityRecord.read(
+      await data('/score/info/rank/list?groupId=official&page=2&size=50', token),
+    );
+    expect([page2.rankList.entries.length, page2.rankList.hasNext]).toEqual([3, false]);
+  });
+
+  it('orders ties by when the count was reached, and moves the learner up with a new excellent take', async () => {
+    const token = tokenFor('13800001234');
+    await data('/member/join/official', token);
+    await take(token, 'twinkle_little_star', 92);
+    const reached = await detail(token, 'official');
+    // Seven seeded members also have one excellent score, all reached earlier.
+    expect([reached.myRank, reached.rankCount, reached.excellentCount]).toEqual([54, 54, 1]);
+    expect(reached.scoreList.find((score) => score.musicScoreId === 'twinkle_little_star')?.excellent).toBe(true);
+    expect(reached.momentList.at(-1)).toMatch(/《小星星》达到了优秀$/);
+
+    await take(token, 'two_tigers', 95);
+    const moved = await detail(token, 'official');
+    expect([moved.myRank, moved.excellentCount]).toEqual([47, 2]);
+    // A further excellent take of a score already excellent writes no new line.
+    await take(token, 'two_tigers', 97);
+    expect((await detail(token, 'official')).momentList).toEqual(moved.momentList);
+  });
+
+  it('counts a score excellent from 90 points: best takes of 95 and 89 give 1 of 5', async () => {
+    const token = tokenFor('13800001234');
+    await data('/member/join', token, { groupId: 'open-classics' });
+    await take(token, 'auld_lang_syne', 95);
+    await take(token, 'aura_lee', 89);
+    await take(token, 'aura_lee', 70);
+    const group = await detail(token, 'open-classics');
+    expect([group.excellentCount, group.scoreCount, group.myRank, group.rankCount]).toEqual([1, 5, 1, 1]);
+    expect(group.rankList[0]).toMatchObject({ self: true, excellentCount: 1, scoreCount: 5, practiceIng: true });
+    expect(group.practicingCount).toBe(1);
+  });
+
+  it('answers a blocked group’s members with its message', async () => {
+    const member = tokenFor('19900000031');
+    const group = await detail(member, 'blocked');
+    expect([group.ban, group.message]).toEqual([true, '该小组因违反社区规定已被封禁']);
+  });
+});

@@ -1,0 +1,82 @@
+import type { ServicesDatabase } from '../db';
+import { EXCELLENT_POINTS } from '../library/learner_store';
+
+/** A take reported this recently means the member is practising now. */
+export const PRACTISING_WINDOW_MS = 10 * 60 * 1000;
+
+export interface RankedMember {
+  readonly userId: number;
+  readonly excellentCount: number;
+  /** When the member's last excellent score first reached the line. */
+  readonly reachedAt: number;
+  /** 1 for the best. */
+  readonly place: number;
+}
+
+/**
+ * A member's score is excellent once the member reported a take of it with EXCELLENT_POINTS or more; members
+ * with at least one are ranked by that count, then by when they reached it (earlier first).
+ */
+const RANKING_SQL = `
+  WITH firsts AS (
+    SELECT p.user_id, p.score_id, MIN(p.last_reported_at) AS at
+    FROM practice_group_scores s
+    JOIN practice_plays p ON p.score_id = s.music_score_id AND p.points >= ${EXCELLENT_POINTS}
+    JOIN practice_group_members m ON m.group_id = s.group_id AND m.user_id = p.user_id
+    WHERE s.group_id = @groupId
+    GROUP BY p.user_id, p.score_id
+  ), counted AS (
+    SELECT user_id, COUNT(*) AS excellent_count, MAX(at) AS reached_at FROM firsts GROUP BY user_id
+  )
+  SELECT user_id AS userId, excellent_count AS excellentCount, reached_at AS reachedAt,
+    ROW_NUMBER() OVER (ORDER BY excellent_count DESC, reached_at, user_id) AS place
+  FROM counted ORDER BY place`;
+
+/** The rankings of a group, computed from the take reports of its scores. */
+export class GroupRanking {
+  constructor(private readonly db: ServicesDatabase) {}
+
+  ranked(groupId: string): RankedMember[] {
+    return this.db.prepare(RANKING_SQL).all({ groupId }) as RankedMember[];
+  }
+
+  /** Members with a take of one of the group's scores reported within the window before `now`. */
+  practising(groupId: string, now: number): Set<number> {
+    const ids = this.db
+      .prepare(
+        `SELECT DISTINCT p.user_id FROM practice_group_scores s
+         JOIN practice_plays p ON p.score_id = s.music_score_id AND p.last_reported_at > @since
+         JOIN practice_group_members m ON m.group_id = s.group_id AND m.user_id = p.user_id
+         WHERE s.group_id = @groupId`,
+      )
+      .pluck()
+      .all({ groupId, since: now - PRACTISING_WINDOW_MS }) as number[];
+    return new Set(ids);
+  }
+
+  /** The group's scores (by document id) on which the user has an excellent take. */
+  excellentScores(groupId: string, userId: number): Set<string> {
+    const ids = this.db
+      .prepare(
+        `SELECT DISTINCT s.music_score_id FROM practice_group_scores s
+         JOIN practice_plays p ON p.score_id = s.music_score_id AND p.user_id = @userId
+           AND p.points >= ${EXCELLENT_POINTS}
+         WHERE s.group_id = @groupId`,
+      )
+      .pluck()
+      .all({ groupId, userId }) as string[];
+    return new Set(ids);
+  }
+
+  /** Whether the user had an excellent take of the score before this one. */
+  hadExcellent(userId: number, scoreId: string, exceptUuid: string, exceptPlayId: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM practice_plays WHERE user_id = ? AND score_id = ? AND points >= ${EXCELLENT_POINTS}
+           AND NOT (practise_uuid = ? AND play_id = ?) LIMIT 1`,
+        )
+        .get(userId, scoreId, exceptUuid, exceptPlayId) !== undefined
+    );
+  }
+}
