@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 
 const REPORT = '/api/main/self/study/progress/data/report';
+const ODE = 'course_card_ode_to_joy';
+const TIGERS = 'course_card_two_tigers';
 
 let services: Harness;
 let token: string;
@@ -25,23 +27,25 @@ function stored(): { card_id: string; rate: number }[] {
 describe('POST /self/study/progress/data/report', () => {
   it('keeps the best stars per unit for the signed-in learner', async () => {
     for (const [cardId, rate] of [
-      ['1001', 2],
-      ['1001', 3],
-      ['1001', 1],
-      ['1002', 0],
+      [ODE, 2],
+      [ODE, 3],
+      [ODE, 1],
+      [TIGERS, 0],
     ] as const) {
       expect((await report({ cardId, rate })).error).toBeUndefined();
     }
     expect(stored()).toEqual([
-      { card_id: '1001', rate: 3 },
-      { card_id: '1002', rate: 0 },
+      { card_id: ODE, rate: 3 },
+      { card_id: TIGERS, rate: 0 },
     ]);
   });
 
   it.each([
-    ['stars above 3', { cardId: '1001', rate: 4 }],
-    ['fractional stars', { cardId: '1001', rate: 1.5 }],
-    ['a text rate', { cardId: '1001', rate: '3' }],
+    ['stars above 3', { cardId: ODE, rate: 4 }],
+    ['negative stars', { cardId: ODE, rate: -1 }],
+    ['fractional stars', { cardId: ODE, rate: 1.5 }],
+    ['a text rate', { cardId: ODE, rate: '3' }],
+    ['an unknown unit', { cardId: '1001', rate: 1 }],
     ['an id that is a path', { cardId: '../x', rate: 1 }],
     ['no id', { rate: 1 }],
     ['no body', null],
@@ -51,7 +55,7 @@ describe('POST /self/study/progress/data/report', () => {
   });
 
   it('answers 401 without a valid login', async () => {
-    expect((await report({ cardId: '1001', rate: 1 }, {})).error?.code).toBe(401);
+    expect((await report({ cardId: ODE, rate: 1 }, {})).error?.code).toBe(401);
     expect(stored()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { ClassRecordInfoRecord } from 'piano/records';
 import { z } from 'zod';
 import { requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
+import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { contentIdSchema } from '../library/library_params';
 import type { ServiceContext } from '../service_context';
@@ -18,11 +19,13 @@ const reportBody: z.ZodType<InputOf<typeof ClassRecordInfoRecord>> = z.object({
 /** The course service on the main API: the learner's lesson progress. */
 export function courseApi(services: ServiceContext): Hono {
   const api = new Hono();
+  const knownCard = services.db.prepare('SELECT 1 FROM course_cards WHERE id = ?');
 
   // Keeps the best stars per unit; a lower report leaves them.
   api.post(REPORT_CLASS_RECORD_PATH, async (c) => {
     const { user } = requireUser(c, services);
     const { cardId, rate } = validate(reportBody, await readJsonBody(c.req.raw));
+    if (!knownCard.get(cardId)) throw new ServiceError(ErrorCode.invalidParams, '课程单元不存在');
     services.db
       .prepare(
         `INSERT INTO class_records (user_id, card_id, rate, updated_at) VALUES (?, ?, ?, ?)

@@ -270,7 +270,20 @@ describe('sign-in and bad input', () => {
     ['/user/collect', { modelType: '1', musicId: 'no_such_song', musicStatus: 1 }],
     ['/user/music/config/report', { musicId: 'two_tigers', speed: 'fast' }],
     ['/user/playback/delete', { id: '../x' }],
-  ])('%s refuses %j', async (path, body) => {
+    ...[
+      { rating: 4 },
+      { rating: -1 },
+      { score: 101 },
+      { score: -1 },
+      { reportType: 3 },
+      { soundGameId: 'no_such_song' },
+      { replayUrl: 'https://elsewhere.example/a.json' },
+      { perfectCount: -1 },
+    ].map((change) => [
+      '/sound/game/report/score',
+      { rating: 2, reportType: 2, score: 80, totalScore: 100, soundGameId: 'two_tigers', ...change },
+    ]),
+  ] as [string, Record<string, unknown>][])('%s refuses %j', async (path, body) => {
     expect((await post(path, body)).error?.code).toBeGreaterThan(999);
   });
 });

@@ -45,15 +45,17 @@ const speedBody = z.object({ musicId: contentIdSchema, speed: z.number().min(0.1
 const playbackDeleteBody = z.object({ id: z.string().uuid('回放编号不正确') });
 /** Playbacks come back from the uploads route under an empty folder: "/uploads/common/<uuid>". */
 const replayPath = /^\/uploads\/common\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const reportBody = z.object({
-  rating: z.number().int().min(0, '星级不正确').max(3, '星级不正确'),
-  reportType: z.union([z.literal(1), z.literal(2)], { error: '上报类型只能是 1 或 2' }),
-  score: z.number().int().min(0, '得分不正确'),
-  totalScore: z.number().int().min(0, '总分不正确'),
-  soundGameId: contentIdSchema,
-  replayUrl: z.string().max(2048, '回放地址过长').default(''),
-  perfectCount: z.number().int().min(0, '连击数不正确').default(0),
-});
+const reportBody = z
+  .object({
+    rating: z.number().int().min(0, '星级不正确').max(3, '星级不正确'),
+    reportType: z.union([z.literal(1), z.literal(2)], { error: '上报类型只能是 1 或 2' }),
+    score: z.number().int().min(0, '得分不正确'),
+    totalScore: z.number().int().min(0, '总分不正确'),
+    soundGameId: contentIdSchema,
+    replayUrl: z.string().max(2048, '回放地址过长').default(''),
+    perfectCount: z.number().int().min(0, '连击数不正确').default(0),
+  })
+  .refine((body) => body.score <= body.totalScore, '得分不能超过总分');
 
 const cursorOf = (index: number) => `c${index}`;
 const indexOf = (cursor: string) => Number(cursor.slice(1));

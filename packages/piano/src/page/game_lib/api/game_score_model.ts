@@ -1,0 +1,21 @@
+import { int, record, recordClass, text } from 'glint_sdk_base';
+
+export const GameScoreModelRecord = record('GameScoreModel', {
+  /** The rating the library recorded. */
+  rating: int,
+});
+
+/** The library's answer to a score report. */
+export class GameScoreModel extends recordClass(GameScoreModelRecord) {
+  static fromJson = (json: unknown): GameScoreModel => new GameScoreModel(GameScoreModelRecord.read(json));
+}
+
+export const ScoreReportRecord = record('ScoreReport', {
+  rating: int,
+  reportType: int,
+  score: int,
+  totalScore: int,
+  soundGameId: text,
+  replayUrl: text,
+  perfectCount: int,
+});
