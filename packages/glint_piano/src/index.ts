@@ -1,1 +1,11 @@
-export { Measure } from './demo_model/measure';
+export { ColorManager, NOTE_COLORS, type NoteResult } from './controller/color_manager';
+export { HandTypeManager, type HandType } from './controller/hand_type_manager';
+export { NoteFingerDrawer } from './controller/note_finger_drawer';
+export { ScoreController } from './controller/score_controller';
+export { NoteInputIndicator, StaffSignature } from './controller/staff_signature';
+export { Measure, PitchEntityExt } from './demo_model/measure';
+export { MarkupManager, type MarkupDrawer } from './manager/markup_manager';
+export { ScoreRepaintManager } from './manager/score_repaint_manager';
+export { KeyDownEvent, ScoreInfo, ScoreUtil } from './score_info/score_info';
+export { DemoWidget, type DemoWidgetProps } from './view/demo_widget';
+export type { PitchTextType } from './view/staff_layers';

@@ -1,4 +1,10 @@
-export { ScoreOffset } from './component/offsets';
-export { RowCanvas } from './component/painter';
+export { Measure } from './component/measure';
+export type { BaseNote, NoteColors, StaveNote } from './component/note';
+export { ColumnOffset, RowOffset, ScoreOffset } from './component/offsets';
+export { ColumnCanvas, MeasureCanvas, Painter, RowCanvas } from './component/painter';
+export { Column, Row } from './component/row';
+export { Signature } from './component/signature';
 export { FontConfig, ScoreConfig } from './config/font_config';
+export { SymbolFactory } from './glyph/symbol_factory';
+export { TempoSymbol } from './glyph/symbols';
 export { drawingOfRow, lineUp } from './row_drawing';

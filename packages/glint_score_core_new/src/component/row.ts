@@ -1,5 +1,5 @@
 import type { Dynamic, Ending, OctaveShift, Tie, Wedge, Word } from 'sorel_score_model';
-import type {
+import {
   DynamicModifier,
   EndingModifier,
   OctaveShiftModifier,
@@ -131,6 +131,77 @@ export class Row extends Component<ScoreOffset> {
     }
     this.right = width;
     this.bottom = first.bottom;
+  }
+
+  /** Places the columns side by side from 0, then turns the mark lists into marks; the x given is ignored. */
+  override layout(_x?: number): void {
+    this.layoutPhrase1();
+    this.layoutPhrase2();
+  }
+
+  layoutPhrase1(): void {
+    let x = 0;
+    for (const column of this.children) {
+      column.layout(x);
+      x += column.right;
+    }
+  }
+
+  /** Marks in stacking order: ties, dynamics, hairpins, words, octave lines, tempo marks, endings. */
+  layoutPhrase2(): void {
+    const note = (id: number | undefined) => (id === undefined ? undefined : this.noteMap.get(id));
+    const rowRight = this.right;
+    for (const tie of this.ties) {
+      const start = note(tie.fromNoteId);
+      const end = note(tie.toNoteId);
+      if (start !== undefined || end !== undefined)
+        this.tieModifiers.push(new TieModifier(tie, { rowRight, start, end }));
+    }
+    for (const dynamic of this.dynamics) {
+      const on = note(dynamic.data.noteId);
+      if (on !== undefined) this.dynamicModifiers.push(new DynamicModifier(dynamic, on));
+    }
+    for (const wedge of this.wedges) {
+      const span = { rowRight, start: note(wedge.data.fromNoteId), end: note(wedge.data.toNoteId) };
+      this.wedgeModifiers.push(new WedgeModifier(wedge, span, this.coveredNotes(span.start, span.end)));
+    }
+    for (const word of this.words) {
+      const on = note(word.data.noteId);
+      if (on !== undefined) this.wordModifiers.push(new WordModifier(word, on));
+    }
+    for (const shift of this.octaveShifts) {
+      const span = { rowRight, start: note(shift.data.fromNoteId), end: note(shift.data.toNoteId) };
+      this.octaveShiftModifiers.push(new OctaveShiftModifier(shift, span, this.coveredNotes(span.start, span.end)));
+    }
+    for (const column of this.children.slice(1)) {
+      const measure = column.children[0];
+      const tempo = measure?.model.tempo;
+      if (measure === undefined || tempo === undefined) continue;
+      const firstStaff = measure.model.partContext.staffs[0];
+      const anchor = measure.notes.find((stave) => stave.data.noteContext.staff === firstStaff) ?? measure.notes[0];
+      if (anchor === undefined) throw new RangeError(`Measure ${measure.id} has no note for its tempo`);
+      this.tempoModifiers.push(new TempoModifier(anchor, tempo));
+    }
+    for (const _ending of this.endings) this.endingModifiers.push(new EndingModifier());
+  }
+
+  /** The notes strictly between a spanner's ends, of the part and staff of its first present end. */
+  coveredNotes(from: StaveNote | undefined, to: StaveNote | undefined): StaveNote[] {
+    const known = from ?? to;
+    const partId = known?.data.measureContext.partContext.id;
+    const staff = known?.data.noteContext.staff;
+    return [...this.noteMap.values()].filter(
+      (stave) =>
+        (known === undefined ||
+          (stave.data.measureContext.partContext.id === partId && stave.data.noteContext.staff === staff)) &&
+        (from === undefined || stave.tick > from.tick) &&
+        (to === undefined || stave.tick < to.tick),
+    );
+  }
+
+  /** The note component under an id, or none. */
+  retrieveNote(noteId: number): StaveNote | undefined {
+    return this.noteMap.get(noteId);
   }
 
   draw(canvas: RowCanvas): void {
