@@ -22,6 +22,8 @@ export {
 export { ReportResult, StatsResult } from './internal/play_controller/protocol/model/result/report_result';
 export { DemoVideoController, SCORE_VIDEO_HISTORY_KEY } from './internal/practice/demo_video/demo_video_controller';
 export { DemoVideoEntity } from './internal/practice/demo_video/entity/demo_video_entity';
+export type { VideoController } from './internal/practice/demo_video/video_controller';
+export { VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src';
 export { nimboAudioUrl } from './internal/practice/nimbo/nimbo_audio_assets';
 export { PracticeController } from './internal/practice/practice_controller';
 export { PracticeArgEntity } from './internal/practice/practice_controller_arg_entity';

@@ -26,10 +26,11 @@ import { ProgressWidget } from '../../widgets/progress_widget';
 import { aiPracticeController } from './ai_practice_notifier';
 import { PracticePageState } from './practice_page_state';
 import { PracticePopupManager, type PracticePopupViews } from './practice_popup_manager';
-import { practiceKeyboardStateProvider, practiceProvider } from './practice_providers';
+import { demoVideoProvider, practiceKeyboardStateProvider, practiceProvider } from './practice_providers';
 import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
+import { DemoVideoWidget } from './video/demo_video_widget';
 import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
 import { MetronomePopup } from './popup/metronome_popup';
 import { PlayPopup, PracticeFinishBtnPopup } from './popup/play_popup';
@@ -115,6 +116,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
   useWillPop(() => state.onWillPop());
 
   const modelVersion = useWatch(practiceProvider.select((practice) => practice.audioRecognitionEntity?.ver ?? ''));
+  const videoPlaying = useWatch(demoVideoProvider.select((video) => video.playing));
   const m = DpExt.minSp;
   return (
     <AiCommonScaffold>
@@ -128,6 +130,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
             <ProgressWidget />
           </div>
         </div>
+        {videoPlaying && <DemoVideoWidget />}
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
         <PracticeKeyboardWidget />
