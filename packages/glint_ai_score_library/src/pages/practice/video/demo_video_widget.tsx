@@ -101,12 +101,14 @@ export function DemoVideoWidget() {
     new Image().src = video.headImg;
   }, [video]);
 
+  const videoId = video?.id ?? null;
+  const { width, height } = screen;
   // A new video or new screen metrics bring the window home, without animation.
   useLayoutEffect(() => {
-    if (video === null || screen.width === 0) return;
-    const home = demoWindowBounds(screen, rightInset, d);
+    if (videoId === null || width === 0) return;
+    const home = demoWindowBounds({ width, height }, rightInset, DpExt.dp);
     controller.initPosition(home.right, home.bottom);
-  }, [controller, video?.id, screen.width, screen.height, rightInset]);
+  }, [controller, videoId, width, height, rightInset]);
 
   const local = (event: PointerEvent) => {
     const point = framePoint(event.clientX, event.clientY);
