@@ -109,7 +109,9 @@ function coursePage({
 } = {}) {
   const lines: string[] = [];
   const start = Date.now();
-  const at = (line: string) => lines.push(`${Date.now() - start} ${line}`);
+  const at = (line: string): void => {
+    lines.push(`${Date.now() - start} ${line}`);
+  };
   const notifier = new PracticeUnitNotifier();
   notifier.initScoreUnitCurrentIndex(scoreId, UNITS.length);
   let running = true;
