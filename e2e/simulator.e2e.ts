@@ -1,121 +1,29 @@
-import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import type { Harness } from './harness';
 
-const PHONE_UPRIGHT = { width: 390, height: 844 };
-const PHONE_LANDSCAPE = { width: 844, height: 390 };
-const TABLET = { width: 1180, height: 820 };
-
-interface Point {
-  x: number;
-  y: number;
-  id: number;
-}
-
-/** Polls long enough for a busy machine. */
-function poll<T>(read: () => Promise<T> | T, timeout = 10_000) {
-  return expect.poll(read, { timeout });
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `simulator-${name}.png`) });
-}
-
-function block(page: Page, name: '1' | '2'): Locator {
-  return page.locator(`[data-keyboard="${name}"]`);
-}
-
-/** A point on a big keyboard's key, low on the key (below the black keys for a white one). */
-async function keyPoint(page: Page, keyboard: '1' | '2', midi: number, id: number): Promise<Point> {
-  const key = block(page, keyboard).locator(`.simulator-big-keyboard .piano-key[data-midi="${midi}"]`);
-  const box = (await key.boundingBox())!;
-  // The turned keyboard's keys are upside down: their lower part lies at the top of the box.
-  const turned = keyboard === '2' && (await page.locator('.simulator-turned').count()) > 0;
-  const share = turned ? 0.15 : 0.85;
-  return { x: box.x + box.width / 2, y: box.y + box.height * share, id };
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** A tap through the same touch stream as the fingers on the keys. */
-async function tapOn(cdp: CDPSession, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 9 };
-  // A tap too soon after the previous touch ends counts as its second tap and gives no click.
-  await pause(350);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await pause(40);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The white key of a big keyboard nearest the middle of the screen. */
-async function middleWhiteKey(page: Page, keyboard: '1' | '2'): Promise<number> {
-  return block(page, keyboard)
-    .locator('.simulator-big-keyboard')
-    .evaluate((element) => {
-      const middle = window.innerWidth / 2;
-      let best = { midi: 0, distance: Number.POSITIVE_INFINITY };
-      for (const key of element.querySelectorAll<HTMLElement>('.piano-key')) {
-        const midi = Number(key.dataset.midi);
-        if (![0, 2, 4, 5, 7, 9, 11].includes(midi % 12)) continue;
-        const box = key.getBoundingClientRect();
-        const distance = Math.abs(box.left + box.width / 2 - middle);
-        if (distance < best.distance) best = { midi, distance };
-      }
-      return best.midi;
-    });
-}
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-  // Fingers rest before they lift: a fast lift starts a fling, and the next touch would only stop it.
-  if (type === 'touchEnd') await pause(200);
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : points });
-}
-
-type Event = ReturnType<NonNullable<Window['__webHost']>['synthEvents']>[number];
-
-async function eventsSince(page: Page, since: number): Promise<Event[]> {
-  return (await page.evaluate(() => window.__webHost!.synthEvents())).filter((event) => event.at >= since);
-}
-
-function noteEvents(events: Event[]): string[] {
-  return events.flatMap((event) => {
-    if (event.kind === 'on') return [`on ${event.note}/${event.channel}/${event.velocity}`];
-    if (event.kind === 'off') return [`off ${event.note}/${event.channel}`];
-    return [];
-  });
-}
-
-async function now(page: Page): Promise<number> {
-  return page.evaluate(() => Date.now());
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__webHost!.toasts());
-}
-
-async function openSettings(page: Page, cdp: CDPSession): Promise<Locator> {
-  await tapOn(cdp, page.getByRole('button', { name: '更多设置' }));
-  const dialog = page.getByRole('dialog', { name: '更多设置' });
-  await dialog.waitFor({ state: 'visible' });
-  return dialog;
-}
-
-async function closeSettings(page: Page, cdp: CDPSession): Promise<void> {
-  // A touch outside the dialog closes it.
-  await pause(350);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 20, y: 200, id: 9 }] });
-  await pause(40);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pause(350);
-  await page.getByRole('dialog', { name: '更多设置' }).waitFor({ state: 'detached' });
-}
+import {
+  PHONE_UPRIGHT,
+  PHONE_LANDSCAPE,
+  TABLET,
+  poll,
+  screenshot,
+  block,
+  keyPoint,
+  pause,
+  tapOn,
+  middleWhiteKey,
+  touch,
+  eventsSince,
+  noteEvents,
+  now,
+  toasts,
+  openSettings,
+  closeSettings,
+  startOnHome,
+} from './simulator_helpers';
 
 describe('keyboard simulator: a new user on a phone', () => {
   let harness: Harness;
@@ -124,18 +32,7 @@ describe('keyboard simulator: a new user on a phone', () => {
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    cdp = await page.context().newCDPSession(page);
-    await page.setViewportSize(PHONE_UPRIGHT);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    ({ harness, page, cdp } = await startOnHome(PHONE_UPRIGHT, pageErrors));
   });
 
   afterAll(async () => {
@@ -344,16 +241,7 @@ describe('keyboard simulator on a tablet', () => {
   let cdp: CDPSession;
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
-    page = harness.page;
-    cdp = await page.context().newCDPSession(page);
-    await page.setViewportSize(TABLET);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    ({ harness, page, cdp } = await startOnHome(TABLET));
   });
 
   afterAll(async () => {

@@ -2,6 +2,7 @@ import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { gameRoutes } from '../../game/index';
 import { homeRoutes } from '../../page/home/index';
+import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
 import { simulatorRoutes } from '../../page/simulator/index';
@@ -33,6 +34,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['HomePage', () => appRoute(() => <homeRoutes.HomePage />, { kind: 'plain', settings: { name: null } })],
     ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
     ['PianoSimulatorPage', page(simulatorRoutes.PianoSimulatorPage, 'slide')],
+    ['_SoundTypePage', page(soundTypeRoutes._SoundTypePage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ...scorePracticeRoutes,

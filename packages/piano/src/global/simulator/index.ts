@@ -7,6 +7,7 @@ export {
   SimulatorSoundSetupMissingError,
   SimulatorSpKeys,
 } from './global_simulator_setting';
+export { MetronomePlayerImpl } from './metronome_player';
 export { MidiPlayUtil } from './midiplay_util';
 export {
   PianoNoticeType,

@@ -1,10 +1,12 @@
 import { Base, fireAndForget, ToastApi } from 'glint_sdk_base';
-import { type Route, useNavigator, useRoute } from 'platform';
+import { MetronomePlayer } from 'glint_sdk_metronome';
+import { type Route, useListenable, useNavigator, useRoute } from 'platform';
 import { type ReactNode, useEffect, useState } from 'react';
 import { minSp13 } from '../../../common/device/index';
 import { RecordBtnController, RecordBtnWidget } from '../../../common/record/index';
 import { COMING_SOON_TEXT } from '../../../global/route/route_manager';
-import { GlobalSimulatorSetting } from '../../../global/simulator/index';
+import { appRoute } from '../../../global/route/app_route';
+import { GlobalSimulatorSetting, MetronomePlayerImpl } from '../../../global/simulator/index';
 import {
   KeyboardPlayMode,
   type SimulatorKeyboardPlayModeNotifier,
@@ -12,10 +14,12 @@ import {
 import type { SimulatorToolShowNotifier } from '../notifier/simulator_tool_show_notifier';
 import { simulatorUIConst } from '../simulator_ui_const';
 import { useNotifierValue } from '../use_notifier_value';
+import { MetronomePage } from './metronome_page';
 import { TintedIcon } from './tinted_icon';
 import { simulatorEvent } from '../simulator_event';
 
 const WHITE_TINT = '#FFFFFF';
+const ON_TINT = '#1ACBD0';
 export const SOUND_TYPE_PAGE_ROUTE = '_SoundTypePage';
 
 function toast(text: string): void {
@@ -63,7 +67,7 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
         <div style={{ width: s(36) }} />
         <ComingSoonButton label="和弦" image="assets/svg/simulator_btn_chord.svg" />
         <div style={{ width: s(36) }} />
-        <ComingSoonButton label="节拍器" image="assets/svg/simulator_btn_metronome.svg" />
+        <MetronomeBtnWidget />
         <div style={{ width: s(36) }} />
         <RecordBtnWidget controller={recordController} />
       </div>
@@ -102,6 +106,30 @@ function ComingSoonButton({ label, image }: { label: string; image: string }) {
   return (
     <IconButton label={label} onTap={() => toast(COMING_SOON_TEXT)}>
       <TintedIcon image={image} size={minSp13(33)} tint={WHITE_TINT} />
+    </IconButton>
+  );
+}
+
+/** Owns the page's metronome: it ticks on after its page closes and stops when the simulator goes. */
+function MetronomeBtnWidget() {
+  const [player] = useState(() => new MetronomePlayer(1, new MetronomePlayerImpl()));
+  const playing = useListenable(player).isPlaying;
+  const navigator = useNavigator();
+  useEffect(() => () => player.stop(), [player]);
+  return (
+    <IconButton
+      label="节拍器"
+      onTap={() => {
+        fireAndForget(
+          navigator.pushRoute(appRoute(() => <MetronomePage metronomePlayer={player} />, { kind: 'plain' })),
+        );
+      }}
+    >
+      <TintedIcon
+        image="assets/svg/simulator_btn_metronome.svg"
+        size={minSp13(33)}
+        tint={playing ? ON_TINT : WHITE_TINT}
+      />
     </IconButton>
   );
 }

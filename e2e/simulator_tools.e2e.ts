@@ -1,0 +1,196 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Harness } from './harness';
+import {
+  eventsSince,
+  keyPoint,
+  noteEvents,
+  now,
+  PHONE_LANDSCAPE,
+  PHONE_UPRIGHT,
+  pause,
+  poll,
+  screenshot,
+  startOnHome,
+  TABLET,
+  tapOn,
+  touch,
+} from './simulator_helpers';
+
+async function programsSince(page: Page, since: number): Promise<number[]> {
+  return (await eventsSince(page, since)).flatMap((event) =>
+    event.kind === 'program' && event.channel === 0 ? [event.program] : [],
+  );
+}
+
+async function clickTimes(page: Page, since: number): Promise<number[]> {
+  return (await eventsSince(page, since)).flatMap((event) =>
+    event.kind === 'on' && event.channel === 15 && event.note === 103 && event.velocity === 127 ? [event.at] : [],
+  );
+}
+
+/** Swipes the tone carousel, a few items at a time, until the named tone stands in the middle. */
+async function swipeCarouselTo(page: Page, cdp: CDPSession, name: string): Promise<void> {
+  const carousel = (await page.locator('.sound-type-carousel').boundingBox())!;
+  const target = Number(await page.locator(`.sound-type-item[aria-label="${name}"]`).getAttribute('data-position'));
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const centred = page.locator('.sound-type-item[aria-selected="true"]');
+    const current = Number(await centred.getAttribute('data-position'));
+    if (current === target) return;
+    const w = (await centred.boundingBox())!.width;
+    const items = Math.max(-3, Math.min(3, target - current));
+    const start = { x: carousel.x + carousel.width / 2 + (items * w) / 2, y: carousel.y + carousel.height / 2, id: 1 };
+    await touch(cdp, 'touchStart', [start]);
+    for (let step = 1; step <= 10; step++) {
+      await touch(cdp, 'touchMove', [{ ...start, x: start.x - (items * w * step) / 10 }]);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await pause(400);
+  }
+}
+
+async function centredTone(page: Page): Promise<string | null> {
+  return page.locator('.sound-type-item[aria-selected="true"]').getAttribute('aria-label');
+}
+
+describe('keyboard simulator tools: a new user on a phone', () => {
+  let harness: Harness;
+  let page: Page;
+  let cdp: CDPSession;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    ({ harness, page, cdp } = await startOnHome(PHONE_UPRIGHT, pageErrors));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens the simulator from the home card and sounds its keys', async () => {
+    await page.getByRole('button', { name: '钢琴键盘' }).tap();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    // The first touch loads the SoundFont.
+    await poll(async () => {
+      const since = await now(page);
+      await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
+      await touch(cdp, 'touchEnd', []);
+      return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
+    }, 30_000).toEqual(['on 72/0/127']);
+  });
+
+  it('metronome: set to 120 with plus, clicks every 500 ms, going on after the page closes until the simulator goes', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '节拍器' }));
+    await page.locator('.simulator-metronome-page').waitFor({ state: 'visible' });
+    for (let i = 0; i < 4; i++) await tapOn(cdp, page.getByRole('button', { name: '加速' }));
+    await poll(() => page.locator('.metronome-bpm').textContent()).toBe('120');
+    await screenshot(page, '20-metronome');
+    const since = await now(page);
+    await tapOn(cdp, page.getByRole('button', { name: '开始' }));
+    await poll(async () => (await clickTimes(page, since)).length, 10_000).toBeGreaterThanOrEqual(4);
+    const times = await clickTimes(page, since);
+    const gaps = times.slice(1).map((at, index) => at - (times[index] ?? 0));
+    for (const gap of gaps) expect(gap).toBeGreaterThan(450);
+    expect(gaps.reduce((sum, gap) => sum + gap, 0) / gaps.length).toBeLessThan(560);
+    await screenshot(page, '21-metronome-playing');
+
+    await tapOn(cdp, page.locator('.simulator-metronome-back').getByRole('button', { name: '返回' }));
+    await page.locator('.simulator-metronome-page').waitFor({ state: 'detached' });
+    const closed = await now(page);
+    await poll(async () => (await clickTimes(page, closed)).length).toBeGreaterThanOrEqual(2);
+    const tint = page.getByRole('button', { name: '节拍器' }).locator('[data-tint]');
+    expect(await tint.getAttribute('data-tint')).toBe('#1ACBD0');
+    await screenshot(page, '22-metronome-tinted');
+
+    await tapOn(cdp, page.getByRole('button', { name: '节拍器' }));
+    expect(await page.locator('.metronome-bpm').textContent()).toBe('120');
+    await tapOn(cdp, page.getByRole('button', { name: '暂停' }));
+    await tapOn(cdp, page.locator('.simulator-metronome-back').getByRole('button', { name: '返回' }));
+    expect(await tint.getAttribute('data-tint')).toBe('#FFFFFF');
+  });
+
+  it('leaving the simulator stops a running metronome', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '节拍器' }));
+    await tapOn(cdp, page.getByRole('button', { name: '开始' }));
+    await tapOn(cdp, page.locator('.simulator-metronome-back').getByRole('button', { name: '返回' }));
+    await tapOn(cdp, page.locator('.simulator-tool-row').getByRole('button', { name: '返回' }));
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    const left = (await now(page)) + 100;
+    await pause(1500);
+    expect(await clickTimes(page, left)).toEqual([]);
+    await page.setViewportSize(PHONE_UPRIGHT);
+    await page.getByRole('button', { name: '钢琴键盘' }).tap();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await page.setViewportSize(PHONE_LANDSCAPE);
+  });
+
+  it('tone page: a tone tried on the preview keyboard is undone by the browser back', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '音色' }));
+    await page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await poll(() => centredTone(page)).toBe('钢琴');
+    await screenshot(page, '23-tone-page');
+    const since = await now(page);
+    await swipeCarouselTo(page, cdp, '小提琴');
+    await poll(() => centredTone(page)).toBe('小提琴');
+    await poll(async () => (await programsSince(page, since)).at(-1)).toBe(40);
+    await screenshot(page, '24-tone-violin');
+    const key = page.locator('.sound-type-lower .piano-key[data-midi="60"]');
+    const box = (await key.boundingBox())!;
+    const played = await now(page);
+    await touch(cdp, 'touchStart', [{ x: box.x + box.width / 2, y: box.y + box.height * 0.85, id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+    await poll(async () => noteEvents(await eventsSince(page, played))[0]).toBe('on 60/0/127');
+
+    const back = await now(page);
+    await page.goBack();
+    await page.locator('.sound-type-page').waitFor({ state: 'detached' });
+    await poll(async () => (await programsSince(page, back)).at(-1)).toBe(0);
+  });
+
+  it('tone page: the back icon keeps "管风琴"; the simulator then releases keys a second late', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '音色' }));
+    await page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await poll(() => centredTone(page)).toBe('钢琴');
+    await tapOn(cdp, page.locator('.sound-type-item[aria-label="卡林巴"]'));
+    await poll(() => centredTone(page)).toBe('卡林巴');
+    await swipeCarouselTo(page, cdp, '管风琴');
+    await poll(() => centredTone(page)).toBe('管风琴');
+    await tapOn(cdp, page.locator('.sound-type-back'));
+    await page.locator('.sound-type-page').waitFor({ state: 'detached' });
+    const since = await now(page);
+    await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
+    await touch(cdp, 'touchEnd', []);
+    const lifted = await now(page);
+    await poll(async () => noteEvents(await eventsSince(page, since))).toEqual(['on 72/0/127', 'off 72/0']);
+    const off = (await eventsSince(page, since)).find((event) => event.kind === 'off');
+    expect((off?.at ?? 0) - lifted).toBeGreaterThan(800);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('keyboard simulator tools on a tablet', () => {
+  let harness: Harness;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    ({ harness, page, cdp } = await startOnHome(TABLET));
+    await page.getByRole('button', { name: '钢琴键盘' }).tap();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the metronome and the tone page', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '节拍器' }));
+    await page.locator('.simulator-metronome-page').waitFor({ state: 'visible' });
+    await screenshot(page, '30-tablet-metronome');
+    await tapOn(cdp, page.locator('.simulator-metronome-back').getByRole('button', { name: '返回' }));
+    await tapOn(cdp, page.getByRole('button', { name: '音色' }));
+    await page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await screenshot(page, '31-tablet-tone-page');
+  });
+});

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MetronomePlayer } from './metronome_player';
+import { PlayerController } from './notifier/metronome_controller';
+
+function recordingPlayer(beatsPerBar?: number) {
+  const beats: { beat: 'don' | 'da'; at: number }[] = [];
+  const player = new MetronomePlayer(beatsPerBar, {
+    playDon: () => beats.push({ beat: 'don', at: Date.now() }),
+    playDa: () => beats.push({ beat: 'da', at: Date.now() }),
+  });
+  return { player, beats };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MetronomePlayer', () => {
+  it('sounds the first beat one period after start, strong on each bar', () => {
+    const { player, beats } = recordingPlayer();
+    player.setBpm(120);
+    player.start();
+    vi.advanceTimersByTime(499);
+    expect(beats).toEqual([]);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(2000);
+    expect(beats.map((b) => [b.beat, b.at])).toEqual([
+      ['don', 500],
+      ['da', 1000],
+      ['da', 1500],
+      ['da', 2000],
+      ['don', 2500],
+    ]);
+  });
+
+  it.each([
+    [0, 4],
+    [-3, 4],
+    [1, 1],
+  ])('built with %i beats per bar counts %i', (given, used) => {
+    expect(new MetronomePlayer(given).beatsPerBar).toBe(used);
+  });
+
+  it('restarts the bar on a tempo change: the next beat is strong, one new period later', () => {
+    const { player, beats } = recordingPlayer();
+    player.start();
+    vi.advanceTimersByTime(600 + 600 + 300);
+    expect(beats.map((b) => b.beat)).toEqual(['don', 'da']);
+    player.setBpm(105);
+    vi.advanceTimersByTime(570);
+    expect(beats).toHaveLength(2);
+    vi.advanceTimersByTime(2);
+    expect(beats[2]?.beat).toBe('don');
+    expect(beats[2]?.at).toBeGreaterThanOrEqual(1500 + 571);
+  });
+
+  it('runs one chain for two starts, sounds nothing after stop, and notifies only on changes', () => {
+    const { player, beats } = recordingPlayer(1);
+    const heard = vi.fn();
+    player.addListener(heard);
+    player.stop();
+    expect(heard).not.toHaveBeenCalled();
+    player.start();
+    player.start();
+    expect(heard).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1200);
+    expect(beats).toHaveLength(2);
+    player.stop();
+    vi.advanceTimersByTime(5000);
+    expect(beats).toHaveLength(2);
+    expect(heard).toHaveBeenCalledTimes(2);
+    player.setBpm(player.bpm);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlayerController', () => {
+  it.each([
+    ['setBpm(10)', (c: PlayerController) => c.setBpm(10), 100, 30],
+    ['setBpm(1000)', (c: PlayerController) => c.setBpm(1000), 100, 300],
+    ['addBpm at 298', (c: PlayerController) => c.addBpm(), 298, 300],
+    ['reduceBpm at 32', (c: PlayerController) => c.reduceBpm(), 32, 30],
+    ['addBpm at 300', (c: PlayerController) => c.addBpm(), 300, 300],
+  ])('%s gives %i', (_name, act, from, expected) => {
+    const player = new MetronomePlayer(1);
+    player.setBpm(from);
+    const controller = new PlayerController();
+    controller.setPlayerDelegate({ playDa: () => {}, playDon: () => {} }, player);
+    const heard = vi.fn();
+    controller.addListener(heard);
+    act(controller);
+    expect(player.bpm).toBe(expected);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a running engine running when the tempo does not change', () => {
+    const { player, beats } = recordingPlayer(1);
+    player.setBpm(300);
+    const controller = new PlayerController();
+    controller.setPlayerDelegate(player.delegate!, player);
+    controller.startPlay();
+    vi.advanceTimersByTime(100);
+    controller.addBpm();
+    vi.advanceTimersByTime(100);
+    expect(beats.map((b) => b.at)).toEqual([200]);
+  });
+
+  it('without a player reads 100 and not playing, and only notifies', () => {
+    const controller = new PlayerController();
+    const heard = vi.fn();
+    controller.addListener(heard);
+    controller.setBpm(200);
+    controller.startPlay();
+    controller.stopPlay();
+    expect([controller.bpm, controller.isPlaying, heard.mock.calls.length]).toEqual([100, false, 3]);
+  });
+
+  it('sounds the engine through the delegate it was bound with', () => {
+    const { player, beats } = recordingPlayer(1);
+    const other: string[] = [];
+    const controller = new PlayerController();
+    controller.setPlayerDelegate({ playDon: () => other.push('don'), playDa: () => other.push('da') }, player);
+    controller.startPlay();
+    vi.advanceTimersByTime(600);
+    expect([beats, other]).toEqual([[], ['don']]);
+  });
+});
