@@ -46,6 +46,7 @@ export { showDialog, showModalBottomSheet } from './navigation/show_dialog';
 export { useContainer, useListenable, useRead, useWatch } from './react/hooks';
 export { ProviderScope } from './react/provider_scope';
 export { observeAppLifecycle } from './screen/app_lifecycle';
+export { designSize, recordedRate, scaleCap, sp13, windowIsTablet, windowRate } from './screen/design_rate';
 export { longestSide, shortestSide, zeroInsets, type EdgeInsets, type Size } from './screen/geometry';
 export {
   orientationOf,

@@ -1,5 +1,4 @@
-import { type Orientation, orientationOf, ScreenUtil, type Size, screenWindow } from 'platform';
-import { windowIsTablet } from './design_rate';
+import { type Orientation, orientationOf, ScreenUtil, type Size, screenWindow, windowIsTablet } from 'platform';
 import { minSp13 } from './size_extension';
 
 let navigationRealHeight: number | null = null;

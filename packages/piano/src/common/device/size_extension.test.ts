@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Device } from './device';
 import { OrientationServiceTool } from './orientation_service_tool';
 import { setDeviceDebugLog } from './device_debug_log';
-import { minSp, minSp13, minSp667, padScale, sp13 } from './size_extension';
+import { sp13 } from 'platform';
+import { minSp, minSp13, minSp667, padScale } from './size_extension';
 
 const window = new FixedScreenWindow();
 setScreenWindow(window);

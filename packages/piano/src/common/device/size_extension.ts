@@ -1,5 +1,4 @@
-import { longestSide, screenWindow, shortestSide } from 'platform';
-import { recordedRate, scaleCap, windowIsTablet, windowRate } from './design_rate';
+import { longestSide, recordedRate, scaleCap, screenWindow, shortestSide, windowIsTablet, windowRate } from 'platform';
 
 /** A design length scaled to the window, the factor capped at 1.3. */
 export function minSp13(length: number): number {
@@ -14,17 +13,6 @@ export function minSp(length: number): number {
 /** On tablets the full factor times 1.35; on phones the same as `minSp13`. */
 export function padScale(length: number): number {
   return windowIsTablet() ? length * windowRate() * 1.35 : minSp13(length);
-}
-
-/** The score editor's scaling: the design is 375 × the window height on tablets, 375 × 812 on phones. */
-export function sp13(length: number): number {
-  const size = screenWindow().size;
-  const designHeight = windowIsTablet() ? size.height : 812;
-  const rate = Math.min(
-    shortestSide(size) / Math.min(375, designHeight),
-    longestSide(size) / Math.max(375, designHeight),
-  );
-  return length * Math.min(rate, scaleCap);
 }
 
 /** The simulator's scaling: the design is 375 × 667 on phones and 375 × the screen height on tablets. */

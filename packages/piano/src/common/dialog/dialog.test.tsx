@@ -10,7 +10,8 @@ import {
   setScreenWindow,
 } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Device, minSp13, sp13 } from '../device/index';
+import { sp13 } from 'platform';
+import { Device, minSp13 } from '../device/index';
 import { ShowUploadDialogTool } from '../utils/index';
 import { DialogContainer } from './dialog_container';
 import { DialogOverlayImpl } from './dialog_overlay_impl';

@@ -1,6 +1,6 @@
 import { screenWindow, useListenable } from 'platform';
 import type { ReactNode } from 'react';
-import { sp13 } from '../device/index';
+import { sp13 } from 'platform';
 import { useOverlayDialog } from './dialog_overlay_view';
 import './dialog.css';
 

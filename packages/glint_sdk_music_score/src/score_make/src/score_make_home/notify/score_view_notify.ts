@@ -1,4 +1,4 @@
-import { ChangeNotifier, ChangeNotifierProvider, type Ref, ValueNotifier } from 'platform';
+import { ChangeNotifier, ChangeNotifierProvider, type ProviderListenable, type Ref, ValueNotifier } from 'platform';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { KeyType } from '../../../../score_entity/src/enum/key_type';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
@@ -18,7 +18,14 @@ import { Instrument } from '../../../../score_model/src/tool/instrument_channel'
 import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
-import { inputViewProvider, symbolTypeProvider } from './editor_providers';
+import {
+  deleteSymbolsViewProvider,
+  inputViewProvider,
+  scoreKeyboardProvider,
+  symbolsViewProvider,
+  symbolTypeProvider,
+} from './editor_providers';
+import { scoreMakeConfigProvider } from './score_config_notify';
 import type { PlayMidis } from './play_midis';
 import { settingRevocationProvider } from './setting_revocation_notify';
 import { IndicatorEnum, type IndicatorState, ScoreState } from './score_state';
@@ -121,8 +128,11 @@ export class ScoreViewNotifier extends ChangeNotifier {
     }
     this._setScoreInScoreMakeController();
     this._initSelectedPartMeasureNote();
-    if (state !== undefined && this.selectedNoteModel !== undefined) {
-      this.ref.read(scoreNoteTypeProvider).currentBeatType = this.selectedNoteModel.entity.type;
+    if (state !== undefined) {
+      this.setKeyboardNote();
+      if (this.selectedNoteModel !== undefined) {
+        this.ref.read(scoreNoteTypeProvider).currentBeatType = this.selectedNoteModel.entity.type;
+      }
     }
     if (this.scoreState?.score !== before && refreshEndCallBack !== undefined) {
       this._refreshEndPending?.reject(new Error(REFRESH_SUPERSEDED));
@@ -191,6 +201,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
     this.ref
       .read(settingRevocationProvider)
       .updateSelectedId(target.measureContext.measureId, target.id, target.measureContext.partContext.id);
+    this.setKeyboardNote();
     const entity = target.entity;
     const time = this.measureModel?.measureContext.time;
     const longRest = entity.measureRest === true && (entity.duration ?? 0) > BeatTypeModelExt.ticks(BeatType.whole);
@@ -259,6 +270,16 @@ export class ScoreViewNotifier extends ChangeNotifier {
     this.setSelectedNote(onStaff ?? notes[0], { pitchIndex: 0 });
   }
 
+  /** Fills the delete row for the selected note; with no note selected the row is empty. */
+  checkSymbolsByNote(): void {
+    if (this.selectedNoteModel === undefined) this.ref.read(deleteSymbolsViewProvider).setDeleteSymbols([]);
+  }
+
+  /** The on-screen keyboard spells its chords for the selected note. */
+  private setKeyboardNote(): void {
+    this.ref.read(scoreKeyboardProvider.notifier).state = this.selectedNoteModel;
+  }
+
   private _unSelectedNote(): void {
     if (this.scoreState !== undefined) {
       this.scoreState.indicatorState = { ...this.scoreState.indicatorState, noteId: undefined };
@@ -302,12 +323,19 @@ export class ScoreViewNotifier extends ChangeNotifier {
 /** The view state; it keeps the editor's other holders alive for as long as it lives. */
 export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
   (ref) => {
+    const view = new ScoreViewNotifier(ref);
     const keep = () => {};
-    ref.listen(settingRevocationProvider, keep);
-    ref.listen(scoreNoteTypeProvider, keep);
-    ref.listen(inputViewProvider, keep);
-    ref.listen(symbolTypeProvider, keep);
-    return new ScoreViewNotifier(ref);
+    const keepAlive: ProviderListenable<unknown>[] = [
+      scoreNoteTypeProvider,
+      inputViewProvider,
+      symbolsViewProvider,
+      symbolTypeProvider,
+      deleteSymbolsViewProvider,
+      scoreMakeConfigProvider,
+      settingRevocationProvider,
+    ];
+    for (const provider of keepAlive) ref.listen(provider, keep);
+    return view;
   },
   { name: 'scoreViewProvider' },
 );

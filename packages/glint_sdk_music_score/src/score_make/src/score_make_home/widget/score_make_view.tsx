@@ -1,14 +1,28 @@
-import { type ProviderContainer, ProviderScope, useContainer, useListenable } from 'platform';
-import { useEffect, useState } from 'react';
+import {
+  type EdgeInsets,
+  type ProviderContainer,
+  ProviderScope,
+  screenWindow,
+  useContainer,
+  useListenable,
+  useWatch,
+} from 'platform';
+import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { ScoreWidget } from '../../../../score_widget/src/score_widget';
+import { FontConfig } from '../../../../score_widget/src/config/font';
 import { FromPage } from '../../../../score_widget/src/from_page';
 import { ScrollPosController } from '../../../../score_widget/src/scroll_controller';
+import { type FrameScheduler, frameSchedulerProvider } from '../../tool/frame_scheduler';
 import { sharedMidiPlayTool } from '../../tool/midi_play_tool';
 import { inputViewProvider } from '../notify/editor_providers';
-import { type ScoreViewNotifier, scoreViewProvider } from '../notify/score_view_notify';
+import { scoreMakeConfigProvider } from '../notify/score_config_notify';
+import { scoreViewProvider } from '../notify/score_view_notify';
 import { type ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
-import { EDITABLE_VERSION, openScoreDocument } from './score_make_document';
+import { initMainView, listenMainView } from './main_view_listeners';
+import { coveredHeight, inputViewBottomOffset, pinchFontSize } from './main_view_layout';
 import { listenToPreviews } from './preview_listener';
+import { listenScoreArea } from './score_area_listeners';
+import { EDITABLE_VERSION, openScoreDocument } from './score_make_document';
 
 /** The host's colours, 32-bit ARGB. */
 export interface StaveMakeConfig {
@@ -27,71 +41,201 @@ export interface ScoreMakeViewProps {
   readonly height: number;
 }
 
-/** Opens the document in the view state; a document that cannot open leaves the editor without one. */
-function openInEditor(container: ProviderContainer, view: ScoreViewNotifier, scoreJson: string | undefined): void {
-  const panel = container.read(inputViewProvider);
-  if (scoreJson === undefined) {
-    panel.setIsShowInputView(true);
-    return;
-  }
+/** The strip under the panel, as high as the bottom safe area. */
+const SAFE_AREA_COLOR = '#eaeaed';
+
+/**
+ * Opens the document in the editor's scope; answers whether the panel is hidden (a document of another version). A
+ * document that cannot open leaves the editor without one and logs why.
+ */
+export function openInEditor(
+  scope: ProviderContainer,
+  controller: ScoreMakeController,
+  config: StaveMakeConfig,
+  scoreJson: string | undefined,
+): { panelHidden: boolean } {
+  scope.read(scoreMakeConfigProvider).setSelectedTextColor(config.themeColor);
+  const view = scope.read(scoreViewProvider);
+  view.scoreMakeController = controller;
+  if (scoreJson === undefined) return { panelHidden: false };
   const opened = openScoreDocument(scoreJson);
-  panel.setIsShowInputView(opened.version === EDITABLE_VERSION);
+  const panelHidden = opened.version !== EDITABLE_VERSION;
   if ('reason' in opened) {
     console.warn(`[ScoreMakeView] the score cannot open: ${opened.reason}`);
-    return;
+    return { panelHidden };
   }
   view.initScoreEntity(opened.entity);
+  return { panelHidden };
 }
 
-function MainScoreWidget({ width, height }: { width: number; height: number }) {
+/** Two pointers on the score change the controller's font size by the ratio of their distance to the one at the start. */
+function usePinchZoom(controller: ScoreMakeController) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ distance: number; fontSize: number } | undefined>(undefined);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 2) start.current = { distance: distance(), fontSize: FontConfig.fontSize };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!pointers.current.has(event.pointerId)) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const pinch = start.current;
+    if (pinch === undefined || pointers.current.size !== 2 || pinch.distance === 0) return;
+    const size = pinchFontSize(pinch.fontSize, distance() / pinch.distance);
+    if (size !== controller.fontSize) controller.setFontSize(size);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    pointers.current.delete(event.pointerId);
+    if (pointers.current.size < 2) start.current = undefined;
+  };
+  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
+}
+
+function MainScoreWidget({
+  width,
+  height,
+  inputViewHeight,
+  frames,
+}: {
+  width: number;
+  height: number;
+  inputViewHeight: number;
+  frames: FrameScheduler;
+}) {
   const container = useContainer();
-  const [view] = useState(() => container.read(scoreViewProvider));
+  const view = useWatch(scoreViewProvider);
+  const controller = useWatch(scoreMakeControllerProvider);
+  useListenable(controller);
+  useListenable(view.fakeNoteToggle);
   const [scroll] = useState(() => new ScrollPosController());
-  useListenable(view);
-  useEffect(() => {
-    scroll.switchToFlowType(height);
-  }, [scroll, height]);
+  const pinch = usePinchZoom(controller);
+  useEffect(() => listenScoreArea(container), [container]);
   useEffect(() => listenToPreviews(view, sharedMidiPlayTool()), [view]);
+  useEffect(() => scroll.switchToFlowType(height - inputViewHeight), [scroll, height, inputViewHeight]);
+  const padding = useMemo<EdgeInsets>(
+    () => ({ left: width / 20, top: width / 40, right: width / 20, bottom: width / 20 + inputViewHeight }),
+    [width, inputViewHeight],
+  );
+  const afterLayout = useRef<() => void>(() => {});
+  afterLayout.current = () => {
+    frames.afterFrame(() => {
+      view.checkSymbolsByNote();
+      view.refreshEnd();
+    });
+  };
   const score = view.scoreState?.score;
-  if (score === undefined) return null;
+  if (score === undefined) return <div style={{ width: 0, height: 0 }} />;
+  if (FontConfig.fontSize !== controller.fontSize) FontConfig.fontSize = controller.fontSize;
   return (
-    <ScoreWidget
-      onUpgradeTap={() => {}}
-      score={score}
-      viewWidth={width}
-      viewHeight={height}
-      controller={scroll}
-      fromPage={FromPage.editScore}
-      uniqueScoreId="scoreMake"
-      scoreCalculateOverCallback={() => view.refreshEnd()}
-    />
+    <div data-testid="score-make-score" style={{ width, height, touchAction: 'pan-y' }} {...pinch}>
+      <ScoreWidget
+        onUpgradeTap={() => {}}
+        score={score}
+        viewWidth={width}
+        viewHeight={height - 40}
+        controller={scroll}
+        pagePadding={padding}
+        fromPage={FromPage.editScore}
+        uniqueScoreId="scoreMake"
+        scoreCalculateOverCallback={() => afterLayout.current()}
+      />
+    </div>
   );
 }
 
-/** The score editor: its own provider scope over the host's, with the host's controller. */
+/** The score area under the input panel's layer, and the safe-area strip below them. */
+function MainWidget({ width, height, panelHidden }: { width: number; height: number; panelHidden: boolean }) {
+  const container = useContainer();
+  const panel = useWatch(inputViewProvider);
+  useListenable(panel.scoreType);
+  const shown = useListenable(panel.isShowInputView).value;
+  const frames = useWatch(frameSchedulerProvider);
+  const layer = useRef<HTMLDivElement>(null);
+  const [panelHeight, setPanelHeight] = useState(0);
+  useEffect(() => {
+    initMainView(container);
+    return listenMainView(container);
+  }, [container]);
+  useEffect(() => {
+    const measure = () => setPanelHeight(layer.current?.getBoundingClientRect().height ?? 0);
+    const cancel = frames.afterFrame(measure);
+    const box = layer.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return cancel;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, [frames]);
+  const safeHeight = screenWindow().padding.bottom;
+  const regionHeight = Math.max(0, height - safeHeight);
+  return (
+    <div style={{ width, height, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', width, height: regionHeight, overflow: 'hidden' }}>
+        <MainScoreWidget
+          width={width}
+          height={regionHeight}
+          inputViewHeight={coveredHeight(shown, panelHeight)}
+          frames={frames}
+        />
+        <div
+          ref={layer}
+          data-testid="score-make-input-layer"
+          data-hidden={panelHidden}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: inputViewBottomOffset(shown, panelHeight),
+            transition: 'bottom 500ms',
+            visibility: panelHidden ? 'hidden' : 'visible',
+            pointerEvents: panelHidden ? 'none' : 'auto',
+            contain: 'layout paint',
+          }}
+        />
+      </div>
+      <div style={{ width, height: safeHeight, background: SAFE_AREA_COLOR }} />
+    </div>
+  );
+}
+
+/**
+ * The score editor. Its provider scope, whose only override is the host's controller, is made after the first render
+ * and closed with the view; every other editor holder lives in the host's container.
+ */
 export function ScoreMakeView({ scoreJson, controller, config, width, height }: ScoreMakeViewProps) {
   const host = useContainer();
-  const [scope] = useState(() => {
-    const child = host.createChild([
-      scoreMakeControllerProvider.overrideWith((ref) => ref.watch(controller.createProvider())),
-    ]);
-    const view = child.read(scoreViewProvider);
-    view.scoreMakeController = child.read(scoreMakeControllerProvider);
-    openInEditor(child, view, scoreJson);
-    return child;
-  });
+  const [opened, setOpened] = useState<{ scope: ProviderContainer; panelHidden: boolean } | undefined>(undefined);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => scope.read(scoreViewProvider).initSelectFirstNote());
+    const controllerProvider = controller.createProvider();
+    const scope = host.createChild([scoreMakeControllerProvider.overrideWith((ref) => ref.watch(controllerProvider))]);
+    const { panelHidden } = openInEditor(scope, controller, config, scoreJson);
+    const cancel = scope
+      .read(frameSchedulerProvider)
+      .afterFrame(() => scope.read(scoreViewProvider).initSelectFirstNote());
+    setOpened({ scope, panelHidden });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
+      setOpened(undefined);
       scope.dispose();
     };
-  }, [scope]);
+  }, [host, controller, config, scoreJson]);
   return (
-    <ProviderScope container={scope}>
-      <div data-testid="score-make-view" data-theme={config.themeColor} style={{ width, height, overflow: 'hidden' }}>
-        <MainScoreWidget width={width} height={height} />
-      </div>
-    </ProviderScope>
+    <div
+      data-testid="score-make-view"
+      data-theme={config.themeColor}
+      style={{ width, height, overflow: 'hidden', position: 'relative' }}
+    >
+      {opened !== undefined && (
+        <ProviderScope container={opened.scope}>
+          <MainWidget width={width} height={height} panelHidden={opened.panelHidden} />
+        </ProviderScope>
+      )}
+    </div>
   );
 }

@@ -6,29 +6,29 @@ import { inputViewProvider } from '../notify/editor_providers';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
 import { settingRevocationProvider } from '../notify/setting_revocation_notify';
 
-/** Sends each tap of the input panel to the holder that handles it, read at the moment of the tap. */
+/** Sends each tap of the input panel to the holder that handles it, read at the moment of the tap without holding it. */
 export class SymbolTapImp implements SymbolTapProtocol {
   constructor(private readonly container: ProviderContainer) {}
 
   onVirtualKeyBoardTap(pitches: PitchEntity[]): void {
-    const noteType = this.container.read(scoreNoteTypeProvider);
+    const noteType = this.container.readUnheld(scoreNoteTypeProvider);
     noteType.updateSelectedNote({ midis: pitches });
     noteType.jumpToNextNote();
   }
 
   onBeatTypeTap(beatType: BeatType, isRestBeatType: boolean): void {
-    this.container.read(scoreNoteTypeProvider).clickBeatTypeSymbol(beatType, isRestBeatType);
+    this.container.readUnheld(scoreNoteTypeProvider).clickBeatTypeSymbol(beatType, isRestBeatType);
   }
 
   onRevokeTap(): void {
-    this.container.read(settingRevocationProvider).revocation();
+    this.container.readUnheld(settingRevocationProvider).revocation();
   }
 
   onRecoverTap(): void {
-    this.container.read(settingRevocationProvider).recover();
+    this.container.readUnheld(settingRevocationProvider).recover();
   }
 
   onSymbolTabTap(): void {
-    this.container.read(inputViewProvider).setIsShowInputView(true);
+    this.container.readUnheld(inputViewProvider).setIsShowInputView(true);
   }
 }

@@ -1,4 +1,6 @@
-import { designScale, isTabletSize, ScreenUtil, type Size, screenWindow } from 'platform';
+import { longestSide, type Size, shortestSide } from './geometry';
+import { designScale, ScreenUtil } from './screen_util';
+import { isTabletSize, screenWindow } from './screen_window';
 
 /** The phone design every view length is given for. */
 export const designSize: Size = { width: 375, height: 812 };
@@ -18,4 +20,15 @@ export function recordedRate(): number {
 
 export function windowIsTablet(): boolean {
   return isTabletSize(screenWindow().size);
+}
+
+/** The score editor's scaling: the design is 375 × the window height on tablets, 375 × 812 on phones. */
+export function sp13(length: number): number {
+  const size = screenWindow().size;
+  const designHeight = windowIsTablet() ? size.height : 812;
+  const rate = Math.min(
+    shortestSide(size) / Math.min(375, designHeight),
+    longestSide(size) / Math.max(375, designHeight),
+  );
+  return length * Math.min(rate, scaleCap);
 }

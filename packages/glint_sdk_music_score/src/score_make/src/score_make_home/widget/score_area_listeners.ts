@@ -1,0 +1,62 @@
+import type { ProviderContainer } from 'platform';
+import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
+import { scoreKeyboardProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { IndicatorEnum } from '../notify/score_state';
+import { scoreViewProvider } from '../notify/score_view_notify';
+
+const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure || type === SymbolTypeEnum.rhythmic;
+
+/** The panel's tab decides what a selection marks: a staff on the measure and rhythm tabs, a note elsewhere. */
+function onSymbolTypeChanged(container: ProviderContainer, type: SymbolTypeEnum): void {
+  const view = container.read(scoreViewProvider);
+  if (isMeasureTab(type)) {
+    view.setScoreState({ indicators: [IndicatorEnum.staffIndicator] }, { refresh: false });
+    view.setSelectedNote(undefined);
+    return;
+  }
+  view.setScoreState({ indicators: [IndicatorEnum.noteIndicator] }, { refresh: false });
+  if (view.selectedNoteModel === undefined) view.initSelectMeasureFirstNote(view.scoreState?.indicatorState.staff);
+}
+
+/** The score area's listeners on the selection and the panel's tab; answers their closing. */
+export function listenScoreArea(container: ProviderContainer): () => void {
+  const view = () => container.read(scoreViewProvider);
+  const symbolType = container.read(symbolTypeProvider).symbolType;
+  const onSymbolType = () => onSymbolTypeChanged(container, symbolType.value);
+  symbolType.addListener(onSymbolType);
+  const subscriptions: { close(): void }[] = [
+    container.listen(
+      scoreViewProvider.select((state) => state.selectedNoteModel),
+      (_, note) => {
+        const state = view();
+        if (note === undefined) {
+          state.checkSymbolsByNote();
+          return;
+        }
+        if (note.pitches.length === 0) container.readUnheld(scoreKeyboardProvider.notifier).state = note;
+        if (isMeasureTab(symbolType.value)) symbolType.value = SymbolTypeEnum.allSymbols;
+        state.checkSymbolsByNote();
+        state.updateSelectedPitchModel();
+      },
+    ),
+    container.listen(
+      scoreViewProvider.select((state) => state.selectedPitchIndex),
+      (before, after) => {
+        if (before !== after && view().selectedNoteModel !== undefined) view().checkSymbolsByNote();
+      },
+    ),
+    container.listen(
+      scoreViewProvider.select((state) => state.partModel?.partContext.scoreType),
+      (_, after) => {
+        const state = view();
+        const indicators = state.scoreState?.indicatorState.indicators ?? [];
+        if (after === undefined || !indicators.includes(IndicatorEnum.noteIndicator)) return;
+        if (state.selectedNoteModel === undefined) state.initSelectFirstNote();
+      },
+    ),
+  ];
+  return () => {
+    symbolType.removeListener(onSymbolType);
+    for (const subscription of subscriptions) subscription.close();
+  };
+}
