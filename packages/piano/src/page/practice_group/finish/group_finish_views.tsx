@@ -1,48 +1,23 @@
-import { AudioHostApi, fireAndForget } from 'glint_sdk_base';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { assetImage } from '../../../common/assets';
-import { GREAT_CHIME } from '../../../common/audio/app_sounds';
 import { Device, minSp13 } from '../../../common/device/index';
-import { StarGrowth, starDrawWidth } from '../../../common/widget/star_growth/star_growth';
+import { StarRow } from '../../../common/widget/star_growth/star_row';
 import {
   HEAVY_DIGITS_FAMILY,
   registerHeavyDigitsFont,
 } from '../../score_practice/ai_score_page/ai_score_finish/heavy_digits_font';
 
-const SLOT = 60;
-
-function playChime(): void {
-  fireAndForget(new AudioHostApi().playAssets(GREAT_CHIME), 'the star chime');
-}
-
 /** Three 60 × 60 slots whose stars grow in one after the other, with a chime per earned star. */
 export function GroupStarRow({ stars }: { readonly stars: number }) {
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    const growth = new StarGrowth(stars, { onProgress: setProgress, playChime });
-    growth.start();
-    return () => growth.cancel();
-  }, [stars]);
-  const slot = minSp13(SLOT);
+  const slot = minSp13(60);
   return (
-    <div className="group-finish__stars" style={{ top: minSp13(122) }} data-testid="group-finish-stars">
-      {[1, 2, 3].map((k) => {
-        const width = starDrawWidth(progress, k, slot);
-        return (
-          <span key={k} className="group-finish__star-slot" style={{ width: slot, height: slot }}>
-            {width > 0 && (
-              <img
-                src={assetImage(stars >= k ? 'assets/image/star_on.webp' : 'assets/image/star_off.webp')}
-                alt={stars >= k ? '星' : '空星'}
-                data-star={stars >= k ? 'on' : 'off'}
-                width={width}
-                height={width}
-              />
-            )}
-          </span>
-        );
-      })}
-    </div>
+    <StarRow
+      stars={stars}
+      slots={[slot, slot, slot]}
+      starWidth={slot}
+      className="group-finish__stars"
+      style={{ top: minSp13(122) }}
+    />
   );
 }
 
