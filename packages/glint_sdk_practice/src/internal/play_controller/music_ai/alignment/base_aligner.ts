@@ -22,12 +22,24 @@ export abstract class BaseAligner {
   static isSameTplSeq(levenshtein: Levenshtein | null, tplSeq: NoteSeq): boolean {
     if (levenshtein === null) return false;
     const items = levenshtein.tplItems;
-    return items.length === tplSeq.groups.length && items.every((group, i) => group === tplSeq.groups[i]);
+    const groups = tplSeq.groups;
+    if (items.length !== groups.length) return false;
+    // The same list: group lists are built once and never rewritten in place, only emptied.
+    if (items === groups) return true;
+    for (let i = 0; i < items.length; i++) if (items[i] !== groups[i]) return false;
+    return true;
   }
 
   /** Note judgements of each step; misses after the last played evidence become to-do. */
   static buildGroupMatchResults(steps: readonly AlignmentStep[]): GroupMatch[] {
-    const groupMatches = steps.map(([, template, played]) => {
+    const groupMatches = BaseAligner.pairsOf(steps);
+    BaseAligner.missesToDoAfterLastEvidence(groupMatches);
+    return groupMatches;
+  }
+
+  /** Note judgements of each step. */
+  static pairsOf(steps: readonly AlignmentStep[]): GroupMatch[] {
+    return steps.map(([, template, played]) => {
       // A miss step, the most common by far in a search over a whole score, pairs nothing.
       if (played === null && template !== null) {
         const misses = template.notes.map((tplNote) => new NoteMatch(MatchType.MISS, { tplNote }));
@@ -38,14 +50,18 @@ export abstract class BaseAligner {
       );
       return new GroupMatch(template, played, matches);
     });
+  }
+
+  /** From the end back to the last pair with played evidence, misses become to-do; false without such a pair. */
+  static missesToDoAfterLastEvidence(groupMatches: readonly GroupMatch[]): boolean {
     for (let i = groupMatches.length - 1; i >= 0; i--) {
       let evidence = false;
       for (const match of groupMatches[i].noteMatches) {
         if (match.result === MatchType.MISS) match.result = MatchType.TODO;
         else if (match.result !== MatchType.TODO) evidence = true;
       }
-      if (evidence) break;
+      if (evidence) return true;
     }
-    return groupMatches;
+    return false;
   }
 }

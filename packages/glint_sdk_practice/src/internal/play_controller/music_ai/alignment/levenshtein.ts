@@ -12,6 +12,8 @@ export type GroupDistance = (template: NoteGroup | null, played: NoteGroup | nul
 
 export const INFINITE = Number.POSITIVE_INFINITY;
 
+const NO_COLUMNS: readonly number[] = [];
+
 export enum AlignStep {
   match = 1,
   miss = 2,
@@ -44,6 +46,8 @@ export class MatrixRow {
   readonly path: Int32Array;
   /** The computation that wrote the row, 0 for a new row. */
   written = 0;
+  private lowestFor = -1;
+  private lowestColumn = 0;
 
   constructor(columns: number) {
     this.scores = new Float64Array(columns);
@@ -59,6 +63,7 @@ export class MatrixRow {
       this.counts.fill(0);
       this.path.fill(-1);
       this.written = 0;
+      this.lowestFor = -1;
       return;
     }
     this.scores.set(other.scores);
@@ -66,6 +71,18 @@ export class MatrixRow {
     this.counts.set(other.counts);
     this.path.set(other.path);
     this.written = other.written;
+    this.lowestFor = -1;
+  }
+
+  /** The first column of the row's lowest score, worked out once per computation of the row. */
+  lowest(): number {
+    if (this.lowestFor === this.written) return this.lowestColumn;
+    const scores = this.scores;
+    let column = 0;
+    for (let c = 1; c < scores.length; c++) if (scores[c] < scores[column]) column = c;
+    this.lowestColumn = column;
+    this.lowestFor = this.written;
+    return column;
   }
 }
 
@@ -148,6 +165,11 @@ export abstract class Levenshtein implements AlignmentView {
     return this.rows[row].scores;
   }
 
+  /** The first column of the row's lowest score. */
+  lowestColumn(row: number): number {
+    return this.rows[row].lowest();
+  }
+
   score(row: number, column: number): number {
     return this.rows[row].scores[column];
   }
@@ -213,11 +235,21 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** The path from the start to the cell, in forward order. */
   getResult(column = this.tplItems.length, row = this.playItems.length): AlignmentStep[] {
+    const [misses, steps] = this.getPathAfterMisses(column, row);
+    const leading = Array.from({ length: misses }, (_, i): AlignmentStep => [AlignStep.miss, this.tplItems[i], null]);
+    return [...leading, ...steps];
+  }
+
+  /**
+   * The path from the start to the cell less the run of misses it starts with (along row 0, over that many
+   * first template groups), in forward order.
+   */
+  getPathAfterMisses(column = this.tplItems.length, row = this.playItems.length): [misses: number, AlignmentStep[]] {
     const steps: AlignmentStep[] = [];
     let a = column;
     let b = row;
-    while (a > 0 || b > 0) {
-      const step = b === 0 ? AlignStep.miss : a === 0 ? AlignStep.redundant : this.rows[b].steps[a];
+    while (b > 0) {
+      const step = a === 0 ? AlignStep.redundant : this.rows[b].steps[a];
       if (step === AlignStep.match) {
         steps.push([AlignStep.match, this.tplItems[a - 1], this.playItems[b - 1]]);
         a -= 1;
@@ -230,7 +262,12 @@ export abstract class Levenshtein implements AlignmentView {
         b -= 1;
       }
     }
-    return steps.reverse();
+    return [a, steps.reverse()];
+  }
+
+  /** The columns whose template group holds the pitch, in order. */
+  columnsOfPitch(pitch: number): readonly number[] {
+    return this.columnsByPitch.get(pitch) ?? NO_COLUMNS;
   }
 
   /** The first index at which the list differs from the played items, −1 when it is a prefix of them. */
@@ -261,14 +298,16 @@ export abstract class Levenshtein implements AlignmentView {
   /**
    * Works out ahead the rows that `replacePlayItemsV2` of the list would compute, each over the row it would
    * overwrite and from the row it would be computed from, so that a later replace with this list, or a longer
-   * one, takes them over instead of computing them: the same rows, computed earlier.
+   * one, takes them over instead of computing them: the same rows, computed earlier. `maxRows`: at most so many
+   * rows are computed, the first ones that need it; the rest wait for a later call.
    */
-  prepareRows(items: readonly NoteGroup[]): void {
+  prepareRows(items: readonly NoteGroup[], maxRows = Number.POSITIVE_INFINITY): void {
     const first = this.firstChange(items, false);
     if (first < 0) return;
     const keep = Math.max(first - 1, 0);
     let above = this.rows[keep];
-    for (let row = keep + 1; row <= items.length; row++) {
+    let computed = 0;
+    for (let row = keep + 1; row <= items.length && computed < maxRows; row++) {
       const played = items[row - 1];
       const base = this.rows[row]?.written ?? 0;
       const known = this.ahead[row];
@@ -279,6 +318,7 @@ export abstract class Levenshtein implements AlignmentView {
       const cells = known?.row ?? this.newRow();
       cells.copyFrom(this.rows[row]);
       this.computeRow(cells, above, played);
+      computed += 1;
       this.ahead[row] = {
         row: cells,
         played,

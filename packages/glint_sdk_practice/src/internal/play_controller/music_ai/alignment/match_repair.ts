@@ -4,6 +4,7 @@ import type { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
 import { RepairContext } from './repair_context';
+import type { MissPrefix } from './search_alignment';
 
 export type CandidateFinder = (
   context: RepairContext,
@@ -96,22 +97,80 @@ const nearNotes =
     return false;
   };
 
+/**
+ * What a pass does to the leading run of misses of a search alignment, which comes before every pair of the
+ * rest: a pair of it has no played group, so only the finders that look around the neighbouring hits reach it.
+ */
+type PrefixRepair = (context: RepairContext, leading: MissPrefix, name: string) => void;
+
+/**
+ * The range the pairs of the run search, that of a pair with no hit before it and the rest's first
+ * unrepaired hit after it.
+ */
+function leadingRange(context: RepairContext): [Index, Index] {
+  const first = context.firstSureHitIndex();
+  const nextG = first === null ? null : indexOfGroup(context, context.groupMatches[first].playGroup);
+  return context.searchRange(null, null, nextG, MatchRepair.getSearchRange);
+}
+
+/**
+ * `findCandidateNote2` over the run: each missed note, in score order, takes the first free note of its pitch
+ * in the range; only the pairs holding the first missed notes of a pitch with free notes can take one.
+ */
+const nearNotesOfLeading =
+  (probThreshold: number): PrefixRepair =>
+  (context, leading, name) => {
+    const [from, to] = leadingRange(context);
+    if (from === null || to === null || leading.length === 0) return;
+    const indexes = new Set<number>();
+    for (const [pitch, notes] of context.notesByPitchIn(from, to)) {
+      let free = 0;
+      for (const note of notes) if (note.prob >= probThreshold && !isHit(context.getMatchResult(note))) free += 1;
+      if (free > 0) leading.collectMissed(pitch, free, indexes);
+    }
+    const finder: CandidateFinder = (c, _i, _gm, match) => MatchRepair.searchInRange(c, from, to, match, probThreshold);
+    for (const index of [...indexes].sort((a, b) => a - b)) {
+      MatchRepair.repairPair(context, index, leading.give(index), finder, name);
+    }
+  };
+
+/**
+ * `findCandidateNote4` over the run: its chords with hits look past the run's later pairs, which have no
+ * played group, and stop at the next pair with a hit; before them the run offers nothing.
+ */
+const chordsOfLeading: PrefixRepair = (context, leading, name) => {
+  const hits = leading.hitIndexes();
+  for (let k = 0; k < hits.length; k++) {
+    const pair = leading.pairAt(hits[k]);
+    if ((pair.group?.notes.length ?? 0) < 2) continue;
+    const laterHit = k + 1 < hits.length;
+    const finder: CandidateFinder = (c, _i, _gm, match) =>
+      laterHit || match.tplNote === null ? null : MatchRepair.freeOfferAfter(c, -1, match.tplNote.noteNumber);
+    MatchRepair.repairPair(context, hits[k], pair, finder, name);
+  }
+};
+
 // Both passes run over every pair of the alignment, which for the search is every score group before the
 // played passage too: the finders that cannot reach such a pair are not asked.
-const PASSES: readonly [string, CandidateFinder, Reach][] = [
-  ['findCandidateNote1', strictFinder1, withPlayGroup],
-  ['findCandidateNote2', finder2, nearNotes(0.5)],
-  ['findCandidateNote3', finder3, withPlayGroup],
-  ['findCandidateNote4', finder4, chordWithHits],
-  ['findCandidateNote1', looseFinder1, withPlayGroup],
-  ['findCandidateNote2', weakFinder2, nearNotes(0.1)],
+const PASSES: readonly [string, CandidateFinder, Reach, PrefixRepair | null][] = [
+  ['findCandidateNote1', strictFinder1, withPlayGroup, null],
+  ['findCandidateNote2', finder2, nearNotes(0.5), nearNotesOfLeading(0.5)],
+  ['findCandidateNote3', finder3, withPlayGroup, null],
+  ['findCandidateNote4', finder4, chordWithHits, chordsOfLeading],
+  ['findCandidateNote1', looseFinder1, withPlayGroup, null],
+  ['findCandidateNote2', weakFinder2, nearNotes(0.1), nearNotesOfLeading(0.1)],
 ];
 
 /** Moves played notes of an alignment to the score notes they belong to, then drops likely noise. */
 export const MatchRepair = {
-  repair(playSeq: NoteSeq, groupMatches: GroupMatch[]): GroupMatch[] {
+  /**
+   * `leading`: a run of missed score groups before the pairs, as a search alignment starts; the repair works on
+   * it as on pairs in front of them.
+   */
+  repair(playSeq: NoteSeq, groupMatches: GroupMatch[], leading: MissPrefix | null = null): GroupMatch[] {
     const context = new RepairContext(playSeq, groupMatches);
-    for (const [name, finder, reach] of PASSES) {
+    for (const [name, finder, reach, prefixRepair] of PASSES) {
+      if (leading !== null && prefixRepair !== null) prefixRepair(context, leading, name);
       if (reach === withPlayGroup) {
         for (const index of context.pairsWithPlayGroup()) MatchRepair.repairGroupMatch(context, index, finder, name);
         continue;
@@ -120,13 +179,22 @@ export const MatchRepair = {
         if (reach(context, index, groupMatches[index])) MatchRepair.repairGroupMatch(context, index, finder, name);
       }
     }
-    if (!MatchRepair.isHighWrongMatch(context)) MatchRepair.repairUnnecessaryWrongMatch(context);
+    if (!MatchRepair.isHighWrongMatch(context, leading)) MatchRepair.repairUnnecessaryWrongMatch(context, leading);
     context.clear();
     return groupMatches;
   },
 
   repairGroupMatch(context: RepairContext, index: number, finder: CandidateFinder, name = 'finder'): void {
-    const groupMatch = context.groupMatches[index];
+    MatchRepair.repairPair(context, index, context.groupMatches[index], finder, name);
+  },
+
+  repairPair(
+    context: RepairContext,
+    index: number,
+    groupMatch: GroupMatch,
+    finder: CandidateFinder,
+    name: string,
+  ): void {
     if (groupMatch.group === null) return;
     const hasHits = groupMatch.existHits();
     for (const match of [...groupMatch.noteMatches]) {
@@ -223,8 +291,14 @@ export const MatchRepair = {
       }
       if (!isHit(context.getMatchResult(played))) return played;
     }
+    return MatchRepair.freeOfferAfter(context, index, pitch);
+  },
+
+  /** Going on from the pair after the index: a free note of the pitch in a played group before any pair with a hit. */
+  freeOfferAfter(context: RepairContext, index: number, pitch: number): Note | null {
+    const list = context.groupMatches;
     for (let i = index + 1; i < list.length; i++) {
-      const played = offer(list[i]);
+      const played = list[i].playGroup?.notes.find((note) => note.noteNumber === pitch);
       if (played === undefined) {
         if (list[i].existHits()) return null;
         continue;
@@ -320,9 +394,10 @@ export const MatchRepair = {
   },
 
   /** 70 % or more of the score-note matches missed or wrong: the play is really wrong. */
-  isHighWrongMatch(context: RepairContext): boolean {
+  isHighWrongMatch(context: RepairContext, leading: MissPrefix | null = null): boolean {
     let bad = 0;
     let all = 0;
+    if (leading !== null) ({ all, bad } = leading.noteTally());
     for (const groupMatch of context.groupMatches) {
       if (groupMatch.group === null) continue;
       for (const match of groupMatch.noteMatches) {
@@ -334,7 +409,7 @@ export const MatchRepair = {
     return all > 0 && bad / all >= HIGH_WRONG_SHARE;
   },
 
-  repairUnnecessaryWrongMatch(context: RepairContext): void {
+  repairUnnecessaryWrongMatch(context: RepairContext, leading: MissPrefix | null = null): void {
     for (const groupMatch of context.groupMatches) {
       const primary = MatchRepair.existHitsOrPrimaryWrongs(groupMatch);
       const redundant: NoteMatch[] = [];
@@ -352,8 +427,9 @@ export const MatchRepair = {
       const groupMatch = context.groupMatches[i];
       if (groupMatch.group === null) continue;
       for (const match of groupMatch.noteMatches) if (match.result === MatchType.MISS) match.result = MatchType.TODO;
-      if (groupMatch.existMatch()) break;
+      if (groupMatch.existMatch()) return;
     }
+    leading?.missesToDoFromEnd();
   },
 
   isUnnecessaryWrongMatch(match: NoteMatch, primary: boolean): boolean {

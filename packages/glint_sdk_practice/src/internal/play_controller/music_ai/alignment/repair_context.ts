@@ -5,9 +5,10 @@ import type { NoteMatch } from '../model/match/note_match';
 
 const NO_NOTES: readonly Note[] = [];
 
-/** The state of one repair: which match holds which note. */
+/** The state of one repair: which match holds which played note. */
 export class RepairContext {
-  readonly noteMatchIndex = new Map<Note, NoteMatch>();
+  // Only played notes are looked up: the finders ask who holds a played note, never a score note.
+  private readonly matchOfPlayed = new Map<Note, NoteMatch>();
   /** Per pair, the nearest pair before and after it that holds an unrepaired hit (−1: none); built on first use. */
   private sureHitNeighbours: { before: Int32Array; after: Int32Array } | null = null;
   // The played groups stay as they are while the context lives: their indexes, the search ranges worked out
@@ -31,13 +32,13 @@ export class RepairContext {
     }
   }
 
-  getMatchResult(note: Note): NoteMatch | null {
-    return this.noteMatchIndex.get(note) ?? null;
+  /** The match that holds a played note. */
+  getMatchResult(played: Note): NoteMatch | null {
+    return this.matchOfPlayed.get(played) ?? null;
   }
 
   setMatchResult(match: NoteMatch): void {
-    if (match.tplNote !== null) this.noteMatchIndex.set(match.tplNote, match);
-    if (match.playNote !== null) this.noteMatchIndex.set(match.playNote, match);
+    if (match.playNote !== null) this.matchOfPlayed.set(match.playNote, match);
   }
 
   /**
@@ -50,6 +51,13 @@ export class RepairContext {
     const before = this.sureHitNeighbours.before[index];
     const after = this.sureHitNeighbours.after[index];
     return [before < 0 ? null : before, after < 0 ? null : after];
+  }
+
+  /** The first pair that holds an unrepaired hit. */
+  firstSureHitIndex(): number | null {
+    if (this.groupMatches.length === 0) return null;
+    const [, after] = this.nearbyMatchIndex(0);
+    return this.holdsSureHit(this.groupMatches[0]) ? 0 : after;
   }
 
   /** The index of a played group in the played sequence, null when it is not there. */
@@ -114,7 +122,7 @@ export class RepairContext {
       byPitch = previous;
     } else {
       const [from, to] = find(this, index);
-      byPitch = from === null || to === null ? null : this.notesByPitch(from, to);
+      byPitch = from === null || to === null ? null : this.notesByPitchIn(from, to);
     }
     this.nearNotes[index] = byPitch;
     return byPitch;
@@ -122,10 +130,11 @@ export class RepairContext {
 
   /** The played notes of one pitch in the groups from `from` to `to`, in play order. */
   notesOfPitch(from: number, to: number, pitch: number): readonly Note[] {
-    return this.notesByPitch(from, to).get(pitch) ?? NO_NOTES;
+    return this.notesByPitchIn(from, to).get(pitch) ?? NO_NOTES;
   }
 
-  private notesByPitch(from: number, to: number): ReadonlyMap<number, readonly Note[]> {
+  /** The played notes by pitch in the groups from `from` to `to`, each pitch's in play order. */
+  notesByPitchIn(from: number, to: number): ReadonlyMap<number, readonly Note[]> {
     const key = from * (this.playSeq.groups.length + 1) + to;
     let byPitch = this.rangeNotes.get(key);
     if (byPitch === undefined) {
@@ -145,14 +154,7 @@ export class RepairContext {
   private findSureHitNeighbours(): { before: Int32Array; after: Int32Array } {
     const count = this.groupMatches.length;
     const sure = new Uint8Array(count);
-    for (let i = 0; i < count; i++) {
-      for (const match of this.groupMatches[i].noteMatches) {
-        if (match.result === MatchType.HIT && !match.repaired) {
-          sure[i] = 1;
-          break;
-        }
-      }
-    }
+    for (let i = 0; i < count; i++) if (this.holdsSureHit(this.groupMatches[i])) sure[i] = 1;
     const before = new Int32Array(count);
     const after = new Int32Array(count);
     let last = -1;
@@ -168,8 +170,13 @@ export class RepairContext {
     return { before, after };
   }
 
+  private holdsSureHit(groupMatch: GroupMatch): boolean {
+    for (const match of groupMatch.noteMatches) if (match.result === MatchType.HIT && !match.repaired) return true;
+    return false;
+  }
+
   clear(): void {
-    this.noteMatchIndex.clear();
+    this.matchOfPlayed.clear();
     this.sureHitNeighbours = null;
     this.groupIndexes = null;
     this.ranges.clear();

@@ -7,6 +7,7 @@ import { GroupUtils } from '../utils/group_utils';
 import { BaseAligner } from './base_aligner';
 import type { Levenshtein } from './levenshtein';
 import { MatchRepair } from './match_repair';
+import { MissPrefix, SearchAlignment } from './search_alignment';
 import { LocalSequenceAlignment } from './sequence_alignment';
 
 /** A candidate end column of the last row with its score. */
@@ -21,23 +22,25 @@ export class SearchAligner extends BaseAligner {
     return new LocalSequenceAlignment(tplSeq.groups, [], DistanceUtils.groupDisFastV4);
   }
 
-  alignment(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
+  /**
+   * The repaired alignment of the played sequence up to its best cell (a clear valley of the last row wins),
+   * with the run of misses it starts with kept apart.
+   */
+  searchAlignment(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): SearchAlignment {
     const kept = GroupUtils.filterPrimarySeq(playSeq, 0.6);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.replacePlayItemsV2(kept.groups);
     const lastRow = levenshtein.playItems.length;
-    const columns = levenshtein.tplItems.length;
     let bestRow = lastRow;
     let bestColumn = 0;
     let best = levenshtein.score(lastRow, 0);
     for (let row = lastRow; row >= 0; row--) {
-      const scores = levenshtein.scores(row);
-      for (let column = 0; column <= columns; column++) {
-        if (scores[column] < best) {
-          bestRow = row;
-          bestColumn = column;
-          best = scores[column];
-        }
+      const column = levenshtein.lowestColumn(row);
+      const score = levenshtein.score(row, column);
+      if (score < best) {
+        bestRow = row;
+        bestColumn = column;
+        best = score;
       }
     }
     LogUtils.debug(() => `best: minDis=${best}, minNRows=${bestRow}, minNCols=${bestColumn}, current=${window.start}`);
@@ -49,16 +52,25 @@ export class SearchAligner extends BaseAligner {
         () => `cand: minDis=${candidate[1]}, minNRows=${lastRow}, minNCols=${candidate[0]}, current=${window.start}`,
       );
     }
-    return BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
+    const [misses, steps] = levenshtein.getPathAfterMisses(bestColumn, bestRow);
+    const leading = new MissPrefix(levenshtein.tplItems, misses, (pitch) => levenshtein.columnsOfPitch(pitch));
+    const rest = BaseAligner.pairsOf(steps);
+    if (leading.allGroupsHaveNotes() && BaseAligner.missesToDoAfterLastEvidence(rest)) {
+      return new SearchAlignment(leading, MatchRepair.repair(playSeq, rest, leading));
+    }
+    // Without an answer after them the leading misses become to do as well: the whole path as pairs.
+    const all = BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
+    return new SearchAlignment(MissPrefix.empty(), MatchRepair.repair(playSeq, all));
   }
 
-  /** Works out ahead the matrix rows that an alignment of the played sequence would compute. */
-  prepare(tplSeq: NoteSeq, playSeq: NoteSeq): void {
-    this.getLevenshteinWithCache(tplSeq).prepareRows(GroupUtils.filterPrimarySeq(playSeq, 0.6).groups);
+  /** Works out ahead the matrix rows that an alignment of the played sequence would compute, at most `maxRows`. */
+  prepare(tplSeq: NoteSeq, playSeq: NoteSeq, maxRows = Number.POSITIVE_INFINITY): void {
+    this.getLevenshteinWithCache(tplSeq).prepareRows(GroupUtils.filterPrimarySeq(playSeq, 0.6).groups, maxRows);
   }
 
+  /** Every pair of the repaired search alignment, in order. */
   alignmentWithRepair(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): GroupMatch[] {
-    return MatchRepair.repair(playSeq, this.alignment(tplSeq, playSeq, window));
+    return this.searchAlignment(tplSeq, playSeq, window).toList();
   }
 
   /** Valleys of the last row no higher than `atMost`, lowest score first (a stable sort: ties keep their order). */

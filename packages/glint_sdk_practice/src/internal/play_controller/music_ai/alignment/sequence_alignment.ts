@@ -6,26 +6,23 @@ import { type GroupDistance, INFINITE, Levenshtein, type MatrixRow, minScoreInde
 /**
  * Records the cheapest step into a cell and carries the step counts of the cell it comes from: reset on a
  * negative score, else the predecessor's plus this step. A cell whose predecessor has no counts keeps the
- * counts it had.
+ * counts it had. Only the step's index and whether the score is negative come in: a number passed to a call
+ * that is not inlined is boxed, once per cell of a matrix as wide as the score.
  */
-function setCell(
+function setCellSteps(
   cells: MatrixRow,
   above: MatrixRow | null,
   column: number,
-  match: number,
-  miss: number,
-  redundant: number,
+  index: number,
+  negative: boolean,
 ): void {
-  const index = minScoreIndex(match, miss, redundant);
-  const score = index === 0 ? match : index === 1 ? miss : redundant;
-  cells.scores[column] = score;
   cells.steps[column] = index + 1;
   const from = index === 1 ? cells : above;
   const fromColumn = index === 2 ? column : column - 1;
   if (from === null || fromColumn < 0) return;
   const { counts, path } = cells;
   const at = 3 * column;
-  if (score < 0) {
+  if (negative) {
     path[column] = 0;
     counts[at] = 0;
     counts[at + 1] = 0;
@@ -59,20 +56,15 @@ export class GlobalSequenceAlignment extends Levenshtein {
       else match = above === null ? INFINITE : above.scores[column - 1] + matchCosts[column];
       const miss = column === 0 ? INFINITE : scores[column - 1] + missCosts[column];
       const redundant = above === null ? INFINITE : above.scores[column] + redundantCost;
-      setCell(cells, above, column, match, miss, redundant);
+      const index = minScoreIndex(match, miss, redundant);
+      const score = index === 0 ? match : index === 1 ? miss : redundant;
+      scores[column] = score;
+      setCellSteps(cells, above, column, index, score < 0);
     }
   }
 }
 
 const PATH_RESTART_STEPS = 3;
-
-/** Off a path a step scores `offPath`; early on a path it adds up; later it restarts from its own cost. */
-function localStep(from: MatrixRow, column: number, d: number, offPath: number): number {
-  const steps = from.path[column];
-  if (steps < 0) return offPath;
-  if (steps < PATH_RESTART_STEPS) return from.scores[column] + d;
-  return d;
-}
 
 /** A path may start anywhere and restarts after a run of poor steps. */
 export class LocalSequenceAlignment extends Levenshtein {
@@ -81,28 +73,36 @@ export class LocalSequenceAlignment extends Levenshtein {
   }
 
   protected fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void {
+    const scores = cells.scores;
+    const columns = this.tplItems.length;
+    if (above === null) {
+      // Row 0: a match into column 0, free misses along the row.
+      for (let column = 0; column <= columns; column++) {
+        scores[column] = 0;
+        setCellSteps(cells, null, column, column === 0 ? 0 : 1, false);
+      }
+      return;
+    }
+    scores[0] = 0;
+    setCellSteps(cells, above, 0, 2, false);
     const matchCosts = this.matchCosts;
     const missCosts = this.missCosts;
-    const columns = this.tplItems.length;
-    for (let column = 0; column <= columns; column++) {
-      let match: number;
-      let miss: number;
-      let redundant: number;
-      if (above === null) {
-        match = column === 0 ? 0 : INFINITE;
-        miss = column === 0 ? INFINITE : 0;
-        redundant = INFINITE;
-      } else if (column === 0) {
-        match = INFINITE;
-        miss = INFINITE;
-        redundant = 0;
-      } else {
-        const d = matchCosts[column];
-        match = localStep(above, column - 1, d, Math.min(d, 0));
-        miss = localStep(cells, column - 1, missCosts[column], 0);
-        redundant = localStep(above, column, redundantCost, 0);
-      }
-      setCell(cells, above, column, match, miss, redundant);
+    const aboveScores = above.scores;
+    const abovePath = above.path;
+    const path = cells.path;
+    for (let column = 1; column <= columns; column++) {
+      const d = matchCosts[column];
+      const diagonal = abovePath[column - 1];
+      const match = diagonal < 0 ? Math.min(d, 0) : diagonal < PATH_RESTART_STEPS ? aboveScores[column - 1] + d : d;
+      const left = path[column - 1];
+      const missCost = missCosts[column];
+      const miss = left < 0 ? 0 : left < PATH_RESTART_STEPS ? scores[column - 1] + missCost : missCost;
+      const up = abovePath[column];
+      const redundant = up < 0 ? 0 : up < PATH_RESTART_STEPS ? aboveScores[column] + redundantCost : redundantCost;
+      const index = minScoreIndex(match, miss, redundant);
+      const score = index === 0 ? match : index === 1 ? miss : redundant;
+      scores[column] = score;
+      setCellSteps(cells, above, column, index, score < 0);
     }
   }
 }

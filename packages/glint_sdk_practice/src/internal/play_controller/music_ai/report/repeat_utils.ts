@@ -16,6 +16,10 @@ export class InvalidIsGroupFinishError extends Error {
 
 const CONFIDENT_JUMP_PROB = 0.5;
 
+function answered(match: NoteMatch): boolean {
+  return match.result === MatchType.HIT || match.result === MatchType.WRONG;
+}
+
 function resetGroupMatch(group: NoteGroup): GroupMatch {
   const matches = group.notes.map((note) => {
     const match = new NoteMatch(MatchType.TODO, { tplNote: note });
@@ -107,7 +111,6 @@ export const RepeatUtils = {
       out.push(groupMatch);
       const group = groupMatch.group;
       if (group === null) continue;
-      const answered = (match: NoteMatch) => match.result === MatchType.HIT || match.result === MatchType.WRONG;
       if (!groupMatch.noteMatches.some(answered)) continue;
       const point = runtimeScore.repeatPoints.get(group.id);
       if (point === undefined) continue;

@@ -209,19 +209,20 @@ export const DistanceUtils = {
     for (const match of matches) match.method = MatchMethodType.strict;
   },
 
-  /** Withdraws the marks of the groups from the index on, as to-do matches. */
+  /** Withdraws the marks of the groups from the index on, as to-do matches of the groups that had any. */
   clearNoteSeqMatchResultV2(seq: NoteSeq, index: number): GroupMatch[] {
     const out: GroupMatch[] = [];
     const groups = seq.groups;
     for (let i = index; i < groups.length; i++) {
       const group = groups[i];
-      const matches: NoteMatch[] = [];
+      let matches: NoteMatch[] | null = null;
       for (const note of group.notes) {
         if (note.matchResult === null || note.matchResult.result === MatchType.TODO) continue;
         note.matchResult = null;
+        matches ??= [];
         matches.push(new NoteMatch(MatchType.TODO, { tplNote: note }));
       }
-      out.push(new GroupMatch(group, null, matches));
+      if (matches !== null) out.push(new GroupMatch(group, null, matches));
     }
     return out;
   },

@@ -1,6 +1,7 @@
 import { LogUtils } from '../../../commons/log_utils';
 import type { NoteSeq } from '../../../runtime_score/note';
 import type { SearchAligner } from '../../alignment/search_aligner';
+import { MissPrefix } from '../../alignment/search_alignment';
 import { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
@@ -25,6 +26,28 @@ function hasMark(note: { matchResult: NoteMatch | null }): boolean {
   return note.matchResult !== null && note.matchResult.result !== MatchType.TODO;
 }
 
+/** A hit group at the position joins the current fragment or starts one; the fragment it is in. */
+function addHit(fragments: Fragment[], current: Fragment | null, position: number, element: GroupMatch): Fragment {
+  if (current === null || position > current.end + MAX_GAP) {
+    const started = new Fragment(position);
+    started.groupMatches.push(element);
+    fragments.push(started);
+    return started;
+  }
+  current.groupMatches.push(...current.pendingGroupMatches, element);
+  current.pendingGroupMatches = [];
+  current.end = position;
+  current.hitLength += 1;
+  return current;
+}
+
+/** Of the leading misses after a fragment and before an index, only those within reach of a hit there can join. */
+function addPendingMisses(fragment: Fragment, leading: MissPrefix, before: number): void {
+  for (let k = Math.max(fragment.end + 1, before - MAX_GAP); k < before; k++) {
+    fragment.pendingGroupMatches.push(leading.pairAt(k));
+  }
+}
+
 /** Finds the learner anywhere in the score and jumps the window behind the passage they play. */
 export class BaseSearchMatchMethod {
   constructor(
@@ -44,8 +67,8 @@ export class BaseSearchMatchMethod {
 
   /** The best fragment of the whole-score alignment, when it is good enough. */
   doSearch(context: MatchContext, tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): Fragment | null {
-    const alignment = this.searchAligner.alignmentWithRepair(tplSeq, playSeq, window);
-    const fragments = this.getAllFragments(alignment);
+    const alignment = this.searchAligner.searchAlignment(tplSeq, playSeq, window);
+    const fragments = this.getAllFragments(alignment.rest, alignment.leading);
     for (const fragment of fragments) this.setFragmentStats(context, fragment);
     const best = this.getBestFragment(fragments);
     if (best !== null && !this.matchEvaluator.isGoodFragment(best)) return null;
@@ -53,39 +76,35 @@ export class BaseSearchMatchMethod {
   }
 
   /**
-   * Works out ahead, one played group at a time, the alignment rows that a search of the buffer would compute,
-   * so that the search itself computes only the rows of groups played since.
+   * Works out ahead, a few rows a step, the alignment rows that a search of the buffer would compute, so that
+   * the search itself computes only the rows of groups played since.
    */
-  prepare(context: MatchContext): void {
-    this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context));
+  prepare(context: MatchContext, maxRows: number): void {
+    this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context), maxRows);
   }
 
   getSearchPlaySeq(context: MatchContext): NoteSeq {
     return GroupUtils.toNoteSeq(context.playBuffer.primaryGroups);
   }
 
-  /** Runs of hit score groups, at most one unhit group between two hit ones. */
-  getAllFragments(alignment: readonly GroupMatch[]): Fragment[] {
+  /**
+   * Runs of hit score groups, at most one unhit group between two hit ones. `leading`: a run of missed score
+   * groups before the alignment's pairs, the first of the score.
+   */
+  getAllFragments(alignment: readonly GroupMatch[], leading: MissPrefix = MissPrefix.empty()): Fragment[] {
     const fragments: Fragment[] = [];
-    let position = -1;
     let current: Fragment | null = null;
+    for (const index of leading.hitIndexes()) {
+      if (current !== null) addPendingMisses(current, leading, index);
+      current = addHit(fragments, current, index, leading.pairAt(index));
+    }
+    if (current !== null) addPendingMisses(current, leading, leading.length);
+    let position = leading.length - 1;
     for (const element of alignment) {
       if (!element.noteMatches.some((match) => match.tplNote !== null)) continue;
       position += 1;
-      if (element.existHits()) {
-        if (current === null || position > current.end + MAX_GAP) {
-          current = new Fragment(position);
-          current.groupMatches.push(element);
-          fragments.push(current);
-        } else {
-          current.groupMatches.push(...current.pendingGroupMatches, element);
-          current.pendingGroupMatches = [];
-          current.end = position;
-          current.hitLength += 1;
-        }
-      } else if (current !== null) {
-        current.pendingGroupMatches.push(element);
-      }
+      if (element.existHits()) current = addHit(fragments, current, position, element);
+      else if (current !== null) current.pendingGroupMatches.push(element);
     }
     return fragments;
   }
@@ -209,7 +228,9 @@ export class BaseSearchMatchMethod {
   /** Clears the marks from the window start to the end of the score. */
   clearCursorLater(window: PlayWindow): GroupMatch[] {
     const out: GroupMatch[] = [];
-    for (const group of window.runtimeScore.noteSeq.groups.slice(window.start)) {
+    const groups = window.runtimeScore.noteSeq.groups;
+    for (let i = window.start; i < groups.length; i++) {
+      const group = groups[i];
       const matches: NoteMatch[] = [];
       for (const note of group.notes) {
         if (!hasMark(note)) continue;

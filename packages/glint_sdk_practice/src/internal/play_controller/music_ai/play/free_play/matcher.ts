@@ -17,8 +17,9 @@ import { StuckHandler } from './stuck_handler';
 /** One step's answer: the window after the step and the result to apply, if any. */
 export type FreePlayStep = [window: PlayWindow, result: MatchResult | null];
 
-/** Buffered primary groups from which the search's alignment rows are worked out ahead. */
-const PREPARE_SEARCH_FROM = 6;
+/** Buffered primary groups from which the search's alignment rows are worked out ahead, so many a step at most. */
+const PREPARE_SEARCH_FROM = 4;
+const PREPARED_ROWS_PER_STEP = 2;
 
 /** Free play: the learner may start anywhere, repeat, skip or get stuck; a chain of methods finds them. */
 export class FreePlayRealtimeMatcher extends MatchContext {
@@ -52,9 +53,9 @@ export class FreePlayRealtimeMatcher extends MatchContext {
     OrnamentsUtils.filterOrnamentPlay(window, buffer, this.noteGrouping);
     if (buffer.primaryGroups.length === 0) return [window, null];
     const result = this.runMethods();
-    // A search needs ten buffered groups: its rows are worked out while they come, one a step.
+    // A search needs ten buffered groups: its rows are worked out while they come, a few a step.
     if (this.searchable && !this.enableStuckFollow && buffer.primaryGroups.length >= PREPARE_SEARCH_FROM)
-      this.searchMethod.prepare(this);
+      this.searchMethod.prepare(this, PREPARED_ROWS_PER_STEP);
     return [window, result];
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '../../../commons/log_utils';
 import { groupOf, played, runtimeScoreOf } from '../../../test/practice_fixtures';
 import { SearchAligner } from '../../alignment/search_aligner';
+import type { SearchAlignment } from '../../alignment/search_alignment';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchEvaluator } from './match_evaluator';
 import { Fragment } from './model/fragment';
@@ -104,7 +105,7 @@ describe('SmartSearchMatchMethod.match', () => {
     const failing = new SmartSearchMatchMethod(
       new MatchEvaluator(),
       new (class extends SearchAligner {
-        override alignmentWithRepair(): GroupMatch[] {
+        override searchAlignment(): SearchAlignment {
           throw new RangeError('no matrix');
         }
       })(),

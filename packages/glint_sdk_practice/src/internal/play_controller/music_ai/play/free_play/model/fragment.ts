@@ -10,7 +10,7 @@ export class Fragment {
   hitLength = 1;
   /** The alignment elements from the first hit group to the last. */
   readonly groupMatches: GroupMatch[] = [];
-  /** Elements after the last hit group, held until another hit group joins. */
+  /** Elements after the last hit group, held until another hit group joins (those within its reach, at least). */
   pendingGroupMatches: GroupMatch[] = [];
   screenGroupCount = 0;
   /** `start` less the play window's start. */
