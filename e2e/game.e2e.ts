@@ -115,7 +115,10 @@ describe('the falling-notes game', () => {
   });
 
   const openSong = () =>
-    page.evaluate((url) => window.__pianoTest!.openGame({ name: '双手小曲', speed: 1.0, url }), SONG_URL);
+    page.evaluate(
+      (url) => window.__pianoTest!.openGame({ id: 'two_tigers', name: '双手小曲', speed: 1.0, url }),
+      SONG_URL,
+    );
 
   it('asks a new user for the input type, then counts down and plays a perfect run to its end', async () => {
     await openSong();
@@ -130,9 +133,12 @@ describe('the falling-notes game', () => {
     await page.waitForTimeout(3000 + 2200);
     await page.screenshot({ path: join(artifactsDir, 'game-02-falling.png') });
     await playing;
-    await expect.poll(() => page.evaluate(() => window.__pianoTest!.gameResults().length), { timeout: 10_000 }).toBe(1);
-    const [result] = await page.evaluate(() => window.__pianoTest!.gameResults());
-    expect(result).toMatchObject({ score: TOTAL, total: TOTAL, rating: 3 });
+    const finish = top(page).getByTestId('game-finish-page');
+    await finish.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(Number(await finish.getByTestId('game-finish-score').textContent())).toBe(TOTAL);
+    expect(await finish.locator('[data-lit="true"]').count()).toBe(3);
+    await page.goBack();
+    await finish.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
 
@@ -154,9 +160,11 @@ describe('the falling-notes game', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifactsDir, 'game-04-perfect.png') });
     await playing;
-    await expect.poll(() => page.evaluate(() => window.__pianoTest!.gameResults().length), { timeout: 10_000 }).toBe(2);
-    const results = await page.evaluate(() => window.__pianoTest!.gameResults());
-    expect(results[1]?.score).toBeGreaterThan(TOTAL * 0.8);
+    const finish = top(page).getByTestId('game-finish-page');
+    await finish.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(Number(await finish.getByTestId('game-finish-score').textContent())).toBeGreaterThan(TOTAL * 0.8);
+    await page.goBack();
+    await finish.waitFor({ state: 'detached' });
   });
 
   it('pauses by the button, the system back and hiding the page; resumes, restarts and goes back', async () => {
@@ -191,7 +199,12 @@ describe('the falling-notes game', () => {
 
   it('plays a seeded two-hand song from the content host', async () => {
     await page.evaluate(() =>
-      window.__pianoTest!.openGame({ name: '欢乐颂', speed: 1.0, url: '/content/games/ode_to_joy.mid' }),
+      window.__pianoTest!.openGame({
+        id: 'ode_to_joy',
+        name: '欢乐颂',
+        speed: 1.0,
+        url: '/content/games/ode_to_joy.mid',
+      }),
     );
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
     await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
@@ -206,7 +219,7 @@ describe('the falling-notes game', () => {
   it('closes with a toast on a song file that cannot be read', async () => {
     await page.route('**/test-songs/broken.mid', (route) => route.fulfill({ body: 'MThd-not-a-song' }));
     await page.evaluate(() =>
-      window.__pianoTest!.openGame({ name: '坏文件', speed: 1.0, url: '/test-songs/broken.mid' }),
+      window.__pianoTest!.openGame({ id: 'two_tigers', name: '坏文件', speed: 1.0, url: '/test-songs/broken.mid' }),
     );
     await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('乐谱加载失败, 请稍后重试');
     await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
@@ -223,7 +236,9 @@ describe('the falling-notes game', () => {
     const left = Array.from({ length: 1000 }, (_, i) => ({ tick: i * step, keys: [36 + ((i * 7) % 20)], length: 100 }));
     const dense = Buffer.from(gameMidiBytes([right, left], { tempo: 400000 }));
     await page.route('**/test-songs/dense.mid', (route) => route.fulfill({ body: dense }));
-    await page.evaluate(() => window.__pianoTest!.openGame({ name: '密集', speed: 1.0, url: '/test-songs/dense.mid' }));
+    await page.evaluate(() =>
+      window.__pianoTest!.openGame({ id: 'two_tigers', name: '密集', speed: 1.0, url: '/test-songs/dense.mid' }),
+    );
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
     const msPerTick = 400 / 480;
     const figures = await page.evaluate(
@@ -325,7 +340,10 @@ describe('the falling-notes game', () => {
       .getByRole('button', { name: '同意', exact: true })
       .tap();
     await top(touchPage).locator('.home-page').waitFor({ state: 'visible' });
-    await touchPage.evaluate((url) => window.__pianoTest!.openGame({ name: '双手小曲', speed: 1.0, url }), SONG_URL);
+    await touchPage.evaluate(
+      (url) => window.__pianoTest!.openGame({ id: 'two_tigers', name: '双手小曲', speed: 1.0, url }),
+      SONG_URL,
+    );
     await top(touchPage).getByTestId('game-page').waitFor({ state: 'visible' });
     await touchPage.getByText('虚拟键盘-身边没琴').tap();
     await touchPage.getByTestId('game-countdown').waitFor({ state: 'attached' });

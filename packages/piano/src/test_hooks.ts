@@ -45,7 +45,8 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type CompactRowTestHooks, compactRowTestHooks } from './compact_row_test_hooks';
-import { GAME_PAGE_ROUTE, GamePageArguments, type GameRunResult } from './game/index';
+import { GAME_PAGE_ROUTE, GamePageArguments } from './game/index';
+import { PianoGameInfo } from './page/game_lib/entity/piano_game_info';
 import { noteHeadPoint } from './note_head_point';
 import {
   AI_COURSE_SCORE_PAGE_ROUTE,
@@ -259,9 +260,8 @@ export interface PianoTestHooks extends PracticeRoomTestHooks, ScoreMakeTestHook
   openRoute(name: string): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
   openAiScorePage(entry: AiScoreEntryArg): void;
-  /** Writes the song file into the app's files and opens the game page on it; "ended" holds how the run ended. */
-  openGame(song: { name: string; speed: number; url: string }): Promise<void>;
-  gameResults(): readonly (GameRunResult | null)[];
+  /** Writes the song file into the app's files and opens the game page on it, as the catalogue song `id`. */
+  openGame(song: { id: string; name: string; speed: number; url: string }): Promise<void>;
   /** The takes that ended on the AI score page, oldest first. */
   aiScoreTakes(): AiScoreTake[];
   /**
@@ -297,7 +297,8 @@ declare global {
 
 const aiScoreTakes: AiScoreTake[] = [];
 let aiScoreTakesHeard = false;
-const gameResults: (GameRunResult | null)[] = [];
+
+const HOT_TAG_ID = 6;
 
 function describeFailure(error: unknown): RequestOutcome['error'] {
   if (error instanceof ServerError) return { type: 'ServerError', code: error.code, message: error.message };
@@ -542,14 +543,11 @@ export function installTestHooks(target: Window): void {
       if (!response.ok) throw new Error(`no song file at ${song.url}`);
       const path = `${appFiles().tempDir}/gameMidi/test_song.mid`;
       await appFiles().writeBytes(path, new Uint8Array(await response.arrayBuffer()));
-      const argument = new GamePageArguments({ name: song.name, speed: song.speed }, 6, path);
-      fireAndForget(
-        navigator.push<GameRunResult>(GAME_PAGE_ROUTE, argument).then((result) => {
-          gameResults.push(result ?? null);
-        }),
-      );
+      const info = new PianoGameInfo({ id: song.id, name: song.name, speed: song.speed });
+      const argument = new GamePageArguments(info, HOT_TAG_ID);
+      argument.midiPath = path;
+      fireAndForget(navigator.push(GAME_PAGE_ROUTE, argument));
     },
-    gameResults: () => [...gameResults],
     openRoute(name) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');

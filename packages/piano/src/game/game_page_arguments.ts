@@ -1,25 +1,26 @@
-/** What the game page needs of a song record. */
-export interface GameSongInfo {
-  readonly name: string;
-  /** The song's stored speed; 1.0 unless changed. */
-  readonly speed: number;
-}
+import type { PianoGameInfo } from '../page/game_lib/entity/piano_game_info';
+
+export const PLAYBACK_TAG_ID = 10;
 
 export class GamePageArgumentsError extends TypeError {
   override name = 'GamePageArgumentsError';
 }
 
-/** The argument of "/game". */
+/** The argument of "/game": built by its callers with an empty MIDI path, which the launch fills. */
 export class GamePageArguments {
+  midiPath = '';
+  /** The recording to replay; none for a game. */
+  playbackPath: string | null = null;
+
   constructor(
-    readonly gameInfo: GameSongInfo,
+    /** The very record of the list the song came from, so that the finish flow's updates show there. */
+    readonly gameInfo: PianoGameInfo,
     readonly tagId: number,
-    readonly midiPath: string,
-    readonly playbackPath: string | null = null,
+    readonly isTempPlayback = false,
   ) {}
 
   get isPlayback(): boolean {
-    return this.playbackPath !== null;
+    return this.tagId === PLAYBACK_TAG_ID || this.isTempPlayback;
   }
 }
 
@@ -29,12 +30,4 @@ export function gamePageArgumentsOf(value: unknown): GamePageArguments {
   if (!(value instanceof GamePageArguments))
     throw new GamePageArgumentsError(`"${GAME_PAGE_ROUTE}" needs GamePageArguments`);
   return value;
-}
-
-/** How a run ended, handed back when the page closes at the song's end. */
-export interface GameRunResult {
-  readonly score: number;
-  readonly total: number;
-  readonly rating: number;
-  readonly maxCombo: number;
 }

@@ -1,4 +1,4 @@
-import type { PianoGameInfo } from './piano_game_info';
+import type { PianoGameInfo } from '../../page/game_lib/entity/piano_game_info';
 
 /** Fired on the event bus when a score opened from a game list closes asking for the next one. */
 export class ScoreToNextEvent {

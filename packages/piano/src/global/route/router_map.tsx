@@ -1,6 +1,7 @@
 import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { gameRoutes } from '../../game/index';
+import { gameLibRoutes } from '../../page/game_lib/index';
 import { homeRoutes } from '../../page/home/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
@@ -39,6 +40,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ...scorePracticeRoutes,
     ...gameRoutes,
+    ...gameLibRoutes,
     ...RouterManager.routerMap,
   ]);
   return table;

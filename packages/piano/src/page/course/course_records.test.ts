@@ -1,7 +1,7 @@
 import { type FetchFunction, Network, type NetworkHandler, ServerError } from 'glint_sdk_base';
 import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PianoGameInfo } from '../../common/utils/index';
+import { PianoGameInfo } from '../game_lib/entity/piano_game_info';
 import { ClassListNotifier } from './class_list_notifier';
 import { ClassRecordInfo } from './class_record_info';
 import { CourseScoreLibDataNotifier, LibScoreEntity } from './course_score_lib_data_notifier';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
-import type { PianoGameInfo } from '../../common/utils/index';
+import type { PianoGameInfo } from '../game_lib/entity/piano_game_info';
 
 /** One score of the course score library. */
 export class LibScoreEntity {

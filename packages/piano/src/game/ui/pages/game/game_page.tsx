@@ -14,6 +14,7 @@ import { assetImage } from '../../../../common/assets';
 import { Device } from '../../../../common/device/index';
 import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
 import type { GamePageArguments } from '../../../game_page_arguments';
+import { GAME_FINISH_ROUTE } from '../../../provider/game_finish_result';
 import { type GameAnim, GameAnimType } from '../../../provider/game_anim';
 import { GameBackToListEvent, GamePauseEvent, GameRestartEvent, GameResumeEvent } from '../../../provider/game_event';
 import { GameKeySizeType } from '../../../provider/game_piano';
@@ -74,8 +75,12 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
   const [state] = useState(
     () =>
       new GamePageState(container, argument, {
-        pop: (result) => {
-          if (route.isCurrent) navigator.pop(result);
+        pop: () => {
+          if (route.isCurrent) navigator.pop();
+        },
+        showFinish: (result) => {
+          if (route.isCurrent)
+            fireAndForget(navigator.pushReplacement(GAME_FINISH_ROUTE, result), 'opening the finish page');
         },
         rebuild,
         mounted: () => mounted.current,

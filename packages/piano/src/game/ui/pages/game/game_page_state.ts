@@ -7,7 +7,9 @@ import {
   type PianoInputTypeNotifier,
   PianoSelectInputTypeDialog,
 } from '../../../../global/piano_input_type/index';
-import type { GamePageArguments, GameRunResult } from '../../../game_page_arguments';
+import type { GamePageArguments } from '../../../game_page_arguments';
+import { gameEntityProvider } from '../../../provider/game_entity_notifier';
+import type { GameFinishResult } from '../../../provider/game_finish_result';
 import {
   GameBackToListEvent,
   type GameEvent,
@@ -17,14 +19,12 @@ import {
 } from '../../../provider/game_event';
 import { gameMidiParserProvider, gameSpeedProvider } from '../../../provider/game_midi_parser';
 import {
-  gameComboProvider,
   gameDropProvider,
   gameEventProvider,
   gameKeySizeTypeProvider,
   gameMidiSoundStatusProvider,
   gamePianoProvider,
   gameProvider,
-  gameScoreProvider,
   gameShowCountdownProvider,
   midiInputProvider,
 } from '../../../provider/game_providers';
@@ -38,7 +38,9 @@ const INPUT_NAMES = new Map([
 ]);
 
 export interface GamePageView {
-  pop(result?: GameRunResult): void;
+  pop(): void;
+  /** Replaces the page by the finish page. */
+  showFinish(result: GameFinishResult): void;
   rebuild(): void;
   mounted(): boolean;
 }
@@ -75,6 +77,7 @@ export class GamePageState {
     this.container.read(gameKeySizeTypeProvider).init();
     this.container.read(gameMidiSoundStatusProvider).init();
     gameLog(`gamelog _setData ${this.argument.gameInfo.name}`);
+    this.container.read(gameEntityProvider.notifier).setData(this.argument.gameInfo, this.argument.tagId);
     this.container.read(gameSpeedProvider.notifier).state = this.argument.gameInfo.speed;
     this.listen();
     this.cleanups.push(
@@ -257,23 +260,29 @@ export class GamePageState {
 
   private finishRun(): void {
     if (this.closed) return;
+    this.closed = true;
     this.game.finish();
     gameLog('gamelog _goFinishPage');
-    const score = this.container.read(gameScoreProvider.notifier);
-    const result: GameRunResult = {
-      score: score.state,
-      total: score.getTotalScore(),
-      rating: score.getRating(),
-      maxCombo: this.container.read(gameComboProvider.notifier).maxCombo,
-    };
-    gameLog(`gamelog _goFinishPage result ${JSON.stringify(result)}`);
-    this.close(result);
+    // A replay ends without a report; a game closes through the finish flow, which always answers a result.
+    if (this.argument.isPlayback) {
+      if (this.view.mounted()) this.view.pop();
+      return;
+    }
+    fireAndForget(
+      this.container
+        .read(gameEntityProvider.notifier)
+        .finish()
+        .then((result) => {
+          if (this.view.mounted()) this.view.showFinish(result);
+        }),
+      'finishing the game',
+    );
   }
 
-  private close(result?: GameRunResult): void {
+  private close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.view.mounted()) this.view.pop(result);
+    if (this.view.mounted()) this.view.pop();
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from 'glint_sdk_base';
 import { PianoGameInfo } from './piano_game_info';
-import { ScoreToNextEvent } from './score_to_next_event';
+import { ScoreToNextEvent } from '../../../common/utils/score_to_next_event';
 
 describe('PianoGameInfo', () => {
   it('takes the defaults for absent or null keys', () => {

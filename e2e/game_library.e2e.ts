@@ -1,0 +1,173 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_UPRIGHT = { width: 390, height: 844 };
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const TABLET = { width: 1180, height: 820 };
+const MS_PER_TICK = 500 / 480;
+const LEAD_IN_MS = 1000;
+/** The first song of the hot list; its file is answered with the short song below. */
+const FIRST_SONG = { id: 'amazing_grace', midi: '/content/games/amazing_grace.mid' };
+
+const RIGHT: FixtureNote[] = [
+  { tick: 0, keys: [60], length: 240 },
+  { tick: 480, keys: [62], length: 240 },
+  { tick: 960, keys: [64], length: 240 },
+  { tick: 1440, keys: [60, 64, 67], length: 240 },
+  { tick: 1920, keys: [65], length: 240 },
+];
+const LEFT: FixtureNote[] = [{ tick: 0, keys: [48], length: 900 }];
+const KEYS = RIGHT.reduce((sum, note) => sum + note.keys.length, 0);
+const TOTAL = KEYS * 20;
+
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-lib-${name}.png`) });
+
+/** Plays the right hand perfectly on the simulated MIDI keyboard, timed from the countdown's end. */
+function playPerfectly(page: Page): Promise<void> {
+  const take = RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys }));
+  return page.evaluate(async (notes) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+    const start = performance.now();
+    for (const note of notes) {
+      await wait(note.at - (performance.now() - start));
+      for (const key of note.keys) keyboard.noteOn(key, 90);
+      await wait(150);
+      for (const key of note.keys) keyboard.noteOff(key);
+    }
+  }, take);
+}
+
+/** Drags the list by `dy` with the mouse, in steps, from its top (down) or bottom (up) part. */
+async function dragList(page: Page, dy: number): Promise<void> {
+  const box = (await top(page).getByTestId('pull-refresh-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy < 0 ? box.y + box.height - 20 : box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+describe('the game library on a phone, from the home card to the finish page', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const midiRequests: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('request', (request) => {
+      if (request.url().endsWith('.mid')) midiRequests.push(request.url());
+    });
+    const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
+    await page.route(`**${FIRST_SONG.midi}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await page.setViewportSize(PHONE_UPRIGHT);
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await top(page).locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens the hot list from "钢琴娱乐", turned on the upright phone, and pages it by a pull up', async () => {
+    await page.getByRole('button', { name: '钢琴娱乐' }).click();
+    await top(page).getByTestId('game-home-page').waitFor({ state: 'visible' });
+    await top(page).getByText('热门TOP 50').waitFor({ state: 'visible' });
+    await shot(page, '01-phone-upright');
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(300);
+    await expect.poll(() => top(page).getByTestId('library-item').count()).toBe(20);
+    await shot(page, '02-hot-list');
+    await top(page).getByTestId('pull-refresh-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await dragList(page, -300);
+    await expect.poll(() => top(page).getByTestId('library-item').count(), { timeout: 10_000 }).toBe(21);
+    await expect.poll(() => top(page).getByTestId('pull-refresh-footer').getAttribute('data-state')).toBe('noMore');
+    await shot(page, '03-second-page');
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(300);
+    await dragList(page, 300);
+    await expect.poll(() => top(page).getByTestId('library-item').count(), { timeout: 10_000 }).toBe(20);
+  });
+
+  it('plays the first song by MIDI to its finish page, and the services keep the best run', async () => {
+    await top(page).getByTestId('library-item').first().click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByText('MIDI连线').click();
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await playPerfectly(page);
+    const finish = top(page).getByTestId('game-finish-page');
+    await finish.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => finish.getByTestId('game-finish-score').textContent()).toBe(String(TOTAL));
+    expect(await finish.getByTestId('game-finish-perfect').textContent()).toBe(`${KEYS} / ${RIGHT.length}`);
+    expect(await finish.locator('[data-lit="true"]').count()).toBe(3);
+    await finish.getByText('新记录').waitFor({ state: 'visible' });
+    await finish.getByText('新回放').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1900);
+    await shot(page, '04-finish');
+    const stored = await page.evaluate(
+      (id) => window.__pianoTest!.get('main', `/sound/game/music/score/list?musicIds=${id}`, false),
+      FIRST_SONG.id,
+    );
+    expect(stored).toMatchObject({ data: { entries: [{ score: TOTAL, rating: 3, perfectCount: KEYS }] } });
+    expect(midiRequests.filter((url) => url.endsWith(FIRST_SONG.midi))).toHaveLength(1);
+  });
+
+  it('plays again from the finish page without downloading the song a second time', async () => {
+    await top(page).getByTestId('game-finish-page').getByRole('button', { name: '再来一次' }).click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    expect(midiRequests.filter((url) => url.endsWith(FIRST_SONG.midi))).toHaveLength(1);
+    await page.goBack();
+    await page.getByRole('button', { name: '回到列表' }).click();
+    await top(page).getByTestId('game-home-page').waitFor({ state: 'visible' });
+    const firstRow = top(page).getByTestId('library-item').first();
+    await expect.poll(() => firstRow.getByTestId('library-item-rating').getAttribute('data-rating')).toBe('3');
+    await shot(page, '05-back-to-list');
+  });
+
+  it('collects a song from its more sheet, shows the heart, and lists it under "收藏"', async () => {
+    const row = top(page).getByTestId('library-item').nth(1);
+    await row.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('game-more-dialog').waitFor({ state: 'visible' });
+    await shot(page, '06-more-sheet');
+    await page.getByTestId('game-more-dialog').getByRole('button', { name: '收藏' }).click();
+    await row.getByTestId('library-item-heart').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '收藏', exact: true }).click();
+    const list = top(page).getByTestId('game-common-list-page');
+    await list.waitFor({ state: 'visible' });
+    await expect.poll(() => list.getByTestId('library-item').count()).toBe(1);
+    await shot(page, '07-collected');
+    await list.getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '回放', exact: true }).click();
+    await top(page).getByText('暂无回放').waitFor({ state: 'visible' });
+    await shot(page, '08-no-playbacks');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lays the hot list out on a tablet', async () => {
+    await page.setViewportSize(TABLET);
+    await page.waitForTimeout(400);
+    await expect.poll(() => top(page).getByTestId('library-item').count()).toBe(20);
+    await shot(page, '09-tablet');
+  });
+});
