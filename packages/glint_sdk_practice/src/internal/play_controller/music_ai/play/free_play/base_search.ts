@@ -83,6 +83,11 @@ export class BaseSearchMatchMethod {
     this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context), maxRows);
   }
 
+  /** Builds the alignment matrix over the whole score now, before play, instead of at the first rows worked out. */
+  buildMatrix(context: MatchContext): void {
+    this.searchAligner.getLevenshteinWithCache(context.noteSeq);
+  }
+
   getSearchPlaySeq(context: MatchContext): NoteSeq {
     return GroupUtils.toNoteSeq(context.playBuffer.primaryGroups);
   }

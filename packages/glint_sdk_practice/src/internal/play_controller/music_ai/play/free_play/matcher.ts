@@ -35,6 +35,7 @@ export class FreePlayRealtimeMatcher extends MatchContext {
       new PlayWindowMatchMethod(new WindowAligner(), new MatchEvaluator(), new StuckHandler()),
       this.searchMethod,
     ];
+    if (this.searchable) this.searchMethod.buildMatrix(this);
   }
 
   /** One step for a new played group, or a re-check of the buffer after a buffered group grew (null). */
