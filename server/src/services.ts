@@ -18,6 +18,7 @@ import { feedbackApi } from './routes/feedback_api';
 import { groupApi } from './groups/group_api';
 import { loadGroupSeedIfEmpty } from './groups/group_seed_loader';
 import { courseApi } from './routes/course_api';
+import { simulatorApi } from './routes/simulator_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
@@ -125,6 +126,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.main, courseApi(services));
+  app.route(SERVICE_PREFIXES.main, simulatorApi(services));
   app.route(SERVICE_PREFIXES.main, gameApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));

@@ -3,3 +3,4 @@ export { LoginEntityRecord } from './global/user/login_entity';
 export { UserRecord } from './global/user/user';
 export { PianoScoreLibEntityRecord } from './page/piano_score_lib/score_entity';
 export { ClassRecordInfoRecord } from './page/course/class_record_info';
+export { PianoSimulatorDataInfoRecord } from './page/simulator/api/piano_simulator_data_info';

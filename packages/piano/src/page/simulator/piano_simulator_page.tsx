@@ -9,12 +9,15 @@ import {
   simulatorKeyboardSettingProvider1,
   simulatorKeyboardSettingProvider2,
 } from './notifier/simulator_keyboard_setting_notifier';
+import { simulatorScoreProvider } from './notifier/simulator_score_provider';
 import { simulatorToolShowProvider } from './notifier/simulator_tool_show_notifier';
+import { simulatorToolSizeProvider } from './notifier/simulator_tool_size_notifier';
 import { PageController } from './page_controller';
 import { SettingPopupWidget } from './widget/setting_popup';
 import { simulatorUIConst } from './simulator_ui_const';
 import { useNotifierValue } from './use_notifier_value';
 import { KeyboardWidget } from './widget/_keyboard/keyboard_widget';
+import { ScoreWidget } from './widget/_score/score_widget';
 import { ToolRowWidget } from './widget/tool_row';
 import './simulator.css';
 import { simulatorEvent } from './simulator_event';
@@ -32,15 +35,17 @@ export function PianoSimulatorPage() {
   const setting2 = useRead(simulatorKeyboardSettingProvider2);
   const mode = useRead(simulatorKeyboardModeProvider);
   const show = useRead(simulatorToolShowProvider);
+  const size = useRead(simulatorToolSizeProvider);
+  const score = useRead(simulatorScoreProvider);
   const [pageSize] = useState(() => {
     setting1.init();
     setting2.init();
     mode.init();
     show.init();
-    return {
-      height: Math.min(Device.screenHeight, Device.screenWidth),
-      width: Math.max(Device.screenHeight, Device.screenWidth),
-    };
+    const height = Math.min(Device.screenHeight, Device.screenWidth);
+    const width = Math.max(Device.screenHeight, Device.screenWidth);
+    size.initSize(height, width);
+    return { height, width };
   });
   const [pageController] = useState(() => {
     const { toolRowHeight, bottomHeight, smallKeyBoardHeight } = simulatorUIConst();
@@ -52,7 +57,12 @@ export function PianoSimulatorPage() {
     simulatorEvent('FreePage');
     MidiPlayUtil.prepare();
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') MidiPlayUtil.stopAll();
+      if (document.visibilityState === 'hidden') {
+        MidiPlayUtil.stopAll();
+        score.endLog();
+      } else {
+        score.startLog();
+      }
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
@@ -61,11 +71,12 @@ export function PianoSimulatorPage() {
       // Whichever way the page goes, the sustain must not stay on for the other keyboards and for playback.
       GlobalSimulatorSetting.getInstance().setHoldSound(false);
     };
-  }, []);
+  }, [score]);
 
   const playMode = useNotifierValue(mode, (m) => m.keyboardPlayMode);
   const count = useNotifierValue(setting1, (s) => s.countOfWhiteKey);
   const showSmall = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
+  const scoreFront = useNotifierValue(show, (s) => s.scoreFrontThenChord);
 
   const onBack = () => {
     const global = GlobalSimulatorSetting.getInstance();
@@ -73,6 +84,7 @@ export function PianoSimulatorPage() {
     simulatorEvent('FreePlay-Keyboard-show', { type: labelEventType(global.keyboardNoticeType) });
     simulatorEvent('Free-Keyboard-Mode-back', { type: KeyboardPlayMode[mode.keyboardPlayMode] });
     simulatorEvent('free-set-vibrate', { status: String(global.vibrateEnabled) });
+    score.endLog();
     navigator.pop();
     global.setHoldSound(false);
   };
@@ -117,10 +129,21 @@ export function PianoSimulatorPage() {
       );
     }
   }
+  const settingPopup = <SettingPopupWidget show={show} mode={mode} setting1={setting1} setting2={setting2} />;
   return (
     <div className="simulator-page">
       <div className="simulator-keyboard-area">{area}</div>
-      <SettingPopupWidget show={show} mode={mode} setting1={setting1} setting2={setting2} />
+      {scoreFront ? (
+        <>
+          <ScoreWidget key="score" />
+          {settingPopup}
+        </>
+      ) : (
+        <>
+          {settingPopup}
+          <ScoreWidget key="score" />
+        </>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { SPUtil } from '../../../global/preferences/index';
+import { simulatorScoreProvider } from './simulator_score_provider';
 
 const AUTO_HIDE_MS = 3000;
 
@@ -97,6 +98,7 @@ export class SimulatorToolShowNotifier extends ChangeNotifier {
   }
 }
 
-export const simulatorToolShowProvider = ChangeNotifierProvider.autoDispose(() => new SimulatorToolShowNotifier(), {
-  name: 'simulatorToolShowProvider',
-});
+export const simulatorToolShowProvider: ChangeNotifierProvider<SimulatorToolShowNotifier> =
+  ChangeNotifierProvider.autoDispose((ref) => new SimulatorToolShowNotifier(() => ref.read(simulatorScoreProvider)), {
+    name: 'simulatorToolShowProvider',
+  });

@@ -63,7 +63,7 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
           <TintedIcon image="assets/image/simulator_back.webp" size={s(28)} />
         </IconButton>
         <div style={{ width: s(24) }} />
-        <ComingSoonButton label="曲谱" image="assets/svg/simulator_btn_score.svg" />
+        <ShowScoreBtnWidget show={show} />
         <div style={{ width: s(36) }} />
         <ComingSoonButton label="和弦" image="assets/svg/simulator_btn_chord.svg" />
         <div style={{ width: s(36) }} />
@@ -106,6 +106,24 @@ function ComingSoonButton({ label, image }: { label: string; image: string }) {
   return (
     <IconButton label={label} onTap={() => toast(COMING_SOON_TEXT)}>
       <TintedIcon image={image} size={minSp13(33)} tint={WHITE_TINT} />
+    </IconButton>
+  );
+}
+
+function ShowScoreBtnWidget({ show }: { show: SimulatorToolShowNotifier }) {
+  const shown = useNotifierValue(show, (s) => s.showScore);
+  return (
+    <IconButton
+      label="曲谱"
+      onTap={() => {
+        show.setScoreFrontThenChord(true);
+        simulatorEvent('Free-definedClick');
+        simulatorEvent(shown ? 'Free-ScoreOff' : 'Free-ScoreOn');
+        show.setMustShowControls();
+        show.setShowScore(!shown);
+      }}
+    >
+      <TintedIcon image="assets/svg/simulator_btn_score.svg" size={minSp13(33)} tint={shown ? ON_TINT : WHITE_TINT} />
     </IconButton>
   );
 }

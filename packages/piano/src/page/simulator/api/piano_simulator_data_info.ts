@@ -1,0 +1,12 @@
+import { record, recordClass, text } from 'glint_sdk_base';
+
+/** The learner's simulator data on the main API: one picture for the score panel. */
+export const PianoSimulatorDataInfoRecord = record('PianoSimulatorDataInfo', {
+  simulatorDataId: text.or(''),
+  imageUrl: text.or(''),
+});
+
+export class PianoSimulatorDataInfo extends recordClass(PianoSimulatorDataInfoRecord) {
+  static fromJson = (json: unknown): PianoSimulatorDataInfo =>
+    new PianoSimulatorDataInfo(PianoSimulatorDataInfoRecord.read(json));
+}
