@@ -167,6 +167,87 @@ describe('keyboard simulator tools: a new user on a phone', () => {
     expect((off?.at ?? 0) - lifted).toBeGreaterThan(800);
     expect(pageErrors).toEqual([]);
   });
+  it('score picture: the seeded picture, then an album picture of ours uploaded, registered and shown', async () => {
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    const panel = page.getByRole('region', { name: '曲谱' });
+    await panel.waitFor({ state: 'visible' });
+    const picture = panel.getByRole('img', { name: '曲谱' });
+    await poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/content\/simulator\/seed_score\.png$/);
+    await screenshot(page, '25-score-seeded');
+
+    const ours = await page.screenshot();
+    await tapOn(cdp, panel.getByRole('button', { name: '更换曲谱' }));
+    const chooser = page.waitForEvent('filechooser');
+    await tapOn(cdp, page.getByRole('button', { name: '从相册中选择' }));
+    await (await chooser).setFiles({ name: 'ours.png', mimeType: 'image/png', buffer: ours });
+    await poll(() => picture.getAttribute('src')).toMatch(/\/uploads\/common\/[\w-]+\.(jpg|png)$/);
+    await poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await screenshot(page, '26-score-uploaded');
+  });
+
+  it('score picture: two fingers zoom it; the handles keep the panel on screen and at least 200 x 200', async () => {
+    const panel = page.getByRole('region', { name: '曲谱' });
+    const zoomable = panel.locator('.simulator-zoomable');
+    const before = Number(await zoomable.getAttribute('data-scale'));
+    const box = (await zoomable.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fingers = (spread: number) => [
+      { x: middle.x - spread, y: middle.y, id: 1 },
+      { x: middle.x + spread, y: middle.y, id: 2 },
+    ];
+    await touch(cdp, 'touchStart', fingers(10));
+    for (let spread = 15; spread <= 60; spread += 5) await touch(cdp, 'touchMove', fingers(spread));
+    await touch(cdp, 'touchEnd', []);
+    await poll(async () => Number(await zoomable.getAttribute('data-scale'))).toBeGreaterThan(before * 2);
+    await screenshot(page, '27-score-zoomed');
+
+    const drag = async (name: string, dx: number, dy: number) => {
+      const handle = (await panel.getByRole('button', { name }).boundingBox())!;
+      const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2, id: 1 };
+      await touch(cdp, 'touchStart', [start]);
+      for (let step = 1; step <= 10; step++) {
+        await touch(cdp, 'touchMove', [{ ...start, x: start.x + (dx * step) / 10, y: start.y + (dy * step) / 10 }]);
+      }
+      await touch(cdp, 'touchEnd', []);
+    };
+    const place = async () => (await panel.boundingBox())!;
+    await tapOn(cdp, panel);
+    await drag('缩放', -600, -600);
+    const small = await place();
+    expect(Math.round(small.width)).toBe(200);
+    expect(Math.round(small.height)).toBe(200);
+    await tapOn(cdp, panel);
+    await drag('移动', 900, 900);
+    const moved = await place();
+    expect(Math.round(moved.x + moved.width)).toBe(844);
+    expect(Math.round(moved.y + moved.height)).toBe(390);
+    await tapOn(cdp, panel);
+    await drag('缩放', 300, 300);
+    const cut = await place();
+    expect([Math.round(cut.x + cut.width), Math.round(cut.y + cut.height)]).toEqual([844, 390]);
+    await tapOn(cdp, panel);
+    await drag('移动', -300, -150);
+    await screenshot(page, '28-score-moved');
+  });
+
+  it('score picture: hiding the panel reports the practice time; the panel comes back in its place after a reload', async () => {
+    const panel = page.getByRole('region', { name: '曲谱' });
+    const placed = (await panel.boundingBox())!;
+    const report = page.waitForRequest((request) => request.url().endsWith('/simulator/report'));
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    const sent = await report;
+    expect(sent.postDataJSON()).toMatchObject({ practiceDuration: expect.any(Number) });
+    await panel.waitFor({ state: 'hidden' });
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    await page.reload();
+    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    await tapOn(cdp, page.getByRole('button', { name: '钢琴键盘' }));
+    await panel.waitFor({ state: 'visible' });
+    expect(await panel.boundingBox()).toEqual(placed);
+    await poll(() => panel.getByRole('img', { name: '曲谱' }).getAttribute('src')).toMatch(/\/uploads\/common\//);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 describe('keyboard simulator tools on a tablet', () => {
