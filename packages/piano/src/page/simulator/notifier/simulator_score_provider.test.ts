@@ -1,6 +1,6 @@
 import { ToastApi } from 'glint_sdk_base';
 import { MemoryPreferences, setAppPreferencesOpener } from 'platform';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { SPUtil } from '../../../global/preferences/index';
 import { LoginEntity } from '../../../global/user/login_entity';
 import { User } from '../../../global/user/user';
@@ -15,7 +15,7 @@ const info = (simulatorDataId: string, imageUrl: string) => new PianoSimulatorDa
 let now: number;
 let show: SimulatorToolShowNotifier;
 let reports: [string, number][];
-let fetchData: ReturnType<typeof vi.fn>;
+let fetchData: Mock<() => Promise<PianoSimulatorDataInfo>>;
 
 function signIn(userId: string): void {
   UserInfoService.getInstance().loginEntity = new LoginEntity(new User({ userId }), `${userId}-token`);
