@@ -1,5 +1,6 @@
 import {
   BeatType,
+  DirectionSymbolType,
   loadScoreFonts,
   PitchEntity,
   ScoreMakeController,
@@ -97,6 +98,8 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       else if (operation === 'onRevokeTap') tap.onRevokeTap();
       else if (operation === 'onRecoverTap') tap.onRecoverTap();
       else if (operation === 'onSymbolTabTap') tap.onSymbolTabTap();
+      else if (operation === 'onDirectionKeyTap')
+        tap.onDirectionKeyTap(DirectionSymbolType[args[0] as keyof typeof DirectionSymbolType]);
       else throw new Error(`the editor has no tap "${operation}"`);
     },
     editorState() {

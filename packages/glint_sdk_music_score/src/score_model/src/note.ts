@@ -1,4 +1,5 @@
 import { BeatType } from '../../score_entity/src/enum/beat_type';
+import type { FakeNote } from './fake_note';
 import { Direction } from '../../score_entity/src/enum/direction';
 import type { DynamicType } from '../../score_entity/src/enum/dynamic_type';
 import { OctaveShiftSizeTypeExt, OctaveShiftTypeModelExt } from '../../score_entity/src/enum/octave_shift_type';
@@ -71,8 +72,8 @@ export class Note extends BaseModel<NoteEntity> {
   wedge: Wedge | undefined;
   wordSymbolType: WordSymbolType | undefined;
   octaveShift: OctaveShiftEntity | undefined;
-  /** The editor's placeholder numbered-notation note; its type belongs to the editor. */
-  fakeJianpuNote: object | undefined;
+  /** The editor's placeholder on this note. */
+  fakeNote: FakeNote | undefined;
   restLine: number | undefined;
   mainVoiceIndex: number | undefined;
   flagCount = 0;

@@ -1,5 +1,6 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+import type { DirectionSymbolType } from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
 export interface SymbolTapProtocol {
@@ -9,4 +10,6 @@ export interface SymbolTapProtocol {
   onRevokeTap(): void;
   onRecoverTap(): void;
   onSymbolTabTap(): void;
+  /** A direction key: the cursor moves. */
+  onDirectionKeyTap(direction: DirectionSymbolType): void;
 }

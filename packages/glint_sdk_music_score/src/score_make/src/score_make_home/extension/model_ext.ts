@@ -26,6 +26,13 @@ export const MeasureModelQueryExt = {
     return found?.accidental ?? inKey;
   },
 
+  /** The accidental in force as a new pitch stores it: a natural that the key also gives is left implicit. */
+  storedAccidentalInForce(measure: MeasureModel, refPos: number, octave: Octave, step: Step): Accidental | undefined {
+    const inForce = MeasureModelQueryExt.getInheritedAcc(measure, refPos, octave, step);
+    const inKey = KeyConfig.stepAccidentalInKey(measure.measureContext.key.key, step);
+    return inForce === Accidental.natural && inKey === Accidental.natural ? undefined : inForce;
+  },
+
   /** A main note of another voice at the note's place on its staff. */
   findNextDifferentVoiceNote(measure: MeasureModel, note: Note): Note | undefined {
     if (note.isGrace) return undefined;

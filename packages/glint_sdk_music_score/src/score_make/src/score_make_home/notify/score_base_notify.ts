@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Ref } from 'platform';
+import { ChangeNotifier, type ProviderListenable, type Ref } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { Direction } from '../../../../score_entity/src/enum/direction';
 import { Position } from '../../../../score_entity/src/enum/position';
@@ -17,7 +17,17 @@ import { MeasureEntityExt } from '../extension/measure_entity_ext';
 import { PartEntityExt } from '../extension/part_entity_ext';
 import type { PlayMidis } from './play_midis';
 import type { ScoreState } from './score_state';
-import { type ScoreViewNotifier, scoreViewProvider } from './score_view_notify';
+import type { ScoreViewNotifier } from './score_view_notify';
+
+let viewProvider: ProviderListenable<ScoreViewNotifier> | undefined;
+
+/**
+ * The view state's module hands its provider over here, so that the holders built on this base never import it: the
+ * view state imports several of them, and a cycle through a base class breaks when the base is loaded first.
+ */
+export function registerScoreViewProvider(provider: ProviderListenable<ScoreViewNotifier>): void {
+  viewProvider = provider;
+}
 
 /** The base of the edit holders: selection getters over the view state and the calls that end an edit. */
 export class ScoreBaseNotifier extends ChangeNotifier {
@@ -26,7 +36,8 @@ export class ScoreBaseNotifier extends ChangeNotifier {
   }
 
   protected get view(): ScoreViewNotifier {
-    return this.ref.read(scoreViewProvider);
+    if (viewProvider === undefined) throw new Error('the editor view state is not loaded');
+    return this.ref.read(viewProvider);
   }
 
   get scoreState(): ScoreState | undefined {
@@ -133,6 +144,11 @@ export class ScoreBaseNotifier extends ChangeNotifier {
     const measure = this.view.measureModel;
     const index = measure === undefined || part === undefined ? 0 : part.entity.measures.indexOf(measure.entity);
     return index + 1 === (part?.partContext.measureMap.size ?? 0);
+  }
+
+  /** The cursor holds a placeholder note. */
+  get hasFakeNote(): boolean {
+    return this.view.cursorFakeNote !== undefined;
   }
 
   refreshScore({ refreshEndCallBack }: { refreshEndCallBack?: () => void } = {}): void {

@@ -12,12 +12,15 @@ import { ScoreExt } from '../../../../score_model/src/extension/score_ext';
 import type { MeasureModel } from '../../../../score_model/src/measure';
 import type { Note } from '../../../../score_model/src/note';
 import type { Part } from '../../../../score_model/src/part';
+import type { FakeNote } from '../../../../score_model/src/fake_note';
 import type { Pitch } from '../../../../score_model/src/pitch';
 import { Score } from '../../../../score_model/src/score';
 import { Instrument } from '../../../../score_model/src/tool/instrument_channel';
 import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
+import { cursorPlaceholderProvider } from './cursor_placeholder';
+import { registerScoreViewProvider } from './score_base_notify';
 import {
   deleteSymbolsViewProvider,
   inputViewProvider,
@@ -270,6 +273,11 @@ export class ScoreViewNotifier extends ChangeNotifier {
     this.setSelectedNote(onStaff ?? notes[0], { pitchIndex: 0 });
   }
 
+  /** The cursor's placeholder, which outlives the model notes a rebuild replaces. */
+  get cursorFakeNote(): FakeNote | undefined {
+    return this.ref.read(cursorPlaceholderProvider);
+  }
+
   /** Fills the delete row for the selected note; with no note selected the row is empty. */
   checkSymbolsByNote(): void {
     if (this.selectedNoteModel === undefined) this.ref.read(deleteSymbolsViewProvider).setDeleteSymbols([]);
@@ -317,6 +325,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
       ids.measureId === undefined ? undefined : this.partModel?.partContext.measureMap.get(ids.measureId);
     this.selectedNoteModel = this.measureModel?.allNotes.find((candidate) => candidate.id === ids.noteId);
     this.setSelectedPitchIndex(ids.pitchIndex ?? 0, { notify: false });
+    if (this.selectedNoteModel !== undefined) this.selectedNoteModel.fakeNote = this.cursorFakeNote;
   }
 }
 
@@ -339,3 +348,5 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
   },
   { name: 'scoreViewProvider' },
 );
+
+registerScoreViewProvider(scoreViewProvider);

@@ -2,6 +2,7 @@ import type { ProviderContainer } from 'platform';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { scoreKeyboardProvider, symbolTypeProvider } from '../notify/editor_providers';
 import { IndicatorEnum } from '../notify/score_state';
+import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
 
 const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure || type === SymbolTypeEnum.rhythmic;
@@ -25,6 +26,7 @@ export function listenScoreArea(container: ProviderContainer): () => void {
   const onSymbolType = () => onSymbolTypeChanged(container, symbolType.value);
   symbolType.addListener(onSymbolType);
   const subscriptions: { close(): void }[] = [
+    container.listen(scoreMoveProvider, () => {}),
     container.listen(
       scoreViewProvider.select((state) => state.selectedNoteModel),
       (_, note) => {

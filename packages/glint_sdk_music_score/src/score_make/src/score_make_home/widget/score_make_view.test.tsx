@@ -119,13 +119,15 @@ describe('the entry view', () => {
     expect(controller.isBound).toBe(true);
   });
 
-  it('disposes every editor holder when it closes; a new opening starts with an empty history', () => {
+  it('disposes every editor holder when it closes; a new opening starts with an empty history', async () => {
     const view = render(editor(blank));
     act(() => frames.endFrame());
     const history = host.read(settingRevocationProvider);
     host.read(scoreViewProvider).refreshScore();
     expect(history.historyLength).toBe(2);
     view.unmount();
+    // Holders that only other holders kept go once the task is over.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.exists(scoreViewProvider)).toBe(false);
     expect(host.exists(settingRevocationProvider)).toBe(false);
     expect(host.exists(inputViewProvider)).toBe(false);

@@ -1,7 +1,9 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+import type { DirectionSymbolType } from '../../input/enum/symbol_kinds';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
+import { scoreMoveProvider } from '../notify/score_move_notify';
 import { inputViewProvider } from '../notify/editor_providers';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
 import { settingRevocationProvider } from '../notify/setting_revocation_notify';
@@ -30,5 +32,9 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onSymbolTabTap(): void {
     this.container.readUnheld(inputViewProvider).setIsShowInputView(true);
+  }
+
+  onDirectionKeyTap(direction: DirectionSymbolType): void {
+    this.container.readUnheld(scoreMoveProvider).move(direction);
   }
 }

@@ -1,6 +1,7 @@
+import { FakeJianpuNote } from '../../../../score_model/src/fake_note';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
-import { type JsonObject, PitchEntity, Step } from '../../../../score_entity/index';
+import type { JsonObject } from '../../../../score_entity/index';
 import type { Note } from '../../../../score_model/index';
 import { SymbolFactory } from '../../drawable/factory';
 import { notesOf, useFixedTextMeasurer } from '../../testing/fixtures';
@@ -161,14 +162,14 @@ describe('JianpuNote value', () => {
 });
 
 describe('JianpuNote placeholder', () => {
-  function withPlaceholder(isAbove: boolean, pitch: PitchEntity | undefined): JianpuNote {
+  function withPlaceholder(isUp: boolean): JianpuNote {
     const model = notesOf([note(1, ['C4', 'E4'])], jianpuPart)[0];
-    model.fakeJianpuNote = { pitch, isAbove };
+    model.fakeNote = new FakeJianpuNote(isUp);
     return measured(model);
   }
 
   it('takes the lowest slot below the chord, which moves up one digit with its underlines under the placeholder', () => {
-    const view = withPlaceholder(false, new PitchEntity({ step: Step.G, octave: 4 }));
+    const view = withPlaceholder(false);
     expect(centres(view)).toEqual(round([-h, -2 * h]));
     const fake = view.fakeNoteRect!;
     expect(round([fake.left, fake.top, fake.right, fake.bottom])).toEqual(round([0, -h / 2, w, h / 2]));
@@ -176,7 +177,7 @@ describe('JianpuNote placeholder', () => {
   });
 
   it('rests on the highest pitch rect above the chord; a placeholder without pitch is sized by "0"', () => {
-    const view = withPlaceholder(true, undefined);
+    const view = withPlaceholder(true);
     const fake = view.fakeNoteRect!;
     expect(round([fake.top, fake.bottom])).toEqual(round([-h - h / 2 - h, -h - h / 2]));
     expect(pitchRect(view, 0)[3]).toBeCloseTo(h / 2 - gap);

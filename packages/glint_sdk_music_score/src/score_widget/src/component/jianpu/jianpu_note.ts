@@ -1,10 +1,10 @@
 import { Path, Rect } from 'platform';
+import { FakeJianpuNote } from '../../../../score_model/src/fake_note';
 import {
   Accidental,
   BeatType,
   BeatTypeModelExt,
   BeatTypeRatioExt,
-  type PitchEntity,
   PitchTranslate,
   Position,
 } from '../../../../score_entity/index';
@@ -21,19 +21,8 @@ import { BaseNote, graceScale, type TopBottom } from '../base_note';
 import type { ScoreMeasureContext } from '../score_measure_context';
 import { JianpuGracesView } from './jianpu_graces_view';
 
-/** The score editor's placeholder for a pitch about to join a numbered-notation chord. */
-export interface FakeJianpuNote {
-  readonly pitch: PitchEntity | undefined;
-  /** Above the chord's pitches, else below them. */
-  readonly isAbove: boolean;
-}
-
 /** Time signatures beyond this many beats are not music: a whole-measure rest shows at most this many beats, its digit and dashes. */
 export const maxMeasureRestBeats = 32;
-
-function isFakeJianpuNote(value: object | undefined): value is FakeJianpuNote {
-  return value !== undefined && 'isAbove' in value && typeof value.isAbove === 'boolean';
-}
 
 function accidentalOf(pitch: Pitch): Accidental {
   return pitch.jianpuInfo?.accidental ?? Accidental.natural;
@@ -111,14 +100,14 @@ export class JianpuNote extends BaseNote {
   }
 
   get _fakeJianpuNote(): FakeJianpuNote | undefined {
-    const fake = this.data.fakeJianpuNote;
-    return isFakeJianpuNote(fake) ? fake : undefined;
+    const fake = this.data.fakeNote;
+    return fake instanceof FakeJianpuNote ? fake : undefined;
   }
 
   /** The lowest pitch's underlines stay under it unless the placeholder takes the slot below. */
   private get underlinesUnderLowestPitch(): boolean {
     const fake = this._fakeJianpuNote;
-    return fake === undefined || fake.isAbove;
+    return fake === undefined || fake.isUp;
   }
 
   pitchSymbolRect(index: number): Rect | undefined {
@@ -248,9 +237,9 @@ export class JianpuNote extends BaseNote {
     const digit = SymbolFactory.getJianpuNoteSymbol(text).rect;
     const ph = digit.height * g;
     const pw = digit.width * g;
-    if (!fake.isAbove) for (const offset of this.pitchOffsets) offset.xy({ y: offset.dy - ph });
+    if (!fake.isUp) for (const offset of this.pitchOffsets) offset.xy({ y: offset.dy - ph });
     let edge: number;
-    if (fake.isAbove) {
+    if (fake.isUp) {
       edge = this.lastHeadRect()?.toNoteRect().top ?? 0;
     } else {
       edge = (this.symbolHeadRects.get(0)?.toNoteRect().bottom ?? 0) + ph;

@@ -1,3 +1,4 @@
+import { FakeNote } from '../../../../score_model/src/fake_note';
 import type { CanvasCall } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { measure, type NoteOptions, note, run } from '../../../../../test/score_doc';
@@ -7,7 +8,7 @@ import type { ColorQuerier } from '../../color_querier';
 import { drawOnRecording, measuresOf, notesOf, TestColumn } from '../../testing/fixtures';
 import { maxDots } from '../base_note';
 import { ScoreMeasureContext } from '../score_measure_context';
-import { type FakeNote, StaveNote } from './stave_note';
+import { StaveNote } from './stave_note';
 
 const head = 8.26;
 
@@ -279,8 +280,7 @@ describe('StaveNote drawing', () => {
 describe('StaveNote placeholder', () => {
   it('marks the placeholder pitch on a rest without growing the rest', () => {
     const [model] = notesOf([note(1, [])]);
-    const fakeNote: FakeNote = { pitch: new PitchEntity({ step: Step.C, octave: 6 }) };
-    Object.assign(model, { fakeNote });
+    model.fakeNote = new FakeNote(new PitchEntity({ step: Step.C, octave: 6 }));
     const rest = view(model);
     expect([rest.fakeNoteRect?.top, rest.fakeNoteRect?.bottom]).toEqual([-31.5, -24.5]);
     expect(rest.contentTop).toBeCloseTo(-1.492 * 7);

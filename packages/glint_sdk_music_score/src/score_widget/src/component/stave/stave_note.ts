@@ -1,4 +1,5 @@
 import type { Offset, Rect } from 'platform';
+import type { FakeNote } from '../../../../score_model/src/fake_note';
 import {
   Accidental,
   BeatType,
@@ -24,11 +25,6 @@ import { StaveArpeggioSignature } from '../base_arpeggio_signature';
 import { type AccDrawMessage, BaseNote, DirectionModelExt, graceScale, type TopBottom } from '../base_note';
 import type { ScoreMeasureContext } from '../score_measure_context';
 import { StaveGracesView } from './stave_graces_view';
-
-/** The editor's placeholder pitch on a staff note. */
-export interface FakeNote {
-  readonly pitch: PitchEntity | undefined;
-}
 
 const noAnchor: Offset = { x: 0, y: 0 };
 
@@ -147,8 +143,9 @@ export class StaveNote extends BaseNote {
   }
 
   /** The editor's placeholder; the model note carries it while the editor's cursor is on the note. */
+  /** A staff note shows any placeholder by its pitch. */
   get fakeNote(): FakeNote | undefined {
-    return (this.data as Note & { fakeNote?: FakeNote }).fakeNote;
+    return this.data.fakeNote;
   }
 
   private get stemUpAnchor(): Offset {

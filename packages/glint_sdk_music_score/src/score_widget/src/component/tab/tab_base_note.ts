@@ -1,4 +1,5 @@
 import { BeatType, BeatTypeModelExt, ClefType, Direction, type Position } from '../../../../score_entity/index';
+import { FakeTabNote } from '../../../../score_model/src/fake_note';
 import type { ChordGUUIModel, Note, Pitch } from '../../../../score_model/index';
 import type { NoteCanvas } from '../../canvas';
 import { FontConfig } from '../../config/font';
@@ -9,12 +10,6 @@ import type { NoteOffset, XY } from '../../offset';
 import { NoteChildRect, NoteRect } from '../../rect';
 import { BaseNote } from '../base_note';
 import type { ScoreMeasureContext } from '../score_measure_context';
-
-/** The score editor's marker of an empty string position in tablature. */
-export interface FakeTabNote {
-  /** 1 is the top line. */
-  readonly string: number;
-}
 
 /** How many quarter-beat columns a value's figure takes: its extension lines follow at the others. */
 function quarterCountOf(type: BeatType, dotted: boolean): number {
@@ -80,7 +75,8 @@ export abstract class TabBaseNote extends BaseNote {
   }
 
   get fakeTabNote(): FakeTabNote | undefined {
-    return (this.data as Note & { fakeTabNote?: FakeTabNote }).fakeTabNote;
+    const fake = this.data.fakeNote;
+    return fake instanceof FakeTabNote ? fake : undefined;
   }
 
   /** A dead string, or a fret the chord diagram in force holds on that string, shows as "×". */

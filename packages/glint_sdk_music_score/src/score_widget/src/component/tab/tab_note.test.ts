@@ -1,3 +1,4 @@
+import { FakeTabNote } from '../../../../score_model/src/fake_note';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, modelOf, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
 import { BeatType, Direction, type JsonObject } from '../../../../score_entity/index';
@@ -134,7 +135,7 @@ describe('TabBaseNote geometry', () => {
 
   it('sizes a placeholder on a string one string gap high and a "1" wide, keeping its width when moved', () => {
     const model = tabModels([tabNote(1, [['E4', 2, 5]])])[0];
-    Object.assign(model, { fakeTabNote: { string: 5 } });
+    model.fakeNote = new FakeTabNote(5);
     const view = new TabNumNote(model, new ScoreMeasureContext());
     view.measure();
     const fake = view.fakeNoteRect!;

@@ -1,5 +1,4 @@
 import { ChangeNotifierProvider } from 'platform';
-import { Accidental } from '../../../../../score_entity/src/enum/accidental';
 import { BeamType } from '../../../../../score_entity/src/enum/beam_type';
 import type { BeatType } from '../../../../../score_entity/src/enum/beat_type';
 import { Direction } from '../../../../../score_entity/src/enum/direction';
@@ -8,7 +7,6 @@ import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
 import { TupletType } from '../../../../../score_entity/src/enum/tuplet_type';
 import { BeatTypeModelExt, IntBeatTypeExt } from '../../../../../score_entity/src/extension/beat_type_ext';
 import { PitchEntityListExt } from '../../../../../score_entity/src/extension/pitch_entity_ext';
-import { KeyConfig } from '../../../../../score_entity/src/extension/key_config';
 import { Utils } from '../../../../../score_entity/src/extension/utils';
 import type { MeasureEntity } from '../../../../../score_entity/src/measure_entity';
 import type { NoteEntity } from '../../../../../score_entity/src/note_entity';
@@ -27,6 +25,7 @@ import { MeasureModelQueryExt } from '../../extension/model_ext';
 import { GraceEntityExt, NoteEntityExt } from '../../extension/note_entity_make_ext';
 import { PartEntityExt } from '../../extension/part_entity_ext';
 import { ScoreEntityMakeExt } from '../../extension/score_entity_make_ext';
+import { scoreMoveProvider } from '../score_move_notify';
 import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
@@ -61,12 +60,18 @@ export class ScoreNoteTypeNotifier extends ScoreBaseNotifier {
       }
     } else if (isRestBeatType) {
       midis = note.pitchList.length === 0 ? undefined : [];
+    } else if (this.hasFakeNote) {
+      const fake = this.view.cursorFakeNote?.pitch;
+      if (fake !== undefined) {
+        const added = fake.copy();
+        midis = [...note.pitchList, added].sort((a, b) => a.toMidi() - b.toMidi());
+        pitchIndex = midis.indexOf(added);
+      }
+      this.ref.read(scoreMoveProvider).removeFakeEntity();
     } else if (note.pitchList.length === 0 && scoreType === ScoreType.stave && noteModel.restLine !== undefined) {
       const context = noteModel.noteContext;
       const pitch = Utils.lineToPitch(noteModel.restLine, context.keyType, context.clefType, noteModel.octaveShift);
-      const inForce = MeasureModelQueryExt.getInheritedAcc(measure, note.refPos, pitch.octave, pitch.step);
-      const inKey = KeyConfig.stepAccidentalInKey(context.keyType, pitch.step);
-      pitch.accidental = inForce === Accidental.natural && inKey === Accidental.natural ? undefined : inForce;
+      pitch.accidental = MeasureModelQueryExt.storedAccidentalInForce(measure, note.refPos, pitch.octave, pitch.step);
       midis = [pitch];
       pitchIndex = 0;
     }
