@@ -11,6 +11,7 @@ import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { PlayShareStore } from './library/play_share_store';
 import { loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
+import { simulatorFeedbackSaver } from './store/simulator_feedback';
 import { createWebviewApp } from './webview/webview_app';
 
 export interface StartServicesOptions {
@@ -91,8 +92,13 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
       return origins;
     };
     const shares = new PlayShareStore(db);
+    const saveSimulatorFeedback = simulatorFeedbackSaver(db, Date.now);
     const webviewServer = await listen(
-      createWebviewApp({ appOrigin: () => knownOrigins().services, findPlayShare: (code) => shares.find(code) }),
+      createWebviewApp({
+        appOrigin: () => knownOrigins().services,
+        findPlayShare: (code) => shares.find(code),
+        saveSimulatorFeedback,
+      }),
       options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
       options.tls,
     );

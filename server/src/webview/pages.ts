@@ -78,6 +78,21 @@ export const WEBVIEW_PAGES: ReadonlyMap<string, WebviewPage> = new Map([
 <p>关闭后回到${APP_NAME}，即可正常进行多指演奏。</p>`,
     },
   ],
+  [
+    '/blog/qnhgph',
+    {
+      title: '录音文件在哪里',
+      body: `
+<p>在钢琴键盘页点击录音按钮开始录音，再点一次结束。录下的是键盘弹出的声音。</p>
+<h2>在 iPhone 或 iPad 上找到录音</h2>
+<ol>
+<li>打开系统自带的“文件”App。</li>
+<li>进入“我的 iPhone”（或“我的 iPad”），打开${APP_NAME}文件夹。</li>
+<li>录音按录制时间命名，点击即可播放，长按可以分享或删除。</li>
+</ol>
+<p>录音保存在本机，卸载${APP_NAME}后会一并删除，请及时保存重要的录音。</p>`,
+    },
+  ],
   ['/minitoh5/index', { title: '找老师陪练', body: '<p>老师陪练服务暂未开通，敬请期待。</p>' }],
   ['/service/category', { title: '租琴调音', body: '<p>租琴与调音服务暂未开通，敬请期待。</p>' }],
 ]);

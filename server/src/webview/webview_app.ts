@@ -6,6 +6,7 @@ import { sendFile } from '../http/send_file';
 import { SHARE_PAGE_PATH, type PlayShareView } from '../library/play_share_store';
 import { renderPage, WEBVIEW_PAGES } from './pages';
 import { sharePage } from './share_page';
+import { addSimulatorFeedbackPage, type SaveSimulatorFeedback } from './simulator_feedback_page';
 import { BRIDGE_SCRIPT_PATH, FONT_CSS_PATH, FONT_FILES_PATH, loadWebviewAssets } from './webview_assets';
 
 export interface WebviewAppOptions {
@@ -13,6 +14,8 @@ export interface WebviewAppOptions {
   appOrigin: () => string;
   /** The shared take of a share code, when there is one. */
   findPlayShare?: (code: string) => PlayShareView | undefined;
+  /** Keeps what the keyboard's feedback form sends. */
+  saveSimulatorFeedback?: SaveSimulatorFeedback;
 }
 
 const BRIDGE_CACHE = 'public, max-age=300';
@@ -60,6 +63,8 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
     const share = options.findPlayShare?.(c.req.param('code'));
     return share ? c.html(renderPage(sharePage(share), appOrigin)) : c.html(missing(appOrigin), 404);
   });
+
+  addSimulatorFeedbackPage(app, options.appOrigin, options.saveSimulatorFeedback);
 
   app.get('*', (c) => {
     const appOrigin = options.appOrigin();

@@ -1,0 +1,50 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { escapeHtml, renderPage, type WebviewPage } from './pages';
+
+export const SIMULATOR_FEEDBACK_PATH = '/j/bod29m';
+const MAX_CONTENT = 1000;
+const MAX_UID = 64;
+
+/** Keeps a learner's note from the keyboard's feedback form; the uid is only what the address said. */
+export type SaveSimulatorFeedback = (note: { statedUid: string; content: string }) => void;
+
+const formBody = z.object({
+  uid: z.string().max(MAX_UID).default(''),
+  content: z.string().trim().min(1).max(MAX_CONTENT),
+});
+
+function formPage(uid: string, notice = ''): WebviewPage {
+  const shown = uid === '' ? '未登录' : escapeHtml(uid);
+  return {
+    title: '意见反馈',
+    body: `
+<p>你的用户 ID：<strong data-uid>${shown}</strong></p>
+${notice}
+<form method="post" action="${SIMULATOR_FEEDBACK_PATH}">
+<input type="hidden" name="uid" value="${escapeHtml(uid)}">
+<p><textarea name="content" rows="6" maxlength="${MAX_CONTENT}" required placeholder="请描述你在使用钢琴键盘时遇到的问题或建议" style="width: 100%; box-sizing: border-box; font: inherit;"></textarea></p>
+<p><button type="submit" style="font: inherit; padding: 8px 24px;">提交</button></p>
+</form>`,
+  };
+}
+
+/** The keyboard simulator's feedback form: it shows the uid it was given and keeps what the learner writes. */
+export function addSimulatorFeedbackPage(app: Hono, appOrigin: () => string, save?: SaveSimulatorFeedback): void {
+  app.get(SIMULATOR_FEEDBACK_PATH, (c) => {
+    const uid = (c.req.query('uid') ?? '').slice(0, MAX_UID);
+    return c.html(renderPage(formPage(uid), appOrigin()));
+  });
+  app.post(SIMULATOR_FEEDBACK_PATH, async (c) => {
+    const parsed = formBody.safeParse(Object.fromEntries(new URLSearchParams(await c.req.text())));
+    if (!parsed.success || !save) {
+      const uid = parsed.success ? parsed.data.uid : '';
+      return c.html(
+        renderPage(formPage(uid, '<p style="color: #c33;">请填写反馈内容（不超过 1000 字）。</p>'), appOrigin()),
+        400,
+      );
+    }
+    save({ statedUid: parsed.data.uid, content: parsed.data.content });
+    return c.html(renderPage({ title: '意见反馈', body: '<p>感谢你的反馈，我们会尽快处理。</p>' }, appOrigin()));
+  });
+}
