@@ -5,7 +5,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServices } from 'server';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const repoRoot = join(import.meta.dirname, '..');
+export const repoRoot = join(import.meta.dirname, '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
 export interface Harness {

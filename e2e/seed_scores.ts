@@ -53,3 +53,50 @@ export async function pieceChords(file: string): Promise<number[][]> {
   }
   return [...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches);
 }
+
+/** A chord of a take and when it starts, in milliseconds from the first. */
+export interface TimedChord {
+  readonly pitches: readonly number[];
+  readonly atMs: number;
+  readonly holdMs: number;
+}
+
+/**
+ * The chords of bars `fromBar` to `toBar` (from 1) of a catalogue piece for the hands asked (0 right, 1 left),
+ * timed at the piece's own tempo; a tied note is held on, not struck again.
+ */
+export async function timedChords(
+  file: string,
+  hands: readonly number[],
+  fromBar = 1,
+  toBar = Number.POSITIVE_INFINITY,
+): Promise<TimedChord[]> {
+  const piece = parsePiece(await readFile(join(PIECES_DIR, `${file}.txt`), 'utf8'));
+  const msPerTick = 60_000 / piece.tempo / 1680;
+  const byStart = new Map<number, { pitches: number[]; ticks: number }>();
+  let firstTick: number | null = null;
+  for (const hand of hands) {
+    let tick = 0;
+    let tied = false;
+    for (const [index, measure] of (piece.hands[hand] ?? []).entries()) {
+      for (const event of measure.events) {
+        const inRange = index + 1 >= fromBar && index + 1 <= toBar;
+        if (inRange && !tied && event.pitches.length > 0) {
+          const pitches = event.pitches.map((p) => (p.octave + 1) * 12 + STEPS.get(p.step)! + p.alter);
+          const known = byStart.get(tick);
+          byStart.set(tick, { pitches: [...(known?.pitches ?? []), ...pitches], ticks: event.ticks });
+          firstTick = firstTick === null ? tick : Math.min(firstTick, tick);
+        }
+        tied = event.tie;
+        tick += event.ticks;
+      }
+    }
+  }
+  return [...byStart.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([tick, chord]) => ({
+      pitches: chord.pitches,
+      atMs: (tick - (firstTick ?? 0)) * msPerTick,
+      holdMs: Math.max(60, chord.ticks * msPerTick * 0.8),
+    }));
+}

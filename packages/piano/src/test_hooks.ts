@@ -45,6 +45,7 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type CompactRowTestHooks, compactRowTestHooks } from './compact_row_test_hooks';
+import { type CourseScoreTestHooks, courseScoreTestHooks } from './course_score_test_hooks';
 import { GAME_PAGE_ROUTE, GamePageArguments } from './game/index';
 import { PianoGameInfo } from './page/game_lib/entity/piano_game_info';
 import { noteHeadPoint } from './note_head_point';
@@ -222,7 +223,11 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
   }
 }
 
-export interface PianoTestHooks extends PracticeRoomTestHooks, ScoreMakeTestHooks, CompactRowTestHooks {
+export interface PianoTestHooks
+  extends PracticeRoomTestHooks,
+    ScoreMakeTestHooks,
+    CompactRowTestHooks,
+    CourseScoreTestHooks {
   /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
   showScore(url: string, mode: string): Promise<void>;
   /** Shows a score document given as JSON text in the same view. */
@@ -436,6 +441,7 @@ export function installTestHooks(target: Window): void {
   let scoreView: TestScoreView | undefined;
   target.__pianoTest = {
     ...compactRowTestHooks(target.document),
+    ...courseScoreTestHooks(),
     async showScore(url, mode) {
       const readType = readTypeOf(mode);
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);
@@ -608,3 +614,4 @@ export function installTestHooks(target: Window): void {
     ...scoreMakeTestHooks(target),
   };
 }
+export type { CourseScoreEntryArg } from './course_score_test_hooks';

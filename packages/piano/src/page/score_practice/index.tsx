@@ -4,11 +4,23 @@ import { lazy } from 'react';
 import { appRoute, type RouteBuilder } from '../../global/route/app_route';
 import { STAVE_RESULT_ROUTE } from './ai_score_page/ai_score_finish/stave_result_route_name';
 import { scorePageArgOf } from './score_page_arg';
+import { VIDEO_PLAY_PAGE_ROUTE } from './score_page/widget/video_play_route';
 
 export const AI_COURSE_SCORE_PAGE_ROUTE = 'route/aiCourseScorePage';
+export const COURSE_SCORE_PAGE_ROUTE = 'route/courseScorePage';
+export const GUIDE_TO_ASSIST_TEACHER_ROUTE = 'GuideToAssistTeacherPage';
 
 const AiScorePage = lazy(() =>
   import('./ai_score_page/ai_score_page').then((module) => ({ default: module.AiScorePage })),
+);
+const ScorePage = lazy(() => import('./score_page/score_page').then((module) => ({ default: module.ScorePage })));
+const VideoPlayPage = lazy(() =>
+  import('./score_page/widget/video_play_page').then((module) => ({ default: module.VideoPlayPage })),
+);
+const GuideToAssistTeacherPage = lazy(() =>
+  import('./score_page/widget/guide_to_assist_teacher_page').then((module) => ({
+    default: module.GuideToAssistTeacherPage,
+  })),
 );
 const StaveResultPage = lazy(() =>
   import('./ai_score_page/ai_score_finish/stave_result_page').then((module) => ({ default: module.StaveResultPage })),
@@ -16,6 +28,10 @@ const StaveResultPage = lazy(() =>
 
 export class StaveResultArgumentError extends TypeError {
   override name = 'StaveResultArgumentError';
+}
+
+export class VideoPlayArgumentError extends TypeError {
+  override name = 'VideoPlayArgumentError';
 }
 
 /** The score practice routes; each page loads with its first push. */
@@ -26,6 +42,26 @@ export const scorePracticeRoutes: ReadonlyMap<string, RouteBuilder> = new Map<st
       const argument = scorePageArgOf(settings.arguments, AI_COURSE_SCORE_PAGE_ROUTE);
       return appRoute(() => <AiScorePage argument={argument} />, { kind: 'slide', frame: 'frame' });
     },
+  ],
+  [
+    COURSE_SCORE_PAGE_ROUTE,
+    (settings: RouteSettings) => {
+      const argument = scorePageArgOf(settings.arguments, COURSE_SCORE_PAGE_ROUTE);
+      return appRoute(() => <ScorePage argument={argument} />, { kind: 'slide', frame: 'frame' });
+    },
+  ],
+  [
+    VIDEO_PLAY_PAGE_ROUTE,
+    (settings: RouteSettings) => {
+      const url = settings.arguments;
+      if (typeof url !== 'string')
+        throw new VideoPlayArgumentError(`"${VIDEO_PLAY_PAGE_ROUTE}" needs the video's address`);
+      return appRoute(() => <VideoPlayPage videoUrl={url} />, { kind: 'plain', frame: 'frame' });
+    },
+  ],
+  [
+    GUIDE_TO_ASSIST_TEACHER_ROUTE,
+    () => appRoute(() => <GuideToAssistTeacherPage />, { kind: 'slide', frame: 'frame' }),
   ],
   [
     STAVE_RESULT_ROUTE,
@@ -39,4 +75,5 @@ export const scorePracticeRoutes: ReadonlyMap<string, RouteBuilder> = new Map<st
 ]);
 
 export { PianoPracticeEntity } from '../course/piano_practice_entity';
+export { ScorePracticeUnitEntity } from '../course/score_practice_unit_entity';
 export { PracticeType, ScorePageArg } from './score_page_arg';

@@ -1,4 +1,5 @@
-import { ChangeNotifierProvider, type ProviderListenable } from 'platform';
+import { Base, DebugLog } from 'glint_sdk_base';
+import { ChangeNotifierProvider, Provider, type ProviderListenable } from 'platform';
 import { globalPianoInputTypeProvider } from '../../global/piano_input_type/index';
 import {
   AiScoreCollectionNotifier,
@@ -9,13 +10,16 @@ import {
 import { PianoKeyboardNotifier } from './keyboard/piano_keyboard_notifier';
 import { PianoScoreTypeNotifier } from './notifier/_score_type_notifier';
 import { scoreAccoProvider } from './notifier/_acco_notifier';
-import { ToolHideNotifier } from './notifier/_tool_hide_notifier';
+import { showSettingPopProvider, ToolHideNotifier } from './notifier/_tool_hide_notifier';
 import { PianoScorePageNotifier } from './notifier/page_data_provider';
 import {
   practiceSelectRangeProvider,
   practiceSettingProvider,
   sdkPracticeControllerProvider,
 } from './practice_sdk_provider';
+import { PracticeUnitController } from './score_page/unit/practice_unit_controller';
+import { practiceUnitProvider } from './score_page/unit/practice_unit_notifier';
+import { VIDEO_PLAY_PAGE_ROUTE } from './score_page/widget/video_play_route';
 
 export const pianoScoreTypeProvider = ChangeNotifierProvider.autoDispose(
   (ref) => new PianoScoreTypeNotifier(ref, () => ref.read(pianoScorePageDataProvider).restartPractice()),
@@ -80,7 +84,48 @@ export const pianoScorePageDataProvider = ChangeNotifierProvider.autoDispose(
     return new PianoScorePageNotifier(ref, {
       hasAcco: () => ref.read(scoreAccoProvider).hasAcco,
       extractKeyboardNotes: () => ref.read(pianoKeyboardProvider).extractNoteInfoFromSDKScore(),
+      applySelectedUnit: async () => {
+        const page = ref.read(pianoScorePageDataProvider);
+        const unit = page.currPracticeEntity.practiceUnitList[ref.read(practiceUnitProvider).currentSelectIndex];
+        if (unit) await ref.read(practiceUnitControllerProvider).handleHandScore(unit);
+      },
     });
   },
   { name: 'pianoScorePageDataProvider' },
+);
+
+/** The course page's unit controller, over the page's practice room; its timers end with the page. */
+export const practiceUnitControllerProvider = Provider.autoDispose(
+  (ref) => {
+    const practice = () => ref.read(sdkPracticeControllerProvider);
+    const setting = () => ref.read(practiceSettingProvider);
+    const range = () => ref.read(practiceSelectRangeProvider);
+    const controller = new PracticeUnitController(ref.read(practiceUnitProvider), {
+      units: () => ref.read(pianoScorePageDataProvider).currPracticeEntity.practiceUnitList,
+      scoreModel: () => practice().scoreModel,
+      isInOncePractice: () => practice().isInOncePractice,
+      stopPractice: () => practice().stopPractice(),
+      startOncePractice: () => practice().startOncePractice(),
+      exitSelectRangeMode: () => range().exitSelectRangeMode(),
+      setSelectRange: (first, last) => range().setSelectRange(first, last),
+      setModeAndRestart: (mode) => setting().setModeAndRestart(mode),
+      changePracticeHandThenRestart: (hand) => setting().changePracticeHandThenRestart(hand),
+      isPracticePartSingleHand: () => setting()._isPracticePartSingleHand,
+      hasAcco: () => ref.read(scoreAccoProvider).hasAcco,
+      extractKeyboardNotes: () => ref.read(pianoKeyboardProvider).extractNoteInfoFromSDKScore(),
+      setIsShowTool: (show) => ref.read(toolHideProvider).setIsShowTool({ isShowTool: show }),
+      hideSettingPop: () => {
+        ref.read(showSettingPopProvider).isShowSettingPop = false;
+      },
+      playVideo: async (url) => {
+        const navigator = Base.navigatorKey.currentState;
+        if (!navigator) return false;
+        return (await navigator.push<boolean>(VIDEO_PLAY_PAGE_ROUTE, url)) === true;
+      },
+      debug: (line) => DebugLog.instance.debug(line),
+    });
+    ref.onDispose(() => controller.dispose());
+    return controller;
+  },
+  { name: 'practiceUnitController' },
 );

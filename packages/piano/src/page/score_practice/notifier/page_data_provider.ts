@@ -49,6 +49,8 @@ export interface ScorePageCompanions {
   hasAcco(): boolean;
   /** Re-reads the practised notes for the keyboard strip. */
   extractKeyboardNotes(): void;
+  /** Applies the course score's selected practice unit, if one is selected. */
+  applySelectedUnit?(): Promise<void>;
 }
 
 /**
@@ -168,9 +170,26 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     });
   }
 
+  /** The course page's start: the first play mode, the page's own practice switches, the keyboard's notes. */
+  async setScorePagePracticeMode(): Promise<void> {
+    await this._initPracticeModeFromPianoSetting();
+    const setting = this.ref.read(practiceSettingProvider);
+    setting.setMidiPlayAudio(false);
+    setting.setErrStatisticsMode(false);
+    setting.setNeedContinuousIndicatorAnima(false);
+    setting.setEyeProtection(false);
+    this.companions.extractKeyboardNotes();
+    this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
+    this.services.log('pianoScorePageDataProvider end');
+    this.notifyListeners();
+  }
+
   /** Scores with practice units take their mode from the selected unit (the course page's); others from the accompaniment. */
   private async _initPracticeModeFromPianoSetting(): Promise<void> {
-    if (this.currPracticeEntity.practiceUnitList.length > 0) return;
+    if (this.currPracticeEntity.practiceUnitList.length > 0) {
+      await this.companions.applySelectedUnit?.();
+      return;
+    }
     const setting = settingOf(this.practice);
     const mode = this.companions.hasAcco() ? PlayMode.ACCOMPANY_PLAY : PlayMode.FOLLOW_PLAY;
     fireAndForget(setting.setModeAndRestart(mode), 'choosing the play mode');

@@ -1,0 +1,171 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { AppScoreLibrary } from 'server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CourseScoreEntryArg } from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
+import { type TimedChord, timedChords } from './seed_scores';
+import { signInByPhone } from './sign_in';
+
+const PHONE = '13912340025';
+const LANDSCAPE = { width: 844, height: 390 };
+
+interface Fixture {
+  id: string;
+  name: string;
+  next: string;
+  piece: string;
+  bpm: number;
+  noticeTitle: string;
+  noticeContentList: string[];
+  practiceUnitList: Record<string, unknown>[];
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(artifactsDir, `course_score-${name}.png`) });
+}
+
+const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
+const lastToast = async (page: Page) => (await toasts(page)).at(-1);
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+/** Plays the chords on the simulated MIDI keyboard at their own times. */
+function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
+  return page.evaluate(async (all) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const start = performance.now();
+    const wait = (until: number) =>
+      new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())));
+    const offs: { at: number; pitches: readonly number[] }[] = [];
+    for (const chord of all) {
+      await wait(start + chord.atMs);
+      for (const due of offs.splice(0).filter((off) => off.at <= performance.now())) {
+        for (const pitch of due.pitches) keyboard.noteOff(pitch);
+      }
+      for (const pitch of chord.pitches) keyboard.noteOn(pitch, 90);
+      offs.push({ at: start + chord.atMs + chord.holdMs, pitches: chord.pitches });
+      setTimeout(() => {
+        for (const pitch of chord.pitches) keyboard.noteOff(pitch);
+      }, chord.holdMs);
+    }
+    await wait(performance.now() + 400);
+  }, chords);
+}
+
+async function signIn(harness: Harness, page: Page): Promise<void> {
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await signInByPhone(harness, page, PHONE);
+  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+}
+
+function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 'practiceType'> {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const seeded = new AppScoreLibrary(db).entry(fixture.piece, 0, {
+    services: harness.baseUrl,
+    webview: harness.baseUrl,
+  });
+  db.close();
+  if (!seeded) throw new Error(`the seed has no score for ${fixture.piece}`);
+  return {
+    id: fixture.id,
+    name: fixture.name,
+    next: fixture.next,
+    scoreId: seeded.partnerTrainingMusicId,
+    scoreFileUrl: seeded.scoreFileUrl,
+    musicId: seeded.id,
+    bpm: fixture.bpm,
+  };
+}
+
+function storedStars(harness: Harness, cardId: string): number | undefined {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const rate = db.prepare('SELECT rate FROM class_records WHERE card_id = ?').pluck().get(cardId) as number | undefined;
+  db.close();
+  return rate;
+}
+
+describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
+  let harness: Harness;
+  let page: Page;
+  let fixture: Fixture;
+  let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    fixture = JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(LANDSCAPE);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens a lesson with units; the guide points at the settings button', async () => {
+    await signIn(harness, page);
+    entry = entryOf(harness, fixture);
+    await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+      ...entry,
+      practiceType: 'coursePractice',
+      noticeTitle: fixture.noticeTitle,
+      noticeContentList: fixture.noticeContentList,
+      practiceUnitList: fixture.practiceUnitList,
+    } satisfies CourseScoreEntryArg);
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+    expect(await page.getByText('选择弹奏方式、乐谱类型').isVisible()).toBe(true);
+    await screenshot(page, '01-guide');
+  });
+
+  it('the guide opens the input dialog without a close button over the settings panel', async () => {
+    await page.getByRole('button', { name: '打开设置' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '设置' }).getByText('虚拟钢琴').isVisible()).toBe(true);
+    await screenshot(page, '02-input-dialog');
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    await dialog.getByRole('button', { name: 'MIDI连线' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('plugging the MIDI keyboard in opens the strip, selects the video unit and plays it', async () => {
+    // A touch outside the panel closes it.
+    await page.mouse.click(100, 250);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await page.getByTestId('unit-strip').waitFor({ state: 'visible', timeout: 5000 });
+    await screenshot(page, '03-unit-strip');
+    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 5000 });
+    await screenshot(page, '04-video');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await page.getByTestId('unit-strip').waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('1-4小节');
+    await expect.poll(() => page.getByRole('button', { name: '示范讲解' }).getAttribute('data-finished')).toBe('true');
+    await screenshot(page, '05-unit-one');
+    await page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
+  });
+
+  it('two perfect takes of bars 1 to 4 with the right hand pass the unit', async () => {
+    const chords = await timedChords(fixture.piece, [0], 1, 4);
+    await page.waitForTimeout(1500);
+    await play(page, chords);
+    await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('弹奏完美，再来一次吧');
+    await page.waitForTimeout(1500);
+    await play(page, chords);
+    await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('完美通过');
+    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('5-8小节');
+    await screenshot(page, '06-unit-two');
+  });
+});

@@ -1,0 +1,102 @@
+import { Base, fireAndForget } from 'glint_sdk_base';
+import {
+  ScreenWakeLock,
+  screenWindow,
+  useContainer,
+  useListenable,
+  useNavigator,
+  useRead,
+  useRoute,
+  useRouteAware,
+  useWatch,
+  useWillPop,
+} from 'platform';
+import { useEffect, useRef, useState } from 'react';
+import { appDialogOverlay } from '../../../common/dialog/index';
+import { Device } from '../../../common/device/index';
+import {
+  globalPianoInputTypeProvider,
+  NotConnectedNoticeWidget,
+  PianoInputType,
+} from '../../../global/piano_input_type/index';
+import { ScorePageKeyboardBuilder } from '../keyboard/score_page_keyboard';
+import { practiceSettingProvider, sdkPracticeControllerProvider } from '../practice_sdk_provider';
+import type { ScorePageArg } from '../score_page_arg';
+import { pianoScorePageDataProvider } from '../score_page_providers';
+import { CourseScoreWidget } from './_score_widget';
+import { courseCompleteEnvironment } from './complete/complete_environment';
+import { PracticeCompleteController } from './complete/practice_complete_controller';
+import { CourseScorePageState } from './score_page_state';
+import { PracticeUnitPopup } from './unit/practice_unit_popup';
+import { CourseSettingPopup } from './widget/setting/course_setting_panel';
+import { CourseToolRow } from './widget/tool/course_tool_row';
+import './score_page.css';
+
+/** How far up the on-screen keyboard reaches: a third of the screen on a pad, 145 on a phone. */
+export function keyboardAreaHeight(inputType: number): number {
+  if (inputType !== PianoInputType.virtualKeyboard) return 0;
+  return Device.isPad ? Device.screenHeight / 3 : 145;
+}
+
+/** The course score page: a lesson's or the course library's score, practised unit by unit and rated. */
+export function ScorePage({ argument }: { readonly argument: ScorePageArg }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mountedRef = useRef(true);
+  const [wakeLock] = useState(() => new ScreenWakeLock());
+  useRead(sdkPracticeControllerProvider);
+  useRead(practiceSettingProvider);
+  useRead(pianoScorePageDataProvider);
+  const [state] = useState(
+    () =>
+      new CourseScorePageState(
+        container,
+        argument,
+        {
+          mounted: () => mountedRef.current,
+          pop: () => {
+            if (route.isCurrent) navigator.pop();
+          },
+          wakeLock: (on) => fireAndForget(on ? wakeLock.enable() : wakeLock.disable(), 'the screen lock'),
+          closeTopDialog: () => appDialogOverlay().dismiss(),
+        },
+        new PracticeCompleteController(courseCompleteEnvironment(container, argument, navigator, route)),
+      ),
+  );
+
+  useEffect(() => {
+    mountedRef.current = true;
+    state.start();
+    const frame = requestAnimationFrame(() => fireAndForget(state.afterFirstFrame(), 'starting the course page'));
+    return () => {
+      mountedRef.current = false;
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  useRouteAware(Base.routeObserver, {
+    didPushNext: () => state.didPushNext(),
+    didPopNext: () => state.didPopNext(),
+  });
+  useWillPop(() => state.onWillPop({ pop: false }));
+
+  useListenable(screenWindow());
+  const inputType = useWatch(globalPianoInputTypeProvider.select((notifier) => notifier.inputType));
+  const back = () => fireAndForget(state.onWillPop(), 'leaving the course page');
+  return (
+    <div className="course-score-page" data-testid="course-score-page">
+      <div className="course-score-page__score" style={{ bottom: keyboardAreaHeight(inputType) }}>
+        <CourseScoreWidget />
+      </div>
+      <CourseToolRow name={argument.name} onQuit={back} />
+      <ScorePageKeyboardBuilder />
+      <PracticeUnitPopup />
+      <CourseSettingPopup />
+      <div className="course-score-page__notice">
+        <NotConnectedNoticeWidget />
+      </div>
+    </div>
+  );
+}
