@@ -85,13 +85,6 @@ function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 
   };
 }
 
-function storedStars(harness: Harness, cardId: string): number | undefined {
-  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
-  const rate = db.prepare('SELECT rate FROM class_records WHERE card_id = ?').pluck().get(cardId) as number | undefined;
-  db.close();
-  return rate;
-}
-
 describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
   let harness: Harness;
   let page: Page;
