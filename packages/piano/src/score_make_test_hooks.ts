@@ -1,6 +1,7 @@
 import {
   BeatType,
   DirectionSymbolType,
+  NoteMoveType,
   loadScoreFonts,
   PitchEntity,
   ScoreMakeController,
@@ -98,6 +99,9 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       else if (operation === 'onRevokeTap') tap.onRevokeTap();
       else if (operation === 'onRecoverTap') tap.onRecoverTap();
       else if (operation === 'onSymbolTabTap') tap.onSymbolTabTap();
+      else if (operation === 'onNoteMoveTap') tap.onNoteMoveTap(NoteMoveType[args[0] as keyof typeof NoteMoveType]);
+      else if (operation === 'onJianpuPitchTap') tap.onJianpuPitchTap(pitchesOf([args[0]])[0]);
+      else if (operation === 'onDeleteTap') tap.onDeleteTap();
       else if (operation === 'onDirectionKeyTap')
         tap.onDirectionKeyTap(DirectionSymbolType[args[0] as keyof typeof DirectionSymbolType]);
       else throw new Error(`the editor has no tap "${operation}"`);

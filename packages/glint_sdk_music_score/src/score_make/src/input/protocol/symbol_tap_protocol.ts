@@ -1,6 +1,7 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import type { DirectionSymbolType } from '../enum/symbol_kinds';
+import type { SymbolInfo } from '../entity/symbol_info';
+import type { DirectionSymbolType, NoteMoveType } from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
 export interface SymbolTapProtocol {
@@ -12,4 +13,10 @@ export interface SymbolTapProtocol {
   onSymbolTabTap(): void;
   /** A direction key: the cursor moves. */
   onDirectionKeyTap(direction: DirectionSymbolType): void;
+  /** A semitone move of the selected pitch. */
+  onNoteMoveTap(move: NoteMoveType): void;
+  /** A numbered-notation keypad pitch. */
+  onJianpuPitchTap(pitch: PitchEntity): void;
+  /** The delete key, or an item of the delete row. */
+  onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

@@ -19,6 +19,7 @@ import { Instrument } from '../../../../score_model/src/tool/instrument_channel'
 import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
+import { scorePitchProvider } from './note/score_pitch_notify';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
 import { registerScoreViewProvider } from './score_base_notify';
 import {
@@ -336,6 +337,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
     const keep = () => {};
     const keepAlive: ProviderListenable<unknown>[] = [
       scoreNoteTypeProvider,
+      scorePitchProvider,
       inputViewProvider,
       symbolsViewProvider,
       symbolTypeProvider,

@@ -1,10 +1,13 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import type { DirectionSymbolType } from '../../input/enum/symbol_kinds';
+import type { SymbolInfo } from '../../input/entity/symbol_info';
+import type { DirectionSymbolType, NoteMoveType } from '../../input/enum/symbol_kinds';
+import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreMoveProvider } from '../notify/score_move_notify';
-import { inputViewProvider } from '../notify/editor_providers';
+import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scorePitchProvider } from '../notify/note/score_pitch_notify';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
 import { settingRevocationProvider } from '../notify/setting_revocation_notify';
 
@@ -36,5 +39,21 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onDirectionKeyTap(direction: DirectionSymbolType): void {
     this.container.readUnheld(scoreMoveProvider).move(direction);
+  }
+
+  onNoteMoveTap(move: NoteMoveType): void {
+    this.container.readUnheld(scorePitchProvider).moveSelectedPitchStep(move);
+  }
+
+  onJianpuPitchTap(pitch: PitchEntity): void {
+    this.container.readUnheld(scorePitchProvider).onPitchTap(pitch);
+  }
+
+  /** Without an item: on the measure and rhythm tabs the delete key is the staff clearing's; elsewhere the pitch's. */
+  onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {
+    if (symbol !== undefined) return;
+    const tab = this.container.readUnheld(symbolTypeProvider).symbolType.value;
+    if (tab === SymbolTypeEnum.measure || tab === SymbolTypeEnum.rhythmic) return;
+    this.container.readUnheld(scorePitchProvider).deleteSelectedNoteOrPitch();
   }
 }
