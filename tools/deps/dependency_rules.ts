@@ -8,6 +8,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['div_odav_uza', 'glint_sdk_login', 'sorel_score_model'],
   ['glint_sdk_practice', 'glint_score_core_new', 'glint_sdk_practice_group'],
   ['glint_ai_score_library', 'glint_piano'],
+  ['glint_musictheory_exercise'],
   ['piano'],
 ];
 

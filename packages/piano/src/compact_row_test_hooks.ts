@@ -1,4 +1,5 @@
 // Test hooks of the compact staff renderer: draws a compact row in the page, and times the Node benchmark's work.
+import { seededRandom, setExerciseServices } from 'glint_musictheory_exercise';
 import { drawingOfRow, lineUp, RowCanvas, ScoreConfig, ScoreOffset } from 'glint_score_core_new';
 import { loadScoreFonts } from 'glint_sdk_music_score';
 import { parse } from 'lossless-json';
@@ -11,6 +12,8 @@ export interface CompactRowTestHooks {
   showCompactRow(text: string, fontSize: number): Promise<{ width: number; height: number }>;
   /** Reads, models, puts in rows of five, lays out and draws a compact document; milliseconds of each run. */
   benchCompactRow(text: string, runs: number, warmUps: number): number[];
+  /** Makes the music-theory exercises draw their questions from a seeded source. */
+  seedExerciseQuestions(seed: number): void;
 }
 
 function firstPart(text: string): Part {
@@ -46,6 +49,9 @@ export function compactRowTestHooks(document: Document): CompactRowTestHooks {
       canvas.scale(ratio);
       drawing.draw(canvas);
       return { width: drawing.width, height: drawing.height };
+    },
+    seedExerciseQuestions(seed) {
+      setExerciseServices({ random: seededRandom(seed) });
     },
     benchCompactRow(text, runs, warmUps) {
       ScoreConfig.fontSize = 28;

@@ -1,6 +1,7 @@
 import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { gameRoutes } from '../../game/index';
+import { exerciseRoutes } from '../../page/exercise/index';
 import { gameLibRoutes } from '../../page/game_lib/index';
 import { homeRoutes } from '../../page/home/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
@@ -38,6 +39,8 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['_SoundTypePage', page(soundTypeRoutes._SoundTypePage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
+    ['StaffPracticePage', page(exerciseRoutes.StaffPracticePage, 'slide')],
+    ['SignaturePracticePage', page(exerciseRoutes.SignaturePracticePage, 'slide')],
     ...scorePracticeRoutes,
     ...gameRoutes,
     ...gameLibRoutes,

@@ -1,0 +1,97 @@
+import { useRead } from 'platform';
+import { useLayoutEffect } from 'react';
+import { EXERCISE_COLORS, PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
+import { Device } from './device';
+import { KeyboardTypeWidget } from './input/piano_keyboard_widget';
+import { exerciseScoreProvider, exerciseStaffQuestionNotifier } from './score/exercise_notifiers';
+import { judgeHeldNotes } from './score/judge_flow';
+import { StaffWidget } from './score/question_views';
+import { StaffSettingPage } from './setting/setting_pages';
+import { useNotifierValue, useValueChange } from './use_notifier';
+
+/** Keyboard height, bottom gap and top reserve of both exercise pages. */
+export function questionHeights(
+  size: { width: number; height: number },
+  isPad: boolean,
+  onScreen: boolean,
+  keyboardHeight?: number,
+): { keyboard: number; gap: number; top: number; question: number } {
+  const keyboard = keyboardHeight ?? (onScreen ? (isPad ? size.height / 3 : 166) : (size.width / 35 / 134) * 338);
+  const gap = onScreen ? (isPad ? 15 : 0) : 25;
+  const top = isPad ? size.height / 15 : 33;
+  return { keyboard, gap, top, question: size.height - 24 - top - keyboard - gap };
+}
+
+/** The staff-reading exercise: a note or a triad on one staff, answered on the keyboard. */
+export function StaffPracticePage() {
+  const question = useRead(exerciseStaffQuestionNotifier);
+  const score = useRead(exerciseScoreProvider);
+  const count = useNotifierValue(question, (q) => q.questionCount);
+  const note = useNotifierValue(question, (q) => q.note);
+  const chord = useNotifierValue(question, (q) => q.chord);
+  const page = usePracticePage({
+    event: 'Staff',
+    stayEvent: 'Staff-StayTime',
+    endsStayEvent: true,
+    overlaysClosedOnLeave: 1,
+    settingEvent: 'Staff-Setting',
+    settingKind: 'slide',
+    setting: (close) => (
+      <StaffSettingPage startColor={EXERCISE_COLORS.start} endColor={EXERCISE_COLORS.end} close={close} />
+    ),
+    initQuestion: () => question.init(),
+  });
+  const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
+  const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
+  const size = useWindowSize();
+  useValueChange(
+    page.setting,
+    (s) => s.questionSettingForWatch,
+    () => question.generateNewQuestion(),
+  );
+  useValueChange(
+    page.input,
+    (c) => c.midiInputs,
+    (held) => judgeHeldNotes(score, question, held),
+  );
+  // Every build of the page starts the question's judging afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of input or connection rebuilds the page too
+  useLayoutEffect(() => {
+    if (chord !== null) {
+      const [x, y, z] = [...chord.notes].sort((a, b) => a - b);
+      score.resetNoteList([[x ?? 0], [y ?? 0], [z ?? 0], [x ?? 0, y ?? 0, z ?? 0]]);
+    } else if (note !== null) score.resetNoteList([[note.midi]]);
+    else score.resetNoteList([]);
+  }, [score, note, chord, keyboardStyle, isConnected]);
+  const onScreen = keyboardStyle === 0;
+  const heights = questionHeights(size, Device.isIpad, onScreen);
+  const s = Device.scale;
+  const ready = chord !== null || note !== null;
+  return (
+    <PracticeFrame
+      title="五线谱练习"
+      questionCount={count}
+      overlays={page.overlays}
+      onBack={page.leave}
+      onSetting={page.showSetting}
+    >
+      {ready && (
+        <>
+          <div
+            className="exercise-page__question"
+            data-question={chord !== null ? chord.notes.join(',') : String(note?.midi)}
+            style={{ top: 54 * s, left: 32, right: 32, height: heights.question }}
+          >
+            <StaffWidget height={heights.question} pageWidth={size.width} />
+          </div>
+          <KeyboardTypeWidget
+            note={chord !== null ? (chord.notes[0] ?? 0) : (note?.midi ?? 0)}
+            question={chord !== null ? 'chord' : 'note'}
+            height={heights.keyboard}
+            isKeyboardInput={onScreen}
+          />
+        </>
+      )}
+    </PracticeFrame>
+  );
+}
