@@ -5,6 +5,7 @@ import { screenWindow, useContainer, useRead, useRoute, useWatch } from 'platfor
 import { Fragment, type ReactNode } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { DpExt } from '../../common/dp_ext';
+import { ScoreLibrary } from '../../score_library';
 import { toast } from '../../utils/toast';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
@@ -198,18 +199,13 @@ function BarItem({
   );
 }
 
-function Separator() {
-  const m = DpExt.minSp;
+/** The thin upright line after "节拍器" and after "练反复"; larger by 1.3 on a large screen. */
+export function SepWidget() {
+  const k = ScoreLibrary.isTablet ? 1.3 : 1;
   return (
     <div
-      style={{
-        width: 1,
-        height: m(29),
-        marginTop: m(16),
-        marginLeft: m(10),
-        marginRight: m(15) - m(10),
-        background: 'rgba(0,0,0,0.08)',
-      }}
+      data-testid="top-bar-separator"
+      style={{ width: k, height: 29 * k, marginTop: 16 * k, marginRight: 15 * k, background: 'rgba(255, 153, 0, 0.2)' }}
     />
   );
 }
@@ -296,7 +292,7 @@ export function PracticeTopBar({ onBack, onOpenScoreList }: PracticeTopBarProps)
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingRight: m(12) }}>
           {items.map((item) =>
             item.button === null ? (
-              <Separator key={item.key} />
+              <SepWidget key={item.key} />
             ) : (
               <Fragment key={item.key}>
                 <BarItem button={item.button} label={item.label} grey={item.grey} />

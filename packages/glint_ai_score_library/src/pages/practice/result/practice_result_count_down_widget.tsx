@@ -1,28 +1,38 @@
 import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PlayMode } from 'glint_sdk_practice';
-import { useRead, useRoute, useWatch } from 'platform';
+import { screenWindow, useListenable, useRead, useRoute, useWatch } from 'platform';
 import { closeOwnRoute } from 'glint_sdk_base';
 import { useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AiImage } from '../../../widgets/ai_image';
 import { argb } from '../../../widgets/normal_text_style';
-import { useDesignRatio } from './design_ratio';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './design_ratio';
 import { LinearAnimation } from './linear_animation';
 import { resultPageController } from './result_page_controller';
 import { resultPageEnvironmentProvider } from './result_page_environment';
 
 export const COUNT_DOWN_MS = 5000;
 
+/** The countdown's scaling unit: the same on every device, wide or tall. */
+export function countdownUnit(size: { readonly width: number; readonly height: number }): number {
+  return Math.min(size.width / DESIGN_WIDTH, Math.max(size.height, 700) / DESIGN_HEIGHT);
+}
+
 /** Closes the result page by itself 5 seconds after it opened, unless a touch cancels it. */
 export function PracticeResultCountDownWidget() {
-  const r = useDesignRatio();
+  return <ContentWidget />;
+}
+
+/** The countdown's picture in the lower right corner with the filling bar over it. */
+export function ContentWidget() {
+  const u = countdownUnit(useListenable(screenWindow()).size);
   return (
     <div data-testid="result-countdown" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', right: 30 * r, bottom: 12 * r }}>
-        <AiImage src="result_countdown.webp" width={110 * r} height={117 * r} fit="fill" />
+      <div style={{ position: 'absolute', right: 30 * u, bottom: 12 * u }}>
+        <AiImage src="result_countdown.webp" width={110 * u} height={117 * u} fit="fill" />
       </div>
-      <div style={{ position: 'absolute', right: 43 * r, bottom: 38 * r }}>
-        <AnimationWidget r={r} />
+      <div style={{ position: 'absolute', right: 43 * u, bottom: 38 * u }}>
+        <AnimationWidget r={u} />
       </div>
     </div>
   );
