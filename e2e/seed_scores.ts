@@ -37,7 +37,13 @@ export async function seedPitches(file: string): Promise<number[]> {
  * note is held on, not struck again.
  */
 export async function pieceChords(file: string): Promise<number[][]> {
+  return (await pieceChordsAt(file)).map(({ pitches }) => pitches);
+}
+
+/** As `pieceChords`, each chord with its start in milliseconds at the piece's own tempo (1680 ticks a quarter). */
+export async function pieceChordsAt(file: string): Promise<{ atMs: number; pitches: number[] }[]> {
   const piece = parsePiece(await readFile(join(PIECES_DIR, `${file}.txt`), 'utf8'));
+  const msPerTick = 60_000 / piece.tempo / 1680;
   const byStart = new Map<number, number[]>();
   for (const measures of piece.hands) {
     let tick = 0;
@@ -51,7 +57,9 @@ export async function pieceChords(file: string): Promise<number[][]> {
       tick += event.ticks;
     }
   }
-  return [...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches);
+  return [...byStart.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([tick, pitches]) => ({ atMs: tick * msPerTick, pitches }));
 }
 
 /** A chord of a take and when it starts, in milliseconds from the first. */

@@ -20,6 +20,7 @@ import { GlobalSimulatorSetting, MidiPlayUtil } from './global/simulator/index';
 import { UserInfoService } from './global/user/index';
 import { webviewCallbackProvider } from './global/webview/index';
 import { setAppLoginController } from './page/home/index';
+import { PracticeGroupController } from './page/practice_group/index';
 
 /** The app's own URL scheme; links on it reach the deep-link router. */
 export const APP_URL_SCHEME = 'glintpiano';
@@ -52,12 +53,12 @@ export class AppLaunch {
   /** The practice-group module's identity, event handler and look. */
   private static _setUpPracticeGroups(): void {
     PracticeGroupGlobal.appInfo = PracticeGroupAppInfo.piano;
-    PracticeGroupGlobal.event = new MyPracticeGroupEvent();
+    PracticeGroupGlobal.event = new MyPracticeGroupEvent(() => new PracticeGroupController());
     UISpec.primaryColor = 0xff007aff;
     UISpec.bgListColor = 0xffffffff;
     UISpec.primaryTextColor = 0xffffffff;
     UISpec.btnBgColor = 0xff007aff;
-    UISpec.rankListBg = 'assets/image/practice_group_rank_bg.webp';
+    UISpec.rankListBg = assetImage('assets/image/practice_group_rank_bg.webp');
   }
 
   /** Completes when both splash images are decoded, or with the first load error. */

@@ -1,0 +1,131 @@
+import { CrashCatch, fireAndForget } from 'glint_sdk_base';
+import { WebViewCallback, WebViewPage, WebViewPageArguments } from 'glint_sdk_webview';
+import type { Route, RouteDefinition, RouteSettings } from 'platform';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { GroupDetailPageArg } from './page/entity/group_entities';
+
+/** Builds a route of the module from the settings it was asked with. */
+export type PracticeGroupRouteBuilder = (settings: RouteSettings) => RouteDefinition;
+
+/** The module's route names; the app merges the table into its own. */
+export const PracticeGroupRoutes = {
+  groupListPage: '/group_list_page',
+  groupSearchPage: '/group_search_page',
+  groupCreatePage: '/group_create_page',
+  groupDetailPage: '/group_detail_page',
+  groupMorePage: '/group_more_page',
+  uploadScorePage: '/upload_score_page',
+  uploadDetailPage: '/upload_detail_page',
+  groupMemberPage: '/group_member_page',
+  groupScorePage: '/group_score_page',
+  groupRankPage: '/group_rank_page',
+  groupWebView: '/group_webView',
+} as const;
+
+/** A route argument of the wrong kind: the opener's mistake. */
+export class GroupRouteArgumentError extends TypeError {
+  override name = 'GroupRouteArgumentError';
+}
+
+const GroupListPage = lazy(() => import('./page/list/group_list_page').then((m) => ({ default: m.GroupListPage })));
+const GroupDetailPage = lazy(() =>
+  import('./page/detail/group_detail_page').then((m) => ({ default: m.GroupDetailPage })),
+);
+const GroupRankPage = lazy(() =>
+  import('./page/detail/rank/group_rank_page').then((m) => ({ default: m.GroupRankPage })),
+);
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+/** A page that failed to load or render gives way to a short notice with a way back. */
+class GroupPageBoundary extends Component<{ readonly route: Route; readonly children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    CrashCatch.handleRootError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="pg-page-error" role="alert">
+        <span>页面出错了</span>
+        <button type="button" onClick={() => fireAndForget(this.props.route.navigator?.maybePop())}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+/** A slide-in page with swipe-back that keeps the pages below it. */
+function groupRoute(settings: RouteSettings, page: () => ReactNode): RouteDefinition {
+  return {
+    kind: 'page',
+    transition: 'slide',
+    settings,
+    builder: (route) => (
+      <GroupPageBoundary route={route}>
+        <Suspense fallback={null}>{page()}</Suspense>
+      </GroupPageBoundary>
+    ),
+  };
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "canBack" of the list route's optional map; true without one. */
+export function canBackOf(argument: unknown): boolean {
+  if (argument === undefined || argument === null) return true;
+  if (!isMap(argument)) throw new GroupRouteArgumentError('"/group_list_page" takes a map or nothing');
+  const canBack = argument.canBack;
+  if (canBack === undefined || canBack === null) return true;
+  if (typeof canBack !== 'boolean') throw new GroupRouteArgumentError('"canBack" must be a boolean');
+  return canBack;
+}
+
+function mapOf(argument: unknown, route: string): Readonly<Record<string, unknown>> {
+  if (!isMap(argument)) throw new GroupRouteArgumentError(`"${route}" needs a map`);
+  return argument;
+}
+
+/** The module's web page adds nothing to the default callbacks. */
+export class MyWebViewCallBack extends WebViewCallback {}
+
+/** The module's route table: a page enters it when the page is built, so names without a page stay unknown. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers name it as RouterManager.member
+export class RouterManager {
+  static readonly routerMap = new Map<string, PracticeGroupRouteBuilder>([
+    [
+      PracticeGroupRoutes.groupListPage,
+      (settings) => {
+        const canBack = canBackOf(settings.arguments);
+        return groupRoute(settings, () => <GroupListPage canBack={canBack} />);
+      },
+    ],
+    [
+      PracticeGroupRoutes.groupDetailPage,
+      (settings) => {
+        const argument = GroupDetailPageArg.fromJson(mapOf(settings.arguments, PracticeGroupRoutes.groupDetailPage));
+        return groupRoute(settings, () => <GroupDetailPage argument={argument} />);
+      },
+    ],
+    [PracticeGroupRoutes.groupRankPage, (settings) => groupRoute(settings, () => <GroupRankPage />)],
+    [
+      PracticeGroupRoutes.groupWebView,
+      (settings) => {
+        const args = WebViewPageArguments.map(mapOf(settings.arguments, PracticeGroupRoutes.groupWebView));
+        const callback = new MyWebViewCallBack();
+        return groupRoute(settings, () => <WebViewPage arguments={args} callback={callback} />);
+      },
+    ],
+  ]);
+}

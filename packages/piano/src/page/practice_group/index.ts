@@ -1,0 +1,1 @@
+export { PracticeGroupController } from './controller/practice_group_controller';
