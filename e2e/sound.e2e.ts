@@ -41,10 +41,11 @@ describe('sound and note input in Chromium', () => {
     await harness?.close();
   });
 
-  it('loads the SoundFont for the first note, not at start-up, without a set-up error', async () => {
+  it('loads the SoundFont for the first playback, not at start-up, and sounds it from its first note', async () => {
     const page = harness.page;
     await page.waitForTimeout(1_000);
     expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toEqual([]);
+    const pitches = await seedPitches('c_major_scale.json');
     await page.evaluate(
       ({ path, bpm }) => window.__pianoTest!.playScore(window.__pianoTest!.contentUrl(path), { bpm }),
       { path: SCALE_URL_PATH, bpm: SCALE_BPM },
@@ -52,6 +53,7 @@ describe('sound and note input in Chromium', () => {
     await page.waitForFunction(() => window.__webHost!.synthVoiceCount() > 0, undefined, { timeout: 15_000 });
     await page.waitForFunction(() => !window.__pianoTest!.scorePlayback().playing, undefined, { timeout: 20_000 });
     expect(requests.filter((url) => url.includes('FluidR3Mono_GM'))).toHaveLength(1);
+    expect((await page.evaluate(() => window.__webHost!.playedNotes())).map((note) => note.note)).toEqual(pitches);
     expect(consoleErrors.filter((text) => /simulator|synth|soundfont/i.test(text))).toEqual([]);
   }, 40_000);
 

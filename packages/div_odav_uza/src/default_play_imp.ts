@@ -6,7 +6,10 @@ const STRONG_CLICK = 108;
 const WEAK_CLICK = 103;
 const CLICK_VELOCITY = 127;
 
-/** The players' default synthesizer: their notes go to the front without waiting; clicks are note-ons only. */
+/**
+ * The players' default synthesizer: their notes go to the front without waiting; clicks are note-ons only. It is
+ * ready once the host's synthesizer has answered a preparation.
+ */
 export class DefaultPlayImp extends PlayerSynthesizer {
   playNote(channel: number, note: number, velocity: number): void {
     fireAndForget(MidiPlayerManager.instance.playNote(note, channel, velocity));
@@ -26,6 +29,14 @@ export class DefaultPlayImp extends PlayerSynthesizer {
 
   override prepare(): void {
     fireAndForget(MidiPlayerManager.instance.prepare(), 'preparing the synthesizer');
+  }
+
+  override get isReady(): boolean {
+    return MidiPlayerManager.instance.isReady;
+  }
+
+  override whenReady(): Promise<void> {
+    return MidiPlayerManager.instance.prepare();
   }
 
   dispose(): void {

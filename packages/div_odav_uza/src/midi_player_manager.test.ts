@@ -122,6 +122,36 @@ describe('DefaultPlayImp', () => {
     ]);
   });
 
+  it('is ready once the host answered a preparation, until another SoundFont is named', async () => {
+    const front = MidiPlayerManager.instance;
+    await front.setup();
+    const synth = new DefaultPlayImp();
+    expect(synth.isReady).toBe(false);
+    await synth.whenReady();
+    expect(synth.isReady).toBe(true);
+    const earlier = front.prepare();
+    const naming = front.setup();
+    await earlier;
+    await naming;
+    expect(synth.isReady).toBe(false);
+    await front.prepare();
+    expect(synth.isReady).toBe(true);
+  });
+
+  it('is not ready when the preparation fails', async () => {
+    await MidiPlayerManager.instance.setup();
+    const broken = new FakeHost();
+    broken.answer(
+      'dev.glint.skiff.MidiPlayApi.prepare',
+      () => new FakeHostFailure('synth-unavailable', 'no sound'),
+      'map',
+    );
+    setDefaultMessenger(broken.messenger);
+    const synth = new DefaultPlayImp();
+    await expect(synth.whenReady()).rejects.toMatchObject({ code: 'synth-unavailable' });
+    expect(synth.isReady).toBe(false);
+  });
+
   it('looks the click channel up at each click', async () => {
     table.channelMessages = [new ChannelMessage(9, 0, 115, Instrument.wooden)];
     new DefaultPlayImp().playDon();

@@ -8,6 +8,10 @@ import type { SoundMessage } from './sound_message';
 export class MidiPlayerManager {
   private static _instance: MidiPlayerManager | undefined;
 
+  private ready = false;
+  /** Counts the SoundFonts named: a preparation answered for an earlier one does not make the front ready. */
+  private soundFontTurn = 0;
+
   private constructor(private readonly player: MidiPlayerAbstract) {}
 
   static get instance(): MidiPlayerManager {
@@ -16,12 +20,25 @@ export class MidiPlayerManager {
   }
 
   setup({ message }: { message?: SoundMessage } = {}): Promise<void> {
+    // Another SoundFont loads at the next note or preparation.
+    this.soundFontTurn += 1;
+    this.ready = false;
     return this.player.setup(message);
   }
 
-  /** A page that plays calls this when it opens, so that its first notes do not wait for the synthesizer to load. */
-  prepare(): Promise<void> {
-    return this.player.prepare();
+  /** Whether the host's synthesizer has answered a preparation since the SoundFont was named: notes sound at once. */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /**
+   * A page that plays calls this when it opens, so that its first notes do not wait for the synthesizer to load;
+   * completes when the synthesizer is ready.
+   */
+  async prepare(): Promise<void> {
+    const turn = this.soundFontTurn;
+    await this.player.prepare();
+    if (turn === this.soundFontTurn) this.ready = true;
   }
 
   playNote(note: number, channel: number, velocity: number): Promise<void> {

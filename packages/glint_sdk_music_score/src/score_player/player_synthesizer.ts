@@ -10,6 +10,14 @@ export abstract class PlayerSynthesizer {
   abstract dispose(): void;
   /** Readies the sound ahead of the first note; a synthesizer that is always ready does nothing. */
   prepare(): void {}
+  /** Whether a note sounds at once; one that loads its sound first is not until it has. */
+  get isReady(): boolean {
+    return true;
+  }
+  /** Completes when a note sounds at once, readying the sound if nobody has asked yet. */
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** No synthesizer front has registered its default synthesizer. */

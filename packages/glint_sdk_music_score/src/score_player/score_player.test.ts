@@ -36,6 +36,26 @@ class RecordingSynthesizer extends PlayerSynthesizer {
   }
 }
 
+/** A synthesizer still loading its sound until `load` settles. */
+class LoadingSynthesizer extends RecordingSynthesizer {
+  private loaded = false;
+  private settle: ((failed: boolean) => void) | undefined;
+  private readonly loading = new Promise<void>((resolve, reject) => {
+    this.settle = (failed) => (failed ? reject(new Error('no sound')) : resolve());
+  });
+  override get isReady() {
+    return this.loaded;
+  }
+  override whenReady() {
+    return this.loading;
+  }
+  async load({ failed = false } = {}) {
+    this.loaded = !failed;
+    this.settle?.(failed);
+    await this.loading.catch(() => undefined);
+  }
+}
+
 class RecordingState implements PlayerState {
   readonly told: string[] = [];
   onNoteOn = (e: NoteOnEvent) => void this.told.push(`on ${e.noteNumber}`);
@@ -207,6 +227,42 @@ describe('ScorePlayer', () => {
     vi.advanceTimersByTime(3000);
     expect(heard).toEqual(['on 62', 'off 62']);
     expect(state.told).toEqual(['on 62', 'off 62']);
+  });
+});
+
+describe('ScorePlayer with a synthesizer still loading', () => {
+  let loading: LoadingSynthesizer;
+  beforeEach(() => {
+    loading = new LoadingSynthesizer();
+    setDefaultPlayerSynthesizer(() => loading);
+  });
+  const twoNotes = () => scoreDoc([part([measure(1, run(1, ['C4', 'D4']), quarterAt(60))])]);
+
+  it.each([
+    ['loads', {}],
+    ['fails to load: its notes go out as they would have', { failed: true }],
+  ])('starts when the synthesizer %s, from the first note', async (_label, outcome) => {
+    const { player, state } = prepared(twoNotes());
+    player.startByNoteId();
+    vi.advanceTimersByTime(1500);
+    expect([loading.heard, state.told]).toEqual([[], []]);
+    await loading.load(outcome);
+    vi.advanceTimersByTime(1000);
+    expect(loading.heard.filter((line) => line.startsWith('on'))).toEqual(['on 0/60/76 @1500', 'on 0/62/76 @2500']);
+    expect(state.told.slice(0, 2)).toEqual(['on 60', 'off 60']);
+  });
+
+  it.each([
+    ['stopped', (player: ScorePlayer) => player.stop()],
+    ['prepared with another score', (player: ScorePlayer) => player.prepare(expand(twoNotes()))],
+  ])('does not start once %s while it loads; a later start plays once', async (_label, interrupt) => {
+    const { player } = prepared(twoNotes());
+    player.startByNoteId();
+    interrupt(player);
+    player.startByTick({ startTick: 480 });
+    await loading.load();
+    vi.advanceTimersByTime(3000);
+    expect(loading.heard.filter((line) => line.startsWith('on'))).toEqual(['on 0/62/76 @0']);
   });
 });
 

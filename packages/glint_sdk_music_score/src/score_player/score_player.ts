@@ -72,6 +72,8 @@ export class ScorePlayer {
   partSettings: PlayPartSetting[] | undefined;
   private realMetronome: MetronomeEntity | undefined;
   private firstMeasureTime: TimeEntity | undefined;
+  /** Counts starts, stops and preparations: a start waiting for the synthesizer goes ahead only if none came since. */
+  private startTurn = 0;
 
   /** A quarter at 100 per minute, new at each ask. */
   static get defaultMetronome(): MetronomeEntity {
@@ -83,6 +85,7 @@ export class ScorePlayer {
   }
 
   prepare(score: ExpandScore, { state }: { state?: PlayerState } = {}): void {
+    this.startTurn += 1;
     if (this.expandSequencer?.isPlaying) {
       this.expandSequencer.stop();
       state?.onFinish();
@@ -118,12 +121,14 @@ export class ScorePlayer {
     const sequencer = this.prePlaySetting(partSettings);
     if (!sequencer) return;
     const state = this.state;
-    sequencer.startByNoteId({
-      startNoteId,
-      endNoteId,
-      onEvent: (event) => this.onEvent(event, undefined, undefined),
-      onFinish: onFinish ?? (state ? () => state.onFinish() : undefined),
-    });
+    this.startWhenReady(() =>
+      sequencer.startByNoteId({
+        startNoteId,
+        endNoteId,
+        onEvent: (event) => this.onEvent(event, undefined, undefined),
+        onFinish: onFinish ?? (state ? () => state.onFinish() : undefined),
+      }),
+    );
   }
 
   startByTick({
@@ -143,16 +148,19 @@ export class ScorePlayer {
   }): void {
     const sequencer = this.prePlaySetting(partSettings);
     if (!sequencer) return;
-    sequencer.startByTick({
-      startTick,
-      endTick,
-      onEvent: (event) => this.onEvent(event, onNoteOff, onNoteOn),
-      onFinish,
-    });
+    this.startWhenReady(() =>
+      sequencer.startByTick({
+        startTick,
+        endTick,
+        onEvent: (event) => this.onEvent(event, onNoteOff, onNoteOn),
+        onFinish,
+      }),
+    );
   }
 
   /** Silences everything and tells nobody; the free metronome beats again when switched on. */
   stop(): void {
+    this.startTurn += 1;
     this.expandSequencer?.stop();
     this.originSequencer?.stop();
     this.playImp?.dispose();
@@ -160,6 +168,7 @@ export class ScorePlayer {
   }
 
   dispose(): void {
+    this.startTurn += 1;
     this.metronomePlayer?.stopAutoBeat();
     this.expandSequencer?.stop();
     this.originSequencer?.stop();
@@ -192,6 +201,24 @@ export class ScorePlayer {
     this.playImp?.dispose();
     this.originSequencer?.setPositionByNoteId(noteId);
     this.expandSequencer?.setPositionByNoteId(noteId);
+  }
+
+  /**
+   * Starts at once when the synthesizer is ready; otherwise when it is, so that a first playback while the sound
+   * still loads sounds its opening notes instead of dropping them as late. A failing synthesizer does not hold
+   * the start back: its notes fail as they would have.
+   */
+  private startWhenReady(start: () => void): void {
+    const turn = ++this.startTurn;
+    const synth = this.playImp;
+    if (synth === undefined || synth.isReady) {
+      start();
+      return;
+    }
+    const go = () => {
+      if (turn === this.startTurn) start();
+    };
+    synth.whenReady().then(go, go);
   }
 
   private prePlaySetting(partSettings: PlayPartSetting[] | undefined): Sequencer | undefined {

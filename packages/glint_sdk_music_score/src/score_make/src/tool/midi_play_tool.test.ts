@@ -10,6 +10,8 @@ const recording: PlayerSynthesizer = {
   playDa: () => {},
   dispose: () => {},
   prepare: () => {},
+  isReady: true,
+  whenReady: () => Promise.resolve(),
 };
 
 beforeEach(() => {

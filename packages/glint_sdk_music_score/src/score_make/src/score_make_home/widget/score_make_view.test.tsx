@@ -50,6 +50,8 @@ beforeEach(() => {
     playDa: silent,
     dispose: silent,
     prepare: silent,
+    isReady: true,
+    whenReady: () => Promise.resolve(),
   }));
 });
 afterEach(() => {
