@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +15,22 @@ const DEVICES = [
 /** The top page of the navigator: routes below it stay mounted but hidden. */
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
+/** Whether the app is shown on the turned frame: its x axis then runs down the screen. */
+const upright = (device: (typeof DEVICES)[number]) => device.viewport.width < device.viewport.height;
+
+/** Distance of a box from the nearest edge of another, in screen pixels. */
+function edgeDistance(
+  inner: { x: number; y: number; width: number; height: number },
+  outer: { x: number; y: number; width: number; height: number },
+) {
+  return Math.min(
+    inner.x - outer.x,
+    inner.y - outer.y,
+    outer.x + outer.width - (inner.x + inner.width),
+    outer.y + outer.height - (inner.y + inner.height),
+  );
+}
+
 describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   let harness: Harness;
   let page: Page;
@@ -22,7 +39,11 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
 
   beforeAll(async () => {
     harness = await openHarness({
-      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      chromiumArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     });
     page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -136,6 +157,120 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await expect.poll(tempo).not.toBe('250');
     await popup.waitFor({ state: 'detached', timeout: 4500 });
     await top(page).getByRole('button', { name: '节拍器' }).click();
+    expect(pageErrors).toEqual([]);
+  });
+
+  const takesStarted = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+  const scoreName = () => top(page).getByTestId('practice-score-name').textContent();
+
+  /** A horizontal drag across the middle of the score by dx app units. */
+  async function swipe(dx: number) {
+    const box = await top(page).getByTestId('practice-turn-page').boundingBox();
+    if (box === null) throw new Error('no score area');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(upright(device) ? x : x + dx, upright(device) ? y + dx : y, { steps: 10 });
+    await page.mouse.up();
+  }
+
+  it('swipes to the next score, springs back a short swipe and opens the list after three quick swipes', async () => {
+    const first = await scoreName();
+    const threshold = device.name === 'tablet' ? 247.5 : 165;
+    await swipe(1 - threshold);
+    await page.waitForTimeout(600);
+    expect(await scoreName()).toBe(first);
+    // Each committed swipe switches once the score before has started; the third within 5 s opens the list.
+    const popup = top(page).getByTestId('practice-turn-page-popup');
+    const names = [first];
+    const since = Date.now();
+    for (let swipes = 0; swipes < 2; swipes += 1) {
+      const started = takesStarted();
+      await swipe(-threshold);
+      await expect.poll(scoreName, { timeout: 15_000 }).not.toBe(names.at(-1));
+      names.push(await scoreName());
+      await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(started);
+    }
+    await swipe(-threshold);
+    console.log(`three swipes within ${Date.now() - since} ms (load ${readFileSync('/proc/loadavg', 'utf8').trim()})`);
+    await popup.waitFor({ state: 'visible' });
+    expect(await scoreName()).toBe(names.at(-1));
+    const textbook = popup.getByTestId('practice-turn-row-scoreListPracticePopup');
+    await expect.poll(() => textbook.getByTestId('practice-music-item').count()).toBeGreaterThan(5);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-score-list-${device.name}.png`) });
+    // The row of the last score's own collection: its first tile switches and hides the list.
+    const tile = textbook.getByTestId('practice-music-item').first();
+    const chosen = await tile.getAttribute('aria-label');
+    const before = takesStarted();
+    await tile.click();
+    await popup.waitFor({ state: 'hidden' });
+    await expect.poll(scoreName, { timeout: 15_000 }).toBe(chosen);
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(before);
+    await swipe(threshold + 30);
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('没有更多乐谱了');
+    expect(pageErrors).toEqual([]);
+  });
+
+  /** Taps a button of the video controls, first showing the controls when they are hidden. */
+  async function tapVideoControl(scope: ReturnType<typeof top>, name: string) {
+    const controls = scope.getByTestId('video-controls');
+    if ((await controls.getAttribute('data-hidden')) === 'true') await controls.click({ position: { x: 4, y: 4 } });
+    await scope.getByRole('button', { name }).click();
+  }
+
+  it('plays a demonstration video in the floating window: drag to an edge, speed, full screen, close', async () => {
+    expect(await scoreName()).toBe('小星星');
+    await top(page).getByRole('button', { name: '示范' }).click();
+    const window = top(page).getByTestId('demo-video-window');
+    await window.waitFor({ state: 'visible', timeout: 15_000 });
+    await window.getByRole('button', { name: '点我约课' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-demo-video-${device.name}.png`) });
+
+    const screen = await top(page).getByTestId('practice-page').boundingBox();
+    const home = await window.boundingBox();
+    if (screen === null || home === null) throw new Error('not laid out');
+    expect(edgeDistance(home, screen)).toBeLessThan(2);
+    // Dropped near the top left corner, away from both edges: it glides onto the nearer one.
+    const from = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
+    const to = upright(device)
+      ? { x: screen.x + screen.width - home.width / 2 - 40, y: screen.y + home.height / 2 + 60 }
+      : { x: screen.x + home.width / 2 + 60, y: screen.y + home.height / 2 + 40 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+    const dropped = await window.boundingBox();
+    if (dropped === null) throw new Error('the window is gone');
+    expect(edgeDistance(dropped, screen)).toBeLessThan(2);
+    expect(Math.hypot(dropped.x - home.x, dropped.y - home.y)).toBeGreaterThan(100);
+
+    await tapVideoControl(window, '1.0x');
+    const speed = top(page).getByTestId('play-speed-value');
+    await speed.waitFor({ state: 'visible' });
+    await top(page).getByTestId('play-popup').getByRole('button', { name: '加速' }).click();
+    await expect.poll(() => speed.textContent()).toBe('1.1');
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-play-popup-${device.name}.png`) });
+    await top(page)
+      .getByTestId('practice-score')
+      .click({ position: { x: 10, y: 10 } });
+
+    const takes = takesStarted();
+    await tapVideoControl(window, '全屏');
+    const full = page.getByTestId('video-full-screen');
+    await full.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-video-full-${device.name}.png`) });
+    await tapVideoControl(full, '关闭');
+    await full.waitFor({ state: 'detached' });
+    await window.waitFor({ state: 'visible' });
+    expect(takesStarted()).toBe(takes);
+
+    await tapVideoControl(window, '关闭');
+    await window.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
 });

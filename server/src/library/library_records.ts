@@ -77,7 +77,7 @@ export function scoreEntityJson(
     type: viewer.standing(score.id),
     collectionHasCollect: viewer.hasCollectedCollection(score.collection_id),
     userInfo: own ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
-    hasVideo: false,
+    hasVideo: score.has_video === 1,
     repeatMark: score.repeat_mark === 1,
   };
 }

@@ -18,6 +18,8 @@ export interface LibraryScoreRow {
   repeat_mark: number;
   collection_name: string;
   collection_cover_url: string;
+  /** 1 when the score has demonstration videos. */
+  has_video: number;
 }
 
 export interface LibraryCollectionRow {
@@ -42,7 +44,8 @@ export interface DirectoryRow {
 export type RecommendationRow =
   { score: LibraryScoreRow; collection?: undefined } | { collection: LibraryCollectionRow; score?: undefined };
 
-const SCORE_COLUMNS = `s.*, c.name AS collection_name, c.cover_url AS collection_cover_url`;
+const SCORE_COLUMNS = `s.*, c.name AS collection_name, c.cover_url AS collection_cover_url,
+  EXISTS (SELECT 1 FROM demo_videos v WHERE v.score_id = s.id) AS has_video`;
 const SCORES_WITH_COLLECTION = `SELECT ${SCORE_COLUMNS} FROM library_scores s JOIN library_collections c ON c.id = s.collection_id`;
 const COLLECTIONS_WITH_COUNT = `SELECT c.*, (SELECT COUNT(*) FROM library_collection_scores m WHERE m.collection_id = c.id) AS score_count
   FROM library_collections c`;

@@ -187,7 +187,7 @@ export function PracticeTurnPagePopup() {
         justifyContent: 'center',
         paddingTop: 20,
         boxSizing: 'border-box',
-        backgroundImage: `url(${libraryImage('practice_turn_bg.webp')})`,
+        backgroundImage: `url("${libraryImage('practice_turn_bg.webp')}")`,
         backgroundSize: '100% 100%',
         pointerEvents: 'auto',
         zIndex: 1,

@@ -60,7 +60,7 @@ function DemoVideoBadge({ avatar, jumpUrl }: { avatar: string; jumpUrl: string }
         height: d(34),
         boxSizing: 'border-box',
         padding: `${d(4)}px ${d(9)}px ${d(12)}px 0`,
-        backgroundImage: `url(${libraryImage('bg_demo_video_top.webp')})`,
+        backgroundImage: `url("${libraryImage('bg_demo_video_top.webp')}")`,
         backgroundSize: '100% 100%',
         display: 'flex',
         justifyContent: 'flex-end',
