@@ -3,13 +3,22 @@ import { ValueNotifier } from 'platform';
 /** Where the editor's lyric caret stands: a lyric line of a part and a character position in its text. */
 export class IndicatorCondition {
   constructor(
-    public section: number,
+    public lineIndex: number,
     public partId: string,
     public textPosition: number,
   ) {}
 
   copy(): IndicatorCondition {
-    return new IndicatorCondition(this.section, this.partId, this.textPosition);
+    return new IndicatorCondition(this.lineIndex, this.partId, this.textPosition);
+  }
+
+  isEqual(other: IndicatorCondition | undefined): boolean {
+    return (
+      other !== undefined &&
+      other.lineIndex === this.lineIndex &&
+      other.partId === this.partId &&
+      other.textPosition === this.textPosition
+    );
   }
 }
 

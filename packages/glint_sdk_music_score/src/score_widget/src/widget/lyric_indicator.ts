@@ -8,7 +8,7 @@ export const indicatorWidth = 3;
 
 /** The row's lyric line the condition names: the first line of its part with its section. */
 export function lyricLineOf(row: ScoreRow, condition: IndicatorCondition): RowPartLyricModifier | undefined {
-  return row.rowVerticalSymbol.lyricMap.get(condition.partId)?.find((line) => line.verseIndex === condition.section);
+  return row.rowVerticalSymbol.lyricMap.get(condition.partId)?.find((line) => line.verseIndex === condition.lineIndex);
 }
 
 /** Whether the condition's position lies in this row's part of its lyric line, both ends included. */

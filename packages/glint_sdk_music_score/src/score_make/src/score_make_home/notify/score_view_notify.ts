@@ -21,6 +21,7 @@ import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
+import { scoreIndicatorProvider } from './score_indicator_notifier';
 import { registerScoreViewProvider } from './score_base_notify';
 import {
   deleteSymbolsViewProvider,
@@ -220,6 +221,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
     this.selectedPitchIndex = index;
     this.updateSelectedPitchModel();
     this.setScoreState({ pitchIndex: this.selectedPitchIndex }, { refresh: false });
+    this.ref.read(scoreIndicatorProvider).updateAllIndicator();
     const pitch = this.selectedPitchModel;
     if (playPitch && pitch !== undefined) {
       this.setPlayPitches({

@@ -1,6 +1,7 @@
 import type { ProviderContainer } from 'platform';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { scoreKeyboardProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { IndicatorEnum } from '../notify/score_state';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
@@ -10,22 +11,29 @@ const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure |
 /** The panel's tab decides what a selection marks: a staff on the measure and rhythm tabs, a note elsewhere. */
 function onSymbolTypeChanged(container: ProviderContainer, type: SymbolTypeEnum): void {
   const view = container.read(scoreViewProvider);
+  const indicator = container.read(scoreIndicatorProvider);
   if (isMeasureTab(type)) {
     view.setScoreState({ indicators: [IndicatorEnum.staffIndicator] }, { refresh: false });
+    indicator.updateAllIndicator();
     view.setSelectedNote(undefined);
     return;
   }
   view.setScoreState({ indicators: [IndicatorEnum.noteIndicator] }, { refresh: false });
-  if (view.selectedNoteModel === undefined) view.initSelectMeasureFirstNote(view.scoreState?.indicatorState.staff);
+  indicator.updateAllIndicator();
+  if (view.selectedNoteModel === undefined) view.initSelectMeasureFirstNote(indicator.measureIndicatorDrawer.staff);
 }
 
 /** The score area's listeners on the selection and the panel's tab; answers their closing. */
 export function listenScoreArea(container: ProviderContainer): () => void {
+  const indicator = container.read(scoreIndicatorProvider);
+  indicator.setIndicatorDrawerVoiceColors();
+  indicator.registerDrawer();
   const view = () => container.read(scoreViewProvider);
   const symbolType = container.read(symbolTypeProvider).symbolType;
   const onSymbolType = () => onSymbolTypeChanged(container, symbolType.value);
   symbolType.addListener(onSymbolType);
   const subscriptions: { close(): void }[] = [
+    container.listen(scoreIndicatorProvider, () => {}),
     container.listen(scoreMoveProvider, () => {}),
     container.listen(
       scoreViewProvider.select((state) => state.selectedNoteModel),

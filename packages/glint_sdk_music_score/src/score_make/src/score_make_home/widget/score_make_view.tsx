@@ -140,7 +140,7 @@ function MainScoreWidget({
         controller={scroll}
         pagePadding={padding}
         fromPage={FromPage.editScore}
-        uniqueScoreId="scoreMake"
+        uniqueScoreId=""
         scoreCalculateOverCallback={() => afterLayout.current()}
       />
     </div>

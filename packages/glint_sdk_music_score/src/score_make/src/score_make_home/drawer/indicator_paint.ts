@@ -1,0 +1,18 @@
+import type { Offset } from 'platform';
+import type { ScoreRow } from '../../../../score_widget/src/component/row';
+import { ScoreRepaintManager } from '../../../../score_widget/src/score_repaint';
+
+/** A 32-bit ARGB colour with its alpha replaced by round(255 × opacity). */
+export function withOpacity(color: number, opacity: number): number {
+  return ((Math.round(255 * opacity) << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** The editor's one score view registers under the empty key. */
+export const editorRepaints = () => ScoreRepaintManager.get('');
+
+/** The editor's marks take no taps: a tap over a mark reaches the score. */
+export abstract class IndicatorDrawerBase {
+  onTapMarkup(_row: ScoreRow, _offset: Offset): boolean {
+    return false;
+  }
+}
