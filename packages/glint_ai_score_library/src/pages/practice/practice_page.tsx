@@ -26,7 +26,12 @@ import { ProgressWidget } from '../../widgets/progress_widget';
 import { aiPracticeController } from './ai_practice_notifier';
 import { PracticePageState } from './practice_page_state';
 import { PracticePopupManager, type PracticePopupViews } from './practice_popup_manager';
-import { demoVideoProvider, practiceKeyboardStateProvider, practiceProvider } from './practice_providers';
+import {
+  demoVideoProvider,
+  practiceDelayStopProvider,
+  practiceKeyboardStateProvider,
+  practiceProvider,
+} from './practice_providers';
 import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
@@ -34,6 +39,9 @@ import { DemoVideoWidget } from './video/demo_video_widget';
 import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
 import { MetronomePopup } from './popup/metronome_popup';
 import { PlayPopup, PracticeFinishBtnPopup } from './popup/play_popup';
+import { PracticeHandPopup } from './popup/practice_hand_popup';
+import { PracticeInstrumentsPopup } from './popup/practice_instruments_popup';
+import { PracticeDelayStopWidget } from './practice_delay_stop_widget';
 import { PracticeMorePopup } from './popup/practice_more_popup';
 import { preloadPracticeResultPage } from './result/practice_result_route';
 import type { PracticesArguments } from './practices_arguments';
@@ -49,6 +57,8 @@ const popupViews: PracticePopupViews = {
   metronome: () => <MetronomePopup />,
   playMetronome: () => <PlayPopup />,
   finishBtn: () => <PracticeFinishBtnPopup />,
+  practiceHand: () => <PracticeHandPopup />,
+  practiceInstruments: () => <PracticeInstrumentsPopup />,
 };
 
 /**
@@ -117,6 +127,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
 
   const modelVersion = useWatch(practiceProvider.select((practice) => practice.audioRecognitionEntity?.ver ?? ''));
   const videoPlaying = useWatch(demoVideoProvider.select((video) => video.playing));
+  const delaying = useWatch(practiceDelayStopProvider.select((delay) => delay.isDelaying));
   const m = DpExt.minSp;
   return (
     <AiCommonScaffold>
@@ -134,6 +145,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
         <PracticeKeyboardWidget />
+        {delaying && <PracticeDelayStopWidget />}
         <PracticeTurnPagePopup />
         {BaseValue.isDebug && (
           <span

@@ -220,6 +220,11 @@ export class PracticeController extends ChangeNotifier {
     return new PracticePartLists(this.settingController, this._partInfos, this.scoreModel, this._hasEnterPracticeRoom);
   }
 
+  /** The loaded score's parts in score order. */
+  get partInfos(): readonly PracticePartInfo[] {
+    return this._partInfos;
+  }
+
   get curPracticePartIds(): string[] {
     return this.partLists.practicePartIds;
   }
