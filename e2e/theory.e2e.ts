@@ -6,6 +6,54 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const PHONE_UPRIGHT = { width: 390, height: 844 };
+const TABLET = { width: 1180, height: 820 };
+
+interface Entry {
+  kind: string;
+  id: string;
+  parameters?: Record<string, string | null>;
+}
+
+const analytics = (page: Page): Promise<Entry[]> =>
+  page.evaluate(() =>
+    window.__webHost!.analytics().map((entry) => ({
+      kind: entry.kind,
+      id: entry.id,
+      parameters: entry.parameters
+        ? Object.fromEntries([...entry.parameters].map(([k, v]) => [String(k), v]))
+        : undefined,
+    })),
+  );
+
+const questionNotes = async (page: Page): Promise<number[]> =>
+  ((await page.locator('.exercise-page__question').getAttribute('data-question')) ?? '').split(',').map(Number);
+
+const settings = (page: Page) => page.getByTestId('exercise-setting');
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('exercise-setting-button').tap();
+  await settings(page).waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await settings(page).getByRole('button', { name: '返回' }).tap();
+  await settings(page).waitFor({ state: 'detached' });
+}
+
+const midi = (page: Page) => ({
+  connect: () => page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb')),
+  disconnect: () => page.evaluate(() => window.__webHost!.midiKeyboard.disconnect()),
+  play: (notes: number[]) =>
+    page.evaluate(async (keys) => {
+      const keyboard = window.__webHost!.midiKeyboard;
+      for (const key of keys) keyboard.noteOn(key, 90);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      for (const key of keys) keyboard.noteOff(key);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }, notes),
+});
 
 function poll<T>(read: () => Promise<T> | T, timeout = 15_000) {
   return expect.poll(read, { timeout });
@@ -16,16 +64,28 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 const whiteKey = (page: Page, note: number) => page.locator(`.exercise-keyboard__white[data-note="${note}"]`);
+const BLACK = new Set([1, 3, 6, 8, 10]);
 
-/** A tap low on a white key, below the black keys. */
+/** A point low on a white key (below the black keys), or on the middle of a black key. */
+async function keyPoint(page: Page, note: number): Promise<{ x: number; y: number }> {
+  const black = BLACK.has(note % 12);
+  const key = page.locator(`.exercise-keyboard__${black ? 'black' : 'white'}[data-note="${note}"]`);
+  const box = (await key.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height * (black ? 0.4 : 0.85) };
+}
+
 async function tapKey(page: Page, note: number): Promise<void> {
-  const box = (await whiteKey(page, note).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+  const { x, y } = await keyPoint(page, note);
+  await page.touchscreen.tap(x, y);
 }
 
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
+/** The text of a value in the host's key-value store, or null. */
 const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`web_host.value.${name}`), key);
+  page.evaluate((name) => {
+    const raw = localStorage.getItem(`web_host.value.${name}`);
+    return raw === null ? null : String((JSON.parse(raw) as { text: string }).text);
+  }, key);
 
 describe('music-theory exercises: a new user on a phone in landscape', () => {
   let harness: Harness;
@@ -78,6 +138,126 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
     await poll(() => toasts(page)).toContain('回答正确');
     await page.getByText('已练习:2 道题').waitFor({ state: 'visible' });
     await screenshot(page, '04-answered');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lights the expected key after three seconds without progress', async () => {
+    const [expected] = await questionNotes(page);
+    await poll(() => whiteKey(page, expected ?? 0).getAttribute('data-state'), 8000).toBe('hinted');
+    await screenshot(page, '05-hint');
+  });
+
+  it('changes to the bass clef in the settings, which reports the settings and stores the clef', async () => {
+    await openSettings(page);
+    await settings(page).getByRole('button', { name: '低音谱表' }).tap();
+    await screenshot(page, '06-settings-bass');
+    await closeSettings(page);
+    await poll(
+      async () => (await analytics(page)).filter((entry) => entry.id === 'Staff-SettingContent').at(-1)?.parameters,
+    ).toMatchObject({
+      谱号: '低音',
+      出题类型: '单音',
+      输入方式: '虚拟键盘',
+    });
+    expect(await stored(page, 'staff_sound_style')).toBe('1');
+    await page.getByText('已练习:3 道题').waitFor({ state: 'visible' });
+    await screenshot(page, '07-bass-note');
+  });
+
+  it('asks triads with their title after "三音(三和弦)", answered note by note and then as a chord', async () => {
+    await openSettings(page);
+    await settings(page).getByRole('button', { name: '三音(三和弦)' }).tap();
+    await settings(page).getByRole('button', { name: '单音' }).tap();
+    await settings(page).getByRole('button', { name: '高音谱表' }).tap();
+    await closeSettings(page);
+    await poll(async () => (await questionNotes(page)).length).toBe(3);
+    await page.getByText(/和弦$/).waitFor({ state: 'visible' });
+    await screenshot(page, '08-triad');
+    const notes = await questionNotes(page);
+    const before = (await toasts(page)).length;
+    for (const note of notes) await tapKey(page, note);
+    const cdp = await page.context().newCDPSession(page);
+    const points = await Promise.all(notes.map(async (note, id) => ({ ...(await keyPoint(page, note)), id: id + 1 })));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await poll(async () => (await toasts(page)).length).toBe(before + 1);
+    await screenshot(page, '09-triad-answered');
+  });
+
+  it('shows the banner for a MIDI cable not plugged in, takes the plugged keyboard, and shows it again unplugged', async () => {
+    await openSettings(page);
+    await settings(page).getByRole('button', { name: 'MIDI线' }).tap();
+    await closeSettings(page);
+    const banner = page.getByText('你选择了MIDI线，但未监测到MIDI线插入');
+    await banner.waitFor({ state: 'visible' });
+    expect(await page.locator('.exercise-keyboard__viewport').getAttribute('data-display-only')).toBe('true');
+    await screenshot(page, '10-banner');
+    await midi(page).connect();
+    await banner.waitFor({ state: 'detached' });
+    await poll(async () => (await questionNotes(page)).length).toBe(3);
+    const notes = await questionNotes(page);
+    const before = (await toasts(page)).length;
+    for (const note of notes) await midi(page).play([note]);
+    await midi(page).play(notes);
+    await poll(async () => (await toasts(page)).length).toBe(before + 1);
+    await screenshot(page, '11-midi-answered');
+    await midi(page).disconnect();
+    await banner.waitFor({ state: 'visible' });
+  });
+
+  it('is shown turned on an upright phone and fills a tablet', async () => {
+    await page.setViewportSize(PHONE_UPRIGHT);
+    await page.waitForTimeout(500);
+    await screenshot(page, '12-phone-upright');
+    await page.setViewportSize(TABLET);
+    await page.waitForTimeout(500);
+    await screenshot(page, '13-tablet');
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(500);
+  });
+
+  it('leaves by the back button, ending the stay event', async () => {
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await page.getByRole('button', { name: '调号识别' }).waitFor({ state: 'visible' });
+    await poll(async () =>
+      (await analytics(page)).some((entry) => entry.id === 'Staff-StayTime' && entry.kind === 'timedEvent'),
+    ).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('plays key signatures: C major, then G major with its F sharp marked', async () => {
+    await midi(page).connect();
+    await page.getByRole('button', { name: '调号识别' }).tap();
+    await page.locator('[data-testid="compact-row"]').waitFor({ state: 'visible' });
+    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).toBe('C');
+    for (const note of [60, 62, 64, 65, 67, 69, 71]) await midi(page).play([note]);
+    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).toBe('G');
+    await page.getByText('G大调').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, '14-scale-purple');
+    const before = (await toasts(page)).length;
+    for (const note of [67, 69, 71, 72, 74, 76, 78]) await midi(page).play([note]);
+    await poll(async () => (await toasts(page)).length).toBe(before + 1);
+  });
+
+  it('chooses the key from fourteen names in choose mode', async () => {
+    await openSettings(page);
+    await settings(page).getByRole('button', { name: '选择题' }).tap();
+    await closeSettings(page);
+    const grid = page.locator('.exercise-answers');
+    await grid.waitFor({ state: 'visible' });
+    expect(await grid.locator('button').count()).toBe(14);
+    const key = (await page.locator('.exercise-page__question').getAttribute('data-question')) ?? '';
+    const tile = key.replace('#', '♯').replace(/^b/, '♭');
+    const wrong = tile === 'F' ? 'G' : 'F';
+    await grid.getByRole('button', { name: wrong, exact: true }).tap();
+    await poll(() => grid.getByRole('button', { name: wrong, exact: true }).getAttribute('data-color')).toBe('wrong');
+    await grid.getByRole('button', { name: tile, exact: true }).tap();
+    await poll(() => grid.getByRole('button', { name: tile, exact: true }).getAttribute('data-color')).toBe('right');
+    await screenshot(page, '15-choose-grid');
+    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).not.toBe(key);
+    expect(await grid.locator('button[data-color="plain"]').count()).toBe(14);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -26,6 +26,22 @@ export interface DemoWidgetProps {
 /** Room around a painted row for ledger lines and stems beyond the staff block. */
 const ROW_OVERFLOW_FONT_SIZES = 2;
 
+interface BuiltSizes {
+  readonly fontSize: number;
+  readonly firstMiddleLine: number;
+  readonly between: number;
+  readonly last: number;
+}
+
+/** Paints with the sizes the view was laid out with, which another view may have changed since. */
+function withSizes(sizes: BuiltSizes): true {
+  if (FontConfig.fontSize !== sizes.fontSize) FontConfig.fontSize = sizes.fontSize;
+  ScoreConfig.firstMiddleLineAbove = sizes.firstMiddleLine;
+  ScoreConfig.betweenMiddleLineSpacing = sizes.between;
+  ScoreConfig.lastMiddleLineBelow = sizes.last;
+  return true;
+}
+
 /** Paints a row with its marks and overlays, in the row's own coordinates. */
 export function paintRow(canvas: Canvas, row: Row): void {
   const rowCanvas = new RowCanvas(row.relativeOffset, canvas);
@@ -69,7 +85,13 @@ export function DemoWidget({
         ? _processMeasureData(measure, layout.rowWidth, colorManager)
         : undefined;
     ScoreRepaintManager.get().initRowData(row === undefined ? [] : [row]);
-    return { layout, row, repaint: ScoreRepaintManager.get().rowRepaints[0] };
+    const sizes = {
+      fontSize,
+      firstMiddleLine,
+      between: ScoreConfig.betweenMiddleLineSpacing,
+      last: ScoreConfig.lastMiddleLineBelow,
+    };
+    return { layout, row, repaint: ScoreRepaintManager.get().rowRepaints[0], sizes };
   }, [part, size, controller, fontSize, firstMiddleLine]);
   const { layout, row, repaint } = built;
   const { bandLeft, bandWidth, height } = layout;
@@ -81,11 +103,13 @@ export function DemoWidget({
       paintStaffBg(canvas, { width: built.layout.bandWidth, height: built.layout.height }, staffCount),
     [built, staffCount],
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every build re-lays the shared signatures out
-  const paintSignature = useCallback((canvas: Canvas) => paintSignatures(canvas, signature), [signature, built]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every build repaints the names at the current font size
+  const paintSignature = useCallback(
+    (canvas: Canvas) => withSizes(built.sizes) && paintSignatures(canvas, signature),
+    [signature, built],
+  );
   const paintNames = useCallback(
     (canvas: Canvas) => {
+      withSizes(built.sizes);
       canvas.translate(bandWidth, 0);
       new PitchNamePainter(canvas, { showInnerNames, showOuterNames, pitchTextType }).paint(
         { width: bandWidth, height },
@@ -98,10 +122,11 @@ export function DemoWidget({
   const paintTheRow = useCallback(
     (canvas: Canvas) => {
       if (row === undefined) return;
+      withSizes(built.sizes);
       canvas.translate(0, overflow);
       paintRow(canvas, row);
     },
-    [row, overflow],
+    [row, overflow, built],
   );
 
   return (

@@ -31,6 +31,11 @@ interface QuestionViewProps {
   readonly specials?: readonly number[];
 }
 
+function applySizes(sizes: QuestionSizes): void {
+  if (ScoreConfig.fontSize !== sizes.fontSize) ScoreConfig.fontSize = sizes.fontSize;
+  ScoreConfig.firstMiddleLineAbove = sizes.firstMiddleLineAbove;
+}
+
 /** One question measure in the compact view, with a new controller handed to the judge. */
 function QuestionView({ measure, sizes, width, left, text, specials }: QuestionViewProps) {
   const setting = useRead(exerciseSettingProvider);
@@ -41,11 +46,11 @@ function QuestionView({ measure, sizes, width, left, text, specials }: QuestionV
     const info = ScoreUtil.scoreModel2ScoreInfo(new Score(measure.toScore()));
     const made = new ScoreController(info);
     made.staffSignature.setTempo(undefined);
-    ScoreConfig.fontSize = sizes.fontSize;
-    ScoreConfig.firstMiddleLineAbove = sizes.firstMiddleLineAbove;
     if (specials !== undefined && specials.length > 0) made.markSpecials(specials);
     return made;
-  }, [measure, sizes, specials]);
+  }, [measure, specials]);
+  // The sizes are process-wide: each render sets them again, since a render React drops may have changed them.
+  applySizes(sizes);
   useLayoutEffect(() => score.setScoreController(controller), [score, controller]);
   const part = controller.scoreInfo.part;
   return (
