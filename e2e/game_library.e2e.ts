@@ -131,6 +131,24 @@ describe('the game library on a phone, from the home card to the finish page', (
     expect(midiRequests.filter((url) => url.endsWith(FIRST_SONG.midi))).toHaveLength(1);
   });
 
+  it('replays the run from the finish page to the same score, with the drag hint', async () => {
+    const finish = top(page).getByTestId('game-finish-page');
+    await finish.getByRole('button', { name: '查看回放' }).click();
+    const game = top(page).getByTestId('game-page');
+    await game.waitFor({ state: 'visible' });
+    await page.getByTestId('game-playback-tips').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await shot(page, '04b-replay');
+    await page
+      .getByTestId('game-pause-page')
+      .getByRole('button', { name: '返回' })
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    expect(Number(await game.getByTestId('game-score').textContent())).toBe(TOTAL);
+    await shot(page, '04c-replay-finished');
+    await page.getByTestId('game-pause-page').getByRole('button', { name: '返回' }).click();
+    await finish.waitFor({ state: 'visible' });
+  });
+
   it('plays again from the finish page without downloading the song a second time', async () => {
     await top(page).getByTestId('game-finish-page').getByRole('button', { name: '再来一次' }).click();
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
@@ -158,8 +176,14 @@ describe('the game library on a phone, from the home card to the finish page', (
     await shot(page, '07-collected');
     await list.getByRole('button', { name: '返回' }).click();
     await top(page).getByRole('button', { name: '回放', exact: true }).click();
-    await top(page).getByText('暂无回放').waitFor({ state: 'visible' });
-    await shot(page, '08-no-playbacks');
+    const playbacks = top(page).getByTestId('game-common-list-page');
+    await expect.poll(() => playbacks.getByTestId('library-playback-item').count()).toBe(1);
+    await shot(page, '08-playbacks');
+    const requests = midiRequests.length;
+    await playbacks.getByTestId('library-playback-item').click();
+    await top(page).getByTestId('game-playback-back').click();
+    await playbacks.waitFor({ state: 'visible' });
+    expect(midiRequests.length).toBe(requests);
     await top(page).getByRole('button', { name: '返回' }).click();
     expect(pageErrors).toEqual([]);
   });

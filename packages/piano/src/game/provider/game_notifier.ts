@@ -8,6 +8,8 @@ import type { GameDropController } from './game_drop';
 import { GameFindCorrectKey } from './game_find_correct_key';
 import type { GameMidiParser } from './game_midi_parser';
 import type { GameMidiPlay } from './game_midi_play';
+import type { GameState } from '../model/game_playback';
+import type { GamePlaybackNotifier } from './game_playback_notifier';
 import type { GamePianoNotifier, GamePianoPressNotifier } from './game_piano';
 import type { GameComboController, GameScoreNotifier } from './game_score';
 import type { GameWaitNotifier } from './game_wait';
@@ -26,6 +28,10 @@ export interface GameParts {
   press: GamePianoPressNotifier;
   midiPlay: GameMidiPlay;
   clock: GameClock;
+  /** The recorder, and in a replay the player, of the run's presses. */
+  playback: GamePlaybackNotifier;
+  /** The game speed. */
+  speed(): number;
   /** The input type (0 is the on-screen keyboard). */
   inputType(): number;
   /** Whether the player's own correct presses sound. */
@@ -66,12 +72,14 @@ export class GameNotifier extends StateNotifier<number> {
     this.loopOn = true;
     this.parts.drop.start();
     this.startTime = this.parts.clock.now();
+    this.parts.playback.start(this.parts.speed());
     this._execute();
   }
 
   private _execute(): void {
     this.parts.clock.post(() => {
       if (this.disposed || !this.loopOn) return;
+      if (this.parts.playback.isPlayback) this.parts.playback.execute();
       if (this.playing) {
         this._checkWait();
         this._playBgNotes();
@@ -128,6 +136,7 @@ export class GameNotifier extends StateNotifier<number> {
     for (const type of ALL_GAME_ANIM_TYPES) if (type !== GameAnimType.mistake) this.parts.anims.layer(type).reset();
     this.parts.press.reset();
     this.parts.combo.reset();
+    this.parts.playback.reset();
     this.state = 0.0;
     this.pausedByUser = false;
     this.startOnResume = false;
@@ -141,6 +150,48 @@ export class GameNotifier extends StateNotifier<number> {
   finish(): void {
     this.playing = false;
     this.loopOn = false;
+  }
+
+  /** A snapshot of the run for the recording; none while it is not playing. */
+  getState(): GameState | null {
+    if (!this.playing) return null;
+    gameLog(`getState _bgIndex: ${this._bgIndex} _userIndex: ${this._userIndex}`);
+    return {
+      time: Math.trunc(this._time),
+      userIndex: this._userIndex,
+      bgIndex: this._bgIndex,
+      score: this.parts.score.state,
+      dropIndex: this.parts.drop.dropIndex,
+      dropCount: this.parts.drop.state.length,
+      combo: this.parts.combo.state,
+    };
+  }
+
+  beforeUpdateState(): void {
+    this.loopOn = false;
+    this.playing = false;
+    this.restartReset();
+  }
+
+  /** Continues the run from a snapshot, or starts it over without one. */
+  updateState(state: GameState | null): void {
+    gameLog(`updateState ${JSON.stringify(state)}`);
+    if (!state) {
+      this.start();
+      return;
+    }
+    const duration = this.parts.parser.duration;
+    this.parts.score.state = state.score;
+    if (state.combo) this.parts.combo.state = state.combo;
+    const progress = duration > 0 ? state.time / duration : 0;
+    this.state = progress;
+    this._userIndex = state.userIndex;
+    this._bgIndex = state.bgIndex;
+    this.pausedTotal = this.parts.clock.now() - this.startTime - Math.ceil(duration * progress);
+    this.parts.drop.updateState(state);
+    this.loopOn = true;
+    this.playing = true;
+    this._execute();
   }
 
   override dispose(): void {
@@ -212,6 +263,7 @@ export class GameNotifier extends StateNotifier<number> {
     gameLog(`onPointerDown ${noteNumber} ${dx}`);
     // A device can send a number outside the keyboard: it has no key and no place.
     if (!isPianoKey(noteNumber)) return;
+    this.parts.playback.onPointerDown(noteNumber, dx);
     this.parts.press.pressDown(noteNumber);
     const note = this.currentNote;
     if (!note) return;
@@ -250,6 +302,7 @@ export class GameNotifier extends StateNotifier<number> {
   }
 
   onPointerUp(noteNumber: number): void {
+    this.parts.playback.onPointerUp(noteNumber);
     this.parts.anims.layer(GameAnimType.mistake).reset();
     this.parts.press.pressUp(noteNumber);
     const held = this.heldLongNotes.find((note) => note.pianoKeys.some((k) => k.pressDownNoteNumber === noteNumber));

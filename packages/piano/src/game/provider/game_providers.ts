@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { appFiles, fireAndForget } from 'glint_sdk_base';
 import { IOController } from 'glint_sdk_practice';
 import { ChangeNotifierProvider, Provider, type Ref, ScreenUtil, StateNotifierProvider, StateProvider } from 'platform';
 import { Device } from '../../common/device/index';
@@ -10,6 +10,9 @@ import { GameEvent } from './game_event';
 import { gameMidiParserProvider, gameSpeedProvider } from './game_midi_parser';
 import { GameMidiPlay, synthesizerPlayUtil } from './game_midi_play';
 import { GameNotifier } from './game_notifier';
+import { type GameReplayTarget, GamePlaybackNotifier } from './game_playback_notifier';
+import { GamePlaybackDragProgressNotifier } from './game_playback_tips';
+import { GamePlaybackCache } from '../utils/cache/game_file_cache';
 import { GameKeySizeType, GamePianoNotifier, GamePianoPressNotifier } from './game_piano';
 import { GameComboController, GameScoreNotifier } from './game_score';
 import {
@@ -129,6 +132,35 @@ export const gameDropProvider = StateNotifierProvider.autoDispose(
   { name: 'gameDropProvider' },
 );
 
+export const gamePlaybackProvider = StateNotifierProvider.autoDispose(
+  (ref): GamePlaybackNotifier => {
+    const countdown = ref.watch(gameShowCountdownProvider.notifier);
+    const speed = ref.watch(gameSpeedProvider.notifier);
+    return new GamePlaybackNotifier({
+      clock: ref.watch(gameClockProvider),
+      game: (): GameReplayTarget => ref.read(gameProvider.notifier),
+      isCountdownShowing: () => countdown.state,
+      readText: (path) => appFiles().readText(path),
+      saveTempFile: (json) => GamePlaybackCache.instance.saveTempFile(json),
+      setSpeed: (value) => {
+        speed.state = value;
+      },
+    });
+  },
+  { name: 'gamePlaybackProvider' },
+);
+
+export const gamePlaybackDragProgressProvider = StateNotifierProvider.autoDispose(
+  (ref) => {
+    const playback = ref.watch(gamePlaybackProvider.notifier);
+    return new GamePlaybackDragProgressNotifier(
+      () => playback.state,
+      (progress) => playback.updateProgress(progress),
+    );
+  },
+  { name: 'gamePlaybackDragProgressProvider' },
+);
+
 export const gameProvider = StateNotifierProvider.autoDispose(
   (ref) => {
     const inputType = ref.watch(globalPianoInputTypeProvider.notifier);
@@ -152,6 +184,8 @@ export const gameProvider = StateNotifierProvider.autoDispose(
       press: ref.watch(gamePianoPressProvider.notifier),
       midiPlay: ref.watch(gameMidiPlayProvider),
       clock: ref.watch(gameClockProvider),
+      playback: ref.watch(gamePlaybackProvider.notifier),
+      speed: () => ref.read(gameSpeedProvider),
       inputType: () => inputType.inputType,
       isMakeSound: () => soundStatus.isMakeSound,
       isPlayBg: () => isPlayBg.state,

@@ -1,4 +1,4 @@
-import { AnalyticsApi, AudioHostApi, fireAndForget, MyEventBus, ToastApi } from 'glint_sdk_base';
+import { AnalyticsApi, AudioHostApi, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { ScreenUtil, useContainer, useNavigator, useRead, useWillPop } from 'platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
@@ -52,10 +52,9 @@ export function GameFinishPage({ result }: { readonly result: GameFinishResult }
     navigator.pop();
     fireAndForget(guideToLogin(), 'inviting to sign in');
   };
-  // The run's recording and its replay are not built yet.
   const goPlayback = () => {
     fireAndForget(new AnalyticsApi().onEvent('game-score-playback'), 'analytics');
-    fireAndForget(new ToastApi().toast('敬请期待'), 'toast');
+    fireAndForget(GamePageLaunch.launch(context, new GamePageArguments(result.gameInfo, result.tagId, true)));
   };
   const next = result.nextGame;
   const goNext = () => {

@@ -16,7 +16,14 @@ import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../..
 import type { GamePageArguments } from '../../../game_page_arguments';
 import { GAME_FINISH_ROUTE } from '../../../provider/game_finish_result';
 import { type GameAnim, GameAnimType } from '../../../provider/game_anim';
-import { GameBackToListEvent, GamePauseEvent, GameRestartEvent, GameResumeEvent } from '../../../provider/game_event';
+import {
+  GameBackToListEvent,
+  GamePauseEvent,
+  GamePlaybackRestartEvent,
+  GameRestartEvent,
+  GameResumeEvent,
+} from '../../../provider/game_event';
+import { gamePlaybackOnDragProvider, gamePlaybackTipsEventProvider } from '../../../provider/game_playback_tips';
 import { GameKeySizeType } from '../../../provider/game_piano';
 import {
   gameAnimLayoutProvider,
@@ -27,6 +34,8 @@ import {
   gamePianoHeightProvider,
   gamePianoPressProvider,
   gamePianoProvider,
+  gamePlaybackDragProgressProvider,
+  gamePlaybackProvider,
   gameProvider,
   gameScoreProvider,
   gameShowCountdownProvider,
@@ -116,30 +125,62 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
   return (
     <div className="game-page" ref={pageRef} data-testid="game-page">
       {size && <GameStage state={state} width={size.width} height={size.height} />}
-      <div className="game-page__top-left" style={{ top: r(15) }}>
-        <button
-          type="button"
-          className="game-page__icon"
-          aria-label="暂停"
-          data-testid="game-pause"
-          style={{ width: r(33), height: r(33), marginLeft: r(16), marginRight: r(8) }}
-          onClick={() => state.raise(new GamePauseEvent())}
-        >
-          <img src={assetImage('assets/svg/game_pause_ic.svg')} alt="" />
-        </button>
+      <div className="game-page__top-left" style={{ top: r(state.isPlayback ? 19 : 15) }}>
+        {state.isPlayback ? (
+          <button
+            type="button"
+            className="game-page__icon"
+            aria-label="返回"
+            data-testid="game-playback-back"
+            style={{ width: r(33), height: r(33), marginLeft: r(18), marginRight: r(11) }}
+            onClick={() => {
+              container.read(gameProvider.notifier).finish();
+              if (route.isCurrent) navigator.pop();
+            }}
+          >
+            <img src={assetImage('assets/svg/ic_back.svg')} alt="" />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="game-page__icon"
+            aria-label="暂停"
+            data-testid="game-pause"
+            style={{ width: r(33), height: r(33), marginLeft: r(16), marginRight: r(8) }}
+            onClick={() => state.raise(new GamePauseEvent())}
+          >
+            <img src={assetImage('assets/svg/game_pause_ic.svg')} alt="" />
+          </button>
+        )}
         <span className="game-page__name" style={{ fontSize: r(16) }}>
           {argument.gameInfo.name}
         </span>
       </div>
-      <GameScoreText />
+      <div className="game-page__top-right" style={{ top: r(state.isPlayback ? 16 : 15) }}>
+        <GameScoreText />
+        <button
+          type="button"
+          className="game-page__icon"
+          aria-label="录屏"
+          data-testid="game-record"
+          style={{ width: r(33), height: r(33), marginLeft: r(8), marginRight: 8 }}
+          onClick={() => state.openRecordArticle(navigator)}
+        >
+          <img src={assetImage('assets/svg/game_record_ic.svg')} alt="" />
+        </button>
+      </div>
       <GameCountdown onEnd={() => state.countdownFinished()} />
-      <NotConnectedNoticeWidget />
+      {!state.isPlayback && <NotConnectedNoticeWidget />}
+      {state.isPlayback && <PlaybackTips />}
       {state.isPauseOpen && (
         <GamePausePage
           name={argument.gameInfo.name}
+          isPlayback={state.isPlayback}
+          isPlaybackFinished={state.isPlaybackFinished}
           onRestart={() => state.pauseAction(new GameRestartEvent(), 'pause-restart')}
-          onResume={() => state.pauseAction(new GameResumeEvent(), 'pause-continue')}
-          onBackToList={() => state.pauseAction(new GameBackToListEvent(), 'pause-backlist')}
+          onResume={() => state.pauseAction(new GameResumeEvent(), state.isPlayback ? '' : 'pause-continue')}
+          onBackToList={() => state.pauseAction(new GameBackToListEvent(), state.isPlayback ? '' : 'pause-backlist')}
+          onPlaybackRestart={() => state.pauseAction(new GamePlaybackRestartEvent(), '')}
         />
       )}
     </div>
@@ -149,10 +190,71 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
 function GameScoreText() {
   const score = useWatch(gameScoreProvider);
   return (
-    <div className="game-page__score" style={{ top: r(15), fontSize: r(18) }} data-testid="game-score">
+    <div className="game-page__score" style={{ fontSize: r(18) }} data-testid="game-score">
       {score}
     </div>
   );
+}
+
+/** The drag hint of a first replay, until its first drag; plain pixel sizes. */
+function PlaybackTips() {
+  const tips = useWatch(gamePlaybackTipsEventProvider);
+  if (tips !== 'show') return null;
+  const arrow = assetImage('assets/svg/game_playback_tips_arrow.svg');
+  return (
+    <div className="game-playback-tips" data-testid="game-playback-tips">
+      <img src={arrow} alt="" style={{ width: 66, height: 24, transform: 'rotate(180deg)' }} />
+      <div className="game-playback-tips__texts">
+        <span style={{ fontSize: 24, fontWeight: 500 }}>试试左右滑动</span>
+        <span style={{ fontSize: 18, marginTop: 3 }}>滑动屏幕可调整回放进度</span>
+      </div>
+      <img src={arrow} alt="" style={{ width: 66, height: 24 }} />
+    </div>
+  );
+}
+
+/** Horizontal drags over a replay's lane seek it; the bar shows the dragged progress meanwhile. */
+function PlaybackProgressListener({ pianoHeight }: { pianoHeight: number }) {
+  const container = useContainer();
+  const width = useRef(1);
+  const dragging = useRef<number | null>(null);
+  const xOf = (event: PointerEvent<HTMLDivElement>) => {
+    const box = frameRect(event.currentTarget);
+    width.current = box.width || 1;
+    return (framePoint(event.clientX, event.clientY).x - box.left) / width.current;
+  };
+  return (
+    <div
+      className="game-page__drag"
+      data-testid="game-playback-drag"
+      style={{ top: 60, bottom: pianoHeight }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture(event.pointerId);
+        dragging.current = event.pointerId;
+        container.read(gamePlaybackOnDragProvider.notifier).state = true;
+        container.read(gamePlaybackDragProgressProvider.notifier).begin(xOf(event));
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current !== event.pointerId) return;
+        container.read(gamePlaybackDragProgressProvider.notifier).update(xOf(event));
+      }}
+      onPointerUp={(event) => {
+        if (dragging.current !== event.pointerId) return;
+        dragging.current = null;
+        container.read(gamePlaybackOnDragProvider.notifier).state = false;
+        container.read(gamePlaybackDragProgressProvider.notifier).end();
+        container.read(gamePlaybackTipsEventProvider.notifier).hide();
+      }}
+    />
+  );
+}
+
+/** The replay's progress, or while dragging the dragged one. */
+function PlaybackProgress({ width }: { width: number }) {
+  const dragging = useWatch(gamePlaybackOnDragProvider);
+  const replay = useWatch(gamePlaybackProvider);
+  const dragged = useWatch(gamePlaybackDragProgressProvider);
+  return <GameProgressBar progress={dragging ? dragged : replay} width={width} />;
 }
 
 /** The lane, the effects and the keyboard, drawn on canvases; the lane and effects every frame. */
@@ -268,6 +370,8 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
   const pointer = (event: PointerEvent<HTMLCanvasElement>, kind: 'down' | 'move' | 'up') => {
     const press = container.read(gamePianoPressProvider.notifier);
     const game = container.read(gameProvider.notifier);
+    // A replay's keys are played by the recording.
+    if (state.isPlayback) return;
     const type = container.read(globalPianoInputTypeProvider).inputType;
     if (kind === 'down' && type !== 0) {
       const name = ({ 1: '声音识别', 2: 'MIDI连线', 3: '蓝牙连接' } as Record<number, string>)[type] ?? '';
@@ -287,7 +391,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
   const whole = container.read(gameKeySizeTypeProvider).state === GameKeySizeType.whole;
   return (
     <>
-      <GameProgressBar progress={progress} width={width} />
+      {state.isPlayback ? <PlaybackProgress width={width} /> : <GameProgressBar progress={progress} width={width} />}
       <div className="game-page__light" style={{ bottom: pianoHeight, height: 55 }} />
       <canvas ref={below} className="game-page__layer" />
       <canvas ref={lane} className="game-page__layer" data-testid="game-lane" />
@@ -306,6 +410,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         onPointerCancel={(event) => pointer(event, 'up')}
       />
       <canvas ref={top} className="game-page__layer game-page__layer--passive" />
+      {state.isPlayback && <PlaybackProgressListener pianoHeight={pianoHeight} />}
     </>
   );
 }

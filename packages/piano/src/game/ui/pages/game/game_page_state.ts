@@ -1,6 +1,14 @@
-import { AnalyticsApi, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { AnalyticsApi, fireAndForget, hostPlatform, ToastApi } from 'glint_sdk_base';
+import { WebViewPage } from 'glint_sdk_webview';
+import { WebPageHosts } from '../../../../page/home/web_page';
 import { MidiPlayerManager } from 'div_odav_uza';
-import { observeAppLifecycle, type ProviderContainer, ScreenWakeLock, setSystemOverlaysVisible } from 'platform';
+import {
+  type Navigator,
+  observeAppLifecycle,
+  type ProviderContainer,
+  ScreenWakeLock,
+  setSystemOverlaysVisible,
+} from 'platform';
 import { OrientationServiceTool } from '../../../../common/device/index';
 import {
   globalPianoInputTypeProvider,
@@ -14,9 +22,13 @@ import {
   GameBackToListEvent,
   type GameEvent,
   GamePauseEvent,
+  GamePlaybackDataError,
+  GamePlaybackRestartEvent,
   GameRestartEvent,
   GameResumeEvent,
 } from '../../../provider/game_event';
+import { GamePlaybackSpeedEventsError } from '../../../model/game_playback';
+import { gamePlaybackTipsEventProvider } from '../../../provider/game_playback_tips';
 import { gameMidiParserProvider, gameSpeedProvider } from '../../../provider/game_midi_parser';
 import {
   gameDropProvider,
@@ -24,6 +36,7 @@ import {
   gameKeySizeTypeProvider,
   gameMidiSoundStatusProvider,
   gamePianoProvider,
+  gamePlaybackProvider,
   gameProvider,
   gameShowCountdownProvider,
   midiInputProvider,
@@ -31,6 +44,7 @@ import {
 import { gameLog } from '../../../utils/game_log';
 
 const LOAD_FAILED = '乐谱加载失败, 请稍后重试';
+const SPEED_CHANGED = '历史调速歌曲暂不支持回放';
 const INPUT_NAMES = new Map([
   [1, '声音识别'],
   [2, 'MIDI连线'],
@@ -48,6 +62,11 @@ export interface GamePageView {
 /** The game page's life: set-up order, layout passes, input, events, pause and the end of the run. */
 export class GamePageState {
   isPauseOpen = false;
+  /** The replay has reached its end: the pause page shows its finished form. */
+  isPlaybackFinished = false;
+  /** The page replays a recorded run instead of playing a game. */
+  readonly isPlayback: boolean;
+  private playbackLoad: Promise<boolean> = Promise.resolve(true);
   private laidOut: { width: number; height: number } | null = null;
   private layoutRun: Promise<void> = Promise.resolve();
   private readonly cleanups: (() => void)[] = [];
@@ -62,6 +81,11 @@ export class GamePageState {
     private readonly view: GamePageView,
   ) {
     this.inputType = container.read(globalPianoInputTypeProvider);
+    this.isPlayback = argument.playbackPath !== null;
+  }
+
+  private get playback() {
+    return this.container.read(gamePlaybackProvider.notifier);
   }
 
   private get game() {
@@ -78,8 +102,21 @@ export class GamePageState {
     this.container.read(gameMidiSoundStatusProvider).init();
     gameLog(`gamelog _setData ${this.argument.gameInfo.name}`);
     this.container.read(gameEntityProvider.notifier).setData(this.argument.gameInfo, this.argument.tagId);
-    this.container.read(gameSpeedProvider.notifier).state = this.argument.gameInfo.speed;
     this.listen();
+    const { playbackPath } = this.argument;
+    if (playbackPath === null) {
+      this.container.read(gameSpeedProvider.notifier).state = this.argument.gameInfo.speed;
+    } else {
+      fireAndForget(this.container.read(gamePlaybackTipsEventProvider.notifier).init(), 'the playback tips');
+      this.playbackLoad = this.playback.setData(playbackPath).then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof GamePlaybackSpeedEventsError) this.raise(new GamePlaybackDataError());
+          else this.loadFailed(error);
+          return false;
+        },
+      );
+    }
     this.cleanups.push(
       observeAppLifecycle((state) => {
         gameLog(`gamelog didChangeAppLifecycleState ${state}`);
@@ -90,7 +127,7 @@ export class GamePageState {
   }
 
   afterFirstFrame(): void {
-    if (!this.view.mounted()) return;
+    if (!this.view.mounted() || this.isPlayback) return;
     if (this.inputType.inputType === -1) this.selectInputTypeIfNeed();
     else fireAndForget(this.openDevices(), 'opening the game input');
   }
@@ -138,6 +175,12 @@ export class GamePageState {
     this.container.read(gamePianoProvider.notifier).setSize(width, height, false);
     this.container.read(gameDropProvider.notifier).init();
     this.view.rebuild();
+    if (this.isPlayback) {
+      // A replay has no countdown: it starts once its recording is read.
+      if (first && (await this.playbackLoad)) this.game.start();
+      else if (!first) this.game.start();
+      return;
+    }
     if (first) queueMicrotask(() => this.showCountdown());
     else this.showCountdown();
   }
@@ -159,6 +202,7 @@ export class GamePageState {
 
   frame(): void {
     this.game.doFrame();
+    if (this.isPlayback) this.playback.doFrame();
   }
 
   private listen(): void {
@@ -207,8 +251,18 @@ export class GamePageState {
       this.showCountdown();
     } else if (event.constructor === GameResumeEvent) {
       this.game.resume({ byUser: true });
+      this.playback.resumeByUser();
       this.isPauseOpen = false;
       this.view.rebuild();
+    } else if (event.constructor === GamePlaybackRestartEvent) {
+      this.game.restartReset();
+      this.game.start();
+      this.isPauseOpen = false;
+      this.isPlaybackFinished = false;
+      this.view.rebuild();
+    } else if (event.constructor === GamePlaybackDataError) {
+      fireAndForget(new ToastApi().toast(SPEED_CHANGED), 'toast');
+      this.close();
     } else if (event.constructor === GameBackToListEvent) {
       this.close();
     } else if (event.constructor === GamePauseEvent) {
@@ -219,8 +273,11 @@ export class GamePageState {
   showPauseOverlay(): void {
     if (this.closed || this.isPauseOpen) return;
     this.isPauseOpen = true;
+    // A replay past its end stays as it is.
+    if (this.isPlayback && this.playback.state > 1.0) return;
     gameLog('gamelog _showPauseOverlay');
     this.game.pause({ byUser: true });
+    this.playback.pauseByUser();
     this.view.rebuild();
   }
 
@@ -237,14 +294,27 @@ export class GamePageState {
     this.raise(lifted ? new GameResumeEvent() : event);
   }
 
-  /** The system back: the pause page in a game. */
+  /** The record button: the pause page, then the article on recording the screen, in landscape. */
+  openRecordArticle(navigator: Navigator): void {
+    fireAndForget(new AnalyticsApi().onEvent(this.isPlayback ? 'playback-record' : 'game-record'), 'analytics event');
+    this.raise(new GamePauseEvent());
+    const path = hostPlatform() === 'ios' ? '/blog/1nv59yg' : '/blog/f8wxft';
+    WebViewPage.launch(navigator, `${WebPageHosts.origin}${path}`, { needOrientation: 'landscape' });
+  }
+
+  /** The system back: the pause page in a game; a replay ends and closes. */
   onWillPop(): boolean {
+    if (this.isPlayback) {
+      this.game.finish();
+      return true;
+    }
     if (!this.isPauseOpen) this.showPauseOverlay();
     else gameLog('game pause overlay onWillPop');
     return false;
   }
 
   private onMidiKeys(next: ReadonlySet<number>): void {
+    if (this.isPlayback) return;
     const piano = this.container.read(gamePianoProvider.notifier);
     for (const n of next) {
       if (this.sounding.has(n)) continue;
@@ -259,24 +329,31 @@ export class GamePageState {
   }
 
   private finishRun(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.closed || this.isPlaybackFinished) return;
     this.game.finish();
-    gameLog('gamelog _goFinishPage');
-    // A replay ends without a report; a game closes through the finish flow, which always answers a result.
-    if (this.argument.isPlayback) {
-      if (this.view.mounted()) this.view.pop();
+    if (this.isPlayback) {
+      // A replay ends in the pause page's finished form, from which it can start again.
+      this.playback.playbackFinish();
+      this.isPauseOpen = true;
+      this.isPlaybackFinished = true;
+      this.view.rebuild();
       return;
     }
-    fireAndForget(
-      this.container
-        .read(gameEntityProvider.notifier)
-        .finish()
-        .then((result) => {
-          if (this.view.mounted()) this.view.showFinish(result);
-        }),
-      'finishing the game',
-    );
+    this.closed = true;
+    fireAndForget(this.goFinishPage(), 'finishing the game');
+  }
+
+  /** The recording is written before the finish flow reads it; the flow always answers a result. */
+  private async goFinishPage(): Promise<void> {
+    try {
+      await this.playback.gameFinish();
+    } catch (error) {
+      gameLog(`gamelog gameFinish error: ${String(error)}`);
+    }
+    gameLog('gamelog _goFinishPage');
+    const result = await this.container.read(gameEntityProvider.notifier).finish();
+    gameLog(`gamelog _goFinishPage result ${result.score}`);
+    if (this.view.mounted()) this.view.showFinish(result);
   }
 
   private close(): void {

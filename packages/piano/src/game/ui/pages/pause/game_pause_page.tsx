@@ -1,4 +1,5 @@
 import { ScreenUtil } from 'platform';
+import type { JSX } from 'react';
 import { assetImage } from '../../../../common/assets';
 import './game_pause_page.css';
 
@@ -6,9 +7,13 @@ const r = (length: number) => ScreenUtil.instance.radius(length);
 
 export interface GamePausePageProps {
   name: string;
+  /** The covered page replays a run; `isPlaybackFinished` when that replay has reached its end. */
+  isPlayback?: boolean;
+  isPlaybackFinished?: boolean;
   onRestart(): void;
   onResume(): void;
   onBackToList(): void;
+  onPlaybackRestart?(): void;
 }
 
 function PauseButton({
@@ -35,15 +40,51 @@ function PauseButton({
 }
 
 /** The dimmed layer over a paused game; each button closes it and hands its action to the page. */
-export function GamePausePage({ name, onRestart, onResume, onBackToList }: GamePausePageProps) {
-  return (
-    <div className="game-pause" data-testid="game-pause-page" role="dialog">
-      <div style={{ height: r(32) }} />
-      <div className="game-pause__name" style={{ fontSize: r(18) }}>
-        {name}
-      </div>
-      <div className="game-pause__space" />
-      <div className="game-pause__row">
+export function GamePausePage({
+  name,
+  isPlayback = false,
+  isPlaybackFinished = false,
+  onRestart,
+  onResume,
+  onBackToList,
+  onPlaybackRestart = () => {},
+}: GamePausePageProps) {
+  let buttons: JSX.Element;
+  if (isPlayback && !isPlaybackFinished) {
+    buttons = (
+      <PauseButton
+        icon="assets/svg/game_resume_ic.svg"
+        label="继续回放"
+        size={70}
+        lowered={0}
+        gap={20}
+        onTap={onResume}
+      />
+    );
+  } else if (isPlayback) {
+    buttons = (
+      <>
+        <PauseButton
+          icon="assets/svg/game_restart_ic.svg"
+          label="重新开始"
+          size={70}
+          lowered={0}
+          gap={20}
+          onTap={onPlaybackRestart}
+        />
+        <PauseButton
+          icon="assets/svg/game_back_to_list_ic.svg"
+          label="返回"
+          size={70}
+          lowered={0}
+          gap={20}
+          onTap={onBackToList}
+        />
+      </>
+    );
+  } else {
+    buttons = (
+      <>
         <PauseButton
           icon="assets/svg/game_restart_ic.svg"
           label="重新开始"
@@ -68,7 +109,17 @@ export function GamePausePage({ name, onRestart, onResume, onBackToList }: GameP
           gap={32}
           onTap={onBackToList}
         />
+      </>
+    );
+  }
+  return (
+    <div className="game-pause" data-testid="game-pause-page" role="dialog">
+      <div style={{ height: r(32) }} />
+      <div className="game-pause__name" style={{ fontSize: r(18) }}>
+        {name}
       </div>
+      <div className="game-pause__space" />
+      <div className="game-pause__row">{buttons}</div>
       <div className="game-pause__space" />
     </div>
   );
