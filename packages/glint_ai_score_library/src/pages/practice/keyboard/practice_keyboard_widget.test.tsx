@@ -4,7 +4,6 @@ import { KeyAutoEvent, MidiDeviceType } from 'glint_sdk_practice';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { libraryImage } from '../../../assets';
 import { quietHost } from '../../../test/page_harness';
-import { setPracticeFeedbackDialog } from '../result/practice_feedback_opening';
 import { type MountedRoom, mountWithRoom } from '../test/mount_with_room';
 import { RecordedRoom } from '../test/practice_room_fakes';
 import { PracticeKeyboardWidget } from './practice_keyboard_widget';
@@ -36,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   mounted.dispose();
-  setPracticeFeedbackDialog(null);
   vi.restoreAllMocks();
 });
 
@@ -79,10 +77,9 @@ describe('PracticeKeyboardWidget', () => {
   });
 
   it('opens the feedback dialog and the pitch check from its buttons', async () => {
-    setPracticeFeedbackDialog((event) => <p>{`feedback ${event === null ? 'during the take' : 'of a take'}`}</p>);
     stick({ device: MidiDeviceType.audio, tuneTips: true });
     fireEvent.click(screen.getByRole('button', { name: '识别不准' }));
-    expect(await screen.findByText('feedback during the take')).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: '意见反馈' })).toBeTruthy();
     const push = vi.spyOn(mounted.navigator, 'push');
     fireEvent.click(screen.getByRole('button', { name: '琴声检测' }));
     expect(push).toHaveBeenCalledWith('/tuner_piano', expect.anything());

@@ -1,6 +1,6 @@
 import { DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { KeyAutoEvent, MidiDeviceType } from 'glint_sdk_practice';
-import { showDialog, useNavigator, useWatch } from 'platform';
+import { useNavigator, useWatch } from 'platform';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { libraryImage } from '../../../assets';
 import { DpExt } from '../../../common/dp_ext';
@@ -8,7 +8,7 @@ import { PianoKeyStatusExt } from '../../../common/piano_helpers';
 import { useElementSize } from '../../../widgets/use_element_size';
 import { TunerPianoPage } from '../../audition/tuner_piano_launch';
 import { practiceBlockStateProvider, practiceKeyboardStateProvider, practiceProvider } from '../practice_providers';
-import { practiceFeedbackDialog } from '../result/practice_feedback_opening';
+import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
 import { type KeyRect, keyLabel, layoutKeyboard } from './piano_keyboard_layout';
 
 const SLIDE_MS = 250;
@@ -123,12 +123,7 @@ export function PracticeKeyboardWidget() {
   useSlideIn(keyboard, showKeyBoard, keyboardHeight);
 
   const openFeedback = () => {
-    const build = practiceFeedbackDialog();
-    if (build === null) {
-      DebugLog.instance.error('no practice feedback dialog', new Error('the feedback dialog is not set'));
-      return;
-    }
-    fireAndForget(showDialog(navigator, { builder: () => build(null) }), 'the feedback dialog');
+    fireAndForget(openPracticeFeedback(navigator), 'the feedback dialog');
   };
 
   return (

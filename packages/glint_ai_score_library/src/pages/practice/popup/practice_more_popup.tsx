@@ -19,7 +19,7 @@ import { TunerPianoPage } from '../../audition/tuner_piano_launch';
 import { aiPracticeController } from '../ai_practice_notifier';
 import { practicePopupProvider } from '../practice_popup_notifier';
 import { practiceProvider, practiceSettingProvider } from '../practice_providers';
-import { practiceFeedbackDialog } from '../result/practice_feedback_opening';
+import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
 import { MoreSettingRow, moreSettingAllowed, ONLY_IN_FREE_PLAY_TOAST, scoreReportAddress } from './more_setting_rules';
 
 const TEXT_COLOUR = '#874C05';
@@ -246,12 +246,7 @@ function BottomButtons() {
   const hide = () => container.read(practicePopupProvider.notifier).hide();
 
   const feedback = () => {
-    const build = practiceFeedbackDialog();
-    if (build === null) {
-      DebugLog.instance.error('no practice feedback dialog', new Error('the feedback dialog is not set'));
-      return;
-    }
-    fireAndForget(showDialog(navigator, { builder: () => build(null) }), 'the feedback dialog');
+    fireAndForget(openPracticeFeedback(navigator), 'the feedback dialog');
   };
   const collect = async () => {
     AnalyticsUtils.onEvent(AiUmengEventKey.practiseSettingCollect);

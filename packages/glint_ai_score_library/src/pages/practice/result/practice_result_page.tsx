@@ -1,11 +1,11 @@
 import { closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PracticeGlobalSetting, PracticeResultWidget } from 'glint_sdk_practice';
-import { showDialog, useNavigator, useRead, useRoute, useWatch } from 'platform';
+import { useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useEffect, useRef } from 'react';
 import { AiCommonScaffold } from '../../../widgets/ai_common_scaffold';
 import { AiImage } from '../../../widgets/ai_image';
 import { argb } from '../../../widgets/normal_text_style';
-import { practiceFeedbackDialog } from './practice_feedback_opening';
+import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
 import { PracticeResultAchievementWidget } from './practice_result_achievement_widget';
 import type { PracticeResultArg } from './practice_result_arg';
 import { ResetAuditionSuccessEvent } from './practice_result_audition_controller';
@@ -40,12 +40,7 @@ export function PracticeResultPageView({ argument }: { readonly argument: Practi
   }, [argument, controller, environment, route]);
 
   const openFeedback = () => {
-    const build = practiceFeedbackDialog();
-    if (build === null) {
-      DebugLog.instance.error('no practice feedback dialog', new Error('the feedback dialog is not set'));
-      return;
-    }
-    fireAndForget(showDialog(navigator, { builder: () => build(controller.finishEvent) }), 'the feedback dialog');
+    fireAndForget(openPracticeFeedback(navigator), 'the feedback dialog');
   };
 
   const scoreFace = !controller.showScore;
