@@ -3,6 +3,7 @@ import type { ScoreEntity } from '../../../score_entity/src/score_entity';
 import type { Score } from '../../../score_model/src/score';
 import { FontConfig } from '../../../score_widget/src/config/font';
 import { scoreViewProvider } from './notify/score_view_notify';
+import { scorePlayerProvider } from './notify/score_player_notify';
 import { copyScoreEntity } from './notify/score_state';
 
 /** The version a saved score carries. */
@@ -33,9 +34,33 @@ export class ScoreMakeController extends ChangeNotifier {
   get saveScore(): ScoreEntity | undefined {
     const entity = this.score.value?.entity;
     if (entity === undefined) return undefined;
+    const player = this.ref?.read(scorePlayerProvider);
+    if (player?.isPlaying === true) player.stop();
     const copy = copyScoreEntity(entity);
     copy.version = SAVED_SCORE_VERSION;
     return copy;
+  }
+
+  /** Plays the edited score from the last tapped or played note. */
+  startPlayMidi(): void {
+    this.ref?.read(scorePlayerProvider).start();
+  }
+
+  /** Stops playback and selects the note where it stopped. */
+  stopPlayMidi(): void {
+    const ref = this.ref;
+    if (ref === undefined) return;
+    const player = ref.read(scorePlayerProvider);
+    player.stop();
+    const position = player.position;
+    const score = this.score.value;
+    if (position === undefined || score === undefined) return;
+    for (const part of score.parts) {
+      const note = part.partContext.noteMap.get(position);
+      if (note === undefined) continue;
+      ref.read(scoreViewProvider).setSelectedNote(note);
+      return;
+    }
   }
 
   setFontSize(size: number): void {
@@ -52,6 +77,7 @@ export class ScoreMakeController extends ChangeNotifier {
           () => {},
         );
         this.ref = ref;
+        ref.read(scorePlayerProvider).finishCallBack = this.playFinishedCallBack;
         return this;
       },
       { name: 'scoreMakeControllerProvider' },

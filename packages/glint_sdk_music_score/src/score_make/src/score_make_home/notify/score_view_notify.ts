@@ -20,7 +20,9 @@ import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
+import { ScoreScrollController } from '../tool/score_scroll_controller';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
+import { scorePlayerProvider } from './score_player_notify';
 import { scoreIndicatorProvider } from './score_indicator_notifier';
 import { registerScoreViewProvider } from './score_base_notify';
 import {
@@ -70,6 +72,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
   measureModel: MeasureModel | undefined;
   scoreState: ScoreState | undefined;
   readonly fakeNoteToggle = new ValueNotifier(true);
+  readonly scrollController = new ScoreScrollController();
   playMidis: PlayMidis | undefined;
   scoreMakeController: ScoreMakeController | undefined;
   private _refreshEndPending: PendingEnd | undefined;
@@ -344,6 +347,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       symbolsViewProvider,
       symbolTypeProvider,
       deleteSymbolsViewProvider,
+      scorePlayerProvider,
       scoreMakeConfigProvider,
       settingRevocationProvider,
     ];

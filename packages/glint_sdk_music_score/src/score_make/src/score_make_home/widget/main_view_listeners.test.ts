@@ -15,6 +15,7 @@ import { scoreMakeConfigProvider } from '../notify/score_config_notify';
 import { IndicatorEnum } from '../notify/score_state';
 import { scoreViewProvider } from '../notify/score_view_notify';
 import { settingRevocationProvider } from '../notify/setting_revocation_notify';
+import { ManualFrameScheduler } from '../../tool/frame_scheduler';
 import { initMainView, listenMainView } from './main_view_listeners';
 import { listenScoreArea } from './score_area_listeners';
 
@@ -38,7 +39,9 @@ function open(parts: ReturnType<typeof part>[]) {
   const view = container.read(scoreViewProvider);
   view.initScoreEntity(ScoreEntity.fromSource(scoreDoc(parts)));
   initMainView(container);
-  closers.push(listenMainView(container), listenScoreArea(container), () => container.dispose());
+  closers.push(listenMainView(container), listenScoreArea(container, new ManualFrameScheduler()), () =>
+    container.dispose(),
+  );
   view.initSelectFirstNote();
   const symbolType = container.read(symbolTypeProvider).symbolType;
   const firstNoteOf = (partIndex: number) => view.scoreState?.score.parts[partIndex].measureAt(0)?.mainNotes[0];

@@ -1,7 +1,9 @@
 import type { ProviderContainer } from 'platform';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { scoreKeyboardProvider, symbolTypeProvider } from '../notify/editor_providers';
+import type { FrameScheduler } from '../../tool/frame_scheduler';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
+import { scorePlayerProvider } from '../notify/score_player_notify';
 import { IndicatorEnum } from '../notify/score_state';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
@@ -10,6 +12,7 @@ const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure |
 
 /** The panel's tab decides what a selection marks: a staff on the measure and rhythm tabs, a note elsewhere. */
 function onSymbolTypeChanged(container: ProviderContainer, type: SymbolTypeEnum): void {
+  if (container.read(scorePlayerProvider).isPlaying) return;
   const view = container.read(scoreViewProvider);
   const indicator = container.read(scoreIndicatorProvider);
   if (isMeasureTab(type)) {
@@ -24,7 +27,8 @@ function onSymbolTypeChanged(container: ProviderContainer, type: SymbolTypeEnum)
 }
 
 /** The score area's listeners on the selection and the panel's tab; answers their closing. */
-export function listenScoreArea(container: ProviderContainer): () => void {
+export function listenScoreArea(container: ProviderContainer, frames: FrameScheduler): () => void {
+  let open = true;
   const indicator = container.read(scoreIndicatorProvider);
   indicator.setIndicatorDrawerVoiceColors();
   indicator.registerDrawer();
@@ -47,6 +51,9 @@ export function listenScoreArea(container: ProviderContainer): () => void {
         if (isMeasureTab(symbolType.value)) symbolType.value = SymbolTypeEnum.allSymbols;
         state.checkSymbolsByNote();
         state.updateSelectedPitchModel();
+        frames.afterFrame(() => {
+          if (open) state.scrollController.adjustScrollPosition(note.id);
+        });
       },
     ),
     container.listen(
@@ -66,6 +73,7 @@ export function listenScoreArea(container: ProviderContainer): () => void {
     ),
   ];
   return () => {
+    open = false;
     symbolType.removeListener(onSymbolType);
     for (const subscription of subscriptions) subscription.close();
   };

@@ -8,14 +8,15 @@ import {
   useWatch,
 } from 'platform';
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { ScoreUtils } from '../../../../score_expand/src/utils';
 import { ScoreWidget } from '../../../../score_widget/src/score_widget';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { FromPage } from '../../../../score_widget/src/from_page';
-import { ScrollPosController } from '../../../../score_widget/src/scroll_controller';
 import { type FrameScheduler, frameSchedulerProvider } from '../../tool/frame_scheduler';
 import { sharedMidiPlayTool } from '../../tool/midi_play_tool';
 import { inputViewProvider } from '../notify/editor_providers';
 import { scoreMakeConfigProvider } from '../notify/score_config_notify';
+import { scorePlayerProvider } from '../notify/score_player_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
 import { type ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
 import { initMainView, listenMainView } from './main_view_listeners';
@@ -111,9 +112,9 @@ function MainScoreWidget({
   const controller = useWatch(scoreMakeControllerProvider);
   useListenable(controller);
   useListenable(view.fakeNoteToggle);
-  const [scroll] = useState(() => new ScrollPosController());
+  const scroll = view.scrollController;
   const pinch = usePinchZoom(controller);
-  useEffect(() => listenScoreArea(container), [container]);
+  useEffect(() => listenScoreArea(container, frames), [container, frames]);
   useEffect(() => listenToPreviews(view, sharedMidiPlayTool()), [view]);
   useEffect(() => scroll.switchToFlowType(height - inputViewHeight), [scroll, height, inputViewHeight]);
   const padding = useMemo<EdgeInsets>(
@@ -128,6 +129,19 @@ function MainScoreWidget({
     });
   };
   const score = view.scoreState?.score;
+  useEffect(() => {
+    if (score === undefined) return;
+    let current = true;
+    void ScoreUtils.score2Template(score).then((expanded) => {
+      const shown = view.scoreState?.score;
+      if (!current || expanded === undefined || shown === undefined) return;
+      ScoreUtils.expandScore(shown, expanded);
+      container.read(scorePlayerProvider).prepare(expanded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [score, view, container]);
   if (score === undefined) return <div style={{ width: 0, height: 0 }} />;
   if (FontConfig.fontSize !== controller.fontSize) FontConfig.fontSize = controller.fontSize;
   return (

@@ -6,6 +6,7 @@ import type { DirectionSymbolType, NoteMoveType } from '../../input/enum/symbol_
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreMoveProvider } from '../notify/score_move_notify';
+import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
 import { scorePitchProvider } from '../notify/note/score_pitch_notify';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
@@ -38,6 +39,7 @@ export class SymbolTapImp implements SymbolTapProtocol {
   }
 
   onDirectionKeyTap(direction: DirectionSymbolType): void {
+    if (this.container.readUnheld(scorePlayerProvider).isPlaying) return;
     this.container.readUnheld(scoreMoveProvider).move(direction);
   }
 
