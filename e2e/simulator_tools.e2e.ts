@@ -53,6 +53,30 @@ async function centredTone(page: Page): Promise<string | null> {
   return page.locator('.sound-type-item[aria-selected="true"]').getAttribute('aria-label');
 }
 
+/** Loudness per 250 ms of the newest recording, read back from the app's files; empty until it is written. */
+function recordingLevels(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const audio = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('audio');
+    const names: string[] = [];
+    for await (const name of (audio as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const newest = names.sort().at(-1);
+    if (!newest) return [];
+    const bytes = await (await (await audio.getFileHandle(newest)).getFile()).arrayBuffer();
+    if (bytes.byteLength < 1000) return [];
+    const sound = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes);
+    const samples = sound.getChannelData(0);
+    const window = Math.round(sound.sampleRate / 4);
+    const levels: number[] = [];
+    for (let start = 0; start + window <= samples.length; start += window) {
+      let sum = 0;
+      for (let i = start; i < start + window; i++) sum += (samples[i] ?? 0) ** 2;
+      levels.push(Math.sqrt(sum / window));
+    }
+    return levels;
+  });
+}
+
 describe('keyboard simulator tools: a new user on a phone', () => {
   let harness: Harness;
   let page: Page;
@@ -167,6 +191,29 @@ describe('keyboard simulator tools: a new user on a phone', () => {
     expect((off?.at ?? 0) - lifted).toBeGreaterThan(800);
     expect(pageErrors).toEqual([]);
   });
+  it("record: the recording holds the keyboard's sound at the notes' times", async () => {
+    await page.context().grantPermissions(['microphone']);
+    await tapOn(cdp, page.getByRole('button', { name: '录音', exact: true }));
+    await page.getByRole('button', { name: '停止录音' }).waitFor({ state: 'visible' });
+    await pause(1000);
+    await touch(cdp, 'touchStart', [await keyPoint(page, '1', 60, 1), await keyPoint(page, '1', 64, 2)]);
+    await pause(600);
+    await touch(cdp, 'touchEnd', []);
+    await pause(1500);
+    await tapOn(cdp, page.getByRole('button', { name: '停止录音' }));
+    await page.getByRole('button', { name: '保存' }).waitFor({ state: 'visible' });
+    let levels: number[] = [];
+    await poll(async () => {
+      levels = await recordingLevels(page);
+      return levels.length;
+    }, 15_000).toBeGreaterThanOrEqual(10);
+    const before = Math.max(...levels.slice(0, 3));
+    const during = Math.max(...levels.slice(4, 9));
+    expect(during).toBeGreaterThan(0.01);
+    expect(before).toBeLessThan(during / 5);
+    await tapOn(cdp, page.getByRole('button', { name: '保存' }));
+  });
+
   it('score picture: the seeded picture, then an album picture of ours uploaded, registered and shown', async () => {
     await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
     const panel = page.getByRole('region', { name: '曲谱' });

@@ -136,9 +136,11 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerOneKeyLoginApi(endpoint, scheduler);
   answerPianoApi(endpoint, loginState);
   answerKeyboardApi(endpoint, new BaseValueStore(storage, `${STORAGE_PREFIX}keyboard.`));
+  const audioOutput = new AudioOutput(window, document);
   const recorder = new WebRecorder(
     {
-      mediaDevices: window.navigator.mediaDevices,
+      // The keyboard's recordings take the synthesizer's output, not the microphone.
+      openSound: () => audioOutput.openRecording(),
       createMediaRecorder: mediaRecorderFactory(window),
       decodeAudio,
     },
@@ -152,7 +154,6 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     recordings: new RecordingsView(window, fileSystem, recorder.recordingsDirectory),
   });
 
-  const audioOutput = new AudioOutput(window, document);
   const synthesizer = new SynthesizerHost(
     async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
     SOUNDFONT_ASSETS,

@@ -30,13 +30,31 @@ const pcm = {
 
 function browser(permissionState: PermissionState = 'granted') {
   const track = { stop: vi.fn() };
+  const taps: string[] = [];
+  const tap = { stream: { getTracks: () => [track] } };
+  class FakeAudioContext {
+    destination = {};
+    addEventListener() {}
+    createGain() {
+      return {
+        connect: (node: unknown) => taps.push(node === tap ? 'tap' : 'speakers'),
+        disconnect: () => taps.push('untap'),
+      };
+    }
+    createMediaStreamDestination() {
+      return tap;
+    }
+  }
   return {
     track,
+    taps,
+    document: { addEventListener() {} } as unknown as Document,
     window: {
       navigator: {
         mediaDevices: { getUserMedia: vi.fn(async () => ({ getTracks: () => [track] })) },
         permissions: { query: async () => ({ state: permissionState }) },
       },
+      AudioContext: FakeAudioContext,
       MediaRecorder: FakeMediaRecorder,
       OfflineAudioContext: class {
         decodeAudioData = async () => pcm;
@@ -49,11 +67,12 @@ describe('recording host', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('records into the path, reports the elapsed time each second, and saves a copy among the recordings', async () => {
+  it('records the synthesizer output into the path, reports the elapsed time each second, and saves a copy', async () => {
     let now = 0;
-    const { window, track } = browser();
+    const { window, document, track, taps } = browser();
     const { app, fileSystem } = await installForTest({
       window,
+      document,
       clock: () => now,
       scheduler: {
         setTimeout: (run, ms) => setTimeout(run, ms),
@@ -73,6 +92,8 @@ describe('recording host', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(times).toHaveLength(2);
     expect(track.stop).toHaveBeenCalled();
+    expect(taps).toEqual(['speakers', 'tap', 'untap']);
+    expect(window.navigator.mediaDevices.getUserMedia).not.toHaveBeenCalled();
     expect(await fileSystem.readBytes(path)).toEqual(encodeWav(pcm));
     await app.call(recordApi('saveFileToFile'), [path, '澄弦钢琴2024-03-02_09:06:00']);
     await vi.advanceTimersByTimeAsync(0);
@@ -83,7 +104,8 @@ describe('recording host', () => {
   });
 
   it("keeps the recorder's own bytes for paths that are not WAV", async () => {
-    const { app, fileSystem } = await installForTest({ window: browser().window });
+    const { window, document } = browser();
+    const { app, fileSystem } = await installForTest({ window, document });
     await app.call(recordApi('startRecord'), ['documents/audio/a.mp3']);
     await app.call(recordApi('stopRecord'), null);
     expect([...(await fileSystem.readBytes('documents/audio/a.mp3'))]).toEqual([9, 9]);

@@ -5,8 +5,15 @@ import { encodeWav, type PcmAudio } from './wav_encoder';
 
 const RECORD_TIME_INTERVAL_MS = 1000;
 
+/** A live stream of the sound to record, and how to let it go when the recording ends. */
+export interface RecordedSound {
+  readonly stream: MediaStream;
+  close(): void;
+}
+
 export interface RecorderEnvironment {
-  mediaDevices: MediaDevices | undefined;
+  /** Opens the sound the recordings take; undefined when the browser has no way to. */
+  openSound: (() => RecordedSound) | undefined;
   /** Undefined when the browser has no MediaRecorder. */
   createMediaRecorder: ((stream: MediaStream) => MediaRecorder) | undefined;
   /** Decodes recorded bytes, for files that must be WAV; undefined when the browser cannot. */
@@ -16,14 +23,14 @@ export interface RecorderEnvironment {
 interface Session {
   path: string;
   recorder: MediaRecorder;
-  stream: MediaStream;
+  sound: RecordedSound;
   startedAt: number;
   timer: unknown;
   finished: Promise<Blob>;
 }
 
 /**
- * Records the microphone into the app's files. Operations run one after another, so a save that follows a stop
+ * Records the app's own sound (the synthesizer's output) into the app's files. Operations run one after another, so a save that follows a stop
  * finds the finished file.
  */
 export class WebRecorder {
@@ -45,17 +52,17 @@ export class WebRecorder {
   start(path: string): Promise<void> {
     return this.serial(async () => {
       await this.finish();
-      const { mediaDevices, createMediaRecorder } = this.environment;
-      if (!mediaDevices?.getUserMedia || !createMediaRecorder) {
+      const { openSound, createMediaRecorder } = this.environment;
+      if (!openSound || !createMediaRecorder) {
         throw new HostError('not-available', 'This browser cannot record sound.');
       }
-      let stream: MediaStream;
+      let sound: RecordedSound;
       try {
-        stream = await mediaDevices.getUserMedia({ audio: true });
+        sound = openSound();
       } catch (error) {
-        throw new HostError('permission-denied', error instanceof Error ? error.message : String(error));
+        throw new HostError('not-available', error instanceof Error ? error.message : String(error));
       }
-      const recorder = createMediaRecorder(stream);
+      const recorder = createMediaRecorder(sound.stream);
       const chunks: Blob[] = [];
       recorder.addEventListener('dataavailable', (event) => {
         if (event.data.size > 0) chunks.push(event.data);
@@ -64,7 +71,7 @@ export class WebRecorder {
         recorder.addEventListener('stop', () => resolve(new Blob(chunks, { type: recorder.mimeType })));
       });
       recorder.start();
-      const session: Session = { path, recorder, stream, startedAt: this.clock(), timer: undefined, finished };
+      const session: Session = { path, recorder, sound, startedAt: this.clock(), timer: undefined, finished };
       this.session = session;
       this.scheduleTimeReport(session);
     });
@@ -99,7 +106,8 @@ export class WebRecorder {
     this.scheduler.clearTimeout(session.timer);
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     const blob = await session.finished;
-    for (const track of session.stream.getTracks()) track.stop();
+    for (const track of session.sound.stream.getTracks()) track.stop();
+    session.sound.close();
     const recorded = new Uint8Array(await blob.arrayBuffer());
     await this.fileSystem.writeBytes(session.path, await this.fileFormat(session.path, recorded));
   }

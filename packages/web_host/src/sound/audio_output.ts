@@ -1,6 +1,7 @@
 /** The page's one audio context, made on first use and resumed on the user's first gesture after that. */
 export class AudioOutput {
   private context: AudioContext | undefined;
+  private master: GainNode | undefined;
   private readonly stateListeners: ((state: AudioContextState | 'interrupted') => void)[] = [];
 
   constructor(
@@ -27,6 +28,24 @@ export class AudioOutput {
     }
     this.context = context;
     return context;
+  }
+
+  /** Where the page's sound sources connect: the speakers, and any recording taken of them. */
+  get output(): AudioNode {
+    if (this.master) return this.master;
+    const context = this.get();
+    const master = context.createGain();
+    master.connect(context.destination);
+    this.master = master;
+    return master;
+  }
+
+  /** A stream of everything played through `output`, until it is closed. */
+  openRecording(): { stream: MediaStream; close(): void } {
+    const tap = this.get().createMediaStreamDestination();
+    const output = this.output;
+    output.connect(tap);
+    return { stream: tap.stream, close: () => output.disconnect(tap) };
   }
 
   /** Browsers start contexts suspended until a gesture; a sound asked for after one may start it. */

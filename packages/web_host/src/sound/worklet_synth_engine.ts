@@ -19,7 +19,7 @@ export async function loadWorkletSynthEngine(
   const context = output.get();
   await context.audioWorklet.addModule(processorUrl);
   const synth = new WorkletSynthesizer(context);
-  synth.connect(context.destination);
+  synth.connect(output.output);
   await synth.soundBankManager.addSoundBank(soundFont, 'main');
   await synth.isReady;
   return {
