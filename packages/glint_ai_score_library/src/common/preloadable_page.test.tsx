@@ -1,9 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Component, type ReactNode, Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreloadedPage, preloadablePage } from './preloadable_page';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function Hello({ name }: { name: string }) {
   return <p>{`hello ${name}`}</p>;
@@ -21,7 +24,7 @@ describe('preloadablePage', () => {
     expect(screen.getByText('hello a')).toBeTruthy();
   });
 
-  it('loads on first render otherwise, and tries again after a failed load', async () => {
+  it('loads on first render otherwise without suspending, and tries again after a failed load', async () => {
     let attempts = 0;
     const page = preloadablePage(async () => {
       attempts += 1;
@@ -29,14 +32,40 @@ describe('preloadablePage', () => {
       return Hello;
     });
     await expect(page.preload()).rejects.toThrow('offline');
-    render(
+    const { container } = render(
       <Suspense fallback={<p>loading</p>}>
         <PreloadedPage page={page} props={{ name: 'b' }} />
       </Suspense>,
     );
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(container.textContent).toBe('');
     await act(async () => {});
     expect(screen.getByText('hello b')).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  it('hands a failed load to the nearest error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = preloadablePage<{ name: string }>(async () => {
+      throw new Error('offline');
+    });
+    render(
+      <Caught>
+        <PreloadedPage page={page} props={{ name: 'c' }} />
+      </Caught>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('caught offline')).toBeTruthy();
+  });
 });
+
+class Caught extends Component<{ readonly children: ReactNode }, { message: string | null }> {
+  override state = { message: null as string | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { message: error instanceof Error ? error.message : String(error) };
+  }
+
+  override render(): ReactNode {
+    return this.state.message === null ? this.props.children : <p>{`caught ${this.state.message}`}</p>;
+  }
+}

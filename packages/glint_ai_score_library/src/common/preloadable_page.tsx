@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 /** A page whose code loads on first use, or earlier through `preload`. */
 export interface PreloadablePage<P extends object> {
@@ -6,37 +6,33 @@ export interface PreloadablePage<P extends object> {
   preload(): Promise<void>;
   /** The page's component once its code is there. */
   loaded(): ComponentType<P> | undefined;
-  /** The page that loads its code when first rendered. */
-  readonly lazy: LazyExoticComponent<ComponentType<P>>;
 }
 
 export function preloadablePage<P extends object>(load: () => Promise<ComponentType<P>>): PreloadablePage<P> {
   let component: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (loadedComponent) => {
-        component = loadedComponent;
-        return loadedComponent;
-      },
-      (error: unknown) => {
-        // A failed load may be tried again by the next opening.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  let loading: Promise<void> | undefined;
   return {
-    preload: () => start().then(() => undefined),
+    preload: () => {
+      loading ??= load().then(
+        (loadedComponent) => {
+          component = loadedComponent;
+        },
+        (error: unknown) => {
+          // A failed load may be tried again by the next opening.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
     loaded: () => component,
-    lazy: lazy(() => start().then((loadedComponent) => ({ default: loadedComponent }))),
   };
 }
 
 /**
- * Renders a page; once its code is loaded it renders at once. A suspended route is revealed only after the
- * renderer's fallback throttle, which would add that much to every first opening.
+ * Renders a page; once its code is loaded it renders at once, before that nothing until it is. It does not
+ * suspend: a suspended route is revealed only after the renderer's fallback throttle (some 300 ms), which would
+ * add that much to every first opening. A failed load goes to the nearest error boundary.
  */
 export function PreloadedPage<P extends object>({
   page,
@@ -46,6 +42,23 @@ export function PreloadedPage<P extends object>({
   readonly props: P;
 }) {
   const Loaded = page.loaded();
-  const Lazy = page.lazy;
-  return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    page.preload().then(
+      () => {
+        if (live) setArrived(true);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, Loaded]);
+  if (failure) throw failure.error;
+  return Loaded ? <Loaded {...props} /> : null;
 }
