@@ -4,10 +4,12 @@ import { parseArgs } from 'node:util';
 import { Score } from 'glint_sdk_music_score';
 import { renderScore } from 'glint_sdk_music_score/node';
 import { compactRenders } from './compact_renders';
+import { theoryRenders } from './theory_renders';
 
 const usage =
   'usage: npm run render -- SCORE.json OUT.png [--width 1000] [--font-size 28] [--pixel-ratio 1]\n' +
-  '       npm run render -- compact OUT_DIR   (the compact staff renders of the exercise questions)';
+  '       npm run render -- compact OUT_DIR   (the compact staff renders of the exercise questions)\n' +
+  '       npm run render -- theory OUT_DIR    (the question views of the music-theory exercises)';
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
   allowPositionals: true,
@@ -16,10 +18,10 @@ const { values, positionals } = parseArgs({
 const width = Number(values.width ?? 1000);
 const fontSize = Number(values['font-size'] ?? 28);
 const pixelRatio = Number(values['pixel-ratio'] ?? 1);
-if (positionals[0] === 'compact' && positionals.length === 2) {
+if ((positionals[0] === 'compact' || positionals[0] === 'theory') && positionals.length === 2) {
   const directory = resolve(process.env.INIT_CWD ?? process.cwd(), positionals[1] ?? '.');
   mkdirSync(directory, { recursive: true });
-  for (const { name, surface } of compactRenders()) {
+  for (const { name, surface } of positionals[0] === 'compact' ? compactRenders() : theoryRenders()) {
     const output = join(directory, `${name}.png`);
     await surface.writePng(output);
     console.log(`${output}: ${surface.width} x ${surface.height}`);

@@ -1,4 +1,4 @@
-import { AnalyticsApi, BaseValueApi, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { AnalyticsApi, BaseValueApi, fireAndForget, ToastApi } from 'glint_sdk_base/host';
 
 /** The host's key-value store as the exercises use it. */
 export interface ExerciseStore {

@@ -7,5 +7,6 @@ export { Measure, PitchEntityExt } from './demo_model/measure';
 export { MarkupManager, type MarkupDrawer } from './manager/markup_manager';
 export { ScoreRepaintManager } from './manager/score_repaint_manager';
 export { KeyDownEvent, ScoreInfo, ScoreUtil } from './score_info/score_info';
+export { type DemoDrawingOptions, drawDemo } from './view/demo_drawing';
 export { DemoWidget, type DemoWidgetProps } from './view/demo_widget';
 export type { PitchTextType } from './view/staff_layers';

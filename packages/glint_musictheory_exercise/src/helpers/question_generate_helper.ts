@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base/host';
 import { exerciseServices } from '../exercise_services';
 
 /** Statistics saves are not waited for; a failure is logged. */

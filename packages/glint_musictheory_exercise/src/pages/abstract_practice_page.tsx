@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base/host';
 import { loadScoreFonts } from 'glint_sdk_music_score';
 import { ScreenWakeLock, screenWindow, useContainer, useListenable, useNavigator, useRead, useWillPop } from 'platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';

@@ -1,12 +1,12 @@
-import { FontConfig, type Row, RowCanvas, ScoreConfig } from 'glint_score_core_new';
-import { fireAndForget } from 'glint_sdk_base';
+import { FontConfig, type Row, ScoreConfig } from 'glint_score_core_new';
+import { fireAndForget } from 'glint_sdk_base/host';
 import type { Canvas } from 'platform';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Part } from 'sorel_score_model';
 import type { ScoreController } from '../controller/score_controller';
 import type { NoteInputIndicator, StaffSignature } from '../controller/staff_signature';
-import { MarkupManager } from '../manager/markup_manager';
 import { ScoreRepaintManager } from '../manager/score_repaint_manager';
+import { paintRow } from './demo_drawing';
 import { PaintedCanvas } from './painted_canvas';
 import { _processMeasureData, demoLayout, indicatorTop, noteCenterX } from './row_layout';
 import { PitchNamePainter, type PitchTextType, paintSignatures, paintStaffBg } from './staff_layers';
@@ -40,26 +40,6 @@ function withSizes(sizes: BuiltSizes): true {
   ScoreConfig.betweenMiddleLineSpacing = sizes.between;
   ScoreConfig.lastMiddleLineBelow = sizes.last;
   return true;
-}
-
-/** Paints a row with its marks and overlays, in the row's own coordinates. */
-export function paintRow(canvas: Canvas, row: Row): void {
-  const rowCanvas = new RowCanvas(row.relativeOffset, canvas);
-  rowCanvas.enter();
-  row.draw(rowCanvas);
-  row.drawTie(rowCanvas);
-  row.drawDynamic(rowCanvas);
-  row.drawWedge(rowCanvas);
-  row.drawOctaveshift(rowCanvas);
-  row.drawWord(rowCanvas);
-  row.drawTempo(rowCanvas);
-  MarkupManager.get().drawMarkup(rowCanvas, row);
-  rowCanvas.exit();
-}
-
-/** Whether a row painter must paint again for a new row. */
-export function shouldRepaintRow(old: Row, row: Row): boolean {
-  return !(old.equals(row) && old.width === row.width);
 }
 
 /** One compact part as a one-row staff: band, signatures, pitch names, the notes and the entered-note highlight. */

@@ -11,7 +11,7 @@ import {
   type NoteEventMap,
   type SessionSignalListener,
 } from 'glint_sdk_practice';
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base/host';
 import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { exerciseSettingProvider } from '../setting/setting_notifier';
 

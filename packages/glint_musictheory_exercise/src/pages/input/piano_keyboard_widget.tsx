@@ -1,5 +1,5 @@
 import { MidiPlayerManager } from 'div_odav_uza';
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base/host';
 import { useRead } from 'platform';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { exerciseImage } from '../../assets';

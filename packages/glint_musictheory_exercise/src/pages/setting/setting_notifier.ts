@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base/host';
 import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { exerciseServices } from '../../exercise_services';
 

@@ -1,0 +1,9 @@
+export { MusicChord, MusicNote, QuestionClefType } from './helpers/question_generate_helper';
+export {
+  chordMeasure,
+  noteMeasure,
+  signatureMeasure,
+  signatureSizes,
+  specialPositions,
+  staffSizes,
+} from './pages/score/question_measures';
