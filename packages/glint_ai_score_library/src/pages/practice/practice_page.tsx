@@ -36,6 +36,10 @@ import { openPracticeResult } from './practice_result_opening';
 import { PracticeScoreWapper, RepeatToastWidget } from './practice_score_area';
 import { PracticeTopBar } from './practice_top_bar';
 import { DemoVideoWidget } from './video/demo_video_widget';
+import { Nimbo } from './nimbo/nimbo_view';
+import { practiceNimboProvider } from './nimbo/practice_nimbo_provider';
+import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
+import { AnalyticsUtils } from '../../common/analytics_utils';
 import { PracticeKeyboardWidget } from './keyboard/practice_keyboard_widget';
 import { MetronomePopup } from './popup/metronome_popup';
 import { PlayPopup, PracticeFinishBtnPopup } from './popup/play_popup';
@@ -76,6 +80,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
   useRead(practiceKeyboardStateProvider);
   useRead(aiPracticeController);
   const turnPage = useRead(practiceTurnPageProvider);
+  useRead(practiceNimboProvider);
   const [state] = useState(
     () =>
       new PracticePageState(container, args, {
@@ -145,6 +150,9 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         <PracticePopupManager area={area} popups={popupViews} />
         <RepeatToastWidget />
         <PracticeKeyboardWidget />
+        <div style={{ position: 'absolute', right: m(20), bottom: -m(20) }}>
+          <Nimbo onTap={() => AnalyticsUtils.onEventParameters(AiUmengEventKey.idol, { path: 'practise' })} />
+        </div>
         {delaying && <PracticeDelayStopWidget />}
         <PracticeTurnPagePopup />
         {BaseValue.isDebug && (

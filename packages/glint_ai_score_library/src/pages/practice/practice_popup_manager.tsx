@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef }
 import { DpExt } from '../../common/dp_ext';
 import { AiImage } from '../../widgets/ai_image';
 import { PracticePopupType, practicePopupProvider } from './practice_popup_notifier';
+import { practiceNimboProvider } from './nimbo/practice_nimbo_provider';
 import { practiceInputCheckProvider, practiceProvider } from './practice_providers';
 
 /** Marks a layer stacked above the popups: its touches never close them. */
@@ -63,6 +64,7 @@ export function PracticePopupManager({ area, popups }: PracticePopupManagerProps
       const slots = [hand, play, metronome, finish, panel];
       if (slots.some((slot) => pointInPopup(event.clientX, event.clientY, slot.current))) return;
       container.read(practicePopupProvider.notifier).hide();
+      container.read(practiceNimboProvider).hide();
     };
     element.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => element.removeEventListener('pointerdown', onPointerDown, { capture: true });

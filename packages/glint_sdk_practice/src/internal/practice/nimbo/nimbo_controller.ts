@@ -22,6 +22,9 @@ function delay(ms: number): Promise<void> {
 /** Says the mascot's lines one after another, showing its bubble while each plays. */
 export class NimboController extends ChangeNotifier {
   #showing = false;
+  /** The bubble's text and button text; cleared when a line starts. */
+  popText: string | null = null;
+  popBtnText: string | null = null;
   #currentLine: ProviderDataEvent<NimboYuYin> | null = null;
   readonly #taskQueue = new SerialTaskQueue((error) => DebugLog.instance.error('NimboController line failed', error));
   readonly #hashCode = nextHashCode++;
@@ -69,6 +72,8 @@ export class NimboController extends ChangeNotifier {
   async #sayTask(line: NimboYuYin): Promise<void> {
     DebugLog.instance.debug('NimboNotifierLog say1');
     this.#showing = true;
+    this.popText = null;
+    this.popBtnText = null;
     this.#currentLine = new ProviderDataEvent(line);
     this.notifyListeners();
     await this.audio.playAssets(line.path);
