@@ -10,6 +10,7 @@ import { artifactsDir, type Harness, openHarness } from './harness';
 const HIT = 1;
 
 const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
+const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844, touch: true },
@@ -84,6 +85,48 @@ for (const size of SIZES) {
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-reopened.png`) });
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('selects a tapped note, walks with the cursor onto a placeholder, enters there, plays and stops', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(MINUET, 'utf8'));
+      const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(3, 0));
+      expect(point).toBeDefined();
+      const heardBefore = await page.evaluate(() => window.__webHost!.playedNotes().length);
+      if (size.touch) await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
+      else await page.mouse.click(point?.x ?? 0, point?.y ?? 0);
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.noteId)).toBe(3);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (n) =>
+              window
+                .__webHost!.playedNotes()
+                .slice(n)
+                .map((note) => note.note),
+            heardBefore,
+          ),
+        )
+        .toContain(69);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-tapped.png`) });
+      await tap(page, 'onDirectionKeyTap', 'right');
+      await tap(page, 'onDirectionKeyTap', 'up');
+      expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ noteId: 4 });
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-placeholder.png`) });
+      await tap(page, 'onBeatTypeTap', 'quarter', false);
+      expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ noteId: 4, pitchIndex: 1 });
+      const heard = await page.evaluate(() => window.__webHost!.playedNotes().length);
+      await page.evaluate(() => window.__pianoTest!.editorPlay());
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-playing.png`) });
+      await page.evaluate(() => window.__pianoTest!.editorStop());
+      const played = await page.evaluate((n) => window.__webHost!.playedNotes().slice(n), heard);
+      expect(played.length).toBeGreaterThan(2);
+      const stopped = await page.evaluate(() => window.__pianoTest!.editorState());
+      expect(stopped?.noteId).not.toBe(4);
       expect(pageErrors).toEqual([]);
     });
 

@@ -15,6 +15,7 @@ import {
 import { ProviderContainer, ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { noteHeadPoint } from './note_head_point';
 
 /** The host colours the score-making page gives the editor. */
 const hostConfig: StaveMakeConfig = {
@@ -44,6 +45,11 @@ export interface ScoreMakeTestHooks {
   /** The saved score as the host writes it. */
   editorSave(): string | undefined;
   closeScoreEditor(): void;
+  /** The screen point of a note head on the editor's score, when its row is on screen. */
+  editorNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  /** The host's play and stop of the editor's score. */
+  editorPlay(): void;
+  editorStop(): void;
 }
 
 interface OpenEditor {
@@ -127,5 +133,8 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       return saved === undefined ? undefined : `${JSON.stringify(saved.toSource(), null, 2)}\n`;
     },
     closeScoreEditor: close,
+    editorNoteHeadPoint: (noteId, pitchIndex) => noteHeadPoint('', noteId, pitchIndex),
+    editorPlay: () => open?.controller.startPlayMidi(),
+    editorStop: () => open?.controller.stopPlayMidi(),
   };
 }

@@ -23,6 +23,7 @@ import { initMainView, listenMainView } from './main_view_listeners';
 import { coveredHeight, inputViewBottomOffset, pinchFontSize } from './main_view_layout';
 import { listenToPreviews } from './preview_listener';
 import { listenScoreArea } from './score_area_listeners';
+import { _ColorQuerierImp, ScoreTapImp } from './score_tap_imp';
 import { EDITABLE_VERSION, openScoreDocument } from './score_make_document';
 
 /** The host's colours, 32-bit ARGB. */
@@ -117,6 +118,10 @@ function MainScoreWidget({
   useEffect(() => listenScoreArea(container, frames), [container, frames]);
   useEffect(() => listenToPreviews(view, sharedMidiPlayTool()), [view]);
   useEffect(() => scroll.switchToFlowType(height - inputViewHeight), [scroll, height, inputViewHeight]);
+  const [tapImp] = useState(() => new ScoreTapImp(container));
+  const fakeNoteToggle = view.fakeNoteToggle.value;
+  // A new querier for each new model or placeholder: the score view lays the rows out again.
+  const colorQuerier = useMemo(() => new _ColorQuerierImp(), [view.scoreState?.score, fakeNoteToggle]);
   const padding = useMemo<EdgeInsets>(
     () => ({ left: width / 20, top: width / 40, right: width / 20, bottom: width / 20 + inputViewHeight }),
     [width, inputViewHeight],
@@ -153,6 +158,8 @@ function MainScoreWidget({
         viewHeight={height - 40}
         controller={scroll}
         pagePadding={padding}
+        colorQuerier={colorQuerier}
+        tapImp={tapImp}
         fromPage={FromPage.editScore}
         uniqueScoreId=""
         scoreCalculateOverCallback={() => afterLayout.current()}

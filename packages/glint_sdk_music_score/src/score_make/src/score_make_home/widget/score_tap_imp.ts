@@ -1,0 +1,116 @@
+import type { ProviderContainer } from 'platform';
+import type { BaseNote } from '../../../../score_widget/src/component/base_note';
+import type { Measure } from '../../../../score_widget/src/component/measure';
+import type { ScoreRow } from '../../../../score_widget/src/component/row';
+import type { ColorQuerier } from '../../../../score_widget/src/color_querier';
+import type { ChordDiagramModifier } from '../../../../score_widget/src/modifier/chord_diagram_modifier';
+import { ScoreViewTapProtocolDefaultImp } from '../../../../score_widget/src/protocol/score_view_tap_protocol';
+import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
+import { editorRepaints } from '../drawer/indicator_paint';
+import { NoteEntityExt } from '../extension/note_entity_make_ext';
+import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
+import { scoreMoveProvider } from '../notify/score_move_notify';
+import { scorePlayerProvider } from '../notify/score_player_notify';
+import { IndicatorEnum } from '../notify/score_state';
+import { scoreViewProvider } from '../notify/score_view_notify';
+
+const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure || type === SymbolTypeEnum.rhythmic;
+
+/** Taps on the editor's score: a note selects it (or moves the play bar while playing), a measure its staff. */
+export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
+  /** A note was tapped since the editor opened. */
+  tappedNote = false;
+
+  constructor(private readonly container: ProviderContainer) {
+    super();
+  }
+
+  private get symbolType(): SymbolTypeEnum {
+    return this.container.read(symbolTypeProvider).symbolType.value;
+  }
+
+  override onNoteTap(_row: ScoreRow, note: BaseNote, pitchIndex: number): void {
+    this.tappedNote = true;
+    const move = this.container.read(scoreMoveProvider);
+    const player = this.container.read(scorePlayerProvider);
+    const indicator = this.container.read(scoreIndicatorProvider);
+    const view = this.container.read(scoreViewProvider);
+    const model = note.data;
+    move.removeFakeEntity();
+    player.setPosition(model.id);
+    if (player.isPlaying) {
+      indicator.playIndicatorDrawer.clearIndicator();
+      indicator.playIndicatorDrawer.updatePlayIndicator(model.id);
+      editorRepaints().repaint();
+      return;
+    }
+    if (isMeasureTab(this.symbolType)) {
+      move.removeFakeEntity();
+      view.setScoreState(
+        { partId: note.partId, measureId: model.measureContext.measureId, staff: note.staffId },
+        { addToHistoryScore: false },
+      );
+      indicator.updateAllIndicator();
+      return;
+    }
+    view.setSelectedNote(model, { pitchIndex, isPlayMidis: true });
+    view.setScoreState({ indicators: [IndicatorEnum.noteIndicator] }, { refresh: false });
+    indicator.updateAllIndicator();
+  }
+
+  override onMeasureTap(measure: Measure, staffId: number | undefined): void {
+    if (staffId === undefined || !isMeasureTab(this.symbolType)) return;
+    this.container.read(scoreMoveProvider).removeFakeEntity();
+    this.container
+      .read(scoreViewProvider)
+      .setScoreState(
+        { partId: measure.model.partContext.id, measureId: measure.model.id, staff: staffId },
+        { addToHistoryScore: false },
+      );
+    this.container.read(scoreIndicatorProvider).updateAllIndicator();
+  }
+
+  override onChordDiagramTap(modifier: ChordDiagramModifier): void {
+    if (this.container.read(scorePlayerProvider).isPlaying) return;
+    const note = modifier.note.data;
+    const view = this.container.read(scoreViewProvider);
+    this.container.read(symbolTypeProvider).symbolType.value = SymbolTypeEnum.chord;
+    view.setScoreState(
+      {
+        partId: note.measureContext.partContext.id,
+        measureId: note.measureContext.measureId,
+        staff: note.noteContext.staff,
+        noteId: note.id,
+        chordDiagramId: modifier.chord.entity.id,
+        indicators: [IndicatorEnum.chordIndicator],
+      },
+      { addToHistoryScore: false },
+    );
+    view.setPlayPitches(NoteEntityExt.playMidisByPitchList(note.entity, note.measureContext.partContext.instrument));
+    this.container.read(deleteSymbolsViewProvider).setDeleteSymbols([]);
+  }
+}
+
+/** The editor colours no note: only the right barlines are answered, in black. */
+export class _ColorQuerierImp implements ColorQuerier {
+  queryNoteColor(): undefined {
+    return undefined;
+  }
+
+  queryStemColor(): undefined {
+    return undefined;
+  }
+
+  queryBeamColor(): undefined {
+    return undefined;
+  }
+
+  queryMaskPosition(): undefined {
+    return undefined;
+  }
+
+  queryRightBarLineColor(): number {
+    return 0xff000000;
+  }
+}
