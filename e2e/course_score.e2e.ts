@@ -85,6 +85,54 @@ function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 
   };
 }
 
+function storedStars(harness: Harness, cardId: string): number | undefined {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const rate = db.prepare('SELECT rate FROM class_records WHERE card_id = ?').pluck().get(cardId) as number | undefined;
+  db.close();
+  return rate;
+}
+
+/** Counts the chimes the page starts, by the address each sound element plays. */
+async function countChimes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const played: string[] = [];
+    (window as unknown as { __chimes: string[] }).__chimes = played;
+    const original = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      if (this.src.includes('great')) played.push(this.src);
+      return original.call(this);
+    };
+  });
+}
+
+const chimes = (page: Page) => page.evaluate(() => (window as unknown as { __chimes: string[] }).__chimes.length);
+
+/** Frame times while the stars grow: every frame's gap for `ms`, as the page's frames come. */
+function frameGaps(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number[]>((resolve) => {
+        const gaps: number[] = [];
+        let last = performance.now();
+        const end = last + duration;
+        const step = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(step);
+          else resolve(gaps);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+
+/** The chords played slower: `factor` of the tempo. */
+const atTempo = (chords: readonly TimedChord[], factor: number): TimedChord[] =>
+  chords.map((chord) => ({ ...chord, atMs: chord.atMs / factor, holdMs: chord.holdMs / factor }));
+
 describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
   let harness: Harness;
   let page: Page;
@@ -160,5 +208,50 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('完美通过');
     await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('5-8小节');
     await screenshot(page, '06-unit-two');
+  });
+
+  it('two perfect takes of bars 5 to 8 with the left hand pass on to the whole piece', async () => {
+    const chords = await timedChords(fixture.piece, [1], 5, 8);
+    for (const toast of ['弹奏完美，再来一次吧', '完美通过']) {
+      await page.waitForTimeout(1500);
+      await play(page, chords);
+      await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe(toast);
+    }
+    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('全曲评测');
+    await page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
+  });
+
+  it('the whole piece below 3 stars (played too slowly) gets its verdict only', async () => {
+    const chords = await timedChords(fixture.piece, [0, 1]);
+    await page.waitForTimeout(1500);
+    await play(page, atTempo(chords, 0.7));
+    await expect.poll(() => lastToast(page), { timeout: 10_000 }).toBe('速度有些慢，可以弹快一点');
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('piano-finish').count()).toBe(0);
+  });
+
+  it('the whole piece played perfectly: the finish overlay, three stars with three chimes, next', async () => {
+    const chords = await timedChords(fixture.piece, [0, 1]);
+    await countChimes(page);
+    await page.waitForTimeout(1500);
+    await play(page, chords);
+    const overlay = page.getByTestId('piano-finish');
+    await overlay.waitFor({ state: 'visible', timeout: 10_000 });
+    const gaps = await frameGaps(page, 3000);
+
+    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
+    console.log(
+      `star growth with chimes: ${gaps.length} frames, p95 frame time ${p95(gaps).toFixed(1)} ms ` +
+        `(budget 16.7 ms), load ${load}`,
+    );
+    expect(await overlay.getByTestId('lottie-animation').count()).toBe(1);
+    await expect.poll(() => overlay.getByRole('img', { name: '星' }).count()).toBe(3);
+    await expect.poll(() => chimes(page), { timeout: 3000 }).toBe(3);
+    expect(await overlay.getByRole('button', { name: '下一个' }).getAttribute('data-highlight')).toBe('true');
+    await screenshot(page, '07-finish-overlay');
+    await expect.poll(() => storedStars(harness, fixture.id)).toBe(3);
+    await overlay.getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
   });
 });

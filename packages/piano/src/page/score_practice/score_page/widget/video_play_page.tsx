@@ -68,7 +68,10 @@ export function VideoPlayPage({ videoUrl }: { readonly videoUrl: string }) {
           closeOwnRoute(route, true);
         }}
       >
-        <img src={assetImage('assets/image/ic_video_jump.webp')} alt="" width={64} height={28} />
+        <span className="video-play-page__skip">
+          跳过
+          <img src={assetImage('assets/image/ic_video_jump.webp')} alt="" width={22} height={22} />
+        </span>
       </button>
     </div>
   );
