@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from './harness';
@@ -53,6 +54,9 @@ async function centredTone(page: Page): Promise<string | null> {
   return page.locator('.sound-type-item[aria-selected="true"]').getAttribute('aria-label');
 }
 
+const TOUCHES = 100;
+const TOUCH_TO_SOUND_BUDGET_MS = 20;
+
 /** Loudness per 250 ms of the newest recording, read back from the app's files; empty until it is written. */
 function recordingLevels(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
@@ -102,6 +106,37 @@ describe('keyboard simulator tools: a new user on a phone', () => {
       await touch(cdp, 'touchEnd', []);
       return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
     }, 30_000).toEqual(['on 72/0/127']);
+  });
+
+  it('benchmark: a touch to its note-on handed to the synthesizer, over 100 touches', async () => {
+    await page.evaluate(() => {
+      const stamps: number[] = [];
+      (window as unknown as { __touchStamps: number[] }).__touchStamps = stamps;
+      document.addEventListener('pointerdown', (event) => stamps.push(event.timeStamp), { capture: true });
+    });
+    const since = await now(page);
+    const key = await keyPoint(page, '1', 67, 1);
+    for (let i = 0; i < TOUCHES; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [key] });
+      await pause(30);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pause(70);
+    }
+    await poll(async () => (await eventsSince(page, since)).filter((event) => event.kind === 'on').length).toBe(
+      TOUCHES,
+    );
+    const stamps = await page.evaluate(() => (window as unknown as { __touchStamps: number[] }).__touchStamps);
+    const handed = (await eventsSince(page, since)).flatMap((event) => (event.kind === 'on' ? [event.handedAt] : []));
+    const delays = stamps.map((stamp, index) => (handed[index] ?? Number.NaN) - stamp).sort((a, b) => a - b);
+    const p95 = delays[Math.ceil(delays.length * 0.95) - 1] ?? Number.NaN;
+    const latency = await page.evaluate(() => window.__webHost!.audioOutputLatency());
+    const load = (await readFile('/proc/loadavg', 'utf8').catch(() => '?')).split(' ').slice(0, 3).join(' ');
+    console.log(
+      `touch to note-on handed to the synthesizer over ${TOUCHES} touches: median ${delays[TOUCHES / 2]?.toFixed(1)} ms, ` +
+        `p95 ${p95.toFixed(1)} ms (budget ${TOUCH_TO_SOUND_BUDGET_MS} ms); audio output latency ` +
+        `${latency === null ? 'unknown' : `${(latency * 1000).toFixed(1)} ms`} (not counted); load ${load}`,
+    );
+    expect(delays.every((delay) => delay >= 0)).toBe(true);
   });
 
   it('metronome: set to 120 with plus, clicks every 500 ms, going on after the page closes until the simulator goes', async () => {

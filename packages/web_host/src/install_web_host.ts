@@ -154,15 +154,16 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     recordings: new RecordingsView(window, fileSystem, recorder.recordingsDirectory),
   });
 
+  const onsetClock = options.onsetClock ?? (() => window.performance.now());
   const synthesizer = new SynthesizerHost(
     async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
     SOUNDFONT_ASSETS,
     DEFAULT_SOUNDFONT_PATH,
     clock,
+    onsetClock,
   );
   answerMidiPlayApi(endpoint, synthesizer);
   const midiInputs = new MidiInputs(window.navigator);
-  const onsetClock = options.onsetClock ?? (() => window.performance.now());
   const practiceInput = new PracticeInputHost(endpoint, midiInputs, onsetClock);
   const microphone = new MicrophoneDevice(
     browserMicrophone(window, audioOutput, fileSystem, decodeAudio, scheduler, onsetClock),
@@ -185,6 +186,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     midiInputs,
     onsetClock,
     synthesizer,
+    audioOutput,
   };
   let testHooks: Promise<WebHostTestHooks> | undefined;
   // The hooks stay out of the production bundle's start-up chunk: they load only when asked for.

@@ -30,6 +30,13 @@ export class AudioOutput {
     return context;
   }
 
+  /** Seconds from the context's output to the speakers, as the browser estimates them; null before any sound. */
+  get outputLatency(): number | null {
+    const context = this.context;
+    if (!context) return null;
+    return (context.baseLatency ?? 0) + (context.outputLatency ?? 0);
+  }
+
   /** Where the page's sound sources connect: the speakers, and any recording taken of them. */
   get output(): AudioNode {
     if (this.master) return this.master;

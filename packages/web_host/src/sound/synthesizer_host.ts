@@ -13,7 +13,15 @@ const KEPT_EVENTS = 2000;
 
 /** A message the synthesizer was handed, for browser tests. */
 export type SynthEvent =
-  | { kind: 'on'; channel: number; note: number; velocity: number; at: number }
+  | {
+      kind: 'on';
+      channel: number;
+      note: number;
+      velocity: number;
+      at: number;
+      /** When the note-on was handed to the synthesizer, on the page's performance clock. */
+      handedAt: number;
+    }
   | { kind: 'off'; channel: number; note: number; at: number }
   | { kind: 'program'; channel: number; bank: number; program: number; at: number }
   | { kind: 'sustain'; channel: number; down: boolean; at: number }
@@ -51,6 +59,7 @@ export class SynthesizerHost {
     private readonly soundFonts: ReadonlyMap<string, string>,
     private readonly defaultPath: string,
     private readonly clock: () => number = Date.now,
+    private readonly performanceClock: () => number = () => performance.now(),
   ) {}
 
   /** Voices sounding now; 0 before the synthesizer has started. */
@@ -77,10 +86,11 @@ export class SynthesizerHost {
     const engine = await this.synth();
     if (this.clock() - askedAt > LATE_NOTE_MS) return;
     engine.noteOn(channel, note, velocity);
+    const handedAt = this.performanceClock();
     const at = this.clock();
     this.played.push({ channel, note, velocity, at });
     if (this.played.length > KEPT_NOTES) this.played.shift();
-    this.record({ kind: 'on', channel, note, velocity, at });
+    this.record({ kind: 'on', channel, note, velocity, at, handedAt });
   }
 
   /** Nothing sounds before the synthesizer exists, so stopping does not make one. */

@@ -3,6 +3,7 @@ import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
 import type { MidiInputs } from '../midi/midi_inputs';
 import { createSimulatedMidiKeyboard, type SimulatedMidiKeyboard } from '../midi/simulated_midi_keyboard';
+import type { AudioOutput } from '../sound/audio_output';
 import type { PlayedNote, SynthesizerHost, SynthEvent } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
 
@@ -31,6 +32,8 @@ export interface WebHostTestHooks {
   synthEvents(): SynthEvent[];
   /** Haptic pulses asked for so far, in milliseconds. */
   vibrations(): number[];
+  /** The audio context's base and output latency in seconds; null before it exists. */
+  audioOutputLatency(): number | null;
 }
 
 export interface TestHookParts {
@@ -42,6 +45,7 @@ export interface TestHookParts {
   /** The clock the simulated keyboard stamps its notes on, as the host's inputs do. */
   onsetClock: () => number;
   synthesizer: SynthesizerHost;
+  audioOutput: AudioOutput;
 }
 
 /** Records each pulse the page asks of `navigator.vibrate`, still passing it on. */
@@ -70,6 +74,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     synthVoiceCount: () => parts.synthesizer.voiceCount,
     synthEvents: () => [...parts.synthesizer.events],
     vibrations: () => [...vibrations],
+    audioOutputLatency: () => parts.audioOutput.outputLatency,
   };
 }
 
