@@ -332,6 +332,39 @@ describe('keyboard simulator tools: a new user on a phone', () => {
   });
 });
 
+describe('keyboard simulator tools on an upright phone', () => {
+  let harness: Harness;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    ({ harness, page, cdp } = await startOnHome(PHONE_UPRIGHT));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the tools turned, as the simulator is', async () => {
+    await page.getByRole('button', { name: '钢琴键盘' }).tap();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    await page.getByRole('region', { name: '曲谱' }).getByRole('img', { name: '曲谱' }).waitFor({ state: 'visible' });
+    await screenshot(page, '40-upright-score');
+    await tapOn(cdp, page.getByRole('button', { name: '节拍器' }));
+    await page.locator('.simulator-metronome-page').waitFor({ state: 'visible' });
+    await screenshot(page, '41-upright-metronome');
+    await tapOn(cdp, page.locator('.simulator-metronome-back').getByRole('button', { name: '返回' }));
+    // The panel lies over the tool row's right group on a phone: it is hidden first.
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    await tapOn(cdp, page.getByRole('button', { name: '音色' }));
+    await page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await tapOn(cdp, page.locator('.sound-type-item[aria-label="卡林巴"]'));
+    await poll(() => centredTone(page)).toBe('卡林巴');
+    await screenshot(page, '42-upright-tone-page');
+  });
+});
+
 describe('keyboard simulator tools on a tablet', () => {
   let harness: Harness;
   let page: Page;
@@ -355,5 +388,9 @@ describe('keyboard simulator tools on a tablet', () => {
     await tapOn(cdp, page.getByRole('button', { name: '音色' }));
     await page.locator('.sound-type-page').waitFor({ state: 'visible' });
     await screenshot(page, '31-tablet-tone-page');
+    await page.goBack();
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    await page.getByRole('region', { name: '曲谱' }).getByRole('img', { name: '曲谱' }).waitFor({ state: 'visible' });
+    await screenshot(page, '32-tablet-score');
   });
 });
