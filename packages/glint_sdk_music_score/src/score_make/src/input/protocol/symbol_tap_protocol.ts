@@ -1,7 +1,7 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType } from '../enum/symbol_kinds';
+import type { DirectionSymbolType, NoteMoveType, OrnamentType } from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
 export interface SymbolTapProtocol {
@@ -17,6 +17,8 @@ export interface SymbolTapProtocol {
   onNoteMoveTap(move: NoteMoveType): void;
   /** A numbered-notation keypad pitch. */
   onJianpuPitchTap(pitch: PitchEntity): void;
+  /** A turn, trill or mordent of the ornament palette. */
+  onOrnamentTap(type: OrnamentType): void;
   /** The delete key, or an item of the delete row. */
   onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

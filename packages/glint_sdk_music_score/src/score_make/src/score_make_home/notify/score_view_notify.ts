@@ -20,6 +20,7 @@ import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
+import { scoreGraceProvider, scoreOrnamentSymbolProvider } from './ornament/score_ornament_notify';
 import { ScoreScrollController } from '../tool/score_scroll_controller';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
 import { scorePlayerProvider } from './score_player_notify';
@@ -343,10 +344,12 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
     const keepAlive: ProviderListenable<unknown>[] = [
       scoreNoteTypeProvider,
       scorePitchProvider,
+      scoreGraceProvider,
       inputViewProvider,
       symbolsViewProvider,
       symbolTypeProvider,
       deleteSymbolsViewProvider,
+      scoreOrnamentSymbolProvider,
       scorePlayerProvider,
       scoreMakeConfigProvider,
       settingRevocationProvider,

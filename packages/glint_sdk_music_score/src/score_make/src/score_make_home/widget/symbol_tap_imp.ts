@@ -1,14 +1,15 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import type { SymbolInfo } from '../../input/entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType } from '../../input/enum/symbol_kinds';
+import { OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
+import type { DirectionSymbolType, NoteMoveType, OrnamentType } from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
 import { scorePitchProvider } from '../notify/note/score_pitch_notify';
+import { scoreOrnamentSymbolProvider } from '../notify/ornament/score_ornament_notify';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
 import { settingRevocationProvider } from '../notify/setting_revocation_notify';
 
@@ -52,10 +53,27 @@ export class SymbolTapImp implements SymbolTapProtocol {
   }
 
   /** Without an item: on the measure and rhythm tabs the delete key is the staff clearing's; elsewhere the pitch's. */
+  onOrnamentTap(type: OrnamentType): void {
+    this.container.readUnheld(scoreOrnamentSymbolProvider).clickSymbol(type);
+  }
+
   onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {
-    if (symbol !== undefined) return;
+    if (symbol !== undefined) {
+      this.deleteSymbol(symbol);
+      return;
+    }
     const tab = this.container.readUnheld(symbolTypeProvider).symbolType.value;
     if (tab === SymbolTypeEnum.measure || tab === SymbolTypeEnum.rhythmic) return;
     this.container.readUnheld(scorePitchProvider).deleteSelectedNoteOrPitch();
+  }
+
+  /** A delete-row item goes to the holder of its exact kind; kinds that name no mark do nothing. */
+  private deleteSymbol(symbol: SymbolInfo): void {
+    const detail = symbol.detail;
+    if (detail.constructor === OrnamentSymbol) {
+      this.container
+        .readUnheld(scoreOrnamentSymbolProvider)
+        .clickSymbol((detail as OrnamentSymbol).value, { isDelete: true });
+    }
   }
 }
