@@ -1,4 +1,4 @@
-import { int, record, recordClass, text } from 'glint_sdk_base';
+import { int, record, recordClass, text } from 'glint_sdk_base/records';
 
 /** One lesson progress record of the course service. */
 export const ClassRecordInfoRecord = record('ClassRecordInfo', {

@@ -1,4 +1,4 @@
-import { bool, int, type JsonMap, record, text } from 'glint_sdk_base';
+import { bool, int, type JsonMap, record, text } from 'glint_sdk_base/records';
 
 export const PianoScoreLibUploaderRecord = record('PianoScoreLibUploader', {
   nickname: text.or(''),

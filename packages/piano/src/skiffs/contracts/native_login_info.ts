@@ -1,4 +1,4 @@
-import { asMap, asString, type CodecRecord, HostTypeError, RecordCodec } from 'glint_sdk_base';
+import { asMap, asString, type CodecRecord, HostTypeError, RecordCodec } from 'glint_sdk_base/host';
 
 /** What the host is told about the signed-in user. */
 export class NativeLoginInfo {

@@ -1,4 +1,4 @@
-import { appApi, call, hostApi, wire } from 'glint_sdk_base';
+import { appApi, call, hostApi, wire } from 'glint_sdk_base/host';
 import { NativeLoginInfo, PianoApiCodec } from './native_login_info';
 
 const first = { generation: 1 } as const;

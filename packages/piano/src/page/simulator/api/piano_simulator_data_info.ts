@@ -1,4 +1,4 @@
-import { record, recordClass, text } from 'glint_sdk_base';
+import { record, recordClass, text } from 'glint_sdk_base/records';
 
 /** The learner's simulator data on the main API: one picture for the score panel. */
 export const PianoSimulatorDataInfoRecord = record('PianoSimulatorDataInfo', {

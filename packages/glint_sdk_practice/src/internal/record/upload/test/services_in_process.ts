@@ -66,6 +66,7 @@ export class ServicesInProcess {
     securityKey: new Uint8Array(randomBytes(32)),
     origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
     log: () => {},
+    seedGroups: false,
   });
 
   readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
