@@ -206,6 +206,66 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
     await banner.waitFor({ state: 'visible' });
   });
 
+  it('reports a simulated MIDI note to its green mark painted (not timed)', async () => {
+    await midi(page).connect();
+    await poll(() => page.getByText('你选择了MIDI线，但未监测到MIDI线插入').count()).toBe(0);
+    const times: number[] = [];
+    for (let run = 0; run < 20; run += 1) {
+      await poll(async () => (await questionNotes(page)).length).toBe(3);
+      const [first] = await questionNotes(page);
+      const elapsed = await page.evaluate(async (note) => {
+        // The first green head or stem drawn marks the note painted.
+        const prototype = CanvasRenderingContext2D.prototype;
+        const { fill, fillText } = prototype;
+        let painted = 0;
+        const noted = (context: CanvasRenderingContext2D) => {
+          if (painted === 0 && String(context.fillStyle).toLowerCase() === '#37943c') painted = performance.now();
+        };
+        prototype.fill = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fill>) {
+          noted(this);
+          return fill.apply(this, args);
+        } as typeof fill;
+        prototype.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+          noted(this);
+          return fillText.apply(this, args);
+        };
+        const start = performance.now();
+        window.__webHost!.midiKeyboard.noteOn(note, 90);
+        for (let wait = 0; wait < 100 && painted === 0; wait += 1)
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        prototype.fill = fill;
+        prototype.fillText = fillText;
+        window.__webHost!.midiKeyboard.noteOff(note);
+        return painted === 0 ? -1 : painted - start;
+      }, first ?? 60);
+      times.push(elapsed);
+      await page.waitForTimeout(60);
+      const notes = await questionNotes(page);
+      for (const note of notes.slice(1)) await midi(page).play([note]);
+      await midi(page).play(notes);
+      await page.waitForTimeout(700);
+    }
+    const sorted = times.filter((time) => time >= 0).sort((a, b) => a - b);
+    const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? -1;
+    const load = (await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
+    console.log(
+      `MIDI note to green mark: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms over ${sorted.length} (budget 16.7 ms, load ${load})`,
+    );
+    expect(sorted.length).toBeGreaterThan(0);
+    await midi(page).disconnect();
+  });
+
+  it('reports a new question to its view drawn over 50 questions (not timed)', async () => {
+    const times = await page.evaluate(() => window.__pianoTest!.benchExerciseQuestions(60));
+    const sorted = times.slice(10).sort((a, b) => a - b);
+    const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? -1;
+    const load = (await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
+    console.log(
+      `New question to view drawn: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms over ${sorted.length} (budget 16.7 ms, load ${load})`,
+    );
+    expect(sorted).toHaveLength(50);
+  });
+
   it('is shown turned on an upright phone and fills a tablet', async () => {
     await page.setViewportSize(PHONE_UPRIGHT);
     await page.waitForTimeout(500);

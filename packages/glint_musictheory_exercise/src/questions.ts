@@ -1,4 +1,4 @@
-export { MusicChord, MusicNote, QuestionClefType } from './helpers/question_generate_helper';
+export { MusicChord, MusicNote, QuestionClefType, QuestionGenerateHelper } from './helpers/question_generate_helper';
 export {
   chordMeasure,
   noteMeasure,

@@ -1,5 +1,13 @@
 // Test hooks of the compact staff renderer: draws a compact row in the page, and times the Node benchmark's work.
 import { seededRandom, setExerciseServices } from 'glint_musictheory_exercise';
+import {
+  chordMeasure,
+  noteMeasure,
+  QuestionClefType,
+  QuestionGenerateHelper,
+  staffSizes,
+} from 'glint_musictheory_exercise/questions';
+import { drawDemo, ScoreController, ScoreUtil } from 'glint_piano';
 import { drawingOfRow, lineUp, RowCanvas, ScoreConfig, ScoreOffset } from 'glint_score_core_new';
 import { loadScoreFonts } from 'glint_sdk_music_score';
 import { parse } from 'lossless-json';
@@ -14,6 +22,8 @@ export interface CompactRowTestHooks {
   benchCompactRow(text: string, runs: number, warmUps: number): number[];
   /** Makes the music-theory exercises draw their questions from a seeded source. */
   seedExerciseQuestions(seed: number): void;
+  /** Draws new staff questions (notes and triads) as the page does: model, timeline, controller, row and paint; ms of each. */
+  benchExerciseQuestions(runs: number): Promise<number[]>;
 }
 
 function firstPart(text: string): Part {
@@ -52,6 +62,46 @@ export function compactRowTestHooks(document: Document): CompactRowTestHooks {
     },
     seedExerciseQuestions(seed) {
       setExerciseServices({ random: seededRandom(seed) });
+    },
+    async benchExerciseQuestions(runs) {
+      await loadScoreFonts();
+      const element = document.createElement('canvas');
+      element.width = 844 * 2;
+      element.height = 167 * 2;
+      const context = element.getContext('2d');
+      if (context === null) throw new Error('No 2D canvas');
+      const times: number[] = [];
+      let previous: ReturnType<typeof QuestionGenerateHelper.generateChord> | null = null;
+      for (let run = 0; run < runs; run += 1) {
+        const start = performance.now();
+        const chord = run % 2 === 1;
+        const note = QuestionGenerateHelper.generateNote(QuestionClefType.random);
+        const triad = QuestionGenerateHelper.generateChord(previous, QuestionClefType.random);
+        previous = triad;
+        const clef = chord ? triad.clef : note.clef;
+        const sizes = staffSizes(167, false, clef, chord);
+        ScoreConfig.fontSize = sizes.fontSize;
+        ScoreConfig.firstMiddleLineAbove = sizes.firstMiddleLineAbove;
+        const measure = chord ? chordMeasure(triad) : noteMeasure(note);
+        const controller = new ScoreController(ScoreUtil.scoreModel2ScoreInfo(new Score(measure.toScore())));
+        controller.staffSignature.setTempo(undefined);
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.clearRect(0, 0, element.width, element.height);
+        const canvas = new ContextCanvas(context);
+        canvas.scale(2);
+        const part = controller.scoreInfo.part;
+        drawDemo(canvas, {
+          part,
+          controller,
+          size: 780,
+          pitchTextType: 'pitchName',
+          showInnerNames: true,
+          showOuterNames: true,
+        });
+        times.push(performance.now() - start);
+        controller.dispose();
+      }
+      return times;
     },
     benchCompactRow(text, runs, warmUps) {
       ScoreConfig.fontSize = 28;
