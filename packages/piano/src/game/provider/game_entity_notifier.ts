@@ -3,6 +3,7 @@ import { type ProviderContainer, StateNotifier, StateNotifierProvider } from 'pl
 import { GameLibraryApi, ScoreLibReportAPI } from '../../page/game_lib/api/game_library_api';
 import { PianoGameInfo } from '../../page/game_lib/entity/piano_game_info';
 import { GameNewRatingEvent } from '../../page/game_lib/event/game_lib_events';
+import { gameLevelProvider } from '../../page/game_lib/notifier/game_level_notifier';
 import { gameLibTabProvider } from '../../page/game_lib/notifier/game_lib_tab_notifier';
 import { PLAYBACK_TAG_ID } from '../game_page_arguments';
 import { GamePlaybackCache } from '../utils/cache/game_file_cache';
@@ -69,6 +70,11 @@ export class GameEntityNotifier extends StateNotifier<PianoGameInfo> {
   }
 
   private async _getNextGame(): Promise<void> {
+    const levels = this.container.exists(gameLevelProvider) ? this.container.read(gameLevelProvider) : null;
+    if (levels && levels.currentLevelIndex !== -1) {
+      this._nextGame = (await levels.getNextGame(this.state)) ?? this._nextGame;
+      return;
+    }
     const list = this.container.read(gameLibTabProvider).gameListOf(this._tagId);
     this._nextGame = list ? await list.getNextGame(this.state) : null;
   }

@@ -23,3 +23,12 @@ export class GameGoLevelNextEvent {
     readonly next: PianoGameInfo,
   ) {}
 }
+
+/** A level the library has just unlocked; its lock plays the unlock and then opens the next song. */
+export class GameLevelUnlockEvent {
+  constructor(
+    readonly levelId: string,
+    readonly isGame: boolean,
+    readonly nextGame: PianoGameInfo,
+  ) {}
+}

@@ -8,9 +8,11 @@ import { dialogOverlay, NetWorkStatus } from '../../../common/utils/index';
 import { PianoNetworkFailedWidget } from '../../../common/widget/index';
 import { UserInfoService } from '../../../global/user/index';
 import { PianoTagInfo } from '../entity/game_lib_entities';
+import { gameLevelProvider } from '../notifier/game_level_notifier';
 import { gameLibTabProvider } from '../notifier/game_lib_tab_notifier';
 import { gameModelProvider, HOT_MODEL, LEVEL_MODEL } from '../notifier/game_model_notifier';
 import { BackBtnWidget } from './widget/btn/back_btn_widget';
+import { GameLevelWidget } from './level_page/widget/game_level_widget';
 import { GameListWidget } from './widget/list/game_list_widget';
 import './game_lib.css';
 
@@ -97,15 +99,6 @@ function showSearchToast(text: string): void {
   );
 }
 
-/** The challenge mode's place until its level page exists. */
-function LevelsNotBuilt() {
-  return (
-    <div className="game-lib__notice" data-testid="game-levels-pending">
-      闯关模式敬请期待
-    </div>
-  );
-}
-
 /** The game library: the hot list or the challenge levels, with the mode switch, search and the learner's lists. */
 export function GameHomePage() {
   const container = useContainer();
@@ -142,7 +135,13 @@ export function GameHomePage() {
   useRouteAware(Base.routeObserver, {
     didPopNext: () => {
       OrientationServiceTool.setOrientationsLandscape();
-      fireAndForget(container.read(gameLibTabProvider).getTagConfig(), 'reading the library configuration');
+      const levels = container.read(gameModelProvider).index === LEVEL_MODEL && container.exists(gameLevelProvider);
+      fireAndForget(
+        (levels ? container.read(gameLevelProvider).uploadLevelHaveStars() : Promise.resolve()).then(() =>
+          container.read(gameLibTabProvider).getTagConfig(),
+        ),
+        'reading the library configuration',
+      );
     },
   });
 
@@ -163,7 +162,11 @@ export function GameHomePage() {
       <>
         <GameLibBackground />
         <div className="game-lib__main">
-          {model.index === HOT_MODEL ? <GameListWidget key="hot" tagInfo={hotTag} /> : <LevelsNotBuilt />}
+          {model.index === HOT_MODEL ? (
+            <GameListWidget key="hot" tagInfo={hotTag} />
+          ) : (
+            <GameLevelWidget key="levels" tagInfo={hotTag} />
+          )}
         </div>
         <div className="game-lib__top-left" style={{ left: r(16), top: r(18) }}>
           <BackBtnWidget />

@@ -160,16 +160,19 @@ export function LibraryItem({
   song,
   tagId,
   enabled,
+  levelIndex = -1,
 }: {
   readonly song: PianoGameInfo;
   readonly tagId: number;
   readonly enabled: boolean;
+  /** The song's level in the challenge; -1 outside it. */
+  readonly levelIndex?: number;
 }) {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
   const open = () => {
-    if (enabled) GameRouteController.jumpToGame({ navigator, mounted }, container, song, tagId);
+    if (enabled) GameRouteController.jumpToGame({ navigator, mounted }, container, song, tagId, levelIndex);
   };
   return (
     <Row onTap={open} testId="library-item">

@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const MS_PER_TICK = 500 / 480;
+const LEAD_IN_MS = 1000;
+const RIGHT: FixtureNote[] = [0, 480, 960].map((tick, i) => ({ tick, keys: [60 + 2 * i], length: 240 }));
+
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-challenge-${name}.png`) });
+
+function playPerfectly(page: Page): Promise<void> {
+  const take = RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys }));
+  return page.evaluate(async (notes) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+    const start = performance.now();
+    for (const note of notes) {
+      await wait(note.at - (performance.now() - start));
+      for (const key of note.keys) keyboard.noteOn(key, 90);
+      await wait(150);
+      for (const key of note.keys) keyboard.noteOff(key);
+    }
+  }, take);
+}
+
+describe('the challenge levels', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const song = Buffer.from(gameMidiBytes([RIGHT]));
+    await page.route('**/content/games/*.mid', (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await top(page).locator('.home-page').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('plays the first level through, unlocks the next by its stars and goes on to its first song', async () => {
+    await page.getByRole('button', { name: '钢琴娱乐' }).click();
+    await top(page).getByRole('button', { name: '闯关' }).click();
+    const levels = top(page).getByTestId('game-levels');
+    await levels.waitFor({ state: 'visible' });
+    await expect.poll(() => levels.getByTestId('game-level').count()).toBeGreaterThan(3);
+    await shot(page, '01-levels');
+    expect(await levels.getByTestId('game-level-lock').first().textContent()).toBe('上一关达到3星解锁');
+    await levels.getByTestId('game-level').first().getByTestId('library-item').first().click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await page.getByText('MIDI连线').click();
+    for (let song = 1; song <= 3; song++) {
+      await playPerfectly(page);
+      const finish = top(page).getByTestId('game-finish-page');
+      await finish.waitFor({ state: 'visible', timeout: 15_000 });
+      if (song === 3) await shot(page, '02-finish-last-song');
+      await finish.getByRole('button').last().click();
+      await top(page).getByTestId('game-page').waitFor({ state: 'visible', timeout: 10_000 });
+    }
+    // The third song's next song lay in the second level, which its stars unlocked.
+    await page.goBack();
+    await page.getByRole('button', { name: '回到列表' }).click();
+    await levels.waitFor({ state: 'visible' });
+    const second = levels.getByTestId('game-level').nth(1);
+    await expect.poll(() => second.getByTestId('game-level-lock').count()).toBe(0);
+    expect(await levels.getByTestId('game-level-stars').first().textContent()).toContain('9/9');
+    await shot(page, '03-second-unlocked');
+    expect(pageErrors).toEqual([]);
+  });
+});
