@@ -6,6 +6,7 @@ import '@fontsource/noto-sans-sc/700.css';
 import './entry.css';
 import { fireAndForget, setAppFiles } from 'glint_sdk_base';
 import { nimboAudioUrl } from 'glint_sdk_practice';
+import { tunerAudioUrl } from 'glint_tuner_sdk';
 import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
 import { installWebHost } from 'web_host';
 import { APP_URL_SCHEME } from './app_launch';
@@ -27,7 +28,8 @@ async function boot(): Promise<void> {
     isDebug: import.meta.env.DEV,
     testHooks,
     appSchemes: [APP_URL_SCHEME, 'piano'],
-    assetUrl: (path) => nimboAudioUrl(path) ?? appAudioUrl(path) ?? new URL(path, document.baseURI).href,
+    assetUrl: (path) =>
+      nimboAudioUrl(path) ?? tunerAudioUrl(path) ?? appAudioUrl(path) ?? new URL(path, document.baseURI).href,
   });
   // Loaded only when a browser test asks, so the hooks stay out of the production bundle.
   if (testHooks) (await import('./test_hooks')).installTestHooks(window);

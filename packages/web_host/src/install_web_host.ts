@@ -1,3 +1,4 @@
+import { answerTunerApi, TunerHost } from './tuner/tuner_host';
 import type { BinaryMessenger } from 'platform';
 import { AnalyticsRecorder, answerAnalyticsApi } from './analytics/analytics_recorder';
 import { AssetAudioPlayer } from './audio/asset_audio_player';
@@ -101,8 +102,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerAnalyticsApi(endpoint, analytics);
   answerSecurityApi(endpoint, security);
   answerUploaderHostApi(endpoint, uploader, makeUuid);
-  answerAudioHostApi(
-    endpoint,
+  const assetPlayer = (): AssetAudioPlayer =>
     new AssetAudioPlayer(
       (url) => {
         const audio = document.createElement('audio');
@@ -110,10 +110,8 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
         return audio;
       },
       options.assetUrl ?? ((path) => new URL(path, document.baseURI).href),
-    ),
-    fileSystem,
-    decodeAudio,
-  );
+    );
+  answerAudioHostApi(endpoint, assetPlayer(), fileSystem, decodeAudio);
   answerDeviceApis(endpoint, window);
   const commonDependencies = {
     opener,
@@ -174,6 +172,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     endpoint,
     new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler),
   );
+  answerTunerApi(endpoint, new TunerHost(endpoint, window.navigator.mediaDevices, audioOutput, assetPlayer()));
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
 

@@ -1,4 +1,5 @@
 import type { RouteDefinition, RouteSettings } from 'platform';
+import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
@@ -10,6 +11,9 @@ import { PreloadedPage, preloadablePage } from './preloadable_page';
 const musicPage = preloadablePage(() => import('../pages/musiclist/music_page').then((module) => module.MusicPage));
 const musicSearchPage = preloadablePage(() =>
   import('../pages/search/music_search_page').then((module) => module.MusicSearchPage),
+);
+const tunerPianoPage = preloadablePage(() =>
+  import('../pages/audition/tuner_piano_page').then((module) => module.TunerPianoPage),
 );
 const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
@@ -28,7 +32,7 @@ function openRecentOf(argument: unknown): boolean {
 
 /**
  * The library's routes by exact name. Names of pages that are not part of the module yet (upload, records,
- * calendar, pitch checks, score making, staff camera) have no route: they stay unknown names.
+ * calendar, score making, staff camera) have no route: they stay unknown names.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -51,6 +55,14 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       return practiceRoute(settings);
     case LibraryRouteNames.practiceResult:
       return practiceResultRoute(settings);
+    case LibraryRouteNames.tunerPiano: {
+      if (!(settings.arguments instanceof TunerPageArg)) {
+        throw new LibraryRouteArgumentError('"/tuner_piano" needs a TunerPageArg');
+      }
+      const definition = libraryRoute(() => <PreloadedPage page={tunerPianoPage} props={{}} />, { settings });
+      definition.transition = 'none';
+      return definition;
+    }
     default:
       return null;
   }

@@ -1,0 +1,11 @@
+export { Accidental, InstrumentTypeExt, Note, NoteName, ProgressType, TunerUtil } from './common/note';
+export {
+  type CallbackNote,
+  type CommonTunerProtocol,
+  TunerBtnState,
+  TunerController,
+  tunerButtonsProvider,
+  tunerProvider,
+} from './common/notifier/tuner_notifier';
+export { tunerAudioUrl } from './tuner_audio';
+export { CommonTunerWidget, type DashBoardProtocol, TunerWidget } from './widgets/tuner_widget';

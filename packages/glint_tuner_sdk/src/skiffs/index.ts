@@ -1,0 +1,8 @@
+export {
+  SUCCESS_AUDIO_ASSET,
+  TunerApi,
+  type TunerApiMethods,
+  TunerGlintApi,
+  tunerApiContract,
+  tunerGlintApiContract,
+} from './tuner_skiff';
