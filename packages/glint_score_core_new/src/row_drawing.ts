@@ -73,13 +73,7 @@ export function drawingOfRow(part: Part, { fontSize, padding, marks = false }: R
       }
       const rowCanvas = new RowCanvas(new ScoreOffset({ x: inset, y: 0 }), canvas);
       rowCanvas.enter();
-      row.draw(rowCanvas);
-      row.drawTie(rowCanvas);
-      row.drawDynamic(rowCanvas);
-      row.drawWedge(rowCanvas);
-      row.drawOctaveshift(rowCanvas);
-      row.drawWord(rowCanvas);
-      row.drawTempo(rowCanvas);
+      row.drawWithMarks(rowCanvas);
       rowCanvas.exit();
       const signatureCanvas = new MeasureCanvas(
         new ColumnOffset(new RowOffset(new ScoreOffset()), { x: inset, y: 0 }),

@@ -7,6 +7,7 @@ import { exerciseServices } from '../exercise_services';
 import { UmengPlugin } from '../plugins/umeng_plugin';
 import { Device } from './device';
 import { ExerciseOverlays, type OverlayEntry } from './exercise_overlays';
+import { ImageButton } from './image_button';
 import { exerciseMidiInputController } from './input/midi_input_controller';
 import { NoticeWidget } from './notice_widget';
 import { exerciseSettingProvider } from './setting/setting_notifier';
@@ -176,25 +177,14 @@ export function PracticeFrame({ title, questionCount, overlays, onBack, onSettin
       <div className="exercise-page__count" style={{ top: 54 * s, height: 21 * s, fontSize: 15 * s }}>
         已练习:{questionCount} 道题
       </div>
-      <button
-        type="button"
-        aria-label="返回"
-        className="exercise-image-button"
-        style={{ left: 15 * s, top: 21 * s, width: 33 * s, height: 33 * s }}
-        onClick={onBack}
-      >
-        <img alt="" src={exerciseImage('assets/image/staff_back.webp')} />
-      </button>
-      <button
-        type="button"
-        aria-label="设置"
-        className="exercise-image-button"
-        data-testid="exercise-setting-button"
-        style={{ right: 20 * s, top: 21 * s, width: 33 * s, height: 33 * s }}
-        onClick={onSetting}
-      >
-        <img alt="" src={exerciseImage('assets/image/staff_setting.webp')} />
-      </button>
+      <ImageButton label="返回" image="assets/image/staff_back.webp" place={{ left: 15, top: 21 }} onTap={onBack} />
+      <ImageButton
+        label="设置"
+        image="assets/image/staff_setting.webp"
+        place={{ right: 20, top: 21 }}
+        onTap={onSetting}
+        testId="exercise-setting-button"
+      />
       {children}
       {!isConnected && (
         <div className="exercise-page__notice">

@@ -4,7 +4,8 @@ import { Utils } from 'sorel_score_model';
 
 /** Ticks of a quarter note in the compact document. */
 const QUARTER_TICKS = 1680;
-const DIVISORS: Readonly<Record<BeatType, number>> = {
+/** The divisor of each beat type: whole 1, half 2, quarter 4 … */
+export const BEAT_DIVISORS: Readonly<Record<BeatType, number>> = {
   whole: 1,
   half: 2,
   quarter: 4,
@@ -62,7 +63,7 @@ export class Staff {
       this.voices.set(undefined, notes);
     }
     const refPos = notes.at(-1)?.end ?? 0;
-    const note = new Note(id, chord, type, refPos, Math.trunc((4 / DIVISORS[type]) * QUARTER_TICKS), this.number);
+    const note = new Note(id, chord, type, refPos, Math.trunc((4 / BEAT_DIVISORS[type]) * QUARTER_TICKS), this.number);
     notes.push(note);
     this.duration = Math.max(this.duration, note.end);
     return note;

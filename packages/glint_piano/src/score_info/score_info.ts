@@ -1,6 +1,7 @@
 import { Signature } from 'glint_score_core_new';
 import type { BeatType, DynamicType } from 'sorel_score_entity';
 import type { Dynamic, Measure, Part, Score } from 'sorel_score_model';
+import { BEAT_DIVISORS } from '../demo_model/measure';
 
 /** A (note id, pitch index) pair as a map key. */
 export type PitchKey = string;
@@ -109,16 +110,6 @@ export class ScoreInfo {
   }
 }
 
-const DIVISORS: Readonly<Record<BeatType, number>> = {
-  whole: 1,
-  half: 2,
-  quarter: 4,
-  eighth: 8,
-  sixteenth: 16,
-  thirtySecond: 32,
-  sixtyForth: 64,
-};
-
 const VELOCITIES: Partial<Record<DynamicType, number>> = {
   pppppp: 0,
   ppppp: 0,
@@ -168,7 +159,7 @@ export const ScoreUtil = {
     if (first === undefined || last === undefined) throw new RangeError('The part has no measure');
     const time = first.timeSig.data;
     const info = new ScoreInfo(part);
-    info.leadInTicks = Math.trunc(1920 / DIVISORS[time.beatType]) * time.beats;
+    info.leadInTicks = Math.trunc(1920 / BEAT_DIVISORS[time.beatType]) * time.beats;
 
     for (const tie of part.ties) {
       const start = pitchKey(tie.data.fromNoteId, tie.data.fromPitchIndex);
@@ -245,7 +236,7 @@ export const ScoreUtil = {
   },
 
   _setupTimeEvent(info: ScoreInfo, time: { beatType: BeatType; beats: number }, tick: number): void {
-    appendToTracks(info, tick, () => new TimeSignatureEvent(time.beats, DIVISORS[time.beatType]));
+    appendToTracks(info, tick, () => new TimeSignatureEvent(time.beats, BEAT_DIVISORS[time.beatType]));
   },
 
   cacheMeasureTempo(info: ScoreInfo, tempo: number, tick: number): void {

@@ -20,13 +20,7 @@ export interface DemoDrawingOptions {
 export function paintRow(canvas: Canvas, row: Row): void {
   const rowCanvas = new RowCanvas(row.relativeOffset, canvas);
   rowCanvas.enter();
-  row.draw(rowCanvas);
-  row.drawTie(rowCanvas);
-  row.drawDynamic(rowCanvas);
-  row.drawWedge(rowCanvas);
-  row.drawOctaveshift(rowCanvas);
-  row.drawWord(rowCanvas);
-  row.drawTempo(rowCanvas);
+  row.drawWithMarks(rowCanvas);
   MarkupManager.get().drawMarkup(rowCanvas, row);
   rowCanvas.exit();
 }

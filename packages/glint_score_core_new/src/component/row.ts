@@ -208,6 +208,17 @@ export class Row extends Component<ScoreOffset> {
     for (const column of this.children) column.draw(canvas);
   }
 
+  /** The columns, then the marks in their drawing order; ending marks draw nothing. */
+  drawWithMarks(canvas: RowCanvas): void {
+    this.draw(canvas);
+    this.drawTie(canvas);
+    this.drawDynamic(canvas);
+    this.drawWedge(canvas);
+    this.drawOctaveshift(canvas);
+    this.drawWord(canvas);
+    this.drawTempo(canvas);
+  }
+
   drawTie(canvas: RowCanvas): void {
     for (const tie of this.tieModifiers) tie.draw(canvas);
   }

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { exerciseImage } from '../../assets';
 import { UmengPlugin } from '../../plugins/umeng_plugin';
 import { Device } from '../device';
+import { ImageButton } from '../image_button';
 import { useNotifierValue } from '../use_notifier';
 import {
   SETTING_CONTENT_EVENT,
@@ -56,15 +57,7 @@ function DialogScreen({
       <div className="exercise-setting__title" style={{ fontSize: 18 * s, top: 25 * s }}>
         设置
       </div>
-      <button
-        type="button"
-        aria-label="返回"
-        className="exercise-image-button"
-        style={{ left: 15 * s, top: 21 * s, width: 33 * s, height: 33 * s }}
-        onClick={onBack}
-      >
-        <img alt="" src={exerciseImage('assets/image/staff_back.webp')} />
-      </button>
+      <ImageButton label="返回" image="assets/image/staff_back.webp" place={{ left: 15, top: 21 }} onTap={onBack} />
       <div className="exercise-setting__column" style={{ right: '50%', top, width: 333.5 * s }}>
         {left}
       </div>
