@@ -1,7 +1,7 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType, OrnamentType } from '../enum/symbol_kinds';
+import type { DirectionSymbolType, NoteMoveType, NoteSpecialType, OrnamentType } from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
 export interface SymbolTapProtocol {
@@ -19,6 +19,10 @@ export interface SymbolTapProtocol {
   onJianpuPitchTap(pitch: PitchEntity): void;
   /** A turn, trill or mordent of the ornament palette. */
   onOrnamentTap(type: OrnamentType): void;
+  /** A key of the note-special palette: dot, beam join, stem, staff, grace notes. */
+  onNoteSpecialTap(type: NoteSpecialType): void;
+  /** A voice of the voice picker. */
+  onVoiceIdTap(voice: number): void;
   /** The delete key, or an item of the delete row. */
   onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

@@ -19,6 +19,7 @@ import { Instrument } from '../../../../score_model/src/tool/instrument_channel'
 import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
+import { scoreBeamConnectedProvider, scoreNoteSpecialProvider } from './note/score_note_special_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
 import { scoreGraceProvider, scoreOrnamentSymbolProvider } from './ornament/score_ornament_notify';
 import { ScoreScrollController } from '../tool/score_scroll_controller';
@@ -343,8 +344,10 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
     const keep = () => {};
     const keepAlive: ProviderListenable<unknown>[] = [
       scoreNoteTypeProvider,
+      scoreNoteSpecialProvider,
       scorePitchProvider,
       scoreGraceProvider,
+      scoreBeamConnectedProvider,
       inputViewProvider,
       symbolsViewProvider,
       symbolTypeProvider,

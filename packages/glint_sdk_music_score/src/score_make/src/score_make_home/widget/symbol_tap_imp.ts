@@ -1,13 +1,15 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import { OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType, OrnamentType } from '../../input/enum/symbol_kinds';
+import { NoteSpecialSymbol, OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
+import type { DirectionSymbolType, NoteMoveType, NoteSpecialType, OrnamentType } from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreMultiVoiceProvider } from '../notify/note/score_multi_voice_notify';
+import { scoreNoteSpecialProvider } from '../notify/note/score_note_special_notify';
 import { scorePitchProvider } from '../notify/note/score_pitch_notify';
 import { scoreOrnamentSymbolProvider } from '../notify/ornament/score_ornament_notify';
 import { scoreNoteTypeProvider } from '../notify/note/score_note_type_notify';
@@ -57,6 +59,14 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scoreOrnamentSymbolProvider).clickSymbol(type);
   }
 
+  onNoteSpecialTap(type: NoteSpecialType): void {
+    this.container.readUnheld(scoreNoteSpecialProvider).clickSymbol(type);
+  }
+
+  onVoiceIdTap(voice: number): void {
+    this.container.readUnheld(scoreMultiVoiceProvider).clickVoiceId(voice);
+  }
+
   onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {
     if (symbol !== undefined) {
       this.deleteSymbol(symbol);
@@ -70,7 +80,11 @@ export class SymbolTapImp implements SymbolTapProtocol {
   /** A delete-row item goes to the holder of its exact kind; kinds that name no mark do nothing. */
   private deleteSymbol(symbol: SymbolInfo): void {
     const detail = symbol.detail;
-    if (detail.constructor === OrnamentSymbol) {
+    if (detail.constructor === NoteSpecialSymbol) {
+      this.container
+        .readUnheld(scoreNoteSpecialProvider)
+        .clickSymbol((detail as NoteSpecialSymbol).value, { isDelete: true });
+    } else if (detail.constructor === OrnamentSymbol) {
       this.container
         .readUnheld(scoreOrnamentSymbolProvider)
         .clickSymbol((detail as OrnamentSymbol).value, { isDelete: true });

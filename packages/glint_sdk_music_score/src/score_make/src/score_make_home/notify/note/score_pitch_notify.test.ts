@@ -66,7 +66,7 @@ describe('keypad pitches', () => {
   it('joins the beam on the left of a rest off the beat that is given a pitch', () => {
     const editor = open(
       oneMeasure([
-        note(1, ['C5'], { type: '8th', beam: 'begin' }),
+        note(1, ['C5'], { type: '8th', beam: 'Begin' }),
         note(2, [], { type: '8th', refPos: 840 }),
         note(3, [], { type: 'Half', refPos: 1680 }),
         note(4, [], { type: 'Quarter', refPos: 5040 }),
@@ -144,8 +144,8 @@ describe('the delete key', () => {
   it('takes the pitches of a chord one by one, then its marks, arpeggio and beam', () => {
     const editor = open(
       oneMeasure([
-        note(1, ['C4', 'E4', 'G4'], { type: '8th', arpeggio: {}, beam: 'begin' }),
-        note(2, ['D4'], { type: '8th', refPos: 840, beam: 'end' }),
+        note(1, ['C4', 'E4', 'G4'], { type: '8th', arpeggio: {}, beam: 'Begin' }),
+        note(2, ['D4'], { type: '8th', refPos: 840, beam: 'End' }),
         note(3, [], { type: 'Half', refPos: 1680 }),
         note(4, [], { type: 'Quarter', refPos: 5040 }),
       ]),
