@@ -273,4 +273,52 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await window.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('practises the left hand from the hand popup', async () => {
+    await top(page).getByRole('button', { name: '练习手' }).click();
+    const popup = top(page).getByTestId('practice-hand-popup');
+    await popup.waitFor({ state: 'visible' });
+    await popup.getByRole('button', { name: '左手' }).click();
+    await expect.poll(() => popup.getByRole('button', { name: '左手' }).getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-hand-${device.name}.png`) });
+    await popup.getByRole('button', { name: '双手' }).click();
+    await popup.waitFor({ state: 'detached', timeout: 4500 });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('sends score feedback from the settings panel', async () => {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByTestId('practice-more-popup').getByRole('button', { name: '乐谱反馈' }).click();
+    const dialog = page.getByRole('dialog', { name: '意见反馈' });
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('请先选择或填写内容');
+    await dialog.getByRole('textbox', { name: '其他问题或建议' }).fill('第二小节的音不对');
+    const chips = dialog.locator('button[aria-pressed]');
+    if ((await chips.count()) > 0) await chips.first().click();
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-feedback-${device.name}.png`) });
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('感谢你的反馈！');
+    await dialog.waitFor({ state: 'detached' });
+    await top(page)
+      .getByTestId('practice-score')
+      .click({ position: { x: 20, y: 20 } });
+    await top(page).getByTestId('practice-more-popup').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the piano pitch check, which listens through the microphone, and comes back', async () => {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByTestId('practice-more-popup').getByRole('button', { name: '琴声检测' }).click();
+    const check = top(page).getByTestId('tuner-piano-page');
+    await check.waitFor({ state: 'visible' });
+    await expect.poll(() => check.getByTestId('tuner-tips').textContent()).toMatch(/请按下要检测的琴键|请弹奏/);
+    await expect.poll(() => check.getByTestId('tuner-readings').textContent(), { timeout: 10_000 }).toContain('Hz');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-${device.name}.png`) });
+    await check.getByRole('button', { name: '返回' }).click();
+    await check.waitFor({ state: 'detached' });
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
 });
