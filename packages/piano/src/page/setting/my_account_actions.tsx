@@ -17,7 +17,12 @@ import { UserInfoService } from '../../global/user/index';
 import { AccountClosedSignInError, type AppLoginController, appLoginController } from '../home/app_login';
 import { MyDestroyDialog } from './dialog/my_destroy_dialog';
 import { SettingChangeUserNameDialog } from './dialog/setting_change_user_name_dialog';
-import { type AccountImagePicker, BrowserAccountImagePicker, type PickedImage } from './my_account_image_picker';
+import {
+  type AccountImagePicker,
+  BrowserAccountImagePicker,
+  type PickedImage,
+  uploadPickedImage,
+} from './my_account_image_picker';
 
 const UPLOAD_SCENE = 'piano_score';
 /** Guest sign-ins tried again after a deletion, one second apart, before the failure is reported. */
@@ -82,21 +87,16 @@ async function pickAvatar(source: 'camera' | 'gallery'): Promise<void> {
 
 export async function uploadImagePath(image: PickedImage): Promise<void> {
   showLoading();
-  let url: string | undefined;
+  let url: string;
   try {
-    const uploader = new UploaderHostApi();
-    const answer =
-      hostPlatform() === 'android'
-        ? await uploader.upLoadImageAndroid(image.path, UPLOAD_SCENE)
-        : await uploader.upLoadImageIOS(await image.bytes(), UPLOAD_SCENE);
-    url = answer.url;
+    url = await uploadPickedImage(image, UPLOAD_SCENE);
   } catch (error) {
     hideLoading();
     toast('上传失败 请稍后再试');
     DebugLog.instance.debug(`avatar upload failed: ${String(error)}`);
     return;
   }
-  if (url === undefined || url === '') {
+  if (url === '') {
     hideLoading();
     return;
   }

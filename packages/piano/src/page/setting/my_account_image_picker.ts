@@ -1,4 +1,4 @@
-import { DebugLog } from 'glint_sdk_base';
+import { DebugLog, hostPlatform, UploaderHostApi } from 'glint_sdk_base';
 
 /** A picked image: a local address the host can read, and its bytes. */
 export interface PickedImage {
@@ -61,4 +61,14 @@ function pickedImage(blob: Blob): PickedImage {
     path: URL.createObjectURL(blob),
     bytes: async () => new Uint8Array(await blob.arrayBuffer()),
   };
+}
+
+/** Uploads a picked picture through the host's uploader; answers its address, "" when the host gave none. */
+export async function uploadPickedImage(image: PickedImage, scene: string): Promise<string> {
+  const uploader = new UploaderHostApi();
+  const answer =
+    hostPlatform() === 'android'
+      ? await uploader.upLoadImageAndroid(image.path, scene)
+      : await uploader.upLoadImageIOS(await image.bytes(), scene);
+  return answer.url ?? '';
 }

@@ -14,6 +14,7 @@ import {
   type AccountImagePicker,
   BrowserAccountImagePicker,
   type PickedImage,
+  uploadPickedImage,
 } from '../../../setting/my_account_image_picker';
 import type { SimulatorScoreProvider } from '../../notifier/simulator_score_provider';
 import { simulatorEvent } from '../../simulator_event';
@@ -72,12 +73,7 @@ export class ScoreImgHelper {
     fireAndForget(new ToastApi().showLoading());
     let url: string;
     try {
-      const uploader = new UploaderHostApi();
-      const answer =
-        hostPlatform() === 'android'
-          ? await uploader.upLoadImageAndroid(image.path, UPLOAD_SCENE)
-          : await uploader.upLoadImageIOS(await image.bytes(), UPLOAD_SCENE);
-      url = answer.url ?? '';
+      url = await uploadPickedImage(image, UPLOAD_SCENE);
     } catch (error) {
       fireAndForget(new ToastApi().hideLoading());
       fireAndForget(new ToastApi().toast('上传失败 请稍后再试'));
