@@ -108,6 +108,16 @@ describe('the game library on a phone, from the home card to the finish page', (
     await expect.poll(() => top(page).getByTestId('library-item').count(), { timeout: 10_000 }).toBe(20);
   });
 
+  it('listens to a song from its row and stops it with a second tap', async () => {
+    const listen = top(page).getByTestId('library-item').nth(2).getByTestId('library-item-listen');
+    await listen.click();
+    await expect.poll(() => listen.getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+    await page.waitForTimeout(700);
+    await shot(page, '02b-listening');
+    await listen.click();
+    await expect.poll(() => listen.getAttribute('data-playing')).toBe('false');
+  });
+
   it('plays the first song by MIDI to its finish page, and the services keep the best run', async () => {
     await top(page).getByTestId('library-item').first().click();
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
@@ -186,6 +196,23 @@ describe('the game library on a phone, from the home card to the finish page', (
     expect(midiRequests.length).toBe(requests);
     await top(page).getByRole('button', { name: '返回' }).click();
     expect(pageErrors).toEqual([]);
+  });
+
+  it('searches a word, and again from its history chip', async () => {
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const search = top(page).getByTestId('game-search-page');
+    await search.waitFor({ state: 'visible' });
+    await search.getByRole('searchbox', { name: '搜索乐谱' }).fill('小星');
+    await search.getByRole('searchbox', { name: '搜索乐谱' }).press('Enter');
+    await expect.poll(() => search.getByTestId('library-item').count()).toBe(1);
+    expect(await search.getByTestId('library-item').textContent()).toContain('小星星');
+    await shot(page, '10-search-result');
+    await search.getByRole('button', { name: '清除' }).click();
+    await search.getByTestId('game-search-history').getByRole('button', { name: '小星' }).click();
+    await expect.poll(() => search.getByTestId('library-item').count()).toBe(1);
+    expect(await search.getByRole('searchbox', { name: '搜索乐谱' }).inputValue()).toBe('小星');
+    await search.getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('game-home-page').waitFor({ state: 'visible' });
   });
 
   it('lays the hot list out on a tablet', async () => {

@@ -5,6 +5,7 @@ import { type GameLaunchContext, GamePageLaunch } from '../../../game/game_page_
 import type { PianoGameInfo } from '../entity/piano_game_info';
 import { gameLevelProvider } from '../notifier/game_level_notifier';
 import { gameModelProvider, LEVEL_MODEL } from '../notifier/game_model_notifier';
+import { gamePlayScoreProvider } from '../notifier/game_play_score_notifier';
 
 /** Opens songs of the library as games. */
 export const GameRouteController = {
@@ -20,6 +21,7 @@ export const GameRouteController = {
     fireAndForget(analytics.onEventParameters('songstore-game-mode', { model: challenge ? '闯关' : '热门' }));
     fireAndForget(analytics.onEventParameters('game-mode', { mode: 'game' }));
     fireAndForget(analytics.onEvent('SongStore-game'));
+    if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
     // Only the challenge's level page holds the levels; elsewhere there is no level to set.
     if (container.exists(gameLevelProvider)) container.read(gameLevelProvider).setCurrentLevelIndex(levelIndex);
     fireAndForget(GamePageLaunch.launch(context, new GamePageArguments(game, tagId)), 'opening the game');

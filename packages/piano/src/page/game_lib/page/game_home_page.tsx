@@ -1,5 +1,14 @@
 import { Base, fireAndForget } from 'glint_sdk_base';
-import { frameRect, ScreenUtil, useContainer, useNavigator, useRead, useRouteAware, useWatch } from 'platform';
+import {
+  frameRect,
+  observeAppLifecycle,
+  ScreenUtil,
+  useContainer,
+  useNavigator,
+  useRead,
+  useRouteAware,
+  useWatch,
+} from 'platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device } from '../../../common/device/index';
@@ -11,6 +20,7 @@ import { PianoTagInfo } from '../entity/game_lib_entities';
 import { gameLevelProvider } from '../notifier/game_level_notifier';
 import { gameLibTabProvider } from '../notifier/game_lib_tab_notifier';
 import { gameModelProvider, HOT_MODEL, LEVEL_MODEL } from '../notifier/game_model_notifier';
+import { gamePlayScoreProvider } from '../notifier/game_play_score_notifier';
 import { BackBtnWidget } from './widget/btn/back_btn_widget';
 import { GameLevelWidget } from './level_page/widget/game_level_widget';
 import { GameListWidget } from './widget/list/game_list_widget';
@@ -123,16 +133,23 @@ export function GameHomePage() {
         'reading the library mode',
       );
     });
+    const stopLifecycle = observeAppLifecycle((state) => {
+      if (state === 'paused' && container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
+    });
     if (UserInfoService.getInstance().loginEntity?.user.audit === true) {
       setHotTag(new PianoTagInfo({ name: '', tagId: 51, type: 1 }));
     }
     return () => {
       gone = true;
       cancelAnimationFrame(frame);
+      stopLifecycle();
     };
   }, [container]);
 
   useRouteAware(Base.routeObserver, {
+    didPushNext: () => {
+      if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
+    },
     didPopNext: () => {
       OrientationServiceTool.setOrientationsLandscape();
       const levels = container.read(gameModelProvider).index === LEVEL_MODEL && container.exists(gameLevelProvider);
@@ -153,6 +170,7 @@ export function GameHomePage() {
       'opening a list',
     );
   const search = () => {
+    if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
     if (tab.showSearchEntry) fireAndForget(navigator.push(GAME_SEARCH_PAGE_ROUTE), 'opening the search');
     else showSearchToast(tab.searchToast);
   };

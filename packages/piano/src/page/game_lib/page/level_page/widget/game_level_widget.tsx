@@ -8,6 +8,7 @@ import { GameLevelController } from '../../../controller/game_level_controller';
 import type { PianoLevelInfo, PianoTagInfo } from '../../../entity/game_lib_entities';
 import { GameGoLevelNextEvent, GameLevelUnlockEvent } from '../../../event/game_lib_events';
 import { type GameLevelNotifier, gameLevelProvider } from '../../../notifier/game_level_notifier';
+import { gamePlayScoreProvider } from '../../../notifier/game_play_score_notifier';
 import { LibraryItem } from '../../widget/list/item/library_item';
 import { PullRefreshList } from '../../widget/list/pull_refresh_list';
 import './game_level_widget.css';
@@ -227,6 +228,10 @@ function LevelItem({ level, index, levels, tagInfo }: RowProps) {
 }
 
 function UnlockWidget({ level, index, levels, controller }: RowProps) {
+  const container = useContainer();
+  const stopListening = () => {
+    if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
+  };
   const list = levels.levelList;
   const previous = previousReal(list, index);
   const previousLevel = list[previous];
@@ -282,6 +287,7 @@ function UnlockWidget({ level, index, levels, controller }: RowProps) {
     }
     const answer = await levels.applyChallengeLock(level.id);
     if (answer.succeed !== true || !mounted.current) return;
+    stopListening();
     await unlockAnimation();
   };
 

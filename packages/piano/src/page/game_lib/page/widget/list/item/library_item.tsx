@@ -1,6 +1,6 @@
 import { AnalyticsApi, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import dayjs from 'dayjs';
-import { ScreenUtil, useContainer, useNavigator } from 'platform';
+import { ScreenUtil, useContainer, useNavigator, useRead, useWatch } from 'platform';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { assetImage } from '../../../../../../common/assets';
 import { Device } from '../../../../../../common/device/index';
@@ -9,6 +9,7 @@ import { GameLevel } from '../../../../../../game/ui/common/game_level';
 import { GameRouteController } from '../../../../controller/game_route_controller';
 import type { PianoGameInfo } from '../../../../entity/piano_game_info';
 import { GameCollectEvent, GameNewRatingEvent } from '../../../../event/game_lib_events';
+import { gamePlayScoreProvider } from '../../../../notifier/game_play_score_notifier';
 import { showGameItemMoreDialog, showPlaybackMoreDialog } from '../dialog/game_item_dialogs';
 import './library_item.css';
 
@@ -119,6 +120,58 @@ function NameAndUploader({ song }: { readonly song: PianoGameInfo }) {
   );
 }
 
+/** The listen button: plays the song's score, or stops it when it is the one playing; a ring shows how far. */
+export function LibraryItemPlayBtn({ song }: { readonly song: PianoGameInfo }) {
+  const listen = useRead(gamePlayScoreProvider);
+  const playing = useWatch(gamePlayScoreProvider.select((notifier) => notifier.playingGame === song));
+  const progress = useWatch(
+    gamePlayScoreProvider.select((notifier) => (notifier.playingGame === song ? notifier.progress : 0)),
+  );
+  const size = r(36);
+  const ring = r(31);
+  const radius = (ring - 3) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <button
+      type="button"
+      className="library-item__listen"
+      aria-label={playing ? '停止试听' : '试听'}
+      data-testid="library-item-listen"
+      data-playing={playing}
+      style={{ width: size, height: size }}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (playing) {
+          listen.stop();
+          return;
+        }
+        fireAndForget(new AnalyticsApi().onEventParameters('playsong', { path: 'game' }), 'analytics');
+        fireAndForget(listen.play(song), 'listening to a song');
+      }}
+    >
+      <img
+        src={assetImage(playing ? 'assets/image/game_list_pause.webp' : 'assets/image/game_list_play.webp')}
+        alt=""
+      />
+      {playing && (
+        <svg className="library-item__ring" width={ring} height={ring} viewBox={`0 0 ${ring} ${ring}`} aria-hidden>
+          <circle cx={ring / 2} cy={ring / 2} r={radius} fill="none" stroke="rgba(255,255,255,0.2)" strokeWidth={3} />
+          <circle
+            cx={ring / 2}
+            cy={ring / 2}
+            r={radius}
+            fill="none"
+            stroke="#fff"
+            strokeWidth={3}
+            strokeDasharray={`${length * Math.min(1, progress)} ${length}`}
+            transform={`rotate(-90 ${ring / 2} ${ring / 2})`}
+          />
+        </svg>
+      )}
+    </button>
+  );
+}
+
 /** The more button takes every tap on it; a disabled one does nothing. */
 export function LibraryItemMoreBtn({ onOpen, enabled }: { readonly onOpen: () => void; readonly enabled: boolean }) {
   return (
@@ -176,7 +229,8 @@ export function LibraryItem({
   };
   return (
     <Row onTap={open} testId="library-item">
-      <span className="library-item__group" style={{ paddingLeft: r(18) }}>
+      <span className="library-item__group" style={{ paddingLeft: r(10), gap: r(8) }}>
+        <LibraryItemPlayBtn song={song} />
         <NameAndUploader song={song} />
       </span>
       <span className="library-item__group" style={{ paddingRight: r(14), gap: r(14) }}>
@@ -210,7 +264,8 @@ export function LibraryPlaybackItem({ song, tagId }: { readonly song: PianoGameI
   };
   return (
     <Row onTap={open} testId="library-playback-item">
-      <span className="library-item__group" style={{ paddingLeft: r(18) }}>
+      <span className="library-item__group" style={{ paddingLeft: r(10), gap: r(8) }}>
+        <LibraryItemPlayBtn song={song} />
         <LibraryItemName name={song.name} level={song.gameLevel} />
       </span>
       <span className="library-item__group" style={{ paddingRight: r(14), gap: r(14) }}>
