@@ -41,11 +41,8 @@ describe('the game search', () => {
     search.toSearch(' 小星 ', { fromHistory: true });
     expect(search.historyList).toEqual(['小星', ' 小星 ']);
     expect(list.searchWord).toBe('小星');
-    expect(library.sent.map((request) => (request.body as { searchWord: string }).searchWord)).toEqual([
-      '小星',
-      '小星',
-      '小星',
-    ]);
+    const words = () => library.sent.map((request) => (request.body as { searchWord: string }).searchWord);
+    await vi.waitFor(() => expect(words()).toEqual(['小星', '小星', '小星']));
     expect(search.showHistory).toBe(false);
   });
 
