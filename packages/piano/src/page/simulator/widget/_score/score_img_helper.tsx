@@ -34,22 +34,24 @@ export class ScoreImgHelper {
     appDialogOverlay().show(
       () => (
         <PianoSimulatorSelectImageDialog
-          cameraCallback={() => this.#takePhoto().catch(report)}
-          albumCallback={() => this.#chooseFromAlbum().catch(report)}
+          cameraCallback={() => this.takePhoto().catch(report)}
+          albumCallback={() => this.chooseFromAlbum().catch(report)}
         />
       ),
       { alignment: 'bottomCenter', maskColor: 'rgba(0, 0, 0, 0.6)', animation: 'none' },
     );
   }
 
-  async #takePhoto(): Promise<void> {
+  /** The camera flow. */
+  async takePhoto(): Promise<void> {
     simulatorEvent('Free-UpWay', { way: 'camera' });
     dialogOverlay().dismiss();
     const image = await this.picker.pickImage('camera', IMAGE_QUALITY);
     if (image) await this.uploadImagePath(image);
   }
 
-  async #chooseFromAlbum(): Promise<void> {
+  /** The album flow: the host picks on Android, the platform picker elsewhere. */
+  async chooseFromAlbum(): Promise<void> {
     simulatorEvent('Free-UpWay', { way: 'album' });
     dialogOverlay().dismiss();
     if (hostPlatform() === 'android') {
