@@ -23,6 +23,8 @@ export interface SymbolTapProtocol {
   onNoteSpecialTap(type: NoteSpecialType): void;
   /** A voice of the voice picker. */
   onVoiceIdTap(voice: number): void;
+  /** The time key: the time dialog for the selected measure. */
+  onTimeTap(): void;
   /** The delete key, or an item of the delete row. */
   onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

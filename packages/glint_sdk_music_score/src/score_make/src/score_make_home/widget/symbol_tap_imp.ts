@@ -8,6 +8,7 @@ import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreTimeProvider } from '../notify/measure/score_time_notify';
 import { scoreMultiVoiceProvider } from '../notify/note/score_multi_voice_notify';
 import { scoreNoteSpecialProvider } from '../notify/note/score_note_special_notify';
 import { scorePitchProvider } from '../notify/note/score_pitch_notify';
@@ -65,6 +66,10 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onVoiceIdTap(voice: number): void {
     this.container.readUnheld(scoreMultiVoiceProvider).clickVoiceId(voice);
+  }
+
+  onTimeTap(): void {
+    void this.container.readUnheld(scoreTimeProvider).clickTimeSymbol();
   }
 
   onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {

@@ -1,0 +1,41 @@
+import type { TimeEntity } from '../../../../score_entity/src/time_entity';
+
+/** The theme colour the editor's dialogs are shown with. */
+export const DIALOG_THEME_COLOR = 0xffc79353;
+
+/** What each of the editor's dialogs is given and answers (none when dismissed). */
+export interface EditorDialogs {
+  TimeDialogWidget: { args: { current: TimeEntity; themeColor: number }; result: TimeEntity };
+  PickUpMeasureDialogWidget: {
+    args: { time: TimeEntity; current: TimeEntity; themeColor: number };
+    result: TimeEntity;
+  };
+}
+
+export type EditorDialogName = keyof EditorDialogs;
+
+/** Shows one dialog at the bottom centre and resolves with its answer. */
+export type EditorDialogOpener<N extends EditorDialogName> = (
+  args: EditorDialogs[N]['args'],
+) => Promise<EditorDialogs[N]['result'] | undefined>;
+
+const openers = new Map<EditorDialogName, EditorDialogOpener<EditorDialogName>>();
+
+/** The input panel puts its dialog views here by name; tests put in dialogs that answer as their confirm would. */
+export function setEditorDialog<N extends EditorDialogName>(name: N, opener: EditorDialogOpener<N> | undefined): void {
+  if (opener === undefined) openers.delete(name);
+  else openers.set(name, opener as unknown as EditorDialogOpener<EditorDialogName>);
+}
+
+/** Opens a dialog; without a view for it nothing opens and the answer is none. */
+export async function openEditorDialog<N extends EditorDialogName>(
+  name: N,
+  args: EditorDialogs[N]['args'],
+): Promise<EditorDialogs[N]['result'] | undefined> {
+  const opener = openers.get(name) as EditorDialogOpener<N> | undefined;
+  if (opener === undefined) {
+    console.warn(`[score editor] no view for the dialog ${name}`);
+    return undefined;
+  }
+  return opener(args);
+}
