@@ -40,7 +40,8 @@ export class ScoreTimeNotifier extends ScoreBaseNotifier {
 
   _addTime(time: TimeEntity, sign?: TimeTarget): void {
     const measureModel = this.selectedMeasureModel;
-    const partIndex = sign?.partIndex ?? this.partModels.findIndex((part) => part === this.selectedPartModel);
+    const selectedPart = this.selectedPartModel;
+    const partIndex = sign?.partIndex ?? (selectedPart === undefined ? -1 : this.partModels.indexOf(selectedPart));
     const measureIndex = sign?.measureIndex ?? measureModel?.measureIndex;
     const score = this.scoreEntity;
     const targetPart = this.partModels[partIndex];
@@ -165,7 +166,11 @@ export class ScoreTimeNotifier extends ScoreBaseNotifier {
   _mergeVoiceNotes(pieces: ReadonlyMap<number, NoteEntity[][]>): NoteEntity[][] {
     const count = Math.max(0, ...[...pieces.values()].map((voice) => voice.length));
     const measures: NoteEntity[][] = Array.from({ length: count }, () => []);
-    for (const voice of pieces.values()) voice.forEach((piece, i) => measures[i].push(...piece));
+    for (const voice of pieces.values()) {
+      voice.forEach((piece, i) => {
+        measures[i].push(...piece);
+      });
+    }
     return measures;
   }
 }
