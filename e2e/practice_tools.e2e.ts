@@ -321,4 +321,17 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('tunes the violin by name: a string button sounds its reference tone', async () => {
+    await page.evaluate(() => window.__pianoTest!.openViolinCheck());
+    const check = top(page).getByTestId('tuner-violin-page');
+    await check.waitFor({ state: 'visible' });
+    await check.getByRole('button', { name: 'D4' }).click();
+    await expect.poll(() => check.getByRole('button', { name: 'D4' }).getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-violin-${device.name}.png`) });
+    await check.getByRole('button', { name: '返回' }).click();
+    await check.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
 });

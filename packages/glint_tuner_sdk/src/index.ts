@@ -9,3 +9,4 @@ export {
 } from './common/notifier/tuner_notifier';
 export { tunerAudioUrl } from './tuner_audio';
 export { CommonTunerWidget, type DashBoardProtocol, TunerWidget } from './widgets/tuner_widget';
+export { type MidiPlayerProtocol, type TunerBtnProtocol, ViolinTunerWidget } from './widgets/violin_tuner_widget';

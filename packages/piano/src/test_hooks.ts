@@ -1,4 +1,5 @@
 // Hooks for the browser tests: reach the base layer from the page as a person's actions would.
+import { TunerPageArg } from 'glint_ai_score_library';
 import {
   appFiles,
   Base,
@@ -263,6 +264,8 @@ export interface PianoTestHooks
   sqlAppend(database: string, userVersion: number, text: string): Promise<{ userVersion: number; rows: string[] }>;
   /** Opens a named route on the app's navigator, for pages whose way in is not built yet. */
   openRoute(name: string): void;
+  /** Opens the library's violin pitch check, which no page opens. */
+  openViolinCheck(): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
   openAiScorePage(entry: AiScoreEntryArg): void;
   /** Writes the song file into the app's files and opens the game page on it, as the catalogue song `id`. */
@@ -558,6 +561,11 @@ export function installTestHooks(target: Window): void {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
       fireAndForget(navigator.push(name));
+    },
+    openViolinCheck() {
+      const navigator = Base.navigatorKey.currentState;
+      if (!navigator) throw new Error('the app has no navigator yet');
+      fireAndForget(navigator.push('/tuner_violin', new TunerPageArg()));
     },
     async playScore(url, options = {}) {
       playback?.stop();

@@ -15,6 +15,9 @@ const musicSearchPage = preloadablePage(() =>
 const tunerPianoPage = preloadablePage(() =>
   import('../pages/audition/tuner_piano_page').then((module) => module.TunerPianoPage),
 );
+const tunerViolinPage = preloadablePage(() =>
+  import('../pages/audition/tuner_violin_page').then((module) => module.TunerViolinPage),
+);
 const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
 );
@@ -55,11 +58,13 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       return practiceRoute(settings);
     case LibraryRouteNames.practiceResult:
       return practiceResultRoute(settings);
-    case LibraryRouteNames.tunerPiano: {
+    case LibraryRouteNames.tunerPiano:
+    case LibraryRouteNames.tunerViolin: {
       if (!(settings.arguments instanceof TunerPageArg)) {
-        throw new LibraryRouteArgumentError('"/tuner_piano" needs a TunerPageArg');
+        throw new LibraryRouteArgumentError(`"${settings.name}" needs a TunerPageArg`);
       }
-      const definition = libraryRoute(() => <PreloadedPage page={tunerPianoPage} props={{}} />, { settings });
+      const page = settings.name === LibraryRouteNames.tunerPiano ? tunerPianoPage : tunerViolinPage;
+      const definition = libraryRoute(() => <PreloadedPage page={page} props={{}} />, { settings });
       definition.transition = 'none';
       return definition;
     }

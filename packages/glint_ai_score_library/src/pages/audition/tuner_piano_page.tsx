@@ -1,33 +1,16 @@
 import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { CommonTunerWidget, type DashBoardProtocol, TunerUtil, TunerWidget } from 'glint_tuner_sdk';
+import { CommonTunerWidget, TunerUtil, TunerWidget } from 'glint_tuner_sdk';
 import { useRead, useRoute, useWatch } from 'platform';
 import { useEffect } from 'react';
-import { libraryImage } from '../../assets';
 import { DpExt } from '../../common/dp_ext';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage } from '../../widgets/ai_image';
 import { aiTunerController } from './ai_tuner_controller';
+import { pitchCheckDial } from './pitch_check_dial';
 import { TunerPianoKeyboard } from './tuner_piano_keyboard';
 
 const BROWN = '#874C05';
 const ALL_KEYS = Array.from({ length: 88 }, (_, index) => TunerUtil.midiToNote(21 + index));
-
-/** The dial's look on both pitch checks; only its width differs. */
-export function pitchCheckDial(width: number): DashBoardProtocol {
-  return {
-    width: DpExt.minSp(width),
-    pointDefColor: '#C39F73',
-    pointLowColor: '#F6631A',
-    pointMediumColor: '#FC8A20',
-    pointRightColor: '#4EAA4B',
-    rateLineDefColor: '#D6B791',
-    rateLineGradientColors: ['#FFA553', '#FF681C'],
-    circleColors: ['#FFEBCC', '#FFEBCC'],
-    circleStops: [0, 1],
-    circleImage: libraryImage('volin_tuner_shadow.webp'),
-    centAndHzTextColor: '#B78C57',
-  };
-}
 
 function StepButton({ text, onTap, side }: { text: string; onTap: () => void; side: 'left' | 'right' }) {
   return (
