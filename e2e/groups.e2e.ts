@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -30,6 +30,15 @@ async function settled(page: Page): Promise<void> {
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: join(artifactsDir, `groups-${name}.png`) });
+}
+
+/** Pulls a scroll view down past its refresh threshold. */
+async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
 }
 
 const load = async () => (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
@@ -138,6 +147,77 @@ describe('practice groups, the member’s road', () => {
     await expect.poll(() => page.getByTestId('stave-score-digits').innerText()).toBe('100');
     await screenshot(page, 'practice-report');
   });
-});
 
-export { TABLET };
+  it('comes back to the group held upright, reloaded, and ranks the learner last with one excellent score', async () => {
+    await page.getByRole('button', { name: '关闭得分' }).click();
+    await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByTestId('stave-result-page').waitFor({ state: 'detached' });
+    await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await top(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    const detail = top(page);
+    await detail.getByText('我的排名：0/53').waitFor({ state: 'visible' });
+    await pullDown(page, detail.locator('.pg-detail-body'));
+    await detail.getByText('我的排名：54/54').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => detail.getByRole('button', { name: '小星星' }).getByAltText('优秀').count()).toBe(1);
+    expect(await detail.locator('.pg-score-ratio').innerText()).toContain('1/8');
+  });
+
+  it('pages through the whole ranking: podium, rows from place 4, the learner’s line at the foot', async () => {
+    await top(page).getByRole('button', { name: '练琴排行榜' }).click();
+    const rank = top(page);
+    await rank.locator('.pg-rank-row[data-place="4"]').waitFor({ state: 'visible' });
+    expect(await rank.locator('.pg-podium-place').count()).toBe(3);
+    const mine = rank.locator('.pg-rank-mine');
+    expect(await mine.innerText()).toContain('（我）');
+    expect(await mine.locator('.pg-rank-place').innerText()).toBe('54');
+    await screenshot(page, 'rank-page');
+    await rank.locator('.pg-rank-rows').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await rank.locator('.pg-rank-rows .pg-rank-row[data-place="54"]').waitFor({ state: 'visible' });
+    expect(await rank.locator('.pg-rank-rows .pg-rank-row').count()).toBe(51);
+    await rank.getByRole('button', { name: '返回' }).click();
+    await top(page).getByText('我的排名：54/54').waitFor({ state: 'visible' });
+  });
+
+  it('lists the learner’s group and the open ones to join, and opens a group joined from its card', async () => {
+    // The list is not reloaded by a join: it still shows the guide until it is opened again.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '练习小组' }).click();
+    const list = top(page);
+    await list.getByRole('button', { name: '官方体验小组' }).waitFor({ state: 'visible' });
+    const open = list.getByRole('button', { name: '晨练钢琴小组' });
+    expect(await open.getByRole('button', { name: '加入' }).count()).toBe(1);
+    expect(await list.getByRole('button', { name: '加入', exact: true }).count()).toBe(4);
+    await screenshot(page, 'list');
+    await open.getByRole('button', { name: '加入' }).click();
+    await top(page).getByText('晨练钢琴小组').waitFor({ state: 'visible' });
+    await top(page).getByText('我的排名：0/0').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '官方体验小组' }).waitFor({ state: 'visible' });
+    // Nor by a join from a card: the joined group still offers "加入" until a refresh.
+    expect(await open.getByRole('button', { name: '加入' }).count()).toBe(1);
+  });
+
+  it('shows the network error while the services cannot be reached, and comes back with "重试"', async () => {
+    const list = top(page);
+    await page.route('**/api/music-base/group/list', (route) => route.abort('connectionrefused'));
+    await pullDown(page, list.locator('.pg-refresh').first());
+    await list.getByText('哎呀，网络出问题了').waitFor({ state: 'visible' });
+    await screenshot(page, 'network-error');
+    await page.unroute('**/api/music-base/group/list');
+    await list.getByRole('button', { name: '重试' }).click();
+    await list.getByRole('button', { name: '官方体验小组' }).waitFor({ state: 'visible' });
+  });
+
+  it('lays the cards two a row on a tablet', async () => {
+    await page.setViewportSize(TABLET);
+    const list = top(page);
+    await list.getByRole('button', { name: '官方体验小组' }).waitFor({ state: 'visible' });
+    await expect.poll(() => list.locator('.pg-list-row').count()).toBe(3);
+    expect(await list.locator('.pg-list-row').first().locator('.pg-card').count()).toBe(2);
+    await screenshot(page, 'tablet-list');
+  });
+});

@@ -161,6 +161,9 @@ describe('rankings from the reported takes', () => {
     expect([reached.myRank, reached.rankCount, reached.excellentCount]).toEqual([54, 54, 1]);
     expect(reached.scoreList.find((score) => score.musicScoreId === 'twinkle_little_star')?.excellent).toBe(true);
     expect(reached.momentList.at(-1)).toMatch(/《小星星》达到了优秀$/);
+    // The same take reported again writes no second line.
+    await take(token, 'twinkle_little_star', 92, { again: true });
+    expect((await detail(token, 'official')).momentList).toEqual(reached.momentList);
 
     await take(token, 'two_tigers', 95);
     const moved = await detail(token, 'official');

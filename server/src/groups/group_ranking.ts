@@ -68,15 +68,14 @@ export class GroupRanking {
     return new Set(ids);
   }
 
-  /** Whether the user had an excellent take of the score before this one. */
-  hadExcellent(userId: number, scoreId: string, exceptUuid: string, exceptPlayId: number): boolean {
+  /** Whether a stored take of the user's (an earlier report of this very take included) was excellent already. */
+  hadExcellent(userId: number, scoreId: string): boolean {
     return (
       this.db
         .prepare(
-          `SELECT 1 FROM practice_plays WHERE user_id = ? AND score_id = ? AND points >= ${EXCELLENT_POINTS}
-           AND NOT (practise_uuid = ? AND play_id = ?) LIMIT 1`,
+          `SELECT 1 FROM practice_plays WHERE user_id = ? AND score_id = ? AND points >= ${EXCELLENT_POINTS} LIMIT 1`,
         )
-        .get(userId, scoreId, exceptUuid, exceptPlayId) !== undefined
+        .get(userId, scoreId) !== undefined
     );
   }
 }

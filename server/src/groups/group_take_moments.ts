@@ -5,8 +5,6 @@ import { GroupRanking } from './group_ranking';
 import { displayName, GroupStore } from './group_store';
 
 export interface ReportedTake {
-  readonly practiseUuid: string;
-  readonly playId: number;
   readonly scoreId: string | null;
   readonly score: number | null;
 }
@@ -24,7 +22,7 @@ export class GroupTakeMoments {
   /** Whether the take, before it is stored, is the learner's first excellent one of its score. */
   isFirstExcellent(userId: number, take: ReportedTake): boolean {
     if (take.scoreId === null || take.score === null || take.score < EXCELLENT_POINTS) return false;
-    return !this.ranking.hadExcellent(userId, take.scoreId, take.practiseUuid, take.playId);
+    return !this.ranking.hadExcellent(userId, take.scoreId);
   }
 
   write(user: UserRow, scoreId: string, now: number): void {

@@ -8,9 +8,14 @@ export interface CommonScaffoldProps {
   readonly backgroundColor?: string;
 }
 
+/** Renders the calling page again whenever the window changes, so every length follows it. */
+export function useWindowChanges(): void {
+  useListenable(screenWindow());
+}
+
 /** Every module page sits in one: it sets the module's size scaling from the window at each render. */
 export function CommonScaffold({ body, backgroundColor = '#fdfdfd' }: CommonScaffoldProps) {
-  useListenable(screenWindow());
+  useWindowChanges();
   Device.init();
   useEffect(() => setStatusBarBrightness('light'));
   return (

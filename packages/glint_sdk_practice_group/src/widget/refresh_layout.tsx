@@ -7,6 +7,8 @@ import { spinnerColours } from './my_loading';
 /** How far the content must be pulled down to refresh. */
 const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
+/** A pull longer than this is a drag, not a tap. */
+const DRAG_SLOP = 8;
 
 export interface RefreshLayoutProps {
   readonly onRefresh: () => Promise<void>;
@@ -30,6 +32,8 @@ export function RefreshLayout({
 }: RefreshLayoutProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  /** A pull ended on the content: the click it makes is not a tap. */
+  const pulledAway = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -44,6 +48,7 @@ export function RefreshLayout({
   const end = () => {
     if (start.current === null) return;
     start.current = null;
+    pulledAway.current = pull > DRAG_SLOP;
     const pulled = pull >= PULL_THRESHOLD;
     setPull(0);
     if (!pulled) return;
@@ -69,6 +74,11 @@ export function RefreshLayout({
       onMouseMove={(event) => move(event.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
+      onClickCapture={(event) => {
+        if (!pulledAway.current) return;
+        pulledAway.current = false;
+        event.stopPropagation();
+      }}
     >
       <div className="pg-refresh-indicator" style={{ height: indicator }} aria-hidden={!refreshing}>
         {(refreshing || pull > 0) && (

@@ -7,7 +7,7 @@ import { PracticeGroupGlobal } from '../../practice_group_global';
 import { RefreshGroupDetail } from '../../practice_group_event';
 import { UISpec } from '../../ui_spec';
 import { minSp } from '../../utils/ext/device';
-import { CommonScaffold } from '../../widget/common_scaffold';
+import { CommonScaffold, useWindowChanges } from '../../widget/common_scaffold';
 import { MyLoading } from '../../widget/my_loading';
 import { NetworkErrorWidget } from '../../widget/network_error_widget';
 import { normalTextStyle } from '../../widget/normal_text_style';
@@ -25,6 +25,7 @@ const REFRESH_HOLD_MS = 1000;
 
 /** A practice group's home: its ranking strip with the moments, and its scores. */
 export function GroupDetailPage({ argument }: { readonly argument: GroupDetailPageArg }) {
+  useWindowChanges();
   const notifier = useRead(groupDetailProvider);
   const started = useRef(false);
 

@@ -8,7 +8,7 @@ import { UISpec } from '../../ui_spec';
 import { DeviceExtension2, minSp } from '../../utils/ext/device';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { MyWebViewPage } from '../../webview/my_webview_page';
-import { CommonScaffold } from '../../widget/common_scaffold';
+import { CommonScaffold, useWindowChanges } from '../../widget/common_scaffold';
 import { MyLoading } from '../../widget/my_loading';
 import { NetworkErrorWidget } from '../../widget/network_error_widget';
 import { normalTextStyle } from '../../widget/normal_text_style';
@@ -30,6 +30,7 @@ export interface GroupListPageProps {
 
 /** The module's entry: the learner's groups and others to join, or the first-visit guide. */
 export function GroupListPage({ canBack }: GroupListPageProps) {
+  useWindowChanges();
   const notifier = useRead(groupListProvider);
   const navigator = useNavigator();
   const route = useRoute();

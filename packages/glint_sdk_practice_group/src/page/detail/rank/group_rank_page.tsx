@@ -5,7 +5,7 @@ import { groupEvent } from '../../../common/analytics';
 import { GROUP_ASSET_DIR, groupImage } from '../../../common/assets';
 import { UISpec } from '../../../ui_spec';
 import { DeviceExtension2, minSp } from '../../../utils/ext/device';
-import { CommonScaffold } from '../../../widget/common_scaffold';
+import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
 import { MyLoading } from '../../../widget/my_loading';
 import { NetworkErrorWidget } from '../../../widget/network_error_widget';
 import { normalTextStyle } from '../../../widget/normal_text_style';
@@ -25,6 +25,7 @@ function rankBackground(): string {
 
 /** The whole ranking of the open group: podium, paged rows and the learner's own line at the foot. */
 export function GroupRankPage() {
+  useWindowChanges();
   const notifier = useRead(rankDetailProvider);
   const started = useRef(false);
   useEffect(() => {
