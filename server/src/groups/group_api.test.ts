@@ -43,9 +43,10 @@ async function failure(path: string, token: string | null, body?: unknown): Prom
   return answer.error;
 }
 
-async function take(token: string, scoreId: string, score: number): Promise<void> {
+/** Reports a new take, or the last take `again`. */
+async function take(token: string, scoreId: string, score: number, { again = false } = {}): Promise<void> {
   services.advanceClock(60_000);
-  takes += 1;
+  if (!again) takes += 1;
   const uuid = `c0ffee00-0000-4000-8000-${String(takes).padStart(12, '0')}`;
   const response = await services.request(
     PLAY,

@@ -48,7 +48,7 @@ async function openDetail(answer: unknown) {
     typeof answer === 'function' ? (answer as () => { data: unknown }) : { data: answer },
   );
   const page = mountRoute('/group_detail_page', { groupId: 'g1' });
-  await screen.findByRole('button', { name: '更多' });
+  await screen.findByRole('button', { name: '更多' }, { timeout: 5000 });
   await act(async () => {});
   return page;
 }

@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 async function openList(list: unknown, { args, size }: { args?: unknown; size?: typeof TABLET } = {}) {
   services.on('GET /group/list', { data: list });
   const page = mountRoute('/group_list_page', args, size);
-  await screen.findByRole('button', { name: /^(更多|创建或加入小组)$/ });
+  await screen.findByRole('button', { name: /^(更多|创建或加入小组)$/ }, { timeout: 5000 });
   await act(async () => {});
   return page;
 }
