@@ -20,6 +20,7 @@ import type { ScoreMakeController } from '../score_make_controller';
 import { MeasureModelQueryExt } from '../extension/model_ext';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scoreBeamConnectedProvider, scoreNoteSpecialProvider } from './note/score_note_special_notify';
+import { scoreHouseProvider, scoreMeasureLineProvider } from './measure/score_measure_line_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
 import { scoreGraceProvider, scoreOrnamentSymbolProvider } from './ornament/score_ornament_notify';
@@ -348,7 +349,9 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scoreNoteSpecialProvider,
       scorePitchProvider,
       scoreTimeProvider,
+      scoreMeasureLineProvider,
       scoreGraceProvider,
+      scoreHouseProvider,
       scoreBeamConnectedProvider,
       inputViewProvider,
       symbolsViewProvider,
