@@ -11,7 +11,7 @@ import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { PlayShareStore } from './library/play_share_store';
 import { loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
-import { simulatorFeedbackSaver } from './store/simulator_feedback';
+import { scoreReportSaver, simulatorFeedbackSaver } from './store/simulator_feedback';
 import { createWebviewApp } from './webview/webview_app';
 
 export interface StartServicesOptions {
@@ -98,6 +98,7 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
         appOrigin: () => knownOrigins().services,
         findPlayShare: (code) => shares.find(code),
         saveSimulatorFeedback,
+        saveScoreReport: scoreReportSaver(db, Date.now),
       }),
       options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
       options.tls,

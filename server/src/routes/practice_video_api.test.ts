@@ -65,7 +65,7 @@ describe('demonstration video search', () => {
       demonstration: true,
       replayUrl: 'http://localhost:8080/content/video/demo_twinkle_standard.json',
       playerAvatar: 'http://localhost:8080/content/images/default_avatar.svg',
-      jumpUrl: '',
+      jumpUrl: 'http://localhost:8081/player/demo_teacher.html',
     });
   });
 

@@ -58,7 +58,7 @@ function videoJson(row: DemoVideoRow, origins: PublicOrigins): InputOf<typeof De
     demonstration: row.demonstration === 1,
     replayUrl: absoluteUrl(origins, row.replay_url),
     playerAvatar: absoluteUrl(origins, row.player_avatar),
-    jumpUrl: row.jump_url,
+    jumpUrl: row.jump_url.replaceAll('{{webview}}', origins.webview),
   };
 }
 

@@ -49,6 +49,17 @@ export const WEBVIEW_PAGES: ReadonlyMap<string, WebviewPage> = new Map([
     },
   ],
   [
+    '/player/demo_teacher.html',
+    {
+      title: '示范老师',
+      body: `
+<p>你好，我是${APP_NAME}的示范老师，为谱库中的乐谱录制示范视频。</p>
+<h2>课程</h2>
+<p>一对一陪练课每节 30 分钟，从识谱、手型到节奏逐步讲解，适合刚开始学琴的同学。</p>
+<p>想约课的话，请在练习页面点击“意见反馈”留下你的联系方式，我们会尽快联系你。</p>`,
+    },
+  ],
+  [
     '/base/help.html',
     {
       title: '新手指南',

@@ -1,3 +1,4 @@
+import { addScoreReportPage, type SaveScoreReport } from './score_report_page';
 import path from 'node:path';
 import { Hono } from 'hono';
 import { compressText } from '../http/compression';
@@ -16,6 +17,8 @@ export interface WebviewAppOptions {
   findPlayShare?: (code: string) => PlayShareView | undefined;
   /** Keeps what the keyboard's feedback form sends. */
   saveSimulatorFeedback?: SaveSimulatorFeedback;
+  /** Keeps what the score report form sends. */
+  saveScoreReport?: SaveScoreReport;
 }
 
 const BRIDGE_CACHE = 'public, max-age=300';
@@ -65,6 +68,7 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
   });
 
   addSimulatorFeedbackPage(app, options.appOrigin, options.saveSimulatorFeedback);
+  addScoreReportPage(app, options.appOrigin, options.saveScoreReport);
 
   app.get('*', (c) => {
     const appOrigin = options.appOrigin();
