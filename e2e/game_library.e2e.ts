@@ -164,6 +164,24 @@ describe('the game library on a phone, from the home card to the finish page', (
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
     await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
     expect(midiRequests.filter((url) => url.endsWith(FIRST_SONG.midi))).toHaveLength(1);
+    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    // A key-label change resumes the run; a speed change restarts it and is reported once.
+    const settings = page.getByTestId('game-setting-page');
+    await top(page).getByTestId('game-setting').click();
+    await settings.waitFor({ state: 'visible' });
+    await shot(page, '05a-settings');
+    await settings.getByRole('button', { name: '唱名 Do ～ Xi' }).click();
+    await settings.getByRole('button', { name: '关闭设置' }).click({ position: { x: 40, y: 200 } });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('game-countdown').count()).toBe(0);
+    await top(page).getByTestId('game-setting').click();
+    await settings.getByRole('button', { name: '加速' }).click();
+    expect(await settings.getByTestId('game-setting-speed').textContent()).toBe('1.1');
+    await settings.getByRole('button', { name: '关闭设置' }).click({ position: { x: 40, y: 200 } });
+    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => harness.serviceLog.filter((line) => line.includes('/user/music/config/report')).length)
+      .toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: '回到列表' }).click();
     await top(page).getByTestId('game-home-page').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@ import { globalPianoInputTypeProvider } from '../../../../global/piano_input_typ
 import { GameLibraryApi } from '../../../../page/game_lib/api/game_library_api';
 import { GameCollectEvent } from '../../../../page/game_lib/event/game_lib_events';
 import type { GameFinishResult } from '../../../provider/game_finish_result';
+import { speedText } from '../../../utils/game_speed_text';
 import {
   gameIsPlayBgProvider,
   gameKeyHintTypeProvider,
@@ -18,11 +19,6 @@ const INPUT_NAMES = new Map([
 
 export class GameFinishNotInitializedError extends Error {
   override name = 'GameFinishNotInitializedError';
-}
-
-/** Writes a speed as a decimal text that always has a fraction ("1.0"). */
-function speedText(speed: number): string {
-  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 
 /** The finish page's result, its settings report and its collect action. */

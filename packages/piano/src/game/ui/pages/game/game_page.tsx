@@ -43,6 +43,7 @@ import {
 } from '../../../provider/game_providers';
 import { GameScore } from '../../../provider/game_score';
 import { GamePausePage } from '../pause/game_pause_page';
+import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
 import { paintDropLane, paintKeyboard } from './widgets/game_painters';
@@ -168,10 +169,23 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
         >
           <img src={assetImage('assets/svg/game_record_ic.svg')} alt="" />
         </button>
+        {!state.isPlayback && (
+          <button
+            type="button"
+            className="game-page__icon"
+            aria-label="设置"
+            data-testid="game-setting"
+            style={{ width: r(33), height: r(33), marginRight: 8 }}
+            onClick={() => state.openSettings()}
+          >
+            <img src={assetImage('assets/svg/game_setting_ic.svg')} alt="" />
+          </button>
+        )}
       </div>
       <GameCountdown onEnd={() => state.countdownFinished()} />
       {!state.isPlayback && <NotConnectedNoticeWidget />}
       {state.isPlayback && <PlaybackTips />}
+      {state.isSettingOpen && <GameSettingPage onClose={() => state.closeSettings()} />}
       {state.isPauseOpen && (
         <GamePausePage
           name={argument.gameInfo.name}

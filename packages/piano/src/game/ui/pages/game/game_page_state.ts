@@ -33,6 +33,7 @@ import { gameMidiParserProvider, gameSpeedProvider } from '../../../provider/gam
 import {
   gameDropProvider,
   gameEventProvider,
+  gameIsPlayBgProvider,
   gameKeySizeTypeProvider,
   gameMidiSoundStatusProvider,
   gamePianoProvider,
@@ -62,6 +63,9 @@ export interface GamePageView {
 /** The game page's life: set-up order, layout passes, input, events, pause and the end of the run. */
 export class GamePageState {
   isPauseOpen = false;
+  isSettingOpen = false;
+  /** What shapes the run, as it was when the settings opened; a change restarts the run on closing. */
+  private settingSnapshot: { playBg: boolean; speed: number; keySize: string; inputType: number } | null = null;
   /** The replay has reached its end: the pause page shows its finished form. */
   isPlaybackFinished = false;
   /** The page replays a recorded run instead of playing a game. */
@@ -294,6 +298,54 @@ export class GamePageState {
     this.raise(lifted ? new GameResumeEvent() : event);
   }
 
+  /** The settings button: the run pauses while the panel is open. */
+  openSettings(): void {
+    if (this.closed || this.isSettingOpen) return;
+    fireAndForget(new AnalyticsApi().onEvent('game-set'), 'analytics event');
+    gameLog('gamelog _showSettingOverlay');
+    this.game.pause({ byUser: true });
+    this.playback.pauseByUser();
+    this.settingSnapshot = this.shapingSettings();
+    this.isSettingOpen = true;
+    this.view.rebuild();
+  }
+
+  private shapingSettings() {
+    return {
+      playBg: this.container.read(gameIsPlayBgProvider),
+      speed: this.container.read(gameSpeedProvider),
+      keySize: this.container.read(gameKeySizeTypeProvider).state,
+      inputType: this.inputType.inputType,
+    };
+  }
+
+  /** Resumes when nothing that shapes the run changed, else restarts it with its countdown. */
+  closeSettings(): void {
+    if (!this.isSettingOpen) return;
+    this.isSettingOpen = false;
+    this.view.rebuild();
+    this.playback.resumeByUser();
+    const before = this.settingSnapshot;
+    const now = this.shapingSettings();
+    this.settingSnapshot = null;
+    // A speed whose report failed earlier goes out again here too.
+    fireAndForget(
+      this.container
+        .read(gameEntityProvider.notifier)
+        .uploadSpeed()
+        .catch((error: unknown) => gameLog(`gamelog uploadSpeed error: ${String(error)}`)),
+      'reporting the speed',
+    );
+    const unchanged =
+      before !== null &&
+      before.playBg === now.playBg &&
+      before.speed === now.speed &&
+      before.keySize === now.keySize &&
+      before.inputType === now.inputType;
+    if (unchanged) this.game.resume({ byUser: true });
+    else this.raise(new GameRestartEvent());
+  }
+
   /** The record button: the pause page, then the article on recording the screen, in landscape. */
   openRecordArticle(navigator: Navigator): void {
     fireAndForget(new AnalyticsApi().onEvent(this.isPlayback ? 'playback-record' : 'game-record'), 'analytics event');
@@ -307,6 +359,10 @@ export class GamePageState {
     if (this.isPlayback) {
       this.game.finish();
       return true;
+    }
+    if (this.isSettingOpen) {
+      this.closeSettings();
+      return false;
     }
     if (!this.isPauseOpen) this.showPauseOverlay();
     else gameLog('game pause overlay onWillPop');
