@@ -7,7 +7,7 @@ import { BackBtn, type BackBtnPlacement } from './back_btn';
 beforeAll(() => setScreenWindow(new FixedScreenWindow({ width: 844, height: 390 })));
 afterEach(cleanup);
 
-function openPageWith(placement: BackBtnPlacement): Navigator {
+function openPageWith(placement: BackBtnPlacement, onPop?: () => void): Navigator {
   const navigator = new Navigator({
     container: new ProviderContainer(),
     onGenerateRoute: (name) => ({ builder: () => <div>{name}</div> }),
@@ -15,7 +15,7 @@ function openPageWith(placement: BackBtnPlacement): Navigator {
   });
   render(<NavigatorView navigator={navigator} />);
   act(() => {
-    void navigator.pushRoute({ builder: () => <BackBtn placement={placement} /> });
+    void navigator.pushRoute({ builder: () => <BackBtn placement={placement} onPop={onPop} /> });
   });
   return navigator;
 }
@@ -29,6 +29,13 @@ describe('BackBtn', () => {
       expect(navigator.routes).toHaveLength(1);
     },
   );
+
+  it("runs the page's own ending first, while the page is still open", () => {
+    const seen: number[] = [];
+    const navigator = openPageWith('gamePlayback', () => seen.push(navigator.routes.length));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect([seen, navigator.routes.length]).toEqual([[2], 1]);
+  });
 
   it('in the chord group editor a tap in the margin beside the picture closes nothing', () => {
     const navigator = openPageWith('chordGroupEditor');

@@ -35,8 +35,11 @@ function lookOf(placement: BackBtnPlacement): Look {
   }
 }
 
-/** A picture that closes the page holding it; only the picture answers taps, the space around it only places it. */
-export function BackBtn({ placement }: { placement: BackBtnPlacement }) {
+/**
+ * A picture that closes the page holding it; only the picture answers taps, the space around it only places it.
+ * `onPop` runs first, for a page that must end something of its own (the game ends its playback).
+ */
+export function BackBtn({ placement, onPop }: { placement: BackBtnPlacement; onPop?: () => void }) {
   const navigator = useNavigator();
   const look = lookOf(placement);
   return (
@@ -45,7 +48,10 @@ export function BackBtn({ placement }: { placement: BackBtnPlacement }) {
         type="button"
         aria-label="返回"
         style={{ width: look.side, height: look.side, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        onClick={() => navigator.pop()}
+        onClick={() => {
+          onPop?.();
+          navigator.pop();
+        }}
       >
         <img
           src={assetImage(look.image)}

@@ -11,6 +11,7 @@ import {
 } from 'platform';
 import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
+import { BackBtn } from '../../../../common/widget/back_btn/back_btn';
 import { Device } from '../../../../common/device/index';
 import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
 import type { GamePageArguments } from '../../../game_page_arguments';
@@ -128,19 +129,7 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
       {size && <GameStage state={state} width={size.width} height={size.height} />}
       <div className="game-page__top-left" style={{ top: r(state.isPlayback ? 19 : 15) }}>
         {state.isPlayback ? (
-          <button
-            type="button"
-            className="game-page__icon"
-            aria-label="返回"
-            data-testid="game-playback-back"
-            style={{ width: r(33), height: r(33), marginLeft: r(18), marginRight: r(11) }}
-            onClick={() => {
-              container.read(gameProvider.notifier).finish();
-              if (route.isCurrent) navigator.pop();
-            }}
-          >
-            <img src={assetImage('assets/svg/ic_back.svg')} alt="" />
-          </button>
+          <BackBtn placement="gamePlayback" onPop={() => container.read(gameProvider.notifier).finish()} />
         ) : (
           <button
             type="button"
