@@ -12,6 +12,8 @@ import { signInByPhone } from './sign_in';
 
 const PHONE = '13912340025';
 const LANDSCAPE = { width: 844, height: 390 };
+/** A take of the whole piece lasts up to a minute. */
+const WHOLE_PIECE_TIMEOUT = 150_000;
 
 interface Fixture {
   id: string;
@@ -221,37 +223,191 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     await page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
   });
 
-  it('the whole piece below 3 stars (played too slowly) gets its verdict only', async () => {
-    const chords = await timedChords(fixture.piece, [0, 1]);
-    await page.waitForTimeout(1500);
-    await play(page, atTempo(chords, 0.7));
-    await expect.poll(() => lastToast(page), { timeout: 10_000 }).toBe('速度有些慢，可以弹快一点');
-    await page.waitForTimeout(1500);
-    expect(await page.getByTestId('piano-finish').count()).toBe(0);
+  it(
+    'the whole piece below 3 stars (played too slowly) gets its verdict only',
+    async () => {
+      const chords = await timedChords(fixture.piece, [0, 1]);
+      await page.waitForTimeout(1500);
+      await play(page, atTempo(chords, 0.7));
+      await expect.poll(() => lastToast(page), { timeout: 20_000 }).toBe('速度有些慢，可以弹快一点');
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId('piano-finish').count()).toBe(0);
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
+
+  it(
+    'the whole piece played perfectly: the finish overlay, three stars with three chimes, next',
+    async () => {
+      const chords = await timedChords(fixture.piece, [0, 1]);
+      await countChimes(page);
+      await page.waitForTimeout(1500);
+      await play(page, chords);
+      const overlay = page.getByTestId('piano-finish');
+      await overlay.waitFor({ state: 'visible', timeout: 20_000 });
+      const gaps = await frameGaps(page, 3000);
+
+      const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
+      console.log(
+        `star growth with chimes: ${gaps.length} frames, p95 frame time ${p95(gaps).toFixed(1)} ms ` +
+          `(budget 16.7 ms), load ${load}`,
+      );
+      expect(await overlay.getByTestId('lottie-animation').count()).toBe(1);
+      await expect.poll(() => overlay.getByRole('img', { name: '星' }).count()).toBe(3);
+      await expect.poll(() => chimes(page), { timeout: 3000 }).toBe(3);
+      expect(await overlay.getByRole('button', { name: '下一个' }).getAttribute('data-highlight')).toBe('true');
+      await screenshot(page, '07-finish-overlay');
+      await expect.poll(() => storedStars(harness, fixture.id)).toBe(3);
+      await overlay.getByRole('button', { name: '下一个' }).click();
+      await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
+      expect(pageErrors).toEqual([]);
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
+});
+
+describe('a lesson song and a course library score without units, their tools and settings (844 x 390, touch)', () => {
+  let harness: Harness;
+  let page: Page;
+  let fixture: Fixture;
+  let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    fixture = JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(LANDSCAPE);
   });
 
-  it('the whole piece played perfectly: the finish overlay, three stars with three chimes, next', async () => {
-    const chords = await timedChords(fixture.piece, [0, 1]);
-    await countChimes(page);
-    await page.waitForTimeout(1500);
-    await play(page, chords);
-    const overlay = page.getByTestId('piano-finish');
-    await overlay.waitFor({ state: 'visible', timeout: 10_000 });
-    const gaps = await frameGaps(page, 3000);
-
-    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
-    console.log(
-      `star growth with chimes: ${gaps.length} frames, p95 frame time ${p95(gaps).toFixed(1)} ms ` +
-        `(budget 16.7 ms), load ${load}`,
-    );
-    expect(await overlay.getByTestId('lottie-animation').count()).toBe(1);
-    await expect.poll(() => overlay.getByRole('img', { name: '星' }).count()).toBe(3);
-    await expect.poll(() => chimes(page), { timeout: 3000 }).toBe(3);
-    expect(await overlay.getByRole('button', { name: '下一个' }).getAttribute('data-highlight')).toBe('true');
-    await screenshot(page, '07-finish-overlay');
-    await expect.poll(() => storedStars(harness, fixture.id)).toBe(3);
-    await overlay.getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
-    expect(pageErrors).toEqual([]);
+  afterAll(async () => {
+    await harness?.close();
   });
+
+  it(
+    'a lesson song played too slowly: the overlay with 2 stars and tips, and no way on to the next lesson',
+    async () => {
+      await signIn(harness, page);
+      entry = entryOf(harness, fixture);
+      await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+        ...entry,
+        practiceType: 'courseMusic',
+        noticeTitle: fixture.noticeTitle,
+        noticeContentList: fixture.noticeContentList,
+      } satisfies CourseScoreEntryArg);
+      await page.getByRole('button', { name: '打开设置' }).click();
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+      await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+      await page.mouse.click(100, 250);
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+      await page.waitForTimeout(1500);
+      await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
+      const overlay = page.getByTestId('piano-finish');
+      await overlay.waitFor({ state: 'visible', timeout: 20_000 });
+      await expect.poll(() => overlay.getByRole('img', { name: '星', exact: true }).count(), { timeout: 4000 }).toBe(2);
+      expect(await overlay.getByTestId('finish-tips').textContent()).toContain('几乎完美，但弹奏速度比原曲慢');
+      expect(await overlay.getByRole('button', { name: '再来一次' }).getAttribute('data-highlight')).toBe('true');
+      await screenshot(page, '08-two-stars');
+      await overlay.getByRole('button', { name: '下一个' }).click();
+      await expect.poll(() => lastToast(page)).toBe('未达到3星，无法进入下一课');
+      expect(await overlay.isVisible()).toBe(true);
+      await expect.poll(() => storedStars(harness, fixture.id)).toBe(2);
+      await overlay.getByRole('button', { name: '关闭' }).click();
+      await overlay.waitFor({ state: 'detached' });
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
+
+  it('the hand dialog of a two-hand score without units, and the notice card of its name', async () => {
+    await page.getByRole('button', { name: '分手练习' }).click();
+    const hands = page.getByRole('dialog', { name: '分手练习' });
+    await hands.waitFor({ state: 'visible' });
+    expect(await hands.getByRole('button', { name: '双手评测' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, '09-hand-dialog');
+    await hands.getByRole('button', { name: '右手跟弹' }).click();
+    await hands.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '分手练习' }).click();
+    await expect.poll(() => hands.getByRole('button', { name: '右手跟弹' }).getAttribute('aria-pressed')).toBe('true');
+    await hands.getByRole('button', { name: '双手评测' }).click();
+    await hands.waitFor({ state: 'detached' });
+    await page.getByTestId('course-score-name').click();
+    const notice = page.getByTestId('score-notice');
+    await notice.waitFor({ state: 'visible' });
+    expect(await notice.textContent()).toContain(fixture.noticeContentList[0]);
+    await screenshot(page, '10-notice-card');
+    await page.mouse.click(40, 350);
+    await notice.waitFor({ state: 'detached' });
+  });
+
+  it('the metronome shows the speed chips; "慢速" plays at 80 % of the tempo', async () => {
+    await page.getByRole('button', { name: '打开节拍器' }).click();
+    const chips = page.getByTestId('speed-chips');
+    await chips.waitFor({ state: 'visible' });
+    expect(await chips.getByRole('button', { name: '原速' }).getAttribute('aria-pressed')).toBe('true');
+    await chips.getByRole('button', { name: '慢速' }).click();
+    await expect.poll(() => chips.getByRole('button', { name: '慢速' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, '11-speed-chips');
+    await page.getByRole('button', { name: '关闭节拍器' }).click();
+    await chips.waitFor({ state: 'detached' });
+  });
+
+  it('the settings panel: the on-screen keyboard, the notation chips and the smallest note size', async () => {
+    await page.getByTestId('course-tool-row').getByRole('button', { name: '设置', exact: true }).click();
+    const panel = page.getByRole('dialog', { name: '设置' });
+    await panel.waitFor({ state: 'visible' });
+    expect(await panel.getByTestId('setting-app-sound').isVisible()).toBe(true);
+    await panel.getByText('弹奏方式').click();
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await panel.getByTestId('setting-sound').waitFor({ state: 'visible' });
+    expect(await panel.getByTestId('setting-app-sound').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.course-score-page__score').evaluate((element) => getComputedStyle(element).bottom))
+      .toBe('145px');
+    await panel.getByRole('button', { name: '五线谱' }).click();
+    await expect.poll(() => panel.getByRole('button', { name: '五线谱' }).getAttribute('aria-pressed')).toBe('true');
+    for (let i = 0; i < 45; i++) await panel.getByRole('button', { name: '缩小音符' }).click();
+    await expect.poll(() => panel.locator('[data-staff-height]').getAttribute('data-staff-height')).toBe('10');
+    await panel.getByRole('button', { name: '缩小音符' }).click();
+    expect(await panel.locator('[data-staff-height]').getAttribute('data-staff-height')).toBe('10');
+    await screenshot(page, '12-settings-keyboard');
+  });
+
+  it('the tone page above the course page, then back to it', async () => {
+    await page.getByRole('dialog', { name: '设置' }).getByTestId('setting-sound').click();
+    await expect.poll(() => top(page).getByTestId('course-score-page').count()).toBe(0);
+    await screenshot(page, '13-tone-page');
+    await page.goBack();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await page.mouse.click(40, 350);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await screenshot(page, '14-keyboard-strip');
+  });
+
+  it(
+    'a course library score reports its stars to the game library service',
+    async () => {
+      await page.getByRole('button', { name: '退出' }).click();
+      await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
+      await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+        ...entry,
+        id: fixture.piece,
+        practiceType: 'courseScoreLib',
+      } satisfies CourseScoreEntryArg);
+      await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+      await page.getByTestId('course-tool-row').getByRole('button', { name: '设置', exact: true }).click();
+      await page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
+      await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+      await page.mouse.click(40, 350);
+      await page.waitForTimeout(1500);
+      await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
+      await page.getByTestId('piano-finish').waitFor({ state: 'visible', timeout: 20_000 });
+      await expect
+        .poll(() => harness.serviceLog.some((line) => line.startsWith('POST /api/main/sound/game/report/score 200')))
+        .toBe(true);
+      expect(pageErrors).toEqual([]);
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
 });
