@@ -1,4 +1,5 @@
-import { Base, Network } from 'glint_sdk_base';
+import { Base, fireAndForget, Network } from 'glint_sdk_base';
+import { PushApi } from '../../skiffs/index';
 
 export const ASSISTANT_CONFIG_PATH = '/base/assistant/config';
 
@@ -8,4 +9,10 @@ export class BaseApi {
   static async commitAssistant(): Promise<void> {
     await Network.getOnly(`${Base.baseServiceHost}${ASSISTANT_CONFIG_PATH}`, { showToast: false });
   }
+}
+
+/** The business contact by WeChat: the host opens WeChat, and the base service hears that the assistant was asked for. */
+export function contactByWeChat(): void {
+  fireAndForget(new PushApi().pushToWeChat(), 'pushToWeChat');
+  fireAndForget(BaseApi.commitAssistant(), 'commitAssistant');
 }

@@ -1,22 +1,14 @@
-import { fireAndForget } from 'glint_sdk_base';
 import { ScoreLibrary } from 'glint_ai_score_library';
 import { PracticeConfig } from 'glint_sdk_practice';
 import { Provider, type Ref } from 'platform';
-import { PushApi } from '../../skiffs/index';
 import { globalLoginController } from '../login/index';
-import { BaseApi } from '../review/index';
+import { contactByWeChat } from '../review/index';
 import { globalUserInfoProvider } from '../user/index';
 
 /** Configures the sheet-music library module with the app's callbacks; made once, by `scoreLibraryProvider`. */
 export class ScoreLibraryUtil {
   constructor(private readonly ref: Ref) {
-    ScoreLibrary.init(
-      async () => this.checkTourist(),
-      () => {
-        fireAndForget(new PushApi().pushToWeChat());
-        fireAndForget(BaseApi.commitAssistant());
-      },
-    );
+    ScoreLibrary.init(async () => this.checkTourist(), contactByWeChat);
     // Practice screens show the on-screen keyboard only once the user has switched it on.
     PracticeConfig.instance.defaultEnableStuckFollow = false;
   }

@@ -11,9 +11,8 @@ import {
 } from 'glint_sdk_base';
 import { type JSBridge, type LaunchOptions, WebViewCallback, WebViewPage, WebViewShareType } from 'glint_sdk_webview';
 import { type Navigator, Provider, type Ref } from 'platform';
-import { PushApi } from '../../skiffs/index';
 import { globalLoginController } from '../login/index';
-import { BaseApi } from '../review/index';
+import { contactByWeChat } from '../review/index';
 import { globalUserInfoProvider } from '../user/index';
 import { saveImage } from './file_util';
 import { showMarketCommentDialog } from './market_comment_dialog';
@@ -71,10 +70,7 @@ export class MyWebviewCallBack extends WebViewCallback {
         () => reply?.({ resultCode: -1 }),
       );
     });
-    bridge.registerHandler('contactUs', () => {
-      fireAndForget(new PushApi().pushToWeChat(), 'pushToWeChat');
-      fireAndForget(BaseApi.commitAssistant(), 'commitAssistant');
-    });
+    bridge.registerHandler('contactUs', contactByWeChat);
     const openWebPage = (options: LaunchOptions) => (data: unknown) => {
       const url = urlOf(data);
       const navigator = this.rootNavigator();
