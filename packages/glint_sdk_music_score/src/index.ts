@@ -92,4 +92,4 @@ export {
   type StaveMakeConfig,
 } from './score_make/src/score_make_home/widget/score_make_view';
 export { SymbolTapImp } from './score_make/src/score_make_home/widget/symbol_tap_imp';
-export { DirectionSymbolType, NoteMoveType } from './score_make/src/input/enum/symbol_kinds';
+export { DirectionSymbolType, MeasureSymbolType, NoteMoveType } from './score_make/src/input/enum/symbol_kinds';

@@ -1,6 +1,7 @@
 import {
   BeatType,
   DirectionSymbolType,
+  MeasureSymbolType,
   NoteMoveType,
   loadScoreFonts,
   PitchEntity,
@@ -108,6 +109,8 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       else if (operation === 'onNoteMoveTap') tap.onNoteMoveTap(NoteMoveType[args[0] as keyof typeof NoteMoveType]);
       else if (operation === 'onJianpuPitchTap') tap.onJianpuPitchTap(pitchesOf([args[0]])[0]);
       else if (operation === 'onDeleteTap') tap.onDeleteTap();
+      else if (operation === 'onMeasureSymbolTap')
+        tap.onMeasureSymbolTap(MeasureSymbolType[args[0] as keyof typeof MeasureSymbolType]);
       else if (operation === 'onDirectionKeyTap')
         tap.onDirectionKeyTap(DirectionSymbolType[args[0] as keyof typeof DirectionSymbolType]);
       else throw new Error(`the editor has no tap "${operation}"`);

@@ -1,7 +1,13 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType, NoteSpecialType, OrnamentType } from '../enum/symbol_kinds';
+import type {
+  DirectionSymbolType,
+  MeasureSymbolType,
+  NoteMoveType,
+  NoteSpecialType,
+  OrnamentType,
+} from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
 export interface SymbolTapProtocol {
@@ -23,6 +29,8 @@ export interface SymbolTapProtocol {
   onNoteSpecialTap(type: NoteSpecialType): void;
   /** A voice of the voice picker. */
   onVoiceIdTap(voice: number): void;
+  /** A key of the measure palette: measures, bar lines, jump marks, endings. */
+  onMeasureSymbolTap(type: MeasureSymbolType): void;
   /** The time key: the time dialog for the selected measure. */
   onTimeTap(): void;
   /** The delete key, or an item of the delete row. */

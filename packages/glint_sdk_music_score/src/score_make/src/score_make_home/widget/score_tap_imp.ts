@@ -9,6 +9,7 @@ import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { editorRepaints } from '../drawer/indicator_paint';
 import { NoteEntityExt } from '../extension/note_entity_make_ext';
 import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -69,6 +70,10 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
         { addToHistoryScore: false },
       );
     this.container.read(scoreIndicatorProvider).updateAllIndicator();
+  }
+
+  override onAddMeasureTap(): void {
+    this.container.read(scoreMeasureProvider).addMeasureAtLast();
   }
 
   override onChordDiagramTap(modifier: ChordDiagramModifier): void {

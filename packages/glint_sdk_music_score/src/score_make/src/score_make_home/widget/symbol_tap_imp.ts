@@ -1,13 +1,20 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import { NoteSpecialSymbol, OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
-import type { DirectionSymbolType, NoteMoveType, NoteSpecialType, OrnamentType } from '../../input/enum/symbol_kinds';
+import { MeasureSymbol, NoteSpecialSymbol, OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
+import type {
+  DirectionSymbolType,
+  MeasureSymbolType,
+  NoteMoveType,
+  NoteSpecialType,
+  OrnamentType,
+} from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreTimeProvider } from '../notify/measure/score_time_notify';
 import { scoreMultiVoiceProvider } from '../notify/note/score_multi_voice_notify';
 import { scoreNoteSpecialProvider } from '../notify/note/score_note_special_notify';
@@ -55,7 +62,7 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scorePitchProvider).onPitchTap(pitch);
   }
 
-  /** Without an item: on the measure and rhythm tabs the delete key is the staff clearing's; elsewhere the pitch's. */
+  /** Without an item: on the measure and rhythm tabs the marked staff is cleared; elsewhere the pitch or note goes. */
   onOrnamentTap(type: OrnamentType): void {
     this.container.readUnheld(scoreOrnamentSymbolProvider).clickSymbol(type);
   }
@@ -68,6 +75,10 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scoreMultiVoiceProvider).clickVoiceId(voice);
   }
 
+  onMeasureSymbolTap(type: MeasureSymbolType): void {
+    this.container.readUnheld(scoreMeasureProvider).clickSymbol(type);
+  }
+
   onTimeTap(): void {
     void this.container.readUnheld(scoreTimeProvider).clickTimeSymbol();
   }
@@ -78,7 +89,10 @@ export class SymbolTapImp implements SymbolTapProtocol {
       return;
     }
     const tab = this.container.readUnheld(symbolTypeProvider).symbolType.value;
-    if (tab === SymbolTypeEnum.measure || tab === SymbolTypeEnum.rhythmic) return;
+    if (tab === SymbolTypeEnum.measure || tab === SymbolTypeEnum.rhythmic) {
+      this.container.readUnheld(scoreMeasureProvider).clearSelectedStaffNotes();
+      return;
+    }
     this.container.readUnheld(scorePitchProvider).deleteSelectedNoteOrPitch();
   }
 
@@ -89,6 +103,8 @@ export class SymbolTapImp implements SymbolTapProtocol {
       this.container
         .readUnheld(scoreNoteSpecialProvider)
         .clickSymbol((detail as NoteSpecialSymbol).value, { isDelete: true });
+    } else if (detail.constructor === MeasureSymbol) {
+      this.container.readUnheld(scoreMeasureProvider).clickSymbol((detail as MeasureSymbol).value, { isDelete: true });
     } else if (detail.constructor === OrnamentSymbol) {
       this.container
         .readUnheld(scoreOrnamentSymbolProvider)
