@@ -6,3 +6,4 @@ export { createServices, SERVICE_PREFIXES, type ServicesOptions } from './servic
 export { PIECES_DIR } from './library/catalogue/catalogue_paths';
 export { parsePiece } from './library/catalogue/note_notation';
 export { AppScoreLibrary } from './library/app_score_library';
+export { TokenStore } from './store/token_store';

@@ -73,7 +73,8 @@ function RankRows() {
   if (list.value.length === 0) {
     return (
       <div className="pg-rank-empty">
-        <span style={{ ...normalTextStyle(13, '#999999'), marginTop: '40%' }}>暂无更多人上榜，快去练琴上榜吧</span>
+        <span className="pg-rank-empty-above" />
+        <span style={normalTextStyle(13, '#999999')}>暂无更多人上榜，快去练琴上榜吧</span>
       </div>
     );
   }
