@@ -6,6 +6,7 @@ import { AppScoreLibrary } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
+import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
 import { type TimedChord, timedChords } from './seed_scores';
 import { signInByPhone } from './sign_in';
@@ -108,26 +109,6 @@ async function countChimes(page: Page): Promise<void> {
 }
 
 const chimes = (page: Page) => page.evaluate(() => (window as unknown as { __chimes: string[] }).__chimes.length);
-
-/** Frame times while the stars grow: every frame's gap for `ms`, as the page's frames come. */
-function frameGaps(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(
-    (duration) =>
-      new Promise<number[]>((resolve) => {
-        const gaps: number[] = [];
-        let last = performance.now();
-        const end = last + duration;
-        const step = (now: number) => {
-          gaps.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(step);
-          else resolve(gaps);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
-}
 
 const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
+import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChordsAt } from './seed_scores';
 import { signInByPhone } from './sign_in';
@@ -88,21 +89,7 @@ describe('practice groups, the member’s road', () => {
     const apart = Date.now() - firstAt;
     expect(apart).toBeGreaterThan(6000);
     // Frame times while both lanes cross.
-    const frames = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const gaps: number[] = [];
-          let last = performance.now();
-          const end = last + 2000;
-          const step = (now: number) => {
-            gaps.push(now - last);
-            last = now;
-            if (now < end) requestAnimationFrame(step);
-            else resolve(gaps);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const frames = await frameGaps(page, 2000);
     frames.sort((a, b) => a - b);
     const p95 = frames[Math.floor(frames.length * 0.95)]!;
     console.info(
