@@ -44,7 +44,9 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
     const member = db.prepare(
       "INSERT INTO practice_group_members (group_id, user_id, joined_at) VALUES ('bench', ?, ?)",
     );
-    ids.forEach((id, i) => member.run(id, i));
+    ids.forEach((id, i) => {
+      member.run(id, i);
+    });
     const score = db.prepare(
       `INSERT INTO practice_group_scores (id, group_id, position, music_score_id, name, format, music_score_url, file_name,
          smart_score, created_at) VALUES (?, 'bench', ?, ?, ?, 'json', '/content/x', 'x', 1, 0)`,
