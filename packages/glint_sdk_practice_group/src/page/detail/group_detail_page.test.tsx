@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MidiPlayerManager } from 'div_odav_uza';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticeGroupGlobal } from '../../practice_group_global';
-import { RefreshGroupDetail } from '../../practice_group_event';
+import { RefreshGroupDetail, StopMidiPlayEvent } from '../../practice_group_event';
 import { type FakeGroupServices, setUpGroupServices } from '../../test/fake_group_services';
 import { mountRoute, quietHost } from '../../test/group_page_harness';
 import { groupDetailProvider } from './notifier/group_detail_notifier';
@@ -162,6 +162,19 @@ describe('the group detail page', () => {
     await act(async () => vi.advanceTimersByTimeAsync(2500));
     await act(() => notifier.getData({ needLoading: false }));
     expect(services.seen.length).toBe(sent);
+    page.dispose();
+  });
+
+  it('stops the players when a page is pushed over the detail, and before every reload', async () => {
+    const page = await openDetail(detail({ leader: true }));
+    const stops = vi.fn();
+    const subscription = MyEventBus.getInstance().eventBus.on(StopMidiPlayEvent).listen(stops);
+    fireEvent.click(screen.getByRole('button', { name: '成员' }));
+    await act(async () => {});
+    expect([page.pushedNames(), stops.mock.calls.length]).toEqual([['/group_member_page'], 1]);
+    await act(() => page.container.read(groupDetailProvider).getData({ needLoading: false }));
+    expect(stops).toHaveBeenCalledTimes(2);
+    subscription.cancel();
     page.dispose();
   });
 
