@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { playAfterCountdown, type PlayedNote, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -30,13 +31,7 @@ const LEFT: FixtureNote[] = [
 ];
 const TOTAL = RIGHT.reduce((sum, note) => sum + note.keys.length * (note.length > 480 ? 40 : 20), 0);
 
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-
-interface PlayedNote {
-  at: number;
-  keys: number[];
-  hold: number;
-}
+const top = topPage;
 
 /** The right hand as a perfect player plays it, each note `due(tick)` ms after the player's start. */
 function takeOf(notes: readonly FixtureNote[], due: (tick: number) => number): PlayedNote[] {
@@ -48,25 +43,6 @@ function takeOf(notes: readonly FixtureNote[], due: (tick: number) => number): P
 }
 
 const fromRunStart = (tick: number) => LEAD_IN_MS + tick * MS_PER_TICK;
-
-/** Plays the notes on the simulated MIDI keyboard, timed from the moment the countdown leaves. */
-function playAfterCountdown(page: Page, notes: readonly PlayedNote[]): Promise<void> {
-  return page.evaluate(async (take) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
-    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
-    const start = performance.now();
-    await Promise.all(
-      take.map(async (note) => {
-        await wait(note.at - (performance.now() - start));
-        for (const key of note.keys) keyboard.noteOn(key, 90);
-        await wait(note.hold);
-        for (const key of note.keys) keyboard.noteOff(key);
-      }),
-    );
-  }, notes);
-}
 
 /** Plays the notes at once, each `at` ms after the call. */
 function playNow(page: Page, notes: readonly PlayedNote[]): Promise<void> {

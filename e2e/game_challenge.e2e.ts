@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -11,24 +12,15 @@ const MS_PER_TICK = 500 / 480;
 const LEAD_IN_MS = 1000;
 const RIGHT: FixtureNote[] = [0, 480, 960].map((tick, i) => ({ tick, keys: [60 + 2 * i], length: 240 }));
 
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+const top = topPage;
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-challenge-${name}.png`) });
 
+/** The right hand played perfectly on the simulated MIDI keyboard, from the countdown's end. */
 function playPerfectly(page: Page): Promise<void> {
-  const take = RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys }));
-  return page.evaluate(async (notes) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
-    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
-    const start = performance.now();
-    for (const note of notes) {
-      await wait(note.at - (performance.now() - start));
-      for (const key of note.keys) keyboard.noteOn(key, 90);
-      await wait(150);
-      for (const key of note.keys) keyboard.noteOff(key);
-    }
-  }, take);
+  return playAfterCountdown(
+    page,
+    RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys, hold: 150 })),
+  );
 }
 
 describe('the challenge levels', () => {

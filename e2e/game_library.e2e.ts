@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
+import { playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -25,25 +26,15 @@ const LEFT: FixtureNote[] = [{ tick: 0, keys: [48], length: 900 }];
 const KEYS = RIGHT.reduce((sum, note) => sum + note.keys.length, 0);
 const TOTAL = KEYS * 20;
 
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+const top = topPage;
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-lib-${name}.png`) });
 
-/** Plays the right hand perfectly on the simulated MIDI keyboard, timed from the countdown's end. */
+/** The right hand played perfectly on the simulated MIDI keyboard, from the countdown's end. */
 function playPerfectly(page: Page): Promise<void> {
-  const take = RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys }));
-  return page.evaluate(async (notes) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
-    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
-    const start = performance.now();
-    for (const note of notes) {
-      await wait(note.at - (performance.now() - start));
-      for (const key of note.keys) keyboard.noteOn(key, 90);
-      await wait(150);
-      for (const key of note.keys) keyboard.noteOff(key);
-    }
-  }, take);
+  return playAfterCountdown(
+    page,
+    RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys, hold: 150 })),
+  );
 }
 
 /** Drags the list by `dy` with the mouse, in steps, from its top (down) or bottom (up) part. */

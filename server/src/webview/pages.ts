@@ -145,15 +145,6 @@ export const WEBVIEW_PAGES: ReadonlyMap<string, WebviewPage> = new Map([
 <p>录好的视频保存在“照片”中。</p>`,
     },
   ],
-  [
-    '/',
-    {
-      title: '举报',
-      body: `
-<p>如果你发现歌曲或乐谱含有侵权、违法或不良内容，欢迎向我们举报。</p>
-<p>请在“设置 - 意见反馈”中写明歌曲名称和举报理由，我们会在三个工作日内处理并回复。</p>`,
-    },
-  ],
   ['/minitoh5/index', { title: '找老师陪练', body: '<p>老师陪练服务暂未开通，敬请期待。</p>' }],
   ['/service/category', { title: '租琴调音', body: '<p>租琴与调音服务暂未开通，敬请期待。</p>' }],
 ]);

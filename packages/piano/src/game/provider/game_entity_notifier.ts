@@ -1,6 +1,7 @@
 import { appFiles, fireAndForget, MyEventBus, ToastApi } from 'glint_sdk_base';
 import { type ProviderContainer, StateNotifier, StateNotifierProvider } from 'platform';
-import { GameLibraryApi, ScoreLibReportAPI } from '../../page/game_lib/api/game_library_api';
+import { GameLibraryApi } from '../../page/game_lib/api/game_library_api';
+import { ScoreLibReportAPI, ScoreReportType } from '../../page/game_lib/api/score_lib_report_api';
 import { PianoGameInfo } from '../../page/game_lib/entity/piano_game_info';
 import { GameNewRatingEvent } from '../../page/game_lib/event/game_lib_events';
 import { gameLevelProvider } from '../../page/game_lib/notifier/game_level_notifier';
@@ -87,7 +88,7 @@ export class GameEntityNotifier extends StateNotifier<PianoGameInfo> {
     } catch (error) {
       gameLog(`gamelog upload playback error: ${String(error)}`);
     }
-    await ScoreLibReportAPI.reportScore(rating, 1, points, total, this.state.id, {
+    await ScoreLibReportAPI.reportScore(rating, ScoreReportType.game, points, total, this.state.id, {
       gameReplayUrl: replayUrl,
       gamePerfectCount: maxCombo,
     });

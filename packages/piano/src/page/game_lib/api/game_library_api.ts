@@ -1,7 +1,6 @@
 import { Network } from 'glint_sdk_base';
 import {
   GameChallengeLockResponse,
-  GameScoreModel,
   GameTagConfigResponse,
   PianoGameListInfo,
   PianoLevelListInfo,
@@ -69,30 +68,5 @@ export const GameLibraryApi = {
 
   async deletePlayback(id: string): Promise<void> {
     await Network.postOnly('/user/playback/delete', { id });
-  },
-};
-
-/** Reports a finished game (type 1) or a practised library score (type 2). */
-export const ScoreLibReportAPI = {
-  reportScore(
-    rating: number,
-    reportType: number,
-    score: number,
-    totalScore: number,
-    soundGameId: string,
-    { gamePerfectCount = 0, gameReplayUrl = '' }: { gamePerfectCount?: number; gameReplayUrl?: string } = {},
-  ): Promise<GameScoreModel> {
-    return Network.post('/sound/game/report/score', {
-      data: {
-        rating,
-        reportType,
-        score,
-        totalScore,
-        soundGameId,
-        replayUrl: gameReplayUrl,
-        perfectCount: gamePerfectCount,
-      },
-      parseJson: GameScoreModel.fromJson,
-    });
   },
 };

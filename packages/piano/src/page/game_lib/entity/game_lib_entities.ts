@@ -86,9 +86,3 @@ export class GameChallengeLockResponse extends recordClass(GameChallengeLockResp
     return this.PianoLevelInfo;
   }
 }
-
-export const GameScoreModelRecord = record('GameScoreModel', { rating: int });
-
-export class GameScoreModel extends valueClass(GameScoreModelRecord) {
-  static fromJson = (json: unknown): GameScoreModel => new GameScoreModel(GameScoreModelRecord.read(json));
-}

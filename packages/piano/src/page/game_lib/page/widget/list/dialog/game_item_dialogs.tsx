@@ -31,6 +31,15 @@ function SheetRow({ icon, text, onTap, danger }: { icon?: string; text: string; 
   );
 }
 
+/** The separate "取消" row under a sheet. */
+function CancelBlock({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="game-sheet__block" style={{ marginTop: r(8) }}>
+      <SheetRow text="取消" onTap={onTap} />
+    </div>
+  );
+}
+
 /** Collects or uncollects once the library agrees, then tells every row of the song. */
 async function collect(song: PianoGameInfo): Promise<void> {
   const next = !song.collect;
@@ -124,9 +133,7 @@ export function showGameItemMoreDialog(navigator: Navigator, song: PianoGameInfo
             }}
           />
         </div>
-        <div className="game-sheet__block" style={{ marginTop: r(8) }}>
-          <SheetRow text="取消" onTap={() => handle.close()} />
-        </div>
+        <CancelBlock onTap={() => handle.close()} />
       </div>
     ),
     SHEET,
@@ -183,9 +190,7 @@ export function showPlaybackMoreDialog(container: ProviderContainer, song: Piano
             }}
           />
         </div>
-        <div className="game-sheet__block" style={{ marginTop: r(8) }}>
-          <SheetRow text="取消" onTap={() => handle.close()} />
-        </div>
+        <CancelBlock onTap={() => handle.close()} />
       </div>
     ),
     SHEET,

@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+
+/** The page route on top, the one the learner sees. */
+export const topPage = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+export interface PlayedNote {
+  at: number;
+  keys: number[];
+  hold: number;
+}
+
+/** Plays the notes on the simulated MIDI keyboard, each `at` ms after the countdown leaves. */
+export function playAfterCountdown(page: Page, notes: readonly PlayedNote[]): Promise<void> {
+  return page.evaluate(async (take) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+    const start = performance.now();
+    await Promise.all(
+      take.map(async (note) => {
+        await wait(note.at - (performance.now() - start));
+        for (const key of note.keys) keyboard.noteOn(key, 90);
+        await wait(note.hold);
+        for (const key of note.keys) keyboard.noteOff(key);
+      }),
+    );
+  }, notes);
+}
