@@ -5,6 +5,7 @@ import type { FrameScheduler } from '../../tool/frame_scheduler';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { IndicatorEnum } from '../notify/score_state';
+import { scorePickupMeasureProvider } from '../notify/measure/score_pickup_measure_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
 
@@ -39,6 +40,7 @@ export function listenScoreArea(container: ProviderContainer, frames: FrameSched
   const subscriptions: { close(): void }[] = [
     container.listen(scoreIndicatorProvider, () => {}),
     container.listen(scoreMoveProvider, () => {}),
+    container.listen(scorePickupMeasureProvider, () => {}),
     container.listen(
       scoreViewProvider.select((state) => state.selectedNoteModel),
       (_, note) => {

@@ -13,6 +13,7 @@ import { symbolTypeProvider } from '../editor_providers';
 import { ScoreBaseNotifier } from '../score_base_notify';
 import { scoreIndicatorProvider } from '../score_indicator_notifier';
 import { scoreHouseProvider, scoreMeasureLineProvider, scoreRepeatProvider } from './score_measure_line_notify';
+import { scorePickupMeasureProvider } from './score_pickup_measure_notify';
 
 const lines = new Set([
   MeasureSymbolType.doubleLine,
@@ -130,17 +131,17 @@ export class ScoreMeasureNotifier extends ScoreBaseNotifier {
     if (type === MeasureSymbolType.addMeasureLeft) measures.clickLeftAddMeasure();
     else if (type === MeasureSymbolType.addMeasureRight) measures.clickRightAddMeasure();
     else if (type === MeasureSymbolType.removeMeasure) measures.clickRemoveMeasure();
+    else if (type === MeasureSymbolType.pickupMeasure)
+      void this.ref.read(scorePickupMeasureProvider).clickPickupMeasure();
     else if (houses.has(type)) this.ref.read(scoreHouseProvider).clickSymbol(type, isDelete);
     else if (lines.has(type)) {
       this.ref.read(scoreMeasureLineProvider).clickSymbol(type, isDelete);
       return;
-    } else if (type !== MeasureSymbolType.pickupMeasure) {
+    } else {
       this.ref.read(scoreRepeatProvider).clickRepeatMeasure(type, isDelete);
       return;
     }
-    if (type !== MeasureSymbolType.pickupMeasure) {
-      this.ref.read(symbolTypeProvider).symbolType.value = SymbolTypeEnum.measure;
-    }
+    this.ref.read(symbolTypeProvider).symbolType.value = SymbolTypeEnum.measure;
   }
 
   /** The marked staff of the selected measure becomes a measure rest (rests per beat in numbered notation). */
