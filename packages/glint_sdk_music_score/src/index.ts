@@ -1,3 +1,14 @@
+export {
+  BaseChordType,
+  BaseChordTypeExt,
+  ChordGenerator,
+  ClefTypeChordExt,
+  FamilyKeyAcc,
+  GUChordTool,
+  KeyAcc,
+  SuspendedType,
+  SuspendedTypeExt,
+} from './chord_dictionary/index';
 export { Range, RangeUtils } from './common/range';
 export { Accidental } from './score_entity/src/enum/accidental';
 export { BeatType } from './score_entity/src/enum/beat_type';

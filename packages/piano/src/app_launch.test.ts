@@ -138,6 +138,7 @@ describe('AppLaunch.initAfterLogin', () => {
     expect(GlobalSimulatorSetting.prototype.init).toHaveBeenCalled();
     chordsLoaded();
     await vi.waitFor(() => expect(chords.families).toBe(ChordDataLoader.chordFamilyList));
+    await expect(chords.loaded).resolves.toBe(true);
   });
 
   it('gives the library a guest check that signs guests in and lets phone users go on', async () => {

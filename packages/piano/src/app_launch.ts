@@ -87,9 +87,13 @@ export class AppLaunch {
    */
   private static async _preloadLocalDataWithoutNetwork(): Promise<void> {
     fireAndForget(GlobalSimulatorSetting.getInstance().init());
-    await ChordDataLoader.loadChords();
     const chords = globalContainer.read(chordProvider);
-    chords.families = ChordDataLoader.chordFamilyList;
-    chords.notifyListeners();
+    try {
+      await ChordDataLoader.loadChords();
+    } catch (error) {
+      chords.setLoadFailed();
+      throw error;
+    }
+    chords.setLoaded(ChordDataLoader.chordFamilyList);
   }
 }

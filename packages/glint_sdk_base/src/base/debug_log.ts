@@ -15,7 +15,7 @@ export class DebugLog {
   static #instance: DebugLog | undefined;
 
   static get instance(): DebugLog {
-    DebugLog.#instance ??= new DebugLog(import.meta.env.DEV === true);
+    DebugLog.#instance ??= new DebugLog(import.meta.env?.DEV === true);
     return DebugLog.#instance;
   }
 

@@ -6,4 +6,6 @@ export {
   type ChordTableReader,
   readPackagedChordTable,
 } from './chord_data_loader';
-export { ChordNotifier, chordProvider } from './chord_notifier';
+export { ChordNotifier, chordOfType, chordProvider, chordTypeKeyOfId, DEFAULT_CHORD_GROUP_IDS } from './chord_notifier';
+export { Piano } from './piano_chord_name';
+export { SimulatorChordNotifier, simulatorChordProvider } from './simulator_chord_notifier';
