@@ -1,3 +1,4 @@
+export { seededRandom, setExerciseServices } from './exercise_services';
 export { MusicChord, MusicNote, QuestionClefType, QuestionGenerateHelper } from './helpers/question_generate_helper';
 export {
   chordMeasure,

@@ -14,7 +14,7 @@ import { SignatureWidget } from './score/question_views';
 import { SignatureSettingWidget } from './setting/setting_pages';
 import { SignatureAnswerWidget } from './signature_answer_widget';
 import { questionHeights } from './staff_practice_page';
-import { useNotifierValue, useValueChange } from './use_notifier';
+import { useNewQuestionOnSettingChange, useNotifierValue, useValueChange } from './use_notifier';
 
 const MIN_NOTES: readonly [string, number][] = [
   ['C', 57],
@@ -67,11 +67,7 @@ export function SignaturePracticePage() {
   const choose = useNotifierValue(page.setting, (s) => s.signatureQuestionStyle === 1);
   const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
   const size = useWindowSize();
-  useValueChange(
-    page.setting,
-    (s) => s.questionSettingForWatch,
-    () => question.generateNewQuestion(),
-  );
+  useNewQuestionOnSettingChange(page.setting, question);
   useValueChange(
     page.input,
     (c) => c.midiInputs,

@@ -7,7 +7,7 @@ import { exerciseScoreProvider, exerciseStaffQuestionNotifier } from './score/ex
 import { judgeHeldNotes } from './score/judge_flow';
 import { StaffWidget } from './score/question_views';
 import { StaffSettingPage } from './setting/setting_pages';
-import { useNotifierValue, useValueChange } from './use_notifier';
+import { useNewQuestionOnSettingChange, useNotifierValue, useValueChange } from './use_notifier';
 
 /** Keyboard height, bottom gap and top reserve of both exercise pages. */
 export function questionHeights(
@@ -44,11 +44,7 @@ export function StaffPracticePage() {
   const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
   const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
   const size = useWindowSize();
-  useValueChange(
-    page.setting,
-    (s) => s.questionSettingForWatch,
-    () => question.generateNewQuestion(),
-  );
+  useNewQuestionOnSettingChange(page.setting, question);
   useValueChange(
     page.input,
     (c) => c.midiInputs,

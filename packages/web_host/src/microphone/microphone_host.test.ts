@@ -21,7 +21,7 @@ import { HostEndpoint } from '../channel/host_endpoint';
 import { PracticeInputHost } from '../input/practice_input_host';
 import { MidiInputs } from '../midi/midi_inputs';
 import { MicrophoneDevice, type MicrophoneEnvironment } from './microphone_device';
-import { answerPracticeInputApi, microphoneChannels } from './microphone_host';
+import { answerPracticeInputApi, microphoneChannels, noteEventOf } from './microphone_host';
 import type { RecognitionReport, RecognitionRequest } from './recognition_protocol';
 import type { HeardNote } from './streaming_transcriber';
 
@@ -206,6 +206,19 @@ async function withApp(options?: Parameters<typeof browser>[0]) {
 }
 
 describe('the microphone as a practice input device', () => {
+  it('gives a heard note every key of a note event, a middle velocity among them', () => {
+    const event = noteEventOf(heard(60, 1234.7, 0.85, 7));
+    expect(Object.fromEntries(event)).toEqual({
+      noteNumber: 60,
+      onsetTime: 1234,
+      frameIdx: 7,
+      prob: 0.85,
+      velocity: 64,
+      deviceType: 0,
+      eventType: 0,
+    });
+  });
+
   it('opens with the piano model, hands recognised notes to the audio session on its clock, pauses and closes', async () => {
     const b = await withApp();
     await b.controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);

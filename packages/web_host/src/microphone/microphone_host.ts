@@ -13,6 +13,9 @@ import type { PracticeInputHost } from '../input/practice_input_host';
 import type { MicrophoneDevice, MicrophoneListener } from './microphone_device';
 import type { HeardNote } from './streaming_transcriber';
 
+/** Recognition gives no loudness: every heard note carries a middle velocity, as a note-event map must. */
+export const HEARD_NOTE_VELOCITY = 64;
+
 /** The note-event map of a recognised note: an onset on the onset clock, with the model's confidence. */
 export function noteEventOf(note: HeardNote): Map<string, number> {
   return new Map<string, number>([
@@ -22,6 +25,7 @@ export function noteEventOf(note: HeardNote): Map<string, number> {
     ['eventType', MidiEventType.On],
     ['prob', note.prob],
     ['frameIdx', note.frameIdx],
+    ['velocity', HEARD_NOTE_VELOCITY],
   ]);
 }
 
