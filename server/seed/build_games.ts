@@ -20,6 +20,8 @@ for (const file of readdirSync(PIECES_DIR)
   .sort()) {
   const id = file.replace(/\.txt$/, '');
   const piece = parsePiece(readFileSync(path.join(PIECES_DIR, file), 'utf8'));
+  // The games are played on the piano alone: a piece with a violin part is not one of them.
+  if (piece.melody !== null) continue;
   const score = manifest.scores.find((entry) => entry.id === id);
   if (!score) throw new Error(`piece ${id} is not in the library's catalogue`);
   writeFileSync(path.join(out, `${id}.mid`), gameMidiOf(piece));

@@ -23,6 +23,7 @@ export const LIBRARY_PLAN: CataloguePlan = {
     { file: 'aura_lee', motif: 'bird' },
     { file: 'yankee_doodle', motif: 'drum' },
     { file: 'ode_to_joy', motif: 'sun' },
+    { file: 'ode_to_joy_duet', motif: 'sun' },
     { file: 'minuet_in_g', motif: 'ribbon' },
     { file: 'fur_elise', motif: 'flower' },
     { file: 'prelude_in_c', motif: 'waves' },
@@ -86,6 +87,7 @@ export const LIBRARY_PLAN: CataloguePlan = {
         'canon_in_d',
         'largo_new_world',
         'surprise_symphony',
+        'ode_to_joy_duet',
       ],
     },
     {

@@ -23,7 +23,8 @@ describe('the seeded game catalogue', () => {
           cover: score?.cover ?? '',
           words: score?.words ?? [],
         };
-      });
+      })
+      .filter(({ piece }) => piece.melody === null);
     expect(buildGameCatalogue(pieces)).toEqual(seeded);
   });
 

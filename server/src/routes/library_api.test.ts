@@ -148,6 +148,7 @@ describe('search', () => {
     expect(byComposer.searchResult.list.flatMap((group) => group.scoreList.map((score) => score.id))).toEqual([
       'ode_to_joy',
       'fur_elise',
+      'ode_to_joy_duet',
     ]);
     const byWord = await search('Fur Elise', 0);
     expect(byWord.searchResult.list[0]!.scoreList.map((score) => score.id)).toEqual(['fur_elise']);
@@ -163,7 +164,7 @@ describe('search', () => {
     expect(
       byScore.searchResult.list.map((group) => [group.collection.id, group.scoreList.map((score) => score.id)]),
     ).toEqual([
-      ['easy_classics', ['ode_to_joy']],
+      ['easy_classics', ['ode_to_joy', 'ode_to_joy_duet']],
       ['piano_primer_1', ['ode_to_joy']],
     ]);
   });
@@ -271,7 +272,7 @@ describe('collection detail', () => {
   it('opens a score book on its introduction, ahead of all its scores', async () => {
     const book = await detail('easy_classics');
     expect(book).toMatchObject({ hasCollectionInfo: true, collectionId: 'easy_classics', scoreDirectories: [] });
-    expect(book.collection).toMatchObject({ id: 'easy_classics', name: '古典小品', scoreCount: 7 });
+    expect(book.collection).toMatchObject({ id: 'easy_classics', name: '古典小品', scoreCount: 8 });
     expect(book.scoreList.map((score) => score.scoreName)).toEqual([
       '欢乐颂',
       'G大调小步舞曲',
@@ -280,6 +281,7 @@ describe('collection detail', () => {
       '卡农',
       '新世界交响曲·广板',
       '惊愕交响曲主题',
+      '欢乐颂（小提琴与钢琴）',
     ]);
   });
 

@@ -83,6 +83,26 @@ describe('the note notation', () => {
     expect(() => buildScoreDocument(parsePiece(piece(lines)))).toThrow(new NotationError(message));
   });
 
+  it('puts a violin melody in a part of its own above the piano, which the score model reads, writes and expands', () => {
+    const document = buildScoreDocument(parsePiece(piece('V: e5h g\nR: c4w\nL: c3w'))) as {
+      partList: { id: string; instrument: string; measures: { notes: { id: number; staff: number }[] }[] }[];
+    };
+    expect(document.partList.map((part) => [part.id, part.instrument])).toEqual([
+      ['P1', 'violin'],
+      ['P2', 'piano'],
+    ]);
+    const ids = document.partList.flatMap((part) => part.measures[0]!.notes.map((note) => [note.id, note.staff]));
+    expect(ids).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+    ]);
+    expect(checkScoreDocument(documentText(document)).playedNotes).toBeGreaterThan(0);
+    expect(() => parsePiece(piece('V: e5w | ew\nR: c4w | cw\nL: c3w | cw'))).not.toThrow();
+    expect(() => parsePiece(piece('V: e5w\nR: c4w | cw'))).toThrow('the right hand has 2 measures, the violin 1');
+  });
+
   it('allows a shorter first measure only when the piece says it has a pickup', () => {
     expect(notesOf(piece('R: gq | cw', 'key: C\ntime: 4/4\npickup: yes'))[0]).toHaveLength(1);
     expect(() => parsePiece(piece('R: gq | cw'))).toThrow('measure 1 of the right hand lasts 1680 ticks, not 6720');

@@ -4,6 +4,7 @@
  *   title: 小星星            header lines "name: value" (title, composer, key, time, tempo; words, subtitle optional;
  *                            "pickup: yes" lets the first measure be shorter)
  *   R: c4q c g g | a a gh    right hand (staff 1); L: left hand (staff 2); lines of one hand continue each other
+ *   V: g4q g d5 d | e e dh   a violin melody over the piano, as a part of its own
  *
  * A note is step, accidental, octave, duration, dot and tie: "f#4e.~". Accidental "#", "b" or "n" (natural);
  * without one the key signature applies. Octave and duration carry over from the previous note of the hand when
@@ -61,6 +62,8 @@ export interface NotatedPiece {
   readonly pickup: boolean;
   /** One list of measures per hand: the right hand, then the left hand when the piece has one. */
   readonly hands: readonly (readonly NotatedMeasure[])[];
+  /** The violin's melody, a part above the piano's, when the piece has one. */
+  readonly melody: readonly NotatedMeasure[] | null;
 }
 
 export const TICKS_PER_QUARTER = 1680;
@@ -184,7 +187,7 @@ class HandReader {
 }
 
 const HEADER = /^([a-z]+):\s*(.*)$/;
-const HAND_LINE = /^([RL]):(.*)$/;
+const HAND_LINE = /^([RLV]):(.*)$/;
 const TIME = /^(\d+)\/(2|4|8)$/;
 
 function requireHeader(headers: Map<string, string>, name: string): string {
@@ -196,13 +199,13 @@ function requireHeader(headers: Map<string, string>, name: string): string {
 /** Parses one piece and checks that every measure is full (the first may be a shorter pickup). */
 export function parsePiece(text: string): NotatedPiece {
   const headers = new Map<string, string>();
-  const handLines: { hand: 'R' | 'L'; text: string; line: number }[] = [];
+  const handLines: { hand: 'R' | 'L' | 'V'; text: string; line: number }[] = [];
   text.split('\n').forEach((raw, index) => {
     const line = raw.trim();
     if (line === '' || line.startsWith('#')) return;
     const hand = HAND_LINE.exec(line);
     if (hand) {
-      handLines.push({ hand: hand[1] as 'R' | 'L', text: hand[2]!, line: index + 1 });
+      handLines.push({ hand: hand[1] as 'R' | 'L' | 'V', text: hand[2]!, line: index + 1 });
       return;
     }
     const header = HEADER.exec(line);
@@ -221,7 +224,7 @@ export function parsePiece(text: string): NotatedPiece {
   const pickup = headers.get('pickup') ?? 'no';
   if (pickup !== 'yes' && pickup !== 'no') throw new NotationError(`pickup "${pickup}" is neither yes nor no`);
   const alterations = keyAlterations(key);
-  const readers = new Map<'R' | 'L', HandReader>();
+  const readers = new Map<'R' | 'L' | 'V', HandReader>();
   for (const { hand, text: notes, line } of handLines) {
     const reader = readers.get(hand) ?? new HandReader(alterations);
     readers.set(hand, reader);
@@ -248,6 +251,7 @@ export function parsePiece(text: string): NotatedPiece {
     tempo,
     pickup: pickup === 'yes',
     hands: left ? [right, left] : [right],
+    melody: readers.get('V')?.finish() ?? null,
   };
   checkMeasures(piece);
   return piece;
@@ -259,20 +263,27 @@ function checkMeasures(piece: NotatedPiece): void {
   if (left && left.length !== right!.length) {
     throw new NotationError(`the right hand has ${right!.length} measures, the left hand ${left.length}`);
   }
+  const melody = piece.melody;
+  if (melody && melody.length !== right!.length) {
+    throw new NotationError(`the right hand has ${right!.length} measures, the violin ${melody.length}`);
+  }
+  const lines = melody ? [...piece.hands, melody] : piece.hands;
   right!.forEach((measure, index) => {
-    const lengths = piece.hands.map((hand) => hand[index]!.events.reduce((sum, event) => sum + event.ticks, 0));
+    const lengths = lines.map((hand) => hand[index]!.events.reduce((sum, event) => sum + event.ticks, 0));
     const isPickup = index === 0 && piece.pickup;
     const expected = isPickup ? lengths[0]! : full;
     lengths.forEach((length, hand) => {
       if (length !== expected || length === 0 || (isPickup && length >= full)) {
-        const which = hand === 0 ? 'right' : 'left';
+        const which = ['right', 'left', 'violin'][hand === 1 && !left ? 2 : hand];
         throw new NotationError(`measure ${index + 1} of the ${which} hand lasts ${length} ticks, not ${expected}`);
       }
     });
-    if (
-      left &&
-      (left[index]!.startsRepeat !== measure.startsRepeat || left[index]!.endsRepeat !== measure.endsRepeat)
-    ) {
+    const other = lines
+      .slice(1)
+      .find(
+        (hand) => hand[index]!.startsRepeat !== measure.startsRepeat || hand[index]!.endsRepeat !== measure.endsRepeat,
+      );
+    if (other) {
       throw new NotationError(`measure ${index + 1}: the hands disagree on the repeat marks`);
     }
   });

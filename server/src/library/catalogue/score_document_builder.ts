@@ -84,16 +84,24 @@ function midiOf(pitch: NotatedEvent['pitches'][number]): number {
   return 12 * (pitch.octave + 1) + STEP_INDEX.get(pitch.step)! + pitch.alter;
 }
 
-/** The score document of a notated piece, with every member in the order the score model writes it. */
-export function buildScoreDocument(piece: NotatedPiece): JsonObject {
+interface BuiltPart {
+  readonly measures: JsonObject[];
+  readonly ties: JsonObject[];
+}
+
+/** The measures of one part, from its staves' lines (right hand first); note ids continue from `ids.next`. */
+function buildPart(
+  piece: NotatedPiece,
+  hands: readonly (readonly NotatedMeasure[])[],
+  ids: { next: number },
+): BuiltPart {
   const full = measureTicks(piece.time);
-  const [right] = piece.hands;
-  let nextNoteId = 1;
+  const [right] = hands;
   const ties: JsonObject[] = [];
   const pendingTie = new Map<number, number>();
   const measures = right!.map((rightMeasure, index) => {
     const notes: JsonObject[] = [];
-    piece.hands.forEach((hand, handIndex) => {
+    hands.forEach((hand, handIndex) => {
       const staff = handIndex + 1;
       const measure: NotatedMeasure = hand[index]!;
       const length = measure.events.reduce((sum, event) => sum + event.ticks, 0);
@@ -101,7 +109,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
       const beamMarks = beams(piece, measure.events, index === 0 ? full - length : 0);
       let refPos = 0;
       measure.events.forEach((event, eventIndex) => {
-        const id = nextNoteId++;
+        const id = ids.next++;
         const tiedFrom = pendingTie.get(staff);
         if (tiedFrom !== undefined) {
           if (event.pitches.length === 0) throw new NotationError(`a tie ends on a rest in measure ${index + 1}`);
@@ -141,7 +149,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
       id: index + 1,
       ...(index === 0
         ? {
-            clefs: CLEFS.slice(0, piece.hands.length),
+            clefs: CLEFS.slice(0, hands.length),
             keys: [{ key: piece.key }],
             'beat-type': BEAT_TYPES.get(piece.time.beatType)!,
             beats: piece.time.beats,
@@ -156,23 +164,35 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
     } satisfies JsonObject;
   });
   if (pendingTie.size > 0) throw new NotationError('a tie runs past the last note');
+  return { measures, ties };
+}
+
+function partJson(id: string, instrument: string, name: string, part: BuiltPart): JsonObject {
+  return {
+    id,
+    instrument,
+    instrumentDisplayName: name,
+    clef: 'Treble',
+    measures: part.measures,
+    modifier: part.ties.length > 0 ? { ties: part.ties } : {},
+    keyShowType: 'firstKey',
+    scoreShowType: 'stave',
+  };
+}
+
+/** The score document of a notated piece, with every member in the order the score model writes it. */
+export function buildScoreDocument(piece: NotatedPiece): JsonObject {
+  const ids = { next: 1 };
+  const violin = piece.melody ? buildPart(piece, [piece.melody], ids) : null;
+  const piano = buildPart(piece, piece.hands, ids);
   return {
     version: SCORE_DOCUMENT_VERSION,
     title: piece.title,
     subtitle: piece.subtitle,
     composer: piece.composer,
     lyricist: '',
-    partList: [
-      {
-        id: 'P1',
-        instrument: 'piano',
-        instrumentDisplayName: '钢琴',
-        clef: 'Treble',
-        measures,
-        modifier: ties.length > 0 ? { ties } : {},
-        keyShowType: 'firstKey',
-        scoreShowType: 'stave',
-      },
-    ],
+    partList: violin
+      ? [partJson('P1', 'violin', '小提琴', violin), partJson('P2', 'piano', '钢琴', piano)]
+      : [partJson('P1', 'piano', '钢琴', piano)],
   };
 }
