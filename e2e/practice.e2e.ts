@@ -222,7 +222,13 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     await expect.poll(async () => (await rows()).map((row) => row.uploadSuccess), { timeout: 20_000 }).toEqual([2]);
     const [row] = await rows();
     expect(row).toMatchObject({ scoreId: 'c_major_scale', inputDeviceType: 1, finish: 1 });
-    const plays = services!.prepare('SELECT practise_uuid, play_id FROM practice_plays').all() as {
+    // The learner's own plays: the services also hold the seeded groups' takes.
+    const plays = services!
+      .prepare(
+        `SELECT practise_uuid, play_id FROM practice_plays
+         WHERE user_id = (SELECT user_id FROM practice_plays WHERE practise_uuid = ?)`,
+      )
+      .all(row.practiseUuid) as {
       practise_uuid: string;
       play_id: number;
     }[];

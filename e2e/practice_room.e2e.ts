@@ -169,9 +169,13 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       finish: 1,
     });
 
+    // The guest's own plays: the services also hold the seeded groups' takes.
     const plays = services!
-      .prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays')
-      .all() as StoredPlay[];
+      .prepare(
+        `SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays
+         WHERE user_id = (SELECT user_id FROM practice_plays WHERE practise_uuid = ?)`,
+      )
+      .all(take.practiseUuid) as StoredPlay[];
     expect(plays.map((play) => [play.practise_uuid, play.play_id])).toEqual([[take.practiseUuid, 1]]);
     const report = JSON.parse(plays[0].report) as Record<string, unknown>;
     expect(Object.keys(report).slice(0, 5)).toEqual([
