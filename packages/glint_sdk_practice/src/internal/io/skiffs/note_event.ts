@@ -66,6 +66,27 @@ export class NoteEvent {
       memberOf<MidiEventType>(MidiEventType, requiredInt(map, 'eventType'), 'eventType'),
     );
   }
+
+  /** The map in the record's key order, the two kinds as their indexes. */
+  toJson(): NoteEventMap {
+    return new Map([
+      ['noteNumber', this.noteNumber],
+      ['onsetTime', this.onsetTime],
+      ['frameIdx', this.frameIdx],
+      ['prob', this.prob],
+      ['velocity', this.velocity],
+      ['deviceType', this.deviceType],
+      ['eventType', this.eventType],
+    ]);
+  }
+
+  /** The kinds by name; the velocity is left out. */
+  toString(): string {
+    return (
+      `NoteEvent{noteNumber: ${this.noteNumber}, onsetTime: ${this.onsetTime}, frameIdx: ${this.frameIdx}, ` +
+      `prob: ${this.prob}, deviceType: ${MidiDeviceType[this.deviceType]}, eventType: ${MidiEventType[this.eventType]}}`
+    );
+  }
 }
 
 function requiredNumber(map: NoteEventMap, key: string): number {
