@@ -12,6 +12,7 @@ import {
   pause,
   poll,
   screenshot,
+  openSettings,
   startOnHome,
   TABLET,
   tapOn,
@@ -329,6 +330,21 @@ describe('keyboard simulator tools: a new user on a phone', () => {
     expect(await panel.boundingBox()).toEqual(placed);
     await poll(() => panel.getByRole('img', { name: '曲谱' }).getAttribute('src')).toMatch(/\/uploads\/common\//);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('settings: "意见反馈" opens the feedback form in the web view with the learner\'s uid', async () => {
+    const uid = await page.evaluate(() => window.__webHost!.signedInUserId());
+    // The score panel lies over the tool row's right group on a phone.
+    await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
+    await page.getByRole('region', { name: '曲谱' }).waitFor({ state: 'hidden' });
+    const dialog = await openSettings(page, cdp);
+    await tapOn(cdp, dialog.getByRole('button', { name: '意见反馈' }));
+    const frame = page.locator('iframe').first();
+    await frame.waitFor({ state: 'attached' });
+    const address = new URL((await frame.getAttribute('src'))!);
+    expect([address.pathname, address.searchParams.get('uid')]).toEqual(['/j/bod29m', uid]);
+    await page.goBack();
+    await page.locator('.simulator-page').waitFor({ state: 'visible' });
   });
 });
 
