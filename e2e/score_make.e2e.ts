@@ -130,6 +130,40 @@ for (const size of SIZES) {
       expect(pageErrors).toEqual([]);
     });
 
+    it('changes the time, edits measures, bar lines, jump marks and endings, undoes and redoes, saves', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(MINUET, 'utf8'));
+      const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(7, 0));
+      if (size.touch) await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
+      else await page.mouse.click(point?.x ?? 0, point?.y ?? 0);
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.measureId)).toBe(2);
+      await page.evaluate(() => window.__pianoTest!.editorAnswerDialog('TimeDialogWidget', 4, 'quarter'));
+      await tap(page, 'onTimeTap');
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.historyLength)).toBe(2);
+      for (const symbol of [
+        'addMeasureRight',
+        'removeMeasure',
+        'doubleLine',
+        'repeatDCAlFine',
+        'repeatFine',
+        'houseOne',
+      ]) {
+        await tap(page, 'onMeasureSymbolTap', symbol);
+      }
+      const edited = await page.evaluate(() => window.__pianoTest!.editorState());
+      expect(edited?.historyLength).toBe(8);
+      await tap(page, 'onRevokeTap');
+      await tap(page, 'onRevokeTap');
+      await tap(page, 'onRecoverTap');
+      expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ historyIndex: 6 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-measures.png`) });
+      const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
+      await openEditor(page, saved ?? '');
+      expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
+      expect(pageErrors).toEqual([]);
+    });
+
     it('practises a saved score in the practice room on the simulated MIDI keyboard', async () => {
       const page = harness.page;
       await openEditor(page, await readFile(BLANK, 'utf8'));

@@ -1,5 +1,7 @@
 import {
   BeatType,
+  setEditorDialog,
+  TimeEntity,
   DirectionSymbolType,
   MeasureSymbolType,
   NoteMoveType,
@@ -49,6 +51,8 @@ export interface ScoreMakeTestHooks {
   /** The screen point of a note head on the editor's score, when its row is on screen. */
   editorNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
   /** The host's play and stop of the editor's score. */
+  /** The time and pickup dialogs answer as their confirm would: beats of a value ("quarter"); none dismisses. */
+  editorAnswerDialog(name: 'TimeDialogWidget' | 'PickUpMeasureDialogWidget', beats?: number, beatType?: string): void;
   editorPlay(): void;
   editorStop(): void;
 }
@@ -109,6 +113,7 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       else if (operation === 'onNoteMoveTap') tap.onNoteMoveTap(NoteMoveType[args[0] as keyof typeof NoteMoveType]);
       else if (operation === 'onJianpuPitchTap') tap.onJianpuPitchTap(pitchesOf([args[0]])[0]);
       else if (operation === 'onDeleteTap') tap.onDeleteTap();
+      else if (operation === 'onTimeTap') tap.onTimeTap();
       else if (operation === 'onMeasureSymbolTap')
         tap.onMeasureSymbolTap(MeasureSymbolType[args[0] as keyof typeof MeasureSymbolType]);
       else if (operation === 'onDirectionKeyTap')
@@ -137,6 +142,10 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
     },
     closeScoreEditor: close,
     editorNoteHeadPoint: (noteId, pitchIndex) => noteHeadPoint('', noteId, pitchIndex),
+    editorAnswerDialog(name, beats, beatType) {
+      const answer = beats === undefined ? undefined : new TimeEntity(beatTypeOf(beatType ?? 'quarter'), beats);
+      setEditorDialog(name, async () => answer);
+    },
     editorPlay: () => open?.controller.startPlayMidi(),
     editorStop: () => open?.controller.stopPlayMidi(),
   };
