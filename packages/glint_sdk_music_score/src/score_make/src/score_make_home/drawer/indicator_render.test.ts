@@ -1,0 +1,114 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Canvas, Paint, Rect } from 'platform';
+import { createNodeCanvas } from 'platform/node';
+import { describe, expect, it } from 'vitest';
+import { measure, modelOf, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import type { ScoreRow } from '../../../../score_widget/src/component/row';
+import { FontConfig } from '../../../../score_widget/src/config/font';
+import { installScoreNodeFonts } from '../../../../score_widget/src/config/score_fonts.node.js';
+import { paintScoreRows } from '../../../../score_widget/src/paint_score_rows';
+import { processScoreData } from '../../../../score_widget/src/process_score_data';
+import { MeasureIndicatorDrawer } from './measure_indicator';
+import { ModifyIndicatorDrawer } from './modify_indicator';
+import { PlayIndicatorDrawer } from './play_indicator';
+
+const WIDTH = 600;
+const PAD = 30;
+
+/** A grand-staff measure: a voice-1 chord and a voice-6 note on the bass staff. */
+const score = () =>
+  modelOf(
+    scoreDoc([
+      part([
+        measure(
+          1,
+          [
+            note(1, ['C5', 'E5'], { type: 'Whole' }),
+            note(2, ['C3'], { type: 'Half', staff: 2, voice: 5 }),
+            note(3, ['G2'], { type: 'Half', staff: 2, voice: 6, refPos: 0 }),
+            note(4, ['E3'], { type: 'Half', staff: 2, voice: 5, refPos: 3360 }),
+          ],
+          {
+            time: [4, 'Quarter'],
+            clefs: [
+              ['Treble', 1],
+              ['Bass', 2],
+            ],
+          },
+        ),
+      ]),
+    ]),
+  );
+
+/** Draws the rows and the given drawers over them, and answers the picture's pixels as RGBA at a row point. */
+function render(draw: (canvas: Canvas, row: ScoreRow) => void, name: string) {
+  installScoreNodeFonts();
+  FontConfig.fontSize = 28;
+  const { rows } = processScoreData(score(), { contentWidth: WIDTH - 2 * PAD });
+  const height = 320;
+  const surface = createNodeCanvas(WIDTH, height);
+  surface.canvas.drawRect(new Rect(0, 0, WIDTH, height), new Paint({ color: 0xffffffff }));
+  paintScoreRows(surface.canvas, rows, { left: PAD });
+  for (const row of rows) {
+    surface.canvas.save();
+    surface.canvas.translate(PAD, row.positionY);
+    draw(surface.canvas, row);
+    surface.canvas.restore();
+  }
+  const directory = join(tmpdir(), 'editor-marks');
+  mkdirSync(directory, { recursive: true });
+  writeFileSync(join(directory, `${name}.png`), surface.toPng());
+  const pixels = surface.pixels();
+  const at = (row: ScoreRow, x: number, y: number) => {
+    const index = (Math.round(row.positionY + y) * WIDTH + Math.round(PAD + x)) * 4;
+    return [...pixels.slice(index, index + 3)];
+  };
+  return { rows, at };
+}
+
+describe('the marks drawn over real rows', () => {
+  it('box a voice-6 note in green and a voice-9 note in blue, the pitch box stronger than the note box', () => {
+    for (const [voice, greenest] of [
+      [6, 1],
+      [9, 2],
+    ] as const) {
+      const drawer = new ModifyIndicatorDrawer();
+      drawer.updateModifyIndicator(3, 0, ScoreType.stave, voice);
+      const { rows, at } = render((canvas, row) => drawer.drawMarkup(canvas, row), `voice-${voice}`);
+      const view = rows[0].retrieveNote(3);
+      const head = view?.symbolHeadRects.get(0)?.toNoteRect().toRowRect();
+      const content = view?.getContentRect(view.offset).toRowRect();
+      if (head === undefined || content === undefined) throw new Error('no view of the note');
+      // Just left of the head inside the pitch box, and below the note's content inside the note box only.
+      const pitchBox = at(rows[0], head.left - 2, (head.top + head.bottom) / 2);
+      const noteBox = at(rows[0], head.left - 2, content.bottom + head.height / 2);
+      expect(pitchBox.indexOf(Math.max(...pitchBox))).toBe(greenest);
+      expect(Math.min(...pitchBox)).toBeLessThan(Math.min(...noteBox));
+      expect(Math.min(...noteBox)).toBeLessThan(255);
+    }
+  });
+
+  it('frame the staff of a measure, and stand the play bar over every staff', () => {
+    const staff = new MeasureIndicatorDrawer();
+    staff.updateMeasureIndicator(1, 'P1', 2);
+    const play = new PlayIndicatorDrawer();
+    play.updatePlayIndicator(1);
+    const { rows, at } = render((canvas, row) => {
+      staff.drawMarkup(canvas, row);
+      play.drawMarkup(canvas, row);
+    }, 'staff-and-play');
+    const measureView = rows[0].queryMeasure('P1', 1);
+    const frame = measureView?.staffRect(2).toColumnRect().toRowRect().toRect();
+    if (frame === undefined) throw new Error('no measure view');
+    const edge = at(rows[0], (frame.left + frame.right) / 2 + 40, frame.top);
+    expect(edge[2]).toBeGreaterThan(edge[0] + 60);
+    const head = rows[0].retrieveNote(1)?.rowHeadRect;
+    const treble = measureView?.staffRect(1).toColumnRect().toRowRect().toRect();
+    if (head === undefined || treble === undefined) throw new Error('no head');
+    const barAboveTreble = at(rows[0], head.left, treble.top - 10);
+    expect(barAboveTreble[2]).toBeGreaterThan(barAboveTreble[0]);
+  });
+});
