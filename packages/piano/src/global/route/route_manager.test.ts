@@ -60,16 +60,16 @@ describe('RouteManager.route', () => {
       onUnknownRoute: (name) => RouteManager.unknownRoute(name),
       initialRoute: 'splash_page',
     });
-    // Pages that are not built yet, one of them asked for twice.
-    for (const name of ['/calendar', '/tuner_piano', '/calendar', '/ShangWuPage']) {
+    // Routes with no page, one of them asked for twice.
+    for (const name of ['/noPageA', '/noPageB', '/noPageA', '/noPageC']) {
       await expect(navigator.push(name)).resolves.toBeUndefined();
     }
     expect(navigator.routes.map((route) => route.name)).toEqual(['splash_page']);
     expect(toast.mock.calls).toEqual(Array(4).fill(['敬请期待']));
     expect(warning.mock.calls.map(([line]) => line)).toEqual([
-      'no page for the route "/calendar" yet',
-      'no page for the route "/tuner_piano" yet',
-      'no page for the route "/ShangWuPage" yet',
+      'no page for the route "/noPageA" yet',
+      'no page for the route "/noPageB" yet',
+      'no page for the route "/noPageC" yet',
     ]);
   });
 
