@@ -4,16 +4,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { signInByPhone } from './sign_in';
+import { artifactsDir, type Harness } from './harness';
+import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340201' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340202' },
 ];
 
-/** The top page of the navigator: routes below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+const top = topPage;
 
 /** Whether the app is shown on the turned frame: its x axis then runs down the screen. */
 const upright = (device: (typeof DEVICES)[number]) => device.viewport.width < device.viewport.height;
@@ -34,27 +33,14 @@ function edgeDistance(
 describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   let harness: Harness;
   let page: Page;
-  const hostLog: string[] = [];
-  const pageErrors: string[] = [];
+  let hostLog: string[] = [];
+  let pageErrors: string[] = [];
 
   beforeAll(async () => {
-    harness = await openHarness({
-      chromiumArgs: [
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    page.on('console', (message) => hostLog.push(message.text()));
-    await page.setViewportSize(device.viewport);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    const browser = await openPracticeBrowser(device.viewport);
+    ({ harness, page } = browser);
+    hostLog = browser.hostLog;
+    pageErrors = browser.pageErrors;
   });
 
   afterAll(async () => {
@@ -62,15 +48,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   });
 
   it('reaches the practice screen from the home screen', async () => {
-    await signInByPhone(harness, page, device.phone);
-    await page.getByRole('button', { name: '智能陪练' }).click();
-    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    await top(page).getByText('乐谱名/教材名/作品号/作者…').click();
-    await top(page).getByRole('textbox', { name: '搜索' }).pressSequentially('音阶');
-    await top(page).locator('.search-suggest__row').first().click();
-    await top(page).getByTestId('detail-overlay').waitFor({ state: 'visible' });
-    await top(page).getByRole('button', { name: '去练习' }).click();
-    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    await practiseFromSearch({ harness, page, hostLog, pageErrors }, device.phone, '音阶');
     await expect
       .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
       .toBe(true);

@@ -1,12 +1,12 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { framePoint, type ProviderContainer, useContainer, useWatch } from 'platform';
-import { type PointerEvent, useRef } from 'react';
+import { type ProviderContainer, useContainer, useWatch } from 'platform';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
 import { DpExt } from '../../../common/dp_ext';
 import { AiImage } from '../../../widgets/ai_image';
 import { practicePopupProvider } from '../practice_popup_notifier';
 import { practiceProvider, practiceSettingProvider } from '../practice_providers';
+import { DragSlider } from './drag_slider';
 import { knobTop, MAX_BPM, MIN_BPM, resetTempo, SLIDER_TRACK, tempoAfterDrag } from './metronome_tempo';
 
 function changeTempo(container: ProviderContainer, tempo: number, onChanged: (() => void) | undefined): void {
@@ -18,43 +18,15 @@ const speedEvent = (speed: string) => AnalyticsUtils.onEventParameters(AiUmengEv
 
 /** The vertical tempo slider: each drag update moves the tempo by the distance dragged in the app's view. */
 export function MetronomeSlider({ tempo, onChange }: { tempo: number; onChange: (tempo: number) => void }) {
-  const last = useRef<number | null>(null);
-  const shown = useRef(tempo);
-  shown.current = tempo;
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (last.current === null) return;
-    const { y } = framePoint(event.clientX, event.clientY);
-    const dy = y - last.current;
-    last.current = y;
-    if (dy === 0) return;
-    const next = tempoAfterDrag(shown.current, dy);
-    shown.current = next;
-    onChange(next);
-  };
-  const end = () => {
-    last.current = null;
-  };
   return (
-    <div
-      data-testid="metronome-slider"
-      style={{ position: 'relative', width: 34, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        last.current = framePoint(event.clientX, event.clientY).y;
-      }}
-      onPointerMove={move}
-      onPointerUp={end}
-      onPointerCancel={end}
-    >
-      <div style={{ position: 'relative', width: 4, height: SLIDER_TRACK, background: 'rgba(255, 255, 255, 0.3)' }}>
-        <div
-          style={{ position: 'absolute', left: '50%', top: knobTop(tempo), transform: 'translateX(-50%)' }}
-          data-testid="metronome-knob"
-        >
-          <AiImage src="practice_metronome_button.webp" width={34} height={34} />
-        </div>
-      </div>
-    </div>
+    <DragSlider
+      value={tempo}
+      afterDrag={tempoAfterDrag}
+      onChange={onChange}
+      knobTop={knobTop}
+      track={SLIDER_TRACK}
+      name="metronome"
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { BaseValueApi, fireAndForget } from 'glint_sdk_base';
 import type { DemoVideoController } from 'glint_sdk_practice';
-import { framePoint, type ProviderContainer, useContainer, useNavigator, useWatch } from 'platform';
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ProviderContainer, useContainer, useNavigator, useWatch } from 'platform';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AiWebviewUtils } from '../../../common/ai_webview_utils';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
@@ -15,6 +15,7 @@ import { aiPracticeController } from '../ai_practice_notifier';
 import { IS_PLAYING_VIDEO_AI_KEY } from '../practice_top_bar_buttons';
 import { practicePopupProvider } from '../practice_popup_notifier';
 import { demoVideoProvider, practiceProvider } from '../practice_providers';
+import { DragSlider } from './drag_slider';
 import { MetronomeAdjustWidget } from './metronome_popup';
 import { speedAfterDrag, speedKnobTop, speedLabel, speedMinus, speedPlus, SPEED_TRACK } from './video_speed';
 import { VideoUploadArguments } from './video_upload_arguments';
@@ -225,42 +226,15 @@ function VideoList({ scroller }: { scroller: RefObject<HTMLDivElement | null> })
 
 /** The vertical speed slider: 0.5 at the top of its track, 2.0 at the bottom. */
 export function SpeedSlider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
-  const last = useRef<number | null>(null);
-  const dragged = useRef(value);
-  dragged.current = value;
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (last.current === null) return;
-    const { y } = framePoint(event.clientX, event.clientY);
-    const dy = y - last.current;
-    last.current = y;
-    if (dy === 0) return;
-    dragged.current = speedAfterDrag(dragged.current, dy);
-    onChange(dragged.current);
-  };
-  const end = () => {
-    last.current = null;
-  };
   return (
-    <div
-      data-testid="speed-slider"
-      style={{ position: 'relative', width: 34, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        last.current = framePoint(event.clientX, event.clientY).y;
-      }}
-      onPointerMove={move}
-      onPointerUp={end}
-      onPointerCancel={end}
-    >
-      <div style={{ position: 'relative', width: 4, height: SPEED_TRACK, background: 'rgba(255, 255, 255, 0.3)' }}>
-        <div
-          data-testid="speed-knob"
-          style={{ position: 'absolute', left: '50%', top: speedKnobTop(value), transform: 'translateX(-50%)' }}
-        >
-          <AiImage src="practice_metronome_button.webp" width={34} height={34} />
-        </div>
-      </div>
-    </div>
+    <DragSlider
+      value={value}
+      afterDrag={speedAfterDrag}
+      onChange={onChange}
+      knobTop={speedKnobTop}
+      track={SPEED_TRACK}
+      name="speed"
+    />
   );
 }
 

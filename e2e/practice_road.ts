@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
+
+/** The top page of the navigator: routes below it stay mounted but hidden. */
+export const topPage = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+export interface PracticeBrowser {
+  readonly harness: Harness;
+  readonly page: Page;
+  readonly hostLog: string[];
+  readonly pageErrors: string[];
+}
+
+/** Chromium with a fake microphone at the given size, on the app's home screen with the privacy terms agreed. */
+export async function openPracticeBrowser(viewport: { width: number; height: number }): Promise<PracticeBrowser> {
+  const harness = await openHarness({
+    chromiumArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const { page } = harness;
+  const hostLog: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => hostLog.push(message.text()));
+  await page.setViewportSize(viewport);
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  return { harness, page, hostLog, pageErrors };
+}
+
+/** Signs in, opens the library, searches `word` and practises the first suggestion from its detail. */
+export async function practiseFromSearch(browser: PracticeBrowser, phone: string, word: string): Promise<void> {
+  const { harness, page } = browser;
+  await signInByPhone(harness, page, phone);
+  await page.getByRole('button', { name: '智能陪练' }).click();
+  await topPage(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+  await topPage(page).getByText('乐谱名/教材名/作品号/作者…').click();
+  await topPage(page).getByRole('textbox', { name: '搜索' }).pressSequentially(word);
+  await topPage(page).locator('.search-suggest__row').first().click();
+  await topPage(page).getByTestId('detail-overlay').waitFor({ state: 'visible' });
+  await topPage(page).getByRole('button', { name: '去练习' }).click();
+  await topPage(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+}
