@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MidiPlayerManager } from 'div_odav_uza';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticeGroupGlobal } from '../../practice_group_global';
 import { RefreshGroupDetail, StopMidiPlayEvent } from '../../practice_group_event';
 import { type FakeGroupServices, setUpGroupServices } from '../../test/fake_group_services';
@@ -29,6 +29,9 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   memberCount: 5,
   ...fields,
 });
+
+// The page's code loads ahead, as the route's chunk would have, so a busy machine does not time the first test out.
+beforeAll(() => import('./group_detail_page'), 60_000);
 
 let services: FakeGroupServices;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeGroupServices, setUpGroupServices } from '../../test/fake_group_services';
 import { mountRoute, quietHost, TABLET } from '../../test/group_page_harness';
 
@@ -14,6 +14,9 @@ const card = (fields: Record<string, unknown>) => ({
   joined: true,
   ...fields,
 });
+
+// The page's code loads ahead, as the route's chunk would have, so a busy machine does not time the first test out.
+beforeAll(() => import('./group_list_page'), 60_000);
 
 let services: FakeGroupServices;
 beforeEach(() => {
