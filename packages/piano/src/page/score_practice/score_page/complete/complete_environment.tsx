@@ -9,7 +9,7 @@ import {
 } from 'glint_sdk_base';
 import { type Navigator, type ProviderContainer, type Route, showDialog } from 'platform';
 import { GREAT_CHIME } from '../../../../common/audio/app_sounds';
-import { GameNewRatingEvent } from '../../../../game/game_new_rating_event';
+import { GameNewRatingEvent } from '../../../game_lib/event/game_lib_events';
 import { globalPianoInputTypeProvider } from '../../../../global/piano_input_type/index';
 import { classDataProvider } from '../../../course/class_list_notifier';
 import { courseScoreLibDataProvider } from '../../../course/course_score_lib_data_notifier';
