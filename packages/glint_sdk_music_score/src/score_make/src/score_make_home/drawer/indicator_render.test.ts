@@ -3,6 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Canvas, Paint, Rect } from 'platform';
 import { createNodeCanvas } from 'platform/node';
+import { RecordingCanvas } from 'platform/testing';
+import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+import { FakeNote } from '../../../../score_model/src/fake_note';
+import { SymbolFactory } from '../../../../score_widget/src/drawable/factory';
+import { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import { Step } from '../../../../score_entity/src/enum/step';
 import { describe, expect, it } from 'vitest';
 import { measure, modelOf, note, part, scoreDoc } from '../../../../../test/score_doc';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
@@ -110,5 +116,67 @@ describe('the marks drawn over real rows', () => {
     if (head === undefined || treble === undefined) throw new Error('no head');
     const barAboveTreble = at(rows[0], head.left, treble.top - 10);
     expect(barAboveTreble[2]).toBeGreaterThan(barAboveTreble[0]);
+  });
+});
+
+describe('the note box', () => {
+  /** The rects the modify drawer fills for a note of a laid-out score: the note box, then the pitch box. */
+  function boxes(doc: ReturnType<typeof score>, noteId: number, scoreType = ScoreType.stave): Rect[] {
+    installScoreNodeFonts();
+    FontConfig.fontSize = 28;
+    const { rows } = processScoreData(doc, { contentWidth: WIDTH - 2 * PAD });
+    const row = rows.find((candidate) => candidate.retrieveNote(noteId) !== undefined);
+    if (row === undefined) throw new Error(`no row of note ${noteId}`);
+    const drawer = new ModifyIndicatorDrawer();
+    drawer.updateModifyIndicator(noteId, 0, scoreType, 1);
+    const canvas = new RecordingCanvas();
+    drawer.drawMarkup(canvas, row);
+    return canvas.callsTo('drawRect').map((call) => call.args[0] as Rect);
+  }
+
+  it('is 0.65 as wide at the sides of a grace note, and frames the placeholder head whatever the pitch index', () => {
+    const graced = modelOf(
+      scoreDoc([
+        part([
+          measure(1, [
+            note(1, ['C5'], {
+              type: 'Whole',
+              frontGraceNote: { notes: [note(9, ['D5'], { type: '8th', duration: 0 })], grace: 2 },
+            }),
+          ]),
+        ]),
+      ]),
+    );
+    const head = SymbolFactory.getNotehead(BeatType.quarter).rect.height;
+    const { rows } = processScoreData(graced, { contentWidth: WIDTH - 2 * PAD });
+    const headWidth = (id: number) => {
+      const rect = rows[0].retrieveNote(id)?.symbolHeadRects.get(0);
+      return rect === undefined ? 0 : rect.right - rect.left;
+    };
+    const side = (id: number) => {
+      const [, pitch] = boxes(graced, id);
+      return (pitch.right - pitch.left - headWidth(id)) / 2;
+    };
+    expect(side(1)).toBeCloseTo(head * 0.5, 5);
+    expect(side(9)).toBeCloseTo(head * 0.5 * 0.65, 5);
+    const withPlaceholder = modelOf(scoreDoc([part([measure(1, [note(1, ['C5'], { type: 'Whole' })])])]));
+    const model = withPlaceholder.parts[0].measureAt(0)?.mainNotes[0];
+    if (model === undefined) throw new Error('no note');
+    model.fakeNote = new FakeNote(new PitchEntity({ step: Step.G, octave: 5 }));
+    const [, pitchBox] = boxes(withPlaceholder, 1);
+    const laidOut = processScoreData(withPlaceholder, { contentWidth: WIDTH - 2 * PAD }).rows;
+    const fake = laidOut[0].retrieveNote(1)?.fakeNoteRect?.toRowRect();
+    expect([pitchBox.top, pitchBox.bottom]).toEqual([fake?.top, fake?.bottom]);
+  });
+
+  it('has no vertical margin in numbered notation', () => {
+    const jianpu = modelOf(
+      scoreDoc([part([measure(1, [note(1, ['C5'], { type: 'Whole' })])], { scoreShowType: 'jianpu' })]),
+    );
+    const { rows } = processScoreData(jianpu, { contentWidth: WIDTH - 2 * PAD });
+    const view = rows[0].retrieveNote(1);
+    const content = view?.getContentRect(view.offset).toRowRect();
+    const [box] = boxes(jianpu, 1, ScoreType.jianpu);
+    expect([box.top, box.bottom]).toEqual([content?.top, content?.bottom]);
   });
 });
