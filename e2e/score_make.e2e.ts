@@ -10,6 +10,7 @@ import { artifactsDir, type Harness, openHarness } from './harness';
 const HIT = 1;
 
 const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
+const JIANPU = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/one_melody_jianpu.json');
 const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
 
 const SIZES = [
@@ -158,6 +159,29 @@ for (const size of SIZES) {
       expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ historyIndex: 6 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-measures.png`) });
+      const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
+      await openEditor(page, saved ?? '');
+      expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('edits pitches, ornaments, grace notes, a dot and a second voice in numbered notation', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(JIANPU, 'utf8'));
+      const start = await page.evaluate(() => window.__pianoTest!.editorState());
+      await tap(page, 'onJianpuPitchTap', 'E4');
+      await tap(page, 'onNoteMoveTap', 'up');
+      await tap(page, 'onOrnamentTap', 'turn');
+      await tap(page, 'onOrnamentTap', 'mordent');
+      await tap(page, 'onNoteSpecialTap', 'acciaccaturaFront');
+      await tap(page, 'onDirectionKeyTap', 'right');
+      await tap(page, 'onNoteSpecialTap', 'acciaccaturaFront');
+      await tap(page, 'onVoiceIdTap', 2);
+      const after = await page.evaluate(() => window.__pianoTest!.editorState());
+      expect(after?.historyLength).toBeGreaterThan((start?.historyLength ?? 0) + 4);
+      await tap(page, 'onDeleteTap');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-jianpu.png`) });
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);

@@ -103,5 +103,11 @@ export {
   type StaveMakeConfig,
 } from './score_make/src/score_make_home/widget/score_make_view';
 export { SymbolTapImp } from './score_make/src/score_make_home/widget/symbol_tap_imp';
-export { DirectionSymbolType, MeasureSymbolType, NoteMoveType } from './score_make/src/input/enum/symbol_kinds';
+export {
+  DirectionSymbolType,
+  MeasureSymbolType,
+  NoteMoveType,
+  NoteSpecialType,
+  OrnamentType,
+} from './score_make/src/input/enum/symbol_kinds';
 export { setEditorDialog } from './score_make/src/score_make_home/tool/editor_dialogs';

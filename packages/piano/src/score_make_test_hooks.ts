@@ -5,6 +5,8 @@ import {
   DirectionSymbolType,
   MeasureSymbolType,
   NoteMoveType,
+  NoteSpecialType,
+  OrnamentType,
   loadScoreFonts,
   PitchEntity,
   ScoreMakeController,
@@ -114,6 +116,10 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       else if (operation === 'onJianpuPitchTap') tap.onJianpuPitchTap(pitchesOf([args[0]])[0]);
       else if (operation === 'onDeleteTap') tap.onDeleteTap();
       else if (operation === 'onTimeTap') tap.onTimeTap();
+      else if (operation === 'onOrnamentTap') tap.onOrnamentTap(OrnamentType[args[0] as keyof typeof OrnamentType]);
+      else if (operation === 'onNoteSpecialTap')
+        tap.onNoteSpecialTap(NoteSpecialType[args[0] as keyof typeof NoteSpecialType]);
+      else if (operation === 'onVoiceIdTap') tap.onVoiceIdTap(Number(args[0]));
       else if (operation === 'onMeasureSymbolTap')
         tap.onMeasureSymbolTap(MeasureSymbolType[args[0] as keyof typeof MeasureSymbolType]);
       else if (operation === 'onDirectionKeyTap')
