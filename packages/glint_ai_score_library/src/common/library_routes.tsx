@@ -18,6 +18,10 @@ const tunerPianoPage = preloadablePage(() =>
 const tunerViolinPage = preloadablePage(() =>
   import('../pages/audition/tuner_violin_page').then((module) => module.TunerViolinPage),
 );
+const calendarPage = preloadablePage(() =>
+  import('../pages/calendar/calendar_page').then((module) => module.CalendarPage),
+);
+const recordPage = preloadablePage(() => import('../pages/record/record_page').then((module) => module.RecordPage));
 const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
 );
@@ -34,8 +38,8 @@ function openRecentOf(argument: unknown): boolean {
 }
 
 /**
- * The library's routes by exact name. Names of pages that are not part of the module yet (upload, records,
- * calendar, score making, staff camera) have no route: they stay unknown names.
+ * The library's routes by exact name. Names of pages that are not part of the module yet (upload, score making,
+ * score records, staff camera) have no route: they stay unknown names.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -68,6 +72,10 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       definition.transition = 'none';
       return definition;
     }
+    case LibraryRouteNames.calendar:
+      return libraryRoute(() => <PreloadedPage page={calendarPage} props={{}} />, { settings });
+    case LibraryRouteNames.record:
+      return libraryRoute(() => <PreloadedPage page={recordPage} props={{}} />, { settings });
     default:
       return null;
   }

@@ -23,7 +23,7 @@ export class CalendarDateEntity {
 export class CalendarEntity {
   date = new Date();
   days: CalendarDateEntity[] = [];
-  starsLoaded = false;
+  starLoaded = false;
 
   /** The month of `month`: blank cells before the first day and after the last, up to whole weeks. */
   static ofMonth(month: Date, today: Date = new Date()): CalendarEntity {
