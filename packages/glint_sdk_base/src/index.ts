@@ -30,6 +30,7 @@ export { redactTokens } from './network/redact';
 export { ServerError } from './network/server_error';
 export { ServiceHosts, type ServiceName } from './network/service_hosts';
 export { Permission } from './permission/permission';
+export { navigatorPermissionContext } from './permission/navigator_permission_context';
 export { PermissionDialogView } from './permission/permission_dialog_view';
 export { permissionEnvironment } from './permission/permission_environment';
 export { PlatformPermission, PlatformPermissionStatus } from './permission/permission_service';

@@ -2,7 +2,7 @@ import { CrashCatch, fireAndForget } from 'glint_sdk_base';
 import { WebViewCallback, WebViewPage, WebViewPageArguments } from 'glint_sdk_webview';
 import type { Route, RouteDefinition, RouteSettings } from 'platform';
 import { Component, lazy, type ReactNode, Suspense } from 'react';
-import { GroupDetailPageArg } from './page/entity/group_entities';
+import { GroupCreatePageArg, GroupDetailPageArg } from './page/entity/group_entities';
 
 /** Builds a route of the module from the settings it was asked with. */
 export type PracticeGroupRouteBuilder = (settings: RouteSettings) => RouteDefinition;
@@ -30,6 +30,15 @@ export class GroupRouteArgumentError extends TypeError {
 const GroupListPage = lazy(() => import('./page/list/group_list_page').then((m) => ({ default: m.GroupListPage })));
 const GroupDetailPage = lazy(() =>
   import('./page/detail/group_detail_page').then((m) => ({ default: m.GroupDetailPage })),
+);
+const GroupSearchPage = lazy(() =>
+  import('./page/search/group_search_page').then((m) => ({ default: m.GroupSearchPage })),
+);
+const GroupMorePage = lazy(() =>
+  import('./page/detail/more/group_more_page').then((m) => ({ default: m.GroupMorePage })),
+);
+const GroupCreatePage = lazy(() =>
+  import('./page/create_group/group_create_page').then((m) => ({ default: m.GroupCreatePage })),
 );
 const GroupRankPage = lazy(() =>
   import('./page/detail/rank/group_rank_page').then((m) => ({ default: m.GroupRankPage })),
@@ -97,6 +106,13 @@ function mapOf(argument: unknown, route: string): Readonly<Record<string, unknow
   return argument;
 }
 
+/** Edit mode for a map that is present and not empty; create mode otherwise. */
+export function createArgumentOf(argument: unknown): GroupCreatePageArg | null {
+  if (argument === undefined || argument === null) return null;
+  const map = mapOf(argument, PracticeGroupRoutes.groupCreatePage);
+  return Object.keys(map).length === 0 ? null : GroupCreatePageArg.fromMap(map);
+}
+
 /** The module's web page adds nothing to the default callbacks. */
 export class MyWebViewCallBack extends WebViewCallback {}
 
@@ -116,6 +132,15 @@ export class RouterManager {
       (settings) => {
         const argument = GroupDetailPageArg.fromJson(mapOf(settings.arguments, PracticeGroupRoutes.groupDetailPage));
         return groupRoute(settings, () => <GroupDetailPage argument={argument} />);
+      },
+    ],
+    [PracticeGroupRoutes.groupSearchPage, (settings) => groupRoute(settings, () => <GroupSearchPage />)],
+    [PracticeGroupRoutes.groupMorePage, (settings) => groupRoute(settings, () => <GroupMorePage />)],
+    [
+      PracticeGroupRoutes.groupCreatePage,
+      (settings) => {
+        const argument = createArgumentOf(settings.arguments);
+        return groupRoute(settings, () => <GroupCreatePage argument={argument} />);
       },
     ],
     [PracticeGroupRoutes.groupRankPage, (settings) => groupRoute(settings, () => <GroupRankPage />)],

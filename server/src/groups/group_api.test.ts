@@ -192,3 +192,41 @@ describe('rankings from the reported takes', () => {
     expect([group.ban, group.message]).toEqual([true, '该小组因违反社区规定已被封禁']);
   });
 });
+
+describe('the leader’s road', () => {
+  it('creates a group, shares its code, lets another join by it, renews it, then a leave and a disband', async () => {
+    const leader = tokenFor('13800000101');
+    const member = tokenFor('13800000102');
+    const id = (await data('/add', leader, { name: '周末练琴', coverImage: '' })) as string;
+    const code = (await data('/shareid', leader, { groupId: id, reset: false })) as number;
+    expect(String(code)).toMatch(/^\d{6}$/);
+    expect(await data('/shareid', leader, { groupId: id, reset: false })).toBe(code);
+
+    const found = (await data(`/search/${code}`, member)) as { groupId: string; joined: boolean }[];
+    expect(found.map((group) => [group.groupId, group.joined])).toEqual([[id, false]]);
+    expect(await data(`/search/${String(code).slice(0, 3)}`, member)).toEqual([]);
+    expect(await data('/search/', member)).toEqual([]);
+    expect(await data('/member/join', member, { groupId: id })).toBe(id);
+
+    const renewed = (await data('/shareid', leader, { groupId: id, reset: true })) as number;
+    expect(renewed).not.toBe(code);
+    expect(await data(`/search/${code}`, member)).toEqual([]);
+    expect(await data(`/search/${renewed}`, member)).toHaveLength(1);
+
+    expect((await failure('/member/leave', leader, { groupId: id })).message).toBe('组长不能退出小组，请解散小组');
+    await data('/update', leader, { groupId: id, name: '新名字', coverImage: 'u' });
+    expect((await detail(member, id)).name).toBe('新名字');
+    await data('/member/leave', member, { groupId: id });
+    expect((await failure(`/disband/${id}`, member)).code).toBe(1601);
+    await data(`/disband/${id}`, leader);
+    expect(await data(`/search/${renewed}`, member)).toEqual([]);
+  });
+
+  it('lets a learner search by code 20 times a minute', async () => {
+    const learner = tokenFor('13800000103');
+    for (let call = 0; call < 20; call += 1) await data('/search/123456', learner);
+    expect((await failure('/search/123456', learner)).message).toBe('搜索太频繁，请稍后再试');
+    services.advanceClock(60_000);
+    expect(await data('/search/123456', learner)).toEqual([]);
+  });
+});

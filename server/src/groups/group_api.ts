@@ -16,6 +16,7 @@ import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { queryInt } from '../library/library_params';
 import type { ServiceContext } from '../service_context';
+import { SearchLimit } from './search_limit';
 import { GroupRanking, type RankedMember } from './group_ranking';
 import { displayName, type GroupRow, type GroupScoreRow, GroupStore, groupNotFound } from './group_store';
 
@@ -77,6 +78,7 @@ export function groupApi(services: ServiceContext): Hono {
   const api = new Hono();
   const groups = new GroupStore(services.db);
   const ranking = new GroupRanking(services.db);
+  const searchLimit = new SearchLimit();
 
   const access = (id: string, user: SignedInUser): GroupAccess => {
     const group = groups.group(id);
@@ -180,14 +182,18 @@ export function groupApi(services: ServiceContext): Hono {
     );
   });
 
-  api.get('/group/search/:keyword', (c) => {
+  const searchGroups = (c: Context, keyword: string) => {
     const user = signedIn(c);
-    const keyword = c.req.param('keyword').trim();
-    if (!/^\d{1,9}$/.test(keyword)) return ok(c, []);
+    if (!searchLimit.allow(String(user.user.id), services.now())) {
+      throw new ServiceError(ErrorCode.groupRefused, '搜索太频繁，请稍后再试');
+    }
+    if (!/^\d{1,9}$/.test(keyword.trim())) return ok(c, []);
     const group = groups.byShareId(Number(keyword));
     if (!group || group.ban === 1) return ok(c, []);
     return ok(c, [item(group, user.user.id, services.origins())]);
-  });
+  };
+  api.get('/group/search/', (c) => searchGroups(c, ''));
+  api.get('/group/search/:keyword', (c) => searchGroups(c, c.req.param('keyword')));
 
   api.post('/group/add', async (c) => {
     const user = signedIn(c);

@@ -10,12 +10,12 @@ import {
   PlatformPermission,
   PlatformPermissionStatus,
   UploaderHostApi,
+  navigatorPermissionContext,
 } from 'glint_sdk_base';
 import { type Navigator, showDialog } from 'platform';
 import { AiCommonDialogEntity } from '../../entity/common_entities';
 import { AiApi } from '../../network/ai_api';
 import { ScoreLibrary } from '../../score_library';
-import { libraryPermissionContext } from '../../utils/permission_context';
 import { toast } from '../../utils/toast';
 import { AiCommonDialogNoNimbo } from '../../widgets/ai_common_dialog';
 import type { SearchNotifier } from './search_notifier';
@@ -64,7 +64,7 @@ export async function uploadPhotoPicker(
   { picker = new ImagePickerImpl(), uploader = new UploaderHostApi() }: CoverUploadDependencies = {},
 ): Promise<void> {
   const granted = await PermissionUtil.request(
-    libraryPermissionContext(navigator, mounted),
+    navigatorPermissionContext(navigator, mounted),
     [Permission.chooseFile],
     '上传教材',
   );

@@ -154,3 +154,14 @@ export const GroupDetailPageArgRecord = record('GroupDetailPageArg', { groupId: 
 export class GroupDetailPageArg extends recordClass(GroupDetailPageArgRecord) {
   static fromJson = (json: unknown): GroupDetailPageArg => new GroupDetailPageArg(GroupDetailPageArgRecord.read(json));
 }
+
+export const GroupCreatePageArgRecord = record('GroupCreatePageArg', {
+  groupId: text.or(''),
+  name: text.or(''),
+  coverImage: text.or(''),
+});
+
+/** The edit argument of the create page, passed as its map. */
+export class GroupCreatePageArg extends recordClass(GroupCreatePageArgRecord) {
+  static fromMap = (json: unknown): GroupCreatePageArg => new GroupCreatePageArg(GroupCreatePageArgRecord.read(json));
+}

@@ -1,5 +1,5 @@
-import { fireAndForget, ToastApi } from 'glint_sdk_base';
-import { useNavigator, useRead, useWatch } from 'platform';
+import { fireAndForget } from 'glint_sdk_base';
+import { showDialog, useNavigator, useRead, useWatch } from 'platform';
 import { groupEvent } from '../../../common/analytics';
 import { groupImage } from '../../../common/assets';
 import { PracticeGroupRoutes } from '../../../router_manager';
@@ -11,6 +11,7 @@ import { TitleBackButton, TitleBar } from '../../../widget/title_bar';
 import { GroupDetailEntity } from '../../entity/group_entities';
 import { groupListProvider } from '../../list/notifier/group_list_notifier';
 import { groupDetailProvider } from '../notifier/group_detail_notifier';
+import { ShareDialog } from './share_dialog';
 
 const EMPTY_DETAIL = new GroupDetailEntity();
 
@@ -64,8 +65,13 @@ export function DetailTitle() {
               className="pg-image-button"
               aria-label="分享"
               onClick={() => {
-                // The share dialog comes with the leader's pages.
-                fireAndForget(new ToastApi().toast('敬请期待'));
+                fireAndForget(
+                  showDialog(navigator, {
+                    dismissible: false,
+                    barrierColor: 'rgba(0, 0, 0, 0.6)',
+                    builder: () => <ShareDialog groupId={notifier.groupId} />,
+                  }),
+                );
                 groupEvent('Group_share');
               }}
             >

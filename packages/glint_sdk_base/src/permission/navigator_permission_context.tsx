@@ -1,8 +1,11 @@
-import { closeOwnRoute, isAndroidHost, type PermissionContext, PermissionDialogView } from 'glint_sdk_base';
 import { type Navigator, showDialog } from 'platform';
+import { isAndroidHost } from '../skiffs/host_platform';
+import { closeOwnRoute } from '../widgets/close_own_route';
+import { PermissionDialogView } from './permission_dialog_view';
+import type { PermissionContext } from './permission_util';
 
-/** Shows the permission dialogs of a library page on its navigator, over black at 80 %. */
-export function libraryPermissionContext(navigator: Navigator, mounted: () => boolean): PermissionContext {
+/** Shows a page's permission dialogs on its navigator, over black at 80 %. */
+export function navigatorPermissionContext(navigator: Navigator, mounted: () => boolean): PermissionContext {
   return {
     get mounted() {
       return mounted();
