@@ -3,7 +3,7 @@ import { ScreenUtil, useContainer, useListenable, useNavigator, useRead } from '
 import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../../../common/assets';
 import { Device } from '../../../../../common/device/index';
-import { NetWorkStatus } from '../../../../../common/utils/index';
+import { NetWorkStatus, ScoreToNextEvent } from '../../../../../common/utils/index';
 import { GameLevelController } from '../../../controller/game_level_controller';
 import type { PianoLevelInfo, PianoTagInfo } from '../../../entity/game_lib_entities';
 import { GameGoLevelNextEvent, GameLevelUnlockEvent } from '../../../event/game_lib_events';
@@ -64,18 +64,24 @@ export function GameLevelWidget({ tagInfo }: { readonly tagInfo: PianoTagInfo })
   );
 
   useEffect(() => {
-    const subscription = MyEventBus.getInstance()
-      .eventBus.on(GameGoLevelNextEvent)
-      .listen((event) => {
-        fireAndForget(
-          controller.listenToGame(event).then((scroll) => {
-            if (scroll && mounted.current) scrollToNextLevel(levels, scroller.current);
-          }),
-          'moving on in the challenge',
-        );
-      });
-    return () => subscription.cancel();
-  }, [controller, levels, mounted]);
+    const bus = MyEventBus.getInstance().eventBus;
+    const moveOn = (decided: Promise<boolean>) =>
+      fireAndForget(
+        decided.then((scroll) => {
+          if (scroll && mounted.current) scrollToNextLevel(levels, scroller.current);
+        }),
+        'moving on in the challenge',
+      );
+    const subscriptions = [
+      bus.on(GameGoLevelNextEvent).listen((event) => moveOn(controller.listenToGame(event))),
+      bus.on(ScoreToNextEvent).listen((event) => {
+        if (event.listKey === tagInfo.tagId) moveOn(controller.listenToScore(event));
+      }),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.cancel();
+    };
+  }, [controller, levels, mounted, tagInfo]);
 
   // Opens with the last unlocked level before the first locked one at the top.
   useEffect(() => {
@@ -268,7 +274,9 @@ function UnlockWidget({ level, index, levels, controller }: RowProps) {
         if (!(await unlockAnimation())) return;
         levels.setIsShowTips(true);
         await wait(500);
-        if (mounted.current) controller.jumpToGame(event.nextGame, index);
+        if (!mounted.current) return;
+        if (event.isGame) controller.jumpToGame(event.nextGame, index);
+        else controller.jumpToScore(event.nextGame, index);
       })(),
       'unlocking a level',
     );

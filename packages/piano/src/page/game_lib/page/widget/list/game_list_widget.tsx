@@ -1,7 +1,8 @@
-import { fireAndForget } from 'glint_sdk_base';
-import { ScreenUtil, useContainer, useListenable } from 'platform';
-import { useEffect, useState } from 'react';
-import { NetWorkStatus } from '../../../../../common/utils/index';
+import { fireAndForget, MyEventBus } from 'glint_sdk_base';
+import { ScreenUtil, useContainer, useListenable, useNavigator } from 'platform';
+import { useEffect, useRef, useState } from 'react';
+import { NetWorkStatus, ScoreToNextEvent } from '../../../../../common/utils/index';
+import { GameRouteController } from '../../../controller/game_route_controller';
 import { PianoNetworkFailedWidget } from '../../../../../common/widget/index';
 import type { PianoTagInfo } from '../../../entity/game_lib_entities';
 import { gameLibTabProvider } from '../../../notifier/game_lib_tab_notifier';
@@ -59,6 +60,31 @@ export function GameListWidget({
     };
   }, [container, notifier, tagInfo, given]);
 
+  // A score page of this list asked for the next score: its row comes to the middle, then its score opens.
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const subscription = MyEventBus.getInstance()
+      .eventBus.on(ScoreToNextEvent)
+      .listen((event) => {
+        if (event.listKey !== tagInfo.tagId) return;
+        fireAndForget(
+          (async () => {
+            const next = await notifier.getNextGameById(event.id);
+            if (!next) return;
+            const index = notifier.gameList.indexOf(next);
+            const view = scroller.current;
+            const row = view?.querySelectorAll<HTMLElement>('[data-testid="library-item"]')[index];
+            if (view && row) view.scrollTo({ top: row.offsetTop - view.clientHeight / 2, behavior: 'smooth' });
+            await new Promise((resolve) => setTimeout(resolve, 1000 + 500));
+            await GameRouteController.jumpToScore({ navigator, mounted: () => true }, container, next, tagInfo.tagId);
+          })(),
+          'opening the next score',
+        );
+      });
+    return () => subscription.cancel();
+  }, [container, navigator, notifier, tagInfo]);
+
   if (notifier.isLoading) {
     return (
       <div className="game-list__centre" data-testid="game-list-loading">
@@ -91,6 +117,7 @@ export function GameListWidget({
   const hot = HOT_TAG_IDS.has(tagInfo.tagId);
   return (
     <PullRefreshList
+      scrollRef={scroller}
       onRefresh={() => fireAndForget(notifier.reload(), 'reloading the list')}
       onLoadMore={async () => {
         await notifier.loadMore();
