@@ -4,6 +4,7 @@ import { gameRoutes } from '../../game/index';
 import { exerciseRoutes } from '../../page/exercise/index';
 import { gameLibRoutes } from '../../page/game_lib/index';
 import { homeRoutes } from '../../page/home/index';
+import { metronomeRoutes } from '../../page/metronome/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
@@ -31,11 +32,16 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     ['/LoginPage', (settings: RouteSettings) => loginPageRouteFor(settings.arguments)],
     ['MyAccountPage', page(accountRoutes.MyAccountPage, 'slide', 'frame')],
+    ['PianoSettingPage', page(accountRoutes.PianoSettingPage, 'slide', 'frame')],
+    // The argument tells the orientation it was opened from; the page follows the screen instead.
+    ['AboutPage', page(accountRoutes.AboutPage, 'slide', 'frame')],
+    ['ShangWuPage', page(accountRoutes.ShangWuPage, 'slide', 'frame')],
     ['/webView', webViewPageRoute],
     // The home page's route carries neither name nor argument.
     ['HomePage', () => appRoute(() => <homeRoutes.HomePage />, { kind: 'plain', settings: { name: null } })],
     ['routeToolListPage', page(toolListRoutes.routeToolListPage, 'slide')],
     ['PianoSimulatorPage', page(simulatorRoutes.PianoSimulatorPage, 'slide')],
+    ['PianoMetronomePage', page(metronomeRoutes.PianoMetronomePage, 'slide')],
     ['_SoundTypePage', page(soundTypeRoutes._SoundTypePage, 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],

@@ -41,13 +41,15 @@ export function ShangWuWeChatWidget() {
   return buildShangWuItem('添加', '微信', contactByWeChat);
 }
 
+/** Puts the business address alone on the clipboard, then says so; a refused copy shows nothing. */
+export async function copyBusinessEmail(clipboard: Pick<Clipboard, 'writeText'> = navigator.clipboard): Promise<void> {
+  await clipboard.writeText(SHANG_WU_EMAIL);
+  fireAndForget(new ToastApi().toast('已复制'), 'toast');
+}
+
 /** "邮箱": copies the business address. */
 export function ShangWuEmailWidget({ clipboard = navigator.clipboard }: { clipboard?: Pick<Clipboard, 'writeText'> }) {
-  const copy = async () => {
-    await clipboard.writeText(SHANG_WU_EMAIL);
-    fireAndForget(new ToastApi().toast('已复制'), 'toast');
-  };
-  return buildShangWuItem('复制', '邮箱', () => fireAndForget(copy(), 'copying the address'), {
+  return buildShangWuItem('复制', '邮箱', () => fireAndForget(copyBusinessEmail(clipboard), 'copying the address'), {
     actionContent: SHANG_WU_EMAIL,
   });
 }
