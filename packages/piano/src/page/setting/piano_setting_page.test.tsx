@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { LogReporterApi, setHostPlatform } from 'glint_sdk_base';
 import { configureWebView, type WebViewPageArguments } from 'glint_sdk_webview';
 import { MemoryPreferences, setAppPreferencesOpener } from 'platform';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPUtil } from '../../global/preferences/index';
 import { globalUserInfoProvider, LoginEntity, User, UserInfoService } from '../../global/user/index';
@@ -42,7 +43,7 @@ afterEach(() => {
   login.onekeyLogin.mockReset();
 });
 
-function open(content: () => JSX.Element, user: User | null): MountedPage {
+function open(content: () => ReactNode, user: User | null): MountedPage {
   service.loginEntity = user ? new LoginEntity(user, 'token') : null;
   page = mountPage(content, { below: true, overrides: [globalUserInfoProvider.overrideWithValue(service)] });
   return page;
