@@ -1,0 +1,105 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { topPage } from './practice_road';
+import { signInByPhone } from './sign_in';
+
+const RATE = 48_000;
+const TONE_SECONDS = 2.5;
+/** The violin's open strings, each held in tune for 2.5 s; Chromium loops the file as its microphone. */
+const STRINGS = [55, 62, 69, 76];
+
+/** A mono 16-bit WAV of harmonic tones (fundamental and four overtones), one after another. */
+function harmonicTones(midiNotes: readonly number[]): Buffer {
+  const perTone = Math.round(TONE_SECONDS * RATE);
+  const samples = new Int16Array(perTone * midiNotes.length);
+  midiNotes.forEach((midi, index) => {
+    const hz = 440 * 2 ** ((midi - 69) / 12);
+    for (let sample = 0; sample < perTone; sample += 1) {
+      const t = sample / RATE;
+      const fade = Math.min(1, t * 50, (TONE_SECONDS - t) * 50);
+      let value = 0;
+      for (let harmonic = 1; harmonic <= 5; harmonic += 1)
+        value += Math.sin(2 * Math.PI * hz * harmonic * t) / harmonic;
+      samples[index * perTone + sample] = Math.round(value * 0.25 * fade * 32767);
+    }
+  });
+  const data = Buffer.from(samples.buffer);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+describe('the pitch checks on the microphone, with tones we render', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(artifactsDir, { recursive: true });
+    const tones = join(artifactsDir, 'tuner_violin_strings.wav');
+    writeFileSync(tones, harmonicTones(STRINGS));
+    harness = await openHarness({
+      chromiumArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${tones}`,
+      ],
+    });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('tunes the four violin strings in tune, stores "AuditionDate" and closes the page', async () => {
+    await signInByPhone(harness, page, '13912340221');
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    await topPage(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    const before = Date.now();
+    await page.evaluate(() => window.__pianoTest!.openViolinCheck());
+    const check = topPage(page).getByTestId('tuner-violin-page');
+    await check.waitFor({ state: 'visible' });
+    const note = check.getByTestId('tuner-note');
+    await expect.poll(() => note.textContent(), { timeout: 10_000 }).toMatch(/^[GDAE][345]$/);
+    const heardAt = Date.now();
+    await page.screenshot({ path: join(artifactsDir, 'practice_tools-violin-listening.png') });
+    await check.waitFor({ state: 'detached', timeout: 30_000 });
+    const auditionDate = await page.evaluate(() => {
+      for (let index = 0; index < window.localStorage.length; index += 1) {
+        const key = window.localStorage.key(index) ?? '';
+        if (key.endsWith('AuditionDate')) return window.localStorage.getItem(key);
+      }
+      return null;
+    });
+    // The host's store keeps each value as JSON with its type and text.
+    const stored = JSON.parse(auditionDate ?? '{}') as { type?: string; text?: string };
+    expect(Number(stored.text)).toBeGreaterThanOrEqual(before);
+    console.log(`first note on the dial ${heardAt - before} ms after opening the page (includes the microphone start)`);
+    expect(pageErrors).toEqual([]);
+  });
+});
