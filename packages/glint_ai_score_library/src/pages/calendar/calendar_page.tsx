@@ -14,7 +14,7 @@ import { LibraryRouteNames, ScoreLibraryJumpUtil } from '../../utils/score_libra
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { TitleText } from '../../widgets/ai_app_bar';
-import { AiImage } from '../../widgets/ai_image';
+import { AiImage, LabelledImage } from '../../widgets/ai_image';
 import { LoadErrNimbo } from '../../widgets/load_err_nimbo';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { ScoreRecordPage } from '../score_record/score_record_launch';
@@ -71,7 +71,13 @@ function CalendarHeader({ landscape }: { landscape: boolean }) {
         }}
       >
         {landscape ? (
-          <AiImage src="exercise_notes.webp" width={DpExt.minSp(114)} height={DpExt.minSp(37)} alt="练习记录" />
+          <LabelledImage
+            src="exercise_notes.webp"
+            width={DpExt.minSp(114)}
+            height={DpExt.minSp(37)}
+            label="练习记录"
+            color={argb(brown)}
+          />
         ) : (
           <span style={NormalTextStyle(14, argb(brown), 600)}>练习记录</span>
         )}
