@@ -33,6 +33,10 @@ export interface SymbolTapProtocol {
   onMeasureSymbolTap(type: MeasureSymbolType): void;
   /** The time key: the time dialog for the selected measure. */
   onTimeTap(): void;
+  /** The key key: the key dialog for the selected note's measure. */
+  onKeyTap(): void;
+  /** The clef key: the clef dialog for the selected note. */
+  onClefTap(): void;
   /** The delete key, or an item of the delete row. */
   onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

@@ -22,6 +22,7 @@ import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scoreBeamConnectedProvider, scoreNoteSpecialProvider } from './note/score_note_special_notify';
 import { scoreHouseProvider, scoreMeasureLineProvider } from './measure/score_measure_line_notify';
 import { measureNumProvider, scoreMeasureProvider } from './measure/score_measure_notify';
+import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
 import { scoreGraceProvider, scoreOrnamentSymbolProvider } from './ornament/score_ornament_notify';
@@ -349,6 +350,8 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scoreNoteTypeProvider,
       scoreNoteSpecialProvider,
       scorePitchProvider,
+      scoreKeyProvider,
+      scoreClefProvider,
       scoreTimeProvider,
       measureNumProvider,
       scoreMeasureProvider,

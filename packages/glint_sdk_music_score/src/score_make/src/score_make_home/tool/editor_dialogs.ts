@@ -1,3 +1,5 @@
+import type { ClefType } from '../../../../score_entity/src/enum/clef_type';
+import type { KeyType } from '../../../../score_entity/src/enum/key_type';
 import type { TimeEntity } from '../../../../score_entity/src/time_entity';
 
 /** The theme colour the editor's dialogs are shown with. */
@@ -10,6 +12,13 @@ export interface EditorDialogs {
     args: { time: TimeEntity; current: TimeEntity; themeColor: number };
     result: TimeEntity;
   };
+  KeyDialogWidget: { args: { current: KeyType; themeColor: number }; result: KeyType };
+  /** Numbered notation and tablature; the answer carries the fixed-do switch as it was left. */
+  KeyDialogJianpuWidget: {
+    args: { current: KeyType; themeColor: number; isFixed: boolean; isTab: boolean };
+    result: { key?: KeyType; isFixed: boolean };
+  };
+  ClefDialogWidget: { args: { current: ClefType; themeColor: number }; result: ClefType };
 }
 
 export type EditorDialogName = keyof EditorDialogs;

@@ -1,4 +1,7 @@
 import type { ProviderContainer } from 'platform';
+import type { ClefSignature } from '../../../../score_widget/src/component/clef_signature';
+import type { KeySignature } from '../../../../score_widget/src/component/key_signature';
+import type { JianpuOrTabKeyModifier } from '../../../../score_widget/src/modifier/jianpu_or_tab_key_modifier';
 import type { BaseNote } from '../../../../score_widget/src/component/base_note';
 import type { Measure } from '../../../../score_widget/src/component/measure';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
@@ -11,6 +14,7 @@ import { NoteEntityExt } from '../extension/note_entity_make_ext';
 import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_providers';
 import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
+import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { IndicatorEnum } from '../notify/score_state';
@@ -70,6 +74,18 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
         { addToHistoryScore: false },
       );
     this.container.read(scoreIndicatorProvider).updateAllIndicator();
+  }
+
+  override onClefTap(clef: ClefSignature): void {
+    void this.container.read(scoreClefProvider).clickClefSymbol({ clefModel: clef.clef });
+  }
+
+  override onKeyTap(key: KeySignature): void {
+    void this.container.read(scoreKeyProvider).clickKeySymbol({ keyModel: key.keySig });
+  }
+
+  override onJianpuOrTabKeyTap(modifier: JianpuOrTabKeyModifier): void {
+    void this.container.read(scoreKeyProvider).clickKeySymbol({ keyModel: modifier.keySig });
   }
 
   override onAddMeasureTap(): void {

@@ -11,6 +11,7 @@ import type {
 } from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
+import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
@@ -81,6 +82,14 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onTimeTap(): void {
     void this.container.readUnheld(scoreTimeProvider).clickTimeSymbol();
+  }
+
+  onKeyTap(): void {
+    void this.container.readUnheld(scoreKeyProvider).clickKeySymbol();
+  }
+
+  onClefTap(): void {
+    void this.container.readUnheld(scoreClefProvider).clickClefSymbol();
   }
 
   onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {
