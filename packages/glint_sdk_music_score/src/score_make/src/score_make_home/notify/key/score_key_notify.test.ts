@@ -1,5 +1,5 @@
 import { ProviderContainer } from 'platform';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { ClefType } from '../../../../../score_entity/src/enum/clef_type';
 import { KeyType } from '../../../../../score_entity/src/enum/key_type';
