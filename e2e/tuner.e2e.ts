@@ -99,7 +99,12 @@ describe('the pitch checks on the microphone, with tones we render', () => {
     // The host's store keeps each value as JSON with its type and text.
     const stored = JSON.parse(auditionDate ?? '{}') as { type?: string; text?: string };
     expect(Number(stored.text)).toBeGreaterThanOrEqual(before);
-    console.log(`first note on the dial ${heardAt - before} ms after opening the page (includes the microphone start)`);
+    const latencies = (await page.evaluate(() => window.__webHost!.tunerLatencies())).sort((a, b) => a - b);
+    const p95 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.95))] ?? Number.NaN;
+    console.log(
+      `first note on the dial ${heardAt - before} ms after opening the page (includes the microphone start); ` +
+        `frame to reading p95 ${p95} ms over ${latencies.length} frames (budget 30 ms)`,
+    );
     expect(pageErrors).toEqual([]);
   });
 });

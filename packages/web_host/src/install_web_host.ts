@@ -172,7 +172,8 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     endpoint,
     new FilePlayback(endpoint, fileSystem, decodeAudio, webAudioSpanPlayer(audioOutput), scheduler),
   );
-  answerTunerApi(endpoint, new TunerHost(endpoint, window.navigator.mediaDevices, audioOutput, assetPlayer()));
+  const tuner = new TunerHost(endpoint, window.navigator.mediaDevices, audioOutput, assetPlayer());
+  answerTunerApi(endpoint, tuner);
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
 
@@ -186,6 +187,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     onsetClock,
     synthesizer,
     audioOutput,
+    tuner,
   };
   let testHooks: Promise<WebHostTestHooks> | undefined;
   // The hooks stay out of the production bundle's start-up chunk: they load only when asked for.

@@ -1,3 +1,4 @@
+import type { TunerHost } from '../tuner/tuner_host';
 import type { AnalyticsEntry, AnalyticsRecorder } from '../analytics/analytics_recorder';
 import type { Linkers } from '../linker/linker_host';
 import type { NativeLoginState } from '../login/login_host';
@@ -14,6 +15,8 @@ import type { ToastService } from '../toast/toast_service';
 export interface WebHostTestHooks {
   /** Texts of the toasts shown so far, oldest first. */
   toasts(): string[];
+  /** Milliseconds from the tuner's worklet posting a frame to its reading being sent, the last 200 frames. */
+  tunerLatencies(): number[];
   isLoadingShown(): boolean;
   /** Hands a link to the app as a push link would (held until the app is ready). */
   deliverLink(link: string): void;
@@ -46,6 +49,7 @@ export interface TestHookParts {
   onsetClock: () => number;
   synthesizer: SynthesizerHost;
   audioOutput: AudioOutput;
+  tuner: TunerHost;
 }
 
 /** Records each pulse the page asks of `navigator.vibrate`, still passing it on. */
@@ -64,6 +68,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
   const vibrations = recordVibrations();
   return {
     toasts: () => parts.toasts.shown.map((toast) => toast.text),
+    tunerLatencies: () => [...parts.tuner.latencies],
     isLoadingShown: () => parts.toasts.isLoading,
     deliverLink: (link) => parts.linkers.pushLinks.push(link),
     deliverSharedFile: (path) => parts.linkers.sharedFiles.push(path),
