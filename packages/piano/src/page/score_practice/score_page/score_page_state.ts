@@ -21,6 +21,12 @@ import {
 import type { PracticeCompleteController } from './complete/practice_complete_controller';
 import { practiceUnitProvider } from './unit/practice_unit_notifier';
 
+/** The parameters of "Study-practice-status", in their order. */
+export function practiceStatusParameters(inputType: number, isSimply: boolean, path: string): Record<string, string> {
+  const mode = inputTypeLabel(inputType);
+  return { mode, score: isSimply ? 'number' : 'staff', path, pathAndMode: `${path}${mode}` };
+}
+
 /** What the page state does through the page. */
 export interface CourseScorePageView {
   pop(): void;
@@ -146,17 +152,12 @@ export class CourseScorePageState {
   }
 
   private _reportWhileExit(): void {
-    const mode = inputTypeLabel(this.container.read(globalPianoInputTypeProvider).inputType);
-    const path = this.arg.getAnalyPath;
-    fireAndForget(
-      new AnalyticsApi().onEventParameters('Study-practice-status', {
-        mode,
-        score: this.container.read(pianoScoreTypeProvider).isSimply ? 'number' : 'staff',
-        path,
-        pathAndMode: `${path}${mode}`,
-      }),
-      'analytics event',
+    const parameters = practiceStatusParameters(
+      this.container.read(globalPianoInputTypeProvider).inputType,
+      this.container.read(pianoScoreTypeProvider).isSimply,
+      this.arg.getAnalyPath,
     );
+    fireAndForget(new AnalyticsApi().onEventParameters('Study-practice-status', parameters), 'analytics event');
   }
 
   /** Another page above this one: the playback stops and the take waits. */
