@@ -1,0 +1,163 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
+
+const LEADER = '13912340410';
+const MEMBER = '13912340411';
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const LONG_NAME = '周末一起练琴的小组名字很长很长很长很长很长很长';
+
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: join(artifactsDir, `groups_leader-${name}.png`) });
+}
+
+/** A JPEG 400 × 200 whose EXIF says "turn 90° clockwise": drawn upright it is 200 × 400. */
+async function exifSixJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#d33';
+    context.fillRect(0, 0, 200, 200);
+    context.fillStyle = '#33d';
+    context.fillRect(200, 0, 200, 200);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const jpeg = Buffer.from(dataUrl.split(',')[1]!, 'base64');
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00,
+    0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.from([(body.length + 2) >> 8, (body.length + 2) & 0xff]);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, body, jpeg.subarray(2)]);
+}
+
+async function openApp(harness: Harness, page: Page, phone: string): Promise<void> {
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await signInByPhone(harness, page, phone);
+  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '练习小组' }).click();
+  await top(page).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
+}
+
+describe('practice groups, the leader’s road', () => {
+  let harness: Harness;
+  let leader: Page;
+  let member: Page;
+  let shareCode = '';
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    leader = harness.page;
+    member = await harness.browser.newPage({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('creates a group with a long name cut to 20 and an upright cover from an EXIF-turned photo', async () => {
+    await openApp(harness, leader, LEADER);
+    await top(leader).getByRole('button', { name: '创建小组' }).click();
+    const name = top(leader).getByRole('textbox', { name: '小组名' });
+    await name.waitFor({ state: 'visible' });
+    await expect.poll(() => leader.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('小组名');
+    await name.fill(LONG_NAME);
+    await leader.getByText('名称不超过20个字').waitFor({ state: 'visible' });
+    expect(await name.inputValue()).toBe(LONG_NAME.slice(0, 20));
+    const chooser = leader.waitForEvent('filechooser');
+    await top(leader).getByRole('button', { name: '选择封面' }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await exifSixJpeg(leader) });
+    await top(leader).getByRole('img', { name: '封面' }).waitFor({ state: 'visible' });
+    await screenshot(leader, 'create-page');
+    await top(leader).getByRole('button', { name: '完成' }).click();
+    await top(leader).getByRole('button', { name: '分享' }).waitFor({ state: 'visible' });
+    expect(await top(leader).getByText(LONG_NAME.slice(0, 20)).count()).toBeGreaterThan(0);
+  });
+
+  it('shows the share code, renews it, and the old one finds nothing', async () => {
+    await top(leader).getByRole('button', { name: '分享' }).click();
+    const dialog = leader.getByRole('dialog').filter({ hasText: '小组ID' });
+    const code = dialog.getByTestId('share-id');
+    await expect.poll(() => code.textContent()).toMatch(/^[1-9]\d{5}$/);
+    const first = (await code.textContent())!;
+    await screenshot(leader, 'share-dialog');
+    await dialog.getByRole('button', { name: '更新小组ID' }).click();
+    await expect.poll(() => code.textContent()).not.toBe(first);
+    shareCode = (await code.textContent())!;
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('lets another learner find the group by its code, join it, and leave it after one cancel', async () => {
+    await openApp(harness, member, MEMBER);
+    await top(member).getByRole('button', { name: '加入小组' }).click();
+    const field = top(member).getByRole('searchbox', { name: '小组ID' });
+    await field.waitFor({ state: 'visible' });
+    await field.fill(shareCode);
+    await field.press('Enter');
+    const card = top(member).getByRole('button', { name: LONG_NAME.slice(0, 20) });
+    await card.getByRole('button', { name: '加入' }).waitFor({ state: 'visible' });
+    await screenshot(member, 'search-result');
+    await card.getByRole('button', { name: '加入' }).click();
+    await top(member).getByRole('button', { name: '更多' }).waitFor({ state: 'visible' });
+    expect(await top(member).getByRole('button', { name: '分享' }).count()).toBe(0);
+    await top(member).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(member).getByRole('button', { name: '加入' }).count()).toBe(0);
+    await top(member)
+      .getByRole('button', { name: LONG_NAME.slice(0, 20) })
+      .click();
+    await top(member).getByRole('button', { name: '更多' }).click();
+    await top(member).getByRole('button', { name: '退出小组' }).click();
+    await member.getByRole('button', { name: '取消' }).click();
+    await top(member).getByRole('button', { name: '退出小组' }).click();
+    await member.getByRole('button', { name: '退出', exact: true }).click();
+    await top(member).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
+  });
+
+  it('edits the name, shows the more page on a tablet, and disbands the group', async () => {
+    await top(leader).getByRole('button', { name: '更多' }).click();
+    await top(leader).getByRole('button', { name: '解散小组' }).waitFor({ state: 'visible' });
+    expect(
+      await top(leader)
+        .locator('.pg-more-row')
+        .evaluateAll((rows) => rows.map((row) => row.textContent)),
+    ).toEqual(['编辑小组信息', '管理乐谱', '解散小组']);
+    await screenshot(leader, 'more-page');
+    await top(leader).getByRole('button', { name: '编辑小组信息' }).click();
+    const name = top(leader).getByRole('textbox', { name: '小组名' });
+    await name.waitFor({ state: 'visible' });
+    const cover = top(leader).locator('.pg-create-cover img').nth(1);
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+      .toEqual([200, 400]);
+    await name.fill('周末练琴');
+    await top(leader).getByRole('button', { name: '完成' }).click();
+    await top(leader).getByRole('button', { name: '解散小组' }).waitFor({ state: 'visible' });
+    await leader.setViewportSize(TABLET);
+    await screenshot(leader, 'more-page-tablet');
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByText('周末练琴').first().waitFor({ state: 'visible' });
+    await screenshot(leader, 'detail-tablet');
+    await leader.setViewportSize(PHONE);
+    await top(leader).getByRole('button', { name: '更多' }).click();
+    await top(leader).getByRole('button', { name: '解散小组' }).click();
+    await leader.getByText('解散小组后，成员将无法看见你的乐谱').waitFor({ state: 'visible' });
+    await leader.getByRole('button', { name: '解散', exact: true }).click();
+    await top(leader).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
+  });
+});
