@@ -32,7 +32,7 @@ describe.each(DEVICES)('the parts panel on a $name', (device) => {
   });
 
   it('practises the violin part of the two-part score; the play switches keep one part on', async () => {
-    await practiseFromSearch({ harness, page, hostLog, pageErrors }, device.phone, '小提琴');
+    await practiseFromSearch({ harness, page, hostLog, pageErrors }, device.phone, '小提琴', '欢乐颂（小提琴与钢琴）');
     await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(0);
 
     await top(page).getByRole('button', { name: '多乐器设置' }).click();

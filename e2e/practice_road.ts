@@ -38,15 +38,23 @@ export async function openPracticeBrowser(viewport: { width: number; height: num
   return { harness, page, hostLog, pageErrors };
 }
 
-/** Signs in, opens the library, searches `word` and practises the first suggestion from its detail. */
-export async function practiseFromSearch(browser: PracticeBrowser, phone: string, word: string): Promise<void> {
+/** Signs in, opens the library, searches `word` and practises the suggestion holding `pick` (else the first). */
+export async function practiseFromSearch(
+  browser: PracticeBrowser,
+  phone: string,
+  word: string,
+  pick?: string,
+): Promise<void> {
   const { harness, page } = browser;
   await signInByPhone(harness, page, phone);
   await page.getByRole('button', { name: '智能陪练' }).click();
   await topPage(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
   await topPage(page).getByText('乐谱名/教材名/作品号/作者…').click();
   await topPage(page).getByRole('textbox', { name: '搜索' }).pressSequentially(word);
-  await topPage(page).locator('.search-suggest__row').first().click();
+  await topPage(page)
+    .locator('.search-suggest__row', pick === undefined ? {} : { hasText: pick })
+    .first()
+    .click();
   await topPage(page).getByTestId('detail-overlay').waitFor({ state: 'visible' });
   await topPage(page).getByRole('button', { name: '去练习' }).click();
   await topPage(page).getByTestId('practice-page').waitFor({ state: 'visible' });
