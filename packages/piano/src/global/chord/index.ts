@@ -9,3 +9,4 @@ export {
 export { ChordNotifier, chordOfType, chordProvider, chordTypeKeyOfId, DEFAULT_CHORD_GROUP_IDS } from './chord_notifier';
 export { Piano } from './piano_chord_name';
 export { SimulatorChordNotifier, simulatorChordProvider } from './simulator_chord_notifier';
+export { useChordTablesLoaded } from './use_chord_tables';

@@ -9,6 +9,7 @@ import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
 import { simulatorRoutes } from '../../page/simulator/index';
+import { simulatorEditChordRoutes } from '../../page/simulator_edit_chord/index';
 import { splashPageRoute } from '../../page/splash/index';
 import { toolListRoutes } from '../../page/tool_list/index';
 import { loginPageRouteFor } from '../login/index';
@@ -43,6 +44,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['PianoSimulatorPage', page(simulatorRoutes.PianoSimulatorPage, 'slide')],
     ['PianoMetronomePage', page(metronomeRoutes.PianoMetronomePage, 'slide')],
     ['_SoundTypePage', page(soundTypeRoutes._SoundTypePage, 'slide')],
+    ['/SimulatorEditChord', page(simulatorEditChordRoutes['/SimulatorEditChord'], 'slide')],
     ['splash_page', splashPageRoute],
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ['StaffPracticePage', page(exerciseRoutes.StaffPracticePage, 'slide')],

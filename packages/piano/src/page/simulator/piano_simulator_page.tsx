@@ -17,6 +17,7 @@ import { SettingPopupWidget } from './widget/setting_popup';
 import { simulatorUIConst } from './simulator_ui_const';
 import { useNotifierValue } from './use_notifier_value';
 import { KeyboardWidget } from './widget/_keyboard/keyboard_widget';
+import { ChordWidget } from './widget/_chord/chord_widget';
 import { ScoreWidget } from './widget/_score/score_widget';
 import { ToolRowWidget } from './widget/tool_row';
 import './simulator.css';
@@ -135,6 +136,7 @@ export function PianoSimulatorPage() {
       <div className="simulator-keyboard-area">{area}</div>
       {scoreFront ? (
         <>
+          <ChordWidget key="chord" />
           <ScoreWidget key="score" />
           {settingPopup}
         </>
@@ -142,6 +144,7 @@ export function PianoSimulatorPage() {
         <>
           {settingPopup}
           <ScoreWidget key="score" />
+          <ChordWidget key="chord" />
         </>
       )}
     </div>

@@ -4,7 +4,6 @@ import { type Route, useListenable, useNavigator, useRoute } from 'platform';
 import { type ReactNode, useEffect, useState } from 'react';
 import { minSp13 } from '../../../common/device/index';
 import { RecordBtnController, RecordBtnWidget } from '../../../common/record/index';
-import { COMING_SOON_TEXT } from '../../../global/route/route_manager';
 import { appRoute } from '../../../global/route/app_route';
 import { GlobalSimulatorSetting, MetronomePlayerImpl } from '../../../global/simulator/index';
 import {
@@ -65,7 +64,7 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
         <div style={{ width: s(24) }} />
         <ShowScoreBtnWidget show={show} />
         <div style={{ width: s(36) }} />
-        <ComingSoonButton label="和弦" image="assets/svg/simulator_btn_chord.svg" />
+        <ShowChordBtnWidget show={show} />
         <div style={{ width: s(36) }} />
         <MetronomeBtnWidget />
         <div style={{ width: s(36) }} />
@@ -102,10 +101,19 @@ function useSystemBackStopsRecording(route: Route, controller: RecordBtnControll
   }, [route, controller]);
 }
 
-function ComingSoonButton({ label, image }: { label: string; image: string }) {
+function ShowChordBtnWidget({ show }: { show: SimulatorToolShowNotifier }) {
+  const shown = useNotifierValue(show, (s) => s.showChord);
   return (
-    <IconButton label={label} onTap={() => toast(COMING_SOON_TEXT)}>
-      <TintedIcon image={image} size={minSp13(33)} tint={WHITE_TINT} />
+    <IconButton
+      label="和弦"
+      onTap={() => {
+        show.setScoreFrontThenChord(false);
+        simulatorEvent(shown ? 'Free-ChordOff' : 'Free-ChordOn');
+        show.setMustShowControls();
+        show.setShowChord(!shown);
+      }}
+    >
+      <TintedIcon image="assets/svg/simulator_btn_chord.svg" size={minSp13(33)} tint={shown ? ON_TINT : WHITE_TINT} />
     </IconButton>
   );
 }

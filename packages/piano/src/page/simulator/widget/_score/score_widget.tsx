@@ -1,14 +1,14 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { framePoint, frameRect, useRead } from 'platform';
-import { type PointerEvent, useRef, useState } from 'react';
+import { useRead } from 'platform';
+import { useState } from 'react';
 import { assetImage } from '../../../../common/assets';
-import { Device, minSp } from '../../../../common/device/index';
+import { minSp } from '../../../../common/device/index';
 import { simulatorScoreProvider } from '../../notifier/simulator_score_provider';
 import { simulatorToolShowProvider } from '../../notifier/simulator_tool_show_notifier';
 import { simulatorToolSizeProvider } from '../../notifier/simulator_tool_size_notifier';
 import { simulatorEvent } from '../../simulator_event';
 import { useNotifierValue } from '../../use_notifier_value';
-import { movedPanelRect, type Point, resizedPanelRect } from './panel_frame';
+import { usePanelHandles } from './panel_gestures';
 import { ScoreImgHelper } from './score_img_helper';
 import { ZoomableImage } from './zoomable_image';
 
@@ -20,14 +20,6 @@ function isWebUrl(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-interface Gesture {
-  readonly pointer: number;
-  readonly width: number;
-  readonly height: number;
-  readonly inHandle: Point;
-  readonly start: Point;
 }
 
 /** The floating panel with the learner's score picture, moved and resized by its two handles. */
@@ -43,59 +35,17 @@ export function ScoreWidget() {
   const controls = useNotifierValue(show, (s) => s.showControls);
   const rect = useNotifierValue(size, (s) => s.scoreRect);
   const url = useNotifierValue(score, (s) => s.dataInfo?.imageUrl);
-  const gesture = useRef<Gesture | undefined>(undefined);
   const c = minSp(34);
 
   const bringForward = () => {
     show.setShowControls();
     show.setScoreFrontThenChord(true);
   };
-  const screen = () => ({ width: Device.screenWidth, height: Device.screenHeight });
-  const startGesture = (event: PointerEvent<HTMLElement>) => {
-    if (gesture.current) return;
-    bringForward();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    const at = framePoint(event.clientX, event.clientY);
-    const handle = frameRect(event.currentTarget);
-    const current = size.scoreRect;
-    gesture.current = {
-      pointer: event.pointerId,
-      width: current.width,
-      height: current.height,
-      inHandle: { x: at.x - handle.left, y: at.y - handle.top },
-      start: at,
-    };
-  };
-  const endGesture = (event: PointerEvent<HTMLElement>) => {
-    if (gesture.current?.pointer !== event.pointerId) return;
-    gesture.current = undefined;
-    show.autoHideControls();
-  };
-  const onMove = (event: PointerEvent<HTMLElement>) => {
-    const held = gesture.current;
-    if (held?.pointer !== event.pointerId) return;
-    size.setScoreRect(movedPanelRect(size.scoreRect, held, framePoint(event.clientX, event.clientY), screen()));
-  };
-  const onResize = (event: PointerEvent<HTMLElement>) => {
-    const held = gesture.current;
-    if (held?.pointer !== event.pointerId) return;
-    const at = framePoint(event.clientX, event.clientY);
-    const moved = { x: at.x - held.start.x, y: at.y - held.start.y };
-    size.setScoreRect(resizedPanelRect(size.scoreRect, held, moved, screen()));
-  };
-  const handle = (label: string, image: string, onPointerMove: (event: PointerEvent<HTMLElement>) => void) => (
-    <button
-      type="button"
-      className="simulator-panel-handle"
-      aria-label={label}
-      onPointerDown={startGesture}
-      onPointerMove={onPointerMove}
-      onPointerUp={endGesture}
-      onPointerCancel={endGesture}
-    >
-      <img src={assetImage(image)} alt="" draggable={false} />
-    </button>
-  );
+  const { moveHandle, resizeHandle } = usePanelHandles(show, {
+    rect: () => size.scoreRect,
+    setRect: (next) => size.setScoreRect(next),
+    bringForward,
+  });
   return (
     <section
       className="simulator-score-panel"
@@ -117,7 +67,7 @@ export function ScoreWidget() {
       </div>
       {controls && (
         <div className="simulator-panel-controls" style={{ height: c, width: rect.width }}>
-          {handle('移动', 'assets/image/widget_move.webp', onMove)}
+          {moveHandle()}
           <button
             type="button"
             className="simulator-panel-handle"
@@ -129,7 +79,7 @@ export function ScoreWidget() {
           >
             <img src={assetImage('assets/image/simulator_score_edit.webp')} alt="" draggable={false} />
           </button>
-          {handle('缩放', 'assets/image/widget_scale.webp', onResize)}
+          {resizeHandle()}
           <button
             type="button"
             className="simulator-panel-handle"
