@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
@@ -15,6 +16,23 @@ async function screenshot(page: Page, name: string): Promise<void> {
   });
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((image) => image.complete));
   await page.screenshot({ path: join(artifactsDir, `scores_records-${name}.png`) });
+}
+
+/** Takes played earlier: two today of the first seed score, kept by the services as the practice room does. */
+function seedTakes(harness: Harness, phone: string): void {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'));
+  try {
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(phone) as number;
+    const score = db.prepare('SELECT id FROM library_scores ORDER BY id LIMIT 1').pluck().get() as string;
+    const insert = db.prepare(
+      "INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at) VALUES (?, ?, ?, 'oj2p1z', 'e2e-practice', ?)",
+    );
+    const now = Date.now();
+    insert.run(user, score, 95, now - 60_000);
+    insert.run(user, score, 72, now - 30_000);
+  } finally {
+    db.close();
+  }
 }
 
 const brokenImages = (page: Page) =>
@@ -43,24 +61,27 @@ describe.each([
     await harness?.close();
   });
 
-  it('opens the calendar from the library home with today selected and an empty day', async () => {
+  it('opens the calendar from the library home: today selected with its stars and records', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     await signInByPhone(harness, page, phone);
     await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    seedTakes(harness, phone);
     await page.getByRole('button', { name: '智能陪练' }).click();
     await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
     await top(page).getByRole('button', { name: '练琴日历' }).click();
     const calendar = top(page);
     await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
-    await calendar.getByText('还没有练习记录，快去弹一曲吧').waitFor({ state: 'visible' });
+    await calendar.getByTestId('calendar-records').locator('.calendar-record').first().waitFor({ state: 'visible' });
+    expect(await calendar.locator('.calendar-day--selected .calendar-day__stars').textContent()).toMatch(/^x\d+$/);
+    expect(Number(await calendar.getByTestId('calendar-total-stars').textContent())).toBeGreaterThan(0);
     const today = await page.evaluate(() => {
       const now = new Date();
       return `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
     });
     await calendar.getByText(today).waitFor({ state: 'visible' });
-    expect(await calendar.locator('.calendar-day--selected').textContent()).toBe('今');
+    expect(await calendar.locator('.calendar-day--selected .calendar-day__label').textContent()).toBe('今');
     await screenshot(page, `${name}-01-calendar`);
     expect(await brokenImages(page)).toEqual([]);
   });
@@ -75,10 +96,10 @@ describe.each([
     await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
   });
 
-  it('opens the practice records from the header, empty for a new user; its title turns the page', async () => {
+  it('opens the practice records from the header; its title turns the page', async () => {
     await top(page).locator('.calendar-header__records').click();
     const records = top(page);
-    await records.getByText('还没有练习记录', { exact: true }).waitFor({ state: 'visible' });
+    await records.locator('.record-row').first().waitFor({ state: 'visible' });
     await screenshot(page, `${name}-02-records`);
     expect(await brokenImages(page)).toEqual([]);
     const before = await page.evaluate(() => document.documentElement.hasAttribute('data-turned'));

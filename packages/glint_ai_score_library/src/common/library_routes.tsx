@@ -3,6 +3,7 @@ import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
+import { ScoreRecordPageArguments } from '../pages/score_record/score_record_launch';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
@@ -20,6 +21,9 @@ const tunerViolinPage = preloadablePage(() =>
 );
 const calendarPage = preloadablePage(() =>
   import('../pages/calendar/calendar_page').then((module) => module.CalendarPage),
+);
+const scoreRecordPage = preloadablePage(() =>
+  import('../pages/score_record/score_record_page').then((module) => module.ScoreRecordPage),
 );
 const recordPage = preloadablePage(() => import('../pages/record/record_page').then((module) => module.RecordPage));
 const musicDetailPage = preloadablePage(() =>
@@ -39,7 +43,7 @@ function openRecentOf(argument: unknown): boolean {
 
 /**
  * The library's routes by exact name. Names of pages that are not part of the module yet (upload, score making,
- * score records, staff camera) have no route: they stay unknown names.
+ * staff camera) have no route: they stay unknown names.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -76,6 +80,13 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       return libraryRoute(() => <PreloadedPage page={calendarPage} props={{}} />, { settings });
     case LibraryRouteNames.record:
       return libraryRoute(() => <PreloadedPage page={recordPage} props={{}} />, { settings });
+    case LibraryRouteNames.scoreRecord: {
+      const argument = settings.arguments;
+      if (!(argument instanceof ScoreRecordPageArguments)) {
+        throw new LibraryRouteArgumentError('"/score_record" needs a ScoreRecordPageArguments');
+      }
+      return libraryRoute(() => <PreloadedPage page={scoreRecordPage} props={{ argument }} />, { settings });
+    }
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CalendarEntity } from '../../entity/calendar_entity';
 import { AllStarEntity, CalendarDayRecordEntity, RecordChildEntity, StarEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
@@ -6,9 +6,7 @@ import { DateUtil } from '../../utils/date_util';
 import { CalendarNotifier, currentMonthPage } from './calendar_notifier';
 
 const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
+process.env.TZ = 'Asia/Shanghai';
 afterAll(() => {
   process.env.TZ = zone;
 });

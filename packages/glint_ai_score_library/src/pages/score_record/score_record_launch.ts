@@ -3,7 +3,7 @@ import type { Navigator } from 'platform';
 import { LibraryRouteNames } from '../../utils/score_library_jump_util';
 
 /** What the score record page is opened with: the day it was reached from and the score. */
-export class ScoreRecordArgument {
+export class ScoreRecordPageArguments {
   constructor(
     readonly startTime: number,
     readonly scoreId: string,
@@ -14,7 +14,7 @@ export class ScoreRecordArgument {
 export const ScoreRecordPage = {
   launch(context: Navigator, startTime: number, scoreId: string, scoreName: string): void {
     fireAndForget(
-      context.push(LibraryRouteNames.scoreRecord, new ScoreRecordArgument(startTime, scoreId, scoreName)),
+      context.push(LibraryRouteNames.scoreRecord, new ScoreRecordPageArguments(startTime, scoreId, scoreName)),
       'opening the score record',
     );
   },
