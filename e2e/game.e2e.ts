@@ -277,6 +277,59 @@ describe('the falling-notes game', () => {
     await top(page).getByTestId('game-pause').click();
     await page.getByRole('button', { name: '回到列表' }).click();
     await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+
+    // The same presses replayed from a recording, every one at its time.
+    const events = right.slice(0, 150).flatMap((note) => {
+      const at = Math.round(800 + note.tick * msPerTick);
+      const key = note.keys[0] as number;
+      return [
+        { noteNumber: key, time: at, type: 0, dx: 0, state: null },
+        { noteNumber: key, time: at + 30, type: 1, dx: 0, state: null },
+      ];
+    });
+    const playback = JSON.stringify({ duration: 16_000, initSpeed: 1.0, events });
+    await page.evaluate(
+      (text) =>
+        window.__pianoTest!.openGame({
+          id: 'two_tigers',
+          name: '密集',
+          speed: 1.0,
+          url: '/test-songs/dense.mid',
+          playback: text,
+        }),
+      playback,
+    );
+    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    const replay = await page.evaluate(async () => {
+      const frames: number[] = [];
+      let last = performance.now();
+      const until = last + 10_000;
+      await new Promise<void>((resolve) => {
+        const frame = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (now < until) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      const steady = frames.slice(5).sort((a, b) => a - b);
+      const total = frames.slice(5).reduce((sum, value) => sum + value, 0);
+      return {
+        frames: steady.length,
+        fps: steady.length / (total / 1000),
+        p50: steady[Math.floor(0.5 * steady.length)] ?? 0,
+        p99: steady[Math.min(steady.length - 1, Math.floor(0.99 * steady.length))] ?? 0,
+        score: document.querySelector('[data-route-kind="page"]:not([aria-hidden="true"]) [data-testid="game-score"]')
+          ?.textContent,
+      };
+    });
+    console.log(
+      `game replay frame loop: ${replay.frames} frames, ${replay.fps.toFixed(1)} fps, p50 ${replay.p50.toFixed(1)} ms, p99 ${replay.p99.toFixed(1)} ms (budget 16.7); score ${replay.score}; load ${(await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').trim()}`,
+    );
+    expect(Number(replay.score)).toBeGreaterThan(0);
+    await top(page).getByRole('button', { name: '返回', exact: true }).click();
+    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
   });
 
   it('fits the turned view on an upright phone and a tablet', async () => {

@@ -268,8 +268,11 @@ export interface PianoTestHooks
   openViolinCheck(): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
   openAiScorePage(entry: AiScoreEntryArg): void;
-  /** Writes the song file into the app's files and opens the game page on it, as the catalogue song `id`. */
-  openGame(song: { id: string; name: string; speed: number; url: string }): Promise<void>;
+  /**
+   * Writes the song file into the app's files and opens the game page on it, as the catalogue song `id`; with
+   * `playback` (a playback file's JSON text) the page replays that recording instead.
+   */
+  openGame(song: { id: string; name: string; speed: number; url: string; playback?: string }): Promise<void>;
   /** The takes that ended on the AI score page, oldest first. */
   aiScoreTakes(): AiScoreTake[];
   /**
@@ -555,6 +558,10 @@ export function installTestHooks(target: Window): void {
       const info = new PianoGameInfo({ id: song.id, name: song.name, speed: song.speed });
       const argument = new GamePageArguments(info, HOT_TAG_ID);
       argument.midiPath = path;
+      if (song.playback !== undefined) {
+        argument.playbackPath = `${appFiles().tempDir}/gamePlayback/test_playback.json`;
+        await appFiles().writeText(argument.playbackPath, song.playback);
+      }
       fireAndForget(navigator.push(GAME_PAGE_ROUTE, argument));
     },
     openRoute(name) {
