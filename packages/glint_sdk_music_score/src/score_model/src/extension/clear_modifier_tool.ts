@@ -1,6 +1,7 @@
 import type { MeasureEntity } from '../../../score_entity/src/measure_entity';
 import type { NoteEntity } from '../../../score_entity/src/note_entity';
 import type { PartEntity } from '../../../score_entity/src/part_entity';
+import type { PedalEntity } from '../../../score_entity/src/stave/pedal_entity';
 
 interface OneNoteMark {
   noteId: number;
@@ -84,14 +85,14 @@ export const ClearModifierTool = {
   removeTenutos: (id: number, part: PartEntity): void => removeWhere(part.tenutoList, onNote(id)),
   removeTrill: (id: number, part: PartEntity): void => removeWhere(part.trillMarkList, onNote(id)),
 
-  /** Removes whole pedal groups that start or stop on the note, by the pairs of the last model build. */
+  /** Removes the marks of each pedal that starts or stops on the note, by the pairs of the last model build. */
   removePedals(id: number, part: PartEntity): void {
-    const ids = new Set<number>();
+    const marks = new Set<PedalEntity>();
     for (const [start, stop] of part.pedalGroups ?? []) {
       if (start?.noteId !== id && stop?.noteId !== id) continue;
-      if (start !== undefined) ids.add(start.noteId);
-      if (stop !== undefined) ids.add(stop.noteId);
+      if (start !== undefined) marks.add(start);
+      if (stop !== undefined) marks.add(stop);
     }
-    removeWhere(part.pedalList, (pedal) => ids.has(pedal.noteId));
+    removeWhere(part.pedalList, (pedal) => marks.has(pedal));
   },
 } as const;

@@ -1,3 +1,4 @@
+import { PedalType } from '../../../score_entity/src/enum/pedal_type';
 import { describe, expect, it } from 'vitest';
 import { measure, modelOf, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import { BeamType } from '../../../score_entity/src/enum/beam_type';
@@ -51,7 +52,7 @@ describe('clearing marks of a note', () => {
     expect(p.trillMarkList).toEqual([]);
   });
 
-  it('removes whole pedal groups by the pairs of the last build', () => {
+  it('removes the marks of the pedals on the note by the pairs of the last build, and a pedal starting where one stops stays', () => {
     const pedal = (noteId: number, type: string) => ({ noteId, measureId: 1, staff: 1, noteStaff: 1, type });
     const p = builtPart({ pedalList: [pedal(2, 'start'), pedal(3, 'stop'), pedal(4, 'start'), pedal(8, 'stop')] });
     expect(p.pedalGroups?.map(([a, b]) => [a?.noteId, b?.noteId])).toEqual([
@@ -70,7 +71,10 @@ describe('clearing marks of a note', () => {
       [start8, undefined],
     ];
     ClearModifierTool.clearModifierByNote(noteEntity(2), shared);
-    expect(shared.pedalList.map((x) => x.noteId)).toEqual([5]);
+    expect(shared.pedalList.map((x) => [x.noteId, x.type])).toEqual([
+      [8, PedalType.start],
+      [5, PedalType.start],
+    ]);
     const unbuilt = PartEntity.fromSource(part([measure(1, [])], { modifier: { pedalList: [pedal(2, 'start')] } }));
     ClearModifierTool.clearModifierByNote(noteEntity(2), unbuilt);
     expect(unbuilt.pedalList).toHaveLength(1);

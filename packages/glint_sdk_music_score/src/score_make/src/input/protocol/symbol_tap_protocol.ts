@@ -3,6 +3,7 @@ import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
 import type {
   DirectionSymbolType,
+  MarkSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
@@ -33,6 +34,8 @@ export interface SymbolTapProtocol {
   onMeasureSymbolTap(type: MeasureSymbolType): void;
   /** The time key: the time dialog for the selected measure. */
   onTimeTap(): void;
+  /** A key of the mark palette: articulations, arpeggios, ties, slurs, pedal marks. */
+  onMarkTap(type: MarkSymbolType): void;
   /** The key key: the key dialog for the selected note's measure. */
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */

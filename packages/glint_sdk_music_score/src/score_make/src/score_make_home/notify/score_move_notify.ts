@@ -85,7 +85,7 @@ abstract class _ScoreBaseMoveTool extends ScoreBaseNotifier {
     if (target.pitches.length > 0 || target.measureContext.partContext.scoreType === ScoreType.jianpu) {
       this.removeFakeNote();
       const pitchIndex = isTablature(scoreType) ? highestString(target) : 0;
-      view.setSelectedNote(target, { pitchIndex, isPlayMidis: true });
+      view.setSelectedNote(target, { pitchIndex, isPlayMidis: true, isCheckModifierConnected: false });
     } else if (isTablature(scoreType)) {
       const clef = target.noteContext.clefType;
       const string =
@@ -94,12 +94,12 @@ abstract class _ScoreBaseMoveTool extends ScoreBaseNotifier {
       const clamped = Math.min(Math.max(string, 1), Math.max(1, ClefTypeChordExt.stringCount(clef)));
       this.removeFakeNote();
       this.fakeNote = new FakeTabNote(clamped);
-      view.setSelectedNote(target, { isPlayMidis: true });
+      view.setSelectedNote(target, { isPlayMidis: true, isCheckModifierConnected: false });
     } else {
       const pitch = this.fakeNote?.pitch ?? this.selectedPitchEntity ?? restLinePitch(target);
       this.removeFakeNote();
       this.fakeNote = new FakeNote(pitch);
-      view.setSelectedNote(target, { isPlayMidis: true });
+      view.setSelectedNote(target, { isPlayMidis: true, isCheckModifierConnected: false });
     }
     this.refreshScoreByFakeNote();
   }

@@ -23,6 +23,8 @@ import { scoreBeamConnectedProvider, scoreNoteSpecialProvider } from './note/sco
 import { scoreHouseProvider, scoreMeasureLineProvider } from './measure/score_measure_line_notify';
 import { measureNumProvider, scoreMeasureProvider } from './measure/score_measure_notify';
 import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
+import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
+import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
 import { scoreGraceProvider, scoreOrnamentSymbolProvider } from './ornament/score_ornament_notify';
@@ -182,7 +184,11 @@ export class ScoreViewNotifier extends ChangeNotifier {
 
   setSelectedNote(
     note: Note | undefined,
-    { isPlayMidis = false, pitchIndex = 0 }: { isPlayMidis?: boolean; pitchIndex?: number } = {},
+    {
+      isCheckModifierConnected = true,
+      isPlayMidis = false,
+      pitchIndex = 0,
+    }: { isCheckModifierConnected?: boolean; isPlayMidis?: boolean; pitchIndex?: number } = {},
   ): void {
     if (note === undefined) {
       if (this.selectedNoteModel === undefined) return;
@@ -204,12 +210,14 @@ export class ScoreViewNotifier extends ChangeNotifier {
         measure === undefined ? undefined : MeasureModelQueryExt.findNextDifferentVoiceNote(measure, target);
       if (other === undefined || measure?.measureContext.partContext.scoreType === ScoreType.jianpu) {
         this.setSelectedPitchIndex(pitchIndex, { playPitch: isPlayMidis });
+        if (isCheckModifierConnected) this._checkModifier(target);
         this.notifyListeners();
         return;
       }
       this.setSelectedPitchIndex(0, { playPitch: isPlayMidis });
       target = other;
     }
+    if (isCheckModifierConnected) this._checkModifier(target);
     this._initSelectedPartMeasureNote(target);
     this.setSelectedPitchIndex(pitchIndex, { playPitch: false });
     this.ref
@@ -221,6 +229,12 @@ export class ScoreViewNotifier extends ChangeNotifier {
     const longRest = entity.measureRest === true && (entity.duration ?? 0) > BeatTypeModelExt.ticks(BeatType.whole);
     this.ref.read(scoreNoteTypeProvider).currentBeatType = longRest && time !== undefined ? time.beatType : entity.type;
     this.notifyListeners();
+  }
+
+  /** Completes the pending two-tap marks with the note as their end, while the start is still selected. */
+  private _checkModifier(note: Note): void {
+    this.ref.read(scoreSlurProvider).checkComplete(note);
+    this.ref.read(scorePedalProvider).checkComplete(note);
   }
 
   setSelectedPitchIndex(
@@ -350,6 +364,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scoreNoteTypeProvider,
       scoreNoteSpecialProvider,
       scorePitchProvider,
+      scoreMarkSymbolProvider,
       scoreKeyProvider,
       scoreClefProvider,
       scoreTimeProvider,

@@ -1,9 +1,16 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
-import { MeasureSymbol, NoteSpecialSymbol, OrnamentSymbol, type SymbolInfo } from '../../input/entity/symbol_info';
+import {
+  MarkSymbol,
+  MeasureSymbol,
+  NoteSpecialSymbol,
+  OrnamentSymbol,
+  type SymbolInfo,
+} from '../../input/entity/symbol_info';
 import type {
   DirectionSymbolType,
+  MarkSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
@@ -12,6 +19,7 @@ import type {
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
+import { scoreMarkSymbolProvider } from '../notify/mark/score_mark_symbol_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
@@ -84,6 +92,10 @@ export class SymbolTapImp implements SymbolTapProtocol {
     void this.container.readUnheld(scoreTimeProvider).clickTimeSymbol();
   }
 
+  onMarkTap(type: MarkSymbolType): void {
+    this.container.readUnheld(scoreMarkSymbolProvider).clickSymbol(type);
+  }
+
   onKeyTap(): void {
     void this.container.readUnheld(scoreKeyProvider).clickKeySymbol();
   }
@@ -112,6 +124,8 @@ export class SymbolTapImp implements SymbolTapProtocol {
       this.container
         .readUnheld(scoreNoteSpecialProvider)
         .clickSymbol((detail as NoteSpecialSymbol).value, { isDelete: true });
+    } else if (detail.constructor === MarkSymbol) {
+      this.container.readUnheld(scoreMarkSymbolProvider).clickSymbol((detail as MarkSymbol).value, { isDelete: true });
     } else if (detail.constructor === MeasureSymbol) {
       this.container.readUnheld(scoreMeasureProvider).clickSymbol((detail as MeasureSymbol).value, { isDelete: true });
     } else if (detail.constructor === OrnamentSymbol) {
