@@ -1,0 +1,52 @@
+import { int, record, recordClass, text } from 'glint_sdk_base/records';
+
+export const SongEntityRecord = record('SongEntity', {
+  id: text.or(''),
+  jsonUrl: text.or(''),
+  jsonUuid: text.or(''),
+  midiUrl: text.or(''),
+  midiUuid: text.or(''),
+  name: text.or(''),
+  singerName: text.or(''),
+  imageUrl: text.or(''),
+  degree: int.or(0),
+  rating: int.or(0),
+  score: int.or(0),
+  musicLyric: text.or(''),
+  nickname: text.or(''),
+  headUrl: text.or(''),
+});
+
+/** One chord song as the music service describes it; its lyric text lies at `jsonUrl`. */
+export class SongEntity extends recordClass(SongEntityRecord) {
+  static fromJson = (json: unknown): SongEntity => new SongEntity(SongEntityRecord.read(json));
+}
+
+/** A service id that can name a file: anything else ("../x", "") is replaced by a hash of the lyric address. */
+const SAFE_UUID = /^[A-Za-z0-9_-]{1,64}$/;
+
+async function sha256Hex(value: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export class UnsafeSongPathError extends Error {
+  override name = 'UnsafeSongPathError';
+}
+
+export const SongEntityExt = {
+  /** The lyric cache folder under a temporary directory. */
+  jsonDirector(temporaryDirectory: string): string {
+    return `${temporaryDirectory.replace(/\/+$/, '')}/json/`;
+  },
+
+  /** The cache file of the song's lyric text, always inside the cache folder. */
+  async jsonPath(song: SongEntity, temporaryDirectory: string): Promise<string> {
+    const folder = SongEntityExt.jsonDirector(temporaryDirectory);
+    const name = SAFE_UUID.test(song.jsonUuid) ? song.jsonUuid : `url-${(await sha256Hex(song.jsonUrl)).slice(0, 32)}`;
+    const path = `${folder}${name}.json`;
+    if (!path.startsWith(folder) || name.includes('/'))
+      throw new UnsafeSongPathError(`"${name}" leaves the lyric folder`);
+    return path;
+  },
+} as const;
