@@ -129,6 +129,26 @@ describe('practice groups, the leader’s road', () => {
     await top(member).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
   });
 
+  it('adds the other learner by phone number and removes them', async () => {
+    await top(leader).getByRole('button', { name: '成员' }).click();
+    await top(leader).getByText('管理小组(1)').waitFor({ state: 'visible' });
+    const field = top(leader).getByRole('textbox', { name: '手机号' });
+    const add = top(leader).getByRole('button', { name: '添加成员' });
+    await field.fill(MEMBER.slice(0, 10));
+    expect(await add.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.4');
+    await field.fill(MEMBER);
+    expect(await add.evaluate((button) => getComputedStyle(button).opacity)).toBe('1');
+    await add.click();
+    await top(leader).getByText('管理小组(2)').waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('');
+    await screenshot(leader, 'member-page');
+    await top(leader).locator('.pg-member-row:not([disabled])').click();
+    await leader.locator('.pg-member-menu').getByRole('button', { name: '移除' }).click();
+    await leader.getByRole('dialog').getByRole('button', { name: '移除' }).click();
+    await top(leader).getByText('管理小组(1)').waitFor({ state: 'visible' });
+    await top(leader).getByRole('button', { name: '返回' }).click();
+  });
+
   it('edits the name, shows the more page on a tablet, and disbands the group', async () => {
     await top(leader).getByRole('button', { name: '更多' }).click();
     await top(leader).getByRole('button', { name: '解散小组' }).waitFor({ state: 'visible' });

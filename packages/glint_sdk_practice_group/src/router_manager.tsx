@@ -40,6 +40,9 @@ const GroupMorePage = lazy(() =>
 const GroupCreatePage = lazy(() =>
   import('./page/create_group/group_create_page').then((m) => ({ default: m.GroupCreatePage })),
 );
+const GroupMemberPage = lazy(() =>
+  import('./page/detail/member/group_member_page').then((m) => ({ default: m.GroupMemberPage })),
+);
 const GroupRankPage = lazy(() =>
   import('./page/detail/rank/group_rank_page').then((m) => ({ default: m.GroupRankPage })),
 );
@@ -143,6 +146,7 @@ export class RouterManager {
         return groupRoute(settings, () => <GroupCreatePage argument={argument} />);
       },
     ],
+    [PracticeGroupRoutes.groupMemberPage, (settings) => groupRoute(settings, () => <GroupMemberPage />)],
     [PracticeGroupRoutes.groupRankPage, (settings) => groupRoute(settings, () => <GroupRankPage />)],
     [
       PracticeGroupRoutes.groupWebView,
