@@ -18,7 +18,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `scores_records-${name}.png`) });
 }
 
-/** Takes played earlier: two today of the first seed score, kept by the services as the practice room does. */
+/** Takes played earlier: two today of the first seed score, the second shared, as the practice room keeps them. */
 function seedTakes(harness: Harness, phone: string): void {
   const db = new Database(join(harness.dataDir, 'services.sqlite'));
   try {
@@ -29,7 +29,10 @@ function seedTakes(harness: Harness, phone: string): void {
     );
     const now = Date.now();
     insert.run(user, score, 95, now - 60_000);
-    insert.run(user, score, 72, now - 30_000);
+    const shared = insert.run(user, score, 72, now - 30_000).lastInsertRowid;
+    db.prepare(
+      "INSERT INTO library_play_shares (code, user_id, practise_uuid, play_number, play_id, created_at) VALUES ('e2eSharedTake001', ?, 'e2e-practice', 2, ?, ?)",
+    ).run(user, shared, now);
   } finally {
     db.close();
   }
@@ -94,6 +97,20 @@ describe.each([
     expect(await calendar.getByText('今', { exact: true }).count()).toBe(0);
     await calendar.getByRole('button', { name: '上个月' }).click();
     await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
+  });
+
+  it('opens a day record: the score record page with its summary and takes', async () => {
+    await top(page).locator('.calendar-record').first().click();
+    const history = top(page);
+    await history.getByTestId('score-record-take').first().waitFor({ state: 'visible' });
+    expect(await history.getByTestId('score-record-take').count()).toBe(2);
+    expect(await history.getByTestId('score-record-statics').textContent()).toContain('共完整练习：2遍');
+    expect(await history.locator('.score-record-practice__time').first().textContent()).toMatch(/^今天 \d\d:\d\d$/);
+    expect(await history.getByRole('button', { name: '分享' }).count()).toBe(1);
+    await screenshot(page, `${name}-04-score-record`);
+    expect(await brokenImages(page)).toEqual([]);
+    await history.getByRole('button', { name: '返回' }).click();
+    await top(page).locator('.calendar-record').first().waitFor({ state: 'visible' });
   });
 
   it('opens the practice records from the header; its title turns the page', async () => {

@@ -13,11 +13,12 @@ export function takeDurationMs(score: LibraryScoreRow): number {
   return score.duration_ms;
 }
 
-/** One practice record of a score over the given takes of it. */
+/** One practice record of a score over the given takes of it; its page is that of its newest shared take. */
 export function recordChildJson(
   score: LibraryScoreRow,
   plays: readonly PlayRow[],
   origins: PublicOrigins,
+  shareUrlOf: (playId: number) => string = () => '',
 ): InputOf<typeof RecordChildEntityRecord> {
   const duration = plays.length * takeDurationMs(score);
   const best = Math.max(...plays.map((play) => play.points));
@@ -29,7 +30,11 @@ export function recordChildJson(
     progress: 100,
     score: best,
     show: `最高${best}分 · 弹奏${plays.length}遍`,
-    url: '',
+    url:
+      [...plays]
+        .reverse()
+        .map((play) => shareUrlOf(play.id))
+        .find((url) => url !== '') ?? '',
     coverUrl: absoluteUrl(origins, score.cover_url),
     isFragment: false,
     fragmentScore: 0,

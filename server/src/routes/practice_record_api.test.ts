@@ -187,9 +187,9 @@ describe('calendar and stars', () => {
     );
     expect(detail.duration).toBe(2 * 17_778 + 11_364);
     expect(detail.durationStr).toBe('46秒');
-    expect(detail.items.map((item) => [item.scoreId, item.score])).toEqual([
-      ['fur_elise', 72],
-      ['two_tigers', 95],
+    expect(detail.items.map((item) => [item.scoreId, item.score, item.url])).toEqual([
+      ['fur_elise', 72, ''],
+      ['two_tigers', 95, ''],
     ]);
   });
 
@@ -229,6 +229,10 @@ describe('sharing a result', () => {
 
     const records = await client.get<TakesPage>('/ai/play/list/score/single?scoreId=fur_elise&size=20', token);
     expect(records.entries[0]!.playList[0]!.shareUrl).toBe(share.url);
+    // The score's record and the day's record open the page of the shared take.
+    const day = await client.get<{ items: Json[] }>(`/calendar/calendar/detail?date=${services.now()}`, token);
+    const list = await client.get<{ entries: Json[] }>('/ai/practice/list/score?page=1', token);
+    expect([day.items[0]!.url, list.entries[0]!.url]).toEqual([share.url, share.url]);
   });
 
   it('escapes what the learner named', async () => {

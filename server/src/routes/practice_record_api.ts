@@ -17,6 +17,7 @@ import { LearnerStore, type PlayRow } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema, optionalQuery, queryBoolean, queryInt } from '../library/library_params';
 import { musicScoreUrl } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
+import type { PublicOrigins } from '../http/public_urls';
 import { PlayShareStore, shareUrl } from '../library/play_share_store';
 import {
   byScoreNewestFirst,
@@ -64,6 +65,11 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     return score;
   };
 
+  const shareUrlIn = (origins: PublicOrigins) => (playId: number) => {
+    const code = shares.codeOfPlay(playId);
+    return code ? shareUrl(origins.webview, code) : '';
+  };
+
   api.post('/ai/play/score', async (c) => {
     const { user } = requireMember(c, services);
     const body = validate(playScoreBody, await readJsonBody(c.req.raw));
@@ -96,7 +102,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const groups = byScoreNewestFirst(learners.allPlays(user.id));
     const entries = groups
       .slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE)
-      .map((plays) => recordChildJson(scoreOf(plays[0]!.score_id), plays, origins));
+      .map((plays) => recordChildJson(scoreOf(plays[0]!.score_id), plays, origins, shareUrlIn(origins)));
     return ok(
       c,
       RecordScoreResponseEntityRecord.write({
@@ -125,10 +131,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const newest = page[0]?.id ?? (query.isNext === true ? query.cursor! : (query.cursor ?? 0) - 1);
     const oldest = page.at(-1)?.id ?? (query.isNext === true ? query.cursor! + 1 : (query.cursor ?? 0));
     const origins = services.origins();
-    const shareOf = (playId: number) => {
-      const code = shares.codeOfPlay(playId);
-      return code ? shareUrl(origins.webview, code) : '';
-    };
+    const shareOf = shareUrlIn(origins);
     return ok(
       c,
       ScoreRecordListResponseEntityRecord.write({
@@ -173,7 +176,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       CalendarDayRecordEntityRecord.write({
         duration,
         durationStr: durationText(duration),
-        items: items.map((item) => recordChildJson(item.score, item.plays, origins)),
+        items: items.map((item) => recordChildJson(item.score, item.plays, origins, shareUrlIn(origins))),
       }),
     );
   });
