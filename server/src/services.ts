@@ -18,6 +18,7 @@ import { feedbackApi } from './routes/feedback_api';
 import { groupApi } from './groups/group_api';
 import { loadGroupSeedIfEmpty } from './groups/group_seed_loader';
 import { courseApi } from './routes/course_api';
+import { pianoTypeApi } from './routes/piano_type_api';
 import { simulatorApi } from './routes/simulator_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
@@ -127,6 +128,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.main, mainApi(services));
   app.route(SERVICE_PREFIXES.main, courseApi(services));
   app.route(SERVICE_PREFIXES.main, simulatorApi(services));
+  app.route(SERVICE_PREFIXES.main, pianoTypeApi(services));
   app.route(SERVICE_PREFIXES.main, gameApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));

@@ -5,6 +5,7 @@ import { assetImage } from '../../common/assets';
 import { minSp13, OrientationListener } from '../../common/device/index';
 import { TitleBar } from '../../common/widget/title_bar';
 import { globalPianoInputTypeProvider, PianoSelectInputTypeDialog } from '../../global/piano_input_type/index';
+import { userTypeProvider } from '../select_piano_type/index';
 import { NavigationHelper } from './helper/navigation_helper';
 import { AboutForward, SettingSepWidget } from './my_account_page';
 import { myPageProvider } from './notifier/my_page_notifier';
@@ -37,9 +38,11 @@ const avatarOf = myPageProvider.select((page) => page.avatar);
 /** "我的": the account, the input type, help, feedback, the business contacts and the about page. */
 export function PianoSettingPage() {
   const inputTypes = useRead(globalPianoInputTypeProvider);
+  const pianoType = useRead(userTypeProvider);
   useEffect(() => {
+    fireAndForget(pianoType.refreshPianoType(), 'refreshing the piano type');
     inputTypes.init();
-  }, [inputTypes]);
+  }, [inputTypes, pianoType]);
   return (
     <div className="setting-page">
       <OrientationListener portrait={<Portrait />} landscape={<Landscape />} />

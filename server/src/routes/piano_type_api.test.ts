@@ -1,0 +1,52 @@
+import { UserPianoTypeEntityRecord } from 'piano/records';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+
+let services: Harness;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  token = await services.guestToken();
+});
+afterEach(() => services.close());
+
+const read = (userToken = token) =>
+  services.json<{ data: unknown } & Partial<ErrorBody>>('/api/main/user/get/piano/data', {
+    headers: { 'rv-token': userToken },
+  });
+const report = (body: unknown, userToken = token) =>
+  services.json<Partial<ErrorBody>>('/api/main/user/report/piano/data', postJson(body, { 'rv-token': userToken }));
+
+describe('piano type', () => {
+  it('answers a new learner with the unknown type, then each learner with their own last report', async () => {
+    expect((await read()).data).toEqual({ pianoType: -1, pianoBrand: '' });
+    await report({ pianoType: 2, pianoBrand: '雅马哈' });
+    await report({ pianoType: 1, pianoBrand: '  ' });
+    const answer = UserPianoTypeEntityRecord.read((await read()).data);
+    expect([answer.pianoType, answer.pianoBrand]).toEqual([1, '  ']);
+    expect((await read(await services.guestToken('another-device'))).data).toEqual({ pianoType: -1, pianoBrand: '' });
+  });
+
+  it.each([
+    [{ pianoType: 3, pianoBrand: 'x' }],
+    [{ pianoType: 0, pianoBrand: '雅马哈' }],
+    [{ pianoType: 1.5, pianoBrand: 'x' }],
+    [{ pianoType: 2, pianoBrand: 'x'.repeat(41) }],
+    [{ pianoType: 2 }],
+    [{ pianoType: '2', pianoBrand: 'x' }],
+  ])('refuses %j and keeps the stored answer', async (body) => {
+    await report({ pianoType: 0, pianoBrand: '' });
+    const answer = await report(body);
+    expect(answer.error?.message).toBeTruthy();
+    expect((await read()).data).toEqual({ pianoType: 0, pianoBrand: '' });
+  });
+
+  it('answers 401 without a login', async () => {
+    expect((await services.json<ErrorBody>('/api/main/user/get/piano/data')).error.code).toBe(401);
+    const posted = await services.json<ErrorBody>(
+      '/api/main/user/report/piano/data',
+      postJson({ pianoType: 0, pianoBrand: '' }),
+    );
+    expect(posted.error.code).toBe(401);
+  });
+});
