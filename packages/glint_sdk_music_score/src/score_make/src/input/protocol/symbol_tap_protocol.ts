@@ -1,4 +1,8 @@
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
+import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
+import type { WedgeType } from '../../../../score_entity/src/enum/wedge_type';
+import type { WordSymbolType } from '../../../../score_model/src/model_enums';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
 import type {
@@ -36,6 +40,14 @@ export interface SymbolTapProtocol {
   onTimeTap(): void;
   /** A key of the mark palette: articulations, arpeggios, ties, slurs, pedal marks. */
   onMarkTap(type: MarkSymbolType): void;
+  /** A dynamic mark of the palette. */
+  onDynamicTap(type: DynamicType): void;
+  /** A hairpin key: the first of two taps. */
+  onWedgeTap(type: WedgeType): void;
+  /** "cresc." or "dim." under the note. */
+  onWedgeWordTap(type: WordSymbolType): void;
+  /** An octave-line key: the first of two taps. */
+  onOctaveTap(type: OctaveShiftType): void;
   /** The key key: the key dialog for the selected note's measure. */
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */

@@ -23,6 +23,7 @@ import { scoreBeamConnectedProvider, scoreNoteSpecialProvider } from './note/sco
 import { scoreHouseProvider, scoreMeasureLineProvider } from './measure/score_measure_line_notify';
 import { measureNumProvider, scoreMeasureProvider } from './measure/score_measure_notify';
 import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
+import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
 import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
@@ -234,6 +235,8 @@ export class ScoreViewNotifier extends ChangeNotifier {
   /** Completes the pending two-tap marks with the note as their end, while the start is still selected. */
   private _checkModifier(note: Note): void {
     this.ref.read(scoreSlurProvider).checkComplete(note);
+    this.ref.read(scoreWedgeProvider).checkComplete(note);
+    this.ref.read(scoreOctaveProvider).checkComplete(note);
     this.ref.read(scorePedalProvider).checkComplete(note);
   }
 
@@ -371,6 +374,9 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       measureNumProvider,
       scoreMeasureProvider,
       scoreMeasureLineProvider,
+      scoreWordProvider,
+      scoreWedgeProvider,
+      scoreOctaveProvider,
       scoreGraceProvider,
       scoreHouseProvider,
       scoreBeamConnectedProvider,

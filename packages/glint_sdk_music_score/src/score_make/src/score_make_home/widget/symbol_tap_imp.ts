@@ -1,11 +1,19 @@
 import type { ProviderContainer } from 'platform';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
+import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
+import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
+import type { WedgeType } from '../../../../score_entity/src/enum/wedge_type';
+import type { WordSymbolType } from '../../../../score_model/src/model_enums';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import {
+  DynamicSymbol,
   MarkSymbol,
   MeasureSymbol,
   NoteSpecialSymbol,
+  OctaveSymbol,
   OrnamentSymbol,
+  WedgeSymbol,
+  WordSymbol,
   type SymbolInfo,
 } from '../../input/entity/symbol_info';
 import type {
@@ -19,6 +27,12 @@ import type {
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
 import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
+import {
+  scoreDynamicSymbolProvider,
+  scoreOctaveProvider,
+  scoreWedgeProvider,
+  scoreWordProvider,
+} from '../notify/dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from '../notify/mark/score_mark_symbol_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -96,6 +110,22 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scoreMarkSymbolProvider).clickSymbol(type);
   }
 
+  onDynamicTap(type: DynamicType): void {
+    this.container.readUnheld(scoreDynamicSymbolProvider).clickSymbol(type);
+  }
+
+  onWedgeTap(type: WedgeType): void {
+    this.container.readUnheld(scoreWedgeProvider).clickSymbol(type);
+  }
+
+  onWedgeWordTap(type: WordSymbolType): void {
+    this.container.readUnheld(scoreWordProvider).clickSymbol(type);
+  }
+
+  onOctaveTap(type: OctaveShiftType): void {
+    this.container.readUnheld(scoreOctaveProvider).clickSymbol(type);
+  }
+
   onKeyTap(): void {
     void this.container.readUnheld(scoreKeyProvider).clickKeySymbol();
   }
@@ -126,6 +156,16 @@ export class SymbolTapImp implements SymbolTapProtocol {
         .clickSymbol((detail as NoteSpecialSymbol).value, { isDelete: true });
     } else if (detail.constructor === MarkSymbol) {
       this.container.readUnheld(scoreMarkSymbolProvider).clickSymbol((detail as MarkSymbol).value, { isDelete: true });
+    } else if (detail.constructor === DynamicSymbol) {
+      this.container
+        .readUnheld(scoreDynamicSymbolProvider)
+        .clickSymbol((detail as DynamicSymbol).value, { isDelete: true });
+    } else if (detail.constructor === WedgeSymbol) {
+      this.container.readUnheld(scoreWedgeProvider).clickSymbol((detail as WedgeSymbol).value, { isDelete: true });
+    } else if (detail.constructor === WordSymbol) {
+      this.container.readUnheld(scoreWordProvider).clickSymbol((detail as WordSymbol).value, { isDelete: true });
+    } else if (detail.constructor === OctaveSymbol) {
+      this.container.readUnheld(scoreOctaveProvider).clickSymbol((detail as OctaveSymbol).value, { isDelete: true });
     } else if (detail.constructor === MeasureSymbol) {
       this.container.readUnheld(scoreMeasureProvider).clickSymbol((detail as MeasureSymbol).value, { isDelete: true });
     } else if (detail.constructor === OrnamentSymbol) {
