@@ -92,7 +92,28 @@ describe.each([
   it('moves a month on with the arrow and back', async () => {
     const calendar = top(page);
     const shown = await calendar.locator('.calendar-title__month').textContent();
-    await calendar.getByRole('button', { name: '下个月' }).click();
+    // A month page's build and first frame, its stars fetched from the local services included.
+    const drawnMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const next = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="下个月"]')].at(-1)!;
+          const today = new Date();
+          const month = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+          const prefix = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-`;
+          const started = performance.now();
+          const check = () => {
+            if (document.querySelector(`[data-day^="${prefix}"]`)) {
+              requestAnimationFrame(() => resolve(performance.now() - started));
+            } else requestAnimationFrame(check);
+          };
+          next.click();
+          requestAnimationFrame(check);
+        }),
+    );
+    const { loadavg } = await import('node:os');
+    console.info(
+      `[bench] calendar month page built and drawn: ${drawnMs.toFixed(1)} ms (budget 50 ms, load ${loadavg()[0].toFixed(2)})`,
+    );
     await expect.poll(() => calendar.locator('.calendar-title__month').textContent()).not.toBe(shown);
     expect(await calendar.getByText('今', { exact: true }).count()).toBe(0);
     await calendar.getByRole('button', { name: '上个月' }).click();
