@@ -28,5 +28,5 @@ export function openMarks(doc: JsonObject) {
   };
   const remove = (type: MarkSymbolType) =>
     tap.onDeleteTap({ symbol: new SymbolInfo(new MarkSymbol({ instrument: 0, scoreType: 0 }, type)) });
-  return { view, tap, history, select, entity, remove };
+  return { container, view, tap, history, select, entity, remove };
 }

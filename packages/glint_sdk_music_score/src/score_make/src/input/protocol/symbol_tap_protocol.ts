@@ -1,3 +1,4 @@
+import type { Accidental } from '../../../../score_entity/src/enum/accidental';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
 import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
@@ -7,11 +8,13 @@ import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
 import type {
   DirectionSymbolType,
+  FingerSymbolType,
   MarkSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
   OrnamentType,
+  TupletSymbolType,
 } from '../enum/symbol_kinds';
 
 /** What the input panel reports to the editor, one operation per kind of tap. */
@@ -48,6 +51,12 @@ export interface SymbolTapProtocol {
   onWedgeWordTap(type: WordSymbolType): void;
   /** An octave-line key: the first of two taps. */
   onOctaveTap(type: OctaveShiftType): void;
+  /** An accidental key: the sign of the selected pitch. */
+  onAccidentalTap(accidental: Accidental): void;
+  /** A finger or plucking technique. */
+  onFingerTap(type: FingerSymbolType): void;
+  /** A tuplet of 2 to 9 from the selected note. */
+  onTupletTap(type: TupletSymbolType): void;
   /** The key key: the key dialog for the selected note's measure. */
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */

@@ -25,6 +25,7 @@ import { measureNumProvider, scoreMeasureProvider } from './measure/score_measur
 import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
 import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
+import { scoreAccidentalSymbolProvider, scoreFingerProvider } from './note/score_accidental_finger_tuplet_notify';
 import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
 import { scorePitchProvider } from './note/score_pitch_notify';
@@ -374,6 +375,8 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       measureNumProvider,
       scoreMeasureProvider,
       scoreMeasureLineProvider,
+      scoreFingerProvider,
+      scoreAccidentalSymbolProvider,
       scoreWordProvider,
       scoreWedgeProvider,
       scoreOctaveProvider,

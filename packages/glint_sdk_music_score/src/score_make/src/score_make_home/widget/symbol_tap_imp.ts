@@ -1,4 +1,5 @@
 import type { ProviderContainer } from 'platform';
+import type { Accidental } from '../../../../score_entity/src/enum/accidental';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
 import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
@@ -6,10 +7,13 @@ import type { WedgeType } from '../../../../score_entity/src/enum/wedge_type';
 import type { WordSymbolType } from '../../../../score_model/src/model_enums';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import {
+  AccidentalSymbol,
   DynamicSymbol,
+  FingerSymbol,
   MarkSymbol,
   MeasureSymbol,
   NoteSpecialSymbol,
+  NoteTupletSymbol,
   OctaveSymbol,
   OrnamentSymbol,
   WedgeSymbol,
@@ -18,11 +22,13 @@ import {
 } from '../../input/entity/symbol_info';
 import type {
   DirectionSymbolType,
+  FingerSymbolType,
   MarkSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
   OrnamentType,
+  TupletSymbolType,
 } from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../../input/protocol/symbol_tap_protocol';
@@ -34,6 +40,11 @@ import {
   scoreWordProvider,
 } from '../notify/dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from '../notify/mark/score_mark_symbol_notify';
+import {
+  scoreAccidentalSymbolProvider,
+  scoreFingerProvider,
+  scoreTupletProvider,
+} from '../notify/note/score_accidental_finger_tuplet_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
@@ -126,6 +137,18 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scoreOctaveProvider).clickSymbol(type);
   }
 
+  onAccidentalTap(accidental: Accidental): void {
+    this.container.readUnheld(scoreAccidentalSymbolProvider)._updateAccidental(accidental);
+  }
+
+  onFingerTap(type: FingerSymbolType): void {
+    this.container.readUnheld(scoreFingerProvider)._addFinger(type);
+  }
+
+  onTupletTap(type: TupletSymbolType): void {
+    this.container.readUnheld(scoreTupletProvider).clickSymbol(type);
+  }
+
   onKeyTap(): void {
     void this.container.readUnheld(scoreKeyProvider).clickKeySymbol();
   }
@@ -166,6 +189,14 @@ export class SymbolTapImp implements SymbolTapProtocol {
       this.container.readUnheld(scoreWordProvider).clickSymbol((detail as WordSymbol).value, { isDelete: true });
     } else if (detail.constructor === OctaveSymbol) {
       this.container.readUnheld(scoreOctaveProvider).clickSymbol((detail as OctaveSymbol).value, { isDelete: true });
+    } else if (detail.constructor === AccidentalSymbol) {
+      this.container.readUnheld(scoreAccidentalSymbolProvider)._removeAccidental();
+    } else if (detail.constructor === FingerSymbol) {
+      this.container.readUnheld(scoreFingerProvider)._removeFinger((detail as FingerSymbol).value);
+    } else if (detail.constructor === NoteTupletSymbol) {
+      this.container
+        .readUnheld(scoreTupletProvider)
+        .clickSymbol((detail as NoteTupletSymbol).value, { isDelete: true });
     } else if (detail.constructor === MeasureSymbol) {
       this.container.readUnheld(scoreMeasureProvider).clickSymbol((detail as MeasureSymbol).value, { isDelete: true });
     } else if (detail.constructor === OrnamentSymbol) {
