@@ -48,6 +48,7 @@ export class AppLaunch {
     const push = PushUtil.getInstance();
     push.init(APP_URL_SCHEME, () => {});
     push.register('jumpGameLibPage', (context) => fireAndForget(context.push('GameHomePage')));
+    push.register('GuideSelectPianoTypePage', (context) => fireAndForget(context.push('GuideSelectPianoTypePage')));
   }
 
   /** The practice-group module's identity, event handler and look. */

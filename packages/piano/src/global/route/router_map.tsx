@@ -7,6 +7,7 @@ import { homeRoutes } from '../../page/home/index';
 import { metronomeRoutes } from '../../page/metronome/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
+import { selectPianoTypeRoutes } from '../../page/select_piano_type/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
 import { simulatorRoutes } from '../../page/simulator/index';
 import { simulatorEditChordRoutes } from '../../page/simulator_edit_chord/index';
@@ -37,6 +38,8 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     // The argument tells the orientation it was opened from; the page follows the screen instead.
     ['AboutPage', page(accountRoutes.AboutPage, 'slide', 'frame')],
     ['ShangWuPage', page(accountRoutes.ShangWuPage, 'slide', 'frame')],
+    ['GuideSelectPianoTypePage', page(selectPianoTypeRoutes.GuideSelectPianoTypePage, 'slide')],
+    ['GuideSelectPianoPage', page(selectPianoTypeRoutes.GuideSelectPianoPage, 'slide')],
     ['/webView', webViewPageRoute],
     // The home page's route carries neither name nor argument.
     ['HomePage', () => appRoute(() => <homeRoutes.HomePage />, { kind: 'plain', settings: { name: null } })],
