@@ -158,6 +158,10 @@ describe('practice groups, the leader’s road', () => {
         .evaluateAll((rows) => rows.map((row) => row.textContent)),
     ).toEqual(['编辑小组信息', '管理乐谱', '解散小组']);
     await screenshot(leader, 'more-page');
+    await top(leader).getByRole('button', { name: '管理乐谱' }).click();
+    await top(leader).locator('.pg-manage-empty').getByText('暂无乐谱').waitFor({ state: 'visible' });
+    await screenshot(leader, 'management-empty');
+    await top(leader).getByRole('button', { name: '返回' }).click();
     await top(leader).getByRole('button', { name: '编辑小组信息' }).click();
     const name = top(leader).getByRole('textbox', { name: '小组名' });
     await name.waitFor({ state: 'visible' });

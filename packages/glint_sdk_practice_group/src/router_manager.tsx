@@ -43,6 +43,9 @@ const GroupCreatePage = lazy(() =>
 const GroupMemberPage = lazy(() =>
   import('./page/detail/member/group_member_page').then((m) => ({ default: m.GroupMemberPage })),
 );
+const GroupScorePage = lazy(() =>
+  import('./page/detail/score/group_score_page').then((m) => ({ default: m.GroupScorePage })),
+);
 const GroupRankPage = lazy(() =>
   import('./page/detail/rank/group_rank_page').then((m) => ({ default: m.GroupRankPage })),
 );
@@ -147,6 +150,7 @@ export class RouterManager {
       },
     ],
     [PracticeGroupRoutes.groupMemberPage, (settings) => groupRoute(settings, () => <GroupMemberPage />)],
+    [PracticeGroupRoutes.groupScorePage, (settings) => groupRoute(settings, () => <GroupScorePage />)],
     [PracticeGroupRoutes.groupRankPage, (settings) => groupRoute(settings, () => <GroupRankPage />)],
     [
       PracticeGroupRoutes.groupWebView,
