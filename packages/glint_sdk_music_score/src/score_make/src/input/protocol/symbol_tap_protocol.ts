@@ -1,4 +1,6 @@
 import type { Accidental } from '../../../../score_entity/src/enum/accidental';
+import type { ChordGUUIModel } from '../../../../score_model/src/chord_guui_model';
+import type { Score } from '../../../../score_model/src/score';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
 import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
@@ -7,6 +9,7 @@ import type { WordSymbolType } from '../../../../score_model/src/model_enums';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import type { SymbolInfo } from '../entity/symbol_info';
 import type {
+  BrushType,
   DirectionSymbolType,
   FingerSymbolType,
   MarkSymbolType,
@@ -57,6 +60,14 @@ export interface SymbolTapProtocol {
   onFingerTap(type: FingerSymbolType): void;
   /** A tuplet of 2 to 9 from the selected note. */
   onTupletTap(type: TupletSymbolType): void;
+  /** A fret of the tablature keypad; -1 is the X key, the fret of the chord in force. */
+  onTabPitchTap(fret: number): void;
+  /** A strum key. */
+  onBrushTap(type: BrushType): void;
+  /** A chord chosen in the chord dictionary. */
+  onChordDictionaryTap(chord: ChordGUUIModel): void;
+  /** A copy of a rhythm template's score. */
+  onRhythmicTap(template: Score): void;
   /** The key key: the key dialog for the selected note's measure. */
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */

@@ -25,6 +25,7 @@ import { measureNumProvider, scoreMeasureProvider } from './measure/score_measur
 import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
 import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
+import { scoreTabProvider } from './tab/score_tab_notify';
 import { scoreAccidentalSymbolProvider, scoreFingerProvider } from './note/score_accidental_finger_tuplet_notify';
 import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
@@ -391,6 +392,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scorePlayerProvider,
       scoreMakeConfigProvider,
       settingRevocationProvider,
+      scoreTabProvider,
     ];
     for (const provider of keepAlive) ref.listen(provider, keep);
     return view;

@@ -1,5 +1,7 @@
 import type { ProviderContainer } from 'platform';
 import type { Accidental } from '../../../../score_entity/src/enum/accidental';
+import type { ChordGUUIModel } from '../../../../score_model/src/chord_guui_model';
+import type { Score } from '../../../../score_model/src/score';
 import type { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
 import type { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
@@ -8,6 +10,7 @@ import type { WordSymbolType } from '../../../../score_model/src/model_enums';
 import type { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import {
   AccidentalSymbol,
+  BrushSymbol,
   DynamicSymbol,
   FingerSymbol,
   MarkSymbol,
@@ -21,6 +24,7 @@ import {
   type SymbolInfo,
 } from '../../input/entity/symbol_info';
 import type {
+  BrushType,
   DirectionSymbolType,
   FingerSymbolType,
   MarkSymbolType,
@@ -40,6 +44,8 @@ import {
   scoreWordProvider,
 } from '../notify/dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from '../notify/mark/score_mark_symbol_notify';
+import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
+import { scoreTabProvider } from '../notify/tab/score_tab_notify';
 import {
   scoreAccidentalSymbolProvider,
   scoreFingerProvider,
@@ -149,6 +155,22 @@ export class SymbolTapImp implements SymbolTapProtocol {
     this.container.readUnheld(scoreTupletProvider).clickSymbol(type);
   }
 
+  onTabPitchTap(fret: number): void {
+    this.container.readUnheld(scoreTabProvider).onFretNumTap(fret);
+  }
+
+  onBrushTap(type: BrushType): void {
+    this.container.readUnheld(scoreTabProvider).onBrushTypeTap(type);
+  }
+
+  onChordDictionaryTap(chord: ChordGUUIModel): void {
+    this.container.readUnheld(scoreTabProvider).onChordTap(chord);
+  }
+
+  onRhythmicTap(template: Score): void {
+    this.container.readUnheld(scoreTabProvider).onRhythmicTap(template);
+  }
+
   onKeyTap(): void {
     void this.container.readUnheld(scoreKeyProvider).clickKeySymbol();
   }
@@ -165,6 +187,11 @@ export class SymbolTapImp implements SymbolTapProtocol {
     const tab = this.container.readUnheld(symbolTypeProvider).symbolType.value;
     if (tab === SymbolTypeEnum.measure || tab === SymbolTypeEnum.rhythmic) {
       this.container.readUnheld(scoreMeasureProvider).clearSelectedStaffNotes();
+      return;
+    }
+    const chordMark = this.container.readUnheld(scoreIndicatorProvider).chordIndicatorDrawer;
+    if (chordMark.chordDiagramId !== undefined && chordMark.noteId !== undefined) {
+      this.container.readUnheld(scoreTabProvider).removeNoteChordId(chordMark.noteId);
       return;
     }
     this.container.readUnheld(scorePitchProvider).deleteSelectedNoteOrPitch();
@@ -197,6 +224,8 @@ export class SymbolTapImp implements SymbolTapProtocol {
       this.container
         .readUnheld(scoreTupletProvider)
         .clickSymbol((detail as NoteTupletSymbol).value, { isDelete: true });
+    } else if (detail.constructor === BrushSymbol) {
+      this.container.readUnheld(scoreTabProvider).onBrushTypeTap((detail as BrushSymbol).value, { isDelete: true });
     } else if (detail.constructor === MeasureSymbol) {
       this.container.readUnheld(scoreMeasureProvider).clickSymbol((detail as MeasureSymbol).value, { isDelete: true });
     } else if (detail.constructor === OrnamentSymbol) {

@@ -1,0 +1,135 @@
+import { ToastApi } from 'glint_sdk_base';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openMarks } from '../../../../../../test/mark_editor';
+import { measure, note, part, scoreDoc } from '../../../../../../test/score_doc';
+import { Direction } from '../../../../../score_entity/src/enum/direction';
+import type { JsonObject } from '../../../../../score_entity/src/json/source';
+import { FakeTabNote } from '../../../../../score_model/src/fake_note';
+import { BrushSymbol, SymbolInfo } from '../../../input/entity/symbol_info';
+import { BrushType, DirectionSymbolType, MarkSymbolType } from '../../../input/enum/symbol_kinds';
+import { scoreTabProvider } from './score_tab_notify';
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toast = vi.spyOn(ToastApi.prototype, 'toast').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+const toasts = () => toast.mock.calls.map((call: unknown[]) => call[0]);
+
+const tabNote = (id: number, pitches: [string, number, number][], options: Parameters<typeof note>[2] = {}) => ({
+  ...note(id, [], options),
+  pitchList: pitches.map(([pitch, string, fret]) => ({ pitch, string, fret })),
+});
+
+/** A chord on strings 5 and 3, a quarter rest, an eighth, an off-beat eighth rest and a quarter rest. */
+const open = (
+  clef: 'TAB' | 'TAB4',
+  first: JsonObject = tabNote(1, [
+    ['A2', 5, 0],
+    ['G3', 3, 0],
+  ]),
+) => {
+  const editor = openMarks(
+    scoreDoc([
+      part([
+        measure(
+          1,
+          [
+            first,
+            note(2, [], { refPos: 1680 }),
+            tabNote(3, [['E4', 1, 0]], { type: '8th', refPos: 3360 }),
+            note(4, [], { type: '8th', refPos: 4200 }),
+            note(5, [], { refPos: 5040 }),
+          ],
+          { clefs: [[clef, 1]], time: [4, 'Quarter'] },
+        ),
+      ]),
+    ]),
+  );
+  const tab = editor.container.read(scoreTabProvider);
+  let clock = 1000;
+  tab.now = () => clock;
+  /** Fret keys, each after the given milliseconds. */
+  const keys = (...steps: [number, number][]) => {
+    for (const [wait, fret] of steps) {
+      clock += wait;
+      editor.tap.onTabPitchTap(fret);
+    }
+  };
+  const frets = (id: number) =>
+    editor
+      .entity()
+      .measures[0].notes.find((n) => n.id === id)
+      ?.pitchList.map((p) => [p.string, p.fret]);
+  return { ...editor, tab, keys, frets };
+};
+
+describe('fret entry', () => {
+  const onString4 = (editor: ReturnType<typeof open>) => {
+    editor.select(1);
+    editor.tap.onDirectionKeyTap(DirectionSymbolType.up);
+    expect(editor.view.cursorFakeNote).toEqual(new FakeTabNote(4));
+  };
+
+  it('joins two digits within 300 ms on one string, and a third digit starts again', () => {
+    const editor = open('TAB');
+    onString4(editor);
+    editor.keys([0, 1], [300, 2]);
+    expect(editor.frets(1)).toContainEqual([4, 12]);
+    editor.keys([100, 3]);
+    expect(editor.frets(1)).toContainEqual([4, 3]);
+  });
+
+  it('takes the second digit alone after 301 ms', () => {
+    const editor = open('TAB');
+    onString4(editor);
+    editor.keys([0, 1], [301, 2]);
+    expect(editor.frets(1)).toContainEqual([4, 2]);
+  });
+
+  it.each([
+    ['TAB', 1, 9, 19],
+    ['TAB4', 1, 9, 9],
+    ['TAB', 2, 0, 20],
+    ['TAB4', 2, 0, 0],
+  ] as const)('on %s, %i then %i gives %i', (clef, first, second, fret) => {
+    const editor = open(clef);
+    editor.select(2);
+    editor.keys([0, first], [50, second]);
+    const string = clef === 'TAB' ? 3 : 2;
+    expect(editor.frets(2)).toEqual([[string, fret]]);
+  });
+
+  it('beams a rest off the beat to the note before it', () => {
+    const editor = open('TAB');
+    editor.select(4);
+    editor.keys([0, 7]);
+    const notes = editor.entity().measures[0].notes;
+    expect([editor.frets(4), notes[2].beam !== undefined, notes[3].beam !== undefined]).toEqual([[[3, 7]], true, true]);
+  });
+
+  it('refuses the X key without a chord diagram', () => {
+    const editor = open('TAB');
+    editor.select(2);
+    editor.keys([0, -1]);
+    expect([toasts(), editor.frets(2)]).toEqual([['无法添加：符号不合法'], []]);
+  });
+});
+
+describe('strums', () => {
+  it('need two pitches, replace an arpeggio on tablature and store the arrow direction; delete takes only the strum', () => {
+    const editor = open('TAB');
+    editor.select(3);
+    editor.tap.onBrushTap(BrushType.brushDown);
+    expect(toasts()).toEqual(['无法添加：符号不合法']);
+    editor.select(1);
+    editor.tap.onMarkTap(MarkSymbolType.arpeggioUp);
+    editor.tap.onBrushTap(BrushType.brushDown);
+    const chord = () => editor.entity().measures[0].notes[0];
+    expect([chord().brush?.direction, chord().arpeggio]).toEqual([Direction.up, undefined]);
+    editor.tap.onDeleteTap({
+      symbol: new SymbolInfo(new BrushSymbol({ instrument: 0, scoreType: 0 }, BrushType.brushDown)),
+    });
+    expect([chord().brush, chord().pitchList.length]).toEqual([undefined, 2]);
+  });
+});
