@@ -132,6 +132,28 @@ describe.each([
     }
     expect(pageErrors).toEqual([]);
   });
+
+  it('the piano-type link: "电钢琴" → "雅马哈" → "继续" closes both pages; the next visit preselects it', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    const openLink = () =>
+      page.evaluate(() => window.__webHost!.deliverLink('glintpiano://glint.com/GuideSelectPianoTypePage'));
+    await openLink();
+    await page.getByText('请选择你的钢琴').waitFor({ state: 'visible' });
+    await shoot(page, `piano-type-${device}`);
+    await page.getByRole('button', { name: /电钢琴/ }).click();
+    await page.getByRole('option', { name: /雅马哈/ }).click();
+    await shoot(page, `piano-brand-${device}`);
+    await page.getByRole('button', { name: '继续' }).click();
+    await page.getByText('请选择你的钢琴').waitFor({ state: 'detached' });
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await openLink();
+    await poll(() => page.getByRole('button', { name: /电钢琴/ }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: /电钢琴/ }).click();
+    expect(await page.getByRole('option', { name: /雅马哈/ }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('option').last().textContent()).toBe('都不是');
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 async function loadAverage(): Promise<string> {
