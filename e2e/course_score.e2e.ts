@@ -27,6 +27,18 @@ interface Fixture {
   practiceUnitList: Record<string, unknown>[];
 }
 
+async function readFixture(): Promise<Fixture> {
+  return JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
+}
+
+/** A touch-screen harness at the viewport, its page's errors gathered into `pageErrors`. */
+async function openTouchHarness(viewport: { width: number; height: number }, pageErrors: string[]): Promise<Harness> {
+  const harness = await openHarness({ touch: true });
+  harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await harness.page.setViewportSize(viewport);
+  return harness;
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(artifactsDir, `course_score-${name}.png`) });
@@ -36,9 +48,10 @@ const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const lastToast = async (page: Page) => (await toasts(page)).at(-1);
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
-/** Plays the chords on the simulated MIDI keyboard at their own times. */
-function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
-  return page.evaluate(async (all) => {
+/** After 1.5 s for the page to settle, plays the chords on the simulated MIDI keyboard at their own times. */
+async function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
+  await page.waitForTimeout(1500);
+  await page.evaluate(async (all) => {
     const keyboard = window.__webHost!.midiKeyboard;
     const start = performance.now();
     const wait = (until: number) =>
@@ -124,11 +137,9 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    fixture = JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
-    harness = await openHarness({ touch: true });
+    fixture = await readFixture();
+    harness = await openTouchHarness(LANDSCAPE, pageErrors);
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(LANDSCAPE);
   });
 
   afterAll(async () => {
@@ -183,10 +194,8 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
 
   it('two perfect takes of bars 1 to 4 with the right hand pass the unit', async () => {
     const chords = await timedChords(fixture.piece, [0], 1, 4);
-    await page.waitForTimeout(1500);
     await play(page, chords);
     await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('弹奏完美，再来一次吧');
-    await page.waitForTimeout(1500);
     await play(page, chords);
     await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('完美通过');
     await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('5-8小节');
@@ -196,7 +205,6 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
   it('two perfect takes of bars 5 to 8 with the left hand pass on to the whole piece', async () => {
     const chords = await timedChords(fixture.piece, [1], 5, 8);
     for (const toast of ['弹奏完美，再来一次吧', '完美通过']) {
-      await page.waitForTimeout(1500);
       await play(page, chords);
       await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe(toast);
     }
@@ -208,7 +216,6 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     'the whole piece below 3 stars (played too slowly) gets its verdict only',
     async () => {
       const chords = await timedChords(fixture.piece, [0, 1]);
-      await page.waitForTimeout(1500);
       await play(page, atTempo(chords, 0.7));
       await expect.poll(() => lastToast(page), { timeout: 20_000 }).toBe('速度有些慢，可以弹快一点');
       await page.waitForTimeout(1500);
@@ -222,7 +229,6 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     async () => {
       const chords = await timedChords(fixture.piece, [0, 1]);
       await countChimes(page);
-      await page.waitForTimeout(1500);
       await play(page, chords);
       const overlay = page.getByTestId('piano-finish');
       await overlay.waitFor({ state: 'visible', timeout: 20_000 });
@@ -255,11 +261,9 @@ describe('a lesson song and a course library score without units, their tools an
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    fixture = JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
-    harness = await openHarness({ touch: true });
+    fixture = await readFixture();
+    harness = await openTouchHarness(LANDSCAPE, pageErrors);
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(LANDSCAPE);
   });
 
   afterAll(async () => {
@@ -282,7 +286,6 @@ describe('a lesson song and a course library score without units, their tools an
       await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
       await page.mouse.click(100, 250);
       await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-      await page.waitForTimeout(1500);
       await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
       const overlay = page.getByTestId('piano-finish');
       await overlay.waitFor({ state: 'visible', timeout: 20_000 });
@@ -381,7 +384,6 @@ describe('a lesson song and a course library score without units, their tools an
       await page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
       await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
       await page.mouse.click(40, 350);
-      await page.waitForTimeout(1500);
       await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
       await page.getByTestId('piano-finish').waitFor({ state: 'visible', timeout: 20_000 });
       await expect
@@ -403,10 +405,8 @@ describe.each([
   const shot = (step: string) => screenshot(page, `${name.replace(' ', '_')}-${step}`);
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
+    harness = await openTouchHarness(viewport, pageErrors);
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(viewport);
   });
 
   afterAll(async () => {
@@ -414,9 +414,7 @@ describe.each([
   });
 
   it('opens a lesson with units: the guide, the input dialog, the on-screen keyboard and the unit strip', async () => {
-    const fixture: Fixture = JSON.parse(
-      await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'),
-    );
+    const fixture = await readFixture();
     await signIn(harness, page);
     await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
       ...entryOf(harness, fixture),

@@ -23,6 +23,8 @@ import {
   openSettings,
   closeSettings,
   startOnHome,
+  openSimulatorFromHome,
+  expectFirstNoteSounds,
 } from './simulator_helpers';
 
 describe('keyboard simulator: a new user on a phone', () => {
@@ -40,20 +42,13 @@ describe('keyboard simulator: a new user on a phone', () => {
   });
 
   it('opens from the home card "钢琴键盘"; the upright phone shows it turned, then the phone is turned', async () => {
-    await page.getByRole('button', { name: '钢琴键盘' }).tap();
-    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await openSimulatorFromHome(page);
     await block(page, '1').locator('.piano-key[data-midi="60"]').first().waitFor({ state: 'visible' });
     await screenshot(page, '01-phone-upright');
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.waitForTimeout(300);
     await screenshot(page, '02-phone-landscape');
-    // The first touch loads the SoundFont; notes asked for while it loads are not sounded late.
-    await poll(async () => {
-      const since = await now(page);
-      await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
-      await touch(cdp, 'touchEnd', []);
-      return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
-    }, 30_000).toEqual(['on 72/0/127']);
+    await expectFirstNoteSounds(page, cdp);
   });
 
   it('sounds a three-finger chord on channel 0 at velocity 127 and stops it when the fingers lift', async () => {

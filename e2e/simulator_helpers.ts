@@ -3,6 +3,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 export const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -127,9 +128,23 @@ export async function startOnHome(
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const cdp = await page.context().newCDPSession(page);
   await page.setViewportSize(size);
-  await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-  await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).tap();
-  await page.locator('.home-page').waitFor({ state: 'visible' });
+  await loadWithTestHooks(page, harness.baseUrl);
+  await agreeToHome(page, 'tap');
   return { harness, page, cdp };
+}
+
+/** Taps the home card "钢琴键盘" and waits for the simulator. */
+export async function openSimulatorFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '钢琴键盘' }).tap();
+  await page.locator('.simulator-page').waitFor({ state: 'visible' });
+}
+
+/** Touches C5 until it sounds: the first touch loads the SoundFont, and no note asked for meanwhile sounds late. */
+export async function expectFirstNoteSounds(page: Page, cdp: CDPSession): Promise<void> {
+  await poll(async () => {
+    const since = await now(page);
+    await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
+    await touch(cdp, 'touchEnd', []);
+    return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
+  }, 30_000).toEqual(['on 72/0/127']);
 }

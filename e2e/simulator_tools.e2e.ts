@@ -14,6 +14,8 @@ import {
   screenshot,
   openSettings,
   startOnHome,
+  openSimulatorFromHome,
+  expectFirstNoteSounds,
   TABLET,
   tapOn,
   touch,
@@ -97,16 +99,9 @@ describe('keyboard simulator tools: a new user on a phone', () => {
   });
 
   it('opens the simulator from the home card and sounds its keys', async () => {
-    await page.getByRole('button', { name: '钢琴键盘' }).tap();
-    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await openSimulatorFromHome(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    // The first touch loads the SoundFont.
-    await poll(async () => {
-      const since = await now(page);
-      await touch(cdp, 'touchStart', [await keyPoint(page, '1', 72, 1)]);
-      await touch(cdp, 'touchEnd', []);
-      return noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('on'));
-    }, 30_000).toEqual(['on 72/0/127']);
+    await expectFirstNoteSounds(page, cdp);
   });
 
   it('benchmark: a touch to its note-on handed to the synthesizer, over 100 touches', async () => {
@@ -180,8 +175,7 @@ describe('keyboard simulator tools: a new user on a phone', () => {
     await pause(1500);
     expect(await clickTimes(page, left)).toEqual([]);
     await page.setViewportSize(PHONE_UPRIGHT);
-    await page.getByRole('button', { name: '钢琴键盘' }).tap();
-    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await openSimulatorFromHome(page);
     await page.setViewportSize(PHONE_LANDSCAPE);
   });
 
@@ -362,8 +356,7 @@ describe('keyboard simulator tools on an upright phone', () => {
   });
 
   it('shows the tools turned, as the simulator is', async () => {
-    await page.getByRole('button', { name: '钢琴键盘' }).tap();
-    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await openSimulatorFromHome(page);
     await tapOn(cdp, page.getByRole('button', { name: '曲谱', exact: true }));
     await page.getByRole('region', { name: '曲谱' }).getByRole('img', { name: '曲谱' }).waitFor({ state: 'visible' });
     await screenshot(page, '40-upright-score');
@@ -388,8 +381,7 @@ describe('keyboard simulator tools on a tablet', () => {
 
   beforeAll(async () => {
     ({ harness, page, cdp } = await startOnHome(TABLET));
-    await page.getByRole('button', { name: '钢琴键盘' }).tap();
-    await page.locator('.simulator-page').waitFor({ state: 'visible' });
+    await openSimulatorFromHome(page);
   });
 
   afterAll(async () => {
