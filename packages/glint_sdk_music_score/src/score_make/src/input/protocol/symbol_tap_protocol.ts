@@ -68,6 +68,10 @@ export interface SymbolTapProtocol {
   onChordDictionaryTap(chord: ChordGUUIModel): void;
   /** A copy of a rhythm template's score. */
   onRhythmicTap(template: Score): void;
+  /** The tempo, expression and metronome keys: their dialogs for the selection. */
+  onTempoMarkTap(): void;
+  onExpressionMarkTap(): void;
+  onMetronomeTap(): void;
   /** The key key: the key dialog for the selected note's measure. */
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */

@@ -26,6 +26,7 @@ import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
 import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
 import { scoreTabProvider } from './tab/score_tab_notify';
+import { scoreTempoProvider } from './tempo/score_tempo_notify';
 import { scoreAccidentalSymbolProvider, scoreFingerProvider } from './note/score_accidental_finger_tuplet_notify';
 import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
 import { scoreTimeProvider } from './measure/score_time_notify';
@@ -384,6 +385,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scoreGraceProvider,
       scoreHouseProvider,
       scoreBeamConnectedProvider,
+      scoreTempoProvider,
       inputViewProvider,
       symbolsViewProvider,
       symbolTypeProvider,

@@ -1,6 +1,12 @@
 import type { ClefType } from '../../../../score_entity/src/enum/clef_type';
 import type { KeyType } from '../../../../score_entity/src/enum/key_type';
+import type { ExpressionType } from '../../../../score_entity/src/enum/expression_type';
+import type { Language } from '../../../../score_entity/src/enum/language';
+import type { TempoMarkType } from '../../../../score_entity/src/enum/tempo_mark_type';
+import type { MetronomeEntity } from '../../../../score_entity/src/metronome_entity';
 import type { TimeEntity } from '../../../../score_entity/src/time_entity';
+import type { ExpressionMarkModel } from '../../../../score_model/src/expression_mark_model';
+import type { TempoMarkModel } from '../../../../score_model/src/tempo_mark_model';
 
 /** The theme colour the editor's dialogs are shown with. */
 export const DIALOG_THEME_COLOR = 0xffc79353;
@@ -19,6 +25,20 @@ export interface EditorDialogs {
     result: { key?: KeyType; isFixed: boolean };
   };
   ClefDialogWidget: { args: { current: ClefType; themeColor: number }; result: ClefType };
+  /** `isRemove` when the empty first entry was chosen. */
+  TempoMarkDialogWidget: {
+    args: { current: TempoMarkModel | undefined; themeColor: number };
+    result: { type?: TempoMarkType; language: Language; isRemove: boolean };
+  };
+  ExpressionMarkDialogWidget: {
+    args: { current: ExpressionMarkModel | undefined; themeColor: number };
+    result: { type?: ExpressionType; language: Language; isRemove: boolean };
+  };
+  /** `isRemove` when the on/off choice stands on off. */
+  MetronomeDialogWidget: {
+    args: { current: MetronomeEntity | undefined; themeColor: number };
+    result: { metronome?: MetronomeEntity; isRemove: boolean };
+  };
 }
 
 export type EditorDialogName = keyof EditorDialogs;

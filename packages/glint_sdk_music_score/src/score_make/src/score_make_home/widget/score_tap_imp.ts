@@ -2,6 +2,7 @@ import type { ProviderContainer } from 'platform';
 import type { ClefSignature } from '../../../../score_widget/src/component/clef_signature';
 import type { KeySignature } from '../../../../score_widget/src/component/key_signature';
 import type { JianpuOrTabKeyModifier } from '../../../../score_widget/src/modifier/jianpu_or_tab_key_modifier';
+import type { TempoAndExpressionModifier } from '../../../../score_widget/src/modifier/tempo_and_expression_modifier';
 import type { BaseNote } from '../../../../score_widget/src/component/base_note';
 import type { Measure } from '../../../../score_widget/src/component/measure';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
@@ -15,6 +16,7 @@ import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_
 import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
+import { scoreTempoProvider } from '../notify/tempo/score_tempo_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { IndicatorEnum } from '../notify/score_state';
@@ -86,6 +88,18 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
 
   override onJianpuOrTabKeyTap(modifier: JianpuOrTabKeyModifier): void {
     void this.container.read(scoreKeyProvider).clickKeySymbol({ keyModel: modifier.keySig });
+  }
+
+  override onTempoMarkTap(modifier: TempoAndExpressionModifier): void {
+    void this.container.read(scoreTempoProvider).clickTempoMark({ tempoAndExpressionModifier: modifier });
+  }
+
+  override onMetronomeTap(modifier: TempoAndExpressionModifier): void {
+    void this.container.read(scoreTempoProvider).clickMetronome({ tempoAndExpressionModifier: modifier });
+  }
+
+  override onExpressionTap(modifier: TempoAndExpressionModifier): void {
+    void this.container.read(scoreTempoProvider).clickExpressionMark({ tempoAndExpressionModifier: modifier });
   }
 
   override onAddMeasureTap(): void {

@@ -46,6 +46,7 @@ import {
 import { scoreMarkSymbolProvider } from '../notify/mark/score_mark_symbol_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreTabProvider } from '../notify/tab/score_tab_notify';
+import { scoreTempoProvider } from '../notify/tempo/score_tempo_notify';
 import {
   scoreAccidentalSymbolProvider,
   scoreFingerProvider,
@@ -169,6 +170,18 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onRhythmicTap(template: Score): void {
     this.container.readUnheld(scoreTabProvider).onRhythmicTap(template);
+  }
+
+  onTempoMarkTap(): void {
+    void this.container.readUnheld(scoreTempoProvider).clickTempoMark();
+  }
+
+  onExpressionMarkTap(): void {
+    void this.container.readUnheld(scoreTempoProvider).clickExpressionMark();
+  }
+
+  onMetronomeTap(): void {
+    void this.container.readUnheld(scoreTempoProvider).clickMetronome();
   }
 
   onKeyTap(): void {
