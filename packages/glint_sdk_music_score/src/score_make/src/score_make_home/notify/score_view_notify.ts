@@ -25,6 +25,7 @@ import { measureNumProvider, scoreMeasureProvider } from './measure/score_measur
 import { scoreClefProvider, scoreKeyProvider } from './key/score_key_notify';
 import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dynamic/score_dynamic_notify';
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
+import { scoreHeadViewProvider } from './head/score_head_view_notify';
 import { scoreTabProvider } from './tab/score_tab_notify';
 import { scoreTempoProvider } from './tempo/score_tempo_notify';
 import { scoreAccidentalSymbolProvider, scoreFingerProvider } from './note/score_accidental_finger_tuplet_notify';
@@ -384,6 +385,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scoreOctaveProvider,
       scoreGraceProvider,
       scoreHouseProvider,
+      scoreHeadViewProvider,
       scoreBeamConnectedProvider,
       scoreTempoProvider,
       inputViewProvider,

@@ -34,6 +34,8 @@ export interface EditorDialogs {
     args: { current: ExpressionMarkModel | undefined; themeColor: number };
     result: { type?: ExpressionType; language: Language; isRemove: boolean };
   };
+  /** A centred text dialog a tap beside it does not close; the answer is the saved text, none on cancel. */
+  RenameDialog: { args: { title: string; hint: string; text: string; themeColor: number }; result: string };
   /** `isRemove` when the on/off choice stands on off. */
   MetronomeDialogWidget: {
     args: { current: MetronomeEntity | undefined; themeColor: number };

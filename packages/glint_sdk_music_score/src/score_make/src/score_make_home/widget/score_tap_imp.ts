@@ -16,6 +16,7 @@ import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_
 import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
+import { scoreHeadViewProvider } from '../notify/head/score_head_view_notify';
 import { scoreTempoProvider } from '../notify/tempo/score_tempo_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -100,6 +101,22 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
 
   override onExpressionTap(modifier: TempoAndExpressionModifier): void {
     void this.container.read(scoreTempoProvider).clickExpressionMark({ tempoAndExpressionModifier: modifier });
+  }
+
+  override onTitleTap(text: string | undefined): void {
+    void this.container.read(scoreHeadViewProvider).clickTitle(text ?? '');
+  }
+
+  override onSubtitleTap(text: string | undefined): void {
+    void this.container.read(scoreHeadViewProvider).clickSubtitle(text ?? '');
+  }
+
+  override onComposerTap(text: string | undefined): void {
+    void this.container.read(scoreHeadViewProvider).clickComposer(text ?? '');
+  }
+
+  override onLyricistTap(text: string | undefined): void {
+    void this.container.read(scoreHeadViewProvider).clickLyric(text ?? '');
   }
 
   override onAddMeasureTap(): void {
