@@ -9,7 +9,10 @@ export class WebPageOriginError extends Error {
 }
 
 /** A service page opened from a card: portrait, title bar with the close button at the left, progress bar only. */
-export function cardWebPageArguments(url: string): WebViewPageArguments {
+export function cardWebPageArguments(
+  url: string,
+  { needLoading = false, needProgress = true }: { needLoading?: boolean; needProgress?: boolean } = {},
+): WebViewPageArguments {
   return new WebViewPageArguments({
     url,
     hasTitle: true,
@@ -18,8 +21,8 @@ export function cardWebPageArguments(url: string): WebViewPageArguments {
     needOrientation: 'portrait',
     quitRestoreAllOrientation: false,
     useVirtualDisplays: false,
-    needLoading: false,
-    needProgress: true,
+    needLoading,
+    needProgress,
   });
 }
 

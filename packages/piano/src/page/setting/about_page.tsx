@@ -1,9 +1,10 @@
 import { Base, BaseValue, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE, WebViewPageArguments } from 'glint_sdk_webview';
+import { WEB_VIEW_ROUTE } from 'glint_sdk_webview';
 import { screenWindow, useListenable, useRoute } from 'platform';
 import { assetImage } from '../../common/assets';
 import { minSp13, OrientationListener } from '../../common/device/index';
 import { Urls } from '../../global/urls';
+import { cardWebPageArguments } from '../home/web_page';
 import { SettingSepWidget } from './my_account_page';
 import { SettingNormalItemWidget } from './piano_setting_page';
 import { copyBusinessEmail, SHANG_WU_EMAIL } from './shang_wu/shang_wu_rows';
@@ -12,17 +13,7 @@ import './setting.css';
 function openAgreement(url: string): void {
   const root = Base.navigatorKey.currentState;
   if (!root) return;
-  const args = new WebViewPageArguments({
-    url,
-    hasTitle: true,
-    hasClose: true,
-    closeInLeft: true,
-    needOrientation: 'portrait',
-    quitRestoreAllOrientation: false,
-    useVirtualDisplays: false,
-    needLoading: false,
-    needProgress: false,
-  });
+  const args = cardWebPageArguments(url, { needProgress: false });
   fireAndForget(root.push(WEB_VIEW_ROUTE, args));
 }
 

@@ -25,7 +25,7 @@ function Portrait() {
   useListenable(screenWindow());
   return (
     <div className="my-account-portrait" style={{ paddingTop: screenWindow().padding.top }}>
-      <TitleBar leading={<BackArrow />} title={<Title />} />
+      <TitleBar leading={<SettingBackButton />} title={<Title />} />
       <Panel height={176} inset={0} isPortrait />
       <div className="my-account-portrait__space" />
       <div
@@ -45,7 +45,7 @@ function Landscape() {
     <div className="my-account-landscape">
       <div className="my-account-landscape__top" style={{ height: minSp13(56) }}>
         <div className="my-account-landscape__back" style={{ left: minSp13(16) }}>
-          <BackArrow />
+          <SettingBackButton />
         </div>
         <Title />
       </div>
@@ -68,7 +68,8 @@ function Title() {
   );
 }
 
-function BackArrow() {
+/** The settings pages' back image; a tap closes the page that holds it. */
+export function SettingBackButton() {
   const route = useRoute();
   const side = minSp13(28);
   return (

@@ -1,13 +1,12 @@
-import { AnalyticsApi, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { screenWindow, useListenable, useNavigator, useRead, useRoute, useWatch } from 'platform';
+import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
+import { screenWindow, useListenable, useNavigator, useRead, useWatch } from 'platform';
 import { type ReactNode, useEffect } from 'react';
-import { assetImage } from '../../common/assets';
 import { minSp13, OrientationListener } from '../../common/device/index';
 import { TitleBar } from '../../common/widget/title_bar';
 import { globalPianoInputTypeProvider, PianoSelectInputTypeDialog } from '../../global/piano_input_type/index';
 import { userTypeProvider } from '../select_piano_type/index';
 import { NavigationHelper } from './helper/navigation_helper';
-import { AboutForward, SettingSepWidget } from './my_account_page';
+import { AboutForward, SettingBackButton, SettingSepWidget } from './my_account_page';
 import { myPageProvider } from './notifier/my_page_notifier';
 import './setting.css';
 
@@ -54,7 +53,7 @@ function Portrait() {
   useListenable(screenWindow());
   return (
     <div className="setting-page__portrait" style={{ paddingTop: screenWindow().padding.top }}>
-      <TitleBar leading={<BackImage />} title={<span className="setting-page__title">我的</span>} />
+      <TitleBar leading={<SettingBackButton />} title={<span className="setting-page__title">我的</span>} />
       <Groups isLand={false} radius={0} />
     </div>
   );
@@ -65,7 +64,7 @@ function Landscape() {
   return (
     <div className="setting-page__landscape">
       <div className="setting-page__landscape-back" style={{ left: minSp13(16), top: minSp13(18) }}>
-        <BackImage />
+        <SettingBackButton />
       </div>
       <div
         className="setting-page__list"
@@ -74,16 +73,6 @@ function Landscape() {
         <Groups isLand radius={minSp13(5)} />
       </div>
     </div>
-  );
-}
-
-function BackImage() {
-  const route = useRoute();
-  const side = minSp13(28);
-  return (
-    <button type="button" className="my-account-plain-button" aria-label="返回" onClick={() => closeOwnRoute(route)}>
-      <img src={assetImage('assets/image/simulator_back.webp')} alt="" style={{ width: side, height: side }} />
-    </button>
   );
 }
 

@@ -1,10 +1,10 @@
 import { DebugLog, fireAndForget, LogReporterApi } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE, WebViewPageArguments } from 'glint_sdk_webview';
+import { WEB_VIEW_ROUTE } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
 import { OrientationServiceTool } from '../../../common/device/index';
 import { UserInfoService } from '../../../global/user/index';
 import { appLoginController } from '../../home/app_login';
-import { WebPageHosts } from '../../home/web_page';
+import { cardWebPageArguments, WebPageHosts } from '../../home/web_page';
 import { feedbackUrl } from '../../simulator/widget/setting_popup';
 
 export const SettingRouteNames = {
@@ -15,17 +15,7 @@ export const SettingRouteNames = {
 
 /** A help page in portrait with its title bar; every orientation comes back when it closes. */
 function openHelpPage(navigator: Navigator, url: string, needLoading: boolean): void {
-  const args = new WebViewPageArguments({
-    url,
-    hasTitle: true,
-    hasClose: true,
-    closeInLeft: true,
-    needOrientation: 'portrait',
-    quitRestoreAllOrientation: false,
-    useVirtualDisplays: false,
-    needLoading,
-    needProgress: true,
-  });
+  const args = cardWebPageArguments(url, { needLoading });
   fireAndForget(navigator.push(WEB_VIEW_ROUTE, args).then(() => OrientationServiceTool.setOrientationsAll()));
 }
 

@@ -1,9 +1,7 @@
-import { closeOwnRoute } from 'glint_sdk_base';
-import { screenWindow, useListenable, useRoute } from 'platform';
-import { assetImage } from '../../../common/assets';
+import { screenWindow, useListenable } from 'platform';
 import { minSp13, OrientationListener } from '../../../common/device/index';
 import { TitleBar } from '../../../common/widget/title_bar';
-import { SettingSepWidget } from '../my_account_page';
+import { SettingBackButton, SettingSepWidget } from '../my_account_page';
 import { ShangWuEmailWidget, ShangWuWeChatWidget } from './shang_wu_rows';
 import '../setting.css';
 
@@ -37,21 +35,11 @@ function Title() {
   );
 }
 
-function Back() {
-  const route = useRoute();
-  const side = minSp13(28);
-  return (
-    <button type="button" className="my-account-plain-button" aria-label="返回" onClick={() => closeOwnRoute(route)}>
-      <img src={assetImage('assets/image/simulator_back.webp')} alt="" style={{ width: side, height: side }} />
-    </button>
-  );
-}
-
 function Portrait() {
   useListenable(screenWindow());
   return (
     <div className="setting-page__portrait" style={{ paddingTop: screenWindow().padding.top }}>
-      <TitleBar leading={<Back />} title={<Title />} />
+      <TitleBar leading={<SettingBackButton />} title={<Title />} />
       <Rows inset={0} radius={0} />
     </div>
   );
@@ -63,7 +51,7 @@ function Landscape() {
   return (
     <div className="setting-page__landscape">
       <div className="setting-page__landscape-back" style={{ left: s(16), top: s(18) }}>
-        <Back />
+        <SettingBackButton />
       </div>
       <div className="shang-wu-page__title" style={{ top: s(20) }}>
         <Title />
