@@ -133,3 +133,74 @@ describe('strums', () => {
     expect([chord().brush, chord().pitchList.length]).toEqual([undefined, 2]);
   });
 });
+
+describe('chord diagrams', () => {
+  const c = {
+    id: 0,
+    name: 'C',
+    stringCount: 6,
+    fretCount: 5,
+    baseFret: 0,
+    fretStringList: [
+      { fret: 3, string: 1 },
+      { fret: 2, string: 2 },
+      { fret: 0, string: 3 },
+    ],
+    fingeringList: [],
+    listCapos: [],
+    showName: true,
+    showFingering: true,
+    showDiagram: true,
+  };
+  const withChord = () => {
+    const editor = openMarks(
+      scoreDoc([
+        part(
+          [
+            measure(
+              1,
+              [
+                tabNote(1, [['G3', 3, 0]], { chordDiagramId: 0 }),
+                note(2, [], { refPos: 1680 }),
+                tabNote(3, [['G3', 3, 0]], { refPos: 3360, chordDiagramId: 0 }),
+                note(4, [], { refPos: 5040 }),
+              ],
+              { clefs: [['TAB', 1]], time: [4, 'Quarter'] },
+            ),
+          ],
+          { chordDiagramList: [c] },
+        ),
+      ]),
+    );
+    return editor;
+  };
+
+  it('give the X key the fret of the chord in force on the string, and refuse a string the chord lacks', () => {
+    const editor = withChord();
+    editor.select(2);
+    editor.tap.onTabPitchTap(-1);
+    const pitches = (index: number) =>
+      editor.entity().measures[0].notes[index].pitchList.map((p) => [p.string, p.fret]);
+    expect(pitches(1)).toEqual([[3, 0]]);
+    editor.select(4);
+    editor.tap.onDirectionKeyTap(DirectionSymbolType.down);
+    editor.tap.onDirectionKeyTap(DirectionSymbolType.down);
+    editor.tap.onDirectionKeyTap(DirectionSymbolType.down);
+    expect(editor.view.cursorFakeNote).toEqual(new FakeTabNote(6));
+    editor.tap.onTabPitchTap(-1);
+    expect([toasts().at(-1), pitches(3)]).toEqual(['无法添加：符号不合法', []]);
+  });
+
+  it('removed from one note stay in the part and on the other notes', () => {
+    const editor = withChord();
+    editor.select(1);
+    editor.container.read(scoreTabProvider).removeNoteChordId(1);
+    const notes = editor.entity().measures[0].notes;
+    expect([notes[0].chordDiagramId, notes[2].chordDiagramId, editor.entity().chordDiagramList?.length]).toEqual([
+      undefined,
+      0,
+      1,
+    ]);
+    expect(editor.view.selectedNoteModel?.id).toBe(1);
+  });
+});
