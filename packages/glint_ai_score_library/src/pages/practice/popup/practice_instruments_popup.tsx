@@ -1,12 +1,12 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { type ProviderContainer, useContainer, useWatch } from 'platform';
-import { libraryImage } from '../../../assets';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
 import { DpExt } from '../../../common/dp_ext';
 import { AiSwitchItem } from '../../../widgets/ai_switch_item';
 import { practiceProvider, practiceSettingProvider } from '../practice_providers';
 import { playSwitchAllowed, showIdsForPractice, showSwitchAllowed, toggledIds } from './instruments_rules';
+import { SidePopupFrame } from './side_popup_frame';
 
 const BROWN = '#874C05';
 
@@ -60,103 +60,78 @@ export function PracticeInstrumentsPopup() {
   const pillHeight = m(32);
   const setting = () => container.read(practiceSettingProvider);
   return (
-    <div data-testid="practice-instruments-popup" style={{ display: 'flex', height: '100%' }}>
-      <img
-        src={libraryImage('bg_more_pop_shandow.webp')}
-        alt=""
-        style={{ width: 6, height: '100%', objectFit: 'fill' }}
-      />
-      <div
-        style={{
-          width: m(368),
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: `0 ${m(44)}px 0 ${m(29)}px`,
-          background: 'linear-gradient(to bottom, #FCFAF1, #FFF8ED)',
-          overflowY: 'auto',
-        }}
-      >
-        <div style={{ height: m(48), display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: BROWN, fontSize: m(17), fontWeight: 700 }}>多乐器设置</span>
-        </div>
-        <div style={{ display: 'flex' }}>
-          <div style={{ flex: 3, paddingTop: m(16) }}>{label('练习')}</div>
-          <div
-            style={{
-              flex: 7,
-              paddingTop: m(8),
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: m(16),
-            }}
-          >
-            {parts.map((part) => {
-              const selected = practiceIds.includes(part.id);
-              return (
-                <button
-                  key={part.id}
-                  type="button"
-                  aria-pressed={selected}
-                  onClick={() => choosePractice(container, part.id)}
-                  style={{
-                    height: pillHeight,
-                    aspectRatio: `${m(2.55)}`,
-                    width: '100%',
-                    border: 'none',
-                    borderRadius: 25,
-                    background: selected ? '#FF9900' : 'rgba(135, 76, 5, 0.15)',
-                    color: selected ? '#FFFFFF' : '#824115',
-                    fontSize: m(12),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {part.name}
-                </button>
-              );
-            })}
-          </div>
-        </div>
-        <div style={{ paddingTop: m(20) }} data-testid="instruments-show">
-          {label('显示')}
-          <div style={{ height: m(10) }} />
-          {parts.map((part) => (
-            <SwitchRow
-              key={part.id}
-              name={part.name}
-              value={showIds.includes(part.id)}
-              allowed={showSwitchAllowed(part.id, practiceIds)}
-              onChange={(on) => {
-                fireAndForget(
-                  setting().changeShowPartIds(toggledIds(showIds, part.id, on)),
-                  'changing the shown parts',
-                );
-                AnalyticsUtils.onEvent(AiUmengEventKey.partSettingShow);
-              }}
-            />
-          ))}
-        </div>
-        <div style={{ paddingTop: m(20) }} data-testid="instruments-play">
-          {label('开启示范时播放')}
-          <div style={{ height: m(18) }} />
-          {parts.map((part) => (
-            <SwitchRow
-              key={part.id}
-              name={part.name}
-              value={playIds.includes(part.id)}
-              allowed={playSwitchAllowed(part.id, playIds)}
-              onChange={(on) => {
-                fireAndForget(
-                  setting().changePlayPartIds(toggledIds(playIds, part.id, on)),
-                  'changing the played parts',
-                );
-                AnalyticsUtils.onEvent(AiUmengEventKey.partSettingMidiPlay);
-              }}
-            />
-          ))}
+    <SidePopupFrame testId="practice-instruments-popup" title="多乐器设置">
+      <div style={{ display: 'flex' }}>
+        <div style={{ flex: 3, paddingTop: m(16) }}>{label('练习')}</div>
+        <div
+          style={{
+            flex: 7,
+            paddingTop: m(8),
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: m(16),
+          }}
+        >
+          {parts.map((part) => {
+            const selected = practiceIds.includes(part.id);
+            return (
+              <button
+                key={part.id}
+                type="button"
+                aria-pressed={selected}
+                onClick={() => choosePractice(container, part.id)}
+                style={{
+                  height: pillHeight,
+                  aspectRatio: `${m(2.55)}`,
+                  width: '100%',
+                  border: 'none',
+                  borderRadius: 25,
+                  background: selected ? '#FF9900' : 'rgba(135, 76, 5, 0.15)',
+                  color: selected ? '#FFFFFF' : '#824115',
+                  fontSize: m(12),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {part.name}
+              </button>
+            );
+          })}
         </div>
       </div>
-    </div>
+      <div style={{ paddingTop: m(20) }} data-testid="instruments-show">
+        {label('显示')}
+        <div style={{ height: m(10) }} />
+        {parts.map((part) => (
+          <SwitchRow
+            key={part.id}
+            name={part.name}
+            value={showIds.includes(part.id)}
+            allowed={showSwitchAllowed(part.id, practiceIds)}
+            onChange={(on) => {
+              fireAndForget(setting().changeShowPartIds(toggledIds(showIds, part.id, on)), 'changing the shown parts');
+              AnalyticsUtils.onEvent(AiUmengEventKey.partSettingShow);
+            }}
+          />
+        ))}
+      </div>
+      <div style={{ paddingTop: m(20) }} data-testid="instruments-play">
+        {label('开启示范时播放')}
+        <div style={{ height: m(18) }} />
+        {parts.map((part) => (
+          <SwitchRow
+            key={part.id}
+            name={part.name}
+            value={playIds.includes(part.id)}
+            allowed={playSwitchAllowed(part.id, playIds)}
+            onChange={(on) => {
+              fireAndForget(setting().changePlayPartIds(toggledIds(playIds, part.id, on)), 'changing the played parts');
+              AnalyticsUtils.onEvent(AiUmengEventKey.partSettingMidiPlay);
+            }}
+          />
+        ))}
+      </div>
+    </SidePopupFrame>
   );
 }

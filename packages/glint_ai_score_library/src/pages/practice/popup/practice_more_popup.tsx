@@ -2,7 +2,6 @@ import { closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { PlayMode, type PracticeSettingController } from 'glint_sdk_practice';
 import { type Navigator, showDialog, useContainer, useNavigator, useWatch } from 'platform';
 import type { ReactNode } from 'react';
-import { libraryImage } from '../../../assets';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AiWebviewUtils } from '../../../common/ai_webview_utils';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
@@ -21,6 +20,7 @@ import { practicePopupProvider } from '../practice_popup_notifier';
 import { practiceProvider, practiceSettingProvider } from '../practice_providers';
 import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
 import { MoreSettingRow, moreSettingAllowed, ONLY_IN_FREE_PLAY_TOAST, scoreReportAddress } from './more_setting_rules';
+import { SidePopupFrame } from './side_popup_frame';
 
 const TEXT_COLOUR = '#874C05';
 
@@ -305,84 +305,65 @@ export function PracticeMorePopup() {
   const breathCursor = useWatch(global((value) => value.needContinuousIndicatorAnima));
   const m = DpExt.minSp;
   return (
-    <div data-testid="practice-more-popup" style={{ display: 'flex', height: '100%' }}>
-      <img
-        src={libraryImage('bg_more_pop_shandow.webp')}
-        alt=""
-        style={{ width: 6, height: '100%', objectFit: 'fill' }}
-      />
-      <div
-        style={{
-          width: m(368),
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: `0 ${m(44)}px 0 ${m(29)}px`,
-          background: 'linear-gradient(to bottom, #FCFAF1, #FFF8ED)',
-          overflowY: 'auto',
+    <SidePopupFrame testId="practice-more-popup" title="设置">
+      <ChangeMode />
+      <SwitchRow
+        row={MoreSettingRow.evaluation}
+        label="显示评测成绩"
+        help={HELP.evaluation}
+        value={evaluation}
+        onChange={(on) => {
+          AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseSettingGrade, { action: onOff(on) });
+          notifier().turnOnEvaluationMode(on);
         }}
-      >
-        <div style={{ height: m(48), display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: m(17), fontWeight: 700, color: TEXT_COLOUR }}>设置</span>
-        </div>
-        <ChangeMode />
-        <SwitchRow
-          row={MoreSettingRow.evaluation}
-          label="显示评测成绩"
-          help={HELP.evaluation}
-          value={evaluation}
-          onChange={(on) => {
-            AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseSettingGrade, { action: onOff(on) });
-            notifier().turnOnEvaluationMode(on);
-          }}
-        />
-        <SwitchRow
-          row={MoreSettingRow.errStatistics}
-          label="谱面标出常错"
-          value={errStatistics}
-          onChange={(on) => {
-            AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseSettingWrongMark, { action: onOff(on) });
-            setting().setErrStatisticsMode(on);
-          }}
-        />
-        <SwitchRow
-          row={MoreSettingRow.lagErr}
-          label="连续弹错卡住"
-          help={HELP.lagErr}
-          value={lagErr}
-          onChange={(on) => fireAndForget(setting().setEnableStuckFollow(on), 'switching the stuck cursor')}
-        />
-        <SwitchRow
-          row={MoreSettingRow.errTips}
-          label="卡住时有提示"
-          help={HELP.errTips}
-          value={errTips}
-          onChange={(on) => setting().setErrTipsVisible(on)}
-        />
-        <AiNormalDivider color="rgba(135, 76, 5, 0.06)" />
-        <SwitchRow
-          row={MoreSettingRow.eyeProtection}
-          label="护眼模式"
-          value={eyeProtection}
-          onChange={(on) => setting().setEyeProtection(on)}
-        />
-        <SwitchRow
-          row={MoreSettingRow.breathCursor}
-          label="呼吸光标"
-          help={HELP.breathCursor}
-          value={breathCursor}
-          onChange={(on) => setting().setNeedContinuousIndicatorAnima(on)}
-        />
-        <NoteSize />
-        <SwitchRow
-          row={MoreSettingRow.bluetooth}
-          label="使用蓝牙设备"
-          help={HELP.bluetooth}
-          value={bluetooth}
-          onChange={(on) => fireAndForget(notifier().setOpenBluetooth(on), 'switching Bluetooth input')}
-        />
-        <BottomButtons />
-        <div style={{ height: m(12) }} />
-      </div>
-    </div>
+      />
+      <SwitchRow
+        row={MoreSettingRow.errStatistics}
+        label="谱面标出常错"
+        value={errStatistics}
+        onChange={(on) => {
+          AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseSettingWrongMark, { action: onOff(on) });
+          setting().setErrStatisticsMode(on);
+        }}
+      />
+      <SwitchRow
+        row={MoreSettingRow.lagErr}
+        label="连续弹错卡住"
+        help={HELP.lagErr}
+        value={lagErr}
+        onChange={(on) => fireAndForget(setting().setEnableStuckFollow(on), 'switching the stuck cursor')}
+      />
+      <SwitchRow
+        row={MoreSettingRow.errTips}
+        label="卡住时有提示"
+        help={HELP.errTips}
+        value={errTips}
+        onChange={(on) => setting().setErrTipsVisible(on)}
+      />
+      <AiNormalDivider color="rgba(135, 76, 5, 0.06)" />
+      <SwitchRow
+        row={MoreSettingRow.eyeProtection}
+        label="护眼模式"
+        value={eyeProtection}
+        onChange={(on) => setting().setEyeProtection(on)}
+      />
+      <SwitchRow
+        row={MoreSettingRow.breathCursor}
+        label="呼吸光标"
+        help={HELP.breathCursor}
+        value={breathCursor}
+        onChange={(on) => setting().setNeedContinuousIndicatorAnima(on)}
+      />
+      <NoteSize />
+      <SwitchRow
+        row={MoreSettingRow.bluetooth}
+        label="使用蓝牙设备"
+        help={HELP.bluetooth}
+        value={bluetooth}
+        onChange={(on) => fireAndForget(notifier().setOpenBluetooth(on), 'switching Bluetooth input')}
+      />
+      <BottomButtons />
+      <div style={{ height: m(12) }} />
+    </SidePopupFrame>
   );
 }
