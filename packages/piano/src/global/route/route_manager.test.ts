@@ -87,15 +87,15 @@ describe('RouteManager.route', () => {
     const every: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
     const landscape: DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
     await setPreferredOrientations(every);
-    // A tool that opens in landscape, whose page is not built yet.
+    // A tool that opens in landscape, with no page.
     taps.dispatchEvent(new Event('pointerdown'));
     await setPreferredOrientations(landscape);
-    await navigator.push('RhythmCardPage');
+    await navigator.push('/noPageA');
     expect(preferredOrientations()).toEqual(every);
     // A tap on a page that needs no other orientation leaves the one in force.
     await setPreferredOrientations(landscape);
     taps.dispatchEvent(new Event('pointerdown'));
-    await navigator.push('/calendar');
+    await navigator.push('/noPageB');
     expect(preferredOrientations()).toEqual(landscape);
     stop();
   });
