@@ -98,3 +98,4 @@ export { InnerShadow } from './widgets/inner_shadow';
 export { LoadError } from './widgets/load_error';
 export { Loading } from './widgets/loading';
 export * as wire from './skiffs/wire_values';
+export * from './search/index';
