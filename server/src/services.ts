@@ -13,6 +13,7 @@ import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './ht
 import { mountAppStatic } from './routes/app_static';
 import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
+import { chordSongApi } from './routes/chord_song_api';
 import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
 import { groupApi } from './groups/group_api';
@@ -130,6 +131,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.main, simulatorApi(services));
   app.route(SERVICE_PREFIXES.main, pianoTypeApi(services));
   app.route(SERVICE_PREFIXES.main, gameApi(services));
+  app.route(SERVICE_PREFIXES.main, chordSongApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
