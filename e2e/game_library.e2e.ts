@@ -90,7 +90,7 @@ describe('the game library on a phone, from the home card to the finish page', (
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(300);
     await dragList(page, -300);
-    await expect.poll(() => top(page).getByTestId('library-item').count(), { timeout: 10_000 }).toBe(21);
+    await expect.poll(() => top(page).getByTestId('library-item').count(), { timeout: 10_000 }).toBe(24);
     await expect.poll(() => top(page).getByTestId('pull-refresh-footer').getAttribute('data-state')).toBe('noMore');
     await shot(page, '03-second-page');
     await page.mouse.wheel(0, -5000);

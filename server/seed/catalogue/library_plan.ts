@@ -30,6 +30,9 @@ export const LIBRARY_PLAN: CataloguePlan = {
     { file: 'canon_in_d', motif: 'rings' },
     { file: 'largo_new_world', motif: 'house' },
     { file: 'surprise_symphony', motif: 'burst' },
+    { file: 'au_clair_de_la_lune', motif: 'moon' },
+    { file: 'old_macdonald', motif: 'house' },
+    { file: 'jasmine_flower', motif: 'flower' },
     { file: 'c_major_scale', motif: 'stairs', seed: true, words: ['音阶', '五指', 'scale'] },
     { file: 'two_hands_morning', motif: 'note', seed: true, words: ['晨光', '双手'] },
     { file: 'little_waltz', motif: 'notes', seed: true, words: ['圆舞曲', '华尔兹', 'waltz'] },
@@ -42,7 +45,7 @@ export const LIBRARY_PLAN: CataloguePlan = {
       palette: 'sunny',
       motif: 'star',
       words: ['童谣', '儿歌', '童年'],
-      introduction: '七首耳熟能详的儿歌与童谣，旋律简单、节奏明快，适合刚开始学琴的小朋友。',
+      introduction: '九首耳熟能详的儿歌与童谣，旋律简单、节奏明快，适合刚开始学琴的小朋友。',
       scores: [
         'twinkle_little_star',
         'two_tigers',
@@ -51,6 +54,8 @@ export const LIBRARY_PLAN: CataloguePlan = {
         'row_your_boat',
         'little_bee',
         'jingle_bells',
+        'au_clair_de_la_lune',
+        'old_macdonald',
       ],
     },
     {
@@ -69,6 +74,7 @@ export const LIBRARY_PLAN: CataloguePlan = {
         'farewell',
         'aura_lee',
         'yankee_doodle',
+        'jasmine_flower',
       ],
     },
     {

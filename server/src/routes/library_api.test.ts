@@ -119,7 +119,7 @@ describe('search', () => {
       id: 'children_songs',
       name: '儿童歌曲',
       isFromSearch: true,
-      scoreCount: 7,
+      scoreCount: 9,
     });
     expect(Object.keys(group!.scoreList[0]!)).toEqual(ScoreEntityRecord.keys);
     expect(group!.scoreList[0]).toMatchObject({

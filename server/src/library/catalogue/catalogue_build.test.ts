@@ -41,7 +41,7 @@ describe('the seed catalogue', () => {
     expect(['minuet_in_g', 'fur_elise', 'prelude_in_c', 'ode_to_joy', 'twinkle_little_star'].map(staves)).toEqual([
       2, 2, 2, 2, 2,
     ]);
-    expect(staves('farewell')).toBe(1);
+    expect(staves('mary_had_a_little_lamb')).toBe(1);
   });
 
   it('gives each score its play time at the written tempo', () => {

@@ -15,6 +15,7 @@ const PALETTES: Record<Palette, { from: string; to: string; deep: string }> = {
 /** Motifs in a 100 by 100 box, white on the cover. */
 const MOTIFS = {
   star: '<path d="M50 8 L61 38 L93 39 L68 59 L77 90 L50 72 L23 90 L32 59 L7 39 L39 38 Z" fill="#fff"/>',
+  moon: '<path d="M62 10 a40 40 0 1 0 28 66 a32 32 0 1 1 -28 -66 Z" fill="#fff"/>',
   paw:
     '<ellipse cx="50" cy="66" rx="22" ry="18" fill="#fff"/><circle cx="22" cy="42" r="9" fill="#fff"/>' +
     '<circle cx="39" cy="26" r="9" fill="#fff"/><circle cx="61" cy="26" r="9" fill="#fff"/>' +

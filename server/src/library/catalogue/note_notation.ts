@@ -96,7 +96,7 @@ const KEY_SIGNATURES: ReadonlyMap<string, number> = new Map([
   ['Cm', -3],
 ]);
 
-function keyAlterations(key: string): ReadonlyMap<Step, -1 | 1> {
+export function keyAlterations(key: string): ReadonlyMap<Step, -1 | 1> {
   const count = KEY_SIGNATURES.get(key);
   if (count === undefined) throw new NotationError(`unknown key "${key}"`);
   const steps = count >= 0 ? SHARP_ORDER.slice(0, count) : FLAT_ORDER.slice(0, -count);
