@@ -4,6 +4,7 @@ import type { Score } from '../../../score_model/src/score';
 import { FontConfig } from '../../../score_widget/src/config/font';
 import { scoreViewProvider } from './notify/score_view_notify';
 import { scorePlayerProvider } from './notify/score_player_notify';
+import { scoreLyricProvider } from './notify/score_lyric_notifier';
 import { copyScoreEntity } from './notify/score_state';
 
 /** The version a saved score carries. */
@@ -43,7 +44,10 @@ export class ScoreMakeController extends ChangeNotifier {
 
   /** Plays the edited score from the last tapped or played note. */
   startPlayMidi(): void {
-    this.ref?.read(scorePlayerProvider).start();
+    const ref = this.ref;
+    if (ref === undefined) return;
+    ref.read(scoreLyricProvider).setKeyBoardShow(false);
+    ref.read(scorePlayerProvider).start();
   }
 
   /** Stops playback and selects the note where it stopped. */

@@ -7,6 +7,7 @@ import { PlayerSynthesizer, setDefaultPlayerSynthesizer } from '../../../../scor
 import type { NoteOnEvent } from '../../../../score_sequencer/score_midi_event';
 import { ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
 import { scoreIndicatorProvider } from './score_indicator_notifier';
+import { scoreLyricProvider } from './score_lyric_notifier';
 import { scorePlayerProvider } from './score_player_notify';
 import { scoreViewProvider } from './score_view_notify';
 
@@ -72,6 +73,20 @@ function open() {
 }
 
 describe('editor playback', () => {
+  it('hides the lyric keyboard before it starts, which ends lyric editing', () => {
+    const { scope, controller, player } = open();
+    const lyric = scope.read(scoreLyricProvider);
+    lyric.setKeyBoardShow(true);
+    lyric.textFieldController.requestFocus();
+    controller.startPlayMidi();
+    expect([lyric.isKeyBoardShow, lyric.textFieldController.focusNode.hasFocus, player.isPlaying]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    controller.stopPlayMidi();
+  });
+
   it('plays from the beginning, then from a tapped note; stopping keeps the place and selects it', async () => {
     const { controller, player, view } = open();
     controller.startPlayMidi();

@@ -27,6 +27,7 @@ import { scoreOctaveProvider, scoreWedgeProvider, scoreWordProvider } from './dy
 import { scoreMarkSymbolProvider } from './mark/score_mark_symbol_notify';
 import { scoreHeadViewProvider } from './head/score_head_view_notify';
 import { scoreTabProvider } from './tab/score_tab_notify';
+import { scoreLyricProvider } from './score_lyric_notifier';
 import { scoreTempoProvider } from './tempo/score_tempo_notify';
 import { scoreAccidentalSymbolProvider, scoreFingerProvider } from './note/score_accidental_finger_tuplet_notify';
 import { scorePedalProvider, scoreSlurProvider } from './mark/score_tie_slur_pedal_notify';
@@ -396,6 +397,7 @@ export const scoreViewProvider = ChangeNotifierProvider.autoDispose(
       scorePlayerProvider,
       scoreMakeConfigProvider,
       settingRevocationProvider,
+      scoreLyricProvider,
       scoreTabProvider,
     ];
     for (const provider of keepAlive) ref.listen(provider, keep);

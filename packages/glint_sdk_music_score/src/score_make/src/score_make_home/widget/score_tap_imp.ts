@@ -8,6 +8,7 @@ import type { Measure } from '../../../../score_widget/src/component/measure';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import type { ColorQuerier } from '../../../../score_widget/src/color_querier';
 import type { ChordDiagramModifier } from '../../../../score_widget/src/modifier/chord_diagram_modifier';
+import type { NearestNote, RowPartLyricModifier } from '../../../../score_widget/src/modifier/row_part_lyric_modifier';
 import { ScoreViewTapProtocolDefaultImp } from '../../../../score_widget/src/protocol/score_view_tap_protocol';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { editorRepaints } from '../drawer/indicator_paint';
@@ -17,6 +18,7 @@ import { scoreMeasureProvider } from '../notify/measure/score_measure_notify';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreClefProvider, scoreKeyProvider } from '../notify/key/score_key_notify';
 import { scoreHeadViewProvider } from '../notify/head/score_head_view_notify';
+import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scoreTempoProvider } from '../notify/tempo/score_tempo_notify';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -27,7 +29,7 @@ const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure |
 
 /** Taps on the editor's score: a note selects it (or moves the play bar while playing), a measure its staff. */
 export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
-  /** A note was tapped since the editor opened. */
+  /** A note or a lyric was tapped in the tap being delivered. */
   tappedNote = false;
 
   constructor(private readonly container: ProviderContainer) {
@@ -64,7 +66,20 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
     }
     view.setSelectedNote(model, { pitchIndex, isPlayMidis: true });
     view.setScoreState({ indicators: [IndicatorEnum.noteIndicator] }, { refresh: false });
+    this.container.read(scoreLyricProvider).setSelectedLyricNote(model);
     indicator.updateAllIndicator();
+  }
+
+  override onLyricTap(modifier: RowPartLyricModifier, nearest: NearestNote | undefined): void {
+    this.tappedNote = true;
+    if (this.container.read(scorePlayerProvider).isPlaying) return;
+    this.container.read(scoreLyricProvider).selected(modifier, nearest);
+  }
+
+  /** The end of every tap no overlay took: outside notes and lyrics it ends lyric editing. */
+  override onScoreViewTap(): void {
+    if (!this.tappedNote) this.container.read(scoreLyricProvider).unFocusTextField();
+    this.tappedNote = false;
   }
 
   override onMeasureTap(measure: Measure, staffId: number | undefined): void {
