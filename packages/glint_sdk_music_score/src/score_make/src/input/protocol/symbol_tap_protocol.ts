@@ -76,6 +76,10 @@ export interface SymbolTapProtocol {
   onKeyTap(): void;
   /** The clef key: the clef dialog for the selected note. */
   onClefTap(): void;
+  /** The lyric tab's section keys: a new section, a section to edit, a section to remove. */
+  onAddLyricSectionTap(): void;
+  onSelectedLyricSectionTap(index: number): void;
+  onDeleteLyricSectionTap(index: number): void;
   /** The delete key, or an item of the delete row. */
   onDeleteTap(options?: { symbol?: SymbolInfo }): void;
 }

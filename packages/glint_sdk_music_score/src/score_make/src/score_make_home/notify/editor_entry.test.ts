@@ -13,6 +13,7 @@ import { inputViewProvider } from './editor_providers';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scoreViewProvider } from './score_view_notify';
 import { settingRevocationProvider } from './setting_revocation_notify';
+import { scoreLyricProvider } from './score_lyric_notifier';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -285,6 +286,27 @@ describe('tap dispatch', () => {
       (c: ProviderContainer): object => c.read(inputViewProvider),
       'setIsShowInputView',
       [true],
+    ],
+    [
+      'onAddLyricSectionTap',
+      (tap: SymbolTapImp) => tap.onAddLyricSectionTap(),
+      (c: ProviderContainer): object => c.read(scoreLyricProvider),
+      'addSection',
+      [],
+    ],
+    [
+      'onSelectedLyricSectionTap',
+      (tap: SymbolTapImp) => tap.onSelectedLyricSectionTap(1),
+      (c: ProviderContainer): object => c.read(scoreLyricProvider),
+      'selectedSection',
+      [1],
+    ],
+    [
+      'onDeleteLyricSectionTap',
+      (tap: SymbolTapImp) => tap.onDeleteLyricSectionTap(2),
+      (c: ProviderContainer): object => c.read(scoreLyricProvider),
+      'deleteSection',
+      [2],
     ],
   ] as const)('%s reaches its holder', (_, call, holderOf, method, args) => {
     const editor = openFixture('blank');

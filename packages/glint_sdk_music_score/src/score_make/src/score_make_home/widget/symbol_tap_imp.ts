@@ -52,6 +52,7 @@ import {
   scoreFingerProvider,
   scoreTupletProvider,
 } from '../notify/note/score_accidental_finger_tuplet_notify';
+import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scoreMoveProvider } from '../notify/score_move_notify';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { inputViewProvider, symbolTypeProvider } from '../notify/editor_providers';
@@ -190,6 +191,18 @@ export class SymbolTapImp implements SymbolTapProtocol {
 
   onClefTap(): void {
     void this.container.readUnheld(scoreClefProvider).clickClefSymbol();
+  }
+
+  onAddLyricSectionTap(): void {
+    this.container.readUnheld(scoreLyricProvider).addSection();
+  }
+
+  onSelectedLyricSectionTap(index: number): void {
+    this.container.readUnheld(scoreLyricProvider).selectedSection(index);
+  }
+
+  onDeleteLyricSectionTap(index: number): void {
+    this.container.readUnheld(scoreLyricProvider).deleteSection(index);
   }
 
   onDeleteTap({ symbol }: { symbol?: SymbolInfo } = {}): void {
