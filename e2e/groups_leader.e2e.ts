@@ -103,6 +103,28 @@ describe('practice groups, the leader’s road', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it('draws the share poster, saves it to the downloads, and hands it to the host for WeChat', async () => {
+    await top(leader).getByRole('button', { name: '分享' }).click();
+    const dialog = leader.getByRole('dialog').filter({ hasText: '小组ID' });
+    await expect.poll(() => dialog.getByTestId('share-id').textContent()).toBe(shareCode);
+    await dialog.getByRole('button', { name: '生成分享图，邀请加入' }).click();
+    const layer = leader.getByTestId('group-share-layer');
+    await layer.waitFor({ state: 'visible' });
+    await screenshot(leader, 'poster');
+    const download = leader.waitForEvent('download');
+    await layer.getByRole('button', { name: '保存至相册' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.(png|jpg)$/);
+    await leader.getByText('已保存至相册').waitFor({ state: 'visible' });
+    await layer.waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: '生成分享图，邀请加入' }).click();
+    await layer.getByRole('button', { name: '微信好友' }).click();
+    await leader.getByText('未安装微信').waitFor({ state: 'visible' });
+    await layer.waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('lets another learner find the group by its code, join it, and leave it after one cancel', async () => {
     await openApp(harness, member, MEMBER);
     await top(member).getByRole('button', { name: '加入小组' }).click();

@@ -2,6 +2,7 @@ import { Base, fireAndForget, ToastApi } from 'glint_sdk_base';
 import type { GroupScoreEntity } from 'glint_sdk_practice_group';
 import { OrientationServiceTool } from '../../../common/device/index';
 import { PianoPracticeEntity } from '../../course/piano_practice_entity';
+import { showShareOverlay } from '../share/share_overlay';
 import { AI_COURSE_SCORE_PAGE_ROUTE } from '../../score_practice/index';
 import { PracticeType, ScorePageArg } from '../../score_practice/score_page_arg';
 
@@ -23,8 +24,8 @@ export class PracticeGroupController {
     );
   }
 
-  /** The share picture comes with the leader's pages. */
-  showShareGroupImageDialog(_shareId: string): void {
-    fireAndForget(new ToastApi().toast('敬请期待'));
+  /** Shows the share poster with the group's share code and the share bar, and returns at once. */
+  showShareGroupImageDialog(shareId: string): void {
+    showShareOverlay(shareId);
   }
 }
