@@ -15,6 +15,11 @@ export function scoreFilePath(scoreId: number): string {
   return `/content/scores/${scoreId}.json.zip.enc`;
 }
 
+/** Path of a learner's own score file on the content host; its name is a random id nobody can guess. */
+export function userScoreFilePath(fileName: string): string {
+  return `/content/mine/${fileName}.json.zip.enc`;
+}
+
 /**
  * Score files as the content host serves them: iv || AES-GCM(cipher key, ZIP holding "<id>.json").
  * They are rewritten whenever the security key changes, so they always open with the current key.
@@ -31,10 +36,20 @@ export class ScoreFileStore {
   }
 
   write(scoreId: number, documentJson: string): void {
+    this.writeEnciphered(this.dir, String(scoreId), documentJson);
+  }
+
+  /** Writes a learner's own score under a plain file name (letters, digits and "-"). */
+  writeUserScore(fileName: string, documentJson: string): void {
+    if (!/^[A-Za-z0-9-]{1,64}$/.test(fileName)) throw new Error(`not a plain file name: ${fileName}`);
+    this.writeEnciphered(path.join(path.dirname(this.dir), 'mine'), fileName, documentJson);
+  }
+
+  private writeEnciphered(dir: string, name: string, documentJson: string): void {
     JSON.parse(documentJson);
-    const zip = zipSync({ [`${scoreId}.json`]: strToU8(documentJson) });
-    mkdirSync(this.dir, { recursive: true });
-    const target = path.join(this.dir, `${scoreId}.json.zip.enc`);
+    const zip = zipSync({ [`${name}.json`]: strToU8(documentJson) });
+    mkdirSync(dir, { recursive: true });
+    const target = path.join(dir, `${name}.json.zip.enc`);
     const temporary = `${target}.tmp`;
     writeFileSync(temporary, encryptBytes(this.keys, zip));
     renameSync(temporary, target);

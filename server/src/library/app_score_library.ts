@@ -8,7 +8,8 @@ import { PIECES_DIR } from './catalogue/catalogue_paths';
 import { type LibraryScoreRow, LibraryStore } from './library_store';
 import { musicScoreUrl } from './library_records';
 
-const PIANO = 'oj2p1z';
+/** The piano's instrument id, the only instrument of the seed catalogue. */
+export const PIANO_INSTRUMENT_ID = 'oj2p1z';
 /** The uploader the stand-in gives every entry of its library. */
 export const APP_SCORE_UPLOADER = { nickname: '谱库小编', avatar: '/content/images/default_avatar.svg' } as const;
 const TEMPO_LINE = /^tempo:\s*(\d+)\s*$/m;
@@ -35,7 +36,7 @@ export class AppScoreLibrary {
 
   private score(musicId: string): LibraryScoreRow | undefined {
     const score = this.library.score(musicId);
-    return score?.instrument_id === PIANO ? score : undefined;
+    return score?.instrument_id === PIANO_INSTRUMENT_ID ? score : undefined;
   }
 
   has(musicId: string): boolean {
@@ -75,7 +76,7 @@ export class AppScoreLibrary {
   /** Every entry as the learner sees it, in the catalogue's order. */
   entries(userId: number, origins: PublicOrigins): AppScoreEntry[] {
     return this.library
-      .scoresOf(PIANO)
+      .scoresOf(PIANO_INSTRUMENT_ID)
       .map((score) => this.entry(score.id, userId, origins))
       .filter((entry): entry is AppScoreEntry => entry !== undefined);
   }

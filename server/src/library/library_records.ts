@@ -4,10 +4,12 @@ import type {
   ScoreEntityRecord,
 } from 'glint_ai_score_library/records';
 import type { InputOf } from 'glint_sdk_base/records';
-import { scoreFilePath } from '../content/score_file_store';
+import { scoreFilePath, userScoreFilePath } from '../content/score_file_store';
+import { SCORE_DOCUMENT_VERSION } from './catalogue/score_document_builder';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { CollectType, EXCELLENT_POINTS, type LearnerStore } from './learner_store';
 import type { LibraryCollectionRow, LibraryScoreRow } from './library_store';
+import type { UserScoreFileRow } from './user_scores/user_score_files';
 
 /** The learner a record is written for: collect flags and standing on each score. */
 export class LibraryViewer {
@@ -79,6 +81,35 @@ export function scoreEntityJson(
     userInfo: own ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
     hasVideo: score.has_video === 1,
     repeatMark: score.repeat_mark === 1,
+  };
+}
+
+/** The listing record of a learner's own score file: in no collection, with no cover. */
+export function userScoreEntityJson(
+  file: UserScoreFileRow,
+  { viewer, origins }: RecordContext,
+  own: { name: string; uploader: Uploader | null },
+): InputOf<typeof ScoreEntityRecord> {
+  return {
+    collectionName: '',
+    fileName: file.file_name,
+    hasCollect: viewer.hasCollectedScore(file.id),
+    id: file.id,
+    libCoverUrl: '',
+    midUrl: '',
+    musicScoreUrl: absoluteUrl(origins, userScoreFilePath(file.file_name)),
+    scoreName: own.name,
+    seriesId: '',
+    format: 'json',
+    version: SCORE_DOCUMENT_VERSION,
+    collectionCoverUrl: '',
+    collectionId: '',
+    collectionValid: false,
+    type: viewer.standing(file.id),
+    collectionHasCollect: false,
+    userInfo: own.uploader ? { header: own.uploader.header, nickname: own.uploader.nickname } : null,
+    hasVideo: false,
+    repeatMark: file.repeat_mark === 1,
   };
 }
 

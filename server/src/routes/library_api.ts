@@ -23,11 +23,13 @@ import {
   musicCollectedJson,
   type RecordContext,
   scoreEntityJson,
+  userScoreEntityJson,
 } from '../library/library_records';
 import { collectionMatches, meaningGuess, scoreMatches, suggestions } from '../library/library_search';
 import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import { takeDurationMs } from '../library/practice_history';
 import { startOfDay } from '../library/practice_time';
+import { UserScoreFileStore } from '../library/user_scores/user_score_files';
 import type { ServiceContext } from '../service_context';
 import { DEFAULT_AVATAR_PATH } from './login_entity';
 
@@ -67,6 +69,7 @@ export function libraryApi(services: ServiceContext): Hono {
   const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
+  const userFiles = new UserScoreFileStore(services.db);
   const recordContext = (userId: number | undefined): RecordContext => ({
     viewer: LibraryViewer.of(learners, userId),
     origins: services.origins(),
@@ -197,6 +200,12 @@ export function libraryApi(services: ServiceContext): Hono {
 
     const uploader = { header: absoluteUrl(context.origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
     const scoreUploadList = learners.userScores(user.id).flatMap((kept) => {
+      const own = userFiles.byId(kept.score_id, user.id);
+      if (own) {
+        return own.instrument_id === instrumentId
+          ? [userScoreEntityJson(own, context, { name: kept.name, uploader })]
+          : [];
+      }
       const score = library.score(kept.score_id);
       return ofInstrument(score) ? [scoreEntityJson(score, context, { name: kept.name, uploader })] : [];
     });

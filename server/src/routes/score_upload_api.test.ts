@@ -1,8 +1,14 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkScoreDocument } from '../library/catalogue/score_document_check';
 import { LibraryClient, PIANO } from '../../test/library_client';
 import { type Harness, startHarness } from '../../test/service_harness';
 
 type Json = Record<string, unknown>;
+
+const pick = (value: Json, ...keys: string[]) => Object.fromEntries(keys.map((key) => [key, value[key]]));
 
 let services: Harness;
 let client: LibraryClient;
@@ -119,13 +125,68 @@ describe('my uploads', () => {
     const body = { name: '曲子', instrument: PIANO, fileName: 'x', musicScoreUrl, format: 'json', version: '2.6.0' };
     expect((await client.error('/folder/score/add', { token, body })).code).toBe(code);
   });
+});
 
-  it('does not convert files it cannot read', async () => {
-    const error = await client.error('/folder/score/trans/smart', {
-      token,
-      body: { fileUrl: 'http://localhost:8080/uploads/score/a.xml', name: 'a', format: 'xml' },
-    });
-    expect(error).toMatchObject({ code: 1502, message: '暂不支持转换 xml 格式的乐谱，请拍照上传' });
+describe('converting MusicXML files', () => {
+  const upload = async (file: string, bytes: Uint8Array, as = token) => {
+    const data = new FormData();
+    data.set('name', file);
+    data.set('folder', 'score');
+    data.set('scene', 'search_score');
+    data.set('file', new Blob([bytes]), file);
+    const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
+    return ((await response.json()) as { data: { url: string } }).data.url;
+  };
+  const fixture = (name: string) =>
+    new Uint8Array(readFileSync(new URL(`../../seed/musicxml/${name}`, import.meta.url)));
+  const documentAt = async (url: string) => {
+    const response = await services.request(new URL(url).pathname);
+    const zip = unzipSync(await client.host.decryptSmartScore(new Uint8Array(await response.arrayBuffer())));
+    return new TextDecoder().decode(Object.values(zip)[0]);
+  };
+
+  it.each([
+    ['twinkle.musicxml', 'musicxml'],
+    ['twinkle.mxl', 'mxl'],
+  ])('converts %s into a score of its own that only the learner lists', async (file, format) => {
+    const fileUrl = await upload(`${randomUUID()}.${format}`, fixture(file));
+    const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format }, token);
+    expect(converted).toMatchObject({ scoreName: '小星星', format: 'json', collectionName: '', userInfo: null });
+    expect(converted.id).toMatch(/^mine-/);
+    const text = await documentAt(converted.musicScoreUrl as string);
+    expect(checkScoreDocument(text).playedNotes).toBeGreaterThan(30);
+    expect(await uploads()).toEqual([]);
+
+    const body = {
+      name: '我的小星星',
+      instrument: PIANO,
+      ...pick(converted, 'fileName', 'musicScoreUrl', 'format', 'version'),
+    };
+    const added = await client.post<Json>('/folder/score/add', body, token);
+    expect(added).toMatchObject({ id: converted.id, scoreName: '我的小星星' });
+    expect((await uploads()).map((score) => [score.id, score.scoreName])).toEqual([[converted.id, '我的小星星']]);
+
+    const other = client.memberToken('13900001111');
+    expect((await client.error('/folder/score/add', { token: other, body })).code).toBe(1501);
+    expect(await uploads(other)).toEqual([]);
+  });
+
+  it('answers the reason for a file it cannot read, and reads no file of another learner', async () => {
+    const broken = await upload(`${randomUUID()}.xml`, new TextEncoder().encode('<score-partwise><part-list/>'));
+    expect(
+      await client.error('/folder/score/trans/smart', { token, body: { fileUrl: broken, name: 'a', format: 'xml' } }),
+    ).toMatchObject({ code: 1502, message: expect.stringContaining('无法转换此乐谱') });
+    const mine = await upload(`${randomUUID()}.musicxml`, fixture('twinkle.musicxml'));
+    for (const fileUrl of [mine, 'http://elsewhere.example/uploads/score/a.xml']) {
+      const error = await client.error('/folder/score/trans/smart', {
+        token: client.memberToken('13900001111'),
+        body: { fileUrl, name: 'a', format: 'musicxml' },
+      });
+      expect(error.code).toBe(1000);
+    }
+    expect((await client.error('/folder/score/trans/smart', { body: { fileUrl: mine, format: 'xml' } })).code).toBe(
+      401,
+    );
   });
 });
 

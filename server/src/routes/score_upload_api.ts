@@ -6,15 +6,18 @@ import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
+import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
 import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema } from '../library/library_params';
-import { LibraryViewer, scoreEntityJson } from '../library/library_records';
+import { LibraryViewer, scoreEntityJson, userScoreEntityJson } from '../library/library_records';
+import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
 import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import type { ServiceContext } from '../service_context';
 import { DEFAULT_AVATAR_PATH } from './login_entity';
 
 const LIST_MAX = 50;
 const SCORE_FILE_PATH = /^\/content\/scores\/(\d{1,9})\.json\.zip\.enc$/;
+const USER_SCORE_FILE_PATH = /^\/content\/mine\/([0-9a-f-]{36})\.json\.zip\.enc$/;
 
 const address = z
   .string()
@@ -36,7 +39,12 @@ const collectBatch = z.object({
     .max(LIST_MAX),
 });
 const scoreQuery = z.object({ scoreEncryptId: contentIdSchema });
-const convertBody = z.object({ fileUrl: address, name: z.string().max(100).nullish(), format: z.string().max(16) });
+const convertBody = z.object({
+  fileUrl: address,
+  name: z.string().max(100).nullish(),
+  format: z.string().max(16),
+  instrumentId: instrumentIdSchema.nullish(),
+});
 const addBody = z.object({
   name: z.string().trim().min(1, '请填写乐谱名').max(100, '乐谱名过长'),
   instrument: instrumentIdSchema,
@@ -66,6 +74,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
   const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
+  const userFiles = new UserScoreFileStore(services.db);
   const scoreOf = (id: string): LibraryScoreRow => {
     const score = library.score(id);
     if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
@@ -163,9 +172,18 @@ export function scoreUploadApi(services: ServiceContext): Hono {
   });
 
   api.post('/folder/score/trans/smart', async (c) => {
-    requireMember(c, services);
+    const { user } = requireMember(c, services);
     const body = validate(convertBody, await readJsonBody(c.req.raw));
-    throw new ServiceError(ErrorCode.libraryFormatUnsupported, `暂不支持转换 ${body.format} 格式的乐谱，请拍照上传`);
+    const converted = convertOwnUpload(services, user.id, body.fileUrl, body.format, body.name?.trim() || '我的乐谱');
+    const file = userFiles.add(
+      user.id,
+      body.instrumentId ?? PIANO_INSTRUMENT_ID,
+      converted,
+      (name, text) => services.scoreFiles.writeUserScore(name, text),
+      services.now(),
+    );
+    const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
+    return ok(c, userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null }));
   });
 
   api.post('/folder/score/add', async (c) => {
@@ -178,13 +196,21 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     } catch {
       throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：乐谱地址不正确');
     }
+    const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
+    const context = { viewer: LibraryViewer.of(learners, user.id), origins };
+    const ownFileName = USER_SCORE_FILE_PATH.exec(path)?.[1];
+    if (ownFileName !== undefined) {
+      const file = userFiles.byFileName(ownFileName, user.id);
+      if (!file || file.instrument_id !== body.instrument)
+        throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+      learners.keepScores(user.id, [{ id: file.id, name: body.name }], services.now());
+      return ok(c, userScoreEntityJson(file, context, { name: body.name, uploader }));
+    }
     const fileId = SCORE_FILE_PATH.exec(path)?.[1];
     const score = fileId === undefined ? undefined : library.scoreByFileId(Number(fileId));
     if (!score || score.instrument_id !== body.instrument)
       throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
     learners.keepScores(user.id, [{ id: score.id, name: body.name }], services.now());
-    const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
-    const context = { viewer: LibraryViewer.of(learners, user.id), origins };
     return ok(c, scoreEntityJson(score, context, { name: body.name, uploader }));
   });
 

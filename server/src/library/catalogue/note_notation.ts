@@ -17,7 +17,14 @@ export class NotationError extends Error {
 }
 
 export type Step = 'C' | 'D' | 'E' | 'F' | 'G' | 'A' | 'B';
-export type NoteValue = 'Whole' | 'Half' | 'Quarter' | '8th' | '16th';
+export type NoteValue = 'Whole' | 'Half' | 'Quarter' | '8th' | '16th' | '32nd';
+
+/** A note of a tuplet: `actual` notes take the time of `normal`; `place` marks the bracket's ends. */
+export interface NotatedTuplet {
+  readonly actual: number;
+  readonly normal: number;
+  readonly place: 'start' | 'continue' | 'stop';
+}
 
 export interface NotatedPitch {
   readonly step: Step;
@@ -35,6 +42,7 @@ export interface NotatedEvent {
   readonly tie: boolean;
   /** In document ticks (1680 to a quarter). */
   readonly ticks: number;
+  readonly tuplet?: NotatedTuplet;
 }
 
 export interface NotatedMeasure {
@@ -64,6 +72,10 @@ export interface NotatedPiece {
   readonly hands: readonly (readonly NotatedMeasure[])[];
   /** The violin's melody, a part above the piano's, when the piece has one. */
   readonly melody: readonly NotatedMeasure[] | null;
+  /** Clef of each hand's staff; treble over bass when not given. */
+  readonly clefs?: readonly ('Treble' | 'Bass')[];
+  /** Lyric lines of the piano part, one per verse. */
+  readonly lyrics?: readonly string[];
 }
 
 export const TICKS_PER_QUARTER = 1680;

@@ -15,10 +15,15 @@ export const SCORE_DOCUMENT_VERSION = '2.6.0';
 /** Voice of each staff, as the app's documents number them: 1 for the right hand, 5 for the left. */
 const VOICES = [1, 5] as const;
 
-const CLEFS: readonly JsonObject[] = [
-  { clef: 'Treble', staff: 1, relativeDuration: 0, line: 2 },
-  { clef: 'Bass', staff: 2, relativeDuration: 0, line: 4 },
-];
+const DEFAULT_CLEFS = ['Treble', 'Bass'] as const;
+const CLEF_LINES = { Treble: 2, Bass: 4 } as const;
+
+function clefsOf(piece: NotatedPiece, staves: number): JsonObject[] {
+  const clefs = piece.clefs ?? DEFAULT_CLEFS;
+  return clefs
+    .slice(0, staves)
+    .map((clef, index) => ({ clef, staff: index + 1, relativeDuration: 0, line: CLEF_LINES[clef] }));
+}
 
 const BEAT_TYPES = new Map<number, string>([
   [2, 'Half'],
@@ -34,7 +39,7 @@ function beamSpan(piece: NotatedPiece, event: NotatedEvent): number {
 }
 
 function isBeamable(event: NotatedEvent): boolean {
-  return event.pitches.length > 0 && (event.value === '8th' || event.value === '16th');
+  return event.pitches.length > 0 && (event.value === '8th' || event.value === '16th' || event.value === '32nd');
 }
 
 /** Beam marks of a hand's events in one measure: runs of eighths and shorter within one beam span. */
@@ -133,6 +138,15 @@ function buildPart(
           ...(event.dotted ? { dot: 1 } : {}),
           ...(beamMarks[eventIndex] ? { beam: beamMarks[eventIndex]!.beam! } : {}),
           voice: VOICES[handIndex]!,
+          ...(event.tuplet
+            ? {
+                timeMod: {
+                  normalUnit: event.tuplet.normal,
+                  actualUnit: event.tuplet.actual,
+                  tupletList: [event.tuplet.place],
+                },
+              }
+            : {}),
           ...(beamMarks[eventIndex] ? { beamIndex: beamMarks[eventIndex]!.beamIndex! } : {}),
           visible: true,
         };
@@ -149,7 +163,7 @@ function buildPart(
       id: index + 1,
       ...(index === 0
         ? {
-            clefs: CLEFS.slice(0, hands.length),
+            clefs: clefsOf(piece, hands.length),
             keys: [{ key: piece.key }],
             'beat-type': BEAT_TYPES.get(piece.time.beatType)!,
             beats: piece.time.beats,
@@ -167,7 +181,14 @@ function buildPart(
   return { measures, ties };
 }
 
-function partJson(id: string, instrument: string, name: string, part: BuiltPart): JsonObject {
+function partJson(
+  id: string,
+  instrument: string,
+  name: string,
+  part: BuiltPart,
+  lyrics?: readonly string[],
+): JsonObject {
+  const lines = (lyrics ?? []).filter((line) => line.trim() !== '');
   return {
     id,
     instrument,
@@ -177,6 +198,7 @@ function partJson(id: string, instrument: string, name: string, part: BuiltPart)
     modifier: part.ties.length > 0 ? { ties: part.ties } : {},
     keyShowType: 'firstKey',
     scoreShowType: 'stave',
+    ...(lines.length > 0 ? { lyrics: { lyricList: lines.map((text) => ({ text: text.trimEnd() })) } } : {}),
   };
 }
 
@@ -192,7 +214,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
     composer: piece.composer,
     lyricist: '',
     partList: violin
-      ? [partJson('P1', 'violin', '小提琴', violin), partJson('P2', 'piano', '钢琴', piano)]
-      : [partJson('P1', 'piano', '钢琴', piano)],
+      ? [partJson('P1', 'violin', '小提琴', violin), partJson('P2', 'piano', '钢琴', piano, piece.lyrics)]
+      : [partJson('P1', 'piano', '钢琴', piano, piece.lyrics)],
   };
 }

@@ -1,0 +1,80 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { NotationError } from '../catalogue/note_notation';
+import { buildScoreDocument, type JsonObject } from '../catalogue/score_document_builder';
+import { type CheckedScoreDocument, checkScoreDocument, documentText } from '../catalogue/score_document_check';
+import { MUSICXML_LIMITS, MusicXmlError, readMusicXml } from './musicxml_reader';
+import { parseXml } from './xml_tree';
+
+export const MXL_LIMITS = { maxEntries: 64, maxUnpackedBytes: 16 * 1024 * 1024 } as const;
+
+/** File extensions the converter takes, lower-case. */
+export const MUSICXML_FORMATS = ['xml', 'musicxml', 'mxl'] as const;
+
+export interface ConvertedScore {
+  readonly title: string;
+  /** The score document as the score model writes it. */
+  readonly text: string;
+  readonly checked: CheckedScoreDocument;
+}
+
+/** The score file of a compressed MusicXML archive: the container's first root file, else its one score. */
+function unpackMxl(bytes: Uint8Array): string {
+  let entries = 0;
+  let unpacked = 0;
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzipSync(bytes, {
+      filter: (file) => {
+        entries += 1;
+        unpacked += file.originalSize;
+        if (entries > MXL_LIMITS.maxEntries) throw new MusicXmlError('压缩包中的文件过多');
+        if (unpacked > MXL_LIMITS.maxUnpackedBytes) throw new MusicXmlError('压缩包解压后过大');
+        return file.name === 'META-INF/container.xml' || /\.(xml|musicxml)$/i.test(file.name);
+      },
+    });
+  } catch (error) {
+    if (error instanceof MusicXmlError) throw error;
+    throw new MusicXmlError('不是可读的 mxl 压缩文件');
+  }
+  const container = files['META-INF/container.xml'];
+  let path: string | undefined;
+  if (container) {
+    const root = parseXml(strFromU8(container), { maxBytes: 64 * 1024, maxDepth: 8 });
+    path = root
+      .child('rootfiles')
+      ?.all('rootfile')
+      .map((file) => file.attribute('full-path'))
+      .find((value) => value !== undefined);
+  }
+  path ??= Object.keys(files).find((name) => !name.startsWith('META-INF/'));
+  const score = path === undefined ? undefined : files[path];
+  if (!score) throw new MusicXmlError('压缩包中没有乐谱文件');
+  return strFromU8(score);
+}
+
+/** Converts a MusicXML file (".xml", ".musicxml" or a ".mxl" archive) into a checked score document. */
+export function convertMusicXml(bytes: Uint8Array, format: string, fallbackTitle: string): ConvertedScore {
+  const extension = format.toLowerCase();
+  if (!(MUSICXML_FORMATS as readonly string[]).includes(extension)) {
+    throw new MusicXmlError(`暂不支持转换 ${format} 格式的乐谱`);
+  }
+  if (bytes.length > MUSICXML_LIMITS.maxBytes) throw new MusicXmlError('文件过大');
+  const xml = extension === 'mxl' ? unpackMxl(bytes) : new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  const piece = readMusicXml(xml);
+  const title = piece.title || fallbackTitle;
+  let document: JsonObject;
+  try {
+    document = buildScoreDocument({ ...piece, title });
+  } catch (error) {
+    if (error instanceof NotationError) throw new MusicXmlError(`乐谱内容有误（${error.message}）`);
+    throw error;
+  }
+  const text = documentText(document);
+  let checked: CheckedScoreDocument;
+  try {
+    checked = checkScoreDocument(text);
+  } catch (error) {
+    throw new MusicXmlError(`转换后的乐谱无法读取（${(error as Error).message.slice(0, 200)}）`);
+  }
+  return { title, text, checked };
+}

@@ -1,0 +1,40 @@
+import { readFileSync, statSync } from 'node:fs';
+import { absoluteUrl } from '../../http/public_urls';
+import { resolveInside, safeSegments } from '../../http/safe_path';
+import { ErrorCode, ServiceError } from '../../http/service_error';
+import { uploadsDir } from '../../routes/uploads';
+import type { ServiceContext } from '../../service_context';
+
+export interface OwnUpload {
+  readonly folder: string;
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * The bytes of a file the signed-in user uploaded to these services, given its address; any other address, a file
+ * of another user or one over `maxBytes` is refused. Nothing is ever fetched from another host.
+ */
+export function readOwnUpload(services: ServiceContext, userId: number, url: string, maxBytes: number): OwnUpload {
+  const refused = new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请先上传文件');
+  const home = new URL(services.origins().services);
+  let address: URL;
+  try {
+    address = new URL(absoluteUrl(services.origins(), url));
+  } catch {
+    throw refused;
+  }
+  if (address.origin !== home.origin || !address.pathname.startsWith('/uploads/')) throw refused;
+  const segments = safeSegments(decodeURIComponent(address.pathname.slice('/uploads/'.length)), 4);
+  if (!segments || segments.length < 2) throw refused;
+  const name = segments.at(-1)!;
+  const folder = segments.slice(0, -1).join('/');
+  const owner = services.db
+    .prepare('SELECT user_id FROM uploads WHERE folder = ? AND name = ?')
+    .pluck()
+    .get(folder, name) as number | undefined;
+  const file = resolveInside(uploadsDir(services.dataDir), segments);
+  if (owner !== userId || !file) throw refused;
+  if (statSync(file).size > maxBytes) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：文件过大');
+  return { folder, name, bytes: readFileSync(file) };
+}
