@@ -128,7 +128,7 @@ describe('my uploads', () => {
 });
 
 describe('converting MusicXML files', () => {
-  const upload = async (file: string, bytes: Uint8Array, as = token) => {
+  const upload = async (file: string, bytes: Uint8Array<ArrayBuffer>, as = token) => {
     const data = new FormData();
     data.set('name', file);
     data.set('folder', 'score');
