@@ -18,6 +18,7 @@ import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
 import { groupApi } from './groups/group_api';
 import { loadGroupSeedIfEmpty } from './groups/group_seed_loader';
+import { ensureCourseSeeded } from './course/course_units';
 import { courseApi } from './routes/course_api';
 import { pianoTypeApi } from './routes/piano_type_api';
 import { simulatorApi } from './routes/simulator_api';
@@ -97,6 +98,7 @@ export function createServices(options: ServicesOptions): Hono {
   if (loadCatalogueIfEmpty(services.db)) services.log('library catalogue loaded');
   if (loadGameCatalogueIfEmpty(services.db)) services.log('game catalogue loaded');
   services.scoreFiles.ensureSeeded(services.db);
+  ensureCourseSeeded(services.db);
   if ((options.seedGroups ?? true) && loadGroupSeedIfEmpty(services.db)) services.log('practice groups loaded');
   ensureSeedAudio(services.dataDir);
 

@@ -2,6 +2,7 @@ import type { InputOf } from 'glint_sdk_base/records';
 import { Hono } from 'hono';
 import type { ClassRecordInfoRecord } from 'piano/records';
 import { z } from 'zod';
+import { maskedMobile } from '../groups/group_api';
 import { requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
@@ -10,10 +11,18 @@ import { contentIdSchema } from '../library/library_params';
 import type { ServiceContext } from '../service_context';
 
 export const REPORT_CLASS_RECORD_PATH = '/self/study/progress/data/report';
+export const LIST_CLASS_RECORD_PATH = '/self/study/progress/data';
+export const REPORT_CLASS_LOG_PATH = '/log/report';
+export const COURSE_NAME_MAX = 200;
 
 const reportBody: z.ZodType<InputOf<typeof ClassRecordInfoRecord>> = z.object({
   cardId: contentIdSchema,
   rate: z.number().int().min(0, '星级不正确').max(3, '星级不正确'),
+});
+
+const logBody = z.object({
+  courseName: z.string().min(1, '缺少课程名称').max(COURSE_NAME_MAX, '课程名称过长'),
+  mobile: z.string().optional(),
 });
 
 /** The course service on the main API: the learner's lesson progress. */
@@ -32,6 +41,27 @@ export function courseApi(services: ServiceContext): Hono {
          ON CONFLICT (user_id, card_id) DO UPDATE SET rate = MAX(rate, excluded.rate), updated_at = excluded.updated_at`,
       )
       .run(user.id, cardId, rate, services.now());
+    return ok(c);
+  });
+
+  api.get(LIST_CLASS_RECORD_PATH, (c) => {
+    const { user } = requireUser(c, services);
+    const rows = services.db
+      .prepare('SELECT card_id AS cardId, rate FROM class_records WHERE user_id = ? ORDER BY updated_at, card_id')
+      .all(user.id);
+    return ok(c, rows);
+  });
+
+  // The service's own log of opened units; the number is only ever the learner's own and is logged masked.
+  api.post(REPORT_CLASS_LOG_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const { courseName, mobile } = validate(logBody, await readJsonBody(c.req.raw));
+    if (mobile !== undefined && mobile !== user.mobile) {
+      throw new ServiceError(ErrorCode.invalidParams, '手机号与登录账号不符');
+    }
+    services.log(
+      `course log user ${user.id}: ${courseName}${mobile === undefined ? '' : ` (${maskedMobile(mobile)})`}`,
+    );
     return ok(c);
   });
 

@@ -7,19 +7,36 @@ export function isTokenKey(key: string): boolean {
   return TOKEN_KEY.test(key);
 }
 
-/** A copy fit for log lines: every token member, at any depth, keeps its name and loses its value. */
+const MOBILE_KEY = 'mobile';
+
+/** A phone number as log lines show it: the 4th to 7th digits hidden. */
+export function maskedMobile(mobile: string): string {
+  if (mobile.length <= 7) return '****';
+  return `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+}
+
+function redactMember(key: string, item: unknown): unknown {
+  if (isTokenKey(key)) return REDACTED;
+  if (key === MOBILE_KEY && typeof item === 'string') return maskedMobile(item);
+  return redactTokens(item);
+}
+
+/**
+ * A copy fit for log lines: every token member, at any depth, keeps its name and loses its value; phone numbers
+ * are masked.
+ */
 export function redactTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactTokens);
   if (value instanceof Map) {
     const copy = new Map<unknown, unknown>();
     for (const [key, item] of value) {
-      copy.set(key, typeof key === 'string' && isTokenKey(key) ? REDACTED : redactTokens(item));
+      copy.set(key, typeof key === 'string' ? redactMember(key, item) : redactTokens(item));
     }
     return copy;
   }
   if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = isTokenKey(key) ? REDACTED : redactTokens(item);
+    for (const [key, item] of Object.entries(value)) copy[key] = redactMember(key, item);
     return copy;
   }
   return value;

@@ -54,4 +54,21 @@ export class ScorePracticeUnitEntity {
       read.exampleVideoURL,
     );
   }
+
+  /** "scoreUnitType" and "hand" as declaration positions; nothing reads this form back. */
+  toJson(): Record<string, unknown> {
+    return {
+      index: this.index,
+      name: this.name,
+      scoreUnitType: this.scoreUnitType === ScoreUnitType.score ? 0 : 1,
+      hand: this.hand,
+      scoreIndexRange: { start: [...this.scoreIndexRange.start], end: [...this.scoreIndexRange.end] },
+      exampleVideoURL: this.exampleVideoURL,
+    };
+  }
+
+  toString(): string {
+    const { start, end } = this.scoreIndexRange;
+    return `ScorePracticeUnitEntity{stageIndex: ${this.index}, stageName: ${this.name}, hand: ${PartHandType[this.hand]}, scoreIndex: [[${start.join(', ')}], [${end.join(', ')}]]}`;
+  }
 }

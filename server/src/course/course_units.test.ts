@@ -1,0 +1,111 @@
+import { BaseValue } from 'glint_sdk_base';
+import { elementaryClassType, ScoreSubClassEntity } from 'piano/course_catalogue';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LibraryClient } from '../../test/library_client';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { COURSE_SCORE_UNITS, COURSE_UNIT_IDS, courseScoreIds } from './course_units';
+
+const MOBILE = '13800001234';
+let services: Harness;
+let client: LibraryClient;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  client = await LibraryClient.of(services);
+  token = client.memberToken(MOBILE);
+});
+afterEach(() => services.close());
+
+type Answer<T> = { data: T } & Partial<ErrorBody>;
+
+const get = <T>(path: string, headers: Record<string, string> = { 'rv-token': token }) =>
+  services.json<Answer<T>>(path, { headers });
+const post = <T>(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': token }) =>
+  services.json<Answer<T>>(path, postJson(body, headers));
+
+describe('the course the services know', () => {
+  it('has the app catalogue’s 62 units, and each score unit’s ids on both hosts', () => {
+    const units = elementaryClassType().flatMap((entity) => entity.datas);
+    expect([...COURSE_UNIT_IDS].sort()).toEqual(units.map((unit) => unit.id).sort());
+    const scores = units.flatMap((unit) =>
+      unit instanceof ScoreSubClassEntity ? [[unit.id, unit.scores] as const] : [],
+    );
+    expect(scores.map(([id]) => id).sort()).toEqual(COURSE_SCORE_UNITS.map(([id]) => id).sort());
+    for (const [id, list] of scores) {
+      expect([list[0]!.scoreId, list[0]!.debugScoreId]).toEqual(courseScoreIds(id));
+    }
+    expect(BaseValue.isHostDebug).toBe(false);
+  });
+
+  it.each([
+    ['release', 'c10002'],
+    ['test', 'd10002'],
+    ['release', 'c20063'],
+    ['test', 'd100582'],
+  ])('answers the %s host’s score %s with an enciphered score file, outside every tag', async (_host, id) => {
+    const answer = await get<{ entries: { id: string; smartScoreUrl: string }[] }>(
+      `/api/main/sound/game/music/score/list?musicIds=${id}`,
+    );
+    expect(answer.data.entries.map((entry) => entry.id)).toEqual([id]);
+    const file = await services.request(new URL(answer.data.entries[0]!.smartScoreUrl).pathname);
+    expect(file.status).toBe(200);
+    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    const tagged = services.db.prepare('SELECT COUNT(*) FROM game_tag_songs WHERE song_id = ?').pluck().get(id);
+    expect(tagged).toBe(0);
+  });
+});
+
+describe('GET /self/study/progress/data', () => {
+  it('answers the learner’s own best stars, none for a new learner', async () => {
+    expect((await get<unknown[]>('/api/main/self/study/progress/data')).data).toEqual([]);
+    for (const [cardId, rate] of [
+      ['10000', 0],
+      ['10002', 2],
+      ['10002', 3],
+      ['10002', 1],
+    ] as const) {
+      await post('/api/main/self/study/progress/data/report', { cardId, rate });
+    }
+    const other = client.memberToken('13900001111');
+    await post('/api/main/self/study/progress/data/report', { cardId: '10001', rate: 0 }, { 'rv-token': other });
+    const mine = (await get<{ cardId: string; rate: number }[]>('/api/main/self/study/progress/data')).data;
+    expect(mine).toEqual(
+      expect.arrayContaining([
+        { cardId: '10000', rate: 0 },
+        { cardId: '10002', rate: 3 },
+      ]),
+    );
+    expect(mine).toHaveLength(2);
+  });
+
+  it('answers 401 without a login', async () => {
+    expect((await get('/api/main/self/study/progress/data', {})).error?.code).toBe(401);
+  });
+});
+
+describe('POST /log/report', () => {
+  it('logs the opened unit with the learner’s own number masked', async () => {
+    expect(
+      (await post('/api/main/log/report', { courseName: '02 认识钢琴与乐谱-认识钢琴', mobile: MOBILE })).error,
+    ).toBeUndefined();
+    expect((await post('/api/main/log/report', { courseName: '01 课程简介-开启你的钢琴之旅' })).error).toBeUndefined();
+    const lines = services.logLines.filter((line) => line.startsWith('course log'));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('138****1234');
+    expect(services.logLines.join('\n')).not.toContain(MOBILE);
+  });
+
+  it.each([
+    ['another learner’s number', { courseName: 'a-b', mobile: '13900001111' }],
+    ['no course name', { mobile: MOBILE }],
+    ['an empty course name', { courseName: '' }],
+    ['an overlong course name', { courseName: 'x'.repeat(201) }],
+    ['a number as the name', { courseName: 12 }],
+  ])('refuses %s with the error envelope', async (_case, body) => {
+    expect((await post('/api/main/log/report', body)).error?.code).toBe(1000);
+  });
+
+  it('answers 401 without a login', async () => {
+    expect((await post('/api/main/log/report', { courseName: 'a-b' }, {})).error?.code).toBe(401);
+  });
+});

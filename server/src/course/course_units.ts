@@ -1,0 +1,111 @@
+import type { ServicesDatabase } from '../db';
+
+/** The course's lesson units that are not scores: videos and the feel-the-piano exercise. */
+const LESSON_UNITS: readonly (readonly [id: string, title: string])[] = [
+  ['00001', '开启你的钢琴之旅'],
+  ['10000', '认识钢琴'],
+  ['20230901', '感受do、re、mi'],
+  ['10001', '认识乐谱'],
+  ['10010', '认识指法，掌握顺指弹奏'],
+  ['10030', '四分音符及其休止符'],
+  ['10080', '认识全音符、二分音符'],
+  ['10050', '双手合奏的练习方法'],
+  ['20000', '双手合奏的练习方法2'],
+  ['20007', '加强双手训练，告别新手期'],
+  ['10040', '初学者手型基础，纠正常见错误'],
+  ['10041', '学习转指、扩指、缩指'],
+  ['10060', '八分音符及其休止符'],
+  ['10090', '学习节奏符号：附点'],
+  ['20040', '黑键在乐谱上如何表示？'],
+  ['20050', '先从双音开始'],
+  ['10070', '认识十六分音符'],
+  ['20060', '学习和弦弹奏'],
+];
+
+/** The course's score units with the library arrangement each one practises. */
+export const COURSE_SCORE_UNITS: readonly (readonly [id: string, title: string, piece: string])[] = [
+  ['10002', '欢乐颂·贝多芬', 'ode_to_joy'],
+  ['10033', '欢乐颂·指法版', 'ode_to_joy'],
+  ['10031', '晨光小曲', 'two_hands_morning'],
+  ['10003', '玛丽有只小羊羔', 'mary_had_a_little_lamb'],
+  ['10087', '铃儿响叮当', 'jingle_bells'],
+  ['10016', '奥拉·李', 'aura_lee'],
+  ['10089', '小星星', 'twinkle_little_star'],
+  ['10056', '伦敦桥', 'london_bridge'],
+  ['10054', '小蜜蜂', 'little_bee'],
+  ['10055', '惊愕交响曲主题', 'surprise_symphony'],
+  ['10057', '两只老虎', 'two_tigers'],
+  ['10058', '欢乐颂', 'ode_to_joy'],
+  ['20001', '扬基歌', 'yankee_doodle'],
+  ['20002', '划船歌', 'row_your_boat'],
+  ['20005', '新世界交响曲·广板', 'largo_new_world'],
+  ['20003', '致爱丽丝', 'fur_elise'],
+  ['20006', '铃儿响叮当', 'jingle_bells'],
+  ['100582', 'G大调小步舞曲', 'minuet_in_g'],
+  ['20004', '绿袖子', 'greensleeves'],
+  ['10049', '扩指·小星星', 'twinkle_little_star'],
+  ['10053', '扩指·友谊地久天长', 'auld_lang_syne'],
+  ['10051', '扩指·送别', 'farewell'],
+  ['10043', '扩、转指·奇异恩典', 'amazing_grace'],
+  ['10052', '扩、转指·绿袖子', 'greensleeves'],
+  ['10044', '扩、缩指·哦，苏珊娜', 'oh_susanna'],
+  ['10063', '伦敦桥', 'london_bridge'],
+  ['10062', '小蜜蜂', 'little_bee'],
+  ['10066', '奥拉·李', 'aura_lee'],
+  ['10098', '友谊地久天长', 'auld_lang_syne'],
+  ['10092', '送别', 'farewell'],
+  ['10099', '扬基歌', 'yankee_doodle'],
+  ['100100', '卡农', 'canon_in_d'],
+  ['100101', 'Oh！Susanna', 'oh_susanna'],
+  ['20045', '奥拉·李', 'aura_lee'],
+  ['20046', '小步舞曲·巴赫', 'minuet_in_g'],
+  ['20044', '划船歌', 'row_your_boat'],
+  ['20047', '绿袖子', 'greensleeves'],
+  ['20054', '两只老虎', 'two_tigers'],
+  ['20056', '奇异恩典', 'amazing_grace'],
+  ['20055', '铃儿响叮当', 'jingle_bells'],
+  ['10073', 'C大调前奏曲', 'prelude_in_c'],
+  ['10072', '铃儿响叮当', 'jingle_bells'],
+  ['20063', '小步舞曲·巴赫', 'minuet_in_g'],
+  ['20062', '惊愕交响曲主题', 'surprise_symphony'],
+];
+
+/** Every unit id the course service keeps records for. */
+export const COURSE_UNIT_IDS: readonly string[] = [
+  ...LESSON_UNITS.map(([id]) => id),
+  ...COURSE_SCORE_UNITS.map(([id]) => id),
+];
+
+/** A course score's ids on the release host ("c…") and on the test host ("d…"). */
+export function courseScoreIds(unitId: string): readonly [release: string, test: string] {
+  return [`c${unitId}`, `d${unitId}`];
+}
+
+/**
+ * Enters the course's units as record keys and its scores as game-library songs reachable by id (in no tag),
+ * once; rows already there stay.
+ */
+export function ensureCourseSeeded(db: ServicesDatabase): void {
+  const card = db.prepare('INSERT OR IGNORE INTO course_cards (id, name) VALUES (?, ?)');
+  const song = db.prepare(
+    `INSERT OR IGNORE INTO game_songs (id, library_score_id, name, midi_path, cover_path, picture_path, nickname,
+       avatar_path, bpm, game_level, search_words)
+     SELECT ?, l.id, ?, COALESCE(g.midi_path, ''), l.cover_url, COALESCE(g.picture_path, ''), '钢琴课程',
+       '/content/images/default_avatar.svg', 100, 1, ''
+     FROM library_scores l LEFT JOIN game_songs g ON g.id = l.id WHERE l.id = ?`,
+  );
+  db.transaction(() => {
+    for (const [id, title] of LESSON_UNITS) card.run(id, title);
+    for (const [id, title, piece] of COURSE_SCORE_UNITS) {
+      card.run(id, title);
+      for (const scoreId of courseScoreIds(id)) {
+        if (
+          song.run(scoreId, title, piece).changes === 0 &&
+          !db.prepare('SELECT 1 FROM game_songs WHERE id = ?').get(scoreId)
+        ) {
+          throw new Error(`course score ${id} has no library arrangement "${piece}"`);
+        }
+      }
+    }
+  })();
+}
