@@ -1,8 +1,13 @@
 import { SPUtil } from '../../global/preferences/index';
 import { ChordPlayEntity } from '../../global/chord/index';
 import { isJsonMap } from 'glint_sdk_base/records';
+import { SongEntity, SongEntityExt } from '../chord_song/entity/song_entity';
 
 const CHORD_GROUP_KEY = 'chordGroupKey';
+const SONG_ID_KEY = 'songIdKey';
+const SONG_UUID_KEY = 'songUuidKey';
+/** The song id reported before any song was set up. */
+export const DEFAULT_SONG_ID = '1vbu4bf';
 
 /** The learner's chord group in the preferences. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as SimulatorSp.member
@@ -20,5 +25,24 @@ export class SimulatorSp {
 
   static setChordGroup(group: readonly ChordPlayEntity[]): Promise<boolean> {
     return SPUtil.setMap(CHORD_GROUP_KEY, { [CHORD_GROUP_KEY]: group.map((play) => play.toJson()) });
+  }
+
+  static getSongId(): string {
+    return SPUtil.getString(SONG_ID_KEY, { defaultValue: DEFAULT_SONG_ID });
+  }
+
+  static setSongId(id: string): Promise<boolean> {
+    return SPUtil.setString(SONG_ID_KEY, id);
+  }
+
+  static setSongUuid(uuid: string): Promise<boolean> {
+    return SPUtil.setString(SONG_UUID_KEY, uuid);
+  }
+
+  /** The cache file of the last song set up, or none when no song is stored. */
+  static async songLyricPath(temporaryDirectory: string): Promise<string | undefined> {
+    const uuid = SPUtil.getString(SONG_UUID_KEY);
+    if (uuid === '') return undefined;
+    return SongEntityExt.jsonPath(new SongEntity({ jsonUuid: uuid }), temporaryDirectory);
   }
 }
