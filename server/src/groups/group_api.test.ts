@@ -4,6 +4,8 @@ import {
   MemberListEntityRecord,
   RankDetailEntityRecord,
 } from 'glint_sdk_practice_group/records';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
@@ -228,5 +230,93 @@ describe('the leader’s road', () => {
     expect((await failure('/search/123456', learner)).message).toBe('搜索太频繁，请稍后再试');
     services.advanceClock(60_000);
     expect(await data('/search/123456', learner)).toEqual([]);
+  });
+});
+
+describe('score uploads into groups', () => {
+  const twinkle = new Uint8Array(readFileSync(new URL('../../seed/musicxml/twinkle.musicxml', import.meta.url)));
+
+  /** Uploads as the host does for a picked score: a UUID without an extension, scene "music_score_ai". */
+  async function upload(token: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+    const form = new FormData();
+    const name = randomUUID();
+    form.set('name', name);
+    form.set('folder', '');
+    form.set('scene', 'music_score_ai');
+    form.set('file', new Blob([bytes]), name);
+    const response = await services.request('/uploads', { method: 'POST', body: form, headers: auth(token) });
+    return ((await response.json()) as { data: { url: string } }).data.url;
+  }
+
+  it('converts an uploaded MusicXML file, adds it to two groups, and lists it in the history as uploaded', async () => {
+    const leader = tokenFor('13800000201');
+    const first = (await data('/add', leader, { name: '一组', coverImage: '' })) as string;
+    const second = (await data('/add', leader, { name: '二组', coverImage: '' })) as string;
+    await data('/score/upload/check', leader);
+    const fileUrl = await upload(leader, twinkle);
+    const converted = (await data('/score/trans/smart', leader, { fileUrl, format: 'musicxml' })) as Record<
+      string,
+      unknown
+    >;
+    expect(converted).toMatchObject({ format: 'musicxml', version: '2.6.0' });
+    expect(converted.musicScoreUrl).toMatch(/\/content\/mine\/[\w-]+\.json\.zip\.enc$/);
+    const shared = await services.request(new URL(converted.musicScoreUrl as string).pathname);
+    expect(shared.status).toBe(200);
+
+    await data('/score/add', leader, {
+      groupIds: `${first},${second}`,
+      history: false,
+      name: '小星星',
+      scoreId: '',
+      format: converted.format,
+      instrument: '',
+      fileName: converted.fileName,
+      musicScoreUrl: converted.musicScoreUrl,
+      version: converted.version,
+      bpm: converted.bpm,
+      pageCount: 0,
+    });
+    for (const id of [first, second]) {
+      const scores = (await data(`/score/list/${id}`, leader)) as { name: string; smartScore: boolean }[];
+      expect(scores.map((score) => [score.name, score.smartScore])).toEqual([['小星星', true]]);
+    }
+    const third = (await data('/add', leader, { name: '三组', coverImage: '' })) as string;
+    const history = (await data(`/score/history?groupId=${first}`, leader)) as { upload: boolean }[];
+    expect(history.map((entry) => entry.upload)).toEqual([true]);
+    const elsewhere = (await data(`/score/history?groupId=${third}`, leader)) as { upload: boolean }[];
+    expect(elsewhere.map((entry) => entry.upload)).toEqual([false]);
+  });
+
+  it.each([
+    ['mscz', '暂不支持该格式'],
+    ['mid', '暂不支持该格式'],
+    ['gp5', '暂不支持该格式'],
+  ])('refuses to convert a .%s file with "%s"', async (format, message) => {
+    const leader = tokenFor('13800000202');
+    await data('/add', leader, { name: '一组', coverImage: '' });
+    const fileUrl = await upload(leader, twinkle);
+    expect((await failure('/score/trans/smart', leader, { fileUrl, format })).message).toBe(message);
+  });
+
+  it("refuses another learner's upload, a file that is not MusicXML, and a converted file of someone else", async () => {
+    const leader = tokenFor('13800000203');
+    const other = tokenFor('13800000204');
+    const group = (await data('/add', leader, { name: '一组', coverImage: '' })) as string;
+    await data('/add', other, { name: '他组', coverImage: '' });
+    const theirs = await upload(other, twinkle);
+    expect((await failure('/score/trans/smart', leader, { fileUrl: theirs, format: 'xml' })).message).toBe(
+      '请求参数不正确：请先上传文件',
+    );
+    const junk = await upload(leader, new TextEncoder().encode('<!DOCTYPE x [<!ENTITY a "b">]><x>&a;</x>'));
+    expect((await failure('/score/trans/smart', leader, { fileUrl: junk, format: 'xml' })).message).toMatch(
+      /^无法转换此乐谱/,
+    );
+    const converted = (await data('/score/trans/smart', other, { fileUrl: theirs, format: 'xml' })) as Record<
+      string,
+      string
+    >;
+    const add = { groupIds: group, history: false, name: 'x', scoreId: '', instrument: '', version: '', bpm: 0 };
+    const refused = await failure('/score/add', leader, { ...add, ...converted, pageCount: 0 });
+    expect(refused.message).toBe('请先上传乐谱文件');
   });
 });

@@ -1,5 +1,6 @@
 import type { InputOf } from 'glint_sdk_base/records';
 import type {
+  AIScoreEntityRecord,
   GroupDetailEntityRecord,
   GroupItemEntityRecord,
   GroupScoreEntityRecord,
@@ -14,7 +15,12 @@ import { ok } from '../http/envelope';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
+import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
+import { SCORE_DOCUMENT_VERSION } from '../library/catalogue/score_document_builder';
 import { queryInt } from '../library/library_params';
+import { MUSICXML_FORMATS } from '../library/musicxml/musicxml_file';
+import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
+import { userScoreFilePath } from '../content/score_file_store';
 import type { ServiceContext } from '../service_context';
 import { SearchLimit } from './search_limit';
 import { GroupRanking, type RankedMember } from './group_ranking';
@@ -58,6 +64,12 @@ const scoreAddBody = z.object({
 });
 const transBody = z.object({ fileUrl: z.string().max(1024), format: z.string().max(16) });
 
+/** The first written tempo of a converted document, 0 when it gives none. */
+function writtenTempo(documentText: string): number {
+  const match = /"perMinute":\s*(\d{1,3})\b/.exec(documentText);
+  return match ? Number(match[1]) : 0;
+}
+
 /** A group to act on: it exists, and the caller's standing in it. */
 interface GroupAccess {
   readonly group: GroupRow;
@@ -77,6 +89,7 @@ function notLeader(): ServiceError {
 export function groupApi(services: ServiceContext): Hono {
   const api = new Hono();
   const groups = new GroupStore(services.db);
+  const userFiles = new UserScoreFileStore(services.db);
   const ranking = new GroupRanking(services.db);
   const searchLimit = new SearchLimit();
 
@@ -412,9 +425,27 @@ export function groupApi(services: ServiceContext): Hono {
   });
 
   api.post('/group/score/trans/smart', async (c) => {
-    signedIn(c);
-    await body(c, transBody);
-    throw new ServiceError(ErrorCode.libraryFormatUnsupported, '暂不支持转换此乐谱文件');
+    const user = signedIn(c);
+    const { fileUrl, format } = await body(c, transBody);
+    if (!(MUSICXML_FORMATS as readonly string[]).includes(format.toLowerCase())) {
+      throw new ServiceError(ErrorCode.libraryFormatUnsupported, '暂不支持该格式');
+    }
+    const converted = convertOwnUpload(services, user.user.id, fileUrl, format, '我的乐谱');
+    const file = userFiles.add(
+      user.user.id,
+      PIANO_INSTRUMENT_ID,
+      converted,
+      (name, text) => services.scoreFiles.writeUserScore(name, text),
+      services.now(),
+    );
+    const answer: InputOf<typeof AIScoreEntityRecord> = {
+      fileName: file.file_name,
+      musicScoreUrl: absoluteUrl(services.origins(), userScoreFilePath(file.file_name)),
+      format,
+      version: SCORE_DOCUMENT_VERSION,
+      bpm: writtenTempo(converted.text),
+    };
+    return ok(c, answer);
   });
 
   api.post('/group/score/add', async (c) => {
@@ -447,6 +478,17 @@ export function groupApi(services: ServiceContext): Hono {
   const uploadedFile = (url: string, format: string, fileName: string, bpm: number, user: SignedInUser) => {
     const origin = services.origins().services;
     const path = url.startsWith(origin) ? url.slice(origin.length) : url;
+    const converted = userFiles.byFileName(fileName, user.user.id);
+    if (converted && path === userScoreFilePath(converted.file_name)) {
+      return {
+        music_score_id: converted.id,
+        format,
+        music_score_url: path,
+        file_name: converted.file_name,
+        bpm,
+        smart_score: 1,
+      };
+    }
     const match = /^\/uploads\/([A-Za-z0-9_-]{1,64})\/([A-Za-z0-9._-]{1,128})$/.exec(path);
     const owned =
       match &&
