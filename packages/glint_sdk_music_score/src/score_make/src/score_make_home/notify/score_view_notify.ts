@@ -46,6 +46,8 @@ import {
   symbolsViewProvider,
   symbolTypeProvider,
 } from './editor_providers';
+import { CheckSymbolsUtil } from '../tool/check_symbols_util';
+import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { scoreMakeConfigProvider } from './score_config_notify';
 import type { PlayMidis } from './play_midis';
 import { settingRevocationProvider } from './setting_revocation_notify';
@@ -312,9 +314,29 @@ export class ScoreViewNotifier extends ChangeNotifier {
     return this.ref.read(cursorPlaceholderProvider);
   }
 
-  /** Fills the delete row for the selected note; with no note selected the row is empty. */
+  /** Fills the delete row for the selected note and pitch (no pitch on a placeholder); no note empties it. */
   checkSymbolsByNote(): void {
-    if (this.selectedNoteModel === undefined) this.ref.read(deleteSymbolsViewProvider).setDeleteSymbols([]);
+    const note = this.selectedNoteModel;
+    const row = this.ref.read(deleteSymbolsViewProvider);
+    if (note === undefined) {
+      row.setDeleteSymbols([]);
+      return;
+    }
+    const pitch = note.fakeNote === undefined ? this.selectedPitchModel : undefined;
+    row.setDeleteSymbols(CheckSymbolsUtil.checkSymbolsByNote(note, pitch));
+  }
+
+  /** On the measure tab, fills the delete row for the selected measure of the first part; otherwise keeps it. */
+  checkSymbolsByMeasure(): void {
+    const selected = this.measureModel;
+    if (selected === undefined || this.scoreEntity === undefined) return;
+    if (this.ref.read(symbolTypeProvider).symbolType.value !== SymbolTypeEnum.measure) return;
+    const first = this.partModels?.[0];
+    const measure = first?.partContext.measureMap.get(selected.id);
+    if (first === undefined || measure === undefined) return;
+    const index = measure.measureIndex;
+    const ending = first.endings.find((item) => item.fromMeasureIndex <= index && index <= item.toMeasureIndex);
+    this.ref.read(deleteSymbolsViewProvider).setDeleteSymbols(CheckSymbolsUtil.checkSymbolsByMeasure(measure, ending));
   }
 
   /** The on-screen keyboard spells its chords for the selected note. */

@@ -20,6 +20,7 @@ function onSymbolTypeChanged(container: ProviderContainer, type: SymbolTypeEnum)
     view.setScoreState({ indicators: [IndicatorEnum.staffIndicator] }, { refresh: false });
     indicator.updateAllIndicator();
     view.setSelectedNote(undefined);
+    view.checkSymbolsByMeasure();
     return;
   }
   view.setScoreState({ indicators: [IndicatorEnum.noteIndicator] }, { refresh: false });

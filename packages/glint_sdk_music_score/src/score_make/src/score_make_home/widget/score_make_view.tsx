@@ -130,6 +130,7 @@ function MainScoreWidget({
   afterLayout.current = () => {
     frames.afterFrame(() => {
       view.checkSymbolsByNote();
+      view.checkSymbolsByMeasure();
       view.refreshEnd();
     });
   };

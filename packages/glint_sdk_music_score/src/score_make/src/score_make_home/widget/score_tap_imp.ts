@@ -62,6 +62,7 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
         { addToHistoryScore: false },
       );
       indicator.updateAllIndicator();
+      view.checkSymbolsByMeasure();
       return;
     }
     view.setSelectedNote(model, { pitchIndex, isPlayMidis: true });
@@ -92,6 +93,7 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
         { addToHistoryScore: false },
       );
     this.container.read(scoreIndicatorProvider).updateAllIndicator();
+    this.container.read(scoreViewProvider).checkSymbolsByMeasure();
   }
 
   override onClefTap(clef: ClefSignature): void {
