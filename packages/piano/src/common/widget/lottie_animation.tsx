@@ -1,20 +1,47 @@
 import { fireAndForget } from 'glint_sdk_base';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 
 type AnimationData = { default: unknown };
 
-/** A vector animation played once on a canvas; the player and the data load with their first use. */
+/** How the animation meets its box. */
+export type LottieFit = 'contain' | 'stretch' | 'cover';
+
+const ASPECT: Record<LottieFit, string> = { contain: 'xMidYMid meet', stretch: 'none', cover: 'xMidYMid slice' };
+
+/**
+ * A vector animation on a canvas; the player and the data load with their first use. It plays at once, or, with
+ * `playing` false, waits on its first frame until `playing` turns true. A new `replay` value plays it again from
+ * its start.
+ */
 export function LottieAnimation({
   load,
   className,
   stretch = false,
+  fit = stretch ? 'stretch' : 'contain',
+  loop = false,
+  playing = true,
+  replay,
+  onComplete,
 }: {
   readonly load: () => Promise<AnimationData>;
   readonly className?: string;
   /** Fills the box, ignoring the animation's proportions. */
   readonly stretch?: boolean;
+  readonly fit?: LottieFit;
+  readonly loop?: boolean;
+  readonly playing?: boolean;
+  readonly replay?: number | string;
+  /** Called when a play that does not loop reaches its end. */
+  readonly onComplete?: () => void;
 }) {
   const container = useRef<HTMLDivElement>(null);
+  const animation = useRef<AnimationItem | null>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
+  const startPlaying = useRef(playing);
+  startPlaying.current = playing;
+
   useEffect(() => {
     let cancelled = false;
     let destroy = () => {};
@@ -22,15 +49,21 @@ export function LottieAnimation({
       ([lottie, data]) => {
         const element = container.current;
         if (cancelled || element === null) return;
-        const animation = lottie.default.loadAnimation({
+        const item = lottie.default.loadAnimation({
           container: element,
           renderer: 'canvas',
-          loop: false,
-          autoplay: true,
+          loop,
+          autoplay: startPlaying.current,
           animationData: data.default,
-          rendererSettings: { preserveAspectRatio: stretch ? 'none' : 'xMidYMid meet' },
+          rendererSettings: { preserveAspectRatio: ASPECT[fit] },
         });
-        destroy = () => animation.destroy();
+        if (!startPlaying.current) item.goToAndStop(0, true);
+        item.addEventListener('complete', () => completed.current?.());
+        animation.current = item;
+        destroy = () => {
+          animation.current = null;
+          item.destroy();
+        };
       },
     );
     fireAndForget(started, 'the animation');
@@ -38,6 +71,15 @@ export function LottieAnimation({
       cancelled = true;
       destroy();
     };
-  }, [load, stretch]);
+  }, [load, fit, loop]);
+
+  useEffect(() => {
+    if (playing && replay !== undefined) animation.current?.goToAndPlay(0, true);
+  }, [replay, playing]);
+
+  useEffect(() => {
+    if (playing) animation.current?.play();
+  }, [playing]);
+
   return <div ref={container} className={className} data-testid="lottie-animation" />;
 }

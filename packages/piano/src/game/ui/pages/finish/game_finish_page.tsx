@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
 import { appAudioUrl } from '../../../../common/audio/app_sounds';
 import { Device } from '../../../../common/device/index';
+import { LottieAnimation } from '../../../../common/widget/lottie_animation';
 import { MireloMarqueeCountLimit, MireloMarqueeWidthLimit } from '../../../../common/widget/index';
 import { GameGoLevelNextEvent } from '../../../../page/game_lib/event/game_lib_events';
 import { gameModelProvider, LEVEL_MODEL } from '../../../../page/game_lib/notifier/game_model_notifier';
@@ -15,6 +16,8 @@ import { GAME_DISPLAY_FAMILY, registerGameDisplayFont } from '../../common/game_
 import { GameLevel } from '../../common/game_level';
 import { gameFinishProvider } from './game_finish_provider';
 import './game_finish_page.css';
+
+const loadPassLight = () => import('../../../../assets/lottie/game_pass.json');
 
 export const GAME_FINISH_STAR_SOUND = 'assets/audio/game_finish_star.mp3';
 export const GAME_FINISH_BG_SOUND = 'assets/audio/game_finish_bg.mp3';
@@ -73,6 +76,7 @@ export function GameFinishPage({ result }: { readonly result: GameFinishResult }
   return (
     <div className="game-finish" data-testid="game-finish-page">
       <img className="game-finish__bg" src={assetImage('assets/image/game_finish_bg.webp')} alt="" />
+      <LottieAnimation load={loadPassLight} className="game-finish__bg" fit="cover" loop />
       <button
         type="button"
         className="game-finish__close"

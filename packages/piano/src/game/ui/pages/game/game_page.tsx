@@ -11,6 +11,7 @@ import {
 } from 'platform';
 import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
+import { LottieAnimation } from '../../../../common/widget/lottie_animation';
 import { BackBtn } from '../../../../common/widget/back_btn/back_btn';
 import { Device } from '../../../../common/device/index';
 import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
@@ -46,6 +47,7 @@ import { GameScore } from '../../../provider/game_score';
 import { GamePausePage } from '../pause/game_pause_page';
 import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
+import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
 import { paintDropLane, paintKeyboard } from './widgets/game_painters';
 import './game_page.css';
@@ -60,6 +62,8 @@ const OVER_LANE: readonly GameAnimType[] = [GameAnimType.perfectRipple];
 const OVER_KEYS: readonly GameAnimType[] = [GameAnimType.aboveRect, GameAnimType.perfectSpread, GameAnimType.mistake];
 
 const r = (length: number) => ScreenUtil.instance.radius(length);
+const loadCountdown = () => import('../../../../assets/lottie/count_down.json');
+const loadComboNumberBg = () => import('../../../../assets/lottie/combo_number_bg.json');
 
 /** Sizes a canvas to its box at the device's pixel ratio and answers its context in CSS pixels. */
 function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
@@ -101,6 +105,7 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
 
   useEffect(() => {
     mounted.current = true;
+    GameEffectAnimations.instance.preload();
     state.start();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {
@@ -299,11 +304,15 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         const layer = container.read(gameAnimLayoutProvider(type).notifier);
         const ended: GameAnim[] = [];
         for (const anim of layer.state) {
+          const file = effectFile(type, anim);
+          const frames = file ? GameEffectAnimations.instance.frames(file) : null;
+          // A vector effect starts once its frames are rendered.
+          if (file && !frames) continue;
           const key = `${type}:${anim.id}`;
           const begin = started.get(key) ?? now;
           started.set(key, begin);
-          if (effectEnded(type, anim, now - begin)) ended.push(anim);
-          else paintEffect(ctx, type, anim, now - begin, geometry);
+          if (effectEnded(type, anim, now - begin, frames)) ended.push(anim);
+          else paintEffect(ctx, type, anim, now - begin, geometry, frames);
         }
         for (const anim of ended) {
           layer.remove(anim.id);
@@ -439,7 +448,7 @@ function GameProgressBar({ progress, width }: { progress: number; width: number 
   );
 }
 
-/** "Good", or "PERFECT" with the combo count; each change pops it again. */
+/** "Good", or "PERFECT" with the combo count over its flare; each change pops it again. */
 function ComboBanner() {
   const combo = useWatch(gameComboProvider);
   if (combo.score !== GameScore.good && combo.score !== GameScore.perfect) return null;
@@ -450,14 +459,21 @@ function ComboBanner() {
           Good
         </span>
       ) : (
-        <>
-          <span key={`perfect-${combo.count}`} className="game-combo__perfect game-pop">
+        <div className="game-combo__row">
+          <span
+            key={`perfect-${combo.count}`}
+            className="game-combo__perfect game-pop"
+            style={{ backgroundImage: `url(${assetImage('assets/image/game_combo_perfect_bg.webp')})` }}
+          >
             PERFECT
           </span>
-          <span key={`count-${combo.count}`} className="game-combo__count game-pop">
-            X{combo.count}
+          <span className="game-combo__number">
+            <LottieAnimation load={loadComboNumberBg} className="game-combo__flare" stretch replay={combo.count} />
+            <span key={`count-${combo.count}`} className="game-combo__count game-pop">
+              X{combo.count}
+            </span>
           </span>
-        </>
+        </div>
       )}
     </div>
   );
@@ -469,16 +485,7 @@ function GameCountdown({ onEnd }: { onEnd: () => void }) {
   if (!showing) return null;
   return (
     <div className="game-countdown" data-testid="game-countdown">
-      {['3', '2', '1'].map((digit, index) => (
-        <span
-          key={digit}
-          className="game-countdown__digit"
-          style={{ animationDelay: `${index}s` }}
-          onAnimationEnd={index === 2 ? onEnd : undefined}
-        >
-          {digit}
-        </span>
-      ))}
+      <LottieAnimation load={loadCountdown} className="game-countdown__animation" stretch onComplete={onEnd} />
     </div>
   );
 }

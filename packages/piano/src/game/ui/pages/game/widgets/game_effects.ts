@@ -1,18 +1,28 @@
 import { type GameAnim, GameAnimType } from '../../../../provider/game_anim';
+import type { EffectFrames } from './game_effect_animations';
 
 type Context = CanvasRenderingContext2D;
 
-/** How long each one-shot effect plays, in milliseconds. */
-export const EFFECT_MS: Record<GameAnimType, number> = {
+/** How long each drawn effect plays, in milliseconds; the vector animations last as their files say. */
+const EFFECT_MS: Partial<Record<GameAnimType, number>> = {
   aboveRect: 500,
   belowRect: 500,
-  bubble: 500,
-  ripple: 333,
   score: 1000,
   perfectSpread: 500,
-  perfectRipple: 1000,
   mistake: Number.POSITIVE_INFINITY,
 };
+
+/** One play of an effect: its vector animation's, else its drawn length. */
+export function effectDurationOf(type: GameAnimType, frames: EffectFrames | null): number {
+  return frames?.durationMs ?? EFFECT_MS[type] ?? Number.POSITIVE_INFINITY;
+}
+
+/** The frame of a vector animation `elapsed` ms into it; a looping one wraps round. */
+function frameAt(frames: EffectFrames, elapsed: number, loops: boolean): CanvasImageSource | undefined {
+  const progress = loops ? (elapsed % frames.durationMs) / frames.durationMs : Math.min(elapsed / frames.durationMs, 1);
+  const index = Math.min(frames.frames.length - 1, Math.floor(progress * frames.frames.length));
+  return frames.frames[index];
+}
 
 export interface EffectGeometry {
   /** The keyboard's top edge. */
@@ -33,11 +43,13 @@ export function paintEffect(
   anim: GameAnim,
   elapsed: number,
   g: EffectGeometry,
+  frames: EffectFrames | null = null,
 ): void {
   const s = g.keyRatio;
   const x = anim.key.x;
   const rgb = anim.key.isWhite ? BLUE : PINK;
-  const duration = EFFECT_MS[type];
+  const duration = effectDurationOf(type, frames);
+  const frame = frames ? frameAt(frames, elapsed, anim.infinite) : undefined;
   const t =
     anim.infinite && Number.isFinite(duration) ? (elapsed % duration) / duration : Math.min(1, elapsed / duration);
   ctx.save();
@@ -60,25 +72,12 @@ export function paintEffect(
       break;
     }
     case GameAnimType.bubble: {
-      for (let i = 0; i < 5; i++) {
-        const phase = (t + i * 0.2) % 1;
-        const bx = x + Math.sin((i + 1) * 2.1) * 20 * s;
-        const by = anim.y - phase * 0.8 * 164 * s;
-        ctx.strokeStyle = `rgba(${rgb},${1 - phase})`;
-        ctx.lineWidth = 1.5;
-        ctx.beginPath();
-        ctx.arc(bx, by, (3 + i) * s, 0, Math.PI * 2);
-        ctx.stroke();
-      }
+      if (frame) ctx.drawImage(frame, x - 31.5 * s, anim.y - 0.8 * 164 * s, 63 * s, 164 * s);
       break;
     }
     case GameAnimType.ripple: {
       const d = 102 * s * g.dotRatio;
-      ctx.strokeStyle = `rgba(${rgb},${1 - t})`;
-      ctx.lineWidth = 3 * s;
-      ctx.beginPath();
-      ctx.arc(x, anim.y, (d / 2) * (0.3 + 0.7 * t), 0, Math.PI * 2);
-      ctx.stroke();
+      if (frame) ctx.drawImage(frame, x - d / 2, anim.y - d / 2, d, d);
       break;
     }
     case GameAnimType.score: {
@@ -98,14 +97,7 @@ export function paintEffect(
     }
     case GameAnimType.perfectRipple: {
       const d = 102 * s;
-      ctx.strokeStyle = `rgba(254,232,153,${1 - t})`;
-      ctx.lineWidth = 2 * s;
-      for (const ring of [0, 0.25]) {
-        const p = Math.max(0, t - ring);
-        ctx.beginPath();
-        ctx.arc(x, anim.y, (d / 2) * p, 0, Math.PI * 2);
-        ctx.stroke();
-      }
+      if (frame) ctx.drawImage(frame, x - d / 2, anim.y - d / 2, d, d);
       break;
     }
     case GameAnimType.mistake: {
@@ -128,6 +120,6 @@ export function scoreText(score: number): string {
 }
 
 /** Whether a one-shot effect has played out. */
-export function effectEnded(type: GameAnimType, anim: GameAnim, elapsed: number): boolean {
-  return !anim.infinite && elapsed >= EFFECT_MS[type];
+export function effectEnded(type: GameAnimType, anim: GameAnim, elapsed: number, frames: EffectFrames | null): boolean {
+  return !anim.infinite && elapsed >= effectDurationOf(type, frames);
 }

@@ -3,6 +3,7 @@ import { ScreenUtil, useContainer, useListenable, useNavigator, useRead } from '
 import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../../../common/assets';
 import { Device } from '../../../../../common/device/index';
+import { LottieAnimation } from '../../../../../common/widget/lottie_animation';
 import { NetWorkStatus, ScoreToNextEvent } from '../../../../../common/utils/index';
 import { GameLevelController } from '../../../controller/game_level_controller';
 import type { PianoLevelInfo, PianoTagInfo } from '../../../entity/game_lib_entities';
@@ -16,6 +17,8 @@ import './game_level_widget.css';
 const UNLOCK_SOUND = 'assets/audio/game_unlock.mp3';
 const LIGHT_SOUND = 'assets/audio/game_light_level.mp3';
 const UNLOCK_MS = 1000;
+const loadUnlock = () => import('../../../../../assets/lottie/game_unlock.json');
+const loadGift = () => import('../../../../../assets/lottie/game_opne_gift.json');
 const ROW = 53;
 const GAP = 24;
 const FOOTER = {
@@ -314,12 +317,18 @@ function UnlockWidget({ level, index, levels, controller }: RowProps) {
         )
       }
     >
-      <img
-        className={animating ? 'game-level__lock-icon game-level__lock-icon--open' : 'game-level__lock-icon'}
-        src={assetImage(canUnlock ? 'assets/image/game_unlock.webp' : 'assets/image/game_lock.webp')}
-        alt=""
-        style={{ width: r(66), height: r(66) }}
-      />
+      {canUnlock ? (
+        <span className="game-level__lock-icon" style={{ width: r(66), height: r(66) }}>
+          <LottieAnimation load={loadUnlock} className="game-level__animation" stretch playing={animating} />
+        </span>
+      ) : (
+        <img
+          className="game-level__lock-icon"
+          src={assetImage('assets/image/game_lock.webp')}
+          alt=""
+          style={{ width: r(66), height: r(66) }}
+        />
+      )}
       {showsText && (
         <span style={{ fontSize: r(15) }}>{canUnlock ? '点击解锁' : `上一关达到${level.needStars}星解锁`}</span>
       )}
@@ -366,12 +375,9 @@ function GiftWidget({ level, index, levels }: RowProps) {
         )
       }
     >
-      <img
-        className={animating ? 'game-level__gift-icon game-level__gift-icon--open' : 'game-level__gift-icon'}
-        src={assetImage('assets/image/game_opne_gift.webp')}
-        alt=""
-        style={{ width: r(200), height: r(168) }}
-      />
+      <span className="game-level__gift-icon" style={{ width: r(200), height: r(168) }}>
+        <LottieAnimation load={loadGift} className="game-level__animation" stretch playing={animating} />
+      </span>
       <span style={{ fontSize: r(15) }}>{canOpen ? '点击解锁' : ''}</span>
     </button>
   );
