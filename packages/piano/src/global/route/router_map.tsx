@@ -1,6 +1,7 @@
 import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { gameRoutes } from '../../game/index';
+import { courseRoutes } from '../../page/course/index';
 import { exerciseRoutes } from '../../page/exercise/index';
 import { gameLibRoutes } from '../../page/game_lib/index';
 import { homeRoutes } from '../../page/home/index';
@@ -53,6 +54,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['StaffPracticePage', page(exerciseRoutes.StaffPracticePage, 'slide')],
     ['SignaturePracticePage', page(exerciseRoutes.SignaturePracticePage, 'slide')],
     ...scorePracticeRoutes,
+    ...courseRoutes,
     ...gameRoutes,
     ...gameLibRoutes,
     ...RouterManager.routerMap,

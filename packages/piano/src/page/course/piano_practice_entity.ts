@@ -20,10 +20,24 @@ export class PianoPracticeEntity {
 
 /** The course video page's argument; the score pages carry an empty list of them. */
 export class ClassVideoPageArg {
+  readonly analyticsName: string;
+  readonly title: string;
+  /** The title of what follows; empty hides the overlay's "next" button. */
+  readonly nextName: string;
+
   constructor(
     readonly id: string = '',
     readonly videoUrl: string = '',
-  ) {}
+    {
+      analyticsName = '',
+      title = '',
+      nextName = '',
+    }: { analyticsName?: string; title?: string; nextName?: string } = {},
+  ) {
+    this.analyticsName = analyticsName;
+    this.title = title;
+    this.nextName = nextName;
+  }
 
   toJson(): Record<string, unknown> {
     return { id: this.id, videoUrl: this.videoUrl };

@@ -1,0 +1,99 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { topPage } from './game_play';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_UPRIGHT = { width: 390, height: 844 };
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const TABLET = { width: 1180, height: 820 };
+
+const top = topPage;
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `course-${name}.png`) });
+
+async function openHome(harness: Harness, page: Page, size: { width: number; height: number }): Promise<number> {
+  await page.setViewportSize(size);
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+  const agree = page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await top(page).locator('.home-page').waitFor({ state: 'visible' });
+  const started = Date.now();
+  await page.getByRole('button', { name: '钢琴课程' }).click();
+  await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
+  await expect.poll(() => top(page).locator('.course-class__card').count()).toBe(14);
+  return Date.now() - started;
+}
+
+describe('the course from the home card', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the fifteen classes under the progress bar, turned on an upright phone', async () => {
+    const ms = await openHome(harness, page, PHONE_UPRIGHT);
+    console.log(`course home to the lessons row: ${ms} ms (budget 1000 ms)`);
+    await shot(page, '01-phone-upright');
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await page.waitForTimeout(400);
+    expect(await top(page).getByTestId('course-class-challenge').count()).toBe(1);
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第1课');
+    expect(await top(page).getByTestId('course-class-0000').textContent()).toContain('01 课程简介');
+    expect(await top(page).getByTestId('course-class-1000').textContent()).toContain('练习曲 x2');
+    await shot(page, '02-lessons-phone');
+  });
+
+  it('warns once a day before a class out of order, and goes back to the order on request', async () => {
+    await top(page).getByTestId('course-class-1001').click();
+    const notice = top(page).getByTestId('jump-class-notice');
+    await notice.waitFor({ state: 'visible' });
+    await notice.getByText('这节课可能很难!').waitFor({ state: 'visible' });
+    await shot(page, '03-jump-notice');
+    await notice.getByRole('button', { name: '按照顺序学习课程' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第1课');
+    await expect
+      .poll(() => top(page).getByTestId('course-class-0000').getAttribute('class'))
+      .toContain('course-class__card--current');
+    await page.waitForTimeout(1200);
+    await top(page).getByTestId('course-class-1003').click();
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第4课');
+    expect(await top(page).getByTestId('jump-class-notice').count()).toBe(0);
+  });
+
+  it('switches the side bar tabs and remembers the tab across visits, the tips tab excepted', async () => {
+    const selected = () => top(page).locator('.course-home__tab--selected').textContent();
+    await top(page).getByRole('button', { name: '专题精讲' }).click();
+    await expect.poll(selected).toBe('专题精讲');
+    await top(page).getByRole('button', { name: '选琴贴士' }).click();
+    await expect.poll(selected).toBe('选琴贴士');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).locator('.home-page').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '钢琴课程' }).click();
+    await expect.poll(selected).toBe('专题精讲');
+    await top(page).getByRole('button', { name: '钢琴课程' }).last().click();
+    await expect.poll(selected).toBe('钢琴课程');
+  });
+
+  it('lays the row out on a tablet', async () => {
+    const ms = await openHome(harness, page, TABLET);
+    console.log(`course home to the lessons row on a tablet: ${ms} ms (budget 1000 ms)`);
+    await page.waitForTimeout(400);
+    await shot(page, '04-lessons-tablet');
+    expect(pageErrors).toEqual([]);
+  });
+});
