@@ -55,6 +55,7 @@ export {
   type DeviceOrientation,
   type Orientation,
 } from './screen/orientation';
+export { KeyboardInset, keyboardInset } from './screen/keyboard_inset';
 export { designScale, ScreenUtil } from './screen/screen_util';
 export {
   FixedScreenWindow,

@@ -16,11 +16,13 @@ import { type FrameScheduler, frameSchedulerProvider } from '../../tool/frame_sc
 import { sharedMidiPlayTool } from '../../tool/midi_play_tool';
 import { inputViewProvider } from '../notify/editor_providers';
 import { scoreMakeConfigProvider } from '../notify/score_config_notify';
+import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { scoreViewProvider } from '../notify/score_view_notify';
 import { type ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
 import { initMainView, listenMainView } from './main_view_listeners';
 import { coveredHeight, inputViewBottomOffset, pinchFontSize } from './main_view_layout';
+import { LyricTextField } from './lyric_text_field';
 import { listenToPreviews } from './preview_listener';
 import { listenScoreArea } from './score_area_listeners';
 import { _ColorQuerierImp, ScoreTapImp } from './score_tap_imp';
@@ -113,6 +115,8 @@ function MainScoreWidget({
   const controller = useWatch(scoreMakeControllerProvider);
   useListenable(controller);
   useListenable(view.fakeNoteToggle);
+  const lyric = useWatch(scoreLyricProvider);
+  useListenable(lyric);
   const scroll = view.scrollController;
   const pinch = usePinchZoom(controller);
   useEffect(() => listenScoreArea(container, frames), [container, frames]);
@@ -152,6 +156,7 @@ function MainScoreWidget({
   if (FontConfig.fontSize !== controller.fontSize) FontConfig.fontSize = controller.fontSize;
   return (
     <div data-testid="score-make-score" style={{ width, height, touchAction: 'pan-y' }} {...pinch}>
+      <LyricTextField controller={lyric.textFieldController} keyboardShow={(shown) => lyric.setKeyBoardShow(shown)} />
       <ScoreWidget
         onUpgradeTap={() => {}}
         score={score}
@@ -162,6 +167,8 @@ function MainScoreWidget({
         colorQuerier={colorQuerier}
         tapImp={tapImp}
         fromPage={FromPage.editScore}
+        lyricAnimationController={lyric.animationController}
+        editingLyric={lyric.isKeyBoardShow}
         uniqueScoreId=""
         scoreCalculateOverCallback={() => afterLayout.current()}
       />
