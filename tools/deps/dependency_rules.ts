@@ -4,14 +4,8 @@
 export const LAYERS: readonly (readonly string[])[] = [
   ['platform'],
   ['glint_sdk_base'],
-  [
-    'glint_sdk_music_score',
-    'glint_sdk_webview',
-    'glint_piano_keyboard',
-    'glint_sdk_metronome',
-    'glint_tuner_sdk',
-    'sorel_score_entity',
-  ],
+  ['glint_piano_keyboard'],
+  ['glint_sdk_music_score', 'glint_sdk_webview', 'glint_sdk_metronome', 'glint_tuner_sdk', 'sorel_score_entity'],
   ['div_odav_uza', 'glint_sdk_login', 'sorel_score_model'],
   ['glint_sdk_practice', 'glint_score_core_new', 'glint_sdk_practice_group'],
   ['glint_ai_score_library', 'glint_piano'],

@@ -14,9 +14,21 @@ export class SymbolTypeController {
   readonly symbolType = new ValueNotifier<SymbolTypeEnum>(SymbolTypeEnum.allSymbols);
 }
 
-/** What the palettes show for the selection: the octave-shift line the note is under. */
+/** The palettes' page and rest mode, and the octave-shift line the selected note is under. */
 export class SymbolsViewController {
+  /** The note palette shows its first page. */
+  readonly isFirstPage = new ValueNotifier(true);
   readonly octaveShiftEntity = new ValueNotifier<OctaveShiftEntity | undefined>(undefined);
+  /** Note values are entered, and drawn, as rests. */
+  readonly isRestBeatType = new ValueNotifier(false);
+
+  setIsFirstPageToggle(): void {
+    this.isFirstPage.value = !this.isFirstPage.value;
+  }
+
+  setIsRestBeatTypeToggle(): void {
+    this.isRestBeatType.value = !this.isRestBeatType.value;
+  }
 
   setOctaveShiftEntity(entity: OctaveShiftEntity | undefined): void {
     if (entity !== this.octaveShiftEntity.value) this.octaveShiftEntity.value = entity;

@@ -139,8 +139,30 @@ export enum BrushType {
   brushDown,
 }
 
-/** The strum keys' labels. */
-export const brushLabels: ReadonlyMap<BrushType, string> = new Map([
-  [BrushType.brushUp, '向上\n扫弦'],
-  [BrushType.brushDown, '向下\n扫弦'],
-]);
+export enum GuzhengSymbolType {
+  slideUp,
+  slideDown,
+  shakeFinger,
+  trill,
+  glissUp,
+  glissDown,
+}
+
+export enum ClefKeyTimeTempoType {
+  clef,
+  key,
+  time,
+  metronome,
+  expressionMark,
+  tempoMark,
+}
+
+/** The beat units the metronome dialog offers. */
+export enum BeatTypeIncludeDot {
+  half,
+  halfDot,
+  quarter,
+  quarterDot,
+  eighth,
+  eighthDot,
+}

@@ -26,6 +26,8 @@ import { LyricTextField } from './lyric_text_field';
 import { listenToPreviews } from './preview_listener';
 import { listenScoreArea } from './score_area_listeners';
 import { _ColorQuerierImp, ScoreTapImp } from './score_tap_imp';
+import { SymbolTapImp } from './symbol_tap_imp';
+import { InputViewWidget } from '../../input/widget/input_view_widget';
 import { EDITABLE_VERSION, openScoreDocument } from './score_make_document';
 
 /** The host's colours, 32-bit ARGB. */
@@ -185,6 +187,7 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
   const frames = useWatch(frameSchedulerProvider);
   const layer = useRef<HTMLDivElement>(null);
   const [panelHeight, setPanelHeight] = useState(0);
+  const [symbolTap] = useState(() => new SymbolTapImp(container));
   useEffect(() => {
     initMainView(container);
     return listenMainView(container);
@@ -226,7 +229,9 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
             pointerEvents: panelHidden ? 'none' : 'auto',
             contain: 'layout paint',
           }}
-        />
+        >
+          <InputViewWidget controller={panel} symbolTapProtocol={symbolTap} />
+        </div>
       </div>
       <div style={{ width, height: safeHeight, background: SAFE_AREA_COLOR }} />
     </div>

@@ -1,0 +1,208 @@
+import { musicFontFamily, sp13 } from 'platform';
+import type { ReactNode } from 'react';
+
+/** Palette pictures drawn from the music font: the glyph text of each picture name. */
+const musicGlyphs: Readonly<Record<string, string>> = {
+  note_whole: '\uE1D2',
+  note_half: '\uE1D3',
+  note_quarter: '\uE1D5',
+  note_eight: '\uE1D7',
+  note_sixteen: '\uE1D9',
+  note_thirty_second: '\uE1DB',
+  note_sixty_four: '\uE1DD',
+  note_whole_rest: '\uE4E3',
+  note_half_rest: '\uE4E4',
+  note_quarter_rest: '\uE4E5',
+  note_eight_rest: '\uE4E6',
+  note_sixteen_rest: '\uE4E7',
+  note_thirty_second_rest: '\uE4E8',
+  note_sixty_four_rest: '\uE4E9',
+  note_quarter_dot: '\uE1D5\uE1E7',
+  note_acciaccatura: '\uE560',
+  note_appoggiatura: '\uE562',
+  note_acciaccatura_back: '\uE1D5\uE560',
+  note_appoggiatura_back: '\uE1D5\uE562',
+  setting_rest_toggle: '\uE4E5',
+  symbol_sharp: '\uE262',
+  symbol_flat: '\uE260',
+  symbol_natural: '\uE261',
+  symbol_double_sharp: '\uE263',
+  symbol_double_flat: '\uE264',
+  symbol_ppp: '\uE52A',
+  symbol_pp: '\uE52B',
+  symbol_p: '\uE520',
+  symbol_mp: '\uE52C',
+  symbol_mf: '\uE52D',
+  symbol_f: '\uE522',
+  symbol_ff: '\uE52F',
+  symbol_fff: '\uE530',
+  symbol_fp: '\uE534',
+  symbol_sf: '\uE536',
+  symbol_sfz: '\uE539',
+  symbol_rfz: '\uE53D',
+  symbol_staccato: '\uE4A2',
+  symbol_jianpu_staccato: '\uE4A6',
+  symbol_staccatissimo: '\uE4A8',
+  symbol_accent: '\uE4A0',
+  symbol_tenuto: '\uE4A4',
+  symbol_accent_strong: '\uE4AC',
+  symbol_fermate: '\uE4C0',
+  symbol_arpeggio: '\uEAA9',
+  symbol_arpeggio_up: '\uEAA9\uE634',
+  symbol_arpeggio_down: '\uEAA9\uE635',
+  symbol_ped_flower: '\uE650',
+  symbol_octave_up: '\uE511',
+  symbol_octave_down: '\uE51C',
+  symbol_turn: '\uE567',
+  symbol_turn_inverted: '\uE568',
+  symbol_trill: '\uE566',
+  symbol_mordent: '\uE56D',
+  symbol_mordent_inverted: '\uE56C',
+  symbol_mordent_long: '\uE5BD',
+  symbol_mordent_inverted_long: '\uE5C7',
+  measure_clef: '\uE050',
+  measure_key: '\uE262\uE262',
+  measure_jianpu_key: '1=C',
+  measure_time: '\uE084\uE084',
+  measure_double_line: '\uE031',
+  measure_final_line: '\uE032',
+  measure_repeat_left: '\uE041',
+  measure_repeat_right: '\uE040',
+  measure_repeat_all: '\uE042',
+  measure_repeat_start: '\uE047',
+  measure_repeat_omit: '\uE048',
+  finger_one: '\uED11',
+  finger_two: '\uED12',
+  finger_three: '\uED13',
+  finger_four: '\uED14',
+  finger_five: '\uED15',
+};
+
+/** Pictures drawn as text: words, numbered-notation faces and the panel's own keys. */
+const textGlyphs: Readonly<Record<string, string>> = {
+  note_jianpu_whole: '1 - - -',
+  note_jianpu_half: '1 -',
+  note_jianpu_quarter: '1',
+  note_jianpu_eight: '1̲',
+  note_jianpu_sixteen: '1̳',
+  note_jianpu_thirty_second: '1≡',
+  note_jianpu_sixty_four: '1≣',
+  note_jianpu_rest_all: '0',
+  note_jianpu_acciaccatura: '¹⁄1',
+  note_jianpu_acciaccatura_back: '1¹',
+  beam_deal: '♫',
+  beam_deal_jianpu: '1̲1̲',
+  note_change_stem_direction: '⇅',
+  note_change_staff: '⇵',
+  symbol_tie: '‿',
+  symbol_slur: '⁀',
+  symbol_jianpu_tie: '1‿1',
+  symbol_jianpu_slur: '1⁀2',
+  symbol_slur_to_right: '⁀→',
+  symbol_slur_to_left: '←⁀',
+  symbol_tie_to_right: '‿→',
+  symbol_tie_to_left: '←‿',
+  symbol_jianpu_slur_to_right: '1⁀→',
+  symbol_jianpu_slur_to_left: '←⁀1',
+  symbol_jianpu_tie_to_right: '1‿→',
+  symbol_jianpu_tie_to_left: '←‿1',
+  symbol_crescendo: '<',
+  symbol_diminuendo: '>',
+  symbol_cresc: 'cresc.',
+  symbol_dim: 'dim.',
+  measure_left_add: '+|',
+  measure_right_add: '|+',
+  measure_reduce: '−|',
+  measure_house_one: '1.',
+  measure_house_two: '2.',
+  measure_house_three: '3.',
+  measure_house_four: '4.',
+  measure_repeat_dc: 'D.C.',
+  measure_repeat_dc_al_fine: 'D.C. al Fine',
+  measure_repeat_dc_al_coda: 'D.C. al Coda',
+  measure_repeat_ds: 'D.S.',
+  measure_repeat_ds_al_fine: 'D.S. al Fine',
+  measure_repeat_ds_al_coda: 'D.S. al Coda',
+  measure_repeat_fine: 'Fine',
+  measure_repeat_to_coda: 'To Coda',
+  measure_repeat_to_sign_coda: 'To 𝄌',
+  measure_speed: '♩=',
+  finger_one_jianpu: '1',
+  finger_two_jianpu: '2',
+  finger_three_jianpu: '3',
+  finger_four_jianpu: '4',
+  finger_five_jianpu: '5',
+  guzheng_tuo: '托',
+  guzheng_pi: '劈',
+  guzheng_mo: '抹',
+  guzheng_tiao: '挑',
+  guzheng_gou: '勾',
+  guzheng_ti: '剔',
+  guzheng_da: '打',
+  guzheng_zhai: '摘',
+  guzheng_bo: '剥',
+  guzheng_lianxu: '连',
+  guzheng_slide_up: '↗',
+  guzheng_slide_down: '↘',
+  guzheng_shake_finger: '〰',
+  guzheng_trill: 'tr',
+  guzheng_gliss_up: '⤴',
+  guzheng_gliss_down: '⤵',
+  tab_pitch_x: '✕',
+  tab_brush_down: '↓',
+  setting_direction_up: '▲',
+  setting_direction_down: '▼',
+  setting_direction_left: '◀',
+  setting_direction_right: '▶',
+  setting_delete: '⌫',
+  setting_voice_add: '+',
+  setting_increase_octave: '8ᵛᵃ↑',
+  setting_decrease_octave: '8ᵛᵇ↓',
+  score_make_revocation_normal: '↶',
+  score_make_revocation_disable: '↶',
+  score_make_recover_nomal: '↷',
+  score_make_recover_disable: '↷',
+  setting_virtual_keyboard_on: '🎹',
+  setting_virtual_keyboard_off: '🎹',
+  setting_input_view_down: '▾',
+  setting_input_view_up: '▴',
+  setting_small_triangle: '◢',
+};
+
+const tuplet = /^note_tuplet(\d)$/;
+const disabledNames = new Set([
+  'score_make_revocation_disable',
+  'score_make_recover_disable',
+  'setting_virtual_keyboard_off',
+]);
+
+/** The face of a picture name; a name without a drawing shows nothing. */
+export function symbolGlyph(name: string): ReactNode {
+  const music = musicGlyphs[name];
+  if (music !== undefined) {
+    return <span style={{ fontFamily: musicFontFamily, fontSize: sp13(22), lineHeight: 1 }}>{music}</span>;
+  }
+  const digits = tuplet.exec(name);
+  if (digits !== null) {
+    return (
+      <span style={{ fontFamily: musicFontFamily, fontSize: sp13(22), lineHeight: 1 }}>
+        {String.fromCodePoint(0xe880 + Number(digits[1]))}
+      </span>
+    );
+  }
+  const text = textGlyphs[name];
+  if (text === undefined) return null;
+  return (
+    <span
+      style={{
+        fontSize: text.length > 4 ? sp13(9) : sp13(15),
+        fontWeight: 500,
+        lineHeight: 1.1,
+        textAlign: 'center',
+        opacity: disabledNames.has(name) ? 0.3 : 1,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

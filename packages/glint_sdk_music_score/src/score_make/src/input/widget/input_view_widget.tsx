@@ -1,0 +1,75 @@
+import { cssColor, screenWindow, useListenable } from 'platform';
+import type { ReactNode } from 'react';
+import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { SettingConfig } from '../config/setting_config';
+import type { InputViewController } from '../controller/input_view_controller';
+import { SymbolTypeEnum } from '../enum/symbol_type_enum';
+import type { SymbolTapProtocol } from '../protocol/symbol_tap_protocol';
+import { FunctionView } from './function_view/function_view';
+import { SymbolsByTypeView } from './symbols_by_type_view/symbols_by_type_view';
+import { SymbolTypeListView } from './symbol_type_list_view/symbol_type_list_view';
+import { VirtualKeyBoardWidget } from './virtual_keyboard/virtual_keyboard_widget';
+import './input_view.css';
+
+export interface InputViewWidgetProps {
+  readonly controller: InputViewController;
+  readonly symbolTapProtocol: SymbolTapProtocol;
+  /** The views of the chord, rhythm and lyric tabs. */
+  readonly pages?: Partial<Record<SymbolTypeEnum, ReactNode>>;
+}
+
+/** Palette cells for a screen width: the cell side, and the cell width (tablature's notes tab has 8 across). */
+export function paletteCellSize(
+  screenWidth: number,
+  columns: number,
+  scoreType: ScoreType,
+  tab: SymbolTypeEnum,
+): { cell: number; cellWidth: number } {
+  const cell = Math.floor(screenWidth / columns);
+  const tablature = scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6;
+  return { cell, cellWidth: tablature && tab === SymbolTypeEnum.allSymbols ? Math.floor(screenWidth / 8) : cell };
+}
+
+/** The editor's input panel: function row, tab row and the palette area of the selected tab. */
+export function InputViewWidget({ controller, symbolTapProtocol, pages }: InputViewWidgetProps) {
+  useListenable(screenWindow());
+  const tab = useListenable(controller.symbolTypeController.symbolType).value;
+  const scoreType = useListenable(controller.scoreType).value;
+  const keyShowType = controller.keyShowType.value;
+  const keyType = useListenable(controller.keyType).value;
+  const width = screenWindow().size.width;
+  const { cell, cellWidth } = paletteCellSize(width, SettingConfig.symbolsGridColumn, scoreType, tab);
+  const keyboardTab = tab === SymbolTypeEnum.virtualKeyBoard;
+  return (
+    <div
+      data-testid="input-view"
+      data-tab={SymbolTypeEnum[tab]}
+      style={{ width, display: 'flex', flexDirection: 'column' }}
+    >
+      <FunctionView controller={controller} tap={symbolTapProtocol} />
+      <div style={{ height: 14 }} />
+      <SymbolTypeListView scoreType={scoreType} controller={controller} tap={symbolTapProtocol} width={width} />
+      <div
+        data-testid="palette-area"
+        style={{ height: 4 * cell, background: cssColor(0xffeaeaed), display: 'flex', flexDirection: 'column' }}
+      >
+        <SymbolsByTypeView
+          itemWidth={cellWidth}
+          itemHeight={cell}
+          tap={symbolTapProtocol}
+          controller={controller}
+          symbolType={tab}
+          pages={pages}
+        />
+        <div style={{ flex: 1, display: keyboardTab ? 'block' : 'none', minHeight: 0 }}>
+          <VirtualKeyBoardWidget
+            scoreType={scoreType}
+            keyShowType={keyShowType}
+            keyType={keyType}
+            tap={symbolTapProtocol}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { cssColor, sp13, useListenable } from 'platform';
+import { useState } from 'react';
+import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { Instrument } from '../../../../../score_model/src/tool/instrument_channel';
+import { SettingConfig } from '../../config/setting_config';
+import type { InputViewController } from '../../controller/input_view_controller';
+import { SymbolTypeEnum } from '../../enum/symbol_type_enum';
+import { SymbolTypeExt } from '../../enum/symbol_type_ext';
+import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
+import { SymbolImage } from '../common/symbol_faces';
+
+const GOLD = 0xffc79353;
+const tablature = [
+  SymbolTypeEnum.allSymbols,
+  SymbolTypeEnum.clefKeyTimeTempo,
+  SymbolTypeEnum.chord,
+  SymbolTypeEnum.rhythmic,
+  SymbolTypeEnum.measure,
+  SymbolTypeEnum.lyric,
+];
+
+const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
+
+/** The tabs a part offers for its notation and instrument. */
+export function symbolTypeList(scoreType: ScoreType, instrument: Instrument): SymbolTypeEnum[] {
+  if (isTab(scoreType)) return [...tablature];
+  return Object.values(SymbolTypeEnum)
+    .filter((v): v is SymbolTypeEnum => typeof v === 'number')
+    .filter(
+      (kind) =>
+        kind !== SymbolTypeEnum.virtualKeyBoard &&
+        kind !== SymbolTypeEnum.chord &&
+        kind !== SymbolTypeEnum.rhythmic &&
+        (kind !== SymbolTypeEnum.guzheng || (scoreType === ScoreType.jianpu && instrument === Instrument.guzheng)),
+    );
+}
+
+export interface SymbolTypeListViewProps {
+  readonly scoreType: ScoreType;
+  readonly controller: InputViewController;
+  readonly tap: SymbolTapProtocol;
+  readonly width: number;
+}
+
+/** The row of tabs that scrolls sideways, with the keyboard and show/hide buttons at its right end. */
+export function SymbolTypeListView({ scoreType, controller, tap, width }: SymbolTypeListViewProps) {
+  const instrument = useListenable(controller.instrument).value;
+  const [buttonSize] = useState(() => sp13(40));
+  const n = isTab(scoreType) ? 1 : 2;
+  const buttonsWidth = 1 + buttonSize * n + 6 * (n - 1);
+  return (
+    <div
+      data-testid="symbol-type-list"
+      style={{
+        display: 'flex',
+        height: sp13(48),
+        boxSizing: 'border-box',
+        background: cssColor(0xfff8f8f9),
+        borderTop: `1px solid ${cssColor(0xffeaeaed)}`,
+        borderBottom: `1px solid ${cssColor(0xffeaeaed)}`,
+      }}
+    >
+      <div style={{ width: width - buttonsWidth, overflowX: 'auto', display: 'flex', scrollbarWidth: 'none' }}>
+        {symbolTypeList(scoreType, instrument).map((kind) => (
+          <SymbolTypeItem key={kind} kind={kind} controller={controller} tap={tap} />
+        ))}
+      </div>
+      <KeyBoardBtnRow
+        scoreType={scoreType}
+        controller={controller}
+        tap={tap}
+        buttonSize={buttonSize}
+        width={buttonsWidth}
+      />
+    </div>
+  );
+}
+
+function SymbolTypeItem({
+  kind,
+  controller,
+  tap,
+}: {
+  kind: SymbolTypeEnum;
+  controller: InputViewController;
+  tap: SymbolTapProtocol;
+}) {
+  const selected = useListenable(controller.symbolTypeController.symbolType).value === kind;
+  const small = kind === SymbolTypeEnum.clefKeyTimeTempo || kind === SymbolTypeEnum.accidental;
+  return (
+    <button
+      type="button"
+      data-testid={`tab-${SymbolTypeEnum[kind]}`}
+      data-selected={selected}
+      onClick={() => {
+        controller.symbolTypeController.symbolType.value = kind;
+        tap.onSymbolTabTap();
+      }}
+      style={{
+        flex: 'none',
+        width: SettingConfig.itemWidth,
+        height: SettingConfig.itemHeight - 2,
+        padding: 0,
+        border: 'none',
+        background: selected ? '#fff' : 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {selected && <div style={{ height: 5 }} />}
+      <span
+        style={{
+          whiteSpace: 'pre',
+          lineHeight: 1.1,
+          fontSize: small ? 12 : 14,
+          color: cssColor(selected ? GOLD : 0xff333333),
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
+        {SymbolTypeExt.text(kind)}
+      </span>
+      {selected && (
+        <div style={{ marginTop: 2, width: 13, height: 3, borderRadius: 1.5, background: cssColor(GOLD) }} />
+      )}
+    </button>
+  );
+}
+
+function KeyBoardBtnRow({
+  scoreType,
+  controller,
+  tap,
+  buttonSize,
+  width,
+}: {
+  scoreType: ScoreType;
+  controller: InputViewController;
+  tap: SymbolTapProtocol;
+  buttonSize: number;
+  width: number;
+}) {
+  const keyboardOn = useListenable(controller.symbolTypeController.symbolType).value === SymbolTypeEnum.virtualKeyBoard;
+  const shown = useListenable(controller.isShowInputView).value;
+  const button = (testId: string, name: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      data-image={name}
+      onClick={onTap}
+      style={{
+        width: buttonSize,
+        height: buttonSize,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        flex: 'none',
+      }}
+    >
+      <SymbolImage name={name} />
+    </button>
+  );
+  return (
+    <div style={{ width, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div style={{ width: 1, alignSelf: 'stretch', margin: '8px 0', background: cssColor(0xffeaeaed) }} />
+      {!isTab(scoreType) && (
+        <>
+          <div style={{ width: 6 }} />
+          {button(
+            'keyboard-button',
+            keyboardOn ? 'setting_virtual_keyboard_on' : 'setting_virtual_keyboard_off',
+            () => {
+              controller.symbolTypeController.symbolType.value = SymbolTypeEnum.virtualKeyBoard;
+              tap.onSymbolTabTap();
+            },
+          )}
+        </>
+      )}
+      {button('show-hide-button', shown ? 'setting_input_view_down' : 'setting_input_view_up', () =>
+        controller.setIsShowInputView(!shown),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useListenable, windowIsTablet } from 'platform';
+import type { ReactNode } from 'react';
+import type { InputViewController } from '../../controller/input_view_controller';
+import { SymbolTypeEnum } from '../../enum/symbol_type_enum';
+import { SymbolTypeExt } from '../../enum/symbol_type_ext';
+import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
+import { CrossFade, identityKey } from '../common/cross_fade';
+import { NoteSymbolsView } from './note_symbols_view/note_symbols_view';
+import { SymbolItemWidget } from './symbol_item_widget';
+
+export interface SymbolsByTypeViewProps {
+  readonly itemWidth: number;
+  readonly itemHeight: number;
+  readonly tap: SymbolTapProtocol;
+  readonly controller: InputViewController;
+  readonly symbolType: SymbolTypeEnum;
+  /** The views of the chord, rhythm and lyric tabs. */
+  readonly pages?: Partial<Record<SymbolTypeEnum, ReactNode>>;
+}
+
+/** The palette area of one tab: the note palette, a tab's own view, or the grid of the tab's cells. */
+export function SymbolsByTypeView({
+  itemWidth,
+  itemHeight,
+  tap,
+  controller,
+  symbolType,
+  pages,
+}: SymbolsByTypeViewProps) {
+  const instrument = useListenable(controller.instrument).value;
+  const scoreType = useListenable(controller.scoreType).value;
+  const isRest = useListenable(controller.symbolsViewController.isRestBeatType).value;
+  if (symbolType === SymbolTypeEnum.allSymbols) {
+    return (
+      <div style={{ height: 4 * itemHeight, overflow: 'hidden' }}>
+        <NoteSymbolsView itemWidth={itemWidth} itemHeight={itemHeight} tap={tap} controller={controller} />
+      </div>
+    );
+  }
+  const page = pages?.[symbolType];
+  if (page !== undefined) return <>{page}</>;
+  const groups = SymbolTypeExt.symbols(symbolType, instrument, scoreType, isRest);
+  const keyboardRow = symbolType === SymbolTypeEnum.virtualKeyBoard;
+  const columns = keyboardRow ? groups.length : windowIsTablet() ? 12 : 8;
+  const rows = keyboardRow ? 1 : 4;
+  return (
+    <div
+      data-testid="symbol-grid"
+      style={{
+        height: rows * itemHeight,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, ${itemWidth}px)`,
+          gridTemplateRows: `repeat(${rows}, ${itemHeight}px)`,
+          width: columns * itemWidth,
+          flex: 'none',
+        }}
+      >
+        {groups.slice(0, columns * rows).map((group, index) => (
+          <div key={index} style={{ width: itemWidth, height: itemHeight, overflow: 'hidden' }}>
+            <CrossFade contentKey={identityKey(group)}>
+              <SymbolItemWidget
+                group={group}
+                itemWidth={itemWidth}
+                itemHeight={itemHeight}
+                tap={tap}
+                controller={controller}
+              />
+            </CrossFade>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
