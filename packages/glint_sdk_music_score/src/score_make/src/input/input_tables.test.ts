@@ -13,7 +13,7 @@ import {
   NotePitchSymbol,
   NoteSpecialSymbol,
   NoteTupletSymbol,
-  SymbolInfo,
+  type SymbolInfo,
 } from './entity/symbol_info';
 import { FingerSymbolTypeExt, FingerSymbolType, MarkSymbolType, NoteSpecialType } from './enum/symbol_kinds';
 import { SymbolTypeEnum } from './enum/symbol_type_enum';
@@ -31,7 +31,11 @@ const ctx = (scoreType: ScoreType, instrument = Instrument.piano) => ({ instrume
 
 describe('the symbol model', () => {
   it.each([
-    ['numbered quarter ignores the rest flag', new BeatSymbol(ctx(ScoreType.jianpu), BeatType.quarter, true), 'note_jianpu_quarter'],
+    [
+      'numbered quarter ignores the rest flag',
+      new BeatSymbol(ctx(ScoreType.jianpu), BeatType.quarter, true),
+      'note_jianpu_quarter',
+    ],
     ['staff quarter rest', new BeatSymbol(ctx(ScoreType.stave), BeatType.quarter, true), 'note_quarter_rest'],
     ['tablature dead note', new NotePitchSymbol(ctx(ScoreType.tab6), { fret: -1 }), 'tab_pitch_x'],
     ['mf', new DynamicSymbol(ctx(ScoreType.stave), DynamicType.mf), 'symbol_mf'],
@@ -146,13 +150,21 @@ describe('the tab row and cell sizes', () => {
 describe('the note palette tables', () => {
   const places = (groups: SymbolInfo[][]) => groups.reduce((sum, g) => sum + (g[0]?.itemHorizontalFactor ?? 1), 0);
   const instruments = [Instrument.piano, Instrument.guzheng];
-  const grids = (scoreType: ScoreType, pad: boolean, column1: boolean, page1: boolean): [number, number] => {
+  const grids = (scoreType: ScoreType, pad: boolean, column1: boolean, page1: boolean): readonly [number, number] => {
     if (column1) return [2, 4];
     if (scoreType === ScoreType.jianpu) return jianpuGridStructure(false, page1, pad);
     if (scoreType === ScoreType.stave && pad) return [4, 8];
     return [4, 4];
   };
-  const exceptions = new Set(['jianpu pad p2 c2', 'tab6 phone p2 c1', 'tab6 phone p2 c2', 'tab6 pad p2 c1', 'tab6 pad p2 c2', 'stave pad p2 c1', 'stave pad p2 c2']);
+  const exceptions = new Set([
+    'jianpu pad p2 c2',
+    'tab6 phone p2 c1',
+    'tab6 phone p2 c2',
+    'tab6 pad p2 c1',
+    'tab6 pad p2 c2',
+    'stave pad p2 c1',
+    'stave pad p2 c2',
+  ]);
 
   it('fills every grid exactly, the double-width beam key counting two, but for the listed pages', () => {
     const shortfalls: string[] = [];
@@ -204,7 +216,7 @@ describe('the note palette tables', () => {
     expect(fingerCells(Instrument.guzheng)).toEqual(['tuo+pi', 'mo+tiao', 'gou+ti', 'da+zhai']);
     expect(fingerCells(Instrument.piano)).toEqual(['one', 'two', 'three', 'four']);
     const dynamics = NoteViewSymbolsUtil.symbols(Instrument.piano, true, false, ScoreType.jianpu).slice(4, 6);
-    expect(dynamics.map((cell) => (cell[cell.length - 1]?.detail as DynamicSymbol).value)).toEqual([
+    expect(dynamics.map((cell) => (cell[cell.length - 1] as SymbolInfo).detail.value)).toEqual([
       DynamicType.fp,
       DynamicType.fp,
     ]);
