@@ -79,7 +79,10 @@ function Chooser({
   const g = chooserGeometry(box, group.length, screenWidth, sp13, windowIsTablet());
   const corner = sp13(6);
   return (
-    <div data-testid="symbol-chooser" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 900 }}>
+    <div
+      data-testid="symbol-chooser"
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 20000, fontFamily: 'inherit' }}
+    >
       <div
         style={{
           position: 'absolute',

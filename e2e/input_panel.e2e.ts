@@ -1,0 +1,134 @@
+import { mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
+const MINUET = fixture('minuet_two_hands.json');
+const JIANPU = fixture('one_melody_jianpu.json');
+const TAB6 = fixture('one_melody_tab6.json');
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1180, height: 820 },
+] as const;
+
+async function openEditor(page: Page, path: string): Promise<void> {
+  const text = await readFile(path, 'utf8');
+  await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
+  await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
+  await page.getByTestId('input-view').waitFor({ state: 'visible' });
+}
+
+const state = (page: Page) => page.evaluate(() => window.__pianoTest!.editorState());
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `input_panel-${name}.png`) });
+
+async function tapCell(page: Page, image: string): Promise<void> {
+  const box = await page.locator(`[data-testid="symbol-cell"][data-image="${image}"]`).last().boundingBox();
+  if (box === null) throw new Error(`no cell ${image}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const size of SIZES) {
+  describe(`the input panel on a ${size.name}`, () => {
+    let harness: Harness;
+    const pageErrors: string[] = [];
+
+    beforeAll(async () => {
+      harness = await openHarness({ touch: true });
+      const page = harness.page;
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.goto(`${harness.baseUrl}/?testHooks=1`);
+      await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+      await mkdir(artifactsDir, { recursive: true });
+    });
+
+    afterAll(async () => {
+      await harness?.close();
+    });
+
+    it('writes with the staff palette: a value, the rest toggle, undo and redo', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      await shot(page, `${size.name}-staff`);
+      const before = await state(page);
+      await tapCell(page, 'note_eight');
+      await page.waitForFunction(
+        (n) => (window.__pianoTest!.editorState()?.historyLength ?? 0) > n,
+        before?.historyLength ?? 0,
+      );
+      await expect.poll(() => page.getByTestId('revoke').locator('[data-enabled="true"]').count()).toBe(1);
+      await tapCell(page, 'setting_rest_toggle');
+      await page.locator('[data-testid="symbol-cell"][data-image="note_quarter_rest"]').first().waitFor();
+      await shot(page, `${size.name}-staff-rests`);
+      await tapCell(page, 'setting_rest_toggle');
+      await page.locator('[data-testid="symbol-cell"][data-image="note_quarter"]').first().waitFor();
+      const edited = await state(page);
+      await page.getByTestId('revoke').tap();
+      await expect.poll(async () => (await state(page))?.historyIndex).toBe((edited?.historyIndex ?? 0) - 1);
+      await page.getByTestId('recover').tap();
+      await expect.poll(async () => (await state(page))?.historyIndex).toBe(edited?.historyIndex);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('opens the D.C. chooser with a long press, slides to al Fine and applies it on lift', async () => {
+      const page = harness.page;
+      await page.getByTestId('tab-measure').tap();
+      const box = await page.locator('[data-testid="symbol-cell"][data-image="measure_repeat_dc"]').boundingBox();
+      if (box === null) throw new Error('no D.C. cell');
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: string, x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: cy, id: 1 }],
+        });
+      const before = await state(page);
+      await touch('touchStart', cx);
+      await page.getByTestId('symbol-chooser').waitFor({ timeout: 2000 });
+      const items = page.getByTestId('chooser-item');
+      await expect.poll(() => items.nth(1).getAttribute('data-selected')).toBe('true');
+      const fine = await items.nth(1).boundingBox();
+      await touch('touchMove', (fine?.x ?? 0) + (fine?.width ?? 0) / 2 + 1);
+      await shot(page, `${size.name}-chooser`);
+      await touch('touchEnd', 0);
+      await page.getByTestId('symbol-chooser').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
+      await shot(page, `${size.name}-dc-al-fine`);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('enters degrees from the numbered keypad under the octave buttons', async () => {
+      const page = harness.page;
+      await openEditor(page, JIANPU);
+      await page.getByTestId('note-palette-jianpu').waitFor();
+      const before = await state(page);
+      await page.locator('[data-testid="keypad-key"][data-text="5"]').first().tap();
+      await expect.poll(async () => (await state(page))?.historyLength).toBeGreaterThan(before?.historyLength ?? 0);
+      await page.getByTestId('setting_increase_octave').tap();
+      await expect
+        .poll(() => page.locator('[data-testid="keypad-key"][data-text="1"]').first().getAttribute('data-octave'))
+        .not.toBe('0');
+      await shot(page, `${size.name}-jianpu`);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('shows the tablature palette with frets and strums', async () => {
+      const page = harness.page;
+      await openEditor(page, TAB6);
+      await page.getByTestId('note-palette-tab').waitFor();
+      expect(await page.locator('[data-testid^="tab-"]').count()).toBe(6);
+      const before = await state(page);
+      await tapCell(page, 'note_quarter');
+      await page.locator('[data-testid="symbol-cell"][data-text="5"]').first().tap();
+      await expect.poll(async () => (await state(page))?.historyLength).toBeGreaterThan(before?.historyLength ?? 0);
+      await shot(page, `${size.name}-tab`);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}
