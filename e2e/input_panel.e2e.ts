@@ -83,7 +83,7 @@ for (const size of SIZES) {
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, x: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: cy, id: 1 }],

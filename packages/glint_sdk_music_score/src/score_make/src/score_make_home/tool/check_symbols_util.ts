@@ -77,7 +77,7 @@ const rightBarlines = new Map<BarlineType, MeasureSymbolType>([
 ]);
 
 function contextOf(part: PartContext): SymbolContext {
-  return { instrument: part.instrument, scoreType: part.scoreType, flag: false };
+  return { instrument: part.instrument, scoreType: part.scoreType, isDefault: false };
 }
 
 /** Grace notes are listed in staff notation, only acciaccaturas in numbered notation, never in tablature. */
