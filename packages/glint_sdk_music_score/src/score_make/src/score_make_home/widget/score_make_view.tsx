@@ -22,6 +22,7 @@ import { scoreViewProvider } from '../notify/score_view_notify';
 import { type ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
 import { initMainView, listenMainView } from './main_view_listeners';
 import { coveredHeight, inputViewBottomOffset, pinchFontSize } from './main_view_layout';
+import { EditorDialogLayer } from './dialog/editor_dialog_layer';
 import { LyricTextField } from './lyric_text_field';
 import { listenToPreviews } from './preview_listener';
 import { listenScoreArea } from './score_area_listeners';
@@ -268,6 +269,7 @@ export function ScoreMakeView({ scoreJson, controller, config, width, height }: 
       {opened !== undefined && (
         <ProviderScope container={opened.scope}>
           <MainWidget width={width} height={height} panelHidden={opened.panelHidden} />
+          <EditorDialogLayer />
         </ProviderScope>
       )}
     </div>
