@@ -4,7 +4,15 @@ import { type FixtureNote, gameMidiBytes } from '../../../test/fixtures/game_mid
 import { gameTestContainer } from '../testing/game_test_container';
 import { WHITE_KEYS } from '../utils/game_piano_util';
 import { gameMidiParserProvider } from './game_midi_parser';
-import { gameDropProvider, gamePianoPressProvider, gamePianoProvider, midiInputProvider } from './game_providers';
+import {
+  gameDropProvider,
+  gamePianoIsPressingProvider,
+  gamePianoIsWaitProvider,
+  gamePianoPressProvider,
+  gamePianoProvider,
+  gameWaitProvider,
+  midiInputProvider,
+} from './game_providers';
 
 const WIDTH = 844;
 const HEIGHT = 390;
@@ -136,5 +144,24 @@ describe('game note input', () => {
     expect(() =>
       listener.onReceive([new Map([['noteNumber', 60]])], new MidiType(MidiDeviceType.usb, MidiEventType.On)),
     ).toThrow(/onsetTime/);
+  });
+});
+
+describe('per-key state', () => {
+  it('tells only the key that changed: a press, a release, a wait', async () => {
+    const { container, parser } = await laidOut([noteAt(0, 60), noteAt(480, 62)]);
+    const heard: string[] = [];
+    for (const n of [60, 62]) {
+      container.listen(gamePianoIsPressingProvider(n), (_before, now) => heard.push(`${n} pressed ${now}`));
+      container.listen(gamePianoIsWaitProvider(n), (_before, now) => heard.push(`${n} waiting ${now}`));
+    }
+    const press = container.read(gamePianoPressProvider.notifier);
+    press.pressDown(60);
+    press.pressDown(60);
+    press.pressUp(60);
+    const second = parser.userNotes[1];
+    if (!second) throw new Error('no second note');
+    container.read(gameWaitProvider.notifier).add(second);
+    expect(heard).toEqual(['60 pressed true', '60 pressed false', '62 waiting true']);
   });
 });

@@ -91,6 +91,19 @@ export const gameWaitProvider = StateNotifierProvider.autoDispose(() => new Game
   name: 'gameWaitProvider',
 });
 
+/** One key's pressed state: it changes, and tells its watchers, only when that key goes down or up. */
+export const gamePianoIsPressingProvider = Provider.autoDisposeFamily(
+  (ref, noteNumber: number) => ref.watch(gamePianoPressProvider.select((pressed) => pressed.has(noteNumber))),
+  { name: 'gamePianoIsPressingProvider' },
+);
+
+/** One key's waiting state: whether the wait list holds a key of that note number. */
+export const gamePianoIsWaitProvider = Provider.autoDisposeFamily(
+  (ref, noteNumber: number) =>
+    ref.watch(gameWaitProvider.select((keys) => keys.some((key) => key.noteNumber === noteNumber))),
+  { name: 'gamePianoIsWaitProvider' },
+);
+
 export const gameComboProvider = StateNotifierProvider.autoDispose(() => new GameComboController(), {
   name: 'gameComboProvider',
 });

@@ -34,6 +34,8 @@ import {
   gameKeyHintTypeProvider,
   gameKeySizeTypeProvider,
   gamePianoHeightProvider,
+  gamePianoIsPressingProvider,
+  gamePianoIsWaitProvider,
   gamePianoPressProvider,
   gamePianoProvider,
   gamePlaybackDragProgressProvider,
@@ -49,7 +51,7 @@ import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
 import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
-import { paintDropLane, paintKeyboard } from './widgets/game_painters';
+import { keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
 import './game_page.css';
 
 const BELOW_LANE: readonly GameAnimType[] = [
@@ -353,29 +355,53 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
   }, [container, state, width, height]);
 
   useEffect(() => {
-    const paint = () => {
+    const paintKeys = (span?: { left: number; right: number }) => {
       if (container.isDisposed) return;
-      const ctx = keys.current && sized(keys.current, width, pianoHeight);
+      const canvas = keys.current;
+      if (!canvas) return;
+      // The canvas is sized (and so cleared) only for a whole repaint.
+      const ctx = span ? canvas.getContext('2d') : sized(canvas, width, pianoHeight);
       if (!ctx) return;
       const piano = container.read(gamePianoProvider.notifier);
-      paintKeyboard(ctx, width, pianoHeight, {
-        piano,
-        pressed: container.read(gamePianoPressProvider),
-        waiting: new Set(container.read(gameWaitProvider).map((key) => key.noteNumber)),
-        hint: container.read(gameKeyHintTypeProvider),
-        fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
-      });
+      paintKeyboard(
+        ctx,
+        width,
+        pianoHeight,
+        {
+          piano,
+          isPressed: (n) => container.read(gamePianoIsPressingProvider(n)),
+          isWaiting: (n) => container.read(gamePianoIsWaitProvider(n)),
+          hint: container.read(gameKeyHintTypeProvider),
+          fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
+        },
+        span,
+      );
     };
-    paint();
+    // Each key shown watches its own pressed and waiting state: a press repaints that key alone.
+    let keySubscriptions: { close(): void }[] = [];
+    const watchKeys = () => {
+      for (const subscription of keySubscriptions) subscription.close();
+      const piano = container.read(gamePianoProvider.notifier);
+      const repaint = (n: number) => () => paintKeys(keySpan(piano, n));
+      keySubscriptions = [...piano.state.whiteKeys, ...piano.state.blackKeys].flatMap((n) => [
+        container.listen(gamePianoIsPressingProvider(n), repaint(n)),
+        container.listen(gamePianoIsWaitProvider(n), repaint(n)),
+      ]);
+    };
+    const repaintAll = () => paintKeys();
+    watchKeys();
+    repaintAll();
     const subscriptions = [
-      container.listen(gamePianoPressProvider, paint),
-      container.listen(gameWaitProvider, paint),
-      container.listen(gamePianoProvider, paint),
-      container.listen(gameKeyHintTypeProvider, paint),
-      container.listen(gameKeySizeTypeProvider, paint),
+      container.listen(gamePianoProvider, () => {
+        watchKeys();
+        repaintAll();
+      }),
+      container.listen(gameKeyHintTypeProvider, repaintAll),
+      container.listen(gameKeySizeTypeProvider, repaintAll),
     ];
     return () => {
-      if (!container.isDisposed) for (const subscription of subscriptions) subscription.close();
+      if (container.isDisposed) return;
+      for (const subscription of [...subscriptions, ...keySubscriptions]) subscription.close();
     };
   }, [container, width, pianoHeight]);
 

@@ -8,7 +8,7 @@ import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { gameTestContainer } from '../../../../testing/game_test_container';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
-import { paintDropLane, paintKeyboard } from './game_painters';
+import { keySpan, paintDropLane, paintKeyboard } from './game_painters';
 
 const WIDTH = 844;
 const HEIGHT = 390;
@@ -68,8 +68,8 @@ describe('drop lane and keyboard drawing', () => {
     ctx.translate(0, keyTop);
     paintKeyboard(ctx, WIDTH, piano.pianoHeight, {
       piano,
-      pressed: new Set([62]),
-      waiting: new Set([64, 67]),
+      isPressed: (n) => n === 62,
+      isWaiting: (n) => n === 64 || n === 67,
       hint: GameKeyHintType.sound,
       fontSize: 10,
     });
@@ -94,5 +94,39 @@ describe('drop lane and keyboard drawing', () => {
     expect(pressedB).toBeGreaterThan(pressedR ?? 0);
     const [waitR, , waitB] = pixel(Math.round(piano.getKeyX(64)), keyY);
     expect(waitR).toBeGreaterThan(waitB ?? 0);
+  });
+
+  it('repaints one key by its span to the same pixels as the whole keyboard', async () => {
+    const song = gameMidiBytes([[{ tick: 0, keys: [60, 61, 64], length: 240 }]]);
+    const { container } = gameTestContainer(song, { inputType: 2 });
+    await container.read(gameMidiParserProvider).parse('song.mid');
+    const piano = container.read(gamePianoProvider.notifier);
+    piano.setSize(WIDTH, HEIGHT, false);
+    const height = Math.round(piano.pianoHeight);
+    const pressed = new Set<number>();
+    const paint = {
+      piano,
+      isPressed: (n: number) => pressed.has(n),
+      isWaiting: () => false,
+      hint: GameKeyHintType.number,
+      fontSize: 12,
+    };
+    const render = () => {
+      const surface = createNodeCanvas(WIDTH, height);
+      return { surface, ctx: surface.native.getContext('2d') as unknown as CanvasRenderingContext2D };
+    };
+    const partial = render();
+    paintKeyboard(partial.ctx, WIDTH, height, paint);
+    for (const n of [60, 61, 64]) {
+      // Down, up and down again: repaints of one span must not leave fringes behind.
+      for (const down of [true, false, true]) {
+        if (down) pressed.add(n);
+        else pressed.delete(n);
+        paintKeyboard(partial.ctx, WIDTH, height, paint, keySpan(piano, n));
+      }
+    }
+    const whole = render();
+    paintKeyboard(whole.ctx, WIDTH, height, paint);
+    expect(Buffer.from(partial.surface.pixels()).equals(Buffer.from(whole.surface.pixels()))).toBe(true);
   });
 });

@@ -167,29 +167,63 @@ export function paintHint(
 
 export interface KeyboardPaint {
   piano: GamePianoNotifier;
-  pressed: ReadonlySet<number>;
-  waiting: ReadonlySet<number>;
+  isPressed(noteNumber: number): boolean;
+  isWaiting(noteNumber: number): boolean;
   hint: GameKeyHintType;
   fontSize: number;
 }
 
 const WHITE_KEY = { normal: ['#ffffff', '#d9dde8'], pressed: ['#9ff5ff', '#28b8d8'], waiting: ['#fff6c9', '#ffd25a'] };
 const BLACK_KEY = { normal: ['#3a3d4c', '#0b0c14'], pressed: ['#ff9ccd', '#c0307a'], waiting: ['#ffe08a', '#b98a1a'] };
+const BLACK_KEY_HEIGHT = 0.5577689243027888;
 
 function keyState(noteNumber: number, paint: KeyboardPaint): 'pressed' | 'waiting' | 'normal' {
-  if (paint.pressed.has(noteNumber)) return 'pressed';
-  return paint.waiting.has(noteNumber) ? 'waiting' : 'normal';
+  if (paint.isPressed(noteNumber)) return 'pressed';
+  return paint.isWaiting(noteNumber) ? 'waiting' : 'normal';
 }
 
-/** The keyboard in its area (keys plus the 18-unit margin), with key states, hints and black-key arrows. */
-export function paintKeyboard(ctx: Context, width: number, areaHeight: number, paint: KeyboardPaint): void {
+/** The span of screen x a key's image covers. */
+export function keySpan(piano: GamePianoNotifier, noteNumber: number): { left: number; right: number } {
+  const half = (piano.state.blackKeys.includes(noteNumber) ? piano._blackKeyWidth : piano._whiteKeyWidth) / 2;
+  const x = piano.getKeyX(noteNumber);
+  return { left: x - half, right: x + half };
+}
+
+/**
+ * The keyboard in its area (keys plus the 18-unit margin), with key states, hints and black-key arrows. Given a
+ * span, only what lies in it is painted again: the keys crossing it, clipped to it, so one key's change repaints
+ * that key alone.
+ */
+export function paintKeyboard(
+  ctx: Context,
+  width: number,
+  areaHeight: number,
+  paint: KeyboardPaint,
+  span: { left: number; right: number } = { left: 0, right: width },
+): void {
   const { piano } = paint;
   const k = piano._keyRatio;
   const h = areaHeight - 18;
-  ctx.clearRect(0, 0, width, areaHeight);
+  // Whole white-key columns, so the clip's edges fall in the gaps between keys (or inside a black key) and no
+  // anti-aliased edge is painted twice.
+  const columns = piano.state.whiteKeys
+    .map((n) => keySpan(piano, n))
+    .filter((column) => column.right > span.left && column.left < span.right);
+  const left = Math.max(0, Math.floor(Math.min(span.left, ...columns.map((column) => column.left))));
+  const right = Math.min(width, Math.ceil(Math.max(span.right, ...columns.map((column) => column.right))));
+  const crosses = (n: number) => {
+    const key = keySpan(piano, n);
+    return key.right >= left && key.left <= right;
+  };
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(left, 0, right - left, areaHeight);
+  ctx.clip();
+  ctx.clearRect(left, 0, right - left, areaHeight);
   ctx.fillStyle = '#03040B';
-  ctx.fillRect(0, 0, width, h);
+  ctx.fillRect(left, 0, right - left, h);
   for (const n of piano.state.whiteKeys) {
+    if (!crosses(n)) continue;
     const x = piano.getKeyX(n) - piano._whiteKeyWidth / 2 + 1;
     const w = piano._whiteKeyWidth - 2;
     const [top, bottom] = WHITE_KEY[keyState(n, paint)];
@@ -200,8 +234,9 @@ export function paintKeyboard(ctx: Context, width: number, areaHeight: number, p
     roundedBottom(ctx, x, 5 * k, w, h - 5 * k, Math.min(6, w / 4));
     paintHint(ctx, n, piano.getKeyX(n), 5 * k + (h - 5 * k) * 0.85, paint.hint, paint.fontSize, '#000', true);
   }
-  const blackHeight = h * 0.5577689243027888;
+  const blackHeight = h * BLACK_KEY_HEIGHT;
   for (const n of piano.state.blackKeys) {
+    if (!crosses(n)) continue;
     const x = piano.getKeyX(n) - piano._blackKeyWidth / 2;
     const [top, bottom] = BLACK_KEY[keyState(n, paint)];
     const gradient = ctx.createLinearGradient(0, 4 * k, 0, 4 * k + blackHeight);
@@ -217,6 +252,7 @@ export function paintKeyboard(ctx: Context, width: number, areaHeight: number, p
     ctx.lineTo(base, 7 * k + blackHeight);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 function roundedBottom(ctx: Context, x: number, y: number, w: number, h: number, r: number): void {
