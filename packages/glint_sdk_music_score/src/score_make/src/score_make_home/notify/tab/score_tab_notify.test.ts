@@ -1,7 +1,9 @@
 import { ToastApi } from 'glint_sdk_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMarks } from '../../../../../../test/mark_editor';
-import { measure, note, part, scoreDoc } from '../../../../../../test/score_doc';
+import { fixtureText, measure, modelOf, note, part, scoreDoc } from '../../../../../../test/score_doc';
+import { ChordGUUIEntity } from '../../../../../chord_dictionary/src/entity/chord_guui_entity';
+import { ChordGUUIModel } from '../../../../../score_model/src/chord_guui_model';
 import { Direction } from '../../../../../score_entity/src/enum/direction';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
 import { FakeTabNote } from '../../../../../score_model/src/fake_note';
@@ -202,5 +204,167 @@ describe('chord diagrams', () => {
       1,
     ]);
     expect(editor.view.selectedNoteModel?.id).toBe(1);
+  });
+});
+
+describe('two-digit frets across strings', () => {
+  it('does not join a digit on another string of the same note', () => {
+    const editor = open('TAB');
+    editor.select(2);
+    editor.keys([0, 1]);
+    editor.tap.onDirectionKeyTap(DirectionSymbolType.up);
+    expect(editor.view.cursorFakeNote).toEqual(new FakeTabNote(2));
+    editor.keys([50, 5]);
+    expect(editor.frets(2)).toEqual([
+      [3, 1],
+      [2, 5],
+    ]);
+  });
+});
+
+describe('chords from the chord dictionary and rhythm templates', () => {
+  /** Diagram entries count strings from the lowest: entry string s is string (count - s) of the tablature. */
+  const diagram = (name: string, stringCount: number, entries: [number, number][]) =>
+    new ChordGUUIModel(
+      ChordGUUIEntity.fromSource({
+        id: 0,
+        name,
+        stringCount,
+        fretCount: 5,
+        baseFret: 0,
+        fretStringList: entries.map(([string, fret]) => ({ string: stringCount - string, fret })),
+        fingeringList: [],
+        listCapos: [],
+        showName: true,
+        showFingering: false,
+        showDiagram: true,
+      }),
+    );
+  /** C major: strings 5 to 1 at frets 3 2 0 1 0, string 6 not played. */
+  const cMajor = () =>
+    diagram('C', 6, [
+      [5, 3],
+      [4, 2],
+      [3, 0],
+      [2, 1],
+      [1, 0],
+    ]);
+  /** G5: strings 6, 5 and 4 only. */
+  const gPower = () =>
+    diagram('G5', 6, [
+      [6, 3],
+      [5, 5],
+      [4, 5],
+    ]);
+  const template = (name: string) => modelOf(JSON.parse(fixtureText(name)) as JsonObject);
+  const blankMeasure = (clef: 'TAB' | 'TAB4', beats: number, instrument: string) =>
+    openMarks(
+      scoreDoc([
+        part(
+          [
+            measure(1, [note(1, [], { type: 'Whole', duration: beats * 1680, measureRest: true })], {
+              clefs: [[clef, 1]],
+              time: [beats, 'Quarter'],
+              durationMax: beats * 1680,
+            }),
+          ],
+          { instrument },
+        ),
+      ]),
+    );
+  const stringsAndFrets = (editor: ReturnType<typeof openMarks>) =>
+    editor
+      .entity()
+      .measures[0].notes.map((n) =>
+        n.pitchList.map((p) => [p.string, p.fret]).sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0)),
+      );
+
+  it('puts a chord on the selected note once in the part, and on the marked note when none is selected', () => {
+    const editor = blankMeasure('TAB', 4, 'guitar');
+    editor.select(1);
+    editor.tap.onChordDictionaryTap(cMajor());
+    editor.tap.onChordDictionaryTap(cMajor());
+    expect([editor.entity().measures[0].notes[0].chordDiagramId, editor.entity().chordDiagramList?.length]).toEqual([
+      0, 1,
+    ]);
+    editor.tap.onChordDictionaryTap(gPower());
+    expect([editor.entity().measures[0].notes[0].chordDiagramId, editor.entity().chordDiagramList?.length]).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it('fills a measure with a strum, dropping the strings the chord does not play', () => {
+    const editor = blankMeasure('TAB', 4, 'guitar');
+    editor.select(1);
+    editor.tap.onChordDictionaryTap(gPower());
+    editor.select(1);
+    editor.tap.onRhythmicTap(template('rhythm_strum_44_tab6'));
+    const notes = editor.entity().measures[0].notes;
+    expect([notes.length, notes[0].chordDiagramId, notes[1].chordDiagramId]).toEqual([4, 0, undefined]);
+    expect(stringsAndFrets(editor)[0]).toEqual([
+      [4, 5],
+      [5, 5],
+      [6, 3],
+    ]);
+    expect(notes.map((n) => n.brush?.direction)).toEqual([Direction.down, Direction.up, Direction.down, Direction.up]);
+  });
+
+  it('moves a broken chord bass to the lowest string the chord plays, and refuses a string it lacks', () => {
+    const editor = blankMeasure('TAB', 3, 'guitar');
+    editor.select(1);
+    editor.tap.onChordDictionaryTap(cMajor());
+    editor.select(1);
+    editor.tap.onRhythmicTap(template('rhythm_broken_34_tab6'));
+    expect(stringsAndFrets(editor).map((pitches) => pitches[0])).toEqual([
+      [5, 3],
+      [3, 0],
+      [2, 1],
+      [1, 0],
+      [2, 1],
+      [3, 0],
+    ]);
+
+    const power = blankMeasure('TAB', 3, 'guitar');
+    power.select(1);
+    power.tap.onChordDictionaryTap(gPower());
+    power.select(1);
+    const before = power.history.historyLength;
+    power.tap.onRhythmicTap(template('rhythm_broken_34_tab6'));
+    expect([toasts().at(-1), power.history.historyLength, power.entity().measures[0].notes.length]).toEqual([
+      '当前和弦不支持此节奏型',
+      before,
+      1,
+    ]);
+  });
+
+  it('refuses a template without a chord in force, and one of another time', () => {
+    const editor = blankMeasure('TAB', 4, 'guitar');
+    editor.select(1);
+    editor.tap.onRhythmicTap(template('rhythm_strum_44_tab6'));
+    editor.tap.onChordDictionaryTap(cMajor());
+    editor.select(1);
+    editor.tap.onRhythmicTap(template('rhythm_broken_34_tab6'));
+    expect(toasts()).toEqual(['无法添加：符号不合法', '无法添加：符号不合法']);
+  });
+
+  it('strums four strings on a ukulele', () => {
+    const editor = blankMeasure('TAB4', 4, 'ukulele');
+    editor.select(1);
+    editor.tap.onChordDictionaryTap(
+      diagram('C', 4, [
+        [4, 0],
+        [3, 0],
+        [2, 0],
+        [1, 3],
+      ]),
+    );
+    editor.select(1);
+    editor.tap.onRhythmicTap(template('rhythm_strum_44_tab4'));
+    expect(stringsAndFrets(editor)[3]).toEqual([
+      [1, 3],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+    ]);
   });
 });
