@@ -94,6 +94,7 @@ export { ScoreDownloadUtil } from './utils/score_download_util';
 export { closeOwnRoute } from './widgets/close_own_route';
 export { CommonConfirmDialog } from './widgets/common_confirm_dialog';
 export { FontWeightExt } from './widgets/font_weight_ext';
+export { frameIndexAt, ImageFrameAnimation } from './widgets/image_frame_animation';
 export { InnerShadow } from './widgets/inner_shadow';
 export { LoadError } from './widgets/load_error';
 export { Loading } from './widgets/loading';

@@ -5,6 +5,7 @@ import '@fontsource/noto-sans-sc/600.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './entry.css';
 import { fireAndForget, setAppFiles } from 'glint_sdk_base';
+import { rhythmCardAudioUrl } from 'glint_rhythm_card/sounds';
 import { nimboAudioUrl } from 'glint_sdk_practice';
 import { tunerAudioUrl } from 'glint_tuner_sdk';
 import { type AppFileSystem, createMessengerPair, OpfsAppFileSystem, setDefaultMessenger } from 'platform';
@@ -29,7 +30,11 @@ async function boot(): Promise<void> {
     testHooks,
     appSchemes: [APP_URL_SCHEME, 'piano'],
     assetUrl: (path) =>
-      nimboAudioUrl(path) ?? tunerAudioUrl(path) ?? appAudioUrl(path) ?? new URL(path, document.baseURI).href,
+      nimboAudioUrl(path) ??
+      tunerAudioUrl(path) ??
+      appAudioUrl(path) ??
+      rhythmCardAudioUrl(path) ??
+      new URL(path, document.baseURI).href,
   });
   // Loaded only when a browser test asks, so the hooks stay out of the production bundle.
   if (testHooks) (await import('./test_hooks')).installTestHooks(window);

@@ -47,6 +47,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type CompactRowTestHooks, compactRowTestHooks } from './compact_row_test_hooks';
 import { type CourseScoreTestHooks, courseScoreTestHooks } from './course_score_test_hooks';
+import { type RhythmCardTestHooks, rhythmCardTestHooks } from './rhythm_card_test_hooks';
 import { GAME_PAGE_ROUTE, GamePageArguments } from './game/index';
 import { PianoGameInfo } from './page/game_lib/entity/piano_game_info';
 import { noteHeadPoint } from './note_head_point';
@@ -228,7 +229,8 @@ export interface PianoTestHooks
   extends PracticeRoomTestHooks,
     ScoreMakeTestHooks,
     CompactRowTestHooks,
-    CourseScoreTestHooks {
+    CourseScoreTestHooks,
+    RhythmCardTestHooks {
   /** Opens a seeded score of the content host in a full-screen score view ("flow", "singlePaged", "doublePaged"). */
   showScore(url: string, mode: string): Promise<void>;
   /** Shows a score document given as JSON text in the same view. */
@@ -448,6 +450,7 @@ export function installTestHooks(target: Window): void {
   target.__pianoTest = {
     ...compactRowTestHooks(target.document),
     ...courseScoreTestHooks(),
+    ...rhythmCardTestHooks(),
     async showScore(url, mode) {
       const readType = readTypeOf(mode);
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);

@@ -1,7 +1,7 @@
 import { answerTunerApi, TunerHost } from './tuner/tuner_host';
 import type { BinaryMessenger } from 'platform';
 import { AnalyticsRecorder, answerAnalyticsApi } from './analytics/analytics_recorder';
-import { AssetAudioPlayer } from './audio/asset_audio_player';
+import { AssetAudioPlayer, webAudioVoices } from './audio/asset_audio_player';
 import { browserAudioDecoder } from './audio/audio_decoder';
 import { answerAudioHostApi } from './audio/audio_host';
 import { HostEndpoint } from './channel/host_endpoint';
@@ -20,6 +20,7 @@ import { checkMicrophonePermission } from './record/microphone_permission';
 import { answerRecordApis, reportRecordTime } from './record/record_host';
 import { RecordingsView } from './record/recordings_view';
 import { WebRecorder } from './record/web_recorder';
+import { answerControlApi, HostScreens } from './screens/control_host';
 import { answerSecurityApi } from './security/security_host';
 import { reportAppState } from './input/app_state_reporter';
 import { answerFilePlayHost, FilePlayback, webAudioSpanPlayer } from './input/file_play_host';
@@ -102,16 +103,6 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerAnalyticsApi(endpoint, analytics);
   answerSecurityApi(endpoint, security);
   answerUploaderHostApi(endpoint, uploader, makeUuid);
-  const assetPlayer = (): AssetAudioPlayer =>
-    new AssetAudioPlayer(
-      (url) => {
-        const audio = document.createElement('audio');
-        audio.src = url;
-        return audio;
-      },
-      options.assetUrl ?? ((path) => new URL(path, document.baseURI).href),
-    );
-  answerAudioHostApi(endpoint, assetPlayer(), fileSystem, decodeAudio);
   answerDeviceApis(endpoint, window);
   const commonDependencies = {
     opener,
@@ -135,6 +126,16 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerPianoApi(endpoint, loginState);
   answerKeyboardApi(endpoint, new BaseValueStore(storage, `${STORAGE_PREFIX}keyboard.`));
   const audioOutput = new AudioOutput(window, document);
+  const onsetClock = options.onsetClock ?? (() => window.performance.now());
+  const voices = webAudioVoices(
+    () => audioOutput.get(),
+    () => audioOutput.output,
+    fetch,
+  );
+  const assetUrl = options.assetUrl ?? ((path: string) => new URL(path, document.baseURI).href);
+  const assetPlayer = (): AssetAudioPlayer => new AssetAudioPlayer(voices, assetUrl, onsetClock);
+  const sounds = assetPlayer();
+  answerAudioHostApi(endpoint, sounds, fileSystem, decodeAudio);
   const recorder = new WebRecorder(
     {
       // The keyboard's recordings take the synthesizer's output, not the microphone.
@@ -152,7 +153,6 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     recordings: new RecordingsView(window, fileSystem, recorder.recordingsDirectory),
   });
 
-  const onsetClock = options.onsetClock ?? (() => window.performance.now());
   const synthesizer = new SynthesizerHost(
     async (url) => (await import('./sound/worklet_synth_engine')).loadWorkletSynthEngine(audioOutput, fetch, url),
     SOUNDFONT_ASSETS,
@@ -174,6 +174,8 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   );
   const tuner = new TunerHost(endpoint, window.navigator.mediaDevices, audioOutput, assetPlayer());
   answerTunerApi(endpoint, tuner);
+  const hostScreens = new HostScreens();
+  const trainerControl = answerControlApi(endpoint, hostScreens);
   reportAppState(endpoint, document, audioOutput);
   midiInputs.openIfGranted().catch((error: unknown) => console.warn('web host: MIDI input did not open', error));
 
@@ -188,6 +190,9 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     synthesizer,
     audioOutput,
     tuner,
+    sounds,
+    hostScreens,
+    trainerControl,
   };
   let testHooks: Promise<WebHostTestHooks> | undefined;
   // The hooks stay out of the production bundle's start-up chunk: they load only when asked for.

@@ -3,25 +3,8 @@ import { buildHighlightedText } from '../pages/musiclist/inner_search_notifier';
 import { flatRowOffset } from '../pages/musiclist/music_left_list_view';
 import { wholeHours } from '../pages/musicdetail/detail_views';
 import { dialogTopImage } from './ai_common_dialog';
-import { frameIndexAt } from './loading_animations';
 
 describe('view arithmetic', () => {
-  it.each([
-    [0, 0],
-    [149, 0],
-    [150, 1],
-    [449, 1],
-    [450, 2],
-    [599, 2],
-    [600, 0],
-  ])('three frames at %i ms show frame %i', (elapsed, frame) => {
-    expect(frameIndexAt(elapsed, 3)).toBe(frame);
-  });
-
-  it('one frame shows all the time', () => {
-    expect([frameIndexAt(0, 1), frameIndexAt(777, 1)]).toEqual([0, 0]);
-  });
-
   it.each([
     [0, 0],
     [1, 40],

@@ -1,65 +1,69 @@
 import { describe, expect, it, vi } from 'vitest';
 import { resultReply } from '../../test/app_end';
 import { installForTest } from '../../test/install_for_test';
-import { AssetAudioPlayer } from './asset_audio_player';
+import { AssetAudioPlayer, type SoundVoices } from './asset_audio_player';
 
-class FakeAudio extends EventTarget {
-  paused = true;
-  constructor(readonly src: string) {
-    super();
-  }
-  play = vi.fn(async () => {
-    this.paused = false;
-  });
-  pause = vi.fn(() => {
-    this.paused = true;
-  });
-}
-
-function player() {
-  const created: FakeAudio[] = [];
-  const audioPlayer = new AssetAudioPlayer(
-    (url) => {
-      const audio = new FakeAudio(url);
-      created.push(audio);
-      return audio as unknown as HTMLAudioElement;
-    },
+/** Voices that end when the test says so; `starts` counts each start in order. */
+function fakeVoices() {
+  const started: { url: string; end: () => void; stopped: boolean }[] = [];
+  const missing = new Set<string>();
+  const voices: SoundVoices = async (url) => {
+    if (missing.has(url)) throw new Error('404');
+    let end!: () => void;
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const entry = { url, end, stopped: false };
+    started.push(entry);
+    return {
+      ended,
+      stop: () => {
+        entry.stopped = true;
+        end();
+      },
+    };
+  };
+  let now = 0;
+  const player = new AssetAudioPlayer(
+    voices,
     (path) => `http://app.test/${path}`,
+    () => (now += 10),
   );
-  return { audioPlayer, created };
+  return { player, started, missing };
 }
 
 describe('AssetAudioPlayer', () => {
-  it('completes when the sound ends, so a waiting caller hears all of it', async () => {
-    const { audioPlayer, created } = player();
-    let done = false;
-    const playing = audioPlayer.play('assets/audio/great.mp3').then(() => {
-      done = true;
-    });
-    await Promise.resolve();
-    expect(created[0]!.src).toBe('http://app.test/assets/audio/great.mp3');
-    expect(done).toBe(false);
-    created[0]!.dispatchEvent(new Event('ended'));
-    await playing;
-    expect(done).toBe(true);
+  it('plays calls on voices of their own, each answered when its sound ends', async () => {
+    const { player, started } = fakeVoices();
+    const done: string[] = [];
+    const card = player.play('assets/sound/sound4.mp3').then(() => done.push('card'));
+    const beat = player.play('assets/sound/sound.wav').then(() => done.push('beat'));
+    await vi.waitFor(() => expect(started).toHaveLength(2));
+    expect(started.map((voice) => [voice.url, voice.stopped])).toEqual([
+      ['http://app.test/assets/sound/sound4.mp3', false],
+      ['http://app.test/assets/sound/sound.wav', false],
+    ]);
+    started[1]!.end();
+    await beat;
+    expect(done).toEqual(['beat']);
+    started[0]!.end();
+    await card;
+    expect(player.played.map((entry) => entry.path)).toEqual(['assets/sound/sound4.mp3', 'assets/sound/sound.wav']);
   });
 
-  it('stops the sound playing when another starts or on stop, completing the stopped one', async () => {
-    const { audioPlayer, created } = player();
-    const first = audioPlayer.play('a.mp3');
-    const second = audioPlayer.play('b.mp3');
-    await first;
-    expect(created[0]!.pause).toHaveBeenCalled();
-    audioPlayer.stop();
-    await second;
-    expect(created[1]!.paused).toBe(true);
+  it('stop silences every voice and completes their calls', async () => {
+    const { player, started } = fakeVoices();
+    const both = Promise.all([player.play('a.mp3'), player.play('b.mp3')]);
+    await vi.waitFor(() => expect(started).toHaveLength(2));
+    player.stop();
+    await both;
+    expect(started.map((voice) => voice.stopped)).toEqual([true, true]);
   });
 
-  it('fails with "play-failed" when the file cannot be played', async () => {
-    const { audioPlayer, created } = player();
-    const playing = audioPlayer.play('missing.mp3');
-    created[0]!.dispatchEvent(new Event('error'));
-    await expect(playing).rejects.toEqual(expect.objectContaining({ code: 'play-failed' }));
+  it('fails with "play-failed" when the file cannot be loaded', async () => {
+    const { player, missing } = fakeVoices();
+    missing.add('http://app.test/missing.mp3');
+    await expect(player.play('missing.mp3')).rejects.toEqual(expect.objectContaining({ code: 'play-failed' }));
   });
 });
 

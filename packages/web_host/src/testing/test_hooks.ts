@@ -7,6 +7,8 @@ import { createSimulatedMidiKeyboard, type SimulatedMidiKeyboard } from '../midi
 import type { AudioOutput } from '../sound/audio_output';
 import type { PlayedNote, SynthesizerHost, SynthEvent } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
+import type { AssetAudioPlayer, PlayedAsset } from '../audio/asset_audio_player';
+import type { HostScreens } from '../screens/control_host';
 
 /**
  * What end-to-end tests reach as `window.__webHost`. Each of the host's parts adds its own entries here
@@ -37,6 +39,12 @@ export interface WebHostTestHooks {
   vibrations(): number[];
   /** The audio context's base and output latency in seconds; null before it exists. */
   audioOutputLatency(): number | null;
+  /** The packaged sounds started so far (the latest 400), oldest first. */
+  playedAssets(): PlayedAsset[];
+  /** Registers a page shown in the host's own mode; the host's `popBack` closes it. */
+  showHostScreen(close: () => void): () => void;
+  /** Tells the rhythm-card page, as a native host does once it shows it, to load the stored choices. */
+  jumpInPage(): Promise<void>;
 }
 
 export interface TestHookParts {
@@ -50,6 +58,9 @@ export interface TestHookParts {
   synthesizer: SynthesizerHost;
   audioOutput: AudioOutput;
   tuner: TunerHost;
+  sounds: AssetAudioPlayer;
+  hostScreens: HostScreens;
+  trainerControl: { jumpInPage(): Promise<void> };
 }
 
 /** Records each pulse the page asks of `navigator.vibrate`, still passing it on. */
@@ -78,6 +89,9 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     playedNotes: () => [...parts.synthesizer.played],
     synthVoiceCount: () => parts.synthesizer.voiceCount,
     synthEvents: () => [...parts.synthesizer.events],
+    playedAssets: () => [...parts.sounds.played],
+    showHostScreen: (close) => parts.hostScreens.show(close),
+    jumpInPage: () => parts.trainerControl.jumpInPage(),
     vibrations: () => [...vibrations],
     audioOutputLatency: () => parts.audioOutput.outputLatency,
   };

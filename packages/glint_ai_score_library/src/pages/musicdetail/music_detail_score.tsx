@@ -1,4 +1,4 @@
-import { Base, DebugLog, fireAndForget } from 'glint_sdk_base';
+import { Base, DebugLog, fireAndForget, ImageFrameAnimation } from 'glint_sdk_base';
 import { FontConfig } from 'glint_sdk_music_score';
 import { type Navigator, useContainer, useNavigator, useRead, useRouteAware, useWatch } from 'platform';
 import { type MouseEvent, useEffect, useReducer, useRef } from 'react';
@@ -6,6 +6,7 @@ import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import { MusicConstants } from '../../common/music_constants';
+import { libraryImage } from '../../assets';
 import { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { MusicSeryEntity } from '../../entity/shelf_entities';
@@ -14,7 +15,6 @@ import { CheckUtils } from '../../utils/check_utils';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage, LabelledImage } from '../../widgets/ai_image';
-import { ImageFrameAnimation } from '../../widgets/loading_animations';
 import { PreviewWidget } from '../../widgets/preview_widget';
 import { MusicLeftListView } from '../musiclist/music_left_list_view';
 import { PracticePage } from '../practice/practice_page_launch';
@@ -252,7 +252,11 @@ function DetailOverlay() {
       >
         {playing ? (
           <ImageFrameAnimation
-            frames={['practice_demo_animation3.webp', 'practice_demo_animation1.webp', 'practice_demo_animation2.webp']}
+            frames={[
+              'practice_demo_animation3.webp',
+              'practice_demo_animation1.webp',
+              'practice_demo_animation2.webp',
+            ].map(libraryImage)}
             width={d(24)}
             height={d(24)}
           />

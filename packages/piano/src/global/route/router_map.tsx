@@ -9,6 +9,7 @@ import { metronomeRoutes } from '../../page/metronome/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
 import { selectPianoTypeRoutes } from '../../page/select_piano_type/index';
+import { rhythmCardRoutes } from '../../page/rhythm_card/index';
 import { scorePracticeRoutes } from '../../page/score_practice/index';
 import { simulatorRoutes } from '../../page/simulator/index';
 import { simulatorEditChordRoutes } from '../../page/simulator_edit_chord/index';
@@ -53,6 +54,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['/RecommendAppsPage', page(toolListRoutes['/RecommendAppsPage'], 'slide')],
     ['StaffPracticePage', page(exerciseRoutes.StaffPracticePage, 'slide')],
     ['SignaturePracticePage', page(exerciseRoutes.SignaturePracticePage, 'slide')],
+    ['RhythmCardPage', page(rhythmCardRoutes.RhythmCardPage, 'slide')],
     ...scorePracticeRoutes,
     ...courseRoutes,
     ...gameRoutes,

@@ -1,0 +1,2 @@
+export { CardValue } from './common/card_value';
+export { RhythmCardPage, type RhythmCardPageProps } from './pages/rhythm_card_page';

@@ -1,0 +1,8 @@
+export {
+  ControlApi,
+  type ControlApiMethods,
+  type ControlGlint,
+  controlApiContract,
+  controlGlintContract,
+  setupControlGlint,
+} from './control_skiffs';
