@@ -2,6 +2,7 @@
 // screen for; the host stand-in closes it when the page asks it to.
 import { Base, fireAndForget } from 'glint_sdk_base';
 import { lazy } from 'react';
+import { OrientationServiceTool } from './common/device/index';
 import { appRoute } from './global/route/app_route';
 
 export interface RhythmCardTestHooks {
@@ -18,6 +19,8 @@ export function rhythmCardTestHooks(): RhythmCardTestHooks {
     openRhythmCardHostMode() {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
+      // A native host's own screen turns with the device, whatever the app's pages asked for.
+      OrientationServiceTool.setOrientationsAll();
       const definition = appRoute(() => <HostModePage />, { kind: 'plain' });
       let closed = false;
       const forget = window.__webHost?.showHostScreen(() => {

@@ -13,14 +13,16 @@ function fakeVoices() {
     const ended = new Promise<void>((resolve) => {
       end = resolve;
     });
-    const entry = { url, end, stopped: false };
-    started.push(entry);
-    return {
-      ended,
-      stop: () => {
-        entry.stopped = true;
-        end();
-      },
+    return () => {
+      const entry = { url, end, stopped: false };
+      started.push(entry);
+      return {
+        ended,
+        stop: () => {
+          entry.stopped = true;
+          end();
+        },
+      };
     };
   };
   let now = 0;
@@ -49,6 +51,33 @@ describe('AssetAudioPlayer', () => {
     started[0]!.end();
     await card;
     expect(player.played.map((entry) => entry.path)).toEqual(['assets/sound/sound4.mp3', 'assets/sound/sound.wav']);
+  });
+
+  it('starts the sounds asked for together only once all of them have loaded', async () => {
+    const loads: (() => void)[] = [];
+    const started: string[] = [];
+    const slowVoices: SoundVoices = (url) =>
+      new Promise((resolve) => {
+        loads.push(() =>
+          resolve(() => {
+            started.push(url);
+            return { ended: Promise.resolve(), stop: () => {} };
+          }),
+        );
+      });
+    const player = new AssetAudioPlayer(
+      slowVoices,
+      (path) => path,
+      () => 0,
+    );
+    const both = Promise.all([player.play('card.mp3'), player.play('beat.wav')]);
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]!();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(started).toEqual([]);
+    loads[0]!();
+    await both;
+    expect(started).toEqual(['card.mp3', 'beat.wav']);
   });
 
   it('stop silences every voice and completes their calls', async () => {

@@ -6,8 +6,8 @@ export interface SoundVoice {
   stop(): void;
 }
 
-/** Starts a packaged sound on a voice of its own; each file is loaded and decoded once. */
-export type SoundVoices = (url: string) => Promise<SoundVoice>;
+/** Loads a packaged sound (each file is decoded once); the answer starts it on a voice of its own. */
+export type SoundVoices = (url: string) => Promise<() => SoundVoice>;
 
 /** A sound the player started, as the browser tests read them. */
 export interface PlayedAsset {
@@ -25,6 +25,8 @@ const LOG_LENGTH = 400;
 export class AssetAudioPlayer {
   private readonly voices = new Set<SoundVoice>();
   private stopped = 0;
+  /** The sounds asked for in the current task: they start together once all of them are loaded. */
+  private batch: Promise<unknown>[] | undefined;
   readonly played: PlayedAsset[] = [];
 
   constructor(
@@ -35,9 +37,12 @@ export class AssetAudioPlayer {
 
   async play(path: string): Promise<void> {
     const generation = this.stopped;
-    let voice: SoundVoice;
+    const loading = this.startVoice(this.assetUrl(path));
+    const together = this.joinBatch(loading);
+    let start: () => SoundVoice;
     try {
-      voice = await this.startVoice(this.assetUrl(path));
+      start = await loading;
+      await together;
     } catch (error) {
       throw new HostError(
         'play-failed',
@@ -45,10 +50,8 @@ export class AssetAudioPlayer {
       );
     }
     // A stop that came while the file was loading silences it too.
-    if (generation !== this.stopped) {
-      voice.stop();
-      return;
-    }
+    if (generation !== this.stopped) return;
+    const voice = start();
     this.played.push({ path, at: this.clock() });
     if (this.played.length > LOG_LENGTH) this.played.shift();
     this.voices.add(voice);
@@ -57,6 +60,20 @@ export class AssetAudioPlayer {
     } finally {
       this.voices.delete(voice);
     }
+  }
+
+  /** Settles when every sound asked for in this task has loaded (or failed). */
+  private joinBatch(loading: Promise<unknown>): Promise<unknown> {
+    if (!this.batch) {
+      const batch: Promise<unknown>[] = [];
+      this.batch = batch;
+      queueMicrotask(() => {
+        if (this.batch === batch) this.batch = undefined;
+      });
+    }
+    const batch = this.batch;
+    batch.push(loading);
+    return Promise.resolve().then(() => Promise.allSettled(batch));
   }
 
   stop(): void {
@@ -87,25 +104,29 @@ export function webAudioVoices(
   };
   return async (url) => {
     const buffer = await load(url);
-    const source = context().createBufferSource();
-    source.buffer = buffer;
-    source.connect(output());
-    const ended = new Promise<void>((resolve) => {
-      source.addEventListener('ended', () => {
-        source.disconnect();
-        resolve();
-      });
+    return () => startSource(context(), output(), buffer);
+  };
+}
+
+function startSource(context: AudioContext, output: AudioNode, buffer: AudioBuffer): SoundVoice {
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  source.connect(output);
+  const ended = new Promise<void>((resolve) => {
+    source.addEventListener('ended', () => {
+      source.disconnect();
+      resolve();
     });
-    source.start();
-    return {
-      ended,
-      stop: () => {
-        try {
-          source.stop();
-        } catch {
-          // Already ended: nothing is left to silence.
-        }
-      },
-    };
+  });
+  source.start();
+  return {
+    ended,
+    stop: () => {
+      try {
+        source.stop();
+      } catch {
+        // Already ended: nothing is left to silence.
+      }
+    },
   };
 }
