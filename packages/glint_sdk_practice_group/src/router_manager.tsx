@@ -2,7 +2,7 @@ import { CrashCatch, fireAndForget } from 'glint_sdk_base';
 import { WebViewCallback, WebViewPage, WebViewPageArguments } from 'glint_sdk_webview';
 import type { Route, RouteDefinition, RouteSettings } from 'platform';
 import { Component, lazy, type ReactNode, Suspense } from 'react';
-import { GroupCreatePageArg, GroupDetailPageArg } from './page/entity/group_entities';
+import { GroupCreatePageArg, GroupDetailPageArg, UploadDetailPageArg } from './page/entity/group_entities';
 
 /** Builds a route of the module from the settings it was asked with. */
 export type PracticeGroupRouteBuilder = (settings: RouteSettings) => RouteDefinition;
@@ -48,6 +48,13 @@ const GroupScorePage = lazy(() =>
 );
 const GroupRankPage = lazy(() =>
   import('./page/detail/rank/group_rank_page').then((m) => ({ default: m.GroupRankPage })),
+);
+
+const ModuleUploadScorePage = lazy(() =>
+  import('./page/upload/module_upload_pages').then((m) => ({ default: m.ModuleUploadScorePage })),
+);
+const ModuleUploadDetailPage = lazy(() =>
+  import('./page/upload/module_upload_pages').then((m) => ({ default: m.ModuleUploadDetailPage })),
 );
 
 interface BoundaryState {
@@ -147,6 +154,17 @@ export class RouterManager {
       (settings) => {
         const argument = createArgumentOf(settings.arguments);
         return groupRoute(settings, () => <GroupCreatePage argument={argument} />);
+      },
+    ],
+    [PracticeGroupRoutes.uploadScorePage, (settings) => groupRoute(settings, () => <ModuleUploadScorePage />)],
+    [
+      PracticeGroupRoutes.uploadDetailPage,
+      (settings) => {
+        const argument = settings.arguments;
+        if (!(argument instanceof UploadDetailPageArg)) {
+          throw new GroupRouteArgumentError('"/upload_detail_page" needs an UploadDetailPageArg');
+        }
+        return groupRoute(settings, () => <ModuleUploadDetailPage argument={argument} />);
       },
     ],
     [PracticeGroupRoutes.groupMemberPage, (settings) => groupRoute(settings, () => <GroupMemberPage />)],

@@ -20,7 +20,9 @@ import { GlobalSimulatorSetting, MidiPlayUtil } from './global/simulator/index';
 import { UserInfoService } from './global/user/index';
 import { webviewCallbackProvider } from './global/webview/index';
 import { setAppLoginController } from './page/home/index';
+import { setSharedFileOpener } from './page/home/index';
 import { PracticeGroupController } from './page/practice_group/index';
+import { openSharedScoreFile } from './page/upload/index';
 
 /** The app's own URL scheme; links on it reach the deep-link router. */
 export const APP_URL_SCHEME = 'glintpiano';
@@ -60,6 +62,7 @@ export class AppLaunch {
     UISpec.primaryTextColor = 0xffffffff;
     UISpec.btnBgColor = 0xff007aff;
     UISpec.rankListBg = assetImage('assets/image/practice_group_rank_bg.webp');
+    setSharedFileOpener(openSharedScoreFile);
   }
 
   /** Completes when both splash images are decoded, or with the first load error. */

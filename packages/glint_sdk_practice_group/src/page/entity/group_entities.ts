@@ -165,3 +165,23 @@ export const GroupCreatePageArgRecord = record('GroupCreatePageArg', {
 export class GroupCreatePageArg extends recordClass(GroupCreatePageArgRecord) {
   static fromMap = (json: unknown): GroupCreatePageArg => new GroupCreatePageArg(GroupCreatePageArgRecord.read(json));
 }
+
+/** The upload detail page's argument: an entry of the upload history, or a just converted file and its name. */
+export class UploadDetailPageArg {
+  readonly historyScore: GroupScoreEntity | null;
+  readonly fileName: string | null;
+  readonly aiScore: AIScoreEntity | null;
+  readonly fromGroup: boolean;
+
+  constructor(fields: {
+    historyScore?: GroupScoreEntity;
+    fileName?: string;
+    aiScore?: AIScoreEntity;
+    fromGroup?: boolean;
+  }) {
+    this.historyScore = fields.historyScore ?? null;
+    this.fileName = fields.fileName ?? null;
+    this.aiScore = fields.aiScore ?? null;
+    this.fromGroup = fields.fromGroup ?? false;
+  }
+}

@@ -15,6 +15,7 @@ import { simulatorRoutes } from '../../page/simulator/index';
 import { simulatorEditChordRoutes } from '../../page/simulator_edit_chord/index';
 import { splashPageRoute } from '../../page/splash/index';
 import { toolListRoutes } from '../../page/tool_list/index';
+import { uploadRoutes } from '../../page/upload/index';
 import { loginPageRouteFor } from '../login/index';
 import { webViewPageRoute } from '../webview/index';
 import { type AppRouteFrame, type AppRouteKind, appRoute, type RouteBuilder } from './app_route';
@@ -60,6 +61,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ...gameRoutes,
     ...gameLibRoutes,
     ...RouterManager.routerMap,
+    ...uploadRoutes,
   ]);
   return table;
 }
