@@ -89,7 +89,7 @@ describe('choosing a score file', () => {
   ])('a pick of %j gives %j', async (picked, result, toastTexts) => {
     const page = mountRoute('/upload_score_page');
     const route = page.navigator.currentRoute;
-    const picker = { pickFile: vi.fn(async () => picked) };
+    const picker = { pickFile: vi.fn(async (_extensions: readonly string[]) => picked) };
     expect(await chooseFile(page.navigator, route, picker)).toBe(result);
     expect(picker.pickFile.mock.calls[0]?.[0]).toHaveLength(16);
     await settle();
