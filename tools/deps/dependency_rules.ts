@@ -12,6 +12,7 @@ export const LAYERS: readonly (readonly string[])[] = [
     'glint_tuner_sdk',
     'sorel_score_entity',
     'glint_rhythm_card',
+    'glint_musictheory_yueli',
   ],
   ['div_odav_uza', 'glint_sdk_login', 'sorel_score_model'],
   ['glint_sdk_practice', 'glint_score_core_new', 'glint_sdk_practice_group'],

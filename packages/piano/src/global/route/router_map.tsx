@@ -16,6 +16,7 @@ import { simulatorEditChordRoutes } from '../../page/simulator_edit_chord/index'
 import { splashPageRoute } from '../../page/splash/index';
 import { toolListRoutes } from '../../page/tool_list/index';
 import { uploadRoutes } from '../../page/upload/index';
+import { yueliRoutes } from '../../page/yueli/index';
 import { loginPageRouteFor } from '../login/index';
 import { webViewPageRoute } from '../webview/index';
 import { type AppRouteFrame, type AppRouteKind, appRoute, type RouteBuilder } from './app_route';
@@ -56,6 +57,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ['StaffPracticePage', page(exerciseRoutes.StaffPracticePage, 'slide')],
     ['SignaturePracticePage', page(exerciseRoutes.SignaturePracticePage, 'slide')],
     ['RhythmCardPage', page(rhythmCardRoutes.RhythmCardPage, 'slide')],
+    ...yueliRoutes,
     ...scorePracticeRoutes,
     ...courseRoutes,
     ...gameRoutes,

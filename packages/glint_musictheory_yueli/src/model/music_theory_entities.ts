@@ -1,0 +1,45 @@
+import { bool, listOf, record, recordClass, text, valueClass } from 'glint_sdk_base/records';
+
+export const MusicTheoryEntityRecord = record('MusicTheoryEntity', {
+  id: text.or(''),
+  image: text.or(''),
+  title: text.or(''),
+  text: text.or(''),
+  jsonFlag: text.or(''),
+});
+
+/** One chapter: its icon, title and text in the list, and the flag that names its chapter file. */
+export class MusicTheoryEntity extends recordClass(MusicTheoryEntityRecord) {
+  static fromJson = (json: unknown): MusicTheoryEntity => new MusicTheoryEntity(MusicTheoryEntityRecord.read(json));
+}
+
+export const MusicTheoryListEntityRecord = record('MusicTheoryListEntity', {
+  title: text.or(''),
+  homeList: listOf(MusicTheoryEntityRecord.as((value) => new MusicTheoryEntity(value))).or([]),
+});
+
+/** A group of chapters. */
+export class MusicTheoryListEntity extends recordClass(MusicTheoryListEntityRecord) {
+  static fromJson = (json: unknown): MusicTheoryListEntity =>
+    new MusicTheoryListEntity(MusicTheoryListEntityRecord.read(json));
+}
+
+export const MusicTheoryDetailEntityRecord = record('MusicTheoryDetailEntity', {
+  preList: listOf(text).or([]),
+  image: text.or(''),
+  afterList: listOf(text).or([]),
+  hidden: bool.or(false),
+});
+
+/** One block of a chapter page: lines, an optional picture, more lines. */
+export class MusicTheoryDetailEntity extends recordClass(MusicTheoryDetailEntityRecord) {
+  static fromJson = (json: unknown): MusicTheoryDetailEntity =>
+    new MusicTheoryDetailEntity(MusicTheoryDetailEntityRecord.read(json));
+}
+
+export const ReferenceModelRecord = record('ReferenceModel', { title: text, icon: text, image: text });
+
+/** One reference card of the grid. */
+export class ReferenceModel extends valueClass(ReferenceModelRecord) {
+  static fromJson = (json: unknown): ReferenceModel => new ReferenceModel(ReferenceModelRecord.read(json));
+}
