@@ -11,6 +11,16 @@ const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 1180, height: 820 };
 
 const top = topPage;
+const finish = (page: Page) => page.getByTestId('piano-finish');
+
+/** Presses and releases a white key low on its face, where no black key lies over it. */
+async function pressKey(page: Page, midi: number): Promise<void> {
+  const box = (await top(page).locator(`.piano-key[data-midi="${midi}"]`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.88);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `course-${name}.png`) });
 
 async function openHome(harness: Harness, page: Page, size: { width: number; height: number }): Promise<number> {
@@ -57,22 +67,81 @@ describe('the course from the home card', () => {
     await shot(page, '02-lessons-phone');
   });
 
+  it('plays the intro video to its end, then moves on to the next class and its first unit by itself', async () => {
+    await top(page).getByTestId('course-class-0000').click();
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await shot(page, '03-intro-video');
+    await finish(page).waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await finish(page).getByTestId('finish-percent-音准').count()).toBe(0);
+    await shot(page, '04-video-finish');
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await shot(page, '05-unit-page');
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  it('skips "认识钢琴", plays do to xi with a wrong key between, skips "认识乐谱" and reaches the course score page', async () => {
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await finish(page).waitFor({ state: 'visible' });
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('feel-piano-page').waitFor({ state: 'visible', timeout: 10_000 });
+    for (const midi of [60, 62, 64, 69, 65, 67, 71]) await pressKey(page, midi);
+    await pressKey(page, 72);
+    await pressKey(page, 69);
+    await expect.poll(() => top(page).getByTestId('feel-piano-xi').getAttribute('data-played')).toBe('true');
+    await expect.poll(() => top(page).locator('[data-played="true"]').count()).toBe(7);
+    await shot(page, '06-feel-piano');
+    await finish(page).waitFor({ state: 'visible', timeout: 5000 });
+    expect(await finish(page).count()).toBe(1);
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await shot(page, '07-course-score-page');
+    await page.goBack();
+    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => top(page).getByTestId('sub-class-10002').getAttribute('data-state')).toBe('canPlay');
+    expect(await top(page).getByTestId('sub-class-10001').getAttribute('data-state')).toBe('complete');
+    await shot(page, '08-unit-page-after');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
+    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('75');
+  });
+
+  it('brings the states back from the course service after a reload', async () => {
+    await page.reload();
+    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    await top(page).locator('.home-page').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '钢琴课程' }).click();
+    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
+    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('75');
+    await expect.poll(() => top(page).getByTestId('course-class-progress-0000').textContent()).toContain('100');
+  });
+
   it('warns once a day before a class out of order, and goes back to the order on request', async () => {
-    await top(page).getByTestId('course-class-1001').click();
+    await top(page).getByTestId('course-class-1003').click();
     const notice = top(page).getByTestId('jump-class-notice');
     await notice.waitFor({ state: 'visible' });
     await notice.getByText('这节课可能很难!').waitFor({ state: 'visible' });
     await shot(page, '03-jump-notice');
     await notice.getByRole('button', { name: '按照顺序学习课程' }).click();
     await notice.waitFor({ state: 'detached' });
-    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第1课');
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第3课');
     await expect
-      .poll(() => top(page).getByTestId('course-class-0000').getAttribute('class'))
+      .poll(() => top(page).getByTestId('course-class-1001').getAttribute('class'))
       .toContain('course-class__card--current');
     await page.waitForTimeout(1200);
-    await top(page).getByTestId('course-class-1003').click();
-    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第4课');
-    expect(await top(page).getByTestId('jump-class-notice').count()).toBe(0);
+    await top(page).getByTestId('course-class-1008').click();
+    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('jump-class-notice').count()).toBe(0);
+    await top(page).getByTestId('sub-class-10087').click();
+    await expect.poll(() => page.getByText('请先完成前面的课程').count()).toBeGreaterThan(0);
+    await shot(page, '09-locked-unit');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第5课');
   });
 
   it('switches the side bar tabs and remembers the tab across visits, the tips tab excepted', async () => {

@@ -33,6 +33,7 @@ describe('the course the services know', () => {
     expect(scores.map(([id]) => id).sort()).toEqual(COURSE_SCORE_UNITS.map(([id]) => id).sort());
     for (const [id, list] of scores) {
       expect([list[0]!.scoreId, list[0]!.debugScoreId]).toEqual(courseScoreIds(id));
+      expect(COURSE_SCORE_UNITS.find(([unit]) => unit === id)![3]).toBe(list[0]!.bpm);
     }
     expect(BaseValue.isHostDebug).toBe(false);
   });

@@ -22,53 +22,56 @@ const LESSON_UNITS: readonly (readonly [id: string, title: string])[] = [
   ['20060', '学习和弦弹奏'],
 ];
 
-/** The course's score units with the library arrangement each one practises. */
-export const COURSE_SCORE_UNITS: readonly (readonly [id: string, title: string, piece: string])[] = [
-  ['10002', '欢乐颂·贝多芬', 'ode_to_joy'],
-  ['10033', '欢乐颂·指法版', 'ode_to_joy'],
-  ['10031', '晨光小曲', 'two_hands_morning'],
-  ['10003', '玛丽有只小羊羔', 'mary_had_a_little_lamb'],
-  ['10087', '铃儿响叮当', 'jingle_bells'],
-  ['10016', '奥拉·李', 'aura_lee'],
-  ['10089', '小星星', 'twinkle_little_star'],
-  ['10056', '伦敦桥', 'london_bridge'],
-  ['10054', '小蜜蜂', 'little_bee'],
-  ['10055', '惊愕交响曲主题', 'surprise_symphony'],
-  ['10057', '两只老虎', 'two_tigers'],
-  ['10058', '欢乐颂', 'ode_to_joy'],
-  ['20001', '扬基歌', 'yankee_doodle'],
-  ['20002', '划船歌', 'row_your_boat'],
-  ['20005', '新世界交响曲·广板', 'largo_new_world'],
-  ['20003', '致爱丽丝', 'fur_elise'],
-  ['20006', '铃儿响叮当', 'jingle_bells'],
-  ['100582', 'G大调小步舞曲', 'minuet_in_g'],
-  ['20004', '绿袖子', 'greensleeves'],
-  ['10049', '扩指·小星星', 'twinkle_little_star'],
-  ['10053', '扩指·友谊地久天长', 'auld_lang_syne'],
-  ['10051', '扩指·送别', 'farewell'],
-  ['10043', '扩、转指·奇异恩典', 'amazing_grace'],
-  ['10052', '扩、转指·绿袖子', 'greensleeves'],
-  ['10044', '扩、缩指·哦，苏珊娜', 'oh_susanna'],
-  ['10063', '伦敦桥', 'london_bridge'],
-  ['10062', '小蜜蜂', 'little_bee'],
-  ['10066', '奥拉·李', 'aura_lee'],
-  ['10098', '友谊地久天长', 'auld_lang_syne'],
-  ['10092', '送别', 'farewell'],
-  ['10099', '扬基歌', 'yankee_doodle'],
-  ['100100', '卡农', 'canon_in_d'],
-  ['100101', 'Oh！Susanna', 'oh_susanna'],
-  ['20045', '奥拉·李', 'aura_lee'],
-  ['20046', '小步舞曲·巴赫', 'minuet_in_g'],
-  ['20044', '划船歌', 'row_your_boat'],
-  ['20047', '绿袖子', 'greensleeves'],
-  ['20054', '两只老虎', 'two_tigers'],
-  ['20056', '奇异恩典', 'amazing_grace'],
-  ['20055', '铃儿响叮当', 'jingle_bells'],
-  ['10073', 'C大调前奏曲', 'prelude_in_c'],
-  ['10072', '铃儿响叮当', 'jingle_bells'],
-  ['20063', '小步舞曲·巴赫', 'minuet_in_g'],
-  ['20062', '惊愕交响曲主题', 'surprise_symphony'],
+/** The course's score units with the library arrangement each one practises and its tempo. */
+export const COURSE_SCORE_UNITS: readonly (readonly [id: string, title: string, piece: string, bpm: number])[] = [
+  ['10002', '欢乐颂·贝多芬', 'ode_to_joy', 80],
+  ['10033', '欢乐颂·指法版', 'ode_to_joy', 80],
+  ['10031', '晨光小曲', 'two_hands_morning', 90],
+  ['10003', '玛丽有只小羊羔', 'mary_had_a_little_lamb', 100],
+  ['10087', '铃儿响叮当', 'jingle_bells', 100],
+  ['10016', '奥拉·李', 'aura_lee', 90],
+  ['10089', '小星星', 'twinkle_little_star', 150],
+  ['10056', '伦敦桥', 'london_bridge', 100],
+  ['10054', '小蜜蜂', 'little_bee', 110],
+  ['10055', '惊愕交响曲主题', 'surprise_symphony', 90],
+  ['10057', '两只老虎', 'two_tigers', 160],
+  ['10058', '欢乐颂', 'ode_to_joy', 80],
+  ['20001', '扬基歌', 'yankee_doodle', 90],
+  ['20002', '划船歌', 'row_your_boat', 120],
+  ['20005', '新世界交响曲·广板', 'largo_new_world', 140],
+  ['20003', '致爱丽丝', 'fur_elise', 150],
+  ['20006', '铃儿响叮当', 'jingle_bells', 120],
+  ['100582', 'G大调小步舞曲', 'minuet_in_g', 180],
+  ['20004', '绿袖子', 'greensleeves', 120],
+  ['10049', '扩指·小星星', 'twinkle_little_star', 120],
+  ['10053', '扩指·友谊地久天长', 'auld_lang_syne', 120],
+  ['10051', '扩指·送别', 'farewell', 90],
+  ['10043', '扩、转指·奇异恩典', 'amazing_grace', 90],
+  ['10052', '扩、转指·绿袖子', 'greensleeves', 120],
+  ['10044', '扩、缩指·哦，苏珊娜', 'oh_susanna', 120],
+  ['10063', '伦敦桥', 'london_bridge', 90],
+  ['10062', '小蜜蜂', 'little_bee', 100],
+  ['10066', '奥拉·李', 'aura_lee', 80],
+  ['10098', '友谊地久天长', 'auld_lang_syne', 120],
+  ['10092', '送别', 'farewell', 105],
+  ['10099', '扬基歌', 'yankee_doodle', 100],
+  ['100100', '卡农', 'canon_in_d', 100],
+  ['100101', 'Oh！Susanna', 'oh_susanna', 120],
+  ['20045', '奥拉·李', 'aura_lee', 90],
+  ['20046', '小步舞曲·巴赫', 'minuet_in_g', 100],
+  ['20044', '划船歌', 'row_your_boat', 100],
+  ['20047', '绿袖子', 'greensleeves', 110],
+  ['20054', '两只老虎', 'two_tigers', 120],
+  ['20056', '奇异恩典', 'amazing_grace', 80],
+  ['20055', '铃儿响叮当', 'jingle_bells', 60],
+  ['10073', 'C大调前奏曲', 'prelude_in_c', 90],
+  ['10072', '铃儿响叮当', 'jingle_bells', 90],
+  ['20063', '小步舞曲·巴赫', 'minuet_in_g', 120],
+  ['20062', '惊愕交响曲主题', 'surprise_symphony', 50],
 ];
+
+/** Units taught by a lesson video. */
+export const LESSON_VIDEO_UNITS: readonly string[] = LESSON_UNITS.map(([id]) => id).filter((id) => id !== '20230901');
 
 /** Every unit id the course service keeps records for. */
 export const COURSE_UNIT_IDS: readonly string[] = [
@@ -91,16 +94,16 @@ export function ensureCourseSeeded(db: ServicesDatabase): void {
     `INSERT OR IGNORE INTO game_songs (id, library_score_id, name, midi_path, cover_path, picture_path, nickname,
        avatar_path, bpm, game_level, search_words)
      SELECT ?, l.id, ?, COALESCE(g.midi_path, ''), l.cover_url, COALESCE(g.picture_path, ''), '钢琴课程',
-       '/content/images/default_avatar.svg', 100, 1, ''
+       '/content/images/default_avatar.svg', ?, 1, ''
      FROM library_scores l LEFT JOIN game_songs g ON g.id = l.id WHERE l.id = ?`,
   );
   db.transaction(() => {
     for (const [id, title] of LESSON_UNITS) card.run(id, title);
-    for (const [id, title, piece] of COURSE_SCORE_UNITS) {
+    for (const [id, title, piece, bpm] of COURSE_SCORE_UNITS) {
       card.run(id, title);
       for (const scoreId of courseScoreIds(id)) {
         if (
-          song.run(scoreId, title, piece).changes === 0 &&
+          song.run(scoreId, title, bpm, piece).changes === 0 &&
           !db.prepare('SELECT 1 FROM game_songs WHERE id = ?').get(scoreId)
         ) {
           throw new Error(`course score ${id} has no library arrangement "${piece}"`);

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device, minSp13 } from '../../../common/device/index';
 import { CircleProgressView } from '../../../common/widget/index';
-import { UserInfoService } from '../../../global/user/index';
 import { GUIDE_TO_ASSIST_TEACHER_ROUTE } from '../../score_practice/index';
 import { classDataProvider } from '../class_list_notifier';
 import { CourseApi } from '../course_api';
@@ -24,27 +23,12 @@ import {
 } from './class_row_math';
 import { currentClassProvider } from './current_class_notifier';
 import { JUMP_CLASS_NOTICE_ROUTE } from './jump_class_notice_page';
+import { PIANO_VIDEO_ROUTE, SUB_CLASS_LIST_ROUTE, SubClassListPageArguments, signedInMobile } from './lesson_helper';
 import { pageControlProvider } from './page_control_notifier';
 import { tweenScroll } from './scroll_tween';
 import './course_class.css';
 
-export const SUB_CLASS_LIST_ROUTE = 'route/course/subClassList';
-export const PIANO_VIDEO_ROUTE = 'PianoVideoPage';
-
-/** The argument of the lesson unit page. */
-export class SubClassListPageArguments {
-  constructor(
-    readonly classEntity: ClassEntity,
-    readonly needAutoPlay: boolean,
-  ) {}
-}
-
 const s = minSp13;
-
-/** The signed-in learner's number for the course log; null for a guest. */
-export function signedInMobile(): string | null {
-  return UserInfoService.getInstance().loginEntity?.user.mobile ?? null;
-}
 
 /** The lessons tab: the classes as a row of cards under the course's progress bar. */
 export function ClassPageViewInHome() {
