@@ -21,3 +21,20 @@ export function assetImage(name: string): string {
   if (url === undefined) throw new UnknownAssetError(`no packaged image named "${name}"`);
   return url;
 }
+
+/** Every packaged video, recorded as WebM. */
+const bundledVideos = import.meta.glob<string>('../assets/video/*.webm', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+const VIDEO_NAME = /^assets\/video\/([\w-]+)\.(mp4|webm)$/;
+
+/** The URL of a packaged video named as "assets/video/x.mp4"; it is kept as "x.webm". */
+export function assetVideo(name: string): string {
+  const match = VIDEO_NAME.exec(name);
+  const url = match ? bundledVideos[`../assets/video/${match[1]}.webm`] : undefined;
+  if (url === undefined) throw new UnknownAssetError(`no packaged video named "${name}"`);
+  return url;
+}

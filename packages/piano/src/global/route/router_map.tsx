@@ -1,6 +1,7 @@
 import { RouterManager } from 'glint_sdk_practice_group';
 import type { RouteSettings } from 'platform';
 import { gameRoutes } from '../../game/index';
+import { chordSongRoutes } from '../../page/chord_song/index';
 import { courseRoutes } from '../../page/course/index';
 import { exerciseRoutes } from '../../page/exercise/index';
 import { gameLibRoutes } from '../../page/game_lib/index';
@@ -60,6 +61,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ...yueliRoutes,
     ...scorePracticeRoutes,
     ...courseRoutes,
+    ...chordSongRoutes,
     ...gameRoutes,
     ...gameLibRoutes,
     ...RouterManager.routerMap,

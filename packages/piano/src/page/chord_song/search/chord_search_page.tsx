@@ -1,0 +1,367 @@
+import type { SearchHotWord } from 'glint_sdk_base';
+import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
+import { type CompositionEvent, createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetImage } from '../../../common/assets';
+import { Device } from '../../../common/device/index';
+import { minSp13 } from '../../../common/device/size_extension';
+import { ShowUploadDialogTool } from '../../../common/utils/index';
+import { useNotifierValue } from '../../simulator/use_notifier_value';
+import type { SongEntity } from '../entity/song_entity';
+import {
+  type SearchResultNotifier,
+  type SearchTopNotifier,
+  searchHistoryProvider,
+  searchProvider,
+  searchResultProvider,
+  searchTopProvider,
+  searchWordListProvider,
+} from './search_notifiers';
+import { SearchPageImp, type SearchPageProtocol } from './search_page_imp';
+import './chord_search_page.css';
+
+const s = minSp13;
+const TEAL = '#03989D';
+
+/** The hosting app's side of the page, for the result rows' uploader taps. */
+const SearchPageImpContext = createContext<SearchPageProtocol | undefined>(undefined);
+
+/** The chord-song search: results under the search bar, with the history and the suggestions layered above. */
+export function ChordSearchPage({
+  imp: given,
+  func,
+}: {
+  imp?: SearchPageProtocol;
+  func: ((song: SongEntity) => void) | undefined;
+}) {
+  const navigator = useNavigator();
+  const [imp] = useState(() => given ?? new SearchPageImp());
+  const result = useRead(searchResultProvider);
+  const top = useRead(searchTopProvider);
+  const layers = useRead(searchProvider);
+  useLayoutEffect(() => {
+    result.func = func;
+  }, [result, func]);
+  const chosen = useNotifierValue(result, (r) => r.selectSong);
+  useEffect(() => {
+    if (chosen) navigator.pop();
+  }, [chosen, navigator]);
+  const showHistory = useNotifierValue(layers, (l) => l.showHistoryContent);
+  const showHotWords = useNotifierValue(layers, (l) => l.showSearchListContent);
+  return (
+    <SearchPageImpContext.Provider value={imp}>
+      <div className="chord-search" data-testid="chord-search-page">
+        <div className="chord-search-safe" style={{ paddingTop: screenWindow().padding.top }}>
+          <SearchTopWidget top={top} />
+          <div className="chord-search-content" onPointerDown={() => top.hiddenKeyBoard()}>
+            <SearchResultContent result={result} />
+            {showHistory && <SearchHistoryContent top={top} />}
+            {showHotWords && <SearchListContent top={top} />}
+          </div>
+        </div>
+      </div>
+    </SearchPageImpContext.Provider>
+  );
+}
+
+function SearchTopWidget({ top }: { top: SearchTopNotifier }) {
+  const navigator = useNavigator();
+  const field = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  const word = useNotifierValue(top, (t) => t.word);
+  const focused = useNotifierValue(top, (t) => t.focused);
+  const text = useNotifierValue(top.controller, (c) => c.text);
+  useEffect(() => {
+    if (!focused) field.current?.blur();
+  }, [focused]);
+  // A text committed by an input method reaches the word once the composition has ended.
+  useEffect(() => {
+    const controller = top.controller;
+    const committed = () => {
+      if (!composing.current && controller.text !== top.word) top.setSearchWord(controller.text);
+    };
+    controller.addListener(committed);
+    return () => controller.removeListener(committed);
+  }, [top]);
+  const onComposition = (event: CompositionEvent<HTMLInputElement>, active: boolean) => {
+    composing.current = active;
+    const value = event.currentTarget.value;
+    const end = event.currentTarget.selectionEnd ?? value.length;
+    const start = active ? Math.max(0, end - event.data.length) : -1;
+    top.controller.setEditingValue(value, active ? { start, end } : { start: -1, end: -1 });
+    top.controller.buildTextSpan(true);
+  };
+  return (
+    <div className="chord-search-top" style={{ height: s(55), padding: `0 ${s(16)}px` }}>
+      <button
+        type="button"
+        className="chord-search-back"
+        aria-label="返回"
+        style={{ width: s(33), height: s(33) }}
+        onClick={() => navigator.pop()}
+      >
+        <img src={assetImage('assets/image/simulator_back.webp')} alt="" draggable={false} />
+      </button>
+      <form
+        className="chord-search-field"
+        style={{ height: s(35), borderRadius: s(8), marginLeft: s(12), marginRight: s(13), paddingLeft: s(16) }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          top.startSearch();
+        }}
+      >
+        <img
+          src={assetImage('assets/image/search_search.webp')}
+          alt=""
+          draggable={false}
+          style={{ width: s(20), height: s(20) }}
+        />
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索"
+          placeholder="搜索"
+          value={text}
+          style={{ fontSize: s(14), padding: '0 16px 0 4px' }}
+          onFocus={() => top.setFocused(true)}
+          onBlur={() => top.setFocused(false)}
+          onCompositionStart={(event) => onComposition(event, true)}
+          onCompositionUpdate={(event) => onComposition(event, true)}
+          onCompositionEnd={(event) => onComposition(event, false)}
+          onChange={(event) => {
+            const value = event.currentTarget.value;
+            if (composing.current) {
+              top.controller.setEditingValue(value, top.controller.composing);
+              return;
+            }
+            top.controller.setEditingValue(value, { start: -1, end: -1 });
+            top.controller.buildTextSpan(true);
+            top.setSearchWord(value);
+          }}
+        />
+        {word !== '' && (
+          <button
+            type="button"
+            className="chord-search-clear"
+            aria-label="清除"
+            style={{ paddingLeft: s(4), paddingRight: s(16) }}
+            onClick={() => top.clearSearchWord()}
+          >
+            <img
+              src={assetImage('assets/image/search_textfield_delete.webp')}
+              alt=""
+              draggable={false}
+              style={{ width: s(16), height: s(16) }}
+            />
+          </button>
+        )}
+      </form>
+      <button
+        type="button"
+        className="chord-search-upload"
+        style={{ width: s(71), height: s(34), borderRadius: s(17), fontSize: s(14), paddingLeft: s(7) }}
+        onClick={() => ShowUploadDialogTool.showUploadGuideDialog()}
+      >
+        <img
+          src={assetImage('assets/image/search_upload.webp')}
+          alt=""
+          draggable={false}
+          style={{ width: s(24), height: s(24), marginRight: s(1) }}
+        />
+        上传
+      </button>
+    </div>
+  );
+}
+
+function SearchResultContent({ result }: { result: SearchResultNotifier }) {
+  const window = useListenable(screenWindow());
+  useEffect(() => {
+    void result.fetchSearchSongs();
+  }, [result]);
+  const songs = useNotifierValue(result, (r) => r.songs);
+  const notFound = useNotifierValue(result, (r) => r.notFound);
+  const { width, height } = window.size;
+  const columns = Device.isPad || width > height ? 2 : 1;
+  const gap = (columns - 1) * s(8) > 0 ? (columns - 1) * s(8) : s(8);
+  const itemWidth = (width - 2 * s(16)) / columns - gap;
+  return (
+    <div className="chord-search-results" data-columns={columns}>
+      {notFound && (
+        <div className="chord-search-not-found" style={{ height: s(110), fontSize: s(16) }}>
+          未找到歌曲
+        </div>
+      )}
+      {songs.length > 0 && (
+        <div
+          className="chord-search-grid"
+          data-testid="chord-search-grid"
+          style={{
+            gridTemplateColumns: `repeat(${columns}, 1fr)`,
+            gap: s(8),
+            padding: `${s(6)}px ${s(16)}px`,
+          }}
+        >
+          {songs.map((song, index) => (
+            <SearchResultItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: results may repeat a song
+              key={`${song.id}-${index}`}
+              song={song}
+              width={itemWidth}
+              onChoose={() => void result.startDownload(song)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchResultItem({ song, width, onChoose }: { song: SongEntity; width: number; onChoose: () => void }) {
+  const inner = width - s(32);
+  const imp = useContext(SearchPageImpContext);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a separate button for the uploader
+    <div
+      className="chord-search-item"
+      role="button"
+      tabIndex={0}
+      aria-label={song.name}
+      style={{ aspectRatio: '313 / 79', borderRadius: s(4), padding: `0 ${s(16)}px` }}
+      onClick={onChoose}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onChoose();
+      }}
+    >
+      <div className="chord-search-item-line">
+        <div className="chord-search-item-title">
+          <span className="chord-search-item-name" style={{ fontSize: s(16), maxWidth: (inner * 313) / 397 }}>
+            {song.name}
+          </span>
+          <span
+            className="chord-search-item-singer"
+            style={{ fontSize: s(12), marginLeft: s(8), maxWidth: (inner * 84) / 397 }}
+          >
+            - {song.singerName}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="chord-search-item-user"
+          aria-label={`上传者 ${song.nickname}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            imp?.clickUser();
+          }}
+        >
+          {avatarFailed || song.headUrl === '' ? (
+            <span className="chord-search-item-avatar" style={{ width: s(18), height: s(18), background: '#fff' }} />
+          ) : (
+            <img
+              className="chord-search-item-avatar"
+              src={song.headUrl}
+              alt=""
+              style={{ width: s(18), height: s(18) }}
+              onError={() => setAvatarFailed(true)}
+            />
+          )}
+          <span style={{ fontSize: s(12), marginLeft: s(4), maxWidth: (inner * 72) / 313 }}>{song.nickname}</span>
+        </button>
+      </div>
+      <div className="chord-search-item-lyric" style={{ fontSize: s(12), marginTop: s(8) }}>
+        {song.musicLyric}
+      </div>
+    </div>
+  );
+}
+
+function SearchHistoryContent({ top }: { top: SearchTopNotifier }) {
+  const history = useRead(searchHistoryProvider);
+  const texts = useNotifierValue(history, (h) => h.historyDatas).map((entry) => entry.text);
+  return (
+    <div className="chord-search-history" data-testid="chord-search-history" style={{ padding: `0 ${s(16)}px` }}>
+      <div className="chord-search-history-title">
+        <span style={{ fontSize: s(16) }}>历史</span>
+        <button
+          type="button"
+          aria-label="清空历史"
+          className="chord-search-history-delete"
+          onClick={() => void history.clearHistory()}
+        >
+          <img
+            src={assetImage('assets/image/search_history_delete.webp')}
+            alt=""
+            draggable={false}
+            style={{ width: s(20), height: s(20) }}
+          />
+        </button>
+      </div>
+      <div className="chord-search-chips" style={{ marginTop: s(17), columnGap: s(12), rowGap: s(8) }}>
+        {texts.map((text, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its place in the history
+            key={index}
+            type="button"
+            className="chord-search-chip"
+            style={{ height: s(34), padding: `0 ${s(16)}px`, borderRadius: s(2), fontSize: s(13) }}
+            onClick={() => top.startSearch({ word: text })}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SearchListContent({ top }: { top: SearchTopNotifier }) {
+  const words = useRead(searchWordListProvider);
+  const hotWords = useNotifierValue(words, (w) => w.hotWords);
+  return (
+    <div
+      className="chord-search-hot-words"
+      data-testid="chord-search-hot-words"
+      style={{ padding: `${s(4)}px ${s(16)}px 0` }}
+    >
+      {hotWords.map((hotWord, index) => (
+        <HotWordItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat
+          key={index}
+          hotWord={hotWord}
+          onTap={(tapped) => top.startSearch({ word: tapped.text })}
+        />
+      ))}
+    </div>
+  );
+}
+
+function HotWordItem({ hotWord, onTap }: { hotWord: SearchHotWord; onTap: (hotWord: SearchHotWord) => void }) {
+  return (
+    <button
+      type="button"
+      className="chord-search-hot-word"
+      style={{ padding: `${s(15)}px 0` }}
+      onClick={() => onTap(hotWord)}
+    >
+      <img
+        src={assetImage('assets/image/saerch_hot_item_search.webp')}
+        alt=""
+        draggable={false}
+        style={{ width: s(32), height: s(32) }}
+      />
+      <span>
+        {hotWord.suggestWordPart.map((part, index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a part is its place in the word
+            key={index}
+            data-highlight={part.highlight}
+            style={{ fontSize: s(16), color: part.highlight ? TEAL : 'white' }}
+          >
+            {part.word}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
