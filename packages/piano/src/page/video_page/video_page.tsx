@@ -34,6 +34,8 @@ export function VideoPage({ path }: { readonly path: string }) {
     };
     element.addEventListener('loadeddata', loaded);
     element.addEventListener('error', error);
+    // A video from the cache may have loaded before the page was listening.
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) loaded();
     return () => {
       element.removeEventListener('loadeddata', loaded);
       element.removeEventListener('error', error);

@@ -134,9 +134,9 @@ function SearchTopWidget({ top }: { top: SearchTopNotifier }) {
               top.controller.setEditingValue(value, top.controller.composing);
               return;
             }
+            top.setSearchWord(value);
             top.controller.setEditingValue(value, { start: -1, end: -1 });
             top.controller.buildTextSpan(true);
-            top.setSearchWord(value);
           }}
         />
         {word !== '' && (

@@ -4,7 +4,7 @@ import { minSp13 } from '../../../common/device/size_extension';
 import { Piano, textLineWidth } from '../../../global/chord/index';
 import { useNotifierValue } from '../../simulator/use_notifier_value';
 import { ChordContentConstant } from '../chord_content_constant';
-import type { LineLyric, Lyric } from '../entity/guitar_song';
+import type { GuitarSong, LineLyric, Lyric } from '../entity/guitar_song';
 import { lyricLeftSpacings } from '../lyric_spacing';
 import type { SimulatorLyricContentNotifier } from '../simulator_lyric_content_notifier';
 
@@ -61,6 +61,7 @@ function LyricList({
   const song = useNotifierValue(lyrics, (l) => l.guitarSong);
   const controller = useNotifierValue(lyrics, (l) => l.scrollController);
   const list = useRef<HTMLDivElement>(null);
+  const fontsFor = useMeasuringFonts(song);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !controller) return;
@@ -84,7 +85,7 @@ function LyricList({
               key={index}
               style={{ paddingBottom: index === song.lines.length - 1 ? roomBelow : minSp13(16) }}
             >
-              <LyricsLineWidget line={line} lyrics={lyrics} />
+              <LyricsLineWidget line={line} lyrics={lyrics} fonts={fontsFor} />
             </div>
           ))}
         </div>
@@ -93,15 +94,41 @@ function LyricList({
   );
 }
 
+/**
+ * The song whose characters the text font can measure: the font's subsets for them are loaded first, so the
+ * widths come from the font that draws them.
+ */
+function useMeasuringFonts(song: GuitarSong | undefined): GuitarSong | undefined {
+  const [loaded, setLoaded] = useState<GuitarSong | undefined>(undefined);
+  useEffect(() => {
+    if (!song) return;
+    let alive = true;
+    const text = song.lines
+      .flatMap((line) => line.lyrics.map((lyric) => `${lyric.text}${lyric.chord?.name ?? ''}`))
+      .join('');
+    const done = () => alive && setLoaded(song);
+    if (typeof document === 'undefined' || !document.fonts) done();
+    else document.fonts.load(`${Piano.chordTextSize}px "Noto Sans SC"`, text).then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [song]);
+  return loaded;
+}
+
 const LyricsLineWidget = memo(function LyricsLineWidget({
   line,
   lyrics,
+  fonts,
 }: {
   line: LineLyric;
   lyrics: SimulatorLyricContentNotifier;
+  /** Changes when the font for the song's characters has loaded: the widths are measured again. */
+  fonts: GuitarSong | undefined;
 }) {
   const rate = Math.min(windowRate(), 1.3);
-  const spacings = useMemo(() => lyricLeftSpacings(line, rate, textLineWidth), [line, rate]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again once the song's font subsets are in
+  const spacings = useMemo(() => lyricLeftSpacings(line, rate, textLineWidth), [line, rate, fonts]);
   const boxHeight = Piano.chordHeight + minSp13(5) + Piano.lyricHeight;
   return (
     <div className="lyric-line" style={{ padding: `0 ${minSp13(24)}px` }}>
