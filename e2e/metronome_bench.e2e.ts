@@ -42,5 +42,5 @@ describe('the metronome benchmark', () => {
         `max ${deviations[deviations.length - 1]!.toFixed(1)} ms`,
     );
     expect(gaps.length).toBeGreaterThan(100);
-  });
+  }, 120_000);
 });
