@@ -130,6 +130,20 @@ describe('uploads', () => {
     ]);
   });
 
+  it('uploads a picked file handed over as an object URL', async () => {
+    const server = uploadServer(() => Response.json({ data: { url: 'http://services.test/uploads/score/b.xml' } }));
+    const { app } = await installForTest({ fetch: server.fetch });
+    const picked = URL.createObjectURL(new Blob(['<score-partwise/>']));
+    const reply = await app.call(
+      skiff('UploaderHostApi.uploadFile'),
+      [picked, 'b.xml', 'score', 'search_score', 0],
+      UploaderHostApi.codec,
+    );
+    expect(reply).toEqual(resultReply('http://services.test/uploads/score/b.xml'));
+    expect(await (server.forms[0]!.get('file') as File).text()).toBe('<score-partwise/>');
+    URL.revokeObjectURL(picked);
+  });
+
   it('answers image uploads as UploadImageEntity records under type byte 128', async () => {
     const server = uploadServer(() => Response.json({ data: { url: 'http://x/c.png', uuid: 'c.png' } }));
     const { app } = await installForTest({ fetch: server.fetch });

@@ -4,6 +4,7 @@ import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument'
 import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
 import { ScoreRecordPageArguments } from '../pages/score_record/score_record_launch';
+import { ScoreUploadPageArguments } from './score_upload_page_arguments';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
@@ -25,6 +26,9 @@ const calendarPage = preloadablePage(() =>
 const scoreRecordPage = preloadablePage(() =>
   import('../pages/score_record/score_record_page').then((module) => module.ScoreRecordPage),
 );
+const musicUploadPage = preloadablePage(() =>
+  import('../pages/scoreupload/music_upload_page').then((module) => module.MusicUploadPage),
+);
 const recordPage = preloadablePage(() => import('../pages/record/record_page').then((module) => module.RecordPage));
 const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
@@ -42,8 +46,8 @@ function openRecentOf(argument: unknown): boolean {
 }
 
 /**
- * The library's routes by exact name. Names of pages that are not part of the module yet (upload, score making,
- * staff camera) have no route: they stay unknown names.
+ * The library's routes by exact name. Names of pages that are not part of the module yet (score making, staff
+ * camera) have no route: they stay unknown names.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -86,6 +90,15 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
         throw new LibraryRouteArgumentError('"/score_record" needs a ScoreRecordPageArguments');
       }
       return libraryRoute(() => <PreloadedPage page={scoreRecordPage} props={{ argument }} />, { settings });
+    }
+    case LibraryRouteNames.musicUpload: {
+      const argument = settings.arguments;
+      if (!(argument instanceof ScoreUploadPageArguments)) {
+        throw new LibraryRouteArgumentError('"/music_upload" needs a ScoreUploadPageArguments');
+      }
+      return libraryRoute(() => <PreloadedPage page={musicUploadPage} props={{ arguments: argument }} />, {
+        settings,
+      });
     }
     default:
       return null;

@@ -38,6 +38,15 @@ export function mimeTypeOf(name: string): string {
   return MIME_TYPES.get(extensionOf(name)) ?? 'application/octet-stream';
 }
 
+/** The bytes behind an object URL of this page; the browser resolves no other page's object URLs. */
+async function readObjectUrl(url: string): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await (await fetch(url)).arrayBuffer());
+  } catch (error) {
+    throw new HostError('file-not-found', `the picked file can no longer be read: ${String(error)}`);
+  }
+}
+
 /**
  * Sends files to the services' upload endpoint as multipart forms: "file", "name", "folder", "scene",
  * signed in with the login token the host keeps.
@@ -50,8 +59,10 @@ export class Uploader {
     private readonly token: () => string,
   ) {}
 
+  /** Uploads an app file, or a file the page's pickers handed over as an object URL ("blob:"). */
   async uploadPath(path: string, target: UploadTarget): Promise<StoredUpload> {
-    return this.uploadBytes(await this.fileSystem.readBytes(path), target);
+    const bytes = path.startsWith('blob:') ? await readObjectUrl(path) : await this.fileSystem.readBytes(path);
+    return this.uploadBytes(bytes, target);
   }
 
   async uploadBytes(bytes: Uint8Array, target: UploadTarget): Promise<StoredUpload> {

@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { signInByPhone } from './sign_in';
+
+const fixtures = fileURLToPath(new URL('../server/seed/musicxml/', import.meta.url));
+const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((animation) => animation.playState === 'running');
+    await Promise.allSettled(
+      running
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    );
+  });
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((image) => image.complete));
+  await page.screenshot({ path: join(artifactsDir, `score_upload-${name}.png`) });
+}
+
+async function pickLocalFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | string) {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page)
+    .getByRole('button', { name: /打开本地乐谱/ })
+    .click();
+  await (await chooser).setFiles(file);
+}
+
+async function toastText(page: Page, text: string): Promise<void> {
+  await page.locator('.web-host-toast', { hasText: text }).first().waitFor({ state: 'visible' });
+}
+
+describe.each([
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342701' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342702' },
+])('adding a score from a MusicXML file on a $name', ({ name, viewport, phone }) => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: Error[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.setViewportSize(viewport);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens the upload page from the library home with its three ways in', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await signInByPhone(harness, page, phone);
+    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '上传乐谱' }).click();
+    for (const title of ['拍摄', '打开本地乐谱', '制作智能乐谱']) {
+      await top(page)
+        .getByRole('button', { name: new RegExp(`^${title}`) })
+        .waitFor({ state: 'visible' });
+    }
+    await screenshot(page, `${name}-01-chooser`);
+  });
+
+  it('shows the service reason for a file it cannot read', async () => {
+    await pickLocalFile(page, { name: 'broken.xml', mimeType: 'text/xml', buffer: Buffer.from('<score-partwise/>') });
+    await toastText(page, '无法转换此乐谱');
+    await top(page)
+      .getByRole('button', { name: /打开本地乐谱/ })
+      .waitFor({ state: 'visible' });
+  });
+
+  it('converts the .mxl file, refuses an upload without a name, and goes back to the chooser', async () => {
+    await pickLocalFile(page, join(fixtures, 'twinkle.mxl'));
+    const upload = top(page);
+    await upload.getByRole('textbox').waitFor({ state: 'visible' });
+    expect(await upload.getByRole('textbox').inputValue()).toBe('小星星');
+    await upload.getByRole('textbox').fill('');
+    await upload.getByRole('button', { name: '上传', exact: true }).click();
+    await toastText(page, '请填写乐谱名');
+    await upload.getByRole('button', { name: /重新上传/ }).click();
+    await upload.getByRole('button', { name: /打开本地乐谱/ }).waitFor({ state: 'visible' });
+  });
+
+  it('previews the MusicXML file, auditions it, and uploads it under a name of its own into practice', async () => {
+    await pickLocalFile(page, join(fixtures, 'twinkle.musicxml'));
+    const upload = top(page);
+    await upload.getByTestId('score-preview').locator('svg, canvas').first().waitFor({ state: 'visible' });
+    await upload.getByRole('button', { name: /试听/ }).click();
+    expect(await upload.getByRole('button', { name: /试听/ }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, `${name}-02-preview`);
+    await upload.getByRole('button', { name: /试听/ }).click();
+    await upload.getByRole('textbox').fill('我的小星星');
+    await upload.getByRole('button', { name: '上传', exact: true }).click();
+    await toastText(page, '乐谱上传成功');
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    await top(page).getByTestId('practice-page').getByText('我的小星星').first().waitFor({ state: 'visible' });
+    await screenshot(page, `${name}-03-practice`);
+  });
+
+  it('lists the uploaded score under "我的上传"', async () => {
+    await top(page).getByTestId('practice-top-bar').getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    await top(page).getByText('我的上传', { exact: true }).first().click();
+    await top(page).getByText('我的小星星').first().waitFor({ state: 'visible' });
+    await screenshot(page, `${name}-04-mine`);
+    expect(pageErrors).toEqual([]);
+  });
+});
