@@ -2,6 +2,7 @@ import {
   closeOwnRoute,
   DebugLog,
   fireAndForget,
+  ImageFrameAnimation,
   JumpAppUtil,
   navigatorPermissionContext,
   Permission,
@@ -10,6 +11,7 @@ import {
 import { FontConfig } from 'glint_sdk_music_score';
 import { type Navigator, useListenable, useNavigator, useRead, useRoute, useWillPop } from 'platform';
 import { useEffect, useRef } from 'react';
+import { libraryImage } from '../../assets';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
@@ -21,7 +23,7 @@ import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { showAiCommonDialog } from '../../widgets/ai_common_dialog';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage } from '../../widgets/ai_image';
-import { AiSearchLoading, ImageFrameAnimation } from '../../widgets/loading_animations';
+import { AiSearchLoading } from '../../widgets/loading_animations';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { PreviewWidget } from '../../widgets/preview_widget';
 import { type ScoreUploadNotifier, scoreUploadProvider } from './score_upload_notifier';
@@ -189,7 +191,9 @@ function SearchResult({ state, page }: { state: ScoreUploadNotifier; page: Uploa
               icon={
                 state.isPlaying ? (
                   <ImageFrameAnimation
-                    frames={['ic_score_playing0.webp', 'ic_score_playing1.webp', 'ic_score_playing2.webp']}
+                    frames={['ic_score_playing0.webp', 'ic_score_playing1.webp', 'ic_score_playing2.webp'].map(
+                      libraryImage,
+                    )}
                     width={DpExt.minSp(18)}
                     height={DpExt.minSp(18)}
                   />
