@@ -7,3 +7,4 @@ export { PIECES_DIR } from './library/catalogue/catalogue_paths';
 export { parsePiece } from './library/catalogue/note_notation';
 export { AppScoreLibrary } from './library/app_score_library';
 export { TokenStore } from './store/token_store';
+export { SEED_CHORD_SONGS } from '../seed/chord_songs';
