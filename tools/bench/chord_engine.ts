@@ -5,7 +5,7 @@ import {
   FamilyKeyAcc,
   GUChordTool,
   Instrument,
-} from 'glint_sdk_music_score';
+} from 'glint_sdk_music_score/chords';
 
 import type { BenchOptions, BenchResult } from './lib/bench';
 import { median, percentile } from './lib/median';
