@@ -150,6 +150,9 @@ describe('the course from the home card', () => {
     await expect.poll(selected).toBe('专题精讲');
     await top(page).getByRole('button', { name: '选琴贴士' }).click();
     await expect.poll(selected).toBe('选琴贴士');
+    await expect.poll(() => top(page).getByTestId('shop-offer').count()).toBe(3);
+    await page.waitForTimeout(500);
+    await shot(page, '10-piano-tips');
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '钢琴课程' }).click();

@@ -2,7 +2,8 @@ import { BaseValue } from 'glint_sdk_base';
 import { elementaryClassType, ScoreSubClassEntity } from 'piano/course_catalogue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient } from '../../test/library_client';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { CLIENT_HEADERS, type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { createWebviewApp } from '../webview/webview_app';
 import { COURSE_SCORE_UNITS, COURSE_UNIT_IDS, courseScoreIds } from './course_units';
 
 const MOBILE = '13800001234';
@@ -108,5 +109,24 @@ describe('POST /log/report', () => {
 
   it('answers 401 without a login', async () => {
     expect((await post('/api/main/log/report', { courseName: 'a-b' }, {})).error?.code).toBe(401);
+  });
+});
+
+describe('the piano tips configuration', () => {
+  it('answers three instruments with pictures on the content host and pages on the web-view origin', async () => {
+    const answer = await services.json<Answer<{ pianoItems: Record<string, string>[] }>>(
+      '/api/base/configuration?ticket=bug_piano_info',
+      { headers: { ...CLIENT_HEADERS } },
+    );
+    const items = answer.data.pianoItems;
+    expect(items).toHaveLength(3);
+    const webview = createWebviewApp({ appOrigin: () => 'http://localhost:8080', findPlayShare: () => undefined });
+    for (const item of items) {
+      expect(item.pianoPrice).not.toBe('');
+      expect((await services.request(new URL(item.pianoImgUrl!).pathname)).status).toBe(200);
+      expect(item.buyPianoLink!.startsWith('http://localhost:8081/course/piano/')).toBe(true);
+      const page = await webview.request(item.buyPianoLink!);
+      expect(page.status).toBe(200);
+    }
   });
 });

@@ -84,9 +84,30 @@ export function courseScoreIds(unitId: string): readonly [release: string, test:
   return [`c${unitId}`, `d${unitId}`];
 }
 
+/** The piano tips' three instruments of our own: pictures on the content host, pages on the web-view origin. */
+const PIANO_TIPS = {
+  pianoItems: [
+    {
+      pianoImgUrl: '{{origin}}/content/images/course/piano_1.svg',
+      pianoPrice: '800-1500',
+      buyPianoLink: '{{webview}}/course/piano/1.html',
+    },
+    {
+      pianoImgUrl: '{{origin}}/content/images/course/piano_2.svg',
+      pianoPrice: '2500-4000',
+      buyPianoLink: '{{webview}}/course/piano/2.html',
+    },
+    {
+      pianoImgUrl: '{{origin}}/content/images/course/piano_3.svg',
+      pianoPrice: '1500-2500',
+      buyPianoLink: '{{webview}}/course/piano/3.html',
+    },
+  ],
+};
+
 /**
- * Enters the course's units as record keys and its scores as game-library songs reachable by id (in no tag),
- * once; rows already there stay.
+ * Enters the course's units as record keys, its scores as game-library songs reachable by id (in no tag) and the
+ * piano tips' configuration, once; rows already there stay.
  */
 export function ensureCourseSeeded(db: ServicesDatabase): void {
   const card = db.prepare('INSERT OR IGNORE INTO course_cards (id, name) VALUES (?, ?)');
@@ -98,6 +119,10 @@ export function ensureCourseSeeded(db: ServicesDatabase): void {
      FROM library_scores l LEFT JOIN game_songs g ON g.id = l.id WHERE l.id = ?`,
   );
   db.transaction(() => {
+    db.prepare('INSERT OR IGNORE INTO configurations (ticket, value) VALUES (?, ?)').run(
+      'bug_piano_info',
+      JSON.stringify(PIANO_TIPS),
+    );
     for (const [id, title] of LESSON_UNITS) card.run(id, title);
     for (const [id, title, piece, bpm] of COURSE_SCORE_UNITS) {
       card.run(id, title);
