@@ -158,7 +158,12 @@ describe('the chord page "手机弹唱": a new user on a phone', () => {
     await screenshot(page, 'chord-search-phone');
 
     await page.getByRole('searchbox', { name: '搜索' }).tap();
-    await page.keyboard.insertText('羊');
+    await page.getByTestId('chord-search-history').waitFor({ state: 'visible' });
+    // An input method composing "yang" asks for nothing until it commits the character.
+    await cdp.send('Input.imeSetComposition', { text: 'yang', selectionStart: 4, selectionEnd: 4 });
+    await pause(300);
+    expect(requests.filter((request) => request.path === '/music/search/words')).toHaveLength(0);
+    await cdp.send('Input.insertText', { text: '羊' });
     await page.getByTestId('chord-search-hot-words').waitFor({ state: 'visible' });
     await poll(() => page.locator('.chord-search-hot-word').allInnerTexts()).toEqual(['小羊羔']);
     expect(requests.filter((request) => request.path === '/music/search/words')).toHaveLength(1);

@@ -5,6 +5,9 @@ import { routerMap } from './router_map';
 /** Every name of the app's route table. */
 const APP_ROUTES = [
   '/LoginPage',
+  '/SearchPage',
+  '/VideoPage',
+  'SimulatorChordPage',
   '/RecommendAppsPage',
   '/SimulatorEditChord',
   '/StaveResultPage',
@@ -69,9 +72,7 @@ const LIBRARY_ROUTES = [
 /** Names of both tables whose pages are still being built: until then a push shows "敬请期待". */
 const PENDING = [
   '/Music',
-  '/SearchPage',
   '/StaffDetectPage',
-  '/VideoPage',
   '/music_upload',
   '/scoreMake',
   '/teach_video',
@@ -79,7 +80,6 @@ const PENDING = [
   'GuideToCoursePage',
   'MusicSearchPage',
   'PianoVideoPage',
-  'SimulatorChordPage',
   'SubjectVideoPage',
   'courseFeelPianoPage',
   'route/course/subClassList',

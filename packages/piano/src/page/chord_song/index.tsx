@@ -13,10 +13,6 @@ const ChordSearchPage = lazy(() =>
 );
 const VideoPage = lazy(() => import('../video_page/video_page').then((module) => ({ default: module.VideoPage })));
 
-export class ChordSongRouteArgumentError extends TypeError {
-  override name = 'ChordSongRouteArgumentError';
-}
-
 function songCallbackOf(value: unknown): ((song: SongEntity) => void) | undefined {
   if (typeof value !== 'object' || value === null || !('func' in value)) return undefined;
   const func = value.func;
@@ -37,9 +33,8 @@ export const chordSongRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string
     VIDEO_PAGE_ROUTE,
     (settings: RouteSettings) => {
       const argument = settings.arguments;
-      if (!(argument instanceof VideoPageArg)) {
-        throw new ChordSongRouteArgumentError(`"${VIDEO_PAGE_ROUTE}" needs a VideoPageArg`);
-      }
+      // Without a video to play there is no page: the push is answered as an unknown route.
+      if (!(argument instanceof VideoPageArg)) return null;
       return appRoute(() => <VideoPage path={argument.path} />, { kind: 'plain', frame: 'frame' });
     },
   ],
