@@ -32,7 +32,7 @@ export function LottieAnimation({
   readonly loop?: boolean;
   readonly playing?: boolean;
   readonly replay?: number | string;
-  /** Called when a play that does not loop reaches its end. */
+  /** Called when a play that does not loop reaches its end, or when the animation cannot be loaded. */
   readonly onComplete?: () => void;
 }) {
   const container = useRef<HTMLDivElement>(null);
@@ -66,7 +66,14 @@ export function LottieAnimation({
         };
       },
     );
-    fireAndForget(started, 'the animation');
+    // An animation that cannot be shown still ends, so whatever waits for its end goes on.
+    fireAndForget(
+      started.catch((error: unknown) => {
+        if (!cancelled) completed.current?.();
+        throw error;
+      }),
+      'the animation',
+    );
     return () => {
       cancelled = true;
       destroy();

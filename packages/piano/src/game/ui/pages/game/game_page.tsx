@@ -51,6 +51,7 @@ import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
 import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
+import { GameSprites } from './widgets/game_sprites';
 import { keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
 import './game_page.css';
 
@@ -132,7 +133,12 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
   useWillPop(() => state.onWillPop());
 
   return (
-    <div className="game-page" ref={pageRef} data-testid="game-page">
+    <div
+      className="game-page"
+      ref={pageRef}
+      data-testid="game-page"
+      style={{ backgroundImage: `url(${assetImage('assets/image/game_bg.webp')})` }}
+    >
       {size && <GameStage state={state} width={size.width} height={size.height} />}
       <div className="game-page__top-left" style={{ top: r(state.isPlayback ? 19 : 15) }}>
         {state.isPlayback ? (
@@ -301,6 +307,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         keyRatio: piano._keyRatio,
         dotRatio: piano._dotRatio,
         radius: r(1),
+        sprite: GameSprites.instance.sprite,
       };
       for (const type of types) {
         const layer = container.read(gameAnimLayoutProvider(type).notifier);
@@ -343,6 +350,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           virtualPlay: container.read(globalPianoInputTypeProvider).inputType === 0,
           dotFontSize: dotFont,
           now,
+          sprite: GameSprites.instance.sprite,
         });
       }
       drawEffects(below.current, BELOW_LANE, now);
@@ -373,6 +381,8 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           isWaiting: (n) => container.read(gamePianoIsWaitProvider(n)),
           hint: container.read(gameKeyHintTypeProvider),
           fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
+          fullSet: piano._isWhole || container.read(globalPianoInputTypeProvider).inputType !== 0,
+          sprite: GameSprites.instance.sprite,
         },
         span,
       );
@@ -391,6 +401,8 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
     const repaintAll = () => paintKeys();
     watchKeys();
     repaintAll();
+    // The keys' images are decoded before the page opens; any still on their way repaint the keyboard.
+    fireAndForget(GameSprites.instance.preload().then(repaintAll), 'the game images');
     const subscriptions = [
       container.listen(gamePianoProvider, () => {
         watchKeys();
@@ -430,7 +442,14 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
   return (
     <>
       {state.isPlayback ? <PlaybackProgress width={width} /> : <GameProgressBar progress={progress} width={width} />}
-      <div className="game-page__light" style={{ bottom: pianoHeight, height: 55 }} />
+      <div
+        className="game-page__light"
+        style={{
+          bottom: pianoHeight,
+          height: 55,
+          backgroundImage: `url(${assetImage('assets/image/game_piano_above_light.webp')})`,
+        }}
+      />
       <canvas ref={below} className="game-page__layer" />
       <canvas ref={lane} className="game-page__layer" data-testid="game-lane" />
       <canvas ref={over} className="game-page__layer" />

@@ -1,5 +1,6 @@
 import { type GameAnim, GameAnimType } from '../../../../provider/game_anim';
 import type { EffectFrames } from './game_effect_animations';
+import type { SpriteSource } from './game_sprites';
 
 type Context = CanvasRenderingContext2D;
 
@@ -31,10 +32,8 @@ export interface EffectGeometry {
   dotRatio: number;
   /** The design-length factor (the smaller of the two screen scales). */
   radius: number;
+  sprite: SpriteSource;
 }
-
-const BLUE = '69,195,248';
-const PINK = '244,90,168';
 
 /** Draws one effect `elapsed` ms after it began; a looping effect wraps round its duration. */
 export function paintEffect(
@@ -47,7 +46,7 @@ export function paintEffect(
 ): void {
   const s = g.keyRatio;
   const x = anim.key.x;
-  const rgb = anim.key.isWhite ? BLUE : PINK;
+  const colour = anim.key.isWhite ? 'blue' : 'pink';
   const duration = effectDurationOf(type, frames);
   const frame = frames ? frameAt(frames, elapsed, anim.infinite) : undefined;
   const t =
@@ -55,20 +54,15 @@ export function paintEffect(
   ctx.save();
   switch (type) {
     case GameAnimType.aboveRect: {
-      const alpha = anim.infinite ? 1 : 1 - t * t;
-      const gradient = ctx.createLinearGradient(0, g.top + 5 * s, 0, g.top + 71.5 * s);
-      gradient.addColorStop(0, `rgba(${rgb},${0.85 * alpha})`);
-      gradient.addColorStop(1, `rgba(${rgb},0)`);
-      ctx.fillStyle = gradient;
-      ctx.fillRect(x - 87.5 * s, g.top + 5 * s, 175 * s, 66.5 * s);
+      const image = g.sprite(`assets/image/game_above_rect_${colour}.webp`, 175 * s, 66.5 * s);
+      ctx.globalAlpha = anim.infinite ? 1 : 1 - t * t;
+      if (image) ctx.drawImage(image, x - 87.5 * s, g.top + 5 * s, 175 * s, 66.5 * s);
       break;
     }
     case GameAnimType.belowRect: {
-      const gradient = ctx.createLinearGradient(0, g.top - 210 * s + 10, 0, g.top + 10);
-      gradient.addColorStop(0, `rgba(${rgb},0)`);
-      gradient.addColorStop(1, `rgba(${rgb},${0.7 * (1 - t)})`);
-      ctx.fillStyle = gradient;
-      ctx.fillRect(x - 24.5 * s, g.top - 210 * s + 10, 49 * s, 210 * s);
+      const image = g.sprite(`assets/image/game_below_rect_${colour}.webp`, 49 * s, 210 * s);
+      ctx.globalAlpha = 1 - t;
+      if (image) ctx.drawImage(image, x - 24.5 * s, g.top - 210 * s + 10, 49 * s, 210 * s);
       break;
     }
     case GameAnimType.bubble: {
@@ -90,9 +84,9 @@ export function paintEffect(
       break;
     }
     case GameAnimType.perfectSpread: {
+      const image = g.sprite(`assets/image/game_spread_${colour}.webp`, 175 * s, 5 * s);
       const w = 175 * s * (anim.infinite ? 1 : t * t);
-      ctx.fillStyle = `rgba(${rgb},0.9)`;
-      ctx.fillRect(x - w / 2, g.top, w, 5 * s);
+      if (image && w > 0) ctx.drawImage(image, x - w / 2, g.top, w, 5 * s);
       break;
     }
     case GameAnimType.perfectRipple: {

@@ -7,6 +7,7 @@ import { gameMidiParserProvider } from '../../../../provider/game_midi_parser';
 import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../../provider/game_providers';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { gameTestContainer } from '../../../../testing/game_test_container';
+import { gameTestSprites } from '../../../../testing/game_test_sprites';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
 import { keySpan, paintDropLane, paintKeyboard } from './game_painters';
 
@@ -36,6 +37,7 @@ describe('drop lane and keyboard drawing', () => {
       ],
     ]);
     const { container } = gameTestContainer(song, { inputType: 2 });
+    const sprite = await gameTestSprites();
     const parser = container.read(gameMidiParserProvider);
     await parser.parse('song.mid');
     const piano = container.read(gamePianoProvider.notifier);
@@ -62,6 +64,7 @@ describe('drop lane and keyboard drawing', () => {
       virtualPlay: false,
       dotFontSize: 12,
       now: 250,
+      sprite,
     });
     const keyTop = HEIGHT - piano.pianoHeight;
     ctx.save();
@@ -72,6 +75,8 @@ describe('drop lane and keyboard drawing', () => {
       isWaiting: (n) => n === 64 || n === 67,
       hint: GameKeyHintType.sound,
       fontSize: 10,
+      fullSet: true,
+      sprite,
     });
     ctx.restore();
     await surface.writePng(join(tmpdir(), 'game-lane-render.png'));
@@ -110,6 +115,8 @@ describe('drop lane and keyboard drawing', () => {
       isWaiting: () => false,
       hint: GameKeyHintType.number,
       fontSize: 12,
+      fullSet: false,
+      sprite: await gameTestSprites(),
     };
     const render = () => {
       const surface = createNodeCanvas(WIDTH, height);

@@ -4,6 +4,7 @@ import { dropDotKeys, dropLineNotes, dropLongKeys } from '../../../../provider/g
 import type { GamePianoNotifier } from '../../../../provider/game_piano';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
+import type { SpriteSource } from './game_sprites';
 
 type Context = CanvasRenderingContext2D;
 
@@ -11,8 +12,6 @@ const TAIL_COLOURS = {
   white: { a: '38,250,246', b: '67,197,248', c: '#45C3F8', d: '#209FA9', e: '#41CBF9' },
   black: { a: '255,103,173', b: '252,31,135', c: '#DB4EA0', d: '#B94882', e: '#F45AA8' },
 } as const;
-
-const DOT_FILL = { white: ['#7ff3ff', '#1f8fd6'], black: ['#ffb0d8', '#e0307f'] } as const;
 
 export interface LanePaint {
   drops: readonly GameDropNote[];
@@ -26,6 +25,7 @@ export interface LanePaint {
   dotFontSize: number;
   /** Milliseconds, for the wait marks' pulse. */
   now: number;
+  sprite: SpriteSource;
 }
 
 /** The falling notes: tails, chord lines, dots and the wait marks on the keyboard's top edge. */
@@ -57,21 +57,19 @@ export function paintDropLane(ctx: Context, width: number, height: number, paint
   }
 }
 
+/** The wait marks: each scales and fades in over a second, then back, for as long as the game waits. */
 function paintWaitMarks(ctx: Context, paint: LanePaint, bottom: number): void {
   const side = 101 * paint.keyRatio * paint.dotRatio;
-  const pulse = 0.75 + 0.25 * Math.sin((paint.now / 1000) * Math.PI * 2);
+  const phase = (paint.now / 1000) % 2;
+  const shown = phase < 1 ? phase : 2 - phase;
   for (const key of paint.waitKeys) {
-    const r = (side / 2) * pulse;
-    const gradient = ctx.createRadialGradient(key.x, bottom, 0, key.x, bottom, r);
-    const rgb = key.isWhite ? '65,203,249' : '244,90,168';
-    gradient.addColorStop(0, `rgba(${rgb},0.9)`);
-    gradient.addColorStop(0.6, `rgba(${rgb},0.35)`);
-    gradient.addColorStop(1, `rgba(${rgb},0)`);
-    ctx.fillStyle = gradient;
-    ctx.beginPath();
-    ctx.arc(key.x, bottom, r, 0, Math.PI * 2);
-    ctx.fill();
+    const image = paint.sprite(`assets/image/game_wait_note_${key.isWhite ? 'blue' : 'pink'}.webp`, side, side);
+    if (!image) continue;
+    const size = side * (0.5 + 0.5 * shown);
+    ctx.globalAlpha = shown;
+    ctx.drawImage(image, key.x - size / 2, bottom - size / 2, size, size);
   }
+  ctx.globalAlpha = 1;
 }
 
 /** A long note's tail: a gradient body, a centre line and a glowing outline with a round top. */
@@ -111,21 +109,11 @@ export function paintTail(ctx: Context, x: number, y: number, w: number, h: numb
 }
 
 function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, paint: LanePaint): void {
-  const [light, deep] = key.isWhite ? DOT_FILL.white : DOT_FILL.black;
-  const r = size / 2;
-  const gradient = ctx.createRadialGradient(key.x - r / 3, y - r / 3, r / 6, key.x, y, r);
-  gradient.addColorStop(0, light);
-  gradient.addColorStop(1, deep);
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(key.x, y, r, 0, Math.PI * 2);
-  ctx.fill();
-  if (paint.virtualPlay) {
-    ctx.strokeStyle = 'rgba(255,255,255,0.8)';
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
-    return;
-  }
+  const colour = key.isWhite ? 'blue' : 'pink';
+  const name = `assets/image/game_drop_dot_${colour}${paint.virtualPlay ? '_virtual' : ''}.webp`;
+  const image = paint.sprite(name, size, size);
+  if (image) ctx.drawImage(image, key.x - size / 2, y - size / 2, size, size);
+  if (paint.virtualPlay) return;
   paintHint(ctx, key.noteNumber, key.x, y, paint.hint, paint.dotFontSize, '#fff', false);
 }
 
@@ -171,15 +159,17 @@ export interface KeyboardPaint {
   isWaiting(noteNumber: number): boolean;
   hint: GameKeyHintType;
   fontSize: number;
+  /** The full image set: the small one is for the fitted keyboard in on-screen play only. */
+  fullSet: boolean;
+  sprite: SpriteSource;
 }
 
-const WHITE_KEY = { normal: ['#ffffff', '#d9dde8'], pressed: ['#9ff5ff', '#28b8d8'], waiting: ['#fff6c9', '#ffd25a'] };
-const BLACK_KEY = { normal: ['#3a3d4c', '#0b0c14'], pressed: ['#ff9ccd', '#c0307a'], waiting: ['#ffe08a', '#b98a1a'] };
 const BLACK_KEY_HEIGHT = 0.5577689243027888;
 
-function keyState(noteNumber: number, paint: KeyboardPaint): 'pressed' | 'waiting' | 'normal' {
-  if (paint.isPressed(noteNumber)) return 'pressed';
-  return paint.isWaiting(noteNumber) ? 'waiting' : 'normal';
+/** The key's image for its state: pressed over waiting over normal. */
+export function keyImageName(noteNumber: number, isWhite: boolean, paint: KeyboardPaint): string {
+  const state = paint.isPressed(noteNumber) ? 'press' : paint.isWaiting(noteNumber) ? 'wait' : 'normal';
+  return `assets/image/game_${paint.fullSet ? 'all_' : ''}${isWhite ? 'white' : 'black'}_key_${state}.webp`;
 }
 
 /** The span of screen x a key's image covers. */
@@ -224,45 +214,20 @@ export function paintKeyboard(
   ctx.fillRect(left, 0, right - left, h);
   for (const n of piano.state.whiteKeys) {
     if (!crosses(n)) continue;
-    const x = piano.getKeyX(n) - piano._whiteKeyWidth / 2 + 1;
     const w = piano._whiteKeyWidth - 2;
-    const [top, bottom] = WHITE_KEY[keyState(n, paint)];
-    const gradient = ctx.createLinearGradient(0, 5 * k, 0, h);
-    gradient.addColorStop(0, top);
-    gradient.addColorStop(1, bottom);
-    ctx.fillStyle = gradient;
-    roundedBottom(ctx, x, 5 * k, w, h - 5 * k, Math.min(6, w / 4));
+    const image = paint.sprite(keyImageName(n, true, paint), w, h - 5 * k);
+    if (image) ctx.drawImage(image, piano.getKeyX(n) - piano._whiteKeyWidth / 2 + 1, 5 * k, w, h - 5 * k);
     paintHint(ctx, n, piano.getKeyX(n), 5 * k + (h - 5 * k) * 0.85, paint.hint, paint.fontSize, '#000', true);
   }
   const blackHeight = h * BLACK_KEY_HEIGHT;
+  const blackWidth = piano._blackKeyWidth;
   for (const n of piano.state.blackKeys) {
     if (!crosses(n)) continue;
-    const x = piano.getKeyX(n) - piano._blackKeyWidth / 2;
-    const [top, bottom] = BLACK_KEY[keyState(n, paint)];
-    const gradient = ctx.createLinearGradient(0, 4 * k, 0, 4 * k + blackHeight);
-    gradient.addColorStop(0, top);
-    gradient.addColorStop(1, bottom);
-    ctx.fillStyle = gradient;
-    roundedBottom(ctx, x, 4 * k, piano._blackKeyWidth, blackHeight, Math.min(4, piano._blackKeyWidth / 4));
+    const image = paint.sprite(keyImageName(n, false, paint), blackWidth, blackHeight);
+    if (image) ctx.drawImage(image, piano.getKeyX(n) - blackWidth / 2, 4 * k, blackWidth, blackHeight);
+    const arrow = paint.sprite('assets/svg/piano_space_arrow.svg', 8 * k, 3 * k);
     const base = (piano._blackKeyBaseX.get(n) ?? 0) - piano._offsetX;
-    ctx.fillStyle = 'rgba(255,255,255,0.55)';
-    ctx.beginPath();
-    ctx.moveTo(base - 4 * k, 4 * k + blackHeight);
-    ctx.lineTo(base + 4 * k, 4 * k + blackHeight);
-    ctx.lineTo(base, 7 * k + blackHeight);
-    ctx.fill();
+    if (arrow) ctx.drawImage(arrow, base - 4 * k, 4 * k + blackHeight, 8 * k, 3 * k);
   }
   ctx.restore();
-}
-
-function roundedBottom(ctx: Context, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x, y);
-  ctx.lineTo(x + w, y);
-  ctx.lineTo(x + w, y + h - r);
-  ctx.quadraticCurveTo(x + w, y + h, x + w - r, y + h);
-  ctx.lineTo(x + r, y + h);
-  ctx.quadraticCurveTo(x, y + h, x, y + h - r);
-  ctx.closePath();
-  ctx.fill();
 }
