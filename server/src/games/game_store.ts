@@ -154,7 +154,9 @@ export class GameStore {
     const rows = this.db
       .prepare(
         `SELECT ${SONG_COLUMNS} FROM game_songs s ${SONG_JOINS}
-         WHERE s.name LIKE ? ESCAPE '\\' OR s.search_words LIKE ? ESCAPE '\\'
+         WHERE (s.name LIKE ? ESCAPE '\\' OR s.search_words LIKE ? ESCAPE '\\')
+           -- Only the games of the lists: other songs (the course's scores) are reached by id alone.
+           AND EXISTS (SELECT 1 FROM game_tag_songs t WHERE t.song_id = s.id)
          ORDER BY s.game_level, s.id LIMIT ? OFFSET ?`,
       )
       .all(userId, pattern, pattern, size + 1, offset) as SongRow[];
