@@ -1,18 +1,30 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodeCanvas } from 'platform/node';
+import { fileURLToPath } from 'node:url';
+import { createNodeCanvas, nodeImageLoader } from 'platform/node';
 import { describe, expect, it } from 'vitest';
 import { gameMidiBytes } from '../../../../../../test/fixtures/game_midi';
 import { gameMidiParserProvider } from '../../../../provider/game_midi_parser';
 import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../../provider/game_providers';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { gameTestContainer } from '../../../../testing/game_test_container';
-import { gameTestSprites } from '../../../../testing/game_test_sprites';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
 import { keySpan, paintDropLane, paintKeyboard } from './game_painters';
+import { GAME_SPRITES, type SpriteSource } from './game_sprites';
 
 const WIDTH = 844;
 const HEIGHT = 390;
+const ASSETS = new URL('../../../../../assets/', import.meta.url);
+
+/** The packaged images decoded in Node, drawn as they are. */
+async function gameTestSprites(): Promise<SpriteSource> {
+  const images = new Map<string, CanvasImageSource>();
+  for (const name of GAME_SPRITES) {
+    const file = name.replace(/^assets\//, '').replace(/\.webp$/, '.svg');
+    images.set(name, (await nodeImageLoader(fileURLToPath(new URL(file, ASSETS)))) as unknown as CanvasImageSource);
+  }
+  return (name) => images.get(name) ?? null;
+}
 
 describe('key hints', () => {
   it.each([
