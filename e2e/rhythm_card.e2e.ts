@@ -64,7 +64,7 @@ async function played(page: Page): Promise<Played[]> {
 
 describe.each([
   ['phone', PHONE_UPRIGHT, 10],
-  ['tablet', TABLET, 3],
+  ['tablet', TABLET, 10],
 ])('the rhythm-card trainer on a %s', (device, size, cycles) => {
   let harness: Harness;
   let page: Page;
@@ -139,18 +139,30 @@ describe.each([
     await shoot(page, `rhythm-grids-${device}`);
 
     await page.evaluate(() => {
-      const lags: number[] = [];
-      (window as Window & { __dragLags?: number[] }).__dragLags = lags;
+      const lags: { fromInput: number; fromHandler: number }[] = [];
+      (window as Window & { __dragLags?: typeof lags }).__dragLags = lags;
       window.addEventListener('pointermove', (event) => {
-        const at = event.timeStamp;
-        requestAnimationFrame(() => lags.push(performance.now() - at));
+        const handled = performance.now();
+        requestAnimationFrame(() => {
+          const drawn = performance.now();
+          lags.push({ fromInput: drawn - event.timeStamp, fromHandler: drawn - handled });
+        });
       });
     });
     await drag(page, cdp, page.locator('.swiper').nth(0), 40);
-    const lags = await page.evaluate(() => (window as Window & { __dragLags?: number[] }).__dragLags ?? []);
+    const lags = await page.evaluate(
+      () => (window as Window & { __dragLags?: { fromInput: number; fromHandler: number }[] }).__dragLags ?? [],
+    );
     console.log(
-      `${device} carousel drag, pointer move to its frame (load ${await loadAverage()}): ` +
-        `p95 ${percentile(lags, 95).toFixed(1)} ms over ${lags.length} moves (budget 16.7)`,
+      `${device} carousel drag over ${lags.length} moves (load ${await loadAverage()}): p95 from the input event to ` +
+        `its frame ${percentile(
+          lags.map((lag) => lag.fromInput),
+          95,
+        ).toFixed(1)} ms, from the move handled to its ` +
+        `frame ${percentile(
+          lags.map((lag) => lag.fromHandler),
+          95,
+        ).toFixed(1)} ms (budget 16.7)`,
     );
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.locator('.rhythm-page').waitFor({ state: 'detached' });

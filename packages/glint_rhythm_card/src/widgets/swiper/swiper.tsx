@@ -1,5 +1,5 @@
 import { framePoint } from 'platform';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AutoPlaySwiperControllerEvent, NextIndexControllerEvent, type SwiperController } from './swiper_controller';
 import {
   dragEnd,
@@ -33,6 +33,14 @@ export interface SwiperProps {
   readonly label?: string;
 }
 
+/** Item i's scale about its top centre, offset and opacity at the animation value v. */
+function itemStyle(i: number, v: number, offsets: readonly number[]): { opacity: string; transform: string } {
+  return {
+    opacity: String(interpolate(OPACITY, i, v)),
+    transform: `translateY(${interpolate(offsets, i, v)}px) scale(${interpolate(SCALES, i, v)})`,
+  };
+}
+
 interface Drag {
   readonly pointerId: number;
   readonly startValue: number;
@@ -48,12 +56,12 @@ export function Swiper(props: SwiperProps) {
   const { itemBuilder, itemCount, itemWidth, itemHeight, loop, duration, controller, onIndexChanged } = props;
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [value, setValue] = useState(REST);
+  const items = useRef<(HTMLDivElement | null)[]>([]);
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const state = useRef({ value: REST, currentIndex: props.index, locked: false, drag: null as Drag | null });
   state.current.currentIndex = currentIndex;
-  const latest = useRef({ onIndexChanged, loop, itemCount, duration, width: size?.width ?? 0 });
-  latest.current = { onIndexChanged, loop, itemCount, duration, width: size?.width ?? 0 };
+  const latest = useRef({ onIndexChanged, loop, itemCount, duration, width: 0, height: 0 });
+  latest.current = { onIndexChanged, loop, itemCount, duration, width: size?.width ?? 0, height: size?.height ?? 0 };
 
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -63,9 +71,15 @@ export function Swiper(props: SwiperProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Drags and moves restyle the five items directly, without a render, so each pointer move is drawn in its frame.
   const show = (v: number) => {
     state.current.value = v;
-    setValue(v);
+    const { height } = latest.current;
+    if (height === 0) return;
+    const offsets = stackOffsets(height, itemHeight);
+    items.current.forEach((element, i) => {
+      if (element) Object.assign(element.style, itemStyle(i, v, offsets));
+    });
   };
 
   const move = (target: number, nextIndex?: number) => {
@@ -158,6 +172,10 @@ export function Swiper(props: SwiperProps) {
   };
 
   const offsets = size ? stackOffsets(size.height, itemHeight) : [];
+  const built = useMemo(
+    () => Array.from({ length: STACK_ITEMS }, (_, i) => itemBuilder(stackItemIndex(currentIndex, i, itemCount))),
+    [itemBuilder, currentIndex, itemCount],
+  );
   return (
     <div
       ref={box}
@@ -172,24 +190,20 @@ export function Swiper(props: SwiperProps) {
         <div className="swiper__stack" style={{ width: itemWidth, height: itemHeight }}>
           {Array.from({ length: STACK_ITEMS }, (_, i) => {
             const index = stackItemIndex(currentIndex, i, itemCount);
-            const scale = interpolate(SCALES, i, value);
-            const offset = interpolate(offsets, i, value);
             return (
               <div
                 // The item's place counted from the front one's unreduced index, so a move keeps each card's view.
                 // biome-ignore lint/suspicious/noArrayIndexKey: the key is the item's place in the stack
                 key={i + currentIndex}
+                ref={(element) => {
+                  items.current[i] = element;
+                }}
                 className="swiper__item"
                 data-index={index}
                 aria-hidden={i !== STACK_ITEMS - 2}
-                style={{
-                  width: itemWidth,
-                  height: itemHeight,
-                  opacity: interpolate(OPACITY, i, value),
-                  transform: `translateY(${offset}px) scale(${scale})`,
-                }}
+                style={{ width: itemWidth, height: itemHeight, ...itemStyle(i, state.current.value, offsets) }}
               >
-                {itemBuilder(index)}
+                {built[i]}
               </div>
             );
           })}
