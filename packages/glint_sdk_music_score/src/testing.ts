@@ -9,3 +9,4 @@ export {
   SCORE_READER_ERRORS,
 } from './testing/reader_fuzz';
 export { type LayoutRun, timeScoreLayout } from './testing/layout_timing';
+export { answerEditorDialogs, type EditorLyricState, editorDriver, simulateKeyboard } from './testing/editor_driver';

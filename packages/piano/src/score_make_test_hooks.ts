@@ -17,6 +17,12 @@ import {
   scoreViewProvider,
   settingRevocationProvider,
 } from 'glint_sdk_music_score';
+import {
+  answerEditorDialogs,
+  type EditorLyricState,
+  editorDriver,
+  simulateKeyboard,
+} from 'glint_sdk_music_score/testing';
 import { ProviderContainer, ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -57,6 +63,15 @@ export interface ScoreMakeTestHooks {
   editorAnswerDialog(name: 'TimeDialogWidget' | 'PickUpMeasureDialogWidget', beats?: number, beatType?: string): void;
   editorPlay(): void;
   editorStop(): void;
+  /** The key, clef, tempo and metronome dialogs answer as their confirm would, by names. */
+  editorAnswerDialogs(answers: Parameters<typeof answerEditorDialogs>[0]): void;
+  /** A tap on a heading of the score: its text dialog opens. */
+  editorHeadingTap(field: 'title' | 'subtitle' | 'composer' | 'lyricist'): void;
+  /** The items of the delete row, by the names of their values. */
+  editorDeleteSymbols(): string[];
+  editorLyricState(): EditorLyricState | undefined;
+  /** A soft keyboard of that height comes up (0 hides it; none gives the measured one back). */
+  editorKeyboard(bottom: number | undefined): void;
 }
 
 interface OpenEditor {
@@ -124,7 +139,8 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
         tap.onMeasureSymbolTap(MeasureSymbolType[args[0] as keyof typeof MeasureSymbolType]);
       else if (operation === 'onDirectionKeyTap')
         tap.onDirectionKeyTap(DirectionSymbolType[args[0] as keyof typeof DirectionSymbolType]);
-      else throw new Error(`the editor has no tap "${operation}"`);
+      else if (!editorDriver(open.container).tap(operation, ...args))
+        throw new Error(`the editor has no tap "${operation}"`);
     },
     editorState() {
       if (open === undefined) return undefined;
@@ -152,6 +168,13 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       const answer = beats === undefined ? undefined : new TimeEntity(beatTypeOf(beatType ?? 'quarter'), beats);
       setEditorDialog(name, async () => answer);
     },
+    editorAnswerDialogs: answerEditorDialogs,
+    editorHeadingTap(field) {
+      if (open !== undefined) editorDriver(open.container).heading(field);
+    },
+    editorDeleteSymbols: () => (open === undefined ? [] : editorDriver(open.container).deleteSymbols()),
+    editorLyricState: () => (open === undefined ? undefined : editorDriver(open.container).lyricState()),
+    editorKeyboard: simulateKeyboard,
     editorPlay: () => open?.controller.startPlayMidi(),
     editorStop: () => open?.controller.stopPlayMidi(),
   };

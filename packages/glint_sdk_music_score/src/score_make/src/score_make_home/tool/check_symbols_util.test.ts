@@ -1,41 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, modelOf, note, part, run, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/src/json/source';
-import { Accidental } from '../../../../score_entity/src/enum/accidental';
-import { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
-import { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
-import { WedgeType } from '../../../../score_entity/src/enum/wedge_type';
-import { WordSymbolType } from '../../../../score_model/src/model_enums';
-import {
-  AccidentalSymbol,
-  BrushSymbol,
-  DynamicSymbol,
-  FingerSymbol,
-  MarkSymbol,
-  MeasureSymbol,
-  NoteSpecialSymbol,
-  NoteTupletSymbol,
-  OctaveSymbol,
-  OrnamentSymbol,
-  type SymbolInfo,
-  WedgeSymbol,
-  WordSymbol,
-} from '../../input/entity/symbol_info';
-import {
-  BrushType,
-  FingerSymbolType,
-  MarkSymbolType,
-  MeasureSymbolType,
-  NoteSpecialType,
-  OrnamentType,
-  TupletSymbolType,
-} from '../../input/enum/symbol_kinds';
+import type { SymbolInfo } from '../../input/entity/symbol_info';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { layoutScoreRows } from '../../../../score_widget/src/process_score_data';
 import { useFixedTextMeasurer } from '../../../../score_widget/src/testing/fixtures';
 import { openMarks } from '../../../../../test/mark_editor';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { deleteSymbolsViewProvider, symbolTypeProvider } from '../notify/editor_providers';
+import { symbolValueName } from '../../../../testing/editor_driver';
 import { CheckSymbolsUtil } from './check_symbols_util';
 
 beforeEach(() => {
@@ -43,24 +16,7 @@ beforeEach(() => {
   FontConfig.fontSize = 28;
 });
 
-const enums = new Map<unknown, Record<number, string>>([
-  [MarkSymbol, MarkSymbolType],
-  [FingerSymbol, FingerSymbolType],
-  [WedgeSymbol, WedgeType],
-  [WordSymbol, WordSymbolType],
-  [NoteSpecialSymbol, NoteSpecialType],
-  [NoteTupletSymbol, TupletSymbolType],
-  [AccidentalSymbol, Accidental],
-  [OrnamentSymbol, OrnamentType],
-  [DynamicSymbol, DynamicType],
-  [OctaveSymbol, OctaveShiftType],
-  [BrushSymbol, BrushType],
-  [MeasureSymbol, MeasureSymbolType],
-]);
-
-/** Each item as its kind's value name, e.g. "accent". */
-const names = (items: SymbolInfo[]) =>
-  items.map((item) => enums.get(item.detail.constructor)?.[item.detail.value as number] ?? '?');
+const names = (items: SymbolInfo[]) => items.map((item) => symbolValueName(item.detail));
 
 /** The row for a note of a one-measure part laid out by the score view, with its first pitch selected. */
 function rowOf(notes: JsonObject[], { noteId = 1, partExtra = {}, measureExtra = {} } = {}) {

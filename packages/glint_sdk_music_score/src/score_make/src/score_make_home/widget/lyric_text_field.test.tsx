@@ -19,10 +19,10 @@ function mount() {
   render(<LyricTextField controller={controller} keyboardShow={(shown) => keyboard.push(shown)} />);
   const field = screen.getByTestId('score-make-lyric-field') as HTMLInputElement;
   /** The browser changes the field's text and caret, as typing does. */
-  const type = (text: string, caret = text.length) => {
+  const type = (text: string, caret = text.length, isComposing = false) => {
     field.value = text;
     field.setSelectionRange(caret, caret);
-    fireEvent.input(field);
+    fireEvent.input(field, { isComposing });
   };
   return { controller, changes, keyboard, field, type };
 }
@@ -51,9 +51,9 @@ describe('the hidden lyric field', () => {
     const { changes, field, type } = mount();
     type('do ');
     fireEvent.compositionStart(field);
-    type('do ni');
+    type('do ni', 5, true);
     fireEvent.compositionUpdate(field, { data: 'ni' });
-    type('do nihao');
+    type('do nihao', 8, true);
     expect(changes).toEqual([['do ', undefined]]);
     field.value = 'do 你好';
     field.setSelectionRange(5, 5);
@@ -62,6 +62,10 @@ describe('the hidden lyric field', () => {
       ['do ', undefined],
       ['do 你好', '你好'],
     ]);
+    fireEvent.compositionStart(field);
+    type('do 你好 ha', 9, true);
+    type('do 你好 哈', 9);
+    expect(changes.at(-1)).toEqual(['do 你好 哈', ' 哈']);
   });
 
   it('counts the keyboard up when the inset grows from nothing, and down as soon as it shrinks', async () => {

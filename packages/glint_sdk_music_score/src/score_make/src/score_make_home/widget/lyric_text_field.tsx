@@ -44,7 +44,7 @@ function useKeyboardVisibility(keyboardShow: (shown: boolean) => void): void {
 }
 
 /**
- * The hidden one-line field that owns the soft keyboard while lyrics are typed: zero size, focused from code, its
+ * The hidden one-line field that owns the soft keyboard while lyrics are typed: invisible, focused from code, its
  * text and caret kept in the controller, compositions reported with their range until committed.
  */
 export function LyricTextField({ controller, keyboardShow }: LyricTextFieldProps) {
@@ -57,7 +57,8 @@ export function LyricTextField({ controller, keyboardShow }: LyricTextFieldProps
     const apply = () => {
       const field = input.current;
       const value = text.value;
-      if (field === null || value.composing !== undefined) return;
+      // Writing into the field while the input method composes would break its composition.
+      if (field === null || value.composing !== undefined || composingStart.current !== undefined) return;
       if (field.value !== value.text) field.value = value.text;
       const caret = Math.min(value.caret, value.text.length);
       if (
@@ -110,8 +111,12 @@ export function LyricTextField({ controller, keyboardShow }: LyricTextFieldProps
     composingStart.current = undefined;
     report(event.currentTarget, false);
   };
-  const onInput = (event: FormEvent<HTMLInputElement>) =>
-    report(event.currentTarget, composingStart.current !== undefined);
+  /** An input event outside a composition commits, even when no composition end came before it. */
+  const onInput = (event: FormEvent<HTMLInputElement>) => {
+    const composing = (event.nativeEvent as InputEvent).isComposing === true && composingStart.current !== undefined;
+    if (!composing) composingStart.current = undefined;
+    report(event.currentTarget, composing);
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -119,7 +124,8 @@ export function LyricTextField({ controller, keyboardShow }: LyricTextFieldProps
   };
 
   return (
-    <div style={{ padding: '0 20px', background: '#3881fe', height: 0, overflow: 'hidden' }}>
+    // One transparent pixel rather than none: Chromium commits a composition at the wrong place in a field of no width.
+    <div style={{ position: 'relative', height: 0 }}>
       <input
         ref={input}
         data-testid="score-make-lyric-field"
@@ -131,7 +137,19 @@ export function LyricTextField({ controller, keyboardShow }: LyricTextFieldProps
         autoCapitalize="off"
         spellCheck={false}
         aria-label="歌词"
-        style={{ width: 0, height: 0, padding: 0, border: 0, fontSize: 16, caretColor: 'red', opacity: 0 }}
+        style={{
+          position: 'absolute',
+          left: 20,
+          top: 0,
+          width: 1,
+          height: 1,
+          padding: 0,
+          border: 0,
+          fontSize: 16,
+          caretColor: 'red',
+          opacity: 0,
+          pointerEvents: 'none',
+        }}
         onCompositionStart={onCompositionStart}
         onCompositionUpdate={onCompositionUpdate}
         onCompositionEnd={onCompositionEnd}

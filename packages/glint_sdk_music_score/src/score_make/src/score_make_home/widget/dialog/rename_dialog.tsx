@@ -21,6 +21,7 @@ const buttonStyle = {
   background: 'transparent',
   fontSize: sp13(16),
   fontWeight: 600,
+  fontFamily: 'inherit',
   cursor: 'pointer',
 } as const;
 

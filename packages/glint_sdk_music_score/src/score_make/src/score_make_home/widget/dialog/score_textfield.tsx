@@ -38,6 +38,7 @@ export function ScoreTextField({ hint, text, onChanged, fontSize }: ScoreTextFie
         textAlign: 'left',
         color: '#111324',
         fontSize,
+        fontFamily: 'inherit',
         fontWeight: 'normal',
       }}
     />
