@@ -1,6 +1,15 @@
 import type { SearchHotWord } from 'glint_sdk_base';
 import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
-import { type CompositionEvent, createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CompositionEvent,
+  createContext,
+  type TouchEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device } from '../../../common/device/index';
 import { minSp13 } from '../../../common/device/size_extension';
@@ -185,8 +194,12 @@ function SearchResultContent({ result }: { result: SearchResultNotifier }) {
   const columns = Device.isPad || width > height ? 2 : 1;
   const gap = (columns - 1) * s(8) > 0 ? (columns - 1) * s(8) : s(8);
   const itemWidth = (width - 2 * s(16)) / columns - gap;
+  const pull = usePullToRefresh();
   return (
-    <div className="chord-search-results" data-columns={columns}>
+    <div className="chord-search-results" data-columns={columns} {...pull.handlers}>
+      {pull.distance > 0 && (
+        <span className="chord-search-refresh" style={{ top: Math.min(pull.distance, PULL_LIMIT) - 28 }} />
+      )}
       {notFound && (
         <div className="chord-search-not-found" style={{ height: s(110), fontSize: s(16) }}>
           未找到歌曲
@@ -215,6 +228,29 @@ function SearchResultContent({ result }: { result: SearchResultNotifier }) {
       )}
     </div>
   );
+}
+
+const PULL_LIMIT = 72;
+
+/** A pull down at the top of the results shows the refresh indicator; the refresh completes at once. */
+function usePullToRefresh() {
+  const start = useRef<number | undefined>(undefined);
+  const [distance, setDistance] = useState(0);
+  const handlers = {
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+    },
+    onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
+      const from = start.current;
+      const y = event.touches[0]?.clientY;
+      if (from !== undefined && y !== undefined) setDistance(Math.max(0, (y - from) / 2));
+    },
+    onTouchEnd: () => {
+      start.current = undefined;
+      setDistance(0);
+    },
+  };
+  return { distance, handlers: { ...handlers, onTouchCancel: handlers.onTouchEnd } };
 }
 
 function SearchResultItem({ song, width, onChoose }: { song: SongEntity; width: number; onChoose: () => void }) {
