@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +12,8 @@ const MEMBER = '13912340411';
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
 const LONG_NAME = '周末一起练琴的小组名字很长很长很长很长很长很长';
+
+const MUSICXML = join(import.meta.dirname, '..', 'server', 'seed', 'musicxml');
 
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
@@ -171,6 +174,150 @@ describe('practice groups, the leader’s road', () => {
     await top(leader).getByRole('button', { name: '返回' }).click();
   });
 
+  it('uploads MusicXML files through the file chooser, previews and plays them, and lists them as uploaded', async () => {
+    await top(leader).getByRole('button', { name: '更多' }).click();
+    await top(leader).getByRole('button', { name: '管理乐谱' }).click();
+    await top(leader).locator('.pg-manage-empty').getByText('暂无乐谱').waitFor({ state: 'visible' });
+    await screenshot(leader, 'management-empty');
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '去上传' }).click();
+    await top(leader).getByText('历史上传').waitFor({ state: 'visible' });
+    expect(await top(leader).getByTestId('upload-history').locator('button').count()).toBe(0);
+    for (const [file, name] of [
+      ['twinkle.musicxml', 'twinkle'],
+      ['twinkle.mxl', 'second'],
+    ] as const) {
+      if (name === 'second') {
+        await top(leader).getByRole('button', { name: '去上传' }).click();
+        await top(leader).getByText('(上传过本组) twinkle').waitFor({ state: 'visible' });
+        const row = top(leader).getByRole('button', { name: '(上传过本组) twinkle' });
+        expect(await row.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(81, 85, 91)');
+      }
+      const chooser = leader.waitForEvent('filechooser');
+      await top(leader)
+        .getByRole('button', { name: /从系统文件中选择/ })
+        .click();
+      const bytes = await readFile(join(MUSICXML, file));
+      await (await chooser).setFiles({
+        name: `${name}.${file.split('.').pop()}`,
+        mimeType: 'application/xml',
+        buffer: bytes,
+      });
+      await top(leader).getByText('上传AI乐谱到小组').waitFor({ state: 'visible' });
+      const cover = top(leader).getByTestId('upload-cover');
+      await cover.locator('canvas').first().waitFor({ state: 'visible' });
+      expect(await top(leader).getByRole('textbox', { name: '乐谱名' }).inputValue()).toBe(name);
+      const groups = top(leader).locator('.pg-upload-group-item');
+      expect(await groups.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-pressed')))).toEqual(['true']);
+      if (name === 'twinkle') {
+        const play = cover.getByRole('button', { name: '试听' });
+        await play.click();
+        await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+        await screenshot(leader, 'upload-detail');
+        await play.click();
+        await expect.poll(() => play.getAttribute('aria-pressed')).toBe('false');
+      }
+      await top(leader).getByRole('button', { name: '完成' }).click();
+      await top(leader).getByRole('button', { name: '去上传' }).waitFor({ state: 'visible' });
+      await top(leader).getByText(name, { exact: true }).first().waitFor({ state: 'visible' });
+    }
+  });
+
+  it('drags the second score above the first and deletes one', async () => {
+    await top(leader).getByRole('button', { name: '更多' }).click();
+    await top(leader).getByRole('button', { name: '管理乐谱' }).click();
+    const rows = top(leader).locator('.pg-manage-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    const names = () => rows.evaluateAll((list) => list.map((row) => row.textContent?.trim()));
+    expect(await names()).toEqual(['twinkle', 'second']);
+    // The rows are measured when a drag starts: let the page finish sliding in.
+    await leader.waitForTimeout(500);
+    // Time from each pointer move to the rows' new positions written, measured in the page.
+    await leader.evaluate(() => {
+      const latencies: number[] = [];
+      let moved: number | null = null;
+      document.addEventListener('pointermove', (event) => (moved = event.timeStamp), { capture: true });
+      new MutationObserver(() => {
+        if (moved === null) return;
+        latencies.push(performance.now() - moved);
+        moved = null;
+      }).observe(document.querySelector('.pg-manage-row')!.parentElement!, { attributes: true, subtree: true });
+      (window as unknown as { dragLatencies: number[] }).dragLatencies = latencies;
+    });
+    const from = (await rows.nth(1).locator('.pg-manage-handle').boundingBox())!;
+    const to = (await rows.nth(0).boundingBox())!;
+    await leader.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await leader.mouse.down();
+    const steps = 12;
+    for (let step = 1; step <= steps; step += 1) {
+      const y = from.y + from.height / 2 + ((to.y + to.height * 0.2 - (from.y + from.height / 2)) * step) / steps;
+      await leader.mouse.move(from.x + from.width / 2, y);
+      await leader.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    await leader.waitForTimeout(100);
+    await leader.mouse.up();
+    await expect.poll(names).toEqual(['second', 'twinkle']);
+    await screenshot(leader, 'management-drag');
+    const latencies = await leader.evaluate(() =>
+      (window as unknown as { dragLatencies: number[] }).dragLatencies.sort((a, b) => a - b),
+    );
+    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
+    const p95 = latencies[Math.ceil(latencies.length * 0.95) - 1]?.toFixed(1);
+    console.log(`drag: pointer move to rows moved, p95 ${p95} ms over ${latencies.length} moves (load ${load})`);
+    await rows.nth(1).click();
+    await top(leader).getByRole('button', { name: '删除' }).click();
+    await leader.getByText('删除1首乐谱，删除后无法恢复').waitFor({ state: 'visible' });
+    await leader.getByRole('button', { name: '确认删除' }).click();
+    await expect.poll(names).toEqual(['second']);
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '去上传' }).waitFor({ state: 'visible' });
+  });
+
+  it('joins an open group, then uploads a file shared into the app to the group it chooses', async () => {
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    const open = top(leader).getByRole('button', { name: '晨练钢琴小组' });
+    await open.getByRole('button', { name: '加入' }).click();
+    await top(leader).getByRole('button', { name: '更多' }).waitFor({ state: 'visible' });
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '返回' }).click();
+    await top(leader).getByRole('button', { name: '练习小组' }).waitFor({ state: 'visible' });
+    const path = 'temp/shared/shared.musicxml';
+    const text = await readFile(join(MUSICXML, 'twinkle.musicxml'), 'utf8');
+    await leader.evaluate(
+      async ({ path, text }) => {
+        let directory = await navigator.storage.getDirectory();
+        const parts = path.split('/');
+        for (const part of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(part, { create: true });
+        const writable = await (await directory.getFileHandle(parts.at(-1)!, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+        window.__webHost!.deliverSharedFile(path);
+      },
+      { path, text },
+    );
+    await top(leader).getByText('上传AI乐谱到小组').waitFor({ state: 'visible' });
+    const groups = top(leader).locator('.pg-upload-group-item');
+    await expect.poll(() => groups.count()).toBeGreaterThanOrEqual(2);
+    expect(await groups.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-pressed')))).not.toContain(
+      'true',
+    );
+    await leader.setViewportSize({ width: 1180, height: 820 });
+    await screenshot(leader, 'shared-file-tablet');
+    await leader.setViewportSize(PHONE);
+    await top(leader).getByRole('button', { name: '完成' }).click();
+    await leader.getByText('请选择哪个小组').waitFor({ state: 'visible' });
+    await groups.filter({ hasText: LONG_NAME.slice(0, 10) }).click();
+    await top(leader).getByRole('button', { name: '完成' }).click();
+    await top(leader).getByRole('button', { name: '练习小组' }).waitFor({ state: 'visible' });
+    await top(leader).getByRole('button', { name: '练习小组' }).click();
+    await top(leader)
+      .getByRole('button', { name: LONG_NAME.slice(0, 20) })
+      .click();
+    await top(leader).getByText('shared', { exact: true }).first().waitFor({ state: 'visible' });
+  });
+
   it('edits the name, shows the more page on a tablet, and disbands the group', async () => {
     await top(leader).getByRole('button', { name: '更多' }).click();
     await top(leader).getByRole('button', { name: '解散小组' }).waitFor({ state: 'visible' });
@@ -180,10 +327,6 @@ describe('practice groups, the leader’s road', () => {
         .evaluateAll((rows) => rows.map((row) => row.textContent)),
     ).toEqual(['编辑小组信息', '管理乐谱', '解散小组']);
     await screenshot(leader, 'more-page');
-    await top(leader).getByRole('button', { name: '管理乐谱' }).click();
-    await top(leader).locator('.pg-manage-empty').getByText('暂无乐谱').waitFor({ state: 'visible' });
-    await screenshot(leader, 'management-empty');
-    await top(leader).getByRole('button', { name: '返回' }).click();
     await top(leader).getByRole('button', { name: '编辑小组信息' }).click();
     const name = top(leader).getByRole('textbox', { name: '小组名' });
     await name.waitFor({ state: 'visible' });
@@ -204,6 +347,7 @@ describe('practice groups, the leader’s road', () => {
     await top(leader).getByRole('button', { name: '解散小组' }).click();
     await leader.getByText('解散小组后，成员将无法看见你的乐谱').waitFor({ state: 'visible' });
     await leader.getByRole('button', { name: '解散', exact: true }).click();
-    await top(leader).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
+    await top(leader).getByRole('button', { name: '晨练钢琴小组' }).waitFor({ state: 'visible' });
+    expect(await top(leader).getByText('周末练琴', { exact: true }).count()).toBe(0);
   });
 });

@@ -96,6 +96,7 @@ export function UploadDetailPage({ argument, flavour, provider }: UploadDetailPa
               height: s(50),
               borderRadius: s(25),
               fontSize: s(16),
+              background: '#007aff',
               opacity: ready ? 1 : 0.4,
               marginTop: s(12),
               marginBottom: s(24),

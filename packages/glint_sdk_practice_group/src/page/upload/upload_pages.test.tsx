@@ -63,7 +63,14 @@ const bodyOf = (key: string) => {
 function detailHolder(source: GroupIdSource, openGroupId: string) {
   // A page's container holds the auto-disposed holders it reads.
   const container = new ProviderContainer().createChild();
-  const player = { prepare: vi.fn(), stop: vi.fn(), dispose: vi.fn(), startByNoteId: vi.fn() };
+  const player = {
+    prepare: vi.fn(function (this: ScorePlayer) {
+      this.expandSequencer = {} as ScorePlayer['expandSequencer'];
+    }),
+    stop: vi.fn(),
+    dispose: vi.fn(),
+    startByNoteId: vi.fn(),
+  };
   const provider = ChangeNotifierProvider.autoDispose(
     (ref) =>
       new UploadScoreDetailNotifier(ref, source, {
@@ -203,7 +210,9 @@ describe('the detail holder', () => {
     );
     expect(player.prepare).toHaveBeenCalledOnce();
     holder.togglePlay();
-    expect(player.startByNoteId).toHaveBeenCalledOnce();
+    expect([player.startByNoteId.mock.calls.length, holder.playing]).toEqual([1, true]);
+    holder.togglePlay();
+    expect([player.stop.mock.calls.length, holder.playing]).toEqual([1, false]);
     container.dispose();
     expect(player.dispose).toHaveBeenCalledOnce();
   });

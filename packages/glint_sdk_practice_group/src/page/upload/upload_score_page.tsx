@@ -75,6 +75,8 @@ export function UploadScorePage({ flavour, groupId, launch, picker }: UploadScor
   };
   const openHistory = (score: GroupScoreEntity) =>
     fireAndForget(navigator.push(flavour.detailRoute, flavour.detailArgument({ historyScore: score })));
+  // The module's buttons start without a fill; the cards carry theirs.
+  const cardStyle = { background: 'rgba(211, 211, 211, 0.16)' };
   const caption = { fontSize: s(12), color: cssColor(flavour.captionColor) };
 
   return (
@@ -92,7 +94,7 @@ export function UploadScorePage({ flavour, groupId, launch, picker }: UploadScor
             <button
               type="button"
               className="pg-upload-card"
-              style={{ width: s(150), height: s(150), borderRadius: s(6) }}
+              style={{ ...cardStyle, width: s(150), height: s(150), borderRadius: s(6) }}
               onClick={() => JumpAppUtil.jumpApp()}
             >
               <img src={flavour.images.zhipu} alt="" style={{ width: s(68) }} />
@@ -102,7 +104,7 @@ export function UploadScorePage({ flavour, groupId, launch, picker }: UploadScor
             <button
               type="button"
               className="pg-upload-card"
-              style={{ width: s(150), height: s(150), borderRadius: s(6) }}
+              style={{ ...cardStyle, width: s(150), height: s(150), borderRadius: s(6) }}
               onClick={() => fireAndForget(pickFile(), 'choosing a score file')}
             >
               <img src={flavour.images.file} alt="" style={{ width: s(68) }} />

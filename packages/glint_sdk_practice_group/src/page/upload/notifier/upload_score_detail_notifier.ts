@@ -53,8 +53,11 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
     return this.score !== null && this.score.musicScoreId !== '';
   }
 
+  /** The player starts when its synthesizer is ready; the preview counts as playing from the tap on. */
+  private previewing = false;
+
   get playing(): boolean {
-    return this.player.expandSequencer?.isPlaying ?? false;
+    return this.previewing;
   }
 
   init(arg: UploadDetailPageArg): void {
@@ -141,8 +144,18 @@ export class UploadScoreDetailNotifier extends CancelNetwork(ChangeNotifier) {
   }
 
   togglePlay(): void {
-    if (this.playing) this.player.stop();
-    else this.player.startByNoteId({ onFinish: () => this.notifyIfAlive() });
+    if (this.previewing) {
+      this.previewing = false;
+      this.player.stop();
+    } else if (this.player.expandSequencer) {
+      this.previewing = true;
+      this.player.startByNoteId({
+        onFinish: () => {
+          this.previewing = false;
+          this.notifyIfAlive();
+        },
+      });
+    }
     this.notifyListeners();
   }
 
