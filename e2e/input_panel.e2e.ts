@@ -44,6 +44,11 @@ for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.goto(`${harness.baseUrl}/?testHooks=1`);
       await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+      await page
+        .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+        .getByRole('button', { name: '同意', exact: true })
+        .click();
+      await page.locator('.home-page').waitFor({ state: 'visible' });
       await mkdir(artifactsDir, { recursive: true });
     });
 
@@ -100,6 +105,41 @@ for (const size of SIZES) {
       await page.getByTestId('symbol-chooser').waitFor({ state: 'detached' });
       await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
       await shot(page, `${size.name}-dc-al-fine`);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('opens the time, key, metronome and tempo-term dialogs from the palette', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      await page.getByTestId('tab-clefKeyTimeTempo').tap();
+      const history = async () => (await state(page))?.historyLength ?? 0;
+      const start = await history();
+      await tapCell(page, 'measure_time');
+      await page.getByText('拍号', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-time-dialog`);
+      await page.getByRole('button', { name: '确认' }).tap();
+      await page.getByText('拍号', { exact: true }).waitFor({ state: 'detached' });
+      expect(await history()).toBe(start);
+      await tapCell(page, 'measure_key');
+      await page.getByText('调号', { exact: true }).waitFor();
+      expect(await page.locator('[data-testid="key-tile"][data-selected="true"]').textContent()).toBe('G / Em');
+      await page.getByTestId('key-tile').nth(2).tap();
+      await page.getByRole('button', { name: '确认' }).tap();
+      await expect.poll(history).toBe(start + 1);
+      await tapCell(page, 'measure_speed');
+      await page.getByText('速度标记', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-metronome-dialog`);
+      await page.getByRole('button', { name: '取消' }).tap();
+      await page.getByText('速度标记', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByTestId('symbol-cell').filter({ hasText: '速度' }).last().tap();
+      await page.getByText('速度术语', { exact: true }).waitFor();
+      await page.getByTestId('language-toggle').tap();
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-tempo-dialog`);
+      await page.getByRole('button', { name: '确认' }).tap();
+      await page.getByText('速度术语', { exact: true }).waitFor({ state: 'detached' });
       expect(pageErrors).toEqual([]);
     });
 

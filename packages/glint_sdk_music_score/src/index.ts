@@ -10,6 +10,10 @@ export {
   SuspendedTypeExt,
 } from './chord_dictionary/index';
 export { Range, RangeUtils } from './common/range';
+export {
+  DialogContainer,
+  type DialogContainerProps,
+} from './score_make/src/input/widget/dialog/dialog_container';
 export { Accidental } from './score_entity/src/enum/accidental';
 export { BeatType } from './score_entity/src/enum/beat_type';
 export { Direction } from './score_entity/src/enum/direction';

@@ -99,7 +99,7 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
       close();
       const element = target.document.createElement('div');
       element.dataset.testid = 'test-score-editor';
-      element.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff';
+      element.style.cssText = 'position:fixed;inset:0;z-index:999;background:#fff';
       target.document.body.append(element);
       const container = new ProviderContainer();
       const controller = new ScoreMakeController();

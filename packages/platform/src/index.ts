@@ -42,6 +42,17 @@ export { NavigatorView } from './navigation/navigator_view';
 export { Route } from './navigation/route';
 export type { PageTransition, RouteDefinition, RouteSettings } from './navigation/route_definition';
 export { isPageRoute, RouteObserver } from './navigation/route_observer';
+export {
+  NotInOverlayDialogError,
+  type OverlayAlignment,
+  OverlayDialogContext,
+  type OverlayDialogHandle,
+  type OverlayDialogService,
+  OverlayDialogServiceMissingError,
+  overlayDialogService,
+  setOverlayDialogService,
+  useOverlayDialog,
+} from './navigation/overlay_dialog';
 export { showDialog, showModalBottomSheet } from './navigation/show_dialog';
 export { useContainer, useListenable, useRead, useWatch } from './react/hooks';
 export { ProviderScope } from './react/provider_scope';

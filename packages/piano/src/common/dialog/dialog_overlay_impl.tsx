@@ -1,4 +1,4 @@
-import { ChangeNotifier } from 'platform';
+import { ChangeNotifier, type OverlayAlignment, type OverlayDialogHandle, setOverlayDialogService } from 'platform';
 import type { ReactNode } from 'react';
 import {
   DIALOG_MASK_COLOR,
@@ -11,17 +11,10 @@ import {
 } from '../utils/index';
 import { PianoCommonSmartDialog } from './piano_common_smart_dialog';
 
-/** Where the overlay places a dialog. */
-export type OverlayAlignment = 'center' | 'bottomCenter';
+export type { OverlayAlignment, OverlayDialogHandle } from 'platform';
 
 export interface OverlayShowOptions extends Partial<OverlayDialogOptions> {
   readonly alignment?: OverlayAlignment;
-}
-
-/** One shown dialog; `close` closes this dialog only and does nothing once it is gone. */
-export interface OverlayDialogHandle {
-  readonly isOpen: boolean;
-  close(): void;
 }
 
 export interface OverlayEntry {
@@ -45,6 +38,7 @@ export class DialogOverlayImpl extends ChangeNotifier implements DialogOverlay {
   static install(overlay: DialogOverlayImpl = new DialogOverlayImpl()): DialogOverlayImpl {
     installed = overlay;
     setDialogOverlay(overlay);
+    setOverlayDialogService(overlay);
     return overlay;
   }
 

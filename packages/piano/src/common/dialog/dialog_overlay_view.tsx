@@ -1,20 +1,9 @@
-import { useListenable } from 'platform';
-import { createContext, useContext, useMemo } from 'react';
-import type { DialogOverlayImpl, OverlayDialogHandle, OverlayEntry } from './dialog_overlay_impl';
+import { OverlayDialogContext, useListenable } from 'platform';
+import { useMemo } from 'react';
+import type { DialogOverlayImpl, OverlayEntry } from './dialog_overlay_impl';
 import './dialog.css';
 
-const OverlayDialogContext = createContext<OverlayDialogHandle | null>(null);
-
-export class NotInOverlayDialogError extends Error {
-  override name = 'NotInOverlayDialogError';
-}
-
-/** The overlay dialog that holds this component: its `close` closes that dialog and no other. */
-export function useOverlayDialog(): OverlayDialogHandle {
-  const handle = useContext(OverlayDialogContext);
-  if (!handle) throw new NotInOverlayDialogError('this view is shown outside the dialog overlay layer');
-  return handle;
-}
+export { NotInOverlayDialogError, useOverlayDialog } from 'platform';
 
 export interface DialogOverlayViewProps {
   readonly overlay: DialogOverlayImpl;

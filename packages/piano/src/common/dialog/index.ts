@@ -1,4 +1,4 @@
-export { DialogContainer, type DialogContainerProps } from './dialog_container';
+export { DialogContainer, type DialogContainerProps } from 'glint_sdk_music_score';
 export {
   appDialogOverlay,
   DialogOverlayImpl,

@@ -1,10 +1,11 @@
-import { cssColor, screenWindow, useListenable } from 'platform';
-import type { ReactNode } from 'react';
+import { cssColor, screenWindow, useContainer, useListenable } from 'platform';
+import { type ReactNode, useEffect } from 'react';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import { SettingConfig } from '../config/setting_config';
 import type { InputViewController } from '../controller/input_view_controller';
 import { SymbolTypeEnum } from '../enum/symbol_type_enum';
 import type { SymbolTapProtocol } from '../protocol/symbol_tap_protocol';
+import { registerInputDialogs } from './dialog/register_input_dialogs';
 import { FunctionView } from './function_view/function_view';
 import { SymbolsByTypeView } from './symbols_by_type_view/symbols_by_type_view';
 import { SymbolTypeListView } from './symbol_type_list_view/symbol_type_list_view';
@@ -32,6 +33,8 @@ export function paletteCellSize(
 
 /** The editor's input panel: function row, tab row and the palette area of the selected tab. */
 export function InputViewWidget({ controller, symbolTapProtocol, pages }: InputViewWidgetProps) {
+  const container = useContainer();
+  useEffect(() => registerInputDialogs(container), [container]);
   useListenable(screenWindow());
   const tab = useListenable(controller.symbolTypeController.symbolType).value;
   const scoreType = useListenable(controller.scoreType).value;

@@ -27,6 +27,7 @@ export function usePressGestures(callbacks: PressCallbacks) {
   latest.current = callbacks;
   const press = useRef<{ id: number; x: number; y: number; long: boolean; dropped: boolean } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tapPending = useRef(false);
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -34,6 +35,7 @@ export function usePressGestures(callbacks: PressCallbacks) {
   useEffect(() => stopTimer, []);
   const onPointerDown = (event: PointerEvent) => {
     if (press.current !== undefined) return;
+    tapPending.current = false;
     const point = { clientX: event.clientX, clientY: event.clientY };
     press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, long: false, dropped: false };
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
@@ -66,9 +68,15 @@ export function usePressGestures(callbacks: PressCallbacks) {
     if (current.long) {
       if (cancelled) latest.current.onLongPressCancel?.();
       else latest.current.onLongPressEnd?.();
-    } else if (!cancelled && !current.dropped) latest.current.onTap?.();
+    } else tapPending.current = !cancelled && !current.dropped;
   };
   return {
+    // The tap waits for the click that ends the press, so a dialog it opens does not take that click.
+    onClick: () => {
+      if (!tapPending.current) return;
+      tapPending.current = false;
+      latest.current.onTap?.();
+    },
     onPointerDown,
     onPointerMove,
     onPointerUp: (event: PointerEvent) => finish(event, false),

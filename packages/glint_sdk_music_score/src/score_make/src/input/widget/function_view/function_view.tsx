@@ -32,6 +32,7 @@ function ItemContainer({ children, onTap, testId }: { children: ReactNode; onTap
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
+        position: 'relative',
       }}
     >
       {children}

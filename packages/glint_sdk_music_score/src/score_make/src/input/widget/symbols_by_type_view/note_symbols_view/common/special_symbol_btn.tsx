@@ -81,7 +81,7 @@ function Chooser({
   return (
     <div
       data-testid="symbol-chooser"
-      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 20000, fontFamily: 'inherit' }}
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1100, fontFamily: 'inherit' }}
     >
       <div
         style={{

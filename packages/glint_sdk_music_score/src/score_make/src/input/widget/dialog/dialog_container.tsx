@@ -1,8 +1,6 @@
-import { screenWindow, useListenable } from 'platform';
+import { screenWindow, sp13, useListenable, useOverlayDialog } from 'platform';
 import type { ReactNode } from 'react';
-import { sp13 } from 'platform';
-import { useOverlayDialog } from './dialog_overlay_view';
-import './dialog.css';
+import './dialog_container.css';
 
 export interface DialogContainerProps {
   readonly title: string;
