@@ -1,4 +1,5 @@
-import type { ChordEntity } from '../../global/chord/index';
+import { Provider } from 'platform';
+import { type ChordEntity, chordProvider, SimulatorChordNotifier } from '../../global/chord/index';
 import { GuitarSong, LineLyric, Lyric } from './entity/guitar_song';
 
 const TAB_BLOCK = /\{start_of_tab\}([\s\S]*?)\{end_of_tab\}/gim;
@@ -63,3 +64,12 @@ export class SimulatorSongJsonNotifier {
     return new LineLyric(lyrics);
   }
 }
+
+/** The app's parser over the start-up's chord tables, read at each lookup; kept for the whole run. */
+export const simulatorSongJsonProvider = new Provider(
+  (ref) => {
+    const chords = ref.read(chordProvider);
+    return new SimulatorSongJsonNotifier((text) => new SimulatorChordNotifier(chords.families).getChordByText(text));
+  },
+  { name: 'simulatorSongJsonProvider' },
+);

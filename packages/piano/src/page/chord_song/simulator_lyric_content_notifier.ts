@@ -1,13 +1,13 @@
 import { appFiles, DebugLog, fireAndForget, Network, ToastApi } from 'glint_sdk_base';
 import { type AppFileSystem, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { minSp13 } from '../../common/device/size_extension';
-import { type ChordPlayEntity, chordProvider, Piano, SimulatorChordNotifier } from '../../global/chord/index';
+import { type ChordPlayEntity, chordProvider, Piano } from '../../global/chord/index';
 import { SimulatorApi } from '../simulator/api/simulator_api';
 import { DEFAULT_SONG_ID, SimulatorSp } from '../simulator_edit_chord/simulator_sp';
 import { FALLBACK_SONG_TEXT } from './fallback_song';
 import type { GuitarSong, Lyric } from './entity/guitar_song';
 import { type SongEntity, SongEntityExt } from './entity/song_entity';
-import { SimulatorSongJsonNotifier } from './lyric_parser';
+import { type SimulatorSongJsonNotifier, simulatorSongJsonProvider } from './lyric_parser';
 import { LyricScrollController } from './lyric_scroll_controller';
 
 const TO_TOP_MS = 100;
@@ -220,12 +220,10 @@ export class SimulatorLyricContentNotifier extends ChangeNotifier {
   }
 }
 
-/** The lyric parser over the chord tables, once the start-up's load has finished. */
+/** The lyric parser, once the start-up's load of the chord tables has finished. */
 async function parserOf(ref: Ref): Promise<SimulatorSongJsonNotifier> {
-  const chords = ref.read(chordProvider);
-  await chords.loaded;
-  const lookup = new SimulatorChordNotifier(chords.families);
-  return new SimulatorSongJsonNotifier((text) => lookup.getChordByText(text));
+  await ref.read(chordProvider).loaded;
+  return ref.read(simulatorSongJsonProvider);
 }
 
 /** Lives while the chord page is open. */

@@ -1,4 +1,4 @@
-import type { ChordEntity } from '../../../global/chord/index';
+import { type ChordEntity, Piano } from '../../../global/chord/index';
 
 /** One item of a lyric line: a character, or the whole marker of a chord the tables lack. */
 export class Lyric {
@@ -13,6 +13,16 @@ export class Lyric {
 
 export class LineLyric {
   constructor(readonly lyrics: readonly Lyric[]) {}
+
+  /** The height of the chord names above the lyric text; the same for every line. */
+  get chordHeight(): number {
+    return Piano.chordHeight;
+  }
+
+  /** The room above the line's lyric text that holds its chord names. */
+  get topHeight(): number {
+    return Piano.topHeight;
+  }
 
   get firstChordLyric(): Lyric | undefined {
     return this.lyrics.find((lyric) => lyric.chord !== undefined);
