@@ -307,7 +307,7 @@ const icons: Record<string, string> = {
   ),
   icon_grand: iconOf(`${staffMotif}<path d="M5 10 q-3 10 0 20" stroke="${INK}" fill="none"/>`),
   icon_notes: iconOf(noteMotif),
-  icon_rests: iconOf(`<path d="M17 9 l7 9 l-5 7 l7 9 c-6 -3 -9 0 -5 7" stroke="${INK}" stroke-width="2" fill="none"/>`),
+  icon_rests: iconOf(`<path d="M17 7 l6 7 l-4 6 l6 7 c-5 -2 -8 0 -4 6" stroke="${INK}" stroke-width="2" fill="none"/>`),
   icon_metre: iconOf(
     `<text x="20" y="19" font-family="serif" font-size="13" font-weight="bold" text-anchor="middle" fill="${INK}">3</text><text x="20" y="32" font-family="serif" font-size="13" font-weight="bold" text-anchor="middle" fill="${INK}">4</text>`,
   ),
