@@ -10,3 +10,4 @@ export {
 } from './testing/reader_fuzz';
 export { type LayoutRun, timeScoreLayout } from './testing/layout_timing';
 export { answerEditorDialogs, type EditorLyricState, editorDriver, simulateKeyboard } from './testing/editor_driver';
+export { type LyricTypingRun, timeLyricTyping } from './testing/lyric_timing';
