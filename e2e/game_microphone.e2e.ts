@@ -56,9 +56,13 @@ describe('a game played on a piano heard through the microphone', () => {
     await page.screenshot({ path: join(artifactsDir, 'game-microphone-finish.png') });
     const score = Number(await finish.getByTestId('game-finish-score').textContent());
     const perfect = await finish.getByTestId('game-finish-perfect').textContent();
+    const heard = await page.evaluate(() => window.__webHost!.heardNotes());
+    const confident = heard.filter((note) => note.prob >= 0.8);
+    const scaleHeard = new Set(confident.map((note) => note.noteNumber).filter((n) => SCALE.includes(n)));
     console.log(
-      `bench: microphone game: run scored ${score} of ${SCALE.length * 20}, longest perfect run ${perfect}; ` +
-        `load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]}`,
+      `bench: microphone game: ${heard.length} notes heard, ${confident.length} at confidence 0.8 or more ` +
+        `(${scaleHeard.size} of the ${SCALE.length} scale notes among them); run scored ${score} of ` +
+        `${SCALE.length * 20}, longest perfect run ${perfect}; load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]}`,
     );
     expect(score).toBeGreaterThan(0);
   }, 120_000);

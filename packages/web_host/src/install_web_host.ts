@@ -27,7 +27,8 @@ import { answerFilePlayHost, FilePlayback, webAudioSpanPlayer } from './input/fi
 import { PracticeInputHost } from './input/practice_input_host';
 import { browserMicrophone } from './microphone/browser_microphone';
 import { MicrophoneDevice } from './microphone/microphone_device';
-import { answerPracticeInputApi, microphoneChannels } from './microphone/microphone_host';
+import { answerPracticeInputApi, microphoneChannels, recordingHeardNotes } from './microphone/microphone_host';
+import type { HeardNote } from './microphone/streaming_transcriber';
 import { MidiInputs } from './midi/midi_inputs';
 import { AudioOutput } from './sound/audio_output';
 import { DEFAULT_SOUNDFONT_PATH, SOUNDFONT_ASSETS } from './sound/soundfont_assets';
@@ -163,9 +164,10 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   answerMidiPlayApi(endpoint, synthesizer);
   const midiInputs = new MidiInputs(window.navigator);
   const practiceInput = new PracticeInputHost(endpoint, midiInputs, onsetClock);
+  const heardNotes: HeardNote[] = [];
   const microphone = new MicrophoneDevice(
     browserMicrophone(window, audioOutput, fileSystem, decodeAudio, scheduler, onsetClock),
-    microphoneChannels(endpoint),
+    recordingHeardNotes(microphoneChannels(endpoint), heardNotes),
   );
   answerPracticeInputApi(endpoint, practiceInput, microphone, () => checkMicrophonePermission(window.navigator));
   answerFilePlayHost(
@@ -193,6 +195,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
     sounds,
     hostScreens,
     trainerControl,
+    heardNotes,
   };
   let testHooks: Promise<WebHostTestHooks> | undefined;
   // The hooks stay out of the production bundle's start-up chunk: they load only when asked for.

@@ -53,6 +53,20 @@ export function microphoneChannels(endpoint: HostEndpoint): MicrophoneListener {
   };
 }
 
+const HEARD_KEPT = 400;
+
+/** Passes the microphone's news on, keeping the latest heard notes (oldest first) for the test hooks. */
+export function recordingHeardNotes(listener: MicrophoneListener, heard: HeardNote[]): MicrophoneListener {
+  return {
+    ...listener,
+    onNotes: (notes) => {
+      heard.push(...notes);
+      heard.splice(0, Math.max(0, heard.length - HEARD_KEPT));
+      listener.onNotes(notes);
+    },
+  };
+}
+
 const isAudio = (device: MidiDeviceTypeObj) => device.deviceType === MidiDeviceType.audio;
 
 /**

@@ -8,6 +8,7 @@ import type { AudioOutput } from '../sound/audio_output';
 import type { PlayedNote, SynthesizerHost, SynthEvent } from '../sound/synthesizer_host';
 import type { ToastService } from '../toast/toast_service';
 import type { AssetAudioPlayer, PlayedAsset } from '../audio/asset_audio_player';
+import type { HeardNote } from '../microphone/streaming_transcriber';
 import type { HostScreens } from '../screens/control_host';
 
 /**
@@ -41,6 +42,8 @@ export interface WebHostTestHooks {
   audioOutputLatency(): number | null;
   /** The packaged sounds started so far (the latest 400), oldest first. */
   playedAssets(): PlayedAsset[];
+  /** The latest notes the microphone heard (the last 400), with their confidence, oldest first. */
+  heardNotes(): { noteNumber: number; prob: number }[];
   /** Registers a page shown in the host's own mode; the host's `popBack` closes it. */
   showHostScreen(close: () => void): () => void;
   /** Tells the rhythm-card page, as a native host does once it shows it, to load the stored choices. */
@@ -61,6 +64,7 @@ export interface TestHookParts {
   sounds: AssetAudioPlayer;
   hostScreens: HostScreens;
   trainerControl: { jumpInPage(): Promise<void> };
+  heardNotes: readonly HeardNote[];
 }
 
 /** Records each pulse the page asks of `navigator.vibrate`, still passing it on. */
@@ -90,6 +94,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
     synthVoiceCount: () => parts.synthesizer.voiceCount,
     synthEvents: () => [...parts.synthesizer.events],
     playedAssets: () => [...parts.sounds.played],
+    heardNotes: () => parts.heardNotes.map((note) => ({ noteNumber: note.noteNumber, prob: note.prob })),
     showHostScreen: (close) => parts.hostScreens.show(close),
     jumpInPage: () => parts.trainerControl.jumpInPage(),
     vibrations: () => [...vibrations],

@@ -9,6 +9,11 @@ export type LottieFit = 'contain' | 'stretch' | 'cover';
 
 const ASPECT: Record<LottieFit, string> = { contain: 'xMidYMid meet', stretch: 'none', cover: 'xMidYMid slice' };
 
+/** Fetches the player and an animation's data ahead of their first showing, so it starts on time. */
+export function preloadAnimation(load: () => Promise<AnimationData>): void {
+  fireAndForget(Promise.all([import('lottie-web/build/player/lottie_light_canvas'), load()]), 'the animation');
+}
+
 /**
  * A vector animation on a canvas; the player and the data load with their first use. It plays at once, or, with
  * `playing` false, waits on its first frame until `playing` turns true. A new `replay` value plays it again from

@@ -11,7 +11,7 @@ import {
 } from 'platform';
 import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
-import { LottieAnimation } from '../../../../common/widget/lottie_animation';
+import { LottieAnimation, preloadAnimation } from '../../../../common/widget/lottie_animation';
 import { BackBtn } from '../../../../common/widget/back_btn/back_btn';
 import { Device } from '../../../../common/device/index';
 import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
@@ -109,6 +109,8 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
   useEffect(() => {
     mounted.current = true;
     GameEffectAnimations.instance.preload();
+    preloadAnimation(loadCountdown);
+    preloadAnimation(loadComboNumberBg);
     state.start();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {
@@ -351,6 +353,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           dotFontSize: dotFont,
           now,
           sprite: GameSprites.instance.sprite,
+          composed: GameSprites.instance.composed,
         });
       }
       drawEffects(below.current, BELOW_LANE, now);

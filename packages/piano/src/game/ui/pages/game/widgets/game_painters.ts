@@ -4,7 +4,7 @@ import { dropDotKeys, dropLineNotes, dropLongKeys } from '../../../../provider/g
 import type { GamePianoNotifier } from '../../../../provider/game_piano';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
-import type { SpriteSource } from './game_sprites';
+import type { ComposedSource, SpriteSource } from './game_sprites';
 
 type Context = CanvasRenderingContext2D;
 
@@ -26,6 +26,8 @@ export interface LanePaint {
   /** Milliseconds, for the wait marks' pulse. */
   now: number;
   sprite: SpriteSource;
+  /** Keeps each dot with its hint as one bitmap; without it every dot is drawn anew. */
+  composed?: ComposedSource;
 }
 
 /** The falling notes: tails, chord lines, dots and the wait marks on the keyboard's top edge. */
@@ -112,9 +114,18 @@ function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, pain
   const colour = key.isWhite ? 'blue' : 'pink';
   const name = `assets/image/game_drop_dot_${colour}${paint.virtualPlay ? '_virtual' : ''}.webp`;
   const image = paint.sprite(name, size, size);
-  if (image) ctx.drawImage(image, key.x - size / 2, y - size / 2, size, size);
-  if (paint.virtualPlay) return;
-  paintHint(ctx, key.noteNumber, key.x, y, paint.hint, paint.dotFontSize, '#fff', false);
+  if (!image) return;
+  const drawDot = (target: Context, x: number, cy: number) => {
+    target.drawImage(image, x - size / 2, cy - size / 2, size, size);
+    if (!paint.virtualPlay) paintHint(target, key.noteNumber, x, cy, paint.hint, paint.dotFontSize, '#fff', false);
+  };
+  // Setting a font and laying text out each frame for every dot costs more than one bitmap per dot kind.
+  const hint = paint.virtualPlay ? '' : `${paint.hint.label}:${paint.dotFontSize}`;
+  const made = paint.composed?.(`${name}:${key.noteNumber}:${hint}`, size, size, (target) =>
+    drawDot(target, size / 2, size / 2),
+  );
+  if (made) ctx.drawImage(made, key.x - size / 2, y - size / 2, size, size);
+  else drawDot(ctx, key.x, y);
 }
 
 /** A key's hint at (x, y): a numbered digit with octave dots, a solfège syllable or a key name. */

@@ -4,6 +4,14 @@ import { gameImageCache } from '../../../../utils/game_images';
 /** A packaged image at a size in CSS pixels, ready to draw, or null while it is not decoded. */
 export type SpriteSource = (name: string, width: number, height: number) => CanvasImageSource | null;
 
+/** A drawing made once into a bitmap under a key and reused while the key is the same. */
+export type ComposedSource = (
+  key: string,
+  width: number,
+  height: number,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+) => CanvasImageSource | null;
+
 /** Every image the lane, the keyboard and the effects draw. */
 export const GAME_SPRITES = [
   ...['white', 'black'].flatMap((colour) =>
@@ -23,7 +31,7 @@ export const GAME_SPRITES = [
   'assets/svg/piano_space_arrow.svg',
 ];
 
-const MAX_RASTERS = 160;
+const MAX_RASTERS = 400;
 
 /**
  * The game's images, decoded once and drawn into bitmaps at the pixel size they are shown at, so a frame draws
@@ -53,6 +61,23 @@ export class GameSprites {
     canvas.getContext('2d')?.drawImage(image as CanvasImageSource, 0, 0, w, h);
     if (this.rasters.size >= MAX_RASTERS) this.rasters.clear();
     this.rasters.set(key, canvas);
+    return canvas;
+  };
+
+  readonly composed: ComposedSource = (key, width, height, draw) => {
+    const ratio = globalThis.devicePixelRatio || 1;
+    const name = `composed:${key}@${Math.ceil(width * ratio)}x${Math.ceil(height * ratio)}`;
+    const cached = this.rasters.get(name);
+    if (cached) return cached;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(width * ratio));
+    canvas.height = Math.max(1, Math.ceil(height * ratio));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.scale(ratio, ratio);
+    draw(ctx);
+    if (this.rasters.size >= MAX_RASTERS) this.rasters.clear();
+    this.rasters.set(name, canvas);
     return canvas;
   };
 
