@@ -51,6 +51,9 @@ const APP_ROUTES = [
   'route/aiCourseScorePage',
   'route/course/homePage',
   'route/courseScorePage',
+  'route/course/subClassList',
+  'courseFeelPianoPage',
+  'PianoVideoPage',
   'routeToolListPage',
   'splash_page',
 ];
@@ -60,6 +63,7 @@ const LIBRARY_ROUTES = [
   '/calendar',
   '/music',
   '/music_search',
+  '/music_upload',
   '/musicdetail',
   '/practice',
   '/record',
@@ -73,16 +77,12 @@ const LIBRARY_ROUTES = [
 const PENDING = [
   '/Music',
   '/StaffDetectPage',
-  '/music_upload',
   '/scoreMake',
   '/teach_video',
   '/video_upload',
   'GuideToCoursePage',
   'MusicSearchPage',
-  'PianoVideoPage',
   'SubjectVideoPage',
-  'courseFeelPianoPage',
-  'route/course/subClassList',
   'route/scoreLibraryPage',
 ];
 
