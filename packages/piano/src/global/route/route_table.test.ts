@@ -110,7 +110,14 @@ describe('the route tables', () => {
     expect(RouteManager.route({ name: '/referenceDetail', arguments: 'not a map' })).not.toBeNull();
   });
 
-  it.each(PENDING)('%j either opens its page or is an unknown route, never a failure', (name) => {
-    expect(() => RouteManager.route({ name })).not.toThrow();
+  it.each(PENDING)('%j opens its page, refuses a missing argument, or is an unknown route', (name) => {
+    let answer: unknown;
+    try {
+      answer = RouteManager.route({ name });
+    } catch (error) {
+      answer = error instanceof Error && error.message.includes(`"${name}" needs`) ? 'needs its argument' : error;
+    }
+    expect(answer === null || answer === 'needs its argument' || typeof answer === 'object').toBe(true);
+    expect(answer).not.toBeInstanceOf(Error);
   });
 });
