@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { editorTap as tap, openEditor } from './score_editor';
 
 /** The take's result of a note played in time. */
 const HIT = 1;
@@ -17,18 +17,6 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844, touch: true },
   { name: 'tablet', width: 1180, height: 820, touch: true },
 ] as const;
-
-async function openEditor(page: Page, text: string): Promise<void> {
-  await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
-  await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
-}
-
-const tap = (page: Page, operation: string, ...args: unknown[]) =>
-  page.evaluate(([op, rest]) => window.__pianoTest!.editorTap(op as string, ...(rest as unknown[])), [
-    operation,
-    args,
-  ] as const);
 
 for (const size of SIZES) {
   describe(`score editor on a ${size.name}`, () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { editorTap as tap, openEditor } from './score_editor';
 
 const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 
@@ -33,17 +34,6 @@ const C_MAJOR = {
   showDiagram: true,
 };
 
-async function openEditor(page: Page, text: string): Promise<void> {
-  await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
-  await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
-}
-
-const tap = (page: Page, operation: string, ...args: unknown[]) =>
-  page.evaluate(([op, rest]) => window.__pianoTest!.editorTap(op as string, ...(rest as unknown[])), [
-    operation,
-    args,
-  ] as const);
 const state = (page: Page) => page.evaluate(() => window.__pianoTest!.editorState());
 const lyrics = (page: Page) => page.evaluate(() => window.__pianoTest!.editorLyricState());
 const saved = async (page: Page) => JSON.parse((await page.evaluate(() => window.__pianoTest!.editorSave())) ?? '{}');

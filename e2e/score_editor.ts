@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+import type {} from 'piano/test_hooks';
+
+/** Opens the score editor full screen on a document text and waits for its first selected note. */
+export async function openEditor(page: Page, text: string): Promise<void> {
+  await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
+  await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
+}
+
+/** A tap of the editor's panel protocol by name, as its keys make it. */
+export const editorTap = (page: Page, operation: string, ...args: unknown[]) =>
+  page.evaluate(([op, rest]) => window.__pianoTest!.editorTap(op as string, ...(rest as unknown[])), [
+    operation,
+    args,
+  ] as const);
