@@ -3,11 +3,16 @@ import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
-import { LibraryClient, PIANO } from '../../test/library_client';
+import { LIBRARY, LibraryClient, PIANO } from '../../test/library_client';
+import { pdfOf, photographed, seedPage } from '../../test/score_pictures';
+import { PictureSearch } from '../library/image_search/picture_search';
+import { LibraryStore } from '../library/library_store';
+import type { ServiceContext } from '../service_context';
 import { type Harness, startHarness } from '../../test/service_harness';
 
 type Json = Record<string, unknown>;
 
+const blankPage = () => ({ width: 400, height: 500, data: new Uint8ClampedArray(400 * 500 * 4).fill(255) });
 const pick = (value: Json, ...keys: string[]) => Object.fromEntries(keys.map((key) => [key, value[key]]));
 
 let services: Harness;
@@ -23,43 +28,85 @@ afterEach(() => services.close());
 const uploads = async (as = token) =>
   (await client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as))
     .scoreUploadList;
-const startSearch = (name: string | null, collectionId: string | null = null, as = token) =>
-  client.post<string>(
-    '/folder/score/image/search',
-    { name, imageUrl: 'http://localhost:8080/uploads/search/page1.jpg', pdf: false, instrumentId: PIANO, collectionId },
-    as,
-  );
+const uploadFile = async (file: string, bytes: Uint8Array, folder = 'score', as = token) => {
+  const data = new FormData();
+  data.set('name', file);
+  data.set('folder', folder);
+  data.set('scene', 'search_score');
+  data.set('file', new Blob([new Uint8Array(bytes)]), file);
+  const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
+  return ((await response.json()) as { data: { url: string } }).data.url;
+};
+const twinklePhoto = () =>
+  uploadFile(`${randomUUID()}.jpg`, photographed(seedPage('twinkle_little_star')), 'img-search');
+const startSearch = (imageUrl: string, name: string | null = null, collectionId: string | null = null, pdf = false) =>
+  client.post<string>('/folder/score/image/search', { name, imageUrl, pdf, instrumentId: PIANO, collectionId }, token);
+/** Polls as the app does until the answer is not an empty list. */
+const searchAnswer = async (uuid: string, as = token) => {
+  for (;;) {
+    const body = await services.json<{ data?: Json[]; error?: Json }>(
+      `${LIBRARY}/folder/score/image/search?uuid=${uuid}`,
+      { headers: { 'rv-token': as } },
+    );
+    if (body.error || (body.data && body.data.length > 0)) return body;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
 
 describe('photo and PDF search', () => {
-  it('finds catalogue scores by the given name', async () => {
-    const uuid = await startSearch('小星星');
-    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
-    const found = await client.get<Json[]>(`/folder/score/image/search?uuid=${uuid}`, token);
-    expect(found.map((score) => score.id)).toEqual(['twinkle_little_star']);
-    const inTextbook = await client.get<Json[]>(
-      `/folder/score/image/search?uuid=${await startSearch('颂', 'piano_primer_1')}`,
-      token,
-    );
-    expect(inTextbook.map((score) => score.id)).toEqual(['ode_to_joy']);
+  it('finds the catalogue score of a photographed page and of a PDF page, nearest first', async () => {
+    const photo = await searchAnswer(await startSearch(await twinklePhoto()));
+    expect(photo.data![0]!.id).toBe('twinkle_little_star');
+    const pdf = await uploadFile(`${randomUUID()}.pdf`, await pdfOf(seedPage('ode_to_joy')), 'img-search');
+    const fromPdf = await searchAnswer(await startSearch(pdf, null, null, true));
+    expect(fromPdf.data![0]!.id).toBe('ode_to_joy');
   });
 
-  it.each([null, '', '没有这首曲子'])('answers 10001 when nothing is found for the name %j', async (name) => {
-    const uuid = await startSearch(name);
-    expect(await client.error(`/folder/score/image/search?uuid=${uuid}`, { token })).toEqual({
-      code: 10001,
-      message: '没有找到相同的乐谱',
-      data: { invalidType: 0 },
+  it('answers an empty list while the picture is matched', () => {
+    const context = { db: services.db, now: services.now, log: () => {}, dataDir: services.dataDir };
+    const search = new PictureSearch(context as unknown as ServiceContext, new LibraryStore(services.db));
+    const uuid = search.start(1, {
+      name: '',
+      imageUrl: '/uploads/x/y.jpg',
+      pdf: false,
+      instrumentId: PIANO,
+      collectionId: null,
     });
+    expect(search.result(uuid, 1)).toBeNull();
+  });
+
+  it.each([
+    ['a page of no catalogue score', async () => uploadFile(`${randomUUID()}.jpg`, photographed(blankPage())), null],
+    ['a name that is not the photographed score', twinklePhoto, '两只老虎'],
+    [
+      'a file another learner uploaded',
+      async () =>
+        uploadFile(
+          `${randomUUID()}.jpg`,
+          photographed(seedPage('twinkle_little_star')),
+          'score',
+          client.memberToken('13900002222'),
+        ),
+      null,
+    ],
+    [
+      'bytes that are no picture',
+      async () => uploadFile(`${randomUUID()}.jpg`, new TextEncoder().encode('not a picture')),
+      null,
+    ],
+  ])('answers 10001 for %s', async (_case, picture, name) => {
+    const answer = await searchAnswer(await startSearch(await picture(), name));
+    expect(answer.error).toEqual({ code: 10001, message: '没有找到相同的乐谱', data: { invalidType: 0 } });
   });
 
   it("keeps each learner's searches to that learner", async () => {
-    const uuid = await startSearch('小星星');
+    const uuid = await startSearch(await twinklePhoto());
     const other = client.memberToken('13900001111');
     expect((await client.error(`/folder/score/image/search?uuid=${uuid}`, { token: other })).code).toBe(1000);
   });
 
   it('keeps the search logs', async () => {
-    const uuid = await startSearch('小星星');
+    const uuid = await startSearch(await twinklePhoto());
     await client.post('/folder/score/image/search/log', { uuid, scoreId: 'twinkle_little_star' }, token);
     await client.post(
       '/folder/score/image/search/log/batch',
@@ -95,7 +142,8 @@ describe('my uploads', () => {
   });
 
   it('adds a score file under the name the learner gave, and deletes it', async () => {
-    const [found] = await client.get<Json[]>(`/folder/score/image/search?uuid=${await startSearch('卡农')}`, token);
+    const photo = await uploadFile(`${randomUUID()}.jpg`, photographed(seedPage('canon_in_d')), 'img-search');
+    const [found] = (await searchAnswer(await startSearch(photo))).data!;
     const added = await client.post<Json>(
       '/folder/score/add',
       {
@@ -128,15 +176,7 @@ describe('my uploads', () => {
 });
 
 describe('converting MusicXML files', () => {
-  const upload = async (file: string, bytes: Uint8Array<ArrayBuffer>, as = token) => {
-    const data = new FormData();
-    data.set('name', file);
-    data.set('folder', 'score');
-    data.set('scene', 'search_score');
-    data.set('file', new Blob([bytes]), file);
-    const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
-    return ((await response.json()) as { data: { url: string } }).data.url;
-  };
+  const upload = (file: string, bytes: Uint8Array, as = token) => uploadFile(file, bytes, 'score', as);
   const fixture = (name: string) =>
     new Uint8Array(readFileSync(new URL(`../../seed/musicxml/${name}`, import.meta.url)));
   const documentAt = async (url: string) => {

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember } from '../http/auth';
@@ -7,6 +6,7 @@ import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
+import { PictureSearch } from '../library/image_search/picture_search';
 import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson, userScoreEntityJson } from '../library/library_records';
@@ -67,14 +67,15 @@ const publishBody = z.object({
 });
 
 /**
- * Adding scores to "我的上传" and publishing videos. The photo and PDF search finds catalogue scores by the name
- * the learner gave; these services read no music from the pictures.
+ * Adding scores to "我的上传" and publishing videos. The photo and PDF search recognises pages of the seed
+ * catalogue only: a picture is compared with each catalogue score's first page as our drawing renders it.
  */
 export function scoreUploadApi(services: ServiceContext): Hono {
   const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
   const userFiles = new UserScoreFileStore(services.db);
+  const pictures = new PictureSearch(services, library);
   const scoreOf = (id: string): LibraryScoreRow => {
     const score = library.score(id);
     if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
@@ -84,46 +85,22 @@ export function scoreUploadApi(services: ServiceContext): Hono {
   api.post('/folder/score/image/search', async (c) => {
     const { user } = requireMember(c, services);
     const body = validate(imageSearchBody, await readJsonBody(c.req.raw));
-    const name = (body.name ?? '').trim().toLowerCase();
-    const inCollection = body.collectionId
-      ? new Set(library.collectionScores(body.collectionId).map((score) => score.id))
-      : undefined;
-    const found =
-      name === ''
-        ? []
-        : library
-            .scoresOf(body.instrumentId)
-            .filter((score) => !inCollection || inCollection.has(score.id))
-            .filter((score) => score.name.toLowerCase().includes(name) || name.includes(score.name.toLowerCase()));
-    const uuid = randomUUID();
-    services.db
-      .prepare(
-        `INSERT INTO library_image_searches (uuid, user_id, name, image_url, pdf, instrument_id, collection_id, result, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        uuid,
-        user.id,
-        body.name ?? '',
-        body.imageUrl,
-        body.pdf ? 1 : 0,
-        body.instrumentId,
-        body.collectionId ?? null,
-        JSON.stringify(found.map((score) => score.id)),
-        services.now(),
-      );
+    const uuid = pictures.start(user.id, {
+      name: body.name ?? '',
+      imageUrl: body.imageUrl,
+      pdf: body.pdf,
+      instrumentId: body.instrumentId,
+      collectionId: body.collectionId ?? null,
+    });
     return ok(c, uuid);
   });
 
   api.get('/folder/score/image/search', (c) => {
     const { user } = requireMember(c, services);
     const { uuid } = validate(z.object({ uuid: searchId }), c.req.query());
-    const result = services.db
-      .prepare('SELECT result FROM library_image_searches WHERE uuid = ? AND user_id = ?')
-      .pluck()
-      .get(uuid, user.id) as string | undefined;
-    if (result === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
-    const ids = JSON.parse(result) as string[];
+    const ids = pictures.result(uuid, user.id);
+    if (ids === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
+    if (ids === null) return ok(c, []);
     if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
     const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
     return ok(

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { createCanvas } from '@napi-rs/canvas';
+import { PDFDocument } from 'pdf-lib';
+import { renderFirstPage } from '../src/library/image_search/catalogue_pages';
+import type { Pixels } from '../src/library/image_search/picture_hash';
+
+/** A seed score's first page as our drawing renders it. */
+export function seedPage(seedFile: string): Pixels {
+  return renderFirstPage(readFileSync(new URL(`../seed/scores/${seedFile}.json`, import.meta.url), 'utf8'));
+}
+
+function pageCanvas(page: Pixels) {
+  const canvas = createCanvas(page.width, page.height);
+  const data = canvas.getContext('2d').createImageData(page.width, page.height);
+  data.data.set(page.data);
+  canvas.getContext('2d').putImageData(data, 0, 0);
+  return canvas;
+}
+
+/** The page as a phone photographs it: off centre on a darker desk, reduced, as a JPEG. */
+export function photographed(page: Pixels, tint = '#c8c0b0'): Buffer {
+  const canvas = createCanvas(900, 1200);
+  const context = canvas.getContext('2d');
+  context.fillStyle = tint;
+  context.fillRect(0, 0, 900, 1200);
+  context.drawImage(pageCanvas(page), 60, 90);
+  return canvas.toBuffer('image/jpeg', 85);
+}
+
+/** A one-page A4 PDF holding the page as a picture. */
+export async function pdfOf(page: Pixels): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  const png = await document.embedPng(pageCanvas(page).toBuffer('image/png'));
+  const sheet = document.addPage([595, 842]);
+  const width = 520;
+  sheet.drawImage(png, {
+    x: 37,
+    y: 842 - 40 - (width * page.height) / page.width,
+    width,
+    height: (width * page.height) / page.width,
+  });
+  return document.save();
+}
