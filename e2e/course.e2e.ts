@@ -30,8 +30,13 @@ async function openHome(harness: Harness, page: Page, size: { width: number; hei
   const agree = page
     .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
     .getByRole('button', { name: '同意', exact: true });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-  await top(page).locator('.home-page').waitFor({ state: 'visible' });
+  const home = top(page).locator('.home-page');
+  await Promise.race([
+    agree.waitFor({ state: 'visible', timeout: 60_000 }),
+    home.waitFor({ state: 'visible', timeout: 60_000 }),
+  ]);
+  if (await agree.isVisible()) await agree.click();
+  await home.waitFor({ state: 'visible' });
   const started = Date.now();
   await page.getByRole('button', { name: '钢琴课程' }).click();
   await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
@@ -142,6 +147,57 @@ describe('the course from the home card', () => {
     await shot(page, '09-locked-unit');
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第5课');
+  });
+
+  it('"练习曲库": tabs follow the grid, a preview sounds with its ring, the heart collects, a card opens its units', async () => {
+    await top(page).getByRole('button', { name: '练习曲库' }).click();
+    const library = top(page).getByTestId('course-score-lib');
+    await library.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => library.getByRole('tab').allTextContents())
+      .toEqual(['全部曲目', '儿歌童谣', '古典名曲', '收藏']);
+    await expect.poll(() => library.getByTestId('score-lib-card').count()).toBeGreaterThan(30);
+    await shot(page, '11-score-lib');
+    const selectedTab = () => library.getByRole('tab', { selected: true }).textContent();
+    await library.getByRole('tab', { name: '古典名曲' }).click();
+    await expect.poll(selectedTab).toBe('古典名曲');
+    await page.waitForTimeout(400);
+    await library.getByTestId('course-score-grid').evaluate((grid) => {
+      grid.scrollLeft = 0;
+    });
+    await expect.poll(selectedTab).toBe('全部曲目');
+    const first = library.getByTestId('score-lib-card').first();
+    await first.getByRole('button', { name: '试听' }).click();
+    await expect
+      .poll(() => first.locator('.score-lib__play').getAttribute('data-playing'), { timeout: 15_000 })
+      .toBe('true');
+    await page.waitForTimeout(800);
+    await shot(page, '12-score-lib-preview');
+    await first.getByRole('button', { name: '停止试听' }).click();
+    const heart = first.locator('.score-lib__heart');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('data-collected')).toBe('true');
+    await expect.poll(() => page.getByText('收藏成功').count()).toBeGreaterThan(0);
+    await library.getByRole('tab', { name: '收藏' }).click();
+    await expect.poll(selectedTab).toBe('收藏');
+    const cards = await library.getByTestId('score-lib-card').count();
+    await expect
+      .poll(() =>
+        library
+          .getByTestId('score-lib-card')
+          .nth(cards - 1)
+          .textContent(),
+      )
+      .toContain((await first.locator('.score-lib__name').textContent()) ?? '');
+    await shot(page, '13-score-lib-collected');
+    const twinkle = library.getByTestId('score-lib-card').filter({ hasText: '小星星' }).first();
+    await twinkle.scrollIntoViewIfNeeded();
+    await twinkle.click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1200);
+    await shot(page, '14-score-lib-score-page');
+    await page.goBack();
+    await library.waitFor({ state: 'visible' });
   });
 
   it('switches the side bar tabs and remembers the tab across visits, the tips tab excepted', async () => {

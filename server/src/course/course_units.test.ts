@@ -130,3 +130,40 @@ describe('the piano tips configuration', () => {
     }
   });
 });
+
+describe('the course score library', () => {
+  it('lists tags of type 2 apart from the game library’s, with a first tag that pages', async () => {
+    const tags = (type: number) =>
+      post<{ tagId: number; name: string; type: number }[]>('/api/main/sound/game/type/list/v2', { type });
+    const course = (await tags(2)).data;
+    expect(course.map((tag) => tag.name)).toEqual(['全部曲目', '儿歌童谣', '古典名曲', '帮助', '收藏']);
+    expect((await tags(1)).data.every((tag) => tag.type === 1)).toBe(true);
+    const page = (n: number) =>
+      post<{ entries: { id: string; coverPicture: string }[]; hasNext: boolean }>('/api/main/sound/game/list/V3', {
+        tagId: course[0]!.tagId,
+        type: 2,
+        pageNumber: n,
+      });
+    const [first, second] = [(await page(1)).data, (await page(2)).data];
+    expect([first.entries.length, first.hasNext, second.hasNext]).toEqual([20, true, false]);
+    expect(second.entries.length).toBeGreaterThan(0);
+    const ids = [...first.entries, ...second.entries].map((entry) => entry.id);
+    expect(ids.some((id) => /^[cd]\d/.test(id))).toBe(false);
+    expect(first.entries[0]!.coverPicture).toMatch(/^http:\/\/localhost:8080\/content\//);
+  });
+
+  it('names a practice-unit file on the content host, with units for some scores only', async () => {
+    const answer = await services.json<Answer<{ practiceUnitList: string }>>(
+      '/api/base/configuration?ticket=practice_unit_list',
+      { headers: { ...CLIENT_HEADERS } },
+    );
+    const file = await services.request(new URL(answer.data.practiceUnitList).pathname);
+    expect(file.status).toBe(200);
+    const units = (await file.json()) as { scoreId: string; practiceUnitList?: unknown[] }[];
+    expect(units.filter((entry) => entry.practiceUnitList).map((entry) => entry.scoreId)).toEqual([
+      'twinkle_little_star',
+      'two_tigers',
+      'ode_to_joy',
+    ]);
+  });
+});

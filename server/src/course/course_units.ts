@@ -105,9 +105,54 @@ const PIANO_TIPS = {
   ],
 };
 
+/** The course score library's tags (type 2), the two the app skips last. */
+const LIBRARY_TAGS: readonly (readonly [tagId: number, name: string, songs: readonly string[]])[] = [
+  [201, '全部曲目', []],
+  [
+    202,
+    '儿歌童谣',
+    [
+      'two_tigers',
+      'little_bee',
+      'twinkle_little_star',
+      'mary_had_a_little_lamb',
+      'london_bridge',
+      'row_your_boat',
+      'old_macdonald',
+      'au_clair_de_la_lune',
+    ],
+  ],
+  [
+    203,
+    '古典名曲',
+    ['ode_to_joy', 'minuet_in_g', 'fur_elise', 'prelude_in_c', 'canon_in_d', 'surprise_symphony', 'largo_new_world'],
+  ],
+  [204, '帮助', []],
+  [205, '收藏', []],
+];
+const ALL_SONGS_TAG = 201;
+const LIBRARY_TAG_POSITION = 100;
+
+/** The course score library's tags over the game library's songs; the first holds every song, so it pages. */
+function ensureLibraryTags(db: ServicesDatabase): void {
+  const tag = db.prepare('INSERT OR IGNORE INTO game_tags (tag_id, name, type, position) VALUES (?, ?, 2, ?)');
+  const song = db.prepare(
+    `INSERT OR IGNORE INTO game_tag_songs (tag_id, position, song_id)
+     SELECT ?, ?, id FROM game_songs WHERE id = ?`,
+  );
+  const gameSongs = db
+    .prepare("SELECT id FROM game_songs WHERE id NOT GLOB '[cd][0-9]*' ORDER BY game_level, id")
+    .pluck()
+    .all() as string[];
+  LIBRARY_TAGS.forEach(([tagId, name, songs], index) => {
+    tag.run(tagId, name, LIBRARY_TAG_POSITION + index);
+    (tagId === ALL_SONGS_TAG ? gameSongs : songs).forEach((id, position) => song.run(tagId, position + 1, id));
+  });
+}
+
 /**
- * Enters the course's units as record keys, its scores as game-library songs reachable by id (in no tag) and the
- * piano tips' configuration, once; rows already there stay.
+ * Enters the course's units as record keys, its scores as game-library songs reachable by id (in no tag), the
+ * course score library's tags and the courses' configuration, once; rows already there stay.
  */
 export function ensureCourseSeeded(db: ServicesDatabase): void {
   const card = db.prepare('INSERT OR IGNORE INTO course_cards (id, name) VALUES (?, ?)');
@@ -119,10 +164,13 @@ export function ensureCourseSeeded(db: ServicesDatabase): void {
      FROM library_scores l LEFT JOIN game_songs g ON g.id = l.id WHERE l.id = ?`,
   );
   db.transaction(() => {
-    db.prepare('INSERT OR IGNORE INTO configurations (ticket, value) VALUES (?, ?)').run(
-      'bug_piano_info',
-      JSON.stringify(PIANO_TIPS),
+    const configuration = db.prepare('INSERT OR IGNORE INTO configurations (ticket, value) VALUES (?, ?)');
+    configuration.run('bug_piano_info', JSON.stringify(PIANO_TIPS));
+    configuration.run(
+      'practice_unit_list',
+      JSON.stringify({ practiceUnitList: '{{origin}}/content/course/practice_units.json' }),
     );
+    ensureLibraryTags(db);
     for (const [id, title] of LESSON_UNITS) card.run(id, title);
     for (const [id, title, piece, bpm] of COURSE_SCORE_UNITS) {
       card.run(id, title);

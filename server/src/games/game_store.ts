@@ -147,7 +147,7 @@ export class GameStore {
     };
   }
 
-  /** Songs whose name or search words hold the word, in catalogue order. */
+  /** Songs of the game library's own tags whose name or search words hold the word, in catalogue order. */
   searchPage(userId: number, word: string, pageNumber: number, size = GAME_PAGE_SIZE): GamePage {
     const offset = (pageNumber - 1) * size;
     const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -155,8 +155,8 @@ export class GameStore {
       .prepare(
         `SELECT ${SONG_COLUMNS} FROM game_songs s ${SONG_JOINS}
          WHERE (s.name LIKE ? ESCAPE '\\' OR s.search_words LIKE ? ESCAPE '\\')
-           -- Only the games of the lists: other songs (the course's scores) are reached by id alone.
-           AND EXISTS (SELECT 1 FROM game_tag_songs t WHERE t.song_id = s.id)
+           -- Only the game library's own songs: the course's scores are reached by id alone.
+           AND s.id IN (SELECT t.song_id FROM game_tag_songs t JOIN game_tags g ON g.tag_id = t.tag_id WHERE g.type = 1)
          ORDER BY s.game_level, s.id LIMIT ? OFFSET ?`,
       )
       .all(userId, pattern, pattern, size + 1, offset) as SongRow[];
@@ -170,8 +170,11 @@ export class GameStore {
     return row && this.songJson(row, 0, 1);
   }
 
-  tags(): { name: string; tagId: number; type: number }[] {
-    return this.db.prepare('SELECT name, tag_id AS tagId, type FROM game_tags ORDER BY position').all() as {
+  /** The tags of one kind: 1 the game library's, 2 the course score library's. */
+  tags(type: number): { name: string; tagId: number; type: number }[] {
+    return this.db
+      .prepare('SELECT name, tag_id AS tagId, type FROM game_tags WHERE type = ? ORDER BY position')
+      .all(type) as {
       name: string;
       tagId: number;
       type: number;

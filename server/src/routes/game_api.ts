@@ -87,8 +87,8 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/sound/game/type/list/v2', async (c) => {
     requireUser(c, services);
-    validate(typeBody, await readJsonBody(c.req.raw));
-    return ok(c, games.tags());
+    const { type } = validate(typeBody, await readJsonBody(c.req.raw));
+    return ok(c, games.tags(type));
   });
 
   api.get('/sound/game/challenge/tag/config', (c) => {

@@ -6,6 +6,7 @@ import { Device, minSp13 } from '../../../common/device/index';
 import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
 import type { CourseHomePageArg } from '../../home/course_home_page_arg';
 import { ClassPageViewInHome } from '../class/class_page_view_in_home';
+import { CourseScoreLibPage } from '../score_lib/course_score_lib_page';
 import { ShopPageViewInHome } from '../shop/shop_page_view_in_home';
 import { tweenScroll } from '../class/scroll_tween';
 import { courseHomeProvider } from './course_home_notifier';
@@ -20,9 +21,10 @@ const TABS: readonly { label: string; icon: string }[] = [
   { label: '选琴贴士', icon: 'assets/image/home_to_shop.webp' },
 ];
 
-/** The tab views in side-bar order; the library and subjects tabs are not part of the app yet. */
+/** The tab views in side-bar order; the subjects tab is not part of the app yet. */
 function tabView(index: number): ReactNode {
   if (index === 0) return <ClassPageViewInHome />;
+  if (index === 1) return <CourseScoreLibPage />;
   if (index === 3) return <ShopPageViewInHome />;
   return <div className="course-home__unbuilt" data-testid={`course-home-tab-${index}`} />;
 }
