@@ -146,7 +146,9 @@ function ensureLibraryTags(db: ServicesDatabase): void {
     .all() as string[];
   LIBRARY_TAGS.forEach(([tagId, name, songs], index) => {
     tag.run(tagId, name, LIBRARY_TAG_POSITION + index);
-    (tagId === ALL_SONGS_TAG ? gameSongs : songs).forEach((id, position) => song.run(tagId, position + 1, id));
+    (tagId === ALL_SONGS_TAG ? gameSongs : songs).forEach((id, position) => {
+      song.run(tagId, position + 1, id);
+    });
   });
 }
 

@@ -215,7 +215,17 @@ export function ScoreItemWidget({
   }, [onWidth]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-    <div className="score-lib__card" ref={card} onClick={onTap} role="button" tabIndex={0} data-testid="score-lib-card">
+    <div
+      className="score-lib__card"
+      ref={card}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+      role="button"
+      tabIndex={0}
+      data-testid="score-lib-card"
+    >
       {w > 0 && (
         <>
           <img
