@@ -1,5 +1,10 @@
-import { ValueNotifier } from 'platform';
-import type { ClefType } from '../../../../score_entity/src/enum/clef_type';
+import { ChangeNotifier, ValueNotifier } from 'platform';
+import { ClefType } from '../../../../score_entity/src/enum/clef_type';
+import { ChordGenerator } from '../../../../chord_dictionary/index';
+import { Score } from '../../../../score_model/src/score';
+import { showToast } from '../../score_make_home/tool/editor_toast';
+import { type TabRhythmic, TabRhythmicEnum, TabRhythmicExt } from '../enum/tab_rhythmic';
+import { readRhythmicAsset } from './tab_rhythmic_assets';
 import { KeyShowType } from '../../../../score_entity/src/enum/key_show_type';
 import { KeyType } from '../../../../score_entity/src/enum/key_type';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
@@ -56,22 +61,89 @@ export class LyricController {
   setSelectedSection(lineIndex: number | undefined): void {
     if (lineIndex !== this.selectedSection.value) this.selectedSection.value = lineIndex;
   }
+
+  /** A new last section, selected. */
+  addLyricSection(): void {
+    this.sectionNum.value += 1;
+    this.setSelectedSection(this.sectionNum.value - 1);
+  }
+
+  /** The selection moves with its section; deleting the selected section selects none. */
+  deleteLyricSection(index: number): void {
+    this.sectionNum.value = Math.max(this.sectionNum.value - 1, 0);
+    const selected = this.selectedSection.value;
+    if (selected === undefined) return;
+    if (index === selected) this.setSelectedSection(undefined);
+    else if (index < selected) this.setSelectedSection(selected - 1);
+  }
 }
 
-/** The tablature tab's context: the time and clef its rhythm templates are chosen for. */
-export class TabScoreController {
+/** The tablature tabs: the chord builder, and the rhythm patterns that fit the selected measure's time and clef. */
+export class TabScoreController extends ChangeNotifier {
+  readonly chordGenerator = new ValueNotifier(new ChordGenerator());
+  readonly isSelectedResolveRhythmic = new ValueNotifier(true);
   readonly time = new ValueNotifier<TimeEntity | undefined>(undefined);
   readonly clefType = new ValueNotifier<ClefType | undefined>(undefined);
+  readonly rhythmicList = new ValueNotifier<readonly (readonly [TabRhythmic, Score])[]>([]);
+  private reloads = 0;
 
-  setTime(time: TimeEntity): void {
-    const current = this.time.value;
-    if (current === undefined || !current.equals(time)) this.time.value = time;
+  constructor(private readonly readPattern: (stem: string) => Promise<string> = readRhythmicAsset) {
+    super();
   }
 
-  setClefType(clefType: ClefType): void {
-    if (clefType !== this.clefType.value) this.clefType.value = clefType;
+  async setTime(time: TimeEntity): Promise<void> {
+    const current = this.time.value;
+    if (current !== undefined && current.equals(time)) return;
+    this.time.value = time;
+    await this._initRhythmic();
+  }
+
+  /** Only the tablature clefs count: six strings for the guitar, four for the ukulele. */
+  async setClefType(clefType: ClefType): Promise<void> {
+    if ((clefType !== ClefType.tab && clefType !== ClefType.tab4) || clefType === this.clefType.value) return;
+    this.chordGenerator.value.setCondition({
+      instrument: clefType === ClefType.tab ? Instrument.guitar : Instrument.ukulele,
+    });
+    this.clefType.value = clefType;
+    await this._initRhythmic();
+  }
+
+  async setIsSelectedResolveRhythmic(resolve: boolean): Promise<void> {
+    this.isSelectedResolveRhythmic.value = resolve;
+    await this._initRhythmic();
+  }
+
+  setRhythmicList(list: readonly (readonly [TabRhythmic, Score])[]): void {
+    this.rhythmicList.value = list;
+  }
+
+  /** Reloads the fitting patterns; of overlapping reloads only the newest sets the list. */
+  async _initRhythmic(): Promise<void> {
+    const time = this.time.value;
+    if (time === undefined) return;
+    this.reloads += 1;
+    const reload = this.reloads;
+    const six = this.clefType.value === ClefType.tab;
+    const resolve = this.isSelectedResolveRhythmic.value;
+    const fitting = TabRhythmicEnum.filter(
+      (pattern) => pattern.isResolve === resolve && pattern.isTab === six && TabRhythmicExt.time(pattern).equals(time),
+    );
+    try {
+      const list = await Promise.all(
+        fitting.map(async (pattern) => [pattern, Score.fromJsonString(await this.readPattern(pattern.stem))] as const),
+      );
+      if (reload !== this.reloads) return;
+      this.setRhythmicList(list);
+      this.notifyListeners();
+    } catch (error) {
+      if (reload !== this.reloads) return;
+      showToast(TOAST_CHORD_INIT_FAILED);
+      console.debug(TOAST_CHORD_INIT_FAILED, error);
+    }
   }
 }
+
+export const TOAST_CHORD_INIT_FAILED = '初始化和弦失败';
 
 /** The input panel's state that the editor feeds. */
 export class InputViewController {

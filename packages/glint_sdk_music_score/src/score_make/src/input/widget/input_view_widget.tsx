@@ -1,5 +1,5 @@
 import { cssColor, screenWindow, useContainer, useListenable } from 'platform';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import { SettingConfig } from '../config/setting_config';
 import type { InputViewController } from '../controller/input_view_controller';
@@ -15,8 +15,6 @@ import './input_view.css';
 export interface InputViewWidgetProps {
   readonly controller: InputViewController;
   readonly symbolTapProtocol: SymbolTapProtocol;
-  /** The views of the chord, rhythm and lyric tabs. */
-  readonly pages?: Partial<Record<SymbolTypeEnum, ReactNode>>;
 }
 
 /** Palette cells for a screen width: the cell side, and the cell width (tablature's notes tab has 8 across). */
@@ -32,7 +30,7 @@ export function paletteCellSize(
 }
 
 /** The editor's input panel: function row, tab row and the palette area of the selected tab. */
-export function InputViewWidget({ controller, symbolTapProtocol, pages }: InputViewWidgetProps) {
+export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidgetProps) {
   const container = useContainer();
   useEffect(() => registerInputDialogs(container), [container]);
   useListenable(screenWindow());
@@ -62,7 +60,6 @@ export function InputViewWidget({ controller, symbolTapProtocol, pages }: InputV
           tap={symbolTapProtocol}
           controller={controller}
           symbolType={tab}
-          pages={pages}
         />
         <div style={{ flex: 1, display: keyboardTab ? 'block' : 'none', minHeight: 0 }}>
           <VirtualKeyBoardWidget

@@ -1,11 +1,13 @@
 import { useListenable, windowIsTablet } from 'platform';
-import type { ReactNode } from 'react';
 import type { InputViewController } from '../../controller/input_view_controller';
 import { SymbolTypeEnum } from '../../enum/symbol_type_enum';
 import { SymbolTypeExt } from '../../enum/symbol_type_ext';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 import { CrossFade, identityKey } from '../common/cross_fade';
+import { LyricView } from './lyric_view/lyric_view';
 import { NoteSymbolsView } from './note_symbols_view/note_symbols_view';
+import { TabChordView } from './tab_view/tab_chord_view';
+import { TabRhythmicView } from './tab_view/tab_rhythmic_view';
 import { SymbolItemWidget } from './symbol_item_widget';
 
 export interface SymbolsByTypeViewProps {
@@ -14,19 +16,10 @@ export interface SymbolsByTypeViewProps {
   readonly tap: SymbolTapProtocol;
   readonly controller: InputViewController;
   readonly symbolType: SymbolTypeEnum;
-  /** The views of the chord, rhythm and lyric tabs. */
-  readonly pages?: Partial<Record<SymbolTypeEnum, ReactNode>>;
 }
 
 /** The palette area of one tab: the note palette, a tab's own view, or the grid of the tab's cells. */
-export function SymbolsByTypeView({
-  itemWidth,
-  itemHeight,
-  tap,
-  controller,
-  symbolType,
-  pages,
-}: SymbolsByTypeViewProps) {
+export function SymbolsByTypeView({ itemWidth, itemHeight, tap, controller, symbolType }: SymbolsByTypeViewProps) {
   const instrument = useListenable(controller.instrument).value;
   const scoreType = useListenable(controller.scoreType).value;
   const isRest = useListenable(controller.symbolsViewController.isRestBeatType).value;
@@ -37,8 +30,18 @@ export function SymbolsByTypeView({
       </div>
     );
   }
-  const page = pages?.[symbolType];
-  if (page !== undefined) return <>{page}</>;
+  if (symbolType === SymbolTypeEnum.lyric) return <LyricView tap={tap} controller={controller} />;
+  if (symbolType === SymbolTypeEnum.chord || symbolType === SymbolTypeEnum.rhythmic) {
+    return (
+      <div style={{ height: 4 * itemHeight }}>
+        {symbolType === SymbolTypeEnum.chord ? (
+          <TabChordView tap={tap} controller={controller} />
+        ) : (
+          <TabRhythmicView tap={tap} controller={controller} />
+        )}
+      </div>
+    );
+  }
   const groups = SymbolTypeExt.symbols(symbolType, instrument, scoreType, isRest);
   const keyboardRow = symbolType === SymbolTypeEnum.virtualKeyBoard;
   const columns = keyboardRow ? groups.length : windowIsTablet() ? 12 : 8;
