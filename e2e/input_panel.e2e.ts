@@ -143,6 +143,63 @@ for (const size of SIZES) {
       expect(pageErrors).toEqual([]);
     });
 
+    it('plays a three-finger chord on the keyboard tab as one chord, and adds and deletes lyric sections', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      await page.getByTestId('keyboard-button').tap();
+      const keyboard = page.getByTestId('editor-keyboard');
+      await keyboard.waitFor();
+      await page.waitForTimeout(300);
+      const box = await keyboard.boundingBox();
+      if (box === null) throw new Error('no keyboard');
+      const before = await state(page);
+      const cdp = await page.context().newCDPSession(page);
+      const y = box.y + box.height * 0.85;
+      const xs = [0.3, 0.45, 0.6].map((f) => box.x + box.width * f);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: xs.map((x, id) => ({ x, y, id })),
+      });
+      await page.waitForTimeout(150);
+      await shot(page, `${size.name}-keyboard`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
+      await page.getByTestId('tab-lyric').tap();
+      await page.getByTestId('lyric-add').tap();
+      await expect.poll(() => page.getByTestId('lyric-section').count()).toBe(1);
+      expect(await page.getByTestId('lyric-section').getAttribute('data-selected')).toBe('true');
+      await page.getByTestId('lyric-add').tap();
+      await expect.poll(() => page.getByTestId('lyric-section').nth(1).textContent()).toContain('第二段');
+      await shot(page, `${size.name}-lyric`);
+      await page.getByTestId('lyric-delete').first().tap();
+      await expect.poll(() => page.getByTestId('lyric-section').count()).toBe(1);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('lists chord diagrams for G m7, attaches one, and offers the rhythm patterns of a 4/4 measure', async () => {
+      const page = harness.page;
+      await openEditor(page, TAB6);
+      await page.getByTestId('tab-chord').tap();
+      await page.getByTestId('chord-root-G').tap();
+      await page.getByTestId('chord-type-m7').tap();
+      await expect.poll(() => page.getByTestId('chord-diagram').count()).toBeGreaterThan(0);
+      expect(await page.getByTestId('chord-diagram').first().getAttribute('data-strings')).toBe('6');
+      await shot(page, `${size.name}-chords`);
+      const before = await state(page);
+      await page.getByTestId('chord-diagram').first().tap();
+      await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
+      await page.getByTestId('tab-rhythmic').tap();
+      await expect.poll(() => page.getByTestId('rhythm-pattern').count()).toBe(4);
+      await page.getByTestId('rhythm-strum').tap();
+      await expect.poll(() => page.getByTestId('rhythm-pattern').count()).toBe(3);
+      await shot(page, `${size.name}-rhythms`);
+      const filled = await state(page);
+      await page.getByTestId('rhythm-pattern').first().tap();
+      await expect.poll(async () => (await state(page))?.historyLength).toBe((filled?.historyLength ?? 0) + 1);
+      await shot(page, `${size.name}-rhythm-filled`);
+      expect(pageErrors).toEqual([]);
+    });
+
     it('enters degrees from the numbered keypad under the octave buttons', async () => {
       const page = harness.page;
       await openEditor(page, JIANPU);
