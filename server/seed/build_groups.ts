@@ -147,6 +147,7 @@ const seed: GroupSeed = {
       open: true,
       ban: '',
       scores: ['jingle_bells', 'row_your_boat', 'london_bridge', 'greensleeves'],
+      pdfScores: [{ name: '音阶练习（PDF）', file: 'scale_practice.pdf' }],
       members: [20, 21],
       moments: [],
     },

@@ -17,7 +17,7 @@ import { chordSongApi } from './routes/chord_song_api';
 import { contentRoutes } from './routes/content';
 import { feedbackApi } from './routes/feedback_api';
 import { groupApi } from './groups/group_api';
-import { loadGroupSeedIfEmpty } from './groups/group_seed_loader';
+import { ensureGroupSeedFiles, loadGroupSeedIfEmpty } from './groups/group_seed_loader';
 import { ensureCourseSeeded } from './course/course_units';
 import { courseApi } from './routes/course_api';
 import { pianoTypeApi } from './routes/piano_type_api';
@@ -100,6 +100,7 @@ export function createServices(options: ServicesOptions): Hono {
   services.scoreFiles.ensureSeeded(services.db);
   ensureCourseSeeded(services.db);
   if ((options.seedGroups ?? true) && loadGroupSeedIfEmpty(services.db)) services.log('practice groups loaded');
+  if (options.seedGroups ?? true) ensureGroupSeedFiles(services.dataDir);
   ensureSeedAudio(services.dataDir);
 
   const app = new Hono();

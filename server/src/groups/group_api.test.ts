@@ -234,6 +234,35 @@ describe('the leader’s road', () => {
 });
 
 describe('score uploads into groups', () => {
+  it('gives the seeded leader a history across groups with a PDF entry, which goes into another group', async () => {
+    const leader = tokenFor('19900000000');
+    type Entry = { musicScoreId: string; name: string; format: string; upload: boolean; musicScoreUrl: string };
+    const history = (await data('/score/history?groupId=open-kids', leader)) as Entry[];
+    const byName = new Map(history.map((entry) => [entry.name, entry]));
+    expect(byName.get('两只老虎')?.upload).toBe(true);
+    expect(byName.get('小星星')?.upload).toBe(false);
+    const pdf = byName.get('音阶练习（PDF）')!;
+    expect([pdf.musicScoreId, pdf.format, pdf.upload]).toEqual(['', 'pdf', false]);
+    const file = await services.request(new URL(pdf.musicScoreUrl).pathname);
+    expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+
+    await data('/score/add', leader, {
+      groupIds: 'open-kids',
+      history: false,
+      name: '音阶练习',
+      scoreId: '',
+      format: '',
+      instrument: '',
+      fileName: '',
+      musicScoreUrl: pdf.musicScoreUrl,
+      version: '',
+      bpm: 0,
+      pageCount: 0,
+    });
+    const scores = (await data('/score/list/open-kids', leader)) as Entry[];
+    expect(scores.map((score) => [score.name, score.format]).at(-1)).toEqual(['音阶练习', 'pdf']);
+  });
+
   const twinkle = new Uint8Array(readFileSync(new URL('../../seed/musicxml/twinkle.musicxml', import.meta.url)));
 
   /** Uploads as the host does for a picked score: a UUID without an extension, scene "music_score_ai". */

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
 export const GROUP_SEED_FILE = fileURLToPath(new URL('../../seed/groups/groups.json', import.meta.url));
+export const GROUP_SEED_PDF_DIR = fileURLToPath(new URL('../../seed/groups/pdf/', import.meta.url));
 
 const account = z.object({ mobile: z.string(), name: z.string(), avatar: z.string() });
 
@@ -20,6 +21,8 @@ export const groupSeedSchema = z.object({
       ban: z.string(),
       /** Library score ids, in the group's order. */
       scores: z.array(z.string()),
+      /** PDF scores the leader uploaded, after the library scores; files under the seed's "pdf" folder. */
+      pdfScores: z.array(z.object({ name: z.string(), file: z.string().regex(/^[\w-]+\.pdf$/) })).optional(),
       /** Indices into `members`; the leader belongs to every group. */
       members: z.array(z.number().int()),
       moments: z.array(z.string()),

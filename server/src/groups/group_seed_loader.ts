@@ -1,6 +1,12 @@
+import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import path from 'node:path';
 import type { ServicesDatabase } from '../db';
 import { scoreFilePath } from '../content/score_file_store';
-import { type GroupSeed, readGroupSeed } from './group_seed';
+import { uploadsDir } from '../routes/uploads';
+import { GROUP_SEED_PDF_DIR, type GroupSeed, readGroupSeed } from './group_seed';
+
+/** The uploads folder of the seeded PDF scores, kept as the leader's own uploads. */
+export const SEED_PDF_FOLDER = 'group_pdf';
 
 /** When the seeded groups were made; their takes and moments lie after it. */
 export const GROUP_SEED_TIME = Date.UTC(2024, 0, 1);
@@ -72,6 +78,26 @@ export function loadGroupSeedIfEmpty(db: ServicesDatabase, seed: GroupSeed = rea
           created,
         );
       });
+      (group.pdfScores ?? []).forEach((pdf, index) => {
+        const position = group.scores.length + index + 1;
+        db.prepare(
+          `INSERT OR IGNORE INTO uploads (folder, name, user_id, scene, content_type, size, created_at)
+           VALUES (?, ?, ?, 'group_pdf', 'application/pdf', ?, ?)`,
+        ).run(SEED_PDF_FOLDER, pdf.file, leaderId, statSync(path.join(GROUP_SEED_PDF_DIR, pdf.file)).size, created);
+        db.prepare(
+          `INSERT INTO practice_group_scores (id, group_id, position, music_score_id, name, format, music_score_url,
+             file_name, bpm, smart_score, uploader_id, created_at) VALUES (?, ?, ?, '', ?, 'pdf', ?, ?, 0, 0, ?, ?)`,
+        ).run(
+          `${group.id}-${position}`,
+          group.id,
+          position,
+          pdf.name,
+          `/uploads/${SEED_PDF_FOLDER}/${pdf.file}`,
+          pdf.file,
+          leaderId,
+          created,
+        );
+      });
       for (const text of group.moments) {
         db.prepare('INSERT INTO practice_group_moments (group_id, text, created_at) VALUES (?, ?, ?)').run(
           group.id,
@@ -91,4 +117,15 @@ export function loadGroupSeedIfEmpty(db: ServicesDatabase, seed: GroupSeed = rea
     });
   })();
   return true;
+}
+
+/** Puts the seeded PDF scores where the uploads route serves them, unless they are there. */
+export function ensureGroupSeedFiles(dataDir: string, seed: GroupSeed = readGroupSeed()): void {
+  const folder = path.join(uploadsDir(dataDir), SEED_PDF_FOLDER);
+  for (const pdf of seed.groups.flatMap((group) => group.pdfScores ?? [])) {
+    const target = path.join(folder, pdf.file);
+    if (existsSync(target)) continue;
+    mkdirSync(folder, { recursive: true });
+    copyFileSync(path.join(GROUP_SEED_PDF_DIR, pdf.file), target);
+  }
 }
