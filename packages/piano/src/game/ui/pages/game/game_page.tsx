@@ -139,7 +139,7 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
       className="game-page"
       ref={pageRef}
       data-testid="game-page"
-      style={{ backgroundImage: `url(${assetImage('assets/image/game_bg.webp')})` }}
+      style={{ backgroundImage: `url("${assetImage('assets/image/game_bg.webp')}")` }}
     >
       {size && <GameStage state={state} width={size.width} height={size.height} />}
       <div className="game-page__top-left" style={{ top: r(state.isPlayback ? 19 : 15) }}>
@@ -450,7 +450,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         style={{
           bottom: pianoHeight,
           height: 55,
-          backgroundImage: `url(${assetImage('assets/image/game_piano_above_light.webp')})`,
+          backgroundImage: `url("${assetImage('assets/image/game_piano_above_light.webp')}")`,
         }}
       />
       <canvas ref={below} className="game-page__layer" />
@@ -511,7 +511,7 @@ function ComboBanner() {
           <span
             key={`perfect-${combo.count}`}
             className="game-combo__perfect game-pop"
-            style={{ backgroundImage: `url(${assetImage('assets/image/game_combo_perfect_bg.webp')})` }}
+            style={{ backgroundImage: `url("${assetImage('assets/image/game_combo_perfect_bg.webp')}")` }}
           >
             PERFECT
           </span>
