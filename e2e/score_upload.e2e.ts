@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { pdfOf, seedPage } from '../server/test/score_pictures';
 import { signInByPhone } from './sign_in';
 
 const fixtures = fileURLToPath(new URL('../server/seed/musicxml/', import.meta.url));
@@ -111,6 +112,20 @@ describe.each([
     await top(page).getByText('我的上传', { exact: true }).first().click();
     await top(page).getByText('我的小星星').first().waitFor({ state: 'visible' });
     await screenshot(page, `${name}-04-mine`);
+  });
+
+  it('finds the score of an upper-case .PDF page through the loading cover, with its collection', async () => {
+    await top(page).getByRole('button', { name: '上传乐谱' }).click();
+    const pdf = Buffer.from(await pdfOf(seedPage('ode_to_joy')));
+    await pickLocalFile(page, { name: 'SCAN.PDF', mimeType: 'application/pdf', buffer: pdf });
+    await page.getByRole('status').first().waitFor({ state: 'visible' });
+    const upload = top(page);
+    await upload.getByRole('textbox').waitFor({ state: 'visible' });
+    expect(await upload.getByRole('textbox').inputValue()).toBe('欢乐颂');
+    await upload.getByText('该教材收录于《古典小品》').waitFor({ state: 'visible' });
+    await screenshot(page, `${name}-05-pdf`);
+    await upload.getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import type { RouteDefinition, RouteSettings } from 'platform';
+import { fireAndForget } from 'glint_sdk_base';
+import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
 import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
@@ -37,6 +38,11 @@ const musicDetailPage = preloadablePage(() =>
 /** Loads the code of the library's home and detail pages, and the home's label fonts, ahead of their first opening. */
 export function preloadLibraryPages(): Promise<void> {
   return Promise.all([musicPage.preload(), musicDetailPage.preload(), preloadLibraryFonts()]).then(() => undefined);
+}
+
+/** The photo search's camera page; its name has no page yet, so the navigator answers it as not yet offered. */
+function openStaffCamera(navigator: Navigator): void {
+  fireAndForget(navigator.push(LibraryRouteNames.staffDetect), 'opening the staff camera');
 }
 
 function openRecentOf(argument: unknown): boolean {
@@ -96,9 +102,10 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
       if (!(argument instanceof ScoreUploadPageArguments)) {
         throw new LibraryRouteArgumentError('"/music_upload" needs a ScoreUploadPageArguments');
       }
-      return libraryRoute(() => <PreloadedPage page={musicUploadPage} props={{ arguments: argument }} />, {
-        settings,
-      });
+      return libraryRoute(
+        () => <PreloadedPage page={musicUploadPage} props={{ arguments: argument, openCamera: openStaffCamera }} />,
+        { settings },
+      );
     }
     default:
       return null;
