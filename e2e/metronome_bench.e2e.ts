@@ -1,8 +1,8 @@
 // The metronome's beat spacing at 120 beats a minute over a minute: a figure against its budget, never asserted.
-import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from './harness';
+import { loadAverage } from './tool_pages';
 import { eventsSince, now, PHONE_UPRIGHT, pause, startOnHome } from './simulator_helpers';
 
 async function clickTimes(page: Page, since: number): Promise<number[]> {
@@ -36,7 +36,7 @@ describe('the metronome benchmark', () => {
     const gaps = clicks.slice(2).map((at, index) => at - clicks[index + 1]!);
     const deviations = gaps.map((gap) => Math.abs(gap - 500)).sort((a, b) => a - b);
     const p95 = deviations[Math.ceil(deviations.length * 0.95) - 1]!;
-    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
+    const load = await loadAverage();
     console.log(
       `metronome at 120 over ${gaps.length} beats (load ${load}): p95 |gap − 500| ${p95.toFixed(1)} ms (budget 10), ` +
         `max ${deviations[deviations.length - 1]!.toFixed(1)} ms`,
@@ -56,7 +56,7 @@ describe('the metronome benchmark', () => {
       voices.push(await page.evaluate(() => window.__webHost!.synthVoiceCount()));
     }
     await page.getByRole('button', { name: '返回' }).first().click();
-    const load = (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
+    const load = await loadAverage();
     console.log(
       `metronome at 300 for 120 s (load ${load}): voices each second, max ${Math.max(...voices)}: ${voices.join(' ')}`,
     );

@@ -1,12 +1,8 @@
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
+import type { Harness } from './harness';
 import { PHONE_UPRIGHT, pause, poll, startOnHome, TABLET, tapOn } from './simulator_helpers';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `tools-${name}.png`) });
-}
+import { shoot } from './tool_pages';
 
 async function scale(page: Page): Promise<number> {
   return Number(await page.locator('.zoom-view').getAttribute('data-scale'));

@@ -1,19 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
+import type { Harness } from './harness';
 import { pause, poll, startOnHome, TABLET, PHONE_UPRIGHT, tapOn } from './simulator_helpers';
+import { loadAverage, shoot } from './tool_pages';
 
 const CARD_MS = 857;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `tools-${name}.png`) });
-}
-
-async function loadAverage(): Promise<string> {
-  return (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

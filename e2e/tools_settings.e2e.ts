@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
+import type { Harness } from './harness';
 import { signInByPhone } from './sign_in';
 import {
   eventsSince,
@@ -14,10 +13,7 @@ import {
   TABLET,
   toasts,
 } from './simulator_helpers';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `tools-${name}.png`) });
-}
+import { loadAverage, shoot } from './tool_pages';
 
 async function clickTimes(page: Page, since: number): Promise<{ at: number; note: number }[]> {
   return (await eventsSince(page, since)).flatMap((event) =>
@@ -155,8 +151,3 @@ describe.each([
     expect(pageErrors).toEqual([]);
   });
 });
-
-async function loadAverage(): Promise<string> {
-  const { readFile } = await import('node:fs/promises');
-  return (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
-}
