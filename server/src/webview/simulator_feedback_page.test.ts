@@ -28,6 +28,7 @@ describe('the keyboard feedback form', () => {
     const html = await (await app.request(`${WEBVIEW}/j/bod29m?uid=${encodeURIComponent('42<script>')}`)).text();
     expect(html).toContain('<strong data-uid>42&lt;script&gt;</strong>');
     expect(html).not.toContain('42<script>');
+    expect(html).toContain('mailto:business@glint-piano.example');
   });
 
   it('keeps what the learner writes without tying it to an account', async () => {

@@ -5,6 +5,8 @@ import { escapeHtml, renderPage, type WebviewPage } from './pages';
 export const SIMULATOR_FEEDBACK_PATH = '/j/bod29m';
 const MAX_CONTENT = 1000;
 const MAX_UID = 64;
+/** The business contact, the same address the app's business page shows. */
+export const BUSINESS_EMAIL = 'business@glint-piano.example';
 
 /** Keeps a learner's note from the keyboard's feedback form; the uid is only what the address said. */
 export type SaveSimulatorFeedback = (note: { statedUid: string; content: string }) => void;
@@ -25,7 +27,8 @@ ${notice}
 <input type="hidden" name="uid" value="${escapeHtml(uid)}">
 <p><textarea name="content" rows="6" maxlength="${MAX_CONTENT}" required placeholder="请描述你在使用钢琴键盘时遇到的问题或建议" style="width: 100%; box-sizing: border-box; font: inherit;"></textarea></p>
 <p><button type="submit" style="font: inherit; padding: 8px 24px;">提交</button></p>
-</form>`,
+</form>
+<p>也可以通过邮件联系我们，商务合作请写信至 <a href="mailto:${BUSINESS_EMAIL}">${BUSINESS_EMAIL}</a>。</p>`,
   };
 }
 
