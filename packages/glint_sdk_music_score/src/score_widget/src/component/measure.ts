@@ -149,6 +149,9 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       const [view, ...continuations] = this.noteViewsOf(note);
       if (note.turnModel !== undefined) this.turnNotes.push(view);
       if (note.mordentModel !== undefined) this.mordentNotes.push(view);
+      if (note.chordGUUIModel !== undefined && isTabScore(this.model.partContext.scoreType)) {
+        this.chordDiagramNotes.push(view);
+      }
       for (const grace of view.backGracesView?.notes ?? []) this.addChild(grace);
       for (const grace of view.frontGracesView?.notes ?? []) this.addChild(grace);
       this.addChild(view);

@@ -5,6 +5,7 @@ import { BeatType, Direction, type JsonObject } from '../../../../score_entity/i
 import type { Note } from '../../../../score_model/index';
 import type { ColorQuerier } from '../../color_querier';
 import { FontConfig } from '../../config/font';
+import { layoutScoreRows } from '../../process_score_data';
 import { SymbolFactory } from '../../drawable/factory';
 import { drawOnRecording, useFixedTextMeasurer } from '../../testing/fixtures';
 import { round } from '../../testing/layout_fixtures';
@@ -257,5 +258,22 @@ describe('TabNumNote drawing', () => {
     const grace = { notes: [{ ...tabNote(5, [['A3', 3, 2]], { type: '8th' }), duration: 0 }], grace: 2 };
     const view = first([['G3', 3, 0]], { frontGraceNote: grace });
     expect(view.frontGracesView).toBeUndefined();
+  });
+});
+
+describe('chord diagrams in a laid-out row', () => {
+  it.each([
+    ['tablature', 'TAB', 'tab6', 1],
+    ['staff notation', 'Treble', undefined, 0],
+  ] as const)('stand over the chord notes of %s only', (_, clef, scoreShowType, count) => {
+    const notes = [tabNote(1, [['C4', 2, 1]], { chordDiagramId: 0, type: 'Whole' })];
+    const doc = scoreDoc([
+      part([measure(1, notes, { clefs: [[clef, 1]] })], {
+        chordDiagramList: [cChord],
+        ...(scoreShowType === undefined ? {} : { scoreShowType }),
+      }),
+    ]);
+    const [row] = [...layoutScoreRows(modelOf(doc), { contentWidth: 800 })];
+    expect(row.rowVerticalSymbol.chordDiagramModifiers).toHaveLength(count);
   });
 });
