@@ -200,6 +200,38 @@ for (const size of SIZES) {
       expect(pageErrors).toEqual([]);
     });
 
+    it('switches tabs with the palette cross-fade; frame times are measured', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      const tabs = ['allSymbols', 'measure', 'line', 'finger', 'accidental', 'ornament', 'mark', 'dynamic'];
+      await page.evaluate(() => {
+        const frames: number[] = [];
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          (window as unknown as { __frames: number[] }).__frames = frames;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      for (let round = 0; round < 3; round++) {
+        for (const tab of tabs) {
+          await page.getByTestId(`tab-${tab}`).click();
+          await page.waitForTimeout(250);
+        }
+      }
+      const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(5));
+      const sorted = [...frames].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+      const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+      const { loadavg } = await import('node:os');
+      console.log(
+        `[bench] ${size.name} tab switching: ${frames.length} frames, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (budget 16.7), load ${loadavg()[0].toFixed(1)}`,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+    });
+
     it('enters degrees from the numbered keypad under the octave buttons', async () => {
       const page = harness.page;
       await openEditor(page, JIANPU);

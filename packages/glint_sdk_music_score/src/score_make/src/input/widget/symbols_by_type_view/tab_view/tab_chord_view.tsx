@@ -164,6 +164,9 @@ function ChordDictionaryWidget({ generator, tap }: { generator: ChordGenerator; 
   );
 }
 
+/** Room around the drawing area for the dots on the outer strings. */
+const DOT_ROOM = 6;
+
 /** One fingering diagram; a tap attaches it to the selected note. */
 function ChordDialogItem({ fingering, tap }: { fingering: ChordGUUIModel; tap: SymbolTapProtocol }) {
   const strings = fingering.entity.stringCount;
@@ -186,10 +189,10 @@ function ChordDialogItem({ fingering, tap }: { fingering: ChordGUUIModel; tap: S
     const context = element?.getContext('2d');
     if (element === null || context === null || context === undefined) return;
     const ratio = window.devicePixelRatio || 1;
-    element.width = Math.ceil(rect.width * ratio);
-    element.height = Math.ceil(rect.height * ratio);
+    element.width = Math.ceil((rect.width + 2 * DOT_ROOM) * ratio);
+    element.height = Math.ceil((rect.height + 2 * DOT_ROOM) * ratio);
     context.scale(ratio, ratio);
-    context.translate(-rect.left, -rect.top);
+    context.translate(DOT_ROOM - rect.left, DOT_ROOM - rect.top);
     processor.draw(new ContextCanvas(context));
   }, [processor, rect]);
   return (
@@ -204,12 +207,20 @@ function ChordDialogItem({ fingering, tap }: { fingering: ChordGUUIModel; tap: S
       onClick={() => tap.onChordDictionaryTap(fingering)}
       style={{
         flex: 'none',
+        height: '100%',
         padding: '0 10px 10px',
         border: 'none',
         background: pressed ? cssColor(0x333881fe) : 'transparent',
       }}
     >
-      <canvas ref={ref} style={{ width: rect.width, height: rect.height, display: 'block' }} />
+      <canvas
+        ref={ref}
+        style={{
+          height: `min(${rect.height + 2 * DOT_ROOM}px, 100%)`,
+          aspectRatio: `${rect.width + 2 * DOT_ROOM} / ${rect.height + 2 * DOT_ROOM}`,
+          display: 'block',
+        }}
+      />
     </button>
   );
 }
