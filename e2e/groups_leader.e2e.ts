@@ -120,10 +120,13 @@ describe('practice groups, the leader’s road', () => {
     expect(saved.suggestedFilename()).toMatch(/\.(png|jpg)$/);
     await leader.getByText('已保存至相册').waitFor({ state: 'visible' });
     await layer.waitFor({ state: 'detached' });
+    await leader.setViewportSize({ width: 1180, height: 820 });
     await dialog.getByRole('button', { name: '生成分享图，邀请加入' }).click();
+    await screenshot(leader, 'poster-tablet');
     await layer.getByRole('button', { name: '微信好友' }).click();
     await leader.getByText('未安装微信').waitFor({ state: 'visible' });
     await layer.waitFor({ state: 'detached' });
+    await leader.setViewportSize(PHONE);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
   });

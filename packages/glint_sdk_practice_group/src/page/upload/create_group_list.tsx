@@ -3,8 +3,7 @@ import { useRead, useWatch } from 'platform';
 import { MyLoading } from '../../widget/my_loading';
 import { NetworkErrorWidget } from '../../widget/network_error_widget';
 import type { GroupItemEntity } from '../entity/group_entities';
-import type { UploadScoreDetailNotifierProvider } from './notifier/upload_score_detail_notifier';
-import type { UploadFlavour } from './upload_flavour';
+import type { UploadFlavour, UploadViewProps } from './upload_flavour';
 
 /** One group to upload into, with its check mark; dimmed when it is the only one offered. */
 export function ChooseGroupItem({
@@ -40,13 +39,7 @@ export function ChooseGroupItem({
 }
 
 /** The groups the score can go to, by the group state. */
-export function CreateGroupList({
-  provider,
-  flavour,
-}: {
-  readonly provider: UploadScoreDetailNotifierProvider;
-  readonly flavour: UploadFlavour;
-}) {
+export function CreateGroupList({ provider, flavour }: UploadViewProps) {
   const s = flavour.scale;
   const notifier = useRead(provider);
   const groups = useWatch(provider.select((holder) => holder.groups));

@@ -3,20 +3,13 @@ import { loadScoreFonts, ScoreWidget, ScrollPosController } from 'glint_sdk_musi
 import { useRead, useWatch } from 'platform';
 import { useEffect, useState } from 'react';
 import { MyLoading } from '../../widget/my_loading';
-import type { UploadScoreDetailNotifierProvider } from './notifier/upload_score_detail_notifier';
-import type { UploadFlavour } from './upload_flavour';
+import type { UploadViewProps } from './upload_flavour';
 
 const COVER_WIDTH = 332;
 const COVER_HEIGHT = 276;
 
 /** The playable preview: the score view with a play band over its lower edge. */
-export function ScoreCover({
-  provider,
-  flavour,
-}: {
-  readonly provider: UploadScoreDetailNotifierProvider;
-  readonly flavour: UploadFlavour;
-}) {
+export function ScoreCover({ provider, flavour }: UploadViewProps) {
   const s = flavour.scale;
   const notifier = useRead(provider);
   const state = useWatch(provider.select((holder) => holder.scoreState));

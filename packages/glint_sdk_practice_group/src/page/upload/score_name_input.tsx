@@ -2,19 +2,12 @@ import { fireAndForget } from 'glint_sdk_base';
 import { showDialog, useNavigator, useRead, useWatch } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { SingleDialog } from '../../widget/dialogs';
-import type { UploadScoreDetailNotifierProvider } from './notifier/upload_score_detail_notifier';
-import type { UploadFlavour } from './upload_flavour';
+import type { UploadViewProps } from './upload_flavour';
 
 const FIXED_NAME_NOTICE = '此乐谱已在其他小组上传，不支持修改乐谱名。如需修改，请重新上传';
 
 /** The score's name: editable for a converted file, fixed for an earlier upload. */
-export function ScoreNameInput({
-  provider,
-  flavour,
-}: {
-  readonly provider: UploadScoreDetailNotifierProvider;
-  readonly flavour: UploadFlavour;
-}) {
+export function ScoreNameInput({ provider, flavour }: UploadViewProps) {
   const s = flavour.scale;
   const navigator = useNavigator();
   const notifier = useRead(provider);

@@ -1,5 +1,6 @@
 import type { Color } from 'platform';
 import { type AIScoreEntity, type GroupScoreEntity, UploadDetailPageArg } from '../entity/group_entities';
+import type { UploadScoreDetailNotifierProvider } from './notifier/upload_score_detail_notifier';
 import { groupImage } from '../../common/assets';
 import { PracticeGroupRoutes } from '../../router_manager';
 import { UISpec } from '../../ui_spec';
@@ -55,4 +56,10 @@ export function moduleUploadFlavour(): UploadFlavour {
     captionColor: 0xff51555b,
     accentColor: UISpec.primaryColor,
   };
+}
+
+/** What each view of the detail page is given. */
+export interface UploadViewProps {
+  readonly provider: UploadScoreDetailNotifierProvider;
+  readonly flavour: UploadFlavour;
 }
