@@ -10,10 +10,6 @@ export {
   SuspendedTypeExt,
 } from './chord_dictionary/index';
 export { Range, RangeUtils } from './common/range';
-export {
-  DialogContainer,
-  type DialogContainerProps,
-} from './score_make/src/input/widget/dialog/dialog_container';
 export { Accidental } from './score_entity/src/enum/accidental';
 export { BeatType } from './score_entity/src/enum/beat_type';
 export { Direction } from './score_entity/src/enum/direction';
@@ -95,23 +91,18 @@ export { MidiFile, MidiHeader } from './sorel_midi/midi_file';
 export { MidiParser } from './sorel_midi/midi_parser';
 export { MidiWriter } from './sorel_midi/midi_writer';
 export {
-  ScoreMakeController,
-  scoreMakeControllerProvider,
-} from './score_make/src/score_make_home/score_make_controller';
-export { scoreViewProvider } from './score_make/src/score_make_home/notify/score_view_notify';
-export { settingRevocationProvider } from './score_make/src/score_make_home/notify/setting_revocation_notify';
-export { scoreNoteTypeProvider } from './score_make/src/score_make_home/notify/note/score_note_type_notify';
-export {
-  ScoreMakeView,
-  type ScoreMakeViewProps,
-  type StaveMakeConfig,
-} from './score_make/src/score_make_home/widget/score_make_view';
-export { SymbolTapImp } from './score_make/src/score_make_home/widget/symbol_tap_imp';
-export {
   DirectionSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
   OrnamentType,
 } from './score_make/src/input/enum/symbol_kinds';
+export {
+  ScoreMakeController,
+  scoreMakeControllerProvider,
+} from './score_make/src/score_make_home/score_make_controller';
+export { scoreViewProvider } from './score_make/src/score_make_home/notify/score_view_notify';
+export { settingRevocationProvider } from './score_make/src/score_make_home/notify/setting_revocation_notify';
+export { scoreNoteTypeProvider } from './score_make/src/score_make_home/notify/note/score_note_type_notify';
+export { SymbolTapImp } from './score_make/src/score_make_home/widget/symbol_tap_imp';
 export { setEditorDialog } from './score_make/src/score_make_home/tool/editor_dialogs';

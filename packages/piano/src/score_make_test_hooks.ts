@@ -1,6 +1,5 @@
 import {
   BeatType,
-  setEditorDialog,
   TimeEntity,
   DirectionSymbolType,
   MeasureSymbolType,
@@ -10,13 +9,13 @@ import {
   loadScoreFonts,
   PitchEntity,
   ScoreMakeController,
-  ScoreMakeView,
-  type StaveMakeConfig,
   SymbolTapImp,
   scoreNoteTypeProvider,
   scoreViewProvider,
+  setEditorDialog,
   settingRevocationProvider,
 } from 'glint_sdk_music_score';
+import { ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
 import {
   answerEditorDialogs,
   type EditorLyricState,

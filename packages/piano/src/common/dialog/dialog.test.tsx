@@ -13,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sp13 } from 'platform';
 import { Device, minSp13 } from '../device/index';
 import { ShowUploadDialogTool } from '../utils/index';
-import { DialogContainer } from 'glint_sdk_music_score';
+import { DialogContainer } from 'glint_sdk_music_score/editor';
 import { DialogOverlayImpl } from './dialog_overlay_impl';
 import { DialogOverlayView } from './dialog_overlay_view';
 import { InputDialog, type InputDialogProps } from './input_dialog';

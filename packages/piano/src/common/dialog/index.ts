@@ -1,4 +1,4 @@
-export { DialogContainer, type DialogContainerProps } from 'glint_sdk_music_score';
+export { DialogContainer, type DialogContainerProps } from 'glint_sdk_music_score/editor';
 export {
   appDialogOverlay,
   DialogOverlayImpl,
