@@ -147,6 +147,35 @@ export class LearnerStore {
     })();
   }
 
+  /** The learner's own versions of catalogue scores: file name by score id. */
+  scoreVersions(userId: number): Map<string, string> {
+    const rows = this.db
+      .prepare('SELECT score_id, file_name FROM library_score_versions WHERE user_id = ?')
+      .all(userId) as { score_id: string; file_name: string }[];
+    return new Map(rows.map((row) => [row.score_id, row.file_name]));
+  }
+
+  /** Keeps a learner's version of a score, replacing an earlier one; answers the replaced file name. */
+  keepScoreVersion(userId: number, scoreId: string, fileName: string, now: number): string | undefined {
+    return this.db.transaction(() => {
+      const earlier = this.dropScoreVersion(userId, scoreId);
+      this.db
+        .prepare('INSERT INTO library_score_versions (user_id, score_id, file_name, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, scoreId, fileName, now);
+      return earlier;
+    })();
+  }
+
+  /** Drops a learner's version of a score; answers its file name. */
+  dropScoreVersion(userId: number, scoreId: string): string | undefined {
+    const earlier = this.db
+      .prepare('SELECT file_name FROM library_score_versions WHERE user_id = ? AND score_id = ?')
+      .pluck()
+      .get(userId, scoreId) as string | undefined;
+    this.db.prepare('DELETE FROM library_score_versions WHERE user_id = ? AND score_id = ?').run(userId, scoreId);
+    return earlier;
+  }
+
   /** False when the learner had no such score. */
   dropScore(userId: number, scoreId: string): boolean {
     return (

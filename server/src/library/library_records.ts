@@ -17,12 +17,24 @@ export class LibraryViewer {
     private readonly collectedScores: ReadonlySet<string>,
     private readonly collectedCollections: ReadonlySet<string>,
     private readonly best: ReadonlyMap<string, number>,
+    /** File names of the learner's own versions of catalogue scores, by score id. */
+    private readonly versions: ReadonlyMap<string, string>,
   ) {}
 
   static of(learners: LearnerStore, userId: number | undefined): LibraryViewer {
-    if (userId === undefined) return new LibraryViewer(new Set(), new Set(), new Map());
+    if (userId === undefined) return new LibraryViewer(new Set(), new Set(), new Map(), new Map());
     const ids = (type: CollectType) => new Set(learners.collected(userId, type).map((row) => row.content_id));
-    return new LibraryViewer(ids(CollectType.score), ids(CollectType.collection), learners.bestPoints(userId));
+    return new LibraryViewer(
+      ids(CollectType.score),
+      ids(CollectType.collection),
+      learners.bestPoints(userId),
+      learners.scoreVersions(userId),
+    );
+  }
+
+  /** The file name of the learner's own version of a score, if they saved one. */
+  versionOf(scoreId: string): string | undefined {
+    return this.versions.get(scoreId);
   }
 
   hasCollectedScore(id: string): boolean {
@@ -61,14 +73,15 @@ export function scoreEntityJson(
   { viewer, origins }: RecordContext,
   own?: { name: string; uploader: Uploader },
 ): InputOf<typeof ScoreEntityRecord> {
+  const version = viewer.versionOf(score.id);
   return {
     collectionName: score.collection_name,
-    fileName: score.file_name,
+    fileName: version ?? score.file_name,
     hasCollect: viewer.hasCollectedScore(score.id),
     id: score.id,
     libCoverUrl: absoluteUrl(origins, score.cover_url),
     midUrl: '',
-    musicScoreUrl: musicScoreUrl(origins, score),
+    musicScoreUrl: version ? absoluteUrl(origins, userScoreFilePath(version)) : musicScoreUrl(origins, score),
     scoreName: own?.name ?? score.name,
     seriesId: '',
     format: score.format,

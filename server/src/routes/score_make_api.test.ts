@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LIBRARY, LibraryClient } from '../../test/library_client';
+import { type Harness, startHarness } from '../../test/service_harness';
+
+type Json = Record<string, unknown>;
+
+let services: Harness;
+let client: LibraryClient;
+let token: string;
+beforeEach(async () => {
+  services = startHarness();
+  client = await LibraryClient.of(services);
+  token = client.memberToken();
+});
+afterEach(() => services.close());
+
+const uploadDocument = async (text: string, as = token) => {
+  const data = new FormData();
+  const name = `${randomUUID()}_make_copy`;
+  data.set('name', name);
+  data.set('folder', 'score_make/copy');
+  data.set('scene', 'score_make');
+  data.set('file', new Blob([text]), name);
+  const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
+  return ((await response.json()) as { data: { url: string } }).data.url;
+};
+const edited = () => {
+  const document = JSON.parse(
+    readFileSync(new URL('../../seed/scores/twinkle_little_star.json', import.meta.url), 'utf8'),
+  ) as Json;
+  return JSON.stringify({ ...document, title: '我改过的小星星' });
+};
+/** The score's file address as the library's detail answer gives it to a learner. */
+const scoreUrlFor = async (as: string) => {
+  const detail = await client.secured<{ scoreList: Json[] }>(
+    `/ai/library/item/items/v3?collectionId=children_songs`,
+    as,
+  );
+  return detail.scoreList.find((score) => score.id === 'twinkle_little_star')!.musicScoreUrl as string;
+};
+
+describe('saving and resetting an edited score', () => {
+  it("serves the learner's version to that learner only, and the library's again after a reset", async () => {
+    const library = await scoreUrlFor(token);
+    const saved = await client.post<Json>(
+      '/edit/music/score/save',
+      { scoreId: 'twinkle_little_star', musicScoreJsonUrl: await uploadDocument(edited()) },
+      token,
+    );
+    expect(saved.musicScoreUrl).toMatch(/\/content\/mine\/[0-9a-f-]{36}\.json\.zip\.enc$/);
+    expect(await scoreUrlFor(token)).toBe(saved.musicScoreUrl);
+    expect(await scoreUrlFor(client.memberToken('13900001111'))).toBe(library);
+    const reset = await client.post<Json>(
+      '/edit/music/score/reset/original',
+      { scoreId: 'twinkle_little_star' },
+      token,
+    );
+    expect(reset.musicScoreUrl).toBe(library);
+    expect(await scoreUrlFor(token)).toBe(library);
+  });
+
+  it.each([
+    [
+      'a document the score model cannot read',
+      async () => uploadDocument('{"partList": "no"}'),
+      'twinkle_little_star',
+      1000,
+    ],
+    [
+      'a file of another learner',
+      async () => uploadDocument(edited(), client.memberToken('13900002222')),
+      'twinkle_little_star',
+      1000,
+    ],
+    ['a score the library does not hold', async () => uploadDocument(edited()), 'no_such_score', 1501],
+  ])('refuses to save %s', async (_case, upload, scoreId, code) => {
+    const body = { scoreId, musicScoreJsonUrl: await upload() };
+    expect((await client.error('/edit/music/score/save', { token, body })).code).toBe(code);
+  });
+
+  it('asks for a signed-in learner', async () => {
+    const body = { scoreId: 'twinkle_little_star' };
+    const response = await services.request(`${LIBRARY}/edit/music/score/reset/original`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(((await response.json()) as { error: { code: number } }).error.code).toBe(401);
+  });
+});
