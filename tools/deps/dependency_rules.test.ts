@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { findViolations, type WorkspaceMember } from './dependency_rules';
+import { findViolations, LAYERS, type WorkspaceMember } from './dependency_rules';
+
+const layerOf = (name: string) => LAYERS.findIndex((layer) => layer.includes(name)) + 1;
 
 type Imports = Record<string, readonly string[]>;
 
@@ -67,12 +69,12 @@ describe('findViolations', () => {
     [
       'a lower layer importing a higher one',
       importing('glint_sdk_base', 'src/x.ts', 'glint_sdk_practice'),
-      'packages/glint_sdk_base/src/x.ts imports glint_sdk_practice from a higher layer: glint_sdk_base is in layer 2, glint_sdk_practice in layer 5',
+      `packages/glint_sdk_base/src/x.ts imports glint_sdk_practice from a higher layer: glint_sdk_base is in layer ${layerOf('glint_sdk_base')}, glint_sdk_practice in layer ${layerOf('glint_sdk_practice')}`,
     ],
     [
       'two packages of one layer',
       importing('glint_sdk_webview', 'src/x.ts', 'glint_sdk_music_score'),
-      'packages/glint_sdk_webview/src/x.ts imports glint_sdk_music_score from its own layer: glint_sdk_webview is in layer 3, glint_sdk_music_score in layer 3',
+      `packages/glint_sdk_webview/src/x.ts imports glint_sdk_music_score from its own layer: glint_sdk_webview is in layer ${layerOf('glint_sdk_webview')}, glint_sdk_music_score in layer ${layerOf('glint_sdk_music_score')}`,
     ],
     [
       'an import its package.json does not list',
