@@ -8,3 +8,9 @@ export {
   type ScoreMakeViewProps,
   type StaveMakeConfig,
 } from './score_make/src/score_make_home/widget/score_make_view';
+export {
+  EditSwitch,
+  editSwitchLook,
+  mireloSwitchLook,
+  type SwitchLook,
+} from './score_make/src/input/widget/dialog/edit_switch';
