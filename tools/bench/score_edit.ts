@@ -11,10 +11,15 @@ const RETAINED_STATES_BUDGET = 12;
 /** The history figures need a forced collection: they run in a Node of their own with `--expose-gc`. */
 function historyInChild(quick: boolean): ReturnType<typeof historyFigures> {
   const script = fileURLToPath(new URL('./lib/score_history_child.ts', import.meta.url));
-  const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', script, quick ? 'quick' : 'full'], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 20,
-  });
+  const styles = fileURLToPath(new URL('./lib/ignore_styles.ts', import.meta.url));
+  const out = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', '--import', styles, script, quick ? 'quick' : 'full'],
+    {
+      encoding: 'utf8',
+      maxBuffer: 1 << 20,
+    },
+  );
   return JSON.parse(out.trim().split('\n').at(-1) ?? '{}');
 }
 
