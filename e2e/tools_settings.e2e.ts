@@ -67,6 +67,14 @@ describe.each([
     }
     console.log(`${device} metronome voices:`, voices.join(' '));
     expect(Math.max(...voices)).toBeLessThan(8);
+    const dial = (await page.locator('.metronome-dial').boundingBox())!;
+    await page.mouse.move(dial.x + dial.width / 2, dial.y + dial.height * 0.2);
+    await page.mouse.down();
+    await page.mouse.move(dial.x + dial.width / 2, dial.y + 1, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('165', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '加速' }).click();
+    await page.getByText('170', { exact: true }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '节拍器' }).waitFor({ state: 'visible' });
     const left = await now(page);
