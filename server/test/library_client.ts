@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
-import { TokenStore } from '../src/store/token_store';
-import { UserStore } from '../src/store/user_store';
 import { HostSecurity } from './host_security';
+import { memberToken } from './member_token';
 import { type ErrorBody, type Harness, postJson } from './service_harness';
 
 export const LIBRARY = '/api/vu-rarazid';
@@ -25,8 +24,7 @@ export class LibraryClient {
 
   /** A signed-in phone user's token. */
   memberToken(mobile = '13800001234'): string {
-    const user = new UserStore(this.services.db).phoneUserFor(mobile, this.services.now());
-    return new TokenStore(this.services.db).issue(user.id, this.services.now());
+    return memberToken(this.services.db, this.services.now(), mobile);
   }
 
   async get<T>(path: string, token?: string): Promise<T> {

@@ -1,1 +1,3 @@
 export { takeReport } from './take_report';
+export { HostSecurity } from './host_security';
+export { memberToken } from './member_token';
