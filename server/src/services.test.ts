@@ -108,7 +108,7 @@ describe('base service', () => {
   });
 
   it('answers null for a ticket without configuration and refuses a malformed ticket', async () => {
-    expect(await services.json('/api/base/configuration?ticket=bug_piano_info')).toEqual({ data: null });
+    expect(await services.json('/api/base/configuration?ticket=no_such_ticket')).toEqual({ data: null });
     const missing = await services.json<ErrorBody>('/api/base/configuration');
     expect(missing.error.code).toBe(1000);
     const malformed = await services.json<ErrorBody>('/api/base/configuration?ticket=a%27%20OR%201');
