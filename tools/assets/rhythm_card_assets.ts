@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wav } from './wav';
 import {
   CardValue,
   cardDurationMs,
@@ -128,28 +129,6 @@ function knock(samples: Float32Array, atMs: number, pitch: number, gain: number)
   }
 }
 
-function wav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  for (const [index, value] of samples.entries()) {
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32767), index * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
-
 const beatMs = cardDurationMs(CardValue.cardNoteItems()[1]!);
 mkdirSync(join(root, 'image'), { recursive: true });
 mkdirSync(join(root, 'sound'), { recursive: true });
@@ -157,10 +136,10 @@ for (const model of CardValue.cardNoteItems().slice(1)) {
   writeFileSync(join(root, 'image', `card_${model.number}.svg`), cardSvg(model));
   const samples = new Float32Array(Math.round((beatMs / 1000) * SAMPLE_RATE));
   for (const onset of noteOnsetsMs(model)) knock(samples, onset, 1150, 0.55);
-  writeFileSync(join(root, 'sound', `sound${model.number}.wav`), wav(samples));
+  writeFileSync(join(root, 'sound', `sound${model.number}.wav`), wav(samples, SAMPLE_RATE));
 }
 for (const [name, svg] of Object.entries(STILL_PICTURES)) writeFileSync(join(root, 'image', `${name}.svg`), svg);
 const beat = new Float32Array(Math.round(0.2 * SAMPLE_RATE));
 knock(beat, 0, 520, 0.45);
-writeFileSync(join(root, 'sound', 'sound.wav'), wav(beat));
+writeFileSync(join(root, 'sound', 'sound.wav'), wav(beat, SAMPLE_RATE));
 console.log(`rhythm-card assets written under ${root}`);
