@@ -200,6 +200,51 @@ describe('the course from the home card', () => {
     await library.waitFor({ state: 'visible' });
   });
 
+  it('"专题精讲": a topic video to its end, watched again, back to the list; the cards open their exercises', async () => {
+    await top(page).getByRole('button', { name: '专题精讲' }).click();
+    const tab = top(page).getByTestId('course-subject-tab');
+    await tab.waitFor({ state: 'visible' });
+    await expect.poll(() => tab.getByTestId('subject-group').count()).toBe(2);
+    expect(await tab.getByTestId('subject-item').count()).toBe(9);
+    await page.waitForTimeout(400);
+    await shot(page, '15-subjects');
+    await tab.getByRole('button', { name: '1.基础知识' }).click();
+    await top(page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
+    const overlay = page.getByTestId('subject-finish');
+    await overlay.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await overlay.textContent()).toContain('1.基础知识');
+    await page.waitForTimeout(600);
+    await shot(page, '16-subject-finish');
+    await overlay.getByRole('button', { name: '再看一次' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        top(page)
+          .getByTestId('subject-video')
+          .evaluate((v: HTMLVideoElement) => v.paused),
+      )
+      .toBe(false);
+    await overlay.waitFor({ state: 'visible', timeout: 15_000 });
+    await overlay.getByRole('button', { name: '回到列表' }).click();
+    await tab.waitFor({ state: 'visible' });
+    for (const [card, route] of [
+      ['5.识谱训练卡', 'StaffPracticePage'],
+      ['4.节奏训练卡', 'RhythmCardPage'],
+    ] as const) {
+      await tab.getByRole('button', { name: card }).click();
+      await expect.poll(() => top(page).getByTestId('course-subject-tab').count()).toBe(0);
+      expect(await page.getByText('敬请期待').count()).toBe(0);
+      await page.waitForTimeout(800);
+      await shot(page, `17-${route}`);
+      // The exercise may open its first-time guide over itself: back closes that first.
+      for (let step = 0; step < 3 && !(await tab.isVisible()); step++) {
+        await page.goBack();
+        await page.waitForTimeout(500);
+      }
+      await tab.waitFor({ state: 'visible' });
+    }
+  });
+
   it('switches the side bar tabs and remembers the tab across visits, the tips tab excepted', async () => {
     const selected = () => top(page).locator('.course-home__tab--selected').textContent();
     await top(page).getByRole('button', { name: '专题精讲' }).click();

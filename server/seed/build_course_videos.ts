@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { SUBJECT_FILES, subjectListData, VideoClassEntity } from 'piano/course_subjects';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { type PerformedNote, performedNotes, type TimedScoreDocument } from '../src/content/demo_video_timing';
@@ -10,7 +11,8 @@ import { type RenderRequest, renderInPage, withDuration } from './video_render';
 /**
  * Renders the course's lesson clips and demonstration clips with Chromium's media recorder, in real time:
  * `npx tsx server/seed/build_course_videos.ts`. A lesson clip plays a C major scale under its unit id; a
- * demonstration clip plays the opening of the unit's arrangement at the unit's tempo.
+ * demonstration clip plays the opening of the unit's arrangement at the unit's tempo; a topic clip of the subjects
+ * tab plays the scale too. `--subjects` renders the topic clips alone.
  */
 const COURSE_VIDEO_DIR = path.join(SERVER_DIR, 'content', 'course', 'video');
 const DEMO_LENGTH_MS = 9000;
@@ -28,7 +30,22 @@ function openingOf(piece: string, bpm: number): PerformedNote[] {
   return performedNotes(score, { bpm, leadInMs: 500, staff: 1 }).filter((note) => note.startMs < DEMO_LENGTH_MS);
 }
 
+const subjectVideos = subjectListData()
+  .flatMap((group) => group.dataList)
+  .filter((item): item is VideoClassEntity => item instanceof VideoClassEntity)
+  .map((item) => path.basename(item.videoUrl, '.webm'))
+  .filter((file) => SUBJECT_FILES.includes(file));
+
+const onlySubjects = process.argv.includes('--subjects');
+
 const jobs: { file: string; request: RenderRequest }[] = [
+  ...subjectVideos.map((file) => {
+    const notes = scaleNotes();
+    return {
+      file: `../subject/${file}.webm`,
+      request: { title: `Topic ${file}`, notes, lengthMs: notes.at(-1)!.endMs + TAIL_MS },
+    };
+  }),
   ...LESSON_VIDEO_UNITS.map((id) => {
     const notes = scaleNotes();
     return {
@@ -45,11 +62,14 @@ const jobs: { file: string; request: RenderRequest }[] = [
   }),
 ];
 
+if (onlySubjects) jobs.splice(subjectVideos.length);
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   mkdirSync(COURSE_VIDEO_DIR, { recursive: true });
+  mkdirSync(path.join(COURSE_VIDEO_DIR, '..', 'subject'), { recursive: true });
   let total = 0;
   try {
     const queue = [...jobs];

@@ -1,5 +1,6 @@
 import { BaseValue } from 'glint_sdk_base';
 import { elementaryClassType, ScoreSubClassEntity } from 'piano/course_catalogue';
+import { subjectListData, VideoClassEntity } from 'piano/course_subjects';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryClient } from '../../test/library_client';
 import { CLIENT_HEADERS, type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
@@ -165,5 +166,16 @@ describe('the course score library', () => {
       'two_tigers',
       'ode_to_joy',
     ]);
+  });
+});
+
+describe('the subjects’ content', () => {
+  it('serves a picture for every topic and a clip for every topic video', async () => {
+    const items = subjectListData().flatMap((group) => group.dataList);
+    for (const item of items) {
+      expect((await services.request(`/content${item.imageUrl}`)).status).toBe(200);
+      if (item instanceof VideoClassEntity)
+        expect((await services.request(`/content${item.videoUrl}`)).status).toBe(200);
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
 } from './class/lesson_helper';
 import { FEEL_PIANO_ROUTE } from './class/class_entity';
 import { ClassVideoPageArg } from './piano_practice_entity';
+import { SUBJECT_VIDEO_ROUTE, SubjectVideoPageArg } from './subject/subject_list_data';
 
 const CourseHomePage = lazy(() =>
   import('./home/course_home_page').then((module) => ({ default: module.CourseHomePage })),
@@ -18,6 +19,9 @@ const JumpClassNoticePage = lazy(() =>
   import('./class/jump_class_notice_page').then((module) => ({ default: module.JumpClassNoticePage })),
 );
 
+const SubjectVideoPage = lazy(() =>
+  import('./subject/subject_video_page').then((module) => ({ default: module.SubjectVideoPage })),
+);
 const SubClassListPage = lazy(() =>
   import('./class/sub_class_list_page').then((module) => ({ default: module.SubClassListPage })),
 );
@@ -75,6 +79,16 @@ export const courseRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, R
         throw new CourseRouteArgumentError(`"${FEEL_PIANO_ROUTE}" needs a DIYClassPageArg`);
       }
       return appRoute(() => <ClassFeelPianoPage arg={arg} />, { kind: 'slide', frame: 'frame' });
+    },
+  ],
+  [
+    SUBJECT_VIDEO_ROUTE,
+    (settings: RouteSettings) => {
+      const arg = settings.arguments;
+      if (!(arg instanceof SubjectVideoPageArg)) {
+        throw new CourseRouteArgumentError(`"${SUBJECT_VIDEO_ROUTE}" needs a SubjectVideoPageArg`);
+      }
+      return appRoute(() => <SubjectVideoPage arg={arg} />, { kind: 'slide', frame: 'frame' });
     },
   ],
   ['JumpClassNoticePage', () => appRoute(() => <JumpClassNoticePage />, { kind: 'slide', frame: 'frame' })],

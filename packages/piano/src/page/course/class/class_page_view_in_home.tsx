@@ -303,13 +303,14 @@ function ProgressBarWidget() {
   );
 }
 
-function KefuWidget() {
+/** The help button: it opens the assistant-teacher page; placed from the bottom unless a top is given. */
+export function KefuWidget({ top }: { top?: number }) {
   const image = Device.isPad ? 'assets/image/ic_class_help_pad.webp' : 'assets/image/ic_class_help.webp';
   return (
     <button
       type="button"
       className="course-class__kefu"
-      style={{ right: s(33.5), bottom: s(15.5) }}
+      style={top === undefined ? { right: s(33.5), bottom: s(15.5) } : { right: s(33.5), top }}
       aria-label="助教"
       onClick={() => fireAndForget(Base.navigatorKey.currentState!.push(GUIDE_TO_ASSIST_TEACHER_ROUTE))}
     >

@@ -8,6 +8,7 @@ import type { CourseHomePageArg } from '../../home/course_home_page_arg';
 import { ClassPageViewInHome } from '../class/class_page_view_in_home';
 import { CourseScoreLibPage } from '../score_lib/course_score_lib_page';
 import { ShopPageViewInHome } from '../shop/shop_page_view_in_home';
+import { CourseSubjectPage } from '../subject/course_subject_page';
 import { tweenScroll } from '../class/scroll_tween';
 import { courseHomeProvider } from './course_home_notifier';
 import './course_home.css';
@@ -21,13 +22,13 @@ const TABS: readonly { label: string; icon: string }[] = [
   { label: '选琴贴士', icon: 'assets/image/home_to_shop.webp' },
 ];
 
-/** The tab views in side-bar order; the subjects tab is not part of the app yet. */
-function tabView(index: number): ReactNode {
-  if (index === 0) return <ClassPageViewInHome />;
-  if (index === 1) return <CourseScoreLibPage />;
-  if (index === 3) return <ShopPageViewInHome />;
-  return <div className="course-home__unbuilt" data-testid={`course-home-tab-${index}`} />;
-}
+/** The tab views in side-bar order. */
+const TAB_VIEWS: readonly (() => ReactNode)[] = [
+  () => <ClassPageViewInHome />,
+  () => <CourseScoreLibPage />,
+  () => <CourseSubjectPage />,
+  () => <ShopPageViewInHome />,
+];
 
 /** The course's landscape home: four tab buttons on the left, the selected tab's view beside them. */
 export function CourseHomePage({ arg }: { arg: CourseHomePageArg }) {
@@ -86,7 +87,7 @@ export function CourseHomePage({ arg }: { arg: CourseHomePageArg }) {
       <div className="course-home__pages" ref={pages}>
         {TABS.map((tab, index) => (
           <div key={tab.label} className="course-home__page">
-            {tabView(index)}
+            {TAB_VIEWS[index]!()}
           </div>
         ))}
       </div>
