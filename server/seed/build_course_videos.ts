@@ -1,6 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { SUBJECT_FILES, subjectListData, VideoClassEntity } from 'piano/course_subjects';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { type PerformedNote, performedNotes, type TimedScoreDocument } from '../src/content/demo_video_timing';
@@ -30,11 +29,16 @@ function openingOf(piece: string, bpm: number): PerformedNote[] {
   return performedNotes(score, { bpm, leadInMs: 500, staff: 1 }).filter((note) => note.startMs < DEMO_LENGTH_MS);
 }
 
-const subjectVideos = subjectListData()
-  .flatMap((group) => group.dataList)
-  .filter((item): item is VideoClassEntity => item instanceof VideoClassEntity)
-  .map((item) => path.basename(item.videoUrl, '.webm'))
-  .filter((file) => SUBJECT_FILES.includes(file));
+/** The subjects tab's topic videos (the tab's own list; a services test checks each is served). */
+const subjectVideos = [
+  'staff_basics',
+  'staff_lines',
+  'treble_clef',
+  'bass_clef',
+  'note_values',
+  'sing_score',
+  'rhythm_patterns',
+];
 
 const onlySubjects = process.argv.includes('--subjects');
 

@@ -96,16 +96,3 @@ export function subjectListData(): readonly SubjectItemListEntity[] {
   ];
   return groups;
 }
-
-/** The files on the content host: one picture per item, one video per video item. */
-export const SUBJECT_FILES: readonly string[] = [
-  'staff_basics',
-  'staff_lines',
-  'treble_clef',
-  'bass_clef',
-  'staff_card',
-  'note_values',
-  'sing_score',
-  'rhythm_patterns',
-  'rhythm_card',
-];
