@@ -26,7 +26,7 @@ import {
   GameResumeEvent,
 } from '../../../provider/game_event';
 import { gamePlaybackOnDragProvider, gamePlaybackTipsEventProvider } from '../../../provider/game_playback_tips';
-import { GameKeySizeType } from '../../../provider/game_piano';
+import { GameKeySizeType, type GamePianoNotifier } from '../../../provider/game_piano';
 import {
   gameAnimLayoutProvider,
   gameComboProvider,
@@ -52,7 +52,7 @@ import { GamePageState } from './game_page_state';
 import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
 import { GameSprites } from './widgets/game_sprites';
-import { keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
+import { type HintPlace, keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
 import './game_page.css';
 
 const BELOW_LANE: readonly GameAnimType[] = [
@@ -67,6 +67,17 @@ const OVER_KEYS: readonly GameAnimType[] = [GameAnimType.aboveRect, GameAnimType
 const r = (length: number) => ScreenUtil.instance.radius(length);
 const loadCountdown = () => import('../../../../assets/lottie/count_down.json');
 const loadComboNumberBg = () => import('../../../../assets/lottie/combo_number_bg.json');
+
+/** What the numbered hints' placement reads from the keyboard and the input type. */
+function hintPlace(piano: GamePianoNotifier, inputType: number): HintPlace {
+  return {
+    radius: r(1),
+    tablet: Device.isPad,
+    realPiano: inputType !== 0,
+    whole: piano._isWhole,
+    keyRatio: piano._keyRatio,
+  };
+}
 
 /** Sizes a canvas to its box at the device's pixel ratio and answers its context in CSS pixels. */
 function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
@@ -354,6 +365,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           now,
           sprite: GameSprites.instance.sprite,
           composed: GameSprites.instance.composed,
+          place: hintPlace(piano, container.read(globalPianoInputTypeProvider).inputType),
         });
       }
       drawEffects(below.current, BELOW_LANE, now);
@@ -386,6 +398,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
           fullSet: piano._isWhole || container.read(globalPianoInputTypeProvider).inputType !== 0,
           sprite: GameSprites.instance.sprite,
+          place: hintPlace(piano, container.read(globalPianoInputTypeProvider).inputType),
         },
         span,
       );

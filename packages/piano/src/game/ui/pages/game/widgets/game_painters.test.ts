@@ -14,6 +14,7 @@ import { GAME_SPRITES, type SpriteSource } from './game_sprites';
 
 const WIDTH = 844;
 const HEIGHT = 390;
+const PLACE = { radius: 1, tablet: false, realPiano: true, whole: false };
 const ASSETS = new URL('../../../../../assets/', import.meta.url);
 
 /** The packaged images decoded in Node, drawn as they are. */
@@ -77,6 +78,7 @@ describe('drop lane and keyboard drawing', () => {
       dotFontSize: 12,
       now: 250,
       sprite,
+      place: { ...PLACE, keyRatio: piano._keyRatio },
     });
     const keyTop = HEIGHT - piano.pianoHeight;
     ctx.save();
@@ -89,6 +91,7 @@ describe('drop lane and keyboard drawing', () => {
       fontSize: 10,
       fullSet: true,
       sprite,
+      place: { ...PLACE, keyRatio: piano._keyRatio },
     });
     ctx.restore();
     await surface.writePng(join(tmpdir(), 'game-lane-render.png'));
@@ -129,6 +132,7 @@ describe('drop lane and keyboard drawing', () => {
       fontSize: 12,
       fullSet: false,
       sprite: await gameTestSprites(),
+      place: { ...PLACE, keyRatio: piano._keyRatio },
     };
     const render = () => {
       const surface = createNodeCanvas(WIDTH, height);

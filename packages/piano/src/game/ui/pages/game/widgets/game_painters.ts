@@ -4,6 +4,7 @@ import { dropDotKeys, dropLineNotes, dropLongKeys } from '../../../../provider/g
 import type { GamePianoNotifier } from '../../../../provider/game_piano';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
+import { numberDotLayout } from '../../../../utils/game_number_dots';
 import type { ComposedSource, SpriteSource } from './game_sprites';
 
 type Context = CanvasRenderingContext2D;
@@ -26,6 +27,7 @@ export interface LanePaint {
   /** Milliseconds, for the wait marks' pulse. */
   now: number;
   sprite: SpriteSource;
+  place: HintPlace;
   /** Keeps each dot with its hint as one bitmap; without it every dot is drawn anew. */
   composed?: ComposedSource;
 }
@@ -117,7 +119,9 @@ function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, pain
   if (!image) return;
   const drawDot = (target: Context, x: number, cy: number) => {
     target.drawImage(image, x - size / 2, cy - size / 2, size, size);
-    if (!paint.virtualPlay) paintHint(target, key.noteNumber, x, cy, paint.hint, paint.dotFontSize, '#fff', false);
+    if (paint.virtualPlay) return;
+    const box = { x, top: cy - size / 2, height: size };
+    paintHint(target, key.noteNumber, box, paint.hint, paint.dotFontSize, '#fff', false, paint.place);
   };
   // Setting a font and laying text out each frame for every dot costs more than one bitmap per dot kind.
   const hint = paint.virtualPlay ? '' : `${paint.hint.label}:${paint.dotFontSize}`;
@@ -128,40 +132,69 @@ function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, pain
   else drawDot(ctx, key.x, y);
 }
 
-/** A key's hint at (x, y): a numbered digit with octave dots, a solfège syllable or a key name. */
+/** What the numbered hint's placement depends on besides its box. */
+export interface HintPlace {
+  /** The screen scaling's radius factor. */
+  radius: number;
+  tablet: boolean;
+  /** Played on a real piano (any input type but the on-screen keyboard). */
+  realPiano: boolean;
+  /** The 88-key keyboard. */
+  whole: boolean;
+  keyRatio: number;
+}
+
+/** A hint's box: its centre x, its top and height (a key's, or a falling dot's). */
+export interface HintBox {
+  x: number;
+  top: number;
+  height: number;
+}
+
+/**
+ * A hint in its box: a numbered digit with octave dots, a solfège syllable or a key name. Syllables and names sit
+ * low on a key (at 0.7 of the way from the middle to the bottom) and in the middle of a dot.
+ */
 export function paintHint(
   ctx: Context,
   noteNumber: number,
-  x: number,
-  y: number,
+  box: HintBox,
   hint: GameKeyHintType,
   fontSize: number,
   colour: string,
   onWhiteKey: boolean,
+  place: HintPlace,
 ): void {
   if (hint === GameKeyHintType.none) return;
   ctx.fillStyle = colour;
   ctx.font = `${onWhiteKey ? 500 : 400} ${fontSize}px "Noto Sans SC", sans-serif`;
   ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  if (hint === GameKeyHintType.sing) {
-    ctx.fillText(singHint(noteNumber), x, y);
+  if (hint === GameKeyHintType.sing || hint === GameKeyHintType.sound) {
+    ctx.textBaseline = 'middle';
+    const y = box.top + box.height * (onWhiteKey ? 0.85 : 0.5);
+    ctx.fillText(hint === GameKeyHintType.sing ? singHint(noteNumber) : soundHint(noteNumber), box.x, y);
     return;
   }
-  if (hint === GameKeyHintType.sound) {
-    ctx.fillText(soundHint(noteNumber), x, y);
-    return;
-  }
-  const { digit, dots } = numberHint(noteNumber);
-  ctx.fillText(digit, x, y);
-  const dotR = Math.max(1, fontSize * 0.09);
-  const step = fontSize * 0.28;
-  for (let i = 0; i < Math.abs(dots); i++) {
-    const dy = dots > 0 ? -fontSize * 0.62 - i * step : fontSize * 0.62 + i * step;
-    ctx.beginPath();
-    ctx.arc(x, y + dy, dotR, 0, Math.PI * 2);
-    ctx.fill();
-  }
+  const { digit } = numberHint(noteNumber);
+  ctx.textBaseline = 'alphabetic';
+  const digitMetrics = ctx.measureText(digit);
+  const dotMetrics = ctx.measureText('·');
+  const lineHeight = (metrics: TextMetrics) =>
+    Math.ceil(metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent);
+  const layout = numberDotLayout({
+    noteNumber,
+    height: box.height,
+    k: place.keyRatio,
+    radius: place.radius,
+    tablet: place.tablet,
+    big: place.whole && !onWhiteKey,
+    realPiano: place.realPiano,
+    onWhiteKey,
+    digitHeight: lineHeight(digitMetrics),
+    dotHeight: lineHeight(dotMetrics),
+  });
+  ctx.fillText(digit, box.x, box.top + layout.digitTop + digitMetrics.fontBoundingBoxAscent);
+  for (const top of layout.dotTops) ctx.fillText('·', box.x, box.top + top + dotMetrics.fontBoundingBoxAscent);
 }
 
 export interface KeyboardPaint {
@@ -173,6 +206,7 @@ export interface KeyboardPaint {
   /** The full image set: the small one is for the fitted keyboard in on-screen play only. */
   fullSet: boolean;
   sprite: SpriteSource;
+  place: HintPlace;
 }
 
 const BLACK_KEY_HEIGHT = 0.5577689243027888;
@@ -228,7 +262,8 @@ export function paintKeyboard(
     const w = piano._whiteKeyWidth - 2;
     const image = paint.sprite(keyImageName(n, true, paint), w, h - 5 * k);
     if (image) ctx.drawImage(image, piano.getKeyX(n) - piano._whiteKeyWidth / 2 + 1, 5 * k, w, h - 5 * k);
-    paintHint(ctx, n, piano.getKeyX(n), 5 * k + (h - 5 * k) * 0.85, paint.hint, paint.fontSize, '#000', true);
+    const box = { x: piano.getKeyX(n), top: 5 * k, height: h - 5 * k };
+    paintHint(ctx, n, box, paint.hint, paint.fontSize, '#000', true, paint.place);
   }
   const blackHeight = h * BLACK_KEY_HEIGHT;
   const blackWidth = piano._blackKeyWidth;
