@@ -27,31 +27,31 @@ export interface NumberDotLayout {
 /** The tops of the digit and its octave dots inside the box. */
 export function numberDotLayout(input: NumberDotInput): NumberDotLayout {
   const { height: h, k, tablet, big, onWhiteKey, digitHeight } = input;
-  const R = (value: number) => value * input.radius;
+  const rad = (value: number) => value * input.radius;
   const octave = Math.trunc(input.noteNumber / 12);
-  const base = R(tablet ? 28 : 20) * k;
+  const base = rad(tablet ? 28 : 20) * k;
   const p1 = big ? 8 : tablet ? 2 : 4;
   const g1 = big ? 10 : 7;
-  const s1 = big ? -R(tablet ? 15 : 22) : tablet || (!onWhiteKey && input.realPiano) ? -R(4) : 0;
+  const s1 = big ? -rad(tablet ? 15 : 22) : tablet || (!onWhiteKey && input.realPiano) ? -rad(4) : 0;
   const p2 = big ? 7 : tablet ? 2 : 3;
   const g2 = big ? 15 : 7;
-  const s2 = big ? -R(tablet ? 30 : 23) : tablet || onWhiteKey ? 0 : -R(4);
+  const s2 = big ? -rad(tablet ? 30 : 23) : tablet || onWhiteKey ? 0 : -rad(4);
   const lift = big ? (tablet ? 30 : 28) : input.realPiano ? 8 : 6;
   let sum = 0;
   const dotTops: number[] = [];
   if (octave < 5) {
-    const t = onWhiteKey ? R(1) : digitHeight - R(big ? 8 : 10);
+    const t = onWhiteKey ? rad(1) : digitHeight - rad(big ? 8 : 10);
     for (let i = 0; i < 5 - octave; i++) {
-      dotTops.push(h - base - R(3) + i * (R(g1) * k) + s1 * k + t);
-      sum += R(p1) * k;
+      dotTops.push(h - base - rad(3) + i * (rad(g1) * k) + s1 * k + t);
+      sum += rad(p1) * k;
     }
   } else if (octave > 5) {
     for (let i = 0; i < octave - 5; i++) {
-      sum -= R(p2) * k;
-      const u = onWhiteKey ? digitHeight : (big ? 0 : R(2) * k) + sum;
-      dotTops.push(h - base - u + R(3) - i * (R(g2) * k) - input.dotHeight + s2 * k);
+      sum -= rad(p2) * k;
+      const u = onWhiteKey ? digitHeight : (big ? 0 : rad(2) * k) + sum;
+      dotTops.push(h - base - u + rad(3) - i * (rad(g2) * k) - input.dotHeight + s2 * k);
     }
   }
-  const v = onWhiteKey ? digitHeight : (R(lift) + sum) * k;
+  const v = onWhiteKey ? digitHeight : (rad(lift) + sum) * k;
   return { digitTop: h - base - v, dotTops };
 }
