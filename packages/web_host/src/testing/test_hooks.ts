@@ -20,6 +20,8 @@ export interface WebHostTestHooks {
   toasts(): string[];
   /** Milliseconds from the tuner's worklet posting a frame to its reading being sent, the last 200 frames. */
   tunerLatencies(): number[];
+  /** When each tone reached the tuner (its first loud frame posted), ms since the epoch. */
+  tunerToneOnsets(): number[];
   isLoadingShown(): boolean;
   /** Hands a link to the app as a push link would (held until the app is ready). */
   deliverLink(link: string): void;
@@ -84,6 +86,7 @@ export function createTestHooks(parts: TestHookParts): WebHostTestHooks {
   return {
     toasts: () => parts.toasts.shown.map((toast) => toast.text),
     tunerLatencies: () => [...parts.tuner.latencies],
+    tunerToneOnsets: () => [...parts.tuner.toneOnsets],
     isLoadingShown: () => parts.toasts.isLoading,
     deliverLink: (link) => parts.linkers.pushLinks.push(link),
     deliverSharedFile: (path) => parts.linkers.sharedFiles.push(path),

@@ -6,6 +6,9 @@ import { TunerPitch } from './tuner_pitch';
 import workletUrl from './tuner_worklet.ts?worker&url';
 
 const PROCESSOR = 'tuner-frames';
+/** The engine's amplitude gate: a frame this loud after a quieter one starts a tone. */
+const TONE_AMPLITUDE = 0.02;
+const KEPT_TIMES = 200;
 
 interface Tracking {
   readonly stream: MediaStream;
@@ -22,6 +25,9 @@ export class TunerHost {
   private readonly pitch = new TunerPitch();
   /** Capture-to-reading times of the last frames, ms; read by the test hooks. */
   readonly latencies: number[] = [];
+  /** When each tone reached the page: the worklet's post time of its first loud frame, ms since the epoch. */
+  readonly toneOnsets: number[] = [];
+  private loud = false;
 
   constructor(
     private readonly endpoint: HostEndpoint,
@@ -66,9 +72,11 @@ export class TunerHost {
     });
     node.port.onmessage = (event: MessageEvent<{ frame: Float32Array; sentAt: number }>) => {
       const reading = this.pitch.read(event.data.frame, context.sampleRate);
+      const loud = reading !== null && reading.amplitude >= TONE_AMPLITUDE;
+      if (loud && !this.loud) keep(this.toneOnsets, event.data.sentAt);
+      this.loud = loud;
       if (reading === null) return;
-      this.latencies.push(Date.now() - event.data.sentAt);
-      if (this.latencies.length > 200) this.latencies.shift();
+      keep(this.latencies, Date.now() - event.data.sentAt);
       this.app.onReceive(reading.frequency, reading.amplitude).catch(() => undefined);
     };
     source.connect(node);
@@ -80,6 +88,7 @@ export class TunerHost {
   destroy(): void {
     const tracking = this.tracking;
     this.tracking = null;
+    this.loud = false;
     if (tracking === null) return;
     tracking.node?.port.postMessage('stop');
     tracking.source?.disconnect();
@@ -90,6 +99,11 @@ export class TunerHost {
   playSuccess(path: string): Promise<void> {
     return this.player.play(path);
   }
+}
+
+function keep(times: number[], time: number): void {
+  times.push(time);
+  if (times.length > KEPT_TIMES) times.shift();
 }
 
 export function answerTunerApi(endpoint: HostEndpoint, host: TunerHost): void {
