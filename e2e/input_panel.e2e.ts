@@ -80,6 +80,30 @@ for (const size of SIZES) {
       expect(pageErrors).toEqual([]);
     });
 
+    it('lists the symbols of the selected note above the delete key and deletes one; a held direction key repeats', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      const items = page.getByTestId('delete-item');
+      await expect.poll(() => items.count()).toBeGreaterThan(0);
+      const listed = await items.count();
+      await shot(page, `${size.name}-delete-list`);
+      const before = await state(page);
+      await items.first().tap();
+      await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
+      await expect.poll(() => items.count()).toBe(listed - 1);
+      const right = await page.getByTestId('direction-right').boundingBox();
+      if (right === null) throw new Error('no direction key');
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: right.x + right.width / 2, y: right.y + right.height / 2, id: 1 };
+      const start = (await state(page))?.noteId;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(1100);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const moved = (await state(page))?.noteId ?? 0;
+      expect(moved - (start ?? 0)).toBeGreaterThanOrEqual(3);
+      expect(pageErrors).toEqual([]);
+    });
+
     it('opens the D.C. chooser with a long press, slides to al Fine and applies it on lift', async () => {
       const page = harness.page;
       await page.getByTestId('tab-measure').tap();

@@ -228,7 +228,7 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
             transition: 'bottom 500ms',
             visibility: panelHidden ? 'hidden' : 'visible',
             pointerEvents: panelHidden ? 'none' : 'auto',
-            contain: 'layout paint',
+            contain: 'layout',
           }}
         >
           <InputViewWidget controller={panel} symbolTapProtocol={symbolTap} />
