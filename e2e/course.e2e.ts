@@ -142,9 +142,23 @@ describe('the course from the home card', () => {
     await top(page).getByTestId('course-class-1008').click();
     await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('jump-class-notice').count()).toBe(0);
+    await top(page)
+      .getByTestId('sub-class-view')
+      .evaluate((view) => {
+        view.scrollLeft = view.clientWidth / 2;
+      });
+    const record = top(page).getByTestId('sub-class-10087').locator('.sub-class__record');
+    await expect.poll(() => record.getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+    await page.waitForTimeout(900);
+    await shot(page, '09-locked-unit-playing');
     await top(page).getByTestId('sub-class-10087').click();
     await expect.poll(() => page.getByText('请先完成前面的课程').count()).toBeGreaterThan(0);
-    await shot(page, '09-locked-unit');
+    await top(page)
+      .getByTestId('sub-class-view')
+      .evaluate((view) => {
+        view.scrollLeft = 0;
+      });
+    await expect.poll(() => record.getAttribute('data-playing')).toBe('false');
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第5课');
   });

@@ -28,6 +28,7 @@ import {
   signedInMobile,
   subClassNextName,
 } from './lesson_helper';
+import { PlayScoreWidget } from './play_score_widget';
 import { classScoreFileProvider } from './score_file_notifier';
 import { tweenScroll } from './scroll_tween';
 import './sub_class_list.css';
@@ -196,7 +197,7 @@ export function SubClassListPage({ classEntity, needAutoPlay }: { classEntity: C
         <div className="sub-class__track" style={{ padding: `0 ${viewWidth / 4}px` }}>
           {units.map((unit, index) => (
             <div key={unit.id} className="sub-class__slot" style={{ width: viewWidth / 2 }}>
-              <SubClassItemWidget unit={unit} onTap={() => onTap(unit, index)} />
+              <SubClassItemWidget unit={unit} centred={index === pageIndex} onTap={() => onTap(unit, index)} />
             </div>
           ))}
         </div>
@@ -227,7 +228,7 @@ export function SubClassListPage({ classEntity, needAutoPlay }: { classEntity: C
   );
 }
 
-function SubClassItemWidget({ unit, onTap }: { unit: SubClassEntity; onTap: () => void }) {
+function SubClassItemWidget({ unit, centred, onTap }: { unit: SubClassEntity; centred: boolean; onTap: () => void }) {
   useWatch(classDataProvider);
   const current = useWatch(currentClassProvider);
   const isCurrent = current.getCurrentSubClassId(unit.father.id) === unit.id;
@@ -252,21 +253,22 @@ function SubClassItemWidget({ unit, onTap }: { unit: SubClassEntity; onTap: () =
           {unit.title}
         </span>
         {unit.type === SubClassTypeEnum.music && <StarWidget unit={unit} />}
-        <img
-          className="sub-class__corner"
-          src={assetImage(
-            unit.type === SubClassTypeEnum.video
-              ? 'assets/image/ic_learn_class_video.webp'
-              : unit.type === SubClassTypeEnum.music
-                ? 'assets/image/ic_learn_class_learn_bottom.webp'
+        {unit instanceof ScoreSubClassEntity ? (
+          <span className="sub-class__corner">
+            <PlayScoreWidget unit={unit} centred={centred} />
+          </span>
+        ) : (
+          <img
+            className="sub-class__corner"
+            src={assetImage(
+              unit.type === SubClassTypeEnum.video
+                ? 'assets/image/ic_learn_class_video.webp'
                 : 'assets/image/ic_learn_class_play.webp',
-          )}
-          alt=""
-          style={{
-            width: s(unit.type === SubClassTypeEnum.music ? 70 : 103),
-            height: s(unit.type === SubClassTypeEnum.music ? 70 : 103),
-          }}
-        />
+            )}
+            alt=""
+            style={{ width: s(103), height: s(103) }}
+          />
+        )}
       </button>
     </div>
   );
