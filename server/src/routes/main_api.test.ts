@@ -204,7 +204,9 @@ describe('phone sign-in', () => {
     ['a deletion ticket', async () => host.destroyAccountKey(services.now())],
     [
       'a forged ticket',
-      async () => (await host.captchaSMS(MOBILE, services.now())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      // The signature's first character carries six bits of it; its last one carries padding bits too.
+      async () =>
+        (await host.captchaSMS(MOBILE, services.now())).replace(/\.(.)/, (_dot, c) => (c === 'A' ? '.B' : '.A')),
     ],
     [
       'a ticket of another key',
