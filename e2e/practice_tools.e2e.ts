@@ -30,6 +30,17 @@ function edgeDistance(
   );
 }
 
+const FRAME_BUDGET_MS = 16.7;
+
+/** The 95th percentile against one frame's budget, with the machine's load beside it. */
+function frameFigure(what: string, times: readonly number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+  const verdict = p95 <= FRAME_BUDGET_MS ? 'within' : 'OVER';
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  return `${what}: p95 ${p95.toFixed(1)} ms over ${sorted.length} (${verdict} the ${FRAME_BUDGET_MS} ms budget; load average ${load})`;
+}
+
 describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   let harness: Harness;
   let page: Page;
@@ -56,6 +67,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   });
 
   it('slides the keyboard strip up while the score plays and lights the keys it strikes', async () => {
+    await page.evaluate(() => window.__pianoTest!.watchKeyRepaints());
     await top(page).getByRole('button', { name: '示范' }).click();
     const keyboard = top(page).getByTestId('piano-keyboard');
     await keyboard.waitFor({ state: 'visible' });
@@ -70,6 +82,9 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     expect(Math.abs(stripLong - screenLong)).toBeLessThan(2);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(artifactsDir, `practice_tools-keyboard-${device.name}.png`) });
+    await page.waitForTimeout(2000);
+    const repaints = await page.evaluate(() => window.__pianoTest!.keyRepaints());
+    console.log(frameFigure(`${device.name}: KeyAutoEvent to its key repainted on the strip`, repaints));
     await top(page).getByRole('button', { name: '示范' }).click();
     await expect.poll(() => keyboard.count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -156,6 +171,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
   it('swipes to the next score, springs back a short swipe and opens the list after three quick swipes', async () => {
     const first = await scoreName();
     const threshold = device.name === 'tablet' ? 247.5 : 165;
+    await page.evaluate(() => window.__pianoTest!.watchSwipeTabs());
     await swipe(1 - threshold);
     await page.waitForTimeout(600);
     expect(await scoreName()).toBe(first);
@@ -172,6 +188,8 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     }
     await swipe(-threshold);
     console.log(`three swipes within ${Date.now() - since} ms (load ${readFileSync('/proc/loadavg', 'utf8').trim()})`);
+    const tabs = await page.evaluate(() => window.__pianoTest!.swipeTabs());
+    console.log(frameFigure(`${device.name}: swipe pointer move to its tab drawn`, tabs));
     await popup.waitFor({ state: 'visible' });
     expect(await scoreName()).toBe(names.at(-1));
     const textbook = popup.getByTestId('practice-turn-row-scoreListPracticePopup');

@@ -58,6 +58,7 @@ import {
   ScorePageArg,
 } from './page/score_practice/index';
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
+import { type PracticeToolsTestHooks, practiceToolsTestHooks } from './practice_tools_test_hooks';
 import { type ScoreMakeTestHooks, scoreMakeTestHooks } from './score_make_test_hooks';
 import { afterNextFrame, benchScoreLayout, type LayoutRun, watchMainThread } from './score_timing_test_hooks';
 
@@ -227,6 +228,7 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
 
 export interface PianoTestHooks
   extends PracticeRoomTestHooks,
+    PracticeToolsTestHooks,
     ScoreMakeTestHooks,
     CompactRowTestHooks,
     CourseScoreTestHooks,
@@ -451,6 +453,7 @@ export function installTestHooks(target: Window): void {
     ...compactRowTestHooks(target.document),
     ...courseScoreTestHooks(),
     ...rhythmCardTestHooks(),
+    ...practiceToolsTestHooks(target.document),
     async showScore(url, mode) {
       const readType = readTypeOf(mode);
       const [score] = await Promise.all([readScore(url), loadScoreFonts()]);

@@ -1,0 +1,81 @@
+// Practice screen tool timings for the browser tests' benchmarks: measured in the page, reported by the tests.
+import { MyEventBus } from 'glint_sdk_base';
+import { KeyAutoEvent } from 'glint_sdk_practice';
+
+export interface PracticeToolsTestHooks {
+  /** Starts timing each `KeyAutoEvent` to the frame whose strip shows its key struck or released. */
+  watchKeyRepaints(): void;
+  /** Milliseconds of the events timed so far; stops the watch. */
+  keyRepaints(): number[];
+  /** Starts timing each pointer move of a drag to the frame in which the score switch's tabs have moved. */
+  watchSwipeTabs(): void;
+  /** Milliseconds of the moves timed so far; stops the watch. */
+  swipeTabs(): number[];
+}
+
+/** How long a change is looked for before the move or event is taken to have changed nothing. */
+const GIVE_UP_MS = 500;
+
+const shown = (document: Document, selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.closest('[inert]') === null);
+
+/** Calls `done` with the time from now to the first animation frame in which `changed` holds. */
+function timeToFrame(changed: () => boolean, done: (ms: number) => void): void {
+  const since = performance.now();
+  const look = () => {
+    const now = performance.now();
+    if (changed()) done(now - since);
+    else if (now - since < GIVE_UP_MS) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+export function practiceToolsTestHooks(document: Document): PracticeToolsTestHooks {
+  let keyTimes: number[] = [];
+  let cancelKeys = () => {};
+  let swipeTimes: number[] = [];
+  let stopSwipes = () => {};
+  const tabPlaces = () =>
+    ['next', 'previous']
+      .map((side) => {
+        const tab = shown(document, `[data-testid="practice-turn-tab-${side}"]`);
+        return `${tab?.style.left ?? ''}/${tab?.style.right ?? ''}`;
+      })
+      .join(' ');
+  return {
+    watchKeyRepaints() {
+      cancelKeys();
+      keyTimes = [];
+      const subscription = MyEventBus.getInstance()
+        .eventBus.on(KeyAutoEvent)
+        .listen((event) => {
+          const key = `[data-testid="piano-keyboard"] [data-note="${event.noteNumber}"]`;
+          const painted = () => (shown(document, key)?.dataset.look === 'struck') === event.keyDown;
+          timeToFrame(painted, (ms) => keyTimes.push(ms));
+        });
+      cancelKeys = () => subscription.cancel();
+    },
+    keyRepaints() {
+      cancelKeys();
+      return keyTimes;
+    },
+    watchSwipeTabs() {
+      stopSwipes();
+      swipeTimes = [];
+      const onMove = (event: PointerEvent) => {
+        if (event.buttons === 0) return;
+        const before = tabPlaces();
+        timeToFrame(
+          () => tabPlaces() !== before,
+          (ms) => swipeTimes.push(ms),
+        );
+      };
+      document.defaultView?.addEventListener('pointermove', onMove, { capture: true });
+      stopSwipes = () => document.defaultView?.removeEventListener('pointermove', onMove, { capture: true });
+    },
+    swipeTabs() {
+      stopSwipes();
+      return swipeTimes;
+    },
+  };
+}
