@@ -81,7 +81,7 @@ function PopupBubble() {
           borderStyle: 'solid',
           borderColor: 'transparent',
           borderWidth: m(10),
-          borderImage: `url(${libraryImage('practice_popup_bg.webp')}) 10 fill stretch`,
+          borderImage: `url("${libraryImage('practice_popup_bg.webp')}") 10 fill stretch`,
           boxSizing: 'border-box',
         }}
       />

@@ -45,7 +45,7 @@ export function SimulatorChordPage() {
   const window = useListenable(screenWindow());
   if (window.size.width === 0) return null;
   return (
-    <div className="chord-page" style={{ backgroundImage: `url(${assetImage('assets/image/simulator_bg.webp')})` }}>
+    <div className="chord-page" style={{ backgroundImage: `url("${assetImage('assets/image/simulator_bg.webp')}")` }}>
       {ready && <ChordPageBody />}
     </div>
   );

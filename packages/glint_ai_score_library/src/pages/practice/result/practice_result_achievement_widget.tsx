@@ -195,7 +195,7 @@ function Nimbo({ text, r }: { readonly text: string; readonly r: number }) {
           width: 192 * r,
           boxSizing: 'border-box',
           padding: `${37 * r}px ${33 * r}px`,
-          backgroundImage: `url(${libraryImageUrl('ic_result_score_nimbo_text.webp')})`,
+          backgroundImage: `url("${libraryImageUrl('ic_result_score_nimbo_text.webp')}")`,
           backgroundSize: '100% 100%',
           color: '#FFFFFF',
           fontSize: 12 * r,
