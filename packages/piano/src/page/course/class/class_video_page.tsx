@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
-import { LandscapePlayerControls } from '../../../common/widget/index';
 import { VideoPlayerControllerImpl } from '../../../common/widget/video/video_player_controller';
+import { VideoBackButton, VideoPlayerWidget } from './video_player_widget';
 import { classDataProvider } from '../class_list_notifier';
 import type { ClassVideoPageArg } from '../piano_practice_entity';
 import { reportStudyEvent, showLessonFinish } from './lesson_finish';
@@ -88,23 +88,14 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
 
   return (
     <div className="class-video" data-testid="class-video-page">
-      {/* biome-ignore lint/a11y/useMediaCaption: our lesson clips carry no speech */}
-      <video ref={video} src={arg.videoUrl} playsInline preload="auto" data-testid="class-video" />
-      {controller && !failed && <LandscapePlayerControls controller={controller} iconSize={20} textSize={12} />}
-      {failed && (
-        <span className="class-video__error" role="alert">
-          ⚠
-        </span>
-      )}
-      <button
-        type="button"
-        aria-label="返回"
-        className="class-video__button"
-        style={{ left: s(18), top: s(18) }}
-        onClick={() => closeOwnRoute(route)}
-      >
-        <img src={assetImage('assets/image/back.webp')} alt="" width={s(33)} height={s(33)} />
-      </button>
+      <VideoPlayerWidget
+        videoRef={video}
+        src={arg.videoUrl}
+        testId="class-video"
+        controller={controller}
+        failed={failed}
+      />
+      <VideoBackButton />
       <button
         type="button"
         aria-label="跳过"

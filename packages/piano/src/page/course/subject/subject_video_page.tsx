@@ -1,12 +1,12 @@
 import { AudioHostApi, Base, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
-import { showDialog, useNavigator, useRoute, type Route } from 'platform';
+import { type Route, showDialog, useNavigator } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
-import { LandscapePlayerControls } from '../../../common/widget/index';
 import { LottieAnimation } from '../../../common/widget/lottie_animation';
 import { VideoPlayerControllerImpl } from '../../../common/widget/video/video_player_controller';
+import { VideoBackButton, VideoPlayerWidget } from '../class/video_player_widget';
 import type { SubjectVideoPageArg } from './subject_list_data';
 import './subject.css';
 
@@ -17,7 +17,6 @@ const s = minSp13;
 
 /** A topic video; at its end the finish overlay offers to watch again or go back to the list. */
 export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
-  const route = useRoute();
   const navigator = useNavigator();
   const video = useRef<HTMLVideoElement>(null);
   const [controller, setController] = useState<VideoPlayerControllerImpl | null>(null);
@@ -81,23 +80,14 @@ export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
 
   return (
     <div className="class-video" data-testid="subject-video-page">
-      {/* biome-ignore lint/a11y/useMediaCaption: our topic clips carry no speech */}
-      <video ref={video} src={arg.videoUrl} playsInline preload="auto" data-testid="subject-video" />
-      {controller && !failed && <LandscapePlayerControls controller={controller} iconSize={20} textSize={12} />}
-      {failed && (
-        <span className="class-video__error" role="alert">
-          ⚠
-        </span>
-      )}
-      <button
-        type="button"
-        aria-label="返回"
-        className="class-video__button"
-        style={{ left: s(18), top: s(18) }}
-        onClick={() => closeOwnRoute(route)}
-      >
-        <img src={assetImage('assets/image/back.webp')} alt="" width={s(33)} height={s(33)} />
-      </button>
+      <VideoPlayerWidget
+        videoRef={video}
+        src={arg.videoUrl}
+        testId="subject-video"
+        controller={controller}
+        failed={failed}
+      />
+      <VideoBackButton />
     </div>
   );
 }
