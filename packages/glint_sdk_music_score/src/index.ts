@@ -66,7 +66,12 @@ export { SymbolFactory } from './score_widget/src/drawable/factory';
 export { ElementScrollPosition } from './score_widget/src/element_scroll_position';
 export { isStaveNoteView } from './score_widget/src/modifier/note_kind';
 export { paintScoreRows, scoreRowsHeight } from './score_widget/src/paint_score_rows';
-export { layoutScoreRows, processScoreData } from './score_widget/src/process_score_data';
+export {
+  type EarlierLayout,
+  layoutScoreRows,
+  layoutSignatures,
+  processScoreData,
+} from './score_widget/src/process_score_data';
 export {
   ScoreViewTapProtocolDefaultImp,
   type ScoreViewTapProtocol,

@@ -6,6 +6,8 @@ import {
   Score,
   ScoreEntity,
   decodeScoreJson,
+  type EarlierLayout,
+  layoutSignatures,
   scoreNoteTypeProvider,
   scoreViewProvider,
   settingRevocationProvider,
@@ -60,7 +62,18 @@ export function openEditor() {
   return { container, view, tap, history, editAt };
 }
 
-/** Value taps at seeded random measures: the tap, its parts, and the tap with the view's work up to the edited row. */
+/** The whole layout of a score, as the view's job leaves it once its background slices are done. */
+function wholeLayout(score: Score, earlier?: EarlierLayout): EarlierLayout {
+  const options = { contentWidth: WIDTH };
+  const signatures = layoutSignatures(score, options);
+  const reuse = earlier === undefined ? undefined : { earlier, signatures };
+  return { rows: [...layoutScoreRows(score, options, reuse)], signatures };
+}
+
+/**
+ * Value taps at seeded random measures: the tap, its parts, and the tap with the view's work up to the edited
+ * row, which takes over the unchanged rows of the layout before the edit.
+ */
 export function editFigures(runs: number) {
   installScoreNodeFonts();
   FontConfig.fontSize = 28;
@@ -71,6 +84,9 @@ export function editFigures(runs: number) {
   const shown: number[] = [];
   const models: number[] = [];
   const snapshots: number[] = [];
+  const opened = editor.view.scoreState?.score;
+  if (opened === undefined) throw new Error('the editor opened no score');
+  let earlier = wholeLayout(opened);
   for (let i = 0; i < runs; i += 1) {
     const measureIndex = Math.trunc(random() * MEASURES);
     const start = performance.now();
@@ -79,12 +95,15 @@ export function editFigures(runs: number) {
     const score = editor.view.scoreState?.score;
     const noteId = editor.view.selectedNoteModel?.id;
     if (score === undefined || noteId === undefined) throw new Error('the edit left no score or selection');
-    for (const row of layoutScoreRows(score, { contentWidth: WIDTH })) {
+    const options = { contentWidth: WIDTH };
+    const signatures = layoutSignatures(score, options);
+    for (const row of layoutScoreRows(score, options, { earlier, signatures })) {
       if (!row.noteMap.has(noteId)) continue;
       paintScoreRows(canvas, [row], { top: -row.positionY });
       break;
     }
     shown.push(performance.now() - start);
+    earlier = wholeLayout(score, earlier);
     const entity = score.entity;
     models.push(timed(() => Score.scoreMake(entity)));
     snapshots.push(timed(() => entity.toSource()));

@@ -39,13 +39,83 @@ function buildColumn(score: Score, j: number, count: number, options: ScoreDataO
     if (model === undefined) continue;
     column ??= new ScoreColumn(model.id, options.fromPage ?? FromPage.display, j === count - 1);
     const measure = new Measure(model, column._offsetXTool);
-    const querier = options.colorQuerier;
-    for (const view of measure.childList) view.colorQuerier = querier;
-    measure._barline.colorQuerier = querier;
-    measure._leftBarline.colorQuerier = querier;
+    colorMeasure(measure, options.colorQuerier);
     column.addChild(measure);
   }
   return column;
+}
+
+function colorMeasure(measure: Measure, querier: ColorQuerier | undefined): void {
+  for (const view of measure.childList) view.colorQuerier = querier;
+  measure._barline.colorQuerier = querier;
+  measure._leftBarline.colorQuerier = querier;
+}
+
+/** What the rows' drawing depends on: the shown parts' marks and settings, and each column's own (by measure index). */
+export interface LayoutSignatures {
+  readonly parts: string;
+  readonly measures: readonly string[];
+}
+
+/**
+ * The signatures of a score: of the parts, everything but their measures (the marks between notes live
+ * there); of each column, the shown measures' documents, the clefs, key and time in force, their ticks, and
+ * the cursor's placeholders, which live on the model only.
+ */
+export function layoutSignatures(score: Score, options: ScoreDataOptions): LayoutSignatures {
+  const count = score.parts[0]?.partContext.measureMap.size ?? 0;
+  const shown = score.parts.filter((part) => isShown(part.partContext.id, options));
+  const parts = shown.map((part) => ({ ...part.entity.toSource(), measures: undefined }));
+  const measures: string[] = [];
+  for (let j = 0; j < count; j += 1) {
+    const column: unknown[] = [j, j === count - 1];
+    for (const part of shown) {
+      const model = part.measureAt(j);
+      if (model === undefined) continue;
+      const context = model.measureContext;
+      const placeholders = model.allNotes.flatMap((note) =>
+        note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
+      );
+      column.push(part.partContext.id, model.id, model.tick, model.entity.toSource());
+      column.push(context.key.toSource(), context.time.toSource());
+      column.push(
+        context.clefs.map((clef) => clef.toSource()),
+        placeholders,
+      );
+    }
+    measures.push(JSON.stringify(column));
+  }
+  return { parts: JSON.stringify(parts), measures };
+}
+
+/** The rows of an earlier layout of the same view, and the signatures they were laid out from. */
+export interface EarlierLayout {
+  readonly rows: readonly ScoreRow[];
+  readonly signatures: LayoutSignatures;
+}
+
+/**
+ * The earlier rows that can stand again: those whose measures, and the measures on either side (ties and
+ * beams reach across a bar line), are unchanged, and that do not lie between two changed measures (a mark
+ * from one to the other crosses them). A change of the parts' marks or settings keeps none.
+ */
+function reusableRows(earlier: EarlierLayout, signatures: LayoutSignatures): Map<number, ScoreRow> {
+  const byStart = new Map<number, ScoreRow>();
+  if (earlier.signatures.parts !== signatures.parts) return byStart;
+  const before = earlier.signatures.measures;
+  const after = signatures.measures;
+  let first = -1;
+  let last = -1;
+  for (let j = 0; j < Math.max(before.length, after.length); j += 1) {
+    if (before[j] === after[j]) continue;
+    if (first === -1) first = j;
+    last = j;
+  }
+  for (const row of earlier.rows) {
+    const clear = first === -1 || row.lastMeasureIndex < first - 1 || row.firstMeasureIndex > last + 1;
+    if (clear && row.firstMeasureIndex >= 0) byStart.set(row.firstMeasureIndex, row);
+  }
+  return byStart;
 }
 
 function isShown(partId: string, options: ScoreDataOptions): boolean {
@@ -66,27 +136,68 @@ function shownNoteIds(score: Score, count: number, options: ScoreDataOptions): S
  * Lays a score out row by row: one column per measure index of the first part, broken greedily into
  * rows of the content width. Each row is handed out as soon as it is complete, with its marks, its
  * place and its final format; its row count is the number of rows so far until the caller knows all.
+ * With an earlier layout and this score's signatures, unchanged rows that start where the new
+ * line breaking starts a row are taken over, moved to their new place, instead of laid out again.
  */
-export function* layoutScoreRows(score: Score, options: ScoreDataOptions): Generator<ScoreRow, void, undefined> {
+export function* layoutScoreRows(
+  score: Score,
+  options: ScoreDataOptions,
+  reuse?: { readonly earlier: EarlierLayout; readonly signatures: LayoutSignatures },
+): Generator<ScoreRow, void, undefined> {
   const count = score.parts[0]?.partContext.measureMap.size ?? 0;
   const scoreNotes = shownNoteIds(score, count, options);
   const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
+  const reusable = reuse === undefined ? new Map<number, ScoreRow>() : reusableRows(reuse.earlier, reuse.signatures);
   let y = options.headHeight ?? 0;
+  const place = (row: ScoreRow) => row.updatePosition(row.rowIndex + 1, y + rowSpacing);
+  const advance = (row: ScoreRow) => {
+    y += rowSpacing + (row.bottom - row.top);
+  };
   const finish = (row: ScoreRow) => {
     row.addSymbol(scoreNotes);
-    row.updatePosition(row.rowIndex + 1, y + rowSpacing);
+    place(row);
     row.format();
-    y += rowSpacing + (row.bottom - row.top);
+    advance(row);
   };
   let current: ScoreRow | undefined;
   let rowIndex = 0;
-  for (let j = 0; j < count; j += 1) {
+  /** The earlier row starting at measure j, placed as the next row; undefined when there is none. */
+  const takeOver = (j: number): ScoreRow | undefined => {
+    const row = reusable.get(j);
+    if (row === undefined || row.lastMeasureIndex >= count) return undefined;
+    reusable.delete(j);
+    row.rowIndex = rowIndex;
+    rowIndex += 1;
+    for (const measure of row.allMeasuresInRow) colorMeasure(measure, options.colorQuerier);
+    place(row);
+    advance(row);
+    return row;
+  };
+  let j = 0;
+  while (j < count) {
+    if (current === undefined) {
+      const kept = takeOver(j);
+      if (kept !== undefined) {
+        yield kept;
+        j = kept.lastMeasureIndex + 1;
+        continue;
+      }
+    }
     const column = buildColumn(score, j, count, options);
-    if (column === undefined) continue;
-    if (current?.addColumn(column, false) === true) continue;
+    if (column === undefined) {
+      j += 1;
+      continue;
+    }
+    if (current?.addColumn(column, false) === true) {
+      current.lastMeasureIndex = j;
+      j += 1;
+      continue;
+    }
     if (current !== undefined) {
       finish(current);
       yield current;
+      current = undefined;
+      if (reusable.has(j)) continue;
     }
     current = new ScoreRow(
       options.uniqueScoreId ?? '',
@@ -95,8 +206,11 @@ export function* layoutScoreRows(score: Score, options: ScoreDataOptions): Gener
       score.parts,
       options.editingLyric ?? false,
     );
+    current.firstMeasureIndex = j;
+    current.lastMeasureIndex = j;
     current.addColumn(column, rowIndex === 0);
     rowIndex += 1;
+    j += 1;
   }
   if (current !== undefined) {
     finish(current);

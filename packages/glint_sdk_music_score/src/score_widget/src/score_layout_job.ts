@@ -1,7 +1,13 @@
 import { ChangeNotifier } from 'platform';
 import type { Score } from '../../score_model/index';
 import type { ScoreRow } from './component/row';
-import { layoutScoreRows, type ScoreDataOptions } from './process_score_data';
+import {
+  type EarlierLayout,
+  type LayoutSignatures,
+  layoutScoreRows,
+  layoutSignatures,
+  type ScoreDataOptions,
+} from './process_score_data';
 
 /** Runs a slice of work later, as its own task; answers a function that cancels it. */
 export type SliceScheduler = (run: () => void) => () => void;
@@ -31,10 +37,12 @@ export const sliceBudgetMs = 8;
 /**
  * The rows of one score view, laid out as they are needed: the view lays out the rows its first screen
  * shows at once, then the job lays out the rest in slices of a few milliseconds, each its own task, and
- * notifies after each slice. `rows` is one list that grows; lookups may hold it.
+ * notifies after each slice. `rows` is one list that grows; lookups may hold it. Given the job of the
+ * view's previous score (same view, same options), it takes over that job's unchanged rows.
  */
-export class ScoreLayoutJob extends ChangeNotifier {
+export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   readonly rows: ScoreRow[] = [];
+  readonly signatures: LayoutSignatures;
   private readonly pending: Iterator<ScoreRow, void, undefined>;
   private finished = false;
   private cancelSlice: (() => void) | undefined;
@@ -47,9 +55,15 @@ export class ScoreLayoutJob extends ChangeNotifier {
     options: ScoreDataOptions,
     private readonly schedule: SliceScheduler = taskScheduler,
     private readonly now: () => number = () => performance.now(),
+    earlier?: EarlierLayout,
   ) {
     super();
-    this.pending = layoutScoreRows(score, options);
+    this.signatures = layoutSignatures(score, options);
+    this.pending = layoutScoreRows(
+      score,
+      options,
+      earlier === undefined ? undefined : { earlier, signatures: this.signatures },
+    );
   }
 
   get done(): boolean {

@@ -79,6 +79,8 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   // The font size is process-wide: a change of it alone must lay the rows out again.
   const fontSize = FontConfig.fontSize;
   const schedule = useContext(ScoreLayoutSchedulerContext);
+  // The last layout and what it was laid out for: a new score under the same options keeps its unchanged rows.
+  const earlierRef = useRef<{ readonly key: string; readonly job: ScoreLayoutJob }>(undefined);
   const built = useMemo(() => {
     if (outdated) return undefined;
     FontConfig.update();
@@ -91,20 +93,25 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       pagePadding: props.pagePadding,
       titleExtraHeight: props.titleExtraHeight,
     });
+    const options = {
+      uniqueScoreId,
+      contentWidth: layout.contentWidth,
+      partIds: props.partIds,
+      fromPage,
+      editingLyric: props.editingLyric,
+      headHeight: layout.headHeight,
+      rowSpacing: layout.rowSpacing,
+    };
+    const key = JSON.stringify([options, FontConfig.fontSize, readType]);
+    const earlier = earlierRef.current?.key === key ? earlierRef.current.job : undefined;
     const job = new ScoreLayoutJob(
       score,
-      {
-        uniqueScoreId,
-        contentWidth: layout.contentWidth,
-        colorQuerier: props.colorQuerier,
-        partIds: props.partIds,
-        fromPage,
-        editingLyric: props.editingLyric,
-        headHeight: layout.headHeight,
-        rowSpacing: layout.rowSpacing,
-      },
+      { ...options, colorQuerier: props.colorQuerier },
       schedule,
+      undefined,
+      earlier,
     );
+    earlierRef.current = { key, job };
     // The first screen is laid out now: the flow's view height, or every page the view shows.
     if (layout.mode === ScoreReadType.flow) {
       job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) >= viewHeight);

@@ -42,11 +42,15 @@ export class ScoreRow extends RowSkyAndGround {
   rowCount = 0;
   /** The row's top in the continuous layout. */
   positionY = 0;
+  /** The measure indices of the row's first and last columns. */
+  firstMeasureIndex = -1;
+  lastMeasureIndex = -1;
   private readonly columnList = new ComponentChild<ScoreColumn>();
 
   constructor(
     readonly uniqueScoreId: string,
-    readonly rowIndex: number,
+    /** A row kept by a later layout can move to another index. */
+    public rowIndex: number,
     readonly maxWidth: number,
     readonly parts: readonly Part[],
     readonly editingLyric: boolean,

@@ -10,6 +10,7 @@ import { DirectionSymbolType } from '../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { symbolTypeProvider } from '../notify/editor_providers';
 import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
+import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scorePlayerProvider } from '../notify/score_player_notify';
 import { IndicatorEnum } from '../notify/score_state';
 import { scoreViewProvider } from '../notify/score_view_notify';
@@ -75,6 +76,16 @@ describe('taps on the score', () => {
     expect(editor.view.playMidis?.midis).toEqual([64]);
     expect(editor.indicator.modifyIndicatorDrawer?.noteId).toBe(3);
     expect(editor.container.read(scorePlayerProvider).position).toBe(3);
+  });
+
+  it('select the note of the model shown when the tapped row was laid out for an earlier model', () => {
+    const editor = open();
+    editor.view.refreshScore();
+    editor.tap.onNoteTap(editor.row, editor.noteView(3), 0);
+    const current = editor.view.scoreState?.score.parts[0].partContext.noteMap.get(3);
+    expect(current).toBeDefined();
+    expect(editor.view.selectedNoteModel).toBe(current);
+    expect(editor.container.read(scoreLyricProvider).selectedLyricNote).toBe(current);
   });
 
   it('move the play bar during playback without selecting or sounding', () => {

@@ -10,6 +10,7 @@ import type { ColorQuerier } from '../../../../score_widget/src/color_querier';
 import type { ChordDiagramModifier } from '../../../../score_widget/src/modifier/chord_diagram_modifier';
 import type { NearestNote, RowPartLyricModifier } from '../../../../score_widget/src/modifier/row_part_lyric_modifier';
 import { ScoreViewTapProtocolDefaultImp } from '../../../../score_widget/src/protocol/score_view_tap_protocol';
+import type { Note, Score } from '../../../../score_model/index';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { editorRepaints } from '../drawer/indicator_paint';
 import { NoteEntityExt } from '../extension/note_entity_make_ext';
@@ -26,6 +27,14 @@ import { IndicatorEnum } from '../notify/score_state';
 import { scoreViewProvider } from '../notify/score_view_notify';
 
 const isMeasureTab = (type: SymbolTypeEnum) => type === SymbolTypeEnum.measure || type === SymbolTypeEnum.rhythmic;
+
+/** The tapped note in the model now shown: a row kept from an earlier layout holds that layout's model. */
+function currentNote(score: Score | undefined, tapped: Note): Note {
+  const context = tapped.measureContext;
+  const part = score?.parts.find((candidate) => candidate.partContext.id === context.partContext.id);
+  const measure = part?.partContext.measureMap.get(context.measureId);
+  return measure?.allNotes.find((candidate) => candidate.id === tapped.id) ?? tapped;
+}
 
 /** Taps on the editor's score: a note selects it (or moves the play bar while playing), a measure its staff. */
 export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
@@ -46,7 +55,7 @@ export class ScoreTapImp extends ScoreViewTapProtocolDefaultImp {
     const player = this.container.read(scorePlayerProvider);
     const indicator = this.container.read(scoreIndicatorProvider);
     const view = this.container.read(scoreViewProvider);
-    const model = note.data;
+    const model = currentNote(view.scoreState?.score, note.data);
     move.removeFakeEntity();
     player.setPosition(model.id);
     if (player.isPlaying) {

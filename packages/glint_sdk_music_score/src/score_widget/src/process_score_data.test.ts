@@ -1,0 +1,103 @@
+import { RecordingCanvas } from 'platform/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../score_entity/src/json/source';
+import type { Score } from '../../score_model/index';
+import { FakeNote } from '../../score_model/src/fake_note';
+import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
+import type { ScoreRow } from './component/row';
+import { FontConfig } from './config/font';
+import { paintScoreRows } from './paint_score_rows';
+import { type EarlierLayout, layoutScoreRows, layoutSignatures } from './process_score_data';
+import { useFixedTextMeasurer } from './testing/fixtures';
+
+beforeEach(() => {
+  useFixedTextMeasurer();
+  FontConfig.fontSize = 28;
+});
+
+const options = { contentWidth: 600, headHeight: 40 };
+
+interface Change {
+  /** Measure index to its notes and options instead of the plain four quarters. */
+  readonly measures?: Record<number, { notes?: JsonObject[]; keys?: string[] }>;
+  readonly partExtra?: JsonObject;
+  readonly count?: number;
+}
+
+function scoreOf({ measures = {}, partExtra = {}, count = 40 }: Change = {}): Score {
+  return modelOf(
+    scoreDoc([
+      part(
+        Array.from({ length: count }, (_, j) =>
+          measure(j + 1, measures[j]?.notes ?? run((j + 1) * 10, ['C5', 'D5', 'E5', 'F5']), {
+            ...(j === 0 ? { time: [4, 'Quarter'] } : {}),
+            ...(measures[j]?.keys === undefined ? {} : { keys: measures[j].keys }),
+          }),
+        ),
+        partExtra,
+      ),
+    ]),
+  );
+}
+
+function layOut(score: Score, earlier?: EarlierLayout): EarlierLayout {
+  const signatures = layoutSignatures(score, options);
+  const reuse = earlier === undefined ? undefined : { earlier, signatures };
+  return { rows: [...layoutScoreRows(score, options, reuse)], signatures };
+}
+
+function drawing(rows: readonly ScoreRow[]) {
+  const canvas = new RecordingCanvas();
+  paintScoreRows(canvas, rows);
+  return canvas.calls;
+}
+
+const spans = (rows: readonly ScoreRow[]) =>
+  rows.map((row) => [row.rowIndex, row.firstMeasureIndex, row.lastMeasureIndex, row.positionY]);
+
+const eighths = (id: number) => run(id, ['C5', 'D5', 'E5', 'F5', 'G5', 'A5', 'B5', 'C6'], { type: '8th' });
+
+describe('layoutScoreRows after an edit', () => {
+  it.each<[string, Change, (row: ScoreRow) => boolean]>([
+    [
+      'a pitch changed in measure 20',
+      { measures: { 19: { notes: run(200, ['C4', 'D5', 'E5', 'F5']) } } },
+      (row) => row.lastMeasureIndex < 18 || row.firstMeasureIndex > 20,
+    ],
+    // The later rows start one measure apart from before: none of them is the same row.
+    [
+      'measure 20 in eighths, wider, so its row breaks anew',
+      { measures: { 19: { notes: eighths(200) } } },
+      (row) => row.lastMeasureIndex < 18,
+    ],
+    ['a key from measure 10 on', { measures: { 9: { keys: ['D'] } } }, (row) => row.lastMeasureIndex < 8],
+    [
+      'a slur from measure 5 to measure 30',
+      { partExtra: { modifier: { slurs: [{ fromNoteId: 50, toNoteId: 300 }] } } },
+      () => false,
+    ],
+    ['the last measure removed', { count: 39 }, (row) => row.lastMeasureIndex < 37],
+  ])('%s: unchanged rows are kept, moved, and everything draws as a fresh layout', (_, change, kept) => {
+    const earlier = layOut(scoreOf());
+    const edited = scoreOf(change);
+    const again = layOut(edited, earlier);
+    const fresh = layOut(edited);
+    expect(spans(again.rows)).toEqual(spans(fresh.rows));
+    expect(again.rows.map((row) => row.rowCount)).toEqual(fresh.rows.map((row) => row.rowCount));
+    expect(drawing(again.rows)).toEqual(drawing(fresh.rows));
+    const before = new Set(earlier.rows);
+    expect(again.rows.map((row) => before.has(row))).toEqual(fresh.rows.map(kept));
+  });
+
+  it('lays out again the row whose note took the cursor placeholder, which no document shows', () => {
+    const earlier = layOut(scoreOf());
+    const edited = scoreOf();
+    const note = edited.parts[0].measureAt(25)?.mainNotes[0];
+    if (note === undefined) throw new Error('no note in measure 26');
+    note.fakeNote = new FakeNote();
+    const again = layOut(edited, earlier);
+    const row = again.rows.find((candidate) => candidate.containsNote(note.id));
+    expect(row && new Set(earlier.rows).has(row)).toBe(false);
+    expect(drawing(again.rows)).toEqual(drawing(layOut(edited).rows));
+  });
+});
