@@ -44,8 +44,14 @@ export function isLibraryRoute(route: Route): boolean {
   return libraryPages.has(route.definition);
 }
 
-/** A slide-in library page that keeps the pages below it. */
-export function libraryRoute(page: () => ReactNode, { settings }: { settings: RouteSettings }): RouteDefinition {
+/**
+ * A slide-in library page that keeps the pages below it. An upright page is left out of the library's landscape
+ * hold, so a phone shows it in portrait.
+ */
+export function libraryRoute(
+  page: () => ReactNode,
+  { settings, upright = false }: { settings: RouteSettings; upright?: boolean },
+): RouteDefinition {
   const definition: RouteDefinition = {
     kind: 'page',
     transition: 'slide',
@@ -56,6 +62,6 @@ export function libraryRoute(page: () => ReactNode, { settings }: { settings: Ro
       </LibraryPageBoundary>
     ),
   };
-  libraryPages.add(definition);
+  if (!upright) libraryPages.add(definition);
   return definition;
 }

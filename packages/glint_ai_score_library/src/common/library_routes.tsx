@@ -30,6 +30,9 @@ const scoreRecordPage = preloadablePage(() =>
 const musicUploadPage = preloadablePage(() =>
   import('../pages/scoreupload/music_upload_page').then((module) => module.MusicUploadPage),
 );
+const scoreMakePage = preloadablePage(() =>
+  import('../pages/scoremake/score_make_page').then((module) => module.ScoreMakePage),
+);
 const recordPage = preloadablePage(() => import('../pages/record/record_page').then((module) => module.RecordPage));
 const musicDetailPage = preloadablePage(() =>
   import('../pages/musicdetail/music_detail_page').then((module) => module.MusicDetailPage),
@@ -52,8 +55,8 @@ function openRecentOf(argument: unknown): boolean {
 }
 
 /**
- * The library's routes by exact name. Names of pages that are not part of the module yet (score making, staff
- * camera) have no route: they stay unknown names.
+ * The library's routes by exact name. The name of the staff camera, not part of the module yet, has no route: it
+ * stays an unknown name.
  */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
@@ -107,6 +110,8 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
         { settings },
       );
     }
+    case LibraryRouteNames.scoreMake:
+      return libraryRoute(() => <PreloadedPage page={scoreMakePage} props={{}} />, { settings, upright: true });
     default:
       return null;
   }

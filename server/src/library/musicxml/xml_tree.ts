@@ -93,7 +93,7 @@ export function parseXml(text: string, limits: XmlLimits): XmlElement {
   let nodes: OrderedNode[];
   try {
     nodes = parser.parse(text, true) as OrderedNode[];
-  } catch (error) {
+  } catch {
     throw new XmlReadError('XML 格式不正确');
   }
   const root = nodes.map(elementOf).find((element) => element !== undefined);

@@ -1,0 +1,72 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactsDir } from './harness';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+
+const versions = (browser: PracticeBrowser) => {
+  const db = new Database(join(browser.harness.dataDir, 'services.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT score_id FROM library_score_versions').pluck().all();
+  } finally {
+    db.close();
+  }
+};
+
+async function openEditorFromPractice(page: Page): Promise<void> {
+  const panel = top(page).getByTestId('practice-more-popup');
+  // The settings button answers once the room has opened the score.
+  await expect
+    .poll(async () => {
+      if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
+      return panel.isVisible();
+    })
+    .toBe(true);
+  await top(page).getByTestId('practice-more-popup').getByRole('button', { name: '编辑乐谱' }).click();
+  await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
+}
+
+async function confirm(page: Page, button: string): Promise<void> {
+  await top(page).getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+}
+
+describe.each([
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342711' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342712' },
+])('editing the practised score on a $name', ({ name, viewport, phone }) => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(viewport);
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('opens the editor with the practised score from the settings panel, plays and stops it', async () => {
+    await practiseFromSearch(browser, phone, '小星星');
+    const { page } = browser;
+    await openEditorFromPractice(page);
+    const play = top(page).getByRole('button', { name: '播放' });
+    await play.click();
+    expect(await play.getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-01-editor.png`) });
+    await play.click();
+    expect(await play.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it("keeps the edited score as the learner's version, then returns to the library's", async () => {
+    const { page } = browser;
+    await confirm(page, '保存');
+    await expect.poll(() => versions(browser)).toEqual(['twinkle_little_star']);
+    await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-02-saved.png`) });
+    await openEditorFromPractice(page);
+    await confirm(page, '还原');
+    await expect.poll(() => versions(browser)).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,187 @@
+import dayjs from 'dayjs';
+import { appFiles, CommonConfirmDialog, closeOwnRoute, DebugLog, fireAndForget, UploaderHostApi } from 'glint_sdk_base';
+import { ScoreMakeController } from 'glint_sdk_music_score';
+import { ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
+import {
+  ChangeNotifier,
+  ChangeNotifierProvider,
+  type Navigator,
+  showDialog,
+  useContainer,
+  useListenable,
+  useNavigator,
+  useRead,
+  useRoute,
+  useWatch,
+} from 'platform';
+import { useRef, useState } from 'react';
+import { ScoreEntity } from '../../entity/score_entity';
+import { useMounted } from '../../utils/use_mounted';
+import { useElementSize } from '../../widgets/use_element_size';
+import { AiImage } from '../../widgets/ai_image';
+import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
+import { aiPracticeController } from '../practice/ai_practice_notifier';
+import { practiceProvider } from '../practice/practice_providers';
+import { ScoreMakeApi, type ScoreMakeResultEntity } from './score_make_api';
+import './score_make_page.css';
+
+/** The editor's colours on this page. */
+const STAVE_MAKE_CONFIG: StaveMakeConfig = {
+  keyboardColors: [0xa6c79353, 0x33c79353],
+  greyColor: 0xff999999,
+  themeLightColor: 0x4dc79353,
+  themeColor: 0xffc79353,
+  voiceColors: [0xff3881fe, 0xff2ac66a, 0xfffd8c00, 0xffff3b3b],
+};
+
+const SAVE_TEXT =
+  '保存后，新乐谱仅自己可见，其他用户看到的还是原乐谱。\n新乐谱会覆盖掉当前乐谱，练习记录等信息不会丢失，确定要覆盖吗？';
+const RESET_TEXT = '乐谱将被还原到最初的版本。练习记录、练习时长等信息不会丢失，确定要还原吗？';
+const THEME = argb(0xffc79353);
+const SCORE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export class ScoreMakeProvider extends ChangeNotifier {
+  private isPlaying = false;
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  set playing(value: boolean) {
+    this.isPlaying = value;
+    this.notifyListeners();
+  }
+}
+
+export const scoreMakeProvider = ChangeNotifierProvider.autoDispose(() => new ScoreMakeProvider(), {
+  name: 'scoreMakeProvider',
+});
+
+/** The local copy of an edited score: one path segment of a plain score id, under the documents directory. */
+export function scoreCopyPath(documentsDir: string, scoreId: string, now: Date): string {
+  if (!SCORE_ID.test(scoreId)) throw new RangeError(`not a plain score id: ${scoreId}`);
+  return `${documentsDir}/score/${scoreId}_copy_${dayjs(now).format('YYYY-MM-DD_HH-mm-ss')}`;
+}
+
+function confirm(navigator: Navigator, content: string, onConfirm: () => void): void {
+  fireAndForget(
+    showDialog(navigator, {
+      builder: () => (
+        <CommonConfirmDialog
+          content={content}
+          cancelText="取消"
+          confirmText="确定"
+          showCancel
+          confirmCallback={onConfirm}
+        />
+      ),
+    }),
+    'showing the score making confirmation',
+  );
+}
+
+/** "/scoreMake": the practised score in the score editor, saved as the learner's own version or reset. */
+export function ScoreMakePage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const container = useContainer();
+  const state = useListenable(useRead(scoreMakeProvider));
+  const scoreJson = useWatch(practiceProvider.select((practice) => practice.scoreJson));
+  const [controller] = useState(() => new ScoreMakeController({ playFinishedCallBack: () => (state.playing = false) }));
+  const area = useRef<HTMLDivElement>(null);
+  const size = useElementSize(area);
+
+  const scoreId = () => container.read(practiceProvider).expandScore?.id ?? '';
+  const changeScoreAndFinish = async (result: ScoreMakeResultEntity) => {
+    const notifier = container.read(aiPracticeController);
+    const score = new ScoreEntity({
+      ...notifier.scoreEntity,
+      fileName: result.fileName,
+      musicScoreUrl: result.musicScoreUrl,
+    });
+    if (!mounted()) return;
+    closeOwnRoute(route);
+    await notifier.changeScoreEntity(score, { collectionEntity: notifier.collectionEntity, formScoreMake: true });
+  };
+  const save = async () => {
+    const edited = controller.saveScore;
+    if (!edited) return;
+    state.playing = false;
+    const id = scoreId();
+    const files = appFiles();
+    const path = scoreCopyPath(files.documentsDir, id, new Date());
+    await files.writeBytes(path, new TextEncoder().encode(JSON.stringify(edited.toSource())));
+    const url = await new UploaderHostApi().uploadFile(
+      path,
+      `${crypto.randomUUID()}_make_copy`,
+      'score_make/copy',
+      'score_make',
+      0,
+    );
+    await changeScoreAndFinish(await ScoreMakeApi.postScoreMakeSave(url, id));
+  };
+  const reset = async () => changeScoreAndFinish(await ScoreMakeApi.postScoreReset(scoreId()));
+  const quietly = (action: () => Promise<void>, what: string) => () =>
+    fireAndForget(
+      action().catch((error: unknown) => DebugLog.instance.warning(`${what} failed: ${String(error)}`)),
+      what,
+    );
+
+  return (
+    <div className="score-make-page" data-testid="score-make-page">
+      <div className="score-make-page__bar">
+        <button type="button" className="ai-image-button" aria-label="返回" onClick={() => closeOwnRoute(route)}>
+          <AiImage src="ic_back_black.webp" width={28} height={28} />
+        </button>
+        <div className="score-make-page__actions">
+          <button
+            type="button"
+            className="ai-image-button"
+            aria-label="播放"
+            aria-pressed={state.playing}
+            onClick={() => {
+              if (state.playing) controller.stopPlayMidi();
+              else controller.startPlayMidi();
+              state.playing = !state.playing;
+            }}
+          >
+            <AiImage
+              src={state.playing ? 'ic_score_make_playing.webp' : 'ic_score_make_play.webp'}
+              width={28}
+              height={28}
+            />
+          </button>
+          <button
+            type="button"
+            className="score-make-page__text-button"
+            style={NormalTextStyle(18, THEME, 400)}
+            onClick={() => confirm(navigator, RESET_TEXT, quietly(reset, 'resetting the score'))}
+          >
+            还原
+          </button>
+          <button
+            type="button"
+            className="score-make-page__text-button"
+            style={NormalTextStyle(18, THEME, 400)}
+            onClick={() => confirm(navigator, SAVE_TEXT, quietly(save, 'saving the score'))}
+          >
+            保存
+          </button>
+        </div>
+      </div>
+      <div ref={area} className="score-make-page__editor">
+        {size.width > 0 && size.height > 0 && scoreJson !== '' && (
+          <ScoreMakeView
+            key={scoreJson}
+            scoreJson={scoreJson}
+            controller={controller}
+            config={STAVE_MAKE_CONFIG}
+            width={size.width}
+            height={size.height}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
