@@ -147,7 +147,11 @@ for (const size of SIZES) {
       expect(await history()).toBe(start);
       await tapCell(page, 'measure_key');
       await page.getByText('调号', { exact: true }).waitFor();
-      expect(await page.locator('[data-testid="key-tile"][data-selected="true"]').textContent()).toBe('G / Em');
+      expect(
+        await page.locator('[data-testid="key-tile"][data-selected="true"]').locator('img').getAttribute('alt'),
+      ).toBe('G / Em');
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-key-dialog`);
       await page.getByTestId('key-tile').nth(2).tap();
       await page.getByRole('button', { name: '确认' }).tap();
       await expect.poll(history).toBe(start + 1);

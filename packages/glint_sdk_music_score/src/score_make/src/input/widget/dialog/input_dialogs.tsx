@@ -5,6 +5,8 @@ import { ClefType } from '../../../../../score_entity/src/enum/clef_type';
 import { ExpressionType } from '../../../../../score_entity/src/enum/expression_type';
 import { type KeyType, KeyTypeExt } from '../../../../../score_entity/src/enum/key_type';
 import { Language } from '../../../../../score_entity/src/enum/language';
+import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { KeyTypeMakeExt } from '../../../score_make_home/extension/key_type_make_ext';
 import { TempoMarkType } from '../../../../../score_entity/src/enum/tempo_mark_type';
 import { BeatTypeModelExt } from '../../../../../score_entity/src/extension/beat_type_ext';
 import type { MetronomeEntity } from '../../../../../score_entity/src/metronome_entity';
@@ -60,6 +62,27 @@ function Frame({ title, themeColor, onConfirm, children, headerExtra, height }: 
 const keyLabel = ([major, minor]: readonly [KeyType, KeyType], jianpu: boolean) =>
   jianpu ? `1=${KeyTypeExt.numberedName(major)}` : `${KeyTypeExt.text(major)} / ${KeyTypeExt.text(minor)}`;
 
+const keyPictures = import.meta.glob<string>('../../../../../../assets/image/setting_key_*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The key's picture from the packaged key icons, named from the key enumeration only. */
+function KeyPicture({ tile, scoreType }: { tile: readonly [KeyType, KeyType]; scoreType: ScoreType }) {
+  const name = KeyTypeMakeExt.image(tile[0], scoreType).split('/').pop()?.replace('.webp', '.svg') ?? '';
+  const url = keyPictures[`../../../../../../assets/image/${name}`];
+  const label = keyLabel(tile, scoreType === ScoreType.jianpu);
+  if (url === undefined) return <>{label}</>;
+  return (
+    <img
+      src={url}
+      alt={label}
+      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block', margin: 'auto' }}
+    />
+  );
+}
+
 /** The staff key dialog: fifteen tiles, a tap marks the tile's major key. */
 export function KeyDialogWidget({
   keyType,
@@ -83,7 +106,7 @@ export function KeyDialogWidget({
             onClick={() => setSelected(tile[0])}
             style={tileStyle(tile.includes(selected) ? TILE_FILL : 0xffffffff, 'none')}
           >
-            {keyLabel(tile, false)}
+            <KeyPicture tile={tile} scoreType={ScoreType.stave} />
           </button>
         ))}
       </KeyGrid>
@@ -101,7 +124,8 @@ function tileStyle(fill: number, border: string) {
     color: TEXT,
     fontFamily: 'inherit',
     fontSize: 15,
-    padding: 0,
+    padding: '6px 2px',
+    boxSizing: 'border-box',
   } as const;
 }
 
@@ -187,7 +211,7 @@ export function KeyDialogJianpuWidget({
                   color: '#000',
                 }}
               >
-                {keyLabel(tile, true)}
+                <KeyPicture tile={tile} scoreType={ScoreType.jianpu} />
               </button>
             </div>
           );
