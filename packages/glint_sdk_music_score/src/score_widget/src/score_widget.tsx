@@ -103,7 +103,9 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       rowSpacing: layout.rowSpacing,
     };
     const key = JSON.stringify([options, FontConfig.fontSize, readType]);
-    const earlier = earlierRef.current?.key === key ? earlierRef.current.job : undefined;
+    // While lyrics are typed every row is laid out again (kept rows lost the typed spaces in the browser).
+    const keep = earlierRef.current?.key === key && props.editingLyric !== true;
+    const earlier = keep ? earlierRef.current?.job : undefined;
     const job = new ScoreLayoutJob(
       score,
       { ...options, colorQuerier: props.colorQuerier },
