@@ -4,7 +4,8 @@ import type { AudioChunk, RecognitionReport, RecognitionRequest } from './recogn
 import { StreamingTranscriber } from './streaming_transcriber';
 
 export interface LoadedModel {
-  readonly model: PitchModel;
+  /** Copies of the model that run at the same time, each on its own thread. */
+  readonly models: readonly PitchModel[];
   readonly backend: string;
 }
 
@@ -12,18 +13,24 @@ interface Listening {
   readonly id: number;
   readonly transcriber: StreamingTranscriber;
   readonly audio: MessagePort;
+  /** Settles when the runs claimed so far are judged; each run's frames are judged after the ones before. */
+  judged: Promise<void>;
 }
 
 /**
  * The recognition worker's work: loads the model once, then recognises each listening's audio as it arrives and
- * reports the notes of every run of the model. Runs never overlap; audio that arrives meanwhile waits for the next.
+ * reports the notes of every run of the model. With several copies of the model the runs overlap, started evenly
+ * over the time a run takes, so that a note waits less for the next run; each copy runs one window at a time.
  */
 export class RecognitionService {
-  private model: PitchModel | undefined;
+  private idle: PitchModel[] = [];
+  private modelCount = 0;
   private listening: Listening | undefined;
   private offsetMs = 0;
-  private running = false;
-  private pumpScheduled = false;
+  private pumpTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastStartAt = Number.NEGATIVE_INFINITY;
+  /** The latest run's time, from which the runs of the copies are spread. */
+  private runMs = 0;
   private loadFailed = false;
 
   constructor(
@@ -35,10 +42,11 @@ export class RecognitionService {
     this.port.onMessage((request) => this.handle(request));
     const startedAt = this.now();
     try {
-      const { model, backend } = await load();
+      const { models, backend } = await load();
       // The first run of a graph compiles its kernels; it is done here rather than on the first notes.
-      await model.run(new Float32Array(WINDOW_SAMPLES));
-      this.model = model;
+      await Promise.all(models.map((model) => model.run(new Float32Array(WINDOW_SAMPLES))));
+      this.idle = [...models];
+      this.modelCount = models.length;
       this.port.send({ type: 'ready', backend, loadMs: this.now() - startedAt });
       this.schedulePump();
     } catch (error) {
@@ -61,6 +69,7 @@ export class RecognitionService {
           id: request.listening,
           transcriber: new StreamingTranscriber(request.captureRate, request.settings),
           audio: request.audio,
+          judged: Promise.resolve(),
         };
         this.listenTo(this.listening);
         break;
@@ -90,38 +99,46 @@ export class RecognitionService {
 
   /**
    * A run waits for the next task, so that the audio which arrived during the last run is taken in first: the
-   * next run then judges all of it at once instead of falling behind by a few frames a run.
+   * next run then judges all of it at once instead of falling behind by a few frames a run. With several copies
+   * of the model, a run starts no sooner than a share of the last run's time after the one before.
    */
   private schedulePump(): void {
-    if (this.pumpScheduled) return;
-    this.pumpScheduled = true;
-    setTimeout(() => {
-      this.pumpScheduled = false;
+    if (this.pumpTimer !== undefined) return;
+    const spacing = this.modelCount > 1 ? this.runMs / this.modelCount : 0;
+    const wait = Math.max(0, this.lastStartAt + spacing - this.now());
+    this.pumpTimer = setTimeout(() => {
+      this.pumpTimer = undefined;
       this.pump();
-    }, 0);
+    }, wait);
   }
 
-  /** Runs the model once when the current listening has enough new audio. */
+  /** Starts a run on an idle copy of the model when the current listening has enough new audio. */
   private pump(): void {
-    const { listening, model, now } = this;
-    if (this.running || !model || !listening?.transcriber.ready) return;
-    this.running = true;
+    const { listening, now } = this;
+    if (!listening?.transcriber.ready) return;
+    const model = this.idle.pop();
+    if (!model) return;
+    const run = listening.transcriber.claim()!;
     const startedAt = now();
-    listening.transcriber
-      .step(model)
-      .then((notes) => {
+    this.lastStartAt = startedAt;
+    const output = model.run(run.window).finally(() => {
+      this.runMs = now() - startedAt;
+      this.idle.push(model);
+      this.schedulePump();
+    });
+    listening.judged = listening.judged
+      .then(async () => {
+        const notes = listening.transcriber.judge(run, await output);
         if (notes.length > 0 && this.listening === listening) {
           this.port.send({ type: 'notes', listening: listening.id, notes, computeMs: now() - startedAt });
         }
       })
       .catch((error: unknown) => {
+        if (this.listening !== listening) return;
         this.port.send({ type: 'failed', message: describe(error) });
-        if (this.listening === listening) this.stop();
-      })
-      .finally(() => {
-        this.running = false;
-        this.schedulePump();
+        this.stop();
       });
+    if (this.idle.length > 0) this.schedulePump();
   }
 }
 

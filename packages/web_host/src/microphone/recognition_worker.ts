@@ -1,32 +1,30 @@
-import modelJsonUrl from '@spotify/basic-pitch/model/model.json?url';
-import weightsUrl from '@spotify/basic-pitch/model/group1-shard1of1.bin?url';
-import wasmPlainUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
-import wasmSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
-import wasmThreadedSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
-import { getThreadsCount } from '@tensorflow/tfjs-backend-wasm';
-import { receiveIsolatePort } from 'platform';
-import { BasicPitchModel, type ModelJson, startBackend } from './basic_pitch_model';
+import { receiveIsolatePort, spawnIsolate } from 'platform';
+import { loadBrowserModel } from './browser_model';
 import type { RecognitionReport, RecognitionRequest } from './recognition_protocol';
 import { RecognitionService } from './recognition_service';
+import { type ModelRunRequest, type ModelWorkerReport, RemotePitchModel } from './remote_pitch_model';
 
-// The recognition worker: the model and its files are fetched from the app's own assets, never from elsewhere.
+// The recognition worker: it runs one copy of the model and a second in a worker of its own.
 const started = receiveIsolatePort<RecognitionReport, RecognitionRequest>();
 
-async function fetchOk(url: string): Promise<Response> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response;
+/** The second copy, or none when its worker cannot load it: recognition then runs on one. */
+async function secondCopy(): Promise<RemotePitchModel[]> {
+  const worker = spawnIsolate<ModelRunRequest, ModelWorkerReport>(
+    () => new Worker(new URL('./model_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  try {
+    const crashed = new Promise<never>((_, reject) => worker.onError(reject));
+    return [await Promise.race([RemotePitchModel.connect(worker.port), crashed])];
+  } catch (error) {
+    console.warn('web host: the second recognition worker did not start', error);
+    await worker.kill();
+    return [];
+  }
 }
 
 const { port } = await started;
 await new RecognitionService(port, () => performance.now()).start(async () => {
-  const [backend, modelJson, weights] = await Promise.all([
-    // TensorFlow.js 3's WebGL back-end reaches for `window` and fails in a worker.
-    startBackend(['wasm', 'cpu'], { plain: wasmPlainUrl, simd: wasmSimdUrl, threadedSimd: wasmThreadedSimdUrl }),
-    fetchOk(modelJsonUrl).then((response) => response.json() as Promise<ModelJson>),
-    fetchOk(weightsUrl).then((response) => response.arrayBuffer()),
-  ]);
-  // Threads need a cross-origin isolated page; without one the wasm back-end runs on this worker alone.
-  const threads = backend === 'wasm' ? getThreadsCount() : 1;
-  return { model: await BasicPitchModel.load({ modelJson, weights }), backend: `${backend}, ${threads} thread(s)` };
+  const [{ model, backend }, others] = await Promise.all([loadBrowserModel(), secondCopy()]);
+  const models = [model, ...others];
+  return { models, backend: `${backend} in ${models.length} worker(s)` };
 });

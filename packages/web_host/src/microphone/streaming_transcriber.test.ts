@@ -1,47 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FRAME_MS,
-  FRAME_SAMPLES,
-  LOWEST_NOTE,
-  type ModelFrames,
-  PITCHES,
-  type PitchModel,
-  WINDOW_FRAMES,
-} from './pitch_model';
+import { FRAME_MS, FRAME_SAMPLES, type PitchModel } from './pitch_model';
 import { DEFAULT_TRANSCRIBER_SETTINGS, type HeardNote, StreamingTranscriber } from './streaming_transcriber';
-
-const CLICK_NOTE = 60;
-
-/** Hears middle C from the loudest sample of each window on: an onset in its frame, sounding after it. */
-class ClickModel implements PitchModel {
-  runs = 0;
-  async run(window: Float32Array): Promise<ModelFrames> {
-    this.runs++;
-    let loudest = 0;
-    for (let i = 1; i < window.length; i++) if (Math.abs(window[i]!) > Math.abs(window[loudest]!)) loudest = i;
-    const notes = new Float32Array(WINDOW_FRAMES * PITCHES);
-    const onsets = new Float32Array(WINDOW_FRAMES * PITCHES);
-    if (Math.abs(window[loudest]!) > 0.2) {
-      const frame = Math.floor(loudest / FRAME_SAMPLES);
-      const key = CLICK_NOTE - LOWEST_NOTE;
-      for (let f = frame; f < WINDOW_FRAMES; f++) notes[f * PITCHES + key] = 0.7;
-      for (const [f, value] of [
-        [frame - 1, 0.4],
-        [frame, 0.9],
-        [frame + 1, 0.6],
-      ])
-        if (f! >= 0 && f! < WINDOW_FRAMES) onsets[f! * PITCHES + key] = value!;
-    }
-    return { notes, onsets };
-  }
-  dispose() {}
-}
-
-function clicks(rate: number, seconds: number, at: readonly number[]): Float32Array {
-  const audio = new Float32Array(Math.round(rate * seconds));
-  for (const second of at) audio[Math.round(second * rate)] = 1;
-  return audio;
-}
+import { CLICK_NOTE, ClickModel, clicks } from './test/click_model';
 
 async function listen(
   transcriber: StreamingTranscriber,

@@ -2,6 +2,7 @@ import { OnsetTracker, type OnsetSettings } from './onset_tracker';
 import {
   FRAME_SAMPLES,
   MODEL_SAMPLE_RATE,
+  type ModelFrames,
   PITCHES,
   type PitchModel,
   WINDOW_FRAMES,
@@ -44,6 +45,17 @@ export const DEFAULT_TRANSCRIBER_SETTINGS: TranscriberSettings = {
 /** Frames at the start of a window left out for want of audio before them. */
 const LEADING_FRAMES = 15;
 
+/** One window taken for a run of the model, with the frames of it that are new. */
+export interface ClaimedRun {
+  readonly window: Float32Array;
+  /** The stream frame of the window's first frame. */
+  readonly windowFrame: number;
+  readonly firstFrame: number;
+  readonly lastFrame: number;
+  /** Frames were skipped before this run: the onset tracker starts afresh with it. */
+  readonly restart: boolean;
+}
+
 interface ClockAnchor {
   /** Stream index of a captured sample and its time on the capture's clock. */
   readonly sample: number;
@@ -53,8 +65,8 @@ interface ClockAnchor {
 /**
  * Recognises notes in a stream of audio as it comes: the audio is brought to the model's rate, the model runs on
  * overlapping windows that end at the newest audio, and the trusted new frames of each window go through the
- * onset tracker in order. Runs are paced by the model: a run starts when the previous one has ended and at least
- * `minHopFrames` new frames can be judged, so a slow device makes longer hops rather than a growing queue.
+ * onset tracker in order. Runs are paced by the caller: a run is worth starting once at least `minHopFrames` new
+ * frames can be judged, so a slow device makes longer hops rather than a growing queue.
  */
 export class StreamingTranscriber {
   private readonly resampler: StreamResampler;
@@ -103,16 +115,41 @@ export class StreamingTranscriber {
 
   /** Runs the model once over the newest window, if it is ready, and answers the notes decided. */
   async step(model: PitchModel): Promise<HeardNote[]> {
-    if (!this.ready) return [];
-    this.skipBacklog();
+    const run = this.claim();
+    return run ? this.judge(run, await model.run(run.window)) : [];
+  }
+
+  /**
+   * Takes the newest window and its new frames for a run of the model, if it is ready. Runs may overlap: the
+   * frames of the next claim follow this one's, and each claim must be judged, in the order claimed.
+   */
+  claim(): ClaimedRun | undefined {
+    if (!this.ready) return undefined;
+    const restart = this.skipBacklog();
     const newest = Math.floor((this.sampleCount - WINDOW_SAMPLES) / FRAME_SAMPLES);
     const windowFrame = Math.min(newest, this.nextFrame - LEADING_FRAMES);
-    const lastFrame = windowFrame + WINDOW_FRAMES - 1 - this.settings.trailingFrames;
-    const windowEnd = windowFrame * FRAME_SAMPLES + WINDOW_SAMPLES;
-    const output = await model.run(this.window(windowFrame * FRAME_SAMPLES));
+    const run: ClaimedRun = {
+      window: this.window(windowFrame * FRAME_SAMPLES),
+      windowFrame,
+      firstFrame: this.nextFrame,
+      lastFrame: windowFrame + WINDOW_FRAMES - 1 - this.settings.trailingFrames,
+      restart,
+    };
+    this.nextFrame = run.lastFrame + 1;
+    this.dropOldAudio();
+    return run;
+  }
+
+  /** Passes a claimed run's new frames through the onset tracker and answers the notes decided. */
+  judge(run: ClaimedRun, output: ModelFrames): HeardNote[] {
+    if (run.restart) {
+      this.trackerStart = run.firstFrame;
+      this.tracker = new OnsetTracker(this.settings);
+    }
+    const windowEnd = run.windowFrame * FRAME_SAMPLES + WINDOW_SAMPLES;
     const heard: HeardNote[] = [];
-    for (let frame = this.nextFrame; frame <= lastFrame; frame++) {
-      const offset = (frame - windowFrame) * PITCHES;
+    for (let frame = run.firstFrame; frame <= run.lastFrame; frame++) {
+      const offset = (frame - run.windowFrame) * PITCHES;
       const onsets = this.tracker.push(
         output.notes.subarray(offset, offset + PITCHES),
         output.onsets.subarray(offset, offset + PITCHES),
@@ -129,8 +166,6 @@ export class StreamingTranscriber {
         });
       }
     }
-    this.nextFrame = lastFrame + 1;
-    this.dropOldAudio();
     return heard;
   }
 
@@ -139,17 +174,19 @@ export class StreamingTranscriber {
     return newest + WINDOW_FRAMES - 1 - this.settings.trailingFrames;
   }
 
-  /** When the model lags more than `maxBacklogMs`, the frames it has no time for are dropped. */
-  private skipBacklog(): void {
+  /**
+   * When the model lags more than `maxBacklogMs`, the frames it has no time for are dropped; answers whether it
+   * did, for the onset tracker then starts afresh at the next frame judged.
+   */
+  private skipBacklog(): boolean {
     const backlogFrames = this.lastJudgeableFrame() - this.nextFrame + 1;
     const maxFrames = Math.floor((this.settings.maxBacklogMs / 1000) * (MODEL_SAMPLE_RATE / FRAME_SAMPLES));
-    if (backlogFrames <= maxFrames) return;
+    if (backlogFrames <= maxFrames) return false;
     const skip = backlogFrames - (WINDOW_FRAMES - LEADING_FRAMES - this.settings.trailingFrames);
     this.nextFrame += skip;
     this.skippedFrames += skip;
-    this.trackerStart = this.nextFrame;
-    this.tracker = new OnsetTracker(this.settings);
     console.warn(`web host: note recognition fell behind; ${skip} frames were skipped`);
+    return true;
   }
 
   private window(start: number): Float32Array {

@@ -7,6 +7,6 @@ import { loadNodeModel } from './node_model';
 const started = receiveNodeIsolatePort<RecognitionReport, RecognitionRequest>();
 const { port } = await started;
 await new RecognitionService(port, () => performance.now()).start(async () => ({
-  model: await loadNodeModel(),
+  models: [await loadNodeModel()],
   backend: 'wasm',
 }));

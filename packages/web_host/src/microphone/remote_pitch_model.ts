@@ -1,0 +1,57 @@
+import type { IsolatePort } from 'platform';
+import type { ModelFrames, PitchModel } from './pitch_model';
+
+/** What a model worker is asked: one window to run. */
+export interface ModelRunRequest {
+  readonly id: number;
+  readonly window: Float32Array;
+}
+
+/** What a model worker answers: that it is loaded (or not), and each run's frames or failure. */
+export type ModelWorkerReport =
+  | { readonly type: 'ready' }
+  | { readonly type: 'frames'; readonly id: number; readonly notes: Float32Array; readonly onsets: Float32Array }
+  | { readonly type: 'failed'; readonly id?: number; readonly message: string };
+
+/** A copy of the model in another worker, run through its port; windows and frames are moved, not copied. */
+export class RemotePitchModel implements PitchModel {
+  private nextId = 0;
+  private readonly pending = new Map<number, { resolve(frames: ModelFrames): void; reject(error: Error): void }>();
+
+  private constructor(private readonly port: IsolatePort<ModelRunRequest, ModelWorkerReport>) {
+    port.onMessage((report) => {
+      if (report.type === 'ready' || report.id === undefined) return;
+      const waiting = this.pending.get(report.id);
+      this.pending.delete(report.id);
+      if (report.type === 'frames') waiting?.resolve({ notes: report.notes, onsets: report.onsets });
+      else waiting?.reject(new Error(report.message));
+    });
+  }
+
+  /** Answers the model once its worker reports it loaded; rejects when it reports it could not load. */
+  static connect(port: IsolatePort<ModelRunRequest, ModelWorkerReport>): Promise<RemotePitchModel> {
+    return new Promise((resolve, reject) => {
+      const unsubscribe = port.onMessage((report) => {
+        if (report.type === 'ready') resolve(new RemotePitchModel(port));
+        else if (report.type === 'failed' && report.id === undefined) reject(new Error(report.message));
+        else return;
+        unsubscribe();
+      });
+    });
+  }
+
+  run(window: Float32Array): Promise<ModelFrames> {
+    const id = ++this.nextId;
+    const copy = window.slice();
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.port.send({ id, window: copy }, [copy.buffer]);
+    });
+  }
+
+  dispose(): void {
+    for (const waiting of this.pending.values()) waiting.reject(new Error('The model worker was closed'));
+    this.pending.clear();
+    this.port.close();
+  }
+}
