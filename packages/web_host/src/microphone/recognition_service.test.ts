@@ -6,63 +6,97 @@ import { RecognitionService } from './recognition_service';
 import { DEFAULT_TRANSCRIBER_SETTINGS } from './streaming_transcriber';
 import { clickFrames, clicks } from './test/click_model';
 
+interface HeldRun {
+  readonly copy: HeldModel;
+  finish(): void;
+}
+
 /** A copy of the model whose runs end when the test says; the warm-up run ends at once. */
 class HeldModel implements PitchModel {
-  readonly held: { window: Float32Array; finish(): void }[] = [];
   private warmedUp = false;
-  constructor(private readonly started: HeldModel[]) {}
+  constructor(private readonly started: HeldRun[]) {}
   run(window: Float32Array): Promise<ModelFrames> {
     if (!this.warmedUp) {
       this.warmedUp = true;
       return Promise.resolve(clickFrames(window));
     }
-    this.started.push(this);
-    return new Promise((resolve) => this.held.push({ window, finish: () => resolve(clickFrames(window)) }));
+    return new Promise((resolve) => this.started.push({ copy: this, finish: () => resolve(clickFrames(window)) }));
   }
   dispose() {}
 }
 
+const SECONDS = 5;
+
+/** A service over two held copies, listening to clicks at `at` seconds that the test posts a span at a time. */
+async function listenOverTwoCopies(at: readonly number[], now: () => number) {
+  const [page, worker] = createIsolatePortPair<RecognitionRequest, RecognitionReport>();
+  const runs: HeldRun[] = [];
+  const reports: RecognitionReport[] = [];
+  page.onMessage((report) => reports.push(report));
+  await new RecognitionService(worker, now).start(async () => ({
+    models: [new HeldModel(runs), new HeldModel(runs)],
+    backend: 'test',
+  }));
+  const audio = new MessageChannel();
+  const listen = { captureRate: MODEL_SAMPLE_RATE, settings: DEFAULT_TRANSCRIBER_SETTINGS, audio: audio.port2 };
+  page.send({ type: 'listen', listening: 1, ...listen }, [audio.port2]);
+  const sound = clicks(MODEL_SAMPLE_RATE, SECONDS, at);
+  const post = (fromSecond: number, toSecond: number) => {
+    const [from, to] = [fromSecond, toSecond].map((second) => Math.round(second * MODEL_SAMPLE_RATE));
+    audio.port1.postMessage({ samples: sound.slice(from, to), time: fromSecond } satisfies AudioChunk);
+  };
+  const heardFrames = () =>
+    reports.flatMap((report) => (report.type === 'notes' ? report.notes.map((note) => note.frameIdx) : []));
+  return { runs, post, heardFrames, stop: () => page.send({ type: 'stop' }) };
+}
+
+const frameOf = (second: number) => Math.floor((second * MODEL_SAMPLE_RATE) / FRAME_SAMPLES);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
 describe('recognition over two copies of the model', () => {
   it('starts a run on the second copy while the first runs, and reports notes in the order heard', async () => {
-    const [page, worker] = createIsolatePortPair<RecognitionRequest, RecognitionReport>();
-    const started: HeldModel[] = [];
-    const copies = [new HeldModel(started), new HeldModel(started)];
-    const reports: RecognitionReport[] = [];
-    page.onMessage((report) => reports.push(report));
-    await new RecognitionService(worker, () => performance.now()).start(async () => ({
-      models: copies,
-      backend: 'test',
-    }));
-    const audio = new MessageChannel();
-    page.send(
-      {
-        type: 'listen',
-        listening: 1,
-        captureRate: MODEL_SAMPLE_RATE,
-        settings: DEFAULT_TRANSCRIBER_SETTINGS,
-        audio: audio.port2,
-      },
-      [audio.port2],
-    );
-    const sound = clicks(MODEL_SAMPLE_RATE, 3, [1, 2.5]);
-    const post = (from: number, to: number) =>
-      audio.port1.postMessage({ samples: sound.slice(from, to), time: from / MODEL_SAMPLE_RATE } satisfies AudioChunk);
-    const heldRuns = () => copies.flatMap((copy) => copy.held);
+    const { runs, post, heardFrames, stop } = await listenOverTwoCopies([1, 2.5], () => performance.now());
+    post(0, 1.5);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    post(1.5, 3);
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    expect(runs[0]!.copy, 'one run on each copy').not.toBe(runs[1]!.copy);
 
-    post(0, 1.5 * MODEL_SAMPLE_RATE);
-    await vi.waitFor(() => expect(heldRuns()).toHaveLength(1));
-    post(1.5 * MODEL_SAMPLE_RATE, sound.length);
-    await vi.waitFor(() => expect(heldRuns()).toHaveLength(2));
-    expect(new Set(started).size, 'one run on each copy').toBe(2);
+    runs[1]!.finish();
+    await settle();
+    expect(heardFrames(), 'the later run waits for the earlier one').toEqual([]);
+    runs[0]!.finish();
+    await vi.waitFor(() => expect(heardFrames()).toEqual([frameOf(1), frameOf(2.5)]));
+    stop();
+  });
 
-    const [earlier, later] = started.map((copy) => copy.held[0]);
-    later!.finish();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(reports.filter((report) => report.type === 'notes')).toEqual([]);
-    earlier!.finish();
-    await vi.waitFor(() => expect(reports.filter((report) => report.type === 'notes')).toHaveLength(2));
-    const frames = reports.flatMap((report) => (report.type === 'notes' ? report.notes.map((n) => n.frameIdx) : []));
-    expect(frames).toEqual([1, 2.5].map((second) => Math.floor((second * MODEL_SAMPLE_RATE) / FRAME_SAMPLES)));
-    page.send({ type: 'stop' });
+  it('runs one copy at a time once overlapped runs are measured much slower than lone ones', async () => {
+    let clock = 0;
+    const { runs, post, heardFrames, stop } = await listenOverTwoCopies([1, 4.5], () => clock);
+    post(0, 1.5);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    clock = 100;
+    runs[0]!.finish();
+    await settle();
+    post(1.5, 2);
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    post(2, 2.5);
+    await vi.waitFor(() => expect(runs).toHaveLength(3));
+    // Each overlapped run took three times a lone one.
+    clock = 400;
+    runs[1]!.finish();
+    runs[2]!.finish();
+    await settle();
+
+    post(2.5, 3);
+    await vi.waitFor(() => expect(runs).toHaveLength(4));
+    post(3, 5);
+    await settle();
+    expect(runs, 'no run beside the one running').toHaveLength(4);
+    runs[3]!.finish();
+    await vi.waitFor(() => expect(runs).toHaveLength(5));
+    runs[4]!.finish();
+    await vi.waitFor(() => expect(heardFrames()).toEqual([frameOf(1), frameOf(4.5)]));
+    stop();
   });
 });

@@ -18,9 +18,20 @@ interface Listening {
 }
 
 /**
+ * Overlapping runs pay while a run that overlaps another takes less than this many times a run alone: on a device
+ * without a free core for the second copy, the runs only slow each other down.
+ */
+const OVERLAP_PAYS_BELOW = 1.2;
+
+interface Run {
+  overlapped: boolean;
+}
+
+/**
  * The recognition worker's work: loads the model once, then recognises each listening's audio as it arrives and
  * reports the notes of every run of the model. With several copies of the model the runs overlap, started evenly
  * over the time a run takes, so that a note waits less for the next run; each copy runs one window at a time.
+ * Runs stop overlapping when overlapped runs are measured to be so much slower that one copy at a time is sooner.
  */
 export class RecognitionService {
   private idle: PitchModel[] = [];
@@ -31,6 +42,9 @@ export class RecognitionService {
   private lastStartAt = Number.NEGATIVE_INFINITY;
   /** The latest run's time, from which the runs of the copies are spread. */
   private runMs = 0;
+  private readonly running = new Set<Run>();
+  private aloneMs: number | undefined;
+  private overlappedMs: number | undefined;
   private loadFailed = false;
 
   constructor(
@@ -116,13 +130,18 @@ export class RecognitionService {
   private pump(): void {
     const { listening, now } = this;
     if (!listening?.transcriber.ready) return;
+    if (this.running.size > 0 && !this.overlapPays()) return;
     const model = this.idle.pop();
     if (!model) return;
     const run = listening.transcriber.claim()!;
     const startedAt = now();
     this.lastStartAt = startedAt;
+    const timing: Run = { overlapped: this.running.size > 0 };
+    for (const other of this.running) other.overlapped = true;
+    this.running.add(timing);
     const output = model.run(run.window).finally(() => {
-      this.runMs = now() - startedAt;
+      this.running.delete(timing);
+      this.measured(timing, now() - startedAt);
       this.idle.push(model);
       this.schedulePump();
     });
@@ -139,6 +158,18 @@ export class RecognitionService {
         this.stop();
       });
     if (this.idle.length > 0) this.schedulePump();
+  }
+
+  private measured(run: Run, ms: number): void {
+    this.runMs = ms;
+    if (run.overlapped) this.overlappedMs = ms;
+    else this.aloneMs = ms;
+  }
+
+  /** Unmeasured, overlapping is tried: the first runs measure both. */
+  private overlapPays(): boolean {
+    const { aloneMs, overlappedMs } = this;
+    return aloneMs === undefined || overlappedMs === undefined || overlappedMs < OVERLAP_PAYS_BELOW * aloneMs;
   }
 }
 
