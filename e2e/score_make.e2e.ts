@@ -11,6 +11,7 @@ const HIT = 1;
 
 const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
 const JIANPU = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/one_melody_jianpu.json');
+const TAB6 = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/one_melody_tab6.json');
 const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
 
 const SIZES = [
@@ -173,6 +174,44 @@ for (const size of SIZES) {
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('adds a trill, an appoggiatura, a dot, a stem flip, a staff change and a second voice, sets a pickup, saves', async () => {
+      const page = harness.page;
+      await openEditor(page, await readFile(MINUET, 'utf8'));
+      const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(3, 0));
+      await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.noteId)).toBe(3);
+      const steps: [string, ...unknown[]][] = [
+        ['onOrnamentTap', 'trill'],
+        ['onNoteSpecialTap', 'appoggiaturaFront'],
+        ['onDirectionKeyTap', 'right'],
+        ['onNoteSpecialTap', 'dot'],
+        ['onNoteSpecialTap', 'changeStemDir'],
+        ['onNoteSpecialTap', 'changeStaff'],
+        ['onVoiceIdTap', 2],
+      ];
+      const lengths: number[] = [];
+      for (const [operation, ...args] of steps) {
+        await tap(page, operation, ...args);
+        lengths.push((await page.evaluate(() => window.__pianoTest!.editorState()?.historyLength)) ?? 0);
+      }
+      // Each edit is one undo step (the history keeps ten); the cursor move is none.
+      expect(lengths).toEqual([2, 3, 3, 4, 5, 6, 7]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-specials.png`) });
+      await page.evaluate(() => window.__pianoTest!.editorAnswerDialog('PickUpMeasureDialogWidget', 1, 'quarter'));
+      await tap(page, 'onMeasureSymbolTap', 'pickupMeasure');
+      await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.historyLength)).toBe(8);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-pickup.png`) });
+      const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
+      await openEditor(page, saved ?? '');
+      expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
+      await openEditor(page, await readFile(TAB6, 'utf8'));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-tab.png`) });
       expect(pageErrors).toEqual([]);
     });
 
