@@ -161,15 +161,14 @@ describe('the turned view on an upright phone (touch)', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('keeps the tool list upright after a tap on a landscape tool whose page is not built yet', async () => {
+  it('turns for a landscape tool; the tool list it returns to keeps the landscape arrangement, still turned', async () => {
     await page.getByRole('button', { name: '音乐工具' }).tap();
-    const tool = top(page).getByRole('button', { name: '节奏训练卡' });
-    await tool.tap();
-    // The tool turns the screen, waits a moment and opens its page, which is not there.
-    await expect
-      .poll(async () => (await page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === '敬请期待'))
-      .toHaveLength(2);
-    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await top(page).getByRole('button', { name: '节奏训练卡' }).tap();
+    await page.locator('.rhythm-page').waitFor({ state: 'visible' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
+    await page.locator('.rhythm-page .rhythm-page__back').tap();
+    await top(page).getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
     await page.screenshot({ path: join(artifactsDir, 'turned_frame-tool-list.png') });
     expect(pageErrors).toEqual([]);
   });
