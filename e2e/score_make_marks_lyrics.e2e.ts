@@ -150,6 +150,17 @@ for (const size of SIZES) {
       const cdp = await page.context().newCDPSession(page);
       await page.keyboard.type(' ');
       await expect.poll(async () => (await lyrics(page))?.textPosition).toBe(9);
+      // The composition starts once the field holds the laid-out line again.
+      const field = page.getByTestId('score-make-lyric-field');
+      await expect
+        .poll(async () => {
+          const state = await lyrics(page);
+          const value = await field.inputValue();
+          return value === state?.fieldText && value.startsWith('la la so ')
+            ? await field.evaluate((input) => (input as HTMLInputElement).selectionStart)
+            : -1;
+        })
+        .toBe(9);
       await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
       await expect.poll(async () => (await lyrics(page))?.lines).toEqual(['la la so']);
       await cdp.send('Input.insertText', { text: '你' });

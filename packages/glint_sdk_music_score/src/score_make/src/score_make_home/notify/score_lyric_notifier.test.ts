@@ -124,6 +124,34 @@ describe('typing lyrics', () => {
     ]);
   });
 
+  it('keeps fast typing in place: a change superseded before its layout does not reset the field', async () => {
+    const editor = open(['l']);
+    await editor.edit(1);
+    const field = editor.field.textController;
+    /** A key typed at the caret, with no layout before the next one. */
+    const key = async (typed: string) => {
+      const { text, caret } = field.value;
+      field.value = { text: text.slice(0, caret) + typed + text.slice(caret), caret: caret + typed.length };
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    field.value = { text: field.text, caret: 1 };
+    await key('a');
+    await key(' ');
+    await key('l');
+    await editor.laidOut();
+    expect([editor.documentLines(), field.value.caret, editor.selectedId()]).toEqual([['la l'], 4, 2]);
+  });
+
+  it('keeps a typed space at the end when the caret is placed before the rebuilt model is laid out', async () => {
+    const editor = open(['la']);
+    await editor.edit(1);
+    const field = editor.field.textController;
+    field.value = { text: `la ${field.text.slice(2)}`, caret: 3 };
+    editor.view.refreshEnd();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([field.text.slice(0, 3), field.value.caret]).toEqual(['la ', 3]);
+  });
+
   it('stores one undo step per change of the text; undo brings the lines back', async () => {
     const editor = open(['do']);
     await editor.edit(1);

@@ -30,6 +30,7 @@ export class ScoreLyricNotifier extends ScoreBaseNotifier {
   condition: IndicatorCondition | undefined;
   selectedLyricNote: Note | undefined;
   isKeyBoardShow = false;
+  private textChanges = 0;
 
   constructor(ref: Ref) {
     super(ref);
@@ -56,9 +57,12 @@ export class ScoreLyricNotifier extends ScoreBaseNotifier {
       if (first !== undefined && second !== undefined && first !== ' ' && second !== ' ') caret += first.length;
     }
     if (caret !== -1) condition.textPosition = caret;
+    // Only the newest change places the caret: an older one ending early would put the text of a model not yet
+    // laid out (without its padding) into the field while the learner types on.
+    const change = ++this.textChanges;
     this.refreshScore({
       refreshEndCallBack: () => {
-        if (this.condition !== undefined) this._updateIndicator(this.condition);
+        if (change === this.textChanges && this.condition !== undefined) this._updateIndicator(this.condition);
       },
     });
   }
@@ -78,7 +82,8 @@ export class ScoreLyricNotifier extends ScoreBaseNotifier {
       const note = part.partContext.lyricNoteMap.get(wordIndex);
       if (note?.id !== this.selectedNoteModel?.id) this.view.setSelectedNote(note);
     }
-    this.textFieldController.updateText(line.text, position);
+    // A model not yet laid out lacks the padding after the text: the field keeps room up to the caret.
+    this.textFieldController.updateText(line.text.padEnd(position, ' '), position);
     this.textFieldController.requestFocus();
     this.animationController.changeCondition(condition);
   }

@@ -1,0 +1,52 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactsDir } from './harness';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+
+async function openEditorFromPractice(page: Page): Promise<void> {
+  const panel = top(page).getByTestId('practice-more-popup');
+  await expect
+    .poll(async () => {
+      if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
+      return panel.isVisible();
+    })
+    .toBe(true);
+  await panel.getByRole('button', { name: '编辑乐谱' }).click();
+  await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
+}
+
+describe.each([
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912343211' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912343212' },
+])('typing lyrics in the score editor reached from the home screen on a $name', ({ name, viewport, phone }) => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(viewport);
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('adds a verse from the lyric tab, types it while the keyboard is up and ends it when the keyboard goes', async () => {
+    await practiseFromSearch(browser, phone, '小星星');
+    const { page } = browser;
+    await openEditorFromPractice(page);
+    const editor = top(page);
+    await editor.getByTestId('tab-lyric').click();
+    await editor.getByTestId('lyric-add').click();
+    await page.evaluate(() => window.__pianoTest!.editorKeyboard(300));
+    const field = editor.getByTestId('score-make-lyric-field');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('la la');
+    await expect.poll(() => field.inputValue()).toMatch(/^la la/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifactsDir, `editor-42-${name}-home-road-lyrics.png`) });
+    await page.evaluate(() => window.__pianoTest!.editorKeyboard(0));
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await page.evaluate(() => window.__pianoTest!.editorKeyboard(undefined));
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
