@@ -10,13 +10,16 @@ import { SymbolFactory } from '../../../../score_widget/src/drawable/factory';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { Step } from '../../../../score_entity/src/enum/step';
 import { describe, expect, it } from 'vitest';
-import { measure, modelOf, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { fixtureText, measure, modelOf, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { Score } from '../../../../score_model/src/score';
+import type { JsonObject } from '../../../../score_entity/src/json/source';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { installScoreNodeFonts } from '../../../../score_widget/src/config/score_fonts.node.js';
 import { paintScoreRows } from '../../../../score_widget/src/paint_score_rows';
 import { processScoreData } from '../../../../score_widget/src/process_score_data';
+import { ChordIndicatorDrawer } from './chord_indicator';
 import { MeasureIndicatorDrawer } from './measure_indicator';
 import { ModifyIndicatorDrawer } from './modify_indicator';
 import { PlayIndicatorDrawer } from './play_indicator';
@@ -178,5 +181,54 @@ describe('the note box', () => {
     const content = view?.getContentRect(view.offset).toRowRect();
     const [box] = boxes(jianpu, 1, ScoreType.jianpu);
     expect([box.top, box.bottom]).toEqual([content?.top, content?.bottom]);
+  });
+
+  it('spans the fret numbers, not a head, in tablature', () => {
+    const tab = Score.fromJsonString(fixtureText('one_melody_tab6'));
+    const { rows } = processScoreData(tab, { contentWidth: WIDTH - 2 * PAD });
+    const view = rows[0].retrieveNote(2);
+    const content = view?.getContentRect(view.offset).toRowRect();
+    if (content === undefined) throw new Error('no view of the fret');
+    const [box] = boxes(tab, 2, ScoreType.tab6);
+    expect((box.left + box.right) / 2).toBeCloseTo((content.left + content.right) / 2, 5);
+    expect(box.right - box.left).toBeGreaterThan(content.right - content.left);
+    expect([box.top, box.bottom]).toEqual([content.top, content.bottom]);
+  });
+});
+
+describe('the chord frame', () => {
+  it('frames the selected diagram of its note a little outside it, and nothing for another note', () => {
+    installScoreNodeFonts();
+    FontConfig.fontSize = 28;
+    const fixture = JSON.parse(fixtureText('tuplets_graces')) as { partList: { chordDiagramList: JsonObject[] }[] };
+    const chord = fixture.partList[0].chordDiagramList[0];
+    const fretted = {
+      ...note(1, [], { type: 'Whole', chordDiagramId: chord.id }),
+      pitchList: [{ pitch: 'C4', string: 2, fret: 1 }],
+    };
+    const doc = scoreDoc([
+      part([measure(1, [fretted], { clefs: [['TAB', 1]] })], { chordDiagramList: [chord], scoreShowType: 'tab6' }),
+    ]);
+    const { rows } = processScoreData(modelOf(doc), { contentWidth: WIDTH - 2 * PAD });
+    const row = rows.find((candidate) => candidate.rowVerticalSymbol.chordDiagramModifiers.length > 0);
+    const diagram = row?.rowVerticalSymbol.chordDiagramModifiers[0];
+    if (row === undefined || diagram === undefined) throw new Error('no chord diagram laid out');
+    const drawn = (noteId: number) => {
+      const drawer = new ChordIndicatorDrawer();
+      drawer.updateChordIndicator(diagram.chord.entity.id, noteId, diagram.note.partId);
+      const canvas = new RecordingCanvas();
+      drawer.drawMarkup(canvas, row);
+      return canvas.callsTo('drawRect').map((call) => call.args[0] as Rect);
+    };
+    const [frame, fill] = drawn(diagram.note.data.id);
+    const inner = diagram.rowRect;
+    expect(fill).toEqual(frame);
+    expect([frame.left, frame.top, frame.right, frame.bottom]).toEqual([
+      inner.left - 5,
+      inner.top - 5,
+      inner.right + 5,
+      inner.bottom + 5,
+    ]);
+    expect(drawn(diagram.note.data.id + 1000)).toEqual([]);
   });
 });
