@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { twoHandScoreText } from '../tools/scores/two_hand_score';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { type Harness, openHarness } from './harness';
 import { openEditor } from './score_editor';
 
@@ -43,13 +44,8 @@ describe('score editor timing on a phone', () => {
     harness = await openHarness({ touch: true });
     const page = harness.page;
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
   });
 
   afterAll(async () => {
