@@ -242,8 +242,8 @@ describe('AI score page: a new user practises a library score on a phone', () =>
       name: seeded.name,
       bpm: seeded.bpm,
       collect: seeded.collect,
-      nickname: seeded.uploader!.nickname,
-      avatar: seeded.uploader!.avatar,
+      nickname: seeded.nickname ?? '',
+      avatar: seeded.headUrl ?? '',
     };
     await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });

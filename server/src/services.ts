@@ -25,6 +25,7 @@ import { simulatorApi } from './routes/simulator_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
+import { musicLibraryApi } from './routes/music_library_api';
 import { practicePlayApi } from './routes/practice_play_api';
 import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
 import { UPLOAD_MAX_REQUEST_BYTES } from './routes/upload_limits';
@@ -138,6 +139,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.base, baseApi(services));
   app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
+  app.route(SERVICE_PREFIXES.musicBase, musicLibraryApi(services));
   app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
   app.route(SERVICE_PREFIXES.musicBase, groupApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));

@@ -25,6 +25,11 @@ function tempoOf(scoreId: string): number {
   }
 }
 
+/** Collects by learners of the real service that the stand-in stands for: every fourth score has some. */
+function seededCollectCount(scoreFileId: number): number {
+  return scoreFileId % 4 === 0 ? (scoreFileId * 7919) % 30000 : 0;
+}
+
 /** The app's own score library: the catalogue's piano scores as entries, and who collected which. */
 export class AppScoreLibrary {
   private readonly library: LibraryStore;
@@ -66,10 +71,26 @@ export class AppScoreLibrary {
       partnerTrainingMusicId: score.id,
       scoreFileUrl: musicScoreUrl(origins, score),
       name: score.name,
+      scoreFileUrlUuid: `score-${score.score_file_id}-${score.version.replace(/[^A-Za-z0-9]/g, '_')}`,
       bpm: this.tempo(score.id),
       collect: collected !== undefined,
-      collectCount: count,
-      uploader: { nickname: APP_SCORE_UPLOADER.nickname, avatar: absoluteUrl(origins, APP_SCORE_UPLOADER.avatar) },
+      collectCount: seededCollectCount(score.score_file_id) + count,
+      midiScoreUrl: '',
+      midiUuid: '',
+      singerName: score.composer,
+      imageUrl: '',
+      degree: 0,
+      rating: 0,
+      score: 0,
+      musicLyric: '',
+      chords: '',
+      format: score.format,
+      nickname: APP_SCORE_UPLOADER.nickname,
+      headUrl: absoluteUrl(origins, APP_SCORE_UPLOADER.avatar),
+      coverPicture: absoluteUrl(origins, score.cover_url),
+      tagNameList: (this.library.memberships(PIANO_INSTRUMENT_ID).get(score.id) ?? [])
+        .map((collectionId) => this.library.collection(collectionId)?.name ?? '')
+        .filter((name) => name !== ''),
     };
   }
 
@@ -79,6 +100,29 @@ export class AppScoreLibrary {
       .scoresOf(PIANO_INSTRUMENT_ID)
       .map((score) => this.entry(score.id, userId, origins))
       .filter((entry): entry is AppScoreEntry => entry !== undefined);
+  }
+
+  /** The learner's collected entries, newest collect first. */
+  collectedEntries(userId: number, origins: PublicOrigins): AppScoreEntry[] {
+    const rows = this.db
+      .prepare('SELECT music_id FROM app_score_collects WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
+      .all(userId) as { music_id: string }[];
+    return rows
+      .map((row) => this.entry(row.music_id, userId, origins))
+      .filter((entry): entry is AppScoreEntry => entry !== undefined);
+  }
+
+  /** The entries of one collection of the catalogue, in its order. */
+  collectionEntries(collectionId: string, userId: number, origins: PublicOrigins): AppScoreEntry[] {
+    return this.library
+      .collectionScores(collectionId)
+      .map((score) => this.entry(score.id, userId, origins))
+      .filter((entry): entry is AppScoreEntry => entry !== undefined);
+  }
+
+  /** Piano collections of the catalogue, in order. */
+  collections(): { id: string; name: string }[] {
+    return this.library.collectionsOf(PIANO_INSTRUMENT_ID).map(({ id, name }) => ({ id, name }));
   }
 
   setCollected(userId: number, musicId: string, collected: boolean, now: number): void {

@@ -28,7 +28,7 @@ describe('POST /music/collect', () => {
       bpm: 100,
       collect: true,
       collectCount: 1,
-      uploader: { nickname: '谱库小编' },
+      nickname: '谱库小编',
     });
     expect(entry.scoreFileUrl).toMatch(/\/content\/scores\//);
 

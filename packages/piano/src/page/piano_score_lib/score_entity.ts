@@ -1,48 +1,53 @@
-import { bool, int, type JsonMap, record, text } from 'glint_sdk_base/records';
+import { bool, int, listOf, record, recordClass, text } from 'glint_sdk_base/records';
+import { cachedJsonPath, SongEntityExt } from '../chord_song/entity/song_entity';
 
-export const PianoScoreLibUploaderRecord = record('PianoScoreLibUploader', {
-  nickname: text.or(''),
-  avatar: text.or(''),
-});
-
-/** An entry of the app's own score library. */
+/** An entry of the app's own score library, in the order the service's record is written. */
 export const PianoScoreLibEntityRecord = record('PianoScoreLibScoreEntity', {
-  id: text,
+  id: text.or(''),
   partnerTrainingMusicId: text.or(''),
   scoreFileUrl: text.or(''),
+  scoreFileUrlUuid: text.or(''),
+  midiScoreUrl: text.or(''),
+  midiUuid: text.or(''),
   name: text.or(''),
-  bpm: int.or(0),
+  singerName: text.or(''),
+  imageUrl: text.or(''),
+  degree: int.or(0),
+  rating: int.or(0),
+  score: int.or(0),
+  musicLyric: text.or(''),
+  nickname: text.or(''),
+  headUrl: text.or(''),
+  chords: text.or(''),
   collect: bool.or(false),
   collectCount: int.or(0),
-  uploader: PianoScoreLibUploaderRecord.optional(),
+  bpm: int.or(120),
+  format: text.or(''),
+  coverPicture: text.or(''),
+  tagNameList: listOf(text).or([]),
 });
 
-/** The app's score-library listing record. */
-export class ScoreEntity {
-  constructor(
-    readonly id: string,
-    readonly partnerTrainingMusicId: string,
-    readonly scoreFileUrl: string,
-    readonly name: string,
-    readonly bpm: number,
-    readonly collect: boolean,
-    readonly collectCount: number,
-    readonly uploaderNickname: string,
-    readonly uploaderAvatar: string,
-  ) {}
+const CapoCheck = record('PianoScoreLibCapo', { capo: int.optional() });
 
-  static fromJson(json: JsonMap): ScoreEntity {
-    const read = PianoScoreLibEntityRecord.read(json);
-    return new ScoreEntity(
-      read.id,
-      read.partnerTrainingMusicId,
-      read.scoreFileUrl,
-      read.name,
-      read.bpm,
-      read.collect,
-      read.collectCount,
-      read.uploader?.nickname ?? '',
-      read.uploader?.avatar ?? '',
-    );
-  }
+/** One entry of a library list (not the score document itself). */
+export class ScoreEntity extends recordClass(PianoScoreLibEntityRecord) {
+  static fromJson = (json: unknown): ScoreEntity => {
+    CapoCheck.read(json);
+    return new ScoreEntity(PianoScoreLibEntityRecord.read(json));
+  };
 }
+
+export const ScoreEntityExt = {
+  /** The cached plain score file of the entry, inside the JSON cache folder. */
+  jsonPath(score: ScoreEntity, temporaryDirectory: string): Promise<string> {
+    return cachedJsonPath(SongEntityExt.jsonDirector(temporaryDirectory), score.scoreFileUrlUuid, score.scoreFileUrl);
+  },
+
+  /** The text under the collect icon: "收藏", the count, or tens of thousands with one decimal ("1.2w"). */
+  collectCountText(score: Pick<ScoreEntity, 'collectCount'>): string {
+    const count = score.collectCount;
+    if (count < 1) return '收藏';
+    if (count < 10000) return String(count);
+    return `${(count / 10000).toFixed(1)}w`;
+  },
+};

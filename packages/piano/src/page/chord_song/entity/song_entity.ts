@@ -34,6 +34,18 @@ export class UnsafeSongPathError extends Error {
   override name = 'UnsafeSongPathError';
 }
 
+/**
+ * `folder` + the service's file id + ".json"; an id that cannot name a file is replaced by a hash of `url`.
+ * Throws when the joined path would leave `folder`.
+ */
+export async function cachedJsonPath(folder: string, uuid: string, url: string): Promise<string> {
+  const name = SAFE_UUID.test(uuid) ? uuid : `url-${(await sha256Hex(url)).slice(0, 32)}`;
+  const path = `${folder}${name}.json`;
+  if (!path.startsWith(folder) || name.includes('/'))
+    throw new UnsafeSongPathError(`"${name}" leaves the cache folder`);
+  return path;
+}
+
 export const SongEntityExt = {
   /** The lyric cache folder under a temporary directory. */
   jsonDirector(temporaryDirectory: string): string {
@@ -41,12 +53,7 @@ export const SongEntityExt = {
   },
 
   /** The cache file of the song's lyric text, always inside the cache folder. */
-  async jsonPath(song: SongEntity, temporaryDirectory: string): Promise<string> {
-    const folder = SongEntityExt.jsonDirector(temporaryDirectory);
-    const name = SAFE_UUID.test(song.jsonUuid) ? song.jsonUuid : `url-${(await sha256Hex(song.jsonUrl)).slice(0, 32)}`;
-    const path = `${folder}${name}.json`;
-    if (!path.startsWith(folder) || name.includes('/'))
-      throw new UnsafeSongPathError(`"${name}" leaves the lyric folder`);
-    return path;
+  jsonPath(song: SongEntity, temporaryDirectory: string): Promise<string> {
+    return cachedJsonPath(SongEntityExt.jsonDirector(temporaryDirectory), song.jsonUuid, song.jsonUrl);
   },
 } as const;

@@ -1,0 +1,139 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import { Hono } from 'hono';
+import type { ScoreListInfoRecord, ScoreTagInfoRecord } from 'piano/records';
+import { z } from 'zod';
+import { requireUser } from '../http/auth';
+import { ok } from '../http/envelope';
+import { ErrorCode, ServiceError } from '../http/service_error';
+import { readJsonBody, validate } from '../http/validation';
+import { type AppScoreEntry, AppScoreLibrary } from '../library/app_score_library';
+import type { ServiceContext } from '../service_context';
+
+export const MUSIC_TAG_LIST_PATH = '/music/tag/list';
+export const MUSIC_LIST_BY_TAG_PATH = '/music/search/list/tag';
+export const MUSIC_LIST_BY_WORD_PATH = '/music/search/list/word';
+export const MUSIC_SEARCH_WORDS_PATH = '/music/search/words';
+
+const ALL_TAG_ID = 1;
+const FIRST_COLLECTION_TAG_ID = 10;
+const COLLECTED_TAG = { id: 90, type: 4, name: '我的收藏' } as const;
+const UPLOADED_TAG = { id: 91, type: 6, name: '我的上传' } as const;
+const SUGGESTION_LIMIT = 10;
+
+const searchWord = z.string().max(100);
+const tagListBody = z.object({ modelType: z.literal(1) });
+const byTagBody = z.object({
+  tagId: z.number().int(),
+  pageNumber: z.number().int().min(1).max(10_000),
+  count: z.number().int().min(1).max(100),
+});
+const byWordBody = z.object({
+  searchWord,
+  pageNumber: z.number().int().min(0).max(10_000),
+  count: z.number().int().min(1).max(1000),
+  modelType: z.literal(1),
+});
+const wordsBody = z.object({ searchWord });
+
+type ScoreTag = InputOf<typeof ScoreTagInfoRecord>;
+type ScoreListPage = InputOf<typeof ScoreListInfoRecord>;
+
+/** One page of `entries`; pages count from 1 (0 reads as the first page too). */
+function pageOf(entries: AppScoreEntry[], pageNumber: number, count: number): ScoreListPage {
+  const page = Math.max(pageNumber, 1);
+  const start = (page - 1) * count;
+  return {
+    pageType: 1,
+    appId: 1,
+    entries: entries.slice(start, start + count),
+    pageNumber: page,
+    totalCount: entries.length,
+    countPerPage: count,
+    hasPrevious: page > 1,
+    hasNext: start + count < entries.length,
+  };
+}
+
+function matches(entry: AppScoreEntry, word: string): boolean {
+  const needle = word.trim().toLowerCase();
+  return (entry.name ?? '').toLowerCase().includes(needle);
+}
+
+/** The name cut around the first match of `word`, the matching piece marked. */
+function suggestion(name: string, word: string): { suggestWordPart: { word: string; highlight: boolean }[] } {
+  const at = name.toLowerCase().indexOf(word.toLowerCase());
+  const parts = [
+    { word: name.slice(0, at), highlight: false },
+    { word: name.slice(at, at + word.length), highlight: true },
+    { word: name.slice(at + word.length), highlight: false },
+  ];
+  return { suggestWordPart: parts.filter((part) => part.word !== '') };
+}
+
+/** The app's score library on the music-base service: tags, lists by tag and by word, suggested words. */
+export function musicLibraryApi(services: ServiceContext): Hono {
+  const api = new Hono();
+  const library = () => new AppScoreLibrary(services.db);
+
+  const tags = (): ScoreTag[] => [
+    { id: ALL_TAG_ID, type: 1, name: '全部', sort: 0 },
+    ...library()
+      .collections()
+      .map((collection, index) => ({
+        id: FIRST_COLLECTION_TAG_ID + index,
+        type: 1,
+        name: collection.name,
+        sort: index + 1,
+      })),
+    { ...COLLECTED_TAG, sort: 98 },
+    { ...UPLOADED_TAG, sort: 99 },
+  ];
+
+  api.post(MUSIC_TAG_LIST_PATH, async (c) => {
+    requireUser(c, services);
+    validate(tagListBody, await readJsonBody(c.req.raw));
+    return ok(c, tags());
+  });
+
+  api.post(MUSIC_LIST_BY_TAG_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const { tagId, pageNumber, count } = validate(byTagBody, await readJsonBody(c.req.raw));
+    const origins = services.origins();
+    const scores = library();
+    let entries: AppScoreEntry[];
+    if (tagId === ALL_TAG_ID) entries = scores.entries(user.id, origins);
+    else if (tagId === COLLECTED_TAG.id) entries = scores.collectedEntries(user.id, origins);
+    else if (tagId === UPLOADED_TAG.id) entries = [];
+    else {
+      const collection = scores.collections()[tagId - FIRST_COLLECTION_TAG_ID];
+      if (collection === undefined) throw new ServiceError(ErrorCode.notFound, '标签不存在');
+      entries = scores.collectionEntries(collection.id, user.id, origins);
+    }
+    return ok(c, pageOf(entries, pageNumber, count));
+  });
+
+  api.post(MUSIC_LIST_BY_WORD_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const body = validate(byWordBody, await readJsonBody(c.req.raw));
+    const found = library()
+      .entries(user.id, services.origins())
+      .filter((entry) => matches(entry, body.searchWord));
+    return ok(c, pageOf(found, body.pageNumber, body.count));
+  });
+
+  api.post(MUSIC_SEARCH_WORDS_PATH, async (c) => {
+    const { user } = requireUser(c, services);
+    const word = validate(wordsBody, await readJsonBody(c.req.raw)).searchWord.trim();
+    if (word === '') return ok(c, []);
+    const names = library()
+      .entries(user.id, services.origins())
+      .map((entry) => entry.name ?? '')
+      .filter((name) => name.toLowerCase().includes(word.toLowerCase()));
+    return ok(
+      c,
+      [...new Set(names)].slice(0, SUGGESTION_LIMIT).map((name) => suggestion(name, word)),
+    );
+  });
+
+  return api;
+}
