@@ -4,6 +4,10 @@ import { ChordGUUIEntity } from '../../../../chord_dictionary/src/entity/chord_g
 import { BeamType } from '../../../../score_entity/src/enum/beam_type';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { BarlineType } from '../../../../score_entity/src/enum/barline_type';
+import { ClefType } from '../../../../score_entity/src/enum/clef_type';
+import { Accidental } from '../../../../score_entity/src/enum/accidental';
+import { Step } from '../../../../score_entity/src/enum/step';
+import { IDTool } from '../../../../score_model/src/tool/id_tool';
 import type { JsonObject } from '../../../../score_entity/src/json/source';
 import type { MeasureEntity } from '../../../../score_entity/src/measure_entity';
 import { NoteEntity } from '../../../../score_entity/src/note_entity';
@@ -12,7 +16,7 @@ import { TimeEntity } from '../../../../score_entity/src/time_entity';
 import { BeamDealType, MeasureEntityBeamExt } from '../../../../score_model/src/extension/measure_entity_beam_ext';
 import { NoteEntityExt as ModelNoteEntityExt } from '../../../../score_model/src/extension/note_entity_ext';
 import { Instrument } from '../../../../score_model/src/tool/instrument_channel';
-import { NoteEntityExt, TimeEntityExt } from './note_entity_make_ext';
+import { NoteEntityExt, PitchEntityMakeExt, TimeEntityExt } from './note_entity_make_ext';
 import { PartEntityExt } from './part_entity_ext';
 import { ScoreEntityMakeExt } from './score_entity_make_ext';
 
@@ -211,5 +215,38 @@ describe('parts', () => {
     expect(score.partList[0].measures[1].barline?.type).toBe(BarlineType.finalLine);
     ScoreEntityMakeExt.removeBarLine(score, false, 2);
     expect(score.partList[0].measures[1].barline).toMatchObject({ type: undefined });
+  });
+});
+
+describe('string and fret entry', () => {
+  it.each([
+    ['the open top string of six', ClefType.tab, 1, 0, 64],
+    ['the low string of six at fret 3', ClefType.tab, 6, 3, 43],
+    ['a sharp on the third string of six', ClefType.tab, 3, 1, 56],
+    ['the open top string of four', ClefType.tab4, 1, 0, 69],
+    ['the fourth string of four at fret 2', ClefType.tab4, 4, 2, 69],
+  ])('%s sounds its tuning plus the fret and keeps both', (_, clef, string, fret, midi) => {
+    const pitch = new PitchEntity({ step: Step.C, octave: 4, accidental: Accidental.flat });
+    PitchEntityMakeExt.updateByStringFret(pitch, clef, string, fret);
+    expect([pitch.toMidi(), pitch.string, pitch.fret]).toEqual([midi, string, fret]);
+  });
+});
+
+describe('new notes', () => {
+  it('take fresh ids, the value as their length, no pitches unless given, and the chord diagram', () => {
+    const ids = new IDTool();
+    ids.maxId = 41;
+    const rest = NoteEntityExt.createNote(BeatType.eighth, 840, 2, 5, ids);
+    const pitch = new PitchEntity({ step: Step.E, octave: 4 });
+    const chord = NoteEntityExt.createNote(BeatType.half, 0, 1, 1, ids, { chordDiagramId: 3, pitchList: [pitch] });
+    expect([rest.id, rest.duration, rest.refPos, rest.staff, rest.voice, NoteEntityExt.isRest(rest)]).toEqual([
+      42,
+      840,
+      840,
+      2,
+      5,
+      true,
+    ]);
+    expect([chord.id, chord.duration, chord.chordDiagramId, chord.pitchList]).toEqual([43, 3360, 3, [pitch]]);
   });
 });
