@@ -18,6 +18,7 @@ import {
 import { FingerSymbolTypeExt, FingerSymbolType, MarkSymbolType, NoteSpecialType } from './enum/symbol_kinds';
 import { SymbolTypeEnum } from './enum/symbol_type_enum';
 import { SymbolTypeExt } from './enum/symbol_type_ext';
+import { palettePictureUrl } from './widget/common/palette_pictures';
 import { paletteCellSize } from './widget/input_view_widget';
 import { jianpuGridStructure } from './widget/symbols_by_type_view/note_symbols_view/note_symbols_view';
 import { NoteViewSymbolsUtil } from './widget/symbols_by_type_view/note_symbols_view/util/symbols_util/note_view_symbols_util';
@@ -220,5 +221,38 @@ describe('the note palette tables', () => {
       DynamicType.fp,
       DynamicType.fp,
     ]);
+  });
+});
+
+describe('palette pictures', () => {
+  it('are packaged for every picture a palette names', () => {
+    const scoreTypes = [ScoreType.stave, ScoreType.jianpu, ScoreType.tab6, ScoreType.tab4];
+    const instruments = [Instrument.piano, Instrument.guzheng, Instrument.guitar];
+    const names = new Set<string>();
+    for (const scoreType of scoreTypes) {
+      for (const instrument of instruments) {
+        for (const rest of [false, true]) {
+          for (const kind of Object.values(SymbolTypeEnum).filter((v) => typeof v === 'number')) {
+            for (const group of SymbolTypeExt.symbols(kind, instrument, scoreType, rest)) {
+              for (const cell of group) if (cell.image !== undefined) names.add(cell.image);
+            }
+          }
+          for (const pad of [false, true]) {
+            if (pad) tablet();
+            else phone();
+            for (const page1 of [true, false]) {
+              for (const column1 of [true, false]) {
+                const table = NoteViewSymbolsUtil.symbols(instrument, column1, page1, scoreType, {
+                  isRestBeatType: rest,
+                });
+                for (const cell of table.flat()) if (cell.image !== undefined) names.add(cell.image);
+              }
+            }
+          }
+        }
+      }
+    }
+    expect(names.size).toBeGreaterThan(100);
+    expect([...names].filter((name) => palettePictureUrl(name) === undefined)).toEqual([]);
   });
 });

@@ -13,7 +13,8 @@ import type { MetronomeEntity } from '../../../../../score_entity/src/metronome_
 import type { TimeEntity } from '../../../../../score_entity/src/time_entity';
 import { ExpressionTypeDisPlayExt } from '../../../../../score_model/src/expression_mark_model';
 import { TempoMarkTypeDisPlayExt } from '../../../../../score_model/src/tempo_mark_model';
-import { symbolGlyph } from '../common/symbol_glyphs';
+import { palettePictureUrl } from '../common/palette_pictures';
+import { SymbolImage } from '../common/symbol_faces';
 import { DialogContainer } from './dialog_container';
 import {
   beatsList,
@@ -62,16 +63,10 @@ function Frame({ title, themeColor, onConfirm, children, headerExtra, height }: 
 const keyLabel = ([major, minor]: readonly [KeyType, KeyType], jianpu: boolean) =>
   jianpu ? `1=${KeyTypeExt.numberedName(major)}` : `${KeyTypeExt.text(major)} / ${KeyTypeExt.text(minor)}`;
 
-const keyPictures = import.meta.glob<string>('../../../../../../assets/image/setting_key_*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
 /** The key's picture from the packaged key icons, named from the key enumeration only. */
 function KeyPicture({ tile, scoreType }: { tile: readonly [KeyType, KeyType]; scoreType: ScoreType }) {
-  const name = KeyTypeMakeExt.image(tile[0], scoreType).split('/').pop()?.replace('.webp', '.svg') ?? '';
-  const url = keyPictures[`../../../../../../assets/image/${name}`];
+  const name = KeyTypeMakeExt.image(tile[0], scoreType).split('/').pop()?.replace('.webp', '') ?? '';
+  const url = palettePictureUrl(name);
   const label = keyLabel(tile, scoreType === ScoreType.jianpu);
   if (url === undefined) return <>{label}</>;
   return (
@@ -395,7 +390,9 @@ const unitGlyph = (index: number) => {
   const name = type === BeatType.half ? 'note_half' : type === BeatType.quarter ? 'note_quarter' : 'note_eight';
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
-      {symbolGlyph(name)}
+      <span style={{ display: 'inline-block', width: 40, height: 30 }}>
+        <SymbolImage name={name} />
+      </span>
       {dotted ? <span style={{ fontFamily: 'Bravura', fontSize: 22 }}>{'\uE1E7'}</span> : null}
     </span>
   );
