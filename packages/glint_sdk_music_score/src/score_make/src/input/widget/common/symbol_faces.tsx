@@ -66,11 +66,11 @@ export function SymbolImage({ name, tint }: { name: string; tint?: number }) {
           style={{
             ...size,
             backgroundColor: cssColor(tint),
-            maskImage: `url(${url})`,
+            maskImage: `url("${url}")`,
             maskSize: 'contain',
             maskRepeat: 'no-repeat',
             maskPosition: 'center',
-            WebkitMaskImage: `url(${url})`,
+            WebkitMaskImage: `url("${url}")`,
             WebkitMaskSize: 'contain',
             WebkitMaskRepeat: 'no-repeat',
             WebkitMaskPosition: 'center',
