@@ -10,6 +10,7 @@ export const LAYERS: readonly (readonly string[])[] = [
     'glint_sdk_webview',
     'glint_sdk_metronome',
     'glint_tuner_sdk',
+    'glint_staff_detect',
     'sorel_score_entity',
     'glint_rhythm_card',
     'glint_musictheory_yueli',

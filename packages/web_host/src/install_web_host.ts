@@ -1,3 +1,4 @@
+import { answerStaffDetectApi, StaffDetectHost } from './staff_detect/staff_detect_host';
 import { answerTunerApi, TunerHost } from './tuner/tuner_host';
 import type { BinaryMessenger } from 'platform';
 import { AnalyticsRecorder, answerAnalyticsApi } from './analytics/analytics_recorder';
@@ -176,6 +177,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   );
   const tuner = new TunerHost(endpoint, window.navigator.mediaDevices, audioOutput, assetPlayer());
   answerTunerApi(endpoint, tuner);
+  answerStaffDetectApi(endpoint, new StaffDetectHost(endpoint, window, fileSystem));
   const hostScreens = new HostScreens();
   const trainerControl = answerControlApi(endpoint, hostScreens);
   reportAppState(endpoint, document, audioOutput);

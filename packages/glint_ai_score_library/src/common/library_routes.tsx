@@ -1,4 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
+import { StaffDetectPageArg } from 'glint_staff_detect';
 import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
 import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
@@ -6,6 +7,8 @@ import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
 import { ScoreRecordPageArguments } from '../pages/score_record/score_record_launch';
 import { ScoreUploadPageArguments } from './score_upload_page_arguments';
+import type { ScoreUploadNotifier } from '../pages/scoreupload/score_upload_notifier';
+import { ScoreUploadTakePhotoNotifier } from '../pages/scoreupload/score_upload_take_photo';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
@@ -43,9 +46,17 @@ export function preloadLibraryPages(): Promise<void> {
   return Promise.all([musicPage.preload(), musicDetailPage.preload(), preloadLibraryFonts()]).then(() => undefined);
 }
 
-/** The photo search's camera page; its name has no page yet, so the navigator answers it as not yet offered. */
-function openStaffCamera(navigator: Navigator): void {
-  fireAndForget(navigator.push(LibraryRouteNames.staffDetect), 'opening the staff camera');
+const staffDetectPage = preloadablePage(() =>
+  import('glint_staff_detect/page').then((module) => module.StaffDetectPage),
+);
+
+/** The upload page's camera: one photo, whose scores become the page's results. */
+function openStaffCamera(navigator: Navigator, state: ScoreUploadNotifier): void {
+  const search = new ScoreUploadTakePhotoNotifier({ setResult: (results, type) => state.setResult(results, type) });
+  fireAndForget(
+    search.openCamera(navigator, () => true),
+    'opening the staff camera',
+  );
 }
 
 function openRecentOf(argument: unknown): boolean {
@@ -54,10 +65,7 @@ function openRecentOf(argument: unknown): boolean {
   return argument;
 }
 
-/**
- * The library's routes by exact name. The name of the staff camera, not part of the module yet, has no route: it
- * stays an unknown name.
- */
+/** The library's routes by exact name. */
 export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null {
   switch (settings.name) {
     case LibraryRouteNames.music: {
@@ -112,6 +120,16 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
     }
     case LibraryRouteNames.scoreMake:
       return libraryRoute(() => <PreloadedPage page={scoreMakePage} props={{}} />, { settings, upright: true });
+    case LibraryRouteNames.staffDetect: {
+      const argument = settings.arguments;
+      if (!(argument instanceof StaffDetectPageArg)) {
+        throw new LibraryRouteArgumentError('"/StaffDetectPage" needs a StaffDetectPageArg');
+      }
+      return libraryRoute(() => <PreloadedPage page={staffDetectPage} props={{ arguments: argument }} />, {
+        settings,
+        upright: true,
+      });
+    }
     default:
       return null;
   }

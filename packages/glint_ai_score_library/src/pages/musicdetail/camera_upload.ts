@@ -1,17 +1,10 @@
+import { fireAndForget } from 'glint_sdk_base';
 import type { Navigator } from 'platform';
-import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
+import { ScoreUploadTakePhotoNotifier } from '../scoreupload/score_upload_take_photo';
 
-/** Opens the camera to photograph scores into a collection (the photo search's `openCamera`). */
-export type CollectionCameraOpener = (context: Navigator, collectionId: string, mounted: () => boolean) => void;
-
-/** Until the photo search is joined, the upload page opens in camera mode. */
-let opener: CollectionCameraOpener = (context, _collectionId, mounted) =>
-  ScoreLibraryJumpUtil.jumpToCamera(context, mounted);
-
-export function setCollectionCameraOpener(open: CollectionCameraOpener): void {
-  opener = open;
-}
-
+/** Opens the camera to photograph scores into the collection; the search lives as long as the camera's callbacks. */
 export function openCollectionCamera(context: Navigator, collectionId: string, mounted: () => boolean): void {
-  opener(context, collectionId, mounted);
+  const search = new ScoreUploadTakePhotoNotifier();
+  search.collectionId = collectionId;
+  fireAndForget(search.openCamera(context, mounted), 'opening the collection camera');
 }

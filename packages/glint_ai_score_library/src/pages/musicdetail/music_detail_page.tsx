@@ -1,3 +1,4 @@
+import { useStaffDetectModel } from 'glint_staff_detect';
 import { closeOwnRoute, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { ProviderScope, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useEffect, useRef, useState } from 'react';
@@ -17,6 +18,7 @@ import './music_detail.css';
 
 /** The detail page of a collection: each opening has its own detail state. */
 export function MusicDetailPage({ argument }: { readonly argument: MusicDetailArgument }) {
+  useStaffDetectModel();
   const [overrides] = useState(() => [musicDetailCollectionProvider.overrideWithValue(argument)]);
   return (
     <ProviderScope overrides={overrides}>

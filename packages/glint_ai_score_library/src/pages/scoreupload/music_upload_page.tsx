@@ -1,3 +1,4 @@
+import { useStaffDetectModel } from 'glint_staff_detect';
 import {
   closeOwnRoute,
   DebugLog,
@@ -46,6 +47,7 @@ export interface MusicUploadPageProps {
 
 /** "/music_upload": finds a score by a photo or a local file, previews and auditions it, names and uploads it. */
 export function MusicUploadPage({ arguments: pageArguments, openCamera, filePicker }: MusicUploadPageProps) {
+  useStaffDetectModel();
   const state = useListenable(useRead(scoreUploadProvider));
   const navigator = useNavigator();
   const mounted = useMounted();

@@ -89,7 +89,7 @@ export async function getPdfResult(
       state.setChooseFileLoading(false);
       if (error instanceof ServerError && error.code === NOTHING_FOUND && !state.hasShowDialog) {
         state.setHasShowDialog(true);
-        if (page.mounted()) showPdfNotFoundDialog(state, page.navigator);
+        if (page.mounted()) showScoreNotFoundDialog(page.navigator, () => state.setHasShowDialog(false));
       }
       return;
     }
@@ -98,7 +98,8 @@ export async function getPdfResult(
   }
 }
 
-function showPdfNotFoundDialog(state: ScoreUploadNotifier, navigator: Navigator): void {
+/** The dialog shown when a search finds no score; `onClose` runs when either button closes it. */
+export function showScoreNotFoundDialog(navigator: Navigator, onClose: () => void): void {
   const entity = new AiCommonDialogEntity({
     nimboType: 0,
     hasNimbo: true,
@@ -121,14 +122,14 @@ function showPdfNotFoundDialog(state: ScoreUploadNotifier, navigator: Navigator)
       entity,
       onLeftTap: () => {
         navigator.pop();
-        state.setHasShowDialog(false);
+        onClose();
       },
       onRightTap: () => {
         navigator.pop();
-        state.setHasShowDialog(false);
+        onClose();
         AiWebviewUtils.launch(navigator, lessonBookingAddress());
       },
     }),
-    'showing the PDF not-found dialog',
+    'showing the not-found dialog',
   );
 }

@@ -60,6 +60,7 @@ const APP_ROUTES = [
 
 /** Every name the sheet-music library's `jumpPage` answers; some need their argument. */
 const LIBRARY_ROUTES = [
+  '/StaffDetectPage',
   '/calendar',
   '/music',
   '/music_search',
@@ -76,7 +77,6 @@ const LIBRARY_ROUTES = [
 /** Names of both tables whose pages are still being built: until then a push shows "敬请期待". */
 const PENDING = [
   '/Music',
-  '/StaffDetectPage',
   '/scoreMake',
   '/teach_video',
   '/video_upload',
