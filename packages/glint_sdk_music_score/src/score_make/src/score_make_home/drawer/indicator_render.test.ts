@@ -16,10 +16,12 @@ import type { JsonObject } from '../../../../score_entity/src/json/source';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import { FontConfig } from '../../../../score_widget/src/config/font';
+import { IndicatorCondition } from '../../../../score_widget/src/lyric_animation_controller';
 import { installScoreNodeFonts } from '../../../../score_widget/src/config/score_fonts.node.js';
 import { paintScoreRows } from '../../../../score_widget/src/paint_score_rows';
 import { processScoreData } from '../../../../score_widget/src/process_score_data';
 import { ChordIndicatorDrawer } from './chord_indicator';
+import { LyricBGDrawer } from './lyric_bg_indicator';
 import { MeasureIndicatorDrawer } from './measure_indicator';
 import { ModifyIndicatorDrawer } from './modify_indicator';
 import { PlayIndicatorDrawer } from './play_indicator';
@@ -230,5 +232,27 @@ describe('the chord frame', () => {
       inner.bottom + 5,
     ]);
     expect(drawn(diagram.note.data.id + 1000)).toEqual([]);
+  });
+});
+
+describe('the lyric line background', () => {
+  it('fills the typed verse of its part in the row, and nothing for another verse or part', () => {
+    installScoreNodeFonts();
+    FontConfig.fontSize = 28;
+    const song = Score.scoreMake(Score.fromJsonString(fixtureText('two_verse_song')).entity);
+    const { rows } = processScoreData(song, { contentWidth: WIDTH - 2 * PAD, editingLyric: true });
+    const verses = rows[0].rowVerticalSymbol.lyricMap.get('P1') ?? [];
+    const filled = (lineIndex: number, partId: string) => {
+      const drawer = new LyricBGDrawer();
+      drawer.condition = new IndicatorCondition(lineIndex, partId, 0);
+      const canvas = new RecordingCanvas();
+      drawer.drawMarkup(canvas, rows[0]);
+      return canvas.callsTo('drawRect').map((call) => [call.args[0], (call.args[1] as Paint).color]);
+    };
+    const second = verses.find((line) => line.verseIndex === 1);
+    expect(second).toBeDefined();
+    expect(filled(1, 'P1')).toEqual([[second?.rowRect, 0x333881fe]]);
+    expect(filled(verses.length + 1, 'P1')).toEqual([]);
+    expect(filled(1, 'P2')).toEqual([]);
   });
 });
