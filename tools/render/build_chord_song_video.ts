@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { SEED_CHORD_SONGS } from '../../server/seed/chord_songs';
 import { withDuration } from '../../server/seed/video_render';
+import { fontSubsets } from './font_subsets';
 
 /**
  * Records the chord page's demonstration video with Chromium's media recorder, in real time:
@@ -14,7 +15,6 @@ import { withDuration } from '../../server/seed/video_render';
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const OUTPUT = path.join(ROOT, 'packages/piano/src/assets/video/chord_song.webm');
 const CHORD_TABLES = path.join(ROOT, 'packages/piano/src/assets/json');
-const FONT_DIR = path.join(ROOT, 'node_modules/@fontsource/noto-sans-sc');
 const SONG_ID = 'cs-twinkle';
 const CHORD_MS = 1100;
 const LEAD_IN_MS = 800;
@@ -69,25 +69,6 @@ function voicingOf(chord: string): number[] {
     }
   }
   throw new Error(`no voicing of ${chord} in the chord tables`);
-}
-
-/** The Noto Sans SC subsets (weight 500) that hold the characters, as base64 with their unicode ranges. */
-function fontSubsets(text: string): { data: string; range: string }[] {
-  const css = readFileSync(path.join(FONT_DIR, '500.css'), 'utf8');
-  const faces = [...css.matchAll(/url\(\.\/files\/([^)]+\.woff2)\)[^;]*;\s*unicode-range: ([^;]+);/g)];
-  const codes = [...new Set([...text].map((character) => character.codePointAt(0)!))];
-  const inRange = (range: string, code: number) =>
-    range.split(',').some((part) => {
-      const [from, to] = part.trim().replace('U+', '').split('-');
-      const start = Number.parseInt(from!, 16);
-      return code >= start && code <= (to ? Number.parseInt(to, 16) : start);
-    });
-  return faces
-    .filter(([, , range]) => codes.some((code) => inRange(range!, code)))
-    .map(([, file, range]) => ({
-      data: readFileSync(path.join(FONT_DIR, 'files', file!)).toString('base64'),
-      range: range!,
-    }));
 }
 
 interface RenderRequest {

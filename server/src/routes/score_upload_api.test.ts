@@ -231,21 +231,51 @@ describe('converting MusicXML files', () => {
 });
 
 describe('publishing a performance video', () => {
-  it('keeps it for review', async () => {
-    const body = {
-      scoreId: 'fur_elise',
-      publishId: null,
-      mediaType: 'mp4',
-      mediaUrl: 'http://localhost:8080/uploads/video/take.mp4',
-      headImg: 'http://localhost:8080/uploads/video/take.jpg',
-      mediaTime: 12,
-    };
-    expect(await client.post('/publish', body, token)).toBeNull();
-    expect(services.db.prepare('SELECT score_id, media_time, status FROM library_videos').all()).toEqual([
-      { score_id: 'fur_elise', media_time: 12, status: 'reviewing' },
+  const mp4 = () => new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom'), ...new Uint8Array(12)]);
+  const jpeg = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Uint8Array(16)]);
+  const publish = (mediaUrl: string, headImg: string, extra: Json = {}) => ({
+    scoreId: 'fur_elise',
+    publishId: null,
+    mediaType: 'mp4',
+    mediaUrl,
+    headImg,
+    mediaTime: 12,
+    ...extra,
+  });
+  const rows = () =>
+    services.db.prepare('SELECT score_id, media_url, head_img, media_time, status FROM library_videos');
+
+  it("keeps the learner's own video and cover for review, the cover optional", async () => {
+    const video = await uploadFile(`${randomUUID()}.mp4`, mp4(), 'demo-video');
+    const cover = await uploadFile(`${randomUUID()}.jpg`, jpeg(), 'video_thumb');
+    expect(await client.post('/publish', publish(`http://localhost:8080${video}`, cover), token)).toBeNull();
+    expect(await client.post('/publish', publish(video, ''), token)).toBeNull();
+    expect(rows().all()).toEqual([
+      { score_id: 'fur_elise', media_url: video, head_img: cover, media_time: 12, status: 'reviewing' },
+      { score_id: 'fur_elise', media_url: video, head_img: '', media_time: 12, status: 'reviewing' },
     ]);
-    expect((await client.error('/publish', { token, body: { ...body, mediaType: 'avi' } })).code).toBe(1000);
-    expect((await client.error('/publish', { token, body: { ...body, mediaTime: 12.9 } })).code).toBe(1000);
+  });
+
+  it("refuses what is not the learner's own MP4 and picture", async () => {
+    const video = await uploadFile(`${randomUUID()}.mp4`, mp4(), 'demo-video');
+    const cover = await uploadFile(`${randomUUID()}.jpg`, jpeg(), 'video_thumb');
+    const notVideo = await uploadFile(`${randomUUID()}.mp4`, jpeg(), 'demo-video');
+    const notPicture = await uploadFile(`${randomUUID()}.jpg`, mp4(), 'video_thumb');
+    const others = await uploadFile(`${randomUUID()}.mp4`, mp4(), 'demo-video', client.memberToken('13900001111'));
+    for (const body of [
+      publish(video, cover, { mediaType: 'avi' }),
+      publish(video, cover, { mediaTime: 12.9 }),
+      publish('http://elsewhere.test/take.mp4', cover),
+      publish(others, cover),
+      publish(notVideo, cover),
+      publish(cover, cover),
+      publish(video, notPicture),
+      publish(video, 'http://elsewhere.test/cover.jpg'),
+      publish('/uploads/demo-video/missing.mp4', ''),
+    ]) {
+      expect((await client.error('/publish', { token, body })).code).toBe(1000);
+    }
+    expect(rows().all()).toEqual([]);
   });
 });
 

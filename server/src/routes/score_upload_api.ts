@@ -10,6 +10,7 @@ import { PictureSearch } from '../library/image_search/picture_search';
 import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson, userScoreEntityJson } from '../library/library_records';
+import { ownPublishedCover, ownPublishedVideo } from '../library/videos/published_media';
 import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
 import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import type { ServiceContext } from '../service_context';
@@ -202,12 +203,14 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     const { user } = requireMember(c, services);
     const body = validate(publishBody, await readJsonBody(c.req.raw));
     scoreOf(body.scoreId);
+    const mediaUrl = ownPublishedVideo(services, user.id, body.mediaUrl);
+    const headImg = ownPublishedCover(services, user.id, body.headImg ?? '');
     services.db
       .prepare(
         `INSERT INTO library_videos (user_id, score_id, media_type, media_url, head_img, media_time, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, body.scoreId, body.mediaType, body.mediaUrl, body.headImg ?? '', body.mediaTime, services.now());
+      .run(user.id, body.scoreId, body.mediaType, mediaUrl, headImg, body.mediaTime, services.now());
     return ok(c);
   });
 

@@ -5,6 +5,7 @@ import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
 import { practiceResultRoute } from '../pages/practice/result/practice_result_route';
+import { VideoUploadArguments } from '../pages/practice/popup/video_upload_arguments';
 import { ScoreRecordPageArguments } from '../pages/score_record/score_record_launch';
 import { ScoreUploadPageArguments } from './score_upload_page_arguments';
 import type { ScoreUploadNotifier } from '../pages/scoreupload/score_upload_notifier';
@@ -35,6 +36,12 @@ const musicUploadPage = preloadablePage(() =>
 );
 const scoreMakePage = preloadablePage(() =>
   import('../pages/scoremake/score_make_page').then((module) => module.ScoreMakePage),
+);
+const videoUploadPage = preloadablePage(() =>
+  import('../pages/videoupload/video_upload_page').then((module) => module.VideoUploadPage),
+);
+const teachVideoPage = preloadablePage(() =>
+  import('../pages/teachvideo/teach_video_page').then((module) => module.TeachVideoPage),
 );
 const recordPage = preloadablePage(() => import('../pages/record/record_page').then((module) => module.RecordPage));
 const musicDetailPage = preloadablePage(() =>
@@ -130,6 +137,18 @@ export function libraryRouteFor(settings: RouteSettings): RouteDefinition | null
         upright: true,
       });
     }
+    case LibraryRouteNames.videoUpload: {
+      const argument = settings.arguments;
+      if (!(argument instanceof VideoUploadArguments)) {
+        throw new LibraryRouteArgumentError('"/video_upload" needs a VideoUploadArguments');
+      }
+      const { path, scoreId, scoreName } = argument;
+      return libraryRoute(() => <PreloadedPage page={videoUploadPage} props={{ path, scoreId, scoreName }} />, {
+        settings,
+      });
+    }
+    case LibraryRouteNames.teachVideo:
+      return libraryRoute(() => <PreloadedPage page={teachVideoPage} props={{}} />, { settings });
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 import { absoluteUrl } from '../../http/public_urls';
 import { resolveInside, safeSegments } from '../../http/safe_path';
 import { ErrorCode, ServiceError } from '../../http/service_error';
@@ -11,11 +11,19 @@ export interface OwnUpload {
   readonly bytes: Uint8Array;
 }
 
+export interface OwnUploadFile {
+  readonly folder: string;
+  readonly name: string;
+  /** Where it is stored. */
+  readonly file: string;
+  readonly size: number;
+}
+
 /**
- * The bytes of a file the signed-in user uploaded to these services, given its address; any other address, a file
- * of another user or one over `maxBytes` is refused. Nothing is ever fetched from another host.
+ * A file the signed-in user uploaded to these services, given its address; any other address or a file of another
+ * user is refused. Nothing is ever fetched from another host.
  */
-export function readOwnUpload(services: ServiceContext, userId: number, url: string, maxBytes: number): OwnUpload {
+export function findOwnUpload(services: ServiceContext, userId: number, url: string): OwnUploadFile {
   const refused = new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请先上传文件');
   const home = new URL(services.origins().services);
   let address: URL;
@@ -35,6 +43,24 @@ export function readOwnUpload(services: ServiceContext, userId: number, url: str
     .get(folder, name) as number | undefined;
   const file = resolveInside(uploadsDir(services.dataDir), segments);
   if (owner !== userId || !file) throw refused;
-  if (statSync(file).size > maxBytes) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：文件过大');
-  return { folder, name, bytes: readFileSync(file) };
+  return { folder, name, file, size: statSync(file).size };
+}
+
+/** The bytes of the user's own upload at `url`; one over `maxBytes` is refused. */
+export function readOwnUpload(services: ServiceContext, userId: number, url: string, maxBytes: number): OwnUpload {
+  const upload = findOwnUpload(services, userId, url);
+  if (upload.size > maxBytes) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：文件过大');
+  return { folder: upload.folder, name: upload.name, bytes: readFileSync(upload.file) };
+}
+
+/** The first `count` bytes of a stored upload, fewer when it is shorter. */
+export function uploadHead(upload: OwnUploadFile, count: number): Uint8Array {
+  const head = new Uint8Array(Math.min(count, upload.size));
+  const descriptor = openSync(upload.file, 'r');
+  try {
+    readSync(descriptor, head, 0, head.length, 0);
+  } finally {
+    closeSync(descriptor);
+  }
+  return head;
 }

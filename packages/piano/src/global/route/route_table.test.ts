@@ -69,8 +69,10 @@ const LIBRARY_ROUTES = [
   '/practice',
   '/record',
   '/score_record',
+  '/teach_video',
   '/tuner_piano',
   '/tuner_violin',
+  '/video_upload',
   'practiceResultPage',
 ];
 
@@ -78,8 +80,6 @@ const LIBRARY_ROUTES = [
 const PENDING = [
   '/Music',
   '/scoreMake',
-  '/teach_video',
-  '/video_upload',
   'GuideToCoursePage',
   'MusicSearchPage',
   'SubjectVideoPage',

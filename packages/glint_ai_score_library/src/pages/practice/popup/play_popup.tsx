@@ -18,7 +18,7 @@ import { demoVideoProvider, practiceProvider } from '../practice_providers';
 import { DragSlider } from './drag_slider';
 import { MetronomeAdjustWidget } from './metronome_popup';
 import { speedAfterDrag, speedKnobTop, speedLabel, speedMinus, speedPlus, SPEED_TRACK } from './video_speed';
-import { VideoUploadArguments } from './video_upload_arguments';
+import { VideoUploadPage } from './video_upload_arguments';
 
 type DemoVideo = DemoVideoController['videos'][number];
 
@@ -44,10 +44,7 @@ function UploadEntry() {
     if (file === null) return;
     if (file.path !== '' && mounted()) {
       const score = container.read(aiPracticeController).scoreEntity;
-      fireAndForget(
-        navigator.push(VideoUploadArguments.ROUTE, new VideoUploadArguments(file.path, score.id, score.scoreName)),
-        'opening the video upload',
-      );
+      VideoUploadPage.launch(navigator, file.path, score.id, score.scoreName);
     }
     hidePopup(container);
   };

@@ -10,9 +10,6 @@ export class VideoSrcType {
   }
 }
 
-/** The library module's packaged teaching video. */
-export const LIBRARY_TEACH_VIDEO_ASSET = 'packages/glint_ai_score_library/assets/video/vurarazid_teach_video.mp4';
-
 /** A video to play: an asset path or a URL. */
 export class VideoSrc {
   private constructor(
