@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -6,47 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { playOnKeyboard, seedChords } from './keyboard_take';
 import { signInByPhone } from './sign_in';
-import { midiOf } from './seed_scores';
 
 const PHONE = '13912340001';
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const SCORE_FILE = 'c_major_scale.json';
-
-interface SeedNote {
-  refPos: number;
-  pitchList?: { pitch: string }[];
-}
-
-/** The seed score's chords in play order: the notes of every voice grouped by where they start. */
-async function seedChords(file: string): Promise<number[][]> {
-  const text = await readFile(join(import.meta.dirname, '..', 'server', 'seed', 'scores', file), 'utf8');
-  const document = JSON.parse(text) as { partList: { measures: { notes: SeedNote[] }[] }[] };
-  const chords: number[][] = [];
-  for (const measure of document.partList[0].measures) {
-    const byStart = new Map<number, number[]>();
-    for (const note of measure.notes) {
-      const pitches = (note.pitchList ?? []).map((entry) => midiOf(entry.pitch));
-      if (pitches.length > 0) byStart.set(note.refPos, [...(byStart.get(note.refPos) ?? []), ...pitches]);
-    }
-    chords.push(...[...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches));
-  }
-  return chords;
-}
-
-/** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */
-function playOnKeyboard(page: Page, chords: readonly number[][]): Promise<void> {
-  return page.evaluate(async (groups) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (const pitches of groups) {
-      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
-      await wait(200);
-      for (const pitch of pitches) keyboard.noteOff(pitch);
-      await wait(100);
-    }
-  }, chords);
-}
 
 /** The take as played: two notes a semitone off and one left out, everything else as written. */
 const WRONG_AT = [3, 10];

@@ -1,0 +1,41 @@
+// A take played on the host's simulated MIDI keyboard from a seed score's own notes.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type {} from 'web_host';
+import { midiOf } from './seed_scores';
+
+interface SeedNote {
+  refPos: number;
+  pitchList?: { pitch: string }[];
+}
+
+/** The seed score's chords in play order: the notes of every voice grouped by where they start. */
+export async function seedChords(file: string): Promise<number[][]> {
+  const text = await readFile(join(import.meta.dirname, '..', 'server', 'seed', 'scores', file), 'utf8');
+  const document = JSON.parse(text) as { partList: { measures: { notes: SeedNote[] }[] }[] };
+  const chords: number[][] = [];
+  for (const measure of document.partList[0].measures) {
+    const byStart = new Map<number, number[]>();
+    for (const note of measure.notes) {
+      const pitches = (note.pitchList ?? []).map((entry) => midiOf(entry.pitch));
+      if (pitches.length > 0) byStart.set(note.refPos, [...(byStart.get(note.refPos) ?? []), ...pitches]);
+    }
+    chords.push(...[...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches));
+  }
+  return chords;
+}
+
+/** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */
+export function playOnKeyboard(page: Page, chords: readonly number[][]): Promise<void> {
+  return page.evaluate(async (groups) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    for (const pitches of groups) {
+      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
+      await wait(200);
+      for (const pitch of pitches) keyboard.noteOff(pitch);
+      await wait(100);
+    }
+  }, chords);
+}
