@@ -9,14 +9,54 @@ const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_s
 const MINUET = fixture('minuet_two_hands.json');
 const JIANPU = fixture('one_melody_jianpu.json');
 const TAB6 = fixture('one_melody_tab6.json');
+const UKULELE = fixture('rhythm_strum_44_tab4.json');
+
+interface FixtureNote {
+  id: number;
+  refPos: number;
+}
+interface FixtureMeasure {
+  beats: number;
+  durationMax: number;
+  notes: FixtureNote[];
+}
+interface FixturePart {
+  id: string;
+  measures: FixtureMeasure[];
+}
+
+/** A guitar tablature part over a ukulele one, every measure cut to 2/4; the ukulele's note ids follow on from 1000. */
+async function guitarOverUkuleleIn24(): Promise<string> {
+  const guitar = JSON.parse(await readFile(TAB6, 'utf8')) as { partList: FixturePart[] };
+  const ukulele = (JSON.parse(await readFile(UKULELE, 'utf8')) as { partList: FixturePart[] }).partList[0];
+  if (ukulele === undefined) throw new Error('no ukulele part');
+  const halfBar = 3360;
+  const cut = (part: FixturePart, count: number) => {
+    part.measures = part.measures.slice(0, count).map((m) => ({
+      ...m,
+      beats: 2,
+      durationMax: halfBar,
+      notes: m.notes.filter((n) => n.refPos < halfBar),
+    }));
+  };
+  const guitarPart = guitar.partList[0];
+  if (guitarPart === undefined) throw new Error('no guitar part');
+  const count = Math.min(guitarPart.measures.length, ukulele.measures.length);
+  cut(guitarPart, count);
+  cut(ukulele, count);
+  ukulele.id = 'P2';
+  for (const measure of ukulele.measures) for (const note of measure.notes) note.id += 1000;
+  guitar.partList.push(ukulele);
+  return JSON.stringify(guitar);
+}
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1180, height: 820 },
 ] as const;
 
-async function openEditor(page: Page, path: string): Promise<void> {
-  const text = await readFile(path, 'utf8');
+async function openEditor(page: Page, path: string, text?: string): Promise<void> {
+  text ??= await readFile(path, 'utf8');
   await page.evaluate((score) => window.__pianoTest!.openScoreEditor(score), text);
   await page.getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => window.__pianoTest!.editorState()?.noteId !== undefined);
@@ -168,6 +208,67 @@ for (const size of SIZES) {
       await shot(page, `${size.name}-tempo-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('速度术语', { exact: true }).waitFor({ state: 'detached' });
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('opens the pickup, clef and expression-term dialogs from the palette', async () => {
+      const page = harness.page;
+      await openEditor(page, MINUET);
+      const history = async () => (await state(page))?.historyLength ?? 0;
+      const start = await history();
+      await page.getByTestId('tab-measure').tap();
+      await page.locator('[data-testid="symbol-cell"][data-text="弱起"]').tap();
+      await page.getByText('小节时值', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-pickup-dialog`);
+      await page.getByRole('button', { name: '取消' }).tap();
+      await page.getByText('小节时值', { exact: true }).waitFor({ state: 'detached' });
+      expect(await history()).toBe(start);
+      await page.getByTestId('tab-clefKeyTimeTempo').tap();
+      await tapCell(page, 'measure_clef');
+      await page.getByText('谱号', { exact: true }).waitFor();
+      const tiles = page.getByTestId('clef-tile');
+      expect(await tiles.count()).toBe(3);
+      expect(await tiles.first().getAttribute('data-selected')).toBe('true');
+      await tiles.nth(2).tap();
+      await expect.poll(() => tiles.nth(2).getAttribute('data-selected')).toBe('true');
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-clef-dialog`);
+      await page.getByRole('button', { name: '确认' }).tap();
+      await expect.poll(history).toBe(start + 1);
+      await page.getByTestId('symbol-cell').filter({ hasText: '表情' }).last().tap();
+      await page.getByText('表情术语', { exact: true }).waitFor();
+      await page.getByTestId('language-toggle').tap();
+      const wheel = page.getByTestId('term-wheel');
+      await wheel.evaluate((box) => {
+        box.scrollTop = 42;
+      });
+      await expect.poll(() => wheel.getAttribute('data-index')).toBe('1');
+      await page.waitForTimeout(400);
+      await shot(page, `${size.name}-expression-dialog`);
+      await page.getByRole('button', { name: '确认' }).tap();
+      await page.getByText('表情术语', { exact: true }).waitFor({ state: 'detached' });
+      await expect.poll(history).toBe(start + 2);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('offers no rhythm patterns in 2/4, and four-string diagrams once a ukulele note is selected', async () => {
+      const page = harness.page;
+      await openEditor(page, TAB6, await guitarOverUkuleleIn24());
+      await page.getByTestId('tab-rhythmic').tap();
+      await page.getByText('当前小节的拍号类型暂无支持的节奏型', { exact: true }).waitFor();
+      expect(await page.getByTestId('rhythm-pattern').count()).toBe(0);
+      await shot(page, `${size.name}-rhythms-24`);
+      await page.getByTestId('tab-chord').tap();
+      await page.getByTestId('chord-root-G').tap();
+      const diagrams = page.getByTestId('chord-diagram');
+      await expect.poll(() => diagrams.first().getAttribute('data-strings')).toBe('6');
+      const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(1001, 1));
+      if (point === undefined) throw new Error('the ukulele note is not on screen');
+      await page.touchscreen.tap(point.x, point.y);
+      await expect.poll(async () => (await state(page))?.partId).toBe('P2');
+      await expect.poll(() => diagrams.first().getAttribute('data-strings')).toBe('4');
+      await shot(page, `${size.name}-chords-ukulele`);
       expect(pageErrors).toEqual([]);
     });
 
