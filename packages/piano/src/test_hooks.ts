@@ -1,5 +1,5 @@
 // Hooks for the browser tests: reach the base layer from the page as a person's actions would.
-import { TunerPageArg } from 'glint_ai_score_library';
+import { TunerPageArg, VideoUploadPage } from 'glint_ai_score_library';
 import {
   appFiles,
   Base,
@@ -268,6 +268,8 @@ export interface PianoTestHooks
   sqlAppend(database: string, userVersion: number, text: string): Promise<{ userVersion: number; rows: string[] }>;
   /** Opens a named route on the app's navigator, for pages whose way in is not built yet. */
   openRoute(name: string): void;
+  /** Opens the video upload page on the video at `url`, handed over as the gallery picker hands a file. */
+  openVideoUpload(url: string, scoreId: string, scoreName: string): Promise<void>;
   /** Opens the library's violin pitch check, which no page opens. */
   openViolinCheck(): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
@@ -574,6 +576,12 @@ export function installTestHooks(target: Window): void {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
       fireAndForget(navigator.push(name));
+    },
+    async openVideoUpload(url, scoreId, scoreName) {
+      const navigator = Base.navigatorKey.currentState;
+      if (!navigator) throw new Error('the app has no navigator yet');
+      const picked = URL.createObjectURL(await (await fetch(url)).blob());
+      VideoUploadPage.launch(navigator, picked, scoreId, scoreName);
     },
     openViolinCheck() {
       const navigator = Base.navigatorKey.currentState;

@@ -106,13 +106,15 @@ function VideoInfo({ thumbUrl }: { thumbUrl: string }) {
     <div className="video-upload__half" style={{ padding: `${m(14)}px ${m(16)}px` }}>
       <span style={NormalTextStyle(m(15), '#333333', 500)}>视频封面</span>
       {thumbUrl !== '' && (
-        <img
-          className="video-upload__cover"
-          data-testid="video-upload-cover"
-          src={thumbUrl}
-          alt="视频封面"
-          style={{ borderRadius: 8, marginTop: m(10) }}
-        />
+        <div className="video-upload__cover-box" style={{ marginTop: m(10) }}>
+          <img
+            className="video-upload__cover"
+            data-testid="video-upload-cover"
+            src={thumbUrl}
+            alt="视频封面"
+            style={{ borderRadius: 8 }}
+          />
+        </div>
       )}
     </div>
   );
