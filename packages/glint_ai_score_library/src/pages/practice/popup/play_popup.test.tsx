@@ -10,7 +10,10 @@ import { PracticePopupType, practicePopupProvider } from '../practice_popup_noti
 import { PracticeCompanions, practiceProvider } from '../practice_providers';
 import { type MountedRoom, mountWithRoom } from '../test/mount_with_room';
 import { RecordedRoom, recordedInputs } from '../test/practice_room_fakes';
+import { scoreLibraryUserInfoProvider } from '../../../user/score_library_user_info_provider';
+import { LibraryFilePickerImpl } from '../../../utils/file_picker';
 import { PlayPopup, PracticeFinishBtnPopup } from './play_popup';
+import { VideoUploadPage } from './video_upload_arguments';
 
 let host: ReturnType<typeof quietHost>;
 let room: RecordedRoom;
@@ -100,6 +103,31 @@ describe('PlayPopup', () => {
       videos.notifyListeners();
     });
     expect(screen.getByTestId('metronome-tempo')).toBeTruthy();
+  });
+
+  it.each([
+    ['a picked video opens the upload page for the practised score and closes', 'blob:picked', 1, 'none'],
+    ['a cancelled pick leaves the popup open', null, 0, 'playMetronome'],
+  ])('the upload entry, once offered: %s', async (_case, picked, launches, popup) => {
+    await open(() => <PlayPopup />);
+    act(() => {
+      const info = mounted.container.read(scoreLibraryUserInfoProvider);
+      info.canUploadVideo = true;
+      info.notifyListeners();
+    });
+    const stop = vi.spyOn(room.controller, 'stopPlayScore');
+    vi.spyOn(LibraryFilePickerImpl.prototype, 'pickFile').mockResolvedValue(
+      picked === null ? null : { path: picked, name: 'take.mp4' },
+    );
+    const launch = vi.spyOn(VideoUploadPage, 'launch').mockImplementation(() => {});
+    await tap('上传视频');
+    await settle();
+    const score = mounted.container.read(aiPracticeController).scoreEntity;
+    expect(stop).toHaveBeenCalled();
+    expect(launch.mock.calls.map((call) => call.slice(1))).toEqual(
+      launches === 0 ? [] : [['blob:picked', score.id, score.scoreName]],
+    );
+    expect(popupState()).toBe(popup);
   });
 
   it("opens the player's page through the checked launcher and closes", async () => {
