@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SoundBankLoader, SpessaSynthProcessor } from 'spessasynth_core';
+import { encodeMonoWav } from 'platform/wav';
 import { type Harness, openHarness } from './harness';
 
 export const SAMPLE_RATE = 48_000;
@@ -44,33 +45,6 @@ export async function renderNotes(events: readonly NoteEvent[], lengthMs: number
   return left;
 }
 
-/** 16-bit PCM mono WAV. */
-export function wavOf(samples: Float32Array): Uint8Array {
-  const bytes = new Uint8Array(44 + samples.length * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => {
-    for (let i = 0; i < value.length; i++) view.setUint8(at + i, value.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples.length * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples.length * 2, true);
-  samples.forEach((sample, i) => {
-    const clipped = Math.max(-1, Math.min(1, sample));
-    view.setInt16(44 + i * 2, Math.round(clipped < 0 ? clipped * 0x8000 : clipped * 0x7fff), true);
-  });
-  return bytes;
-}
-
 export interface HearingOptions {
   /** The microphone hears the samples over and over instead of once. */
   loop?: boolean;
@@ -86,7 +60,7 @@ export async function openHarnessHearing(
   const wavDir = await mkdtemp(join(tmpdir(), 'piano-microphone-'));
   const wavPath = join(wavDir, 'take.wav');
   try {
-    await writeFile(wavPath, wavOf(samples));
+    await writeFile(wavPath, encodeMonoWav(samples, SAMPLE_RATE));
     const harness = await openHarness({
       touch,
       chromiumArgs: [

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
+import { pcm16Wav } from 'platform/wav';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { topPage } from './practice_road';
 import { signInByPhone } from './sign_in';
@@ -17,7 +18,7 @@ const STRINGS = [55, 62, 69, 76];
 const TONE_TO_DIAL_BUDGET_MS = 700;
 
 /** A mono 16-bit WAV of silence, then harmonic tones (fundamental and four overtones), one after another. */
-function harmonicTones(midiNotes: readonly number[]): Buffer {
+function harmonicTones(midiNotes: readonly number[]): Uint8Array {
   const perTone = Math.round(TONE_SECONDS * RATE);
   const lead = Math.round(LEAD_SECONDS * RATE);
   const samples = new Int16Array(lead + perTone * midiNotes.length);
@@ -32,21 +33,7 @@ function harmonicTones(midiNotes: readonly number[]): Buffer {
       samples[lead + index * perTone + sample] = Math.round(value * 0.25 * fade * 32767);
     }
   });
-  const data = Buffer.from(samples.buffer);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return pcm16Wav(samples, RATE);
 }
 
 describe('the pitch checks on the microphone, with tones we render', () => {

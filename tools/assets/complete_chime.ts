@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { pcm16Wav } from 'platform/wav';
 
 /**
  * Writes the finish chime "assets/audio/complete.wav" of the subject videos: a rising C major arpeggio of soft
@@ -21,19 +22,6 @@ NOTES.forEach((frequency, i) => {
   }
 });
 
-const header = Buffer.alloc(44);
-header.write('RIFF', 0);
-header.writeUInt32LE(36 + samples.byteLength, 4);
-header.write('WAVEfmt ', 8);
-header.writeUInt32LE(16, 16);
-header.writeUInt16LE(1, 20);
-header.writeUInt16LE(1, 22);
-header.writeUInt32LE(RATE, 24);
-header.writeUInt32LE(RATE * 2, 28);
-header.writeUInt16LE(2, 32);
-header.writeUInt16LE(16, 34);
-header.write('data', 36);
-header.writeUInt32LE(samples.byteLength, 40);
 const out = fileURLToPath(new URL('../../packages/piano/src/assets/audio/complete.wav', import.meta.url));
-writeFileSync(out, Buffer.concat([header, Buffer.from(samples.buffer)]));
+writeFileSync(out, pcm16Wav(samples, RATE));
 console.log(`${out}: ${samples.length} samples`);

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { wav } from './wav';
+import { encodeMonoWav } from 'platform/wav';
 import {
   CardValue,
   cardDurationMs,
@@ -136,10 +136,10 @@ for (const model of CardValue.cardNoteItems().slice(1)) {
   writeFileSync(join(root, 'image', `card_${model.number}.svg`), cardSvg(model));
   const samples = new Float32Array(Math.round((beatMs / 1000) * SAMPLE_RATE));
   for (const onset of noteOnsetsMs(model)) knock(samples, onset, 1150, 0.55);
-  writeFileSync(join(root, 'sound', `sound${model.number}.wav`), wav(samples, SAMPLE_RATE));
+  writeFileSync(join(root, 'sound', `sound${model.number}.wav`), encodeMonoWav(samples, SAMPLE_RATE));
 }
 for (const [name, svg] of Object.entries(STILL_PICTURES)) writeFileSync(join(root, 'image', `${name}.svg`), svg);
 const beat = new Float32Array(Math.round(0.2 * SAMPLE_RATE));
 knock(beat, 0, 520, 0.45);
-writeFileSync(join(root, 'sound', 'sound.wav'), wav(beat, SAMPLE_RATE));
+writeFileSync(join(root, 'sound', 'sound.wav'), encodeMonoWav(beat, SAMPLE_RATE));
 console.log(`rhythm-card assets written under ${root}`);

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { wav } from './wav';
+import { encodeMonoWav } from 'platform/wav';
 
 const SAMPLE_RATE = 44_100;
 const SECONDS = 0.6;
@@ -43,4 +43,4 @@ strike(samples, 0.12, 1568, 0.35);
 // A short fade so the file ends in silence.
 const fade = Math.round(0.05 * SAMPLE_RATE);
 for (let index = 0; index < fade; index++) samples[samples.length - 1 - index]! *= index / fade;
-writeFileSync(out, wav(samples, SAMPLE_RATE));
+writeFileSync(out, encodeMonoWav(samples, SAMPLE_RATE));

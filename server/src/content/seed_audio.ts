@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { encodeMonoWav } from 'platform/wav';
 
 const SAMPLE_RATE = 22050;
 
@@ -10,7 +11,7 @@ export const SEED_THEMES: ReadonlyMap<string, readonly number[]> = new Map([
 ]);
 
 /** A soft plucked arpeggio, one note every half second, as 16-bit mono PCM WAV. */
-export function renderArpeggioWav(midiNotes: readonly number[], secondsPerNote = 0.5): Buffer {
+export function renderArpeggioWav(midiNotes: readonly number[], secondsPerNote = 0.5): Uint8Array {
   const noteSamples = Math.round(secondsPerNote * SAMPLE_RATE);
   const totalSamples = noteSamples * midiNotes.length;
   const mix = new Float64Array(totalSamples);
@@ -25,25 +26,7 @@ export function renderArpeggioWav(midiNotes: readonly number[], secondsPerNote =
       mix[(start + i) % totalSamples]! += 0.25 * envelope * tone;
     }
   });
-  const wav = Buffer.alloc(44 + totalSamples * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + totalSamples * 2, 4);
-  wav.write('WAVE', 8, 'ascii');
-  wav.write('fmt ', 12, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(totalSamples * 2, 40);
-  for (let i = 0; i < totalSamples; i++) {
-    const sample = Math.max(-1, Math.min(1, mix[i]!));
-    wav.writeInt16LE(Math.round(sample * 32767), 44 + i * 2);
-  }
-  return wav;
+  return encodeMonoWav(mix, SAMPLE_RATE);
 }
 
 export function ensureSeedAudio(dataDir: string): void {

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodeWav } from 'glint_sdk_practice/tones';
+import { encodeMonoWav } from 'platform/wav';
 
 const SAMPLE_RATE = 22050;
 
@@ -27,5 +27,5 @@ export function greatChimeSamples(): Float32Array {
 /** Writes the chime; run with `npx tsx` on this file after changing it. */
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const target = fileURLToPath(new URL('../../assets/audio/great.wav', import.meta.url));
-  writeFileSync(target, encodeWav(greatChimeSamples(), SAMPLE_RATE));
+  writeFileSync(target, encodeMonoWav(greatChimeSamples(), SAMPLE_RATE));
 }

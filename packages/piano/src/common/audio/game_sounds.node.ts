@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodeWav } from 'glint_sdk_practice/tones';
+import { encodeMonoWav } from 'platform/wav';
 
 const SAMPLE_RATE = 22050;
 
@@ -62,7 +62,7 @@ export const GAME_SOUNDS: Readonly<Record<string, () => Float32Array>> = {
 export function gameSoundWav(name: string): Uint8Array {
   const make = GAME_SOUNDS[name];
   if (!make) throw new Error(`no game sound named ${name}`);
-  return encodeWav(make(), SAMPLE_RATE);
+  return encodeMonoWav(make(), SAMPLE_RATE);
 }
 
 /** Writes the sounds; run with `npx tsx` on this file after changing them. */

@@ -1,10 +1,11 @@
+import { encodeMonoWav } from 'platform/wav';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NIMBO_HIDE_DELAY_MS, type NimboAudio, NimboController } from './nimbo_controller';
 import { nimboAudioUrl } from './nimbo_audio_assets';
 import { NIMBO_AUDIO_DIR } from './nimbo_tones.node';
-import { encodeWav, NIMBO_TONE_SAMPLE_RATE, nimboToneFileName, nimboToneSamples } from './nimbo_tones';
+import { NIMBO_TONE_SAMPLE_RATE, nimboToneFileName, nimboToneSamples } from './nimbo_tones';
 import { NimboYuYin } from './nimbo_yu_yin';
 
 /** A host whose sound plays until the test ends it. */
@@ -125,7 +126,7 @@ describe('NimboYuYin', () => {
       expect(nimboAudioUrl(line.path), String(line)).toBeDefined();
       const packaged = readFileSync(join(NIMBO_AUDIO_DIR, nimboToneFileName(line)));
       expect(
-        Buffer.from(encodeWav(nimboToneSamples(line), NIMBO_TONE_SAMPLE_RATE)).equals(packaged),
+        Buffer.from(encodeMonoWav(nimboToneSamples(line), NIMBO_TONE_SAMPLE_RATE)).equals(packaged),
         String(line),
       ).toBe(true);
     }
