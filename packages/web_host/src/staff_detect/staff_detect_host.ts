@@ -6,7 +6,7 @@ import type { HostFiles } from '../files/host_files';
 import { findStaves } from './staff_finder';
 
 /** Frames are read for detection at this width; results go out this often. */
-const DETECT_WIDTH = 160;
+const DETECT_WIDTH = 360;
 const DETECT_INTERVAL_MS = 250;
 const JPEG_QUALITY = 0.9;
 

@@ -9,50 +9,50 @@ export interface GreyFrame {
 export const STAFF_CLASS = 0;
 export const CLEF_CLASS = 6;
 
-/** A row is a staff line when this share of its pixels is dark. */
-const LINE_SHARE = 0.35;
+/** A row is a staff line when its mean grey lies this far below the lightest row near it. */
+const LINE_DIP = 6;
+/** Rows either side that give a row its background. */
+const BACKGROUND_REACH = 3;
 /** Gaps between a staff's lines may differ from their mean by this share. */
-const SPACING_SLACK = 0.3;
+const SPACING_SLACK = 0.35;
 /** A staff whose left end lies further in than this share of the width has its clef inside the frame. */
 const EDGE_SHARE = 0.02;
+/** A staff's column is dark on a line when it is this much darker than half a gap above and below. */
+const COLUMN_DIP = 12;
 
 interface Line {
   readonly top: number;
   readonly bottom: number;
 }
 
-/** Mean of the darker and lighter halves around the frame's mean grey: below it a pixel counts as dark. */
-function darkThreshold(frame: GreyFrame): number {
-  let sum = 0;
-  for (const value of frame.pixels) sum += value;
-  const mean = sum / frame.pixels.length;
-  let dark = 0;
-  let darkCount = 0;
-  let light = 0;
-  let lightCount = 0;
-  for (const value of frame.pixels) {
-    if (value < mean) {
-      dark += value;
-      darkCount++;
-    } else {
-      light += value;
-      lightCount++;
-    }
+function rowMeans(frame: GreyFrame): Float64Array {
+  const means = new Float64Array(frame.height);
+  for (let y = 0; y < frame.height; y++) {
+    let sum = 0;
+    const row = y * frame.width;
+    for (let x = 0; x < frame.width; x++) sum += frame.pixels[row + x];
+    means[y] = sum / frame.width;
   }
-  if (darkCount === 0 || lightCount === 0) return -1;
-  return (dark / darkCount + light / lightCount) / 2;
+  return means;
 }
 
-function lineRows(frame: GreyFrame, threshold: number): Line[] {
+/** Rows darker than their neighbourhood, merged into lines: blur-proof, as thin lines fade on small frames. */
+function lineRows(frame: GreyFrame): Line[] {
+  const means = rowMeans(frame);
   const lines: Line[] = [];
   let start = -1;
   for (let y = 0; y <= frame.height; y++) {
     let isLine = false;
     if (y < frame.height) {
-      let dark = 0;
-      const row = y * frame.width;
-      for (let x = 0; x < frame.width; x++) if (frame.pixels[row + x] < threshold) dark++;
-      isLine = dark >= frame.width * LINE_SHARE;
+      let background = 0;
+      for (
+        let near = Math.max(0, y - BACKGROUND_REACH);
+        near <= Math.min(frame.height - 1, y + BACKGROUND_REACH);
+        near++
+      ) {
+        background = Math.max(background, means[near]);
+      }
+      isLine = background - means[y] >= LINE_DIP;
     }
     if (isLine && start < 0) start = y;
     if (!isLine && start >= 0) {
@@ -67,28 +67,34 @@ function centre(line: Line): number {
   return (line.top + line.bottom) / 2;
 }
 
+function meanGap(five: readonly Line[]): number {
+  return (centre(five[4]) - centre(five[0])) / 4;
+}
+
 function evenlySpaced(five: readonly Line[]): boolean {
   const gaps = five.slice(1).map((line, index) => centre(line) - centre(five[index]));
-  const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+  const mean = meanGap(five);
   return mean >= 2 && gaps.every((gap) => Math.abs(gap - mean) <= mean * SPACING_SLACK);
 }
 
-/** Columns where at least three of the staff's lines are dark: the staff's left and right ends. */
-function horizontalExtent(frame: GreyFrame, five: readonly Line[], threshold: number): [number, number] | null {
+/** Columns where at least three of the staff's lines are darker than between the lines: the staff's two ends. */
+function horizontalExtent(frame: GreyFrame, five: readonly Line[]): [number, number] | null {
+  const half = Math.max(1, Math.round(meanGap(five) / 2));
+  const at = (x: number, y: number) => frame.pixels[Math.min(frame.height - 1, Math.max(0, y)) * frame.width + x];
   let left = -1;
   let right = -1;
   for (let x = 0; x < frame.width; x++) {
     let dark = 0;
     for (const line of five) {
       const y = Math.round(centre(line));
-      if (frame.pixels[y * frame.width + x] < threshold) dark++;
+      if (Math.min(at(x, y - half), at(x, y + half)) - at(x, y) >= COLUMN_DIP) dark++;
     }
     if (dark >= 3) {
       if (left < 0) left = x;
       right = x;
     }
   }
-  return left < 0 ? null : [left, right];
+  return left < 0 || right - left < frame.width * 0.25 ? null : [left, right];
 }
 
 /**
@@ -97,14 +103,12 @@ function horizontalExtent(frame: GreyFrame, five: readonly Line[], threshold: nu
  * of the frame. No notes or clefs are recognised: the clef box only marks where a staff begins.
  */
 export function findStaves(frame: GreyFrame): number[][] {
-  const threshold = darkThreshold(frame);
-  if (threshold < 0) return [];
-  const lines = lineRows(frame, threshold);
+  const lines = lineRows(frame);
   const boxes: number[][] = [];
   let index = 0;
   while (index + 5 <= lines.length) {
     const five = lines.slice(index, index + 5);
-    const extent = evenlySpaced(five) ? horizontalExtent(frame, five, threshold) : null;
+    const extent = evenlySpaced(five) ? horizontalExtent(frame, five) : null;
     if (extent === null) {
       index++;
       continue;
