@@ -29,7 +29,7 @@ async function allowIfAsked(page: Page): Promise<void> {
 describe.each([
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342711' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342712' },
-])('the staff camera from the upload page on a $name', ({ name, viewport, phone }) => {
+])('photographing a score for the upload page on a $name', ({ name, viewport, phone }) => {
   let harness: Harness;
   let page: Page;
   const pageErrors: Error[] = [];
@@ -73,6 +73,15 @@ describe.each([
     console.log(`staff boxes ${Date.now() - started} ms after the preview, load ${await loadAverage()}`);
     expect(await camera.getByRole('button', { name: '完成' }).count()).toBe(0);
     await screenshot(page, `${name}-01-camera`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('hands the photo to the search and shows the score on the upload page', async () => {
+    await top(page).getByRole('button', { name: '拍照' }).click();
+    const upload = top(page);
+    await upload.getByRole('textbox').waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await upload.getByRole('textbox').inputValue()).toBe('欢乐颂');
+    await screenshot(page, `${name}-02-result`);
     expect(pageErrors).toEqual([]);
   });
 });

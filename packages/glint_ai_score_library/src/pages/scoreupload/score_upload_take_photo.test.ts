@@ -104,7 +104,7 @@ describe('single mode', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
     expect(vi.mocked(AiApi.searchScoreByImage).mock.calls[0]).toEqual([
-      '',
+      null,
       'http://up.test/a.jpg',
       'oj2p1z',
       '',

@@ -143,7 +143,7 @@ export class ScoreUploadTakePhotoNotifier extends ChangeNotifier {
   /** Starts the search of one uploaded photo and polls it; answers whether scores were found. */
   async searchByImg(imageUrl: string): Promise<boolean> {
     const searchId = await AiApi.searchScoreByImage(
-      this.collectionId,
+      this.collectionId || null,
       imageUrl,
       MusicConstants.instrumentId,
       '',
