@@ -51,6 +51,7 @@ const APP_ROUTES = [
   'route/aiCourseScorePage',
   'route/course/homePage',
   'route/courseScorePage',
+  'route/scoreLibraryPage',
   'route/course/subClassList',
   'courseFeelPianoPage',
   'PianoVideoPage',
@@ -83,7 +84,6 @@ const PENDING = [
   'GuideToCoursePage',
   'MusicSearchPage',
   'SubjectVideoPage',
-  'route/scoreLibraryPage',
 ];
 
 /** True when some route answers the name; a route that refuses a missing argument answers it too. */

@@ -7,6 +7,7 @@ import { exerciseRoutes } from '../../page/exercise/index';
 import { gameLibRoutes } from '../../page/game_lib/index';
 import { homeRoutes } from '../../page/home/index';
 import { metronomeRoutes } from '../../page/metronome/index';
+import { scoreLibraryRoutes } from '../../page/piano_score_lib/index';
 import { soundTypeRoutes } from '../../page/piano_sound_type/index';
 import { accountRoutes } from '../../page/setting/index';
 import { selectPianoTypeRoutes } from '../../page/select_piano_type/index';
@@ -61,6 +62,7 @@ export function routerMap(): ReadonlyMap<string, RouteBuilder> {
     ...yueliRoutes,
     ...scorePracticeRoutes,
     ...courseRoutes,
+    ...scoreLibraryRoutes,
     ...chordSongRoutes,
     ...gameRoutes,
     ...gameLibRoutes,

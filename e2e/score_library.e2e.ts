@@ -1,0 +1,138 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { topPage } from './game_play';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_UPRIGHT = { width: 390, height: 844 };
+const TABLET = { width: 1180, height: 820 };
+const top = topPage;
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `score_library-${name}.png`) });
+
+async function openLibrary(harness: Harness, page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+  const agree = page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true });
+  const home = top(page).locator('.home-page');
+  await Promise.race([
+    agree.waitFor({ state: 'visible', timeout: 60_000 }),
+    home.waitFor({ state: 'visible', timeout: 60_000 }),
+  ]);
+  if (await agree.isVisible()) await agree.click();
+  await home.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '钢琴谱库' }).click();
+  await top(page).getByRole('tab', { name: '全部' }).waitFor({ state: 'visible' });
+  await top(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
+}
+
+describe('the score library from the home grid', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const pagesAsked: number[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/music/search/list/tag')) return;
+      pagesAsked.push((JSON.parse(request.postData() ?? '{}') as { pageNumber: number }).pageNumber);
+    });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the tag tabs and loads the second page of a long tab once at its end', async () => {
+    await openLibrary(harness, page, PHONE_UPRIGHT);
+    const tabs = await top(page).getByRole('tab').allTextContents();
+    expect(tabs[0]).toBe('全部');
+    expect(tabs.slice(-2)).toEqual(['我的收藏', '我的上传']);
+    await shot(page, '01-phone');
+    const items = top(page).getByTestId('score-item');
+    expect(await items.count()).toBe(20);
+    await items.nth(19).scrollIntoViewIfNeeded();
+    await expect.poll(() => items.count()).toBe(28);
+    await items.nth(27).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    expect(pagesAsked.filter((n) => n === 2)).toHaveLength(1);
+    const counts = await top(page).locator('.score-item__collect').allTextContents();
+    expect(counts.some((text) => /^\d+\.\dw$/.test(text))).toBe(true);
+    expect(counts).toContain('收藏');
+    await items.nth(0).scrollIntoViewIfNeeded();
+  });
+
+  it('previews an entry and stops the preview on a tab change', async () => {
+    const first = top(page).getByTestId('score-item').first();
+    await first.getByRole('button', { name: '试听' }).click();
+    await expect.poll(() => first.getAttribute('data-playing')).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount()), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await shot(page, '02-preview');
+    await top(page).getByRole('tab', { name: '儿童歌曲' }).click();
+    await expect.poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount())).toBe(0);
+    await top(page).getByRole('tab', { name: '全部' }).click();
+    expect(await first.getAttribute('data-playing')).toBe('false');
+  });
+
+  it('opens an entry on the AI score page; collected there, the collected tab lists it', async () => {
+    const first = top(page).getByTestId('score-item').first();
+    const name = (await first.locator('.score-item__title').textContent()) ?? '';
+    await first.click();
+    await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await shot(page, '03-ai-score-page');
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await page.getByRole('button', { name: '取消收藏', exact: true }).waitFor({ state: 'visible' });
+    await shot(page, '03-ai-score-page');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await top(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    await top(page).getByRole('tab', { name: '我的收藏' }).click();
+    const collected = top(page).locator('.score-library__view:not([hidden])').getByTestId('score-item');
+    await expect.poll(() => collected.count()).toBe(1);
+    expect(await collected.first().locator('.score-item__title').textContent()).toBe(name);
+    await top(page).getByRole('tab', { name: '我的上传' }).click();
+    await top(page).getByText('暂无上传歌曲').waitFor({ state: 'visible' });
+    await shot(page, '04-collected-uploaded');
+  });
+
+  it('searches with suggestions, then results and the history', async () => {
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    await top(page).getByTestId('score-search-history').waitFor({ state: 'visible' });
+    const field = top(page).getByRole('searchbox', { name: '搜索乐谱' });
+    await field.pressSequentially('星', { delay: 50 });
+    const hints = top(page).getByTestId('score-search-hints');
+    await expect.poll(() => hints.textContent()).toContain('小星星');
+    await shot(page, '05-suggestions');
+    await field.press('Enter');
+    const results = top(page).getByTestId('score-search-results');
+    await expect.poll(() => results.getByTestId('score-item').count()).toBeGreaterThan(0);
+    await shot(page, '06-results');
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => top(page).getByTestId('score-search-history').textContent()).toContain('星');
+    await field.pressSequentially('没有这首', { delay: 30 });
+    await field.press('Enter');
+    await top(page).getByText('暂未搜索到歌曲').waitFor({ state: 'visible' });
+    await shot(page, '07-not-found');
+    await page.goBack();
+    await top(page).getByTestId('score-search-page').waitFor({ state: 'detached' });
+  });
+
+  it('lays the entries two to a row on a tablet', async () => {
+    await openLibrary(harness, page, TABLET);
+    const row = top(page).locator('.score-list__row').first();
+    expect(await row.getByTestId('score-item').count()).toBe(2);
+    await shot(page, '08-tablet');
+    expect(pageErrors).toEqual([]);
+  });
+});
