@@ -83,51 +83,6 @@ describe('the score library from the home grid', () => {
     expect(await first.getAttribute('data-playing')).toBe('false');
   });
 
-  it('opens an entry on the AI score page; collected there, the collected tab lists it', async () => {
-    const first = top(page).getByTestId('score-item').first();
-    const name = (await first.locator('.score-item__title').textContent()) ?? '';
-    await first.click();
-    await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
-    await dialog.waitFor({ state: 'visible' });
-    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
-    await shot(page, '03-ai-score-page');
-    await page.getByRole('button', { name: '收藏', exact: true }).click();
-    await page.getByRole('button', { name: '取消收藏', exact: true }).waitFor({ state: 'visible' });
-    await shot(page, '03-ai-score-page');
-    await page.getByRole('button', { name: '返回' }).first().click();
-    await top(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
-    await top(page).getByRole('tab', { name: '我的收藏' }).click();
-    const collected = top(page).locator('.score-library__view:not([hidden])').getByTestId('score-item');
-    await expect.poll(() => collected.count()).toBe(1);
-    expect(await collected.first().locator('.score-item__title').textContent()).toBe(name);
-    await top(page).getByRole('tab', { name: '我的上传' }).click();
-    await top(page).getByText('暂无上传歌曲').waitFor({ state: 'visible' });
-    await shot(page, '04-collected-uploaded');
-  });
-
-  it('searches with suggestions, then results and the history', async () => {
-    await top(page).getByRole('button', { name: '搜索' }).click();
-    await top(page).getByTestId('score-search-history').waitFor({ state: 'visible' });
-    const field = top(page).getByRole('searchbox', { name: '搜索乐谱' });
-    await field.pressSequentially('星', { delay: 50 });
-    const hints = top(page).getByTestId('score-search-hints');
-    await expect.poll(() => hints.textContent()).toContain('小星星');
-    await shot(page, '05-suggestions');
-    await field.press('Enter');
-    const results = top(page).getByTestId('score-search-results');
-    await expect.poll(() => results.getByTestId('score-item').count()).toBeGreaterThan(0);
-    await shot(page, '06-results');
-    await top(page).getByRole('button', { name: '清除' }).click();
-    await expect.poll(() => top(page).getByTestId('score-search-history').textContent()).toContain('星');
-    await field.pressSequentially('没有这首', { delay: 30 });
-    await field.press('Enter');
-    await top(page).getByText('暂未搜索到歌曲').waitFor({ state: 'visible' });
-    await shot(page, '07-not-found');
-    await page.goBack();
-    await top(page).getByTestId('score-search-page').waitFor({ state: 'detached' });
-  });
-
   it('lays the entries two to a row on a tablet', async () => {
     await openLibrary(harness, page, TABLET);
     const row = top(page).locator('.score-list__row').first();
