@@ -78,13 +78,7 @@ const LIBRARY_ROUTES = [
 ];
 
 /** Names of both tables whose pages are still being built: until then a push shows "敬请期待". */
-const PENDING = [
-  '/Music',
-  '/scoreMake',
-  'GuideToCoursePage',
-  'MusicSearchPage',
-  'SubjectVideoPage',
-];
+const PENDING = ['/Music', '/scoreMake', 'GuideToCoursePage', 'MusicSearchPage', 'SubjectVideoPage'];
 
 /** True when some route answers the name; a route that refuses a missing argument answers it too. */
 function resolves(name: string): boolean {
