@@ -8,7 +8,7 @@ import type { AiScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const PHONE = '13912340024';
 const PORTRAIT = { width: 390, height: 844 };
@@ -225,12 +225,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
 
   it('signs in and opens the page on a seeded entry, as the score-library list will', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await signInByPhone(harness, page, PHONE);
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await agreeAndSignIn(harness, page, PHONE);
     const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
     const seeded = new AppScoreLibrary(db).entry(PIECE, 0, { services: harness.baseUrl, webview: harness.baseUrl });
     db.close();

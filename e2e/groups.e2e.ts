@@ -7,7 +7,7 @@ import type {} from 'web_host';
 import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChordsAt } from './seed_scores';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const PHONE = '13912340400';
 const PORTRAIT = { width: 390, height: 844 };
@@ -60,12 +60,7 @@ describe('practice groups, the member’s road', () => {
 
   it('reaches the guide from the home card and joins the official group', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await signInByPhone(harness, page, PHONE);
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await agreeAndSignIn(harness, page, PHONE);
     await page.getByRole('button', { name: '练习小组' }).click();
     await top(page).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
     expect(await top(page).getByRole('button', { name: '更多' }).count()).toBe(1);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const LEADER = '13912340410';
 const MEMBER = '13912340411';
@@ -47,12 +47,7 @@ async function exifSixJpeg(page: Page): Promise<Buffer> {
 
 async function openApp(harness: Harness, page: Page, phone: string): Promise<void> {
   await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await signInByPhone(harness, page, phone);
-  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+  await agreeAndSignIn(harness, page, phone);
   await page.getByRole('button', { name: '练习小组' }).click();
   await top(page).getByText('使用小组共享乐谱').waitFor({ state: 'visible' });
 }

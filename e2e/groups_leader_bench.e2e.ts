@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type {} from 'web_host';
 import { type Harness, openHarness } from './harness';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const COMPRESSION_BUDGET_MS = 1500;
 const CAPTURE_BUDGET_MS = 200;
@@ -57,12 +57,7 @@ describe('the leader’s pages benchmark', () => {
 
   it('signs in and creates a group', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await signInByPhone(harness, page, '13912340490');
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await agreeAndSignIn(harness, page, '13912340490');
     await page.getByRole('button', { name: '练习小组' }).click();
     await top(page).getByRole('button', { name: '创建小组' }).click();
     await top(page).getByRole('textbox', { name: '小组名' }).fill('基准小组');

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const PHONE = '13912340000';
 const PHONE_PORTRAIT = { width: 390, height: 844 };
@@ -60,12 +60,9 @@ describe('library: a new user on a phone finds, collects and opens a score', () 
 
   it('signs in by phone, as a guest is sent to before collecting', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
-    // Collecting needs a signed-in user: sign in by phone the way a guest is sent to.
-    await signInByPhone(harness, page, PHONE);
-    // The sign-in's toast would otherwise still cover the library home's first screenshot.
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    // Collecting needs a signed-in user: sign in by phone the way a guest is sent to. Waiting for the sign-in's
+    // toast to go keeps it off the library home's first screenshot.
+    await agreeAndSignIn(harness, page, PHONE);
   });
 
   it('opens the library home from the card "智能陪练" with the recommendations shown', async () => {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pdfOf, seedPage } from '../server/test/score_pictures';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const fixtures = fileURLToPath(new URL('../server/seed/musicxml/', import.meta.url));
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
@@ -55,10 +55,7 @@ describe.each([
 
   it('opens the upload page from the library home with its three ways in', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
-    await signInByPhone(harness, page, phone);
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await agreeAndSignIn(harness, page, phone);
     await page.getByRole('button', { name: '智能陪练' }).click();
     await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
     await top(page).getByRole('button', { name: '上传乐谱' }).click();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
@@ -66,10 +66,7 @@ describe.each([
 
   it('opens the calendar from the library home: today selected with its stars and records', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    const consent = page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
-    await signInByPhone(harness, page, phone);
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+    await agreeAndSignIn(harness, page, phone);
     seedTakes(harness, phone);
     await page.getByRole('button', { name: '智能陪练' }).click();
     await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });

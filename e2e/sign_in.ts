@@ -24,3 +24,13 @@ export async function signInByPhone(harness: Harness, page: Page, phone: string)
   await phoneField.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '智能陪练' }).waitFor({ state: 'visible' });
 }
+
+/** A new user's first run: agrees to the privacy terms, signs in by phone and waits for the sign-in's toast to go. */
+export async function agreeAndSignIn(harness: Harness, page: Page, phone: string): Promise<void> {
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await signInByPhone(harness, page, phone);
+  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+}
