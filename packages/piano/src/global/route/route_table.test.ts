@@ -52,6 +52,7 @@ const APP_ROUTES = [
   'route/course/homePage',
   'route/courseScorePage',
   'route/scoreLibraryPage',
+  'MusicSearchPage',
   'route/course/subClassList',
   'courseFeelPianoPage',
   'PianoVideoPage',
@@ -78,7 +79,7 @@ const LIBRARY_ROUTES = [
 ];
 
 /** Names of both tables whose pages are still being built: until then a push shows "敬请期待". */
-const PENDING = ['/Music', '/scoreMake', 'GuideToCoursePage', 'MusicSearchPage', 'SubjectVideoPage'];
+const PENDING = ['/Music', '/scoreMake', 'GuideToCoursePage', 'SubjectVideoPage'];
 
 /** True when some route answers the name; a route that refuses a missing argument answers it too. */
 function resolves(name: string): boolean {

@@ -28,6 +28,9 @@ const SubClassListPage = lazy(() =>
 const ClassVideoPage = lazy(() =>
   import('./class/class_video_page').then((module) => ({ default: module.ClassVideoPage })),
 );
+const CourseScoreLibSearchPage = lazy(() =>
+  import('./score_lib/course_score_lib_search_page').then((module) => ({ default: module.CourseScoreLibSearchPage })),
+);
 const ClassFeelPianoPage = lazy(() =>
   import('./class/class_feel_piano_page').then((module) => ({ default: module.ClassFeelPianoPage })),
 );
@@ -38,6 +41,7 @@ export class CourseRouteArgumentError extends TypeError {
 
 /** The course's routes; its pages load with the first push. */
 export const courseRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ['MusicSearchPage', () => appRoute(() => <CourseScoreLibSearchPage />, { kind: 'slide', frame: 'frame' })],
   [
     'route/course/homePage',
     (settings: RouteSettings) => {
