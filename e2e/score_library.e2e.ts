@@ -83,6 +83,28 @@ describe('the score library from the home grid', () => {
     expect(await first.getAttribute('data-playing')).toBe('false');
   });
 
+  it('searches with suggestions, then results and the history', async () => {
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    await top(page).getByTestId('score-search-history').waitFor({ state: 'visible' });
+    const field = top(page).getByRole('searchbox', { name: '搜索乐谱' });
+    await field.pressSequentially('星', { delay: 50 });
+    const hints = top(page).getByTestId('score-search-hints');
+    await expect.poll(() => hints.textContent()).toContain('小星星');
+    await shot(page, '05-suggestions');
+    await field.press('Enter');
+    const results = top(page).getByTestId('score-search-results');
+    await expect.poll(() => results.getByTestId('score-item').count()).toBeGreaterThan(0);
+    await shot(page, '06-results');
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => top(page).getByTestId('score-search-history').textContent()).toContain('星');
+    await field.pressSequentially('没有这首', { delay: 30 });
+    await field.press('Enter');
+    await top(page).getByText('暂未搜索到歌曲').waitFor({ state: 'visible' });
+    await shot(page, '07-not-found');
+    await page.goBack();
+    await top(page).getByTestId('score-search-page').waitFor({ state: 'detached' });
+  });
+
   it('lays the entries two to a row on a tablet', async () => {
     await openLibrary(harness, page, TABLET);
     const row = top(page).locator('.score-list__row').first();
