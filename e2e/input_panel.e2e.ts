@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
@@ -82,13 +83,8 @@ for (const size of SIZES) {
       const page = harness.page;
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.goto(`${harness.baseUrl}/?testHooks=1`);
-      await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-      await page
-        .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-        .getByRole('button', { name: '同意', exact: true })
-        .click();
-      await page.locator('.home-page').waitFor({ state: 'visible' });
+      await loadWithTestHooks(page, harness.baseUrl);
+      await agreeToHome(page, 'click');
       await mkdir(artifactsDir, { recursive: true });
     });
 

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { editorTap as tap, openEditor } from './score_editor';
 
@@ -29,13 +30,8 @@ for (const size of SIZES) {
       const page = harness.page;
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.goto(`${harness.baseUrl}/?testHooks=1`);
-      await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-      await page
-        .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-        .getByRole('button', { name: '同意', exact: true })
-        .click();
-      await page.locator('.home-page').waitFor({ state: 'visible' });
+      await loadWithTestHooks(page, harness.baseUrl);
+      await agreeToHome(page, 'click');
       await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     });
 
