@@ -108,20 +108,9 @@ function storedStars(harness: Harness, cardId: string): number | undefined {
   return rate;
 }
 
-/** Counts the chimes the page starts, by the address each sound element plays. */
-async function countChimes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const played: string[] = [];
-    (window as unknown as { __chimes: string[] }).__chimes = played;
-    const original = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      if (this.src.includes('great')) played.push(this.src);
-      return original.call(this);
-    };
-  });
-}
-
-const chimes = (page: Page) => page.evaluate(() => (window as unknown as { __chimes: string[] }).__chimes.length);
+/** The chimes the host has played so far, by the asset each sound is played from. */
+const chimesPlayed = (page: Page) =>
+  page.evaluate(() => window.__webHost!.playedAssets().filter((sound) => sound.path.includes('great')).length);
 
 const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
 
@@ -228,7 +217,7 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     'the whole piece played perfectly: the finish overlay, three stars with three chimes, next',
     async () => {
       const chords = await timedChords(fixture.piece, [0, 1]);
-      await countChimes(page);
+      const chimesBefore = await chimesPlayed(page);
       await play(page, chords);
       const overlay = page.getByTestId('piano-finish');
       await overlay.waitFor({ state: 'visible', timeout: 20_000 });
@@ -241,7 +230,7 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
       );
       expect(await overlay.getByTestId('lottie-animation').count()).toBe(1);
       await expect.poll(() => overlay.getByRole('img', { name: '星' }).count()).toBe(3);
-      await expect.poll(() => chimes(page), { timeout: 3000 }).toBe(3);
+      await expect.poll(async () => (await chimesPlayed(page)) - chimesBefore, { timeout: 3000 }).toBe(3);
       expect(await overlay.getByRole('button', { name: '下一个' }).getAttribute('data-highlight')).toBe('true');
       await screenshot(page, '07-finish-overlay');
       await expect.poll(() => storedStars(harness, fixture.id)).toBe(3);
