@@ -192,11 +192,13 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       replayUrl: row.replayUrl,
     });
 
-    const uploads = services!.prepare('SELECT folder, name, scene FROM uploads ORDER BY name').all() as {
-      folder: string;
-      name: string;
-      scene: string;
-    }[];
+    // The guest's own uploads: the seeded groups hold the leader's uploads too.
+    const uploads = services!
+      .prepare(
+        `SELECT folder, name, scene FROM uploads
+         WHERE user_id = (SELECT user_id FROM practice_plays WHERE practise_uuid = ?) ORDER BY name`,
+      )
+      .all(take.practiseUuid) as { folder: string; name: string; scene: string }[];
     expect(uploads.map((upload) => [upload.scene, upload.name])).toEqual([
       ['play_audio', `${take.practiseUuid}_1_audio.mid`],
       ['play_replay', `${take.practiseUuid}_1_replay`],
