@@ -236,9 +236,18 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await expect
       .poll(() => rows.allTextContents())
       .toEqual(
-        ['教材介绍', '小星星', '两只老虎', '玛丽有只小羊羔', '伦敦桥', '划船歌', '小蜜蜂', '铃儿响叮当'].map((name) =>
-          expect.stringContaining(name),
-        ),
+        [
+          '教材介绍',
+          '小星星',
+          '两只老虎',
+          '玛丽有只小羊羔',
+          '伦敦桥',
+          '划船歌',
+          '小蜜蜂',
+          '铃儿响叮当',
+          '月光',
+          '老麦克唐纳有个农场',
+        ].map((name) => expect.stringContaining(name)),
       );
     await look('04-book-detail');
   });

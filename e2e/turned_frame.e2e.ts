@@ -40,11 +40,12 @@ describe('the turned view on an upright phone (touch)', () => {
     await harness?.close();
   });
 
-  it('answers a tap on a card whose page is not part of the app yet with "敬请期待", staying upright', async () => {
-    const pages = await page.locator('[data-route-kind]').count();
+  it('opens an upright page from its home card without turning, and comes back upright', async () => {
     await page.getByRole('button', { name: '钢琴谱库' }).tap();
-    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('敬请期待');
-    expect(await page.locator('[data-route-kind]').count()).toBe(pages);
+    await top(page).getByTestId('score-library-page').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await top(page).getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('score-library-page').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
   });
 
@@ -154,9 +155,9 @@ describe('the turned view on an upright phone (touch)', () => {
       UPRIGHT.height,
     ]);
     await page.screenshot({ path: join(artifactsDir, 'turned_frame-home-again.png') });
-    // The one tap on a page not built yet said so once; nothing since did.
+    // Every page tapped so far is built: none said it was not there yet.
     expect((await page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === '敬请期待')).toHaveLength(
-      1,
+      0,
     );
     expect(pageErrors).toEqual([]);
   });
