@@ -50,12 +50,18 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
       ...chromiumArgs,
     ],
   });
+  // A crash of Chromium itself shows in the log, not only as a later "page has been closed".
+  let closing = false;
+  browser.on('disconnected', () => {
+    if (!closing) console.error('Chromium quit in the middle of the tests');
+  });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: touch,
     isMobile: touch,
   });
+  page.on('crash', () => console.error(`the page crashed at ${page.url()}`));
   await mkdir(artifactsDir, { recursive: true });
   return {
     baseUrl: services.url,
@@ -64,6 +70,7 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
     page,
     serviceLog,
     async close() {
+      closing = true;
       await browser.close();
       await services.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -66,8 +66,11 @@ async function screenshot(page: Page, name: string): Promise<void> {
 const whiteKey = (page: Page, note: number) => page.locator(`.exercise-keyboard__white[data-note="${note}"]`);
 const BLACK = new Set([1, 3, 6, 8, 10]);
 
-/** A point low on a white key (below the black keys), or on the middle of a black key. */
+/** A point low on a white key (below the black keys), or mid black key, once the keyboard has glided to its range. */
 async function keyPoint(page: Page, note: number): Promise<{ x: number; y: number }> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.exercise-keyboard__list')].every((list) => list.getAnimations().length === 0),
+  );
   const black = BLACK.has(note % 12);
   const key = page.locator(`.exercise-keyboard__${black ? 'black' : 'white'}[data-note="${note}"]`);
   const box = (await key.boundingBox())!;
