@@ -1,12 +1,21 @@
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { defineConfig } from 'vite';
+import { firstScreenFonts } from './tools/build/first_screen_fonts';
 import { precompress } from './tools/build/precompress';
 
 const servicesPort = Number(process.env.SERVICES_PORT ?? 8090);
 
 export default defineConfig({
   root: 'packages/piano',
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    firstScreenFonts({
+      stylesheets: /@fontsource\/noto-sans-sc\/\d+\.css$/,
+      sources: ['splash', 'home'].map((page) => path.join(import.meta.dirname, 'packages/piano/src/page', page)),
+    }),
+    precompress(),
+  ],
   envPrefix: 'VITE_',
   build: {
     outDir: '../../dist/app',

@@ -12,10 +12,13 @@ export function smsCodeFor(harness: Harness, phone: string): string | undefined 
   return undefined;
 }
 
-/** Signs a guest in by phone from the home page, the way the card "练习小组" sends a guest, back to the home page. */
+/**
+ * Signs a guest in by phone from the home page, the way the card "练习小组" sends a guest (or from that sign-in page
+ * when it is open already), back to the home page.
+ */
 export async function signInByPhone(harness: Harness, page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: '练习小组' }).click();
   const phoneField = page.getByPlaceholder('填写手机号');
+  if (!(await phoneField.isVisible())) await page.getByRole('button', { name: '练习小组' }).click();
   await phoneField.fill(phone);
   await page.getByRole('button', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();

@@ -1,10 +1,12 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, openHarness } from './harness';
 import { signInByPhone } from './sign_in';
 
 const HOME_BUDGET_BYTES = 500 * 1024;
 const SOUNDFONT = /FluidR3Mono_GM/;
+/** A full slice of the CJK web font, not a first-screen cut of one. */
+const FULL_CJK_FACE = /\/noto-sans-sc-\d+-\d+-normal-(?!first-screen)[^/]*\.woff2$/;
 
 interface Transfer {
   url: string;
@@ -41,6 +43,31 @@ function bytesByKind(transfers: readonly Transfer[]): Map<string, number> {
   const kinds = new Map<string, number>();
   for (const { kind, bytes } of transfers) kinds.set(kind, (kinds.get(kind) ?? 0) + bytes);
   return kinds;
+}
+
+const fullCjkFaces = (transfers: readonly Transfer[]) =>
+  transfers.map(({ url }) => new URL(url).pathname).filter((path) => FULL_CJK_FACE.test(path));
+
+/** The weights of the CJK font whose faces for the visible text are not all loaded. */
+function weightsMissingGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const textByWeight = new Map<string, string>();
+    const add = (style: CSSStyleDeclaration, text: string) => {
+      if (style.fontFamily.includes('Noto Sans SC'))
+        textByWeight.set(style.fontWeight, (textByWeight.get(style.fontWeight) ?? '') + text);
+    };
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.checkVisibility()) continue;
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+      add(getComputedStyle(element), own.map((node) => node.textContent).join(''));
+      const placeholder = element.getAttribute('placeholder');
+      if (placeholder) add(getComputedStyle(element, '::placeholder'), placeholder);
+    }
+    return [...textByWeight]
+      .filter(([weight, text]) => !document.fonts.check(`${weight} 16px "Noto Sans SC"`, text))
+      .map(([weight]) => weight);
+  });
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -82,6 +109,21 @@ describe('what a first visit moves over the network in Chromium', () => {
     for (const { url, cacheControl } of assets) expect(cacheControl, url).toMatch(/max-age=31536000.*immutable/);
     for (const { url, encoding, bytes } of homeTransfers.filter(({ kind }) => ['script', 'stylesheet'].includes(kind)))
       if (bytes > 2048) expect(encoding, url).toBe('br');
+  });
+
+  it('draws the first screens from cuts of the CJK font alone, with every glyph there', async () => {
+    expect(homeTransfers.filter(({ url }) => /first-screen[^/]*\.woff2$/.test(url))).not.toEqual([]);
+    expect(fullCjkFaces(homeTransfers)).toEqual([]);
+    await expect.poll(() => weightsMissingGlyphs(harness.page)).toEqual([]);
+  });
+
+  it('fetches the full CJK faces for a later page whose text goes beyond the cuts, and draws every glyph', async () => {
+    const page = harness.page;
+    const before = transfers.length;
+    await page.getByRole('button', { name: '练习小组' }).click();
+    await page.getByPlaceholder('填写手机号').waitFor({ state: 'visible' });
+    await expect.poll(() => weightsMissingGlyphs(page)).toEqual([]);
+    expect(fullCjkFaces(transfers.slice(before))).not.toEqual([]);
   });
 
   it('leaves the SoundFont alone until something plays, also after signing in', async () => {

@@ -22,6 +22,7 @@ declare module 'opentype.js' {
   export interface Font {
     getPath(text: string, x: number, y: number, fontSize: number): Path;
     getAdvanceWidth(text: string, fontSize: number): number;
+    hasChar(character: string): boolean;
   }
   const opentype: { parse(buffer: ArrayBuffer): Font; Path: typeof Path };
   export default opentype;
