@@ -22,7 +22,6 @@ interface Tracking {
  */
 export class TunerHost {
   private tracking: Tracking | null = null;
-  private readonly pitch = new TunerPitch();
   /** Capture-to-reading times of the last frames, ms; read by the test hooks. */
   readonly latencies: number[] = [];
   /** When each tone reached the page: the worklet's post time of its first loud frame, ms since the epoch. */
@@ -70,8 +69,9 @@ export class TunerHost {
       channelCount: 1,
       channelCountMode: 'explicit',
     });
+    const pitch = new TunerPitch();
     node.port.onmessage = (event: MessageEvent<{ frame: Float32Array; sentAt: number }>) => {
-      const reading = this.pitch.read(event.data.frame, context.sampleRate);
+      const reading = pitch.read(event.data.frame, context.sampleRate);
       const loud = reading !== null && reading.amplitude >= TONE_AMPLITUDE;
       if (loud && !this.loud) keep(this.toneOnsets, event.data.sentAt);
       this.loud = loud;

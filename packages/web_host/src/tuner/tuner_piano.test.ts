@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { renderPiano } from '../microphone/test/render_piano';
-import { TUNER_FRAME, TunerPitch } from './tuner_pitch';
+import { framesOf } from './test/stretched_tone';
+import { TUNER_FRAME, TUNER_HOP, TunerPitch } from './tuner_pitch';
 
 const RATE = 44_100;
-const HOP = 1024;
 /** The tuner engine averages the readings of its last 500 ms. */
 const WINDOW = RATE / 2;
 const cents = (measured: number, expected: number) => 1200 * Math.log2(measured / expected);
@@ -41,28 +41,39 @@ function renderedPitch(stretch: Float32Array, hz: number): number {
 }
 
 describe('TunerPitch on the SoundFont piano', () => {
-  const pitch = new TunerPitch();
-  // Bounds are the worst window mean measured, with a little room; the detector alone reads these registers
-  // 6 to 30 cents sharp. Below about 86 Hz (A1 and lower) the detector's own reading stands, about 15 cents sharp.
+  // The recorded tones have no single pitch to a cent: over the 500 ms stretch the fundamental's peak of each
+  // quarter lies up to 6 cents from the whole stretch's at A1, 5 at C8 and 3 at E5, so the window mean of
+  // 186 ms readings and the stretch's peak part by that much. Bounds are the worst measured, with a little room.
+  // A0's fundamental is all but missing: it is read from its partials, and held only to naming the key.
   it.each([
+    { name: 'A0', note: 21, bound: null },
+    { name: 'A1', note: 33, bound: 6 },
     { name: 'G3', note: 55, bound: 1 },
-    { name: 'A4', note: 69, bound: 1.5 },
+    { name: 'A4', note: 69, bound: 1 },
     { name: 'E5', note: 76, bound: 1 },
-    { name: 'C8', note: 108, bound: 6 },
+    { name: 'C8', note: 108, bound: 3.5 },
   ])(
-    'averages $name over the engine window to within $bound cents of the rendered pitch',
+    'averages $name over the engine window to the rendered pitch',
     async ({ name, note, bound }) => {
       for (const offset of [0, 3, -3, 25, -25, 50, -50]) {
         const audio = await renderPiano([{ note, velocity: 100, onMs: 0, offMs: 1500 }], 1.4, RATE, offset);
         const nominal = 440 * 2 ** ((note - 69 + offset / 100) / 12);
+        const pitch = new TunerPitch();
+        const readings = framesOf(audio, TUNER_FRAME, TUNER_HOP).map((frame, index) => ({
+          end: index * TUNER_HOP + TUNER_FRAME,
+          reading: pitch.read(frame, RATE),
+        }));
         for (const start of [0.3 * RATE, 0.8 * RATE]) {
-          const readings: number[] = [];
-          for (let at = start; at + TUNER_FRAME <= start + WINDOW; at += HOP) {
-            const reading = pitch.read(audio.subarray(at, at + TUNER_FRAME), RATE);
-            expect(reading, `${name} ${offset} at ${at}`).not.toBeNull();
-            readings.push(reading!.frequency);
+          const window = readings.filter(({ end }) => end > start && end <= start + WINDOW);
+          const heard = window.flatMap(({ reading }) => (reading === null ? [] : [reading.frequency]));
+          expect(window.length - heard.length, `${name} ${offset} unread at ${start}`).toBeLessThanOrEqual(
+            bound === null ? 2 : 0,
+          );
+          const mean = heard.reduce((sum, hz) => sum + hz, 0) / heard.length;
+          if (bound === null) {
+            expect(Math.abs(cents(mean, nominal)), `${name} ${offset} cents`).toBeLessThan(10);
+            continue;
           }
-          const mean = readings.reduce((sum, hz) => sum + hz, 0) / readings.length;
           const rendered = renderedPitch(audio.subarray(start, start + WINDOW), nominal);
           expect(Math.abs(cents(mean, rendered)), `${name} ${offset} cents`).toBeLessThan(bound);
         }

@@ -1,13 +1,12 @@
 // The tuner's audio thread: mixes the microphone to mono and posts overlapping 2048-sample frames, one every
 // 1024 samples (over 40 a second at 44.1 kHz), to the page, which reads their pitch.
+import { TUNER_FRAME as FRAME, TUNER_HOP as HOP } from './tuner_frames';
+
 declare abstract class AudioWorkletProcessor {
   readonly port: MessagePort;
   abstract process(inputs: Float32Array[][]): boolean;
 }
 declare function registerProcessor(name: string, processor: new () => AudioWorkletProcessor): void;
-
-const FRAME = 2048;
-const HOP = 1024;
 
 class TunerFrameProcessor extends AudioWorkletProcessor {
   private readonly ring = new Float32Array(FRAME);
