@@ -26,10 +26,11 @@ describe('startServices', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('listens on free ports, keeps its key in DATA_DIR and serves the web-view pages', async () => {
+  it('listens on a free pair of ports, keeps its key in DATA_DIR and serves the web-view pages', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
     expect(lines).toContain(`services listening on http://localhost:${running.port}`);
-    expect(running.webviewPort).not.toBe(running.port);
+    // The app looks for the web-view pages on the port after the services'.
+    expect(running.webviewPort).toBe(running.port + 1);
 
     const keyFile = path.join(dataDir, SECURITY_KEY_FILE);
     expect(statSync(keyFile).mode & 0o777).toBe(0o600);

@@ -17,7 +17,7 @@ import { createWebviewApp } from './webview/webview_app';
 export interface StartServicesOptions {
   /** 0 picks a free port. */
   port: number;
-  /** Default: port + 1 (a free port when port is 0). */
+  /** Default: port + 1 (with port 0, the pair is chosen free). */
   webviewPort?: number;
   dataDir: string;
   appDir?: string;
@@ -63,6 +63,37 @@ function portOf(server: ServerType): number {
   return (server.address() as AddressInfo).port;
 }
 
+const isAddressInUse = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+
+/** Tries for a free pair of ports this many times before giving up. */
+const FREE_PAIR_ATTEMPTS = 20;
+
+/**
+ * Listens with the services, then with the web-view pages on the port after theirs unless another is given. The app
+ * finds the web-view pages on that next port, so a free port (0) is chosen as a free pair.
+ */
+async function listenPair(
+  services: Hono,
+  webview: Hono,
+  options: StartServicesOptions,
+): Promise<[ServerType, ServerType]> {
+  const pickPair = options.port === 0 && options.webviewPort === undefined;
+  for (let attempt = 1; ; attempt += 1) {
+    const server = await listen(services, options.port, options.tls);
+    const next = portOf(server) + 1;
+    if (pickPair && next > 65535) {
+      await closeServer(server);
+      continue;
+    }
+    try {
+      return [server, await listen(webview, options.webviewPort ?? next, options.tls)];
+    } catch (error) {
+      await closeServer(server);
+      if (!pickPair || !isAddressInUse(error) || attempt >= FREE_PAIR_ATTEMPTS) throw error;
+    }
+  }
+}
+
 function closeServer(server: ServerType): Promise<void> {
   return new Promise((resolve, reject) => {
     server.close((error) => (error ? reject(error) : resolve()));
@@ -93,18 +124,12 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     };
     const shares = new PlayShareStore(db);
     const saveSimulatorFeedback = simulatorFeedbackSaver(db, Date.now);
-    const webviewServer = await listen(
-      createWebviewApp({
-        appOrigin: () => knownOrigins().services,
-        findPlayShare: (code) => shares.find(code),
-        saveSimulatorFeedback,
-        saveScoreReport: scoreReportSaver(db, Date.now),
-      }),
-      options.webviewPort ?? (options.port === 0 ? 0 : options.port + 1),
-      options.tls,
-    );
-    servers.push(webviewServer);
-    const webviewPort = portOf(webviewServer);
+    const webview = createWebviewApp({
+      appOrigin: () => knownOrigins().services,
+      findPlayShare: (code) => shares.find(code),
+      saveSimulatorFeedback,
+      saveScoreReport: scoreReportSaver(db, Date.now),
+    });
     const app = createServices({
       db,
       dataDir: options.dataDir,
@@ -113,9 +138,10 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
       origins: knownOrigins,
       log,
     });
-    const server = await listen(app, options.port, options.tls);
-    servers.push(server);
+    const [server, webviewServer] = await listenPair(app, webview, options);
+    servers.push(server, webviewServer);
     const port = portOf(server);
+    const webviewPort = portOf(webviewServer);
     origins = {
       services: publicOrigin(options.publicUrl ?? `${scheme}://localhost:${port}`, 'PUBLIC_URL'),
       webview: publicOrigin(options.publicWebviewUrl ?? `${scheme}://localhost:${webviewPort}`, 'PUBLIC_WEBVIEW_URL'),
@@ -153,7 +179,7 @@ async function runFromEnvironment(): Promise<void> {
   const keyFile = process.env.HTTPS_KEY;
   const running = await startServices({
     port,
-    webviewPort: integerSetting('WEBVIEW_PORT', port === 0 ? 0 : port + 1),
+    webviewPort: process.env.WEBVIEW_PORT ? integerSetting('WEBVIEW_PORT', port + 1) : undefined,
     dataDir,
     appDir: existsSync(appDir) ? appDir : undefined,
     securityKey: loadSecurityKey(dataDir, process.env.SECURITY_KEY),
