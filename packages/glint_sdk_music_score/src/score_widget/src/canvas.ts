@@ -78,14 +78,19 @@ export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> 
    * paint, in one path; while no row gathers lines it is drawn at once.
    */
   gatherLine(from: RelativeOffset, to: RelativeOffset, paint: Paint): void {
+    this.gatherLineAt(from.dx, from.dy, to.dx, to.dy, paint);
+  }
+
+  /** `gatherLine` between two points given by their coordinates in the entered space. */
+  gatherLineAt(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
     const lines = this.row.lines;
     if (lines === undefined) {
-      this.drawLine(from, to, paint);
+      this.canvas.drawLine({ x: x1, y: y1 }, { x: x2, y: y2 }, paint);
       return;
     }
     const x = this.originX;
     const y = this.originY;
-    lines.add(from.dx + x, from.dy + y, to.dx + x, to.dy + y, paint);
+    lines.add(x1 + x, y1 + y, x2 + x, y2 + y, paint);
   }
 
   drawCircle(center: RelativeOffset, radius: number, paint: Paint): void {
@@ -101,13 +106,20 @@ export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> 
 /** Lines in row space by paint, each paint's lines stroked as one path. */
 export class RowLines {
   private readonly byPaint = new Map<string, { readonly paint: Paint; readonly path: Path }>();
+  /** The batch of the last line: lines come in runs of one paint. */
+  private last: { readonly paint: Paint; readonly path: Path } | undefined;
 
   add(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
-    const key = `${paint.color}/${paint.strokeWidth}/${paint.strokeCap}`;
-    let batch = this.byPaint.get(key);
-    if (batch === undefined) {
-      batch = { paint, path: new Path() };
-      this.byPaint.set(key, batch);
+    let batch = this.last;
+    if (batch === undefined || !samePaintedLine(batch.paint, paint)) {
+      const key = `${paint.color}/${paint.strokeWidth}/${paint.strokeCap}`;
+      batch = this.byPaint.get(key);
+      if (batch === undefined) {
+        // A copy: callers may change their paint after handing it over.
+        batch = { paint: paint.copy(), path: new Path() };
+        this.byPaint.set(key, batch);
+      }
+      this.last = batch;
     }
     batch.path.moveTo(x1, y1);
     batch.path.lineTo(x2, y2);
@@ -116,7 +128,12 @@ export class RowLines {
   draw(canvas: Canvas): void {
     for (const { paint, path } of this.byPaint.values()) canvas.drawPath(path, paint);
     this.byPaint.clear();
+    this.last = undefined;
   }
+}
+
+function samePaintedLine(a: Paint, b: Paint): boolean {
+  return a.color === b.color && a.strokeWidth === b.strokeWidth && a.strokeCap === b.strokeCap;
 }
 
 /** Holds the real canvas, in row coordinates. */

@@ -13,6 +13,9 @@ export interface XY {
   y?: number;
 }
 
+/** The point (0, 0); offsets replace their point rather than change it, so one is shared. */
+const origin: Offset = Object.freeze({ x: 0, y: 0 });
+
 /**
  * A point of one level's space, kept with the origin (one level out) it is relative to. Layout makes
  * these by the hundred thousand: the fields are plain assignments, not class-field definitions.
@@ -21,7 +24,7 @@ export abstract class RelativeOffset {
   declare parent: RelativeOffset | undefined;
   declare offset: Offset;
 
-  constructor(parent: RelativeOffset | undefined, offset: Offset = { x: 0, y: 0 }) {
+  constructor(parent: RelativeOffset | undefined, offset: Offset = origin) {
     this.parent = parent;
     this.offset = offset;
   }
@@ -80,9 +83,9 @@ export class RowOffset extends RelativeOffset {
     super(parent, offset);
   }
 
-  /** At (0, 0) in a chain of zero offsets up to the score. */
+  /** At (0, 0), relative to a placeholder origin until it is placed in a container. */
   static zero(): RowOffset {
-    return new RowOffset(new ScoreOffset());
+    return new RowOffset(detachedScore);
   }
 
   protected get typeName(): string {
@@ -101,9 +104,9 @@ export class ColumnOffset extends RelativeOffset {
     super(parent, offset);
   }
 
-  /** At (0, 0) in a chain of zero offsets up to the score. */
+  /** At (0, 0), relative to a placeholder origin until it is placed in a container. */
   static zero(): ColumnOffset {
-    return new ColumnOffset(RowOffset.zero());
+    return new ColumnOffset(detachedRow);
   }
 
   protected get typeName(): string {
@@ -127,9 +130,9 @@ export class MeasureOffset extends RelativeOffset {
     super(parent, offset);
   }
 
-  /** At (0, 0) in a chain of zero offsets up to the score. */
+  /** At (0, 0), relative to a placeholder origin until it is placed in a container. */
   static zero(): MeasureOffset {
-    return new MeasureOffset(ColumnOffset.zero());
+    return new MeasureOffset(detachedColumn);
   }
 
   protected get typeName(): string {
@@ -170,9 +173,9 @@ export class NoteOffset extends RelativeOffset {
     super(parent, offset);
   }
 
-  /** At (0, 0) in a chain of zero offsets up to the score. */
+  /** At (0, 0), relative to a placeholder origin until it is placed in a container. */
   static zero(): NoteOffset {
-    return new NoteOffset(MeasureOffset.zero());
+    return new NoteOffset(detachedMeasure);
   }
 
   protected get typeName(): string {
@@ -196,3 +199,12 @@ export class NoteOffset extends RelativeOffset {
     return this.toColumnOffset().toRowOffset();
   }
 }
+
+/**
+ * The placeholder origins of views not yet placed in a container: a chain of zero offsets up to the score,
+ * shared by every such view and frozen, since placing a view replaces its parent and never moves the old one.
+ */
+const detachedScore = Object.freeze(new ScoreOffset());
+const detachedRow = Object.freeze(new RowOffset(detachedScore));
+const detachedColumn = Object.freeze(new ColumnOffset(detachedRow));
+const detachedMeasure = Object.freeze(new MeasureOffset(detachedColumn));

@@ -493,26 +493,28 @@ export class StaveNote extends BaseNote {
   }
 
   _drawLedgerAllLine(canvas: NoteCanvas): void {
-    for (const index of [...this.normalIndexes, ...this.oppositeIndexes]) {
-      const rect = this.symbolHeadRects.get(index)?.toNoteRect();
-      if (rect === undefined) continue;
-      this._drawLedgerLine(canvas, rect.left, this.data.pitches[index].line, rect.right);
-    }
+    for (const index of this.normalIndexes) this._drawHeadLedgerLines(canvas, index);
+    for (const index of this.oppositeIndexes) this._drawHeadLedgerLines(canvas, index);
+  }
+
+  private _drawHeadLedgerLines(canvas: NoteCanvas, index: number): void {
+    const rect = this.symbolHeadRects.get(index);
+    if (rect === undefined) return;
+    const dx = rect.offset.dx;
+    this._drawLedgerLine(canvas, rect.left + dx, this.data.pitches[index].line, rect.right + dx);
   }
 
   /** Ledger lines from the staff out to the head's position: a head in a space gets those up to the nearer line. */
   _drawLedgerLine(canvas: NoteCanvas, left: number, position: number, right: number): void {
     const ext = this.headWidth * 0.3 * this.scale;
-    const line = (k: number) => {
-      const y = staffPositionY(k);
-      canvas.gatherLine(
-        this.getNoteOffset({ x: left - ext, y }),
-        this.getNoteOffset({ x: right + ext, y }),
-        Painter.ledgerLine(),
-      );
-    };
-    if (position >= 6) for (let k = 6; k <= position; k += 1) line(k);
-    else if (position <= 0) for (let k = 0; k >= position; k -= 1) line(k);
+    const from = left - ext;
+    const to = right + ext;
+    const paint = Painter.ledgerLine();
+    if (position >= 6) {
+      for (let k = 6; k <= position; k += 1) canvas.gatherLineAt(from, staffPositionY(k), to, staffPositionY(k), paint);
+    } else if (position <= 0) {
+      for (let k = 0; k >= position; k -= 1) canvas.gatherLineAt(from, staffPositionY(k), to, staffPositionY(k), paint);
+    }
   }
 
   /** A whole rest hangs from its line and a half rest sits on it: off the staff that line is drawn. */
