@@ -204,7 +204,13 @@ export class NoteOffset extends RelativeOffset {
  * The placeholder origins of views not yet placed in a container: a chain of zero offsets up to the score,
  * shared by every such view and frozen, since placing a view replaces its parent and never moves the old one.
  */
-const detachedScore = Object.freeze(new ScoreOffset());
-const detachedRow = Object.freeze(new RowOffset(detachedScore));
-const detachedColumn = Object.freeze(new ColumnOffset(detachedRow));
-const detachedMeasure = Object.freeze(new MeasureOffset(detachedColumn));
+const detachedScore = frozen(new ScoreOffset());
+const detachedRow = frozen(new RowOffset(detachedScore));
+const detachedColumn = frozen(new ColumnOffset(detachedRow));
+const detachedMeasure = frozen(new MeasureOffset(detachedColumn));
+
+/** The offset itself, made read-only: a move or a new parent throws instead of reaching every unplaced view. */
+function frozen<T extends RelativeOffset>(offset: T): T {
+  Object.freeze(offset);
+  return offset;
+}
