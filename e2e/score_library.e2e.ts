@@ -11,6 +11,23 @@ const TABLET = { width: 1180, height: 820 };
 const top = topPage;
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `score_library-${name}.png`) });
 
+/** The tab's view in the middle of the pager, once it has come to rest there. */
+const shownView = (page: Page) =>
+  top(page).getByTestId('score-library-views').locator('.score-library__view:not([aria-hidden="true"])');
+
+async function settledOn(page: Page, tab: string): Promise<void> {
+  await expect.poll(() => top(page).getByRole('tab', { selected: true }).textContent()).toBe(tab);
+  const views = top(page).getByTestId('score-library-views');
+  await expect
+    .poll(() =>
+      views.evaluate((element) => {
+        const at = Number(element.dataset.index);
+        return Math.abs(element.scrollLeft - at * element.clientWidth) < 1;
+      }),
+    )
+    .toBe(true);
+}
+
 async function openLibrary(harness: Harness, page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   await page.goto(`${harness.baseUrl}/?testHooks=1`);
@@ -81,6 +98,59 @@ describe('the score library from the home grid', () => {
     await expect.poll(() => page.evaluate(() => window.__webHost!.synthVoiceCount())).toBe(0);
     await top(page).getByRole('tab', { name: '全部' }).click();
     expect(await first.getAttribute('data-playing')).toBe('false');
+  });
+
+  it('an entry opens on the AI score page; collected there, it is listed under "我的收藏"', async () => {
+    const entry = top(page).getByTestId('score-item').nth(1);
+    const name = (await entry.getAttribute('aria-label')) ?? '';
+    expect(name).not.toBe('');
+    await entry.locator('.score-item__title').click();
+    const aiPage = top(page).getByTestId('ai-score-page');
+    await aiPage.waitFor({ state: 'visible' });
+    const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
+    await inputDialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('ai-setting-overlay').waitFor({ state: 'detached' });
+    await aiPage.getByRole('button', { name: '收藏', exact: true }).click();
+    await aiPage.getByRole('button', { name: '取消收藏' }).waitFor({ state: 'visible' });
+    await shot(page, '03-ai-score-collected');
+    await aiPage.getByRole('button', { name: '返回' }).click();
+    await aiPage.waitFor({ state: 'detached' });
+    await top(page).getByRole('tab', { name: '我的收藏' }).click();
+    await settledOn(page, '我的收藏');
+    await shownView(page).getByTestId('score-item').filter({ hasText: name }).first().waitFor({ state: 'visible' });
+    await shot(page, '04-collected-tab');
+  });
+
+  it('a swipe moves to the next tab and back; a pull from the top of a list fetches it again', async () => {
+    const views = top(page).getByTestId('score-library-views');
+    const box = (await views.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await settledOn(page, '我的上传');
+    await shownView(page).getByText('暂无上传歌曲').waitFor({ state: 'visible' });
+    const asked = pagesAsked.length;
+    await page.mouse.wheel(-box.width, 0);
+    await settledOn(page, '我的收藏');
+    await shownView(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
+    expect(pagesAsked.length).toBeGreaterThan(asked);
+
+    await top(page).getByRole('tab', { name: '全部' }).click();
+    await settledOn(page, '全部');
+    const before = pagesAsked.length;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', box.y + 40);
+    for (let y = box.y + 60; y <= box.y + 260; y += 20) await touch('touchMove', y);
+    await top(page).getByTestId('refresh-indicator').waitFor({ state: 'visible' });
+    await touch('touchEnd');
+    await expect.poll(() => pagesAsked.slice(before)).toEqual([1]);
+    await top(page).getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    await shownView(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
+    await cdp.detach();
   });
 
   it('searches with suggestions, then results and the history', async () => {

@@ -13,6 +13,8 @@ export {
   type MireloMarqueeWidthLimitProps,
 } from './mirelo_marquee';
 export { PianoNetworkFailedWidget, type PianoNetworkFailedWidgetProps } from './piano_network_failed_widget';
+export { revealTab } from './reveal_tab';
+export { REFRESH_TRIGGER_DISTANCE, RefreshIndicator, type RefreshIndicatorProps } from './refresh_indicator';
 export { ProgressPaint, type RingArc, type RingGeometry, type RingPaint } from './progress_paint';
 export { type TitleAlignment, TitleBackButton, TitleBar, type TitleBarProps } from './title_bar';
 export {

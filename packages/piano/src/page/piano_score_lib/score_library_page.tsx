@@ -1,10 +1,16 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { observeAppLifecycle, ProviderScope, useNavigator, useRead, useWatch } from 'platform';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../common/assets';
 import { OrientationServiceTool } from '../../common/device/orientation_service_tool';
 import { NetWorkStatus, ShowUploadDialogTool } from '../../common/utils/index';
-import { PianoNetworkFailedWidget, TitleBackButton, TitleBar } from '../../common/widget/index';
+import {
+  PianoNetworkFailedWidget,
+  RefreshIndicator,
+  revealTab,
+  TitleBackButton,
+  TitleBar,
+} from '../../common/widget/index';
 import { appRoute } from '../../global/route/app_route';
 import {
   scoreListContentProvider,
@@ -36,13 +42,58 @@ export function ScoreLibraryPage() {
     };
   }, [tags, player]);
 
-  if (tags.tagList.length === 0) return <div className="score-library" data-testid="score-library-page" />;
+  const views = useRef<HTMLDivElement>(null);
+  /** The view a tapped tab is sliding to; views passed on the way select nothing. */
+  const tapTarget = useRef<number | undefined>(undefined);
+  const shown = useRef(index);
+  shown.current = index;
   const select = (next: number) => {
-    if (next === index) return;
+    if (next === shown.current) return;
+    shown.current = next;
     player.stop();
     setIndex(next);
     setVisited((seen) => new Set(seen).add(next));
   };
+  const selectByTap = (next: number) => {
+    const from = shown.current;
+    select(next);
+    const element = views.current;
+    if (!element) return;
+    tapTarget.current = next;
+    const width = element.clientWidth;
+    // A far tab slides in from its neighbour, as a swipe would bring it, not past every view between.
+    if (Math.abs(next - from) > 1) element.scrollLeft = (next + Math.sign(from - next)) * width;
+    element.scrollTo({ left: next * width, behavior: 'smooth' });
+  };
+  const hasTags = tags.tagList.length > 0;
+  useEffect(() => {
+    const element = views.current;
+    if (!element) return;
+    // A swipe settles on one view: the tab bar follows it.
+    const settle = () => {
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const at = Math.round(element.scrollLeft / width);
+      if (tapTarget.current !== undefined) {
+        if (at === tapTarget.current) tapTarget.current = undefined;
+        return;
+      }
+      select(at);
+    };
+    const takeOver = () => {
+      tapTarget.current = undefined;
+    };
+    element.addEventListener('scrollend', settle);
+    element.addEventListener('touchstart', takeOver, { passive: true });
+    element.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      element.removeEventListener('scrollend', settle);
+      element.removeEventListener('touchstart', takeOver);
+      element.removeEventListener('wheel', takeOver);
+    };
+  });
+
+  if (!hasTags) return <div className="score-library" data-testid="score-library-page" />;
   return (
     <div className="score-library" data-testid="score-library-page">
       <TitleBar
@@ -50,16 +101,18 @@ export function ScoreLibraryPage() {
         title={<span className="score-library__title">钢琴谱库</span>}
         actions={<TitleActions />}
       />
-      <TabBarWidget tags={tags.tagList} index={index} onSelect={select} />
-      <div className="score-library__views">
+      <TabBarWidget tags={tags.tagList} index={index} onSelect={selectByTap} />
+      <div className="score-library__views" ref={views} data-testid="score-library-views" data-index={index}>
         {tags.tagList.map((tag, at) => {
           const ownList = tag.type === 4 || tag.type === 6;
-          if (at !== index && (ownList || !visited.has(at))) return null;
+          const kept = at === index || (!ownList && visited.has(at));
           return (
-            <div key={tag.id} className="score-library__view" hidden={at !== index}>
-              <ProviderScope overrides={[scoreListTagProvider.overrideWithValue(tag)]}>
-                <ScoreLibraryListWidget />
-              </ProviderScope>
+            <div key={tag.id} className="score-library__view" aria-hidden={at !== index}>
+              {kept && (
+                <ProviderScope overrides={[scoreListTagProvider.overrideWithValue(tag)]}>
+                  <ScoreLibraryListWidget />
+                </ProviderScope>
+              )}
             </div>
           );
         })}
@@ -99,8 +152,12 @@ function TabBarWidget({
   readonly index: number;
   readonly onSelect: (index: number) => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (bar.current) revealTab(bar.current, index);
+  }, [index]);
   return (
-    <div className="score-library__tabs" role="tablist">
+    <div className="score-library__tabs" role="tablist" ref={bar}>
       {tags.map((tag, at) => (
         <button
           key={tag.id}
@@ -152,5 +209,9 @@ function ScoreLibraryListWidget() {
       </button>
     );
   }
-  return <TabScoreListWidget />;
+  return (
+    <RefreshIndicator onRefresh={() => list.fetchMusicList()} strokeWidth={2.5}>
+      <TabScoreListWidget />
+    </RefreshIndicator>
+  );
 }

@@ -125,6 +125,7 @@ export function ScoreListItemWidget({
       className="score-item"
       role="button"
       tabIndex={0}
+      aria-label={score.name}
       data-testid="score-item"
       data-playing={playing}
       onClick={onTap}

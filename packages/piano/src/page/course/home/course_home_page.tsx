@@ -1,5 +1,5 @@
 import { Base, fireAndForget } from 'glint_sdk_base';
-import { screenWindow, useListenable, useRead, useWatch } from 'platform';
+import { screenWindow, useContainer, useListenable, useRead, useWatch } from 'platform';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device, minSp13 } from '../../../common/device/index';
@@ -10,10 +10,13 @@ import { CourseScoreLibPage } from '../score_lib/course_score_lib_page';
 import { ShopPageViewInHome } from '../shop/shop_page_view_in_home';
 import { CourseSubjectPage } from '../subject/course_subject_page';
 import { tweenScroll } from '../class/scroll_tween';
+import { courseScoreLibDataProvider } from '../course_score_lib_data_notifier';
 import { courseHomeProvider } from './course_home_notifier';
 import './course_home.css';
 
 const s = minSp13;
+/** How long after opening the practice library's data is loaded anew. */
+export const LIBRARY_RELOAD_DELAY_MS = 1000;
 
 const TABS: readonly { label: string; icon: string }[] = [
   { label: '钢琴课程', icon: 'assets/image/home_to_learn.webp' },
@@ -49,6 +52,15 @@ export function CourseHomePage({ arg }: { arg: CourseHomePageArg }) {
     if (element) element.scrollTop = notifier.currentIndex * element.clientHeight;
     fireAndForget(notifier.initIndex(arg.tabIndex));
   }, [arg, notifier]);
+
+  const container = useContainer();
+  useEffect(() => {
+    const timer = setTimeout(
+      () => fireAndForget(container.read(courseScoreLibDataProvider).reloadAll(), 'the practice library'),
+      LIBRARY_RELOAD_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [container]);
 
   useEffect(() => {
     const element = pages.current;

@@ -1,9 +1,18 @@
-import { fireAndForget, ToastApi } from 'glint_sdk_base';
-import { observeAppLifecycle, useContainer, useNavigator, useRead, useWatch } from 'platform';
+import { AnalyticsApi, fireAndForget, MyEventBus, ToastApi } from 'glint_sdk_base';
+import {
+  observeAppLifecycle,
+  screenWindow,
+  useContainer,
+  useListenable,
+  useNavigator,
+  useRead,
+  useWatch,
+} from 'platform';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device, minSp13 } from '../../../common/device/index';
-import { CircleProgressView } from '../../../common/widget/index';
+import { appDialogOverlay } from '../../../common/dialog/index';
+import { CircleProgressView, MireloMarqueeWidthLimit, revealTab } from '../../../common/widget/index';
 import { SPUtil } from '../../../global/preferences/sp_util';
 import type { PianoGameInfo } from '../../game_lib/entity/piano_game_info';
 import { gamePlayScoreProvider } from '../../game_lib/notifier/game_play_score_notifier';
@@ -20,6 +29,12 @@ const SPACING = 15;
 const BOTTOM_PADDING = 27;
 /** A card's width over its height. */
 const CARD_WIDTH_RATIO = 175 / 261;
+const TAB_SCROLL_MS = 200;
+
+/** A tap on a tab of the practice library: the grid scrolls to that tab's first card. */
+export class ScrollTabEvent {
+  constructor(readonly index: number) {}
+}
 
 /** The "练习曲库" tab: the library's tags as a tab bar over one sideways grid of score cards. */
 export function CourseScoreLibPage() {
@@ -44,8 +59,9 @@ export function CourseScoreLibPage() {
   }, [data.ready]);
 
   const setTabIndex = useCallback((index: number) => {
-    setTabIndexState(index);
+    fireAndForget(new AnalyticsApi().onEventParameters('Studty-Song-ChangeTab', { type: String(index) }), 'analytics');
     fireAndForget(SPUtil.setInt(SCORE_LIB_TAB_KEY, index));
+    setTabIndexState(index);
   }, []);
 
   const shownTab = clampTabIndex(tabIndex, tabs.length);
@@ -68,21 +84,36 @@ export function CourseScoreLibPage() {
     if (t !== shownTab) setTabIndex(t);
   };
 
-  const onTapTab = (index: number) => {
-    if (index === shownTab) return;
-    setTabIndex(index);
+  const scrollToTab = useRef<(index: number) => void>(() => {});
+  scrollToTab.current = (index: number) => {
     const element = grid.current;
     if (!element) return;
     scrollingToTab.current = true;
     const max = element.scrollWidth - element.clientWidth;
+    const to = computeOffsetFromTabIndex(tabs, index, cardExtent, rows, max);
     fireAndForget(
-      tweenScroll(element, 'scrollLeft', computeOffsetFromTabIndex(tabs, index, cardExtent, rows, max), 200).finally(
-        () => {
-          scrollingToTab.current = false;
-        },
-      ),
+      tweenScroll(element, 'scrollLeft', to, TAB_SCROLL_MS).finally(() => {
+        scrollingToTab.current = false;
+      }),
     );
   };
+  useEffect(() => {
+    const subscription = MyEventBus.getInstance()
+      .eventBus.on(ScrollTabEvent)
+      .listen((event) => scrollToTab.current(event.index));
+    return () => subscription.cancel();
+  }, []);
+
+  const onTapTab = (index: number) => {
+    if (index === shownTab) return;
+    setTabIndex(index);
+    MyEventBus.getInstance().eventBus.fire(new ScrollTabEvent(index));
+  };
+
+  const tabBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (tabBar.current) revealTab(tabBar.current, shownTab);
+  }, [shownTab]);
 
   const container = useContainer();
   const routeToScorePage = async (i: number): Promise<void> => {
@@ -108,7 +139,7 @@ export function CourseScoreLibPage() {
   return (
     <div className="score-lib" data-testid="course-score-lib">
       <div className="score-lib__top" style={{ paddingLeft: 10 }}>
-        <div className="score-lib__tabs" role="tablist">
+        <div className="score-lib__tabs" role="tablist" ref={tabBar}>
           {tabs.map((tab) => (
             <button
               key={`${tab.index}-${tab.name}`}
@@ -124,6 +155,9 @@ export function CourseScoreLibPage() {
           ))}
         </div>
         <div className="score-lib__icons" style={{ height: s(60), gap: s(24), padding: `0 ${s(24)}px 0 ${s(20)}px` }}>
+          <button type="button" aria-label="玩法说明" onClick={showHowToPlay}>
+            <img src={assetImage('assets/image/course_score_lib_icon_help.webp')} alt="" width={s(28)} height={s(28)} />
+          </button>
           <button type="button" aria-label="搜索" onClick={() => fireAndForget(navigator.push(MUSIC_SEARCH_ROUTE))}>
             <img src={assetImage('assets/image/music_search.webp')} alt="" width={s(28)} height={s(28)} />
           </button>
@@ -144,6 +178,26 @@ export function CourseScoreLibPage() {
   );
 }
 
+/** The help picture over a dark mask; a tap on the mask closes it. */
+function showHowToPlay(): void {
+  appDialogOverlay().show(() => <HowToPlayWidget />, { maskColor: 'rgba(0, 0, 0, 0.847)', clickMaskDismiss: true });
+}
+
+function HowToPlayWidget() {
+  const screen = useListenable(screenWindow());
+  const { width, height } = screen.size;
+  return (
+    <div className="score-lib__how-to-play" style={{ padding: '35px 100px 30px' }}>
+      <img
+        data-testid="how-to-play"
+        src={assetImage('assets/image/how_to_play.webp')}
+        alt="玩法说明"
+        style={{ maxWidth: Math.max(0, width - 270), maxHeight: Math.max(0, height - 130) }}
+      />
+    </div>
+  );
+}
+
 function ScoreGrid(props: {
   gridRef: React.RefObject<HTMLDivElement | null>;
   rows: number;
@@ -160,13 +214,21 @@ function ScoreGrid(props: {
       setColumnWidth(Math.max(0, (inner / props.rows) * CARD_WIDTH_RATIO));
     });
     resize.observe(element);
+    let hidden = false;
+    const hide = () => {
+      hidden = true;
+      player.stop();
+    };
+    const show = () => {
+      if (!hidden) return;
+      hidden = false;
+      appDialogOverlay().dismiss();
+    };
     const observer = new IntersectionObserver(([entry]) => {
-      if (entry && !entry.isIntersecting) player.stop();
+      if (entry) (entry.isIntersecting ? show : hide)();
     });
     observer.observe(element);
-    const stopLifecycle = observeAppLifecycle((state) => {
-      if (state !== 'resumed') player.stop();
-    });
+    const stopLifecycle = observeAppLifecycle((state) => (state === 'resumed' ? show : hide)());
     return () => {
       resize.disconnect();
       observer.disconnect();
@@ -235,11 +297,8 @@ export function ScoreItemWidget({
             style={{ width: w - 5, height: w - 5, borderRadius: `${w / 20}px ${w / 20}px 0 0` }}
           />
           <PlayWidget info={info} w={w} />
-          <span
-            className="score-lib__name"
-            style={{ fontSize: w / 12, left: w / 16.5, top: w + w / 11.5, width: w - 20 }}
-          >
-            {info.name}
+          <span className="score-lib__name" style={{ left: w / 16.5, top: w + w / 11.5, height: w / 8 }}>
+            <MireloMarqueeWidthLimit data={info.name} style={{ fontSize: w / 12 }} maxWidth={w - 20} />
           </span>
           <StarWidget id={info.id} w={w} />
           <CollectIconWidget id={info.id} w={w} />
