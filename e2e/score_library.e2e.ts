@@ -141,7 +141,7 @@ describe('the score library from the home grid', () => {
     const before = pagesAsked.length;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
     await touch('touchStart', box.y + 40);
     for (let y = box.y + 60; y <= box.y + 260; y += 20) await touch('touchMove', y);
