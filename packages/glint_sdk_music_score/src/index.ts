@@ -83,11 +83,7 @@ export { ScoreWidget, type ScoreWidgetProps } from './score_widget/src/score_wid
 export { ScoreReadType, ScoreViewLayout, type EdgeInsets } from './score_widget/src/score_widget_data';
 export { ScoreOrientation, ScrollPosController } from './score_widget/src/scroll_controller';
 export { decelerate, type ScoreScrollPosition } from './score_widget/src/scroll_position';
-export {
-  browserRowCanvas,
-  RowCanvasFactoryContext,
-  type RowCanvasFactory,
-} from './score_widget/src/widget/row_canvas_context';
+export { RowCanvasFactoryContext, RowPaintListenerContext } from './score_widget/src/widget/row_canvas_context';
 export { BaseNoteOffEvent, BaseNoteOnEvent, ControllerEvent } from './sorel_midi/channel_events';
 export { EndOfTrackEvent, SetTempoEvent, TimeSignatureEvent } from './sorel_midi/meta_events';
 export { MidiFormatError } from './sorel_midi/midi_errors';

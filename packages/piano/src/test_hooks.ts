@@ -14,19 +14,17 @@ import {
 } from 'glint_sdk_base';
 import {
   type BaseNote,
-  browserRowCanvas,
   Instrument,
   loadScoreFonts,
   type NoteOffEvent,
   type NoteOnEvent,
-  RowCanvasFactoryContext,
+  RowPaintListenerContext,
   Score,
   type ScoreMidiEvent,
   ScorePlayer,
   ScoreReadType,
   ScoreHelper,
   ScoreRepaintManager,
-  type RowCanvasFactory,
   type ScoreRow,
   ScoreUtils,
   ScoreViewTapProtocolDefaultImp,
@@ -158,15 +156,10 @@ class TestScoreView extends ScoreViewTapProtocolDefaultImp {
     if (mode === ScoreReadType.doublePaged) this.controller.switchToDoublePageType();
     else if (mode === ScoreReadType.singlePaged) this.controller.switchToSinglePageType();
     else this.controller.switchToFlowType(height);
-    const countingCanvas: RowCanvasFactory = (element, canvasWidth, canvasHeight) => {
-      // The header draws through the same factory; only rows are counted.
-      const rowIndex = Number(element.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex);
-      if (Number.isInteger(rowIndex)) this.rowPaints.set(rowIndex, (this.rowPaints.get(rowIndex) ?? 0) + 1);
-      return browserRowCanvas(element, canvasWidth, canvasHeight);
-    };
+    const countPaint = (row: ScoreRow) => this.rowPaints.set(row.rowIndex, (this.rowPaints.get(row.rowIndex) ?? 0) + 1);
     const view = createElement(
-      RowCanvasFactoryContext.Provider,
-      { value: countingCanvas },
+      RowPaintListenerContext.Provider,
+      { value: countPaint },
       createElement(ScoreWidget, {
         onUpgradeTap: () => this.taps.push({ kind: 'upgrade' }),
         viewHeight: height,

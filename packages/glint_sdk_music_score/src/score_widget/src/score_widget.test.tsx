@@ -16,7 +16,12 @@ import { ScoreWidget } from './score_widget';
 import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
 import { ScrollPosController } from './scroll_controller';
 import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
-import { type RowCanvasFactory, RowCanvasFactoryContext } from './widget/row_canvas_context';
+import {
+  type RowCanvasFactory,
+  RowCanvasFactoryContext,
+  type RowPaintListener,
+  RowPaintListenerContext,
+} from './widget/row_canvas_context';
 
 /** Where each text lands on a recorded canvas, across its translations and scales, measured as the fixed measurer does. */
 function textSpans(canvas: RecordingCanvas): { text: string; left: number; right: number }[] {
@@ -147,12 +152,20 @@ describe('ScoreWidget', () => {
       return { schedule, runAll };
     }
 
-    function mountHeld(score: Score, controller: ScrollPosController, factory: RowCanvasFactory, id: string) {
+    function mountHeld(
+      score: Score,
+      controller: ScrollPosController,
+      factory: RowCanvasFactory,
+      id: string,
+      onRowPainted?: RowPaintListener,
+    ) {
       const slices = heldSlices();
       const over = vi.fn();
       const view = render(
         <ScoreLayoutSchedulerContext.Provider value={slices.schedule}>
-          {mount(score, controller, factory, { uniqueScoreId: id, scoreCalculateOverCallback: over })}
+          <RowPaintListenerContext.Provider value={onRowPainted}>
+            {mount(score, controller, factory, { uniqueScoreId: id, scoreCalculateOverCallback: over })}
+          </RowPaintListenerContext.Provider>
         </ScoreLayoutSchedulerContext.Provider>,
       );
       return { ...view, ...slices, over };
@@ -242,10 +255,13 @@ describe('ScoreWidget', () => {
     });
 
     it('lays out the pages up to the shown spread first, then the rest, and paints only the spreads beside it', () => {
-      const { factory } = rowPaintFactory();
+      const { factory } = recordingFactory();
+      const paints = new Map<number, number>();
       const controller = new ScrollPosController();
       controller.switchToDoublePageType();
-      const { container, runAll } = mountHeld(scoreOf(1000), controller, factory, 'pages');
+      const { container, runAll } = mountHeld(scoreOf(1000), controller, factory, 'pages', (row) =>
+        paints.set(row.rowIndex, (paints.get(row.rowIndex) ?? 0) + 1),
+      );
       const pageNumbers = () =>
         [...container.querySelectorAll('[data-testid^="score-page-"]')].filter((element) =>
           /^score-page-\d+$/.test(element.getAttribute('data-testid') ?? ''),
@@ -259,13 +275,14 @@ describe('ScoreWidget', () => {
       expect(pages.length).toBeGreaterThanOrEqual(14);
       expect(pageNumbers()).toBe(pages.length);
       const paintedPages = () =>
-        pages.flatMap((page, index) =>
-          page.some((row) => container.querySelector(`[data-row-index="${row.rowIndex}"] canvas`) !== null)
-            ? [index]
-            : [],
+        pages.flatMap((_, index) =>
+          container.querySelector(`[data-testid="score-page-${index + 1}"] [data-testid="page-canvas"]`) ? [index] : [],
         );
-      // The shown spread and the next one.
+      // The shown spread and the next one, each page on one canvas, each row drawn once though rows kept arriving.
       expect(paintedPages()).toEqual([0, 1, 2, 3]);
+      expect(container.querySelectorAll('[data-row-index] canvas')).toHaveLength(0);
+      expect([...paints.keys()]).toEqual(pages.slice(0, 4).flatMap((page) => page.map((row) => row.rowIndex)));
+      expect([...paints.values()].every((count) => count === 1)).toBe(true);
       // Spreads beside the shown one are drawn; spreads drawn before stay drawn within three spreads.
       act(() => controller.jumpToPage(2));
       runAll();
@@ -380,23 +397,96 @@ describe('ScoreWidget', () => {
     expect(middle).not.toHaveBeenCalled();
   });
 
-  it('lets the page number hang below its box instead of clipping it', async () => {
-    // A text font's line is taller than its size, as the app's own is.
-    const fixed = new FixedTextMeasurer();
-    setTextMeasurer({
-      measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }),
+  describe('a page on one canvas', () => {
+    /** The recording canvas of each page, by page number. */
+    function pageCanvases() {
+      const canvases = new Map<number, RecordingCanvas>();
+      const factory: RowCanvasFactory = (element) => {
+        const canvas = new RecordingCanvas();
+        const page = element.closest<HTMLElement>('[data-testid^="score-page-"]')?.dataset.testid;
+        if (page !== undefined) canvases.set(Number(page.replace('score-page-', '')), canvas);
+        return canvas;
+      };
+      return { factory, canvases };
+    }
+
+    function drawnTexts(canvas: RecordingCanvas): string[] {
+      return canvas.callsTo('drawText').map(({ args }) => args[0] as string);
+    }
+
+    it('draws a marked row alone again over its box, and a new page count only in the footer', () => {
+      const { factory, canvases } = pageCanvases();
+      const paints: number[] = [];
+      const controller = new ScrollPosController();
+      controller.switchToDoublePageType();
+      const queue: (() => void)[] = [];
+      const schedule: SliceScheduler = (run) => {
+        queue.push(run);
+        return () => queue.splice(queue.indexOf(run) >>> 0, 1);
+      };
+      render(
+        <ScoreLayoutSchedulerContext.Provider value={schedule}>
+          <RowPaintListenerContext.Provider value={(row) => paints.push(row.rowIndex)}>
+            {mount(scoreOf(400), controller, factory, { uniqueScoreId: 'page' })}
+          </RowPaintListenerContext.Provider>
+        </ScoreLayoutSchedulerContext.Provider>,
+      );
+      const first = canvases.get(1);
+      expect(first).toBeDefined();
+      const [firstPage, secondPage] = controller.scorePages ?? [];
+      expect(paints).toEqual([...firstPage, ...secondPage].map((row) => row.rowIndex));
+      // Page 1 shows the header's title and the count of the pages laid out so far.
+      const shownCount = (controller.scorePages ?? []).length;
+      expect(drawnTexts(first!)).toContain('Song');
+      expect(drawnTexts(first!)).toContain(`1 / ${shownCount}`);
+
+      first!.clear();
+      paints.length = 0;
+      const manager = ScoreRepaintManager.get('page');
+      const marked = firstPage[1];
+      manager.markRowChanged(marked.rowIndex);
+      manager.repaint();
+      expect(paints).toEqual([marked.rowIndex]);
+      // The row's box is covered in the page's white across the page, then the row is drawn inside it.
+      const [cover] = first!.callsTo('drawRect');
+      const [clip] = first!.callsTo('clipRect');
+      expect(cover.args[0]).toEqual(clip.args[0]);
+      expect(cover.args[0]).toMatchObject({ left: 0, right: 700 });
+      expect((cover.args[0] as { height: number }).height).toBeCloseTo(marked.bottom - marked.top, 6);
+
+      first!.clear();
+      paints.length = 0;
+      while (queue.length > 0) act(() => queue.shift()?.());
+      const pageCount = (controller.scorePages ?? []).length;
+      expect(pageCount).toBeGreaterThan(shownCount);
+      // The rest laid out: page 1 draws only its number as the count grows, and no row again.
+      const texts = drawnTexts(first!);
+      expect(texts.every((text) => /^1 \/ \d+$/u.test(text))).toBe(true);
+      expect(texts.at(-1)).toBe(`1 / ${pageCount}`);
+      expect(paints.filter((row) => firstPage.some((shown) => shown.rowIndex === row))).toEqual([]);
     });
-    vi.useFakeTimers();
-    const { factory } = recordingFactory();
-    const controller = new ScrollPosController();
-    controller.switchToDoublePageType();
-    render(mount(scoreOf(200), controller, factory));
-    await act(async () => vi.runAllTimersAsync());
-    const footer = screen
-      .getByTestId('score-page-1')
-      .querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
-    expect(footer?.parentElement?.style.height).toBe('14px');
-    expect(Number.parseFloat(footer?.style.height ?? '')).toBeGreaterThan(14);
+
+    it('lets the page number hang below its box instead of clipping it', async () => {
+      // A text font's line is taller than its size, as the app's own is.
+      const fixed = new FixedTextMeasurer();
+      setTextMeasurer({
+        measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }),
+      });
+      vi.useFakeTimers();
+      const { factory, canvases } = pageCanvases();
+      const controller = new ScrollPosController();
+      controller.switchToDoublePageType();
+      render(mount(scoreOf(200), controller, factory));
+      await act(async () => vi.runAllTimersAsync());
+      const calls = canvases.get(1)?.calls ?? [];
+      const footer = calls.findIndex(({ method, args }) => method === 'drawText' && /^1 \/ /u.test(args[0] as string));
+      const clip = calls
+        .slice(0, footer)
+        .reverse()
+        .find(({ method }) => method === 'clipRect');
+      expect(footer).toBeGreaterThan(0);
+      expect((clip?.args[0] as { height: number } | undefined)?.height).toBeGreaterThan(14 * 1.1);
+    });
   });
 
   it('gives each row canvas room for what is drawn beside the row, as the measure numbers centred on its left edge', () => {

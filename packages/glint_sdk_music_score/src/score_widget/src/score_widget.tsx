@@ -22,7 +22,7 @@ import {
   turnPageTarget,
 } from './score_widget_turn_page';
 import type { ScrollPosController } from './scroll_controller';
-import { ClickableFittedBox } from './widget/clickable_fitted_box';
+import { ClickableFittedBox, fittedScale } from './widget/clickable_fitted_box';
 import { FlowWidget } from './widget/flow_widget';
 import { PagedView } from './widget/paged_view';
 import { PageWidget, type TapUpDetails } from './widget/page_widget';
@@ -161,20 +161,22 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     [built, rows, rowCount],
   );
 
-  // Rows of the pages shown (or turned to) are drawn at once, rows of the pages beside them one by one after;
-  // drawn pages are kept a while, pages far away keep only their places.
+  // The pages shown (or turned to) are drawn at once, the pages beside them one by one after, once they hold
+  // all their rows; drawn pages are kept a while, pages far away keep only their places.
   const paintedRef = useRef<ReadonlySet<number>>(new Set());
   const shownPage = controller.pendingRequest?.page ?? controller.page;
   const pageMode = built?.layout.mode ?? ScoreReadType.flow;
   const toPaint = useMemo(() => {
-    const spans = pages.flatMap((page, index) => {
+    const spans = pages.map((_, index) => {
       const at = controllerPageOf(pageMode, index);
-      return page.map(() => ({ top: at, bottom: at + 1 }));
+      return { top: at, bottom: at + 1 };
     });
-    return rowsToPaint(paintedRef.current, spans, shownPage, 1);
-  }, [pages, pageMode, shownPage]);
-  const paintedPageRows = usePaintedRows(toPaint, schedule);
-  paintedRef.current = paintedPageRows;
+    const { now, ahead } = rowsToPaint(paintedRef.current, spans, shownPage, 1);
+    const complete = (index: number) => layoutDone || index < pages.length - 1;
+    return { now, ahead: ahead.filter(complete) };
+  }, [pages, pageMode, shownPage, layoutDone]);
+  const paintedPages = usePaintedRows(toPaint, schedule);
+  paintedRef.current = paintedPages;
 
   const { scoreCalculateOverCallback } = props;
   useEffect(() => {
@@ -253,6 +255,9 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       </div>
     );
   }
+  const double = layout.mode === ScoreReadType.doublePaged;
+  const childWidth = double ? layout.pageWidth * 2 : layout.pageWidth;
+  const shownScale = fittedScale(viewWidth, viewHeight, childWidth, layout.pageHeight);
   const page = (index: number) => (
     <PageWidget
       key={index}
@@ -270,17 +275,17 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       tapImp={tapImp}
       coverRowWidgets={props.coverRowWidgets}
       lyricAnimationController={props.lyricAnimationController}
-      paintedRows={paintedPageRows}
+      painted={paintedPages.has(index)}
+      shownScale={shownScale}
     />
   );
-  const double = layout.mode === ScoreReadType.doublePaged;
   const count = double ? spreadCount(pages.length) : pages.length;
   const items = Array.from({ length: count }, (_, i) => (
     <ClickableFittedBox
       key={i}
       width={viewWidth}
       height={viewHeight}
-      childWidth={double ? layout.pageWidth * 2 : layout.pageWidth}
+      childWidth={childWidth}
       childHeight={layout.pageHeight}
       onTap={onDirection}
     >

@@ -12,6 +12,11 @@ export interface ClickableFittedBoxProps {
   readonly children: ReactNode;
 }
 
+/** The scale that fits a child into the box keeping its proportions. */
+export function fittedScale(width: number, height: number, childWidth: number, childHeight: number): number {
+  return Math.min(width / childWidth, height / childHeight);
+}
+
 /**
  * Centres the child scaled to fit; a tap beside it turns into a direction. The tap is taken on click, which
  * the page view withholds after a swipe, so a swipe that starts beside the page turns only once.
@@ -24,7 +29,7 @@ export function ClickableFittedBox({
   onTap,
   children,
 }: ClickableFittedBoxProps) {
-  const scale = Math.min(width / childWidth, height / childHeight);
+  const scale = fittedScale(width, height, childWidth, childHeight);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const box = frameRect(event.currentTarget);

@@ -1,14 +1,25 @@
-import { frameRect } from 'platform';
-import type { MouseEvent, ReactNode } from 'react';
+import { FontRegistry, framePoint, frameRect } from 'platform';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
 import type { FromPage } from '../from_page';
 import type { LyricAnimationController } from '../lyric_animation_controller';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
+import { ScoreRepaintManager } from '../score_repaint';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
-import { PageFooterWidget } from './page_footer_widget';
-import { PageHeaderWidget } from './page_header_widget';
+import { headerTextAt, headerTexts, layoutPageFooter } from './page_header_painter';
+import { pagePlaces } from './page_layout';
+import { PagePainter } from './page_painter';
+import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
 import { rowPointOf } from './row_elements';
 import { type NoteTapHook, dispatchRowTap } from './row_tap';
 import { RowWidget } from './row_widget';
@@ -35,16 +46,123 @@ export interface PageWidgetProps {
   readonly tapImp?: ScoreViewTapProtocol;
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   readonly lyricAnimationController?: LyricAnimationController;
-  /** The rows drawn, by row index: rows far from the page shown keep only their places. All when absent. */
-  readonly paintedRows?: ReadonlySet<number>;
+  /** Whether the page has its canvas and is drawn; a page far from the one shown keeps only its places. */
+  readonly painted?: boolean;
+  /** How much the page is scaled to fit the view; its canvas holds as many pixels as it shows. */
+  readonly shownScale?: number;
 }
 
-/** One page: the header on page 1, its rows spread down the page, and the page number at the bottom. */
+/** The same list while it holds the same rows, so that a page list built again does not redraw the page. */
+function useSameRows(rows: readonly ScoreRow[]): readonly ScoreRow[] {
+  const kept = useRef(rows);
+  const previous = kept.current;
+  if (previous !== rows && (previous.length !== rows.length || rows.some((row, index) => row !== previous[index]))) {
+    kept.current = rows;
+  }
+  return kept.current;
+}
+
+/**
+ * One page: the header on page 1, its rows spread down the page, and the page number at the bottom, all
+ * drawn on one canvas. A marked row, the header once its fonts are in, and a new page count are drawn
+ * again alone; the rows keep their boxes in the page for taps, cover views and layers that follow them.
+ */
 export function PageWidget(props: PageWidgetProps) {
-  const { pageWidth, pageHeight, padding, rows, footerInfo, onPageTurn } = props;
+  const { pageWidth, pageHeight, padding, footerInfo, onPageTurn, rowSpacing, headHeight, fromPage } = props;
+  const { painted = true, shownScale = 1 } = props;
+  const rows = useSameRows(props.rows);
   const isFirstPage = footerInfo?.pageNumber === 1;
   const isLastPage = footerInfo !== undefined && footerInfo.pageNumber === footerInfo.pageCount;
   const contentWidth = pageWidth - padding.left - padding.right;
+  const footerHeight = FontConfig.fontSize / 2;
+  const header = isFirstPage ? { info: props.headerInfo, fromPage, height: headHeight } : undefined;
+  const headerHeight = header?.height ?? 0;
+  const pixelsPerUnit = (globalThis.devicePixelRatio || 1) * shownScale;
+  const places = useMemo(
+    () =>
+      pagePlaces({
+        pageHeight,
+        padding,
+        headHeight: headerHeight,
+        rowSpacing,
+        rowHeights: rows.map((row) => row.bottom - row.top),
+        footerHeight,
+        isLastPage,
+        pixelsPerUnit,
+      }),
+    [pageHeight, padding, headerHeight, rowSpacing, rows, footerHeight, isLastPage, pixelsPerUnit],
+  );
+  const makeCanvas = useContext(RowCanvasFactoryContext);
+  const onRowPainted = useContext(RowPaintListenerContext);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<PagePainter | undefined>(undefined);
+  // The page number changes while the rest of the score is laid out: it alone is drawn again.
+  const footerText = footerInfo?.footerString;
+  const footerRef = useRef(footerInfo);
+  footerRef.current = footerInfo;
+  const headerInfo = header?.info;
+  useLayoutEffect(() => {
+    const element = canvasRef.current;
+    if (!painted || element === null) return;
+    const canvas = makeCanvas(element, pageWidth, pageHeight, shownScale);
+    if (canvas === undefined) return;
+    const painter = new PagePainter(
+      canvas,
+      {
+        pageWidth,
+        padding,
+        rows,
+        places,
+        header: headerInfo === undefined ? undefined : { info: headerInfo, fromPage, height: headerHeight },
+        footerHeight,
+      },
+      onRowPainted,
+    );
+    painter.paintAll(layoutPageFooter(footerRef.current));
+    painterRef.current = painter;
+    const listening = rows.map((row) => {
+      const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
+      const listener = () => painter.repaintRow(row);
+      repaint?.addListener(listener);
+      return () => repaint?.removeListener(listener);
+    });
+    // The CJK font comes in subsets loaded on demand: the header is drawn again once its characters are in.
+    let live = true;
+    if (headerInfo !== undefined && globalThis.document?.fonts !== undefined) {
+      const registry = new FontRegistry();
+      Promise.all(headerTexts(headerInfo, fromPage).map(({ style, text }) => registry.load(style, text)))
+        .then(() => {
+          if (live) painter.repaintHeader();
+        })
+        .catch(reportError);
+    }
+    return () => {
+      live = false;
+      for (const stop of listening) stop();
+      painterRef.current = undefined;
+      // Gives the backing store back now rather than when the element is collected.
+      element.width = 0;
+      element.height = 0;
+    };
+  }, [
+    painted,
+    makeCanvas,
+    pageWidth,
+    pageHeight,
+    shownScale,
+    padding,
+    rows,
+    places,
+    headerInfo,
+    fromPage,
+    headerHeight,
+    footerHeight,
+    onRowPainted,
+  ]);
+  useLayoutEffect(() => {
+    painterRef.current?.repaintFooter(layoutPageFooter(footerRef.current));
+  }, [footerText]);
+
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     event.stopPropagation();
     const scale = frameRect(event.currentTarget).width / pageWidth || 1;
@@ -57,52 +175,65 @@ export function PageWidget(props: PageWidgetProps) {
       turnPage: () => onPageTurn(details),
     });
   };
+  const { tapImp } = props;
+  // A touch on a header text tells the tap receiver which; the header's rects are those last painted.
+  const onHeaderPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const rects = painterRef.current?.headerRects;
+    if (tapImp === undefined || rects === undefined || headerInfo === undefined) return;
+    const box = frameRect(event.currentTarget);
+    const point = framePoint(event.clientX, event.clientY);
+    const scale = box.width / contentWidth || 1;
+    const kind = headerTextAt(rects, (point.x - box.left) / scale, (point.y - box.top) / scale);
+    if (kind === 'title') tapImp.onTitleTap(headerInfo.title);
+    else if (kind === 'subtitle') tapImp.onSubtitleTap(headerInfo.subtitle);
+    else if (kind === 'composer') tapImp.onComposerTap(headerInfo.composer);
+    else if (kind === 'lyricist') tapImp.onLyricistTap(headerInfo.lyricist);
+  };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart
     <div
       data-testid={footerInfo === undefined ? 'score-page-empty' : `score-page-${footerInfo.pageNumber}`}
-      style={{
-        width: pageWidth,
-        height: pageHeight,
-        boxSizing: 'border-box',
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: isLastPage ? 'flex-start' : 'space-between',
-        background: '#ffffff',
-        flex: 'none',
-      }}
+      style={{ position: 'relative', width: pageWidth, height: pageHeight, background: '#ffffff', flex: 'none' }}
       onClick={onClick}
     >
+      {painted && (footerInfo !== undefined || rows.length > 0) ? (
+        <canvas
+          ref={canvasRef}
+          data-testid="page-canvas"
+          style={{ display: 'block', position: 'absolute', left: 0, top: 0, width: pageWidth, height: pageHeight }}
+        />
+      ) : null}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}
       <div
+        data-testid="page-header"
+        style={{
+          position: 'absolute',
+          left: padding.left,
+          top: places.headerTop,
+          width: contentWidth,
+          height: headerHeight,
+        }}
+        onPointerDown={onHeaderPointerDown}
         onClick={(event) => {
           event.stopPropagation();
           onPageTurn({ clientX: event.clientX, clientY: event.clientY });
         }}
-      >
-        <PageHeaderWidget
-          info={isFirstPage ? props.headerInfo : undefined}
-          width={contentWidth}
-          height={isFirstPage ? props.headHeight : 0}
-          fromPage={props.fromPage}
-          tapImp={props.tapImp}
-        />
-      </div>
-      {rows.map((row) => (
-        <RowWidget
+      />
+      {rows.map((row, index) => (
+        <div
           key={row.rowIndex}
-          row={row}
-          rowSpacing={props.rowSpacing}
-          bleed={padding}
-          coverRowWidgets={props.coverRowWidgets}
-          fromPage={props.fromPage}
-          lyricAnimationController={props.lyricAnimationController}
-          painted={props.paintedRows?.has(row.rowIndex) ?? true}
-        />
+          style={{ position: 'absolute', left: padding.left, top: places.rowTops[index] - rowSpacing }}
+        >
+          <RowWidget
+            row={row}
+            rowSpacing={rowSpacing}
+            coverRowWidgets={props.coverRowWidgets}
+            fromPage={fromPage}
+            lyricAnimationController={props.lyricAnimationController}
+            painted={false}
+          />
+        </div>
       ))}
-      {isLastPage ? <div style={{ flex: 1 }} /> : null}
-      <PageFooterWidget info={footerInfo} width={contentWidth} height={FontConfig.fontSize / 2} />
     </div>
   );
 }

@@ -1,12 +1,22 @@
 import { type Canvas, ContextCanvas } from 'platform';
 import { createContext } from 'react';
+import type { ScoreRow } from '../component/row';
 
-/** Makes the drawing surface of a row's canvas element; none when the element cannot draw. */
-export type RowCanvasFactory = (element: HTMLCanvasElement, width: number, height: number) => Canvas | undefined;
+/**
+ * Sizes a canvas element for drawing at width x height logical units and makes its drawing surface; none
+ * when the element cannot draw. `scale` is how much smaller or larger than its logical size the element
+ * is shown (a page fitted into the view), so that its backing store matches the pixels on screen.
+ */
+export type RowCanvasFactory = (
+  element: HTMLCanvasElement,
+  width: number,
+  height: number,
+  scale?: number,
+) => Canvas | undefined;
 
 /** Sizes the element's backing store for the screen's pixel ratio, which clears it, and draws in logical units. */
-export const browserRowCanvas: RowCanvasFactory = (element, width, height) => {
-  const ratio = globalThis.devicePixelRatio || 1;
+export const browserRowCanvas: RowCanvasFactory = (element, width, height, scale = 1) => {
+  const ratio = (globalThis.devicePixelRatio || 1) * scale;
   element.width = Math.ceil(width * ratio);
   element.height = Math.ceil(height * ratio);
   const context = element.getContext('2d');
@@ -16,3 +26,8 @@ export const browserRowCanvas: RowCanvasFactory = (element, width, height) => {
 };
 
 export const RowCanvasFactoryContext = createContext<RowCanvasFactory>(browserRowCanvas);
+
+/** Told of every row drawn, whatever canvas it is drawn on; the browser tests count paints with it. */
+export type RowPaintListener = (row: ScoreRow) => void;
+
+export const RowPaintListenerContext = createContext<RowPaintListener | undefined>(undefined);

@@ -7,7 +7,7 @@ import type { LyricAnimationController } from '../lyric_animation_controller';
 import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
 import { LyricAnimationWidget } from './lyric_animation_widget';
-import { RowCanvasFactoryContext } from './row_canvas_context';
+import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
 
 /** Room beside a row, in the view's padding, that the row's canvas also covers. */
 export interface RowBleed {
@@ -27,7 +27,7 @@ export interface RowWidgetProps {
   readonly fromPage?: FromPage;
   /** Drives the lyric cursor; shown in the editor only. */
   readonly lyricAnimationController?: LyricAnimationController;
-  /** Whether the row has a canvas and is drawn; a row far from the view keeps only its place. */
+  /** Whether the row draws on a canvas of its own: not far from the view, nor on a page, which draws its rows. */
   readonly painted?: boolean;
 }
 
@@ -62,6 +62,7 @@ export function RowWidget({
 }: RowWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
+  const onRowPainted = useContext(RowPaintListenerContext);
   const width = row.maxWidth;
   const height = row.bottom - row.top;
   const canvasWidth = bleed.left + width + bleed.right;
@@ -75,7 +76,8 @@ export function RowWidget({
     row.draw(new RowCanvas(canvas, row.offset));
     MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
     canvas.restore();
-  }, [row, canvasWidth, height, bleed.left, makeCanvas]);
+    onRowPainted?.(row);
+  }, [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted]);
   useLayoutEffect(() => {
     if (!painted) return;
     const element = canvasRef.current;
