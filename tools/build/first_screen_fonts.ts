@@ -12,6 +12,14 @@ export interface FirstScreenFontsOptions {
   sources: readonly string[];
 }
 
+/**
+ * The characters FreeType's autohinter measures CJK glyphs against (its blue-zone strings and standard glyphs). Where
+ * fonts are drawn through it (Linux, Android), a cut lacking those its full face holds draws every glyph slightly off.
+ */
+const AUTOHINT_REFERENCE =
+  '田囗他们你來們到和地对對就席我时時會来為能舰說说这這齊军同已愿既星是景民照现現理用置要軍那配里開雷露面顾' +
+  '个为人以個大有主些因它想意生當看着者自著裡过还进進過道還';
+
 const CUT_SUFFIX = '-first-screen.woff2';
 
 /** Cuts one font file to the characters, as WOFF2, into the folder; answers the file written. */
@@ -51,10 +59,15 @@ export function firstScreenFonts({ stylesheets, sources }: FirstScreenFontsOptio
       if (!stylesheets.test(file)) return null;
       characters ??= firstScreenCharacters(sources);
       const dir = path.dirname(file);
-      const css = await splitFontFaces(code, await characters, async (url, text) => {
-        const cut = await cutFontFile(path.resolve(dir, url), text, folder);
-        return path.relative(dir, cut).split(path.sep).join('/');
-      });
+      const css = await splitFontFaces(
+        code,
+        await characters,
+        async (url, text) => {
+          const cut = await cutFontFile(path.resolve(dir, url), text, folder);
+          return path.relative(dir, cut).split(path.sep).join('/');
+        },
+        AUTOHINT_REFERENCE,
+      );
       return { code: css, map: null };
     },
   };

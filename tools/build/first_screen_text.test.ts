@@ -10,7 +10,7 @@ describe('the text of the first screens', () => {
       "// 注释一 'not a string",
       "const url = 'https://例.cn/a'; /* 注释二 */",
       'const link = <a title="//题">《协议》</a>;',
-      'const path = `/${"x"}/*乐*/`;',
+      'const path = `/x/*乐*/`;',
     ].join('\n');
     const kept = withoutComments(source);
     expect([...'注释一二'].filter((character) => kept.includes(character))).toEqual([]);

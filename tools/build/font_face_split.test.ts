@@ -102,20 +102,27 @@ describe('unicode ranges', () => {
 
 describe('splitting web-font faces for the first screens', () => {
   const characters = 'A钢琴丁';
+  /** One companion in a face that is cut, one in a face that is not. */
+  const companions = '七☃';
 
   async function split() {
     const cuts: [string, string][] = [];
-    const css = await splitFontFaces(STYLESHEET, characters, async (url, text) => {
-      cuts.push([url, text]);
-      return url.replace('.woff2', '-cut.woff2');
-    });
+    const css = await splitFontFaces(
+      STYLESHEET,
+      characters,
+      async (url, text) => {
+        cuts.push([url, text]);
+        return url.replace('.woff2', '-cut.woff2');
+      },
+      companions,
+    );
     return { css, cuts };
   }
 
-  it('cuts each face that covers some of the characters, for just those', async () => {
+  it('cuts each face that covers some of the characters, for just those and the companions it covers', async () => {
     const { cuts } = await split();
     expect(cuts.sort()).toEqual([
-      ['./files/han.woff2', '丁钢'],
+      ['./files/han.woff2', '丁七钢'],
       ['./files/latin.woff2', 'A'],
       ['./files/one.woff2', '琴'],
     ]);
@@ -125,7 +132,7 @@ describe('splitting web-font faces for the first screens', () => {
     const { css } = await split();
     const before = coverage(STYLESHEET);
     const after = coverage(css);
-    const chosen = new Set([...characters].map((character) => character.codePointAt(0)!));
+    const chosen = new Set([...characters, '七'].map((character) => character.codePointAt(0)!));
     for (const { file, codePoints } of before) {
       const full = after.find((entry) => entry.file === file)?.codePoints ?? [];
       const cut = after.find((entry) => entry.file === file.replace('.woff2', '-cut.woff2'))?.codePoints ?? [];
@@ -143,7 +150,7 @@ describe('splitting web-font faces for the first screens', () => {
   it('keeps the other descriptors and leaves faces beyond the characters as they were', async () => {
     const { css } = await split();
     expect(css).toContain(face('symbols', 'U+2600-26ff'));
-    expect(css).toContain(`src: url(./files/han-cut.woff2) format('woff2');\n  unicode-range: U+4e01,U+94a2;`);
+    expect(css).toContain(`src: url(./files/han-cut.woff2) format('woff2');\n  unicode-range: U+4e01,U+4e03,U+94a2;`);
     expect(css.match(/font-weight: 700;/g)).toHaveLength(6);
   });
 });
