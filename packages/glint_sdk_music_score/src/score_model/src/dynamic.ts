@@ -162,7 +162,7 @@ function _gradationTextTuple(
 
 function _gradationTextVelocity(tick: number, notes: readonly Note[], grading: Grading | undefined, v: number): number {
   if (grading === undefined) return v;
-  const k = grading.ticks.indexOf(tick);
+  const k = sortedIndexOf(grading.ticks, tick);
   if (k < 0) return v;
   const left = grading.ticks.length - k;
   let result: number;
@@ -173,6 +173,20 @@ function _gradationTextVelocity(tick: number, notes: readonly Note[], grading: G
     result = v + Math.trunc((grading.target - v) / (left + 1));
   }
   return clampVelocity(result);
+}
+
+/** The index of the value in ascending unique values, -1 when absent; a long stretch between dynamics is searched per note. */
+function sortedIndexOf(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = values[middle];
+    if (at === value) return middle;
+    if (at < value) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
 }
 
 /** Sets every main note's velocity from the dynamics and hairpins of its staff. */

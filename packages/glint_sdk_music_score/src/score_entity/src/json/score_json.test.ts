@@ -20,4 +20,11 @@ describe('score text decoding', () => {
     expect(String(decoded.b)).toBe(number);
     expect([decoded.a, decoded.c]).toEqual([1, true]);
   });
+
+  it.each([
+    ['a string ending in an escaped backslash', '{"s":"a\\\\","b":8.0}'],
+    ['a string with an escaped quote and brackets', '{"s":"\\"[{","b":8.0}'],
+  ])('sees the number after %s', (_case, text) => {
+    expect(isLosslessNumber((decodeScoreJson(text) as { b: unknown }).b)).toBe(true);
+  });
 });

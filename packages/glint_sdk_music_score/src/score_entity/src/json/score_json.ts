@@ -25,18 +25,10 @@ const SAFE_DIGITS = 15;
  */
 function scan(text: string): { onlyIntegers: boolean } {
   let depth = 0;
-  let inString = false;
-  let escaped = false;
   let digits = 0;
   let onlyIntegers = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (c === BACKSLASH) escaped = true;
-      else if (c === QUOTE) inString = false;
-      continue;
-    }
     if (c >= ZERO && c <= NINE) {
       digits += 1;
       if (digits > SAFE_DIGITS) onlyIntegers = false;
@@ -46,7 +38,7 @@ function scan(text: string): { onlyIntegers: boolean } {
     if (digits > 0 && (c === DOT || c === SMALL_E || c === CAPITAL_E)) onlyIntegers = false;
     digits = 0;
     if (c === QUOTE) {
-      inString = true;
+      i = closingQuote(text, i);
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth += 1;
       if (depth > MAX_JSON_NESTING)
@@ -56,6 +48,19 @@ function scan(text: string): { onlyIntegers: boolean } {
     }
   }
   return { onlyIntegers };
+}
+
+/** Where the string opened at `open` ends: the next quote not escaped by an odd run of backslashes; the end if none. */
+function closingQuote(text: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes += 1;
+    if (backslashes % 2 === 0) return quote;
+    from = quote + 1;
+  }
 }
 
 /** Integral numbers within the safe range become numbers; anything else stays lossless so readers can reject it. */
