@@ -415,7 +415,20 @@ describe('ScoreWidget', () => {
     }
 
     it('draws a marked row alone again over its box, and a new page count only in the footer', () => {
-      const { factory, canvases } = pageCanvases();
+      const pages = pageCanvases();
+      const canvases = pages.canvases;
+      const footerTexts = new Map<Element, string>();
+      const factory: RowCanvasFactory = (element, width, height, scale) => {
+        const canvas = pages.factory(element, width, height, scale);
+        if (element.dataset.testid !== 'score-page-footer') return canvas;
+        const recording = new RecordingCanvas();
+        const record = recording.drawText.bind(recording);
+        recording.drawText = (text, origin, style) => {
+          footerTexts.set(element, text);
+          record(text, origin, style);
+        };
+        return recording;
+      };
       const paints: number[] = [];
       const controller = new ScrollPosController();
       controller.switchToDoublePageType();
@@ -435,10 +448,8 @@ describe('ScoreWidget', () => {
       expect(first).toBeDefined();
       const [firstPage, secondPage] = controller.scorePages ?? [];
       expect(paints).toEqual([...firstPage, ...secondPage].map((row) => row.rowIndex));
-      // Page 1 shows the header's title and the count of the pages laid out so far.
-      const shownCount = (controller.scorePages ?? []).length;
       expect(drawnTexts(first!)).toContain('Song');
-      expect(drawnTexts(first!)).toContain(`1 / ${shownCount}`);
+      const shownCount = (controller.scorePages ?? []).length;
 
       first!.clear();
       paints.length = 0;
@@ -459,11 +470,12 @@ describe('ScoreWidget', () => {
       while (queue.length > 0) act(() => queue.shift()?.());
       const pageCount = (controller.scorePages ?? []).length;
       expect(pageCount).toBeGreaterThan(shownCount);
-      // The rest laid out: page 1 draws only its number as the count grows, and no row again.
-      const texts = drawnTexts(first!);
-      expect(texts.every((text) => /^1 \/ \d+$/u.test(text))).toBe(true);
-      expect(texts.at(-1)).toBe(`1 / ${pageCount}`);
+      // The rest laid out: page 1 draws nothing again, and its number follows the count.
+      expect(first!.calls).toEqual([]);
       expect(paints.filter((row) => firstPage.some((shown) => shown.rowIndex === row))).toEqual([]);
+      expect(
+        footerTexts.get(screen.getByTestId('score-page-1').querySelector('[data-testid="score-page-footer"]')!),
+      ).toBe(`1 / ${pageCount}`);
     });
 
     it('lets the page number hang below its box instead of clipping it', async () => {
@@ -473,19 +485,16 @@ describe('ScoreWidget', () => {
         measure: (text, style) => ({ ...fixed.measure(text, style), ascent: (style.fontSize ?? 14) * 1.1 }),
       });
       vi.useFakeTimers();
-      const { factory, canvases } = pageCanvases();
+      const { factory } = recordingFactory();
       const controller = new ScrollPosController();
       controller.switchToDoublePageType();
       render(mount(scoreOf(200), controller, factory));
       await act(async () => vi.runAllTimersAsync());
-      const calls = canvases.get(1)?.calls ?? [];
-      const footer = calls.findIndex(({ method, args }) => method === 'drawText' && /^1 \/ /u.test(args[0] as string));
-      const clip = calls
-        .slice(0, footer)
-        .reverse()
-        .find(({ method }) => method === 'clipRect');
-      expect(footer).toBeGreaterThan(0);
-      expect((clip?.args[0] as { height: number } | undefined)?.height).toBeGreaterThan(14 * 1.1);
+      const footer = screen
+        .getByTestId('score-page-1')
+        .querySelector<HTMLCanvasElement>('[data-testid="score-page-footer"]');
+      expect(footer?.parentElement?.style.height).toBe('14px');
+      expect(Number.parseFloat(footer?.style.height ?? '')).toBeGreaterThan(14);
     });
   });
 

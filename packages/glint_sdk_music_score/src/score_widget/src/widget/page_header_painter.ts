@@ -3,7 +3,6 @@ import { FontConfig } from '../config/font';
 import { chineseFontFamily } from '../drawable/text_symbol';
 import { FromPage } from '../from_page';
 import type { PageHeaderInfo } from '../score_widget_data';
-import type { PageFooterInfo } from '../score_widget_turn_page';
 
 export type HeaderTextKind = 'title' | 'subtitle' | 'composer' | 'lyricist';
 
@@ -82,10 +81,8 @@ export function headerTextAt(rects: HeaderTextRects, x: number, y: number): Head
   return undefined;
 }
 
-/** The page number centred at the top of the footer. */
 /** The page number laid out, or none when there is nothing to show. */
-export function layoutPageFooter(info: PageFooterInfo | undefined): TextPainter | undefined {
-  const text = info?.footerString ?? '';
+export function layoutPageFooter(text: string): TextPainter | undefined {
   if (text === '') return undefined;
   const painter = new TextPainter({
     text,

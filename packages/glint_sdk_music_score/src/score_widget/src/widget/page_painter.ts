@@ -1,10 +1,10 @@
-import { type Canvas, Paint, Rect, type TextPainter } from 'platform';
+import { type Canvas, Paint, Rect } from 'platform';
 import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
 import type { FromPage } from '../from_page';
 import { MarkupManager } from '../row_markup';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
-import { type HeaderTextRects, paintPageFooter, paintPageHeader } from './page_header_painter';
+import { type HeaderTextRects, paintPageHeader } from './page_header_painter';
 import type { PagePlaces } from './page_layout';
 import type { RowPaintListener } from './row_canvas_context';
 
@@ -16,20 +16,17 @@ export interface PageContent {
   readonly places: PagePlaces;
   /** The header of the first page; none on the others. */
   readonly header?: { readonly info: PageHeaderInfo; readonly fromPage: FromPage; readonly height: number };
-  readonly footerHeight: number;
 }
 
 const pageColor = new Paint({ color: 0xffffffff });
 
 /**
- * Draws a whole page on one canvas: the header, every row at its place with its overlays, and the page
- * number. Each part is drawn inside its own box, so one row, the header or the footer can be drawn again
- * alone over what it showed before.
+ * Draws a page's header and every row at its place with its overlays on one canvas. Each part is drawn
+ * inside its own box, so one row or the header can be drawn again alone over what it showed before.
  */
 export class PagePainter {
   /** Where the header texts were last painted, in header coordinates. */
   readonly headerRects: HeaderTextRects = new Map();
-  #footer: TextPainter | undefined;
 
   constructor(
     private readonly canvas: Canvas,
@@ -37,13 +34,11 @@ export class PagePainter {
     private readonly onRowPainted?: RowPaintListener,
   ) {}
 
-  paintAll(footer: TextPainter | undefined): void {
+  paintAll(): void {
     this.#paintHeader();
     this.content.rows.forEach((row, index) => {
       this.#paintRow(row, index);
     });
-    this.#footer = footer;
-    this.#paintFooter();
   }
 
   /** Draws a row again over what it showed; rows of other pages are not this page's. */
@@ -61,14 +56,6 @@ export class PagePainter {
     this.#paintHeader();
   }
 
-  /** Shows another page number; the same one is left as it is. */
-  repaintFooter(footer: TextPainter | undefined): void {
-    if (footer?.text === this.#footer?.text) return;
-    this.#clear(this.#footerBox());
-    this.#footer = footer;
-    this.#paintFooter();
-  }
-
   /** The row's box across the whole page width: what it draws into the padding beside it is kept. */
   #rowBox(row: ScoreRow, index: number): Rect {
     return Rect.fromLTWH(0, this.content.places.rowTops[index], this.content.pageWidth, row.bottom - row.top);
@@ -78,13 +65,6 @@ export class PagePainter {
     const { header, padding, places, pageWidth } = this.content;
     if (header === undefined || header.height <= 0) return undefined;
     return Rect.fromLTWH(padding.left, places.headerTop, pageWidth - padding.left - padding.right, header.height);
-  }
-
-  /** The number is taller than its box and hangs below it. */
-  #footerBox(): Rect {
-    const { padding, places, pageWidth, footerHeight } = this.content;
-    const height = Math.max(footerHeight, Math.ceil(this.#footer?.height ?? 0));
-    return Rect.fromLTWH(padding.left, places.footerTop, pageWidth - padding.left - padding.right, height);
   }
 
   /** Covers a part's box in the page's own white before the part is drawn again. */
@@ -114,18 +94,6 @@ export class PagePainter {
     paintPageHeader(canvas, header.info, header.fromPage, box.width, box.height, (kind, rect) =>
       this.headerRects.set(kind, rect),
     );
-    canvas.restore();
-  }
-
-  #paintFooter(): void {
-    const footer = this.#footer;
-    if (footer === undefined) return;
-    const box = this.#footerBox();
-    const { canvas } = this;
-    canvas.save();
-    canvas.clipRect(box);
-    canvas.translate(box.left, box.top);
-    paintPageFooter(canvas, footer, box.width);
     canvas.restore();
   }
 }

@@ -16,7 +16,8 @@ import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from '../score_repaint';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
-import { headerTextAt, headerTexts, layoutPageFooter } from './page_header_painter';
+import { PageFooterWidget } from './page_footer_widget';
+import { headerTextAt, headerTexts } from './page_header_painter';
 import { pagePlaces } from './page_layout';
 import { PagePainter } from './page_painter';
 import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
@@ -63,9 +64,9 @@ function useSameRows(rows: readonly ScoreRow[]): readonly ScoreRow[] {
 }
 
 /**
- * One page: the header on page 1, its rows spread down the page, and the page number at the bottom, all
- * drawn on one canvas. A marked row, the header once its fonts are in, and a new page count are drawn
- * again alone; the rows keep their boxes in the page for taps, cover views and layers that follow them.
+ * One page: the header on page 1, its rows spread down the page, and the page number at the bottom. The
+ * header and the rows are drawn on one canvas; a marked row, and the header once its fonts are in, are
+ * drawn again alone. The rows keep their boxes in the page for taps, cover views and layers that follow them.
  */
 export function PageWidget(props: PageWidgetProps) {
   const { pageWidth, pageHeight, padding, footerInfo, onPageTurn, rowSpacing, headHeight, fromPage } = props;
@@ -96,10 +97,6 @@ export function PageWidget(props: PageWidgetProps) {
   const onRowPainted = useContext(RowPaintListenerContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef<PagePainter | undefined>(undefined);
-  // The page number changes while the rest of the score is laid out: it alone is drawn again.
-  const footerText = footerInfo?.footerString;
-  const footerRef = useRef(footerInfo);
-  footerRef.current = footerInfo;
   const headerInfo = header?.info;
   useLayoutEffect(() => {
     const element = canvasRef.current;
@@ -114,11 +111,10 @@ export function PageWidget(props: PageWidgetProps) {
         rows,
         places,
         header: headerInfo === undefined ? undefined : { info: headerInfo, fromPage, height: headerHeight },
-        footerHeight,
       },
       onRowPainted,
     );
-    painter.paintAll(layoutPageFooter(footerRef.current));
+    painter.paintAll();
     painterRef.current = painter;
     const listening = rows.map((row) => {
       const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
@@ -156,12 +152,8 @@ export function PageWidget(props: PageWidgetProps) {
     headerInfo,
     fromPage,
     headerHeight,
-    footerHeight,
     onRowPainted,
   ]);
-  useLayoutEffect(() => {
-    painterRef.current?.repaintFooter(layoutPageFooter(footerRef.current));
-  }, [footerText]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     event.stopPropagation();
@@ -196,7 +188,7 @@ export function PageWidget(props: PageWidgetProps) {
       style={{ position: 'relative', width: pageWidth, height: pageHeight, background: '#ffffff', flex: 'none' }}
       onClick={onClick}
     >
-      {painted && (footerInfo !== undefined || rows.length > 0) ? (
+      {painted && rows.length > 0 ? (
         <canvas
           ref={canvasRef}
           data-testid="page-canvas"
@@ -234,6 +226,12 @@ export function PageWidget(props: PageWidgetProps) {
           />
         </div>
       ))}
+      {/* The page number has a canvas of its own: it changes while the rest of the score is laid out. */}
+      {painted ? (
+        <div style={{ position: 'absolute', left: padding.left, top: places.footerTop }}>
+          <PageFooterWidget info={footerInfo} width={contentWidth} height={footerHeight} scale={shownScale} />
+        </div>
+      ) : null}
     </div>
   );
 }
