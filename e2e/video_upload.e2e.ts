@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir } from './harness';
+import { artifactsDir, repoRoot } from './harness';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 
 const published = (browser: PracticeBrowser) => {
@@ -36,13 +36,26 @@ describe.each([
     await browser?.harness.close();
   });
 
-  it('uploads a seeded clip for the practised score: cover, compression, upload, review', async () => {
+  it('uploads a clip picked from the gallery in the play popup: cover, compression, upload, review', async () => {
     await practiseFromSearch(browser, phone, '小星星');
-    const { page, harness } = browser;
-    await page.evaluate(
-      (url) => window.__pianoTest!.openVideoUpload(url, 'twinkle_little_star', '小星星'),
-      `${harness.baseUrl}/content/video/demo_twinkle_slow.webm`,
-    );
+    const { page } = browser;
+    await expect
+      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await page.evaluate(() => window.__pianoTest!.offerVideoUpload());
+    await top(page).getByRole('button', { name: '示范' }).click();
+    // The score has demo videos: the demonstration is one of them, in its floating window.
+    await top(page).getByTestId('demo-video-window').waitFor({ state: 'visible', timeout: 15_000 });
+    await top(page).getByRole('button', { name: '展开' }).click();
+    const entry = top(page).getByTestId('play-popup').getByRole('button', { name: '上传视频' });
+    await entry.waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifactsDir, `video_upload-${name}-00-entry.png`) });
+    const chooser = page.waitForEvent('filechooser');
+    await entry.click();
+    await (await chooser).setFiles(join(repoRoot, 'server', 'content', 'video', 'demo_twinkle_slow.webm'));
+    await top(page).getByTestId('play-popup').waitFor({ state: 'detached' });
     await expect.poll(() => top(page).getByTestId('video-upload-score-name').textContent()).toBe('小星星');
     await top(page).getByTestId('video-upload-cover').waitFor({ state: 'visible' });
     await top(page).getByRole('button', { name: '上传', exact: true }).waitFor({ state: 'visible' });

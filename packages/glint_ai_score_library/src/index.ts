@@ -1,6 +1,5 @@
 export { LibraryOrientationObserver } from './common/library_orientation_observer';
 export { TunerPageArg } from './pages/audition/tuner_piano_launch';
-export { VideoUploadPage } from './pages/practice/popup/video_upload_arguments';
 export { ScoreLibrary } from './score_library';
 export { ScoreLibraryUserInfoNotifier } from './user/score_library_user_info_notifier';
 export { scoreLibraryUserInfoProvider } from './user/score_library_user_info_provider';

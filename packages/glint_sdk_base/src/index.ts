@@ -72,6 +72,7 @@ export { hostPlatform, isAndroidHost, setHostPlatform, type HostPlatform } from 
 export { asBool, asDouble, asInt, asList, asMap, asString } from './skiffs/host_values';
 export { LogReporterApi, logReporterApiContract } from './skiffs/log_reporter_api';
 export { PhotoPickerHostApi, photoPickerHostApiContract } from './skiffs/photo_picker_host_api';
+export { GalleryPickerHostApi, galleryPickerHostApiContract } from './skiffs/gallery_picker_host_api';
 export { ImagePickerImpl, PhotoPickerUtils, type ImagePicker } from './skiffs/photo_picker_utils';
 export { QQApi, qqApiContract } from './skiffs/qq_api';
 export { RecordCodec, recordCodec, type CodecRecord } from './skiffs/record_codec';

@@ -1,5 +1,5 @@
 // Hooks for the browser tests: reach the base layer from the page as a person's actions would.
-import { TunerPageArg, VideoUploadPage } from 'glint_ai_score_library';
+import { scoreLibraryUserInfoProvider, TunerPageArg } from 'glint_ai_score_library';
 import {
   appFiles,
   Base,
@@ -44,6 +44,7 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { type CompactRowTestHooks, compactRowTestHooks } from './compact_row_test_hooks';
+import { globalContainer } from './global/container';
 import { type CourseScoreTestHooks, courseScoreTestHooks } from './course_score_test_hooks';
 import { type RhythmCardTestHooks, rhythmCardTestHooks } from './rhythm_card_test_hooks';
 import { GAME_PAGE_ROUTE, GamePageArguments } from './game/index';
@@ -261,8 +262,8 @@ export interface PianoTestHooks
   sqlAppend(database: string, userVersion: number, text: string): Promise<{ userVersion: number; rows: string[] }>;
   /** Opens a named route on the app's navigator, for pages whose way in is not built yet. */
   openRoute(name: string): void;
-  /** Opens the video upload page on the video at `url`, handed over as the gallery picker hands a file. */
-  openVideoUpload(url: string, scoreId: string, scoreName: string): Promise<void>;
+  /** Turns on the library's video-upload switch, which no operation of the app turns on. */
+  offerVideoUpload(): void;
   /** Opens the library's violin pitch check, which no page opens. */
   openViolinCheck(): void;
   /** Opens the AI score page as the app's score-library list does, on an entry of that library. */
@@ -570,11 +571,10 @@ export function installTestHooks(target: Window): void {
       if (!navigator) throw new Error('the app has no navigator yet');
       fireAndForget(navigator.push(name));
     },
-    async openVideoUpload(url, scoreId, scoreName) {
-      const navigator = Base.navigatorKey.currentState;
-      if (!navigator) throw new Error('the app has no navigator yet');
-      const picked = URL.createObjectURL(await (await fetch(url)).blob());
-      VideoUploadPage.launch(navigator, picked, scoreId, scoreName);
+    offerVideoUpload() {
+      const info = globalContainer.read(scoreLibraryUserInfoProvider);
+      info.canUploadVideo = true;
+      info.notifyListeners();
     },
     openViolinCheck() {
       const navigator = Base.navigatorKey.currentState;

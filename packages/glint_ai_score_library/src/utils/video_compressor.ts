@@ -1,3 +1,4 @@
+import { appFileBlob, isAppFilePath } from './app_file_blob';
 import {
   ALL_FORMATS,
   BlobSource,
@@ -112,9 +113,7 @@ export class WebVideoCompressor implements VideoCompressor {
   }
 
   private async open(path: string): Promise<Input> {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`cannot read ${path}`);
-    return new Input({ source: new BlobSource(await response.blob()), formats: ALL_FORMATS });
+    return new Input({ source: new BlobSource(await readVideo(path)), formats: ALL_FORMATS });
   }
 
   private async firstFrame(path: string, quality: number): Promise<Blob | null> {
@@ -150,4 +149,12 @@ export async function dropVideoCompressor(): Promise<void> {
 export function setVideoCompressorFactory(factory: () => VideoCompressor): void {
   makeCompressor = factory;
   compressor = null;
+}
+
+/** A picked video: one of the app's files (the gallery's copy), or an address the browser reads. */
+async function readVideo(path: string): Promise<Blob> {
+  if (isAppFilePath(path)) return appFileBlob(path);
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`cannot read ${path}`);
+  return response.blob();
 }

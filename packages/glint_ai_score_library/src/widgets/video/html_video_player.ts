@@ -39,7 +39,14 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
     this.notifyListeners();
   };
 
-  constructor(readonly dataSource: string) {
+  /** An address made for this player, released with it. */
+  private ownUrl: string | null = null;
+
+  /** `open` gives the address to load `dataSource` from; an app file's is made from its bytes and released at disposal. */
+  constructor(
+    readonly dataSource: string,
+    private readonly open: () => Promise<{ url: string; own: boolean }> = async () => ({ url: dataSource, own: false }),
+  ) {
     super();
     const element = document.createElement('video');
     element.playsInline = true;
@@ -67,9 +74,13 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
   }
 
   /** Starts loading; resolves once the video's size and duration are known. */
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const element = this.element;
-    if (element.getAttribute('src') === null) element.src = this.dataSource;
+    if (element.getAttribute('src') === null && this.ownUrl === null) {
+      const { url, own } = await this.open();
+      if (own) this.ownUrl = url;
+      element.src = url;
+    }
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const done = () => {
@@ -116,6 +127,7 @@ export class HtmlVideoPlayer extends ChangeNotifier implements VideoPlayer {
     element.removeAttribute('src');
     element.load();
     element.remove();
+    if (this.ownUrl !== null) URL.revokeObjectURL(this.ownUrl);
     super.dispose();
   }
 }

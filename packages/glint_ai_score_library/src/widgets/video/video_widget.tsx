@@ -4,6 +4,7 @@ import { ChangeNotifier, type Navigator, type Route, useNavigator, useRoute } fr
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { libraryRoute } from '../../common/library_route';
 import { HtmlVideoPlayer } from './html_video_player';
+import { appFileBlob } from '../../utils/app_file_blob';
 import { VideoControls, type VideoControlsProps } from './video_controls';
 import {
   type VideoPlayer,
@@ -30,8 +31,8 @@ const packagedVideos = import.meta.glob<string>('../../../assets/video/*', {
   import: 'default',
 });
 
-/** The URL a video source plays from: a network address as it is, a packaged video by its file name. */
-export function videoSourceUrl(src: VideoSrc): string {
+/** The URL a network or packaged video plays from: the address as it is, a packaged video by its file name. */
+function videoSourceUrl(src: VideoSrc): string {
   if (src.type !== VideoSrcType.asset) return src.path;
   const name = src.path.slice(src.path.lastIndexOf('/') + 1);
   const url = packagedVideos[`../../../assets/video/${name}`];
@@ -39,8 +40,13 @@ export function videoSourceUrl(src: VideoSrc): string {
   return url;
 }
 
+/** The player of a source; an app file plays from an address made from its bytes when it loads. */
 export function createHtmlVideoPlayer(src: VideoSrc): VideoWidgetPlayer {
-  return new HtmlVideoPlayer(videoSourceUrl(src));
+  if (src.type !== VideoSrcType.file) return new HtmlVideoPlayer(videoSourceUrl(src));
+  return new HtmlVideoPlayer(src.path, async () => ({
+    url: URL.createObjectURL(await appFileBlob(src.path)),
+    own: true,
+  }));
 }
 
 export interface VideoWidgetProps extends Omit<VideoControlsProps, 'asFullScreen'> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { GalleryPickerHostApi } from 'glint_sdk_base';
 import { DemoVideoEntity, MidiDeviceType, PracticeArgEntity } from 'glint_sdk_practice';
 import { setAppPreferencesOpener } from 'platform';
 import type { ReactNode } from 'react';
@@ -11,7 +12,6 @@ import { PracticeCompanions, practiceProvider } from '../practice_providers';
 import { type MountedRoom, mountWithRoom } from '../test/mount_with_room';
 import { RecordedRoom, recordedInputs } from '../test/practice_room_fakes';
 import { scoreLibraryUserInfoProvider } from '../../../user/score_library_user_info_provider';
-import { LibraryFilePickerImpl } from '../../../utils/file_picker';
 import { PlayPopup, PracticeFinishBtnPopup } from './play_popup';
 import { VideoUploadPage } from './video_upload_arguments';
 
@@ -106,8 +106,8 @@ describe('PlayPopup', () => {
   });
 
   it.each([
-    ['a picked video opens the upload page for the practised score and closes', 'blob:picked', 1, 'none'],
-    ['a cancelled pick leaves the popup open', null, 0, 'playMetronome'],
+    ['a picked video opens the upload page for the practised score and closes', 'temp/picked_1.mp4', 1, 'none'],
+    ['a cancelled pick leaves the popup open', '', 0, 'playMetronome'],
   ])('the upload entry, once offered: %s', async (_case, picked, launches, popup) => {
     await open(() => <PlayPopup />);
     act(() => {
@@ -116,16 +116,14 @@ describe('PlayPopup', () => {
       info.notifyListeners();
     });
     const stop = vi.spyOn(room.controller, 'stopPlayScore');
-    vi.spyOn(LibraryFilePickerImpl.prototype, 'pickFile').mockResolvedValue(
-      picked === null ? null : { path: picked, name: 'take.mp4' },
-    );
+    vi.spyOn(GalleryPickerHostApi.prototype, 'pickVideo').mockResolvedValue(picked);
     const launch = vi.spyOn(VideoUploadPage, 'launch').mockImplementation(() => {});
     await tap('上传视频');
     await settle();
     const score = mounted.container.read(aiPracticeController).scoreEntity;
     expect(stop).toHaveBeenCalled();
     expect(launch.mock.calls.map((call) => call.slice(1))).toEqual(
-      launches === 0 ? [] : [['blob:picked', score.id, score.scoreName]],
+      launches === 0 ? [] : [[picked, score.id, score.scoreName]],
     );
     expect(popupState()).toBe(popup);
   });

@@ -1,4 +1,4 @@
-import { BaseValueApi, fireAndForget } from 'glint_sdk_base';
+import { BaseValueApi, fireAndForget, GalleryPickerHostApi } from 'glint_sdk_base';
 import type { DemoVideoController } from 'glint_sdk_practice';
 import { type ProviderContainer, useContainer, useNavigator, useWatch } from 'platform';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
@@ -7,7 +7,6 @@ import { AiWebviewUtils } from '../../../common/ai_webview_utils';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
 import { DpExt } from '../../../common/dp_ext';
 import { scoreLibraryUserInfoProvider } from '../../../user/score_library_user_info_provider';
-import { LibraryFilePickerImpl } from '../../../utils/file_picker';
 import { useMounted } from '../../../utils/use_mounted';
 import { AiAvatarWidget } from '../../../widgets/ai_avatar_widget';
 import { AiImage } from '../../../widgets/ai_image';
@@ -21,8 +20,6 @@ import { speedAfterDrag, speedKnobTop, speedLabel, speedMinus, speedPlus, SPEED_
 import { VideoUploadPage } from './video_upload_arguments';
 
 type DemoVideo = DemoVideoController['videos'][number];
-
-const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', 'webm'];
 
 function demonstrationKey(container: ProviderContainer): string {
   return `${IS_PLAYING_VIDEO_AI_KEY}${container.read(practiceProvider).expandScore?.id ?? ''}`;
@@ -40,11 +37,11 @@ function UploadEntry() {
   const tap = async () => {
     AnalyticsUtils.onEvent(AiUmengEventKey.practiseUploadvideoT);
     await container.read(practiceProvider).stopPlayScore();
-    const file = await new LibraryFilePickerImpl().pickFile(VIDEO_EXTENSIONS);
-    if (file === null) return;
-    if (file.path !== '' && mounted()) {
+    const path = await new GalleryPickerHostApi().pickVideo();
+    if (path === '') return;
+    if (mounted()) {
       const score = container.read(aiPracticeController).scoreEntity;
-      VideoUploadPage.launch(navigator, file.path, score.id, score.scoreName);
+      VideoUploadPage.launch(navigator, path, score.id, score.scoreName);
     }
     hidePopup(container);
   };

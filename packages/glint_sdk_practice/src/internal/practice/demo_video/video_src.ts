@@ -1,6 +1,7 @@
 /** Where a video comes from. */
 export class VideoSrcType {
   static readonly asset = new VideoSrcType('asset');
+  static readonly file = new VideoSrcType('file');
   static readonly network = new VideoSrcType('network');
 
   private constructor(readonly name: string) {}
@@ -10,7 +11,7 @@ export class VideoSrcType {
   }
 }
 
-/** A video to play: an asset path or a URL. */
+/** A video to play: an asset path, a path among the app's files, or a URL. */
 export class VideoSrc {
   private constructor(
     readonly type: VideoSrcType,
@@ -19,6 +20,10 @@ export class VideoSrc {
 
   static network(url: string): VideoSrc {
     return new VideoSrc(VideoSrcType.network, url);
+  }
+
+  static file(path: string): VideoSrc {
+    return new VideoSrc(VideoSrcType.file, path);
   }
 
   static asset(path: string): VideoSrc {
