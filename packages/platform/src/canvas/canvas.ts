@@ -110,7 +110,9 @@ interface SavedFrame {
  */
 export class ContextCanvas implements Canvas {
   private state: DrawingState = {};
+  /** The saves in force are the first `depth`; frames past them are kept for reuse, as every glyph saves once. */
   private readonly frames: SavedFrame[] = [];
+  private depth = 0;
   /** The move asked for and not yet made on the context. */
   private pendingDx = 0;
   private pendingDy = 0;
@@ -118,12 +120,21 @@ export class ContextCanvas implements Canvas {
   constructor(readonly context: Context2D) {}
 
   save(): void {
-    this.frames.push({ contextSaved: false, dx: 0, dy: 0, state: this.state });
+    const frame = this.frames[this.depth];
+    if (frame === undefined) {
+      this.frames.push({ contextSaved: false, dx: 0, dy: 0, state: this.state });
+    } else {
+      frame.contextSaved = false;
+      frame.dx = 0;
+      frame.dy = 0;
+      frame.state = this.state;
+    }
+    this.depth += 1;
   }
 
   /** A restore without a matching save here may bring back any state: forget what was written. */
   restore(): void {
-    const frame = this.frames.pop();
+    const frame = this.depth > 0 ? this.frames[--this.depth] : undefined;
     if (frame === undefined || frame.contextSaved) {
       this.context.restore();
       this.state = frame?.state ?? {};
@@ -138,7 +149,7 @@ export class ContextCanvas implements Canvas {
   translate(dx: number, dy: number): void {
     this.pendingDx += dx;
     this.pendingDy += dy;
-    const frame = this.frames.at(-1);
+    const frame = this.innermostFrame();
     if (frame !== undefined && !frame.contextSaved) {
       frame.dx += dx;
       frame.dy += dy;
@@ -158,6 +169,10 @@ export class ContextCanvas implements Canvas {
     this.context.rotate(radians);
   }
 
+  private innermostFrame(): SavedFrame | undefined {
+    return this.depth > 0 ? this.frames[this.depth - 1] : undefined;
+  }
+
   /** Makes the pending move on the context, before anything that depends on the transform. */
   private move(): void {
     if (this.pendingDx === 0 && this.pendingDy === 0) return;
@@ -168,7 +183,7 @@ export class ContextCanvas implements Canvas {
 
   /** Gives the innermost save a context save, taken where that save was made. */
   private saveContext(): void {
-    const frame = this.frames.at(-1);
+    const frame = this.innermostFrame();
     if (frame === undefined || frame.contextSaved) return;
     this.pendingDx -= frame.dx;
     this.pendingDy -= frame.dy;

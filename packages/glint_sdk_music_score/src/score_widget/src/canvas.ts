@@ -57,12 +57,8 @@ export abstract class CanvasDelegate<O extends RelativeOffset = RelativeOffset> 
 
   drawSymbol(symbol: ScoreSymbol, at: RelativeOffset, options: DrawSymbolOptions = {}): void {
     if (symbol instanceof NoteHeadSymbol) symbol.maskPos = options.maskPos;
-    symbol.draw(this.canvas, point(at), {
-      color: options.color,
-      bgColor: options.bgColor,
-      scaleX: options.scaleX ?? 1,
-      scaleY: options.scaleY,
-    });
+    // The symbol reads the colours and scales of these options; the mask position was handed over above.
+    symbol.draw(this.canvas, point(at), options);
   }
 
   drawTextSymbol(symbol: TextSymbol, at: RelativeOffset, options: DrawTextSymbolOptions = {}): void {

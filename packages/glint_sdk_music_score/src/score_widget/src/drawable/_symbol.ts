@@ -7,6 +7,9 @@ export const black: Color = 0xff000000;
 
 export const zeroRect = new Rect(0, 0, 0, 0);
 
+/** Where a glyph stands in its symbol's own space. */
+const symbolOrigin: Offset = Object.freeze({ x: 0, y: 0 });
+
 export function isZeroRect(rect: Rect): boolean {
   return rect.left === 0 && rect.top === 0 && rect.right === 0 && rect.bottom === 0;
 }
@@ -86,7 +89,7 @@ export abstract class MusicSymbol extends ScoreSymbol {
       canvas.drawRect(this.rect, Painter.background(bgColor));
     }
     if (this.code === '') return;
-    canvas.drawText(this.code, { x: 0, y: 0 }, this.glyphStyle(color));
+    canvas.drawText(this.code, symbolOrigin, this.glyphStyle(color));
   }
 
   /** The glyph's text style at the size in force now; one style object per colour and size. */
