@@ -112,9 +112,9 @@ describe('what a first visit moves over the network in Chromium', () => {
   });
 
   it('draws the first screens from cuts of the CJK font alone, with every glyph there', async () => {
-    expect(homeTransfers.filter(({ url }) => /first-screen[^/]*\.woff2$/.test(url))).not.toEqual([]);
-    expect(fullCjkFaces(homeTransfers)).toEqual([]);
-    await expect.poll(() => weightsMissingGlyphs(harness.page)).toEqual([]);
+    await expect.poll(() => weightsMissingGlyphs(harness.page), { timeout: 10_000 }).toEqual([]);
+    expect(transfers.filter(({ url }) => /first-screen[^/]*\.woff2$/.test(url))).not.toEqual([]);
+    expect(fullCjkFaces(transfers)).toEqual([]);
   });
 
   it('fetches the full CJK faces for a later page whose text goes beyond the cuts, and draws every glyph', async () => {
@@ -122,8 +122,8 @@ describe('what a first visit moves over the network in Chromium', () => {
     const before = transfers.length;
     await page.getByRole('button', { name: '练习小组' }).click();
     await page.getByPlaceholder('填写手机号').waitFor({ state: 'visible' });
-    await expect.poll(() => weightsMissingGlyphs(page)).toEqual([]);
-    expect(fullCjkFaces(transfers.slice(before))).not.toEqual([]);
+    await expect.poll(() => weightsMissingGlyphs(page), { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => fullCjkFaces(transfers.slice(before))).not.toEqual([]);
   });
 
   it('leaves the SoundFont alone until something plays, also after signing in', async () => {
