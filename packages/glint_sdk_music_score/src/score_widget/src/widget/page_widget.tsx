@@ -124,9 +124,10 @@ export function PageWidget(props: PageWidgetProps) {
     });
     // The CJK font comes in subsets loaded on demand: the header is drawn again once its characters are in.
     let live = true;
-    if (headerInfo !== undefined && globalThis.document?.fonts !== undefined) {
-      const registry = new FontRegistry();
-      Promise.all(headerTexts(headerInfo, fromPage).map(({ style, text }) => registry.load(style, text)))
+    const texts = headerInfo === undefined ? [] : headerTexts(headerInfo, fromPage);
+    const registry = globalThis.document?.fonts === undefined ? undefined : new FontRegistry();
+    if (registry !== undefined && !texts.every(({ style, text }) => registry.has(style, text))) {
+      Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
         .then(() => {
           if (live) painter.repaintHeader();
         })
