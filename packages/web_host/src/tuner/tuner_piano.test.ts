@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderPiano } from '../microphone/test/render_piano';
-import { framesOf } from './test/stretched_tone';
+import { FrameCutter } from './tuner_frames';
 import { TUNER_FRAME, TUNER_HOP, TunerPitch } from './tuner_pitch';
 
 const RATE = 44_100;
@@ -59,7 +59,7 @@ describe('TunerPitch on the SoundFont piano', () => {
         const audio = await renderPiano([{ note, velocity: 100, onMs: 0, offMs: 1500 }], 1.4, RATE, offset);
         const nominal = 440 * 2 ** ((note - 69 + offset / 100) / 12);
         const pitch = new TunerPitch();
-        const readings = framesOf(audio, TUNER_FRAME, TUNER_HOP).map((frame, index) => ({
+        const readings = new FrameCutter().push(audio).map((frame, index) => ({
           end: index * TUNER_HOP + TUNER_FRAME,
           reading: pitch.read(frame, RATE),
         }));

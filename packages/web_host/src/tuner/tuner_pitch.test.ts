@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { framesOf, type StretchedTone, stretchedTone } from './test/stretched_tone';
+import { type StretchedTone, stretchedTone } from './test/stretched_tone';
+import { FrameCutter } from './tuner_frames';
 import { TUNER_FRAME, TUNER_HOP, TunerPitch } from './tuner_pitch';
 
 const RATE = 44_100;
@@ -10,7 +11,7 @@ const OFFSETS = [0, 3, -3, 25, -25, 50, -50];
 function readingsOf(signal: Float32Array): number[] {
   const pitch = new TunerPitch();
   const settled = Math.round(0.2 * RATE);
-  return framesOf(signal, TUNER_FRAME, TUNER_HOP).flatMap((frame, index) => {
+  return new FrameCutter().push(signal).flatMap((frame, index) => {
     const reading = pitch.read(frame, RATE);
     return reading !== null && index * TUNER_HOP + TUNER_FRAME >= settled ? [reading.frequency] : [];
   });

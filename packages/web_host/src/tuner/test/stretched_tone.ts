@@ -26,10 +26,3 @@ export function stretchedTone(tone: StretchedTone, seconds: number, sampleRate: 
   }
   return samples;
 }
-
-/** Readings of a signal fed to a frame reader the way the worklet cuts it: 2048-sample frames every 1024 samples. */
-export function framesOf(signal: Float32Array, frame: number, hop: number): Float32Array[] {
-  const frames: Float32Array[] = [];
-  for (let start = 0; start + frame <= signal.length; start += hop) frames.push(signal.subarray(start, start + frame));
-  return frames;
-}
