@@ -478,6 +478,29 @@ describe('ScoreWidget', () => {
       ).toBe(`1 / ${pageCount}`);
     });
 
+    it('takes a touch on the title of a page shown scaled down, and turns on a release in the outer fifth', async () => {
+      vi.useFakeTimers();
+      const { factory } = recordingFactory();
+      const controller = new ScrollPosController();
+      controller.switchToDoublePageType();
+      const receiver = new ScoreViewTapProtocolDefaultImp();
+      const title = vi.spyOn(receiver, 'onTitleTap');
+      render(mount(scoreOf(200), controller, factory, { tapImp: receiver }));
+      await act(async () => vi.runAllTimersAsync());
+      // The spread of two 700-wide pages fits the 1000-wide view at 0.7; the header is 630 wide on the page.
+      const header = screen.getByTestId('score-page-1').querySelector<HTMLElement>('[data-testid="page-header"]')!;
+      const height = Number.parseFloat(header.style.height);
+      vi.spyOn(header, 'getBoundingClientRect').mockReturnValue(new DOMRect(24.5, 17.5, 630 * 0.7, height * 0.7));
+      const at = (x: number, y: number) => ({ clientX: 24.5 + x * 0.7, clientY: 17.5 + y * 0.7 });
+      // The title is centred at the bottom of the header; the text's left part lies beside it.
+      fireEvent.pointerDown(header, at(315, height - 2));
+      fireEvent.pointerDown(header, at(20, height - 2));
+      expect(title.mock.calls).toEqual([['Song']]);
+      fireEvent.click(header, { clientX: 850, clientY: 20 });
+      await act(async () => vi.runAllTimersAsync());
+      expect(controller.page).toBe(1);
+    });
+
     it('lets the page number hang below its box instead of clipping it', async () => {
       // A text font's line is taller than its size, as the app's own is.
       const fixed = new FixedTextMeasurer();
