@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage } from './game_play';
+import { atTempo, playTimed } from './keyboard_take';
+import { timedChords } from './seed_scores';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -104,17 +106,49 @@ describe('the course from the home card', () => {
     await top(page).getByRole('button', { name: '跳过' }).click();
     await finish(page).getByRole('button', { name: '下一个' }).click();
     await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
     await shot(page, '07-course-score-page');
-    await page.goBack();
-    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible', timeout: 10_000 });
-    await expect.poll(() => top(page).getByTestId('sub-class-10002').getAttribute('data-state')).toBe('canPlay');
-    expect(await top(page).getByTestId('sub-class-10001').getAttribute('data-state')).toBe('complete');
-    await shot(page, '08-unit-page-after');
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
-    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('75');
   });
+
+  it('plays "欢乐颂·贝多芬" to three stars: "下一个" closes class 02 and the lessons tab moves on to 03', async () => {
+    await page.getByRole('button', { name: '打开设置' }).click();
+    const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
+    await inputDialog.waitFor({ state: 'detached' });
+    await page.mouse.click(100, 250);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    // Plugging the keyboard in opens the units and plays the first, a video: skip it.
+    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '跳过' }).click();
+    const strip = page.getByTestId('unit-strip');
+    const unitName = () => page.getByTestId('course-unit-name').textContent();
+    // After the video the first bars come up by themselves and the strip closes; then choose the whole piece.
+    await expect.poll(unitName).toBe('1-4小节');
+    await strip.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('course-score-name').click();
+    await strip.getByRole('button', { name: '全曲评测' }).click();
+    await strip.waitFor({ state: 'detached' });
+    await expect.poll(unitName).toBe('全曲评测');
+    // The course plays the piece at 80 beats a minute, its file at 100.
+    await playTimed(page, atTempo(await timedChords('ode_to_joy', [0, 1]), 0.8));
+    await finish(page).waitFor({ state: 'visible', timeout: 20_000 });
+    await expect
+      .poll(() => finish(page).getByRole('img', { name: '星', exact: true }).count(), { timeout: 15_000 })
+      .toBe(3);
+    await shot(page, '07-three-stars');
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.getByTestId('sub-class-page').count()).toBe(0);
+    await expect.poll(() => top(page).getByTestId('course-progress-bar').textContent()).toContain('第3课');
+    await expect
+      .poll(() => top(page).getByTestId('course-class-1001').getAttribute('class'))
+      .toContain('course-class__card--current');
+    expect(await top(page).getByTestId('course-class-1001').textContent()).toContain('03 认识指法');
+    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('100');
+    await shot(page, '08-lessons-after-class-02');
+  }, 150_000);
 
   it('brings the states back from the course service after a reload', async () => {
     await page.reload();
@@ -122,7 +156,7 @@ describe('the course from the home card', () => {
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '钢琴课程' }).click();
     await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
-    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('75');
+    await expect.poll(() => top(page).getByTestId('course-class-progress-1000').textContent()).toContain('100');
     await expect.poll(() => top(page).getByTestId('course-class-progress-0000').textContent()).toContain('100');
   });
 
@@ -172,6 +206,22 @@ describe('the course from the home card', () => {
       .toEqual(['全部曲目', '儿歌童谣', '古典名曲', '收藏']);
     await expect.poll(() => library.getByTestId('score-lib-card').count()).toBeGreaterThan(30);
     await shot(page, '11-score-lib');
+    await library.getByRole('button', { name: '玩法说明' }).click();
+    const help = page.getByTestId('how-to-play');
+    await help.waitFor({ state: 'visible' });
+    // The overlay fades in: the picture is shot once its fade has finished.
+    await expect
+      .poll(() =>
+        help.evaluate((image) =>
+          (image.closest('.dialog-overlay') ?? image)
+            .getAnimations({ subtree: true })
+            .every((animation) => animation.playState === 'finished'),
+        ),
+      )
+      .toBe(true);
+    await shot(page, '11-score-lib-help');
+    await page.getByTestId('dialog-overlay-mask').click({ position: { x: 6, y: 6 } });
+    await help.waitFor({ state: 'detached' });
     const selectedTab = () => library.getByRole('tab', { selected: true }).textContent();
     await library.getByRole('tab', { name: '古典名曲' }).click();
     await expect.poll(selectedTab).toBe('古典名曲');

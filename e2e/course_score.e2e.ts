@@ -8,6 +8,7 @@ import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
+import { atTempo, playTimed } from './keyboard_take';
 import { type TimedChord, timedChords } from './seed_scores';
 import { signInByPhone } from './sign_in';
 
@@ -51,25 +52,7 @@ const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hid
 /** After 1.5 s for the page to settle, plays the chords on the simulated MIDI keyboard at their own times. */
 async function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
   await page.waitForTimeout(1500);
-  await page.evaluate(async (all) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const start = performance.now();
-    const wait = (until: number) =>
-      new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())));
-    const offs: { at: number; pitches: readonly number[] }[] = [];
-    for (const chord of all) {
-      await wait(start + chord.atMs);
-      for (const due of offs.splice(0).filter((off) => off.at <= performance.now())) {
-        for (const pitch of due.pitches) keyboard.noteOff(pitch);
-      }
-      for (const pitch of chord.pitches) keyboard.noteOn(pitch, 90);
-      offs.push({ at: start + chord.atMs + chord.holdMs, pitches: chord.pitches });
-      setTimeout(() => {
-        for (const pitch of chord.pitches) keyboard.noteOff(pitch);
-      }, chord.holdMs);
-    }
-    await wait(performance.now() + 400);
-  }, chords);
+  await playTimed(page, chords);
 }
 
 async function signIn(harness: Harness, page: Page): Promise<void> {
@@ -113,10 +96,6 @@ const chimesPlayed = (page: Page) =>
   page.evaluate(() => window.__webHost!.playedAssets().filter((sound) => sound.path.includes('great')).length);
 
 const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
-
-/** The chords played slower: `factor` of the tempo. */
-const atTempo = (chords: readonly TimedChord[], factor: number): TimedChord[] =>
-  chords.map((chord) => ({ ...chord, atMs: chord.atMs / factor, holdMs: chord.holdMs / factor }));
 
 describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
   let harness: Harness;

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type {} from 'web_host';
-import { midiOf } from './seed_scores';
+import { midiOf, type TimedChord } from './seed_scores';
 
 interface SeedNote {
   refPos: number;
@@ -39,3 +39,30 @@ export function playOnKeyboard(page: Page, chords: readonly number[][]): Promise
     }
   }, chords);
 }
+
+/** Plays the chords on the simulated MIDI keyboard at their own times, each held for its length. */
+export function playTimed(page: Page, chords: readonly TimedChord[]): Promise<void> {
+  return page.evaluate(async (all) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const start = performance.now();
+    const wait = (until: number) =>
+      new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())));
+    const offs: { at: number; pitches: readonly number[] }[] = [];
+    for (const chord of all) {
+      await wait(start + chord.atMs);
+      for (const due of offs.splice(0).filter((off) => off.at <= performance.now())) {
+        for (const pitch of due.pitches) keyboard.noteOff(pitch);
+      }
+      for (const pitch of chord.pitches) keyboard.noteOn(pitch, 90);
+      offs.push({ at: start + chord.atMs + chord.holdMs, pitches: chord.pitches });
+      setTimeout(() => {
+        for (const pitch of chord.pitches) keyboard.noteOff(pitch);
+      }, chord.holdMs);
+    }
+    await wait(performance.now() + 400);
+  }, chords);
+}
+
+/** The chords played at `factor` of their tempo. */
+export const atTempo = (chords: readonly TimedChord[], factor: number): TimedChord[] =>
+  chords.map((chord) => ({ ...chord, atMs: chord.atMs / factor, holdMs: chord.holdMs / factor }));
