@@ -76,8 +76,9 @@ export function PageWidget(props: PageWidgetProps) {
   const isLastPage = footerInfo !== undefined && footerInfo.pageNumber === footerInfo.pageCount;
   const contentWidth = pageWidth - padding.left - padding.right;
   const footerHeight = FontConfig.fontSize / 2;
-  const header = isFirstPage ? { info: props.headerInfo, fromPage, height: headHeight } : undefined;
-  const headerHeight = header?.height ?? 0;
+  // The header shows on page 1 only; the other pages keep a header of no height.
+  const headerInfo = isFirstPage ? props.headerInfo : undefined;
+  const headerHeight = isFirstPage ? headHeight : 0;
   const pixelsPerUnit = (globalThis.devicePixelRatio || 1) * shownScale;
   const places = useMemo(
     () =>
@@ -97,7 +98,6 @@ export function PageWidget(props: PageWidgetProps) {
   const onRowPainted = useContext(RowPaintListenerContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef<PagePainter | undefined>(undefined);
-  const headerInfo = header?.info;
   useLayoutEffect(() => {
     const element = canvasRef.current;
     if (!painted || element === null) return;
