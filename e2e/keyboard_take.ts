@@ -7,23 +7,28 @@ import { midiOf, type TimedChord } from './seed_scores';
 
 interface SeedNote {
   refPos: number;
+  staff?: number;
   pitchList?: { pitch: string }[];
+}
+
+/** The seed score's chords in play order, a list per measure: the notes of every voice (or of one staff) grouped by where they start. */
+export async function seedMeasureChords(file: string, staff?: number): Promise<number[][][]> {
+  const text = await readFile(join(import.meta.dirname, '..', 'server', 'seed', 'scores', file), 'utf8');
+  const document = JSON.parse(text) as { partList: { measures: { notes: SeedNote[] }[] }[] };
+  return document.partList[0].measures.map((measure) => {
+    const byStart = new Map<number, number[]>();
+    for (const note of measure.notes) {
+      if (staff !== undefined && note.staff !== staff) continue;
+      const pitches = (note.pitchList ?? []).map((entry) => midiOf(entry.pitch));
+      if (pitches.length > 0) byStart.set(note.refPos, [...(byStart.get(note.refPos) ?? []), ...pitches]);
+    }
+    return [...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches);
+  });
 }
 
 /** The seed score's chords in play order: the notes of every voice grouped by where they start. */
 export async function seedChords(file: string): Promise<number[][]> {
-  const text = await readFile(join(import.meta.dirname, '..', 'server', 'seed', 'scores', file), 'utf8');
-  const document = JSON.parse(text) as { partList: { measures: { notes: SeedNote[] }[] }[] };
-  const chords: number[][] = [];
-  for (const measure of document.partList[0].measures) {
-    const byStart = new Map<number, number[]>();
-    for (const note of measure.notes) {
-      const pitches = (note.pitchList ?? []).map((entry) => midiOf(entry.pitch));
-      if (pitches.length > 0) byStart.set(note.refPos, [...(byStart.get(note.refPos) ?? []), ...pitches]);
-    }
-    chords.push(...[...byStart.entries()].sort(([a], [b]) => a - b).map(([, pitches]) => pitches));
-  }
-  return chords;
+  return (await seedMeasureChords(file)).flat();
 }
 
 /** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */

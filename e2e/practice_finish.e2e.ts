@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
-import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340203' },
@@ -77,6 +77,38 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     await page.screenshot({ path: join(artifactsDir, `practice_tools-delay-stop-${device.name}.png`) });
     await top().getByTestId('result-page').waitFor({ state: 'visible', timeout: 20_000 });
     console.log(hostLog.filter((line) => line.includes('onPlayFinish delayStopRecordTime')).join('\n'));
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lists the scores practised here under "最近练习" on the next practice screen; a tile switches to it', async () => {
+    await top().getByTestId('result-page').getByRole('button', { name: '查看乐谱' }).click();
+    await top().getByTestId('result-top-bar').getByRole('button', { name: '关闭' }).click();
+    await top().getByTestId('practice-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // Back to the library's home page, the way the learner came.
+    while ((await top().getByTestId('music-item').count()) === 0)
+      await top().getByRole('button', { name: '返回' }).first().click();
+    const started = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+    const takes = started();
+    await practiseFromLibrary(page, '音阶');
+    await expect.poll(started, { timeout: 30_000 }).toBeGreaterThan(takes);
+    await top().getByTestId('practice-score-name').click();
+    const popup = top().getByTestId('practice-turn-page-popup');
+    await popup.waitFor({ state: 'visible' });
+    const recent = popup.getByTestId('practice-turn-row-lastPracticePopup').getByTestId('practice-music-item');
+    await recent.first().waitFor({ state: 'visible' });
+    expect(await recent.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toContain(
+      '小星星',
+    );
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-recent-${device.name}.png`) });
+    const before = started();
+    await popup
+      .getByTestId('practice-turn-row-lastPracticePopup')
+      .getByRole('button', { name: '小星星' })
+      .first()
+      .click();
+    await popup.waitFor({ state: 'hidden' });
+    await expect.poll(() => top().getByTestId('practice-score-name').textContent(), { timeout: 15_000 }).toBe('小星星');
+    await expect.poll(started, { timeout: 30_000 }).toBeGreaterThan(before);
     expect(pageErrors).toEqual([]);
   });
 

@@ -48,6 +48,11 @@ export async function practiseFromSearch(
   const { harness, page } = browser;
   await signInByPhone(harness, page, phone);
   await page.getByRole('button', { name: '智能陪练' }).click();
+  await practiseFromLibrary(page, word, pick);
+}
+
+/** From the library's home page: searches `word` and practises the suggestion holding `pick` (else the first). */
+export async function practiseFromLibrary(page: Page, word: string, pick?: string): Promise<void> {
   await topPage(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
   await topPage(page).getByText('乐谱名/教材名/作品号/作者…').click();
   await topPage(page).getByRole('textbox', { name: '搜索' }).pressSequentially(word);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
+import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
 import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 
 const DEVICES = [
@@ -29,6 +30,8 @@ function edgeDistance(
     outer.y + outer.height - (inner.y + inner.height),
   );
 }
+
+const shownNoteHeads = (page: Page) => page.evaluate(() => window.__pianoTest!.shownNoteHeads());
 
 const FRAME_BUDGET_MS = 16.7;
 
@@ -254,6 +257,19 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
       .getByTestId('practice-score')
       .click({ position: { x: 10, y: 10 } });
 
+    // A tap on a note seeks the video: after the last note shown, the first sends it back. The performance
+    // times the melody, the upper staff.
+    const position = () => window.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+    const heads = (await shownNoteHeads(page)).filter((head) => head.staff === 1);
+    expect(heads.length).toBeGreaterThan(2);
+    const [first, last] = [heads[0]!, heads.at(-1)!];
+    const start = await position();
+    await page.mouse.click(last.x, last.y);
+    await expect.poll(position).toBeGreaterThan(start + 1);
+    const late = await position();
+    await page.mouse.click(first.x, first.y);
+    await expect.poll(position).toBeLessThan(late - 1);
+
     const takes = takesStarted();
     await tapVideoControl(window, '全屏');
     const full = page.getByTestId('video-full-screen');
@@ -270,15 +286,83 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('practises the left hand from the hand popup', async () => {
+  it('practises the left hand from the hand popup during a take, which continues where it was', async () => {
+    const [opening] = await seedMeasureChords('twinkle_little_star.json');
+    const leftHand = (await seedMeasureChords('twinkle_little_star.json', 2)).slice(1, 4).flat();
+    const played = () =>
+      top(page)
+        .getByTestId('practice-progress-played')
+        .evaluate((line) => line.getBoundingClientRect().width * line.getBoundingClientRect().height);
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await playOnKeyboard(page, opening!);
+    await expect.poll(played).toBeGreaterThan(0);
+    const before = await played();
+    const takes = takesStarted();
     await top(page).getByRole('button', { name: '练习手' }).click();
     const popup = top(page).getByTestId('practice-hand-popup');
     await popup.waitFor({ state: 'visible' });
     await popup.getByRole('button', { name: '左手' }).click();
     await expect.poll(() => popup.getByRole('button', { name: '左手' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(takes);
+    // The new take starts at the note the last one had reached, not at the beginning.
+    await expect.poll(played).toBeGreaterThan(0);
     await page.screenshot({ path: join(artifactsDir, `practice_tools-hand-${device.name}.png`) });
+    await playOnKeyboard(page, leftHand);
+    await expect.poll(played).toBeGreaterThan(before);
+    // The popup hides 3 s after the last change.
+    await popup.waitFor({ state: 'detached', timeout: 10_000 });
+    const leftTakes = takesStarted();
+    await top(page).getByRole('button', { name: '练习手' }).click();
     await popup.getByRole('button', { name: '双手' }).click();
-    await popup.waitFor({ state: 'detached', timeout: 4500 });
+    await popup.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(leftTakes);
+    expect(pageErrors).toEqual([]);
+  });
+
+  /** Picks a practice mode in the settings panel and waits for the take it restarts. */
+  async function choosePracticeMode(name: '新曲识谱' | '智能模式') {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    const panel = top(page).getByTestId('practice-more-popup');
+    await panel.waitFor({ state: 'visible' });
+    const takes = takesStarted();
+    await panel.getByRole('button', { name }).click();
+    await expect.poll(() => panel.getByRole('button', { name }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(takes);
+    await top(page)
+      .getByTestId('practice-score')
+      .click({ position: { x: 20, y: 20 } });
+    await panel.waitFor({ state: 'detached' });
+  }
+
+  it('shows the keys to play in green on the strip when repeated wrong notes stall a follow-mode take', async () => {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByTestId('practice-more-popup').waitFor({ state: 'visible' });
+    const stuckSwitch = top(page).getByTestId('practice-more-popup').getByRole('switch', { name: '连续弹错卡住' });
+    // It is set in the free-play mode, then holds in follow mode.
+    if ((await stuckSwitch.getAttribute('aria-checked')) !== 'true') await stuckSwitch.click();
+    await expect.poll(() => stuckSwitch.getAttribute('aria-checked')).toBe('true');
+    await top(page)
+      .getByTestId('practice-score')
+      .click({ position: { x: 20, y: 20 } });
+    await top(page).getByTestId('practice-more-popup').waitFor({ state: 'detached' });
+    await choosePracticeMode('新曲识谱');
+    // A key far above the melody, again and again while the cursor stands still.
+    await playOnKeyboard(
+      page,
+      Array.from({ length: 12 }, () => [100]),
+    );
+    const strip = top(page).getByTestId('practice-keyboard');
+    await strip.getByText('绿色琴键才是正确音哦').waitFor({ state: 'visible' });
+    const rightKeys = strip.locator('[data-note][data-look="1"]');
+    await expect.poll(() => rightKeys.count()).toBeGreaterThan(0);
+    await strip.getByRole('button', { name: '识别不准' }).waitFor({ state: 'visible' });
+    // The pitch check is offered only when the take listens through the microphone.
+    expect(await strip.getByRole('button', { name: '琴声检测' }).count()).toBe(0);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-stuck-${device.name}.png`) });
+    const wanted = await rightKeys.evaluateAll((keys) => keys.map((key) => Number(key.getAttribute('data-note'))));
+    await playOnKeyboard(page, [wanted]);
+    await strip.getByText('绿色琴键才是正确音哦').waitFor({ state: 'detached' });
+    await choosePracticeMode('智能模式');
     expect(pageErrors).toEqual([]);
   });
 
@@ -300,6 +384,27 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
       .getByTestId('practice-score')
       .click({ position: { x: 20, y: 20 } });
     await top(page).getByTestId('practice-more-popup').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the report form of the services\' web pages from "举报乐谱", and comes back', async () => {
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByTestId('practice-more-popup').getByRole('button', { name: '举报乐谱' }).click();
+    const frame = top(page).locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src')) ?? '').hash).toBe('#/toReport');
+    const form = top(page).frameLocator('iframe');
+    await form.getByRole('radio', { name: '侵犯版权' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await form.getByRole('button', { name: '提交' }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-report-${device.name}.png`) });
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    const panel = top(page).getByTestId('practice-more-popup');
+    if (await panel.isVisible())
+      await top(page)
+        .getByTestId('practice-score')
+        .click({ position: { x: 20, y: 20 } });
+    await panel.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
 

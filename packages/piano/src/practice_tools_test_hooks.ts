@@ -1,6 +1,17 @@
 // Practice screen tool timings for the browser tests' benchmarks: measured in the page, reported by the tests.
 import { MyEventBus } from 'glint_sdk_base';
+import { ScoreHelper } from 'glint_sdk_music_score';
 import { KeyAutoEvent } from 'glint_sdk_practice';
+import { noteHeadPoint } from './note_head_point';
+
+/** A note head of the practice screen's score that a tap at its point reaches. */
+export interface ShownNoteHead {
+  noteId: number;
+  tick: number;
+  staff: number;
+  x: number;
+  y: number;
+}
 
 export interface PracticeToolsTestHooks {
   /** Starts timing each `KeyAutoEvent` to the frame whose strip shows its key struck or released. */
@@ -11,6 +22,8 @@ export interface PracticeToolsTestHooks {
   watchSwipeTabs(): void;
   /** Milliseconds of the moves timed so far; stops the watch. */
   swipeTabs(): number[];
+  /** The note heads of the practice score on screen that nothing covers, in score order. */
+  shownNoteHeads(): ShownNoteHead[];
 }
 
 /** How long a change is looked for before the move or event is taken to have changed nothing. */
@@ -76,6 +89,23 @@ export function practiceToolsTestHooks(document: Document): PracticeToolsTestHoo
     swipeTabs() {
       stopSwipes();
       return swipeTimes;
+    },
+    shownNoteHeads() {
+      const heads: ShownNoteHead[] = [];
+      for (const [scoreId, rows] of ScoreHelper._instance.rowsByScore) {
+        for (const row of rows) {
+          const origin = row.rowKey.current;
+          if (!origin?.isConnected || origin.closest('[inert], [aria-hidden="true"]') !== null) continue;
+          for (const [noteId, note] of row.noteMap) {
+            const point = noteHeadPoint(scoreId, noteId, 0);
+            if (point === undefined) continue;
+            const hit = document.elementFromPoint(point.x, point.y);
+            if (hit?.closest('[data-testid="practice-score"]') == null) continue;
+            heads.push({ noteId, tick: note.data.tick, staff: note.data.noteContext.staff, ...point });
+          }
+        }
+      }
+      return heads.sort((a, b) => a.tick - b.tick);
     },
   };
 }
