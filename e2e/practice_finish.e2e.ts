@@ -11,6 +11,14 @@ const DEVICES = [
 ];
 /** More groups than the engine needs before a free-play take may end early, fewer than the score holds. */
 const PLAYED_GROUPS = 24;
+/** Both takes play the third group, G4, a semitone high: a key that then goes wrong often enough to be checked. */
+const WRONG_GROUP = 2;
+const WRONG_KEY = 67;
+
+async function takeWithWrongKey(): Promise<number[][]> {
+  const chords = await seedChords('twinkle_little_star.json');
+  return chords.map((pitches, index) => (index === WRONG_GROUP ? pitches.map((pitch) => pitch + 1) : pitches));
+}
 
 describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
   let harness: Harness;
@@ -38,7 +46,7 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
 
   it('offers "弹完了" after 3 s without notes; it ends the take, and the result page opens the feedback dialog', async () => {
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    const chords = (await seedChords('twinkle_little_star.json')).slice(0, PLAYED_GROUPS);
+    const chords = (await takeWithWrongKey()).slice(0, PLAYED_GROUPS);
     await playOnKeyboard(page, chords);
     const stoppedAt = Date.now();
     const finish = top().getByTestId('practice-finish-bar');
@@ -71,9 +79,22 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
         timeout: 30_000,
       })
       .toBeGreaterThan(takes);
-    await playOnKeyboard(page, await seedChords('twinkle_little_star.json'));
-    const delay = top().getByTestId('practice-delay-stop');
-    await delay.waitFor({ state: 'visible', timeout: 5000 });
+    // The bar is there for a few hundred milliseconds only, less than a locator's polling may step over: an
+    // observer in the page latches its first appearance.
+    const delayShown = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const shown = () => document.querySelector('[data-testid="practice-delay-stop"]') !== null;
+          const observer = new MutationObserver(() => {
+            if (!shown()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await playOnKeyboard(page, await takeWithWrongKey());
+    await delayShown;
     await page.screenshot({ path: join(artifactsDir, `practice_tools-delay-stop-${device.name}.png`) });
     await top().getByTestId('result-page').waitFor({ state: 'visible', timeout: 20_000 });
     console.log(hostLog.filter((line) => line.includes('onPlayFinish delayStopRecordTime')).join('\n'));
@@ -109,6 +130,22 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     await popup.waitFor({ state: 'hidden' });
     await expect.poll(() => top().getByTestId('practice-score-name').textContent(), { timeout: 15_000 }).toBe('小星星');
     await expect.poll(started, { timeout: 30_000 }).toBeGreaterThan(before);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the piano pitch check on the key that went wrong in the takes', async () => {
+    await top().getByRole('button', { name: '设置' }).click();
+    await top().getByTestId('practice-more-popup').getByRole('button', { name: '琴声检测' }).click();
+    const check = top().getByTestId('tuner-piano-page');
+    await check.waitFor({ state: 'visible' });
+    await expect.poll(() => check.getByTestId('tuner-tips').textContent()).toMatch(/^(请弹奏|.*该调音了$)/);
+    expect(await check.getByTestId('tuner-tips').textContent()).toContain('G4');
+    const key = check.getByTestId('tuner-keyboard').locator(`[data-note="${WRONG_KEY}"]`);
+    expect(['tested', 'heard']).toContain(await key.getAttribute('data-look'));
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-keys-${device.name}.png`) });
+    await check.getByRole('button', { name: '返回' }).click();
+    await check.waitFor({ state: 'detached' });
+    await top().getByTestId('practice-page').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 

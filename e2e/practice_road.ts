@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
+import { openHarnessHearing } from './fake_microphone';
 import { type Harness, openHarness } from './harness';
 import { signInByPhone } from './sign_in';
 
@@ -14,15 +15,23 @@ export interface PracticeBrowser {
   readonly pageErrors: string[];
 }
 
-/** Chromium with a fake microphone at the given size, on the app's home screen with the privacy terms agreed. */
-export async function openPracticeBrowser(viewport: { width: number; height: number }): Promise<PracticeBrowser> {
-  const harness = await openHarness({
-    chromiumArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+/**
+ * Chromium with a fake microphone at the given size, on the app's home screen with the privacy terms agreed. The
+ * microphone hears `hearing` over and over when given, else Chromium's own beeps.
+ */
+export async function openPracticeBrowser(
+  viewport: { width: number; height: number },
+  hearing?: Float32Array,
+): Promise<PracticeBrowser> {
+  const harness = hearing
+    ? await openHarnessHearing(hearing, { loop: true })
+    : await openHarness({
+        chromiumArgs: [
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          '--autoplay-policy=no-user-gesture-required',
+        ],
+      });
   const { page } = harness;
   const hostLog: string[] = [];
   const pageErrors: string[] = [];

@@ -6,11 +6,12 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
-import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { renderNotes } from './fake_microphone';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 
 const DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340201' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340202' },
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340201', microphonePhone: '13912340205' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340202', microphonePhone: '13912340206' },
 ];
 
 const top = topPage;
@@ -42,6 +43,39 @@ function frameFigure(what: string, times: readonly number[]): string {
   const verdict = p95 <= FRAME_BUDGET_MS ? 'within' : 'OVER';
   const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   return `${what}: p95 ${p95.toFixed(1)} ms over ${sorted.length} (${verdict} the ${FRAME_BUDGET_MS} ms budget; load average ${load})`;
+}
+
+const takesStartedIn = (hostLog: readonly string[]) =>
+  hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+
+/** Picks a practice mode in the settings panel and waits for the take it restarts. */
+async function choosePracticeMode(page: Page, hostLog: readonly string[], name: '新曲识谱' | '智能模式') {
+  await top(page).getByRole('button', { name: '设置' }).click();
+  const panel = top(page).getByTestId('practice-more-popup');
+  await panel.waitFor({ state: 'visible' });
+  const takes = takesStartedIn(hostLog);
+  await panel.getByRole('button', { name }).click();
+  await expect.poll(() => panel.getByRole('button', { name }).getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThan(takes);
+  await top(page)
+    .getByTestId('practice-score')
+    .click({ position: { x: 20, y: 20 } });
+  await panel.waitFor({ state: 'detached' });
+}
+
+/** Turns on "连续弹错卡住" (set in the free-play mode, it holds in follow mode), then practises in follow mode. */
+async function stopOnWrongNotesInFollowMode(page: Page, hostLog: readonly string[]) {
+  await top(page).getByRole('button', { name: '设置' }).click();
+  const panel = top(page).getByTestId('practice-more-popup');
+  await panel.waitFor({ state: 'visible' });
+  const stuckSwitch = panel.getByRole('switch', { name: '连续弹错卡住' });
+  if ((await stuckSwitch.getAttribute('aria-checked')) !== 'true') await stuckSwitch.click();
+  await expect.poll(() => stuckSwitch.getAttribute('aria-checked')).toBe('true');
+  await top(page)
+    .getByTestId('practice-score')
+    .click({ position: { x: 20, y: 20 } });
+  await panel.waitFor({ state: 'detached' });
+  await choosePracticeMode(page, hostLog, '新曲识谱');
 }
 
 describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
@@ -156,7 +190,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     expect(pageErrors).toEqual([]);
   });
 
-  const takesStarted = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+  const takesStarted = () => takesStartedIn(hostLog);
   const scoreName = () => top(page).getByTestId('practice-score-name').textContent();
 
   /** A horizontal drag across the middle of the score by dx app units. */
@@ -319,33 +353,8 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     expect(pageErrors).toEqual([]);
   });
 
-  /** Picks a practice mode in the settings panel and waits for the take it restarts. */
-  async function choosePracticeMode(name: '新曲识谱' | '智能模式') {
-    await top(page).getByRole('button', { name: '设置' }).click();
-    const panel = top(page).getByTestId('practice-more-popup');
-    await panel.waitFor({ state: 'visible' });
-    const takes = takesStarted();
-    await panel.getByRole('button', { name }).click();
-    await expect.poll(() => panel.getByRole('button', { name }).getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(takes);
-    await top(page)
-      .getByTestId('practice-score')
-      .click({ position: { x: 20, y: 20 } });
-    await panel.waitFor({ state: 'detached' });
-  }
-
   it('shows the keys to play in green on the strip when repeated wrong notes stall a follow-mode take', async () => {
-    await top(page).getByRole('button', { name: '设置' }).click();
-    await top(page).getByTestId('practice-more-popup').waitFor({ state: 'visible' });
-    const stuckSwitch = top(page).getByTestId('practice-more-popup').getByRole('switch', { name: '连续弹错卡住' });
-    // It is set in the free-play mode, then holds in follow mode.
-    if ((await stuckSwitch.getAttribute('aria-checked')) !== 'true') await stuckSwitch.click();
-    await expect.poll(() => stuckSwitch.getAttribute('aria-checked')).toBe('true');
-    await top(page)
-      .getByTestId('practice-score')
-      .click({ position: { x: 20, y: 20 } });
-    await top(page).getByTestId('practice-more-popup').waitFor({ state: 'detached' });
-    await choosePracticeMode('新曲识谱');
+    await stopOnWrongNotesInFollowMode(page, hostLog);
     // A key far above the melody, again and again while the cursor stands still.
     await playOnKeyboard(
       page,
@@ -362,7 +371,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     const wanted = await rightKeys.evaluateAll((keys) => keys.map((key) => Number(key.getAttribute('data-note'))));
     await playOnKeyboard(page, [wanted]);
     await strip.getByText('绿色琴键才是正确音哦').waitFor({ state: 'detached' });
-    await choosePracticeMode('智能模式');
+    await choosePracticeMode(page, hostLog, '智能模式');
     expect(pageErrors).toEqual([]);
   });
 
@@ -433,6 +442,47 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await page.screenshot({ path: join(artifactsDir, `practice_tools-violin-${device.name}.png`) });
     await check.getByRole('button', { name: '返回' }).click();
     await check.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** One key far above the C major scale, struck every half second on the grand piano: a learner stuck on it. */
+function repeatedWrongKey(): Promise<Float32Array> {
+  const strikes = Array.from({ length: 8 }, (_, index) => [
+    { ms: index * 500, on: true, note: 93 },
+    { ms: index * 500 + 300, on: false, note: 93 },
+  ]);
+  return renderNotes(strikes.flat(), 4000);
+}
+
+describe.each(DEVICES)('the practice screen stuck on the microphone on a $name', (device) => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(device.viewport, await repeatedWrongKey());
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('offers the pitch check beside the feedback button when heard wrong notes stall a follow-mode take', async () => {
+    const { page, hostLog, pageErrors } = browser;
+    await practiseFromSearch(browser, device.microphonePhone, '音阶');
+    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThan(0);
+    await stopOnWrongNotesInFollowMode(page, hostLog);
+    const strip = top(page).getByTestId('practice-keyboard');
+    const pitchCheck = strip.getByRole('button', { name: '琴声检测' });
+    // Ten heard plays at a standing cursor; the recognition may start slowly on a busy machine.
+    await pitchCheck.waitFor({ state: 'visible', timeout: 60_000 });
+    await strip.getByRole('button', { name: '识别不准' }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-stuck-microphone-${device.name}.png`) });
+    await pitchCheck.click();
+    const check = top(page).getByTestId('tuner-piano-page');
+    await check.waitFor({ state: 'visible' });
+    await check.getByRole('button', { name: '返回' }).click();
+    await check.waitFor({ state: 'detached' });
+    await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 });
