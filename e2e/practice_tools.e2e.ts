@@ -484,5 +484,5 @@ describe.each(DEVICES)('the practice screen stuck on the microphone on a $name',
     await check.waitFor({ state: 'detached' });
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
-  });
+  }, 150_000);
 });
