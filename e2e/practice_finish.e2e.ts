@@ -1,9 +1,10 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
+import { hearTonesFromTest, playTone, toneTime } from './tone_microphone';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340203' },
@@ -11,13 +12,31 @@ const DEVICES = [
 ];
 /** More groups than the engine needs before a free-play take may end early, fewer than the score holds. */
 const PLAYED_GROUPS = 24;
-/** Both takes play the third group, G4, a semitone high: a key that then goes wrong often enough to be checked. */
-const WRONG_GROUP = 2;
+/**
+ * Both takes play the third group, G4, and the sixth, A4, a semitone high: keys that then go wrong often enough to be
+ * checked, G4 first.
+ */
+const WRONG_GROUPS = [2, 5];
 const WRONG_KEY = 67;
 
 async function takeWithWrongKey(): Promise<number[][]> {
   const chords = await seedChords('twinkle_little_star.json');
-  return chords.map((pitches, index) => (index === WRONG_GROUP ? pitches.map((pitch) => pitch + 1) : pitches));
+  return chords.map((pitches, index) => (WRONG_GROUPS.includes(index) ? pitches.map((pitch) => pitch + 1) : pitches));
+}
+
+/** Every text the element shows from now on, each change once; the answer reads them. */
+async function recordTexts(element: Locator): Promise<() => Promise<string[]>> {
+  await element.evaluate((node: HTMLElement & { seenTexts?: string[] }) => {
+    const seen: string[] = [];
+    const note = () => {
+      const text = node.textContent ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    };
+    note();
+    new MutationObserver(note).observe(node, { childList: true, characterData: true, subtree: true });
+    node.seenTexts = seen;
+  });
+  return () => element.evaluate((node: HTMLElement & { seenTexts?: string[] }) => [...(node.seenTexts ?? [])]);
 }
 
 describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
@@ -133,16 +152,56 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('opens the piano pitch check on the key that went wrong in the takes', async () => {
+  it('checks the keys that went wrong in the takes by ear: sharp within 30 cents passes, beyond it warns', async () => {
+    await hearTonesFromTest(page);
     await top().getByRole('button', { name: '设置' }).click();
     await top().getByTestId('practice-more-popup').getByRole('button', { name: '琴声检测' }).click();
     const check = top().getByTestId('tuner-piano-page');
     await check.waitFor({ state: 'visible' });
-    await expect.poll(() => check.getByTestId('tuner-tips').textContent()).toMatch(/^(请弹奏|.*该调音了$)/);
-    expect(await check.getByTestId('tuner-tips').textContent()).toContain('G4');
-    const key = check.getByTestId('tuner-keyboard').locator(`[data-note="${WRONG_KEY}"]`);
-    expect(['tested', 'heard']).toContain(await key.getAttribute('data-look'));
+    const tips = check.getByTestId('tuner-tips');
+    const keyboard = check.getByTestId('tuner-keyboard');
+    await expect.poll(() => tips.textContent()).toBe('请弹奏G4');
+    expect(await keyboard.locator(`[data-note="${WRONG_KEY}"]`).getAttribute('data-look')).toBe('tested');
     await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-keys-${device.name}.png`) });
+    const tipsSeen = await recordTexts(tips);
+    const testedKey = async () => Number(await keyboard.locator('[data-look="tested"]').getAttribute('data-note'));
+    const secondName = ((await check.getByRole('button', { name: /^测下一个音 / }).textContent()) ?? '').slice(6);
+
+    await playTone(page, WRONG_KEY, 25);
+    await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(`请弹奏${secondName}`);
+    expect(await tipsSeen()).not.toContain('G4该调音了');
+
+    const second = await testedKey();
+    await playTone(page, second, 35);
+    const warning = `${secondName}该调音了`;
+    await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(warning);
+    const cents = check.getByTestId('tuner-readings').locator(':scope > span').last();
+    await expect.poll(() => cents.textContent(), { timeout: 20_000 }).toMatch(/^3[45] cents$/);
+    // Another second and a half of the sharp tone at the microphone: the warning holds all along.
+    await page.waitForFunction((until) => window.__toneSource!.time() >= until, (await toneTime(page)) + 1.5);
+    expect((await tipsSeen()).slice(-1)).toEqual([warning]);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-sharp-${device.name}.png`) });
+
+    await check.getByRole('button', { name: '测上一个音 G4' }).click();
+    await expect.poll(() => tips.textContent()).toBe('请弹奏G4');
+    await check.getByRole('button', { name: `测下一个音 ${secondName}` }).click();
+    await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(warning);
+
+    let current = secondName;
+    await playTone(page, second, 0);
+    for (;;) {
+      const onCurrent = [`请弹奏${current}`, `${current}该调音了`];
+      await expect
+        .poll(async () => onCurrent.includes((await tips.textContent()) ?? ''), { timeout: 20_000 })
+        .toBe(false);
+      const text = (await tips.textContent()) ?? '';
+      if (text === '请按下要检测的琴键') break;
+      expect(text).toMatch(/^请弹奏/);
+      current = text.slice(3);
+      await playTone(page, await testedKey(), 0);
+    }
+    expect(await keyboard.locator('[data-look="tested"]').count()).toBe(0);
+    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-done-${device.name}.png`) });
     await check.getByRole('button', { name: '返回' }).click();
     await check.waitFor({ state: 'detached' });
     await top().getByTestId('practice-page').waitFor({ state: 'visible' });
