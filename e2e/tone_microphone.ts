@@ -19,37 +19,52 @@ export function keyHz(midi: number, cents = 0): number {
 
 /**
  * From now on the page's microphone hears a steady harmonic tone (the fundamental and four overtones at 1/n) that the
- * test tunes with `playTone`, silent until then. Each opening gets its own copy of the track, so a page that stops its
- * tracks leaves the source for the next one.
+ * test tunes with `playTone`, silent until then. The tone is made in the audio context that reads the microphone, in
+ * place of the microphone's stream node: a stream between two contexts drops and repeats samples on a busy machine,
+ * which the pitch reader then hears as other notes.
  */
 export async function hearTonesFromTest(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const context = new AudioContext();
-    const overtones = 5;
-    const real = new Float32Array(overtones + 1);
-    const imag = new Float32Array(overtones + 1);
-    for (let n = 1; n <= overtones; n += 1) imag[n] = 1 / n;
-    const oscillator = context.createOscillator();
-    oscillator.setPeriodicWave(context.createPeriodicWave(real, imag));
-    const level = context.createGain();
-    level.gain.value = 0;
-    const output = context.createMediaStreamDestination();
-    oscillator.connect(level).connect(output);
-    oscillator.start();
-    await context.resume();
+  await page.evaluate(() => {
     const devices = navigator.mediaDevices;
     const original = devices.getUserMedia.bind(devices);
+    const microphones = new WeakSet<MediaStream>();
+    let frequency = 0;
+    let made: { context: BaseAudioContext; oscillator: OscillatorNode; level: GainNode } | undefined;
+    let silence: MediaStreamAudioDestinationNode | undefined;
     devices.getUserMedia = async (constraints) => {
       if (!constraints?.audio || constraints.video) return original(constraints);
-      return new MediaStream(output.stream.getAudioTracks().map((track) => track.clone()));
+      silence ??= new AudioContext().createMediaStreamDestination();
+      const stream = new MediaStream(silence.stream.getAudioTracks().map((track) => track.clone()));
+      microphones.add(stream);
+      return stream;
     };
-    window.__toneSource = {
+    const createSource = AudioContext.prototype.createMediaStreamSource;
+    AudioContext.prototype.createMediaStreamSource = function (this: AudioContext, stream: MediaStream) {
+      if (!microphones.has(stream)) return createSource.call(this, stream);
+      const overtones = 5;
+      const real = new Float32Array(overtones + 1);
+      const imag = new Float32Array(overtones + 1);
+      for (let n = 1; n <= overtones; n += 1) imag[n] = 1 / n;
+      const oscillator = this.createOscillator();
+      oscillator.setPeriodicWave(this.createPeriodicWave(real, imag));
+      const level = this.createGain();
+      made = { context: this, oscillator, level };
+      toneSource.play(frequency);
+      oscillator.connect(level);
+      oscillator.start();
+      return level as unknown as MediaStreamAudioSourceNode;
+    };
+    const toneSource: ToneSource = {
       play(hz) {
-        oscillator.frequency.setValueAtTime(hz, context.currentTime);
-        level.gain.setValueAtTime(0.3, context.currentTime);
+        frequency = hz;
+        if (!made) return;
+        const now = made.context.currentTime;
+        made.oscillator.frequency.setValueAtTime(hz > 0 ? hz : 440, now);
+        made.level.gain.setValueAtTime(hz > 0 ? 0.3 : 0, now);
       },
-      time: () => context.currentTime,
+      time: () => made?.context.currentTime ?? 0,
     };
+    window.__toneSource = toneSource;
   });
 }
 
