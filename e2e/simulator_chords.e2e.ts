@@ -115,7 +115,7 @@ describe('simulator chord panel and chord group editor: a new user on a phone', 
     await tapOn(cdp, page.locator('.chord-pick-list').first().getByRole('button', { name: 'G', exact: true }));
     await tapOn(cdp, page.locator('.chord-pick-list').nth(1).getByRole('button', { name: '7', exact: true }));
     await poll(() => page.getByRole('button', { name: '和弦 2 G7' }).count()).toBe(1);
-    await expect(page.locator('.chord-item').first().getAttribute('aria-label')).resolves.toBe('G7');
+    await poll(() => page.locator('.chord-item').first().getAttribute('aria-label')).toBe('G7');
     await screenshot(page, 'edit-chord-g7');
 
     const since = await now(page);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync, type WriteStream } from 'node:fs';
 import path from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -55,6 +55,17 @@ export async function readStreamedForm(request: Request, options: StreamedFormOp
   mkdirSync(options.tempDir, { recursive: true });
   const fields = new Map<string, string>();
   let file: StreamedFile | undefined;
+  let writer: WriteStream | undefined;
+  // A refused file is deleted only once its stream has closed: a file still being opened would be created after.
+  const discardClosed = async () => {
+    const open = writer;
+    if (open !== undefined && !open.closed) {
+      const closed = new Promise<void>((resolve) => open.once('close', () => resolve()));
+      open.destroy();
+      await closed;
+    }
+    file?.discard();
+  };
   let failure: Error | undefined;
   const writes: Promise<void>[] = [];
   const body = Readable.fromWeb(request.body as WebReadableStream<Uint8Array>);
@@ -106,10 +117,11 @@ export async function readStreamedForm(request: Request, options: StreamedFormOp
       },
       discard,
     };
+    writer = createWriteStream(tempPath);
     writes.push(
-      pipeline(stream, counter, createWriteStream(tempPath)).catch((error: Error) => {
-        discard();
+      pipeline(stream, counter, writer).catch(async (error: Error) => {
         fail(error);
+        await discardClosed();
       }),
     );
   };
@@ -129,7 +141,7 @@ export async function readStreamedForm(request: Request, options: StreamedFormOp
     // The failure is kept below.
   }
   if (failure) {
-    file?.discard();
+    await discardClosed();
     throw failure;
   }
   return { fields, file };

@@ -40,6 +40,12 @@ describe('withSearchHistoryEntry', () => {
     expect(history[2].dateTime).toBe(1002);
   });
 
+  it('puts the newest word first when searches fall within one millisecond', () => {
+    let history: SearchHistoryData[] = [];
+    for (const word of ['a', 'b', 'a', 'c']) history = withSearchHistoryEntry(history, word, 1000);
+    expect(texts(history)).toEqual(['c', 'a', 'b']);
+  });
+
   it('drops the oldest entry past ten', () => {
     let history: SearchHistoryData[] = [];
     for (let index = 0; index < 11; index++) history = withSearchHistoryEntry(history, `w${index}`, index);

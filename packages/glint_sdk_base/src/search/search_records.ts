@@ -44,7 +44,7 @@ export function withSearchHistoryEntry(
   text: string,
   now: number,
 ): SearchHistoryData[] {
-  const kept = entries.filter((entry) => entry.text !== text);
-  kept.push(new SearchHistoryData({ text, dateTime: now }));
+  // The new entry goes first, so it stays ahead of entries stored within the same millisecond.
+  const kept = [new SearchHistoryData({ text, dateTime: now }), ...entries.filter((entry) => entry.text !== text)];
   return kept.sort((a, b) => b.dateTime - a.dateTime).slice(0, SEARCH_HISTORY_LIMIT);
 }
