@@ -3,6 +3,7 @@ import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import { type GraphModel, loadGraphModel } from '@tensorflow/tfjs-converter';
 import * as tf from '@tensorflow/tfjs-core';
 import { type ModelFrames, PITCHES, type PitchModel, WINDOW_FRAMES, WINDOW_SAMPLES } from './pitch_model';
+import { registerWasmCopyKernels } from './wasm_copy_kernels';
 
 /** The model as its package ships it: the graph (model.json) and its one weights file. */
 export interface ModelArtifacts {
@@ -48,6 +49,7 @@ export async function startBackend(preference: readonly ModelBackend[], wasm?: W
         'tfjs-backend-wasm-threaded-simd.wasm': wasm.threadedSimd,
       });
       registerWasmFill();
+      registerWasmCopyKernels();
     }
     try {
       if (await tf.setBackend(backend)) {
