@@ -9,7 +9,7 @@ export interface ModelRunRequest {
 
 /** What a model worker answers: that it is loaded (or not), and each run's frames or failure. */
 export type ModelWorkerReport =
-  | { readonly type: 'ready' }
+  | { readonly type: 'ready'; readonly backend: string }
   | { readonly type: 'frames'; readonly id: number; readonly notes: Float32Array; readonly onsets: Float32Array }
   | { readonly type: 'failed'; readonly id?: number; readonly message: string };
 
@@ -18,7 +18,11 @@ export class RemotePitchModel implements PitchModel {
   private nextId = 0;
   private readonly pending = new Map<number, { resolve(frames: ModelFrames): void; reject(error: Error): void }>();
 
-  private constructor(private readonly port: IsolatePort<ModelRunRequest, ModelWorkerReport>) {
+  private constructor(
+    private readonly port: IsolatePort<ModelRunRequest, ModelWorkerReport>,
+    /** The back-end the worker runs the model on. */
+    readonly backend: string,
+  ) {
     port.onMessage((report) => {
       if (report.type === 'ready' || report.id === undefined) return;
       const waiting = this.pending.get(report.id);
@@ -32,7 +36,7 @@ export class RemotePitchModel implements PitchModel {
   static connect(port: IsolatePort<ModelRunRequest, ModelWorkerReport>): Promise<RemotePitchModel> {
     return new Promise((resolve, reject) => {
       const unsubscribe = port.onMessage((report) => {
-        if (report.type === 'ready') resolve(new RemotePitchModel(port));
+        if (report.type === 'ready') resolve(new RemotePitchModel(port, report.backend));
         else if (report.type === 'failed' && report.id === undefined) reject(new Error(report.message));
         else return;
         unsubscribe();
@@ -49,9 +53,14 @@ export class RemotePitchModel implements PitchModel {
     });
   }
 
-  dispose(): void {
-    for (const waiting of this.pending.values()) waiting.reject(new Error('The model worker was closed'));
+  /** Fails the runs in progress: the worker broke down and will not answer them. */
+  fail(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+  }
+
+  dispose(): void {
+    this.fail(new Error('The model worker was closed'));
     this.port.close();
   }
 }
