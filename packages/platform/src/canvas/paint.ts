@@ -6,18 +6,25 @@ export type StrokeJoin = 'miter' | 'round' | 'bevel';
 
 /** How a shape is drawn. Paints are mutable and often shared; set what you need before each use. */
 export class Paint {
-  color: Color = 0xff000000;
-  style: PaintingStyle = 'fill';
+  color: Color;
+  style: PaintingStyle;
   /** 0 draws a hairline of one pixel. */
-  strokeWidth = 0;
-  strokeCap: StrokeCap = 'butt';
-  strokeJoin: StrokeJoin = 'miter';
-  strokeMiterLimit = 4;
+  strokeWidth: number;
+  strokeCap: StrokeCap;
+  strokeJoin: StrokeJoin;
+  strokeMiterLimit: number;
   /** The 2D canvas always smooths edges; kept for callers that set it. */
-  isAntiAlias = true;
+  isAntiAlias: boolean;
 
+  // Fields set one by one: paints are made for nearly every line drawn, and a generic copy is slow there.
   constructor(fields: Partial<Pick<Paint, PaintField>> = {}) {
-    Object.assign(this, fields);
+    this.color = fields.color ?? 0xff000000;
+    this.style = fields.style ?? 'fill';
+    this.strokeWidth = fields.strokeWidth ?? 0;
+    this.strokeCap = fields.strokeCap ?? 'butt';
+    this.strokeJoin = fields.strokeJoin ?? 'miter';
+    this.strokeMiterLimit = fields.strokeMiterLimit ?? 4;
+    this.isAntiAlias = fields.isAntiAlias ?? true;
   }
 
   copy(): Paint {

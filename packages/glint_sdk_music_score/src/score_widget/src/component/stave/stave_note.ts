@@ -468,7 +468,7 @@ export class StaveNote extends BaseNote {
   }
 
   onDraw(canvas: NoteCanvas): void {
-    this._drawNoteDot(canvas, this._calculateLineOfDot());
+    if (this.dotCount > 0) this._drawNoteDot(canvas, this._calculateLineOfDot());
     if (this.hasPitches) {
       for (let index = 0; index < this.data.pitches.length; index += 1) this._drawNoteHeadSymbol(canvas, index);
       this._drawLedgerAllLine(canvas);
@@ -498,21 +498,24 @@ export class StaveNote extends BaseNote {
   }
 
   private _drawHeadLedgerLines(canvas: NoteCanvas, index: number): void {
+    const position = this.data.pitches[index].line;
+    if (position > 0 && position < 6) return;
     const rect = this.symbolHeadRects.get(index);
     if (rect === undefined) return;
     const dx = rect.offset.dx;
-    this._drawLedgerLine(canvas, rect.left + dx, this.data.pitches[index].line, rect.right + dx);
+    this._drawLedgerLine(canvas, rect.left + dx, position, rect.right + dx);
   }
 
   /** Ledger lines from the staff out to the head's position: a head in a space gets those up to the nearer line. */
   _drawLedgerLine(canvas: NoteCanvas, left: number, position: number, right: number): void {
+    if (position > 0 && position < 6) return;
     const ext = this.headWidth * 0.3 * this.scale;
     const from = left - ext;
     const to = right + ext;
     const paint = Painter.ledgerLine();
     if (position >= 6) {
       for (let k = 6; k <= position; k += 1) canvas.gatherLineAt(from, staffPositionY(k), to, staffPositionY(k), paint);
-    } else if (position <= 0) {
+    } else {
       for (let k = 0; k >= position; k -= 1) canvas.gatherLineAt(from, staffPositionY(k), to, staffPositionY(k), paint);
     }
   }
