@@ -44,6 +44,35 @@ const CASES: [string, () => tf.Tensor][] = [
       ]),
   ],
   [
+    'equal to a single value',
+    () =>
+      tf.equal(
+        tf.tensor([[[0]]]),
+        tf.tensor([
+          [
+            [0, 1, 0],
+            [2, 0, 0],
+          ],
+        ]),
+      ),
+  ],
+  [
+    'a single value equal to each',
+    () =>
+      tf.equal(
+        tf.tensor(
+          [
+            [4, 1],
+            [1, 1],
+          ],
+          undefined,
+          'int32',
+        ),
+        tf.scalar(1, 'int32'),
+      ),
+  ],
+  ['equal without a single value', () => tf.equal(tf.tensor([1, 2, 3]), tf.tensor([1, 0, 3]))],
+  [
     'pad of every axis with a value',
     () =>
       tf.pad(

@@ -3,8 +3,9 @@ import * as tf from '@tensorflow/tfjs-core';
 /**
  * The WebAssembly back-end's copying kernels are slow where the recognition model uses them most: a concat or
  * stack along the last axis copies one element per typed-array call, and strided slices and pads walk the tensor
- * element by element. These kernels copy whole runs of contiguous elements instead; the values are the same.
- * Cases they do not cover go to the back-end's own kernels.
+ * element by element. These kernels copy whole runs of contiguous elements instead; the values are the same. A
+ * comparison with a single value is likewise done in one pass. Cases they do not cover go to the back-end's own
+ * kernels.
  */
 
 interface WasmBackend {
@@ -182,6 +183,23 @@ function padV2(original: Kernel<{ paddings: [number, number][]; constantValue: n
   };
 }
 
+/** Compares with a single value without the back-end's general broadcasting, which walks every element's index. */
+function equal(original: Kernel<Record<string, never>>): Kernel<Record<string, never>> {
+  return (args) => {
+    const { backend } = args;
+    const { a, b } = args.inputs;
+    const [single, other] = sizeOf(a.shape) === 1 ? [a, b] : [b, a];
+    if (sizeOf(single.shape) !== 1 || a.dtype !== b.dtype || a.dtype === 'string' || sizeOf(other.shape) === 0)
+      return original(args);
+    const out = backend.makeOutput(tf.backend_util.assertAndGetBroadcastShape(a.shape, b.shape), 'bool');
+    const value = backend.typedArrayFromHeap(single)[0];
+    const values = backend.typedArrayFromHeap(other);
+    const target = backend.typedArrayFromHeap(out);
+    for (let i = 0; i < values.length; i++) target[i] = values[i] === value ? 1 : 0;
+    return out;
+  };
+}
+
 function replace<A>(name: string, faster: (original: Kernel<A>) => Kernel<A>): void {
   const config = tf.getKernel(name, 'wasm');
   if (!config) return;
@@ -200,6 +218,7 @@ export function registerWasmCopyKernels(): void {
   replace('Pack', pack);
   replace('StridedSlice', stridedSlice);
   replace('PadV2', padV2);
+  replace('Equal', equal);
 }
 
 let registered = false;
