@@ -481,9 +481,11 @@ export function installTestHooks(target: Window): void {
       const start = performance.now();
       const score = Score.fromJsonString(text);
       const read = performance.now();
+      // Asked for before the view shows, so that what the view queues after its first frame is not counted.
+      const shown = afterNextFrame();
       view.show(score, readType, target.innerWidth, target.innerHeight, true);
       const painted = performance.now();
-      await afterNextFrame();
+      await shown;
       const frame = performance.now();
       // The rest: from the first screen shown until every row is laid out.
       const watch = watchMainThread();

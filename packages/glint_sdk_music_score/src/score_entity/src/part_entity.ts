@@ -202,7 +202,8 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
     return ties;
   }
 
-  toSource(): JsonObject {
+  /** The part's document; without its measures when `measures` is false. */
+  toSource({ measures = true }: { readonly measures?: boolean } = {}): JsonObject {
     const write = <T extends { toSource(): JsonObject }>(items: T[] | undefined): JsonValue[] | undefined =>
       items?.map((item) => item.toSource());
     const modifier = dropNulls({
@@ -232,7 +233,7 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
       instrumentDisplayName: this.instrumentDisplayName,
       instrumentAbbreviation: this.instrumentAbbreviation,
       clef: this.clef === undefined ? undefined : ClefTypeExt.text(this.clef),
-      measures: this.measures.map((measure) => measure.toSource()),
+      measures: measures ? this.measures.map((measure) => measure.toSource()) : undefined,
       modifier,
       keyShowType: this.keyShowType,
       scoreShowType: this.scoreShowType,

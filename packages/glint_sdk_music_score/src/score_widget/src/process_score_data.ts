@@ -57,35 +57,46 @@ export interface LayoutSignatures {
   readonly measures: readonly string[];
 }
 
-/**
- * The signatures of a score: of the parts, everything but their measures (the marks between notes live
- * there); of each column, the shown measures' documents, the clefs, key and time in force, their ticks, and
- * the cursor's placeholders, which live on the model only.
- */
-export function layoutSignatures(score: Score, options: ScoreDataOptions): LayoutSignatures {
-  const count = score.parts[0]?.partContext.measureMap.size ?? 0;
+/** The signature of the shown parts: everything but their measures (the marks between notes live there). */
+export function partsSignature(score: Score, options: ScoreDataOptions): string {
   const shown = score.parts.filter((part) => isShown(part.partContext.id, options));
-  const parts = shown.map((part) => ({ ...part.entity.toSource(), measures: undefined }));
-  const measures: string[] = [];
-  for (let j = 0; j < count; j += 1) {
-    const column: unknown[] = [j, j === count - 1];
-    for (const part of shown) {
-      const model = part.measureAt(j);
-      if (model === undefined) continue;
-      const context = model.measureContext;
-      const placeholders = model.allNotes.flatMap((note) =>
-        note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
-      );
-      column.push(part.partContext.id, model.id, model.tick, model.entity.toSource());
-      column.push(context.key.toSource(), context.time.toSource());
-      column.push(
-        context.clefs.map((clef) => clef.toSource()),
-        placeholders,
-      );
-    }
-    measures.push(JSON.stringify(column));
+  return JSON.stringify(shown.map((part) => part.entity.toSource({ measures: false })));
+}
+
+/**
+ * The signature of the column at measure index j of `count`: the shown measures' documents, the clefs, key
+ * and time in force, their ticks, and the cursor's placeholders, which live on the model only.
+ */
+export function measureSignature(score: Score, j: number, count: number, options: ScoreDataOptions): string {
+  const column: unknown[] = [j, j === count - 1];
+  for (const part of score.parts) {
+    if (!isShown(part.partContext.id, options)) continue;
+    const model = part.measureAt(j);
+    if (model === undefined) continue;
+    const context = model.measureContext;
+    const placeholders = model.allNotes.flatMap((note) =>
+      note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
+    );
+    column.push(part.partContext.id, model.id, model.tick, model.entity.toSource());
+    column.push(context.key.toSource(), context.time.toSource());
+    column.push(
+      context.clefs.map((clef) => clef.toSource()),
+      placeholders,
+    );
   }
-  return { parts: JSON.stringify(parts), measures };
+  return JSON.stringify(column);
+}
+
+/** The number of columns a score lays out: the measures of its first part. */
+export function columnCount(score: Score): number {
+  return score.parts[0]?.partContext.measureMap.size ?? 0;
+}
+
+/** The signatures of a whole score: of its parts and of every column. */
+export function layoutSignatures(score: Score, options: ScoreDataOptions): LayoutSignatures {
+  const count = columnCount(score);
+  const measures = Array.from({ length: count }, (_, j) => measureSignature(score, j, count, options));
+  return { parts: partsSignature(score, options), measures };
 }
 
 /** The rows of an earlier layout of the same view, and the signatures they were laid out from. */
@@ -144,7 +155,7 @@ export function* layoutScoreRows(
   options: ScoreDataOptions,
   reuse?: { readonly earlier: EarlierLayout; readonly signatures: LayoutSignatures },
 ): Generator<ScoreRow, void, undefined> {
-  const count = score.parts[0]?.partContext.measureMap.size ?? 0;
+  const count = columnCount(score);
   const scoreNotes = shownNoteIds(score, count, options);
   const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
   const reusable = reuse === undefined ? new Map<number, ScoreRow>() : reusableRows(reuse.earlier, reuse.signatures);

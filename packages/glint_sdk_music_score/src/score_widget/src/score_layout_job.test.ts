@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import { FontConfig } from './config/font';
-import { processScoreData } from './process_score_data';
+import { layoutSignatures, processScoreData } from './process_score_data';
 import { ScoreLayoutJob, type SliceScheduler } from './score_layout_job';
 import { useFixedTextMeasurer } from './testing/fixtures';
 import { rowsToPaint } from './widget/row_paint_window';
@@ -50,6 +50,25 @@ describe('ScoreLayoutJob', () => {
     const steps = sizes.map((size, index) => size - (sizes[index - 1] ?? 2));
     expect(steps.slice(0, -1).every((step) => step === 3)).toBe(true);
     expect(sizes.at(-1)).toBe(whole.length);
+  });
+
+  it("signs each column with its row: a finished job has the whole score's signatures, a half-done one only its rows'", () => {
+    const manual: SliceScheduler = () => () => {};
+    const half = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
+    half.layoutUntil((rows) => rows.length >= 2);
+    const [first, second] = half.rows;
+    expect(half.signatures.measures).toHaveLength(second.lastMeasureIndex + 1);
+    const whole = layoutSignatures(score(), { contentWidth: 600 });
+    expect(half.signatures.measures).toEqual(whole.measures.slice(0, second.lastMeasureIndex + 1));
+
+    // Taking over from the half-done job: what follows its last row is unknown, so that row is laid out again.
+    const next = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual, undefined, half);
+    next.layoutUntil(() => false);
+    expect([next.rows[0] === first, next.rows[1] === second]).toEqual([true, false]);
+    expect(next.signatures).toEqual(whole);
+    const fresh = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
+    fresh.layoutUntil(() => false);
+    expect(fresh.signatures).toEqual(whole);
   });
 
   it('lays out nothing more once stopped', () => {

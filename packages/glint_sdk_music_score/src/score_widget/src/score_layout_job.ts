@@ -2,10 +2,13 @@ import { ChangeNotifier } from 'platform';
 import type { Score } from '../../score_model/index';
 import type { ScoreRow } from './component/row';
 import {
+  columnCount,
   type EarlierLayout,
   type LayoutSignatures,
   layoutScoreRows,
   layoutSignatures,
+  measureSignature,
+  partsSignature,
   type ScoreDataOptions,
 } from './process_score_data';
 
@@ -38,12 +41,18 @@ export const sliceBudgetMs = 8;
  * The rows of one score view, laid out as they are needed: the view lays out the rows its first screen
  * shows at once, then the job lays out the rest in slices of a few milliseconds, each its own task, and
  * notifies after each slice. `rows` is one list that grows; lookups may hold it. Given the job of the
- * view's previous score (same view, same options), it takes over that job's unchanged rows.
+ * view's previous score (same view, same options), it takes over that job's unchanged rows. A column's
+ * signature is taken when its row is laid out, so it tells what that row was laid out from; a later job
+ * counts the columns not laid out yet as changed.
  */
 export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   readonly rows: ScoreRow[] = [];
   readonly signatures: LayoutSignatures;
+  private readonly measureSignatures: string[];
+  private readonly columns: number;
   private readonly pending: Iterator<ScoreRow, void, undefined>;
+  /** Signs every column up to measure index `last` not signed yet. */
+  private readonly signMeasures: (last: number) => void;
   private finished = false;
   private cancelSlice: (() => void) | undefined;
   /** What rows have taken so far: a slice stops before a row of the average time might not fit. */
@@ -58,7 +67,16 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     earlier?: EarlierLayout,
   ) {
     super();
-    this.signatures = layoutSignatures(score, options);
+    this.columns = columnCount(score);
+    // Taking over rows compares every column at once; otherwise each column is signed with its row.
+    const signatures = earlier === undefined ? undefined : layoutSignatures(score, options);
+    this.measureSignatures = [...(signatures?.measures ?? [])];
+    this.signatures = { parts: signatures?.parts ?? partsSignature(score, options), measures: this.measureSignatures };
+    this.signMeasures = (last) => {
+      for (let j = this.measureSignatures.length; j <= last; j += 1) {
+        this.measureSignatures.push(measureSignature(score, j, this.columns, options));
+      }
+    };
     this.pending = layoutScoreRows(
       score,
       options,
@@ -75,10 +93,10 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     while (!this.finished && !enough(this.rows)) this.next();
   }
 
-  /** Lays out the remaining rows slice by slice until done or stopped. */
-  start(): void {
+  /** Lays out the remaining rows slice by slice until done or stopped; `first` schedules the first slice. */
+  start(first: SliceScheduler = this.schedule): void {
     if (this.finished || this.cancelSlice !== undefined) return;
-    this.cancelSlice = this.schedule(this.slice);
+    this.cancelSlice = first(this.slice);
   }
 
   stop(): void {
@@ -106,11 +124,13 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     const step = this.pending.next();
     if (step.done === true) {
       this.finished = true;
+      this.signMeasures(this.columns - 1);
       // Every row now knows how many rows the score has.
       for (const row of this.rows) row.updatePosition(this.rows.length, row.positionY);
       return;
     }
     this.rows.push(step.value);
+    this.signMeasures(step.value.lastMeasureIndex);
     this.rowsMs += this.now() - start;
     this.rowsTimed += 1;
   }

@@ -162,7 +162,7 @@ describe('ScoreWidget', () => {
       const slices = heldSlices();
       const over = vi.fn();
       const view = render(
-        <ScoreLayoutSchedulerContext.Provider value={slices.schedule}>
+        <ScoreLayoutSchedulerContext.Provider value={{ layout: slices.schedule, paintAhead: slices.schedule }}>
           <RowPaintListenerContext.Provider value={onRowPainted}>
             {mount(score, controller, factory, { uniqueScoreId: id, scoreCalculateOverCallback: over })}
           </RowPaintListenerContext.Provider>
@@ -438,7 +438,7 @@ describe('ScoreWidget', () => {
         return () => queue.splice(queue.indexOf(run) >>> 0, 1);
       };
       render(
-        <ScoreLayoutSchedulerContext.Provider value={schedule}>
+        <ScoreLayoutSchedulerContext.Provider value={{ layout: schedule, paintAhead: schedule }}>
           <RowPaintListenerContext.Provider value={(row) => paints.push(row.rowIndex)}>
             {mount(scoreOf(400), controller, factory, { uniqueScoreId: 'page' })}
           </RowPaintListenerContext.Provider>

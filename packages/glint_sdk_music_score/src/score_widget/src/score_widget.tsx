@@ -78,7 +78,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
 
   // The font size is process-wide: a change of it alone must lay the rows out again.
   const fontSize = FontConfig.fontSize;
-  const schedule = useContext(ScoreLayoutSchedulerContext);
+  const { layout: schedule, paintAhead } = useContext(ScoreLayoutSchedulerContext);
   // The last layout and what it was laid out for: a new score under the same options keeps its unchanged rows.
   const earlierRef = useRef<{ readonly key: string; readonly job: ScoreLayoutJob }>(undefined);
   const built = useMemo(() => {
@@ -149,9 +149,10 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   useListenable(job ?? noLayout);
   useEffect(() => {
     if (job === undefined) return;
-    job.start();
+    // The rest waits for the first screen's frame, which it would otherwise hold back.
+    job.start(paintAhead);
     return () => job.stop();
-  }, [job]);
+  }, [job, paintAhead]);
   const rows = job?.rows ?? [];
   const rowCount = rows.length;
   const layoutDone = job?.done ?? false;
@@ -175,7 +176,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     const complete = (index: number) => layoutDone || index < pages.length - 1;
     return { now, ahead: ahead.filter(complete) };
   }, [pages, pageMode, shownPage, layoutDone]);
-  const paintedPages = usePaintedRows(toPaint, schedule);
+  const paintedPages = usePaintedRows(toPaint, paintAhead);
   paintedRef.current = paintedPages;
 
   const { scoreCalculateOverCallback } = props;

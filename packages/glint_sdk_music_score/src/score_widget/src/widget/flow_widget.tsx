@@ -56,7 +56,7 @@ export function FlowWidget(props: FlowWidgetProps) {
   // The scroll offset the rows to paint were last worked out for; it changes only when they change.
   const [paintedAt, setPaintedAt] = useState(0);
   const paintedRef = useRef<ReadonlySet<number>>(new Set());
-  const schedule = useContext(ScoreLayoutSchedulerContext);
+  const { paintAhead } = useContext(ScoreLayoutSchedulerContext);
   const rowCount = rows.length;
   // The rows list grows in place: its length is what changes.
   const toPaint = useMemo(
@@ -65,7 +65,7 @@ export function FlowWidget(props: FlowWidgetProps) {
   );
   const toPaintRef = useRef<RowsToPaint>(toPaint);
   toPaintRef.current = toPaint;
-  const painted = usePaintedRows(toPaint, schedule);
+  const painted = usePaintedRows(toPaint, paintAhead);
   paintedRef.current = painted;
   const onScroll = useCallback(() => {
     const element = scrollRef.current;

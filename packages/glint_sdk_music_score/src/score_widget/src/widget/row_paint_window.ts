@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { SliceScheduler } from '../score_layout_job';
 
 /** Where a row's drawing lies in the scrolled content (or, for pages, the page's place): its top and bottom. */
@@ -51,7 +52,8 @@ export function rowsToPaint(
 
 /**
  * The rows painted now: those to paint at once, and of those ahead the ones whose turn has come, one more
- * in each task the scheduler runs, so that painting ahead never holds the thread long.
+ * in each task the scheduler runs, drawn in that task, so that painting ahead never holds the thread long
+ * nor joins other work in one task.
  */
 export function usePaintedRows({ now, ahead }: RowsToPaint, schedule: SliceScheduler): ReadonlySet<number> {
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set());
@@ -63,7 +65,7 @@ export function usePaintedRows({ now, ahead }: RowsToPaint, schedule: SliceSched
   const next = ahead.find((index) => !painted.has(index));
   useEffect(() => {
     if (next === undefined) return;
-    return schedule(() => setReached((rows) => new Set(rows).add(next)));
+    return schedule(() => flushSync(() => setReached((rows) => new Set(rows).add(next))));
   }, [next, schedule]);
   return painted;
 }
