@@ -167,6 +167,9 @@ describe('row format', () => {
     const lower = [view(new Rect(10, 46, 30, 90)), view(new Rect(200, 0, 220, 10))];
     expect(calculateMaxOverlap(upper, lower)).toBeCloseTo(4 + 14);
     expect(calculateMaxOverlap(upper, [view(new Rect(20, 0, 40, 10))])).toBe(0);
+    // An empty view (a key signature without accidentals) reaches no view beside it, on either staff.
+    const empty = view(new Rect(5, 40, 5, 40));
+    expect(calculateMaxOverlap([...upper, empty], [view(new Rect(100, 60, 120, 90)), empty])).toBeCloseTo(20 + 14);
   });
 
   it('keeps the sky and the ground where an offer at the same height would put them', () => {

@@ -2,19 +2,9 @@ import type { Rect } from 'platform';
 import type { View } from '../base_view';
 import { FontConfig } from '../config/font';
 
-interface SweepEvent {
-  readonly id: number;
-  readonly x: number;
-  readonly top: number;
-  readonly bottom: number;
-  readonly isStart: boolean;
-  readonly isUpper: boolean;
-}
-
-interface ActiveRect {
-  readonly top: number;
-  readonly bottom: number;
-  readonly isUpper: boolean;
+/** A view without width (an empty key signature) meets nothing: touching views do not overlap. */
+function hasWidth(rect: Rect): boolean {
+  return rect.right > rect.left;
 }
 
 /**
@@ -27,34 +17,14 @@ export function calculateMaxOverlap(
   lower: readonly View[],
   extentOf: (view: View) => Rect = (view) => view.viewContentRect,
 ): number {
-  const events: SweepEvent[] = [];
-  const add = (views: readonly View[], isUpper: boolean) => {
-    for (const view of views) {
-      const rect = extentOf(view);
-      const id = events.length;
-      events.push({ id, x: rect.left, top: rect.top, bottom: rect.bottom, isStart: true, isUpper });
-      events.push({ id, x: rect.right, top: rect.top, bottom: rect.bottom, isStart: false, isUpper });
+  const below = lower.map(extentOf).filter(hasWidth);
+  let deepest = 0;
+  for (const view of upper) {
+    const above = extentOf(view);
+    if (!hasWidth(above)) continue;
+    for (const rect of below) {
+      if (above.left < rect.right && rect.left < above.right) deepest = Math.max(deepest, above.bottom - rect.top);
     }
-  };
-  add(upper, true);
-  add(lower, false);
-  // At one x a rect ends before the next begins: touching views do not overlap.
-  events.sort((a, b) => a.x - b.x || Number(a.isStart) - Number(b.isStart));
-  const active = new Map<number, ActiveRect>();
-  let result = 0;
-  for (const event of events) {
-    if (!event.isStart) {
-      active.delete(event.id);
-      continue;
-    }
-    for (const other of active.values()) {
-      if (other.isUpper === event.isUpper) continue;
-      const upperBottom = event.isUpper ? event.bottom : other.bottom;
-      const lowerTop = event.isUpper ? other.top : event.top;
-      const overlap = upperBottom - lowerTop;
-      if (overlap > 0) result = Math.max(result, overlap + 3 * (FontConfig.fontSize / 6));
-    }
-    active.set(event.id, { top: event.top, bottom: event.bottom, isUpper: event.isUpper });
   }
-  return result;
+  return deepest > 0 ? deepest + 3 * (FontConfig.fontSize / 6) : 0;
 }
