@@ -239,16 +239,18 @@ export class MeasureContext {
   /** More than one voice of the staff's own hand on the staff. */
   isMultiVoice(staff: number): boolean {
     const otherHand = staff === this.partContext.firstStaff ? leftHandVoices : rightHandVoices;
-    const voices = this.staffVoiceIds.get(staff) ?? [];
-    return voices.filter((voice) => !otherHand.includes(voice)).length > 1;
+    let count = 0;
+    for (const voice of this.staffVoiceIds.get(staff) ?? []) if (!otherHand.includes(voice)) count += 1;
+    return count > 1;
   }
 
   /** The clef in force on a staff at an offset; a clef without staff number matches no staff. */
   getNoteClef(staff: number, offset: number): Clef {
-    const clefs = this.clefs.filter((clef) => clef.staff === staff).sort((a, b) => a.compareTo(b));
+    // Of the staff's clefs at or before the offset the latest; of two at one offset the later in the list.
     let found: Clef | undefined;
-    for (const clef of clefs) {
-      if (clef.relativeDuration <= offset) found = clef;
+    for (const clef of this.clefs) {
+      if (clef.staff !== staff || !(clef.relativeDuration <= offset)) continue;
+      if (found === undefined || clef.relativeDuration >= found.relativeDuration) found = clef;
     }
     if (found === undefined) {
       throw new ModelBuildError(`measure ${this.measureId}: no clef on staff ${staff} at offset ${offset}`);

@@ -73,6 +73,24 @@ describe('signatures in force', () => {
     expect(after.allNotes[0].noteContext.clefType).toBe(ClefType.bass);
   });
 
+  it('finds the clef in force at each note when the clefs are listed out of order', () => {
+    const [only] = measuresOf([
+      {
+        ...measure(1, [note(1, ['C4']), note(2, ['D4'], { refPos: 960 }), note(3, ['E4'], { refPos: 1920 })]),
+        clefs: [
+          { clef: 'Treble', staff: 1, relativeDuration: 1920 },
+          { clef: 'Bass', staff: 1, relativeDuration: 0 },
+          { clef: 'Alto', staff: 1, relativeDuration: 960 },
+        ],
+      },
+    ]);
+    expect(only.allNotes.map((each) => each.noteContext.clefType)).toEqual([
+      ClefType.bass,
+      ClefType.alto,
+      ClefType.treble,
+    ]);
+  });
+
   it('reads a clef without staff number as a clef of the first staff', () => {
     const unnumbered = { ...measure(1, []), clefs: [{ clef: 'Treble', relativeDuration: 0 }] };
     expect(modelOf(scoreDoc([part([unnumbered])])).parts[0].partContext.staffIdList).toEqual([1]);

@@ -53,16 +53,18 @@ export class ColumnTickOffsetXTool {
 
   /** Records an x, dropping entries that would make x decrease with the tick; never lowers a stored x. */
   updateOffsetX(tick: number, x: number): void {
-    // Deleting the entry being visited is safe while walking a Map.
-    for (const [key, value] of this.tickOffsetX) {
-      if ((key > tick && value < x) || (key < tick && value > x)) this.tickOffsetX.delete(key);
-    }
+    // Deleting the entry being visited is safe while walking a Map; forEach makes no pair per entry.
+    this.tickOffsetX.forEach((value, key, map) => {
+      if ((key > tick && value < x) || (key < tick && value > x)) map.delete(key);
+    });
     this.tickOffsetX.set(tick, Math.max(x, this.tickOffsetX.get(tick) ?? 0));
   }
 
   setNoteOffsetXScaleRate(rate: number | undefined): void {
     if (rate === undefined) return;
-    for (const [key, value] of this.tickOffsetX) this.tickOffsetX.set(key, value * rate);
+    this.tickOffsetX.forEach((value, key, map) => {
+      map.set(key, value * rate);
+    });
   }
 
   /** The x of the largest tick; 0 for an empty map. */
