@@ -8,6 +8,7 @@ import { dropNulls, type JsonObject, MissingValueError, Source, type SourceMap }
 import { ArpeggioEntity, BrushEntity, ExpressionMarkEntity, MordentEntity, TurnEntity } from './ornament_entities';
 import { PitchEntity } from './pitch_entity';
 import { TupletEntity } from './tuplet_entity';
+import { sortInPlace } from './extension/ordered';
 
 export interface NoteEntityFields {
   id: number;
@@ -105,7 +106,7 @@ export class NoteEntity extends BaseEntity {
       );
     }
     const pitchList = pitchSource === undefined ? [] : Source.items(pitchSource, 'pitchList', PitchEntity.fromSource);
-    pitchList.sort((a, b) => a.compareTo(b));
+    sortInPlace(pitchList, (a, b) => a.compareTo(b));
     const type = BeatTypeExt.fromSource(Source.optString(map, 'type'));
     if (type === undefined) throw new MissingValueError(`note ${id}: "type" is not a beat type`);
     const refPos = Source.reqInt(map, 'refPos');

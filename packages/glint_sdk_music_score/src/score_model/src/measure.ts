@@ -14,6 +14,7 @@ import { ModelBuildError } from './model_error';
 import { Note } from './note';
 import { BarlineModel, ClefSignatureModel, KeySignatureModel, RepeatsModel, TimeSignatureModel } from './signature';
 import { TempoMarkModel } from './tempo_mark_model';
+import { sortInPlace } from '../../score_entity/src/extension/ordered';
 
 function byOffsetThenId(a: Note, b: Note): number {
   return a.entity.refPos - b.entity.refPos || a.id - b.id;
@@ -157,7 +158,7 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
         (mainVoice === undefined ? undefined : byVoice.get(mainVoice)) ?? byVoice.values().next().value ?? [];
       this.mainVoiceNotes.push(...taken);
     }
-    this.mainVoiceNotes.sort(byOffsetThenId);
+    sortInPlace(this.mainVoiceNotes, byOffsetThenId);
   }
 
   private moveRunningState(): void {
@@ -213,7 +214,7 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
         if (direction !== undefined) for (const note of onStaff) note.setStemDir(direction);
         rebuilt.push(...onStaff);
       }
-      this.beamGroups[i] = rebuilt.sort(byOffsetThenId);
+      this.beamGroups[i] = sortInPlace(rebuilt, byOffsetThenId);
     }
   }
 }

@@ -19,6 +19,7 @@ import { Pitch } from './pitch';
 import { MordentModel, TrillNoteModel, TurnModel } from './stave/ornament_models';
 import { ExpressionMarkModel } from './expression_mark_model';
 import type { TempoMarkModel } from './tempo_mark_model';
+import { sortInPlace } from '../../score_entity/src/extension/ordered';
 
 /** The staff line of a rest that is not moved: a measure or whole rest hangs from line 4. */
 const WHOLE_REST_LINE = 4.0;
@@ -94,7 +95,7 @@ export class Note extends BaseModel<NoteEntity> {
     this.noteContext = new NoteContext(measureContext, staff, voice, clef, measureContext.key.key);
 
     for (const pitchEntity of entity.pitchList) this.pitches.push(new Pitch(this.noteContext, pitchEntity));
-    this.pitches.sort((a, b) => a.compareTo(b));
+    sortInPlace(this.pitches, (a, b) => a.compareTo(b));
     if (this.pitches.length > 0) {
       this._setUpStemDir();
       this._updatePitchOpposite();

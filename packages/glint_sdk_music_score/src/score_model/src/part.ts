@@ -33,6 +33,7 @@ import { MeasureModel } from './measure';
 import type { Note } from './note';
 import { TrillModel } from './stave/ornament_models';
 import { Hammer, PullOff, Slide } from './tab/tab_models';
+import { sortInPlace } from '../../score_entity/src/extension/ordered';
 
 interface Sortable<T> {
   compareTo(other: T): number;
@@ -149,7 +150,7 @@ export class Part extends BaseModel<PartEntity> {
     let metronome: MetronomeEntity | undefined;
     let lyricIndex = 0;
     this.entity.measures.forEach((measureEntity, index) => {
-      measureEntity.notes.sort((a, b) => a.compareTo(b));
+      sortInPlace(measureEntity.notes, (a, b) => a.compareTo(b));
       const measure = new MeasureModel(
         context,
         measureEntity,

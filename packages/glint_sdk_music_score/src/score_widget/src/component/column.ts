@@ -16,6 +16,7 @@ import { JianpuNote } from './jianpu/jianpu_note';
 import type { Measure } from './measure';
 import type { RowStaffLines } from './row_staff_lines';
 import { isTabScore } from './staff_symbols';
+import { sortInPlace } from '../../../score_entity/src/extension/ordered';
 
 /** The gap before the opening barline kept for the bracket of a part with several staves. */
 function bracketGap(): number {
@@ -184,7 +185,7 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     if (atStart.length > 0) tool.startOffsetX = Math.min(...atStart.map((view) => view.left));
     const pairs: { measure: Measure; view: BaseNote }[] = [];
     for (const measure of measures) for (const view of measure.mainNotes) pairs.push({ measure, view });
-    pairs.sort((a, b) => a.view.compareTo(b.view));
+    sortInPlace(pairs, (a, b) => a.view.compareTo(b.view));
     for (const measure of measures) measure.measureNotFirstClefs();
     for (const { measure, view } of pairs) this.placeNoteTicks(measure, view);
   }
