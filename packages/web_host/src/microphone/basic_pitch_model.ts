@@ -34,6 +34,17 @@ export class ModelLoadError extends Error {
 
 const FRAMES_OUTPUT = 'Identity_1';
 const ONSETS_OUTPUT = 'Identity_2';
+/** Where the graph's spectrum ends and its note layers begin, one row of bins a frame. */
+const NOTE_LAYERS_INPUT = 'StatefulPartitionedCall/model_1/batch_normalization/FusedBatchNormV3';
+/** The reshapes of the outputs, which hold the window's frame count; -1 lets the note layers run on fewer frames. */
+const OUTPUT_FRAME_COUNTS = ['contour/reshape_1', 'note/reshape_3', 'onset/reshape_2'].map(
+  (reshape) => `StatefulPartitionedCall/model_1/${reshape}/Reshape/shape/1`,
+);
+/**
+ * Frames before the first one wanted that the note layers are given. Their convolutions look a few frames back:
+ * with 10 or more frames before it, a frame comes out exactly as from the whole window.
+ */
+const CONTEXT_FRAMES = 16;
 
 /**
  * Picks the first back-end of `preference` that starts. The wasm back-end's Fill kernel leaves the dtype unset
@@ -96,7 +107,7 @@ export class BasicPitchModel implements PitchModel {
       tf.io.fromMemory({
         modelTopology: modelJson.modelTopology,
         weightSpecs,
-        weightData: weights,
+        weightData: withFreeFrameCounts(weightSpecs, weights),
         format: modelJson.format,
         generatedBy: modelJson.generatedBy,
         convertedBy: modelJson.convertedBy ?? null,
@@ -105,19 +116,30 @@ export class BasicPitchModel implements PitchModel {
     return new BasicPitchModel(graph);
   }
 
-  async run(window: Float32Array): Promise<ModelFrames> {
+  /**
+   * The spectrum is always taken over the whole window, but the note layers, most of a run's work, are given only
+   * the frames from `fromFrame` on and the context they look back at.
+   */
+  async run(window: Float32Array, fromFrame: number): Promise<ModelFrames> {
     if (window.length !== WINDOW_SAMPLES)
       throw new RangeError(`a window holds ${WINDOW_SAMPLES} samples, not ${window.length}`);
+    if (!Number.isInteger(fromFrame) || fromFrame < 0 || fromFrame >= WINDOW_FRAMES)
+      throw new RangeError(`a window has frames 0 to ${WINDOW_FRAMES - 1}, not ${fromFrame}`);
+    const firstFrame = Math.max(0, fromFrame - CONTEXT_FRAMES);
     const outputs = tf.tidy(() => {
       const input = tf.tensor3d(window, [1, WINDOW_SAMPLES, 1]);
-      return this.graph.execute(input, [FRAMES_OUTPUT, ONSETS_OUTPUT]) as tf.Tensor[];
+      const spectrum = this.graph.execute(input, NOTE_LAYERS_INPUT) as tf.Tensor4D;
+      const [, frames, bins, channels] = spectrum.shape;
+      const wanted =
+        firstFrame > 0 ? tf.slice(spectrum, [0, firstFrame, 0, 0], [1, frames - firstFrame, bins, channels]) : spectrum;
+      return this.graph.execute({ [NOTE_LAYERS_INPUT]: wanted }, [FRAMES_OUTPUT, ONSETS_OUTPUT]) as tf.Tensor[];
     });
     try {
       const [notes, onsets] = await Promise.all(outputs.map((output) => output.data<'float32'>()));
-      const size = WINDOW_FRAMES * PITCHES;
+      const size = (WINDOW_FRAMES - firstFrame) * PITCHES;
       if (notes!.length !== size || onsets!.length !== size)
         throw new ModelLoadError('The model answered windows of an unexpected size');
-      return { notes: notes!, onsets: onsets! };
+      return { firstFrame, notes: notes!, onsets: onsets! };
     } finally {
       tf.dispose(outputs);
     }
@@ -126,4 +148,27 @@ export class BasicPitchModel implements PitchModel {
   dispose(): void {
     this.graph.dispose();
   }
+}
+
+/** A copy of the weights in which the outputs' frame counts are left free (-1); the weights are all 4-byte values. */
+function withFreeFrameCounts(specs: readonly tf.io.WeightsManifestEntry[], weights: ArrayBuffer): ArrayBuffer {
+  const freed = weights.slice(0);
+  const view = new DataView(freed);
+  let offset = 0;
+  let found = 0;
+  for (const spec of specs) {
+    if ((spec.dtype !== 'float32' && spec.dtype !== 'int32') || spec.quantization)
+      throw new ModelLoadError(`The model's weight ${spec.name} is not a plain 4-byte value`);
+    const count = spec.shape.reduce((size, dim) => size * dim, 1);
+    if (OUTPUT_FRAME_COUNTS.includes(spec.name)) {
+      if (spec.dtype !== 'int32' || count !== 1 || view.getInt32(offset, true) !== WINDOW_FRAMES)
+        throw new ModelLoadError(`The model's ${spec.name} is not its frame count`);
+      view.setInt32(offset, -1, true);
+      found++;
+    }
+    offset += count * 4;
+  }
+  if (found !== OUTPUT_FRAME_COUNTS.length || offset !== weights.byteLength)
+    throw new ModelLoadError('The model does not name its frame count where expected');
+  return freed;
 }

@@ -6,9 +6,10 @@ import type { ModelRunRequest, ModelWorkerReport } from './remote_pitch_model';
 const { port } = await receiveIsolatePort<ModelWorkerReport, ModelRunRequest>();
 try {
   const { model, backend } = await loadBrowserModel();
-  port.onMessage(({ id, window }) => {
-    model.run(window).then(
-      ({ notes, onsets }) => port.send({ type: 'frames', id, notes, onsets }, [notes.buffer, onsets.buffer]),
+  port.onMessage(({ id, window, fromFrame }) => {
+    model.run(window, fromFrame).then(
+      ({ firstFrame, notes, onsets }) =>
+        port.send({ type: 'frames', id, firstFrame, notes, onsets }, [notes.buffer, onsets.buffer]),
       (error: unknown) => port.send({ type: 'failed', id, message: String(error) }),
     );
   });

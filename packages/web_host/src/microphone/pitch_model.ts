@@ -10,8 +10,10 @@ export const LOWEST_NOTE = 21;
 
 export const FRAME_MS = (FRAME_SAMPLES / MODEL_SAMPLE_RATE) * 1000;
 
-/** What the model hears in one window, `WINDOW_FRAMES` × `PITCHES` each, frame after frame. */
+/** What the model hears in one window, `PITCHES` values a frame, frame after frame up to the window's end. */
 export interface ModelFrames {
+  /** The window frame of the first row. */
+  readonly firstFrame: number;
   /** How strongly each key sounds. */
   readonly notes: Float32Array;
   /** How likely each key starts in that frame. */
@@ -20,6 +22,7 @@ export interface ModelFrames {
 
 /** A polyphonic note model over fixed windows of `WINDOW_SAMPLES` samples at `MODEL_SAMPLE_RATE`. */
 export interface PitchModel {
-  run(window: Float32Array): Promise<ModelFrames>;
+  /** Answers the frames of the window from `fromFrame` on at least; it may answer more. */
+  run(window: Float32Array, fromFrame: number): Promise<ModelFrames>;
   dispose(): void;
 }

@@ -58,7 +58,7 @@ export class RecognitionService {
     try {
       const { models, backend } = await load();
       // The first run of a graph compiles its kernels; it is done here rather than on the first notes.
-      await Promise.all(models.map((model) => model.run(new Float32Array(WINDOW_SAMPLES))));
+      await Promise.all(models.map((model) => model.run(new Float32Array(WINDOW_SAMPLES), 0)));
       this.idle = [...models];
       this.modelCount = models.length;
       this.port.send({ type: 'ready', backend, loadMs: this.now() - startedAt });
@@ -139,7 +139,7 @@ export class RecognitionService {
     const timing: Run = { overlapped: this.running.size > 0 };
     for (const other of this.running) other.overlapped = true;
     this.running.add(timing);
-    const output = model.run(run.window).finally(() => {
+    const output = model.run(run.window, run.firstFrame - run.windowFrame).finally(() => {
       this.running.delete(timing);
       this.measured(timing, now() - startedAt);
       this.idle.push(model);

@@ -1,16 +1,17 @@
 import type { IsolatePort } from 'platform';
 import type { ModelFrames, PitchModel } from './pitch_model';
 
-/** What a model worker is asked: one window to run. */
+/** What a model worker is asked: one window to run, and the first of its frames wanted. */
 export interface ModelRunRequest {
   readonly id: number;
   readonly window: Float32Array;
+  readonly fromFrame: number;
 }
 
 /** What a model worker answers: that it is loaded (or not), and each run's frames or failure. */
 export type ModelWorkerReport =
   | { readonly type: 'ready'; readonly backend: string }
-  | { readonly type: 'frames'; readonly id: number; readonly notes: Float32Array; readonly onsets: Float32Array }
+  | ({ readonly type: 'frames'; readonly id: number } & ModelFrames)
   | { readonly type: 'failed'; readonly id?: number; readonly message: string };
 
 /** A copy of the model in another worker, run through its port; windows and frames are moved, not copied. */
@@ -27,7 +28,8 @@ export class RemotePitchModel implements PitchModel {
       if (report.type === 'ready' || report.id === undefined) return;
       const waiting = this.pending.get(report.id);
       this.pending.delete(report.id);
-      if (report.type === 'frames') waiting?.resolve({ notes: report.notes, onsets: report.onsets });
+      if (report.type === 'frames')
+        waiting?.resolve({ firstFrame: report.firstFrame, notes: report.notes, onsets: report.onsets });
       else waiting?.reject(new Error(report.message));
     });
   }
@@ -44,12 +46,12 @@ export class RemotePitchModel implements PitchModel {
     });
   }
 
-  run(window: Float32Array): Promise<ModelFrames> {
+  run(window: Float32Array, fromFrame: number): Promise<ModelFrames> {
     const id = ++this.nextId;
     const copy = window.slice();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.port.send({ id, window: copy }, [copy.buffer]);
+      this.port.send({ id, window: copy, fromFrame }, [copy.buffer]);
     });
   }
 

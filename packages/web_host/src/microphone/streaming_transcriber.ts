@@ -116,7 +116,7 @@ export class StreamingTranscriber {
   /** Runs the model once over the newest window, if it is ready, and answers the notes decided. */
   async step(model: PitchModel): Promise<HeardNote[]> {
     const run = this.claim();
-    return run ? this.judge(run, await model.run(run.window)) : [];
+    return run ? this.judge(run, await model.run(run.window, run.firstFrame - run.windowFrame)) : [];
   }
 
   /**
@@ -146,10 +146,13 @@ export class StreamingTranscriber {
       this.trackerStart = run.firstFrame;
       this.tracker = new OnsetTracker(this.settings);
     }
+    const firstRow = run.windowFrame + output.firstFrame;
+    if (firstRow > run.firstFrame)
+      throw new RangeError(`the model answered frames from ${firstRow}, not ${run.firstFrame}`);
     const windowEnd = run.windowFrame * FRAME_SAMPLES + WINDOW_SAMPLES;
     const heard: HeardNote[] = [];
     for (let frame = run.firstFrame; frame <= run.lastFrame; frame++) {
-      const offset = (frame - run.windowFrame) * PITCHES;
+      const offset = (frame - firstRow) * PITCHES;
       const onsets = this.tracker.push(
         output.notes.subarray(offset, offset + PITCHES),
         output.onsets.subarray(offset, offset + PITCHES),

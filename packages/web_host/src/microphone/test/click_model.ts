@@ -19,7 +19,7 @@ export function clickFrames(window: Float32Array): ModelFrames {
     ])
       if (f! >= 0 && f! < WINDOW_FRAMES) onsets[f! * PITCHES + key] = value!;
   }
-  return { notes, onsets };
+  return { firstFrame: 0, notes, onsets };
 }
 
 /** Hears each click of the audio as middle C. */
