@@ -120,6 +120,7 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   };
 
   private next(): void {
+    if (this.finished) return;
     const start = this.now();
     const step = this.pending.next();
     if (step.done === true) {

@@ -291,6 +291,24 @@ describe('ScoreWidget', () => {
       runAll();
       expect(paintedPages()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     });
+
+    it('lays out a spread turned to before the rest reached it at once, and draws each of its rows once', () => {
+      const { factory } = recordingFactory();
+      const paints = new Map<number, number>();
+      const controller = new ScrollPosController();
+      controller.switchToDoublePageType();
+      const { runAll } = mountHeld(scoreOf(1000), controller, factory, 'turned', (row) =>
+        paints.set(row.rowIndex, (paints.get(row.rowIndex) ?? 0) + 1),
+      );
+      // Only a row of page 3 is laid out yet; no slice runs before the turn.
+      act(() => controller.jumpToPage(1));
+      const turnedTo = (controller.scorePages ?? []).slice(2, 4).flat();
+      expect(turnedTo.length).toBeGreaterThan(2);
+      expect(turnedTo.every((row) => paints.get(row.rowIndex) === 1)).toBe(true);
+      runAll();
+      expect(controller.page).toBe(1);
+      expect([...paints].filter(([, count]) => count !== 1)).toEqual([]);
+    });
   });
 
   it('hands the scroll element of the flow to the controller while the flow is shown', () => {

@@ -118,9 +118,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     if (layout.mode === ScoreReadType.flow) {
       job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) >= viewHeight);
     } else {
-      const first = pageIndexOf(layout.mode, controllerPageOf(layout.mode, currentPageIndex.current));
-      const lastShown = layout.mode === ScoreReadType.doublePaged ? first + 1 : first;
-      job.layoutUntil((rows) => pagesOf(layout, rows).length > lastShown + 1);
+      layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }
     const manager = ScoreRepaintManager.get(uniqueScoreId);
     manager.initRowData(job.rows);
@@ -153,6 +151,12 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     job.start(paintAhead);
     return () => job.stop();
   }, [job, paintAhead]);
+  const shownPage = controller.pendingRequest?.page ?? controller.page;
+  // A page turned to before the rest reached it is laid out now, so that it is drawn once and whole.
+  if (built !== undefined && built.layout.mode !== ScoreReadType.flow && !built.job.done) {
+    layOutShownPages(built.layout, built.job, shownPage);
+    ScoreRepaintManager.get(uniqueScoreId).rowsAdded();
+  }
   const rows = job?.rows ?? [];
   const rowCount = rows.length;
   const layoutDone = job?.done ?? false;
@@ -165,7 +169,6 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   // The pages shown (or turned to) are drawn at once, the pages beside them one by one after, once they hold
   // all their rows; drawn pages are kept a while, pages far away keep only their places.
   const paintedRef = useRef<ReadonlySet<number>>(new Set());
-  const shownPage = controller.pendingRequest?.page ?? controller.page;
   const pageMode = built?.layout.mode ?? ScoreReadType.flow;
   const toPaint = useMemo(() => {
     const spans = pages.map((_, index) => {
@@ -310,4 +313,11 @@ export function ScoreWidget(props: ScoreWidgetProps) {
 
 function pagesOf(layout: ScoreViewLayout, rows: readonly ScoreRow[]): ScoreRow[][] {
   return getPageList(layout.contentHeight, layout.firstPageRoom, rows, layout.rowSpacing);
+}
+
+/** Lays out rows until the page or spread at `controllerPage` is full: a row has reached the page after it. */
+function layOutShownPages(layout: ScoreViewLayout, job: ScoreLayoutJob, controllerPage: number): void {
+  const first = pageIndexOf(layout.mode, controllerPage);
+  const lastShown = layout.mode === ScoreReadType.doublePaged ? first + 1 : first;
+  job.layoutUntil((rows) => pagesOf(layout, rows).length > lastShown + 1);
 }
