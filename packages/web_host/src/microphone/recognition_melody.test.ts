@@ -10,7 +10,7 @@ import { renderPiano } from './test/render_piano';
 const RATE = 48000;
 const LEAD_MS = 300;
 const SECONDS = 5;
-/** Offline runs judge 16 new frames (186 ms) a run, about what one run of the model takes here in real time. */
+/** Offline runs judge 16 new frames (186 ms) a run, as on a slow device. */
 const OFFLINE = { ...DEFAULT_TRANSCRIBER_SETTINGS, minHopFrames: 16 };
 
 let model: BasicPitchModel;
