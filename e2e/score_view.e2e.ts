@@ -284,7 +284,7 @@ describe('score view in Chromium', () => {
             `reading ${median(runs.map((run) => run.readMs)).toFixed(1)} ms`,
         );
       }
-      const layout = await page.evaluate((text) => window.__pianoTest!.benchScoreLayout(text, 15, 3), bench);
+      const layout = await page.evaluate((text) => window.__pianoTest!.benchScoreLayout(text, 15, 20), bench);
       lines.push(
         `score read + layout + drawing in Chromium, 200 two-hand measures into ${layout[0].rows} rows at 1000 px: ` +
           `median ${median(layout.map((run) => run.readAndAll)).toFixed(1)} ms (budget 50 ms); layout + drawing ${median(layout.map((run) => run.all)).toFixed(1)} ms; ` +

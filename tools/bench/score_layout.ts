@@ -3,7 +3,8 @@ import { measureLayout } from './lib/measure_layout';
 
 /** Median times to read, lay out and draw a 200-measure two-hand score at 1000 px, in whole and to its first row. */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
-  const times = quick ? measureLayout(1, 0) : measureLayout(15, 3);
+  // Twenty warm-ups: over the first dozen runs the engine is still compiling the layout code.
+  const times = quick ? measureLayout(1, 0) : measureLayout(15, 20);
   const rows = `200 two-hand measures into ${times.rows} rows at 1000 px`;
   return [
     {
