@@ -335,17 +335,19 @@ function touchCenterX(view: View): number {
 
 /** The views under `node`, depth first, that overlap `rect` and belong to the part and staff of `view`. */
 export function findOverlapsView(node: View, view: View, rect: Rect): View[] {
-  if (node === view) return [];
-  const partId = node.viewPartId;
-  if (partId !== undefined && partId !== view.viewPartId) return [];
-  const staffId = node.viewStaffId;
-  if (staffId !== undefined && staffId !== view.viewStaffId) return [];
   const found: View[] = [];
-  if (node.isOverlapObstacle && overlapsFixed(node.viewContentRect, rect)) found.push(node);
-  node.forEachChildView((child) => {
-    found.push(...findOverlapsView(child, view, rect));
-  });
+  collectOverlaps(node, view, rect, found);
   return found;
+}
+
+function collectOverlaps(node: View, view: View, rect: Rect, found: View[]): void {
+  if (node === view) return;
+  const partId = node.viewPartId;
+  if (partId !== undefined && partId !== view.viewPartId) return;
+  const staffId = node.viewStaffId;
+  if (staffId !== undefined && staffId !== view.viewStaffId) return;
+  if (node.isOverlapObstacle && overlapsFixed(node.viewContentRect, rect)) found.push(node);
+  node.forEachChildView((child) => collectOverlaps(child, view, rect, found));
 }
 
 /** Both rects with their edges rounded up; touching edges do not overlap, a NaN edge does. */

@@ -13,33 +13,37 @@ export interface XY {
   y?: number;
 }
 
-/** The point (0, 0); offsets replace their point rather than change it, so one is shared. */
+/** The point (0, 0), where an offset starts unless given one. */
 const origin: Offset = Object.freeze({ x: 0, y: 0 });
 
 /**
  * A point of one level's space, kept with the origin (one level out) it is relative to. Layout makes
- * these by the hundred thousand: the fields are plain assignments, not class-field definitions.
+ * these by the hundred thousand: the fields are plain assignments, not class-field definitions, and the
+ * point is kept in two numbers rather than a point object of its own.
  */
 export abstract class RelativeOffset {
   declare parent: RelativeOffset | undefined;
-  declare offset: Offset;
+  declare private x: number;
+  declare private y: number;
 
   constructor(parent: RelativeOffset | undefined, offset: Offset = origin) {
     this.parent = parent;
-    this.offset = offset;
+    this.x = offset.x;
+    this.y = offset.y;
   }
 
   get dx(): number {
-    return this.offset.x;
+    return this.x;
   }
 
   get dy(): number {
-    return this.offset.y;
+    return this.y;
   }
 
   /** Replaces dx and/or dy. */
   xy({ x, y }: XY): void {
-    this.offset = { x: x ?? this.offset.x, y: y ?? this.offset.y };
+    if (x !== undefined) this.x = x;
+    if (y !== undefined) this.y = y;
   }
 
   updateParent(parent: NonNullable<this['parent']>): void {
@@ -55,7 +59,7 @@ export abstract class RelativeOffset {
   }
 
   protected moved(dx: number, dy: number): Offset {
-    return { x: this.offset.x + dx, y: this.offset.y + dy };
+    return { x: this.x + dx, y: this.y + dy };
   }
 
   toString(): string {

@@ -128,7 +128,8 @@ export const Source = {
   },
   /** Every item of a list read as an object by `read`. */
   items<T>(list: readonly unknown[], key: string, read: (item: SourceMap) => T): T[] {
-    return list.map((item) => read(asSourceMap(item, `${key}[]`)));
+    const what = `${key}[]`;
+    return list.map((item) => read(asSourceMap(item, what)));
   },
 } as const;
 

@@ -146,7 +146,8 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
   /** Per model note its back grace notes, its front grace notes, its view, then the views continuing a long note. */
   private buildNoteViews(): void {
     for (const note of this.model.mainNotes) {
-      const [view, ...continuations] = this.noteViewsOf(note);
+      const views = this.noteViewsOf(note);
+      const view = views[0];
       if (note.turnModel !== undefined) this.turnNotes.push(view);
       if (note.mordentModel !== undefined) this.mordentNotes.push(view);
       if (note.chordGUUIModel !== undefined && isTabScore(this.model.partContext.scoreType)) {
@@ -155,7 +156,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       for (const grace of view.backGracesView?.notes ?? []) this.addChild(grace);
       for (const grace of view.frontGracesView?.notes ?? []) this.addChild(grace);
       this.addChild(view);
-      for (const continuation of continuations) this.addChild(continuation);
+      for (let i = 1; i < views.length; i += 1) this.addChild(views[i]);
     }
   }
 

@@ -208,14 +208,14 @@ export class StaveNote extends BaseNote {
       const last = this.pitchOffsets[this.pitchOffsets.length - 1];
       const anchor = down ? this.stemDownAnchor : this.stemUpAnchor;
       const start = (down ? last : first).translate(anchor.x * g, anchor.y * g);
-      const end = (down ? first : last).translate(anchor.x * g, anchor.y * g);
+      const endHead = down ? first : last;
       const rootLine = down ? note.pitches[note.pitches.length - 1].line : note.pitches[0].line;
       const length = this.stemLength(down, rootLine);
-      let tipY = end.dy - length * FontConfig.staffSpace * DirectionModelExt.value(direction) * g;
+      let tipY = endHead.dy + anchor.y * g - length * FontConfig.staffSpace * DirectionModelExt.value(direction) * g;
       // The tip reaches at least the middle line.
       tipY = down ? Math.max(tipY, 0) : Math.min(tipY, 0);
       this.stemStart = start;
-      this.stemEnd = new NoteOffset(end.parent, { x: end.dx, y: tipY });
+      this.stemEnd = new NoteOffset(endHead.parent, { x: endHead.dx + anchor.x * g, y: tipY });
     }
     this.oppositeIndexes = [];
     this.normalIndexes = [];
@@ -411,8 +411,7 @@ export class StaveNote extends BaseNote {
     const end = this.stemEnd;
     const modelDirection = this.data.stemDir;
     if (start === undefined || end === undefined) return;
-    const movedEnd = end.translate(0, dy);
-    const direction = movedEnd.dy < start.dy ? Direction.up : Direction.down;
+    const direction = end.dy + dy < start.dy ? Direction.up : Direction.down;
     const g = this.scale;
     const up = this.stemUpAnchor;
     const downAnchor = this.stemDownAnchor;
@@ -424,7 +423,7 @@ export class StaveNote extends BaseNote {
       dyStart = (up.y - downAnchor.y) * g * sign;
     }
     this.stemStart = start.translate(dx, dyStart);
-    this.stemEnd = movedEnd.translate(dx, 0);
+    this.stemEnd = end.translate(dx, dy);
     const pad = (this.noteHeadSymbol.rect.height / 2 - up.y) * g;
     let top = Math.min(this.stemStart.dy, this.stemEnd.dy);
     let bottom = Math.max(this.stemStart.dy, this.stemEnd.dy);
