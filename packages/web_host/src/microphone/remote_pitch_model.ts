@@ -18,6 +18,8 @@ export type ModelWorkerReport =
 export class RemotePitchModel implements PitchModel {
   private nextId = 0;
   private readonly pending = new Map<number, { resolve(frames: ModelFrames): void; reject(error: Error): void }>();
+  /** Why the worker will answer no more runs, once it has broken down or been closed. */
+  private broken: Error | undefined;
 
   private constructor(
     private readonly port: IsolatePort<ModelRunRequest, ModelWorkerReport>,
@@ -47,6 +49,7 @@ export class RemotePitchModel implements PitchModel {
   }
 
   run(window: Float32Array, fromFrame: number): Promise<ModelFrames> {
+    if (this.broken !== undefined) return Promise.reject(this.broken);
     const id = ++this.nextId;
     const copy = window.slice();
     return new Promise((resolve, reject) => {
@@ -55,8 +58,9 @@ export class RemotePitchModel implements PitchModel {
     });
   }
 
-  /** Fails the runs in progress: the worker broke down and will not answer them. */
+  /** Fails the runs in progress and every later one: the worker broke down and will not answer them. */
   fail(error: Error): void {
+    this.broken ??= error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
