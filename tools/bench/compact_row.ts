@@ -25,6 +25,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
       const row = lineUp(measures.slice(first, first + 5));
       row.draw(new RowCanvas(new ScoreOffset(), surface.canvas));
     }
+    surface.rasterize();
     if (run >= (quick ? 0 : 3)) times.push(performance.now() - start);
   }
   FontConfig.reset();

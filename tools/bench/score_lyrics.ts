@@ -18,8 +18,12 @@ const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
  */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
   installScoreNodeFonts();
-  const { canvas } = createNodeCanvas(WIDTH, HEIGHT);
-  const run = await timeLyricTyping(twoHandScoreText(MEASURES, 'D'), canvas, { width: WIDTH, runs: quick ? 6 : 120 });
+  const surface = createNodeCanvas(WIDTH, HEIGHT);
+  const run = await timeLyricTyping(twoHandScoreText(MEASURES, 'D'), surface.canvas, {
+    width: WIDTH,
+    runs: quick ? 6 : 120,
+    drawn: () => surface.rasterize(),
+  });
   const keystrokes = sorted(run.keystrokes);
   return [
     {

@@ -53,6 +53,7 @@ function drawPreview(text: string): number {
     rows.filter((row) => row.positionY < HEIGHT),
     { left: layout.padding.left, top: layout.padding.top },
   );
+  surface.rasterize();
   return performance.now() - start;
 }
 

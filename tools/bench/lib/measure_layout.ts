@@ -25,8 +25,9 @@ export function measureLayout(runs: number, warmUps: number): LayoutTimes {
   FontConfig.fontSize = 28;
   // A two-hand piano score: beamed eighths over half-note chords, with slurs, ties, marks and a repeat.
   const text = twoHandScoreText(MEASURES, 'D');
-  const { canvas } = createNodeCanvas(WIDTH, HEIGHT);
-  const run = () => timeScoreLayout(text, canvas, { width: WIDTH, height: HEIGHT });
+  const surface = createNodeCanvas(WIDTH, HEIGHT);
+  const run = () =>
+    timeScoreLayout(text, surface.canvas, { width: WIDTH, height: HEIGHT, drawn: () => surface.rasterize() });
   for (let i = 0; i < warmUps; i++) run();
   const results = Array.from({ length: runs }, run);
   return {

@@ -77,7 +77,7 @@ function wholeLayout(score: Score, earlier?: EarlierLayout): EarlierLayout {
 export function editFigures(runs: number) {
   installScoreNodeFonts();
   FontConfig.fontSize = 28;
-  const { canvas } = createNodeCanvas(WIDTH, HEIGHT);
+  const surface = createNodeCanvas(WIDTH, HEIGHT);
   const editor = openEditor();
   const random = seeded(7);
   const edits: number[] = [];
@@ -99,7 +99,8 @@ export function editFigures(runs: number) {
     const signatures = layoutSignatures(score, options);
     for (const row of layoutScoreRows(score, options, { earlier, signatures })) {
       if (!row.noteMap.has(noteId)) continue;
-      paintScoreRows(canvas, [row], { top: -row.positionY });
+      paintScoreRows(surface.canvas, [row], { top: -row.positionY });
+      surface.rasterize();
       break;
     }
     shown.push(performance.now() - start);

@@ -31,12 +31,13 @@ function withVerses(text: string, syllables: number): ScoreEntity {
 
 /**
  * Types characters into the second verse of the editor open on the document, as the hidden lyric field passes them
- * on, and lays out and draws the row of the note that holds the caret after each, as the score view does.
+ * on, and lays out and draws the row of the note that holds the caret after each, as the score view does; `drawn`
+ * waits until the canvas has its pixels, where drawing is deferred.
  */
 export async function timeLyricTyping(
   text: string,
   canvas: Canvas,
-  { width, runs, fontSize = 28 }: { width: number; runs: number; fontSize?: number },
+  { width, runs, fontSize = 28, drawn }: { width: number; runs: number; fontSize?: number; drawn?: () => void },
 ): Promise<LyricTypingRun> {
   FontConfig.fontSize = fontSize;
   const container = new ProviderContainer();
@@ -53,6 +54,7 @@ export async function timeLyricTyping(
     for (const row of layoutScoreRows(score, { contentWidth: width, editingLyric: true })) {
       if (noteId !== undefined && !row.noteMap.has(noteId)) continue;
       paintScoreRows(canvas, [row], { top: -row.positionY });
+      drawn?.();
       break;
     }
     view.refreshEnd();

@@ -29,6 +29,14 @@ export class NodeCanvas {
     this.canvas = new ContextCanvas(this.native.getContext('2d'));
   }
 
+  /**
+   * Rasterizes what was drawn. The native canvas records drawing and rasterizes it at a pixel read or once its
+   * record grows large, so a timed run calls this to pay for its own raster rather than leave it to a later run.
+   */
+  rasterize(): void {
+    this.native.getContext('2d').getImageData(0, 0, 1, 1);
+  }
+
   /** RGBA bytes, row by row. */
   pixels(): Uint8ClampedArray {
     return this.native.getContext('2d').getImageData(0, 0, this.width, this.height).data;
