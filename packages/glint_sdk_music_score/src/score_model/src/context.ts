@@ -199,6 +199,8 @@ export class MeasureContext {
   /** Per staff, the voices on it in this measure, ascending. */
   readonly staffVoiceIds: Map<number, number[]>;
   readonly noteMap = new Map<number, Note>();
+  /** Shared by the measure's notes of one staff, voice and clef. */
+  private readonly noteContexts: NoteContext[] = [];
 
   constructor(fields: MeasureContextFields) {
     this.partContext = fields.partContext;
@@ -242,6 +244,16 @@ export class MeasureContext {
     let count = 0;
     for (const voice of this.staffVoiceIds.get(staff) ?? []) if (!otherHand.includes(voice)) count += 1;
     return count > 1;
+  }
+
+  /** The context of the measure's notes on a staff and voice under a clef; one object for all of them. */
+  noteContextOf(staff: number, voice: number, clefType: ClefType): NoteContext {
+    for (const context of this.noteContexts) {
+      if (context.staff === staff && context.voice === voice && context.clefType === clefType) return context;
+    }
+    const context = new NoteContext(this, staff, voice, clefType, this.key.key);
+    this.noteContexts.push(context);
+    return context;
   }
 
   /** The clef in force on a staff at an offset; a clef without staff number matches no staff. */

@@ -11,10 +11,11 @@ import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shif
 import { BaseModel } from './base_model';
 import type { ChordGUUIModel } from './chord_guui_model';
 import type { ModelConfig } from './config/config';
-import { type MeasureContext, NoteContext } from './context';
+import type { MeasureContext, NoteContext } from './context';
 import { GraceModel } from './grace_model';
 import type { Accent, Fermata, Pedal, Staccatissimo, Staccato, StrongAccent, Tenuto, Wedge } from './mark_models';
 import { GraceDirection, type GraceType, NoteHeadType, type WordSymbolType } from './model_enums';
+import { NoteExtras } from './note_extras';
 import { Pitch } from './pitch';
 import { MordentModel, TrillNoteModel, TurnModel } from './stave/ornament_models';
 import { ExpressionMarkModel } from './expression_mark_model';
@@ -33,66 +34,42 @@ export interface NoteOptions {
   parentGraceModel?: GraceModel;
 }
 
+const noFingerings: readonly string[] = Object.freeze([]);
+
 /** The model of one note, chord or rest. */
 export class Note extends BaseModel<NoteEntity> {
   /** Tick in the part; set by the measure for main notes, grace notes keep 0. */
   tick = 0;
-  expressionMarkModel: ExpressionMarkModel | undefined;
   readonly measureContext: MeasureContext;
   readonly noteContext: NoteContext;
   readonly modelConfig: ModelConfig;
   readonly isGrace: boolean;
-  readonly graceType: GraceType | undefined;
-  readonly graceDirection: GraceDirection | undefined;
-  graceStartRate: number | undefined;
-  graceDurationRate: number | undefined;
   /** Sorted by ascending MIDI number; empty for a rest. */
   readonly pitches: Pitch[] = [];
-  turnModel: TurnModel | undefined;
-  mordentModel: MordentModel | undefined;
-  trillNoteModel: TrillNoteModel | undefined;
-  chordGUUIModel: ChordGUUIModel | undefined;
   velocity = 76;
-  dynamicType: DynamicType | undefined;
-  tieToNoteId: number | undefined;
-  tieFromNoteId: number | undefined;
-  slurStartNoteId: number | undefined;
-  slurEndNoteId: number | undefined;
-  frontGraceModel: GraceModel | undefined;
-  backGraceModel: GraceModel | undefined;
-  readonly parentGraceModel: GraceModel | undefined;
-  /** Marks recorded by the score view's layout. */
-  accent: Accent | undefined;
-  strongAccent: StrongAccent | undefined;
-  tenuto: Tenuto | undefined;
-  staccato: Staccato | undefined;
-  staccatissimo: Staccatissimo | undefined;
-  fermata: Fermata | undefined;
-  readonly fingeringTexts: string[] = [];
-  pedal: Pedal | undefined;
-  wedge: Wedge | undefined;
-  wordSymbolType: WordSymbolType | undefined;
-  octaveShift: OctaveShiftEntity | undefined;
-  /** The editor's placeholder on this note. */
-  fakeNote: FakeNote | undefined;
   restLine: number | undefined;
   mainVoiceIndex: number | undefined;
   flagCount = 0;
   stemDir: Direction | undefined;
+  /** What few notes have, made when the first of it is set: the model lives through every layout. */
+  private extras: NoteExtras | undefined;
 
   constructor(measureContext: MeasureContext, entity: NoteEntity, modelConfig: ModelConfig, options: NoteOptions = {}) {
     super(entity);
     this.measureContext = measureContext;
     this.modelConfig = modelConfig;
     this.isGrace = options.isGrace ?? false;
-    this.graceType = options.graceType;
-    this.graceDirection = options.graceDirection;
-    this.parentGraceModel = options.parentGraceModel;
+    if (options.graceType !== undefined || options.graceDirection !== undefined || options.parentGraceModel) {
+      const extras = this.more();
+      extras.graceType = options.graceType;
+      extras.graceDirection = options.graceDirection;
+      extras.parentGraceModel = options.parentGraceModel;
+    }
 
     const staff = entity.staff ?? 0;
     const voice = entity.voice ?? 0;
     const clef = measureContext.getNoteClef(staff, entity.refPos).clef;
-    this.noteContext = new NoteContext(measureContext, staff, voice, clef, measureContext.key.key);
+    this.noteContext = measureContext.noteContextOf(staff, voice, clef);
 
     for (const pitchEntity of entity.pitchList) this.pitches.push(new Pitch(this.noteContext, pitchEntity));
     sortInPlace(this.pitches, (a, b) => a.compareTo(b));
@@ -138,6 +115,236 @@ export class Note extends BaseModel<NoteEntity> {
         measureContext.measureId,
       );
     }
+  }
+
+  get graceType(): GraceType | undefined {
+    return this.extras?.graceType;
+  }
+
+  get graceDirection(): GraceDirection | undefined {
+    return this.extras?.graceDirection;
+  }
+
+  get parentGraceModel(): GraceModel | undefined {
+    return this.extras?.parentGraceModel;
+  }
+
+  get expressionMarkModel(): ExpressionMarkModel | undefined {
+    return this.extras?.expressionMarkModel;
+  }
+
+  set expressionMarkModel(value: ExpressionMarkModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().expressionMarkModel = value;
+  }
+
+  get graceStartRate(): number | undefined {
+    return this.extras?.graceStartRate;
+  }
+
+  set graceStartRate(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().graceStartRate = value;
+  }
+
+  get graceDurationRate(): number | undefined {
+    return this.extras?.graceDurationRate;
+  }
+
+  set graceDurationRate(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().graceDurationRate = value;
+  }
+
+  get turnModel(): TurnModel | undefined {
+    return this.extras?.turnModel;
+  }
+
+  set turnModel(value: TurnModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().turnModel = value;
+  }
+
+  get mordentModel(): MordentModel | undefined {
+    return this.extras?.mordentModel;
+  }
+
+  set mordentModel(value: MordentModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().mordentModel = value;
+  }
+
+  get trillNoteModel(): TrillNoteModel | undefined {
+    return this.extras?.trillNoteModel;
+  }
+
+  set trillNoteModel(value: TrillNoteModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().trillNoteModel = value;
+  }
+
+  get chordGUUIModel(): ChordGUUIModel | undefined {
+    return this.extras?.chordGUUIModel;
+  }
+
+  set chordGUUIModel(value: ChordGUUIModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().chordGUUIModel = value;
+  }
+
+  get dynamicType(): DynamicType | undefined {
+    return this.extras?.dynamicType;
+  }
+
+  set dynamicType(value: DynamicType | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().dynamicType = value;
+  }
+
+  get tieToNoteId(): number | undefined {
+    return this.extras?.tieToNoteId;
+  }
+
+  set tieToNoteId(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().tieToNoteId = value;
+  }
+
+  get tieFromNoteId(): number | undefined {
+    return this.extras?.tieFromNoteId;
+  }
+
+  set tieFromNoteId(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().tieFromNoteId = value;
+  }
+
+  get slurStartNoteId(): number | undefined {
+    return this.extras?.slurStartNoteId;
+  }
+
+  set slurStartNoteId(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().slurStartNoteId = value;
+  }
+
+  get slurEndNoteId(): number | undefined {
+    return this.extras?.slurEndNoteId;
+  }
+
+  set slurEndNoteId(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().slurEndNoteId = value;
+  }
+
+  get frontGraceModel(): GraceModel | undefined {
+    return this.extras?.frontGraceModel;
+  }
+
+  set frontGraceModel(value: GraceModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().frontGraceModel = value;
+  }
+
+  get backGraceModel(): GraceModel | undefined {
+    return this.extras?.backGraceModel;
+  }
+
+  set backGraceModel(value: GraceModel | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().backGraceModel = value;
+  }
+
+  get accent(): Accent | undefined {
+    return this.extras?.accent;
+  }
+
+  set accent(value: Accent | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().accent = value;
+  }
+
+  get strongAccent(): StrongAccent | undefined {
+    return this.extras?.strongAccent;
+  }
+
+  set strongAccent(value: StrongAccent | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().strongAccent = value;
+  }
+
+  get tenuto(): Tenuto | undefined {
+    return this.extras?.tenuto;
+  }
+
+  set tenuto(value: Tenuto | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().tenuto = value;
+  }
+
+  get staccato(): Staccato | undefined {
+    return this.extras?.staccato;
+  }
+
+  set staccato(value: Staccato | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().staccato = value;
+  }
+
+  get staccatissimo(): Staccatissimo | undefined {
+    return this.extras?.staccatissimo;
+  }
+
+  set staccatissimo(value: Staccatissimo | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().staccatissimo = value;
+  }
+
+  get fermata(): Fermata | undefined {
+    return this.extras?.fermata;
+  }
+
+  set fermata(value: Fermata | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().fermata = value;
+  }
+
+  get pedal(): Pedal | undefined {
+    return this.extras?.pedal;
+  }
+
+  set pedal(value: Pedal | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().pedal = value;
+  }
+
+  get wedge(): Wedge | undefined {
+    return this.extras?.wedge;
+  }
+
+  set wedge(value: Wedge | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().wedge = value;
+  }
+
+  get wordSymbolType(): WordSymbolType | undefined {
+    return this.extras?.wordSymbolType;
+  }
+
+  set wordSymbolType(value: WordSymbolType | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().wordSymbolType = value;
+  }
+
+  get octaveShift(): OctaveShiftEntity | undefined {
+    return this.extras?.octaveShift;
+  }
+
+  set octaveShift(value: OctaveShiftEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().octaveShift = value;
+  }
+
+  get fakeNote(): FakeNote | undefined {
+    return this.extras?.fakeNote;
+  }
+
+  set fakeNote(value: FakeNote | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().fakeNote = value;
+  }
+
+  /** Fingerings recorded by the score view's layout. */
+  get fingeringTexts(): readonly string[] {
+    return this.extras?.fingeringTexts ?? noFingerings;
+  }
+
+  addFingeringText(text: string): void {
+    this.more().fingeringTexts.push(text);
+  }
+
+  clearFingeringTexts(): void {
+    if (this.extras !== undefined) this.extras.fingeringTexts.length = 0;
+  }
+
+  private more(): NoteExtras {
+    this.extras ??= new NoteExtras();
+    return this.extras;
   }
 
   get id(): number {

@@ -30,7 +30,7 @@ export class FingeringModifier extends RowViewModifier {
   ) {
     super();
     this.textSymbol = new TextSymbol(text, { fontSize: FontConfig.measureNumberTextSize });
-    note.data.fingeringTexts.push(text);
+    note.data.addFingeringText(text);
     this.onJianpu = isJianpuNoteView(note);
     const sh = this._symbolHeight;
     const e = this.onJianpu ? sh / 4 : 0;

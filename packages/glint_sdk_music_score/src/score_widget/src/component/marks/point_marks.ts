@@ -84,7 +84,7 @@ export const fingeringKind = markKind<Fingering, FingeringModifier>({
   gather: { of: (part) => part.fingerings, belongs: shownNoteInRow },
   compared: true,
   forget: (built) => {
-    for (const modifier of built) modifier.note.data.fingeringTexts.length = 0;
+    for (const modifier of built) modifier.note.data.clearFingeringTexts();
   },
   build: (models, row, into) => {
     for (const model of models) {
