@@ -18,6 +18,15 @@ export function startProcess(command, args, options = {}) {
   return spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
 }
 
+/** The services, their TypeScript loaded through tsx and our hooks without name-keeping (platform/plain_names). */
+export function startServices(options = {}) {
+  return startProcess(
+    process.execPath,
+    ['--import', 'tsx', '--import', 'platform/plain_names', 'server/src/main.ts'],
+    options,
+  );
+}
+
 /** Installs the dependencies when a fresh clone has none. */
 export function ensureInstalled() {
   if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {

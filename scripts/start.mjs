@@ -1,9 +1,9 @@
 // Installs if needed, builds the app and starts the services, which also serve the app.
-import { ensureInstalled, root, run, startProcess } from './lib.mjs';
+import { ensureInstalled, root, run, startServices } from './lib.mjs';
 
 ensureInstalled();
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
-const services = startProcess(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const services = startServices({
   env: { ...process.env, APP_DIR: `${root}/dist/app` },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => services.kill(signal));

@@ -125,7 +125,7 @@ describe('the data folder', () => {
     const first = await startServices({ port: 0, dataDir, log: () => {} });
     expect(readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8').trim()).toBe(String(process.pid));
     await expect(startServices({ port: 0, dataDir, log: () => {} })).rejects.toThrow(DataFolderInUseError);
-    const second = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+    const second = spawnSync(process.execPath, ['--import', 'tsx', '--import', 'platform/plain_names', MAIN], {
       env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
       encoding: 'utf8',
       timeout: 30_000,

@@ -12,7 +12,7 @@ const RETAINED_STATES_BUDGET = 12;
 function historyInChild(quick: boolean): ReturnType<typeof historyFigures> {
   const script = fileURLToPath(new URL('./lib/score_history_child.ts', import.meta.url));
   const styles = fileURLToPath(new URL('./lib/ignore_styles.ts', import.meta.url));
-  const plainNames = fileURLToPath(new URL('./lib/plain_names.ts', import.meta.url));
+  const plainNames = import.meta.resolve('platform/plain_names');
   const out = execFileSync(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', '--import', styles, '--import', plainNames, script, quick ? 'quick' : 'full'],

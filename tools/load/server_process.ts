@@ -36,6 +36,8 @@ export class ServerProcess {
         ...(process.env.LOAD_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.LOAD_PROFILE] : []),
         '--import',
         'tsx',
+        '--import',
+        'platform/plain_names',
         'server/src/main.ts',
       ],
       {

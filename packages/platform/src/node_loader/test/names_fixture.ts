@@ -1,4 +1,4 @@
-// Loaded by plain_names.test.ts in a Node started with --allow-natives-syntax: prints what V8 made of a subclass.
+// Run with --allow-natives-syntax by plain_names.test.ts, on the main thread or in a worker: prints what V8 made of a subclass.
 class Base {
   readonly size = 1;
 }
