@@ -117,7 +117,15 @@ export class ContextCanvas implements Canvas {
   private pendingDx = 0;
   private pendingDy = 0;
 
-  constructor(readonly context: Context2D) {}
+  /**
+   * `nativePath` makes the context's own path from SVG path data. Where each call into the context costs about
+   * as much as writing a command's text (the Node canvas), a long path goes over in one call instead of one per
+   * command; in the browser the calls are cheaper than parsing the text, so it is left out there.
+   */
+  constructor(
+    readonly context: Context2D,
+    private readonly nativePath?: (data: string) => Path2D,
+  ) {}
 
   save(): void {
     const frame = this.frames[this.depth];
@@ -264,9 +272,26 @@ export class ContextCanvas implements Canvas {
   }
 
   drawPath(path: Path, paint: Paint): void {
-    this.context.beginPath();
-    path.replay(this.context, this.pendingDx, this.pendingDy);
-    this.finish(paint, path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero');
+    const fillRule = path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero';
+    const native = this.nativeFor(path);
+    if (native === undefined) {
+      this.context.beginPath();
+      path.replay(this.context, this.pendingDx, this.pendingDy);
+      this.finish(paint, fillRule);
+    } else if (paint.style === 'stroke') {
+      this.applyStroke(paint);
+      this.context.stroke(native);
+    } else {
+      this.setFillColor(paint.color);
+      this.context.fill(native, fillRule);
+    }
+  }
+
+  /** The native path of a long path at the pending move; none for a short one, for which it costs more. */
+  private nativeFor(path: Path): Path2D | undefined {
+    if (this.nativePath === undefined || path.commands.length < nativePathCommands) return undefined;
+    const data = path.svgData(this.pendingDx, this.pendingDy);
+    return data === undefined ? undefined : this.nativePath(data);
   }
 
   drawImage(image: DrawableImage, topLeft: Offset, paint?: Paint): void {
@@ -380,6 +405,9 @@ export class ContextCanvas implements Canvas {
     }
   }
 }
+
+/** From this many commands a native path built from text costs less than a call per command. */
+const nativePathCommands = 32;
 
 const fontsByStyle = new WeakMap<TextStyle, string>();
 

@@ -51,6 +51,18 @@ describe('paths', () => {
     expect(calls.filter((call) => call === 'ellipse')).toHaveLength(4);
     expect(calls.at(-1)).toBe('closePath');
   });
+
+  it('writes its commands moved as SVG path data, and none for a path with arcs', () => {
+    const path = new Path();
+    path.moveTo(1, 2.5);
+    path.lineTo(-3, 4);
+    path.quadraticBezierTo(5, 6, 7, 8);
+    path.cubicTo(1, 2, 3, 4, 5, 6);
+    path.close();
+    expect(path.svgData(10, 0.5)).toBe('M11 3L7 4.5Q15 6.5 17 8.5C11 2.5 13 4.5 15 6.5Z');
+    path.addArc(Rect.fromLTWH(0, 0, 4, 4), 0, Math.PI);
+    expect(path.svgData()).toBeUndefined();
+  });
 });
 
 describe('ImageCache', () => {

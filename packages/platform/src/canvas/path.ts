@@ -122,6 +122,36 @@ export class Path {
     this.list.length = 0;
   }
 
+  /**
+   * The commands moved by (dx, dy) as SVG path data, for canvases where one native path costs less than a
+   * call per command; undefined when the path has arcs, which SVG data draws otherwise.
+   */
+  svgData(dx = 0, dy = 0): string | undefined {
+    let data = '';
+    for (const command of this.list) {
+      switch (command.op) {
+        case 'moveTo':
+          data += `M${command.x + dx} ${command.y + dy}`;
+          break;
+        case 'lineTo':
+          data += `L${command.x + dx} ${command.y + dy}`;
+          break;
+        case 'quadraticBezierTo':
+          data += `Q${command.x1 + dx} ${command.y1 + dy} ${command.x2 + dx} ${command.y2 + dy}`;
+          break;
+        case 'cubicTo':
+          data += `C${command.x1 + dx} ${command.y1 + dy} ${command.x2 + dx} ${command.y2 + dy} ${command.x3 + dx} ${command.y3 + dy}`;
+          break;
+        case 'arc':
+          return undefined;
+        case 'close':
+          data += 'Z';
+          break;
+      }
+    }
+    return data;
+  }
+
   /** Replays the commands moved by (dx, dy). */
   replay(sink: PathSink, dx = 0, dy = 0): void {
     for (const command of this.list) {

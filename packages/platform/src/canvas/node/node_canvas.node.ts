@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { type Canvas as NativeCanvas, createCanvas, loadImage } from '@napi-rs/canvas';
+import { type Canvas as NativeCanvas, createCanvas, loadImage, Path2D as NativePath } from '@napi-rs/canvas';
 import type { DrawableImage } from '../canvas';
 import { ContextCanvas } from '../canvas';
 import { ContextTextMeasurer, setTextMeasurer } from '../text_measurer';
@@ -15,6 +15,11 @@ export function installNodeCanvas(): void {
   installed = true;
 }
 
+/** The Node canvas's paths stand in for the browser's: its context takes them where the DOM types say Path2D. */
+function nativePath(data: string): Path2D {
+  return new NativePath(data) as unknown as Path2D;
+}
+
 /** A drawing surface in Node with the same canvas facade as the browser, and PNG output. */
 export class NodeCanvas {
   readonly native: NativeCanvas;
@@ -26,7 +31,7 @@ export class NodeCanvas {
   ) {
     installNodeCanvas();
     this.native = createCanvas(width, height);
-    this.canvas = new ContextCanvas(this.native.getContext('2d'));
+    this.canvas = new ContextCanvas(this.native.getContext('2d'), nativePath);
   }
 
   /**

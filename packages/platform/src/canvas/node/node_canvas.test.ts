@@ -2,7 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { ContextCanvas } from '../canvas';
 import { Rect } from '../geometry';
 import { Paint } from '../paint';
 import { Path } from '../path';
@@ -100,5 +102,42 @@ describe('Node canvas', () => {
     expect(pixelAt(surface, 38, 25)).toEqual([0x03, 0x98, 0x9d, 255]);
     expect(pixelAt(surface, 10, 30)).toEqual([0, 0, 0, 0]);
     expect(pixelAt(surface, 18, 30)[3]).toBeGreaterThan(100);
+  });
+
+  it('draws long paths handed over as SVG data as it draws them command by command', () => {
+    const lines = new Path();
+    for (let i = 0; i < 24; i += 1) {
+      lines.moveTo(3.25 + i * 7.7, 4.4);
+      lines.lineTo(3.25 + i * 7.7 + i / 3, 50.6 - i * 0.35);
+    }
+    const rings = new Path();
+    rings.fillType = 'evenOdd';
+    for (let i = 0; i < 6; i += 1) {
+      const x = 12.5 + i * 31.3;
+      rings.moveTo(x, 70.2);
+      rings.cubicTo(x + 10.1, 58.7, x + 20.6, 58.7, x + 25.3, 70.2);
+      rings.quadraticBezierTo(x + 12.7, 96.9, x, 70.2);
+      rings.close();
+      rings.addRect(Rect.fromLTWH(x + 6.2, 66.1, 12.4, 8.3));
+    }
+    const withArcs = new Path();
+    for (let i = 0; i < 20; i += 1) withArcs.addOval(Rect.fromLTWH(4 + i * 9.7, 104.3, 8.2, 8.2));
+    const draw = (canvas: ContextCanvas) => {
+      canvas.drawRect(Rect.fromLTWH(0, 0, 200, 130), white);
+      canvas.save();
+      canvas.translate(0.37, 1.21);
+      canvas.drawPath(lines, new Paint({ color: 0xff202020, style: 'stroke', strokeWidth: 0.56, strokeCap: 'round' }));
+      canvas.drawPath(rings, new Paint({ color: 0xff3050a0 }));
+      canvas.drawPath(withArcs, new Paint({ color: 0xffa03020, style: 'stroke', strokeWidth: 1.5 }));
+      canvas.restore();
+    };
+    const surface = createNodeCanvas(200, 130);
+    draw(surface.canvas);
+    const byCommand = createCanvas(200, 130);
+    draw(new ContextCanvas(byCommand.getContext('2d')));
+    expect(inkIn(surface, Rect.fromLTWH(0, 0, 200, 130))).toBeGreaterThan(1500);
+    expect(
+      Buffer.from(surface.pixels()).equals(Buffer.from(byCommand.getContext('2d').getImageData(0, 0, 200, 130).data)),
+    ).toBe(true);
   });
 });
