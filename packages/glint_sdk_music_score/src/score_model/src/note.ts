@@ -45,7 +45,7 @@ export class Note extends BaseModel<NoteEntity> {
   readonly modelConfig: ModelConfig;
   readonly isGrace: boolean;
   /** Sorted by ascending MIDI number; empty for a rest. */
-  readonly pitches: Pitch[] = [];
+  readonly pitches: Pitch[];
   velocity = 76;
   restLine: number | undefined;
   mainVoiceIndex: number | undefined;
@@ -71,7 +71,8 @@ export class Note extends BaseModel<NoteEntity> {
     const clef = measureContext.getNoteClef(staff, entity.refPos).clef;
     this.noteContext = measureContext.noteContextOf(staff, voice, clef);
 
-    for (const pitchEntity of entity.pitchList) this.pitches.push(new Pitch(this.noteContext, pitchEntity));
+    // Mapped, not pushed: a pushed list keeps room for 17, and the model lives through every layout.
+    this.pitches = entity.pitchList.map((pitchEntity) => new Pitch(this.noteContext, pitchEntity));
     sortInPlace(this.pitches, (a, b) => a.compareTo(b));
     if (this.pitches.length > 0) {
       this._setUpStemDir();

@@ -33,6 +33,40 @@ describe('offsets', () => {
     expect(() => orphan.translate(1, 1)).toThrow('NoteOffset(dx=1, dy=2) has no parent offset');
   });
 
+  it('converts to row space with the sums of the level-by-level conversion, to the last bit', () => {
+    // Values whose sums depend on the order of the additions.
+    const row = new RowOffset(new ScoreOffset(), { x: 0.1, y: 1e16 });
+    const column = new ColumnOffset(row, { x: 0.2, y: 1 });
+    const measure = new MeasureOffset(column, { x: 0.3, y: 1 });
+    const note = new NoteOffset(measure, { x: 0.7, y: 1 });
+    const stepwise = note.toMeasureOffset().toColumnOffset().toRowOffset();
+    expect([note.toRowOffset().dx, note.toRowOffset().dy]).toEqual([stepwise.dx, stepwise.dy]);
+    const measureStepwise = measure.toColumnOffset().toRowOffset();
+    expect([measure.toRowOffset().dx, measure.toRowOffset().dy]).toEqual([measureStepwise.dx, measureStepwise.dy]);
+    expect(note.toRowOffset().parent).toBe(row.parent);
+  });
+
+  it.each([
+    ['a note point without its measure', () => new NoteOffset(undefined, { x: 1, y: 2 }), 'NoteOffset(dx=1, dy=2)'],
+    [
+      'a measure without its column',
+      () => new NoteOffset(new MeasureOffset(undefined, { x: 3, y: 4 })),
+      'MeasureOffset(dx=3, dy=4)',
+    ],
+    [
+      'a column without its row',
+      () => new NoteOffset(new MeasureOffset(new ColumnOffset(undefined, { x: 5, y: 6 }))),
+      'ColumnOffset(dx=5, dy=6)',
+    ],
+    [
+      'a row without its score',
+      () => new MeasureOffset(new ColumnOffset(new RowOffset(undefined, { x: 7, y: 8 }))),
+      'RowOffset(dx=7, dy=8)',
+    ],
+  ])('names %s when converting to row space', (_, point, named) => {
+    expect(() => point().toRowOffset()).toThrow(`${named} has no parent offset`);
+  });
+
   it('replaces one coordinate and keeps the other', () => {
     const offset = new MeasureOffset(undefined, { x: 3, y: 4 });
     offset.xy({ y: 9 });

@@ -152,7 +152,7 @@ export class MeasureOffset extends RelativeOffset {
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    return measurePointToRow(this.requireParent(), this.dx, this.dy);
   }
 
   /** The same point relative to a note view's origin. */
@@ -200,8 +200,20 @@ export class NoteOffset extends RelativeOffset {
   }
 
   toRowOffset(): RowOffset {
-    return this.toColumnOffset().toRowOffset();
+    const measure = this.requireParent();
+    if (measure.parent === undefined) throw new MissingParentOffsetError(measure);
+    return measurePointToRow(measure.parent, measure.dx + this.dx, measure.dy + this.dy);
   }
+}
+
+/**
+ * A point of a column's measure space, given as numbers, in row space: what a measure offset's
+ * `toColumnOffset().toRowOffset()` gives, with the same sums and errors, without the column offset between.
+ */
+function measurePointToRow(column: ColumnOffset, x: number, y: number): RowOffset {
+  const row = column.parent;
+  if (row === undefined) throw new MissingParentOffsetError(column);
+  return row.translate(column.dx + x, column.dy + y);
 }
 
 /**

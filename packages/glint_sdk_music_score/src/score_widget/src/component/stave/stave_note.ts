@@ -191,9 +191,7 @@ export class StaveNote extends BaseNote {
     if (this.isMeasureRest) {
       this.pitchOffsets = [this.getNoteOffset({ y: rest4 })];
     } else if (this.hasPitches) {
-      const offsets: NoteOffset[] = [];
-      for (const pitch of note.pitches) offsets.push(this.getNoteOffset({ y: staffPositionY(pitch.line) }));
-      this.pitchOffsets = offsets;
+      this.pitchOffsets = note.pitches.map((pitch) => this.getNoteOffset({ y: staffPositionY(pitch.line) }));
     } else if (note.entity.type !== BeatType.whole) {
       this.pitchOffsets = [this.getNoteOffset({ y: 0 })];
     } else {
@@ -217,18 +215,24 @@ export class StaveNote extends BaseNote {
       this.stemStart = start;
       this.stemEnd = new NoteOffset(endHead.parent, { x: endHead.dx + anchor.x * g, y: tipY });
     }
-    this.oppositeIndexes = [];
-    this.normalIndexes = [];
     const shift = this.headWidth * g * (direction !== undefined && isStemDown(direction) ? -1 : 1);
     const pitches = note.pitches;
+    const offsets = this.pitchOffsets;
+    const isOpposite = (index: number) => pitches[index].opposite && offsets[index] !== undefined;
+    let opposites = 0;
     for (let index = 0; index < pitches.length; index += 1) {
-      const offset = this.pitchOffsets[index];
-      if (pitches[index].opposite && offset !== undefined) {
-        offset.xy({ x: offset.dx + shift });
-        this.oppositeIndexes.push(index);
-      } else {
-        this.normalIndexes.push(index);
-      }
+      if (!isOpposite(index)) continue;
+      offsets[index].xy({ x: offsets[index].dx + shift });
+      opposites += 1;
+    }
+    // Lists of their exact length: every note is measured, and a pushed list keeps room for 17.
+    this.oppositeIndexes = new Array<number>(opposites);
+    this.normalIndexes = new Array<number>(pitches.length - opposites);
+    let opposite = 0;
+    let normal = 0;
+    for (let index = 0; index < pitches.length; index += 1) {
+      if (isOpposite(index)) this.oppositeIndexes[opposite++] = index;
+      else this.normalIndexes[normal++] = index;
     }
   }
 
@@ -318,7 +322,8 @@ export class StaveNote extends BaseNote {
   }
 
   calculatePitchRect(): void {
-    this.symbolHeadRects.clear();
+    // Measured again with as many heads, the keys 0..n-1 are set over in place: clearing makes a new table.
+    if (this.symbolHeadRects.size !== this.pitchOffsets.length) this.symbolHeadRects.clear();
     const head = this.noteHeadSymbol.rect;
     const offsets = this.pitchOffsets;
     for (let index = 0; index < offsets.length; index += 1) {
