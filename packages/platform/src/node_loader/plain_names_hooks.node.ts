@@ -2,10 +2,11 @@
 // Compiled modules are kept in a cache folder, as tsx keeps its own, so that a service or worker starts as fast.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type TransformOptions, transform, version } from 'esbuild';
+import type { TransformOptions } from 'esbuild';
 
 interface LoadContext {
   readonly format?: string;
@@ -18,6 +19,8 @@ interface LoadResult {
 type NextLoad = (url: string, context: LoadContext) => Promise<LoadResult>;
 
 const typeScript = /\.(ts|mts|tsx)$/;
+/** esbuild itself is loaded only when a module is not in the cache: that takes a start ~40 ms. */
+const { version } = createRequire(import.meta.url)('esbuild/package.json') as { version: string };
 const { uid } = userInfo();
 const cacheDir = join(tmpdir(), `plain-names-${uid}`);
 /** The cache is used only from a folder of this user's that nobody else may write: its files are run as code. */
@@ -48,6 +51,7 @@ async function compiled(path: string): Promise<string> {
   const usable = await cacheUsable;
   const hit = usable ? await readFile(cached, 'utf8').catch(() => undefined) : undefined;
   if (hit !== undefined) return hit;
+  const { transform } = await import('esbuild');
   const { code } = await transform(source, options);
   if (usable) {
     // Written aside and renamed, so that a reader never sees half a file; a cache that cannot be written only
