@@ -200,7 +200,10 @@ describe('StaveNote drawing', () => {
     ['E6', [-21, -28, -35]],
     ['D6', [-21, -28]],
     ['A3', [21, 28]],
+    ['C4', [21]],
     ['D4', []],
+    ['G5', []],
+    ['A5', [-21]],
   ])('draws the ledger lines of %s', (pitch, ys) => {
     const lines = horizontalLines(drawOnRecording(single([pitch])).calls);
     expect(lines).toEqual(ys);

@@ -496,12 +496,17 @@ export class StaveNote extends BaseNote {
     });
   }
 
+  /** Heads standing between the outer ledger positions, as most do, are told by their height without their line. */
   _drawLedgerAllLine(canvas: NoteCanvas): void {
-    for (const index of this.normalIndexes) this._drawHeadLedgerLines(canvas, index);
-    for (const index of this.oppositeIndexes) this._drawHeadLedgerLines(canvas, index);
+    const above = staffPositionY(6);
+    const below = staffPositionY(0);
+    for (const index of this.normalIndexes) this._drawHeadLedgerLines(canvas, index, above, below);
+    for (const index of this.oppositeIndexes) this._drawHeadLedgerLines(canvas, index, above, below);
   }
 
-  private _drawHeadLedgerLines(canvas: NoteCanvas, index: number): void {
+  private _drawHeadLedgerLines(canvas: NoteCanvas, index: number, above: number, below: number): void {
+    const y = this.pitchOffsets[index]?.dy;
+    if (y !== undefined && y > above && y < below) return;
     const position = this.data.pitches[index].line;
     if (position > 0 && position < 6) return;
     const rect = this.symbolHeadRects.get(index);
