@@ -1,8 +1,13 @@
 /** A model object over one document record; every getter reads `data`, the override when one is set. */
 export abstract class BaseModel<E> {
-  overrideEntity: E | undefined;
+  // Models are made by the thousand per reading: plain assignments, not class-field definitions first.
+  declare readonly entity: E;
+  declare overrideEntity: E | undefined;
 
-  constructor(readonly entity: E) {}
+  constructor(entity: E) {
+    this.entity = entity;
+    this.overrideEntity = undefined;
+  }
 
   get data(): E {
     return this.overrideEntity ?? this.entity;

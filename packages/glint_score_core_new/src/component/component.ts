@@ -10,14 +10,24 @@ export interface OwnOffset<P> {
   updateParent(parent: P): void;
 }
 
-/** A part of the row: its offset in its parent's coordinates and its box in its own. */
+/**
+ * A part of the row: its offset in its parent's coordinates and its box in its own. Its fields are assigned
+ * plainly: a class-field definition in a base of many kinds of component is slow.
+ */
 export abstract class Component<O extends OwnOffset<never>> {
-  left = 0;
-  top = 0;
-  right = 0;
-  bottom = 0;
+  declare readonly relativeOffset: O;
+  declare left: number;
+  declare top: number;
+  declare right: number;
+  declare bottom: number;
 
-  constructor(readonly relativeOffset: O) {}
+  constructor(relativeOffset: O) {
+    this.relativeOffset = relativeOffset;
+    this.left = 0;
+    this.top = 0;
+    this.right = 0;
+    this.bottom = 0;
+  }
 
   get width(): number {
     return this.right - this.left;

@@ -1,11 +1,17 @@
 import { type Offset, Rect } from 'platform';
 
-/** A point at one level of the row, with the offset of its origin one level out. */
+/**
+ * A point at one level of the row, with the offset of its origin one level out. Offsets are made by the thousand
+ * per row, of six kinds: the base assigns its fields plainly, as a class-field definition here would be slow.
+ */
 abstract class RelativeOffset<P> {
-  constructor(
-    public parent: P,
-    public offset: Offset = { x: 0, y: 0 },
-  ) {}
+  declare parent: P;
+  declare offset: Offset;
+
+  constructor(parent: P, offset: Offset = { x: 0, y: 0 }) {
+    this.parent = parent;
+    this.offset = offset;
+  }
 
   /** A missing coordinate keeps its value. */
   xy(x?: number, y?: number): void {
@@ -96,15 +102,21 @@ export class NoteOffset extends RelativeOffset<MeasureOffset> {
   }
 }
 
-/** A rectangle at one level, measured from `origin`. */
+/** A rectangle at one level, measured from `origin`; fields assigned plainly, as in `RelativeOffset`. */
 abstract class RelativeRect<O> {
-  constructor(
-    readonly origin: O,
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
+  declare readonly origin: O;
+  declare readonly left: number;
+  declare readonly top: number;
+  declare readonly right: number;
+  declare readonly bottom: number;
+
+  constructor(origin: O, left: number, top: number, right: number, bottom: number) {
+    this.origin = origin;
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
+  }
 
   get center(): Offset {
     return { x: this.left + (this.right - this.left) / 2, y: this.top + (this.bottom - this.top) / 2 };
