@@ -6,7 +6,7 @@ import { KeyType } from '../../score_entity/src/enum/key_type';
 import type { KeyShowType } from '../../score_entity/src/enum/key_show_type';
 import { Position } from '../../score_entity/src/enum/position';
 import type { ScoreType } from '../../score_entity/src/enum/score_type';
-import { type Step, StepExt } from '../../score_entity/src/enum/step';
+import type { Step } from '../../score_entity/src/enum/step';
 import type { KeyEntity } from '../../score_entity/src/key_entity';
 import { TimeEntity } from '../../score_entity/src/time_entity';
 import type { ChordGUUIModel } from './chord_guui_model';
@@ -171,8 +171,9 @@ export class PartContext {
   }
 }
 
-function stepOctaveKey(step: Step, octave: number): string {
-  return `${StepExt.text(step)}${octave}`;
+/** One number per step and octave: a text key would be a new string for every pitch read. */
+function stepOctaveKey(step: Step, octave: number): number {
+  return octave * 7 + step;
 }
 
 export interface MeasureContextFields {
@@ -192,8 +193,8 @@ export class MeasureContext {
   readonly clefs: Clef[];
   readonly key: KeyEntity;
   readonly time: TimeEntity;
-  /** Per staff, the accidental in force for each step and octave ("C4") met so far in the measure. */
-  readonly stepAccidentals = new Map<number, Map<string, Accidental | undefined>>();
+  /** Per staff, the accidental in force for each step and octave (`stepOctaveKey`) met so far in the measure. */
+  readonly stepAccidentals = new Map<number, Map<number, Accidental | undefined>>();
   /** Ticks of the main notes that are not whole-measure rests. */
   readonly noteTicks = new Set<number>();
   /** Per staff, the voices on it in this measure, ascending. */

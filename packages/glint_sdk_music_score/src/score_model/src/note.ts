@@ -79,10 +79,9 @@ export class Note extends BaseModel<NoteEntity> {
       this._updatePitchOpposite();
     }
 
-    const pitchEntities = this.pitchEntities;
-    if (entity.turn !== undefined) this.turnModel = new TurnModel(entity.turn, pitchEntities, this.noteContext);
+    if (entity.turn !== undefined) this.turnModel = new TurnModel(entity.turn, this.pitchEntities, this.noteContext);
     if (entity.mordent !== undefined)
-      this.mordentModel = new MordentModel(entity.mordent, pitchEntities, this.noteContext);
+      this.mordentModel = new MordentModel(entity.mordent, this.pitchEntities, this.noteContext);
     if (entity.chordDiagramId !== undefined) {
       this.chordGUUIModel = measureContext.partContext.chordModelMap?.get(entity.chordDiagramId);
     }
