@@ -167,8 +167,11 @@ export class ScoreRow extends RowSkyAndGround {
       for (const staff of measure.staffIdList) {
         const anchor = measure.staffAnchors.get(staff);
         if (anchor === undefined) continue;
-        this.updateSky(measure.viewPartId, staff, anchor.translate(0, -half));
-        this.updateGround(anchor.translate(0, half), measure.viewPartId, staff);
+        // Most measures of a row put a staff at the same height: the offset is made only when it is kept.
+        const partId = measure.viewPartId;
+        if (this.raisesSky(partId, staff, anchor.dy - half)) this.updateSky(partId, staff, anchor.translate(0, -half));
+        if (this.lowersGround(partId, staff, anchor.dy + half))
+          this.updateGround(anchor.translate(0, half), partId, staff);
       }
     }
   }

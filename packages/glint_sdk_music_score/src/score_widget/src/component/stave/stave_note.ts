@@ -390,8 +390,8 @@ export class StaveNote extends BaseNote {
   /** Shifts heads, stem and rects; accidentals are placed by the measure after its moves. */
   move({ x = 0, y = 0 }: XY): void {
     for (const offset of this.pitchOffsets) offset.xy({ x: offset.dx + x, y: offset.dy + y });
-    this.stemStart = this.stemStart?.translate(x, y);
-    this.stemEnd = this.stemEnd?.translate(x, y);
+    // The stem's offsets are the note's own: moved in place.
+    for (const end of [this.stemStart, this.stemEnd]) end?.xy({ x: end.dx + x, y: end.dy + y });
     this.moveContentLandscapeAndPortrait({ dx: x, dy: y });
     const fake = this.fakeNoteRect;
     if (this.fakeNote !== undefined && fake !== undefined) {
@@ -427,11 +427,11 @@ export class StaveNote extends BaseNote {
       dx = (up.x - downAnchor.x) * g * sign;
       dyStart = (up.y - downAnchor.y) * g * sign;
     }
-    this.stemStart = start.translate(dx, dyStart);
-    this.stemEnd = end.translate(dx, dy);
+    start.xy({ x: start.dx + dx, y: start.dy + dyStart });
+    end.xy({ x: end.dx + dx, y: end.dy + dy });
     const pad = (this.noteHeadSymbol.rect.height / 2 - up.y) * g;
-    let top = Math.min(this.stemStart.dy, this.stemEnd.dy);
-    let bottom = Math.max(this.stemStart.dy, this.stemEnd.dy);
+    let top = Math.min(start.dy, end.dy);
+    let bottom = Math.max(start.dy, end.dy);
     if (direction === Direction.down) top -= pad;
     else bottom += pad;
     this.updateRect({ top, bottom });
