@@ -1,4 +1,4 @@
-import { type Canvas, type Color, type Offset, Paint, Rect, TextPainter, type TextStyle } from 'platform';
+import { type Canvas, type Color, type Offset, Paint, Rect, TextPainter, type TextStyle, textMeasurer } from 'platform';
 import type { BeatType } from 'sorel_score_entity';
 import { FontConfig } from '../config/font_config';
 import type { GlyphEntry } from './glyph_entry';
@@ -27,9 +27,17 @@ export abstract class ScoreSymbol {
   abstract onDraw(canvas: Canvas, color: Color): void;
 }
 
-/** One painter for every glyph symbol and one for every text symbol. */
-const glyphPainter = new TextPainter({ text: '' });
+/** One painter for every text symbol. */
 const textPainter = new TextPainter({ text: '' });
+
+/** The last glyph style drawn: glyphs come in long runs of one colour and size, and the canvas keeps its font. */
+let glyphStyle: TextStyle = { color: BLACK, fontSize: 0, fontWeight: 400, fontFamily: MUSIC_FONT };
+
+function glyphStyleOf(color: Color, fontSize: number): TextStyle {
+  if (glyphStyle.color !== color || glyphStyle.fontSize !== fontSize)
+    glyphStyle = { color, fontSize, fontWeight: 400, fontFamily: MUSIC_FONT };
+  return glyphStyle;
+}
 
 /** A glyph of the music font, laid out as text at the font size with its origin on the baseline. */
 export class MusicSymbol extends ScoreSymbol {
@@ -51,11 +59,12 @@ export class MusicSymbol extends ScoreSymbol {
     }
   }
 
+  /** One line of one glyph, its line box centred on the origin: drawn on the line's baseline without a layout. */
   onDraw(canvas: Canvas, color: Color): void {
-    glyphPainter.text = this.code;
-    glyphPainter.style = { color, fontSize: FontConfig.fontSize, fontWeight: 400, fontFamily: MUSIC_FONT };
-    glyphPainter.layout();
-    glyphPainter.paint(canvas, { x: 0, y: -glyphPainter.height / 2 });
+    if (this.code === '') return;
+    const style = glyphStyleOf(color, FontConfig.fontSize);
+    const { ascent, descent } = textMeasurer().measure('', style);
+    canvas.drawText(this.code, { x: 0, y: -(ascent + descent) / 2 + ascent }, style);
   }
 }
 
