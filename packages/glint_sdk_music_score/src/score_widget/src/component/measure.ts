@@ -532,8 +532,11 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       for (const view of views) {
         const atTick = this.staffTickNotes.get(view.staffId)?.get(view.data.entity.refPos);
         if (atTick === undefined) continue;
-        const group = [...atTick];
-        if (group[0]?.constructor === StaveNote) dealRest(group);
+        // The set itself, not a copy: one per beamed note.
+        for (const first of atTick) {
+          if (first.constructor === StaveNote) dealRest(atTick);
+          break;
+        }
       }
   }
 

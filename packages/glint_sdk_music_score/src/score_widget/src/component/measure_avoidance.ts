@@ -182,7 +182,7 @@ function _dealNormalNotes(sorted: readonly StaveNote[]): void {
 }
 
 /** Moves a rest that overlaps another note of its tick above or below it, by the voices' sides. */
-export function dealRest(group: readonly BaseNote[]): void {
+export function dealRest(group: Iterable<BaseNote>): void {
   const s = FontConfig.staffSpace;
   for (const rest of group) {
     if (!(rest instanceof StaveNote) || rest.hasPitches) continue;

@@ -80,19 +80,10 @@ export function _layoutNote(row: ScoreRow): void {
   row.updateRect({ right: row.maxWidth, bottom: total });
 }
 
-/** The view and everything below it through the child views, each view before its own children. */
-export function _findAllStaffView(view: View, found: View[] = []): View[] {
-  found.push(view);
-  view.forEachChildView((child) => {
-    _findAllStaffView(child, found);
-  });
-  return found;
-}
-
-/** The views of the row by part id (none: "") and staff id (none: -1). */
+/** The views of the row by part id (none: "") and staff id (none: -1), each view before its own children. */
 function viewsByStaff(row: ScoreRow): Map<string, Map<number, View[]>> {
   const byPart = new Map<string, Map<number, View[]>>();
-  for (const view of _findAllStaffView(row)) {
+  const add = (view: View): void => {
     const partId = view.viewPartId ?? '';
     const staffId = view.viewStaffId ?? -1;
     let byStaff = byPart.get(partId);
@@ -103,7 +94,9 @@ function viewsByStaff(row: ScoreRow): Map<string, Map<number, View[]>> {
     const list = byStaff.get(staffId);
     if (list === undefined) byStaff.set(staffId, [view]);
     else list.push(view);
-  }
+    view.forEachChildView(add);
+  };
+  add(row);
   return byPart;
 }
 
