@@ -75,8 +75,6 @@ export class Part extends BaseModel<PartEntity> {
   readonly pullOffs: PullOff[] = [];
   readonly trills: TrillModel[] = [];
   readonly pedalGroups: PedalPair[] = [];
-  /** Staff to tick to the main notes starting there. */
-  readonly staffTickNotes = new Map<number, Map<number, Note[]>>();
   /** The entries of the measure map, by index. */
   private readonly measureList: MeasureModel[];
 
@@ -104,11 +102,11 @@ export class Part extends BaseModel<PartEntity> {
       staffIdList,
     });
     this.collectVoices();
-    this.buildMeasures();
+    const staffTickNotes = this.buildMeasures();
     this.measureList = [...this.partContext.measureMap.values()];
     this.buildLinks();
     this.buildMarks();
-    _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTickNotes: this.staffTickNotes });
+    _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTickNotes });
   }
 
   /** The measure at an index of the measure map; none past the part's end, as for a part shorter than the first. */
@@ -144,7 +142,9 @@ export class Part extends BaseModel<PartEntity> {
     });
   }
 
-  private buildMeasures(): void {
+  /** Builds the measure models; returns staff to tick to the main notes starting there, which only reading needs. */
+  private buildMeasures(): Map<number, Map<number, Note[]>> {
+    const staffTickNotes = new Map<number, Map<number, Note[]>>();
     const context = this.partContext;
     let measureNumber = 1;
     let metronome: MetronomeEntity | undefined;
@@ -167,10 +167,10 @@ export class Part extends BaseModel<PartEntity> {
       context.measureMap.set(measure.id, measure);
       for (const note of measure.mainNotes) {
         const staff = note.noteContext.staff;
-        let byTick = this.staffTickNotes.get(staff);
+        let byTick = staffTickNotes.get(staff);
         if (byTick === undefined) {
           byTick = new Map();
-          this.staffTickNotes.set(staff, byTick);
+          staffTickNotes.set(staff, byTick);
         }
         const atTick = byTick.get(note.tick);
         if (atTick === undefined) byTick.set(note.tick, [note]);
@@ -184,6 +184,7 @@ export class Part extends BaseModel<PartEntity> {
       }
       if (!measure.isIncomplete) measureNumber += 1;
     });
+    return staffTickNotes;
   }
 
   /** Slurs and ties mark their notes; ties whose notes are missing are dropped. */

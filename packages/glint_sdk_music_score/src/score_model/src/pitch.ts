@@ -13,27 +13,21 @@ import type { NoteContext } from './context';
 
 /** One pitch of a model note, with the accidental shown and the side of its head. */
 export class Pitch extends BaseModel<PitchEntity> {
-  readonly staff: number;
+  /** Staff and clef come from the note's context, which the measure's notes share: the model lives through every layout. */
+  private readonly noteContext: NoteContext;
   readonly midi: number;
-  readonly clef: ClefType;
   /** The key the pitch is read in: the measure's, or C for a fixed key display. */
   readonly key: KeyType;
   showAccidental = false;
   /** The head sits on the other side of the stem (a second in a chord). */
   opposite = false;
   octaveShift: OctaveShiftEntity | undefined;
-  readonly keyShowType: KeyShowType;
-  readonly scoreType: ScoreType;
   readonly jianpuInfo: JianPuPitchInfo | undefined;
 
   constructor(noteContext: NoteContext, entity: PitchEntity) {
     super(entity);
     const { measureContext } = noteContext;
-    const partContext = measureContext.partContext;
-    this.staff = noteContext.staff;
-    this.clef = noteContext.clefType;
-    this.keyShowType = partContext.keyShowType;
-    this.scoreType = partContext.scoreType;
+    this.noteContext = noteContext;
     this.midi = entity.toMidi();
     const remembered = measureContext.getStepAccidentalInMeasure(this.staff, entity.step, entity.octave);
     this.key = this.keyShowType === KeyShowType.fixed ? KeyType.C : noteContext.keyType;
@@ -45,6 +39,22 @@ export class Pitch extends BaseModel<PitchEntity> {
       this.showAccidental = true;
       measureContext.updateStepAccidentalInMeasure(this.staff, entity.step, own, entity.octave);
     }
+  }
+
+  get staff(): number {
+    return this.noteContext.staff;
+  }
+
+  get clef(): ClefType {
+    return this.noteContext.clefType;
+  }
+
+  get keyShowType(): KeyShowType {
+    return this.noteContext.measureContext.partContext.keyShowType;
+  }
+
+  get scoreType(): ScoreType {
+    return this.noteContext.measureContext.partContext.scoreType;
   }
 
   /** The staff line of the written head, octave line included. */
