@@ -39,6 +39,20 @@ function hasNotes(grace: GraceEntity | undefined): grace is GraceEntity {
   return grace !== undefined && grace.notes.length > 0;
 }
 
+/** The parts of a note entity that most notes leave empty. */
+class NoteEntityExtras {
+  tuplet: TupletEntity | undefined;
+  arpeggio: ArpeggioEntity | undefined;
+  brush: BrushEntity | undefined;
+  turn: TurnEntity | undefined;
+  mordent: MordentEntity | undefined;
+  frontGraceNote: GraceEntity | undefined;
+  backGraceNote: GraceEntity | undefined;
+  measureRest: boolean | undefined;
+  chordDiagramId: number | undefined;
+  expressionMark: ExpressionMarkEntity | undefined;
+}
+
 /** One note, chord or rest of a measure; a note without pitches is a rest. */
 export class NoteEntity extends BaseEntity {
   id: number;
@@ -53,18 +67,10 @@ export class NoteEntity extends BaseEntity {
   beam: BeamType | undefined;
   dot: number | undefined;
   voice: number | undefined;
-  tuplet: TupletEntity | undefined;
   beamIndex: number | undefined;
-  arpeggio: ArpeggioEntity | undefined;
-  brush: BrushEntity | undefined;
   visible: boolean;
-  turn: TurnEntity | undefined;
-  mordent: MordentEntity | undefined;
-  frontGraceNote: GraceEntity | undefined;
-  backGraceNote: GraceEntity | undefined;
-  measureRest: boolean | undefined;
-  chordDiagramId: number | undefined;
-  expressionMark: ExpressionMarkEntity | undefined;
+  /** What few notes have, made when the first of it is set: the entities live as long as the score. */
+  private extras: NoteEntityExtras | undefined;
 
   constructor(fields: NoteEntityFields) {
     super();
@@ -78,11 +84,11 @@ export class NoteEntity extends BaseEntity {
     this.beam = fields.beam;
     this.dot = fields.dot;
     this.voice = fields.voice;
-    this.tuplet = fields.tuplet;
     this.beamIndex = fields.beamIndex;
+    this.visible = fields.visible ?? true;
+    this.tuplet = fields.tuplet;
     this.arpeggio = fields.arpeggio;
     this.brush = fields.brush;
-    this.visible = fields.visible ?? true;
     this.turn = fields.turn;
     this.mordent = fields.mordent;
     this.frontGraceNote = fields.frontGraceNote;
@@ -90,6 +96,91 @@ export class NoteEntity extends BaseEntity {
     this.measureRest = fields.measureRest;
     this.chordDiagramId = fields.chordDiagramId;
     this.expressionMark = fields.expressionMark;
+  }
+
+  get tuplet(): TupletEntity | undefined {
+    return this.extras?.tuplet;
+  }
+
+  set tuplet(value: TupletEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().tuplet = value;
+  }
+
+  get arpeggio(): ArpeggioEntity | undefined {
+    return this.extras?.arpeggio;
+  }
+
+  set arpeggio(value: ArpeggioEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().arpeggio = value;
+  }
+
+  get brush(): BrushEntity | undefined {
+    return this.extras?.brush;
+  }
+
+  set brush(value: BrushEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().brush = value;
+  }
+
+  get turn(): TurnEntity | undefined {
+    return this.extras?.turn;
+  }
+
+  set turn(value: TurnEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().turn = value;
+  }
+
+  get mordent(): MordentEntity | undefined {
+    return this.extras?.mordent;
+  }
+
+  set mordent(value: MordentEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().mordent = value;
+  }
+
+  get frontGraceNote(): GraceEntity | undefined {
+    return this.extras?.frontGraceNote;
+  }
+
+  set frontGraceNote(value: GraceEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().frontGraceNote = value;
+  }
+
+  get backGraceNote(): GraceEntity | undefined {
+    return this.extras?.backGraceNote;
+  }
+
+  set backGraceNote(value: GraceEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().backGraceNote = value;
+  }
+
+  get measureRest(): boolean | undefined {
+    return this.extras?.measureRest;
+  }
+
+  set measureRest(value: boolean | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().measureRest = value;
+  }
+
+  get chordDiagramId(): number | undefined {
+    return this.extras?.chordDiagramId;
+  }
+
+  set chordDiagramId(value: number | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().chordDiagramId = value;
+  }
+
+  get expressionMark(): ExpressionMarkEntity | undefined {
+    return this.extras?.expressionMark;
+  }
+
+  set expressionMark(value: ExpressionMarkEntity | undefined) {
+    if (value !== undefined || this.extras !== undefined) this.more().expressionMark = value;
+  }
+
+  private more(): NoteEntityExtras {
+    this.extras ??= new NoteEntityExtras();
+    return this.extras;
   }
 
   get isRest(): boolean {
