@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir, userInfo } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
@@ -32,7 +32,7 @@ function answerModule() {
       env: { ...process.env, TMPDIR: folder },
     }).trim();
   };
-  return { cache: join(folder, `plain-names-${userInfo().uid}`), run };
+  return { cache: join(folder, `plain-names-${process.getuid?.()}`), run };
 }
 
 it('serves a module from its cache only while its source is unchanged', () => {

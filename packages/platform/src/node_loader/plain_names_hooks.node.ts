@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir, userInfo } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TransformOptions } from 'esbuild';
@@ -21,13 +21,17 @@ type NextLoad = (url: string, context: LoadContext) => Promise<LoadResult>;
 const typeScript = /\.(ts|mts|tsx)$/;
 /** esbuild itself is loaded only when a module is not in the cache: that takes a start ~40 ms. */
 const { version } = createRequire(import.meta.url)('esbuild/package.json') as { version: string };
-const { uid } = userInfo();
+// The user's id, not `os.userInfo()`, which throws for a user the system has no entry for (as in some containers).
+const uid = process.getuid?.();
 const cacheDir = join(tmpdir(), `plain-names-${uid}`);
 /** The cache is used only from a folder of this user's that nobody else may write: its files are run as code. */
-const cacheUsable = mkdir(cacheDir, { recursive: true, mode: 0o700 })
-  .then(() => stat(cacheDir))
-  .then((folder) => folder.isDirectory() && folder.uid === uid && (folder.mode & 0o022) === 0)
-  .catch(() => false);
+const cacheUsable =
+  uid === undefined
+    ? Promise.resolve(false)
+    : mkdir(cacheDir, { recursive: true, mode: 0o700 })
+        .then(() => stat(cacheDir))
+        .then((folder) => folder.isDirectory() && folder.uid === uid && (folder.mode & 0o022) === 0)
+        .catch(() => false);
 
 function optionsFor(path: string): TransformOptions {
   return {
