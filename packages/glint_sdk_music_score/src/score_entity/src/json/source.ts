@@ -128,8 +128,8 @@ export const Source = {
   },
   /** Every item of a list read as an object by `read`. */
   items<T>(list: readonly unknown[], key: string, read: (item: SourceMap) => T): T[] {
-    const what = `${key}[]`;
-    return list.map((item) => read(asSourceMap(item, what)));
+    // The error's label is made only for an item that is not an object: most lists are a note's pitches.
+    return list.map((item) => read(isSourceMap(item) ? item : asSourceMap(item, `${key}[]`)));
   },
 } as const;
 
