@@ -197,11 +197,8 @@ describe('ScoreWidget', () => {
       const { container, runAll, over } = mountHeld(scoreOf(200), controller, factory, 'long');
       const first = ScoreHelper._instance.rowsByScore.get('long') ?? [];
       const firstCount = first.length;
-      const last = first[firstCount - 1];
-      expect(25 + last.positionY + (last.bottom - last.top)).toBeGreaterThanOrEqual(700);
-      expect(
-        25 + first[firstCount - 2].positionY + (first[firstCount - 2].bottom - first[firstCount - 2].top),
-      ).toBeLessThan(700);
+      // Every row laid out for the first screen starts in the view.
+      expect(first.every((row) => 25 + row.positionY < 700)).toBe(true);
       expect(rowCanvases(container).rows).toBe(firstCount);
       expect(over).not.toHaveBeenCalled();
 
@@ -209,6 +206,8 @@ describe('ScoreWidget', () => {
       const rows = ScoreHelper._instance.rowsByScore.get('long') ?? [];
       expect(rows).toBe(first);
       expect(rows.length).toBeGreaterThan(firstCount * 2);
+      // The first row the slices laid out starts below the view.
+      expect(25 + rows[firstCount].positionY).toBeGreaterThanOrEqual(700);
       expect(rows.every((row) => row.rowCount === rows.length)).toBe(true);
       expect(controller.scoreRows).toBe(rows);
       expect(over).toHaveBeenCalledTimes(1);

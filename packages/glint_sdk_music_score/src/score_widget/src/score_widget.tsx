@@ -114,9 +114,10 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       earlier,
     );
     earlierRef.current = { key, job };
-    // The first screen is laid out now: the flow's view height, or every page the view shows.
+    // The first screen is laid out now: the flow's rows until the next one would start below the view, or
+    // every page the view shows.
     if (layout.mode === ScoreReadType.flow) {
-      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) >= viewHeight);
+      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) + layout.rowSpacing >= viewHeight);
     } else {
       layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }

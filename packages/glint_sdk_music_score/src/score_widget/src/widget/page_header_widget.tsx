@@ -30,9 +30,11 @@ export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: Page
     paint();
     if (globalThis.document?.fonts === undefined) return;
     // The CJK font comes in subsets loaded on demand: paint again once the header's characters are in.
-    let live = true;
     const registry = new FontRegistry();
-    Promise.all(headerTexts(info, fromPage).map(({ style, text }) => registry.load(style, text)))
+    const texts = headerTexts(info, fromPage);
+    if (texts.every(({ style, text }) => registry.has(style, text))) return;
+    let live = true;
+    Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
       .then(() => {
         if (live) paint();
       })
