@@ -70,6 +70,7 @@ export {
   type EarlierLayout,
   layoutScoreRows,
   layoutSignatures,
+  ScoreSignatures,
   processScoreData,
 } from './score_widget/src/process_score_data';
 export {

@@ -11,6 +11,7 @@ import {
   scoreNoteTypeProvider,
   scoreViewProvider,
   settingRevocationProvider,
+  ScoreSignatures,
   SymbolTapImp,
 } from 'glint_sdk_music_score';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
@@ -96,7 +97,7 @@ export function editFigures(runs: number) {
     const noteId = editor.view.selectedNoteModel?.id;
     if (score === undefined || noteId === undefined) throw new Error('the edit left no score or selection');
     const options = { contentWidth: WIDTH };
-    const signatures = layoutSignatures(score, options);
+    const signatures = new ScoreSignatures(score, options);
     for (const row of layoutScoreRows(score, options, { earlier, signatures })) {
       if (!row.noteMap.has(noteId)) continue;
       paintScoreRows(surface.canvas, [row], { top: -row.positionY });

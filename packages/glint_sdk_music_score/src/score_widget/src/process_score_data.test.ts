@@ -7,7 +7,7 @@ import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { ScoreRow } from './component/row';
 import { FontConfig } from './config/font';
 import { paintScoreRows } from './paint_score_rows';
-import { type EarlierLayout, layoutScoreRows, layoutSignatures } from './process_score_data';
+import { type EarlierLayout, layoutScoreRows, layoutSignatures, ScoreSignatures } from './process_score_data';
 import { useFixedTextMeasurer } from './testing/fixtures';
 
 beforeEach(() => {
@@ -40,10 +40,10 @@ function scoreOf({ measures = {}, partExtra = {}, count = 40 }: Change = {}): Sc
   );
 }
 
+/** A layout taking over from an earlier one, its columns signed as the comparison asks; then signed whole. */
 function layOut(score: Score, earlier?: EarlierLayout): EarlierLayout {
-  const signatures = layoutSignatures(score, options);
-  const reuse = earlier === undefined ? undefined : { earlier, signatures };
-  return { rows: [...layoutScoreRows(score, options, reuse)], signatures };
+  const reuse = earlier === undefined ? undefined : { earlier, signatures: new ScoreSignatures(score, options) };
+  return { rows: [...layoutScoreRows(score, options, reuse)], signatures: layoutSignatures(score, options) };
 }
 
 function drawing(rows: readonly ScoreRow[]) {
@@ -87,6 +87,19 @@ describe('layoutScoreRows after an edit', () => {
     expect(drawing(again.rows)).toEqual(drawing(fresh.rows));
     const before = new Set(earlier.rows);
     expect(again.rows.map((row) => before.has(row))).toEqual(fresh.rows.map(kept));
+  });
+
+  it('signs no column past the one after the edited row while laying out up to it', () => {
+    const earlier = layOut(scoreOf());
+    const edited = scoreOf({ measures: { 19: { notes: run(200, ['C4', 'D5', 'E5', 'F5']) } } });
+    const signatures = new ScoreSignatures(edited, options);
+    const rows = layoutScoreRows(edited, options, { earlier, signatures });
+    let row = rows.next().value;
+    while (row !== undefined && row.lastMeasureIndex < 19) row = rows.next().value;
+    if (row === undefined) throw new Error('no row holds measure 20');
+    expect(row.lastMeasureIndex).toBeLessThan(37);
+    expect(signatures.measures).toHaveLength(row.lastMeasureIndex + 2);
+    expect(signatures.measures).toEqual(layoutSignatures(edited, options).measures.slice(0, row.lastMeasureIndex + 2));
   });
 
   it('lays out again the row whose note took the cursor placeholder, which no document shows', () => {

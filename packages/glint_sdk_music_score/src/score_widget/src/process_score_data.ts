@@ -92,11 +92,41 @@ export function columnCount(score: Score): number {
   return score.parts[0]?.partContext.measureMap.size ?? 0;
 }
 
+/** A score's signatures, each column's taken when it is first asked for, in column order. */
+export class ScoreSignatures implements LayoutSignatures {
+  readonly parts: string;
+  readonly measures: string[] = [];
+  readonly #score: Score;
+  readonly #options: ScoreDataOptions;
+  readonly #count: number;
+
+  constructor(score: Score, options: ScoreDataOptions) {
+    this.#score = score;
+    this.#options = options;
+    this.#count = columnCount(score);
+    this.parts = partsSignature(score, options);
+  }
+
+  /** Signs every column up to index `last` not signed yet. */
+  signTo(last: number): void {
+    const end = Math.min(last, this.#count - 1);
+    for (let j = this.measures.length; j <= end; j += 1) {
+      this.measures.push(measureSignature(this.#score, j, this.#count, this.#options));
+    }
+  }
+
+  /** The signature of column j; none past the last column. */
+  measureAt(j: number): string | undefined {
+    this.signTo(j);
+    return this.measures[j];
+  }
+}
+
 /** The signatures of a whole score: of its parts and of every column. */
-export function layoutSignatures(score: Score, options: ScoreDataOptions): LayoutSignatures {
-  const count = columnCount(score);
-  const measures = Array.from({ length: count }, (_, j) => measureSignature(score, j, count, options));
-  return { parts: partsSignature(score, options), measures };
+export function layoutSignatures(score: Score, options: ScoreDataOptions): ScoreSignatures {
+  const signatures = new ScoreSignatures(score, options);
+  signatures.signTo(columnCount(score) - 1);
+  return signatures;
 }
 
 /** The rows of an earlier layout of the same view, and the signatures they were laid out from. */
@@ -108,25 +138,53 @@ export interface EarlierLayout {
 /**
  * The earlier rows that can stand again: those whose measures, and the measures on either side (ties and
  * beams reach across a bar line), are unchanged, and that do not lie between two changed measures (a mark
- * from one to the other crosses them). A change of the parts' marks or settings keeps none.
+ * from one to the other crosses them). A change of the parts' marks or settings keeps none. Columns are
+ * compared in order only as far as the rows asked for need: the rows up to an edit sign no column after it.
  */
-function reusableRows(earlier: EarlierLayout, signatures: LayoutSignatures): Map<number, ScoreRow> {
-  const byStart = new Map<number, ScoreRow>();
-  if (earlier.signatures.parts !== signatures.parts) return byStart;
-  const before = earlier.signatures.measures;
-  const after = signatures.measures;
-  let first = -1;
-  let last = -1;
-  for (let j = 0; j < Math.max(before.length, after.length); j += 1) {
-    if (before[j] === after[j]) continue;
-    if (first === -1) first = j;
-    last = j;
+class ReusableRows {
+  private readonly byStart = new Map<number, ScoreRow>();
+  private readonly before: readonly string[];
+  private readonly end: number;
+  private compared = 0;
+  private first = -1;
+  private last = -1;
+
+  constructor(
+    earlier: EarlierLayout,
+    private readonly signatures: ScoreSignatures,
+    count: number,
+  ) {
+    this.before = earlier.signatures.measures;
+    this.end = Math.max(this.before.length, count);
+    if (earlier.signatures.parts !== signatures.parts) return;
+    for (const row of earlier.rows) if (row.firstMeasureIndex >= 0) this.byStart.set(row.firstMeasureIndex, row);
   }
-  for (const row of earlier.rows) {
-    const clear = first === -1 || row.lastMeasureIndex < first - 1 || row.firstMeasureIndex > last + 1;
-    if (clear && row.firstMeasureIndex >= 0) byStart.set(row.firstMeasureIndex, row);
+
+  /** The earlier row starting at column j, when it can stand again. */
+  at(j: number): ScoreRow | undefined {
+    const row = this.byStart.get(j);
+    if (row === undefined) return undefined;
+    this.compareTo(row.lastMeasureIndex + 1);
+    if (this.first === -1) return row;
+    // The first change lies in this row or just after it, or before it: only a row past every change is clear.
+    if (row.firstMeasureIndex <= this.first + 1) return undefined;
+    this.compareTo(this.end - 1);
+    return row.firstMeasureIndex > this.last + 1 ? row : undefined;
   }
-  return byStart;
+
+  take(j: number): void {
+    this.byStart.delete(j);
+  }
+
+  private compareTo(last: number): void {
+    const end = Math.min(last, this.end - 1);
+    for (; this.compared <= end; this.compared += 1) {
+      const j = this.compared;
+      if (this.before[j] === this.signatures.measureAt(j)) continue;
+      if (this.first === -1) this.first = j;
+      this.last = j;
+    }
+  }
 }
 
 function isShown(partId: string, options: ScoreDataOptions): boolean {
@@ -153,12 +211,12 @@ function shownNoteIds(score: Score, count: number, options: ScoreDataOptions): S
 export function* layoutScoreRows(
   score: Score,
   options: ScoreDataOptions,
-  reuse?: { readonly earlier: EarlierLayout; readonly signatures: LayoutSignatures },
+  reuse?: { readonly earlier: EarlierLayout; readonly signatures: ScoreSignatures },
 ): Generator<ScoreRow, void, undefined> {
   const count = columnCount(score);
   const scoreNotes = shownNoteIds(score, count, options);
   const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
-  const reusable = reuse === undefined ? new Map<number, ScoreRow>() : reusableRows(reuse.earlier, reuse.signatures);
+  const reusable = reuse === undefined ? undefined : new ReusableRows(reuse.earlier, reuse.signatures, count);
   let y = options.headHeight ?? 0;
   const place = (row: ScoreRow) => row.updatePosition(row.rowIndex + 1, y + rowSpacing);
   const advance = (row: ScoreRow) => {
@@ -174,9 +232,9 @@ export function* layoutScoreRows(
   let rowIndex = 0;
   /** The earlier row starting at measure j, placed as the next row; undefined when there is none. */
   const takeOver = (j: number): ScoreRow | undefined => {
-    const row = reusable.get(j);
+    const row = reusable?.at(j);
     if (row === undefined || row.lastMeasureIndex >= count) return undefined;
-    reusable.delete(j);
+    reusable?.take(j);
     row.rowIndex = rowIndex;
     rowIndex += 1;
     for (const measure of row.allMeasuresInRow) colorMeasure(measure, options.colorQuerier);
@@ -208,7 +266,7 @@ export function* layoutScoreRows(
       finish(current);
       yield current;
       current = undefined;
-      if (reusable.has(j)) continue;
+      if (reusable?.at(j) !== undefined) continue;
     }
     current = new ScoreRow(
       options.uniqueScoreId ?? '',

@@ -4,12 +4,9 @@ import type { ScoreRow } from './component/row';
 import {
   columnCount,
   type EarlierLayout,
-  type LayoutSignatures,
   layoutScoreRows,
-  layoutSignatures,
-  measureSignature,
-  partsSignature,
   type ScoreDataOptions,
+  ScoreSignatures,
 } from './process_score_data';
 
 /** Runs a slice of work later, as its own task; answers a function that cancels it. */
@@ -42,17 +39,14 @@ export const sliceBudgetMs = 8;
  * shows at once, then the job lays out the rest in slices of a few milliseconds, each its own task, and
  * notifies after each slice. `rows` is one list that grows; lookups may hold it. Given the job of the
  * view's previous score (same view, same options), it takes over that job's unchanged rows. A column's
- * signature is taken when its row is laid out, so it tells what that row was laid out from; a later job
- * counts the columns not laid out yet as changed.
+ * signature is taken when its row is laid out, or when taking over rows compares it, so it tells what that
+ * row was laid out from; a later job counts the columns not signed yet as changed.
  */
 export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   readonly rows: ScoreRow[] = [];
-  readonly signatures: LayoutSignatures;
-  private readonly measureSignatures: string[];
+  readonly signatures: ScoreSignatures;
   private readonly columns: number;
   private readonly pending: Iterator<ScoreRow, void, undefined>;
-  /** Signs every column up to measure index `last` not signed yet. */
-  private readonly signMeasures: (last: number) => void;
   private finished = false;
   private cancelSlice: (() => void) | undefined;
   /** What rows have taken so far: a slice stops before a row of the average time might not fit. */
@@ -68,15 +62,7 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   ) {
     super();
     this.columns = columnCount(score);
-    // Taking over rows compares every column at once; otherwise each column is signed with its row.
-    const signatures = earlier === undefined ? undefined : layoutSignatures(score, options);
-    this.measureSignatures = [...(signatures?.measures ?? [])];
-    this.signatures = { parts: signatures?.parts ?? partsSignature(score, options), measures: this.measureSignatures };
-    this.signMeasures = (last) => {
-      for (let j = this.measureSignatures.length; j <= last; j += 1) {
-        this.measureSignatures.push(measureSignature(score, j, this.columns, options));
-      }
-    };
+    this.signatures = new ScoreSignatures(score, options);
     this.pending = layoutScoreRows(
       score,
       options,
@@ -125,13 +111,13 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     const step = this.pending.next();
     if (step.done === true) {
       this.finished = true;
-      this.signMeasures(this.columns - 1);
+      this.signatures.signTo(this.columns - 1);
       // Every row now knows how many rows the score has.
       for (const row of this.rows) row.updatePosition(this.rows.length, row.positionY);
       return;
     }
     this.rows.push(step.value);
-    this.signMeasures(step.value.lastMeasureIndex);
+    this.signatures.signTo(step.value.lastMeasureIndex);
     this.rowsMs += this.now() - start;
     this.rowsTimed += 1;
   }

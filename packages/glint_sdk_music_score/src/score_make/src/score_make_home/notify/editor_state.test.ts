@@ -6,6 +6,7 @@ import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { decodeScoreJson } from '../../../../score_entity/src/json/score_json';
 import type { SourceMap } from '../../../../score_entity/src/json/source';
 import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
+import { FakeNote } from '../../../../score_model/src/fake_note';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { ScoreMakeController } from '../score_make_controller';
@@ -204,6 +205,38 @@ describe('undo, redo and saving', () => {
     edit(editor, 1);
     expect(editor.history.historyLength).toBe(3);
     expect(editor.history.canRecover).toBe(false);
+  });
+
+  it('goes back to a state it left unchanged without building its model again, placeholders cleared', () => {
+    const editor = open();
+    edit(editor, 3);
+    const newest = editor.view.scoreState?.score;
+    const document = editor.view.scoreEntity?.toSource();
+    editor.history.revocation();
+    const older = editor.view.scoreState?.score;
+    const other = older?.parts[0].measureAt(0)?.mainNotes[1];
+    if (other === undefined) throw new Error('no second note');
+    other.fakeNote = new FakeNote(pitch('E4'));
+    editor.history.recover();
+    expect(editor.view.scoreState?.score === newest).toBe(true);
+    expect(editor.view.scoreEntity?.toSource()).toEqual(document);
+    editor.history.revocation();
+    expect(editor.view.scoreState?.score === older).toBe(true);
+    expect(other.fakeNote).toBeUndefined();
+  });
+
+  it('rebuilds a left state that changed without a snapshot from the snapshot', () => {
+    const editor = open();
+    edit(editor, 2);
+    editor.history.revocation();
+    const entity = editor.view.scoreEntity;
+    if (entity === undefined) throw new Error('no document');
+    entity.title = 'changed without a snapshot';
+    editor.view.refreshScore({ addToHistoryScore: false });
+    editor.history.recover();
+    editor.history.revocation();
+    expect(editor.view.scoreEntity === entity).toBe(false);
+    expect(editor.view.scoreEntity?.title).not.toBe('changed without a snapshot');
   });
 
   it('restores the selection of the snapshot', () => {

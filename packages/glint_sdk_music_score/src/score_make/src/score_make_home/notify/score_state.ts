@@ -36,9 +36,12 @@ export class ScoreState {
 
 /**
  * An undo step: the document's map form and the selection. The reader copies every value out of the map, so each
- * restored document is new and the map itself is never changed.
+ * restored document is new and the map itself is never changed. A step may also hold the model the editor left it
+ * with, unchanged: that model is handed back as it is, without reading the map and building a model again.
  */
 export class ScoreSnapshot {
+  private kept: Score | undefined;
+
   private constructor(
     private readonly source: JsonObject,
     public indicatorState: IndicatorState,
@@ -53,13 +56,37 @@ export class ScoreSnapshot {
     );
   }
 
-  /** A new state over its own copy of the document, so editing it never changes this snapshot. */
+  /** Keeps the model the editor leaves this step with; its document must be the step's. */
+  keep(score: Score): void {
+    this.kept = score;
+  }
+
+  release(): void {
+    this.kept = undefined;
+  }
+
+  /**
+   * A new state over its own copy of the document, so editing it never changes this snapshot: the kept model, which
+   * only this snapshot held, or one read from the map.
+   */
   restore(): ScoreState {
+    const kept = this.kept;
+    this.kept = undefined;
+    if (kept !== undefined) clearPlaceholders(kept);
     return new ScoreState(
-      Score.scoreMake(ScoreEntity.fromSource(this.source)),
+      kept ?? Score.scoreMake(ScoreEntity.fromSource(this.source)),
       copyIndicatorState(this.indicatorState),
       new Map(this.pickupTimes),
     );
+  }
+}
+
+/** A left model may still carry the cursor's placeholder on the note selected then; a fresh model carries none. */
+function clearPlaceholders(score: Score): void {
+  for (const part of score.parts) {
+    for (const measure of part.partContext.measureMap.values()) {
+      for (const note of measure.allNotes) note.fakeNote = undefined;
+    }
   }
 }
 

@@ -134,7 +134,7 @@ describe('the entry view', () => {
     expect(host.exists(settingRevocationProvider)).toBe(false);
     expect(host.exists(inputViewProvider)).toBe(false);
     render(editor(blank));
-    expect(host.read(settingRevocationProvider)).not.toBe(history);
+    expect(host.read(settingRevocationProvider) === history).toBe(false);
     expect(host.read(settingRevocationProvider).historyLength).toBe(1);
   });
 });
