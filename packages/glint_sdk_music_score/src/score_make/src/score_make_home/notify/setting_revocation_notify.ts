@@ -9,7 +9,7 @@ import { IndicatorEnum, ScoreSnapshot, type ScoreState } from './score_state';
 export const MAX_HISTORY = 10;
 
 /** Left states kept with their snapshots, so that going back to them builds no model. */
-const KEPT_STATES = 2;
+const KEPT_STATES = 4;
 
 /** The undo history: deep copies of the editor state, one per edit, and the one on screen. */
 export class SettingRevocationNotifier extends ChangeNotifier {
