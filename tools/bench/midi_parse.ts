@@ -15,7 +15,7 @@ import {
 // The other library ships CommonJS only.
 const { Midi } = createRequire(import.meta.url)('@tonejs/midi') as typeof import('@tonejs/midi');
 
-import type { BenchOptions, BenchResult } from './lib/bench';
+import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
 import { median } from './lib/median';
 
 const NOTES = 3000;
@@ -58,31 +58,44 @@ function otherLibraryTake(seed: number): Uint8Array {
   return new Midi(take(seed)).toArray();
 }
 
-function timeOf(files: readonly Uint8Array[], parse: (bytes: Uint8Array) => unknown, rounds: number): number {
-  for (const bytes of files) parse(bytes);
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const start = performance.now();
-    for (const bytes of files) parse(bytes);
-    times.push(performance.now() - start);
-  }
-  return median(times);
+/** The bench's files: our writer's takes and the other library's, alternating. */
+export function benchFiles(count: number): Uint8Array[] {
+  return Array.from({ length: count }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
 }
 
-/** Our reader's parsing time as a share of the other library's on the same files; the goal is twice as fast. */
+/** Median time of each reader over all files, the two taking turns round by round. */
+function timesOf(
+  files: readonly Uint8Array[],
+  readers: readonly ((bytes: Uint8Array) => unknown)[],
+  rounds: number,
+): number[] {
+  for (const read of readers) for (const bytes of files) read(bytes);
+  const times = readers.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    readers.forEach((read, index) => {
+      const start = performance.now();
+      for (const bytes of files) read(bytes);
+      times[index]!.push(performance.now() - start);
+    });
+  }
+  return times.map(median);
+}
+
+/** Our reader's parsing time as a share of the other library's on the same files, timed in turns. */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
-  const rounds = quick ? 1 : 7;
-  const files = Array.from({ length: quick ? 2 : 12 }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
-  const ours = timeOf(files, (bytes) => new MidiParser().parseMidiFromBuffer(bytes), rounds);
-  const theirs = timeOf(files, (bytes) => new Midi(bytes), rounds);
-  const megabytes = files.reduce((sum, bytes) => sum + bytes.length, 0) / 1e6;
+  const files = benchFiles(quick ? 2 : 12);
+  const [ours, theirs] = timesOf(
+    files,
+    [(bytes) => new MidiParser().parseMidiFromBuffer(bytes), (bytes) => new Midi(bytes)],
+    quick ? 1 : 15,
+  ) as [number, number];
   console.log(
-    `  MIDI parsing: ours ${(megabytes / (ours / 1000)).toFixed(1)} MB/s, @tonejs/midi ${(megabytes / (theirs / 1000)).toFixed(1)} MB/s`,
+    `  MIDI parsing of ${files.length} files: ours ${ours.toFixed(1)} ms, @tonejs/midi ${theirs.toFixed(1)} ms`,
   );
   return {
     name: 'MIDI parsing time against @tonejs/midi',
-    figure: Math.round((ours / theirs) * 100) / 100,
+    figure: roundTo(ours / theirs, 2),
     unit: '× its time',
-    budget: 0.5,
+    budget: 0.35,
   };
 }

@@ -83,9 +83,11 @@ export class ByteReader {
     return text;
   }
 
+  /** The chunk's bytes are a view of the reader's, not a copy. */
   readChunk(): DataChunk {
     const id = this.readString(4);
     const length = this.readUInt32();
-    return new DataChunk(id, this.readBytes(length));
+    const at = this.take(length);
+    return new DataChunk(id, this.bytes.subarray(at, at + length));
   }
 }

@@ -11,9 +11,9 @@ export class BaseNoteOffEvent extends ChannelEvent {
   get kind(): number {
     return 0x8;
   }
-  noteNumber: number;
-  velocity: number;
-  byte9: boolean;
+  declare noteNumber: number;
+  declare velocity: number;
+  declare byte9: boolean;
 
   constructor(fields: NoteFields & { byte9?: boolean }) {
     super(fields.channel, fields);
@@ -32,8 +32,8 @@ export class BaseNoteOnEvent extends ChannelEvent {
   get kind(): number {
     return 0x9;
   }
-  noteNumber: number;
-  velocity: number;
+  declare noteNumber: number;
+  declare velocity: number;
 
   constructor(fields: NoteFields) {
     super(fields.channel, fields);
@@ -50,8 +50,8 @@ export class NoteAfterTouchEvent extends ChannelEvent {
   get kind(): number {
     return 0xa;
   }
-  noteNumber: number;
-  amount: number;
+  declare noteNumber: number;
+  declare amount: number;
 
   constructor(fields: MidiEventTiming & { channel: number; noteNumber: number; amount: number }) {
     super(fields.channel, fields);
@@ -68,8 +68,8 @@ export class ControllerEvent extends ChannelEvent {
   get kind(): number {
     return 0xb;
   }
-  number: number;
-  value: number;
+  declare number: number;
+  declare value: number;
 
   constructor(fields: MidiEventTiming & { channel: number; number: number; value: number }) {
     super(fields.channel, fields);
@@ -86,7 +86,7 @@ export class ProgramChangeMidiEvent extends ChannelEvent {
   get kind(): number {
     return 0xc;
   }
-  program: number;
+  declare program: number;
 
   constructor(fields: MidiEventTiming & { channel: number; program: number }) {
     super(fields.channel, fields);
@@ -102,7 +102,7 @@ export class ChannelAfterTouchEvent extends ChannelEvent {
   get kind(): number {
     return 0xd;
   }
-  amount: number;
+  declare amount: number;
 
   constructor(fields: MidiEventTiming & { channel: number; amount: number }) {
     super(fields.channel, fields);
@@ -119,7 +119,7 @@ export class PitchBendEvent extends ChannelEvent {
   get kind(): number {
     return 0xe;
   }
-  value: number;
+  declare value: number;
 
   constructor(fields: MidiEventTiming & { channel: number; value: number }) {
     super(fields.channel, fields);

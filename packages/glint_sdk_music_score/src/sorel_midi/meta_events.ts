@@ -4,7 +4,7 @@ import { MidiWriteError } from './midi_errors';
 
 /** An FF event: type byte, variable-length size, body. */
 export abstract class MetaEvent extends MidiEvent {
-  abstract readonly type: number;
+  abstract get type(): number;
 
   protected abstract body(): ArrayLike<number>;
 
@@ -20,7 +20,7 @@ export abstract class MetaEvent extends MidiEvent {
 
 /** Meta events whose body is text, one byte per character. */
 export abstract class TextMetaEvent extends MetaEvent {
-  text: string;
+  declare text: string;
 
   constructor(text: string, timing?: MidiEventTiming) {
     super(timing);
@@ -33,41 +33,57 @@ export abstract class TextMetaEvent extends MetaEvent {
 }
 
 export class TextEvent extends TextMetaEvent {
-  readonly type = 0x01;
+  get type(): number {
+    return 0x01;
+  }
 }
 
 export class CopyrightNoticeEvent extends TextMetaEvent {
-  readonly type = 0x02;
+  get type(): number {
+    return 0x02;
+  }
 }
 
 export class TrackNameEvent extends TextMetaEvent {
-  readonly type = 0x03;
+  get type(): number {
+    return 0x03;
+  }
 }
 
 export class InstrumentNameEvent extends TextMetaEvent {
-  readonly type = 0x04;
+  get type(): number {
+    return 0x04;
+  }
 }
 
 export class LyricsEvent extends TextMetaEvent {
-  readonly type = 0x05;
+  get type(): number {
+    return 0x05;
+  }
 }
 
 export class MarkerEvent extends TextMetaEvent {
-  readonly type = 0x06;
+  get type(): number {
+    return 0x06;
+  }
 }
 
 export class CuePointEvent extends TextMetaEvent {
-  readonly type = 0x07;
+  get type(): number {
+    return 0x07;
+  }
 }
 
 export class SequenceNumberEvent extends MetaEvent {
-  readonly type = 0x00;
+  get type(): number {
+    return 0x00;
+  }
 
-  constructor(
-    public number: number,
-    timing?: MidiEventTiming,
-  ) {
+  declare number: number;
+
+  constructor(number: number, timing?: MidiEventTiming) {
     super(timing);
+    this.number = number;
   }
 
   protected body(): number[] {
@@ -76,13 +92,15 @@ export class SequenceNumberEvent extends MetaEvent {
 }
 
 export class ChannelPrefixEvent extends MetaEvent {
-  readonly type = 0x20;
+  get type(): number {
+    return 0x20;
+  }
 
-  constructor(
-    public channel: number,
-    timing?: MidiEventTiming,
-  ) {
+  declare channel: number;
+
+  constructor(channel: number, timing?: MidiEventTiming) {
     super(timing);
+    this.channel = channel;
   }
 
   protected body(): number[] {
@@ -91,13 +109,15 @@ export class ChannelPrefixEvent extends MetaEvent {
 }
 
 export class PortPrefixEvent extends MetaEvent {
-  readonly type = 0x21;
+  get type(): number {
+    return 0x21;
+  }
 
-  constructor(
-    public port: number,
-    timing?: MidiEventTiming,
-  ) {
+  declare port: number;
+
+  constructor(port: number, timing?: MidiEventTiming) {
     super(timing);
+    this.port = port;
   }
 
   protected body(): number[] {
@@ -106,7 +126,9 @@ export class PortPrefixEvent extends MetaEvent {
 }
 
 export class EndOfTrackEvent extends MetaEvent {
-  readonly type = 0x2f;
+  get type(): number {
+    return 0x2f;
+  }
 
   protected body(): number[] {
     return [];
@@ -114,13 +136,15 @@ export class EndOfTrackEvent extends MetaEvent {
 }
 
 export class SetTempoEvent extends MetaEvent {
-  readonly type = 0x51;
+  get type(): number {
+    return 0x51;
+  }
 
-  constructor(
-    public microsecondsPerBeat = 500000,
-    timing?: MidiEventTiming,
-  ) {
+  declare microsecondsPerBeat: number;
+
+  constructor(microsecondsPerBeat = 500000, timing?: MidiEventTiming) {
     super(timing);
+    this.microsecondsPerBeat = microsecondsPerBeat;
   }
 
   protected body(): number[] {
@@ -136,13 +160,15 @@ const SMPTE_RATE_CODES = new Map([
 ]);
 
 export class SmpteOffsetEvent extends MetaEvent {
-  readonly type = 0x54;
-  frameRate: number;
-  hour: number;
-  min: number;
-  sec: number;
-  frame: number;
-  subFrame: number;
+  get type(): number {
+    return 0x54;
+  }
+  declare frameRate: number;
+  declare hour: number;
+  declare min: number;
+  declare sec: number;
+  declare frame: number;
+  declare subFrame: number;
 
   constructor(
     fields: MidiEventTiming & {
@@ -172,11 +198,13 @@ export class SmpteOffsetEvent extends MetaEvent {
 
 /** `denominator` is the note value itself (4 for a quarter), not its exponent. */
 export class TimeSignatureEvent extends MetaEvent {
-  readonly type = 0x58;
-  numerator: number;
-  denominator: number;
-  metronome: number;
-  thirtyseconds: number;
+  get type(): number {
+    return 0x58;
+  }
+  declare numerator: number;
+  declare denominator: number;
+  declare metronome: number;
+  declare thirtyseconds: number;
 
   constructor(
     fields: MidiEventTiming & { numerator: number; denominator: number; metronome: number; thirtyseconds: number },
@@ -195,14 +223,17 @@ export class TimeSignatureEvent extends MetaEvent {
 
 /** `key` counts sharps above 0 and flats below; `scale` is 0 major, 1 minor. */
 export class KeySignatureEvent extends MetaEvent {
-  readonly type = 0x59;
+  get type(): number {
+    return 0x59;
+  }
 
-  constructor(
-    public key: number,
-    public scale: number,
-    timing?: MidiEventTiming,
-  ) {
+  declare key: number;
+  declare scale: number;
+
+  constructor(key: number, scale: number, timing?: MidiEventTiming) {
     super(timing);
+    this.key = key;
+    this.scale = scale;
   }
 
   protected body(): number[] {
@@ -211,13 +242,15 @@ export class KeySignatureEvent extends MetaEvent {
 }
 
 export class SequencerSpecificEvent extends MetaEvent {
-  readonly type = 0x7f;
+  get type(): number {
+    return 0x7f;
+  }
 
-  constructor(
-    public data: Uint8Array,
-    timing?: MidiEventTiming,
-  ) {
+  declare data: Uint8Array;
+
+  constructor(data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);
+    this.data = data;
   }
 
   protected body(): Uint8Array {
@@ -226,12 +259,13 @@ export class SequencerSpecificEvent extends MetaEvent {
 }
 
 export class UnknownMetaEvent extends MetaEvent {
-  constructor(
-    readonly type: number,
-    public data: Uint8Array,
-    timing?: MidiEventTiming,
-  ) {
+  declare readonly type: number;
+  declare data: Uint8Array;
+
+  constructor(type: number, data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);
+    this.type = type;
+    this.data = data;
   }
 
   protected body(): Uint8Array {

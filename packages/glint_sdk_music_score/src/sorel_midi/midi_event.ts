@@ -7,10 +7,13 @@ export interface MidiEventTiming {
   running?: boolean;
 }
 
-/** One event of a track. */
+/**
+ * One event of a track. Fields are declared and assigned plainly in the constructors: a class-field definition
+ * across the many event kinds made each read event several times slower to make.
+ */
 export abstract class MidiEvent {
-  deltaTime: number;
-  running: boolean;
+  declare deltaTime: number;
+  declare running: boolean;
 
   constructor(timing?: MidiEventTiming) {
     this.deltaTime = timing?.deltaTime ?? 0;
@@ -24,7 +27,7 @@ export abstract class MidiEvent {
 /** An event addressed to one of the sixteen channels; always written with its own status byte. */
 export abstract class ChannelEvent extends MidiEvent {
   abstract get kind(): number;
-  channel: number;
+  declare channel: number;
 
   constructor(channel: number, timing?: MidiEventTiming) {
     super(timing);

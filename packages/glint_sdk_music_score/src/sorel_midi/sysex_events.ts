@@ -2,13 +2,12 @@ import type { ByteWriter } from './byte_writer';
 import { MidiEvent, type MidiEventTiming } from './midi_event';
 
 abstract class SysexBase extends MidiEvent {
-  protected abstract readonly status: number;
+  protected abstract get status(): number;
+  declare data: Uint8Array;
 
-  constructor(
-    public data: Uint8Array,
-    timing?: MidiEventTiming,
-  ) {
+  constructor(data: Uint8Array, timing?: MidiEventTiming) {
     super(timing);
+    this.data = data;
   }
 
   writeEvent(writer: ByteWriter): number {
@@ -21,10 +20,14 @@ abstract class SysexBase extends MidiEvent {
 
 /** F0, length, bytes. */
 export class SystemExclusiveEvent extends SysexBase {
-  protected readonly status = 0xf0;
+  protected get status(): number {
+    return 0xf0;
+  }
 }
 
 /** F7, length, bytes. */
 export class EndSystemExclusiveEvent extends SysexBase {
-  protected readonly status = 0xf7;
+  protected get status(): number {
+    return 0xf7;
+  }
 }
