@@ -61,8 +61,10 @@ export { designSize, recordedRate, scaleCap, sp13, windowIsTablet, windowRate } 
 export { longestSide, shortestSide, zeroInsets, type EdgeInsets, type Size } from './screen/geometry';
 export {
   orientationOf,
+  preferOrientations,
   preferredOrientations,
   setPreferredOrientations,
+  viewFollowsDevice,
   type DeviceOrientation,
   type Orientation,
 } from './screen/orientation';

@@ -33,9 +33,10 @@ export class ScoreController {
     if (tempo !== undefined) this.staffSignature.setTempo(tempo[1]);
   }
 
-  onNoteInput(midiNumber: number, position: number): void {
+  /** Shows the entered note on the staff; `isRight` false marks it as not the note asked for. */
+  onNoteInput(midiNumber: number, position: number, isRight = true): void {
     const event = this.scoreInfo.keyDownEvents[position];
-    this.noteInputIndicator.inputMidiNumber(midiNumber, position >= 0 ? event?.noteId : undefined);
+    this.noteInputIndicator.inputMidiNumber(midiNumber, position >= 0 ? event?.noteId : undefined, isRight);
   }
 
   markSpecials(positions: readonly number[]): void {

@@ -38,10 +38,13 @@ export class StaffSignature extends ChangeNotifier {
 export class NoteInputIndicator extends ChangeNotifier {
   midiNumber: number | undefined;
   noteId: number | undefined;
+  /** Whether the entered note is one the question asks for; a wrong one is marked as wrong. */
+  isRight = true;
 
-  inputMidiNumber(midiNumber: number, noteId: number | undefined): void {
+  inputMidiNumber(midiNumber: number, noteId: number | undefined, isRight = true): void {
     this.midiNumber = midiNumber;
     this.noteId = noteId;
+    this.isRight = isRight;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import type { Canvas } from 'platform';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Part } from 'sorel_score_model';
 import type { ScoreController } from '../controller/score_controller';
+import { NOTE_COLORS } from '../controller/color_manager';
 import type { NoteInputIndicator, StaffSignature } from '../controller/staff_signature';
 import { ScoreRepaintManager } from '../manager/score_repaint_manager';
 import { paintRow } from './demo_drawing';
@@ -167,6 +168,7 @@ export function DemoWidget({
 interface Entry {
   readonly midi: number;
   readonly x: number;
+  readonly isRight: boolean;
   readonly serial: number;
 }
 
@@ -185,10 +187,11 @@ function EnteredNote({
     setEntry(undefined);
     const onEntry = () => {
       const noteId = indicator.noteId;
+      const isRight = indicator.isRight;
       const midi = indicator.takeOut();
       if (midi === undefined) return;
       const x = noteCenterX(built.row, noteId);
-      setEntry((last) => ({ midi, x, serial: (last?.serial ?? 0) + 1 }));
+      setEntry((last) => ({ midi, x, isRight, serial: (last?.serial ?? 0) + 1 }));
     };
     indicator.addListener(onEntry);
     return () => indicator.removeListener(onEntry);
@@ -202,6 +205,7 @@ function EnteredNote({
       left={built.layout.rowLeft - halfSize + entry.x}
       top={top}
       halfSize={halfSize}
+      isRight={entry.isRight}
       serial={entry.serial}
     />
   );
@@ -212,16 +216,31 @@ interface AnimationItem {
   destroy(): void;
 }
 
-/** The 600 ms highlight where the entered note sits, played from the start for every entry. */
+/** The ring's colour as lottie's red, green and blue fractions: green for a right note, red for a wrong one. */
+function ringColour(isRight: boolean): number[] {
+  const argb = isRight ? NOTE_COLORS.right : NOTE_COLORS.wrong;
+  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff].map((channel) => channel / 255);
+}
+
+/** The animation with every stroke and fill of its ring in the given colour. */
+function tinted<T>(data: T, colour: readonly number[]): T {
+  return JSON.parse(JSON.stringify(data), (key, value) =>
+    key === 'c' && value?.a === 0 && Array.isArray(value.k) ? { a: 0, k: [...colour, 1] } : value,
+  );
+}
+
+/** The 600 ms ring where the entered note sits, played from the start for every entry; red when it is wrong. */
 function NoteInputIndicatorWidget({
   left,
   top,
   halfSize,
+  isRight,
   serial,
 }: {
   left: number;
   top: number;
   halfSize: number;
+  isRight: boolean;
   serial: number;
 }) {
   const container = useRef<HTMLDivElement>(null);
@@ -239,7 +258,7 @@ function NoteInputIndicatorWidget({
         renderer: 'canvas',
         loop: false,
         autoplay: true,
-        animationData: data.default,
+        animationData: tinted(data.default, ringColour(isRight)),
       });
     });
     fireAndForget(load, 'the entered-note animation');
@@ -248,7 +267,7 @@ function NoteInputIndicatorWidget({
       animation.current?.destroy();
       animation.current = undefined;
     };
-  }, []);
+  }, [isRight]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each entry plays the animation again from its start
   useEffect(() => {
     animation.current?.goToAndPlay(0, true);
@@ -257,6 +276,7 @@ function NoteInputIndicatorWidget({
     <div
       ref={container}
       data-testid="note-input-indicator"
+      data-result={isRight ? 'right' : 'wrong'}
       data-serial={serial}
       style={{ position: 'absolute', left, top, width: 2 * halfSize, height: 2 * halfSize, pointerEvents: 'none' }}
     />

@@ -1,10 +1,17 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { type DeviceOrientation, type Orientation, setPreferredOrientations } from 'platform';
+import { type DeviceOrientation, type Orientation, preferOrientations, setPreferredOrientations } from 'platform';
 
-/** The screen lock the web page asks for; one object so that tests can watch it. */
+const uprightOnly = (allowed: readonly DeviceOrientation[]) =>
+  allowed.length > 0 && allowed.every((entry) => entry === 'portraitUp' || entry === 'portraitDown');
+
+/**
+ * The screen lock the web page asks for; one object so that tests can watch it. A web page reflows to any window,
+ * so an upright lock the browser refuses leaves the page as the device is held; a landscape one turns the view.
+ */
 export const orientationLock = {
   set(allowed: readonly DeviceOrientation[]): void {
-    fireAndForget(setPreferredOrientations(allowed), 'setting the orientation');
+    const limit = uprightOnly(allowed) ? preferOrientations : setPreferredOrientations;
+    fireAndForget(limit(allowed), 'setting the orientation');
   },
 };
 

@@ -9,6 +9,7 @@ import {
   useRoute,
   useRouteAware,
   useWillPop,
+  viewFollowsDevice,
 } from 'platform';
 import { useRef, useState } from 'react';
 import type { WebViewCallback } from '../callback/webview_callback';
@@ -81,7 +82,8 @@ export function WebViewPage({ arguments: args, callback, routeObserver, environm
   };
   useWillPop(onWillPop);
 
-  if (screenOrientation() !== args.needOrientation) return <div className="webview-page webview-page--waiting" />;
+  if (screenOrientation() !== args.needOrientation && !viewFollowsDevice())
+    return <div className="webview-page webview-page--waiting" />;
 
   const onBack = () => {
     fireAndForget(

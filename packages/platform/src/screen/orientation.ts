@@ -41,14 +41,41 @@ export function preferredOrientations(): readonly DeviceOrientation[] {
  * only in full screen on phones; until the window is in an allowed orientation, the view is shown turned a
  * quarter (`TurnedFrame`). The answer says whether the browser's lock took effect.
  */
-export async function setPreferredOrientations(
+export function setPreferredOrientations(
   allowed: readonly DeviceOrientation[],
   orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
   frame: TurnedFrame | null = turnedFrame(),
 ): Promise<boolean> {
+  return limit(allowed, true, orientation, frame);
+}
+
+/**
+ * For a page laid out for these orientations that still works in any window (a scrolling column, a web page):
+ * the browser is asked to lock the screen as `setPreferredOrientations` does, but where it refuses, the view
+ * follows the device instead of being shown sideways.
+ */
+export function preferOrientations(
+  allowed: readonly DeviceOrientation[],
+  orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
+  frame: TurnedFrame | null = turnedFrame(),
+): Promise<boolean> {
+  return limit(allowed, false, orientation, frame);
+}
+
+/** Whether the view is shown as the window is although the orientations last asked for exclude the window's. */
+export function viewFollowsDevice(frame: TurnedFrame | null = turnedFrame()): boolean {
+  return frame?.followsDevice ?? false;
+}
+
+async function limit(
+  allowed: readonly DeviceOrientation[],
+  turn: boolean,
+  orientation: ScreenOrientation | undefined,
+  frame: TurnedFrame | null,
+): Promise<boolean> {
   const lock = lockTypeFor(allowed);
   lastAllowed = [...allowed];
-  frame?.allow(allowed);
+  frame?.allow(allowed, turn);
   if (!orientation) return false;
   if (lock === null) {
     orientation.unlock();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type DeviceOrientation, setPreferredOrientations } from './orientation';
+import { type DeviceOrientation, preferOrientations, setPreferredOrientations, viewFollowsDevice } from './orientation';
 import { BrowserScreenWindow } from './screen_window';
 import { TurnedFrame } from './turned_frame';
 
@@ -134,5 +134,21 @@ describe('setPreferredOrientations', () => {
     expect(frame.isTurned).toBe(true);
     await expect(setPreferredOrientations([], orientation, frame)).resolves.toBe(true);
     expect(frame.isTurned).toBe(false);
+  });
+
+  it('leaves the view as the window is for a page that only prefers an orientation, and says so', async () => {
+    const { window, turn } = fakeWindow(844, 390);
+    const frame = new TurnedFrame(window);
+    const refused = {
+      lock: vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError'))),
+      unlock: vi.fn(),
+    } as unknown as ScreenOrientation;
+    await expect(preferOrientations(portrait, refused, frame)).resolves.toBe(false);
+    expect(refused.lock).toHaveBeenCalledWith('portrait');
+    expect([frame.isTurned, viewFollowsDevice(frame), frame.size]).toEqual([false, true, { width: 844, height: 390 }]);
+    turn(390, 844);
+    expect([frame.isTurned, viewFollowsDevice(frame)]).toEqual([false, false]);
+    await setPreferredOrientations(landscape, refused, frame);
+    expect([frame.isTurned, viewFollowsDevice(frame)]).toEqual([true, false]);
   });
 });

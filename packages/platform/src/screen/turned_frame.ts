@@ -32,6 +32,7 @@ function kindOf(orientation: DeviceOrientation): Orientation {
  */
 export class TurnedFrame extends ChangeNotifier {
   private allowed: ReadonlySet<Orientation> = new Set();
+  private turns = true;
   private applied = false;
   private readonly onResize = () => this.apply();
 
@@ -46,9 +47,19 @@ export class TurnedFrame extends ChangeNotifier {
     return { width: this.target.innerWidth, height: this.target.innerHeight };
   }
 
-  get isTurned(): boolean {
+  /** Whether the window's own orientation is outside the limit. */
+  private get outsideLimit(): boolean {
     const { width, height } = this.windowSize;
     return this.allowed.size > 0 && !this.allowed.has(width > height ? 'landscape' : 'portrait');
+  }
+
+  get isTurned(): boolean {
+    return this.turns && this.outsideLimit;
+  }
+
+  /** Whether the view is left as the window is, outside a limit that asked not to be turned for. */
+  get followsDevice(): boolean {
+    return !this.turns && this.outsideLimit;
   }
 
   /** The size the app's view is laid out in. */
@@ -57,9 +68,13 @@ export class TurnedFrame extends ChangeNotifier {
     return this.isTurned ? { width: height, height: width } : { width, height };
   }
 
-  /** Limits the view to these orientations; an empty list lifts the limit. */
-  allow(orientations: readonly DeviceOrientation[]): void {
+  /**
+   * Limits the view to these orientations; an empty list lifts the limit. Without `turn`, a window outside the
+   * limit shows the view as it is: the page follows the device.
+   */
+  allow(orientations: readonly DeviceOrientation[], turn = true): void {
     this.allowed = new Set(orientations.map(kindOf));
+    this.turns = turn;
     this.apply();
   }
 

@@ -130,7 +130,9 @@ export class ScoreChangeNotifier extends ChangeNotifier {
     const group = this.noteList[this.currentIndex];
     if (group === undefined) return false;
     const controller = this.scoreController;
-    if (controller !== null) for (const midi of held) controller.onNoteInput(midi, this._noteIndexInScore(midi));
+    if (controller !== null) {
+      for (const midi of held) controller.onNoteInput(midi, this._noteIndexInScore(midi), group.includes(midi));
+    }
     let complete = true;
     for (const midi of group) {
       if (held.has(midi)) controller?.colorManager?.markKeyRight(this._noteIndexInScore(midi));

@@ -9,6 +9,7 @@ import type {
 
 export const NEXT_QUESTION_DELAY_MS = 500;
 export const RIGHT_ANSWER_TEXT = '回答正确';
+export const WRONG_ANSWER_TEXT = '回答错误';
 
 /** The next question half a second later, unless the page went meanwhile. */
 function nextQuestionSoon(question: QuestionNotifier & ChangeNotifier, then?: () => void): void {
@@ -21,7 +22,8 @@ function nextQuestionSoon(question: QuestionNotifier & ChangeNotifier, then?: ()
 
 /**
  * Judges a new set of held notes: a finished question is recorded right and followed by the next; a group left
- * incomplete while at least as many keys are held as it has notes is recorded wrong. An empty set is no answer.
+ * incomplete while at least as many keys are held as it has notes is recorded wrong and said so. An empty set is no
+ * answer.
  */
 export function judgeHeldNotes(
   score: ScoreChangeNotifier,
@@ -37,7 +39,10 @@ export function judgeHeldNotes(
     exerciseServices().toast(RIGHT_ANSWER_TEXT);
     return;
   }
-  if (group !== undefined && score.currentIndex === index && held.size >= group.length) question.recordAnswer(false);
+  if (group !== undefined && score.currentIndex === index && held.size >= group.length) {
+    question.recordAnswer(false);
+    exerciseServices().toast(WRONG_ANSWER_TEXT);
+  }
 }
 
 /** The chosen key in question form: "♯F" is "#F", "♭B" is "bB". */
@@ -58,5 +63,6 @@ export function judgeChosenKey(
     exerciseServices().toast(RIGHT_ANSWER_TEXT);
   } else {
     question.recordAnswer(false);
+    exerciseServices().toast(WRONG_ANSWER_TEXT);
   }
 }

@@ -65,7 +65,7 @@ describe('judging held notes', () => {
     expect(services.toasts).toEqual([]);
   });
 
-  it('records a wrong answer for as many held keys as the group without its note, and ignores an empty set', async () => {
+  it('records and says a wrong answer for as many held keys as the group without its note, and ignores an empty set', async () => {
     const { question, score } = await staffPage();
     question.chord = C_MAJOR;
     score.resetNoteList([[60], [64], [67], [60, 64, 67]]);
@@ -75,6 +75,7 @@ describe('judging held notes', () => {
     judgeHeldNotes(score, question, play([]));
     judgeHeldNotes(score, question, play([62]));
     expect(services.store.values.get('chord_C_count')).toBe(2);
+    expect(services.toasts).toEqual(['回答错误', '回答错误']);
   });
 
   it('lights the judged group after three seconds without progress and clears it on the next group', async () => {
@@ -105,7 +106,7 @@ describe('judging held notes', () => {
     vi.advanceTimersByTime(500);
     expect(answer.selectSignatureName).toBe('');
     judgeChosenKey(question, answer, '');
-    expect(services.toasts).toEqual(['回答正确']);
+    expect(services.toasts).toEqual(['回答错误', '回答正确']);
     expect(question.signatureName).toBe('D');
   });
 });

@@ -1,6 +1,6 @@
 import { fireAndForget, ToastApi } from 'glint_sdk_base';
 import { MidiPlayerManager } from 'div_odav_uza';
-import { type Navigator, setPreferredOrientations, useNavigator, useRead, useRoute, useWatch } from 'platform';
+import { type Navigator, preferOrientations, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useEffect, useRef } from 'react';
 import { groupEvent } from '../../common/analytics';
 import { PracticeGroupGlobal } from '../../practice_group_global';
@@ -72,7 +72,7 @@ export function UploadDetailPage({ argument, flavour, provider }: UploadDetailPa
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    fireAndForget(setPreferredOrientations(['portraitUp', 'portraitDown']), 'holding portrait');
+    fireAndForget(preferOrientations(['portraitUp', 'portraitDown']), 'holding portrait');
     fireAndForget(MidiPlayerManager.instance.setup(), 'preparing the synthesizer');
     notifier.init(argument);
   }, [notifier, argument]);

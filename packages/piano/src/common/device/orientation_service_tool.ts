@@ -1,5 +1,11 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { type DeviceOrientation, type Orientation, setPreferredOrientations, setStatusBarBrightness } from 'platform';
+import {
+  type DeviceOrientation,
+  type Orientation,
+  preferOrientations,
+  setPreferredOrientations,
+  setStatusBarBrightness,
+} from 'platform';
 import { doubleText, writeDebugLine } from './device_debug_log';
 
 /** One reading of the accelerometer, in m/s² along the device's axes. */
@@ -19,8 +25,9 @@ export const OrientationServiceTool = {
     allow(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
   },
 
+  /** Upright pages are columns that work in any window: where the browser keeps the screen turned, they follow it. */
   setOrientationsPortrait(): void {
-    allow(['portraitUp', 'portraitDown']);
+    fireAndForget(preferOrientations(['portraitUp', 'portraitDown']));
   },
 
   setOrientationsLandscape(): void {
