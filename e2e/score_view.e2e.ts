@@ -287,7 +287,7 @@ describe('score view in Chromium', () => {
       const layout = await page.evaluate((text) => window.__pianoTest!.benchScoreLayout(text, 15, 20), bench);
       lines.push(
         `score read + layout + drawing in Chromium, 200 two-hand measures into ${layout[0].rows} rows at 1000 px: ` +
-          `median ${median(layout.map((run) => run.readAndAll)).toFixed(1)} ms (budget 50 ms); layout + drawing ${median(layout.map((run) => run.all)).toFixed(1)} ms; ` +
+          `median ${median(layout.map((run) => run.readAndAll)).toFixed(1)} ms (its budget is the ratio to a peer, score_peers.e2e.ts); layout + drawing ${median(layout.map((run) => run.all)).toFixed(1)} ms; ` +
           `first row ${median(layout.map((run) => run.firstRow)).toFixed(1)} ms`,
       );
       for (const line of lines) console.log(`bench: ${line}`);

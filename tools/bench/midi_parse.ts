@@ -16,7 +16,7 @@ import {
 const { Midi } = createRequire(import.meta.url)('@tonejs/midi') as typeof import('@tonejs/midi');
 
 import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
-import { median } from './lib/median';
+import { mediansInTurns } from './lib/in_turns';
 
 const NOTES = 3000;
 
@@ -63,31 +63,16 @@ export function benchFiles(count: number): Uint8Array[] {
   return Array.from({ length: count }, (_, i) => (i % 2 === 0 ? take(i + 1) : otherLibraryTake(i + 1)));
 }
 
-/** Median time of each reader over all files, the two taking turns round by round. */
-function timesOf(
-  files: readonly Uint8Array[],
-  readers: readonly ((bytes: Uint8Array) => unknown)[],
-  rounds: number,
-): number[] {
-  for (const read of readers) for (const bytes of files) read(bytes);
-  const times = readers.map((): number[] => []);
-  for (let round = 0; round < rounds; round++) {
-    readers.forEach((read, index) => {
-      const start = performance.now();
-      for (const bytes of files) read(bytes);
-      times[index]!.push(performance.now() - start);
-    });
-  }
-  return times.map(median);
-}
-
 /** Our reader's parsing time as a share of the other library's on the same files, timed in turns. */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
   const files = benchFiles(quick ? 2 : 12);
-  const [ours, theirs] = timesOf(
-    files,
-    [(bytes) => new MidiParser().parseMidiFromBuffer(bytes), (bytes) => new Midi(bytes)],
+  const readAll = (read: (bytes: Uint8Array) => unknown) => () => {
+    for (const bytes of files) read(bytes);
+  };
+  const [ours, theirs] = mediansInTurns(
+    [readAll((bytes) => new MidiParser().parseMidiFromBuffer(bytes)), readAll((bytes) => new Midi(bytes))],
     quick ? 1 : 15,
+    1,
   ) as [number, number];
   console.log(
     `  MIDI parsing of ${files.length} files: ours ${ours.toFixed(1)} ms, @tonejs/midi ${theirs.toFixed(1)} ms`,

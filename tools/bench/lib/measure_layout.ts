@@ -10,8 +10,6 @@ const WIDTH = 1000;
 const HEIGHT = 400;
 
 export interface LayoutTimes {
-  /** Reading the document, laying out and drawing every row, median of the runs, in ms. */
-  readonly readAndAllRows: number;
   /** Laying out and drawing every row of the read score, median of the runs, in ms. */
   readonly allRows: number;
   /** Until the first row is laid out and drawn, median of the runs, in ms. */
@@ -31,7 +29,6 @@ export function measureLayout(runs: number, warmUps: number): LayoutTimes {
   for (let i = 0; i < warmUps; i++) run();
   const results = Array.from({ length: runs }, run);
   return {
-    readAndAllRows: median(results.map((result) => result.readAndAll)),
     allRows: median(results.map((result) => result.all)),
     firstRow: median(results.map((result) => result.firstRow)),
     rows: results[0].rows,
