@@ -49,6 +49,11 @@ export class Note {
     );
   }
 
+  /** "name:NoteName.C---acc:Accidental.sharp---ocStave:4": the fields named as the enumerations name them. */
+  toString(): string {
+    return `name:NoteName.${this.name}---acc:Accidental.${this.accidental}---ocStave:${this.octave}`;
+  }
+
   /** "#C4", "G3": the accidental sign, the letter, the octave. */
   get completeName(): string {
     const sign = this.accidental === Accidental.sharp ? '#' : this.accidental === Accidental.flat ? 'b' : '';

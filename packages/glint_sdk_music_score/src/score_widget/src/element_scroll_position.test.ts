@@ -98,6 +98,19 @@ describe('ElementScrollPosition', () => {
     expect(element.scrollTop).toBe(0);
   });
 
+  it('jumps at once, within the content, and ends a running animation', () => {
+    position.animateTo(400, 800, decelerate);
+    clock.frameAt(400);
+    position.jumpTo(5000);
+    expect(element.scrollTop).toBe(800);
+    clock.frameAt(800);
+    expect(element.scrollTop).toBe(800);
+    position.jumpTo(-5);
+    expect(element.scrollTop).toBe(0);
+    vi.advanceTimersByTime(scrollSettleMs);
+    expect(position.isScrolling.value).toBe(false);
+  });
+
   it('is scrolling while the learner scrolls and rests once the events stop', () => {
     element.scrollByHand(10);
     vi.advanceTimersByTime(scrollSettleMs - 10);

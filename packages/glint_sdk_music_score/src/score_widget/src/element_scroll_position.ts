@@ -81,6 +81,13 @@ export class ElementScrollPosition implements ScoreScrollPosition {
     this.clock.requestFrame(step);
   }
 
+  jumpTo(offset: number): void {
+    this.animation += 1;
+    this.animating = false;
+    this.element.scrollTop = Math.min(Math.max(offset, 0), this.maxScrollExtent);
+    this.settleLater();
+  }
+
   dispose(): void {
     this.element.removeEventListener('scroll', this.onScroll);
     this.animation += 1;

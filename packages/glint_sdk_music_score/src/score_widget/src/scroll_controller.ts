@@ -57,6 +57,11 @@ export class ScrollPosController extends ChangeNotifier {
     this._position?.animateTo(offset, durationMs, curve);
   }
 
+  /** Moves the flowing view to the offset at once; without one there is nothing to move. */
+  jumpTo(offset: number): void {
+    this._position?.jumpTo(offset);
+  }
+
   switchToFlowType(viewportHeight: number, { bottomOffsetHeight = 0, topOffsetHeight = 0 } = {}): void {
     this.readType = ScoreReadType.flow;
     this.viewportHeight = viewportHeight;

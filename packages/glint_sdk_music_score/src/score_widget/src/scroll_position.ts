@@ -24,4 +24,6 @@ export interface ScoreScrollPosition {
   /** True while the view moves, by hand or by animation; turns false when it comes to rest. */
   readonly isScrolling: ValueListenable<boolean>;
   animateTo(offset: number, durationMs: number, curve: ScrollCurve): void;
+  /** Moves to the offset at once, ending any animation. */
+  jumpTo(offset: number): void;
 }

@@ -21,6 +21,10 @@ class FakePosition implements ScoreScrollPosition {
     this.animations.push([offset, durationMs, curve]);
   }
 
+  jumpTo(offset: number): void {
+    this.pixels = offset;
+  }
+
   get page(): number {
     return this.pixels / this.viewportDimension;
   }

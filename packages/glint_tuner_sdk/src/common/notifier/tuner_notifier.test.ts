@@ -147,9 +147,15 @@ describe('TunerUtil.midiToNote', () => {
     [21, 'A0'],
     [108, 'C8'],
     [60, 'C4'],
+    [70, '#A4'],
   ])('%d is %s', (midi, name) => {
     expect(TunerUtil.midiToNote(midi).completeName).toBe(name);
     expect(TunerUtil.midiToNote(midi).midiNumber).toBe(midi);
+  });
+
+  it('writes its text form with the enumerations named', () => {
+    expect(String(TunerUtil.midiToNote(61))).toBe('name:NoteName.C---acc:Accidental.sharp---ocStave:4');
+    expect(`${TunerUtil.midiToNote(21)}`).toBe('name:NoteName.A---acc:Accidental.natural---ocStave:0');
   });
 
   it('rejects keys outside the piano', () => {

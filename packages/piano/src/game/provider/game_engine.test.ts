@@ -9,6 +9,7 @@ import {
 } from 'glint_sdk_music_score';
 import { type FixtureNote, gameMidiBytes } from '../../../test/fixtures/game_midi';
 import { gameTestContainer } from '../testing/game_test_container';
+import { WHITE_KEYS } from '../utils/game_piano_util';
 import { gameMidiParserProvider, gameSpeedProvider } from './game_midi_parser';
 import {
   gameAnimLayoutProvider,
@@ -156,6 +157,30 @@ describe('game run', () => {
     expect(run.score.state).toBe(total);
     expect(run.container.read(gameComboProvider.notifier).state.score).toBe(comboScore);
     expect(run.sounds.includes('off 60')).toBe(stopped);
+    run.stop();
+  });
+
+  it.each([
+    ['the on-screen keyboard', 0, true],
+    ['a MIDI keyboard', 2, false],
+    ['the microphone', 1, false],
+  ])('with %s, an outer note is played by the game: %s', async (_input, inputType, byGame) => {
+    // The song spans 40 keys: its first and last notes lie outside the 28 keys shown.
+    const low = WHITE_KEYS[6] as number;
+    const high = WHITE_KEYS[43] as number;
+    const run = await setUpRun([short(960, low), short(1440, 60), short(1920, high)], [], { inputType });
+    expect(run.parser.userNotes.map((n) => n.isOuter)).toEqual([true, false, true]);
+    run.advanceTo(1500);
+    expect(run.sounds.includes(`on ${low}`)).toBe(byGame);
+    expect(run.game.userIndex).toBe(byGame ? 1 : 0);
+    if (!byGame) {
+      run.advanceTo(2010);
+      vi.advanceTimersByTime(60);
+      expect(run.game.playing).toBe(false);
+      run.press(low);
+      expect(run.score.state).toBe(20);
+      expect(run.game.userIndex).toBe(1);
+    }
     run.stop();
   });
 

@@ -210,8 +210,9 @@ export class GameNotifier extends StateNotifier<number> {
     const note = this.currentNote;
     if (!note) return;
     const t = this._time;
-    // An outer note is played by the game whenever it is current: its keys may not be on the keyboard.
-    if (note.isOuter) {
+    // The on-screen keyboard has no key for an outer note: the game plays it whenever it is current. A MIDI
+    // keyboard or the microphone can play it, so there it is waited for like any other note.
+    if (note.isOuter && this.parts.inputType() < 1) {
       this.soundPress(note, note.pianoKeys[0]?.noteNumber);
       this.soundBgNote(note);
       this._userIndex++;
@@ -345,7 +346,7 @@ export class GameNotifier extends StateNotifier<number> {
   }
 
   private soundPress(note: GameNote, noteNumber: number | undefined): void {
-    if (noteNumber === undefined || !this.parts.isMakeSound()) return;
+    if (noteNumber === undefined || !(this.parts.isMakeSound() || this.parts.playback.isPlayback)) return;
     gameLog(`midiPlay down ${note.time} ${noteNumber}`);
     this.parts.midiPlay.play(noteNumber, { delayInMilliseconds: note.deltaTime });
   }

@@ -100,7 +100,7 @@ describe('recording and replay', () => {
   });
 
   async function run() {
-    const { container } = gameTestContainer(gameMidiBytes([SONG]));
+    const { container, sounds } = gameTestContainer(gameMidiBytes([SONG]));
     await container.read(gameMidiParserProvider).parse('song.mid');
     container.read(gamePianoProvider.notifier).setSize(844, 390, false);
     container.read(gameDropProvider.notifier).init();
@@ -118,7 +118,7 @@ describe('recording and replay', () => {
       vi.advanceTimersByTime(hold);
       game.onPointerUp(key);
     };
-    return { container, game, playback, score, at, tap, stop: () => clearInterval(frames) };
+    return { container, game, playback, score, sounds, at, tap, stop: () => clearInterval(frames) };
   }
 
   it('leaves a learner pause out of the clock and gives a release while paused no state', async () => {
@@ -168,6 +168,8 @@ describe('recording and replay', () => {
     recorder.at(recorder.game._time + 2500);
     await recorder.playback.gameFinish();
     const played = recorder.score.state;
+    // A MIDI keyboard with the app's own sound off: the learner's presses made no sound.
+    expect(recorder.sounds).toEqual([]);
     recorder.stop();
 
     const replay = await run();
@@ -176,6 +178,8 @@ describe('recording and replay', () => {
     vi.advanceTimersByTime(8000);
     expect(replay.score.state).toBe(played);
     expect(replay.playback.state).toBeGreaterThan(0.99);
+    // The replay sounds every correct press, whatever the input was.
+    expect(replay.sounds.filter((sound) => sound.startsWith('on'))).toEqual(SONG.map((n) => `on ${n.keys[0]}`));
 
     const recording = replay.playback.playback!;
     replay.playback.updateProgress(0.5);
