@@ -1,8 +1,9 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { appendFile, cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServices } from 'server';
+import { expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -26,9 +27,45 @@ export interface HarnessOptions {
   touch?: boolean;
 }
 
+/** Where the runner gathers the set-up times of every harness (one JSON line each), when it asks for them. */
+const TIMINGS_FILE = process.env.E2E_TIMINGS;
+
+export interface HarnessTiming {
+  file: string;
+  /** Copying the seeded data folder and starting the services. */
+  servicesMs: number;
+  browserMs: number;
+  pageMs: number;
+  closeMs?: number;
+}
+
+async function recordTiming(timing: HarnessTiming): Promise<void> {
+  if (TIMINGS_FILE) await appendFile(TIMINGS_FILE, `${JSON.stringify(timing)}\n`);
+}
+
+/** A fresh data folder holding the catalogue the run seeded once (e2e/seeded_data.ts). */
+async function seededDataFolder(): Promise<string> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
+  await cp(inject('seededDataDir'), dataDir, { recursive: true });
+  return dataDir;
+}
+
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */
 export async function openHarness({ chromiumArgs = [], touch = false }: HarnessOptions = {}): Promise<Harness> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
+  const timing: HarnessTiming = {
+    file: basename(expect.getState().testPath ?? 'unknown'),
+    servicesMs: 0,
+    browserMs: 0,
+    pageMs: 0,
+  };
+  let mark = performance.now();
+  const lap = () => {
+    const now = performance.now();
+    const ms = Math.round(now - mark);
+    mark = now;
+    return ms;
+  };
+  const dataDir = await seededDataFolder();
   const serviceLog: string[] = [];
   const services = await startServices({
     port: 0,
@@ -36,6 +73,7 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
     appDir: join(repoRoot, 'dist', 'app'),
     log: (line) => serviceLog.push(line),
   });
+  timing.servicesMs = lap();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
@@ -50,6 +88,7 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
       ...chromiumArgs,
     ],
   });
+  timing.browserMs = lap();
   // A crash of Chromium itself shows in the log, not only as a later "page has been closed".
   let closing = false;
   browser.on('disconnected', () => {
@@ -63,6 +102,7 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
   });
   page.on('crash', () => console.error(`the page crashed at ${page.url()}`));
   await mkdir(artifactsDir, { recursive: true });
+  timing.pageMs = lap();
   return {
     baseUrl: services.url,
     dataDir,
@@ -71,9 +111,12 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
     serviceLog,
     async close() {
       closing = true;
+      lap();
       await browser.close();
       await services.close();
       await rm(dataDir, { recursive: true, force: true });
+      timing.closeMs = lap();
+      await recordTiming(timing);
     },
   };
 }

@@ -1,50 +1,80 @@
-// The browser suite: Vitest over e2e/*.e2e.ts, each file starting the services on a free port. Arguments pass on
-// to Vitest, so `npm run e2e -- score_view` runs only the files whose names hold that text.
-// Files that fail are run once more on their own, and named: headless Chromium has been seen to crash on this
-// machine mid-file, which fails every later test of that file.
+// The browser suite: Vitest over e2e/*.e2e.ts in parallel workers, each file starting its own services on free
+// ports with its own copy of the seeded data folder. Arguments pass on to Vitest, so `npm run e2e -- score_view`
+// runs only the files whose names hold that text (`--sequence.shuffle` runs them in a random order; E2E_WORKERS sets
+// how many run at once). At the end it prints the slowest files and what their set-up cost.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { basename, join } from 'node:path';
+import type { HarnessTiming } from './harness';
 
 interface JsonReport {
-  testResults: { name: string; status: string }[];
+  testResults: { name: string; status: string; startTime: number; endTime: number }[];
 }
 
-function runVitest(args: readonly string[], reportFile: string): number {
-  const result = spawnSync(
-    'npx',
-    [
-      'vitest',
-      'run',
-      '--config',
-      'e2e/vitest.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${reportFile}`,
-      ...args,
-    ],
-    { stdio: 'inherit' },
-  );
-  return result.status ?? 1;
-}
+const SLOWEST = 10;
 
-function failedFiles(reportFile: string): string[] {
+function readLines<T>(file: string): T[] {
   try {
-    const report = JSON.parse(readFileSync(reportFile, 'utf8')) as JsonReport;
-    return report.testResults.filter((file) => file.status === 'failed').map((file) => relative('.', file.name));
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as T);
   } catch {
     return [];
   }
 }
 
-const reports = mkdtempSync(join(tmpdir(), 'piano-e2e-report-'));
-let status = runVitest(process.argv.slice(2), join(reports, 'first.json'));
-const failed = status === 0 ? [] : failedFiles(join(reports, 'first.json'));
-if (failed.length > 0) {
-  console.error(`\nRunning the ${failed.length} failed browser-test file(s) once more: ${failed.join(', ')}\n`);
-  status = runVitest(failed, join(reports, 'again.json'));
-  if (status === 0) console.error(`Passed on the second run: ${failed.join(', ')}`);
+function readReport(file: string): JsonReport | undefined {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as JsonReport;
+  } catch {
+    return undefined;
+  }
 }
-rmSync(reports, { recursive: true, force: true });
-process.exit(status);
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+function printSlowest(report: JsonReport, timings: readonly HarnessTiming[]): void {
+  const setUp = new Map<string, HarnessTiming[]>();
+  for (const timing of timings) setUp.set(timing.file, [...(setUp.get(timing.file) ?? []), timing]);
+  const files = report.testResults
+    .map((file) => ({ name: basename(file.name), ms: file.endTime - file.startTime }))
+    .sort((a, b) => b.ms - a.ms);
+  console.log(`\nThe ${Math.min(SLOWEST, files.length)} slowest browser-test files (set-up: services, browser, page, close):`);
+  for (const file of files.slice(0, SLOWEST)) {
+    const harnesses = setUp.get(file.name) ?? [];
+    const sum = (pick: (timing: HarnessTiming) => number) =>
+      seconds(harnesses.reduce((total, timing) => total + pick(timing), 0));
+    const parts = harnesses.length
+      ? `${harnesses.length} harness(es): ${sum((t) => t.servicesMs)}, ${sum((t) => t.browserMs)}, ${sum((t) => t.pageMs)}, ${sum((t) => t.closeMs ?? 0)}`
+      : 'no harness timing';
+    console.log(`  ${seconds(file.ms).padStart(8)}  ${file.name}  (${parts})`);
+  }
+  const total = (pick: (timing: HarnessTiming) => number) => timings.reduce((sum, timing) => sum + pick(timing), 0);
+  console.log(
+    `All ${timings.length} harnesses: services ${seconds(total((t) => t.servicesMs))}, browsers ${seconds(total((t) => t.browserMs))}, pages ${seconds(total((t) => t.pageMs))}, closing ${seconds(total((t) => t.closeMs ?? 0))}`,
+  );
+}
+
+const work = mkdtempSync(join(tmpdir(), 'piano-e2e-report-'));
+const reportFile = join(work, 'report.json');
+const timingsFile = join(work, 'timings.jsonl');
+const result = spawnSync(
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--config',
+    'e2e/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reportFile}`,
+    ...process.argv.slice(2),
+  ],
+  { stdio: 'inherit', env: { ...process.env, E2E_TIMINGS: timingsFile } },
+);
+const report = readReport(reportFile);
+if (report) printSlowest(report, readLines<HarnessTiming>(timingsFile));
+rmSync(work, { recursive: true, force: true });
+process.exit(result.status ?? 1);

@@ -1,12 +1,28 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/** Browser-test files at once: E2E_WORKERS, else one per two cores and per 1.5 GB of memory (a headless Chromium
+ * with its services), at most eight. */
+function workers(): number {
+  const setting = process.env.E2E_WORKERS;
+  if (setting) {
+    const count = Number(setting);
+    if (!Number.isInteger(count) || count < 1) throw new Error('E2E_WORKERS must be a whole number of at least 1');
+    return count;
+  }
+  const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2), byMemory));
+}
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     pool: 'forks',
+    maxWorkers: workers(),
+    fileParallelism: true,
+    globalSetup: ['e2e/seeded_data.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
   },
 });

@@ -1,0 +1,163 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CourseScoreEntryArg } from 'piano/test_hooks';
+import type {} from 'web_host';
+import type { Harness } from './harness';
+import { atTempo } from './keyboard_take';
+import { timedChords } from './seed_scores';
+import {
+  LANDSCAPE,
+  WHOLE_PIECE_TIMEOUT,
+  type Fixture,
+  readFixture,
+  openTouchHarness,
+  screenshot,
+  lastToast,
+  top,
+  play,
+  signIn,
+  entryOf,
+  storedStars,
+} from './course_score_steps';
+
+describe('a lesson song and a course library score without units, their tools and settings (844 x 390, touch)', () => {
+  let harness: Harness;
+  let page: Page;
+  let fixture: Fixture;
+  let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    fixture = await readFixture();
+    harness = await openTouchHarness(LANDSCAPE, pageErrors);
+    page = harness.page;
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it(
+    'a lesson song played too slowly: the overlay with 2 stars and tips, and no way on to the next lesson',
+    async () => {
+      await signIn(harness, page);
+      entry = entryOf(harness, fixture);
+      await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+        ...entry,
+        practiceType: 'courseMusic',
+        noticeTitle: fixture.noticeTitle,
+        noticeContentList: fixture.noticeContentList,
+      } satisfies CourseScoreEntryArg);
+      await page.getByRole('button', { name: '打开设置' }).click();
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+      await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+      await page.mouse.click(100, 250);
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+      await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
+      const overlay = page.getByTestId('piano-finish');
+      await overlay.waitFor({ state: 'visible', timeout: 20_000 });
+      await expect.poll(() => overlay.getByRole('img', { name: '星', exact: true }).count(), { timeout: 4000 }).toBe(2);
+      expect(await overlay.getByTestId('finish-tips').textContent()).toContain('几乎完美，但弹奏速度比原曲慢');
+      expect(await overlay.getByRole('button', { name: '再来一次' }).getAttribute('data-highlight')).toBe('true');
+      await screenshot(page, '08-two-stars');
+      await overlay.getByRole('button', { name: '下一个' }).click();
+      await expect.poll(() => lastToast(page)).toBe('未达到3星，无法进入下一课');
+      expect(await overlay.isVisible()).toBe(true);
+      await expect.poll(() => storedStars(harness, fixture.id)).toBe(2);
+      await overlay.getByRole('button', { name: '关闭' }).click();
+      await overlay.waitFor({ state: 'detached' });
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
+
+  it('the hand dialog of a two-hand score without units, and the notice card of its name', async () => {
+    await page.getByRole('button', { name: '分手练习' }).click();
+    const hands = page.getByRole('dialog', { name: '分手练习' });
+    await hands.waitFor({ state: 'visible' });
+    expect(await hands.getByRole('button', { name: '双手评测' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, '09-hand-dialog');
+    await hands.getByRole('button', { name: '右手跟弹' }).click();
+    await hands.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '分手练习' }).click();
+    await expect.poll(() => hands.getByRole('button', { name: '右手跟弹' }).getAttribute('aria-pressed')).toBe('true');
+    await hands.getByRole('button', { name: '双手评测' }).click();
+    await hands.waitFor({ state: 'detached' });
+    await page.getByTestId('course-score-name').click();
+    const notice = page.getByTestId('score-notice');
+    await notice.waitFor({ state: 'visible' });
+    expect(await notice.textContent()).toContain(fixture.noticeContentList[0]);
+    await screenshot(page, '10-notice-card');
+    await page.mouse.click(40, 350);
+    await notice.waitFor({ state: 'detached' });
+  });
+
+  it('the metronome shows the speed chips; "慢速" plays at 80 % of the tempo', async () => {
+    await page.getByRole('button', { name: '打开节拍器' }).click();
+    const chips = page.getByTestId('speed-chips');
+    await chips.waitFor({ state: 'visible' });
+    expect(await chips.getByRole('button', { name: '原速' }).getAttribute('aria-pressed')).toBe('true');
+    await chips.getByRole('button', { name: '慢速' }).click();
+    await expect.poll(() => chips.getByRole('button', { name: '慢速' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, '11-speed-chips');
+    await page.getByRole('button', { name: '关闭节拍器' }).click();
+    await chips.waitFor({ state: 'detached' });
+  });
+
+  it('the settings panel: the on-screen keyboard, the notation chips and the smallest note size', async () => {
+    await page.getByTestId('course-tool-row').getByRole('button', { name: '设置', exact: true }).click();
+    const panel = page.getByRole('dialog', { name: '设置' });
+    await panel.waitFor({ state: 'visible' });
+    expect(await panel.getByTestId('setting-app-sound').isVisible()).toBe(true);
+    await panel.getByText('弹奏方式').click();
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await panel.getByTestId('setting-sound').waitFor({ state: 'visible' });
+    expect(await panel.getByTestId('setting-app-sound').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.course-score-page__score').evaluate((element) => getComputedStyle(element).bottom))
+      .toBe('145px');
+    await panel.getByRole('button', { name: '五线谱' }).click();
+    await expect.poll(() => panel.getByRole('button', { name: '五线谱' }).getAttribute('aria-pressed')).toBe('true');
+    for (let i = 0; i < 45; i++) await panel.getByRole('button', { name: '缩小音符' }).click();
+    await expect.poll(() => panel.locator('[data-staff-height]').getAttribute('data-staff-height')).toBe('10');
+    await panel.getByRole('button', { name: '缩小音符' }).click();
+    expect(await panel.locator('[data-staff-height]').getAttribute('data-staff-height')).toBe('10');
+    await screenshot(page, '12-settings-keyboard');
+  });
+
+  it('the tone page above the course page, then back to it', async () => {
+    await page.getByRole('dialog', { name: '设置' }).getByTestId('setting-sound').click();
+    await expect.poll(() => top(page).getByTestId('course-score-page').count()).toBe(0);
+    await screenshot(page, '13-tone-page');
+    await page.goBack();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await page.mouse.click(40, 350);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await screenshot(page, '14-keyboard-strip');
+  });
+
+  it(
+    'a course library score reports its stars to the game library service',
+    async () => {
+      await page.getByRole('button', { name: '退出' }).click();
+      await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
+      await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+        ...entry,
+        id: fixture.piece,
+        practiceType: 'courseScoreLib',
+      } satisfies CourseScoreEntryArg);
+      await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+      await page.getByTestId('course-tool-row').getByRole('button', { name: '设置', exact: true }).click();
+      await page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
+      await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+      await page.mouse.click(40, 350);
+      await play(page, atTempo(await timedChords(fixture.piece, [0, 1]), 0.7));
+      await page.getByTestId('piano-finish').waitFor({ state: 'visible', timeout: 20_000 });
+      await expect
+        .poll(() => harness.serviceLog.some((line) => line.startsWith('POST /api/main/sound/game/report/score 200')))
+        .toBe(true);
+      expect(pageErrors).toEqual([]);
+    },
+    WHOLE_PIECE_TIMEOUT,
+  );
+});

@@ -1,0 +1,101 @@
+// Steps shared by the course score page's browser tests.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { AppScoreLibrary } from 'server';
+import type { CourseScoreEntryArg } from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
+import { playTimed } from './keyboard_take';
+import type { TimedChord } from './seed_scores';
+import { signInByPhone } from './sign_in';
+
+export const PHONE = '13912340025';
+export const LANDSCAPE = { width: 844, height: 390 };
+/** A take of the whole piece lasts up to a minute. */
+export const WHOLE_PIECE_TIMEOUT = 150_000;
+
+export interface Fixture {
+  id: string;
+  name: string;
+  next: string;
+  piece: string;
+  bpm: number;
+  noticeTitle: string;
+  noticeContentList: string[];
+  practiceUnitList: Record<string, unknown>[];
+}
+
+export async function readFixture(): Promise<Fixture> {
+  return JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
+}
+
+/** A touch-screen harness at the viewport, its page's errors gathered into `pageErrors`. */
+export async function openTouchHarness(
+  viewport: { width: number; height: number },
+  pageErrors: string[],
+): Promise<Harness> {
+  const harness = await openHarness({ touch: true });
+  harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await harness.page.setViewportSize(viewport);
+  return harness;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(artifactsDir, `course_score-${name}.png`) });
+}
+
+export const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
+export const lastToast = async (page: Page) => (await toasts(page)).at(-1);
+export const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+
+/** After 1.5 s for the page to settle, plays the chords on the simulated MIDI keyboard at their own times. */
+export async function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
+  await page.waitForTimeout(1500);
+  await playTimed(page, chords);
+}
+
+export async function signIn(harness: Harness, page: Page): Promise<void> {
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await signInByPhone(harness, page, PHONE);
+  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+}
+
+export function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 'practiceType'> {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const seeded = new AppScoreLibrary(db).entry(fixture.piece, 0, {
+    services: harness.baseUrl,
+    webview: harness.baseUrl,
+  });
+  db.close();
+  if (!seeded) throw new Error(`the seed has no score for ${fixture.piece}`);
+  return {
+    id: fixture.id,
+    name: fixture.name,
+    next: fixture.next,
+    scoreId: seeded.partnerTrainingMusicId,
+    scoreFileUrl: seeded.scoreFileUrl,
+    musicId: seeded.id,
+    bpm: fixture.bpm,
+  };
+}
+
+export function storedStars(harness: Harness, cardId: string): number | undefined {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const rate = db.prepare('SELECT rate FROM class_records WHERE card_id = ?').pluck().get(cardId) as number | undefined;
+  db.close();
+  return rate;
+}
+
+/** The chimes the host has played so far, by the asset each sound is played from. */
+export const chimesPlayed = (page: Page) =>
+  page.evaluate(() => window.__webHost!.playedAssets().filter((sound) => sound.path.includes('great')).length);
+
+export const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;

@@ -1,0 +1,20 @@
+// Seeds the services' catalogue once per run into a data folder that every harness copies.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServices } from 'server';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    seededDataDir: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-seed-'));
+  const services = await startServices({ port: 0, dataDir, log: () => {} });
+  await services.close();
+  project.provide('seededDataDir', dataDir);
+  return () => rm(dataDir, { recursive: true, force: true });
+}
