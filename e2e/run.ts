@@ -41,7 +41,9 @@ function printSlowest(report: JsonReport, timings: readonly HarnessTiming[]): vo
   const files = report.testResults
     .map((file) => ({ name: basename(file.name), ms: file.endTime - file.startTime }))
     .sort((a, b) => b.ms - a.ms);
-  console.log(`\nThe ${Math.min(SLOWEST, files.length)} slowest browser-test files (set-up: services, browser, page, close):`);
+  console.log(
+    `\nThe ${Math.min(SLOWEST, files.length)} slowest browser-test files (set-up: services, browser, page, close):`,
+  );
   for (const file of files.slice(0, SLOWEST)) {
     const harnesses = setUp.get(file.name) ?? [];
     const sum = (pick: (timing: HarnessTiming) => number) =>
