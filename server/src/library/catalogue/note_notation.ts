@@ -17,7 +17,8 @@ export class NotationError extends Error {
 }
 
 export type Step = 'C' | 'D' | 'E' | 'F' | 'G' | 'A' | 'B';
-export type NoteValue = 'Whole' | 'Half' | 'Quarter' | '8th' | '16th' | '32nd';
+export type NoteValue = 'Whole' | 'Half' | 'Quarter' | '8th' | '16th' | '32nd' | '64th';
+export type ClefName = 'Treble' | 'Bass' | 'Alto';
 
 /** A note of a tuplet: `actual` notes take the time of `normal`; `place` marks the bracket's ends. */
 export interface NotatedTuplet {
@@ -28,8 +29,8 @@ export interface NotatedTuplet {
 
 export interface NotatedPitch {
   readonly step: Step;
-  /** Semitones: -1 flat, 0 natural, 1 sharp. */
-  readonly alter: -1 | 0 | 1;
+  /** Semitones: -2 double flat to 2 double sharp. */
+  readonly alter: -2 | -1 | 0 | 1 | 2;
   readonly octave: number;
 }
 
@@ -37,18 +38,33 @@ export interface NotatedEvent {
   /** Empty for a rest. */
   readonly pitches: readonly NotatedPitch[];
   readonly value: NoteValue;
-  readonly dotted: boolean;
+  readonly dots: number;
   /** Tied to the next note of the same hand. */
   readonly tie: boolean;
   /** In document ticks (1680 to a quarter). */
   readonly ticks: number;
   readonly tuplet?: NotatedTuplet;
+  /** Timed but not drawn. */
+  readonly hidden?: boolean;
+}
+
+/** A clef taking effect `offset` ticks into a measure of one staff. */
+export interface NotatedClef {
+  readonly clef: ClefName;
+  readonly offset: number;
 }
 
 export interface NotatedMeasure {
   readonly events: readonly NotatedEvent[];
   readonly startsRepeat: boolean;
   readonly endsRepeat: boolean;
+  /** The staff's second voice, as long as `events` when present. */
+  readonly secondVoice?: readonly NotatedEvent[];
+  /** Clef changes of this staff within the piece. */
+  readonly clefs?: readonly NotatedClef[];
+  /** A key or time that changes here (read from the right hand's measure). */
+  readonly key?: string;
+  readonly time?: TimeSignature;
 }
 
 export interface TimeSignature {
@@ -73,7 +89,7 @@ export interface NotatedPiece {
   /** The violin's melody, a part above the piano's, when the piece has one. */
   readonly melody: readonly NotatedMeasure[] | null;
   /** Clef of each hand's staff; treble over bass when not given. */
-  readonly clefs?: readonly ('Treble' | 'Bass')[];
+  readonly clefs?: readonly ClefName[];
   /** Lyric lines of the piano part, one per verse. */
   readonly lyrics?: readonly string[];
 }
@@ -194,7 +210,13 @@ class HandReader {
   private event(pitches: NotatedPitch[], duration: string, dotted: boolean, tie: boolean): NotatedEvent {
     if (duration !== '') this.duration = duration;
     const value = VALUES.get(this.duration)!;
-    return { pitches, value: value.value, dotted, tie, ticks: dotted ? (value.ticks * 3) / 2 : value.ticks };
+    return {
+      pitches,
+      value: value.value,
+      dots: dotted ? 1 : 0,
+      tie,
+      ticks: dotted ? (value.ticks * 3) / 2 : value.ticks,
+    };
   }
 }
 

@@ -1,10 +1,13 @@
 import {
+  type ClefName,
   measureTicks,
+  type NotatedClef,
   type NotatedEvent,
   type NotatedMeasure,
   type NotatedPiece,
   NotationError,
   TICKS_PER_QUARTER,
+  type TimeSignature,
 } from './note_notation';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -16,13 +19,30 @@ export const SCORE_DOCUMENT_VERSION = '2.6.0';
 const VOICES = [1, 5] as const;
 
 const DEFAULT_CLEFS = ['Treble', 'Bass'] as const;
-const CLEF_LINES = { Treble: 2, Bass: 4 } as const;
+const CLEF_LINES: Record<ClefName, number> = { Treble: 2, Bass: 4, Alto: 3 };
 
-function clefsOf(piece: NotatedPiece, staves: number): JsonObject[] {
-  const clefs = piece.clefs ?? DEFAULT_CLEFS;
-  return clefs
-    .slice(0, staves)
-    .map((clef, index) => ({ clef, staff: index + 1, relativeDuration: 0, line: CLEF_LINES[clef] }));
+/** The clefs a measure writes, sorted by staff and offset as the model keeps them: each staff's opening clef in
+ * the first measure, then the staves' own changes. */
+function clefsOf(
+  piece: NotatedPiece,
+  hands: readonly (readonly NotatedMeasure[])[],
+  index: number,
+): JsonObject[] | undefined {
+  const opening = piece.clefs ?? DEFAULT_CLEFS;
+  const clefs = hands.flatMap((hand, handIndex) => {
+    const changes: readonly NotatedClef[] = hand[index]!.clefs ?? [];
+    const starts = index === 0 && !changes.some((change) => change.offset === 0);
+    const all = starts ? [{ clef: opening[handIndex] ?? 'Treble', offset: 0 }, ...changes] : changes;
+    return [...all]
+      .sort((a, b) => a.offset - b.offset)
+      .map((change) => ({
+        clef: change.clef,
+        staff: handIndex + 1,
+        relativeDuration: change.offset,
+        line: CLEF_LINES[change.clef],
+      }));
+  });
+  return clefs.length > 0 ? clefs : undefined;
 }
 
 const BEAT_TYPES = new Map<number, string>([
@@ -32,18 +52,20 @@ const BEAT_TYPES = new Map<number, string>([
 ]);
 
 /** Ticks over which beamed notes are grouped: a beat, half a 4/4 bar for eighths, three eighths in x/8. */
-function beamSpan(piece: NotatedPiece, event: NotatedEvent): number {
-  if (piece.time.beatType === 8) return (3 * TICKS_PER_QUARTER) / 2;
-  if (piece.time.beats === 4 && piece.time.beatType === 4 && event.value === '8th') return 2 * TICKS_PER_QUARTER;
-  return (4 * TICKS_PER_QUARTER) / piece.time.beatType;
+function beamSpan(time: TimeSignature, event: NotatedEvent): number {
+  if (time.beatType === 8) return (3 * TICKS_PER_QUARTER) / 2;
+  if (time.beats === 4 && time.beatType === 4 && event.value === '8th') return 2 * TICKS_PER_QUARTER;
+  return (4 * TICKS_PER_QUARTER) / time.beatType;
 }
 
+const BEAMED_VALUES: ReadonlySet<string> = new Set(['8th', '16th', '32nd', '64th']);
+
 function isBeamable(event: NotatedEvent): boolean {
-  return event.pitches.length > 0 && (event.value === '8th' || event.value === '16th' || event.value === '32nd');
+  return event.pitches.length > 0 && BEAMED_VALUES.has(event.value);
 }
 
 /** Beam marks of a hand's events in one measure: runs of eighths and shorter within one beam span. */
-function beams(piece: NotatedPiece, events: readonly NotatedEvent[], measureStart: number): (JsonObject | undefined)[] {
+function beams(time: TimeSignature, events: readonly NotatedEvent[], measureStart: number): (JsonObject | undefined)[] {
   const marks: (JsonObject | undefined)[] = events.map(() => undefined);
   let run: number[] = [];
   let runGroup = -1;
@@ -58,7 +80,7 @@ function beams(piece: NotatedPiece, events: readonly NotatedEvent[], measureStar
   };
   let offset = measureStart;
   events.forEach((event, index) => {
-    const group = Math.trunc(offset / beamSpan(piece, event));
+    const group = Math.trunc(offset / beamSpan(time, event));
     if (!isBeamable(event) || group !== runGroup) close();
     if (isBeamable(event)) {
       run.push(index);
@@ -70,9 +92,16 @@ function beams(piece: NotatedPiece, events: readonly NotatedEvent[], measureStar
   return marks;
 }
 
+const ACCIDENTALS = new Map([
+  [-2, 'bb'],
+  [-1, 'b'],
+  [0, ''],
+  [1, '#'],
+  [2, '##'],
+]);
+
 function pitchText(pitch: NotatedEvent['pitches'][number]): string {
-  const accidental = pitch.alter === 1 ? '#' : pitch.alter === -1 ? 'b' : '';
-  return `${pitch.step}${accidental}${pitch.octave}`;
+  return `${pitch.step}${ACCIDENTALS.get(pitch.alter)}${pitch.octave}`;
 }
 
 const STEP_INDEX = new Map([
@@ -94,64 +123,81 @@ interface BuiltPart {
   readonly ties: JsonObject[];
 }
 
+/** Note objects of one voice's events in a measure, with their ties; ids continue from `ids.next`. */
+function voiceNotes(
+  events: readonly NotatedEvent[],
+  beamMarks: readonly (JsonObject | undefined)[],
+  where: { staff: number; voice: number; measure: number },
+  ids: { next: number },
+  ties: { pending: Map<number, number>; list: JsonObject[] },
+): JsonObject[] {
+  let refPos = 0;
+  return events.map((event, eventIndex) => {
+    const id = ids.next++;
+    const tiedFrom = ties.pending.get(where.voice);
+    if (tiedFrom !== undefined) {
+      if (event.pitches.length === 0) throw new NotationError(`a tie ends on a rest in measure ${where.measure}`);
+      ties.list.push({ staffId: where.staff, fromNoteId: tiedFrom, toNoteId: id });
+      ties.pending.delete(where.voice);
+    }
+    if (event.tie) ties.pending.set(where.voice, id);
+    const beam = beamMarks[eventIndex];
+    const json: JsonObject = {
+      id,
+      ...(event.pitches.length === 0
+        ? { rest: true }
+        : {
+            pitchList: [...event.pitches]
+              .sort((a, b) => midiOf(a) - midiOf(b))
+              .map((pitch) => ({ pitch: pitchText(pitch) })),
+          }),
+      type: event.value,
+      refPos,
+      duration: event.ticks,
+      staff: where.staff,
+      ...(beam ? { beam: beam.beam! } : {}),
+      ...(event.dots > 0 ? { dot: event.dots } : {}),
+      voice: where.voice,
+      ...(event.tuplet
+        ? {
+            timeMod: {
+              normalUnit: event.tuplet.normal,
+              actualUnit: event.tuplet.actual,
+              tupletList: [event.tuplet.place],
+            },
+          }
+        : {}),
+      ...(beam ? { beamIndex: beam.beamIndex! } : {}),
+      visible: event.hidden !== true,
+    };
+    refPos += event.ticks;
+    return json;
+  });
+}
+
 /** The measures of one part, from its staves' lines (right hand first); note ids continue from `ids.next`. */
 function buildPart(
   piece: NotatedPiece,
   hands: readonly (readonly NotatedMeasure[])[],
   ids: { next: number },
 ): BuiltPart {
-  const full = measureTicks(piece.time);
   const [right] = hands;
-  const ties: JsonObject[] = [];
-  const pendingTie = new Map<number, number>();
+  const ties = { pending: new Map<number, number>(), list: [] as JsonObject[] };
+  let time = piece.time;
   const measures = right!.map((rightMeasure, index) => {
+    if (rightMeasure.time) time = rightMeasure.time;
+    const full = measureTicks(time);
     const notes: JsonObject[] = [];
     hands.forEach((hand, handIndex) => {
       const staff = handIndex + 1;
       const measure: NotatedMeasure = hand[index]!;
       const length = measure.events.reduce((sum, event) => sum + event.ticks, 0);
       // A pickup measure's notes sit at the end of a full bar for beaming, so beats line up.
-      const beamMarks = beams(piece, measure.events, index === 0 ? full - length : 0);
-      let refPos = 0;
-      measure.events.forEach((event, eventIndex) => {
-        const id = ids.next++;
-        const tiedFrom = pendingTie.get(staff);
-        if (tiedFrom !== undefined) {
-          if (event.pitches.length === 0) throw new NotationError(`a tie ends on a rest in measure ${index + 1}`);
-          ties.push({ staffId: staff, fromNoteId: tiedFrom, toNoteId: id });
-          pendingTie.delete(staff);
-        }
-        if (event.tie) pendingTie.set(staff, id);
-        const json: JsonObject = {
-          id,
-          ...(event.pitches.length === 0
-            ? { rest: true }
-            : {
-                pitchList: [...event.pitches]
-                  .sort((a, b) => midiOf(a) - midiOf(b))
-                  .map((pitch) => ({ pitch: pitchText(pitch) })),
-              }),
-          type: event.value,
-          refPos,
-          duration: event.ticks,
-          staff,
-          ...(event.dotted ? { dot: 1 } : {}),
-          ...(beamMarks[eventIndex] ? { beam: beamMarks[eventIndex]!.beam! } : {}),
-          voice: VOICES[handIndex]!,
-          ...(event.tuplet
-            ? {
-                timeMod: {
-                  normalUnit: event.tuplet.normal,
-                  actualUnit: event.tuplet.actual,
-                  tupletList: [event.tuplet.place],
-                },
-              }
-            : {}),
-          ...(beamMarks[eventIndex] ? { beamIndex: beamMarks[eventIndex]!.beamIndex! } : {}),
-          visible: true,
-        };
-        notes.push(json);
-        refPos += event.ticks;
+      const start = index === 0 ? Math.max(0, full - length) : 0;
+      const voices = [measure.events, measure.secondVoice ?? []];
+      voices.forEach((events, voiceIndex) => {
+        const where = { staff, voice: VOICES[handIndex]! + voiceIndex, measure: index + 1 };
+        notes.push(...voiceNotes(events, beams(time, events, start), where, ids, ties));
       });
     });
     const barline: JsonObject = {};
@@ -159,16 +205,14 @@ function buildPart(
     else if (index === right!.length - 1) barline.type = 'finalLine';
     if (rightMeasure.startsRepeat) barline['left-type'] = 'repeatLine';
     const length = rightMeasure.events.reduce((sum, event) => sum + event.ticks, 0);
+    const clefs = clefsOf(piece, hands, index);
+    const key = index === 0 ? piece.key : rightMeasure.key;
+    const measureTime = index === 0 ? piece.time : rightMeasure.time;
     return {
       id: index + 1,
-      ...(index === 0
-        ? {
-            clefs: clefsOf(piece, hands.length),
-            keys: [{ key: piece.key }],
-            'beat-type': BEAT_TYPES.get(piece.time.beatType)!,
-            beats: piece.time.beats,
-          }
-        : {}),
+      ...(clefs ? { clefs } : {}),
+      ...(key !== undefined ? { keys: [{ key }] } : {}),
+      ...(measureTime ? { 'beat-type': BEAT_TYPES.get(measureTime.beatType)!, beats: measureTime.beats } : {}),
       notes,
       durationMax: length,
       ...(Object.keys(barline).length > 0 ? { barline } : {}),
@@ -177,8 +221,8 @@ function buildPart(
       tempoMarks: [],
     } satisfies JsonObject;
   });
-  if (pendingTie.size > 0) throw new NotationError('a tie runs past the last note');
-  return { measures, ties };
+  if (ties.pending.size > 0) throw new NotationError('a tie runs past the last note');
+  return { measures, ties: ties.list };
 }
 
 function partJson(

@@ -58,13 +58,54 @@ function nestingDepth(text: string): number {
   return deepest;
 }
 
+const PREDEFINED = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
+const REFERENCE = /&(?:#x([0-9A-Fa-f]{1,6})|#([0-9]{1,7})|([A-Za-z_][\w.-]*))?;?/g;
+
+function isXmlChar(code: number): boolean {
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
+}
+
+/** Text with its character references and the five predefined entities replaced; any other entity is an error. */
+function decodeReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(REFERENCE, (reference, hex: string | undefined, decimal: string | undefined, name?: string) => {
+    if (!reference.endsWith(';')) throw new XmlReadError('“&”后面不是完整的字符引用');
+    if (name !== undefined) {
+      const value = PREDEFINED.get(name);
+      if (value === undefined) throw new XmlReadError(`未定义的实体 &${name};`);
+      return value;
+    }
+    const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(decimal);
+    if (!isXmlChar(code)) throw new XmlReadError(`字符引用 ${reference} 不是有效字符`);
+    return String.fromCodePoint(code);
+  });
+}
+
 type OrderedNode = { [key: string]: OrderedNode[] | string | Record<string, string> };
 
 function elementOf(node: OrderedNode): XmlElement | undefined {
   const name = Object.keys(node).find((key) => key !== ':@' && key !== '#text');
   if (name === undefined || name.startsWith('?') || name.startsWith('!')) return undefined;
   const content = node[name] as OrderedNode[];
-  const attributes = new Map(Object.entries((node[':@'] as Record<string, string> | undefined) ?? {}));
+  const attributes = new Map(
+    Object.entries((node[':@'] as Record<string, string> | undefined) ?? {}).map(([key, value]) => [
+      key,
+      decodeReferences(String(value)),
+    ]),
+  );
   const children: XmlElement[] = [];
   let text = '';
   for (const item of content) {
@@ -74,12 +115,16 @@ function elementOf(node: OrderedNode): XmlElement | undefined {
       if (element) children.push(element);
     }
   }
-  return new XmlElement(name, attributes, children, text);
+  return new XmlElement(name, attributes, children, decodeReferences(text));
 }
 
-/** Parses XML with no DTD, no entity expansion and limits on size and nesting; answers the root element. */
+/**
+ * Parses XML with limits on size and nesting; answers the root element. Character references and the predefined
+ * entities are decoded; a document that declares entities of its own is refused, so none is ever expanded.
+ */
 export function parseXml(text: string, limits: XmlLimits): XmlElement {
   if (Buffer.byteLength(text, 'utf8') > limits.maxBytes) throw new XmlReadError('文件过大');
+  if (/<!ENTITY/i.test(text)) throw new XmlReadError('文件中声明了实体，出于安全不予读取');
   if (nestingDepth(text) > limits.maxDepth) throw new XmlReadError('元素嵌套过深');
   const parser = new XMLParser({
     preserveOrder: true,

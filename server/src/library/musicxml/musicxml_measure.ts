@@ -1,0 +1,367 @@
+import {
+  type ClefName,
+  type NotatedClef,
+  type NotatedEvent,
+  type NotatedPitch,
+  type NotatedTuplet,
+  type Step,
+  TICKS_PER_QUARTER,
+  type TimeSignature,
+} from '../catalogue/note_notation';
+import { MusicXmlError, keyName, restsFilling, valueFitting, valueOfType } from './musicxml_values';
+import type { Simplifications } from './simplifications';
+import type { XmlElement } from './xml_tree';
+
+export const MUSICXML_LIMITS = { maxBytes: 8 * 1024 * 1024, maxDepth: 24, maxMeasures: 2000, maxNotes: 60_000 };
+
+/** Voices kept on each staff: the first two the staff uses. */
+const VOICES_PER_STAFF = 2;
+const STEPS: ReadonlySet<string> = new Set(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+
+export type MutableEvent = { -readonly [K in keyof NotatedEvent]: NotatedEvent[K] };
+
+export interface LyricSyllable {
+  readonly verse: string;
+  readonly text: string;
+  readonly syllabic: string;
+}
+
+/** A note, chord or rest of a kept voice at its onset in the measure, in ticks. */
+export interface TimedNote {
+  readonly onset: number;
+  /** More than one for a rest that fills a length no single value holds. */
+  readonly events: MutableEvent[];
+  readonly lyrics: LyricSyllable[];
+}
+
+/** What stays in force from measure to measure of a part. */
+export interface PartState {
+  divisions: number | undefined;
+  time: TimeSignature | undefined;
+  key: string | undefined;
+  readonly staves: number;
+  /** Clef in force on each staff; undefined before the staff's first clef. */
+  readonly clefs: (ClefName | undefined)[];
+  tempo: number | undefined;
+  notes: number;
+  /** Voice names of each staff in the order they first appear; the first two are kept. */
+  readonly voices: string[][];
+  readonly simplified: Simplifications;
+}
+
+export interface ReadMeasure {
+  readonly number: string;
+  /** The longest time any voice reaches, in ticks. */
+  readonly length: number;
+  readonly implicit: boolean;
+  /** Per staff, the notes of each kept voice and the staff's clef changes. */
+  readonly staves: { readonly voices: TimedNote[][]; readonly clefs: NotatedClef[] }[];
+  readonly key?: string;
+  readonly time?: TimeSignature;
+  readonly startsRepeat: boolean;
+  readonly endsRepeat: boolean;
+}
+
+function integerText(text: string | undefined, what: string, measure: string): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d{1,3}$/.test(text)) throw new MusicXmlError(`第 ${measure} 小节的${what}不正确（${text.slice(0, 20)}）`);
+  return Number(text);
+}
+
+function readPitch(note: XmlElement, measure: string, simplified: Simplifications): NotatedPitch {
+  const pitch = note.child('pitch');
+  if (!pitch) {
+    if (note.child('unpitched')) throw new MusicXmlError('暂不支持打击乐（无固定音高）的乐谱');
+    throw new MusicXmlError(`第 ${measure} 小节的音符没有音高`);
+  }
+  const step = pitch.childText('step') ?? '';
+  if (!STEPS.has(step)) throw new MusicXmlError(`第 ${measure} 小节的音名不正确（${step.slice(0, 10) || '无'}）`);
+  const octave = pitch.childNumber('octave');
+  if (octave === undefined || !Number.isInteger(octave) || octave < 0 || octave > 8) {
+    throw new MusicXmlError(`第 ${measure} 小节的八度不正确`);
+  }
+  const written = pitch.childText('alter');
+  const alter = written === undefined || written === '' ? 0 : Number(written);
+  if (!Number.isFinite(alter) || Math.abs(alter) > 2) throw new MusicXmlError(`第 ${measure} 小节的变音不正确`);
+  if (!Number.isInteger(alter)) simplified.note('微分音已按最近的半音转换', measure);
+  return { step: step as Step, alter: Math.round(alter) as NotatedPitch['alter'], octave };
+}
+
+function tupletOf(note: XmlElement, measure: string): NotatedTuplet | undefined {
+  const modification = note.child('time-modification');
+  if (!modification) return undefined;
+  const actual = modification.childNumber('actual-notes');
+  const normal = modification.childNumber('normal-notes');
+  const valid = (count: number | undefined) =>
+    count !== undefined && Number.isInteger(count) && count >= 1 && count <= 64;
+  if (!valid(actual) || !valid(normal)) throw new MusicXmlError(`第 ${measure} 小节的连音写法不正确`);
+  const marks = note.all('notations').flatMap((notations) => notations.all('tuplet'));
+  const types = new Set(marks.map((mark) => mark.attribute('type')));
+  const place = types.has('start') ? 'start' : types.has('stop') ? 'stop' : 'continue';
+  return { actual: actual!, normal: normal!, place };
+}
+
+function isTieStart(note: XmlElement): boolean {
+  const ties = [...note.all('tie'), ...note.all('notations').flatMap((notations) => notations.all('tied'))];
+  return ties.some((tie) => tie.attribute('type') === 'start');
+}
+
+function lyricsOf(note: XmlElement): LyricSyllable[] {
+  return note.all('lyric').flatMap((lyric) => {
+    const text = lyric
+      .all('text')
+      .map((part) => part.text.trim())
+      .join('');
+    if (text === '') return [];
+    return [{ verse: lyric.attribute('number') ?? '1', text, syllabic: lyric.childText('syllabic') ?? 'single' }];
+  });
+}
+
+function clefOf(clef: XmlElement, measure: string, simplified: Simplifications): ClefName {
+  const sign = clef.childText('sign');
+  if (sign === 'G') return 'Treble';
+  if (sign === 'F') return 'Bass';
+  if (sign === 'C') {
+    if (clef.childText('line') !== undefined && clef.childText('line') !== '3') {
+      simplified.note('次中音等 C 谱号按中音谱号显示', measure);
+    }
+    return 'Alto';
+  }
+  simplified.note(`${(sign ?? '').slice(0, 12)} 谱号按高音谱号显示`, measure);
+  return 'Treble';
+}
+
+function timeOf(time: XmlElement, measure: string, simplified: Simplifications): TimeSignature | undefined {
+  if (time.child('senza-misura')) return undefined;
+  const sum = (texts: string[]) =>
+    texts.flatMap((text) => text.split('+')).reduce((total, part) => total + Number(part), 0);
+  const beats = sum(time.all('beats').map((element) => element.text.trim()));
+  const beatTypes = new Set(time.all('beat-type').map((element) => Number(element.text.trim())));
+  const [beatType] = beatTypes;
+  if (!Number.isInteger(beats) || beats < 1 || beats > 32 || beatTypes.size !== 1 || ![2, 4, 8].includes(beatType!)) {
+    throw new MusicXmlError(
+      `暂不支持 ${time.childText('beats')?.slice(0, 10)}/${time.childText('beat-type')?.slice(0, 10)} 拍`,
+    );
+  }
+  if (time.all('beats').length > 1) simplified.note('复合拍号按总拍数转换', measure);
+  return { beats, beatType: beatType as 2 | 4 | 8 };
+}
+
+/** Reads one `<measure>` of the part: its attributes into the part's state, its kept voices' notes with onsets. */
+export class MeasureReader {
+  private cursor = 0;
+  private furthest = 0;
+  private readonly staves: { voices: TimedNote[][]; clefs: NotatedClef[] }[];
+  /** The note a following `<chord/>` joins; null when it was left out. */
+  private last: TimedNote | null = null;
+  private key: string | undefined;
+  private time: TimeSignature | undefined;
+  private startsRepeat = false;
+  private endsRepeat = false;
+
+  constructor(
+    private readonly state: PartState,
+    private readonly number: string,
+  ) {
+    this.staves = Array.from({ length: state.staves }, () => ({
+      voices: Array.from({ length: VOICES_PER_STAFF }, () => []),
+      clefs: [],
+    }));
+  }
+
+  read(measure: XmlElement): ReadMeasure {
+    for (const element of measure.children) {
+      if (element.name === 'attributes') this.readAttributes(element);
+      else if (element.name === 'note') this.readNote(element);
+      else if (element.name === 'backup') this.cursor = Math.max(0, this.cursor - this.divisionsOf(element));
+      else if (element.name === 'forward') this.advance(this.divisionsOf(element));
+      else if (element.name === 'direction' || element.name === 'sound') this.readTempo(element);
+      else if (element.name === 'barline') this.readBarline(element);
+    }
+    return {
+      number: this.number,
+      length: this.ticks(this.furthest),
+      implicit: measure.attribute('implicit') === 'yes',
+      staves: this.staves,
+      ...(this.key !== undefined ? { key: this.key } : {}),
+      ...(this.time !== undefined ? { time: this.time } : {}),
+      startsRepeat: this.startsRepeat,
+      endsRepeat: this.endsRepeat,
+    };
+  }
+
+  private get divisions(): number {
+    if (this.state.divisions === undefined) throw new MusicXmlError('乐谱缺少 divisions（时值单位），无法计算时值');
+    return this.state.divisions;
+  }
+
+  /** Ticks of a length in divisions; off the tick grid it is rounded. */
+  private ticks(divisions: number): number {
+    const exact = (divisions * TICKS_PER_QUARTER) / this.divisions;
+    return Number.isInteger(exact) ? exact : Math.round(exact);
+  }
+
+  private isOnGrid(divisions: number): boolean {
+    return Number.isInteger((divisions * TICKS_PER_QUARTER) / this.divisions);
+  }
+
+  private divisionsOf(element: XmlElement): number {
+    const duration = element.childNumber('duration');
+    if (duration === undefined || duration < 0 || duration > 1e7) {
+      throw new MusicXmlError(`第 ${this.number} 小节的 ${element.name} 时值不正确`);
+    }
+    return duration;
+  }
+
+  private advance(duration: number): void {
+    this.cursor += duration;
+    this.furthest = Math.max(this.furthest, this.cursor);
+  }
+
+  private readAttributes(attributes: XmlElement): void {
+    const divisions = attributes.childNumber('divisions');
+    if (attributes.child('divisions')) {
+      if (divisions === undefined || divisions <= 0 || divisions > 1e6) throw new MusicXmlError('divisions 不正确');
+      this.state.divisions = divisions;
+    }
+    const key = attributes.all('key').find((element) => (element.attribute('number') ?? '1') === '1');
+    if (key) {
+      if (key.child('fifths')) {
+        const name = keyName(key.childNumber('fifths') ?? Number.NaN, key.childText('mode'));
+        if (name !== this.state.key) this.key = name;
+        this.state.key = name;
+      } else this.state.simplified.note('非常规调号已略去', this.number);
+    }
+    const time = attributes.child('time');
+    if (time) {
+      const read = timeOf(time, this.number, this.state.simplified);
+      const current = this.state.time;
+      if (read && (!current || current.beats !== read.beats || current.beatType !== read.beatType)) this.time = read;
+      this.state.time = read;
+    }
+    const offset = this.ticks(this.cursor);
+    for (const clef of attributes.all('clef')) {
+      const staff = integerText(clef.attribute('number') ?? '1', '谱号', this.number)!;
+      if (staff < 1 || staff > this.state.staves) continue;
+      const name = clefOf(clef, this.number, this.state.simplified);
+      if (this.state.clefs[staff - 1] === name) continue;
+      this.state.clefs[staff - 1] = name;
+      const changes = this.staves[staff - 1]!.clefs;
+      const same = changes.findIndex((change) => change.offset === offset);
+      if (same >= 0) changes.splice(same, 1);
+      changes.push({ clef: name, offset });
+    }
+  }
+
+  private readTempo(element: XmlElement): void {
+    if (this.state.tempo !== undefined) return;
+    const sounds = element.name === 'sound' ? [element] : element.all('sound');
+    const fromSound = sounds.map((sound) => Number(sound.attribute('tempo'))).find((tempo) => tempo > 0);
+    const metronome = element.all('direction-type').flatMap((type) => type.all('metronome'))[0];
+    const fromMark = metronome?.childNumber('per-minute');
+    const tempo = fromSound ?? fromMark;
+    if (tempo !== undefined && tempo > 0) this.state.tempo = Math.min(300, Math.max(20, Math.round(tempo)));
+  }
+
+  private readBarline(barline: XmlElement): void {
+    const direction = barline.child('repeat')?.attribute('direction');
+    if (direction === 'forward') this.startsRepeat = true;
+    if (direction === 'backward') this.endsRepeat = true;
+    if (barline.child('ending')) this.state.simplified.note('反复记号的第一、二结尾（房子）未转换', this.number);
+  }
+
+  /** The kept voice slot of a note's staff and voice, undefined for a voice past the second. */
+  private slotOf(staff: number, voice: string): number | undefined {
+    const voices = this.state.voices[staff - 1]!;
+    if (!voices.includes(voice)) voices.push(voice);
+    const slot = voices.indexOf(voice);
+    return slot < VOICES_PER_STAFF ? slot : undefined;
+  }
+
+  private readNote(note: XmlElement): void {
+    const number = this.number;
+    if (note.child('grace')) {
+      this.state.simplified.note('装饰音已略去', number);
+      return;
+    }
+    this.state.notes += 1;
+    if (this.state.notes > MUSICXML_LIMITS.maxNotes) throw new MusicXmlError('乐谱的音符过多');
+    const staff = integerText(note.childText('staff') ?? '1', '谱表编号（staff）', number)!;
+    if (staff < 1 || staff > 9) throw new MusicXmlError(`第 ${number} 小节的谱表编号（staff）不正确（${staff}）`);
+    const voice = String(integerText(note.childText('voice') ?? '1', '声部编号（voice）', number));
+    const isChord = note.child('chord') !== undefined;
+    const duration = isChord ? 0 : this.divisionsOf(note);
+    const start = this.cursor;
+    if (!isChord) this.advance(duration);
+    if (note.child('cue')) return;
+    if (!isChord && this.ticks(start + duration) === this.ticks(start)) {
+      this.state.simplified.note('没有时值的音符已略去', number);
+      this.last = null;
+      return;
+    }
+    if (staff > this.state.staves) {
+      this.state.simplified.note('只保留了前两行谱表', number);
+      this.last = null;
+      return;
+    }
+    if (isChord) {
+      this.joinChord(note);
+      return;
+    }
+    const slot = this.slotOf(staff, voice);
+    if (slot === undefined) {
+      this.state.simplified.note('每行谱表只保留两个声部，其余声部已略去', number);
+      this.last = null;
+      return;
+    }
+    const timed: TimedNote = { onset: this.ticks(start), events: this.eventsOf(note, start, duration), lyrics: [] };
+    timed.lyrics.push(...lyricsOf(note));
+    this.staves[staff - 1]!.voices[slot]!.push(timed);
+    this.last = timed;
+  }
+
+  private joinChord(note: XmlElement): void {
+    const previous = this.last;
+    if (previous === null) return;
+    const [event] = previous.events;
+    if (!event || event.pitches.length === 0 || note.child('rest')) {
+      throw new MusicXmlError(`第 ${this.number} 小节的和弦写法不正确`);
+    }
+    const pitch = readPitch(note, this.number, this.state.simplified);
+    if (
+      !event.pitches.some(
+        (known) => known.step === pitch.step && known.octave === pitch.octave && known.alter === pitch.alter,
+      )
+    ) {
+      event.pitches = [...event.pitches, pitch];
+    }
+    event.tie ||= isTieStart(note);
+  }
+
+  private eventsOf(note: XmlElement, start: number, duration: number): MutableEvent[] {
+    const onGrid = this.isOnGrid(start) && this.isOnGrid(duration);
+    if (!onGrid) this.state.simplified.note('无法精确表示的时值（如特殊连音）已取近似', this.number);
+    const ticks = this.ticks(start + duration) - this.ticks(start);
+    const rest = note.child('rest');
+    const hidden = note.attribute('print-object') === 'no';
+    const type = note.childText('type');
+    const value = type === undefined ? undefined : valueOfType(type);
+    if (type !== undefined && value === undefined) {
+      throw new MusicXmlError(`第 ${this.number} 小节的音符时值不正确（${type.slice(0, 12)}）`);
+    }
+    if (rest && value === undefined) return restsFilling(ticks, hidden);
+    const fitting = valueFitting(ticks);
+    const tuplet = onGrid ? tupletOf(note, this.number) : undefined;
+    return [
+      {
+        pitches: rest ? [] : [readPitch(note, this.number, this.state.simplified)],
+        value: value ?? fitting.value,
+        dots: value === undefined ? fitting.dots : note.all('dot').length,
+        tie: !rest && isTieStart(note),
+        ticks,
+        ...(tuplet ? { tuplet } : {}),
+        ...(hidden ? { hidden } : {}),
+      },
+    ];
+  }
+}
