@@ -191,7 +191,13 @@ describe('converting MusicXML files', () => {
   ])('converts %s into a score of its own that only the learner lists', async (file, format) => {
     const fileUrl = await upload(`${randomUUID()}.${format}`, fixture(file));
     const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format }, token);
-    expect(converted).toMatchObject({ scoreName: '小星星', format: 'json', collectionName: '', userInfo: null });
+    expect(converted).toMatchObject({
+      scoreName: '小星星',
+      format: 'json',
+      collectionName: '',
+      userInfo: null,
+      simplified: '',
+    });
     expect(converted.id).toMatch(/^mine-/);
     const text = await documentAt(converted.musicScoreUrl as string);
     expect(checkScoreDocument(text).playedNotes).toBeGreaterThan(30);
@@ -209,6 +215,14 @@ describe('converting MusicXML files', () => {
     const other = client.memberToken('13900001111');
     expect((await client.error('/folder/score/add', { token: other, body })).code).toBe(1501);
     expect(await uploads(other)).toEqual([]);
+  });
+
+  it('says in its answer what the conversion simplified', async () => {
+    const grace = '<note><grace/><pitch><step>D</step><octave>5</octave></pitch><type>eighth</type></note>';
+    const text = new TextDecoder().decode(fixture('twinkle.musicxml')).replace('<note>', `${grace}<note>`);
+    const fileUrl = await upload(`${randomUUID()}.xml`, new TextEncoder().encode(text));
+    const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format: 'xml' }, token);
+    expect(converted.simplified).toBe('装饰音已略去（第 1 小节）');
   });
 
   it('answers the reason for a file it cannot read, and reads no file of another learner', async () => {

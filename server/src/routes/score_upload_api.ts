@@ -161,7 +161,8 @@ export function scoreUploadApi(services: ServiceContext): Hono {
       services.now(),
     );
     const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
-    return ok(c, userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null }));
+    const entity = userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null });
+    return ok(c, { ...entity, simplified: converted.simplified.join('；') });
   });
 
   api.post('/folder/score/add', async (c) => {

@@ -18,6 +18,12 @@ import {
   MusicsMyEntity,
 } from '../entity/shelf_entities';
 
+export interface XmlConversion {
+  readonly score: ScoreEntity;
+  /** What the services left out or approximated, for the learner; empty when nothing. */
+  readonly simplified: string;
+}
+
 /** Id of the placeholder entry that stands for a collection's introduction in its score list. */
 export const INTRODUCE_SCORE_ID = '!@##%^&*()';
 
@@ -229,10 +235,14 @@ export const AiApi = {
     return Network.getOnly(ai('/folder/score/collect'), { queryParameters: { scoreEncryptId } });
   },
 
-  getSearchResultByXml(fileUrl: string, format: string, name: string): Promise<ScoreEntity> {
+  /** Converts an uploaded MusicXML file: the learner's new score and what the conversion simplified, if anything. */
+  getSearchResultByXml(fileUrl: string, format: string, name: string): Promise<XmlConversion> {
     return Network.post(ai('/folder/score/trans/smart'), {
       data: { fileUrl, name, format },
-      parseJson: ScoreEntity.fromJson,
+      parseJson: (json) => {
+        const simplified = (json as JsonMap | null)?.simplified;
+        return { score: ScoreEntity.fromJson(json), simplified: typeof simplified === 'string' ? simplified : '' };
+      },
     });
   },
 

@@ -230,6 +230,11 @@ function SearchResult({ state, page }: { state: ScoreUploadNotifier; page: Uploa
           </div>
         </div>
       </div>
+      {state.simplified !== '' && (
+        <p className="music-upload__simplified" style={NormalTextStyle(DpExt.minSp(12), pale, 400)}>
+          转换时有所简化：{state.simplified}
+        </p>
+      )}
       <div className="music-upload__button">
         <AiCommonBtn
           text="上传"

@@ -138,7 +138,7 @@ describe('searching by a local file', () => {
     ['SCAN.PDF', 'img-search/', 'pdf'],
     ['noextension', 'score', 'bin'],
   ])('uploads %s to the folder %s with the extension %s', async (name, folder, extension) => {
-    vi.spyOn(AiApi, 'getSearchResultByXml').mockResolvedValue(score('x'));
+    vi.spyOn(AiApi, 'getSearchResultByXml').mockResolvedValue({ score: score('x'), simplified: '' });
     vi.spyOn(AiApi, 'searchScoreByImage').mockResolvedValue('uuid');
     vi.spyOn(AiApi, 'getSearchResultByImage').mockResolvedValue([score('x')]);
     await chooseFile('blob:local', name, notifier(), page);
@@ -149,7 +149,9 @@ describe('searching by a local file', () => {
   });
 
   it('shows a converted MusicXML file as one file result, and a failed conversion only drops the cover', async () => {
-    const convert = vi.spyOn(AiApi, 'getSearchResultByXml').mockResolvedValueOnce(score('mine'));
+    const convert = vi
+      .spyOn(AiApi, 'getSearchResultByXml')
+      .mockResolvedValueOnce({ score: score('mine'), simplified: '装饰音已略去（第 2 小节）' });
     const state = notifier();
     await chooseFile('blob:local', 'a.xml', state, page);
     expect([state.results.map((entry) => entry.id), state.resultType, state.chooseFileLoading]).toEqual([
@@ -157,11 +159,12 @@ describe('searching by a local file', () => {
       ResultType.file,
       false,
     ]);
+    expect(state.simplified).toBe('装饰音已略去（第 2 小节）');
     expect(convert).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/score\/.*\.xml$/), 'xml', '');
     convert.mockRejectedValueOnce(new ServerError(1502, '无法转换此乐谱'));
     state.clearResult();
     await chooseFile('blob:local', 'b.xml', state, page);
-    expect([state.results, state.chooseFileLoading, toasts]).toEqual([[], false, []]);
+    expect([state.results, state.simplified, state.chooseFileLoading, toasts]).toEqual([[], '', false, []]);
   });
 
   it('polls a PDF search 11 times at most, a second apart, then gives up', async () => {

@@ -36,6 +36,8 @@ export class ScoreUploadNotifier extends CancelNetwork(ChangeNotifier) implement
   resultType = ResultType.none;
   position = 0;
   scoreJson: string | null = null;
+  /** What the conversion of a file result simplified, shown under its preview; empty when nothing. */
+  simplified = '';
   searchUuid = '';
   chooseFileLoading = false;
   isPlaying = false;
@@ -59,9 +61,10 @@ export class ScoreUploadNotifier extends CancelNetwork(ChangeNotifier) implement
     this.delay = dependencies.delay ?? sleep;
   }
 
-  setResult(results: readonly ScoreEntity[], type: ResultType): void {
+  setResult(results: readonly ScoreEntity[], type: ResultType, simplified = ''): void {
     this.results = [...results];
     this.resultType = type;
+    this.simplified = simplified;
     this.position = 0;
     this.notifyListeners();
     if (results.length === 0) return;
@@ -141,6 +144,7 @@ export class ScoreUploadNotifier extends CancelNetwork(ChangeNotifier) implement
     this.results = [];
     this.position = 0;
     this.resultType = ResultType.none;
+    this.simplified = '';
     this.currentScore = null;
     this.scoreJson = null;
     this.loadGeneration += 1;

@@ -45,7 +45,7 @@ export async function chooseFile(
   }
   try {
     const converted = await AiApi.getSearchResultByXml(url, extension, state.scoreName);
-    state.setResult([converted], ResultType.file);
+    state.setResult([converted.score], ResultType.file, converted.simplified);
   } catch (error) {
     DebugLog.instance.warning(`the MusicXML conversion failed: ${String(error)}`);
   }
