@@ -84,16 +84,36 @@ describe('chord texts', () => {
     ['/x', undefined],
     ['E#', undefined],
     ['am', 'Am'],
-    ['AM', 'Am'],
-    ['c#M7', 'C#m7'],
+    ['Am', 'Am'],
+    ['AM', 'A'],
+    ['a', 'A'],
+    ['CM7', 'Cmaj7'],
+    ['CMAJ7', 'Cmaj7'],
+    ['c#M7', 'C#maj7'],
+    ['c#m7', 'C#m7'],
+    ['Gsus4', 'Gsus4'],
+    ['GSUS4', 'Gsus4'],
+    ['Bb', 'A#'],
+    ['Ebm', 'D#m'],
+    ['Abmaj7', 'G#maj7'],
+    ['Cb', 'B'],
+    ['Bbm7', 'A#m7'],
     ['Am ', undefined],
   ])('in the packaged tables %j names %s', (text, name) => {
     expect(new SimulatorChordNotifier(packaged.families).getChordByText(text)?.name).toBe(name);
   });
 
-  it('takes the earlier of two names that differ only in case', () => {
+  it('finds a flat root the same voicings as its sharp spelling', () => {
+    const notifier = new SimulatorChordNotifier(packaged.families);
+    expect(notifier.getChordByText('Ebm')).toBe(notifier.getChordByText('D#m'));
+    expect(notifier.getChordByText('Ebm')?.plays.length).toBeGreaterThan(0);
+  });
+
+  it('never lets "M" (major) fall onto "m" (minor), whatever the file order', () => {
     const notifier = new SimulatorChordNotifier(handMade());
-    expect(notifier.getChordByText('cm7')?.type).toBe('M7');
-    expect(notifier.getChordByText('C#M7')?.name).toBe('C#m7');
+    expect(notifier.getChordByText('cm7')?.type).toBe('m7');
+    expect(notifier.getChordByText('CM7')?.type).toBe('M7');
+    expect(notifier.getChordByText('cmaj7')?.type).toBe('M7');
+    expect(notifier.getChordByText('C#M7')).toBeUndefined();
   });
 });
