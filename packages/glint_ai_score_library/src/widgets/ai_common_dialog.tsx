@@ -30,7 +30,8 @@ interface ButtonProps {
   readonly onTap: () => void;
 }
 
-function DialogButton({ label, type, unit, onTap }: ButtonProps) {
+/** A dialog button of a colour type (1 blue, 2 orange, 3 red), 120 × 40 design units. */
+export function DialogButton({ label, type, unit, onTap }: ButtonProps) {
   const look = BUTTON_TYPES.get(type);
   return (
     <button

@@ -181,23 +181,28 @@ export function HighRiskWidget() {
   const navigator = useNavigator();
   const detail = useRead(musicDetailProvider);
   const mounted = useMounted();
+  const s = DpExt.scale15;
   return (
-    <div className="high-risk">
+    <div className="high-risk" style={{ left: s(16), right: s(16), borderRadius: s(12) }}>
       <div className="high-risk__picture">
-        <AiImage src="high_risk_pad.webp" fit="contain" />
+        <AiImage src="high_risk_pad.webp" fit="cover" />
       </div>
       <div className="high-risk__side">
-        <span className="high-risk__text">请拍摄你要练的乐谱</span>
-        <AiCommonBtn
-          text="拍摄上传"
-          enabled
-          width={120}
-          height={40}
-          onTap={() => {
+        <span className="high-risk__text" style={{ fontSize: s(16) }}>
+          请拍摄你要练的乐谱
+        </span>
+        <button
+          type="button"
+          className="high-risk__button"
+          style={{ width: s(120), height: s(50), marginTop: s(50), borderRadius: s(25), fontSize: s(15) }}
+          onClick={() => {
             AnalyticsUtils.onEventParameters(AiUmengEventKey.uploadFile, { way: 'photo' });
             openCollectionCamera(navigator, detail.collectionEntity.id, mounted);
           }}
-        />
+        >
+          <AiImage src="music_upload_camera_new.webp" width={s(44)} height={s(44)} />
+          <span>拍摄上传</span>
+        </button>
       </div>
     </div>
   );

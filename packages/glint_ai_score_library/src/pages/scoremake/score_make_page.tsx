@@ -101,8 +101,13 @@ export function ScoreMakePage() {
       musicScoreUrl: result.musicScoreUrl,
     });
     if (!mounted()) return;
+    // The practice screen starts switching to the new version before this page closes over it.
+    const switching = notifier.changeScoreEntity(score, {
+      collectionEntity: notifier.collectionEntity,
+      formScoreMake: true,
+    });
     closeOwnRoute(route);
-    await notifier.changeScoreEntity(score, { collectionEntity: notifier.collectionEntity, formScoreMake: true });
+    await switching;
   };
   const save = async () => {
     const edited = controller.saveScore;

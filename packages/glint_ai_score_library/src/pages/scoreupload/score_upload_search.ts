@@ -89,7 +89,7 @@ export async function getPdfResult(
       state.setChooseFileLoading(false);
       if (error instanceof ServerError && error.code === NOTHING_FOUND && !state.hasShowDialog) {
         state.setHasShowDialog(true);
-        if (page.mounted()) showScoreNotFoundDialog(page.navigator, () => state.setHasShowDialog(false));
+        if (page.mounted()) showPdfNotFoundDialog(page.navigator, () => state.setHasShowDialog(false));
       }
       return;
     }
@@ -98,8 +98,8 @@ export async function getPdfResult(
   }
 }
 
-/** The dialog shown when a search finds no score; `onClose` runs when either button closes it. */
-export function showScoreNotFoundDialog(navigator: Navigator, onClose: () => void): void {
+/** The dialog shown when a PDF search finds no score; `onClose` runs when either button closes it. */
+export function showPdfNotFoundDialog(navigator: Navigator, onClose: () => void): void {
   const entity = new AiCommonDialogEntity({
     nimboType: 0,
     hasNimbo: true,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadScoreSuccessEvent } from '../../common/library_events';
 import { ScoreEntity } from '../../entity/score_entity';
 import { AiApi } from '../../network/ai_api';
-import * as search from './score_upload_search';
+import * as notFound from './score_not_found_dialog';
 import { ScoreUploadTakePhotoNotifier } from './score_upload_take_photo';
 
 const score = (id: string) => new ScoreEntity({ id, collectionId: 'c1', scoreName: `曲${id}` });
@@ -50,7 +50,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('a batch of photos in collection mode', () => {
   it('counts found, timed-out and not-found photos, closes the loading once and keeps the camera open', async () => {
-    const dialog = vi.spyOn(search, 'showScoreNotFoundDialog').mockImplementation(() => undefined);
+    const dialog = vi.spyOn(notFound, 'showScoreNotFoundDialog').mockResolvedValue(undefined);
     answersByPhoto({
       'a.jpg': [[], [score('1'), score('2')]],
       'b.jpg': [],

@@ -1,6 +1,7 @@
 import {
   appFiles,
   DebugLog,
+  fireAndForget,
   isAndroidHost,
   MyEventBus,
   navigatorPermissionContext,
@@ -20,7 +21,7 @@ import { AiApi } from '../../network/ai_api';
 import { FileUtilExt } from '../../utils/file_extension';
 import { toast } from '../../utils/toast';
 import { LibraryRouteNames } from '../../utils/score_library_jump_util';
-import { showScoreNotFoundDialog } from './score_upload_search';
+import { showScoreNotFoundDialog } from './score_not_found_dialog';
 import { ResultType } from './score_upload_submit';
 import { showTakePhotoLoading } from './take_photo_loading';
 
@@ -128,9 +129,12 @@ export class ScoreUploadTakePhotoNotifier extends ChangeNotifier {
       if (this.single && found) navigator.pop();
       if (notFound && !this.hasShowDialog) {
         this.hasShowDialog = true;
-        showScoreNotFoundDialog(navigator, () => {
-          this.hasShowDialog = false;
-        });
+        fireAndForget(
+          showScoreNotFoundDialog(navigator, () => {
+            this.hasShowDialog = false;
+          }),
+          'showing the not-found card',
+        );
       }
       if (!this.single) toast(`成功：${successes}张乐谱\n失败：${failures}张乐谱`);
       return this.results.length - before;
