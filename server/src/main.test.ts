@@ -51,6 +51,15 @@ describe('startServices', () => {
     expect((await fetch(`${running.webviewUrl}/nothing`)).status).toBe(404);
   });
 
+  it.each([
+    [undefined, '127.0.0.1'],
+    ['0.0.0.0', '0.0.0.0'],
+  ])('listens on the address HOST gives (%s), on loopback when none is given', async (host, address) => {
+    running = await startServices({ port: 0, host, dataDir, log: (line) => lines.push(line) });
+    expect(running.address).toBe(address);
+    expect((await fetch(`${running.webviewUrl}/base/help.html`)).status).toBe(200);
+  });
+
   it('keeps the same key and data across restarts', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
     const headers = { 'rv-package': 'piano_android:official:1.0.0', 'rv-client': 'device-1' };

@@ -17,6 +17,8 @@ import { createWebviewApp } from './webview/webview_app';
 export interface StartServicesOptions {
   /** 0 picks a free port. */
   port: number;
+  /** The address both servers listen on. Default: loopback only. */
+  host?: string;
   /** Default: port + 1 (with port 0, the pair is chosen free). */
   webviewPort?: number;
   dataDir: string;
@@ -34,6 +36,8 @@ export interface StartServicesOptions {
 
 export interface RunningServices {
   readonly port: number;
+  /** The address listened on. */
+  readonly address: string;
   readonly webviewPort: number;
   readonly url: string;
   readonly webviewUrl: string;
@@ -41,16 +45,22 @@ export interface RunningServices {
   close(): Promise<void>;
 }
 
-function listen(app: Hono, port: number, tls: StartServicesOptions['tls']): Promise<ServerType> {
+/** Where the services listen unless HOST says otherwise: this machine only. */
+export const DEFAULT_HOST = '127.0.0.1';
+
+function listen(app: Hono, port: number, options: StartServicesOptions): Promise<ServerType> {
+  const { tls } = options;
+  const hostname = options.host ?? DEFAULT_HOST;
   return new Promise((resolve, reject) => {
     const server = tls
       ? serve({
           fetch: app.fetch,
           port,
+          hostname,
           createServer: createHttpsServer,
           serverOptions: { cert: tls.cert, key: tls.key },
         })
-      : serve({ fetch: app.fetch, port });
+      : serve({ fetch: app.fetch, port, hostname });
     server.once('error', reject);
     server.once('listening', () => {
       server.off('error', reject);
@@ -79,14 +89,14 @@ async function listenPair(
 ): Promise<[ServerType, ServerType]> {
   const pickPair = options.port === 0 && options.webviewPort === undefined;
   for (let attempt = 1; ; attempt += 1) {
-    const server = await listen(services, options.port, options.tls);
+    const server = await listen(services, options.port, options);
     const next = portOf(server) + 1;
     if (pickPair && next > 65535) {
       await closeServer(server);
       continue;
     }
     try {
-      return [server, await listen(webview, options.webviewPort ?? next, options.tls)];
+      return [server, await listen(webview, options.webviewPort ?? next, options)];
     } catch (error) {
       await closeServer(server);
       if (!pickPair || !isAddressInUse(error) || attempt >= FREE_PAIR_ATTEMPTS) throw error;
@@ -148,9 +158,11 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     };
     log(`services listening on ${scheme}://localhost:${port}`);
     log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
+    if (!options.host) log(`listening on ${DEFAULT_HOST} only: set HOST to reach the services from other devices`);
     if (options.publicUrl) log(`public address ${origins.services}, web-view pages at ${origins.webview}`);
     return {
       port,
+      address: (server.address() as AddressInfo).address,
       webviewPort,
       url: `${scheme}://localhost:${port}`,
       webviewUrl: `${scheme}://localhost:${webviewPort}`,
@@ -179,6 +191,7 @@ async function runFromEnvironment(): Promise<void> {
   const keyFile = process.env.HTTPS_KEY;
   const running = await startServices({
     port,
+    host: process.env.HOST || undefined,
     webviewPort: process.env.WEBVIEW_PORT ? integerSetting('WEBVIEW_PORT', port + 1) : undefined,
     dataDir,
     appDir: existsSync(appDir) ? appDir : undefined,

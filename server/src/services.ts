@@ -6,6 +6,7 @@ import { ScoreFileStore } from './content/score_file_store';
 import { holdOffWaiting, isBusyError, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
+import { oneLogLine, rawPath } from './http/log_line';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
@@ -77,6 +78,7 @@ function tooLarge(c: Parameters<typeof fail>[0]): Response {
 export function createServiceContext(options: ServicesOptions): ServiceContext {
   const keys = deriveServiceKeys(options.securityKey);
   const { origins } = options;
+  const sink = options.log ?? ((line: string) => console.log(line));
   return {
     db: options.db,
     dataDir: options.dataDir,
@@ -88,7 +90,7 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
     smsSends: new SmsSendLimit(options.db),
     scoreFiles: new ScoreFileStore(options.dataDir, keys),
     origins: typeof origins === 'function' ? origins : () => origins,
-    log: options.log ?? ((line) => console.log(line)),
+    log: (line) => sink(oneLogLine(line)),
     now: options.now ?? Date.now,
   };
 }
@@ -110,10 +112,10 @@ export function createServices(options: ServicesOptions): Hono {
     if (error instanceof ServiceError) return fail(c, error);
     if (isBusyError(error)) {
       holdOffWaiting(services.db);
-      services.log(`busy ${c.req.method} ${c.req.path}: the database is locked by another process`);
+      services.log(`busy ${c.req.method} ${rawPath(c.req.url)}: the database is locked by another process`);
       return fail(c, databaseBusy());
     }
-    services.log(`error ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    services.log(`error ${c.req.method} ${rawPath(c.req.url)}: ${error.stack ?? error.message}`);
     return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));
   });
 
@@ -121,7 +123,7 @@ export function createServices(options: ServicesOptions): Hono {
     const started = services.now();
     await next();
     if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/uploads')) {
-      services.log(`${c.req.method} ${c.req.path} ${c.res.status} ${services.now() - started}ms`);
+      services.log(`${c.req.method} ${rawPath(c.req.url)} ${c.res.status} ${services.now() - started}ms`);
     }
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNumber } from 'pdf-lib';
 import { renderFirstPage } from '../src/library/image_search/catalogue_pages';
 import type { Pixels } from '../src/library/image_search/picture_hash';
 
@@ -39,5 +39,27 @@ export async function pdfOf(page: Pixels): Promise<Uint8Array> {
     width,
     height: (width * page.height) / page.width,
   });
+  return document.save();
+}
+
+/** A one-page PDF whose page is drawn by the given content stream, compressed. */
+async function pdfDrawnBy(content: string): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  const page = document.addPage([595, 842]);
+  page.node.set(PDFName.of('Contents'), document.context.register(document.context.flateStream(content)));
+  return document.save();
+}
+
+/** A page of a million drawing operations (line paths, each stroked): a few kilobytes compressed. */
+export function millionOperatorPdf(): Promise<Uint8Array> {
+  return pdfDrawnBy('0 0 m 1 1 l S\n'.repeat(340_000));
+}
+
+/** A PDF that opens, whose page tree leads to a number where its page should be. */
+export async function brokenPagePdf(): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.addPage([595, 842]);
+  const notAPage = document.context.register(PDFNumber.of(5));
+  document.catalog.Pages().set(PDFName.of('Kids'), document.context.obj([notAPage]));
   return document.save();
 }

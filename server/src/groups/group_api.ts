@@ -108,7 +108,7 @@ export function groupApi(services: ServiceContext): Hono {
     if (!found.leader) throw notLeader();
     return found;
   };
-  const body = async <S extends z.ZodType>(c: Context, schema: S) => validate(schema, await readJsonBody(c.req.raw));
+  const body = async <S extends z.ZodType>(c: Context, schema: S) => validate(schema, await readJsonBody(c.req));
   const signedIn = (c: Context) => requireMember(c, services);
 
   const item = (group: GroupRow, userId: number, origins: PublicOrigins): InputOf<typeof GroupItemEntityRecord> => {

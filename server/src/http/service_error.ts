@@ -39,6 +39,7 @@ export const ErrorCode = {
   libraryFormatUnsupported: 1502,
   groupRefused: 1601,
   imageSearchNothingFound: 10001,
+  imageSearchUnreadable: 10002,
 } as const;
 
 /** invalidType of a 401 whose token had expired (the app reads 401 + 1 as 4010). */

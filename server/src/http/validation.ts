@@ -1,3 +1,4 @@
+import type { HonoRequest } from 'hono';
 import { z } from 'zod';
 import { invalidParams, ServiceError, ErrorCode } from './service_error';
 
@@ -12,8 +13,11 @@ export function validate<S extends z.ZodType>(schema: S, value: unknown): z.outp
   throw invalidParams(`${where}${issue.message}`);
 }
 
-/** The JSON body of a plain request; an empty body reads as {}. */
-export async function readJsonBody(request: Request): Promise<unknown> {
+/**
+ * The JSON body of a plain request; an empty body reads as {}. Read through Hono's request, which keeps the text,
+ * so a middleware that read the body before leaves it readable.
+ */
+export async function readJsonBody(request: HonoRequest): Promise<unknown> {
   const text = await request.text();
   if (text.trim() === '') return {};
   try {

@@ -114,7 +114,7 @@ export function chordSongApi(services: ServiceContext): Hono {
 
   api.post(CHORD_SONG_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req.raw));
+    const body = validate(reportBody, await readJsonBody(c.req));
     if (!byId.get(body.musicId)) throw new ServiceError(ErrorCode.notFound, '歌曲不存在');
     const now = services.now();
     const last = practice.get(user.id, body.musicId) as PracticeRow | undefined;
@@ -128,7 +128,7 @@ export function chordSongApi(services: ServiceContext): Hono {
 
   api.post(CHORD_SONG_SEARCH_PATH, async (c) => {
     requireUser(c, services);
-    const body = validate(searchBody, await readJsonBody(c.req.raw));
+    const body = validate(searchBody, await readJsonBody(c.req));
     const pattern = containing(body.searchWord.trim());
     const offset = body.pageNumber * body.count;
     let rows = matching.all(pattern, pattern, body.count, offset) as ChordSongRow[];

@@ -33,7 +33,7 @@ export function courseApi(services: ServiceContext): Hono {
   // Keeps the best stars per unit; a lower report leaves them.
   api.post(REPORT_CLASS_RECORD_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { cardId, rate } = validate(reportBody, await readJsonBody(c.req.raw));
+    const { cardId, rate } = validate(reportBody, await readJsonBody(c.req));
     if (!knownCard.get(cardId)) throw new ServiceError(ErrorCode.invalidParams, '课程单元不存在');
     services.db
       .prepare(
@@ -55,7 +55,7 @@ export function courseApi(services: ServiceContext): Hono {
   // The service's own log of opened units; the number is only ever the learner's own and is logged masked.
   api.post(REPORT_CLASS_LOG_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { courseName, mobile } = validate(logBody, await readJsonBody(c.req.raw));
+    const { courseName, mobile } = validate(logBody, await readJsonBody(c.req));
     if (mobile !== undefined && mobile !== user.mobile) {
       throw new ServiceError(ErrorCode.invalidParams, '手机号与登录账号不符');
     }

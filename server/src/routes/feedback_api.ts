@@ -38,7 +38,7 @@ export function feedbackApi(services: ServiceContext): Hono {
 
   api.post('/base/feedback/record', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(feedbackBody, await readJsonBody(c.req.raw));
+    const body = validate(feedbackBody, await readJsonBody(c.req));
     if (body.categoryId !== NO_CATEGORY) {
       const known = services.db.prepare('SELECT 1 FROM feedback_categories WHERE id = ?').get(body.categoryId);
       if (!known) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：反馈分类不存在');

@@ -71,7 +71,7 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/sound/game/list/V3', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(listBody, await readJsonBody(c.req.raw));
+    const body = validate(listBody, await readJsonBody(c.req));
     const size = body.count ?? GAME_PAGE_SIZE;
     if ('searchWord' in body) return ok(c, games.searchPage(user.id, body.searchWord.trim(), body.pageNumber, size));
     if (body.tagId === SEARCH_TAG_ID) throw new ServiceError(ErrorCode.invalidParams, '请输入搜索词');
@@ -87,7 +87,7 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/sound/game/type/list/v2', async (c) => {
     requireUser(c, services);
-    const { type } = validate(typeBody, await readJsonBody(c.req.raw));
+    const { type } = validate(typeBody, await readJsonBody(c.req));
     return ok(c, games.tags(type));
   });
 
@@ -155,7 +155,7 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/sound/game/challenge/unlock', async (c) => {
     const { user } = requireUser(c, services);
-    const { challengeId } = validate(challengeIdBody, await readJsonBody(c.req.raw));
+    const { challengeId } = validate(challengeIdBody, await readJsonBody(c.req));
     const levels = levelsOf(user.id);
     const index = levels.findIndex((level) => level.entry.id === challengeId);
     const target = levels[index];
@@ -184,7 +184,7 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/user/collect', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(collectBody, await readJsonBody(c.req.raw));
+    const body = validate(collectBody, await readJsonBody(c.req));
     // Course scores (model type 2) are songs of the same catalogue.
     requireSong(body.musicId);
     games.setCollect(user.id, body.musicId, body.musicStatus === 1, services.now());
@@ -193,7 +193,7 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/user/music/config/report', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(speedBody, await readJsonBody(c.req.raw));
+    const body = validate(speedBody, await readJsonBody(c.req));
     requireSong(body.musicId);
     games.setSpeed(user.id, body.musicId, body.speed);
     return ok(c);
@@ -201,14 +201,14 @@ export function gameApi(services: ServiceContext): Hono {
 
   api.post('/user/playback/delete', async (c) => {
     const { user } = requireUser(c, services);
-    const { id } = validate(playbackDeleteBody, await readJsonBody(c.req.raw));
+    const { id } = validate(playbackDeleteBody, await readJsonBody(c.req));
     if (!games.deletePlayback(user.id, id)) throw new ServiceError(ErrorCode.libraryNotFound, '回放不存在');
     return ok(c);
   });
 
   api.post('/sound/game/report/score', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req.raw));
+    const body = validate(reportBody, await readJsonBody(c.req));
     requireSong(body.soundGameId);
     const replay = replayPathOf(body.replayUrl, services.origins().services);
     if (replay === undefined) throw new ServiceError(ErrorCode.invalidParams, '回放地址不正确');

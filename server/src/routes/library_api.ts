@@ -274,7 +274,7 @@ export function libraryApi(services: ServiceContext): Hono {
 
   api.post('/ai/collecting', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(collectBody, await readJsonBody(c.req.raw));
+    const body = validate(collectBody, await readJsonBody(c.req));
     const exists = body.type === CollectType.score ? library.score(body.contentId) : library.collection(body.contentId);
     if (!exists) throw notFound(body.type === CollectType.score ? '乐谱' : '教材');
     learners.collect(user.id, body.type, body.contentId, body.instrumentId, services.now());
@@ -283,14 +283,14 @@ export function libraryApi(services: ServiceContext): Hono {
 
   api.post('/ai/collecting/remove', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(uncollectBody, await readJsonBody(c.req.raw));
+    const body = validate(uncollectBody, await readJsonBody(c.req));
     learners.uncollect(user.id, body.type, body.contentIdList);
     return ok(c);
   });
 
   api.post('/ai/collection/missing/report', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(missingReportBody, await readJsonBody(c.req.raw));
+    const body = validate(missingReportBody, await readJsonBody(c.req));
     services.db
       .prepare('INSERT INTO library_missing_reports (user_id, search_word, url, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, body.searchWord ?? '', body.url ?? '', services.now());

@@ -24,8 +24,11 @@ const closeAccountRequest = z.object({ ticket: z.string().min(1, '缺少校验�
 
 export const NICKNAME_MAX_LENGTH = 30;
 
-/** The log line through which the SMS code reaches the user; end-to-end tests read the code from it. */
-export const SMS_CODE_LINE = /SMS code for (\d{11}): (\d{6})/;
+/**
+ * The log line through which the SMS code reaches the user; end-to-end tests read the code from it. Only a whole line
+ * of this shape counts: request lines start with their method and log lines never hold a line break.
+ */
+export const SMS_CODE_LINE = /^SMS code for (\d{11}): (\d{6})$/;
 
 const editUserRequest = z
   .object({
@@ -55,7 +58,7 @@ export function mainApi(services: ServiceContext): Hono {
   });
 
   api.post('/login/captcha', async (c) => {
-    const body = validate(captchaRequest, await readJsonBody(c.req.raw));
+    const body = validate(captchaRequest, await readJsonBody(c.req));
     const now = services.now();
     if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
       throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
@@ -100,7 +103,7 @@ export function mainApi(services: ServiceContext): Hono {
 
   api.post('/user/close/account', async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(closeAccountRequest, await readJsonBody(c.req.raw));
+    const body = validate(closeAccountRequest, await readJsonBody(c.req));
     if (!verifyTicket(services.keys, body.ticket, { purpose: 'destroy' }, services.now())) {
       throw new ServiceError(ErrorCode.destroyTicketInvalid, '注销校验未通过，请重试');
     }
@@ -112,7 +115,7 @@ export function mainApi(services: ServiceContext): Hono {
 
   api.post('/user/edit', async (c) => {
     const { user, token } = requireUser(c, services);
-    const body = validate(editUserRequest, await readJsonBody(c.req.raw));
+    const body = validate(editUserRequest, await readJsonBody(c.req));
     const updated = services.users.update(user.id, body, services.now());
     return ok(c, loginEntityJson(updated, token, services.origins()));
   });

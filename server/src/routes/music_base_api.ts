@@ -66,7 +66,7 @@ export function musicBaseApi(services: ServiceContext): Hono {
   // Collects or uncollects an entry of the app's score library for the signed-in learner.
   api.post(MUSIC_COLLECT_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { musicId, musicStatus } = validate(collectBody, await readJsonBody(c.req.raw));
+    const { musicId, musicStatus } = validate(collectBody, await readJsonBody(c.req));
     const library = new AppScoreLibrary(services.db);
     if (!library.has(musicId)) throw new ServiceError(ErrorCode.notFound, '曲谱不存在');
     library.setCollected(user.id, musicId, musicStatus === 1, services.now());

@@ -91,13 +91,13 @@ export function musicLibraryApi(services: ServiceContext): Hono {
 
   api.post(MUSIC_TAG_LIST_PATH, async (c) => {
     requireUser(c, services);
-    validate(tagListBody, await readJsonBody(c.req.raw));
+    validate(tagListBody, await readJsonBody(c.req));
     return ok(c, tags());
   });
 
   api.post(MUSIC_LIST_BY_TAG_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { tagId, pageNumber, count } = validate(byTagBody, await readJsonBody(c.req.raw));
+    const { tagId, pageNumber, count } = validate(byTagBody, await readJsonBody(c.req));
     const origins = services.origins();
     const scores = library();
     let entries: AppScoreEntry[];
@@ -114,7 +114,7 @@ export function musicLibraryApi(services: ServiceContext): Hono {
 
   api.post(MUSIC_LIST_BY_WORD_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(byWordBody, await readJsonBody(c.req.raw));
+    const body = validate(byWordBody, await readJsonBody(c.req));
     const found = library()
       .entries(user.id, services.origins())
       .filter((entry) => matches(entry, body.searchWord));
@@ -123,7 +123,7 @@ export function musicLibraryApi(services: ServiceContext): Hono {
 
   api.post(MUSIC_SEARCH_WORDS_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const word = validate(wordsBody, await readJsonBody(c.req.raw)).searchWord.trim();
+    const word = validate(wordsBody, await readJsonBody(c.req)).searchWord.trim();
     if (word === '') return ok(c, []);
     const names = library()
       .entries(user.id, services.origins())

@@ -46,7 +46,7 @@ export function pianoTypeApi(services: ServiceContext): Hono {
 
   api.post(PIANO_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req.raw));
+    const body = validate(reportBody, await readJsonBody(c.req));
     write.run(user.id, body.pianoType, body.pianoBrand, services.now());
     return ok(c);
   });

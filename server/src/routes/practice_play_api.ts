@@ -113,14 +113,14 @@ export function practicePlayApi(services: ServiceContext): Hono {
 
   api.post(ERROR_PRONE_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(noteReport, await readJsonBody(c.req.raw));
+    const body = validate(noteReport, await readJsonBody(c.req));
     errors.report(user.id, body.scoreId, targetAppOf(c), body.score, body.noteResultList, services.now());
     return ok(c);
   });
 
   api.post(ERROR_PRONE_INFO_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { scoreId } = validate(scoreInfo, await readJsonBody(c.req.raw));
+    const { scoreId } = validate(scoreInfo, await readJsonBody(c.req));
     return ok(c, errors.scoreEntries(user.id, scoreId));
   });
 

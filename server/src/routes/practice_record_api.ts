@@ -72,7 +72,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
 
   api.post('/ai/play/score', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(playScoreBody, await readJsonBody(c.req.raw));
+    const body = validate(playScoreBody, await readJsonBody(c.req));
     scoreOf(body.scoreId);
     return ok(c, learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now()).isBest);
   });

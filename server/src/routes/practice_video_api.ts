@@ -93,7 +93,7 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
 export function videoBrowseApi(services: ServiceContext): Hono {
   const api = new Hono();
   api.post(VIDEO_BROWSE_PATH, async (c) => {
-    const { id } = validate(browseBody, await readJsonBody(c.req.raw));
+    const { id } = validate(browseBody, await readJsonBody(c.req));
     if (id === null) return ok(c);
     const counted = services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
     if (counted.changes === 0) throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');

@@ -46,7 +46,7 @@ export function scoreMakeApi(services: ServiceContext): Hono {
 
   api.post('/edit/music/score/save', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(saveBody, await readJsonBody(c.req.raw));
+    const body = validate(saveBody, await readJsonBody(c.req));
     scoreOf(body.scoreId);
     const upload = readOwnUpload(services, user.id, body.musicScoreJsonUrl, MAX_DOCUMENT_BYTES);
     const text = checkedDocument(upload.bytes);
@@ -58,7 +58,7 @@ export function scoreMakeApi(services: ServiceContext): Hono {
 
   api.post('/edit/music/score/reset/original', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(resetBody, await readJsonBody(c.req.raw));
+    const body = validate(resetBody, await readJsonBody(c.req));
     const score = scoreOf(body.scoreId);
     learners.dropScoreVersion(user.id, score.id);
     return ok(c, { fileName: score.file_name, musicScoreUrl: musicScoreUrl(services.origins(), score) });

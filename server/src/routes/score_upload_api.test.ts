@@ -4,7 +4,7 @@ import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
 import { LIBRARY, LibraryClient, PIANO } from '../../test/library_client';
-import { pdfOf, photographed, seedPage } from '../../test/score_pictures';
+import { brokenPagePdf, millionOperatorPdf, pdfOf, photographed, seedPage } from '../../test/score_pictures';
 import { PictureSearch } from '../library/image_search/picture_search';
 import { LibraryStore } from '../library/library_store';
 import type { ServiceContext } from '../service_context';
@@ -39,8 +39,15 @@ const uploadFile = async (file: string, bytes: Uint8Array, folder = 'score', as 
 };
 const twinklePhoto = () =>
   uploadFile(`${randomUUID()}.jpg`, photographed(seedPage('twinkle_little_star')), 'img-search');
+const searchBody = (imageUrl: string, name: string | null = null, collectionId: string | null = null, pdf = false) => ({
+  name,
+  imageUrl,
+  pdf,
+  instrumentId: PIANO,
+  collectionId,
+});
 const startSearch = (imageUrl: string, name: string | null = null, collectionId: string | null = null, pdf = false) =>
-  client.post<string>('/folder/score/image/search', { name, imageUrl, pdf, instrumentId: PIANO, collectionId }, token);
+  client.post<string>('/folder/score/image/search', searchBody(imageUrl, name, collectionId, pdf), token);
 /** Polls as the app does until the answer is not an empty list. */
 const searchAnswer = async (uuid: string, as = token) => {
   for (;;) {
@@ -89,14 +96,35 @@ describe('photo and PDF search', () => {
         ),
       null,
     ],
-    [
-      'bytes that are no picture',
-      async () => uploadFile(`${randomUUID()}.jpg`, new TextEncoder().encode('not a picture')),
-      null,
-    ],
   ])('answers 10001 for %s', async (_case, picture, name) => {
     const answer = await searchAnswer(await startSearch(await picture(), name));
     expect(answer.error).toEqual({ code: 10001, message: '没有找到相同的乐谱', data: { invalidType: 0 } });
+  });
+
+  it.each([
+    [
+      'bytes that are no picture',
+      `${randomUUID()}.jpg`,
+      () => new TextEncoder().encode('not a picture'),
+      false,
+      'JPEG 或 PNG',
+    ],
+    ['a PDF of a million drawing operations', `${randomUUID()}.pdf`, millionOperatorPdf, true, '过于复杂'],
+    ['a PDF whose page cannot be read', `${randomUUID()}.pdf`, brokenPagePdf, true, 'PDF 文件无法读取'],
+  ])('tells the learner why %s cannot be searched', async (_case, name, bytes, pdf, message) => {
+    const url = await uploadFile(name, await bytes(), 'img-search');
+    const answer = await searchAnswer(await startSearch(url, null, null, pdf));
+    expect(answer.error).toMatchObject({ code: 10002, message: expect.stringContaining(message) });
+  });
+
+  it("refuses a learner's third search at once while two are matched, as busy", async () => {
+    const url = await twinklePhoto();
+    const uuids = [await startSearch(url), await startSearch(url)];
+    expect(await client.error('/folder/score/image/search', { token, body: searchBody(url) })).toMatchObject({
+      code: 1003,
+    });
+    for (const uuid of uuids) expect((await searchAnswer(uuid)).data![0]!.id).toBe('twinkle_little_star');
+    expect((await searchAnswer(await startSearch(url))).data![0]!.id).toBe('twinkle_little_star');
   });
 
   it("keeps each learner's searches to that learner", async () => {

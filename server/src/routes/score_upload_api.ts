@@ -85,7 +85,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
 
   api.post('/folder/score/image/search', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(imageSearchBody, await readJsonBody(c.req.raw));
+    const body = validate(imageSearchBody, await readJsonBody(c.req));
     const uuid = pictures.start(user.id, {
       name: body.name ?? '',
       imageUrl: body.imageUrl,
@@ -102,6 +102,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     const ids = pictures.result(uuid, user.id);
     if (ids === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
     if (ids === null) return ok(c, []);
+    if (!Array.isArray(ids)) throw new ServiceError(ErrorCode.imageSearchUnreadable, ids.error);
     if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
     const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
     return ok(
@@ -124,19 +125,19 @@ export function scoreUploadApi(services: ServiceContext): Hono {
 
   api.post('/folder/score/image/search/log', async (c) => {
     const { user } = requireMember(c, services);
-    saveLogs(user.id, [validate(searchLog, await readJsonBody(c.req.raw))]);
+    saveLogs(user.id, [validate(searchLog, await readJsonBody(c.req))]);
     return ok(c);
   });
 
   api.post('/folder/score/image/search/log/batch', async (c) => {
     const { user } = requireMember(c, services);
-    saveLogs(user.id, validate(searchLogBatch, await readJsonBody(c.req.raw)).imageSearchLogList);
+    saveLogs(user.id, validate(searchLogBatch, await readJsonBody(c.req)).imageSearchLogList);
     return ok(c);
   });
 
   api.post('/folder/score/collect/batch', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(collectBatch, await readJsonBody(c.req.raw));
+    const body = validate(collectBatch, await readJsonBody(c.req));
     const scores = body.collectScoreFormList.map((entry) => scoreOf(entry.scoreEncryptId));
     learners.keepScores(user.id, scores.map((score) => ({ id: score.id, name: score.name })).reverse(), services.now());
     return ok(c);
@@ -151,7 +152,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
 
   api.post('/folder/score/trans/smart', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(convertBody, await readJsonBody(c.req.raw));
+    const body = validate(convertBody, await readJsonBody(c.req));
     const converted = convertOwnUpload(services, user.id, body.fileUrl, body.format, body.name?.trim() || '我的乐谱');
     const file = userFiles.add(
       user.id,
@@ -167,7 +168,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
 
   api.post('/folder/score/add', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(addBody, await readJsonBody(c.req.raw));
+    const body = validate(addBody, await readJsonBody(c.req));
     const origins = services.origins();
     let path: string;
     try {
@@ -202,7 +203,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
 
   api.post('/publish', async (c) => {
     const { user } = requireMember(c, services);
-    const body = validate(publishBody, await readJsonBody(c.req.raw));
+    const body = validate(publishBody, await readJsonBody(c.req));
     scoreOf(body.scoreId);
     const mediaUrl = ownPublishedVideo(services, user.id, body.mediaUrl);
     const headImg = ownPublishedCover(services, user.id, body.headImg ?? '');

@@ -87,7 +87,7 @@ export function simulatorApi(services: ServiceContext): Hono {
 
   api.post(SIMULATOR_ADD_PIC_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const { imageUrl } = validate(addPicBody, await readJsonBody(c.req.raw));
+    const { imageUrl } = validate(addPicBody, await readJsonBody(c.req));
     const upload = uploadOf(imageUrl, services);
     const stored =
       upload && (ownUpload.get(upload.folder, upload.name, user.id) as { content_type: string } | undefined);
@@ -99,7 +99,7 @@ export function simulatorApi(services: ServiceContext): Hono {
 
   api.post(SIMULATOR_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req.raw));
+    const body = validate(reportBody, await readJsonBody(c.req));
     const row = ownRecord.get(body.simulatorDataId, user.id) as SimulatorDataRow | undefined;
     if (!row) throw new ServiceError(ErrorCode.notFound, '记录不存在');
     const now = services.now();

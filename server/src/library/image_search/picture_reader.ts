@@ -5,7 +5,13 @@ export class PictureReadError extends Error {
   override readonly name = 'PictureReadError';
 }
 
-export const PICTURE_LIMITS = { maxBytes: 20 * 1024 * 1024, maxPixels: 40_000_000, maxPdfPages: 500 } as const;
+export const PICTURE_LIMITS = {
+  maxBytes: 20 * 1024 * 1024,
+  maxPixels: 40_000_000,
+  maxPdfPages: 500,
+  /** Drawing operations of the first page; real score pages need a few tens of thousands. */
+  maxPdfOperators: 200_000,
+} as const;
 /** Longest side the matching looks at; larger pictures are reduced first. */
 const WORKING_SIDE = 800;
 
@@ -78,16 +84,19 @@ export async function readPdfFirstPage(bytes: Uint8Array): Promise<Pixels> {
     disableFontFace: true,
     useSystemFonts: false,
     stopAtErrors: true,
+    maxImageSize: PICTURE_LIMITS.maxPixels,
     verbosity: 0,
   });
   try {
-    const document = await loading.promise.catch(() => {
-      throw new PictureReadError('PDF 文件无法读取');
-    });
+    const document = await loading.promise;
     if (document.numPages < 1 || document.numPages > PICTURE_LIMITS.maxPdfPages) {
       throw new PictureReadError('PDF 的页数不正确');
     }
     const page = await document.getPage(1);
+    const operators = await page.getOperatorList();
+    if (operators.fnArray.length > PICTURE_LIMITS.maxPdfOperators) {
+      throw new PictureReadError('PDF 页面过于复杂，无法识别');
+    }
     const base = page.getViewport({ scale: 1 });
     const scale = WORKING_SIDE / Math.max(base.width, base.height);
     const viewport = page.getViewport({ scale });
@@ -100,6 +109,10 @@ export async function readPdfFirstPage(bytes: Uint8Array): Promise<Pixels> {
     context.fillRect(0, 0, width, height);
     await page.render({ canvas: canvas as never, canvasContext: context as never, viewport }).promise;
     return { width, height, data: new Uint8ClampedArray(context.getImageData(0, 0, width, height).data) };
+  } catch (error) {
+    // Opening, reading the page and drawing it each fail with pdf.js's own errors.
+    if (error instanceof PictureReadError) throw error;
+    throw new PictureReadError('PDF 文件无法读取');
   } finally {
     await loading.destroy();
   }

@@ -1,14 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import type { ServiceContext } from '../../service_context';
 import type { LibraryStore } from '../library_store';
-import { readOwnUpload } from '../user_scores/own_upload';
+import { ErrorCode, ServiceError } from '../../http/service_error';
+import { findOwnUpload } from '../user_scores/own_upload';
 import { cataloguePageHashes } from './catalogue_pages';
 import { pageHash, hashDistance, type Pixels } from './picture_hash';
-import { PICTURE_LIMITS, PictureReadError, readImage, readPdfFirstPage } from './picture_reader';
+import { PictureReadPool } from './picture_read_pool';
+import { PICTURE_LIMITS, PictureReadError } from './picture_reader';
 
 /** How far (mean cell difference, of 255) a photo may be from a catalogue page and still be taken for it. */
 export const MATCH_DISTANCE = 16;
 const MAX_MATCHES = 5;
+/** Searches of one learner matched at once; the app sends one photo after the other. */
+export const SEARCHES_PER_USER = 2;
+
+/** The outcome of a finished search: the scores found, or why the picture could not be read. */
+export type PictureSearchOutcome = string[] | { readonly error: string };
 
 export interface PictureSearchRequest {
   readonly name: string;
@@ -50,12 +57,22 @@ export function matchingScores(
  * matching runs afterwards and its result is kept for the polls.
  */
 export class PictureSearch {
+  /** Searches being matched, by learner. */
+  private readonly active = new Map<number, number>();
+
   constructor(
     private readonly services: ServiceContext,
     private readonly library: LibraryStore,
+    private readonly pool = new PictureReadPool(),
   ) {}
 
+  /** A search over the learner's or the services' number at once is refused, to be sent again shortly. */
   start(userId: number, request: PictureSearchRequest): string {
+    const mine = this.active.get(userId) ?? 0;
+    if (mine >= SEARCHES_PER_USER) {
+      throw new ServiceError(ErrorCode.busy, '上一张图片还在识别，请稍后重试', 0, 200, 2);
+    }
+    if (!this.pool.hasRoom) throw new ServiceError(ErrorCode.busy, '识谱的人太多了，请稍后重试', 0, 200, 5);
     const uuid = randomUUID();
     this.services.db
       .prepare(
@@ -72,43 +89,54 @@ export class PictureSearch {
         request.collectionId,
         this.services.now(),
       );
+    this.active.set(userId, mine + 1);
     setImmediate(() => void this.finish(uuid, userId, request));
     return uuid;
   }
 
   /** Undefined for no such search of the user; null while it is matched. */
-  result(uuid: string, userId: number): string[] | null | undefined {
+  result(uuid: string, userId: number): PictureSearchOutcome | null | undefined {
     const row = this.services.db
-      .prepare('SELECT result, finished FROM library_image_searches WHERE uuid = ? AND user_id = ?')
-      .get(uuid, userId) as { result: string; finished: number } | undefined;
+      .prepare('SELECT result, error, finished FROM library_image_searches WHERE uuid = ? AND user_id = ?')
+      .get(uuid, userId) as { result: string; error: string | null; finished: number } | undefined;
     if (!row) return undefined;
-    return row.finished === 1 ? (JSON.parse(row.result) as string[]) : null;
+    if (row.finished !== 1) return null;
+    return row.error === null ? (JSON.parse(row.result) as string[]) : { error: row.error };
   }
 
   private async finish(uuid: string, userId: number, request: PictureSearchRequest): Promise<void> {
     let found: string[] = [];
+    let unreadable: string | null = null;
     try {
       found = await this.match(userId, request);
     } catch (error) {
-      if (!(error instanceof PictureReadError)) this.services.log(`picture search ${uuid} failed: ${String(error)}`);
+      if (error instanceof PictureReadError) unreadable = error.message;
+      else this.services.log(`picture search ${uuid} failed: ${String(error)}`);
+    } finally {
+      const left = (this.active.get(userId) ?? 1) - 1;
+      if (left > 0) this.active.set(userId, left);
+      else this.active.delete(userId);
     }
     try {
       this.services.db
-        .prepare('UPDATE library_image_searches SET result = ?, finished = 1 WHERE uuid = ?')
-        .run(JSON.stringify(found), uuid);
+        .prepare('UPDATE library_image_searches SET result = ?, error = ?, finished = 1 WHERE uuid = ?')
+        .run(JSON.stringify(found), unreadable, uuid);
     } catch (error) {
       this.services.log(`picture search ${uuid} could not be kept: ${String(error)}`);
     }
   }
 
   private async match(userId: number, request: PictureSearchRequest): Promise<string[]> {
-    let bytes: Uint8Array;
+    let file: string;
     try {
-      bytes = readOwnUpload(this.services, userId, request.imageUrl, PICTURE_LIMITS.maxBytes).bytes;
-    } catch {
+      const upload = findOwnUpload(this.services, userId, request.imageUrl);
+      if (upload.size > PICTURE_LIMITS.maxBytes) throw new PictureReadError(request.pdf ? 'PDF 文件过大' : '图片过大');
+      file = upload.file;
+    } catch (error) {
+      if (error instanceof PictureReadError) throw error;
       return [];
     }
-    const pixels = request.pdf ? await readPdfFirstPage(bytes) : await readImage(bytes);
+    const pixels = await this.pool.read({ file, pdf: request.pdf });
     return matchingScores(pixels, this.services, this.library, request);
   }
 }

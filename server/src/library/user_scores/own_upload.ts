@@ -33,7 +33,13 @@ export function findOwnUpload(services: ServiceContext, userId: number, url: str
     throw refused;
   }
   if (address.origin !== home.origin || !address.pathname.startsWith('/uploads/')) throw refused;
-  const segments = safeSegments(decodeURIComponent(address.pathname.slice('/uploads/'.length)), 4);
+  let relative: string;
+  try {
+    relative = decodeURIComponent(address.pathname.slice('/uploads/'.length));
+  } catch {
+    throw refused;
+  }
+  const segments = safeSegments(relative, 4);
   if (!segments || segments.length < 2) throw refused;
   const name = segments.at(-1)!;
   const folder = segments.slice(0, -1).join('/');

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memberToken } from '../test/member_token';
+import { type Harness, postJson, startHarness } from '../test/service_harness';
+import { SMS_CODE_LINE } from './routes/main_api';
+
+let services: Harness;
+let token: string;
+beforeEach(() => {
+  services = startHarness();
+  token = memberToken(services.db, services.now(), '13800001234');
+});
+afterEach(() => services.close());
+
+/** The routes under /api that take a body, with their parameters filled in. */
+function postRoutes(): string[] {
+  const paths = services.app.routes
+    .filter((route) => route.method === 'POST' && route.path.startsWith('/api/'))
+    .map((route) => route.path.replace(/:[A-Za-z]+/g, 'x1'));
+  return [...new Set(paths)];
+}
+
+describe('bodies', () => {
+  it('answers every route with a body with the envelope, with or without a request id', async () => {
+    const routes = postRoutes();
+    expect(routes.length).toBeGreaterThan(40);
+    const failures: string[] = [];
+    for (const route of routes) {
+      for (const requestId of [undefined, `v1:${services.now()}`]) {
+        const headers: Record<string, string> = { 'rv-token': token };
+        if (requestId) headers['rv-request-id'] = requestId;
+        const response = await services.request(route, postJson({}, headers));
+        const body = (await response.json()) as object;
+        if (response.status === 500 || !('data' in body || 'error' in body)) failures.push(`${route} ${requestId}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['/api/vu-rarazid/folder/score/trans/smart', { fileUrl: '/uploads/a/%E0%A4%A.xml', format: 'xml' }],
+    ['/api/music-base/group/score/trans/smart', { fileUrl: '/uploads/a/%E0%A4%A.xml', format: 'xml' }],
+    ['/api/vu-rarazid/edit/music/score/save', { scoreId: 'fur_elise', musicScoreJsonUrl: '/uploads/a/%E0%A4%A.json' }],
+    [
+      '/api/vu-rarazid/publish',
+      { scoreId: 'fur_elise', mediaType: 'mp4', mediaUrl: '/uploads/a/%E0%A4%A.mp4', mediaTime: 3 },
+    ],
+  ])('refuses a malformed percent-encoding in an upload address on %s', async (route, body) => {
+    const response = await services.request(route, postJson(body, { 'rv-token': token }));
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { error: { code: number } }).error.code).not.toBe(500);
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request, outside text escaped, and no line a request can make looks like an SMS code', async () => {
+    await services.request('/api/main/x%0ASMS%20code%20for%2013800000000:%20123456');
+    await services.request('/api/main/SMS code for 13800000000: 123456');
+    await services.request('/uploads/%0D%0Aforged');
+    expect(services.logLines.length).toBeGreaterThanOrEqual(3);
+    for (const line of services.logLines) {
+      expect(line).not.toMatch(/[\r\n]/);
+      expect(SMS_CODE_LINE.test(line)).toBe(false);
+    }
+  });
+});
