@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget, permissionEnvironment, ToastApi } from 'glint_sdk_base';
 import { useContainer, useRead, useWatch } from 'platform';
 import { type ReactNode, useEffect } from 'react';
 import type { Note } from '../common/note';
@@ -13,6 +13,8 @@ import {
 } from '../common/notifier/tuner_notifier';
 import { TunerApi, TunerGlintApi } from '../skiffs/tuner_skiff';
 import { dialLabels, progressSegments, valueAngle } from './dashboard_geometry';
+import { useTunerSp } from './tuner_scale';
+import './tuner.css';
 
 /** The look of a dial, given by the hosting page. */
 export interface DashBoardProtocol {
@@ -100,19 +102,20 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
   const frequency = useWatch(dashBoardProvider.select((dial) => dial.frequency));
   const granted = useWatch(tunerProvider.select((tuner) => tuner.microphoneGranted));
   useEffect(() => dashBoard.init(min, max), [dashBoard, min, max]);
+  const sp = useTunerSp();
   const width = protocol.width;
   const radius = width / 2;
   const cx = radius;
   const cy = radius;
-  const inner = radius - 53;
+  const inner = radius - sp(53);
   const colour = pointColor(protocol, band);
   const needle = valueAngle(value, min, max);
   const tip = at(cx, cy, inner + 3, needle);
-  const side = (offset: number, from: { x: number; y: number }) => at(from.x, from.y, offset, needle + 90);
+  const side = (offset: number, from: { x: number; y: number }) => at(from.x, from.y, sp(offset), needle + 90);
   const gradientId = `tuner-gradient-${value >= 0 ? 'right' : 'left'}`;
   const sign = note?.completeName.startsWith('#') ? '#' : note?.completeName.startsWith('b') ? 'b' : '';
   return (
-    <div data-testid="tuner-dial" data-band={band} style={{ position: 'relative', width, height: 257 }}>
+    <div data-testid="tuner-dial" data-band={band} style={{ position: 'relative', width, height: sp(257) }}>
       <svg
         width={width}
         height={width / 2 + 4}
@@ -125,7 +128,7 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
             id={gradientId}
             gradientUnits="userSpaceOnUse"
             x1={width / 2}
-            x2={value >= 0 ? width - 53 : 53}
+            x2={value >= 0 ? width - sp(53) : sp(53)}
             y1={0}
             y2={0}
           >
@@ -134,20 +137,20 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
           </linearGradient>
         </defs>
         <path
-          d={arcPath(cx, cy, radius - 30, 190, 160)}
+          d={arcPath(cx, cy, radius - sp(30), 190, 160)}
           stroke={protocol.rateLineDefColor}
           strokeWidth={0.5}
           fill="none"
         />
         {Array.from({ length: 101 }, (_, index) => {
           const angle = 190 + index * 1.6;
-          const from = at(cx, cy, radius - 45, angle);
-          const to = at(cx, cy, radius - 35, angle);
+          const from = at(cx, cy, radius - sp(45), angle);
+          const to = at(cx, cy, radius - sp(35), angle);
           return <line key={angle} x1={from.x} y1={from.y} x2={to.x} y2={to.y} stroke={protocol.rateLineDefColor} />;
         })}
         {dialLabels(min, max).map((label) => {
           const angle = valueAngle(label, min, max);
-          const place = at(cx, cy, radius - 30 + 12, angle);
+          const place = at(cx, cy, radius - sp(30) + 12, angle);
           return (
             <text
               key={label}
@@ -166,7 +169,7 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
             key={start}
             d={arcPath(cx, cy, inner, start, 14.24)}
             stroke={protocol.rateLineDefColor}
-            strokeWidth={8}
+            strokeWidth={sp(8)}
             fill="none"
           />
         ))}
@@ -176,30 +179,36 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
             data-segment=""
             d={arcPath(cx, cy, inner, segment.start, segment.sweep)}
             stroke={band === ProgressType.right ? protocol.pointRightColor : `url(#${gradientId})`}
-            strokeWidth={8}
+            strokeWidth={sp(8)}
             fill="none"
           />
         ))}
         <path
           data-testid="tuner-needle"
           data-angle={needle}
-          d={`M ${side(1, { x: cx, y: cy }).x} ${side(1, { x: cx, y: cy }).y} L ${side(0.5, tip).x} ${side(0.5, tip).y} Q ${at(tip.x, tip.y, 0.5, needle).x} ${at(tip.x, tip.y, 0.5, needle).y} ${side(-0.5, tip).x} ${side(-0.5, tip).y} L ${side(-1, { x: cx, y: cy }).x} ${side(-1, { x: cx, y: cy }).y} Z`}
+          d={`M ${side(1, { x: cx, y: cy }).x} ${side(1, { x: cx, y: cy }).y} L ${side(0.5, tip).x} ${side(0.5, tip).y} Q ${at(tip.x, tip.y, sp(0.5), needle).x} ${at(tip.x, tip.y, sp(0.5), needle).y} ${side(-0.5, tip).x} ${side(-0.5, tip).y} L ${side(-1, { x: cx, y: cy }).x} ${side(-1, { x: cx, y: cy }).y} Z`}
           fill={colour}
         />
       </svg>
       <img
         src={protocol.circleImage}
         alt=""
-        style={{ position: 'absolute', width: 130, height: 48, left: width / 2 - 65, top: width / 2 - 58 }}
+        style={{
+          position: 'absolute',
+          width: sp(130),
+          height: sp(48),
+          left: width / 2 - sp(65),
+          top: width / 2 - sp(58),
+        }}
       />
       <div
         style={{
           position: 'absolute',
-          width: 120,
-          height: 120,
-          left: width / 2 - 60,
-          top: width / 2 - 48,
-          borderRadius: 60,
+          width: sp(120),
+          height: sp(120),
+          left: width / 2 - sp(60),
+          top: width / 2 - sp(48),
+          borderRadius: sp(60),
           background: `linear-gradient(to bottom, ${protocol.circleColors[0]} ${protocol.circleStops[0] * 100}%, ${protocol.circleColors[1]} ${protocol.circleStops[1] * 100}%)`,
         }}
       />
@@ -209,21 +218,21 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
           position: 'absolute',
           left: 0,
           right: 0,
-          top: width / 2 - 48 + (granted ? 13 : 51),
+          top: width / 2 - sp(48) + sp(granted ? 13 : 51),
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-end',
-          gap: 11,
+          gap: sp(11),
         }}
       >
         {granted ? (
           <>
             <span
               style={{
-                fontSize: 12,
+                fontSize: sp(12),
                 color: protocol.centAndHzTextColor,
-                marginBottom: 10,
-                minWidth: 60,
+                marginBottom: sp(10),
+                minWidth: sp(60),
                 textAlign: 'right',
               }}
             >
@@ -231,28 +240,42 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
             </span>
             <span
               data-testid="tuner-note"
-              style={{ color: colour, fontWeight: 600, minWidth: 40, textAlign: 'center' }}
+              style={{ color: colour, fontWeight: 600, minWidth: sp(40), textAlign: 'center' }}
             >
               {note !== null && (
                 <>
-                  <span style={{ fontSize: 20 }}>{sign}</span>
-                  <span style={{ fontSize: 50 }}>{note.name}</span>
-                  <span style={{ fontSize: 20 }}>{note.octave}</span>
+                  <span style={{ fontSize: sp(20) }}>{sign}</span>
+                  <span style={{ fontSize: sp(50) }}>{note.name}</span>
+                  <span style={{ fontSize: sp(20) }}>{note.octave}</span>
                 </>
               )}
             </span>
-            <span style={{ fontSize: 12, color: colour, fontWeight: 600, marginBottom: 10, minWidth: 60 }}>
+            <span style={{ fontSize: sp(12), color: colour, fontWeight: 600, marginBottom: sp(10), minWidth: sp(60) }}>
               {`${Math.trunc(cents)} cents`}
             </span>
           </>
         ) : (
-          <span style={{ fontSize: 12, color: protocol.centAndHzTextColor }}>
-            未开通录音权限，<span style={{ color: protocol.pointRightColor }}>去设置</span>
+          <span style={{ fontSize: sp(12), color: protocol.centAndHzTextColor }}>
+            未开通录音权限，
+            <button
+              type="button"
+              className="tuner-settings-link"
+              style={{ color: protocol.pointRightColor }}
+              onClick={() => fireAndForget(openMicrophoneSettings(), 'opening the settings')}
+            >
+              去设置
+            </button>
           </span>
         )}
       </div>
     </div>
   );
+}
+
+/** The settings the host offers for the app's permissions; a browser has none a page can open. */
+async function openMicrophoneSettings(): Promise<void> {
+  if (await permissionEnvironment().service.openAppSettings()) return;
+  await new ToastApi().toast('请在浏览器的网站设置中允许使用麦克风');
 }
 
 /** The piano page's dial. */

@@ -4,6 +4,7 @@ import type { Note } from '../common/note';
 import { InstrumentTypeExt } from '../common/note';
 import { TunerBtnState, tunerButtonsProvider, tunerProvider } from '../common/notifier/tuner_notifier';
 import { type DashBoardProtocol, DashboardWidget } from './tuner_widget';
+import { useTunerSp } from './tuner_scale';
 import './tuner.css';
 
 const images = import.meta.glob<string>('../../assets/image/*.svg', { eager: true, query: '?url', import: 'default' });
@@ -73,6 +74,7 @@ function TunerBtn({ note, size, onTap }: { note: Note; size: number; onTap: () =
 
 function Peg({ note, side, onTap }: { note: Note; side: 'left' | 'right'; onTap: () => void }) {
   const state = useWatch(tunerButtonsProvider.select((buttons) => buttons.btnState(note)));
+  const sp = useTunerSp();
   return (
     <button
       type="button"
@@ -85,7 +87,7 @@ function Peg({ note, side, onTap }: { note: Note; side: 'left' | 'right'; onTap:
       <img
         src={image(`volin_head_${side}_${selected(state) ? 'selected' : 'unselected'}`)}
         alt=""
-        style={{ width: 73, height: 43, display: 'block' }}
+        style={{ width: sp(73), height: sp(43), display: 'block' }}
       />
     </button>
   );
@@ -102,6 +104,7 @@ function ViolinHeader({
   player: MidiPlayerProtocol;
 }) {
   const container = useContainer();
+  const sp = useTunerSp();
   const lastPlayed = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(
@@ -133,14 +136,15 @@ function ViolinHeader({
   };
   const [g3, d4, a4, e5] = InstrumentTypeExt.notes as [Note, Note, Note, Note];
   const size = buttons.width;
+  const row = { display: 'flex', alignItems: 'center', gap: sp(20), marginBottom: sp(9) };
   const leftRow = (note: Note) => (
-    <div key={note.completeName} style={{ display: 'flex', alignItems: 'center', gap: 20, marginBottom: 9 }}>
+    <div key={note.completeName} style={row}>
       <TunerBtn note={note} size={size} onTap={() => tap(note)} />
       <Peg note={note} side="left" onTap={() => tap(note)} />
     </div>
   );
   const rightRow = (note: Note) => (
-    <div key={note.completeName} style={{ display: 'flex', alignItems: 'center', gap: 20, marginBottom: 9 }}>
+    <div key={note.completeName} style={row}>
       <Peg note={note} side="right" onTap={() => tap(note)} />
       <TunerBtn note={note} size={size} onTap={() => tap(note)} />
     </div>
@@ -148,15 +152,15 @@ function ViolinHeader({
   return (
     <div
       data-testid="violin-header"
-      style={{ position: 'relative', width: 250 + 2 * (size + 93), height: 367, flex: 'none' }}
+      style={{ position: 'relative', width: sp(250) + 2 * (size + sp(93)), height: sp(367), flex: 'none' }}
     >
       <img
         src={image('volin_head_main')}
         alt=""
-        style={{ position: 'absolute', left: size + 93, top: 0, width: 250, height: 367 }}
+        style={{ position: 'absolute', left: size + sp(93), top: 0, width: sp(250), height: sp(367) }}
       />
-      <div style={{ position: 'absolute', left: 4, top: 156 }}>{[d4, g3].map(leftRow)}</div>
-      <div style={{ position: 'absolute', right: 4, top: 131 }}>{[a4, e5].map(rightRow)}</div>
+      <div style={{ position: 'absolute', left: sp(4), top: sp(156) }}>{[d4, g3].map(leftRow)}</div>
+      <div style={{ position: 'absolute', right: sp(4), top: sp(131) }}>{[a4, e5].map(rightRow)}</div>
     </div>
   );
 }
@@ -172,6 +176,7 @@ export function ViolinTunerWidget({
   player: MidiPlayerProtocol;
 }) {
   const tuner = useRead(tunerProvider);
+  const sp = useTunerSp();
   const allRight = useWatch(tunerProvider.select((state) => state.allRight));
   const told = useRef(false);
   useEffect(() => {
@@ -188,7 +193,7 @@ export function ViolinTunerWidget({
         display: 'flex',
         flexDirection: landscape ? 'row' : 'column',
         alignItems: 'center',
-        gap: landscape ? 40 : 0,
+        gap: landscape ? sp(40) : 0,
       }}
     >
       <DashboardWidget protocol={dashBoard} min={-200} max={200} />
