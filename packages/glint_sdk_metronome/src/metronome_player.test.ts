@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MetronomePlayer } from './metronome_player';
+import { type MetronomeClock, MetronomePlayer } from './metronome_player';
 import { PlayerController } from './notifier/metronome_controller';
 
 function recordingPlayer(beatsPerBar?: number) {
@@ -74,6 +74,66 @@ describe('MetronomePlayer', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     player.setBpm(player.bpm);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Whole-millisecond timers that fire 0 to 4 ms late, in a fixed pattern, on a clock the test advances. */
+class LateTimers implements MetronomeClock {
+  time = 0;
+  private fired = 0;
+  private readonly pending: { at: number; callback: () => void }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimer(callback: () => void, delayMs: number): unknown {
+    const entry = { at: this.time + Math.trunc(delayMs) + (this.fired++ % 5), callback };
+    this.pending.push(entry);
+    return entry;
+  }
+
+  clearTimer(timer: unknown): void {
+    this.pending.splice(this.pending.indexOf(timer as (typeof this.pending)[number]), 1);
+  }
+
+  runUntil(end: number): void {
+    for (;;) {
+      this.pending.sort((a, b) => a.at - b.at);
+      const next = this.pending[0];
+      if (next === undefined || next.at > end) break;
+      this.pending.shift();
+      this.time = next.at;
+      next.callback();
+    }
+    this.time = end;
+  }
+}
+
+describe('MetronomePlayer on late, rounded timers', () => {
+  it.each([30, 176, 299, 300])('keeps beat k at the start plus k periods at %i beats a minute', (bpm) => {
+    const clock = new LateTimers();
+    const beats: { beat: string; at: number }[] = [];
+    const player = new MetronomePlayer(
+      3,
+      {
+        playDon: () => beats.push({ beat: 'don', at: clock.now() }),
+        playDa: () => beats.push({ beat: 'da', at: clock.now() }),
+      },
+      clock,
+    );
+    player.setBpm(bpm);
+    clock.time = 1000;
+    player.start();
+    clock.runUntil(1000 + 600_000);
+    const period = Math.trunc(60_000_000 / bpm) / 1000;
+    expect(beats.length).toBeGreaterThanOrEqual(Math.floor(600_000 / period) - 1);
+    for (const [index, { beat, at }] of beats.entries()) {
+      const error = at - (1000 + (index + 1) * period);
+      expect(error).toBeGreaterThan(-1);
+      expect(error).toBeLessThanOrEqual(4);
+      expect(beat).toBe(index % 3 === 0 ? 'don' : 'da');
+    }
   });
 });
 

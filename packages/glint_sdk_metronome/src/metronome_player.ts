@@ -7,23 +7,45 @@ export interface MetronomePlayerProtocol {
   playDon(): void;
 }
 
+/**
+ * The clock beats are placed on and its one-shot timers. A host with an audio clock gives that clock here; the
+ * default is the page's monotonic clock with its timers.
+ */
+export interface MetronomeClock {
+  /** Milliseconds; fractions allowed. */
+  now(): number;
+  setTimer(callback: () => void, delayMs: number): unknown;
+  clearTimer(timer: unknown): void;
+}
+
+export const timerClock: MetronomeClock = {
+  now: () => performance.now(),
+  setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 const DEFAULT_BEATS_PER_BAR = 4;
 const DEFAULT_BPM = 100;
 const MICROSECONDS_PER_MINUTE = 60_000_000;
 
 /**
- * Counts beats at a tempo and asks its delegate to sound them. The beat is a chain of one-shot timers, each
- * armed by the tick before it; only `stop` ends it.
+ * Counts beats at a tempo and asks its delegate to sound them. Beat k falls at the start plus k periods, so a timer
+ * that fires late or rounds its delay delays that beat alone and the beat never drifts; only `stop` ends it.
  */
 export class MetronomePlayer extends ChangeNotifier {
   delegate: MetronomePlayerProtocol | undefined;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timer: unknown;
   readonly beatsPerBar: number;
   #bpm = DEFAULT_BPM;
   #isPlaying = false;
   #beatCount = 0;
+  #startedAt = 0;
 
-  constructor(beatsPerBar?: number, delegate?: MetronomePlayerProtocol) {
+  constructor(
+    beatsPerBar?: number,
+    delegate?: MetronomePlayerProtocol,
+    private readonly clock: MetronomeClock = timerClock,
+  ) {
     super();
     this.beatsPerBar = beatsPerBar !== undefined && beatsPerBar > 0 ? beatsPerBar : DEFAULT_BEATS_PER_BAR;
     this.delegate = delegate;
@@ -42,11 +64,12 @@ export class MetronomePlayer extends ChangeNotifier {
     if (this.#isPlaying) return;
     this.#setIsPlaying(true);
     this.#beatCount = 0;
+    this.#startedAt = this.clock.now();
     this.#scheduleNextTick();
   }
 
   stop(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    if (this.#timer !== undefined) this.clock.clearTimer(this.#timer);
     this.#timer = undefined;
     this.#setIsPlaying(false);
     this.#beatCount = 0;
@@ -71,8 +94,9 @@ export class MetronomePlayer extends ChangeNotifier {
 
   #scheduleNextTick(): void {
     if (!this.#isPlaying) return;
-    const periodMicros = Math.trunc(MICROSECONDS_PER_MINUTE / this.#bpm);
-    this.#timer = setTimeout(() => this.#tick(), periodMicros / 1000);
+    const periodMs = Math.trunc(MICROSECONDS_PER_MINUTE / this.#bpm) / 1000;
+    const due = this.#startedAt + (this.#beatCount + 1) * periodMs;
+    this.#timer = this.clock.setTimer(() => this.#tick(), Math.max(0, due - this.clock.now()));
   }
 
   #tick(): void {
