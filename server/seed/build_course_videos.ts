@@ -2,71 +2,53 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { fontSubsets } from '../../tools/render/font_subsets';
 import { type PerformedNote, performedNotes, type TimedScoreDocument } from '../src/content/demo_video_timing';
 import { COURSE_SCORE_UNITS, LESSON_VIDEO_UNITS } from '../src/course/course_units';
 import { SCORES_DIR, SERVER_DIR } from '../src/library/catalogue/catalogue_paths';
-import { type RenderRequest, renderInPage, withDuration } from './video_render';
+import { type ClipScript, LESSON_CLIPS, TOPIC_CLIPS } from './course/lesson_clips';
+import { type RenderRequest, renderInPage, textOf, withDuration } from './video_render';
 
 /**
- * Renders the course's lesson clips and demonstration clips with Chromium's media recorder, in real time:
- * `npx tsx server/seed/build_course_videos.ts`. A lesson clip plays a C major scale under its unit id; a
- * demonstration clip plays the opening of the unit's arrangement at the unit's tempo; a topic clip of the subjects
- * tab plays the scale too. `--subjects` renders the topic clips alone.
+ * Renders the course's lesson, topic and demonstration clips with Chromium's media recorder, in real time:
+ * `npx tsx server/seed/build_course_videos.ts`. Lesson and topic clips play their own keys under Chinese captions
+ * (the bundled Noto Sans SC); a demonstration clip plays the opening of the unit's arrangement at the unit's tempo.
+ * `--subjects` renders the topic clips alone.
  */
 const COURSE_VIDEO_DIR = path.join(SERVER_DIR, 'content', 'course', 'video');
 const DEMO_LENGTH_MS = 9000;
 const TAIL_MS = 800;
 const PARALLEL = 6;
 
-const SCALE = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
-
-function scaleNotes(): PerformedNote[] {
-  return SCALE.map((pitch, i) => ({ noteId: i + 1, pitch, startMs: 500 + i * 400, endMs: 500 + i * 400 + 350 }));
-}
-
 function openingOf(piece: string, bpm: number): PerformedNote[] {
   const score = JSON.parse(readFileSync(path.join(SCORES_DIR, `${piece}.json`), 'utf8')) as TimedScoreDocument;
   return performedNotes(score, { bpm, leadInMs: 500, staff: 1 }).filter((note) => note.startMs < DEMO_LENGTH_MS);
 }
 
-/** The subjects tab's topic videos (the tab's own list; a services test checks each is served). */
-const subjectVideos = [
-  'staff_basics',
-  'staff_lines',
-  'treble_clef',
-  'bass_clef',
-  'note_values',
-  'sing_score',
-  'rhythm_patterns',
-];
+function requestOf({ captions, notes, lengthMs }: ClipScript): RenderRequest {
+  return { captions, notes, lengthMs, fonts: fontSubsets(textOf(captions)) };
+}
 
 const onlySubjects = process.argv.includes('--subjects');
 
 const jobs: { file: string; request: RenderRequest }[] = [
-  ...subjectVideos.map((file) => {
-    const notes = scaleNotes();
-    return {
-      file: `../subject/${file}.webm`,
-      request: { title: `Topic ${file}`, notes, lengthMs: notes.at(-1)!.endMs + TAIL_MS },
-    };
-  }),
+  ...[...TOPIC_CLIPS].map(([file, script]) => ({ file: `../subject/${file}.webm`, request: requestOf(script) })),
   ...LESSON_VIDEO_UNITS.map((id) => {
-    const notes = scaleNotes();
-    return {
-      file: `lesson_${id}.webm`,
-      request: { title: `Lesson ${id}`, notes, lengthMs: notes.at(-1)!.endMs + TAIL_MS },
-    };
+    const script = LESSON_CLIPS.get(id);
+    if (!script) throw new Error(`lesson ${id} has no clip script`);
+    return { file: `lesson_${id}.webm`, request: requestOf(script) };
   }),
-  ...COURSE_SCORE_UNITS.map(([id, , piece, bpm]) => {
+  ...COURSE_SCORE_UNITS.map(([id, title, piece, bpm]) => {
     const notes = openingOf(piece, bpm);
+    const captions = [{ atMs: 0, text: `示范讲解：${title}` }];
     return {
       file: `demo_${id}.webm`,
-      request: { title: `Demo ${id}`, notes, lengthMs: notes.at(-1)!.endMs + TAIL_MS },
+      request: requestOf({ captions, notes, lengthMs: notes.at(-1)!.endMs + TAIL_MS }),
     };
   }),
 ];
 
-if (onlySubjects) jobs.splice(subjectVideos.length);
+if (onlySubjects) jobs.splice(TOPIC_CLIPS.size);
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

@@ -2,9 +2,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { fontSubsets } from '../../tools/render/font_subsets';
 import { performedNotes, type TimedScoreDocument, timingFileOf } from '../src/content/demo_video_timing';
 import { SCORES_DIR, SERVER_DIR } from '../src/library/catalogue/catalogue_paths';
-import { renderInPage, withDuration } from './video_render';
+import { renderInPage, textOf, withDuration } from './video_render';
 
 /**
  * Renders the seeded demonstration videos with Chromium's media recorder, in real time:
@@ -16,8 +17,8 @@ const LEAD_IN_MS = 1000;
 const TAIL_MS = 1200;
 
 const DEMO_VIDEOS = [
-  { id: 'demo_twinkle_standard', score: 'twinkle_little_star', title: 'Twinkle, Twinkle, Little Star', bpm: 100 },
-  { id: 'demo_twinkle_slow', score: 'twinkle_little_star', title: 'Twinkle, Twinkle, Little Star (slow)', bpm: 75 },
+  { id: 'demo_twinkle_standard', score: 'twinkle_little_star', title: '示范：小星星', bpm: 100 },
+  { id: 'demo_twinkle_slow', score: 'twinkle_little_star', title: '示范：小星星（慢速）', bpm: 75 },
 ] as const;
 
 async function main(): Promise<void> {
@@ -35,10 +36,9 @@ async function main(): Promise<void> {
       const page = await browser.newPage();
       // tsx keeps function names with a helper the page lacks.
       await page.evaluate('globalThis.__name = (target) => target');
-      const recorded = Buffer.from(
-        await page.evaluate(renderInPage, { title: video.title, notes, lengthMs }),
-        'base64',
-      );
+      const captions = [{ atMs: 0, text: video.title }];
+      const fonts = fontSubsets(textOf(captions));
+      const recorded = Buffer.from(await page.evaluate(renderInPage, { captions, notes, lengthMs, fonts }), 'base64');
       const webm = withDuration(recorded, lengthMs);
       await page.close();
       writeFileSync(path.join(DEMO_VIDEO_DIR, `${video.id}.webm`), webm);

@@ -1,4 +1,4 @@
-import { BaseValue } from 'glint_sdk_base';
+import { BaseValue, ServiceHosts } from 'glint_sdk_base';
 import { elementaryClassType, ScoreSubClassEntity } from 'piano/course_catalogue';
 import { subjectListData, VideoClassEntity } from 'piano/course_subjects';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -27,6 +27,7 @@ const post = <T>(path: string, body: unknown, headers: Record<string, string> = 
 
 describe('the course the services know', () => {
   it('has the app catalogue’s 62 units, and each score unit’s ids on both hosts', () => {
+    ServiceHosts.configure({ pageOrigin: 'http://localhost:8080' });
     const units = elementaryClassType().flatMap((entity) => entity.datas);
     expect([...COURSE_UNIT_IDS].sort()).toEqual(units.map((unit) => unit.id).sort());
     const scores = units.flatMap((unit) =>

@@ -84,7 +84,7 @@ export function courseScoreIds(unitId: string): readonly [release: string, test:
   return [`c${unitId}`, `d${unitId}`];
 }
 
-/** The piano tips' three instruments of our own: pictures on the content host, pages on the web-view origin. */
+/** The piano tips' three instruments of our own, cheapest first: pictures on the content host, pages on the web-view origin. */
 const PIANO_TIPS = {
   pianoItems: [
     {
@@ -93,14 +93,14 @@ const PIANO_TIPS = {
       buyPianoLink: '{{webview}}/course/piano/1.html',
     },
     {
-      pianoImgUrl: '{{origin}}/content/images/course/piano_2.svg',
-      pianoPrice: '2500-4000',
-      buyPianoLink: '{{webview}}/course/piano/2.html',
-    },
-    {
       pianoImgUrl: '{{origin}}/content/images/course/piano_3.svg',
       pianoPrice: '1500-2500',
       buyPianoLink: '{{webview}}/course/piano/3.html',
+    },
+    {
+      pianoImgUrl: '{{origin}}/content/images/course/piano_2.svg',
+      pianoPrice: '2500-4000',
+      buyPianoLink: '{{webview}}/course/piano/2.html',
     },
   ],
 };

@@ -1,3 +1,4 @@
+import { ServiceHosts } from 'glint_sdk_base';
 import { PartHandType } from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { ScorePracticeUnitEntity, ScoreUnitType } from '../score_practice_unit_entity';
@@ -10,6 +11,7 @@ import {
   VideoSubClassEntity,
 } from './class_entity';
 
+ServiceHosts.configure({ pageOrigin: 'http://localhost:8080' });
 const catalogue = elementaryClassType();
 const units = catalogue.flatMap((entity) => entity.datas);
 const scoreUnits = units.filter((unit): unit is ScoreSubClassEntity => unit instanceof ScoreSubClassEntity);
@@ -56,7 +58,7 @@ describe('the course catalogue', () => {
       const list = unit.scores[0]!.units;
       expect(list.map((entry) => entry.index)).toEqual(list.map((_, i) => i));
       expect(list[0]).toMatchObject({ name: '示范讲解', scoreUnitType: ScoreUnitType.video });
-      expect(list[0]!.exampleVideoURL).not.toBe('');
+      expect(list[0]!.exampleVideoURL).toBe(`http://localhost:8080/content/course/video/demo_${unit.id}.webm`);
       expect(list.at(-1)).toMatchObject({
         name: '全曲评测',
         hand: PartHandType.both,

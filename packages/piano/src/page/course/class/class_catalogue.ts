@@ -303,7 +303,7 @@ function rangeUnit(row: ScoreRow, name: RangeName, index: number): ScorePractice
 
 function practiceUnitsOf(row: ScoreRow): ScorePracticeUnitEntity[] {
   const ranges = row.ranges ?? laidOutRanges(row.bars, row.twoHands, row.units - 2);
-  const demo = `${COURSE_VIDEO_FOLDER}/demo_${row.id}.webm`;
+  const demo = courseMediaUrl(`${COURSE_VIDEO_FOLDER}/demo_${row.id}.webm`);
   return [
     new ScorePracticeUnitEntity(0, '示范讲解', ScoreUnitType.video, PartHandType.both, { start: [], end: [] }, demo),
     ...ranges.map((name, i) => rangeUnit(row, name, i + 1)),

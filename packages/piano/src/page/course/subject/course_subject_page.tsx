@@ -62,20 +62,24 @@ function SubjectItemWidget({ item }: { item: SubjectItemEntity }) {
     }
   };
   return (
-    <div className="subject-tab__item" data-testid="subject-item">
-      <button type="button" className="subject-tab__picture" aria-label={item.name} onClick={open}>
-        <img
-          src={courseMediaUrl(item.imageUrl)}
-          alt=""
-          style={{ width: s(169), height: s(107.5), borderRadius: s(6.5) }}
-        />
-      </button>
+    <button
+      type="button"
+      className="subject-tab__item subject-tab__picture"
+      data-testid="subject-item"
+      aria-label={item.name}
+      onClick={open}
+    >
+      <img
+        src={courseMediaUrl(item.imageUrl)}
+        alt=""
+        style={{ width: s(169), height: s(107.5), borderRadius: s(6.5) }}
+      />
       <span
         className="subject-tab__name"
         style={{ fontSize: s(16), marginTop: s(6), marginLeft: s(15), width: s(154) }}
       >
         {item.name}
       </span>
-    </div>
+    </button>
   );
 }

@@ -1,0 +1,145 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openHome, pressKey } from './course_steps';
+import { topPage as top } from './game_play';
+import { artifactsDir, type Harness, openHarness } from './harness';
+
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
+const TABLET = { width: 1180, height: 820 };
+const finish = (page: Page) => page.getByTestId('piano-finish');
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `course-media-${name}.png`) });
+
+/** Seeks the video to the second and reads the colour of its frame at (x, y) in the clip's 640 × 360 pixels. */
+async function frameColourAt(video: Locator, second: number, x: number, y: number): Promise<number[]> {
+  return video.evaluate(
+    async (element: HTMLVideoElement, [at, px, py]) => {
+      element.pause();
+      element.currentTime = at!;
+      await new Promise((resolve) => element.addEventListener('seeked', resolve, { once: true }));
+      const canvas = document.createElement('canvas');
+      canvas.width = element.videoWidth;
+      canvas.height = element.videoHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(element, 0, 0);
+      return [...context.getImageData(px!, py!, 1, 1).data.slice(0, 3)];
+    },
+    [second, x, y],
+  );
+}
+
+const isLit = ([r, g, b]: number[]) => r! > 200 && g! > 160 && b! < 130;
+
+/** Waits until the video has played past the second, with a length it knows. */
+async function playsPast(video: Locator, second: number): Promise<void> {
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => [element.duration, element.currentTime]), {
+      timeout: 15_000,
+    })
+    .toSatisfy(([duration, time]) => Number.isFinite(duration) && duration! > 2 && time! > second);
+}
+
+describe('the course videos and tabs on a landscape phone', () => {
+  let harness: Harness;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await openHarness();
+    page = harness.page;
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('a lesson clip plays its own keys: "认识钢琴" lights the black key C#4 at its first second', async () => {
+    await openHome(harness, page, PHONE_LANDSCAPE);
+    await top(page).getByTestId('course-class-0000').click();
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    const video = top(page).getByTestId('class-video');
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await playsPast(video, 0.5);
+    await shot(page, 'lesson-clip');
+    // The clip's keyboard spans C3 to B5 in 21 white keys across 640 pixels; C#4 lies over the line of C4 and D4.
+    const keyWidth = 640 / 21;
+    expect(isLit(await frameColourAt(video, 0.9, Math.round(keyWidth * 8), 230))).toBe(true);
+    expect(isLit(await frameColourAt(video, 0.9, Math.round(keyWidth * 8.5), 310))).toBe(false);
+  });
+
+  it('the demonstration unit of a lesson song plays its video from the content host', async () => {
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('feel-piano-page').waitFor({ state: 'visible', timeout: 10_000 });
+    for (const midi of [60, 62, 64, 65, 67, 69, 71]) await pressKey(page, midi);
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await finish(page).getByRole('button', { name: '下一个' }).click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '打开设置' }).click();
+    const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
+    await inputDialog.waitFor({ state: 'detached' });
+    await page.mouse.click(100, 250);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    const demo = top(page).getByTestId('video-play-page');
+    await demo.waitFor({ state: 'visible', timeout: 10_000 });
+    const video = demo.locator('video');
+    expect(await video.getAttribute('src')).toBe(`${harness.baseUrl}/content/course/video/demo_10002.webm`);
+    await playsPast(video, 1);
+    await shot(page, 'demo-unit');
+    await page.getByRole('button', { name: '跳过' }).click();
+    await demo.waitFor({ state: 'detached' });
+  }, 120_000);
+
+  it('a topic card opens its video from its label as from its picture', async () => {
+    await page.goBack();
+    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible' });
+    await page.goBack();
+    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: '专题精讲' }).click();
+    const tab = top(page).getByTestId('course-subject-tab');
+    await tab.waitFor({ state: 'visible' });
+    await shot(page, 'topics');
+    await tab.getByText('2.五线谱精讲', { exact: true }).click();
+    await top(page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
+    await playsPast(top(page).getByTestId('subject-video'), 0.5);
+    await shot(page, 'topic-clip');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await tab.waitFor({ state: 'visible' });
+  });
+
+  it('"选琴贴士" lists the budgets from the cheapest up, with pictures that carry Chinese words, not text to render', async () => {
+    await top(page).getByRole('button', { name: '选琴贴士' }).click();
+    const offers = top(page).getByTestId('shop-offer');
+    await expect.poll(() => offers.count()).toBe(3);
+    expect(await offers.allTextContents()).toEqual([
+      '预算¥800-1500查看详情',
+      '预算¥1500-2500查看详情',
+      '预算¥2500-4000查看详情',
+    ]);
+    const pictures = await offers
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) =>
+        Promise.all(images.map(async (image) => (await fetch(image.src)).text())),
+      );
+    for (const picture of pictures) {
+      expect(picture).not.toMatch(/<text|keys/);
+      expect(picture).toContain('<path');
+    }
+    await shot(page, 'piano-tips');
+  });
+
+  it('lays the tips and topics out on a tablet', async () => {
+    await page.setViewportSize(TABLET);
+    await top(page).getByTestId('shop-offer').first().waitFor({ state: 'visible' });
+    await shot(page, 'piano-tips-tablet');
+    await top(page).getByRole('button', { name: '专题精讲' }).click();
+    await top(page).getByTestId('course-subject-tab').waitFor({ state: 'visible' });
+    await shot(page, 'topics-tablet');
+  });
+});
