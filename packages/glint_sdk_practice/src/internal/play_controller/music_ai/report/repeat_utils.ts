@@ -95,7 +95,11 @@ export const RepeatUtils = {
       if (point === undefined) continue;
       if (!RepeatUtils.isGroupFinish(group, matches) && !RepeatUtils.isGroupJudged(group, matches))
         throw new InvalidIsGroupFinishError();
-      for (const groupMatch of point.groupMatches) matches.push(...groupMatch.noteMatches);
+      // Notes of the passage ahead that this step has judged already keep their judgement.
+      const judged = new Set(matches.filter((match) => !match.repeatReset).map((match) => match.tplNote));
+      for (const groupMatch of point.groupMatches) {
+        for (const reset of groupMatch.noteMatches) if (!judged.has(reset.tplNote)) matches.push(reset);
+      }
     }
     return new RepeatProcessResult(false, false, [], { noteMatches: matches });
   },

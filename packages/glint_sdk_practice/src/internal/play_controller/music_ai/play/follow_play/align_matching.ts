@@ -54,6 +54,12 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
   }
 }
 
+/** A score group played wrong or not at all, and the first score group after it played right. */
+export interface PlayedOn {
+  mistake: GroupMatch;
+  playedRight: NoteGroup;
+}
+
 /** Judges several buffered chords at once by alignment with the window, and accepts good play generously. */
 export const AlignMatching = {
   alignMatch(tplSeq: NoteSeq, playSeq: NoteSeq): CountedMatches {
@@ -102,12 +108,29 @@ export const AlignMatching = {
     return [scoreGroups.length, aligned.flatMap((groupMatch) => groupMatch.noteMatches)];
   },
 
-  /** The last played group is played right on a score group after one played wrong or not at all. */
+  /**
+   * The first score group played wrong or not at all when a later one is played right (a later one may be
+   * wrong again): the learner plays on past it. Null when the learner does not.
+   */
+  playedOnPast(tplSeq: NoteSeq, playSeq: NoteSeq): PlayedOn | null {
+    let mistake: GroupMatch | null = null;
+    for (const groupMatch of AlignMatching.doAlignMatch(tplSeq, playSeq)) {
+      if (groupMatch.group === null) continue;
+      if (!isPlayedRight(groupMatch)) mistake ??= groupMatch;
+      else if (mistake !== null) return { mistake, playedRight: groupMatch.group };
+    }
+    return null;
+  },
+
   isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {
-    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
-    const last = groupMatches.at(-1);
-    if (last === undefined || !isPlayedRight(last)) return false;
-    return groupMatches.some((groupMatch) => groupMatch.group !== null && !isPlayedRight(groupMatch));
+    return AlignMatching.playedOnPast(tplSeq, playSeq) !== null;
+  },
+
+  /** The pair holds a confident key of no pitch of its score group. */
+  hasWrongKey(groupMatch: GroupMatch): boolean {
+    return groupMatch.noteMatches.some(
+      (match) => match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
+    );
   },
 
   /** 2 good, 1 passable, 0 bad; only 2 moves the cursor. */

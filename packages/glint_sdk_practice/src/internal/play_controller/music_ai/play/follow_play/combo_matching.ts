@@ -1,11 +1,15 @@
 import { LogUtils } from '../../../commons/log_utils';
-import { NoteSeq } from '../../../runtime_score/note';
+import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
+import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
 import { GroupUtils } from '../../utils/group_utils';
 import { AlignMatching } from './align_matching';
 import { type CountedMatches, noMatch } from './match_count';
 import type { PlayBuffer } from './play_buffer';
 import type { PlayWindow } from './play_window';
 import { kindText, ScanMatching } from './scan_matching';
+
+const CONFIDENT_PROB = 0.8;
 
 /** Score groups from the cursor that a mistake may be passed over in, more than the window's unjudged groups. */
 const PASS_OVER_REACH = 10;
@@ -30,16 +34,62 @@ export const ComboMatching = {
         `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.groups.length}, waits=${tplSeq.groups[0]?.notename ?? ''}`,
     );
     if (primarySeq.groups.length > 1) {
-      const [count, matches] = AlignMatching.alignMatch(tplSeq, primarySeq);
+      const playedOn = AlignMatching.playedOnPast(passOverReach(window), primarySeq);
+      const groups = window.runtimeScore.groups;
+      // Played on past a wrong key or a group left out at the cursor, a later group's notes are not the cursor
+      // group's own; a chord partly played may still be completed, unless the next group was played in between.
+      const pastMistake =
+        playedOn !== null &&
+        playedOn.mistake.group === groups[window.start] &&
+        (AlignMatching.hasWrongKey(playedOn.mistake) ||
+          !playedOn.mistake.existHits() ||
+          playedOn.playedRight === groups[window.start + 1]);
+      // A window cut short by a repeat point holds fewer groups than were played: aligned with it, a later
+      // group's notes would stand for the cursor's group.
+      const squeezed = pastMistake && primarySeq.groups.length > tplSeq.groups.length;
+      const [count, matches] = squeezed ? noMatch() : AlignMatching.alignMatch(tplSeq, primarySeq);
       for (const match of matches) {
         LogUtils.debug(() => `noteMatches alignMatchResult ${match.playNote?.notename ?? 'null'} ${kindText(match)}`);
       }
+      const accepted = count > 0 && matches.length > 0;
       // A pass that reaches further wins: the alignment may have taken a later note for the cursor's group.
       const passed = ComboMatching.passOver(window, primarySeq);
-      if (passed[0] > (count > 0 && matches.length > 0 ? count : 0)) return passed;
-      if (count > 0 && matches.length > 0) return [count, matches];
+      if (passed[0] > (accepted ? count : 0)) return passed;
+      if (accepted) return [count, matches];
+      // The scan would take a later group's notes for the cursor's group: wait for the groups that pass it.
+      if (pastMistake) return noMatch();
+    }
+    if (primarySeq.groups.length === 1) {
+      const skipped = ComboMatching.nextGroupPlayed(tplSeq, primarySeq.groups[0]);
+      if (skipped[0] > 0) return skipped;
     }
     return ScanMatching.scanMatch(tplSeq, allSeq);
+  },
+
+  /**
+   * A chord that holds every note of the group after the cursor, and of the cursor's group with confident
+   * notes foreign to it, stands for that next group: the cursor's group was left out. Else the scan would take
+   * the chord's notes for the cursor's group and leave the next one unplayed.
+   */
+  nextGroupPlayed(tplSeq: NoteSeq, played: NoteGroup): CountedMatches {
+    const [cursorGroup, next] = tplSeq.groups;
+    if (next === undefined || played.notes.length <= cursorGroup.notes.length) return noMatch();
+    const confident = played.notes.filter((note) => note.prob >= CONFIDENT_PROB);
+    const holds = (group: NoteGroup) =>
+      group.notes.map((score) => confident.find((note) => note.noteNumber === score.noteNumber));
+    const answers = holds(next);
+    if (answers.some((note) => note === undefined) || holds(cursorGroup).some((note) => note === undefined))
+      return noMatch();
+    const foreign = confident.some((note) => !cursorGroup.notes.some((score) => score.noteNumber === note.noteNumber));
+    if (!foreign) return noMatch();
+    const matches = cursorGroup.notes.map((score) => new NoteMatch(MatchType.MISS, { tplNote: score }));
+    next.notes.forEach((score, i) => {
+      matches.push(new NoteMatch(MatchType.HIT, { tplNote: score, playNote: answers[i] ?? null }));
+    });
+    for (const note of confident) {
+      if (!answers.includes(note)) matches.push(new NoteMatch(MatchType.REDUNDANT, { playNote: note }));
+    }
+    return [2, matches];
   },
 
   /** The learner plays on right after a mistake at the cursor, so a pass may follow: the buffer is evidence. */

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { PlayMode } from '../../../config/play_mode';
+import { expandScoreOf, runtimeScoreOf } from '../test/practice_fixtures';
+import { seededRandom } from '../test/simulated_performer';
+import { performTake } from './perform_take';
+import { PERFORM_SCORES } from './perform_scores';
+import { planTake, type TakeKind } from './take_plan';
+import { disagrees, liveVerdict, reportVerdict, type Verdict } from './take_verdict';
+
+const SEEDS = [1, 2, 3, 4];
+const CONTRADICTIONS: readonly Verdict[] = ['falseHit', 'falseMistake', 'unjudged'];
+
+describe('the simulated performer', () => {
+  it.each(['wrong', 'dropped', 'extra', 'rolled', 'mix', 'restart', 'jump'] as TakeKind[])(
+    'plans a %s take whose keys say what its intents say',
+    (kind) => {
+      const score = runtimeScoreOf(PERFORM_SCORES.volta_waltz());
+      for (const seed of SEEDS) {
+        const plan = planTake(score, kind, seededRandom(seed));
+        const keys = plan.batches.flatMap((batch) => batch.keys.map((key) => key.pitch));
+        const counts = { right: 0, wrong: 0, dropped: 0, skipped: 0 };
+        for (const intent of plan.intents.values()) counts[intent] += 1;
+        expect(counts.wrong, `seed ${seed}`).toBe(kind === 'wrong' || kind === 'mix' ? plan.placed.wrong : 0);
+        expect(counts.dropped, `seed ${seed}`).toBe(kind === 'dropped' || kind === 'mix' ? plan.placed.dropped : 0);
+        expect(counts.skipped > 0, `seed ${seed}`).toBe(kind === 'jump');
+        // A restart plays the notes of its first pass twice.
+        const played = counts.right + counts.wrong + plan.placed.extra;
+        if (kind === 'restart') expect(keys.length, `seed ${seed}`).toBeGreaterThan(played);
+        else expect(keys.length, `seed ${seed}`).toBe(played);
+      }
+    },
+  );
+});
+
+describe('takes played through the controller', () => {
+  const rows: [string, PlayMode, TakeKind][] = [];
+  for (const name of Object.keys(PERFORM_SCORES)) {
+    for (const kind of ['wrong', 'dropped', 'extra', 'rolled', 'mix'] as TakeKind[]) {
+      rows.push([name, PlayMode.FOLLOW_PLAY, kind]);
+    }
+    for (const kind of ['clean', 'extra', 'rolled'] as TakeKind[]) rows.push([name, PlayMode.FREE_PLAY, kind]);
+  }
+
+  it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind) => {
+    const score = expandScoreOf(PERFORM_SCORES[name]());
+    for (const seed of SEEDS) {
+      const outcome = performTake(score, mode, kind, seed);
+      expect(outcome.endedByItself, `seed ${seed}`).toBe(true);
+      expect(outcome.errors, `seed ${seed}`).toEqual([]);
+      const wrongly = outcome.notes
+        .filter(
+          (note) =>
+            CONTRADICTIONS.includes(liveVerdict(note)) ||
+            CONTRADICTIONS.includes(reportVerdict(note)) ||
+            disagrees(note),
+        )
+        .map(
+          (note) => `seed ${seed} group ${note.group} ${note.intent}: live ${note.live?.result}, report ${note.report}`,
+        );
+      expect(wrongly).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,206 @@
+import type { Note, NoteGroup } from '../runtime_score/note';
+import type { RuntimeScore } from '../runtime_score/runtime_score';
+
+/** What the learner did with one score note, as the last pass over it did. */
+export type NoteIntent = 'right' | 'wrong' | 'dropped' | 'skipped';
+
+/** The kinds of take the performer plays; `restart` and `jump` are free play's. */
+export const TAKE_KINDS = ['clean', 'wrong', 'dropped', 'extra', 'rolled', 'mix', 'restart', 'jump'] as const;
+export type TakeKind = (typeof TAKE_KINDS)[number];
+
+export interface PlayedKey {
+  pitch: number;
+  onsetMs: number;
+}
+
+/** One batch of keys as the input delivers it, at the time of its last key. */
+export interface KeyBatch {
+  atMs: number;
+  keys: PlayedKey[];
+}
+
+export interface TakePlan {
+  batches: KeyBatch[];
+  /** The intent of each score note of the groups, from the last pass over it. */
+  intents: Map<Note, NoteIntent>;
+  /** How many mistakes of each sort the take holds. */
+  placed: { wrong: number; dropped: number; extra: number; rolled: number };
+}
+
+interface Rates {
+  wrong: number;
+  dropped: number;
+  extra: number;
+  rolled: number;
+}
+
+const RATES: Record<TakeKind, Rates> = {
+  clean: { wrong: 0, dropped: 0, extra: 0, rolled: 0 },
+  wrong: { wrong: 0.05, dropped: 0, extra: 0, rolled: 0 },
+  dropped: { wrong: 0, dropped: 0.05, extra: 0, rolled: 0 },
+  extra: { wrong: 0, dropped: 0, extra: 0.05, rolled: 0 },
+  rolled: { wrong: 0, dropped: 0, extra: 0, rolled: 0.3 },
+  mix: { wrong: 0.05, dropped: 0.05, extra: 0.05, rolled: 0.15 },
+  restart: { wrong: 0, dropped: 0, extra: 0, rolled: 0 },
+  jump: { wrong: 0, dropped: 0, extra: 0, rolled: 0 },
+};
+
+const BEAT_MS = 500;
+const TICKS_PER_BEAT = 480;
+const CHORD_SPREAD_MS = 8;
+const ROLL_STEP_MS = 30;
+const MIN_GAP_MS = 60;
+const START_MS = 2000;
+const RESTART_PAUSE_MS = 1500;
+/** Mistakes keep this many groups apart, and off the first and last two groups of a pass. */
+const MISTAKE_SPACING = 3;
+const EDGE_GROUPS = 2;
+
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+function samePitches(a: NoteGroup, b: NoteGroup): boolean {
+  const pitches = (group: NoteGroup): string =>
+    group.notes
+      .map((note) => note.noteNumber)
+      .sort((x, y) => x - y)
+      .join(' ');
+  return pitches(a) === pitches(b);
+}
+
+/** A neighbouring key that is no pitch of the group or of the groups beside it. */
+function wrongKeyFor(note: Note, near: readonly NoteGroup[], random: () => number): number | null {
+  const taken = new Set(near.flatMap((group) => group.notes.map((other) => other.noteNumber)));
+  for (const offset of shuffled([-2, -1, 1, 2], random)) {
+    const pitch = note.noteNumber + offset;
+    if (!taken.has(pitch)) return pitch;
+  }
+  return null;
+}
+
+/** A key far from the groups beside it, so it can be taken for no score note there. */
+function extraKeyNear(near: readonly NoteGroup[], random: () => number): number {
+  const taken = near.flatMap((group) => group.notes.map((note) => note.noteNumber));
+  for (;;) {
+    const pitch = 48 + Math.floor(random() * 36);
+    if (taken.every((other) => Math.abs(other - pitch) > 2 && (other - pitch) % 12 !== 0)) return pitch;
+  }
+}
+
+/** The order in which the learner plays the groups: straight through, with a restart, or with a jump ahead. */
+function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number): number[][] {
+  const all = score.groups.map((_, index) => index);
+  const count = all.length;
+  if (kind === 'restart' && count >= 8) {
+    const stop = Math.floor(count * (0.4 + random() * 0.3));
+    return [all.slice(0, stop), all];
+  }
+  if (kind === 'jump' && count >= 16) {
+    const from = Math.floor(count * (0.25 + random() * 0.3));
+    const skip = 4 + Math.floor(random() * 5);
+    return [all.slice(0, from), all.slice(from + skip)];
+  }
+  return [all];
+}
+
+/**
+ * A seeded performance of the runtime score: each group at its beat with ±`jitter` on every gap, and the
+ * mistakes of the kind placed in inner groups, `MISTAKE_SPACING` groups apart at least.
+ */
+export function planTake(score: RuntimeScore, kind: TakeKind, random: () => number, jitter = 0.3): TakePlan {
+  const rates = RATES[kind];
+  const groups = score.groups;
+  const batches: KeyBatch[] = [];
+  const intents = new Map<Note, NoteIntent>();
+  const placed = { wrong: 0, dropped: 0, extra: 0, rolled: 0 };
+  let time = START_MS;
+  let previous: number | null = null;
+  const passes = routeOf(score, kind, random);
+  passes.forEach((pass, passIndex) => {
+    if (passIndex > 0) {
+      const skippedFrom = passes[passIndex - 1].at(-1);
+      if (skippedFrom !== undefined && pass[0] > skippedFrom + 1) {
+        for (const group of groups.slice(skippedFrom + 1, pass[0])) {
+          for (const note of group.notes) intents.set(note, 'skipped');
+        }
+      }
+      time += RESTART_PAUSE_MS;
+      previous = null;
+    }
+    let lastMistake = -MISTAKE_SPACING;
+    pass.forEach((index, position) => {
+      const group = groups[index];
+      if (previous !== null) {
+        const beats = Math.max(0, group.firstNote.tick - groups[previous].firstNote.tick) / TICKS_PER_BEAT;
+        const gap = beats * BEAT_MS * (1 + (random() * 2 - 1) * jitter);
+        time += Math.max(MIN_GAP_MS, Math.round(gap));
+      }
+      previous = index;
+      const inner = position >= EDGE_GROUPS && position < pass.length - EDGE_GROUPS;
+      // Beside a group of the same pitches a mistake reads two ways (a wrong key then its correction, or
+      // which of the two was left out): no matcher can tell, so none is placed there.
+      const twin = [groups[index - 1], groups[index + 1]].some(
+        (other) => other !== undefined && samePitches(other, group),
+      );
+      const free = inner && !twin && position - lastMistake >= MISTAKE_SPACING;
+      const near = [groups[index - 1], group, groups[index + 1]].filter((g): g is NoteGroup => g !== undefined);
+      const size = group.notes.length;
+      const roll = random();
+      const victim = group.notes[Math.floor(random() * size)];
+      let mistake: 'wrong' | 'dropped' | null = null;
+      if (free && roll < rates.wrong * size) mistake = 'wrong';
+      else if (free && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
+      const keys: PlayedKey[] = [];
+      group.notes.forEach((note, k) => {
+        const onsetMs = time + k * CHORD_SPREAD_MS;
+        if (note === victim && mistake === 'wrong') {
+          const pitch = wrongKeyFor(note, near, random);
+          if (pitch !== null) {
+            keys.push({ pitch, onsetMs });
+            intents.set(note, 'wrong');
+            return;
+          }
+        }
+        if (note === victim && mistake === 'dropped') {
+          intents.set(note, 'dropped');
+          return;
+        }
+        keys.push({ pitch: note.noteNumber, onsetMs });
+        intents.set(note, 'right');
+      });
+      if (mistake !== null && group.notes.some((note) => intents.get(note) === mistake)) {
+        placed[mistake] += 1;
+        lastMistake = position;
+      }
+      // Free play passes a repeat point on the first confident note of its group, so a chord rolled there
+      // would lose its later notes by rule: chords that end a repeated passage are struck together.
+      const rollable = keys.length > 1 && inner && !score.repeatPoints.has(group.id);
+      if (rollable && random() < rates.rolled) {
+        placed.rolled += 1;
+        keys.forEach((key, k) => {
+          key.onsetMs = time + k * ROLL_STEP_MS;
+          batches.push({ atMs: key.onsetMs, keys: [key] });
+        });
+      } else if (keys.length > 0) {
+        batches.push({ atMs: keys[keys.length - 1].onsetMs, keys });
+      }
+      if (free && mistake === null && random() < rates.extra) {
+        const next = groups[pass[position + 1]];
+        const gap =
+          next === undefined ? BEAT_MS : ((next.firstNote.tick - group.firstNote.tick) / TICKS_PER_BEAT) * BEAT_MS;
+        const onsetMs = time + Math.max(30, Math.round(gap * (0.3 + random() * 0.2)));
+        const around = [...near, groups[index + 2]].filter((g): g is NoteGroup => g !== undefined);
+        batches.push({ atMs: onsetMs, keys: [{ pitch: extraKeyNear(around, random), onsetMs }] });
+        placed.extra += 1;
+        lastMistake = position;
+      }
+    });
+  });
+  return { batches, intents, placed };
+}

@@ -1,0 +1,75 @@
+// The simulated performer's long run: 30 seeded takes of every kind, in follow and free mode, over every score
+// the services seed and the two-hand scores written for it. Prints, per mode and kind, how the last live mark
+// and the report's verdict of each score note compare with what was played. Arguments keep only the scores
+// whose names hold one of them; `--seeds N` changes the number of takes per kind.
+import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import type { ExpandScore, JsonObject } from 'glint_sdk_music_score';
+import {
+  expandScoreOf,
+  PERFORM_SCORES,
+  PlayMode,
+  performTake,
+  TAKE_KINDS,
+  TakeFigures,
+  type TakeKind,
+} from 'glint_sdk_practice/testing';
+import 'platform/plain_names';
+
+const SEED_SCORES = new URL('../../server/seed/scores/', import.meta.url);
+const FOLLOW_KINDS: readonly TakeKind[] = TAKE_KINDS.filter((kind) => kind !== 'restart' && kind !== 'jump');
+
+const args = process.argv.slice(2);
+const seedsAt = args.indexOf('--seeds');
+const seeds = seedsAt < 0 ? 30 : Number(args[seedsAt + 1]);
+const filters = args.filter((arg, i) => !arg.startsWith('--') && i !== seedsAt + 1);
+
+function scores(): Map<string, ExpandScore> {
+  const out = new Map<string, ExpandScore>();
+  for (const file of readdirSync(SEED_SCORES)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    const doc = JSON.parse(readFileSync(join(SEED_SCORES.pathname, file), 'utf8')) as JsonObject;
+    out.set(file.replace(/\.json$/, ''), expandScoreOf(doc));
+  }
+  for (const [name, make] of Object.entries(PERFORM_SCORES)) out.set(name, expandScoreOf(make()));
+  return out;
+}
+
+const chosen = [...scores()].filter(
+  ([name]) => filters.length === 0 || filters.some((filter) => name.includes(filter)),
+);
+console.log(
+  `perform: ${chosen.length} scores, ${seeds} seeds per kind, load ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`,
+);
+const started = performance.now();
+let faults = 0;
+for (const [mode, kinds] of [
+  [PlayMode.FOLLOW_PLAY, FOLLOW_KINDS],
+  [PlayMode.FREE_PLAY, TAKE_KINDS],
+] as const) {
+  for (const kind of kinds) {
+    const figures = new TakeFigures();
+    const stalls: string[] = [];
+    for (const [name, score] of chosen) {
+      let ended = 0;
+      for (let seed = 1; seed <= seeds; seed++) {
+        const outcome = performTake(score, mode, kind, seed);
+        figures.add(outcome);
+        if (outcome.endedByItself) ended += 1;
+      }
+      if (ended < seeds) stalls.push(`${name} ${ended}/${seeds}`);
+    }
+    faults += figures.faults;
+    console.log(
+      `${PlayMode[mode]} ${kind}: ${figures.takes} takes, ended by itself ${figures.endedByItself}, ` +
+        `report ≠ live ${figures.disagreements} of ${figures.notes} notes, engine errors ${figures.errors}`,
+    );
+    for (const line of figures.lines()) console.log(line);
+    if (stalls.length > 0) console.log(`    not ended: ${stalls.join(', ')}`);
+  }
+}
+console.log(`perform: ${faults} contradicting marks, ${((performance.now() - started) / 1000).toFixed(0)} s`);
