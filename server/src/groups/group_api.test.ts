@@ -6,11 +6,12 @@ import {
 } from 'glint_sdk_practice_group/records';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
 import { TokenStore } from '../store/token_store';
 import { UserStore } from '../store/user_store';
+import { GROUPS_PER_LEADER, SHARE_ID_FILL_LIMIT } from './group_store';
 
 const GROUP = '/api/music-base/group';
 const PLAY = '/api/music-base/partner/ai/practice/play';
@@ -188,6 +189,37 @@ describe('rankings from the reported takes', () => {
     expect(group.practicingCount).toBe(1);
   });
 
+  it('computes a ranking once while nothing moves it, and again after each take, removal and score delete', async () => {
+    const member = tokenFor('13800000701');
+    const memberId = new UserStore(services.db).phoneUserFor('13800000701', services.now()).id;
+    await data('/member/join', member, { groupId: 'open-classics' });
+    const leaderId = services.db
+      .prepare("SELECT leader_id FROM practice_groups WHERE id = 'open-classics'")
+      .pluck()
+      .get();
+    const leader = new TokenStore(services.db).issue(leaderId as number, services.now());
+    const prepare = vi.spyOn(services.db, 'prepare');
+    const computed = () => prepare.mock.calls.filter(([sql]) => sql.includes('WITH firsts')).length;
+    const rankCount = async (token = leader) => (await detail(token, 'open-classics')).rankCount;
+    const before = await rankCount();
+    await rankCount(member);
+    await data('/score/info/rank/list?groupId=open-classics&page=1&size=50', member);
+    expect(computed()).toBe(1);
+
+    await take(member, 'auld_lang_syne', 95);
+    expect([await rankCount(), computed()]).toEqual([before + 1, 2]);
+    await data('/member/remove', leader, { groupId: 'open-classics', memberId: String(memberId) });
+    expect([await rankCount(), computed()]).toEqual([before, 3]);
+    const scores = (await data('/score/list/open-classics?groupId=open-classics', leader)) as {
+      groupScoreId: string;
+    }[];
+    await data('/score/delete', leader, {
+      groupId: 'open-classics',
+      groupScoreIds: scores.map((score) => score.groupScoreId).join(','),
+    });
+    expect([await rankCount(), computed()]).toEqual([0, 4]);
+  });
+
   it('answers a blocked group’s members with its message', async () => {
     const member = tokenFor('19900000031');
     const group = await detail(member, 'blocked');
@@ -216,7 +248,7 @@ describe('the leader’s road', () => {
     expect(await data(`/search/${renewed}`, member)).toHaveLength(1);
 
     expect((await failure('/member/leave', leader, { groupId: id })).message).toBe('组长不能退出小组，请解散小组');
-    await data('/update', leader, { groupId: id, name: '新名字', coverImage: 'u' });
+    await data('/update', leader, { groupId: id, name: '新名字', coverImage: '' });
     expect((await detail(member, id)).name).toBe('新名字');
     await data('/member/leave', member, { groupId: id });
     expect((await failure(`/disband/${id}`, member)).code).toBe(1601);
@@ -347,5 +379,109 @@ describe('score uploads into groups', () => {
     const add = { groupIds: group, history: false, name: 'x', scoreId: '', instrument: '', version: '', bpm: 0 };
     const refused = await failure('/score/add', leader, { ...add, ...converted, pageCount: 0 });
     expect(refused.message).toBe('请先上传乐谱文件');
+  });
+});
+
+describe('who comes into a group', () => {
+  const searchAs = (token: string, code: number, client = 'device-0001_piano_android') =>
+    services.json<{ data?: unknown[]; error?: { code: number; message: string } }>(`${GROUP}/search/${code}`, {
+      headers: { ...auth(token), 'rv-client': client },
+    });
+
+  it('lets in only a learner who found a private group by its current code, and never a removed member', async () => {
+    const leader = tokenFor('13800000201');
+    const [early, late, removed] = ['13800000202', '13800000203', '13800000204'].map(tokenFor);
+    const id = (await data('/add', leader, { name: '私人小组', coverImage: '' })) as string;
+    const code = (await data('/shareid', leader, { groupId: id, reset: false })) as number;
+    expect((await failure('/member/join', early!, { groupId: id })).message).toBe('请输入组长分享的最新小组ID加入');
+
+    for (const token of [early!, late!, removed!]) await searchAs(token, code);
+    expect(await data('/member/join', early!, { groupId: id })).toBe(id);
+    expect(await data('/member/join', removed!, { groupId: id })).toBe(id);
+    const renewed = (await data('/shareid', leader, { groupId: id, reset: true })) as number;
+    expect((await failure('/member/join', late!, { groupId: id })).code).toBe(1601);
+    await searchAs(late!, renewed);
+    expect(await data('/member/join', late!, { groupId: id })).toBe(id);
+
+    const removedId = new UserStore(services.db).phoneUserFor('13800000204', services.now()).id;
+    await data('/member/remove', leader, { groupId: id, memberId: String(removedId) });
+    await searchAs(removed!, renewed);
+    expect((await failure('/member/join', removed!, { groupId: id })).message).toBe('你已被组长移出该小组，请联系组长');
+    await data('/member/add', leader, { groupId: id, mobile: '13800000204' });
+    expect((await detail(removed!, id)).memberCount).toBe(4);
+  });
+
+  it('keeps a member the leader removed out of an open group too', async () => {
+    const member = tokenFor('13800000205');
+    const memberId = new UserStore(services.db).phoneUserFor('13800000205', services.now()).id;
+    await data('/member/join', member, { groupId: 'open-kids' });
+    const leader = tokenFor('19900000000');
+    await data('/member/remove', leader, { groupId: 'open-kids', memberId: String(memberId) });
+    expect((await failure('/member/join', member, { groupId: 'open-kids' })).code).toBe(1601);
+  });
+
+  it('bounds share-code searches per account, per device and in all, and member adds per leader and hour', async () => {
+    const accounts = Array.from({ length: 8 }, (_, n) => tokenFor(`1380000030${n}`));
+    for (let call = 0; call < 20; call += 1) expect((await searchAs(accounts[0]!, 123456, 'a')).data).toEqual([]);
+    // Another account on the same device, then the same account on another device.
+    expect((await searchAs(accounts[1]!, 123456, 'a')).error?.code).toBe(1601);
+    expect((await searchAs(accounts[0]!, 123456, 'b')).error?.code).toBe(1601);
+    for (let n = 1; n < 6; n += 1) {
+      for (let call = 0; call < 20; call += 1) await searchAs(accounts[n]!, 123456, `device-${n}`);
+    }
+    expect((await searchAs(accounts[7]!, 123456, 'device-7')).error?.message).toBe('搜索太频繁，请稍后再试');
+    services.advanceClock(60_000);
+    expect((await searchAs(accounts[7]!, 123456, 'device-7')).data).toEqual([]);
+
+    const leader = tokenFor('13800000400');
+    const id = (await data('/add', leader, { name: '加人', coverImage: '' })) as string;
+    for (let n = 0; n < 30; n += 1)
+      await failure('/member/add', leader, { groupId: id, mobile: `139000005${String(n).padStart(2, '0')}` });
+    expect((await failure('/member/add', leader, { groupId: id, mobile: '13800000202' })).code).toBe(1004);
+    services.advanceClock(3_600_000);
+    expect((await failure('/member/add', leader, { groupId: id, mobile: '13900000599' })).message).toBe(
+      '该手机号尚未注册',
+    );
+  });
+
+  it('refuses a create past the groups one member may lead, and once the codes are nearly all taken', async () => {
+    const leader = tokenFor('13800000500');
+    for (let n = 0; n < GROUPS_PER_LEADER; n += 1) await data('/add', leader, { name: `组${n}`, coverImage: '' });
+    expect((await failure('/add', leader, { name: '再来', coverImage: '' })).message).toBe(
+      `每人最多创建${GROUPS_PER_LEADER}个小组`,
+    );
+    const leaderId = new UserStore(services.db).phoneUserFor('13800000500', services.now()).id;
+    services.db
+      .prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT OR IGNORE INTO practice_groups (id, name, cover_image, leader_id, share_id, open, created_at)
+         SELECT 'fill-' || i, 'x', '', ?, 100000 + i, 0, 0 FROM n`,
+      )
+      .run(SHARE_ID_FILL_LIMIT, leaderId);
+    const other = tokenFor('13800000501');
+    const started = performance.now();
+    expect((await failure('/add', other, { name: '满了', coverImage: '' })).message).toContain('小组数量已满');
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('takes as a cover only a picture the leader uploaded', async () => {
+    const leader = tokenFor('13800000600');
+    const refused = await failure('/add', leader, { name: '外链', coverImage: 'https://elsewhere.example/a.png' });
+    expect(refused.message).toBe('请求参数不正确：封面请先上传图片');
+    const form = new FormData();
+    form.set('name', 'cover.png');
+    form.set('folder', 'group');
+    form.set('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'cover.png');
+    await services.request('/uploads', { method: 'POST', body: form, headers: auth(leader) });
+    const id = (await data('/add', leader, {
+      name: '自己的',
+      coverImage: 'http://localhost:8080/uploads/group/cover.png',
+    })) as string;
+    expect((await detail(leader, id)).coverImage).toBe('http://localhost:8080/uploads/group/cover.png');
+    await data('/update', leader, {
+      groupId: id,
+      name: '改名',
+      coverImage: 'http://localhost:8080/uploads/group/cover.png',
+    });
   });
 });

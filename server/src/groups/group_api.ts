@@ -11,6 +11,7 @@ import type {
 import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember, type SignedInUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
@@ -19,10 +20,11 @@ import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
 import { SCORE_DOCUMENT_VERSION } from '../library/catalogue/score_document_builder';
 import { queryInt } from '../library/library_params';
 import { MUSICXML_FORMATS } from '../library/musicxml/musicxml_file';
+import { ownPicturePath } from '../library/user_scores/own_upload';
 import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
 import { userScoreFilePath } from '../content/score_file_store';
 import type { ServiceContext } from '../service_context';
-import { SearchLimit } from './search_limit';
+import { GroupAdmission } from './group_admission';
 import { GroupRanking, type RankedMember } from './group_ranking';
 import { displayName, type GroupRow, type GroupScoreRow, GroupStore, groupNotFound } from './group_store';
 
@@ -91,7 +93,10 @@ export function groupApi(services: ServiceContext): Hono {
   const groups = new GroupStore(services.db);
   const userFiles = new UserScoreFileStore(services.db);
   const ranking = new GroupRanking(services.db);
-  const searchLimit = new SearchLimit();
+  const admission = new GroupAdmission();
+  /** A cover is the leader's own upload, the group's cover as it is, or none. */
+  const coverPath = (userId: number, cover: string, current: string | null) =>
+    cover === '' ? '' : ownPicturePath(services, userId, cover, current, '封面请先上传图片');
 
   const access = (id: string, user: SignedInUser): GroupAccess => {
     const group = groups.group(id);
@@ -197,12 +202,12 @@ export function groupApi(services: ServiceContext): Hono {
 
   const searchGroups = (c: Context, keyword: string) => {
     const user = signedIn(c);
-    if (!searchLimit.allow(String(user.user.id), services.now())) {
-      throw new ServiceError(ErrorCode.groupRefused, '搜索太频繁，请稍后再试');
-    }
+    const now = services.now();
+    admission.search(user.user.id, clientOf(c), now);
     if (!/^\d{1,9}$/.test(keyword.trim())) return ok(c, []);
     const group = groups.byShareId(Number(keyword));
     if (!group || group.ban === 1) return ok(c, []);
+    admission.found(user.user.id, group, now);
     return ok(c, [item(group, user.user.id, services.origins())]);
   };
   api.get('/group/search/', (c) => searchGroups(c, ''));
@@ -211,14 +216,14 @@ export function groupApi(services: ServiceContext): Hono {
   api.post('/group/add', async (c) => {
     const user = signedIn(c);
     const { name, coverImage: cover } = await body(c, createBody);
-    return ok(c, groups.create(name, cover, user.user, services.now()));
+    return ok(c, groups.create(name, coverPath(user.user.id, cover, null), user.user, services.now()));
   });
 
   api.post('/group/update', async (c) => {
     const user = signedIn(c);
     const { groupId: id, name, coverImage: cover } = await body(c, updateBody);
-    asLeader(id, user);
-    groups.update(id, name, cover);
+    const { group } = asLeader(id, user);
+    groups.update(id, name, coverPath(user.user.id, cover, group.cover_image));
     return ok(c);
   });
 
@@ -354,10 +359,12 @@ export function groupApi(services: ServiceContext): Hono {
     const user = signedIn(c);
     const { groupId: id, mobile } = await body(c, memberAddBody);
     const { group } = asLeader(id, user);
+    admission.addByPhone(user.user.id, services.now());
     const added = services.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as
       | SignedInUser['user']
       | undefined;
     if (!added) throw new ServiceError(ErrorCode.notFound, '该手机号尚未注册');
+    groups.clearRemoved(id, added.id);
     join(group, { user: added, token: '' });
     return ok(c);
   });
@@ -369,6 +376,7 @@ export function groupApi(services: ServiceContext): Hono {
     const memberUserId = Number(memberId);
     if (memberUserId === user.user.id) throw new ServiceError(ErrorCode.groupRefused, '组长不能移除自己');
     if (!groups.removeMember(id, memberUserId)) throw new ServiceError(ErrorCode.notFound, '该成员不在小组中');
+    groups.markRemoved(id, memberUserId, services.now());
     return ok(c);
   });
 
@@ -377,6 +385,7 @@ export function groupApi(services: ServiceContext): Hono {
     const { groupId: id } = await body(c, groupBody);
     const group = groups.group(id);
     if (!group) throw groupNotFound();
+    admission.join(user.user.id, group, groups.wasRemoved(id, user.user.id), services.now());
     return ok(c, join(group, user));
   });
 
@@ -384,6 +393,7 @@ export function groupApi(services: ServiceContext): Hono {
     const user = signedIn(c);
     const group = groups.official();
     if (!group) throw groupNotFound();
+    admission.join(user.user.id, group, groups.wasRemoved(group.id, user.user.id), services.now());
     return ok(c, join(group, user));
   });
 

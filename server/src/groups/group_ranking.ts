@@ -32,12 +32,39 @@ const RANKING_SQL = `
     ROW_NUMBER() OVER (ORDER BY excellent_count DESC, reached_at, user_id) AS place
   FROM counted ORDER BY place`;
 
-/** The rankings of a group, computed from the take reports of its scores. */
+/** Groups whose computed rankings are kept at most; the least recently read are dropped first. */
+const KEPT_RANKINGS = 1000;
+
+/**
+ * The rankings of a group, computed from the take reports of its scores. They are computed again only after the
+ * group's version moved: the database counts it up with every take, member and score change of the group.
+ */
 export class GroupRanking {
+  /** Insertion order is the order of last reading. */
+  private readonly kept = new Map<string, { version: number; ranked: RankedMember[] }>();
+
   constructor(private readonly db: ServicesDatabase) {}
 
   ranked(groupId: string): RankedMember[] {
-    return this.db.prepare(RANKING_SQL).all({ groupId }) as RankedMember[];
+    const version = this.version(groupId);
+    const kept = this.kept.get(groupId);
+    this.kept.delete(groupId);
+    if (kept && kept.version === version) {
+      this.kept.set(groupId, kept);
+      return kept.ranked;
+    }
+    const ranked = this.db.prepare(RANKING_SQL).all({ groupId }) as RankedMember[];
+    if (this.kept.size >= KEPT_RANKINGS) this.kept.delete(this.kept.keys().next().value as string);
+    this.kept.set(groupId, { version, ranked });
+    return ranked;
+  }
+
+  private version(groupId: string): number {
+    const version = this.db
+      .prepare('SELECT version FROM practice_group_rank_versions WHERE group_id = ?')
+      .pluck()
+      .get(groupId) as number | undefined;
+    return version ?? 0;
   }
 
   /** Members with a take of one of the group's scores reported within the window before `now`. */

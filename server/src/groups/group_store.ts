@@ -43,6 +43,16 @@ export type NewGroupScore = Omit<GroupScoreRow, 'id' | 'group_id' | 'position' |
 
 const MIN_SHARE_ID = 100_000;
 const MAX_SHARE_ID = 1_000_000;
+/** Past this many groups new ones are refused: codes drawn at random would collide too often. */
+export const SHARE_ID_FILL_LIMIT = Math.floor((MAX_SHARE_ID - MIN_SHARE_ID) * 0.9);
+/** Random codes tried before a create gives up; with the space 90 % full, 20 all taken happens 1 time in 8. */
+const SHARE_ID_TRIES = 20;
+/** Groups one member may lead; a real leader never gets near it. */
+export const GROUPS_PER_LEADER = 50;
+
+function noFreeShareId(): ServiceError {
+  return new ServiceError(ErrorCode.groupRefused, '小组数量已满，暂时无法创建小组，请稍后再试');
+}
 
 /** How a member is named where the account has no name of its own. */
 export function displayName(user: Pick<UserRow, 'name' | 'mobile'>): string {
@@ -148,6 +158,12 @@ export class GroupStore {
   create(name: string, coverImage: string, leader: UserRow, now: number): string {
     const id = randomUUID();
     this.db.transaction(() => {
+      const led = this.db.prepare('SELECT COUNT(*) FROM practice_groups WHERE leader_id = ?').pluck().get(leader.id);
+      if ((led as number) >= GROUPS_PER_LEADER) {
+        throw new ServiceError(ErrorCode.groupRefused, `每人最多创建${GROUPS_PER_LEADER}个小组`);
+      }
+      const groups = this.db.prepare('SELECT COUNT(*) FROM practice_groups').pluck().get() as number;
+      if (groups >= SHARE_ID_FILL_LIMIT) throw noFreeShareId();
       this.db
         .prepare(
           `INSERT INTO practice_groups (id, name, cover_image, leader_id, share_id, open, created_at)
@@ -185,6 +201,26 @@ export class GroupStore {
     return (
       this.db.prepare('DELETE FROM practice_group_members WHERE group_id = ? AND user_id = ?').run(groupId, userId)
         .changes > 0
+    );
+  }
+
+  /** The leader removed the member: joining by the group's id or code no longer lets them in. */
+  markRemoved(groupId: string, userId: number, now: number): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO practice_group_removals (group_id, user_id, removed_at) VALUES (?, ?, ?)')
+      .run(groupId, userId, now);
+  }
+
+  /** The leader took the member back. */
+  clearRemoved(groupId: string, userId: number): void {
+    this.db.prepare('DELETE FROM practice_group_removals WHERE group_id = ? AND user_id = ?').run(groupId, userId);
+  }
+
+  wasRemoved(groupId: string, userId: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM practice_group_removals WHERE group_id = ? AND user_id = ?')
+        .get(groupId, userId) !== undefined
     );
   }
 
@@ -246,9 +282,10 @@ export class GroupStore {
 
   private freeShareId(): number {
     const taken = this.db.prepare('SELECT 1 FROM practice_groups WHERE share_id = ?');
-    for (;;) {
+    for (let attempt = 0; attempt < SHARE_ID_TRIES; attempt += 1) {
       const candidate = randomInt(MIN_SHARE_ID, MAX_SHARE_ID);
       if (taken.get(candidate) === undefined) return candidate;
     }
+    throw noFreeShareId();
   }
 }

@@ -23,3 +23,9 @@ export function requireClientHeaders(isExempt: (path: string) => boolean): Middl
 export function clientOf(c: { req: { header(name: string): string | undefined } }): string {
   return c.req.header(CLIENT_HEADER)!.trim();
 }
+
+/** The address the request came from; requests made in the same process (tests) come from "local". */
+export function addressOf(c: { env: unknown }): string {
+  const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  return incoming?.socket?.remoteAddress ?? 'local';
+}

@@ -19,6 +19,7 @@ export const ErrorCode = {
   missingClientHeaders: 1001,
   payloadTooLarge: 1002,
   busy: 1003,
+  tooFrequent: 1004,
   unauthorized: 401,
   notFound: 404,
   serverBusy: 500,

@@ -59,6 +59,19 @@ describe('take reports', () => {
     expect(plays()).toEqual([]);
   });
 
+  it('refuses a report over its size, and a learner reporting more often than takes can end', async () => {
+    const large = await call('POST', '/partner/ai/practice/play', takeReport({ playMetrics: 'x'.repeat(262_144) }));
+    expect(large.error).toMatchObject({ code: 1002, message: '练习报告过大' });
+    for (let n = 0; n < 60; n += 1) {
+      expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: n }))).data).toBeDefined();
+    }
+    const flood = await call('POST', '/partner/ai/practice/play', takeReport({ playId: 60 }));
+    expect(flood.error).toMatchObject({ code: 1004, message: expect.stringContaining('练习报告提交太频繁') });
+    expect(plays()).toHaveLength(60);
+    services.advanceClock(60_000);
+    expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: 60 }))).data).toBeDefined();
+  });
+
   it('asks for a sign-in', async () => {
     const answer = await services.json<ErrorBody>(`${MUSIC_BASE}/partner/ai/practice/play`, postJson(takeReport()));
     expect(answer.error.code).toBe(401);

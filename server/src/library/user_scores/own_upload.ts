@@ -70,3 +70,23 @@ export function uploadHead(upload: OwnUploadFile, count: number): Uint8Array {
   }
   return head;
 }
+
+/**
+ * The stored path of a picture the user shows to others (a group cover, an avatar): the user's own upload, or the
+ * picture already set, unchanged. Any other address is refused, so no viewer loads a picture from elsewhere.
+ */
+export function ownPicturePath(
+  services: ServiceContext,
+  userId: number,
+  url: string,
+  current: string | null,
+  refusal: string,
+): string {
+  if (current !== null && (url === current || url === absoluteUrl(services.origins(), current))) return current;
+  try {
+    const upload = findOwnUpload(services, userId, url);
+    return `/uploads/${upload.folder}/${upload.name}`;
+  } catch {
+    throw new ServiceError(ErrorCode.invalidParams, `请求参数不正确：${refusal}`);
+  }
+}
