@@ -80,6 +80,8 @@ export interface NotatedPiece {
   /** Key name as the document writes it: "C", "G", "F", "Am", "Dm". */
   readonly key: string;
   readonly time: TimeSignature;
+  /** The piece opens without a time signature; `time` is then only the beat its notes are beamed to. */
+  readonly unmetered?: boolean;
   /** Quarter notes a minute. */
   readonly tempo: number;
   /** The first measure is a pickup, shorter than the others. */

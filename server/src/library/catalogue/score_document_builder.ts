@@ -207,7 +207,7 @@ function buildPart(
     const length = rightMeasure.events.reduce((sum, event) => sum + event.ticks, 0);
     const clefs = clefsOf(piece, hands, index);
     const key = index === 0 ? piece.key : rightMeasure.key;
-    const measureTime = index === 0 ? piece.time : rightMeasure.time;
+    const measureTime = index === 0 ? (piece.unmetered ? undefined : piece.time) : rightMeasure.time;
     return {
       id: index + 1,
       ...(clefs ? { clefs } : {}),

@@ -223,6 +223,17 @@ describe('MusicXML conversion', () => {
       ([measure]) => expect(measure!.clefs!.map((clef) => clef.clef)).toEqual(['Treble', 'Alto']),
     ],
     [
+      'a score without a time signature, its measures as long as their notes',
+      score([note('C4', 'whole', 16) + note('D4', 'half', 8), note('E4', 'half', 8)], '<divisions>4</divisions>'),
+      ([first, second]) =>
+        expect([first!.beats, first!.durationMax, second!.beats, second!.durationMax]).toEqual([
+          undefined,
+          10080,
+          undefined,
+          3360,
+        ]),
+    ],
+    [
       'a hidden rest',
       score(note('C4', 'half', 8) + rest('half', 8).replace('<note>', '<note print-object="no">')),
       ([measure]) => expect(measure!.notes.map((n) => n.visible)).toEqual([true, false]),
@@ -294,13 +305,6 @@ describe('MusicXML conversion', () => {
           ['C5', 0, 6720],
           ['C4', 0, 6720],
         ]),
-    ],
-    [
-      'a score without a time signature',
-      score([note('C4', 'whole', 16) + note('D4', 'half', 8), note('E4', 'half', 8)], '<divisions>4</divisions>'),
-      '乐谱没有拍号，已按小节长度标出拍号（第 1、2 小节）',
-      ([first, second]) =>
-        expect([first!.beats, first!.durationMax, second!.beats, second!.durationMax]).toEqual([6, 10080, 2, 3360]),
     ],
     [
       'grace notes',

@@ -24,6 +24,8 @@ export { MusicXmlError } from './musicxml_values';
 
 const DEFAULT_TEMPO = 90;
 const DEFAULT_CLEFS: readonly ClefName[] = ['Treble', 'Bass'];
+/** What the score model takes for measures before any time signature. */
+const DEFAULT_TIME: TimeSignature = { beats: 4, beatType: 4 };
 
 /** A read score and what its reading had to leave out or approximate, one sentence each. */
 export interface ReadScore {
@@ -57,14 +59,6 @@ function choosePart(root: XmlElement, simplified: Simplifications): XmlElement {
     simplified.note(`只转换了第 ${parts.indexOf(chosen) + 1} 个乐器声部，其余 ${parts.length - 1} 个未转换`);
   }
   return chosen;
-}
-
-/** The time a measure without any time signature is given: its own length in quarters, else in eighths. */
-function timeOfLength(length: number): TimeSignature {
-  const quarter = measureTicks({ beats: 1, beatType: 4 });
-  const eighth = quarter / 2;
-  if (length % quarter === 0) return { beats: length / quarter, beatType: 4 };
-  return { beats: Math.max(1, Math.ceil(length / eighth)), beatType: 8 };
 }
 
 function sharesPitch(event: NotatedEvent, tied: NotatedEvent): boolean {
@@ -135,29 +129,17 @@ function lyricLines(syllables: readonly LyricSyllable[]): string[] {
   return [...verses.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([, words]) => words.join('').trim());
 }
 
-/** The hands' measures of the read measures, with times for measures that have none. */
-function layOut(
-  read: readonly ReadMeasure[],
-  state: PartState,
-): { hands: NotatedMeasure[][]; lyrics: string[]; time: TimeSignature } {
+/** The hands' measures of the read measures; a measure before any time signature has none, as in the file. */
+function layOut(read: readonly ReadMeasure[], state: PartState): { hands: NotatedMeasure[][]; lyrics: string[] } {
   const lines = new VoiceLines(state.simplified);
   const hands: NotatedMeasure[][] = Array.from({ length: state.staves }, () => []);
   const syllables: LyricSyllable[] = [];
   let declared: TimeSignature | undefined;
-  let current: TimeSignature | undefined;
-  let firstTime: TimeSignature | undefined;
   let start = 0;
   read.forEach((measure, index) => {
-    declared = measure.time ?? declared;
-    let time = declared;
-    if (!time) {
-      time = timeOfLength(measure.length || measureTicks({ beats: 4, beatType: 4 }));
-      state.simplified.note('乐谱没有拍号，已按小节长度标出拍号', measure.number);
-    }
-    const changedTime =
-      !current || current.beats !== time.beats || current.beatType !== time.beatType ? time : undefined;
-    current = time;
-    firstTime ??= time;
+    const changedTime = measure.time;
+    declared = changedTime ?? declared;
+    const time = declared ?? DEFAULT_TIME;
     const length = measure.length === 0 ? measureTicks(time) : measure.length;
     measure.staves.forEach((staff, staffIndex) => {
       const [main, second] = staff.voices;
@@ -182,7 +164,7 @@ function layOut(
     start += length;
   });
   lines.finish();
-  return { hands, lyrics: lyricLines(syllables), time: firstTime! };
+  return { hands, lyrics: lyricLines(syllables) };
 }
 
 /**
@@ -226,7 +208,8 @@ export function readMusicXml(text: string): ReadScore {
     }
     return result;
   });
-  const { hands, lyrics, time } = layOut(read, state);
+  const { hands, lyrics } = layOut(read, state);
+  const time = read[0]!.time ?? DEFAULT_TIME;
   const opening = read[0]!.staves.map(
     (staff, index) => staff.clefs.find((clef) => clef.offset === 0)?.clef ?? DEFAULT_CLEFS[index]!,
   );
@@ -239,6 +222,7 @@ export function readMusicXml(text: string): ReadScore {
       words: [],
       key: read[0]!.key ?? 'C',
       time,
+      ...(read[0]!.time ? {} : { unmetered: true }),
       tempo: state.tempo ?? DEFAULT_TEMPO,
       pickup: firstLength < measureTicks(time),
       hands,
