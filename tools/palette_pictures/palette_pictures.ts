@@ -11,7 +11,7 @@ export const PALETTE_PICTURE_DIR = join(import.meta.dirname, '../../packages/gli
 
 const require = createRequire(import.meta.url);
 
-function fontAt(path: string): Font {
+export function fontAt(path: string): Font {
   const bytes = readFileSync(require.resolve(path));
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
@@ -572,7 +572,8 @@ const svg = (body: string) =>
 const round = (n: number) => Math.round(n * 100) / 100 + 0;
 
 /** SVG path data with every number spaced, for outlines whose own writer runs numbers together. */
-function pathData(path: Path): string {
+/** An outline's SVG path data, two decimals (the library's own writer gives NaN for some values). */
+export function pathData(path: Path): string {
   const n = (...values: number[]) => values.map(round).join(' ');
   return path.commands
     .map((c) => {
