@@ -25,6 +25,29 @@ export function copyScoreEntity(entity: ScoreEntity): ScoreEntity {
   return ScoreEntity.fromSource(entity.toSource());
 }
 
+const listsOf = (map: JsonObject | undefined, key: string): readonly JsonObject[] =>
+  (map?.[key] as JsonObject[] | undefined) ?? [];
+
+/**
+ * Reads a document written by `toSource` back into one that writes the same map. The reader fills a measure's absent
+ * jump and tempo lists with empty ones and leaves an empty tie list absent, as stored files need; a document the
+ * editor made itself may have either, so those are put back as the map had them.
+ */
+export function readWrittenScore(source: JsonObject): ScoreEntity {
+  const entity = ScoreEntity.fromSource(source);
+  listsOf(source, 'partList').forEach((partMap, partIndex) => {
+    const part = entity.partList[partIndex]!;
+    listsOf(partMap, 'measures').forEach((measureMap, measureIndex) => {
+      const measure = part.measures[measureIndex]!;
+      if (!('jumpDirections' in measureMap)) measure.repeats = undefined;
+      if (!('tempoMarks' in measureMap)) measure.tempoMarkList = undefined;
+    });
+    const modifier = partMap.modifier as JsonObject | undefined;
+    if (part.ties === undefined && modifier !== undefined && 'ties' in modifier) part.ties = [];
+  });
+  return entity;
+}
+
 /** The editor's state: the model over the editable document, the selection, and chosen pickup lengths. */
 export class ScoreState {
   constructor(
@@ -74,7 +97,7 @@ export class ScoreSnapshot {
     this.kept = undefined;
     if (kept !== undefined) clearPlaceholders(kept);
     return new ScoreState(
-      kept ?? Score.scoreMake(ScoreEntity.fromSource(this.source)),
+      kept ?? Score.scoreMake(readWrittenScore(this.source)),
       copyIndicatorState(this.indicatorState),
       new Map(this.pickupTimes),
     );

@@ -51,6 +51,20 @@ describe('bar lines and jump marks', () => {
     expect(editor.measureOf(3)?.barline?.type).toBeUndefined();
   });
 
+  it.each([
+    MeasureSymbolType.doubleLine,
+    MeasureSymbolType.finalLine,
+    MeasureSymbolType.repeatLineEnd,
+    MeasureSymbolType.repeatLineStart,
+  ])('%s writes nothing on the next measure', (type) => {
+    const editor = open();
+    editor.at(3);
+    const next = JSON.stringify(editor.measureOf(4)?.toSource());
+    editor.lines.clickSymbol(type);
+    expect(editor.measureOf(3)?.barline).toBeDefined();
+    expect(JSON.stringify(editor.measureOf(4)?.toSource())).toBe(next);
+  });
+
   it('keep one mark of each kind on a measure and several kinds together', () => {
     const editor = open();
     editor.at(5);

@@ -25,9 +25,9 @@ export class ScoreMeasureLineNotifier extends ScoreBaseNotifier {
     const measure = this.selectedMeasureEntity;
     const score = this.scoreEntity;
     if (measure === undefined || score === undefined) return false;
+    // The next measure gets a bar-line record only from the start repeat it takes; an empty one would be written.
     const next = this.nextMeasureModel?.entity;
     measure.barline ??= new BarlineEntity({});
-    if (next !== undefined) next.barline ??= new BarlineEntity({});
     const write = (line: BarlineType, left: boolean, id: number) =>
       ScoreEntityMakeExt.addBarLine(score, line, left, id);
     if (type === MeasureSymbolType.doubleLine) write(BarlineType.doubleLine, false, measure.id);
