@@ -67,6 +67,16 @@ export interface NotatedMeasure {
   readonly time?: TimeSignature;
 }
 
+/** A numbered ending (volta) over measures `from` to `to` (indices into the hands' measures). */
+export interface NotatedEnding {
+  /** The passes it is played on, as the file numbers them: "1", "1, 2". */
+  readonly numbers: string;
+  /** Whether its bracket closes with a hook. */
+  readonly stopType: 'stop' | 'discontinue';
+  readonly from: number;
+  readonly to: number;
+}
+
 export interface TimeSignature {
   readonly beats: number;
   readonly beatType: 2 | 4 | 8;
@@ -92,6 +102,8 @@ export interface NotatedPiece {
   readonly melody: readonly NotatedMeasure[] | null;
   /** Clef of each hand's staff; treble over bass when not given. */
   readonly clefs?: readonly ClefName[];
+  /** Numbered endings of the piano part. */
+  readonly endings?: readonly NotatedEnding[];
   /** Lyric lines of the piano part, one per verse. */
   readonly lyrics?: readonly string[];
 }

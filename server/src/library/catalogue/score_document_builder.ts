@@ -230,16 +230,25 @@ function partJson(
   instrument: string,
   name: string,
   part: BuiltPart,
-  lyrics?: readonly string[],
+  extras: Pick<NotatedPiece, 'lyrics' | 'endings'> = {},
 ): JsonObject {
-  const lines = (lyrics ?? []).filter((line) => line.trim() !== '');
+  const lines = (extras.lyrics ?? []).filter((line) => line.trim() !== '');
+  const endings = (extras.endings ?? []).map((ending) => ({
+    stopType: ending.stopType,
+    numbers: ending.numbers,
+    fromMeasureId: ending.from + 1,
+    toMeasureId: ending.to + 1,
+  }));
   return {
     id,
     instrument,
     instrumentDisplayName: name,
     clef: 'Treble',
     measures: part.measures,
-    modifier: part.ties.length > 0 ? { ties: part.ties } : {},
+    modifier: {
+      ...(part.ties.length > 0 ? { ties: part.ties } : {}),
+      ...(endings.length > 0 ? { endingList: endings } : {}),
+    },
     keyShowType: 'firstKey',
     scoreShowType: 'stave',
     ...(lines.length > 0 ? { lyrics: { lyricList: lines.map((text) => ({ text: text.trimEnd() })) } } : {}),
@@ -258,7 +267,7 @@ export function buildScoreDocument(piece: NotatedPiece): JsonObject {
     composer: piece.composer,
     lyricist: '',
     partList: violin
-      ? [partJson('P1', 'violin', '小提琴', violin), partJson('P2', 'piano', '钢琴', piano, piece.lyrics)]
-      : [partJson('P1', 'piano', '钢琴', piano, piece.lyrics)],
+      ? [partJson('P1', 'violin', '小提琴', violin), partJson('P2', 'piano', '钢琴', piano, piece)]
+      : [partJson('P1', 'piano', '钢琴', piano, piece)],
   };
 }

@@ -320,6 +320,27 @@ describe('MusicXML conversion', () => {
     check((JSON.parse(converted.text) as Document).partList[0]!.measures);
   });
 
+  it('plays numbered endings on their passes', () => {
+    const barline = (location: string, inner: string) => `<barline location="${location}">${inner}</barline>`;
+    const xml = score([
+      note('C4', 'whole', 16),
+      barline('left', '<ending number="1" type="start"/>') +
+        note('D4', 'whole', 16) +
+        barline('right', '<ending number="1" type="stop"/><repeat direction="backward"/>'),
+      barline('left', '<ending number="2" type="start"/>') +
+        note('E4', 'whole', 16) +
+        barline('right', '<ending number="2" type="discontinue"/>'),
+    ]);
+    const converted = convert(xml);
+    const document = JSON.parse(converted.text) as { partList: { modifier: { endingList?: unknown[] } }[] };
+    expect(document.partList[0]!.modifier.endingList).toEqual([
+      { stopType: 'stop', numbers: '1', fromMeasureId: 2, toMeasureId: 2 },
+      { stopType: 'discontinue', numbers: '2', fromMeasureId: 3, toMeasureId: 3 },
+    ]);
+    const wholeNoteMs = (4 * 60_000) / 90;
+    expect([converted.checked.durationMs, converted.simplified]).toEqual([Math.round(4 * wholeNoteMs), []]);
+  });
+
   it('reads UTF-16 in either byte order and UTF-8 with a mark, and decodes character references', () => {
     const xml = score(note('C4', 'whole', 16)).replace(
       '<score-partwise>',

@@ -49,6 +49,12 @@ export interface PartState {
   readonly simplified: Simplifications;
 }
 
+/** An ending mark of a barline: the start or the close of a numbered ending. */
+export interface EndingMark {
+  readonly numbers: string;
+  readonly type: 'start' | 'stop' | 'discontinue';
+}
+
 export interface ReadMeasure {
   readonly number: string;
   /** The longest time any voice reaches, in ticks. */
@@ -60,6 +66,7 @@ export interface ReadMeasure {
   readonly time?: TimeSignature;
   readonly startsRepeat: boolean;
   readonly endsRepeat: boolean;
+  readonly endings: readonly EndingMark[];
 }
 
 function integerText(text: string | undefined, what: string, measure: string): number | undefined {
@@ -158,6 +165,7 @@ export class MeasureReader {
   private time: TimeSignature | undefined;
   private startsRepeat = false;
   private endsRepeat = false;
+  private readonly endings: EndingMark[] = [];
 
   constructor(
     private readonly state: PartState,
@@ -187,6 +195,7 @@ export class MeasureReader {
       ...(this.time !== undefined ? { time: this.time } : {}),
       startsRepeat: this.startsRepeat,
       endsRepeat: this.endsRepeat,
+      endings: this.endings,
     };
   }
 
@@ -267,7 +276,11 @@ export class MeasureReader {
     const direction = barline.child('repeat')?.attribute('direction');
     if (direction === 'forward') this.startsRepeat = true;
     if (direction === 'backward') this.endsRepeat = true;
-    if (barline.child('ending')) this.state.simplified.note('反复记号的第一、二结尾（房子）未转换', this.number);
+    for (const ending of barline.all('ending')) {
+      const type = ending.attribute('type');
+      if (type !== 'start' && type !== 'stop' && type !== 'discontinue') continue;
+      this.endings.push({ numbers: (ending.attribute('number') ?? '').slice(0, 20), type });
+    }
   }
 
   /** The kept voice slot of a note's staff and voice, undefined for a voice past the second. */

@@ -1,6 +1,7 @@
 import {
   type ClefName,
   measureTicks,
+  type NotatedEnding,
   type NotatedEvent,
   type NotatedMeasure,
   type NotatedPiece,
@@ -119,6 +120,25 @@ class VoiceLines {
   }
 }
 
+/** The endings the marks open and close; an ending never closed is left out. */
+function endingsOf(read: readonly ReadMeasure[], simplified: Simplifications): NotatedEnding[] {
+  const open = new Map<string, number>();
+  const endings: NotatedEnding[] = [];
+  read.forEach((measure, index) => {
+    for (const mark of measure.endings) {
+      if (mark.type === 'start') open.set(mark.numbers, index);
+      else {
+        const from = open.get(mark.numbers);
+        if (from === undefined) continue;
+        open.delete(mark.numbers);
+        endings.push({ numbers: mark.numbers, stopType: mark.type, from, to: index });
+      }
+    }
+  });
+  for (const from of open.values()) simplified.note('没有结束的反复结尾（房子）已略去', read[from]!.number);
+  return endings.sort((a, b) => a.from - b.from);
+}
+
 function lyricLines(syllables: readonly LyricSyllable[]): string[] {
   const verses = new Map<string, string[]>();
   for (const { verse, text, syllabic } of syllables) {
@@ -229,6 +249,7 @@ export function readMusicXml(text: string): ReadScore {
       melody: null,
       clefs: opening,
       lyrics,
+      endings: endingsOf(read, simplified),
     },
     simplified: simplified.texts(),
   };
