@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { minSp13 } from '../../common/device/index';
 import type { PageController } from './page_controller';
 import type { RecommendApp } from './recommend_app';
+import { LandscapeAppItem, PortraitAppItem } from './recommend_app_items';
 import './recommend.css';
 
 export interface DataBodyProps {
@@ -76,39 +77,18 @@ function AppPageView({
         <div
           key={app.cardId}
           className="recommend-pages__page"
-          style={{ flexBasis: `${controller.viewportFraction * 100}%`, padding: minSp13(10) }}
+          style={{
+            flexBasis: `${controller.viewportFraction * 100}%`,
+            padding: `${minSp13(5)}px ${minSp13(20)}px ${minSp13(15)}px`,
+          }}
           data-page-index={index}
         >
-          <AppCard app={app} isLandscape={isLandscape} />
+          <div className="recommend-pages__card">
+            {isLandscape ? <LandscapeAppItem app={app} /> : <PortraitAppItem app={app} />}
+          </div>
         </div>
       ))}
       <div className="recommend-pages__spacer" style={{ flexBasis: side }} />
-    </div>
-  );
-}
-
-function AppCard({ app, isLandscape }: { app: RecommendApp; isLandscape: boolean }) {
-  return (
-    <div className="recommend-card" style={{ borderRadius: minSp13(16) }}>
-      <img
-        className="recommend-card__background"
-        src={isLandscape ? app.appHorizontalBgImage : app.appVerticalBgImage}
-        alt=""
-      />
-      <div className="recommend-card__info" style={{ padding: minSp13(16), gap: minSp13(10) }}>
-        <img
-          className="recommend-card__icon"
-          src={app.appIcon}
-          alt=""
-          style={{ width: minSp13(56), height: minSp13(56), borderRadius: minSp13(12) }}
-        />
-        <div className="recommend-card__name" style={{ fontSize: minSp13(20) }}>
-          {app.appName}
-        </div>
-        <div className="recommend-card__content" style={{ fontSize: minSp13(14) }}>
-          {isLandscape ? app.appContent : app.appVerticalContent}
-        </div>
-      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { CommonApi, setHostPlatform } from 'glint_sdk_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MountedPage, mountPage, quietHost, settle, setTestScreen } from '../home/test/page_harness';
 import { RecommendApi } from '../recommend/recommend_api';
@@ -100,6 +101,24 @@ describe('RecommendAppsPage', () => {
     expect(screen.getByText('应用a')).toBeTruthy();
     expect(screen.getAllByTestId('recommend-dot')).toHaveLength(3);
     expect(player.log).toEqual(['set http://m/a.wav', 'play']);
+  });
+
+  it.each([
+    ['android', 375, 812, 'jumpToMarket', 'url'],
+    ['ios', 812, 375, 'goAppStore', 'url?id=idb'],
+  ] as const)('on %s the second card’s download button opens the store', async (platform, w, h, call, target) => {
+    setHostPlatform(platform);
+    const market = vi.spyOn(CommonApi.prototype, 'jumpToMarket').mockResolvedValue();
+    const store = vi.spyOn(CommonApi.prototype, 'goAppStore').mockResolvedValue();
+    vi.spyOn(RecommendApi, 'getRecommendApps').mockResolvedValue(apps);
+    open(w, h);
+    await settle();
+    fireEvent.click(screen.getByText('应用b'));
+    expect([market.mock.calls.length, store.mock.calls.length]).toEqual([0, 0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '下载应用' })[1]!);
+    expect((call === 'jumpToMarket' ? market : store).mock.calls).toEqual([[target]]);
+    expect((call === 'jumpToMarket' ? store : market).mock.calls).toEqual([]);
+    setHostPlatform('android');
   });
 
   it('keeps the landscape layout it opened in and releases the player when it closes', async () => {
