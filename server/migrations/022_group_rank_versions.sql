@@ -42,3 +42,25 @@ CREATE TRIGGER practice_group_scores_rank_delete AFTER DELETE ON practice_group_
   UPDATE practice_group_rank_versions SET version = version + 1 WHERE group_id = OLD.group_id;
 END;
 CREATE INDEX practice_plays_score_time ON practice_plays (score_id, last_reported_at);
+
+-- When each learner first had an excellent take of each score, kept as takes arrive: the rankings count these
+-- rows instead of every take.
+CREATE TABLE practice_excellent_firsts (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  score_id TEXT NOT NULL,
+  first_at INTEGER NOT NULL,
+  PRIMARY KEY (score_id, user_id)
+) WITHOUT ROWID;
+INSERT INTO practice_excellent_firsts (user_id, score_id, first_at)
+  SELECT user_id, score_id, MIN(last_reported_at) FROM practice_plays
+  WHERE points >= 90 AND score_id IS NOT NULL GROUP BY user_id, score_id;
+CREATE TRIGGER practice_plays_excellent_insert AFTER INSERT ON practice_plays
+  WHEN NEW.points >= 90 AND NEW.score_id IS NOT NULL BEGIN
+  INSERT INTO practice_excellent_firsts (user_id, score_id, first_at) VALUES (NEW.user_id, NEW.score_id, NEW.last_reported_at)
+    ON CONFLICT (score_id, user_id) DO UPDATE SET first_at = MIN(first_at, excluded.first_at);
+END;
+CREATE TRIGGER practice_plays_excellent_update AFTER UPDATE ON practice_plays
+  WHEN NEW.points >= 90 AND NEW.score_id IS NOT NULL BEGIN
+  INSERT INTO practice_excellent_firsts (user_id, score_id, first_at) VALUES (NEW.user_id, NEW.score_id, NEW.last_reported_at)
+    ON CONFLICT (score_id, user_id) DO UPDATE SET first_at = MIN(first_at, excluded.first_at);
+END;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
-import { takeReport } from './take_report';
+import { takeReport, writerTokens } from './take_report';
 
 const ROUNDS = 5;
 const WRITERS = 32;
@@ -28,7 +28,7 @@ function post(agent: Agent, base: string, token: string, body: string): Promise<
 }
 
 /** Writes take reports from many connections until the services die; answers the ones acknowledged. */
-async function burst(server: ServerProcess, token: string, round: number): Promise<string[]> {
+async function burst(server: ServerProcess, tokens: readonly string[], round: number): Promise<string[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: WRITERS });
   const acknowledged: string[] = [];
   let alive = true;
@@ -42,7 +42,7 @@ async function burst(server: ServerProcess, token: string, round: number): Promi
     Array.from({ length: WRITERS }, async () => {
       while (alive) {
         const n = next++;
-        if (await post(agent, server.url, token, takeReport(n, `crash${round}`)))
+        if (await post(agent, server.url, tokens[n % tokens.length]!, takeReport(n, `crash${round}`)))
           acknowledged.push(`crash${round}-${n}`);
       }
     }),
@@ -53,11 +53,11 @@ async function burst(server: ServerProcess, token: string, round: number): Promi
 }
 
 let server = await ServerProcess.start();
-const token = server.memberToken('13900000002');
+const tokens = writerTokens(server);
 let lost = 0;
 let total = 0;
 for (let round = 1; round <= ROUNDS; round++) {
-  const acknowledged = await burst(server, token, round);
+  const acknowledged = await burst(server, tokens, round);
   // The killed server's lock file is left behind: the next start takes it over.
   server = await ServerProcess.start(server.dataDir);
   const db = server.openDatabase();

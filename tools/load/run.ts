@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
-import { PIANO, takeReport } from './take_report';
+import { PIANO, takeReport, writerTokens } from './take_report';
 
 const ANSWER_WITHIN_MS = 2000;
 const LEVELS = [50, 200];
@@ -13,6 +13,9 @@ const UPLOAD_MB = 90;
 /** How much the services' resident memory may grow while the uploads run (they carry 720 MB). */
 const UPLOAD_MEMORY_GROWTH_BOUND_MB = 128;
 const SEARCH_WORDS = ['小星星', '欢乐', '练习曲', '月', 'a', '奏鸣曲'];
+/** Takes of the ranked group's scores by its members, for the rankings and the detail. */
+const GROUP_TAKES = 50_000;
+const RANKED_GROUP = 'official';
 
 const levelSeconds = Number(process.argv[2] ?? 30);
 if (!Number.isFinite(levelSeconds) || levelSeconds <= 0 || levelSeconds > 120) {
@@ -26,6 +29,8 @@ interface Target {
   path(n: number): string;
   body?(n: number): string;
   readonly secured?: boolean;
+  /** Whose token the request carries; default the load test's member. */
+  token?(n: number): string;
 }
 
 interface Outcome {
@@ -35,7 +40,7 @@ interface Outcome {
   code?: number;
 }
 
-function targets(scoreFile: string): Target[] {
+function targets(scoreFile: string, writers: readonly string[]): Target[] {
   return [
     {
       name: 'home',
@@ -52,10 +57,17 @@ function targets(scoreFile: string): Target[] {
     },
     { name: 'score file', method: 'GET', path: () => scoreFile },
     {
+      name: 'group rankings',
+      method: 'GET',
+      path: () => `/api/music-base/group/score/info/rank/list?groupId=${RANKED_GROUP}&page=1&size=50`,
+    },
+    { name: 'group detail', method: 'GET', path: () => `/api/music-base/group/score/info/${RANKED_GROUP}` },
+    {
       name: 'practice report',
       method: 'POST',
       path: () => '/api/music-base/partner/ai/practice/play',
       body: takeReport,
+      token: (n) => writers[n % writers.length]!,
     },
   ];
 }
@@ -63,7 +75,7 @@ function targets(scoreFile: string): Target[] {
 function send(agent: Agent, base: string, target: Target, n: number, token: string): Promise<Outcome | 'unanswered'> {
   const started = performance.now();
   const body = target.body?.(n);
-  const headers: Record<string, string> = { ...CLIENT_HEADERS, 'rv-token': token };
+  const headers: Record<string, string> = { ...CLIENT_HEADERS, 'rv-token': target.token?.(n) ?? token };
   // One id per request: the app's ids are milliseconds, and a request sent twice with one id is a replay.
   if (target.secured) headers['rv-request-id'] = `v1:${Date.now()}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -102,12 +114,11 @@ async function level(
   server: ServerProcess,
   connections: number,
   token: string,
-  scoreFile: string,
+  list: readonly Target[],
   seconds: number,
   quiet = false,
 ): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const list = targets(scoreFile);
   const byTarget = new Map(list.map((target) => [target.name, { times: [] as number[], unanswered: 0, failed: 0 }]));
   let peakMb = server.residentMb();
   const sampler = setInterval(() => {
@@ -197,20 +208,56 @@ function loadAverage(): string {
   return readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 }
 
+/** The load test's member and the writers join the ranked group, whose scores get GROUP_TAKES takes. */
+function addGroupTakes(db: ReturnType<ServerProcess['openDatabase']>): void {
+  const now = Date.now();
+  const scores = db
+    .prepare('SELECT music_score_id FROM practice_group_scores WHERE group_id = ?')
+    .pluck()
+    .all(RANKED_GROUP) as string[];
+  const members = db.prepare("SELECT id FROM users WHERE mobile LIKE '13%'").pluck().all() as number[];
+  const join = db.prepare(
+    'INSERT OR IGNORE INTO practice_group_members (group_id, user_id, joined_at) VALUES (?, ?, ?)',
+  );
+  const take = db.prepare(
+    `INSERT INTO practice_plays (user_id, practise_uuid, play_id, score_id, target_app, report, report_count,
+       first_reported_at, last_reported_at) VALUES (?, ?, 1, ?, '', ?, 1, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (const member of members) join.run(RANKED_GROUP, member, now);
+    for (let n = 0; n < GROUP_TAKES; n++) {
+      const at = now - (GROUP_TAKES - n) * 1000;
+      const report = JSON.parse(takeReport(n, 'ranked')) as Record<string, unknown>;
+      const scoreId = scores[n % scores.length]!;
+      const points = 60 + ((n * 7) % 41);
+      take.run(
+        members[n % members.length],
+        `ranked-${n}`,
+        scoreId,
+        JSON.stringify({ ...report, scoreId, score: points }),
+        at,
+        at,
+      );
+    }
+  })();
+}
+
 const server = await ServerProcess.start();
 try {
   const token = server.memberToken('13900000001');
+  const writers = writerTokens(server);
   const db = server.openDatabase();
   const scoreFileId = db.prepare('SELECT score_file_id FROM library_scores LIMIT 1').pluck().get();
+  addGroupTakes(db);
   db.close();
-  const scoreFile = `/content/scores/${scoreFileId}.json.zip.enc`;
+  const list = targets(`/content/scores/${scoreFileId}.json.zip.enc`, writers);
   console.log(
     `services at ${server.url} (pid ${server.pid}), ${server.residentMb()} MB resident at start; ` +
       `${WARM_UP.seconds} s warm-up at ${WARM_UP.connections} connections, then ${levelSeconds} s per level`,
   );
-  await level(server, WARM_UP.connections, token, scoreFile, WARM_UP.seconds, true);
+  await level(server, WARM_UP.connections, token, list, WARM_UP.seconds, true);
   let unanswered = 0;
-  for (const connections of LEVELS) unanswered += await level(server, connections, token, scoreFile, levelSeconds);
+  for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
 
   const before = server.residentMb();
   let peak = before;

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 const REPOSITORY = fileURLToPath(new URL('../../', import.meta.url));
-const LISTENING = /services listening on (http:\/\/localhost:\d+)/;
+const LISTENING = /services listening on http:\/\/localhost:(\d+)/;
 
 export const CLIENT_HEADERS = {
   'rv-package': 'piano_android:official:1.0.0',
@@ -56,7 +56,9 @@ export class ServerProcess {
     const started = Date.now();
     for (;;) {
       const match = LISTENING.exec(readFileSync(logFile).subarray(from).toString());
-      if (match) return new ServerProcess(child, match[1], dataDir, logFile);
+      // The listening address itself: every new connection to the name "localhost" looks the name up first
+      // (getaddrinfo on libuv's four threads), which held the first requests of 200 new connections 2-4 s.
+      if (match) return new ServerProcess(child, `http://127.0.0.1:${match[1]}`, dataDir, logFile);
       if (Date.now() - started > 60_000)
         throw new Error(`the services did not start:\n${readFileSync(logFile, 'utf8')}`);
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 100))]);
@@ -81,24 +83,32 @@ export class ServerProcess {
 
   /** A signed-in phone user, made directly in the database. */
   memberToken(mobile: string): string {
+    return this.memberTokens([mobile])[0]!;
+  }
+
+  /** Signed-in phone users, made directly in the database in one transaction. */
+  memberTokens(mobiles: readonly string[]): string[] {
     const db = this.openDatabase();
     try {
       const now = Date.now();
-      db.prepare(
+      const addUser = db.prepare(
         `INSERT INTO users (mobile, name, audit, created_at, updated_at) VALUES (?, ?, 0, ?, ?)
          ON CONFLICT (mobile) DO NOTHING`,
-      ).run(mobile, `用户${mobile.slice(-4)}`, now, now);
-      const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile) as number;
-      const token = randomBytes(32).toString('base64url');
-      // The services keep only the SHA-256 of a token.
-      const hash = createHash('sha256').update(token, 'utf8').digest('hex');
-      db.prepare('INSERT INTO login_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        hash,
-        userId,
-        now,
-        now + 86_400_000,
       );
-      return token;
+      const userOf = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck();
+      const addToken = db.prepare(
+        'INSERT INTO login_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      );
+      return db.transaction(() =>
+        mobiles.map((mobile) => {
+          addUser.run(mobile, `用户${mobile.slice(-4)}`, now, now);
+          const token = randomBytes(32).toString('base64url');
+          // The services keep only the SHA-256 of a token.
+          const hash = createHash('sha256').update(token, 'utf8').digest('hex');
+          addToken.run(hash, userOf.get(mobile) as number, now, now + 86_400_000);
+          return token;
+        }),
+      )();
     } finally {
       db.close();
     }

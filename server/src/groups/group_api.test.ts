@@ -11,6 +11,7 @@ import { type ErrorBody, type Harness, postJson, startHarness } from '../../test
 import { takeReport } from '../../test/take_report';
 import { TokenStore } from '../store/token_store';
 import { UserStore } from '../store/user_store';
+import { RANKING_FRESH_MS } from './group_ranking';
 import { GROUPS_PER_LEADER, SHARE_ID_FILL_LIMIT } from './group_store';
 
 const GROUP = '/api/music-base/group';
@@ -209,6 +210,9 @@ describe('rankings from the reported takes', () => {
     await take(member, 'auld_lang_syne', 95);
     expect([await rankCount(), computed()]).toEqual([before + 1, 2]);
     await data('/member/remove', leader, { groupId: 'open-classics', memberId: String(memberId) });
+    // A ranking computed within the last second stands; after it the change shows.
+    expect([await rankCount(), computed()]).toEqual([before + 1, 2]);
+    services.advanceClock(RANKING_FRESH_MS);
     expect([await rankCount(), computed()]).toEqual([before, 3]);
     const scores = (await data('/score/list/open-classics?groupId=open-classics', leader)) as {
       groupScoreId: string;
@@ -217,6 +221,7 @@ describe('rankings from the reported takes', () => {
       groupId: 'open-classics',
       groupScoreIds: scores.map((score) => score.groupScoreId).join(','),
     });
+    services.advanceClock(RANKING_FRESH_MS);
     expect([await rankCount(), computed()]).toEqual([0, 4]);
   });
 

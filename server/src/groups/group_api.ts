@@ -92,7 +92,7 @@ export function groupApi(services: ServiceContext): Hono {
   const api = new Hono();
   const groups = new GroupStore(services.db);
   const userFiles = new UserScoreFileStore(services.db);
-  const ranking = new GroupRanking(services.db);
+  const ranking = new GroupRanking(services.db, services.now);
   const admission = new GroupAdmission();
   /** A cover is the leader's own upload, the group's cover as it is, or none. */
   const coverPath = (userId: number, cover: string, current: string | null) =>

@@ -19,12 +19,12 @@ export interface RankedMember {
  */
 const RANKING_SQL = `
   WITH firsts AS (
-    SELECT p.user_id, p.score_id, MIN(p.last_reported_at) AS at
+    SELECT f.user_id, f.score_id, MIN(f.first_at) AS at
     FROM practice_group_scores s
-    JOIN practice_plays p ON p.score_id = s.music_score_id AND p.points >= ${EXCELLENT_POINTS}
-    JOIN practice_group_members m ON m.group_id = s.group_id AND m.user_id = p.user_id
+    JOIN practice_excellent_firsts f ON f.score_id = s.music_score_id
+    JOIN practice_group_members m ON m.group_id = s.group_id AND m.user_id = f.user_id
     WHERE s.group_id = @groupId
-    GROUP BY p.user_id, p.score_id
+    GROUP BY f.user_id, f.score_id
   ), counted AS (
     SELECT user_id, COUNT(*) AS excellent_count, MAX(at) AS reached_at FROM firsts GROUP BY user_id
   )
@@ -34,6 +34,11 @@ const RANKING_SQL = `
 
 /** Groups whose computed rankings are kept at most; the least recently read are dropped first. */
 const KEPT_RANKINGS = 1000;
+/**
+ * A ranking computed this recently is answered although takes have moved it since: takes arriving all the time
+ * cost one computation a second, not one per reading.
+ */
+export const RANKING_FRESH_MS = 1000;
 
 /**
  * The rankings of a group, computed from the take reports of its scores. They are computed again only after the
@@ -41,21 +46,25 @@ const KEPT_RANKINGS = 1000;
  */
 export class GroupRanking {
   /** Insertion order is the order of last reading. */
-  private readonly kept = new Map<string, { version: number; ranked: RankedMember[] }>();
+  private readonly kept = new Map<string, { version: number; at: number; ranked: RankedMember[] }>();
 
-  constructor(private readonly db: ServicesDatabase) {}
+  constructor(
+    private readonly db: ServicesDatabase,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   ranked(groupId: string): RankedMember[] {
     const version = this.version(groupId);
+    const now = this.now();
     const kept = this.kept.get(groupId);
     this.kept.delete(groupId);
-    if (kept && kept.version === version) {
+    if (kept && (kept.version === version || now - kept.at < RANKING_FRESH_MS)) {
       this.kept.set(groupId, kept);
       return kept.ranked;
     }
     const ranked = this.db.prepare(RANKING_SQL).all({ groupId }) as RankedMember[];
     if (this.kept.size >= KEPT_RANKINGS) this.kept.delete(this.kept.keys().next().value as string);
-    this.kept.set(groupId, { version, ranked });
+    this.kept.set(groupId, { version, at: now, ranked });
     return ranked;
   }
 
