@@ -1,4 +1,6 @@
-import { cssColor } from 'platform';
+import { hostPlatform } from 'glint_sdk_base';
+import { type Color, cssColor, HapticFeedback } from 'platform';
+import { type PointerEvent, useRef, useState } from 'react';
 
 /** Sizes and colours of one look of the on/off switch. */
 export interface SwitchLook {
@@ -24,7 +26,43 @@ export const mireloSwitchLook: SwitchLook = {
   offColor: 0xff9e9e9e,
 };
 
-/** An on/off switch: a tap asks for the opposite value; the thumb slides in 200 ms. */
+/** How much wider the pressed thumb grows, towards the side it would move to. */
+export const THUMB_STRETCH = 7;
+const ANIMATION_MS = 200;
+/** A press that moves less than this is a tap. */
+const DRAG_SLOP = 3;
+
+/** The distance the thumb's centre travels from off to on. */
+export function dragExtent(look: SwitchLook): number {
+  return look.width - look.height;
+}
+
+/** The track colour at a thumb position from 0 (off) to 1 (on): each channel mixed, the fraction cut. */
+export function switchTrackColor(look: SwitchLook, position: number): Color {
+  let mixed = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const from = (look.offColor >>> shift) & 0xff;
+    const to = (look.onColor >>> shift) & 0xff;
+    mixed = mixed * 256 + Math.trunc(from + (to - from) * position);
+  }
+  return mixed;
+}
+
+function lightHaptic(): void {
+  if (hostPlatform() === 'ios') HapticFeedback.pulse('light');
+}
+
+interface Press {
+  readonly pointerId: number;
+  readonly startX: number;
+  dragging: boolean;
+}
+
+/**
+ * An on/off switch: a tap asks for the opposite value; a drag moves the thumb with the finger and asks for the
+ * opposite value when it ends on the other half. The thumb slides over 200 ms to the value given (linearly after a
+ * drag), stretches while pressed, and the track colour follows the thumb.
+ */
 export function EditSwitch({
   value,
   onChanged,
@@ -36,14 +74,59 @@ export function EditSwitch({
   look?: SwitchLook;
   label?: string;
 }) {
+  const press = useRef<Press | null>(null);
+  const [pressed, setPressed] = useState(false);
+  const [dragPosition, setDragPosition] = useState<number | null>(null);
+  const [afterDrag, setAfterDrag] = useState(false);
+  const extent = dragExtent(look);
+  const position = dragPosition ?? (value ? 1 : 0);
   const inset = (look.height - look.thumb) / 2;
+  const stretch = pressed ? THUMB_STRETCH : 0;
+  // The stretch grows towards the side the thumb would move to.
+  const thumbLeft = inset + position * extent - (value ? stretch : 0);
+  const moving = dragPosition === null ? `${ANIMATION_MS}ms ${afterDrag ? 'linear' : 'ease'}` : '0ms';
+
+  const release = (event: PointerEvent<HTMLButtonElement>, cancelled: boolean) => {
+    const current = press.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    press.current = null;
+    setPressed(false);
+    setDragPosition(null);
+    setAfterDrag(current.dragging);
+    if (cancelled) return;
+    if (!current.dragging) onChanged(!value);
+    else if (position >= 0.5 !== value) onChanged(!value);
+  };
+
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       aria-label={label}
-      onClick={() => onChanged(!value)}
+      data-position={position}
+      onClick={(event) => {
+        // Pointer presses act on release; a click without one comes from the keyboard.
+        if (event.detail === 0) onChanged(!value);
+      }}
+      onPointerDown={(event) => {
+        if (press.current !== null || event.button !== 0) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        press.current = { pointerId: event.pointerId, startX: event.clientX, dragging: false };
+        setPressed(true);
+        lightHaptic();
+      }}
+      onPointerMove={(event) => {
+        const current = press.current;
+        if (current === null || current.pointerId !== event.pointerId) return;
+        const dx = event.clientX - current.startX;
+        if (!current.dragging && Math.abs(dx) < DRAG_SLOP) return;
+        if (!current.dragging) lightHaptic();
+        current.dragging = true;
+        setDragPosition(Math.min(1, Math.max(0, (value ? 1 : 0) + dx / extent)));
+      }}
+      onPointerUp={(event) => release(event, false)}
+      onPointerCancel={(event) => release(event, true)}
       style={{
         position: 'relative',
         width: look.width,
@@ -51,23 +134,29 @@ export function EditSwitch({
         padding: 0,
         border: 'none',
         borderRadius: look.height / 2,
-        background: cssColor(value ? look.onColor : look.offColor),
-        transition: 'background 200ms',
+        background: cssColor(switchTrackColor(look, position)),
+        transition: `background-color ${moving}`,
         flex: 'none',
+        alignSelf: 'center',
+        touchAction: 'pan-y',
+        opacity: 1,
+        direction: 'ltr',
       }}
     >
       <span
+        data-testid="switch-thumb"
         style={{
           position: 'absolute',
           top: inset,
-          left: inset,
-          width: look.thumb,
+          left: 0,
+          width: look.thumb + stretch,
           height: look.thumb,
           borderRadius: look.thumb / 2,
           background: '#fff',
           boxShadow: '0 3px 8px rgba(0,0,0,0.15), 0 3px 1px rgba(0,0,0,0.06)',
-          transform: `translateX(${value ? look.width - look.thumb - 2 * inset : 0}px)`,
-          transition: 'transform 200ms',
+          transform: `translateX(${thumbLeft}px)`,
+          transition: `transform ${moving}, width ${ANIMATION_MS}ms ease`,
+          pointerEvents: 'none',
         }}
       />
     </button>
