@@ -9,6 +9,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
+import { settled } from './page_steps';
 
 const PHONE = '13912340024';
 const PORTRAIT = { width: 390, height: 844 };
@@ -17,20 +18,8 @@ const TABLET = { width: 1180, height: 820 };
 const PIECE = 'twinkle_little_star';
 const GRAVITY = 9.81;
 
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-      );
-    await Promise.allSettled(ending.map((animation) => animation.finished));
-  });
-}
-
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.waitForTimeout(300);
   await page.screenshot({ path: join(artifactsDir, `ai_score-${name}.png`) });
 }
 
@@ -351,13 +340,13 @@ describe('AI score page: a new user practises a library score on a phone', () =>
 
   it('switches to staff and back to numbered notation with AI practice on', async () => {
     const before = (await analyticsIds(page)).filter((id) => id === 'Score-ZhuanPu').length;
+    const switches = async () => (await analyticsIds(page)).filter((id) => id === 'Score-ZhuanPu').length;
     await page.getByRole('button', { name: '转谱' }).click();
-    await page.waitForTimeout(1500);
+    await expect.poll(switches).toBe(before + 1);
     await screenshot(page, '08-staff');
     await page.getByRole('button', { name: '转谱' }).click();
-    await page.waitForTimeout(1500);
-    expect((await analyticsIds(page)).filter((id) => id === 'Score-ZhuanPu').length).toBe(before + 2);
-    expect(await page.getByRole('button', { name: 'AI陪练' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(switches).toBe(before + 2);
+    await expect.poll(() => page.getByRole('button', { name: 'AI陪练' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('sets the tempo by the slider and by typing, bounded at twice the score tempo', async () => {

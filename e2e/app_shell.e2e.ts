@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { initialScripts, measureHomeGridShown, reportHomeGrid, reportInitialScripts } from './bench';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { smsCodeFor } from './sign_in';
+import { settled } from './page_steps';
 
 const PHONE = '13812345678';
 const MASKED_PHONE = '138****5678';
@@ -39,19 +40,6 @@ async function cardGroups(page: Page, testId: 'home-column' | 'home-row'): Promi
         .evaluateAll((cards) => cards.map((card) => card.textContent?.trim() || card.querySelector('img')?.alt || '')),
     ),
   );
-}
-
-/** Waits until the page stands still: enter transitions and fades have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-      );
-    // A cancelled animation rejects `finished`; it has ended all the same.
-    await Promise.allSettled(ending.map((animation) => animation.finished));
-  });
 }
 
 interface CardBox {
@@ -123,8 +111,9 @@ async function expectEveryCardReachable(
 }
 
 async function expectHomeGrid(page: Page, arrangement: 'portrait' | 'landscape', name: string): Promise<void> {
-  if (arrangement === 'portrait') expect(await cardGroups(page, 'home-column')).toEqual(PORTRAIT_COLUMNS);
-  else expect(await cardGroups(page, 'home-row')).toEqual(LANDSCAPE_ROWS);
+  // The services' own card (新手指南) joins once its answer has come.
+  if (arrangement === 'portrait') await expect.poll(() => cardGroups(page, 'home-column')).toEqual(PORTRAIT_COLUMNS);
+  else await expect.poll(() => cardGroups(page, 'home-row')).toEqual(LANDSCAPE_ROWS);
   await page.getByText('澄弦钢琴', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: '设置' }).waitFor({ state: 'visible' });
   await page.waitForFunction(() =>

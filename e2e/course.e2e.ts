@@ -8,6 +8,7 @@ import { openHome, pressKey } from './course_steps';
 import { atTempo, playTimed } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { screenshotSettled } from './page_steps';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -16,7 +17,7 @@ const TABLET = { width: 1180, height: 820 };
 const top = topPage;
 const finish = (page: Page) => page.getByTestId('piano-finish');
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `course-${name}.png`) });
+const shot = (page: Page, name: string) => screenshotSettled(page, join(artifactsDir, `course-${name}.png`));
 
 describe('the course from the home card', () => {
   let harness: Harness;
@@ -155,7 +156,6 @@ describe('the course from the home card', () => {
       });
     const record = top(page).getByTestId('sub-class-10087').locator('.sub-class__record');
     await expect.poll(() => record.getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
-    await page.waitForTimeout(900);
     await shot(page, '09-locked-unit-playing');
     await top(page).getByTestId('sub-class-10087').click();
     await expect.poll(() => page.getByText('请先完成前面的课程').count()).toBeGreaterThan(0);
@@ -207,7 +207,6 @@ describe('the course from the home card', () => {
     await expect
       .poll(() => first.locator('.score-lib__play').getAttribute('data-playing'), { timeout: 15_000 })
       .toBe('true');
-    await page.waitForTimeout(800);
     await shot(page, '12-score-lib-preview');
     await first.getByRole('button', { name: '停止试听' }).click();
     const heart = first.locator('.score-lib__heart');
@@ -230,7 +229,6 @@ describe('the course from the home card', () => {
     await twinkle.scrollIntoViewIfNeeded();
     await twinkle.click();
     await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1200);
     await shot(page, '14-score-lib-score-page');
     await page.goBack();
     await library.waitFor({ state: 'visible' });
@@ -242,14 +240,12 @@ describe('the course from the home card', () => {
     await tab.waitFor({ state: 'visible' });
     await expect.poll(() => tab.getByTestId('subject-group').count()).toBe(2);
     expect(await tab.getByTestId('subject-item').count()).toBe(9);
-    await page.waitForTimeout(400);
     await shot(page, '15-subjects');
     await tab.getByRole('button', { name: '1.基础知识' }).click();
     await top(page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
     const overlay = page.getByTestId('subject-finish');
     await overlay.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await overlay.textContent()).toContain('1.基础知识');
-    await page.waitForTimeout(600);
     await shot(page, '16-subject-finish');
     await overlay.getByRole('button', { name: '再看一次' }).click();
     await overlay.waitFor({ state: 'detached' });
@@ -270,7 +266,6 @@ describe('the course from the home card', () => {
       await tab.getByRole('button', { name: card }).click();
       await expect.poll(() => top(page).getByTestId('course-subject-tab').count()).toBe(0);
       expect(await page.getByText('敬请期待').count()).toBe(0);
-      await page.waitForTimeout(800);
       await shot(page, `17-${route}`);
       // The exercise may open its first-time guide over itself: back closes that first.
       for (let step = 0; step < 3 && !(await tab.isVisible()); step++) {
@@ -288,7 +283,6 @@ describe('the course from the home card', () => {
     await top(page).getByRole('button', { name: '选琴贴士' }).click();
     await expect.poll(selected).toBe('选琴贴士');
     await expect.poll(() => top(page).getByTestId('shop-offer').count()).toBe(3);
-    await page.waitForTimeout(500);
     await shot(page, '10-piano-tips');
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
@@ -301,7 +295,6 @@ describe('the course from the home card', () => {
   it('lays the row out on a tablet', async () => {
     const ms = await openHome(harness, page, TABLET);
     console.log(`course home to the lessons row on a tablet: ${ms} ms (budget 1000 ms)`);
-    await page.waitForTimeout(400);
     await shot(page, '04-lessons-tablet');
     expect(pageErrors).toEqual([]);
   });

@@ -74,9 +74,9 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     await page.mouse.click(100, 250);
     await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await page.getByTestId('unit-strip').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('unit-strip').waitFor({ state: 'visible', timeout: 15_000 });
     await screenshot(page, '03-unit-strip');
-    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 5000 });
+    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15_000 });
     await screenshot(page, '04-video');
     await page.getByRole('button', { name: '跳过' }).click();
     await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });

@@ -51,7 +51,6 @@ describe.each([
       window.__pianoTest!.showGroupFinish({ stars: 3, score: 100, pitch: 98, rhythm: 92, speed: 90 }),
     );
     await page.getByTestId('group-practice-finish').waitFor({ state: 'visible' });
-    await page.waitForTimeout(3000);
     await shot('05-group-finish');
     await page.getByTestId('group-practice-finish').getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('group-practice-finish').waitFor({ state: 'detached' });

@@ -8,6 +8,7 @@ import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
 import { playTimed } from './keyboard_take';
+import { screenshotSettled } from './page_steps';
 import type { TimedChord } from './seed_scores';
 import { signInByPhone } from './sign_in';
 
@@ -43,8 +44,7 @@ export async function openTouchHarness(
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(artifactsDir, `course_score-${name}.png`) });
+  await screenshotSettled(page, join(artifactsDir, `course_score-${name}.png`));
 }
 
 export const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());

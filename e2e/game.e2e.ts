@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, type PlayedNote, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { screenshotSettled } from './page_steps';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const SONG_URL = '/test-songs/two_hands.mid';
@@ -133,8 +134,7 @@ describe('the falling-notes game', () => {
       tick === skipped.tick ? 0 : (tick - skipped.tick) * MS_PER_TICK - 50,
     );
     const playing = playNow(page, after);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(artifactsDir, 'game-04-perfect.png') });
+    await screenshotSettled(page, join(artifactsDir, 'game-04-perfect.png'));
     await playing;
     const finish = top(page).getByTestId('game-finish-page');
     await finish.waitFor({ state: 'visible', timeout: 10_000 });
@@ -185,8 +185,7 @@ describe('the falling-notes game', () => {
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
     await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
     await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(artifactsDir, 'game-08-seeded-song.png') });
+    await screenshotSettled(page, join(artifactsDir, 'game-08-seeded-song.png'));
     await top(page).getByTestId('game-pause').click();
     await page.getByRole('button', { name: '回到列表' }).click();
     await top(page).getByTestId('game-page').waitFor({ state: 'detached' });

@@ -83,7 +83,6 @@ describe('the game library on a phone, from the home card to the finish page', (
     await top(page).getByText('热门TOP 50').waitFor({ state: 'visible' });
     await shot(page, '01-phone-upright');
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(300);
     await expect.poll(() => top(page).getByTestId('library-item').count()).toBe(20);
     await shot(page, '02-hot-list');
     await top(page).getByTestId('pull-refresh-list').hover();
@@ -226,7 +225,6 @@ describe('the game library on a phone, from the home card to the finish page', (
 
   it('lays the hot list out on a tablet', async () => {
     await page.setViewportSize(TABLET);
-    await page.waitForTimeout(400);
     await expect.poll(() => top(page).getByTestId('library-item').count()).toBe(20);
     await shot(page, '09-tablet');
   });

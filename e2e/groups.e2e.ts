@@ -8,6 +8,7 @@ import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChordsAt } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
+import { settled } from './page_steps';
 
 const PHONE = '13912340400';
 const PORTRAIT = { width: 390, height: 844 };
@@ -16,17 +17,6 @@ const TABLET = { width: 820, height: 1180 };
 const PIECE = 'twinkle_little_star';
 
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-      );
-    await Promise.allSettled(ending.map((animation) => animation.finished));
-  });
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -90,7 +80,6 @@ describe('practice groups, the member’s road', () => {
     console.info(
       `[bench] frame time while both moment lanes cross: p95 ${p95.toFixed(1)} ms over ${frames.length} frames (budget 16.7 ms, load ${await load()})`,
     );
-    await page.waitForTimeout(1500);
     await screenshot(page, 'detail-moments');
   });
 

@@ -6,6 +6,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
+import { screenshotSettled } from './page_steps';
 
 const LEADER = '13912340410';
 const MEMBER = '13912340411';
@@ -18,8 +19,7 @@ const MUSICXML = join(import.meta.dirname, '..', 'server', 'seed', 'musicxml');
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(artifactsDir, `groups_leader-${name}.png`) });
+  await screenshotSettled(page, join(artifactsDir, `groups_leader-${name}.png`));
 }
 
 /** A JPEG 400 × 200 whose EXIF says "turn 90° clockwise": drawn upright it is 200 × 400. */

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { screenshotSettled } from './page_steps';
 
 const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 const MINUET = fixture('minuet_two_hands.json');
@@ -65,7 +66,7 @@ async function openEditor(page: Page, path: string, text?: string): Promise<void
 }
 
 const state = (page: Page) => page.evaluate(() => window.__pianoTest!.editorState());
-const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `input_panel-${name}.png`) });
+const shot = (page: Page, name: string) => screenshotSettled(page, join(artifactsDir, `input_panel-${name}.png`));
 
 async function tapCell(page: Page, image: string): Promise<void> {
   const box = await page.locator(`[data-testid="symbol-cell"][data-image="${image}"]`).last().boundingBox();
@@ -176,7 +177,6 @@ for (const size of SIZES) {
       const start = await history();
       await tapCell(page, 'measure_time');
       await page.getByText('拍号', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-time-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('拍号', { exact: true }).waitFor({ state: 'detached' });
@@ -186,21 +186,18 @@ for (const size of SIZES) {
       expect(
         await page.locator('[data-testid="key-tile"][data-selected="true"]').locator('img').getAttribute('alt'),
       ).toBe('G / Em');
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-key-dialog`);
       await page.getByTestId('key-tile').nth(2).tap();
       await page.getByRole('button', { name: '确认' }).tap();
       await expect.poll(history).toBe(start + 1);
       await tapCell(page, 'measure_speed');
       await page.getByText('速度标记', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-metronome-dialog`);
       await page.getByRole('button', { name: '取消' }).tap();
       await page.getByText('速度标记', { exact: true }).waitFor({ state: 'detached' });
       await page.getByTestId('symbol-cell').filter({ hasText: '速度' }).last().tap();
       await page.getByText('速度术语', { exact: true }).waitFor();
       await page.getByTestId('language-toggle').tap();
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-tempo-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('速度术语', { exact: true }).waitFor({ state: 'detached' });
@@ -215,7 +212,6 @@ for (const size of SIZES) {
       await page.getByTestId('tab-measure').tap();
       await page.locator('[data-testid="symbol-cell"][data-text="弱起"]').tap();
       await page.getByText('小节时值', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-pickup-dialog`);
       await page.getByRole('button', { name: '取消' }).tap();
       await page.getByText('小节时值', { exact: true }).waitFor({ state: 'detached' });
@@ -228,7 +224,6 @@ for (const size of SIZES) {
       expect(await tiles.first().getAttribute('data-selected')).toBe('true');
       await tiles.nth(2).tap();
       await expect.poll(() => tiles.nth(2).getAttribute('data-selected')).toBe('true');
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-clef-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await expect.poll(history).toBe(start + 1);
@@ -240,7 +235,6 @@ for (const size of SIZES) {
         box.scrollTop = 42;
       });
       await expect.poll(() => wheel.getAttribute('data-index')).toBe('1');
-      await page.waitForTimeout(400);
       await shot(page, `${size.name}-expression-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('表情术语', { exact: true }).waitFor({ state: 'detached' });
@@ -285,7 +279,6 @@ for (const size of SIZES) {
         type: 'touchStart',
         touchPoints: xs.map((x, id) => ({ x, y, id })),
       });
-      await page.waitForTimeout(150);
       await shot(page, `${size.name}-keyboard`);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);

@@ -5,22 +5,11 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
+import { settled } from './page_steps';
 
 const PHONE = '13912340000';
 const PHONE_PORTRAIT = { width: 390, height: 844 };
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
-
-/** Waits until enter transitions and fades have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-      );
-    await Promise.allSettled(ending.map((animation) => animation.finished));
-  });
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -140,14 +140,37 @@ function playOn(page: Page, chords: readonly number[][]): Promise<void> {
   }, chords);
 }
 
-/** How far the practice page's score is scrolled, and how far it could be (also while the result page covers it). */
-function scoreScroll(page: Page): Promise<{ top: number; room: number }> {
+/**
+ * How far the practice page's score is scrolled, how far it could be (also while the result page covers it), and the
+ * farthest it has been since `watchScoreScroll`.
+ */
+function scoreScroll(page: Page): Promise<{ top: number; room: number; farthest: number }> {
   return page.evaluate(() => {
     const score = document.querySelector('[data-testid="practice-page"] [data-testid="practice-score"]');
     const scroller = [...(score?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
       ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
     );
-    return { top: scroller?.scrollTop ?? -1, room: scroller ? scroller.scrollHeight - scroller.clientHeight : 0 };
+    return {
+      top: scroller?.scrollTop ?? -1,
+      room: scroller ? scroller.scrollHeight - scroller.clientHeight : 0,
+      farthest: Number(scroller?.dataset.farthestScroll ?? 0),
+    };
+  });
+}
+
+/** From now on the score's scroller keeps the farthest it scrolls: the page scrolls back to the top after a take. */
+function watchScoreScroll(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const score = document.querySelector('[data-testid="practice-page"] [data-testid="practice-score"]');
+    const scroller = [...(score?.querySelectorAll<HTMLElement>('*') ?? [])].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    if (!scroller) return;
+    scroller.dataset.farthestScroll = '0';
+    scroller.addEventListener('scroll', () => {
+      const farthest = Math.max(Number(scroller.dataset.farthestScroll), scroller.scrollTop);
+      scroller.dataset.farthestScroll = String(farthest);
+    });
   });
 }
 
@@ -291,14 +314,20 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
   }, 120_000);
 
   it('starts the next take on a restart chord with the score back at its top, title in view', async () => {
+    const takesStarted = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+    const before = takesStarted();
     await top(page).getByRole('button', { name: '关闭' }).tap();
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    // The learner plays once the next take has started, as the first take waited for its start.
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBe(before + 1);
+    await watchScoreScroll(page);
     await play(await pieceChords('twinkle_little_star'));
     await top(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });
     // Where the score is taller than its view, the take has scrolled it down to its last row.
-    if ((await scoreScroll(page)).room > 0)
-      await expect.poll(async () => (await scoreScroll(page)).top).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
+    const { room, farthest } = await scoreScroll(page);
+    if (room > 0) expect(farthest).toBeGreaterThan(0);
+    // The restart chord counts once the result page listens for it.
+    await top(page).getByTestId('result-audition').waitFor({ state: 'visible' });
     await play([[60, 64, 67]]);
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible', timeout: 10_000 });
     await expect.poll(async () => (await scoreScroll(page)).top).toBe(0);

@@ -5,6 +5,7 @@ import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
 import { hearTonesFromTest, playTone, toneTime } from './tone_microphone';
+import { screenshotSettled } from './page_steps';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340203' },
@@ -76,14 +77,12 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     await finish.getByRole('button', { name: '弹完了' }).click();
     const result = top().getByTestId('result-page');
     await result.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-result-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-result-${device.name}.png`));
     await result.getByRole('button', { name: '查看乐谱' }).click();
     await result.getByRole('button', { name: '识别不准' }).click();
     const dialog = page.getByRole('dialog', { name: '意见反馈' });
     await dialog.waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-result-feedback-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-result-feedback-${device.name}.png`));
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);

@@ -5,6 +5,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { screenshotSettled } from './page_steps';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340211' },
@@ -52,8 +53,7 @@ describe.each(DEVICES)('the parts panel on a $name', (device) => {
     await expect.poll(() => play.getByRole('switch', { name: '钢琴' }).getAttribute('aria-checked')).toBe('false');
     await play.getByRole('switch', { name: '小提琴' }).click();
     expect(await play.getByRole('switch', { name: '小提琴' }).getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-parts-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-parts-${device.name}.png`));
     expect(pageErrors).toEqual([]);
   });
 });

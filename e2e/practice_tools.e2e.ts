@@ -8,6 +8,7 @@ import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
 import { renderNotes } from './fake_microphone';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { screenshotSettled } from './page_steps';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340201', microphonePhone: '13912340205' },
@@ -117,8 +118,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     const across = device.viewport.width < device.viewport.height;
     const [stripLong, screenLong] = across ? [strip.height, screen.height] : [strip.width, screen.width];
     expect(Math.abs(stripLong - screenLong)).toBeLessThan(2);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-keyboard-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-keyboard-${device.name}.png`));
     await page.waitForTimeout(2000);
     const repaints = await page.evaluate(() => window.__pianoTest!.keyRepaints());
     console.log(frameFigure(`${device.name}: KeyAutoEvent to its key repainted on the strip`, repaints));
@@ -131,8 +131,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await top(page).getByRole('button', { name: '设置' }).click();
     const panel = top(page).getByTestId('practice-more-popup');
     await panel.waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-settings-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-settings-${device.name}.png`));
     await panel.getByRole('button', { name: '新曲识谱' }).click();
     await expect.poll(() => panel.getByRole('button', { name: '新曲识谱' }).getAttribute('aria-pressed')).toBe('true');
     await panel.getByRole('switch', { name: '显示评测成绩' }).click();
@@ -231,8 +230,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     expect(await scoreName()).toBe(names.at(-1));
     const textbook = popup.getByTestId('practice-turn-row-scoreListPracticePopup');
     await expect.poll(() => textbook.getByTestId('practice-music-item').count()).toBeGreaterThan(5);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-score-list-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-score-list-${device.name}.png`));
     // The row of the last score's own collection: its first tile switches and hides the list.
     const tile = textbook.getByTestId('practice-music-item').first();
     const chosen = await tile.getAttribute('aria-label');
@@ -259,8 +257,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     const window = top(page).getByTestId('demo-video-window');
     await window.waitFor({ state: 'visible', timeout: 15_000 });
     await window.getByRole('button', { name: '点我约课' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-demo-video-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-demo-video-${device.name}.png`));
 
     const screen = await top(page).getByTestId('practice-page').boundingBox();
     const home = await window.boundingBox();
@@ -308,8 +305,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await tapVideoControl(window, '全屏');
     const full = page.getByTestId('video-full-screen');
     await full.waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-video-full-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-video-full-${device.name}.png`));
     await tapVideoControl(full, '关闭');
     await full.waitFor({ state: 'detached' });
     await window.waitFor({ state: 'visible' });
@@ -438,8 +434,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await check.waitFor({ state: 'visible' });
     await check.getByRole('button', { name: 'D4' }).click();
     await expect.poll(() => check.getByRole('button', { name: 'D4' }).getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-violin-${device.name}.png`) });
+    await screenshotSettled(page, join(artifactsDir, `practice_tools-violin-${device.name}.png`));
     await check.getByRole('button', { name: '返回' }).click();
     await check.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);

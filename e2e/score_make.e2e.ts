@@ -6,6 +6,7 @@ import type {} from 'piano/test_hooks';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { editorTap as tap, openEditor } from './score_editor';
+import { screenshotSettled } from './page_steps';
 
 /** The take's result of a note played in time. */
 const HIT = 1;
@@ -69,8 +70,7 @@ for (const size of SIZES) {
       expect(saved).toBeDefined();
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-reopened.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-40-${size.name}-reopened.png`));
       expect(pageErrors).toEqual([]);
     });
 
@@ -95,13 +95,11 @@ for (const size of SIZES) {
           ),
         )
         .toContain(69);
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-tapped.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-tapped.png`));
       await tap(page, 'onDirectionKeyTap', 'right');
       await tap(page, 'onDirectionKeyTap', 'up');
       expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ noteId: 4 });
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-placeholder.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-placeholder.png`));
       await tap(page, 'onBeatTypeTap', 'quarter', false);
       expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ noteId: 4, pitchIndex: 1 });
       const heard = await page.evaluate(() => window.__webHost!.playedNotes().length);
@@ -142,8 +140,7 @@ for (const size of SIZES) {
       await tap(page, 'onRevokeTap');
       await tap(page, 'onRecoverTap');
       expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({ historyIndex: 6 });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-measures.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-measures.png`));
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
@@ -165,8 +162,7 @@ for (const size of SIZES) {
       const after = await page.evaluate(() => window.__pianoTest!.editorState());
       expect(after?.historyLength).toBeGreaterThan((start?.historyLength ?? 0) + 4);
       await tap(page, 'onDeleteTap');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-jianpu.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-jianpu.png`));
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
@@ -195,19 +191,16 @@ for (const size of SIZES) {
       }
       // Each edit is one undo step (the history keeps ten); the cursor move is none.
       expect(lengths).toEqual([2, 3, 3, 4, 5, 6, 7]);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-specials.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-specials.png`));
       await page.evaluate(() => window.__pianoTest!.editorAnswerDialog('PickUpMeasureDialogWidget', 1, 'quarter'));
       await tap(page, 'onMeasureSymbolTap', 'pickupMeasure');
       await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.historyLength)).toBe(8);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-pickup.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-pickup.png`));
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
       await openEditor(page, await readFile(TAB6, 'utf8'));
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: join(artifactsDir, `editor-41-${size.name}-tab.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-tab.png`));
       expect(pageErrors).toEqual([]);
     });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir } from './harness';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { screenshotSettled } from './page_steps';
 
 async function openEditorFromPractice(page: Page): Promise<void> {
   const panel = top(page).getByTestId('practice-more-popup');
@@ -42,8 +43,7 @@ describe.each([
     await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
     await page.keyboard.type('la la');
     await expect.poll(() => field.inputValue()).toMatch(/^la la/);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(artifactsDir, `editor-42-${name}-home-road-lyrics.png`) });
+    await screenshotSettled(page, join(artifactsDir, `editor-42-${name}-home-road-lyrics.png`));
     await page.evaluate(() => window.__pianoTest!.editorKeyboard(0));
     await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(false);
     await page.evaluate(() => window.__pianoTest!.editorKeyboard(undefined));

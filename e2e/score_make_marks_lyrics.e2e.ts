@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { editorTap as tap, openEditor } from './score_editor';
+import { screenshotSettled } from './page_steps';
 
 const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 
@@ -38,8 +39,7 @@ const state = (page: Page) => page.evaluate(() => window.__pianoTest!.editorStat
 const lyrics = (page: Page) => page.evaluate(() => window.__pianoTest!.editorLyricState());
 const saved = async (page: Page) => JSON.parse((await page.evaluate(() => window.__pianoTest!.editorSave())) ?? '{}');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: join(artifactsDir, `editor-42-${name}.png`) });
+  await screenshotSettled(page, join(artifactsDir, `editor-42-${name}.png`));
 };
 
 /** A real tap on a note head of the editor's score, scrolled into view first when needed. */

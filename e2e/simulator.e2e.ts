@@ -46,7 +46,6 @@ describe('keyboard simulator: a new user on a phone', () => {
     await block(page, '1').locator('.piano-key[data-midi="60"]').first().waitFor({ state: 'visible' });
     await screenshot(page, '01-phone-upright');
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(300);
     await screenshot(page, '02-phone-landscape');
     await expectFirstNoteSounds(page, cdp);
   });

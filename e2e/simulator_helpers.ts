@@ -5,6 +5,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { screenshotSettled } from './page_steps';
 
 export const PHONE_UPRIGHT = { width: 390, height: 844 };
 export const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -22,7 +23,7 @@ export function poll<T>(read: () => Promise<T> | T, timeout = 10_000) {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `simulator-${name}.png`) });
+  await screenshotSettled(page, join(artifactsDir, `simulator-${name}.png`));
 }
 
 export function block(page: Page, name: '1' | '2'): Locator {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { screenshotSettled } from './page_steps';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -60,7 +61,7 @@ function poll<T>(read: () => Promise<T> | T, timeout = 15_000) {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(artifactsDir, `theory-${name}.png`) });
+  await screenshotSettled(page, join(artifactsDir, `theory-${name}.png`));
 }
 
 const whiteKey = (page: Page, note: number) => page.locator(`.exercise-keyboard__white[data-note="${note}"]`);
@@ -122,7 +123,6 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
     await screenshot(page, '01-guide');
     await page.getByRole('button', { name: '设置提示' }).tap();
     await page.getByTestId('exercise-setting').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     await screenshot(page, '02-settings');
     await page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
@@ -271,10 +271,8 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
 
   it('is shown turned on an upright phone and fills a tablet', async () => {
     await page.setViewportSize(PHONE_UPRIGHT);
-    await page.waitForTimeout(500);
     await screenshot(page, '12-phone-upright');
     await page.setViewportSize(TABLET);
-    await page.waitForTimeout(500);
     await screenshot(page, '13-tablet');
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.waitForTimeout(500);
@@ -297,7 +295,6 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
     for (const note of [60, 62, 64, 65, 67, 69, 71]) await midi(page).play([note]);
     await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).toBe('G');
     await page.getByText('G大调').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
     await screenshot(page, '14-scale-purple');
     const before = (await toasts(page)).length;
     for (const note of [67, 69, 71, 72, 74, 76, 78]) await midi(page).play([note]);

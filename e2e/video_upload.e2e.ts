@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, repoRoot } from './harness';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { screenshotSettled } from './page_steps';
 
 const published = (browser: PracticeBrowser) => {
   const db = new Database(join(browser.harness.dataDir, 'services.sqlite'), { readonly: true });
@@ -81,8 +82,7 @@ describe.each([
     await page.evaluate(() => window.__pianoTest!.openRoute('/teach_video'));
     await top(page).locator('video').waitFor({ state: 'attached' });
     // After the page's slide-in.
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: join(artifactsDir, `video_upload-${name}-03-teach.png`) });
+    await screenshotSettled(page, join(artifactsDir, `video_upload-${name}-03-teach.png`));
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible', timeout: 20_000 });
     await expect.poll(async () => (await helpVideoEvents(page)).at(-1)).toBe('over');
     await page.evaluate(() => window.__pianoTest!.openRoute('/teach_video'));
