@@ -7,6 +7,7 @@ import { pdfOf, seedPage } from '../server/test/score_pictures';
 import { agreeAndSignIn } from './sign_in';
 
 const fixtures = fileURLToPath(new URL('../server/seed/musicxml/', import.meta.url));
+const realFiles = fileURLToPath(new URL('../server/test/musicxml_fixtures/', import.meta.url));
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -111,6 +112,26 @@ describe.each([
     await screenshot(page, `${name}-04-mine`);
   });
 
+  it('previews real files of two notation programs, saying what a conversion simplified', async () => {
+    await top(page).getByRole('button', { name: '上传乐谱' }).click();
+    const upload = top(page);
+    const simplified = upload.locator('.music-upload__simplified');
+    for (const [file, said] of [
+      ['echigo_jishi.mxl', null],
+      ['fugue_reexported.musicxml', '只转换了第 1 个乐器声部'],
+    ] as const) {
+      await pickLocalFile(page, join(realFiles, file));
+      await upload.getByTestId('score-preview').locator('svg, canvas').first().waitFor({ state: 'visible' });
+      if (said === null) expect(await simplified.count()).toBe(0);
+      else await simplified.filter({ hasText: said }).waitFor({ state: 'visible' });
+      await screenshot(page, `${name}-05-${file.split('.')[0]}`);
+      await upload.getByRole('button', { name: /重新上传/ }).click();
+      await upload.getByRole('button', { name: /打开本地乐谱/ }).waitFor({ state: 'visible' });
+    }
+    await upload.getByRole('button', { name: '返回' }).click();
+    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+  });
+
   it('finds the score of an upper-case .PDF page through the loading cover, with its collection', async () => {
     await top(page).getByRole('button', { name: '上传乐谱' }).click();
     const pdf = Buffer.from(await pdfOf(seedPage('ode_to_joy')));
@@ -120,7 +141,7 @@ describe.each([
     await upload.getByRole('textbox').waitFor({ state: 'visible' });
     expect(await upload.getByRole('textbox').inputValue()).toBe('欢乐颂');
     await upload.getByText('该教材收录于《古典小品》').waitFor({ state: 'visible' });
-    await screenshot(page, `${name}-05-pdf`);
+    await screenshot(page, `${name}-06-pdf`);
     await upload.getByRole('button', { name: '返回' }).click();
     await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
