@@ -6,6 +6,7 @@ import type {} from 'piano/test_hooks';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { screenshotSettled } from './page_steps';
+import { tapCell } from './score_editor';
 
 const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 const MINUET = fixture('minuet_two_hands.json');
@@ -67,12 +68,6 @@ async function openEditor(page: Page, path: string, text?: string): Promise<void
 
 const state = (page: Page) => page.evaluate(() => window.__pianoTest!.editorState());
 const shot = (page: Page, name: string) => screenshotSettled(page, join(artifactsDir, `input_panel-${name}.png`));
-
-async function tapCell(page: Page, image: string): Promise<void> {
-  const box = await page.locator(`[data-testid="symbol-cell"][data-image="${image}"]`).last().boundingBox();
-  if (box === null) throw new Error(`no cell ${image}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 for (const size of SIZES) {
   describe(`the input panel on a ${size.name}`, () => {

@@ -14,3 +14,10 @@ export const editorTap = (page: Page, operation: string, ...args: unknown[]) =>
     operation,
     args,
   ] as const);
+
+/** A touch on the centre of the palette cell showing the picture (the last one when the picture repeats). */
+export async function tapCell(page: Page, image: string): Promise<void> {
+  const box = await page.locator(`[data-testid="symbol-cell"][data-image="${image}"]`).last().boundingBox();
+  if (box === null) throw new Error(`no cell ${image}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -38,6 +38,7 @@ const FLAT_STEPS = [4, 7, 3, 6, 2, 5, 1];
 
 const SHARP = '\uE262';
 const FLAT = '\uE260';
+const G_CLEF = '\uE050';
 
 const WIDTH = 120;
 const HEIGHT = 60;
@@ -47,6 +48,11 @@ const STAFF_LEFT = 8;
 const STAFF_RIGHT = 112;
 const LINE_WIDTH = 1;
 const SIGN_ADVANCE = 12;
+/** The signs after the clef sit closer, so seven still fit on the staff. */
+const STAFF_SIGN_ADVANCE = 10;
+const CLEF_LEFT = STAFF_LEFT + 2;
+/** The treble clef curls round the second line, G4. */
+const CLEF_BASELINE = STAFF_BOTTOM - LINE_GAP;
 /** Music font glyphs are one staff space per quarter of their size. */
 const MUSIC_SIZE = LINE_GAP * 4;
 const TEXT_SIZE = 30;
@@ -66,12 +72,14 @@ function staffIcon(music: Font, signs: number): string {
     .join('');
   const steps = signs > 0 ? SHARP_STEPS.slice(0, signs) : FLAT_STEPS.slice(0, -signs);
   const glyph = signs > 0 ? SHARP : FLAT;
-  const width = steps.length * SIGN_ADVANCE;
-  const left = (WIDTH - width) / 2;
+  const clef = music.getPath(G_CLEF, CLEF_LEFT, CLEF_BASELINE, MUSIC_SIZE).toPathData(2);
+  const clefRight = CLEF_LEFT + music.getAdvanceWidth(G_CLEF, MUSIC_SIZE);
+  const width = steps.length * STAFF_SIGN_ADVANCE;
+  const left = clefRight + (STAFF_RIGHT - clefRight - width) / 2;
   const glyphs = steps.map((step, i) =>
-    music.getPath(glyph, left + i * SIGN_ADVANCE, STAFF_BOTTOM - (step * LINE_GAP) / 2, MUSIC_SIZE).toPathData(2),
+    music.getPath(glyph, left + i * STAFF_SIGN_ADVANCE, STAFF_BOTTOM - (step * LINE_GAP) / 2, MUSIC_SIZE).toPathData(2),
   );
-  return svg(pathOf(lines) + glyphs.map(pathOf).join(''));
+  return svg(pathOf(lines) + pathOf(clef) + glyphs.map(pathOf).join(''));
 }
 
 function numberedIcon(music: Font, letters: Font, tonic: string, signs: number): string {

@@ -6,7 +6,7 @@ export const TOAST_FADE_MS = 300;
 
 const STYLE = `
 .web-host-toast{position:fixed;left:50%;bottom:18%;transform:translateX(-50%);max-width:80vw;padding:10px 16px;
-border-radius:8px;background:rgba(17,17,17,.82);color:#fff;font:14px/1.4 "Noto Sans SC",sans-serif;text-align:center;
+border-radius:8px;background:rgba(17,17,17,.82);color:#fff;font:14px/1.4 "Noto Sans SC",sans-serif;text-align:center;white-space:pre-line;
 z-index:2147483646;pointer-events:none;opacity:1;transition:opacity ${TOAST_FADE_MS}ms ease}
 .web-host-toast[data-fading]{opacity:0}
 .web-host-loading{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;

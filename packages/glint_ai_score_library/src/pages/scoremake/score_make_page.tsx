@@ -13,8 +13,9 @@ import {
   useRead,
   useRoute,
   useWatch,
+  useWillPop,
 } from 'platform';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScoreEntity } from '../../entity/score_entity';
 import { useMounted } from '../../utils/use_mounted';
 import { useElementSize } from '../../widgets/use_element_size';
@@ -37,6 +38,7 @@ const STAVE_MAKE_CONFIG: StaveMakeConfig = {
 const SAVE_TEXT =
   '保存后，新乐谱仅自己可见，其他用户看到的还是原乐谱。\n新乐谱会覆盖掉当前乐谱，练习记录等信息不会丢失，确定要覆盖吗？';
 const RESET_TEXT = '乐谱将被还原到最初的版本。练习记录、练习时长等信息不会丢失，确定要还原吗？';
+const LEAVE_TEXT = '乐谱的修改还没有保存，退出后修改将丢失，确定要退出吗？';
 const THEME = argb(0xffc79353);
 const SCORE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -80,6 +82,30 @@ function confirm(navigator: Navigator, content: string, onConfirm: () => void): 
   );
 }
 
+/** Asks before unsaved edits are thrown away: true when the learner chooses to leave. */
+function confirmLeaving(navigator: Navigator): Promise<boolean> {
+  let leave = false;
+  return showDialog(navigator, {
+    builder: () => (
+      <CommonConfirmDialog
+        content={LEAVE_TEXT}
+        cancelText="继续编辑"
+        confirmText="退出"
+        showCancel
+        confirmCallback={() => {
+          leave = true;
+        }}
+      />
+    ),
+  }).then(() => leave);
+}
+
+/** The edited document as the page would save it, to tell an edited score from the one opened. */
+const savedText = (controller: ScoreMakeController) => {
+  const edited = controller.saveScore;
+  return edited === undefined ? undefined : JSON.stringify(edited.toSource());
+};
+
 /** "/scoreMake": the practised score in the score editor, saved as the learner's own version or reset. */
 export function ScoreMakePage() {
   const navigator = useNavigator();
@@ -91,6 +117,22 @@ export function ScoreMakePage() {
   const [controller] = useState(() => new ScoreMakeController({ playFinishedCallBack: () => (state.playing = false) }));
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
+  const opened = useRef<string | undefined>(undefined);
+  const finishing = useRef(false);
+
+  useEffect(() => {
+    const remember = () => {
+      if (opened.current === undefined) opened.current = savedText(controller);
+    };
+    remember();
+    controller.score.addListener(remember);
+    return () => controller.score.removeListener(remember);
+  }, [controller]);
+
+  useWillPop(async () => {
+    if (finishing.current || opened.current === undefined || savedText(controller) === opened.current) return true;
+    return confirmLeaving(navigator);
+  });
 
   const scoreId = () => container.read(practiceProvider).expandScore?.id ?? '';
   const changeScoreAndFinish = async (result: ScoreMakeResultEntity) => {
@@ -136,7 +178,12 @@ export function ScoreMakePage() {
   return (
     <div className="score-make-page" data-testid="score-make-page">
       <div className="score-make-page__bar">
-        <button type="button" className="ai-image-button" aria-label="返回" onClick={() => closeOwnRoute(route)}>
+        <button
+          type="button"
+          className="ai-image-button"
+          aria-label="返回"
+          onClick={() => fireAndForget(navigator.maybePop(), 'leaving the score editor')}
+        >
           <AiImage src="ic_back_black.webp" width={28} height={28} />
         </button>
         <div className="score-make-page__actions">

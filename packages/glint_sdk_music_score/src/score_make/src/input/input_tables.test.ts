@@ -19,7 +19,7 @@ import { FingerSymbolTypeExt, FingerSymbolType, MarkSymbolType, NoteSpecialType 
 import { SymbolTypeEnum } from './enum/symbol_type_enum';
 import { SymbolTypeExt } from './enum/symbol_type_ext';
 import { palettePictureUrl } from './widget/common/palette_pictures';
-import { paletteCellSize } from './widget/input_view_widget';
+import { paletteCellHeight, paletteCellSize } from './widget/input_view_widget';
 import { jianpuGridStructure } from './widget/symbols_by_type_view/note_symbols_view/note_symbols_view';
 import { NoteViewSymbolsUtil } from './widget/symbols_by_type_view/note_symbols_view/util/symbols_util/note_view_symbols_util';
 import { symbolTypeList } from './widget/symbol_type_list_view/symbol_type_list_view';
@@ -145,6 +145,15 @@ describe('the tab row and cell sizes', () => {
     ['tablet tablature chords', 1024, 12, ScoreType.tab6, SymbolTypeEnum.chord, 85, 85],
   ])('%s', (_, width, columns, scoreType, tab, cell, cellWidth) => {
     expect(paletteCellSize(width, columns, scoreType, tab)).toEqual({ cell, cellWidth });
+  });
+
+  it.each([
+    ['an upright phone keeps square cells', 48, 844, 48],
+    ['an upright tablet keeps square cells', 68, 1180, 68],
+    ['a landscape tablet keeps four rows within 30 % of its height', 98, 820, 61],
+    ['a short window never goes below a touch', 98, 390, 44],
+  ])('%s', (_, cell, windowHeight, height) => {
+    expect(paletteCellHeight(cell, windowHeight)).toBe(height);
   });
 });
 

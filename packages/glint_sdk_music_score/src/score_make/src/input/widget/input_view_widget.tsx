@@ -29,6 +29,16 @@ export function paletteCellSize(
   return { cell, cellWidth: tablature && tab === SymbolTypeEnum.allSymbols ? Math.floor(screenWidth / 8) : cell };
 }
 
+/** The palette's four rows take at most this share of the window's height, so a wide screen keeps room for the score. */
+const PALETTE_SHARE = 0.3;
+/** A cell never gets shorter than a comfortable touch. */
+const MIN_CELL_HEIGHT = 44;
+
+/** A palette cell's height: its side, unless four rows of it would take more than the palette's share. */
+export function paletteCellHeight(cell: number, windowHeight: number): number {
+  return Math.min(cell, Math.max(MIN_CELL_HEIGHT, Math.floor((windowHeight * PALETTE_SHARE) / 4)));
+}
+
 /** The editor's input panel: function row, tab row and the palette area of the selected tab. */
 export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidgetProps) {
   const container = useContainer();
@@ -38,8 +48,9 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
   const scoreType = useListenable(controller.scoreType).value;
   const keyShowType = controller.keyShowType.value;
   const keyType = useListenable(controller.keyType).value;
-  const width = screenWindow().size.width;
+  const { width, height } = screenWindow().size;
   const { cell, cellWidth } = paletteCellSize(width, SettingConfig.symbolsGridColumn, scoreType, tab);
+  const cellHeight = paletteCellHeight(cell, height);
   const keyboardTab = tab === SymbolTypeEnum.virtualKeyBoard;
   return (
     <div
@@ -47,16 +58,18 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
       data-tab={SymbolTypeEnum[tab]}
       style={{ width, display: 'flex', flexDirection: 'column' }}
     >
-      <FunctionView controller={controller} tap={symbolTapProtocol} />
-      <div style={{ height: 14 }} />
+      {/* The function row stands on the panel's own ground, so the score ends above it, never under its keys. */}
+      <div data-testid="function-row" style={{ background: cssColor(0xfff8f8f9), paddingBottom: 14 }}>
+        <FunctionView controller={controller} tap={symbolTapProtocol} />
+      </div>
       <SymbolTypeListView scoreType={scoreType} controller={controller} tap={symbolTapProtocol} width={width} />
       <div
         data-testid="palette-area"
-        style={{ height: 4 * cell, background: cssColor(0xffeaeaed), display: 'flex', flexDirection: 'column' }}
+        style={{ height: 4 * cellHeight, background: cssColor(0xffeaeaed), display: 'flex', flexDirection: 'column' }}
       >
         <SymbolsByTypeView
           itemWidth={cellWidth}
-          itemHeight={cell}
+          itemHeight={cellHeight}
           tap={symbolTapProtocol}
           controller={controller}
           symbolType={tab}

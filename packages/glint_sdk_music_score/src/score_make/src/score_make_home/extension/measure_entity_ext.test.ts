@@ -293,7 +293,7 @@ describe('replacing and placing', () => {
     const before = m.toSource();
     const short = [new NoteEntity({ id: 0, type: BeatType.whole, refPos: 0, duration: 6719 })];
     MeasureEntityExt.replacedStaffNotes(m, idTool, 1, short, 1);
-    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法');
+    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法\n这些音符的时值和小节的长度不合');
     expect(m.toSource()).toEqual(before);
     MeasureEntityExt.replacedStaffNotes(
       m,

@@ -23,7 +23,7 @@ import {
 } from '../../../../score_model/src/extension/entity_ext';
 import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/measure_entity_beam_ext';
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
-import { showToast, TOAST_INVALID_SYMBOL } from '../tool/editor_toast';
+import { Refusal, refuseSymbol } from '../tool/editor_toast';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 
 export const TUPLET_ADDED = '添加成功';
@@ -350,7 +350,7 @@ export const MeasureEntityExt = {
   replacedStaffNotes(measure: MeasureEntity, idTool: IDTool, voice: number, notes: NoteEntity[], staff: number): void {
     const sum = notes.reduce((total, note) => total + (note.duration ?? 0), 0);
     if (sum !== measure.durationMax) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.MEASURE_LENGTH);
       return;
     }
     for (const note of notes) {

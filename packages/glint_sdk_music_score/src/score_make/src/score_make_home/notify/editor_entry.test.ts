@@ -123,7 +123,7 @@ describe('note values in other notations and on special notes', () => {
     const editor = openEntity(opened.entity);
     const before = shape(editor);
     editor.noteType.clickBeatTypeSymbol(BeatType.half, false);
-    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法');
+    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法\n简谱的休止符不能是二分或全音符');
     expect(shape(editor)).toEqual(before);
     editor.selectAt(0, 1680);
     editor.noteType.clickBeatTypeSymbol(BeatType.half, false);

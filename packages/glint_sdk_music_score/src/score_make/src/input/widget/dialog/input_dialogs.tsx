@@ -63,18 +63,39 @@ function Frame({ title, themeColor, onConfirm, children, headerExtra, height }: 
 const keyLabel = ([major, minor]: readonly [KeyType, KeyType], jianpu: boolean) =>
   jianpu ? `1=${KeyTypeExt.numberedName(major)}` : `${KeyTypeExt.text(major)} / ${KeyTypeExt.text(minor)}`;
 
-/** The key's picture from the packaged key icons, named from the key enumeration only. */
+/** The names a learner reads under a staff key's picture: its major and its relative minor. */
+export const keyCaption = ([major, minor]: readonly [KeyType, KeyType]) =>
+  `${KeyTypeExt.text(major)}大调 ${KeyTypeExt.text(minor).replace(/m$/, '').toLowerCase()}小调`;
+
+/** The key's picture from the packaged key icons, named from the key enumeration only; a staff key is named under it. */
 function KeyPicture({ tile, scoreType }: { tile: readonly [KeyType, KeyType]; scoreType: ScoreType }) {
   const name = KeyTypeMakeExt.image(tile[0], scoreType).split('/').pop()?.replace('.webp', '') ?? '';
   const url = palettePictureUrl(name);
-  const label = keyLabel(tile, scoreType === ScoreType.jianpu);
+  const jianpu = scoreType === ScoreType.jianpu;
+  const label = keyLabel(tile, jianpu);
   if (url === undefined) return <>{label}</>;
-  return (
+  const picture = (
     <img
       src={url}
       alt={label}
-      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block', margin: 'auto' }}
+      style={{
+        maxWidth: '100%',
+        maxHeight: '100%',
+        minHeight: 0,
+        objectFit: 'contain',
+        display: 'block',
+        margin: 'auto',
+      }}
     />
+  );
+  if (jianpu) return picture;
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center' }}>
+      <span style={{ flex: 1, minHeight: 0, display: 'flex' }}>{picture}</span>
+      <span data-testid="key-name" style={{ fontSize: 10, lineHeight: 1.2, whiteSpace: 'nowrap' }}>
+        {keyCaption(tile)}
+      </span>
+    </span>
   );
 }
 

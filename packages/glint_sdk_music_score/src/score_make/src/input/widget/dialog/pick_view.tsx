@@ -19,7 +19,7 @@ export function pickIndexAt(offset: number, count: number): number {
 
 /**
  * A wheel: items 42 long snap to the centre line, off-centre items at 30 % opacity, no wrap; the index under the
- * centre line is reported whenever it changes. It starts at `defaultIndex` and keeps its place on a later rebuild.
+ * centre line is reported whenever it changes; a tap on an item turns the wheel to it. It starts at `defaultIndex` and keeps its place on a later rebuild.
  */
 export function PickView({ defaultIndex, onSelectedItemChanged, children, sideways = false, testId }: PickViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -43,12 +43,20 @@ export function PickView({ defaultIndex, onSelectedItemChanged, children, sidewa
     setIndex(next);
     changed.current(next);
   };
+  /** A tap on an item turns the wheel to it, as a swipe would. */
+  const turnTo = (item: number) => {
+    const box = ref.current;
+    if (box === null) return;
+    const offset = item * PICK_ITEM_EXTENT;
+    box.scrollTo({ [sideways ? 'left' : 'top']: offset, behavior: 'smooth' });
+  };
   const pad = `calc(50% - ${PICK_ITEM_EXTENT / 2}px)`;
   return (
     <div
       ref={ref}
       data-testid={testId}
       data-index={index}
+      role="listbox"
       onScroll={onScroll}
       style={{
         width: '100%',
@@ -69,6 +77,13 @@ export function PickView({ defaultIndex, onSelectedItemChanged, children, sidewa
           // biome-ignore lint/suspicious/noArrayIndexKey: wheel items are fixed for the dialog's life
           key={i}
           data-pick-item={i}
+          role="option"
+          aria-selected={i === index}
+          tabIndex={-1}
+          onClick={() => turnTo(i)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') turnTo(i);
+          }}
           style={{
             flex: 'none',
             [sideways ? 'width' : 'height']: PICK_ITEM_EXTENT,

@@ -1,5 +1,5 @@
 import { cssColor, sp13, useListenable } from 'platform';
-import { useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
 import { Instrument } from '../../../../../score_model/src/tool/instrument_channel';
 import { SettingConfig } from '../../config/setting_config';
@@ -60,11 +60,11 @@ export function SymbolTypeListView({ scoreType, controller, tap, width }: Symbol
         borderBottom: `1px solid ${cssColor(0xffeaeaed)}`,
       }}
     >
-      <div style={{ width: width - buttonsWidth, overflowX: 'auto', display: 'flex', scrollbarWidth: 'none' }}>
+      <TabScroller width={width - buttonsWidth}>
         {symbolTypeList(scoreType, instrument).map((kind) => (
           <SymbolTypeItem key={kind} kind={kind} controller={controller} tap={tap} />
         ))}
-      </div>
+      </TabScroller>
       <KeyBoardBtnRow
         scoreType={scoreType}
         controller={controller}
@@ -72,6 +72,63 @@ export function SymbolTypeListView({ scoreType, controller, tap, width }: Symbol
         buttonSize={buttonSize}
         width={buttonsWidth}
       />
+    </div>
+  );
+}
+
+/** Which ends of a sideways list hide tabs beyond the edge. */
+function hiddenEnds(box: HTMLElement): { before: boolean; after: boolean } {
+  return { before: box.scrollLeft > 1, after: box.scrollLeft + box.clientWidth < box.scrollWidth - 1 };
+}
+
+/**
+ * The sideways list of tabs. Where tabs lie beyond an edge, that edge fades and carries an arrow that scrolls the
+ * list on, so a cut-off row says that it goes on.
+ */
+function TabScroller({ width, children }: { width: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [ends, setEnds] = useState({ before: false, after: false });
+  const update = () => {
+    if (box.current !== null) setEnds(hiddenEnds(box.current));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the row is laid out anew
+  useEffect(update, [width, children]);
+  const scrollBy = (direction: 1 | -1) => box.current?.scrollBy({ left: direction * width * 0.7, behavior: 'smooth' });
+  const arrow = (side: 'before' | 'after') => (
+    <button
+      type="button"
+      data-testid={`tab-more-${side}`}
+      aria-label={side === 'after' ? '后面还有分类' : '前面还有分类'}
+      onClick={() => scrollBy(side === 'after' ? 1 : -1)}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [side === 'after' ? 'right' : 'left']: 0,
+        width: 28,
+        padding: 0,
+        border: 'none',
+        fontFamily: 'inherit',
+        fontSize: 20,
+        color: cssColor(GOLD),
+        background: `linear-gradient(to ${side === 'after' ? 'right' : 'left'}, rgba(248, 248, 249, 0), ${cssColor(0xfff8f8f9)} 60%)`,
+      }}
+    >
+      {side === 'after' ? '›' : '‹'}
+    </button>
+  );
+  return (
+    <div style={{ position: 'relative', width, flex: 'none' }}>
+      <div
+        ref={box}
+        data-testid="symbol-type-tabs"
+        onScroll={update}
+        style={{ width, height: '100%', overflowX: 'auto', display: 'flex', scrollbarWidth: 'none' }}
+      >
+        {children}
+      </div>
+      {ends.before && arrow('before')}
+      {ends.after && arrow('after')}
     </div>
   );
 }

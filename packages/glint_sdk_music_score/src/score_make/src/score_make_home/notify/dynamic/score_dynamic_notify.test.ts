@@ -103,7 +103,7 @@ describe('octave lines', () => {
     expect([editor.pitchesNow(), editor.entity().octaveShiftList ?? [], toasts().at(-1)]).toEqual([
       pitches,
       [],
-      '无法添加：符号不合法',
+      '无法添加：符号不合法\n八度记号下的音会超出音域',
     ]);
     editor.select(3);
     expect(editor.entity().octaveShiftList ?? []).toEqual([]);

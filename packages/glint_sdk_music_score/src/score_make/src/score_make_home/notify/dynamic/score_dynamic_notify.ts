@@ -13,7 +13,7 @@ import { WordEntity } from '../../../../../score_entity/src/stave/word_entity';
 import type { OctaveShift } from '../../../../../score_model/src/mark_models';
 import { WordSymbolType } from '../../../../../score_model/src/model_enums';
 import type { Note } from '../../../../../score_model/src/note';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { scoreKeyboardProvider } from '../editor_providers';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
@@ -52,7 +52,7 @@ export class ScoreDynamicSymbolNotifier extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     const part = this.selectedPartEntity;
     if (note === undefined || part === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     part.dynamicList ??= [];
@@ -92,7 +92,7 @@ export class ScoreWordNotifier extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     const part = this.selectedPartEntity;
     if (note === undefined || part === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     part.wordList = (part.wordList ?? []).filter((word) => word.noteId !== note.id);
@@ -108,7 +108,7 @@ export class ScoreWedgeNotifier extends ScoreBaseNotifier {
   clickSymbol(type: WedgeType, { isDelete = false }: { isDelete?: boolean } = {}): void {
     const note = this.selectedNoteModel;
     if (note === undefined || note.isGrace) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.GRACE_OR_NONE);
       return;
     }
     if (!isDelete) {
@@ -219,7 +219,7 @@ export class ScoreOctaveNotifier extends ScoreBaseNotifier {
     const [first, last] = byTick(start, tapped);
     // A pitch that cannot move would sound wrong under the line and come back an octave off when it is removed.
     if (!this._modifyNotePitch(endTickOf(last), first.tick, type)) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.OCTAVE_RANGE);
       return;
     }
     part.octaveShiftList ??= [];

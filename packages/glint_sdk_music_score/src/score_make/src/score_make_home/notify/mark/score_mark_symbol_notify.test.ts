@@ -49,7 +49,10 @@ describe('one-note marks', () => {
     const editor = open();
     editor.select(4);
     editor.tap.onMarkTap(MarkSymbolType.fermata);
-    expect([toasts(), editor.entity().fermataList ?? []]).toEqual([['无法添加：符号不合法'], []]);
+    expect([toasts(), editor.entity().fermataList ?? []]).toEqual([
+      ['无法添加：符号不合法\n请选中一个音符，休止符上不能加这个符号'],
+      [],
+    ]);
     editor.select(1);
     const before = editor.history.historyLength;
     editor.remove(MarkSymbolType.accent);
@@ -61,7 +64,11 @@ describe('one-note marks', () => {
     editor.view.setSelectedNote(undefined);
     editor.tap.onMarkTap(MarkSymbolType.tenuto);
     editor.tap.onMarkTap(MarkSymbolType.arpeggioUp);
-    expect(toasts()).toEqual(['请选中音符', '无法添加：符号不合法', '请选中音符']);
+    expect(toasts()).toEqual([
+      '请选中音符',
+      '无法添加：符号不合法\n请选中一个音符，休止符上不能加这个符号',
+      '请选中音符',
+    ]);
   });
 
   it('refuse every mark on a grace note, deletion included', () => {
@@ -72,7 +79,10 @@ describe('one-note marks', () => {
     toast.mockClear();
     editor.tap.onMarkTap(MarkSymbolType.staccato);
     editor.remove(MarkSymbolType.staccato);
-    expect(toasts()).toEqual(['无法添加：符号不合法', '无法添加：符号不合法']);
+    expect(toasts()).toEqual([
+      '无法添加：符号不合法\n倚音上不能加这个符号',
+      '无法添加：符号不合法\n倚音上不能加这个符号',
+    ]);
   });
 });
 
@@ -93,6 +103,9 @@ describe('arpeggios', () => {
     const editor = open();
     editor.select(1);
     editor.tap.onMarkTap(MarkSymbolType.arpeggioNoDirection);
-    expect([toasts(), editor.entity().measures[0].notes[0].arpeggio]).toEqual([['无法添加：符号不合法'], undefined]);
+    expect([toasts(), editor.entity().measures[0].notes[0].arpeggio]).toEqual([
+      ['无法添加：符号不合法\n这个符号要加在两个以上同时弹的音上'],
+      undefined,
+    ]);
   });
 });

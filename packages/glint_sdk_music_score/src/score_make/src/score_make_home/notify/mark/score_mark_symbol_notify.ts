@@ -13,7 +13,7 @@ import {
 } from '../../../../../score_entity/src/stave/articulation_entity';
 import { FermataEntity } from '../../../../../score_entity/src/stave/fermata_entity';
 import { MarkSymbolType } from '../../../input/enum/symbol_kinds';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 import { scorePedalProvider, scoreSlurProvider, scoreTieProvider } from './score_tie_slur_pedal_notify';
 
@@ -49,7 +49,7 @@ abstract class NoteMarkNotifier<M extends NoteMark> extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     const part = this.selectedPartEntity;
     if (!selected || note === undefined || (this.needsPart && part === undefined) || this.isRest) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.REST_OR_NONE);
       return;
     }
     if (part === undefined) return;
@@ -170,7 +170,7 @@ export class ScoreArpeggioNotifier extends ScoreBaseNotifier {
     if (!this._selectedEntityNotNull()) return;
     const note = this.selectedEntity;
     if (note === undefined || note.pitchList.length < 2) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.CHORD);
       return;
     }
     const scoreType = this.selectedNoteModel?.measureContext.partContext.scoreType;
@@ -236,7 +236,7 @@ const slurs = [MarkSymbolType.slur, MarkSymbolType.slurToRight, MarkSymbolType.s
 export class ScoreMarkSymbolNotifier extends ScoreBaseNotifier {
   clickSymbol(type: MarkSymbolType, { isDelete = false }: { isDelete?: boolean } = {}): void {
     if (this.selectedNoteModel?.isGrace === true) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.GRACE);
       return;
     }
     const oneNote = oneNoteMarks.get(type);

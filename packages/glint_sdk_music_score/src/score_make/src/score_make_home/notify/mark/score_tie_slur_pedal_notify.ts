@@ -6,7 +6,7 @@ import { TieEntity } from '../../../../../score_entity/src/stave/tie_entity';
 import type { Note } from '../../../../../score_model/src/note';
 import type { Part, PedalPair } from '../../../../../score_model/src/part';
 import { MarkSymbolType } from '../../../input/enum/symbol_kinds';
-import { showToast, TOAST_INVALID_SYMBOL } from '../../tool/editor_toast';
+import { Refusal, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
 export const TOAST_TAP_END_NOTE = '请点击选中结束音符';
@@ -31,7 +31,7 @@ export class ScoreTieNotifier extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     const part = this.selectedPartEntity;
     if (note === undefined || part === undefined || note.pitchList.length === 0) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.REST_OR_NONE);
       return;
     }
     const next = this.nextTickNote({ sameVoice: true })?.[1];
@@ -69,7 +69,7 @@ export class ScoreSlurNotifier extends ScoreBaseNotifier {
     }
     const note = this.selectedNoteModel;
     if (note === undefined || note.entity.pitchList.length === 0) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.REST_OR_NONE);
       return;
     }
     showToast(TOAST_TAP_END_NOTE);

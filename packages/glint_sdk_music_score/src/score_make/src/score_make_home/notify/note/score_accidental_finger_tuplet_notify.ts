@@ -4,7 +4,7 @@ import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
 import { FingeringEntity } from '../../../../../score_entity/src/stave/fingering_entity';
 import { FingerSymbolType, TupletSymbolType } from '../../../input/enum/symbol_kinds';
 import { MeasureEntityExt, MeasureEntityTupletExt } from '../../extension/measure_entity_ext';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE, refuseSymbol, showToast } from '../../tool/editor_toast';
 import type { NoteEntity } from '../../../../../score_entity/src/note_entity';
 import { scoreKeyboardProvider } from '../editor_providers';
 import { ScoreBaseNotifier } from '../score_base_notify';
@@ -24,7 +24,7 @@ const offsetOf = (accidental: Accidental | undefined) =>
 export class ScoreAccidentalSymbolNotifier extends ScoreBaseNotifier {
   _updateAccidental(accidental: Accidental): void {
     if (this.hasFakeNote) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.PLACEHOLDER);
       return;
     }
     if (this.selectedEntity === undefined || this.isRest) {
@@ -95,7 +95,7 @@ export class ScoreFingerNotifier extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     const part = this.selectedPartEntity;
     if (!this.selectedEntityNotNull() || note === undefined || part === undefined || this.isRest) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.REST_OR_NONE);
       return;
     }
     const text = fingerTexts[type];
@@ -136,7 +136,7 @@ export class ScoreTupleNotifier extends ScoreBaseNotifier {
     const measure = this.selectedMeasureEntity;
     const part = this.selectedPartModel;
     if (note === undefined || measure === undefined || part === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     if (note.tuplet !== undefined) {

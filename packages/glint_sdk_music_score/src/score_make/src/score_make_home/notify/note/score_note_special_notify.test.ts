@@ -142,7 +142,7 @@ describe('staff, stem and beam', () => {
     const whole = open([measure(1, [note(1, ['C4'], { type: 'Whole' })])]);
     whole.at(1);
     whole.tap.onNoteSpecialTap(NoteSpecialType.changeStemDir);
-    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法');
+    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法\n全音符、没有符干的音或多声部的小节不能翻转符干');
   });
 
   it('separates an end note from its beam and joins it again', () => {

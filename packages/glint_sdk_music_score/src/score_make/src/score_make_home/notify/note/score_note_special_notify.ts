@@ -11,7 +11,7 @@ import { BeamDealType, MeasureEntityBeamExt } from '../../../../../score_model/s
 import { NoteSpecialType } from '../../../input/enum/symbol_kinds';
 import { MeasureModelQueryExt } from '../../extension/model_ext';
 import { NoteEntityExt } from '../../extension/note_entity_make_ext';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE_FIRST } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE_FIRST, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { scoreGraceProvider } from '../ornament/score_ornament_notify';
 import { ScoreBaseNotifier } from '../score_base_notify';
 import { scoreNoteTypeProvider } from './score_note_type_notify';
@@ -112,7 +112,7 @@ export class ScoreNoteSpecialNotifier extends ScoreBaseNotifier {
     if (main === undefined) return;
     const index = staves.indexOf(main.noteContext.staff);
     if (index < 0) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.STAFF);
       return;
     }
     const staff = staves[(index + 1) % staves.length];
@@ -133,7 +133,7 @@ export class ScoreNoteSpecialNotifier extends ScoreBaseNotifier {
     }
     const drawn = model.stemDir;
     if (note.type === BeatType.whole || drawn === undefined || measure.measureContext.isMultiVoice(this.staffId)) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.STEM);
       return;
     }
     const flipped = drawn === Direction.down ? Direction.up : Direction.down;
@@ -142,7 +142,7 @@ export class ScoreNoteSpecialNotifier extends ScoreBaseNotifier {
     } else {
       const group = model.parentGraceModel?.entity.notes;
       if (group === undefined && MeasureEntityBeamExt.areBeamedNotesOnDifferentStaff(measure.entity, note)) {
-        showToast(TOAST_INVALID_SYMBOL);
+        refuseSymbol(Refusal.BEAM_STAVES);
         return;
       }
       const beamed =
@@ -162,7 +162,7 @@ export class ScoreBeamConnectedNotifier extends ScoreBaseNotifier {
       const model = this.selectedNoteModel;
       const measure = this.selectedMeasureEntity;
       if (model === undefined || model.entity.pitchList.length === 0 || measure === undefined) {
-        showToast(TOAST_INVALID_SYMBOL);
+        refuseSymbol(Refusal.REST_OR_NONE);
         return;
       }
       const beam = model.entity.beam;

@@ -26,7 +26,7 @@ import { GraceEntityExt, NoteEntityExt } from '../../extension/note_entity_make_
 import { PartEntityExt } from '../../extension/part_entity_ext';
 import { ScoreEntityMakeExt } from '../../extension/score_entity_make_ext';
 import { scoreMoveProvider } from '../score_move_notify';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
 export const TOAST_NOT_ENOUGH_TIME = '时值不够';
@@ -55,7 +55,7 @@ export class ScoreNoteTypeNotifier extends ScoreBaseNotifier {
     const scoreType = this.scoreType;
     if (scoreType === ScoreType.jianpu) {
       if (note.pitchList.length === 0 && BeatTypeModelExt.divisor(value) < 4) {
-        showToast(TOAST_INVALID_SYMBOL);
+        refuseSymbol(Refusal.JIANPU_REST);
         return;
       }
     } else if (isRestBeatType) {

@@ -79,7 +79,7 @@ describe('turns, mordents and trills', () => {
     ]);
     editor.view.setSelectedNote(editor.view.scoreState?.score.parts[0].measureAt(0)?.allNotes.find((n) => n.id === 7));
     editor.tap.onOrnamentTap(OrnamentType.turn);
-    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法');
+    expect(toast).toHaveBeenCalledWith('无法添加：符号不合法\n倚音上不能加这个符号');
   });
 });
 

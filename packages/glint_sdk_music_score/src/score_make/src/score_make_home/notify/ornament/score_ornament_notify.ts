@@ -8,7 +8,7 @@ import { MordentEntity, TurnEntity } from '../../../../../score_entity/src/ornam
 import { SlurEntity } from '../../../../../score_entity/src/stave/slur_entity';
 import { TrillEntity } from '../../../../../score_entity/src/stave/trill_entity';
 import { NoteSpecialType, OrnamentType } from '../../../input/enum/symbol_kinds';
-import { showToast, TOAST_INVALID_SYMBOL, TOAST_SELECT_NOTE } from '../../tool/editor_toast';
+import { Refusal, TOAST_SELECT_NOTE, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
 /** The texts of a refused appoggiatura. */
@@ -32,11 +32,11 @@ abstract class ScoreOrnamentBase extends ScoreBaseNotifier {
     const note = this.selectedEntity;
     if (note === undefined) {
       showToast(TOAST_SELECT_NOTE);
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return undefined;
     }
     if (note.pitchList.length === 0) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.REST);
       return undefined;
     }
     return note;
@@ -119,7 +119,7 @@ export class ScoreGraceNotifier extends ScoreBaseNotifier {
     const idTool = this.selectedNoteModel?.measureContext.partContext.scoreContext.idTool;
     const last = note?.pitchList.at(-1);
     if (note === undefined || last === undefined || !isGraceType(type)) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.GRACE_TYPE);
       return;
     }
     if (measure === undefined || idTool === undefined) return;
@@ -200,7 +200,7 @@ function beamGroup(group: GraceEntity): void {
 export class ScoreOrnamentSymbolNotifier extends ScoreBaseNotifier {
   clickSymbol(type: OrnamentType, { isDelete = false }: { isDelete?: boolean } = {}): void {
     if (this.selectedNoteModel?.isGrace === true) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.GRACE);
       return;
     }
     if (type === OrnamentType.turn || type === OrnamentType.invertedTurn) {

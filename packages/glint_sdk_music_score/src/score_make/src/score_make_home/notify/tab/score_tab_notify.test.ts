@@ -114,7 +114,10 @@ describe('fret entry', () => {
     const editor = open('TAB');
     editor.select(2);
     editor.keys([0, -1]);
-    expect([toasts(), editor.frets(2)]).toEqual([['无法添加：符号不合法'], []]);
+    expect([toasts(), editor.frets(2)]).toEqual([
+      ['无法添加：符号不合法\n这根弦在这里的和弦图上没有品格，请先加和弦或输入品格数字'],
+      [],
+    ]);
   });
 });
 
@@ -123,7 +126,7 @@ describe('strums', () => {
     const editor = open('TAB');
     editor.select(3);
     editor.tap.onBrushTap(BrushType.brushDown);
-    expect(toasts()).toEqual(['无法添加：符号不合法']);
+    expect(toasts()).toEqual(['无法添加：符号不合法\n这个符号要加在两个以上同时弹的音上']);
     editor.select(1);
     editor.tap.onMarkTap(MarkSymbolType.arpeggioUp);
     editor.tap.onBrushTap(BrushType.brushDown);
@@ -190,7 +193,10 @@ describe('chord diagrams', () => {
     editor.tap.onDirectionKeyTap(DirectionSymbolType.down);
     expect(editor.view.cursorFakeNote).toEqual(new FakeTabNote(6));
     editor.tap.onTabPitchTap(-1);
-    expect([toasts().at(-1), pitches(3)]).toEqual(['无法添加：符号不合法', []]);
+    expect([toasts().at(-1), pitches(3)]).toEqual([
+      '无法添加：符号不合法\n这根弦在这里的和弦图上没有品格，请先加和弦或输入品格数字',
+      [],
+    ]);
   });
 
   it('removed from one note stay in the part and on the other notes', () => {
@@ -344,7 +350,10 @@ describe('chords from the chord dictionary and rhythm templates', () => {
     editor.tap.onChordDictionaryTap(cMajor());
     editor.select(1);
     editor.tap.onRhythmicTap(template('rhythm_broken_34_tab6'));
-    expect(toasts()).toEqual(['无法添加：符号不合法', '无法添加：符号不合法']);
+    expect(toasts()).toEqual([
+      '无法添加：符号不合法\n请先给这里加一个和弦',
+      '无法添加：符号不合法\n节奏型的拍号和这个小节的拍号不同',
+    ]);
   });
 
   it('strums four strings on a ukulele', () => {

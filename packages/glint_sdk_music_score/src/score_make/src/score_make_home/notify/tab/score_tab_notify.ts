@@ -14,7 +14,7 @@ import type { Score } from '../../../../../score_model/src/score';
 import { BrushType } from '../../../input/enum/symbol_kinds';
 import { MeasureEntityExt } from '../../extension/measure_entity_ext';
 import { NoteEntityExt, PitchEntityMakeExt } from '../../extension/note_entity_make_ext';
-import { showToast, TOAST_INVALID_SYMBOL } from '../../tool/editor_toast';
+import { Refusal, refuseSymbol, showToast } from '../../tool/editor_toast';
 import { ScoreBaseNotifier } from '../score_base_notify';
 import { scoreIndicatorProvider } from '../score_indicator_notifier';
 import { scoreMoveProvider } from '../score_move_notify';
@@ -66,7 +66,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
     const noteModel = this.selectedNoteModel;
     const note = this.selectedEntity;
     if (noteModel === undefined || note === undefined || !isTab(this.scoreType)) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.TAB_ONLY);
       return;
     }
     const clef = noteModel.noteContext.clefType;
@@ -76,14 +76,14 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
       this.selectedPitchEntity?.string ??
       defaultString(clef);
     if (string === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NO_STRING);
       return;
     }
     let fret = tapped;
     if (fret === -1)
       fret = this.selectedPartModel?.partContext.nearestChordModel(noteModel.tick)?.xFretByString(string) ?? -1;
     if (fret < 0) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NO_FRET);
       return;
     }
     const wasRest = noteModel.pitches.length === 0;
@@ -119,7 +119,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
   onBrushTypeTap(type: BrushType, { isDelete = false }: { isDelete?: boolean } = {}): void {
     const note = this.selectedEntity;
     if (note === undefined || note.pitchList.length < 2) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.CHORD);
       return;
     }
     if (isDelete) {
@@ -134,7 +134,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
   onChordTap(chord: ChordGUUIModel): void {
     const part = this.selectedPartEntity;
     if (part === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     const markedId = this.ref.read(scoreIndicatorProvider).chordIndicatorDrawer.noteId;
@@ -142,7 +142,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
       this.selectedEntity ??
       (markedId === undefined ? undefined : this.selectedPartModel?.partContext.queryNote(markedId)?.entity);
     if (target === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     NoteEntityExt.addChord(target, chord.entity, part);
@@ -152,7 +152,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
   removeNoteChordId(noteId: number): void {
     const partModel = this.selectedPartModel;
     if (partModel === undefined || this.selectedPartEntity === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     const note = partModel.partContext.queryNote(noteId);
@@ -167,11 +167,11 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
     const base = measureModel?.mainNotes[0]?.tick;
     const pattern = template.parts[0]?.measureAt(0);
     if (measureModel === undefined || partModel === undefined || base === undefined || pattern === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     if (!pattern.measureContext.time.equals(measureModel.measureContext.time)) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.RHYTHM_TIME);
       return;
     }
     const markers = new Set(
@@ -190,12 +190,12 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
       const chord = chordAt(note.refPos);
       // A pattern note without pitches still needs a chord in force.
       if (chord === undefined) {
-        showToast(TOAST_INVALID_SYMBOL);
+        refuseSymbol(Refusal.NO_CHORD);
         return;
       }
       for (const pitch of note.pitchList) {
         if (pitch.string === undefined) {
-          showToast(TOAST_INVALID_SYMBOL);
+          refuseSymbol(Refusal.NO_STRING);
           return;
         }
         const string = stringOf(chord, pitch.string, note.brush !== undefined);
@@ -220,7 +220,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
     const staff = this.view.scoreState?.indicatorState.staff;
     const voice = staff === undefined ? undefined : partModel.partContext.mainVoiceByStaff.get(staff);
     if (staff === undefined || voice === undefined) {
-      showToast(TOAST_INVALID_SYMBOL);
+      refuseSymbol(Refusal.NONE);
       return;
     }
     MeasureEntityExt.replacedStaffNotes(
