@@ -222,7 +222,7 @@ describe('practice groups, the leader’s road', () => {
     }
   });
 
-  it('drags the second score above the first and deletes one', async () => {
+  it('drags the second score above the first by its handle, back by a long press, and deletes one', async () => {
     await top(leader).getByRole('button', { name: '更多' }).click();
     await top(leader).getByRole('button', { name: '管理乐谱' }).click();
     const rows = top(leader).locator('.pg-manage-row');
@@ -263,11 +263,24 @@ describe('practice groups, the leader’s road', () => {
     const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
     const p95 = latencies[Math.ceil(latencies.length * 0.95) - 1]?.toFixed(1);
     console.log(`drag: pointer move to rows moved, p95 ${p95} ms over ${latencies.length} moves (load ${load})`);
+    // A long press on the name, away from the handle, drags the row too.
+    const held = (await rows.nth(1).locator('.pg-manage-name').boundingBox())!;
+    const first = (await rows.nth(0).boundingBox())!;
+    await leader.mouse.move(held.x + 20, held.y + held.height / 2);
+    await leader.mouse.down();
+    await top(leader).locator('.pg-manage-row-dragging').waitFor({ state: 'attached' });
+    for (let step = 1; step <= steps; step += 1) {
+      const y = held.y + held.height / 2 + ((first.y + first.height * 0.2 - (held.y + held.height / 2)) * step) / steps;
+      await leader.mouse.move(held.x + 20, y);
+      await leader.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    await leader.mouse.up();
+    await expect.poll(names).toEqual(['twinkle', 'second']);
     await rows.nth(1).click();
     await top(leader).getByRole('button', { name: '删除' }).click();
     await leader.getByText('删除1首乐谱，删除后无法恢复').waitFor({ state: 'visible' });
     await leader.getByRole('button', { name: '确认删除' }).click();
-    await expect.poll(names).toEqual(['second']);
+    await expect.poll(names).toEqual(['twinkle']);
     await top(leader).getByRole('button', { name: '返回' }).click();
     await top(leader).getByRole('button', { name: '返回' }).click();
     await top(leader).getByRole('button', { name: '去上传' }).waitFor({ state: 'visible' });

@@ -12,10 +12,10 @@ export interface ListItemProps {
   readonly onTap: () => void;
 }
 
-/** A score row: its selection mark, its name, and the handle that drags it. */
+/** A score row: its selection mark, its name, and the handle that drags it at once; a long press drags it too. */
 export function ListItemWidget({ score, onTap }: ListItemProps) {
   const selected = useWatch(groupScoreProvider.select((state) => state.selected.has(score)));
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: score.groupScoreId,
   });
   return (
@@ -35,6 +35,7 @@ export function ListItemWidget({ score, onTap }: ListItemProps) {
       }}
       onClick={onTap}
       onKeyDown={() => {}}
+      {...listeners}
     >
       <img
         src={groupImage(selected ? 'image/check_box_is_check.webp' : 'image/check_box_no_check.webp')}
@@ -46,12 +47,11 @@ export function ListItemWidget({ score, onTap }: ListItemProps) {
       </div>
       <button
         type="button"
-        ref={setActivatorNodeRef}
+        data-drag-handle
         className="pg-image-button pg-manage-handle"
         aria-label={`拖动${score.name}`}
         style={{ padding: `${minSp(10)}px ${minSp(16)}px` }}
         {...attributes}
-        {...listeners}
         onClick={(event) => event.stopPropagation()}
       >
         <img src={groupImage('image/score_edit_drag_ic.webp')} alt="" style={{ width: minSp(34), height: minSp(34) }} />

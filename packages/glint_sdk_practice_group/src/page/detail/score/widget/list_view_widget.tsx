@@ -1,4 +1,5 @@
-import { closestCenter, DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent, useSensor, useSensors } from '@dnd-kit/core';
+import { RowPointerSensor, RowTouchSensor, rowPointerOptions, rowTouchOptions } from './row_drag_sensors';
 import { restrictToVerticalAxis } from './vertical_axis';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { fireAndForget } from 'glint_sdk_base';
@@ -15,10 +16,13 @@ export function dropIndex(from: number, over: number): number {
   return from < over ? over + 1 : over;
 }
 
-/** The scores in order, each row chosen by a tap and dragged by its handle. */
+/** The scores in order, each row chosen by a tap and dragged by its handle or by a long press. */
 export function ListViewWidget({ scores }: { readonly scores: GroupScoreEntity[] }) {
   const notifier = useRead(groupScoreProvider);
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 2 } }));
+  const sensors = useSensors(
+    useSensor(RowPointerSensor, rowPointerOptions),
+    useSensor(RowTouchSensor, rowTouchOptions),
+  );
   if (scores.length === 0) {
     return (
       <div className="pg-manage-empty" style={{ paddingTop: minSp(36), gap: minSp(8) }}>
