@@ -1,0 +1,110 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactsDir, type Harness } from './harness';
+import { playTimed } from './keyboard_take';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { type TimedChord, timedChords } from './seed_scores';
+
+const DEVICES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340491' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340492' },
+];
+/** A two-hand chord played with one key a semitone high, and a later note left out. */
+const WRONG_GROUP = 7;
+const DROPPED_GROUP = 12;
+/** Where the take pauses for a look at the live marks. */
+const PAUSE_AT = 15;
+
+/**
+ * The engine drops a batch that comes in the take's first 2 s with a late onset time, as a stale one: the
+ * learner starts after a breath.
+ */
+const FIRST_CHORD_MS = 2500;
+
+/** Both hands at the piece's own tempo, with the two mistakes. */
+async function takeWithTwoMistakes(): Promise<TimedChord[]> {
+  const chords = await timedChords('twinkle_little_star', [0, 1]);
+  return chords.flatMap((chord, index) => {
+    const timed = { ...chord, atMs: chord.atMs + FIRST_CHORD_MS };
+    if (index === WRONG_GROUP) return [{ ...timed, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
+    return index === DROPPED_GROUP ? [] : [timed];
+  });
+}
+
+/** The chords from `from` on, timed from the first of them. */
+function from(chords: readonly TimedChord[], index: number): TimedChord[] {
+  const start = chords[index]?.atMs ?? 0;
+  return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
+}
+
+/** The mark colours of the result page's and the practice score's heads. */
+const MARK_COLOURS = { hit: 0x37943c, wrong: 0xe12e3f, miss: 0x909090 };
+
+/** How many pixels of each mark colour the score canvases inside the element show. */
+function markPixels(element: Locator): Promise<Record<keyof typeof MARK_COLOURS, number>> {
+  return element.evaluate((root, colours) => {
+    const counts = { hit: 0, wrong: 0, miss: 0 };
+    for (const canvas of root.querySelectorAll('canvas')) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      for (let at = 0; at < data.length; at += 4) {
+        if (data[at + 3] !== 255) continue;
+        const rgb = (data[at]! << 16) | (data[at + 1]! << 8) | data[at + 2]!;
+        for (const name of ['hit', 'wrong', 'miss'] as const) if (rgb === colours[name]) counts[name] += 1;
+      }
+    }
+    return counts;
+  }, MARK_COLOURS);
+}
+
+describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (device) => {
+  let harness: Harness;
+  let page: Page;
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(device.viewport);
+    ({ harness, page } = browser);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('reaches 小星星 from the home screen', async () => {
+    await practiseFromSearch(browser, device.phone, '小星星');
+    await expect
+      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+  });
+
+  it('marks the wrong key and the note left out on the score while playing, and on the result page', async () => {
+    const chords = await takeWithTwoMistakes();
+    await playTimed(page, chords.slice(0, PAUSE_AT));
+    await page.screenshot({ path: join(artifactsDir, `practice_marks-live-${device.name}.png`) });
+    const live = await markPixels(topPage(page).getByTestId('practice-page'));
+    expect(
+      Object.values(live).every((count) => count > 0),
+      JSON.stringify(live),
+    ).toBe(true);
+    await playTimed(page, from(chords, PAUSE_AT));
+    const result = topPage(page).getByTestId('result-page');
+    await result.waitFor({ state: 'visible', timeout: 30_000 });
+    await result.getByRole('button', { name: '查看乐谱' }).click();
+    await expect.poll(() => result.locator('canvas').count()).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: join(artifactsDir, `practice_marks-result-${device.name}.png`) });
+    // The wrong key shows red, the note left out grey, the rest green; no head of a note played right is red.
+    const shown = await markPixels(result);
+    expect(
+      Object.values(shown).every((count) => count > 0),
+      JSON.stringify(shown),
+    ).toBe(true);
+    expect(shown.wrong * 8, JSON.stringify(shown)).toBeLessThan(shown.hit);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
