@@ -50,15 +50,16 @@ function playOnKeyboard(page: Page, pitches: readonly number[]): Promise<number[
   }, pitches);
 }
 
-/** Milliseconds from each key press to its note drawn in the hit colour, for the notes that were hit. */
+/**
+ * Milliseconds from a key press to each note drawn in the hit colour after it: a take's results do not come in
+ * the order of the keys (chords, ties), so each paint goes with the last press before it.
+ */
 async function pressToHitPaint(page: Page, pressedAt: readonly number[]): Promise<number[]> {
-  const take = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
-  const paintedAt = new Map(await page.evaluate(() => window.__pianoTest!.practiceHitPaints()));
-  return take
-    .finish!.noteResults.map((result, index) =>
-      result.pitchResult === HIT ? paintedAt.get(result.noteId)! - pressedAt[index] : undefined,
-    )
-    .filter((ms) => ms !== undefined);
+  const paints = (await page.evaluate(() => window.__pianoTest!.practiceHitPaints())).map(([, at]) => at);
+  return paints.flatMap((at) => {
+    const before = pressedAt.filter((pressed) => pressed <= at);
+    return before.length === 0 ? [] : [at - Math.max(...before)];
+  });
 }
 
 /**
@@ -88,6 +89,31 @@ function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): 
     },
     { ...point, color: argb },
   );
+}
+
+/**
+ * The largest difference of one colour channel between each canvas on the practice screen as drawn and once every
+ * row is drawn whole, in one task so that no result comes between. A part drawn again inside its clip may
+ * anti-alias an edge a few steps apart (up to 6 of 255 seen); a stale mark differs by 60 or more.
+ */
+function differenceFromWholeRepaint(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="test-practice-room"] canvas')];
+    const pixels = () =>
+      canvases.map((canvas) =>
+        canvas.width === 0 ? undefined : canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data,
+      );
+    const drawn = pixels();
+    window.__pianoTest!.practiceRepaintAll();
+    return pixels().map((whole, index) => {
+      const before = drawn[index];
+      let most = 0;
+      if (whole === undefined || before === undefined) return whole === before ? 0 : 255;
+      for (let channel = 0; channel < whole.length; channel++)
+        most = Math.max(most, Math.abs(whole[channel]! - before[channel]!));
+      return most;
+    });
+  });
 }
 
 function waitForFinish(page: Page): Promise<void> {
@@ -320,7 +346,14 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
       `/scores/${id}.json.zip.enc`,
     );
-    const pressedAt = await playOnKeyboard(page, await seedPitches(MELODY_SOURCE));
+    const pitches = await seedPitches(MELODY_SOURCE);
+    const half = Math.trunc(pitches.length / 2);
+    const pressedAt = await playOnKeyboard(page, pitches.slice(0, half));
+    // Marks drawn measure by measure leave the rows as drawing them whole does, but for anti-aliasing.
+    const differences = await differenceFromWholeRepaint(page);
+    expect(differences.length).toBeGreaterThan(0);
+    expect(Math.max(...differences)).toBeLessThanOrEqual(24);
+    pressedAt.push(...(await playOnKeyboard(page, pitches.slice(half))));
     await waitForFinish(page);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });
     latencies.push(...(await pressToHitPaint(page, pressedAt)));
@@ -328,7 +361,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     // A measurement against one frame, never a check.
     const sorted = [...latencies].sort((a, b) => a - b);
     console.log(
-      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, ` +
+      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${percentile(sorted, 0.99).toFixed(1)} ms, ` +
         `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes (budget one frame, ${FRAME_BUDGET_MS} ms)`,
     );
     expect(sorted.length).toBeGreaterThan(0);

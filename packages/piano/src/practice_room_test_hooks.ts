@@ -7,6 +7,7 @@ import {
   loadScoreFonts,
   type Position,
   ScoreHelper,
+  ScoreRepaintManager,
   ScoreWidget,
 } from 'glint_sdk_music_score';
 import {
@@ -58,6 +59,8 @@ export interface PracticeRoomTestHooks {
   practiceNoteColor(noteId: number, pitchIndex: number): Color | undefined;
   /** When each pitch key was first drawn in the hit colour, on the page's `performance.now()` clock. */
   practiceHitPaints(): [number, number][];
+  /** Draws every row of the score again whole, as a fresh view would. */
+  practiceRepaintAll(): void;
   /** The take's row of the practice database, keyed by column. */
   practiceRecordRow(): Promise<Record<string, unknown> | null>;
   /** Every play record of the open practice database, oldest first, whichever screen stored it. */
@@ -215,6 +218,12 @@ class TestPracticeRoom {
     return [...(this.colors?.hitPaints ?? [])];
   }
 
+  repaintAll(): void {
+    const repaint = ScoreRepaintManager.get(this.ui.uniqueScoreId);
+    repaint.markAllRowChanged();
+    repaint.repaint();
+  }
+
   async recordRow(): Promise<Record<string, unknown> | null> {
     const database = PracticeDBManager.instance.database;
     if (database === null) throw new Error('no practice database is open');
@@ -340,6 +349,7 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
     practiceTake: () => room?.take,
     practiceNoteColor: (noteId, pitchIndex) => opened().noteColor(noteId, pitchIndex),
     practiceHitPaints: () => opened().hitPaints,
+    practiceRepaintAll: () => opened().repaintAll(),
     practiceRecordRow: () => opened().recordRow(),
     async practiceRecordRows() {
       const database = PracticeDBManager.instance.database;

@@ -22,6 +22,8 @@ export interface Canvas {
   clipRect(rect: Rect): void;
   clipRRect(rrect: RRect): void;
   clipPath(path: Path): void;
+  /** Makes the rectangle transparent again, as a fresh canvas is. */
+  clearRect(rect: Rect): void;
   drawLine(p1: Offset, p2: Offset, paint: Paint): void;
   drawRect(rect: Rect, paint: Paint): void;
   drawRRect(rrect: RRect, paint: Paint): void;
@@ -57,6 +59,7 @@ export type Context2D = Pick<
   | 'fill'
   | 'stroke'
   | 'clip'
+  | 'clearRect'
   | 'fillStyle'
   | 'strokeStyle'
   | 'lineWidth'
@@ -223,6 +226,10 @@ export class ContextCanvas implements Canvas {
     this.context.beginPath();
     path.replay(this.context);
     this.context.clip(path.fillType === 'evenOdd' ? 'evenodd' : 'nonzero');
+  }
+
+  clearRect(rect: Rect): void {
+    this.context.clearRect(rect.left + this.pendingDx, rect.top + this.pendingDy, rect.width, rect.height);
   }
 
   drawLine(p1: Offset, p2: Offset, paint: Paint): void {

@@ -56,6 +56,10 @@ export class RecordingCanvas implements Canvas {
     this.record('clipRect', rect);
   }
 
+  clearRect(rect: Rect): void {
+    this.record('clearRect', rect);
+  }
+
   clipRRect(rrect: RRect): void {
     this.record('clipRRect', rrect);
   }

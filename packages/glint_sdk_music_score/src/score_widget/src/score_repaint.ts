@@ -1,12 +1,47 @@
-import { ChangeNotifier } from 'platform';
+import { ChangeNotifier, Rect } from 'platform';
 import type { ScoreRow } from './component/row';
+import { FontConfig } from './config/font';
 
-/** The repaint signal of one row: its painter listens and repaints when it notifies. */
+/**
+ * The repaint signal of one row: its painter listens and repaints when it notifies, only `region` when that is
+ * set, else the whole row.
+ */
 export class RowRepaint extends ChangeNotifier {
   changeCount = 0;
+  #whole = false;
+  #region: Rect | undefined;
 
   markChanged(): void {
     this.changeCount += 1;
+    this.#whole = true;
+    this.#region = undefined;
+  }
+
+  /** Only this part of the row, in row coordinates, changed, unless the whole row is marked too. */
+  markRegion(rect: Rect): void {
+    this.changeCount += 1;
+    if (this.#whole) return;
+    const region = this.#region;
+    this.#region =
+      region === undefined
+        ? rect
+        : new Rect(
+            Math.min(region.left, rect.left),
+            Math.min(region.top, rect.top),
+            Math.max(region.right, rect.right),
+            Math.max(region.bottom, rect.bottom),
+          );
+  }
+
+  /** What changed since the last repaint, in row coordinates; none when the whole row did. */
+  get region(): Rect | undefined {
+    return this.#whole ? undefined : this.#region;
+  }
+
+  repainted(): void {
+    this.changeCount = 0;
+    this.#whole = false;
+    this.#region = undefined;
   }
 }
 
@@ -51,6 +86,31 @@ export class ScoreRepaintManager {
     if (row !== undefined) this.markRowChanged(row.rowIndex);
   }
 
+  /**
+   * The note's look changed and nothing outside its measure: its colours, marks beside it or a bar at it. Only
+   * the measure's column and the note's own box grown by a font size, each over the row's full height, are
+   * drawn again.
+   */
+  markNoteRegionChanged(noteId: number): void {
+    if (noteId < 0) return;
+    const row = this.#rowOfNote(noteId);
+    const note = row?.retrieveNote(noteId);
+    if (row === undefined || note === undefined) return;
+    const column = row.columns.find((candidate) => candidate.id === note.measureId);
+    const box = note.rowRect;
+    const grow = FontConfig.fontSize;
+    const left = Math.min(box.left - grow, column?.rowRect.left ?? Number.POSITIVE_INFINITY);
+    const right = Math.max(box.right + grow, column?.rowRect.right ?? Number.NEGATIVE_INFINITY);
+    this.rowRepaints[row.rowIndex]?.markRegion(
+      new Rect(left, Number.NEGATIVE_INFINITY, right, Number.POSITIVE_INFINITY),
+    );
+  }
+
+  /** The row holding the note, if laid out. */
+  rowIndexOfNote(noteId: number): number | undefined {
+    return this.#rowOfNote(noteId)?.rowIndex;
+  }
+
   markMeasureChanged(measureId: number): void {
     if (measureId < 0) return;
     const row = this.rows?.find((candidate) => candidate.allMeasuresInRow.some((measure) => measure.id === measureId));
@@ -79,7 +139,7 @@ export class ScoreRepaintManager {
     for (const repaint of this.rowRepaints) {
       if (repaint.changeCount <= 0) continue;
       repaint.notifyListeners();
-      repaint.changeCount = 0;
+      repaint.repainted();
     }
   }
 

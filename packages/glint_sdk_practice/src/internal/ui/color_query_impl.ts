@@ -37,6 +37,8 @@ export class _ColorQueryImpl implements ColorQuerier {
   readonly noteTicks = new Map<number, number>();
   readonly restPreviousNotes = new Map<number, number[]>();
   readonly restNextNotes = new Map<number, number[]>();
+  /** The rests whose colour follows a sounding note's result, by the note's key. */
+  readonly restsWaitingOn = new Map<number, number[]>();
   expandScore: ExpandScore | undefined;
 
   constructor(readonly uniqueScoreId: string) {}
@@ -144,6 +146,7 @@ export class _ColorQueryImpl implements ColorQuerier {
     this.noteTicks.clear();
     this.restPreviousNotes.clear();
     this.restNextNotes.clear();
+    this.restsWaitingOn.clear();
     const groups: GroupNote[][] = [];
     for (const part of this.expandScore?.parts ?? []) {
       for (const note of part.notes) {
@@ -170,6 +173,11 @@ export class _ColorQueryImpl implements ColorQuerier {
       for (const rest of rests) {
         if (previous !== undefined) this.restPreviousNotes.set(rest.key, previous);
         if (next !== undefined) this.restNextNotes.set(rest.key, next);
+        for (const key of [...(previous ?? []), ...(next ?? [])]) {
+          const waiting = this.restsWaitingOn.get(key);
+          if (waiting === undefined) this.restsWaitingOn.set(key, [rest.key]);
+          else waiting.push(rest.key);
+        }
       }
     });
   }

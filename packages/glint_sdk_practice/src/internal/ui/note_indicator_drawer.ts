@@ -48,12 +48,12 @@ export class NoteIndicatorDrawer implements MarkupDrawer {
     this.repaintCurrent();
   }
 
-  /** Marks the old and the new note's rows; the caller repaints. */
+  /** Marks the old and the new note's measures, where the bar is; the caller repaints. */
   updateCurrNoteId(noteId: number): void {
     if (noteId === this.currNoteId) return;
     const repaint = ScoreRepaintManager.get(this.uniqueScoreId);
-    repaint.markNoteChanged(this.currNoteId);
-    repaint.markNoteChanged(noteId);
+    repaint.markNoteRegionChanged(this.currNoteId);
+    repaint.markNoteRegionChanged(noteId);
     this.currNoteId = noteId;
   }
 

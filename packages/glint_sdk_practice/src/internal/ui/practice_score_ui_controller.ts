@@ -139,9 +139,24 @@ export class PracticeScoreUIController {
       const key = requireInt((match.tpl_note as { readonly id?: unknown }).id, 'tpl_note id');
       const pitch = PitchResultTypeExt.fromCode(match.result);
       this.colorManager.noteResults.set(key, new ScoreUINoteResult(key, pitch, undefined));
-      this.repaintManager.markNoteChanged(Math.trunc(key / 100));
+      this.markResultChanged(key);
     }
     this.updateIndicatorByNoteId(target);
+  }
+
+  /**
+   * A result colours its note and the rests of its row that wait on it; each is drawn again inside its measure.
+   * Rests of other rows keep their look until their row is drawn again.
+   */
+  private markResultChanged(key: number): void {
+    const repaint = this.repaintManager;
+    const noteId = Math.trunc(key / 100);
+    repaint.markNoteRegionChanged(noteId);
+    const rowIndex = repaint.rowIndexOfNote(noteId);
+    for (const rest of this.colorManager.restsWaitingOn.get(key) ?? []) {
+      const restId = Math.trunc(rest / 100);
+      if (repaint.rowIndexOfNote(restId) === rowIndex) repaint.markNoteRegionChanged(restId);
+    }
   }
 
   repaint(): void {

@@ -1,3 +1,4 @@
+import { type Canvas, Rect } from 'platform';
 import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
@@ -29,6 +30,26 @@ export interface RowWidgetProps {
   readonly lyricAnimationController?: LyricAnimationController;
   /** Whether the row draws on a canvas of its own: not far from the view, nor on a page, which draws its rows. */
   readonly painted?: boolean;
+}
+
+interface RowSurface {
+  readonly canvas: Canvas;
+  readonly ratio: number;
+}
+
+/**
+ * A part of the row in the canvas's logical units, widened to whole device pixels and kept inside the canvas, so
+ * that drawing the row again inside it gives the pixels a whole repaint would.
+ */
+function pixelAligned(region: Rect, left: number, width: number, height: number, ratio: number): Rect {
+  const edge = (value: number, limit: number, round: (value: number) => number) =>
+    Math.min(Math.max(round(value * ratio), 0), Math.ceil(limit * ratio)) / ratio;
+  return new Rect(
+    edge(region.left + left, width, Math.floor),
+    edge(region.top, height, Math.floor),
+    edge(region.right + left, width, Math.ceil),
+    edge(region.bottom, height, Math.ceil),
+  );
 }
 
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
@@ -66,26 +87,46 @@ export function RowWidget({
   const width = row.maxWidth;
   const height = row.bottom - row.top;
   const canvasWidth = bleed.left + width + bleed.right;
-  const paint = useCallback(() => {
-    const element = canvasRef.current;
-    if (element === null) return;
-    const canvas = makeCanvas(element, canvasWidth, height);
-    if (canvas === undefined) return;
-    canvas.save();
-    canvas.translate(bleed.left, 0);
-    row.draw(new RowCanvas(canvas, row.offset));
-    MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
-    canvas.restore();
-    onRowPainted?.(row);
-  }, [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted]);
+  // The surface the whole row was last drawn on, kept for drawing a part of it again at the same size.
+  const surfaceRef = useRef<RowSurface | undefined>(undefined);
+  const paint = useCallback(
+    (region?: Rect) => {
+      const element = canvasRef.current;
+      if (element === null) return;
+      const ratio = globalThis.devicePixelRatio || 1;
+      const kept = surfaceRef.current;
+      let canvas: Canvas | undefined;
+      if (region !== undefined && kept !== undefined && kept.ratio === ratio) {
+        canvas = kept.canvas;
+        const part = pixelAligned(region, bleed.left, canvasWidth, height, ratio);
+        canvas.save();
+        canvas.clipRect(part);
+        canvas.clearRect(part);
+      } else {
+        canvas = makeCanvas(element, canvasWidth, height);
+        if (canvas === undefined) return;
+        surfaceRef.current = { canvas, ratio };
+        canvas.save();
+      }
+      canvas.translate(bleed.left, 0);
+      row.draw(new RowCanvas(canvas, row.offset));
+      MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
+      canvas.restore();
+      onRowPainted?.(row);
+    },
+    [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted],
+  );
   useLayoutEffect(() => {
     if (!painted) return;
     const element = canvasRef.current;
+    surfaceRef.current = undefined;
     paint();
     const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
-    repaint?.addListener(paint);
+    const listener = () => paint(repaint?.region);
+    repaint?.addListener(listener);
     return () => {
-      repaint?.removeListener(paint);
+      repaint?.removeListener(listener);
+      surfaceRef.current = undefined;
       // Gives the backing store back now rather than when the element is collected.
       if (element !== null) {
         element.width = 0;
