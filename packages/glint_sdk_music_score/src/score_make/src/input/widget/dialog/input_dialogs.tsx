@@ -462,6 +462,7 @@ export function MetronomeDialogWidget({
           <div style={{ width: 100, display: centre === 0 ? 'none' : 'block' }}>
             <PickView
               testId="unit-wheel"
+              offAxisFraction={-0.5}
               defaultIndex={start.unitIndex}
               onSelectedItemChanged={(index) => {
                 turned.unitIndex = index;
@@ -485,6 +486,7 @@ export function MetronomeDialogWidget({
           <div style={{ width: 100, display: centre === 0 ? 'none' : 'block' }}>
             <PickView
               testId="tempo-wheel"
+              offAxisFraction={0.5}
               defaultIndex={start.tempoIndex}
               onSelectedItemChanged={(index) => {
                 turned.tempoIndex = index;
@@ -587,7 +589,13 @@ function TermDialog<T>({
             }}
           />
           <div style={{ position: 'relative', width }}>
-            <PickView testId="term-wheel" defaultIndex={index} onSelectedItemChanged={setIndex}>
+            <PickView
+              testId="term-wheel"
+              diameterRatio={2.5}
+              squeeze={1}
+              defaultIndex={index}
+              onSelectedItemChanged={setIndex}
+            >
               {[undefined, ...terms].map((term, i) => (
                 <div key={i} style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
                   <span style={{ ...side(Language.zh), width: chineseWidth, textAlign: 'right' }}>
