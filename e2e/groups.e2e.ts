@@ -140,7 +140,7 @@ describe('practice groups, the member’s road', () => {
     await screenshot(page, 'practice-report');
   });
 
-  it('comes back to the group held upright, reloaded, and ranks the learner last with one excellent score', async () => {
+  it('comes back to the group held upright, reloaded by itself, and ranks the learner last with one excellent score', async () => {
     await page.getByRole('button', { name: '关闭得分' }).click();
     await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByTestId('stave-result-page').waitFor({ state: 'detached' });
@@ -149,8 +149,7 @@ describe('practice groups, the member’s road', () => {
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
     const detail = top(page);
-    await detail.getByText('我的排名：0/53').waitFor({ state: 'visible' });
-    await pullDown(page, detail.locator('.pg-detail-body'));
+    // The ranking follows the take without a pull-down.
     await detail.getByText('我的排名：54/54').waitFor({ state: 'visible', timeout: 10_000 });
     await expect.poll(() => detail.getByRole('button', { name: '小星星' }).getByAltText('优秀').count()).toBe(1);
     expect(await detail.locator('.pg-score-ratio').innerText()).toContain('1/8');

@@ -38,9 +38,13 @@ export class ExternalOpener {
     this.open(`market://details?id=${encodeURIComponent(androidPackage(applicationId))}`);
   }
 
-  /** Launches an installed Android app (Chrome on Android reads the intent address). */
+  /** Launches an installed Android app (Chrome on Android reads the intent address; other browsers cannot). */
   openAndroidApp(applicationId: string): void {
-    this.open(`intent://#Intent;package=${androidPackage(applicationId)};end`);
+    const id = androidPackage(applicationId);
+    if (!/Android/i.test(this.window.navigator.userAgent)) {
+      throw new HostError('unsupported', 'Only a browser on Android can open another app.');
+    }
+    this.open(`intent://#Intent;package=${id};end`);
   }
 
   /** An App Store page by its numeric store id. */

@@ -59,7 +59,11 @@ export function GroupDetailPage({ argument }: { readonly argument: GroupDetailPa
     };
   }, [notifier]);
 
-  useRouteAware(Base.routeObserver, { didPushNext: () => notifier.stop() });
+  useRouteAware(Base.routeObserver, {
+    didPushNext: () => notifier.stop(),
+    // Back from a page above (a take, a score's practice): the ranking and the scores may have changed.
+    didPopNext: () => fireAndForget(notifier.getData({ needLoading: false }), 'reloading the group'),
+  });
 
   return (
     <CommonScaffold

@@ -77,9 +77,19 @@ interface SearchResultsProps {
 
 function SearchResults({ enterGroup, onJoin }: SearchResultsProps) {
   const result = useWatch(searchInputProvider.select((state) => state.result));
+  const searched = useWatch(searchInputProvider.select((state) => state.searchedText));
   if (result.kind === 'loading') return <MyLoading />;
   if (result.kind === 'error') return <div className="pg-search-results" />;
   const side = minSp(DeviceExtension2.isPad ? 30 : 16);
+  // A search that finds no group says so, rather than leaving the page blank.
+  if (result.value.length === 0 && searched !== null) {
+    return (
+      <div className="pg-search-none" role="status" style={{ paddingTop: minSp(80), gap: minSp(8) }}>
+        <span style={{ fontSize: minSp(16) }}>没有找到ID为“{searched}”的小组</span>
+        <span style={{ fontSize: minSp(13) }}>请向组长确认小组ID后再试</span>
+      </div>
+    );
+  }
   return (
     <div className="pg-search-results" style={{ padding: `${minSp(8)}px ${side}px`, gap: minSp(12) }}>
       {result.value.map((group) => (

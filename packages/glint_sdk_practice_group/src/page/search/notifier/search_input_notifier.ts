@@ -8,6 +8,8 @@ import type { GroupItemEntity } from '../../entity/group_entities';
 export class SearchInputNotifier extends CancelNetwork(ChangeNotifier) {
   text = '';
   result: AsyncValue<GroupItemEntity[]> = AsyncValue.data([]);
+  /** The text of the search whose answer is shown; null before the first search. */
+  searchedText: string | null = null;
 
   setText(text: string): void {
     this.text = text;
@@ -17,6 +19,7 @@ export class SearchInputNotifier extends CancelNetwork(ChangeNotifier) {
   /** Searches are not serialised: each stores its answer when it arrives. */
   async getData(): Promise<void> {
     this.result = AsyncValue.loading();
+    this.searchedText = this.text;
     this.notifyListeners();
     try {
       this.result = AsyncValue.data(await Api.searchGroup(this.text, this.commonCancelToken));

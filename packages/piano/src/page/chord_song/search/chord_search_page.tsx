@@ -354,12 +354,21 @@ function SearchHistoryContent({ top }: { top: SearchTopNotifier }) {
 function SearchListContent({ top }: { top: SearchTopNotifier }) {
   const words = useRead(searchWordListProvider);
   const hotWords = useNotifierValue(words, (w) => w.hotWords);
+  const answeredText = useNotifierValue(words, (w) => w.answeredText);
+  const word = useNotifierValue(top, (t) => t.word);
+  // An answer with no suggestion would leave an empty screen over the results: say so instead.
+  const nothingLike = hotWords.length === 0 && answeredText === word && word.trim() !== '';
   return (
     <div
       className="chord-search-hot-words"
       data-testid="chord-search-hot-words"
       style={{ padding: `${s(4)}px ${s(16)}px 0` }}
     >
+      {nothingLike && (
+        <div className="chord-search-not-found" style={{ height: s(110), fontSize: s(16) }}>
+          没有与“{word}”相关的歌曲
+        </div>
+      )}
       {hotWords.map((hotWord, index) => (
         <HotWordItem
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat

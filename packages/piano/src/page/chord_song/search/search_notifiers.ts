@@ -137,6 +137,8 @@ function readHistory(): SearchHistoryData[] {
 /** Suggestions for the typed text; only the newest request's answer is shown. */
 export class SearchWordListNotifier extends ChangeNotifier {
   hotWords: SearchHotWord[] = [];
+  /** The text the shown suggestions answer; null before the first answer. */
+  answeredText: string | null = null;
   #sequence = 0;
 
   constructor(private readonly services: SearchServices) {
@@ -149,6 +151,7 @@ export class SearchWordListNotifier extends ChangeNotifier {
       const words = await this.services.fetchHotWords(text);
       if (sequence !== this.#sequence || this.isDisposed) return;
       this.hotWords = words;
+      this.answeredText = text;
       this.notifyListeners();
     } catch (error) {
       DebugLog.instance.debug(`no suggestions for "${text}": ${String(error)}`);
