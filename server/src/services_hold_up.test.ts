@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberToken } from '../test/member_token';
-import { type Harness, postJson, startHarness } from '../test/service_harness';
-import { SMS_CODE_LINE } from './routes/main_api';
+import { type ErrorBody, type Harness, postJson, startHarness } from '../test/service_harness';
+import { UPLOAD_COUNT_LIMIT } from './routes/upload_limits';
+import { NEW_GUEST_RULES, SMS_CODE_LINE } from './routes/main_api';
 
 let services: Harness;
 let token: string;
@@ -61,5 +62,37 @@ describe('request log', () => {
       expect(line).not.toMatch(/[\r\n]/);
       expect(SMS_CODE_LINE.test(line)).toBe(false);
     }
+  });
+});
+
+describe('guests and uploads', () => {
+  it('makes at most 20 new guests an hour from one address, and a known device keeps signing in', async () => {
+    for (let n = 0; n < NEW_GUEST_RULES[0].limit; n += 1) await services.guestToken(`device-${n}`);
+    const refused = await services.json<ErrorBody>('/api/main/login/tourist', {
+      method: 'POST',
+      headers: { 'rv-client': 'device-new' },
+    });
+    expect(refused.error).toMatchObject({ code: 1004, message: expect.stringContaining('游客登录太频繁') });
+    expect(await services.guestToken('device-3')).toMatch(/./);
+    services.advanceClock(3_600_000);
+    expect(await services.guestToken('device-new')).toMatch(/./);
+  });
+
+  it('keeps at most 200 files of a guest, and takes a file that replaces one of them', async () => {
+    const guest = await services.guestToken();
+    const upload = async (name: string) => {
+      const form = new FormData();
+      form.set('name', name);
+      form.set('folder', 'many');
+      form.set('file', new Blob([new Uint8Array([1])]), name);
+      return services.json<{ data?: unknown; error?: { code: number } }>('/uploads', {
+        method: 'POST',
+        body: form,
+        headers: { 'rv-token': guest },
+      });
+    };
+    for (let n = 0; n < UPLOAD_COUNT_LIMIT.guest; n += 1) expect((await upload(`f${n}.txt`)).data).toBeDefined();
+    expect((await upload('one-more.txt')).error?.code).toBe(1304);
+    expect((await upload('f7.txt')).data).toBeDefined();
   });
 });

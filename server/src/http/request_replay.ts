@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import { REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
+import { addressOf, REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
+import { RateLimit, type RateRule, takeRates, tooFrequent } from './rate_limit';
 import { ErrorCode, ServiceError } from './service_error';
 
 /** How far a request id's time may lie from the services' clock, either way. */
 export const REQUEST_ID_WINDOW_MS = 10 * 60 * 1000;
-/** Requests remembered at most; past it the oldest are forgotten first. */
+/** Requests remembered at most; past it new secured requests are refused until ids leave their window. */
 export const REQUEST_ID_STORE_LIMIT = 200_000;
+/** Secured requests one address may send within a window: far more than the app sends, far fewer than the store. */
+export const SECURED_PER_ADDRESS: RateRule = { limit: 20_000, windowMs: REQUEST_ID_WINDOW_MS };
 
 const REQUEST_ID_TIME = /^v1:(\d{1,16})$/;
 
@@ -26,25 +29,32 @@ export class RequestReplayStore {
   }
 
   /**
-   * 'accepted' records the request; a request seen before or an id outside the window is refused. A malformed id
-   * is left to the secured route, which refuses it.
+   * 'accepted' records the request; a request seen before or an id outside the window is refused. A request is
+   * never forgotten while its id is in the window: with the store full the new request is refused ('full') instead.
+   * A malformed id is left to the secured route, which refuses it.
    */
-  admit(requestId: string, key: string, now: number): 'accepted' | 'replayed' | 'outside-window' | 'malformed' {
+  admit(
+    requestId: string,
+    key: string,
+    now: number,
+  ): 'accepted' | 'replayed' | 'outside-window' | 'malformed' | 'full' {
     const match = REQUEST_ID_TIME.exec(requestId);
     if (!match) return 'malformed';
     const sentAt = Number(match[1]);
     if (Math.abs(sentAt - now) > REQUEST_ID_WINDOW_MS) return 'outside-window';
     this.forgetExpired(now);
     if (this.seen.has(key)) return 'replayed';
-    if (this.seen.size >= this.limit) this.seen.delete(this.seen.keys().next().value as string);
+    if (this.seen.size >= this.limit) return 'full';
     this.seen.set(key, sentAt + REQUEST_ID_WINDOW_MS);
     return 'accepted';
   }
 
+  /** Ids arrive roughly in time order; a full store is swept whole, so a late-sent id cannot hold others in. */
   private forgetExpired(now: number): void {
+    const full = this.seen.size >= this.limit;
     for (const [key, forgetAt] of this.seen) {
-      if (forgetAt > now) return;
-      this.seen.delete(key);
+      if (forgetAt <= now) this.seen.delete(key);
+      else if (!full) return;
     }
   }
 }
@@ -55,10 +65,16 @@ function pathAndQuery(url: string): string {
 }
 
 /** Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date. */
-export function refuseReplays(store: RequestReplayStore, now: () => number): MiddlewareHandler {
+export function refuseReplays(
+  store: RequestReplayStore,
+  now: () => number,
+  perAddressRule = SECURED_PER_ADDRESS,
+): MiddlewareHandler {
+  const perAddress = new RateLimit([perAddressRule]);
   return async (c, next) => {
     const requestId = c.req.header(REQUEST_ID_HEADER)?.trim() ?? '';
     if (requestId !== '') {
+      takeRates([[perAddress, addressOf(c)]], now(), tooFrequent('请求太频繁'));
       const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
       const key = createHash('sha256')
         .update(
@@ -67,6 +83,7 @@ export function refuseReplays(store: RequestReplayStore, now: () => number): Mid
         .digest('base64');
       const verdict = store.admit(requestId, key, now());
       if (verdict === 'replayed') throw new ServiceError(ErrorCode.illegalRequest, '请求不合法');
+      if (verdict === 'full') throw new ServiceError(ErrorCode.busy, '服务繁忙，请稍后再试', 0, 200, 60);
       if (verdict === 'outside-window')
         throw new ServiceError(ErrorCode.illegalRequest, '请求不合法：请求已过期，请检查手机时间后重试');
     }

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../http/auth';
-import { clientOf } from '../http/client_headers';
+import { addressOf, clientOf } from '../http/client_headers';
+import { DAY_MS, HOUR_MS, RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { ok } from '../http/envelope';
 import { readSecuredBody, securedOk } from '../http/secured';
 import { ErrorCode, ServiceError, waitText } from '../http/service_error';
@@ -23,6 +24,11 @@ const oneKeyLoginRequest = z.object({ token: z.string().min(1, '缺少运营商�
 const closeAccountRequest = z.object({ ticket: z.string().min(1, '缺少校验票据') });
 
 export const NICKNAME_MAX_LENGTH = 30;
+/** New guests (a device's first guest sign-in) from one address; each device keeps its one guest. */
+export const NEW_GUEST_RULES = [
+  { limit: 20, windowMs: HOUR_MS },
+  { limit: 100, windowMs: DAY_MS },
+] as const;
 
 /**
  * The log line through which the SMS code reaches the user; end-to-end tests read the code from it. Only a whole line
@@ -51,8 +57,12 @@ const smsCodeFailures: Record<Exclude<SmsCodeCheck, 'accepted'>, ServiceError> =
 export function mainApi(services: ServiceContext): Hono {
   const api = new Hono();
 
+  const newGuests = new RateLimit(NEW_GUEST_RULES);
   api.post('/login/tourist', (c) => {
     const now = services.now();
+    if (!services.users.hasGuest(clientOf(c))) {
+      takeRates([[newGuests, addressOf(c)]], now, tooFrequent('游客登录太频繁'));
+    }
     const user = services.users.guestFor(clientOf(c), now);
     return ok(c, loginEntityJson(user, services.tokens.issue(user.id, now), services.origins()));
   });

@@ -18,6 +18,17 @@ export const UPLOAD_KINDS = {
 /** What one user may keep in uploads altogether; a guest, signed in without a phone, gets less. */
 export const UPLOAD_QUOTA_BYTES = { member: 1024 * MB, guest: 50 * MB } as const;
 
+/** Files one user may keep in uploads; a guest fewer. */
+export const UPLOAD_COUNT_LIMIT = { member: 2000, guest: 200 } as const;
+
+export function uploadCountExceeded(guest: boolean): ServiceError {
+  const limit = guest ? UPLOAD_COUNT_LIMIT.guest : UPLOAD_COUNT_LIMIT.member;
+  return new ServiceError(
+    ErrorCode.uploadQuotaExceeded,
+    `上传文件数量已达上限：每位${guest ? '游客' : '用户'}最多 ${limit} 个`,
+  );
+}
+
 /** The largest upload any kind allows, with room for the form around it. */
 export const UPLOAD_MAX_REQUEST_BYTES = Math.max(...Object.values(UPLOAD_KINDS).map((kind) => kind.maxBytes)) + MB;
 

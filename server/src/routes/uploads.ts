@@ -11,7 +11,14 @@ import { isFile, sendFile } from '../http/send_file';
 import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
-import { UPLOAD_QUOTA_BYTES, uploadKindOf, uploadQuotaExceeded, uploadTooLarge } from './upload_limits';
+import {
+  UPLOAD_COUNT_LIMIT,
+  UPLOAD_QUOTA_BYTES,
+  uploadCountExceeded,
+  uploadKindOf,
+  uploadQuotaExceeded,
+  uploadTooLarge,
+} from './upload_limits';
 
 export const DEFAULT_UPLOAD_FOLDER = 'common';
 const MAX_FOLDER_DEPTH = 3;
@@ -61,12 +68,14 @@ export function uploadsRoutes(services: ServiceContext): Hono {
   );
   /** Bytes the user keeps in uploads, the file that the upload replaces left out. */
   const used = (userId: number, folder: string, name: string) => usedBytes.pluck().get(userId, folder, name) as number;
+  const fileCount = services.db.prepare('SELECT COUNT(*) FROM uploads WHERE user_id = ?');
   const sameName = services.db.prepare('SELECT COALESCE(MAX(size), 0) FROM uploads WHERE user_id = ? AND name = ?');
 
   routes.post('/', async (c) => {
     const { user } = requireUser(c, services);
     const guest = user.mobile === null;
     const quota = guest ? UPLOAD_QUOTA_BYTES.guest : UPLOAD_QUOTA_BYTES.member;
+    const countLimit = guest ? UPLOAD_COUNT_LIMIT.guest : UPLOAD_COUNT_LIMIT.member;
     const form = await readStreamedForm(c.req.raw, {
       tempDir: incomingDir(services.dataDir),
       fileLimit: (fileName) => {
@@ -96,6 +105,9 @@ export function uploadsRoutes(services: ServiceContext): Hono {
       }
       // Other uploads of the user may have finished meanwhile.
       if (used(user.id, body.folder, body.name) + file.size > quota) throw uploadQuotaExceeded(guest);
+      if (owner === undefined && (fileCount.pluck().get(user.id) as number) >= countLimit) {
+        throw uploadCountExceeded(guest);
+      }
       mkdirSync(path.dirname(target), { recursive: true });
       // The row and the file go in together: a refused write leaves the earlier file in place.
       services.db.transaction(() => {

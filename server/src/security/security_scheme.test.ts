@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostSecurity } from '../../test/host_security';
 import { PIANO } from '../../test/library_client';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
-import { REQUEST_ID_WINDOW_MS, RequestReplayStore } from '../http/request_replay';
+import { Hono } from 'hono';
+import { REQUEST_ID_WINDOW_MS, RequestReplayStore, refuseReplays } from '../http/request_replay';
+import type { ServiceError } from '../http/service_error';
 import { DecryptError, decryptBytes, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
@@ -160,16 +162,31 @@ describe('request ids', () => {
       expect((await errorOf(await send(recommend, `v1:${at}`)))?.code).toBe(1100);
   });
 
-  it('keeps its store bounded, forgetting the oldest requests first and expired ones as time goes on', () => {
+  it('keeps its store bounded by refusing new requests while it is full, never by forgetting one in its window', () => {
     const store = new RequestReplayStore(3);
     const now = 1_000_000;
-    for (const key of ['a', 'b', 'c', 'd']) expect(store.admit(`v1:${now}`, key, now)).toBe('accepted');
+    for (const key of ['a', 'b', 'c']) expect(store.admit(`v1:${now}`, key, now)).toBe('accepted');
+    expect(store.admit(`v1:${now}`, 'd', now)).toBe('full');
     expect(store.size).toBe(3);
-    expect(store.admit(`v1:${now}`, 'a', now)).toBe('accepted');
-    expect(store.admit(`v1:${now}`, 'd', now)).toBe('replayed');
+    expect(store.admit(`v1:${now}`, 'a', now)).toBe('replayed');
     const later = now + REQUEST_ID_WINDOW_MS + 1;
     expect(store.admit(`v1:${later}`, 'e', later)).toBe('accepted');
     expect(store.size).toBe(1);
     expect(store.admit('v2:1', 'f', later)).toBe('malformed');
+  });
+
+  it('refuses a flood of fresh ids from one address by rate, and the captured request stays refused', async () => {
+    const app = new Hono();
+    app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
+    app.use('*', refuseReplays(new RequestReplayStore(), services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }));
+    app.get('*', (c) => c.json({ code: 0 }));
+    const call = async (id: string) =>
+      ((await (await app.request('/x', { headers: { 'rv-request-id': id } })).json()) as { code: number }).code;
+    const captured = `v1:${services.now()}`;
+    expect(await call(captured)).toBe(0);
+    const flood = [];
+    for (let n = 1; n <= 6; n += 1) flood.push(await call(`v1:${services.now() - n}`));
+    expect(flood).toEqual([0, 0, 0, 0, 1004, 1004]);
+    expect(await call(captured)).not.toBe(0);
   });
 });

@@ -18,6 +18,10 @@ export class UserStore {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
+  hasGuest(client: string): boolean {
+    return this.db.prepare('SELECT 1 FROM users WHERE guest_client = ?').get(client) !== undefined;
+  }
+
   /** The guest account of a device, created at its first guest sign-in. */
   guestFor(client: string, now: number): UserRow {
     const found = this.db.prepare('SELECT * FROM users WHERE guest_client = ?').get(client) as UserRow | undefined;

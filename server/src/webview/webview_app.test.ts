@@ -3,7 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { WEBVIEW_PAGES } from './pages';
-import { createWebviewApp } from './webview_app';
+import { SIMULATOR_FEEDBACK_PATH } from './simulator_feedback_page';
+import { createWebviewApp, FORM_MAX_BYTES, FORM_POST_RULES } from './webview_app';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const WEBVIEW = 'http://localhost:8081';
@@ -91,5 +92,25 @@ describe('web-view assets', () => {
     '/fonts/noto-sans-sc/files/..%2F..%2Fpackage.json',
   ])('serves no other file for %s', async (url) => {
     expect((await app.request(`${WEBVIEW}${url}`)).status).toBe(404);
+  });
+});
+
+describe('web-view forms', () => {
+  it('refuse a post over the size, and one address posting more often than a learner writes', async () => {
+    const saved: string[] = [];
+    const forms = createWebviewApp({
+      appOrigin: () => 'http://localhost:8080',
+      saveSimulatorFeedback: (note) => saved.push(note.content),
+    });
+    const post = (content: string) =>
+      forms.request(`${WEBVIEW}${SIMULATOR_FEEDBACK_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ uid: '1', content }).toString(),
+      });
+    expect((await post('x'.repeat(FORM_MAX_BYTES))).status).toBe(413);
+    for (let n = 0; n < FORM_POST_RULES[0].limit; n += 1) expect((await post(`note ${n}`)).status).toBe(200);
+    expect((await post('one more')).status).toBe(429);
+    expect(saved).toHaveLength(FORM_POST_RULES[0].limit);
   });
 });

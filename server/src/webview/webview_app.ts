@@ -1,6 +1,9 @@
 import { addScoreReportPage, type SaveScoreReport } from './score_report_page';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { addressOf } from '../http/client_headers';
+import { HOUR_MS, RateLimit } from '../http/rate_limit';
 import { compressText } from '../http/compression';
 import { mediaTypeOf } from '../http/media_types';
 import { sendFile } from '../http/send_file';
@@ -22,6 +25,9 @@ export interface WebviewAppOptions {
 }
 
 const BRIDGE_CACHE = 'public, max-age=300';
+/** A form post: the longest text a form takes is 1,000 characters. */
+export const FORM_MAX_BYTES = 16 * 1024;
+export const FORM_POST_RULES = [{ limit: 20, windowMs: HOUR_MS }] as const;
 const FONT_CACHE = 'public, max-age=86400';
 
 /**
@@ -67,6 +73,17 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
     return share ? c.html(renderPage(sharePage(share), appOrigin)) : c.html(missing(appOrigin), 404);
   });
 
+  // The forms take short texts from anyone who opens them: each post is small, and one address posts a few an hour.
+  const posts = new RateLimit(FORM_POST_RULES);
+  const refused = (c: Context, status: 413 | 429, text: string) =>
+    c.html(renderPage({ title: '提交失败', body: `<p>${text}</p>` }, options.appOrigin()), status);
+  app.post('*', bodyLimit({ maxSize: FORM_MAX_BYTES, onError: (c) => refused(c, 413, '提交的内容过长。') }));
+  app.post('*', async (c, next) => {
+    const now = Date.now();
+    if (posts.wait(addressOf(c), now) > 0) return refused(c, 429, '提交太频繁，请稍后再试。');
+    posts.count(addressOf(c), now);
+    await next();
+  });
   addSimulatorFeedbackPage(app, options.appOrigin, options.saveSimulatorFeedback);
   addScoreReportPage(app, options.appOrigin, options.saveScoreReport);
 
