@@ -118,7 +118,7 @@ describe.each([
     const simplified = upload.locator('.music-upload__simplified');
     for (const [file, said] of [
       ['echigo_jishi.mxl', null],
-      ['fugue_reexported.musicxml', '只转换了第 1 个乐器声部'],
+      ['fugue_reexported.musicxml', '只转换了「Violin I」声部'],
     ] as const) {
       await pickLocalFile(page, join(realFiles, file));
       await upload.getByTestId('score-preview').locator('svg, canvas').first().waitFor({ state: 'visible' });

@@ -65,6 +65,8 @@ export interface NotatedMeasure {
   /** A key or time that changes here (read from the right hand's measure). */
   readonly key?: string;
   readonly time?: TimeSignature;
+  /** A tempo that changes here, quarters a minute (read from the right hand's measure). */
+  readonly tempo?: number;
 }
 
 /** A numbered ending (volta) over measures `from` to `to` (indices into the hands' measures). */

@@ -216,7 +216,9 @@ function buildPart(
       notes,
       durationMax: length,
       ...(Object.keys(barline).length > 0 ? { barline } : {}),
-      ...(index === 0 ? { metronome: { beatUnit: 'Quarter', perMinute: piece.tempo } } : {}),
+      ...(index === 0 || rightMeasure.tempo !== undefined
+        ? { metronome: { beatUnit: 'Quarter', perMinute: index === 0 ? piece.tempo : rightMeasure.tempo! } }
+        : {}),
       jumpDirections: [],
       tempoMarks: [],
     } satisfies JsonObject;

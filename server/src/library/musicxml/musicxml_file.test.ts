@@ -234,6 +234,16 @@ describe('MusicXML conversion', () => {
         ]),
     ],
     [
+      'a tempo marked in half notes and a tempo change',
+      score([
+        '<direction><direction-type><metronome><beat-unit>half</beat-unit><per-minute>50</per-minute></metronome></direction-type></direction>' +
+          note('C4', 'whole', 16),
+        `<sound tempo="72"/>${note('D4', 'whole', 16)}`,
+        note('E4', 'whole', 16),
+      ]),
+      (measures) => expect(measures.map((m) => m.metronome?.perMinute)).toEqual([100, 72, undefined]),
+    ],
+    [
       'a hidden rest',
       score(note('C4', 'half', 8) + rest('half', 8).replace('<note>', '<note print-object="no">')),
       ([measure]) => expect(measure!.notes.map((n) => n.visible)).toEqual([true, false]),
@@ -305,6 +315,20 @@ describe('MusicXML conversion', () => {
           ['C5', 0, 6720],
           ['C4', 0, 6720],
         ]),
+    ],
+    [
+      'a song of a voice and a piano',
+      score(note('E5', 'whole', 16), TWO_STAVES)
+        .replace(
+          '<score-part id="P1"/>',
+          '<score-part id="P0"><part-name>Voice</part-name></score-part><score-part id="P1"><part-name>Piano</part-name></score-part>',
+        )
+        .replace(
+          '<part id="P1">',
+          `<part id="P0"><measure number="1"><attributes>${FOUR_FOUR}</attributes>${note('G5', 'whole', 16)}</measure></part><part id="P1">`,
+        ),
+      '只转换了「Piano」声部，其余 1 个声部未转换',
+      ([measure]) => expect(pitched(measure!)).toEqual([['E5', 0, 6720]]),
     ],
     [
       'grace notes',

@@ -17,6 +17,13 @@ export const MUSICXML_LIMITS = { maxBytes: 8 * 1024 * 1024, maxDepth: 24, maxMea
 /** Voices kept on each staff: the first two the staff uses. */
 const VOICES_PER_STAFF = 2;
 const STEPS: ReadonlySet<string> = new Set(['C', 'D', 'E', 'F', 'G', 'A', 'B']);
+const QUARTERS_PER_BEAT = new Map([
+  ['whole', 4],
+  ['half', 2],
+  ['quarter', 1],
+  ['eighth', 0.5],
+  ['16th', 0.25],
+]);
 
 export type MutableEvent = { -readonly [K in keyof NotatedEvent]: NotatedEvent[K] };
 
@@ -42,6 +49,7 @@ export interface PartState {
   readonly staves: number;
   /** Clef in force on each staff; undefined before the staff's first clef. */
   readonly clefs: (ClefName | undefined)[];
+  /** The piece's first tempo. */
   tempo: number | undefined;
   notes: number;
   /** Voice names of each staff in the order they first appear; the first two are kept. */
@@ -64,6 +72,8 @@ export interface ReadMeasure {
   readonly staves: { readonly voices: TimedNote[][]; readonly clefs: NotatedClef[] }[];
   readonly key?: string;
   readonly time?: TimeSignature;
+  /** The first tempo marked in the measure, in quarters a minute. */
+  readonly tempo?: number;
   readonly startsRepeat: boolean;
   readonly endsRepeat: boolean;
   readonly endings: readonly EndingMark[];
@@ -163,6 +173,7 @@ export class MeasureReader {
   private last: TimedNote | null = null;
   private key: string | undefined;
   private time: TimeSignature | undefined;
+  private tempo: number | undefined;
   private startsRepeat = false;
   private endsRepeat = false;
   private readonly endings: EndingMark[] = [];
@@ -193,6 +204,7 @@ export class MeasureReader {
       staves: this.staves,
       ...(this.key !== undefined ? { key: this.key } : {}),
       ...(this.time !== undefined ? { time: this.time } : {}),
+      ...(this.tempo !== undefined ? { tempo: this.tempo } : {}),
       startsRepeat: this.startsRepeat,
       endsRepeat: this.endsRepeat,
       endings: this.endings,
@@ -262,14 +274,22 @@ export class MeasureReader {
     }
   }
 
+  /** The measure's first tempo, from a sound's tempo (in quarters) or a metronome mark counted in its beat. */
   private readTempo(element: XmlElement): void {
-    if (this.state.tempo !== undefined) return;
+    if (this.tempo !== undefined) return;
     const sounds = element.name === 'sound' ? [element] : element.all('sound');
     const fromSound = sounds.map((sound) => Number(sound.attribute('tempo'))).find((tempo) => tempo > 0);
     const metronome = element.all('direction-type').flatMap((type) => type.all('metronome'))[0];
-    const fromMark = metronome?.childNumber('per-minute');
+    const perMinute = metronome?.childNumber('per-minute');
+    const beat = QUARTERS_PER_BEAT.get(metronome?.childText('beat-unit') ?? 'quarter');
+    const fromMark =
+      perMinute !== undefined && beat !== undefined
+        ? perMinute * beat * (metronome!.child('beat-unit-dot') ? 1.5 : 1)
+        : undefined;
     const tempo = fromSound ?? fromMark;
-    if (tempo !== undefined && tempo > 0) this.state.tempo = Math.min(300, Math.max(20, Math.round(tempo)));
+    if (tempo === undefined || !(tempo > 0)) return;
+    this.tempo = Math.min(300, Math.max(20, Math.round(tempo)));
+    this.state.tempo ??= this.tempo;
   }
 
   private readBarline(barline: XmlElement): void {

@@ -57,7 +57,14 @@ function choosePart(root: XmlElement, simplified: Simplifications): XmlElement {
   if (parts.length === 0) throw new MusicXmlError('乐谱中没有声部');
   const chosen = parts.find((part) => stavesDeclared(part) >= 2) ?? parts[0]!;
   if (parts.length > 1) {
-    simplified.note(`只转换了第 ${parts.indexOf(chosen) + 1} 个乐器声部，其余 ${parts.length - 1} 个未转换`);
+    const id = chosen.attribute('id');
+    const entry = root
+      .child('part-list')
+      ?.all('score-part')
+      .find((part) => part.attribute('id') === id);
+    const name = entry?.childText('part-name')?.slice(0, 30);
+    const which = name ? `「${name}」` : `第 ${parts.indexOf(chosen) + 1} 个乐器`;
+    simplified.note(`只转换了${which}声部，其余 ${parts.length - 1} 个声部未转换`);
   }
   return chosen;
 }
@@ -155,12 +162,15 @@ function layOut(read: readonly ReadMeasure[], state: PartState): { hands: Notate
   const hands: NotatedMeasure[][] = Array.from({ length: state.staves }, () => []);
   const syllables: LyricSyllable[] = [];
   let declared: TimeSignature | undefined;
+  let tempo = state.tempo;
   let start = 0;
   read.forEach((measure, index) => {
     const changedTime = measure.time;
     declared = changedTime ?? declared;
     const time = declared ?? DEFAULT_TIME;
     const length = measure.length === 0 ? measureTicks(time) : measure.length;
+    const changedTempo = measure.tempo !== undefined && measure.tempo !== tempo ? measure.tempo : undefined;
+    tempo = measure.tempo ?? tempo;
     measure.staves.forEach((staff, staffIndex) => {
       const [main, second] = staff.voices;
       const where = { measure: measure.number, start, length };
@@ -177,6 +187,7 @@ function layOut(read: readonly ReadMeasure[], state: PartState): { hands: Notate
         ...(staff.clefs.length > 0 ? { clefs: staff.clefs } : {}),
         ...(staffIndex === 0 && index > 0 && measure.key !== undefined ? { key: measure.key } : {}),
         ...(staffIndex === 0 && index > 0 && changedTime ? { time: changedTime } : {}),
+        ...(staffIndex === 0 && index > 0 && changedTempo ? { tempo: changedTempo } : {}),
         startsRepeat: measure.startsRepeat,
         endsRepeat: measure.endsRepeat,
       });
