@@ -304,7 +304,6 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await play(await pieceChords('twinkle_little_star'));
     await top(page).getByTestId('result-page').waitFor({ state: 'visible', timeout: 30_000 });
     await top(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1500);
     // The panel lies over the score face until it is tapped away.
     await look('07-result', ['.result-panel__tap']);
     await top(page).getByRole('button', { name: '查看乐谱' }).tap();

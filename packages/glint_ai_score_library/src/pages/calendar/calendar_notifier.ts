@@ -1,9 +1,8 @@
 import { CancelNetwork, fireAndForget, HttpFailure, type SingleCancelToken } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { CalendarEntity } from '../../entity/calendar_entity';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
-import { AsyncValue } from '../../utils/async_value';
 import { DateUtil } from '../../utils/date_util';
 import type { CalendarPageController } from './calendar_page_controller';
 

@@ -1,6 +1,6 @@
 import { BaseValueApi, CancelNetwork, DebugLog, FileUtil, fireAndForget, UploaderHostApi } from 'glint_sdk_base';
 import { SimpleScorePlayer } from 'glint_sdk_music_score';
-import { ChangeNotifier, ChangeNotifierProvider, Provider, type Ref } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, Provider, type Ref } from 'platform';
 import { MusicConstants } from '../../common/music_constants';
 import type { CollectionEntity } from '../../entity/collection_entity';
 import { ScoreFileDownload } from '../../entity/score_file_download';
@@ -12,7 +12,6 @@ import {
   MusicSeryEntity,
 } from '../../entity/shelf_entities';
 import { AiApi, CollectType, INTRODUCE_SCORE_ID } from '../../network/ai_api';
-import { AsyncValue } from '../../utils/async_value';
 import { FileUtilExt } from '../../utils/file_extension';
 import { type LibraryFilePicker, LibraryFilePickerImpl } from '../../utils/file_picker';
 import { toast } from '../../utils/toast';

@@ -1,8 +1,7 @@
 import { CancelNetwork, fireAndForget } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
-import { AsyncValue } from '../../utils/async_value';
 
 /** The practice records, paged from 1. */
 export class RecordNotifier extends CancelNetwork(ChangeNotifier) {

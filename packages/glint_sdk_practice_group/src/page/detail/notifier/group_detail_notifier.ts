@@ -1,7 +1,6 @@
 import { CancelNetwork, DebugLog, MyEventBus } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { Api } from '../../../api/api';
-import { AsyncValue } from '../../../common/async_value';
 import { StopMidiPlayEvent } from '../../../practice_group_event';
 import type { GroupDetailEntity } from '../../entity/group_entities';
 import { groupListProvider } from '../../list/notifier/group_list_notifier';

@@ -1,7 +1,6 @@
 import { CancelNetwork } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { Api } from '../../../api/api';
-import { AsyncValue } from '../../../common/async_value';
 import type { GroupListEntity } from '../../entity/group_entities';
 
 /** The group list's state; the search, create and detail pages reload it after they change what it shows. */

@@ -1,7 +1,6 @@
 import { CancelNetwork } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider } from 'platform';
 import { Api } from '../../../api/api';
-import { AsyncValue } from '../../../common/async_value';
 import type { GroupItemEntity } from '../../entity/group_entities';
 
 /** The search text and the groups found by it; closing the page cancels a search in flight. */

@@ -1,8 +1,7 @@
 import { CancelNetwork, DebugLog, fireAndForget, ToastApi } from 'glint_sdk_base';
 import { Score, ScorePlayer, ScoreUtils } from 'glint_sdk_music_score';
-import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { Api } from '../../../api/api';
-import { AsyncValue } from '../../../common/async_value';
 import { defaultMidiPlayEnvironment, type MidiPlayEnvironment } from '../../../utils/midi_play/midi_play_provider';
 import { groupDetailProvider } from '../../detail/notifier/group_detail_notifier';
 import {

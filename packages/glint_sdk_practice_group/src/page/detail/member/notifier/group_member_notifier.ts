@@ -1,7 +1,6 @@
 import { CancelNetwork } from 'glint_sdk_base';
-import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { Api } from '../../../../api/api';
-import { AsyncValue } from '../../../../common/async_value';
 import type { MemberEntity } from '../../../entity/group_entities';
 import { groupDetailProvider } from '../../notifier/group_detail_notifier';
 import { LOAD_MORE_RETRY_MS } from '../../rank/notifier/rank_detail_notifier';
