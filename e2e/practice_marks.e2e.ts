@@ -1,14 +1,21 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
+import Database from 'better-sqlite3';
+import { AppScoreLibrary } from 'server';
+import { artifactsDir, type Harness, openHarness } from './harness';
 import { playTimed } from './keyboard_take';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 import { type TimedChord, timedChords } from './seed_scores';
+import { agreeAndSignIn } from './sign_in';
 
 const DEVICES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340491' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340492' },
+];
+const AI_SCORE_DEVICES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340493' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340494' },
 ];
 /** A two-hand chord played with one key a semitone high, and a later note left out. */
 const WRONG_GROUP = 7;
@@ -29,6 +36,20 @@ async function takeWithTwoMistakes(): Promise<TimedChord[]> {
     const timed = { ...chord, atMs: chord.atMs + FIRST_CHORD_MS };
     if (index === WRONG_GROUP) return [{ ...timed, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
     return index === DROPPED_GROUP ? [] : [timed];
+  });
+}
+
+/**
+ * Both hands at tempo with two wrong keys, each put right at once: the AI score page waits on a mistake until
+ * it is put right.
+ */
+async function takeWithCorrectedKeys(): Promise<TimedChord[]> {
+  const chords = await timedChords('twinkle_little_star', [0, 1]);
+  return chords.flatMap((chord, index) => {
+    const timed = { ...chord, atMs: chord.atMs + FIRST_CHORD_MS };
+    if (index !== WRONG_GROUP && index !== DROPPED_GROUP) return [timed];
+    const wrong = { ...timed, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)), holdMs: 150 };
+    return [wrong, { ...timed, atMs: timed.atMs + 250, pitches: [chord.pitches[0]!], holdMs: 150 }];
   });
 }
 
@@ -106,5 +127,63 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
     ).toBe(true);
     expect(shown.wrong * 8, JSON.stringify(shown)).toBeLessThan(shown.hit);
     expect(browser.pageErrors).toEqual([]);
+  });
+});
+
+describe.each(AI_SCORE_DEVICES)('the marks of a take with two mistakes on the AI score page on a $name', (device) => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(device.viewport);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens 小星星 on the page with the MIDI cable chosen', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, device.phone);
+    const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+    const seeded = new AppScoreLibrary(db).entry('twinkle_little_star', 0, {
+      services: harness.baseUrl,
+      webview: harness.baseUrl,
+    });
+    db.close();
+    if (!seeded) throw new Error('the seed has no entry for the piece');
+    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), {
+      id: seeded.id,
+      partnerTrainingMusicId: seeded.partnerTrainingMusicId,
+      scoreFileUrl: seeded.scoreFileUrl,
+      name: seeded.name,
+      bpm: seeded.bpm,
+      collect: seeded.collect,
+      nickname: seeded.nickname ?? '',
+      avatar: seeded.headUrl ?? '',
+    });
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+  });
+
+  it('marks the two wrong keys green once put right, and shows the report', async () => {
+    const chords = await takeWithCorrectedKeys();
+    await playTimed(page, chords.slice(0, PAUSE_AT));
+    await page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-live-${device.name}.png`) });
+    const live = await markPixels(topPage(page).getByTestId('ai-score-page'));
+    expect(live.hit > 0 && live.wrong === 0, JSON.stringify(live)).toBe(true);
+    await playTimed(page, from(chords, PAUSE_AT));
+    const report = page.getByTestId('stave-result-page');
+    await report.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByRole('button', { name: '关闭得分' }).click();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-report-${device.name}.png`) });
+    expect(pageErrors).toEqual([]);
   });
 });
