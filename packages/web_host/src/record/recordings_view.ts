@@ -1,7 +1,21 @@
 import { type HostFiles, joinPath } from '../files/host_files';
 import { mimeTypeOf } from '../upload/uploader';
 
-/** An overlay that lists the saved recordings with a player and a download link each. */
+function button(document: Document, label: string, colour: string): HTMLButtonElement {
+  const made = document.createElement('button');
+  made.type = 'button';
+  made.textContent = label;
+  made.style.cssText = `flex:none;padding:6px 12px;border:0;border-radius:16px;background:${colour};color:#fff;font:inherit`;
+  return made;
+}
+
+/** Seconds as m:ss. */
+function clockText(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${Math.trunc(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** An overlay that lists the saved recordings, newest first, each with its length, a play button and a save button. */
 export class RecordingsView {
   private overlay: HTMLElement | undefined;
   private urls: string[] = [];
@@ -35,22 +49,12 @@ export class RecordingsView {
       empty.textContent = '暂无录音';
       card.append(empty);
     }
-    for (const name of names) {
+    // Newest first: the names end with the time of the take.
+    for (const name of [...names].sort().reverse()) {
       const bytes = await this.fileSystem.readBytes(joinPath(this.directory, name));
       const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeTypeOf(name) }));
       this.urls.push(url);
-      const row = document.createElement('div');
-      row.style.cssText = 'margin-bottom:12px';
-      const label = document.createElement('a');
-      label.href = url;
-      label.download = name;
-      label.textContent = name;
-      const audio = document.createElement('audio');
-      audio.controls = true;
-      audio.src = url;
-      audio.style.cssText = 'display:block;width:100%;margin-top:4px';
-      row.append(label, audio);
-      card.append(row);
+      card.append(this.row(name, url));
     }
     const close = document.createElement('button');
     close.type = 'button';
@@ -61,6 +65,55 @@ export class RecordingsView {
     overlay.append(card);
     document.body.append(overlay);
     this.overlay = overlay;
+  }
+
+  /** One take: its name and length, a play button of its own and a save button. */
+  private row(name: string, url: string): HTMLElement {
+    const { document } = this.window;
+    const row = document.createElement('div');
+    row.className = 'web-host-recording';
+    row.style.cssText = 'display:flex;align-items:center;gap:10px;padding:10px 0;border-bottom:1px solid #eef0f5';
+    const audio = document.createElement('audio');
+    audio.src = url;
+    audio.preload = 'metadata';
+    const play = button(document, '播放', '#03989d');
+    play.style.width = '64px';
+    play.addEventListener('click', () => {
+      if (audio.paused) {
+        for (const other of this.overlay?.querySelectorAll('audio') ?? []) if (other !== audio) other.pause();
+        void audio.play();
+      } else {
+        audio.pause();
+      }
+    });
+    audio.addEventListener('play', () => {
+      play.textContent = '暂停';
+    });
+    for (const stop of ['pause', 'ended']) {
+      audio.addEventListener(stop, () => {
+        play.textContent = '播放';
+      });
+    }
+    const text = document.createElement('div');
+    text.style.cssText = 'flex:1;min-width:0';
+    const title = document.createElement('div');
+    title.textContent = name.replace(/\.[^.]+$/, '');
+    title.style.cssText = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+    const length = document.createElement('div');
+    length.style.cssText = 'font-size:12px;color:#8a8fa8';
+    audio.addEventListener('loadedmetadata', () => {
+      length.textContent = Number.isFinite(audio.duration) ? clockText(audio.duration) : '';
+    });
+    text.append(title, length);
+    const save = button(document, '保存', '#8a8fa8');
+    save.addEventListener('click', () => {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.click();
+    });
+    row.append(play, text, save, audio);
+    return row;
   }
 
   close(): void {

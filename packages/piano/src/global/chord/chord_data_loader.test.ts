@@ -80,6 +80,19 @@ describe('the packaged chord tables', () => {
     for (const id of ['C_C_1', 'G_G_0', 'A_Am_4', 'E_Em_4', 'F_F_0', 'D_Dm_5']) expect(ids.has(id)).toBe(true);
   });
 
+  it('voice the default chord group in one register, each chord type climbing voicing by voicing', async () => {
+    await ChordDataLoader.loadChords();
+    const plays = ChordDataLoader.chordFamilyList.flatMap((family) => family.chords.flatMap((chord) => chord.plays));
+    const notesOf = (id: string) => plays.find((play) => play.id === id)?.notes ?? [];
+    const lowest = ['C_C_1', 'G_G_0', 'A_Am_4', 'E_Em_4', 'F_F_0', 'D_Dm_5'].map((id) => Math.min(...notesOf(id)));
+    // A C-G-Am-F round stays within an octave at its bottom, as a hand that does not jump.
+    expect(Math.max(...lowest) - Math.min(...lowest)).toBeLessThanOrEqual(12);
+    for (const chord of ChordDataLoader.chordFamilyList.flatMap((family) => family.chords)) {
+      const bottoms = chord.plays.map((play) => play.notes[0] ?? 0);
+      expect(bottoms, chord.name).toEqual([...bottoms].sort((a, b) => a - b));
+    }
+  });
+
   it('fail for a table that is not packaged', async () => {
     await expect(readPackagedChordTable('H')).rejects.toThrow(ChordTableError);
   });

@@ -2,7 +2,7 @@ import { PianoNoticeType } from 'glint_piano_keyboard';
 import { fireAndForget, hostPlatform, LogReporterApi } from 'glint_sdk_base';
 import { WEB_VIEW_ROUTE, WebViewPage } from 'glint_sdk_webview';
 import { useNavigator } from 'platform';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { Device, minSp13 } from '../../../common/device/index';
 import { appDialogOverlay } from '../../../common/dialog/index';
@@ -192,7 +192,33 @@ interface ChooseOptionProps {
   onChanged: (index: number) => void;
 }
 
-/** A row of option pills; the highlight starts at `selectedIndex` and then follows the taps. */
+/** Which ends of a sideways list have more pills beyond the edge. */
+function useHiddenEnds(list: RefObject<HTMLDivElement | null>): { start: boolean; end: boolean } {
+  const [ends, setEnds] = useState({ start: false, end: false });
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      const start = element.scrollLeft > 1;
+      const end = element.scrollLeft + element.clientWidth < element.scrollWidth - 1;
+      setEnds((last) => (last.start === start && last.end === end ? last : { start, end }));
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const resize = new ResizeObserver(measure);
+    resize.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      resize.disconnect();
+    };
+  }, [list]);
+  return ends;
+}
+
+/**
+ * A row of option pills; the highlight starts at `selectedIndex` and then follows the taps. Pills cut off by an
+ * edge fade out there, so the row shows that it scrolls.
+ */
 export function ChooseOptionDialogItem({ title, options, selectedIndex, onChanged }: ChooseOptionProps) {
   const [highlighted, setHighlighted] = useState(selectedIndex);
   // Only the first build places the list.
@@ -202,12 +228,15 @@ export function ChooseOptionDialogItem({ title, options, selectedIndex, onChange
   useLayoutEffect(() => {
     if (list.current) list.current.scrollLeft = startScroll;
   }, [startScroll]);
+  const hidden = useHiddenEnds(list);
   return (
     <div className="simulator-setting-option-row" style={{ height: s(50) }}>
       <span style={{ paddingLeft: s(26), paddingRight: s(5), fontSize: s(14) }}>{title}</span>
       <div
         ref={list}
         className="simulator-setting-options"
+        data-more-before={hidden.start}
+        data-more-after={hidden.end}
         style={{ gap: s(12), paddingLeft: s(12), paddingRight: s(12) }}
       >
         {options.map((text, index) => (

@@ -25,10 +25,22 @@ function toast(text: string): void {
   fireAndForget(new ToastApi().toast(text));
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+interface IconButtonProps {
+  label: string;
+  /** The word under the icon; the label when it is short enough. */
+  caption?: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** An icon with its word under it, so the row says what each button does. */
+function IconButton({ label, caption = label, onTap, children }: IconButtonProps) {
   return (
     <button type="button" className="simulator-icon-button" aria-label={label} onClick={onTap}>
       {children}
+      <span className="simulator-icon-caption" aria-hidden="true" style={{ fontSize: minSp13(10) }}>
+        {caption}
+      </span>
     </button>
   );
 }
@@ -48,7 +60,8 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
   useSystemBackStopsRecording(route, recordController);
   const s = minSp13;
   const { toolRowHeight } = simulatorUIConst();
-  const topPadding = recording ? s(8) : s(14);
+  // Room for the words under the icons: the row keeps its height.
+  const topPadding = recording ? s(2) : s(5);
   return (
     <div className="simulator-tool-row" style={{ height: toolRowHeight }}>
       <div className="simulator-tool-group" style={{ paddingTop: topPadding }}>
@@ -79,6 +92,7 @@ export function ToolRowWidget({ mode, show, onBack }: ToolRowProps) {
         <div style={{ width: s(36) }} />
         <IconButton
           label="更多设置"
+          caption="设置"
           onTap={() => {
             show.setShowSettingPopup(!show.showSettingPopup);
             simulatorEvent('FreePlay-More');
@@ -187,6 +201,7 @@ function ShowSmallKeyBoardBtnWidget({ mode }: { mode: SimulatorKeyboardPlayModeN
   return (
     <IconButton
       label={shown ? '隐藏小键盘' : '显示小键盘'}
+      caption="小键盘"
       onTap={() => {
         mode.setIsShowSmallKeyBoard(!shown);
         simulatorEvent('free-outline-click', { status: shown ? 'off' : 'on' });
