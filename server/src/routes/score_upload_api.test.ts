@@ -246,11 +246,16 @@ describe('converting MusicXML files', () => {
   });
 
   it('says in its answer what the conversion simplified', async () => {
-    const grace = '<note><grace/><pitch><step>D</step><octave>5</octave></pitch><type>eighth</type></note>';
-    const text = new TextDecoder().decode(fixture('twinkle.musicxml')).replace('<note>', `${grace}<note>`);
+    const voice =
+      '<part id="P2"><measure number="1"><attributes><divisions>1</divisions></attributes>' +
+      '<note><rest measure="yes"/><duration>4</duration></note></measure></part>';
+    const text = new TextDecoder()
+      .decode(fixture('twinkle.musicxml'))
+      .replace('</part-list>', '<score-part id="P2"><part-name>Voice</part-name></score-part></part-list>')
+      .replace('</score-partwise>', `${voice}</score-partwise>`);
     const fileUrl = await upload(`${randomUUID()}.xml`, new TextEncoder().encode(text));
     const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format: 'xml' }, token);
-    expect(converted.simplified).toBe('装饰音已略去（第 1 小节）');
+    expect(converted.simplified).toBe('只转换了「Piano」声部，其余 1 个声部未转换');
   });
 
   it('answers the reason for a file it cannot read, and reads no file of another learner', async () => {

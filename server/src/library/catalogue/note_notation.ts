@@ -46,6 +46,17 @@ export interface NotatedEvent {
   readonly tuplet?: NotatedTuplet;
   /** Timed but not drawn. */
   readonly hidden?: boolean;
+  /** Grace notes played before the note, and after it. */
+  readonly gracesBefore?: readonly NotatedGrace[];
+  readonly gracesAfter?: readonly NotatedGrace[];
+}
+
+/** A grace note: it takes its time from the note it belongs to. */
+export interface NotatedGrace {
+  readonly pitches: readonly NotatedPitch[];
+  readonly value: NoteValue;
+  /** A slashed (short) grace note rather than an appoggiatura. */
+  readonly slash: boolean;
 }
 
 /** A clef taking effect `offset` ticks into a measure of one staff. */

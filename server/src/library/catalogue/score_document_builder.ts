@@ -3,6 +3,7 @@ import {
   measureTicks,
   type NotatedClef,
   type NotatedEvent,
+  type NotatedGrace,
   type NotatedMeasure,
   type NotatedPiece,
   NotationError,
@@ -123,6 +124,34 @@ interface BuiltPart {
   readonly ties: JsonObject[];
 }
 
+/** The document's kinds of grace group. */
+const ACCIACCATURA = 2;
+const APPOGGIATURA = 1;
+
+function pitchListOf(pitches: NotatedEvent['pitches']): JsonObject[] {
+  return [...pitches].sort((a, b) => midiOf(a) - midiOf(b)).map((pitch) => ({ pitch: pitchText(pitch) }));
+}
+
+/** A grace group on one side of a note: its notes at the note's place, ids continuing from `ids.next`. */
+function graceGroup(
+  graces: readonly NotatedGrace[],
+  where: { staff: number; voice: number; refPos: number },
+  ids: { next: number },
+): JsonObject {
+  return {
+    notes: graces.map((grace) => ({
+      id: ids.next++,
+      pitchList: pitchListOf(grace.pitches),
+      type: grace.value,
+      refPos: where.refPos,
+      staff: where.staff,
+      voice: where.voice,
+      visible: true,
+    })),
+    grace: graces[0]!.slash ? ACCIACCATURA : APPOGGIATURA,
+  };
+}
+
 /** Note objects of one voice's events in a measure, with their ties; ids continue from `ids.next`. */
 function voiceNotes(
   events: readonly NotatedEvent[],
@@ -144,13 +173,7 @@ function voiceNotes(
     const beam = beamMarks[eventIndex];
     const json: JsonObject = {
       id,
-      ...(event.pitches.length === 0
-        ? { rest: true }
-        : {
-            pitchList: [...event.pitches]
-              .sort((a, b) => midiOf(a) - midiOf(b))
-              .map((pitch) => ({ pitch: pitchText(pitch) })),
-          }),
+      ...(event.pitches.length === 0 ? { rest: true } : { pitchList: pitchListOf(event.pitches) }),
       type: event.value,
       refPos,
       duration: event.ticks,
@@ -169,6 +192,8 @@ function voiceNotes(
         : {}),
       ...(beam ? { beamIndex: beam.beamIndex! } : {}),
       visible: event.hidden !== true,
+      ...(event.gracesBefore ? { frontGraceNote: graceGroup(event.gracesBefore, { ...where, refPos }, ids) } : {}),
+      ...(event.gracesAfter ? { backGraceNote: graceGroup(event.gracesAfter, { ...where, refPos }, ids) } : {}),
     };
     refPos += event.ticks;
     return json;

@@ -57,6 +57,8 @@ const note = (pitch: string, type: string, duration: number, extra = '') => {
 };
 const rest = (type: string, duration: number, extra = '') =>
   `<note><rest/><duration>${duration}</duration><type>${type}</type>${extra}</note>`;
+const grace = (pitch: string, extra = '') =>
+  `<note><grace${extra}/><pitch><step>${pitch[0]}</step><octave>${pitch[1]}</octave></pitch><type>16th</type></note>`;
 const backup = (duration: number) => `<backup><duration>${duration}</duration></backup>`;
 const convert = (xml: string | Uint8Array, format = 'xml') =>
   convertMusicXml(typeof xml === 'string' ? strToU8(xml) : xml, format, '无名');
@@ -244,6 +246,20 @@ describe('MusicXML conversion', () => {
       (measures) => expect(measures.map((m) => m.metronome?.perMinute)).toEqual([100, 72, undefined]),
     ],
     [
+      'grace notes: a slashed one before a note, a chord of two after the last',
+      score(
+        `${grace('D5', ' slash="yes"')}${note('C5', 'half', 8)}${note('B4', 'half', 8)}${grace('A4')}${grace('C5').replace('<grace/>', '<grace/><chord/>')}`,
+      ),
+      ([measure]) => {
+        const [first, second] = measure!.notes as (Note & Record<string, { notes: Note[]; grace: number }>)[];
+        const pitchesOf = (group: { notes: Note[] }) =>
+          group.notes.map((n) => n.pitchList!.map((p) => p.pitch).join('+'));
+        expect([pitchesOf(first!.frontGraceNote!), first!.frontGraceNote!.grace]).toEqual([['D5'], 2]);
+        expect([pitchesOf(second!.backGraceNote!), second!.backGraceNote!.grace]).toEqual([['A4+C5'], 1]);
+        expect(first!.frontGraceNote!.notes[0]).toMatchObject({ type: '16th', refPos: 0, staff: 1, voice: 1 });
+      },
+    ],
+    [
       'a hidden rest',
       score(note('C4', 'half', 8) + rest('half', 8).replace('<note>', '<note print-object="no">')),
       ([measure]) => expect(measure!.notes.map((n) => n.visible)).toEqual([true, false]),
@@ -331,12 +347,10 @@ describe('MusicXML conversion', () => {
       ([measure]) => expect(pitched(measure!)).toEqual([['E5', 0, 6720]]),
     ],
     [
-      'grace notes',
-      score(
-        `<note><grace/><pitch><step>D</step><octave>4</octave></pitch><type>eighth</type></note>${note('C4', 'whole', 16)}`,
-      ),
+      'a grace note before a rest, with no note to hang on',
+      score(`${grace('D4')}${rest('half', 8)}${note('C4', 'half', 8)}`),
       '装饰音已略去（第 1 小节）',
-      ([measure]) => expect(pitched(measure!)).toEqual([['C4', 0, 6720]]),
+      ([measure]) => expect(pitched(measure!)).toEqual([['C4', 3360, 3360]]),
     ],
   ])('simplifies %s, keeps the rest and says so', (_case, xml, said, check) => {
     const converted = convert(xml);

@@ -2,6 +2,7 @@ import {
   type ClefName,
   type NotatedClef,
   type NotatedEvent,
+  type NotatedGrace,
   type NotatedPitch,
   type NotatedTuplet,
   type Step,
@@ -171,6 +172,12 @@ export class MeasureReader {
   private readonly staves: { voices: TimedNote[][]; clefs: NotatedClef[] }[];
   /** The note a following `<chord/>` joins; null when it was left out. */
   private last: TimedNote | null = null;
+  /** Grace notes of each staff and voice ("staff:voice") waiting for the note they lead to. */
+  private readonly graces = new Map<
+    string,
+    { pitches: NotatedPitch[]; value: NotatedGrace['value']; slash: boolean }[]
+  >();
+  private lastGrace: { pitches: NotatedPitch[] } | null = null;
   private key: string | undefined;
   private time: TimeSignature | undefined;
   private tempo: number | undefined;
@@ -190,6 +197,7 @@ export class MeasureReader {
 
   read(measure: XmlElement): ReadMeasure {
     for (const element of measure.children) {
+      if (element.name !== 'note' || !element.child('grace')) this.lastGrace = null;
       if (element.name === 'attributes') this.readAttributes(element);
       else if (element.name === 'note') this.readNote(element);
       else if (element.name === 'backup') this.cursor = Math.max(0, this.cursor - this.divisionsOf(element));
@@ -197,6 +205,7 @@ export class MeasureReader {
       else if (element.name === 'direction' || element.name === 'sound') this.readTempo(element);
       else if (element.name === 'barline') this.readBarline(element);
     }
+    for (const [key, graces] of this.graces) this.placeGraces(key, graces, undefined);
     return {
       number: this.number,
       length: this.ticks(this.furthest),
@@ -313,16 +322,16 @@ export class MeasureReader {
 
   private readNote(note: XmlElement): void {
     const number = this.number;
-    if (note.child('grace')) {
-      this.state.simplified.note('装饰音已略去', number);
-      return;
-    }
     this.state.notes += 1;
     if (this.state.notes > MUSICXML_LIMITS.maxNotes) throw new MusicXmlError('乐谱的音符过多');
     const staff = integerText(note.childText('staff') ?? '1', '谱表编号（staff）', number)!;
     if (staff < 1 || staff > 9) throw new MusicXmlError(`第 ${number} 小节的谱表编号（staff）不正确（${staff}）`);
     const voice = String(integerText(note.childText('voice') ?? '1', '声部编号（voice）', number));
     const isChord = note.child('chord') !== undefined;
+    if (note.child('grace')) {
+      this.readGrace(note, staff, voice, isChord);
+      return;
+    }
     const duration = isChord ? 0 : this.divisionsOf(note);
     const start = this.cursor;
     if (!isChord) this.advance(duration);
@@ -349,8 +358,54 @@ export class MeasureReader {
     }
     const timed: TimedNote = { onset: this.ticks(start), events: this.eventsOf(note, start, duration), lyrics: [] };
     timed.lyrics.push(...lyricsOf(note));
+    const key = `${staff}:${voice}`;
+    const graces = this.graces.get(key);
+    if (graces) this.placeGraces(key, graces, timed.events[0]);
     this.staves[staff - 1]!.voices[slot]!.push(timed);
     this.last = timed;
+  }
+
+  private readGrace(note: XmlElement, staff: number, voice: string, isChord: boolean): void {
+    if (isChord) {
+      if (this.lastGrace && note.child('pitch')) {
+        this.lastGrace.pitches.push(readPitch(note, this.number, this.state.simplified));
+      }
+      return;
+    }
+    if (staff > this.state.staves || !note.child('pitch')) {
+      this.state.simplified.note('装饰音已略去', this.number);
+      this.lastGrace = null;
+      return;
+    }
+    const grace = {
+      pitches: [readPitch(note, this.number, this.state.simplified)],
+      value: valueOfType(note.childText('type') ?? 'eighth') ?? '8th',
+      slash: note.child('grace')!.attribute('slash') === 'yes',
+    };
+    const key = `${staff}:${voice}`;
+    this.graces.set(key, [...(this.graces.get(key) ?? []), grace]);
+    this.lastGrace = grace;
+  }
+
+  /**
+   * Hangs waiting grace notes on the note they lead to, when it is one with pitches; else after the last note with
+   * pitches of their kept voice in the measure; with neither they are left out.
+   */
+  private placeGraces(key: string, graces: NotatedGrace[], next: MutableEvent | undefined): void {
+    this.graces.delete(key);
+    if (next && next.pitches.length > 0) {
+      next.gracesBefore = graces;
+      return;
+    }
+    const [staff, voice] = key.split(':');
+    const slot = this.state.voices[Number(staff) - 1]!.indexOf(voice!);
+    const notes = slot >= 0 && slot < VOICES_PER_STAFF ? this.staves[Number(staff) - 1]!.voices[slot]! : [];
+    const previous = notes
+      .flatMap((timed) => timed.events)
+      .filter((event) => event.pitches.length > 0)
+      .at(-1);
+    if (previous) previous.gracesAfter = [...(previous.gracesAfter ?? []), ...graces];
+    else this.state.simplified.note('装饰音已略去', this.number);
   }
 
   private joinChord(note: XmlElement): void {
