@@ -5,7 +5,7 @@ import { MetronomeActionButton } from './metronome_action_button';
 import { sendMetronomeEvent } from './metronome_event';
 import type { MetronomePlayer, MetronomePlayerProtocol } from './metronome_player';
 import { MetronomeStyle } from './metrono_style';
-import { controllerProvider, PlayerController } from './notifier/metronome_controller';
+import { BPM_STEP, controllerProvider, PlayerController } from './notifier/metronome_controller';
 import { PackageImage } from './package_image';
 import { ProgressPainter } from './progress_painter';
 import './metronome.css';
@@ -85,6 +85,7 @@ function MetronomeContent({ style, player }: { style: MetronomeStyle; player: Me
             }}
           >
             <PackageImage name={MINUS_IMAGE} width={buttonSize} height={buttonSize} />
+            <StepCaption text={`-${BPM_STEP}`} tablet={layout.tablet} />
           </button>
           <div style={{ width: layout.gap }} />
           <button
@@ -97,10 +98,20 @@ function MetronomeContent({ style, player }: { style: MetronomeStyle; player: Me
             }}
           >
             <PackageImage name={PLUS_IMAGE} width={buttonSize} height={buttonSize} />
+            <StepCaption text={`+${BPM_STEP}`} tablet={layout.tablet} />
           </button>
         </div>
       </div>
     </div>
+  );
+}
+
+/** Under a step button, how far one tap moves the tempo. */
+function StepCaption({ text, tablet }: { text: string; tablet: boolean }) {
+  return (
+    <span className="metronome-step-caption" style={{ fontSize: tablet ? 21 : 14 }}>
+      {text}
+    </span>
   );
 }
 

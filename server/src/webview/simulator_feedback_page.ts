@@ -16,6 +16,27 @@ const formBody = z.object({
   content: z.string().trim().min(1).max(MAX_CONTENT),
 });
 
+/**
+ * Sends the form without leaving the page and shows the answer in its place: a page that navigated would add a step
+ * to the browser's history, and the system back would then walk inside the form instead of closing it.
+ */
+const SUBMIT_IN_PLACE = `<script>
+(function attach() {
+  const form = document.querySelector('form[data-feedback]');
+  form?.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    try {
+      const answer = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) });
+      const page = new DOMParser().parseFromString(await answer.text(), 'text/html');
+      document.body.replaceChildren(...page.body.childNodes);
+      attach();
+    } catch {
+      form.submit();
+    }
+  });
+})();
+</script>`;
+
 function formPage(uid: string, notice = ''): WebviewPage {
   const shown = uid === '' ? '未登录' : escapeHtml(uid);
   return {
@@ -23,12 +44,13 @@ function formPage(uid: string, notice = ''): WebviewPage {
     body: `
 <p>你的用户 ID：<strong data-uid>${shown}</strong></p>
 ${notice}
-<form method="post" action="${SIMULATOR_FEEDBACK_PATH}">
+<form method="post" action="${SIMULATOR_FEEDBACK_PATH}" data-feedback>
 <input type="hidden" name="uid" value="${escapeHtml(uid)}">
-<p><textarea name="content" rows="6" maxlength="${MAX_CONTENT}" required placeholder="请描述你在使用钢琴键盘时遇到的问题或建议" style="width: 100%; box-sizing: border-box; font: inherit;"></textarea></p>
+<p><textarea name="content" rows="6" maxlength="${MAX_CONTENT}" required placeholder="请描述你遇到的问题或建议" style="width: 100%; box-sizing: border-box; font: inherit;"></textarea></p>
 <p><button type="submit" style="font: inherit; padding: 8px 24px;">提交</button></p>
 </form>
-<p>也可以通过邮件联系我们，商务合作请写信至 <a href="mailto:${BUSINESS_EMAIL}">${BUSINESS_EMAIL}</a>。</p>`,
+<p>也可以通过邮件联系我们，商务合作请写信至 <a href="mailto:${BUSINESS_EMAIL}">${BUSINESS_EMAIL}</a>。</p>
+${SUBMIT_IN_PLACE}`,
   };
 }
 
@@ -39,6 +61,8 @@ export function addSimulatorFeedbackPage(app: Hono, appOrigin: () => string, sav
     return c.html(renderPage(formPage(uid), appOrigin()));
   });
   app.post(SIMULATOR_FEEDBACK_PATH, async (c) => {
+    // The form's own page may run at an opaque origin in the app's frame; it reads the answer to show it in place.
+    c.header('Access-Control-Allow-Origin', '*');
     const parsed = formBody.safeParse(Object.fromEntries(new URLSearchParams(await c.req.text())));
     if (!parsed.success || !save) {
       const uid = parsed.success ? parsed.data.uid : '';

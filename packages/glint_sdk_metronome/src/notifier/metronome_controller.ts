@@ -1,7 +1,8 @@
 import { ChangeNotifier, ChangeNotifierProvider, type Override } from 'platform';
 import type { MetronomePlayer, MetronomePlayerProtocol } from '../metronome_player';
 
-const BPM_STEP = 5;
+/** How far the minus and plus buttons move the tempo. */
+export const BPM_STEP = 5;
 
 /** What the metronome views read and drive: one engine, its tempo kept between 30 and 300. */
 export class PlayerController extends ChangeNotifier {

@@ -1,12 +1,18 @@
 import { AnalyticsApi, fireAndForget } from 'glint_sdk_base';
 import { screenWindow, useListenable, useNavigator, useRead, useWatch } from 'platform';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { minSp13, OrientationListener } from '../../common/device/index';
 import { TitleBar } from '../../common/widget/title_bar';
 import { globalPianoInputTypeProvider, PianoSelectInputTypeDialog } from '../../global/piano_input_type/index';
 import { userTypeProvider } from '../select_piano_type/index';
 import { NavigationHelper } from './helper/navigation_helper';
 import { AboutForward, SettingBackButton, SettingSepWidget } from './my_account_page';
+import {
+  BLUETOOTH_MIDI_TEXT,
+  type BluetoothMidiState,
+  type BluetoothMidiStatus,
+  startBluetoothMidiStatus,
+} from './notifier/bluetooth_midi_status';
 import { myPageProvider } from './notifier/my_page_notifier';
 import './setting.css';
 
@@ -89,6 +95,7 @@ function Groups({ isLand, radius }: { isLand: boolean; radius: number }) {
       {group(
         <>
           <SettingInputTypeWidget />
+          <SettingBluetoothStatusWidget />
           <SettingSepWidget />
           <SettingNormalItemWidget label="琴键问题" onTap={() => NavigationHelper.jumpToKeyboardQuestions(navigator)} />
         </>,
@@ -182,5 +189,52 @@ function SettingInputTypeWidget() {
       value={<span className="setting-row__accent">{inputTypeStatus(inputType)}</span>}
       onTap={open}
     />
+  );
+}
+
+/** Under "连接方式" while Bluetooth is chosen: what the host's Bluetooth MIDI offers now; a tap checks again. */
+function SettingBluetoothStatusWidget() {
+  const inputType = useWatch(inputTypeOf);
+  if (inputType !== 3) return null;
+  return <BluetoothStatusRow />;
+}
+
+function BluetoothStatusRow() {
+  const [status, setStatus] = useState<BluetoothMidiStatus | undefined>(undefined);
+  useEffect(() => {
+    const started = startBluetoothMidiStatus();
+    setStatus(started);
+    return () => started.dispose();
+  }, []);
+  return status === undefined ? <BluetoothStatusText state="checking" /> : <LiveBluetoothStatus status={status} />;
+}
+
+function LiveBluetoothStatus({ status }: { status: BluetoothMidiStatus }) {
+  const { state } = useListenable(status);
+  return <BluetoothStatusText state={state} onTap={() => fireAndForget(status.refresh(), 'checking Bluetooth MIDI')} />;
+}
+
+function BluetoothStatusText({ state, onTap }: { state: BluetoothMidiState; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="bluetooth-status"
+      data-state={state}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        border: 'none',
+        background: 'none',
+        textAlign: 'left',
+        lineHeight: 1.5,
+        color: state === 'connected' ? '#05B3B9' : 'rgba(255, 255, 255, 0.6)',
+        padding: `0 ${minSp13(16)}px ${minSp13(12)}px`,
+        fontSize: minSp13(13),
+      }}
+    >
+      {BLUETOOTH_MIDI_TEXT[state]}
+    </button>
   );
 }

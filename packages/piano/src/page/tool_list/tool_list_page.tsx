@@ -21,7 +21,10 @@ function PortraitToolListWidget() {
   const columns = portraitToolColumns(Device.isPad);
   return (
     <div className="tool-list-portrait">
-      <div className="tool-list-portrait__scroll" style={{ paddingTop: minSp13(84) }}>
+      <div
+        className="tool-list-portrait__scroll"
+        style={{ paddingTop: minSp13(84), paddingBottom: screenWindow().padding.bottom + minSp13(27) }}
+      >
         <div className="tool-list-portrait__columns" style={{ gap: minSp13(40) }}>
           {columns.map((column) => (
             <div className="tool-list-portrait__column" key={column[0]} data-testid="tool-column">
@@ -32,6 +35,7 @@ function PortraitToolListWidget() {
           ))}
         </div>
       </div>
+      <ToolListTitle top={minSp13(44)} />
       <div className="tool-list__back" style={{ left: minSp13(16), top: minSp13(44) }}>
         <BackBtnWidget />
       </div>
@@ -54,6 +58,7 @@ function LandToolListWidget() {
           ))}
         </div>
       </div>
+      <ToolListTitle top={minSp13(20)} />
       <div className="tool-list__back" style={{ left: minSp13(20), top: minSp13(20) }}>
         <BackBtnWidget />
       </div>
@@ -82,6 +87,15 @@ function ToolWidget({ tool, isPortrait }: { tool: ToolEnum; isPortrait: boolean 
         {info.title}
       </div>
     </button>
+  );
+}
+
+/** The page's name, the home card's, on the line of the back button. */
+function ToolListTitle({ top }: { top: number }) {
+  return (
+    <h1 className="tool-list__title" style={{ top, height: minSp(28), fontSize: minSp(18) }}>
+      音乐工具
+    </h1>
   );
 }
 
