@@ -43,6 +43,39 @@ const inTune = (index: number, ...steps: Step[]): Step[] => [
   ...tuneGroups.slice(index + 1),
 ];
 
+/** E4 comes back two groups after the first; a chord holds the C5 before it. */
+const returning = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'C4'],
+    ['E4', 'F4', 'G4', 'C5'],
+    [['C5', 'E5', 'G5'], 'G4', 'F4', 'E4'],
+    ['D4', 'E4', 'D4', 'C4'],
+  ]),
+);
+const returningGroups = [
+  'C4',
+  'D4',
+  'E4',
+  'C4',
+  'E4',
+  'F4',
+  'G4',
+  'C5',
+  'C5 E5 G5',
+  'G4',
+  'F4',
+  'E4',
+  'D4',
+  'E4',
+  'D4',
+  'C4',
+].map((names) => names.split(' '));
+const inReturning = (index: number, ...steps: Step[]): Step[] => [
+  ...returningGroups.slice(0, index),
+  ...steps,
+  ...returningGroups.slice(index + 1),
+];
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -184,6 +217,22 @@ describe('follow mode on fixture scores', () => {
       1,
     ],
     [
+      'a wrong key on a pitch that comes back two groups on: the later note is not taken for it',
+      returning,
+      inReturning(2, ['D#4']),
+      '1,2,2,2,2,2,7,8,9,10,11,12,13,14,15,16',
+      'H H W H H H H H HHH H H H H H H H',
+      0,
+    ],
+    [
+      'a note left out before a chord that holds it: the chord stands for its own group',
+      returning,
+      inReturning(7),
+      '1,2,3,4,5,6,7,9,10,11,12,13,14,15,16',
+      'H H H H H H H M HHH H H H H H H H',
+      0,
+    ],
+    [
       'a wrong note on the repeat point, the repeat played on',
       repeated,
       ['C4', 'D4', 'E4', 'F#4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
@@ -208,6 +257,17 @@ describe('follow mode on fixture scores', () => {
     expect(recorded.filter((m) => m.result === MatchType.REDUNDANT).length).toBe(redundant);
     const judged = driver.runtimeScore.playableNotes.filter((n) => n.matchResult !== null);
     expect(judged.every((n) => driver.recorded().has(n.expandId!))).toBe(true);
+  });
+
+  it('keeps the marks a pass over the repeat point gives the repeated passage, after its reset', () => {
+    // F4 on the repeat point is played as F#4; the learner plays on into the repeat, and one step passes both.
+    const driver = new FollowDriver(runtimeScoreOf(repeated));
+    const steps = performance(['C4', 'D4', 'E4', 'F#4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]));
+    const sent = steps.flatMap((batch) => driver.play(batch).flatMap((result) => result.noteMatches));
+    const last = new Map<Note, MatchType | null>();
+    for (const match of sent) if (match.tplNote !== null) last.set(match.tplNote, match.result);
+    const shown = driver.runtimeScore.groups.flatMap((group) => group.notes.map((n) => last.get(n)));
+    expect(shown).toEqual([0, 0, 0, 1, 0, 0, 0, 0, 0].map((kind) => kind as MatchType));
   });
 
   it('resets the marks of the repeated pass when the repeat point is passed', () => {
