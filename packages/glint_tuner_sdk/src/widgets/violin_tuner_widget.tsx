@@ -1,5 +1,5 @@
-import { useContainer, useRead, useWatch } from 'platform';
-import { useEffect, useRef, useState } from 'react';
+import { screenWindow, useContainer, useRead, useWatch } from 'platform';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Note } from '../common/note';
 import { InstrumentTypeExt } from '../common/note';
 import { TunerBtnState, tunerButtonsProvider, tunerProvider } from '../common/notifier/tuner_notifier';
@@ -165,6 +165,26 @@ function ViolinHeader({
   );
 }
 
+/** The size of an element's parent, followed as it resizes; none before it is measured. */
+function useParentSize(box: RefObject<HTMLDivElement | null>): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const parent = box.current?.parentElement;
+    if (!parent) return;
+    const measure = () => {
+      if (parent.clientWidth > 0 && parent.clientHeight > 0) {
+        setSize({ width: parent.clientWidth, height: parent.clientHeight });
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [box]);
+  return size;
+}
+
 /** The violin tuner: the dial of ±200 cents beside the scroll; `allRight` once every string is tuned. */
 export function ViolinTunerWidget({
   buttons,
@@ -185,15 +205,27 @@ export function ViolinTunerWidget({
       buttons.allRight();
     }
   }, [allRight, buttons]);
-  const landscape = typeof window === 'undefined' || window.innerWidth >= window.innerHeight;
+  const screen = screenWindow().size;
+  const landscape = screen.width >= screen.height;
+  const box = useRef<HTMLDivElement>(null);
+  const room = useParentSize(box);
+  // Where the dial and the scroll at their design sizes do not fit the page, the two shrink together to fit it.
+  const header = { width: sp(250) + 2 * (buttons.width + sp(93)), height: sp(367) };
+  const natural = landscape
+    ? { width: dashBoard.width + sp(40) + header.width, height: Math.max(sp(257), header.height) }
+    : { width: Math.max(dashBoard.width, header.width), height: sp(257) + header.height };
+  const fit = room === null ? 1 : Math.min(1, room.width / natural.width, room.height / natural.height);
   return (
     <div
+      ref={box}
       data-testid="violin-tuner"
+      data-fit={fit.toFixed(3)}
       style={{
         display: 'flex',
         flexDirection: landscape ? 'row' : 'column',
         alignItems: 'center',
         gap: landscape ? sp(40) : 0,
+        zoom: fit,
       }}
     >
       <DashboardWidget protocol={dashBoard} min={-200} max={200} />

@@ -1,5 +1,5 @@
 import { hostPlatform } from 'glint_sdk_base';
-import { type Color, cssColor, HapticFeedback } from 'platform';
+import { type Color, cssColor, framePoint, HapticFeedback } from 'platform';
 import { type PointerEvent, useRef, useState } from 'react';
 
 /** Sizes and colours of one look of the on/off switch. */
@@ -47,6 +47,9 @@ export function switchTrackColor(look: SwitchLook, position: number): Color {
   }
   return mixed;
 }
+
+/** A pointer's x in the app's view, which may be shown turned a quarter. */
+const frameX = (event: PointerEvent<HTMLButtonElement>) => framePoint(event.clientX, event.clientY).x;
 
 function lightHaptic(): void {
   if (hostPlatform() === 'ios') HapticFeedback.pulse('light');
@@ -112,14 +115,14 @@ export function EditSwitch({
       onPointerDown={(event) => {
         if (press.current !== null || event.button !== 0) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        press.current = { pointerId: event.pointerId, startX: event.clientX, dragging: false };
+        press.current = { pointerId: event.pointerId, startX: frameX(event), dragging: false };
         setPressed(true);
         lightHaptic();
       }}
       onPointerMove={(event) => {
         const current = press.current;
         if (current === null || current.pointerId !== event.pointerId) return;
-        const dx = event.clientX - current.startX;
+        const dx = frameX(event) - current.startX;
         if (!current.dragging && Math.abs(dx) < DRAG_SLOP) return;
         if (!current.dragging) lightHaptic();
         current.dragging = true;
