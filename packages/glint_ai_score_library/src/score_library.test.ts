@@ -1,3 +1,4 @@
+import { FIRST_SCREEN_QUIET_MS, firstScreenShown } from 'glint_sdk_base';
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import { Navigator, ProviderContainer, type RouteDefinition } from 'platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -48,7 +49,11 @@ describe('ScoreLibrary', () => {
     expect(PracticeConfig.instance.defaultStaffHeight).toBe(staffHeight);
   });
 
-  it("initDbManager starts opening the user's database and returns at once", () => {
+  it("initDbManager starts opening the user's database once the first screen has shown, returning at once", () => {
+    vi.useFakeTimers();
+    firstScreenShown();
+    vi.advanceTimersByTime(FIRST_SCREEN_QUIET_MS);
+    vi.useRealTimers();
     let finish!: () => void;
     const init = vi.spyOn(PracticeDBManager.instance, 'init').mockImplementation(
       () =>

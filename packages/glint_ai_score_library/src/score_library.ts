@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { afterFirstScreen, fireAndForget } from 'glint_sdk_base';
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
 import { libraryRouteFor, preloadLibraryPages } from './common/library_routes';
@@ -44,8 +44,11 @@ export const ScoreLibrary = {
     return route;
   },
 
-  /** Starts opening the user's practice database; a failure goes to the handler of uncaught errors. */
+  /**
+   * Starts opening the user's practice database once the first screen has shown (its engine is a large
+   * download); a failure goes to the handler of uncaught errors.
+   */
   initDbManager(userId: string): void {
-    fireAndForget(PracticeDBManager.instance.init(userId));
+    afterFirstScreen(() => fireAndForget(PracticeDBManager.instance.init(userId)));
   },
 };

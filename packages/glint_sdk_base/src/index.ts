@@ -89,6 +89,7 @@ export { WechatApi, wechatApiContract } from './skiffs/wechat_api';
 export { WeiboApi, weiboApiContract } from './skiffs/weibo_api';
 export { appFiles, setAppFiles } from './utils/app_files';
 export { FileUtil } from './utils/file_util';
+export { afterFirstScreen, FIRST_SCREEN_QUIET_MS, firstScreenShown } from './utils/first_screen';
 export { JumpAppUtil } from './utils/jump_app_util';
 export { EventBus, MyEventBus } from './utils/my_event_bus';
 export { ScoreDownloadUtil } from './utils/score_download_util';

@@ -1,10 +1,12 @@
 import {
+  afterFirstScreen,
   AnalyticsApi,
   Base,
   BaseValueApi,
   CrashCatch,
   FileLinkUtil,
   fireAndForget,
+  firstScreenShown,
   OrientationMask,
   OrientationMaskType,
   PushUtil,
@@ -46,8 +48,9 @@ export function HomePage({ postFrameScheduler = browserPostFrameScheduler }: Hom
       fireAndForget(new ScreenOrientationApi().setSupportOrientation(new OrientationMask(OrientationMaskType.all)));
       new PostFrameMixin(() => mounted.current, postFrameScheduler).postFrame(() => {
         fireAndForget(startUp(notifier, () => mounted.current, setPicoChannel));
+        firstScreenShown();
         // The score fonts follow the first home screen, long before a score view opens.
-        fireAndForget(loadScoreFonts());
+        afterFirstScreen(() => fireAndForget(loadScoreFonts()));
       });
       fireAndForget(new AnalyticsApi().onEvent('homepage'));
       FileLinkUtil.getInstance().init((path) => sharedFileOpener()(navigator, path));
