@@ -7,8 +7,8 @@ import {
   type NotatedPiece,
   type TimeSignature,
 } from '../catalogue/note_notation';
+import type { LyricSyllable } from './musicxml_elements';
 import {
-  type LyricSyllable,
   MeasureReader,
   MUSICXML_LIMITS,
   type MutableEvent,
