@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EditSwitch, editSwitchLook, mireloSwitchLook, switchTrackColor, THUMB_STRETCH } from './edit_switch';
 
@@ -44,6 +44,19 @@ describe('the on/off switch in its two looks', () => {
     expect(changed).not.toHaveBeenCalled();
     expect(toggle.dataset.position).toBe('0');
     drag(extent / 2 + 0.5);
+    expect(changed.mock.calls).toEqual([[true]]);
+  });
+
+  it('decides on release from where the drag left the thumb, though nothing was drawn since', () => {
+    const { changed, toggle } = show(mireloSwitchLook);
+    const pointer = (type: string, clientX: number) =>
+      toggle.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, clientX }));
+    act(() => {
+      pointer('pointerdown', 0);
+      pointer('pointermove', 4);
+      pointer('pointermove', 16);
+      pointer('pointerup', 16);
+    });
     expect(changed.mock.calls).toEqual([[true]]);
   });
 

@@ -59,6 +59,8 @@ interface Press {
   readonly pointerId: number;
   readonly startX: number;
   dragging: boolean;
+  /** Where the drag has moved the thumb, 0 (off) to 1 (on); read on release, before any render. */
+  position: number;
 }
 
 /**
@@ -98,7 +100,7 @@ export function EditSwitch({
     setAfterDrag(current.dragging);
     if (cancelled) return;
     if (!current.dragging) onChanged(!value);
-    else if (position >= 0.5 !== value) onChanged(!value);
+    else if (current.position >= 0.5 !== value) onChanged(!value);
   };
 
   return (
@@ -115,7 +117,7 @@ export function EditSwitch({
       onPointerDown={(event) => {
         if (press.current !== null || event.button !== 0) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        press.current = { pointerId: event.pointerId, startX: frameX(event), dragging: false };
+        press.current = { pointerId: event.pointerId, startX: frameX(event), dragging: false, position: value ? 1 : 0 };
         setPressed(true);
         lightHaptic();
       }}
@@ -126,7 +128,8 @@ export function EditSwitch({
         if (!current.dragging && Math.abs(dx) < DRAG_SLOP) return;
         if (!current.dragging) lightHaptic();
         current.dragging = true;
-        setDragPosition(Math.min(1, Math.max(0, (value ? 1 : 0) + dx / extent)));
+        current.position = Math.min(1, Math.max(0, (value ? 1 : 0) + dx / extent));
+        setDragPosition(current.position);
       }}
       onPointerUp={(event) => release(event, false)}
       onPointerCancel={(event) => release(event, true)}
