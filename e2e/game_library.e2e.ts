@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { eventsSince, now } from './simulator_helpers';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -27,6 +28,14 @@ const KEYS = RIGHT.reduce((sum, note) => sum + note.keys.length, 0);
 const TOTAL = KEYS * 20;
 
 const top = topPage;
+/** The keys the learner plays; the app's own sound of them is off for a MIDI keyboard. */
+const PLAYED = new Set(RIGHT.flatMap((note) => note.keys));
+/** The played keys the app sounded on the game's channel since a moment. */
+async function soundedPlayedKeys(page: Page, since: number): Promise<number[]> {
+  return (await eventsSince(page, since)).flatMap((event) =>
+    event.kind === 'on' && event.channel === 0 && PLAYED.has(event.note) ? [event.note] : [],
+  );
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-lib-${name}.png`) });
 
 /** The right hand played perfectly on the simulated MIDI keyboard, from the countdown's end. */
@@ -113,9 +122,11 @@ describe('the game library on a phone, from the home card to the finish page', (
     await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
     await page.getByText('MIDI连线').click();
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    const started = await now(page);
     await playPerfectly(page);
     const finish = top(page).getByTestId('game-finish-page');
     await finish.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await soundedPlayedKeys(page, started)).toEqual([]);
     await expect.poll(() => finish.getByTestId('game-finish-score').textContent()).toBe(String(TOTAL));
     expect(await finish.getByTestId('game-finish-perfect').textContent()).toBe(`${KEYS} / ${RIGHT.length}`);
     expect(await finish.locator('[data-lit="true"]').count()).toBe(3);
@@ -131,8 +142,9 @@ describe('the game library on a phone, from the home card to the finish page', (
     expect(midiRequests.filter((url) => url.endsWith(FIRST_SONG.midi))).toHaveLength(1);
   });
 
-  it('replays the run from the finish page to the same score, with the drag hint', async () => {
+  it('replays the run from the finish page to the same score, sounding each press, with the drag hint', async () => {
     const finish = top(page).getByTestId('game-finish-page');
+    const replayed = await now(page);
     await finish.getByRole('button', { name: '查看回放' }).click();
     const game = top(page).getByTestId('game-page');
     await game.waitFor({ state: 'visible' });
@@ -144,6 +156,8 @@ describe('the game library on a phone, from the home card to the finish page', (
       .getByRole('button', { name: '返回' })
       .waitFor({ state: 'visible', timeout: 15_000 });
     expect(Number(await game.getByTestId('game-score').textContent())).toBe(TOTAL);
+    // The replay sounds every correct press, though the run was played on a MIDI keyboard.
+    expect(await soundedPlayedKeys(page, replayed)).toEqual(RIGHT.flatMap((note) => note.keys));
     await shot(page, '04c-replay-finished');
     await page.getByTestId('game-pause-page').getByRole('button', { name: '返回' }).click();
     await finish.waitFor({ state: 'visible' });
