@@ -91,6 +91,7 @@ export function LottieAnimation({
 
   useEffect(() => {
     if (playing) animation.current?.play();
+    else animation.current?.pause();
   }, [playing]);
 
   return <div ref={container} className={className} data-testid="lottie-animation" />;

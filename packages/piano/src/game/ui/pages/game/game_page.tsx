@@ -197,7 +197,7 @@ export function GamePage({ argument }: { readonly argument: GamePageArguments })
           </button>
         )}
       </div>
-      <GameCountdown onEnd={() => state.countdownFinished()} />
+      <GameCountdown held={state.isSettingOpen || state.isPauseOpen} onEnd={() => state.countdownFinished()} />
       {!state.isPlayback && <NotConnectedNoticeWidget />}
       {state.isPlayback && <PlaybackTips />}
       {state.isSettingOpen && <GameSettingPage onClose={() => state.closeSettings()} />}
@@ -540,13 +540,22 @@ function ComboBanner() {
   );
 }
 
-/** The 3-2-1 before a run; it plays from its start at every showing. */
-function GameCountdown({ onEnd }: { onEnd: () => void }) {
+/**
+ * The 3-2-1 before a run; it plays from its start at every showing, and stands still while the settings or the
+ * pause page cover the game, so the learner sees the whole count before the notes fall.
+ */
+function GameCountdown({ held, onEnd }: { held: boolean; onEnd: () => void }) {
   const showing = useWatch(gameShowCountdownProvider);
   if (!showing) return null;
   return (
-    <div className="game-countdown" data-testid="game-countdown">
-      <LottieAnimation load={loadCountdown} className="game-countdown__animation" stretch onComplete={onEnd} />
+    <div className="game-countdown" data-testid="game-countdown" data-held={held}>
+      <LottieAnimation
+        load={loadCountdown}
+        className="game-countdown__animation"
+        stretch
+        playing={!held}
+        onComplete={onEnd}
+      />
     </div>
   );
 }

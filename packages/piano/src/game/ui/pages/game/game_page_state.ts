@@ -52,6 +52,11 @@ const INPUT_NAMES = new Map([
   [3, '蓝牙连接'],
 ]);
 
+/** What a game that starts with an input chosen before says. */
+export function inputInUseText(name: string): string {
+  return `正在使用${name}弹奏，可在设置中更换`;
+}
+
 export interface GamePageView {
   pop(): void;
   /** Replaces the page by the finish page. */
@@ -133,7 +138,16 @@ export class GamePageState {
   afterFirstFrame(): void {
     if (!this.view.mounted() || this.isPlayback) return;
     if (this.inputType.inputType === -1) this.selectInputTypeIfNeed();
-    else fireAndForget(this.openDevices(), 'opening the game input');
+    else {
+      this.sayInputInUse(this.inputType.inputType);
+      fireAndForget(this.openDevices(), 'opening the game input');
+    }
+  }
+
+  /** An input chosen elsewhere (a keyboard or the microphone) is named, so the learner knows what the game hears. */
+  private sayInputInUse(type: number): void {
+    const name = INPUT_NAMES.get(type);
+    if (name !== undefined) fireAndForget(new ToastApi().toast(inputInUseText(name)), 'the input toast');
   }
 
   private selectInputTypeIfNeed(): void {

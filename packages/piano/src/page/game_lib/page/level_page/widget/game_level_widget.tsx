@@ -224,6 +224,9 @@ function LevelItem({ level, index, levels, tagInfo }: RowProps) {
         className="game-list__panel"
         style={{ borderRadius: r(8), filter: level.fuzzy ? 'blur(5px)' : undefined }}
         data-fuzzy={level.fuzzy}
+        // The blurred songs only stand in for what lies ahead: screen readers and taps skip them.
+        aria-hidden={level.fuzzy || undefined}
+        inert={level.fuzzy || undefined}
       >
         {level.scoreList.map((song, i) => (
           <div key={song.id}>
