@@ -6,6 +6,8 @@ import { postJson, startHarness } from './service_harness';
 const CONVERT_PATH = '/api/vu-rarazid/folder/score/trans/smart';
 /** The error code of a file the converter refused. */
 const FORMAT_UNSUPPORTED = 1502;
+/** Uploads made as one learner before the next takes over, within what one learner may keep. */
+const UPLOADS_PER_LEARNER = 1000;
 
 export interface RouteFuzzReport {
   readonly cases: number;
@@ -21,13 +23,17 @@ export async function fuzzUploadRoute(
   options: { readonly seed: number; readonly runs: number },
 ): Promise<RouteFuzzReport> {
   const services = startHarness();
-  const token = memberToken(services.db, services.now(), '13800001234');
+  let token = '';
   const random = randomOf(options.seed);
   const failures: MusicXmlFuzzFailure[] = [];
   let converted = 0;
   let refused = 0;
   try {
     for (let run = 0; run < options.runs; run += 1) {
+      if (run % UPLOADS_PER_LEARNER === 0) {
+        const learner = String(run / UPLOADS_PER_LEARNER).padStart(4, '0');
+        token = memberToken(services.db, services.now(), `1380000${learner}`);
+      }
       const fuzz = fuzzCase(seeds[Math.floor(random() * seeds.length)]!, random);
       const name = `${randomUUID()}.${fuzz.format}`;
       const form = new FormData();
@@ -40,7 +46,11 @@ export async function fuzzUploadRoute(
         body: form,
         headers: { 'rv-token': token },
       });
-      const { data } = (await uploaded.json()) as { data: { url: string } };
+      const { data } = (await uploaded.json()) as { data?: { url: string } };
+      if (data === undefined) {
+        failures.push({ seed: fuzz.seed, error: `upload refused: HTTP ${uploaded.status}`, input: '(bytes)' });
+        continue;
+      }
       const body = { fileUrl: data.url, name: '', format: fuzz.format };
       const answer = await services.request(CONVERT_PATH, postJson(body, { 'rv-token': token }));
       const json = (await answer.json()) as { data?: { id?: string }; error?: { code: number; message: string } };
