@@ -93,18 +93,39 @@ function extraKeyNear(near: readonly NoteGroup[], random: () => number): number 
   }
 }
 
+/** Groups compared on both sides of a restart or a jump. */
+const LANDING_GROUPS = 4;
+const ROUTE_TRIES = 20;
+
+/**
+ * Played from `to` on, the music differs from going on at `from` in two of the first groups: else a restart or
+ * a jump sounds the same as playing straight on, and no matcher can tell them apart.
+ */
+function soundsApart(groups: readonly NoteGroup[], from: number, to: number): boolean {
+  let differ = 0;
+  for (let k = 0; k < LANDING_GROUPS; k++) {
+    const a = groups[from + k];
+    const b = groups[to + k];
+    if (a === undefined || b === undefined || !samePitches(a, b)) differ += 1;
+  }
+  return differ >= 2;
+}
+
 /** The order in which the learner plays the groups: straight through, with a restart, or with a jump ahead. */
 function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number): number[][] {
-  const all = score.groups.map((_, index) => index);
+  const groups = score.groups;
+  const all = groups.map((_, index) => index);
   const count = all.length;
-  if (kind === 'restart' && count >= 8) {
-    const stop = Math.floor(count * (0.4 + random() * 0.3));
-    return [all.slice(0, stop), all];
-  }
-  if (kind === 'jump' && count >= 16) {
-    const from = Math.floor(count * (0.25 + random() * 0.3));
-    const skip = 4 + Math.floor(random() * 5);
-    return [all.slice(0, from), all.slice(from + skip)];
+  for (let tries = 0; tries < ROUTE_TRIES; tries++) {
+    if (kind === 'restart' && count >= 8) {
+      const stop = Math.floor(count * (0.4 + random() * 0.3));
+      if (soundsApart(groups, stop, 0)) return [all.slice(0, stop), all];
+    }
+    if (kind === 'jump' && count >= 16) {
+      const from = Math.floor(count * (0.25 + random() * 0.3));
+      const skip = 4 + Math.floor(random() * 5);
+      if (soundsApart(groups, from, from + skip)) return [all.slice(0, from), all.slice(from + skip)];
+    }
   }
   return [all];
 }
