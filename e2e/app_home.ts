@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { topPage as top } from './game_play';
+import type { Harness } from './harness';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 
@@ -15,4 +17,21 @@ export async function agreeToHome(page: Page, by: 'tap' | 'click'): Promise<void
     .getByRole('button', { name: '同意', exact: true });
   await (by === 'tap' ? agree.tap() : agree.click());
   await page.locator('.home-page').waitFor({ state: 'visible' });
+}
+
+/** Loads the app at the size and agrees to the privacy terms when they are asked, up to the home page. */
+export async function loadToHome(harness: Harness, page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
+  const agree = page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true });
+  const home = top(page).locator('.home-page');
+  await Promise.race([
+    agree.waitFor({ state: 'visible', timeout: 60_000 }),
+    home.waitFor({ state: 'visible', timeout: 60_000 }),
+  ]);
+  if (await agree.isVisible()) await agree.click();
+  await home.waitFor({ state: 'visible' });
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage } from './game_play';
-import { openHome, pressKey } from './course_steps';
+import { connectCableFromSettings, openHome, pressKey } from './course_steps';
 import { atTempo, playTimed } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import { artifactsDir, type Harness, openHarness } from './harness';
@@ -84,14 +84,9 @@ describe('the course from the home card', () => {
   });
 
   it('plays "欢乐颂·贝多芬" to three stars: "下一个" closes class 02 and the lessons tab moves on to 03', async () => {
-    await page.getByRole('button', { name: '打开设置' }).click();
-    const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
+    // A Bluetooth keyboard beside the cable: the cable's choice still plays.
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
-    await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
-    await inputDialog.waitFor({ state: 'detached' });
-    await page.mouse.click(100, 250);
-    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await connectCableFromSettings(page);
     // Plugging the keyboard in opens the units and plays the first, a video: skip it.
     await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByRole('button', { name: '跳过' }).click();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openHome, pressKey } from './course_steps';
+import { connectCableFromSettings, openHome, pressKey } from './course_steps';
 import { topPage as top } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
@@ -79,13 +79,7 @@ describe('the course videos and tabs on a landscape phone', () => {
     await finish(page).getByRole('button', { name: '下一个' }).click();
     await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '打开设置' }).click();
-    const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
-    await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
-    await inputDialog.waitFor({ state: 'detached' });
-    await page.mouse.click(100, 250);
-    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await connectCableFromSettings(page);
     const demo = top(page).getByTestId('video-play-page');
     await demo.waitFor({ state: 'visible', timeout: 10_000 });
     const video = demo.locator('video');

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage as top } from './game_play';
+import { loadToHome } from './app_home';
 import type { Harness } from './harness';
 
 /** Presses and releases a white key low on its face, where no black key lies over it. */
@@ -15,24 +16,23 @@ export async function pressKey(page: Page, midi: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Loads the app at the size, agrees to the privacy terms when asked and opens the course; the time it took. */
+/** Loads the app at the size up to the home page and opens the course; the time the course took to show. */
 export async function openHome(harness: Harness, page: Page, size: { width: number; height: number }): Promise<number> {
-  await page.setViewportSize(size);
-  await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-  const agree = page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true });
-  const home = top(page).locator('.home-page');
-  await Promise.race([
-    agree.waitFor({ state: 'visible', timeout: 60_000 }),
-    home.waitFor({ state: 'visible', timeout: 60_000 }),
-  ]);
-  if (await agree.isVisible()) await agree.click();
-  await home.waitFor({ state: 'visible' });
+  await loadToHome(harness, page, size);
   const started = Date.now();
   await page.getByRole('button', { name: '钢琴课程' }).click();
   await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
   await expect.poll(() => top(page).locator('.course-class__card').count()).toBe(14);
   return Date.now() - started;
+}
+
+/** On the course score page: chooses the cable in its settings, closes them and plugs a keyboard in. */
+export async function connectCableFromSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '打开设置' }).click();
+  const inputDialog = page.getByRole('dialog', { name: '选择连接方式' });
+  await inputDialog.getByRole('button', { name: 'MIDI连线' }).click();
+  await inputDialog.waitFor({ state: 'detached' });
+  await page.mouse.click(100, 250);
+  await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+  await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
 }

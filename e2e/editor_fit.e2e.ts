@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
-import { openEditor, tapCell } from './score_editor';
+import { openEditor, openEditorFromPractice, tapCell } from './score_editor';
 
 const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `editor_fit-${name}.png`) });
@@ -75,11 +75,18 @@ describe('the score editor on an upright phone', () => {
       return Math.max(0, Math.min(row.x + row.width, tab.x + tab.width) - Math.max(row.x, tab.x));
     };
     expect(await visibleWidth()).toBe(0);
-    for (let step = 0; step < 4 && (await more.isVisible()); step++) {
-      await more.tap();
-      await expect.poll(() => page.getByTestId('tab-more-before').isVisible()).toBe(true);
-    }
-    await expect.poll(visibleWidth).toBeGreaterThan(40);
+    // Each tap scrolls the row on by most of its width; a tap while it still glides may miss.
+    await expect
+      .poll(
+        async () => {
+          if ((await visibleWidth()) > 40) return true;
+          if (await more.isVisible()) await more.tap({ timeout: 2000 }).catch(() => undefined);
+          return false;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await page.getByTestId('tab-more-before').waitFor({ state: 'visible' });
     await shot(page, 'phone-tabs-scrolled');
     await page.getByTestId('tab-more-before').tap();
     await page.getByTestId('tab-allSymbols').scrollIntoViewIfNeeded();
@@ -160,18 +167,6 @@ describe('leaving the score editor with unsaved edits', () => {
   afterAll(async () => {
     await browser?.harness.close();
   });
-
-  async function openEditorFromPractice(page: Page): Promise<void> {
-    const panel = top(page).getByTestId('practice-more-popup');
-    await expect
-      .poll(async () => {
-        if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
-        return panel.isVisible();
-      })
-      .toBe(true);
-    await panel.getByRole('button', { name: '编辑乐谱' }).click();
-    await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
-  }
 
   it('asks before the edits go, from the back key and from the system back, and stays on "继续编辑"', async () => {
     const { page } = browser;

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { topPage as top } from './practice_road';
 import type {} from 'piano/test_hooks';
 
 /** Opens the score editor full screen on a document text and waits for its first selected note. */
@@ -20,4 +22,18 @@ export async function tapCell(page: Page, image: string): Promise<void> {
   const box = await page.locator(`[data-testid="symbol-cell"][data-image="${image}"]`).last().boundingBox();
   if (box === null) throw new Error(`no cell ${image}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From the library's practice page: its settings panel (once the room answers), then "编辑乐谱", up to the editor. */
+export async function openEditorFromPractice(page: Page): Promise<void> {
+  const panel = top(page).getByTestId('practice-more-popup');
+  // The settings button answers once the room has opened the score.
+  await expect
+    .poll(async () => {
+      if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
+      return panel.isVisible();
+    })
+    .toBe(true);
+  await panel.getByRole('button', { name: '编辑乐谱' }).click();
+  await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
 }

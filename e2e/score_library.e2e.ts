@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
+import { loadToHome } from './app_home';
 import { topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
@@ -29,19 +30,7 @@ async function settledOn(page: Page, tab: string): Promise<void> {
 }
 
 async function openLibrary(harness: Harness, page: Page, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-  const agree = page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true });
-  const home = top(page).locator('.home-page');
-  await Promise.race([
-    agree.waitFor({ state: 'visible', timeout: 60_000 }),
-    home.waitFor({ state: 'visible', timeout: 60_000 }),
-  ]);
-  if (await agree.isVisible()) await agree.click();
-  await home.waitFor({ state: 'visible' });
+  await loadToHome(harness, page, size);
   await page.getByRole('button', { name: '钢琴谱库' }).click();
   await top(page).getByRole('tab', { name: '全部' }).waitFor({ state: 'visible' });
   await top(page).getByTestId('score-item').first().waitFor({ state: 'visible' });

@@ -1,21 +1,9 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir } from './harness';
+import { openEditorFromPractice } from './score_editor';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 import { screenshotSettled } from './page_steps';
-
-async function openEditorFromPractice(page: Page): Promise<void> {
-  const panel = top(page).getByTestId('practice-more-popup');
-  await expect
-    .poll(async () => {
-      if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
-      return panel.isVisible();
-    })
-    .toBe(true);
-  await panel.getByRole('button', { name: '编辑乐谱' }).click();
-  await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
-}
 
 describe.each([
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912343211' },

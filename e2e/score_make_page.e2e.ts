@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir } from './harness';
+import { openEditorFromPractice } from './score_editor';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 
 const versions = (browser: PracticeBrowser) => {
@@ -13,19 +14,6 @@ const versions = (browser: PracticeBrowser) => {
     db.close();
   }
 };
-
-async function openEditorFromPractice(page: Page): Promise<void> {
-  const panel = top(page).getByTestId('practice-more-popup');
-  // The settings button answers once the room has opened the score.
-  await expect
-    .poll(async () => {
-      if (!(await panel.isVisible())) await top(page).getByRole('button', { name: '设置' }).click();
-      return panel.isVisible();
-    })
-    .toBe(true);
-  await top(page).getByTestId('practice-more-popup').getByRole('button', { name: '编辑乐谱' }).click();
-  await top(page).getByTestId('score-make-view').locator('canvas').first().waitFor({ state: 'visible' });
-}
 
 async function confirm(page: Page, button: string): Promise<void> {
   await top(page).getByRole('button', { name: button, exact: true }).click();
