@@ -131,13 +131,9 @@ const countLines = (harness: Harness, line: string) =>
 describe('app shell: a new user on a phone (390x844)', () => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: Error[] = [];
-
   beforeAll(async () => {
-    harness = await openHarness();
+    harness = await openHarness({ viewport: PHONE_SIZE });
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.setViewportSize(PHONE_SIZE);
   });
 
   afterAll(async () => {
@@ -222,7 +218,7 @@ describe('app shell: a new user on a phone (390x844)', () => {
     await expectHomeGrid(page, 'landscape', '09-tablet-home-turned');
     await page.reload();
     await expectHomeGrid(page, 'landscape', '10-tablet-home-after-reload');
-    expect(pageErrors).toEqual([]);
+    expect(harness.pageErrors).toEqual([]);
   });
 });
 

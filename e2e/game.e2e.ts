@@ -7,6 +7,7 @@ import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures
 import { playAfterCountdown, type PlayedNote, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { screenshotSettled } from './page_steps';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const SONG_URL = '/test-songs/two_hands.mid';
@@ -77,12 +78,8 @@ describe('the falling-notes game', () => {
     });
     const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
     await page.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
     await page.setViewportSize(PHONE_LANDSCAPE);
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
   });
@@ -361,12 +358,8 @@ describe('the falling-notes game', () => {
     touchPage.on('pageerror', (error) => errors.push(String(error)));
     const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
     await touchPage.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
-    await touchPage.goto(`${harness.baseUrl}/?testHooks=1`);
-    await touchPage.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await touchPage
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
+    await loadWithTestHooks(touchPage, harness.baseUrl);
+    await agreeToHome(touchPage, 'tap');
     await top(touchPage).locator('.home-page').waitFor({ state: 'visible' });
     await touchPage.evaluate(
       (url) => window.__pianoTest!.openGame({ id: 'two_tigers', name: '双手小曲', speed: 1.0, url }),

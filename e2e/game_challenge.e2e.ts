@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const MS_PER_TICK = 500 / 480;
@@ -35,12 +36,8 @@ describe('the challenge levels', () => {
     const song = Buffer.from(gameMidiBytes([RIGHT]));
     await page.route('**/content/games/*.mid', (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
   });

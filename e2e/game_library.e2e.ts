@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { eventsSince, now } from './simulator_helpers';
 
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -73,12 +74,8 @@ describe('the game library on a phone, from the home card to the finish page', (
     const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
     await page.route(`**${FIRST_SONG.midi}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
     await page.setViewportSize(PHONE_UPRIGHT);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
     await top(page).locator('.home-page').waitFor({ state: 'visible' });
   });
 

@@ -17,6 +17,8 @@ export interface Harness {
   page: Page;
   /** Lines the services logged, newest last. */
   serviceLog: string[];
+  /** Uncaught errors of the page, oldest first: a test that ends with none left unexplained checks it is empty. */
+  pageErrors: Error[];
   close(): Promise<void>;
 }
 
@@ -25,6 +27,8 @@ export interface HarnessOptions {
   chromiumArgs?: readonly string[];
   /** A touch screen, as on a phone or tablet, instead of a mouse. */
   touch?: boolean;
+  /** The page's size in CSS pixels (an upright phone, 390 × 844, unless given). */
+  viewport?: { width: number; height: number };
 }
 
 /** Where the runner gathers the set-up times of every harness (one JSON line each), when it asks for them. */
@@ -51,7 +55,11 @@ async function seededDataFolder(): Promise<string> {
 }
 
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */
-export async function openHarness({ chromiumArgs = [], touch = false }: HarnessOptions = {}): Promise<Harness> {
+export async function openHarness({
+  chromiumArgs = [],
+  touch = false,
+  viewport = { width: 390, height: 844 },
+}: HarnessOptions = {}): Promise<Harness> {
   const timing: HarnessTiming = {
     file: basename(expect.getState().testPath ?? 'unknown'),
     servicesMs: 0,
@@ -95,12 +103,14 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
     if (!closing) console.error('Chromium quit in the middle of the tests');
   });
   const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: touch,
     isMobile: touch,
   });
   page.on('crash', () => console.error(`the page crashed at ${page.url()}`));
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
   await mkdir(artifactsDir, { recursive: true });
   timing.pageMs = lap();
   return {
@@ -109,6 +119,7 @@ export async function openHarness({ chromiumArgs = [], touch = false }: HarnessO
     browser,
     page,
     serviceLog,
+    pageErrors,
     async close() {
       closing = true;
       lap();

@@ -34,13 +34,9 @@ const brokenImages = (page: Page) =>
 describe('library: a new user on a phone finds, collects and opens a score', () => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: Error[] = [];
-
   beforeAll(async () => {
-    harness = await openHarness();
+    harness = await openHarness({ viewport: PHONE_PORTRAIT });
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.setViewportSize(PHONE_PORTRAIT);
   });
 
   afterAll(async () => {
@@ -127,6 +123,6 @@ describe('library: a new user on a phone finds, collects and opens a score', () 
       .poll(async () => (await analytics(page)).some((entry) => entry.includes('Lib-score-enter')))
       .toBe(true);
     await screenshot(page, '10-practice-entry');
-    expect(pageErrors).toEqual([]);
+    expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
 import { signInByPhone } from './sign_in';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 interface Device {
   name: string;
@@ -198,12 +199,8 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.on('console', (message) => hostLog.push(message.text()));
     await page.setViewportSize(device.viewport);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'tap');
   });
 
   afterAll(async () => {

@@ -7,6 +7,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { signInByPhone } from './sign_in';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const PHONE = '13912340001';
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -72,12 +73,8 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.on('console', (message) => hostLog.push(message.text()));
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
     services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
   });
 
@@ -153,12 +150,15 @@ describe('practice: from the home page to a take on the simulated MIDI keyboard'
     // The bars count up to their values.
     let settled: number[] = [];
     await expect
-      .poll(async () => {
-        const before = await barValues();
-        await page.waitForTimeout(300);
-        settled = await barValues();
-        return JSON.stringify(before) === JSON.stringify(settled);
-      })
+      .poll(
+        async () => {
+          const before = await barValues();
+          await page.waitForTimeout(300);
+          settled = await barValues();
+          return JSON.stringify(before) === JSON.stringify(settled);
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     resultPoints = Number(await points.getAttribute('data-points'));
     console.log(

@@ -4,6 +4,7 @@ import type {} from 'web_host';
 import { openHarnessHearing } from './fake_microphone';
 import { type Harness, openHarness } from './harness';
 import { signInByPhone } from './sign_in';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 /** The top page of the navigator: routes below it stay mounted but hidden. */
 export const topPage = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
@@ -38,12 +39,8 @@ export async function openPracticeBrowser(
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   page.on('console', (message) => hostLog.push(message.text()));
   await page.setViewportSize(viewport);
-  await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-  await page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
+  await loadWithTestHooks(page, harness.baseUrl);
+  await agreeToHome(page, 'click');
   return { harness, page, hostLog, pageErrors };
 }
 

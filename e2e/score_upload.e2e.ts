@@ -41,13 +41,9 @@ describe.each([
 ])('adding a score from a MusicXML file on a $name', ({ name, viewport, phone }) => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: Error[] = [];
-
   beforeAll(async () => {
-    harness = await openHarness();
+    harness = await openHarness({ viewport });
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.setViewportSize(viewport);
   });
 
   afterAll(async () => {
@@ -144,6 +140,6 @@ describe.each([
     await screenshot(page, `${name}-06-pdf`);
     await upload.getByRole('button', { name: '返回' }).click();
     await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    expect(pageErrors).toEqual([]);
+    expect(harness.pageErrors).toEqual([]);
   });
 });

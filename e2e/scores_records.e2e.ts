@@ -51,13 +51,9 @@ describe.each([
 ])('practice calendar and records on a $name', ({ name, viewport, phone }) => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: Error[] = [];
-
   beforeAll(async () => {
-    harness = await openHarness();
+    harness = await openHarness({ viewport });
     page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.setViewportSize(viewport);
   });
 
   afterAll(async () => {
@@ -141,6 +137,6 @@ describe.each([
     await records.locator('.ai-app-bar__title').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).not.toBe(before);
     await screenshot(page, `${name}-03-records-turned`);
-    expect(pageErrors).toEqual([]);
+    expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { pcm16Wav } from 'platform/wav';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { topPage } from './practice_road';
 import { signInByPhone } from './sign_in';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const RATE = 48_000;
 const TONE_SECONDS = 2.5;
@@ -55,12 +56,8 @@ describe('the pitch checks on the microphone, with tones we render', () => {
     page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.setViewportSize({ width: 1180, height: 820 });
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined && window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
   });
 
   afterAll(async () => {

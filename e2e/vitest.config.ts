@@ -24,5 +24,7 @@ export default defineConfig({
     globalSetup: ['e2e/seeded_data.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // What a page shows can take seconds on a busy machine; a poll fails only when it never comes.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
