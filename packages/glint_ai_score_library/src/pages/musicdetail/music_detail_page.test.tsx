@@ -1,12 +1,14 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { FileUtil } from 'glint_sdk_base';
 import { SimpleScorePlayer } from 'glint_sdk_music_score';
+import { ScreenUtil } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionEntity } from '../../entity/collection_entity';
 import { ScoreFileDownload } from '../../entity/score_file_download';
 import { ScoreEntity } from '../../entity/score_entity';
 import { CollectionIntroduceEntity, MusicCollectedEntity, ScoreDirectoryEntity } from '../../entity/shelf_entities';
 import { AiApi, INTRODUCE_SCORE_ID } from '../../network/ai_api';
+import { libraryImage } from '../../assets';
 import { ScoreLibrary } from '../../score_library';
 import { type MountedPage, mountPage, quietHost, settle } from '../../test/page_harness';
 import { MusicDetailArgument } from './music_detail_argument';
@@ -68,10 +70,17 @@ const rows = () => [...document.querySelectorAll('.left-row .left-row__box')].ma
 
 describe('MusicDetailPage', () => {
   it('offers the photo upload for a collection with one entry', async () => {
+    ScreenUtil.configure({ screenSize: { width: 812, height: 375 }, designSize: { width: 375, height: 812 } });
     detail([score('s1')]);
     await openDetail();
     expect(screen.getByText('请拍摄你要练的乐谱')).toBeTruthy();
     expect(screen.queryByTestId('detail-score')).toBeNull();
+    const button = screen.getByRole('button', { name: '拍摄上传' });
+    const [width, height] = [button.style.width, button.style.height].map(Number.parseFloat);
+    expect(width / height).toBeCloseTo(120 / 50);
+    const camera = button.querySelector('img');
+    expect(camera?.getAttribute('src')).toBe(libraryImage('music_upload_camera_new.webp'));
+    expect(Number.parseFloat(camera?.style.width ?? '')).toBeCloseTo((width * 44) / 120);
   });
 
   it('lists n − 1 scores under the introduction, with their marks, and covers the preview with the introduction', async () => {
