@@ -1,18 +1,5 @@
-// Draws the reading pages' pictures: chapter icons, block pictures and the nine reference charts.
-// Run: npx tsx tools/assets/yueli_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const out = join(
-  fileURLToPath(new URL('.', import.meta.url)),
-  '..',
-  '..',
-  'packages',
-  'glint_musictheory_yueli',
-  'assets',
-  'image',
-);
+// The reading pages' chapter icons, the block pictures off the staff and the reference charts without a staff;
+// `npx tsx tools/theory_pictures/make_theory_pictures.ts` writes them with the staff pictures.
 const INK = '#222';
 const BLUE = '#1f6fd9';
 const GAP = 10;
@@ -157,37 +144,6 @@ const blocks: Record<string, string> = {
       note(170, 20, 4) +
       note(220, 20, 8),
   ),
-  clefs: svg(
-    320,
-    100,
-    staff(20, 20, 130) +
-      staff(170, 20, 130) +
-      label(45, 55, 'G', 28, BLUE) +
-      label(195, 50, 'F', 28, BLUE) +
-      note(95, 20, 2) +
-      label(95, 90, 'G', 12) +
-      note(245, 20, 6) +
-      label(245, 90, 'F', 12),
-  ),
-  names: svg(
-    320,
-    100,
-    staff(10, 20, 300) +
-      WHITE_NAMES.concat('C')
-        .map((name, i) => note(40 + i * 36, 20, i - 2) + label(40 + i * 36, 96, name, 12))
-        .join(''),
-  ),
-  grand: svg(
-    320,
-    170,
-    staff(30, 15, 270) +
-      staff(30, 95, 270) +
-      `<path d="M24 15 q-10 70 0 120" stroke="${INK}" stroke-width="2" fill="none"/>` +
-      label(55, 50, 'G', 24, BLUE) +
-      label(55, 130, 'F', 24, BLUE) +
-      note(160, 15, -2, { stem: false }) +
-      label(160, 86, 'C4', 11),
-  ),
   keyboard: svg(320, 110, keyboard(10, 10, 14, 21.4, 90, true)),
   values: svg(
     320,
@@ -200,16 +156,6 @@ const blocks: Record<string, string> = {
     `${[0, 1].map((i) => note(40 + i * 30, 10, 2)).join('')}<rect x="45" y="13" width="32" height="5" fill="${INK}"/>${[0, 1, 2, 3].map((i) => note(170 + i * 30, 10, 2)).join('')}<rect x="175" y="13" width="92" height="5" fill="${INK}"/><rect x="175" y="21" width="92" height="5" fill="${INK}"/>`,
   ),
   rests: svg(320, 80, restsRow(40, 15, 60)),
-  metre: svg(
-    320,
-    90,
-    staff(20, 20, 280) +
-      label(50, 40, '4', 22) +
-      label(50, 60, '4', 22) +
-      `<line x1="300" y1="20" x2="300" y2="60" stroke="${INK}"/><line x1="180" y1="20" x2="180" y2="60" stroke="${INK}"/>` +
-      [0, 1, 2, 3].map((i) => note(80 + i * 25, 20, 4)).join('') +
-      [0, 1, 2, 3].map((i) => note(200 + i * 25, 20, 4)).join(''),
-  ),
   dotted: svg(
     320,
     80,
@@ -220,63 +166,7 @@ const blocks: Record<string, string> = {
     80,
     `${[0, 1, 2].map((i) => note(110 + i * 40, 20, 2)).join('')}<rect x="115" y="23" width="86" height="5" fill="${INK}"/>${label(158, 16, '3', 14)}`,
   ),
-  accidentals: svg(
-    320,
-    90,
-    staff(20, 20, 280) +
-      sharp(70, 50) +
-      note(90, 20, 2, { stem: false }) +
-      flat(160, 50) +
-      note(180, 20, 2, { stem: false }) +
-      `<path d="M248 36 v22 M256 42 v22 M248 46 l8 -3 M248 54 l8 -3" stroke="${INK}" stroke-width="1.4"/>` +
-      note(270, 20, 2, { stem: false }),
-  ),
-  scale: svg(
-    320,
-    100,
-    staff(10, 15, 300) +
-      WHITE_NAMES.concat('C')
-        .map((name, i) => note(35 + i * 36, 15, i - 2, { stem: false }) + label(35 + i * 36, 92, name, 12))
-        .join('') +
-      ['1', '1', '½', '1', '1', '1', '½'].map((t, i) => label(53 + i * 36, 8, t, 10, BLUE)).join(''),
-  ),
-  keys: svg(
-    320,
-    90,
-    staff(20, 20, 130) +
-      label(40, 55, 'G', 22, BLUE) +
-      sharp(70, 20) +
-      sharp(82, 35) +
-      staff(170, 20, 130) +
-      label(190, 55, 'G', 22, BLUE) +
-      flat(220, 40) +
-      flat(232, 25),
-  ),
   circle: svg(220, 220, circle(110, 110, 95, false)),
-  intervals: svg(
-    320,
-    100,
-    staff(10, 15, 300) +
-      [0, 1, 2, 3, 4, 5, 6, 7]
-        .map(
-          (d, i) =>
-            note(35 + i * 36, 15, -2, { stem: false }) +
-            note(35 + i * 36 + (d === 0 ? 0 : 0), 15, -2 + d, { stem: false }) +
-            label(35 + i * 36, 95, String(d + 1), 11),
-        )
-        .join(''),
-  ),
-  triads: svg(
-    320,
-    90,
-    staff(20, 15, 280) +
-      [0, 2, 4].map((s) => note(80, 15, -2 + s, { stem: false })).join('') +
-      [3, 5, 7].map((s) => note(160, 15, -2 + s, { stem: false })).join('') +
-      [5, 7, 9].map((s) => note(240, 15, -2 + s, { stem: false })).join('') +
-      label(80, 86, 'C', 12) +
-      label(160, 86, 'F', 12) +
-      label(240, 86, 'Am', 12),
-  ),
   dynamics: svg(
     320,
     70,
@@ -348,17 +238,6 @@ const TERMS: [string, string][] = [
   ['staccato', '断奏'],
 ];
 const charts: Record<string, string> = {
-  staffAndPiano: chartOf(
-    300,
-    '大谱表与琴键',
-    staff(40, 50, 290) +
-      staff(40, 130, 290) +
-      label(62, 85, 'G', 24, BLUE) +
-      label(62, 165, 'F', 24, BLUE) +
-      note(190, 50, -2, { stem: false }) +
-      label(190, 124, '中央C', 11) +
-      keyboard(40, 200, 14, 20.7, 80, true),
-  ),
   pianoKeyboard: chartOf(
     200,
     '钢琴琴键',
@@ -381,48 +260,6 @@ const charts: Record<string, string> = {
     '五度循环圈',
     `${circle(W / 2, 205, 160, true)}${label(W / 2, 210, '大调 / 小调', 13, '#666')}`,
   ),
-  scaleDegree: chartOf(
-    180,
-    '音级（C 大调）',
-    staff(20, 60, 320) +
-      WHITE_NAMES.map(
-        (name, i) =>
-          note(50 + i * 42, 60, i - 2, { stem: false }) +
-          label(50 + i * 42, 135, ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII'][i]!, 12) +
-          label(50 + i * 42, 155, name, 11),
-      ).join('') +
-      label(50, 172, '主音', 11, BLUE) +
-      label(218, 172, '属音', 11, BLUE),
-  ),
-  KeySignture: chartOf(
-    250,
-    '调号',
-    ['G 大调 1♯', 'D 大调 2♯', 'A 大调 3♯', 'F 大调 1♭', 'B♭ 大调 2♭', 'E♭ 大调 3♭']
-      .map((name, i) => {
-        const x = 20 + (i % 3) * 110;
-        const y = 60 + Math.floor(i / 3) * 95;
-        const count = (i % 3) + 1;
-        const marks = Array.from({ length: count }, (_, k) =>
-          i < 3 ? sharp(x + 30 + k * 10, y + [0, 15, -5][k]!) : flat(x + 30 + k * 10, y + [20, 5, 25][k]!),
-        ).join('');
-        return staff(x, y, 95) + marks + label(x + 48, y + 70, name, 11);
-      })
-      .join(''),
-  ),
-  intervalKnowladge: chartOf(
-    200,
-    '音程',
-    staff(20, 60, 320) +
-      ['一度', '二度', '三度', '四度', '五度', '六度', '七度', '八度']
-        .map(
-          (name, d) =>
-            note(45 + d * 40, 60, -2, { stem: false }) +
-            note(45 + d * 40, 60, -2 + d, { stem: false }) +
-            label(45 + d * 40, 140, name, 11),
-        )
-        .join('') +
-      label(W / 2, 180, '大三度 C–E：两个全音；小三度 E–G：一个全音加半音', 11),
-  ),
   TermExplain: chartOf(
     60 + TERMS.length * 26,
     '常见音乐术语',
@@ -432,6 +269,19 @@ const charts: Record<string, string> = {
     ).join(''),
   ),
 };
+
+/** The nine reference cards, each with an icon of its own. */
+const CHART_NAMES = [
+  'staffAndPiano',
+  'pianoKeyboard',
+  'noteDuration',
+  'restDuration',
+  'fiveDegreesCircle',
+  'scaleDegree',
+  'KeySignture',
+  'intervalKnowladge',
+  'TermExplain',
+] as const;
 
 function chartIcon(name: string): string {
   const motifs: Record<string, string> = {
@@ -448,12 +298,12 @@ function chartIcon(name: string): string {
   return iconOf(motifs[name]!);
 }
 
-mkdirSync(out, { recursive: true });
-writeFileSync(join(out, 'img_triangle.svg'), triangle);
-for (const [name, picture] of Object.entries(blocks)) writeFileSync(join(out, `i_${name}.svg`), picture);
-for (const [name, picture] of Object.entries(icons)) writeFileSync(join(out, `${name}.svg`), picture);
-for (const [name, picture] of Object.entries(charts)) {
-  writeFileSync(join(out, `Tool_${name}_image.svg`), picture);
-  writeFileSync(join(out, `Tool_${name}_icon.svg`), chartIcon(name));
+/** The reading pages' pictures that are not drawn on a staff, by file name; `tools/theory_pictures` adds those. */
+export function yueliPictureFiles(): Map<string, string> {
+  const files = new Map<string, string>([['img_triangle.svg', triangle]]);
+  for (const [name, picture] of Object.entries(blocks)) files.set(`i_${name}.svg`, picture);
+  for (const [name, picture] of Object.entries(icons)) files.set(`${name}.svg`, picture);
+  for (const [name, picture] of Object.entries(charts)) files.set(`Tool_${name}_image.svg`, picture);
+  for (const name of CHART_NAMES) files.set(`Tool_${name}_icon.svg`, chartIcon(name));
+  return files;
 }
-console.log(`reading-page pictures written under ${out}`);

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { yueliPictureFiles } from '../assets/yueli_assets';
 import { ACCENT, type Fonts, loadFonts, Picture, SPACE } from './staff_drawing';
 
 /** Where the reading pages' pictures live, named as their data names them, with ".svg" for ".webp". */
@@ -256,9 +256,6 @@ export function outlinedTexts(svg: string, fonts: Fonts): string {
 export function theoryPictureFiles(): Map<string, string> {
   const fonts = loadFonts();
   const files = new Map(Object.entries(pictures).map(([name, draw]) => [`${name}.svg`, draw(fonts)]));
-  for (const name of readdirSync(THEORY_PICTURE_DIR)) {
-    if (!name.endsWith('.svg') || files.has(name)) continue;
-    files.set(name, outlinedTexts(readFileSync(join(THEORY_PICTURE_DIR, name), 'utf8'), fonts));
-  }
+  for (const [name, svg] of yueliPictureFiles()) files.set(name, outlinedTexts(svg, fonts));
   return files;
 }
