@@ -1,15 +1,10 @@
 // Staff reading and the reading pages as a learner meets them: answers that look right or wrong, real clefs.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadWithTestHooks } from './app_home';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import { type Harness, openHarness } from './harness';
 import { PHONE_LANDSCAPE, PHONE_UPRIGHT, poll, toasts } from './simulator_helpers';
 import { shoot } from './tool_pages';
-
-async function agree(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: '澄弦钢琴隐私协议' }).getByRole('button', { name: '同意', exact: true }).tap();
-  await page.locator('.home-page').waitFor({ state: 'visible' });
-}
 
 /** Taps a white key low down, below the black keys, once the exercise keyboard has glided to its range. */
 async function tapWhiteKey(page: Page, note: number): Promise<void> {
@@ -30,7 +25,7 @@ describe('staff reading on a phone in landscape', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await loadWithTestHooks(page, harness.baseUrl);
     await page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261228));
-    await agree(page);
+    await agreeToHome(page, 'tap');
   });
 
   afterAll(async () => {
@@ -72,7 +67,7 @@ describe('the reading pages on an upright phone', () => {
     page = harness.page;
     await page.setViewportSize(PHONE_UPRIGHT);
     await loadWithTestHooks(page, harness.baseUrl);
-    await agree(page);
+    await agreeToHome(page, 'tap');
   });
 
   afterAll(async () => {
