@@ -86,10 +86,10 @@ export const AlignMatching = {
    * played right, and at least `PASS_OVER_RUN` groups after the first mistake, or fewer where the last one ends
    * a passage (a repeat point, the score's last group); no more groups passed over than played right. The
    * groups passed over are judged as played (wrong or missed); played groups after the last aligned score group
-   * stay in the buffer.
+   * stay in the buffer. `groupMatches` is an alignment of the played groups with the score groups from the
+   * cursor (`doAlignMatch`); the passed groups' matches are judged in place.
    */
-  passOverMatch(tplSeq: NoteSeq, playSeq: NoteSeq, endsPassage: (group: NoteGroup) => boolean): CountedMatches {
-    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
+  passOverMatch(groupMatches: readonly GroupMatch[], endsPassage: (group: NoteGroup) => boolean): CountedMatches {
     let last = groupMatches.length - 1;
     while (last >= 0 && groupMatches[last].group === null) last -= 1;
     if (last < 0) return noMatch();
@@ -110,11 +110,12 @@ export const AlignMatching = {
 
   /**
    * The first score group played wrong or not at all when a later one is played right (a later one may be
-   * wrong again): the learner plays on past it. Null when the learner does not.
+   * wrong again): the learner plays on past it. Null when the learner does not. `groupMatches` as for
+   * `passOverMatch`.
    */
-  playedOnPast(tplSeq: NoteSeq, playSeq: NoteSeq): PlayedOn | null {
+  playedOnPast(groupMatches: readonly GroupMatch[]): PlayedOn | null {
     let mistake: GroupMatch | null = null;
-    for (const groupMatch of AlignMatching.doAlignMatch(tplSeq, playSeq)) {
+    for (const groupMatch of groupMatches) {
       if (groupMatch.group === null) continue;
       if (!isPlayedRight(groupMatch)) mistake ??= groupMatch;
       else if (mistake !== null) return { mistake, playedRight: groupMatch.group };
@@ -123,7 +124,7 @@ export const AlignMatching = {
   },
 
   isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {
-    return AlignMatching.playedOnPast(tplSeq, playSeq) !== null;
+    return AlignMatching.playedOnPast(AlignMatching.doAlignMatch(tplSeq, playSeq)) !== null;
   },
 
   /** The pair holds a confident key of no pitch of its score group. */

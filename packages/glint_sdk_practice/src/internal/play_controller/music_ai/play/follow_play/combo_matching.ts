@@ -1,5 +1,6 @@
 import { LogUtils } from '../../../commons/log_utils';
 import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
+import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { GroupUtils } from '../../utils/group_utils';
@@ -34,7 +35,8 @@ export const ComboMatching = {
         `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.groups.length}, waits=${tplSeq.groups[0]?.notename ?? ''}`,
     );
     if (primarySeq.groups.length > 1) {
-      const playedOn = AlignMatching.playedOnPast(passOverReach(window), primarySeq);
+      const reach = AlignMatching.doAlignMatch(passOverReach(window), primarySeq);
+      const playedOn = AlignMatching.playedOnPast(reach);
       const groups = window.runtimeScore.groups;
       // Played on past a wrong key or a group left out at the cursor, a later group's notes are not the cursor
       // group's own; a chord partly played may still be completed, unless the next group was played in between.
@@ -53,7 +55,7 @@ export const ComboMatching = {
       }
       const accepted = count > 0 && matches.length > 0;
       // A pass that reaches further wins: the alignment may have taken a later note for the cursor's group.
-      const passed = ComboMatching.passOver(window, primarySeq);
+      const passed = ComboMatching.passOver(window, reach);
       if (passed[0] > (accepted ? count : 0)) return passed;
       if (accepted) return [count, matches];
       // The scan would take a later group's notes for the cursor's group: wait for the groups that pass it.
@@ -97,15 +99,13 @@ export const ComboMatching = {
     return primarySeq.groups.length > 1 && AlignMatching.isPlayingOn(passOverReach(window), primarySeq);
   },
 
-  /** Passes mistakes at the cursor that the primary groups played right after them outweigh; else no match. */
-  passOver(window: PlayWindow, primarySeq: NoteSeq): CountedMatches {
-    if (primarySeq.groups.length <= 1) return noMatch();
+  /**
+   * Passes mistakes at the cursor that the primary groups played right after them outweigh; else no match.
+   * `reach` aligns the primary groups with the score groups of the pass-over reach.
+   */
+  passOver(window: PlayWindow, reach: readonly GroupMatch[]): CountedMatches {
     const runtimeScore = window.runtimeScore;
     const last = runtimeScore.groups.at(-1);
-    return AlignMatching.passOverMatch(
-      passOverReach(window),
-      primarySeq,
-      (group) => group === last || runtimeScore.repeatPoints.has(group.id),
-    );
+    return AlignMatching.passOverMatch(reach, (group) => group === last || runtimeScore.repeatPoints.has(group.id));
   },
 } as const;
