@@ -92,4 +92,8 @@ describe('foundation: the app database in the browser', () => {
     const second = await page.evaluate(() => window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, '第二行'));
     expect(second.rows).toEqual(["Robert'); DROP TABLE notes;--", '第二行']);
   });
+
+  it('starts, opens its SQLite worker and keeps its rows without a refusal of the content policy', () => {
+    expect(harness.policyViolations).toEqual([]);
+  });
 });

@@ -19,6 +19,8 @@ export interface Harness {
   serviceLog: string[];
   /** Uncaught errors of the page, oldest first: a test that ends with none left unexplained checks it is empty. */
   pageErrors: Error[];
+  /** What the browser refused under the pages' content policies, as it reported it. */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -111,6 +113,10 @@ export async function openHarness({
   page.on('crash', () => console.error(`the page crashed at ${page.url()}`));
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const policyViolations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+  });
   await mkdir(artifactsDir, { recursive: true });
   timing.pageMs = lap();
   return {
@@ -120,6 +126,7 @@ export async function openHarness({
     page,
     serviceLog,
     pageErrors,
+    policyViolations,
     async close() {
       closing = true;
       lap();

@@ -141,4 +141,8 @@ describe('sound and note input in Chromium', () => {
     },
     JITTER_PLAYBACK_MS + 60_000,
   );
+
+  it('loads the SoundFont and sounds it on its audio worklet without a refusal of the content policy', () => {
+    expect(harness.policyViolations).toEqual([]);
+  });
 });

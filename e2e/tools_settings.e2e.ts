@@ -158,4 +158,8 @@ describe.each([
     expect(await page.getByRole('option').last().textContent()).toBe('都不是');
     expect(pageErrors).toEqual([]);
   });
+
+  it('shows the web-view pages in their frame without a refusal of the content policy', () => {
+    expect(harness.policyViolations).toEqual([]);
+  });
 });

@@ -81,6 +81,13 @@ export function isBusyError(error: unknown): boolean {
   );
 }
 
+/** The disk (or the database's size limit) is full: nothing more can be written until space is freed. */
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof Database.SqliteError) return error.code === 'SQLITE_FULL';
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
+}
+
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */
 export function runMigrations(db: ServicesDatabase, migrationsDir = MIGRATIONS_DIR): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -3,14 +3,15 @@ import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
 import { loadGameCatalogueIfEmpty } from './games/game_catalogue';
 import { ScoreFileStore } from './content/score_file_store';
-import { holdOffWaiting, isBusyError, type ServicesDatabase } from './db';
+import { holdOffWaiting, isBusyError, isStorageFull, type ServicesDatabase } from './db';
 import { requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
+import { appContentPolicy, securityHeaders } from './http/security_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
-import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError } from './http/service_error';
+import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError, storageFull } from './http/service_error';
 import { mountAppStatic } from './routes/app_static';
 import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
@@ -110,6 +111,10 @@ export function createServices(options: ServicesOptions): Hono {
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
+    if (isStorageFull(error)) {
+      services.log(`storage full ${c.req.method} ${rawPath(c.req.url)}: ${error.message}`);
+      return fail(c, storageFull());
+    }
     if (isBusyError(error)) {
       holdOffWaiting(services.db);
       services.log(`busy ${c.req.method} ${rawPath(c.req.url)}: the database is locked by another process`);
@@ -119,6 +124,10 @@ export function createServices(options: ServicesOptions): Hono {
     return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));
   });
 
+  app.use(
+    '*',
+    securityHeaders(() => appContentPolicy(services.origins())),
+  );
   app.use('*', async (c, next) => {
     const started = services.now();
     await next();

@@ -1,8 +1,13 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberToken } from '../test/member_token';
+import { takeReport } from '../test/take_report';
 import { type ErrorBody, type Harness, postJson, startHarness } from '../test/service_harness';
 import { UPLOAD_COUNT_LIMIT } from './routes/upload_limits';
 import { NEW_GUEST_RULES, SMS_CODE_LINE } from './routes/main_api';
+import { createWebviewApp } from './webview/webview_app';
 
 let services: Harness;
 let token: string;
@@ -94,5 +99,55 @@ describe('guests and uploads', () => {
     for (let n = 0; n < UPLOAD_COUNT_LIMIT.guest; n += 1) expect((await upload(`f${n}.txt`)).data).toBeDefined();
     expect((await upload('one-more.txt')).error?.code).toBe(1304);
     expect((await upload('f7.txt')).data).toBeDefined();
+  });
+});
+
+describe('security headers', () => {
+  it('keep other sites from framing or sniffing the app, its assets, its answers and the web-view pages', async () => {
+    const appDir = mkdtempSync(path.join(tmpdir(), 'app-'));
+    mkdirSync(path.join(appDir, 'assets'));
+    writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(appDir, 'assets', 'index-1.js'), 'export {};');
+    const withApp = startHarness({ appDir });
+    const webview = createWebviewApp({ appOrigin: () => 'http://localhost:8080' });
+    try {
+      const answers = [
+        ...(await Promise.all(
+          ['/', '/some/route', '/assets/index-1.js', '/api/base/app/version/advanced'].map((p) => withApp.request(p)),
+        )),
+        await webview.request('http://localhost:8081/base/help.html'),
+      ];
+      for (const answer of answers) {
+        expect(answer.status, answer.url).toBe(200);
+        expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      }
+      const policies = answers.map((answer) => answer.headers.get('content-security-policy') ?? '');
+      for (const policy of policies.slice(0, 4)) {
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain("frame-src 'self' http://localhost:8081");
+        expect(policy).toContain("'wasm-unsafe-eval'");
+      }
+      expect(policies[4]).toContain('frame-ancestors http://localhost:8080');
+    } finally {
+      withApp.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a full disk', () => {
+  it('answers a write that finds no room with "存储空间不足" and a code of its own', async () => {
+    const pages = services.db.pragma('page_count', { simple: true }) as number;
+    services.db.pragma(`max_page_count = ${pages + 8}`);
+    services.db.exec('CREATE TABLE filler (bytes BLOB)');
+    expect(() => {
+      for (;;) services.db.prepare('INSERT INTO filler VALUES (randomblob(1024))').run();
+    }).toThrow(/full/);
+    const answer = await services.request(
+      '/api/music-base/partner/ai/practice/play',
+      postJson(takeReport({ playMetrics: 'x'.repeat(200_000) }), { 'rv-token': token }),
+    );
+    expect(await answer.json()).toEqual({ error: { code: 1305, message: '存储空间不足', data: { invalidType: 0 } } });
   });
 });

@@ -35,6 +35,7 @@ export const ErrorCode = {
   uploadTaken: 1302,
   uploadTooLarge: 1303,
   uploadQuotaExceeded: 1304,
+  storageFull: 1305,
   guestRefused: 1401,
   libraryNotFound: 1501,
   libraryFormatUnsupported: 1502,
@@ -47,6 +48,11 @@ export const ErrorCode = {
 export const INVALID_TYPE_TOKEN_EXPIRED = 1;
 
 export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后重试';
+
+/** The services' disk is full; nothing was written. */
+export function storageFull(): ServiceError {
+  return new ServiceError(ErrorCode.storageFull, '存储空间不足', 0, 200, 60);
+}
 
 /** Another process holds the database's write lock; nothing was written. */
 export function databaseBusy(): ServiceError {

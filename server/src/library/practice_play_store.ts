@@ -49,6 +49,14 @@ export class PracticePlayStore {
       });
   }
 
+  has(userId: number, practiseUuid: string, playId: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM practice_plays WHERE user_id = ? AND practise_uuid = ? AND play_id = ?')
+        .get(userId, practiseUuid, playId) !== undefined
+    );
+  }
+
   plays(userId: number): StoredPlay[] {
     return this.db
       .prepare(

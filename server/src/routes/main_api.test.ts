@@ -115,11 +115,18 @@ describe('signed-in requests', () => {
     );
     expect(renamed.data.user.name).toBe(' 小 明 ');
     expect(renamed.data.token).toBe(token);
+    const form = new FormData();
+    form.set('name', 'a.png');
+    form.set('folder', 'avatar');
+    form.set('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'a.png');
+    await services.request('/uploads', { method: 'POST', body: form, headers: { 'rv-token': token } });
     const avatar = await services.json<LoginBody>(
       '/api/main/user/edit',
       postJson({ avatar: '/uploads/avatar/a.png' }, { 'rv-token': token }),
     );
     expect(avatar.data.user).toMatchObject({ name: ' 小 明 ', avatar: 'http://localhost:8080/uploads/avatar/a.png' });
+    // The avatar as it is, sent back unchanged, stays.
+    await services.json('/api/main/user/edit', postJson({ avatar: avatar.data.user.avatar }, { 'rv-token': token }));
   });
 
   it.each([
@@ -127,6 +134,8 @@ describe('signed-in requests', () => {
     [{ name: '长'.repeat(31) }, '请求参数不正确：name：昵称不能超过30个字符'],
     [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: '//elsewhere.example/a.png' }, '请求参数不正确：avatar：头像地址不正确'],
+    [{ avatar: 'https://elsewhere.example/a.png' }, '请求参数不正确：头像请先上传图片'],
+    [{ avatar: '/uploads/avatar/not-uploaded.png' }, '请求参数不正确：头像请先上传图片'],
     [{}, '请求参数不正确：缺少要修改的昵称或头像'],
     [{ name: 7 }, undefined],
   ])('refuses the edit %j and changes nothing', async (body, message) => {

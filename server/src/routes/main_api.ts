@@ -7,6 +7,7 @@ import { ok } from '../http/envelope';
 import { readSecuredBody, securedOk } from '../http/secured';
 import { ErrorCode, ServiceError, waitText } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
+import { ownPicturePath } from '../library/user_scores/own_upload';
 import { verifyTicket } from '../security/tickets';
 import type { ServiceContext } from '../service_context';
 import type { SmsCodeCheck } from '../store/sms_code_store';
@@ -126,7 +127,11 @@ export function mainApi(services: ServiceContext): Hono {
   api.post('/user/edit', async (c) => {
     const { user, token } = requireUser(c, services);
     const body = validate(editUserRequest, await readJsonBody(c.req));
-    const updated = services.users.update(user.id, body, services.now());
+    const avatar =
+      body.avatar === undefined
+        ? undefined
+        : ownPicturePath(services, user.id, body.avatar, user.avatar, '头像请先上传图片');
+    const updated = services.users.update(user.id, { name: body.name, avatar }, services.now());
     return ok(c, loginEntityJson(updated, token, services.origins()));
   });
 

@@ -59,7 +59,7 @@ describe('take reports', () => {
     expect(plays()).toEqual([]);
   });
 
-  it('refuses a report over its size, and a learner reporting more often than takes can end', async () => {
+  it('refuses a report over its size, and a learner starting takes more often than they can end', async () => {
     const large = await call('POST', '/partner/ai/practice/play', takeReport({ playMetrics: 'x'.repeat(262_144) }));
     expect(large.error).toMatchObject({ code: 1002, message: '练习报告过大' });
     for (let n = 0; n < 60; n += 1) {
@@ -68,6 +68,8 @@ describe('take reports', () => {
     const flood = await call('POST', '/partner/ai/practice/play', takeReport({ playId: 60 }));
     expect(flood.error).toMatchObject({ code: 1004, message: expect.stringContaining('练习报告提交太频繁') });
     expect(plays()).toHaveLength(60);
+    // Reports of a take already stored count only towards the reports of every kind.
+    expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: 3, score: 70 }))).data).toBeDefined();
     services.advanceClock(60_000);
     expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: 60 }))).data).toBeDefined();
   });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { findUser, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
-import { DAY_MS, MINUTE_MS, RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
+import { DAY_MS, MINUTE_MS, RateLimit, type RateCheck, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
 import { GroupTakeMoments } from '../groups/group_take_moments';
 import { ErrorProneStore } from '../library/error_prone_store';
@@ -25,11 +25,13 @@ const TARGET_APP_HEADER = 'target-app';
 const MAX_NOTE_RESULTS = 20_000;
 /** One take's report; a long piece played through stays far below it. */
 export const TAKE_REPORT_MAX_BYTES = 256 * 1024;
-/** Reports per learner: a take ends every few seconds at the most, and is reported again a few times. */
-export const TAKE_REPORT_RULES = [
+/** New takes per learner: a take lasts a few seconds at the least. */
+export const NEW_TAKE_RULES = [
   { limit: 60, windowMs: MINUTE_MS },
   { limit: 2000, windowMs: DAY_MS },
 ] as const;
+/** Reports per learner, a take's reports again while it is played included. */
+export const TAKE_REPORT_RULES = [{ limit: 1200, windowMs: MINUTE_MS }] as const;
 
 const int = z.number().int('应为整数');
 const text = z.string().max(4096, '内容过长');
@@ -108,14 +110,18 @@ export function practicePlayApi(services: ServiceContext): Hono {
   const groupMoments = new GroupTakeMoments(services.db);
 
   const reportRate = new RateLimit(TAKE_REPORT_RULES);
+  const newTakeRate = new RateLimit(NEW_TAKE_RULES);
   api.post(PRACTICE_PLAY_PATH, async (c) => {
     const { user } = requireUser(c, services);
     const raw = await c.req.text();
     if (Buffer.byteLength(raw) > TAKE_REPORT_MAX_BYTES) {
       throw new ServiceError(ErrorCode.payloadTooLarge, '练习报告过大');
     }
-    takeRates([[reportRate, String(user.id)]], services.now(), tooFrequent('练习报告提交太频繁'));
     const report = validate(playReport, raw.trim() === '' ? {} : parseJson(raw));
+    const learner = String(user.id);
+    const checks: RateCheck[] = [[reportRate, learner]];
+    if (!plays.has(user.id, report.practiseUuid, report.playId)) checks.push([newTakeRate, learner]);
+    takeRates(checks, services.now(), tooFrequent('练习报告提交太频繁'));
     const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
     services.db.transaction(() => {
       plays.report(user.id, report, raw, targetAppOf(c), services.now());

@@ -4,6 +4,7 @@ import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { addressOf } from '../http/client_headers';
 import { HOUR_MS, RateLimit } from '../http/rate_limit';
+import { securityHeaders, webviewContentPolicy } from '../http/security_headers';
 import { compressText } from '../http/compression';
 import { mediaTypeOf } from '../http/media_types';
 import { sendFile } from '../http/send_file';
@@ -38,10 +39,10 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
   const assets = loadWebviewAssets();
   const app = new Hono();
   app.use('*', compressText());
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('X-Content-Type-Options', 'nosniff');
-  });
+  app.use(
+    '*',
+    securityHeaders(() => webviewContentPolicy(options.appOrigin())),
+  );
 
   app.get(BRIDGE_SCRIPT_PATH, (c) => {
     c.header('Cache-Control', BRIDGE_CACHE);
