@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage } from './game_play';
-import { connectCableFromSettings, openHome, pressKey } from './course_steps';
+import { connectCableFromSettings, openHome, pressKey, skipVideoToCourseScore } from './course_steps';
 import { atTempo, playTimed } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import { artifactsDir, type Harness, openHarness } from './harness';
@@ -75,11 +75,7 @@ describe('the course from the home card', () => {
     await finish(page).waitFor({ state: 'visible', timeout: 5000 });
     expect(await finish(page).count()).toBe(1);
     await finish(page).getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
-    await top(page).getByRole('button', { name: '跳过' }).click();
-    await finish(page).getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+    await skipVideoToCourseScore(page);
     await shot(page, '07-course-score-page');
   });
 

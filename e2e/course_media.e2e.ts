@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connectCableFromSettings, openHome, pressKey } from './course_steps';
+import { connectCableFromSettings, openHome, pressKey, skipVideoToCourseScore } from './course_steps';
 import { topPage as top } from './game_play';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
@@ -74,11 +74,7 @@ describe('the course videos and tabs on a landscape phone', () => {
     await top(page).getByTestId('feel-piano-page').waitFor({ state: 'visible', timeout: 10_000 });
     for (const midi of [60, 62, 64, 65, 67, 69, 71]) await pressKey(page, midi);
     await finish(page).getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
-    await top(page).getByRole('button', { name: '跳过' }).click();
-    await finish(page).getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+    await skipVideoToCourseScore(page);
     await connectCableFromSettings(page);
     const demo = top(page).getByTestId('video-play-page');
     await demo.waitFor({ state: 'visible', timeout: 10_000 });

@@ -36,3 +36,12 @@ export async function connectCableFromSettings(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
   await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
 }
+
+/** On the lesson video before a course song: skips it, goes on, and waits for the song's course score page. */
+export async function skipVideoToCourseScore(page: Page): Promise<void> {
+  await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+  await top(page).getByRole('button', { name: '跳过' }).click();
+  await page.getByTestId('piano-finish').getByRole('button', { name: '下一个' }).click();
+  await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+}
