@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
-import { AppScoreLibrary } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AiScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
+import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
@@ -215,20 +215,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
   it('signs in and opens the page on a seeded entry, as the score-library list will', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(harness, page, PHONE);
-    const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
-    const seeded = new AppScoreLibrary(db).entry(PIECE, 0, { services: harness.baseUrl, webview: harness.baseUrl });
-    db.close();
-    if (!seeded) throw new Error('the seed has no entry for the piece');
-    entry = {
-      id: seeded.id,
-      partnerTrainingMusicId: seeded.partnerTrainingMusicId,
-      scoreFileUrl: seeded.scoreFileUrl,
-      name: seeded.name,
-      bpm: seeded.bpm,
-      collect: seeded.collect,
-      nickname: seeded.nickname ?? '',
-      avatar: seeded.headUrl ?? '',
-    };
+    entry = seededAiScoreEntry(harness, PIECE);
     await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
   });

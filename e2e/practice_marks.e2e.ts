@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { AppScoreLibrary } from 'server';
+import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { playTimed } from './keyboard_take';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
@@ -149,23 +148,8 @@ describe.each(AI_SCORE_DEVICES)('the marks of a take with two mistakes on the AI
   it('opens 小星星 on the page with the MIDI cable chosen', async () => {
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(harness, page, device.phone);
-    const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
-    const seeded = new AppScoreLibrary(db).entry('twinkle_little_star', 0, {
-      services: harness.baseUrl,
-      webview: harness.baseUrl,
-    });
-    db.close();
-    if (!seeded) throw new Error('the seed has no entry for the piece');
-    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), {
-      id: seeded.id,
-      partnerTrainingMusicId: seeded.partnerTrainingMusicId,
-      scoreFileUrl: seeded.scoreFileUrl,
-      name: seeded.name,
-      bpm: seeded.bpm,
-      collect: seeded.collect,
-      nickname: seeded.nickname ?? '',
-      avatar: seeded.headUrl ?? '',
-    });
+    const entry = seededAiScoreEntry(harness, 'twinkle_little_star');
+    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
     await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
