@@ -6,11 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderFirstPage } from '../server/src/library/image_search/catalogue_pages';
 import { photographed } from '../server/test/score_pictures';
 import { writeY4m } from './fake_camera';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, type Harness } from './harness';
 import { screenshotSettled } from './page_steps';
-import { signInByPhone } from './sign_in';
+import { openCameraHarness, openUploadCamera, top } from './staff_camera_road';
 
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 const clip = join(artifactsDir, 'staff_camera_unknown_score.y4m');
 /** A score of the editor's fixtures, which the library's catalogue does not hold. */
 const UNKNOWN = new URL('../packages/glint_sdk_music_score/test/fixtures/tuplets_graces.json', import.meta.url);
@@ -25,16 +24,9 @@ describe.each([
 
   beforeAll(async () => {
     await writeY4m(clip, photographed(renderFirstPage(readFileSync(UNKNOWN, 'utf8'))));
-    harness = await openHarness({
-      chromiumArgs: [
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${clip}`,
-      ],
-    });
+    harness = await openCameraHarness(clip, viewport);
     page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.setViewportSize(viewport);
   });
 
   afterAll(async () => {
@@ -42,26 +34,7 @@ describe.each([
   });
 
   it('shows the not-found card, and "再试一次" leaves the camera open for another photo', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await signInByPhone(harness, page, phone);
-    await page.locator('.web-host-toast').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '智能陪练' }).click();
-    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    await top(page).getByRole('button', { name: '上传乐谱' }).click();
-    await top(page).getByRole('button', { name: /^拍摄/ }).click();
-    const allow = page.getByRole('button', { name: /^(去开启|确定|允许|同意)$/ });
-    if (
-      await allow
-        .first()
-        .isVisible({ timeout: 1500 })
-        .catch(() => false)
-    )
-      await allow.first().click();
-    await top(page).locator('video').waitFor({ state: 'attached' });
+    await openUploadCamera(harness, phone);
     await top(page).getByRole('button', { name: '拍照' }).click();
     const card = page.getByRole('dialog').filter({ hasText: '识别失败，请对准提示框拍摄。' });
     await card.waitFor({ state: 'visible', timeout: 30_000 });
