@@ -69,13 +69,14 @@ export const ComboMatching = {
   },
 
   /**
-   * A chord that holds every note of the group after the cursor, and of the cursor's group with confident
+   * A chord that holds every note of a larger group after the cursor, and of the cursor's group with confident
    * notes foreign to it, stands for that next group: the cursor's group was left out. Else the scan would take
    * the chord's notes for the cursor's group and leave the next one unplayed.
    */
   nextGroupPlayed(tplSeq: NoteSeq, played: NoteGroup): CountedMatches {
     const [cursorGroup, next] = tplSeq.groups;
-    if (next === undefined || played.notes.length <= cursorGroup.notes.length) return noMatch();
+    if (next === undefined || next.notes.length <= cursorGroup.notes.length) return noMatch();
+    if (played.notes.length <= cursorGroup.notes.length) return noMatch();
     const confident = played.notes.filter((note) => note.prob >= CONFIDENT_PROB);
     const holds = (group: NoteGroup) =>
       group.notes.map((score) => confident.find((note) => note.noteNumber === score.noteNumber));
