@@ -45,7 +45,12 @@ export function GroupListGuide({ enterGroup }: { readonly enterGroup: (groupId: 
             <span className="pg-guide-card-text" style={normalTextStyle(11, '#999999')}>
               {text}
             </span>
-            <img src={groupImage(picture)} alt="" style={{ width: '100%', marginTop: 'auto' }} />
+            {/* Held to a phone card's height: a wide window (a phone turned, a tablet) leaves the buttons in view. */}
+            <img
+              src={groupImage(picture)}
+              alt=""
+              style={{ width: '100%', maxHeight: minSp(110), objectFit: 'contain', marginTop: 'auto' }}
+            />
           </div>
         ))}
       </div>
