@@ -79,9 +79,17 @@ function hintPlace(piano: GamePianoNotifier, inputType: number): HintPlace {
   };
 }
 
-/** Sizes a canvas to its box at the device's pixel ratio and answers its context in CSS pixels. */
-function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
-  const ratio = window.devicePixelRatio || 1;
+/** Moving notes and effects look the same at this pixel ratio as at a phone's 3, for a third of the pixels. */
+const LAYER_RATIO_LIMIT = 2;
+
+/** Sizes a canvas to its box at the device's pixel ratio (at most `limit`) and answers its context in CSS pixels. */
+function sized(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  limit = Number.POSITIVE_INFINITY,
+): CanvasRenderingContext2D | null {
+  const ratio = Math.min(window.devicePixelRatio || 1, limit);
   const w = Math.round(width * ratio);
   const h = Math.round(height * ratio);
   if (canvas.width !== w || canvas.height !== h) {
@@ -90,6 +98,43 @@ function sized(canvas: HTMLCanvasElement, width: number, height: number): Canvas
   }
   const ctx = canvas.getContext('2d');
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
+/** Whether the app's view is shown turned on an upright screen. */
+const viewTurned = () => document.documentElement.hasAttribute('data-turned');
+
+/**
+ * As `sized`, for a layer covering the view that is drawn every frame, at most at `LAYER_RATIO_LIMIT`. In a turned view the layer is turned back
+ * to lie on the screen as its own pixels, and the drawing is turned inside it: the compositor then copies it
+ * instead of turning a whole screen of pixels every frame.
+ */
+function sizedLayer(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
+  const turned = viewTurned();
+  if ((canvas.dataset.turned === 'true') !== turned) {
+    canvas.dataset.turned = String(turned);
+    Object.assign(
+      canvas.style,
+      turned
+        ? {
+            width: `${height}px`,
+            height: `${width}px`,
+            transform: `matrix(0, -1, 1, 0, 0, ${height})`,
+            transformOrigin: '0 0',
+          }
+        : { width: '', height: '', transform: '', transformOrigin: '' },
+    );
+  }
+  if (!turned) return sized(canvas, width, height, LAYER_RATIO_LIMIT);
+  const ratio = Math.min(window.devicePixelRatio || 1, LAYER_RATIO_LIMIT);
+  const w = Math.round(height * ratio);
+  const h = Math.round(width * ratio);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(0, ratio, -ratio, 0, ratio * height, 0);
   return ctx;
 }
 
@@ -306,7 +351,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
       if (!canvas) return;
       const empty = types.every((type) => container.read(gameAnimLayoutProvider(type)).length === 0);
       if (empty && !drawn.has(canvas)) return;
-      const ctx = sized(canvas, width, height);
+      const ctx = sizedLayer(canvas, width, height);
       if (!ctx) return;
       ctx.clearRect(0, 0, width, height);
       if (empty) {
@@ -348,7 +393,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
       state.frame();
       // The frame may have ended the run and closed the page.
       if (container.isDisposed) return;
-      const ctx = lane.current && sized(lane.current, width, height);
+      const ctx = lane.current && sizedLayer(lane.current, width, height);
       if (ctx) {
         const piano = container.read(gamePianoProvider.notifier);
         const whole = piano._isWhole;
