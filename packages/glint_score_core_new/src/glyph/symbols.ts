@@ -1,7 +1,7 @@
 import { type Canvas, type Color, type Offset, Paint, Rect, TextPainter, type TextStyle, textMeasurer } from 'platform';
 import type { BeatType } from 'sorel_score_entity';
 import { FontConfig } from '../config/font_config';
-import type { GlyphEntry } from 'glint_sdk_music_score/glyphs';
+import type { GlyphEntry } from 'platform/music_glyphs';
 import { symbolFont } from './symbol_font';
 
 export const MUSIC_FONT = 'Bravura';

@@ -1,7 +1,7 @@
 import { type Canvas, type Color, musicFontFamily, type Offset, Rect, type TextStyle } from 'platform';
 import { FontConfig } from '../config/font';
 import { Painter } from '../config/painter';
-import { type GlyphEntry, symbolFont } from '../config/symbol';
+import { type GlyphEntry, symbolFont } from 'platform/music_glyphs';
 
 export const black: Color = 0xff000000;
 

@@ -14,7 +14,7 @@ import {
 } from '../../../score_entity/index';
 import { ExpressionMarkModel, type KeySignatureModel, TempoMarkModel } from '../../../score_model/index';
 import { FontConfig } from '../config/font';
-import { symbolFont } from '../config/symbol';
+import { symbolFont } from 'platform/music_glyphs';
 import { useFixedTextMeasurer } from '../testing/fixtures';
 import { SymbolFactory } from './factory';
 import { JianpuSignatureSymbol, jianpuKeyText } from './jianpu_signature_symbol';

@@ -1,7 +1,7 @@
 import { type Canvas, type Color, type Offset, Paint, Rect } from 'platform';
 import { BeatTypeModelExt, type BeatType, Position } from '../../../score_entity/index';
 import { FontConfig } from '../config/font';
-import type { GlyphPoint } from '../config/symbol';
+import type { GlyphPoint } from 'platform/music_glyphs';
 import { MusicSymbol } from './_symbol';
 import { chineseFontFamily, TextSymbol } from './text_symbol';
 

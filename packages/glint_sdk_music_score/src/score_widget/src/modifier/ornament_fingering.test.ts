@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import { type JsonObject, Position } from '../../../score_entity/index';
 import type { ScoreRow } from '../component/row';
-import { symbolFont } from '../config/symbol';
+import { symbolFont } from 'platform/music_glyphs';
 import { useFixedTextMeasurer } from '../testing/fixtures';
 import { round, rowsOf } from '../testing/layout_fixtures';
 import { fixtureRow } from './testing/vertical_symbol_fixtures';

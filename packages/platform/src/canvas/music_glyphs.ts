@@ -25,7 +25,7 @@ export interface GlyphEntry {
 export type GlyphPoint = readonly [number, number];
 
 /**
- * The glyphs the score view draws, by key, with Bravura's metrics (version 1.392, whose optional
+ * The glyphs both score renderers draw, by key, with Bravura's metrics (version 1.392, whose optional
  * time-signature glyphs sit at U+F5F9 to U+F605). The sixteen "u1D1E9" to "u1D1F8" code points are
  * not in the font and have empty boxes; nothing draws them.
  */

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createCanvas } from '@napi-rs/canvas';
-import { registerNodeFonts } from 'platform/node';
+import { registerNodeFonts } from '../node';
 import { describe, expect, it } from 'vitest';
-import { symbolFont } from './symbol';
+import { symbolFont } from './music_glyphs';
 
 interface FontMetadata {
   glyphBBoxes: Record<string, { bBoxNE: [number, number]; bBoxSW: [number, number] }>;
