@@ -1,4 +1,6 @@
-// The editor's views bring their style sheets: kept off the main entry, which Node code loads.
+// The score editor: its views (which bring their style sheets) and its state. The main entry, which the model,
+// drawing and player users load, leaves all of it out.
+export * from './editor_model';
 export {
   DialogContainer,
   type DialogContainerProps,

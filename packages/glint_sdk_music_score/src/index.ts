@@ -92,19 +92,3 @@ export { MidiEvent } from './sorel_midi/midi_event';
 export { MidiFile, MidiHeader } from './sorel_midi/midi_file';
 export { MidiParser } from './sorel_midi/midi_parser';
 export { MidiWriter } from './sorel_midi/midi_writer';
-export {
-  DirectionSymbolType,
-  MeasureSymbolType,
-  NoteMoveType,
-  NoteSpecialType,
-  OrnamentType,
-} from './score_make/src/input/enum/symbol_kinds';
-export {
-  ScoreMakeController,
-  scoreMakeControllerProvider,
-} from './score_make/src/score_make_home/score_make_controller';
-export { scoreViewProvider } from './score_make/src/score_make_home/notify/score_view_notify';
-export { settingRevocationProvider } from './score_make/src/score_make_home/notify/setting_revocation_notify';
-export { scoreNoteTypeProvider } from './score_make/src/score_make_home/notify/note/score_note_type_notify';
-export { SymbolTapImp } from './score_make/src/score_make_home/widget/symbol_tap_imp';
-export { setEditorDialog } from './score_make/src/score_make_home/tool/editor_dialogs';

@@ -1,21 +1,19 @@
+import { BeatType, TimeEntity, loadScoreFonts, PitchEntity } from 'glint_sdk_music_score';
 import {
-  BeatType,
-  TimeEntity,
   DirectionSymbolType,
   MeasureSymbolType,
   NoteMoveType,
   NoteSpecialType,
   OrnamentType,
-  loadScoreFonts,
-  PitchEntity,
   ScoreMakeController,
   SymbolTapImp,
   scoreNoteTypeProvider,
   scoreViewProvider,
   setEditorDialog,
   settingRevocationProvider,
-} from 'glint_sdk_music_score';
-import { ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
+  ScoreMakeView,
+  type StaveMakeConfig,
+} from 'glint_sdk_music_score/editor';
 import {
   answerEditorDialogs,
   type EditorLyricState,

@@ -8,12 +8,14 @@ import {
   decodeScoreJson,
   type EarlierLayout,
   layoutSignatures,
+  ScoreSignatures,
+} from 'glint_sdk_music_score';
+import {
   scoreNoteTypeProvider,
   scoreViewProvider,
   settingRevocationProvider,
-  ScoreSignatures,
   SymbolTapImp,
-} from 'glint_sdk_music_score';
+} from 'glint_sdk_music_score/editor_model';
 import { installScoreNodeFonts } from 'glint_sdk_music_score/node';
 import { ProviderContainer } from 'platform';
 import { createNodeCanvas } from 'platform/node';

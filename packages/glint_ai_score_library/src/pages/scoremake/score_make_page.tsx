@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { appFiles, CommonConfirmDialog, closeOwnRoute, DebugLog, fireAndForget, UploaderHostApi } from 'glint_sdk_base';
-import { ScoreMakeController } from 'glint_sdk_music_score';
-import { ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
+import { ScoreMakeController, ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
 import {
   ChangeNotifier,
   ChangeNotifierProvider,
