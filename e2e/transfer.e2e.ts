@@ -72,6 +72,16 @@ function weightsMissingGlyphs(page: Page): Promise<string[]> {
   });
 }
 
+/** A first visit: the app opened, its privacy policy agreed to, until the home shows. */
+async function visitHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page
+    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await page.locator('.home-page').waitFor({ state: 'visible' });
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 describe('what a first visit moves over the network in Chromium', () => {
@@ -83,12 +93,7 @@ describe('what a first visit moves over the network in Chromium', () => {
     harness = await openHarness();
     const page = harness.page;
     transfers = await recordTransfers(await page.context().newCDPSession(page));
-    await page.goto(harness.baseUrl);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await visitHome(page, harness.baseUrl);
     homeTransfers = [...transfers];
   });
 
@@ -125,12 +130,7 @@ describe('what a first visit moves over the network in Chromium', () => {
         // Every request, the workers' too (the database engine loads in one).
         const requested: string[] = [];
         context.on('request', (request) => requested.push(new URL(request.url()).pathname));
-        await page.goto(harness.baseUrl);
-        await page
-          .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-          .getByRole('button', { name: '同意', exact: true })
-          .click();
-        await page.locator('.home-page').waitFor({ state: 'visible' });
+        await visitHome(page, harness.baseUrl);
         totals.push(visitTransfers.reduce((sum, { bytes }) => sum + bytes, 0));
         late.push(...requested.filter((path) => LATER_FILES.test(path)));
         // They still come once the home is up: the engine and the music font.

@@ -79,8 +79,19 @@ function hintPlace(piano: GamePianoNotifier, inputType: number): HintPlace {
   };
 }
 
-/** Moving notes and effects look the same at this pixel ratio as at a phone's 3, for a third of the pixels. */
+/** Moving notes and effects look the same at this pixel ratio as at a phone's 3, for under half the pixels. */
 const LAYER_RATIO_LIMIT = 2;
+
+/** Gives the canvas a backing store of the size at the ratio, unless it has it, and answers its context. */
+function backingStore(canvas: HTMLCanvasElement, width: number, height: number, ratio: number) {
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  return canvas.getContext('2d');
+}
 
 /** Sizes a canvas to its box at the device's pixel ratio (at most `limit`) and answers its context in CSS pixels. */
 function sized(
@@ -90,13 +101,7 @@ function sized(
   limit = Number.POSITIVE_INFINITY,
 ): CanvasRenderingContext2D | null {
   const ratio = Math.min(window.devicePixelRatio || 1, limit);
-  const w = Math.round(width * ratio);
-  const h = Math.round(height * ratio);
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  const ctx = canvas.getContext('2d');
+  const ctx = backingStore(canvas, width, height, ratio);
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
   return ctx;
 }
@@ -105,9 +110,9 @@ function sized(
 const viewTurned = () => document.documentElement.hasAttribute('data-turned');
 
 /**
- * As `sized`, for a layer covering the view that is drawn every frame, at most at `LAYER_RATIO_LIMIT`. In a turned view the layer is turned back
- * to lie on the screen as its own pixels, and the drawing is turned inside it: the compositor then copies it
- * instead of turning a whole screen of pixels every frame.
+ * As `sized`, for a layer covering the view that is drawn every frame, at most at `LAYER_RATIO_LIMIT`. In a turned
+ * view the layer is turned back to lie on the screen as its own pixels, and the drawing is turned inside it: the
+ * compositor then copies it instead of turning a whole screen of pixels every frame.
  */
 function sizedLayer(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
   const turned = viewTurned();
@@ -127,13 +132,7 @@ function sizedLayer(canvas: HTMLCanvasElement, width: number, height: number): C
   }
   if (!turned) return sized(canvas, width, height, LAYER_RATIO_LIMIT);
   const ratio = Math.min(window.devicePixelRatio || 1, LAYER_RATIO_LIMIT);
-  const w = Math.round(height * ratio);
-  const h = Math.round(width * ratio);
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  const ctx = canvas.getContext('2d');
+  const ctx = backingStore(canvas, height, width, ratio);
   ctx?.setTransform(0, ratio, -ratio, 0, ratio * height, 0);
   return ctx;
 }
