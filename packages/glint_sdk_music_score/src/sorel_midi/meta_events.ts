@@ -32,47 +32,22 @@ export abstract class TextMetaEvent extends MetaEvent {
   }
 }
 
-export class TextEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x01;
-  }
+/** The text event class of one type byte. */
+function textMetaEventOfType(typeByte: number) {
+  return class extends TextMetaEvent {
+    get type(): number {
+      return typeByte;
+    }
+  };
 }
 
-export class CopyrightNoticeEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x02;
-  }
-}
-
-export class TrackNameEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x03;
-  }
-}
-
-export class InstrumentNameEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x04;
-  }
-}
-
-export class LyricsEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x05;
-  }
-}
-
-export class MarkerEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x06;
-  }
-}
-
-export class CuePointEvent extends TextMetaEvent {
-  get type(): number {
-    return 0x07;
-  }
-}
+export class TextEvent extends textMetaEventOfType(0x01) {}
+export class CopyrightNoticeEvent extends textMetaEventOfType(0x02) {}
+export class TrackNameEvent extends textMetaEventOfType(0x03) {}
+export class InstrumentNameEvent extends textMetaEventOfType(0x04) {}
+export class LyricsEvent extends textMetaEventOfType(0x05) {}
+export class MarkerEvent extends textMetaEventOfType(0x06) {}
+export class CuePointEvent extends textMetaEventOfType(0x07) {}
 
 export class SequenceNumberEvent extends MetaEvent {
   get type(): number {
