@@ -1,3 +1,4 @@
 export { takeReport } from './take_report';
 export { HostSecurity } from './host_security';
 export { memberToken } from './member_token';
+export { millionOperatorPdf, photographed, seedPage } from './score_pictures';

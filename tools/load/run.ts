@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { pictureSearchLoad } from './picture_searches';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
 import { PIANO, takeReport, writerTokens } from './take_report';
 
@@ -275,8 +276,13 @@ try {
       `RSS ${before} MB before, peak ${peak} MB: grew ${peak - before} MB (bound ${UPLOAD_MEMORY_GROWTH_BOUND_MB} MB), ` +
       `load average ${loadAverage()}`,
   );
-  const ok = unanswered === 0 && stored === UPLOADS && peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB;
-  console.log(ok ? '\nall answered within 2 s; memory within its bound' : '\nFAILED: see the figures above');
+  const picturesHeld = await pictureSearchLoad(server, loadAverage);
+  const ok = unanswered === 0 && stored === UPLOADS && peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB && picturesHeld;
+  console.log(
+    ok
+      ? '\nall answered within 2 s; memory and picture reading within their bounds'
+      : '\nFAILED: see the figures above',
+  );
   process.exitCode = ok ? 0 : 1;
 } finally {
   await server.discard();

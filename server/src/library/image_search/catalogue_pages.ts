@@ -23,20 +23,16 @@ export function renderFirstPage(documentText: string): Pixels {
   return { width: surface.width, height, data: all.subarray(0, surface.width * height * 4) };
 }
 
-/** Hashes by seed file: the seed documents never change while the services run. */
-const hashes = new Map<string, string>();
+/** The seed files of the catalogue's scores, by score. */
+export function catalogueSources(db: ServicesDatabase): { scoreId: string; source: string }[] {
+  return db
+    .prepare(
+      'SELECT s.id AS scoreId, f.source FROM library_scores s JOIN scores f ON f.id = s.score_file_id ORDER BY s.id',
+    )
+    .all() as { scoreId: string; source: string }[];
+}
 
-/** The hash of each catalogue score's first page; each page is drawn once per process. */
-export function cataloguePageHashes(db: ServicesDatabase): CataloguePage[] {
-  const rows = db
-    .prepare('SELECT s.id, f.source FROM library_scores s JOIN scores f ON f.id = s.score_file_id ORDER BY s.id')
-    .all() as { id: string; source: string }[];
-  return rows.map((row) => {
-    let hash = hashes.get(row.source);
-    if (hash === undefined) {
-      hash = pageHash(renderFirstPage(readFileSync(path.join(SEED_SCORES_DIR, row.source), 'utf8')));
-      hashes.set(row.source, hash);
-    }
-    return { scoreId: row.id, hash };
-  });
+/** The hash of a seed score's first page. */
+export function seedPageHash(source: string): string {
+  return pageHash(renderFirstPage(readFileSync(path.join(SEED_SCORES_DIR, source), 'utf8')));
 }

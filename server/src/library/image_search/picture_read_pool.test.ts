@@ -16,22 +16,22 @@ const file = (name: string, bytes: Uint8Array | string) => {
 describe('reading pictures in workers', () => {
   it('answers why a picture cannot be read', async () => {
     const pool = new PictureReadPool();
-    await expect(pool.read({ file: file('text.jpg', 'not a picture'), pdf: false })).rejects.toThrow('JPEG 或 PNG');
+    await expect(pool.read(file('text.jpg', 'not a picture'), false)).rejects.toThrow('JPEG 或 PNG');
   });
 
   it('stops a read that runs past its time, and takes the next one', async () => {
     const limits = { ...PICTURE_READ_LIMITS, workers: 1, timeoutMs: 1 };
     const pool = new PictureReadPool(limits);
     const page = file('page.jpg', photographed(seedPage('twinkle_little_star')));
-    await expect(pool.read({ file: page, pdf: false })).rejects.toThrow('过于复杂');
+    await expect(pool.read(page, false)).rejects.toThrow('过于复杂');
     expect(pool.hasRoom).toBe(true);
   });
 
   it('refuses a read at once when every worker and queue place is taken', async () => {
     const pool = new PictureReadPool({ ...PICTURE_READ_LIMITS, workers: 1, queued: 1 });
     const page = file('page.jpg', photographed(seedPage('twinkle_little_star')));
-    const taken = [pool.read({ file: page, pdf: false }), pool.read({ file: page, pdf: false })];
-    await expect(pool.read({ file: page, pdf: false })).rejects.toThrow('人太多');
-    for (const read of taken) expect((await read).width).toBeGreaterThan(0);
+    const taken = [pool.read(page, false), pool.read(page, false)];
+    await expect(pool.read(page, false)).rejects.toThrow('人太多');
+    for (const read of taken) expect(await read).toMatch(/./);
   });
 });

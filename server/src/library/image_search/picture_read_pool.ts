@@ -1,15 +1,13 @@
 import type { Worker } from 'node:worker_threads';
 import { createTsxWorker } from 'platform/node';
-import type { Pixels } from './picture_hash';
 import { PictureReadError } from './picture_reader';
 
-export interface PictureReadJob {
-  /** The stored upload to read. */
-  readonly file: string;
-  readonly pdf: boolean;
-}
+/** A stored upload to read into its page hash, or the catalogue's seed pages to hash. */
+export type PictureReadJob =
+  | { readonly kind: 'picture'; readonly file: string; readonly pdf: boolean }
+  | { readonly kind: 'catalogue'; readonly sources: readonly string[] };
 
-export type PictureReadAnswer = { readonly pixels: Pixels } | { readonly error: string };
+export type PictureReadAnswer = { readonly hash: string } | { readonly hashes: string[] } | { readonly error: string };
 
 export interface PictureReadLimits {
   /** Pictures read at once, each in a worker of its own. */
@@ -23,16 +21,19 @@ export interface PictureReadLimits {
 }
 
 export const PICTURE_READ_LIMITS: PictureReadLimits = { workers: 2, queued: 6, timeoutMs: 10_000, heapMb: 256 };
+/** Drawing every catalogue page, once per process. */
+const CATALOGUE_TIMEOUT_MS = 120_000;
 
 const TOO_COMPLEX = '图片过于复杂，无法识别';
 
-/** Spawns the worker that reads one picture. */
-export type PictureWorkerFactory = (heapMb: number) => Worker;
+/** Spawns the worker for one job; a picture's worker has its heap bounded, the catalogue's not. */
+export type PictureWorkerFactory = (heapMb: number | undefined) => Worker;
 
 const readerWorker: PictureWorkerFactory = (heapMb) =>
-  createTsxWorker(new URL('./picture_read_worker.ts', import.meta.url), {
-    resourceLimits: { maxOldGenerationSizeMb: heapMb, maxYoungGenerationSizeMb: 32 },
-  });
+  createTsxWorker(
+    new URL('./picture_read_worker.ts', import.meta.url),
+    heapMb === undefined ? {} : { resourceLimits: { maxOldGenerationSizeMb: heapMb, maxYoungGenerationSizeMb: 32 } },
+  );
 
 /**
  * Reads photos and PDF pages away from the services' thread: a fresh worker per picture, so a read over its time or
@@ -41,6 +42,8 @@ const readerWorker: PictureWorkerFactory = (heapMb) =>
  */
 export class PictureReadPool {
   private running = 0;
+  /** Pictures running or waiting; the catalogue's drawing is not one of them. */
+  private pictures = 0;
   private readonly waiting: (() => void)[] = [];
 
   constructor(
@@ -48,33 +51,54 @@ export class PictureReadPool {
     private readonly spawn = readerWorker,
   ) {}
 
-  /** Whether one more read would be taken now. */
-  get hasRoom(): boolean {
-    return this.running + this.waiting.length < this.limits.workers + this.limits.queued;
+  /** Reads running and waiting at most. */
+  get capacity(): number {
+    return this.limits.workers + this.limits.queued;
   }
 
-  /** The picture's pixels; a picture that cannot be read or is over a limit ends in a PictureReadError. */
-  async read(job: PictureReadJob): Promise<Pixels> {
+  /** Whether one more read would be taken now. */
+  get hasRoom(): boolean {
+    return this.pictures < this.capacity;
+  }
+
+  /** The page hash of a picture; one that cannot be read or is over a limit ends in a PictureReadError. */
+  async read(file: string, pdf: boolean): Promise<string> {
     if (!this.hasRoom) throw new PictureReadError('识谱的人太多了，请稍后重试');
+    this.pictures += 1;
+    try {
+      const answer = await this.inTurn({ kind: 'picture', file, pdf }, this.limits.timeoutMs);
+      return (answer as { hash: string }).hash;
+    } finally {
+      this.pictures -= 1;
+    }
+  }
+
+  /** The page hashes of seed score files, in their order. */
+  async catalogueHashes(sources: readonly string[]): Promise<string[]> {
+    const answer = await this.inTurn({ kind: 'catalogue', sources }, CATALOGUE_TIMEOUT_MS);
+    return (answer as { hashes: string[] }).hashes;
+  }
+
+  private async inTurn(job: PictureReadJob, timeoutMs: number): Promise<PictureReadAnswer> {
     if (this.running >= this.limits.workers) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.running += 1;
     try {
-      return await this.inWorker(job);
+      return await this.inWorker(job, timeoutMs);
     } finally {
       this.running -= 1;
       this.waiting.shift()?.();
     }
   }
 
-  private async inWorker(job: PictureReadJob): Promise<Pixels> {
-    const worker = this.spawn(this.limits.heapMb);
+  private async inWorker(job: PictureReadJob, timeoutMs: number): Promise<PictureReadAnswer> {
+    const worker = this.spawn(job.kind === 'picture' ? this.limits.heapMb : undefined);
     let timer: NodeJS.Timeout | undefined;
     try {
-      return await new Promise<Pixels>((resolve, reject) => {
-        timer = setTimeout(() => reject(new PictureReadError(TOO_COMPLEX)), this.limits.timeoutMs);
+      return await new Promise<PictureReadAnswer>((resolve, reject) => {
+        timer = setTimeout(() => reject(new PictureReadError(TOO_COMPLEX)), timeoutMs);
         worker.once('message', (answer: PictureReadAnswer) => {
-          if ('pixels' in answer) resolve(answer.pixels);
-          else reject(new PictureReadError(answer.error));
+          if ('error' in answer) reject(new PictureReadError(answer.error));
+          else resolve(answer);
         });
         // Out of memory, or the worker could not start.
         worker.once('error', () => reject(new PictureReadError(TOO_COMPLEX)));

@@ -3,8 +3,8 @@ import type { ServiceContext } from '../../service_context';
 import type { LibraryStore } from '../library_store';
 import { ErrorCode, ServiceError } from '../../http/service_error';
 import { findOwnUpload } from '../user_scores/own_upload';
-import { cataloguePageHashes } from './catalogue_pages';
-import { pageHash, hashDistance, type Pixels } from './picture_hash';
+import { type CataloguePage, catalogueSources } from './catalogue_pages';
+import { hashDistance } from './picture_hash';
 import { PictureReadPool } from './picture_read_pool';
 import { PICTURE_LIMITS, PictureReadError } from './picture_reader';
 
@@ -25,20 +25,19 @@ export interface PictureSearchRequest {
   readonly collectionId: string | null;
 }
 
-/** Catalogue scores whose first page looks like the picture, nearest first. */
+/** Catalogue scores whose first page looks like the picture (by its page hash), nearest first. */
 export function matchingScores(
-  pixels: Pixels,
-  services: ServiceContext,
+  hash: string,
+  catalogue: readonly CataloguePage[],
   library: LibraryStore,
   request: PictureSearchRequest,
 ): string[] {
-  const hash = pageHash(pixels);
   const name = request.name.trim().toLowerCase();
   const inCollection = request.collectionId
     ? new Set(library.collectionScores(request.collectionId).map((score) => score.id))
     : undefined;
   const instrumentScores = new Map(library.scoresOf(request.instrumentId).map((score) => [score.id, score]));
-  return cataloguePageHashes(services.db)
+  return catalogue
     .map((page) => ({ page, distance: hashDistance(hash, page.hash) }))
     .filter(({ page, distance }) => {
       const score = instrumentScores.get(page.scoreId);
@@ -59,6 +58,10 @@ export function matchingScores(
 export class PictureSearch {
   /** Searches being matched, by learner. */
   private readonly active = new Map<number, number>();
+  private activeInAll = 0;
+  /** Page hashes by seed file, drawn in a worker at the first search: the seed documents never change. */
+  private readonly seedHashes = new Map<string, string>();
+  private drawing: Promise<void> | undefined;
 
   constructor(
     private readonly services: ServiceContext,
@@ -72,7 +75,9 @@ export class PictureSearch {
     if (mine >= SEARCHES_PER_USER) {
       throw new ServiceError(ErrorCode.busy, '上一张图片还在识别，请稍后重试', 0, 200, 2);
     }
-    if (!this.pool.hasRoom) throw new ServiceError(ErrorCode.busy, '识谱的人太多了，请稍后重试', 0, 200, 5);
+    if (this.activeInAll >= this.pool.capacity) {
+      throw new ServiceError(ErrorCode.busy, '识谱的人太多了，请稍后重试', 0, 200, 5);
+    }
     const uuid = randomUUID();
     this.services.db
       .prepare(
@@ -90,6 +95,7 @@ export class PictureSearch {
         this.services.now(),
       );
     this.active.set(userId, mine + 1);
+    this.activeInAll += 1;
     setImmediate(() => void this.finish(uuid, userId, request));
     return uuid;
   }
@@ -113,6 +119,7 @@ export class PictureSearch {
       if (error instanceof PictureReadError) unreadable = error.message;
       else this.services.log(`picture search ${uuid} failed: ${String(error)}`);
     } finally {
+      this.activeInAll -= 1;
       const left = (this.active.get(userId) ?? 1) - 1;
       if (left > 0) this.active.set(userId, left);
       else this.active.delete(userId);
@@ -136,7 +143,25 @@ export class PictureSearch {
       if (error instanceof PictureReadError) throw error;
       return [];
     }
-    const pixels = await this.pool.read({ file, pdf: request.pdf });
-    return matchingScores(pixels, this.services, this.library, request);
+    const catalogue = this.catalogue();
+    const hash = await this.pool.read(file, request.pdf);
+    return matchingScores(hash, await catalogue, this.library, request);
+  }
+
+  /** The catalogue's page hashes; the pages missing are drawn by one job, which searches at the same time share. */
+  private async catalogue(): Promise<CataloguePage[]> {
+    for (;;) {
+      const sources = catalogueSources(this.services.db);
+      const missing = [...new Set(sources.map((row) => row.source).filter((source) => !this.seedHashes.has(source)))];
+      if (missing.length === 0)
+        return sources.map((row) => ({ scoreId: row.scoreId, hash: this.seedHashes.get(row.source)! }));
+      this.drawing ??= this.pool
+        .catalogueHashes(missing)
+        .then((hashes) => missing.forEach((source, index) => this.seedHashes.set(source, hashes[index]!)))
+        .finally(() => {
+          this.drawing = undefined;
+        });
+      await this.drawing;
+    }
   }
 }
