@@ -157,7 +157,11 @@ export class PictureSearch {
         return sources.map((row) => ({ scoreId: row.scoreId, hash: this.seedHashes.get(row.source)! }));
       this.drawing ??= this.pool
         .catalogueHashes(missing)
-        .then((hashes) => missing.forEach((source, index) => this.seedHashes.set(source, hashes[index]!)))
+        .then((hashes) => {
+          missing.forEach((source, index) => {
+            this.seedHashes.set(source, hashes[index]!);
+          });
+        })
         .finally(() => {
           this.drawing = undefined;
         });
