@@ -113,9 +113,14 @@ describe('a lesson song and a course library score without units, their tools an
     await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
     await panel.getByTestId('setting-sound').waitFor({ state: 'visible' });
     expect(await panel.getByTestId('setting-app-sound').count()).toBe(0);
+    // The score ends where the keyboard strip (145 high, a gap below it) begins.
     await expect
-      .poll(() => page.locator('.course-score-page__score').evaluate((element) => getComputedStyle(element).bottom))
-      .toBe('145px');
+      .poll(async () => {
+        const score = await page.locator('.course-score-page__score').boundingBox();
+        const keys = await page.getByTestId('score-page-keyboard').boundingBox();
+        return score && keys ? [Math.round(keys.height), Math.round(score.y + score.height - keys.y)] : [];
+      })
+      .toEqual([145, 0]);
     await panel.getByRole('button', { name: '五线谱' }).click();
     await expect.poll(() => panel.getByRole('button', { name: '五线谱' }).getAttribute('aria-pressed')).toBe('true');
     for (let i = 0; i < 45; i++) await panel.getByRole('button', { name: '缩小音符' }).click();

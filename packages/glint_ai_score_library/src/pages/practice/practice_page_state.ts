@@ -36,6 +36,7 @@ const deviceToasts = new Map<MidiDeviceType, string>([
   [MidiDeviceType.usb, 'midi线已连接'],
   [MidiDeviceType.audio, '听音已开启'],
 ]);
+const MICROPHONE_IN_USE = '本页用麦克风听你弹奏，连接MIDI键盘后自动切换';
 
 /**
  * The practice page's behaviour apart from its views: the start sequence, the end of a take, leaving,
@@ -44,6 +45,7 @@ const deviceToasts = new Map<MidiDeviceType, string>([
 export class PracticePageState {
   private readonly baseValues = new BaseValueApi();
   private started = false;
+  private inputAnnounced = false;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -85,6 +87,11 @@ export class PracticePageState {
       DebugLog.instance.error('practice inputs not all opened', error);
     }
     await this.notifier.enterRoomAndStart();
+    // The screen listens to the microphone or a MIDI keyboard, whatever input the app's settings chose: say so.
+    if (!this.inputAnnounced) {
+      const type = this.notifier.curDeviceType;
+      this.announce(type === MidiDeviceType.audio ? MICROPHONE_IN_USE : deviceToasts.get(type));
+    }
     await this.countEntry();
   }
 
@@ -111,8 +118,13 @@ export class PracticePageState {
   onDeviceTypeChange(previous: MidiDeviceType | null | undefined, next: MidiDeviceType | null): void {
     if (next === null || previous === next) return;
     if (!IOController.instance.connectedDeviceTypes.includes(next)) return;
-    const text = deviceToasts.get(next);
-    if (text !== undefined) toast(text);
+    this.announce(deviceToasts.get(next));
+  }
+
+  private announce(text: string | undefined): void {
+    if (text === undefined) return;
+    this.inputAnnounced = true;
+    toast(text);
   }
 
   /** Whether the page may close; the system back and the bar's back button both ask. */

@@ -58,6 +58,9 @@ export function scoreHeadHeight(
   return height;
 }
 
+/** The widest a page may be, as a multiple of its height. */
+const MAX_PAGE_ASPECT = 2;
+
 /** Double pages need a landscape view whose short side is at least 600. */
 export function effectiveReadType(readType: ScoreReadType, viewWidth: number, viewHeight: number): ScoreReadType {
   const isPortrait = viewWidth < viewHeight;
@@ -104,8 +107,10 @@ export class ScoreViewLayout {
       this.pageWidth = this.shortSide;
       this.pageHeight = this.longSide;
     } else {
+      // A flat view (a phone on its side, a keyboard below the score) shows a smaller page, never one too
+      // short to hold the header and a row.
       this.pageWidth = this.longSide;
-      this.pageHeight = this.shortSide;
+      this.pageHeight = Math.max(this.shortSide, this.longSide / MAX_PAGE_ASPECT);
     }
     const sides = this.pageWidth / 20;
     const ends = this.longSide / 40;

@@ -128,6 +128,7 @@ describe('score view sizes', () => {
   it.each([
     [1000, 700, ScoreReadType.doublePaged, ScoreReadType.doublePaged, 700, 1000],
     [1000, 500, ScoreReadType.doublePaged, ScoreReadType.singlePaged, 1000, 500],
+    [1000, 250, ScoreReadType.singlePaged, ScoreReadType.singlePaged, 1000, 500],
     [700, 1000, ScoreReadType.doublePaged, ScoreReadType.singlePaged, 700, 1000],
     [1000, 700, ScoreReadType.flow, ScoreReadType.flow, 1000, 700],
   ])('%i x %i asked for %s shows %s pages of %i x %i', (w, h, asked, mode, pageWidth, pageHeight) => {

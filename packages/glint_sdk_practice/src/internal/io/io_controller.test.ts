@@ -276,10 +276,28 @@ describe('IOSession', () => {
     await host.sendToApp(`${GLINT}onMicChange`, [true, 0.5], adaptRoomControllerGlintCodec);
     await host.sendToApp(`${GLINT}onRecordFail`, [-1, 'quiet'], adaptRoomControllerGlintCodec);
     await host.sendToApp(`${GLINT}onRecordFail`, [3, 'busy'], adaptRoomControllerGlintCodec);
-    await host.sendToApp(`${GLINT}onRecordFail`, [MIDI_REFUSED_CODE, 'refused'], adaptRoomControllerGlintCodec);
     await advance(0);
     expect(mic.micChanges).toBe(1);
-    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([[MIC_BUSY_TOAST], [MIDI_REFUSED_TOAST]]);
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([[MIC_BUSY_TOAST]]);
     expect(host.callsOn('dev.glint.skiff.LogReporterApi.info')).toContainEqual(['code:3 message:busy']);
+  });
+
+  it.each([
+    ['the cable is the input: told once until the devices close', [MidiDeviceType.usb], 1],
+    ['Bluetooth MIDI is the input', [MidiDeviceType.blueTooth], 1],
+    ['the microphone is open beside the cable', [MidiDeviceType.audio, MidiDeviceType.usb], 0],
+    ['the on-screen keyboard is the input', [MidiDeviceType.virtualKeyboard], 0],
+  ])('a refusal of MIDI when %s', async (_, types, told) => {
+    await controller.addOpenDeviceTypes(Instrument.piano, types);
+    for (let refusal = 0; refusal < 2; refusal++) {
+      await host.sendToApp(`${GLINT}onRecordFail`, [MIDI_REFUSED_CODE, 'refused'], adaptRoomControllerGlintCodec);
+    }
+    await advance(0);
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual(Array(told).fill([MIDI_REFUSED_TOAST]));
+    await controller.removeAllDeviceTypes();
+    await controller.addOpenDeviceTypes(Instrument.piano, types);
+    await host.sendToApp(`${GLINT}onRecordFail`, [MIDI_REFUSED_CODE, 'refused'], adaptRoomControllerGlintCodec);
+    await advance(0);
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toHaveLength(2 * told);
   });
 });

@@ -46,6 +46,7 @@ export class IOController extends ChangeNotifier {
   readonly connectedDeviceTypes: MidiDeviceType[] = [];
   readonly sessions: IOSession[] = [];
   readonly virtualKeyboard: VirtualKeyboard;
+  private midiRefusalTold = false;
   private readonly recognition: RecognitionModels;
   private readonly files: () => AppFileSystem;
 
@@ -104,7 +105,21 @@ export class IOController extends ChangeNotifier {
     if (toHost.length > 0) await this.host.stopMidiIO(toHost);
   }
 
+  /**
+   * Whether the browser's refusal of MIDI is worth telling: only when a MIDI keyboard is the input (no
+   * microphone open beside it), and once until the devices are all closed, as a page does when it goes.
+   */
+  takeMidiRefusalNotice(): boolean {
+    const midiOnly =
+      !this.openDeviceTypes.includes(MidiDeviceType.audio) &&
+      this.openDeviceTypes.some((type) => type === MidiDeviceType.usb || type === MidiDeviceType.blueTooth);
+    if (!midiOnly || this.midiRefusalTold) return false;
+    this.midiRefusalTold = true;
+    return true;
+  }
+
   async removeAllDeviceTypes(): Promise<void> {
+    this.midiRefusalTold = false;
     this.openDeviceTypes.length = 0;
     this.notifyListeners();
     await this.host.stopAllMidiIO();

@@ -36,8 +36,9 @@ export class SkiffSignalImpl extends AdaptRoomControllerGlint {
   }
 
   onRecordFail(code: number, message: string): void {
-    if (code === MIDI_REFUSED_CODE) showToast(MIDI_REFUSED_TOAST);
-    else if (code !== -1) showToast(MIC_BUSY_TOAST);
+    if (code === MIDI_REFUSED_CODE) {
+      if (this.controller.takeMidiRefusalNotice()) showToast(MIDI_REFUSED_TOAST);
+    } else if (code !== -1) showToast(MIC_BUSY_TOAST);
     logStep(`code:${code} message:${message}`);
   }
 }

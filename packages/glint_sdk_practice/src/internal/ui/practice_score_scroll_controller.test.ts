@@ -110,6 +110,19 @@ describe('PracticeScoreScrollController in flow mode', () => {
     expect(position.targets.slice(1)).toEqual([0]);
   });
 
+  it('brings the current row out from under a bottom that grows, without a change of row', () => {
+    // Row 2 (measure 14, 196…252 in the content) is in a view 400 high; then a keyboard takes the lower 200.
+    const position = flow(new FakePosition(0, 400), { H: 400 });
+    controller.adjustScrollPosition(1401);
+    runFrames();
+    expect(position.animations).toEqual([]);
+    controller.switchToFlowType(400, { bottomOffsetHeight: 200 });
+    runFrames();
+    expect(position.targets).toEqual([252 - 200]);
+    controller.adjustScrollPosition(1401);
+    expect(position.animations).toHaveLength(1);
+  });
+
   it('leaves a measure in view alone but takes its row as reached', () => {
     const position = flow(new FakePosition(100), { T: 0, B: 0 });
     controller.adjustScrollPosition(1301);

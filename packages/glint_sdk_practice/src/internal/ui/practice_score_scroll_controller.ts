@@ -43,6 +43,12 @@ function findNote(rows: readonly ScoreRow[], noteId: number): NoteInRow | undefi
  */
 export class PracticeScoreScrollController extends ScrollPosController implements PracticeScrollController {
   private _hasPage = false;
+  /**
+   * The view was attached or its heights changed: the current row may now lie under what the page keeps at the
+   * bottom (an on-screen keyboard), so the next look at it brings it into view even without a change of row.
+   */
+  private revealPending = true;
+  private lastNoteId: number | undefined;
   private readonly scheduleFrame: FrameScheduler;
 
   constructor(
@@ -57,7 +63,27 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   override attach(position: ScoreScrollPosition): void {
     super.attach(position);
     position.isScrolling.addListener(this.onScrollingChanged);
-    this.scheduleFrame(() => this._onViewportChange());
+    this.revealPending = true;
+    this.scheduleFrame(() => {
+      this.revealCurrentRow();
+      this._onViewportChange();
+    });
+  }
+
+  override switchToFlowType(
+    viewportHeight: number,
+    offsets: { bottomOffsetHeight?: number; topOffsetHeight?: number } = {},
+  ): void {
+    super.switchToFlowType(viewportHeight, offsets);
+    this.revealPending = true;
+    this.scheduleFrame(() => this.revealCurrentRow());
+  }
+
+  /** Before the indicator has moved, the current row is the one last scrolled to. */
+  private revealCurrentRow(): void {
+    if (!this.revealPending || this.readType !== ScoreReadType.flow) return;
+    const noteId = this.lastNoteId ?? this.scoreRows?.[this.lastRowIndex]?.columns[0]?.childList[0]?.childList[0]?.id;
+    if (noteId !== undefined) this.adjustFlow(noteId);
   }
 
   override detach(position: ScoreScrollPosition): void {
@@ -73,6 +99,7 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   }
 
   adjustScrollPosition(noteId: number): void {
+    this.lastNoteId = noteId;
     if (this.readType === ScoreReadType.flow) this.adjustFlow(noteId);
     else this.adjustPaged(noteId);
   }
@@ -83,10 +110,11 @@ export class PracticeScoreScrollController extends ScrollPosController implement
 
   private adjustFlow(noteId: number): void {
     const found = findNote(this.scoreRows ?? [], noteId);
-    if (found === undefined || found.row.rowIndex === this.lastRowIndex) return;
+    if (found === undefined || (found.row.rowIndex === this.lastRowIndex && !this.revealPending)) return;
     const position = this.position;
     // Without a view to move, the row stays "not reached" so the first move after attaching scrolls.
     if (position === undefined) return;
+    this.revealPending = false;
     const { row, measure } = found;
     const rect = measure.rowRect;
     const measureTop = position.contentTop + row.positionY + rect.top;

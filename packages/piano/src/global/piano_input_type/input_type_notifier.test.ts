@@ -86,6 +86,17 @@ describe('input type', () => {
     expect(notifier.isConnected).toBe(false);
   });
 
+  it('counts a cable the browser refused as open, so a keyboard plugged in later still plays', async () => {
+    const io = fakeIO();
+    io.addOpenDeviceTypes = async () => {
+      throw new Error('MIDI input was not allowed');
+    };
+    const notifier = new PianoInputTypeNotifier(io);
+    notifier.setInputType(2);
+    await notifier.setOpenDeviceTypeToSDKIO();
+    expect([notifier.isOpened, notifier.isConnected]).toEqual([true, false]);
+  });
+
   it('changes the type without touching the open device; the next open leaves only the new one open', async () => {
     const io = fakeIO();
     const notifier = new PianoInputTypeNotifier(io);

@@ -65,7 +65,15 @@ export class PianoInputTypeNotifier extends ChangeNotifier implements IODeviceCo
     await this.removeAllDeviceTypesFromSDK();
     // The type may have changed while the devices were closing.
     const deviceType = deviceTypeOfInputType(this.inputType);
-    if (deviceType !== null) await this.io.addOpenDeviceTypes(Instrument.piano, [deviceType]);
+    if (deviceType !== null) {
+      try {
+        await this.io.addOpenDeviceTypes(Instrument.piano, [deviceType]);
+      } catch (error) {
+        // Refused or not there yet (the host has told the learner): the input stays open, so a keyboard
+        // plugged in later still plays into the take.
+        DebugLog.instance.error('the input did not open', error);
+      }
+    }
     this.isOpened = true;
     this.notifyListeners();
     this.checkConnected();

@@ -1,4 +1,4 @@
-import { Base, DebugLog } from 'glint_sdk_base';
+import { Base, DebugLog, fireAndForget, ToastApi } from 'glint_sdk_base';
 import { ChangeNotifierProvider, Provider, type ProviderListenable } from 'platform';
 import { globalPianoInputTypeProvider } from '../../global/piano_input_type/index';
 import {
@@ -94,12 +94,15 @@ export const pianoScorePageDataProvider = ChangeNotifierProvider.autoDispose(
   { name: 'pianoScorePageDataProvider' },
 );
 
+export const TOOLS_BACK_HINT = '轻点乐谱可再次显示工具栏';
+
 /** The course page's unit controller, over the page's practice room; its timers end with the page. */
 export const practiceUnitControllerProvider = Provider.autoDispose(
   (ref) => {
     const practice = () => ref.read(sdkPracticeControllerProvider);
     const setting = () => ref.read(practiceSettingProvider);
     const range = () => ref.read(practiceSelectRangeProvider);
+    let toolsBackHinted = false;
     const controller = new PracticeUnitController(ref.read(practiceUnitProvider), {
       units: () => ref.read(pianoScorePageDataProvider).currPracticeEntity.practiceUnitList,
       scoreModel: () => practice().scoreModel,
@@ -113,7 +116,16 @@ export const practiceUnitControllerProvider = Provider.autoDispose(
       isPracticePartSingleHand: () => setting()._isPracticePartSingleHand,
       hasAcco: () => ref.read(scoreAccoProvider).hasAcco,
       extractKeyboardNotes: () => ref.read(pianoKeyboardProvider).extractNoteInfoFromSDKScore(),
-      setIsShowTool: (show) => ref.read(toolHideProvider).setIsShowTool({ isShowTool: show }),
+      setIsShowTool: (show) => {
+        const tools = ref.read(toolHideProvider);
+        const hiding = tools.isShowTool && !show && !tools.isFullScreen;
+        tools.setIsShowTool({ isShowTool: show });
+        // The row slides away by itself: the first time, say how it comes back.
+        if (hiding && !toolsBackHinted) {
+          toolsBackHinted = true;
+          fireAndForget(new ToastApi().toast(TOOLS_BACK_HINT), 'the tools hint');
+        }
+      },
       hideSettingPop: () => {
         ref.read(showSettingPopProvider).isShowSettingPop = false;
       },

@@ -130,11 +130,14 @@ export function SettingNormalItemWidget({
       style={{ height: minSp13(58) }}
       onClick={onTap}
     >
-      <span className="my-account-row__label setting-row__label" style={{ left: minSp13(16), fontSize: minSp13(15) }}>
+      <span
+        className="my-account-row__label piano-setting-row__label"
+        style={{ left: minSp13(16), fontSize: minSp13(15) }}
+      >
         {label}
       </span>
       {value !== undefined && (
-        <span className="setting-row__value" style={{ right: minSp13(42), fontSize: minSp13(14) }}>
+        <span className="piano-setting-row__value" style={{ right: minSp13(42), fontSize: minSp13(14) }}>
           {value}
         </span>
       )}
@@ -152,14 +155,17 @@ function SettingMyAccountWidget() {
   const value = mobile ? (
     <>
       {avatar ? (
-        <img className="setting-row__avatar" src={avatar} alt="头像" style={{ width: side, height: side }} />
+        <img className="piano-setting-row__avatar" src={avatar} alt="头像" style={{ width: side, height: side }} />
       ) : (
-        <span className="setting-row__avatar setting-row__avatar--empty" style={{ width: side, height: side }} />
+        <span
+          className="piano-setting-row__avatar piano-setting-row__avatar--empty"
+          style={{ width: side, height: side }}
+        />
       )}
       <span style={{ marginLeft: minSp13(8) }}>{name ?? ''}</span>
     </>
   ) : (
-    <span className="setting-row__accent">去登录</span>
+    <span className="piano-setting-row__accent">去登录</span>
   );
   return (
     <SettingNormalItemWidget
@@ -186,7 +192,7 @@ function SettingInputTypeWidget() {
   return (
     <SettingNormalItemWidget
       label="连接方式"
-      value={<span className="setting-row__accent">{inputTypeStatus(inputType)}</span>}
+      value={<span className="piano-setting-row__accent">{inputTypeStatus(inputType)}</span>}
       onTap={open}
     />
   );

@@ -25,7 +25,7 @@ export function UpdateTipWidget({ width, height, onUpgradeTap, sp13 = (value) =>
           transform: `scale(${scale})`,
           display: 'flex',
           flexDirection: 'column',
-          fontFamily: 'NotoSansSC, sans-serif',
+          fontFamily: '"Noto Sans SC", sans-serif',
         }}
       >
         <div style={{ height: sp13(31) }} />

@@ -31,7 +31,7 @@ export function GroupFinishScore({ score }: { readonly score: number }) {
       style={{
         top: minSp13(44),
         fontSize: minSp13(75),
-        fontFamily: `"${HEAVY_DIGITS_FAMILY}", sans-serif`,
+        fontFamily: `"${HEAVY_DIGITS_FAMILY}", "Noto Sans SC", sans-serif`,
         textShadow: '0 2px 2px rgba(227, 55, 0, 0.5), 0 0 3px rgba(255, 169, 0, 0.34)',
       }}
     >

@@ -25,6 +25,9 @@ import './score_page_keyboard.css';
 
 type ClickNote = (note: number, isDown: boolean) => void;
 
+const MIN_LABEL_SIZE = 10;
+const MIN_DOT_WIDTH = 3;
+
 interface StripContext {
   readonly fullStrip: boolean;
   readonly isSimply: boolean;
@@ -94,7 +97,7 @@ function WhiteKey({ note, context }: { readonly note: number; readonly context: 
   const label = whiteKeyLabel(note, isSimply, fullStrip, context.onScreen);
   const lift = (look.pressed ? (isSimply ? 0.1 : 0.13) : isSimply ? 0.12 : 0.15) * height;
   const middle = label.text.includes('\n');
-  const fontSize = middle
+  const designSize = middle
     ? minSp13(6)
     : isSimply
       ? fullStrip
@@ -103,7 +106,9 @@ function WhiteKey({ note, context }: { readonly note: number; readonly context: 
       : fullStrip
         ? minSp13(7)
         : 0.2 * w;
-  const dotWidth = (fullStrip ? 0.1 : 0.04) * w;
+  // Narrow keys (a phone held upright) would shrink the labels past reading.
+  const fontSize = Math.max(designSize, MIN_LABEL_SIZE);
+  const dotWidth = Math.max((fullStrip ? 0.1 : 0.04) * w, MIN_DOT_WIDTH);
   return (
     <div
       className="score-keyboard__white"
@@ -239,6 +244,11 @@ export function ScorePageKeyboardWidget({
   );
 }
 
+/** The playing keyboard's height: a third of the screen on a pad, else 125 on library pages and 145 on others. */
+export function playingKeyboardHeight(fromLibrary: boolean): number {
+  return Device.isPad ? Device.screenHeight / 3 : fromLibrary ? 125 : 145;
+}
+
 /** The keyboard strip of a score page: the playing keyboard for the on-screen input, else the full strip. */
 export function ScorePageKeyboardBuilder() {
   const practice = useRead(sdkPracticeControllerProvider);
@@ -257,7 +267,7 @@ export function ScorePageKeyboardBuilder() {
   const onScreen = inputType === PianoInputType.virtualKeyboard;
   const asked = !onScreen && showKeyBoard;
   if (!onScreen && !asked && !playing) return null;
-  const height = onScreen ? (Device.isPad ? Device.screenHeight / 3 : fromLibrary ? 125 : 145) : minSp13(72);
+  const height = onScreen ? playingKeyboardHeight(fromLibrary) : minSp13(72);
   const distance = fromLibrary
     ? isShowTool
       ? HeightController.aiScoreBottomToolHeight

@@ -13,7 +13,7 @@ import {
 } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { appDialogOverlay } from '../../../common/dialog/index';
-import { Device } from '../../../common/device/index';
+import { Device, minSp13 } from '../../../common/device/index';
 import {
   globalPianoInputTypeProvider,
   NotConnectedNoticeWidget,
@@ -32,10 +32,10 @@ import { CourseSettingPopup } from './widget/setting/course_setting_panel';
 import { CourseToolRow } from './widget/tool/course_tool_row';
 import './score_page.css';
 
-/** How far up the on-screen keyboard reaches: a third of the screen on a pad, 145 on a phone. */
-export function keyboardAreaHeight(inputType: number): number {
+/** How far up the on-screen keyboard reaches: its strip (a third of the screen on a pad, 145 on a phone) and its gap to the bottom. */
+function keyboardAreaHeight(inputType: number): number {
   if (inputType !== PianoInputType.virtualKeyboard) return 0;
-  return Device.isPad ? Device.screenHeight / 3 : 145;
+  return (Device.isPad ? Device.screenHeight / 3 : 145) + minSp13(15);
 }
 
 /** The course score page: a lesson's or the course library's score, practised unit by unit and rated. */

@@ -17,6 +17,9 @@ import {
   pianoScorePageDataProvider,
   toolHideProvider,
 } from '../../score_page_providers';
+import { globalPianoInputTypeProvider, PianoInputType } from '../../../../global/piano_input_type/index';
+import { playingKeyboardHeight } from '../../keyboard/score_page_keyboard';
+import { isLibraryPractice } from '../../score_page_arg';
 import { HeightController } from '../_height_controller';
 import { HandSetting, TempoSetting } from './hand_tempo_setting';
 import './ai_score_tool.css';
@@ -168,9 +171,15 @@ export function AiScoreBottomBar() {
   const pageMode = useWatch(aiScoreTurnPageProvider.select((notifier) => notifier.isPageMode));
   const height = HeightController.aiScoreBottomToolHeight;
   const handDisabled = !practiceOn || singleHand;
+  // The panels open above the on-screen keyboard, which would otherwise lie under them, keys unreachable.
+  const onScreenKeyboard = useWatch(
+    globalPianoInputTypeProvider.select((notifier) => notifier.inputType === PianoInputType.virtualKeyboard),
+  );
+  const fromLibrary = useWatch(pianoScorePageDataProvider.select((page) => isLibraryPractice(page.practiceType)));
+  const keyboardHeight = onScreenKeyboard ? playingKeyboardHeight(fromLibrary) : 0;
   return (
     <div className="bottom-bar" data-testid="ai-score-bottom-bar" style={{ bottom: isShowTool ? 0 : -height }}>
-      <div className="bottom-bar__above">
+      <div className="bottom-bar__above" style={{ marginBottom: keyboardHeight }}>
         <TempoSetting onSpeedChanged={(factor) => actions.onSpeedChanged(factor)} />
         <HandSetting
           onChangeHand={(hand, acc) => fireAndForget(actions.onChangeHand(hand, acc), 'changing the hand')}

@@ -130,7 +130,7 @@ function SettingSwitchItem({
 }) {
   return (
     <div className="setting-row">
-      <span className="setting-row__label" style={{ fontSize: minSp13(14) }}>
+      <span className="ai-setting-row__label" style={{ fontSize: minSp13(14) }}>
         {label}
       </span>
       <SwitchItem value={value} onChanged={onChanged} label={label} />
@@ -210,7 +210,7 @@ function AiScoreSettingMenu({
         </span>
         <button
           type="button"
-          className="setting-row__value"
+          className="ai-setting-row__value"
           style={{ fontSize: minSp13(14) }}
           onClick={() => actions.selectInput()}
         >
@@ -222,7 +222,7 @@ function AiScoreSettingMenu({
         曲谱设置
       </span>
       <div className="setting-row">
-        <span className="setting-row__label" style={{ fontSize: minSp13(14) }}>
+        <span className="ai-setting-row__label" style={{ fontSize: minSp13(14) }}>
           音符大小
         </span>
         <NoteSizeSwitcher actions={actions} />
@@ -250,10 +250,10 @@ function AiScoreSettingMenu({
         className="setting-row setting-row--uploader"
         onClick={() => showFollowUploaderDialog('centerFade')}
       >
-        <span className="setting-row__label" style={{ fontSize: minSp13(14) }}>
+        <span className="ai-setting-row__label" style={{ fontSize: minSp13(14) }}>
           上传用户
         </span>
-        <span className="setting-row__value" style={{ fontSize: minSp13(14) }}>
+        <span className="ai-setting-row__value" style={{ fontSize: minSp13(14) }}>
           {headUrl !== '' && <img src={headUrl} alt="" className="ai-setting-menu__avatar" width={16} height={16} />}
           {nickname}
         </span>

@@ -1,0 +1,193 @@
+// The practice road on a phone held sideways (844 x 390, touch): the score pages keep the row being played above
+// the on-screen keyboard, in flowing and in page display, and a course take is rated and recorded without a fault.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+import { AppScoreLibrary } from 'server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CourseScoreEntryArg } from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { playTimed } from './keyboard_take';
+import { topPage } from './practice_road';
+import { timedChords } from './seed_scores';
+import { agreeAndSignIn } from './sign_in';
+
+const LANDSCAPE = { width: 844, height: 390 };
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifactsDir, `practice_road_landscape-${name}.png`) });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+/** Where the row holding the cursor stands against the keyboard strip: inside the screen and above the keys. */
+async function rowAboveKeyboard(page: Page): Promise<{ inside: boolean; aboveKeys: boolean; height: number }> {
+  const keyboard = await boxOf(topPage(page).getByTestId('score-page-keyboard'));
+  // A flowing row has its own canvas (without the space above it); a page draws its rows on its own canvas.
+  const rowView = topPage(page).locator('[data-row-index="0"]').first();
+  const canvas = rowView.locator('canvas');
+  const row = await boxOf((await canvas.count()) > 0 ? canvas.first() : rowView);
+  return {
+    inside: row.x >= 0 && row.x + row.width <= LANDSCAPE.width + 1 && row.y >= 0,
+    aboveKeys: row.y + row.height <= keyboard.y + 1,
+    height: Math.round(row.height),
+  };
+}
+
+/** Pixels of the first row drawn in the green of a note played right. */
+function greenPixelsOfFirstRow(page: Page): Promise<number> {
+  return topPage(page)
+    .locator('[data-row-index="0"] canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let green = 0;
+      for (let at = 0; at < data.length; at += 4) {
+        if (data[at + 1]! > 120 && data[at]! < 110 && data[at + 2]! < 110) green += 1;
+      }
+      return green;
+    });
+}
+
+async function chooseOnScreenKeyboard(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+  await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the AI score page from the score library, on-screen keyboard, phone sideways', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(LANDSCAPE);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the first row above the keys in flowing display, before a key is touched', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, '13912345001');
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page).getByTestId('score-item').first().click();
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await chooseOnScreenKeyboard(page);
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(page, '01-ai-flow');
+  });
+
+  it('shows a whole page with its first row above the keys in page display', async () => {
+    await page.getByRole('button', { name: '翻页' }).click();
+    await topPage(page).getByTestId('score-page-1').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
+    expect((await rowAboveKeyboard(page)).height).toBeGreaterThan(40);
+    await shot(page, '02-ai-pages');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the course score page, phone sideways', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.setViewportSize(LANDSCAPE);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  function open(practiceType: CourseScoreEntryArg['practiceType']): Promise<void> {
+    const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+    const seeded = new AppScoreLibrary(db).entry('ode_to_joy', 0, {
+      services: harness.baseUrl,
+      webview: harness.baseUrl,
+    });
+    db.close();
+    if (!seeded) throw new Error('the seed has no twinkle_little_star');
+    const entry: CourseScoreEntryArg = {
+      id: 'ode_to_joy',
+      name: '欢乐颂',
+      next: '',
+      scoreId: seeded.partnerTrainingMusicId,
+      scoreFileUrl: seeded.scoreFileUrl,
+      musicId: seeded.id,
+      bpm: seeded.bpm,
+      practiceType,
+    };
+    return page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), entry);
+  }
+
+  /** A tool row that went away comes back by a tap on the score; then the settings open. */
+  async function openSettings(): Promise<void> {
+    const toolRowTop = () =>
+      topPage(page)
+        .getByTestId('course-tool-row')
+        .evaluate((element) => element.getBoundingClientRect().top);
+    await page.waitForFunction(() => document.getAnimations().every((motion) => motion.playState !== 'running'));
+    if ((await toolRowTop()) < 0) await page.mouse.click(400, 150);
+    await expect.poll(toolRowTop).toBe(0);
+    await topPage(page).getByRole('button', { name: '设置', exact: true }).click();
+  }
+
+  async function closeSettings(): Promise<void> {
+    await page.mouse.click(100, 250);
+    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+  }
+
+  it('takes up a MIDI keyboard plugged in after MIDI was chosen', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, '13912345002');
+    await open('courseScoreLib');
+    await topPage(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    // A new learner's guide points at the settings, which open with the input dialog.
+    await page.getByRole('button', { name: '打开设置' }).click();
+    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+    await closeSettings();
+    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await playTimed(page, await timedChords('ode_to_joy', [0, 1], 1, 2));
+    await expect.poll(() => greenPixelsOfFirstRow(page)).toBeGreaterThan(100);
+    await shot(page, '03-course-midi-take');
+    expect(consoleErrors.filter((line) => line.includes('RecordFormatError'))).toEqual([]);
+  });
+
+  it('keeps the bass staff of the row being played above the on-screen keyboard', async () => {
+    await openSettings();
+    await page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
+    await chooseOnScreenKeyboard(page);
+    await closeSettings();
+    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(page, '04-course-keyboard');
+    expect(pageErrors).toEqual([]);
+  });
+});

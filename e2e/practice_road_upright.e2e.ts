@@ -1,0 +1,128 @@
+// The practice road on an upright phone (390 x 844, touch): the AI score page's settings sheet after the 我的 page
+// was opened, the on-screen keyboard's labels, and the texts of its dialogs.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { topPage } from './practice_road';
+import { agreeAndSignIn } from './sign_in';
+
+const UPRIGHT = { width: 390, height: 844 };
+const BUNDLED_FONT = 'Noto Sans SC';
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifactsDir, `practice_road_upright-${name}.png`) });
+
+/** Pairs of a settings row's value and another row's label that overlap on screen. */
+function overlappingValues(page: Page): Promise<string[]> {
+  return page.getByRole('dialog', { name: '设置' }).evaluate((sheet) => {
+    const overlaps: string[] = [];
+    const rows = [...sheet.querySelectorAll<HTMLElement>('.setting-row')];
+    for (const row of rows) {
+      for (const value of row.querySelectorAll<HTMLElement>('[class*="row__value"]')) {
+        const a = value.getBoundingClientRect();
+        for (const other of rows) {
+          if (other === row) continue;
+          for (const label of other.querySelectorAll<HTMLElement>('[class*="row__label"], [class*="menu__title"]')) {
+            const b = label.getBoundingClientRect();
+            const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            if (!apart) overlaps.push(`${value.textContent} over ${label.textContent}`);
+          }
+        }
+      }
+    }
+    return overlaps;
+  });
+}
+
+/** Texts under `root` drawn smaller than `min` pixels, and images of the labels narrower than `minImage`. */
+function smallLabels(page: Page, min: number, minImage: number): Promise<string[]> {
+  return topPage(page)
+    .getByTestId('score-page-keyboard')
+    .evaluate(
+      (strip, [minText, minDot]) => {
+        const small: string[] = [];
+        for (const label of strip.querySelectorAll<HTMLElement>('.score-keyboard__label')) {
+          for (const text of label.querySelectorAll('span')) {
+            const size = Number.parseFloat(getComputedStyle(text).fontSize);
+            if (text.textContent !== '' && size < minText) small.push(`${text.textContent} ${size}px`);
+          }
+          for (const dot of label.querySelectorAll('img')) {
+            if (dot.getBoundingClientRect().width < minDot) small.push(`dot ${dot.getBoundingClientRect().width}px`);
+          }
+        }
+        return small;
+      },
+      [min, minImage] as const,
+    );
+}
+
+/** Text-bearing controls in view whose font stack lacks the bundled font. */
+function controlsWithoutBundledFont(page: Page): Promise<string[]> {
+  return page.evaluate((font) => {
+    const faults: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('button, input, textarea, select')) {
+      if (element.closest('[aria-hidden="true"]') || element.getClientRects().length === 0) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!family.includes(font)) faults.push(`${element.tagName} ${element.textContent?.trim() ?? ''}: ${family}`);
+    }
+    return faults;
+  }, BUNDLED_FONT);
+}
+
+describe('the AI score page on an upright phone', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({ touch: true });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(UPRIGHT);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('after the 我的 page, the practice settings keep each value in its own row', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, '13912345003');
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByText('意见反馈', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '继续竖屏' }).click();
+    await page.getByRole('dialog', { name: '设置' }).getByText('上传用户').waitFor({ state: 'visible' });
+    await shot(page, '01-settings-sheet');
+    expect(await overlappingValues(page)).toEqual([]);
+    expect(await controlsWithoutBundledFont(page)).toEqual([]);
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+  });
+
+  it('labels the on-screen keys in text of 10 px or more, with octave dots that show', async () => {
+    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await shot(page, '02-keyboard');
+    expect(await smallLabels(page, 10, 3)).toEqual([]);
+  });
+
+  it('titles the speed dialog in a colour that shows on its white', async () => {
+    await page.getByRole('button', { name: '变速' }).click();
+    await page.getByRole('button', { name: '输入速度' }).click();
+    const title = page.locator('.input-dialog__title');
+    await title.waitFor({ state: 'visible' });
+    await shot(page, '03-speed-dialog');
+    expect(await title.evaluate((element) => getComputedStyle(element).color)).not.toBe('rgb(255, 255, 255)');
+    expect(await controlsWithoutBundledFont(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});

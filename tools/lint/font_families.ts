@@ -1,0 +1,49 @@
+// Finds a style that names a font family without the bundled Chinese font: its Chinese text would show as boxes
+// where the system has no Chinese font. Styles that inherit, and the music font's glyphs, are left alone.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const BUNDLED_FAMILY = 'Noto Sans SC';
+const MUSIC_FAMILY = 'Bravura';
+
+const root = join(import.meta.dirname, '..', '..');
+
+function styleFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : styleFiles(path);
+    const style = entry.name.endsWith('.css') || (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx'));
+    return style ? [path] : [];
+  });
+}
+
+/** Whether a family list may stand: it inherits, is the music font alone, or holds the bundled font. */
+export function familyAllowed(value: string): boolean {
+  const families = value
+    .split(',')
+    .map((family) => family.trim().replace(/^["'`]|["'`]$/g, ''))
+    .filter((family) => family !== '');
+  if (families.length === 1 && (families[0] === 'inherit' || families[0] === MUSIC_FAMILY)) return true;
+  return families.includes(BUNDLED_FAMILY);
+}
+
+/** The font families a file names: CSS `font-family` declarations and `fontFamily` literals of inline styles. */
+export function familiesNamed(text: string): string[] {
+  const css = [...text.matchAll(/font-family\s*:\s*([^;}]+)/g)].map((match) => match[1]!.trim());
+  const inline = [...text.matchAll(/fontFamily\s*:\s*(['"`])(.*?)\1/g)].map((match) => match[2]!);
+  return [...css, ...inline];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const faults: string[] = [];
+  for (const file of styleFiles(join(root, 'packages'))) {
+    for (const family of familiesNamed(readFileSync(file, 'utf8'))) {
+      if (!familyAllowed(family)) faults.push(`${relative(root, file)}: font family ${family}`);
+    }
+  }
+  for (const fault of faults) console.error(fault);
+  if (faults.length > 0) {
+    console.error(`${faults.length} style(s) name a font family without "${BUNDLED_FAMILY}"`);
+    process.exit(1);
+  }
+}
