@@ -57,6 +57,8 @@ export class OneKeyLoginDelegate extends OneKeyLoginGlintApi {
     }
     log.debug('onekeyLogin =========== onError 2');
     this.end();
+    // The SMS page opens instead: the host's reason says why, else the tap would seem to do nothing.
+    fireAndForget(new ToastApi().toast(message));
     this.openLoginPage('onekeyLogin =========== onError 3');
   }
 

@@ -86,12 +86,12 @@ export class PracticePageState {
       // indicator offers to try again.
       DebugLog.instance.error('practice inputs not all opened', error);
     }
-    await this.notifier.enterRoomAndStart();
     // The screen listens to the microphone or a MIDI keyboard, whatever input the app's settings chose: say so.
     if (!this.inputAnnounced) {
       const type = this.notifier.curDeviceType;
       this.announce(type === MidiDeviceType.audio ? MICROPHONE_IN_USE : deviceToasts.get(type));
     }
+    await this.notifier.enterRoomAndStart();
     await this.countEntry();
   }
 

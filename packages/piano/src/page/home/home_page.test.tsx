@@ -177,7 +177,7 @@ describe('HomePage cards', () => {
     loadCard.mockResolvedValue(guide);
     await openHome(375, 812);
     const all = vi.spyOn(OrientationServiceTool, 'setOrientationsAll');
-    fireEvent.click(screen.getByAltText('新手指南'));
+    fireEvent.click(screen.getByRole('button', { name: '新手指南' }));
     expect(vi.mocked(AnalyticsApi.prototype.onEventParameters)).toHaveBeenCalledWith('home_click_card', {
       card: '新手指南',
     });

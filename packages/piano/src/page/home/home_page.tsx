@@ -143,17 +143,21 @@ function LandHomeWidget({ notifier, isPicoChannel }: ArrangementProps) {
   const serverCard = useListenable(notifier.homeCard).value;
   const rows = landscapeRows(isPicoChannel, serverCard);
   const safe = Device.safeHeight;
+  const paddingLeft = safe + padScale(20);
+  const paddingRight = safe + padScale(10);
+  const gap = padScale(10);
+  // Every card in view: the longest row is made to fit the screen's width rather than run off its edge.
+  const longest = Math.max(...rows.map((row) => row.length));
+  const room = screenWindow().size.width - paddingLeft - paddingRight - gap * longest;
+  const cardHeight = Math.min(padScale(136), room / longest / CARD_ASPECT);
   return (
     <div className="home-landscape">
-      <div
-        className="home-landscape__scroll"
-        style={{ paddingLeft: safe + padScale(20), paddingRight: safe + padScale(10), paddingTop: padScale(30) }}
-      >
-        <div className="home-landscape__rows" style={{ gap: padScale(10) }}>
+      <div className="home-landscape__scroll" style={{ paddingLeft, paddingRight, paddingTop: padScale(30) }}>
+        <div className="home-landscape__rows" style={{ gap }}>
           {rows.map((row, index) => (
             <div className="home-landscape__row" key={index === 0 ? 'upper' : 'lower'} data-testid="home-row">
               {row.map((slot) => (
-                <CardWidget key={slotKey(slot)} slot={slot} gapStyle={{ marginRight: padScale(10) }} />
+                <CardWidget key={slotKey(slot)} slot={slot} height={cardHeight} gapStyle={{ marginRight: gap }} />
               ))}
             </div>
           ))}
@@ -173,19 +177,35 @@ function slotKey(slot: HomeCardSlot): string {
   return slot.kind === 'fixed' ? `card-${slot.card}` : 'server';
 }
 
+/** Width to height of a card's art. */
+const CARD_ASPECT = 168 / 136;
+
+function CardTitle({ title, height }: { readonly title: string; readonly height: number }) {
+  return (
+    <span
+      className="home-card__title"
+      style={{ left: (height * 16) / 136, bottom: (height * 18) / 136, fontSize: (height * 20) / 136 }}
+    >
+      {title}
+    </span>
+  );
+}
+
 function CardWidget({
   slot,
+  height = padScale(136),
   gapStyle,
 }: {
   slot: HomeCardSlot;
+  height?: number;
   gapStyle: { marginBottom?: number; marginRight?: number };
 }) {
   const navigator = useNavigator();
-  const height = padScale(136);
   if (slot.kind === 'server') {
     return (
       <button type="button" className="home-card" style={gapStyle} onClick={() => openServerCard(navigator, slot.card)}>
-        <img className="home-card__image" src={slot.card.img} alt={slot.card.title} style={{ height }} />
+        <img className="home-card__image" src={slot.card.img} alt="" style={{ height }} />
+        <CardTitle title={slot.card.title} height={height} />
       </button>
     );
   }
@@ -194,12 +214,7 @@ function CardWidget({
   return (
     <button type="button" className="home-card" style={gapStyle} onClick={() => openHomeCard(navigator, slot.card)}>
       <img className="home-card__image" src={assetImage(info.image)} alt="" style={{ height }} />
-      <span
-        className="home-card__title"
-        style={{ left: (height * 16) / 136, bottom: (height * 18) / 136, fontSize: (height * 20) / 136 }}
-      >
-        {info.title}
-      </span>
+      <CardTitle title={info.title} height={height} />
     </button>
   );
 }

@@ -70,7 +70,6 @@ export function ScoreListWidget({
         else fireAndForget(player.play(score), 'the preview');
       }}
       onUserTap={() => showFollowUploaderDialog('centerFade')}
-      onCollectTap={() => {}}
       onTap={() => open(score)}
     />
   );
@@ -108,13 +107,11 @@ export function ScoreListItemWidget({
   score,
   onPlayTap,
   onUserTap,
-  onCollectTap,
   onTap,
 }: {
   readonly score: ScoreEntity;
   readonly onPlayTap: () => void;
   readonly onUserTap: () => void;
-  readonly onCollectTap: () => void;
   readonly onTap: () => void;
 }) {
   const playing = usePlaying(score);
@@ -183,17 +180,11 @@ export function ScoreListItemWidget({
           {score.headUrl !== '' && <img src={score.headUrl} alt="" />}
           <span>{score.nickname}</span>
         </button>
-        <button
-          type="button"
-          className="score-item__collect"
-          onClick={(event) => {
-            event.stopPropagation();
-            onCollectTap();
-          }}
-        >
+        {/* The collect count is for display: a tap on it opens the score, where the score is collected. */}
+        <span className="score-item__collect">
           <img src={assetImage('assets/image/ic_score_lib_collect.webp')} alt="" />
           <span>{ScoreEntityExt.collectCountText(score)}</span>
-        </button>
+        </span>
       </div>
     </div>
   );

@@ -1,0 +1,71 @@
+// The road's start on a tablet held sideways (1180 x 820, touch): every home card in view with its title, the
+// help page upright, and the library practice screen that says once which input it listens to.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'web_host';
+import { artifactsDir, type Harness, openHarness } from './harness';
+import { practiseFromLibrary, topPage } from './practice_road';
+import { agreeAndSignIn } from './sign_in';
+
+const TABLET = { width: 1180, height: 820 };
+/** What the practice screen says of the input it listens to, the microphone heard or not yet. */
+const INPUT_TEXTS = ['听音已开启', '本页用麦克风听你弹奏，连接MIDI键盘后自动切换'];
+const MIDI_REFUSED = '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试';
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifactsDir, `practice_road_tablet-${name}.png`) });
+const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
+
+describe('the road from the home page on a tablet', () => {
+  let harness: Harness;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    harness = await openHarness({
+      touch: true,
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    });
+    page = harness.page;
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.setViewportSize(TABLET);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows every home card whole, each with its title', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, '13912345004');
+    await page.getByRole('button', { name: '新手指南' }).waitFor({ state: 'visible' });
+    await shot(page, '01-home');
+    const cards = await page.locator('.home-card').evaluateAll((elements) =>
+      elements.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { title: card.textContent ?? '', inside: box.left >= 0 && box.right <= window.innerWidth };
+      }),
+    );
+    expect(cards).toHaveLength(9);
+    expect(cards.filter((card) => !card.inside || card.title === '')).toEqual([]);
+  });
+
+  it('opens the help page the way the tablet is held', async () => {
+    await page.getByRole('button', { name: '新手指南' }).click();
+    await topPage(page).locator('iframe').waitFor({ state: 'attached' });
+    await shot(page, '02-help');
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await page.goBack();
+    await page.locator('.home-page').waitFor({ state: 'visible' });
+  });
+
+  it('the library practice screen says once which input it listens to, and no MIDI refusal', async () => {
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    await practiseFromLibrary(page, '小星星');
+    const inputTold = async () => (await toasts(page)).filter((text) => INPUT_TEXTS.includes(text));
+    await expect.poll(inputTold, { timeout: 10_000 }).toHaveLength(1);
+    await shot(page, '03-library-practice');
+    expect(await toasts(page)).not.toContain(MIDI_REFUSED);
+    expect(pageErrors).toEqual([]);
+  });
+});
