@@ -80,6 +80,7 @@ export {
 export { setStatusBarBrightness, setSystemOverlaysVisible } from './screen/system_ui';
 export { clientPoint, framePoint, frameRect } from './screen/turned_frame';
 export { ScreenWakeLock } from './screen/wake_lock';
+export { WindowMetrics } from './screen/window_metrics';
 export { AsyncValue } from './state/async_value';
 export { ChangeNotifier } from './state/change_notifier';
 export type { Listenable } from './state/listenable';

@@ -1,29 +1,10 @@
-import { screenWindow, shortestSide } from 'platform';
+import { WindowMetrics } from 'platform';
 
-const PAD_SHORTEST_SIDE = 550;
 const PAD_DESIGN_SIDE = 834;
 const PHONE_DESIGN_SIDE = 375;
 
 /** A fresh reading of the window's metrics. */
-export const DeviceExtension2 = {
-  get screenWidth(): number {
-    return screenWindow().size.width;
-  },
-  get screenHeight(): number {
-    return screenWindow().size.height;
-  },
-  /** The status-bar height. */
-  get statusHeight(): number {
-    return screenWindow().padding.top;
-  },
-  /** The bottom inset (home indicator). */
-  get safeHeight(): number {
-    return screenWindow().padding.bottom;
-  },
-  get isPad(): boolean {
-    return shortestSide(screenWindow().size) >= PAD_SHORTEST_SIDE;
-  },
-};
+export const DeviceExtension2 = new WindowMetrics();
 
 /** The module's own size scaling, set by every `CommonScaffold` render from the window then. */
 export const Device = {

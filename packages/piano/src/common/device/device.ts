@@ -1,57 +1,36 @@
-import { type Orientation, orientationOf, ScreenUtil, type Size, screenWindow, windowIsTablet } from 'platform';
+import { type Orientation, orientationOf, ScreenUtil, type Size, screenWindow, WindowMetrics } from 'platform';
 import { minSp13 } from './size_extension';
 
 let navigationRealHeight: number | null = null;
 
-/** Window metrics, read afresh from the window on every call, and the tablet test. */
-export const Device = {
-  /** The window's shortest side is 550 or more. */
-  get isPad(): boolean {
-    return windowIsTablet();
-  },
-
+/** Window metrics, read afresh from the window on every call, the tablet test and the app's bar heights. */
+class AppDevice extends WindowMetrics {
   /** Height below width; a square window is not landscape. */
   get isLandscape(): boolean {
     const { width, height } = screenWindow().size;
     return height < width;
-  },
+  }
 
   get orientation(): Orientation {
     return orientationOf(screenWindow().size);
-  },
-
-  get screenWidth(): number {
-    return screenWindow().size.width;
-  },
-
-  get screenHeight(): number {
-    return screenWindow().size.height;
-  },
-
-  /** The status bar's height (top safe-area inset). */
-  get statusHeight(): number {
-    return screenWindow().padding.top;
-  },
-
-  /** The home indicator's or navigation bar's height (bottom safe-area inset). */
-  get safeHeight(): number {
-    return screenWindow().padding.bottom;
-  },
+  }
 
   /** 48 scaled by `minSp13`, fixed at the first read for the rest of the run. */
   get navigationRealHeight(): number {
     navigationRealHeight ??= minSp13(48);
     return navigationRealHeight;
-  },
+  }
 
   /** The height of the app's title bars, status bar included. */
   get navigationHeight(): number {
     return Device.statusHeight + Device.navigationRealHeight;
-  },
+  }
 
   /** Sets the scaling utility up for the view size the root sees (a landscape design, wider on tablets). */
   setupScreenUtil(viewSize: Size): void {
     const designSize = Device.isPad ? { width: viewSize.width / 1.4, height: 375 } : { width: 812, height: 375 };
     ScreenUtil.configure({ screenSize: viewSize, designSize, minTextAdapt: true });
-  },
-};
+  }
+}
+
+export const Device = new AppDevice();
