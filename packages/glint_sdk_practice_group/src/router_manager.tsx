@@ -1,7 +1,7 @@
-import { CrashCatch, fireAndForget } from 'glint_sdk_base';
+import { slidePageRoute } from 'glint_sdk_base';
 import { WebViewCallback, WebViewPage, WebViewPageArguments } from 'glint_sdk_webview';
-import type { Route, RouteDefinition, RouteSettings } from 'platform';
-import { Component, lazy, type ReactNode, Suspense } from 'react';
+import type { RouteDefinition, RouteSettings } from 'platform';
+import { lazy } from 'react';
 import { GroupCreatePageArg, GroupDetailPageArg, UploadDetailPageArg } from './page/entity/group_entities';
 
 /** Builds a route of the module from the settings it was asked with. */
@@ -57,49 +57,6 @@ const ModuleUploadDetailPage = lazy(() =>
   import('./page/upload/module_upload_pages').then((m) => ({ default: m.ModuleUploadDetailPage })),
 );
 
-interface BoundaryState {
-  readonly failed: boolean;
-}
-
-/** A page that failed to load or render gives way to a short notice with a way back. */
-class GroupPageBoundary extends Component<{ readonly route: Route; readonly children?: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    CrashCatch.handleRootError(error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="pg-page-error" role="alert">
-        <span>页面出错了</span>
-        <button type="button" onClick={() => fireAndForget(this.props.route.navigator?.maybePop())}>
-          返回
-        </button>
-      </div>
-    );
-  }
-}
-
-/** A slide-in page with swipe-back that keeps the pages below it. */
-function groupRoute(settings: RouteSettings, page: () => ReactNode): RouteDefinition {
-  return {
-    kind: 'page',
-    transition: 'slide',
-    settings,
-    builder: (route) => (
-      <GroupPageBoundary route={route}>
-        <Suspense fallback={null}>{page()}</Suspense>
-      </GroupPageBoundary>
-    ),
-  };
-}
-
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -137,26 +94,26 @@ export class RouterManager {
       PracticeGroupRoutes.groupListPage,
       (settings) => {
         const canBack = canBackOf(settings.arguments);
-        return groupRoute(settings, () => <GroupListPage canBack={canBack} />);
+        return slidePageRoute(settings, () => <GroupListPage canBack={canBack} />);
       },
     ],
     [
       PracticeGroupRoutes.groupDetailPage,
       (settings) => {
         const argument = GroupDetailPageArg.fromJson(mapOf(settings.arguments, PracticeGroupRoutes.groupDetailPage));
-        return groupRoute(settings, () => <GroupDetailPage argument={argument} />);
+        return slidePageRoute(settings, () => <GroupDetailPage argument={argument} />);
       },
     ],
-    [PracticeGroupRoutes.groupSearchPage, (settings) => groupRoute(settings, () => <GroupSearchPage />)],
-    [PracticeGroupRoutes.groupMorePage, (settings) => groupRoute(settings, () => <GroupMorePage />)],
+    [PracticeGroupRoutes.groupSearchPage, (settings) => slidePageRoute(settings, () => <GroupSearchPage />)],
+    [PracticeGroupRoutes.groupMorePage, (settings) => slidePageRoute(settings, () => <GroupMorePage />)],
     [
       PracticeGroupRoutes.groupCreatePage,
       (settings) => {
         const argument = createArgumentOf(settings.arguments);
-        return groupRoute(settings, () => <GroupCreatePage argument={argument} />);
+        return slidePageRoute(settings, () => <GroupCreatePage argument={argument} />);
       },
     ],
-    [PracticeGroupRoutes.uploadScorePage, (settings) => groupRoute(settings, () => <ModuleUploadScorePage />)],
+    [PracticeGroupRoutes.uploadScorePage, (settings) => slidePageRoute(settings, () => <ModuleUploadScorePage />)],
     [
       PracticeGroupRoutes.uploadDetailPage,
       (settings) => {
@@ -164,18 +121,18 @@ export class RouterManager {
         if (!(argument instanceof UploadDetailPageArg)) {
           throw new GroupRouteArgumentError('"/upload_detail_page" needs an UploadDetailPageArg');
         }
-        return groupRoute(settings, () => <ModuleUploadDetailPage argument={argument} />);
+        return slidePageRoute(settings, () => <ModuleUploadDetailPage argument={argument} />);
       },
     ],
-    [PracticeGroupRoutes.groupMemberPage, (settings) => groupRoute(settings, () => <GroupMemberPage />)],
-    [PracticeGroupRoutes.groupScorePage, (settings) => groupRoute(settings, () => <GroupScorePage />)],
-    [PracticeGroupRoutes.groupRankPage, (settings) => groupRoute(settings, () => <GroupRankPage />)],
+    [PracticeGroupRoutes.groupMemberPage, (settings) => slidePageRoute(settings, () => <GroupMemberPage />)],
+    [PracticeGroupRoutes.groupScorePage, (settings) => slidePageRoute(settings, () => <GroupScorePage />)],
+    [PracticeGroupRoutes.groupRankPage, (settings) => slidePageRoute(settings, () => <GroupRankPage />)],
     [
       PracticeGroupRoutes.groupWebView,
       (settings) => {
         const args = WebViewPageArguments.map(mapOf(settings.arguments, PracticeGroupRoutes.groupWebView));
         const callback = new MyWebViewCallBack();
-        return groupRoute(settings, () => <WebViewPage arguments={args} callback={callback} />);
+        return slidePageRoute(settings, () => <WebViewPage arguments={args} callback={callback} />);
       },
     ],
   ]);
