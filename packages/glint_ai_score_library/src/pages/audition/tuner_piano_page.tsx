@@ -1,12 +1,11 @@
-import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { CommonTunerWidget, TunerUtil, TunerWidget } from 'glint_tuner_sdk';
-import { useRead, useRoute, useWatch } from 'platform';
+import { useRead, useWatch } from 'platform';
 import { useEffect } from 'react';
 import { DpExt } from '../../common/dp_ext';
-import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
-import { AiImage } from '../../widgets/ai_image';
 import { aiTunerController } from './ai_tuner_controller';
 import { pitchCheckDial } from './pitch_check_dial';
+import { TunerPageFrame } from './tuner_page_frame';
 import { TunerPianoKeyboard } from './tuner_piano_keyboard';
 
 const BROWN = '#874C05';
@@ -39,7 +38,6 @@ function StepButton({ text, onTap, side }: { text: string; onTap: () => void; si
 
 /** "琴声检测": the learner's error-prone keys one by one, then whichever key is heard. */
 export function TunerPianoPage() {
-  const route = useRoute();
   const controller = useRead(aiTunerController);
   const index = useWatch(aiTunerController.select((state) => state.currentIndex));
   const needTune = useWatch(aiTunerController.select((state) => state.needTune));
@@ -50,69 +48,55 @@ export function TunerPianoPage() {
   const name = controller.keyName(index);
   const tips = index === -1 ? '请按下要检测的琴键' : needTune ? `${name}该调音了` : `请弹奏${name}`;
   return (
-    <AiCommonScaffold>
+    <TunerPageFrame testId="tuner-piano-page">
       <div
-        data-testid="tuner-piano-page"
-        style={{ position: 'absolute', inset: 0, background: '#FFEBCC', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: d(90),
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            bottom: d(90),
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <TunerWidget noteList={ALL_KEYS} controller={controller.tunerController} protocol={controller.tunerProtocol}>
-            <CommonTunerWidget protocol={pitchCheckDial(350)} min={-50} max={50} />
-          </TunerWidget>
-        </div>
-        <div
-          data-testid="tuner-tips"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: d(90),
-            textAlign: 'center',
-            color: BROWN,
-            fontSize: 22,
-            fontWeight: 500,
-          }}
-        >
-          {tips}
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <TunerPianoKeyboard heard={heard} tested={controller.midiList[index] ?? null} height={d(75)} />
-        </div>
-        {index >= 1 && (
-          <StepButton
-            side="left"
-            text={`测上一个音 ${controller.keyName(index - 1)}`}
-            onTap={() => controller.goPrevious()}
-          />
-        )}
-        {index !== -1 && index < count - 1 && (
-          <StepButton
-            side="right"
-            text={`测下一个音 ${controller.keyName(index + 1)}`}
-            onTap={() => controller.goNext()}
-          />
-        )}
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="返回"
-          onClick={() => closeOwnRoute(route)}
-          style={{ position: 'absolute', left: d(16), top: d(12) }}
-        >
-          <AiImage src="ic_titile_back_new.webp" width={d(36)} height={d(36)} />
-        </button>
+        <TunerWidget noteList={ALL_KEYS} controller={controller.tunerController} protocol={controller.tunerProtocol}>
+          <CommonTunerWidget protocol={pitchCheckDial(350)} min={-50} max={50} />
+        </TunerWidget>
       </div>
-    </AiCommonScaffold>
+      <div
+        data-testid="tuner-tips"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: d(90),
+          textAlign: 'center',
+          color: BROWN,
+          fontSize: 22,
+          fontWeight: 500,
+        }}
+      >
+        {tips}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <TunerPianoKeyboard heard={heard} tested={controller.midiList[index] ?? null} height={d(75)} />
+      </div>
+      {index >= 1 && (
+        <StepButton
+          side="left"
+          text={`测上一个音 ${controller.keyName(index - 1)}`}
+          onTap={() => controller.goPrevious()}
+        />
+      )}
+      {index !== -1 && index < count - 1 && (
+        <StepButton
+          side="right"
+          text={`测下一个音 ${controller.keyName(index + 1)}`}
+          onTap={() => controller.goNext()}
+        />
+      )}
+    </TunerPageFrame>
   );
 }

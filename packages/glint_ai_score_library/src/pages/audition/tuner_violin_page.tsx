@@ -12,9 +12,8 @@ import { InstrumentChannelSFMsgManager, MidiPlayerManager } from 'div_odav_uza';
 import { type Route, useRoute } from 'platform';
 import { useState } from 'react';
 import { DpExt } from '../../common/dp_ext';
-import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
-import { AiImage } from '../../widgets/ai_image';
 import { pitchCheckDial } from './pitch_check_dial';
+import { TunerPageFrame } from './tuner_page_frame';
 
 export const AUDITION_DATE_KEY = 'AuditionDate';
 
@@ -42,30 +41,13 @@ export function TunerViolinPage() {
     width: DpExt.minSp(44),
     allRight: () => fireAndForget(violinAllRight(route), 'storing the pitch check'),
   }));
-  const d = DpExt.dp;
   return (
-    <AiCommonScaffold>
-      <div
-        data-testid="tuner-violin-page"
-        style={{ position: 'absolute', inset: 0, background: '#FFEBCC', overflow: 'hidden' }}
-      >
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-        >
-          <TunerWidget noteList={InstrumentTypeExt.notes} controller={controller}>
-            <ViolinTunerWidget buttons={buttons} dashBoard={pitchCheckDial(375)} player={violinTones} />
-          </TunerWidget>
-        </div>
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="返回"
-          onClick={() => closeOwnRoute(route)}
-          style={{ position: 'absolute', left: d(16), top: d(12) }}
-        >
-          <AiImage src="ic_titile_back_new.webp" width={d(36)} height={d(36)} />
-        </button>
+    <TunerPageFrame testId="tuner-violin-page">
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <TunerWidget noteList={InstrumentTypeExt.notes} controller={controller}>
+          <ViolinTunerWidget buttons={buttons} dashBoard={pitchCheckDial(375)} player={violinTones} />
+        </TunerWidget>
       </div>
-    </AiCommonScaffold>
+    </TunerPageFrame>
   );
 }
