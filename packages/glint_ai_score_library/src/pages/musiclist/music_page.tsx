@@ -7,7 +7,7 @@ import { ClickKeys, ClickUtils } from '../../common/click_utils';
 import { DpExt } from '../../common/dp_ext';
 import { MusicConstants } from '../../common/music_constants';
 import { LibraryRouteNames, ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
-import { useMounted } from '../../utils/use_mounted';
+import { UploadScoreButton } from './upload_score_button';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage, LabelledImage } from '../../widgets/ai_image';
 import { LoadErrNimbo } from '../../widgets/load_err_nimbo';
@@ -65,7 +65,6 @@ function MusicTopBar() {
   const route = useRoute();
   const home = useRead(musicProvider);
   const search = useRead(searchProvider);
-  const mounted = useMounted();
   const bar = DpExt.minSp(37);
   return (
     <div
@@ -123,24 +122,7 @@ function MusicTopBar() {
           color="#ff9900"
         />
       </button>
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="上传乐谱"
-        onClick={() => {
-          AnalyticsUtils.onEvent(AiUmengEventKey.libUpload);
-          home.setShowRemove(false);
-          fireAndForget(ScoreLibraryJumpUtil.jumpToUpload(navigator, mounted), 'opening the upload');
-        }}
-      >
-        <LabelledImage
-          src="ic_uploadmusic.webp"
-          width={DpExt.minSp(114)}
-          height={bar}
-          label="上传乐谱"
-          color="#ffffff"
-        />
-      </button>
+      <UploadScoreButton />
     </div>
   );
 }

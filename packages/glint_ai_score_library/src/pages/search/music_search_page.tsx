@@ -8,10 +8,10 @@ import type { SearchEntity } from '../../entity/search_entities';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { toast } from '../../utils/toast';
 import { useMounted } from '../../utils/use_mounted';
+import { UploadScoreButton } from '../musiclist/upload_score_button';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
-import { AiImage, LabelledImage } from '../../widgets/ai_image';
+import { AiImage } from '../../widgets/ai_image';
 import { MusicContentWidget } from '../musiclist/music_content_score_view';
-import { musicProvider } from '../musiclist/music_notifier';
 import { MusicDetailArgument } from '../musicdetail/music_detail_argument';
 import { DetailScore } from '../musicdetail/music_detail_score';
 import { musicDetailCollectionProvider } from '../musicdetail/music_detail_notifier';
@@ -75,11 +75,8 @@ export function MusicSearchPage() {
 }
 
 function SearchTop() {
-  const navigator = useNavigator();
   const route = useRoute();
   const search = useRead(searchProvider);
-  const home = useRead(musicProvider);
-  const mounted = useMounted();
   useWatch(searchProvider.select((notifier) => notifier.currentSearch.keywords));
   const text = useListenable(search.textController).value;
   const keywords = search.currentSearch.keywords;
@@ -148,24 +145,7 @@ function SearchTop() {
           </button>
         </span>
       </div>
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="上传乐谱"
-        onClick={() => {
-          AnalyticsUtils.onEvent(AiUmengEventKey.libUpload);
-          home.setShowRemove(false);
-          fireAndForget(ScoreLibraryJumpUtil.jumpToUpload(navigator, mounted), 'opening the upload');
-        }}
-      >
-        <LabelledImage
-          src="ic_uploadmusic.webp"
-          width={DpExt.minSp(114)}
-          height={DpExt.minSp(37)}
-          label="上传乐谱"
-          color="#ffffff"
-        />
-      </button>
+      <UploadScoreButton />
     </div>
   );
 }
