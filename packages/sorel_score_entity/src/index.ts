@@ -15,25 +15,6 @@ export {
   type Position,
   type Step,
 } from './enums';
-export {
-  Accent,
-  Dynamic,
-  Ending,
-  Fermata,
-  Fingering,
-  Hammer,
-  OctaveShift,
-  Pedal,
-  PullOff,
-  Slide,
-  Slur,
-  Staccatissimo,
-  Staccato,
-  StrongAccent,
-  Tenuto,
-  Tie,
-  Wedge,
-  Word,
-} from './marks';
+export * from './marks';
 export { Note, Pitch, TabPitch, Tuplet } from './note';
 export { Barline, Clef, Key, Measure, Part, Score, Time } from './score';
