@@ -1,11 +1,11 @@
-// The road's start on a tablet held sideways (1180 x 820, touch): every home card in view with its title, the
-// help page upright, and the library practice screen that says once which input it listens to.
+// The road's start on a tablet held sideways (1180 x 820, touch): every home card in view with its title, and the
+// library practice screen that says once which input it listens to.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { practiseFromLibrary, topPage } from './practice_road';
+import { practiseFromLibrary } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const TABLET = { width: 1180, height: 820 };
@@ -48,15 +48,6 @@ describe('the road from the home page on a tablet', () => {
     );
     expect(cards).toHaveLength(9);
     expect(cards.filter((card) => !card.inside || card.title === '')).toEqual([]);
-  });
-
-  it('opens the help page the way the tablet is held', async () => {
-    await page.getByRole('button', { name: '新手指南' }).click();
-    await topPage(page).locator('iframe').waitFor({ state: 'attached' });
-    await shot(page, '02-help');
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
-    await page.goBack();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
   });
 
   it('the library practice screen says once which input it listens to, and no MIDI refusal', async () => {

@@ -1,17 +1,14 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { WEB_VIEW_ROUTE, WebViewPageArguments, webViewOrigins } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
-import { Device, OrientationServiceTool } from '../../common/device/index';
+import { OrientationServiceTool } from '../../common/device/index';
 
 /** The maker's web pages have no origin: the web-view settings name none. */
 export class WebPageOriginError extends Error {
   override name = 'WebPageOriginError';
 }
 
-/**
- * A service page opened from a card: portrait on a phone (a tablet keeps the way it is held: a page forced upright
- * would be drawn sideways there), title bar with the close button at the left, progress bar only.
- */
+/** A service page opened from a card: portrait, title bar with the close button at the left, progress bar only. */
 export function cardWebPageArguments(
   url: string,
   { needLoading = false, needProgress = true }: { needLoading?: boolean; needProgress?: boolean } = {},
@@ -21,7 +18,7 @@ export function cardWebPageArguments(
     hasTitle: true,
     hasClose: true,
     closeInLeft: true,
-    needOrientation: Device.isPad ? Device.orientation : 'portrait',
+    needOrientation: 'portrait',
     quitRestoreAllOrientation: false,
     useVirtualDisplays: false,
     needLoading,
