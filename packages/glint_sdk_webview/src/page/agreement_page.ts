@@ -3,7 +3,7 @@ import type { Navigator } from 'platform';
 import { WEB_VIEW_ROUTE } from './webview_page';
 import { WebViewPageArguments } from './webview_page_arguments';
 
-/** An agreement opens in portrait, with a title bar, its close button at the left, a loading cover and progress. */
+/** An agreement (or a help article) opens in portrait, with a title bar, its close button at the left, a loading cover and progress. */
 export function agreementPageArguments(url: string): WebViewPageArguments {
   return new WebViewPageArguments({
     url,
