@@ -2,25 +2,30 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Waits until the page stands still: enter transitions and fades have ended (a cancelled animation has ended all the
- * same), every image has loaded, and two frames have been painted since, so canvases drawn after them show.
+ * Waits until the page stands still: the shown enter transitions and fades have ended (a cancelled animation has ended
+ * all the same), every image has loaded, and two frames have been painted since, so canvases drawn after them show.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(async () => {
-    const finite = () =>
-      document
-        .getAnimations()
-        .filter(
-          (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
-        );
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Only what shows counts: a route below the top is hidden with its content skipped, and an animation there (a
+    // marquee caught as its page was covered) is no longer ticked, so its end would never come.
+    const moving = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return (
+        animation.playState === 'running' &&
+        animation.effect?.getTiming().iterations !== Infinity &&
+        (target === null || target.checkVisibility({ visibilityProperty: true }))
+      );
+    };
     // An ending animation can start the next (a dialog's fade after its slide).
     for (let round = 0; round < 5; round++) {
-      const running = finite();
+      const running = document.getAnimations().filter(moving);
       if (running.length === 0) break;
-      await Promise.allSettled(running.map((animation) => animation.finished));
+      while (running.some(moving)) await frame();
     }
-    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let count = 0; count < 2; count++) await frame();
   });
 }
 
