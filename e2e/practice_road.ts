@@ -44,6 +44,18 @@ export async function openPracticeBrowser(
   return { harness, page, hostLog, pageErrors };
 }
 
+/** A touch-screen Chromium at the given size, as on a phone or tablet, its page's errors gathered. */
+export async function openTouchBrowser(
+  viewport: { width: number; height: number },
+  chromiumArgs: readonly string[] = [],
+): Promise<Omit<PracticeBrowser, 'hostLog'>> {
+  const harness = await openHarness({ touch: true, chromiumArgs });
+  const pageErrors: string[] = [];
+  harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await harness.page.setViewportSize(viewport);
+  return { harness, page: harness.page, pageErrors };
+}
+
 /** Signs in, opens the library, searches `word` and practises the suggestion holding `pick` (else the first). */
 export async function practiseFromSearch(
   browser: PracticeBrowser,

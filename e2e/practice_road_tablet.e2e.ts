@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { practiseFromLibrary } from './practice_road';
+import { artifactsDir, type Harness } from './harness';
+import { openTouchBrowser, practiseFromLibrary } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const TABLET = { width: 1180, height: 820 };
@@ -19,16 +19,13 @@ const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 describe('the road from the home page on a tablet', () => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: string[] = [];
+  let pageErrors: string[];
 
   beforeAll(async () => {
-    harness = await openHarness({
-      touch: true,
-      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-    });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(TABLET);
+    ({ harness, page, pageErrors } = await openTouchBrowser(TABLET, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ]));
   });
 
   afterAll(async () => {

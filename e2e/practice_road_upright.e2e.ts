@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { topPage } from './practice_road';
+import { artifactsDir, type Harness } from './harness';
+import { openTouchBrowser, topPage } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
@@ -73,13 +73,10 @@ function controlsWithoutBundledFont(page: Page): Promise<string[]> {
 describe('the AI score page on an upright phone', () => {
   let harness: Harness;
   let page: Page;
-  const pageErrors: string[] = [];
+  let pageErrors: string[];
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(UPRIGHT);
+    ({ harness, page, pageErrors } = await openTouchBrowser(UPRIGHT));
   });
 
   afterAll(async () => {
