@@ -350,7 +350,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await page.getByRole('button', { name: '确定' }).click();
     await expect
       .poll(() => toasts(page))
-      .toEqual(expect.arrayContaining([`速度不超过${entry.bpm * 2}`, `速度${entry.bpm * 2}`]));
+      .toEqual(expect.arrayContaining([`速度不超过${entry.bpm * 2}\n速度${entry.bpm * 2}`]));
     await page.getByRole('button', { name: '变速' }).click();
     await panel.waitFor({ state: 'detached' });
   });

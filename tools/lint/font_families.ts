@@ -1,5 +1,6 @@
-// Finds a style that names a font family without the bundled Chinese font: its Chinese text would show as boxes
-// where the system has no Chinese font. Styles that inherit, and the music font's glyphs, are left alone.
+// Finds a style that names a font family without the bundled Chinese font first: its Chinese text would show as
+// boxes where the system has no Chinese font, or in another font where it has one. Styles that inherit, and the
+// music font's glyphs, are left alone.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -17,14 +18,23 @@ function styleFiles(dir: string): string[] {
   });
 }
 
-/** Whether a family list may stand: it inherits, is the music font alone, or holds the bundled font. */
+/**
+ * Faces the app bundles for what the Chinese font does not draw, allowed ahead of it: the heavy digit faces, named
+ * in the pages by their constants.
+ */
+const BUNDLED_FACES = new Set([`\${HEAVY_DIGITS_FAMILY}`, `\${GAME_DISPLAY_FAMILY}`]);
+
+/**
+ * Whether a family list may stand: it inherits, is the music font alone, or names the bundled font before any
+ * family the app does not bundle (one installed on a phone would otherwise draw its text instead).
+ */
 export function familyAllowed(value: string): boolean {
   const families = value
     .split(',')
     .map((family) => family.trim().replace(/^["'`]|["'`]$/g, ''))
     .filter((family) => family !== '');
   if (families.length === 1 && (families[0] === 'inherit' || families[0] === MUSIC_FAMILY)) return true;
-  return families.includes(BUNDLED_FAMILY);
+  return families.find((family) => !BUNDLED_FACES.has(family)) === BUNDLED_FAMILY;
 }
 
 /** The font families a file names: CSS `font-family` declarations and `fontFamily` literals of inline styles. */

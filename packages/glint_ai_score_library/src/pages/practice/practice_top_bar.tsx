@@ -271,7 +271,7 @@ export function PracticeTopBar({ onBack, onOpenScoreList }: PracticeTopBarProps)
             style={{
               maxWidth: screenWindow().size.width / 4,
               fontSize: m(14),
-              fontFamily: 'PingFangSC, "Noto Sans SC", sans-serif',
+              fontFamily: '"Noto Sans SC", sans-serif',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -19,7 +19,7 @@ import './score_record.css';
 const brown = argb(0xff874c05);
 const accent = {
   ...NormalTextStyle(DpExt.dp(14), argb(0xffff8a00), 700),
-  fontFamily: 'PuHuiTi, "Noto Sans SC", sans-serif',
+  fontFamily: '"Noto Sans SC", sans-serif',
 };
 const handImages: Record<number, string> = { 1: 'ic_record_left_hand.webp', 2: 'ic_record_right_hand.webp' };
 

@@ -160,7 +160,7 @@ function ChangeMode() {
         style={{
           marginLeft: m(4),
           fontSize: m(12),
-          fontFamily: 'Akrobat, "Noto Sans SC", system-ui, sans-serif',
+          fontFamily: '"Noto Sans SC", system-ui, sans-serif',
           color: TEXT_COLOUR,
         }}
       >

@@ -156,7 +156,8 @@ export function TempoSetting({
         confirmCallback: (text) => {
           const typed = typedTempo(text, tempo.minTempo, tempo.maxTempo);
           if (typed === null) return;
-          for (const message of typed.toasts) fireAndForget(new ToastApi().toast(message), 'toast');
+          // One toast of two lines: a second toast would replace the first before the limit could be read.
+          fireAndForget(new ToastApi().toast(typed.toasts.join('\n')), 'toast');
           onSpeedChanged(typed.tempo / tempo.baseTempo, false);
         },
       }),

@@ -103,7 +103,7 @@ function JianpuNumsKeyBoardItemView({
         {octave > 0 && <OctaveDots count={dots} keySize={keySize} />}
         <div
           style={{
-            fontFamily: 'OpenSans, "Open Sans", "Noto Sans SC", sans-serif',
+            fontFamily: '"Noto Sans SC", sans-serif',
             fontSize: isDot ? sp13(12.3) : sp13(20.5) - dots,
             fontWeight: isDot ? 500 : 400,
             lineHeight: 1.1,
