@@ -69,7 +69,10 @@ describe('whole score against a browser notation library', () => {
     await page.setViewportSize({ width: 1000, height: 700 });
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await page.waitForFunction(() => window.__pianoTest !== undefined);
-    await page.addScriptTag({ path: PEER_SCRIPT });
+    // The app's content policy runs scripts of its own origin only: the peer is served from there.
+    const peerUrl = `${harness.baseUrl}/bench-peer/peer.js`;
+    await page.route(peerUrl, (route) => route.fulfill({ path: PEER_SCRIPT, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: peerUrl });
   });
 
   afterAll(async () => {
