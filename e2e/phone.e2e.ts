@@ -293,8 +293,10 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await expect
       .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
       .toBe(true);
-    // Headless Chromium refuses Web MIDI, as a learner who says no would; the simulated keyboard still plays.
-    expect(await page.evaluate(() => window.__webHost!.toasts())).toContain(
+    // The screen says which input it listens to. MIDI is not the input chosen in the settings, so the browser's
+    // refusal of Web MIDI is not told; the simulated keyboard still plays.
+    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('midi线已连接');
+    expect(await page.evaluate(() => window.__webHost!.toasts())).not.toContain(
       '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试',
     );
     await look('06-practice');
