@@ -239,6 +239,16 @@ describe('play order', () => {
     ]);
   });
 
+  it('plays the measures a file has when their ids leave gaps, however far', () => {
+    const measures = [1, 2, 2 ** 31].map((id) => measure(id, [note(id, ['C4'], { type: 'Whole' })]));
+    const score = modelOf(scoreDoc([part(measures)]));
+    for (const ignoreRepeat of [false, true]) {
+      const result = expanded(score, ignoreRepeat);
+      expect(result.repeatSegments.map((s) => s.measureIds)).toEqual([[1, 2, 2 ** 31]]);
+      expect(result.parts[0].expandNotes).toHaveLength(3);
+    }
+  });
+
   it('records metronome marks of the first part on the play-order time line', () => {
     const measures = wholeNotes(
       2,

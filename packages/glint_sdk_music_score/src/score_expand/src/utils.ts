@@ -151,7 +151,9 @@ function segmentsOf(score: Score, expandScore: ExpandScore, ignoreRepeat: boolea
   if (ids.length === 0) return [];
   const segment = new ScoreRepeatSegment(1, ids[0], ids[ids.length - 1]);
   for (const range of ScoreUtils.getDisableEndingRanges(score)) segment.skip(range.start, range.end);
-  segment.setRanges();
+  const scoreIds = new Set<number>();
+  for (const part of expandScore.parts) for (const id of part.measures.keys()) scoreIds.add(id);
+  segment.setRanges([...scoreIds].sort((a, b) => a - b));
   return [segment];
 }
 

@@ -72,7 +72,7 @@ function makeCommands(score: Score): BaseCmd[] {
   return commands;
 }
 
-function _commandsToSegments(commands: readonly BaseCmd[]): ScoreRepeatSegment[] {
+function _commandsToSegments(commands: readonly BaseCmd[], scoreMeasureIds: readonly number[]): ScoreRepeatSegment[] {
   const context = new RepeatContext(commands);
   const first = commands[0];
   const last = commands[commands.length - 1];
@@ -93,14 +93,21 @@ function _commandsToSegments(commands: readonly BaseCmd[]): ScoreRepeatSegment[]
     context.newSegment(first.measureId);
     context.endSegment(last.measureId);
   }
-  for (const segment of context.segments) segment.setRanges();
+  for (const segment of context.segments) segment.setRanges(scoreMeasureIds);
   return context.segments;
+}
+
+/** Every part's measure ids, ascending and once each. */
+function scoreMeasureIds(score: Score): number[] {
+  const ids = new Set<number>();
+  for (const part of score.parts) for (const id of part.partContext.measureMap.keys()) ids.add(id);
+  return [...ids].sort((a, b) => a - b);
 }
 
 export const RepeatUtil = {
   /** The play order of the first part's measures as repeat segments; none for a part without measures. */
   getRepeatSegment(score: Score): ScoreRepeatSegment[] {
     const commands = makeCommands(score);
-    return commands.length === 0 ? [] : _commandsToSegments(commands);
+    return commands.length === 0 ? [] : _commandsToSegments(commands, scoreMeasureIds(score));
   },
 } as const;
