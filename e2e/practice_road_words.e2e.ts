@@ -1,15 +1,20 @@
-// The practice road's words as a learner meets them on an upright phone: a typed speed past its limit says so, and
-// the small screens on the way say what they show.
+// The practice road's words as a learner meets them on a phone: a typed speed past its limit says so, and the report
+// of a take counts the time played, not the wait before it.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { loadToHome } from './app_home';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { playTimed, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { topPage } from './practice_road';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 
 const UPRIGHT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+/** How long the learner sits at the practice screen before the first note, and the gap between notes. */
+const WAIT_MS = 20_000;
+const NOTE_GAP_MS = 300;
 const shot = (page: Page, name: string) =>
   screenshotSettled(page, join(artifactsDir, `practice_road_words-${name}.png`));
 
@@ -45,5 +50,36 @@ describe('the AI score page on an upright phone, as a guest', () => {
     const toast = page.locator('.web-host-toast');
     await expect.poll(() => toast.innerText()).toMatch(/^速度不超过200\n速度200$/);
     await shot(page, '01-speed-limit');
+  });
+});
+
+describe('the report of a take on a landscape phone', () => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(LANDSCAPE);
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('counts the time from the first note, not from the opening of the take', async () => {
+    const { page, hostLog } = browser;
+    await practiseFromSearch(browser, '13912340551', '小星星');
+    await expect
+      .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
+      .toBe(true);
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    const chords = await seedChords('twinkle_little_star.json');
+    const played = chords.map((pitches, index) => ({ pitches, atMs: WAIT_MS + index * NOTE_GAP_MS, holdMs: 200 }));
+    await playTimed(page, played);
+    const time = topPage(page).getByTestId('achievement-time');
+    await time.waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, '02-report-time');
+    const seconds = Number(/^(\d+)秒$/.exec(await time.innerText())?.[1]);
+    const playedSeconds = (chords.length * NOTE_GAP_MS) / 1000;
+    expect(seconds).toBeGreaterThanOrEqual(Math.floor(playedSeconds) - 1);
+    expect(seconds).toBeLessThan(WAIT_MS / 1000);
   });
 });

@@ -114,4 +114,21 @@ describe('play timing', () => {
     timing.update({ forceUpload: true });
     expect(credits).toEqual([]);
   });
+
+  it.each([
+    ['a wait before the first note', [], 20_000],
+    ['a wait paused and resumed before the first note', ['pause', 'resume'], 20_000],
+  ])('leaves %s out of the take', (_, steps, firstNoteAt) => {
+    at(0);
+    timing.start();
+    at(5000);
+    for (const step of steps) step === 'pause' ? timing.pause() : timing.resume();
+    at(firstNoteAt);
+    timing.onMatch([hit(), hit()]);
+    at(firstNoteAt + 20_000);
+    timing.update();
+    at(firstNoteAt + 21_800);
+    timing.stop();
+    expect(credits.at(-1)).toEqual([21_800, 21_800]);
+  });
 });

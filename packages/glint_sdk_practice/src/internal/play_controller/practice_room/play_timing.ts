@@ -46,6 +46,8 @@ export class PlayTiming {
   currentSlice: TimeSlice | null = null;
   totalPlayDuration = 0;
   takePlayDuration = 0;
+  /** A started take's first slice begins at its first played note: the wait before it is not play time. */
+  private awaitingFirstNote = false;
 
   constructor(
     private listener: PlayDurationListener | null,
@@ -54,7 +56,8 @@ export class PlayTiming {
 
   start(): void {
     this.active = true;
-    this.currentSlice = new TimeSlice(this.clock.now(), this.sliceLength);
+    this.currentSlice = null;
+    this.awaitingFirstNote = true;
     this.takePlayDuration = 0;
   }
 
@@ -65,7 +68,10 @@ export class PlayTiming {
 
   resume(): void {
     const slice = this.currentSlice;
-    if (slice === null) return;
+    if (slice === null) {
+      if (this.awaitingFirstNote) this.active = true;
+      return;
+    }
     this.active = true;
     const now = this.clock.now();
     const since = now - slice.startTime;
@@ -82,6 +88,7 @@ export class PlayTiming {
     this.update({ forceUpload: true });
     this.listener = null;
     this.currentSlice = null;
+    this.awaitingFirstNote = false;
   }
 
   update({ forceUpload = false }: { forceUpload?: boolean } = {}): void {
@@ -90,16 +97,27 @@ export class PlayTiming {
 
   onNotes(notes: readonly Note[]): void {
     for (const note of notes) {
-      if (isCertain(note.prob)) this.updateLastSlice(this.clock.now(), { note });
+      if (!isCertain(note.prob)) continue;
+      const now = this.clock.now();
+      this.openFirstSlice(now);
+      this.updateLastSlice(now, { note });
     }
   }
 
   onMatch(matches: readonly NoteMatch[]): void {
     for (const noteMatch of matches) {
       if (noteMatch.result === MatchType.HIT && isCertain(noteMatch.playNote?.prob ?? 0)) {
-        this.updateLastSlice(this.clock.now(), { noteMatch });
+        const now = this.clock.now();
+        this.openFirstSlice(now);
+        this.updateLastSlice(now, { noteMatch });
       }
     }
+  }
+
+  private openFirstSlice(time: number): void {
+    if (!this.active || !this.awaitingFirstNote) return;
+    this.awaitingFirstNote = false;
+    this.currentSlice = new TimeSlice(time, this.sliceLength);
   }
 
   /** Counts the event in the current slice and credits time; answers whether a new slice began. */
