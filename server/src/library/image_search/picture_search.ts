@@ -143,9 +143,9 @@ export class PictureSearch {
       if (error instanceof PictureReadError) throw error;
       return [];
     }
-    const catalogue = this.catalogue();
-    const hash = await this.pool.read(file, request.pdf);
-    return matchingScores(hash, await catalogue, this.library, request);
+    // Both at once, and both awaited: a picture that cannot be read must not leave the catalogue's failure unheard.
+    const [hash, catalogue] = await Promise.all([this.pool.read(file, request.pdf), this.catalogue()]);
+    return matchingScores(hash, catalogue, this.library, request);
   }
 
   /** The catalogue's page hashes; the pages missing are drawn by one job, which searches at the same time share. */
