@@ -48,6 +48,8 @@ export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
                 title={arg.name}
                 onRestart={() => {
                   closeOverlay();
+                  // A replay within the half second after the end would be paused by the end's own pause.
+                  clearTimeout(pause);
                   element.currentTime = 0;
                   fireAndForget(element.play(), 'replaying the video');
                 }}
