@@ -15,6 +15,8 @@ const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 1180, height: 820 };
 
 const top = topPage;
+/** A wait for a lesson or topic clip to play to its end: they run 6-13 s in real time. */
+const VIDEO_END_MS = 30_000;
 const finish = (page: Page) => page.getByTestId('piano-finish');
 
 const shot = (page: Page, name: string) => screenshotSettled(page, join(artifactsDir, `course-${name}.png`));
@@ -50,9 +52,15 @@ describe('the course from the home card', () => {
   it('plays the intro video to its end, then moves on to the next class and its first unit by itself', async () => {
     await top(page).getByTestId('course-class-0000').click();
     await top(page).getByTestId('class-video-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() =>
+        top(page)
+          .getByTestId('class-video')
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
+      .toBeGreaterThan(1);
     await shot(page, '03-intro-video');
-    await finish(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await finish(page).waitFor({ state: 'visible', timeout: VIDEO_END_MS });
     expect(await finish(page).getByTestId('finish-percent-音准').count()).toBe(0);
     await shot(page, '04-video-finish');
     await finish(page).getByRole('button', { name: '下一个' }).click();
@@ -72,7 +80,7 @@ describe('the course from the home card', () => {
     await expect.poll(() => top(page).getByTestId('feel-piano-xi').getAttribute('data-played')).toBe('true');
     await expect.poll(() => top(page).locator('[data-played="true"]').count()).toBe(7);
     await shot(page, '06-feel-piano');
-    await finish(page).waitFor({ state: 'visible', timeout: 5000 });
+    await finish(page).waitFor({ state: 'visible' });
     expect(await finish(page).count()).toBe(1);
     await finish(page).getByRole('button', { name: '下一个' }).click();
     await skipVideoToCourseScore(page);
@@ -235,7 +243,7 @@ describe('the course from the home card', () => {
     await tab.getByRole('button', { name: '1.基础知识' }).click();
     await top(page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
     const overlay = page.getByTestId('subject-finish');
-    await overlay.waitFor({ state: 'visible', timeout: 15_000 });
+    await overlay.waitFor({ state: 'visible', timeout: VIDEO_END_MS });
     expect(await overlay.textContent()).toContain('1.基础知识');
     await shot(page, '16-subject-finish');
     await overlay.getByRole('button', { name: '再看一次' }).click();
@@ -247,7 +255,7 @@ describe('the course from the home card', () => {
           .evaluate((v: HTMLVideoElement) => v.paused),
       )
       .toBe(false);
-    await overlay.waitFor({ state: 'visible', timeout: 15_000 });
+    await overlay.waitFor({ state: 'visible', timeout: VIDEO_END_MS });
     await overlay.getByRole('button', { name: '回到列表' }).click();
     await tab.waitFor({ state: 'visible' });
     for (const [card, route] of [
