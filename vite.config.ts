@@ -12,7 +12,11 @@ export default defineConfig({
     react(),
     firstScreenFonts({
       stylesheets: /@fontsource\/noto-sans-sc\/\d+\.css$/,
-      sources: ['splash', 'home'].map((page) => path.join(import.meta.dirname, 'packages/piano/src/page', page)),
+      // The splash, consent and home pages, and the home card the services seed.
+      sources: [
+        ...['splash', 'home'].map((page) => path.join(import.meta.dirname, 'packages/piano/src/page', page)),
+        path.join(import.meta.dirname, 'server/migrations/002_base_service.sql'),
+      ],
     }),
     precompress(),
   ],

@@ -8,7 +8,7 @@ import { firstScreenCharacters } from './first_screen_text';
 export interface FirstScreenFontsOptions {
   /** The web-font stylesheets to split, matched against their module ids. */
   stylesheets: RegExp;
-  /** Folders whose sources hold the text of the first screens. */
+  /** Folders whose sources hold the text of the first screens, and files of the data they show. */
   sources: readonly string[];
 }
 
