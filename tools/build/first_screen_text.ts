@@ -42,7 +42,6 @@ export async function firstScreenCharacters(sources: readonly string[]): Promise
   const characters = new Set(ALWAYS);
   for (const source of sources)
     for (const file of await sourceFiles(source))
-      for (const character of await shownText(file))
-        if (character.codePointAt(0)! > 0x7e) characters.add(character);
+      for (const character of await shownText(file)) if (character.codePointAt(0)! > 0x7e) characters.add(character);
   return [...characters].sort().join('');
 }
