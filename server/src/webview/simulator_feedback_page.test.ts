@@ -31,6 +31,19 @@ describe('the keyboard feedback form', () => {
     expect(html).toContain('mailto:business@glint-piano.example');
   });
 
+  it('runs no inline script, which its content policy refuses: its scripts are files it serves', async () => {
+    const { app } = feedbackApp();
+    const html = await (await app.request(`${WEBVIEW}/j/bod29m`)).text();
+    const scripts = [...html.matchAll(/<script([^>]*)>/g)].map(([, attributes]) => attributes!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const attributes of scripts) {
+      const source = /src="([^"]+)"/.exec(attributes)?.[1];
+      expect(source).toBeDefined();
+      const answer = await app.request(`${WEBVIEW}${source}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+    }
+  });
+
   it('keeps what the learner writes without tying it to an account', async () => {
     const { app, db } = feedbackApp();
     const answer = await send(app, { uid: '42', content: '  键盘有时没有声音  ' });

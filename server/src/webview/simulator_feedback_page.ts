@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { mediaTypeOf } from '../http/media_types';
 import { z } from 'zod';
 import { escapeHtml, renderPage, type WebviewPage } from './pages';
 
@@ -16,12 +17,14 @@ const formBody = z.object({
   content: z.string().trim().min(1).max(MAX_CONTENT),
 });
 
+/** The form's own script: inline scripts are refused by the web-view pages' content policy. */
+const SUBMIT_SCRIPT_PATH = `${SIMULATOR_FEEDBACK_PATH}/submit.js`;
+
 /**
  * Sends the form without leaving the page and shows the answer in its place: a page that navigated would add a step
  * to the browser's history, and the system back would then walk inside the form instead of closing it.
  */
-const SUBMIT_IN_PLACE = `<script>
-(function attach() {
+const SUBMIT_IN_PLACE = `(function attach() {
   const form = document.querySelector('form[data-feedback]');
   form?.addEventListener('submit', async (event) => {
     event.preventDefault();
@@ -35,7 +38,7 @@ const SUBMIT_IN_PLACE = `<script>
     }
   });
 })();
-</script>`;
+`;
 
 function formPage(uid: string, notice = ''): WebviewPage {
   const shown = uid === '' ? '未登录' : escapeHtml(uid);
@@ -50,12 +53,13 @@ ${notice}
 <p><button type="submit" style="font: inherit; padding: 8px 24px;">提交</button></p>
 </form>
 <p>也可以通过邮件联系我们，商务合作请写信至 <a href="mailto:${BUSINESS_EMAIL}">${BUSINESS_EMAIL}</a>。</p>
-${SUBMIT_IN_PLACE}`,
+<script src="${SUBMIT_SCRIPT_PATH}"></script>`,
   };
 }
 
 /** The keyboard simulator's feedback form: it shows the uid it was given and keeps what the learner writes. */
 export function addSimulatorFeedbackPage(app: Hono, appOrigin: () => string, save?: SaveSimulatorFeedback): void {
+  app.get(SUBMIT_SCRIPT_PATH, (c) => c.body(SUBMIT_IN_PLACE, 200, { 'Content-Type': mediaTypeOf(SUBMIT_SCRIPT_PATH) }));
   app.get(SIMULATOR_FEEDBACK_PATH, (c) => {
     const uid = (c.req.query('uid') ?? '').slice(0, MAX_UID);
     return c.html(renderPage(formPage(uid), appOrigin()));
