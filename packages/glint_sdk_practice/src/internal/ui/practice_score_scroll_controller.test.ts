@@ -78,6 +78,11 @@ describe('PracticeScoreScrollController in flow mode', () => {
     position.pixels = 0;
     controller.adjustScrollPosition(1401);
     expect(position.animations).toHaveLength(1);
+    // More room (the keyboard gone) leaves the row where it is.
+    controller.switchToFlowType(400, { bottomOffsetHeight: 0 });
+    runFrames();
+    controller.adjustScrollPosition(1401);
+    expect(position.animations).toHaveLength(1);
   });
 
   // Outcomes as the measure stands in the view after the scroll.

@@ -44,10 +44,10 @@ function findNote(rows: readonly ScoreRow[], noteId: number): NoteInRow | undefi
 export class PracticeScoreScrollController extends ScrollPosController implements PracticeScrollController {
   private _hasPage = false;
   /**
-   * The view was attached or its heights changed: the current row may now lie under what the page keeps at the
-   * bottom (an on-screen keyboard), so the next look at it brings it into view even without a change of row.
+   * The room above what the page keeps at the bottom (an on-screen keyboard) shrank: the current row may now lie
+   * under it, so the next look at it brings it into view even without a change of row.
    */
-  private revealPending = true;
+  private revealPending = false;
   private lastNoteId: number | undefined;
   private readonly scheduleFrame: FrameScheduler;
 
@@ -63,18 +63,17 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   override attach(position: ScoreScrollPosition): void {
     super.attach(position);
     position.isScrolling.addListener(this.onScrollingChanged);
-    this.revealPending = true;
-    this.scheduleFrame(() => {
-      this.revealCurrentRow();
-      this._onViewportChange();
-    });
+    this.scheduleFrame(() => this._onViewportChange());
   }
 
   override switchToFlowType(
     viewportHeight: number,
     offsets: { bottomOffsetHeight?: number; topOffsetHeight?: number } = {},
   ): void {
+    const roomBefore = this.viewportHeight - this.bottomOffsetHeight;
+    const shown = this.viewportHeight > 0;
     super.switchToFlowType(viewportHeight, offsets);
+    if (!shown || viewportHeight - this.bottomOffsetHeight >= roomBefore) return;
     this.revealPending = true;
     this.scheduleFrame(() => this.revealCurrentRow());
   }
