@@ -10,12 +10,16 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     // Only what shows counts: a route below the top is hidden with its content skipped, and an animation there (a
-    // marquee caught as its page was covered) is no longer ticked, so its end would never come.
+    // marquee caught as its page was covered) is no longer ticked, so its end would never come. Long motion (a
+    // marquee's run, a moment drifting across its lane) starts again for as long as the page shows: only what lasts
+    // under two seconds is an entrance or a fade to wait for.
     const moving = (animation: Animation) => {
       const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      const timing = animation.effect?.getTiming();
       return (
         animation.playState === 'running' &&
-        animation.effect?.getTiming().iterations !== Infinity &&
+        timing?.iterations !== Infinity &&
+        Number(timing?.duration ?? 0) < 2000 &&
         (target === null || target.checkVisibility({ visibilityProperty: true }))
       );
     };
