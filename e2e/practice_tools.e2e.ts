@@ -289,15 +289,31 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
       .click({ position: { x: 10, y: 10 } });
 
     // A tap on a note seeks the video: after the last note shown, the first sends it back. The performance
-    // times the melody, the upper staff.
+    // times the melody, the upper staff. Paused, the video moves the score's indicator only where a tap sends it.
     const position = () => window.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-    const heads = (await shownNoteHeads(page)).filter((head) => head.staff === 1);
+    const melodyHeads = async () => (await shownNoteHeads(page)).filter((head) => head.staff === 1);
+    await tapVideoControl(window, '暂停');
+    await expect.poll(() => window.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+    const heads = await melodyHeads();
     expect(heads.length).toBeGreaterThan(2);
-    const [first, last] = [heads[0]!, heads.at(-1)!];
     const start = await position();
-    await page.mouse.click(last.x, last.y);
+    await page.mouse.click(heads.at(-1)!.x, heads.at(-1)!.y);
     await expect.poll(position).toBeGreaterThan(start + 1);
     const late = await position();
+    // The indicator on that note may scroll the score: the first note shown is tapped once it has stood a second.
+    let before = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await melodyHeads());
+          const still = now === before;
+          before = now;
+          return still;
+        },
+        { interval: 1000, timeout: 15_000 },
+      )
+      .toBe(true);
+    const first = (await melodyHeads())[0]!;
     await page.mouse.click(first.x, first.y);
     await expect.poll(position).toBeLessThan(late - 1);
 
