@@ -1,47 +1,16 @@
 import type { JsonObject, ScoreNote } from 'glint_sdk_music_score';
 import { PartHandType } from 'glint_sdk_music_score';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import type { PlayData } from '../protocol/model/play_data';
 import { ReportResult } from '../protocol/model/result/report_result';
-import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
+import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake, useTakeClock } from '../test/controller_fixtures';
 import { expandScoreOf } from '../test/practice_fixtures';
-import { measure, note, scoreDoc, TICKS } from '../test/score_docs';
+import { accompanyDoc } from '../test/score_docs';
 import { allGroups, playGroups } from '../test/take_player';
 import type { AccompanyPlayController } from './accompany_play_controller';
 
-const Q = TICKS.Quarter;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-/**
- * The right hand (practised) plays E4+G4 on beat 2 and C5 on beat 4; the left hand C3 on beats 1 and 3 and
- * G2 on beat 2, so groups 0 and 2 are accompaniment only.
- */
-function accompanyDoc(metronome: JsonObject | null): JsonObject {
-  return scoreDoc([
-    measure(
-      1,
-      [
-        note({ id: 11, pitches: ['E4', 'G4'], refPos: Q }),
-        note({ id: 12, pitches: ['C5'], refPos: 3 * Q }),
-        note({ id: 21, pitches: ['C3'], staff: 2, voice: 5 }),
-        note({ id: 22, pitches: ['C3'], refPos: 2 * Q, staff: 2, voice: 5 }),
-        note({ id: 23, pitches: ['G2'], refPos: Q, staff: 2, voice: 5 }),
-      ],
-      metronome === null ? {} : { metronome },
-    ),
-  ]);
-}
+useTakeClock();
 
 function accompanyTake(metronome: JsonObject | null = { beatUnit: 'Quarter', perMinute: 120 }) {
   const room = roomOf(expandScoreOf(accompanyDoc(metronome)));

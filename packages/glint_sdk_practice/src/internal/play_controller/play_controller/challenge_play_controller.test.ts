@@ -1,12 +1,12 @@
 import type { JsonObject } from 'glint_sdk_music_score';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { MatchType } from '../music_ai/model/match/match_type';
 import type { NoteMatchDict } from '../music_ai/model/match/note_match';
 import { PracticeAiController } from '../practice_room/practice_ai_controller';
 import type { PracticeClock, TimerHandle } from '../practice_room/practice_clock';
 import type { PlayData } from '../protocol/model/play_data';
-import { configOf, fixtureExpandScore, noteEvent, roomOf, startTake } from '../test/controller_fixtures';
+import { configOf, fixtureExpandScore, noteEvent, roomOf, startTake, useTakeClock } from '../test/controller_fixtures';
 import { expandScoreOf } from '../test/practice_fixtures';
 import { RecordingCallback } from '../test/recording_callback';
 import { measure, note, scoreDoc } from '../test/score_docs';
@@ -14,16 +14,7 @@ import type { ChallengePlayController } from './challenge_play_controller';
 
 const COUNTDOWN = 2600;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTakeClock();
 
 const tempoMark = (perMinute: number): JsonObject => ({ metronome: { beatUnit: 'Quarter', perMinute } });
 

@@ -1,10 +1,10 @@
 import { PartHandType } from 'glint_sdk_music_score';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import type { PlayReport } from '../music_ai/model/report/play_report';
 import type { PlayData } from '../protocol/model/play_data';
 import { expandScoreOf } from '../test/practice_fixtures';
-import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
+import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake, useTakeClock } from '../test/controller_fixtures';
 import { measure, note, scoreDoc, TICKS } from '../test/score_docs';
 import { allGroups, playGroups } from '../test/take_player';
 import type { BasePlayController } from './base_play_controller';
@@ -13,16 +13,7 @@ import { PlayStateEnum } from './play_state';
 
 const Q = TICKS.Quarter;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTakeClock();
 
 /** Right hand C4, rest, E4, F4 in quarters; the left hand plays C3 with the first and an eighth G3 after E4. */
 const twoHands = () =>

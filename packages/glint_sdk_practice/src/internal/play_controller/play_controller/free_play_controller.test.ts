@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { MatchType } from '../music_ai/model/match/match_type';
 import type { PlayData } from '../protocol/model/play_data';
 import { ReportResult } from '../protocol/model/result/report_result';
-import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
+import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake, useTakeClock } from '../test/controller_fixtures';
 import { expandScoreOf, midi } from '../test/practice_fixtures';
 import { quarterMeasures, scoreDoc } from '../test/score_docs';
-import { allGroups, playGroups } from '../test/take_player';
+import { advance, allGroups, playGroups } from '../test/take_player';
 import type { FreePlayController } from './free_play_controller';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number): void => {
-  vi.advanceTimersByTime(ms);
-};
+useTakeClock();
 
 /** Four quarters, then a last measure holding the chord. */
 function endingOn(chord: string[]) {

@@ -1,25 +1,12 @@
 import { PartHandType } from 'glint_sdk_music_score';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import type { PlayData } from '../protocol/model/play_data';
 import { ReportResult } from '../protocol/model/result/report_result';
-import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake } from '../test/controller_fixtures';
-import { allGroups, playGroups } from '../test/take_player';
+import { fixtureExpandScore, noteEvent, roomOf, runtimeOf, startTake, useTakeClock } from '../test/controller_fixtures';
+import { advance, allGroups, playGroups } from '../test/take_player';
 
-const advance = (ms: number): void => {
-  vi.advanceTimersByTime(ms);
-};
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useTakeClock();
 
 describe('a follow take through the practice AI controller', () => {
   it('plays the scale to its end, evaluates it and ends in the documented order', () => {

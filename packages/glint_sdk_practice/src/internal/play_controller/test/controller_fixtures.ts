@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type ExpandScore, Instrument, PartHandType, Score, ScoreUtils } from 'glint_sdk_music_score';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { PracticeAiController } from '../practice_room/practice_ai_controller';
@@ -89,4 +90,17 @@ export function noteEvent(noteNumber: number, onsetTime: number, prob = 1): Note
 /** The runtime score a take of the mode plays on, for planning the notes of a test. */
 export function runtimeOf(score: ExpandScore, hand = PartHandType.both, accompany = false): RuntimeScore {
   return RuntimeScoreUtils.buildRuntimeScore(score, hand, null, accompany);
+}
+
+/** Fake timers from a fixed instant and a quiet console log around each test of the calling file. */
+export function useTakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_000);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 }

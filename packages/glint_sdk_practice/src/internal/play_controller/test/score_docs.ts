@@ -76,3 +76,23 @@ export function quarterMeasures(bars: (string | string[] | null)[][], { staff = 
     ),
   );
 }
+
+/**
+ * The right hand (practised) plays E4+G4 on beat 2 and C5 on beat 4; the left hand C3 on beats 1 and 3 and
+ * G2 on beat 2, so groups 0 and 2 are accompaniment only.
+ */
+export function accompanyDoc(metronome: JsonObject | null): JsonObject {
+  return scoreDoc([
+    measure(
+      1,
+      [
+        note({ id: 11, pitches: ['E4', 'G4'], refPos: TICKS.Quarter }),
+        note({ id: 12, pitches: ['C5'], refPos: 3 * TICKS.Quarter }),
+        note({ id: 21, pitches: ['C3'], staff: 2, voice: 5 }),
+        note({ id: 22, pitches: ['C3'], refPos: 2 * TICKS.Quarter, staff: 2, voice: 5 }),
+        note({ id: 23, pitches: ['G2'], refPos: TICKS.Quarter, staff: 2, voice: 5 }),
+      ],
+      metronome === null ? {} : { metronome },
+    ),
+  ]);
+}

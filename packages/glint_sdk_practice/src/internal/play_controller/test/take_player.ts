@@ -1,6 +1,12 @@
+import { vi } from 'vitest';
 import type { PracticeAiController } from '../practice_room/practice_ai_controller';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { noteEvent } from './controller_fixtures';
+
+/** Moves the fake clock on: the `advance` of a take played under `useTakeClock`. */
+export const advance = (ms: number): void => {
+  vi.advanceTimersByTime(ms);
+};
 
 export interface PlayOptions {
   /** Onset of the first group, ms on the input session's clock. */

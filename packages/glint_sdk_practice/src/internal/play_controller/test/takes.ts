@@ -1,7 +1,11 @@
+import { PlayMode } from '../../../config/play_mode';
 import { MatchType } from '../music_ai/model/match/match_type';
 import { NoteMatch } from '../music_ai/model/match/note_match';
 import { MatchData } from '../music_ai/model/report/match_data';
+import { EvaluateType } from '../music_ai/model/report/evaluate_type';
 import type { PlayDataView } from '../music_ai/model/report/play_data_view';
+import type { PlayReport } from '../music_ai/model/report/play_report';
+import { EvaluateUtils } from '../music_ai/report/evaluate_utils';
 import type { Note } from '../runtime_score/note';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { played } from './practice_fixtures';
@@ -42,4 +46,21 @@ export function takeOf(
 
 export function playData(playDuration = 60_000, effective = true, progress = 100): PlayDataView {
   return { playDuration, effective, progress };
+}
+
+/** The report of a follow take over the whole score with the given results (every note hit unless told). */
+export function followReport(
+  score: RuntimeScore,
+  {
+    results = () => MatchType.HIT,
+    evaluateType = EvaluateType.WHOLE,
+  }: { results?: (index: number) => MatchType; evaluateType?: EvaluateType } = {},
+): PlayReport {
+  return EvaluateUtils.calculatePlayReport(
+    PlayMode.FOLLOW_PLAY,
+    playData(),
+    takeOf(score, results),
+    score,
+    evaluateType,
+  );
 }

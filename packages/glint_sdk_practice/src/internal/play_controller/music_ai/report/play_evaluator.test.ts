@@ -2,11 +2,9 @@ import type { JsonObject } from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { groupOf, runtimeScoreOf, scoreNote } from '../../test/practice_fixtures';
 import { quarterMeasures, scoreDoc } from '../../test/score_docs';
-import { playData, takeOf } from '../../test/takes';
-import { PlayMode } from '../../../../config/play_mode';
+import { followReport, takeOf } from '../../test/takes';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
-import { EvaluateType } from '../model/report/evaluate_type';
 import { GroupStat } from '../model/report/group_stat';
 import { NoteStat } from '../model/report/note_stat';
 import { RhythmCluster } from '../model/report/rhythm_cluster';
@@ -144,13 +142,7 @@ describe('report conversion over repeats', () => {
 
   it('gives one score result per pass, each showing its own pass, with one layer group', () => {
     const score = runtimeScoreOf(repeated);
-    const report = EvaluateUtils.calculatePlayReport(
-      PlayMode.FOLLOW_PLAY,
-      playData(),
-      takeOf(score, () => MatchType.HIT),
-      score,
-      EvaluateType.WHOLE,
-    );
+    const report = followReport(score);
     const result = new ReportResultConvertor().convert(score, report);
     expect(result.scoreResults.map((r) => [r.topSegmentId, r.noteResults.length])).toEqual([
       [1, 4],

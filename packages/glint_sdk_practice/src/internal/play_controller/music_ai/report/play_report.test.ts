@@ -4,7 +4,7 @@ import { PlayMode } from '../../../../config/play_mode';
 import { ReportResult } from '../../protocol/model/result/report_result';
 import { runtimeScoreOf } from '../../test/practice_fixtures';
 import { measure, note, quarterMeasures, scoreDoc } from '../../test/score_docs';
-import { judge, playData, takeOf } from '../../test/takes';
+import { followReport, judge, playData, takeOf } from '../../test/takes';
 import { SliceRange } from '../../runtime_score/slice_range';
 import { MatchType } from '../model/match/match_type';
 import { EvaluateType } from '../model/report/evaluate_type';
@@ -18,13 +18,7 @@ const forty = () => runtimeScoreOf(scoreDoc(quarterMeasures(Array(10).fill(scale
 describe('the report of a 40-note take in follow mode', () => {
   it('gives 100 points for a clean take', () => {
     const score = forty();
-    const report = EvaluateUtils.calculatePlayReport(
-      PlayMode.FOLLOW_PLAY,
-      playData(),
-      takeOf(score, () => MatchType.HIT),
-      score,
-      EvaluateType.WHOLE,
-    );
+    const report = followReport(score);
     expect([report.evaluateNoteCount, report.pitchScore, report.rhythmScore, report.speedScore, report.score]).toEqual([
       40, 60, 30, 10, 100,
     ]);
@@ -35,13 +29,7 @@ describe('the report of a 40-note take in follow mode', () => {
     const score = forty();
     const results = (i: number) =>
       [3, 9, 17, 25].includes(i) ? MatchType.WRONG : [12, 30].includes(i) ? MatchType.MISS : MatchType.HIT;
-    const report = EvaluateUtils.calculatePlayReport(
-      PlayMode.FOLLOW_PLAY,
-      playData(),
-      takeOf(score, results),
-      score,
-      EvaluateType.WHOLE,
-    );
+    const report = followReport(score, { results });
     return { score, report };
   };
 
@@ -87,13 +75,7 @@ describe('the report of a 40-note take in follow mode', () => {
 
   it('gives no points without evaluation', () => {
     const score = forty();
-    const report = EvaluateUtils.calculatePlayReport(
-      PlayMode.FOLLOW_PLAY,
-      playData(),
-      takeOf(score, () => MatchType.HIT),
-      score,
-      EvaluateType.NONE,
-    );
+    const report = followReport(score, { evaluateType: EvaluateType.NONE });
     expect([report.score, report.effective, report.noteProblems]).toEqual([0, false, []]);
   });
 });

@@ -11,12 +11,11 @@ import { configOf, fixtureExpandScore, noteEvent, runtimeOf } from '../../test/c
 import { advanceUntil, spawnControllerInThisThread, useFakeRoomTimers } from '../../test/in_thread_controller';
 import { expandScoreOf } from '../../test/practice_fixtures';
 import { RecordingCallback } from '../../test/recording_callback';
-import { measure, note, scoreDoc, TICKS } from '../../test/score_docs';
+import { accompanyDoc } from '../../test/score_docs';
 import type { PortInvocationError } from '../base/port_invocation';
 import { AiControllerIsolateProxy } from './ai_controller_isolate_proxy';
 
 const spawned: Isolate[] = [];
-const Q = TICKS.Quarter;
 
 /** Answers once the take has finished. */
 class FinishingCallback extends RecordingCallback {
@@ -30,22 +29,6 @@ class FinishingCallback extends RecordingCallback {
     this.done();
   };
 }
-
-/** Quarter-note C3 on beats 1 and 3 and G2 on beat 2 (left hand), E4+G4 on beat 2 and C5 on beat 4 (right hand), at 240 bpm. */
-const accompanyDoc = () =>
-  scoreDoc([
-    measure(
-      1,
-      [
-        note({ id: 11, pitches: ['E4', 'G4'], refPos: Q }),
-        note({ id: 12, pitches: ['C5'], refPos: 3 * Q }),
-        note({ id: 21, pitches: ['C3'], staff: 2, voice: 5 }),
-        note({ id: 22, pitches: ['C3'], refPos: 2 * Q, staff: 2, voice: 5 }),
-        note({ id: 23, pitches: ['G2'], refPos: Q, staff: 2, voice: 5 }),
-      ],
-      { metronome: { beatUnit: 'Quarter', perMinute: 240 } },
-    ),
-  ]);
 
 function nodeProxy(): AiControllerIsolateProxy {
   return new AiControllerIsolateProxy(() => {
@@ -159,7 +142,7 @@ describe('the controller worker', () => {
     const accompany = new FinishingCallback();
     const accompanyRoom = await inThreadProxy().createAiControllerInAnotherIsolate(
       accompany,
-      configOf(expandScoreOf(accompanyDoc())),
+      configOf(expandScoreOf(accompanyDoc({ beatUnit: 'Quarter', perMinute: 240 }))),
       () => {},
     );
     await accompanyRoom.startPlay(
@@ -182,7 +165,7 @@ describe('the controller worker', () => {
     const challenge = new FinishingCallback();
     const challengeRoom = await inThreadProxy().createAiControllerInAnotherIsolate(
       challenge,
-      configOf(expandScoreOf(accompanyDoc())),
+      configOf(expandScoreOf(accompanyDoc({ beatUnit: 'Quarter', perMinute: 240 }))),
       () => {},
     );
     await challengeRoom.startPlay(
