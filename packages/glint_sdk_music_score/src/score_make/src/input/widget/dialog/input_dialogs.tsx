@@ -518,24 +518,41 @@ interface TermAnswer<T> {
   isRemove: boolean;
 }
 
+/** What sets one term dialog apart: its title, its terms and their texts, its widths. */
+export interface TermDialogKind<T> {
+  readonly title: string;
+  readonly terms: readonly T[];
+  readonly width: number;
+  readonly chineseWidth: number;
+  readonly text: (term: T, language: Language) => string;
+}
+
+export const TEMPO_MARK_DIALOG: TermDialogKind<TempoMarkType> = {
+  title: '速度术语',
+  terms: TEMPO_TERMS,
+  width: 232,
+  chineseWidth: 100,
+  text: (term, language) => TempoMarkTypeDisPlayExt.disPlayStr(term, language, true),
+};
+
+export const EXPRESSION_MARK_DIALOG: TermDialogKind<ExpressionType> = {
+  title: '表情术语',
+  terms: EXPRESSION_TERMS,
+  width: 252,
+  chineseWidth: 120,
+  text: (term, language) => ExpressionTypeDisPlayExt.getDescription(term, language),
+};
+
 /** A term wheel with its Chinese and Italian texts side by side and the language toggle. */
-function TermDialog<T>({
-  title,
-  terms,
+export function TermDialog<T>({
+  kind: { title, terms, width, chineseWidth, text },
   current,
   themeColor,
-  width,
-  chineseWidth,
-  text,
   onResult,
 }: {
-  title: string;
-  terms: readonly T[];
+  kind: TermDialogKind<T>;
   current: { type: T; language: Language } | undefined;
   themeColor: number;
-  width: number;
-  chineseWidth: number;
-  text: (term: T, language: Language) => string;
   onResult: (answer: TermAnswer<T>) => void;
 }) {
   const [index, setIndex] = useState(() => (current === undefined ? 0 : 1 + Math.max(terms.indexOf(current.type), 0)));
@@ -611,43 +628,5 @@ function TermDialog<T>({
         </div>
       </div>
     </Frame>
-  );
-}
-
-export function TempoMarkDialogWidget(props: {
-  tempoMark: { type: TempoMarkType; language: Language } | undefined;
-  themeColor: number;
-  onResult: (answer: TermAnswer<TempoMarkType>) => void;
-}) {
-  return (
-    <TermDialog
-      title="速度术语"
-      terms={TEMPO_TERMS}
-      current={props.tempoMark}
-      themeColor={props.themeColor}
-      width={232}
-      chineseWidth={100}
-      text={(term, language) => TempoMarkTypeDisPlayExt.disPlayStr(term, language, true)}
-      onResult={props.onResult}
-    />
-  );
-}
-
-export function ExpressionMarkDialogWidget(props: {
-  expressionMark: { type: ExpressionType; language: Language } | undefined;
-  themeColor: number;
-  onResult: (answer: TermAnswer<ExpressionType>) => void;
-}) {
-  return (
-    <TermDialog
-      title="表情术语"
-      terms={EXPRESSION_TERMS}
-      current={props.expressionMark}
-      themeColor={props.themeColor}
-      width={252}
-      chineseWidth={120}
-      text={(term, language) => ExpressionTypeDisPlayExt.getDescription(term, language)}
-      onResult={props.onResult}
-    />
   );
 }

@@ -8,21 +8,24 @@ import {
 } from '../../../score_make_home/tool/editor_dialogs';
 import {
   ClefDialogWidget,
-  ExpressionMarkDialogWidget,
+  EXPRESSION_MARK_DIALOG,
   KeyDialogJianpuWidget,
   KeyDialogWidget,
   MetronomeDialogWidget,
   PickUpMeasureDialogWidget,
-  TempoMarkDialogWidget,
+  TEMPO_MARK_DIALOG,
+  TermDialog,
   TimeDialogWidget,
 } from './input_dialogs';
 
 type Answer<N extends EditorDialogName> = EditorDialogs[N]['result'];
+type DialogView<N extends EditorDialogName> = (
+  args: EditorDialogs[N]['args'],
+  answer: (result: Answer<N>) => void,
+) => ReactNode;
 
 /** Shows a dialog at the bottom; "确认" closes it and then answers; a closing without it answers none. */
-function opener<N extends EditorDialogName>(
-  view: (args: EditorDialogs[N]['args'], answer: (result: Answer<N>) => void) => ReactNode,
-) {
+function opener<N extends EditorDialogName>(view: DialogView<N>) {
   return (args: EditorDialogs[N]['args']) =>
     new Promise<Answer<N> | undefined>((resolve) => {
       const overlay = overlayDialogService();
@@ -47,83 +50,60 @@ function opener<N extends EditorDialogName>(
 
 /** Puts the input panel's dialog views into the editor's dialog table; the answer takes them out again. */
 export function registerInputDialogs(container: ProviderContainer): () => void {
-  setEditorDialog(
-    'KeyDialogWidget',
-    opener<'KeyDialogWidget'>((args, answer) => (
-      <KeyDialogWidget keyType={args.current} themeColor={args.themeColor} onResult={answer} />
-    )),
-  );
-  setEditorDialog(
-    'KeyDialogJianpuWidget',
-    opener<'KeyDialogJianpuWidget'>((args, answer) => (
-      <KeyDialogJianpuWidget
-        keyType={args.current}
-        themeColor={args.themeColor}
-        isFixedKey={args.isFixed}
-        isTab={args.isTab}
-        onResult={answer}
-      />
-    )),
-  );
-  setEditorDialog(
-    'ClefDialogWidget',
-    opener<'ClefDialogWidget'>((args, answer) => (
-      <ClefDialogWidget clefType={args.current} themeColor={args.themeColor} onResult={answer} />
-    )),
-  );
-  setEditorDialog(
-    'TimeDialogWidget',
-    opener<'TimeDialogWidget'>((args, answer) => (
-      <TimeDialogWidget time={args.current} themeColor={args.themeColor} onResult={answer} />
-    )),
-  );
-  setEditorDialog(
-    'PickUpMeasureDialogWidget',
-    opener<'PickUpMeasureDialogWidget'>((args, answer) => (
-      <PickUpMeasureDialogWidget
-        measureTime={args.time}
-        pickupTime={args.current}
-        themeColor={args.themeColor}
-        onResult={answer}
-      />
-    )),
-  );
-  setEditorDialog(
-    'MetronomeDialogWidget',
-    opener<'MetronomeDialogWidget'>((args, answer) => (
-      <MetronomeDialogWidget
-        metronome={args.current ?? container.read(scorePlayerProvider).metronome}
-        themeColor={args.themeColor}
-        onResult={answer}
-      />
-    )),
-  );
-  setEditorDialog(
-    'TempoMarkDialogWidget',
-    opener<'TempoMarkDialogWidget'>((args, answer) => (
-      <TempoMarkDialogWidget tempoMark={args.current?.entity} themeColor={args.themeColor} onResult={answer} />
-    )),
-  );
-  setEditorDialog(
-    'ExpressionMarkDialogWidget',
-    opener<'ExpressionMarkDialogWidget'>((args, answer) => (
-      <ExpressionMarkDialogWidget
-        expressionMark={args.current?.entity}
-        themeColor={args.themeColor}
-        onResult={answer}
-      />
-    )),
-  );
-  const names: EditorDialogName[] = [
-    'KeyDialogWidget',
-    'KeyDialogJianpuWidget',
-    'ClefDialogWidget',
-    'TimeDialogWidget',
-    'PickUpMeasureDialogWidget',
-    'MetronomeDialogWidget',
-    'TempoMarkDialogWidget',
-    'ExpressionMarkDialogWidget',
-  ];
+  const names: EditorDialogName[] = [];
+  const show = <N extends EditorDialogName>(name: N, view: DialogView<N>) => {
+    setEditorDialog(name, opener(view));
+    names.push(name);
+  };
+  show('KeyDialogWidget', (args, answer) => (
+    <KeyDialogWidget keyType={args.current} themeColor={args.themeColor} onResult={answer} />
+  ));
+  show('KeyDialogJianpuWidget', (args, answer) => (
+    <KeyDialogJianpuWidget
+      keyType={args.current}
+      themeColor={args.themeColor}
+      isFixedKey={args.isFixed}
+      isTab={args.isTab}
+      onResult={answer}
+    />
+  ));
+  show('ClefDialogWidget', (args, answer) => (
+    <ClefDialogWidget clefType={args.current} themeColor={args.themeColor} onResult={answer} />
+  ));
+  show('TimeDialogWidget', (args, answer) => (
+    <TimeDialogWidget time={args.current} themeColor={args.themeColor} onResult={answer} />
+  ));
+  show('PickUpMeasureDialogWidget', (args, answer) => (
+    <PickUpMeasureDialogWidget
+      measureTime={args.time}
+      pickupTime={args.current}
+      themeColor={args.themeColor}
+      onResult={answer}
+    />
+  ));
+  show('MetronomeDialogWidget', (args, answer) => (
+    <MetronomeDialogWidget
+      metronome={args.current ?? container.read(scorePlayerProvider).metronome}
+      themeColor={args.themeColor}
+      onResult={answer}
+    />
+  ));
+  show('TempoMarkDialogWidget', (args, answer) => (
+    <TermDialog
+      kind={TEMPO_MARK_DIALOG}
+      current={args.current?.entity}
+      themeColor={args.themeColor}
+      onResult={answer}
+    />
+  ));
+  show('ExpressionMarkDialogWidget', (args, answer) => (
+    <TermDialog
+      kind={EXPRESSION_MARK_DIALOG}
+      current={args.current?.entity}
+      themeColor={args.themeColor}
+      onResult={answer}
+    />
+  ));
   return () => {
     for (const name of names) setEditorDialog(name, undefined);
   };

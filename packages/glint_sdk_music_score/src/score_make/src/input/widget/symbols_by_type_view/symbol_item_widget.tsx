@@ -1,18 +1,24 @@
 import { cssColor, HapticFeedback, sp13 } from 'platform';
+import type { CSSProperties } from 'react';
 import type { InputViewController } from '../../controller/input_view_controller';
 import { NoteMoveSymbol, NotePitchSymbol, type SymbolInfo } from '../../entity/symbol_info';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
+import { CrossFade, identityKey } from '../common/cross_fade';
 import { usePressGestures, useRepeat } from '../common/press_gestures';
 import { AnimationWidget, SymbolImage, SymbolText } from '../common/symbol_faces';
 import { SpecialSymbolBtn } from './note_symbols_view/common/special_symbol_btn';
 import { onSymbolTap } from './symbol_tap_dispatch';
 
-export interface SymbolItemProps {
-  readonly group: readonly SymbolInfo[];
+/** What every palette view passes down to its cells: the cell size, where taps go, the panel's state. */
+export interface PaletteCellProps {
   readonly itemWidth: number;
   readonly itemHeight: number;
   readonly tap: SymbolTapProtocol;
   readonly controller: InputViewController;
+}
+
+export interface SymbolItemProps extends PaletteCellProps {
+  readonly group: readonly SymbolInfo[];
 }
 
 /** One palette cell: a key, or a group's key with its chooser; a held note-move key repeats every 100 ms. */
@@ -78,5 +84,16 @@ export function SymbolItemWidget({ group, itemWidth, itemHeight, tap, controller
         )}
       </div>
     </AnimationWidget>
+  );
+}
+
+/** A grid or list place holding one group's key, cross-fading when the group in that place changes. */
+export function SymbolCell({ style, ...item }: SymbolItemProps & { style: CSSProperties }) {
+  return (
+    <div style={style}>
+      <CrossFade contentKey={identityKey(item.group)}>
+        <SymbolItemWidget {...item} />
+      </CrossFade>
+    </div>
   );
 }

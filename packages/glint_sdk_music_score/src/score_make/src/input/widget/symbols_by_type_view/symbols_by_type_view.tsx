@@ -1,32 +1,26 @@
 import { useListenable, windowIsTablet } from 'platform';
-import type { InputViewController } from '../../controller/input_view_controller';
 import { SymbolTypeEnum } from '../../enum/symbol_type_enum';
 import { SymbolTypeExt } from '../../enum/symbol_type_ext';
-import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
-import { CrossFade, identityKey } from '../common/cross_fade';
 import { LyricView } from './lyric_view/lyric_view';
 import { NoteSymbolsView } from './note_symbols_view/note_symbols_view';
 import { TabChordView } from './tab_view/tab_chord_view';
 import { TabRhythmicView } from './tab_view/tab_rhythmic_view';
-import { SymbolItemWidget } from './symbol_item_widget';
+import { type PaletteCellProps, SymbolCell } from './symbol_item_widget';
 
-export interface SymbolsByTypeViewProps {
-  readonly itemWidth: number;
-  readonly itemHeight: number;
-  readonly tap: SymbolTapProtocol;
-  readonly controller: InputViewController;
+export interface SymbolsByTypeViewProps extends PaletteCellProps {
   readonly symbolType: SymbolTypeEnum;
 }
 
 /** The palette area of one tab: the note palette, a tab's own view, or the grid of the tab's cells. */
-export function SymbolsByTypeView({ itemWidth, itemHeight, tap, controller, symbolType }: SymbolsByTypeViewProps) {
+export function SymbolsByTypeView({ symbolType, ...cell }: SymbolsByTypeViewProps) {
+  const { itemWidth, itemHeight, tap, controller } = cell;
   const instrument = useListenable(controller.instrument).value;
   const scoreType = useListenable(controller.scoreType).value;
   const isRest = useListenable(controller.symbolsViewController.isRestBeatType).value;
   if (symbolType === SymbolTypeEnum.allSymbols) {
     return (
       <div style={{ height: 4 * itemHeight, overflow: 'hidden' }}>
-        <NoteSymbolsView itemWidth={itemWidth} itemHeight={itemHeight} tap={tap} controller={controller} />
+        <NoteSymbolsView {...cell} />
       </div>
     );
   }
@@ -67,17 +61,12 @@ export function SymbolsByTypeView({ itemWidth, itemHeight, tap, controller, symb
         }}
       >
         {groups.slice(0, columns * rows).map((group, index) => (
-          <div key={index} style={{ width: itemWidth, height: itemHeight, overflow: 'hidden' }}>
-            <CrossFade contentKey={identityKey(group)}>
-              <SymbolItemWidget
-                group={group}
-                itemWidth={itemWidth}
-                itemHeight={itemHeight}
-                tap={tap}
-                controller={controller}
-              />
-            </CrossFade>
-          </div>
+          <SymbolCell
+            key={index}
+            group={group}
+            style={{ width: itemWidth, height: itemHeight, overflow: 'hidden' }}
+            {...cell}
+          />
         ))}
       </div>
     </div>

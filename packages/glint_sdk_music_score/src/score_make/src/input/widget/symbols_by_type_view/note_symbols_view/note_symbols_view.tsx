@@ -6,7 +6,7 @@ import { ScoreType } from '../../../../../../score_entity/src/enum/score_type';
 import type { InputViewController } from '../../../controller/input_view_controller';
 import { JianpuNumsKeyboardController } from '../../../controller/jianpu_nums_keyboard_controller';
 import type { SymbolGroup } from '../../../enum/symbol_type_ext';
-import type { SymbolTapProtocol } from '../../../protocol/symbol_tap_protocol';
+import type { PaletteCellProps } from '../symbol_item_widget';
 import { DirectionKeyView } from './common/direction_key_view';
 import { NoteSymbolsWrapListView } from './common/note_symbols_wrap_list_view';
 import {
@@ -17,12 +17,7 @@ import {
 import { DirectionKeyUtil } from './util/direction_key_util';
 import { NoteViewSymbolsUtil } from './util/symbols_util/note_view_symbols_util';
 
-export interface NoteSymbolsProps {
-  readonly itemWidth: number;
-  readonly itemHeight: number;
-  readonly tap: SymbolTapProtocol;
-  readonly controller: InputViewController;
-}
+export type NoteSymbolsProps = PaletteCellProps;
 
 type Grid = readonly [rows: number, columns: number];
 
@@ -61,13 +56,7 @@ function Column({
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ width: columns * itemWidth, height: rows * itemHeight }}>
-        <NoteSymbolsWrapListView
-          groups={groups}
-          itemWidth={itemWidth}
-          itemHeight={itemHeight}
-          tap={tap}
-          controller={controller}
-        />
+        <NoteSymbolsWrapListView groups={groups} {...props} />
       </div>
       {directionKeys !== undefined && (
         <DirectionKeyView
