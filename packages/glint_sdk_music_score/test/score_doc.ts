@@ -98,3 +98,22 @@ export function modelOf(doc: JsonObject): Score {
 export function fixtureText(name: string): string {
   return readFileSync(fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url)), 'utf8');
 }
+
+/** The C chord diagram of six strings: strings 5 to 1 with frets 3, 2, 0, 1, 0. */
+export const cChordDiagram = {
+  id: 0,
+  name: 'C',
+  stringCount: 6,
+  fretCount: 5,
+  fretStringList: [
+    { fret: 3, string: 1 },
+    { fret: 2, string: 2 },
+    { fret: 0, string: 3 },
+    { fret: 1, string: 4 },
+    { fret: 0, string: 5 },
+  ],
+  showName: true,
+  showFingering: false,
+  showDiagram: true,
+  baseFret: 0,
+};

@@ -344,15 +344,21 @@ describe('ScoreWidget', () => {
     expect(b.positionY).toBeCloseTo((28 / 1.2) * 1.4 * 3 + 28, 6);
   });
 
-  it('turns to the next spread on each tap at 85 % of the width and not in the middle', async () => {
+  /** The score in double-page view under fake timers, laid out, with a tap receiver to spy on. */
+  async function openSpread(bars: number, { fromPage }: { fromPage?: FromPage } = {}) {
     vi.useFakeTimers();
     const { factory } = recordingFactory();
     const controller = new ScrollPosController();
     controller.switchToDoublePageType();
     const receiver = new ScoreViewTapProtocolDefaultImp();
-    const middle = vi.spyOn(receiver, 'clickNoPageTurning');
-    render(mount(scoreOf(400), controller, factory, { tapImp: receiver }));
+    render(mount(scoreOf(bars), controller, factory, { tapImp: receiver, fromPage }));
     await act(async () => vi.runAllTimersAsync());
+    return { controller, receiver };
+  }
+
+  it('turns to the next spread on each tap at 85 % of the width and not in the middle', async () => {
+    const { controller, receiver } = await openSpread(400);
+    const middle = vi.spyOn(receiver, 'clickNoPageTurning');
     const pages = controller.scorePages ?? [];
     expect(pages.length).toBeGreaterThan(5);
     fireEvent.click(screen.getByTestId('score-page-1'), { clientX: 500, clientY: 10_000 });
@@ -368,15 +374,9 @@ describe('ScoreWidget', () => {
   });
 
   it('measures the page-turn zones from the view, not the screen', async () => {
-    vi.useFakeTimers();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(200, 0, 1000, 700));
-    const { factory } = recordingFactory();
-    const controller = new ScrollPosController();
-    controller.switchToDoublePageType();
-    const receiver = new ScoreViewTapProtocolDefaultImp();
+    const { controller, receiver } = await openSpread(200);
     const middle = vi.spyOn(receiver, 'clickNoPageTurning');
-    render(mount(scoreOf(200), controller, factory, { tapImp: receiver }));
-    await act(async () => vi.runAllTimersAsync());
     fireEvent.click(screen.getByTestId('score-page-1'), { clientX: 900, clientY: 10_000 });
     await act(async () => vi.runAllTimersAsync());
     expect(middle).toHaveBeenCalledTimes(1);
@@ -399,14 +399,8 @@ describe('ScoreWidget', () => {
     ['the editor still swipes', FromPage.editScore, 700, 100, 1],
     ['a swipe to the right on the first spread holds', FromPage.display, 100, 900, 0],
   ])('%s, and the click that ends it is no tap', async (_, fromPage, from, to, spread) => {
-    vi.useFakeTimers();
-    const { factory } = recordingFactory();
-    const controller = new ScrollPosController();
-    controller.switchToDoublePageType();
-    const receiver = new ScoreViewTapProtocolDefaultImp();
+    const { controller, receiver } = await openSpread(200, { fromPage });
     const middle = vi.spyOn(receiver, 'clickNoPageTurning');
-    render(mount(scoreOf(200), controller, factory, { tapImp: receiver, fromPage }));
-    await act(async () => vi.runAllTimersAsync());
     swipe(from, to);
     await act(async () => vi.runAllTimersAsync());
     expect(controller.page).toBe(spread);
@@ -496,14 +490,8 @@ describe('ScoreWidget', () => {
     });
 
     it('takes a touch on the title of a page shown scaled down, and turns on a release in the outer fifth', async () => {
-      vi.useFakeTimers();
-      const { factory } = recordingFactory();
-      const controller = new ScrollPosController();
-      controller.switchToDoublePageType();
-      const receiver = new ScoreViewTapProtocolDefaultImp();
+      const { controller, receiver } = await openSpread(200);
       const title = vi.spyOn(receiver, 'onTitleTap');
-      render(mount(scoreOf(200), controller, factory, { tapImp: receiver }));
-      await act(async () => vi.runAllTimersAsync());
       // The spread of two 700-wide pages fits the 1000-wide view at 0.7; the header is 630 wide on the page.
       const header = screen.getByTestId('score-page-1').querySelector<HTMLElement>('[data-testid="page-header"]')!;
       const height = Number.parseFloat(header.style.height);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { measure, note, part, scoreDoc } from '../../../../test/score_doc';
+import { cChordDiagram, measure, note, part, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import { staffPositionY } from '../config/font';
 import { useFixedTextMeasurer } from '../testing/fixtures';
@@ -78,24 +78,6 @@ describe('rests of several voices', () => {
 describe('signs of tablature', () => {
   beforeEach(useFixedTextMeasurer);
 
-  /** The C chord diagram of six strings: strings 5 to 1 with frets 3, 2, 0, 1, 0. */
-  const cChord = {
-    id: 0,
-    name: 'C',
-    stringCount: 6,
-    fretCount: 5,
-    fretStringList: [
-      { fret: 3, string: 1 },
-      { fret: 2, string: 2 },
-      { fret: 0, string: 3 },
-      { fret: 1, string: 4 },
-      { fret: 0, string: 5 },
-    ],
-    showName: true,
-    showFingering: false,
-    showDiagram: true,
-    baseFret: 0,
-  };
   /** Frets the C diagram holds, on neighbouring strings: shown as "×", so a sign may stand in for them. */
   const heldChord = [
     { pitch: 'C4', string: 2, fret: 1 },
@@ -114,7 +96,7 @@ describe('signs of tablature', () => {
       part([measure(1, [tabNote], { clefs: [['TAB', 1]], time: [4, 'Quarter'] })], {
         scoreShowType: 'tab6',
         instrument: 'guitar',
-        chordDiagramList: [cChord],
+        chordDiagramList: [cChordDiagram],
       }),
     ]);
     const column = columnOf(doc);

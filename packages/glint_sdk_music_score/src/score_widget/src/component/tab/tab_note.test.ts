@@ -1,6 +1,6 @@
 import { FakeTabNote } from '../../../../score_model/src/fake_note';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { measure, modelOf, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { cChordDiagram, measure, modelOf, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
 import { BeatType, Direction, type JsonObject } from '../../../../score_entity/index';
 import type { Note } from '../../../../score_model/index';
 import type { ColorQuerier } from '../../color_querier';
@@ -32,25 +32,6 @@ type Fretted = [pitch: string, string: number, fret: number];
 function tabNote(id: number, pitches: Fretted[], options: NoteOptions = {}): JsonObject {
   return { ...note(id, [], options), pitchList: pitches.map(([pitch, string, fret]) => ({ pitch, string, fret })) };
 }
-
-/** The C chord diagram of six strings: strings 5 to 1 with frets 3, 2, 0, 1, 0. */
-const cChord = {
-  id: 0,
-  name: 'C',
-  stringCount: 6,
-  fretCount: 5,
-  fretStringList: [
-    { fret: 3, string: 1 },
-    { fret: 2, string: 2 },
-    { fret: 0, string: 3 },
-    { fret: 1, string: 4 },
-    { fret: 0, string: 5 },
-  ],
-  showName: true,
-  showFingering: false,
-  showDiagram: true,
-  baseFret: 0,
-};
 
 function tabModels(notes: JsonObject[], clef = 'TAB', partExtra: JsonObject = {}): Note[] {
   const doc = scoreDoc([
@@ -216,7 +197,7 @@ describe('TabNumNote drawing', () => {
       ['E3', 4, 2],
     ];
     const [view] = viewsOf([tabNote(1, chord, { brush: { direction: 'Down' }, chordDiagramId: 0 })], 'TAB', {
-      chordDiagramList: [cChord],
+      chordDiagramList: [cChordDiagram],
     }) as TabNumNote[];
     expect(view.canBrushReplaceNum).toBe(true);
     const items = drawnItems(drawOnRecording(view));
@@ -232,7 +213,7 @@ describe('TabNumNote drawing', () => {
       ['C3', 5, 3],
     ];
     const [view] = viewsOf([tabNote(1, chord, { brush: { direction: 'Down' }, chordDiagramId: 0 })], 'TAB', {
-      chordDiagramList: [cChord],
+      chordDiagramList: [cChordDiagram],
     }) as TabNumNote[];
     expect(view.canBrushReplaceNum).toBe(false);
     const texts = drawnItems(drawOnRecording(view)).texts.map((text) => text.text);
@@ -269,7 +250,7 @@ describe('chord diagrams in a laid-out row', () => {
     const notes = [tabNote(1, [['C4', 2, 1]], { chordDiagramId: 0, type: 'Whole' })];
     const doc = scoreDoc([
       part([measure(1, notes, { clefs: [[clef, 1]] })], {
-        chordDiagramList: [cChord],
+        chordDiagramList: [cChordDiagram],
         ...(scoreShowType === undefined ? {} : { scoreShowType }),
       }),
     ]);
