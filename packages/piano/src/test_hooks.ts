@@ -26,6 +26,7 @@ import {
   ScoreHelper,
   ScoreRepaintManager,
   type ScoreRow,
+  scoreCanvasPool,
   ScoreUtils,
   ScoreViewTapProtocolDefaultImp,
   ScoreWidget,
@@ -247,7 +248,8 @@ export interface PianoTestHooks
    * Reads a score document and shows it, timing from the document read to its first screen painted and to
    * the frame that shows it, then until every row is laid out, watching the longest task of that rest.
    */
-  timeScoreFirstScreen(text: string, mode: string): Promise<FirstScreenTiming>;
+  /** `freshCanvases` first gives up the canvases earlier score views left for reuse. */
+  timeScoreFirstScreen(text: string, mode: string, freshCanvases?: boolean): Promise<FirstScreenTiming>;
   /** Reads, lays out and draws every row of a score as the Node benchmark does, `runs` times after warm-ups. */
   benchScoreLayout(text: string, runs: number, warmUps: number): LayoutRun[];
   closeScore(): void;
@@ -471,10 +473,11 @@ export function installTestHooks(target: Window): void {
     scoreRepaintRow: (rowIndex, times) => scoreView?.repaintRow(rowIndex, times) ?? [],
     scoreMeasurePaints: () => scoreView?.measurePaints() ?? [],
     scoreLayoutDone: () => scoreView?.layoutDone ?? false,
-    async timeScoreFirstScreen(text, mode) {
+    async timeScoreFirstScreen(text, mode, freshCanvases = false) {
       const readType = readTypeOf(mode);
       await loadScoreFonts();
       scoreView?.close();
+      if (freshCanvases) scoreCanvasPool.clear();
       const view = new TestScoreView(target.document);
       scoreView = view;
       await afterNextFrame();

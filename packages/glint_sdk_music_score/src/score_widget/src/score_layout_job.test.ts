@@ -97,19 +97,13 @@ describe('rowsToPaint', () => {
       indexes(15, 19),
       [20, 14, 21, 13, 22, 12, 23, 11, 24, 10],
     ],
+    ['painted rows kept within a viewport', new Set(indexes(0, 14)), 1200, indexes(7, 16), indexes(17, 21)],
     [
-      'painted rows kept within three viewports',
+      'painted rows dropped beyond a viewport',
       new Set(indexes(0, 14)),
       2000,
-      [...indexes(5, 14), ...indexes(20, 24)],
+      indexes(20, 24),
       [25, 19, 26, 18, 27, 17, 28, 16, 29, 15],
-    ],
-    [
-      'painted rows dropped beyond three viewports',
-      new Set(indexes(0, 14)),
-      3000,
-      indexes(30, 34),
-      [35, 29, 36, 28, 37, 27, 38, 26, 39, 25],
     ],
   ])('%s', (_, previous, scrollTop, now, ahead) => {
     const rows = rowsToPaint(previous, spans, scrollTop, 500);

@@ -19,6 +19,7 @@ import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
 import {
   type RowCanvasFactory,
   RowCanvasFactoryContext,
+  backingSize,
   type RowPaintListener,
   RowPaintListenerContext,
 } from './widget/row_canvas_context';
@@ -174,12 +175,16 @@ describe('ScoreWidget', () => {
     /** Counts the paints of each row by its index. */
     function rowPaintFactory() {
       const paints = new Map<number, number>();
-      const factory: RowCanvasFactory = (element) => {
+      const elements = new Set<HTMLCanvasElement>();
+      // Sizes the element as the browser's factory does, so that the pool sees its size.
+      const factory: RowCanvasFactory = (element, width, height) => {
         const row = Number(element.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex);
         if (Number.isInteger(row)) paints.set(row, (paints.get(row) ?? 0) + 1);
+        elements.add(element);
+        ({ width: element.width, height: element.height } = backingSize(width, height));
         return new RecordingCanvas();
       };
-      return { factory, paints };
+      return { factory, paints, elements };
     }
 
     /** The rows in the view and those that hold a canvas now. */
@@ -221,7 +226,7 @@ describe('ScoreWidget', () => {
     });
 
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {
-      const { factory, paints } = rowPaintFactory();
+      const { factory, paints, elements } = rowPaintFactory();
       const controller = new ScrollPosController();
       const { container, runAll } = mountHeld(scoreOf(400), controller, factory, 'scroll');
       runAll();
@@ -237,12 +242,14 @@ describe('ScoreWidget', () => {
       const everyRowOnce = [...paints.values()];
       expect(everyRowOnce).toHaveLength(rows.length);
       expect(everyRowOnce.every((count) => count === 1)).toBe(true);
-      // Rows more than three viewports above the view gave their canvases back.
+      // Rows more than a viewport above the view gave their canvases back.
       const kept = rows.flatMap((row, index) =>
-        25 + row.positionY + (row.bottom - row.top) > top - 350 - 3 * 700 ? [index] : [],
+        25 + row.positionY + (row.bottom - row.top) > top - 350 - 700 ? [index] : [],
       );
       expect(rowCanvases(container).painted).toEqual(kept);
       expect(kept.length).toBeLessThan(rows.length);
+      // Rows scrolled to drew into the canvases that rows scrolled away from gave back.
+      expect(elements.size).toBeLessThan(rows.length - kept.length);
 
       const lastRow = rows.length - 1;
       manager.markRowChanged(lastRow);
@@ -282,13 +289,13 @@ describe('ScoreWidget', () => {
       expect(container.querySelectorAll('[data-row-index] canvas')).toHaveLength(0);
       expect([...paints.keys()]).toEqual(pages.slice(0, 4).flatMap((page) => page.map((row) => row.rowIndex)));
       expect([...paints.values()].every((count) => count === 1)).toBe(true);
-      // Spreads beside the shown one are drawn; spreads drawn before stay drawn within three spreads.
+      // Spreads beside the shown one are drawn; spreads further away give their canvases back.
       act(() => controller.jumpToPage(2));
       runAll();
-      expect(paintedPages()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(paintedPages()).toEqual([2, 3, 4, 5, 6, 7]);
       act(() => controller.jumpToPage(5));
       runAll();
-      expect(paintedPages()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+      expect(paintedPages()).toEqual([8, 9, 10, 11, 12, 13]);
     });
 
     it('lays out a spread turned to before the rest reached it at once, and draws each of its rows once', () => {

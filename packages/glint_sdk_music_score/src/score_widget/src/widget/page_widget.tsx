@@ -16,6 +16,7 @@ import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import { ScoreRepaintManager } from '../score_repaint';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
+import { scoreCanvasPool } from './canvas_pool';
 import { PageFooterWidget } from './page_footer_widget';
 import { headerTextAt, headerTexts } from './page_header_painter';
 import { pagePlaces } from './page_layout';
@@ -96,13 +97,19 @@ export function PageWidget(props: PageWidgetProps) {
   );
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const onRowPainted = useContext(RowPaintListenerContext);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasHostRef = useRef<HTMLDivElement>(null);
   const painterRef = useRef<PagePainter | undefined>(undefined);
   useLayoutEffect(() => {
-    const element = canvasRef.current;
-    if (!painted || element === null) return;
+    const host = canvasHostRef.current;
+    if (!painted || host === null) return;
+    const element = scoreCanvasPool.take(host, pageWidth, pageHeight, shownScale);
+    element.dataset.testid = 'page-canvas';
+    element.style.cssText = `display:block;position:absolute;left:0;top:0;width:${pageWidth}px;height:${pageHeight}px`;
     const canvas = makeCanvas(element, pageWidth, pageHeight, shownScale);
-    if (canvas === undefined) return;
+    if (canvas === undefined) {
+      scoreCanvasPool.give(element);
+      return;
+    }
     const painter = new PagePainter(
       canvas,
       {
@@ -137,9 +144,7 @@ export function PageWidget(props: PageWidgetProps) {
       live = false;
       for (const stop of listening) stop();
       painterRef.current = undefined;
-      // Gives the backing store back now rather than when the element is collected.
-      element.width = 0;
-      element.height = 0;
+      scoreCanvasPool.give(element);
     };
   }, [
     painted,
@@ -189,12 +194,9 @@ export function PageWidget(props: PageWidgetProps) {
       style={{ position: 'relative', width: pageWidth, height: pageHeight, background: '#ffffff', flex: 'none' }}
       onClick={onClick}
     >
+      {/* The page's canvas, while the page is painted, comes from the shared pool and is put in here. */}
       {painted && rows.length > 0 ? (
-        <canvas
-          ref={canvasRef}
-          data-testid="page-canvas"
-          style={{ display: 'block', position: 'absolute', left: 0, top: 0, width: pageWidth, height: pageHeight }}
-        />
+        <div ref={canvasHostRef} style={{ position: 'absolute', left: 0, top: 0 }} />
       ) : null}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the drawn score has no keyboard counterpart */}
       <div

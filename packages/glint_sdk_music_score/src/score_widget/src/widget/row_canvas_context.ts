@@ -14,11 +14,21 @@ export type RowCanvasFactory = (
   scale?: number,
 ) => Canvas | undefined;
 
-/** Sizes the element's backing store for the screen's pixel ratio, which clears it, and draws in logical units. */
+/** The device pixels of a canvas drawn at width x height logical units on this screen, shown `scale` times. */
+export function backingSize(width: number, height: number, scale = 1): { width: number; height: number } {
+  const ratio = (globalThis.devicePixelRatio || 1) * scale;
+  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+}
+
+/**
+ * Sizes the element's backing store for the screen's pixel ratio, which clears it (setting the size it has
+ * already keeps its surface), and draws in logical units.
+ */
 export const browserRowCanvas: RowCanvasFactory = (element, width, height, scale = 1) => {
   const ratio = (globalThis.devicePixelRatio || 1) * scale;
-  element.width = Math.ceil(width * ratio);
-  element.height = Math.ceil(height * ratio);
+  const size = backingSize(width, height, scale);
+  element.width = size.width;
+  element.height = size.height;
   const context = element.getContext('2d');
   if (context === null) return undefined;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);

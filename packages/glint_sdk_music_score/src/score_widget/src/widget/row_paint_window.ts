@@ -10,8 +10,11 @@ export interface RowSpan {
 
 /** Rows this many viewports above or below the view are painted ahead of being scrolled to. */
 export const paintAheadViewports = 1;
-/** Painted rows keep their canvases until they are this many viewports away. */
-export const keepViewports = 3;
+/**
+ * Painted rows keep their canvases until they are this many viewports away. The browser copies every canvas
+ * of the page on each frame that changes anything, so the canvases kept cost frames, not only memory.
+ */
+export const keepViewports = 1;
 
 /** The rows to paint at once, and those to paint ahead, nearest first, one task each. */
 export interface RowsToPaint {
@@ -25,7 +28,7 @@ function meets(span: RowSpan, top: number, bottom: number): boolean {
 
 /**
  * The rows of a scrolled list that have a painted canvas: rows in the view at once, rows within a viewport
- * of it ahead of being scrolled to, and rows painted before while they stay within three viewports, so that
+ * of it ahead of being scrolled to, and rows painted before while they stay within a viewport, so that
  * scrolling back and forth a little paints nothing again.
  */
 export function rowsToPaint(

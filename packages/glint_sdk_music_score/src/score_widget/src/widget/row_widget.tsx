@@ -7,6 +7,7 @@ import { FromPage } from '../from_page';
 import type { LyricAnimationController } from '../lyric_animation_controller';
 import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
+import { scoreCanvasPool } from './canvas_pool';
 import { LyricAnimationWidget } from './lyric_animation_widget';
 import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
 
@@ -81,7 +82,7 @@ export function RowWidget({
   lyricAnimationController,
   painted = true,
 }: RowWidgetProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const onRowPainted = useContext(RowPaintListenerContext);
   const width = row.maxWidth;
@@ -116,9 +117,14 @@ export function RowWidget({
     },
     [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted],
   );
+  // The origin box's top left is the row's origin on screen, and the target other layers follow.
+  const originRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    if (!painted) return;
-    const element = canvasRef.current;
+    const host = originRef.current;
+    if (!painted || host === null) return;
+    const element = scoreCanvasPool.take(host, canvasWidth, height);
+    element.style.cssText = `display:block;position:absolute;left:${-bleed.left}px;top:0;width:${canvasWidth}px;height:${height}px`;
+    canvasRef.current = element;
     surfaceRef.current = undefined;
     paint();
     const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
@@ -127,15 +133,10 @@ export function RowWidget({
     return () => {
       repaint?.removeListener(listener);
       surfaceRef.current = undefined;
-      // Gives the backing store back now rather than when the element is collected.
-      if (element !== null) {
-        element.width = 0;
-        element.height = 0;
-      }
+      canvasRef.current = null;
+      scoreCanvasPool.give(element);
     };
-  }, [paint, row, painted]);
-  // The origin box's top left is the row's origin on screen, and the target other layers follow.
-  const originRef = useRef<HTMLDivElement | null>(null);
+  }, [paint, row, painted, canvasWidth, height, bleed.left]);
   const registerOrigin = useCallback(
     (element: HTMLDivElement | null) => {
       const previous = originRef.current;
@@ -153,14 +154,8 @@ export function RowWidget({
   );
   return (
     <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
-      <div ref={registerOrigin} style={{ position: 'relative', width, height }}>
-        {painted ? (
-          <canvas
-            ref={canvasRef}
-            style={{ display: 'block', position: 'absolute', left: -bleed.left, top: 0, width: canvasWidth, height }}
-          />
-        ) : null}
-      </div>
+      {/* The row's canvas, while it is painted, comes from the shared pool and is put in here. */}
+      <div ref={registerOrigin} style={{ position: 'relative', width, height }} />
       {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
       {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (
         <LyricAnimationWidget controller={lyricAnimationController} row={row} rowSpacing={rowSpacing} />
