@@ -18,6 +18,7 @@ const top = topPage;
 /** A wait for a lesson or topic clip to play to its end: they run 6-13 s in real time. */
 const VIDEO_END_MS = 30_000;
 const finish = (page: Page) => page.getByTestId('piano-finish');
+const TOOLS_BACK = '轻点乐谱可再次显示工具栏';
 
 const shot = (page: Page, name: string) => screenshotSettled(page, join(artifactsDir, `course-${name}.png`));
 
@@ -99,6 +100,10 @@ describe('the course from the home card', () => {
     // After the video the first bars come up by themselves and the strip closes; then choose the whole piece.
     await expect.poll(unitName).toBe('1-4小节');
     await strip.waitFor({ state: 'detached', timeout: 10_000 });
+    // With the strip the tool row slid away by itself: the page says once how it comes back.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === TOOLS_BACK))
+      .toHaveLength(1);
     await page.getByTestId('course-score-name').click();
     await strip.getByRole('button', { name: '全曲评测' }).click();
     await strip.waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { openHarnessHearing } from './fake_microphone';
@@ -56,21 +56,47 @@ export async function openTouchBrowser(
   return { harness, page: harness.page, pageErrors };
 }
 
-/** Signs in, opens the library, searches `word` and practises the suggestion holding `pick` (else the first). */
+/** Which button of a score's detail starts the practice screen. */
+export type PracticeStart = '去练习' | '示范视频';
+
+/**
+ * Signs in, opens the library, searches `word` and practises the suggestion holding `pick` (else the first) by the
+ * detail's `start` button.
+ */
 export async function practiseFromSearch(
   browser: PracticeBrowser,
   phone: string,
   word: string,
   pick?: string,
+  start: PracticeStart = '去练习',
 ): Promise<void> {
   const { harness, page } = browser;
   await signInByPhone(harness, page, phone);
   await page.getByRole('button', { name: '智能陪练' }).click();
-  await practiseFromLibrary(page, word, pick);
+  await practiseFromLibrary(page, word, pick, start);
 }
 
-/** From the library's home page: searches `word` and practises the suggestion holding `pick` (else the first). */
-export async function practiseFromLibrary(page: Page, word: string, pick?: string): Promise<void> {
+/** Lines of the host's log that say a take started. */
+export const takesStartedIn = (hostLog: readonly string[]) =>
+  hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+
+/** Taps a button of the video controls, first showing the controls when they are hidden. */
+export async function tapVideoControl(scope: Locator, name: string): Promise<void> {
+  const controls = scope.getByTestId('video-controls');
+  if ((await controls.getAttribute('data-hidden')) === 'true') await controls.click({ position: { x: 4, y: 4 } });
+  await scope.getByRole('button', { name }).click();
+}
+
+/**
+ * From the library's home page: searches `word` and practises the suggestion holding `pick` (else the first) by the
+ * detail's `start` button.
+ */
+export async function practiseFromLibrary(
+  page: Page,
+  word: string,
+  pick?: string,
+  start: PracticeStart = '去练习',
+): Promise<void> {
   await topPage(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
   await topPage(page).getByText('乐谱名/教材名/作品号/作者…').click();
   await topPage(page).getByRole('textbox', { name: '搜索' }).pressSequentially(word);
@@ -79,6 +105,6 @@ export async function practiseFromLibrary(page: Page, word: string, pick?: strin
     .first()
     .click();
   await topPage(page).getByTestId('detail-overlay').waitFor({ state: 'visible' });
-  await topPage(page).getByRole('button', { name: '去练习' }).click();
+  await topPage(page).getByTestId('detail-overlay').getByRole('button', { name: start }).click();
   await topPage(page).getByTestId('practice-page').waitFor({ state: 'visible' });
 }

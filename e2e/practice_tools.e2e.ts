@@ -7,7 +7,14 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
 import { renderNotes } from './fake_microphone';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import {
+  openPracticeBrowser,
+  type PracticeBrowser,
+  practiseFromSearch,
+  takesStartedIn,
+  tapVideoControl,
+  topPage,
+} from './practice_road';
 import { screenshotSettled } from './page_steps';
 
 const DEVICES = [
@@ -45,9 +52,6 @@ function frameFigure(what: string, times: readonly number[]): string {
   const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   return `${what}: p95 ${p95.toFixed(1)} ms over ${sorted.length} (${verdict} the ${FRAME_BUDGET_MS} ms budget; load average ${load})`;
 }
-
-const takesStartedIn = (hostLog: readonly string[]) =>
-  hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
 
 /** Picks a practice mode in the settings panel and waits for the take it restarts. */
 async function choosePracticeMode(page: Page, hostLog: readonly string[], name: '新曲识谱' | '智能模式') {
@@ -243,13 +247,6 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('没有更多乐谱了');
     expect(pageErrors).toEqual([]);
   });
-
-  /** Taps a button of the video controls, first showing the controls when they are hidden. */
-  async function tapVideoControl(scope: ReturnType<typeof top>, name: string) {
-    const controls = scope.getByTestId('video-controls');
-    if ((await controls.getAttribute('data-hidden')) === 'true') await controls.click({ position: { x: 4, y: 4 } });
-    await scope.getByRole('button', { name }).click();
-  }
 
   it('plays a demonstration video in the floating window: drag to an edge, speed, full screen, close', async () => {
     expect(await scoreName()).toBe('小星星');

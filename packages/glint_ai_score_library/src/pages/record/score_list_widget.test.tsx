@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { RecordChildEntity, RecordScoreResponseEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
 import { type MountedPage, mountPage, quietHost, settle } from '../../test/page_harness';
+import type { ScoreRecordPageArguments } from '../score_record/score_record_launch';
 import { RecordNotifier } from './record_notifier';
 import { ScoreListWidget } from './score_list_widget';
 
@@ -34,6 +35,31 @@ describe('ScoreListWidget', () => {
     const lines = [...document.querySelectorAll<HTMLElement>('.record-row__line')].map((line) => line.style.visibility);
     expect(lines).toEqual(['hidden', 'hidden']);
     expect([screen.getByText('打卡'), screen.queryByText('小汤')]).toEqual([expect.anything(), null]);
+  });
+
+  it("a tap on a score's row opens that score's takes up to now; a check-in's row opens nothing", async () => {
+    records.mockResolvedValue(
+      new RecordScoreResponseEntity({
+        pageIndex: 1,
+        entries: [entry('小星星', { scoreId: 'twinkle_little_star' }), entry('', { playMode: 4 })],
+        hasNext: false,
+      }),
+    );
+    page = mountPage(() => <ScoreListWidget />);
+    await settle();
+    fireEvent.click(screen.getByText('打卡'));
+    await settle();
+    expect(page.pushedNames()).toEqual([]);
+    const before = Date.now();
+    fireEvent.click(screen.getByRole('button', { name: '小星星的练习记录' }));
+    await settle();
+    expect(page.pushedNames()).toEqual(['/score_record']);
+    const argument = page.navigator.routes[1]!.settings.arguments as ScoreRecordPageArguments;
+    expect([argument.scoreId, argument.scoreName, argument.startTime >= before]).toEqual([
+      'twinkle_little_star',
+      '小星星',
+      true,
+    ]);
   });
 
   it('a failed first load offers a retry that reloads page 1', async () => {

@@ -9,6 +9,7 @@ import type { RecordChildEntity } from '../../entity/record_entities';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage } from '../../widgets/ai_image';
+import { ScoreRecordPage } from '../score_record/score_record_launch';
 import { recordProvider } from './record_notifier';
 import './record.css';
 
@@ -43,7 +44,10 @@ export function ScoreListWidget() {
   );
 }
 
-/** One record row with its timeline mark; a listening check-in shows as "打卡". */
+/**
+ * One record row with its timeline mark; a listening check-in shows as "打卡". A tap on a score's row opens that
+ * score's takes up to today, as a day's row of the calendar does.
+ */
 export function RecordScoreWidget({
   entity,
   isFirst,
@@ -63,16 +67,24 @@ export function RecordScoreWidget({
         <span className="record-row__dot" />
         <span className="record-row__line" style={{ visibility: isLast ? 'hidden' : 'visible' }} />
       </span>
-      <span className="record-row__names">
-        <span className="record-row__title">{checkIn ? '打卡' : entity.scoreName}</span>
-        {!checkIn && <span className="record-row__collection">{entity.collectionName}</span>}
-      </span>
-      <span className="record-row__time">累计: {entity.practiceTime}</span>
-      {!checkIn && (
-        <span className="record-row__show" style={{ width: orientationOf(screen.size) === 'landscape' ? 105 : 50 }}>
-          {entity.show}
+      <button
+        type="button"
+        className="record-row__open"
+        disabled={checkIn}
+        aria-label={checkIn ? undefined : `${entity.scoreName}的练习记录`}
+        onClick={() => ScoreRecordPage.launch(navigator, Date.now(), entity.scoreId, entity.scoreName)}
+      >
+        <span className="record-row__names">
+          <span className="record-row__title">{checkIn ? '打卡' : entity.scoreName}</span>
+          {!checkIn && <span className="record-row__collection">{entity.collectionName}</span>}
         </span>
-      )}
+        <span className="record-row__time">累计: {entity.practiceTime}</span>
+        {!checkIn && (
+          <span className="record-row__show" style={{ width: orientationOf(screen.size) === 'landscape' ? 105 : 50 }}>
+            {entity.show}
+          </span>
+        )}
+      </button>
       <span className="record-row__share">
         {entity.url !== '' && (
           <button

@@ -18,6 +18,7 @@ import {
   defaultReceiverServices,
   type ResultScoreUIController,
 } from './ai_result_receiver_dependencies';
+import { ONE_HAND_HINT, playedOneHandOfTwo } from './one_hand_hint';
 import { PracticeFinishEvent } from './practice_events';
 import { PitchTipView, ScoreCanvasWidgetBuilder } from '../ui/score_canvas_widget_builder';
 import { PracticeProgressEvent } from '../ui/practice_progress_event';
@@ -109,7 +110,10 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     if (!controller.settingController.globalSetting.errTipsVisible) return;
     const ui = this._scoreUIController;
     if (ui !== null) {
-      if (!ui.noteIndicatorInErr) this._showLagErrToast();
+      if (!ui.noteIndicatorInErr) {
+        const oneHand = playedOneHandOfTwo(controller.scoreModel, state.tplNoteStates, state.playNoteStates);
+        this._showLagErrToast(oneHand ? `${LAG_ERR_TOAST}\n${ONE_HAND_HINT}` : LAG_ERR_TOAST);
+      }
       ui.setNoteIndicatorInErr(true);
     }
     if (state.displaySheetTips) this.showPitchTips(state.tplNoteStates, state.playNoteStates);
@@ -142,12 +146,12 @@ export class AiResultReceiverImpl implements IAiResultCallback {
   }
 
   /** Told at most five times for as long as the host keeps the count. */
-  private _showLagErrToast(): void {
+  private _showLagErrToast(text: string): void {
     const { hostValues, toast } = this.services;
     fireAndForget(
       hostValues.getInt(LAG_ERR_TIMES_KEY, 0).then((times) => {
         if (times >= LAG_ERR_TOAST_LIMIT) return;
-        fireAndForget(toast(LAG_ERR_TOAST), 'lag error toast');
+        fireAndForget(toast(text), 'lag error toast');
         fireAndForget(hostValues.saveInt(LAG_ERR_TIMES_KEY, times + 1), `saving ${LAG_ERR_TIMES_KEY}`);
       }),
       `reading ${LAG_ERR_TIMES_KEY}`,

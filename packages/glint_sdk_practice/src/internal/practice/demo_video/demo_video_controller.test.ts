@@ -148,17 +148,22 @@ describe('playing a video', () => {
     expect(owner.steps).toEqual(['stopMetronome']);
   });
 
-  it('with auto play set opens the video last watched one second after the first page arrives', async () => {
+  it('with auto play asked before the score loads, opens the video last watched 1 s after the first page, once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     world.store.set(HISTORY_TWINKLE, 'demo_twinkle_slow');
-    const fetched = controller.fetchDemoVideoList(TWINKLE);
     controller.setData(true);
-    await fetched;
+    await controller.fetchDemoVideoList(TWINKLE);
     await vi.advanceTimersByTimeAsync(999);
     expect(controller.playing).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(controller.noteByTime.size).toBe(42));
     expect([controller.playing, controller.currentVideoId]).toEqual([true, 'demo_twinkle_slow']);
+
+    // The next score of the screen opens without a video.
+    await controller.stopDemoVideo();
+    await controller.fetchDemoVideoList(TWINKLE);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.playing).toBe(false);
   });
 });
 

@@ -88,8 +88,11 @@ export class DemoVideoController extends VideoController {
     return new BaseValueApi(this.practiceController.messenger());
   }
 
+  /** A demonstration the page asked for before the score was loaded still starts once its videos are in. */
   async fetchDemoVideoList(scoreId: string): Promise<void> {
+    const { autoPlay } = this;
     this.clean();
+    this.autoPlay = autoPlay;
     this.scoreId = scoreId;
     await this._getHistoryVideoId();
     await this._loadPage();
@@ -144,7 +147,10 @@ export class DemoVideoController extends VideoController {
     }
     if (answer.list.length > 0) {
       this.videos = [...this.videos, ...answer.list];
-      if (this.page === 1 && this.autoPlay) this._autoPlayLater();
+      if (this.page === 1 && this.autoPlay) {
+        this.autoPlay = false;
+        this._autoPlayLater();
+      }
     }
     this.total = answer.total;
     this.hasNext = answer.hasNext;

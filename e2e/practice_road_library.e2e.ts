@@ -1,0 +1,82 @@
+// The library's road on an upright phone, a phone held sideways and a tablet: a score's detail, its demonstration
+// video started from 示范视频, a take on the simulated MIDI keyboard, its result and replay, and the practice records,
+// whose rows open the score's takes.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, type Harness } from './harness';
+import { playOnKeyboard, seedChords } from './keyboard_take';
+import { screenshotSettled } from './page_steps';
+import { openPracticeBrowser, practiseFromSearch, tapVideoControl, takesStartedIn, topPage } from './practice_road';
+
+const SIZES = [
+  { name: 'upright', viewport: { width: 390, height: 844 }, phone: '13912345061' },
+  { name: 'landscape', viewport: { width: 844, height: 390 }, phone: '13912345062' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912345063' },
+];
+
+describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, phone }) => {
+  let harness: Harness;
+  let page: Page;
+  let hostLog: string[];
+  let pageErrors: string[];
+  const shot = (step: string) =>
+    screenshotSettled(page, join(artifactsDir, `practice_road_library-${name}-${step}.png`));
+
+  beforeAll(async () => {
+    ({ harness, page, hostLog, pageErrors } = await openPracticeBrowser(viewport));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("示范视频 on a score's detail opens the practice screen playing the score's demonstration", async () => {
+    await practiseFromSearch({ harness, page, hostLog, pageErrors }, phone, '小星星', undefined, '示范视频');
+    const video = topPage(page).getByTestId('demo-video-window');
+    await video.waitFor({ state: 'visible', timeout: 15_000 });
+    await shot('01-demonstration');
+    await tapVideoControl(video, '关闭');
+    await video.waitFor({ state: 'detached' });
+  });
+
+  it('plays a take on the simulated MIDI keyboard: the result, then its replay', async () => {
+    const takes = takesStartedIn(hostLog);
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.max(takes, 1));
+    await shot('02-practice');
+    await playOnKeyboard(page, await seedChords('twinkle_little_star.json'));
+    await topPage(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });
+    await shot('03-result');
+    await topPage(page).getByRole('button', { name: '查看乐谱' }).click();
+    await topPage(page).getByTestId('result-top-bar').waitFor({ state: 'visible' });
+    const replay = topPage(page).getByTestId('result-top-bar').getByRole('button', { name: '回放' });
+    await replay.click();
+    await expect.poll(() => replay.getAttribute('data-image')).toBe('practice_stop_play.webp');
+    await shot('04-replay');
+    await replay.click();
+    await expect.poll(() => replay.getAttribute('data-image')).toBe('practice_result_replay.webp');
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await topPage(page).getByTestId('practice-page').waitFor({ state: 'visible' });
+    await topPage(page).getByTestId('practice-top-bar').getByRole('button', { name: '返回' }).click();
+    await topPage(page).getByTestId('detail-overlay').waitFor({ state: 'visible' });
+  }, 90_000);
+
+  it("a row of 练习记录 opens that score's takes", async () => {
+    // The search page holds the detail; the system back leads to the library's home.
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: '练琴日历' }).click();
+    await topPage(page).locator('.calendar-header__records').click();
+    const row = topPage(page).getByRole('button', { name: '小星星的练习记录' });
+    await row.waitFor({ state: 'visible' });
+    await shot('05-records');
+    await row.click();
+    const takes = topPage(page).getByTestId('score-record-take');
+    await takes.first().waitFor({ state: 'visible' });
+    expect(await takes.count()).toBe(1);
+    await shot('06-score-record');
+    expect(pageErrors).toEqual([]);
+  });
+});
