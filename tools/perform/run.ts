@@ -1,7 +1,8 @@
 // The simulated performer's long run: 30 seeded takes of every kind, in follow and free mode, over every score
 // the services seed and the two-hand scores written for it. Prints, per mode and kind, how the last live mark
 // and the report's verdict of each score note compare with what was played. Arguments keep only the scores
-// whose names hold one of them; `--seeds N` changes the number of takes per kind.
+// whose names hold one of them; `--seeds N` changes the number of takes per kind, `--mode follow|free` and
+// `--kind K` (repeatable) keep one mode or some kinds.
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -21,9 +22,16 @@ const SEED_SCORES = new URL('../../server/seed/scores/', import.meta.url);
 const FOLLOW_KINDS: readonly TakeKind[] = TAKE_KINDS.filter((kind) => kind !== 'restart' && kind !== 'jump');
 
 const args = process.argv.slice(2);
-const seedsAt = args.indexOf('--seeds');
-const seeds = seedsAt < 0 ? 30 : Number(args[seedsAt + 1]);
-const filters = args.filter((arg, i) => !arg.startsWith('--') && i !== seedsAt + 1);
+const OPTIONS = ['--seeds', '--mode', '--kind'];
+const optionValues = (name: string): string[] =>
+  args.flatMap((arg, i) => (arg === name && i + 1 < args.length ? [args[i + 1]] : []));
+const seedsOption = optionValues('--seeds');
+const seeds = seedsOption.length === 0 ? 30 : Number(seedsOption[0]);
+const modeOption = optionValues('--mode');
+const kindOption = optionValues('--kind');
+const filters = args.filter((arg, i) => !arg.startsWith('--') && !OPTIONS.includes(args[i - 1]));
+const keptKinds = (kinds: readonly TakeKind[]): readonly TakeKind[] =>
+  kindOption.length === 0 ? kinds : kinds.filter((kind) => kindOption.includes(kind));
 
 function scores(): Map<string, ExpandScore> {
   const out = new Map<string, ExpandScore>();
@@ -47,11 +55,13 @@ console.log(
 );
 const started = performance.now();
 let faults = 0;
-for (const [mode, kinds] of [
-  [PlayMode.FOLLOW_PLAY, FOLLOW_KINDS],
-  [PlayMode.FREE_PLAY, TAKE_KINDS],
-] as const) {
-  for (const kind of kinds) {
+const MODES = [
+  ['follow', PlayMode.FOLLOW_PLAY, FOLLOW_KINDS],
+  ['free', PlayMode.FREE_PLAY, TAKE_KINDS],
+] as const;
+for (const [modeName, mode, kinds] of MODES) {
+  if (modeOption.length > 0 && !modeOption.includes(modeName)) continue;
+  for (const kind of keptKinds(kinds)) {
     const figures = new TakeFigures();
     const stalls: string[] = [];
     for (const [name, score] of chosen) {

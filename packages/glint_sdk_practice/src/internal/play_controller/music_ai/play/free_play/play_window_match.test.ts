@@ -56,10 +56,29 @@ describe('PlayWindowMatchMethod moves', () => {
   it.each([
     ['two hit groups then a confident wrong one stay', [[48], [62], [77]], 0],
     ['two hit groups and nothing else move', [[48], [62]], 2],
+    ['one hit group after a stray key moves', [[90], [48]], 1],
+    ['two hit groups after two played groups that fit nowhere stay', [[90], [91], [48], [62]], 0],
   ])('%s', (_label, notes, start) => {
     const ctx = context(study, 0, playGroups(notes));
     method().match(ctx);
     expect(ctx.playWindow.start).toBe(start);
+  });
+
+  it('over three groups only when most of their notes were hit', () => {
+    const dyads = sectionStudy({
+      chordsAt: new Map([
+        [0, ['C3', 'G3']],
+        [1, ['D3', 'A3']],
+        [2, ['E3', 'B3']],
+      ]),
+    });
+    const fourth = pitchesOf([runtimeScoreOf(dyads).groups[3]])[0];
+    const halfHit = context(dyads, 0, playGroups([[48, 56], [50, 58], [52, 60], fourth]));
+    method().match(halfHit);
+    expect(halfHit.playWindow.start).toBe(0);
+    const mostlyHit = context(dyads, 0, playGroups([[48, 55], [50, 58], [52, 59], fourth]));
+    method().match(mostlyHit);
+    expect(mostlyHit.playWindow.start).toBe(4);
   });
 
   it('past the end only once the last group is fully hit', () => {
@@ -143,6 +162,17 @@ describe('PlayWindowMatchMethod hands over to search', () => {
     expect(ctx.searching).toBe(passOn);
     expect(result?.matchStats !== null).toBe(passOn);
     expect(ctx.playWindow.start).toBe(7);
+  });
+
+  // At cursor 50 the window reaches the score's last group; both plays end on two of its last groups.
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  it.each([
+    ['nothing played hits its first groups', [...range(0, 10), 61, 62], true],
+    ['the play hits its first group', [50, ...range(0, 9), 61, 62], false],
+  ])('near the end of the score when %s: %s', (_label, indexes, passOn) => {
+    const ctx = context(study, 50, playGroups(pitchesOf(indexes.map((i) => score.groups[i]))));
+    expect(ctx.isInEndStage).toBe(true);
+    expect(method().match(ctx)[0]).toBe(passOn);
   });
 
   it('hands over again while in search mode, until the window moves', () => {

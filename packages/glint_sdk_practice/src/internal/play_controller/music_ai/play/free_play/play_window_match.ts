@@ -23,6 +23,10 @@ const STUCK_COUNT_PRIMARY_GROUPS = 5;
 const SEARCH_PRIMARY_GROUPS = 10;
 const SEARCH_LAST_MATCH_POS = 10;
 const LARGE_CHORD = 3;
+/** A run of more than two groups moves the window only when this share of its notes was hit. */
+const RUN_HIT_SHARE = 0.6;
+/** A shorter run moves it only while no more confident played groups than this are left unplaced. */
+const SHORT_RUN_UNPLACED_GROUPS = 1;
 
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
@@ -137,10 +141,19 @@ export class PlayWindowMatchMethod implements MatchMethod {
     return repeat;
   }
 
-  /** More than two groups played well, the score's end reached, or every decided window group well hit. */
+  /**
+   * More than two groups played well, the score's end reached, or every decided window group well hit. Play that
+   * only touches the window (a long run with most of its notes missed or wrong, a short run beside several played
+   * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
+   * stays, for the search to find them.
+   */
   shouldMove(context: MatchContext, fragment: Fragment | null, stats: MatchStats): boolean {
     if (fragment === null) return false;
-    if (fragment.hitLength > 2) return true;
+    if (fragment.hitLength > 2) {
+      const run = this.matchEvaluator.calculateMatchStats(fragment.groupMatches);
+      return run.hitNote / run.totalNoteCount >= RUN_HIT_SHARE;
+    }
+    if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
     if (context.playWindow.start + fragment.end >= context.groupCount - 1) return true;
     return stats.hitGroup === stats.totalGroupCount;
   }
@@ -209,7 +222,8 @@ export class PlayWindowMatchMethod implements MatchMethod {
     stats: MatchStats,
   ): MethodAnswer | null {
     const search =
-      this.shouldSearch(context) && MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS
+      this.shouldSearch(context, tplSeq, alignment) &&
+      MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS
         ? !MatchUtils.isGoodMatchV2(alignment)
         : context.searching;
     if (!search) return null;
@@ -217,9 +231,14 @@ export class PlayWindowMatchMethod implements MatchMethod {
     return [true, new MatchResult({ noteMatches, groupMatches: alignment, matchStats: stats })];
   }
 
-  shouldSearch(context: MatchContext): boolean {
-    if (context.enableStuckFollow || context.isInEndStage) return false;
-    return context.playBuffer.primaryGroups.length >= SEARCH_PRIMARY_GROUPS;
+  /**
+   * Enough buffered play and no stuck following. Near the end of the score (the window reaching its last group)
+   * only when nothing played hits the window's first groups: a learner who started again there is found too.
+   */
+  shouldSearch(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): boolean {
+    if (context.enableStuckFollow) return false;
+    if (context.playBuffer.primaryGroups.length < SEARCH_PRIMARY_GROUPS) return false;
+    return !context.isInEndStage || MatchUtils.getTplFirstHitPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS;
   }
 
   getCursorRange(): CursorRange {
