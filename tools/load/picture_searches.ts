@@ -6,7 +6,7 @@ import { PIANO } from './take_report';
 
 /** Unrelated requests while pictures are read: their p99 in ms. */
 export const UNRELATED_P99_BUDGET_MS = 200;
-/** How far the services' resident memory may stay above where it was once the searches are over. */
+/** How far the services' resident memory may stay above where it was before the first search. */
 export const MEMORY_BACK_WITHIN_MB = 100;
 const SEARCHES = 20;
 const PROBE_EVERY_MS = 10;
@@ -111,12 +111,13 @@ export async function pictureSearchLoad(server: ServerProcess, loadAverage: () =
       }));
     }),
   );
-  // The first search draws the catalogue's pages once (in a worker), which leaves the drawing's fonts loaded.
   const atStart = server.residentMb();
+  // The first search also draws the catalogue's pages (once, in a process of its own).
   const first = urls.at(-1)!;
   await search(server.url, first.url, first.pdf, first.token);
-  const before = server.residentMb();
-  let peak = before;
+  const afterFirst = server.residentMb();
+  let peak = afterFirst;
+  let readersPeak = 0;
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
   const probes: number[] = [];
   let probing = true;
@@ -126,6 +127,7 @@ export async function pictureSearchLoad(server: ServerProcess, loadAverage: () =
       await call(server.url, '/api/base/app/version/advanced', { agent: probeAgent });
       probes.push(performance.now() - started);
       peak = Math.max(peak, server.residentMb());
+      readersPeak = Math.max(readersPeak, server.childrenResidentMb());
       await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
     }
   })();
@@ -146,8 +148,10 @@ export async function pictureSearchLoad(server: ServerProcess, loadAverage: () =
       `${seconds.toFixed(1)} s: ${[...counts].map(([what, n]) => `${n} × ${what}`).join(', ')}\n` +
       `  unrelated requests meanwhile: ${sorted.length}, p50 ${percentile(sorted, 50).toFixed(1)} ms, ` +
       `p99 ${p99.toFixed(1)} ms (budget ${UNRELATED_P99_BUDGET_MS} ms), max ${(sorted.at(-1) ?? 0).toFixed(1)} ms\n` +
-      `  RSS ${atStart} MB at start, ${before} MB after a first search drew the catalogue, peak ${peak} MB, ${after} MB after (back within ${MEMORY_BACK_WITHIN_MB} MB: ` +
-      `${after - before <= MEMORY_BACK_WITHIN_MB ? 'yes' : 'NO'}), load average ${loadAverage()}`,
+      `  services' RSS ${atStart} MB at start, ${afterFirst} MB after a first search drew the catalogue, ` +
+      `peak ${peak} MB, ${after} MB after (back within ${MEMORY_BACK_WITHIN_MB} MB of the start: ` +
+      `${after - atStart <= MEMORY_BACK_WITHIN_MB ? 'yes' : 'NO'}); picture readers' RSS together peak ${readersPeak} MB, ` +
+      `${server.childrenResidentMb()} MB after; load average ${loadAverage()}`,
   );
-  return p99 <= UNRELATED_P99_BUDGET_MS && after - before <= MEMORY_BACK_WITHIN_MB;
+  return p99 <= UNRELATED_P99_BUDGET_MS && after - atStart <= MEMORY_BACK_WITHIN_MB;
 }

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,25 @@ export const CLIENT_HEADERS = {
   'rv-package': 'piano_android:official:1.0.0',
   'rv-client': 'load-test_piano_android',
 } as const;
+
+/** 0 for a process that has ended. */
+function residentKb(pid: number): number {
+  try {
+    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    return readdirSync(`/proc/${pid}/task`).flatMap((thread) =>
+      readFileSync(`/proc/${pid}/task/${thread}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
+    );
+  } catch {
+    return [];
+  }
+}
 
 /** The services in a process of their own on a free loopback port, over a data folder of their own. */
 export class ServerProcess {
@@ -71,9 +90,12 @@ export class ServerProcess {
 
   /** Resident memory of the services' process in MB. */
   residentMb(): number {
-    const status = readFileSync(`/proc/${this.pid}/status`, 'utf8');
-    const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    return Math.round(kb / 1024);
+    return Math.round(residentKb(this.pid) / 1024);
+  }
+
+  /** Resident memory of the processes the services started (the picture readers) in MB, together. */
+  childrenResidentMb(): number {
+    return Math.round(childrenOf(this.pid).reduce((kb, pid) => kb + residentKb(pid), 0) / 1024);
   }
 
   /** Opens the services' database beside them (WAL lets both read and write). */

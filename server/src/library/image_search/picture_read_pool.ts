@@ -1,5 +1,5 @@
-import type { Worker } from 'node:worker_threads';
-import { createTsxWorker } from 'platform/node';
+import type { ChildProcess } from 'node:child_process';
+import { forkTsxProcess } from 'platform/node';
 import { PictureReadError } from './picture_reader';
 
 /** A stored upload to read into its page hash, or the catalogue's seed pages to hash. */
@@ -10,9 +10,9 @@ export type PictureReadJob =
 export type PictureReadAnswer = { readonly hash: string } | { readonly hashes: string[] } | { readonly error: string };
 
 export interface PictureReadLimits {
-  /** Pictures read at once, each in a worker of its own. */
-  readonly workers: number;
-  /** Pictures waiting for a worker; past them a read is refused at once. */
+  /** Pictures read at once, each in a process of its own. */
+  readonly processes: number;
+  /** Pictures waiting for a process; past them a read is refused at once. */
   readonly queued: number;
   /** A read still running after this is stopped. */
   readonly timeoutMs: number;
@@ -20,25 +20,27 @@ export interface PictureReadLimits {
   readonly heapMb: number;
 }
 
-export const PICTURE_READ_LIMITS: PictureReadLimits = { workers: 2, queued: 6, timeoutMs: 10_000, heapMb: 256 };
+export const PICTURE_READ_LIMITS: PictureReadLimits = { processes: 2, queued: 6, timeoutMs: 10_000, heapMb: 256 };
 /** Drawing every catalogue page, once per process. */
 const CATALOGUE_TIMEOUT_MS = 120_000;
 
 const TOO_COMPLEX = '图片过于复杂，无法识别';
 
-/** Spawns the worker for one job; a picture's worker has its heap bounded, the catalogue's not. */
-export type PictureWorkerFactory = (heapMb: number | undefined) => Worker;
+/** Starts the process for one job; a picture's process has its heap bounded, the catalogue's not. */
+export type PictureProcessFactory = (heapMb: number | undefined) => ChildProcess;
 
-const readerWorker: PictureWorkerFactory = (heapMb) =>
-  createTsxWorker(
-    new URL('./picture_read_worker.ts', import.meta.url),
-    heapMb === undefined ? {} : { resourceLimits: { maxOldGenerationSizeMb: heapMb, maxYoungGenerationSizeMb: 32 } },
-  );
+export const startPictureReader: PictureProcessFactory = (heapMb) =>
+  forkTsxProcess(new URL('./picture_read_process.ts', import.meta.url), {
+    execArgv: heapMb === undefined ? [] : [`--max-old-space-size=${heapMb}`, '--max-semi-space-size=16'],
+    // What a process that fails to start or runs out of memory says goes to the services' log.
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
 
 /**
- * Reads photos and PDF pages away from the services' thread: a fresh worker per picture, so a read over its time or
- * memory is ended by ending its worker and every read gives its memory back. Reads past the workers wait in a
- * short queue; past it they are refused.
+ * Reads photos and PDF pages away from the services' process: a fresh process per picture, so a read over its time
+ * or memory is ended by ending its process, and all the memory of a read goes back to the system with it (a worker
+ * thread's native memory stayed with the services). Reads past the processes wait in a short queue; past it they
+ * are refused.
  */
 export class PictureReadPool {
   private running = 0;
@@ -48,12 +50,12 @@ export class PictureReadPool {
 
   constructor(
     private readonly limits = PICTURE_READ_LIMITS,
-    private readonly spawn = readerWorker,
+    private readonly spawn = startPictureReader,
   ) {}
 
   /** Reads running and waiting at most. */
   get capacity(): number {
-    return this.limits.workers + this.limits.queued;
+    return this.limits.processes + this.limits.queued;
   }
 
   /** Whether one more read would be taken now. */
@@ -80,34 +82,40 @@ export class PictureReadPool {
   }
 
   private async inTurn(job: PictureReadJob, timeoutMs: number): Promise<PictureReadAnswer> {
-    if (this.running >= this.limits.workers) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.running >= this.limits.processes) await new Promise<void>((resolve) => this.waiting.push(resolve));
     this.running += 1;
     try {
-      return await this.inWorker(job, timeoutMs);
+      return await this.inProcess(job, timeoutMs);
     } finally {
       this.running -= 1;
       this.waiting.shift()?.();
     }
   }
 
-  private async inWorker(job: PictureReadJob, timeoutMs: number): Promise<PictureReadAnswer> {
-    const worker = this.spawn(job.kind === 'picture' ? this.limits.heapMb : undefined);
+  private async inProcess(job: PictureReadJob, timeoutMs: number): Promise<PictureReadAnswer> {
+    const reader = this.spawn(job.kind === 'picture' ? this.limits.heapMb : undefined);
+    // A process that could not be started may never say it exited.
+    const ended = new Promise<void>((resolve) => {
+      reader.once('exit', () => resolve());
+      reader.once('error', () => resolve());
+    });
     let timer: NodeJS.Timeout | undefined;
     try {
       return await new Promise<PictureReadAnswer>((resolve, reject) => {
         timer = setTimeout(() => reject(new PictureReadError(TOO_COMPLEX)), timeoutMs);
-        worker.once('message', (answer: PictureReadAnswer) => {
+        reader.once('message', (answer: PictureReadAnswer) => {
           if ('error' in answer) reject(new PictureReadError(answer.error));
           else resolve(answer);
         });
-        // Out of memory, or the worker could not start.
-        worker.once('error', () => reject(new PictureReadError(TOO_COMPLEX)));
-        worker.once('exit', () => reject(new PictureReadError(TOO_COMPLEX)));
-        worker.postMessage(job);
+        // Out of memory, or the process could not start.
+        reader.once('error', () => reject(new PictureReadError(TOO_COMPLEX)));
+        reader.once('exit', () => reject(new PictureReadError(TOO_COMPLEX)));
+        reader.send(job);
       });
     } finally {
       clearTimeout(timer);
-      await worker.terminate();
+      if (reader.exitCode === null && reader.signalCode === null) reader.kill('SIGKILL');
+      await ended;
     }
   }
 }

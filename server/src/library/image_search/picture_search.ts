@@ -59,7 +59,7 @@ export class PictureSearch {
   /** Searches being matched, by learner. */
   private readonly active = new Map<number, number>();
   private activeInAll = 0;
-  /** Page hashes by seed file, drawn in a worker at the first search: the seed documents never change. */
+  /** Page hashes by seed file (256 bytes each), drawn by a reader process at the first search; seeds never change. */
   private readonly seedHashes = new Map<string, string>();
   private drawing: Promise<void> | undefined;
 

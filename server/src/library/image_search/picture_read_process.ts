@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { parentPort } from 'node:worker_threads';
 import { seedPageHash } from './catalogue_pages';
 import { pageHash } from './picture_hash';
 import type { PictureReadAnswer, PictureReadJob } from './picture_read_pool';
@@ -15,6 +14,8 @@ async function read(job: PictureReadJob): Promise<PictureReadAnswer> {
   }
 }
 
-parentPort!.once('message', (job: PictureReadJob) => {
-  void read(job).then((answer) => parentPort!.postMessage(answer));
+// One job per process; the services end it once it has answered, and it ends itself if they are gone.
+process.once('disconnect', () => process.exit(0));
+process.once('message', (job: PictureReadJob) => {
+  void read(job).then((answer) => process.send?.(answer));
 });
