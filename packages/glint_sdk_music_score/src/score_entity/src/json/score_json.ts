@@ -5,6 +5,8 @@ import type { JsonValue } from './source';
 /** Far deeper than any document the readers accept, and shallow enough for the recursive parser. */
 export const MAX_JSON_NESTING = 64;
 
+const SPACE = 0x20;
+const NEWLINE = 0x0a;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const OPEN_BRACE = 0x7b;
@@ -29,6 +31,11 @@ function scan(text: string): { onlyIntegers: boolean } {
   let onlyIntegers = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
+    // Indentation is most of a written document's text outside strings: passed first, in the fewest steps.
+    if (c === SPACE || c === NEWLINE) {
+      digits = 0;
+      continue;
+    }
     if (c >= ZERO && c <= NINE) {
       digits += 1;
       if (digits > SAFE_DIGITS) onlyIntegers = false;
