@@ -101,6 +101,15 @@ const repeated = scoreDoc(
   ),
 );
 
+/** Two equal four-note chords in a row, after a chord and a single note. */
+const twins = scoreDoc(
+  quarterMeasures([
+    [['C4', 'C3', 'E3', 'G3'], 'D4', ['E4', 'C3', 'E3', 'G3'], ['E4', 'C3', 'E3', 'G3']],
+    ['D4', 'E4', 'F4', 'G4'],
+    ['C5', 'D5', 'E5', 'F5'],
+  ]),
+);
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -239,6 +248,24 @@ describe('follow mode on fixture scores', () => {
       '1,2,3,3,3,3,3,8,9',
       'H H H W H H H H H',
       0,
+    ],
+    [
+      'a chord whose last note comes late, then twin chords, the second rolled: the rolled one is completed',
+      twins,
+      [
+        ['C4', 'C3', 'E3'],
+        { notes: ['G3'], after: 110 },
+        { notes: ['D4'], after: 390 },
+        ['E4', 'C3', 'E3', 'G3'],
+        ['E4'],
+        { notes: ['C3'], after: 30 },
+        { notes: ['E3'], after: 30 },
+        { notes: ['G3'], after: 30 },
+        ...['D4', 'E4', 'F4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]),
+      ],
+      '1,1,1,1,3,3,4,4,5,6,7,8,9,10,11,12',
+      'HHHH H HHHH HHHH H H H H H H H H',
+      2,
     ],
     [
       'a repeat section played twice',

@@ -83,7 +83,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
-    this.playBuffer.removeBeforeGroups(this.getCutTime(matches) + 1);
+    this.playBuffer.removeBeforeGroups(this.getCutTime(this.consumedMatches(oldCursor, count, matches)) + 1);
     return new MatchResult(window.start, result.noteMatches, result.finished);
   }
 
@@ -103,6 +103,16 @@ export class RealtimeMatcherV2 {
     const point = this.runtimeScore.repeatPoints.get(firstGroup.id);
     if (point !== undefined) for (const groupMatch of point.groupMatches) out.push(...groupMatch.noteMatches);
     return new RepeatProcessResult(false, false, [], { noteMatches: out });
+  }
+
+  /**
+   * The matches of the groups the cursor moved past, and extra notes. A chord at the new cursor begun in this
+   * step (a rolled chord's first notes) keeps its played group in the buffer, so the notes still to come
+   * complete it instead of being dropped with it.
+   */
+  private consumedMatches(from: number, count: number, matches: readonly NoteMatch[]): NoteMatch[] {
+    const passed = new Set(this.runtimeScore.noteSeq.groups.slice(from, from + count).flatMap((group) => group.notes));
+    return matches.filter((match) => match.tplNote === null || passed.has(match.tplNote));
   }
 
   /** The latest onset of the played notes the matches used; 0 without any. */
