@@ -1,7 +1,7 @@
 import { fireAndForget } from 'glint_sdk_base/host';
 import { loadScoreFonts } from 'glint_sdk_music_score';
 import { ScreenWakeLock, screenWindow, useContainer, useListenable, useNavigator, useRead, useWillPop } from 'platform';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { exerciseImage } from '../assets';
 import { exerciseServices } from '../exercise_services';
 import { UmengPlugin } from '../plugins/umeng_plugin';
@@ -11,6 +11,7 @@ import { ImageButton } from './image_button';
 import { exerciseMidiInputController } from './input/midi_input_controller';
 import { NoticeWidget } from './notice_widget';
 import { exerciseSettingProvider } from './setting/setting_notifier';
+import type { SettingPageProps } from './setting/setting_pages';
 import { useNotifierValue } from './use_notifier';
 import './exercise.css';
 
@@ -78,7 +79,8 @@ export interface PracticePageSpec {
   readonly overlaysClosedOnLeave: number;
   readonly settingEvent: string;
   readonly settingKind: 'slide' | 'fade';
-  readonly setting: (close: () => void) => ReactNode;
+  /** The settings page, shown over the exercise in its colours. */
+  readonly setting: ComponentType<SettingPageProps>;
   /** Runs after the first frame, once the settings have loaded: the question notifier's start. */
   readonly initQuestion: () => Promise<void>;
 }
@@ -99,7 +101,10 @@ export function usePracticePage(spec: PracticePageSpec) {
     overlays.show({
       tag: SETTING_TAG,
       kind: current.settingKind,
-      build: () => current.setting(close),
+      build: () => {
+        const Setting = current.setting;
+        return <Setting startColor={EXERCISE_COLORS.start} endColor={EXERCISE_COLORS.end} close={close} />;
+      },
       onClose: () => {
         if (!container.isDisposed) fireAndForget(input.resetBySettingIfNeed(), 'applying the exercise input');
       },
@@ -144,6 +149,8 @@ export function usePracticePage(spec: PracticePageSpec) {
   return { overlays, showSetting, leave, input, setting };
 }
 
+export type PracticePage = ReturnType<typeof usePracticePage>;
+
 /** The window's size, following resizes and turns. */
 export function useWindowSize(): { width: number; height: number } {
   const window = useListenable(screenWindow());
@@ -153,14 +160,15 @@ export function useWindowSize(): { width: number; height: number } {
 export interface PracticeFrameProps {
   readonly title: string;
   readonly questionCount: number;
-  readonly overlays: ExerciseOverlays;
-  readonly onBack: () => void;
-  readonly onSetting: () => void;
+  readonly page: PracticePage;
+  /** The question under the counter, named by `name`; none until the first question is ready. */
+  readonly question?: { readonly name: string; readonly height: number; readonly view: ReactNode };
+  /** Where the learner answers, shown with the question. */
   readonly children: ReactNode;
 }
 
 /** Gradient, title, counter, back and settings buttons, the not-connected banner and the overlays. */
-export function PracticeFrame({ title, questionCount, overlays, onBack, onSetting, children }: PracticeFrameProps) {
+export function PracticeFrame({ title, questionCount, page, question, children }: PracticeFrameProps) {
   const s = Device.scale;
   const input = useRead(exerciseMidiInputController);
   const setting = useRead(exerciseSettingProvider);
@@ -177,21 +185,32 @@ export function PracticeFrame({ title, questionCount, overlays, onBack, onSettin
       <div className="exercise-page__count" style={{ top: 54 * s, height: 21 * s, fontSize: 15 * s }}>
         已练习:{questionCount} 道题
       </div>
-      <ImageButton label="返回" image="assets/image/staff_back.webp" place={{ left: 15, top: 21 }} onTap={onBack} />
+      <ImageButton label="返回" image="assets/image/staff_back.webp" place={{ left: 15, top: 21 }} onTap={page.leave} />
       <ImageButton
         label="设置"
         image="assets/image/staff_setting.webp"
         place={{ right: 20, top: 21 }}
-        onTap={onSetting}
+        onTap={page.showSetting}
         testId="exercise-setting-button"
       />
-      {children}
+      {question !== undefined && (
+        <>
+          <div
+            className="exercise-page__question"
+            data-question={question.name}
+            style={{ top: 54 * s, left: 32, right: 32, height: question.height }}
+          >
+            {question.view}
+          </div>
+          {children}
+        </>
+      )}
       {!isConnected && (
         <div className="exercise-page__notice">
           <NoticeWidget title="提示" messages={[noticeIfInputIONotConnected(style)]} />
         </div>
       )}
-      <OverlayLayer overlays={overlays} />
+      <OverlayLayer overlays={page.overlays} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useRead } from 'platform';
 import { useLayoutEffect } from 'react';
 import { QuestionGenerateHelper } from '../helpers/question_generate_helper';
-import { EXERCISE_COLORS, PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
+import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
 import { Device } from './device';
 import { KeyboardTypeWidget } from './input/piano_keyboard_widget';
 import {
@@ -58,9 +58,7 @@ export function SignaturePracticePage() {
     overlaysClosedOnLeave: 2,
     settingEvent: 'KeySignature-Setting',
     settingKind: 'fade',
-    setting: (close) => (
-      <SignatureSettingWidget startColor={EXERCISE_COLORS.start} endColor={EXERCISE_COLORS.end} close={close} />
-    ),
+    setting: SignatureSettingWidget,
     initQuestion: () => question.init(),
   });
   const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
@@ -91,30 +89,26 @@ export function SignaturePracticePage() {
     <PracticeFrame
       title="调号识别"
       questionCount={count}
-      overlays={page.overlays}
-      onBack={page.leave}
-      onSetting={page.showSetting}
+      page={page}
+      question={
+        name === null
+          ? undefined
+          : {
+              name,
+              height: heights.question,
+              view: <SignatureWidget height={heights.question} pageWidth={size.width} />,
+            }
+      }
     >
-      {name !== null && (
-        <>
-          <div
-            className="exercise-page__question"
-            data-question={name}
-            style={{ top: 54 * s, left: 32, right: 32, height: heights.question }}
-          >
-            <SignatureWidget height={heights.question} pageWidth={size.width} />
-          </div>
-          {choose ? (
-            <SignatureAnswerWidget height={127 * s} pageWidth={size.width} />
-          ) : (
-            <KeyboardTypeWidget
-              note={_confirmMinNote(name)}
-              question="signature"
-              height={heights.keyboard}
-              isKeyboardInput={onScreen}
-            />
-          )}
-        </>
+      {choose ? (
+        <SignatureAnswerWidget height={127 * s} pageWidth={size.width} />
+      ) : (
+        <KeyboardTypeWidget
+          note={_confirmMinNote(name)}
+          question="signature"
+          height={heights.keyboard}
+          isKeyboardInput={onScreen}
+        />
       )}
     </PracticeFrame>
   );

@@ -1,6 +1,6 @@
 import { useRead } from 'platform';
 import { useLayoutEffect } from 'react';
-import { EXERCISE_COLORS, PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
+import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
 import { Device } from './device';
 import { KeyboardTypeWidget } from './input/piano_keyboard_widget';
 import { exerciseScoreProvider, exerciseStaffQuestionNotifier } from './score/exercise_notifiers';
@@ -36,9 +36,7 @@ export function StaffPracticePage() {
     overlaysClosedOnLeave: 1,
     settingEvent: 'Staff-Setting',
     settingKind: 'slide',
-    setting: (close) => (
-      <StaffSettingPage startColor={EXERCISE_COLORS.start} endColor={EXERCISE_COLORS.end} close={close} />
-    ),
+    setting: StaffSettingPage,
     initQuestion: () => question.init(),
   });
   const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
@@ -61,33 +59,28 @@ export function StaffPracticePage() {
   }, [score, note, chord, keyboardStyle, isConnected]);
   const onScreen = keyboardStyle === 0;
   const heights = questionHeights(size, Device.isIpad, onScreen);
-  const s = Device.scale;
   const ready = chord !== null || note !== null;
   return (
     <PracticeFrame
       title="五线谱练习"
       questionCount={count}
-      overlays={page.overlays}
-      onBack={page.leave}
-      onSetting={page.showSetting}
+      page={page}
+      question={
+        ready
+          ? {
+              name: chord !== null ? chord.notes.join(',') : String(note?.midi),
+              height: heights.question,
+              view: <StaffWidget height={heights.question} pageWidth={size.width} />,
+            }
+          : undefined
+      }
     >
-      {ready && (
-        <>
-          <div
-            className="exercise-page__question"
-            data-question={chord !== null ? chord.notes.join(',') : String(note?.midi)}
-            style={{ top: 54 * s, left: 32, right: 32, height: heights.question }}
-          >
-            <StaffWidget height={heights.question} pageWidth={size.width} />
-          </div>
-          <KeyboardTypeWidget
-            note={chord !== null ? (chord.notes[0] ?? 0) : (note?.midi ?? 0)}
-            question={chord !== null ? 'chord' : 'note'}
-            height={heights.keyboard}
-            isKeyboardInput={onScreen}
-          />
-        </>
-      )}
+      <KeyboardTypeWidget
+        note={chord !== null ? (chord.notes[0] ?? 0) : (note?.midi ?? 0)}
+        question={chord !== null ? 'chord' : 'note'}
+        height={heights.keyboard}
+        isKeyboardInput={onScreen}
+      />
     </PracticeFrame>
   );
 }

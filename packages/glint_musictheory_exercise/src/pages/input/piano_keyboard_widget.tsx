@@ -80,6 +80,7 @@ export function PianoKeyboardWidget({ showSolfege, note, question, isDisplayOnly
       input.removeMidiInput([key]);
     }
   };
+  const keys: OctaveKeysProps = { whiteKeyWidth, height, showSolfege, isDisplayOnly, onClick: clickFunction };
   const style: CSSProperties = {
     transform: `translateX(${-motion.offset}px)`,
     transition: motion.duration > 0 ? `transform ${motion.duration}ms ease-out` : 'none',
@@ -93,15 +94,7 @@ export function PianoKeyboardWidget({ showSolfege, note, question, isDisplayOnly
         data-offset-keys={motion.offset / whiteKeyWidth}
       >
         {OCTAVES.map((octave) => (
-          <OneOcta
-            key={octave}
-            octave={octave}
-            whiteKeyWidth={whiteKeyWidth}
-            height={height}
-            showSolfege={showSolfege}
-            isDisplayOnly={isDisplayOnly}
-            onClick={clickFunction}
-          />
+          <OneOcta key={octave} octave={octave} {...keys} />
         ))}
       </div>
     </div>
@@ -115,28 +108,17 @@ interface KeyProps {
   readonly onClick: (note: number, isDown: boolean) => void;
 }
 
-function OneOcta({
-  octave,
-  whiteKeyWidth,
-  height,
-  showSolfege,
-  isDisplayOnly,
-  onClick,
-}: Omit<KeyProps, 'note'> & { octave: number; showSolfege: boolean; isDisplayOnly: boolean }) {
+/** What every key of an octave is drawn and played with. */
+type OctaveKeysProps = Omit<KeyProps, 'note'> & { showSolfege: boolean; isDisplayOnly: boolean };
+
+function OneOcta({ octave, ...keys }: OctaveKeysProps & { octave: number }) {
+  const { whiteKeyWidth, height, onClick } = keys;
   const { whites, blacks } = octaveKeys(octave);
   let x = 0;
   return (
     <div className="exercise-keyboard__octave" style={{ width: 7 * whiteKeyWidth, height }}>
       {whites.map((note) => (
-        <PianoWhiteWidget
-          key={note}
-          note={note}
-          whiteKeyWidth={whiteKeyWidth}
-          height={height}
-          showSolfege={showSolfege}
-          isDisplayOnly={isDisplayOnly}
-          onClick={onClick}
-        />
+        <PianoWhiteWidget key={note} note={note} {...keys} />
       ))}
       {blacks.map((black) => {
         x += black.gap;

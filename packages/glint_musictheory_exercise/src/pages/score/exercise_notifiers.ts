@@ -18,10 +18,9 @@ export interface QuestionNotifier {
   generateNewQuestion(): void;
 }
 
-export class ExerciseStaffQuestionNotifier extends ChangeNotifier implements QuestionNotifier {
+/** Counts the questions asked; a new question is picked by the page's own rule, then shown. */
+abstract class ExerciseQuestionNotifier extends ChangeNotifier implements QuestionNotifier {
   questionCount = 0;
-  note: MusicNote | null = null;
-  chord: MusicChord | null = null;
 
   constructor(readonly ref: Ref) {
     super();
@@ -34,6 +33,21 @@ export class ExerciseStaffQuestionNotifier extends ChangeNotifier implements Que
   }
 
   generateNewQuestion(): void {
+    this.pickQuestion();
+    this.questionCount += 1;
+    this.notifyListeners();
+  }
+
+  protected abstract pickQuestion(): void;
+
+  abstract recordAnswer(isRight: boolean): void;
+}
+
+export class ExerciseStaffQuestionNotifier extends ExerciseQuestionNotifier {
+  note: MusicNote | null = null;
+  chord: MusicChord | null = null;
+
+  protected pickQuestion(): void {
     const setting = this.ref.read(exerciseSettingProvider);
     const clef =
       setting.staffSoundStyle === 1
@@ -50,8 +64,6 @@ export class ExerciseStaffQuestionNotifier extends ChangeNotifier implements Que
       this.chord = QuestionGenerateHelper.generateChord(this.chord, clef);
       this.note = null;
     }
-    this.questionCount += 1;
-    this.notifyListeners();
   }
 
   recordAnswer(isRight: boolean): void {
@@ -60,28 +72,15 @@ export class ExerciseStaffQuestionNotifier extends ChangeNotifier implements Que
   }
 }
 
-export class ExerciseSignatureQuestionNotifier extends ChangeNotifier implements QuestionNotifier {
-  questionCount = 0;
+export class ExerciseSignatureQuestionNotifier extends ExerciseQuestionNotifier {
   signatureName: string | null = null;
 
-  constructor(readonly ref: Ref) {
-    super();
-  }
-
-  async init(): Promise<void> {
-    this.questionCount = 0;
-    await QuestionGenerateHelper.init();
-    this.generateNewQuestion();
-  }
-
-  generateNewQuestion(): void {
+  protected pickQuestion(): void {
     const setting = this.ref.read(exerciseSettingProvider);
     this.signatureName =
       setting.signatureQuestionStyle !== 0
         ? QuestionGenerateHelper.generateSignatureName(setting.signatureSequenceStyle, this.signatureName)
         : QuestionGenerateHelper.generateSignatureNameWithC(setting.signatureSequenceStyle, this.signatureName);
-    this.questionCount += 1;
-    this.notifyListeners();
   }
 
   recordAnswer(isRight: boolean): void {

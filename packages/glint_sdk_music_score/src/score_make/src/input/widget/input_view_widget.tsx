@@ -8,6 +8,7 @@ import type { SymbolTapProtocol } from '../protocol/symbol_tap_protocol';
 import { registerInputDialogs } from './dialog/register_input_dialogs';
 import { FunctionView } from './function_view/function_view';
 import { SymbolsByTypeView } from './symbols_by_type_view/symbols_by_type_view';
+import type { PaletteCellProps } from './symbols_by_type_view/symbol_item_widget';
 import { SymbolTypeListView } from './symbol_type_list_view/symbol_type_list_view';
 import { VirtualKeyBoardWidget } from './virtual_keyboard/virtual_keyboard_widget';
 import './input_view.css';
@@ -52,6 +53,7 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
   const { cell, cellWidth } = paletteCellSize(width, SettingConfig.symbolsGridColumn, scoreType, tab);
   const cellHeight = paletteCellHeight(cell, height);
   const keyboardTab = tab === SymbolTypeEnum.virtualKeyBoard;
+  const cells: PaletteCellProps = { itemWidth: cellWidth, itemHeight: cellHeight, tap: symbolTapProtocol, controller };
   return (
     <div
       data-testid="input-view"
@@ -67,13 +69,7 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
         data-testid="palette-area"
         style={{ height: 4 * cellHeight, background: cssColor(0xffeaeaed), display: 'flex', flexDirection: 'column' }}
       >
-        <SymbolsByTypeView
-          itemWidth={cellWidth}
-          itemHeight={cellHeight}
-          tap={symbolTapProtocol}
-          controller={controller}
-          symbolType={tab}
-        />
+        <SymbolsByTypeView {...cells} symbolType={tab} />
         <div style={{ flex: 1, display: keyboardTab ? 'block' : 'none', minHeight: 0 }}>
           <VirtualKeyBoardWidget
             scoreType={scoreType}

@@ -43,7 +43,8 @@ export interface SymbolTypeListViewProps {
 }
 
 /** The row of tabs that scrolls sideways, with the keyboard and show/hide buttons at its right end. */
-export function SymbolTypeListView({ scoreType, controller, tap, width }: SymbolTypeListViewProps) {
+export function SymbolTypeListView(props: SymbolTypeListViewProps) {
+  const { scoreType, controller, tap, width } = props;
   const instrument = useListenable(controller.instrument).value;
   const [buttonSize] = useState(() => sp13(40));
   const n = isTab(scoreType) ? 1 : 2;
@@ -65,13 +66,7 @@ export function SymbolTypeListView({ scoreType, controller, tap, width }: Symbol
           <SymbolTypeItem key={kind} kind={kind} controller={controller} tap={tap} />
         ))}
       </TabScroller>
-      <KeyBoardBtnRow
-        scoreType={scoreType}
-        controller={controller}
-        tap={tap}
-        buttonSize={buttonSize}
-        width={buttonsWidth}
-      />
+      <KeyBoardBtnRow {...props} buttonSize={buttonSize} width={buttonsWidth} />
     </div>
   );
 }
@@ -186,19 +181,14 @@ function SymbolTypeItem({
   );
 }
 
+/** The keyboard and show/hide buttons, `width` wide. */
 function KeyBoardBtnRow({
   scoreType,
   controller,
   tap,
   buttonSize,
   width,
-}: {
-  scoreType: ScoreType;
-  controller: InputViewController;
-  tap: SymbolTapProtocol;
-  buttonSize: number;
-  width: number;
-}) {
+}: SymbolTypeListViewProps & { buttonSize: number }) {
   const keyboardOn = useListenable(controller.symbolTypeController.symbolType).value === SymbolTypeEnum.virtualKeyBoard;
   const shown = useListenable(controller.isShowInputView).value;
   const button = (testId: string, name: string, onTap: () => void) => (
