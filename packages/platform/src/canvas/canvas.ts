@@ -3,7 +3,7 @@ import type { Offset, Rect, RRect } from './geometry';
 import type { Paint } from './paint';
 import { Path } from './path';
 import { applyLetterSpacing } from './text_measurer';
-import { cssFont, type TextStyle } from './text_style';
+import { cachedCssFont, type TextStyle } from './text_style';
 
 /** Anything with a size that a canvas can draw: an image element, a bitmap, another canvas. */
 export interface DrawableImage {
@@ -415,18 +415,6 @@ export class ContextCanvas implements Canvas {
 
 /** From this many commands a native path built from text costs less than a call per command. */
 const nativePathCommands = 32;
-
-const fontsByStyle = new WeakMap<TextStyle, string>();
-
-/** Text styles are values that callers keep and reuse: the font string of each is built once. */
-function cachedCssFont(style: TextStyle): string {
-  let font = fontsByStyle.get(style);
-  if (font === undefined) {
-    font = cssFont(style);
-    fontsByStyle.set(style, font);
-  }
-  return font;
-}
 
 /**
  * Images come from the canvas's own environment (browser elements and bitmaps, or Node images), and each

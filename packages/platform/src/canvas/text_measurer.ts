@@ -1,5 +1,5 @@
 import type { Context2D } from './canvas';
-import { cssFont, type TextStyle } from './text_style';
+import { cachedCssFont, type TextStyle } from './text_style';
 
 /** One run of text as the font lays it out, relative to its left end on the baseline. */
 export interface TextMeasure {
@@ -28,6 +28,9 @@ export type FontLoadCheck = Pick<FontFaceSet, 'check'>;
  */
 export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMeasure>();
+  /** The kept measures again by style object and text, found without building a key: styles are kept and reused. */
+  private byStyle = new WeakMap<TextStyle, Map<string, TextMeasure>>();
+  private byStyleCount = 0;
 
   constructor(
     private readonly context: Context2D,
@@ -36,11 +39,31 @@ export class ContextTextMeasurer implements TextMeasurer {
   ) {}
 
   measure(text: string, style: TextStyle): TextMeasure {
-    const font = cssFont(style);
+    const ofStyle = this.byStyle.get(style);
+    const kept = ofStyle?.get(text);
+    if (kept !== undefined) return kept;
+    const font = cachedCssFont(style);
     const spacing = style.letterSpacing ?? 0;
     const key = `${font}|${spacing}|${text}`;
-    const cached = this.cache.get(key);
-    if (cached) return cached;
+    let measure = this.cache.get(key);
+    if (measure === undefined) {
+      measure = this.measureOnContext(text, style, font, spacing);
+      if (this.fonts !== undefined && !this.fonts.check(font, text)) return measure;
+      if (this.cache.size >= this.capacity) this.cache.clear();
+      this.cache.set(key, measure);
+    }
+    if (this.byStyleCount >= this.capacity) {
+      this.byStyle = new WeakMap();
+      this.byStyleCount = 0;
+    }
+    const styleMeasures = this.byStyle.get(style) ?? new Map<string, TextMeasure>();
+    this.byStyle.set(style, styleMeasures);
+    styleMeasures.set(text, measure);
+    this.byStyleCount += 1;
+    return measure;
+  }
+
+  private measureOnContext(text: string, style: TextStyle, font: string, spacing: number): TextMeasure {
     const context = this.context;
     context.font = font;
     const spaced = applyLetterSpacing(context, spacing);
@@ -48,7 +71,7 @@ export class ContextTextMeasurer implements TextMeasurer {
     context.textAlign = 'left';
     const metrics = context.measureText(text);
     const size = style.fontSize ?? 14;
-    const measure: TextMeasure = {
+    return {
       width: metrics.width + (spaced ? 0 : spacing * [...text].length),
       ascent: metrics.fontBoundingBoxAscent ?? size * 0.88,
       descent: metrics.fontBoundingBoxDescent ?? size * 0.12,
@@ -57,10 +80,6 @@ export class ContextTextMeasurer implements TextMeasurer {
       inkAscent: metrics.actualBoundingBoxAscent,
       inkDescent: metrics.actualBoundingBoxDescent,
     };
-    if (this.fonts !== undefined && !this.fonts.check(font, text)) return measure;
-    if (this.cache.size >= this.capacity) this.cache.clear();
-    this.cache.set(key, measure);
-    return measure;
   }
 }
 

@@ -63,3 +63,15 @@ export function cssFont(style: TextStyle): string {
   const list = [...families.map((family) => JSON.stringify(family)), 'sans-serif'].join(', ');
   return `${font.italic ? 'italic ' : ''}${font.weight} ${font.size}px ${list}`;
 }
+
+const fontsByStyle = new WeakMap<TextStyle, string>();
+
+/** Text styles are values that callers keep and reuse: the font string of each is built once. */
+export function cachedCssFont(style: TextStyle): string {
+  let font = fontsByStyle.get(style);
+  if (font === undefined) {
+    font = cssFont(style);
+    fontsByStyle.set(style, font);
+  }
+  return font;
+}
