@@ -1,4 +1,4 @@
-import { BeatType, TimeEntity, loadScoreFonts, PitchEntity } from 'glint_sdk_music_score';
+import { BeatType, TimeEntity, loadScoreFonts, PitchEntity, ScoreHelper } from 'glint_sdk_music_score';
 import {
   DirectionSymbolType,
   MeasureSymbolType,
@@ -55,6 +55,8 @@ export interface ScoreMakeTestHooks {
   closeScoreEditor(): void;
   /** The screen point of a note head on the editor's score, when its row is on screen. */
   editorNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  /** The value a note of the editor's score is drawn with ("eighth"), when its row is laid out. */
+  editorNoteValue(noteId: number): string | undefined;
   /** The host's play and stop of the editor's score. */
   /** The time and pickup dialogs answer as their confirm would: beats of a value ("quarter"); none dismisses. */
   editorAnswerDialog(name: 'TimeDialogWidget' | 'PickUpMeasureDialogWidget', beats?: number, beatType?: string): void;
@@ -161,6 +163,10 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
     },
     closeScoreEditor: close,
     editorNoteHeadPoint: (noteId, pitchIndex) => noteHeadPoint('', noteId, pitchIndex),
+    editorNoteValue(noteId) {
+      const type = ScoreHelper.row(noteId, '')?.noteMap.get(noteId)?.beatType;
+      return type === undefined ? undefined : BeatType[type];
+    },
     editorAnswerDialog(name, beats, beatType) {
       const answer = beats === undefined ? undefined : new TimeEntity(beatTypeOf(beatType ?? 'quarter'), beats);
       setEditorDialog(name, async () => answer);

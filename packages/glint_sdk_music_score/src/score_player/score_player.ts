@@ -84,14 +84,20 @@ export class ScorePlayer {
     return this.expandSequencer?.progress ?? 0;
   }
 
+  /** Gets the synthesizer ready ahead of a first preparation, so that the first start need not wait for it. */
+  prepareSynthesizer(): PlayerSynthesizer {
+    this.playImp ??= createDefaultPlayerSynthesizer();
+    this.playImp.prepare();
+    return this.playImp;
+  }
+
   prepare(score: ExpandScore, { state }: { state?: PlayerState } = {}): void {
     this.startTurn += 1;
     if (this.expandSequencer?.isPlaying) {
       this.expandSequencer.stop();
       state?.onFinish();
     }
-    this.playImp ??= createDefaultPlayerSynthesizer();
-    this.playImp.prepare();
+    const synthesizer = this.prepareSynthesizer();
     this.state ??= state;
     const firstMeasure = score.parts[0]?.measures.values().next().value;
     const metronome = firstMeasure?.metronomeEntity ?? this.fallbackMetronome;
@@ -103,7 +109,7 @@ export class ScorePlayer {
     // The replaced metronome would otherwise beat on with nothing left to stop it.
     const wasBeating = this.metronomePlayer?.isRunning ?? false;
     this.metronomePlayer?.stopAutoBeat();
-    this.metronomePlayer = new MetronomePlayer(this.playImp, metronome.tempo(time.beatType), time.beats);
+    this.metronomePlayer = new MetronomePlayer(synthesizer, metronome.tempo(time.beatType), time.beats);
     if (wasBeating) this.metronomePlayer.startAutoBeat();
   }
 

@@ -99,24 +99,26 @@ function mount(
 }
 
 describe('ScoreWidget', () => {
-  it('shows every row in the flow, registers them and repaints only a marked row', () => {
-    const { factory, paints } = recordingFactory();
+  it('shows every row in the flow, registers them and repaints only a marked row, on the canvas it has', () => {
+    const { factory, paints: surfaces } = recordingFactory();
+    const paints = new Map<number, number>();
     const controller = new ScrollPosController();
-    const { container } = render(mount(scoreOf(12), controller, factory, { uniqueScoreId: 'flow' }));
+    const { container } = render(
+      <RowPaintListenerContext.Provider value={(row) => paints.set(row.rowIndex, (paints.get(row.rowIndex) ?? 0) + 1)}>
+        {mount(scoreOf(12), controller, factory, { uniqueScoreId: 'flow' })}
+      </RowPaintListenerContext.Provider>,
+    );
     const rows = ScoreHelper._instance.rowsByScore.get('flow') ?? [];
     expect(rows.length).toBeGreaterThan(1);
     expect(container.querySelectorAll('[data-row-index]')).toHaveLength(rows.length);
     expect(controller.scoreRows).toBe(rows);
-    const canvases = [...container.querySelectorAll('[data-row-index] canvas')];
-    const before = canvases.map((canvas) => paints.get(canvas));
+    const surfacesBefore = [...surfaces.values()];
     const manager = ScoreRepaintManager.get('flow');
     manager.markRowChanged(1);
     manager.markRowChanged(1);
     manager.repaint();
-    const after = canvases.map((canvas) => paints.get(canvas));
-    expect(after.map((count, index) => (count ?? 0) - (before[index] ?? 0))).toEqual(
-      rows.map((_, index) => (index === 1 ? 1 : 0)),
-    );
+    expect(rows.map((row) => paints.get(row.rowIndex))).toEqual(rows.map((_, index) => (index === 1 ? 2 : 1)));
+    expect([...surfaces.values()]).toEqual(surfacesBefore);
   });
 
   it('lays the rows out again when only the font size changes', () => {
@@ -225,10 +227,66 @@ describe('ScoreWidget', () => {
       expect([...paints.values()].every((count) => count === 1)).toBe(true);
     });
 
+    it('after an edit in the editor lays out and draws again only the rows it changed, where the view is, on their canvases', () => {
+      const scoreWith = (pitch: string) => {
+        const measures = Array.from({ length: 200 }, (_, m) =>
+          measure(
+            m + 1,
+            run((m + 1) * 10, [m === 119 ? pitch : 'C5', 'D5', 'E5', 'F5']),
+            m === 0 ? { time: [4, 'Quarter'] } : {},
+          ),
+        );
+        return modelOf(scoreDoc([part(measures)], { title: 'Song' }));
+      };
+      const { factory, paints: surfaces } = recordingFactory();
+      const painted: number[] = [];
+      const onPainted: RowPaintListener = (row) => painted.push(row.rowIndex);
+      const controller = new ScrollPosController();
+      const slices = heldSlices();
+      const tree = (score: Score) => (
+        <ScoreLayoutSchedulerContext.Provider value={{ layout: slices.schedule, paintAhead: slices.schedule }}>
+          <RowPaintListenerContext.Provider value={onPainted}>
+            {mount(score, controller, factory, { uniqueScoreId: 'edit', fromPage: FromPage.editScore })}
+          </RowPaintListenerContext.Provider>
+        </ScoreLayoutSchedulerContext.Provider>
+      );
+      const view = render(tree(scoreWith('C5')));
+      slices.runAll();
+      const rowOf120 = () =>
+        (ScoreHelper._instance.rowsByScore.get('edit') ?? []).find((row) => row.lastMeasureIndex >= 119)!;
+      const before = rowOf120();
+      const flow = screen.getByTestId('score-flow');
+      flow.scrollTop = before.positionY;
+      fireEvent.scroll(flow);
+      slices.runAll();
+      const canvases = [...view.container.querySelectorAll('[data-row-index] canvas')];
+      const surfacesBefore = [...surfaces.values()];
+      painted.length = 0;
+
+      view.rerender(tree(scoreWith('A4')));
+      const after = rowOf120();
+      expect(after).not.toBe(before);
+      expect(after.rowIndex).toBe(before.rowIndex);
+      // Drawn with the edit before any slice of the rest ran: the rows holding the measure or one beside it (a tie or
+      // beam reaches across a bar line), no other.
+      const near = (ScoreHelper._instance.rowsByScore.get('edit') ?? [])
+        .filter((row) => row.lastMeasureIndex >= 118 && row.firstMeasureIndex <= 120)
+        .map((row) => row.rowIndex);
+      expect(near).toContain(after.rowIndex);
+      expect(painted).toEqual(near);
+      slices.runAll();
+      expect(painted).toEqual(near);
+      expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
+      expect([...surfaces.values()]).toEqual(surfacesBefore);
+    });
+
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {
       const { factory, paints, elements } = rowPaintFactory();
+      const repaints: number[] = [];
       const controller = new ScrollPosController();
-      const { container, runAll } = mountHeld(scoreOf(400), controller, factory, 'scroll');
+      const { container, runAll } = mountHeld(scoreOf(400), controller, factory, 'scroll', (row) =>
+        repaints.push(row.rowIndex),
+      );
       runAll();
       const rows = ScoreHelper._instance.rowsByScore.get('scroll') ?? [];
       const flow = screen.getByTestId('score-flow');
@@ -252,12 +310,14 @@ describe('ScoreWidget', () => {
       expect(elements.size).toBeLessThan(rows.length - kept.length);
 
       const lastRow = rows.length - 1;
+      repaints.length = 0;
       manager.markRowChanged(lastRow);
       manager.markRowChanged(lastRow);
       manager.markRowChanged(0);
       manager.repaint();
-      // The row far above has no canvas to repaint.
-      expect([...paints].filter(([, count]) => count > 1)).toEqual([[lastRow, 2]]);
+      // The row far above has no canvas to repaint; the last row is drawn again on the canvas it has.
+      expect(repaints).toEqual([lastRow]);
+      expect([...paints.values()].every((count) => count === 1)).toBe(true);
     });
 
     it('lays out the pages up to the shown spread first, then the rest, and paints only the spreads beside it', () => {

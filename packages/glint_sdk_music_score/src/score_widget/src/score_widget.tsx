@@ -10,7 +10,13 @@ import type { ScoreRow } from './component/row';
 import { ScoreLayoutJob } from './score_layout_job';
 import { ScoreRepaintManager } from './score_repaint';
 import { ScoreHelper } from './score_tool';
-import { type EdgeInsets, needsUpdateTip, ScoreReadType, ScoreViewLayout } from './score_widget_data';
+import {
+  type EdgeInsets,
+  needsUpdateTip,
+  type PageHeaderInfo,
+  ScoreReadType,
+  ScoreViewLayout,
+} from './score_widget_data';
 import {
   controllerPageOf,
   getPageList,
@@ -80,7 +86,12 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   const fontSize = FontConfig.fontSize;
   const { layout: schedule, paintAhead } = useContext(ScoreLayoutSchedulerContext);
   // The last layout and what it was laid out for: a new score under the same options keeps its unchanged rows.
-  const earlierRef = useRef<{ readonly key: string; readonly job: ScoreLayoutJob }>(undefined);
+  const earlierRef = useRef<{
+    readonly key: string;
+    readonly job: ScoreLayoutJob;
+    readonly id: number;
+    readonly headerInfo: PageHeaderInfo;
+  }>(undefined);
   const built = useMemo(() => {
     if (outdated) return undefined;
     FontConfig.update();
@@ -105,19 +116,27 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     const key = JSON.stringify([options, FontConfig.fontSize, readType]);
     // While lyrics are typed every row is laid out again (kept rows lost the typed spaces in the browser).
     const keep = earlierRef.current?.key === key && props.editingLyric !== true;
-    const earlier = keep ? earlierRef.current?.job : undefined;
+    const earlier = keep ? earlierRef.current : undefined;
     const job = new ScoreLayoutJob(
       score,
       { ...options, colorQuerier: props.colorQuerier },
       schedule,
       undefined,
-      earlier,
+      earlier?.job,
     );
-    earlierRef.current = { key, job };
-    // The first screen is laid out now: the flow's rows until the next one would start below the view, or
-    // every page the view shows.
+    // An edit keeps the editor's rows mounted, so that rows it left alone keep their drawing and their canvases.
+    const id = earlier !== undefined && fromPage === FromPage.editScore ? earlier.id : ++builds;
+    // The same texts keep the header as it is drawn.
+    const headerInfo =
+      earlier !== undefined && sameHeaderTexts(earlier.headerInfo, layout.headerInfo)
+        ? earlier.headerInfo
+        : layout.headerInfo;
+    earlierRef.current = { key, job, id, headerInfo };
+    // The first screen is laid out now: the flow's rows until the next one would start below the view (where it is
+    // scrolled to, after an edit), or every page the view shows.
     if (layout.mode === ScoreReadType.flow) {
-      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) + layout.rowSpacing >= viewHeight);
+      const viewBottom = (earlier === undefined ? 0 : controller.scrollOffset) + viewHeight;
+      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) + layout.rowSpacing >= viewBottom);
     } else {
       layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }
@@ -126,8 +145,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     ScoreHelper._instance.initRowData(uniqueScoreId, job.rows);
     // Before the view hears of new rows, they have their repaint signals.
     job.addListener(() => manager.rowsAdded());
-    builds += 1;
-    return { layout, job, id: builds };
+    return { layout, job, id, headerInfo };
   }, [
     outdated,
     fontSize,
@@ -248,7 +266,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
           padding={layout.padding}
           rows={rows}
           controller={controller}
-          headerInfo={layout.headerInfo}
+          headerInfo={built.headerInfo}
           headHeight={layout.headHeight}
           rowSpacing={layout.rowSpacing}
           fromPage={fromPage}
@@ -270,7 +288,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       pageHeight={layout.pageHeight}
       padding={layout.padding}
       rows={pages[index] ?? []}
-      headerInfo={layout.headerInfo}
+      headerInfo={built.headerInfo}
       headHeight={layout.headHeight}
       rowSpacing={layout.rowSpacing}
       footerInfo={index < pages.length ? new PageFooterInfo(index + 1, pages.length) : undefined}
@@ -310,6 +328,10 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     </div>
   );
+}
+
+function sameHeaderTexts(a: PageHeaderInfo, b: PageHeaderInfo): boolean {
+  return a.title === b.title && a.subtitle === b.subtitle && a.composer === b.composer && a.lyricist === b.lyricist;
 }
 
 function pagesOf(layout: ScoreViewLayout, rows: readonly ScoreRow[]): ScoreRow[][] {

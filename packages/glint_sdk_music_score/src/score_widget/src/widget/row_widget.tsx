@@ -36,6 +36,8 @@ export interface RowWidgetProps {
 interface RowSurface {
   readonly canvas: Canvas;
   readonly ratio: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
@@ -88,7 +90,8 @@ export function RowWidget({
   const width = row.maxWidth;
   const height = row.bottom - row.top;
   const canvasWidth = bleed.left + width + bleed.right;
-  // The surface the whole row was last drawn on, kept for drawing a part of it again at the same size.
+  // The surface the row was last drawn on: a part of the row, or a new row of the same size after an edit, is drawn
+  // again on it rather than on a new backing store.
   const surfaceRef = useRef<RowSurface | undefined>(undefined);
   const paint = useCallback(
     (region?: Rect) => {
@@ -97,16 +100,19 @@ export function RowWidget({
       const ratio = globalThis.devicePixelRatio || 1;
       const kept = surfaceRef.current;
       let canvas: Canvas | undefined;
-      if (region !== undefined && kept !== undefined && kept.ratio === ratio) {
+      if (kept !== undefined && kept.ratio === ratio && kept.width === canvasWidth && kept.height === height) {
         canvas = kept.canvas;
-        const part = pixelAligned(region, bleed.left, canvasWidth, height, ratio);
+        const part =
+          region === undefined
+            ? new Rect(0, 0, canvasWidth, height)
+            : pixelAligned(region, bleed.left, canvasWidth, height, ratio);
         canvas.save();
         canvas.clipRect(part);
         canvas.clearRect(part);
       } else {
         canvas = makeCanvas(element, canvasWidth, height);
         if (canvas === undefined) return;
-        surfaceRef.current = { canvas, ratio };
+        surfaceRef.current = { canvas, ratio, width: canvasWidth, height };
         canvas.save();
       }
       canvas.translate(bleed.left, 0);
@@ -119,6 +125,8 @@ export function RowWidget({
   );
   // The origin box's top left is the row's origin on screen, and the target other layers follow.
   const originRef = useRef<HTMLDivElement | null>(null);
+  // The row's canvas, taken from the pool while the row is painted at this size; a new row at the same place and
+  // size (an edit) keeps it and its surface.
   useLayoutEffect(() => {
     const host = originRef.current;
     if (!painted || host === null) return;
@@ -126,17 +134,20 @@ export function RowWidget({
     element.style.cssText = `display:block;position:absolute;left:${-bleed.left}px;top:0;width:${canvasWidth}px;height:${height}px`;
     canvasRef.current = element;
     surfaceRef.current = undefined;
-    paint();
-    const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
-    const listener = () => paint(repaint?.region);
-    repaint?.addListener(listener);
     return () => {
-      repaint?.removeListener(listener);
       surfaceRef.current = undefined;
       canvasRef.current = null;
       scoreCanvasPool.give(element);
     };
-  }, [paint, row, painted, canvasWidth, height, bleed.left]);
+  }, [painted, canvasWidth, height, bleed.left]);
+  useLayoutEffect(() => {
+    if (!painted) return;
+    paint();
+    const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];
+    const listener = () => paint(repaint?.region);
+    repaint?.addListener(listener);
+    return () => repaint?.removeListener(listener);
+  }, [paint, row, painted]);
   const registerOrigin = useCallback(
     (element: HTMLDivElement | null) => {
       const previous = originRef.current;

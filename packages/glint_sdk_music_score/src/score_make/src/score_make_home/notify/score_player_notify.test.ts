@@ -1,6 +1,7 @@
 import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../test/score_doc';
+import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { ScoreUtils } from '../../../../score_expand/src/utils';
 import { PlayerSynthesizer, setDefaultPlayerSynthesizer } from '../../../../score_player/player_synthesizer';
@@ -61,15 +62,16 @@ function open() {
     ),
   );
   const player = scope.read(scorePlayerProvider);
-  const prepare = () => {
-    const score = view.scoreState?.score;
-    const expanded = score === undefined ? undefined : ScoreUtils.score2TemplateSync(score);
-    if (score === undefined || expanded === undefined) throw new Error('no score');
-    ScoreUtils.expandScore(score, expanded);
-    player.prepare(expanded);
+  player.scoreShown();
+  /** The first note takes another pitch, and the score area shows the rebuilt score. */
+  const edit = (pitch: string) => {
+    const first = view.scoreEntity?.partList[0]?.measures[0]?.notes[0];
+    if (first === undefined) throw new Error('no first note');
+    first.pitchList = [PitchEntity.fromSource({ pitch })];
+    view.refreshScore();
+    player.scoreShown();
   };
-  prepare();
-  return { scope, view, controller, player, finished, prepare };
+  return { scope, view, controller, player, finished, edit };
 }
 
 describe('editor playback', () => {
@@ -123,11 +125,26 @@ describe('editor playback', () => {
     expect([indicator.playIndicatorDrawer.noteId, player.position]).toEqual([2, 2]);
   });
 
-  it('stops and tells the host when prepared again while playing, and stops before saving', async () => {
-    const { controller, player, finished, prepare } = open();
+  it('builds the play order when playback starts, from the score shown then, not at each edit', async () => {
+    const { controller, edit } = open();
+    const builds = vi.spyOn(ScoreUtils, 'score2TemplateSync');
+    edit('A4');
+    edit('B4');
+    expect(builds).not.toHaveBeenCalled();
     controller.startPlayMidi();
     await vi.advanceTimersByTimeAsync(50);
-    prepare();
+    expect([builds.mock.calls.length, synth.on[0]]).toEqual([1, 71]);
+    controller.stopPlayMidi();
+    controller.startPlayMidi();
+    expect(builds).toHaveBeenCalledTimes(1);
+    controller.stopPlayMidi();
+  });
+
+  it('stops and tells the host when the score changes while playing, and stops before saving', async () => {
+    const { controller, player, finished, edit } = open();
+    controller.startPlayMidi();
+    await vi.advanceTimersByTimeAsync(50);
+    edit('A4');
     expect(player.isPlaying).toBe(false);
     expect(finished).toHaveBeenCalledTimes(1);
     controller.startPlayMidi();

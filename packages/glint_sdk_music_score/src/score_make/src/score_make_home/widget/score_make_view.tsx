@@ -8,7 +8,6 @@ import {
   useWatch,
 } from 'platform';
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { ScoreUtils } from '../../../../score_expand/src/utils';
 import { ScoreWidget } from '../../../../score_widget/src/score_widget';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { FromPage } from '../../../../score_widget/src/from_page';
@@ -143,18 +142,8 @@ function MainScoreWidget({
   };
   const score = view.scoreState?.score;
   useEffect(() => {
-    if (score === undefined) return;
-    let current = true;
-    void ScoreUtils.score2Template(score).then((expanded) => {
-      const shown = view.scoreState?.score;
-      if (!current || expanded === undefined || shown === undefined) return;
-      ScoreUtils.expandScore(shown, expanded);
-      container.read(scorePlayerProvider).prepare(expanded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [score, view, container]);
+    if (score !== undefined) container.read(scorePlayerProvider).scoreShown();
+  }, [score, container]);
   if (score === undefined) return <div style={{ width: 0, height: 0 }} />;
   if (FontConfig.fontSize !== controller.fontSize) FontConfig.fontSize = controller.fontSize;
   return (

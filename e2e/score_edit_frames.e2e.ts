@@ -1,0 +1,203 @@
+// The score editor on a phone at pixel ratio 2, opened on a 200-measure two-hand score from the practice screen as a
+// learner opens it: a note value tap, an undo and a redo, each timed from the tap to the second frame after it (the
+// frame that shows it) and to the end of the tap's own task. Figures are printed against their budgets, never
+// asserted; each edit is checked to be on screen by that second frame.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import { twoHandScoreText } from '../tools/scores/two_hand_score';
+import { artifactsDir } from './harness';
+import { agreeToHome, loadWithTestHooks } from './app_home';
+import { openTouchBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { openEditorFromPractice } from './score_editor';
+
+const FRAME_BUDGET_MS = 50;
+const TASK_BUDGET_MS = 16;
+const EDITS = 40;
+const WARM_UPS = 4;
+/** The practice screen's score file, answered with the benchmark's score. */
+const SCORE_FILE = '**/twinkle_little_star*.json';
+
+interface Timing {
+  /** Tap to the second animation frame after it. */
+  readonly frame: number;
+  /** The tap's own handling: the editor's work, the render it asks for and the rows drawn in that render. */
+  readonly task: number;
+  /** Whether the drawing of a row of the score changed by the second frame. */
+  readonly shown: boolean;
+}
+
+/**
+ * Arms the page for the next tap on the panel: from the click's first listener to its last and to the second frame;
+ * every row canvas is read before the tap and at that frame, as an edit, undo or redo redraws its row.
+ */
+function armTapTiming(page: Page): Promise<Timing> {
+  return page.evaluate(async () => {
+    const flow = [...document.querySelectorAll('[data-testid="score-make-view"] [data-testid="score-flow"]')].at(-1);
+    const rowCanvases = () => [...(flow?.querySelectorAll<HTMLCanvasElement>('[data-row-index] canvas') ?? [])];
+    const digest = (canvas: HTMLCanvasElement) => {
+      if (canvas.width === 0) return 0;
+      const pixels = new Uint32Array(
+        canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
+      );
+      let hash = 2166136261;
+      for (let i = 0; i < pixels.length; i += 1) hash = Math.imul(hash ^ pixels[i]!, 16777619);
+      return hash >>> 0;
+    };
+    const before = new Map(rowCanvases().map((canvas) => [canvas, digest(canvas)]));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // The click's first listener and its last: the app's handler, the render it asks for and the rows drawn in it
+    // run between the two (the render in the microtasks after the handler).
+    const dispatched = new Promise<number>((resolve) =>
+      window.addEventListener('click', () => resolve(performance.now()), { once: true }),
+    );
+    const start = await new Promise<number>((resolve) =>
+      window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }),
+    );
+    await frame();
+    await frame();
+    const end = performance.now();
+    const shown = rowCanvases().some((canvas) => before.get(canvas) !== digest(canvas));
+    return { frame: end - start, task: (await dispatched) - start, shown };
+  });
+}
+
+/** Taps the centre of an element as a finger would. */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await top(page).locator(selector).last().boundingBox();
+  if (box === null) throw new Error(`nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A tap on a panel key, timed in the page. */
+async function timedTap(page: Page, selector: string): Promise<Timing> {
+  const timing = armTapTiming(page);
+  // The page listens for the click before the finger comes down.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await tapOn(page, selector);
+  return timing;
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Scrolls the editor's score to a share of its length and answers the point of a right-hand note head shown well
+ * inside the score area, above the panel, with its value (the benchmark score numbers each measure's ten notes, right
+ * hand first).
+ */
+function scrollToNote(page: Page, share: number): Promise<{ x: number; y: number; value?: string } | undefined> {
+  return page.evaluate(async (share) => {
+    const view = [...document.querySelectorAll<HTMLElement>('[data-testid="score-make-view"]')].at(-1)!;
+    const flow = view.querySelector<HTMLElement>('[data-testid="score-flow"]')!;
+    flow.scrollTop = share * (flow.scrollHeight - flow.clientHeight);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const top = flow.getBoundingClientRect().top + 60;
+    const bottom = view.querySelector('[data-testid="score-make-input-layer"]')!.getBoundingClientRect().top - 40;
+    for (let measure = 0; measure < 200; measure += 1) {
+      for (let note = 1; note <= 8; note += 1) {
+        const id = measure * 10 + note;
+        const point = window.__pianoTest!.editorNoteHeadPoint(id, 0);
+        if (point !== undefined && point.y > top && point.y < bottom)
+          return { ...point, value: window.__pianoTest!.editorNoteValue(id) };
+      }
+    }
+    return undefined;
+  }, share);
+}
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+function report(name: string, timings: readonly Timing[]): string[] {
+  const load = loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+  const shown = timings.filter((timing) => timing.shown).length;
+  const line = (what: string, values: number[], budget: number) => {
+    const p95 = percentile(values, 0.95);
+    return (
+      `score editor, 200 two-hand measures, phone at ratio 2, ${name} ${what}: p95 ${p95.toFixed(1)} ms ` +
+      `(median ${percentile(values, 0.5).toFixed(1)}, ${values.length} taps, ${shown} shown by the second frame; ` +
+      `load ${load}) (budget ${budget} ms) ${p95 <= budget ? 'within budget' : 'OVER BUDGET'}`
+    );
+  };
+  return [
+    line(
+      'to the second frame',
+      timings.map((timing) => timing.frame),
+      FRAME_BUDGET_MS,
+    ),
+    line(
+      'synchronous part',
+      timings.map((timing) => timing.task),
+      TASK_BUDGET_MS,
+    ),
+  ];
+}
+
+describe('score editor edits to the frame that shows them', () => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    const touch = await openTouchBrowser({ width: 390, height: 844 }, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ]);
+    browser = { ...touch, hostLog: [] };
+    await loadWithTestHooks(browser.page, browser.harness.baseUrl);
+    await agreeToHome(browser.page, 'tap');
+    const score = twoHandScoreText(200, 'D');
+    await browser.page.route(SCORE_FILE, (route) => route.fulfill({ body: score, contentType: 'application/json' }));
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('times a note value tap, an undo and a redo on the 200-measure score', async () => {
+    const { page } = browser;
+    await practiseFromSearch(browser, '13912342791', '小星星');
+    await openEditorFromPractice(page);
+    await top(page).locator('[data-testid="symbol-cell"][data-image="note_eight"]').last().waitFor();
+    const edits: Timing[] = [];
+    const undos: Timing[] = [];
+    const redos: Timing[] = [];
+    let seed = 11;
+    for (let i = 0; i < WARM_UPS + EDITS; i += 1) {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      const point = await scrollToNote(page, (seed % 1000) / 1000);
+      if (point === undefined) throw new Error('no note of the score is shown');
+      await page.touchscreen.tap(point.x, point.y);
+      await twoFrames(page);
+      // Another value than the note's, so that the tap changes it.
+      const value = point.value === 'eighth' ? 'note_quarter' : 'note_eight';
+      const edit = await timedTap(page, `[data-testid="symbol-cell"][data-image="${value}"]`);
+      if (i >= WARM_UPS) edits.push(edit);
+      if (i % 4 === 3) {
+        await twoFrames(page);
+        const undo = await timedTap(page, '[data-testid="revoke"]');
+        await twoFrames(page);
+        const redo = await timedTap(page, '[data-testid="recover"]');
+        if (i >= WARM_UPS) {
+          undos.push(undo);
+          redos.push(redo);
+        }
+      }
+      await twoFrames(page);
+    }
+    const lines = [...report('note value tap', edits), ...report('undo', undos), ...report('redo', redos)];
+    for (const line of lines) console.log(`bench: ${line}`);
+    await mkdir(artifactsDir, { recursive: true });
+    await writeFile(join(artifactsDir, 'score_edit_frames-benchmark.txt'), `${lines.join('\n')}\n`);
+    await page.screenshot({ path: join(artifactsDir, 'score_edit_frames-phone.png') });
+    expect(browser.pageErrors).toEqual([]);
+  }, 240_000);
+});
