@@ -1,13 +1,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../scripts/chromium.mjs';
 import { fontSubsets } from '../../tools/render/font_subsets';
+import { withDuration, withRecordingBrowser } from '../../tools/render/recording';
 import { type PerformedNote, performedNotes, type TimedScoreDocument } from '../src/content/demo_video_timing';
 import { COURSE_SCORE_UNITS, LESSON_VIDEO_UNITS } from '../src/course/course_units';
 import { SCORES_DIR, SERVER_DIR } from '../src/library/catalogue/catalogue_paths';
 import { type ClipScript, LESSON_CLIPS, TOPIC_CLIPS } from './course/lesson_clips';
-import { type RenderRequest, renderInPage, textOf, withDuration } from './video_render';
+import { type RenderRequest, renderInPage, textOf } from './video_render';
 
 /**
  * Renders the course's lesson, topic and demonstration clips with Chromium's media recorder, in real time:
@@ -51,19 +50,15 @@ const jobs: { file: string; request: RenderRequest }[] = [
 if (onlySubjects) jobs.splice(TOPIC_CLIPS.size);
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   mkdirSync(COURSE_VIDEO_DIR, { recursive: true });
   mkdirSync(path.join(COURSE_VIDEO_DIR, '..', 'subject'), { recursive: true });
   let total = 0;
-  try {
+  await withRecordingBrowser(async (newPage) => {
     const queue = [...jobs];
     await Promise.all(
       Array.from({ length: PARALLEL }, async () => {
         for (let job = queue.shift(); job; job = queue.shift()) {
-          const page = await browser.newPage();
-          await page.evaluate('globalThis.__name = (target) => target');
+          const page = await newPage();
           const recorded = Buffer.from(await page.evaluate(renderInPage, job.request), 'base64');
           await page.close();
           const webm = withDuration(recorded, job.request.lengthMs);
@@ -73,9 +68,7 @@ async function main(): Promise<void> {
         }
       }),
     );
-  } finally {
-    await browser.close();
-  }
+  });
   console.log(`${jobs.length} course videos, ${total} bytes in all`);
 }
 

@@ -1,11 +1,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../scripts/chromium.mjs';
 import { fontSubsets } from '../../tools/render/font_subsets';
+import { withDuration, withRecordingBrowser } from '../../tools/render/recording';
 import { performedNotes, type TimedScoreDocument, timingFileOf } from '../src/content/demo_video_timing';
 import { SCORES_DIR, SERVER_DIR } from '../src/library/catalogue/catalogue_paths';
-import { renderInPage, textOf, withDuration } from './video_render';
+import { renderInPage, textOf } from './video_render';
 
 /**
  * Renders the seeded demonstration videos with Chromium's media recorder, in real time:
@@ -22,20 +21,15 @@ const DEMO_VIDEOS = [
 ] as const;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
-  try {
-    mkdirSync(DEMO_VIDEO_DIR, { recursive: true });
+  mkdirSync(DEMO_VIDEO_DIR, { recursive: true });
+  await withRecordingBrowser(async (newPage) => {
     for (const video of DEMO_VIDEOS) {
       const score = JSON.parse(
         readFileSync(path.join(SCORES_DIR, `${video.score}.json`), 'utf8'),
       ) as TimedScoreDocument;
       const notes = performedNotes(score, { bpm: video.bpm, leadInMs: LEAD_IN_MS, staff: 1 });
       const lengthMs = notes[notes.length - 1]!.endMs + TAIL_MS;
-      const page = await browser.newPage();
-      // tsx keeps function names with a helper the page lacks.
-      await page.evaluate('globalThis.__name = (target) => target');
+      const page = await newPage();
       const captions = [{ atMs: 0, text: video.title }];
       const fonts = fontSubsets(textOf(captions));
       const recorded = Buffer.from(await page.evaluate(renderInPage, { captions, notes, lengthMs, fonts }), 'base64');
@@ -45,9 +39,7 @@ async function main(): Promise<void> {
       writeFileSync(path.join(DEMO_VIDEO_DIR, `${video.id}.json`), `${JSON.stringify(timingFileOf(notes), null, 1)}\n`);
       console.log(`${video.id}: ${lengthMs} ms, ${webm.length} bytes`);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

@@ -1,11 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../scripts/chromium.mjs';
 import { SEED_CHORD_SONGS } from '../../server/seed/chord_songs';
-import { withDuration } from '../../server/seed/video_render';
-import { fontSubsets } from './font_subsets';
+import { type FontSubset, fontSubsets } from './font_subsets';
+import { type RecordingPage, withDuration, withRecordingBrowser } from './recording';
 
 /**
  * Records the chord page's demonstration video with Chromium's media recorder, in real time:
@@ -74,7 +72,7 @@ function voicingOf(chord: string): number[] {
 interface RenderRequest {
   lines: Line[];
   steps: Step[];
-  fonts: { data: string; range: string }[];
+  fonts: FontSubset[];
   chordMs: number;
   leadInMs: number;
   lengthMs: number;
@@ -82,20 +80,11 @@ interface RenderRequest {
 
 /** Runs in the page: draws and sounds the chords while recording canvas and audio to WebM. */
 async function renderInPage({ lines, steps, fonts, chordMs, leadInMs, lengthMs }: RenderRequest): Promise<string> {
-  for (const font of fonts) {
-    const bytes = Uint8Array.from(atob(font.data), (character) => character.charCodeAt(0));
-    const face = new FontFace('Noto Sans SC', bytes, { unicodeRange: font.range, weight: '500' });
-    document.fonts.add(await face.load());
-  }
+  const recording = (globalThis as unknown as RecordingPage).pageRecording;
+  await recording.loadFonts(fonts);
   const width = 640;
   const height = 360;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  document.body.append(canvas);
-  const context = canvas.getContext('2d')!;
-  const audio = new AudioContext();
-  const destination = audio.createMediaStreamDestination();
+  const context = recording.canvas(width, height);
   const lowest = 48;
   const whiteSteps = [0, 2, 4, 5, 7, 9, 11];
   const whites: number[] = [];
@@ -147,56 +136,19 @@ async function renderInPage({ lines, steps, fonts, chordMs, leadInMs, lengthMs }
     context.textAlign = 'center';
     context.fillText(sounding ? current.chord : '', width / 2, 236);
   };
-  draw(0);
-  const stream = new MediaStream([
-    ...canvas.captureStream(30).getVideoTracks(),
-    ...destination.stream.getAudioTracks(),
-  ]);
-  const recorder = new MediaRecorder(stream, {
-    mimeType: 'video/webm;codecs=vp8,opus',
-    videoBitsPerSecond: 80_000,
-    audioBitsPerSecond: 40_000,
+  return recording.record(context, {
+    options: { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 80_000, audioBitsPerSecond: 40_000 },
+    timesliceMs: 1000,
+    lengthMs,
+    draw,
+    sound: (startedAt, play) => {
+      steps.forEach((step, index) => {
+        const start = startedAt + (leadInMs + index * chordMs) / 1000;
+        const end = start + chordMs / 1000;
+        for (const midi of step.notes) play({ midi, start, end, peak: 0.18, tail: 0.02 });
+      });
+    },
   });
-  const chunks: Blob[] = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const stopped = new Promise<void>((resolve) => {
-    recorder.onstop = () => resolve();
-  });
-  await audio.resume();
-  recorder.start(1000);
-  const startedAt = audio.currentTime;
-  steps.forEach((step, index) => {
-    const start = startedAt + (leadInMs + index * chordMs) / 1000;
-    const end = start + chordMs / 1000;
-    for (const note of step.notes) {
-      const oscillator = audio.createOscillator();
-      const gain = audio.createGain();
-      oscillator.type = 'triangle';
-      oscillator.frequency.value = 440 * 2 ** ((note - 69) / 12);
-      gain.gain.setValueAtTime(0, start);
-      gain.gain.linearRampToValueAtTime(0.18, start + 0.01);
-      gain.gain.exponentialRampToValueAtTime(0.02, end);
-      gain.gain.linearRampToValueAtTime(0, end + 0.05);
-      oscillator.connect(gain).connect(destination);
-      oscillator.start(start);
-      oscillator.stop(end + 0.1);
-    }
-  });
-  await new Promise<void>((resolve) => {
-    const frame = () => {
-      const now = (audio.currentTime - startedAt) * 1000;
-      draw(now);
-      if (now >= lengthMs) resolve();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  recorder.stop();
-  await stopped;
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 async function main(): Promise<void> {
@@ -209,13 +161,8 @@ async function main(): Promise<void> {
     ),
   );
   const lengthMs = LEAD_IN_MS + steps.length * CHORD_MS + TAIL_MS;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
-  try {
-    const page = await browser.newPage();
-    // tsx keeps function names with a helper the page lacks.
-    await page.evaluate('globalThis.__name = (target) => target');
+  await withRecordingBrowser(async (newPage) => {
+    const page = await newPage();
     const text = `${lines.flatMap((line) => line.items.map((item) => item.text)).join('')}${steps.map((step) => step.chord).join('')}`;
     const recorded = Buffer.from(
       await page.evaluate(renderInPage, {
@@ -231,9 +178,7 @@ async function main(): Promise<void> {
     const webm = withDuration(recorded, lengthMs);
     writeFileSync(OUTPUT, webm);
     console.log(`chord_song.webm: ${lengthMs} ms, ${webm.length} bytes`);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

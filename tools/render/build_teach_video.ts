@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../scripts/chromium.mjs';
 import { type FontSubset, fontSubsets } from './font_subsets';
+import { type RecordingPage, withRecordingBrowser } from './recording';
 
 /**
  * Records the library's help video with Chromium's media recorder, in real time, as MP4:
@@ -33,18 +32,12 @@ interface RenderRequest {
 
 /** Runs in the page: draws the cards, each fading in with a progress bar, while recording the canvas. */
 async function renderInPage({ steps, fonts, stepMs }: RenderRequest): Promise<string> {
-  for (const font of fonts) {
-    const bytes = Uint8Array.from(atob(font.data), (character) => character.charCodeAt(0));
-    document.fonts.add(await new FontFace('Noto Sans SC', bytes, { unicodeRange: font.range, weight: '500' }).load());
-  }
+  const recording = (globalThis as unknown as RecordingPage).pageRecording;
+  await recording.loadFonts(fonts);
   const width = 864;
   const height = 400;
   const lengthMs = steps.length * stepMs;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  document.body.append(canvas);
-  const context = canvas.getContext('2d')!;
+  const context = recording.canvas(width, height);
   const draw = (now: number) => {
     const index = Math.min(steps.length - 1, Math.floor(now / stepMs));
     const step = steps[index]!;
@@ -77,42 +70,17 @@ async function renderInPage({ steps, fonts, stepMs }: RenderRequest): Promise<st
     context.fillStyle = '#FFA900';
     context.fillRect(0, height - 8, (width * Math.min(now, lengthMs)) / lengthMs, 8);
   };
-  draw(0);
-  const recorder = new MediaRecorder(canvas.captureStream(30), {
-    mimeType: 'video/mp4;codecs=avc1',
-    videoBitsPerSecond: 300_000,
+  return recording.record(context, {
+    options: { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 300_000 },
+    timesliceMs: 500,
+    lengthMs,
+    draw,
   });
-  const chunks: Blob[] = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const stopped = new Promise<void>((resolve) => {
-    recorder.onstop = () => resolve();
-  });
-  recorder.start(500);
-  const startedAt = performance.now();
-  await new Promise<void>((resolve) => {
-    const frame = () => {
-      const now = performance.now() - startedAt;
-      draw(now);
-      if (now >= lengthMs) resolve();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  recorder.stop();
-  await stopped;
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/mp4' }).arrayBuffer());
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage();
-    await page.evaluate('globalThis.__name = (target) => target');
+  await withRecordingBrowser(async (newPage) => {
+    const page = await newPage();
     const text = STEPS.map((step) => step.title + step.hint).join('');
     const mp4 = Buffer.from(
       await page.evaluate(renderInPage, { steps: STEPS, fonts: fontSubsets(text), stepMs: STEP_MS }),
@@ -120,9 +88,7 @@ async function main(): Promise<void> {
     );
     writeFileSync(OUTPUT, mp4);
     console.log(`vurarazid_teach_video.mp4: ${STEPS.length * STEP_MS} ms, ${mp4.length} bytes`);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();
