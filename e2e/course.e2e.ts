@@ -238,6 +238,45 @@ describe('the course from the home card', () => {
     await library.waitFor({ state: 'visible' });
   });
 
+  it('"练习曲库": a take of a score shows on its card the stars the result showed', async () => {
+    const library = top(page).getByTestId('course-score-lib');
+    const card = library.getByTestId('score-lib-card').filter({ hasText: '小星星' }).first();
+    const cardStars = () => card.locator('.score-lib__stars').getAttribute('data-rating');
+    expect(await cardStars()).toBe('0');
+    await card.click();
+    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, '15-score-lib-take');
+    // The app was reloaded since the cable was chosen: the keyboard is plugged in again.
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    // The first unit is a video: skip it, then choose the whole piece.
+    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '跳过' }).click();
+    const strip = page.getByTestId('unit-strip');
+    await strip.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('course-score-name').click();
+    await strip.getByRole('button', { name: '全曲评测' }).click();
+    await strip.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('course-unit-name').textContent()).toBe('全曲评测');
+    await playTimed(page, await timedChords('twinkle_little_star', [0, 1]));
+    await finish(page).waitFor({ state: 'visible', timeout: 20_000 });
+    // The stars grow in one after another: the result is read once all three places are drawn.
+    const places = finish(page).getByTestId('star-row').locator('img');
+    await expect.poll(() => places.count(), { timeout: 15_000 }).toBe(3);
+    const shown = await finish(page).getByRole('img', { name: '星', exact: true }).count();
+    await shot(page, '16-score-lib-result');
+    await finish(page).getByRole('button', { name: '关闭' }).click();
+    await page.goBack();
+    await library.waitFor({ state: 'visible' });
+    await expect.poll(cardStars).toBe(String(shown));
+    const errors = await page.evaluate(() =>
+      window
+        .__webHost!.analytics()
+        .filter((entry) => entry.kind === 'error')
+        .map((entry) => entry.id),
+    );
+    expect(errors).toEqual([]);
+  }, 90_000);
+
   it('"专题精讲": a topic video to its end, watched again, back to the list; the cards open their exercises', async () => {
     await top(page).getByRole('button', { name: '专题精讲' }).click();
     const tab = top(page).getByTestId('course-subject-tab');

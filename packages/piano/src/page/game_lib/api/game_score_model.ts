@@ -1,4 +1,4 @@
-import { int, record, recordClass, text } from 'glint_sdk_base';
+import { int, record, text, valueClass } from 'glint_sdk_base';
 
 export const GameScoreModelRecord = record('GameScoreModel', {
   /** The rating the library recorded. */
@@ -6,7 +6,7 @@ export const GameScoreModelRecord = record('GameScoreModel', {
 });
 
 /** The library's answer to a score report. */
-export class GameScoreModel extends recordClass(GameScoreModelRecord) {
+export class GameScoreModel extends valueClass(GameScoreModelRecord) {
   static fromJson = (json: unknown): GameScoreModel => new GameScoreModel(GameScoreModelRecord.read(json));
 }
 
