@@ -64,17 +64,18 @@ export function TunerWidget({ noteList, controller, protocol = null, children }:
   return <>{children}</>;
 }
 
+const POINT_COLOR_OF_BAND: Record<
+  ProgressType,
+  'pointDefColor' | 'pointLowColor' | 'pointMediumColor' | 'pointRightColor'
+> = {
+  [ProgressType.def]: 'pointDefColor',
+  [ProgressType.low]: 'pointLowColor',
+  [ProgressType.medium]: 'pointMediumColor',
+  [ProgressType.right]: 'pointRightColor',
+};
+
 function pointColor(protocol: DashBoardProtocol, band: ProgressType): string {
-  switch (band) {
-    case ProgressType.low:
-      return protocol.pointLowColor;
-    case ProgressType.medium:
-      return protocol.pointMediumColor;
-    case ProgressType.right:
-      return protocol.pointRightColor;
-    default:
-      return protocol.pointDefColor;
-  }
+  return protocol[POINT_COLOR_OF_BAND[band]];
 }
 
 /** Where the ten grey arcs of the scale start, 1.6° apart. */

@@ -6,6 +6,7 @@ import { ScoreEntity } from '../../entity/score_entity';
 import { MusicCollectedEntity, ScoreDirectoryEntity } from '../../entity/shelf_entities';
 import { AiApi, INTRODUCE_SCORE_ID } from '../../network/ai_api';
 import { flush } from '../../test/fake_services';
+import { RecordingPlayer } from '../../test/recording_player';
 import { MemoryBaseValues } from '../../test/memory_base_values';
 import { MusicNotifier, musicProvider } from '../musiclist/music_notifier';
 import { SearchNotifier, SearchType, searchProvider } from '../search/search_notifier';
@@ -17,24 +18,7 @@ import {
   MusicDetailNotifier,
   musicDetailCollectionProvider,
   musicDetailProvider,
-  type PreviewPlayer,
 } from './music_detail_notifier';
-
-class RecordingPlayer implements PreviewPlayer {
-  readonly calls: string[] = [];
-  prepare(json: string) {
-    this.calls.push(`prepare ${json}`);
-  }
-  start() {
-    this.calls.push('start');
-  }
-  stop() {
-    this.calls.push('stop');
-  }
-  dispose() {
-    this.calls.push('dispose');
-  }
-}
 
 const score = (id: string, fields: Partial<ScoreEntity> = {}) =>
   new ScoreEntity({

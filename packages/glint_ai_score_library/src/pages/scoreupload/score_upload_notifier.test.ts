@@ -5,27 +5,11 @@ import { ScoreUploadPageArguments } from '../../common/score_upload_page_argumen
 import { ScoreEntity } from '../../entity/score_entity';
 import { AiApi } from '../../network/ai_api';
 import { flush } from '../../test/fake_services';
+import { RecordingPlayer } from '../../test/recording_player';
 import * as dialogs from '../../widgets/ai_common_dialog';
-import type { PreviewPlayer } from '../musicdetail/music_detail_notifier';
 import { FILE_SEARCH_GUARD_MS, ScoreUploadNotifier } from './score_upload_notifier';
 import { chooseFile, PDF_SEARCH_TRIES, type UploadPage } from './score_upload_search';
 import { ResultType } from './score_upload_submit';
-
-class RecordingPlayer implements PreviewPlayer {
-  readonly calls: string[] = [];
-  prepare(json: string) {
-    this.calls.push(`prepare ${json}`);
-  }
-  start() {
-    this.calls.push('start');
-  }
-  stop() {
-    this.calls.push('stop');
-  }
-  dispose() {
-    this.calls.push('dispose');
-  }
-}
 
 const score = (id: string) =>
   new ScoreEntity({ id, scoreName: `曲${id}`, musicScoreUrl: `http://c.test/${id}`, fileName: id });

@@ -10,18 +10,16 @@ import { NoteExt } from './extension/note_ext';
 import { GraceDirection, GraceType } from './model_enums';
 import { Note } from './note';
 
+const OPPOSITE_OF_STEM: Record<Direction, Position> = {
+  [Direction.up]: Position.below,
+  [Direction.down]: Position.above,
+  [Direction.left]: Position.right,
+  [Direction.right]: Position.left,
+};
+
 /** The side opposite a stem direction. */
 export function oppositeOfStem(direction: Direction): Position {
-  switch (direction) {
-    case Direction.up:
-      return Position.below;
-    case Direction.down:
-      return Position.above;
-    case Direction.left:
-      return Position.right;
-    case Direction.right:
-      return Position.left;
-  }
+  return OPPOSITE_OF_STEM[direction];
 }
 
 /** A slur between grace notes, or between a grace note and its main note. */

@@ -1,3 +1,4 @@
+import { memberOr } from '../util/enum_member';
 /** How one pitch was played: `hig` and `low` are a semitone above and below the written pitch. */
 export enum PitchResultType {
   hit,
@@ -40,16 +41,7 @@ export enum RhythmResultType {
 
 export const RhythmResultTypeExt = {
   valueOf(value: number): RhythmResultType {
-    switch (value) {
-      case RhythmResultType.fast:
-        return RhythmResultType.fast;
-      case RhythmResultType.slow:
-        return RhythmResultType.slow;
-      case RhythmResultType.stuck:
-        return RhythmResultType.stuck;
-      default:
-        return RhythmResultType.none;
-    }
+    return memberOr(RhythmResultType, value, RhythmResultType.none);
   },
 } as const;
 

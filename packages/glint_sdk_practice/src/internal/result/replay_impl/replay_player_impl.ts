@@ -1,21 +1,13 @@
 import { DebugLog } from 'glint_sdk_base';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
+import { memberOr } from '../../util/enum_member';
 import type { ReplayCursorItem, ReplayPlayer } from '../../play_controller/replay/replay_player';
 import type { PracticeResultController } from '../practice_result_controller';
 import type { ResultMidiFilePlayer } from '../practice_result_dependencies';
 
 /** The device of a record's `inputDeviceType`; anything unknown counts as the microphone. */
 function deviceTypeOf(inputDeviceType: number): MidiDeviceType {
-  switch (inputDeviceType) {
-    case MidiDeviceType.usb:
-      return MidiDeviceType.usb;
-    case MidiDeviceType.blueTooth:
-      return MidiDeviceType.blueTooth;
-    case MidiDeviceType.virtualKeyboard:
-      return MidiDeviceType.virtualKeyboard;
-    default:
-      return MidiDeviceType.audio;
-  }
+  return memberOr(MidiDeviceType, inputDeviceType, MidiDeviceType.audio);
 }
 
 /**

@@ -46,6 +46,13 @@ interface Frame {
   readonly height?: number;
 }
 
+/** What each dialog is given: the value it opens on, the theme colour, and where its answer goes on "确认". */
+interface DialogProps<V, A = V> {
+  readonly value: V;
+  readonly themeColor: number;
+  readonly onResult: (answer: A) => void;
+}
+
 function Frame({ title, themeColor, onConfirm, children, headerExtra, height }: Frame) {
   return (
     <DialogContainer
@@ -100,16 +107,8 @@ function KeyPicture({ tile, scoreType }: { tile: readonly [KeyType, KeyType]; sc
 }
 
 /** The staff key dialog: fifteen tiles, a tap marks the tile's major key. */
-export function KeyDialogWidget({
-  keyType,
-  themeColor,
-  onResult,
-}: {
-  keyType: KeyType;
-  themeColor: number;
-  onResult: (key: KeyType) => void;
-}) {
-  const [selected, setSelected] = useState(keyType);
+export function KeyDialogWidget({ value, themeColor, onResult }: DialogProps<KeyType>) {
+  const [selected, setSelected] = useState(value);
   return (
     <Frame title="调号" themeColor={themeColor} onConfirm={() => onResult(selected)}>
       <KeyGrid rowGap={4}>
@@ -168,19 +167,13 @@ function KeyGrid({ children, rowGap }: { children: ReactNode; rowGap: number }) 
 
 /** The numbered and tablature key dialog; in numbered notation with the fixed-do switch. */
 export function KeyDialogJianpuWidget({
-  keyType,
+  value,
   themeColor,
   isFixedKey,
   isTab,
   onResult,
-}: {
-  keyType: KeyType;
-  themeColor: number;
-  isFixedKey: boolean;
-  isTab: boolean;
-  onResult: (answer: { key: KeyType; isFixed: boolean }) => void;
-}) {
-  const [selected, setSelected] = useState(keyType);
+}: DialogProps<KeyType, { key: KeyType; isFixed: boolean }> & { isFixedKey: boolean; isTab: boolean }) {
+  const [selected, setSelected] = useState(value);
   const [fixed, setFixed] = useState(isFixedKey);
   const faded = fixed ? 0.4 : 1;
   const switchRow = (
@@ -244,16 +237,8 @@ const clefTiles: readonly [ClefType, string][] = [
 ];
 
 /** Treble, alto and bass; a clef not among them marks no tile and is reported unchanged. */
-export function ClefDialogWidget({
-  clefType,
-  themeColor,
-  onResult,
-}: {
-  clefType: ClefType;
-  themeColor: number;
-  onResult: (clef: ClefType) => void;
-}) {
-  const [selected, setSelected] = useState(clefType);
+export function ClefDialogWidget({ value, themeColor, onResult }: DialogProps<ClefType>) {
+  const [selected, setSelected] = useState(value);
   return (
     <Frame title="谱号" themeColor={themeColor} onConfirm={() => onResult(selected)}>
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', gap: 24 }}>
@@ -341,15 +326,7 @@ function TimeWheels({
 }
 
 /** Beats and note value on two sideways wheels; an unturned wheel keeps the opened time. */
-export function TimeDialogWidget({
-  time,
-  themeColor,
-  onResult,
-}: {
-  time: TimeEntity;
-  themeColor: number;
-  onResult: (time: TimeEntity) => void;
-}) {
+export function TimeDialogWidget({ value: time, themeColor, onResult }: DialogProps<TimeEntity>) {
   const [turned, setTurned] = useState<{ beatsIndex?: number; beatTypeIndex?: number }>({});
   return (
     <Frame
@@ -378,15 +355,10 @@ function RowWidget({ caption, value }: { caption: string; value: string }) {
 /** The measure's actual length under its notated time. */
 export function PickUpMeasureDialogWidget({
   measureTime,
-  pickupTime,
+  value: pickupTime,
   themeColor,
   onResult,
-}: {
-  measureTime: TimeEntity;
-  pickupTime: TimeEntity;
-  themeColor: number;
-  onResult: (time: TimeEntity) => void;
-}) {
+}: DialogProps<TimeEntity> & { measureTime: TimeEntity }) {
   const [turned, setTurned] = useState<{ beatsIndex?: number; beatTypeIndex?: number }>({});
   return (
     <Frame
@@ -421,14 +393,10 @@ const unitGlyph = (index: number) => {
 
 /** Note value, "=" or "无", and tempo; an unturned wheel keeps the opened mark's value. */
 export function MetronomeDialogWidget({
-  metronome,
+  value: metronome,
   themeColor,
   onResult,
-}: {
-  metronome: MetronomeEntity;
-  themeColor: number;
-  onResult: (answer: { metronome: MetronomeEntity; isRemove: boolean }) => void;
-}) {
+}: DialogProps<MetronomeEntity, { metronome: MetronomeEntity; isRemove: boolean }>) {
   const [start] = useState(() => metronomeStart(metronome));
   const [centre, setCentre] = useState(1);
   const [turned] = useState<{ unitIndex?: number; tempoIndex?: number }>({});

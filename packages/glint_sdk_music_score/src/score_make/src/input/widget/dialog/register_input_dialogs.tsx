@@ -56,11 +56,11 @@ export function registerInputDialogs(container: ProviderContainer): () => void {
     names.push(name);
   };
   show('KeyDialogWidget', (args, answer) => (
-    <KeyDialogWidget keyType={args.current} themeColor={args.themeColor} onResult={answer} />
+    <KeyDialogWidget value={args.current} themeColor={args.themeColor} onResult={answer} />
   ));
   show('KeyDialogJianpuWidget', (args, answer) => (
     <KeyDialogJianpuWidget
-      keyType={args.current}
+      value={args.current}
       themeColor={args.themeColor}
       isFixedKey={args.isFixed}
       isTab={args.isTab}
@@ -68,22 +68,22 @@ export function registerInputDialogs(container: ProviderContainer): () => void {
     />
   ));
   show('ClefDialogWidget', (args, answer) => (
-    <ClefDialogWidget clefType={args.current} themeColor={args.themeColor} onResult={answer} />
+    <ClefDialogWidget value={args.current} themeColor={args.themeColor} onResult={answer} />
   ));
   show('TimeDialogWidget', (args, answer) => (
-    <TimeDialogWidget time={args.current} themeColor={args.themeColor} onResult={answer} />
+    <TimeDialogWidget value={args.current} themeColor={args.themeColor} onResult={answer} />
   ));
   show('PickUpMeasureDialogWidget', (args, answer) => (
     <PickUpMeasureDialogWidget
       measureTime={args.time}
-      pickupTime={args.current}
+      value={args.current}
       themeColor={args.themeColor}
       onResult={answer}
     />
   ));
   show('MetronomeDialogWidget', (args, answer) => (
     <MetronomeDialogWidget
-      metronome={args.current ?? container.read(scorePlayerProvider).metronome}
+      value={args.current ?? container.read(scorePlayerProvider).metronome}
       themeColor={args.themeColor}
       onResult={answer}
     />
