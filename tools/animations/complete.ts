@@ -1,6 +1,5 @@
 // Writes the finish overlay's celebration: confetti and sparks falling over two seconds, in the vector-animation format.
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { animation, GROUP_TRANSFORM, seededRandom, still, writeAnimation } from './vector_animation';
 
 const FRAMES = 120;
 const FPS = 60;
@@ -14,20 +13,10 @@ const COLOURS = [
   [0.55, 0.78, 1, 1],
 ];
 
-const still = (k: unknown) => ({ a: 0, k });
 const fall = { i: { x: [0.3, 0.3, 0.3], y: [1, 1, 1] }, o: { x: [0.5, 0.5, 0.5], y: [0, 0, 0] } };
 const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
-/** A seeded sequence, so the file is the same each time it is written. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
-const next = random(7);
+const next = seededRandom(7);
 const pieces = Array.from({ length: 36 }, (_, index) => {
   const x = 20 + next() * (WIDTH - 40);
   const drift = (next() - 0.5) * 160;
@@ -77,7 +66,7 @@ const pieces = Array.from({ length: 36 }, (_, index) => {
             ? { ty: 'el', nm: 'dot', d: 1, p: still([0, 0]), s: still([size, size]) }
             : { ty: 'rc', nm: 'strip', d: 1, p: still([0, 0]), s: still([size, size * 0.45]), r: still(1.5) },
           { ty: 'fl', nm: 'fill', c: still(colour), o: still(100), r: 1 },
-          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+          GROUP_TRANSFORM,
         ],
       },
     ],
@@ -88,19 +77,10 @@ const pieces = Array.from({ length: 36 }, (_, index) => {
   };
 });
 
-export const completeAnimation = {
-  v: '5.7.4',
-  fr: FPS,
-  ip: 0,
-  op: FRAMES,
-  w: WIDTH,
-  h: HEIGHT,
-  nm: 'complete',
-  ddd: 0,
-  assets: [],
-  layers: pieces,
-};
+export const completeAnimation = animation(
+  'complete',
+  { fps: FPS, frames: FRAMES, width: WIDTH, height: HEIGHT },
+  pieces,
+);
 
-const target = fileURLToPath(new URL('../../packages/piano/src/assets/json/complete.json', import.meta.url));
-writeFileSync(target, `${JSON.stringify(completeAnimation)}\n`);
-console.log(`wrote ${target}`);
+console.log(`wrote ${writeAnimation('packages/piano/src/assets/json/complete.json', completeAnimation)}`);

@@ -1,7 +1,6 @@
 // Writes the piano game's vector animations (shape layers only): bubbles, ripples, the combo flare, the
 // countdown, the finish page's light, and the challenge's lock and gift.
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { animation as animationOf, GROUP_TRANSFORM, seededRandom, still, writeAnimation } from './vector_animation';
 
 const FPS = 60;
 type Vec = readonly number[];
@@ -13,7 +12,6 @@ const GOLD: Colour = [0xfe / 255, 0xe8 / 255, 0x99 / 255];
 const WHITE: Colour = [1, 1, 1];
 const TEAL: Colour = [0x03 / 255, 0x98 / 255, 0x9d / 255];
 
-const still = (k: unknown) => ({ a: 0, k });
 const easeOut = { i: { x: [0.25], y: [1] }, o: { x: [0.5], y: [0] } };
 /** An animated property through [frame, value] pairs, eased out between them. */
 function keys(...points: [number, number | Vec][]) {
@@ -41,15 +39,7 @@ const stroke = (colour: Colour, width: number, opacity: unknown = still(100)) =>
   lc: 2,
   lj: 2,
 });
-const groupTransform = {
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-};
-const group = (...items: object[]) => ({ ty: 'gr', it: [...items, groupTransform] });
+const group = (...items: object[]) => ({ ty: 'gr', it: [...items, GROUP_TRANSFORM] });
 const ellipse = (size: Vec, at: Vec = [0, 0]) => ({ ty: 'el', d: 1, p: still(at), s: still(size) });
 const rect = (size: Vec, at: Vec = [0, 0], round = 0) => ({
   ty: 'rc',
@@ -99,18 +89,8 @@ function layer(name: string, shapes: object[], transform: Transform, ip: number,
   };
 }
 
-function animation(name: string, w: number, h: number, frames: number, layers: object[]) {
-  // Later layers draw under earlier ones: callers list the front first.
-  return { v: '5.7.4', fr: FPS, ip: 0, op: frames, w, h, nm: name, ddd: 0, assets: [], layers };
-}
-
-/** A seeded sequence, so every file is the same each time it is written. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
+function animation(name: string, width: number, height: number, frames: number, layers: object[]) {
+  return animationOf(name, { fps: FPS, frames, width, height }, layers);
 }
 
 /** Rings rising from the foot of a tall box and fading; looping ones rise without a gap at the seam. */
@@ -119,7 +99,7 @@ function bubbles(name: string, colour: Colour, infinite: boolean) {
   const W = 126;
   const H = 328;
   const F = 60;
-  const next = random(infinite ? 11 : 5);
+  const next = seededRandom(infinite ? 11 : 5);
   const layers: object[] = [];
   for (let index = 0; index < 7; index++) {
     const x = 18 + next() * (W - 36);
@@ -335,7 +315,7 @@ function gamePass() {
       true,
     );
   });
-  const next = random(23);
+  const next = seededRandom(23);
   const sparks = Array.from({ length: 14 }, (_, index) => {
     const at = [40 + next() * (W - 80), 30 + next() * (H - 60), 0];
     const phase = Math.round(next() * F);
@@ -454,7 +434,7 @@ function gameOpenGift() {
   const W = 400;
   const H = 336;
   const box = [W / 2, 240, 0];
-  const next = random(31);
+  const next = seededRandom(31);
   const sparks = Array.from({ length: 10 }, (_, index) => {
     const angle = -Math.PI / 2 + (next() - 0.5) * Math.PI * 0.9;
     const length = 110 + next() * 70;
@@ -519,8 +499,5 @@ const files: Record<string, object> = {
   game_opne_gift: gameOpenGift(),
 };
 
-for (const [name, data] of Object.entries(files)) {
-  const target = fileURLToPath(new URL(`../../packages/piano/src/assets/lottie/${name}.json`, import.meta.url));
-  writeFileSync(target, `${JSON.stringify(data)}\n`);
-}
+for (const [name, data] of Object.entries(files)) writeAnimation(`packages/piano/src/assets/lottie/${name}.json`, data);
 console.log(`wrote ${Object.keys(files).length} animations`);

@@ -1,15 +1,12 @@
 // Writes the practice screen's mascot: a round figure that bobs, blinks and talks for one second, in the vector-animation format.
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { animation, GROUP_TRANSFORM, still, writeAnimation } from './vector_animation';
 
 const FRAMES = 60;
 const FPS = 60;
 const SIZE = 500;
 
-const still = (k: unknown) => ({ a: 0, k });
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const easeAll = { i: { x: [0.4, 0.4, 0.4], y: [1, 1, 1] }, o: { x: [0.6, 0.6, 0.6], y: [0, 0, 0] } };
-const transform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
 const fill = (colour: number[]) => ({ ty: 'fl', c: still(colour), o: still(100), r: 1 });
 
 function layer(index: number, name: string, shapes: unknown[], ks: Record<string, unknown>) {
@@ -44,16 +41,22 @@ const body = layer(
   3,
   'body',
   [
-    { ty: 'gr', it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([300, 280]) }, fill([1, 0.66, 0, 1]), transform] },
     {
       ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([0, 60]), s: still([200, 120]) }, fill([1, 0.85, 0.55, 1]), transform],
+      it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([300, 280]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
     },
     {
       ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([-150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), transform],
+      it: [{ ty: 'el', d: 1, p: still([0, 60]), s: still([200, 120]) }, fill([1, 0.85, 0.55, 1]), GROUP_TRANSFORM],
     },
-    { ty: 'gr', it: [{ ty: 'el', d: 1, p: still([150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), transform] },
+    {
+      ty: 'gr',
+      it: [{ ty: 'el', d: 1, p: still([-150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
+    },
+    {
+      ty: 'gr',
+      it: [{ ty: 'el', d: 1, p: still([150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
+    },
   ],
   bob,
 );
@@ -94,7 +97,7 @@ const eyes = layer(
           },
         },
         fill([0.2, 0.12, 0.05, 1]),
-        transform,
+        GROUP_TRANSFORM,
       ],
     },
   ],
@@ -126,28 +129,17 @@ const mouth = layer(
           },
         },
         fill([0.55, 0.2, 0.1, 1]),
-        transform,
+        GROUP_TRANSFORM,
       ],
     },
   ],
   bob,
 );
 
-export const nimboAnimation = {
-  v: '5.7.4',
-  fr: FPS,
-  ip: 0,
-  op: FRAMES,
-  w: SIZE,
-  h: SIZE,
-  nm: 'nimbo',
-  ddd: 0,
-  assets: [],
-  layers: [mouth, eyes, body],
-};
+export const nimboAnimation = animation('nimbo', { fps: FPS, frames: FRAMES, width: SIZE, height: SIZE }, [
+  mouth,
+  eyes,
+  body,
+]);
 
-const target = fileURLToPath(
-  new URL('../../packages/glint_ai_score_library/assets/lottie/nimbo.json', import.meta.url),
-);
-writeFileSync(target, `${JSON.stringify(nimboAnimation)}\n`);
-console.log(`wrote ${target}`);
+console.log(`wrote ${writeAnimation('packages/glint_ai_score_library/assets/lottie/nimbo.json', nimboAnimation)}`);
