@@ -26,115 +26,58 @@ function layer(index: number, name: string, shapes: unknown[], ks: Record<string
   };
 }
 
+/** An animated value through [frame, value] pairs, eased between them. */
+const keys = (easing: object, points: [number, number[]][]) => ({
+  a: 1,
+  k: points.map(([t, value], index) => (index < points.length - 1 ? { t, s: value, ...easing } : { t, s: value })),
+});
+const ellipse = (at: number[], size: object) => ({ ty: 'el', d: 1, p: still(at), s: size });
+const group = (...items: object[]) => ({ ty: 'gr', it: [...items, GROUP_TRANSFORM] });
+
 const bob = {
-  p: {
-    a: 1,
-    k: [
-      { t: 0, s: [SIZE / 2, 290, 0], ...easeAll },
-      { t: 30, s: [SIZE / 2, 270, 0], ...easeAll },
-      { t: 60, s: [SIZE / 2, 290, 0] },
-    ],
-  },
+  p: keys(easeAll, [
+    [0, [SIZE / 2, 290, 0]],
+    [30, [SIZE / 2, 270, 0]],
+    [60, [SIZE / 2, 290, 0]],
+  ]),
 };
 
+const orange = [1, 0.66, 0, 1];
 const body = layer(
   3,
   'body',
   [
-    {
-      ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([300, 280]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
-    },
-    {
-      ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([0, 60]), s: still([200, 120]) }, fill([1, 0.85, 0.55, 1]), GROUP_TRANSFORM],
-    },
-    {
-      ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([-150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
-    },
-    {
-      ty: 'gr',
-      it: [{ ty: 'el', d: 1, p: still([150, -120]), s: still([70, 90]) }, fill([1, 0.66, 0, 1]), GROUP_TRANSFORM],
-    },
+    group(ellipse([0, 0], still([300, 280])), fill(orange)),
+    group(ellipse([0, 60], still([200, 120])), fill([1, 0.85, 0.55, 1])),
+    group(ellipse([-150, -120], still([70, 90])), fill(orange)),
+    group(ellipse([150, -120], still([70, 90])), fill(orange)),
   ],
   bob,
 );
 
+const blink = keys(easeAll, [
+  [0, [36, 44]],
+  [40, [36, 44]],
+  [44, [36, 4]],
+  [48, [36, 44]],
+]);
 const eyes = layer(
   2,
   'eyes',
-  [
-    {
-      ty: 'gr',
-      it: [
-        {
-          ty: 'el',
-          d: 1,
-          p: still([-60, -30]),
-          s: {
-            a: 1,
-            k: [
-              { t: 0, s: [36, 44], ...easeAll },
-              { t: 40, s: [36, 44], ...easeAll },
-              { t: 44, s: [36, 4], ...easeAll },
-              { t: 48, s: [36, 44] },
-            ],
-          },
-        },
-        {
-          ty: 'el',
-          d: 1,
-          p: still([60, -30]),
-          s: {
-            a: 1,
-            k: [
-              { t: 0, s: [36, 44], ...easeAll },
-              { t: 40, s: [36, 44], ...easeAll },
-              { t: 44, s: [36, 4], ...easeAll },
-              { t: 48, s: [36, 44] },
-            ],
-          },
-        },
-        fill([0.2, 0.12, 0.05, 1]),
-        GROUP_TRANSFORM,
-      ],
-    },
-  ],
+  [group(ellipse([-60, -30], blink), ellipse([60, -30], blink), fill([0.2, 0.12, 0.05, 1]))],
   bob,
 );
 
-const mouth = layer(
-  1,
-  'mouth',
-  [
-    {
-      ty: 'gr',
-      it: [
-        {
-          ty: 'el',
-          d: 1,
-          p: still([0, 45]),
-          s: {
-            a: 1,
-            k: [
-              { t: 0, s: [60, 14], ...ease },
-              { t: 10, s: [60, 40], ...ease },
-              { t: 20, s: [60, 14], ...ease },
-              { t: 30, s: [60, 36], ...ease },
-              { t: 40, s: [60, 14], ...ease },
-              { t: 50, s: [60, 40], ...ease },
-              { t: 60, s: [60, 14] },
-            ],
-          },
-        },
-        fill([0.55, 0.2, 0.1, 1]),
-        GROUP_TRANSFORM,
-      ],
-    },
-  ],
-  bob,
-);
+const talk = keys(ease, [
+  [0, [60, 14]],
+  [10, [60, 40]],
+  [20, [60, 14]],
+  [30, [60, 36]],
+  [40, [60, 14]],
+  [50, [60, 40]],
+  [60, [60, 14]],
+]);
+const mouth = layer(1, 'mouth', [group(ellipse([0, 45], talk), fill([0.55, 0.2, 0.1, 1]))], bob);
 
 export const nimboAnimation = animation('nimbo', { fps: FPS, frames: FRAMES, width: SIZE, height: SIZE }, [
   mouth,
