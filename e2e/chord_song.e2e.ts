@@ -1,6 +1,5 @@
-import type { CDPSession, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Harness } from './harness';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signInByPhone } from './sign_in';
 import {
   eventsSince,
@@ -11,9 +10,9 @@ import {
   pause,
   poll,
   screenshot,
-  startOnHome,
   TABLET,
   touch,
+  newUserOnHome,
 } from './simulator_helpers';
 
 const TEAL = 'rgb(3, 152, 157)';
@@ -57,97 +56,90 @@ const onsOf = (events: string[]) =>
     .sort();
 
 describe('the chord page "手机弹唱": a new user on a phone', () => {
-  let harness: Harness;
-  let page: Page;
-  let cdp: CDPSession;
+  const app = newUserOnHome(PHONE_UPRIGHT);
   let requests: ReturnType<typeof watchRequests>;
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    ({ harness, page, cdp } = await startOnHome(PHONE_UPRIGHT, pageErrors));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   it('opens from the home card with the recommended song, its first chord marked teal', async () => {
-    await signInByPhone(harness, page, '13800000035');
-    requests = watchRequests(page);
-    await page.getByRole('button', { name: '手机弹唱' }).tap();
-    await page.locator('.chord-page').waitFor({ state: 'visible' });
-    await poll(() => markedChord(page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
+    await signInByPhone(app.harness, app.page, '13800000035');
+    requests = watchRequests(app.page);
+    await app.page.getByRole('button', { name: '手机弹唱' }).tap();
+    await app.page.locator('.chord-page').waitFor({ state: 'visible' });
+    await poll(() => markedChord(app.page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /music/recommend/music',
       'GET /content/chord_songs/lyrics/cs-twinkle-v1.txt',
     ]);
-    await expect(page.getByTestId('chord-bar').getByRole('button').allInnerTexts()).resolves.toEqual(['C', 'F', 'G']);
-    await screenshot(page, 'chord-page-phone-upright');
-    await page.setViewportSize(PHONE_LANDSCAPE);
+    await expect(app.page.getByTestId('chord-bar').getByRole('button').allInnerTexts()).resolves.toEqual([
+      'C',
+      'F',
+      'G',
+    ]);
+    await screenshot(app.page, 'chord-page-phone-upright');
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
     await pause(300);
-    await screenshot(page, 'chord-page-phone-landscape');
+    await screenshot(app.page, 'chord-page-phone-landscape');
   });
 
   it('sounds a chord button; the outlined one also moves the mark on before its animation ends', async () => {
     // The first touch loads the SoundFont.
     await poll(async () => {
-      const since = await now(page);
-      await touch(cdp, 'touchStart', [await centre(page, '[data-testid="chord-button-1"]', 1)]);
+      const since = await now(app.page);
+      await touch(app.cdp, 'touchStart', [await centre(app.page, '[data-testid="chord-button-1"]', 1)]);
       await pause(150);
-      await touch(cdp, 'touchEnd', []);
-      return onsOf(noteEvents(await eventsSince(page, since)));
+      await touch(app.cdp, 'touchEnd', []);
+      return onsOf(noteEvents(await eventsSince(app.page, since)));
     }, 20_000).toEqual(F_F_0.map((note) => `${note}/0/127`).sort());
-    expect((await markedChord(page))[0]?.index).toBe(0);
+    expect((await markedChord(app.page))[0]?.index).toBe(0);
 
-    const since = await now(page);
-    await touch(cdp, 'touchStart', [await centre(page, '[data-testid="chord-button-0"]', 1)]);
-    await poll(() => markedChord(page)).toEqual([{ name: 'F', colour: TEAL, index: 1 }]);
-    const moved = (await now(page)) - since;
-    await touch(cdp, 'touchEnd', []);
+    const since = await now(app.page);
+    await touch(app.cdp, 'touchStart', [await centre(app.page, '[data-testid="chord-button-0"]', 1)]);
+    await poll(() => markedChord(app.page)).toEqual([{ name: 'F', colour: TEAL, index: 1 }]);
+    const moved = (await now(app.page)) - since;
+    await touch(app.cdp, 'touchEnd', []);
     expect(moved).toBeLessThan(800);
-    expect(onsOf(noteEvents(await eventsSince(page, since)))).toEqual(C_C_0.map((note) => `${note}/0/127`).sort());
-    await screenshot(page, 'chord-page-stepped');
+    expect(onsOf(noteEvents(await eventsSince(app.page, since)))).toEqual(C_C_0.map((note) => `${note}/0/127`).sort());
+    await screenshot(app.page, 'chord-page-stepped');
   });
 
   it('sounds two held buttons together until the fingers lift', async () => {
-    const since = await now(page);
-    const first = await centre(page, '[data-testid="chord-button-0"]', 1);
-    const second = await centre(page, '[data-testid="chord-button-1"]', 2);
-    await touch(cdp, 'touchStart', [first]);
-    await touch(cdp, 'touchStart', [first, second]);
+    const since = await now(app.page);
+    const first = await centre(app.page, '[data-testid="chord-button-0"]', 1);
+    const second = await centre(app.page, '[data-testid="chord-button-1"]', 2);
+    await touch(app.cdp, 'touchStart', [first]);
+    await touch(app.cdp, 'touchStart', [first, second]);
     await pause(300);
-    const held = noteEvents(await eventsSince(page, since));
+    const held = noteEvents(await eventsSince(app.page, since));
     expect(held.filter((entry) => entry.startsWith('on ')).length).toBe(6);
     expect(held.filter((entry) => entry.startsWith('off '))).toEqual([]);
-    await touch(cdp, 'touchEnd', []);
+    await touch(app.cdp, 'touchEnd', []);
     await poll(
-      async () => noteEvents(await eventsSince(page, since)).filter((entry) => entry.startsWith('off ')).length,
+      async () => noteEvents(await eventsSince(app.page, since)).filter((entry) => entry.startsWith('off ')).length,
       3000,
     ).toBe(6);
   });
 
   it('snaps the lyrics to a line after a drag and marks that line first chord', async () => {
-    const list = await centre(page, '[data-testid="lyric-list"]', 3);
-    await touch(cdp, 'touchStart', [list]);
+    const list = await centre(app.page, '[data-testid="lyric-list"]', 3);
+    await touch(app.cdp, 'touchStart', [list]);
     for (let step = 1; step <= 8; step++) {
-      await touch(cdp, 'touchMove', [{ ...list, y: list.y - step * 12 }]);
+      await touch(app.cdp, 'touchMove', [{ ...list, y: list.y - step * 12 }]);
       await pause(16);
     }
-    await touch(cdp, 'touchEnd', []);
+    await touch(app.cdp, 'touchEnd', []);
     await pause(1800);
-    const marked = await page.locator('.lyric-chord-name[data-marked="true"]').evaluate((name) => {
+    const marked = await app.page.locator('.lyric-chord-name[data-marked="true"]').evaluate((name) => {
       const line = name.closest('.lyric-line')!;
       return line.querySelector('.lyric-chord-name') === name;
     });
     expect(marked).toBe(true);
-    await screenshot(page, 'chord-page-dragged');
+    await screenshot(app.page, 'chord-page-dragged');
   });
 
   it('searches: one list request for the empty word, suggestions for one letter, a picked song downloaded and shown', async () => {
     requests.length = 0;
-    await page.getByRole('button', { name: '曲库' }).tap();
-    await page.getByTestId('chord-search-page').waitFor({ state: 'visible' });
-    await poll(() => page.locator('.chord-search-item').count()).toBeGreaterThan(5);
+    await app.page.getByRole('button', { name: '曲库' }).tap();
+    await app.page.getByTestId('chord-search-page').waitFor({ state: 'visible' });
+    await poll(() => app.page.locator('.chord-search-item').count()).toBeGreaterThan(5);
     expect(requests).toEqual([
       {
         method: 'POST',
@@ -155,94 +147,84 @@ describe('the chord page "手机弹唱": a new user on a phone', () => {
         body: { searchWord: '', pageNumber: 0, count: 1000, searchType: 2 },
       },
     ]);
-    await screenshot(page, 'chord-search-phone');
+    await screenshot(app.page, 'chord-search-phone');
 
-    await page.getByRole('searchbox', { name: '搜索' }).tap();
-    await page.getByTestId('chord-search-history').waitFor({ state: 'visible' });
+    await app.page.getByRole('searchbox', { name: '搜索' }).tap();
+    await app.page.getByTestId('chord-search-history').waitFor({ state: 'visible' });
     // An input method composing "yang" asks for nothing until it commits the character.
-    await cdp.send('Input.imeSetComposition', { text: 'yang', selectionStart: 4, selectionEnd: 4 });
+    await app.cdp.send('Input.imeSetComposition', { text: 'yang', selectionStart: 4, selectionEnd: 4 });
     await pause(300);
     expect(requests.filter((request) => request.path === '/music/search/words')).toHaveLength(0);
-    await cdp.send('Input.insertText', { text: '羊' });
-    await page.getByTestId('chord-search-hot-words').waitFor({ state: 'visible' });
-    await poll(() => page.locator('.chord-search-hot-word').allInnerTexts()).toEqual(['小羊羔']);
+    await app.cdp.send('Input.insertText', { text: '羊' });
+    await app.page.getByTestId('chord-search-hot-words').waitFor({ state: 'visible' });
+    await poll(() => app.page.locator('.chord-search-hot-word').allInnerTexts()).toEqual(['小羊羔']);
     expect(requests.filter((request) => request.path === '/music/search/words')).toHaveLength(1);
-    const highlight = page.locator('.chord-search-hot-word [data-highlight="true"]');
+    const highlight = app.page.locator('.chord-search-hot-word [data-highlight="true"]');
     await expect(highlight.evaluate((part) => getComputedStyle(part).color)).resolves.toBe(TEAL);
-    await screenshot(page, 'chord-search-suggestions');
+    await screenshot(app.page, 'chord-search-suggestions');
 
-    await page.locator('.chord-search-hot-word').first().tap();
-    await poll(() => page.locator('.chord-search-item').allInnerTexts()).toHaveLength(1);
+    await app.page.locator('.chord-search-hot-word').first().tap();
+    await poll(() => app.page.locator('.chord-search-item').allInnerTexts()).toHaveLength(1);
     requests.length = 0;
-    await page.getByRole('button', { name: '小羊羔' }).tap();
-    await page.getByTestId('chord-search-page').waitFor({ state: 'detached' });
-    await poll(() => page.locator('.lyric-line').first().innerText()).toContain('小');
+    await app.page.getByRole('button', { name: '小羊羔' }).tap();
+    await app.page.getByTestId('chord-search-page').waitFor({ state: 'detached' });
+    await poll(() => app.page.locator('.lyric-line').first().innerText()).toContain('小');
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /content/chord_songs/lyrics/cs-lamb-v1.txt',
       'POST /music/report/duration',
     ]);
     expect(Number.isInteger((requests[1]!.body as { duration: number }).duration)).toBe(true);
-    await poll(() => markedChord(page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
-    await screenshot(page, 'chord-page-chosen-song');
+    await poll(() => markedChord(app.page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
+    await screenshot(app.page, 'chord-page-chosen-song');
   });
 
   it('opens the tone page and the demonstration video, whose back icon closes it', async () => {
-    await page.getByRole('button', { name: '更换音色' }).tap();
-    await page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '更换音色' }).tap();
+    await app.page.locator('.sound-type-page').waitFor({ state: 'visible' });
     await pause(400);
-    await screenshot(page, 'chord-tone-page');
-    await page.locator('.sound-type-back').tap();
-    await page.locator('.sound-type-page').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '弹唱示范' }).waitFor({ state: 'visible' });
+    await screenshot(app.page, 'chord-tone-page');
+    await app.page.locator('.sound-type-back').tap();
+    await app.page.locator('.sound-type-page').waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: '弹唱示范' }).waitFor({ state: 'visible' });
 
-    await page.getByRole('button', { name: '弹唱示范' }).tap();
-    const video = page.getByTestId('video-page-video');
+    await app.page.getByRole('button', { name: '弹唱示范' }).tap();
+    const video = app.page.getByTestId('video-page-video');
     await video.waitFor({ state: 'visible' });
     await poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0.5), 15_000).toBe(true);
-    await screenshot(page, 'chord-video-page');
-    await page.getByTestId('video-page').getByRole('button', { name: '返回' }).tap();
-    await page.getByTestId('video-page').waitFor({ state: 'detached' });
+    await screenshot(app.page, 'chord-video-page');
+    await app.page.getByTestId('video-page').getByRole('button', { name: '返回' }).tap();
+    await app.page.getByTestId('video-page').waitFor({ state: 'detached' });
   });
 
   it('sends one practice-time report on the back button and no request at all when reopened', async () => {
     requests.length = 0;
-    await page.locator('.chord-top-back').tap();
-    await page.getByRole('button', { name: '手机弹唱' }).waitFor({ state: 'visible' });
+    await app.page.locator('.chord-top-back').tap();
+    await app.page.getByRole('button', { name: '手机弹唱' }).waitFor({ state: 'visible' });
     await poll(() => requests.map((request) => request.path)).toEqual(['/music/report/duration']);
     expect(Number.isInteger((requests[0]!.body as { duration: number }).duration)).toBe(true);
 
     requests.length = 0;
-    await page.getByRole('button', { name: '手机弹唱' }).tap();
-    await poll(() => markedChord(page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
-    await poll(() => page.locator('.lyric-line').first().innerText()).toContain('小');
+    await app.page.getByRole('button', { name: '手机弹唱' }).tap();
+    await poll(() => markedChord(app.page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
+    await poll(() => app.page.locator('.lyric-line').first().innerText()).toContain('小');
     await pause(500);
     expect(requests).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 
 describe('the chord page on a tablet', () => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    ({ harness, page } = await startOnHome(TABLET, pageErrors));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = newUserOnHome(TABLET);
 
   it('shows the song and two columns of search results', async () => {
-    await signInByPhone(harness, page, '13800000036');
-    await page.getByRole('button', { name: '手机弹唱' }).tap();
-    await poll(() => markedChord(page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
-    await screenshot(page, 'chord-page-tablet');
-    await page.getByRole('button', { name: '曲库' }).tap();
-    await poll(() => page.locator('.chord-search-item').count()).toBeGreaterThan(5);
-    await expect(page.locator('.chord-search-results').getAttribute('data-columns')).resolves.toBe('2');
-    await screenshot(page, 'chord-search-tablet');
-    expect(pageErrors).toEqual([]);
+    await signInByPhone(app.harness, app.page, '13800000036');
+    await app.page.getByRole('button', { name: '手机弹唱' }).tap();
+    await poll(() => markedChord(app.page)).toEqual([{ name: 'C', colour: TEAL, index: 0 }]);
+    await screenshot(app.page, 'chord-page-tablet');
+    await app.page.getByRole('button', { name: '曲库' }).tap();
+    await poll(() => app.page.locator('.chord-search-item').count()).toBeGreaterThan(5);
+    await expect(app.page.locator('.chord-search-results').getAttribute('data-columns')).resolves.toBe('2');
+    await screenshot(app.page, 'chord-search-tablet');
+    expect(app.pageErrors).toEqual([]);
   });
 });

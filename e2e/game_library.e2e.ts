@@ -210,7 +210,8 @@ describe('the game library on a phone, from the home card to the finish page', (
     await shot(page, '08-playbacks');
     const requests = midiRequests.length;
     await playbacks.getByTestId('library-playback-item').click();
-    await top(page).getByRole('button', { name: '返回', exact: true }).click();
+    // The replay opens after its file is read: the list's own back button must not take the tap meanwhile.
+    await page.getByTestId('game-pause-page').getByRole('button', { name: '返回', exact: true }).click();
     await playbacks.waitFor({ state: 'visible' });
     expect(midiRequests.length).toBe(requests);
     await top(page).getByRole('button', { name: '返回' }).click();

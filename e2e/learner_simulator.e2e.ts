@@ -1,7 +1,6 @@
 // The keyboard simulator and the chord songs on a phone held in landscape, as a learner meets them.
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Harness } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   closeSettings,
   eventsSince,
@@ -12,9 +11,9 @@ import {
   PHONE_LANDSCAPE,
   pause,
   poll,
-  startOnHome,
   tapOn,
   touch,
+  newUserOnHome,
 } from './simulator_helpers';
 import { shoot } from './tool_pages';
 
@@ -33,106 +32,89 @@ async function padNotes(page: Page, cdp: CDPSession, name: string): Promise<numb
 }
 
 describe('the keyboard simulator on a phone in landscape', () => {
-  let harness: Harness;
-  let page: Page;
-  let cdp: CDPSession;
-  const pageErrors: string[] = [];
+  const app = newUserOnHome(PHONE_LANDSCAPE);
 
   beforeAll(async () => {
-    ({ harness, page, cdp } = await startOnHome(PHONE_LANDSCAPE, pageErrors));
-    await openSimulatorFromHome(page);
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await openSimulatorFromHome(app.page);
   });
 
   it('names every tool of the top bar in words', async () => {
-    const row = page.locator('.simulator-tool-row');
+    const row = app.page.locator('.simulator-tool-row');
     for (const word of ['返回', '曲谱', '和弦', '节拍器', '音色', '小键盘', '延音', '设置']) {
       await expect(row.locator('.simulator-icon-caption', { hasText: word }).count(), word).resolves.toBe(1);
     }
-    await shoot(page, 'learner-simulator-top-bar-landscape');
+    await shoot(app.page, 'learner-simulator-top-bar-landscape');
   });
 
   it('voices the default chord pads in one register', async () => {
-    await tapOn(cdp, page.getByRole('button', { name: '和弦', exact: true }));
-    await chordPanel(page).waitFor({ state: 'visible' });
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
+    await chordPanel(app.page).waitFor({ state: 'visible' });
     // The first touch loads the SoundFont.
-    await poll(() => padNotes(page, cdp, 'C'), 30_000).toHaveLength(3);
+    await poll(() => padNotes(app.page, app.cdp, 'C'), 30_000).toHaveLength(3);
     const lowest: number[] = [];
     for (const name of ['C', 'G', 'Am', 'F', 'Dm', 'Em']) {
       await pause(300);
       let notes: number[] = [];
       await poll(async () => {
-        notes = await padNotes(page, cdp, name);
+        notes = await padNotes(app.page, app.cdp, name);
         return notes.length;
       }).toBe(3);
       lowest.push(notes[0] ?? 0);
     }
     expect(Math.max(...lowest) - Math.min(...lowest)).toBeLessThanOrEqual(12);
-    await tapOn(cdp, page.getByRole('button', { name: '和弦', exact: true }));
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
   });
 
   it('fades the key-hint pills at the edge where more of them lie', async () => {
-    const dialog = await openSettings(page, cdp);
+    const dialog = await openSettings(app.page, app.cdp);
     const pills = dialog
       .locator('.simulator-setting-option-row', { hasText: '琴键提示' })
       .locator('.simulator-setting-options');
     await poll(() => pills.getAttribute('data-more-after')).toBe('true');
-    await shoot(page, 'learner-simulator-hints-landscape');
+    await shoot(app.page, 'learner-simulator-hints-landscape');
   });
 
   it('lists the recordings with play and save buttons, no bare file link or browser player', async () => {
-    await closeSettings(page, cdp);
-    await page.context().grantPermissions(['microphone']);
-    await tapOn(cdp, page.getByRole('button', { name: '录音', exact: true }));
-    await page.getByRole('button', { name: '停止录音' }).waitFor({ state: 'visible' });
+    await closeSettings(app.page, app.cdp);
+    await app.page.context().grantPermissions(['microphone']);
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '录音', exact: true }));
+    await app.page.getByRole('button', { name: '停止录音' }).waitFor({ state: 'visible' });
     await pause(800);
-    await tapOn(cdp, page.getByRole('button', { name: '停止录音' }));
-    await tapOn(cdp, page.getByRole('button', { name: '保存' }));
-    const dialog = await openSettings(page, cdp);
-    await tapOn(cdp, dialog.getByRole('button', { name: '我的录音' }));
-    const list = page.getByRole('dialog', { name: '我的录音' });
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '停止录音' }));
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '保存' }));
+    const dialog = await openSettings(app.page, app.cdp);
+    await tapOn(app.cdp, dialog.getByRole('button', { name: '我的录音' }));
+    const list = app.page.getByRole('dialog', { name: '我的录音' });
     const take = list.locator('.web-host-recording');
     await take.waitFor({ state: 'visible' });
     expect(await take.getByRole('button').allInnerTexts()).toEqual(['播放', '保存']);
     expect(await list.locator('audio[controls], a[href]').count()).toBe(0);
-    await shoot(page, 'learner-simulator-recordings-landscape');
+    await shoot(app.page, 'learner-simulator-recordings-landscape');
     await list.getByRole('button', { name: '关闭' }).click();
   });
 
   it('opens 意见反馈 as the phone is held, not sideways, with the form shown', async () => {
-    const dialog = await openSettings(page, cdp);
-    await tapOn(cdp, dialog.getByRole('button', { name: '意见反馈' }));
-    await page.locator('.webview-page iframe').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
-    await shoot(page, 'learner-simulator-feedback-landscape');
-    await page.locator('.webview-page').getByRole('button', { name: '返回' }).first().click();
-    await page.locator('.webview-page').waitFor({ state: 'detached' });
-    expect(pageErrors).toEqual([]);
+    const dialog = await openSettings(app.page, app.cdp);
+    await tapOn(app.cdp, dialog.getByRole('button', { name: '意见反馈' }));
+    await app.page.locator('.webview-page iframe').waitFor({ state: 'visible' });
+    expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await shoot(app.page, 'learner-simulator-feedback-landscape');
+    await app.page.locator('.webview-page').getByRole('button', { name: '返回' }).first().click();
+    await app.page.locator('.webview-page').waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
   });
 });
 
 describe('the chord-song search on a phone in landscape', () => {
-  let harness: Harness;
-  let page: Page;
-
-  beforeAll(async () => {
-    ({ harness, page } = await startOnHome(PHONE_LANDSCAPE));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = newUserOnHome(PHONE_LANDSCAPE);
 
   it('says so when a typed word matches no song, rather than going blank', async () => {
-    await page.getByRole('button', { name: '手机弹唱' }).tap();
-    await page.getByRole('button', { name: '曲库' }).tap();
-    await page.getByTestId('chord-search-page').waitFor({ state: 'visible' });
-    await page.getByRole('searchbox', { name: '搜索' }).tap();
-    await page.getByRole('searchbox', { name: '搜索' }).fill('x');
-    await page.getByTestId('chord-search-hot-words').getByText('没有与“x”相关的歌曲').waitFor({ state: 'visible' });
-    await shoot(page, 'learner-chord-search-none-landscape');
+    await app.page.getByRole('button', { name: '手机弹唱' }).tap();
+    await app.page.getByRole('button', { name: '曲库' }).tap();
+    await app.page.getByTestId('chord-search-page').waitFor({ state: 'visible' });
+    await app.page.getByRole('searchbox', { name: '搜索' }).tap();
+    await app.page.getByRole('searchbox', { name: '搜索' }).fill('x');
+    await app.page.getByTestId('chord-search-hot-words').getByText('没有与“x”相关的歌曲').waitFor({ state: 'visible' });
+    await shoot(app.page, 'learner-chord-search-none-landscape');
   });
 });

@@ -1,9 +1,8 @@
 // The metronome's beat spacing at 120 beats a minute over a minute: a figure against its budget, never asserted.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Harness } from './harness';
+import { describe, expect, it } from 'vitest';
 import { loadAverage } from './tool_pages';
-import { eventsSince, now, PHONE_UPRIGHT, pause, startOnHome } from './simulator_helpers';
+import { eventsSince, now, PHONE_UPRIGHT, pause, newUserOnHome } from './simulator_helpers';
 
 async function clickTimes(page: Page, since: number): Promise<number[]> {
   return (await eventsSince(page, since)).flatMap((event) =>
@@ -12,27 +11,18 @@ async function clickTimes(page: Page, since: number): Promise<number[]> {
 }
 
 describe('the metronome benchmark', () => {
-  let harness: Harness;
-  let page: Page;
-
-  beforeAll(async () => {
-    ({ harness, page } = await startOnHome(PHONE_UPRIGHT));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = newUserOnHome(PHONE_UPRIGHT);
 
   it('reports the p95 deviation of the beat spacing from 500 ms at 120 over 60 s', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).click();
-    await page.getByRole('button', { name: '节拍器' }).click();
-    for (let step = 0; step < 4; step += 1) await page.getByRole('button', { name: '加速' }).click();
-    expect(await page.getByText('120', { exact: true }).count()).toBe(1);
-    const since = await now(page);
-    await page.getByRole('button', { name: '开始' }).click();
+    await app.page.getByRole('button', { name: '音乐工具' }).click();
+    await app.page.getByRole('button', { name: '节拍器' }).click();
+    for (let step = 0; step < 4; step += 1) await app.page.getByRole('button', { name: '加速' }).click();
+    expect(await app.page.getByText('120', { exact: true }).count()).toBe(1);
+    const since = await now(app.page);
+    await app.page.getByRole('button', { name: '开始' }).click();
     await pause(61_000);
-    const clicks = await clickTimes(page, since);
-    await page.getByRole('button', { name: '返回' }).first().click();
+    const clicks = await clickTimes(app.page, since);
+    await app.page.getByRole('button', { name: '返回' }).first().click();
     const gaps = clicks.slice(2).map((at, index) => at - clicks[index + 1]!);
     const deviations = gaps.map((gap) => Math.abs(gap - 500)).sort((a, b) => a - b);
     const p95 = deviations[Math.ceil(deviations.length * 0.95) - 1]!;

@@ -1,7 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Harness } from './harness';
-import { pause, poll, startOnHome, TABLET, PHONE_UPRIGHT, tapOn } from './simulator_helpers';
+import { describe, expect, it } from 'vitest';
+import { pause, poll, TABLET, PHONE_UPRIGHT, tapOn, newUserOnHome } from './simulator_helpers';
 import { loadAverage, shoot } from './tool_pages';
 
 const CARD_MS = 857;
@@ -57,47 +56,36 @@ describe.each([
   ['phone', PHONE_UPRIGHT, 10],
   ['tablet', TABLET, 10],
 ])('the rhythm-card trainer on a %s', (device, size, cycles) => {
-  let harness: Harness;
-  let page: Page;
-  let cdp: CDPSession;
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    ({ harness, page, cdp } = await startOnHome(size, pageErrors));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = newUserOnHome(size);
 
   it('opens from the tool list on card 1 everywhere, moves cards by drags and loops them with sound', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).click();
-    await page.getByRole('button', { name: '节奏训练卡' }).click();
-    await page.locator('.rhythm-page').waitFor({ state: 'visible' });
-    await poll(() => frontCards(page)).toEqual(['1', '1', '1', '1']);
-    expect(await page.getByAltText('上下滑动选择卡片').count()).toBe(1);
-    await shoot(page, `rhythm-carousels-${device}`);
+    await app.page.getByRole('button', { name: '音乐工具' }).click();
+    await app.page.getByRole('button', { name: '节奏训练卡' }).click();
+    await app.page.locator('.rhythm-page').waitFor({ state: 'visible' });
+    await poll(() => frontCards(app.page)).toEqual(['1', '1', '1', '1']);
+    expect(await app.page.getByAltText('上下滑动选择卡片').count()).toBe(1);
+    await shoot(app.page, `rhythm-carousels-${device}`);
 
-    await drag(page, cdp, carousel(page, 1), -150);
-    await poll(() => page.getByAltText('上下滑动选择卡片').count()).toBe(0);
-    await drag(page, cdp, carousel(page, 1), -150);
-    await drag(page, cdp, carousel(page, 3), 150);
-    await poll(() => frontCards(page)).toEqual(['1', '3', '1', '0']);
-    await drag(page, cdp, carousel(page, 3), 150);
-    await poll(() => frontCards(page)).toEqual(['1', '3', '1', '16']);
+    await drag(app.page, app.cdp, carousel(app.page, 1), -150);
+    await poll(() => app.page.getByAltText('上下滑动选择卡片').count()).toBe(0);
+    await drag(app.page, app.cdp, carousel(app.page, 1), -150);
+    await drag(app.page, app.cdp, carousel(app.page, 3), 150);
+    await poll(() => frontCards(app.page)).toEqual(['1', '3', '1', '0']);
+    await drag(app.page, app.cdp, carousel(app.page, 3), 150);
+    await poll(() => frontCards(app.page)).toEqual(['1', '3', '1', '16']);
 
-    const before = (await played(page)).length;
-    await tapOn(cdp, page.getByRole('button', { name: '播放' }));
+    const before = (await played(app.page)).length;
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '播放' }));
     await pause(CARD_MS / 2);
-    const tints = await page
+    const tints = await app.page
       .locator('.swiper__item:nth-child(4) .rhythm-card')
       .evaluateAll((cards) => cards.map((card) => getComputedStyle(card).backgroundColor));
     expect(tints[0]).toBe('rgb(255, 236, 187)');
     expect(tints.slice(1)).toEqual(Array(3).fill('rgb(255, 255, 255)'));
-    await shoot(page, `rhythm-playing-${device}`);
+    await shoot(app.page, `rhythm-playing-${device}`);
     await pause(cycles * 4 * CARD_MS);
-    await tapOn(cdp, page.getByRole('button', { name: '播放' }));
-    const sounds = (await played(page)).slice(before);
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '播放' }));
+    const sounds = (await played(app.page)).slice(before);
     const cards = sounds.filter((sound) => /sound\d+\.mp3$/.test(sound.path));
     const beats = sounds.filter((sound) => sound.path.endsWith('sound.wav'));
     expect(cards.slice(0, 4).map((sound) => sound.path.replace(/^.*\//, ''))).toEqual([
@@ -118,18 +106,18 @@ describe.each([
     expect(percentile(spacing, 50)).toBeGreaterThan(CARD_MS - 30);
     expect(percentile(spacing, 50)).toBeLessThan(CARD_MS + 30);
     await pause(300);
-    const after = await page
+    const after = await app.page
       .locator('.swiper__item:nth-child(4) .rhythm-card')
       .evaluateAll((cards) => cards.map((card) => getComputedStyle(card).backgroundColor));
     expect(after).toEqual(Array(4).fill('rgb(255, 255, 255)'));
   });
 
   it('shows the beat grids on "提示", measures a drag frame, and leaves by the back button', async () => {
-    await tapOn(cdp, page.getByRole('switch'));
-    await poll(() => page.locator('.swiper__item:nth-child(4) .rhythm-notice').count()).toBe(4);
-    await shoot(page, `rhythm-grids-${device}`);
+    await tapOn(app.cdp, app.page.getByRole('switch'));
+    await poll(() => app.page.locator('.swiper__item:nth-child(4) .rhythm-notice').count()).toBe(4);
+    await shoot(app.page, `rhythm-grids-${device}`);
 
-    await page.evaluate(() => {
+    await app.page.evaluate(() => {
       const lags: { fromInput: number; fromHandler: number }[] = [];
       (window as Window & { __dragLags?: typeof lags }).__dragLags = lags;
       window.addEventListener('pointermove', (event) => {
@@ -140,8 +128,8 @@ describe.each([
         });
       });
     });
-    await drag(page, cdp, page.locator('.swiper').nth(0), 40);
-    const lags = await page.evaluate(
+    await drag(app.page, app.cdp, app.page.locator('.swiper').nth(0), 40);
+    const lags = await app.page.evaluate(
       () => (window as Window & { __dragLags?: { fromInput: number; fromHandler: number }[] }).__dragLags ?? [],
     );
     console.log(
@@ -155,35 +143,41 @@ describe.each([
           95,
         ).toFixed(1)} ms (budget 16.7)`,
     );
-    await page.getByRole('button', { name: '返回' }).first().click();
-    await page.locator('.rhythm-page').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await app.page.locator('.rhythm-page').waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
   });
 
   it('runs in the native host mode: upright it waits, after jumpInPage in landscape it shows the stored choices', async () => {
-    await page.setViewportSize({ width: Math.min(size.width, size.height), height: Math.max(size.width, size.height) });
-    await page.evaluate(() => window.__pianoTest!.openRhythmCardHostMode());
-    await page.locator('.rhythm-page').waitFor({ state: 'visible' });
-    await page.evaluate(() => window.__webHost!.jumpInPage());
+    await app.page.setViewportSize({
+      width: Math.min(size.width, size.height),
+      height: Math.max(size.width, size.height),
+    });
+    await app.page.evaluate(() => window.__pianoTest!.openRhythmCardHostMode());
+    await app.page.locator('.rhythm-page').waitFor({ state: 'visible' });
+    await app.page.evaluate(() => window.__webHost!.jumpInPage());
     await pause(500);
-    expect(await page.getByRole('button', { name: '返回' }).last().isVisible()).toBe(true);
-    expect(await page.locator('.rhythm-page .swiper').count()).toBe(0);
-    await shoot(page, `rhythm-host-upright-${device}`);
+    expect(await app.page.getByRole('button', { name: '返回' }).last().isVisible()).toBe(true);
+    expect(await app.page.locator('.rhythm-page .swiper').count()).toBe(0);
+    await shoot(app.page, `rhythm-host-upright-${device}`);
 
-    await page.setViewportSize({ width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) });
-    await poll(() => frontCards(page)).toEqual(['1', '3', '1', '16']);
-    await shoot(page, `rhythm-host-${device}`);
+    await app.page.setViewportSize({
+      width: Math.max(size.width, size.height),
+      height: Math.min(size.width, size.height),
+    });
+    await poll(() => frontCards(app.page)).toEqual(['1', '3', '1', '16']);
+    await shoot(app.page, `rhythm-host-${device}`);
     const analytics = () =>
-      page.evaluate(() =>
+      app.page.evaluate(() =>
         window
           .__webHost!.analytics()
           .map((entry) => `${entry.id} ${[...(entry.parameters ?? new Map()).values()].join(' ')}`),
       );
     const reported = (await analytics()).length;
-    await page.locator('.rhythm-page .rhythm-page__back').click();
-    await page.locator('.rhythm-page').waitFor({ state: 'detached' });
+    await app.page.locator('.rhythm-page .rhythm-page__back').click();
+    await app.page.locator('.rhythm-page').waitFor({ state: 'detached' });
     expect((await analytics()).slice(reported)).toContain('TrainCard-Content [1、3、1、16]');
-    await page.setViewportSize(size);
-    expect(pageErrors).toEqual([]);
+    await app.page.setViewportSize(size);
+    expect(app.pageErrors).toEqual([]);
   });
 });

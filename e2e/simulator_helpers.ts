@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
@@ -132,6 +132,42 @@ export async function startOnHome(
   await loadWithTestHooks(page, harness.baseUrl);
   await agreeToHome(page, 'tap');
   return { harness, page, cdp };
+}
+
+/** A new user's page on the home, shared by a describe block's tests: opened before them, closed after them. */
+export interface OnHome {
+  readonly harness: Harness;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** The page's errors so far. */
+  readonly pageErrors: string[];
+}
+
+export function newUserOnHome(size: { width: number; height: number }): OnHome {
+  const pageErrors: string[] = [];
+  let started: Awaited<ReturnType<typeof startOnHome>> | undefined;
+  beforeAll(async () => {
+    started = await startOnHome(size, pageErrors);
+  });
+  afterAll(async () => {
+    await started?.harness.close();
+  });
+  const open = () => {
+    if (started === undefined) throw new Error('the home opens before the first test');
+    return started;
+  };
+  return {
+    get harness() {
+      return open().harness;
+    },
+    get page() {
+      return open().page;
+    },
+    get cdp() {
+      return open().cdp;
+    },
+    pageErrors,
+  };
 }
 
 /** Taps the home card "钢琴键盘" and waits for the simulator. */

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Harness } from './harness';
+import { describe, expect, it } from 'vitest';
 import { signInByPhone } from './sign_in';
-import { PHONE_LANDSCAPE, PHONE_UPRIGHT, startOnHome, TABLET } from './simulator_helpers';
+import { PHONE_LANDSCAPE, PHONE_UPRIGHT, startOnHome, TABLET, newUserOnHome } from './simulator_helpers';
 import { shoot } from './tool_pages';
 
 async function openToolList(page: Page): Promise<void> {
@@ -16,83 +15,74 @@ async function backHome(page: Page): Promise<void> {
 }
 
 describe('the tools and "我的" on an upright phone', () => {
-  let harness: Harness;
-  let page: Page;
-
-  beforeAll(async () => {
-    ({ harness, page } = await startOnHome(PHONE_UPRIGHT));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = newUserOnHome(PHONE_UPRIGHT);
 
   it('names the tool list, and its last card comes whole above the bottom edge', async () => {
-    await openToolList(page);
-    await page.getByRole('heading', { name: '音乐工具' }).waitFor({ state: 'visible' });
-    const last = page.getByTestId('tool-card').filter({ hasText: '更多应用' });
+    await openToolList(app.page);
+    await app.page.getByRole('heading', { name: '音乐工具' }).waitFor({ state: 'visible' });
+    const last = app.page.getByTestId('tool-card').filter({ hasText: '更多应用' });
     await last.scrollIntoViewIfNeeded();
-    await page
+    await app.page
       .locator('.tool-list-portrait__scroll')
       .evaluate((scroll) => scroll.scrollTo({ top: scroll.scrollHeight }));
     const label = (await last.locator('.tool-card__title').boundingBox())!;
     expect(label.y + label.height).toBeLessThanOrEqual(PHONE_UPRIGHT.height - 8);
-    await shoot(page, 'fit-list-phone-end');
+    await shoot(app.page, 'fit-list-phone-end');
   });
 
   it('the metronome says how far its buttons step, and turned to landscape its start button stays on screen', async () => {
-    await page.locator('.tool-list-portrait__scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
-    await page.getByRole('button', { name: '节拍器' }).click();
-    await page.getByRole('button', { name: '开始' }).waitFor({ state: 'visible' });
-    expect(await page.getByRole('button', { name: '减速' }).textContent()).toBe('-5');
-    expect(await page.getByRole('button', { name: '加速' }).textContent()).toBe('+5');
-    await shoot(page, 'fit-metronome-phone');
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    const start = page.getByRole('button', { name: '开始' });
+    await app.page.locator('.tool-list-portrait__scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
+    await app.page.getByRole('button', { name: '节拍器' }).click();
+    await app.page.getByRole('button', { name: '开始' }).waitFor({ state: 'visible' });
+    expect(await app.page.getByRole('button', { name: '减速' }).textContent()).toBe('-5');
+    expect(await app.page.getByRole('button', { name: '加速' }).textContent()).toBe('+5');
+    await shoot(app.page, 'fit-metronome-phone');
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
+    const start = app.page.getByRole('button', { name: '开始' });
     await expect
       .poll(async () => {
         const box = (await start.boundingBox())!;
         return box.y + box.height;
       })
       .toBeLessThanOrEqual(PHONE_LANDSCAPE.height);
-    await shoot(page, 'fit-metronome-turned');
-    await page.setViewportSize(PHONE_UPRIGHT);
-    await page.goBack();
-    await backHome(page);
+    await shoot(app.page, 'fit-metronome-turned');
+    await app.page.setViewportSize(PHONE_UPRIGHT);
+    await app.page.goBack();
+    await backHome(app.page);
   });
 
   it('"蓝牙连接" says plainly when the browser has no MIDI, and shows a Bluetooth keyboard once it connects', async () => {
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByText('去连接').click();
-    await page.getByRole('dialog', { name: '选择连接方式' }).getByText('蓝牙连接').click();
-    await page.getByText('已选择蓝牙连接').waitFor({ state: 'visible' });
-    const status = page.getByTestId('bluetooth-status');
+    await app.page.getByRole('button', { name: '设置' }).click();
+    await app.page.getByText('去连接').click();
+    await app.page.getByRole('dialog', { name: '选择连接方式' }).getByText('蓝牙连接').click();
+    await app.page.getByText('已选择蓝牙连接').waitFor({ state: 'visible' });
+    const status = app.page.getByTestId('bluetooth-status');
     // Headless Chromium refuses Web MIDI, as a browser without it would.
     await expect.poll(() => status.getAttribute('data-state')).toBe('unavailable');
     expect(await status.textContent()).toContain('这个浏览器不能使用蓝牙MIDI');
-    await shoot(page, 'fit-bluetooth-unavailable');
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    await shoot(app.page, 'fit-bluetooth-unavailable');
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     await expect.poll(() => status.getAttribute('data-state')).toBe('connected');
     expect(await status.textContent()).toBe('蓝牙MIDI钢琴已连接');
-    await shoot(page, 'fit-bluetooth-connected');
+    await shoot(app.page, 'fit-bluetooth-connected');
   });
 
   it('the feedback form asks about the app, and after sending, the system back closes it with its header', async () => {
-    await backHome(page);
-    await signInByPhone(harness, page, '13800139011');
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByText('意见反馈', { exact: true }).click();
-    const form = page.frameLocator('iframe');
+    await backHome(app.page);
+    await signInByPhone(app.harness, app.page, '13800139011');
+    await app.page.getByRole('button', { name: '设置' }).click();
+    await app.page.getByText('意见反馈', { exact: true }).click();
+    const form = app.page.frameLocator('iframe');
     const field = form.locator('textarea');
     await field.waitFor({ state: 'visible' });
     expect(await field.getAttribute('placeholder')).toBe('请描述你遇到的问题或建议');
     await field.fill('节拍器的声音可以再大一点');
     await form.getByRole('button', { name: '提交' }).click();
     await form.getByText('感谢你的反馈').waitFor({ state: 'visible' });
-    await shoot(page, 'fit-feedback-sent');
-    await page.goBack();
-    await page.getByText('意见反馈', { exact: true }).waitFor({ state: 'visible' });
-    expect(await page.locator('iframe').count()).toBe(0);
+    await shoot(app.page, 'fit-feedback-sent');
+    await app.page.goBack();
+    await app.page.getByText('意见反馈', { exact: true }).waitFor({ state: 'visible' });
+    expect(await app.page.locator('iframe').count()).toBe(0);
   });
 });
 

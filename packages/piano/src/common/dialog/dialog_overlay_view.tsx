@@ -2,6 +2,7 @@ import { OverlayDialogContext, useListenable } from 'platform';
 import { useMemo } from 'react';
 import type { DialogOverlayImpl, OverlayEntry } from './dialog_overlay_impl';
 import './dialog.css';
+import '../layout.css';
 
 export { NotInOverlayDialogError, useOverlayDialog } from 'platform';
 
@@ -42,7 +43,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
         style={{ background: entry.maskColor }}
         onClick={entry.clickMaskDismiss ? entry.handle.close : undefined}
       />
-      <div className={`dialog-overlay__content ${motion}`}>
+      <div className={`centring-layer dialog-overlay__content ${motion}`}>
         <OverlayDialogContext.Provider value={entry.handle}>{content}</OverlayDialogContext.Provider>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { fireAndForget } from 'glint_sdk_base';
 import type { Route } from 'platform';
 import { Component, type ReactNode } from 'react';
 import './route.css';
+import '../../common/layout.css';
 
 export interface RouteErrorBoundaryProps {
   readonly route: Route;
@@ -27,7 +28,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
     if (!this.state.failed) return this.props.children;
     const { route } = this.props;
     return (
-      <div className="route-error" role="alert">
+      <div className="centring-layer route-error" role="alert">
         <span>页面出错了</span>
         {!route.isFirst && (
           <button

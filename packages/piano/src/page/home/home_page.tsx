@@ -25,6 +25,7 @@ import { openHomeCard, openServerCard, openSettings } from './home_card_actions'
 import { type HomePageStateNotifier, homePageStateProvider } from './home_page_state_notifier';
 import { sharedFileOpener } from './shared_file_opener';
 import './home.css';
+import '../../common/layout.css';
 
 export interface HomePageProps {
   /** When the start-up task runs: after the first frame. */
@@ -78,8 +79,8 @@ export function HomePage({ postFrameScheduler = browserPostFrameScheduler }: Hom
   });
 
   return (
-    <div className="home-page">
-      <img className="home-page__background" src={assetImage('assets/image/home_bg.webp')} alt="" />
+    <div className="full-page home-page">
+      <img className="backdrop-image" src={assetImage('assets/image/home_bg.webp')} alt="" />
       <OrientationListener
         portrait={<PortraitHomeWidget notifier={notifier} isPicoChannel={isPicoChannel} />}
         landscape={<LandHomeWidget notifier={notifier} isPicoChannel={isPicoChannel} />}

@@ -16,6 +16,7 @@ import { useNotifierValue } from '../simulator/use_notifier_value';
 import { itemScale, positionOfIndex, snappedPosition } from './carousel_geometry';
 import { type SoundTypePageNotifier, soundTypePageProvider } from './sound_type_page_notifier';
 import './sound_type_page.css';
+import '../../common/layout.css';
 
 const SCROLL_MS = 100;
 /** Movement below this many pixels is a tap on an item, not a drag. */
@@ -38,7 +39,7 @@ export function SoundTypePage() {
   };
   const half = Device.screenHeight / 2;
   return (
-    <div className="sound-type-page">
+    <div className="full-page sound-type-page">
       <div className="sound-type-upper" style={{ height: half }}>
         <img className="sound-type-bg" src={assetImage('assets/image/piano_type_bg.webp')} alt="" draggable={false} />
         <SoundTypeCarousel notifier={notifier} />

@@ -3,6 +3,7 @@ import { assetImage } from '../../common/assets';
 import { minSp13 } from '../../common/device/index';
 import type { RecommendApp } from './recommend_app';
 import './recommend.css';
+import '../../common/layout.css';
 
 /** Opens the app's page in the store: the market target on Android, the store link with its id on iOS. */
 export function downloadApp(app: RecommendApp): void {
@@ -48,7 +49,7 @@ export function PortraitAppItem({ app }: { app: RecommendApp }) {
         alt=""
         style={{ borderRadius: `${radius}px ${radius}px 0 0` }}
       />
-      <div className="recommend-item__head" style={{ top: minSp13(165), gap: minSp13(6) }}>
+      <div className="centred-band" style={{ top: minSp13(165), gap: minSp13(6) }}>
         <AppIcon app={app} radius={radius} />
         <div className="recommend-item__name">{app.appName}</div>
       </div>

@@ -10,6 +10,7 @@ import { finishWithBrand } from './finish_with_brand';
 import { GuideSelectPianoType } from './user_piano_type_api';
 import { userTypeProvider } from './user_type_provider';
 import './select_piano_type.css';
+import '../../common/layout.css';
 
 const KINDS = {
   [GuideSelectPianoType.ele]: {
@@ -59,7 +60,10 @@ export function GuideSelectPianoPage() {
   };
 
   return (
-    <div className="guide-piano" style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}>
+    <div
+      className="full-page guide-piano"
+      style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
+    >
       <GuideBack />
       <div className="guide-piano__title" style={{ top: s(15), fontSize: s(18) }}>
         {info.title}

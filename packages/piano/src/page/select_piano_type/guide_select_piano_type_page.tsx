@@ -8,6 +8,7 @@ import { GuideSelectPianoType, UserPianoTypeApi } from './user_piano_type_api';
 import { UserPianoTypeEntity } from './user_piano_type_entity';
 import { userTypeProvider } from './user_type_provider';
 import './select_piano_type.css';
+import '../../common/layout.css';
 
 export const GUIDE_SELECT_PIANO_PAGE = 'GuideSelectPianoPage';
 
@@ -46,7 +47,10 @@ export function GuideSelectPianoTypePage() {
   };
 
   return (
-    <div className="guide-piano" style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}>
+    <div
+      className="full-page guide-piano"
+      style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
+    >
       <GuideBack />
       <div className="guide-piano__title" style={{ top: s(15), fontSize: s(18) }}>
         请选择你的钢琴

@@ -9,6 +9,7 @@ import { SettingSepWidget } from './my_account_page';
 import { SettingNormalItemWidget } from './piano_setting_page';
 import { copyBusinessEmail, SHANG_WU_EMAIL } from './shang_wu/shang_wu_rows';
 import './setting.css';
+import '../../common/layout.css';
 
 function openAgreement(url: string): void {
   const root = Base.navigatorKey.currentState;
@@ -44,7 +45,7 @@ function AboutContent({ isLand }: { isLand: boolean }) {
         >
           <img src={assetImage('assets/image/simulator_back.webp')} alt="" style={{ width: s(28), height: s(28) }} />
         </button>
-        <div className="about-page__brand" style={{ top: s(46), height: s(142) }}>
+        <div className="centred-band" style={{ top: s(46), height: s(142) }}>
           <img src={assetImage('assets/image/about_logo.webp')} alt="" style={{ width: s(80), height: s(80) }} />
           <div style={{ marginTop: s(12), fontSize: s(18), fontWeight: 500 }}>澄弦钢琴</div>
           <div className="about-page__muted" style={{ marginTop: s(5), fontSize: s(14) }}>

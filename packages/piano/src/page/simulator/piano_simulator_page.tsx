@@ -22,6 +22,7 @@ import { ScoreWidget } from './widget/_score/score_widget';
 import { ToolRowWidget } from './widget/tool_row';
 import './simulator.css';
 import { simulatorEvent } from './simulator_event';
+import '../../common/layout.css';
 
 function labelEventType(type: PianoNoticeType): string {
   if (type === PianoNoticeType.cde) return 'CDE';
@@ -132,7 +133,7 @@ export function PianoSimulatorPage() {
   }
   const settingPopup = <SettingPopupWidget show={show} mode={mode} setting1={setting1} setting2={setting2} />;
   return (
-    <div className="simulator-page">
+    <div className="full-page simulator-page">
       <div className="simulator-keyboard-area">{area}</div>
       {scoreFront ? (
         <>

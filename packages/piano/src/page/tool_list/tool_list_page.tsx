@@ -5,12 +5,13 @@ import { Device, minSp, minSp13, OrientationListener } from '../../common/device
 import { clickTool } from './tool_actions';
 import { landscapeToolCardSize, landscapeToolRows, portraitToolColumns, TOOLS, type ToolEnum } from './tool_enum';
 import './tool_list.css';
+import '../../common/layout.css';
 
 /** The music tools: metronome, rhythm cards, music theory, outside services and the maker's other apps. */
 export function ToolListPage() {
   return (
-    <div className="tool-list-page">
-      <img className="tool-list-page__background" src={assetImage('assets/image/home_bg.webp')} alt="" />
+    <div className="full-page tool-list-page">
+      <img className="backdrop-image" src={assetImage('assets/image/home_bg.webp')} alt="" />
       <OrientationListener portrait={<PortraitToolListWidget />} landscape={<LandToolListWidget />} />
     </div>
   );

@@ -7,6 +7,7 @@ import { FastForwardIcon, FastRewindIcon, PauseIcon, PlayIcon, VolumeOffIcon, Vo
 import type { VideoPlayerController } from './video_player_controller';
 import { type ProgressBarSettings, VideoProgressBar } from './video_progress_bar';
 import './video.css';
+import '../../../common/layout.css';
 
 /** The seek bar's settings in full-screen landscape playback. */
 export const landscapeProgressBarSettings: ProgressBarSettings = {
@@ -115,7 +116,7 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
         tabIndex={-1}
         onClick={onTap}
       />
-      <div className="landscape-player-controls__centre">
+      <div className="centring-layer landscape-player-controls__centre">
         {seek ? (
           <div className="landscape-player-controls__seek" data-direction={seek.direction}>
             {seek.direction === 'forward' ? (

@@ -4,6 +4,7 @@ import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { globalPianoInputTypeProvider, PianoInputType } from '../input_type_notifier';
 import '../piano_input_type.css';
+import '../../../common/layout.css';
 
 interface NoticeContent {
   readonly title: string;
@@ -67,7 +68,7 @@ export function NotConnectedNoticeWidget() {
   );
   if (notice === null) return null;
   return (
-    <div className="not-connected__centre">
+    <div className="centring-layer not-connected__centre">
       <RightNoticeWidget
         {...notice}
         onTap={() => fireAndForget(notifier.setOpenDeviceTypeToSDKIO(), 'opening the input again')}

@@ -1,4 +1,5 @@
-import type { SearchHotWord } from 'glint_sdk_base';
+import type { SearchFieldNotifier } from '../../../common/search/search_notifiers';
+import { SearchHotWordItem } from '../../../common/search/search_hot_word_item';
 import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
 import {
   type CompositionEvent,
@@ -18,7 +19,6 @@ import { useNotifierValue } from '../../simulator/use_notifier_value';
 import type { SongEntity } from '../entity/song_entity';
 import {
   type SearchResultNotifier,
-  type SearchTopNotifier,
   searchHistoryProvider,
   searchProvider,
   searchResultProvider,
@@ -72,7 +72,7 @@ export function ChordSearchPage({
   );
 }
 
-function SearchTopWidget({ top }: { top: SearchTopNotifier }) {
+function SearchTopWidget({ top }: { top: SearchFieldNotifier }) {
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -312,7 +312,7 @@ function SearchResultItem({ song, width, onChoose }: { song: SongEntity; width: 
   );
 }
 
-function SearchHistoryContent({ top }: { top: SearchTopNotifier }) {
+function SearchHistoryContent({ top }: { top: SearchFieldNotifier }) {
   const history = useRead(searchHistoryProvider);
   const texts = useNotifierValue(history, (h) => h.historyDatas).map((entry) => entry.text);
   return (
@@ -351,7 +351,7 @@ function SearchHistoryContent({ top }: { top: SearchTopNotifier }) {
   );
 }
 
-function SearchListContent({ top }: { top: SearchTopNotifier }) {
+function SearchListContent({ top }: { top: SearchFieldNotifier }) {
   const words = useRead(searchWordListProvider);
   const hotWords = useNotifierValue(words, (w) => w.hotWords);
   const answeredText = useNotifierValue(words, (w) => w.answeredText);
@@ -370,43 +370,16 @@ function SearchListContent({ top }: { top: SearchTopNotifier }) {
         </div>
       )}
       {hotWords.map((hotWord, index) => (
-        <HotWordItem
+        <SearchHotWordItem
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat
           key={index}
           hotWord={hotWord}
+          className="chord-search-hot-word"
+          colour="white"
+          highlight={TEAL}
           onTap={(tapped) => top.startSearch({ word: tapped.text })}
         />
       ))}
     </div>
-  );
-}
-
-function HotWordItem({ hotWord, onTap }: { hotWord: SearchHotWord; onTap: (hotWord: SearchHotWord) => void }) {
-  return (
-    <button
-      type="button"
-      className="chord-search-hot-word"
-      style={{ padding: `${s(15)}px 0` }}
-      onClick={() => onTap(hotWord)}
-    >
-      <img
-        src={assetImage('assets/image/saerch_hot_item_search.webp')}
-        alt=""
-        draggable={false}
-        style={{ width: s(32), height: s(32) }}
-      />
-      <span>
-        {hotWord.suggestWordPart.map((part, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a part is its place in the word
-            key={index}
-            data-highlight={part.highlight}
-            style={{ fontSize: s(16), color: part.highlight ? TEAL : 'white' }}
-          >
-            {part.word}
-          </span>
-        ))}
-      </span>
-    </button>
   );
 }

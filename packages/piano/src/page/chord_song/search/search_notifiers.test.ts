@@ -1,3 +1,4 @@
+import { ServicesHolder } from '../../../common/utils/services_holder';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,6 @@ import { SongListEntity } from '../entity/song_list_entity';
 import {
   SEARCH_HISTORY_KEY,
   type SearchServices,
-  SearchServicesHolder,
   searchHistoryProvider,
   searchProvider,
   searchResultProvider,
@@ -79,7 +79,7 @@ function searchPage(overrides: Partial<SearchServices> = {}) {
     ...overrides,
   };
   const page = new ProviderContainer().createChild([
-    searchServicesProvider.overrideWithValue(new SearchServicesHolder(services)),
+    searchServicesProvider.overrideWithValue(new ServicesHolder(services)),
   ]);
   return {
     log,

@@ -1,18 +1,23 @@
+import { servicesProvider } from '../../../common/utils/services_holder';
 import {
   AnalyticsApi,
   appFiles,
-  ComposedTextController,
   DebugLog,
   fireAndForget,
   Network,
-  SearchHistoryData,
   SearchHotWord,
   ServerError,
   ToastApi,
-  withSearchHistoryEntry,
 } from 'glint_sdk_base';
 import { type AppFileSystem, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
-import { SPUtil } from '../../../global/preferences/index';
+import {
+  SearchFieldNotifier,
+  type SearchHistoryNotifier,
+  searchHistoryProviderOf,
+  SearchLayersNotifier,
+  SearchResultsNotifier,
+  searchHistoryStore,
+} from '../../../common/search/search_notifiers';
 import { type SongEntity, SongEntityExt } from '../entity/song_entity';
 import { SONG_LIST_NOT_FOUND, SongListEntity } from '../entity/song_list_entity';
 
@@ -35,22 +40,7 @@ export const SearchApi = {
 };
 
 /** The search history in the preferences, newest first. */
-export const SearchSp = {
-  getHistoryDatas(): SearchHistoryData[] {
-    const entries = SPUtil.getMap(SEARCH_HISTORY_KEY)?.[SEARCH_HISTORY_KEY];
-    if (!Array.isArray(entries)) return [];
-    return entries.map((entry) => SearchHistoryData.fromJson(entry));
-  },
-
-  addHistory(text: string, now = Date.now()): Promise<boolean> {
-    const entries = withSearchHistoryEntry(SearchSp.getHistoryDatas(), text, now);
-    return SPUtil.setMap(SEARCH_HISTORY_KEY, { [SEARCH_HISTORY_KEY]: entries.map((entry) => entry.toJson()) });
-  },
-
-  clear(): Promise<boolean> {
-    return SPUtil.setMap(SEARCH_HISTORY_KEY, { [SEARCH_HISTORY_KEY]: [] });
-  },
-};
+export const SearchSp = searchHistoryStore(SEARCH_HISTORY_KEY);
 
 /** What the search reaches outside itself; the app's by default. */
 export interface SearchServices {
@@ -74,65 +64,6 @@ export const appSearchServices: SearchServices = {
   hideLoading: () => fireAndForget(new ToastApi().hideLoading()),
   event: (id) => fireAndForget(new AnalyticsApi().onEvent(id)),
 };
-
-/** Which layers show over the results. */
-export class SearchNotifier extends ChangeNotifier {
-  showResultContent = true;
-  showHistoryContent = false;
-  showSearchListContent = false;
-
-  setShowResultContent(): void {
-    this.showResultContent = true;
-    this.showHistoryContent = false;
-    this.showSearchListContent = false;
-    this.notifyListeners();
-  }
-
-  setShowHistoryContent(): void {
-    this.showHistoryContent = true;
-    this.showSearchListContent = false;
-    this.notifyListeners();
-  }
-
-  setShowSearchListContent(): void {
-    this.showSearchListContent = true;
-    this.notifyListeners();
-  }
-}
-
-export class SearchHistoryNotifier extends ChangeNotifier {
-  historyDatas: SearchHistoryData[];
-
-  constructor() {
-    super();
-    this.historyDatas = readHistory();
-  }
-
-  get historyTexts(): string[] {
-    return this.historyDatas.map((entry) => entry.text);
-  }
-
-  async addHistoryText(text: string): Promise<void> {
-    await SearchSp.addHistory(text);
-    this.historyDatas = readHistory();
-    this.notifyListeners();
-  }
-
-  async clearHistory(): Promise<void> {
-    if (!(await SearchSp.clear())) return;
-    this.historyDatas = [];
-    this.notifyListeners();
-  }
-}
-
-function readHistory(): SearchHistoryData[] {
-  try {
-    return SearchSp.getHistoryDatas();
-  } catch (error) {
-    DebugLog.instance.error('the stored chord-song search history is unreadable', error);
-    return [];
-  }
-}
 
 /** Suggestions for the typed text; only the newest request's answer is shown. */
 export class SearchWordListNotifier extends ChangeNotifier {
@@ -160,40 +91,31 @@ export class SearchWordListNotifier extends ChangeNotifier {
 }
 
 /** The found songs and the chosen one; only the newest search's answer is shown. */
-export class SearchResultNotifier extends ChangeNotifier {
-  songs: SongEntity[] = [];
+export class SearchResultNotifier extends SearchResultsNotifier<SongEntity> {
   notFound = false;
   selectSong: SongEntity | undefined;
   func: ((song: SongEntity) => void) | undefined;
-  #sequence = 0;
 
   constructor(
     private readonly services: SearchServices,
-    private readonly history: () => SearchHistoryNotifier,
+    history: () => SearchHistoryNotifier,
   ) {
-    super();
+    super(services, history);
   }
 
-  async fetchSearchSongs({ searchWord = '' }: { searchWord?: string } = {}): Promise<void> {
-    if (searchWord.trim() !== '') fireAndForget(this.history().addHistoryText(searchWord), 'storing the search word');
-    const sequence = ++this.#sequence;
-    this.services.showLoading();
-    try {
-      const answer = await this.services.fetchMusics(searchWord);
-      this.services.hideLoading();
-      if (sequence !== this.#sequence || this.isDisposed) return;
-      this.notFound = answer.pageType === SONG_LIST_NOT_FOUND;
-      this.setSongs(answer.entries);
-    } catch (error) {
-      this.services.hideLoading();
-      if (error instanceof ServerError) this.services.toast(error.message);
-      else DebugLog.instance.debug(`the chord-song search failed: ${String(error)}`);
-    }
-  }
-
-  setSongs(songs: readonly SongEntity[]): void {
-    this.songs = [...songs];
-    this.notifyListeners();
+  fetchSearchSongs({ searchWord = '' }: { searchWord?: string } = {}): Promise<void> {
+    return this.searchNewest(
+      searchWord,
+      () => this.services.fetchMusics(searchWord),
+      (answer) => {
+        this.notFound = answer.pageType === SONG_LIST_NOT_FOUND;
+        this.setSongs(answer.entries);
+      },
+      (error) => {
+        if (error instanceof ServerError) this.services.toast(error.message);
+        else DebugLog.instance.debug(`the chord-song search failed: ${String(error)}`);
+      },
+    );
   }
 
   /** Hands a song whose lyric file is cached (or downloads it) to the chord page and closes the search. */
@@ -229,90 +151,13 @@ export class SearchResultNotifier extends ChangeNotifier {
   }
 }
 
-/** The field's word, text and focus, and the search actions that tie the layers together. */
-export class SearchTopNotifier extends ChangeNotifier {
-  word = '';
-  readonly controller = new ComposedTextController();
-  focused = false;
+export const searchServicesProvider = servicesProvider('searchServicesProvider', appSearchServices);
 
-  constructor(
-    private readonly ref: Ref,
-    private readonly services: SearchServices,
-  ) {
-    super();
-  }
-
-  /** The field gained or lost focus. */
-  setFocused(focused: boolean): void {
-    if (this.focused === focused) return;
-    this.focused = focused;
-    this.notifyListeners();
-    if (!focused) return;
-    this.services.event('freestyle-playsong-search');
-    if (this.word.trim() === '') this.ref.read(searchProvider).setShowHistoryContent();
-  }
-
-  setSearchWord(text: string): void {
-    this.word = text;
-    this.notifyListeners();
-    if (text.trim() !== '') {
-      this.ref.read(searchProvider).setShowSearchListContent();
-      fireAndForget(this.ref.read(searchWordListProvider).fetchHotWords(text));
-    } else {
-      this.ref.read(searchProvider).setShowHistoryContent();
-    }
-  }
-
-  startSearch({ word }: { word?: string } = {}): void {
-    if (word !== undefined) {
-      this.controller.text = word;
-      this.word = word;
-    }
-    fireAndForget(this.ref.read(searchResultProvider).fetchSearchSongs({ searchWord: this.word }));
-    this.hiddenKeyBoard();
-    this.ref.read(searchProvider).setShowResultContent();
-    this.services.event('freestyle-playsong-searchresult');
-    this.notifyListeners();
-  }
-
-  clearSearchWord(): void {
-    this.controller.clear();
-    this.word = '';
-    this.ref.read(searchProvider).setShowHistoryContent();
-    this.notifyListeners();
-  }
-
-  /** The view blurs the field when this is set; it stays down until the field gains focus again. */
-  hiddenKeyBoard(): void {
-    if (!this.focused) return;
-    this.focused = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
-  }
-}
-
-/** The services the search's holders share; tests override it. */
-export class SearchServicesHolder extends ChangeNotifier {
-  constructor(readonly services: SearchServices = appSearchServices) {
-    super();
-  }
-}
-
-export const searchServicesProvider = ChangeNotifierProvider.autoDispose(() => new SearchServicesHolder(), {
-  name: 'searchServicesProvider',
-});
-
-export const searchProvider = ChangeNotifierProvider.autoDispose(() => new SearchNotifier(), {
+export const searchProvider = ChangeNotifierProvider.autoDispose(() => new SearchLayersNotifier(), {
   name: 'searchProvider',
 });
 
-export const searchHistoryProvider = ChangeNotifierProvider.autoDispose(() => new SearchHistoryNotifier(), {
-  name: 'searchHistoryProvider',
-});
+export const searchHistoryProvider = searchHistoryProviderOf('searchHistoryProvider', SearchSp, 'chord-song');
 
 export const searchWordListProvider = ChangeNotifierProvider.autoDispose(
   (ref: Ref) => new SearchWordListNotifier(ref.read(searchServicesProvider).services),
@@ -326,6 +171,15 @@ export const searchResultProvider = ChangeNotifierProvider.autoDispose(
 );
 
 export const searchTopProvider = ChangeNotifierProvider.autoDispose(
-  (ref: Ref) => new SearchTopNotifier(ref, ref.read(searchServicesProvider).services),
+  (ref: Ref) => {
+    const { services } = ref.read(searchServicesProvider);
+    return new SearchFieldNotifier({
+      layers: () => ref.read(searchProvider),
+      suggest: (text) => ref.read(searchWordListProvider).fetchHotWords(text),
+      search: (word) => ref.read(searchResultProvider).fetchSearchSongs({ searchWord: word }),
+      focused: () => services.event('freestyle-playsong-search'),
+      searched: () => services.event('freestyle-playsong-searchresult'),
+    });
+  },
   { name: 'searchTopProvider', dependencies: [searchServicesProvider] },
 );

@@ -12,6 +12,7 @@ import { FEEL_PIANO_TARGETS, FeelPianoTask } from './feel_piano_task';
 import type { DIYClassPageArg } from './lesson_helper';
 import { reportStudyEvent, showLessonFinish } from './lesson_finish';
 import './sub_class_list.css';
+import '../../../common/layout.css';
 
 const s = minSp13;
 
@@ -53,7 +54,7 @@ export function ClassFeelPianoPage({ arg }: { arg: DIYClassPageArg }) {
 
   return (
     <div className="feel-piano" data-testid="feel-piano-page">
-      <div className="feel-piano__tip" style={{ top: s(98) }}>
+      <div className="centred-band feel-piano__tip" style={{ top: s(98) }}>
         <span style={{ fontSize: s(21), fontWeight: 'bold' }}>尝试依次弹奏钢琴上的</span>
         <span style={{ fontSize: s(42), fontWeight: 'bold' }}>
           {FEEL_PIANO_TARGETS.map(([name, syllable]) => (

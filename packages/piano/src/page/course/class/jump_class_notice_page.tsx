@@ -3,6 +3,7 @@ import { useRoute } from 'platform';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import './course_class.css';
+import '../../../common/layout.css';
 
 export const JUMP_CLASS_NOTICE_ROUTE = 'JumpClassNoticePage';
 
@@ -13,7 +14,7 @@ export function JumpClassNoticePage() {
   const route = useRoute();
   return (
     <div
-      className="jump-notice"
+      className="centring-layer jump-notice"
       data-testid="jump-class-notice"
       style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
     >

@@ -25,6 +25,7 @@ import { BackBtnWidget } from './widget/btn/back_btn_widget';
 import { GameLevelWidget } from './level_page/widget/game_level_widget';
 import { GameListWidget } from './widget/list/game_list_widget';
 import './game_lib.css';
+import '../../../common/layout.css';
 
 export const GAME_COMMON_LIST_PAGE_ROUTE = 'GameCommonListPage';
 export const GAME_SEARCH_PAGE_ROUTE = 'GameSearchPage';
@@ -74,7 +75,7 @@ export function GameLibFailedView() {
 
 function ImageBtn({ image, label, size, onTap }: { image: string; label: string; size: number; onTap: () => void }) {
   return (
-    <button type="button" className="game-lib__side-btn" onClick={onTap}>
+    <button type="button" className="bare-column-button game-lib__side-btn" onClick={onTap}>
       <img src={assetImage(image)} alt="" style={{ width: r(size), height: r(size) }} />
       <span style={{ fontSize: r(12) }}>{label}</span>
     </button>

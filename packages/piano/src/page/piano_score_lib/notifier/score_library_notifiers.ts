@@ -1,3 +1,4 @@
+import { servicesProvider } from '../../../common/utils/services_holder';
 import { appFiles, DebugLog, FileUtil, fireAndForget, ScoreDownloadUtil, ToastApi } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider, Provider, type Ref } from 'platform';
 import { NetWorkStatus } from '../../../common/utils/index';
@@ -171,15 +172,7 @@ export class ScorePlayScoreNotifier extends ChangeNotifier {
   }
 }
 
-export class ScoreLibraryServicesHolder extends ChangeNotifier {
-  constructor(readonly services: ScoreLibraryServices = appScoreLibraryServices) {
-    super();
-  }
-}
-
-export const scoreLibraryServicesProvider = ChangeNotifierProvider.autoDispose(() => new ScoreLibraryServicesHolder(), {
-  name: 'scoreLibraryServicesProvider',
-});
+export const scoreLibraryServicesProvider = servicesProvider('scoreLibraryServicesProvider', appScoreLibraryServices);
 
 export const scoreTagInfoNotifier = ChangeNotifierProvider.autoDispose(
   (ref: Ref) => new ScoreTagInfoNotifier(ref.read(scoreLibraryServicesProvider).services),

@@ -1,3 +1,4 @@
+import { ServicesHolder } from '../../../common/utils/services_holder';
 import { type CancelToken, SearchHotWord } from 'glint_sdk_base';
 import { MemoryPreferences, ProviderContainer, setAppPreferencesOpener } from 'platform';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -6,7 +7,6 @@ import { ScoreEntity } from '../score_entity';
 import {
   SCORE_SEARCH_HISTORY_KEY,
   type ScoreSearchServices,
-  ScoreSearchServicesHolder,
   scoreSearchServicesProvider,
   searchHistoryProvider,
   searchInputRecommendProvider,
@@ -28,9 +28,7 @@ function container(services: Partial<ScoreSearchServices>) {
     hideLoading: () => {},
     ...services,
   };
-  return new ProviderContainer().createChild([
-    scoreSearchServicesProvider.overrideWithValue(new ScoreSearchServicesHolder(full)),
-  ]);
+  return new ProviderContainer().createChild([scoreSearchServicesProvider.overrideWithValue(new ServicesHolder(full))]);
 }
 
 const later = <T>() => {

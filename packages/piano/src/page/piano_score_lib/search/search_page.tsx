@@ -1,4 +1,5 @@
-import type { SearchHotWord } from 'glint_sdk_base';
+import type { SearchFieldNotifier } from '../../../common/search/search_notifiers';
+import { SearchHotWordItem } from '../../../common/search/search_hot_word_item';
 import { screenWindow, useRead } from 'platform';
 import { useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
@@ -9,7 +10,6 @@ import { useNotifierValue } from '../../simulator/use_notifier_value';
 import { scorePlayScoreProvider } from '../notifier/score_library_notifiers';
 import { ScoreListWidget } from '../score_list_widget';
 import {
-  type SearchTopNotifier,
   searchHistoryProvider,
   searchInputRecommendProvider,
   searchProvider,
@@ -43,7 +43,7 @@ export function SearchPage() {
   );
 }
 
-function SearchTopWidget({ top }: { readonly top: SearchTopNotifier }) {
+function SearchTopWidget({ top }: { readonly top: SearchFieldNotifier }) {
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const word = useNotifierValue(top, (t) => t.word);
@@ -127,7 +127,7 @@ function SearchResultContent({ shown }: { readonly shown: boolean }) {
   );
 }
 
-function SearchHistoryWidget({ top }: { readonly top: SearchTopNotifier }) {
+function SearchHistoryWidget({ top }: { readonly top: SearchFieldNotifier }) {
   const history = useRead(searchHistoryProvider);
   const texts = useNotifierValue(history, (h) => h.historyTexts.join('\u0000'));
   return (
@@ -159,46 +159,22 @@ function SearchHistoryWidget({ top }: { readonly top: SearchTopNotifier }) {
   );
 }
 
-function SearchInputHintWidget({ top }: { readonly top: SearchTopNotifier }) {
+function SearchInputHintWidget({ top }: { readonly top: SearchFieldNotifier }) {
   const recommend = useRead(searchInputRecommendProvider);
   const words = useNotifierValue(recommend, (r) => r.hotWords);
   return (
     <div className="score-search__hints" data-testid="score-search-hints" style={{ padding: `0 ${s(16)}px` }}>
       {words.map((word, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a word
-        <HintWordItem key={index} word={word} onTap={(chosen) => top.startSearch({ word: chosen.text })} />
+        <SearchHotWordItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a word
+          key={index}
+          hotWord={word}
+          className="score-search__hint"
+          colour="#191919"
+          highlight="#03989D"
+          onTap={(chosen) => top.startSearch({ word: chosen.text })}
+        />
       ))}
     </div>
-  );
-}
-
-function HintWordItem({
-  word,
-  onTap,
-}: {
-  readonly word: SearchHotWord;
-  readonly onTap: (word: SearchHotWord) => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="score-search__hint"
-      style={{ padding: `${s(15)}px 0` }}
-      onClick={() => onTap(word)}
-    >
-      <img
-        src={assetImage('assets/image/saerch_hot_item_search.webp')}
-        alt=""
-        style={{ width: s(32), height: s(32) }}
-      />
-      <span style={{ fontSize: s(16) }}>
-        {word.suggestWordPart.map((part, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the parts are in order
-          <span key={index} style={{ color: part.highlight ? '#03989D' : '#191919' }}>
-            {part.word}
-          </span>
-        ))}
-      </span>
-    </button>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp } from '../../../common/device/index';
 import { MetronomePlayerImpl } from '../../../global/simulator/index';
+import '../../../common/layout.css';
 
 const STYLE = new MetronomeStyle('#FFFFFF', '#03989D');
 
@@ -13,7 +14,7 @@ export function MetronomePage({ metronomePlayer }: { metronomePlayer: MetronomeP
   const [delegate] = useState(() => new MetronomePlayerImpl());
   return (
     <div
-      className="simulator-metronome-page"
+      className="full-page simulator-metronome-page"
       style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
     >
       <div className="simulator-metronome-body" style={{ top: minSp(30) }}>

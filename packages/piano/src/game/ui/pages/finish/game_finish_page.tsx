@@ -16,6 +16,7 @@ import { GAME_DISPLAY_FAMILY, registerGameDisplayFont } from '../../common/game_
 import { GameLevel } from '../../common/game_level';
 import { gameFinishProvider } from './game_finish_provider';
 import './game_finish_page.css';
+import '../../../../common/layout.css';
 
 const loadPassLight = () => import('../../../../assets/lottie/game_pass.json');
 
@@ -169,7 +170,7 @@ function FinishButton({
 }) {
   return (
     <div className="game-finish__button">
-      <button type="button" className="game-finish__tap" onClick={onTap}>
+      <button type="button" className="bare-column-button game-finish__tap" onClick={onTap}>
         <img src={assetImage(icon)} alt="" style={{ width: r(60), height: r(60) }} />
         <span style={{ marginTop: r(10), fontSize: r(14) }}>{label}</span>
       </button>

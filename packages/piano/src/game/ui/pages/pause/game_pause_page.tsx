@@ -1,5 +1,4 @@
 import { ScreenUtil } from 'platform';
-import type { JSX } from 'react';
 import { assetImage } from '../../../../common/assets';
 import './game_pause_page.css';
 
@@ -16,21 +15,20 @@ export interface GamePausePageProps {
   onPlaybackRestart?(): void;
 }
 
-function PauseButton({
-  icon,
-  label,
-  size,
-  lowered,
-  gap,
-  onTap,
-}: {
+interface PauseButtonSpec {
   icon: string;
   label: string;
   size: number;
   lowered: number;
   gap: number;
   onTap(): void;
-}) {
+}
+
+/** The large middle button, or a smaller one lowered to its centre line. */
+const large = { size: 70, lowered: 0, gap: 20 };
+const small = { size: 45, lowered: 12.5, gap: 32 };
+
+function PauseButton({ icon, label, size, lowered, gap, onTap }: PauseButtonSpec) {
   return (
     <button type="button" className="game-pause__btn" onClick={onTap} style={{ paddingTop: r(lowered) }}>
       <img src={assetImage(icon)} alt="" style={{ width: r(size), height: r(size) }} />
@@ -38,6 +36,10 @@ function PauseButton({
     </button>
   );
 }
+
+const RESTART_ICON = 'assets/svg/game_restart_ic.svg';
+const RESUME_ICON = 'assets/svg/game_resume_ic.svg';
+const BACK_ICON = 'assets/svg/game_back_to_list_ic.svg';
 
 /** The dimmed layer over a paused game; each button closes it and hands its action to the page. */
 export function GamePausePage({
@@ -49,68 +51,20 @@ export function GamePausePage({
   onBackToList,
   onPlaybackRestart = () => {},
 }: GamePausePageProps) {
-  let buttons: JSX.Element;
+  let buttons: PauseButtonSpec[];
   if (isPlayback && !isPlaybackFinished) {
-    buttons = (
-      <PauseButton
-        icon="assets/svg/game_resume_ic.svg"
-        label="继续回放"
-        size={70}
-        lowered={0}
-        gap={20}
-        onTap={onResume}
-      />
-    );
+    buttons = [{ ...large, icon: RESUME_ICON, label: '继续回放', onTap: onResume }];
   } else if (isPlayback) {
-    buttons = (
-      <>
-        <PauseButton
-          icon="assets/svg/game_restart_ic.svg"
-          label="重新开始"
-          size={70}
-          lowered={0}
-          gap={20}
-          onTap={onPlaybackRestart}
-        />
-        <PauseButton
-          icon="assets/svg/game_back_to_list_ic.svg"
-          label="返回"
-          size={70}
-          lowered={0}
-          gap={20}
-          onTap={onBackToList}
-        />
-      </>
-    );
+    buttons = [
+      { ...large, icon: RESTART_ICON, label: '重新开始', onTap: onPlaybackRestart },
+      { ...large, icon: BACK_ICON, label: '返回', onTap: onBackToList },
+    ];
   } else {
-    buttons = (
-      <>
-        <PauseButton
-          icon="assets/svg/game_restart_ic.svg"
-          label="重新开始"
-          size={45}
-          lowered={12.5}
-          gap={32}
-          onTap={onRestart}
-        />
-        <PauseButton
-          icon="assets/svg/game_resume_ic.svg"
-          label="继续练习"
-          size={70}
-          lowered={0}
-          gap={19.5}
-          onTap={onResume}
-        />
-        <PauseButton
-          icon="assets/svg/game_back_to_list_ic.svg"
-          label="回到列表"
-          size={45}
-          lowered={12.5}
-          gap={32}
-          onTap={onBackToList}
-        />
-      </>
-    );
+    buttons = [
+      { ...small, icon: RESTART_ICON, label: '重新开始', onTap: onRestart },
+      { ...large, gap: 19.5, icon: RESUME_ICON, label: '继续练习', onTap: onResume },
+      { ...small, icon: BACK_ICON, label: '回到列表', onTap: onBackToList },
+    ];
   }
   return (
     <div className="game-pause" data-testid="game-pause-page" role="dialog">
@@ -119,7 +73,11 @@ export function GamePausePage({
         {name}
       </div>
       <div className="game-pause__space" />
-      <div className="game-pause__row">{buttons}</div>
+      <div className="game-pause__row">
+        {buttons.map((button) => (
+          <PauseButton key={button.label} {...button} />
+        ))}
+      </div>
       <div className="game-pause__space" />
     </div>
   );

@@ -24,6 +24,7 @@ import { speedText, stepSpeed } from '../../../utils/game_speed_text';
 import { KeySelect } from '../../common/key_select';
 import { MireloSwitch } from '../../common/mirelo_switch';
 import './game_setting_page.css';
+import '../../../../common/layout.css';
 
 export const SOUND_TYPE_PAGE_ROUTE = '_SoundTypePage';
 export const MIN_SPEED = 0.5;
@@ -188,7 +189,7 @@ export function GameSettingPage({ onClose }: { readonly onClose: () => void }) {
           </Row>
         )}
       </div>
-      <div className="game-setting__notice">
+      <div className="centring-layer game-setting__notice">
         <NotConnectedNoticeWidget />
       </div>
     </div>

@@ -107,15 +107,15 @@ export class AiScoreBottomBarActions {
 }
 
 interface ButtonProps {
-  readonly off: string;
-  readonly on: string;
+  /** The icon's name between "ai_score_" and its "_on"/"_off" ending. */
+  readonly icon: string;
   readonly label: string;
   readonly selected: boolean;
   readonly disabled?: boolean;
   readonly onTap: () => void;
 }
 
-function BottomBarButton({ off, on, label, selected, disabled = false, onTap }: ButtonProps) {
+function BottomBarButton({ icon, label, selected, disabled = false, onTap }: ButtonProps) {
   const colour = selected ? 'rgba(3, 152, 157, 0.8)' : disabled ? 'rgba(33, 33, 33, 0.3)' : '#212121';
   const side = minSp13(25);
   return (
@@ -127,7 +127,7 @@ function BottomBarButton({ off, on, label, selected, disabled = false, onTap }: 
       onClick={onTap}
     >
       <img
-        src={assetImage(`assets/image/${selected ? on : off}.webp`)}
+        src={assetImage(`assets/image/ai_score_${icon}_${selected ? 'on' : 'off'}.webp`)}
         alt=""
         width={side}
         height={side}
@@ -177,6 +177,38 @@ export function AiScoreBottomBar() {
   );
   const fromLibrary = useWatch(pianoScorePageDataProvider.select((page) => isLibraryPractice(page.practiceType)));
   const keyboardHeight = onScreenKeyboard ? playingKeyboardHeight(fromLibrary) : 0;
+  const buttons: ButtonProps[] = [
+    { icon: 'metronome', label: '节拍器', selected: metronome, onTap: () => actions.onMetronome(metronome) },
+    { icon: 'change_speed', label: '变速', selected: tempoOn, onTap: () => actions.onTempoFactor(tempoOn) },
+    {
+      icon: 'play',
+      label: '播放',
+      selected: playing,
+      onTap: () => fireAndForget(actions.onPlay(playing), 'the score playback'),
+    },
+    {
+      icon: 'start_practice',
+      label: 'AI陪练',
+      selected: practiceOn,
+      onTap: () => fireAndForget(actions.onPractice(practiceOn), 'switching AI practice'),
+    },
+    {
+      icon: 'repeat',
+      label: '选段',
+      selected: selecting && practiceOn,
+      onTap: () => fireAndForget(actions.onRepeat(selecting), 'the repeat range'),
+    },
+    {
+      icon: 'hand',
+      label: '分合手',
+      selected: handOpen && practiceOn,
+      disabled: handDisabled,
+      onTap: () => {
+        if (!handDisabled) actions.onChangeHandFactor(handOpen);
+      },
+    },
+    { icon: 'turn_page', label: '翻页', selected: pageMode, onTap: () => actions.onPagingMode(pageMode) },
+  ];
   return (
     <div className="bottom-bar" data-testid="ai-score-bottom-bar" style={{ bottom: isShowTool ? 0 : -height }}>
       <div className="bottom-bar__above" style={{ marginBottom: keyboardHeight }}>
@@ -190,58 +222,9 @@ export function AiScoreBottomBar() {
         className="bottom-bar__tools"
         style={{ height, paddingLeft: minSp13(8), paddingRight: minSp13(8), paddingTop: minSp13(5) }}
       >
-        <BottomBarButton
-          off="ai_score_metronome_off"
-          on="ai_score_metronome_on"
-          label="节拍器"
-          selected={metronome}
-          onTap={() => actions.onMetronome(metronome)}
-        />
-        <BottomBarButton
-          off="ai_score_change_speed_off"
-          on="ai_score_change_speed_on"
-          label="变速"
-          selected={tempoOn}
-          onTap={() => actions.onTempoFactor(tempoOn)}
-        />
-        <BottomBarButton
-          off="ai_score_play_off"
-          on="ai_score_play_on"
-          label="播放"
-          selected={playing}
-          onTap={() => fireAndForget(actions.onPlay(playing), 'the score playback')}
-        />
-        <BottomBarButton
-          off="ai_score_start_practice_off"
-          on="ai_score_start_practice_on"
-          label="AI陪练"
-          selected={practiceOn}
-          onTap={() => fireAndForget(actions.onPractice(practiceOn), 'switching AI practice')}
-        />
-        <BottomBarButton
-          off="ai_score_repeat_off"
-          on="ai_score_repeat_on"
-          label="选段"
-          selected={selecting && practiceOn}
-          onTap={() => fireAndForget(actions.onRepeat(selecting), 'the repeat range')}
-        />
-        <BottomBarButton
-          off="ai_score_hand_off"
-          on="ai_score_hand_on"
-          label="分合手"
-          selected={handOpen && practiceOn}
-          disabled={handDisabled}
-          onTap={() => {
-            if (!handDisabled) actions.onChangeHandFactor(handOpen);
-          }}
-        />
-        <BottomBarButton
-          off="ai_score_turn_page_off"
-          on="ai_score_turn_page_on"
-          label="翻页"
-          selected={pageMode}
-          onTap={() => actions.onPagingMode(pageMode)}
-        />
+        {buttons.map((button) => (
+          <BottomBarButton key={button.icon} {...button} />
+        ))}
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { simulatorToolSizeProvider } from '../../notifier/simulator_tool_size_no
 import { useNotifierValue } from '../../use_notifier_value';
 import { usePanelHandles } from '../_score/panel_gestures';
 import { chordDegree } from './chord_degree';
+import '../../../../common/layout.css';
 
 const NO_CHORD_TOAST = '暂无和弦播放';
 const PAD_COUNT = 9;
@@ -194,7 +195,10 @@ function ChordItemWidget({ index, chord, content, width, height }: ChordItemProp
           >
             {chord.name}
           </span>
-          <span className="simulator-chord-degree" style={{ top: height / 3, bottom: height / 10, color: colour }}>
+          <span
+            className="centred-band simulator-chord-degree"
+            style={{ top: height / 3, bottom: height / 10, color: colour }}
+          >
             {dot(degree.dot === 'above')}
             <span style={{ fontSize: side * 0.2 }}>{degree.degree}</span>
             {dot(degree.dot === 'below')}
