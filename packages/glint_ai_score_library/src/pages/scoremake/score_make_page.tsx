@@ -203,22 +203,11 @@ export function ScoreMakePage() {
               height={28}
             />
           </button>
-          <button
-            type="button"
-            className="score-make-page__text-button"
-            style={NormalTextStyle(18, THEME, 400)}
+          <TextButton
+            label="还原"
             onClick={() => confirm(navigator, RESET_TEXT, quietly(reset, 'resetting the score'))}
-          >
-            还原
-          </button>
-          <button
-            type="button"
-            className="score-make-page__text-button"
-            style={NormalTextStyle(18, THEME, 400)}
-            onClick={() => confirm(navigator, SAVE_TEXT, quietly(save, 'saving the score'))}
-          >
-            保存
-          </button>
+          />
+          <TextButton label="保存" onClick={() => confirm(navigator, SAVE_TEXT, quietly(save, 'saving the score'))} />
         </div>
       </div>
       <div ref={area} className="score-make-page__editor">
@@ -234,5 +223,18 @@ export function ScoreMakePage() {
         )}
       </div>
     </div>
+  );
+}
+
+function TextButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="score-make-page__text-button"
+      style={NormalTextStyle(18, THEME, 400)}
+      onClick={onClick}
+    >
+      {label}
+    </button>
   );
 }

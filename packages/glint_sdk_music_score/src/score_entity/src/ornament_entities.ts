@@ -51,11 +51,8 @@ export class TurnEntity extends BaseEntity {
 
 /** A strum sign; the direction is required. */
 export class BrushEntity extends BaseEntity {
-  direction: Direction;
-
-  constructor(direction: Direction) {
+  constructor(public direction: Direction) {
     super();
-    this.direction = direction;
   }
 
   static fromSource(map: SourceMap): BrushEntity {
@@ -96,13 +93,11 @@ export class ArpeggioEntity extends BaseEntity {
 
 /** An expression term on a note. */
 export class ExpressionMarkEntity extends BaseEntity {
-  type: ExpressionType;
-  language: Language;
-
-  constructor(type: ExpressionType, language: Language) {
+  constructor(
+    public type: ExpressionType,
+    public language: Language,
+  ) {
     super();
-    this.type = type;
-    this.language = language;
   }
 
   static fromSource(map: SourceMap): ExpressionMarkEntity {

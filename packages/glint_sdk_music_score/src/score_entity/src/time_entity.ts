@@ -4,13 +4,11 @@ import { type JsonObject, Source, type SourceMap } from './json/source';
 
 /** A time signature, stored as "beat-type" and "beats" of the measure object. */
 export class TimeEntity extends BaseEntity {
-  beatType: BeatType;
-  beats: number;
-
-  constructor(beatType: BeatType, beats: number) {
+  constructor(
+    public beatType: BeatType,
+    public beats: number,
+  ) {
     super();
-    this.beatType = beatType;
-    this.beats = beats;
   }
 
   /** Reads from the measure object; no time signature when either half is missing or unknown. */

@@ -3,13 +3,11 @@ import { type JsonObject, Source, type SourceMap } from '../../../score_entity/s
 
 /** One sounding string of a diagram: `string` 0 is the instrument's last string, `fret` is relative to the base fret. */
 export class UIFretStringEntity extends BaseEntity {
-  fret: number;
-  string: number;
-
-  constructor(fret: number, string: number) {
+  constructor(
+    public fret: number,
+    public string: number,
+  ) {
     super();
-    this.fret = fret;
-    this.string = string;
   }
 
   static fromSource(map: SourceMap): UIFretStringEntity {
@@ -35,15 +33,12 @@ export class UIFretStringEntity extends BaseEntity {
 }
 
 export class FingerEntity extends BaseEntity {
-  finger: number;
-  fret: number;
-  string: number;
-
-  constructor(finger: number, fret: number, string: number) {
+  constructor(
+    public finger: number,
+    public fret: number,
+    public string: number,
+  ) {
     super();
-    this.finger = finger;
-    this.fret = fret;
-    this.string = string;
   }
 
   static fromSource(map: SourceMap): FingerEntity {
@@ -65,13 +60,11 @@ export class FingerEntity extends BaseEntity {
 
 /** A barre from `startString` to `lastString`; its fret and finger come from the diagram's lists. */
 export class ListCapoEntity extends BaseEntity {
-  startString: number;
-  lastString: number;
-
-  constructor(startString: number, lastString: number) {
+  constructor(
+    public startString: number,
+    public lastString: number,
+  ) {
     super();
-    this.startString = startString;
-    this.lastString = lastString;
   }
 
   static fromSource(map: SourceMap): ListCapoEntity {

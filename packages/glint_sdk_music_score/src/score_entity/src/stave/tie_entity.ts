@@ -3,15 +3,12 @@ import { type JsonObject, Source, type SourceMap } from '../json/source';
 
 /** A tie between two notes; the part reader builds ties while it drops duplicates. */
 export class TieEntity extends BaseEntity {
-  staffId: number;
-  fromNoteId: number;
-  toNoteId: number;
-
-  constructor(staffId: number, fromNoteId: number, toNoteId: number) {
+  constructor(
+    public staffId: number,
+    public fromNoteId: number,
+    public toNoteId: number,
+  ) {
     super();
-    this.staffId = staffId;
-    this.fromNoteId = fromNoteId;
-    this.toNoteId = toNoteId;
   }
 
   static read(map: SourceMap): TieEntity {

@@ -25,6 +25,7 @@ import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/meas
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { Refusal, refuseSymbol } from '../tool/editor_toast';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
+import { noteRun } from './note_run';
 
 export const TUPLET_ADDED = '添加成功';
 export const TUPLET_FAILED = '添加连音失败，请检查连音类型';
@@ -136,22 +137,13 @@ export const MeasureEntityExt = {
       visible: true,
     });
     measure.notes.push(covering);
-    let refPos = note.refPos + length;
-    for (const restType of IntTicksExt.separateToBeatTypes(removed - length)) {
-      const ticks = BeatTypeModelExt.ticks(restType);
-      measure.notes.push(
-        new NoteEntity({
-          id: idTool.createNoteId,
-          type: restType,
-          refPos,
-          duration: ticks,
-          staff: note.staff,
-          voice: note.voice,
-          visible: true,
-        }),
-      );
-      refPos += ticks;
-    }
+    measure.notes.push(
+      ...noteRun(IntTicksExt.separateToBeatTypes(removed - length), note.refPos + length, () => ({
+        id: idTool.createNoteId,
+        staff: note.staff,
+        voice: note.voice,
+      })),
+    );
     sortNotes(measure);
     return covering;
   },
@@ -166,25 +158,13 @@ export const MeasureEntityExt = {
     const first = group[0];
     if (first === undefined) return undefined;
     const total = group.reduce((sum, note) => sum + (note.duration ?? 0), 0);
-    let refPos = first.refPos;
-    const plain = IntTicksExt.separateToBeatTypes(total)
-      .reverse()
-      .map((type, i) => {
-        const ticks = BeatTypeModelExt.ticks(type);
-        const note = new NoteEntity({
-          id: i === 0 ? first.id : idTool.createNoteId,
-          type,
-          refPos,
-          duration: ticks,
-          staff: first.staff,
-          voice: first.voice,
-          pitchList: PitchEntityListExt.copyList(first.pitchList),
-          chordDiagramId: first.chordDiagramId,
-          visible: true,
-        });
-        refPos += ticks;
-        return note;
-      });
+    const plain = noteRun(IntTicksExt.separateToBeatTypes(total).reverse(), first.refPos, (i) => ({
+      id: i === 0 ? first.id : idTool.createNoteId,
+      staff: first.staff,
+      voice: first.voice,
+      pitchList: PitchEntityListExt.copyList(first.pitchList),
+      chordDiagramId: first.chordDiagramId,
+    }));
     group.forEach((note, i) => {
       if (i > 0) ClearModifierTool.clearModifierByNote(note, part);
       removeFromMeasure(measure, note);
@@ -392,14 +372,13 @@ export const MeasureEntityExt = {
         );
         continue;
       }
-      let refPos = 0;
-      for (const type of IntTicksExt.separateToBeatTypes(length, BeatType.quarter).reverse()) {
-        const ticks = BeatTypeModelExt.ticks(type);
-        notes.push(
-          new NoteEntity({ id: idTool.createNoteId, type, refPos, duration: ticks, staff, voice, visible: true }),
-        );
-        refPos += ticks;
-      }
+      notes.push(
+        ...noteRun(IntTicksExt.separateToBeatTypes(length, BeatType.quarter).reverse(), 0, () => ({
+          id: idTool.createNoteId,
+          staff,
+          voice,
+        })),
+      );
     }
     return new MeasureEntity({
       id: idTool.createMeasureId(partId),

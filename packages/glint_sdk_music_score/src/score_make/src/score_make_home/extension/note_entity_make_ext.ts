@@ -25,6 +25,7 @@ import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import type { Instrument } from '../../../../score_model/src/tool/instrument_channel';
 import { DOCUMENT_PREVIEW_VELOCITY, type PlayMidis } from '../notify/play_midis';
 import { PartEntityExt } from './part_entity_ext';
+import { noteRun } from './note_run';
 
 function dottedTicks(type: BeatType, dotted: boolean): number {
   const ticks = BeatTypeModelExt.ticks(type);
@@ -192,25 +193,13 @@ export const NoteEntityExt = {
       brush: note.brush,
       visible: true,
     });
-    const out = [shortened];
-    let refPos = note.refPos + length;
-    for (const restType of IntTicksExt.separateToBeatTypes((note.duration ?? 0) - length)) {
-      const ticks = BeatTypeModelExt.ticks(restType);
-      out.push(
-        new NoteEntity({
-          id: idTool.createNoteId,
-          type: restType,
-          refPos,
-          duration: ticks,
-          staff: note.staff,
-          voice: note.voice,
-          stemDir,
-          visible: true,
-        }),
-      );
-      refPos += ticks;
-    }
-    return out;
+    const rests = noteRun(IntTicksExt.separateToBeatTypes((note.duration ?? 0) - length), note.refPos + length, () => ({
+      id: idTool.createNoteId,
+      staff: note.staff,
+      voice: note.voice,
+      stemDir,
+    }));
+    return [shortened, ...rests];
   },
 
   /** A tuplet note shortened to a new value, followed by tuplet rests; empty outside tuplets. */

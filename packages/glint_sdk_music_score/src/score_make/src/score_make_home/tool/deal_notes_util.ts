@@ -2,8 +2,8 @@ import { BeamType } from '../../../../score_entity/src/enum/beam_type';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import { TupletType } from '../../../../score_entity/src/enum/tuplet_type';
-import { BeatTypeModelExt, IntTicksExt } from '../../../../score_entity/src/extension/beat_type_ext';
-import { NoteEntity } from '../../../../score_entity/src/note_entity';
+import { IntTicksExt } from '../../../../score_entity/src/extension/beat_type_ext';
+import type { NoteEntity } from '../../../../score_entity/src/note_entity';
 import type { TimeEntity } from '../../../../score_entity/src/time_entity';
 import { TimeExt } from '../../../../score_model/src/extension/entity_ext';
 import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/measure_entity_beam_ext';
@@ -12,6 +12,7 @@ import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 import { NoteEntityExt } from '../extension/note_entity_make_ext';
 import { showToast } from './editor_toast';
+import { noteRun } from '../extension/note_run';
 
 export const TOAST_CANNOT_SPLIT = '有不能拆分的音符，noteId:';
 
@@ -147,23 +148,15 @@ export const DealNotesUtil = {
       const first = piece[0];
       if (mainVoices.has(voice)) {
         const last = piece[piece.length - 1];
-        let refPos = last.refPos + (last.duration ?? 0);
         const start = part.scoreType === ScoreType.jianpu ? BeatType.quarter : BeatType.whole;
-        for (const type of IntTicksExt.separateToBeatTypes(length - ticksOf(piece), start).reverse()) {
-          const ticks = BeatTypeModelExt.ticks(type);
-          piece.push(
-            new NoteEntity({
-              id: idTool.createNoteId,
-              type,
-              refPos,
-              duration: ticks,
-              staff: first.staff ?? 1,
-              voice: first.voice ?? 1,
-              visible: true,
-            }),
-          );
-          refPos += ticks;
-        }
+        const restTypes = IntTicksExt.separateToBeatTypes(length - ticksOf(piece), start).reverse();
+        piece.push(
+          ...noteRun(restTypes, last.refPos + (last.duration ?? 0), () => ({
+            id: idTool.createNoteId,
+            staff: first.staff ?? 1,
+            voice: first.voice ?? 1,
+          })),
+        );
       }
       pieces.push(piece);
     }
@@ -195,22 +188,12 @@ export const DealNotesUtil = {
     if (first === undefined) return undefined;
     const types = IntTicksExt.separateToBeatTypes(ticksOf(notes));
     if (types.length === 0) return undefined;
-    let refPos = first.refPos;
-    return types.map((type, i) => {
-      const ticks = BeatTypeModelExt.ticks(type);
-      const plain = new NoteEntity({
-        id: i === 0 ? first.id : idTool.createNoteId,
-        type,
-        refPos,
-        duration: ticks,
-        staff: first.staff,
-        voice: first.voice,
-        pitchList: PitchEntityListExt.copyList(first.pitchList),
-        visible: true,
-      });
-      refPos += ticks;
-      return plain;
-    });
+    return noteRun(types, first.refPos, (i) => ({
+      id: i === 0 ? first.id : idTool.createNoteId,
+      staff: first.staff,
+      voice: first.voice,
+      pitchList: PitchEntityListExt.copyList(first.pitchList),
+    }));
   },
 
   /** The note cut at the tick, or none when either side would be empty. */
