@@ -71,11 +71,18 @@ describe('layoutScoreRows after an edit', () => {
       (row) => row.lastMeasureIndex < 18,
     ],
     ['a key from measure 10 on', { measures: { 9: { keys: ['D'] } } }, (row) => row.lastMeasureIndex < 8],
+    // A mark goes with the columns it spans: the rows from measure 4 to measure 31 are laid out again.
     [
       'a slur from measure 5 to measure 30',
       { partExtra: { modifier: { slurs: [{ fromNoteId: 50, toNoteId: 300 }] } } },
+      (row) => row.lastMeasureIndex < 3 || row.firstMeasureIndex > 30,
+    ],
+    [
+      'a slur to a note the score lacks',
+      { partExtra: { modifier: { slurs: [{ fromNoteId: 50, toNoteId: 7 }] } } },
       () => false,
     ],
+    ['a part setting', { partExtra: { instrumentDisplayName: 'Piano' } }, () => false],
     ['the last measure removed', { count: 39 }, (row) => row.lastMeasureIndex < 37],
   ])('%s: unchanged rows are kept, moved, and everything draws as a fresh layout', (_, change, kept) => {
     const earlier = layOut(scoreOf());

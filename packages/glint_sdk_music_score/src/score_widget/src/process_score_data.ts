@@ -57,18 +57,85 @@ export interface LayoutSignatures {
   readonly measures: readonly string[];
 }
 
-/** The signature of the shown parts: everything but their measures (the marks between notes live there). */
-export function partsSignature(score: Score, options: ScoreDataOptions): string {
+/** The keys of a mark's document that name the notes or measures it is drawn at. */
+const noteAnchor = /noteId$/i;
+const measureAnchor = /measureId$/i;
+
+/**
+ * What the rows' drawing takes from the shown parts besides their measures: the marks between notes (slurs, ties,
+ * dynamics, endings, ...) each with the columns from the first to the last note or measure it names, and the
+ * signature of the rest: the parts' settings and the marks naming none, or one the score does not have.
+ */
+function partMarks(score: Score, count: number, options: ScoreDataOptions) {
+  const columnOfNote = new Map<number, number>();
+  const columnOfMeasure = new Map<number, number>();
   const shown = score.parts.filter((part) => isShown(part.partContext.id, options));
-  return JSON.stringify(shown.map((part) => part.entity.toSource({ measures: false })));
+  for (const part of shown) {
+    for (let j = 0; j < count; j += 1) {
+      const model = part.measureAt(j);
+      if (model === undefined) continue;
+      columnOfMeasure.set(model.id, j);
+      for (const note of model.allNotes) columnOfNote.set(note.id, j);
+    }
+  }
+  const byColumn = new Map<number, string[]>();
+  const settings: unknown[] = [];
+  const loose: string[] = [];
+  for (const part of shown) {
+    const { modifier, ...rest } = part.entity.toSource({ measures: false });
+    settings.push(rest);
+    const lists = modifier !== null && typeof modifier === 'object' && !Array.isArray(modifier) ? modifier : {};
+    for (const [list, marks] of Object.entries(lists)) {
+      for (const mark of Array.isArray(marks) ? marks : []) {
+        const columns = columnsOf(mark, columnOfNote, columnOfMeasure);
+        const text = JSON.stringify([part.partContext.id, list, mark]);
+        if (columns === undefined) {
+          loose.push(text);
+          continue;
+        }
+        for (let j = columns.first; j <= columns.last; j += 1) {
+          const at = byColumn.get(j);
+          if (at === undefined) byColumn.set(j, [text]);
+          else at.push(text);
+        }
+      }
+    }
+  }
+  return { byColumn, parts: JSON.stringify([settings, loose]) };
+}
+
+/** The columns from the first to the last note or measure a mark names; none when it names none or one not laid out. */
+function columnsOf(
+  mark: unknown,
+  columnOfNote: ReadonlyMap<number, number>,
+  columnOfMeasure: ReadonlyMap<number, number>,
+): { first: number; last: number } | undefined {
+  if (mark === null || typeof mark !== 'object') return undefined;
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const [key, value] of Object.entries(mark)) {
+    const anchors = noteAnchor.test(key) ? columnOfNote : measureAnchor.test(key) ? columnOfMeasure : undefined;
+    if (anchors === undefined) continue;
+    const j = typeof value === 'number' ? anchors.get(value) : undefined;
+    if (j === undefined) return undefined;
+    first = Math.min(first, j);
+    last = Math.max(last, j);
+  }
+  return first <= last ? { first, last } : undefined;
 }
 
 /**
  * The signature of the column at measure index j of `count`: the shown measures' documents, the clefs, key
- * and time in force, their ticks, and the cursor's placeholders, which live on the model only.
+ * and time in force, their ticks, the marks drawn there, and the cursor's placeholders, which live on the model only.
  */
-export function measureSignature(score: Score, j: number, count: number, options: ScoreDataOptions): string {
-  const column: unknown[] = [j, j === count - 1];
+export function measureSignature(
+  score: Score,
+  j: number,
+  count: number,
+  options: ScoreDataOptions,
+  marks: readonly string[] = [],
+): string {
+  const column: unknown[] = [j, j === count - 1, marks];
   for (const part of score.parts) {
     if (!isShown(part.partContext.id, options)) continue;
     const model = part.measureAt(j);
@@ -100,18 +167,22 @@ export class ScoreSignatures implements LayoutSignatures {
   readonly #options: ScoreDataOptions;
   readonly #count: number;
 
+  readonly #marks: ReadonlyMap<number, readonly string[]>;
+
   constructor(score: Score, options: ScoreDataOptions) {
     this.#score = score;
     this.#options = options;
     this.#count = columnCount(score);
-    this.parts = partsSignature(score, options);
+    const marks = partMarks(score, this.#count, options);
+    this.#marks = marks.byColumn;
+    this.parts = marks.parts;
   }
 
   /** Signs every column up to index `last` not signed yet. */
   signTo(last: number): void {
     const end = Math.min(last, this.#count - 1);
     for (let j = this.measures.length; j <= end; j += 1) {
-      this.measures.push(measureSignature(this.#score, j, this.#count, this.#options));
+      this.measures.push(measureSignature(this.#score, j, this.#count, this.#options, this.#marks.get(j)));
     }
   }
 
@@ -138,7 +209,8 @@ export interface EarlierLayout {
 /**
  * The earlier rows that can stand again: those whose measures, and the measures on either side (ties and
  * beams reach across a bar line), are unchanged, and that do not lie between two changed measures (a mark
- * from one to the other crosses them). A change of the parts' marks or settings keeps none. Columns are
+ * from one to the other crosses them); a mark between notes belongs to every column it spans. A change of the parts'
+ * settings, or of a mark naming no note or measure, keeps none. Columns are
  * compared in order only as far as the rows asked for need: the rows up to an edit sign no column after it.
  */
 class ReusableRows {
