@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import type { NoteSeq } from '../../../runtime_score/note';
+import type { NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import type { SearchAligner } from '../../alignment/search_aligner';
 import { MissPrefix } from '../../alignment/search_alignment';
 import { GroupMatch } from '../../model/match/group_match';
@@ -181,17 +181,16 @@ export class BaseSearchMatchMethod {
     const startTime = context.clock();
     context.stuckCursor = -1;
     const oldWindow = this.clearPlayWindowV2(window);
-    DistanceUtils.repairLastGroupTodoToMiss(fragment.groupMatches);
-    const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(
-      context.runtimeScore,
-      fragment.groupMatches,
-    ).groupMatches;
+    const [jumped, end, open] = this.withoutOpenEnd(fragment);
+    DistanceUtils.repairLastGroupTodoToMiss(jumped);
+    const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, jumped).groupMatches;
     const measureMisses = this.repairMeasureMissMatches(fragment, context);
     LogUtils.debug(() => `jump: old window [${window.start}, ${window.end}]`);
-    window.moveTo(fragment.end + 1);
+    window.moveTo(end + 1);
     LogUtils.debug(() => `jump: new window [${window.start}, ${window.end}]`);
-    buffer.clear();
-    const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, fragment.end + 2);
+    if (open.length === 0) buffer.clear();
+    else buffer.removeBeforeGroups(Math.min(...open.flatMap((group) => group.notes.map((note) => note.onsetTime))));
+    const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, end + 2);
     const cursorLater = this.clearCursorLater(window);
     const groupMatches = [...oldWindow, ...measureMisses, ...fragmentMatches, ...later, ...cursorLater];
     const noteMatches = MatchUtils.flatResult(groupMatches);
@@ -199,6 +198,26 @@ export class BaseSearchMatchMethod {
     context.searching = false;
     LogUtils.debug(() => `doJump cost ${context.clock() - startTime}`);
     return [false, new MatchResult({ noteMatches, groupMatches, jump: true })];
+  }
+
+  /**
+   * The fragment's group matches and last index to jump by. Its end is left out when only partly played (a
+   * chord whose other notes are still to come), or when its last hit comes after a group not hit (a chord's
+   * first note taken for a later note of that pitch): the window lands there, and the played groups of the
+   * left-out part stay buffered (returned) to be matched again as the chord completes.
+   */
+  withoutOpenEnd(fragment: Fragment): [groupMatches: GroupMatch[], end: number, open: NoteGroup[]] {
+    const matches = fragment.groupMatches;
+    const scored = matches.flatMap((element, at) => (element.group === null ? [] : [at]));
+    const last = matches[scored[scored.length - 1]];
+    const before = matches[scored[scored.length - 2]];
+    let leftOut = 0;
+    if (last !== undefined && !last.allHits()) leftOut = 1;
+    else if (before !== undefined && !before.existHits()) leftOut = 2;
+    if (leftOut === 0 || scored.length <= leftOut) return [matches, fragment.end, []];
+    const from = scored[scored.length - leftOut];
+    const open = matches.slice(from).flatMap((element) => (element.playGroup === null ? [] : [element.playGroup]));
+    return [matches.slice(0, from), fragment.end - leftOut, open];
   }
 
   /** To-do matches withdrawing the window's marks; the marks themselves stay. */

@@ -123,12 +123,12 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "bee572a3ba0091ca",
+          "digest": "1daca536bbbcc16b",
           "jumps": 5,
           "methods": {
-            "PlayWindowMatchMethod": 137,
+            "PlayWindowMatchMethod": 139,
             "SmartSearchMatchMethod": 20,
-            "StrictMatchMethod": 36,
+            "StrictMatchMethod": 34,
           },
         },
         "long dyads, rough": {

@@ -81,6 +81,22 @@ describe('free play on a 64-group score', () => {
     expect(resultsOf(driver, 2, range(8, 21))).toEqual([MatchType.MISS, ...all(12, MatchType.HIT)]);
   });
 
+  it('marks every group of a restart whose tenth group, a chord, is struck key by key', () => {
+    const score = runtimeScoreOf(sectionStudy({ chordsAt: new Map([[9, ['G3', 'A3']]]) }));
+    const driver = new FreePlayDriver(score);
+    follow(driver, groupsPlayed(score, range(0, 16)));
+    const again = groupsPlayed(score, range(0, 20), 20_000);
+    const [first, second] = again[9];
+    follow(driver, [
+      ...again.slice(0, 9),
+      [second],
+      [played(first.noteNumber, second.onsetTime + 2)],
+      ...again.slice(10),
+    ]);
+    expect(driver.results.filter((result) => result.jump)).toHaveLength(1);
+    expect(driver.marks(0, 20)).toBe('H H H H H H H H H HH H H H H H H H H H H');
+  });
+
   it('counts a learner stuck at a chord once and keeps only the latest of three confident attempts', () => {
     const score = runtimeScoreOf(sectionStudy({ chordsAt: new Map([[7, ['C4', 'E4', 'G4']]]) }));
     const driver = new FreePlayDriver(score, { enableStuckFollow: true });

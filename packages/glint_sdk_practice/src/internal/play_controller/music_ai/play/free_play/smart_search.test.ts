@@ -10,7 +10,7 @@ import { MatchResult } from './model/match_result';
 import { SmartSearchMatchMethod } from './smart_search';
 import { FreePlayDriver } from './test/free_play_driver';
 import { sectionStudy } from './test/free_play_scores';
-import { chord, element, hit, miss, redundant } from './test/match_builders';
+import { chord, element, hit, miss, redundant, todo } from './test/match_builders';
 
 const search = new SmartSearchMatchMethod(new MatchEvaluator(), new SearchAligner());
 
@@ -60,6 +60,33 @@ describe('BaseSearchMatchMethod.getBestFragment', () => {
     ['on equal rates the one further on', [fragment(0, 9, 10, 0.9), fragment(20, 29, 10, 0.9)], 1],
   ])('%s', (_label, fragments, best) => {
     expect(search.getBestFragment(fragments)).toBe(best === null ? null : fragments[best]);
+  });
+});
+
+describe('BaseSearchMatchMethod.withoutOpenEnd', () => {
+  /** A fragment over groups 20 to 31: C4 hit, then the given last two elements. */
+  function fragmentEnding(...ends: ((g: ReturnType<typeof chord>) => GroupMatch)[]): Fragment {
+    const made = fragment(20, 31, 11);
+    for (let i = 0; i < 10; i++) {
+      const g = chord('C4');
+      made.groupMatches.push(element(g, [hit(g.notes[0])]));
+    }
+    for (const end of ends) made.groupMatches.push(end(chord('E4', 'G4')));
+    return made;
+  }
+  const fully = (g: ReturnType<typeof chord>) => element(g, [hit(g.notes[0]), hit(g.notes[1])]);
+  const partly = (g: ReturnType<typeof chord>) => element(g, [hit(g.notes[0]), todo(g.notes[1])]);
+  const unhit = (g: ReturnType<typeof chord>) => element(g, [miss(g.notes[0]), miss(g.notes[1])]);
+
+  it.each([
+    ['a fully played end is kept', [fully, fully], 31, 12, 0],
+    ['a partly played chord at the end is left out, its played group kept', [fully, partly], 30, 11, 1],
+    ['a last hit after a group not hit is left out with it', [unhit, fully], 29, 10, 1],
+  ])('%s', (_label, ends, end, kept, open) => {
+    const made = fragmentEnding(...ends);
+    const [matches, jumpEnd, played] = search.withoutOpenEnd(made);
+    expect([jumpEnd, matches.length, played.length]).toEqual([end, kept, open]);
+    expect(played).toEqual(made.groupMatches.slice(kept).flatMap((g) => (g.playGroup === null ? [] : [g.playGroup])));
   });
 });
 

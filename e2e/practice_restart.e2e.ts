@@ -1,0 +1,79 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { artifactsDir, type Harness } from './harness';
+import { playTimed } from './keyboard_take';
+import { markPixels } from './mark_pixels';
+import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { type TimedChord, timedChords } from './seed_scores';
+
+const DEVICES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340495' },
+  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340496' },
+];
+/** The learner stops after this many chords and starts again from the top. */
+const RESTART_AFTER = 16;
+const RESTART_PAUSE_MS = 1500;
+/** Chords of the second pass played before the look at the live marks. */
+const LOOK_AFTER = 12;
+/** The engine drops a batch in the take's first 2 s with a late onset time: the learner starts after a breath. */
+const FIRST_CHORD_MS = 2500;
+
+/** 小星星 with both hands at its own tempo: the first chords, a pause, then the whole piece from the top. */
+async function takeWithRestart(): Promise<TimedChord[]> {
+  const chords = await timedChords('twinkle_little_star', [0, 1]);
+  const first = chords.slice(0, RESTART_AFTER).map((chord) => ({ ...chord, atMs: chord.atMs + FIRST_CHORD_MS }));
+  const againAt = (first.at(-1)?.atMs ?? 0) + RESTART_PAUSE_MS;
+  return [...first, ...chords.map((chord) => ({ ...chord, atMs: chord.atMs + againAt }))];
+}
+
+/** The chords from `index` on, timed from the first of them. */
+function from(chords: readonly TimedChord[], index: number): TimedChord[] {
+  const start = chords[index]?.atMs ?? 0;
+  return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
+}
+
+describe.each(DEVICES)('a free-play take started again from the top on a $name', (device) => {
+  let harness: Harness;
+  let page: Page;
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(device.viewport);
+    ({ harness, page } = browser);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('reaches 小星星 from the home screen', async () => {
+    await practiseFromSearch(browser, device.phone, '小星星');
+    await expect
+      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+  });
+
+  it('follows the second pass and marks every note of it played right', async () => {
+    const take = await takeWithRestart();
+    await playTimed(page, take.slice(0, RESTART_AFTER + LOOK_AFTER));
+    await page.screenshot({ path: join(artifactsDir, `practice_restart-live-${device.name}.png`) });
+    const live = await markPixels(topPage(page).getByTestId('practice-page'));
+    // No grey head: every note of the second pass so far counts as played. A key played early or late gets a
+    // red copy of its head beside the green one, so red is only bounded.
+    expect(live.hit > 0 && live.miss === 0 && live.wrong * 8 < live.hit, JSON.stringify(live)).toBe(true);
+    await playTimed(page, from(take, RESTART_AFTER + LOOK_AFTER));
+    const result = topPage(page).getByTestId('result-page');
+    await result.waitFor({ state: 'visible', timeout: 30_000 });
+    await result.getByRole('button', { name: '查看乐谱' }).click();
+    await expect.poll(() => result.locator('canvas').count()).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: join(artifactsDir, `practice_restart-result-${device.name}.png`) });
+    const shown = await markPixels(result);
+    expect(shown.hit > 0 && shown.miss === 0 && shown.wrong * 8 < shown.hit, JSON.stringify(shown)).toBe(true);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
