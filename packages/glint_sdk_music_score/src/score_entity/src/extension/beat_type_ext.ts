@@ -2,7 +2,8 @@ import { BeatType } from '../enum/beat_type';
 
 const divisors = [1, 2, 4, 8, 16, 32, 64] as const;
 const stemFactors = [0.0, 3.3, 3.3, 3.8, 4.3, 4.8, 5.3] as const;
-const allBeatTypes: readonly BeatType[] = [
+/** Every note value, longest first. */
+export const ALL_BEAT_TYPES: readonly BeatType[] = [
   BeatType.whole,
   BeatType.half,
   BeatType.quarter,
@@ -16,7 +17,7 @@ const allBeatTypes: readonly BeatType[] = [
 export const TICKS_PER_QUARTER = 1680;
 
 function candidates(startBeatType: BeatType): readonly BeatType[] {
-  return allBeatTypes.filter((type) => divisors[type] >= divisors[startBeatType]);
+  return ALL_BEAT_TYPES.filter((type) => divisors[type] >= divisors[startBeatType]);
 }
 
 export const BeatTypeModelExt = {

@@ -1,17 +1,15 @@
 import { ToastApi } from 'glint_sdk_base';
-import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../test/score_doc';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { JsonObject } from '../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { FakeJianpuNote, FakeNote, FakeTabNote } from '../../../../score_model/src/fake_note';
 import { DirectionSymbolType } from '../../input/enum/symbol_kinds';
-import { SymbolTapImp } from '../widget/symbol_tap_imp';
 import { scoreNoteTypeProvider } from './note/score_note_type_notify';
 import { scoreMoveProvider } from './score_move_notify';
 import { scoreViewProvider } from './score_view_notify';
 import { settingRevocationProvider } from './setting_revocation_notify';
+import { openEditorOn } from '../../../../testing/open_editor';
 
 const { up, down, left, right } = DirectionSymbolType;
 
@@ -23,12 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The editor on a document with the cursor kept alive as the score area keeps it; `at` selects a note by id. */
 function open(doc: JsonObject) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  container.listen(scoreMoveProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(doc));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(doc, [scoreMoveProvider]);
   const allNotes = () => view.scoreState?.score.parts.flatMap((p) => [...p.partContext.measureMap.values()]) ?? [];
   const at = (id: number, pitchIndex = 0) =>
     view.setSelectedNote(

@@ -268,6 +268,23 @@ export function ClefDialogWidget({ value, themeColor, onResult }: DialogProps<Cl
   );
 }
 
+/** The band across a wheel's middle row, behind the chosen entry. */
+function SelectionBand() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        height: 48,
+        transform: 'translateY(-50%)',
+        background: cssColor(TILE_FILL),
+      }}
+    />
+  );
+}
+
 function TimeWheels({
   time,
   maxBeats,
@@ -415,17 +432,7 @@ export function MetronomeDialogWidget({
           justifyContent: 'center',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: '50%',
-            height: 48,
-            transform: 'translateY(-50%)',
-            background: cssColor(TILE_FILL),
-          }}
-        />
+        <SelectionBand />
         <div style={{ position: 'relative', display: 'flex', height: '100%' }}>
           <div style={{ width: 100, display: centre === 0 ? 'none' : 'block' }}>
             <PickView
@@ -562,17 +569,7 @@ export function TermDialog<T>({
           {language === Language.zh ? '意大利文' : '中文'}
         </button>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: '50%',
-              height: 48,
-              transform: 'translateY(-50%)',
-              background: cssColor(TILE_FILL),
-            }}
-          />
+          <SelectionBand />
           <div style={{ position: 'relative', width }}>
             <PickView
               testId="term-wheel"

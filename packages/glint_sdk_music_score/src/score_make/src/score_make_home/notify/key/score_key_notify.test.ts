@@ -1,17 +1,15 @@
-import { ProviderContainer } from 'platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { ClefType } from '../../../../../score_entity/src/enum/clef_type';
 import { KeyType } from '../../../../../score_entity/src/enum/key_type';
 import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
+import type { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { KeyTypeMakeExt } from '../../extension/key_type_make_ext';
 import { type EditorDialogs, setEditorDialog } from '../../tool/editor_dialogs';
 import { ScoreTapImp } from '../../widget/score_tap_imp';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
-import { scoreViewProvider } from '../score_view_notify';
 import { settingRevocationProvider } from '../setting_revocation_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 afterEach(() => {
   for (const name of ['KeyDialogWidget', 'KeyDialogJianpuWidget', 'ClefDialogWidget'] as const) {
@@ -36,11 +34,7 @@ const eight = (id: string, extra: JsonObject = {}, keyAt: Record<number, string>
 });
 
 function open(parts: JsonObject[]) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(scoreDoc(parts)));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(scoreDoc(parts));
   const history = container.read(settingRevocationProvider);
   const select = (measureIndex: number, noteIndex = 0, partIndex = 0) =>
     view.setSelectedNote(view.scoreState?.score.parts[partIndex].measureAt(measureIndex)?.mainNotes[noteIndex]);

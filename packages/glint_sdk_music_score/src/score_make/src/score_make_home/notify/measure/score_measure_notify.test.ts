@@ -1,24 +1,16 @@
-import { ProviderContainer } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { measure, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { MeasureSymbolType } from '../../../input/enum/symbol_kinds';
 import { SymbolTypeEnum } from '../../../input/enum/symbol_type_enum';
 import { symbolTypeProvider } from '../editor_providers';
 import { scoreIndicatorProvider } from '../score_indicator_notifier';
 import { IndicatorEnum } from '../score_state';
-import { scoreViewProvider } from '../score_view_notify';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
 import { scoreMeasureProvider } from './score_measure_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 function open(measures: JsonObject[], partExtra: JsonObject = {}) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  container.listen(scoreIndicatorProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(scoreDoc([part(measures, partExtra)])));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(scoreDoc([part(measures, partExtra)]), [scoreIndicatorProvider]);
   const at = (n: number) => view.setSelectedNote(view.scoreState?.score.parts[0].measureAt(n - 1)?.mainNotes[0]);
   const measuresNow = () => view.scoreEntity?.partList[0].measures ?? [];
   const symbol = (type: MeasureSymbolType) => tap.onMeasureSymbolTap(type);

@@ -1,25 +1,18 @@
-import { ProviderContainer } from 'platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { BeatType } from '../../../../../score_entity/src/enum/beat_type';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { TimeEntity } from '../../../../../score_entity/src/time_entity';
 import { setEditorDialog } from '../../tool/editor_dialogs';
-import { scoreViewProvider } from '../score_view_notify';
 import { settingRevocationProvider } from '../setting_revocation_notify';
 import { pickupLengthOf, scorePickupMeasureProvider } from './score_pickup_measure_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 afterEach(() => setEditorDialog('PickUpMeasureDialogWidget', undefined));
 
 function open(first = [...run(1, ['C4', 'D4', 'E4', 'F4']), note(5, ['C3'], { type: 'Whole', voice: 2 })]) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  container.listen(scorePickupMeasureProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(
-    ScoreEntity.fromSource(
-      scoreDoc([part([measure(1, first, { time: [4, 'Quarter'] }), measure(2, run(10, ['G4', 'A4', 'B4', 'C5']))])]),
-    ),
+  const { container, view } = openEditorOn(
+    scoreDoc([part([measure(1, first, { time: [4, 'Quarter'] }), measure(2, run(10, ['G4', 'A4', 'B4', 'C5']))])]),
+    [scorePickupMeasureProvider],
   );
   view.initSelectFirstNote();
   const pickup = container.read(scorePickupMeasureProvider);

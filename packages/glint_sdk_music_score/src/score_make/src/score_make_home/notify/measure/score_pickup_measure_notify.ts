@@ -1,6 +1,5 @@
 import { ChangeNotifierProvider } from 'platform';
-import { BeatType } from '../../../../../score_entity/src/enum/beat_type';
-import { BeatTypeModelExt, IntTicksExt } from '../../../../../score_entity/src/extension/beat_type_ext';
+import { ALL_BEAT_TYPES, BeatTypeModelExt, IntTicksExt } from '../../../../../score_entity/src/extension/beat_type_ext';
 import type { NoteEntity } from '../../../../../score_entity/src/note_entity';
 import { PartEntity } from '../../../../../score_entity/src/part_entity';
 import { TimeEntity } from '../../../../../score_entity/src/time_entity';
@@ -10,21 +9,11 @@ import { DealNotesUtil, type VoiceNote } from '../../tool/deal_notes_util';
 import { DIALOG_THEME_COLOR, openEditorDialog } from '../../tool/editor_dialogs';
 import { ScoreBaseNotifier } from '../score_base_notify';
 
-const valuesLongestFirst = [
-  BeatType.whole,
-  BeatType.half,
-  BeatType.quarter,
-  BeatType.eighth,
-  BeatType.sixteenth,
-  BeatType.thirtySecond,
-  BeatType.sixtyForth,
-];
-
 /** The length a measure of a given duration stands for in a time: whole beats, else the first value that divides it. */
 export function pickupLengthOf(durationMax: number, time: TimeEntity): TimeEntity | undefined {
   const beat = BeatTypeModelExt.ticks(time.beatType);
   if (durationMax % beat === 0) return new TimeEntity(time.beatType, durationMax / beat);
-  const value = valuesLongestFirst.find((type) => durationMax % BeatTypeModelExt.ticks(type) === 0);
+  const value = ALL_BEAT_TYPES.find((type) => durationMax % BeatTypeModelExt.ticks(type) === 0);
   return value === undefined ? undefined : new TimeEntity(value, durationMax / BeatTypeModelExt.ticks(value));
 }
 

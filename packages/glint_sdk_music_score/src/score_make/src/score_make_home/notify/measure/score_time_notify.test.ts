@@ -1,15 +1,12 @@
 import { ToastApi } from 'glint_sdk_base';
-import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { BeatType } from '../../../../../score_entity/src/enum/beat_type';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { TimeEntity } from '../../../../../score_entity/src/time_entity';
 import { setEditorDialog } from '../../tool/editor_dialogs';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
-import { scoreViewProvider } from '../score_view_notify';
 import { settingRevocationProvider } from '../setting_revocation_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -26,11 +23,7 @@ const answer = (beats: number, beatType = BeatType.quarter) =>
 const quarters = (id: number) => run(id, ['C4', 'D4', 'E4', 'F4']);
 
 function open(parts: JsonObject[]) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(scoreDoc(parts)));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(scoreDoc(parts));
   const history = container.read(settingRevocationProvider);
   const selectMeasure = (index: number) =>
     view.setSelectedNote(view.scoreState?.score.parts[0].measureAt(index)?.mainNotes[0]);

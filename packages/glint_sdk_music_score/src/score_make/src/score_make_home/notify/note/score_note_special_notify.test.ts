@@ -1,17 +1,14 @@
 import { ToastApi } from 'glint_sdk_base';
-import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { BeamType } from '../../../../../score_entity/src/enum/beam_type';
 import { Direction } from '../../../../../score_entity/src/enum/direction';
 import { TupletType } from '../../../../../score_entity/src/enum/tuplet_type';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { NoteSpecialSymbol, SymbolInfo } from '../../../input/entity/symbol_info';
 import { NoteSpecialType } from '../../../input/enum/symbol_kinds';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
-import { scoreViewProvider } from '../score_view_notify';
 import { scoreMultiVoiceProvider } from './score_multi_voice_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -20,11 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function open(measures: JsonObject[], partExtra: JsonObject = {}) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(scoreDoc([part(measures, partExtra)])));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(scoreDoc([part(measures, partExtra)]));
   const at = (id: number) =>
     view.setSelectedNote(view.scoreState?.score.parts[0].measureAt(0)?.allNotes.find((n) => n.id === id));
   const notes = () => view.scoreEntity?.partList[0].measures[0].notes ?? [];

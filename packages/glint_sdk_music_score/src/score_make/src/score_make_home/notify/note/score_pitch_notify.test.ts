@@ -1,23 +1,15 @@
-import { ProviderContainer } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../../test/score_doc';
 import { BeamType } from '../../../../../score_entity/src/enum/beam_type';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
 import { PitchEntity } from '../../../../../score_entity/src/pitch_entity';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { DirectionSymbolType, NoteMoveType } from '../../../input/enum/symbol_kinds';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
 import { scoreMoveProvider } from '../score_move_notify';
-import { scoreViewProvider } from '../score_view_notify';
 import { settingRevocationProvider } from '../setting_revocation_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 function open(doc: JsonObject) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  container.listen(scoreMoveProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(ScoreEntity.fromSource(doc));
-  const tap = new SymbolTapImp(container);
+  const { container, view, tap } = openEditorOn(doc, [scoreMoveProvider]);
   const notes = () =>
     (view.scoreState?.score.parts ?? []).flatMap((p) =>
       [...p.partContext.measureMap.values()].flatMap((m) => m.allNotes),

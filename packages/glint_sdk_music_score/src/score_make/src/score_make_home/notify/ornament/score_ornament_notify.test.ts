@@ -1,17 +1,14 @@
 import { ToastApi } from 'glint_sdk_base';
-import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, scoreDoc } from '../../../../../../test/score_doc';
 import { BeamType } from '../../../../../score_entity/src/enum/beam_type';
 import { BeatType } from '../../../../../score_entity/src/enum/beat_type';
 import type { JsonObject } from '../../../../../score_entity/src/json/source';
-import { ScoreEntity } from '../../../../../score_entity/src/score_entity';
 import { OrnamentSymbol, SymbolInfo } from '../../../input/entity/symbol_info';
 import { NoteSpecialType, OrnamentType } from '../../../input/enum/symbol_kinds';
-import { SymbolTapImp } from '../../widget/symbol_tap_imp';
-import { scoreViewProvider } from '../score_view_notify';
 import { settingRevocationProvider } from '../setting_revocation_notify';
 import { scoreGraceProvider } from './score_ornament_notify';
+import { openEditorOn } from '../../../../../testing/open_editor';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -20,14 +17,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function open(notes: JsonObject[], partExtra: JsonObject = {}) {
-  const container = new ProviderContainer();
-  container.listen(scoreViewProvider, () => {});
-  const view = container.read(scoreViewProvider);
-  view.initScoreEntity(
-    ScoreEntity.fromSource(scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'] })], partExtra)])),
+  const { container, view, tap } = openEditorOn(
+    scoreDoc([part([measure(1, notes, { time: [4, 'Quarter'] })], partExtra)]),
   );
   view.initSelectFirstNote();
-  const tap = new SymbolTapImp(container);
   const grace = container.read(scoreGraceProvider);
   const history = container.read(settingRevocationProvider);
   const main = () => view.scoreEntity?.partList[0].measures[0].notes.find((n) => n.id === 1);

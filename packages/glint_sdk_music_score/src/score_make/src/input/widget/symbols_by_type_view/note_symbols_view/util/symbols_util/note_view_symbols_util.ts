@@ -31,6 +31,7 @@ import {
   TupletSymbolType,
 } from '../../../../../enum/symbol_kinds';
 import type { SymbolGroup } from '../../../../../enum/symbol_type_ext';
+import { ALL_BEAT_TYPES } from '../../../../../../../../score_entity/src/extension/beat_type_ext';
 
 type Column = SymbolGroup[];
 
@@ -71,16 +72,6 @@ const tuplets = (c: SymbolContext): SymbolGroup =>
     TupletSymbolType.tuplet8,
     TupletSymbolType.tuplet9,
   ].map((t) => new SymbolInfo(new NoteTupletSymbol({ ...c, isDefault: t === TupletSymbolType.tuplet3 }, t)));
-
-const allBeats = [
-  BeatType.whole,
-  BeatType.half,
-  BeatType.quarter,
-  BeatType.eighth,
-  BeatType.sixteenth,
-  BeatType.thirtySecond,
-  BeatType.sixtyForth,
-];
 
 const staveMarks = (c: SymbolContext): Column => [
   mark(c, M.arpeggioNoDirection, M.arpeggioUp, M.arpeggioDown),
@@ -131,7 +122,7 @@ const staveSymbols = {
     ...staveMarks(c),
   ],
   p1c2: (c: SymbolContext, rest: boolean): Column => [
-    ...beatCells(c, rest, ...allBeats),
+    ...beatCells(c, rest, ...ALL_BEAT_TYPES),
     special(c, S.rest),
     ...staveAccidentals(c),
     move(c, NoteMoveType.up),
@@ -176,7 +167,7 @@ const staveSymbolsPad = {
       DynamicType.rfz,
     ),
     dynamic(c, DynamicType.fp),
-    ...beatCells(c, rest, ...allBeats),
+    ...beatCells(c, rest, ...ALL_BEAT_TYPES),
     move(c, NoteMoveType.up),
     ...staveAccidentals(c),
     special(c, S.leftBeamConnected),
