@@ -108,3 +108,33 @@ export async function practiseFromLibrary(
   await topPage(page).getByTestId('detail-overlay').getByRole('button', { name: start }).click();
   await topPage(page).getByTestId('practice-page').waitFor({ state: 'visible' });
 }
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+/** Where the first row of a score page stands against its keyboard strip: inside the screen and above the keys. */
+export async function rowAboveKeyboard(
+  page: Page,
+  screen: { width: number },
+): Promise<{ inside: boolean; aboveKeys: boolean; height: number }> {
+  const keyboard = await boxOf(topPage(page).getByTestId('score-page-keyboard'));
+  // A flowing row has its own canvas (without the space above it); a page draws its rows on its own canvas.
+  const rowView = topPage(page).locator('[data-row-index="0"]').first();
+  const canvas = rowView.locator('canvas');
+  const row = await boxOf((await canvas.count()) > 0 ? canvas.first() : rowView);
+  return {
+    inside: row.x >= 0 && row.x + row.width <= screen.width + 1 && row.y >= 0,
+    aboveKeys: row.y + row.height <= keyboard.y + 1,
+    height: Math.round(row.height),
+  };
+}

@@ -2,47 +2,20 @@
 // the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { playTimed } from './keyboard_take';
-import { openTouchBrowser, topPage } from './practice_road';
+import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
 import { timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
 const LANDSCAPE = { width: 844, height: 390 };
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(artifactsDir, `practice_road_landscape-${name}.png`) });
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
-  return box;
-}
-
-/** Where the row holding the cursor stands against the keyboard strip: inside the screen and above the keys. */
-async function rowAboveKeyboard(page: Page): Promise<{ inside: boolean; aboveKeys: boolean; height: number }> {
-  const keyboard = await boxOf(topPage(page).getByTestId('score-page-keyboard'));
-  // A flowing row has its own canvas (without the space above it); a page draws its rows on its own canvas.
-  const rowView = topPage(page).locator('[data-row-index="0"]').first();
-  const canvas = rowView.locator('canvas');
-  const row = await boxOf((await canvas.count()) > 0 ? canvas.first() : rowView);
-  return {
-    inside: row.x >= 0 && row.x + row.width <= LANDSCAPE.width + 1 && row.y >= 0,
-    aboveKeys: row.y + row.height <= keyboard.y + 1,
-    height: Math.round(row.height),
-  };
-}
 
 /** Pixels of the first row drawn in the green of a note played right. */
 function greenPixelsOfFirstRow(page: Page): Promise<number> {
@@ -87,15 +60,15 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await chooseOnScreenKeyboard(page);
     await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
     await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
+    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
     await shot(page, '01-ai-flow');
   });
 
   it('shows a whole page with its first row above the keys in page display', async () => {
     await page.getByRole('button', { name: '翻页' }).click();
     await topPage(page).getByTestId('score-page-1').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
-    expect((await rowAboveKeyboard(page)).height).toBeGreaterThan(40);
+    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    expect((await rowAboveKeyboard(page, LANDSCAPE)).height).toBeGreaterThan(40);
     await shot(page, '02-ai-pages');
     expect(pageErrors).toEqual([]);
   });
@@ -175,7 +148,7 @@ describe('the course score page, phone sideways', () => {
     await chooseOnScreenKeyboard(page);
     await closeSettings();
     await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page)).toMatchObject({ inside: true, aboveKeys: true });
+    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
     await shot(page, '04-course-keyboard');
     expect(pageErrors).toEqual([]);
   });

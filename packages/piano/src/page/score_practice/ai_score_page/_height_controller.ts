@@ -1,3 +1,4 @@
+import { frameRect } from 'platform';
 import { Device, minSp13 } from '../../../common/device/index';
 
 /** A laid-out view that a page measures. */
@@ -25,16 +26,17 @@ export const HeightController = {
 
   /**
    * The view's laid-out height. A view that is not shown measures 0 at once; one shown but not laid out yet
-   * answers its first height above 0. Measuring ends with `signal`.
+   * answers its first height above 0. Heights are the app frame's: on a turned frame the screen's box of the view
+   * is its width. Measuring ends with `signal`.
    */
   calculateHeight(key: ViewKey, signal?: AbortSignal): Promise<number> {
     const element = key.current;
     if (element === null || !element.isConnected) return Promise.resolve(0);
-    const height = element.getBoundingClientRect().height;
+    const height = frameRect(element).height;
     if (height > 0) return Promise.resolve(height);
     return new Promise((resolve, reject) => {
       const observer = new ResizeObserver(() => {
-        const next = element.getBoundingClientRect().height;
+        const next = frameRect(element).height;
         if (next <= 0) return;
         observer.disconnect();
         resolve(next);

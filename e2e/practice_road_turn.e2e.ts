@@ -1,0 +1,56 @@
+// The AI score page opened on an upright phone with the on-screen keyboard, then turned sideways as it suggests:
+// the row being played stands above the keys.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { seededAiScoreEntry } from './ai_score_entry';
+import { artifactsDir, type Harness } from './harness';
+import { screenshotSettled } from './page_steps';
+import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
+import { agreeAndSignIn } from './sign_in';
+
+const UPRIGHT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
+/** Gravity along the device's short axis, as a phone held sideways reports it. */
+const tiltSideways = (page: Page) =>
+  page.evaluate(() =>
+    window.dispatchEvent(
+      new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 9.81, y: 0, z: 0 } }),
+    ),
+  );
+
+describe('the AI score page turned from upright to sideways for the on-screen keyboard', () => {
+  let harness: Harness;
+  let page: Page;
+  let pageErrors: string[];
+
+  beforeAll(async () => {
+    ({ harness, page, pageErrors } = await openTouchBrowser(UPRIGHT));
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the first row above the keys once the phone is turned', async () => {
+    await page.goto(`${harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(harness, page, '13912345065');
+    const entry = seededAiScoreEntry(harness, 'twinkle_little_star');
+    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '切换横屏' }).click();
+    await page.setViewportSize(LANDSCAPE);
+    await tiltSideways(page);
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_turn-01-turned.png'));
+    expect(pageErrors).toEqual([]);
+  });
+});
