@@ -4,6 +4,7 @@ import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { PageHeaderInfo } from '../score_widget_data';
 import { FontRegistry, framePoint, frameRect } from 'platform';
 import { type HeaderTextRects, headerTextAt, headerTexts, paintPageHeader } from './page_header_painter';
+import { scoreCanvasPool } from './canvas_pool';
 import { RowCanvasFactoryContext } from './row_canvas_context';
 
 export interface PageHeaderWidgetProps {
@@ -16,34 +17,39 @@ export interface PageHeaderWidgetProps {
 
 /** The score header; a touch on one of its texts tells the tap receiver which. */
 export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: PageHeaderWidgetProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const rects = useRef<HeaderTextRects>(new Map());
   const makeCanvas = useContext(RowCanvasFactoryContext);
   useLayoutEffect(() => {
-    const element = canvasRef.current;
-    if (element === null || height <= 0) return;
+    const host = hostRef.current;
+    if (host === null || height <= 0) return;
+    const element = scoreCanvasPool.take(host, width, height);
+    element.style.cssText = `display:block;width:${width}px;height:${height}px`;
     const paint = () => {
       const canvas = makeCanvas(element, width, height);
       if (canvas !== undefined)
         paintPageHeader(canvas, info, fromPage, width, height, (kind, rect) => rects.current.set(kind, rect));
     };
     paint();
-    if (globalThis.document?.fonts === undefined) return;
-    // The CJK font comes in subsets loaded on demand: paint again once the header's characters are in.
-    const registry = new FontRegistry();
-    const texts = headerTexts(info, fromPage);
-    if (texts.every(({ style, text }) => registry.has(style, text))) return;
     let live = true;
-    Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
-      .then(() => {
-        if (live) paint();
-      })
-      .catch(reportError);
+    // The CJK font comes in subsets loaded on demand: paint again once the header's characters are in.
+    if (globalThis.document?.fonts !== undefined) {
+      const registry = new FontRegistry();
+      const texts = headerTexts(info, fromPage);
+      if (!texts.every(({ style, text }) => registry.has(style, text))) {
+        Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
+          .then(() => {
+            if (live) paint();
+          })
+          .catch(reportError);
+      }
+    }
     return () => {
       live = false;
+      scoreCanvasPool.give(element);
     };
   }, [info, width, height, fromPage, makeCanvas]);
-  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (tapImp === undefined) return;
     const box = frameRect(event.currentTarget);
     const point = framePoint(event.clientX, event.clientY);
@@ -53,5 +59,6 @@ export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: Page
     else if (kind === 'composer') tapImp.onComposerTap(info?.composer);
     else if (kind === 'lyricist') tapImp.onLyricistTap(info?.lyricist);
   };
-  return <canvas ref={canvasRef} style={{ display: 'block', width, height }} onPointerDown={onPointerDown} />;
+  // The header's canvas comes from the shared pool and is put in here.
+  return <div ref={hostRef} style={{ width, height }} onPointerDown={onPointerDown} />;
 }
