@@ -28,6 +28,21 @@ const RUN_HIT_SHARE = 0.6;
 /** A shorter run moves it only while no more confident played groups than this are left unplaced. */
 const SHORT_RUN_UNPLACED_GROUPS = 1;
 
+/** The share of the score elements' decided notes (hit, wrong or missed) that were hit; NaN without any. */
+function hitShare(alignment: readonly GroupMatch[]): number {
+  let hits = 0;
+  let decided = 0;
+  for (const element of alignment) {
+    if (element.group === null) continue;
+    for (const match of element.noteMatches) {
+      if (match.result === MatchType.HIT) hits += 1;
+      if (match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS)
+        decided += 1;
+    }
+  }
+  return hits / decided;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -149,10 +164,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
    */
   shouldMove(context: MatchContext, fragment: Fragment | null, stats: MatchStats): boolean {
     if (fragment === null) return false;
-    if (fragment.hitLength > 2) {
-      const run = this.matchEvaluator.calculateMatchStats(fragment.groupMatches);
-      return run.hitNote / run.totalNoteCount >= RUN_HIT_SHARE;
-    }
+    if (fragment.hitLength > 2) return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
     if (context.playWindow.start + fragment.end >= context.groupCount - 1) return true;
     return stats.hitGroup === stats.totalGroupCount;
