@@ -51,6 +51,7 @@ import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
 import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
 import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
+import { layerContext, layerRatio } from './widgets/game_layer_canvas';
 import { GameSprites } from './widgets/game_sprites';
 import { type HintPlace, keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
 import './game_page.css';
@@ -69,10 +70,10 @@ const loadCountdown = () => import('../../../../assets/lottie/count_down.json');
 const loadComboNumberBg = () => import('../../../../assets/lottie/combo_number_bg.json');
 
 /** What the numbered hints' placement reads from the keyboard and the input type. */
-function hintPlace(piano: GamePianoNotifier, inputType: number): HintPlace {
+function hintPlace(piano: GamePianoNotifier, inputType: number, tablet: boolean): HintPlace {
   return {
     radius: r(1),
-    tablet: Device.isPad,
+    tablet,
     realPiano: inputType !== 0,
     whole: piano._isWhole,
     keyRatio: piano._keyRatio,
@@ -81,61 +82,6 @@ function hintPlace(piano: GamePianoNotifier, inputType: number): HintPlace {
 
 /** Moving notes and effects look the same at this pixel ratio as at a phone's 3, for under half the pixels. */
 const LAYER_RATIO_LIMIT = 2;
-
-/** Gives the canvas a backing store of the size at the ratio, unless it has it, and answers its context. */
-function backingStore(canvas: HTMLCanvasElement, width: number, height: number, ratio: number) {
-  const w = Math.round(width * ratio);
-  const h = Math.round(height * ratio);
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  }
-  return canvas.getContext('2d');
-}
-
-/** Sizes a canvas to its box at the device's pixel ratio (at most `limit`) and answers its context in CSS pixels. */
-function sized(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  limit = Number.POSITIVE_INFINITY,
-): CanvasRenderingContext2D | null {
-  const ratio = Math.min(window.devicePixelRatio || 1, limit);
-  const ctx = backingStore(canvas, width, height, ratio);
-  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-  return ctx;
-}
-
-/** Whether the app's view is shown turned on an upright screen. */
-const viewTurned = () => document.documentElement.hasAttribute('data-turned');
-
-/**
- * As `sized`, for a layer covering the view that is drawn every frame, at most at `LAYER_RATIO_LIMIT`. In a turned
- * view the layer is turned back to lie on the screen as its own pixels, and the drawing is turned inside it: the
- * compositor then copies it instead of turning a whole screen of pixels every frame.
- */
-function sizedLayer(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
-  const turned = viewTurned();
-  if ((canvas.dataset.turned === 'true') !== turned) {
-    canvas.dataset.turned = String(turned);
-    Object.assign(
-      canvas.style,
-      turned
-        ? {
-            width: `${height}px`,
-            height: `${width}px`,
-            transform: `matrix(0, -1, 1, 0, 0, ${height})`,
-            transformOrigin: '0 0',
-          }
-        : { width: '', height: '', transform: '', transformOrigin: '' },
-    );
-  }
-  if (!turned) return sized(canvas, width, height, LAYER_RATIO_LIMIT);
-  const ratio = Math.min(window.devicePixelRatio || 1, LAYER_RATIO_LIMIT);
-  const ctx = backingStore(canvas, height, width, ratio);
-  ctx?.setTransform(0, ratio, -ratio, 0, ratio * height, 0);
-  return ctx;
-}
 
 /** The screen on which a song is played from its countdown to its end. */
 export function GamePage({ argument }: { readonly argument: GamePageArguments }) {
@@ -330,41 +276,36 @@ function PlaybackProgress({ width }: { width: number }) {
   return <GameProgressBar progress={dragging ? dragged : replay} width={width} />;
 }
 
-/** The lane, the effects and the keyboard, drawn on canvases; the lane and effects every frame. */
+/**
+ * The lane, the effects and the keyboard, drawn on canvases: the lane with the effects under and over it on one
+ * layer every frame, down to just below the keyboard's top edge (the keyboard hides the rest); the effects over the
+ * keys on a band along that edge while there are any; the keyboard on its own layer, a key at a time as it changes.
+ */
 function GameStage({ state, width, height }: { state: GamePageState; width: number; height: number }) {
   const container = useContainer();
-  const below = useRef<HTMLCanvasElement>(null);
-  const lane = useRef<HTMLCanvasElement>(null);
-  const over = useRef<HTMLCanvasElement>(null);
+  const moving = useRef<HTMLCanvasElement>(null);
   const keys = useRef<HTMLCanvasElement>(null);
-  const top = useRef<HTMLCanvasElement>(null);
+  const band = useRef<HTMLCanvasElement>(null);
   const pianoHeight = useWatch(gamePianoHeightProvider);
-  const progress = useWatch(gameProvider);
   const inputType = useWatch(globalPianoInputTypeProvider.select((n) => n.inputType));
 
   useEffect(() => {
+    const keyTop = height - pianoHeight;
+    const laneBox = { left: 0, top: 0, width, height: Math.min(height, Math.ceil(keyTop) + 1) };
+    // The effects over the keys reach from a mistake's glow, 84 design units above the keys, to the bottom.
+    const bandTop = Math.max(0, Math.floor(keyTop - r(84)) - 1);
+    const bandBox = { left: 0, top: bandTop, width, height: height - bandTop };
+    const sources = GameSprites.instance.at(layerRatio(LAYER_RATIO_LIMIT));
+    const tablet = Device.isPad;
     const started = new Map<string, number>();
-    // Canvases holding effects from the last frame; an empty layer is neither cleared nor drawn again.
-    const drawn = new Set<HTMLCanvasElement>();
-    const drawEffects = (canvas: HTMLCanvasElement | null, types: readonly GameAnimType[], now: number) => {
-      if (!canvas) return;
-      const empty = types.every((type) => container.read(gameAnimLayoutProvider(type)).length === 0);
-      if (empty && !drawn.has(canvas)) return;
-      const ctx = sizedLayer(canvas, width, height);
-      if (!ctx) return;
-      ctx.clearRect(0, 0, width, height);
-      if (empty) {
-        drawn.delete(canvas);
-        return;
-      }
-      drawn.add(canvas);
+    const drawEffects = (ctx: CanvasRenderingContext2D, types: readonly GameAnimType[], now: number) => {
       const piano = container.read(gamePianoProvider.notifier);
       const geometry: EffectGeometry = {
-        top: height - piano.pianoHeight,
+        top: keyTop,
         keyRatio: piano._keyRatio,
         dotRatio: piano._dotRatio,
         radius: r(1),
-        sprite: GameSprites.instance.sprite,
+        sprite: sources.sprite,
       };
       for (const type of types) {
         const layer = container.read(gameAnimLayoutProvider(type).notifier);
@@ -386,50 +327,70 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         }
       }
     };
+    // The band holding effects from the last frame; an empty band is neither cleared nor drawn again.
+    let bandDrawn = false;
+    const drawBand = (now: number) => {
+      const canvas = band.current;
+      const empty = OVER_KEYS.every((type) => container.read(gameAnimLayoutProvider(type)).length === 0);
+      if (!canvas || (empty && !bandDrawn)) return;
+      const ctx = layerContext(canvas, bandBox, LAYER_RATIO_LIMIT);
+      if (!ctx) return;
+      ctx.clearRect(0, 0, bandBox.width, bandBox.height);
+      bandDrawn = !empty;
+      if (empty) return;
+      ctx.translate(0, -bandTop);
+      drawEffects(ctx, OVER_KEYS, now);
+    };
     let frame = 0;
     const tick = (now: number) => {
       if (container.isDisposed) return;
       state.frame();
       // The frame may have ended the run and closed the page.
       if (container.isDisposed) return;
-      const ctx = lane.current && sizedLayer(lane.current, width, height);
+      const ctx = moving.current && layerContext(moving.current, laneBox, LAYER_RATIO_LIMIT);
       if (ctx) {
+        ctx.clearRect(0, 0, laneBox.width, laneBox.height);
+        drawEffects(ctx, BELOW_LANE, now);
         const piano = container.read(gamePianoProvider.notifier);
         const whole = piano._isWhole;
-        const dotFont = r(whole ? (Device.isPad ? 35 : 30) : Device.isPad ? 20 : 15) * piano._keyRatio;
-        paintDropLane(ctx, width, height, {
+        const dotFont = r(whole ? (tablet ? 35 : 30) : tablet ? 20 : 15) * piano._keyRatio;
+        const type = container.read(globalPianoInputTypeProvider).inputType;
+        paintDropLane(ctx, {
           drops: container.read(gameDropProvider),
           drop: container.read(gameDropProvider.notifier),
           waitKeys: container.read(gameWaitProvider),
           keyRatio: piano._keyRatio,
           dotRatio: piano._dotRatio,
           hint: container.read(gameKeyHintTypeProvider),
-          virtualPlay: container.read(globalPianoInputTypeProvider).inputType === 0,
+          virtualPlay: type === 0,
           dotFontSize: dotFont,
           now,
-          sprite: GameSprites.instance.sprite,
-          composed: GameSprites.instance.composed,
-          place: hintPlace(piano, container.read(globalPianoInputTypeProvider).inputType),
+          sprite: sources.sprite,
+          composed: sources.composed,
+          place: hintPlace(piano, type, tablet),
         });
+        drawEffects(ctx, OVER_LANE, now);
       }
-      drawEffects(below.current, BELOW_LANE, now);
-      drawEffects(over.current, OVER_LANE, now);
-      drawEffects(top.current, OVER_KEYS, now);
+      drawBand(now);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [container, state, width, height]);
+  }, [container, state, width, height, pianoHeight]);
 
   useEffect(() => {
+    const box = { left: 0, top: height - pianoHeight, width, height: pianoHeight };
+    const tablet = Device.isPad;
+    const sprite = GameSprites.instance.at(layerRatio()).sprite;
     const paintKeys = (span?: { left: number; right: number }) => {
       if (container.isDisposed) return;
       const canvas = keys.current;
       if (!canvas) return;
-      // The canvas is sized (and so cleared) only for a whole repaint.
-      const ctx = span ? canvas.getContext('2d') : sized(canvas, width, pianoHeight);
+      // The canvas is placed and sized (and so cleared) only for a whole repaint; a span keeps its transform.
+      const ctx = span ? canvas.getContext('2d') : layerContext(canvas, box);
       if (!ctx) return;
       const piano = container.read(gamePianoProvider.notifier);
+      const type = container.read(globalPianoInputTypeProvider).inputType;
       paintKeyboard(
         ctx,
         width,
@@ -440,9 +401,9 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           isWaiting: (n) => container.read(gamePianoIsWaitProvider(n)),
           hint: container.read(gameKeyHintTypeProvider),
           fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
-          fullSet: piano._isWhole || container.read(globalPianoInputTypeProvider).inputType !== 0,
-          sprite: GameSprites.instance.sprite,
-          place: hintPlace(piano, container.read(globalPianoInputTypeProvider).inputType),
+          fullSet: piano._isWhole || type !== 0,
+          sprite,
+          place: hintPlace(piano, type, tablet),
         },
         span,
       );
@@ -475,7 +436,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
       if (container.isDisposed) return;
       for (const subscription of [...subscriptions, ...keySubscriptions]) subscription.close();
     };
-  }, [container, width, pianoHeight]);
+  }, [container, width, height, pianoHeight]);
 
   const pointer = (event: PointerEvent<HTMLCanvasElement>, kind: 'down' | 'move' | 'up') => {
     const press = container.read(gamePianoPressProvider.notifier);
@@ -501,7 +462,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
   const whole = container.read(gameKeySizeTypeProvider).state === GameKeySizeType.whole;
   return (
     <>
-      {state.isPlayback ? <PlaybackProgress width={width} /> : <GameProgressBar progress={progress} width={width} />}
+      {state.isPlayback ? <PlaybackProgress width={width} /> : <GameProgress width={width} />}
       <div
         className="game-page__light"
         style={{
@@ -510,9 +471,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           backgroundImage: `url("${assetImage('assets/image/game_piano_above_light.webp')}")`,
         }}
       />
-      <canvas ref={below} className="game-page__layer" />
-      <canvas ref={lane} className="game-page__layer" data-testid="game-lane" />
-      <canvas ref={over} className="game-page__layer" />
+      <canvas ref={moving} className="game-page__layer" data-testid="game-lane" />
       <ComboBanner />
       <canvas
         ref={keys}
@@ -520,21 +479,30 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         data-testid="game-keyboard"
         data-whole={whole}
         data-input-type={inputType}
-        style={{ height: pianoHeight }}
         onPointerDown={(event) => pointer(event, 'down')}
         onPointerMove={(event) => pointer(event, 'move')}
         onPointerUp={(event) => pointer(event, 'up')}
         onPointerCancel={(event) => pointer(event, 'up')}
       />
-      <canvas ref={top} className="game-page__layer game-page__layer--passive" />
+      <canvas ref={band} className="game-page__layer" />
       {state.isPlayback && <PlaybackProgressListener pianoHeight={pianoHeight} />}
     </>
   );
 }
 
+/** The run's progress, shown again only when it has moved by a device pixel. */
+function GameProgress({ width }: { width: number }) {
+  const steps = Math.max(1, Math.round(progressTrack(width) * (globalThis.devicePixelRatio || 1)));
+  const step = useWatch(gameProvider.select((progress) => Math.round(Math.min(Math.max(progress, 0), 1) * steps)));
+  return <GameProgressBar progress={step / steps} width={width} />;
+}
+
+const progressTrack = (width: number) => width - r(98);
+
+/** The bar and its cursor move by clip and transform, which cost no layout. */
 function GameProgressBar({ progress, width }: { progress: number; width: number }) {
   const p = Math.min(Math.max(progress, 0), 1);
-  const track = width - r(98);
+  const track = progressTrack(width);
   return (
     <div className="game-page__progress" aria-hidden>
       <div
@@ -543,11 +511,17 @@ function GameProgressBar({ progress, width }: { progress: number; width: number 
       />
       <div
         className="game-page__progress-fill"
-        style={{ left: r(49), top: r(2), width: track * p, height: r(12), borderRadius: r(6) }}
+        style={{
+          left: r(49),
+          top: r(2),
+          width: track,
+          height: r(12),
+          clipPath: `inset(0 ${track * (1 - p)}px 0 0 round ${r(6)}px)`,
+        }}
       />
       <div
         className="game-page__progress-cursor"
-        style={{ left: track * p - 5.5 + r(49), width: r(11), height: r(16) }}
+        style={{ left: r(49) - 5.5, width: r(11), height: r(16), transform: `translateX(${track * p}px)` }}
       />
     </div>
   );

@@ -67,7 +67,7 @@ describe('drop lane and keyboard drawing', () => {
     container.read(gameWaitProvider.notifier).add(chord);
     const surface = createNodeCanvas(WIDTH, HEIGHT);
     const ctx = surface.native.getContext('2d') as unknown as CanvasRenderingContext2D;
-    paintDropLane(ctx, WIDTH, HEIGHT, {
+    paintDropLane(ctx, {
       drops: drop.state,
       drop,
       waitKeys: container.read(gameWaitProvider),

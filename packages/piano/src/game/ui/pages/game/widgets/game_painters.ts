@@ -32,9 +32,8 @@ export interface LanePaint {
   composed?: ComposedSource;
 }
 
-/** The falling notes: tails, chord lines, dots and the wait marks on the keyboard's top edge. */
-export function paintDropLane(ctx: Context, width: number, height: number, paint: LanePaint): void {
-  ctx.clearRect(0, 0, width, height);
+/** The falling notes over what the layer holds: tails, chord lines, dots and the wait marks on the keys' top edge. */
+export function paintDropLane(ctx: Context, paint: LanePaint): void {
   const { drop } = paint;
   const size = drop.dropNoteSize;
   const bottom = drop._bottomY;

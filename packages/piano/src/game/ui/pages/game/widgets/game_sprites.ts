@@ -33,6 +33,12 @@ export const GAME_SPRITES = [
 
 const MAX_RASTERS = 400;
 
+/** The sprite and composed sources for one backing-store pixel ratio. */
+export interface SpriteSources {
+  readonly sprite: SpriteSource;
+  readonly composed: ComposedSource;
+}
+
 /**
  * The game's images, decoded once and drawn into bitmaps at the pixel size they are shown at, so a frame draws
  * bitmaps rather than rasterising vector art.
@@ -41,15 +47,28 @@ export class GameSprites {
   static readonly instance = new GameSprites();
   private readonly urls = new Map<string, string>();
   private readonly rasters = new Map<string, HTMLCanvasElement>();
+  private readonly byRatio = new Map<number, SpriteSources>();
 
   preload(): Promise<void> {
     return Promise.all(GAME_SPRITES.map((name) => gameImageCache.load(this.url(name)))).then(() => {});
   }
 
-  readonly sprite: SpriteSource = (name, width, height) => {
+  /** Sources whose bitmaps have the pixels of a backing store at this ratio, so drawing them copies pixels. */
+  at(ratio: number): SpriteSources {
+    let sources = this.byRatio.get(ratio);
+    if (!sources) {
+      sources = {
+        sprite: (name, width, height) => this.raster(name, width, height, ratio),
+        composed: (key, width, height, draw) => this.compose(key, width, height, draw, ratio),
+      };
+      this.byRatio.set(ratio, sources);
+    }
+    return sources;
+  }
+
+  private raster(name: string, width: number, height: number, ratio: number): HTMLCanvasElement | null {
     const image = gameImageCache.get(this.url(name));
     if (!image) return null;
-    const ratio = globalThis.devicePixelRatio || 1;
     const w = Math.max(1, Math.ceil(width * ratio));
     const h = Math.max(1, Math.ceil(height * ratio));
     const key = `${name}@${w}x${h}`;
@@ -59,14 +78,18 @@ export class GameSprites {
     canvas.width = w;
     canvas.height = h;
     canvas.getContext('2d')?.drawImage(image as CanvasImageSource, 0, 0, w, h);
-    if (this.rasters.size >= MAX_RASTERS) this.rasters.clear();
-    this.rasters.set(key, canvas);
+    this.keep(key, canvas);
     return canvas;
-  };
+  }
 
-  readonly composed: ComposedSource = (key, width, height, draw) => {
-    const ratio = globalThis.devicePixelRatio || 1;
-    const name = `composed:${key}@${Math.ceil(width * ratio)}x${Math.ceil(height * ratio)}`;
+  private compose(
+    key: string,
+    width: number,
+    height: number,
+    draw: (ctx: CanvasRenderingContext2D) => void,
+    ratio: number,
+  ): HTMLCanvasElement | null {
+    const name = `composed:${key}@${ratio}:${Math.ceil(width * ratio)}x${Math.ceil(height * ratio)}`;
     const cached = this.rasters.get(name);
     if (cached) return cached;
     const canvas = document.createElement('canvas');
@@ -76,10 +99,14 @@ export class GameSprites {
     if (!ctx) return null;
     ctx.scale(ratio, ratio);
     draw(ctx);
-    if (this.rasters.size >= MAX_RASTERS) this.rasters.clear();
-    this.rasters.set(name, canvas);
+    this.keep(name, canvas);
     return canvas;
-  };
+  }
+
+  private keep(key: string, canvas: HTMLCanvasElement): void {
+    if (this.rasters.size >= MAX_RASTERS) this.rasters.clear();
+    this.rasters.set(key, canvas);
+  }
 
   private url(name: string): string {
     let url = this.urls.get(name);
