@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AnimationClock,
-  ElementScrollPosition,
-  type ScrollableElement,
-  scrollSettleMs,
-} from './element_scroll_position';
+import { ElementScrollPosition, type ScrollableElement, scrollSettleMs } from './element_scroll_position';
 import { decelerate } from './scroll_position';
+import { ManualClock } from './testing/manual_clock';
 
 class FakeElement implements ScrollableElement {
   scrollTop = 0;
@@ -24,27 +20,6 @@ class FakeElement implements ScrollableElement {
   scrollByHand(top: number): void {
     this.scrollTop = top;
     for (const listener of this.listeners) listener();
-  }
-}
-
-/** Frames run when the test says, at the time it sets. */
-class ManualClock implements AnimationClock {
-  time = 0;
-  private frames: (() => void)[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  requestFrame(callback: () => void): void {
-    this.frames.push(callback);
-  }
-
-  frameAt(time: number): void {
-    this.time = time;
-    const due = this.frames;
-    this.frames = [];
-    for (const frame of due) frame();
   }
 }
 

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setTextMeasurer, type TextStyle } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/index';
 import type { Score } from '../../score_model/index';
@@ -15,7 +15,7 @@ import type { SliceScheduler } from './score_layout_job';
 import { ScoreWidget } from './score_widget';
 import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
 import { ScrollPosController } from './scroll_controller';
-import { FixedTextMeasurer, useFixedTextMeasurer } from './testing/fixtures';
+import { FixedTextMeasurer } from './testing/fixtures';
 import {
   type RowCanvasFactory,
   RowCanvasFactoryContext,
@@ -23,6 +23,7 @@ import {
   type RowPaintListener,
   RowPaintListenerContext,
 } from './widget/row_canvas_context';
+import { useScoreViewSuite } from './testing/view_suite';
 
 /** Where each text lands on a recorded canvas, across its translations and scales, measured as the fixed measurer does. */
 function textSpans(canvas: RecordingCanvas): { text: string; left: number; right: number }[] {
@@ -61,14 +62,8 @@ function scoreOf(measureCount: number, extra: JsonObject = {}): Score {
   return modelOf(scoreDoc([part(measures)], { title: 'Song', ...extra }));
 }
 
-beforeEach(() => {
-  useFixedTextMeasurer();
-  FontConfig.fontSize = 28;
-});
+useScoreViewSuite();
 afterEach(() => {
-  cleanup();
-  ScoreRepaintManager.caches.clear();
-  ScoreHelper._instance.rowsByScore.clear();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

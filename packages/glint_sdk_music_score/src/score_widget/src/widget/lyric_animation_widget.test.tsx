@@ -1,24 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Rect } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../../test/score_doc';
 import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
-import { FontConfig } from '../config/font';
-import type { AnimationClock } from '../element_scroll_position';
 import { FromPage } from '../from_page';
 import { IndicatorCondition, LyricAnimationController } from '../lyric_animation_controller';
 import type { RowPartLyricModifier } from '../modifier/row_part_lyric_modifier';
 import { processScoreData } from '../process_score_data';
-import { ScoreRepaintManager } from '../score_repaint';
 import { ScoreHelper } from '../score_tool';
 import { ScoreWidget } from '../score_widget';
 import { ScrollPosController } from '../scroll_controller';
-import { useFixedTextMeasurer } from '../testing/fixtures';
 import { AnimationWidget } from './animation_widget';
 import { LyricAnimationWidget } from './lyric_animation_widget';
 import { RowCanvasFactoryContext } from './row_canvas_context';
+import { ManualClock } from '../testing/manual_clock';
+import { useScoreViewSuite } from '../testing/view_suite';
 
 const rowSpacing = 20;
 
@@ -59,42 +57,7 @@ function showAt(row: ScoreRow, condition: IndicatorCondition | null) {
   return controller;
 }
 
-/** Frames run when the test says, at the time it sets. */
-class ManualClock implements AnimationClock {
-  time = 0;
-  private frames: (() => void)[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  requestFrame(callback: () => void): void {
-    this.frames.push(callback);
-  }
-
-  get pending(): number {
-    return this.frames.length;
-  }
-
-  frameAt(time: number): void {
-    this.time = time;
-    const due = this.frames;
-    this.frames = [];
-    act(() => {
-      for (const frame of due) frame();
-    });
-  }
-}
-
-beforeEach(() => {
-  useFixedTextMeasurer();
-  FontConfig.fontSize = 28;
-});
-afterEach(() => {
-  cleanup();
-  ScoreRepaintManager.caches.clear();
-  ScoreHelper._instance.rowsByScore.clear();
-});
+useScoreViewSuite();
 
 describe('LyricAnimationWidget', () => {
   // "ab cd ef gh": words at 0..2, 3..5, 6..8, 9..11.
@@ -227,7 +190,7 @@ describe('the lyric cursor in the score view', () => {
 
 describe('AnimationWidget', () => {
   it('fades in over a second from the first frame, starts again, keeps its phase on a new rect and stops when unmounted', () => {
-    const clock = new ManualClock();
+    const clock = new ManualClock((frames) => act(frames));
     clock.time = 500;
     const opacity = () => Number(screen.getByTestId('lyric-cursor').style.opacity);
     const { rerender, unmount } = render(<AnimationWidget rect={Rect.fromLTRB(10, 20, 13, 40)} clock={clock} />);
