@@ -102,6 +102,14 @@ function CalendarWidget() {
   );
 }
 
+function MonthArrow({ label, src, onClick }: { label: string; src: string; onClick: () => void }) {
+  return (
+    <button type="button" className="ai-image-button" aria-label={label} onClick={onClick}>
+      <AiImage src={src} width={22} height={22} />
+    </button>
+  );
+}
+
 function CalendarTitle() {
   const notifier = useRead(calendarProvider);
   const currentMonth = useWatch(calendarProvider.select((state) => state.currentMonth));
@@ -109,14 +117,11 @@ function CalendarTitle() {
   return (
     <div className="calendar-title">
       <div className="calendar-title__month">
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="上个月"
+        <MonthArrow
+          label="上个月"
+          src="ic_calendar_month_left.webp"
           onClick={() => notifier.pageController?.previousPage()}
-        >
-          <AiImage src="ic_calendar_month_left.webp" width={22} height={22} />
-        </button>
+        />
         <button
           type="button"
           className="ai-image-button"
@@ -125,14 +130,11 @@ function CalendarTitle() {
         >
           {currentMonth}
         </button>
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="下个月"
+        <MonthArrow
+          label="下个月"
+          src="ic_calendar_month_right.webp"
           onClick={() => notifier.pageController?.nextPage()}
-        >
-          <AiImage src="ic_calendar_month_right.webp" width={22} height={22} />
-        </button>
+        />
       </div>
       <button
         type="button"

@@ -190,19 +190,17 @@ export function VideoControls(props: VideoControlsProps) {
 
   const barSide = isFullScreen ? 54 : 6;
   const inner: CSSProperties = { pointerEvents: hidden ? 'none' : 'auto' };
+  const bar = (height: number, transitionDuration: string): CSSProperties => ({
+    ...inner,
+    height,
+    padding: `0 ${barSide}px`,
+    opacity: hidden ? 0 : 1,
+    transitionDuration,
+  });
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows the controls; each control is a button
     <div className="video-controls" data-testid="video-controls" data-hidden={hidden} onClick={cancelAndRestartTimer}>
-      <div
-        className="video-controls__top"
-        style={{
-          ...inner,
-          height: isFullScreen ? 74 : 42,
-          padding: `0 ${barSide}px`,
-          opacity: hidden ? 0 : 1,
-          transitionDuration: '250ms',
-        }}
-      >
+      <div className="video-controls__top" style={bar(isFullScreen ? 74 : 42, '250ms')}>
         <span className="video-controls__title" style={{ fontSize: DpExt.dp(14) }}>
           {props.title ?? ''}
         </span>
@@ -228,16 +226,7 @@ export function VideoControls(props: VideoControlsProps) {
           onClick={own(onOperationTap)}
         />
       )}
-      <div
-        className="video-controls__bottom"
-        style={{
-          ...inner,
-          height: isFullScreen ? 76 : 42,
-          padding: `0 ${barSide}px`,
-          opacity: hidden ? 0 : 1,
-          transitionDuration: '300ms',
-        }}
-      >
+      <div className="video-controls__bottom" style={bar(isFullScreen ? 76 : 42, '300ms')}>
         <IconButton
           label={latestValue.isPlaying ? '暂停' : '播放'}
           glyph={latestValue.isPlaying ? '❚❚' : '▶'}
