@@ -1,10 +1,10 @@
 import type { Rect } from 'platform';
 import { BeamType } from '../../../score_entity/index';
-import { GraceDirection, type GraceModel } from '../../../score_model/index';
+import { GraceDirection, type GraceModel, type GraceSlurModel } from '../../../score_model/index';
 import { BaseView, type Edges } from '../base_view';
 import type { MeasureCanvas } from '../canvas';
 import type { BaseBeamModifier } from '../modifier/base_beam_modifier';
-import { GraceSlurModifier } from '../modifier/grace_slur_modifier';
+import type { GraceSlurModifier } from '../modifier/grace_slur_modifier';
 import { MeasureOffset, type XY } from '../offset';
 import { NoteRect } from '../rect';
 import type { BaseNote } from './base_note';
@@ -36,6 +36,14 @@ export abstract class BaseGracesView<N extends BaseNote = BaseNote> extends Base
 
   /** One beam modifier over a run of grace notes. */
   protected abstract createBeamModifier(notes: readonly N[]): BaseBeamModifier;
+
+  /** Made by the subclass: the slur modifier's module imports base_note, which imports this one, so a value import here would be a cycle. */
+  protected abstract createSlurModifier(
+    model: GraceSlurModel,
+    from: BaseNote,
+    to: BaseNote,
+    candidates: readonly BaseNote[],
+  ): GraceSlurModifier;
 
   abstract override draw(canvas: MeasureCanvas): void;
 
@@ -114,7 +122,7 @@ export abstract class BaseGracesView<N extends BaseNote = BaseNote> extends Base
     for (const slur of this.graceModel.slurs) {
       const from = candidates.find((view) => view.data.entity.id === slur.entity.fromNoteId);
       const to = candidates.find((view) => view.data.entity.id === slur.entity.toNoteId);
-      if (from !== undefined && to !== undefined) slurs.push(new GraceSlurModifier(slur, from, to, candidates));
+      if (from !== undefined && to !== undefined) slurs.push(this.createSlurModifier(slur, from, to, candidates));
     }
     this.slurModifiers = slurs;
   }
