@@ -11,3 +11,4 @@ export {
 export { type LayoutRun, timeScoreLayout } from './testing/layout_timing';
 export { answerEditorDialogs, type EditorLyricState, editorDriver, simulateKeyboard } from './testing/editor_driver';
 export { type LyricTypingRun, timeLyricTyping } from './testing/lyric_timing';
+export { FixedTextMeasurer } from './score_widget/src/testing/fixtures';

@@ -4,43 +4,20 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { MyEventBus } from 'glint_sdk_base';
 import { FontConfig, RowCanvasFactoryContext, ScoreHelper } from 'glint_sdk_music_score';
 import { PracticeProgressEvent } from 'glint_sdk_practice';
-import {
-  FixedScreenWindow,
-  ProviderContainer,
-  ProviderScope,
-  setScreenWindow,
-  setTextMeasurer,
-  type TextMeasurer,
-} from 'platform';
+import { FixedScreenWindow, ProviderContainer, ProviderScope, setScreenWindow, setTextMeasurer } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietHost } from '../test/page_harness';
 import { PreviewWidget } from './preview_widget';
 import { ProgressWidget } from './progress_widget';
+import { FixedTextMeasurer } from 'glint_sdk_music_score/testing';
 
 // The services' seed scores double as fixtures; tests run from the repository root.
 const seedScore = (name: string) => readFileSync(join(process.cwd(), 'server/seed/scores', `${name}.json`), 'utf8');
 
-/** Every character half the font size wide. */
-const halfWidthText: TextMeasurer = {
-  measure(text, style) {
-    const size = style.fontSize ?? 14;
-    const width = [...text].length * size * 0.5;
-    return {
-      width,
-      ascent: size * 0.75,
-      descent: size * 0.25,
-      inkLeft: 0,
-      inkRight: width,
-      inkAscent: size * 0.7,
-      inkDescent: 0,
-    };
-  },
-};
-
 beforeEach(() => {
   quietHost();
-  setTextMeasurer(halfWidthText);
+  setTextMeasurer(new FixedTextMeasurer());
   FontConfig.fontSize = 24;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 900, 600));
 });

@@ -15,6 +15,7 @@ import { setPackagedTextLoader } from '../main/asset_bundle';
 import { MusicTheoryEntity } from '../model/music_theory_entities';
 import { MusicTheoryDetailPage } from './music_theory_detail_page';
 import { MusicTheoryListPage } from './music_theory_list_page';
+import { settle } from 'platform/testing';
 
 let navigator: Navigator;
 let container: ProviderContainer;
@@ -34,11 +35,6 @@ function mount(page: () => ReactNode): void {
     </ProviderScope>,
   );
 }
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 beforeEach(() => {
   setScreenWindow(new FixedScreenWindow({ width: 390, height: 844 }));

@@ -10,7 +10,7 @@ import {
   setDefaultMessenger,
   setScreenWindow,
 } from 'platform';
-import { FakeHost } from 'platform/testing';
+import { FakeHost, settle } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CardValue } from '../common/card_value';
 import { RhythmCardPage } from './rhythm_card_page';
@@ -39,11 +39,6 @@ function mount(isPackage: boolean): void {
     </ProviderScope>,
   );
 }
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 beforeEach(() => {
   host = new FakeHost();
