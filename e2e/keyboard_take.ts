@@ -71,3 +71,9 @@ export function playTimed(page: Page, chords: readonly TimedChord[]): Promise<vo
 /** The chords played at `factor` of their tempo. */
 export const atTempo = (chords: readonly TimedChord[], factor: number): TimedChord[] =>
   chords.map((chord) => ({ ...chord, atMs: chord.atMs / factor, holdMs: chord.holdMs / factor }));
+
+/** The chords from `index` on, timed from the first of them. */
+export function timedFrom(chords: readonly TimedChord[], index: number): TimedChord[] {
+  const start = chords[index]?.atMs ?? 0;
+  return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
+}

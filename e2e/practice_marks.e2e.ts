@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { playTimed } from './keyboard_take';
+import { playTimed, timedFrom } from './keyboard_take';
 import { markPixels } from './mark_pixels';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { onPracticeScreenWithMidiKeyboard, topPage } from './practice_road';
 import { type TimedChord, timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -53,37 +53,12 @@ async function takeWithCorrectedKeys(): Promise<TimedChord[]> {
   });
 }
 
-/** The chords from `from` on, timed from the first of them. */
-function from(chords: readonly TimedChord[], index: number): TimedChord[] {
-  const start = chords[index]?.atMs ?? 0;
-  return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
-}
-
 describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (device) => {
-  let harness: Harness;
-  let page: Page;
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(device.viewport);
-    ({ harness, page } = browser);
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
-
-  it('reaches 小星星 from the home screen', async () => {
-    await practiseFromSearch(browser, device.phone, '小星星');
-    await expect
-      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
-        timeout: 30_000,
-      })
-      .toBe(true);
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-  });
+  const opened = onPracticeScreenWithMidiKeyboard(device, '小星星');
 
   it('marks the wrong key and the note left out on the score while playing, and on the result page', async () => {
+    const browser = opened();
+    const { page } = browser;
     const chords = await takeWithTwoMistakes();
     await playTimed(page, chords.slice(0, PAUSE_AT));
     await page.screenshot({ path: join(artifactsDir, `practice_marks-live-${device.name}.png`) });
@@ -92,7 +67,7 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
       Object.values(live).every((count) => count > 0),
       JSON.stringify(live),
     ).toBe(true);
-    await playTimed(page, from(chords, PAUSE_AT));
+    await playTimed(page, timedFrom(chords, PAUSE_AT));
     const result = topPage(page).getByTestId('result-page');
     await result.waitFor({ state: 'visible', timeout: 30_000 });
     await result.getByRole('button', { name: '查看乐谱' }).click();
@@ -143,7 +118,7 @@ describe.each(AI_SCORE_DEVICES)('the marks of a take with two mistakes on the AI
     await page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-live-${device.name}.png`) });
     const live = await markPixels(topPage(page).getByTestId('ai-score-page'));
     expect(live.hit > 0 && live.wrong === 0, JSON.stringify(live)).toBe(true);
-    await playTimed(page, from(chords, PAUSE_AT));
+    await playTimed(page, timedFrom(chords, PAUSE_AT));
     const report = page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByRole('button', { name: '关闭得分' }).click();

@@ -1,10 +1,9 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
-import { playTimed } from './keyboard_take';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir } from './harness';
+import { playTimed, timedFrom } from './keyboard_take';
 import { markPixels } from './mark_pixels';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { onPracticeScreenWithMidiKeyboard, topPage } from './practice_road';
 import { type TimedChord, timedChords } from './seed_scores';
 
 const DEVICES = [
@@ -27,37 +26,12 @@ async function takeWithRestart(): Promise<TimedChord[]> {
   return [...first, ...chords.map((chord) => ({ ...chord, atMs: chord.atMs + againAt }))];
 }
 
-/** The chords from `index` on, timed from the first of them. */
-function from(chords: readonly TimedChord[], index: number): TimedChord[] {
-  const start = chords[index]?.atMs ?? 0;
-  return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
-}
-
 describe.each(DEVICES)('a free-play take started again from the top on a $name', (device) => {
-  let harness: Harness;
-  let page: Page;
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(device.viewport);
-    ({ harness, page } = browser);
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
-
-  it('reaches 小星星 from the home screen', async () => {
-    await practiseFromSearch(browser, device.phone, '小星星');
-    await expect
-      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
-        timeout: 30_000,
-      })
-      .toBe(true);
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-  });
+  const opened = onPracticeScreenWithMidiKeyboard(device, '小星星');
 
   it('follows the second pass and marks every note of it played right', async () => {
+    const browser = opened();
+    const { page } = browser;
     const take = await takeWithRestart();
     await playTimed(page, take.slice(0, RESTART_AFTER + LOOK_AFTER));
     await page.screenshot({ path: join(artifactsDir, `practice_restart-live-${device.name}.png`) });
@@ -65,7 +39,7 @@ describe.each(DEVICES)('a free-play take started again from the top on a $name',
     // No grey head: every note of the second pass so far counts as played. A key played early or late gets a
     // red copy of its head beside the green one, so red is only bounded.
     expect(live.hit > 0 && live.miss === 0 && live.wrong * 8 < live.hit, JSON.stringify(live)).toBe(true);
-    await playTimed(page, from(take, RESTART_AFTER + LOOK_AFTER));
+    await playTimed(page, timedFrom(take, RESTART_AFTER + LOOK_AFTER));
     const result = topPage(page).getByTestId('result-page');
     await result.waitFor({ state: 'visible', timeout: 30_000 });
     await result.getByRole('button', { name: '查看乐谱' }).click();

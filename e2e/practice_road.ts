@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { openHarnessHearing } from './fake_microphone';
@@ -137,4 +138,39 @@ export async function rowAboveKeyboard(
     aboveKeys: row.y + row.height <= keyboard.y + 1,
     height: Math.round(row.height),
   };
+}
+
+/** From the home screen to the practice screen of a piece found by its title, with the MIDI keyboard plugged in. */
+export async function practiseOnMidiKeyboard(browser: PracticeBrowser, phone: string, title: string): Promise<void> {
+  await practiseFromSearch(browser, phone, title);
+  await expect
+    .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+}
+
+/**
+ * In the describe block that calls it: a practice browser at the device's size opened before the block and closed
+ * after it, and a first step that reaches the piece's practice screen with the MIDI keyboard plugged in. Answers
+ * the browser, for the steps after.
+ */
+export function onPracticeScreenWithMidiKeyboard(
+  device: { viewport: { width: number; height: number }; phone: string },
+  title: string,
+): () => PracticeBrowser {
+  let browser: PracticeBrowser | undefined;
+  beforeAll(async () => {
+    browser = await openPracticeBrowser(device.viewport);
+  });
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+  const opened = () => {
+    if (browser === undefined) throw new Error('the practice browser did not open');
+    return browser;
+  };
+  it(`reaches ${title} from the home screen`, () => practiseOnMidiKeyboard(opened(), device.phone, title));
+  return opened;
 }
