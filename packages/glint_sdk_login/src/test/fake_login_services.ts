@@ -3,11 +3,11 @@ import {
   DebugLog,
   type FetchFunction,
   Network,
-  type NetworkHandler,
   type SecurityHost,
   ServiceHosts,
   setHostPlatform,
 } from 'glint_sdk_base';
+import { FakeHandler } from 'glint_sdk_base/testing';
 
 export const ORIGIN = 'http://services.test';
 export const MAIN = `${ORIGIN}/api/main`;
@@ -37,7 +37,7 @@ export const fakeSecurity: SecurityHost = {
 export class FakeLoginServices {
   readonly calls: ServiceCall[] = [];
   readonly replies = new Map<string, (call: ServiceCall) => FakeReply | Promise<FakeReply>>();
-  readonly handler: RecordingNetworkHandler = new RecordingNetworkHandler();
+  readonly handler = new FakeHandler();
 
   reply(path: string, answer: FakeReply | ((call: ServiceCall) => FakeReply | Promise<FakeReply>)): this {
     this.replies.set(path, typeof answer === 'function' ? answer : () => answer);
@@ -92,26 +92,6 @@ export class FakeLoginServices {
     Network.init(this.handler, { fetch: this.fetch, security: () => fakeSecurity });
     return this;
   }
-}
-
-export class RecordingNetworkHandler implements NetworkHandler {
-  token = '';
-  readonly toasts: string[] = [];
-  logouts = 0;
-
-  async getToken(): Promise<string> {
-    return this.token;
-  }
-
-  toast(text: string): void {
-    this.toasts.push(text);
-  }
-
-  logout(): void {
-    this.logouts += 1;
-  }
-
-  log(): void {}
 }
 
 export const loginAnswer = (userId: string, mobile: string | null, token: string) => ({
