@@ -43,6 +43,11 @@ export function note(id: number, pitches: string[], options: NoteOptions = {}): 
 }
 
 /** Notes one after another from offset 0, each of its own type. */
+/** A sixteenth grace note of no duration with one pitch; `extra` adds or overrides members. */
+export function graceNote(id: number, pitch: string, extra: JsonObject = {}): JsonObject {
+  return { ...note(id, [pitch], { type: '16th' }), duration: 0, ...extra };
+}
+
 export function run(firstId: number, pitches: (string | null)[], options: NoteOptions = {}): JsonObject[] {
   const type = options.type ?? 'Quarter';
   return pitches.map((pitch, i) =>
@@ -100,11 +105,8 @@ export function fixtureText(name: string): string {
 }
 
 /** The C chord diagram of six strings: strings 5 to 1 with frets 3, 2, 0, 1, 0. */
-export const cChordDiagram = {
-  id: 0,
+export const cChordDiagram = chordDiagramDoc({
   name: 'C',
-  stringCount: 6,
-  fretCount: 5,
   fretStringList: [
     { fret: 3, string: 1 },
     { fret: 2, string: 2 },
@@ -112,8 +114,20 @@ export const cChordDiagram = {
     { fret: 1, string: 4 },
     { fret: 0, string: 5 },
   ],
-  showName: true,
-  showFingering: false,
-  showDiagram: true,
-  baseFret: 0,
-};
+});
+
+/** A chord diagram record of six strings and five frets, named, without fingering; `fields` adds or overrides members. */
+export function chordDiagramDoc(fields: JsonObject = {}): JsonObject {
+  return {
+    id: 0,
+    name: '',
+    stringCount: 6,
+    fretCount: 5,
+    baseFret: 0,
+    fretStringList: [],
+    showName: true,
+    showFingering: false,
+    showDiagram: true,
+    ...fields,
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
+import { chordDiagramDoc, measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
 import { ChordGUUIEntity } from '../../chord_dictionary/src/entity/chord_guui_entity';
 import type { JsonObject } from '../../score_entity/src/json/source';
 import { Accidental } from '../../score_entity/src/enum/accidental';
@@ -229,21 +229,8 @@ describe('grace groups', () => {
 });
 
 describe('chord diagrams', () => {
-  const diagram = (fields: Partial<Record<string, unknown>>) =>
-    new ChordGUUIModel(
-      ChordGUUIEntity.fromSource({
-        id: 0,
-        name: '',
-        stringCount: 6,
-        fretCount: 5,
-        baseFret: 0,
-        fretStringList: [],
-        showName: true,
-        showFingering: false,
-        showDiagram: true,
-        ...fields,
-      }),
-    );
+  const diagram = (fields: JsonObject) =>
+    new ChordGUUIModel(ChordGUUIEntity.fromSource(chordDiagramDoc(fields)));
 
   it('makes frets absolute and strings real', () => {
     const model = diagram({ baseFret: 3, fretStringList: [{ fret: 2, string: 0 }] });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
+import { chordDiagramDoc, measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
 import { ScoreParseException } from '../../score_entity/src/score_parse_exception';
 import { ModelConfig } from './config/config';
 import { NotImplementedError, Score } from './score';
@@ -137,17 +137,7 @@ describe('contexts', () => {
   });
 
   it('picks the chord diagram in force at a tick', () => {
-    const diagram = (id: number) => ({
-      id,
-      name: `D${id}`,
-      stringCount: 6,
-      fretCount: 5,
-      baseFret: 0,
-      fretStringList: [],
-      showName: true,
-      showFingering: false,
-      showDiagram: true,
-    });
+    const diagram = (id: number) => chordDiagramDoc({ id, name: `D${id}` });
     const notes = run(1, ['C4', 'D4', 'E4', 'F4']);
     notes[0].chordDiagramId = 0;
     notes[2].chordDiagramId = 1;

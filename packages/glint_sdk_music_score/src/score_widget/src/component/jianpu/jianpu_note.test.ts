@@ -1,6 +1,6 @@
 import { FakeJianpuNote } from '../../../../score_model/src/fake_note';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { measure, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { graceNote, measure, note, type NoteOptions, part, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/index';
 import type { Note } from '../../../../score_model/index';
 import { SymbolFactory } from '../../drawable/factory';
@@ -196,18 +196,12 @@ describe('JianpuNote accidentals', () => {
 });
 
 describe('JianpuGracesView', () => {
-  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({
-    ...note(id, [pitch], { type: '16th' }),
-    duration: 0,
-    ...extra,
-  });
-
   function mainWithGraces(options: NoteOptions): JianpuNote {
     return single(['G4'], options);
   }
 
   it('shows acciaccatura groups only', () => {
-    const group = (kind: number) => ({ notes: [grace(5, 'A4')], grace: kind });
+    const group = (kind: number) => ({ notes: [graceNote(5, 'A4')], grace: kind });
     expect(mainWithGraces({ frontGraceNote: group(2) }).frontGracesView).toBeInstanceOf(JianpuGracesView);
     expect(mainWithGraces({ frontGraceNote: group(1) }).frontGracesView).toBeUndefined();
     expect(mainWithGraces({ frontGraceNote: { notes: [], grace: 2 } }).frontGracesView).toBeUndefined();
@@ -215,7 +209,7 @@ describe('JianpuGracesView', () => {
 
   it('raises the grace digits to end a small gap and a fifth of a digit size above the main centre', () => {
     const model = notesOf(
-      [note(1, ['G4'], { frontGraceNote: { notes: [grace(5, 'A4'), grace(6, 'B4')], grace: 2 } })],
+      [note(1, ['G4'], { frontGraceNote: { notes: [graceNote(5, 'A4'), graceNote(6, 'B4')], grace: 2 } })],
       jianpuPart,
     )[0];
     const main = new JianpuNote(model, new ScoreMeasureContext());
@@ -233,7 +227,10 @@ describe('JianpuGracesView', () => {
         [
           measure(1, [
             note(1, ['G4'], {
-              frontGraceNote: { notes: [grace(5, 'A4', { beam: 'Begin' }), grace(6, 'B4', { beam: 'End' })], grace: 2 },
+              frontGraceNote: {
+                notes: [graceNote(5, 'A4', { beam: 'Begin' }), graceNote(6, 'B4', { beam: 'End' })],
+                grace: 2,
+              },
             }),
           ]),
         ],

@@ -1,7 +1,7 @@
 import type { Paint } from 'platform';
 import type { PathSnapshot } from 'platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { measure, type NoteOptions, note, part, scoreDoc } from '../../../../../test/score_doc';
+import { graceNote, measure, note, type NoteOptions, part, scoreDoc } from '../../../../../test/score_doc';
 import type { JsonObject } from '../../../../score_entity/index';
 import { SymbolFactory } from '../../drawable/factory';
 import { drawOnRecording, notesOf, useFixedTextMeasurer } from '../../testing/fixtures';
@@ -89,12 +89,6 @@ describe('JianpuNote drawing', () => {
 });
 
 describe('JianpuNote grace lines', () => {
-  const grace = (id: number, pitch: string, extra: JsonObject = {}) => ({
-    ...note(id, [pitch], { type: '16th' }),
-    duration: 0,
-    ...extra,
-  });
-
   function mainOf(graces: JsonObject): JianpuNote {
     const doc = scoreDoc([part([measure(1, [note(1, ['G4'], { dot: 1, duration: 2520, ...graces })])], jianpuPart)]);
     const column = columnOf(doc);
@@ -106,7 +100,7 @@ describe('JianpuNote grace lines', () => {
     ['front graces turn right and end a small gap before the head', 'frontGraceNote', true],
     ['back graces turn left and end a small gap after the head', 'backGraceNote', false],
   ])('%s', (_, key, isFront) => {
-    const main = mainOf({ [key]: { notes: [grace(5, 'A4'), grace(6, 'B4')], grace: 2 } });
+    const main = mainOf({ [key]: { notes: [graceNote(5, 'A4'), graceNote(6, 'B4')], grace: 2 } });
     const graceViews = (isFront ? main.frontGracesView : main.backGracesView)?.notes ?? [];
     const items = drawn(main);
     const [path] = items.paths;
@@ -121,7 +115,7 @@ describe('JianpuNote grace lines', () => {
 
   it('draws a beamed note’s grace line in the note’s stem colour, whatever was drawn before it', () => {
     const red = 0xffff0000;
-    const main = mainOf({ beam: 'Begin', type: '8th', frontGraceNote: { notes: [grace(5, 'A4')], grace: 2 } });
+    const main = mainOf({ beam: 'Begin', type: '8th', frontGraceNote: { notes: [graceNote(5, 'A4')], grace: 2 } });
     main.colorQuerier = {
       queryNoteColor: () => red,
       queryStemColor: () => red,
@@ -135,7 +129,7 @@ describe('JianpuNote grace lines', () => {
   });
 
   it('draws grace digits at grace size, their dot spacing unscaled', () => {
-    const main = mainOf({ frontGraceNote: { notes: [grace(5, 'A4', { type: 'Quarter', dot: 1 })], grace: 2 } });
+    const main = mainOf({ frontGraceNote: { notes: [graceNote(5, 'A4', { type: 'Quarter', dot: 1 })], grace: 2 } });
     const [graceView] = (main.frontGracesView?.notes ?? []) as JianpuNote[];
     const items = drawn(graceView);
     const digit = items.texts.find((text) => text.text === '6');
