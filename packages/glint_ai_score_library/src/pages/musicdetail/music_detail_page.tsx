@@ -10,6 +10,7 @@ import { MusicConstants } from '../../common/music_constants';
 import { CheckUtils } from '../../utils/check_utils';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { AiSearchLoading } from '../../widgets/loading_animations';
 import type { MusicDetailArgument } from './music_detail_argument';
 import { musicDetailCollectionProvider, musicDetailProvider } from './music_detail_notifier';
@@ -52,15 +53,14 @@ function DetailPage() {
   return (
     <div className="detail-page" data-testid="detail-page">
       <div className="detail-page__bar" style={{ height: m(61) }}>
-        <button
-          type="button"
-          className="ai-image-button detail-page__back"
-          aria-label="返回"
+        <AiImageButton
+          label="返回"
+          className="detail-page__back"
           style={{ padding: `${m(12)}px 0 ${m(12)}px ${m(16)}px` }}
-          onClick={() => closeOwnRoute(route)}
+          onPress={() => closeOwnRoute(route)}
         >
           <AiImage src="practice_ic_title_back.webp" width={m(37)} height={m(37)} fit="fill" />
-        </button>
+        </AiImageButton>
         <div
           className="detail-page__title"
           style={{ left: m(72), top: m(12), height: m(36), borderRadius: m(18), padding: `0 ${m(12)}px 0 ${m(8)}px` }}
@@ -94,11 +94,9 @@ function CollectStar() {
   const mounted = useMounted();
   const collected = useWatch(musicDetailProvider.select((notifier) => notifier.collectionEntity.hasCollect));
   return (
-    <button
-      type="button"
-      className="ai-image-button"
-      aria-label={collected ? '取消收藏教材' : '收藏教材'}
-      onClick={() => {
+    <AiImageButton
+      label={collected ? '取消收藏教材' : '收藏教材'}
+      onPress={() => {
         if (!collected) AnalyticsUtils.onEvent(AiUmengEventKey.libBookCollect);
         fireAndForget(
           (async () => {
@@ -110,6 +108,6 @@ function CollectStar() {
       }}
     >
       <AiImage src={collected ? 'ic_collected.webp' : 'ic_uncollect.webp'} />
-    </button>
+    </AiImageButton>
   );
 }

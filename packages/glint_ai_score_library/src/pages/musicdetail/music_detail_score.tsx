@@ -15,6 +15,7 @@ import { CheckUtils } from '../../utils/check_utils';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage, LabelledImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { PreviewWidget } from '../../widgets/preview_widget';
 import { MusicLeftListView } from '../musiclist/music_left_list_view';
 import { PracticePage } from '../practice/practice_page_launch';
@@ -209,11 +210,10 @@ function DetailOverlay() {
           }}
         />
       </div>
-      <button
-        type="button"
-        className="ai-image-button detail-overlay__collect"
-        aria-label={collected ? '取消收藏' : '收藏'}
-        onClick={() => {
+      <AiImageButton
+        label={collected ? '取消收藏' : '收藏'}
+        className="detail-overlay__collect"
+        onPress={() => {
           if (!collected) AnalyticsUtils.onEvent(AiUmengEventKey.libScoreCollect);
           fireAndForget(
             (async () => {
@@ -225,27 +225,25 @@ function DetailOverlay() {
         }}
       >
         <AiImage src={collected ? 'ic_collected.webp' : 'ic_uncollect.webp'} width={d(24)} height={d(24)} />
-      </button>
+      </AiImageButton>
       {hasVideo && (
-        <button
-          type="button"
-          className="ai-image-button detail-overlay__video"
-          aria-label="示范视频"
-          onClick={() => {
+        <AiImageButton
+          label="示范视频"
+          className="detail-overlay__video"
+          onPress={() => {
             start(true);
             AnalyticsUtils.onEvent(AiUmengEventKey.libScoreVideo);
           }}
         >
           <LabelledImage src="ic_video_show.webp" width={d(76)} height={d(24)} label="示范视频" color="#ff9900" />
-        </button>
+        </AiImageButton>
       )}
-      <button
-        type="button"
-        className="ai-image-button detail-overlay__audio"
-        aria-label={playing ? '停止试听' : '试听'}
+      <AiImageButton
+        label={playing ? '停止试听' : '试听'}
+        className="detail-overlay__audio"
         style={{ right: hasVideo ? d(108) : d(20) }}
-        onClick={() => {
-          AnalyticsUtils.onEvent(AiUmengEventKey.libScoreAudio);
+        event={AiUmengEventKey.libScoreAudio}
+        onPress={() => {
           fireAndForget(detail.storeDefaultScorePlay(!detail.isAudioPlaying), 'storing the preview choice');
           detail.changeAudioPlayStatus();
         }}
@@ -263,7 +261,7 @@ function DetailOverlay() {
         ) : (
           <AiImage src="ic_audio_play_btn.webp" width={d(24)} height={d(24)} />
         )}
-      </button>
+      </AiImageButton>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { LibraryRouteNames, ScoreLibraryJumpUtil } from '../../utils/score_libra
 import { UploadScoreButton } from './upload_score_button';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage, LabelledImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { LoadErrNimbo } from '../../widgets/load_err_nimbo';
 import { type SearchNotifier, SearchType, searchProvider } from '../search/search_notifier';
 import { MusicContentScoreView } from './music_content_score_view';
@@ -71,16 +72,14 @@ function MusicTopBar() {
       className="music-top-bar"
       style={{ padding: `${DpExt.minSp(12)}px ${DpExt.minSp(16)}px`, gap: DpExt.minSp(12) }}
     >
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="返回"
-        onClick={() => {
+      <AiImageButton
+        label="返回"
+        onPress={() => {
           if (ClickUtils.checkQuickClick(ClickKeys.back)) closeOwnRoute(route);
         }}
       >
         <AiImage src="practice_ic_title_back.webp" width={bar} height={bar} />
-      </button>
+      </AiImageButton>
       <button
         type="button"
         className="music-search-bar"
@@ -108,12 +107,7 @@ function MusicTopBar() {
           <span>搜乐谱</span>
         </span>
       </button>
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="练琴日历"
-        onClick={() => ScoreLibraryJumpUtil.calendarPageLaunch(navigator)}
-      >
+      <AiImageButton label="练琴日历" onPress={() => ScoreLibraryJumpUtil.calendarPageLaunch(navigator)}>
         <LabelledImage
           src="ic_music_jump_calendar.webp"
           width={DpExt.minSp(114)}
@@ -121,7 +115,7 @@ function MusicTopBar() {
           label="练琴日历"
           color="#ff9900"
         />
-      </button>
+      </AiImageButton>
       <UploadScoreButton />
     </div>
   );

@@ -1,11 +1,11 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { useNavigator, useRead } from 'platform';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
-import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { useMounted } from '../../utils/use_mounted';
 import { LabelledImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { musicProvider } from './music_notifier';
 
 /** "上传乐谱" of the library's top bars: leaves the shelf's remove mode and opens the upload. */
@@ -14,12 +14,10 @@ export function UploadScoreButton() {
   const home = useRead(musicProvider);
   const mounted = useMounted();
   return (
-    <button
-      type="button"
-      className="ai-image-button"
-      aria-label="上传乐谱"
-      onClick={() => {
-        AnalyticsUtils.onEvent(AiUmengEventKey.libUpload);
+    <AiImageButton
+      label="上传乐谱"
+      event={AiUmengEventKey.libUpload}
+      onPress={() => {
         home.setShowRemove(false);
         fireAndForget(ScoreLibraryJumpUtil.jumpToUpload(navigator, mounted), 'opening the upload');
       }}
@@ -31,6 +29,6 @@ export function UploadScoreButton() {
         label="上传乐谱"
         color="#ffffff"
       />
-    </button>
+    </AiImageButton>
   );
 }

@@ -4,11 +4,11 @@ import { orientationOf, screenWindow, useListenable, useNavigator, useRead, useW
 import type { UIEvent } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AiWebviewUtils } from '../../common/ai_webview_utils';
-import { AnalyticsUtils } from '../../common/analytics_utils';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { ScoreRecordPage } from '../score_record/score_record_launch';
 import { recordProvider } from './record_notifier';
 import './record.css';
@@ -87,17 +87,13 @@ export function RecordScoreWidget({
       </button>
       <span className="record-row__share">
         {entity.url !== '' && (
-          <button
-            type="button"
-            className="ai-image-button"
-            aria-label="分享"
-            onClick={() => {
-              AnalyticsUtils.onEvent(AiUmengEventKey.calendarHistoryScoreShare);
-              AiWebviewUtils.launch(navigator, entity.url);
-            }}
+          <AiImageButton
+            label="分享"
+            event={AiUmengEventKey.calendarHistoryScoreShare}
+            onPress={() => AiWebviewUtils.launch(navigator, entity.url)}
           >
             <AiImage src="ic_normal_share.webp" width={24} height={24} />
-          </button>
+          </AiImageButton>
         )}
       </span>
     </div>

@@ -3,11 +3,11 @@ import { orientationOf, screenWindow, useListenable, useNavigator, useRead, useR
 import { type UIEvent, useEffect, useRef } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AiWebviewUtils } from '../../common/ai_webview_utils';
-import { AnalyticsUtils } from '../../common/analytics_utils';
 import { ClickUtils } from '../../common/click_utils';
 import { DpExt } from '../../common/dp_ext';
 import type { ScoreRecordPlayEntity, ScoreRecordPracticeEntity } from '../../entity/score_record_entities';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { RecordEmptyWidget } from '../record/score_list_widget';
@@ -60,16 +60,14 @@ function TopBar({ scoreName }: { scoreName: string }) {
   const side = DpExt.minSp(28);
   return (
     <div className="score-record-top" style={{ height: DpExt.minSp(52) }}>
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="返回"
-        onClick={() => {
+      <AiImageButton
+        label="返回"
+        onPress={() => {
           if (ClickUtils.checkQuickClick(100)) closeOwnRoute(route);
         }}
       >
         <AiImage src="practice_ic_title_back.webp" width={side} height={side} />
-      </button>
+      </AiImageButton>
       <span className="score-record-top__title" style={NormalTextStyle(DpExt.minSp(17), brown, 700)}>
         {scoreName}
       </span>
@@ -185,17 +183,13 @@ function RecordPlayItem({ take }: { take: ScoreRecordPlayEntity }) {
           {take.shareUrl === '' ? (
             <span style={{ width: side }} />
           ) : (
-            <button
-              type="button"
-              className="ai-image-button"
-              aria-label="分享"
-              onClick={() => {
-                AnalyticsUtils.onEvent(AiUmengEventKey.playhistoryShare);
-                AiWebviewUtils.launch(navigator, take.shareUrl);
-              }}
+            <AiImageButton
+              label="分享"
+              event={AiUmengEventKey.playhistoryShare}
+              onPress={() => AiWebviewUtils.launch(navigator, take.shareUrl)}
             >
               <AiImage src="ic_record_share.webp" width={side} height={side} />
-            </button>
+            </AiImageButton>
           )}
         </span>
       </div>
@@ -209,12 +203,10 @@ function PlayBtn({ take }: { take: ScoreRecordPlayEntity }) {
   const side = DpExt.dp(28);
   if (take.audioUrl === '') return <span style={{ width: side, flex: 'none' }} />;
   return (
-    <button
-      type="button"
-      className="ai-image-button"
-      aria-label={playing ? '停止' : '播放'}
-      onClick={() => {
-        AnalyticsUtils.onEvent(AiUmengEventKey.playhistoryReplay);
+    <AiImageButton
+      label={playing ? '停止' : '播放'}
+      event={AiUmengEventKey.playhistoryReplay}
+      onPress={() => {
         if (playing) fireAndForget(controller.stopAudio(), 'stopping the recording');
         else fireAndForget(controller.playAudio(take.id, take.audioUrl), 'playing the recording');
       }}
@@ -224,6 +216,6 @@ function PlayBtn({ take }: { take: ScoreRecordPlayEntity }) {
         width={side}
         height={side}
       />
-    </button>
+    </AiImageButton>
   );
 }

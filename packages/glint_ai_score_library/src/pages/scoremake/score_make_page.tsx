@@ -19,6 +19,7 @@ import { ScoreEntity } from '../../entity/score_entity';
 import { useMounted } from '../../utils/use_mounted';
 import { useElementSize } from '../../widgets/use_element_size';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { aiPracticeController } from '../practice/ai_practice_notifier';
 import { practiceProvider } from '../practice/practice_providers';
@@ -177,14 +178,9 @@ export function ScoreMakePage() {
   return (
     <div className="score-make-page" data-testid="score-make-page">
       <div className="score-make-page__bar">
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="返回"
-          onClick={() => fireAndForget(navigator.maybePop(), 'leaving the score editor')}
-        >
+        <AiImageButton label="返回" onPress={() => fireAndForget(navigator.maybePop(), 'leaving the score editor')}>
           <AiImage src="ic_back_black.webp" width={28} height={28} />
-        </button>
+        </AiImageButton>
         <div className="score-make-page__actions">
           <button
             type="button"

@@ -24,6 +24,7 @@ import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { showAiCommonDialog } from '../../widgets/ai_common_dialog';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { AiSearchLoading } from '../../widgets/loading_animations';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { PreviewWidget } from '../../widgets/preview_widget';
@@ -105,17 +106,16 @@ function UploadHeader({ state }: { state: ScoreUploadNotifier }) {
   const scale = (value: number) => DpExt.minSp(value);
   return (
     <div className="music-upload__header" style={{ height: scale(52) }}>
-      <button
-        type="button"
-        className="ai-image-button music-upload__back"
-        aria-label="返回"
-        onClick={() => {
+      <AiImageButton
+        label="返回"
+        className="music-upload__back"
+        onPress={() => {
           closeOwnRoute(route);
           state.setAudioPlayStatus(false);
         }}
       >
         <AiImage src="ic_title_back.webp" width={scale(28)} height={scale(28)} />
-      </button>
+      </AiImageButton>
       <span style={NormalTextStyle(scale(17), brown, 700)}>上传乐谱</span>
     </div>
   );

@@ -11,6 +11,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { UploadScoreButton } from '../musiclist/upload_score_button';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { MusicContentWidget } from '../musiclist/music_content_score_view';
 import { MusicDetailArgument } from '../musicdetail/music_detail_argument';
 import { DetailScore } from '../musicdetail/music_detail_score';
@@ -94,17 +95,15 @@ function SearchTop() {
 
   return (
     <div className="search-top" style={{ padding: `${barScale(12)}px ${barScale(16)}px 0`, gap: barScale(12) }}>
-      <button
-        type="button"
-        className="ai-image-button"
-        aria-label="返回"
-        onClick={() => {
+      <AiImageButton
+        label="返回"
+        onPress={() => {
           closeOwnRoute(route);
           fireAndForget(search.initHistoryWords(), 'reading the search history');
         }}
       >
         <AiImage src="practice_ic_title_back.webp" width={bar} height={bar} />
-      </button>
+      </AiImageButton>
       <div className="search-box" style={{ height: bar, borderRadius: bar / 2 }}>
         <input
           className="search-box__field"
@@ -119,18 +118,16 @@ function SearchTop() {
           onKeyDown={onKeyDown}
         />
         {keywords !== '' && (
-          <button
-            type="button"
-            className="ai-image-button"
-            aria-label="清除"
-            onClick={() => {
+          <AiImageButton
+            label="清除"
+            onPress={() => {
               search.textController.value = '';
               search.setSearch('');
               fireAndForget(search.initHistoryWords(), 'reading the search history');
             }}
           >
             <AiImage src="ic_search_delete.webp" width={barScale(28)} height={barScale(28)} />
-          </button>
+          </AiImageButton>
         )}
         <span
           className="search-box__pill"
@@ -235,17 +232,9 @@ function SearchHistory() {
     <section className="search-words" aria-label="历史搜索">
       <header className="search-words__head">
         <span className="search-words__title">历史搜索</span>
-        <button
-          type="button"
-          className="ai-image-button"
-          aria-label="删除历史"
-          onClick={() => {
-            AnalyticsUtils.onEvent(AiUmengEventKey.history);
-            search.clearHistoryWords();
-          }}
-        >
+        <AiImageButton label="删除历史" event={AiUmengEventKey.history} onPress={() => search.clearHistoryWords()}>
           <AiImage src="ic_delete.webp" width={scale20(18)} height={scale20(18)} />
-        </button>
+        </AiImageButton>
       </header>
       {words.length > 0 ? (
         <div className="search-words__chips">

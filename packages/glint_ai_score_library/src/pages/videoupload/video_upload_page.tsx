@@ -10,6 +10,7 @@ import { AiAvatarWidget } from '../../widgets/ai_avatar_widget';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
 import { AiImage } from '../../widgets/ai_image';
+import { AiImageButton } from '../../widgets/ai_image_button';
 import { NormalTextStyle } from '../../widgets/normal_text_style';
 import { type VideoUploadNotifier, VideoUploadType, videoUploadProvider } from './video_upload_notifier';
 import './video_upload_page.css';
@@ -49,14 +50,9 @@ export function VideoUploadPage({ path, scoreId, scoreName }: VideoUploadPagePro
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap only closes the keyboard */}
       <div className="video-upload__column" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div className="video-upload__header" style={{ height: m(52) }}>
-          <button
-            type="button"
-            className="ai-image-button video-upload__back"
-            aria-label="返回"
-            onClick={() => closeOwnRoute(route)}
-          >
+          <AiImageButton label="返回" className="video-upload__back" onPress={() => closeOwnRoute(route)}>
             <AiImage src="ic_title_back.webp" width={m(28)} height={m(28)} />
-          </button>
+          </AiImageButton>
           <span style={NormalTextStyle(m(17), '#333333', 700)}>上传视频</span>
         </div>
         <div className="video-upload__card" style={{ borderRadius: m(16), margin: `0 ${m(16)}px` }}>
