@@ -69,7 +69,7 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     MidiUtils.ackNoteMatches(result.noteMatches);
     if (result.noteMatches.some((match) => match.result === MatchType.HIT)) this.accompanist.accompany(false);
     const previous = this.cursor;
-    this._processMatchResult(result, previous, result.cursor);
+    this.publishMatchResult(result, previous, result.cursor, false);
     if (result.cursor > previous) this.moveCursorToNext();
     if (!this.isPlaying) return;
     if (this.cursor < this.groupCount) this.blockTipTool.onMatchResult(result.cursor, notes);
@@ -83,31 +83,8 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     this.accompanist.autoScheduleAccompany();
     this._processRepeat(previous, next);
     if (!accompany) return;
-    this._processMatchResult(new MatchResult(next, [], false), previous, next);
+    this.publishMatchResult(new MatchResult(next, [], false), previous, next, false);
     if (next >= this.groupCount) this.finish();
-  }
-
-  private _processMatchResult(result: MatchResult, previous: number, cursor: number): void {
-    const matches = result.noteMatches;
-    if (matches.length > 0) this.matchData.onNoteMatches(matches);
-    if (matches.length === 0 && cursor === previous) return;
-    this.aiController.playTiming.onMatch(matches);
-    const fixed = MidiUtils.fixDuplicateNotes(matches);
-    const dicts = MidiUtils.toDictList(fixed);
-    const previousNotes = this.cursorNotesAt(previous);
-    const cursorNotes = this.cursorNotesAt(cursor);
-    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
-    this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
-    if (cursor !== previous && cursor < this.groupCount) {
-      this.callback.onProgressUpdate(
-        cursor / this.groupCount,
-        previous,
-        cursor,
-        null,
-        this.firstNoteIdAt(cursor),
-        null,
-      );
-    }
   }
 
   /** Passing a repeat point publishes the reset of the passes that follow. */
@@ -117,7 +94,7 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     const point = group === undefined ? undefined : this.runtimeScore.repeatPoints.get(group.id);
     if (point === undefined) return;
     const matches = point.groupMatches.flatMap((groupMatch) => groupMatch.noteMatches);
-    this._processMatchResult(new MatchResult(cursor, matches, false), previous, cursor);
+    this.publishMatchResult(new MatchResult(cursor, matches, false), previous, cursor, false);
   }
 
   resetCursor(ids: readonly number[]): void {

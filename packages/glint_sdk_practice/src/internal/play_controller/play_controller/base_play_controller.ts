@@ -2,12 +2,14 @@ import type { ExpandScore, PartHandType } from 'glint_sdk_music_score';
 import { PlayMode } from '../../../config/play_mode';
 import type { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { LogUtils } from '../commons/log_utils';
+import type { MatchResult } from '../music_ai/model/match/match_result';
 import { MatchType } from '../music_ai/model/match/match_type';
 import type { NoteMatchDict } from '../music_ai/model/match/note_match';
 import { EvaluateType } from '../music_ai/model/report/evaluate_type';
 import { MatchData } from '../music_ai/model/report/match_data';
 import type { PlayReport } from '../music_ai/model/report/play_report';
 import { EvaluateUtils } from '../music_ai/report/evaluate_utils';
+import { MidiUtils } from '../music_ai/utils/midi_utils';
 import { ReportResultConvertor } from '../music_ai/report/report_result_convertor';
 import type { PracticeAiController } from '../practice_room/practice_ai_controller';
 import type { IAiResultCallback } from '../protocol/i_ai_result_callback';
@@ -134,6 +136,34 @@ export abstract class BasePlayController {
   /** The id of the first note of the group at the index; null past the end. */
   firstNoteIdAt(index: number): number | null {
     return this.runtimeScore.groups[index]?.firstNote.id ?? null;
+  }
+
+  /**
+   * Publishes the marks of a group match and the cursor's move, and records them in the take's events;
+   * `checkEffective` also checks whether the take counts once the cursor moved.
+   */
+  protected publishMatchResult(result: MatchResult, previous: number, cursor: number, checkEffective: boolean): void {
+    const matches = result.noteMatches;
+    if (matches.length > 0) this.matchData.onNoteMatches(matches);
+    if (matches.length === 0 && cursor === previous) return;
+    this.aiController.playTiming.onMatch(matches);
+    const fixed = MidiUtils.fixDuplicateNotes(matches);
+    const dicts = MidiUtils.toDictList(fixed);
+    const previousNotes = this.cursorNotesAt(previous);
+    const cursorNotes = this.cursorNotesAt(cursor);
+    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
+    if (cursor !== previous && cursor < this.groupCount) {
+      this.callback.onProgressUpdate(
+        cursor / this.groupCount,
+        previous,
+        cursor,
+        null,
+        this.firstNoteIdAt(cursor),
+        null,
+      );
+      if (checkEffective) this.updateEffective();
+    }
+    this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
   }
 
   abstract processNotes(notes: readonly Note[]): void;

@@ -39,36 +39,12 @@ export class FollowPlayController extends BasePlayController {
         result = this.realtimeMatcher.matchGroup(group, hasPrimary);
       }
       this.cursor = result.cursor;
-      this._processMatchResults(result, previous, this.cursor);
+      this.publishMatchResult(result, previous, this.cursor, true);
       finished = result.finished;
       if (finished || this.cursor >= this.groupCount) break;
     }
     if (!finished && this.cursor < this.groupCount) this.blockTipTool.onMatchResult(this.cursor, notes);
     else this.finish();
-  }
-
-  private _processMatchResults(result: MatchResult, previous: number, cursor: number): void {
-    const matches = result.noteMatches;
-    if (matches.length > 0) this.matchData.onNoteMatches(matches);
-    if (matches.length === 0 && cursor === previous) return;
-    this.aiController.playTiming.onMatch(matches);
-    const fixed = MidiUtils.fixDuplicateNotes(matches);
-    const dicts = MidiUtils.toDictList(fixed);
-    const previousNotes = this.cursorNotesAt(previous);
-    const cursorNotes = this.cursorNotesAt(cursor);
-    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
-    if (cursor !== previous && cursor < this.groupCount) {
-      this.callback.onProgressUpdate(
-        cursor / this.groupCount,
-        previous,
-        cursor,
-        null,
-        this.firstNoteIdAt(cursor),
-        null,
-      );
-      this.updateEffective();
-    }
-    this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
   }
 
   resetCursor(ids: readonly number[]): void {
