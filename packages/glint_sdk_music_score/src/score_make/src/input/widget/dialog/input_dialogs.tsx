@@ -297,6 +297,21 @@ function TimeWheels({
   const beats = beatsList(maxBeats);
   const [turned] = useState<{ beatsIndex?: number; beatTypeIndex?: number }>({});
   const item = (text: string) => <span style={{ fontSize: 30, color: '#000' }}>{text}</span>;
+  const wheel = (testId: string, member: keyof typeof turned, defaultIndex: number, texts: readonly string[]) => (
+    <div style={{ height: 42 }}>
+      <PickView
+        sideways
+        testId={testId}
+        defaultIndex={defaultIndex}
+        onSelectedItemChanged={(index) => {
+          turned[member] = index;
+          onTurn(turned);
+        }}
+      >
+        {texts.map(item)}
+      </PickView>
+    </div>
+  );
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div
@@ -311,33 +326,19 @@ function TimeWheels({
           background: cssColor(TILE_FILL),
         }}
       />
-      <div style={{ height: 42 }}>
-        <PickView
-          sideways
-          testId="beats-wheel"
-          defaultIndex={startIndex(beats, time.beats)}
-          onSelectedItemChanged={(index) => {
-            turned.beatsIndex = index;
-            onTurn(turned);
-          }}
-        >
-          {beats.map((beat) => item(String(beat)))}
-        </PickView>
-      </div>
+      {wheel(
+        'beats-wheel',
+        'beatsIndex',
+        startIndex(beats, time.beats),
+        beats.map((beat) => String(beat)),
+      )}
       <div style={{ alignSelf: 'center', width: 22, height: 1.5, margin: '20px 0', background: '#000' }} />
-      <div style={{ height: 42 }}>
-        <PickView
-          sideways
-          testId="beat-type-wheel"
-          defaultIndex={startIndex(TIME_BEAT_TYPES, time.beatType)}
-          onSelectedItemChanged={(index) => {
-            turned.beatTypeIndex = index;
-            onTurn(turned);
-          }}
-        >
-          {TIME_BEAT_TYPES.map((type) => item(String(BeatTypeModelExt.divisor(type))))}
-        </PickView>
-      </div>
+      {wheel(
+        'beat-type-wheel',
+        'beatTypeIndex',
+        startIndex(TIME_BEAT_TYPES, time.beatType),
+        TIME_BEAT_TYPES.map((type) => String(BeatTypeModelExt.divisor(type))),
+      )}
     </div>
   );
 }

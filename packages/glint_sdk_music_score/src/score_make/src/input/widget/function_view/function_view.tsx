@@ -9,6 +9,7 @@ import { MarkSymbol, type SymbolInfo } from '../../entity/symbol_info';
 import { MarkSymbolType } from '../../enum/symbol_kinds';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 import { SymbolImage, SymbolText } from '../common/symbol_faces';
+import { bareButton } from '../common/bare_button';
 
 const buttonShadow = () => `0 1px ${sp13(4)}px ${cssColor(0x8073798e)}`;
 
@@ -20,11 +21,7 @@ function ItemContainer({ children, onTap, testId }: { children: ReactNode; onTap
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: side,
-        height: side,
-        padding: 0,
-        fontFamily: 'inherit',
-        border: 'none',
+        ...bareButton(side),
         borderRadius: sp13(17),
         background: '#fff',
         boxShadow: buttonShadow(),
@@ -128,11 +125,7 @@ function DeleteSymbolView({ symbols, tap }: { symbols: readonly SymbolInfo[]; ta
             data-image={symbol.image}
             onClick={() => tap.onDeleteTap({ symbol })}
             style={{
-              width: side,
-              height: side,
-              padding: 0,
-              fontFamily: 'inherit',
-              border: 'none',
+              ...bareButton(side),
               background: 'transparent',
               color: keepsOwnColours(symbol) ? undefined : '#2196f3',
             }}

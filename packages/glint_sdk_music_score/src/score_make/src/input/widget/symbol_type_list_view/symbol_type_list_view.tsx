@@ -8,6 +8,7 @@ import { SymbolTypeEnum } from '../../enum/symbol_type_enum';
 import { SymbolTypeExt } from '../../enum/symbol_type_ext';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 import { SymbolImage } from '../common/symbol_faces';
+import { bareButton } from '../common/bare_button';
 
 const GOLD = 0xffc79353;
 const tablature = [
@@ -198,11 +199,7 @@ function KeyBoardBtnRow({
       data-image={name}
       onClick={onTap}
       style={{
-        width: buttonSize,
-        height: buttonSize,
-        padding: 0,
-        fontFamily: 'inherit',
-        border: 'none',
+        ...bareButton(buttonSize),
         background: 'transparent',
         flex: 'none',
       }}
