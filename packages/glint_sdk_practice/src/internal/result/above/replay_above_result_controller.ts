@@ -1,19 +1,10 @@
-import type { ExpandScore, NoteOffEvent, NoteOnEvent, PlayPartSetting } from 'glint_sdk_music_score';
+import type { ExpandScore } from 'glint_sdk_music_score';
 import type { NoteResult, ReplaySegmentResult } from '../../play_controller/protocol/model/result/score_result';
+import type { PracticeScoreUIController } from '../../ui/practice_score_ui_controller';
 import type { ScoreDisplayControllerView } from '../score_display_view';
 
 /** What the views above the result score use of the score UI controller. */
-export interface ReplayAboveScoreUIController {
-  playDemo(
-    startTick: number,
-    endTick: number,
-    onFinish: () => void,
-    onNoteOff: (event: NoteOffEvent) => void,
-    onNoteOn: (event: NoteOnEvent) => void,
-    partSettings: PlayPartSetting[],
-  ): void;
-  stopPlay(): void;
-}
+export type ReplayAboveScoreUIController = Pick<PracticeScoreUIController, 'playDemo' | 'stopPlay'>;
 
 /** What the views above the result score and its note taps use of the result controller. */
 export interface ReplayAboveResultController {
