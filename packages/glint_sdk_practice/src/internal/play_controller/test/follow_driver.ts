@@ -7,6 +7,7 @@ import { GroupUtils } from '../music_ai/utils/group_utils';
 import { PostProcessUtils } from '../music_ai/utils/post_process_utils';
 import type { Note } from '../runtime_score/note';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
+import { groupMarks } from './practice_fixtures';
 
 /** Plays batches into the follow matcher the way the follow play controller does. */
 export class FollowDriver {
@@ -63,19 +64,9 @@ export class FollowDriver {
     this.matchData.ackPendingMatchList();
   }
 
-  /** The current mark of every playable note, as one letter each: H, W, M, R, T or '.' for none. */
+  /** The current marks of every group. */
   marks(): string {
-    const letters = ['H', 'W', 'M', 'R', 'T'];
-    return this.runtimeScore.groups
-      .map((group) =>
-        group.notes
-          .map((note) => {
-            const result = note.matchResult?.result;
-            return result === undefined || result === null ? '.' : letters[result];
-          })
-          .join(''),
-      )
-      .join(' ');
+    return groupMarks(this.runtimeScore.groups);
   }
 
   /** The acknowledged results of the take's parts, by score note expand id (the later one wins). */

@@ -67,3 +67,18 @@ export function groupOf(id: number, notes: Note[]): NoteGroup {
   for (const note of notes) note.groupId = id;
   return made;
 }
+
+/** The current mark of every playable note, one letter each: H, W, M, R, T or '.' for none; groups apart. */
+export function groupMarks(groups: readonly NoteGroup[]): string {
+  const letters = ['H', 'W', 'M', 'R', 'T'];
+  return groups
+    .map((group) =>
+      group.notes
+        .map((note) => {
+          const result = note.matchResult?.result;
+          return result === undefined || result === null ? '.' : letters[result];
+        })
+        .join(''),
+    )
+    .join(' ');
+}

@@ -1,4 +1,5 @@
 import { Instrument } from 'glint_sdk_music_score';
+import { groupMarks } from '../../../../test/practice_fixtures';
 import type { PlayMode } from '../../../../../../config/play_mode';
 import type { Note } from '../../../../runtime_score/note';
 import type { RuntimeScore } from '../../../../runtime_score/runtime_score';
@@ -151,20 +152,9 @@ export class FreePlayDriver {
     this.finishArmed = state === 1;
   }
 
-  /** The current mark of every playable note, one letter each: H, W, M, R, T or '.' for none; groups apart. */
+  /** The current marks of the groups from `from` up to `to`. */
   marks(from = 0, to = this.groupCount): string {
-    const letters = ['H', 'W', 'M', 'R', 'T'];
-    return this.runtimeScore.groups
-      .slice(from, to)
-      .map((group) =>
-        group.notes
-          .map((note) => {
-            const result = note.matchResult?.result;
-            return result === undefined || result === null ? '.' : letters[result];
-          })
-          .join(''),
-      )
-      .join(' ');
+    return groupMarks(this.runtimeScore.groups.slice(from, to));
   }
 
   /** The recorded results of one play part by score group index: the later one wins. */
