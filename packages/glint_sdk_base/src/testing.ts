@@ -17,4 +17,4 @@ export async function initStoreBuildBase(origin: string, deviceId = 'dev1'): Pro
     getDevicesId: async () => deviceId,
   });
 }
-export { FakeHandler } from './network/test/fakes';
+export { FakeHandler, FakeSecurity } from './network/test/fakes';

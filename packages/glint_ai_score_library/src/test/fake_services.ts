@@ -1,13 +1,5 @@
-import {
-  BaseValue,
-  DebugLog,
-  type FetchFunction,
-  Network,
-  type NetworkHandler,
-  type SecurityHost,
-  ServiceHosts,
-  setHostPlatform,
-} from 'glint_sdk_base';
+import { BaseValue, DebugLog, type FetchFunction, Network, ServiceHosts, setHostPlatform } from 'glint_sdk_base';
+import { FakeHandler, FakeSecurity } from 'glint_sdk_base/testing';
 
 export const RELEASE_ORIGIN = 'http://release.test';
 export const TEST_ORIGIN = 'http://test.test';
@@ -29,25 +21,10 @@ export type FakeReply = { data: unknown } | { error: { code: number; message: st
 
 export type FakeRoute = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
-/** Enciphers as "enc:" + text and signs as "sig:" + data. */
-class FakeSecurity implements SecurityHost {
-  async encryptString(plain: string): Promise<string> {
-    return `enc:${plain}`;
-  }
-
-  async verifyRequest(data: string, sign: string): Promise<boolean> {
-    return sign === `sig:${data}`;
-  }
-
-  async decryptString(cipher: string): Promise<string> {
-    return cipher.slice(4);
-  }
-}
-
 export class FakeServices {
   readonly seen: SeenRequest[] = [];
-  readonly toasts: string[] = [];
-  logouts = 0;
+  /** The client's toasts and log-outs. */
+  readonly handler = new FakeHandler();
   private route: FakeRoute = () => ({ status: 404 });
 
   /** Answers every request from now on. */
@@ -64,6 +41,14 @@ export class FakeServices {
       if (!entry) return { status: 404 };
       return typeof entry === 'function' ? entry(request) : entry;
     });
+  }
+
+  get toasts(): readonly string[] {
+    return this.handler.toasts;
+  }
+
+  get logouts(): number {
+    return this.handler.logouts;
   }
 
   last(): SeenRequest {
@@ -106,15 +91,11 @@ export function setUpServices({ hostDebug = false }: { hostDebug?: boolean } = {
   BaseValue.isHostDebug = hostDebug;
   BaseValue.deviceId = 'device-1';
   const services = new FakeServices();
-  const handler: NetworkHandler = {
-    getToken: async () => '',
-    toast: (text) => services.toasts.push(text),
-    logout: () => {
-      services.logouts += 1;
-    },
-    log: () => {},
-  };
-  Network.init(handler, { fetch: services.fetch, security: () => new FakeSecurity(), now: () => 1_700_000_000_000 });
+  Network.init(services.handler, {
+    fetch: services.fetch,
+    security: () => new FakeSecurity(),
+    now: () => 1_700_000_000_000,
+  });
   return services;
 }
 
