@@ -262,7 +262,16 @@ class ElementRef implements Ref {
     listener: ProviderListener<T>,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    return listenWith((onChange) => this.element.depend(listenable, onChange), listener, options);
+    let previous: T | undefined;
+    const subscription = this.element.depend(listenable, () => {
+      const next = subscription.read();
+      const last = previous;
+      previous = next;
+      listener(last, next);
+    });
+    previous = readQuietly(subscription);
+    if (options.fireImmediately) listener(undefined, subscription.read());
+    return subscription;
   }
 
   onDispose(callback: VoidCallback): void {
@@ -286,22 +295,4 @@ export function readQuietly<T>(subscription: ProviderSubscription<T>): T | undef
     // The failure reaches the listener on the next change, when reading it again rethrows.
     return undefined;
   }
-}
-
-/** Subscribes through `subscribe` and hands the listener each change as the value before and after it. */
-export function listenWith<T, S extends ProviderSubscription<T>>(
-  subscribe: (onChange: () => void) => S,
-  listener: ProviderListener<T>,
-  options: ListenOptions,
-): S {
-  let previous: T | undefined;
-  const subscription = subscribe(() => {
-    const next = subscription.read();
-    const last = previous;
-    previous = next;
-    listener(last, next);
-  });
-  previous = readQuietly(subscription);
-  if (options.fireImmediately) listener(undefined, subscription.read());
-  return subscription;
 }
