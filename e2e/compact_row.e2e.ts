@@ -3,6 +3,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { compactMelodyText } from '../tools/scores/compact_melody';
 import { compactRenders, markedTwoStaffText } from '../tools/render/compact_renders';
@@ -23,8 +24,7 @@ describe('compact staff row in the page', () => {
 
   beforeAll(async () => {
     harness = await openHarness();
-    await harness.page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await harness.page.waitForFunction(() => window.__pianoTest !== undefined);
+    await loadWithTestHooks(harness.page, harness.baseUrl);
   });
 
   afterAll(async () => {

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connectCableFromSettings, openHome, pressKey, skipVideoToCourseScore } from './course_steps';
 import { topPage as top } from './game_play';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, harnessForTests } from './harness';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 1180, height: 820 };
@@ -40,28 +40,18 @@ async function playsPast(video: Locator, second: number): Promise<void> {
 }
 
 describe('the course videos and tabs on a landscape phone', () => {
-  let harness: Harness;
-  let page: Page;
-
-  beforeAll(async () => {
-    harness = await openHarness();
-    page = harness.page;
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = harnessForTests();
 
   it('a lesson clip plays its own keys: "认识钢琴" lights the black key C#4 at its first second', async () => {
-    await openHome(harness, page, PHONE_LANDSCAPE);
-    await top(page).getByTestId('course-class-0000').click();
-    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible' });
-    await top(page).getByRole('button', { name: '跳过' }).click();
-    await finish(page).getByRole('button', { name: '下一个' }).click();
-    const video = top(page).getByTestId('class-video');
-    await top(page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await openHome(app.harness, app.page, PHONE_LANDSCAPE);
+    await top(app.page).getByTestId('course-class-0000').click();
+    await top(app.page).getByTestId('class-video-page').waitFor({ state: 'visible' });
+    await top(app.page).getByRole('button', { name: '跳过' }).click();
+    await finish(app.page).getByRole('button', { name: '下一个' }).click();
+    const video = top(app.page).getByTestId('class-video');
+    await top(app.page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });
     await playsPast(video, 0.5);
-    await shot(page, 'lesson-clip');
+    await shot(app.page, 'lesson-clip');
     // The clip's keyboard spans C3 to B5 in 21 white keys across 640 pixels; C#4 lies over the line of C4 and D4.
     const keyWidth = 640 / 21;
     expect(isLit(await frameColourAt(video, 0.9, Math.round(keyWidth * 8), 230))).toBe(true);
@@ -69,43 +59,43 @@ describe('the course videos and tabs on a landscape phone', () => {
   });
 
   it('the demonstration unit of a lesson song plays its video from the content host', async () => {
-    await top(page).getByRole('button', { name: '跳过' }).click();
-    await finish(page).getByRole('button', { name: '下一个' }).click();
-    await top(page).getByTestId('feel-piano-page').waitFor({ state: 'visible', timeout: 10_000 });
-    for (const midi of [60, 62, 64, 65, 67, 69, 71]) await pressKey(page, midi);
-    await finish(page).getByRole('button', { name: '下一个' }).click();
-    await skipVideoToCourseScore(page);
-    await connectCableFromSettings(page);
-    const demo = top(page).getByTestId('video-play-page');
+    await top(app.page).getByRole('button', { name: '跳过' }).click();
+    await finish(app.page).getByRole('button', { name: '下一个' }).click();
+    await top(app.page).getByTestId('feel-piano-page').waitFor({ state: 'visible', timeout: 10_000 });
+    for (const midi of [60, 62, 64, 65, 67, 69, 71]) await pressKey(app.page, midi);
+    await finish(app.page).getByRole('button', { name: '下一个' }).click();
+    await skipVideoToCourseScore(app.page);
+    await connectCableFromSettings(app.page);
+    const demo = top(app.page).getByTestId('video-play-page');
     await demo.waitFor({ state: 'visible', timeout: 10_000 });
     const video = demo.locator('video');
-    expect(await video.getAttribute('src')).toBe(`${harness.baseUrl}/content/course/video/demo_10002.webm`);
+    expect(await video.getAttribute('src')).toBe(`${app.harness.baseUrl}/content/course/video/demo_10002.webm`);
     await playsPast(video, 1);
-    await shot(page, 'demo-unit');
-    await page.getByRole('button', { name: '跳过' }).click();
+    await shot(app.page, 'demo-unit');
+    await app.page.getByRole('button', { name: '跳过' }).click();
     await demo.waitFor({ state: 'detached' });
   }, 120_000);
 
   it('a topic card opens its video from its label as from its picture', async () => {
-    await page.goBack();
-    await top(page).getByTestId('sub-class-page').waitFor({ state: 'visible' });
-    await page.goBack();
-    await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
-    await top(page).getByRole('button', { name: '专题精讲' }).click();
-    const tab = top(page).getByTestId('course-subject-tab');
+    await app.page.goBack();
+    await top(app.page).getByTestId('sub-class-page').waitFor({ state: 'visible' });
+    await app.page.goBack();
+    await top(app.page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
+    await top(app.page).getByRole('button', { name: '专题精讲' }).click();
+    const tab = top(app.page).getByTestId('course-subject-tab');
     await tab.waitFor({ state: 'visible' });
-    await shot(page, 'topics');
+    await shot(app.page, 'topics');
     await tab.getByText('2.五线谱精讲', { exact: true }).click();
-    await top(page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
-    await playsPast(top(page).getByTestId('subject-video'), 0.5);
-    await shot(page, 'topic-clip');
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(app.page).getByTestId('subject-video-page').waitFor({ state: 'visible' });
+    await playsPast(top(app.page).getByTestId('subject-video'), 0.5);
+    await shot(app.page, 'topic-clip');
+    await top(app.page).getByRole('button', { name: '返回' }).click();
     await tab.waitFor({ state: 'visible' });
   });
 
   it('"选琴贴士" lists the budgets from the cheapest up, with pictures that carry Chinese words, not text to render', async () => {
-    await top(page).getByRole('button', { name: '选琴贴士' }).click();
-    const offers = top(page).getByTestId('shop-offer');
+    await top(app.page).getByRole('button', { name: '选琴贴士' }).click();
+    const offers = top(app.page).getByTestId('shop-offer');
     await expect.poll(() => offers.count()).toBe(3);
     expect(await offers.allTextContents()).toEqual([
       '预算¥800-1500查看详情',
@@ -121,15 +111,15 @@ describe('the course videos and tabs on a landscape phone', () => {
       expect(picture).not.toMatch(/<text|keys/);
       expect(picture).toContain('<path');
     }
-    await shot(page, 'piano-tips');
+    await shot(app.page, 'piano-tips');
   });
 
   it('lays the tips and topics out on a tablet', async () => {
-    await page.setViewportSize(TABLET);
-    await top(page).getByTestId('shop-offer').first().waitFor({ state: 'visible' });
-    await shot(page, 'piano-tips-tablet');
-    await top(page).getByRole('button', { name: '专题精讲' }).click();
-    await top(page).getByTestId('course-subject-tab').waitFor({ state: 'visible' });
-    await shot(page, 'topics-tablet');
+    await app.page.setViewportSize(TABLET);
+    await top(app.page).getByTestId('shop-offer').first().waitFor({ state: 'visible' });
+    await shot(app.page, 'piano-tips-tablet');
+    await top(app.page).getByRole('button', { name: '专题精讲' }).click();
+    await top(app.page).getByTestId('course-subject-tab').waitFor({ state: 'visible' });
+    await shot(app.page, 'topics-tablet');
   });
 });

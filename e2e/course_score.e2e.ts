@@ -1,18 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { frameGaps } from './frames';
-import type { Harness } from './harness';
+import { openedForTests } from './harness';
+import { openTouchBrowser } from './practice_road';
 import { atTempo } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import {
   LANDSCAPE,
   WHOLE_PIECE_TIMEOUT,
-  type Fixture,
   readFixture,
-  openTouchHarness,
   screenshot,
   lastToast,
   top,
@@ -25,96 +23,85 @@ import {
 } from './course_score_steps';
 
 describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
-  let harness: Harness;
-  let page: Page;
-  let fixture: Fixture;
+  const app = openedForTests(async () => ({ ...(await openTouchBrowser(LANDSCAPE)), fixture: await readFixture() }));
   let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    fixture = await readFixture();
-    harness = await openTouchHarness(LANDSCAPE, pageErrors);
-    page = harness.page;
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
 
   it('opens a lesson with units; the guide points at the settings button', async () => {
-    await signIn(harness, page);
-    entry = entryOf(harness, fixture);
-    await page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
+    await signIn(app.harness, app.page);
+    entry = entryOf(app.harness, app.fixture);
+    await app.page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), {
       ...entry,
       practiceType: 'coursePractice',
-      noticeTitle: fixture.noticeTitle,
-      noticeContentList: fixture.noticeContentList,
-      practiceUnitList: fixture.practiceUnitList,
+      noticeTitle: app.fixture.noticeTitle,
+      noticeContentList: app.fixture.noticeContentList,
+      practiceUnitList: app.fixture.practiceUnitList,
     } satisfies CourseScoreEntryArg);
-    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
-    await page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
-    expect(await page.getByText('选择弹奏方式、乐谱类型').isVisible()).toBe(true);
-    await screenshot(page, '01-guide');
+    await top(app.page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('input-type-guide').waitFor({ state: 'visible' });
+    expect(await app.page.getByText('选择弹奏方式、乐谱类型').isVisible()).toBe(true);
+    await screenshot(app.page, '01-guide');
   });
 
   it('the guide opens the input dialog without a close button over the settings panel', async () => {
-    await page.getByRole('button', { name: '打开设置' }).click();
-    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await app.page.getByRole('button', { name: '打开设置' }).click();
+    const dialog = app.page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
-    expect(await page.getByRole('dialog', { name: '设置' }).getByText('虚拟钢琴').isVisible()).toBe(true);
-    await screenshot(page, '02-input-dialog');
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    expect(await app.page.getByRole('dialog', { name: '设置' }).getByText('虚拟钢琴').isVisible()).toBe(true);
+    await screenshot(app.page, '02-input-dialog');
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     await dialog.getByRole('button', { name: 'MIDI连线' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
 
   it('plugging the MIDI keyboard in opens the strip, selects the video unit and plays it', async () => {
     // A touch outside the panel closes it.
-    await page.mouse.click(100, 250);
-    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await page.getByTestId('unit-strip').waitFor({ state: 'visible', timeout: 15_000 });
-    await screenshot(page, '03-unit-strip');
-    await top(page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await screenshot(page, '04-video');
-    await page.getByRole('button', { name: '跳过' }).click();
-    await top(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
-    await page.getByTestId('unit-strip').waitFor({ state: 'visible' });
-    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('1-4小节');
-    await expect.poll(() => page.getByRole('button', { name: '示范讲解' }).getAttribute('data-finished')).toBe('true');
-    await screenshot(page, '05-unit-one');
-    await page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
+    await app.page.mouse.click(100, 250);
+    await app.page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await app.page.getByTestId('unit-strip').waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(app.page, '03-unit-strip');
+    await top(app.page).getByTestId('video-play-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(app.page, '04-video');
+    await app.page.getByRole('button', { name: '跳过' }).click();
+    await top(app.page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('unit-strip').waitFor({ state: 'visible' });
+    await expect.poll(() => app.page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('1-4小节');
+    await expect
+      .poll(() => app.page.getByRole('button', { name: '示范讲解' }).getAttribute('data-finished'))
+      .toBe('true');
+    await screenshot(app.page, '05-unit-one');
+    await app.page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
   });
 
   it('two perfect takes of bars 1 to 4 with the right hand pass the unit', async () => {
-    const chords = await timedChords(fixture.piece, [0], 1, 4);
-    await play(page, chords);
-    await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('弹奏完美，再来一次吧');
-    await play(page, chords);
-    await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe('完美通过');
-    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('5-8小节');
-    await screenshot(page, '06-unit-two');
+    const chords = await timedChords(app.fixture.piece, [0], 1, 4);
+    await play(app.page, chords);
+    await expect.poll(() => lastToast(app.page), { timeout: 8000 }).toBe('弹奏完美，再来一次吧');
+    await play(app.page, chords);
+    await expect.poll(() => lastToast(app.page), { timeout: 8000 }).toBe('完美通过');
+    await expect.poll(() => app.page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('5-8小节');
+    await screenshot(app.page, '06-unit-two');
   });
 
   it('two perfect takes of bars 5 to 8 with the left hand pass on to the whole piece', async () => {
-    const chords = await timedChords(fixture.piece, [1], 5, 8);
+    const chords = await timedChords(app.fixture.piece, [1], 5, 8);
     for (const toast of ['弹奏完美，再来一次吧', '完美通过']) {
-      await play(page, chords);
-      await expect.poll(() => lastToast(page), { timeout: 8000 }).toBe(toast);
+      await play(app.page, chords);
+      await expect.poll(() => lastToast(app.page), { timeout: 8000 }).toBe(toast);
     }
-    await expect.poll(() => page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('全曲评测');
-    await page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
+    await expect.poll(() => app.page.getByTestId('course-unit-name').textContent(), { timeout: 3000 }).toBe('全曲评测');
+    await app.page.getByTestId('unit-strip').waitFor({ state: 'detached', timeout: 4000 });
   });
 
   it(
     'the whole piece below 3 stars (played too slowly) gets its verdict only',
     async () => {
-      const chords = await timedChords(fixture.piece, [0, 1]);
-      await play(page, atTempo(chords, 0.7));
-      await expect.poll(() => lastToast(page), { timeout: 20_000 }).toBe('速度有些慢，可以弹快一点');
-      await page.waitForTimeout(1500);
-      expect(await page.getByTestId('piano-finish').count()).toBe(0);
+      const chords = await timedChords(app.fixture.piece, [0, 1]);
+      await play(app.page, atTempo(chords, 0.7));
+      await expect.poll(() => lastToast(app.page), { timeout: 20_000 }).toBe('速度有些慢，可以弹快一点');
+      await app.page.waitForTimeout(1500);
+      expect(await app.page.getByTestId('piano-finish').count()).toBe(0);
     },
     WHOLE_PIECE_TIMEOUT,
   );
@@ -122,12 +109,12 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
   it(
     'the whole piece played perfectly: the finish overlay, three stars with three chimes, next',
     async () => {
-      const chords = await timedChords(fixture.piece, [0, 1]);
-      const chimesBefore = await chimesPlayed(page);
-      await play(page, chords);
-      const overlay = page.getByTestId('piano-finish');
+      const chords = await timedChords(app.fixture.piece, [0, 1]);
+      const chimesBefore = await chimesPlayed(app.page);
+      await play(app.page, chords);
+      const overlay = app.page.getByTestId('piano-finish');
       await overlay.waitFor({ state: 'visible', timeout: 20_000 });
-      const gaps = await frameGaps(page, 3000);
+      const gaps = await frameGaps(app.page, 3000);
 
       const load = (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
       console.log(
@@ -136,13 +123,13 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
       );
       expect(await overlay.getByTestId('lottie-animation').count()).toBe(1);
       await expect.poll(() => overlay.getByRole('img', { name: '星' }).count()).toBe(3);
-      await expect.poll(async () => (await chimesPlayed(page)) - chimesBefore, { timeout: 3000 }).toBe(3);
+      await expect.poll(async () => (await chimesPlayed(app.page)) - chimesBefore, { timeout: 3000 }).toBe(3);
       expect(await overlay.getByRole('button', { name: '下一个' }).getAttribute('data-highlight')).toBe('true');
-      await screenshot(page, '07-finish-overlay');
-      await expect.poll(() => storedStars(harness, fixture.id)).toBe(3);
+      await screenshot(app.page, '07-finish-overlay');
+      await expect.poll(() => storedStars(app.harness, app.fixture.id)).toBe(3);
       await overlay.getByRole('button', { name: '下一个' }).click();
-      await top(page).getByTestId('course-score-page').waitFor({ state: 'detached' });
-      expect(pageErrors).toEqual([]);
+      await top(app.page).getByTestId('course-score-page').waitFor({ state: 'detached' });
+      expect(app.pageErrors).toEqual([]);
     },
     WHOLE_PIECE_TIMEOUT,
   );

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
+import { artifactsDir, type Harness, repoRoot } from './harness';
 import { playTimed } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
 import type { TimedChord } from './seed_scores';
@@ -30,17 +30,6 @@ export interface Fixture {
 
 export async function readFixture(): Promise<Fixture> {
   return JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
-}
-
-/** A touch-screen harness at the viewport, its page's errors gathered into `pageErrors`. */
-export async function openTouchHarness(
-  viewport: { width: number; height: number },
-  pageErrors: string[],
-): Promise<Harness> {
-  const harness = await openHarness({ touch: true });
-  harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await harness.page.setViewportSize(viewport);
-  return harness;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
+import { openPracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 import { openEditor, openEditorFromPractice, tapCell } from './score_editor';
 
 const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
@@ -158,15 +158,7 @@ describe('the score editor on a landscape tablet', () => {
 });
 
 describe('leaving the score editor with unsaved edits', () => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser({ width: 390, height: 844 });
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser({ width: 390, height: 844 }));
 
   it('asks before the edits go, from the back key and from the system back, and stays on "继续编辑"', async () => {
     const { page } = browser;

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
 
@@ -12,8 +13,7 @@ describe('foundation: host, HTTP client, services and score download in Chromium
   beforeAll(async () => {
     harness = await openHarness();
     harness.page.on('request', (request) => requests.push(request));
-    await harness.page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await harness.page.waitForFunction(() => window.__pianoTest !== undefined);
+    await loadWithTestHooks(harness.page, harness.baseUrl);
     // The base layer is ready once a request goes through the client.
     await harness.page.waitForFunction(async () => {
       const outcome = await window.__pianoTest!.get('base', '/configuration?ticket=home_card', false);
@@ -81,8 +81,7 @@ describe('foundation: the app database in the browser', () => {
 
   it('keeps rows and the user version across a reload', async () => {
     const page = harness.page;
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    await loadWithTestHooks(page, harness.baseUrl);
     const first = await page.evaluate(() =>
       window.__pianoTest!.sqlAppend('e2e_practice.sqlite', 12, "Robert'); DROP TABLE notes;--"),
     );

@@ -19,3 +19,9 @@ export function frameGaps(page: Page, ms: number): Promise<number[]> {
     ms,
   );
 }
+
+/** The middle value of the timings (the upper middle of an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.trunc(sorted.length / 2)] ?? 0;
+}

@@ -46,23 +46,6 @@ function takeOf(notes: readonly FixtureNote[], due: (tick: number) => number): P
 
 const fromRunStart = (tick: number) => LEAD_IN_MS + tick * MS_PER_TICK;
 
-/** Plays the notes at once, each `at` ms after the call. */
-function playNow(page: Page, notes: readonly PlayedNote[]): Promise<void> {
-  return page.evaluate(async (take) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-    const start = performance.now();
-    await Promise.all(
-      take.map(async (note) => {
-        await wait(note.at - (performance.now() - start));
-        for (const key of note.keys) keyboard.noteOn(key, 90);
-        await wait(note.hold);
-        for (const key of note.keys) keyboard.noteOff(key);
-      }),
-    );
-  }, notes);
-}
-
 describe('the falling-notes game', () => {
   let harness: Harness;
   let page: Page;
@@ -130,7 +113,7 @@ describe('the falling-notes game', () => {
     const after = takeOf(RIGHT.slice(2), (tick) =>
       tick === skipped.tick ? 0 : (tick - skipped.tick) * MS_PER_TICK - 50,
     );
-    const playing = playNow(page, after);
+    const playing = playAfterCountdown(page, after, false);
     await screenshotSettled(page, join(artifactsDir, 'game-04-perfect.png'));
     await playing;
     const finish = top(page).getByTestId('game-finish-page');

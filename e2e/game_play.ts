@@ -9,21 +9,26 @@ export interface PlayedNote {
   hold: number;
 }
 
-/** Plays the notes on the simulated MIDI keyboard, each `at` ms after the countdown leaves. */
-export function playAfterCountdown(page: Page, notes: readonly PlayedNote[]): Promise<void> {
-  return page.evaluate(async (take) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-    while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
-    while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
-    const start = performance.now();
-    await Promise.all(
-      take.map(async (note) => {
-        await wait(note.at - (performance.now() - start));
-        for (const key of note.keys) keyboard.noteOn(key, 90);
-        await wait(note.hold);
-        for (const key of note.keys) keyboard.noteOff(key);
-      }),
-    );
-  }, notes);
+/** Plays the notes on the simulated MIDI keyboard, each `at` ms after the countdown leaves (or from now). */
+export function playAfterCountdown(page: Page, notes: readonly PlayedNote[], countdown = true): Promise<void> {
+  return page.evaluate(
+    async ({ take, countdown }) => {
+      const keyboard = window.__webHost!.midiKeyboard;
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+      if (countdown) {
+        while (!document.querySelector('[data-testid="game-countdown"]')) await wait(5);
+        while (document.querySelector('[data-testid="game-countdown"]')) await wait(2);
+      }
+      const start = performance.now();
+      await Promise.all(
+        take.map(async (note) => {
+          await wait(note.at - (performance.now() - start));
+          for (const key of note.keys) keyboard.noteOn(key, 90);
+          await wait(note.hold);
+          for (const key of note.keys) keyboard.noteOff(key);
+        }),
+      );
+    },
+    { take: notes, countdown },
+  );
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServices } from 'server';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const repoRoot = join(import.meta.dirname, '..');
@@ -54,6 +54,34 @@ async function seededDataFolder(): Promise<string> {
   const dataDir = await mkdtemp(join(tmpdir(), 'piano-e2e-'));
   await cp(inject('seededDataDir'), dataDir, { recursive: true });
   return dataDir;
+}
+
+/**
+ * What `open` gives, opened before the describe block's tests and its harness closed after them. Its fields are read
+ * in the tests, once it is open.
+ */
+export function openedForTests<T extends { readonly harness: Harness }>(open: () => Promise<T>): T {
+  let opened: T | undefined;
+  beforeAll(async () => {
+    opened = await open();
+  });
+  afterAll(async () => {
+    await opened?.harness.close();
+  });
+  return new Proxy({} as T, {
+    get(_, field) {
+      if (opened === undefined) throw new Error('read before the first test of its block');
+      return opened[field as keyof T];
+    },
+  });
+}
+
+/** A harness opened with `options` before the describe block's tests, closed after them. */
+export function harnessForTests(options?: HarnessOptions): { readonly harness: Harness; readonly page: Page } {
+  return openedForTests(async () => {
+    const harness = await openHarness(options);
+    return { harness, page: harness.page };
+  });
 }
 
 /** The services on free ports with a fresh data folder, and a headless Chromium page. */

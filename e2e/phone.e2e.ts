@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { playOnKeyboard } from './keyboard_take';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
@@ -127,20 +128,6 @@ function checkScreen(page: Page, overlays: readonly string[]): Promise<ScreenChe
   );
 }
 
-/** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */
-function playOn(page: Page, chords: readonly number[][]): Promise<void> {
-  return page.evaluate(async (groups) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (const pitches of groups) {
-      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
-      await wait(200);
-      for (const pitch of pitches) keyboard.noteOff(pitch);
-      await wait(100);
-    }
-  }, chords);
-}
-
 /**
  * How far the practice page's score is scrolled, how far it could be (also while the result page covers it), and the
  * farthest it has been since `watchScoreScroll`.
@@ -180,7 +167,7 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
   let page: Page;
   const pageErrors: string[] = [];
   const hostLog: string[] = [];
-  const play = (chords: readonly number[][]) => playOn(page, chords);
+  const play = (chords: readonly number[][]) => playOnKeyboard(page, chords);
 
   /** Takes a screenshot and checks the texts and buttons on screen; `overlays` are panels shown over others by design. */
   async function look(name: string, overlays: readonly string[] = []): Promise<void> {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, type Harness } from './harness';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, openedForTests } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
 import { hearTonesFromTest, playTone, toneTime } from './tone_microphone';
@@ -41,65 +41,53 @@ async function recordTexts(element: Locator): Promise<() => Promise<string[]>> {
 }
 
 describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
-  let harness: Harness;
-  let page: Page;
-  let hostLog: string[] = [];
-  let pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    const browser = await openPracticeBrowser(device.viewport);
-    ({ harness, page } = browser);
-    hostLog = browser.hostLog;
-    pageErrors = browser.pageErrors;
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(device.viewport));
 
   it('reaches a score with many notes from the home screen', async () => {
-    await practiseFromSearch({ harness, page, hostLog, pageErrors }, device.phone, '小星星');
+    await practiseFromSearch(browser, device.phone, '小星星');
     await expect
-      .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
+      .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
+        timeout: 30_000,
+      })
       .toBe(true);
   });
 
   it('offers "弹完了" after 3 s without notes; it ends the take, and the result page opens the feedback dialog', async () => {
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     const chords = (await takeWithWrongKey()).slice(0, PLAYED_GROUPS);
-    await playOnKeyboard(page, chords);
+    await playOnKeyboard(browser.page, chords);
     const stoppedAt = Date.now();
     const finish = top().getByTestId('practice-finish-bar');
     await finish.waitFor({ state: 'visible', timeout: 10_000 });
     const silence = Date.now() - stoppedAt;
     expect(silence).toBeGreaterThanOrEqual(2900);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-finish-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-finish-${device.name}.png`) });
     await finish.getByRole('button', { name: '弹完了' }).click();
     const result = top().getByTestId('result-page');
     await result.waitFor({ state: 'visible', timeout: 20_000 });
-    await screenshotSettled(page, join(artifactsDir, `practice_tools-result-${device.name}.png`));
+    await screenshotSettled(browser.page, join(artifactsDir, `practice_tools-result-${device.name}.png`));
     await result.getByRole('button', { name: '查看乐谱' }).click();
     await result.getByRole('button', { name: '识别不准' }).click();
-    const dialog = page.getByRole('dialog', { name: '意见反馈' });
+    const dialog = browser.page.getByRole('dialog', { name: '意见反馈' });
     await dialog.waitFor({ state: 'visible' });
-    await screenshotSettled(page, join(artifactsDir, `practice_tools-result-feedback-${device.name}.png`));
+    await screenshotSettled(browser.page, join(artifactsDir, `practice_tools-result-feedback-${device.name}.png`));
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(pageErrors).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
   });
 
   it('fills the delay-stop bar after the last note of a whole take, before the result page', async () => {
-    const takes = hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+    const takes = browser.hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
     await top().getByTestId('result-top-bar').getByRole('button', { name: '关闭' }).click();
     await top().getByTestId('practice-page').waitFor({ state: 'visible', timeout: 15_000 });
     await expect
-      .poll(() => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length, {
+      .poll(() => browser.hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length, {
         timeout: 30_000,
       })
       .toBeGreaterThan(takes);
     // The bar is there for a few hundred milliseconds only, less than a locator's polling may step over: an
     // observer in the page latches its first appearance.
-    const delayShown = page.evaluate(
+    const delayShown = browser.page.evaluate(
       () =>
         new Promise<void>((resolve) => {
           const shown = () => document.querySelector('[data-testid="practice-delay-stop"]') !== null;
@@ -111,12 +99,12 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
           observer.observe(document.body, { childList: true, subtree: true });
         }),
     );
-    await playOnKeyboard(page, await takeWithWrongKey());
+    await playOnKeyboard(browser.page, await takeWithWrongKey());
     await delayShown;
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-delay-stop-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-delay-stop-${device.name}.png`) });
     await top().getByTestId('result-page').waitFor({ state: 'visible', timeout: 20_000 });
-    console.log(hostLog.filter((line) => line.includes('onPlayFinish delayStopRecordTime')).join('\n'));
-    expect(pageErrors).toEqual([]);
+    console.log(browser.hostLog.filter((line) => line.includes('onPlayFinish delayStopRecordTime')).join('\n'));
+    expect(browser.pageErrors).toEqual([]);
   });
 
   it('lists the scores practised here under "最近练习" on the next practice screen; a tile switches to it', async () => {
@@ -126,9 +114,9 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     // Back to the library's home page, the way the learner came.
     while ((await top().getByTestId('music-item').count()) === 0)
       await top().getByRole('button', { name: '返回' }).first().click();
-    const started = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+    const started = () => browser.hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
     const takes = started();
-    await practiseFromLibrary(page, '音阶');
+    await practiseFromLibrary(browser.page, '音阶');
     await expect.poll(started, { timeout: 30_000 }).toBeGreaterThan(takes);
     await top().getByTestId('practice-score-name').click();
     const popup = top().getByTestId('practice-turn-page-popup');
@@ -138,7 +126,7 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     expect(await recent.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toContain(
       '小星星',
     );
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-recent-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-recent-${device.name}.png`) });
     const before = started();
     await popup
       .getByTestId('practice-turn-row-lastPracticePopup')
@@ -148,11 +136,11 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     await popup.waitFor({ state: 'hidden' });
     await expect.poll(() => top().getByTestId('practice-score-name').textContent(), { timeout: 15_000 }).toBe('小星星');
     await expect.poll(started, { timeout: 30_000 }).toBeGreaterThan(before);
-    expect(pageErrors).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
   });
 
   it('checks the keys that went wrong in the takes by ear: sharp within 30 cents passes, beyond it warns', async () => {
-    await hearTonesFromTest(page);
+    await hearTonesFromTest(browser.page);
     await top().getByRole('button', { name: '设置' }).click();
     await top().getByTestId('practice-more-popup').getByRole('button', { name: '琴声检测' }).click();
     const check = top().getByTestId('tuner-piano-page');
@@ -161,25 +149,28 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     const keyboard = check.getByTestId('tuner-keyboard');
     await expect.poll(() => tips.textContent()).toBe('请弹奏G4');
     expect(await keyboard.locator(`[data-note="${WRONG_KEY}"]`).getAttribute('data-look')).toBe('tested');
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-keys-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-keys-${device.name}.png`) });
     const tipsSeen = await recordTexts(tips);
     const testedKey = async () => Number(await keyboard.locator('[data-look="tested"]').getAttribute('data-note'));
     const secondName = ((await check.getByRole('button', { name: /^测下一个音 / }).textContent()) ?? '').slice(6);
 
-    await playTone(page, WRONG_KEY, 25);
+    await playTone(browser.page, WRONG_KEY, 25);
     await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(`请弹奏${secondName}`);
     expect(await tipsSeen()).not.toContain('G4该调音了');
 
     const second = await testedKey();
-    await playTone(page, second, 35);
+    await playTone(browser.page, second, 35);
     const warning = `${secondName}该调音了`;
     await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(warning);
     const cents = check.getByTestId('tuner-readings').locator(':scope > span').last();
     await expect.poll(() => cents.textContent(), { timeout: 20_000 }).toMatch(/^3[45] cents$/);
     // Another second and a half of the sharp tone at the microphone: the warning holds all along.
-    await page.waitForFunction((until) => window.__toneSource!.time() >= until, (await toneTime(page)) + 1.5);
+    await browser.page.waitForFunction(
+      (until) => window.__toneSource!.time() >= until,
+      (await toneTime(browser.page)) + 1.5,
+    );
     expect((await tipsSeen()).slice(-1)).toEqual([warning]);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-sharp-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-sharp-${device.name}.png`) });
 
     await check.getByRole('button', { name: '测上一个音 G4' }).click();
     await expect.poll(() => tips.textContent()).toBe('请弹奏G4');
@@ -187,7 +178,7 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
     await expect.poll(() => tips.textContent(), { timeout: 20_000 }).toBe(warning);
 
     let current = secondName;
-    await playTone(page, second, 0);
+    await playTone(browser.page, second, 0);
     for (;;) {
       const onCurrent = [`请弹奏${current}`, `${current}该调音了`];
       await expect
@@ -197,15 +188,15 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
       if (text === '请按下要检测的琴键') break;
       expect(text).toMatch(/^请弹奏/);
       current = text.slice(3);
-      await playTone(page, await testedKey(), 0);
+      await playTone(browser.page, await testedKey(), 0);
     }
     expect(await keyboard.locator('[data-look="tested"]').count()).toBe(0);
-    await page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-done-${device.name}.png`) });
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-pitch-check-done-${device.name}.png`) });
     await check.getByRole('button', { name: '返回' }).click();
     await check.waitFor({ state: 'detached' });
     await top().getByTestId('practice-page').waitFor({ state: 'visible' });
-    expect(pageErrors).toEqual([]);
+    expect(browser.pageErrors).toEqual([]);
   });
 
-  const top = () => topPage(page);
+  const top = () => topPage(browser.page);
 });

@@ -1,11 +1,10 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seededAiScoreEntry } from './ai_score_entry';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { playTimed, timedFrom } from './keyboard_take';
 import { markPixels } from './mark_pixels';
-import { onPracticeScreenWithMidiKeyboard, topPage } from './practice_road';
+import { onPracticeScreenWithMidiKeyboard, openTouchBrowser, topPage } from './practice_road';
 import { type TimedChord, timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -86,44 +85,33 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
 });
 
 describe.each(AI_SCORE_DEVICES)('the marks of a take with two mistakes on the AI score page on a $name', (device) => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    harness = await openHarness({ touch: true });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(device.viewport);
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(device.viewport));
 
   it('opens 小星星 on the page with the MIDI cable chosen', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, device.phone);
-    const entry = seededAiScoreEntry(harness, 'twinkle_little_star');
-    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
-    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, device.phone);
+    const entry = seededAiScoreEntry(app.harness, 'twinkle_little_star');
+    await app.page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
+    await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
   });
 
   it('marks the two wrong keys green once put right, and shows the report', async () => {
     const chords = await takeWithCorrectedKeys();
-    await playTimed(page, chords.slice(0, PAUSE_AT));
-    await page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-live-${device.name}.png`) });
-    const live = await markPixels(topPage(page).getByTestId('ai-score-page'));
+    await playTimed(app.page, chords.slice(0, PAUSE_AT));
+    await app.page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-live-${device.name}.png`) });
+    const live = await markPixels(topPage(app.page).getByTestId('ai-score-page'));
     expect(live.hit > 0 && live.wrong === 0, JSON.stringify(live)).toBe(true);
-    await playTimed(page, timedFrom(chords, PAUSE_AT));
-    const report = page.getByTestId('stave-result-page');
+    await playTimed(app.page, timedFrom(chords, PAUSE_AT));
+    const report = app.page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByRole('button', { name: '关闭得分' }).click();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-report-${device.name}.png`) });
-    expect(pageErrors).toEqual([]);
+    await app.page.getByRole('button', { name: '关闭得分' }).click();
+    await app.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await app.page.screenshot({ path: join(artifactsDir, `practice_marks-ai-score-report-${device.name}.png`) });
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 import { screenshotSettled } from './page_steps';
 
@@ -15,29 +14,16 @@ const DEVICES = [
 const top = topPage;
 
 describe.each(DEVICES)('the parts panel on a $name', (device) => {
-  let harness: Harness;
-  let page: Page;
-  let hostLog: string[] = [];
-  let pageErrors: string[] = [];
-  const takesStarted = () => hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
-
-  beforeAll(async () => {
-    const browser = await openPracticeBrowser(device.viewport);
-    ({ harness, page } = browser);
-    hostLog = browser.hostLog;
-    pageErrors = browser.pageErrors;
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(device.viewport));
+  const takesStarted = () =>
+    browser.hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
 
   it('practises the violin part of the two-part score; the play switches keep one part on', async () => {
-    await practiseFromSearch({ harness, page, hostLog, pageErrors }, device.phone, '小提琴', '欢乐颂（小提琴与钢琴）');
+    await practiseFromSearch(browser, device.phone, '小提琴', '欢乐颂（小提琴与钢琴）');
     await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(0);
 
-    await top(page).getByRole('button', { name: '多乐器设置' }).click();
-    const panel = top(page).getByTestId('practice-instruments-popup');
+    await top(browser.page).getByRole('button', { name: '多乐器设置' }).click();
+    const panel = top(browser.page).getByTestId('practice-instruments-popup');
     await panel.waitFor({ state: 'visible' });
     const pill = (name: string) => panel.getByRole('button', { name, exact: true });
     expect(await pill('钢琴').getAttribute('aria-pressed')).toBe('true');
@@ -53,7 +39,7 @@ describe.each(DEVICES)('the parts panel on a $name', (device) => {
     await expect.poll(() => play.getByRole('switch', { name: '钢琴' }).getAttribute('aria-checked')).toBe('false');
     await play.getByRole('switch', { name: '小提琴' }).click();
     expect(await play.getByRole('switch', { name: '小提琴' }).getAttribute('aria-checked')).toBe('true');
-    await screenshotSettled(page, join(artifactsDir, `practice_tools-parts-${device.name}.png`));
-    expect(pageErrors).toEqual([]);
+    await screenshotSettled(browser.page, join(artifactsDir, `practice_tools-parts-${device.name}.png`));
+    expect(browser.pageErrors).toEqual([]);
   });
 });

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { loadToHome } from './app_home';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
 import { playTimed, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 
 const UPRIGHT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -54,15 +54,7 @@ describe('the AI score page on an upright phone, as a guest', () => {
 });
 
 describe('the report of a take on a landscape phone', () => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(LANDSCAPE);
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(LANDSCAPE));
 
   it('counts the time from the first note, not from the opening of the take', async () => {
     const { page, hostLog } = browser;

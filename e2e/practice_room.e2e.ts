@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import type { Page } from 'playwright-core';
@@ -132,14 +133,9 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     harness = await openHarness();
     const page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    await loadWithTestHooks(page, harness.baseUrl);
     // Accepting the privacy policy signs in as a guest, which opens the guest's practice database.
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await agreeToHome(page, 'click');
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
   });

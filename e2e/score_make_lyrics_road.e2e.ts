@@ -1,23 +1,15 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir } from './harness';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, openedForTests } from './harness';
 import { openEditorFromPractice } from './score_editor';
-import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { openPracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 import { screenshotSettled } from './page_steps';
 
 describe.each([
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912343211' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912343212' },
 ])('typing lyrics in the score editor reached from the home screen on a $name', ({ name, viewport, phone }) => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(viewport);
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(viewport));
 
   it('adds a verse from the lyric tab, types it while the keyboard is up and ends it when the keyboard goes', async () => {
     await practiseFromSearch(browser, phone, '小星星');

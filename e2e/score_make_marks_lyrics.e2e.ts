@@ -2,6 +2,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { editorTap as tap, openEditor } from './score_editor';
@@ -67,8 +68,7 @@ for (const size of SIZES) {
       const page = harness.page;
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.goto(`${harness.baseUrl}/?testHooks=1`);
-      await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+      await loadWithTestHooks(page, harness.baseUrl);
       await mkdir(artifactsDir, { recursive: true });
     });
 

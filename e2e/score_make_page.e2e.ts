@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir } from './harness';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, openedForTests } from './harness';
 import { openEditorFromPractice } from './score_editor';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 
@@ -25,15 +25,7 @@ describe.each([
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342711' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342712' },
 ])('editing the practised score on a $name', ({ name, viewport, phone }) => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(viewport);
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(viewport));
 
   it('opens the editor with the practised score from the settings panel, plays and stops it', async () => {
     await practiseFromSearch(browser, phone, '小星星');

@@ -3,6 +3,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { median } from './frames';
+import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { convertMusicXml } from '../server/src/library/musicxml/musicxml_file';
 import { twoHandMusicXml } from '../tools/scores/two_hand_musicxml';
@@ -53,11 +55,6 @@ function timeRound(page: Harness['page'], xml: string, text: string, oursFirst: 
   );
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.trunc(sorted.length / 2)]!;
-}
-
 describe('whole score against a browser notation library', () => {
   let harness: Harness;
   const pageErrors: string[] = [];
@@ -67,8 +64,7 @@ describe('whole score against a browser notation library', () => {
     const page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.setViewportSize({ width: 1000, height: 700 });
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined);
+    await loadWithTestHooks(page, harness.baseUrl);
     // The app's content policy runs scripts of its own origin only: the peer is served from there.
     const peerUrl = `${harness.baseUrl}/bench-peer/peer.js`;
     await page.route(peerUrl, (route) => route.fulfill({ path: PEER_SCRIPT, contentType: 'text/javascript' }));

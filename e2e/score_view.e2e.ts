@@ -2,6 +2,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { median } from './frames';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { generatePianoScore, twoHandScoreText } from '../tools/scores/two_hand_score';
@@ -52,11 +54,6 @@ function inView(point: { x: number; y: number } | undefined): boolean {
   return point !== undefined && point.x >= 0 && point.x <= VIEW.width && point.y >= 0 && point.y <= VIEW.height;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.trunc(sorted.length / 2)];
-}
-
 describe('score view in Chromium', () => {
   let harness: Harness;
   const pageErrors: string[] = [];
@@ -66,13 +63,8 @@ describe('score view in Chromium', () => {
     const page = harness.page;
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.setViewportSize(VIEW);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await loadWithTestHooks(page, harness.baseUrl);
+    await agreeToHome(page, 'click');
   });
 
   afterAll(async () => {

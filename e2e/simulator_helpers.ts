@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, type Harness, openedForTests, openHarness } from './harness';
 import { screenshotSettled } from './page_steps';
 
 export const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -144,30 +144,10 @@ export interface OnHome {
 }
 
 export function newUserOnHome(size: { width: number; height: number }): OnHome {
-  const pageErrors: string[] = [];
-  let started: Awaited<ReturnType<typeof startOnHome>> | undefined;
-  beforeAll(async () => {
-    started = await startOnHome(size, pageErrors);
+  return openedForTests(async () => {
+    const pageErrors: string[] = [];
+    return { ...(await startOnHome(size, pageErrors)), pageErrors };
   });
-  afterAll(async () => {
-    await started?.harness.close();
-  });
-  const open = () => {
-    if (started === undefined) throw new Error('the home opens before the first test');
-    return started;
-  };
-  return {
-    get harness() {
-      return open().harness;
-    },
-    get page() {
-      return open().page;
-    },
-    get cdp() {
-      return open().cdp;
-    },
-    pageErrors,
-  };
 }
 
 /** Taps the home card "钢琴键盘" and waits for the simulator. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type Harness, openHarness } from './harness';
@@ -27,14 +28,9 @@ describe('sound and note input in Chromium', () => {
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
     page.on('request', (request) => requests.push(request.url()));
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
+    await loadWithTestHooks(page, harness.baseUrl);
     // Accepting the privacy policy signs in as a guest; the after-login loading sets the synthesizer up.
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
+    await agreeToHome(page, 'click');
   });
 
   afterAll(async () => {

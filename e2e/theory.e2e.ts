@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { agreeToHome, loadWithTestHooks } from './app_home';
+import { artifactsDir, openedForTests } from './harness';
+import { openTouchBrowser } from './practice_road';
 import { screenshotSettled } from './page_steps';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -92,131 +94,118 @@ const stored = (page: Page, key: string) =>
   }, key);
 
 describe('music-theory exercises: a new user on a phone in landscape', () => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
+  const app = openedForTests(() => openTouchBrowser(PHONE_LANDSCAPE));
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined && window.__webHost !== undefined);
-    await page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261227));
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
+    await app.page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261227));
+    await agreeToHome(app.page, 'tap');
   });
 
   it('opens staff reading from the tool list with the guide over the settings button', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).tap();
-    await page.getByRole('button', { name: '五线谱识谱' }).tap();
-    await page.getByTestId('exercise-guide').waitFor({ state: 'visible' });
-    await page.locator('[data-testid="compact-row"]').waitFor({ state: 'visible' });
-    await screenshot(page, '01-guide');
-    await page.getByRole('button', { name: '设置提示' }).tap();
-    await page.getByTestId('exercise-setting').waitFor({ state: 'visible' });
-    await screenshot(page, '02-settings');
-    await page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
-    await page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
-    await screenshot(page, '03-note');
-    expect(pageErrors).toEqual([]);
+    await app.page.getByRole('button', { name: '音乐工具' }).tap();
+    await app.page.getByRole('button', { name: '五线谱识谱' }).tap();
+    await app.page.getByTestId('exercise-guide').waitFor({ state: 'visible' });
+    await app.page.locator('[data-testid="compact-row"]').waitFor({ state: 'visible' });
+    await screenshot(app.page, '01-guide');
+    await app.page.getByRole('button', { name: '设置提示' }).tap();
+    await app.page.getByTestId('exercise-setting').waitFor({ state: 'visible' });
+    await screenshot(app.page, '02-settings');
+    await app.page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
+    await app.page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
+    await screenshot(app.page, '03-note');
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('confirms the right key with "回答正确" and counts the next question; a wrong key counts a wrong answer', async () => {
-    const question = page.locator('.exercise-page__question');
+    const question = app.page.locator('.exercise-page__question');
     const midi = Number(await question.getAttribute('data-question'));
     const wrong = [0, 2, 4, 5, 7, 9, 11].map((step) => 60 + step).find((note) => note !== midi) ?? 62;
     const bucket = midi < 60 ? -1 : Math.trunc((midi - 60) / 12);
-    await tapKey(page, wrong);
-    await poll(() => stored(page, `high_${bucket}_count`)).not.toBeNull();
-    await tapKey(page, midi);
-    await poll(() => toasts(page)).toContain('回答正确');
-    await page.getByText('已练习:2 道题').waitFor({ state: 'visible' });
-    await screenshot(page, '04-answered');
-    expect(pageErrors).toEqual([]);
+    await tapKey(app.page, wrong);
+    await poll(() => stored(app.page, `high_${bucket}_count`)).not.toBeNull();
+    await tapKey(app.page, midi);
+    await poll(() => toasts(app.page)).toContain('回答正确');
+    await app.page.getByText('已练习:2 道题').waitFor({ state: 'visible' });
+    await screenshot(app.page, '04-answered');
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('lights the expected key after three seconds without progress', async () => {
-    const [expected] = await questionNotes(page);
-    await poll(() => whiteKey(page, expected ?? 0).getAttribute('data-state'), 8000).toBe('hinted');
-    await screenshot(page, '05-hint');
+    const [expected] = await questionNotes(app.page);
+    await poll(() => whiteKey(app.page, expected ?? 0).getAttribute('data-state'), 8000).toBe('hinted');
+    await screenshot(app.page, '05-hint');
   });
 
   it('changes to the bass clef in the settings, which reports the settings and stores the clef', async () => {
-    await openSettings(page);
-    await settings(page).getByRole('button', { name: '低音谱表' }).tap();
-    await screenshot(page, '06-settings-bass');
-    await closeSettings(page);
+    await openSettings(app.page);
+    await settings(app.page).getByRole('button', { name: '低音谱表' }).tap();
+    await screenshot(app.page, '06-settings-bass');
+    await closeSettings(app.page);
     await poll(
-      async () => (await analytics(page)).filter((entry) => entry.id === 'Staff-SettingContent').at(-1)?.parameters,
+      async () => (await analytics(app.page)).filter((entry) => entry.id === 'Staff-SettingContent').at(-1)?.parameters,
     ).toMatchObject({
       谱号: '低音',
       出题类型: '单音',
       输入方式: '虚拟键盘',
     });
-    expect(await stored(page, 'staff_sound_style')).toBe('1');
-    await page.getByText('已练习:3 道题').waitFor({ state: 'visible' });
-    await screenshot(page, '07-bass-note');
+    expect(await stored(app.page, 'staff_sound_style')).toBe('1');
+    await app.page.getByText('已练习:3 道题').waitFor({ state: 'visible' });
+    await screenshot(app.page, '07-bass-note');
   });
 
   it('asks triads with their title after "三音(三和弦)", answered note by note and then as a chord', async () => {
-    await openSettings(page);
-    await settings(page).getByRole('button', { name: '三音(三和弦)' }).tap();
-    await settings(page).getByRole('button', { name: '单音' }).tap();
-    await settings(page).getByRole('button', { name: '高音谱表' }).tap();
-    await closeSettings(page);
-    await poll(async () => (await questionNotes(page)).length).toBe(3);
-    await page.getByText(/和弦$/).waitFor({ state: 'visible' });
-    await screenshot(page, '08-triad');
-    const notes = await questionNotes(page);
-    const before = (await toasts(page)).length;
-    for (const note of notes) await tapKey(page, note);
-    const cdp = await page.context().newCDPSession(page);
-    const points = await Promise.all(notes.map(async (note, id) => ({ ...(await keyPoint(page, note)), id: id + 1 })));
+    await openSettings(app.page);
+    await settings(app.page).getByRole('button', { name: '三音(三和弦)' }).tap();
+    await settings(app.page).getByRole('button', { name: '单音' }).tap();
+    await settings(app.page).getByRole('button', { name: '高音谱表' }).tap();
+    await closeSettings(app.page);
+    await poll(async () => (await questionNotes(app.page)).length).toBe(3);
+    await app.page.getByText(/和弦$/).waitFor({ state: 'visible' });
+    await screenshot(app.page, '08-triad');
+    const notes = await questionNotes(app.page);
+    const before = (await toasts(app.page)).length;
+    for (const note of notes) await tapKey(app.page, note);
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const points = await Promise.all(
+      notes.map(async (note, id) => ({ ...(await keyPoint(app.page, note)), id: id + 1 })),
+    );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
-    await page.waitForTimeout(150);
+    await app.page.waitForTimeout(150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await poll(async () => (await toasts(page)).length).toBe(before + 1);
-    await screenshot(page, '09-triad-answered');
+    await poll(async () => (await toasts(app.page)).length).toBe(before + 1);
+    await screenshot(app.page, '09-triad-answered');
   });
 
   it('shows the banner for a MIDI cable not plugged in, takes the plugged keyboard, and shows it again unplugged', async () => {
-    await openSettings(page);
-    await settings(page).getByRole('button', { name: 'MIDI线' }).tap();
-    await closeSettings(page);
-    const banner = page.getByText('你选择了MIDI线，但未监测到MIDI线插入');
+    await openSettings(app.page);
+    await settings(app.page).getByRole('button', { name: 'MIDI线' }).tap();
+    await closeSettings(app.page);
+    const banner = app.page.getByText('你选择了MIDI线，但未监测到MIDI线插入');
     await banner.waitFor({ state: 'visible' });
-    expect(await page.locator('.exercise-keyboard__viewport').getAttribute('data-display-only')).toBe('true');
-    await screenshot(page, '10-banner');
-    await midi(page).connect();
+    expect(await app.page.locator('.exercise-keyboard__viewport').getAttribute('data-display-only')).toBe('true');
+    await screenshot(app.page, '10-banner');
+    await midi(app.page).connect();
     await banner.waitFor({ state: 'detached' });
-    await poll(async () => (await questionNotes(page)).length).toBe(3);
-    const notes = await questionNotes(page);
-    const before = (await toasts(page)).length;
-    for (const note of notes) await midi(page).play([note]);
-    await midi(page).play(notes);
-    await poll(async () => (await toasts(page)).length).toBe(before + 1);
-    await screenshot(page, '11-midi-answered');
-    await midi(page).disconnect();
+    await poll(async () => (await questionNotes(app.page)).length).toBe(3);
+    const notes = await questionNotes(app.page);
+    const before = (await toasts(app.page)).length;
+    for (const note of notes) await midi(app.page).play([note]);
+    await midi(app.page).play(notes);
+    await poll(async () => (await toasts(app.page)).length).toBe(before + 1);
+    await screenshot(app.page, '11-midi-answered');
+    await midi(app.page).disconnect();
     await banner.waitFor({ state: 'visible' });
   });
 
   it('reports a simulated MIDI note to its green mark painted (not timed)', async () => {
-    await midi(page).connect();
-    await poll(() => page.getByText('你选择了MIDI线，但未监测到MIDI线插入').count()).toBe(0);
+    await midi(app.page).connect();
+    await poll(() => app.page.getByText('你选择了MIDI线，但未监测到MIDI线插入').count()).toBe(0);
     const times: number[] = [];
     for (let run = 0; run < 20; run += 1) {
-      await poll(async () => (await questionNotes(page)).length).toBe(3);
-      const [first] = await questionNotes(page);
-      const elapsed = await page.evaluate(async (note) => {
+      await poll(async () => (await questionNotes(app.page)).length).toBe(3);
+      const [first] = await questionNotes(app.page);
+      const elapsed = await app.page.evaluate(async (note) => {
         // The first green head or stem drawn marks the note painted.
         const prototype = CanvasRenderingContext2D.prototype;
         const { fill, fillText } = prototype;
@@ -242,11 +231,11 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
         return painted === 0 ? -1 : painted - start;
       }, first ?? 60);
       times.push(elapsed);
-      await page.waitForTimeout(60);
-      const notes = await questionNotes(page);
-      for (const note of notes.slice(1)) await midi(page).play([note]);
-      await midi(page).play(notes);
-      await page.waitForTimeout(700);
+      await app.page.waitForTimeout(60);
+      const notes = await questionNotes(app.page);
+      for (const note of notes.slice(1)) await midi(app.page).play([note]);
+      await midi(app.page).play(notes);
+      await app.page.waitForTimeout(700);
     }
     const sorted = times.filter((time) => time >= 0).sort((a, b) => a - b);
     const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? -1;
@@ -255,11 +244,11 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
       `MIDI note to green mark: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms over ${sorted.length} (budget 16.7 ms, load ${load})`,
     );
     expect(sorted.length).toBeGreaterThan(0);
-    await midi(page).disconnect();
+    await midi(app.page).disconnect();
   });
 
   it('reports a new question to its view drawn over 50 questions (not timed)', async () => {
-    const times = await page.evaluate(() => window.__pianoTest!.benchExerciseQuestions(60));
+    const times = await app.page.evaluate(() => window.__pianoTest!.benchExerciseQuestions(60));
     const sorted = times.slice(10).sort((a, b) => a - b);
     const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? -1;
     const load = (await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
@@ -270,54 +259,54 @@ describe('music-theory exercises: a new user on a phone in landscape', () => {
   });
 
   it('is shown turned on an upright phone and fills a tablet', async () => {
-    await page.setViewportSize(PHONE_UPRIGHT);
-    await screenshot(page, '12-phone-upright');
-    await page.setViewportSize(TABLET);
-    await screenshot(page, '13-tablet');
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    await page.waitForTimeout(500);
+    await app.page.setViewportSize(PHONE_UPRIGHT);
+    await screenshot(app.page, '12-phone-upright');
+    await app.page.setViewportSize(TABLET);
+    await screenshot(app.page, '13-tablet');
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
+    await app.page.waitForTimeout(500);
   });
 
   it('leaves by the back button, ending the stay event', async () => {
-    await page.getByRole('button', { name: '返回' }).first().tap();
-    await page.getByRole('button', { name: '调号识别' }).waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '返回' }).first().tap();
+    await app.page.getByRole('button', { name: '调号识别' }).waitFor({ state: 'visible' });
     await poll(async () =>
-      (await analytics(page)).some((entry) => entry.id === 'Staff-StayTime' && entry.kind === 'timedEvent'),
+      (await analytics(app.page)).some((entry) => entry.id === 'Staff-StayTime' && entry.kind === 'timedEvent'),
     ).toBe(true);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('plays key signatures: C major, then G major with its F sharp marked', async () => {
-    await midi(page).connect();
-    await page.getByRole('button', { name: '调号识别' }).tap();
-    await page.locator('[data-testid="compact-row"]').waitFor({ state: 'visible' });
-    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).toBe('C');
-    for (const note of [60, 62, 64, 65, 67, 69, 71]) await midi(page).play([note]);
-    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).toBe('G');
-    await page.getByText('G大调').waitFor({ state: 'visible' });
-    await screenshot(page, '14-scale-purple');
-    const before = (await toasts(page)).length;
-    for (const note of [67, 69, 71, 72, 74, 76, 78]) await midi(page).play([note]);
-    await poll(async () => (await toasts(page)).length).toBe(before + 1);
+    await midi(app.page).connect();
+    await app.page.getByRole('button', { name: '调号识别' }).tap();
+    await app.page.locator('[data-testid="compact-row"]').waitFor({ state: 'visible' });
+    await poll(() => app.page.locator('.exercise-page__question').getAttribute('data-question')).toBe('C');
+    for (const note of [60, 62, 64, 65, 67, 69, 71]) await midi(app.page).play([note]);
+    await poll(() => app.page.locator('.exercise-page__question').getAttribute('data-question')).toBe('G');
+    await app.page.getByText('G大调').waitFor({ state: 'visible' });
+    await screenshot(app.page, '14-scale-purple');
+    const before = (await toasts(app.page)).length;
+    for (const note of [67, 69, 71, 72, 74, 76, 78]) await midi(app.page).play([note]);
+    await poll(async () => (await toasts(app.page)).length).toBe(before + 1);
   });
 
   it('chooses the key from fourteen names in choose mode', async () => {
-    await openSettings(page);
-    await settings(page).getByRole('button', { name: '选择题' }).tap();
-    await closeSettings(page);
-    const grid = page.locator('.exercise-answers');
+    await openSettings(app.page);
+    await settings(app.page).getByRole('button', { name: '选择题' }).tap();
+    await closeSettings(app.page);
+    const grid = app.page.locator('.exercise-answers');
     await grid.waitFor({ state: 'visible' });
     expect(await grid.locator('button').count()).toBe(14);
-    const key = (await page.locator('.exercise-page__question').getAttribute('data-question')) ?? '';
+    const key = (await app.page.locator('.exercise-page__question').getAttribute('data-question')) ?? '';
     const tile = key.replace('#', '♯').replace(/^b/, '♭');
     const wrong = tile === 'F' ? 'G' : 'F';
     await grid.getByRole('button', { name: wrong, exact: true }).tap();
     await poll(() => grid.getByRole('button', { name: wrong, exact: true }).getAttribute('data-color')).toBe('wrong');
     await grid.getByRole('button', { name: tile, exact: true }).tap();
     await poll(() => grid.getByRole('button', { name: tile, exact: true }).getAttribute('data-color')).toBe('right');
-    await screenshot(page, '15-choose-grid');
-    await poll(() => page.locator('.exercise-page__question').getAttribute('data-question')).not.toBe(key);
+    await screenshot(app.page, '15-choose-grid');
+    await poll(() => app.page.locator('.exercise-page__question').getAttribute('data-question')).not.toBe(key);
     expect(await grid.locator('button[data-color="plain"]').count()).toBe(14);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });

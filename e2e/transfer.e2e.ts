@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeToHome } from './app_home';
 import { type Harness, openHarness } from './harness';
 import { signInByPhone } from './sign_in';
 
@@ -75,11 +76,7 @@ function weightsMissingGlyphs(page: Page): Promise<string[]> {
 /** A first visit: the app opened, its privacy policy agreed to, until the home shows. */
 async function visitHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await page.locator('.home-page').waitFor({ state: 'visible' });
+  await agreeToHome(page, 'click');
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

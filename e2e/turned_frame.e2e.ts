@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { agreeToHome, loadWithTestHooks } from './app_home';
+import { artifactsDir, openedForTests } from './harness';
+import { openTouchBrowser } from './practice_road';
 
 const UPRIGHT = { width: 390, height: 844 };
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
@@ -18,45 +20,30 @@ const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hid
 const shownAt = (x: number, y: number) => ({ x: UPRIGHT.width - y, y: x });
 
 describe('the turned view on an upright phone (touch)', () => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(UPRIGHT);
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await page.waitForFunction(() => window.__pianoTest !== undefined);
-    await page
-      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-      .getByRole('button', { name: '同意', exact: true })
-      .tap();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
+    await agreeToHome(app.page, 'tap');
   });
 
   it('opens an upright page from its home card without turning, and comes back upright', async () => {
-    await page.getByRole('button', { name: '钢琴谱库' }).tap();
-    await top(page).getByTestId('score-library-page').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
-    await top(page).getByRole('button', { name: '返回' }).tap();
-    await page.getByTestId('score-library-page').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await app.page.getByRole('button', { name: '钢琴谱库' }).tap();
+    await top(app.page).getByTestId('score-library-page').waitFor({ state: 'visible' });
+    expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    await top(app.page).getByRole('button', { name: '返回' }).tap();
+    await app.page.getByTestId('score-library-page').waitFor({ state: 'detached' });
+    expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
   });
 
   it('lands a tap at a point of the turned page on the element laid out there', async () => {
-    await page.getByRole('button', { name: '智能陪练' }).tap();
-    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
+    await app.page.getByRole('button', { name: '智能陪练' }).tap();
+    await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
     expect(
-      await page.evaluate(() => ({ width: document.body.offsetWidth, height: document.body.offsetHeight })),
+      await app.page.evaluate(() => ({ width: document.body.offsetWidth, height: document.body.offsetHeight })),
     ).toEqual({ width: UPRIGHT.height, height: UPRIGHT.width });
-    const tab = top(page).getByRole('button', { name: '我的收藏' });
+    const tab = top(app.page).getByRole('button', { name: '我的收藏' });
     expect(await tab.getAttribute('aria-current')).not.toBe('true');
     // The tab's centre in the page's own coordinates, from its layout alone.
     const centre = await tab.evaluate((element: HTMLElement) => {
@@ -70,17 +57,17 @@ describe('the turned view on an upright phone (touch)', () => {
     });
     const point = shownAt(centre.x, centre.y);
     expect(
-      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, point),
+      await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, point),
     ).toBe('我的收藏');
-    await page.touchscreen.tap(point.x, point.y);
+    await app.page.touchscreen.tap(point.x, point.y);
     await expect.poll(() => tab.getAttribute('aria-current')).toBe('true');
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('scrolls a list with a swipe along the turned page, as the learner holds the phone turned', async () => {
-    await top(page).getByRole('button', { name: '猜你想练' }).tap();
-    await top(page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    const scroller = await top(page)
+    await top(app.page).getByRole('button', { name: '猜你想练' }).tap();
+    await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    const scroller = await top(app.page)
       .getByTestId('music-item')
       .first()
       .evaluateHandle((item) => {
@@ -97,80 +84,80 @@ describe('the turned view on an upright phone (touch)', () => {
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
     // The turned page's top is at the window's right: a finger moving right, towards it, pushes the list on.
-    const session = await page.context().newCDPSession(page);
+    const session = await app.page.context().newCDPSession(app.page);
     const steps = 10;
     const at = (step: number) => [{ x: centre.x - 100 + (200 * step) / steps, y: centre.y }];
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= steps; step++) {
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
-      await page.waitForTimeout(16);
+      await app.page.waitForTimeout(16);
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(scrolled).toBeGreaterThan(before + 50);
   });
 
   it('sends a tap on a note head of a score view in the turned frame to that note', async () => {
-    await page.evaluate(async (path) => {
+    await app.page.evaluate(async (path) => {
       const hooks = window.__pianoTest!;
       await hooks.showScore(hooks.contentUrl(path), 'flow');
     }, PIANO_URL_PATH);
-    const view = page.getByTestId('test-score-view');
+    const view = app.page.getByTestId('test-score-view');
     await view.locator('canvas').first().waitFor({ state: 'visible' });
     // The view is laid out in the turned size.
     expect(await view.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight])).toEqual([
       UPRIGHT.height,
       UPRIGHT.width,
     ]);
-    await page.screenshot({ path: join(artifactsDir, 'turned_frame-score.png') });
+    await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-score.png') });
     for (const [noteId, pitchIndex] of [
       [4, 0],
       [4, 1],
       [1, 0],
     ]) {
-      const point = await page.evaluate(([note, index]) => window.__pianoTest!.scoreNoteHeadPoint(note, index), [
+      const point = await app.page.evaluate(([note, index]) => window.__pianoTest!.scoreNoteHeadPoint(note, index), [
         noteId,
         pitchIndex,
       ] as const);
       expect(point).toBeDefined();
       expect(point!.x).toBeGreaterThan(0);
       expect(point!.x).toBeLessThan(UPRIGHT.width);
-      await page.touchscreen.tap(point!.x, point!.y);
+      await app.page.touchscreen.tap(point!.x, point!.y);
     }
-    const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
+    const { taps } = await app.page.evaluate(() => window.__pianoTest!.scoreViewState());
     expect(taps.filter((tap) => tap.kind === 'note')).toEqual([
       { kind: 'note', noteId: 4, pitchIndex: 0 },
       { kind: 'note', noteId: 4, pitchIndex: 1 },
       { kind: 'note', noteId: 1, pitchIndex: 0 },
     ]);
-    await page.evaluate(() => window.__pianoTest!.closeScore());
-    expect(pageErrors).toEqual([]);
+    await app.page.evaluate(() => window.__pianoTest!.closeScore());
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('lifts the turn on leaving the library: the home is upright again', async () => {
-    await top(page).getByRole('button', { name: '返回' }).first().tap();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
-    expect(await page.evaluate(() => [document.body.offsetWidth, document.body.offsetHeight])).toEqual([
+    await top(app.page).getByRole('button', { name: '返回' }).first().tap();
+    await app.page.locator('.home-page').waitFor({ state: 'visible' });
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(false);
+    expect(await app.page.evaluate(() => [document.body.offsetWidth, document.body.offsetHeight])).toEqual([
       UPRIGHT.width,
       UPRIGHT.height,
     ]);
-    await page.screenshot({ path: join(artifactsDir, 'turned_frame-home-again.png') });
+    await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-home-again.png') });
     // Every page tapped so far is built: none said it was not there yet.
-    expect((await page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === '敬请期待')).toHaveLength(
-      0,
-    );
-    expect(pageErrors).toEqual([]);
+    expect(
+      (await app.page.evaluate(() => window.__webHost!.toasts())).filter((text) => text === '敬请期待'),
+    ).toHaveLength(0);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('turns for a landscape tool; the tool list it returns to keeps the landscape arrangement, still turned', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).tap();
-    await top(page).getByRole('button', { name: '节奏训练卡' }).tap();
-    await page.locator('.rhythm-page').waitFor({ state: 'visible' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
-    await page.locator('.rhythm-page .rhythm-page__back').tap();
-    await top(page).getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
-    await page.screenshot({ path: join(artifactsDir, 'turned_frame-tool-list.png') });
-    expect(pageErrors).toEqual([]);
+    await app.page.getByRole('button', { name: '音乐工具' }).tap();
+    await top(app.page).getByRole('button', { name: '节奏训练卡' }).tap();
+    await app.page.locator('.rhythm-page').waitFor({ state: 'visible' });
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
+    await app.page.locator('.rhythm-page .rhythm-page__back').tap();
+    await top(app.page).getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
+    expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
+    await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-tool-list.png') });
+    expect(app.pageErrors).toEqual([]);
   });
 });

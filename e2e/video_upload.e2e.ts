@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, repoRoot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { artifactsDir, repoRoot, openedForTests } from './harness';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
 import { screenshotSettled } from './page_steps';
 
@@ -27,15 +27,7 @@ describe.each([
   { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342731' },
   { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342732' },
 ])('a performance video and the help video on a $name', ({ name, viewport, phone }) => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser(viewport);
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser(viewport));
 
   it('uploads a clip picked from the gallery in the play popup: cover, compression, upload, review', async () => {
     await practiseFromSearch(browser, phone, '小星星');

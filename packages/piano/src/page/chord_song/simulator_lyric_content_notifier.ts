@@ -119,8 +119,7 @@ export class SimulatorLyricContentNotifier extends ChangeNotifier {
   private async _startDownload(song: SongEntity, path: string): Promise<void> {
     this.services.showLoading();
     try {
-      await this.services.files().mkdirs(SongEntityExt.jsonDirector(this.services.files().tempDir));
-      await this.services.download(song.jsonUrl, path);
+      await SongEntityExt.downloadJson(song, path, this.services);
     } catch (error) {
       DebugLog.instance.warning(`the lyric text of ${song.id} did not download: ${String(error)}`);
       this.services.hideLoading();

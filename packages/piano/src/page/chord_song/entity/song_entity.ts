@@ -1,4 +1,5 @@
 import { int, record, recordClass, text } from 'glint_sdk_base/records';
+import type { AppFileSystem } from 'platform';
 
 export const SongEntityRecord = record('SongEntity', {
   id: text.or(''),
@@ -55,5 +56,15 @@ export const SongEntityExt = {
   /** The cache file of the song's lyric text, always inside the cache folder. */
   jsonPath(song: SongEntity, temporaryDirectory: string): Promise<string> {
     return cachedJsonPath(SongEntityExt.jsonDirector(temporaryDirectory), song.jsonUuid, song.jsonUrl);
+  },
+
+  /** Downloads the song's lyric text to its cache file `path`, the cache folder made first. */
+  async downloadJson(
+    song: SongEntity,
+    path: string,
+    services: { files(): AppFileSystem; download(url: string, path: string): Promise<void> },
+  ): Promise<void> {
+    await services.files().mkdirs(SongEntityExt.jsonDirector(services.files().tempDir));
+    await services.download(song.jsonUrl, path);
   },
 } as const;

@@ -133,8 +133,7 @@ export class SearchResultNotifier extends SearchResultsNotifier<SongEntity> {
   private async _startDownload(song: SongEntity, path: string): Promise<void> {
     this.services.showLoading();
     try {
-      await this.services.files().mkdirs(SongEntityExt.jsonDirector(this.services.files().tempDir));
-      await this.services.download(song.jsonUrl, path);
+      await SongEntityExt.downloadJson(song, path, this.services);
     } catch (error) {
       this.services.hideLoading();
       this.services.toast(error instanceof Error ? error.message : String(error));

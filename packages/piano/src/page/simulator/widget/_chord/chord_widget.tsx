@@ -14,7 +14,7 @@ import { SIMULATOR_EDIT_CHORD_ROUTE } from '../../../simulator_edit_chord/route_
 import { simulatorToolShowProvider } from '../../notifier/simulator_tool_show_notifier';
 import { simulatorToolSizeProvider } from '../../notifier/simulator_tool_size_notifier';
 import { useNotifierValue } from '../../use_notifier_value';
-import { usePanelHandles } from '../_score/panel_gestures';
+import { SimulatorPanel } from '../_score/simulator_panel';
 import { chordDegree } from './chord_degree';
 import '../../../../common/layout.css';
 
@@ -36,7 +36,6 @@ function ChordPanel() {
   const size = useRead(simulatorToolSizeProvider);
   const content = useRead(simulatorChordContentProvider);
   const shown = useNotifierValue(show, (s) => s.showChord);
-  const controls = useNotifierValue(show, (s) => s.showControls);
   const rect = useNotifierValue(size, (s) => s.chordRect);
   useNotifierValue(content, (s) => s.groupChanged);
   const group = useNotifierValue(content, (s) => s.chordGroup);
@@ -46,26 +45,29 @@ function ChordPanel() {
     show.setShowControls();
     show.setScoreFrontThenChord(false);
   };
-  const { moveHandle, resizeHandle } = usePanelHandles(show, {
-    rect: () => size.chordRect,
-    setRect: (next) => size.setChordRect(next),
-    bringForward,
-  });
   const cellWidth = rect.width / 3;
   const cellHeight = Math.max(0, rect.height - GRID_ROW_HEIGHT) / 3;
   return (
-    <section
-      className="simulator-score-panel"
-      aria-label="和弦"
-      hidden={!shown}
-      style={{
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        background: controls ? 'rgba(0, 0, 0, 0.3)' : 'transparent',
+    <SimulatorPanel
+      label="和弦"
+      shown={shown}
+      rect={rect}
+      controlsHeight={c}
+      show={show}
+      place={{ rect: () => size.chordRect, setRect: (next) => size.setChordRect(next), bringForward }}
+      edit={{
+        label: '编辑和弦',
+        onTap: () => {
+          try {
+            dialogOverlay().dismiss();
+          } catch {
+            // No overlay layer is installed: there is no dialog to close.
+          }
+          const navigator = Base.navigatorKey.currentState;
+          if (navigator) fireAndForget(navigator.push(SIMULATOR_EDIT_CHORD_ROUTE));
+        },
       }}
-      onPointerUp={bringForward}
+      close={{ label: '关闭和弦', onTap: () => show.setShowChord(false) }}
     >
       <div
         className="simulator-chord-grid"
@@ -83,37 +85,7 @@ function ChordPanel() {
           />
         ))}
       </div>
-      {controls && (
-        <div className="simulator-panel-controls" style={{ height: c, width: rect.width }}>
-          {moveHandle()}
-          <button
-            type="button"
-            className="simulator-panel-handle"
-            aria-label="编辑和弦"
-            onClick={() => {
-              try {
-                dialogOverlay().dismiss();
-              } catch {
-                // No overlay layer is installed: there is no dialog to close.
-              }
-              const navigator = Base.navigatorKey.currentState;
-              if (navigator) fireAndForget(navigator.push(SIMULATOR_EDIT_CHORD_ROUTE));
-            }}
-          >
-            <img src={assetImage('assets/image/simulator_score_edit.webp')} alt="" draggable={false} />
-          </button>
-          {resizeHandle()}
-          <button
-            type="button"
-            className="simulator-panel-handle"
-            aria-label="关闭和弦"
-            onClick={() => show.setShowChord(false)}
-          >
-            <img src={assetImage('assets/image/simulator_score_close.webp')} alt="" draggable={false} />
-          </button>
-        </div>
-      )}
-    </section>
+    </SimulatorPanel>
   );
 }
 

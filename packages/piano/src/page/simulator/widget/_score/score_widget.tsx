@@ -1,14 +1,13 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { useRead } from 'platform';
 import { useState } from 'react';
-import { assetImage } from '../../../../common/assets';
 import { minSp } from '../../../../common/device/index';
 import { simulatorScoreProvider } from '../../notifier/simulator_score_provider';
 import { simulatorToolShowProvider } from '../../notifier/simulator_tool_show_notifier';
 import { simulatorToolSizeProvider } from '../../notifier/simulator_tool_size_notifier';
 import { simulatorEvent } from '../../simulator_event';
 import { useNotifierValue } from '../../use_notifier_value';
-import { usePanelHandles } from './panel_gestures';
+import { SimulatorPanel } from './simulator_panel';
 import { ScoreImgHelper } from './score_img_helper';
 import { ZoomableImage } from './zoomable_image';
 
@@ -32,7 +31,6 @@ export function ScoreWidget() {
     return new ScoreImgHelper(() => score);
   });
   const shown = useNotifierValue(show, (s) => s.showScore);
-  const controls = useNotifierValue(show, (s) => s.showControls);
   const rect = useNotifierValue(size, (s) => s.scoreRect);
   const url = useNotifierValue(score, (s) => s.dataInfo?.imageUrl);
   const c = minSp(34);
@@ -41,55 +39,28 @@ export function ScoreWidget() {
     show.setShowControls();
     show.setScoreFrontThenChord(true);
   };
-  const { moveHandle, resizeHandle } = usePanelHandles(show, {
-    rect: () => size.scoreRect,
-    setRect: (next) => size.setScoreRect(next),
-    bringForward,
-  });
   return (
-    <section
-      className="simulator-score-panel"
-      aria-label="曲谱"
-      hidden={!shown}
-      style={{
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        background: controls ? 'rgba(0, 0, 0, 0.3)' : 'transparent',
+    <SimulatorPanel
+      label="曲谱"
+      shown={shown}
+      rect={rect}
+      controlsHeight={c}
+      show={show}
+      place={{ rect: () => size.scoreRect, setRect: (next) => size.setScoreRect(next), bringForward }}
+      edit={{
+        label: '更换曲谱',
+        onTap: () => {
+          simulatorEvent('Free-UpScore');
+          helper.showPickView();
+        },
       }}
-      onPointerUp={bringForward}
+      close={{ label: '关闭曲谱', onTap: () => show.setShowScore(false) }}
     >
       <div className="simulator-score-content" style={{ width: rect.width, height: Math.max(0, rect.height - c) }}>
         {url !== undefined && isWebUrl(url) && (
           <ZoomableImage key={url} url={url} width={rect.width} height={Math.max(0, rect.height - c)} />
         )}
       </div>
-      {controls && (
-        <div className="simulator-panel-controls" style={{ height: c, width: rect.width }}>
-          {moveHandle()}
-          <button
-            type="button"
-            className="simulator-panel-handle"
-            aria-label="更换曲谱"
-            onClick={() => {
-              simulatorEvent('Free-UpScore');
-              helper.showPickView();
-            }}
-          >
-            <img src={assetImage('assets/image/simulator_score_edit.webp')} alt="" draggable={false} />
-          </button>
-          {resizeHandle()}
-          <button
-            type="button"
-            className="simulator-panel-handle"
-            aria-label="关闭曲谱"
-            onClick={() => show.setShowScore(false)}
-          >
-            <img src={assetImage('assets/image/simulator_score_close.webp')} alt="" draggable={false} />
-          </button>
-        </div>
-      )}
-    </section>
+    </SimulatorPanel>
   );
 }
