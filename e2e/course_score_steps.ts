@@ -10,7 +10,7 @@ import { artifactsDir, type Harness, repoRoot } from './harness';
 import { playTimed } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
 import type { TimedChord } from './seed_scores';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn } from './sign_in';
 
 export const PHONE = '13912340025';
 export const LANDSCAPE = { width: 844, height: 390 };
@@ -48,12 +48,7 @@ export async function play(page: Page, chords: readonly TimedChord[]): Promise<v
 
 export async function signIn(harness: Harness, page: Page): Promise<void> {
   await page.goto(`${harness.baseUrl}/?testHooks=1`);
-  await page
-    .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await signInByPhone(harness, page, PHONE);
-  await page.locator('.web-host-toast').waitFor({ state: 'detached' });
+  await agreeAndSignIn(harness, page, PHONE);
 }
 
 export function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 'practiceType'> {

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, type PlayedNote, topPage } from './game_play';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, harnessForTests } from './harness';
 import { screenshotSettled } from './page_steps';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 
@@ -47,114 +47,105 @@ function takeOf(notes: readonly FixtureNote[], due: (tick: number) => number): P
 const fromRunStart = (tick: number) => LEAD_IN_MS + tick * MS_PER_TICK;
 
 describe('the falling-notes game', () => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
+  const app = harnessForTests();
   const consoleErrors: string[] = [];
 
   beforeAll(async () => {
-    harness = await openHarness();
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    page.on('console', (message) => {
+    app.page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
-    await page.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
-    await loadWithTestHooks(page, harness.baseUrl);
-    await agreeToHome(page, 'click');
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    await top(page).locator('.home-page').waitFor({ state: 'visible' });
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await app.page.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
+    await agreeToHome(app.page, 'click');
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
+    await top(app.page).locator('.home-page').waitFor({ state: 'visible' });
   });
 
   const openSong = () =>
-    page.evaluate(
+    app.page.evaluate(
       (url) => window.__pianoTest!.openGame({ id: 'two_tigers', name: '双手小曲', speed: 1.0, url }),
       SONG_URL,
     );
 
   it('asks a new user for the input type, then counts down and plays a perfect run to its end', async () => {
     await openSong();
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    await page.getByText('MIDI连线').click();
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifactsDir, 'game-01-countdown.png') });
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await app.page.getByText('MIDI连线').click();
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(500);
+    await app.page.screenshot({ path: join(artifactsDir, 'game-01-countdown.png') });
     const take = takeOf(RIGHT, fromRunStart);
-    const playing = playAfterCountdown(page, take);
-    await page.waitForTimeout(3000 + 2200);
-    await page.screenshot({ path: join(artifactsDir, 'game-02-falling.png') });
+    const playing = playAfterCountdown(app.page, take);
+    await app.page.waitForTimeout(3000 + 2200);
+    await app.page.screenshot({ path: join(artifactsDir, 'game-02-falling.png') });
     await playing;
-    const finish = top(page).getByTestId('game-finish-page');
+    const finish = top(app.page).getByTestId('game-finish-page');
     await finish.waitFor({ state: 'visible', timeout: 10_000 });
     expect(Number(await finish.getByTestId('game-finish-score').textContent())).toBe(TOTAL);
     expect(await finish.locator('[data-lit="true"]').count()).toBe(3);
-    await page.goBack();
+    await app.page.goBack();
     await finish.waitFor({ state: 'detached' });
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('stops 50 ms after a skipped note and goes on when it is played', async () => {
     await openSong();
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    await playAfterCountdown(page, takeOf(RIGHT.slice(0, 2), fromRunStart));
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await playAfterCountdown(app.page, takeOf(RIGHT.slice(0, 2), fromRunStart));
     const skipped = RIGHT[2] as FixtureNote;
-    await page.waitForTimeout(800);
-    const score = Number(await top(page).getByTestId('game-score').textContent());
-    await page.screenshot({ path: join(artifactsDir, 'game-03-wait.png') });
-    await page.waitForTimeout(300);
-    expect(Number(await top(page).getByTestId('game-score').textContent())).toBe(score);
+    await app.page.waitForTimeout(800);
+    const score = Number(await top(app.page).getByTestId('game-score').textContent());
+    await app.page.screenshot({ path: join(artifactsDir, 'game-03-wait.png') });
+    await app.page.waitForTimeout(300);
+    expect(Number(await top(app.page).getByTestId('game-score').textContent())).toBe(score);
     // The clock stood at the note's time + 50 ms: what follows is due from there.
     const after = takeOf(RIGHT.slice(2), (tick) =>
       tick === skipped.tick ? 0 : (tick - skipped.tick) * MS_PER_TICK - 50,
     );
-    const playing = playAfterCountdown(page, after, false);
-    await screenshotSettled(page, join(artifactsDir, 'game-04-perfect.png'));
+    const playing = playAfterCountdown(app.page, after, false);
+    await screenshotSettled(app.page, join(artifactsDir, 'game-04-perfect.png'));
     await playing;
-    const finish = top(page).getByTestId('game-finish-page');
+    const finish = top(app.page).getByTestId('game-finish-page');
     await finish.waitFor({ state: 'visible', timeout: 10_000 });
     expect(Number(await finish.getByTestId('game-finish-score').textContent())).toBeGreaterThan(TOTAL * 0.8);
-    await page.goBack();
+    await app.page.goBack();
     await finish.waitFor({ state: 'detached' });
   });
 
   it('pauses by the button, the system back and hiding the page; resumes, restarts and goes back', async () => {
     await openSong();
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
-    await top(page).getByTestId('game-pause').click();
-    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
-    await page.screenshot({ path: join(artifactsDir, 'game-05-pause.png') });
-    await page.getByRole('button', { name: '继续练习' }).click();
-    await page.getByTestId('game-pause-page').waitFor({ state: 'detached' });
-    await page.goBack();
-    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
-    await page.goBack();
-    await expect.poll(() => page.getByTestId('game-pause-page').count()).toBe(1);
-    await page.getByRole('button', { name: '继续练习' }).click();
-    await page.evaluate(() => {
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await top(app.page).getByTestId('game-pause').click();
+    await app.page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await app.page.screenshot({ path: join(artifactsDir, 'game-05-pause.png') });
+    await app.page.getByRole('button', { name: '继续练习' }).click();
+    await app.page.getByTestId('game-pause-page').waitFor({ state: 'detached' });
+    await app.page.goBack();
+    await app.page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await app.page.goBack();
+    await expect.poll(() => app.page.getByTestId('game-pause-page').count()).toBe(1);
+    await app.page.getByRole('button', { name: '继续练习' }).click();
+    await app.page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     });
-    await page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '重新开始' }).click();
-    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
-    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
-    await top(page).getByTestId('game-pause').click();
-    await page.getByRole('button', { name: '回到列表' }).click();
-    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
-    expect(pageErrors).toEqual([]);
+    await app.page.getByTestId('game-pause-page').waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '重新开始' }).click();
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await top(app.page).getByTestId('game-pause').click();
+    await app.page.getByRole('button', { name: '回到列表' }).click();
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
   it('plays a seeded two-hand song from the content host', async () => {
-    await page.evaluate(() =>
+    await app.page.evaluate(() =>
       window.__pianoTest!.openGame({
         id: 'ode_to_joy',
         name: '欢乐颂',
@@ -162,22 +153,22 @@ describe('the falling-notes game', () => {
         url: '/content/games/ode_to_joy.mid',
       }),
     );
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    await page.getByTestId('game-countdown').waitFor({ state: 'visible' });
-    await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
-    await screenshotSettled(page, join(artifactsDir, 'game-08-seeded-song.png'));
-    await top(page).getByTestId('game-pause').click();
-    await page.getByRole('button', { name: '回到列表' }).click();
-    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'visible' });
+    await app.page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshotSettled(app.page, join(artifactsDir, 'game-08-seeded-song.png'));
+    await top(app.page).getByTestId('game-pause').click();
+    await app.page.getByRole('button', { name: '回到列表' }).click();
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
   });
 
   it('closes with a toast on a song file that cannot be read', async () => {
-    await page.route('**/test-songs/broken.mid', (route) => route.fulfill({ body: 'MThd-not-a-song' }));
-    await page.evaluate(() =>
+    await app.page.route('**/test-songs/broken.mid', (route) => route.fulfill({ body: 'MThd-not-a-song' }));
+    await app.page.evaluate(() =>
       window.__pianoTest!.openGame({ id: 'two_tigers', name: '坏文件', speed: 1.0, url: '/test-songs/broken.mid' }),
     );
-    await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('乐谱加载失败, 请稍后重试');
-    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    await expect.poll(() => app.page.evaluate(() => window.__webHost!.toasts())).toContain('乐谱加载失败, 请稍后重试');
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
   });
 
   it('measures the frame loop and the press-to-light time on a dense 2,000-note song', async () => {
@@ -190,13 +181,13 @@ describe('the falling-notes game', () => {
     }));
     const left = Array.from({ length: 1000 }, (_, i) => ({ tick: i * step, keys: [36 + ((i * 7) % 20)], length: 100 }));
     const dense = Buffer.from(gameMidiBytes([right, left], { tempo: 400000 }));
-    await page.route('**/test-songs/dense.mid', (route) => route.fulfill({ body: dense }));
-    await page.evaluate(() =>
+    await app.page.route('**/test-songs/dense.mid', (route) => route.fulfill({ body: dense }));
+    await app.page.evaluate(() =>
       window.__pianoTest!.openGame({ id: 'two_tigers', name: '密集', speed: 1.0, url: '/test-songs/dense.mid' }),
     );
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
     const msPerTick = 400 / 480;
-    const figures = await page.evaluate(
+    const figures = await app.page.evaluate(
       async ({ ticks, msPerTick, leadIn }) => {
         const keyboard = window.__webHost!.midiKeyboard;
         const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -253,9 +244,9 @@ describe('the falling-notes game', () => {
     console.log(
       `game frame loop: ${figures.frames} frames, ${figures.fps.toFixed(1)} fps, p50 ${figures.p50.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms (budget 16.7), long tasks ${figures.longTasks}; MIDI press to its light painted: p50 ${figures.lightP50.toFixed(1)} ms, p95 ${figures.lightP95.toFixed(1)} ms, p99 ${figures.lightP99.toFixed(1)} ms (budget one frame, 16.7 ms); load ${load}`,
     );
-    await top(page).getByTestId('game-pause').click();
-    await page.getByRole('button', { name: '回到列表' }).click();
-    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    await top(app.page).getByTestId('game-pause').click();
+    await app.page.getByRole('button', { name: '回到列表' }).click();
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
 
     // The same presses replayed from a recording, every one at its time.
     const events = right.slice(0, 150).flatMap((note) => {
@@ -267,7 +258,7 @@ describe('the falling-notes game', () => {
       ];
     });
     const playback = JSON.stringify({ duration: 16_000, initSpeed: 1.0, events });
-    await page.evaluate(
+    await app.page.evaluate(
       (text) =>
         window.__pianoTest!.openGame({
           id: 'two_tigers',
@@ -278,8 +269,8 @@ describe('the falling-notes game', () => {
         }),
       playback,
     );
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    const replay = await page.evaluate(async () => {
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    const replay = await app.page.evaluate(async () => {
       const frames: number[] = [];
       let last = performance.now();
       const until = last + 10_000;
@@ -307,8 +298,8 @@ describe('the falling-notes game', () => {
       `game replay frame loop: ${replay.frames} frames, ${replay.fps.toFixed(1)} fps, p50 ${replay.p50.toFixed(1)} ms, p99 ${replay.p99.toFixed(1)} ms (budget 16.7); score ${replay.score}; load ${(await import('node:fs')).readFileSync('/proc/loadavg', 'utf8').trim()}`,
     );
     expect(Number(replay.score)).toBeGreaterThan(0);
-    await top(page).getByRole('button', { name: '返回', exact: true }).click();
-    await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+    await top(app.page).getByRole('button', { name: '返回', exact: true }).click();
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
   });
 
   it('fits the turned view on an upright phone and a tablet', async () => {
@@ -316,21 +307,21 @@ describe('the falling-notes game', () => {
       ['phone-upright', { width: 390, height: 844 }],
       ['tablet', { width: 1180, height: 820 }],
     ] as const) {
-      await page.setViewportSize(size);
+      await app.page.setViewportSize(size);
       await openSong();
-      await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-      await page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: join(artifactsDir, `game-06-${name}.png`) });
-      await top(page).getByTestId('game-pause').click();
-      await page.getByRole('button', { name: '回到列表' }).click();
-      await top(page).getByTestId('game-page').waitFor({ state: 'detached' });
+      await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+      await app.page.getByTestId('game-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await app.page.waitForTimeout(1200);
+      await app.page.screenshot({ path: join(artifactsDir, `game-06-${name}.png`) });
+      await top(app.page).getByTestId('game-pause').click();
+      await app.page.getByRole('button', { name: '回到列表' }).click();
+      await top(app.page).getByTestId('game-page').waitFor({ state: 'detached' });
     }
-    await page.setViewportSize(PHONE_LANDSCAPE);
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
   });
 
   it('plays by touch on the on-screen keyboard: a slide of one finger and a chord of three', async () => {
-    const context = await harness.browser.newContext({
+    const context = await app.harness.browser.newContext({
       viewport: PHONE_LANDSCAPE,
       deviceScaleFactor: 2,
       hasTouch: true,
@@ -341,7 +332,7 @@ describe('the falling-notes game', () => {
     touchPage.on('pageerror', (error) => errors.push(String(error)));
     const song = Buffer.from(gameMidiBytes([RIGHT, LEFT]));
     await touchPage.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
-    await loadWithTestHooks(touchPage, harness.baseUrl);
+    await loadWithTestHooks(touchPage, app.harness.baseUrl);
     await agreeToHome(touchPage, 'tap');
     await top(touchPage).locator('.home-page').waitFor({ state: 'visible' });
     await touchPage.evaluate(

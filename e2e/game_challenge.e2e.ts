@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { playAfterCountdown, topPage } from './game_play';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, harnessForTests } from './harness';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -25,54 +25,45 @@ function playPerfectly(page: Page): Promise<void> {
 }
 
 describe('the challenge levels', () => {
-  let harness: Harness;
-  let page: Page;
-  const pageErrors: string[] = [];
+  const app = harnessForTests();
 
   beforeAll(async () => {
-    harness = await openHarness();
-    page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
     const song = Buffer.from(gameMidiBytes([RIGHT]));
-    await page.route('**/content/games/*.mid', (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    await loadWithTestHooks(page, harness.baseUrl);
-    await agreeToHome(page, 'click');
-    await top(page).locator('.home-page').waitFor({ state: 'visible' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await app.page.route('**/content/games/*.mid', (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
+    await app.page.setViewportSize(PHONE_LANDSCAPE);
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
+    await agreeToHome(app.page, 'click');
+    await top(app.page).locator('.home-page').waitFor({ state: 'visible' });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
   });
 
   it('plays the first level through, unlocks the next by its stars and goes on to its first song', async () => {
-    await page.getByRole('button', { name: '钢琴娱乐' }).click();
-    await top(page).getByRole('button', { name: '闯关' }).click();
-    const levels = top(page).getByTestId('game-levels');
+    await app.page.getByRole('button', { name: '钢琴娱乐' }).click();
+    await top(app.page).getByRole('button', { name: '闯关' }).click();
+    const levels = top(app.page).getByTestId('game-levels');
     await levels.waitFor({ state: 'visible' });
     await expect.poll(() => levels.getByTestId('game-level').count()).toBeGreaterThan(3);
-    await shot(page, '01-levels');
+    await shot(app.page, '01-levels');
     expect(await levels.getByTestId('game-level-lock').first().textContent()).toBe('上一关达到3星解锁');
     await levels.getByTestId('game-level').first().getByTestId('library-item').first().click();
-    await top(page).getByTestId('game-page').waitFor({ state: 'visible' });
-    await page.getByText('MIDI连线').click();
+    await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
+    await app.page.getByText('MIDI连线').click();
     for (let song = 1; song <= 3; song++) {
-      await playPerfectly(page);
-      const finish = top(page).getByTestId('game-finish-page');
+      await playPerfectly(app.page);
+      const finish = top(app.page).getByTestId('game-finish-page');
       await finish.waitFor({ state: 'visible', timeout: 15_000 });
-      if (song === 3) await shot(page, '02-finish-last-song');
+      if (song === 3) await shot(app.page, '02-finish-last-song');
       await finish.getByRole('button').last().click();
-      await top(page).getByTestId('game-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await top(app.page).getByTestId('game-page').waitFor({ state: 'visible', timeout: 10_000 });
     }
     // The third song's next song lay in the second level, which its stars unlocked.
-    await page.goBack();
-    await page.getByRole('button', { name: '回到列表' }).click();
+    await app.page.goBack();
+    await app.page.getByRole('button', { name: '回到列表' }).click();
     await levels.waitFor({ state: 'visible' });
     const second = levels.getByTestId('game-level').nth(1);
     await expect.poll(() => second.getByTestId('game-level-lock').count()).toBe(0);
     expect(await levels.getByTestId('game-level-stars').first().textContent()).toContain('9/9');
-    await shot(page, '03-second-unlocked');
-    expect(pageErrors).toEqual([]);
+    await shot(app.page, '03-second-unlocked');
+    expect(app.pageErrors).toEqual([]);
   });
 });

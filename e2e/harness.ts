@@ -76,11 +76,17 @@ export function openedForTests<T extends { readonly harness: Harness }>(open: ()
   });
 }
 
-/** A harness opened with `options` before the describe block's tests, closed after them. */
-export function harnessForTests(options?: HarnessOptions): { readonly harness: Harness; readonly page: Page } {
+/** A harness opened with `options` before the describe block's tests, closed after them; its page's errors gathered. */
+export function harnessForTests(options?: HarnessOptions): {
+  readonly harness: Harness;
+  readonly page: Page;
+  readonly pageErrors: string[];
+} {
   return openedForTests(async () => {
     const harness = await openHarness(options);
-    return { harness, page: harness.page };
+    const pageErrors: string[] = [];
+    harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
+    return { harness, page: harness.page, pageErrors };
   });
 }
 

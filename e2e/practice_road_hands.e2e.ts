@@ -2,11 +2,11 @@
 // stops them is told, with the wrong-note toast, that 分合手 chooses one hand.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededAiScoreEntry } from './ai_score_entry';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { playTimed, seedMeasureChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
 import { openTouchBrowser, topPage } from './practice_road';
@@ -18,41 +18,31 @@ const ONE_HAND_HINT = '只弹一只手？请在“分合手”里选左手或右
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 
 describe('the AI score page, one hand of a two-hand chord, phone sideways', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(LANDSCAPE));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
   it('a learner stuck on the opening chord with the right hand alone is pointed to 分合手', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, '13912345064');
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345064');
     // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
-    const entry = seededAiScoreEntry(harness, 'twinkle_little_star');
-    await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
-    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    const entry = seededAiScoreEntry(app.harness, 'twinkle_little_star');
+    await app.page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
+    await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    const dialog = app.page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.getByRole('button', { name: 'MIDI连线' }).click();
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
     const [rightOpening] = (await seedMeasureChords('twinkle_little_star.json', 1))[0]!;
     const [leftOpening] = (await seedMeasureChords('twinkle_little_star.json', 2))[0]!;
     expect(leftOpening?.length).toBeGreaterThan(0);
     // The right hand's keys of the opening chord, again and again, as a learner without the left hand would.
     await playTimed(
-      page,
+      app.page,
       [0, 900, 1800, 2700, 3600].map((atMs) => ({ pitches: rightOpening!, atMs, holdMs: 300 })),
     );
-    await expect.poll(() => toasts(page)).toContain(`${LAG_ERROR}\n${ONE_HAND_HINT}`);
-    await screenshotSettled(page, join(artifactsDir, 'practice_road_hands-01-one-hand-hint.png'));
-    expect(pageErrors).toEqual([]);
+    await expect.poll(() => toasts(app.page)).toContain(`${LAG_ERROR}\n${ONE_HAND_HINT}`);
+    await screenshotSettled(app.page, join(artifactsDir, 'practice_road_hands-01-one-hand-hint.png'));
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
 import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
 import { timedChords } from './seed_scores';
@@ -39,59 +39,39 @@ async function chooseOnScreenKeyboard(page: Page): Promise<void> {
 }
 
 describe('the AI score page from the score library, on-screen keyboard, phone sideways', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(LANDSCAPE));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
   it('shows the first row above the keys in flowing display, before a key is touched', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, '13912345001');
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page).getByTestId('score-item').first().click();
-    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await chooseOnScreenKeyboard(page);
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
-    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
-    await shot(page, '01-ai-flow');
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345001');
+    await app.page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(app.page).getByTestId('score-item').first().click();
+    await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await chooseOnScreenKeyboard(app.page);
+    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(app.page, '01-ai-flow');
   });
 
   it('shows a whole page with its first row above the keys in page display', async () => {
-    await page.getByRole('button', { name: '翻页' }).click();
-    await topPage(page).getByTestId('score-page-1').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
-    expect((await rowAboveKeyboard(page, LANDSCAPE)).height).toBeGreaterThan(40);
-    await shot(page, '02-ai-pages');
-    expect(pageErrors).toEqual([]);
+    await app.page.getByRole('button', { name: '翻页' }).click();
+    await topPage(app.page).getByTestId('score-page-1').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    expect((await rowAboveKeyboard(app.page, LANDSCAPE)).height).toBeGreaterThan(40);
+    await shot(app.page, '02-ai-pages');
+    expect(app.pageErrors).toEqual([]);
   });
 });
 
 describe('the course score page, phone sideways', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(LANDSCAPE));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
   function open(practiceType: CourseScoreEntryArg['practiceType']): Promise<void> {
-    const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+    const db = new Database(join(app.harness.dataDir, 'services.sqlite'), { readonly: true });
     const seeded = new AppScoreLibrary(db).entry('ode_to_joy', 0, {
-      services: harness.baseUrl,
-      webview: harness.baseUrl,
+      services: app.harness.baseUrl,
+      webview: app.harness.baseUrl,
     });
     db.close();
     if (!seeded) throw new Error('the seed has no twinkle_little_star');
@@ -105,51 +85,51 @@ describe('the course score page, phone sideways', () => {
       bpm: seeded.bpm,
       practiceType,
     };
-    return page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), entry);
+    return app.page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), entry);
   }
 
   /** A tool row that went away comes back by a tap on the score; then the settings open. */
   async function openSettings(): Promise<void> {
     const toolRowTop = () =>
-      topPage(page)
+      topPage(app.page)
         .getByTestId('course-tool-row')
         .evaluate((element) => element.getBoundingClientRect().top);
-    await page.waitForFunction(() => document.getAnimations().every((motion) => motion.playState !== 'running'));
-    if ((await toolRowTop()) < 0) await page.mouse.click(400, 150);
+    await app.page.waitForFunction(() => document.getAnimations().every((motion) => motion.playState !== 'running'));
+    if ((await toolRowTop()) < 0) await app.page.mouse.click(400, 150);
     await expect.poll(toolRowTop).toBe(0);
-    await topPage(page).getByRole('button', { name: '设置', exact: true }).click();
+    await topPage(app.page).getByRole('button', { name: '设置', exact: true }).click();
   }
 
   async function closeSettings(): Promise<void> {
-    await page.mouse.click(100, 250);
-    await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await app.page.mouse.click(100, 250);
+    await app.page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
   }
 
   it('takes up a MIDI keyboard plugged in after MIDI was chosen', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, '13912345002');
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345002');
     await open('courseScoreLib');
-    await topPage(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+    await topPage(app.page).getByTestId('course-score-page').waitFor({ state: 'visible' });
     // A new learner's guide points at the settings, which open with the input dialog.
-    await page.getByRole('button', { name: '打开设置' }).click();
-    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+    await app.page.getByRole('button', { name: '打开设置' }).click();
+    await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
     await closeSettings();
-    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
-    await playTimed(page, await timedChords('ode_to_joy', [0, 1], 1, 2));
-    await expect.poll(() => greenPixelsOfFirstRow(page)).toBeGreaterThan(100);
-    await shot(page, '03-course-midi-take');
+    await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+    await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await playTimed(app.page, await timedChords('ode_to_joy', [0, 1], 1, 2));
+    await expect.poll(() => greenPixelsOfFirstRow(app.page)).toBeGreaterThan(100);
+    await shot(app.page, '03-course-midi-take');
   });
 
   it('keeps the bass staff of the row being played above the on-screen keyboard', async () => {
     await openSettings();
-    await page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
-    await chooseOnScreenKeyboard(page);
+    await app.page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
+    await chooseOnScreenKeyboard(app.page);
     await closeSettings();
-    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
-    await expect.poll(() => rowAboveKeyboard(page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
-    await shot(page, '04-course-keyboard');
-    expect(pageErrors).toEqual([]);
+    await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(app.page, '04-course-keyboard');
+    expect(app.pageErrors).toEqual([]);
   });
 });

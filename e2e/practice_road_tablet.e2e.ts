@@ -2,9 +2,9 @@
 // library practice screen that says once which input it listens to.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { openTouchBrowser, practiseFromLibrary } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
@@ -17,27 +17,16 @@ const shot = (page: Page, name: string) =>
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 
 describe('the road from the home page on a tablet', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(TABLET, [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ]));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() =>
+    openTouchBrowser(TABLET, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+  );
 
   it('shows every home card whole, each with its title', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, '13912345004');
-    await page.getByRole('button', { name: '新手指南' }).waitFor({ state: 'visible' });
-    await shot(page, '01-home');
-    const cards = await page.locator('.home-card').evaluateAll((elements) =>
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345004');
+    await app.page.getByRole('button', { name: '新手指南' }).waitFor({ state: 'visible' });
+    await shot(app.page, '01-home');
+    const cards = await app.page.locator('.home-card').evaluateAll((elements) =>
       elements.map((card) => {
         const box = card.getBoundingClientRect();
         return { title: card.textContent ?? '', inside: box.left >= 0 && box.right <= window.innerWidth };
@@ -48,12 +37,12 @@ describe('the road from the home page on a tablet', () => {
   });
 
   it('the library practice screen says once which input it listens to, and no MIDI refusal', async () => {
-    await page.getByRole('button', { name: '智能陪练' }).click();
-    await practiseFromLibrary(page, '小星星');
-    const inputTold = async () => (await toasts(page)).filter((text) => INPUT_TEXTS.includes(text));
+    await app.page.getByRole('button', { name: '智能陪练' }).click();
+    await practiseFromLibrary(app.page, '小星星');
+    const inputTold = async () => (await toasts(app.page)).filter((text) => INPUT_TEXTS.includes(text));
     await expect.poll(inputTold, { timeout: 10_000 }).toHaveLength(1);
-    await shot(page, '03-library-practice');
-    expect(await toasts(page)).not.toContain(MIDI_REFUSED);
-    expect(pageErrors).toEqual([]);
+    await shot(app.page, '03-library-practice');
+    expect(await toasts(app.page)).not.toContain(MIDI_REFUSED);
+    expect(app.pageErrors).toEqual([]);
   });
 });

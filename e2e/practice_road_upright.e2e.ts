@@ -2,9 +2,9 @@
 // was opened, the on-screen keyboard's labels, and the texts of its dialogs.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { openTouchBrowser, topPage } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
@@ -71,55 +71,45 @@ function controlsWithoutBundledFont(page: Page): Promise<string[]> {
 }
 
 describe('the AI score page on an upright phone', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(UPRIGHT));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
 
   it('after the 我的 page, the practice settings keep each value in its own row', async () => {
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, '13912345003');
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByText('意见反馈', { exact: true }).waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '返回' }).first().click();
-    await page.locator('.home-page').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page)
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345003');
+    await app.page.getByRole('button', { name: '设置' }).click();
+    await app.page.getByText('意见反馈', { exact: true }).waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await app.page.locator('.home-page').waitFor({ state: 'visible' });
+    await app.page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(app.page)
       .getByTestId('score-item')
       .first()
       .click({ position: { x: 40, y: 40 } });
-    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    const dialog = app.page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '继续竖屏' }).click();
-    await page.getByRole('dialog', { name: '设置' }).getByText('上传用户').waitFor({ state: 'visible' });
-    await shot(page, '01-settings-sheet');
-    expect(await overlappingValues(page)).toEqual([]);
-    expect(await controlsWithoutBundledFont(page)).toEqual([]);
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await app.page.getByRole('button', { name: '继续竖屏' }).click();
+    await app.page.getByRole('dialog', { name: '设置' }).getByText('上传用户').waitFor({ state: 'visible' });
+    await shot(app.page, '01-settings-sheet');
+    expect(await overlappingValues(app.page)).toEqual([]);
+    expect(await controlsWithoutBundledFont(app.page)).toEqual([]);
+    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
   });
 
   it('labels the on-screen keys in text of 10 px or more, with octave dots that show', async () => {
-    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
-    await shot(page, '02-keyboard');
-    expect(await smallLabels(page, 10, 3)).toEqual([]);
+    await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await shot(app.page, '02-keyboard');
+    expect(await smallLabels(app.page, 10, 3)).toEqual([]);
   });
 
   it('titles the speed dialog in a colour that shows on its white', async () => {
-    await page.getByRole('button', { name: '变速' }).click();
-    await page.getByRole('button', { name: '输入速度' }).click();
-    const title = page.locator('.input-dialog__title');
+    await app.page.getByRole('button', { name: '变速' }).click();
+    await app.page.getByRole('button', { name: '输入速度' }).click();
+    const title = app.page.locator('.input-dialog__title');
     await title.waitFor({ state: 'visible' });
-    await shot(page, '03-speed-dialog');
+    await shot(app.page, '03-speed-dialog');
     expect(await title.evaluate((element) => getComputedStyle(element).color)).not.toBe('rgb(255, 255, 255)');
-    expect(await controlsWithoutBundledFont(page)).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    expect(await controlsWithoutBundledFont(app.page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -38,14 +38,12 @@ export class TimeSignatureEvent extends MidiEvent {
   }
 }
 
-export class KeyDownEvent extends MidiEvent {
+/** A key pressed or let go on channel 0, ordered by its tick, then by its key. */
+abstract class KeyEvent extends MidiEvent {
   readonly channel = 0;
 
   constructor(
-    readonly noteId: number,
-    readonly pitchIndex: number,
     readonly midi: number,
-    readonly velocity: number,
     readonly tick: number,
   ) {
     super();
@@ -55,29 +53,25 @@ export class KeyDownEvent extends MidiEvent {
     return this.midi;
   }
 
-  compareTo(other: KeyDownEvent): number {
+  compareTo(other: KeyEvent): number {
     return this.tick - other.tick || this.midi - other.midi;
   }
 }
 
-export class KeyUpEvent extends MidiEvent {
-  readonly channel = 0;
-  readonly velocity = 0;
-
+export class KeyDownEvent extends KeyEvent {
   constructor(
-    readonly midi: number,
-    readonly tick: number,
+    readonly noteId: number,
+    readonly pitchIndex: number,
+    midi: number,
+    readonly velocity: number,
+    tick: number,
   ) {
-    super();
+    super(midi, tick);
   }
+}
 
-  get noteNumber(): number {
-    return this.midi;
-  }
-
-  compareTo(other: KeyUpEvent): number {
-    return this.tick - other.tick || this.midi - other.midi;
-  }
+export class KeyUpEvent extends KeyEvent {
+  readonly velocity = 0;
 }
 
 export class EndOfTrackEvent extends MidiEvent {}

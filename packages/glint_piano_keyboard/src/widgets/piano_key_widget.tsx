@@ -110,6 +110,7 @@ function noteLabel(midi: number, noticeType: PianoNoticeType, shift: number, box
   }
   if (noticeType === PianoNoticeType.none) return null;
   const bottom = box.selected ? box.height / 10 : box.height / 8;
+  const placed = { position: 'absolute', left: 0, right: 0, bottom, color: box.textColor, lineHeight: 1 } as const;
   const text = NumExt.noteText(midi, noticeType);
   if (noticeType === PianoNoticeType.cdeProWithSubNum || noticeType === PianoNoticeType.cdeProWithSubNumOnlyC) {
     const below = Math.floor((midi - 48) / 12) < 1;
@@ -118,16 +119,11 @@ function noteLabel(midi: number, noticeType: PianoNoticeType, shift: number, box
       <div
         className="piano-key-label"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom,
+          ...placed,
           display: 'flex',
           justifyContent: 'center',
           alignItems: below ? 'flex-end' : 'flex-start',
-          color: box.textColor,
           fontWeight: weight,
-          lineHeight: 1,
         }}
       >
         <span style={{ fontSize: box.width / 4 }}>{text.slice(0, 1)}</span>
@@ -139,15 +135,10 @@ function noteLabel(midi: number, noticeType: PianoNoticeType, shift: number, box
     <div
       className="piano-key-label"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom,
+        ...placed,
         textAlign: 'center',
-        color: box.textColor,
         fontSize: box.width / 4,
         fontWeight: 500,
-        lineHeight: 1,
       }}
     >
       {text}

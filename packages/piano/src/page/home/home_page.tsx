@@ -153,7 +153,7 @@ function LandHomeWidget({ notifier, isPicoChannel }: ArrangementProps) {
   const cardHeight = Math.min(padScale(136), room / longest / CARD_ASPECT);
   return (
     <div className="home-landscape">
-      <div className="home-landscape__scroll" style={{ paddingLeft, paddingRight, paddingTop: padScale(30) }}>
+      <div className="sideways-scroll" style={{ paddingLeft, paddingRight, paddingTop: padScale(30) }}>
         <div className="home-landscape__rows" style={{ gap }}>
           {rows.map((row, index) => (
             <div className="home-landscape__row" key={index === 0 ? 'upper' : 'lower'} data-testid="home-row">

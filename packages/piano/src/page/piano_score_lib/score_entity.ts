@@ -1,5 +1,5 @@
 import { bool, int, listOf, record, recordClass, text } from 'glint_sdk_base/records';
-import { cachedJsonPath, SongEntityExt } from '../chord_song/entity/song_entity';
+import { cachedJsonPath, musicListingFields, SongEntityExt } from '../chord_song/entity/song_entity';
 
 /** An entry of the app's own score library, in the order the service's record is written. */
 export const PianoScoreLibEntityRecord = record('PianoScoreLibScoreEntity', {
@@ -8,16 +8,7 @@ export const PianoScoreLibEntityRecord = record('PianoScoreLibScoreEntity', {
   scoreFileUrl: text.or(''),
   scoreFileUrlUuid: text.or(''),
   midiScoreUrl: text.or(''),
-  midiUuid: text.or(''),
-  name: text.or(''),
-  singerName: text.or(''),
-  imageUrl: text.or(''),
-  degree: int.or(0),
-  rating: int.or(0),
-  score: int.or(0),
-  musicLyric: text.or(''),
-  nickname: text.or(''),
-  headUrl: text.or(''),
+  ...musicListingFields,
   chords: text.or(''),
   collect: bool.or(false),
   collectCount: int.or(0),

@@ -3,7 +3,7 @@ import { screenWindow, useListenable, useNavigator, useRead, useRoute } from 'pl
 import { useState } from 'react';
 import { assetImage } from '../../common/assets';
 import { Device, minSp13 } from '../../common/device/index';
-import { GuideBack } from './guide_select_piano_type_page';
+import { GuidePage } from './guide_select_piano_type_page';
 import { GuideSelectInputDialog } from './guide_select_input_dialog';
 import { brandGrid } from './piano_brands';
 import { finishWithBrand } from './finish_with_brand';
@@ -60,14 +60,7 @@ export function GuideSelectPianoPage() {
   };
 
   return (
-    <div
-      className="full-page guide-piano"
-      style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
-    >
-      <GuideBack />
-      <div className="guide-piano__title" style={{ top: s(15), fontSize: s(18) }}>
-        {info.title}
-      </div>
+    <GuidePage title={info.title}>
       <img
         className="guide-piano__detail"
         src={assetImage(info.image)}
@@ -111,6 +104,6 @@ export function GuideSelectPianoPage() {
       >
         继续
       </button>
-    </div>
+    </GuidePage>
   );
 }

@@ -1,6 +1,6 @@
 import { AnalyticsApi, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
 import { screenWindow, useListenable, useNavigator, useRead, useRoute, useWatch } from 'platform';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { assetImage } from '../../common/assets';
 import { minSp13, OrientationServiceTool } from '../../common/device/index';
 import { typeCardMargin } from './piano_brands';
@@ -47,14 +47,7 @@ export function GuideSelectPianoTypePage() {
   };
 
   return (
-    <div
-      className="full-page guide-piano"
-      style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
-    >
-      <GuideBack />
-      <div className="guide-piano__title" style={{ top: s(15), fontSize: s(18) }}>
-        请选择你的钢琴
-      </div>
+    <GuidePage title="请选择你的钢琴">
       <div className="guide-piano__cards" style={{ left: margin, right: margin, top: (height - s(199)) / 2 + s(20) }}>
         {CARDS.map((card) => (
           <button
@@ -78,12 +71,28 @@ export function GuideSelectPianoTypePage() {
           </button>
         ))}
       </div>
+    </GuidePage>
+  );
+}
+
+/** The frame of both pages: the home's ground, the back button closing its own page, and the title. */
+export function GuidePage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const s = minSp13;
+  return (
+    <div
+      className="full-page guide-piano"
+      style={{ backgroundImage: `url("${assetImage('assets/image/home_bg.webp')}")` }}
+    >
+      <GuideBack />
+      <div className="guide-piano__title" style={{ top: s(15), fontSize: s(18) }}>
+        {title}
+      </div>
+      {children}
     </div>
   );
 }
 
-/** The back button of both pages; it closes its own page. */
-export function GuideBack() {
+function GuideBack() {
   const route = useRoute();
   const s = minSp13;
   return (

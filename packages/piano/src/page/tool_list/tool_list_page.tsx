@@ -48,7 +48,7 @@ function LandToolListWidget() {
   useListenable(screenWindow());
   return (
     <div className="tool-list-landscape">
-      <div className="tool-list-landscape__scroll" style={{ paddingLeft: minSp13(27) }}>
+      <div className="sideways-scroll" style={{ paddingLeft: minSp13(27) }}>
         <div className="tool-list-landscape__rows">
           {landscapeToolRows().map((row) => (
             <div className="tool-list-landscape__row" key={row[0]} data-testid="tool-row">

@@ -1,11 +1,8 @@
 import { int, record, recordClass, text } from 'glint_sdk_base/records';
 import type { AppFileSystem } from 'platform';
 
-export const SongEntityRecord = record('SongEntity', {
-  id: text.or(''),
-  jsonUrl: text.or(''),
-  jsonUuid: text.or(''),
-  midiUrl: text.or(''),
+/** The fields the music service lists every song and library score with, from the MIDI file's id on, in its order. */
+export const musicListingFields = {
   midiUuid: text.or(''),
   name: text.or(''),
   singerName: text.or(''),
@@ -16,6 +13,14 @@ export const SongEntityRecord = record('SongEntity', {
   musicLyric: text.or(''),
   nickname: text.or(''),
   headUrl: text.or(''),
+};
+
+export const SongEntityRecord = record('SongEntity', {
+  id: text.or(''),
+  jsonUrl: text.or(''),
+  jsonUuid: text.or(''),
+  midiUrl: text.or(''),
+  ...musicListingFields,
 });
 
 /** One chord song as the music service describes it; its lyric text lies at `jsonUrl`. */

@@ -35,26 +35,18 @@ function ChordPanel() {
   const show = useRead(simulatorToolShowProvider);
   const size = useRead(simulatorToolSizeProvider);
   const content = useRead(simulatorChordContentProvider);
-  const shown = useNotifierValue(show, (s) => s.showChord);
   const rect = useNotifierValue(size, (s) => s.chordRect);
   useNotifierValue(content, (s) => s.groupChanged);
   const group = useNotifierValue(content, (s) => s.chordGroup);
   const c = minSp13(34);
 
-  const bringForward = () => {
-    show.setShowControls();
-    show.setScoreFrontThenChord(false);
-  };
   const cellWidth = rect.width / 3;
   const cellHeight = Math.max(0, rect.height - GRID_ROW_HEIGHT) / 3;
   return (
     <SimulatorPanel
+      kind="chord"
       label="和弦"
-      shown={shown}
-      rect={rect}
       controlsHeight={c}
-      show={show}
-      place={{ rect: () => size.chordRect, setRect: (next) => size.setChordRect(next), bringForward }}
       edit={{
         label: '编辑和弦',
         onTap: () => {

@@ -30,23 +30,15 @@ export function ScoreWidget() {
     fireAndForget(score.load(), 'loading the score picture');
     return new ScoreImgHelper(() => score);
   });
-  const shown = useNotifierValue(show, (s) => s.showScore);
   const rect = useNotifierValue(size, (s) => s.scoreRect);
   const url = useNotifierValue(score, (s) => s.dataInfo?.imageUrl);
   const c = minSp(34);
 
-  const bringForward = () => {
-    show.setShowControls();
-    show.setScoreFrontThenChord(true);
-  };
   return (
     <SimulatorPanel
+      kind="score"
       label="曲谱"
-      shown={shown}
-      rect={rect}
       controlsHeight={c}
-      show={show}
-      place={{ rect: () => size.scoreRect, setRect: (next) => size.setScoreRect(next), bringForward }}
       edit={{
         label: '更换曲谱',
         onTap: () => {
