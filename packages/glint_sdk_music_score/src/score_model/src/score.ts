@@ -1,5 +1,6 @@
 import { decodeScoreJson } from '../../score_entity/src/json/score_json';
-import { asSourceMap } from '../../score_entity/src/json/source';
+import { asSourceMap, type JsonObject } from '../../score_entity/src/json/source';
+import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import { ScoreEntity } from '../../score_entity/src/score_entity';
 import { BaseModel } from './base_model';
 import { ModelConfig } from './config/config';
@@ -24,6 +25,8 @@ export class Score extends BaseModel<ScoreEntity> {
   readonly scoreContext: ScoreContext;
   readonly modelConfig: ModelConfig;
   readonly parts: Part[] = [];
+  #source: JsonObject | undefined;
+  #measureSources: Map<MeasureEntity, JsonObject> | undefined;
 
   constructor(entity: ScoreEntity, { modelConfig }: { modelConfig?: ModelConfig } = {}) {
     super(entity);
@@ -62,6 +65,35 @@ export class Score extends BaseModel<ScoreEntity> {
   /** A model of a fresh copy of the document, sharing only the configuration. */
   copy(): Score {
     return new Score(ScoreEntity.fromSource(this.entity.toSource()), { modelConfig: this.modelConfig });
+  }
+
+  /**
+   * The document's map form, written once: a model is built again after every change of its document. The map is
+   * shared with every caller and must not be changed.
+   */
+  documentSource(): JsonObject {
+    this.#source ??= this.entity.toSource();
+    return this.#source;
+  }
+
+  /** A measure document's map form: the one in the document's map once that is written, else written afresh. */
+  measureSource(measure: MeasureEntity): JsonObject {
+    if (this.#source === undefined) return measure.toSource();
+    this.#measureSources ??= this.#indexMeasureSources(this.#source);
+    return this.#measureSources.get(measure) ?? measure.toSource();
+  }
+
+  #indexMeasureSources(source: JsonObject): Map<MeasureEntity, JsonObject> {
+    const index = new Map<MeasureEntity, JsonObject>();
+    const partMaps = source.partList as JsonObject[];
+    this.entity.partList.forEach((part, partIndex) => {
+      const measureMaps = partMaps[partIndex]?.measures as JsonObject[] | undefined;
+      part.measures.forEach((measure, measureIndex) => {
+        const map = measureMaps?.[measureIndex];
+        if (map !== undefined) index.set(measure, map);
+      });
+    });
+    return index;
   }
 
   get title(): string | undefined {

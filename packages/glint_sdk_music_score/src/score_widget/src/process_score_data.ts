@@ -61,6 +61,20 @@ export interface LayoutSignatures {
 const noteAnchor = /noteId$/i;
 const measureAnchor = /measureId$/i;
 
+type Anchor = 'note' | 'measure' | undefined;
+
+/** What each key of the marks' documents names; marks share a handful of keys. */
+const anchorOfKey = new Map<string, Anchor>();
+
+function anchorOf(key: string): Anchor {
+  let anchor = anchorOfKey.get(key);
+  if (anchor === undefined && !anchorOfKey.has(key)) {
+    anchor = noteAnchor.test(key) ? 'note' : measureAnchor.test(key) ? 'measure' : undefined;
+    anchorOfKey.set(key, anchor);
+  }
+  return anchor;
+}
+
 /**
  * What the rows' drawing takes from the shown parts besides their measures: the marks between notes (slurs, ties,
  * dynamics, endings, ...) each with the columns from the first to the last note or measure it names, and the
@@ -113,9 +127,11 @@ function columnsOf(
   if (mark === null || typeof mark !== 'object') return undefined;
   let first = Number.POSITIVE_INFINITY;
   let last = Number.NEGATIVE_INFINITY;
-  for (const [key, value] of Object.entries(mark)) {
-    const anchors = noteAnchor.test(key) ? columnOfNote : measureAnchor.test(key) ? columnOfMeasure : undefined;
-    if (anchors === undefined) continue;
+  for (const key in mark) {
+    const anchor = anchorOf(key);
+    if (anchor === undefined) continue;
+    const value = (mark as Record<string, unknown>)[key];
+    const anchors = anchor === 'note' ? columnOfNote : columnOfMeasure;
     const j = typeof value === 'number' ? anchors.get(value) : undefined;
     if (j === undefined) return undefined;
     first = Math.min(first, j);
@@ -144,7 +160,7 @@ export function measureSignature(
     const placeholders = model.allNotes.flatMap((note) =>
       note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
     );
-    column.push(part.partContext.id, model.id, model.tick, model.entity.toSource());
+    column.push(part.partContext.id, model.id, model.tick, score.measureSource(model.entity));
     column.push(context.key.toSource(), context.time.toSource());
     column.push(
       context.clefs.map((clef) => clef.toSource()),

@@ -73,7 +73,7 @@ export class ScoreSnapshot {
 
   static of(state: ScoreState): ScoreSnapshot {
     return new ScoreSnapshot(
-      state.score.entity.toSource(),
+      state.score.documentSource(),
       copyIndicatorState(state.indicatorState),
       new Map(state.pickupTimes ?? []),
     );
