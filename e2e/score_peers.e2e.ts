@@ -2,13 +2,13 @@
 // turns in one page: our time as a share of its, printed against its budget, never asserted.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { median } from './frames';
 import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { convertMusicXml } from '../server/src/library/musicxml/musicxml_file';
 import { twoHandMusicXml } from '../tools/scores/two_hand_musicxml';
-import { artifactsDir, type Harness, openHarness, repoRoot } from './harness';
+import { artifactsDir, type Harness, harnessForTests, repoRoot } from './harness';
 
 const PEER_SCRIPT = join(repoRoot, 'node_modules', 'opensheetmusicdisplay', 'build', 'opensheetmusicdisplay.min.js');
 const BUDGET = 0.15;
@@ -56,23 +56,14 @@ function timeRound(page: Harness['page'], xml: string, text: string, oursFirst: 
 }
 
 describe('whole score against a browser notation library', () => {
-  let harness: Harness;
-  const pageErrors: string[] = [];
+  const app = harnessForTests({ viewport: { width: 1000, height: 700 } });
 
   beforeAll(async () => {
-    harness = await openHarness();
-    const page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize({ width: 1000, height: 700 });
-    await loadWithTestHooks(page, harness.baseUrl);
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
     // The app's content policy runs scripts of its own origin only: the peer is served from there.
-    const peerUrl = `${harness.baseUrl}/bench-peer/peer.js`;
-    await page.route(peerUrl, (route) => route.fulfill({ path: PEER_SCRIPT, contentType: 'text/javascript' }));
-    await page.addScriptTag({ url: peerUrl });
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    const peerUrl = `${app.harness.baseUrl}/bench-peer/peer.js`;
+    await app.page.route(peerUrl, (route) => route.fulfill({ path: PEER_SCRIPT, contentType: 'text/javascript' }));
+    await app.page.addScriptTag({ url: peerUrl });
   });
 
   it('reports our time as a share of its on the 17- and 204-measure score', async () => {
@@ -85,7 +76,7 @@ describe('whole score against a browser notation library', () => {
       const theirs: number[] = [];
       for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
         seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-        const times = await timeRound(harness.page, xml, text, seed % 2 === 0);
+        const times = await timeRound(app.harness.page, xml, text, seed % 2 === 0);
         if (round < WARM_UPS) continue;
         ours.push(times.ours);
         theirs.push(times.theirs);
@@ -100,6 +91,6 @@ describe('whole score against a browser notation library', () => {
     for (const line of lines) console.log(`bench: ${line}`);
     await mkdir(artifactsDir, { recursive: true });
     await writeFile(join(artifactsDir, 'score_peers-benchmark.txt'), `${lines.join('\n')}\n`);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { median } from './frames';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir, harnessForTests } from './harness';
 import { generatePianoScore, twoHandScoreText } from '../tools/scores/two_hand_score';
 
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
@@ -55,24 +55,15 @@ function inView(point: { x: number; y: number } | undefined): boolean {
 }
 
 describe('score view in Chromium', () => {
-  let harness: Harness;
-  const pageErrors: string[] = [];
+  const app = harnessForTests({ viewport: VIEW });
 
   beforeAll(async () => {
-    harness = await openHarness();
-    const page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.setViewportSize(VIEW);
-    await loadWithTestHooks(page, harness.baseUrl);
-    await agreeToHome(page, 'click');
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    await loadWithTestHooks(app.page, app.harness.baseUrl);
+    await agreeToHome(app.page, 'click');
   });
 
   it('shows the piece as a flow and sends a tap on a chord head to onNoteTap with its pitch index', async () => {
-    const page = harness.page;
+    const page = app.harness.page;
     await showScore(page, 'flow');
     await screenshot(page, 'flow');
     for (const pitchIndex of [0, 1]) {
@@ -85,11 +76,11 @@ describe('score view in Chromium', () => {
       { kind: 'note', noteId: 4, pitchIndex: 0 },
       { kind: 'note', noteId: 4, pitchIndex: 1 },
     ]);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('shows the piece on double pages and takes a tap in the middle band without turning', async () => {
-    const page = harness.page;
+    const page = app.harness.page;
     await showScore(page, 'doublePaged');
     await expect.poll(() => page.getByTestId('score-page-1').isVisible()).toBe(true);
     await screenshot(page, 'double_paged');
@@ -100,7 +91,7 @@ describe('score view in Chromium', () => {
     expect(state.taps.filter((tap) => tap.kind === 'middle')).toHaveLength(1);
     // One spread only: the right fifth has no next spread to turn to.
     expect(state.page).toBe(0);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   describe('a generated 32-measure piano score', () => {
@@ -109,7 +100,7 @@ describe('score view in Chromium', () => {
     const [lastChord] = piece.chordIds[31];
 
     it('sends a tap on the upper head of a bass chord in the flow to onNoteTap', async () => {
-      const page = harness.page;
+      const page = app.harness.page;
       await showScoreText(page, piece.text, 'flow');
       await screenshot(page, 'generated-flow');
       const point = await page.evaluate((id) => window.__pianoTest!.scoreNoteHeadPoint(id, 1), firstChord);
@@ -117,11 +108,11 @@ describe('score view in Chromium', () => {
       await page.mouse.click(point!.x, point!.y);
       const { taps } = await page.evaluate(() => window.__pianoTest!.scoreViewState());
       expect(taps).toEqual([{ kind: 'note', noteId: firstChord, pitchIndex: 1 }]);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('turns to the next spread on a tap at 85 % of the width, takes taps there and swipes back', async () => {
-      const page = harness.page;
+      const page = app.harness.page;
       await showScoreText(page, piece.text, 'doublePaged');
       await expect.poll(() => shownPages(page)).toEqual([1, 2]);
       await screenshot(page, 'generated-double_paged-spread1');
@@ -148,12 +139,12 @@ describe('score view in Chromium', () => {
       await expect.poll(() => shownPages(page)).toEqual([1, 2]);
       // The click that ends the swipe is no tap.
       expect((await page.evaluate(() => window.__pianoTest!.scoreViewState())).taps).toHaveLength(2);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
   });
 
   it('repaints only marked rows while the flow of a 200-measure score scrolls, and reports the repaint time', async () => {
-    const page = harness.page;
+    const page = app.harness.page;
     await showScoreText(page, generatePianoScore(200, 11).text, 'flow');
     await expect.poll(() => page.evaluate(() => window.__pianoTest!.scoreLayoutDone())).toBe(true);
     const rowPaints = async () => new Map(await page.evaluate(() => window.__pianoTest!.scoreRowPaints()));
@@ -185,7 +176,7 @@ describe('score view in Chromium', () => {
     console.log(report);
     await mkdir(artifactsDir, { recursive: true });
     await writeFile(join(artifactsDir, 'score_view-repaint_benchmark.txt'), `${report}\n`);
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 
   describe('a 200-measure score shown while the rest of it is laid out', () => {
@@ -209,7 +200,7 @@ describe('score view in Chromium', () => {
     }
 
     it('scrolls the flow to its end as rows arrive, drawing every measure once, and a tap there reaches its note', async () => {
-      const page = harness.page;
+      const page = app.harness.page;
       await showScoreText(page, piece.text, 'flow');
       const flow = page.getByTestId('score-flow');
       // Scroll from the first frame on, while the rest of the score is still being laid out.
@@ -225,11 +216,11 @@ describe('score view in Chromium', () => {
       await screenshot(page, 'long-flow-end');
       await expectEveryMeasureDrawnOnce(page);
       await tapLastChord(page);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('pages a single-page view to its last page, drawing every measure once, and a tap there reaches its note', async () => {
-      const page = harness.page;
+      const page = app.harness.page;
       await showScoreText(page, piece.text, 'singlePaged');
       let pages = 0;
       for (let turn = 0; turn < 100; turn++) {
@@ -250,11 +241,11 @@ describe('score view in Chromium', () => {
       await screenshot(page, 'long-paged-last');
       await expectEveryMeasureDrawnOnce(page);
       await tapLastChord(page);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('reports the first screen, the long tasks and the whole-score layout in Chromium', async () => {
-      const page = harness.page;
+      const page = app.harness.page;
       const bench = twoHandScoreText(200, 'D');
       const lines: string[] = [];
       for (const mode of ['flow', 'doublePaged']) {
@@ -285,7 +276,7 @@ describe('score view in Chromium', () => {
       for (const line of lines) console.log(`bench: ${line}`);
       await mkdir(artifactsDir, { recursive: true });
       await writeFile(join(artifactsDir, 'score_view-first_screen_benchmark.txt'), `${lines.join('\n')}\n`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
   });
 });

@@ -1,6 +1,4 @@
-import { ToastApi } from 'glint_sdk_base';
-import { initStoreBuildBase } from 'glint_sdk_base/testing';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetWorkStatus } from '../../common/utils/index';
 import { GameLibraryApi } from './api/game_library_api';
 import {
@@ -14,16 +12,9 @@ import {
 import { PianoGameInfo } from './entity/piano_game_info';
 import { GameLibTabNotifier } from './notifier/game_lib_tab_notifier';
 import { GameListNotifier } from './notifier/game_list_notifier';
-import { fakeGameLibrary, ORIGIN, songsJson } from './testing/fake_game_library';
+import { fakeGameLibrary, songsJson, toastsOfEachTest } from './testing/fake_game_library';
 
-let toasts: string[];
-beforeAll(() => initStoreBuildBase(ORIGIN));
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastApi.prototype, 'toast').mockImplementation(async (text: string) => {
-    toasts.push(text);
-  });
-});
+const toasts = toastsOfEachTest();
 
 describe('game library records', () => {
   it('reads a song with only an id at the defaults, and any number as its speed', () => {

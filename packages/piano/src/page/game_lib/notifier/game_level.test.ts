@@ -1,12 +1,11 @@
 import { MyEventBus, ToastApi } from 'glint_sdk_base';
-import { initStoreBuildBase } from 'glint_sdk_base/testing';
 import { type Navigator, ProviderContainer } from 'platform';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLevelController } from '../controller/game_level_controller';
 import { GameRouteController } from '../controller/game_route_controller';
 import { PianoGameInfo } from '../entity/piano_game_info';
 import { GameGoLevelNextEvent, GameLevelUnlockEvent } from '../event/game_lib_events';
-import { fakeGameLibrary, ORIGIN } from '../testing/fake_game_library';
+import { fakeGameLibrary, toastsOfEachTest } from '../testing/fake_game_library';
 import { GameLevelNotifier, gameLevelProvider, PLACEHOLDER_NEED_STARS } from './game_level_notifier';
 
 const songs = (level: number) => [1, 2, 3].map((k) => ({ id: `l${level}s${k}`, name: `歌${k}` }));
@@ -20,13 +19,8 @@ const level = (n: number, status: number, extra: Record<string, unknown> = {}) =
   ...extra,
 });
 
-let toasts: string[];
-beforeAll(() => initStoreBuildBase(ORIGIN));
+const toasts = toastsOfEachTest();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastApi.prototype, 'toast').mockImplementation(async (text: string) => {
-    toasts.push(text);
-  });
   vi.spyOn(ToastApi.prototype, 'showLoading').mockResolvedValue();
   vi.spyOn(ToastApi.prototype, 'hideLoading').mockResolvedValue();
 });

@@ -1,4 +1,6 @@
-import { type FetchFunction, Network, type NetworkHandler } from 'glint_sdk_base';
+import { type FetchFunction, Network, type NetworkHandler, ToastApi } from 'glint_sdk_base';
+import { initStoreBuildBase } from 'glint_sdk_base/testing';
+import { beforeAll, beforeEach, vi } from 'vitest';
 
 export const ORIGIN = 'http://app.test';
 
@@ -43,4 +45,17 @@ export function fakeGameLibrary(answers: Record<string, Answer>) {
 /** Songs "s1", "s2", … with defaults for the rest. */
 export function songsJson(from: number, count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({ id: `s${from + i}`, name: `歌${from + i}` }));
+}
+
+/** For the file's tests: the store's build base at `ORIGIN`, and the toasts each test shows, newest last. */
+export function toastsOfEachTest(): readonly string[] {
+  const toasts: string[] = [];
+  beforeAll(() => initStoreBuildBase(ORIGIN));
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.spyOn(ToastApi.prototype, 'toast').mockImplementation(async (text: string) => {
+      toasts.push(text);
+    });
+  });
+  return toasts;
 }
