@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { DataFolderInUseError, lockDataFolder } from './data_folder_lock';
 import { openDatabase } from './db';
 import { type PublicOrigins, publicOrigin } from './http/public_urls';
+import { oneRequestPerTurn } from './http/request_turns';
 import { PlayShareStore } from './library/play_share_store';
 import { loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
@@ -51,16 +52,17 @@ export const DEFAULT_HOST = '127.0.0.1';
 function listen(app: Hono, port: number, options: StartServicesOptions): Promise<ServerType> {
   const { tls } = options;
   const hostname = options.host ?? DEFAULT_HOST;
+  const fetch = oneRequestPerTurn(app.fetch);
   return new Promise((resolve, reject) => {
     const server = tls
       ? serve({
-          fetch: app.fetch,
+          fetch,
           port,
           hostname,
           createServer: createHttpsServer,
           serverOptions: { cert: tls.cert, key: tls.key },
         })
-      : serve({ fetch: app.fetch, port, hostname });
+      : serve({ fetch, port, hostname });
     server.once('error', reject);
     server.once('listening', () => {
       server.off('error', reject);
