@@ -157,6 +157,49 @@ describe('the score editor on a landscape tablet', () => {
   });
 });
 
+/** The screen box of the score row holding the cursor, and the top of the editor's panel. */
+async function cursorRowAndPanel(page: Page) {
+  const row = await page.evaluate(() => window.__pianoTest!.editorCursorRowBox());
+  const panel = (await top(page).getByTestId('score-make-input-layer').boundingBox())!;
+  return { row, panelTop: panel.y };
+}
+
+describe('the score editor on a landscape phone', () => {
+  let browser: PracticeBrowser;
+
+  beforeAll(async () => {
+    browser = await openPracticeBrowser({ width: 844, height: 390 });
+  });
+
+  afterAll(async () => {
+    await browser?.harness.close();
+  });
+
+  it('keeps the row being edited above the open panel through an edit, its undo and redo', async () => {
+    const { page } = browser;
+    await practiseFromSearch(browser, '13912342791', '小星星');
+    await openEditorFromPractice(page);
+    await top(page).getByTestId('input-view').waitFor({ state: 'visible' });
+    const rowAbovePanel = async () => {
+      const { row, panelTop } = await cursorRowAndPanel(page);
+      return row !== undefined && row.top >= 0 && row.bottom <= panelTop;
+    };
+    // An entered note moves the cursor on, onto the first row under the score's title.
+    await top(page).locator('[data-testid="symbol-cell"][data-image="note_eight"]').last().click();
+    await expect.poll(() => top(page).getByTestId('revoke').locator('[data-enabled="true"]').count()).toBe(1);
+    await expect.poll(rowAbovePanel).toBe(true);
+    await shot(page, 'landscape-phone-edited');
+    await top(page).getByTestId('revoke').click();
+    await expect.poll(() => top(page).getByTestId('recover').locator('[data-enabled="true"]').count()).toBe(1);
+    await expect.poll(rowAbovePanel).toBe(true);
+    await top(page).getByTestId('recover').click();
+    await expect.poll(() => top(page).getByTestId('recover').locator('[data-enabled="true"]').count()).toBe(0);
+    await expect.poll(rowAbovePanel).toBe(true);
+    await shot(page, 'landscape-phone-redone');
+    expect(browser.pageErrors).toEqual([]);
+  }, 120_000);
+});
+
 describe('leaving the score editor with unsaved edits', () => {
   const browser = openedForTests(() => openPracticeBrowser({ width: 390, height: 844 }));
 

@@ -16,11 +16,12 @@ import {
 } from 'glint_sdk_music_score/editor';
 import {
   answerEditorDialogs,
+  editorCursorNoteId,
   type EditorLyricState,
   editorDriver,
   simulateKeyboard,
 } from 'glint_sdk_music_score/testing';
-import { ProviderContainer, ProviderScope } from 'platform';
+import { frameRect, ProviderContainer, ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
@@ -55,6 +56,8 @@ export interface ScoreMakeTestHooks {
   closeScoreEditor(): void;
   /** The screen point of a note head on the editor's score, when its row is on screen. */
   editorNoteHeadPoint(noteId: number, pitchIndex: number): { x: number; y: number } | undefined;
+  /** The screen box of the row the cursor of any open editor (the app's or this one) marks, when it is laid out. */
+  editorCursorRowBox(): { top: number; bottom: number } | undefined;
   /** The value a note of the editor's score is drawn with ("eighth"), when its row is laid out. */
   editorNoteValue(noteId: number): string | undefined;
   /** The host's play and stop of the editor's score. */
@@ -163,6 +166,13 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
     },
     closeScoreEditor: close,
     editorNoteHeadPoint: (noteId, pitchIndex) => noteHeadPoint('', noteId, pitchIndex),
+    editorCursorRowBox() {
+      const noteId = editorCursorNoteId();
+      const origin = noteId === undefined ? undefined : ScoreHelper.row(noteId, '')?.rowKey.current;
+      if (origin === undefined) return undefined;
+      const box = frameRect(origin);
+      return { top: box.top, bottom: box.bottom };
+    },
     editorNoteValue(noteId) {
       const type = ScoreHelper.row(noteId, '')?.noteMap.get(noteId)?.beatType;
       return type === undefined ? undefined : BeatType[type];

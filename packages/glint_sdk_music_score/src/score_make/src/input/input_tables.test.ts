@@ -19,7 +19,7 @@ import { FingerSymbolTypeExt, FingerSymbolType, MarkSymbolType, NoteSpecialType 
 import { SymbolTypeEnum } from './enum/symbol_type_enum';
 import { SymbolTypeExt } from './enum/symbol_type_ext';
 import { palettePictureUrl } from './widget/common/palette_pictures';
-import { paletteCellHeight, paletteCellSize } from './widget/input_view_widget';
+import { paletteCellHeight, paletteCellSize, paletteVisibleHeight } from './widget/input_view_widget';
 import { jianpuGridStructure } from './widget/symbols_by_type_view/note_symbols_view/note_symbols_view';
 import { NoteViewSymbolsUtil } from './widget/symbols_by_type_view/note_symbols_view/util/symbols_util/note_view_symbols_util';
 import { symbolTypeList } from './widget/symbol_type_list_view/symbol_type_list_view';
@@ -154,6 +154,15 @@ describe('the tab row and cell sizes', () => {
     ['a short window never goes below a touch', 98, 390, 44],
   ])('%s', (_, cell, windowHeight, height) => {
     expect(paletteCellHeight(cell, windowHeight)).toBe(height);
+  });
+
+  it.each([
+    ['an upright phone shows all four rows', 48, 844, false, 192],
+    ['a landscape tablet shows all four rows', 61, 820, false, 244],
+    ['a landscape phone shows a row and a half and scrolls to the rest', 44, 390, false, 66],
+    ['a landscape phone keeps the keyboard tab whole', 44, 390, true, 176],
+  ])('%s', (_, cellHeight, windowHeight, keyboardTab, height) => {
+    expect(paletteVisibleHeight(cellHeight, windowHeight, keyboardTab)).toBe(height);
   });
 });
 

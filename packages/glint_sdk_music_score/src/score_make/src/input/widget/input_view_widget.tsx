@@ -40,6 +40,17 @@ export function paletteCellHeight(cell: number, windowHeight: number): number {
   return Math.min(cell, Math.max(MIN_CELL_HEIGHT, Math.floor((windowHeight * PALETTE_SHARE) / 4)));
 }
 
+/**
+ * How much of the palette's four rows shows at once: all of them, or on a window too short for them within the
+ * palette's share (a landscape phone) a row and a half, the cut row showing that the rest scrolls into view, so the
+ * score keeps room for the edited row above the panel.
+ * The keyboard tab keeps its four rows: its keys cannot be played through one.
+ */
+export function paletteVisibleHeight(cellHeight: number, windowHeight: number, keyboardTab: boolean): number {
+  const rows = 4 * cellHeight;
+  return keyboardTab || rows <= windowHeight * PALETTE_SHARE ? rows : Math.round(1.5 * cellHeight);
+}
+
 /** The editor's input panel: function row, tab row and the palette area of the selected tab. */
 export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidgetProps) {
   const container = useContainer();
@@ -67,16 +78,22 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
       <SymbolTypeListView scoreType={scoreType} controller={controller} tap={symbolTapProtocol} width={width} />
       <div
         data-testid="palette-area"
-        style={{ height: 4 * cellHeight, background: cssColor(0xffeaeaed), display: 'flex', flexDirection: 'column' }}
+        style={{
+          height: paletteVisibleHeight(cellHeight, height, keyboardTab),
+          overflowY: 'auto',
+          background: cssColor(0xffeaeaed),
+        }}
       >
-        <SymbolsByTypeView {...cells} symbolType={tab} />
-        <div style={{ flex: 1, display: keyboardTab ? 'block' : 'none', minHeight: 0 }}>
-          <VirtualKeyBoardWidget
-            scoreType={scoreType}
-            keyShowType={keyShowType}
-            keyType={keyType}
-            tap={symbolTapProtocol}
-          />
+        <div style={{ height: 4 * cellHeight, display: 'flex', flexDirection: 'column' }}>
+          <SymbolsByTypeView {...cells} symbolType={tab} />
+          <div style={{ flex: 1, display: keyboardTab ? 'block' : 'none', minHeight: 0 }}>
+            <VirtualKeyBoardWidget
+              scoreType={scoreType}
+              keyShowType={keyShowType}
+              keyType={keyType}
+              tap={symbolTapProtocol}
+            />
+          </div>
         </div>
       </div>
     </div>

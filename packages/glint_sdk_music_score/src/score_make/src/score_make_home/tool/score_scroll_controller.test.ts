@@ -4,13 +4,13 @@ import { FontConfig } from '../../../../score_widget/src/config/font';
 import type { ScoreScrollPosition } from '../../../../score_widget/src/scroll_position';
 import { ScoreScrollController } from './score_scroll_controller';
 
-/** Rows of 200 px one under the other, each holding the note ids given. */
-function rows(notes: number[][]): ScoreRow[] {
+/** Rows of 200 px one under the other below a heading, each holding the note ids given. */
+function rows(notes: number[][], heading = 0): ScoreRow[] {
   return notes.map(
     (ids, rowIndex) =>
       ({
         rowIndex,
-        positionY: rowIndex * 200,
+        positionY: heading + rowIndex * 200,
         top: 0,
         bottom: 200,
         noteMap: new Map(ids.map((id) => [id, {}])),
@@ -18,7 +18,7 @@ function rows(notes: number[][]): ScoreRow[] {
   );
 }
 
-function controller(viewport = 700) {
+function controller(viewport = 700, heading = 0) {
   const scroll = new ScoreScrollController();
   const moves: number[] = [];
   let pixels = 0;
@@ -37,7 +37,7 @@ function controller(viewport = 700) {
   } as unknown as ScoreScrollPosition;
   scroll.attach(position);
   scroll.switchToFlowType(viewport);
-  scroll.scoreRows = rows([[1, 2], [3], [4], [5]]);
+  scroll.scoreRows = rows([[1, 2], [3], [4], [5]], heading);
   return { scroll, moves };
 }
 
@@ -61,6 +61,18 @@ describe('keeping the played note in view', () => {
     scroll.adjustScrollPosition(5);
     scroll.adjustScrollPosition(1);
     expect(moves.at(-1)).toBe(0);
+  });
+
+  it('on a view little taller than a row, brings in a row not wholly shown, even the first, with what fits above', () => {
+    FontConfig.fontSize = 28;
+    const { scroll, moves } = controller(250, 120);
+    scroll.adjustScrollPosition(1);
+    expect(moves).toEqual([120]);
+    scroll.adjustScrollPosition(2);
+    scroll.adjustScrollPosition(3);
+    expect(moves).toEqual([120, 320 - 50]);
+    scroll.adjustScrollPosition(3);
+    expect(moves).toHaveLength(2);
   });
 
   it('ignores a note no row holds and the paged modes', () => {

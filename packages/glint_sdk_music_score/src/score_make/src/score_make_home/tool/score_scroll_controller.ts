@@ -16,14 +16,18 @@ export class ScoreScrollController extends ScrollPosController {
     const index = rows.findIndex((row) => row.noteMap.has(noteId));
     if (index < 0) return;
     const row = rows[index];
-    if (row.rowIndex === this.lastRowIndex) return;
     const previous = rows[index - 1];
     const offset = row.positionY;
     const height = row.bottom - row.top;
     const top = offset - this.scrollOffset;
     const maxHeight = this.viewportHeight;
+    // The row last scrolled to is left alone while it is wholly in view (a short view may not show it yet).
+    const inView = top >= this.topOffsetHeight && top + height <= maxHeight;
+    if (row.rowIndex === this.lastRowIndex && inView) return;
     const limit = Math.min(maxHeight - height, maxHeight - this.bottomOffsetHeight);
-    const gap = previous === undefined ? 0 : previous.bottom - previous.top + FontConfig.fontSize;
+    // As much of the previous row stays above as the view has room for beside the row.
+    const room = Math.max(0, maxHeight - height);
+    const gap = previous === undefined ? 0 : Math.min(room, previous.bottom - previous.top + FontConfig.fontSize);
     if (top < this.topOffsetHeight) {
       this.animateTo(offset - this.topOffsetHeight - gap, SCROLL_MS, decelerate);
     } else if (top + height > limit) {
