@@ -165,15 +165,7 @@ async function cursorRowAndPanel(page: Page) {
 }
 
 describe('the score editor on a landscape phone', () => {
-  let browser: PracticeBrowser;
-
-  beforeAll(async () => {
-    browser = await openPracticeBrowser({ width: 844, height: 390 });
-  });
-
-  afterAll(async () => {
-    await browser?.harness.close();
-  });
+  const browser = openedForTests(() => openPracticeBrowser({ width: 844, height: 390 }));
 
   it('keeps the row being edited above the open panel through an edit, its undo and redo', async () => {
     const { page } = browser;
