@@ -6,8 +6,6 @@ import {
   ExpandNote,
   ExpandPart,
   ExpandScore,
-  type GraceDirection,
-  type GraceType,
   MetronomeEntity,
   MordentEntity,
   MordentModel,
@@ -62,32 +60,44 @@ interface TrillWire {
   upperPitches: PitchWire[];
 }
 
-export interface ScoreNoteWire {
+/** The score note's members that cross as they are. */
+const PLAIN_NOTE_MEMBERS = [
+  'noteNumber',
+  'tick',
+  'offset',
+  'beatType',
+  'dot',
+  'partId',
+  'staffId',
+  'voiceId',
+  'measureId',
+  'isGrace',
+  'duration',
+  'graceType',
+  'graceDirection',
+  'graceStartRate',
+  'graceDurationRate',
+  'noDrawPlayIndicator',
+  'isArpeggio',
+  'channel',
+  'velocity',
+] as const;
+
+type PlainNoteMembers = Pick<ScoreNote, (typeof PLAIN_NOTE_MEMBERS)[number]>;
+
+function plainNoteMembers(source: PlainNoteMembers): PlainNoteMembers {
+  const members: Partial<Record<keyof PlainNoteMembers, unknown>> = {};
+  for (const key of PLAIN_NOTE_MEMBERS) members[key] = source[key];
+  return members as PlainNoteMembers;
+}
+
+export interface ScoreNoteWire extends PlainNoteMembers {
   symbolId: Pair;
-  noteNumber: number;
-  tick: number;
-  offset: number;
-  beatType: BeatType;
-  dot: number;
-  partId: string;
-  staffId: number;
-  voiceId: number;
-  measureId: number;
-  isGrace: boolean;
-  duration: number;
   tieFromNoteId: Pair | null;
   tieToNoteId: Pair | null;
-  graceType: GraceType | undefined;
-  graceDirection: GraceDirection | undefined;
-  graceStartRate: number | undefined;
-  graceDurationRate: number | undefined;
   turn: TurnWire | null;
   mordent: MordentWire | null;
   trill: TrillWire | null;
-  noDrawPlayIndicator: boolean;
-  isArpeggio: boolean;
-  channel: number;
-  velocity: number;
 }
 
 /** A written note and its grace notes, as references into the part's notes or written out in full. */
@@ -208,24 +218,10 @@ function revive<T extends object>(prototype: T, fields: Partial<T>): T {
 
 function scoreNoteToWire(note: ScoreNote): ScoreNoteWire {
   return {
+    ...plainNoteMembers(note),
     symbolId: pairOf(note.symbolId),
-    noteNumber: note.noteNumber,
-    tick: note.tick,
-    offset: note.offset,
-    beatType: note.beatType,
-    dot: note.dot,
-    partId: note.partId,
-    staffId: note.staffId,
-    voiceId: note.voiceId,
-    measureId: note.measureId,
-    isGrace: note.isGrace,
-    duration: note.duration,
     tieFromNoteId: note.tieFromNoteId === undefined ? null : pairOf(note.tieFromNoteId),
     tieToNoteId: note.tieToNoteId === undefined ? null : pairOf(note.tieToNoteId),
-    graceType: note.graceType,
-    graceDirection: note.graceDirection,
-    graceStartRate: note.graceStartRate,
-    graceDurationRate: note.graceDurationRate,
     turn:
       note.turn === undefined
         ? null
@@ -253,34 +249,16 @@ function scoreNoteToWire(note: ScoreNote): ScoreNoteWire {
             notePitches: note.trill.notePitches.map(pitchToWire),
             upperPitches: note.trill.upperPitches.map(pitchToWire),
           },
-    noDrawPlayIndicator: note.noDrawPlayIndicator,
-    isArpeggio: note.isArpeggio,
-    channel: note.channel,
-    velocity: note.velocity,
   };
 }
 
 function scoreNoteFromWire(wire: ScoreNoteWire): ScoreNote {
   const { turn, mordent, trill } = wire;
   return new ScoreNote({
+    ...plainNoteMembers(wire),
     symbolId: symbolIdOf(wire.symbolId),
-    noteNumber: wire.noteNumber,
-    tick: wire.tick,
-    offset: wire.offset,
-    beatType: wire.beatType,
-    dot: wire.dot,
-    partId: wire.partId,
-    staffId: wire.staffId,
-    voiceId: wire.voiceId,
-    measureId: wire.measureId,
-    isGrace: wire.isGrace,
-    duration: wire.duration,
     tieFromNoteId: wire.tieFromNoteId === null ? undefined : symbolIdOf(wire.tieFromNoteId),
     tieToNoteId: wire.tieToNoteId === null ? undefined : symbolIdOf(wire.tieToNoteId),
-    graceType: wire.graceType,
-    graceDirection: wire.graceDirection,
-    graceStartRate: wire.graceStartRate,
-    graceDurationRate: wire.graceDurationRate,
     turn:
       turn === null
         ? undefined
@@ -307,10 +285,6 @@ function scoreNoteFromWire(wire: ScoreNoteWire): ScoreNote {
             notePitches: trill.notePitches.map(pitchFromWire),
             upperPitches: trill.upperPitches.map(pitchFromWire),
           }),
-    noDrawPlayIndicator: wire.noDrawPlayIndicator,
-    isArpeggio: wire.isArpeggio,
-    channel: wire.channel,
-    velocity: wire.velocity,
   });
 }
 
