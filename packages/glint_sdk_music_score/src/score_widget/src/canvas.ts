@@ -1,4 +1,4 @@
-import { type Canvas, type Color, type Paint, Path } from 'platform';
+import { type Canvas, type Color, type Paint, Path, type Rect } from 'platform';
 import type { Position } from '../../score_entity/index';
 import type { ScoreSymbol } from './drawable/_symbol';
 import { NoteHeadSymbol } from './drawable/note_head_symbol';
@@ -137,9 +137,11 @@ export class RowCanvas extends CanvasDelegate<ScoreOffset> {
   /** The lines gathered while `gatheringLines` runs. */
   lines: RowLines | undefined;
 
+  /** `region`: the part of the row drawn again, in row coordinates; columns far from it need not be drawn. */
   constructor(
     private readonly realCanvas: Canvas,
     offset: ScoreOffset,
+    readonly region?: Rect,
   ) {
     super(offset);
   }

@@ -237,8 +237,9 @@ export class ScoreRow extends RowSkyAndGround {
     const staffLines = new RowStaffLines();
     for (const column of this.columns) column.drawMeasureStaffLine(canvas, staffLines);
     staffLines.draw(canvas.canvas, FontConfig.stemWidth);
+    const columns = columnsNear(this.columns, canvas.region);
     canvas.gatheringLines(() => {
-      for (const column of this.columns) column.draw(canvas);
+      for (const column of columns) column.draw(canvas);
     });
     this.rowVerticalSymbol.drawAll(canvas);
   }
@@ -254,4 +255,14 @@ export class ScoreRow extends RowSkyAndGround {
   get hashCode(): number {
     return valueHash([...this.noteMap.keys()]);
   }
+}
+
+/**
+ * The columns a redrawn region needs: those it crosses and their neighbours, whose notes and marks may reach over
+ * the bar line into it. Every column when the whole row is drawn.
+ */
+function columnsNear(columns: readonly ScoreColumn[], region: Rect | undefined): readonly ScoreColumn[] {
+  if (region === undefined) return columns;
+  const crosses = columns.map(({ rowRect }) => rowRect.right >= region.left && rowRect.left <= region.right);
+  return columns.filter((_, index) => crosses[index - 1] || crosses[index] || crosses[index + 1]);
 }

@@ -1,6 +1,6 @@
-import type { Paint, Path } from 'platform';
+import { type Paint, type Path, Rect } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../test/score_doc';
 import type { JsonObject } from '../../../score_entity/index';
 import { RowCanvas } from '../canvas';
@@ -51,6 +51,23 @@ function fourMeasures(partExtra: JsonObject = {}, clefs?: [string, number][]): J
 }
 
 describe('row drawing', () => {
+  it.each([
+    ['the whole row', undefined, [0, 1, 2, 3]],
+    ['inside the first column', 0, [0, 1]],
+    ['inside the third column', 2, [1, 2, 3]],
+  ])('draws the columns a region needs when drawing %s again', (_, inside, expected) => {
+    const [row] = rowsOf(fourMeasures());
+    expect(row.columns).toHaveLength(4);
+    const draws = row.columns.map((column) => vi.spyOn(column, 'draw'));
+    const column = inside === undefined ? undefined : row.columns[inside].rowRect;
+    const region =
+      column === undefined
+        ? undefined
+        : new Rect(column.left + 1, Number.NEGATIVE_INFINITY, column.right - 1, Number.POSITIVE_INFINITY);
+    row.draw(new RowCanvas(new RecordingCanvas(), row.offset, region));
+    expect(draws.flatMap((draw, index) => (draw.mock.calls.length > 0 ? [index] : []))).toEqual(expected);
+  });
+
   it('strokes each staff once across the row before any note, and the stems in one path after the notes', () => {
     const [row] = rowsOf(fourMeasures());
     const calls = drawn(row).calls;

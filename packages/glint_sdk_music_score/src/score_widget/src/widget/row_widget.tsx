@@ -100,7 +100,9 @@ export function RowWidget({
       const ratio = globalThis.devicePixelRatio || 1;
       const kept = surfaceRef.current;
       let canvas: Canvas | undefined;
-      if (kept !== undefined && kept.ratio === ratio && kept.width === canvasWidth && kept.height === height) {
+      const redrawn =
+        kept !== undefined && kept.ratio === ratio && kept.width === canvasWidth && kept.height === height;
+      if (redrawn) {
         canvas = kept.canvas;
         const part =
           region === undefined
@@ -116,7 +118,7 @@ export function RowWidget({
         canvas.save();
       }
       canvas.translate(bleed.left, 0);
-      row.draw(new RowCanvas(canvas, row.offset));
+      row.draw(new RowCanvas(canvas, row.offset, redrawn ? region : undefined));
       MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
       canvas.restore();
       onRowPainted?.(row);
