@@ -25,7 +25,7 @@ export function windowIsTablet(): boolean {
 /** The score editor's scaling: the design is 375 × the window height on tablets, 375 × 812 on phones. */
 export function sp13(length: number): number {
   const size = screenWindow().size;
-  const designHeight = windowIsTablet() ? size.height : 812;
+  const designHeight = isTabletSize(size) ? size.height : 812;
   const rate = Math.min(
     shortestSide(size) / Math.min(375, designHeight),
     longestSide(size) / Math.max(375, designHeight),

@@ -47,10 +47,14 @@ export class TurnedFrame extends ChangeNotifier {
     return { width: this.target.innerWidth, height: this.target.innerHeight };
   }
 
+  /** Whether a window of this size is outside the limit. */
+  private outside({ width, height }: Size): boolean {
+    return this.allowed.size > 0 && !this.allowed.has(width > height ? 'landscape' : 'portrait');
+  }
+
   /** Whether the window's own orientation is outside the limit. */
   private get outsideLimit(): boolean {
-    const { width, height } = this.windowSize;
-    return this.allowed.size > 0 && !this.allowed.has(width > height ? 'landscape' : 'portrait');
+    return this.outside(this.windowSize);
   }
 
   get isTurned(): boolean {
@@ -62,10 +66,10 @@ export class TurnedFrame extends ChangeNotifier {
     return !this.turns && this.outsideLimit;
   }
 
-  /** The size the app's view is laid out in. */
+  /** The size the app's view is laid out in; the window's size is read once, as views ask for it on every render. */
   get size(): Size {
-    const { width, height } = this.windowSize;
-    return this.isTurned ? { width: height, height: width } : { width, height };
+    const own = this.windowSize;
+    return this.turns && this.outside(own) ? { width: own.height, height: own.width } : own;
   }
 
   /**
