@@ -65,10 +65,18 @@ export class ScoreRepaintManager {
     ScoreRepaintManager.caches.delete(uniqueScoreId);
   }
 
-  /** The list may grow later: `rowsAdded` gives the new rows their signals. */
+  /**
+   * The list may grow later: `rowsAdded` gives the new rows their signals. A row kept from the list before (an edit
+   * elsewhere) keeps its signal, which its painter still listens to.
+   */
   initRowData(rows: readonly ScoreRow[]): void {
+    const earlier = new Map<ScoreRow, RowRepaint>();
+    this.rows?.forEach((row, index) => {
+      const repaint = this.rowRepaints[index];
+      if (repaint !== undefined) earlier.set(row, repaint);
+    });
     this.rows = rows;
-    this.rowRepaints = rows.map(() => new RowRepaint());
+    this.rowRepaints = rows.map((row) => earlier.get(row) ?? new RowRepaint());
   }
 
   rowsAdded(): void {

@@ -273,6 +273,14 @@ describe('ScoreWidget', () => {
       expect(painted).toEqual(near);
       expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
       expect([...surfaces.values()]).toEqual(surfacesBefore);
+      // A row the edit left alone still repaints when marked, as the selection moves into it.
+      painted.length = 0;
+      const manager = ScoreRepaintManager.get('edit');
+      const kept = after.rowIndex - 3;
+      manager.markRowChanged(kept);
+      manager.markRowChanged(after.rowIndex);
+      manager.repaint();
+      expect(painted.sort((a, b) => a - b)).toEqual([kept, after.rowIndex]);
     });
 
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {
