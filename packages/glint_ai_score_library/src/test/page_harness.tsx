@@ -1,16 +1,7 @@
-import { act, render } from '@testing-library/react';
-import { AnalyticsApi, Base, BaseValueApi, DebugLog, ToastApi } from 'glint_sdk_base';
-import {
-  createMessengerPair,
-  FixedScreenWindow,
-  Navigator,
-  NavigatorView,
-  ProviderContainer,
-  ProviderScope,
-  type RouteDefinition,
-  setDefaultMessenger,
-  setScreenWindow,
-} from 'platform';
+import { act } from '@testing-library/react';
+import { AnalyticsApi, BaseValueApi, DebugLog, ToastApi } from 'glint_sdk_base';
+import { type MountedRoutes, mountRoutes } from 'glint_sdk_base/route_harness';
+import { createMessengerPair, FixedScreenWindow, setDefaultMessenger, setScreenWindow } from 'platform';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ScoreLibrary } from '../score_library';
@@ -41,44 +32,18 @@ export function quietHost() {
   return { store, toasts, events };
 }
 
-export interface MountedPage {
-  readonly navigator: Navigator;
-  /** Names of the routes above the page. */
-  pushedNames(): (string | null)[];
-  dispose(): void;
-}
+export type MountedPage = MountedRoutes;
 
 /**
  * Shows a page as the first route, with the app's route observer; the library's routes resolve through
  * `ScoreLibrary.jumpPage`, every other name to a stand-in that shows it.
  */
 export function mountPage(page: () => ReactNode): MountedPage {
-  const container = new ProviderContainer();
-  const navigator = new Navigator({
-    container,
+  return mountRoutes({
     initialRoute: 'page',
-    observers: [Base.routeObserver],
-    onGenerateRoute: (name, args): RouteDefinition =>
-      name === 'page'
-        ? { builder: page, transition: 'none' }
-        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? {
-            builder: () => <p>{`route ${name}`}</p>,
-            transition: 'none',
-          }),
+    routeOf: (name, args) =>
+      name === 'page' ? { builder: page, transition: 'none' } : ScoreLibrary.jumpPage({ name, arguments: args }),
   });
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
-  return {
-    navigator,
-    pushedNames: () => navigator.routes.slice(1).map((route) => route.name),
-    dispose: () => {
-      act(() => navigator.dispose());
-      container.dispose();
-    },
-  };
 }
 
 /** Lets pending loads and renders finish. */

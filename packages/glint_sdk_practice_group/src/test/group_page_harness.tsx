@@ -1,13 +1,9 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { AnalyticsApi, Base, DebugLog, LogReporterApi, ToastApi } from 'glint_sdk_base';
+import { type MountedRoutes, mountRoutes } from 'glint_sdk_base/route_harness';
 import {
   createMessengerPair,
   FixedScreenWindow,
-  Navigator,
-  NavigatorView,
-  ProviderContainer,
-  ProviderScope,
-  type RouteDefinition,
   setDefaultMessenger,
   setScreenWindow,
   setTextMeasurer,
@@ -45,13 +41,7 @@ export function quietHost() {
   return { toasts, events, logs };
 }
 
-export interface MountedRoute {
-  readonly navigator: Navigator;
-  readonly container: ProviderContainer;
-  /** Names of the routes above the first one. */
-  pushedNames(): (string | null)[];
-  dispose(): void;
-}
+export type MountedRoute = MountedRoutes;
 
 let mounted: MountedRoute | null = null;
 
@@ -62,33 +52,18 @@ let mounted: MountedRoute | null = null;
 export function mountRoute(name: string, args?: unknown, size = PHONE): MountedRoute {
   mounted?.dispose();
   setScreenWindow(new FixedScreenWindow(size));
-  const container = new ProviderContainer();
-  const navigator = new Navigator({
-    container,
+  const routes = mountRoutes({
     initialRoute: name,
     initialArguments: args,
-    observers: [Base.routeObserver],
     navigatorKey: Base.navigatorKey,
-    onGenerateRoute: (route, routeArgs): RouteDefinition =>
-      RouterManager.routerMap.get(route)?.({ name: route, arguments: routeArgs }) ?? {
-        builder: () => <p>{`route ${route}`}</p>,
-        transition: 'none',
-      },
+    routeOf: (route, routeArgs) => RouterManager.routerMap.get(route)?.({ name: route, arguments: routeArgs }),
   });
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
   const page: MountedRoute = {
-    navigator,
-    container,
-    pushedNames: () => navigator.routes.slice(1).map((route) => route.name),
+    ...routes,
     dispose: () => {
       if (mounted !== page) return;
       mounted = null;
-      act(() => navigator.dispose());
-      container.dispose();
+      routes.dispose();
       cleanup();
     },
   };
