@@ -157,26 +157,30 @@ describe('the score editor on a landscape tablet', () => {
   });
 });
 
-/** The screen box of the score row holding the cursor, and the top of the editor's panel. */
-async function cursorRowAndPanel(page: Page) {
-  const row = await page.evaluate(() => window.__pianoTest!.editorCursorRowBox());
+/** Whether a row's box lies in the editor's score area, under its title bar and above the panel's top. */
+async function aboveThePanel(page: Page, row: { top: number; bottom: number } | undefined): Promise<boolean> {
+  const view = (await top(page).getByTestId('score-make-view').boundingBox())!;
   const panel = (await top(page).getByTestId('score-make-input-layer').boundingBox())!;
-  return { row, panelTop: panel.y };
+  return row !== undefined && row.top >= view.y && row.bottom <= panel.y;
 }
 
 describe('the score editor on a landscape phone', () => {
   const browser = openedForTests(() => openPracticeBrowser({ width: 844, height: 390 }));
 
-  it('keeps the row being edited above the open panel through an edit, its undo and redo', async () => {
+  it('opens on the first row and keeps the row being edited above the open panel through an edit, undo and redo', async () => {
     const { page } = browser;
     await practiseFromSearch(browser, '13912342791', '小星星');
     await openEditorFromPractice(page);
     await top(page).getByTestId('input-view').waitFor({ state: 'visible' });
-    const rowAbovePanel = async () => {
-      const { row, panelTop } = await cursorRowAndPanel(page);
-      return row !== undefined && row.top >= 0 && row.bottom <= panelTop;
-    };
-    // An entered note moves the cursor on, onto the first row under the score's title.
+    // The editor opens on the first note; no cursor is drawn on it until the first edit.
+    const firstRow = top(page).locator('[data-row-index="0"] > div').first();
+    await expect
+      .poll(async () => aboveThePanel(page, await firstRow.evaluate((row) => row.getBoundingClientRect())))
+      .toBe(true);
+    await shot(page, 'landscape-phone-opened');
+    const rowAbovePanel = async () =>
+      aboveThePanel(page, await page.evaluate(() => window.__pianoTest!.editorCursorRowBox()));
+    // An entered note moves the cursor on.
     await top(page).locator('[data-testid="symbol-cell"][data-image="note_eight"]').last().click();
     await expect.poll(() => top(page).getByTestId('revoke').locator('[data-enabled="true"]').count()).toBe(1);
     await expect.poll(rowAbovePanel).toBe(true);

@@ -123,7 +123,15 @@ function MainScoreWidget({
   const pinch = usePinchZoom(controller);
   useEffect(() => listenScoreArea(container, frames), [container, frames]);
   useEffect(() => listenToPreviews(view, sharedMidiPlayTool()), [view]);
-  useEffect(() => scroll.switchToFlowType(height - inputViewHeight), [scroll, height, inputViewHeight]);
+  // A view made shorter (the panel measured, the phone turned) brings the selected note's row back into it.
+  const keepSelectionInView = () => {
+    const note = view.selectedNoteModel;
+    if (note !== undefined) scroll.adjustScrollPosition(note.id);
+  };
+  useEffect(() => {
+    scroll.switchToFlowType(height - inputViewHeight);
+    return frames.afterFrame(() => keepSelectionInView());
+  }, [scroll, height, inputViewHeight, frames]);
   const [tapImp] = useState(() => new ScoreTapImp(container));
   const fakeNoteToggle = view.fakeNoteToggle.value;
   // A new querier for each new model or placeholder: the score view lays the rows out again.
@@ -138,6 +146,7 @@ function MainScoreWidget({
       view.checkSymbolsByNote();
       view.checkSymbolsByMeasure();
       view.refreshEnd();
+      keepSelectionInView();
     });
   };
   const score = view.scoreState?.score;
