@@ -28,19 +28,21 @@ const RUN_HIT_SHARE = 0.6;
 /** A shorter run moves it only while no more confident played groups than this are left unplaced. */
 const SHORT_RUN_UNPLACED_GROUPS = 1;
 
-/** The share of the score elements' decided notes (hit, wrong or missed) that were hit; NaN without any. */
+/**
+ * The share of the score elements' played notes (hit or wrong) that were hit; NaN without any. A note still
+ * missing is left out: a chord struck key by key is completed by groups the alignment has not placed yet.
+ */
 function hitShare(alignment: readonly GroupMatch[]): number {
   let hits = 0;
-  let decided = 0;
+  let played = 0;
   for (const element of alignment) {
     if (element.group === null) continue;
     for (const match of element.noteMatches) {
       if (match.result === MatchType.HIT) hits += 1;
-      if (match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS)
-        decided += 1;
+      if (match.result === MatchType.HIT || match.result === MatchType.WRONG) played += 1;
     }
   }
-  return hits / decided;
+  return hits / played;
 }
 
 /** Either end of the aligned window columns; none bounds it. */
