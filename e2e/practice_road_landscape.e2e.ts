@@ -2,12 +2,12 @@
 // the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
 import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, openedForTests } from './harness';
+import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
 import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
 import { timedChords } from './seed_scores';
@@ -32,10 +32,58 @@ function greenPixelsOfFirstRow(page: Page): Promise<number> {
     });
 }
 
+/** Fingers down on the strip's keys at once, lifted once the keys show pressed. */
+async function pressOnStrip(page: Page, cdp: CDPSession, notes: readonly number[]): Promise<void> {
+  const keys = notes.map((note) => topPage(page).getByTestId('score-page-keyboard').locator(`[data-note="${note}"]`));
+  const touchPoints = await Promise.all(
+    keys.map(async (key, id) => {
+      const box = await key.boundingBox();
+      if (!box) throw new Error('the key is not shown');
+      return { x: box.x + box.width / 2, y: box.y + box.height * 0.8, id };
+    }),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await expect
+    .poll(() => Promise.all(keys.map((key) => key.getAttribute('data-look'))))
+    .toEqual(keys.map(() => 'pressed'));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function chooseOnScreenKeyboard(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '选择连接方式' });
   await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens 欢乐颂 of the course score library on the course score page. */
+function openCourseScore(harness: Harness, page: Page): Promise<void> {
+  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+  const seeded = new AppScoreLibrary(db).entry('ode_to_joy', 0, {
+    services: harness.baseUrl,
+    webview: harness.baseUrl,
+  });
+  db.close();
+  if (!seeded) throw new Error('the seed has no ode_to_joy');
+  const entry: CourseScoreEntryArg = {
+    id: 'ode_to_joy',
+    name: '欢乐颂',
+    next: '',
+    scoreId: seeded.partnerTrainingMusicId,
+    scoreFileUrl: seeded.scoreFileUrl,
+    musicId: seeded.id,
+    bpm: seeded.bpm,
+    practiceType: 'courseScoreLib',
+  };
+  return page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), entry);
+}
+
+/** A new learner signs in and opens the course score page, whose guide points at the settings: they open. */
+async function openSettingsAsNewLearner(harness: Harness, page: Page, phone: string): Promise<void> {
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await agreeAndSignIn(harness, page, phone);
+  await openCourseScore(harness, page);
+  await topPage(page).getByTestId('course-score-page').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '打开设置' }).click();
 }
 
 describe('the AI score page from the score library, on-screen keyboard, phone sideways', () => {
@@ -67,27 +115,6 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
 describe('the course score page, phone sideways', () => {
   const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
-  function open(practiceType: CourseScoreEntryArg['practiceType']): Promise<void> {
-    const db = new Database(join(app.harness.dataDir, 'services.sqlite'), { readonly: true });
-    const seeded = new AppScoreLibrary(db).entry('ode_to_joy', 0, {
-      services: app.harness.baseUrl,
-      webview: app.harness.baseUrl,
-    });
-    db.close();
-    if (!seeded) throw new Error('the seed has no twinkle_little_star');
-    const entry: CourseScoreEntryArg = {
-      id: 'ode_to_joy',
-      name: '欢乐颂',
-      next: '',
-      scoreId: seeded.partnerTrainingMusicId,
-      scoreFileUrl: seeded.scoreFileUrl,
-      musicId: seeded.id,
-      bpm: seeded.bpm,
-      practiceType,
-    };
-    return app.page.evaluate((arg) => window.__pianoTest!.openCourseScorePage(arg), entry);
-  }
-
   /** A tool row that went away comes back by a tap on the score; then the settings open. */
   async function openSettings(): Promise<void> {
     const toolRowTop = () =>
@@ -106,12 +133,8 @@ describe('the course score page, phone sideways', () => {
   }
 
   it('takes up a MIDI keyboard plugged in after MIDI was chosen', async () => {
-    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, app.page, '13912345002');
-    await open('courseScoreLib');
-    await topPage(app.page).getByTestId('course-score-page').waitFor({ state: 'visible' });
-    // A new learner's guide points at the settings, which open with the input dialog.
-    await app.page.getByRole('button', { name: '打开设置' }).click();
+    // The settings open with the input dialog.
+    await openSettingsAsNewLearner(app.harness, app.page, '13912345002');
     await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
     await closeSettings();
     await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
@@ -130,6 +153,26 @@ describe('the course score page, phone sideways', () => {
     await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
     await shot(app.page, '04-course-keyboard');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the course score page of a new learner, phone sideways, on-screen keyboard chosen from the guide', () => {
+  const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
+
+  it('keeps the first row, bass staff and all, above the keys while the first row is played', async () => {
+    await openSettingsAsNewLearner(app.harness, app.page, '13912345003');
+    await chooseOnScreenKeyboard(app.page);
+    await app.page.mouse.click(100, 150);
+    await app.page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
+    await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    // The first bar, both hands, on the strip's keys: the row stays above them while it is played.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    for (const chord of [[64, 48], [64], [65], [67]]) await pressOnStrip(app.page, cdp, chord);
+    await expect.poll(() => greenPixelsOfFirstRow(app.page)).toBeGreaterThan(100);
+    expect(await rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(app.page, '05-course-keyboard-first');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -128,6 +128,15 @@ describe('PracticeScoreScrollController in flow mode', () => {
     expect(position.animations).toHaveLength(1);
   });
 
+  it('brings the first row out from under a bottom already there at the first layout, once', () => {
+    // Measure 12 (28…84 in the content) in a view 100 high whose lower 60 a keyboard took before the take began.
+    const position = flow(new FakePosition(0, 100), { H: 100, B: 60 });
+    controller.adjustScrollPosition(1201);
+    expect(position.targets).toEqual([84 - 60]);
+    controller.adjustScrollPosition(1203);
+    expect(position.animations).toHaveLength(1);
+  });
+
   it('leaves a measure in view alone but takes its row as reached', () => {
     const position = flow(new FakePosition(100), { T: 0, B: 0 });
     controller.adjustScrollPosition(1301);

@@ -98,6 +98,8 @@ export class PracticeScoreScrollController extends ScrollPosController implement
   }
 
   adjustScrollPosition(noteId: number): void {
+    // A view laid out short from the start (the keyboard shown before the take began) has its row checked once.
+    if (this.lastNoteId === undefined) this.revealPending = true;
     this.lastNoteId = noteId;
     if (this.readType === ScoreReadType.flow) this.adjustFlow(noteId);
     else this.adjustPaged(noteId);
