@@ -348,16 +348,22 @@ describe('AiResultReceiverImpl: the end of a take', () => {
     expect(services.upload.mock.calls.map(([, now]) => now)).toEqual([false, true]);
   });
 
-  it('uploads a stopped take only once the room has closed its recording', async () => {
+  it.each([
+    ['closed its recording', 'recording'],
+    ['written its replay file', 'replay'],
+  ] as const)('uploads a stopped take only once the room has %s', async (_, held) => {
     const { receiver, owner, services } = setup();
-    let close!: () => void;
-    owner.recordingClosed = new Promise((resolve) => {
-      close = resolve;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
     });
+    if (held === 'recording') owner.recordingClosed = gate;
+    const replay = { saveReplay: () => {}, flush: () => (held === 'replay' ? gate : Promise.resolve()) };
+    owner.practiceEntity = { ...takeEntity(1), eventRecorder: replay };
     const stopped = receiver.onPlayDataUpdate(playDataOf(1));
     await flush();
     expect(services.upload).not.toHaveBeenCalled();
-    close();
+    release();
     await stopped;
     expect(services.upload.mock.calls.map(([record, now]) => [record.key, now])).toEqual([['visit-1-1', true]]);
   });
@@ -459,7 +465,13 @@ describe('AiResultReceiverImpl: accompaniment and the rest', () => {
   it('appends replay lines to the take’s file and passes on errors and the finish permission', () => {
     const { receiver, owner } = setup();
     const saved: string[] = [];
-    owner.practiceEntity = { ...takeEntity(1), eventRecorder: { saveReplay: (lines) => saved.push(...lines) } };
+    owner.practiceEntity = {
+      ...takeEntity(1),
+      eventRecorder: {
+        saveReplay: (lines) => saved.push(...lines),
+        flush: () => Promise.resolve(),
+      },
+    };
     receiver.saveReplay(['{"type":"start"}']);
     receiver.reportError('boom');
     receiver.canFinishPlay(true);

@@ -66,6 +66,8 @@ export class AiResultReceiverImpl implements IAiResultCallback {
   /** Takes handed to the upload to be reported now: a take is uploaded once. */
   private readonly uploadingTakes = new Set<string>();
   private readonly takePaths = new Map<string, TakePaths>();
+  /** Each take's replay file, written in full before the take is uploaded. */
+  private readonly takeReplays = new Map<string, { flush(): Promise<void> }>();
 
   constructor(
     readonly controller: AiResultReceiverOwner,
@@ -285,11 +287,22 @@ export class AiResultReceiverImpl implements IAiResultCallback {
       this.uploadingTakes.add(record.key);
       // The worker reports a take stopped before the room has closed its recording: upload the whole file.
       await this.controller.whenRecordingClosed(record.practiseUuid, record.playId);
+      await this.flushReplay(record.key);
     } else if (this.uploadingTakes.has(record.key)) {
       // A late report of a take whose upload has begun must not store it as pending again.
       return;
     }
     await this.services.upload(record, uploadNow);
+  }
+
+  private async flushReplay(key: string): Promise<void> {
+    const replay = this.takeReplays.get(key);
+    this.takeReplays.delete(key);
+    try {
+      await replay?.flush();
+    } catch (error) {
+      DebugLog.instance.error(`replay of take ${key} not written`, error);
+    }
   }
 
   /** The take's files while it is the one the visit runs; a later take gets files of its own. */
@@ -298,6 +311,7 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     if (entity.uuid !== playData.practiseUuid || entity.playId !== playData.playId) return;
     const key = takeKey(playData.practiseUuid, playData.playId);
     if (this.takePaths.has(key)) return;
+    if (entity.eventRecorder !== null) this.takeReplays.set(key, entity.eventRecorder);
     this.takePaths.set(key, {
       scoreLocalPath: entity.scoreLocalPath,
       audioLocalPath: entity.audioLocalPath,

@@ -36,7 +36,8 @@ export interface ResultPracticeEntity {
   readonly scoreLocalPath: string;
   readonly audioLocalPath: string;
   readonly replayLocalPath: string;
-  readonly eventRecorder: { saveReplay(lines: readonly string[]): void } | null;
+  /** The take's replay file; `flush` answers once every line received is written. */
+  readonly eventRecorder: { saveReplay(lines: readonly string[]): void; flush(): Promise<void> } | null;
 }
 
 /** The practice controller as the receiver of the worker's callbacks reads it. */

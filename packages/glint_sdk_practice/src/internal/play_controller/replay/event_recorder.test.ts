@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeAppFileSystem } from 'platform/node';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventRecorder } from './event_recorder';
 
 let root: string;
@@ -28,6 +28,37 @@ describe("the take's replay file", () => {
     recorder.saveReplay(['{"type":"stop"}']);
     await recorder.flush();
     expect(await fileSystem.readText(path)).toBe('{"type":"start"}\n{"type":"on_notes"}\n{"type":"stop"}\n');
+  });
+
+  it('writes the batches of a while in one write, by itself a second after the first or at once when flushed', async () => {
+    const writes: string[] = [];
+    const counting = new Proxy(fileSystem, {
+      get(target, key) {
+        if (key !== 'writeText') return Reflect.get(target, key);
+        return (file: string, text: string) => {
+          writes.push(text);
+          return target.writeText(file, text);
+        };
+      },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const recorder = new EventRecorder(path, counting);
+      await recorder.flush();
+      recorder.saveReplay(['{"type":"start"}']);
+      await vi.advanceTimersByTimeAsync(500);
+      recorder.saveReplay(['{"type":"on_notes"}']);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(writes).toEqual(['']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(writes).toEqual(['', '{"type":"start"}\n{"type":"on_notes"}\n']);
+      recorder.saveReplay(['{"type":"stop"}']);
+      await recorder.flush();
+      expect(writes.at(-1)).toBe('{"type":"start"}\n{"type":"on_notes"}\n{"type":"stop"}\n');
+      expect(await fileSystem.readText(path)).toBe(writes.at(-1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a failed write at the next batch and at the flush', async () => {
