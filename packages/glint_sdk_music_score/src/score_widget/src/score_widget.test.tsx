@@ -55,6 +55,10 @@ function recordingFactory() {
   return { factory, paints };
 }
 
+function canvasOfRow(container: HTMLElement, rowIndex: number): Element | null {
+  return container.querySelector(`[data-row-index="${rowIndex}"] canvas`);
+}
+
 function scoreOf(measureCount: number, extra: JsonObject = {}): Score {
   const measures = Array.from({ length: measureCount }, (_, m) =>
     measure(m + 1, run((m + 1) * 10, ['C5', 'D5', 'E5', 'F5']), m === 0 ? { time: [4, 'Quarter'] } : {}),
@@ -107,13 +111,17 @@ describe('ScoreWidget', () => {
     expect(rows.length).toBeGreaterThan(1);
     expect(container.querySelectorAll('[data-row-index]')).toHaveLength(rows.length);
     expect(controller.scoreRows).toBe(rows);
-    const surfacesBefore = [...surfaces.values()];
+    const surfacesBefore = new Map(surfaces);
     const manager = ScoreRepaintManager.get('flow');
     manager.markRowChanged(1);
     manager.markRowChanged(1);
     manager.repaint();
     expect(rows.map((row) => paints.get(row.rowIndex))).toEqual(rows.map((_, index) => (index === 1 ? 2 : 1)));
-    expect([...surfaces.values()]).toEqual(surfacesBefore);
+    // Drawn whole again, the row takes a fresh surface on the canvas it has.
+    const marked = canvasOfRow(container, 1);
+    expect(new Map(surfaces)).toEqual(
+      new Map([...surfacesBefore].map(([canvas, count]) => [canvas, canvas === marked ? count + 1 : count])),
+    );
   });
 
   it('lays the rows out again when only the font size changes', () => {
@@ -255,7 +263,7 @@ describe('ScoreWidget', () => {
       fireEvent.scroll(flow);
       slices.runAll();
       const canvases = [...view.container.querySelectorAll('[data-row-index] canvas')];
-      const surfacesBefore = [...surfaces.values()];
+      const surfacesBefore = new Map(surfaces);
       painted.length = 0;
 
       view.rerender(tree(scoreWith('A4')));
@@ -272,7 +280,13 @@ describe('ScoreWidget', () => {
       slices.runAll();
       expect(painted).toEqual(near);
       expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
-      expect([...surfaces.values()]).toEqual(surfacesBefore);
+      // Only the rows drawn again take fresh surfaces.
+      const redrawnCanvases = near.map((index) => canvasOfRow(view.container, index));
+      expect(new Map(surfaces)).toEqual(
+        new Map(
+          [...surfacesBefore].map(([canvas, count]) => [canvas, redrawnCanvases.includes(canvas) ? count + 1 : count]),
+        ),
+      );
       // A row the edit left alone still repaints when marked, as the selection moves into it.
       painted.length = 0;
       const manager = ScoreRepaintManager.get('edit');
@@ -318,9 +332,9 @@ describe('ScoreWidget', () => {
       manager.markRowChanged(lastRow);
       manager.markRowChanged(0);
       manager.repaint();
-      // The row far above has no canvas to repaint; the last row is drawn again on the canvas it has.
+      // The row far above has no canvas to repaint; the last row is drawn again, whole, on a fresh surface.
       expect(repaints).toEqual([lastRow]);
-      expect([...paints.values()].every((count) => count === 1)).toBe(true);
+      expect([...paints.entries()].every(([row, count]) => count === (row === lastRow ? 2 : 1))).toBe(true);
     });
 
     it('lays out the pages up to the shown spread first, then the rest, and paints only the spreads beside it', () => {

@@ -90,8 +90,8 @@ export function RowWidget({
   const width = row.maxWidth;
   const height = row.bottom - row.top;
   const canvasWidth = bleed.left + width + bleed.right;
-  // The surface the row was last drawn on: a part of the row, or a new row of the same size after an edit, is drawn
-  // again on it rather than on a new backing store.
+  // The surface the row was last drawn on: a part of the row is drawn again on it. The whole row takes a fresh one:
+  // drawn whole over a kept surface, a row's marks came out lighter than on a fresh one.
   const surfaceRef = useRef<RowSurface | undefined>(undefined);
   const paint = useCallback(
     (region?: Rect) => {
@@ -101,13 +101,14 @@ export function RowWidget({
       const kept = surfaceRef.current;
       let canvas: Canvas | undefined;
       const redrawn =
-        kept !== undefined && kept.ratio === ratio && kept.width === canvasWidth && kept.height === height;
+        region !== undefined &&
+        kept !== undefined &&
+        kept.ratio === ratio &&
+        kept.width === canvasWidth &&
+        kept.height === height;
       if (redrawn) {
         canvas = kept.canvas;
-        const part =
-          region === undefined
-            ? new Rect(0, 0, canvasWidth, height)
-            : pixelAligned(region, bleed.left, canvasWidth, height, ratio);
+        const part = pixelAligned(region, bleed.left, canvasWidth, height, ratio);
         canvas.save();
         canvas.clipRect(part);
         canvas.clearRect(part);
