@@ -229,8 +229,7 @@ describe('grace groups', () => {
 });
 
 describe('chord diagrams', () => {
-  const diagram = (fields: JsonObject) =>
-    new ChordGUUIModel(ChordGUUIEntity.fromSource(chordDiagramDoc(fields)));
+  const diagram = (fields: JsonObject) => new ChordGUUIModel(ChordGUUIEntity.fromSource(chordDiagramDoc(fields)));
 
   it('makes frets absolute and strings real', () => {
     const model = diagram({ baseFret: 3, fretStringList: [{ fret: 2, string: 0 }] });
