@@ -3,24 +3,29 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CLIENT_HEADERS, type ErrorBody, type Harness, postJson, startHarness } from '../test/service_harness';
+import {
+  CLIENT_HEADERS,
+  type ErrorBody,
+  type Harness,
+  postJson,
+  servicesPerTest,
+  startHarness,
+} from '../test/service_harness';
 
-let services: Harness;
-beforeEach(() => {
-  services = startHarness();
-});
-afterEach(() => services.close());
+const given = servicesPerTest();
 
 describe('envelope', () => {
   it('answers success as {"data": ...}', async () => {
-    const response = await services.request('/api/base/app/version/advanced');
+    const response = await given.services.request('/api/base/app/version/advanced');
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ data: { advanced: false } });
   });
 
   it('answers an operation without result as {"data": null}', async () => {
-    const token = await services.guestToken();
-    expect(await services.json('/api/main/user/logout', { method: 'POST', headers: { 'rv-token': token } })).toEqual({
+    const token = await given.services.guestToken();
+    expect(
+      await given.services.json('/api/main/user/logout', { method: 'POST', headers: { 'rv-token': token } }),
+    ).toEqual({
       data: null,
     });
   });
@@ -30,24 +35,26 @@ describe('envelope', () => {
     ['/api/rhythm/anything', 'POST'],
     ['/api/music-base/x', 'GET'],
   ])('answers unknown %s with 404 and the error envelope', async (url, method) => {
-    const response = await services.request(url, { method });
+    const response = await given.services.request(url, { method });
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: { code: 404, message: '接口不存在', data: { invalidType: 0 } } });
   });
 
   it('answers an unexpected failure with status 500 and the busy message', async () => {
-    services.db.close();
-    const response = await services.request('/api/base/base/app/recommend/card');
+    given.services.db.close();
+    const response = await given.services.request('/api/base/base/app/recommend/card');
     expect(response.status).toBe(500);
     expect(await response.json()).toEqual({
       error: { code: 500, message: '服务器繁忙，请稍后重试', data: { invalidType: 0 } },
     });
-    expect(services.logLines.some((line) => line.startsWith('error GET /api/base/base/app/recommend/card'))).toBe(true);
+    expect(given.services.logLines.some((line) => line.startsWith('error GET /api/base/base/app/recommend/card'))).toBe(
+      true,
+    );
   });
 
   it('answers a body that is not JSON with code 1000', async () => {
-    const token = await services.guestToken();
-    const body = await services.json<ErrorBody>('/api/main/user/edit', {
+    const token = await given.services.guestToken();
+    const body = await given.services.json<ErrorBody>('/api/main/user/edit', {
       method: 'POST',
       headers: { 'rv-token': token },
       body: '{"name":',
@@ -57,8 +64,8 @@ describe('envelope', () => {
   });
 
   it('answers an oversized body with code 1002', async () => {
-    const token = await services.guestToken();
-    const body = await services.json<ErrorBody>(
+    const token = await given.services.guestToken();
+    const body = await given.services.json<ErrorBody>(
       '/api/main/user/edit',
       postJson({ name: 'x'.repeat(2 * 1024 * 1024) }, { 'rv-token': token }),
     );
@@ -70,7 +77,9 @@ describe('client headers', () => {
   it.each(['rv-package', 'rv-client'])('refuses a service request without %s', async (header) => {
     const headers: Record<string, string> = { ...CLIENT_HEADERS };
     delete headers[header];
-    const response = await services.app.request('http://localhost:8080/api/base/app/version/advanced', { headers });
+    const response = await given.services.app.request('http://localhost:8080/api/base/app/version/advanced', {
+      headers,
+    });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({
       error: { code: 1001, message: `缺少请求头 ${header}`, data: { invalidType: 0 } },
@@ -78,24 +87,24 @@ describe('client headers', () => {
   });
 
   it('refuses a blank header', async () => {
-    const body = await services.json<ErrorBody>('/api/main/login/tourist', {
+    const body = await given.services.json<ErrorBody>('/api/main/login/tourist', {
       method: 'POST',
       headers: { 'rv-client': '  ' },
     });
     expect(body.error.code).toBe(1001);
-    expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+    expect(given.services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
   });
 
   it('lets the host start-up request through without them', async () => {
-    const response = await services.app.request('http://localhost:8080/api/base/host/bootstrap');
+    const response = await given.services.app.request('http://localhost:8080/api/base/host/bootstrap');
     const body = (await response.json()) as { data: { securityKey: string } };
-    expect(Buffer.from(body.data.securityKey, 'base64')).toEqual(Buffer.from(services.securityKey));
+    expect(Buffer.from(body.data.securityKey, 'base64')).toEqual(Buffer.from(given.services.securityKey));
   });
 });
 
 describe('base service', () => {
   it('answers the home card configuration with absolute addresses', async () => {
-    const body = await services.json<{ data: { homeCardTicket: Record<string, unknown> } }>(
+    const body = await given.services.json<{ data: { homeCardTicket: Record<string, unknown> } }>(
       '/api/base/configuration?ticket=home_card_ticket',
     );
     expect(body.data.homeCardTicket).toEqual({
@@ -104,38 +113,38 @@ describe('base service', () => {
       url: 'http://localhost:8081/base/help.html',
       index: 8,
     });
-    expect((await services.request('/content/images/home_card_guide.svg')).status).toBe(200);
+    expect((await given.services.request('/content/images/home_card_guide.svg')).status).toBe(200);
   });
 
   it('answers null for a ticket without configuration and refuses a malformed ticket', async () => {
-    expect(await services.json('/api/base/configuration?ticket=no_such_ticket')).toEqual({ data: null });
-    const missing = await services.json<ErrorBody>('/api/base/configuration');
+    expect(await given.services.json('/api/base/configuration?ticket=no_such_ticket')).toEqual({ data: null });
+    const missing = await given.services.json<ErrorBody>('/api/base/configuration');
     expect(missing.error.code).toBe(1000);
-    const malformed = await services.json<ErrorBody>('/api/base/configuration?ticket=a%27%20OR%201');
+    const malformed = await given.services.json<ErrorBody>('/api/base/configuration?ticket=a%27%20OR%201');
     expect(malformed.error).toMatchObject({ code: 1000, message: '请求参数不正确：ticket：配置名称不合法' });
   });
 
   it('answers the review state of the requesting package', async () => {
-    services.db.prepare('INSERT INTO app_review_states VALUES (?, 1)').run(CLIENT_HEADERS['rv-package']);
-    expect(await services.json('/api/base/app/version/advanced')).toEqual({ data: { advanced: true } });
-    const other = await services.json('/api/base/app/version/advanced', {
+    given.services.db.prepare('INSERT INTO app_review_states VALUES (?, 1)').run(CLIENT_HEADERS['rv-package']);
+    expect(await given.services.json('/api/base/app/version/advanced')).toEqual({ data: { advanced: true } });
+    const other = await given.services.json('/api/base/app/version/advanced', {
       headers: { 'rv-package': 'piano_ios:official:1.0.0' },
     });
     expect(other).toEqual({ data: { advanced: false } });
   });
 
   it('records an assistant request with the signed-in user', async () => {
-    const token = await services.guestToken();
-    const body = await services.json<{ data: { title: string } }>('/api/base/base/assistant/config', {
+    const token = await given.services.guestToken();
+    const body = await given.services.json<{ data: { title: string } }>('/api/base/base/assistant/config', {
       headers: { 'rv-token': token },
     });
     expect(body.data.title).toBe('联系客服');
-    const rows = services.db.prepare('SELECT user_id, client FROM assistant_requests').all();
+    const rows = given.services.db.prepare('SELECT user_id, client FROM assistant_requests').all();
     expect(rows).toEqual([{ user_id: 1, client: CLIENT_HEADERS['rv-client'] }]);
   });
 
   it('lists the recommended apps with every member the cards need', async () => {
-    const body = await services.json<{ data: Record<string, unknown>[] }>('/api/base/base/app/recommend/card');
+    const body = await given.services.json<{ data: Record<string, unknown>[] }>('/api/base/base/app/recommend/card');
     expect(body.data.map((app) => app.cardId)).toEqual(['card_tuner', 'card_metronome', 'card_score']);
     for (const app of body.data) {
       expect(Object.keys(app)).toEqual([
@@ -153,12 +162,12 @@ describe('base service', () => {
       ]);
       expect(Number.isInteger(app.appType)).toBe(true);
       for (const image of [app.appIcon, app.appVerticalBgImage, app.appHorizontalBgImage]) {
-        const response = await services.request(new URL(image as string).pathname);
+        const response = await given.services.request(new URL(image as string).pathname);
         expect(response.headers.get('content-type')).toBe('image/svg+xml');
       }
     }
     expect(body.data[1]!.appBgMusic).toBe('');
-    const music = await services.request(new URL(body.data[0]!.appBgMusic as string).pathname);
+    const music = await given.services.request(new URL(body.data[0]!.appBgMusic as string).pathname);
     expect(music.headers.get('content-type')).toBe('audio/wav');
     expect(
       Buffer.from(await music.arrayBuffer())
@@ -168,7 +177,7 @@ describe('base service', () => {
   });
 
   it('sends the agreement addresses of the base service on to the web-view origin', async () => {
-    const response = await services.app.request(
+    const response = await given.services.app.request(
       'http://localhost:8080/api/base/base/agreement/privacy.html?appPackage=piano_android&appChannel=official',
     );
     expect(response.status).toBe(302);

@@ -1,25 +1,19 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, postJson, servicesPerTest, startHarness } from '../test/service_harness';
 import { memberToken } from '../test/member_token';
 import { takeReport } from '../test/take_report';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../test/service_harness';
 import { UPLOAD_COUNT_LIMIT } from './routes/upload_limits';
 import { NEW_GUEST_RULES, SMS_CODE_LINE } from './routes/main_api';
 import { createWebviewApp } from './webview/webview_app';
 
-let services: Harness;
-let token: string;
-beforeEach(() => {
-  services = startHarness();
-  token = memberToken(services.db, services.now(), '13800001234');
-});
-afterEach(() => services.close());
+const member = servicesPerTest({}, (services) => ({ token: memberToken(services.db, services.now(), '13800001234') }));
 
 /** The routes under /api that take a body, with their parameters filled in. */
 function postRoutes(): string[] {
-  const paths = services.app.routes
+  const paths = member.services.app.routes
     .filter((route) => route.method === 'POST' && route.path.startsWith('/api/'))
     .map((route) => route.path.replace(/:[A-Za-z]+/g, 'x1'));
   return [...new Set(paths)];
@@ -31,10 +25,10 @@ describe('bodies', () => {
     expect(routes.length).toBeGreaterThan(40);
     const failures: string[] = [];
     for (const route of routes) {
-      for (const requestId of [undefined, `v1:${services.now()}`]) {
-        const headers: Record<string, string> = { 'rv-token': token };
+      for (const requestId of [undefined, `v1:${member.services.now()}`]) {
+        const headers: Record<string, string> = { 'rv-token': member.token };
         if (requestId) headers['rv-request-id'] = requestId;
-        const response = await services.request(route, postJson({}, headers));
+        const response = await member.services.request(route, postJson({}, headers));
         const body = (await response.json()) as object;
         if (response.status === 500 || !('data' in body || 'error' in body)) failures.push(`${route} ${requestId}`);
       }
@@ -51,7 +45,7 @@ describe('bodies', () => {
       { scoreId: 'fur_elise', mediaType: 'mp4', mediaUrl: '/uploads/a/%E0%A4%A.mp4', mediaTime: 3 },
     ],
   ])('refuses a malformed percent-encoding in an upload address on %s', async (route, body) => {
-    const response = await services.request(route, postJson(body, { 'rv-token': token }));
+    const response = await member.services.request(route, postJson(body, { 'rv-token': member.token }));
     expect(response.status).toBe(200);
     expect(((await response.json()) as { error: { code: number } }).error.code).not.toBe(500);
   });
@@ -59,11 +53,11 @@ describe('bodies', () => {
 
 describe('request log', () => {
   it('writes one line per request, outside text escaped, and no line a request can make looks like an SMS code', async () => {
-    await services.request('/api/main/x%0ASMS%20code%20for%2013800000000:%20123456');
-    await services.request('/api/main/SMS code for 13800000000: 123456');
-    await services.request('/uploads/%0D%0Aforged');
-    expect(services.logLines.length).toBeGreaterThanOrEqual(3);
-    for (const line of services.logLines) {
+    await member.services.request('/api/main/x%0ASMS%20code%20for%2013800000000:%20123456');
+    await member.services.request('/api/main/SMS code for 13800000000: 123456');
+    await member.services.request('/uploads/%0D%0Aforged');
+    expect(member.services.logLines.length).toBeGreaterThanOrEqual(3);
+    for (const line of member.services.logLines) {
       expect(line).not.toMatch(/[\r\n]/);
       expect(SMS_CODE_LINE.test(line)).toBe(false);
     }
@@ -72,25 +66,25 @@ describe('request log', () => {
 
 describe('guests and uploads', () => {
   it('makes at most 20 new guests an hour from one address, and a known device keeps signing in', async () => {
-    for (let n = 0; n < NEW_GUEST_RULES[0].limit; n += 1) await services.guestToken(`device-${n}`);
-    const refused = await services.json<ErrorBody>('/api/main/login/tourist', {
+    for (let n = 0; n < NEW_GUEST_RULES[0].limit; n += 1) await member.services.guestToken(`device-${n}`);
+    const refused = await member.services.json<ErrorBody>('/api/main/login/tourist', {
       method: 'POST',
       headers: { 'rv-client': 'device-new' },
     });
     expect(refused.error).toMatchObject({ code: 1004, message: expect.stringContaining('游客登录太频繁') });
-    expect(await services.guestToken('device-3')).toMatch(/./);
-    services.advanceClock(3_600_000);
-    expect(await services.guestToken('device-new')).toMatch(/./);
+    expect(await member.services.guestToken('device-3')).toMatch(/./);
+    member.services.advanceClock(3_600_000);
+    expect(await member.services.guestToken('device-new')).toMatch(/./);
   });
 
   it('keeps at most 200 files of a guest, and takes a file that replaces one of them', async () => {
-    const guest = await services.guestToken();
+    const guest = await member.services.guestToken();
     const upload = async (name: string) => {
       const form = new FormData();
       form.set('name', name);
       form.set('folder', 'many');
       form.set('file', new Blob([new Uint8Array([1])]), name);
-      return services.json<{ data?: unknown; error?: { code: number } }>('/uploads', {
+      return member.services.json<{ data?: unknown; error?: { code: number } }>('/uploads', {
         method: 'POST',
         body: form,
         headers: { 'rv-token': guest },
@@ -138,15 +132,15 @@ describe('security headers', () => {
 
 describe('a full disk', () => {
   it('answers a write that finds no room with "存储空间不足" and a code of its own', async () => {
-    const pages = services.db.pragma('page_count', { simple: true }) as number;
-    services.db.pragma(`max_page_count = ${pages + 8}`);
-    services.db.exec('CREATE TABLE filler (bytes BLOB)');
+    const pages = member.services.db.pragma('page_count', { simple: true }) as number;
+    member.services.db.pragma(`max_page_count = ${pages + 8}`);
+    member.services.db.exec('CREATE TABLE filler (bytes BLOB)');
     expect(() => {
-      for (;;) services.db.prepare('INSERT INTO filler VALUES (randomblob(1024))').run();
+      for (;;) member.services.db.prepare('INSERT INTO filler VALUES (randomblob(1024))').run();
     }).toThrow(/full/);
-    const answer = await services.request(
+    const answer = await member.services.request(
       '/api/music-base/partner/ai/practice/play',
-      postJson(takeReport({ playMetrics: 'x'.repeat(200_000) }), { 'rv-token': token }),
+      postJson(takeReport({ playMetrics: 'x'.repeat(200_000) }), { 'rv-token': member.token }),
     );
     expect(await answer.json()).toEqual({ error: { code: 1305, message: '存储空间不足', data: { invalidType: 0 } } });
   });

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
-import { HostSecurity } from './host_security';
+import type { HostSecurity } from './host_security';
 import { memberToken } from './member_token';
-import { type ErrorBody, type Harness, postJson } from './service_harness';
+import { type ErrorBody, type Harness, hostSecurityOf, postJson, servicesPerTest } from './service_harness';
 
 export const LIBRARY = '/api/vu-rarazid';
 export const PIANO = 'oj2p1z';
@@ -16,10 +16,7 @@ export class LibraryClient {
   ) {}
 
   static async of(services: Harness): Promise<LibraryClient> {
-    return new LibraryClient(
-      services,
-      await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64')),
-    );
+    return new LibraryClient(services, await hostSecurityOf(services));
   }
 
   /** A signed-in phone user's token. */
@@ -70,3 +67,14 @@ export class LibraryClient {
 function tokenHeader(token: string | undefined): Record<string, string> {
   return token ? { 'rv-token': token } : {};
 }
+
+/** Services per test with a library client and a signed-in phone user's token. */
+export const libraryMemberPerTest = (mobile?: string) =>
+  servicesPerTest({}, async (services) => {
+    const client = await LibraryClient.of(services);
+    return { client, token: client.memberToken(mobile) };
+  });
+
+/** Services per test with a library client. */
+export const libraryPerTest = () =>
+  servicesPerTest({}, async (services) => ({ client: await LibraryClient.of(services) }));

@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Hono } from 'hono';
+import { afterEach, beforeEach } from 'vitest';
 import { openDatabase, type ServicesDatabase } from '../src/db';
 import { SMS_CODE_LINE } from '../src/routes/main_api';
 import { createServices } from '../src/services';
+import { HostSecurity } from './host_security';
 
 export const ORIGIN = 'http://localhost:8080';
 
@@ -35,17 +37,17 @@ export interface Harness {
   close(): void;
 }
 
+export interface HarnessOptions {
+  appDir?: string;
+  securityKey?: Uint8Array;
+  dataDir?: string;
+  fileDatabase?: boolean;
+  /** With the seeded practice groups, their accounts and takes. */
+  groups?: boolean;
+}
+
 /** Fresh services over an in-memory database (or one in the data folder) and a temporary data folder. */
-export function startHarness(
-  options: {
-    appDir?: string;
-    securityKey?: Uint8Array;
-    dataDir?: string;
-    fileDatabase?: boolean;
-    /** With the seeded practice groups, their accounts and takes. */
-    groups?: boolean;
-  } = {},
-): Harness {
+export function startHarness(options: HarnessOptions = {}): Harness {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'services-test-'));
   const db = openDatabase(options.fileDatabase ? { dataDir } : ':memory:');
   const securityKey = options.securityKey ?? new Uint8Array(randomBytes(32));
@@ -105,3 +107,29 @@ export function startHarness(
 export function postJson(body: unknown, headers: Record<string, string> = {}): RequestInit {
   return { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
 }
+
+/**
+ * Fresh services before each test of the enclosing file or block, closed after it. The holder is filled anew before
+ * each test with the services and what `setUp` makes of them.
+ */
+export function servicesPerTest<T extends object = object>(
+  options: HarnessOptions = {},
+  setUp: (services: Harness) => T | Promise<T> = () => ({}) as T,
+): { services: Harness } & T {
+  const holder = {} as { services: Harness } & T;
+  beforeEach(async () => {
+    const services = startHarness(options);
+    Object.assign(holder, { services }, await setUp(services));
+  });
+  afterEach(() => holder.services.close());
+  return holder;
+}
+
+/** Services per test with a guest's token. */
+export const guestPerTest = () => servicesPerTest({}, async (services) => ({ token: await services.guestToken() }));
+
+/** Services per test with the host's side of the request security. */
+export const securedPerTest = () => servicesPerTest({}, async (services) => ({ host: await hostSecurityOf(services) }));
+
+export const hostSecurityOf = (services: Harness) =>
+  HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));

@@ -1,29 +1,21 @@
 import { BaseValue, ServiceHosts } from 'glint_sdk_base';
 import { elementaryClassType, ScoreSubClassEntity } from 'piano/course_catalogue';
 import { subjectListData, VideoClassEntity } from 'piano/course_subjects';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LibraryClient } from '../../test/library_client';
-import { CLIENT_HEADERS, type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { libraryMemberPerTest } from '../../test/library_client';
+import { CLIENT_HEADERS, type ErrorBody, postJson } from '../../test/service_harness';
 import { createWebviewApp } from '../webview/webview_app';
 import { COURSE_SCORE_UNITS, COURSE_UNIT_IDS, courseScoreIds } from './course_units';
 
 const MOBILE = '13800001234';
-let services: Harness;
-let client: LibraryClient;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  client = await LibraryClient.of(services);
-  token = client.memberToken(MOBILE);
-});
-afterEach(() => services.close());
+const member = libraryMemberPerTest(MOBILE);
 
 type Answer<T> = { data: T } & Partial<ErrorBody>;
 
-const get = <T>(path: string, headers: Record<string, string> = { 'rv-token': token }) =>
-  services.json<Answer<T>>(path, { headers });
-const post = <T>(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': token }) =>
-  services.json<Answer<T>>(path, postJson(body, headers));
+const get = <T>(path: string, headers: Record<string, string> = { 'rv-token': member.token }) =>
+  member.services.json<Answer<T>>(path, { headers });
+const post = <T>(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': member.token }) =>
+  member.services.json<Answer<T>>(path, postJson(body, headers));
 
 describe('the course the services know', () => {
   it('has the app catalogue’s 62 units, and each score unit’s ids on both hosts', () => {
@@ -51,10 +43,10 @@ describe('the course the services know', () => {
       `/api/main/sound/game/music/score/list?musicIds=${id}`,
     );
     expect(answer.data.entries.map((entry) => entry.id)).toEqual([id]);
-    const file = await services.request(new URL(answer.data.entries[0]!.smartScoreUrl).pathname);
+    const file = await member.services.request(new URL(answer.data.entries[0]!.smartScoreUrl).pathname);
     expect(file.status).toBe(200);
     expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(100);
-    const tagged = services.db.prepare('SELECT COUNT(*) FROM game_tag_songs WHERE song_id = ?').pluck().get(id);
+    const tagged = member.services.db.prepare('SELECT COUNT(*) FROM game_tag_songs WHERE song_id = ?').pluck().get(id);
     expect(tagged).toBe(0);
   });
 });
@@ -70,7 +62,7 @@ describe('GET /self/study/progress/data', () => {
     ] as const) {
       await post('/api/main/self/study/progress/data/report', { cardId, rate });
     }
-    const other = client.memberToken('13900001111');
+    const other = member.client.memberToken('13900001111');
     await post('/api/main/self/study/progress/data/report', { cardId: '10001', rate: 0 }, { 'rv-token': other });
     const mine = (await get<{ cardId: string; rate: number }[]>('/api/main/self/study/progress/data')).data;
     expect(mine).toEqual(
@@ -93,10 +85,10 @@ describe('POST /log/report', () => {
       (await post('/api/main/log/report', { courseName: '02 认识钢琴与乐谱-认识钢琴', mobile: MOBILE })).error,
     ).toBeUndefined();
     expect((await post('/api/main/log/report', { courseName: '01 课程简介-开启你的钢琴之旅' })).error).toBeUndefined();
-    const lines = services.logLines.filter((line) => line.startsWith('course log'));
+    const lines = member.services.logLines.filter((line) => line.startsWith('course log'));
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('138****1234');
-    expect(services.logLines.join('\n')).not.toContain(MOBILE);
+    expect(member.services.logLines.join('\n')).not.toContain(MOBILE);
   });
 
   it.each([
@@ -116,7 +108,7 @@ describe('POST /log/report', () => {
 
 describe('the piano tips configuration', () => {
   it('answers three instruments with pictures on the content host and pages on the web-view origin', async () => {
-    const answer = await services.json<Answer<{ pianoItems: Record<string, string>[] }>>(
+    const answer = await member.services.json<Answer<{ pianoItems: Record<string, string>[] }>>(
       '/api/base/configuration?ticket=bug_piano_info',
       { headers: { ...CLIENT_HEADERS } },
     );
@@ -125,7 +117,7 @@ describe('the piano tips configuration', () => {
     const webview = createWebviewApp({ appOrigin: () => 'http://localhost:8080', findPlayShare: () => undefined });
     for (const item of items) {
       expect(item.pianoPrice).not.toBe('');
-      expect((await services.request(new URL(item.pianoImgUrl!).pathname)).status).toBe(200);
+      expect((await member.services.request(new URL(item.pianoImgUrl!).pathname)).status).toBe(200);
       expect(item.buyPianoLink!.startsWith('http://localhost:8081/course/piano/')).toBe(true);
       const page = await webview.request(item.buyPianoLink!);
       expect(page.status).toBe(200);
@@ -155,11 +147,11 @@ describe('the course score library', () => {
   });
 
   it('names a practice-unit file on the content host, with units for some scores only', async () => {
-    const answer = await services.json<Answer<{ practiceUnitList: string }>>(
+    const answer = await member.services.json<Answer<{ practiceUnitList: string }>>(
       '/api/base/configuration?ticket=practice_unit_list',
       { headers: { ...CLIENT_HEADERS } },
     );
-    const file = await services.request(new URL(answer.data.practiceUnitList).pathname);
+    const file = await member.services.request(new URL(answer.data.practiceUnitList).pathname);
     expect(file.status).toBe(200);
     const units = (await file.json()) as { scoreId: string; practiceUnitList?: unknown[] }[];
     expect(units.filter((entry) => entry.practiceUnitList).map((entry) => entry.scoreId)).toEqual([
@@ -174,9 +166,9 @@ describe('the subjects’ content', () => {
   it('serves a picture for every topic and a clip for every topic video', async () => {
     const items = subjectListData().flatMap((group) => group.dataList);
     for (const item of items) {
-      expect((await services.request(`/content${item.imageUrl}`)).status).toBe(200);
+      expect((await member.services.request(`/content${item.imageUrl}`)).status).toBe(200);
       if (item instanceof VideoClassEntity)
-        expect((await services.request(`/content${item.videoUrl}`)).status).toBe(200);
+        expect((await member.services.request(`/content${item.videoUrl}`)).status).toBe(200);
     }
   });
 });

@@ -6,8 +6,8 @@ import {
 } from 'glint_sdk_practice_group/records';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { type ErrorBody, postJson, servicesPerTest } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
 import { TokenStore } from '../store/token_store';
 import { UserStore } from '../store/user_store';
@@ -17,24 +17,20 @@ import { GROUPS_PER_LEADER, SHARE_ID_FILL_LIMIT } from './group_store';
 const GROUP = '/api/music-base/group';
 const PLAY = '/api/music-base/partner/ai/practice/play';
 
-let services: Harness;
 let takes = 0;
 
-beforeEach(() => {
-  services = startHarness({ groups: true });
-});
-afterEach(() => services.close());
+const given = servicesPerTest({ groups: true });
 
 function tokenFor(mobile: string): string {
-  const user = new UserStore(services.db).phoneUserFor(mobile, services.now());
-  return new TokenStore(services.db).issue(user.id, services.now());
+  const user = new UserStore(given.services.db).phoneUserFor(mobile, given.services.now());
+  return new TokenStore(given.services.db).issue(user.id, given.services.now());
 }
 
 const auth = (token: string) => ({ 'rv-token': token });
 
 async function data(path: string, token: string, body?: unknown): Promise<unknown> {
   const init = body === undefined ? { headers: auth(token) } : postJson(body, auth(token));
-  const answer = await services.json<{ data: unknown } & Partial<ErrorBody>>(`${GROUP}${path}`, init);
+  const answer = await given.services.json<{ data: unknown } & Partial<ErrorBody>>(`${GROUP}${path}`, init);
   if (answer.error) throw new Error(`${path}: ${answer.error.code} ${answer.error.message}`);
   return answer.data;
 }
@@ -42,17 +38,17 @@ async function data(path: string, token: string, body?: unknown): Promise<unknow
 async function failure(path: string, token: string | null, body?: unknown): Promise<ErrorBody['error']> {
   const headers = token === null ? {} : auth(token);
   const init = body === undefined ? { headers } : postJson(body, headers);
-  const answer = await services.json<ErrorBody>(`${GROUP}${path}`, init);
+  const answer = await given.services.json<ErrorBody>(`${GROUP}${path}`, init);
   expect(answer).toHaveProperty('error');
   return answer.error;
 }
 
 /** Reports a new take, or the last take `again`. */
 async function take(token: string, scoreId: string, score: number, { again = false } = {}): Promise<void> {
-  services.advanceClock(60_000);
+  given.services.advanceClock(60_000);
   if (!again) takes += 1;
   const uuid = `c0ffee00-0000-4000-8000-${String(takes).padStart(12, '0')}`;
-  const response = await services.request(
+  const response = await given.services.request(
     PLAY,
     postJson(takeReport({ scoreId, score, practiseUuid: uuid }), auth(token)),
   );
@@ -78,7 +74,7 @@ describe('group list and joining', () => {
     expect(before.groupList[0]!.showMemberAvatar).toHaveLength(5);
 
     expect(await data('/member/join/official', token)).toBe('official');
-    services.advanceClock(1000);
+    given.services.advanceClock(1000);
     expect(await data('/member/join', token, { groupId: 'open-kids' })).toBe('open-kids');
     const after = GroupListEntityRecord.read(await data('/list', token));
     expect(after.showGuide).toBe(false);
@@ -192,14 +188,14 @@ describe('rankings from the reported takes', () => {
 
   it('computes a ranking once while nothing moves it, and again after each take, removal and score delete', async () => {
     const member = tokenFor('13800000701');
-    const memberId = new UserStore(services.db).phoneUserFor('13800000701', services.now()).id;
+    const memberId = new UserStore(given.services.db).phoneUserFor('13800000701', given.services.now()).id;
     await data('/member/join', member, { groupId: 'open-classics' });
-    const leaderId = services.db
+    const leaderId = given.services.db
       .prepare("SELECT leader_id FROM practice_groups WHERE id = 'open-classics'")
       .pluck()
       .get();
-    const leader = new TokenStore(services.db).issue(leaderId as number, services.now());
-    const prepare = vi.spyOn(services.db, 'prepare');
+    const leader = new TokenStore(given.services.db).issue(leaderId as number, given.services.now());
+    const prepare = vi.spyOn(given.services.db, 'prepare');
     const computed = () => prepare.mock.calls.filter(([sql]) => sql.includes('WITH firsts')).length;
     const rankCount = async (token = leader) => (await detail(token, 'open-classics')).rankCount;
     const before = await rankCount();
@@ -212,7 +208,7 @@ describe('rankings from the reported takes', () => {
     await data('/member/remove', leader, { groupId: 'open-classics', memberId: String(memberId) });
     // A ranking computed within the last second stands; after it the change shows.
     expect([await rankCount(), computed()]).toEqual([before + 1, 2]);
-    services.advanceClock(RANKING_FRESH_MS);
+    given.services.advanceClock(RANKING_FRESH_MS);
     expect([await rankCount(), computed()]).toEqual([before, 3]);
     const scores = (await data('/score/list/open-classics?groupId=open-classics', leader)) as {
       groupScoreId: string;
@@ -221,7 +217,7 @@ describe('rankings from the reported takes', () => {
       groupId: 'open-classics',
       groupScoreIds: scores.map((score) => score.groupScoreId).join(','),
     });
-    services.advanceClock(RANKING_FRESH_MS);
+    given.services.advanceClock(RANKING_FRESH_MS);
     expect([await rankCount(), computed()]).toEqual([0, 4]);
   });
 
@@ -265,7 +261,7 @@ describe('the leader’s road', () => {
     const learner = tokenFor('13800000103');
     for (let call = 0; call < 20; call += 1) await data('/search/123456', learner);
     expect((await failure('/search/123456', learner)).message).toBe('搜索太频繁，请稍后再试');
-    services.advanceClock(60_000);
+    given.services.advanceClock(60_000);
     expect(await data('/search/123456', learner)).toEqual([]);
   });
 });
@@ -280,7 +276,7 @@ describe('score uploads into groups', () => {
     expect(byName.get('小星星')?.upload).toBe(false);
     const pdf = byName.get('音阶练习（PDF）')!;
     expect([pdf.musicScoreId, pdf.format, pdf.upload]).toEqual(['', 'pdf', false]);
-    const file = await services.request(new URL(pdf.musicScoreUrl).pathname);
+    const file = await given.services.request(new URL(pdf.musicScoreUrl).pathname);
     expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
 
     await data('/score/add', leader, {
@@ -310,7 +306,7 @@ describe('score uploads into groups', () => {
     form.set('folder', '');
     form.set('scene', 'music_score_ai');
     form.set('file', new Blob([bytes]), name);
-    const response = await services.request('/uploads', { method: 'POST', body: form, headers: auth(token) });
+    const response = await given.services.request('/uploads', { method: 'POST', body: form, headers: auth(token) });
     return ((await response.json()) as { data: { url: string } }).data.url;
   }
 
@@ -326,7 +322,7 @@ describe('score uploads into groups', () => {
     >;
     expect(converted).toMatchObject({ format: 'musicxml', version: '2.6.0' });
     expect(converted.musicScoreUrl).toMatch(/\/content\/mine\/[\w-]+\.json\.zip\.enc$/);
-    const shared = await services.request(new URL(converted.musicScoreUrl as string).pathname);
+    const shared = await given.services.request(new URL(converted.musicScoreUrl as string).pathname);
     expect(shared.status).toBe(200);
 
     await data('/score/add', leader, {
@@ -389,7 +385,7 @@ describe('score uploads into groups', () => {
 
 describe('who comes into a group', () => {
   const searchAs = (token: string, code: number, client = 'device-0001_piano_android') =>
-    services.json<{ data?: unknown[]; error?: { code: number; message: string } }>(`${GROUP}/search/${code}`, {
+    given.services.json<{ data?: unknown[]; error?: { code: number; message: string } }>(`${GROUP}/search/${code}`, {
       headers: { ...auth(token), 'rv-client': client },
     });
 
@@ -408,7 +404,7 @@ describe('who comes into a group', () => {
     await searchAs(late!, renewed);
     expect(await data('/member/join', late!, { groupId: id })).toBe(id);
 
-    const removedId = new UserStore(services.db).phoneUserFor('13800000204', services.now()).id;
+    const removedId = new UserStore(given.services.db).phoneUserFor('13800000204', given.services.now()).id;
     await data('/member/remove', leader, { groupId: id, memberId: String(removedId) });
     await searchAs(removed!, renewed);
     expect((await failure('/member/join', removed!, { groupId: id })).message).toBe('你已被组长移出该小组，请联系组长');
@@ -418,7 +414,7 @@ describe('who comes into a group', () => {
 
   it('keeps a member the leader removed out of an open group too', async () => {
     const member = tokenFor('13800000205');
-    const memberId = new UserStore(services.db).phoneUserFor('13800000205', services.now()).id;
+    const memberId = new UserStore(given.services.db).phoneUserFor('13800000205', given.services.now()).id;
     await data('/member/join', member, { groupId: 'open-kids' });
     const leader = tokenFor('19900000000');
     await data('/member/remove', leader, { groupId: 'open-kids', memberId: String(memberId) });
@@ -435,7 +431,7 @@ describe('who comes into a group', () => {
       for (let call = 0; call < 20; call += 1) await searchAs(accounts[n]!, 123456, `device-${n}`);
     }
     expect((await searchAs(accounts[7]!, 123456, 'device-7')).error?.message).toBe('搜索太频繁，请稍后再试');
-    services.advanceClock(60_000);
+    given.services.advanceClock(60_000);
     expect((await searchAs(accounts[7]!, 123456, 'device-7')).data).toEqual([]);
 
     const leader = tokenFor('13800000400');
@@ -443,7 +439,7 @@ describe('who comes into a group', () => {
     for (let n = 0; n < 30; n += 1)
       await failure('/member/add', leader, { groupId: id, mobile: `139000005${String(n).padStart(2, '0')}` });
     expect((await failure('/member/add', leader, { groupId: id, mobile: '13800000202' })).code).toBe(1004);
-    services.advanceClock(3_600_000);
+    given.services.advanceClock(3_600_000);
     expect((await failure('/member/add', leader, { groupId: id, mobile: '13900000599' })).message).toBe(
       '该手机号尚未注册',
     );
@@ -455,8 +451,8 @@ describe('who comes into a group', () => {
     expect((await failure('/add', leader, { name: '再来', coverImage: '' })).message).toBe(
       `每人最多创建${GROUPS_PER_LEADER}个小组`,
     );
-    const leaderId = new UserStore(services.db).phoneUserFor('13800000500', services.now()).id;
-    services.db
+    const leaderId = new UserStore(given.services.db).phoneUserFor('13800000500', given.services.now()).id;
+    given.services.db
       .prepare(
         `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
          INSERT OR IGNORE INTO practice_groups (id, name, cover_image, leader_id, share_id, open, created_at)
@@ -477,7 +473,7 @@ describe('who comes into a group', () => {
     form.set('name', 'cover.png');
     form.set('folder', 'group');
     form.set('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'cover.png');
-    await services.request('/uploads', { method: 'POST', body: form, headers: auth(leader) });
+    await given.services.request('/uploads', { method: 'POST', body: form, headers: auth(leader) });
     const id = (await data('/add', leader, {
       name: '自己的',
       coverImage: 'http://localhost:8080/uploads/group/cover.png',

@@ -1,26 +1,23 @@
 import { SongEntityRecord, SongListEntityRecord } from 'piano/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 import { SEED_CHORD_SONGS } from '../../seed/chord_songs';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { MAX_REPORT_SECONDS } from './chord_song_api';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
-function post<T>(path: string, body: unknown, userToken = token) {
-  return services.json<{ data: T } & Partial<ErrorBody>>(`/api/main${path}`, postJson(body, { 'rv-token': userToken }));
+function post<T>(path: string, body: unknown, userToken = guest.token) {
+  return guest.services.json<{ data: T } & Partial<ErrorBody>>(
+    `/api/main${path}`,
+    postJson(body, { 'rv-token': userToken }),
+  );
 }
 
 const search = (searchWord: string) =>
   post<unknown>('/music/search/list', { searchWord, pageNumber: 0, count: 1000, searchType: 2 });
 
-const words = (searchWord: string, userToken = token) =>
-  services.json<{ data: { suggestWordPart: { word: string; highlight: boolean }[] }[] } & Partial<ErrorBody>>(
+const words = (searchWord: string, userToken = guest.token) =>
+  guest.services.json<{ data: { suggestWordPart: { word: string; highlight: boolean }[] }[] } & Partial<ErrorBody>>(
     `/api/main/music/search/words?searchWord=${encodeURIComponent(searchWord)}`,
     { headers: { 'rv-token': userToken } },
   );
@@ -30,10 +27,10 @@ describe('chord-song services', () => {
     const answer = await post<unknown>('/music/recommend/music', {});
     const song = SongEntityRecord.read(answer.data);
     expect(song).toMatchObject({ id: 'cs-twinkle', jsonUuid: 'cs-twinkle-v1', name: '小星星' });
-    const lyric = await services.request(new URL(song.jsonUrl).pathname);
+    const lyric = await guest.services.request(new URL(song.jsonUrl).pathname);
     expect(lyric.headers.get('content-type')).toContain('text/plain');
     expect(await lyric.text()).toBe(SEED_CHORD_SONGS[0]!.text);
-    const avatar = await services.request(new URL(song.headUrl).pathname);
+    const avatar = await guest.services.request(new URL(song.headUrl).pathname);
     expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
   });
 
@@ -74,9 +71,9 @@ describe('chord-song services', () => {
 
   it('adds whole seconds of a known song up to the time since the last report', async () => {
     expect((await post('/music/report/duration', { duration: 59, musicId: 'cs-lamb' })).error).toBeUndefined();
-    services.advanceClock(30_000);
+    guest.services.advanceClock(30_000);
     expect((await post('/music/report/duration', { duration: 30, musicId: 'cs-lamb' })).error).toBeUndefined();
-    const rows = services.db.prepare('SELECT seconds FROM chord_song_practice').pluck().all();
+    const rows = guest.services.db.prepare('SELECT seconds FROM chord_song_practice').pluck().all();
     expect(rows).toEqual([89]);
 
     const refused = [
@@ -96,13 +93,13 @@ describe('chord-song services', () => {
 
   it('answers every chord-song request without a token with the 401 envelope', async () => {
     const anonymous = [
-      services.request('/api/main/music/recommend/music', postJson({})),
-      services.request('/api/main/music/report/duration', postJson({ duration: 1, musicId: 'cs-lamb' })),
-      services.request(
+      guest.services.request('/api/main/music/recommend/music', postJson({})),
+      guest.services.request('/api/main/music/report/duration', postJson({ duration: 1, musicId: 'cs-lamb' })),
+      guest.services.request(
         '/api/main/music/search/list',
         postJson({ searchWord: '', pageNumber: 0, count: 1, searchType: 2 }),
       ),
-      services.request('/api/main/music/search/words?searchWord=a'),
+      guest.services.request('/api/main/music/search/words?searchWord=a'),
     ];
     for (const response of await Promise.all(anonymous)) {
       expect(((await response.json()) as ErrorBody).error.code).toBe(401);

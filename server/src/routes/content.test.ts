@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { type Harness, servicesPerTest, startHarness } from '../../test/service_harness';
 import { HostSecurity } from '../../test/host_security';
-import { type Harness, startHarness } from '../../test/service_harness';
 import { scoreFilePath } from '../content/score_file_store';
 
 interface ScoreDocument {
@@ -37,17 +37,15 @@ async function downloadScore(
 }
 
 describe('score files', () => {
-  let services: Harness;
-  beforeEach(() => {
-    services = startHarness();
-  });
-  afterEach(() => services.close());
+  const given = servicesPerTest();
 
   it.each([1001, 1002, 1003])('serves score %i enciphered and zipped, holding a valid document', async (scoreId) => {
-    const { entries, document } = await downloadScore(services, scoreId);
+    const { entries, document } = await downloadScore(given.services, scoreId);
     expect(entries).toEqual([`${scoreId}.json`]);
     expect(document.version).toBe('2.6.0');
-    expect(document.title).toBe(services.db.prepare('SELECT title FROM scores WHERE id = ?').pluck().get(scoreId));
+    expect(document.title).toBe(
+      given.services.db.prepare('SELECT title FROM scores WHERE id = ?').pluck().get(scoreId),
+    );
     const noteIds = new Set<number>();
     for (const measure of document.partList[0]!.measures) {
       expect(measure.durationMax % (TICKS_PER_QUARTER / 2)).toBe(0);
@@ -82,6 +80,6 @@ describe('score files', () => {
     '/content/scores/.key_id',
     '/content/images/missing.svg',
   ])('answers %s with 404', async (url) => {
-    expect((await services.request(url)).status).toBe(404);
+    expect((await given.services.request(url)).status).toBe(404);
   });
 });

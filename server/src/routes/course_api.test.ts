@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 
 const REPORT = '/api/main/self/study/progress/data/report';
 const ODE = 'course_card_ode_to_joy';
 const TIGERS = 'course_card_two_tigers';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
-function report(body: unknown, headers: Record<string, string> = { 'rv-token': token }) {
-  return services.json<{ data: unknown } & Partial<ErrorBody>>(REPORT, postJson(body, headers));
+function report(body: unknown, headers: Record<string, string> = { 'rv-token': guest.token }) {
+  return guest.services.json<{ data: unknown } & Partial<ErrorBody>>(REPORT, postJson(body, headers));
 }
 
 function stored(): { card_id: string; rate: number }[] {
-  return services.db.prepare('SELECT card_id, rate FROM class_records ORDER BY card_id').all() as {
+  return guest.services.db.prepare('SELECT card_id, rate FROM class_records ORDER BY card_id').all() as {
     card_id: string;
     rate: number;
   }[];

@@ -1,32 +1,28 @@
 import { FeedbackEntityRecord } from 'glint_ai_score_library/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, postJson, servicesPerTest } from '../../test/service_harness';
 
 const CATEGORIES = '/api/base/base/feedback/list/categories';
 const RECORD = '/api/base/base/feedback/record';
 
-let services: Harness;
-beforeEach(() => {
-  services = startHarness();
-});
-afterEach(() => services.close());
+const given = servicesPerTest();
 
 describe('practice report feedback', () => {
   it('lists the categories of a business, none ticked', async () => {
-    const body = await services.json<{ data: { id: number; name: string; isSelect: boolean }[] }>(
+    const body = await given.services.json<{ data: { id: number; name: string; isSelect: boolean }[] }>(
       `${CATEGORIES}?business=vurarazidreport`,
     );
     expect(body.data.map((category) => Object.keys(category))).toEqual(body.data.map(() => FeedbackEntityRecord.keys));
     expect(body.data[0]).toEqual({ id: 1, name: '弹对了却判错', isSelect: false });
     expect(body.data.every((category) => category.isSelect === false)).toBe(true);
-    expect(await services.json(`${CATEGORIES}?business=other`)).toEqual({ data: [] });
-    expect((await services.json<ErrorBody>(CATEGORIES)).error.code).toBe(1000);
+    expect(await given.services.json(`${CATEGORIES}?business=other`)).toEqual({ data: [] });
+    expect((await given.services.json<ErrorBody>(CATEGORIES)).error.code).toBe(1000);
   });
 
   it('keeps what a learner sends, with or without a category', async () => {
-    const token = await services.guestToken();
+    const token = await given.services.guestToken();
     for (const categoryId of [3, -1]) {
-      const answer = await services.json(
+      const answer = await given.services.json(
         RECORD,
         postJson(
           { categoryId, content: '第二小节判错了', contextJson: '{"scoreId":"fur_elise"}' },
@@ -36,7 +32,7 @@ describe('practice report feedback', () => {
       expect(answer).toEqual({ data: null });
     }
     expect(
-      services.db.prepare('SELECT category_id, content, context_json FROM feedback_records ORDER BY id').all(),
+      given.services.db.prepare('SELECT category_id, content, context_json FROM feedback_records ORDER BY id').all(),
     ).toEqual([
       { category_id: 3, content: '第二小节判错了', context_json: '{"scoreId":"fur_elise"}' },
       { category_id: null, content: '第二小节判错了', context_json: '{"scoreId":"fur_elise"}' },
@@ -48,12 +44,15 @@ describe('practice report feedback', () => {
     [{ categoryId: -1, content: ' ', contextJson: '' }, 1000],
     [{ categoryId: '3', content: 'x', contextJson: '' }, 1000],
   ])('refuses %j', async (body, code) => {
-    const token = await services.guestToken();
-    expect((await services.json<ErrorBody>(RECORD, postJson(body, { 'rv-token': token }))).error.code).toBe(code);
+    const token = await given.services.guestToken();
+    expect((await given.services.json<ErrorBody>(RECORD, postJson(body, { 'rv-token': token }))).error.code).toBe(code);
   });
 
   it('needs a sign-in to send', async () => {
-    const answer = await services.json<ErrorBody>(RECORD, postJson({ categoryId: 1, content: 'x', contextJson: '' }));
+    const answer = await given.services.json<ErrorBody>(
+      RECORD,
+      postJson({ categoryId: 1, content: 'x', contextJson: '' }),
+    );
     expect(answer.error.code).toBe(401);
   });
 });

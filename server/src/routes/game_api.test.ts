@@ -1,16 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, ORIGIN, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, ORIGIN, postJson } from '../../test/service_harness';
 
 const MAIN = '/api/main';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
 type Answer<T> = { data: T } & Partial<ErrorBody>;
 interface Song {
@@ -51,10 +45,10 @@ interface LevelPage {
   prePageCursor: string | null;
 }
 
-const post = <T>(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': token }) =>
-  services.json<Answer<T>>(`${MAIN}${path}`, postJson(body, headers));
-const get = <T>(path: string, headers: Record<string, string> = { 'rv-token': token }) =>
-  services.json<Answer<T>>(`${MAIN}${path}`, { headers });
+const post = <T>(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': guest.token }) =>
+  guest.services.json<Answer<T>>(`${MAIN}${path}`, postJson(body, headers));
+const get = <T>(path: string, headers: Record<string, string> = { 'rv-token': guest.token }) =>
+  guest.services.json<Answer<T>>(`${MAIN}${path}`, { headers });
 const tagPage = (tagId: number, pageNumber = 1) =>
   post<SongPage>('/sound/game/list/V3', { tagId, type: 1, count: 20, pageNumber });
 
@@ -66,7 +60,7 @@ async function uploadPlayback(): Promise<string> {
   data.set('scene', 'piano_playback');
   data.set('file', new Blob(['{}']), name);
   const answer = (await (
-    await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': token } })
+    await guest.services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': guest.token } })
   ).json()) as Answer<{ url: string }>;
   return answer.data.url;
 }
@@ -98,7 +92,7 @@ describe('game lists', () => {
     expect((await tagPage(6)).data.entries[2]?.collect).toBe(true);
     await post('/user/collect', { modelType: '1', musicId: id, musicStatus: 0 });
     expect((await tagPage(8)).data.entries).toEqual([]);
-    const other = await services.guestToken('device-0002_piano_android');
+    const other = await guest.services.guestToken('device-0002_piano_android');
     expect(
       (await post<SongPage>('/sound/game/list/V3', { tagId: 6, type: 1, pageNumber: 1 }, { 'rv-token': other })).data
         .entries[2]?.collect,
@@ -149,7 +143,7 @@ describe('results and playbacks', () => {
   it('keeps the best score, stars and perfect run, and a run with a replay becomes a playback', async () => {
     expect((await report({})).data).toEqual({ rating: 2 });
     const url = await uploadPlayback();
-    services.advanceClock(60_000);
+    guest.services.advanceClock(60_000);
     expect((await report({ rating: 1, score: 60, perfectCount: 9, replayUrl: `${ORIGIN}${url}` })).data).toEqual({
       rating: 2,
     });
@@ -159,7 +153,7 @@ describe('results and playbacks', () => {
       id: 'two_tigers',
       rating: 1,
       replayUrl: `${ORIGIN}${url}`,
-      replayCts: services.now(),
+      replayCts: guest.services.now(),
     });
     expect((await post('/user/playback/delete', { id: playback?.replayId })).error).toBeUndefined();
     expect((await tagPage(10)).data.entries).toEqual([]);

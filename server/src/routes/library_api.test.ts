@@ -6,9 +6,8 @@ import {
   MusicCollectedEntityRecord,
   ScoreEntityRecord,
 } from 'glint_ai_score_library/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LibraryClient, PIANO } from '../../test/library_client';
-import { type Harness, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { libraryPerTest, PIANO } from '../../test/library_client';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
 
 type Json = Record<string, unknown>;
@@ -37,36 +36,30 @@ interface Mine {
   scoreUploadList: Json[];
 }
 
-let services: Harness;
-let client: LibraryClient;
-beforeEach(async () => {
-  services = startHarness();
-  client = await LibraryClient.of(services);
-});
-afterEach(() => services.close());
+const library = libraryPerTest();
 
 const search = (word: string, type: 0 | 1, page = 1, token?: string) =>
-  client.secured<SearchGroup>(
+  library.client.secured<SearchGroup>(
     `/ai/library/item/search/v3?page=${page}&pageSize=28&type=${type}&word=${encodeURIComponent(word)}&instrumentId=${PIANO}`,
     token,
   );
 const detail = (collectionId: string, token?: string) =>
-  client.secured<Detail>(`/ai/library/item/items/v3?collectionId=${collectionId}`, token);
-const mine = (token: string) => client.secured<Mine>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, token);
+  library.client.secured<Detail>(`/ai/library/item/items/v3?collectionId=${collectionId}`, token);
+const mine = (token: string) => library.client.secured<Mine>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, token);
 
 describe('search words', () => {
   it('answers the hot words with their kinds and the default tip words', async () => {
-    const hot = await client.get<{ keywords: string; type: number }[]>(
+    const hot = await library.client.get<{ keywords: string; type: number }[]>(
       `/ai/library/item/hot/words/v2?instrumentId=${PIANO}`,
     );
     expect(hot[0]).toEqual({ keywords: '小星星', type: 0 });
     expect(hot.filter((word) => word.type === 1).map((word) => word.keywords)).toContain('钢琴入门教程');
-    expect(await client.get(`/ai/search/tip/words/default?instrumentId=${PIANO}`)).toEqual([
+    expect(await library.client.get(`/ai/search/tip/words/default?instrumentId=${PIANO}`)).toEqual([
       '小星星',
       '欢乐颂',
       '钢琴入门教程',
     ]);
-    expect((await client.error('/ai/search/tip/words/default')).code).toBe(1000);
+    expect((await library.client.error('/ai/search/tip/words/default')).code).toBe(1000);
   });
 
   it.each([
@@ -96,14 +89,14 @@ describe('search words', () => {
       ],
     ],
   ])('suggests titles holding "%s", the typed part highlighted', async (typed, first, parts) => {
-    const answer = await client.get<{ suggestWordPart: unknown; suggestWord: string }[]>(
+    const answer = await library.client.get<{ suggestWordPart: unknown; suggestWord: string }[]>(
       `/ai/search/tip/search/suggest?searchWord=${encodeURIComponent(typed)}`,
     );
     expect(answer[0]).toEqual({ suggestWordPart: parts, suggestWord: first });
   });
 
   it('suggests nothing for the empty text', async () => {
-    expect(await client.get('/ai/search/tip/search/suggest?searchWord=')).toEqual([]);
+    expect(await library.client.get('/ai/search/tip/search/suggest?searchWord=')).toEqual([]);
   });
 });
 
@@ -138,7 +131,7 @@ describe('search', () => {
       group!.collection.coverUrl,
       group!.collection.virtualBackground,
     ]) {
-      const response = await services.request(new URL(image as string).pathname);
+      const response = await library.services.request(new URL(image as string).pathname);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
     }
   });
@@ -170,11 +163,11 @@ describe('search', () => {
   });
 
   it('pages 28 scores at a time, one-based', async () => {
-    const add = services.db.prepare(
+    const add = library.services.db.prepare(
       `INSERT INTO library_scores SELECT 'extra_' || ?, score_file_id, '练习曲' || ?, composer, instrument_id, collection_id,
          file_name, format, version, cover_url, search_words, duration_ms, repeat_mark FROM library_scores WHERE id = 'farewell'`,
     );
-    const place = services.db.prepare("INSERT INTO library_collection_scores VALUES ('folk_songs', ?, ?)");
+    const place = library.services.db.prepare("INSERT INTO library_collection_scores VALUES ('folk_songs', ?, ?)");
     for (let i = 1; i <= 30; i++) {
       add.run(String(i), String(i));
       place.run(`extra_${i}`, 100 + i);
@@ -204,21 +197,21 @@ describe('search', () => {
     ['an unknown collection', '/ai/library/item/items/v3?collectionId=nothing_here', 1501],
     ['a malformed collection id', '/ai/library/item/items/v3?collectionId=..%2Fx', 1000],
   ])('answers %s with the plain error envelope', async (_case, path, code) => {
-    const response = await services.request(`/api/vu-rarazid${path}`, {
-      headers: { 'rv-request-id': `v1:${services.now()}` },
+    const response = await library.services.request(`/api/vu-rarazid${path}`, {
+      headers: { 'rv-request-id': `v1:${library.services.now()}` },
     });
     expect(await response.json()).toEqual({ error: { code, message: expect.any(String), data: { invalidType: 0 } } });
   });
 
   it('refuses a security request without a request id', async () => {
-    const error = await client.error(`/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=${PIANO}`);
+    const error = await library.client.error(`/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=${PIANO}`);
     expect(error).toEqual({ code: 1100, message: '请求不合法', data: { invalidType: 0 } });
   });
 });
 
 describe('recommendations', () => {
   const guess = (page: number) =>
-    client.secured<{ hasNext: boolean; page: number; pageSize: number; total: number; list: Json[] }>(
+    library.client.secured<{ hasNext: boolean; page: number; pageSize: number; total: number; list: Json[] }>(
       `/ai/library/item/recommend/v2?page=${page}&pageSize=24&instrumentId=${PIANO}`,
     );
 
@@ -242,7 +235,7 @@ describe('recommendations', () => {
   });
 
   it('answers nothing for another instrument', async () => {
-    const other = await client.secured<{ total: number }>(
+    const other = await library.client.secured<{ total: number }>(
       '/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=aty9jx',
     );
     expect(other.total).toBe(0);
@@ -287,9 +280,9 @@ describe('collection detail', () => {
 
   it('serves each score file enciphered and zipped, holding a document the score model reads and expands', async () => {
     for (const score of (await detail('children_songs')).scoreList) {
-      const response = await services.request(new URL(score.musicScoreUrl as string).pathname);
+      const response = await library.services.request(new URL(score.musicScoreUrl as string).pathname);
       expect(response.headers.get('content-type')).toBe('application/octet-stream');
-      const zip = unzipSync(await client.host.decryptSmartScore(new Uint8Array(await response.arrayBuffer())));
+      const zip = unzipSync(await library.client.host.decryptSmartScore(new Uint8Array(await response.arrayBuffer())));
       const [entry] = Object.keys(zip);
       const text = new TextDecoder().decode(zip[entry!]);
       expect(JSON.parse(text).title).toBe(score.scoreName);
@@ -298,53 +291,56 @@ describe('collection detail', () => {
   });
 
   it("introduces a collection with the learner's figures on it", async () => {
-    const token = client.memberToken();
+    const token = library.client.memberToken();
     for (const [scoreId, points] of [
       ['c_major_scale', 95],
       ['little_bee', 60],
       ['little_bee', 80],
     ] as const) {
-      await client.post('/ai/play/score', { scoreId, score: points, instrumentId: PIANO }, token);
+      await library.client.post('/ai/play/score', { scoreId, score: points, instrumentId: PIANO }, token);
     }
     const path = `/ai/library/item/info/${encodeURIComponent('piano_primer_1')}`;
-    const introduction = await client.get<Json>(path, token);
+    const introduction = await library.client.get<Json>(path, token);
     expect(Object.keys(introduction)).toEqual(CollectionIntroduceEntityRecord.keys);
     expect(introduction).toMatchObject({ id: 'piano_primer_1', press: '澄弦钢琴教研组', days: 1, practicedCount: 2 });
     expect(introduction.excellentPracticedCount).toBe(1);
     expect(introduction.totalDuration).toBe(12_000 + 2 * 34_286);
-    expect(await client.get<Json>(path)).toMatchObject({ days: 0, practicedCount: 0, totalDuration: 0 });
-    expect((await client.error('/ai/library/item/info/nothing_here')).code).toBe(1501);
+    expect(await library.client.get<Json>(path)).toMatchObject({ days: 0, practicedCount: 0, totalDuration: 0 });
+    expect((await library.client.error('/ai/library/item/info/nothing_here')).code).toBe(1501);
   });
 });
 
 describe('collecting', () => {
   it('refuses guests and stores nothing', async () => {
-    const guest = await services.guestToken();
-    const error = await client.error('/ai/collecting', {
+    const guest = await library.services.guestToken();
+    const error = await library.client.error('/ai/collecting', {
       token: guest,
       body: { type: 0, contentId: 'twinkle_little_star', instrumentId: PIANO },
     });
     expect(error).toEqual({ code: 1401, message: '请先登录后再使用此功能', data: { invalidType: 0 } });
     expect(
-      (await client.error('/ai/collecting/remove', { token: guest, body: { type: 0, contentIdList: ['x'] } })).code,
+      (await library.client.error('/ai/collecting/remove', { token: guest, body: { type: 0, contentIdList: ['x'] } }))
+        .code,
     ).toBe(1401);
-    expect(services.db.prepare('SELECT COUNT(*) FROM library_collects').pluck().get()).toBe(0);
+    expect(library.services.db.prepare('SELECT COUNT(*) FROM library_collects').pluck().get()).toBe(0);
   });
 
   it('answers 401 without a sign-in', async () => {
-    const error = await client.error('/ai/collecting', {
+    const error = await library.client.error('/ai/collecting', {
       body: { type: 0, contentId: 'twinkle_little_star', instrumentId: PIANO },
     });
     expect(error).toEqual({ code: 401, message: '请先登录', data: { invalidType: 0 } });
   });
 
   it('collects and uncollects scores and collections, as the lists and flags show', async () => {
-    const token = client.memberToken();
+    const token = library.client.memberToken();
     for (const contentId of ['twinkle_little_star', 'fur_elise', 'ode_to_joy']) {
-      expect(await client.post('/ai/collecting', { type: 0, contentId, instrumentId: PIANO }, token)).toBeNull();
+      expect(
+        await library.client.post('/ai/collecting', { type: 0, contentId, instrumentId: PIANO }, token),
+      ).toBeNull();
     }
-    await client.post('/ai/collecting', { type: 1, contentId: 'piano_primer_1', instrumentId: PIANO }, token);
-    await client.post('/ai/collecting', { type: 0, contentId: 'fur_elise', instrumentId: PIANO }, token);
+    await library.client.post('/ai/collecting', { type: 1, contentId: 'piano_primer_1', instrumentId: PIANO }, token);
+    await library.client.post('/ai/collecting', { type: 0, contentId: 'fur_elise', instrumentId: PIANO }, token);
 
     const shelves = await mine(token);
     expect(
@@ -363,7 +359,7 @@ describe('collecting', () => {
       collectionHasCollect: false,
     });
 
-    await client.post(
+    await library.client.post(
       '/ai/collecting/remove',
       { type: 0, contentIdList: ['twinkle_little_star', 'not_collected'] },
       token,
@@ -383,20 +379,22 @@ describe('collecting', () => {
     [{ type: '0', contentId: 'twinkle_little_star', instrumentId: PIANO }, 1000],
     [{ type: 0, contentId: 'a/b', instrumentId: PIANO }, 1000],
   ])('refuses to collect %j', async (body, code) => {
-    expect((await client.error('/ai/collecting', { token: client.memberToken(), body })).code).toBe(code);
+    expect((await library.client.error('/ai/collecting', { token: library.client.memberToken(), body })).code).toBe(
+      code,
+    );
   });
 });
 
 describe("the learner's shelves", () => {
   it('need a sign-in', async () => {
-    const response = await services.request(`/api/vu-rarazid/ai/library/item/mine/v2?instrumentId=${PIANO}`, {
-      headers: { 'rv-request-id': `v1:${services.now()}` },
+    const response = await library.services.request(`/api/vu-rarazid/ai/library/item/mine/v2?instrumentId=${PIANO}`, {
+      headers: { 'rv-request-id': `v1:${library.services.now()}` },
     });
     expect(await response.json()).toEqual({ error: { code: 401, message: '请先登录', data: { invalidType: 0 } } });
   });
 
   it('start empty for a guest', async () => {
-    expect(await mine(await services.guestToken())).toEqual({
+    expect(await mine(await library.services.guestToken())).toEqual({
       lastPracticeList: [],
       scoreCollectionList: [],
       teachingMaterialCollectionList: [],
@@ -405,14 +403,14 @@ describe("the learner's shelves", () => {
   });
 
   it('list the recently practised scores, newest first, with their standing', async () => {
-    const token = client.memberToken();
+    const token = library.client.memberToken();
     for (const [scoreId, points] of [
       ['two_tigers', 95],
       ['canon_in_d', 40],
       ['two_tigers', 50],
     ] as const) {
-      await client.post('/ai/play/score', { scoreId, score: points, instrumentId: PIANO }, token);
-      services.advanceClock(1000);
+      await library.client.post('/ai/play/score', { scoreId, score: points, instrumentId: PIANO }, token);
+      library.services.advanceClock(1000);
     }
     const recent = (await mine(token)).lastPracticeList;
     expect(recent.map((entry) => [entry.score.id, entry.score.type, entry.collection.id, entry.scoreList])).toEqual([
@@ -425,19 +423,19 @@ describe("the learner's shelves", () => {
 
 describe('missing textbook reports', () => {
   it('keeps the report of a signed-in learner', async () => {
-    const token = await services.guestToken();
+    const token = await library.services.guestToken();
     expect(
-      await client.post(
+      await library.client.post(
         '/ai/collection/missing/report',
         { url: 'https://example.com/book', searchWord: '拜厄' },
         token,
       ),
     ).toBeNull();
-    expect(services.db.prepare('SELECT search_word, url FROM library_missing_reports').all()).toEqual([
+    expect(library.services.db.prepare('SELECT search_word, url FROM library_missing_reports').all()).toEqual([
       { search_word: '拜厄', url: 'https://example.com/book' },
     ]);
-    expect((await client.error('/ai/collection/missing/report', { body: { url: '', searchWord: 'x' } })).code).toBe(
-      401,
-    );
+    expect(
+      (await library.client.error('/ai/collection/missing/report', { body: { url: '', searchWord: 'x' } })).code,
+    ).toBe(401);
   });
 });

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, postJson, securedPerTest } from '../../test/service_harness';
 import { HostSecurity } from '../../test/host_security';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { SMS_CODE_LIFETIME_MS } from '../store/sms_code_store';
 import {
   SMS_DAILY_LIMIT_PER_CLIENT,
@@ -21,19 +21,13 @@ interface LoginBody {
 
 const MOBILE = '13800001234';
 
-let services: Harness;
-let host: HostSecurity;
-beforeEach(async () => {
-  services = startHarness();
-  host = await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));
-});
-afterEach(() => services.close());
+const secured = securedPerTest();
 
 async function securedPost(url: string, body: unknown, headers: Record<string, string> = {}) {
-  return services.request(url, {
+  return secured.services.request(url, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain', 'rv-request-id': `v1:${services.now()}`, ...headers },
-    body: await host.encryptString(JSON.stringify(body)),
+    headers: { 'content-type': 'text/plain', 'rv-request-id': `v1:${secured.services.now()}`, ...headers },
+    body: await secured.host.encryptString(JSON.stringify(body)),
   });
 }
 
@@ -43,19 +37,19 @@ async function securedError(url: string, body: unknown): Promise<ErrorBody['erro
 
 async function openSecured<T>(response: Response): Promise<{ rvRequestId: string; token: string; data: T }> {
   const body = (await response.json()) as { data: string; sign: string };
-  expect(await host.verifyRequest(body.data, body.sign)).toBe(true);
-  return JSON.parse(await host.decryptString(body.data));
+  expect(await secured.host.verifyRequest(body.data, body.sign)).toBe(true);
+  return JSON.parse(await secured.host.decryptString(body.data));
 }
 
 async function requestSmsCode(mobile = MOBILE): Promise<string> {
-  const ticket = await host.captchaSMS(mobile, services.now());
-  expect(await services.json('/api/main/login/captcha', postJson({ mobile, ticket }))).toEqual({ data: null });
-  return services.smsCode(mobile)!;
+  const ticket = await secured.host.captchaSMS(mobile, secured.services.now());
+  expect(await secured.services.json('/api/main/login/captcha', postJson({ mobile, ticket }))).toEqual({ data: null });
+  return secured.services.smsCode(mobile)!;
 }
 
 describe('guest sign-in', () => {
   it('answers a login record and keeps one guest per device', async () => {
-    const first = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    const first = await secured.services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
     expect(first.data.user).toEqual({
       userId: '1',
       mobile: null,
@@ -63,10 +57,10 @@ describe('guest sign-in', () => {
       name: '游客0001',
       audit: false,
     });
-    const again = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    const again = await secured.services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
     expect(again.data.user.userId).toBe('1');
     expect(again.data.token).not.toBe(first.data.token);
-    const otherDevice = await services.json<LoginBody>('/api/main/login/tourist', {
+    const otherDevice = await secured.services.json<LoginBody>('/api/main/login/tourist', {
       method: 'POST',
       headers: { 'rv-client': 'device-0002_piano_android' },
     });
@@ -74,10 +68,10 @@ describe('guest sign-in', () => {
   });
 
   it('stores tokens only as their SHA-256', async () => {
-    const token = await services.guestToken();
-    const stored = services.db.prepare('SELECT token_hash FROM login_tokens').pluck().all();
+    const token = await secured.services.guestToken();
+    const stored = secured.services.db.prepare('SELECT token_hash FROM login_tokens').pluck().all();
     expect(stored).toEqual([createHash('sha256').update(token).digest('hex')]);
-    expect(JSON.stringify(services.db.prepare('SELECT * FROM login_tokens').all())).not.toContain(token);
+    expect(JSON.stringify(secured.services.db.prepare('SELECT * FROM login_tokens').all())).not.toContain(token);
   });
 });
 
@@ -87,20 +81,20 @@ describe('signed-in requests', () => {
     ['an unknown token', 'not-a-token', { code: 401, message: '登录已失效，请重新登录', data: { invalidType: 0 } }],
   ])('answer 401 for %s', async (_case, token, error) => {
     const headers: Record<string, string> = token ? { 'rv-token': token } : {};
-    const response = await services.request('/api/main/user/edit', postJson({ name: '小明' }, headers));
+    const response = await secured.services.request('/api/main/user/edit', postJson({ name: '小明' }, headers));
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ error });
   });
 
   it('answers 401 with invalid type 1 once the token has expired, and forgets it', async () => {
-    const token = await services.guestToken();
-    services.advanceClock(TOKEN_LIFETIME_MS);
-    const expired = await services.json<ErrorBody>(
+    const token = await secured.services.guestToken();
+    secured.services.advanceClock(TOKEN_LIFETIME_MS);
+    const expired = await secured.services.json<ErrorBody>(
       '/api/main/user/edit',
       postJson({ name: '小明' }, { 'rv-token': token }),
     );
     expect(expired.error).toEqual({ code: 401, message: '登录已过期，请重新登录', data: { invalidType: 1 } });
-    const again = await services.json<ErrorBody>(
+    const again = await secured.services.json<ErrorBody>(
       '/api/main/user/edit',
       postJson({ name: '小明' }, { 'rv-token': token }),
     );
@@ -108,8 +102,8 @@ describe('signed-in requests', () => {
   });
 
   it('changes the name and the avatar and answers the login record', async () => {
-    const token = await services.guestToken();
-    const renamed = await services.json<LoginBody>(
+    const token = await secured.services.guestToken();
+    const renamed = await secured.services.json<LoginBody>(
       '/api/main/user/edit',
       postJson({ name: ' 小 明 ' }, { 'rv-token': token }),
     );
@@ -119,14 +113,17 @@ describe('signed-in requests', () => {
     form.set('name', 'a.png');
     form.set('folder', 'avatar');
     form.set('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'a.png');
-    await services.request('/uploads', { method: 'POST', body: form, headers: { 'rv-token': token } });
-    const avatar = await services.json<LoginBody>(
+    await secured.services.request('/uploads', { method: 'POST', body: form, headers: { 'rv-token': token } });
+    const avatar = await secured.services.json<LoginBody>(
       '/api/main/user/edit',
       postJson({ avatar: '/uploads/avatar/a.png' }, { 'rv-token': token }),
     );
     expect(avatar.data.user).toMatchObject({ name: ' 小 明 ', avatar: 'http://localhost:8080/uploads/avatar/a.png' });
     // The avatar as it is, sent back unchanged, stays.
-    await services.json('/api/main/user/edit', postJson({ avatar: avatar.data.user.avatar }, { 'rv-token': token }));
+    await secured.services.json(
+      '/api/main/user/edit',
+      postJson({ avatar: avatar.data.user.avatar }, { 'rv-token': token }),
+    );
   });
 
   it.each([
@@ -139,24 +136,30 @@ describe('signed-in requests', () => {
     [{}, '请求参数不正确：缺少要修改的昵称或头像'],
     [{ name: 7 }, undefined],
   ])('refuses the edit %j and changes nothing', async (body, message) => {
-    const token = await services.guestToken();
-    const answer = await services.json<ErrorBody>('/api/main/user/edit', postJson(body, { 'rv-token': token }));
+    const token = await secured.services.guestToken();
+    const answer = await secured.services.json<ErrorBody>('/api/main/user/edit', postJson(body, { 'rv-token': token }));
     expect(answer.error.code).toBe(1000);
     if (message) expect(answer.error.message).toBe(message);
-    expect(services.db.prepare('SELECT name, avatar FROM users').get()).toEqual({ name: '游客0001', avatar: null });
+    expect(secured.services.db.prepare('SELECT name, avatar FROM users').get()).toEqual({
+      name: '游客0001',
+      avatar: null,
+    });
   });
 
   it('signs out by revoking the token', async () => {
-    const token = await services.guestToken();
-    await services.request('/api/main/user/logout', { method: 'POST', headers: { 'rv-token': token } });
-    const after = await services.json<ErrorBody>('/api/main/user/edit', postJson({ name: 'x' }, { 'rv-token': token }));
+    const token = await secured.services.guestToken();
+    await secured.services.request('/api/main/user/logout', { method: 'POST', headers: { 'rv-token': token } });
+    const after = await secured.services.json<ErrorBody>(
+      '/api/main/user/edit',
+      postJson({ name: 'x' }, { 'rv-token': token }),
+    );
     expect(after.error.code).toBe(401);
   });
 });
 
 describe('phone sign-in', () => {
   it('signs in with the SMS code from the log and answers the secured login record', async () => {
-    const guestToken = await services.guestToken();
+    const guestToken = await secured.services.guestToken();
     const code = await requestSmsCode();
     expect(code).toMatch(/^\d{6}$/);
     const response = await securedPost(
@@ -167,11 +170,11 @@ describe('phone sign-in', () => {
       },
     );
     const payload = await openSecured<LoginBody['data']>(response);
-    expect(payload.rvRequestId).toBe(`v1:${services.now()}`);
+    expect(payload.rvRequestId).toBe(`v1:${secured.services.now()}`);
     expect(payload.token).toBe(guestToken);
     expect(payload.data.user).toMatchObject({ mobile: MOBILE, name: '用户1234', audit: false });
     expect(payload.data.token).not.toBe(guestToken);
-    services.advanceClock(SMS_RESEND_INTERVAL_MS);
+    secured.services.advanceClock(SMS_RESEND_INTERVAL_MS);
     const again = await openSecured<LoginBody['data']>(
       await securedPost('/api/main/login/mobile/secret', { captcha: await requestSmsCode(), mobile: MOBILE }),
     );
@@ -199,7 +202,7 @@ describe('phone sign-in', () => {
 
   it('refuses a code after its lifetime', async () => {
     const code = await requestSmsCode();
-    services.advanceClock(SMS_CODE_LIFETIME_MS);
+    secured.services.advanceClock(SMS_CODE_LIFETIME_MS);
     expect(await securedError('/api/main/login/mobile/secret', { captcha: code, mobile: MOBILE })).toEqual({
       code: 1203,
       message: '验证码已失效，请重新获取',
@@ -208,34 +211,36 @@ describe('phone sign-in', () => {
   });
 
   it.each([
-    ['another mobile', async () => host.captchaSMS('13900009999', services.now())],
-    ['an old ticket', async () => host.captchaSMS(MOBILE, services.now() - 10 * 60 * 1000 - 1)],
-    ['a deletion ticket', async () => host.destroyAccountKey(services.now())],
+    ['another mobile', async () => secured.host.captchaSMS('13900009999', secured.services.now())],
+    ['an old ticket', async () => secured.host.captchaSMS(MOBILE, secured.services.now() - 10 * 60 * 1000 - 1)],
+    ['a deletion ticket', async () => secured.host.destroyAccountKey(secured.services.now())],
     [
       'a forged ticket',
       // The signature's first character carries six bits of it; its last one carries padding bits too.
       async () =>
-        (await host.captchaSMS(MOBILE, services.now())).replace(/\.(.)/, (_dot, c) => (c === 'A' ? '.B' : '.A')),
+        (await secured.host.captchaSMS(MOBILE, secured.services.now())).replace(/\.(.)/, (_dot, c) =>
+          c === 'A' ? '.B' : '.A',
+        ),
     ],
     [
       'a ticket of another key',
       async () => {
         const other = await HostSecurity.fromBase64Key(Buffer.alloc(32, 7).toString('base64'));
-        return other.captchaSMS(MOBILE, services.now());
+        return other.captchaSMS(MOBILE, secured.services.now());
       },
     ],
   ])('sends no code for %s', async (_case, makeTicket) => {
-    const body = await services.json<ErrorBody>(
+    const body = await secured.services.json<ErrorBody>(
       '/api/main/login/captcha',
       postJson({ mobile: MOBILE, ticket: await makeTicket() }),
     );
     expect(body.error).toEqual({ code: 1201, message: '安全校验未通过，请重试', data: { invalidType: 0 } });
-    expect(services.logLines.some((line) => line.startsWith('SMS code for'))).toBe(false);
+    expect(secured.services.logLines.some((line) => line.startsWith('SMS code for'))).toBe(false);
   });
 
   it.each(['1380000123', '138000012345', '23800001234', '1380000123x'])('refuses the mobile %s', async (mobile) => {
-    const ticket = await host.captchaSMS(mobile, services.now());
-    const body = await services.json<ErrorBody>('/api/main/login/captcha', postJson({ mobile, ticket }));
+    const ticket = await secured.host.captchaSMS(mobile, secured.services.now());
+    const body = await secured.services.json<ErrorBody>('/api/main/login/captcha', postJson({ mobile, ticket }));
     expect(body.error.message).toBe('请求参数不正确：mobile：手机号格式不正确');
   });
 
@@ -250,38 +255,43 @@ describe('phone sign-in', () => {
 
 describe('closing the account', () => {
   it('deletes the user, the tokens and the uploaded files', async () => {
-    const token = await services.guestToken();
-    const file = path.join(services.dataDir, 'uploads', 'avatar', 'a.png');
+    const token = await secured.services.guestToken();
+    const file = path.join(secured.services.dataDir, 'uploads', 'avatar', 'a.png');
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, 'png');
-    services.db.prepare("INSERT INTO uploads VALUES ('avatar', 'a.png', 1, 'piano_score', 'image/png', 3, 0)").run();
-    const ticket = await host.destroyAccountKey(services.now());
-    const body = await services.json('/api/main/user/close/account', postJson({ ticket }, { 'rv-token': token }));
+    secured.services.db
+      .prepare("INSERT INTO uploads VALUES ('avatar', 'a.png', 1, 'piano_score', 'image/png', 3, 0)")
+      .run();
+    const ticket = await secured.host.destroyAccountKey(secured.services.now());
+    const body = await secured.services.json(
+      '/api/main/user/close/account',
+      postJson({ ticket }, { 'rv-token': token }),
+    );
     expect(body).toEqual({ data: null });
-    expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
-    expect(services.db.prepare('SELECT COUNT(*) FROM login_tokens').pluck().get()).toBe(0);
-    expect(services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+    expect(secured.services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+    expect(secured.services.db.prepare('SELECT COUNT(*) FROM login_tokens').pluck().get()).toBe(0);
+    expect(secured.services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
     expect(existsSync(file)).toBe(false);
-    const next = await services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
+    const next = await secured.services.json<LoginBody>('/api/main/login/tourist', { method: 'POST' });
     expect(next.data.user.userId).toBe('2');
   });
 
   it('keeps the account when the ticket is not a deletion ticket', async () => {
-    const token = await services.guestToken();
-    const ticket = await host.captchaSMS(MOBILE, services.now());
-    const body = await services.json<ErrorBody>(
+    const token = await secured.services.guestToken();
+    const ticket = await secured.host.captchaSMS(MOBILE, secured.services.now());
+    const body = await secured.services.json<ErrorBody>(
       '/api/main/user/close/account',
       postJson({ ticket }, { 'rv-token': token }),
     );
     expect(body.error.code).toBe(1206);
-    expect(services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    expect(secured.services.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
   });
 });
 
 describe('SMS code limits', () => {
   async function ask(mobile: string, client = 'device-0001_piano_android') {
-    const ticket = await host.captchaSMS(mobile, services.now());
-    const response = await services.request(
+    const ticket = await secured.host.captchaSMS(mobile, secured.services.now());
+    const response = await secured.services.request(
       '/api/main/login/captcha',
       postJson({ mobile, ticket }, { 'rv-client': client }),
     );
@@ -291,25 +301,25 @@ describe('SMS code limits', () => {
 
   it('sends one code a minute to a mobile, saying when to ask again', async () => {
     expect((await ask(MOBILE)).error).toBeUndefined();
-    services.advanceClock(20_000);
+    secured.services.advanceClock(20_000);
     expect(await ask(MOBILE)).toEqual({
       error: { code: 1207, message: '验证码发送太频繁，请40秒后再试', data: { invalidType: 0 } },
       retryAfter: '40',
     });
     expect((await ask('13800005678')).error).toBeUndefined();
-    services.advanceClock(40_000);
+    secured.services.advanceClock(40_000);
     expect((await ask(MOBILE)).error).toBeUndefined();
   });
 
   it('sends a mobile at most ten codes a day and a device at most twenty', async () => {
     for (let i = 0; i < SMS_DAILY_LIMIT_PER_MOBILE; i++) {
       expect((await ask(MOBILE)).error).toBeUndefined();
-      services.advanceClock(SMS_RESEND_INTERVAL_MS);
+      secured.services.advanceClock(SMS_RESEND_INTERVAL_MS);
     }
     const capped = await ask(MOBILE);
     expect(capped.error).toMatchObject({ code: 1207, message: '验证码发送太频繁，请24小时后再试' });
     expect(Number(capped.retryAfter)).toBe(24 * 3600 - 10 * 60);
-    services.advanceClock(24 * 3600 * 1000 - 10 * SMS_RESEND_INTERVAL_MS);
+    secured.services.advanceClock(24 * 3600 * 1000 - 10 * SMS_RESEND_INTERVAL_MS);
     expect((await ask(MOBILE)).error).toBeUndefined();
 
     const device = 'device-0009_piano_android';

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostSecurity } from '../../test/host_security';
-import { CLIENT_HEADERS, type ErrorBody, type Harness, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_HEADERS, type ErrorBody, securedPerTest } from '../../test/service_harness';
 
 const MODELS = '/api/music-base/partner/ai/config/model/v2';
 
-let services: Harness;
-let host: HostSecurity;
-beforeEach(async () => {
-  services = startHarness();
-  host = await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));
-});
-afterEach(() => services.close());
+const secured = securedPerTest();
 
 async function modelList(): Promise<Record<string, unknown>[]> {
-  const body = await services.json<{ data: unknown }>(MODELS);
+  const body = await secured.services.json<{ data: unknown }>(MODELS);
   expect(typeof body.data).toBe('string');
-  return JSON.parse(await host.decryptString(body.data as string)) as Record<string, unknown>[];
+  return JSON.parse(await secured.host.decryptString(body.data as string)) as Record<string, unknown>[];
 }
 
 describe('recognition model list', () => {
@@ -49,7 +42,7 @@ describe('recognition model list', () => {
   });
 
   it('serves the table in its order, keeping absolute model addresses as they are', async () => {
-    services.db
+    secured.services.db
       .prepare(
         `INSERT INTO recognition_models VALUES ('1d00cbc', 0, 'g1', 256, 4, '[1]', '[0.5, 2]',
          'https://models.example/g1.bin', '0123456789abcdef0123456789abcdef', '1.0.0', '9.9.9')`,
@@ -65,7 +58,7 @@ describe('recognition model list', () => {
   });
 
   it('asks for the client headers like every service call', async () => {
-    const response = await services.app.request(`http://localhost:8080${MODELS}`, {
+    const response = await secured.services.app.request(`http://localhost:8080${MODELS}`, {
       headers: { 'rv-client': CLIENT_HEADERS['rv-client'] },
     });
     expect(((await response.json()) as ErrorBody).error.code).toBe(1001);

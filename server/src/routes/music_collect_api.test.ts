@@ -1,20 +1,14 @@
 import { PianoScoreLibEntityRecord } from 'piano/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 
 const COLLECT = '/api/music-base/music/collect';
 const MUSIC_ID = 'twinkle_little_star';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
-function collect(body: unknown, headers: Record<string, string> = { 'rv-token': token }) {
-  return services.json<{ data: unknown } & Partial<ErrorBody>>(COLLECT, postJson(body, headers));
+function collect(body: unknown, headers: Record<string, string> = { 'rv-token': guest.token }) {
+  return guest.services.json<{ data: unknown } & Partial<ErrorBody>>(COLLECT, postJson(body, headers));
 }
 
 describe('POST /music/collect', () => {
@@ -32,7 +26,7 @@ describe('POST /music/collect', () => {
     });
     expect(entry.scoreFileUrl).toMatch(/\/content\/scores\//);
 
-    const other = await services.guestToken('another-device');
+    const other = await guest.services.guestToken('another-device');
     const seenByOther = await collect({ modelType: 1, musicId: MUSIC_ID, musicStatus: 0 }, { 'rv-token': other });
     expect(PianoScoreLibEntityRecord.read(seenByOther.data)).toMatchObject({ collect: false, collectCount: 1 });
 
@@ -49,7 +43,7 @@ describe('POST /music/collect', () => {
   ])('refuses %s with the error envelope and changes nothing', async (_case, body, code) => {
     const answer = await collect(body);
     expect(answer.error?.code).toBe(code);
-    const count = services.db.prepare('SELECT COUNT(*) AS n FROM app_score_collects').get() as { n: number };
+    const count = guest.services.db.prepare('SELECT COUNT(*) AS n FROM app_score_collects').get() as { n: number };
     expect(count.n).toBe(0);
   });
 

@@ -1,20 +1,14 @@
 import { SearchHotWord } from 'glint_sdk_base';
 import { ScoreListInfoRecord, ScoreTagInfoRecord } from 'piano/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 
 const BASE = '/api/music-base';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
-function post(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': token }) {
-  return services.json<{ data: unknown } & Partial<ErrorBody>>(`${BASE}${path}`, postJson(body, headers));
+function post(path: string, body: unknown, headers: Record<string, string> = { 'rv-token': guest.token }) {
+  return guest.services.json<{ data: unknown } & Partial<ErrorBody>>(`${BASE}${path}`, postJson(body, headers));
 }
 
 async function tags() {

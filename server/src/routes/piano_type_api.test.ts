@@ -1,21 +1,18 @@
 import { UserPianoTypeEntityRecord } from 'piano/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
-const read = (userToken = token) =>
-  services.json<{ data: unknown } & Partial<ErrorBody>>('/api/main/user/get/piano/data', {
+const read = (userToken = guest.token) =>
+  guest.services.json<{ data: unknown } & Partial<ErrorBody>>('/api/main/user/get/piano/data', {
     headers: { 'rv-token': userToken },
   });
-const report = (body: unknown, userToken = token) =>
-  services.json<Partial<ErrorBody>>('/api/main/user/report/piano/data', postJson(body, { 'rv-token': userToken }));
+const report = (body: unknown, userToken = guest.token) =>
+  guest.services.json<Partial<ErrorBody>>(
+    '/api/main/user/report/piano/data',
+    postJson(body, { 'rv-token': userToken }),
+  );
 
 describe('piano type', () => {
   it('answers a new learner with the unknown type, then each learner with their own last report', async () => {
@@ -24,7 +21,10 @@ describe('piano type', () => {
     await report({ pianoType: 1, pianoBrand: '  ' });
     const answer = UserPianoTypeEntityRecord.read((await read()).data);
     expect([answer.pianoType, answer.pianoBrand]).toEqual([1, '  ']);
-    expect((await read(await services.guestToken('another-device'))).data).toEqual({ pianoType: -1, pianoBrand: '' });
+    expect((await read(await guest.services.guestToken('another-device'))).data).toEqual({
+      pianoType: -1,
+      pianoBrand: '',
+    });
   });
 
   it.each([
@@ -42,8 +42,8 @@ describe('piano type', () => {
   });
 
   it('answers 401 without a login', async () => {
-    expect((await services.json<ErrorBody>('/api/main/user/get/piano/data')).error.code).toBe(401);
-    const posted = await services.json<ErrorBody>(
+    expect((await guest.services.json<ErrorBody>('/api/main/user/get/piano/data')).error.code).toBe(401);
+    const posted = await guest.services.json<ErrorBody>(
       '/api/main/user/report/piano/data',
       postJson({ pianoType: 0, pianoBrand: '' }),
     );

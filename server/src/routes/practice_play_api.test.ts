@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
 import { RECENT_REPORTS } from '../library/error_prone_store';
 
@@ -7,24 +7,18 @@ const MUSIC_BASE = '/api/music-base';
 
 type Json = Record<string, unknown>;
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
   const init =
     body === undefined
-      ? { method, headers: { 'rv-token': token, ...headers } }
-      : postJson(body, { 'rv-token': token, ...headers });
-  return services.json<{ data: T } & Partial<ErrorBody>>(`${MUSIC_BASE}${path}`, init);
+      ? { method, headers: { 'rv-token': guest.token, ...headers } }
+      : postJson(body, { 'rv-token': guest.token, ...headers });
+  return guest.services.json<{ data: T } & Partial<ErrorBody>>(`${MUSIC_BASE}${path}`, init);
 }
 
 const plays = () =>
-  services.db
+  guest.services.db
     .prepare('SELECT target_app, report, audio_url, replay_url, report_count FROM practice_plays')
     .all() as Json[];
 
@@ -70,12 +64,15 @@ describe('take reports', () => {
     expect(plays()).toHaveLength(60);
     // Reports of a take already stored count only towards the reports of every kind.
     expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: 3, score: 70 }))).data).toBeDefined();
-    services.advanceClock(60_000);
+    guest.services.advanceClock(60_000);
     expect((await call('POST', '/partner/ai/practice/play', takeReport({ playId: 60 }))).data).toBeDefined();
   });
 
   it('asks for a sign-in', async () => {
-    const answer = await services.json<ErrorBody>(`${MUSIC_BASE}/partner/ai/practice/play`, postJson(takeReport()));
+    const answer = await guest.services.json<ErrorBody>(
+      `${MUSIC_BASE}/partner/ai/practice/play`,
+      postJson(takeReport()),
+    );
     expect(answer.error.code).toBe(401);
   });
 });

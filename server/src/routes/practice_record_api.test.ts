@@ -3,9 +3,8 @@ import {
   ResultShareEntityRecord,
   ScoreRecordPlayEntityRecord,
 } from 'glint_ai_score_library/records';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LibraryClient, PIANO } from '../../test/library_client';
-import { type Harness, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { libraryMemberPerTest, PIANO } from '../../test/library_client';
 import { PRACTICE_GAP_MS } from '../library/learner_store';
 import { PlayShareStore } from '../library/play_share_store';
 import { nextDay, startOfDay } from '../library/practice_time';
@@ -21,20 +20,12 @@ interface TakesPage {
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-let services: Harness;
-let client: LibraryClient;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  client = await LibraryClient.of(services);
-  token = client.memberToken();
-});
-afterEach(() => services.close());
+const member = libraryMemberPerTest();
 
 const play = (scoreId: string, score: number) =>
-  client.post<boolean>('/ai/play/score', { scoreId, score, instrumentId: PIANO }, token);
+  member.client.post<boolean>('/ai/play/score', { scoreId, score, instrumentId: PIANO }, member.token);
 const takes = (query: string) =>
-  client.get<TakesPage>(`/ai/play/list/score/single?scoreId=two_tigers&size=20&${query}`, token);
+  member.client.get<TakesPage>(`/ai/play/list/score/single?scoreId=two_tigers&size=20&${query}`, member.token);
 const takeIds = (page: TakesPage) => page.entries.flatMap((entry) => entry.playList.map((take) => take.id as number));
 
 describe('reporting a take', () => {
@@ -47,13 +38,13 @@ describe('reporting a take', () => {
   });
 
   it('refuses guests, as their practice results are not kept', async () => {
-    const guest = await services.guestToken();
-    const error = await client.error('/ai/play/score', {
+    const guest = await member.services.guestToken();
+    const error = await member.client.error('/ai/play/score', {
       token: guest,
       body: { scoreId: 'fur_elise', score: 90, instrumentId: PIANO },
     });
     expect(error.code).toBe(1401);
-    expect(services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(0);
+    expect(member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(0);
   });
 
   it.each([
@@ -62,20 +53,20 @@ describe('reporting a take', () => {
     [{ scoreId: 'fur_elise', score: '80', instrumentId: PIANO }, 1000],
     [{ scoreId: 'no_such_score', score: 80, instrumentId: PIANO }, 1501],
   ])('refuses %j', async (body, code) => {
-    expect((await client.error('/ai/play/score', { token, body })).code).toBe(code);
+    expect((await member.client.error('/ai/play/score', { token: member.token, body })).code).toBe(code);
   });
 });
 
 describe('practice records', () => {
   it('list each practised score once, newest first, with its best take', async () => {
     await play('fur_elise', 60);
-    services.advanceClock(MINUTE);
+    member.services.advanceClock(MINUTE);
     await play('two_tigers', 92);
-    services.advanceClock(MINUTE);
+    member.services.advanceClock(MINUTE);
     await play('fur_elise', 75);
-    const page = await client.get<{ pageIndex: number; entries: Json[]; hasNext: boolean }>(
+    const page = await member.client.get<{ pageIndex: number; entries: Json[]; hasNext: boolean }>(
       '/ai/practice/list/score?page=1',
-      token,
+      member.token,
     );
     expect(page).toMatchObject({ pageIndex: 1, hasNext: false });
     expect(Object.keys(page.entries[0]!)).toEqual(RecordChildEntityRecord.keys);
@@ -91,11 +82,13 @@ describe('practice records', () => {
       playMode: 1,
       instrumentId: PIANO,
     });
-    expect((await client.get<{ entries: Json[] }>('/ai/practice/list/score?page=2', token)).entries).toEqual([]);
+    expect(
+      (await member.client.get<{ entries: Json[] }>('/ai/practice/list/score?page=2', member.token)).entries,
+    ).toEqual([]);
   });
 
   it('need a sign-in', async () => {
-    expect((await client.error('/ai/practice/list/score?page=1')).code).toBe(401);
+    expect((await member.client.error('/ai/practice/list/score?page=1')).code).toBe(401);
   });
 });
 
@@ -103,7 +96,7 @@ describe("one score's takes", () => {
   async function playTakes(count: number, gap: number): Promise<void> {
     for (let i = 0; i < count; i++) {
       await play('two_tigers', 50 + i);
-      services.advanceClock(gap);
+      member.services.advanceClock(gap);
     }
   }
 
@@ -122,11 +115,11 @@ describe("one score's takes", () => {
 
   it('group takes less than half an hour apart into one practice', async () => {
     await playTakes(2, MINUTE);
-    services.advanceClock(PRACTICE_GAP_MS);
+    member.services.advanceClock(PRACTICE_GAP_MS);
     await playTakes(1, MINUTE);
     const page = await takes('');
     expect(page.entries.map((entry) => entry.playList.map((take) => take.score))).toEqual([[50], [51, 50]]);
-    expect(page.entries[1]!.time).toBe(services.now() - MINUTE - PRACTICE_GAP_MS - 2 * MINUTE);
+    expect(page.entries[1]!.time).toBe(member.services.now() - MINUTE - PRACTICE_GAP_MS - 2 * MINUTE);
     expect(Object.keys(page.entries[0]!.playList[0]!)).toEqual(ScoreRecordPlayEntityRecord.keys);
     expect(page.entries[0]!.playList[0]).toMatchObject({
       repeatMark: 1,
@@ -139,26 +132,26 @@ describe("one score's takes", () => {
   it('start at the end of the chosen day', async () => {
     await playTakes(2, DAY);
     await playTakes(1, MINUTE);
-    const firstDay = startOfDay(services.now() - 2 * DAY - MINUTE);
+    const firstDay = startOfDay(member.services.now() - 2 * DAY - MINUTE);
     expect(takeIds(await takes(`startTime=${firstDay}`))).toEqual([1]);
     expect(takeIds(await takes(`startTime=${nextDay(firstDay)}`))).toEqual([2, 1]);
   });
 
   it('sum up the score', async () => {
-    const firstAt = services.now();
+    const firstAt = member.services.now();
     await play('two_tigers', 70);
-    services.advanceClock(MINUTE);
+    member.services.advanceClock(MINUTE);
     await play('two_tigers', 90);
-    services.advanceClock(MINUTE);
+    member.services.advanceClock(MINUTE);
     await play('two_tigers', 90);
-    expect(await client.get('/ai/play/score/statistics?scoreId=two_tigers', token)).toEqual({
+    expect(await member.client.get('/ai/play/score/statistics?scoreId=two_tigers', member.token)).toEqual({
       firstPracticeTime: firstAt,
       finishCount: 3,
       practiceTime: '53秒',
       score: 90,
       scoreGetTime: firstAt + MINUTE,
     });
-    expect(await client.get('/ai/play/score/statistics?scoreId=fur_elise', token)).toEqual({
+    expect(await member.client.get('/ai/play/score/statistics?scoreId=fur_elise', member.token)).toEqual({
       firstPracticeTime: 0,
       finishCount: 0,
       practiceTime: '0秒',
@@ -170,20 +163,20 @@ describe("one score's takes", () => {
 
 describe('calendar and stars', () => {
   it('count the best take of each score each day, by 50, 70 and 90 points', async () => {
-    const day1 = startOfDay(services.now());
+    const day1 = startOfDay(member.services.now());
     await play('two_tigers', 55);
     await play('two_tigers', 95);
     await play('fur_elise', 72);
-    services.advanceClock(nextDay(day1) - services.now() + 10 * MINUTE);
+    member.services.advanceClock(nextDay(day1) - member.services.now() + 10 * MINUTE);
     await play('fur_elise', 49);
-    expect(await client.get('/ai/practice/statistics', token)).toEqual({ days: 2, stars: 5 });
-    expect(await client.get(`/ai/practice/calendar?date=${day1}`, token)).toEqual([
+    expect(await member.client.get('/ai/practice/statistics', member.token)).toEqual({ days: 2, stars: 5 });
+    expect(await member.client.get(`/ai/practice/calendar?date=${day1}`, member.token)).toEqual([
       { date: day1, stars: 5 },
       { date: nextDay(day1), stars: 0 },
     ]);
-    const detail = await client.get<{ duration: number; durationStr: string; items: Json[] }>(
+    const detail = await member.client.get<{ duration: number; durationStr: string; items: Json[] }>(
       `/calendar/calendar/detail?date=${day1}`,
-      token,
+      member.token,
     );
     expect(detail.duration).toBe(2 * 17_778 + 11_364);
     expect(detail.durationStr).toBe('46秒');
@@ -194,13 +187,13 @@ describe('calendar and stars', () => {
   });
 
   it('answer an empty month and day', async () => {
-    expect(await client.get(`/ai/practice/calendar?date=${services.now()}`, token)).toEqual([]);
-    expect(await client.get(`/calendar/calendar/detail?date=${services.now()}`, token)).toEqual({
+    expect(await member.client.get(`/ai/practice/calendar?date=${member.services.now()}`, member.token)).toEqual([]);
+    expect(await member.client.get(`/calendar/calendar/detail?date=${member.services.now()}`, member.token)).toEqual({
       duration: 0,
       durationStr: '0秒',
       items: [],
     });
-    expect((await client.error('/ai/practice/calendar?date=soon', { token })).code).toBe(1000);
+    expect((await member.client.error('/ai/practice/calendar?date=soon', { token: member.token })).code).toBe(1000);
   });
 });
 
@@ -209,13 +202,13 @@ describe('sharing a result', () => {
 
   it('gives one share page per take, showing the take', async () => {
     await play('fur_elise', 86);
-    const share = await client.get<{ url: string; title: string; content: string }>(shareQuery, token);
+    const share = await member.client.get<{ url: string; title: string; content: string }>(shareQuery, member.token);
     expect(Object.keys(share)).toEqual(ResultShareEntityRecord.keys);
     expect(share.url).toMatch(/^http:\/\/localhost:8081\/share\/play\/[A-Za-z0-9_-]{16}$/);
     expect(share).toMatchObject({ title: '我在澄弦钢琴弹奏了《致爱丽丝》', content: '这一遍得了86分，快来看看吧！' });
-    expect((await client.get<{ url: string }>(shareQuery, token)).url).toBe(share.url);
+    expect((await member.client.get<{ url: string }>(shareQuery, member.token)).url).toBe(share.url);
 
-    const shares = new PlayShareStore(services.db);
+    const shares = new PlayShareStore(member.services.db);
     const webview = createWebviewApp({
       appOrigin: () => 'http://localhost:8080',
       findPlayShare: (code) => shares.find(code),
@@ -227,19 +220,25 @@ describe('sharing a result', () => {
     expect(html).toContain('86');
     expect((await webview.request('http://localhost:8081/share/play/AAAAAAAAAAAAAAAA')).status).toBe(404);
 
-    const records = await client.get<TakesPage>('/ai/play/list/score/single?scoreId=fur_elise&size=20', token);
+    const records = await member.client.get<TakesPage>(
+      '/ai/play/list/score/single?scoreId=fur_elise&size=20',
+      member.token,
+    );
     expect(records.entries[0]!.playList[0]!.shareUrl).toBe(share.url);
     // The score's record and the day's record open the page of the shared take.
-    const day = await client.get<{ items: Json[] }>(`/calendar/calendar/detail?date=${services.now()}`, token);
-    const list = await client.get<{ entries: Json[] }>('/ai/practice/list/score?page=1', token);
+    const day = await member.client.get<{ items: Json[] }>(
+      `/calendar/calendar/detail?date=${member.services.now()}`,
+      member.token,
+    );
+    const list = await member.client.get<{ entries: Json[] }>('/ai/practice/list/score?page=1', member.token);
     expect([day.items[0]!.url, list.entries[0]!.url]).toEqual([share.url, share.url]);
   });
 
   it('escapes what the learner named', async () => {
-    services.db.prepare("UPDATE users SET name = '<b>小明</b>'").run();
+    member.services.db.prepare("UPDATE users SET name = '<b>小明</b>'").run();
     await play('fur_elise', 86);
-    const share = await client.get<{ url: string }>(shareQuery, token);
-    const shares = new PlayShareStore(services.db);
+    const share = await member.client.get<{ url: string }>(shareQuery, member.token);
+    const shares = new PlayShareStore(member.services.db);
     const html = await (
       await createWebviewApp({
         appOrigin: () => 'http://localhost:8080',
@@ -251,7 +250,7 @@ describe('sharing a result', () => {
   });
 
   it('refuses guests and a learner without takes', async () => {
-    expect((await client.error(shareQuery, { token: await services.guestToken() })).code).toBe(1401);
-    expect((await client.error(shareQuery, { token })).code).toBe(1501);
+    expect((await member.client.error(shareQuery, { token: await member.services.guestToken() })).code).toBe(1401);
+    expect((await member.client.error(shareQuery, { token: member.token })).code).toBe(1501);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, postJson, servicesPerTest } from '../../test/service_harness';
 import type { DemoVideoTimingFile, TimedScoreDocument } from '../content/demo_video_timing';
 import { SCORES_DIR } from '../library/catalogue/catalogue_paths';
 
@@ -14,14 +14,10 @@ interface VideoPage {
   list: Json[];
 }
 
-let services: Harness;
-beforeEach(() => {
-  services = startHarness();
-});
-afterEach(() => services.close());
+const given = servicesPerTest();
 
 function search(query: Record<string, string>) {
-  return services.json<{ data: VideoPage } & Partial<ErrorBody>>(
+  return given.services.json<{ data: VideoPage } & Partial<ErrorBody>>(
     `/api/vu-rarazid/publish/search?${new URLSearchParams(query)}`,
   );
 }
@@ -35,7 +31,7 @@ const twinkle = {
 };
 
 function addVideos(count: number, instrumentId = 'oj2p1z', first = 1): void {
-  const insert = services.db.prepare(
+  const insert = given.services.db.prepare(
     `INSERT INTO demo_videos (id, score_id, instrument_id, position, name, media_type, media_url, head_img, player,
        player_avatar, demonstration, replay_url) VALUES (?, ?, ?, ?, ?, 'webm', ?, '/content/h.svg', 'p', 'https://a.example/p.png', 0, '/content/r.json')`,
   );
@@ -97,9 +93,9 @@ describe('demonstration video search', () => {
 
 describe('video views', () => {
   const browse = (body: unknown) =>
-    services.json<{ data: null } & Partial<ErrorBody>>('/api/rhythm/publish/browse', postJson(body));
+    given.services.json<{ data: null } & Partial<ErrorBody>>('/api/rhythm/publish/browse', postJson(body));
   const count = () =>
-    services.db.prepare("SELECT browse_count FROM demo_videos WHERE id = 'demo_twinkle_slow'").pluck().get();
+    given.services.db.prepare("SELECT browse_count FROM demo_videos WHERE id = 'demo_twinkle_slow'").pluck().get();
 
   it('counts a view of a known video, accepts a report without a video and refuses an unknown one', async () => {
     expect(await browse({ id: 'demo_twinkle_slow' })).toEqual({ data: null });
@@ -119,10 +115,10 @@ describe('seeded videos and timing files', () => {
   it.each(['demo_twinkle_standard', 'demo_twinkle_slow'])(
     '%s: the content host serves the video, and its timing names every melody note once, in time order, within the video',
     async (id) => {
-      const video = await services.request(`/content/video/${id}.webm`);
+      const video = await given.services.request(`/content/video/${id}.webm`);
       expect(video.headers.get('content-type')).toBe('video/webm');
       expect((await video.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
-      const timing = (await (await services.request(`/content/video/${id}.json`)).json()) as DemoVideoTimingFile;
+      const timing = (await (await given.services.request(`/content/video/${id}.json`)).json()) as DemoVideoTimingFile;
       const { data } = await search(twinkle);
       const mediaTime = data.list.find((entry) => entry.id === id)!.mediaTime as number;
       const times = timing.audioTimeResults.map((entry) => entry.time);

@@ -1,29 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LIBRARY, LibraryClient } from '../../test/library_client';
-import { type Harness, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { LIBRARY, libraryMemberPerTest } from '../../test/library_client';
 
 type Json = Record<string, unknown>;
 
-let services: Harness;
-let client: LibraryClient;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  client = await LibraryClient.of(services);
-  token = client.memberToken();
-});
-afterEach(() => services.close());
+const member = libraryMemberPerTest();
 
-const uploadDocument = async (text: string, as = token) => {
+const uploadDocument = async (text: string, as = member.token) => {
   const data = new FormData();
   const name = `${randomUUID()}_make_copy`;
   data.set('name', name);
   data.set('folder', 'score_make/copy');
   data.set('scene', 'score_make');
   data.set('file', new Blob([text]), name);
-  const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
+  const response = await member.services.request('/uploads', {
+    method: 'POST',
+    body: data,
+    headers: { 'rv-token': as },
+  });
   return ((await response.json()) as { data: { url: string } }).data.url;
 };
 const edited = () => {
@@ -34,7 +29,7 @@ const edited = () => {
 };
 /** The score's file address as the library's detail answer gives it to a learner. */
 const scoreUrlFor = async (as: string) => {
-  const detail = await client.secured<{ scoreList: Json[] }>(
+  const detail = await member.client.secured<{ scoreList: Json[] }>(
     `/ai/library/item/items/v3?collectionId=children_songs`,
     as,
   );
@@ -43,22 +38,22 @@ const scoreUrlFor = async (as: string) => {
 
 describe('saving and resetting an edited score', () => {
   it("serves the learner's version to that learner only, and the library's again after a reset", async () => {
-    const library = await scoreUrlFor(token);
-    const saved = await client.post<Json>(
+    const library = await scoreUrlFor(member.token);
+    const saved = await member.client.post<Json>(
       '/edit/music/score/save',
       { scoreId: 'twinkle_little_star', musicScoreJsonUrl: await uploadDocument(edited()) },
-      token,
+      member.token,
     );
     expect(saved.musicScoreUrl).toMatch(/\/content\/mine\/[0-9a-f-]{36}\.json\.zip\.enc$/);
-    expect(await scoreUrlFor(token)).toBe(saved.musicScoreUrl);
-    expect(await scoreUrlFor(client.memberToken('13900001111'))).toBe(library);
-    const reset = await client.post<Json>(
+    expect(await scoreUrlFor(member.token)).toBe(saved.musicScoreUrl);
+    expect(await scoreUrlFor(member.client.memberToken('13900001111'))).toBe(library);
+    const reset = await member.client.post<Json>(
       '/edit/music/score/reset/original',
       { scoreId: 'twinkle_little_star' },
-      token,
+      member.token,
     );
     expect(reset.musicScoreUrl).toBe(library);
-    expect(await scoreUrlFor(token)).toBe(library);
+    expect(await scoreUrlFor(member.token)).toBe(library);
   });
 
   it.each([
@@ -70,19 +65,19 @@ describe('saving and resetting an edited score', () => {
     ],
     [
       'a file of another learner',
-      async () => uploadDocument(edited(), client.memberToken('13900002222')),
+      async () => uploadDocument(edited(), member.client.memberToken('13900002222')),
       'twinkle_little_star',
       1000,
     ],
     ['a score the library does not hold', async () => uploadDocument(edited()), 'no_such_score', 1501],
   ])('refuses to save %s', async (_case, upload, scoreId, code) => {
     const body = { scoreId, musicScoreJsonUrl: await upload() };
-    expect((await client.error('/edit/music/score/save', { token, body })).code).toBe(code);
+    expect((await member.client.error('/edit/music/score/save', { token: member.token, body })).code).toBe(code);
   });
 
   it('asks for a signed-in learner', async () => {
     const body = { scoreId: 'twinkle_little_star' };
-    const response = await services.request(`${LIBRARY}/edit/music/score/reset/original`, {
+    const response = await member.services.request(`${LIBRARY}/edit/music/score/reset/original`, {
       method: 'POST',
       body: JSON.stringify(body),
       headers: { 'Content-Type': 'application/json' },

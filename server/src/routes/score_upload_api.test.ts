@@ -1,40 +1,35 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { LIBRARY, libraryMemberPerTest, PIANO } from '../../test/library_client';
 import { checkScoreDocument } from '../library/catalogue/score_document_check';
-import { LIBRARY, LibraryClient, PIANO } from '../../test/library_client';
 import { brokenPagePdf, millionOperatorPdf, pdfOf, photographed, seedPage } from '../../test/score_pictures';
 import { PictureSearch } from '../library/image_search/picture_search';
 import { LibraryStore } from '../library/library_store';
 import type { ServiceContext } from '../service_context';
-import { type Harness, startHarness } from '../../test/service_harness';
 
 type Json = Record<string, unknown>;
 
 const blankPage = () => ({ width: 400, height: 500, data: new Uint8ClampedArray(400 * 500 * 4).fill(255) });
 const pick = (value: Json, ...keys: string[]) => Object.fromEntries(keys.map((key) => [key, value[key]]));
 
-let services: Harness;
-let client: LibraryClient;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  client = await LibraryClient.of(services);
-  token = client.memberToken();
-});
-afterEach(() => services.close());
+const member = libraryMemberPerTest();
 
-const uploads = async (as = token) =>
-  (await client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as))
+const uploads = async (as = member.token) =>
+  (await member.client.secured<{ scoreUploadList: Json[] }>(`/ai/library/item/mine/v2?instrumentId=${PIANO}`, as))
     .scoreUploadList;
-const uploadFile = async (file: string, bytes: Uint8Array, folder = 'score', as = token) => {
+const uploadFile = async (file: string, bytes: Uint8Array, folder = 'score', as = member.token) => {
   const data = new FormData();
   data.set('name', file);
   data.set('folder', folder);
   data.set('scene', 'search_score');
   data.set('file', new Blob([new Uint8Array(bytes)]), file);
-  const response = await services.request('/uploads', { method: 'POST', body: data, headers: { 'rv-token': as } });
+  const response = await member.services.request('/uploads', {
+    method: 'POST',
+    body: data,
+    headers: { 'rv-token': as },
+  });
   return ((await response.json()) as { data: { url: string } }).data.url;
 };
 const twinklePhoto = () =>
@@ -47,11 +42,11 @@ const searchBody = (imageUrl: string, name: string | null = null, collectionId: 
   collectionId,
 });
 const startSearch = (imageUrl: string, name: string | null = null, collectionId: string | null = null, pdf = false) =>
-  client.post<string>('/folder/score/image/search', searchBody(imageUrl, name, collectionId, pdf), token);
+  member.client.post<string>('/folder/score/image/search', searchBody(imageUrl, name, collectionId, pdf), member.token);
 /** Polls as the app does until the answer is not an empty list. */
-const searchAnswer = async (uuid: string, as = token) => {
+const searchAnswer = async (uuid: string, as = member.token) => {
   for (;;) {
-    const body = await services.json<{ data?: Json[]; error?: Json }>(
+    const body = await member.services.json<{ data?: Json[]; error?: Json }>(
       `${LIBRARY}/folder/score/image/search?uuid=${uuid}`,
       { headers: { 'rv-token': as } },
     );
@@ -70,8 +65,13 @@ describe('photo and PDF search', () => {
   });
 
   it('answers an empty list while the picture is matched', () => {
-    const context = { db: services.db, now: services.now, log: () => {}, dataDir: services.dataDir };
-    const search = new PictureSearch(context as unknown as ServiceContext, new LibraryStore(services.db));
+    const context = {
+      db: member.services.db,
+      now: member.services.now,
+      log: () => {},
+      dataDir: member.services.dataDir,
+    };
+    const search = new PictureSearch(context as unknown as ServiceContext, new LibraryStore(member.services.db));
     const uuid = search.start(1, {
       name: '',
       imageUrl: '/uploads/x/y.jpg',
@@ -92,7 +92,7 @@ describe('photo and PDF search', () => {
           `${randomUUID()}.jpg`,
           photographed(seedPage('twinkle_little_star')),
           'score',
-          client.memberToken('13900002222'),
+          member.client.memberToken('13900002222'),
         ),
       null,
     ],
@@ -120,7 +120,9 @@ describe('photo and PDF search', () => {
   it("refuses a learner's third search at once while two are matched, as busy", async () => {
     const url = await twinklePhoto();
     const uuids = [await startSearch(url), await startSearch(url)];
-    expect(await client.error('/folder/score/image/search', { token, body: searchBody(url) })).toMatchObject({
+    expect(
+      await member.client.error('/folder/score/image/search', { token: member.token, body: searchBody(url) }),
+    ).toMatchObject({
       code: 1003,
     });
     for (const uuid of uuids) expect((await searchAnswer(uuid)).data![0]!.id).toBe('twinkle_little_star');
@@ -129,19 +131,21 @@ describe('photo and PDF search', () => {
 
   it("keeps each learner's searches to that learner", async () => {
     const uuid = await startSearch(await twinklePhoto());
-    const other = client.memberToken('13900001111');
-    expect((await client.error(`/folder/score/image/search?uuid=${uuid}`, { token: other })).code).toBe(1000);
+    const other = member.client.memberToken('13900001111');
+    expect((await member.client.error(`/folder/score/image/search?uuid=${uuid}`, { token: other })).code).toBe(1000);
   });
 
   it('keeps the search logs', async () => {
     const uuid = await startSearch(await twinklePhoto());
-    await client.post('/folder/score/image/search/log', { uuid, scoreId: 'twinkle_little_star' }, token);
-    await client.post(
+    await member.client.post('/folder/score/image/search/log', { uuid, scoreId: 'twinkle_little_star' }, member.token);
+    await member.client.post(
       '/folder/score/image/search/log/batch',
       { imageSearchLogList: [{ uuid, scoreId: 'two_tigers' }] },
-      token,
+      member.token,
     );
-    expect(services.db.prepare('SELECT uuid, score_id FROM library_image_search_logs ORDER BY id').all()).toEqual([
+    expect(
+      member.services.db.prepare('SELECT uuid, score_id FROM library_image_search_logs ORDER BY id').all(),
+    ).toEqual([
       { uuid, score_id: 'twinkle_little_star' },
       { uuid, score_id: 'two_tigers' },
     ]);
@@ -150,7 +154,7 @@ describe('photo and PDF search', () => {
 
 describe('my uploads', () => {
   it('keep the scores a search found, in the order they were kept', async () => {
-    await client.post(
+    await member.client.post(
       '/folder/score/collect/batch',
       {
         collectScoreFormList: [
@@ -158,9 +162,9 @@ describe('my uploads', () => {
           { scoreEncryptId: 'canon_in_d', collectionEncryptId: 'easy_classics' },
         ],
       },
-      token,
+      member.token,
     );
-    expect(await client.get('/folder/score/collect?scoreEncryptId=farewell', token)).toBeNull();
+    expect(await member.client.get('/folder/score/collect?scoreEncryptId=farewell', member.token)).toBeNull();
     const list = await uploads();
     expect(list.map((score) => score.id)).toEqual(['farewell', 'fur_elise', 'canon_in_d']);
     expect(list[0]).toMatchObject({
@@ -172,7 +176,7 @@ describe('my uploads', () => {
   it('adds a score file under the name the learner gave, and deletes it', async () => {
     const photo = await uploadFile(`${randomUUID()}.jpg`, photographed(seedPage('canon_in_d')), 'img-search');
     const [found] = (await searchAnswer(await startSearch(photo))).data!;
-    const added = await client.post<Json>(
+    const added = await member.client.post<Json>(
       '/folder/score/add',
       {
         name: '我的卡农',
@@ -182,13 +186,15 @@ describe('my uploads', () => {
         format: found!.format,
         version: found!.version,
       },
-      token,
+      member.token,
     );
     expect(added).toMatchObject({ id: 'canon_in_d', scoreName: '我的卡农', musicScoreUrl: found!.musicScoreUrl });
     expect((await uploads()).map((score) => score.scoreName)).toEqual(['我的卡农']);
-    expect(await client.get('/folder/score/delete?scoreEncryptId=canon_in_d', token)).toBeNull();
+    expect(await member.client.get('/folder/score/delete?scoreEncryptId=canon_in_d', member.token)).toBeNull();
     expect(await uploads()).toEqual([]);
-    expect(await client.error('/folder/score/delete?scoreEncryptId=canon_in_d', { token })).toMatchObject({
+    expect(
+      await member.client.error('/folder/score/delete?scoreEncryptId=canon_in_d', { token: member.token }),
+    ).toMatchObject({
       code: 1501,
     });
   });
@@ -199,17 +205,17 @@ describe('my uploads', () => {
     ['an address that is not http', 'javascript:alert(1)', 1000],
   ])('refuses to add %s', async (_case, musicScoreUrl, code) => {
     const body = { name: '曲子', instrument: PIANO, fileName: 'x', musicScoreUrl, format: 'json', version: '2.6.0' };
-    expect((await client.error('/folder/score/add', { token, body })).code).toBe(code);
+    expect((await member.client.error('/folder/score/add', { token: member.token, body })).code).toBe(code);
   });
 });
 
 describe('converting MusicXML files', () => {
-  const upload = (file: string, bytes: Uint8Array, as = token) => uploadFile(file, bytes, 'score', as);
+  const upload = (file: string, bytes: Uint8Array, as = member.token) => uploadFile(file, bytes, 'score', as);
   const fixture = (name: string) =>
     new Uint8Array(readFileSync(new URL(`../../seed/musicxml/${name}`, import.meta.url)));
   const documentAt = async (url: string) => {
-    const response = await services.request(new URL(url).pathname);
-    const zip = unzipSync(await client.host.decryptSmartScore(new Uint8Array(await response.arrayBuffer())));
+    const response = await member.services.request(new URL(url).pathname);
+    const zip = unzipSync(await member.client.host.decryptSmartScore(new Uint8Array(await response.arrayBuffer())));
     return new TextDecoder().decode(Object.values(zip)[0]);
   };
 
@@ -218,7 +224,11 @@ describe('converting MusicXML files', () => {
     ['twinkle.mxl', 'mxl'],
   ])('converts %s into a score of its own that only the learner lists', async (file, format) => {
     const fileUrl = await upload(`${randomUUID()}.${format}`, fixture(file));
-    const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format }, token);
+    const converted = await member.client.post<Json>(
+      '/folder/score/trans/smart',
+      { fileUrl, name: '', format },
+      member.token,
+    );
     expect(converted).toMatchObject({
       scoreName: '小星星',
       format: 'json',
@@ -236,12 +246,12 @@ describe('converting MusicXML files', () => {
       instrument: PIANO,
       ...pick(converted, 'fileName', 'musicScoreUrl', 'format', 'version'),
     };
-    const added = await client.post<Json>('/folder/score/add', body, token);
+    const added = await member.client.post<Json>('/folder/score/add', body, member.token);
     expect(added).toMatchObject({ id: converted.id, scoreName: '我的小星星' });
     expect((await uploads()).map((score) => [score.id, score.scoreName])).toEqual([[converted.id, '我的小星星']]);
 
-    const other = client.memberToken('13900001111');
-    expect((await client.error('/folder/score/add', { token: other, body })).code).toBe(1501);
+    const other = member.client.memberToken('13900001111');
+    expect((await member.client.error('/folder/score/add', { token: other, body })).code).toBe(1501);
     expect(await uploads(other)).toEqual([]);
   });
 
@@ -254,26 +264,33 @@ describe('converting MusicXML files', () => {
       .replace('</part-list>', '<score-part id="P2"><part-name>Voice</part-name></score-part></part-list>')
       .replace('</score-partwise>', `${voice}</score-partwise>`);
     const fileUrl = await upload(`${randomUUID()}.xml`, new TextEncoder().encode(text));
-    const converted = await client.post<Json>('/folder/score/trans/smart', { fileUrl, name: '', format: 'xml' }, token);
+    const converted = await member.client.post<Json>(
+      '/folder/score/trans/smart',
+      { fileUrl, name: '', format: 'xml' },
+      member.token,
+    );
     expect(converted.simplified).toBe('只转换了「Piano」声部，其余 1 个声部未转换');
   });
 
   it('answers the reason for a file it cannot read, and reads no file of another learner', async () => {
     const broken = await upload(`${randomUUID()}.xml`, new TextEncoder().encode('<score-partwise><part-list/>'));
     expect(
-      await client.error('/folder/score/trans/smart', { token, body: { fileUrl: broken, name: 'a', format: 'xml' } }),
+      await member.client.error('/folder/score/trans/smart', {
+        token: member.token,
+        body: { fileUrl: broken, name: 'a', format: 'xml' },
+      }),
     ).toMatchObject({ code: 1502, message: expect.stringContaining('无法转换此乐谱') });
     const mine = await upload(`${randomUUID()}.musicxml`, fixture('twinkle.musicxml'));
     for (const fileUrl of [mine, 'http://elsewhere.example/uploads/score/a.xml']) {
-      const error = await client.error('/folder/score/trans/smart', {
-        token: client.memberToken('13900001111'),
+      const error = await member.client.error('/folder/score/trans/smart', {
+        token: member.client.memberToken('13900001111'),
         body: { fileUrl, name: 'a', format: 'musicxml' },
       });
       expect(error.code).toBe(1000);
     }
-    expect((await client.error('/folder/score/trans/smart', { body: { fileUrl: mine, format: 'xml' } })).code).toBe(
-      401,
-    );
+    expect(
+      (await member.client.error('/folder/score/trans/smart', { body: { fileUrl: mine, format: 'xml' } })).code,
+    ).toBe(401);
   });
 });
 
@@ -290,13 +307,15 @@ describe('publishing a performance video', () => {
     ...extra,
   });
   const rows = () =>
-    services.db.prepare('SELECT score_id, media_url, head_img, media_time, status FROM library_videos');
+    member.services.db.prepare('SELECT score_id, media_url, head_img, media_time, status FROM library_videos');
 
   it("keeps the learner's own video and cover for review, the cover optional", async () => {
     const video = await uploadFile(`${randomUUID()}.mp4`, mp4(), 'demo-video');
     const cover = await uploadFile(`${randomUUID()}.jpg`, jpeg(), 'video_thumb');
-    expect(await client.post('/publish', publish(`http://localhost:8080${video}`, cover), token)).toBeNull();
-    expect(await client.post('/publish', publish(video, ''), token)).toBeNull();
+    expect(
+      await member.client.post('/publish', publish(`http://localhost:8080${video}`, cover), member.token),
+    ).toBeNull();
+    expect(await member.client.post('/publish', publish(video, ''), member.token)).toBeNull();
     expect(rows().all()).toEqual([
       { score_id: 'fur_elise', media_url: video, head_img: cover, media_time: 12, status: 'reviewing' },
       { score_id: 'fur_elise', media_url: video, head_img: '', media_time: 12, status: 'reviewing' },
@@ -308,7 +327,12 @@ describe('publishing a performance video', () => {
     const cover = await uploadFile(`${randomUUID()}.jpg`, jpeg(), 'video_thumb');
     const notVideo = await uploadFile(`${randomUUID()}.mp4`, jpeg(), 'demo-video');
     const notPicture = await uploadFile(`${randomUUID()}.jpg`, mp4(), 'video_thumb');
-    const others = await uploadFile(`${randomUUID()}.mp4`, mp4(), 'demo-video', client.memberToken('13900001111'));
+    const others = await uploadFile(
+      `${randomUUID()}.mp4`,
+      mp4(),
+      'demo-video',
+      member.client.memberToken('13900001111'),
+    );
     for (const body of [
       publish(video, cover, { mediaType: 'avi' }),
       publish(video, cover, { mediaTime: 12.9 }),
@@ -320,7 +344,7 @@ describe('publishing a performance video', () => {
       publish(video, 'http://elsewhere.test/cover.jpg'),
       publish('/uploads/demo-video/missing.mp4', ''),
     ]) {
-      expect((await client.error('/publish', { token, body })).code).toBe(1000);
+      expect((await member.client.error('/publish', { token: member.token, body })).code).toBe(1000);
     }
     expect(rows().all()).toEqual([]);
   });
@@ -333,13 +357,13 @@ describe('guests', () => {
     ['/folder/score/add', { name: 'x', instrument: PIANO, musicScoreUrl: '/content/scores/2001.json.zip.enc' }],
     ['/publish', { scoreId: 'fur_elise', mediaType: 'mp4', mediaUrl: '/uploads/a.mp4', mediaTime: 1 }],
   ])('may not use %s', async (path, body) => {
-    expect((await client.error(path, { token: await services.guestToken(), body })).code).toBe(1401);
+    expect((await member.client.error(path, { token: await member.services.guestToken(), body })).code).toBe(1401);
   });
 
   it.each(['/folder/score/collect?scoreEncryptId=fur_elise', '/folder/score/delete?scoreEncryptId=fur_elise'])(
     'may not call %s',
     async (path) => {
-      expect((await client.error(path, { token: await services.guestToken() })).code).toBe(1401);
+      expect((await member.client.error(path, { token: await member.services.guestToken() })).code).toBe(1401);
     },
   );
 });

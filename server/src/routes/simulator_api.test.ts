@@ -1,36 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 
 interface DataBody {
   data: { simulatorDataId: string; imageUrl: string };
 }
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-function getData(userToken = token) {
-  return services.json<DataBody & Partial<ErrorBody>>('/api/main/simulator/data', {
+function getData(userToken = guest.token) {
+  return guest.services.json<DataBody & Partial<ErrorBody>>('/api/main/simulator/data', {
     headers: { 'rv-token': userToken },
   });
 }
 
-function post<T>(path: string, body: unknown, userToken = token) {
-  return services.json<T & Partial<ErrorBody>>(`/api/main${path}`, postJson(body, { 'rv-token': userToken }));
+function post<T>(path: string, body: unknown, userToken = guest.token) {
+  return guest.services.json<T & Partial<ErrorBody>>(`/api/main${path}`, postJson(body, { 'rv-token': userToken }));
 }
 
-async function upload(name: string, userToken = token): Promise<string> {
+async function upload(name: string, userToken = guest.token): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([PNG]), name);
   form.append('name', name);
   form.append('scene', 'piano_score');
-  const body = await services.json<{ data: { url: string } }>('/uploads', {
+  const body = await guest.services.json<{ data: { url: string } }>('/uploads', {
     method: 'POST',
     headers: { 'rv-token': userToken },
     body: form,
@@ -42,11 +36,11 @@ describe('simulator data', () => {
   it('gives a first visitor a record with a rendered seed score picture, and the same record afterwards', async () => {
     const first = await getData();
     expect(first.data.imageUrl).toBe('http://localhost:8080/content/simulator/seed_score.png');
-    const picture = await services.request('/content/simulator/seed_score.png');
+    const picture = await guest.services.request('/content/simulator/seed_score.png');
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect((await getData()).data).toEqual(first.data);
-    const other = await getData(await services.guestToken('another-device'));
+    const other = await getData(await guest.services.guestToken('another-device'));
     expect(other.data.simulatorDataId).not.toBe(first.data.simulatorDataId);
   });
 
@@ -74,7 +68,7 @@ describe('simulator data', () => {
   });
 
   it("refuses another learner's upload and a file that is no picture", async () => {
-    const url = await upload('theirs.png', await services.guestToken('another-device'));
+    const url = await upload('theirs.png', await guest.services.guestToken('another-device'));
     expect((await post('/simulator/add/pic', { imageUrl: url })).error?.code).toBe(1000);
     const audio = await upload('take.m4a');
     expect((await post('/simulator/add/pic', { imageUrl: audio })).error?.message).toBe('只能使用图片');
@@ -83,10 +77,13 @@ describe('simulator data', () => {
   it('adds reported practice time up to the time since the record was issued or last reported', async () => {
     const { simulatorDataId } = (await getData()).data;
     const seconds = () =>
-      services.db.prepare('SELECT practice_seconds FROM simulator_data WHERE id = ?').pluck().get(simulatorDataId);
-    services.advanceClock(30_000);
+      guest.services.db
+        .prepare('SELECT practice_seconds FROM simulator_data WHERE id = ?')
+        .pluck()
+        .get(simulatorDataId);
+    guest.services.advanceClock(30_000);
     expect((await post('/simulator/report', { simulatorDataId, practiceDuration: 30 })).error).toBeUndefined();
-    services.advanceClock(10_000);
+    guest.services.advanceClock(10_000);
     expect((await post('/simulator/report', { simulatorDataId, practiceDuration: 30 })).error?.code).toBe(1000);
     expect((await post('/simulator/report', { simulatorDataId, practiceDuration: 10 })).error).toBeUndefined();
     expect(seconds()).toBe(40);
@@ -102,8 +99,8 @@ describe('simulator data', () => {
   });
 
   it("refuses a report on another learner's record", async () => {
-    const theirs = (await getData(await services.guestToken('another-device'))).data.simulatorDataId;
-    services.advanceClock(60_000);
+    const theirs = (await getData(await guest.services.guestToken('another-device'))).data.simulatorDataId;
+    guest.services.advanceClock(60_000);
     const body = await post('/simulator/report', { simulatorDataId: theirs, practiceDuration: 5 });
     expect(body.error?.code).toBe(404);
   });
@@ -114,7 +111,7 @@ describe('simulator data', () => {
     ['POST', '/simulator/report'],
   ])('%s %s answers 401 in the error envelope without a sign-in', async (method, path) => {
     const init = method === 'POST' ? postJson({ simulatorDataId: 'x', practiceDuration: 1 }) : {};
-    const body = await services.json<ErrorBody>(`/api/main${path}`, init);
+    const body = await guest.services.json<ErrorBody>(`/api/main${path}`, init);
     expect(body.error).toMatchObject({ code: 401 });
   });
 });

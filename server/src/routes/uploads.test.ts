@@ -1,18 +1,12 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ErrorBody, type Harness, startHarness } from '../../test/service_harness';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, guestPerTest, startHarness } from '../../test/service_harness';
 import { TokenStore } from '../store/token_store';
 import { UserStore } from '../store/user_store';
 import { UPLOAD_KINDS, UPLOAD_QUOTA_BYTES } from './upload_limits';
 
-let services: Harness;
-let token: string;
-beforeEach(async () => {
-  services = startHarness();
-  token = await services.guestToken();
-});
-afterEach(() => services.close());
+const guest = guestPerTest();
 
 function form(fields: { name?: string; folder?: string; scene?: string; bytes?: Uint8Array }): FormData {
   const data = new FormData();
@@ -23,8 +17,8 @@ function form(fields: { name?: string; folder?: string; scene?: string; bytes?: 
   return data;
 }
 
-function upload(data: FormData, userToken = token) {
-  return services.json<{ data: { url: string; uuid: string } } & Partial<ErrorBody>>('/uploads', {
+function upload(data: FormData, userToken = guest.token) {
+  return guest.services.json<{ data: { url: string; uuid: string } } & Partial<ErrorBody>>('/uploads', {
     method: 'POST',
     headers: userToken ? { 'rv-token': userToken } : {},
     body: data,
@@ -38,7 +32,7 @@ describe('uploads', () => {
   it('stores a file and serves it back with the type of its extension', async () => {
     const body = await upload(form({ name: NAME, folder: 'play_audio', scene: 'play_audio', bytes: BYTES }));
     expect(body).toEqual({ data: { url: `/uploads/play_audio/${NAME}`, uuid: NAME } });
-    const response = await services.request(body.data.url);
+    const response = await guest.services.request(body.data.url);
     expect(response.headers.get('content-type')).toBe('audio/mp4');
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(BYTES);
@@ -51,7 +45,7 @@ describe('uploads', () => {
   ])('takes the folder %j as %s', async (folder, stored) => {
     const body = await upload(form({ name: 'a.png', folder, bytes: BYTES }));
     expect(body.data.url).toBe(`/uploads/${stored}/a.png`);
-    expect((await services.request(body.data.url)).headers.get('content-type')).toBe('image/png');
+    expect((await guest.services.request(body.data.url)).headers.get('content-type')).toBe('image/png');
   });
 
   it.each([
@@ -68,7 +62,7 @@ describe('uploads', () => {
   ])('refuses %j and stores nothing', async (fields, message) => {
     const body = await upload(form({ ...fields, bytes: BYTES }));
     expect(body.error).toEqual({ code: 1000, message: `请求参数不正确：${message}`, data: { invalidType: 0 } });
-    expect(services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
   });
 
   it('refuses a form without the file', async () => {
@@ -85,10 +79,10 @@ describe('uploads', () => {
     await upload(form({ name: NAME, bytes: BYTES }));
     const replaced = await upload(form({ name: NAME, bytes: new Uint8Array([9]) }));
     expect(replaced.data.url).toBe(`/uploads/common/${NAME}`);
-    const other = await services.guestToken('device-0002_piano_android');
+    const other = await guest.services.guestToken('device-0002_piano_android');
     const taken = await upload(form({ name: NAME, bytes: new Uint8Array([7]) }), other);
     expect(taken.error).toMatchObject({ code: 1302 });
-    const served = await services.request(`/uploads/common/${NAME}`);
+    const served = await guest.services.request(`/uploads/common/${NAME}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([9]));
   });
 
@@ -101,18 +95,18 @@ describe('uploads', () => {
     renamed.append('file', new Blob([new Uint8Array(UPLOAD_KINDS.other.maxBytes + 1)]), 'a.m4a');
     renamed.append('name', 'a.txt');
     expect((await upload(renamed)).error).toMatchObject({ code: 1303, message: '文件过大：文件不能超过 10 MB' });
-    expect(services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
-    expect(readdirSync(path.join(services.dataDir, 'uploads', '.incoming'))).toEqual([]);
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+    expect(readdirSync(path.join(guest.services.dataDir, 'uploads', '.incoming'))).toEqual([]);
     expect((await upload(form({ name: 'ok.png', bytes: new Uint8Array(UPLOAD_KINDS.image.maxBytes) }))).data.url).toBe(
       '/uploads/common/ok.png',
     );
   });
 
   it('clears files left half-received by a server that stopped', () => {
-    const incoming = path.join(services.dataDir, 'uploads', '.incoming');
+    const incoming = path.join(guest.services.dataDir, 'uploads', '.incoming');
     mkdirSync(incoming, { recursive: true });
     writeFileSync(path.join(incoming, 'left-behind'), 'x');
-    const restarted = startHarness({ dataDir: services.dataDir });
+    const restarted = startHarness({ dataDir: guest.services.dataDir });
     expect(existsSync(incoming)).toBe(false);
     restarted.close();
   });
@@ -125,16 +119,16 @@ describe('uploads', () => {
         answers.push((await upload(form({ name: `${i}.png`, folder, bytes: nineMegabytes }), userToken)).error?.code);
       return answers;
     };
-    expect(await fill(token, 'common')).toEqual([undefined, undefined, undefined, undefined, undefined, 1304]);
+    expect(await fill(guest.token, 'common')).toEqual([undefined, undefined, undefined, undefined, undefined, 1304]);
     expect((await upload(form({ name: '0.png', bytes: nineMegabytes }))).error).toBeUndefined();
     expect((await upload(form({ name: '5.png', bytes: nineMegabytes }))).error).toEqual({
       code: 1304,
       message: '上传空间已满：游客最多上传 50 MB，登录后可上传更多',
       data: { invalidType: 0 },
     });
-    const member = new TokenStore(services.db).issue(
-      new UserStore(services.db).phoneUserFor('13800001234', services.now()).id,
-      services.now(),
+    const member = new TokenStore(guest.services.db).issue(
+      new UserStore(guest.services.db).phoneUserFor('13800001234', guest.services.now()).id,
+      guest.services.now(),
     );
     expect(await fill(member, 'member')).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(UPLOAD_QUOTA_BYTES.member).toBeGreaterThan(UPLOAD_QUOTA_BYTES.guest);
@@ -143,7 +137,7 @@ describe('uploads', () => {
   it.each(['/uploads/common/..%2f..%2fservices.sqlite', '/uploads/../security_key', '/uploads/common/missing.png'])(
     'answers %s with 404',
     async (url) => {
-      expect((await services.request(url)).status).toBe(404);
+      expect((await guest.services.request(url)).status).toBe(404);
     },
   );
 });

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ErrorBody, postJson, securedPerTest, servicesPerTest } from '../../test/service_harness';
 import { HostSecurity } from '../../test/host_security';
 import { PIANO } from '../../test/library_client';
-import { type ErrorBody, type Harness, postJson, startHarness } from '../../test/service_harness';
 import { Hono } from 'hono';
-import { REQUEST_ID_WINDOW_MS, RequestReplayStore, refuseReplays } from '../http/request_replay';
+import { refuseReplays, REQUEST_ID_WINDOW_MS, RequestReplayStore } from '../http/request_replay';
 import type { ServiceError } from '../http/service_error';
-import { DecryptError, decryptBytes, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
+import { decryptBytes, DecryptError, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
 describe('both sides of the scheme agree', () => {
@@ -63,33 +63,27 @@ describe('both sides of the scheme agree', () => {
 });
 
 describe('secured requests', () => {
-  let services: Harness;
-  let host: HostSecurity;
-  beforeEach(async () => {
-    services = startHarness();
-    host = await HostSecurity.fromBase64Key(Buffer.from(services.securityKey).toString('base64'));
-  });
-  afterEach(() => services.close());
+  const secured = securedPerTest();
 
   async function codeFor(mobile: string): Promise<string> {
-    await services.request(
+    await secured.services.request(
       '/api/main/login/captcha',
-      postJson({ mobile, ticket: await host.captchaSMS(mobile, services.now()) }),
+      postJson({ mobile, ticket: await secured.host.captchaSMS(mobile, secured.services.now()) }),
     );
-    return services.smsCode(mobile)!;
+    return secured.services.smsCode(mobile)!;
   }
 
   const withId = { 'rv-request-id': `v1:${Date.UTC(2025, 0, 1)}` };
   it.each<[string, (plain: string) => Promise<{ headers: Record<string, string>; body: string }>]>([
-    ['without a request id', async (plain) => ({ headers: {}, body: await host.encryptString(plain) })],
+    ['without a request id', async (plain) => ({ headers: {}, body: await secured.host.encryptString(plain) })],
     [
       'with a malformed request id',
-      async (plain) => ({ headers: { 'rv-request-id': 'v2:abc' }, body: await host.encryptString(plain) }),
+      async (plain) => ({ headers: { 'rv-request-id': 'v2:abc' }, body: await secured.host.encryptString(plain) }),
     ],
     ['with a plain JSON body', async (plain) => ({ headers: withId, body: plain })],
     [
       'with a tampered body',
-      async (plain) => ({ headers: withId, body: `${(await host.encryptString(plain)).slice(0, -4)}AAAA` }),
+      async (plain) => ({ headers: withId, body: `${(await secured.host.encryptString(plain)).slice(0, -4)}AAAA` }),
     ],
     [
       'under another key',
@@ -101,45 +95,41 @@ describe('secured requests', () => {
   ])('are refused %s with 1100, keeping the code', async (_case, makeRequest) => {
     const code = await codeFor('13800001234');
     const { headers, body } = await makeRequest(JSON.stringify({ captcha: code, mobile: '13800001234' }));
-    const answer = await services.json<ErrorBody>('/api/main/login/mobile/secret', {
+    const answer = await secured.services.json<ErrorBody>('/api/main/login/mobile/secret', {
       method: 'POST',
       headers: { 'content-type': 'text/plain', ...headers },
       body,
     });
     expect(answer.error).toEqual({ code: 1100, message: '请求不合法', data: { invalidType: 0 } });
-    expect(services.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get()).toBe(1);
+    expect(secured.services.db.prepare('SELECT COUNT(*) FROM sms_codes').pluck().get()).toBe(1);
   });
 
   it('answer the request id and token they were sent, signed', async () => {
     const code = await codeFor('13800001234');
-    const response = await services.request('/api/main/login/mobile/secret', {
+    const response = await secured.services.request('/api/main/login/mobile/secret', {
       method: 'POST',
       headers: { 'content-type': 'text/plain', 'rv-request-id': 'v1:1735689600000', 'rv-token': 'earlier-token' },
-      body: await host.encryptString(JSON.stringify({ captcha: code, mobile: '13800001234' })),
+      body: await secured.host.encryptString(JSON.stringify({ captcha: code, mobile: '13800001234' })),
     });
     const body = (await response.json()) as { data: string; sign: string };
     expect(Object.keys(body)).toEqual(['data', 'sign']);
-    expect(await host.verifyRequest(body.data, body.sign)).toBe(true);
-    const payload = JSON.parse(await host.decryptString(body.data));
+    expect(await secured.host.verifyRequest(body.data, body.sign)).toBe(true);
+    const payload = JSON.parse(await secured.host.decryptString(body.data));
     expect(Object.keys(payload)).toEqual(['rvRequestId', 'token', 'data']);
     expect(payload).toMatchObject({ rvRequestId: 'v1:1735689600000', token: 'earlier-token' });
   });
 });
 
 describe('request ids', () => {
-  let services: Harness;
-  beforeEach(() => {
-    services = startHarness();
-  });
-  afterEach(() => services.close());
+  const given = servicesPerTest();
 
   const recommend = `/api/vu-rarazid/ai/library/item/recommend/v2?page=1&pageSize=4&instrumentId=${PIANO}`;
   const send = (url: string, requestId: string, init: RequestInit = {}) =>
-    services.request(url, { ...init, headers: { 'rv-request-id': requestId, ...init.headers } });
+    given.services.request(url, { ...init, headers: { 'rv-request-id': requestId, ...init.headers } });
   const errorOf = async (response: Response) => ((await response.json()) as Partial<ErrorBody>).error;
 
   it('refuses the same secured request sent again within the window, and takes others of the same id', async () => {
-    const id = `v1:${services.now()}`;
+    const id = `v1:${given.services.now()}`;
     expect(await errorOf(await send(recommend, id))).toBeUndefined();
     expect(await errorOf(await send(recommend, id))).toEqual({
       code: 1100,
@@ -148,9 +138,9 @@ describe('request ids', () => {
     });
     // The app gives requests of one millisecond one id: another address or token is another request.
     expect(await errorOf(await send(recommend.replace('pageSize=4', 'pageSize=5'), id))).toBeUndefined();
-    const token = await services.guestToken();
+    const token = await given.services.guestToken();
     expect(await errorOf(await send(recommend, id, { headers: { 'rv-token': token } }))).toBeUndefined();
-    services.advanceClock(REQUEST_ID_WINDOW_MS + 1);
+    given.services.advanceClock(REQUEST_ID_WINDOW_MS + 1);
     expect(await errorOf(await send(recommend, id))).toMatchObject({
       code: 1100,
       message: '请求不合法：请求已过期，请检查手机时间后重试',
@@ -158,7 +148,7 @@ describe('request ids', () => {
   });
 
   it('refuses ids far from the clock either way', async () => {
-    for (const at of [services.now() - REQUEST_ID_WINDOW_MS - 1, services.now() + REQUEST_ID_WINDOW_MS + 1])
+    for (const at of [given.services.now() - REQUEST_ID_WINDOW_MS - 1, given.services.now() + REQUEST_ID_WINDOW_MS + 1])
       expect((await errorOf(await send(recommend, `v1:${at}`)))?.code).toBe(1100);
   });
 
@@ -178,14 +168,17 @@ describe('request ids', () => {
   it('refuses a flood of fresh ids from one address by rate, and the captured request stays refused', async () => {
     const app = new Hono();
     app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
-    app.use('*', refuseReplays(new RequestReplayStore(), services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }));
+    app.use(
+      '*',
+      refuseReplays(new RequestReplayStore(), given.services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }),
+    );
     app.get('*', (c) => c.json({ code: 0 }));
     const call = async (id: string) =>
       ((await (await app.request('/x', { headers: { 'rv-request-id': id } })).json()) as { code: number }).code;
-    const captured = `v1:${services.now()}`;
+    const captured = `v1:${given.services.now()}`;
     expect(await call(captured)).toBe(0);
     const flood = [];
-    for (let n = 1; n <= 6; n += 1) flood.push(await call(`v1:${services.now() - n}`));
+    for (let n = 1; n <= 6; n += 1) flood.push(await call(`v1:${given.services.now() - n}`));
     expect(flood).toEqual([0, 0, 0, 0, 1004, 1004]);
     expect(await call(captured)).not.toBe(0);
   });
