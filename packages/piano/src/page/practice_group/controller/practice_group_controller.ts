@@ -2,7 +2,6 @@ import { Base, fireAndForget, ToastApi } from 'glint_sdk_base';
 import type { GroupScoreEntity } from 'glint_sdk_practice_group';
 import { OrientationServiceTool } from '../../../common/device/index';
 import { PianoPracticeEntity } from '../../course/piano_practice_entity';
-import { showShareOverlay } from '../share/share_overlay';
 import { AI_COURSE_SCORE_PAGE_ROUTE } from '../../score_practice/index';
 import { PracticeType, ScorePageArg } from '../../score_practice/score_page_arg';
 
@@ -26,6 +25,7 @@ export class PracticeGroupController {
 
   /** Shows the share poster with the group's share code and the share bar, and returns at once. */
   showShareGroupImageDialog(shareId: string): void {
-    showShareOverlay(shareId);
+    // The poster's painter and share bar load on the first share: the home screen never needs them.
+    fireAndForget(import('../share/share_overlay').then((module) => module.showShareOverlay(shareId)));
   }
 }
