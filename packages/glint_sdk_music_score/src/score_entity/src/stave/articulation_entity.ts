@@ -3,8 +3,8 @@ import type { Position } from '../enum/position';
 import { dropNulls, type JsonObject, Source, type SourceMap } from '../json/source';
 import { placementText, readPlacement } from './placement';
 
-/** The shared layout of the articulation marks: a note and a placement. */
-abstract class ArticulationEntity extends BaseEntity {
+/** The shared layout of the articulation marks and the fermata: a note and a placement. */
+export abstract class ArticulationEntity extends BaseEntity {
   noteId: number;
   placement: Position | undefined;
 

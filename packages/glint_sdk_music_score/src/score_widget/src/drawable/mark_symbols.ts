@@ -1,6 +1,6 @@
 import { FontConfig } from '../config/font';
 import { MusicSymbol } from './_symbol';
-import { TextSymbol } from './text_symbol';
+import { TextSymbol, type TextSymbolOptions } from './text_symbol';
 
 /** A pedal start or end glyph, smaller than the notes. */
 export class PedalSymbol extends MusicSymbol {
@@ -24,6 +24,11 @@ export class MordentSymbol extends MusicSymbol {
   }
 }
 
+/** Tempo and expression terms: half the font size, set on the baseline from the lower left. */
+function termStyle(bold: boolean): TextSymbolOptions {
+  return { fontSize: FontConfig.fontSize / 2, fontHeight: 1.0, fontWeight: bold ? 700 : 400, fromLeftBottom: true };
+}
+
 /** A tempo term, set on its baseline from the lower left; Italian terms are bold. */
 export class TempoMarkSymbol extends TextSymbol {
   static key(text: string): string {
@@ -31,23 +36,13 @@ export class TempoMarkSymbol extends TextSymbol {
   }
 
   constructor(text: string, bold: boolean) {
-    super(text, {
-      fontSize: FontConfig.fontSize / 2,
-      fontHeight: 1.0,
-      fontWeight: bold ? 700 : 400,
-      fromLeftBottom: true,
-    });
+    super(text, termStyle(bold));
   }
 }
 
 /** An expression term, set like a tempo term. */
 export class ExpressionMarkSymbol extends TextSymbol {
   constructor(text: string, bold: boolean) {
-    super(text, {
-      fontSize: FontConfig.fontSize / 2,
-      fontHeight: 1.0,
-      fontWeight: bold ? 700 : 400,
-      fromLeftBottom: true,
-    });
+    super(text, termStyle(bold));
   }
 }

@@ -16,3 +16,14 @@ export abstract class IndicatorDrawerBase {
     return false;
   }
 }
+
+/** A drawer that marks one note, none while its id is −1. */
+export abstract class NoteIndicatorDrawer extends IndicatorDrawerBase {
+  noteId = -1;
+
+  clearIndicator(): void {
+    if (this.noteId < 0) return;
+    editorRepaints().markNoteChanged(this.noteId);
+    this.noteId = -1;
+  }
+}

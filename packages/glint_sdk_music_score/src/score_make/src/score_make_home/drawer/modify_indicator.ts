@@ -6,13 +6,12 @@ import { SymbolFactory } from '../../../../score_widget/src/drawable/factory';
 import { NoteChildRect } from '../../../../score_widget/src/rect';
 import type { MarkupDrawer } from '../../../../score_widget/src/row_markup';
 import { ScoreMakeColors } from '../../input/config/score_make_colors';
-import { editorRepaints, IndicatorDrawerBase, withOpacity } from './indicator_paint';
+import { editorRepaints, NoteIndicatorDrawer, withOpacity } from './indicator_paint';
 
 const GRACE_SCALE = 0.65;
 
 /** The selected note boxed in its voice's colour, with its selected pitch (or the cursor's placeholder) framed. */
-export class ModifyIndicatorDrawer extends IndicatorDrawerBase implements MarkupDrawer {
-  noteId = -1;
+export class ModifyIndicatorDrawer extends NoteIndicatorDrawer implements MarkupDrawer {
   pitchIndex = 0;
   scoreType: ScoreType = ScoreType.stave;
   readonly pitchLinePaint = new Paint({ style: 'stroke', strokeWidth: 1 });
@@ -28,12 +27,6 @@ export class ModifyIndicatorDrawer extends IndicatorDrawerBase implements Markup
     this.noteBgPaint.color = withOpacity(color, 0.1);
     this.pitchLinePaint.color = color;
     editorRepaints().markNoteChanged(noteId);
-  }
-
-  clearIndicator(): void {
-    if (this.noteId < 0) return;
-    editorRepaints().markNoteChanged(this.noteId);
-    this.noteId = -1;
   }
 
   drawMarkup(canvas: Canvas, row: ScoreRow): void {

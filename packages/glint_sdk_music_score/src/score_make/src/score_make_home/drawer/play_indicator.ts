@@ -3,27 +3,19 @@ import { ScoreType } from '../../../../score_entity/src/enum/score_type';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import type { MarkupDrawer } from '../../../../score_widget/src/row_markup';
-import { editorRepaints, IndicatorDrawerBase } from './indicator_paint';
+import { editorRepaints, NoteIndicatorDrawer } from './indicator_paint';
 
 /** The playing note's bar, shared by every play drawer. */
 export const playIndicatorPaint = new Paint({ color: 0x451a81e2 });
 
 /** A rounded bar across every staff of the row at the note playback has reached. */
-export class PlayIndicatorDrawer extends IndicatorDrawerBase implements MarkupDrawer {
-  noteId = -1;
-
+export class PlayIndicatorDrawer extends NoteIndicatorDrawer implements MarkupDrawer {
   /** Marks the rows of the old and the new note; the caller repaints them. */
   updatePlayIndicator(noteId: number): void {
     if (noteId === this.noteId) return;
     if (this.noteId >= 0) editorRepaints().markNoteChanged(this.noteId);
     this.noteId = noteId;
     editorRepaints().markNoteChanged(noteId);
-  }
-
-  clearIndicator(): void {
-    if (this.noteId < 0) return;
-    editorRepaints().markNoteChanged(this.noteId);
-    this.noteId = -1;
   }
 
   drawMarkup(canvas: Canvas, row: ScoreRow): void {

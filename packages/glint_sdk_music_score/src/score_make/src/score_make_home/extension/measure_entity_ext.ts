@@ -25,7 +25,7 @@ import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/meas
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { Refusal, refuseSymbol } from '../tool/editor_toast';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
-import { noteRun } from './note_run';
+import { noteRun, resizedNote } from './note_run';
 
 export const TUPLET_ADDED = '添加成功';
 export const TUPLET_FAILED = '添加连音失败，请检查连音类型';
@@ -121,20 +121,13 @@ export const MeasureEntityExt = {
       removed += current.duration ?? 0;
       removeFromMeasure(measure, current);
     }
-    const covering = new NoteEntity({
+    const covering = resizedNote(note, {
       id: note.id,
       type,
-      refPos: note.refPos,
-      staff: note.staff,
-      voice: note.voice,
       pitchList,
       stemDir: pitchList.length === 0 || type === BeatType.whole ? undefined : note.stemDir,
-      dot: dotted ? 1 : undefined,
+      dotted,
       duration: length,
-      chordDiagramId: note.chordDiagramId,
-      arpeggio: note.arpeggio,
-      brush: note.brush,
-      visible: true,
     });
     measure.notes.push(covering);
     measure.notes.push(
@@ -207,21 +200,14 @@ export const MeasureEntityExt = {
     const realLength = ((normalUnit * BeatTypeModelExt.ticks(type)) / actualUnit) * (dotted ? 1.5 : 1);
     const duration = truncTicks(realLength);
     const ownUnits = note.tuplet ?? firstTuplet;
-    const covering = new NoteEntity({
+    const covering = resizedNote(note, {
       id: note.id,
       type,
-      refPos: note.refPos,
-      staff: note.staff,
-      voice: note.voice,
       pitchList,
       stemDir: pitchList.length === 0 || type === BeatType.whole ? undefined : note.stemDir,
-      dot: dotted ? 1 : undefined,
+      dotted,
       duration,
       tuplet: new TupletEntity({ normalUnit: ownUnits.normalUnit, actualUnit: ownUnits.actualUnit, tupletList: marks }),
-      chordDiagramId: note.chordDiagramId,
-      arpeggio: note.arpeggio,
-      brush: note.brush,
-      visible: true,
     });
     const added = [covering];
     if (count > wanted) {

@@ -25,7 +25,7 @@ import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import type { Instrument } from '../../../../score_model/src/tool/instrument_channel';
 import { DOCUMENT_PREVIEW_VELOCITY, type PlayMidis } from '../notify/play_midis';
 import { PartEntityExt } from './part_entity_ext';
-import { noteRun } from './note_run';
+import { noteRun, resizedNote } from './note_run';
 
 function dottedTicks(type: BeatType, dotted: boolean): number {
   const ticks = BeatTypeModelExt.ticks(type);
@@ -178,21 +178,7 @@ export const NoteEntityExt = {
     idTool: IDTool,
   ): NoteEntity[] {
     const length = dottedTicks(type, dotted);
-    const shortened = new NoteEntity({
-      id,
-      type,
-      refPos: note.refPos,
-      staff: note.staff,
-      voice: note.voice,
-      pitchList,
-      stemDir,
-      dot: dotted ? 1 : undefined,
-      duration: length,
-      chordDiagramId: note.chordDiagramId,
-      arpeggio: note.arpeggio,
-      brush: note.brush,
-      visible: true,
-    });
+    const shortened = resizedNote(note, { id, type, pitchList, stemDir, dotted, duration: length });
     const rests = noteRun(IntTicksExt.separateToBeatTypes((note.duration ?? 0) - length), note.refPos + length, () => ({
       id: idTool.createNoteId,
       staff: note.staff,
@@ -232,21 +218,14 @@ export const NoteEntityExt = {
     if (stops && restTypes.length === 0) ownMarks.push(TupletType.stop);
     const length = Math.trunc(((normalUnit * BeatTypeModelExt.ticks(type)) / actualUnit) * (dotted ? 1.5 : 1) + 1e-9);
     const out = [
-      new NoteEntity({
+      resizedNote(note, {
         id,
         type,
-        refPos: note.refPos,
-        staff: note.staff,
-        voice: note.voice,
         pitchList,
         stemDir,
-        dot: dotted ? 1 : undefined,
+        dotted,
         duration: length,
         tuplet: new TupletEntity({ normalUnit, actualUnit, tupletList: ownMarks }),
-        chordDiagramId: note.chordDiagramId,
-        arpeggio: note.arpeggio,
-        brush: note.brush,
-        visible: true,
       }),
     ];
     let refPos = note.refPos + length;

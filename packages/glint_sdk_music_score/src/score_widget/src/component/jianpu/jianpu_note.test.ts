@@ -10,22 +10,14 @@ import { ScoreMeasureContext } from '../score_measure_context';
 import { JianpuGracesView } from './jianpu_graces_view';
 import { JianpuGraceNote, JianpuNote, maxMeasureRestBeats } from './jianpu_note';
 import { buildJianpuNoteViews } from './jianpu_note_views';
+import { dotH, gap, h, jianpuPart, size, stem, w } from './testing/digit_lengths';
 
-// With the fixed text measurer a digit box is half its size wide and its size high.
-const size = 28 * 0.67;
-const w = size / 2;
-const h = size;
-const gap = 28 / 16;
-const stem = 28 * 0.02;
-const dotH = 2.8;
 const unit = dotH + gap;
 
 beforeEach(() => {
   useFixedTextMeasurer();
   SymbolFactory.clearCache();
 });
-
-const jianpuPart = { scoreShowType: 'jianpu' };
 
 function measured(model: Note): JianpuNote {
   const view = new JianpuNote(model, new ScoreMeasureContext());

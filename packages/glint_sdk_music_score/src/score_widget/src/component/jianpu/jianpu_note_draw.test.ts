@@ -10,21 +10,13 @@ import type { BaseNote } from '../base_note';
 import { ScoreMeasureContext } from '../score_measure_context';
 import type { JianpuNote } from './jianpu_note';
 import { buildJianpuNoteViews } from './jianpu_note_views';
+import { dotH, gap, h, jianpuPart, size, stem, w } from './testing/digit_lengths';
 import { at, drawnItems } from './testing/drawn_items';
-
-const size = 28 * 0.67;
-const w = size / 2;
-const h = size;
-const gap = 28 / 16;
-const stem = 28 * 0.02;
-const dotH = 2.8;
 
 beforeEach(() => {
   useFixedTextMeasurer();
   SymbolFactory.clearCache();
 });
-
-const jianpuPart = { scoreShowType: 'jianpu' };
 
 /** The measured views of one model note: the note and its dashes. */
 function views(pitches: string[], options: NoteOptions = {}): JianpuNote[] {
