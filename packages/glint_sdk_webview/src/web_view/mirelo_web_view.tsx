@@ -1,10 +1,10 @@
+import { navigatorPermissionContext } from 'glint_sdk_base';
 import { useNavigator } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import type { WebViewCallback } from '../callback/webview_callback';
 import { IframeWebViewController } from '../controller/iframe_web_view_controller';
 import { mayReceiveToken, mayShowInWebView } from '../settings/webview_settings';
 import { type MireloWebViewEnvironment, MireloWebViewState } from './mirelo_web_view_state';
-import { navigatorPermissionContext } from './permission_context';
 import type { WebViewStateKey } from './web_view_state_key';
 import './mirelo_web_view.css';
 
