@@ -2,7 +2,7 @@ import { DisposedError, rethrowListenerErrors } from './errors';
 import type { FamilyKey } from './family';
 import type { VoidCallback } from './listenable';
 import type { AnyProvider, Dependency, Override, ProviderBase } from './provider_base';
-import { ElementSubscription, ProviderElement, readQuietly } from './provider_element';
+import { ElementSubscription, ProviderElement, listenWithPrevious } from './provider_element';
 import type { ProviderListenable } from './provider_listenable';
 import type { ListenOptions, ProviderListener, ProviderSubscription } from './ref';
 
@@ -75,16 +75,7 @@ export class ProviderContainer {
     listener: ProviderListener<T>,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    let previous: T | undefined;
-    const subscription = this.subscribe(listenable, () => {
-      const next = subscription.read();
-      const last = previous;
-      previous = next;
-      listener(last, next);
-    });
-    previous = readQuietly(subscription);
-    if (options.fireImmediately) listener(undefined, subscription.read());
-    return subscription;
+    return listenWithPrevious((onChange) => this.subscribe(listenable, onChange), listener, options);
   }
 
   /** A bare change signal, for views that read the value themselves. */

@@ -262,16 +262,7 @@ class ElementRef implements Ref {
     listener: ProviderListener<T>,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    let previous: T | undefined;
-    const subscription = this.element.depend(listenable, () => {
-      const next = subscription.read();
-      const last = previous;
-      previous = next;
-      listener(last, next);
-    });
-    previous = readQuietly(subscription);
-    if (options.fireImmediately) listener(undefined, subscription.read());
-    return subscription;
+    return listenWithPrevious((onChange) => this.element.depend(listenable, onChange), listener, options);
   }
 
   onDispose(callback: VoidCallback): void {
@@ -287,8 +278,26 @@ class ElementRef implements Ref {
   }
 }
 
+/** Subscribes through `subscribe` and hands the listener the value before each change with the value after it. */
+export function listenWithPrevious<T>(
+  subscribe: (onChange: () => void) => ProviderSubscription<T>,
+  listener: ProviderListener<T>,
+  options: ListenOptions,
+): ProviderSubscription<T> {
+  let previous: T | undefined;
+  const subscription = subscribe(() => {
+    const next = subscription.read();
+    const last = previous;
+    previous = next;
+    listener(last, next);
+  });
+  previous = readQuietly(subscription);
+  if (options.fireImmediately) listener(undefined, subscription.read());
+  return subscription;
+}
+
 /** The current value, or nothing while the provider is in a failed state. */
-export function readQuietly<T>(subscription: ProviderSubscription<T>): T | undefined {
+function readQuietly<T>(subscription: ProviderSubscription<T>): T | undefined {
   try {
     return subscription.read();
   } catch {
