@@ -7,6 +7,7 @@ import type { AiScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { watchTakeStart } from './practice_road';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 import { settled } from './page_steps';
@@ -392,6 +393,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '虚拟钢琴' }).click();
     const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    const takeStarted = watchTakeStart(page);
     await dialog.getByRole('button', { name: 'MIDI连线' }).click();
     await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
     const notice = page.getByTestId('not-connected-notice');
@@ -399,6 +401,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await screenshot(page, '12-not-connected');
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
     await notice.waitFor({ state: 'detached' });
+    await takeStarted();
     const takesBefore = (await takes(page)).length;
     const chords = await pieceChords(PIECE);
     await page.evaluate(async (all) => {

@@ -6,6 +6,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { frameGaps } from './frames';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { chooseMidiCable, topPage as top } from './practice_road';
 import { pieceChordsAt } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 import { settled } from './page_steps';
@@ -15,8 +16,6 @@ const PORTRAIT = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
 /** The official group's first score. */
 const PIECE = 'twinkle_little_star';
-
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -113,12 +112,7 @@ describe('practice groups, the member’s road', () => {
       .getByRole('button', { name: '小星星' })
       .click({ position: { x: 200, y: 20 } });
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
-    await dialog.waitFor({ state: 'visible' });
-    await dialog.getByRole('button', { name: 'MIDI连线' }).click();
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await page.getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await chooseMidiCable(page);
     await screenshot(page, 'practice-page');
     // The piece at its own tempo, every note held until just before the next.
     const chords = await pieceChordsAt(PIECE);

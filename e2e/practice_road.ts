@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -77,9 +77,38 @@ export async function practiseFromSearch(
   await practiseFromLibrary(page, word, pick, start);
 }
 
+/** The host's log line that says a take started: it listens from then on. */
+const TAKE_STARTED = 'sdk_practice startOncePractice end';
+
 /** Lines of the host's log that say a take started. */
 export const takesStartedIn = (hostLog: readonly string[]) =>
-  hostLog.filter((line) => line.includes('sdk_practice startOncePractice end')).length;
+  hostLog.filter((line) => line.includes(TAKE_STARTED)).length;
+
+/** Watches the page's log from now on; the answer waits until a take has started since. Notes before that go unheard. */
+export function watchTakeStart(page: Page): () => Promise<void> {
+  let started = false;
+  const listener = (message: ConsoleMessage) => {
+    if (message.text().includes(TAKE_STARTED)) started = true;
+  };
+  page.on('console', listener);
+  return async () => {
+    await expect.poll(() => started, { timeout: 30_000 }).toBe(true);
+    page.off('console', listener);
+  };
+}
+
+/**
+ * On the AI score page's input dialog: MIDI连线, the settings closed and a USB keyboard plugged in, until the take
+ * listens. The notice goes as soon as the keyboard is in, which can be before the take has started.
+ */
+export async function chooseMidiCable(page: Page): Promise<void> {
+  const takeStarted = watchTakeStart(page);
+  await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+  await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+  await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
+  await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+  await takeStarted();
+}
 
 /** Taps a button of the video controls, first showing the controls when they are hidden. */
 export async function tapVideoControl(scope: Locator, name: string): Promise<void> {
@@ -143,11 +172,7 @@ export async function rowAboveKeyboard(
 /** From the home screen to the practice screen of a piece found by its title, with the MIDI keyboard plugged in. */
 export async function practiseOnMidiKeyboard(browser: PracticeBrowser, phone: string, title: string): Promise<void> {
   await practiseFromSearch(browser, phone, title);
-  await expect
-    .poll(() => browser.hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expect.poll(() => takesStartedIn(browser.hostLog), { timeout: 30_000 }).toBeGreaterThan(0);
   await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
 }
 

@@ -9,7 +9,7 @@ import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, openedForTests } from './harness';
 import { playTimed, seedMeasureChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { openTouchBrowser, topPage } from './practice_road';
+import { chooseMidiCable, openTouchBrowser, topPage } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const LANDSCAPE = { width: 844, height: 390 };
@@ -28,11 +28,7 @@ describe('the AI score page, one hand of a two-hand chord, phone sideways', () =
     const entry = seededAiScoreEntry(app.harness, 'twinkle_little_star');
     await app.page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    const dialog = app.page.getByRole('dialog', { name: '选择连接方式' });
-    await dialog.getByRole('button', { name: 'MIDI连线' }).click();
-    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
-    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await chooseMidiCable(app.page);
     const [rightOpening] = (await seedMeasureChords('twinkle_little_star.json', 1))[0]!;
     const [leftOpening] = (await seedMeasureChords('twinkle_little_star.json', 2))[0]!;
     expect(leftOpening?.length).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
-import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
+import { openTouchBrowser, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
 import { timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -135,11 +135,13 @@ describe('the course score page, phone sideways', () => {
   it('takes up a MIDI keyboard plugged in after MIDI was chosen', async () => {
     // The settings open with the input dialog.
     await openSettingsAsNewLearner(app.harness, app.page, '13912345002');
+    const takeStarted = watchTakeStart(app.page);
     await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
     await closeSettings();
     await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
     await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
     await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await takeStarted();
     await playTimed(app.page, await timedChords('ode_to_joy', [0, 1], 1, 2));
     await expect.poll(() => greenPixelsOfFirstRow(app.page)).toBeGreaterThan(100);
     await shot(app.page, '03-course-midi-take');

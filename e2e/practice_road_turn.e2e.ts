@@ -9,7 +9,7 @@ import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
+import { chooseMidiCable, openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
@@ -78,10 +78,7 @@ describe('the AI score page on a tablet: a take on the simulated MIDI keyboard, 
     await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), seededAiScoreEntry(harness, PIECE));
     await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
-    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+    await chooseMidiCable(page);
     await playOnKeyboard(page, await seedChords(`${PIECE}.json`));
     const report = page.getByTestId('stave-result-page');
     await report.waitFor({ state: 'visible', timeout: 20_000 });
