@@ -93,12 +93,12 @@ describe('free-play takes step by step', () => {
       {
         "dyads with a repeat, rough": {
           "batches": 129,
-          "digest": "fc8aae584b71be23",
+          "digest": "f363e2899fc9fce6",
           "jumps": 3,
           "methods": {
-            "PlayWindowMatchMethod": 69,
-            "SmartSearchMatchMethod": 53,
-            "StrictMatchMethod": 7,
+            "PlayWindowMatchMethod": 56,
+            "SmartSearchMatchMethod": 63,
+            "StrictMatchMethod": 10,
           },
         },
         "dyads, 5 % mistakes": {
@@ -123,22 +123,22 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "1daca536bbbcc16b",
-          "jumps": 5,
+          "digest": "6f095618d8b4a877",
+          "jumps": 7,
           "methods": {
-            "PlayWindowMatchMethod": 139,
-            "SmartSearchMatchMethod": 20,
-            "StrictMatchMethod": 34,
+            "PlayWindowMatchMethod": 119,
+            "SmartSearchMatchMethod": 24,
+            "StrictMatchMethod": 50,
           },
         },
         "long dyads, rough": {
           "batches": 180,
-          "digest": "f8f26994756d2cf4",
-          "jumps": 3,
+          "digest": "e65e85528625305b",
+          "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 83,
+            "PlayWindowMatchMethod": 82,
             "SmartSearchMatchMethod": 73,
-            "StrictMatchMethod": 24,
+            "StrictMatchMethod": 25,
           },
         },
         "long melody, 5 % mistakes": {
@@ -163,12 +163,12 @@ describe('free-play takes step by step', () => {
         },
         "melody, 5 % mistakes": {
           "batches": 106,
-          "digest": "02f663d958321e7b",
-          "jumps": 3,
+          "digest": "127ee838a8031d6d",
+          "jumps": 5,
           "methods": {
-            "PlayWindowMatchMethod": 65,
-            "SmartSearchMatchMethod": 3,
-            "StrictMatchMethod": 38,
+            "PlayWindowMatchMethod": 76,
+            "SmartSearchMatchMethod": 5,
+            "StrictMatchMethod": 25,
           },
         },
         "melody, clean": {
@@ -183,12 +183,12 @@ describe('free-play takes step by step', () => {
         },
         "melody, rough": {
           "batches": 100,
-          "digest": "f6a0a305c38580c6",
-          "jumps": 3,
+          "digest": "55f38a05b733d74b",
+          "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 69,
-            "SmartSearchMatchMethod": 21,
-            "StrictMatchMethod": 10,
+            "PlayWindowMatchMethod": 77,
+            "SmartSearchMatchMethod": 15,
+            "StrictMatchMethod": 8,
           },
         },
         "stuck follow on, long, 5 % mistakes": {

@@ -64,21 +64,23 @@ describe('PlayWindowMatchMethod moves', () => {
     expect(ctx.playWindow.start).toBe(start);
   });
 
-  it('over three groups only when most of their notes were hit', () => {
-    const dyads = sectionStudy({
-      chordsAt: new Map([
-        [0, ['C3', 'G3']],
-        [1, ['D3', 'A3']],
-        [2, ['E3', 'B3']],
-      ]),
-    });
-    const fourth = pitchesOf([runtimeScoreOf(dyads).groups[3]])[0];
-    const halfHit = context(dyads, 0, playGroups([[48, 56], [50, 58], [52, 60], fourth]));
-    method().match(halfHit);
-    expect(halfHit.playWindow.start).toBe(0);
-    const mostlyHit = context(dyads, 0, playGroups([[48, 55], [50, 58], [52, 59], fourth]));
-    method().match(mostlyHit);
-    expect(mostlyHit.playWindow.start).toBe(4);
+  const dyads = sectionStudy({
+    chordsAt: new Map([
+      [0, ['C3', 'G3']],
+      [1, ['D3', 'A3']],
+      [2, ['E3', 'B3']],
+    ]),
+  });
+  const fourth = pitchesOf([runtimeScoreOf(dyads).groups[3]])[0];
+  it.each([
+    ['half their notes wrong stay', [[48, 56], [50, 58], [52, 60], fourth], 0],
+    ['one note of five wrong move', [[48, 55], [50, 58], [52, 59], fourth], 4],
+    // The bass of each group hit while the key played with it fits none: the learner is elsewhere.
+    ['each with a confident key that fits none stay', [[48, 55, 77], [50, 57, 79], [52, 59, 81], fourth], 0],
+  ])('over three groups only when most of their played notes were hit: %s', (_label, notes, start) => {
+    const ctx = context(dyads, 0, playGroups(notes));
+    method().match(ctx);
+    expect(ctx.playWindow.start).toBe(start);
   });
 
   it('past the end only once the last group is fully hit', () => {

@@ -7,7 +7,7 @@ import type { NoteMatch } from '../../model/match/note_match';
 import type { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
-import { GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
+import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
 import { AlignMatching } from '../follow_play/align_matching';
 import { StrictMatching } from '../follow_play/strict_matching';
 import { MatchEvaluator } from './match_evaluator';
@@ -23,23 +23,26 @@ const STUCK_COUNT_PRIMARY_GROUPS = 5;
 const SEARCH_PRIMARY_GROUPS = 10;
 const SEARCH_LAST_MATCH_POS = 10;
 const LARGE_CHORD = 3;
-/** A run of more than two groups moves the window only when this share of its notes was hit. */
-const RUN_HIT_SHARE = 0.6;
+/** A run of more than two groups moves the window only when this share of its played notes was hit. */
+const RUN_HIT_SHARE = 0.8;
 /** A shorter run moves it only while no more confident played groups than this are left unplaced. */
 const SHORT_RUN_UNPLACED_GROUPS = 1;
 
 /**
- * The share of the score elements' played notes (hit or wrong) that were hit; NaN without any. A note still
- * missing is left out: a chord struck key by key is completed by groups the alignment has not placed yet.
+ * The share of the run's played notes that were hit: hit or wrong in a score group, or a confident key the
+ * alignment set aside; NaN without any. A note still missing is left out: a chord struck key by key is completed
+ * by groups the alignment has not placed yet. Set-aside keys count: a bass chord that recurs through the score
+ * hits group after group while the melody played with it fits none of them.
  */
 function hitShare(alignment: readonly GroupMatch[]): number {
   let hits = 0;
   let played = 0;
   for (const element of alignment) {
-    if (element.group === null) continue;
     for (const match of element.noteMatches) {
       if (match.result === MatchType.HIT) hits += 1;
-      if (match.result === MatchType.HIT || match.result === MatchType.WRONG) played += 1;
+      const answered = element.group !== null && (match.result === MatchType.HIT || match.result === MatchType.WRONG);
+      const setAside = match.result === MatchType.REDUNDANT && (match.playNote?.prob ?? 0) >= CONFIDENT_PROB;
+      if (answered || setAside) played += 1;
     }
   }
   return hits / played;
