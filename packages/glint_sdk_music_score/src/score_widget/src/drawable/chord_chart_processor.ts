@@ -75,32 +75,11 @@ export const ChordDiagramExt = {
     painter.layout();
     painter.paint(canvas, { x: at.x - painter.width / 2, y: at.y - Math.ceil(painter.height / 2) });
   },
-  /** `count` vertical lines from `bottom` up, `spacing` apart from `left`. */
-  drawHParallelLines(
-    canvas: Canvas,
-    left: number,
-    bottom: number,
-    count: number,
-    length: number,
-    spacing: number,
-  ): void {
+  /** `count` copies of the line from `from` to `to`, the i-th moved by i × `step`. */
+  drawParallelLines(canvas: Canvas, from: Offset, to: Offset, count: number, step: Offset): void {
     for (let i = 0; i < count; i += 1) {
-      const x = left + i * spacing;
-      ChordDiagramExt.drawLine1(canvas, { x, y: bottom }, { x, y: bottom - length });
-    }
-  },
-  /** `count` horizontal lines from `bottom` upward, `spacing` apart, each from `left`. */
-  drawVParallelLines(
-    canvas: Canvas,
-    left: number,
-    bottom: number,
-    count: number,
-    length: number,
-    spacing: number,
-  ): void {
-    for (let i = 0; i < count; i += 1) {
-      const y = bottom - i * spacing;
-      ChordDiagramExt.drawLine1(canvas, { x: left, y }, { x: left + length, y });
+      const moved = (point: Offset) => ({ x: point.x + i * step.x, y: point.y + i * step.y });
+      ChordDiagramExt.drawLine1(canvas, moved(from), moved(to));
     }
   },
 } as const;
@@ -214,8 +193,11 @@ export class ChordChartProcessor {
   _drawGrid(canvas: Canvas): void {
     const grid = this._gridRect;
     const { stringSpacing: s, fretSpacing: f } = this.diagramConfig;
-    ChordDiagramExt.drawVParallelLines(canvas, grid.left, grid.bottom, this.model.fretCount + 1, grid.width, f);
-    ChordDiagramExt.drawHParallelLines(canvas, grid.left, grid.bottom, this.model.entity.stringCount, grid.height, s);
+    const corner = { x: grid.left, y: grid.bottom };
+    const fretLine = { x: grid.left + grid.width, y: grid.bottom };
+    const stringLine = { x: grid.left, y: grid.bottom - grid.height };
+    ChordDiagramExt.drawParallelLines(canvas, corner, fretLine, this.model.fretCount + 1, { x: 0, y: -f });
+    ChordDiagramExt.drawParallelLines(canvas, corner, stringLine, this.model.entity.stringCount, { x: s, y: 0 });
     if (this.model.baseFret === 0) {
       ChordDiagramExt.drawLine1(
         canvas,

@@ -151,22 +151,16 @@ describe('staff, stem and beam', () => {
         { time: [4, 'Quarter'] },
       ),
     ]);
-    editor.at(2);
-    editor.tap.onNoteSpecialTap(NoteSpecialType.leftBeamConnected);
-    expect(
-      editor
+    const beamsAfterJoin = () => {
+      editor.at(2);
+      editor.tap.onNoteSpecialTap(NoteSpecialType.leftBeamConnected);
+      return editor
         .notes()
         .slice(0, 2)
-        .map((n) => n.beam),
-    ).toEqual([undefined, undefined]);
-    editor.at(2);
-    editor.tap.onNoteSpecialTap(NoteSpecialType.leftBeamConnected);
-    expect(
-      editor
-        .notes()
-        .slice(0, 2)
-        .map((n) => n.beam),
-    ).toEqual([BeamType.begin, BeamType.end]);
+        .map((n) => n.beam);
+    };
+    expect(beamsAfterJoin()).toEqual([undefined, undefined]);
+    expect(beamsAfterJoin()).toEqual([BeamType.begin, BeamType.end]);
   });
 });
 
