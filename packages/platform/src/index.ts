@@ -55,6 +55,7 @@ export {
 } from './navigation/overlay_dialog';
 export { showDialog, showModalBottomSheet } from './navigation/show_dialog';
 export { useContainer, useListenable, useRead, useWatch } from './react/hooks';
+export { useFirstMount } from './react/use_first_mount';
 export { ProviderScope } from './react/provider_scope';
 export { observeAppLifecycle } from './screen/app_lifecycle';
 export { designSize, recordedRate, scaleCap, sp13, windowIsTablet, windowRate } from './screen/design_rate';

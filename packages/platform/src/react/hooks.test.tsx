@@ -11,6 +11,7 @@ import {
 } from '../state/index';
 import { useListenable, useRead, useWatch } from './hooks';
 import { ProviderScope } from './provider_scope';
+import { useFirstMount } from './use_first_mount';
 
 class Cart extends ChangeNotifier {
   items: string[] = [];
@@ -141,5 +142,27 @@ describe('provider hooks', () => {
       container.read(flagProvider.notifier).state = true;
     });
     expect(screen.getByTestId('both').textContent).toBe('5 true kept');
+  });
+});
+
+function FirstMountPage({ count, seen }: { count: number; seen: number[] }) {
+  useFirstMount(() => seen.push(count));
+  return <span>{count}</span>;
+}
+
+describe('useFirstMount', () => {
+  it("runs once under StrictMode and across re-renders, with the first render's values", () => {
+    const seen: number[] = [];
+    const view = render(
+      <StrictMode>
+        <FirstMountPage count={1} seen={seen} />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <FirstMountPage count={2} seen={seen} />
+      </StrictMode>,
+    );
+    expect(seen).toEqual([1]);
   });
 });

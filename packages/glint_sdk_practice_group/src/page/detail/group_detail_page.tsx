@@ -1,7 +1,7 @@
 import { Base, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { MidiPlayerManager } from 'div_odav_uza';
-import { cssColor, observeAppLifecycle, useNavigator, useRead, useRouteAware, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { cssColor, observeAppLifecycle, useFirstMount, useNavigator, useRead, useRouteAware, useWatch } from 'platform';
+import { useEffect } from 'react';
 import { groupEvent } from '../../common/analytics';
 import { PracticeGroupGlobal } from '../../practice_group_global';
 import { RefreshGroupDetail } from '../../practice_group_event';
@@ -27,16 +27,12 @@ const REFRESH_HOLD_MS = 1000;
 export function GroupDetailPage({ argument }: { readonly argument: GroupDetailPageArg }) {
   useWindowChanges();
   const notifier = useRead(groupDetailProvider);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     fireAndForget(MidiPlayerManager.instance.setup(), 'preparing the synthesizer');
     groupEvent('Group_details_page');
     notifier.groupId = argument.groupId;
     fireAndForget(notifier.getData(), 'loading the group');
-  }, [notifier, argument]);
+  });
 
   useEffect(() => {
     const stopLifecycle = observeAppLifecycle((state) => {

@@ -1,6 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { cssColor, useNavigator, useRead, useRoute, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { cssColor, useFirstMount, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { groupEvent } from '../../common/analytics';
 import { groupImage } from '../../common/assets';
 import { PracticeGroupRoutes } from '../../router_manager';
@@ -34,12 +33,9 @@ export function GroupListPage({ canBack }: GroupListPageProps) {
   const notifier = useRead(groupListProvider);
   const navigator = useNavigator();
   const route = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     fireAndForget(notifier.getData(), 'loading the group list');
-  }, [notifier]);
+  });
 
   const enterGroup = (groupId: string) => {
     if (!route.isActive) return;

@@ -1,7 +1,6 @@
 import { fireAndForget, ToastApi } from 'glint_sdk_base';
 import { MidiPlayerManager } from 'div_odav_uza';
-import { type Navigator, preferOrientations, useNavigator, useRead, useRoute, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { type Navigator, preferOrientations, useFirstMount, useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { groupEvent } from '../../common/analytics';
 import { PracticeGroupGlobal } from '../../practice_group_global';
 import { PracticeGroupRoutes } from '../../router_manager';
@@ -68,14 +67,11 @@ export function UploadDetailPage({ argument, flavour, provider }: UploadDetailPa
   const route = useRoute();
   const notifier = useRead(provider);
   const ready = useWatch(provider.select((holder) => holder.name !== '' && holder.selection.size > 0));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     fireAndForget(preferOrientations(['portraitUp', 'portraitDown']), 'holding portrait');
     fireAndForget(MidiPlayerManager.instance.setup(), 'preparing the synthesizer');
     notifier.init(argument);
-  }, [notifier, argument]);
+  });
 
   return (
     <CommonScaffold

@@ -1,6 +1,5 @@
 import { Base, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { showDialog, useRead, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { showDialog, useFirstMount, useRead, useWatch } from 'platform';
 import { DeviceExtension2, minSp } from '../../../utils/ext/device';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
@@ -24,12 +23,9 @@ export function GroupMemberPage() {
   useWindowChanges();
   const notifier = useRead(groupMemberProvider);
   const list = useWatch(groupMemberProvider.select((state) => state.list));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     fireAndForget(notifier.getData(), 'loading the members');
-  }, [notifier]);
+  });
   const count = list.kind === 'data' ? list.value.length : 0;
   return (
     <CommonScaffold

@@ -1,6 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { useRead, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { useFirstMount, useRead, useWatch } from 'platform';
 import { groupEvent } from '../../../common/analytics';
 import { GROUP_ASSET_DIR, groupImage } from '../../../common/assets';
 import { UISpec } from '../../../ui_spec';
@@ -27,13 +26,10 @@ function rankBackground(): string {
 export function GroupRankPage() {
   useWindowChanges();
   const notifier = useRead(rankDetailProvider);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     groupEvent('Group_RankingList');
     fireAndForget(notifier.getData(), 'loading the ranking');
-  }, [notifier]);
+  });
   return (
     <CommonScaffold
       body={

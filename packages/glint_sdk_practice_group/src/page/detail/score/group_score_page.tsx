@@ -1,6 +1,5 @@
 import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { showDialog, useNavigator, useRead, useWatch } from 'platform';
-import { useEffect, useRef } from 'react';
+import { showDialog, useFirstMount, useNavigator, useRead, useWatch } from 'platform';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
 import { DeleteDialog } from '../../../widget/dialogs';
@@ -19,12 +18,9 @@ export function GroupScorePage() {
   const notifier = useRead(groupScoreProvider);
   const scores = useWatch(groupScoreProvider.select((state) => state.scores));
   const chosen = useWatch(groupScoreProvider.select((state) => state.deleteList.length));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstMount(() => {
     fireAndForget(notifier.getData(), 'loading the scores');
-  }, [notifier]);
+  });
 
   const onDelete = () => {
     if (chosen === 0) return;
