@@ -3,8 +3,14 @@ import type { Navigator } from 'platform';
 import { WEB_VIEW_ROUTE } from './webview_page';
 import { WebViewPageArguments } from './webview_page_arguments';
 
-/** An agreement (or a help article) opens in portrait, with a title bar, its close button at the left, a loading cover and progress. */
-export function agreementPageArguments(url: string): WebViewPageArguments {
+/**
+ * An agreement, a help article or a service page opens in portrait, with a title bar and its close button at the
+ * left; a loading cover and progress unless turned off.
+ */
+export function agreementPageArguments(
+  url: string,
+  { needLoading = true, needProgress = true }: { needLoading?: boolean; needProgress?: boolean } = {},
+): WebViewPageArguments {
   return new WebViewPageArguments({
     url,
     hasTitle: true,
@@ -13,8 +19,8 @@ export function agreementPageArguments(url: string): WebViewPageArguments {
     needOrientation: 'portrait',
     quitRestoreAllOrientation: false,
     useVirtualDisplays: false,
-    needLoading: true,
-    needProgress: true,
+    needLoading,
+    needProgress,
   });
 }
 

@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE, WebViewPageArguments, webViewOrigins } from 'glint_sdk_webview';
+import { agreementPageArguments, WEB_VIEW_ROUTE, webViewOrigins } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
 import { OrientationServiceTool } from '../../common/device/index';
 
@@ -8,29 +8,10 @@ export class WebPageOriginError extends Error {
   override name = 'WebPageOriginError';
 }
 
-/** A service page opened from a card: portrait, title bar with the close button at the left, progress bar only. */
-export function cardWebPageArguments(
-  url: string,
-  { needLoading = false, needProgress = true }: { needLoading?: boolean; needProgress?: boolean } = {},
-): WebViewPageArguments {
-  return new WebViewPageArguments({
-    url,
-    hasTitle: true,
-    hasClose: true,
-    closeInLeft: true,
-    needOrientation: 'portrait',
-    quitRestoreAllOrientation: false,
-    useVirtualDisplays: false,
-    needLoading,
-    needProgress,
-  });
-}
-
-/** Opens a card's web page; all orientations come back when it closes. */
-export function openCardWebPage(context: Navigator, url: string): void {
-  fireAndForget(
-    context.push(WEB_VIEW_ROUTE, cardWebPageArguments(url)).then(() => OrientationServiceTool.setOrientationsAll()),
-  );
+/** Opens a card's or a help row's web page; all orientations come back when it closes. */
+export function openCardWebPage(context: Navigator, url: string, needLoading = false): void {
+  const args = agreementPageArguments(url, { needLoading });
+  fireAndForget(context.push(WEB_VIEW_ROUTE, args).then(() => OrientationServiceTool.setOrientationsAll()));
 }
 
 /** The maker's web pages (tutorials, tutoring, piano service), on the web-view origin of the host set in use. */

@@ -1,10 +1,9 @@
 import { Base, BaseValue, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE } from 'glint_sdk_webview';
+import { agreementPageArguments, WEB_VIEW_ROUTE } from 'glint_sdk_webview';
 import { screenWindow, useListenable, useRoute } from 'platform';
 import { assetImage } from '../../common/assets';
 import { minSp13, OrientationListener } from '../../common/device/index';
 import { Urls } from '../../global/urls';
-import { cardWebPageArguments } from '../home/web_page';
 import { SettingSepWidget } from './my_account_page';
 import { SettingNormalItemWidget } from './piano_setting_page';
 import { copyBusinessEmail, SHANG_WU_EMAIL } from './shang_wu/shang_wu_rows';
@@ -14,7 +13,7 @@ import '../../common/layout.css';
 function openAgreement(url: string): void {
   const root = Base.navigatorKey.currentState;
   if (!root) return;
-  const args = cardWebPageArguments(url, { needProgress: false });
+  const args = agreementPageArguments(url, { needLoading: false, needProgress: false });
   fireAndForget(root.push(WEB_VIEW_ROUTE, args));
 }
 

@@ -1,10 +1,8 @@
 import { DebugLog, fireAndForget, LogReporterApi } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
-import { OrientationServiceTool } from '../../../common/device/index';
 import { UserInfoService } from '../../../global/user/index';
 import { appLoginController } from '../../home/app_login';
-import { cardWebPageArguments, WebPageHosts } from '../../home/web_page';
+import { openCardWebPage, WebPageHosts } from '../../home/web_page';
 import { feedbackUrl } from '../../simulator/widget/setting_popup';
 
 export const SettingRouteNames = {
@@ -12,12 +10,6 @@ export const SettingRouteNames = {
   shangWu: 'ShangWuPage',
   account: 'MyAccountPage',
 } as const;
-
-/** A help page in portrait with its title bar; every orientation comes back when it closes. */
-function openHelpPage(navigator: Navigator, url: string, needLoading: boolean): void {
-  const args = cardWebPageArguments(url, { needLoading });
-  fireAndForget(navigator.push(WEB_VIEW_ROUTE, args).then(() => OrientationServiceTool.setOrientationsAll()));
-}
 
 /** Where the settings rows lead. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as NavigationHelper.member
@@ -36,11 +28,11 @@ export class NavigationHelper {
   static jumpToFeedBack(navigator: Navigator): void {
     const uid = UserInfoService.getInstance().loginEntity?.user.userId ?? '0';
     fireAndForget(new LogReporterApi().uploadLog(uid), 'uploading the log');
-    openHelpPage(navigator, feedbackUrl(WebPageHosts.origin, uid), false);
+    openCardWebPage(navigator, feedbackUrl(WebPageHosts.origin, uid));
   }
 
   static jumpToKeyboardQuestions(navigator: Navigator): void {
-    openHelpPage(navigator, WebPageHosts.threeFingerTutorial, true);
+    openCardWebPage(navigator, WebPageHosts.threeFingerTutorial, true);
   }
 
   static jumpToShangWu(navigator: Navigator): void {

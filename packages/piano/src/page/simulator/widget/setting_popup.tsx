@@ -1,6 +1,6 @@
 import { PianoNoticeType } from 'glint_piano_keyboard';
 import { fireAndForget, hostPlatform, LogReporterApi } from 'glint_sdk_base';
-import { WEB_VIEW_ROUTE, WebViewPage } from 'glint_sdk_webview';
+import { agreementPageArguments, WEB_VIEW_ROUTE, WebViewPage } from 'glint_sdk_webview';
 import { useNavigator } from 'platform';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
@@ -9,7 +9,7 @@ import { appDialogOverlay } from '../../../common/dialog/index';
 import { PianoRecordApi } from '../../../common/record/index';
 import { GlobalSimulatorSetting, pianoNoticeTypeShowName } from '../../../global/simulator/index';
 import { UserInfoService } from '../../../global/user/index';
-import { cardWebPageArguments, WebPageHosts } from '../../home/web_page';
+import { WebPageHosts } from '../../home/web_page';
 import {
   KeyboardPlayMode,
   keyboardPlayModeCaptions,
@@ -108,7 +108,8 @@ function SettingDialog({ mode, setting1, setting2 }: SettingPopupProps) {
     appDialogOverlay().dismiss();
     const uid = UserInfoService.getInstance().loginEntity?.user.userId ?? '0';
     fireAndForget(new LogReporterApi().uploadLog(uid));
-    fireAndForget(navigator.push(WEB_VIEW_ROUTE, cardWebPageArguments(feedbackUrl(WebPageHosts.origin, uid))));
+    const args = agreementPageArguments(feedbackUrl(WebPageHosts.origin, uid), { needLoading: false });
+    fireAndForget(navigator.push(WEB_VIEW_ROUTE, args));
   };
 
   return (
