@@ -3,11 +3,10 @@ import { type BaseNote, type ScoreRow, ScoreViewTapProtocolDefaultImp } from 'gl
 import { PracticeScoreWidget } from 'glint_sdk_practice';
 import { useRead, useWatch } from 'platform';
 import { useEffect, useReducer, useState } from 'react';
-import { libraryImage } from '../../assets';
 import { DpExt } from '../../common/dp_ext';
 import { toast } from '../../utils/toast';
-import { AiImage } from '../../widgets/ai_image';
 import { practiceProvider, practiceSelectRangeProvider } from './practice_providers';
+import { PopupBubble } from './popup/popup_bubble';
 import { RefreshScoreFontSizeEvent } from './refresh_score_font_size_event';
 
 /** The practice screen's own note taps: in debug builds a tapped note's id is shown. */
@@ -63,43 +62,23 @@ export function RepeatToastWidget() {
       data-testid="repeat-toast"
       style={{ position: 'absolute', top: m(55), right: m(58 + (partCount > 1 ? 62 : 0)), pointerEvents: 'none' }}
     >
-      <PopupBubble />
-    </div>
-  );
-}
-
-/** An arrow over a stretched bubble, with the hint centred near its top. */
-function PopupBubble() {
-  const m = DpExt.minSp;
-  return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <AiImage src="practice_popup_arrow.webp" />
-      <div
-        style={{
-          width: m(156),
-          height: m(52),
-          borderStyle: 'solid',
-          borderColor: 'transparent',
-          borderWidth: m(10),
-          borderImage: `url("${libraryImage('practice_popup_bg.webp')}") 10 fill stretch`,
-          boxSizing: 'border-box',
-        }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          top: m(6),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          color: '#ffffff',
-          fontSize: m(14),
-          fontWeight: 500,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        点击音符 选择反复区域
-      </span>
+      <PopupBubble>
+        <span
+          style={{
+            position: 'absolute',
+            top: m(6),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: '#ffffff',
+            fontSize: m(14),
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          点击音符 选择反复区域
+        </span>
+      </PopupBubble>
     </div>
   );
 }

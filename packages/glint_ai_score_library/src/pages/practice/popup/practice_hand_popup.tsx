@@ -1,12 +1,12 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { PartHandType } from 'glint_sdk_music_score';
 import { type ProviderContainer, useContainer, useWatch } from 'platform';
-import { libraryImage } from '../../../assets';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
 import { DpExt } from '../../../common/dp_ext';
 import { AiImage } from '../../../widgets/ai_image';
 import { practicePopupProvider } from '../practice_popup_notifier';
+import { PopupBubble } from './popup_bubble';
 import { practiceSettingProvider } from '../practice_providers';
 
 const HANDS: readonly { hand: PartHandType; name: 'left' | 'both' | 'right'; label: string }[] = [
@@ -30,22 +30,7 @@ export function PracticeHandPopup() {
   const practised = useWatch(practiceSettingProvider.select((setting) => setting.practiceHand));
   const m = DpExt.minSp;
   return (
-    <div
-      data-testid="practice-hand-popup"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <AiImage src="practice_popup_arrow.webp" />
-      <div
-        style={{
-          width: m(156),
-          height: m(52),
-          borderStyle: 'solid',
-          borderColor: 'transparent',
-          borderWidth: m(10),
-          borderImage: `url("${libraryImage('practice_popup_bg.webp')}") 10 fill stretch`,
-          boxSizing: 'border-box',
-        }}
-      />
+    <PopupBubble testId="practice-hand-popup">
       <div
         style={{
           position: 'absolute',
@@ -79,6 +64,6 @@ export function PracticeHandPopup() {
           );
         })}
       </div>
-    </div>
+    </PopupBubble>
   );
 }
