@@ -9,7 +9,8 @@ import { useElementSize } from '../../../widgets/use_element_size';
 import { TunerPianoPage } from '../../audition/tuner_piano_launch';
 import { practiceBlockStateProvider, practiceKeyboardStateProvider, practiceProvider } from '../practice_providers';
 import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
-import { type KeyRect, keyLabel, layoutKeyboard } from './piano_keyboard_layout';
+import { PianoKeyFace } from './piano_key_face';
+import { type KeyRect, layoutKeyboard } from './piano_keyboard_layout';
 
 const SLIDE_MS = 250;
 const KEYBOARD_HEIGHT = 75;
@@ -28,36 +29,12 @@ function PianoKey({ rect }: { readonly rect: KeyRect }) {
       });
     return () => subscription.cancel();
   }, [note]);
-  const label = keyLabel(note);
   return (
-    <div
-      data-note={note}
-      data-look={struck ? 'struck' : String(status)}
-      style={{ position: 'absolute', left: rect.x, top: rect.y, width: rect.width, height: rect.height }}
-    >
-      <img
-        src={libraryImage(PianoKeyStatusExt.getImage(status, note, struck))}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-      />
-      {label !== null && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 20,
-            textAlign: 'center',
-            fontSize: 7,
-            lineHeight: 1,
-            color: '#2D3857',
-          }}
-        >
-          {label}
-        </span>
-      )}
-    </div>
+    <PianoKeyFace
+      rect={rect}
+      image={PianoKeyStatusExt.getImage(status, note, struck)}
+      look={struck ? 'struck' : String(status)}
+    />
   );
 }
 
