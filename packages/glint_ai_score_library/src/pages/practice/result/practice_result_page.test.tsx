@@ -1,16 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Base } from 'glint_sdk_base';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { MidiDeviceType, PracticeController } from 'glint_sdk_practice';
-import {
-  MemoryPreferences,
-  Navigator,
-  NavigatorView,
-  ProviderContainer,
-  ProviderScope,
-  type RouteDefinition,
-  setAppPreferencesOpener,
-  useRead,
-} from 'platform';
+import { MemoryPreferences, type Navigator, type ProviderContainer, setAppPreferencesOpener, useRead } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiUmengEventKey } from '../../../common/ai_umeng_event_key';
 import { libraryImage } from '../../../assets';
@@ -18,14 +8,16 @@ import { ClickUtils } from '../../../common/click_utils';
 import { ScoreLibrary } from '../../../score_library';
 import { quietHost } from '../../../test/page_harness';
 import { aiPracticeController } from '../ai_practice_notifier';
-import { practiceControllerFactoryProvider, practiceProvider } from '../practice_providers';
+import { practiceProvider } from '../practice_providers';
 import { PracticeResultPage } from './practice_result_page_launch';
 import { preloadPracticeResultPage } from './practice_result_route';
 import { resultPageEnvironmentProvider } from './result_page_environment';
 import { FakeResultEnvironment, note } from './test/fake_result_environment';
 import { fixtureScore, type TakeOptions, take } from './test/result_takes';
+import { type MountedRoom, mountWithRoom } from '../test/mount_with_room';
 
 let environment: FakeResultEnvironment;
+let mounted: MountedRoom;
 let container: ProviderContainer;
 let navigator: Navigator;
 
@@ -39,29 +31,10 @@ function PracticeStandIn() {
 function mount(evaluationMode: boolean): void {
   const room = new PracticeController({});
   room.deviceType = MidiDeviceType.usb;
-  container = new ProviderContainer({
-    overrides: [
-      resultPageEnvironmentProvider.overrideWithValue(environment),
-      practiceControllerFactoryProvider.overrideWithValue(() => room),
-    ],
-  });
-  navigator = new Navigator({
-    container,
-    initialRoute: 'practice',
-    observers: [Base.routeObserver],
-    onGenerateRoute: (name, args): RouteDefinition =>
-      name === 'practice'
-        ? { builder: () => <PracticeStandIn />, transition: 'none' }
-        : (ScoreLibrary.jumpPage({ name, arguments: args }) ?? {
-            builder: () => <p>{`route ${name}`}</p>,
-            transition: 'none',
-          }),
-  });
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  mounted = mountWithRoom({ controller: room }, () => <PracticeStandIn />, [
+    resultPageEnvironmentProvider.overrideWithValue(environment),
+  ]);
+  ({ container, navigator } = mounted);
   container.read(aiPracticeController).evaluationMode = evaluationMode;
 }
 
@@ -93,9 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => navigator.dispose());
-  container.dispose();
+  mounted.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

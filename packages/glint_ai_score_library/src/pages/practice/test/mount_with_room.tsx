@@ -1,6 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Base } from 'glint_sdk_base';
-import { Navigator, NavigatorView, ProviderContainer, ProviderScope, type RouteDefinition } from 'platform';
+import {
+  Navigator,
+  NavigatorView,
+  type Override,
+  ProviderContainer,
+  ProviderScope,
+  type RouteDefinition,
+} from 'platform';
 import type { ReactNode } from 'react';
 import { ScoreLibrary } from '../../../score_library';
 import { practiceControllerFactoryProvider } from '../practice_providers';
@@ -13,12 +20,16 @@ export interface MountedRoom {
 }
 
 /**
- * The app's navigator over the recorded room: "home" shows `home` (a stand-in text by default), the library's
- * routes resolve through its route table and every other name to a stand-in.
+ * The app's navigator over the room: "home" shows `home` (a stand-in text by default), the library's routes
+ * resolve through its route table and every other name to a stand-in; `overrides` come beside the room's.
  */
-export function mountWithRoom(room: RecordedRoom, home: () => ReactNode = () => <p>home</p>): MountedRoom {
+export function mountWithRoom(
+  room: Pick<RecordedRoom, 'controller'>,
+  home: () => ReactNode = () => <p>home</p>,
+  overrides: readonly Override[] = [],
+): MountedRoom {
   const container = new ProviderContainer({
-    overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller)],
+    overrides: [practiceControllerFactoryProvider.overrideWithValue(() => room.controller), ...overrides],
   });
   const navigator = new Navigator({
     container,
