@@ -1,7 +1,8 @@
-import { fireAndForget } from 'glint_sdk_base';
-import { useRoute } from 'platform';
+import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
+import { type Navigator, showDialog, useRoute } from 'platform';
 import type { ReactNode } from 'react';
 import { minSp } from '../utils/ext/device';
+import { LoadingUtil } from '../utils/loading_util';
 import { normalTextStyle } from './normal_text_style';
 
 function DialogCard({ message, children }: { readonly message: string; readonly children: ReactNode }) {
@@ -42,6 +43,30 @@ export function DeleteDialog({ message, confirmText, onConfirm }: DeleteDialogPr
         取消
       </button>
     </DialogCard>
+  );
+}
+
+/** Asks with a `DeleteDialog`; on confirm the dialog closes and `action` runs under the loading view. */
+export function confirmDelete(
+  navigator: Navigator,
+  dialog: Omit<DeleteDialogProps, 'onConfirm'>,
+  action: () => Promise<unknown>,
+  doing: string,
+): void {
+  fireAndForget(
+    showDialog(navigator, {
+      dismissible: false,
+      barrierColor: 'transparent',
+      builder: (route) => (
+        <DeleteDialog
+          {...dialog}
+          onConfirm={() => {
+            closeOwnRoute(route);
+            fireAndForget(LoadingUtil.withLoading(action), doing);
+          }}
+        />
+      ),
+    }),
   );
 }
 

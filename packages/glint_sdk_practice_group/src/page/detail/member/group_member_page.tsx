@@ -1,9 +1,8 @@
-import { Base, closeOwnRoute, fireAndForget } from 'glint_sdk_base';
+import { Base, fireAndForget } from 'glint_sdk_base';
 import { showDialog, useFirstMount, useRead, useWatch } from 'platform';
 import { DeviceExtension2, minSp } from '../../../utils/ext/device';
-import { LoadingUtil } from '../../../utils/loading_util';
 import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
-import { DeleteDialog } from '../../../widget/dialogs';
+import { confirmDelete } from '../../../widget/dialogs';
 import { MyLoading } from '../../../widget/my_loading';
 import { NetworkErrorWidget } from '../../../widget/network_error_widget';
 import { normalTextStyle } from '../../../widget/normal_text_style';
@@ -55,24 +54,11 @@ function MemberList() {
     const navigator = Base.navigatorKey.currentState;
     if (!navigator) return;
     const confirmRemove = () =>
-      fireAndForget(
-        showDialog(navigator, {
-          dismissible: false,
-          barrierColor: 'transparent',
-          builder: (route) => (
-            <DeleteDialog
-              message="移除后，该成员将无法看见你的乐谱"
-              confirmText="移除"
-              onConfirm={() => {
-                closeOwnRoute(route);
-                fireAndForget(
-                  LoadingUtil.withLoading(() => notifier.removeMember(member.memberId)),
-                  'removing a member',
-                );
-              }}
-            />
-          ),
-        }),
+      confirmDelete(
+        navigator,
+        { message: '移除后，该成员将无法看见你的乐谱', confirmText: '移除' },
+        () => notifier.removeMember(member.memberId),
+        'removing a member',
       );
     fireAndForget(
       showDialog(navigator, {

@@ -1,8 +1,7 @@
-import { closeOwnRoute, fireAndForget } from 'glint_sdk_base';
-import { showDialog, useFirstMount, useNavigator, useRead, useWatch } from 'platform';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { fireAndForget } from 'glint_sdk_base';
+import { useFirstMount, useNavigator, useRead, useWatch } from 'platform';
 import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
-import { DeleteDialog } from '../../../widget/dialogs';
+import { confirmDelete } from '../../../widget/dialogs';
 import { MyLoading } from '../../../widget/my_loading';
 import { NetworkErrorWidget } from '../../../widget/network_error_widget';
 import { normalTextStyle } from '../../../widget/normal_text_style';
@@ -24,24 +23,11 @@ export function GroupScorePage() {
 
   const onDelete = () => {
     if (chosen === 0) return;
-    fireAndForget(
-      showDialog(navigator, {
-        dismissible: false,
-        barrierColor: 'transparent',
-        builder: (route) => (
-          <DeleteDialog
-            message={`删除${chosen}首乐谱，删除后无法恢复`}
-            confirmText="确认删除"
-            onConfirm={() => {
-              closeOwnRoute(route);
-              fireAndForget(
-                LoadingUtil.withLoading(() => notifier.deleteScore()),
-                'deleting scores',
-              );
-            }}
-          />
-        ),
-      }),
+    confirmDelete(
+      navigator,
+      { message: `删除${chosen}首乐谱，删除后无法恢复`, confirmText: '确认删除' },
+      () => notifier.deleteScore(),
+      'deleting scores',
     );
   };
 
