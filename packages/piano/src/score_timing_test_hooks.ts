@@ -5,20 +5,30 @@ import { ContextCanvas } from 'platform';
 
 export type { LayoutRun };
 
+const benchHeight = 400;
+
+/** The surface every run draws on, as the Node benchmark keeps one: the app's score view reuses its canvases too. */
+let benchSurface: { readonly context: CanvasRenderingContext2D; readonly canvas: ContextCanvas } | undefined;
+
+function benchSurfaceOf(width: number): NonNullable<typeof benchSurface> {
+  if (benchSurface?.context.canvas.width === width) return benchSurface;
+  const element = document.createElement('canvas');
+  element.width = width;
+  element.height = benchHeight;
+  const context = element.getContext('2d');
+  if (context === null) throw new Error('no 2D canvas');
+  benchSurface = { context, canvas: new ContextCanvas(context) };
+  return benchSurface;
+}
+
 /** Reads, lays out and draws every row of a score as the Node benchmark does; the first runs warm up. */
 export function benchScoreLayout(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
   const previousSize = FontConfig.fontSize;
   FontConfig.fontSize = 28;
-  const element = document.createElement('canvas');
-  const height = 400;
-  element.width = width;
-  element.height = height;
-  const context = element.getContext('2d');
-  if (context === null) throw new Error('no 2D canvas');
-  const canvas = new ContextCanvas(context);
+  const { context, canvas } = benchSurfaceOf(width);
   // Reading a pixel back waits for the drawing.
   const drawn = () => context.getImageData(0, 0, 1, 1);
-  const run = () => timeScoreLayout(text, canvas, { width, height, drawn });
+  const run = () => timeScoreLayout(text, canvas, { width, height: benchHeight, drawn });
   try {
     for (let i = 0; i < warmUps; i++) run();
     return Array.from({ length: runs }, run);

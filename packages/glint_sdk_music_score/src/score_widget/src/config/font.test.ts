@@ -34,8 +34,10 @@ describe('FontConfig', () => {
     expect(table.get(25.5)).toBeUndefined();
   });
 
-  it('recomputes the lengths, gives the paints the new widths and empties the glyph cache on a new size', () => {
+  it('keeps the glyph cache at the size it has; on a new size recomputes the lengths, the paints and the glyphs', () => {
     const dot = SymbolFactory.getNoteDot();
+    FontConfig.fontSize = 28;
+    expect(SymbolFactory.getNoteDot()).toBe(dot);
     expect(Painter.stemLine().strokeWidth).toBeCloseTo(0.56);
     FontConfig.fontSize = 24;
     expect([FontConfig.staffSpace, FontConfig.tupletNumberSize, FontConfig.staffOffsetY.get(0)]).toEqual([6, 19.2, 18]);

@@ -92,8 +92,12 @@ export class FontConfiguration {
     return this.size;
   }
 
-  /** Stores the size, recomputes every length, then tells the listeners (the glyph cache empties itself). */
+  /**
+   * Stores the size, recomputes every length, then tells the listeners (the glyph cache empties itself). The size it
+   * has already changes nothing, so the glyphs measured at it are kept.
+   */
   set fontSize(value: number) {
+    if (value === this.size) return;
     this.size = value;
     this.update();
     for (const listener of this.sizeListeners) listener();
