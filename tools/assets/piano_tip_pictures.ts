@@ -1,17 +1,10 @@
 // Draws the piano tips' three instrument pictures, their labels as outlines of the bundled Chinese font.
 // Run: npx tsx tools/assets/piano_tip_pictures.ts
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import opentype, { type Font } from 'opentype.js';
+import { fontAt } from '../palette_pictures/palette_pictures';
 
 const OUT = join(import.meta.dirname, '..', '..', 'server', 'content', 'images', 'course');
-const require = createRequire(import.meta.url);
-
-function fontAt(path: string): Font {
-  const bytes = readFileSync(require.resolve(path));
-  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-}
 
 const chinese = fontAt('@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-500-normal.woff');
 const latin = fontAt('@fontsource/noto-sans-sc/files/noto-sans-sc-latin-500-normal.woff');

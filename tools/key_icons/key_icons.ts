@@ -1,17 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import opentype, { type Font } from 'opentype.js';
+import type { Font } from 'opentype.js';
+import { fontAt } from '../palette_pictures/palette_pictures';
 
 /** Where the editor's key icons live, named as the key table names them, with ".svg" for ".webp". */
 export const KEY_ICON_DIR = join(import.meta.dirname, '../../packages/glint_sdk_music_score/assets/image');
-
-const require = createRequire(import.meta.url);
-
-function fontAt(path: string): Font {
-  const bytes = readFileSync(require.resolve(path));
-  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-}
 
 /** The major keys in the key table's order, with the number of sharps (positive) or flats (negative). */
 const majors = [

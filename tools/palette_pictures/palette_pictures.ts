@@ -11,6 +11,7 @@ export const PALETTE_PICTURE_DIR = join(import.meta.dirname, '../../packages/gli
 
 const require = createRequire(import.meta.url);
 
+/** A font file of an installed package, parsed for its outlines. */
 export function fontAt(path: string): Font {
   const bytes = readFileSync(require.resolve(path));
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
@@ -571,7 +572,6 @@ const svg = (body: string) =>
 
 const round = (n: number) => Math.round(n * 100) / 100 + 0;
 
-/** SVG path data with every number spaced, for outlines whose own writer runs numbers together. */
 /** An outline's SVG path data, two decimals (the library's own writer gives NaN for some values). */
 export function pathData(path: Path): string {
   const n = (...values: number[]) => values.map(round).join(' ');
