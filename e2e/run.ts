@@ -1,12 +1,14 @@
 // The browser suite: Vitest over e2e/*.e2e.ts in parallel workers, each file starting its own services on free
 // ports with its own copy of the seeded data folder. Arguments pass on to Vitest, so `npm run e2e -- score_view`
 // runs only the files whose names hold that text (`--sequence.shuffle` runs them in a random order; E2E_WORKERS sets
-// how many run at once). At the end it prints the slowest files and what their set-up cost.
+// how many run at once). Files start longest first, by e2e/durations.json; E2E_RECORD_DURATIONS=1 records the
+// durations of a run in which every file passed. At the end it prints the slowest files and what their set-up cost.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { HarnessTiming } from './harness';
+import { recordDurations } from './longest_first';
 
 interface JsonReport {
   testResults: { name: string; status: string; startTime: number; endTime: number }[];
@@ -35,12 +37,15 @@ function readReport(file: string): JsonReport | undefined {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
+const fileDurations = (report: JsonReport) =>
+  report.testResults
+    .map((file) => ({ name: basename(file.name), ms: file.endTime - file.startTime }))
+    .sort((a, b) => b.ms - a.ms);
+
 function printSlowest(report: JsonReport, timings: readonly HarnessTiming[]): void {
   const setUp = new Map<string, HarnessTiming[]>();
   for (const timing of timings) setUp.set(timing.file, [...(setUp.get(timing.file) ?? []), timing]);
-  const files = report.testResults
-    .map((file) => ({ name: basename(file.name), ms: file.endTime - file.startTime }))
-    .sort((a, b) => b.ms - a.ms);
+  const files = fileDurations(report);
   console.log(
     `\nThe ${Math.min(SLOWEST, files.length)} slowest browser-test files (set-up: services, browser, page, close):`,
   );
@@ -78,5 +83,15 @@ const result = spawnSync(
 );
 const report = readReport(reportFile);
 if (report) printSlowest(report, readLines<HarnessTiming>(timingsFile));
+if (report && result.status === 0 && process.env.E2E_RECORD_DURATIONS === '1') {
+  const files = readdirSync(import.meta.dirname).filter((name) => name.endsWith('.e2e.ts'));
+  const measured = new Map(fileDurations(report).map(({ name, ms }) => [name, ms / 1000]));
+  if (files.every((name) => measured.has(name))) {
+    recordDurations(measured);
+    console.log(`Recorded the durations of ${measured.size} files in e2e/durations.json`);
+  } else {
+    console.log(`Durations not recorded: ${measured.size} of ${files.length} files ran, and they are kept as one set`);
+  }
+}
 rmSync(work, { recursive: true, force: true });
 process.exit(result.status ?? 1);

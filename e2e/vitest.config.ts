@@ -1,5 +1,6 @@
 import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongestFirst from './longest_first.js';
 
 /** Browser-test files at once: E2E_WORKERS, else one per two cores and per 1.5 GB of memory (a headless Chromium
  * with its services), at most eight. */
@@ -21,6 +22,7 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: workers(),
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     globalSetup: ['e2e/seeded_data.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
