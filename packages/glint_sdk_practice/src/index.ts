@@ -44,6 +44,7 @@ export { PlayRecord } from './internal/record/play_record';
 export { PracticeSetting } from './internal/record/practice_setting';
 export { PracticeResultController } from './internal/result/practice_result_controller';
 export { PracticeResultWidget } from './internal/result/view/practice_result_widget';
+export { practiceScoreResultController } from './internal/result/view/practice_score_result_controller';
 export { resultScoreDisplayFactory } from './internal/result/view/result_score_display_factory';
 export { PracticeGlobalSetting } from './internal/setting/practice_global_setting';
 export { correctGreen } from './internal/ui/color_query_impl';

@@ -18,12 +18,9 @@ import {
   PracticeController,
   PracticeDBManager,
   PracticeFinishEvent,
-  PracticeResultController,
   PracticeResultWidget,
-  PracticeScoreScrollController,
   PracticeScoreUIController,
-  resultScoreDisplayFactory,
-  SelectRangeDrawer,
+  practiceScoreResultController,
   PracticeFileUtil,
 } from 'glint_sdk_practice';
 import { type Color, screenWindow } from 'platform';
@@ -247,13 +244,7 @@ class TestPracticeRoom {
 
 /** The result page of one finished take over the app, with the moves of its note indicator. */
 class TestPracticeResult {
-  readonly controller = new PracticeResultController({
-    scoreUIParts: {
-      createScrollController: (onViewportChange) => new PracticeScoreScrollController(onViewportChange),
-      createSelectRangeDrawer: (uniqueScoreId, onTapReset) => new SelectRangeDrawer(uniqueScoreId, onTapReset),
-    },
-    display: resultScoreDisplayFactory,
-  });
+  readonly controller = practiceScoreResultController();
   readonly cursorMoves: PracticeCursorMove[] = [];
   private readonly element: HTMLDivElement;
   private readonly root: Root;

@@ -3,12 +3,9 @@ import {
   BlockInstrumentConfig,
   type BlockToolsConfig,
   PracticeController,
-  PracticeResultController,
-  PracticeScoreScrollController,
   PracticeSelectRangeController,
   PracticeSettingController,
-  resultScoreDisplayFactory,
-  SelectRangeDrawer,
+  practiceScoreResultController,
 } from 'glint_sdk_practice';
 import { type ChangeNotifier, ChangeNotifierProvider, Provider, type Ref } from 'platform';
 
@@ -72,17 +69,9 @@ export const practiceKeyboardStateProvider = BorrowedProvider.of(
 );
 
 /** The result view's controller of a finished take. */
-export const aiPracticeResultProvider = ChangeNotifierProvider.autoDispose(
-  () =>
-    new PracticeResultController({
-      scoreUIParts: {
-        createScrollController: (onViewportChange) => new PracticeScoreScrollController(onViewportChange),
-        createSelectRangeDrawer: (uniqueScoreId, onTapReset) => new SelectRangeDrawer(uniqueScoreId, onTapReset),
-      },
-      display: resultScoreDisplayFactory,
-    }),
-  { name: 'aiPracticeResultProvider' },
-);
+export const aiPracticeResultProvider = ChangeNotifierProvider.autoDispose(() => practiceScoreResultController(), {
+  name: 'aiPracticeResultProvider',
+});
 
 /** The piano's blocking tips on the score pages. */
 export function pianoBlockToolsConfig(): BlockToolsConfig {

@@ -1,12 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import {
-  MidiDeviceType,
-  type PracticeFinishEvent,
-  PracticeResultController,
-  PracticeScoreScrollController,
-  resultScoreDisplayFactory,
-  SelectRangeDrawer,
-} from 'glint_sdk_practice';
+import { MidiDeviceType, type PracticeFinishEvent, practiceScoreResultController } from 'glint_sdk_practice';
 import { ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { aiPracticeController } from '../ai_practice_notifier';
 import { practiceProvider } from '../practice_providers';
@@ -88,14 +81,6 @@ export const resultPageController = ChangeNotifierProvider.autoDispose((ref) => 
 });
 
 /** The result view's controller of the finished take, over a read-only practice score. */
-export const practiceResultProvider = ChangeNotifierProvider.autoDispose(
-  () =>
-    new PracticeResultController({
-      scoreUIParts: {
-        createScrollController: (onViewportChange) => new PracticeScoreScrollController(onViewportChange),
-        createSelectRangeDrawer: (uniqueScoreId, onTapReset) => new SelectRangeDrawer(uniqueScoreId, onTapReset),
-      },
-      display: resultScoreDisplayFactory,
-    }),
-  { name: 'practiceResultProvider' },
-);
+export const practiceResultProvider = ChangeNotifierProvider.autoDispose(() => practiceScoreResultController(), {
+  name: 'practiceResultProvider',
+});
