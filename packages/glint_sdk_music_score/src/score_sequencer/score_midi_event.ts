@@ -22,6 +22,13 @@ export function compareScoreMidiEvents(a: ScoreMidiEvent, b: ScoreMidiEvent): nu
   return a.tick - b.tick || Number(b.isNoteOff) - Number(a.isNoteOff);
 }
 
+/** An event of a note-on or note-off message. */
+class NoteMidiEvent<E extends BaseNoteOnEvent | BaseNoteOffEvent> extends ScoreMidiEvent<E> {
+  get noteNumber(): number {
+    return this.midiEvent.noteNumber;
+  }
+}
+
 interface NoteOnFields {
   tick: number;
   midiEvent: BaseNoteOnEvent;
@@ -35,7 +42,7 @@ interface NoteOnFields {
 }
 
 /** The note-on of a score note. */
-export class NoteOnEvent extends ScoreMidiEvent<BaseNoteOnEvent> {
+export class NoteOnEvent extends NoteMidiEvent<BaseNoteOnEvent> {
   /** 1-based repeat segment of the pass the note is played in; 0 for the score as written. */
   readonly segmentNumber: number;
   readonly voiceId: number;
@@ -90,14 +97,10 @@ export class NoteOnEvent extends ScoreMidiEvent<BaseNoteOnEvent> {
   static fromScoreGraceNote(_main: ScoreNote, grace: ScoreNote, velocity: number, tick: number): NoteOnEvent {
     return NoteOnEvent.of(grace, velocity, tick, 0, true);
   }
-
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
 }
 
 /** The note-off of a score note. */
-export class NoteOffEvent extends ScoreMidiEvent<BaseNoteOffEvent> {
+export class NoteOffEvent extends NoteMidiEvent<BaseNoteOffEvent> {
   readonly voiceId: number;
   readonly noteId: number;
   /** A tie continues from this note to a later one: the note-off does not silence. */
@@ -143,55 +146,27 @@ export class NoteOffEvent extends ScoreMidiEvent<BaseNoteOffEvent> {
   static fromScoreGraceNote(_main: ScoreNote, grace: ScoreNote, tick: number): NoteOffEvent {
     return NoteOffEvent.of(grace, tick);
   }
-
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
 }
 
-/** A note-on that only sounds: an auxiliary note of an ornament. */
-export class NoteOnOnlyPlayEvent extends ScoreMidiEvent<BaseNoteOnEvent> {
+/** A message that only sounds, for `noteId`: an auxiliary note of an ornament. */
+class OnlyPlayEvent<E extends BaseNoteOnEvent | BaseNoteOffEvent> extends NoteMidiEvent<E> {
   constructor(
     tick: number,
-    midiEvent: BaseNoteOnEvent,
+    midiEvent: E,
     partId: string,
     readonly noteId: number,
   ) {
     super(tick, midiEvent, partId);
   }
-
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
 }
 
-export class NoteOffOnlyPlayEvent extends ScoreMidiEvent<BaseNoteOffEvent> {
-  constructor(
-    tick: number,
-    midiEvent: BaseNoteOffEvent,
-    partId: string,
-    readonly noteId: number,
-  ) {
-    super(tick, midiEvent, partId);
-  }
-
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
-}
+export class NoteOnOnlyPlayEvent extends OnlyPlayEvent<BaseNoteOnEvent> {}
+export class NoteOffOnlyPlayEvent extends OnlyPlayEvent<BaseNoteOffEvent> {}
 
 /** A click of the in-score metronome: note 108 is the strong one, 103 the weak one. */
-export class MetronomeNoteOnEvent extends ScoreMidiEvent<BaseNoteOnEvent> {
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
-}
+export class MetronomeNoteOnEvent extends NoteMidiEvent<BaseNoteOnEvent> {}
 
-export class MetronomeNoteOffEvent extends ScoreMidiEvent<BaseNoteOffEvent> {
-  get noteNumber(): number {
-    return this.midiEvent.noteNumber;
-  }
-}
+export class MetronomeNoteOffEvent extends NoteMidiEvent<BaseNoteOffEvent> {}
 
 export const ScoreMidiEventTempoEventListExt = {
   /** The tempo of the list's last event at or before the tick, in microseconds per quarter. */

@@ -71,17 +71,29 @@ export class Tie extends BaseModel<TieEntity> {
   }
 }
 
-export class Slur extends BaseModel<SlurEntity> {
+/** A mark from one note to another of its part; a missing note leaves its end undefined. */
+abstract class SpanMark<E extends { fromNoteId: number; toNoteId: number }> extends BaseModel<E> {
   readonly partId: string;
   readonly fromNote: Note | undefined;
   readonly toNote: Note | undefined;
-  readonly position: Position;
 
-  constructor(partContext: PartContext, entity: SlurEntity) {
+  constructor(partContext: PartContext, entity: E) {
     super(entity);
     this.partId = partContext.id;
     this.fromNote = partContext.queryNote(entity.fromNoteId);
     this.toNote = partContext.queryNote(entity.toNoteId);
+  }
+
+  compareTo(other: SpanMark<E>): number {
+    return compareAnchors(this.fromNote, other.fromNote);
+  }
+}
+
+export class Slur extends SpanMark<SlurEntity> {
+  readonly position: Position;
+
+  constructor(partContext: PartContext, entity: SlurEntity) {
+    super(partContext, entity);
     this.position = entity.placement ?? Slur.side(this.fromNote ?? this.toNote);
   }
 
@@ -91,33 +103,19 @@ export class Slur extends BaseModel<SlurEntity> {
     const stem = note?.stemDir;
     return stem === undefined ? Position.above : oppositeOfStem(stem);
   }
-
-  compareTo(other: Slur): number {
-    return compareAnchors(this.fromNote, other.fromNote);
-  }
 }
 
 /** A hairpin and the staves it serves. */
-export class Wedge extends BaseModel<WedgeEntity> {
-  readonly partId: string;
-  readonly fromNote: Note | undefined;
-  readonly toNote: Note | undefined;
+export class Wedge extends SpanMark<WedgeEntity> {
   readonly staffIds: number[];
 
   constructor(partContext: PartContext, entity: WedgeEntity) {
-    super(entity);
-    this.partId = partContext.id;
-    this.fromNote = partContext.queryNote(entity.fromNoteId);
-    this.toNote = partContext.queryNote(entity.toNoteId);
+    super(partContext, entity);
     this.staffIds = governedStaves(partContext, this.fromNote, entity.placement);
   }
 
   get niente(): boolean {
     return this.entity.niente ?? false;
-  }
-
-  compareTo(other: Wedge): number {
-    return compareAnchors(this.fromNote, other.fromNote);
   }
 }
 

@@ -33,13 +33,13 @@ function multiVoiceSide(noteContext: NoteContext): Position | undefined {
   return noteContext.measureContext.multiVoiceDirection(noteContext.staff, noteContext.voice);
 }
 
-/** A mordent with its auxiliary pitches one step above and below each note pitch. */
-export class MordentModel extends BaseModel<MordentEntity> {
+/** An ornament with its auxiliary pitches one step above and below each note pitch. */
+abstract class AuxiliaryPitchesModel<E extends MordentEntity | TurnEntity> extends BaseModel<E> {
   readonly upperPitches: PitchEntity[];
   readonly lowerPitches: PitchEntity[];
 
   constructor(
-    entity: MordentEntity,
+    entity: E,
     readonly notePitches: PitchEntity[],
     readonly noteContext: NoteContext,
   ) {
@@ -47,7 +47,9 @@ export class MordentModel extends BaseModel<MordentEntity> {
     this.upperPitches = upperPitchesOf(notePitches, noteContext);
     this.lowerPitches = lowerPitchesOf(notePitches, noteContext);
   }
+}
 
+export class MordentModel extends AuxiliaryPitchesModel<MordentEntity> {
   get longer(): boolean {
     return this.entity.longer ?? false;
   }
@@ -61,21 +63,7 @@ export class MordentModel extends BaseModel<MordentEntity> {
   }
 }
 
-/** A turn with its auxiliary pitches, built like a mordent's. */
-export class TurnModel extends BaseModel<TurnEntity> {
-  readonly upperPitches: PitchEntity[];
-  readonly lowerPitches: PitchEntity[];
-
-  constructor(
-    entity: TurnEntity,
-    readonly notePitches: PitchEntity[],
-    readonly noteContext: NoteContext,
-  ) {
-    super(entity);
-    this.upperPitches = upperPitchesOf(notePitches, noteContext);
-    this.lowerPitches = lowerPitchesOf(notePitches, noteContext);
-  }
-}
+export class TurnModel extends AuxiliaryPitchesModel<TurnEntity> {}
 
 /** The trill of one note under a trill mark; `noteId` is the mark's start note. */
 export class TrillNoteModel {
