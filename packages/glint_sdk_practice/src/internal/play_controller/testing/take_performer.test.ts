@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { expandScoreOf, runtimeScoreOf } from '../test/practice_fixtures';
+import { quarterMeasures, scoreDoc } from '../test/score_docs';
 import { seededRandom } from '../test/simulated_performer';
 import { performTake } from './perform_take';
 import { PERFORM_SCORES } from './perform_scores';
@@ -30,6 +31,29 @@ describe('the simulated performer', () => {
       }
     },
   );
+});
+
+describe('the route of a restart', () => {
+  const phrase = ['C4', 'E4', 'G4', 'C5', 'B4', 'G4', 'A4', 'F4'];
+  const scale = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
+  const bars = (pitches: string[]) =>
+    Array.from({ length: pitches.length / 4 }, (_, i) => pitches.slice(4 * i, 4 * i + 4));
+  // Played from the top, a phrase that comes back within reach of every stop sounds the same as playing on.
+  it.each([
+    ['a melody whose opening phrase keeps coming back is played straight', [...phrase, ...phrase, ...phrase], false],
+    [
+      'a melody that never repeats starts again',
+      [...scale, ...scale.map((p) => p.replace(/\d/, (octave) => `${Number(octave) + 1}`))],
+      true,
+    ],
+  ])('%s', (_label, pitches, restarts) => {
+    const score = runtimeScoreOf(scoreDoc(quarterMeasures(bars(pitches))));
+    for (const seed of SEEDS) {
+      const plan = planTake(score, 'restart', seededRandom(seed));
+      const keys = plan.batches.reduce((sum, batch) => sum + batch.keys.length, 0);
+      expect(keys > plan.intents.size, `seed ${seed}`).toBe(restarts);
+    }
+  });
 });
 
 describe('takes played through the controller', () => {

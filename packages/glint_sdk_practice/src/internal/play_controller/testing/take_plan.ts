@@ -95,11 +95,28 @@ function extraKeyNear(near: readonly NoteGroup[], random: () => number): number 
 
 /** Groups compared on both sides of a restart or a jump. */
 const LANDING_GROUPS = 4;
+/** Groups from the landing whose music, found again ahead of the point left, reads as playing on from there. */
+const ECHO_GROUPS = 6;
+/** How far ahead of the point left free play's window reaches: the groups of about four measures. */
+const WINDOW_REACH = 16;
+/** The echo may begin a group or two after the landing: a chord or two that fit nowhere, then playing on. */
+const ECHO_OFFSETS = 3;
 const ROUTE_TRIES = 20;
 
+function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: number): boolean {
+  for (let k = 0; k < length; k++) {
+    const x = groups[a + k];
+    const y = groups[b + k];
+    if (x === undefined || y === undefined || !samePitches(x, y)) return false;
+  }
+  return true;
+}
+
 /**
- * Played from `to` on, the music differs from going on at `from` in two of the first groups: else a restart or
- * a jump sounds the same as playing straight on, and no matcher can tell them apart.
+ * Played from `to` on, the music differs from going on at `from` in two of the first groups, and the groups
+ * from its first, second or third on are found nowhere else within the window's reach ahead of `from`: else a
+ * restart or a jump sounds the same as playing on, or as a stray chord or a few groups left out and then
+ * playing on, and no matcher can tell them apart.
  */
 function soundsApart(groups: readonly NoteGroup[], from: number, to: number): boolean {
   let differ = 0;
@@ -108,7 +125,13 @@ function soundsApart(groups: readonly NoteGroup[], from: number, to: number): bo
     const b = groups[to + k];
     if (a === undefined || b === undefined || !samePitches(a, b)) differ += 1;
   }
-  return differ >= 2;
+  if (differ < 2) return false;
+  for (let k = 0; k < ECHO_OFFSETS; k++) {
+    for (let q = from; q < from + WINDOW_REACH; q++) {
+      if (q !== to + k && sameRun(groups, q, to + k, ECHO_GROUPS)) return false;
+    }
+  }
+  return true;
 }
 
 /** The order in which the learner plays the groups: straight through, with a restart, or with a jump ahead. */
