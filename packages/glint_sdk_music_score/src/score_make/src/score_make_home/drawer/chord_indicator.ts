@@ -1,9 +1,8 @@
-import { type Canvas, Paint, Rect } from 'platform';
+import { type Canvas, Rect } from 'platform';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import type { MarkupDrawer } from '../../../../score_widget/src/row_markup';
-import { editorRepaints, IndicatorDrawerBase, withOpacity } from './indicator_paint';
+import { editorRepaints, IndicatorDrawerBase, SelectionFrame } from './indicator_paint';
 
-const BLUE = 0xff3881fe;
 const GROW = 5;
 
 /** The selected chord diagram framed; its ids tell the chord entry and the delete key which one is selected. */
@@ -11,8 +10,7 @@ export class ChordIndicatorDrawer extends IndicatorDrawerBase implements MarkupD
   chordDiagramId: number | undefined;
   noteId: number | undefined;
   partId: string | undefined;
-  readonly rectPaint = new Paint({ color: withOpacity(BLUE, 0.1) });
-  readonly linePaint = new Paint({ style: 'stroke', strokeWidth: 1, color: BLUE });
+  private readonly frame = new SelectionFrame(1);
 
   updateChordIndicator(chordDiagramId: number, noteId: number, partId: string): void {
     if (chordDiagramId === this.chordDiagramId && noteId === this.noteId && partId === this.partId) return;
@@ -40,7 +38,6 @@ export class ChordIndicatorDrawer extends IndicatorDrawerBase implements MarkupD
     if (diagram === undefined) return;
     const drawn = diagram.rowRect;
     const rect = new Rect(drawn.left - GROW, drawn.top - GROW, drawn.right + GROW, drawn.bottom + GROW);
-    canvas.drawRect(rect, this.linePaint);
-    canvas.drawRect(rect, this.rectPaint);
+    this.frame.draw(canvas, rect);
   }
 }
