@@ -1,13 +1,15 @@
 import { ScoreType } from '../../../../score_entity/index';
-import type { GraceModel } from '../../../../score_model/index';
+import type { GraceModel, GraceSlurModel } from '../../../../score_model/index';
 import type { MeasureCanvas } from '../../canvas';
 import type { BaseBeamModifier } from '../../modifier/base_beam_modifier';
+import { GraceSlurModifier } from '../../modifier/grace_slur_modifier';
 import { StaveBeamModifier } from '../../modifier/stave/stave_beam_modifier';
-import { SlurredGracesView } from '../slurred_graces_view';
+import { BaseGracesView } from '../base_grace_view';
+import type { BaseNote } from '../base_note';
 import { StaveGraceNote, type StaveNote } from './stave_note';
 
 /** A staff note's grace group: small staff notes, their beams and their slurs. */
-export class StaveGracesView extends SlurredGracesView<StaveGraceNote> {
+export class StaveGracesView extends BaseGracesView<StaveGraceNote> {
   /** None without a grace model or without grace notes. */
   static orNull(model: GraceModel | undefined, mainNote: StaveNote): StaveGracesView | undefined {
     if (model === undefined || model.notes.length === 0) return undefined;
@@ -31,6 +33,15 @@ export class StaveGracesView extends SlurredGracesView<StaveGraceNote> {
 
   protected createBeamModifier(notes: readonly StaveGraceNote[]): BaseBeamModifier {
     return new StaveBeamModifier(notes);
+  }
+
+  protected createSlurModifier(
+    model: GraceSlurModel,
+    from: BaseNote,
+    to: BaseNote,
+    candidates: readonly BaseNote[],
+  ): GraceSlurModifier {
+    return new GraceSlurModifier(model, from, to, candidates);
   }
 
   draw(canvas: MeasureCanvas): void {
