@@ -14,6 +14,11 @@ export function GroupListMenu() {
   const arrowTip = minSp(100);
   const arrow = { width: minSp(14), height: minSp(7) };
   const entry = { ...normalTextStyle(15, '#333333'), height: minSp(48), width: '100%' };
+  const opens = (route: string, report: () => void) => () => {
+    fireAndForget(NavigatorUtil.pushNamed(navigator, route));
+    notifier.toggleMenu();
+    report();
+  };
   return (
     <>
       <button type="button" className="pg-menu-layer" aria-label="关闭菜单" onClick={() => notifier.toggleMenu()} />
@@ -39,11 +44,7 @@ export function GroupListMenu() {
           type="button"
           role="menuitem"
           style={entry}
-          onClick={() => {
-            fireAndForget(NavigatorUtil.pushNamed(navigator, PracticeGroupRoutes.groupCreatePage));
-            notifier.toggleMenu();
-            groupEvent('Group_creat');
-          }}
+          onClick={opens(PracticeGroupRoutes.groupCreatePage, () => groupEvent('Group_creat'))}
         >
           创建小组
         </button>
@@ -52,11 +53,9 @@ export function GroupListMenu() {
           type="button"
           role="menuitem"
           style={entry}
-          onClick={() => {
-            fireAndForget(NavigatorUtil.pushNamed(navigator, PracticeGroupRoutes.groupSearchPage));
-            notifier.toggleMenu();
-            groupEvent('Group_search', { path: 'RegularEntrance' });
-          }}
+          onClick={opens(PracticeGroupRoutes.groupSearchPage, () =>
+            groupEvent('Group_search', { path: 'RegularEntrance' }),
+          )}
         >
           加入小组
         </button>
