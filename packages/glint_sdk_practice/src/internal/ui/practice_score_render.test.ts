@@ -2,15 +2,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
-import { PracticeScoreUIController } from './practice_score_ui_controller';
 import { SpeedResult } from './score_ui_note_result';
 import {
   FakeScrollController,
   forgetScoreViews,
   InertSelectRangeDrawer,
-  layOut,
-  practiceScoreModel,
-  templateOf,
+  laidOutController,
 } from './testing/practice_score_fixture';
 import { pixelAt, renderPracticeRows, setUpNodeScoreSuite } from './testing/render_practice_score.node';
 
@@ -20,14 +17,14 @@ afterAll(forgetScoreViews);
 describe('a practice-marked score drawn in Node', () => {
   it('shows the result colours and the overlays on real pixels', async () => {
     const id = 'render';
-    const score = practiceScoreModel();
-    const controller = new PracticeScoreUIController(id, score, templateOf(score), {
-      parts: {
+    const { controller, rows } = laidOutController(
+      id,
+      {
         createScrollController: () => new FakeScrollController(),
         createSelectRangeDrawer: () => new InertSelectRangeDrawer(),
       },
-    });
-    const rows = layOut(score, id, 900, controller.colorManager);
+      900,
+    );
     controller.updateScore(
       [{ id: 120500 }],
       [

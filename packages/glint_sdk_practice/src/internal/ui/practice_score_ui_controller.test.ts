@@ -5,7 +5,7 @@ import { AnalyticsUtils } from '../network/analytics_utils';
 import { correctGreen, resultBlack } from './color_query_impl';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';
 import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
-import { PracticeScoreUIController } from './practice_score_ui_controller';
+import type { PracticeScoreUIController } from './practice_score_ui_controller';
 import type { PracticeScoreUIParts } from './practice_score_ui_parts';
 import { _ScoreModelHelper, NoNoteError } from './score_model_helper';
 import { PitchResultType } from './score_ui_note_result';
@@ -13,7 +13,7 @@ import {
   FakeScrollController,
   FakeSelectRangeDrawer,
   forgetScoreViews,
-  layOut,
+  laidOutController,
   practiceScoreModel,
   templateOf,
 } from './testing/practice_score_fixture';
@@ -35,10 +35,9 @@ function parts(): PracticeScoreUIParts {
 }
 
 function create(): PracticeScoreUIController {
-  const score = practiceScoreModel();
-  const controller = new PracticeScoreUIController(id, score, templateOf(score), { parts: parts() });
-  rows = layOut(score, id, 1200, controller.colorManager);
-  return controller;
+  const laidOut = laidOutController(id, parts());
+  rows = laidOut.rows;
+  return laidOut.controller;
 }
 
 function view(noteId: number) {

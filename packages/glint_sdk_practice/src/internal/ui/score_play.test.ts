@@ -13,14 +13,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
 import { KeyAutoEvent } from './key_auto_event';
 import { _PlayerStateImpl } from './player_state_impl';
-import { PracticeScoreUIController } from './practice_score_ui_controller';
+import type { PracticeScoreUIController } from './practice_score_ui_controller';
 import {
   FakeScrollController,
   FakeSelectRangeDrawer,
   forgetScoreViews,
-  layOut,
-  practiceScoreModel,
-  templateOf,
+  laidOutController,
 } from './testing/practice_score_fixture';
 import { setUpNodeScoreSuite } from './testing/render_practice_score.node';
 import { PracticeProgressEvent } from './practice_progress_event';
@@ -42,11 +40,10 @@ beforeEach(() => {
   vi.spyOn(ScorePlayer.prototype, 'startByNoteId').mockImplementation((start) => {
     starts.push(start);
   });
-  const score = practiceScoreModel();
-  controller = new PracticeScoreUIController(id, score, templateOf(score), {
-    parts: { createScrollController: () => new FakeScrollController(), createSelectRangeDrawer: () => range },
-  });
-  rows = layOut(score, id, 1200, controller.colorManager);
+  ({ controller, rows } = laidOutController(id, {
+    createScrollController: () => new FakeScrollController(),
+    createSelectRangeDrawer: () => range,
+  }));
 });
 afterEach(() => {
   controller.dispose();

@@ -12,7 +12,8 @@ import {
   PlayerSynthesizer,
   ScrollPosController,
 } from 'glint_sdk_music_score';
-import type { SelectRangeDrawerView } from '../practice_score_ui_parts';
+import { PracticeScoreUIController } from '../practice_score_ui_controller';
+import type { PracticeScoreUIParts, SelectRangeDrawerView } from '../practice_score_ui_parts';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -101,6 +102,17 @@ export function layOut(
   ScoreRepaintManager.get(uniqueScoreId).initRowData(rows);
   ScoreHelper._instance.initRowData(uniqueScoreId, rows);
   return rows;
+}
+
+/** A controller over the fixture score under the id, with its rows laid out at the width as a mounted view has them. */
+export function laidOutController(
+  uniqueScoreId: string,
+  parts: PracticeScoreUIParts,
+  contentWidth = 1200,
+): { controller: PracticeScoreUIController; rows: ScoreRow[] } {
+  const score = practiceScoreModel();
+  const controller = new PracticeScoreUIController(uniqueScoreId, score, templateOf(score), { parts });
+  return { controller, rows: layOut(score, uniqueScoreId, contentWidth, controller.colorManager) };
 }
 
 export function forgetScoreViews(): void {
