@@ -6,6 +6,7 @@ import { OrientationServiceTool } from '../../common/device/index';
 import { minSp } from '../../common/device/size_extension';
 import { LandscapePlayerControls } from '../../common/widget/index';
 import { VideoPlayerControllerImpl } from '../../common/widget/video/video_player_controller';
+import '../../common/layout.css';
 import './video_page.css';
 
 /** Plays one packaged video full screen in landscape, with the player's controls and a back icon. */
@@ -46,7 +47,7 @@ export function VideoPage({ path }: { readonly path: string }) {
     };
   }, [route]);
   return (
-    <div className="video-page" data-testid="video-page">
+    <div className="centring-layer video-page" data-testid="video-page">
       <div className="video-page__frame">
         {/* biome-ignore lint/a11y/useMediaCaption: a demonstration with chords and no speech */}
         <video ref={video} src={assetVideo(path)} playsInline preload="auto" data-testid="video-page-video" />

@@ -1,7 +1,6 @@
 import { Base, fireAndForget } from 'glint_sdk_base';
 import { PracticeGlobalSetting } from 'glint_sdk_practice';
 import {
-  ScreenWakeLock,
   screenWindow,
   useContainer,
   useListenable,
@@ -11,7 +10,7 @@ import {
   useRouteAware,
   useWatch,
 } from 'platform';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { Device, minSp13 } from '../../../common/device/index';
 import { NotConnectedNoticeWidget } from '../../../global/piano_input_type/index';
 import { ScorePageKeyboardBuilder } from '../keyboard/score_page_keyboard';
@@ -26,6 +25,7 @@ import { AiScoreWidget } from './_ai_score_widget';
 import { AiScoreBottomBar } from './ai_score_tool/ai_score_bottom_bar';
 import { AiScoreSettingDialog } from './ai_score_tool/ai_score_setting_dialog';
 import { STAVE_RESULT_ROUTE } from './ai_score_finish/stave_result_route_name';
+import { useScorePageState } from '../use_score_page_state';
 import { AiScorePageState } from './ai_score_page_state';
 import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR } from './ai_score_title_bar';
 import './ai_score_page.css';
@@ -35,37 +35,23 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const mountedRef = useRef(true);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  // The page's own hold on the screen: releasing it leaves the app's hold alone.
-  const [wakeLock] = useState(() => new ScreenWakeLock());
   useRead(sdkPracticeControllerProvider);
   useRead(practiceSettingProvider);
   useRead(pianoScorePageDataProvider);
   useRead(aiPracticeResultProvider);
-  const [state] = useState(
-    () =>
+  const { state, mounted } = useScorePageState(
+    (hold) =>
       new AiScorePageState(container, argument, {
+        ...hold,
         rebuild,
-        mounted: () => mountedRef.current,
         pop: () => {
           if (route.isCurrent) navigator.pop();
         },
         openResult: (event) => navigator.push(STAVE_RESULT_ROUTE, event).then(() => undefined),
-        wakeLock: (on) => fireAndForget(on ? wakeLock.enable() : wakeLock.disable(), 'the screen lock'),
       }),
+    'starting the score page',
   );
-
-  useEffect(() => {
-    mountedRef.current = true;
-    state.start();
-    const frame = requestAnimationFrame(() => fireAndForget(state.afterFirstFrame(), 'starting the score page'));
-    return () => {
-      mountedRef.current = false;
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state]);
 
   useRouteAware(Base.routeObserver, {
     didPushNext: () => state.didPushNext(),
@@ -91,15 +77,12 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
       >
         <AiScoreWidget scoreBottom={scoreBottom} />
       </div>
-      <AiScoreTitleBar
-        onBack={() => fireAndForget(state.onWillPop(), 'leaving the score page')}
-        mounted={() => mountedRef.current}
-      />
+      <AiScoreTitleBar onBack={() => fireAndForget(state.onWillPop(), 'leaving the score page')} mounted={mounted} />
       <ScorePageKeyboardBuilder />
       <AiScoreBottomBar />
       <NotConnectedNoticeWidget />
       <AiScoreSettingDialog nickname={argument.nickname} headUrl={argument.headUrl} />
-      <CloseFullScreenWidget mounted={() => mountedRef.current} />
+      <CloseFullScreenWidget mounted={mounted} />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
 } from '../score_page_providers';
 import { countInitOffset, type KeyLook, keyImage, OCTAVES, whiteKeyCount, whiteKeyLabel } from './keyboard_layout';
 import { KeyPressEvent, KeyResetEvent } from './piano_keyboard_notifier';
+import '../../../common/layout.css';
 import './score_page_keyboard.css';
 
 type ClickNote = (note: number, isDown: boolean) => void;
@@ -118,7 +119,7 @@ function WhiteKey({ note, context }: { readonly note: number; readonly context: 
       {...pointers}
     >
       <img src={assetImage(keyImage(note, fullStrip, look))} alt="" draggable={false} className="score-keyboard__img" />
-      <div className="score-keyboard__label" style={{ bottom: lift }}>
+      <div className="centred-band score-keyboard__label" style={{ bottom: lift }}>
         {label.above !== null && <img src={assetImage(label.above)} alt="" style={{ width: dotWidth }} />}
         <span style={{ fontSize, color: isSimply || middle ? '#000' : '#2D3857' }}>{label.text}</span>
         {label.below !== null && <img src={assetImage(label.below)} alt="" style={{ width: dotWidth }} />}

@@ -1,6 +1,5 @@
 import { Base, fireAndForget } from 'glint_sdk_base';
 import {
-  ScreenWakeLock,
   screenWindow,
   useContainer,
   useListenable,
@@ -11,7 +10,6 @@ import {
   useWatch,
   useWillPop,
 } from 'platform';
-import { useEffect, useRef, useState } from 'react';
 import { appDialogOverlay } from '../../../common/dialog/index';
 import { Device, minSp13 } from '../../../common/device/index';
 import {
@@ -26,10 +24,12 @@ import { pianoScorePageDataProvider } from '../score_page_providers';
 import { CourseScoreWidget } from './_score_widget';
 import { courseCompleteEnvironment } from './complete/complete_environment';
 import { PracticeCompleteController } from './complete/practice_complete_controller';
+import { useScorePageState } from '../use_score_page_state';
 import { CourseScorePageState } from './score_page_state';
 import { PracticeUnitPopup } from './unit/practice_unit_popup';
 import { CourseSettingPopup } from './widget/setting/course_setting_panel';
 import { CourseToolRow } from './widget/tool/course_tool_row';
+import '../../../common/layout.css';
 import './score_page.css';
 
 /** How far up the on-screen keyboard reaches: its strip (a third of the screen on a pad, 145 on a phone) and its gap to the bottom. */
@@ -43,38 +43,25 @@ export function ScorePage({ argument }: { readonly argument: ScorePageArg }) {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const mountedRef = useRef(true);
-  const [wakeLock] = useState(() => new ScreenWakeLock());
   useRead(sdkPracticeControllerProvider);
   useRead(practiceSettingProvider);
   useRead(pianoScorePageDataProvider);
-  const [state] = useState(
-    () =>
+  const { state } = useScorePageState(
+    (hold) =>
       new CourseScorePageState(
         container,
         argument,
         {
-          mounted: () => mountedRef.current,
+          ...hold,
           pop: () => {
             if (route.isCurrent) navigator.pop();
           },
-          wakeLock: (on) => fireAndForget(on ? wakeLock.enable() : wakeLock.disable(), 'the screen lock'),
           closeTopDialog: () => appDialogOverlay().dismiss(),
         },
         new PracticeCompleteController(courseCompleteEnvironment(container, argument, navigator, route)),
       ),
+    'starting the course page',
   );
-
-  useEffect(() => {
-    mountedRef.current = true;
-    state.start();
-    const frame = requestAnimationFrame(() => fireAndForget(state.afterFirstFrame(), 'starting the course page'));
-    return () => {
-      mountedRef.current = false;
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state]);
 
   useRouteAware(Base.routeObserver, {
     didPushNext: () => state.didPushNext(),
@@ -94,7 +81,7 @@ export function ScorePage({ argument }: { readonly argument: ScorePageArg }) {
       <ScorePageKeyboardBuilder />
       <PracticeUnitPopup />
       <CourseSettingPopup />
-      <div className="course-score-page__notice">
+      <div className="centring-layer course-score-page__notice">
         <NotConnectedNoticeWidget />
       </div>
     </div>

@@ -15,11 +15,15 @@ export interface FinishedTake {
 
 /** What the finish overlay of a rated course take shows; its buttons call back. */
 export interface FinishValues {
+  /** 0 to 3; -1 shows neither stars nor percentages. */
   readonly starCount: number;
   readonly pitchPercent: number;
+  /** -1 hides the rhythm bar. */
   readonly rhythmPercent: number;
+  /** Fewer than 3 stars: restart is the suggested button, else next. */
   readonly notPassed: boolean;
   readonly name: string;
+  /** Empty hides the next button. */
   readonly nextName: string;
   readonly tips: readonly string[];
 }

@@ -4,19 +4,10 @@ import { assetImage } from '../../../../common/assets';
 import { Device, minSp13 } from '../../../../common/device/index';
 import { LottieAnimation } from '../../../../common/widget/lottie_animation';
 import { StarRow } from '../../../../common/widget/star_growth/star_row';
+import type { FinishValues } from '../complete/practice_complete_controller';
 import './piano_finish_widget.css';
 
-export interface PianoFinishWidgetProps {
-  /** 0 to 3; -1 shows neither stars nor percentages. */
-  readonly starCount: number;
-  readonly pitchPercent: number;
-  /** -1 hides the rhythm bar. */
-  readonly rhythmPercent: number;
-  /** Fewer than 3 stars: restart is the suggested button, else next. */
-  readonly notPassed: boolean;
-  readonly name: string;
-  /** Empty hides the next button. */
-  readonly nextName: string;
+export interface PianoFinishWidgetProps extends Omit<FinishValues, 'tips'> {
   readonly tips?: readonly string[];
   readonly isScorePage: boolean;
   readonly onRestart: () => void;

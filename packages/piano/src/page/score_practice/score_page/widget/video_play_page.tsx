@@ -6,6 +6,7 @@ import { OrientationServiceTool } from '../../../../common/device/index';
 import { LandscapePlayerControls } from '../../../../common/widget/index';
 import { VideoPlayerControllerImpl } from '../../../../common/widget/video/video_player_controller';
 import { closeOwnRoute } from 'glint_sdk_base';
+import '../../../../common/layout.css';
 import './score_page_widgets.css';
 
 /** A unit's demo video, full screen in landscape: closes with true when it ends or is skipped, false on back. */
@@ -38,7 +39,7 @@ export function VideoPlayPage({ videoUrl }: { readonly videoUrl: string }) {
     };
   }, [route]);
   return (
-    <div className="video-play-page" data-testid="video-play-page">
+    <div className="centring-layer video-play-page" data-testid="video-play-page">
       <div className="video-play-page__frame">
         {/* biome-ignore lint/a11y/useMediaCaption: a demo performance without speech */}
         <video ref={video} src={videoUrl} playsInline preload="auto" />
