@@ -125,11 +125,16 @@ describe('SearchAligner.getCandidatePos', () => {
     return made;
   };
 
-  it('keeps a valley that is clearly deeper, else compares the distances to the cursor', () => {
-    const aligner = new SearchAligner();
-    expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -14, 0]), window(4))).toEqual([1, -20]);
-    expect(aligner.getCandidatePos(withLastRow([0, -20, 0, 0, -16, 0]), window(4))).toEqual([4, -16]);
-    expect(aligner.getCandidatePos(withLastRow([0, -6, 0]), window(0))).toBeNull();
+  it.each([
+    ['a valley far deeper stays', [0, -20, 0, 0, -14, 0], [1, -20]],
+    // A passage played right is not given up for a nearer one with a group missed or extra in it.
+    ['a valley a group deeper stays', [0, -20, 0, 0, -18, 0], [1, -20]],
+    ['of two nearly as deep, the nearer to the cursor wins', [0, -20, 0, 0, -19, 0], [4, -19]],
+    ['none is deep enough', [0, -6, 0], null],
+  ])('%s', (_label, scores, expected) => {
+    expect(new SearchAligner().getCandidatePos(withLastRow(scores), window(expected === null ? 0 : 4))).toEqual(
+      expected,
+    );
   });
 });
 

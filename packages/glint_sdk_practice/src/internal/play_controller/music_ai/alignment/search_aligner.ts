@@ -14,7 +14,12 @@ import { LocalSequenceAlignment } from './sequence_alignment';
 export type ColumnScore = [column: number, score: number];
 
 const CANDIDATE_SCORE = -7;
-const CLEAR_LEAD = 5;
+/**
+ * A valley deeper by this much than another stays the choice however far it lies from the cursor. A group
+ * left out or played extra costs about two: a passage played right is not given up for a nearer one that
+ * differs from what was played.
+ */
+const CLEAR_LEAD = 2;
 
 /** Local alignment over a long template, to find where in the score the learner plays. */
 export class SearchAligner extends BaseAligner {
