@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, note, part, run, scoreDoc } from '../../test/score_doc';
 import type { JsonObject } from '../score_entity/src/json/source';
 import type { ExpandScore } from '../score_expand/src/score';
@@ -9,6 +9,7 @@ import { PlayerSynthesizer, setDefaultPlayerSynthesizer } from './player_synthes
 import { setPlayerLog } from './player_log';
 import { PlayPartSetting, type PlayerState, ScorePlayer } from './score_player';
 import { SimpleScorePlayer } from './simple_score_player';
+import { playerSynthesizerPerTest } from '../testing/player_synthesizer_per_test';
 
 /** Writes what it is told with the time in ms since the test began. */
 class RecordingSynthesizer extends PlayerSynthesizer {
@@ -73,16 +74,9 @@ function expand(doc: JsonObject): ExpandScore {
 }
 
 let synth: RecordingSynthesizer;
-
-beforeEach(() => {
-  vi.useFakeTimers();
+playerSynthesizerPerTest(() => {
   synth = new RecordingSynthesizer();
-  setDefaultPlayerSynthesizer(() => synth);
-});
-
-afterEach(() => {
-  setDefaultPlayerSynthesizer(undefined);
-  vi.useRealTimers();
+  return synth;
 });
 
 function prepared(doc: JsonObject, state = new RecordingState()) {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PlayerSynthesizer, setDefaultPlayerSynthesizer } from '../../../score_player/player_synthesizer';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlayerSynthesizer } from '../../../score_player/player_synthesizer';
 import { MidiPlayTool } from './midi_play_tool';
+import { playerSynthesizerPerTest } from '../../../testing/player_synthesizer_per_test';
 
 const events: string[] = [];
 const recording: PlayerSynthesizer = {
@@ -14,14 +15,9 @@ const recording: PlayerSynthesizer = {
   whenReady: () => Promise.resolve(),
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
+playerSynthesizerPerTest(() => {
   events.length = 0;
-  setDefaultPlayerSynthesizer(() => recording);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setDefaultPlayerSynthesizer(undefined);
+  return recording;
 });
 
 describe('previews', () => {

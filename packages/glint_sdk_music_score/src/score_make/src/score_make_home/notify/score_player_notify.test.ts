@@ -1,11 +1,12 @@
 import { ProviderContainer } from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { measure, note, part, run, scoreDoc } from '../../../../../test/score_doc';
 import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { ScoreUtils } from '../../../../score_expand/src/utils';
-import { PlayerSynthesizer, setDefaultPlayerSynthesizer } from '../../../../score_player/player_synthesizer';
+import { PlayerSynthesizer } from '../../../../score_player/player_synthesizer';
 import type { NoteOnEvent } from '../../../../score_sequencer/score_midi_event';
+import { playerSynthesizerPerTest } from '../../../../testing/player_synthesizer_per_test';
 import { ScoreMakeController, scoreMakeControllerProvider } from '../score_make_controller';
 import { scoreIndicatorProvider } from './score_indicator_notifier';
 import { scoreLyricProvider } from './score_lyric_notifier';
@@ -24,14 +25,9 @@ class RecordingSynthesizer extends PlayerSynthesizer {
 }
 
 let synth: RecordingSynthesizer;
-beforeEach(() => {
-  vi.useFakeTimers();
+playerSynthesizerPerTest(() => {
   synth = new RecordingSynthesizer();
-  setDefaultPlayerSynthesizer(() => synth);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setDefaultPlayerSynthesizer(undefined);
+  return synth;
 });
 
 /** The editor, bound to a host controller, with its score prepared for playback as the score area does it. */

@@ -78,6 +78,13 @@ export function ConditionItemWidget({
   );
 }
 
+/** A tab of the tablature input: its rows top to bottom, white, the tab's full height. */
+export const TabPanel = ({ testId, children }: { testId: string; children: React.ReactNode }) => (
+  <div data-testid={testId} style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    {children}
+  </div>
+);
+
 export const ConditionRow = ({ children }: { children: React.ReactNode }) => (
   <div style={{ height: sp13(36), display: 'flex', overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
     {children}
@@ -94,10 +101,7 @@ export function TabChordView({ tap, controller }: { tap: SymbolTapProtocol; cont
   const sus = useListenable(generator.suspendedTypeNotifier).value;
   const legal = useListenable(generator.legalSuspendedTypesNotifier).value;
   return (
-    <div
-      data-testid="tab-chord-view"
-      style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <TabPanel testId="tab-chord-view">
       <ConditionRow>
         {FamilyKeyAcc.keyAccs.map((key) => (
           <ConditionItemWidget
@@ -133,7 +137,7 @@ export function TabChordView({ tap, controller }: { tap: SymbolTapProtocol; cont
         ))}
       </ConditionRow>
       <ChordDictionaryWidget generator={generator} tap={tap} />
-    </div>
+    </TabPanel>
   );
 }
 

@@ -2,7 +2,7 @@ import { sp13, useListenable } from 'platform';
 import type { InputViewController } from '../../../controller/input_view_controller';
 import { TabRhythmicExt } from '../../../enum/tab_rhythmic';
 import type { SymbolTapProtocol } from '../../../protocol/symbol_tap_protocol';
-import { ConditionItemWidget, ConditionRow, Divider } from './tab_chord_view';
+import { ConditionItemWidget, ConditionRow, Divider, TabPanel } from './tab_chord_view';
 import { RhythmicPicture } from './rhythmic_picture';
 
 export const NO_RHYTHMIC_TEXT = '当前小节的拍号类型暂无支持的节奏型';
@@ -13,10 +13,7 @@ export function TabRhythmicView({ tap, controller }: { tap: SymbolTapProtocol; c
   const resolve = useListenable(tab.isSelectedResolveRhythmic).value;
   const list = useListenable(tab.rhythmicList).value;
   return (
-    <div
-      data-testid="tab-rhythmic-view"
-      style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <TabPanel testId="tab-rhythmic-view">
       <ConditionRow>
         <ConditionItemWidget
           text={'分解\n和弦'}
@@ -70,6 +67,6 @@ export function TabRhythmicView({ tap, controller }: { tap: SymbolTapProtocol; c
           ))}
         </div>
       )}
-    </div>
+    </TabPanel>
   );
 }
