@@ -9,7 +9,7 @@ import {
   useWatch,
   useWillPop,
 } from 'platform';
-import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '../../../../common/assets';
 import { LottieAnimation, preloadAnimation } from '../../../../common/widget/lottie_animation';
 import { BackBtn } from '../../../../common/widget/back_btn/back_btn';
@@ -17,7 +17,7 @@ import { Device } from '../../../../common/device/index';
 import { globalPianoInputTypeProvider, NotConnectedNoticeWidget } from '../../../../global/piano_input_type/index';
 import type { GamePageArguments } from '../../../game_page_arguments';
 import { GAME_FINISH_ROUTE } from '../../../provider/game_finish_result';
-import { type GameAnim, GameAnimType } from '../../../provider/game_anim';
+import { GameAnimType } from '../../../provider/game_anim';
 import {
   GameBackToListEvent,
   GamePauseEvent,
@@ -28,7 +28,6 @@ import {
 import { gamePlaybackOnDragProvider, gamePlaybackTipsEventProvider } from '../../../provider/game_playback_tips';
 import { GameKeySizeType, type GamePianoNotifier } from '../../../provider/game_piano';
 import {
-  gameAnimLayoutProvider,
   gameComboProvider,
   gameDropProvider,
   gameKeyHintTypeProvider,
@@ -49,11 +48,20 @@ import { GameScore } from '../../../provider/game_score';
 import { GamePausePage } from '../pause/game_pause_page';
 import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
-import { GameEffectAnimations, effectFile } from './widgets/game_effect_animations';
-import { type EffectGeometry, effectEnded, paintEffect } from './widgets/game_effects';
+import { GameEffectAnimations } from './widgets/game_effect_animations';
+import type { EffectGeometry } from './widgets/game_effects';
+import { effectSpans, LiveEffects, paintEffects, warmScoreFont } from './widgets/game_live_effects';
 import { layerContext, layerRatio } from './widgets/game_layer_canvas';
 import { GameSprites } from './widgets/game_sprites';
-import { type HintPlace, keySpan, paintDropLane, paintKeyboard } from './widgets/game_painters';
+import {
+  type HintPlace,
+  keySpan,
+  type LanePaint,
+  laneSpans,
+  paintDropLane,
+  paintKeyboard,
+} from './widgets/game_painters';
+import { StripLayer, stripCount } from './widgets/game_strips';
 import './game_page.css';
 
 const BELOW_LANE: readonly GameAnimType[] = [
@@ -278,14 +286,15 @@ function PlaybackProgress({ width }: { width: number }) {
 
 /**
  * The lane, the effects and the keyboard, drawn on canvases: the lane with the effects under and over it on one
- * layer every frame, down to just below the keyboard's top edge (the keyboard hides the rest); the effects over the
- * keys on a band along that edge while there are any; the keyboard on its own layer, a key at a time as it changes.
+ * layer, down to just below the keyboard's top edge (the keyboard hides the rest); the effects over the keys on a
+ * band along that edge. Both are cut into strips, and a frame draws only the strips its notes and effects reach.
+ * The keyboard has its own layer, drawn a key at a time as it changes.
  */
 function GameStage({ state, width, height }: { state: GamePageState; width: number; height: number }) {
   const container = useContainer();
-  const moving = useRef<HTMLCanvasElement>(null);
+  const laneStrips = useRef<(HTMLCanvasElement | null)[]>([]);
   const keys = useRef<HTMLCanvasElement>(null);
-  const band = useRef<HTMLCanvasElement>(null);
+  const bandStrips = useRef<(HTMLCanvasElement | null)[]>([]);
   const pianoHeight = useWatch(gamePianoHeightProvider);
   const inputType = useWatch(globalPianoInputTypeProvider.select((n) => n.inputType));
 
@@ -295,10 +304,20 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
     // The effects over the keys reach from a mistake's glow, 84 design units above the keys, to the bottom.
     const bandTop = Math.max(0, Math.floor(keyTop - r(84)) - 1);
     const bandBox = { left: 0, top: bandTop, width, height: height - bandTop };
+    const lane = new StripLayer(laneBox, laneStrips.current, LAYER_RATIO_LIMIT);
+    const band = new StripLayer(bandBox, bandStrips.current, LAYER_RATIO_LIMIT);
+    lane.place();
+    band.place();
     const sources = GameSprites.instance.at(layerRatio(LAYER_RATIO_LIMIT));
     const tablet = Device.isPad;
-    const started = new Map<string, number>();
-    const drawEffects = (ctx: CanvasRenderingContext2D, types: readonly GameAnimType[], now: number) => {
+    const effects = new LiveEffects(container);
+    fireAndForget(warmScoreFont(), 'the score font');
+    let frame = 0;
+    const tick = (now: number) => {
+      if (container.isDisposed) return;
+      state.frame();
+      // The frame may have ended the run and closed the page.
+      if (container.isDisposed) return;
       const piano = container.read(gamePianoProvider.notifier);
       const geometry: EffectGeometry = {
         top: keyTop,
@@ -307,71 +326,31 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         radius: r(1),
         sprite: sources.sprite,
       };
-      for (const type of types) {
-        const layer = container.read(gameAnimLayoutProvider(type).notifier);
-        const ended: GameAnim[] = [];
-        for (const anim of layer.state) {
-          const file = effectFile(type, anim);
-          const frames = file ? GameEffectAnimations.instance.frames(file) : null;
-          // A vector effect starts once its frames are rendered.
-          if (file && !frames) continue;
-          const key = `${type}:${anim.id}`;
-          const begin = started.get(key) ?? now;
-          started.set(key, begin);
-          if (effectEnded(type, anim, now - begin, frames)) ended.push(anim);
-          else paintEffect(ctx, type, anim, now - begin, geometry, frames);
-        }
-        for (const anim of ended) {
-          layer.remove(anim.id);
-          started.delete(`${type}:${anim.id}`);
-        }
-      }
-    };
-    // The band holding effects from the last frame; an empty band is neither cleared nor drawn again.
-    let bandDrawn = false;
-    const drawBand = (now: number) => {
-      const canvas = band.current;
-      const empty = OVER_KEYS.every((type) => container.read(gameAnimLayoutProvider(type)).length === 0);
-      if (!canvas || (empty && !bandDrawn)) return;
-      const ctx = layerContext(canvas, bandBox, LAYER_RATIO_LIMIT);
-      if (!ctx) return;
-      ctx.clearRect(0, 0, bandBox.width, bandBox.height);
-      bandDrawn = !empty;
-      if (empty) return;
-      ctx.translate(0, -bandTop);
-      drawEffects(ctx, OVER_KEYS, now);
-    };
-    let frame = 0;
-    const tick = (now: number) => {
-      if (container.isDisposed) return;
-      state.frame();
-      // The frame may have ended the run and closed the page.
-      if (container.isDisposed) return;
-      const ctx = moving.current && layerContext(moving.current, laneBox, LAYER_RATIO_LIMIT);
-      if (ctx) {
-        ctx.clearRect(0, 0, laneBox.width, laneBox.height);
-        drawEffects(ctx, BELOW_LANE, now);
-        const piano = container.read(gamePianoProvider.notifier);
-        const whole = piano._isWhole;
-        const dotFont = r(whole ? (tablet ? 35 : 30) : tablet ? 20 : 15) * piano._keyRatio;
-        const type = container.read(globalPianoInputTypeProvider).inputType;
-        paintDropLane(ctx, {
-          drops: container.read(gameDropProvider),
-          drop: container.read(gameDropProvider.notifier),
-          waitKeys: container.read(gameWaitProvider),
-          keyRatio: piano._keyRatio,
-          dotRatio: piano._dotRatio,
-          hint: container.read(gameKeyHintTypeProvider),
-          virtualPlay: type === 0,
-          dotFontSize: dotFont,
-          now,
-          sprite: sources.sprite,
-          composed: sources.composed,
-          place: hintPlace(piano, type, tablet),
-        });
-        drawEffects(ctx, OVER_LANE, now);
-      }
-      drawBand(now);
+      const below = effects.advance(BELOW_LANE, now);
+      const over = effects.advance(OVER_LANE, now);
+      const whole = piano._isWhole;
+      const type = container.read(globalPianoInputTypeProvider).inputType;
+      const lanePaint: LanePaint = {
+        drops: container.read(gameDropProvider),
+        drop: container.read(gameDropProvider.notifier),
+        waitKeys: container.read(gameWaitProvider),
+        keyRatio: piano._keyRatio,
+        dotRatio: piano._dotRatio,
+        hint: container.read(gameKeyHintTypeProvider),
+        virtualPlay: type === 0,
+        dotFontSize: r(whole ? (tablet ? 35 : 30) : tablet ? 20 : 15) * piano._keyRatio,
+        now,
+        sprite: sources.sprite,
+        composed: sources.composed,
+        place: hintPlace(piano, type, tablet),
+      };
+      lane.paint([...laneSpans(lanePaint), ...effectSpans(below, geometry), ...effectSpans(over, geometry)], (ctx) => {
+        paintEffects(ctx, below, geometry);
+        paintDropLane(ctx, lanePaint);
+        paintEffects(ctx, over, geometry);
+      });
+      const keys = effects.advance(OVER_KEYS, now);
+      band.paint(effectSpans(keys, geometry), (ctx) => paintEffects(ctx, keys, geometry));
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -471,7 +450,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           backgroundImage: `url("${assetImage('assets/image/game_piano_above_light.webp')}")`,
         }}
       />
-      <canvas ref={moving} className="game-page__layer" data-testid="game-lane" />
+      <StripCanvases strips={laneStrips} width={width} testId="game-lane" />
       <ComboBanner />
       <canvas
         ref={keys}
@@ -484,9 +463,36 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         onPointerUp={(event) => pointer(event, 'up')}
         onPointerCancel={(event) => pointer(event, 'up')}
       />
-      <canvas ref={band} className="game-page__layer" />
+      <StripCanvases strips={bandStrips} width={width} testId="game-band" />
       {state.isPlayback && <PlaybackProgressListener pianoHeight={pianoHeight} />}
     </>
+  );
+}
+
+/** The canvases of a strip layer across the stage, in a box of no size of its own. */
+function StripCanvases({
+  strips,
+  width,
+  testId,
+}: {
+  strips: RefObject<(HTMLCanvasElement | null)[]>;
+  width: number;
+  testId: string;
+}) {
+  strips.current.length = stripCount(width);
+  return (
+    <div data-testid={testId}>
+      {Array.from({ length: stripCount(width) }, (_, index) => (
+        <canvas
+          // biome-ignore lint/suspicious/noArrayIndexKey: a strip is its place across the stage
+          key={index}
+          ref={(canvas) => {
+            strips.current[index] = canvas;
+          }}
+          className="game-page__layer"
+        />
+      ))}
+    </div>
   );
 }
 
@@ -527,18 +533,22 @@ function GameProgressBar({ progress, width }: { progress: number; width: number 
   );
 }
 
-/** "Good", or "PERFECT" with the combo count over its flare; each change pops it again. */
+/**
+ * "Good", or "PERFECT" with the combo count over its flare; each change pops it again. The flare's animation stays
+ * loaded from the page's first showing: loading it at the first "PERFECT" took a frame of its own.
+ */
 function ComboBanner() {
   const combo = useWatch(gameComboProvider);
-  if (combo.score !== GameScore.good && combo.score !== GameScore.perfect) return null;
+  const perfect = combo.score === GameScore.perfect;
   return (
     <div className="game-combo" data-testid="game-combo">
-      {combo.score === GameScore.good ? (
+      {combo.score === GameScore.good && (
         <span key={`good-${Math.random()}`} className="game-combo__good game-pop">
           Good
         </span>
-      ) : (
-        <div className="game-combo__row">
+      )}
+      <div className={perfect ? 'game-combo__row' : 'game-combo__row game-combo__row--idle'} aria-hidden={!perfect}>
+        {perfect && (
           <span
             key={`perfect-${combo.count}`}
             className="game-combo__perfect game-pop"
@@ -546,14 +556,16 @@ function ComboBanner() {
           >
             PERFECT
           </span>
-          <span className="game-combo__number">
-            <LottieAnimation load={loadComboNumberBg} className="game-combo__flare" stretch replay={combo.count} />
+        )}
+        <span className="game-combo__number">
+          <LottieAnimation load={loadComboNumberBg} className="game-combo__flare" stretch replay={combo.count} />
+          {perfect && (
             <span key={`count-${combo.count}`} className="game-combo__count game-pop">
               X{combo.count}
             </span>
-          </span>
-        </div>
-      )}
+          )}
+        </span>
+      </div>
     </div>
   );
 }

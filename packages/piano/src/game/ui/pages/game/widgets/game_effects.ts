@@ -1,8 +1,15 @@
 import { type GameAnim, GameAnimType } from '../../../../provider/game_anim';
 import type { EffectFrames } from './game_effect_animations';
 import type { SpriteSource } from './game_sprites';
+import type { Span } from './game_strips';
 
 type Context = CanvasRenderingContext2D;
+
+/** The score's font size; a digit or a plus sign is at most this wide. */
+const SCORE_FONT_SIZE = 15;
+
+/** The font of the score an effect shows. */
+export const SCORE_FONT = `${SCORE_FONT_SIZE}px "YouSheBiaoTiHei", "Noto Sans SC", sans-serif`;
 
 /** How long each drawn effect plays, in milliseconds; the vector animations last as their files say. */
 const EFFECT_MS: Partial<Record<GameAnimType, number>> = {
@@ -77,7 +84,7 @@ export function paintEffect(
     case GameAnimType.score: {
       ctx.globalAlpha = 1 - t;
       ctx.fillStyle = anim.score === 0 ? '#969DC2' : anim.score === 10 ? '#ffffff' : '#FEE899';
-      ctx.font = '15px "YouSheBiaoTiHei", "Noto Sans SC", sans-serif';
+      ctx.font = SCORE_FONT;
       ctx.textAlign = 'left';
       ctx.textBaseline = 'top';
       ctx.fillText(scoreText(anim.score), x + 51 * s, anim.y - 13 - 51 * s - 10 - 30 * t);
@@ -106,6 +113,31 @@ export function paintEffect(
     }
   }
   ctx.restore();
+}
+
+/** Half the widest drawing of each effect centred on its key, in key-ratio units; the score text is not centred. */
+const HALF_WIDTHS: Record<
+  Exclude<GameAnimType, typeof GameAnimType.score>,
+  (anim: GameAnim, g: EffectGeometry) => number
+> = {
+  aboveRect: () => 87.5,
+  belowRect: () => 24.5,
+  bubble: () => 31.5,
+  ripple: (_, g) => 51 * g.dotRatio,
+  perfectSpread: () => 87.5,
+  perfectRipple: () => 51,
+  mistake: (anim) => (anim.key.isWhite ? 25 : 15),
+};
+
+/** How far across the stage `paintEffect` draws the effect, a pixel of anti-aliasing included. */
+export function effectSpan(type: GameAnimType, anim: GameAnim, g: EffectGeometry): Span {
+  const x = anim.key.x;
+  if (type === GameAnimType.score) {
+    const left = x + 51 * g.keyRatio;
+    return { left: left - 1, right: left + scoreText(anim.score).length * SCORE_FONT_SIZE + 1 };
+  }
+  const half = HALF_WIDTHS[type](anim, g) * g.keyRatio + 1;
+  return { left: x - half, right: x + half };
 }
 
 /** "+0", "+10", "+20", "+30", and "+40" for any other score. */

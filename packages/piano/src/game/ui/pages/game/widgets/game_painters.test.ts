@@ -1,31 +1,19 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createNodeCanvas, nodeImageLoader } from 'platform/node';
+import { createNodeCanvas } from 'platform/node';
 import { describe, expect, it } from 'vitest';
 import { gameMidiBytes } from '../../../../../../test/fixtures/game_midi';
 import { gameMidiParserProvider } from '../../../../provider/game_midi_parser';
 import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../../provider/game_providers';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { gameTestContainer } from '../../../../testing/game_test_container';
+import { gameTestSprites, paintedColumnsOutside } from '../../../../../../test/game_pixels';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
-import { keySpan, paintDropLane, paintKeyboard } from './game_painters';
-import { GAME_SPRITES, type SpriteSource } from './game_sprites';
+import { keySpan, type LanePaint, laneSpans, paintDropLane, paintKeyboard } from './game_painters';
 
 const WIDTH = 844;
 const HEIGHT = 390;
 const PLACE = { radius: 1, tablet: false, realPiano: true, whole: false };
-const ASSETS = new URL('../../../../../assets/', import.meta.url);
-
-/** The packaged images decoded in Node, drawn as they are. */
-async function gameTestSprites(): Promise<SpriteSource> {
-  const images = new Map<string, CanvasImageSource>();
-  for (const name of GAME_SPRITES) {
-    const file = name.replace(/^assets\//, '').replace(/\.webp$/, '.svg');
-    images.set(name, (await nodeImageLoader(fileURLToPath(new URL(file, ASSETS)))) as unknown as CanvasImageSource);
-  }
-  return (name) => images.get(name) ?? null;
-}
 
 describe('key hints', () => {
   it.each([
@@ -42,7 +30,7 @@ describe('key hints', () => {
 });
 
 describe('drop lane and keyboard drawing', () => {
-  it('draws a narrowing chord line, long-note tails, wait marks and keys in their states', async () => {
+  it('draws a narrowing chord line, long-note tails, wait marks and keys in their states, each inside its span', async () => {
     const song = gameMidiBytes([
       [
         { tick: 0, keys: [60, 64, 67], length: 240 },
@@ -67,7 +55,7 @@ describe('drop lane and keyboard drawing', () => {
     container.read(gameWaitProvider.notifier).add(chord);
     const surface = createNodeCanvas(WIDTH, HEIGHT);
     const ctx = surface.native.getContext('2d') as unknown as CanvasRenderingContext2D;
-    paintDropLane(ctx, {
+    const lane: LanePaint = {
       drops: drop.state,
       drop,
       waitKeys: container.read(gameWaitProvider),
@@ -79,8 +67,12 @@ describe('drop lane and keyboard drawing', () => {
       now: 250,
       sprite,
       place: { ...PLACE, keyRatio: piano._keyRatio },
-    });
+    };
+    paintDropLane(ctx, lane);
     const keyTop = HEIGHT - piano.pianoHeight;
+    // The lane's strips are drawn only where its spans reach: nothing above the keys may lie outside them.
+    const laneRows = { top: 0, bottom: Math.floor(keyTop) };
+    expect(paintedColumnsOutside(surface.pixels(), WIDTH, laneRows, laneSpans(lane))).toEqual([]);
     ctx.save();
     ctx.translate(0, keyTop);
     paintKeyboard(ctx, WIDTH, piano.pianoHeight, {

@@ -6,6 +6,7 @@ import { GameKeyHintType } from '../../../../provider/game_settings';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
 import { numberDotLayout } from '../../../../utils/game_number_dots';
 import type { ComposedSource, SpriteSource } from './game_sprites';
+import type { Span } from './game_strips';
 
 type Context = CanvasRenderingContext2D;
 
@@ -58,6 +59,26 @@ export function paintDropLane(ctx: Context, paint: LanePaint): void {
     const y = key.pressDownY !== 0 ? key.pressDownY : Math.min(drop.getY(key.tick), bottom);
     paintDot(ctx, key, y, size, paint);
   }
+}
+
+/** A tail's glow and outline reach past its width by this much. */
+const TAIL_GLOW = 6;
+
+/** How far across the stage `paintDropLane` draws: each dot, tail, chord line and wait mark. */
+export function laneSpans(paint: Pick<LanePaint, 'drops' | 'drop' | 'waitKeys' | 'keyRatio' | 'dotRatio'>): Span[] {
+  const { drop } = paint;
+  const size = drop.dropNoteSize;
+  const half = Math.max(size, drop.durationWidth + TAIL_GLOW) / 2 + 1;
+  const spans: Span[] = [];
+  for (const entry of paint.drops) {
+    for (const key of entry.note.pianoKeys) spans.push({ left: key.x - half, right: key.x + half });
+    const first = entry.note.pianoKeys[0];
+    if (first && entry.note.isMultiple)
+      spans.push({ left: first.x - size / 2, right: first.x - size / 2 + entry.width });
+  }
+  const mark = (101 * paint.keyRatio * paint.dotRatio) / 2 + 1;
+  for (const key of paint.waitKeys) spans.push({ left: key.x - mark, right: key.x + mark });
+  return spans;
 }
 
 /** The wait marks: each scales and fades in over a second, then back, for as long as the game waits. */
