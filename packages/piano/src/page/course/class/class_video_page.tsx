@@ -1,10 +1,9 @@
 import { AnalyticsApi, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
-import { ScreenWakeLock, setSystemOverlaysVisible, useNavigator, useRead, useRoute } from 'platform';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigator, useRead, useRoute } from 'platform';
+import { useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
-import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
-import { VideoPlayerControllerImpl } from '../../../common/widget/video/video_player_controller';
+import { useLandscapeVideo } from '../../../common/widget/video/use_landscape_video';
 import { VideoBackButton, VideoPlayerWidget } from './video_player_widget';
 import { classDataProvider } from '../class_list_notifier';
 import type { ClassVideoPageArg } from '../piano_practice_entity';
@@ -18,9 +17,6 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
   const route = useRoute();
   const navigator = useNavigator();
   const classes = useRead(classDataProvider);
-  const video = useRef<HTMLVideoElement>(null);
-  const [controller, setController] = useState<VideoPlayerControllerImpl | null>(null);
-  const [failed, setFailed] = useState(false);
   const reported = useRef(false);
   const disposed = useRef(false);
   const report = useRef<() => void>(() => {});
@@ -46,32 +42,17 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
     });
   };
 
-  useEffect(() => {
-    const element = video.current;
-    if (element === null) return;
-    disposed.current = false;
-    const made = new VideoPlayerControllerImpl(element);
-    setController(made);
-    const lock = new ScreenWakeLock();
-    OrientationServiceTool.setOrientationsLandscape();
-    fireAndForget(setSystemOverlaysVisible(false), 'hiding the system bars');
-    fireAndForget(lock.enable(), 'keeping the screen on');
-    const ended = () => {
+  const { video, controller, failed } = useLandscapeVideo({
+    fullScreen: true,
+    onEnded: () => {
       if (!reported.current) report.current();
-    };
-    const error = () => setFailed(true);
-    element.addEventListener('ended', ended);
-    element.addEventListener('error', error);
-    fireAndForget(made.play(), 'starting the video');
+    },
+    onDispose: () => DebugLog.instance.debug('video dispose'),
+  });
+  useEffect(() => {
+    disposed.current = false;
     return () => {
-      DebugLog.instance.debug('video dispose');
       disposed.current = true;
-      element.removeEventListener('ended', ended);
-      element.removeEventListener('error', error);
-      element.pause();
-      made.dispose();
-      fireAndForget(lock.disable(), 'the screen lock');
-      fireAndForget(setSystemOverlaysVisible(true), 'showing the system bars');
     };
   }, []);
 

@@ -1,11 +1,10 @@
 import { AudioHostApi, Base, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { type Route, showDialog, useNavigator } from 'platform';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
-import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
 import { LottieAnimation } from '../../../common/widget/lottie_animation';
-import { VideoPlayerControllerImpl } from '../../../common/widget/video/video_player_controller';
+import { useLandscapeVideo } from '../../../common/widget/video/use_landscape_video';
 import { VideoBackButton, VideoPlayerWidget } from '../class/video_player_widget';
 import type { SubjectVideoPageArg } from './subject_list_data';
 import './subject.css';
@@ -18,38 +17,30 @@ const s = minSp13;
 /** A topic video; at its end the finish overlay offers to watch again or go back to the list. */
 export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
   const navigator = useNavigator();
-  const video = useRef<HTMLVideoElement>(null);
-  const [controller, setController] = useState<VideoPlayerControllerImpl | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    const element = video.current;
-    if (element === null) return;
-    const made = new VideoPlayerControllerImpl(element);
-    setController(made);
-    OrientationServiceTool.setOrientationsLandscape();
-    let overlay: Route | null = null;
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const closeOverlay = () => {
-      if (overlay) closeOwnRoute(overlay);
-      overlay = null;
-    };
-    const ended = () => {
-      pause = setTimeout(() => element.pause(), 500);
+  const overlay = useRef<Route | null>(null);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeOverlay = () => {
+    if (overlay.current) closeOwnRoute(overlay.current);
+    overlay.current = null;
+  };
+  const { video, controller, failed } = useLandscapeVideo({
+    fullScreen: false,
+    onEnded: (element) => {
+      pause.current = setTimeout(() => element.pause(), 500);
       fireAndForget(
         showDialog(navigator, {
           dismissible: false,
           barrierColor: 'rgba(0, 0, 0, 0.85)',
           settings: { name: SUBJECT_FINISH_DIALOG },
           builder: (dialog) => {
-            overlay = dialog;
+            overlay.current = dialog;
             return (
               <SubjectFinishWidget
                 title={arg.name}
                 onRestart={() => {
                   closeOverlay();
                   // A replay within the half second after the end would be paused by the end's own pause.
-                  clearTimeout(pause);
+                  clearTimeout(pause.current);
                   element.currentTime = 0;
                   fireAndForget(element.play(), 'replaying the video');
                 }}
@@ -61,24 +52,16 @@ export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
             );
           },
         }).then(() => {
-          overlay = null;
+          overlay.current = null;
         }),
         'the subject finish overlay',
       );
-    };
-    const error = () => setFailed(true);
-    element.addEventListener('ended', ended);
-    element.addEventListener('error', error);
-    fireAndForget(made.play(), 'starting the video');
-    return () => {
+    },
+    onDispose: () => {
       DebugLog.instance.debug('video dispose');
-      clearTimeout(pause);
-      element.removeEventListener('ended', ended);
-      element.removeEventListener('error', error);
-      element.pause();
-      made.dispose();
-    };
-  }, [arg, navigator]);
+      clearTimeout(pause.current);
+    },
+  });
 
   return (
     <div className="class-video" data-testid="subject-video-page">

@@ -1,10 +1,7 @@
-import { fireAndForget } from 'glint_sdk_base';
-import { ScreenWakeLock, setSystemOverlaysVisible, useRoute } from 'platform';
-import { useEffect, useRef, useState } from 'react';
+import { useRoute } from 'platform';
 import { assetImage } from '../../../../common/assets';
-import { OrientationServiceTool } from '../../../../common/device/index';
 import { LandscapePlayerControls } from '../../../../common/widget/index';
-import { VideoPlayerControllerImpl } from '../../../../common/widget/video/video_player_controller';
+import { useLandscapeVideo } from '../../../../common/widget/video/use_landscape_video';
 import { closeOwnRoute } from 'glint_sdk_base';
 import '../../../../common/layout.css';
 import './score_page_widgets.css';
@@ -12,32 +9,10 @@ import './score_page_widgets.css';
 /** A unit's demo video, full screen in landscape: closes with true when it ends or is skipped, false on back. */
 export function VideoPlayPage({ videoUrl }: { readonly videoUrl: string }) {
   const route = useRoute();
-  const video = useRef<HTMLVideoElement>(null);
-  const [controller, setController] = useState<VideoPlayerControllerImpl | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    const element = video.current;
-    if (element === null) return;
-    const made = new VideoPlayerControllerImpl(element);
-    setController(made);
-    const lock = new ScreenWakeLock();
-    OrientationServiceTool.setOrientationsLandscape();
-    fireAndForget(setSystemOverlaysVisible(false), 'hiding the system bars');
-    fireAndForget(lock.enable(), 'keeping the screen on');
-    const ended = () => closeOwnRoute(route, true);
-    const error = () => setFailed(true);
-    element.addEventListener('ended', ended);
-    element.addEventListener('error', error);
-    fireAndForget(made.play(), 'starting the video');
-    return () => {
-      element.removeEventListener('ended', ended);
-      element.removeEventListener('error', error);
-      element.pause();
-      made.dispose();
-      fireAndForget(lock.disable(), 'the screen lock');
-      fireAndForget(setSystemOverlaysVisible(true), 'showing the system bars');
-    };
-  }, [route]);
+  const { video, controller, failed } = useLandscapeVideo({
+    fullScreen: true,
+    onEnded: () => closeOwnRoute(route, true),
+  });
   return (
     <div className="centring-layer video-play-page" data-testid="video-play-page">
       <div className="video-play-page__frame">
