@@ -11,6 +11,7 @@ import { NoteEntity } from '../../../score_entity/src/note_entity';
 import { TupletEntity } from '../../../score_entity/src/tuplet_entity';
 import type { IDTool } from '../tool/id_tool';
 import { DivisorExt } from './measure_entity_beam_ext';
+import { noteRun } from './note_run';
 
 export const NoteEntityExt = {
   /** Plain rests, shortest first and no longer than `startBeatType`, that fill the rest's duration. */
@@ -19,22 +20,12 @@ export const NoteEntityExt = {
     idTool: IDTool,
     { startBeatType = BeatType.whole }: { startBeatType?: BeatType } = {},
   ): NoteEntity[] {
-    let refPos = note.refPos;
-    return IntTicksExt.separateToBeatTypes(note.duration ?? 0, startBeatType).map((type) => {
-      const ticks = BeatTypeModelExt.ticks(type);
-      const rest = new NoteEntity({
-        id: idTool.createNoteId,
-        type,
-        refPos,
-        duration: ticks,
-        staff: note.staff,
-        voice: note.voice,
-        chordDiagramId: note.chordDiagramId,
-        visible: true,
-      });
-      refPos += ticks;
-      return rest;
-    });
+    return noteRun(IntTicksExt.separateToBeatTypes(note.duration ?? 0, startBeatType), note.refPos, () => ({
+      id: idTool.createNoteId,
+      staff: note.staff,
+      voice: note.voice,
+      chordDiagramId: note.chordDiagramId,
+    }));
   },
 
   /** Tuplet rests for a tuplet rest's written value; none without a tuplet. */

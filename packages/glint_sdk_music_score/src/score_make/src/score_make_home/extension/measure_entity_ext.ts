@@ -25,7 +25,8 @@ import { MeasureEntityBeamExt } from '../../../../score_model/src/extension/meas
 import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { Refusal, refuseSymbol } from '../tool/editor_toast';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
-import { noteRun, resizedNote } from './note_run';
+import { noteRun } from '../../../../score_model/src/extension/note_run';
+import { resizedNote } from './resized_note';
 
 export const TUPLET_ADDED = '添加成功';
 export const TUPLET_FAILED = '添加连音失败，请检查连音类型';

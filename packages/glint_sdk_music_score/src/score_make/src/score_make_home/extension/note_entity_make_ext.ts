@@ -25,7 +25,8 @@ import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import type { Instrument } from '../../../../score_model/src/tool/instrument_channel';
 import { DOCUMENT_PREVIEW_VELOCITY, type PlayMidis } from '../notify/play_midis';
 import { PartEntityExt } from './part_entity_ext';
-import { noteRun, resizedNote } from './note_run';
+import { noteRun } from '../../../../score_model/src/extension/note_run';
+import { resizedNote } from './resized_note';
 
 function dottedTicks(type: BeatType, dotted: boolean): number {
   const ticks = BeatTypeModelExt.ticks(type);
@@ -139,25 +140,20 @@ export const NoteEntityExt = {
     const inside = tick > 0 && tick < total;
     const beforeTypes = inside ? IntTicksExt.separateToBeatTypes(tick).reverse() : [];
     const afterTypes = inside ? IntTicksExt.separateToBeatTypes(total - tick).reverse() : [];
-    let refPos = note.refPos;
-    const make = (type: BeatType, chordDiagramId: number | undefined): NoteEntity => {
-      const ticks = BeatTypeModelExt.ticks(type);
-      const piece = new NoteEntity({
+    const pieces = (types: BeatType[], refPos: number, chordDiagramId: number | undefined) =>
+      noteRun(types, refPos, (i) => ({
         id: idTool.createNoteId,
-        type,
-        refPos,
-        duration: ticks,
         staff: note.staff,
         voice: note.voice ?? 1,
         pitchList: PitchEntityListExt.copyList(note.pitchList),
-        chordDiagramId,
-        visible: true,
-      });
-      refPos += ticks;
-      return piece;
-    };
-    const before = beforeTypes.map((type, i) => make(type, i === 0 ? note.chordDiagramId : undefined));
-    const after = afterTypes.map((type) => make(type, undefined));
+        chordDiagramId: i === 0 ? chordDiagramId : undefined,
+      }));
+    const before = pieces(beforeTypes, note.refPos, note.chordDiagramId);
+    const after = pieces(
+      afterTypes,
+      before.reduce((end, piece) => end + (piece.duration ?? 0), note.refPos),
+      undefined,
+    );
     NoteEntityExt._addBeamOfNoteList(before);
     NoteEntityExt._addBeamOfNoteList(after);
     if (before.length > 0 && after.length > 0 && note.pitchList.length > 0) {

@@ -12,7 +12,7 @@ import type { IDTool } from '../../../../score_model/src/tool/id_tool';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 import { NoteEntityExt } from '../extension/note_entity_make_ext';
 import { showToast } from './editor_toast';
-import { noteRun } from '../extension/note_run';
+import { noteRun } from '../../../../score_model/src/extension/note_run';
 
 export const TOAST_CANNOT_SPLIT = '有不能拆分的音符，noteId:';
 
