@@ -146,28 +146,46 @@ function ImageTile({
   );
 }
 
-function SoundStyleRow({ setting }: { setting: SettingNotifier }) {
-  const tiles = [
-    ['高音谱表', 'assets/image/staff_style_high.webp'],
-    ['低音谱表', 'assets/image/staff_style_bass.webp'],
-    ['随机', 'assets/image/staff_style_random.webp'],
-  ] as const;
+/** A row of picture tiles, one a choice; a tile's value is its place. */
+function TileRow({
+  tiles,
+  width,
+  isStaff,
+  value,
+  onSelect,
+}: {
+  tiles: readonly (readonly [label: string, image: string])[];
+  width: number;
+  isStaff: boolean;
+  value: number;
+  onSelect: (value: number) => void;
+}) {
   return (
     <div className="exercise-setting__row">
-      {tiles.map(([label, image], value) => (
+      {tiles.map(([label, image], choice) => (
         <ImageTile
           key={label}
           image={image}
           label={label}
-          width={99}
-          isStaff
-          selected={setting.staffSoundStyle === value}
-          onTap={() => setting.setStaffSoundStyle(value)}
+          width={width}
+          isStaff={isStaff}
+          selected={value === choice}
+          onTap={() => onSelect(choice)}
         />
       ))}
     </div>
   );
 }
+
+const CLEF_TILES = [
+  ['高音谱表', 'assets/image/staff_style_high.webp'],
+  ['低音谱表', 'assets/image/staff_style_bass.webp'],
+  ['随机', 'assets/image/staff_style_random.webp'],
+] as const;
+const SIGNATURE_QUESTION_TILES = [
+  ['弹奏音阶', 'assets/image/sig_style_yinjie.webp'],
+  ['选择题', 'assets/image/sig_style_choose.webp'],
+] as const;
 
 function SubjectStyleRow({ setting }: { setting: SettingNotifier }) {
   const kept = useRef({ single: false, chord: false });
@@ -196,40 +214,44 @@ function SubjectStyleRow({ setting }: { setting: SettingNotifier }) {
   );
 }
 
-function KeyLabelRow({ setting, isStaff }: { setting: SettingNotifier; isStaff: boolean }) {
+/** A row of radio buttons, each label with the value it sets. */
+function RadioRow({
+  choices,
+  value,
+  isStaff,
+  onSelect,
+  className = 'exercise-setting__row',
+}: {
+  choices: readonly (readonly [label: string, value: number])[];
+  value: number;
+  isStaff: boolean;
+  onSelect: (value: number) => void;
+  className?: string;
+}) {
   return (
-    <div className="exercise-setting__row">
-      <SettingRadioButton
-        label="音名：C~B"
-        isStaff={isStaff}
-        selected={setting.staffKeyShowType === 1}
-        onTap={() => setting.setStaffKeyShowType(1)}
-      />
-      <SettingRadioButton
-        label="唱名：do～xi"
-        isStaff={isStaff}
-        selected={setting.staffKeyShowType === 0}
-        onTap={() => setting.setStaffKeyShowType(0)}
-      />
-    </div>
-  );
-}
-
-function InputRow({ setting, isStaff }: { setting: SettingNotifier; isStaff: boolean }) {
-  return (
-    <div className="exercise-setting__row exercise-setting__row--wrap">
-      {['虚拟键盘', '听音模式', 'MIDI线', '蓝牙'].map((label, value) => (
+    <div className={className}>
+      {choices.map(([label, choice]) => (
         <SettingRadioButton
           key={label}
           label={label}
           isStaff={isStaff}
-          selected={setting.staffKeyBoardStyle === value}
-          onTap={() => setting.setStaffKeyBoardStyle(value)}
+          selected={value === choice}
+          onTap={() => onSelect(choice)}
         />
       ))}
     </div>
   );
 }
+
+/** Labels whose values are their places. */
+const inOrder = (labels: readonly string[]) => labels.map((label, value) => [label, value] as const);
+
+const KEY_LABEL_CHOICES = [
+  ['音名：C~B', 1],
+  ['唱名：do～xi', 0],
+] as const;
+const INPUT_CHOICES = inOrder(['虚拟键盘', '听音模式', 'MIDI线', '蓝牙']);
+const SEQUENCE_CHOICES = inOrder(['顺序练习', '随机练习']);
 
 function AssistRow({ setting }: { setting: SettingNotifier }) {
   const s = Device.scale;
@@ -264,7 +286,13 @@ export function StaffSettingPage({ startColor, endColor, close }: SettingPagePro
       left={
         <>
           <Heading text="谱号" />
-          <SoundStyleRow setting={setting} />
+          <TileRow
+            tiles={CLEF_TILES}
+            width={99}
+            isStaff
+            value={setting.staffSoundStyle}
+            onSelect={(value) => setting.setStaffSoundStyle(value)}
+          />
           <Heading text="出题类型" />
           <SubjectStyleRow setting={setting} />
         </>
@@ -278,9 +306,20 @@ function SharedColumn({ setting, isStaff }: { setting: SettingNotifier; isStaff:
   return (
     <>
       <Heading text="琴键提示" />
-      <KeyLabelRow setting={setting} isStaff={isStaff} />
+      <RadioRow
+        choices={KEY_LABEL_CHOICES}
+        value={setting.staffKeyShowType}
+        isStaff={isStaff}
+        onSelect={(value) => setting.setStaffKeyShowType(value)}
+      />
       <Heading text="输入方式" />
-      <InputRow setting={setting} isStaff={isStaff} />
+      <RadioRow
+        className="exercise-setting__row exercise-setting__row--wrap"
+        choices={INPUT_CHOICES}
+        value={setting.staffKeyBoardStyle}
+        isStaff={isStaff}
+        onSelect={(value) => setting.setStaffKeyBoardStyle(value)}
+      />
       <Heading text="更多设置" />
       <AssistRow setting={setting} />
     </>
@@ -294,10 +333,6 @@ export function SignatureSettingWidget({ startColor, endColor, close }: SettingP
     UmengPlugin.onEvent(SETTING_CONTENT_EVENT, { eventParameters: signatureSettingContent(setting) });
     close();
   };
-  const tiles = [
-    ['弹奏音阶', 'assets/image/sig_style_yinjie.webp'],
-    ['选择题', 'assets/image/sig_style_choose.webp'],
-  ] as const;
   return (
     <DialogScreen
       startColor={startColor}
@@ -307,31 +342,20 @@ export function SignatureSettingWidget({ startColor, endColor, close }: SettingP
       left={
         <>
           <Heading text="出题类型" />
-          <div className="exercise-setting__row">
-            {tiles.map(([label, image], value) => (
-              <ImageTile
-                key={label}
-                image={image}
-                label={label}
-                width={140}
-                isStaff={false}
-                selected={setting.signatureQuestionStyle === value}
-                onTap={() => setting.setSignatureQuestionStyle(value)}
-              />
-            ))}
-          </div>
+          <TileRow
+            tiles={SIGNATURE_QUESTION_TILES}
+            width={140}
+            isStaff={false}
+            value={setting.signatureQuestionStyle}
+            onSelect={(value) => setting.setSignatureQuestionStyle(value)}
+          />
           <Heading text="出题规则" />
-          <div className="exercise-setting__row">
-            {['顺序练习', '随机练习'].map((label, value) => (
-              <SettingRadioButton
-                key={label}
-                label={label}
-                isStaff={false}
-                selected={setting.signatureSequenceStyle === value}
-                onTap={() => setting.setSignatureSequenceStyle(value)}
-              />
-            ))}
-          </div>
+          <RadioRow
+            choices={SEQUENCE_CHOICES}
+            value={setting.signatureSequenceStyle}
+            isStaff={false}
+            onSelect={(value) => setting.setSignatureSequenceStyle(value)}
+          />
         </>
       }
       right={<SharedColumn setting={setting} isStaff={false} />}
