@@ -52,7 +52,9 @@ function fraction(real: number): number {
   return real - truncTicks(real);
 }
 
-function sortNotes(measure: MeasureEntity): void {
+/** Adds the notes and puts the measure's notes back in order. */
+function addNotes(measure: MeasureEntity, notes: readonly NoteEntity[]): void {
+  measure.notes.push(...notes);
   measure.notes.sort((a, b) => a.compareTo(b));
 }
 
@@ -130,15 +132,12 @@ export const MeasureEntityExt = {
       dotted,
       duration: length,
     });
-    measure.notes.push(covering);
-    measure.notes.push(
-      ...noteRun(IntTicksExt.separateToBeatTypes(removed - length), note.refPos + length, () => ({
-        id: idTool.createNoteId,
-        staff: note.staff,
-        voice: note.voice,
-      })),
-    );
-    sortNotes(measure);
+    const rests = noteRun(IntTicksExt.separateToBeatTypes(removed - length), note.refPos + length, () => ({
+      id: idTool.createNoteId,
+      staff: note.staff,
+      voice: note.voice,
+    }));
+    addNotes(measure, [covering, ...rests]);
     return covering;
   },
 
@@ -163,8 +162,7 @@ export const MeasureEntityExt = {
       if (i > 0) ClearModifierTool.clearModifierByNote(note, part);
       removeFromMeasure(measure, note);
     });
-    measure.notes.push(...plain);
-    sortNotes(measure);
+    addNotes(measure, plain);
     return plain;
   },
 
@@ -238,8 +236,7 @@ export const MeasureEntityExt = {
         refPos += restDuration;
       });
     }
-    measure.notes.push(...added);
-    sortNotes(measure);
+    addNotes(measure, added);
     return covering;
   },
 
