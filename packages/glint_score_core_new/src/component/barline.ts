@@ -108,7 +108,7 @@ export class Barline extends BarlineComponent {
           y <= thinEdge.bottom.offset.y;
           y += f.barlineDotStep
         ) {
-          canvas.canvas.drawCircle({ x: thinEdge.top.offset.x, y }, f.thinBarlineWidth / 4, Painter.thinBarline);
+          canvas.drawCircle({ x: thinEdge.top.offset.x, y }, f.thinBarlineWidth / 4, Painter.thinBarline);
         }
         return;
       default:

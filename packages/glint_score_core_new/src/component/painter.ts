@@ -1,4 +1,4 @@
-import { Paint, type Path, type Canvas, type Color, type Offset } from 'platform';
+import { type Canvas, type Color, type Offset, Paint, Path } from 'platform';
 import { FontConfig } from '../config/font_config';
 import { BLACK, type ScoreSymbol, type TextSymbol } from '../glyph/symbols';
 import type { ColumnOffset, MeasureOffset, RowOffset, ScoreOffset } from './offsets';
@@ -46,30 +46,98 @@ export class Painter {
   }
 }
 
+const sameStroke = (a: Paint, b: Paint) =>
+  a.strokeWidth === b.strokeWidth &&
+  a.strokeCap === b.strokeCap &&
+  a.strokeJoin === b.strokeJoin &&
+  a.strokeMiterLimit === b.strokeMiterLimit &&
+  a.isAntiAlias === b.isAntiAlias;
+
+/**
+ * The lines of a row drawn so far, one path per stroke, all of one colour, stroked together: a canvas call costs more
+ * than the line it draws. Drawing the same colour over or under them gives the same pixels, so only a drawing in
+ * another colour makes them go out first. Points are in the frame the batch began in, `dx`, `dy` away from the frame
+ * of the component drawing now.
+ */
+export class LineBatch {
+  dx = 0;
+  dy = 0;
+  private readonly strokes: { paint: Paint; path: Path }[] = [];
+
+  constructor(private readonly surface: Canvas) {}
+
+  add(from: Offset, to: Offset, paint: Paint): void {
+    const first = this.strokes[0];
+    if (first !== undefined && first.paint.color !== paint.color) this.flush();
+    let stroke = this.strokes.find((entry) => sameStroke(entry.paint, paint));
+    if (stroke === undefined) {
+      stroke = { paint: paint.copy(), path: new Path() };
+      this.strokes.push(stroke);
+    }
+    stroke.path.moveTo(from.x + this.dx, from.y + this.dy);
+    stroke.path.lineTo(to.x + this.dx, to.y + this.dy);
+  }
+
+  /** Before a drawing in `color`. */
+  drawing(color: Color): void {
+    const first = this.strokes[0];
+    if (first !== undefined && first.paint.color !== color) this.flush();
+  }
+
+  flush(): void {
+    if (this.strokes.length === 0) return;
+    this.surface.translate(-this.dx, -this.dy);
+    for (const { paint, path } of this.strokes) this.surface.drawPath(path, paint);
+    this.surface.translate(this.dx, this.dy);
+    this.strokes.length = 0;
+  }
+}
+
 /** Carries the row's canvas down to one component, whose offset it translates to on `enter`. */
 export abstract class CanvasDelegate<O extends { offset: Offset }> {
   constructor(readonly offset: O) {}
 
   abstract get canvas(): Canvas;
 
+  /** The row's line batch while the row draws. */
+  abstract get lines(): LineBatch | undefined;
+
   enter(): void {
+    const { x, y } = this.offset.offset;
     this.canvas.save();
-    this.canvas.translate(this.offset.offset.x, this.offset.offset.y);
+    this.canvas.translate(x, y);
+    const lines = this.lines;
+    if (lines === undefined) return;
+    lines.dx += x;
+    lines.dy += y;
   }
 
   exit(): void {
     this.canvas.restore();
+    const lines = this.lines;
+    if (lines === undefined) return;
+    lines.dx -= this.offset.offset.x;
+    lines.dy -= this.offset.offset.y;
   }
 
   drawLine(from: { offset: Offset }, to: { offset: Offset }, paint: Paint): void {
-    this.canvas.drawLine(from.offset, to.offset, paint);
+    const lines = this.lines;
+    if (lines === undefined) this.canvas.drawLine(from.offset, to.offset, paint);
+    else lines.add(from.offset, to.offset, paint);
   }
 
   drawPath(path: Path, paint: Paint): void {
+    this.lines?.drawing(paint.color);
     this.canvas.drawPath(path, paint);
   }
 
+  drawCircle(center: Offset, radius: number, paint: Paint): void {
+    this.lines?.drawing(paint.color);
+    this.canvas.drawCircle(center, radius, paint);
+  }
+
   drawSymbol(symbol: ScoreSymbol, at: { offset: Offset }, color: Color = BLACK, scaleX = 1.0): void {
+    this.lines?.drawing(color);
     symbol.draw(this.canvas, at.offset, color, scaleX);
   }
 
@@ -80,11 +148,14 @@ export abstract class CanvasDelegate<O extends { offset: Offset }> {
     scaleX = 1.0,
     scaleY?: number,
   ): void {
+    this.lines?.drawing(color);
     symbol.draw(this.canvas, at.offset, color, scaleX, scaleY);
   }
 }
 
 export class RowCanvas extends CanvasDelegate<ScoreOffset> {
+  private batch: LineBatch | undefined;
+
   constructor(
     offset: ScoreOffset,
     private readonly surface: Canvas,
@@ -94,6 +165,22 @@ export class RowCanvas extends CanvasDelegate<ScoreOffset> {
 
   get canvas(): Canvas {
     return this.surface;
+  }
+
+  get lines(): LineBatch | undefined {
+    return this.batch;
+  }
+
+  /** Draws with the lines of what `draw` draws stroked together, all of them drawn by its end. */
+  batchingLines(draw: () => void): void {
+    const batch = new LineBatch(this.surface);
+    this.batch = batch;
+    try {
+      draw();
+      batch.flush();
+    } finally {
+      this.batch = undefined;
+    }
   }
 }
 
@@ -108,6 +195,10 @@ export class ColumnCanvas extends CanvasDelegate<RowOffset> {
   get canvas(): Canvas {
     return this.parent.canvas;
   }
+
+  get lines(): LineBatch | undefined {
+    return this.parent.lines;
+  }
 }
 
 export class MeasureCanvas extends CanvasDelegate<ColumnOffset> {
@@ -121,6 +212,10 @@ export class MeasureCanvas extends CanvasDelegate<ColumnOffset> {
   get canvas(): Canvas {
     return this.parent.canvas;
   }
+
+  get lines(): LineBatch | undefined {
+    return this.parent.lines;
+  }
 }
 
 export class NoteCanvas extends CanvasDelegate<MeasureOffset> {
@@ -133,5 +228,9 @@ export class NoteCanvas extends CanvasDelegate<MeasureOffset> {
 
   get canvas(): Canvas {
     return this.parent.canvas;
+  }
+
+  get lines(): LineBatch | undefined {
+    return this.parent.lines;
   }
 }

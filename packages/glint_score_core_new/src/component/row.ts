@@ -205,7 +205,9 @@ export class Row extends Component<ScoreOffset> {
   }
 
   draw(canvas: RowCanvas): void {
-    for (const column of this.children) column.draw(canvas);
+    canvas.batchingLines(() => {
+      for (const column of this.children) column.draw(canvas);
+    });
   }
 
   /** The columns, then the marks in their drawing order; ending marks draw nothing. */
