@@ -1,3 +1,5 @@
+import { staffPositionOffsets } from 'platform/music_glyphs';
+
 /** Cleared whenever the font size changes; the glyph factory registers itself here. */
 const sizeListeners: (() => void)[] = [];
 
@@ -74,9 +76,7 @@ export class FontConfig {
     FontConfig.halfStaffHeight = f / 2;
     FontConfig.staffLineWidth = f * 0.02;
     FontConfig.ledgerLineWidth = f * 0.02;
-    const offsets = new Map<number, number>();
-    for (let step = -40; step <= 50; step += 1) offsets.set(step / 2, (3 - step / 2) * FontConfig.staffSpace);
-    FontConfig.staffOffsetY = offsets;
+    FontConfig.staffOffsetY = staffPositionOffsets(FontConfig.staffSpace);
     FontConfig.tempoTextSize = f / 2;
     FontConfig.thinBarlineWidth = f * 0.04;
     FontConfig.halfThinBarlineWidth = f * 0.02;

@@ -304,3 +304,13 @@ export const symbolFont: ReadonlyMap<string, GlyphEntry> = new Map<string, Glyph
   ['segno', { code: '\u{E047}', bBoxNE: [2.2, 3.036], bBoxSW: [0.016, -0.108] }],
   ['coda', { code: '\u{E048}', bBoxNE: [3.82, 3.592], bBoxSW: [-0.016, -0.632] }],
 ]);
+
+/**
+ * Staff position (1 the bottom line, 3 the middle line, in half steps from −20 to 25) → its y below the middle line
+ * for a staff space of `staffSpace`: where both score renderers place notes and marks.
+ */
+export function staffPositionOffsets(staffSpace: number): Map<number, number> {
+  const table = new Map<number, number>();
+  for (let step = -40; step <= 50; step += 1) table.set(step / 2, (3 - step / 2) * staffSpace);
+  return table;
+}

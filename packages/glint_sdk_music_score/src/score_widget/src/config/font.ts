@@ -1,6 +1,6 @@
+import { staffPositionOffsets } from 'platform/music_glyphs';
+
 const defaultFontSize = 28.0;
-const lowestStaffPosition = -20.0;
-const highestStaffPosition = 25.0;
 
 /**
  * The one font size of every score view and the lengths derived from it. Each length is a fixed
@@ -181,13 +181,7 @@ export class FontConfiguration {
     this.pullOffLetterGap = this.staffSpace * 0.1;
     this.pullOffArcThickness = f * 0.025;
     this.tupletLineWidth = f * 0.04;
-
-    const table = new Map<number, number>();
-    for (let step = lowestStaffPosition * 2; step <= highestStaffPosition * 2; step += 1) {
-      const position = step / 2;
-      table.set(position, (3 - position) * this.staffSpace);
-    }
-    this.staffOffsetY = table;
+    this.staffOffsetY = staffPositionOffsets(this.staffSpace);
   }
 
   /** Glyph metrics are in staff spaces, four to the em; a named font size replaces the global one. */
