@@ -21,6 +21,18 @@ function noteCanvas(row: RowCanvas): NoteCanvas {
   return new NoteCanvas(MeasureOffset.fresh(), measure);
 }
 
+/** Draws on a note canvas inside a row's drawing, the column and measure entered around it. */
+function drawInRow(surface: RecordingCanvas, draw: (note: NoteCanvas) => void): void {
+  const row = new RowCanvas(new ScoreOffset(), surface);
+  row.batchingLines(() => {
+    const note = noteCanvas(row);
+    const levels = [note.parent.parent, note.parent, note];
+    for (const level of levels) level.enter();
+    draw(note);
+    for (const level of levels.reverse()) level.exit();
+  });
+}
+
 /** What was drawn, in order: each path's points where they land (after the moves in force), or a text. */
 function drawn(surface: RecordingCanvas): string[] {
   let dx = 0;
@@ -46,30 +58,22 @@ function drawn(surface: RecordingCanvas): string[] {
 describe('lines of a row', () => {
   it('are stroked at the row’s end, one path per stroke, where they were drawn', () => {
     const surface = new RecordingCanvas();
-    const row = new RowCanvas(new ScoreOffset(), surface);
-    row.batchingLines(() => {
-      const note = noteCanvas(row);
-      for (const delegate of [note.parent.parent, note.parent, note]) delegate.enter();
+    drawInRow(surface, (note) => {
       note.drawLine(at(0, 0), at(0, 5), thin);
       note.drawLine(at(1, 0), at(1, 5), thick);
       note.drawSymbol(new MusicSymbol('noteheadBlack'), at(0, 0), BLACK);
       note.drawLine(at(2, 0), at(2, 5), thin);
-      for (const delegate of [note, note.parent, note.parent.parent]) delegate.exit();
     });
     expect(drawn(surface)).toEqual(['text', 'w1 12,21 12,26 14,21 14,26', 'w3 13,21 13,26']);
   });
 
   it('go out before a drawing in another colour, so it still lies over them', () => {
     const surface = new RecordingCanvas();
-    const row = new RowCanvas(new ScoreOffset(), surface);
-    row.batchingLines(() => {
-      const note = noteCanvas(row);
-      for (const delegate of [note.parent.parent, note.parent, note]) delegate.enter();
+    drawInRow(surface, (note) => {
       note.drawLine(at(0, 0), at(0, 5), thin);
       note.drawSymbol(new MusicSymbol('noteheadBlack'), at(0, 0), RED);
       note.drawLine(at(0, 0), at(0, 5), new Paint({ style: 'stroke', strokeWidth: 1, color: RED }));
       note.drawLine(at(3, 0), at(3, 5), thin);
-      for (const delegate of [note, note.parent, note.parent.parent]) delegate.exit();
     });
     expect(drawn(surface)).toEqual(['w1 12,21 12,26', 'text', 'w1 12,21 12,26', 'w1 15,21 15,26']);
   });
