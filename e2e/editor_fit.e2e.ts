@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
-import { openEditor, openEditorFromPractice, tapCell } from './score_editor';
+import { openEditor, openEditorFromPractice, scoreFixture, tapCell } from './score_editor';
 
-const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
+const MINUET = scoreFixture('minuet_two_hands.json');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `editor_fit-${name}.png`) });
 
 /** Points along the panel's top strip, from the top of the function row to the tab row, that show no panel ground. */

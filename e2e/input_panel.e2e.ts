@@ -1,14 +1,12 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
-import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir } from './harness';
 import { screenshotSettled } from './page_steps';
-import { tapCell } from './score_editor';
+import { editorPageForTests, scoreFixture as fixture, tapCell } from './score_editor';
 
-const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 const MINUET = fixture('minuet_two_hands.json');
 const JIANPU = fixture('one_melody_jianpu.json');
 const TAB6 = fixture('one_melody_tab6.json');
@@ -71,25 +69,10 @@ const shot = (page: Page, name: string) => screenshotSettled(page, join(artifact
 
 for (const size of SIZES) {
   describe(`the input panel on a ${size.name}`, () => {
-    let harness: Harness;
-    const pageErrors: string[] = [];
-
-    beforeAll(async () => {
-      harness = await openHarness({ touch: true });
-      const page = harness.page;
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
-      await page.setViewportSize({ width: size.width, height: size.height });
-      await loadWithTestHooks(page, harness.baseUrl);
-      await agreeToHome(page, 'click');
-      await mkdir(artifactsDir, { recursive: true });
-    });
-
-    afterAll(async () => {
-      await harness?.close();
-    });
+    const app = editorPageForTests(size, { toHome: true });
 
     it('writes with the staff palette: a value, the rest toggle, undo and redo', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       await shot(page, `${size.name}-staff`);
       const before = await state(page);
@@ -109,11 +92,11 @@ for (const size of SIZES) {
       await expect.poll(async () => (await state(page))?.historyIndex).toBe((edited?.historyIndex ?? 0) - 1);
       await page.getByTestId('recover').tap();
       await expect.poll(async () => (await state(page))?.historyIndex).toBe(edited?.historyIndex);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('lists the symbols of the selected note above the delete key and deletes one; a held direction key repeats', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       const items = page.getByTestId('delete-item');
       await expect.poll(() => items.count()).toBeGreaterThan(0);
@@ -133,11 +116,11 @@ for (const size of SIZES) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const moved = (await state(page))?.noteId ?? 0;
       expect(moved - (start ?? 0)).toBeGreaterThanOrEqual(3);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('opens the D.C. chooser with a long press, slides to al Fine and applies it on lift', async () => {
-      const page = harness.page;
+      const page = app.page;
       await page.getByTestId('tab-measure').tap();
       const box = await page.locator('[data-testid="symbol-cell"][data-image="measure_repeat_dc"]').boundingBox();
       if (box === null) throw new Error('no D.C. cell');
@@ -161,11 +144,11 @@ for (const size of SIZES) {
       await page.getByTestId('symbol-chooser').waitFor({ state: 'detached' });
       await expect.poll(async () => (await state(page))?.historyLength).toBe((before?.historyLength ?? 0) + 1);
       await shot(page, `${size.name}-dc-al-fine`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('opens the time, key, metronome and tempo-term dialogs from the palette', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       await page.getByTestId('tab-clefKeyTimeTempo').tap();
       const history = async () => (await state(page))?.historyLength ?? 0;
@@ -196,11 +179,11 @@ for (const size of SIZES) {
       await shot(page, `${size.name}-tempo-dialog`);
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('速度术语', { exact: true }).waitFor({ state: 'detached' });
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('opens the pickup, clef and expression-term dialogs from the palette', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       const history = async () => (await state(page))?.historyLength ?? 0;
       const start = await history();
@@ -234,11 +217,11 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: '确认' }).tap();
       await page.getByText('表情术语', { exact: true }).waitFor({ state: 'detached' });
       await expect.poll(history).toBe(start + 2);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('offers no rhythm patterns in 2/4, and four-string diagrams once a ukulele note is selected', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, TAB6, await guitarOverUkuleleIn24());
       await page.getByTestId('tab-rhythmic').tap();
       await page.getByText('当前小节的拍号类型暂无支持的节奏型', { exact: true }).waitFor();
@@ -254,11 +237,11 @@ for (const size of SIZES) {
       await expect.poll(async () => (await state(page))?.partId).toBe('P2');
       await expect.poll(() => diagrams.first().getAttribute('data-strings')).toBe('4');
       await shot(page, `${size.name}-chords-ukulele`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('plays a three-finger chord on the keyboard tab as one chord, and adds and deletes lyric sections', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       await page.getByTestId('keyboard-button').tap();
       const keyboard = page.getByTestId('editor-keyboard');
@@ -286,11 +269,11 @@ for (const size of SIZES) {
       await shot(page, `${size.name}-lyric`);
       await page.getByTestId('lyric-delete').first().tap();
       await expect.poll(() => page.getByTestId('lyric-section').count()).toBe(1);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('lists chord diagrams for G m7, attaches one, and offers the rhythm patterns of a 4/4 measure', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, TAB6);
       await page.getByTestId('tab-chord').tap();
       await page.getByTestId('chord-root-G').tap();
@@ -310,11 +293,11 @@ for (const size of SIZES) {
       await page.getByTestId('rhythm-pattern').first().tap();
       await expect.poll(async () => (await state(page))?.historyLength).toBe((filled?.historyLength ?? 0) + 1);
       await shot(page, `${size.name}-rhythm-filled`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('switches tabs with the palette cross-fade; frame times are measured', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, MINUET);
       const tabs = ['allSymbols', 'measure', 'line', 'finger', 'accidental', 'ornament', 'mark', 'dynamic'];
       await page.evaluate(() => {
@@ -346,7 +329,7 @@ for (const size of SIZES) {
     });
 
     it('enters degrees from the numbered keypad under the octave buttons', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, JIANPU);
       await page.getByTestId('note-palette-jianpu').waitFor();
       const before = await state(page);
@@ -357,11 +340,11 @@ for (const size of SIZES) {
         .poll(() => page.locator('[data-testid="keypad-key"][data-text="1"]').first().getAttribute('data-octave'))
         .not.toBe('0');
       await shot(page, `${size.name}-jianpu`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('shows the tablature palette with frets and strums', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, TAB6);
       await page.getByTestId('note-palette-tab').waitFor();
       expect(await page.locator('[data-testid^="tab-"]').count()).toBe(6);
@@ -370,7 +353,7 @@ for (const size of SIZES) {
       await page.locator('[data-testid="symbol-cell"][data-text="5"]').first().tap();
       await expect.poll(async () => (await state(page))?.historyLength).toBeGreaterThan(before?.historyLength ?? 0);
       await shot(page, `${size.name}-tab`);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
   });
 }

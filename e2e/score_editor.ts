@@ -1,7 +1,41 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topPage as top } from './practice_road';
 import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { agreeToHome, loadWithTestHooks } from './app_home';
+import { openedForTests, openHarness } from './harness';
+import { topPage as top } from './practice_road';
+
+/** A score document among the score package's test fixtures. */
+export const scoreFixture = (name: string) =>
+  join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
+
+/**
+ * A touch screen of the size with the test hooks loaded, opened before the block's tests and closed after them, its
+ * page's errors gathered; `toHome` agrees to the privacy terms on the way to the home page.
+ */
+export function editorPageForTests(size: { width: number; height: number }, { toHome }: { toHome: boolean }) {
+  return openedForTests(async () => {
+    const harness = await openHarness({ touch: true, viewport: { width: size.width, height: size.height } });
+    const pageErrors: string[] = [];
+    harness.page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await loadWithTestHooks(harness.page, harness.baseUrl);
+    if (toHome) await agreeToHome(harness.page, 'click');
+    return { harness, page: harness.page, pageErrors };
+  });
+}
+
+/** The keys of the notes the host sounded after the first `since` of them. */
+export const notesPlayedSince = (page: Page, since: number) =>
+  page.evaluate(
+    (n) =>
+      window
+        .__webHost!.playedNotes()
+        .slice(n)
+        .map((note) => note.note),
+    since,
+  );
 
 /** Opens the score editor full screen on a document text and waits for its first selected note. */
 export async function openEditor(page: Page, text: string): Promise<void> {

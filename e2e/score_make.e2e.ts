@@ -1,20 +1,18 @@
 import { readFile } from 'node:fs/promises';
-import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
-import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { editorTap as tap, openEditor } from './score_editor';
+import { artifactsDir } from './harness';
+import { editorPageForTests, editorTap as tap, notesPlayedSince, openEditor, scoreFixture } from './score_editor';
 import { screenshotSettled } from './page_steps';
 
 /** The take's result of a note played in time. */
 const HIT = 1;
 
-const BLANK = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/blank.json');
-const JIANPU = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/one_melody_jianpu.json');
-const TAB6 = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/one_melody_tab6.json');
-const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
+const BLANK = scoreFixture('blank.json');
+const JIANPU = scoreFixture('one_melody_jianpu.json');
+const TAB6 = scoreFixture('one_melody_tab6.json');
+const MINUET = scoreFixture('minuet_two_hands.json');
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844, touch: true },
@@ -23,25 +21,14 @@ const SIZES = [
 
 for (const size of SIZES) {
   describe(`score editor on a ${size.name}`, () => {
-    let harness: Harness;
-    const pageErrors: string[] = [];
+    const app = editorPageForTests(size, { toHome: true });
 
     beforeAll(async () => {
-      harness = await openHarness({ touch: size.touch });
-      const page = harness.page;
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
-      await page.setViewportSize({ width: size.width, height: size.height });
-      await loadWithTestHooks(page, harness.baseUrl);
-      await agreeToHome(page, 'click');
-      await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    });
-
-    afterAll(async () => {
-      await harness?.close();
+      await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     });
 
     it('enters values, chords and rests, undoes and redoes, saves and reopens the saved text', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(BLANK, 'utf8'));
       expect(await page.evaluate(() => window.__pianoTest!.editorState())).toMatchObject({
         noteId: 1,
@@ -63,19 +50,17 @@ for (const size of SIZES) {
       for (let i = 0; i < 2; i++) await tap(page, 'onRecoverTap');
       const after = await page.evaluate(() => window.__pianoTest!.editorState());
       expect(after?.historyIndex).toBe((before?.historyIndex ?? 0) - 1);
-      await page.waitForTimeout(300);
-      await mkdir(artifactsDir, { recursive: true });
-      await page.screenshot({ path: join(artifactsDir, `editor-40-${size.name}-entered.png`) });
+      await screenshotSettled(page, join(artifactsDir, `editor-40-${size.name}-entered.png`));
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       expect(saved).toBeDefined();
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
       await screenshotSettled(page, join(artifactsDir, `editor-40-${size.name}-reopened.png`));
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('selects a tapped note, walks with the cursor onto a placeholder, enters there, plays and stops', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(MINUET, 'utf8'));
       const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(3, 0));
       expect(point).toBeDefined();
@@ -83,18 +68,7 @@ for (const size of SIZES) {
       if (size.touch) await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
       else await page.mouse.click(point?.x ?? 0, point?.y ?? 0);
       await expect.poll(() => page.evaluate(() => window.__pianoTest!.editorState()?.noteId)).toBe(3);
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (n) =>
-              window
-                .__webHost!.playedNotes()
-                .slice(n)
-                .map((note) => note.note),
-            heardBefore,
-          ),
-        )
-        .toContain(69);
+      await expect.poll(() => notesPlayedSince(page, heardBefore)).toContain(69);
       await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-tapped.png`));
       await tap(page, 'onDirectionKeyTap', 'right');
       await tap(page, 'onDirectionKeyTap', 'up');
@@ -111,11 +85,11 @@ for (const size of SIZES) {
       expect(played.length).toBeGreaterThan(2);
       const stopped = await page.evaluate(() => window.__pianoTest!.editorState());
       expect(stopped?.noteId).not.toBe(4);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('changes the time, edits measures, bar lines, jump marks and endings, undoes and redoes, saves', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(MINUET, 'utf8'));
       const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(7, 0));
       if (size.touch) await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
@@ -144,11 +118,11 @@ for (const size of SIZES) {
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('edits pitches, ornaments, grace notes, a dot and a second voice in numbered notation', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(JIANPU, 'utf8'));
       const start = await page.evaluate(() => window.__pianoTest!.editorState());
       await tap(page, 'onJianpuPitchTap', 'E4');
@@ -166,11 +140,11 @@ for (const size of SIZES) {
       const saved = await page.evaluate(() => window.__pianoTest!.editorSave());
       await openEditor(page, saved ?? '');
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('adds a trill, an appoggiatura, a dot, a stem flip, a staff change and a second voice, sets a pickup, saves', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(MINUET, 'utf8'));
       const point = await page.evaluate(() => window.__pianoTest!.editorNoteHeadPoint(3, 0));
       await page.touchscreen.tap(point?.x ?? 0, point?.y ?? 0);
@@ -201,11 +175,11 @@ for (const size of SIZES) {
       expect(await page.evaluate(() => window.__pianoTest!.editorSave())).toBe(saved);
       await openEditor(page, await readFile(TAB6, 'utf8'));
       await screenshotSettled(page, join(artifactsDir, `editor-41-${size.name}-tab.png`));
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('practises a saved score in the practice room on the simulated MIDI keyboard', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(BLANK, 'utf8'));
       await tap(page, 'onBeatTypeTap', 'whole', false);
       for (const step of ['C4', 'D4', 'E4', 'F4']) await tap(page, 'onVirtualKeyBoardTap', [step]);

@@ -1,14 +1,17 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadWithTestHooks } from './app_home';
+import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { editorTap as tap, openEditor } from './score_editor';
+import { artifactsDir } from './harness';
+import {
+  editorPageForTests,
+  editorTap as tap,
+  notesPlayedSince,
+  openEditor,
+  scoreFixture as fixture,
+} from './score_editor';
 import { screenshotSettled } from './page_steps';
-
-const fixture = (name: string) => join(import.meta.dirname, `../packages/glint_sdk_music_score/test/fixtures/${name}`);
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -60,24 +63,10 @@ async function firstStaffIds(page: Page): Promise<number[]> {
 
 for (const size of SIZES) {
   describe(`score editor marks and lyrics on a ${size.name}`, () => {
-    let harness: Harness;
-    const pageErrors: string[] = [];
-
-    beforeAll(async () => {
-      harness = await openHarness({ touch: true });
-      const page = harness.page;
-      page.on('pageerror', (error) => pageErrors.push(String(error)));
-      await page.setViewportSize({ width: size.width, height: size.height });
-      await loadWithTestHooks(page, harness.baseUrl);
-      await mkdir(artifactsDir, { recursive: true });
-    });
-
-    afterAll(async () => {
-      await harness?.close();
-    });
+    const app = editorPageForTests(size, { toHome: false });
 
     it('names the score, marks a phrase, types two verses, deletes a mark, saves, reopens and plays', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(fixture('blank.json'), 'utf8'));
 
       await page.evaluate(() => window.__pianoTest!.editorHeadingTap('title'));
@@ -199,27 +188,16 @@ for (const size of SIZES) {
       const heard = await page.evaluate(() => window.__webHost!.playedNotes().length);
       await page.evaluate(() => window.__pianoTest!.editorPlay());
       await expect
-        .poll(
-          () =>
-            page.evaluate(
-              (n) =>
-                window
-                  .__webHost!.playedNotes()
-                  .slice(n)
-                  .map((note) => note.note),
-              heard,
-            ),
-          {
-            timeout: 8000,
-          },
-        )
+        .poll(() => notesPlayedSince(page, heard), {
+          timeout: 8000,
+        })
         .toContain(60);
       await page.evaluate(() => window.__pianoTest!.editorStop());
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
 
     it('enters tablature: a two-digit fret, a chord diagram and a strum template; saves, reopens and plays', async () => {
-      const page = harness.page;
+      const page = app.page;
       await openEditor(page, await readFile(fixture('blank_tab6.json'), 'utf8'));
       await page.evaluate(() => {
         window.__pianoTest!.editorTap('onTabPitchTap', 1);
@@ -245,7 +223,7 @@ for (const size of SIZES) {
         .poll(() => page.evaluate((n) => window.__webHost!.playedNotes().length - n, heard), { timeout: 8000 })
         .toBeGreaterThan(0);
       await page.evaluate(() => window.__pianoTest!.editorStop());
-      expect(pageErrors).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
     });
   });
 }

@@ -1,15 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { twoHandScoreText } from '../tools/scores/two_hand_score';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { type Harness, openHarness } from './harness';
-import { openEditor } from './score_editor';
+import { openEditor, scoreFixture } from './score_editor';
 
-const MINUET = join(import.meta.dirname, '../packages/glint_sdk_music_score/test/fixtures/minuet_two_hands.json');
+const MINUET = scoreFixture('minuet_two_hands.json');
 
 /** Median and 95th percentile of the figures, in milliseconds. */
 function spread(values: number[]): string {
