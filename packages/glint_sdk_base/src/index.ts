@@ -94,7 +94,7 @@ export { JumpAppUtil } from './utils/jump_app_util';
 export { EventBus, MyEventBus } from './utils/my_event_bus';
 export { ScoreDownloadUtil } from './utils/score_download_util';
 export { closeOwnRoute } from './widgets/close_own_route';
-export { CommonConfirmDialog } from './widgets/common_confirm_dialog';
+export { CommonConfirmDialog, showConfirmDialog } from './widgets/common_confirm_dialog';
 export { slidePageRoute } from './widgets/slide_page_route';
 export { FontWeightExt } from './widgets/font_weight_ext';
 export { frameIndexAt, ImageFrameAnimation } from './widgets/image_frame_animation';

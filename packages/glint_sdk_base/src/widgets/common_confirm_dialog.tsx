@@ -1,4 +1,4 @@
-import { useRoute } from 'platform';
+import { type Navigator, showDialog, useRoute } from 'platform';
 import { closeOwnRoute } from './close_own_route';
 import './widgets.css';
 
@@ -51,4 +51,9 @@ export function CommonConfirmDialog({
       </div>
     </div>
   );
+}
+
+/** Shows the confirm dialog over the navigator; resolves once it is closed. */
+export function showConfirmDialog(navigator: Navigator, props: CommonConfirmDialogProps): Promise<unknown> {
+  return showDialog(navigator, { builder: () => <CommonConfirmDialog {...props} /> });
 }

@@ -1,23 +1,6 @@
-import {
-  Base,
-  BaseValue,
-  closeOwnRoute,
-  CommonConfirmDialog,
-  DebugLog,
-  fireAndForget,
-  MyEventBus,
-} from 'glint_sdk_base';
+import { Base, BaseValue, closeOwnRoute, showConfirmDialog, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { PracticeFinishEvent } from 'glint_sdk_practice';
-import {
-  showDialog,
-  useContainer,
-  useNavigator,
-  useRead,
-  useRoute,
-  useRouteAware,
-  useWatch,
-  useWillPop,
-} from 'platform';
+import { useContainer, useNavigator, useRead, useRoute, useRouteAware, useWatch, useWillPop } from 'platform';
 import { useEffect, useRef, useState } from 'react';
 import { DpExt } from '../../common/dp_ext';
 import { useMounted } from '../../utils/use_mounted';
@@ -88,16 +71,12 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         openResultPage: (event) => openPracticeResult(navigator, event),
         showRatingDialog: () =>
           fireAndForget(
-            showDialog(navigator, {
-              builder: () => (
-                <CommonConfirmDialog
-                  content={RATING_TEXT}
-                  cancelText="取消"
-                  confirmText="去好评"
-                  showCancel={false}
-                  confirmCallback={() => state.confirmRating(() => closeOwnRoute(route))}
-                />
-              ),
+            showConfirmDialog(navigator, {
+              content: RATING_TEXT,
+              cancelText: '取消',
+              confirmText: '去好评',
+              showCancel: false,
+              confirmCallback: () => state.confirmRating(() => closeOwnRoute(route)),
             }),
             'the rating dialog',
           ),

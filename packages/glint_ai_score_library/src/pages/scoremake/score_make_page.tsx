@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
-import { appFiles, CommonConfirmDialog, closeOwnRoute, DebugLog, fireAndForget, UploaderHostApi } from 'glint_sdk_base';
+import { appFiles, closeOwnRoute, DebugLog, fireAndForget, showConfirmDialog, UploaderHostApi } from 'glint_sdk_base';
 import { ScoreMakeController, ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
 import {
   ChangeNotifier,
   ChangeNotifierProvider,
   type Navigator,
-  showDialog,
   useContainer,
   useListenable,
   useNavigator,
@@ -67,16 +66,12 @@ export function scoreCopyPath(documentsDir: string, scoreId: string, now: Date):
 
 function confirm(navigator: Navigator, content: string, onConfirm: () => void): void {
   fireAndForget(
-    showDialog(navigator, {
-      builder: () => (
-        <CommonConfirmDialog
-          content={content}
-          cancelText="取消"
-          confirmText="确定"
-          showCancel
-          confirmCallback={onConfirm}
-        />
-      ),
+    showConfirmDialog(navigator, {
+      content,
+      cancelText: '取消',
+      confirmText: '确定',
+      showCancel: true,
+      confirmCallback: onConfirm,
     }),
     'showing the score making confirmation',
   );
@@ -85,18 +80,14 @@ function confirm(navigator: Navigator, content: string, onConfirm: () => void): 
 /** Asks before unsaved edits are thrown away: true when the learner chooses to leave. */
 function confirmLeaving(navigator: Navigator): Promise<boolean> {
   let leave = false;
-  return showDialog(navigator, {
-    builder: () => (
-      <CommonConfirmDialog
-        content={LEAVE_TEXT}
-        cancelText="继续编辑"
-        confirmText="退出"
-        showCancel
-        confirmCallback={() => {
-          leave = true;
-        }}
-      />
-    ),
+  return showConfirmDialog(navigator, {
+    content: LEAVE_TEXT,
+    cancelText: '继续编辑',
+    confirmText: '退出',
+    showCancel: true,
+    confirmCallback: () => {
+      leave = true;
+    },
   }).then(() => leave);
 }
 
