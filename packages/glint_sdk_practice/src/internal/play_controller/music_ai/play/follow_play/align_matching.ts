@@ -3,7 +3,7 @@ import { Note, type NoteGroup, type NoteSeq } from '../../../runtime_score/note'
 import { BaseAligner } from '../../alignment/base_aligner';
 import { MatchRepair } from '../../alignment/match_repair';
 import { GlobalSequenceAlignment } from '../../alignment/sequence_alignment';
-import type { GroupMatch } from '../../model/match/group_match';
+import { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { DistanceUtils } from '../../utils/distance_utils';
@@ -51,6 +51,41 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
       target.playNote = played;
       extra.noteMatches.splice(extra.noteMatches.indexOf(match), 1);
     }
+  }
+}
+
+/**
+ * Two single notes struck quickly one after the other are grouped as one chord: aligned with the first score
+ * group, the second note is left over beside its hits. Where the confident keys left over in the last aligned
+ * pair, all struck after its hits, are the notes of the next score group, they answer that group in a pair of
+ * their own. `tplGroups` are the aligned score groups, in order.
+ */
+function splitQuickNotes(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[]): void {
+  for (;;) {
+    let last = groupMatches.length - 1;
+    while (last >= 0 && groupMatches[last].group === null) last -= 1;
+    const pair = groupMatches[last];
+    if (pair === undefined || pair.group === null || !pair.allHits()) return;
+    const next = tplGroups[tplGroups.indexOf(pair.group) + 1];
+    if (next === undefined) return;
+    const leftOver = pair.noteMatches.filter(
+      (match) => match.result === MatchType.REDUNDANT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
+    );
+    if (leftOver.length !== next.notes.length) return;
+    const struck = pair.noteMatches.flatMap((match) =>
+      match.result === MatchType.HIT && match.playNote !== null && match.playNote.prob > 0 ? [match.playNote] : [],
+    );
+    const latestHit = Math.max(...struck.map((note) => note.onsetTime));
+    if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) <= latestHit)) return;
+    const answers = next.notes.map((score) =>
+      leftOver.find((match) => match.playNote?.noteNumber === score.noteNumber),
+    );
+    if (answers.some((match) => match === undefined) || new Set(answers).size !== answers.length) return;
+    const hits = next.notes.map(
+      (score, i) => new NoteMatch(MatchType.HIT, { tplNote: score, playNote: answers[i]?.playNote ?? null }),
+    );
+    for (const match of leftOver) pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
+    groupMatches.splice(last + 1, 0, new GroupMatch(next, pair.playGroup, hits));
   }
 }
 
@@ -124,7 +159,14 @@ export const AlignMatching = {
   },
 
   isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {
-    return AlignMatching.playedOnPast(AlignMatching.doAlignMatch(tplSeq, playSeq)) !== null;
+    return AlignMatching.playedOnPast(AlignMatching.alignPlayedOn(tplSeq, playSeq)) !== null;
+  },
+
+  /** `doAlignMatch`, with the quick notes after the last aligned score group split off for the groups they play. */
+  alignPlayedOn(tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
+    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
+    splitQuickNotes(tplSeq.groups, groupMatches);
+    return groupMatches;
   },
 
   /** The pair holds a confident key of no pitch of its score group. */

@@ -210,6 +210,14 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
+      'a wrong note in a tune, the fourth right note after it struck quickly after the third: passed there',
+      tune,
+      [...inTune(3, ['F#4']).slice(0, 7), { notes: ['C5'], after: 90 }, ...tuneGroups.slice(8)],
+      '1,2,3,3,3,3,3,8,9,10,11,12',
+      'H H H W H H H H H H H H',
+      0,
+    ],
+    [
       'two wrong notes close together',
       tune,
       [...tuneGroups.slice(0, 3), ['F#4'], ['G4'], ['G#4'], ...tuneGroups.slice(6)],
