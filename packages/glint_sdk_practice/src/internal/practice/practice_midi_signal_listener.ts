@@ -11,11 +11,11 @@ import type { PracticeController } from './practice_controller';
 export class PracticeMidiSignalListener implements SessionSignalListener {
   constructor(private readonly controller: PracticeController) {}
 
+  /** The worker has the notes first: its results are what the learner waits for. */
   onReceive(events: NoteEventMap[], type: MidiType): void {
+    if (type.eventType !== MidiEventType.Off) this.controller.aiController?.onNotesDict(events.map(toNoteEventDict));
     if (this.controller.settingController.midiPlayAudio) this.echo(events, type);
     this.controller.inputCheckController.updateContinuousInput(events, type.eventType);
-    if (type.eventType === MidiEventType.Off) return;
-    this.controller.aiController?.onNotesDict(events.map(toNoteEventDict));
   }
 
   /** A change of microphone is the page's business, not the take's. */

@@ -45,6 +45,8 @@ export function eventLine(event: PractiseEvent): string {
 /** Gathers the events of the room's takes and sends them to the UI in batches of five. */
 export class EventRecorder {
   private pending: PractiseEvent[] = [];
+  /** While above 0, a full batch waits for the end of `holdingBatches`. */
+  private holding = 0;
 
   constructor(
     private readonly callback: Pick<IAiResultCallback, 'saveReplay'>,
@@ -55,7 +57,18 @@ export class EventRecorder {
     this.pending.push(
       new PractiseEvent(EnumObjectExt.enumName(PractiseEventType, type), this.clock.now(), data, realKeys),
     );
-    if (this.pending.length >= BATCH_SIZE) this.save();
+    if (this.holding === 0 && this.pending.length >= BATCH_SIZE) this.save();
+  }
+
+  /** Runs `work` and only then sends the batches it filled: what `work` sends itself goes first. */
+  holdingBatches(work: () => void): void {
+    this.holding += 1;
+    try {
+      work();
+    } finally {
+      this.holding -= 1;
+      if (this.holding === 0 && this.pending.length >= BATCH_SIZE) this.save();
+    }
   }
 
   save(): void {

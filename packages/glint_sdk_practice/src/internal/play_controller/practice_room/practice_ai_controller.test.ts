@@ -143,6 +143,34 @@ describe('note batches', () => {
     expect(controller.playController).toBeNull();
   });
 
+  it('sends a batch’s marks before the replay lines the batch fills, and keeps the lines in order', () => {
+    const score = fixtureExpandScore('scale');
+    const { controller, callback } = roomOf(score);
+    startTake(controller);
+    const runtime = runtimeOf(score);
+    const orders: string[][] = [];
+    for (const group of allGroups(runtime)) {
+      const before = callback.calls.length;
+      playGroups(controller, runtime, [group], { firstOnset: 1000 + 500 * group, advance });
+      orders.push(
+        callback
+          .names()
+          .slice(before)
+          .filter((name) => name === 'onMatchResultsAndCursorUpdate' || name === 'saveReplay'),
+      );
+    }
+    const withBoth = orders.filter((names) => names.includes('saveReplay') && names.length > 1);
+    expect(withBoth.length).toBeGreaterThan(0);
+    for (const names of withBoth) expect(names[0]).toBe('onMatchResultsAndCursorUpdate');
+    const types = callback.replayTypes();
+    expect(types.filter((type) => type === 'on_notes' || type === 'on_matches').slice(0, 4)).toEqual([
+      'on_notes',
+      'on_matches',
+      'on_notes',
+      'on_matches',
+    ]);
+  });
+
   it('drops a batch whole when one map lacks "prob"', () => {
     const { controller, callback } = roomOf(fixtureExpandScore('scale'));
     startTake(controller);

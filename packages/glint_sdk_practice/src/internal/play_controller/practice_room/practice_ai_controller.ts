@@ -277,8 +277,11 @@ export class PracticeAiController implements IAiController {
       return;
     }
     this.playTiming.onNotes(notes);
-    if (notes.length > 0) this.eventRecorder.addOnNotes(notes);
-    controller.onNotes(notes);
+    // The marks of the batch reach the UI before the replay lines it adds.
+    this.eventRecorder.holdingBatches(() => {
+      if (notes.length > 0) this.eventRecorder.addOnNotes(notes);
+      controller.onNotes(notes);
+    });
   }
 
   onPlayDurationUpdate(playDuration: number, currentPlayDuration: number): void {
