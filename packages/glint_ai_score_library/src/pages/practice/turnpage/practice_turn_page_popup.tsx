@@ -174,6 +174,10 @@ export function PracticeTurnPagePopup() {
   const currentId = useWatch(aiPracticeController.select((state) => state.scoreEntity.id));
   const box = useRef<HTMLDivElement>(null);
   const screen = useElementSize(box);
+  const rows = [
+    { label: '教材目录', scores: collection, source: SCORE_LIST_SOURCE, currentId },
+    { label: '最近练习', scores: lastScores, source: LAST_PRACTICE_SOURCE, currentId: null },
+  ];
   return (
     <div
       ref={box}
@@ -193,28 +197,9 @@ export function PracticeTurnPagePopup() {
         zIndex: 1,
       }}
     >
-      {shown && screen.width > 0 && (
-        <>
-          {collection.length > 0 && (
-            <ScoreRow
-              label="教材目录"
-              scores={collection}
-              source={SCORE_LIST_SOURCE}
-              screen={screen}
-              currentId={currentId}
-            />
-          )}
-          {lastScores.length > 0 && (
-            <ScoreRow
-              label="最近练习"
-              scores={lastScores}
-              source={LAST_PRACTICE_SOURCE}
-              screen={screen}
-              currentId={null}
-            />
-          )}
-        </>
-      )}
+      {shown &&
+        screen.width > 0 &&
+        rows.map((row) => row.scores.length > 0 && <ScoreRow key={row.source} {...row} screen={screen} />)}
       <button
         type="button"
         className="ai-image-button"
