@@ -14,6 +14,10 @@ export const ScoreTypeExt = {
   text(type: ScoreType): string {
     return texts[type];
   },
+  /** Four- and six-line tablature. */
+  isTablature(type: ScoreType | undefined): boolean {
+    return type === ScoreType.tab4 || type === ScoreType.tab6;
+  },
 } as const;
 
 export const ScoreTypeStringExt = {

@@ -1,19 +1,18 @@
 import type { Offset } from 'platform';
-import { ClefType, type ScoreType } from '../../../score_entity/index';
+import { ClefType, type ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { ClefSignatureModel } from '../../../score_model/index';
 import type { MeasureCanvas } from '../canvas';
 import { FontConfig, staffPositionY } from '../config/font';
 import type { ClefSymbol } from '../drawable/signature_symbols';
 import { SymbolFactory } from '../drawable/factory';
 import { MeasureComponent } from './measure_component';
-import { isTabScore } from './staff_symbols';
 
 /** A clef drawn smaller than a row's opening clef: a clef change in or between measures of a row. */
 const changeScale = 0.7;
 
 /** The clef types a staff part shows; any other reads as treble there. */
 function shownClefType(scoreType: ScoreType, type: ClefType): ClefType {
-  if (isTabScore(scoreType)) return type;
+  if (ScoreTypeExt.isTablature(scoreType)) return type;
   return type === ClefType.bass || type === ClefType.alto ? type : ClefType.treble;
 }
 
@@ -51,7 +50,7 @@ export class ClefSignature extends MeasureComponent {
 
   /** A tablature clef is not a tap target. */
   override hitTestRowPoint(point: Offset): boolean {
-    return !isTabScore(this.scoreType) && super.hitTestRowPoint(point);
+    return !ScoreTypeExt.isTablature(this.scoreType) && super.hitTestRowPoint(point);
   }
 
   measure(): void {

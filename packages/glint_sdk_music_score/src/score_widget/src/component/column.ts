@@ -1,5 +1,5 @@
 import { type Offset, Rect } from 'platform';
-import { BeatType, BeatTypeModelExt, ScoreType } from '../../../score_entity/index';
+import { BeatType, BeatTypeModelExt, ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import { BaseView, ComponentChild, type ColumnView, contains, type Edges } from '../base_view';
 import { ColumnCanvas, type RowCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
@@ -15,7 +15,6 @@ import { ColumnTickOffsetXTool } from './column_tick_offset_x_tool';
 import { JianpuNote } from './jianpu/jianpu_note';
 import type { Measure } from './measure';
 import type { RowStaffLines } from './row_staff_lines';
-import { isTabScore } from './staff_symbols';
 import { sortInPlace } from '../../../score_entity/src/extension/ordered';
 
 /** The gap before the opening barline kept for the bracket of a part with several staves. */
@@ -33,7 +32,7 @@ function figureSpan(measure: Measure, view: BaseNote): number {
   if (BeatTypeModelExt.divisor(type) >= BeatTypeModelExt.divisor(BeatType.quarter)) return duration;
   if (view instanceof JianpuNote && view.constructor === JianpuNote)
     return Math.trunc(duration / (view.increaseCount + 1));
-  if (isTabScore(measure.scoreType)) return Math.trunc(duration / beatSegments(type, view.dotCount >= 1));
+  if (ScoreTypeExt.isTablature(measure.scoreType)) return Math.trunc(duration / beatSegments(type, view.dotCount >= 1));
   return duration;
 }
 
@@ -328,7 +327,7 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     const last = this.lastChild;
     if (!this.isFirstColumn || first === undefined || last === undefined) return;
     const staves = this.childList.reduce((count, measure) => count + measure.staffIdList.length, 0);
-    if (staves <= 1 && !isTabScore(first.scoreType)) return;
+    if (staves <= 1 && !ScoreTypeExt.isTablature(first.scoreType)) return;
     const x = this.startPadding + FontConfig.fontSize * 0.02;
     const from = first.getMeasureOffset(x, first.firstStaffTopY).toColumnOffset();
     const to = last.getMeasureOffset(x, last.lastStaffBottomY).toColumnOffset();

@@ -1,14 +1,13 @@
-import { Accidental, ClefType, type ScoreType } from '../../../score_entity/index';
+import { Accidental, ClefType, type ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { ClefSignatureModel, KeySignatureModel } from '../../../score_model/index';
 import type { MeasureCanvas } from '../canvas';
 import { FontConfig, staffPositionY } from '../config/font';
 import type { AccSymbol } from '../drawable/simple_symbols';
 import { SymbolFactory } from '../drawable/factory';
 import { MeasureComponent } from './measure_component';
-import { isTabScore } from './staff_symbols';
 
 function keyClefType(scoreType: ScoreType, clef: ClefSignatureModel): ClefType {
-  if (isTabScore(scoreType)) return ClefType.tab;
+  if (ScoreTypeExt.isTablature(scoreType)) return ClefType.tab;
   const type = clef.entity.clef;
   return type === ClefType.bass || type === ClefType.alto ? type : ClefType.treble;
 }

@@ -1,5 +1,5 @@
 import type { Rect } from 'platform';
-import { ClefType, ScoreType } from '../../../score_entity/index';
+import { ClefType, ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { MeasureModel, Note } from '../../../score_model/index';
 import { BaseView, ComponentChild, type Edges, type MeasureView } from '../base_view';
 import { type ColumnCanvas, MeasureCanvas } from '../canvas';
@@ -20,7 +20,7 @@ import { ScorePartName } from './score_part_name';
 import { Signature } from './signature';
 import type { RowStaffLines } from './row_staff_lines';
 import { StaffLine } from './staff_line';
-import { isTabScore, staffHeightFor } from './staff_symbols';
+import { staffHeightFor } from './staff_symbols';
 import { StaveNote } from './stave/stave_note';
 import { buildTabNoteViews } from './tab/tab_note_views';
 
@@ -150,7 +150,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       const view = views[0];
       if (note.turnModel !== undefined) this.turnNotes.push(view);
       if (note.mordentModel !== undefined) this.mordentNotes.push(view);
-      if (note.chordGUUIModel !== undefined && isTabScore(this.model.partContext.scoreType)) {
+      if (note.chordGUUIModel !== undefined && ScoreTypeExt.isTablature(this.model.partContext.scoreType)) {
         this.chordDiagramNotes.push(view);
       }
       for (const grace of view.backGracesView?.notes ?? []) this.addChild(grace);
@@ -164,7 +164,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
   private noteViewsOf(note: Note): [BaseNote, ...BaseNote[]] {
     const { scoreType } = this.model.partContext;
     if (scoreType === ScoreType.jianpu) return buildJianpuNoteViews(note, this.measureContext);
-    if (isTabScore(scoreType) && (this.clefType === ClefType.tab || this.clefType === ClefType.tab4)) {
+    if (ScoreTypeExt.isTablature(scoreType) && (this.clefType === ClefType.tab || this.clefType === ClefType.tab4)) {
       return buildTabNoteViews(note, this.measureContext);
     }
     return [new StaveNote(note, this.measureContext)];
@@ -597,7 +597,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     const measureCanvas = new MeasureCanvas(canvas, this.offset);
     measureCanvas.enter();
     for (const line of this.staffLines.values()) line.draw(measureCanvas, rowLines);
-    if (!isTabScore(this.scoreType)) this._drawBracket(measureCanvas);
+    if (!ScoreTypeExt.isTablature(this.scoreType)) this._drawBracket(measureCanvas);
     measureCanvas.exit();
   }
 

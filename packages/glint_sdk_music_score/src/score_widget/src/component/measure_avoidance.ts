@@ -1,4 +1,4 @@
-import { BeatType, Direction, ScoreType } from '../../../score_entity/index';
+import { BeatType, Direction, ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { Pitch } from '../../../score_model/index';
 import { FontConfig, staffPositionY } from '../config/font';
 import type { BaseNote } from './base_note';
@@ -47,7 +47,7 @@ export function notesAvoidance(measure: Measure): void {
   const type = measure.scoreType;
   if (type === ScoreType.stave) _notesMultiVoiceAvoidance(measure);
   else if (type === ScoreType.jianpu) _jianpuAvoidance(measure);
-  else if (type === ScoreType.tab6 || type === ScoreType.tab4) _tabAvoidance(measure);
+  else if (ScoreTypeExt.isTablature(type)) _tabAvoidance(measure);
 }
 
 function tickGroups(measure: Measure): BaseNote[][] {

@@ -1,12 +1,13 @@
 import { Rect } from 'platform';
 import type { ClefType, ScoreType } from '../../../score_entity/index';
+import { ScoreTypeExt } from '../../../score_entity/index';
 import type { MeasureCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
 import type { ScoreSymbol } from '../drawable/_symbol';
 import { Staff5LineSymbol } from '../drawable/signature_symbols';
 import type { RowStaffLines } from './row_staff_lines';
 import { MeasureComponent } from './measure_component';
-import { isTabScore, staffSymbolFor } from './staff_symbols';
+import { staffSymbolFor } from './staff_symbols';
 
 const emptyRect = new Rect(0, 0, 0, 0);
 
@@ -34,7 +35,7 @@ export class StaffLine extends MeasureComponent {
 
   /** Tablature staves are drawn 1.3 times as large. */
   get multipleY(): number {
-    return isTabScore(this.scoreType) ? 1.3 : 1;
+    return ScoreTypeExt.isTablature(this.scoreType) ? 1.3 : 1;
   }
 
   override get viewPartId(): string {

@@ -1,15 +1,10 @@
-import { ClefType, ScoreType } from '../../../score_entity/index';
+import { ClefType, type ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { ScoreSymbol } from '../drawable/_symbol';
 import { SymbolFactory } from '../drawable/factory';
 
-/** Four- and six-line tablature. */
-export function isTabScore(type: ScoreType): boolean {
-  return type === ScoreType.tab4 || type === ScoreType.tab6;
-}
-
 /** The staff of a notation: four lines for tablature with the four-string clef, six for other tablature, else five. */
 export function staffSymbolFor(scoreType: ScoreType, clefType: ClefType): ScoreSymbol {
-  if (!isTabScore(scoreType)) return SymbolFactory.getStaff5Line();
+  if (!ScoreTypeExt.isTablature(scoreType)) return SymbolFactory.getStaff5Line();
   return clefType === ClefType.tab4 ? SymbolFactory.getStaff4Line() : SymbolFactory.getStaff6Line();
 }
 

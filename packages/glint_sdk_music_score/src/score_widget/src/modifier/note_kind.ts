@@ -1,4 +1,4 @@
-import { ScoreType } from '../../../score_entity/index';
+import { ScoreType, ScoreTypeExt } from '../../../score_entity/index';
 import type { BaseNote } from '../component/base_note';
 import { StaveNote } from '../component/stave/stave_note';
 
@@ -26,7 +26,7 @@ export interface TabStringLines {
 export function isTabNoteView(note: BaseNote | undefined): boolean {
   if (note === undefined) return false;
   const type = scoreTypeOf(note);
-  return type === ScoreType.tab4 || type === ScoreType.tab6;
+  return ScoreTypeExt.isTablature(type);
 }
 
 /** A tablature note view that answers where its strings lie. */

@@ -2,7 +2,7 @@ import { Accidental } from '../../../../score_entity/src/enum/accidental';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import { DynamicType } from '../../../../score_entity/src/enum/dynamic_type';
 import { OctaveShiftType } from '../../../../score_entity/src/enum/octave_shift_type';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import { WedgeType } from '../../../../score_entity/src/enum/wedge_type';
 import type { JianPuPitchInfo } from '../../../../score_entity/src/extension/pitch_translate';
 import { WordSymbolType } from '../../../../score_model/src/model_enums';
@@ -30,8 +30,6 @@ export interface SymbolContext {
   readonly scoreType: ScoreType;
   readonly isDefault?: boolean;
 }
-
-const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 /** One symbol kind of a palette or of the delete row; the class tells the kinds apart, `value` is its member. */
 export abstract class SymbolDetailInfo<V> {
@@ -290,12 +288,12 @@ export class NotePitchSymbol extends SymbolDetailInfo<undefined> {
   }
 
   override get image(): string | undefined {
-    return isTab(this.scoreType) && this.fret === -1 ? 'tab_pitch_x' : undefined;
+    return ScoreTypeExt.isTablature(this.scoreType) && this.fret === -1 ? 'tab_pitch_x' : undefined;
   }
 
   override get text(): string {
     if (this.isJianpu) return this.jianPuPitchInfo === undefined ? '' : String(this.jianPuPitchInfo.degree);
-    if (isTab(this.scoreType)) return this.fret === undefined ? '' : String(this.fret);
+    if (ScoreTypeExt.isTablature(this.scoreType)) return this.fret === undefined ? '' : String(this.fret);
     return '';
   }
 

@@ -1,6 +1,6 @@
 import { cssColor, screenWindow, useContainer, useListenable } from 'platform';
 import { useEffect } from 'react';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { type ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import { SettingConfig } from '../config/setting_config';
 import type { InputViewController } from '../controller/input_view_controller';
 import { SymbolTypeEnum } from '../enum/symbol_type_enum';
@@ -26,7 +26,7 @@ export function paletteCellSize(
   tab: SymbolTypeEnum,
 ): { cell: number; cellWidth: number } {
   const cell = Math.floor(screenWidth / columns);
-  const tablature = scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6;
+  const tablature = ScoreTypeExt.isTablature(scoreType);
   return { cell, cellWidth: tablature && tab === SymbolTypeEnum.allSymbols ? Math.floor(screenWidth / 8) : cell };
 }
 

@@ -1,6 +1,6 @@
 import { type Canvas, Paint, Rect } from 'platform';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import { SymbolFactory } from '../../../../score_widget/src/drawable/factory';
 import { NoteChildRect } from '../../../../score_widget/src/rect';
@@ -55,7 +55,7 @@ export class ModifyIndicatorDrawer extends NoteIndicatorDrawer implements Markup
     const fake = note.fakeNoteRect?.toRowRect();
     const top = Math.min(content.top, fake?.top ?? content.top) - margin;
     const bottom = Math.max(content.bottom, fake?.bottom ?? content.bottom) + margin;
-    const tablature = this.scoreType === ScoreType.tab4 || this.scoreType === ScoreType.tab6;
+    const tablature = ScoreTypeExt.isTablature(this.scoreType);
     // A note without head rects (a numbered-notation rest) is boxed over its content, as tablature is.
     const overContent = tablature || heads.length === 0;
     const left = (overContent ? content.left : minLeft) - half;

@@ -1,5 +1,5 @@
 import { type Canvas, Paint, Rect, RRect } from 'platform';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import type { ScoreRow } from '../../../../score_widget/src/component/row';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import type { MarkupDrawer } from '../../../../score_widget/src/row_markup';
@@ -27,7 +27,7 @@ export class PlayIndicatorDrawer extends NoteIndicatorDrawer implements MarkupDr
     const x = note.rowHeadRect.left;
     const width = f * 0.6667;
     const scoreType = note.data.measureContext.partContext.scoreType;
-    const tablature = scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6;
+    const tablature = ScoreTypeExt.isTablature(scoreType);
     const left = x - (tablature ? f / 4 : f / 6);
     const top = measure.getStaffSpacing(0) - f;
     const bottom = column.rowRect.bottom - measure.getStaffSpacing(measure.staffIdList.length) + f;

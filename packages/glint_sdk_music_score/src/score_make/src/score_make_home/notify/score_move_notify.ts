@@ -1,7 +1,7 @@
 import { ChangeNotifierProvider, type Ref } from 'platform';
 import { ClefTypeChordExt } from '../../../../chord_dictionary/src/extension/clef_type_chord_ext';
 import { ClefType } from '../../../../score_entity/src/enum/clef_type';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import { PitchEntityExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 import { Utils } from '../../../../score_entity/src/extension/utils';
 import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
@@ -17,8 +17,6 @@ import { showToast, TOAST_SELECT_NOTE_FIRST } from '../tool/editor_toast';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
 import { ScoreBaseNotifier } from './score_base_notify';
 import { scoreViewProvider } from './score_view_notify';
-
-const isTablature = (type: ScoreType | undefined) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 /** The string a tablature cursor starts from on a clef: 3 on six lines, 2 on four. */
 function defaultString(clef: ClefType | undefined): number {
@@ -84,9 +82,9 @@ abstract class _ScoreBaseMoveTool extends ScoreBaseNotifier {
     const view = this.view;
     if (target.pitches.length > 0 || target.measureContext.partContext.scoreType === ScoreType.jianpu) {
       this.removeFakeNote();
-      const pitchIndex = isTablature(scoreType) ? highestString(target) : 0;
+      const pitchIndex = ScoreTypeExt.isTablature(scoreType) ? highestString(target) : 0;
       view.setSelectedNote(target, { pitchIndex, isPlayMidis: true, isCheckModifierConnected: false });
-    } else if (isTablature(scoreType)) {
+    } else if (ScoreTypeExt.isTablature(scoreType)) {
       const clef = target.noteContext.clefType;
       const string =
         (this.fakeNote instanceof FakeTabNote ? this.fakeNote.string : undefined) ??
@@ -234,7 +232,7 @@ export class ScoreMoveNotifier extends ScoreBaseNotifier {
     this.tool?.removeFakeNote();
     if (scoreType === ScoreType.stave) this.tool = new _ScoreStaveMoveTool(this.ref);
     else if (scoreType === ScoreType.jianpu) this.tool = new _ScoreJianpuMoveTool(this.ref);
-    else if (isTablature(scoreType)) this.tool = new _ScoreTabMoveTool(this.ref);
+    else if (ScoreTypeExt.isTablature(scoreType)) this.tool = new _ScoreTabMoveTool(this.ref);
   }
 
   move(direction: DirectionSymbolType): void {

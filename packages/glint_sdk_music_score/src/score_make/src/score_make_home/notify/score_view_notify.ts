@@ -1,7 +1,7 @@
 import { ChangeNotifier, ChangeNotifierProvider, type ProviderListenable, type Ref, ValueNotifier } from 'platform';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
 import type { KeyType } from '../../../../score_entity/src/enum/key_type';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import { BeatTypeModelExt } from '../../../../score_entity/src/extension/beat_type_ext';
 import { PitchEntityListExt } from '../../../../score_entity/src/extension/pitch_entity_ext';
 import type { MeasureEntity } from '../../../../score_entity/src/measure_entity';
@@ -272,7 +272,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
     if (note === undefined) return;
     const scoreType = this.measureModel?.measureContext.partContext.scoreType;
     let pitch: Pitch | undefined = note.pitches[this.selectedPitchIndex];
-    if (scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6) {
+    if (ScoreTypeExt.isTablature(scoreType)) {
       const onString = (string: number) => note.pitches.find((candidate) => candidate.entity.string === string);
       pitch = onString(this.selectedPitchIndex);
       if (pitch === undefined) {

@@ -2,7 +2,7 @@ import { Accidental } from '../../../../score_entity/src/enum/accidental';
 import { BarlineType } from '../../../../score_entity/src/enum/barline_type';
 import { Direction } from '../../../../score_entity/src/enum/direction';
 import { JumpDirectionType } from '../../../../score_entity/src/enum/jump_direction_type';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import type { GraceModel } from '../../../../score_model/src/grace_model';
 import type { Ending } from '../../../../score_model/src/mark_models';
 import type { MeasureModel } from '../../../../score_model/src/measure';
@@ -35,8 +35,6 @@ import {
   OrnamentType,
   TupletSymbolType,
 } from '../../input/enum/symbol_kinds';
-
-const isTablature = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 const tuplets = new Map<number, TupletSymbolType>([
   [2, TupletSymbolType.tuplet2],
@@ -87,7 +85,7 @@ function graceItem(
   acciaccatura: NoteSpecialType,
   appoggiatura: NoteSpecialType,
 ): NoteSpecialType | undefined {
-  if (grace === undefined || isTablature(scoreType)) return undefined;
+  if (grace === undefined || ScoreTypeExt.isTablature(scoreType)) return undefined;
   if (grace.graceType === GraceType.acciaccatura) return acciaccatura;
   return scoreType === ScoreType.jianpu ? undefined : appoggiatura;
 }
@@ -148,7 +146,7 @@ export const CheckSymbolsUtil = {
     const tuplet = entity.tuplet === undefined ? undefined : tuplets.get(entity.tuplet.actualUnit);
     if (tuplet !== undefined) items.push(new SymbolInfo(new NoteTupletSymbol(context, tuplet)));
     if (note.isArpeggio) mark(arpeggioItem(note));
-    if (pitch?.showAccidental === true && !isTablature(scoreType)) {
+    if (pitch?.showAccidental === true && !ScoreTypeExt.isTablature(scoreType)) {
       items.push(new SymbolInfo(new AccidentalSymbol(context, pitch.entity.accidental ?? Accidental.natural)));
     }
     if ((entity.dot ?? 0) !== 0) special(NoteSpecialType.dot);

@@ -1,12 +1,10 @@
 import type { ProviderContainer } from 'platform';
-import { ScoreType } from '../../../../score_entity/src/enum/score_type';
+import { ScoreTypeExt } from '../../../../score_entity/src/enum/score_type';
 import type { Part } from '../../../../score_model/src/part';
 import { SymbolTypeEnum } from '../../input/enum/symbol_type_enum';
 import { scoreMakeControllerProvider } from '../score_make_controller';
 import { deleteSymbolsViewProvider, inputViewProvider } from '../notify/editor_providers';
 import { scoreViewProvider } from '../notify/score_view_notify';
-
-const isTablature = (type: ScoreType | undefined) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 /** The panel's notation context of a part: its key, instrument, notation and key show type, and its lyric sections. */
 function pushPartContext(container: ProviderContainer, part: Part): void {
@@ -59,7 +57,7 @@ export function listenMainView(container: ProviderContainer): () => void {
       scoreViewProvider.select((view) => view.partModel?.partContext.scoreType),
       (before, after) => {
         if (after === undefined) return;
-        if (before === undefined || isTablature(before) !== isTablature(after)) {
+        if (before === undefined || ScoreTypeExt.isTablature(before) !== ScoreTypeExt.isTablature(after)) {
           panel().symbolTypeController.symbolType.value = SymbolTypeEnum.allSymbols;
         }
       },

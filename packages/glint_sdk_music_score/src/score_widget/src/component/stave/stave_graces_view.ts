@@ -1,4 +1,4 @@
-import { ScoreType } from '../../../../score_entity/index';
+import { ScoreTypeExt } from '../../../../score_entity/index';
 import type { GraceModel, GraceSlurModel } from '../../../../score_model/index';
 import type { MeasureCanvas } from '../../canvas';
 import type { BaseBeamModifier } from '../../modifier/base_beam_modifier';
@@ -18,7 +18,7 @@ export class StaveGracesView extends BaseGracesView<StaveGraceNote> {
 
   /** Tablature shows no grace notes, also where it is written on a staff clef. */
   constructor(model: GraceModel, mainNote: StaveNote) {
-    const tablature = model.scoreType === ScoreType.tab4 || model.scoreType === ScoreType.tab6;
+    const tablature = ScoreTypeExt.isTablature(model.scoreType);
     const notes = tablature
       ? []
       : model.notes.map(

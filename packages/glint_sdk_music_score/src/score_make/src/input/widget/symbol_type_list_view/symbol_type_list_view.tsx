@@ -1,6 +1,6 @@
 import { cssColor, sp13, useListenable } from 'platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../../score_entity/src/enum/score_type';
 import { Instrument } from '../../../../../score_model/src/tool/instrument_channel';
 import { SettingConfig } from '../../config/setting_config';
 import type { InputViewController } from '../../controller/input_view_controller';
@@ -20,11 +20,9 @@ const tablature = [
   SymbolTypeEnum.lyric,
 ];
 
-const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
-
 /** The tabs a part offers for its notation and instrument. */
 export function symbolTypeList(scoreType: ScoreType, instrument: Instrument): SymbolTypeEnum[] {
-  if (isTab(scoreType)) return [...tablature];
+  if (ScoreTypeExt.isTablature(scoreType)) return [...tablature];
   return Object.values(SymbolTypeEnum)
     .filter((v): v is SymbolTypeEnum => typeof v === 'number')
     .filter(
@@ -48,7 +46,7 @@ export function SymbolTypeListView(props: SymbolTypeListViewProps) {
   const { scoreType, controller, tap, width } = props;
   const instrument = useListenable(controller.instrument).value;
   const [buttonSize] = useState(() => sp13(40));
-  const n = isTab(scoreType) ? 1 : 2;
+  const n = ScoreTypeExt.isTablature(scoreType) ? 1 : 2;
   const buttonsWidth = 1 + buttonSize * n + 6 * (n - 1);
   return (
     <div
@@ -210,7 +208,7 @@ function KeyBoardBtnRow({
   return (
     <div style={{ width, display: 'flex', alignItems: 'center', flex: 'none' }}>
       <div style={{ width: 1, alignSelf: 'stretch', margin: '8px 0', background: cssColor(0xffeaeaed) }} />
-      {!isTab(scoreType) && (
+      {!ScoreTypeExt.isTablature(scoreType) && (
         <>
           <div style={{ width: 6 }} />
           {button(

@@ -2,7 +2,7 @@ import type { Accidental } from '../../../../../score_entity/src/enum/accidental
 import type { BeatType } from '../../../../../score_entity/src/enum/beat_type';
 import type { DynamicType } from '../../../../../score_entity/src/enum/dynamic_type';
 import type { OctaveShiftType } from '../../../../../score_entity/src/enum/octave_shift_type';
-import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../../score_entity/src/enum/score_type';
 import type { WedgeType } from '../../../../../score_entity/src/enum/wedge_type';
 import type { WordSymbolType } from '../../../../../score_model/src/model_enums';
 import type { SymbolsViewController } from '../../controller/input_view_controller';
@@ -30,8 +30,6 @@ import { ClefKeyTimeTempoType, NoteSpecialType } from '../../enum/symbol_kinds';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 
 type Dispatch = (detail: AnySymbolDetail, tap: SymbolTapProtocol, symbols: SymbolsViewController) => void;
-
-const isTab = (type: ScoreType) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 const clefKeyTimeTempo: Record<ClefKeyTimeTempoType, (tap: SymbolTapProtocol) => void> = {
   [ClefKeyTimeTempoType.clef]: (tap) => tap.onClefTap(),
@@ -70,13 +68,13 @@ const dispatches = new Map<object, Dispatch>([
     NotePitchSymbol,
     (d, tap) => {
       const fret = (d as NotePitchSymbol).fret;
-      if (isTab(d.scoreType) && fret !== undefined) tap.onTabPitchTap(fret);
+      if (ScoreTypeExt.isTablature(d.scoreType) && fret !== undefined) tap.onTabPitchTap(fret);
     },
   ],
   [
     BrushSymbol,
     (d, tap) => {
-      if (isTab(d.scoreType)) tap.onBrushTap((d as BrushSymbol).value);
+      if (ScoreTypeExt.isTablature(d.scoreType)) tap.onBrushTap((d as BrushSymbol).value);
     },
   ],
 ]);

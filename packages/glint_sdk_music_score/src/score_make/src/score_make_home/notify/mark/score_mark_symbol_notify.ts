@@ -1,7 +1,7 @@
 import { ChangeNotifierProvider, type ProviderListenable, type Ref } from 'platform';
 import { Direction } from '../../../../../score_entity/src/enum/direction';
 import type { Position } from '../../../../../score_entity/src/enum/position';
-import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { ScoreTypeExt } from '../../../../../score_entity/src/enum/score_type';
 import { ArpeggioEntity } from '../../../../../score_entity/src/ornament_entities';
 import type { PartEntity } from '../../../../../score_entity/src/part_entity';
 import {
@@ -174,7 +174,7 @@ export class ScoreArpeggioNotifier extends ScoreBaseNotifier {
       return;
     }
     const scoreType = this.selectedNoteModel?.measureContext.partContext.scoreType;
-    if (scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6) note.brush = undefined;
+    if (ScoreTypeExt.isTablature(scoreType)) note.brush = undefined;
     note.arpeggio =
       type === MarkSymbolType.arpeggioUp
         ? ARPEGGIO_UP

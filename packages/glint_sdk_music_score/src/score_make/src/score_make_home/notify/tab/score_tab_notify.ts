@@ -3,7 +3,7 @@ import { ClefTypeChordExt } from '../../../../../chord_dictionary/src/extension/
 import { BrushEntity } from '../../../../../score_entity/src/ornament_entities';
 import { ClefType } from '../../../../../score_entity/src/enum/clef_type';
 import { Direction } from '../../../../../score_entity/src/enum/direction';
-import { ScoreType } from '../../../../../score_entity/src/enum/score_type';
+import { ScoreTypeExt } from '../../../../../score_entity/src/enum/score_type';
 import { BeatTypeModelExt } from '../../../../../score_entity/src/extension/beat_type_ext';
 import { Utils } from '../../../../../score_entity/src/extension/utils';
 import { PitchEntity } from '../../../../../score_entity/src/pitch_entity';
@@ -40,7 +40,6 @@ const isMultipleInput = (pending: _MultiFretNumEntity, next: _MultiFretNumEntity
   pending.equals(next) && next.time - pending.time <= MULTI_DIGIT_WINDOW_MS;
 
 const defaultString = (clef: ClefType) => (clef === ClefType.tab ? 3 : clef === ClefType.tab4 ? 2 : undefined);
-const isTab = (type: ScoreType | undefined) => type === ScoreType.tab4 || type === ScoreType.tab6;
 
 /** Strum marks store the direction the drawn arrow points across the tablature. */
 const BRUSH_UP_STORED = new BrushEntity(Direction.up);
@@ -65,7 +64,7 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
   onFretNumTap(tapped: number): void {
     const noteModel = this.selectedNoteModel;
     const note = this.selectedEntity;
-    if (noteModel === undefined || note === undefined || !isTab(this.scoreType)) {
+    if (noteModel === undefined || note === undefined || !ScoreTypeExt.isTablature(this.scoreType)) {
       refuseSymbol(Refusal.TAB_ONLY);
       return;
     }
@@ -125,7 +124,8 @@ export class ScoreTabNotifier extends ScoreBaseNotifier {
     if (isDelete) {
       note.brush = undefined;
     } else {
-      if (isTab(this.selectedNoteModel?.measureContext.partContext.scoreType)) note.arpeggio = undefined;
+      if (ScoreTypeExt.isTablature(this.selectedNoteModel?.measureContext.partContext.scoreType))
+        note.arpeggio = undefined;
       note.brush = type === BrushType.brushDown ? BRUSH_UP_STORED : BRUSH_DOWN_STORED;
     }
     this.refreshScore();

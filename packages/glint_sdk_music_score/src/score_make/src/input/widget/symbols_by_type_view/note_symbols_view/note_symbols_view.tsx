@@ -2,7 +2,7 @@ import { useListenable, windowIsTablet } from 'platform';
 import { useEffect, useState } from 'react';
 import { KeyShowType } from '../../../../../../score_entity/src/enum/key_show_type';
 import { KeyType } from '../../../../../../score_entity/src/enum/key_type';
-import { ScoreType } from '../../../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../../../score_entity/src/enum/score_type';
 import type { InputViewController } from '../../../controller/input_view_controller';
 import { JianpuNumsKeyboardController } from '../../../controller/jianpu_nums_keyboard_controller';
 import type { SymbolGroup } from '../../../enum/symbol_type_ext';
@@ -25,7 +25,7 @@ type Grid = readonly [rows: number, columns: number];
 export function NoteSymbolsView(props: NoteSymbolsProps) {
   const scoreType = useListenable(props.controller.scoreType).value;
   if (scoreType === ScoreType.jianpu) return <JianpuNoteSymbolsView {...props} />;
-  if (scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6) return <TabNoteSymbolsView {...props} />;
+  if (ScoreTypeExt.isTablature(scoreType)) return <TabNoteSymbolsView {...props} />;
   return <StaveNoteSymbolsView {...props} />;
 }
 

@@ -2,7 +2,7 @@ import { windowIsTablet } from 'platform';
 import { Accidental } from '../../../../../../../../score_entity/src/enum/accidental';
 import { BeatType } from '../../../../../../../../score_entity/src/enum/beat_type';
 import { DynamicType } from '../../../../../../../../score_entity/src/enum/dynamic_type';
-import { ScoreType } from '../../../../../../../../score_entity/src/enum/score_type';
+import { ScoreType, ScoreTypeExt } from '../../../../../../../../score_entity/src/enum/score_type';
 import { WedgeType } from '../../../../../../../../score_entity/src/enum/wedge_type';
 import { Instrument } from '../../../../../../../../score_model/src/tool/instrument_channel';
 import {
@@ -302,7 +302,7 @@ export const NoteViewSymbolsUtil = {
     { isRestBeatType = false }: { isRestBeatType?: boolean } = {},
   ): Column {
     const pad = windowIsTablet();
-    if (scoreType === ScoreType.tab4 || scoreType === ScoreType.tab6) {
+    if (ScoreTypeExt.isTablature(scoreType)) {
       const c = { instrument, scoreType: ScoreType.tab6 };
       if (isFirstPage) return isColumn1 ? tabSymbols.p1c1(c, isRestBeatType) : tabSymbols.p1c2(c);
       return isColumn1 ? tabSymbols.p2c1(c) : [];
