@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type {} from 'web_host';
-import { midiOf, type TimedChord } from './seed_scores';
+import { midiOf, type TimedChord, timedChords } from './seed_scores';
 
 interface SeedNote {
   refPos: number;
@@ -76,4 +76,18 @@ export const atTempo = (chords: readonly TimedChord[], factor: number): TimedCho
 export function timedFrom(chords: readonly TimedChord[], index: number): TimedChord[] {
   const start = chords[index]?.atMs ?? 0;
   return chords.slice(index).map((chord) => ({ ...chord, atMs: chord.atMs - start }));
+}
+
+/**
+ * The engine drops a batch that comes in the take's first 2 s with a late onset time, as a stale one: the learner
+ * starts after a breath.
+ */
+const FIRST_CHORD_MS = 2500;
+
+/** 小星星 with both hands at its own tempo, the first chord after a breath. */
+export async function twinkleAfterBreath(): Promise<TimedChord[]> {
+  return (await timedChords('twinkle_little_star', [0, 1])).map((chord) => ({
+    ...chord,
+    atMs: chord.atMs + FIRST_CHORD_MS,
+  }));
 }

@@ -6,11 +6,9 @@ import { playOnKeyboard, seedChords } from './keyboard_take';
 import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
 import { hearTonesFromTest, playTone, toneTime } from './tone_microphone';
 import { screenshotSettled } from './page_steps';
+import { phoneAndTablet } from './devices';
 
-const DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340203' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340204' },
-];
+const DEVICES = phoneAndTablet('13912340203', '13912340204');
 /** More groups than the engine needs before a free-play take may end early, fewer than the score holds. */
 const PLAYED_GROUPS = 24;
 /**

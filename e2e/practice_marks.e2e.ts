@@ -2,39 +2,32 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, openedForTests } from './harness';
-import { playTimed, timedFrom } from './keyboard_take';
+import { playTimed, timedFrom, twinkleAfterBreath } from './keyboard_take';
 import { markPixels } from './mark_pixels';
-import { onPracticeScreenWithMidiKeyboard, openTouchBrowser, topPage } from './practice_road';
-import { type TimedChord, timedChords } from './seed_scores';
+import {
+  chooseMidiCable,
+  onPracticeScreenWithMidiKeyboard,
+  openTouchBrowser,
+  resultScoreShown,
+  topPage,
+} from './practice_road';
+import type { TimedChord } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
+import { phoneAndTablet } from './devices';
 
-const DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340491' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340492' },
-];
-const AI_SCORE_DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340493' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340494' },
-];
+const DEVICES = phoneAndTablet('13912340491', '13912340492');
+const AI_SCORE_DEVICES = phoneAndTablet('13912340493', '13912340494');
 /** A two-hand chord played with one key a semitone high, and a later note left out. */
 const WRONG_GROUP = 7;
 const DROPPED_GROUP = 12;
 /** Where the take pauses for a look at the live marks. */
 const PAUSE_AT = 15;
 
-/**
- * The engine drops a batch that comes in the take's first 2 s with a late onset time, as a stale one: the
- * learner starts after a breath.
- */
-const FIRST_CHORD_MS = 2500;
-
 /** Both hands at the piece's own tempo, with the two mistakes. */
 async function takeWithTwoMistakes(): Promise<TimedChord[]> {
-  const chords = await timedChords('twinkle_little_star', [0, 1]);
-  return chords.flatMap((chord, index) => {
-    const timed = { ...chord, atMs: chord.atMs + FIRST_CHORD_MS };
-    if (index === WRONG_GROUP) return [{ ...timed, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
-    return index === DROPPED_GROUP ? [] : [timed];
+  return (await twinkleAfterBreath()).flatMap((chord, index) => {
+    if (index === WRONG_GROUP) return [{ ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
+    return index === DROPPED_GROUP ? [] : [chord];
   });
 }
 
@@ -43,12 +36,10 @@ async function takeWithTwoMistakes(): Promise<TimedChord[]> {
  * it is put right.
  */
 async function takeWithCorrectedKeys(): Promise<TimedChord[]> {
-  const chords = await timedChords('twinkle_little_star', [0, 1]);
-  return chords.flatMap((chord, index) => {
-    const timed = { ...chord, atMs: chord.atMs + FIRST_CHORD_MS };
-    if (index !== WRONG_GROUP && index !== DROPPED_GROUP) return [timed];
-    const wrong = { ...timed, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)), holdMs: 150 };
-    return [wrong, { ...timed, atMs: timed.atMs + 250, pitches: [chord.pitches[0]!], holdMs: 150 }];
+  return (await twinkleAfterBreath()).flatMap((chord, index) => {
+    if (index !== WRONG_GROUP && index !== DROPPED_GROUP) return [chord];
+    const wrong = { ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)), holdMs: 150 };
+    return [wrong, { ...chord, atMs: chord.atMs + 250, pitches: [chord.pitches[0]!], holdMs: 150 }];
   });
 }
 
@@ -67,12 +58,7 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
       JSON.stringify(live),
     ).toBe(true);
     await playTimed(page, timedFrom(chords, PAUSE_AT));
-    const result = topPage(page).getByTestId('result-page');
-    await result.waitFor({ state: 'visible', timeout: 30_000 });
-    await result.getByRole('button', { name: '查看乐谱' }).click();
-    await expect.poll(() => result.locator('canvas').count()).toBeGreaterThan(0);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: join(artifactsDir, `practice_marks-result-${device.name}.png`) });
+    const result = await resultScoreShown(page, join(artifactsDir, `practice_marks-result-${device.name}.png`));
     // The wrong key shows red, the note left out grey, the rest green; no head of a note played right is red.
     const shown = await markPixels(result);
     expect(
@@ -90,12 +76,12 @@ describe.each(AI_SCORE_DEVICES)('the marks of a take with two mistakes on the AI
   it('opens 小星星 on the page with the MIDI cable chosen', async () => {
     await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(app.harness, app.page, device.phone);
+    // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.
+    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     const entry = seededAiScoreEntry(app.harness, 'twinkle_little_star');
     await app.page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
-    await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
-    await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await chooseMidiCable(app.page);
   });
 
   it('marks the two wrong keys green once put right, and shows the report', async () => {

@@ -5,11 +5,9 @@ import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
 import { screenshotSettled } from './page_steps';
+import { phoneAndTablet } from './devices';
 
-const DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340211' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340212' },
-];
+const DEVICES = phoneAndTablet('13912340211', '13912340212');
 
 const top = topPage;
 

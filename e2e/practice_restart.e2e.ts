@@ -1,27 +1,23 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir } from './harness';
-import { playTimed, timedFrom } from './keyboard_take';
+import { playTimed, timedFrom, twinkleAfterBreath } from './keyboard_take';
 import { markPixels } from './mark_pixels';
-import { onPracticeScreenWithMidiKeyboard, topPage } from './practice_road';
+import { onPracticeScreenWithMidiKeyboard, resultScoreShown, topPage } from './practice_road';
 import { type TimedChord, timedChords } from './seed_scores';
+import { phoneAndTablet } from './devices';
 
-const DEVICES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340495' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340496' },
-];
+const DEVICES = phoneAndTablet('13912340495', '13912340496');
 /** The learner stops after this many chords and starts again from the top. */
 const RESTART_AFTER = 16;
 const RESTART_PAUSE_MS = 1500;
 /** Chords of the second pass played before the look at the live marks. */
 const LOOK_AFTER = 12;
-/** The engine drops a batch in the take's first 2 s with a late onset time: the learner starts after a breath. */
-const FIRST_CHORD_MS = 2500;
 
 /** 小星星 with both hands at its own tempo: the first chords, a pause, then the whole piece from the top. */
 async function takeWithRestart(): Promise<TimedChord[]> {
   const chords = await timedChords('twinkle_little_star', [0, 1]);
-  const first = chords.slice(0, RESTART_AFTER).map((chord) => ({ ...chord, atMs: chord.atMs + FIRST_CHORD_MS }));
+  const first = (await twinkleAfterBreath()).slice(0, RESTART_AFTER);
   const againAt = (first.at(-1)?.atMs ?? 0) + RESTART_PAUSE_MS;
   return [...first, ...chords.map((chord) => ({ ...chord, atMs: chord.atMs + againAt }))];
 }
@@ -40,12 +36,7 @@ describe.each(DEVICES)('a free-play take started again from the top on a $name',
     // red copy of its head beside the green one, so red is only bounded.
     expect(live.hit > 0 && live.miss === 0 && live.wrong * 8 < live.hit, JSON.stringify(live)).toBe(true);
     await playTimed(page, timedFrom(take, RESTART_AFTER + LOOK_AFTER));
-    const result = topPage(page).getByTestId('result-page');
-    await result.waitFor({ state: 'visible', timeout: 30_000 });
-    await result.getByRole('button', { name: '查看乐谱' }).click();
-    await expect.poll(() => result.locator('canvas').count()).toBeGreaterThan(0);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: join(artifactsDir, `practice_restart-result-${device.name}.png`) });
+    const result = await resultScoreShown(page, join(artifactsDir, `practice_restart-result-${device.name}.png`));
     const shown = await markPixels(result);
     expect(shown.hit > 0 && shown.miss === 0 && shown.wrong * 8 < shown.hit, JSON.stringify(shown)).toBe(true);
     expect(browser.pageErrors).toEqual([]);

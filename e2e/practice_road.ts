@@ -110,6 +110,17 @@ export async function chooseMidiCable(page: Page): Promise<void> {
   await takeStarted();
 }
 
+/** Waits for the take's result page, opens its score and screenshots it once drawn; answers the result page. */
+export async function resultScoreShown(page: Page, screenshotPath: string): Promise<Locator> {
+  const result = topPage(page).getByTestId('result-page');
+  await result.waitFor({ state: 'visible', timeout: 30_000 });
+  await result.getByRole('button', { name: '查看乐谱' }).click();
+  await expect.poll(() => result.locator('canvas').count()).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: screenshotPath });
+  return result;
+}
+
 /** Taps a button of the video controls, first showing the controls when they are hidden. */
 export async function tapVideoControl(scope: Locator, name: string): Promise<void> {
   const controls = scope.getByTestId('video-controls');

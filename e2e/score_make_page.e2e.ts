@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { artifactsDir, openedForTests } from './harness';
 import { openEditorFromPractice } from './score_editor';
 import { openPracticeBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { phoneAndTablet } from './devices';
 
 const versions = (browser: PracticeBrowser) => {
   const db = new Database(join(browser.harness.dataDir, 'services.sqlite'), { readonly: true });
@@ -21,32 +22,32 @@ async function confirm(page: Page, button: string): Promise<void> {
   await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
 }
 
-describe.each([
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912342711' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912342712' },
-])('editing the practised score on a $name', ({ name, viewport, phone }) => {
-  const browser = openedForTests(() => openPracticeBrowser(viewport));
+describe.each(phoneAndTablet('13912342711', '13912342712'))(
+  'editing the practised score on a $name',
+  ({ name, viewport, phone }) => {
+    const browser = openedForTests(() => openPracticeBrowser(viewport));
 
-  it('opens the editor with the practised score from the settings panel, plays and stops it', async () => {
-    await practiseFromSearch(browser, phone, '小星星');
-    const { page } = browser;
-    await openEditorFromPractice(page);
-    const play = top(page).getByRole('button', { name: '播放' });
-    await play.click();
-    expect(await play.getAttribute('aria-pressed')).toBe('true');
-    await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-01-editor.png`) });
-    await play.click();
-    expect(await play.getAttribute('aria-pressed')).toBe('false');
-  });
+    it('opens the editor with the practised score from the settings panel, plays and stops it', async () => {
+      await practiseFromSearch(browser, phone, '小星星');
+      const { page } = browser;
+      await openEditorFromPractice(page);
+      const play = top(page).getByRole('button', { name: '播放' });
+      await play.click();
+      expect(await play.getAttribute('aria-pressed')).toBe('true');
+      await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-01-editor.png`) });
+      await play.click();
+      expect(await play.getAttribute('aria-pressed')).toBe('false');
+    });
 
-  it("keeps the edited score as the learner's version, then returns to the library's", async () => {
-    const { page } = browser;
-    await confirm(page, '保存');
-    await expect.poll(() => versions(browser)).toEqual(['twinkle_little_star']);
-    await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-02-saved.png`) });
-    await openEditorFromPractice(page);
-    await confirm(page, '还原');
-    await expect.poll(() => versions(browser)).toEqual([]);
-    expect(browser.pageErrors).toEqual([]);
-  });
-});
+    it("keeps the edited score as the learner's version, then returns to the library's", async () => {
+      const { page } = browser;
+      await confirm(page, '保存');
+      await expect.poll(() => versions(browser)).toEqual(['twinkle_little_star']);
+      await page.screenshot({ path: join(artifactsDir, `score_make_page-${name}-02-saved.png`) });
+      await openEditorFromPractice(page);
+      await confirm(page, '还原');
+      await expect.poll(() => versions(browser)).toEqual([]);
+      expect(browser.pageErrors).toEqual([]);
+    });
+  },
+);

@@ -6,6 +6,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, harnessForTests } from './harness';
 import { agreeAndSignIn } from './sign_in';
+import { phoneAndTablet } from './devices';
 
 const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
@@ -45,91 +46,91 @@ const brokenImages = (page: Page) =>
       .map((image) => image.src.slice(0, 80)),
   );
 
-describe.each([
-  { name: 'phone', viewport: { width: 390, height: 844 }, phone: '13912340271' },
-  { name: 'tablet', viewport: { width: 1180, height: 820 }, phone: '13912340272' },
-])('practice calendar and records on a $name', ({ name, viewport, phone }) => {
-  const app = harnessForTests({ viewport });
+describe.each(phoneAndTablet('13912340271', '13912340272'))(
+  'practice calendar and records on a $name',
+  ({ name, viewport, phone }) => {
+    const app = harnessForTests({ viewport });
 
-  it('opens the calendar from the library home: today selected with its stars and records', async () => {
-    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, app.page, phone);
-    seedTakes(app.harness, phone);
-    await app.page.getByRole('button', { name: '智能陪练' }).click();
-    await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });
-    await top(app.page).getByRole('button', { name: '练琴日历' }).click();
-    const calendar = top(app.page);
-    await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
-    await calendar.getByTestId('calendar-records').locator('.calendar-record').first().waitFor({ state: 'visible' });
-    expect(await calendar.locator('.calendar-day--selected .calendar-day__stars').textContent()).toMatch(/^x\d+$/);
-    expect(Number(await calendar.getByTestId('calendar-total-stars').textContent())).toBeGreaterThan(0);
-    const today = await app.page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+    it('opens the calendar from the library home: today selected with its stars and records', async () => {
+      await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+      await agreeAndSignIn(app.harness, app.page, phone);
+      seedTakes(app.harness, phone);
+      await app.page.getByRole('button', { name: '智能陪练' }).click();
+      await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+      await top(app.page).getByRole('button', { name: '练琴日历' }).click();
+      const calendar = top(app.page);
+      await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
+      await calendar.getByTestId('calendar-records').locator('.calendar-record').first().waitFor({ state: 'visible' });
+      expect(await calendar.locator('.calendar-day--selected .calendar-day__stars').textContent()).toMatch(/^x\d+$/);
+      expect(Number(await calendar.getByTestId('calendar-total-stars').textContent())).toBeGreaterThan(0);
+      const today = await app.page.evaluate(() => {
+        const now = new Date();
+        return `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`;
+      });
+      await calendar.getByText(today).waitFor({ state: 'visible' });
+      expect(await calendar.locator('.calendar-day--selected .calendar-day__label').textContent()).toBe('今');
+      await screenshot(app.page, `${name}-01-calendar`);
+      expect(await brokenImages(app.page)).toEqual([]);
     });
-    await calendar.getByText(today).waitFor({ state: 'visible' });
-    expect(await calendar.locator('.calendar-day--selected .calendar-day__label').textContent()).toBe('今');
-    await screenshot(app.page, `${name}-01-calendar`);
-    expect(await brokenImages(app.page)).toEqual([]);
-  });
 
-  it('moves a month on with the arrow and back', async () => {
-    const calendar = top(app.page);
-    const shown = await calendar.locator('.calendar-title__month').textContent();
-    // A month page's build and first frame, its stars fetched from the local services included.
-    const drawnMs = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const next = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="下个月"]')].at(-1)!;
-          const today = new Date();
-          const month = new Date(today.getFullYear(), today.getMonth() + 1, 1);
-          const prefix = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-`;
-          const started = performance.now();
-          const check = () => {
-            if (document.querySelector(`[data-day^="${prefix}"]`)) {
-              requestAnimationFrame(() => resolve(performance.now() - started));
-            } else requestAnimationFrame(check);
-          };
-          next.click();
-          requestAnimationFrame(check);
-        }),
-    );
-    const { loadavg } = await import('node:os');
-    console.info(
-      `[bench] calendar month page built and drawn: ${drawnMs.toFixed(1)} ms (budget 50 ms, load ${loadavg()[0].toFixed(2)})`,
-    );
-    await expect.poll(() => calendar.locator('.calendar-title__month').textContent()).not.toBe(shown);
-    expect(await calendar.getByText('今', { exact: true }).count()).toBe(0);
-    await calendar.getByRole('button', { name: '上个月' }).click();
-    await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
-  });
+    it('moves a month on with the arrow and back', async () => {
+      const calendar = top(app.page);
+      const shown = await calendar.locator('.calendar-title__month').textContent();
+      // A month page's build and first frame, its stars fetched from the local services included.
+      const drawnMs = await app.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const next = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="下个月"]')].at(-1)!;
+            const today = new Date();
+            const month = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+            const prefix = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-`;
+            const started = performance.now();
+            const check = () => {
+              if (document.querySelector(`[data-day^="${prefix}"]`)) {
+                requestAnimationFrame(() => resolve(performance.now() - started));
+              } else requestAnimationFrame(check);
+            };
+            next.click();
+            requestAnimationFrame(check);
+          }),
+      );
+      const { loadavg } = await import('node:os');
+      console.info(
+        `[bench] calendar month page built and drawn: ${drawnMs.toFixed(1)} ms (budget 50 ms, load ${loadavg()[0].toFixed(2)})`,
+      );
+      await expect.poll(() => calendar.locator('.calendar-title__month').textContent()).not.toBe(shown);
+      expect(await calendar.getByText('今', { exact: true }).count()).toBe(0);
+      await calendar.getByRole('button', { name: '上个月' }).click();
+      await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
+    });
 
-  it('opens a day record: the score record page with its summary and takes', async () => {
-    await top(app.page).locator('.calendar-record').first().click();
-    const history = top(app.page);
-    await history.getByTestId('score-record-take').first().waitFor({ state: 'visible' });
-    expect(await history.getByTestId('score-record-take').count()).toBe(2);
-    expect(await history.getByTestId('score-record-statics').textContent()).toContain('共完整练习：2遍');
-    expect(await history.locator('.score-record-practice__time').first().textContent()).toMatch(/^今天 \d\d:\d\d$/);
-    expect(await history.getByRole('button', { name: '分享' }).count()).toBe(1);
-    await screenshot(app.page, `${name}-04-score-record`);
-    expect(await brokenImages(app.page)).toEqual([]);
-    await history.getByRole('button', { name: '返回' }).click();
-    await top(app.page).locator('.calendar-record').first().waitFor({ state: 'visible' });
-  });
+    it('opens a day record: the score record page with its summary and takes', async () => {
+      await top(app.page).locator('.calendar-record').first().click();
+      const history = top(app.page);
+      await history.getByTestId('score-record-take').first().waitFor({ state: 'visible' });
+      expect(await history.getByTestId('score-record-take').count()).toBe(2);
+      expect(await history.getByTestId('score-record-statics').textContent()).toContain('共完整练习：2遍');
+      expect(await history.locator('.score-record-practice__time').first().textContent()).toMatch(/^今天 \d\d:\d\d$/);
+      expect(await history.getByRole('button', { name: '分享' }).count()).toBe(1);
+      await screenshot(app.page, `${name}-04-score-record`);
+      expect(await brokenImages(app.page)).toEqual([]);
+      await history.getByRole('button', { name: '返回' }).click();
+      await top(app.page).locator('.calendar-record').first().waitFor({ state: 'visible' });
+    });
 
-  it('opens the practice records from the header; its title turns the page', async () => {
-    await top(app.page).locator('.calendar-header__records').click();
-    const records = top(app.page);
-    await records.locator('.record-row').first().waitFor({ state: 'visible' });
-    await screenshot(app.page, `${name}-02-records`);
-    expect(await brokenImages(app.page)).toEqual([]);
-    const before = await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
-    await records.locator('.ai-app-bar__title').click();
-    await expect
-      .poll(() => app.page.evaluate(() => document.documentElement.hasAttribute('data-turned')))
-      .not.toBe(before);
-    await screenshot(app.page, `${name}-03-records-turned`);
-    expect(app.harness.pageErrors).toEqual([]);
-  });
-});
+    it('opens the practice records from the header; its title turns the page', async () => {
+      await top(app.page).locator('.calendar-header__records').click();
+      const records = top(app.page);
+      await records.locator('.record-row').first().waitFor({ state: 'visible' });
+      await screenshot(app.page, `${name}-02-records`);
+      expect(await brokenImages(app.page)).toEqual([]);
+      const before = await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
+      await records.locator('.ai-app-bar__title').click();
+      await expect
+        .poll(() => app.page.evaluate(() => document.documentElement.hasAttribute('data-turned')))
+        .not.toBe(before);
+      await screenshot(app.page, `${name}-03-records-turned`);
+      expect(app.harness.pageErrors).toEqual([]);
+    });
+  },
+);
