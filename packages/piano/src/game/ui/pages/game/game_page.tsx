@@ -45,12 +45,14 @@ import {
   gameWaitProvider,
 } from '../../../provider/game_providers';
 import { GameScore } from '../../../provider/game_score';
+import { gameMidiParserProvider } from '../../../provider/game_midi_parser';
 import { GamePausePage } from '../pause/game_pause_page';
 import { GameSettingPage } from '../setting/game_setting_page';
 import { GamePageState } from './game_page_state';
 import { GameEffectAnimations } from './widgets/game_effect_animations';
 import type { EffectGeometry } from './widgets/game_effects';
-import { effectSpans, LiveEffects, paintEffects, warmScoreFont } from './widgets/game_live_effects';
+import { effectSpans, LiveEffects, paintEffects } from './widgets/game_live_effects';
+import { warmUpLane } from './widgets/game_warm_up';
 import { layerContext, layerRatio } from './widgets/game_layer_canvas';
 import { GameSprites } from './widgets/game_sprites';
 import {
@@ -311,26 +313,17 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
     const sources = GameSprites.instance.at(layerRatio(LAYER_RATIO_LIMIT));
     const tablet = Device.isPad;
     const effects = new LiveEffects(container);
-    fireAndForget(warmScoreFont(), 'the score font');
-    let frame = 0;
-    const tick = (now: number) => {
-      if (container.isDisposed) return;
-      state.frame();
-      // The frame may have ended the run and closed the page.
-      if (container.isDisposed) return;
-      const piano = container.read(gamePianoProvider.notifier);
-      const geometry: EffectGeometry = {
-        top: keyTop,
-        keyRatio: piano._keyRatio,
-        dotRatio: piano._dotRatio,
-        radius: r(1),
-        sprite: sources.sprite,
-      };
-      const below = effects.advance(BELOW_LANE, now);
-      const over = effects.advance(OVER_LANE, now);
-      const whole = piano._isWhole;
+    const geometryOf = (piano: GamePianoNotifier): EffectGeometry => ({
+      top: keyTop,
+      keyRatio: piano._keyRatio,
+      dotRatio: piano._dotRatio,
+      radius: r(1),
+      sprite: sources.sprite,
+    });
+    const lanePaintAt = (piano: GamePianoNotifier, now: number): LanePaint => {
       const type = container.read(globalPianoInputTypeProvider).inputType;
-      const lanePaint: LanePaint = {
+      const whole = piano._isWhole;
+      return {
         drops: container.read(gameDropProvider),
         drop: container.read(gameDropProvider.notifier),
         waitKeys: container.read(gameWaitProvider),
@@ -344,6 +337,35 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
         composed: sources.composed,
         place: hintPlace(piano, type, tablet),
       };
+    };
+    let stopped = false;
+    const songKeys = new Map(
+      container
+        .read(gameMidiParserProvider)
+        .userNotes.flatMap((note) => note.pianoKeys)
+        .map((key) => [key.noteNumber, key]),
+    );
+    const pianoNow = () => container.read(gamePianoProvider.notifier);
+    fireAndForget(
+      warmUpLane(
+        [...songKeys.values()],
+        () => geometryOf(pianoNow()),
+        () => lanePaintAt(pianoNow(), 0),
+        () => stopped || container.isDisposed,
+      ),
+      'warming the game lane up',
+    );
+    let frame = 0;
+    const tick = (now: number) => {
+      if (container.isDisposed) return;
+      state.frame();
+      // The frame may have ended the run and closed the page.
+      if (container.isDisposed) return;
+      const piano = pianoNow();
+      const geometry = geometryOf(piano);
+      const below = effects.advance(BELOW_LANE, now);
+      const over = effects.advance(OVER_LANE, now);
+      const lanePaint = lanePaintAt(piano, now);
       lane.paint([...laneSpans(lanePaint), ...effectSpans(below, geometry), ...effectSpans(over, geometry)], (ctx) => {
         paintEffects(ctx, below, geometry);
         paintDropLane(ctx, lanePaint);
@@ -354,7 +376,10 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    };
   }, [container, state, width, height, pianoHeight]);
 
   useEffect(() => {

@@ -42,6 +42,33 @@ export interface EffectGeometry {
   sprite: SpriteSource;
 }
 
+/** The image each drawn effect shows, and its size in key-ratio units. */
+const EFFECT_SPRITES = {
+  aboveRect: ['game_above_rect', 175, 66.5],
+  belowRect: ['game_below_rect', 49, 210],
+  perfectSpread: ['game_spread', 175, 5],
+} as const;
+
+type SpriteEffect = keyof typeof EFFECT_SPRITES;
+
+function effectSprite(type: SpriteEffect, colour: 'blue' | 'pink', g: EffectGeometry): CanvasImageSource | null {
+  const [name, width, height] = EFFECT_SPRITES[type];
+  return g.sprite(`assets/image/${name}_${colour}.webp`, width * g.keyRatio, height * g.keyRatio);
+}
+
+/**
+ * Makes every effect image at its size and draws it once on `ctx`: an image's first drawing decodes it and copies
+ * it, which took the frame of the first hit.
+ */
+export function warmEffectSprites(ctx: CanvasRenderingContext2D, g: EffectGeometry): void {
+  for (const type of Object.keys(EFFECT_SPRITES) as SpriteEffect[]) {
+    for (const colour of ['blue', 'pink'] as const) {
+      const image = effectSprite(type, colour, g);
+      if (image) ctx.drawImage(image, 0, 0, 1, 1);
+    }
+  }
+}
+
 /** Draws one effect `elapsed` ms after it began; a looping effect wraps round its duration. */
 export function paintEffect(
   ctx: Context,
@@ -61,13 +88,13 @@ export function paintEffect(
   ctx.save();
   switch (type) {
     case GameAnimType.aboveRect: {
-      const image = g.sprite(`assets/image/game_above_rect_${colour}.webp`, 175 * s, 66.5 * s);
+      const image = effectSprite('aboveRect', colour, g);
       ctx.globalAlpha = anim.infinite ? 1 : 1 - t * t;
       if (image) ctx.drawImage(image, x - 87.5 * s, g.top + 5 * s, 175 * s, 66.5 * s);
       break;
     }
     case GameAnimType.belowRect: {
-      const image = g.sprite(`assets/image/game_below_rect_${colour}.webp`, 49 * s, 210 * s);
+      const image = effectSprite('belowRect', colour, g);
       ctx.globalAlpha = 1 - t;
       if (image) ctx.drawImage(image, x - 24.5 * s, g.top - 210 * s + 10, 49 * s, 210 * s);
       break;
@@ -91,7 +118,7 @@ export function paintEffect(
       break;
     }
     case GameAnimType.perfectSpread: {
-      const image = g.sprite(`assets/image/game_spread_${colour}.webp`, 175 * s, 5 * s);
+      const image = effectSprite('perfectSpread', colour, g);
       const w = 175 * s * (anim.infinite ? 1 : t * t);
       if (image && w > 0) ctx.drawImage(image, x - w / 2, g.top, w, 5 * s);
       break;

@@ -2,7 +2,7 @@ import type { ProviderContainer } from 'platform';
 import type { GameAnim, GameAnimType } from '../../../../provider/game_anim';
 import { gameAnimLayoutProvider } from '../../../../provider/game_providers';
 import { type EffectFrames, effectFile, GameEffectAnimations } from './game_effect_animations';
-import { type EffectGeometry, effectEnded, effectSpan, paintEffect, SCORE_FONT, scoreText } from './game_effects';
+import { type EffectGeometry, effectEnded, effectSpan, paintEffect } from './game_effects';
 import type { Span } from './game_strips';
 
 /** An effect to draw this frame, `elapsed` ms after it began. */
@@ -51,17 +51,4 @@ export function effectSpans(effects: readonly LiveEffect[], g: EffectGeometry): 
 
 export function paintEffects(ctx: CanvasRenderingContext2D, effects: readonly LiveEffect[], g: EffectGeometry): void {
   for (const effect of effects) paintEffect(ctx, effect.type, effect.anim, effect.elapsed, g, effect.frames);
-}
-
-/**
- * Draws every score text once, off screen, after its font has loaded: the first drawing of a font looks it up and
- * decodes it, which took a frame of its own when the first score showed.
- */
-export async function warmScoreFont(): Promise<void> {
-  const texts = [0, 10, 20, 30, 40].map(scoreText).join('');
-  await document.fonts.load(SCORE_FONT, texts);
-  const ctx = document.createElement('canvas').getContext('2d');
-  if (!ctx) return;
-  ctx.font = SCORE_FONT;
-  ctx.fillText(texts, 0, 0);
 }

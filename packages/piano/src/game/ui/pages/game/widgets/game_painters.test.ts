@@ -2,14 +2,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeCanvas } from 'platform/node';
 import { describe, expect, it } from 'vitest';
-import { gameMidiBytes } from '../../../../../../test/fixtures/game_midi';
+import { type FixtureNote, gameMidiBytes } from '../../../../../../test/fixtures/game_midi';
 import { gameMidiParserProvider } from '../../../../provider/game_midi_parser';
 import { gameDropProvider, gamePianoProvider, gameWaitProvider } from '../../../../provider/game_providers';
 import { GameKeyHintType } from '../../../../provider/game_settings';
 import { gameTestContainer } from '../../../../testing/game_test_container';
 import { gameTestSprites, paintedColumnsOutside } from '../../../../../../test/game_pixels';
 import { numberHint, singHint, soundHint } from '../../../../utils/game_key_hint';
-import { keySpan, type LanePaint, laneSpans, paintDropLane, paintKeyboard } from './game_painters';
+import { keySpan, type LanePaint, laneSpans, paintDropLane, paintKeyboard, warmDropDots } from './game_painters';
+import type { ComposedSource } from './game_sprites';
 
 const WIDTH = 844;
 const HEIGHT = 390;
@@ -29,23 +30,26 @@ describe('key hints', () => {
   });
 });
 
+/** A song's notes falling three frames into the first quarter of the run, on a laid-out keyboard. */
+async function fallingSong(notes: readonly FixtureNote[]) {
+  const { container } = gameTestContainer(gameMidiBytes([notes]), { inputType: 2 });
+  const parser = container.read(gameMidiParserProvider);
+  await parser.parse('song.mid');
+  const piano = container.read(gamePianoProvider.notifier);
+  piano.setSize(WIDTH, HEIGHT, false);
+  const drop = container.read(gameDropProvider.notifier);
+  drop.init();
+  for (let frame = 0; frame < 3; frame++) drop.doFrame(0.25);
+  return { container, parser, piano, drop };
+}
+
 describe('drop lane and keyboard drawing', () => {
   it('draws a narrowing chord line, long-note tails, wait marks and keys in their states, each inside its span', async () => {
-    const song = gameMidiBytes([
-      [
-        { tick: 0, keys: [60, 64, 67], length: 240 },
-        { tick: 480, keys: [62, 70], length: 960 },
-      ],
+    const { container, parser, piano, drop } = await fallingSong([
+      { tick: 0, keys: [60, 64, 67], length: 240 },
+      { tick: 480, keys: [62, 70], length: 960 },
     ]);
-    const { container } = gameTestContainer(song, { inputType: 2 });
     const sprite = await gameTestSprites();
-    const parser = container.read(gameMidiParserProvider);
-    await parser.parse('song.mid');
-    const piano = container.read(gamePianoProvider.notifier);
-    piano.setSize(WIDTH, HEIGHT, false);
-    const drop = container.read(gameDropProvider.notifier);
-    drop.init();
-    for (let frame = 0; frame < 3; frame++) drop.doFrame(0.25);
     const chord = parser.userNotes[0];
     if (!chord) throw new Error('no chord');
     const [c] = chord.pianoKeys;
@@ -143,5 +147,51 @@ describe('drop lane and keyboard drawing', () => {
     const whole = render();
     paintKeyboard(whole.ctx, WIDTH, height, paint);
     expect(Buffer.from(partial.surface.pixels()).equals(Buffer.from(whole.surface.pixels()))).toBe(true);
+  });
+
+  it('makes every dot before the run, so the lane’s frames make none', async () => {
+    const { parser, piano, drop } = await fallingSong([
+      { tick: 0, keys: [60, 61], length: 240 },
+      { tick: 240, keys: [72], length: 240 },
+    ]);
+    const made = new Map<string, CanvasImageSource>();
+    const makes: string[] = [];
+    const composed: ComposedSource = (key, width, height, draw) => {
+      const kept = made.get(key);
+      if (kept) return kept;
+      makes.push(key);
+      const bitmap = createNodeCanvas(Math.ceil(width), Math.ceil(height));
+      draw(bitmap.native.getContext('2d') as unknown as CanvasRenderingContext2D);
+      made.set(key, bitmap.native as unknown as CanvasImageSource);
+      return made.get(key) ?? null;
+    };
+    const lane: LanePaint = {
+      drops: [],
+      drop,
+      waitKeys: [],
+      keyRatio: piano._keyRatio,
+      dotRatio: 1,
+      hint: GameKeyHintType.number,
+      virtualPlay: false,
+      dotFontSize: 12,
+      now: 0,
+      sprite: await gameTestSprites(),
+      composed,
+      place: { ...PLACE, keyRatio: piano._keyRatio },
+    };
+    const scratch = createNodeCanvas(2, 2).native.getContext('2d') as unknown as CanvasRenderingContext2D;
+    warmDropDots(
+      scratch,
+      parser.userNotes.flatMap((note) => note.pianoKeys),
+      lane,
+    );
+    expect(makes).toHaveLength(3);
+    expect(drop.state.length).toBeGreaterThan(0);
+    const surface = createNodeCanvas(WIDTH, HEIGHT);
+    paintDropLane(surface.native.getContext('2d') as unknown as CanvasRenderingContext2D, {
+      ...lane,
+      drops: drop.state,
+    });
+    expect(makes).toHaveLength(3);
   });
 });

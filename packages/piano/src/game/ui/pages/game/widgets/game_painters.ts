@@ -132,6 +132,16 @@ export function paintTail(ctx: Context, x: number, y: number, w: number, h: numb
   ctx.restore();
 }
 
+/** Makes the falling dot of each key and draws it once on `ctx`, so the first frame a dot shows in does neither. */
+export function warmDropDots(ctx: Context, keys: readonly GamePianoKey[], paint: LanePaint): void {
+  const size = paint.drop.dropNoteSize;
+  for (const key of keys) {
+    ctx.setTransform(1, 0, 0, 1, size / 2 - key.x, size / 2);
+    paintDot(ctx, key, 0, size, paint);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
 function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, paint: LanePaint): void {
   const colour = key.isWhite ? 'blue' : 'pink';
   const name = `assets/image/game_drop_dot_${colour}${paint.virtualPlay ? '_virtual' : ''}.webp`;
