@@ -1,4 +1,5 @@
 import type { IsolatePort } from 'platform';
+import { warmUpMatching } from '../../practice_room/matching_warm_up';
 import { PracticeAiController } from '../../practice_room/practice_ai_controller';
 import { type PracticeClock, systemClock } from '../../practice_room/practice_clock';
 import { aiControllerCommands } from '../../protocol/i_ai_controller';
@@ -47,6 +48,7 @@ export class ControllerPort extends BaseDualPort implements IControllerPort {
       const controller = PracticeAiController.ofConfig(config, callback, this.clock);
       this.registerControllerCommands(controller);
       this.controller = controller;
+      warmUpMatching(config);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       callback.reportError(`error=${String(error)}, stack=${stack}`);
