@@ -1,6 +1,6 @@
 import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
-import { type PracticeController, PracticeFinishEvent } from 'glint_sdk_practice';
-import type { Orientation, ProviderContainer } from 'platform';
+import { PracticeFinishEvent } from 'glint_sdk_practice';
+import type { Orientation } from 'platform';
 import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
 import { dialogOverlay } from '../../../common/utils/index';
 import {
@@ -12,7 +12,6 @@ import { MidiPlayUtil } from '../../../global/simulator/index';
 import { inputTypeLabel } from '../notifier/page_data_provider';
 import { showSettingPopProvider } from '../notifier/_tool_hide_notifier';
 import { aiPracticeResultProvider, sdkPracticeControllerProvider } from '../practice_sdk_provider';
-import type { ScorePageArg } from '../score_page_arg';
 import {
   aiScoreCollectionProvider,
   aiScoreTempoSettingProvider,
@@ -24,6 +23,7 @@ import {
 import { HeightController } from './_height_controller';
 import { AiScoreFinishNotifier } from './ai_score_finish/ai_score_finish_notifier';
 import { LandscapeLatch } from './landscape_latch';
+import { ScorePageStateBase } from '../score_page_state_base';
 
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
 const SETTING_POP_DELAY_MS = 200;
@@ -42,7 +42,7 @@ export interface AiScorePageView {
  * The AI score page's behaviour apart from its views: start-up, the bottom reserved for the tools and the
  * keyboard strip, the input and orientation, the end of a take and leaving.
  */
-export class AiScorePageState {
+export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
   scoreBottom = 0;
   keyboardHeight = 0;
   orientation: Orientation | null = null;
@@ -50,32 +50,14 @@ export class AiScorePageState {
   isOrientationDialogShowing = false;
   private stopAccelerometer: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly cleanups: (() => void)[] = [];
   private readonly measuring = new AbortController();
-  private disposed = false;
-  /** Kept from the start: the page's container is gone by the time the page is disposed. */
-  private room: PracticeController | null = null;
-
-  constructor(
-    private readonly container: ProviderContainer,
-    private readonly arg: ScorePageArg,
-    private readonly view: AiScorePageView,
-  ) {
-    // Before the first build: the page's views read the argument.
-    container.read(pianoScorePageDataProvider).init(arg);
-  }
-
-  private get practice(): PracticeController {
-    return this.container.read(sdkPracticeControllerProvider);
-  }
-
   private get inputType(): number {
     return this.container.read(globalPianoInputTypeProvider).inputType;
   }
 
   /** Steps that run at once when the page opens. */
   start(): void {
-    this.room = this.practice;
+    this.keepRoom();
     this.view.wakeLock(true);
     OrientationServiceTool.setOrientationsAll();
     OrientationServiceTool.setSystemUIDark();
@@ -289,15 +271,7 @@ export class AiScorePageState {
     this.timers.clear();
     this.stopAccelerometer?.();
     for (const cleanup of this.cleanups) cleanup();
-    this.view.wakeLock(false);
-    MidiPlayUtil.stopAll();
-    const practice = this.room;
-    if (practice !== null) {
-      fireAndForget(
-        practice.stopAll().then(() => practice.quitRoom()),
-        'leaving the practice room',
-      );
-    }
+    this.leaveRoom();
     DebugLog.instance.debug('aiScorePage dispose');
   }
 }

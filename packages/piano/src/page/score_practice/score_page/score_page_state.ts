@@ -1,10 +1,5 @@
 import { AnalyticsApi, fireAndForget, LogReporterApi, MyEventBus, ToastApi } from 'glint_sdk_base';
-import {
-  PracticeConfig,
-  type PracticeController,
-  PracticeFinishEvent,
-  PracticeInterruptType,
-} from 'glint_sdk_practice';
+import { PracticeConfig, PracticeFinishEvent, PracticeInterruptType } from 'glint_sdk_practice';
 import type { ProviderContainer } from 'platform';
 import { Device } from '../../../common/device/index';
 import { globalPianoInputTypeProvider, PianoInputType } from '../../../global/piano_input_type/index';
@@ -20,6 +15,7 @@ import {
 } from '../score_page_providers';
 import type { PracticeCompleteController } from './complete/practice_complete_controller';
 import { practiceUnitProvider } from './unit/practice_unit_notifier';
+import { ScorePageStateBase } from '../score_page_state_base';
 
 /** The parameters of "Study-practice-status", in their order. */
 export function practiceStatusParameters(inputType: number, isSimply: boolean, path: string): Record<string, string> {
@@ -37,23 +33,14 @@ export interface CourseScorePageView {
 }
 
 /** The course score page's behaviour apart from its views: start-up, input, units, takes, covering and leaving. */
-export class CourseScorePageState {
-  private readonly cleanups: (() => void)[] = [];
-  private disposed = false;
-  /** Kept from the start: the page's container is gone by the time the page is disposed. */
-  private room: PracticeController | null = null;
-
+export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView> {
   constructor(
-    private readonly container: ProviderContainer,
-    private readonly arg: ScorePageArg,
-    private readonly view: CourseScorePageView,
+    container: ProviderContainer,
+    arg: ScorePageArg,
+    view: CourseScorePageView,
     private readonly complete: PracticeCompleteController,
   ) {
-    container.read(pianoScorePageDataProvider).init(arg);
-  }
-
-  private get practice(): PracticeController {
-    return this.container.read(sdkPracticeControllerProvider);
+    super(container, arg, view);
   }
 
   private log(line: string): void {
@@ -62,7 +49,7 @@ export class CourseScorePageState {
 
   start(): void {
     const container = this.container;
-    this.room = this.practice;
+    this.keepRoom();
     fireAndForget(
       new AnalyticsApi().onEventParameters('practice-path', { path: this.arg.getAnalyPath }),
       'analytics event',
@@ -180,14 +167,6 @@ export class CourseScorePageState {
     this.disposed = true;
     for (const cleanup of this.cleanups) cleanup();
     fireAndForget(this.complete.dispose());
-    this.view.wakeLock(false);
-    MidiPlayUtil.stopAll();
-    const practice = this.room;
-    if (practice !== null) {
-      fireAndForget(
-        practice.stopAll().then(() => practice.quitRoom()),
-        'leaving the practice room',
-      );
-    }
+    this.leaveRoom();
   }
 }
