@@ -5,6 +5,7 @@ import type { HandleDirectoryScoreEntity, MusicSeryEntity } from '../../entity/s
 import { INTRODUCE_SCORE_ID } from '../../network/ai_api';
 import { animateScrollTo, textLineHeight } from '../../utils/text_height';
 import { AiImage } from '../../widgets/ai_image';
+import '../../widgets/widgets.css';
 import { HeaderScoreUpload } from '../musicdetail/detail_views';
 import { musicDetailProvider } from '../musicdetail/music_detail_notifier';
 import { buildHighlightedText, innerSearchProvider } from './inner_search_notifier';
@@ -204,7 +205,7 @@ export function MusicLeftListView({
         <AiImage src="inner_ic_search.webp" width={m(18)} height={m(18)} />
         <input
           ref={field}
-          className="inner-search__field"
+          className="ai-search-field inner-search__field"
           aria-label="教材内搜索"
           placeholder="教材内搜索"
           enterKeyHint="done"

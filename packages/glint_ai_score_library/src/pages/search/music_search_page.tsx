@@ -106,7 +106,7 @@ function SearchTop() {
       </AiImageButton>
       <div className="search-box" style={{ height: bar, borderRadius: bar / 2 }}>
         <input
-          className="search-box__field"
+          className="ai-search-field search-box__field"
           aria-label="搜索"
           // biome-ignore lint/a11y/noAutofocus: the page is opened to type a word
           autoFocus
