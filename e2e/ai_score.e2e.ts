@@ -11,6 +11,7 @@ import { watchTakeStart } from './practice_road';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 import { settled } from './page_steps';
+import { topPage as top } from './top_page';
 
 const PHONE = '13912340024';
 const PORTRAIT = { width: 390, height: 844 };
@@ -27,7 +28,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const analyticsIds = (page: Page) => page.evaluate(() => window.__webHost!.analytics().map((entry) => entry.id));
 const takes = (page: Page) => page.evaluate(() => window.__pianoTest!.aiScoreTakes());
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 /** Gravity along the device's long axis (upright) or its short axis (sideways). */
 function tilt(page: Page, upright: boolean): Promise<void> {

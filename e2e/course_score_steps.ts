@@ -38,7 +38,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 export const lastToast = async (page: Page) => (await toasts(page)).at(-1);
-export const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+import { topPage as top } from './top_page';
+
+export { top };
 
 /** After 1.5 s for the page to settle, plays the chords on the simulated MIDI keyboard at their own times. */
 export async function play(page: Page, chords: readonly TimedChord[]): Promise<void> {

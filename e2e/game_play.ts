@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-/** The page route on top, the one the learner sees. */
-export const topPage = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+import { topPage } from './top_page';
+
+export { topPage };
 
 export interface PlayedNote {
   at: number;

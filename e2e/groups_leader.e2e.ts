@@ -7,6 +7,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
 import { screenshotSettled } from './page_steps';
+import { topPage as top } from './top_page';
 
 const LEADER = '13912340410';
 const MEMBER = '13912340411';
@@ -15,8 +16,6 @@ const TABLET = { width: 820, height: 1180 };
 const LONG_NAME = '周末一起练琴的小组名字很长很长很长很长很长很长';
 
 const MUSICXML = join(import.meta.dirname, '..', 'server', 'seed', 'musicxml');
-
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await screenshotSettled(page, join(artifactsDir, `groups_leader-${name}.png`));

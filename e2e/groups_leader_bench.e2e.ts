@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import type {} from 'web_host';
 import { type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
+import { topPage as top } from './top_page';
 
 const COMPRESSION_BUDGET_MS = 1500;
 const CAPTURE_BUDGET_MS = 200;
 const RUNS = 5;
 
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const load = async () => (await readFile('/proc/loadavg', 'utf8')).split(' ').slice(0, 3).join(' ');
 

@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
 import { settled } from './page_steps';
+import { topPage as top } from './top_page';
 
 const PHONE = '13912340000';
 const PHONE_PORTRAIT = { width: 390, height: 844 };
@@ -21,7 +22,6 @@ const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const analytics = (page: Page) =>
   page.evaluate(() => window.__webHost!.analytics().map((entry) => JSON.stringify(entry)));
 /** The top page of the navigator: routes below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 /** Images on the visible page that did not load. */
 const brokenImages = (page: Page) =>

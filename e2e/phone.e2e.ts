@@ -8,6 +8,7 @@ import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
 import { signInByPhone } from './sign_in';
 import { agreeToHome, loadWithTestHooks } from './app_home';
+import { topPage as top } from './top_page';
 
 interface Device {
   name: string;
@@ -23,8 +24,6 @@ const DEVICES: Device[] = [
 
 /** The smallest text that may be shown, in CSS pixels on screen. */
 const SMALLEST_TEXT = 11;
-
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 /** Waits until enter transitions and fades have ended. */
 async function settled(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import { artifactsDir, type Harness, openHarness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { signInByPhone } from './sign_in';
 import { agreeToHome, loadWithTestHooks } from './app_home';
+import { topPage as top } from './top_page';
 
 const PHONE = '13912340001';
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -48,7 +49,6 @@ function markPixels(page: Page, testId: string): Promise<MarkPixels> {
 }
 
 /** The top page of the navigator: routes below it stay mounted but hidden. */
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const playedWidth = (page: Page) =>
   top(page)

@@ -7,8 +7,9 @@ import { type Harness, openHarness } from './harness';
 import { signInByPhone } from './sign_in';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 
-/** The top page of the navigator: routes below it stay mounted but hidden. */
-export const topPage = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+import { topPage } from './top_page';
+
+export { topPage };
 
 export interface PracticeBrowser {
   readonly harness: Harness;

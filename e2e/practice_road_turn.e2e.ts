@@ -2,11 +2,11 @@
 // the row being played stands above the keys. On a tablet, a take on the simulated MIDI keyboard, report, replay.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededAiScoreEntry } from './ai_score_entry';
-import { artifactsDir, type Harness } from './harness';
+import { artifactsDir, openedForTests } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
 import { chooseMidiCable, openTouchBrowser, rowAboveKeyboard, topPage } from './practice_road';
@@ -26,19 +26,10 @@ const tiltSideways = (page: Page) =>
   );
 
 describe('the AI score page turned from upright to sideways for the on-screen keyboard', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(UPRIGHT));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
 
   it('shows the first row above the keys once the phone is turned', async () => {
+    const { harness, page, pageErrors } = app;
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(harness, page, '13912345065');
     const entry = seededAiScoreEntry(harness, PIECE);
@@ -59,19 +50,10 @@ describe('the AI score page turned from upright to sideways for the on-screen ke
 });
 
 describe('the AI score page on a tablet: a take on the simulated MIDI keyboard, its report and replay', () => {
-  let harness: Harness;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    ({ harness, page, pageErrors } = await openTouchBrowser(TABLET));
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(() => openTouchBrowser(TABLET));
 
   it('reports the take over the score and replays it', async () => {
+    const { harness, page, pageErrors } = app;
     await page.goto(`${harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(harness, page, '13912345066');
     // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.

@@ -6,10 +6,10 @@ import { artifactsDir, harnessForTests } from './harness';
 import { pdfOf, seedPage } from '../server/test/score_pictures';
 import { agreeAndSignIn } from './sign_in';
 import { phoneAndTablet } from './devices';
+import { topPage as top } from './top_page';
 
 const fixtures = fileURLToPath(new URL('../server/seed/musicxml/', import.meta.url));
 const realFiles = fileURLToPath(new URL('../server/test/musicxml_fixtures/', import.meta.url));
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(async () => {

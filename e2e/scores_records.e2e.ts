@@ -7,8 +7,7 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness, harnessForTests } from './harness';
 import { agreeAndSignIn } from './sign_in';
 import { phoneAndTablet } from './devices';
-
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+import { topPage as top } from './top_page';
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -24,6 +25,13 @@ import {
   expectFirstNoteSounds,
   newUserOnHome,
 } from './simulator_helpers';
+
+/** The first big keyboard's keys, and where the window over its small keyboard stands. */
+const bigKeys = (page: Page) => block(page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
+const smallWindowLeft = (page: Page) =>
+  block(page, '1')
+    .locator('.simulator-window')
+    .evaluate((element) => element.style.left);
 
 describe('keyboard simulator: a new user on a phone', () => {
   const app = newUserOnHome(PHONE_UPRIGHT);
@@ -94,11 +102,8 @@ describe('keyboard simulator: a new user on a phone', () => {
   });
 
   it('moves the big keyboard when the small keyboard window is dragged', async () => {
-    const content = block(app.page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
-    const windowLeft = () =>
-      block(app.page, '1')
-        .locator('.simulator-window')
-        .evaluate((element) => element.style.left);
+    const content = bigKeys(app.page);
+    const windowLeft = () => smallWindowLeft(app.page);
     const before = await windowLeft();
     const window = (await block(app.page, '1').locator('.simulator-window').boundingBox())!;
     const start = { x: window.x + window.width / 2, y: window.y + window.height / 2, id: 1 };
@@ -204,11 +209,8 @@ describe('keyboard simulator: a new user on a phone', () => {
     const add = block(app.page, '1').getByRole('button', { name: '增加琴键' });
     await tapOn(app.cdp, add);
     await pause(500);
-    const content = block(app.page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');
-    const windowLeft = () =>
-      block(app.page, '1')
-        .locator('.simulator-window')
-        .evaluate((element) => element.style.left);
+    const content = bigKeys(app.page);
+    const windowLeft = () => smallWindowLeft(app.page);
     const before = await windowLeft();
     const keysBefore = await content.evaluate((element) => element.getBoundingClientRect().width);
     await app.page.reload();

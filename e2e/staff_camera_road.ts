@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import { type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
 
-export const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+import { topPage as top } from './top_page';
+
+export { top };
 
 /** A browser whose camera films the clip (a .y4m file), on a page of the given size. */
 export async function openCameraHarness(clip: string, viewport: { width: number; height: number }): Promise<Harness> {

@@ -1,17 +1,15 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, openedForTests } from './harness';
 import { openTouchBrowser } from './practice_road';
+import { topPage as top } from './top_page';
 
 const UPRIGHT = { width: 390, height: 844 };
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
 const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
-
-const top = (page: Page) => page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
 
 /**
  * The turned view is drawn a quarter turn clockwise: its top left corner at the window's top right, its top edge
