@@ -32,7 +32,7 @@ describe('the matching warm-up', () => {
     const before = structuredClone(score);
     warmUpMatching(configOf(score));
     expect(score).toEqual(before);
-    score.parts.forEach((part) => part.notes.splice(0));
+    for (const part of score.parts) part.notes.splice(0);
     expect(() => warmUpMatching(configOf(score))).not.toThrow();
   });
 });
