@@ -12,7 +12,6 @@ import {
   setEditorDialog,
   settingRevocationProvider,
   ScoreMakeView,
-  type StaveMakeConfig,
 } from 'glint_sdk_music_score/editor';
 import {
   answerEditorDialogs,
@@ -21,19 +20,11 @@ import {
   editorDriver,
   simulateKeyboard,
 } from 'glint_sdk_music_score/testing';
+import { SCORE_MAKE_COLOURS } from 'glint_ai_score_library';
 import { frameRect, ProviderContainer, ProviderScope } from 'platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { noteHeadPoint } from './note_head_point';
-
-/** The host colours the score-making page gives the editor. */
-const hostConfig: StaveMakeConfig = {
-  keyboardColors: [0xa6c79353, 0x33c79353],
-  greyColor: 0xff999999,
-  themeLightColor: 0x4dc79353,
-  themeColor: 0xffc79353,
-  voiceColors: [0xff3881fe, 0xff2ac66a, 0xfffd8c00, 0xffff3b3b],
-};
 
 export interface ScoreEditorState {
   partId?: string;
@@ -113,7 +104,7 @@ export function scoreMakeTestHooks(target: Window): ScoreMakeTestHooks {
           createElement(ScoreMakeView, {
             scoreJson: text,
             controller,
-            config: hostConfig,
+            config: SCORE_MAKE_COLOURS,
             width: target.innerWidth,
             height: target.innerHeight,
           }),

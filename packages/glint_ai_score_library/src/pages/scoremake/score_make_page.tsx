@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { appFiles, closeOwnRoute, DebugLog, fireAndForget, showConfirmDialog, UploaderHostApi } from 'glint_sdk_base';
-import { ScoreMakeController, ScoreMakeView, type StaveMakeConfig } from 'glint_sdk_music_score/editor';
+import { ScoreMakeController, ScoreMakeView } from 'glint_sdk_music_score/editor';
 import {
   ChangeNotifier,
   ChangeNotifierProvider,
@@ -23,16 +23,8 @@ import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { aiPracticeController } from '../practice/ai_practice_notifier';
 import { practiceProvider } from '../practice/practice_providers';
 import { ScoreMakeApi, type ScoreMakeResultEntity } from './score_make_api';
+import { SCORE_MAKE_COLOURS } from './score_make_colours';
 import './score_make_page.css';
-
-/** The editor's colours on this page. */
-const STAVE_MAKE_CONFIG: StaveMakeConfig = {
-  keyboardColors: [0xa6c79353, 0x33c79353],
-  greyColor: 0xff999999,
-  themeLightColor: 0x4dc79353,
-  themeColor: 0xffc79353,
-  voiceColors: [0xff3881fe, 0xff2ac66a, 0xfffd8c00, 0xffff3b3b],
-};
 
 const SAVE_TEXT =
   '保存后，新乐谱仅自己可见，其他用户看到的还是原乐谱。\n新乐谱会覆盖掉当前乐谱，练习记录等信息不会丢失，确定要覆盖吗？';
@@ -203,7 +195,7 @@ export function ScoreMakePage() {
             key={scoreJson}
             scoreJson={scoreJson}
             controller={controller}
-            config={STAVE_MAKE_CONFIG}
+            config={SCORE_MAKE_COLOURS}
             width={size.width}
             height={size.height}
           />
