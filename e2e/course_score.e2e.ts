@@ -3,14 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { frameGaps } from './frames';
-import { openedForTests } from './harness';
-import { openTouchBrowser } from './practice_road';
 import { atTempo } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import {
-  LANDSCAPE,
+  landscapeWithFixture,
   WHOLE_PIECE_TIMEOUT,
-  readFixture,
   screenshot,
   lastToast,
   top,
@@ -23,7 +20,7 @@ import {
 } from './course_score_steps';
 
 describe('the course score page on a phone in landscape (844 x 390, touch)', () => {
-  const app = openedForTests(async () => ({ ...(await openTouchBrowser(LANDSCAPE)), fixture: await readFixture() }));
+  const app = landscapeWithFixture();
   let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
 
   it('opens a lesson with units; the guide points at the settings button', async () => {

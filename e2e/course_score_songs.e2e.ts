@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { openedForTests } from './harness';
-import { openTouchBrowser } from './practice_road';
 import { atTempo } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import {
-  LANDSCAPE,
+  landscapeWithFixture,
   WHOLE_PIECE_TIMEOUT,
-  readFixture,
   screenshot,
   lastToast,
   top,
@@ -19,7 +16,7 @@ import {
 } from './course_score_steps';
 
 describe('a lesson song and a course library score without units, their tools and settings (844 x 390, touch)', () => {
-  const app = openedForTests(async () => ({ ...(await openTouchBrowser(LANDSCAPE)), fixture: await readFixture() }));
+  const app = landscapeWithFixture();
   let entry: Omit<CourseScoreEntryArg, 'practiceType'>;
 
   it(

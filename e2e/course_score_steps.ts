@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, repoRoot } from './harness';
+import { artifactsDir, type Harness, openedForTests, repoRoot } from './harness';
+import { openTouchBrowser } from './practice_road';
 import { playTimed } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
 import type { TimedChord } from './seed_scores';
@@ -31,6 +32,10 @@ export interface Fixture {
 export async function readFixture(): Promise<Fixture> {
   return JSON.parse(await readFile(join(repoRoot, 'server/seed/course/course_score_fixture.json'), 'utf8'));
 }
+
+/** A touch phone held sideways with the course fixture, opened before the block's tests and closed after them. */
+export const landscapeWithFixture = () =>
+  openedForTests(async () => ({ ...(await openTouchBrowser(LANDSCAPE)), fixture: await readFixture() }));
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await screenshotSettled(page, join(artifactsDir, `course_score-${name}.png`));

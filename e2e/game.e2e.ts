@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
-import { playAfterCountdown, type PlayedNote, topPage } from './game_play';
+import { OPENING, playAfterCountdown, type PlayedNote, topPage } from './game_play';
 import { artifactsDir, harnessForTests } from './harness';
 import { screenshotSettled } from './page_steps';
 import { agreeToHome, loadWithTestHooks } from './app_home';
@@ -16,11 +16,7 @@ const LEAD_IN_MS = 1000;
 
 /** A short two-hand song: single notes, a chord, a long note; the left hand on and off the right's ticks. */
 const RIGHT: FixtureNote[] = [
-  { tick: 0, keys: [60], length: 240 },
-  { tick: 480, keys: [62], length: 240 },
-  { tick: 960, keys: [64], length: 240 },
-  { tick: 1440, keys: [60, 64, 67], length: 240 },
-  { tick: 1920, keys: [65], length: 240 },
+  ...OPENING,
   { tick: 2400, keys: [67], length: 960 },
   { tick: 3840, keys: [72], length: 480 },
 ];

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
-import { playAfterCountdown, topPage } from './game_play';
+import { OPENING, playAfterCountdown, topPage } from './game_play';
 import { artifactsDir, harnessForTests } from './harness';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { eventsSince, now } from './simulator_helpers';
@@ -17,13 +17,7 @@ const LEAD_IN_MS = 1000;
 /** The first song of the hot list; its file is answered with the short song below. */
 const FIRST_SONG = { id: 'amazing_grace', midi: '/content/games/amazing_grace.mid' };
 
-const RIGHT: FixtureNote[] = [
-  { tick: 0, keys: [60], length: 240 },
-  { tick: 480, keys: [62], length: 240 },
-  { tick: 960, keys: [64], length: 240 },
-  { tick: 1440, keys: [60, 64, 67], length: 240 },
-  { tick: 1920, keys: [65], length: 240 },
-];
+const RIGHT = OPENING;
 const LEFT: FixtureNote[] = [{ tick: 0, keys: [48], length: 900 }];
 const KEYS = RIGHT.reduce((sum, note) => sum + note.keys.length, 0);
 const TOTAL = KEYS * 20;

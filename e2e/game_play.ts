@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
-
+import type { FixtureNote } from '../packages/piano/test/fixtures/game_midi';
 import { topPage } from './top_page';
 
 export { topPage };
+
+/** A short right-hand opening: single notes and a chord. */
+export const OPENING: readonly FixtureNote[] = [
+  { tick: 0, keys: [60], length: 240 },
+  { tick: 480, keys: [62], length: 240 },
+  { tick: 960, keys: [64], length: 240 },
+  { tick: 1440, keys: [60, 64, 67], length: 240 },
+  { tick: 1920, keys: [65], length: 240 },
+];
 
 export interface PlayedNote {
   at: number;
