@@ -129,6 +129,24 @@ describe('PracticeScoreUIController updateScore', () => {
     expect(scroll.scrolledTo).toEqual([1205, 1206]);
   });
 
+  it.each([
+    ['a result the note shows already', 1, 1, false],
+    ['a result that changes the colour', 2, 1, true],
+    ['a first result still to do', undefined, 5, false],
+    ['a first hit', undefined, 1, true],
+    ['a result that is to do again', 1, 5, true],
+  ])('draws the row again for %s: %s then %s, %s', (_, before, after, drawn) => {
+    const controller = create();
+    controller.updateIndicatorByNoteId(1205);
+    if (before !== undefined) controller.updateScore([{ id: 120500 }], [{ result: before, tpl_note: { id: 120100 } }]);
+    let notified = false;
+    ScoreRepaintManager.get(id).rowRepaints[0].addListener(() => {
+      notified = true;
+    });
+    controller.updateScore([{ id: 120500 }], [{ result: after, tpl_note: { id: 120100 } }]);
+    expect(notified).toBe(drawn);
+  });
+
   it('rejects a cursor id that is not an integer', () => {
     const controller = create();
     expect(() => controller.updateScore([{ id: '120500' }], [])).toThrow('cursor id is not an integer');

@@ -24,7 +24,7 @@ import { _PlayerStateImpl } from './player_state_impl';
 import type { PracticeScoreUIParts, PracticeScrollController, SelectRangeDrawerView } from './practice_score_ui_parts';
 import { RangeMarkupDrawer } from './range_markup_drawer';
 import { _ScoreModelHelper } from './score_model_helper';
-import { PitchResultTypeExt, ScoreUINoteResult } from './score_ui_note_result';
+import { PitchResultType, PitchResultTypeExt, ScoreUINoteResult } from './score_ui_note_result';
 import { SpeedRangeMarkupDrawer } from './speed_range_markup_drawer';
 import { TickIndicatorDrawer } from './tick_indicator_drawer';
 import type { UiPartSetting } from './ui_part_setting';
@@ -53,6 +53,15 @@ function requireInt(value: unknown, what: string): number {
 }
 
 const defaultFinishDelayMs = 100;
+
+/**
+ * Whether a pitch that had `before` looks the same with a new result of `pitch` and no rhythm: the same result, or
+ * still to do where it had none.
+ */
+function looksTheSame(before: ScoreUINoteResult | undefined, pitch: PitchResultType): boolean {
+  if (before === undefined) return pitch === PitchResultType.todo;
+  return before.pitch === pitch && before.rhythm === undefined;
+}
 
 export interface PracticeScoreUIControllerOptions {
   readonly uiProtocol?: PracticeScoreUIProtocol;
@@ -132,14 +141,23 @@ export class PracticeScoreUIController {
   ): void {
     const first = cursors?.[0];
     const target = first === undefined ? -1 : Math.trunc(requireInt(first.id, 'cursor id') / 100);
+    const results = this.colorManager.noteResults;
+    const repaint = this.repaintManager;
+    const keys: number[] = [];
+    const changedRows = new Set<number | undefined>();
     for (const match of matchResults) {
       // A played note that matched no score note has nothing to colour.
       if (match.tpl_note === undefined || match.tpl_note === null) continue;
       if (typeof match.tpl_note !== 'object') throw new InvalidScoreUIMessageError('tpl_note is not a map');
       const key = requireInt((match.tpl_note as { readonly id?: unknown }).id, 'tpl_note id');
       const pitch = PitchResultTypeExt.fromCode(match.result);
-      this.colorManager.noteResults.set(key, new ScoreUINoteResult(key, pitch, undefined));
-      this.markResultChanged(key);
+      if (!looksTheSame(results.get(key), pitch)) changedRows.add(repaint.rowIndexOfNote(Math.trunc(key / 100)));
+      results.set(key, new ScoreUINoteResult(key, pitch, undefined));
+      keys.push(key);
+    }
+    // The worker sends its whole window each time: a row none of whose results changed is not drawn again.
+    for (const key of keys) {
+      if (changedRows.has(repaint.rowIndexOfNote(Math.trunc(key / 100)))) this.markResultChanged(key);
     }
     this.updateIndicatorByNoteId(target);
   }
