@@ -3,7 +3,13 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifactsDir, openedForTests } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
-import { openPracticeBrowser, practiseFromLibrary, practiseFromSearch, topPage } from './practice_road';
+import {
+  openPracticeBrowser,
+  plugInMidiKeyboard,
+  practiseFromLibrary,
+  practiseFromSearch,
+  topPage,
+} from './practice_road';
 import { hearTonesFromTest, playTone, toneTime } from './tone_microphone';
 import { screenshotSettled } from './page_steps';
 import { phoneAndTablet } from './devices';
@@ -51,7 +57,7 @@ describe.each(DEVICES)('ending a free-play take early on a $name', (device) => {
   });
 
   it('offers "弹完了" after 3 s without notes; it ends the take, and the result page opens the feedback dialog', async () => {
-    await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await plugInMidiKeyboard(browser.page);
     const chords = (await takeWithWrongKey()).slice(0, PLAYED_GROUPS);
     await playOnKeyboard(browser.page, chords);
     const stoppedAt = Date.now();

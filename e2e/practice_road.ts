@@ -99,6 +99,16 @@ export function watchTakeStart(page: Page): () => Promise<void> {
 }
 
 /**
+ * Plugs the simulated MIDI keyboard in while a take runs on another input; the take starts again on the keyboard, and
+ * notes played before it listens go unheard. Resolves once it listens.
+ */
+export async function plugInMidiKeyboard(page: Page): Promise<void> {
+  const restarted = watchTakeStart(page);
+  await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+  await restarted();
+}
+
+/**
  * On the AI score page's input dialog: MIDI连线, the settings closed and a USB keyboard plugged in, until the take
  * listens. The notice goes as soon as the keyboard is in, which can be before the take has started.
  */
@@ -185,7 +195,7 @@ export async function rowAboveKeyboard(
 export async function practiseOnMidiKeyboard(browser: PracticeBrowser, phone: string, title: string): Promise<void> {
   await practiseFromSearch(browser, phone, title);
   await expect.poll(() => takesStartedIn(browser.hostLog), { timeout: 30_000 }).toBeGreaterThan(0);
-  await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+  await plugInMidiKeyboard(browser.page);
 }
 
 /**

@@ -9,7 +9,14 @@ import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { openPracticeBrowser, practiseFromSearch, tapVideoControl, takesStartedIn, topPage } from './practice_road';
+import {
+  openPracticeBrowser,
+  plugInMidiKeyboard,
+  practiseFromSearch,
+  tapVideoControl,
+  takesStartedIn,
+  topPage,
+} from './practice_road';
 
 const SIZES = [
   { name: 'upright', viewport: { width: 390, height: 844 }, phone: '13912345061' },
@@ -43,9 +50,8 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
   });
 
   it('plays a take on the simulated MIDI keyboard: the result, then its replay', async () => {
-    const takes = takesStartedIn(hostLog);
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThanOrEqual(Math.max(takes, 1));
+    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThan(0);
+    await plugInMidiKeyboard(page);
     await shot('02-practice');
     await playOnKeyboard(page, await seedChords('twinkle_little_star.json'));
     await topPage(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });

@@ -8,7 +8,7 @@ import { loadToHome } from './app_home';
 import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
 import { playTimed, seedChords } from './keyboard_take';
 import { screenshotSettled } from './page_steps';
-import { openPracticeBrowser, practiseFromSearch, topPage } from './practice_road';
+import { openPracticeBrowser, plugInMidiKeyboard, practiseFromSearch, topPage } from './practice_road';
 
 const UPRIGHT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -62,7 +62,7 @@ describe('the report of a take on a landscape phone', () => {
     await expect
       .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
       .toBe(true);
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await plugInMidiKeyboard(page);
     const chords = await seedChords('twinkle_little_star.json');
     const played = chords.map((pitches, index) => ({ pitches, atMs: WAIT_MS + index * NOTE_GAP_MS, holdMs: 200 }));
     await playTimed(page, played);

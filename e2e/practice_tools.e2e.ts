@@ -7,7 +7,14 @@ import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
 import { renderNotes } from './fake_microphone';
-import { openPracticeBrowser, practiseFromSearch, takesStartedIn, tapVideoControl, topPage } from './practice_road';
+import {
+  openPracticeBrowser,
+  plugInMidiKeyboard,
+  practiseFromSearch,
+  takesStartedIn,
+  tapVideoControl,
+  topPage,
+} from './practice_road';
 import { screenshotSettled } from './page_steps';
 
 const DEVICES = [
@@ -317,7 +324,7 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
       top(browser.page)
         .getByTestId('practice-progress-played')
         .evaluate((line) => line.getBoundingClientRect().width * line.getBoundingClientRect().height);
-    await browser.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await plugInMidiKeyboard(browser.page);
     await playOnKeyboard(browser.page, opening!);
     await expect.poll(played).toBeGreaterThan(0);
     const before = await played();
