@@ -8,6 +8,7 @@ import { artifactsDir, type Harness, openHarness } from './harness';
 import { pieceChords } from './seed_scores';
 import { signInByPhone } from './sign_in';
 import { agreeToHome, loadWithTestHooks } from './app_home';
+import { plugInMidiKeyboard } from './practice_road';
 import { topPage as top } from './top_page';
 
 interface Device {
@@ -272,13 +273,10 @@ describe.each(DEVICES)('the library road on a $name ($viewport.width x $viewport
     await top(page).getByRole('button', { name: '去练习' }).tap();
     await top(page).getByTestId('practice-page').waitFor({ state: 'visible' });
     await expect.poll(() => top(page).getByTestId('practice-score-name').textContent()).toBe('小星星');
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
+    await plugInMidiKeyboard(page);
     await expect
       .poll(() => top(page).getByTestId('practice-device').getAttribute('data-image'))
       .toBe('device_type_usb.webp');
-    await expect
-      .poll(() => hostLog.some((line) => line.includes('sdk_practice startOncePractice end')), { timeout: 30_000 })
-      .toBe(true);
     // The screen says which input it listens to. MIDI is not the input chosen in the settings, so the browser's
     // refusal of Web MIDI is not told; the simulated keyboard still plays.
     await expect.poll(() => page.evaluate(() => window.__webHost!.toasts())).toContain('midi线已连接');
