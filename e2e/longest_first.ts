@@ -2,7 +2,10 @@
 // durations.json, so no long file starts when the others are nearly done. A file with no record yet comes first.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One browser-test file as Vitest hands it to the sequencer. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 const DURATIONS_FILE = join(import.meta.dirname, 'durations.json');
 
@@ -21,9 +24,9 @@ export function recordDurations(measured: ReadonlyMap<string, number>): void {
 }
 
 export default class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const recorded = recordedDurations();
-    const seconds = (file: TestSpecification) => recorded.get(basename(file.moduleId)) ?? Number.POSITIVE_INFINITY;
+    const seconds = (file: TestFile) => recorded.get(basename(file.moduleId)) ?? Number.POSITIVE_INFINITY;
     // Two files with no record compare as equal (NaN), keeping the default order between them.
     return [...(await super.sort(files))].sort((a, b) => seconds(b) - seconds(a) || 0);
   }
