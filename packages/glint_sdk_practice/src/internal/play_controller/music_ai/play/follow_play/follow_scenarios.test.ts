@@ -276,6 +276,14 @@ describe('follow mode on fixture scores', () => {
       2,
     ],
     [
+      'a note struck quickly after a chord that passes a left-out note: the note starts a group of its own',
+      melody,
+      [...replace(4).slice(0, 6), { notes: ['C5'], after: 80 }, ...melodyGroups.slice(8)],
+      '1,2,3,4,4,7,8,9,10,11,12',
+      'H H HH H H H HH H H H H H',
+      0,
+    ],
+    [
       'a repeat section played twice',
       repeated,
       ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),

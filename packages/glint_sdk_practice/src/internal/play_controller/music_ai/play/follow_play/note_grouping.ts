@@ -11,6 +11,8 @@ export class NoteGrouping {
   /** Id of the last group made; never goes back. */
   private groupCounter = 0;
   private openGroups: NoteGroup[] = [];
+  /** Open groups a matcher has used up, with the pitches a late note of theirs may have. */
+  private closed = new Map<NoteGroup, ReadonlySet<number>>();
 
   /** Each group the batch touched, with whether it existed before the batch. */
   groupNotes(notes: readonly Note[]): [NoteGroup, boolean][] {
@@ -22,12 +24,24 @@ export class NoteGrouping {
       if (group !== null && !touched.includes(group)) touched.push(group);
     }
     const pairs = touched.map((group): [NoteGroup, boolean] => [group, earlier.includes(group)]);
-    if (this.openGroups.length > OPEN_GROUPS) this.openGroups = this.openGroups.slice(-OPEN_GROUPS);
+    if (this.openGroups.length > OPEN_GROUPS) {
+      this.openGroups = this.openGroups.slice(-OPEN_GROUPS);
+      for (const group of this.closed.keys()) if (!this.openGroups.includes(group)) this.closed.delete(group);
+    }
     return pairs;
   }
 
   reset(): void {
     this.openGroups = [];
+    this.closed.clear();
+  }
+
+  /**
+   * The group was used up: a later note joins it only with one of `pitches` (a late note of the chord it
+   * answered); any other note is played after it and starts a group of its own.
+   */
+  close(group: NoteGroup, pitches: ReadonlySet<number>): void {
+    if (this.openGroups.includes(group)) this.closed.set(group, pitches);
   }
 
   _addNote(note: Note): NoteGroup | null {
@@ -37,7 +51,8 @@ export class NoteGrouping {
         LogUtils.debug(() => `drop timeout note ${note.notename} ${note.prob} ${diff}`);
         return null;
       }
-      if (diff <= GROUP_SPAN_MS) return this._addToGroup(group, note) ? group : null;
+      if (diff > GROUP_SPAN_MS || this.closed.get(group)?.has(note.noteNumber) === false) continue;
+      return this._addToGroup(group, note) ? group : null;
     }
     this.groupCounter += 1;
     const group = new NoteGroup(this.groupCounter);

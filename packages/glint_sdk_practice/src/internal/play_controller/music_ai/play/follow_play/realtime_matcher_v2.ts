@@ -83,7 +83,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
-    this.playBuffer.removeBeforeGroups(this.getCutTime(this.consumedMatches(oldCursor, count, matches)) + 1);
+    this.dropConsumedGroups(oldCursor, count, matches);
     return new MatchResult(window.start, result.noteMatches, result.finished);
   }
 
@@ -113,6 +113,18 @@ export class RealtimeMatcherV2 {
   private consumedMatches(from: number, count: number, matches: readonly NoteMatch[]): NoteMatch[] {
     const passed = new Set(this.runtimeScore.noteSeq.groups.slice(from, from + count).flatMap((group) => group.notes));
     return matches.filter((match) => match.tplNote === null || passed.has(match.tplNote));
+  }
+
+  /**
+   * Keeps the played groups that start after the latest played note of the step. The groups dropped are
+   * closed: a note played right after them is not lost in a chord already judged.
+   */
+  private dropConsumedGroups(from: number, count: number, matches: readonly NoteMatch[]): void {
+    const buffered = this.playBuffer.groups;
+    this.playBuffer.removeBeforeGroups(this.getCutTime(this.consumedMatches(from, count, matches)) + 1);
+    const passed = this.runtimeScore.noteSeq.groups.slice(from, from + count);
+    const pitches = new Set(passed.flatMap((group) => group.notes.map((note) => note.noteNumber)));
+    for (const group of buffered) if (!this.playBuffer.groups.includes(group)) this.noteGrouping.close(group, pitches);
   }
 
   /** The latest onset of the played notes the matches used; 0 without any. */
