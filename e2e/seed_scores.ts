@@ -1,25 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PIECES_DIR, parsePiece } from 'server';
+import { midiOfPitch, PIECES_DIR, parsePiece, type Step } from 'server';
 
 const SEED_SCORES = join(import.meta.dirname, '..', 'server', 'seed', 'scores');
-
-const STEPS = new Map([
-  ['C', 0],
-  ['D', 2],
-  ['E', 4],
-  ['F', 5],
-  ['G', 7],
-  ['A', 9],
-  ['B', 11],
-]);
 
 /** "F#4" → 66. */
 export function midiOf(pitch: string): number {
   const match = /^([A-G])(#|b)?(\d)$/.exec(pitch);
   if (!match) throw new Error(`not a pitch: ${pitch}`);
   const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
-  return (Number(match[3]) + 1) * 12 + STEPS.get(match[1])! + accidental;
+  return midiOfPitch({ step: match[1] as Step, alter: accidental, octave: Number(match[3]) });
 }
 
 /** The pitches of a one-voice seed score, in written order, read from the document itself. */
@@ -50,7 +40,7 @@ export async function pieceChordsAt(file: string): Promise<{ atMs: number; pitch
     let tied = false;
     for (const event of measures.flatMap((measure) => measure.events)) {
       if (!tied && event.pitches.length > 0) {
-        const pitches = event.pitches.map((pitch) => (pitch.octave + 1) * 12 + STEPS.get(pitch.step)! + pitch.alter);
+        const pitches = event.pitches.map(midiOfPitch);
         byStart.set(tick, [...(byStart.get(tick) ?? []), ...pitches]);
       }
       tied = event.tie;
@@ -90,7 +80,7 @@ export async function timedChords(
       for (const event of measure.events) {
         const inRange = index + 1 >= fromBar && index + 1 <= toBar;
         if (inRange && !tied && event.pitches.length > 0) {
-          const pitches = event.pitches.map((p) => (p.octave + 1) * 12 + STEPS.get(p.step)! + p.alter);
+          const pitches = event.pitches.map(midiOfPitch);
           const known = byStart.get(tick);
           byStart.set(tick, { pitches: [...(known?.pitches ?? []), ...pitches], ticks: event.ticks });
           firstTick = firstTick === null ? tick : Math.min(firstTick, tick);

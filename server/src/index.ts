@@ -4,7 +4,7 @@ export { type RunningServices, type StartServicesOptions, startServices } from '
 export { SMS_CODE_LINE } from './routes/main_api';
 export { createServices, SERVICE_PREFIXES, type ServicesOptions } from './services';
 export { PIECES_DIR } from './library/catalogue/catalogue_paths';
-export { parsePiece } from './library/catalogue/note_notation';
+export { midiOfPitch, parsePiece, type Step } from './library/catalogue/note_notation';
 export { AppScoreLibrary } from './library/app_score_library';
 export { TokenStore } from './store/token_store';
 export { SEED_CHORD_SONGS } from '../seed/chord_songs';

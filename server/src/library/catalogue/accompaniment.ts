@@ -1,10 +1,12 @@
 import {
   keyAlterations,
   measureTicks,
+  midiOfPitch,
   type NotatedEvent,
   type NotatedMeasure,
   type NotatedPiece,
   type Step,
+  STEP_SEMITONES,
   TICKS_PER_QUARTER,
 } from './note_notation';
 
@@ -16,7 +18,6 @@ import {
  */
 
 const LETTERS: readonly Step[] = ['C', 'D', 'E', 'F', 'G', 'A', 'B'];
-const SEMITONES: Record<Step, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 interface Tone {
   readonly step: Step;
@@ -30,7 +31,7 @@ interface Chord {
   readonly bias: number;
 }
 
-const pitchClass = (tone: Tone) => (((SEMITONES[tone.step] + tone.alter) % 12) + 12) % 12;
+const pitchClass = (tone: Tone) => (((STEP_SEMITONES[tone.step] + tone.alter) % 12) + 12) % 12;
 
 function scaleOf(key: string): Tone[] {
   const tonic = key[0] as Step;
@@ -141,12 +142,12 @@ function rests(ticks: number): string[] {
 /** The chord in close position with its root between G2 and F#3, as notation pitches. */
 function voicing(chord: Chord, alterations: ReadonlyMap<Step, -1 | 1>): string[] {
   const [root] = chord.tones;
-  const rootMidi = (octave: number) => (octave + 1) * 12 + SEMITONES[root.step] + root.alter;
+  const rootMidi = (octave: number) => midiOfPitch({ ...root, octave });
   const rootOctave = rootMidi(3) > 54 ? 2 : 3;
   let previous = rootMidi(rootOctave);
   return chord.tones.map((tone, index) => {
     let octave = rootOctave;
-    const midi = () => (octave + 1) * 12 + SEMITONES[tone.step] + tone.alter;
+    const midi = () => midiOfPitch({ ...tone, octave });
     while (index > 0 && midi() <= previous) octave++;
     previous = midi();
     const signature = alterations.get(tone.step) ?? 0;

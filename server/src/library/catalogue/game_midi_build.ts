@@ -9,12 +9,10 @@ import {
   SetTempoEvent,
   TimeSignatureEvent,
 } from 'glint_sdk_music_score';
-import { type NotatedMeasure, type NotatedPiece, type Step, TICKS_PER_QUARTER } from './note_notation';
+import { midiOfPitch, type NotatedMeasure, type NotatedPiece, TICKS_PER_QUARTER } from './note_notation';
 
 /** Ticks per quarter note of the game files. */
 export const GAME_TICKS_PER_BEAT = 480;
-
-const STEPS: Record<Step, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 /** The measures in play order: a section between repeat signs is played twice. */
 export function unfoldRepeats(measures: readonly NotatedMeasure[]): NotatedMeasure[] {
@@ -47,7 +45,7 @@ function handNotes(measures: readonly NotatedMeasure[]): Sounding[] {
     const ticks = Math.round(event.ticks * scale);
     if (held) held.length += ticks;
     else if (event.pitches.length > 0) {
-      const keys = event.pitches.map((p) => (p.octave + 1) * 12 + STEPS[p.step] + p.alter).sort((a, b) => a - b);
+      const keys = event.pitches.map(midiOfPitch).sort((a, b) => a - b);
       const note = { tick, keys, length: ticks };
       notes.push(note);
       if (event.tie) held = note;

@@ -34,6 +34,14 @@ export interface NotatedPitch {
   readonly octave: number;
 }
 
+/** Semitones of each step above C. */
+export const STEP_SEMITONES: Readonly<Record<Step, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+
+/** The MIDI key of a pitch: C4 is 60. */
+export function midiOfPitch(pitch: { readonly step: Step; readonly alter: number; readonly octave: number }): number {
+  return (pitch.octave + 1) * 12 + STEP_SEMITONES[pitch.step] + pitch.alter;
+}
+
 export interface NotatedEvent {
   /** Empty for a rest. */
   readonly pitches: readonly NotatedPitch[];

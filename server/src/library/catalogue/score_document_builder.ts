@@ -1,6 +1,7 @@
 import {
   type ClefName,
   measureTicks,
+  midiOfPitch,
   type NotatedClef,
   type NotatedEvent,
   type NotatedGrace,
@@ -105,20 +106,6 @@ function pitchText(pitch: NotatedEvent['pitches'][number]): string {
   return `${pitch.step}${ACCIDENTALS.get(pitch.alter)}${pitch.octave}`;
 }
 
-const STEP_INDEX = new Map([
-  ['C', 0],
-  ['D', 2],
-  ['E', 4],
-  ['F', 5],
-  ['G', 7],
-  ['A', 9],
-  ['B', 11],
-]);
-
-function midiOf(pitch: NotatedEvent['pitches'][number]): number {
-  return 12 * (pitch.octave + 1) + STEP_INDEX.get(pitch.step)! + pitch.alter;
-}
-
 interface BuiltPart {
   readonly measures: JsonObject[];
   readonly ties: JsonObject[];
@@ -129,7 +116,7 @@ const ACCIACCATURA = 2;
 const APPOGGIATURA = 1;
 
 function pitchListOf(pitches: NotatedEvent['pitches']): JsonObject[] {
-  return [...pitches].sort((a, b) => midiOf(a) - midiOf(b)).map((pitch) => ({ pitch: pitchText(pitch) }));
+  return [...pitches].sort((a, b) => midiOfPitch(a) - midiOfPitch(b)).map((pitch) => ({ pitch: pitchText(pitch) }));
 }
 
 /** A grace group on one side of a note: its notes at the note's place, ids continuing from `ids.next`. */
