@@ -184,10 +184,14 @@ export class RowCanvas extends CanvasDelegate<ScoreOffset> {
   }
 }
 
-export class ColumnCanvas extends CanvasDelegate<RowOffset> {
+/** A canvas inside another: it draws on its parent's surface and line batch. */
+abstract class NestedCanvas<
+  O extends { offset: Offset },
+  P extends CanvasDelegate<{ offset: Offset }>,
+> extends CanvasDelegate<O> {
   constructor(
-    offset: RowOffset,
-    readonly parent: RowCanvas,
+    offset: O,
+    readonly parent: P,
   ) {
     super(offset);
   }
@@ -201,36 +205,8 @@ export class ColumnCanvas extends CanvasDelegate<RowOffset> {
   }
 }
 
-export class MeasureCanvas extends CanvasDelegate<ColumnOffset> {
-  constructor(
-    offset: ColumnOffset,
-    readonly parent: ColumnCanvas,
-  ) {
-    super(offset);
-  }
+export class ColumnCanvas extends NestedCanvas<RowOffset, RowCanvas> {}
 
-  get canvas(): Canvas {
-    return this.parent.canvas;
-  }
+export class MeasureCanvas extends NestedCanvas<ColumnOffset, ColumnCanvas> {}
 
-  get lines(): LineBatch | undefined {
-    return this.parent.lines;
-  }
-}
-
-export class NoteCanvas extends CanvasDelegate<MeasureOffset> {
-  constructor(
-    offset: MeasureOffset,
-    readonly parent: MeasureCanvas,
-  ) {
-    super(offset);
-  }
-
-  get canvas(): Canvas {
-    return this.parent.canvas;
-  }
-
-  get lines(): LineBatch | undefined {
-    return this.parent.lines;
-  }
-}
+export class NoteCanvas extends NestedCanvas<MeasureOffset, MeasureCanvas> {}
