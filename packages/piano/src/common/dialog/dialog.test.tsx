@@ -1,17 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  createMessengerPair,
-  FixedScreenWindow,
-  Navigator,
-  NavigatorView,
-  ProviderContainer,
-  StandardMessageCodec,
-  setDefaultMessenger,
-  setScreenWindow,
-} from 'platform';
+import { FixedScreenWindow, setDefaultMessenger, setScreenWindow } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sp13 } from 'platform';
 import { Device, minSp13 } from '../device/index';
+import { renderNavigator } from '../test/render_navigator';
 import { ShowUploadDialogTool } from '../utils/index';
 import { DialogContainer } from 'glint_sdk_music_score/editor';
 import { DialogOverlayImpl } from './dialog_overlay_impl';
@@ -127,19 +120,12 @@ describe('PianoCommonSmartDialog', () => {
 });
 
 describe('the upload guide on the overlay', () => {
-  const codec = StandardMessageCodec.instance;
-
   function answerHost(channel: string) {
-    const { app, host } = createMessengerPair();
     const pushed = vi.fn();
-    host.setMessageHandler('dev.glint.skiff.BaseValueApi.getChannel', () =>
-      codec.encodeMessage(new Map([['result', channel]])),
-    );
-    host.setMessageHandler('dev.glint.skiff.PushApi.pushToHarmonest', () => {
-      pushed();
-      return codec.encodeMessage(new Map());
-    });
-    setDefaultMessenger(app);
+    const host = new FakeHost()
+      .answer('dev.glint.skiff.BaseValueApi.getChannel', () => channel, 'map')
+      .answer('dev.glint.skiff.PushApi.pushToHarmonest', pushed, 'map');
+    setDefaultMessenger(host.messenger);
     return pushed;
   }
 
@@ -170,16 +156,6 @@ describe('the upload guide on the overlay', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
-
-function renderNavigator() {
-  const navigator = new Navigator({
-    container: new ProviderContainer(),
-    onGenerateRoute: (name) => ({ builder: () => <div>{name}</div> }),
-    initialRoute: 'home',
-  });
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
-}
 
 describe('SystemUIConfirmDialog', () => {
   it.each([false, true])('confirm only runs its callback (show cancel %s); cancel closes the route', (showCancel) => {

@@ -1,18 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CrashCatch } from 'glint_sdk_base';
-import {
-  createMessengerPair,
-  FixedScreenWindow,
-  Navigator,
-  NavigatorView,
-  ProviderContainer,
-  StandardMessageCodec,
-  setDefaultMessenger,
-  setScreenWindow,
-} from 'platform';
+import { FixedScreenWindow, StandardMessageCodec, setDefaultMessenger, setScreenWindow } from 'platform';
+import { FakeHost } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetImage, UnknownAssetError } from '../assets';
 import { Device } from '../device/index';
+import { renderNavigator } from '../test/render_navigator';
 import { DialogOverlayImpl, DialogOverlayView } from '../dialog/index';
 import { CircleProgressAnimation } from './circle_progress_animation';
 import { CircleProgressView } from './circle_progress_view';
@@ -170,12 +163,7 @@ describe('MireloMarquee', () => {
 });
 
 function renderPage(page: () => React.ReactNode) {
-  const navigator = new Navigator({
-    container: new ProviderContainer(),
-    onGenerateRoute: (name) => ({ builder: name === 'page' ? page : () => <p>{name}</p> }),
-    initialRoute: 'home',
-  });
-  render(<NavigatorView navigator={navigator} />);
+  const navigator = renderNavigator(page);
   act(() => void navigator.push('page'));
   return navigator;
 }
@@ -203,14 +191,13 @@ describe('FollowUploaderDialog', () => {
   const codec = StandardMessageCodec.instance;
 
   function open(answer: () => Uint8Array | null) {
-    const { app, host } = createMessengerPair();
     const events: string[] = [];
     const overlay = DialogOverlayImpl.install();
-    host.setMessageHandler('dev.glint.skiff.PushApi.pushToHarmonest', () => {
+    const host = new FakeHost().answerRaw('dev.glint.skiff.PushApi.pushToHarmonest', () => {
       events.push(`push with ${overlay.entries.length} open`);
       return answer();
     });
-    setDefaultMessenger(app);
+    setDefaultMessenger(host.messenger);
     render(<DialogOverlayView overlay={overlay} />);
     act(() => void showFollowUploaderDialog('centerFade'));
     return { overlay, events };
