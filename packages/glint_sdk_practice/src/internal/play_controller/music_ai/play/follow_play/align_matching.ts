@@ -113,6 +113,8 @@ export const AlignMatching = {
       if (scores[column] < scores[best]) best = column;
     }
     const groupMatches = BaseAligner.buildGroupMatchResults(alignment.getResult(best, row));
+    // Before the repair, which would take the split notes for earlier groups of the same pitches.
+    splitQuickNotes(tplSeq.groups, groupMatches);
     return MatchRepair.repair(playSeq, groupMatches);
   },
 
@@ -159,14 +161,7 @@ export const AlignMatching = {
   },
 
   isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {
-    return AlignMatching.playedOnPast(AlignMatching.alignPlayedOn(tplSeq, playSeq)) !== null;
-  },
-
-  /** `doAlignMatch`, with the quick notes after the last aligned score group split off for the groups they play. */
-  alignPlayedOn(tplSeq: NoteSeq, playSeq: NoteSeq): GroupMatch[] {
-    const groupMatches = AlignMatching.doAlignMatch(tplSeq, playSeq);
-    splitQuickNotes(tplSeq.groups, groupMatches);
-    return groupMatches;
+    return AlignMatching.playedOnPast(AlignMatching.doAlignMatch(tplSeq, playSeq)) !== null;
   },
 
   /** The pair holds a confident key of no pitch of its score group. */

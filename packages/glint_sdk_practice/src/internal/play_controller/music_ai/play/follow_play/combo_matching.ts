@@ -35,7 +35,7 @@ export const ComboMatching = {
         `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.groups.length}, waits=${tplSeq.groups[0]?.notename ?? ''}`,
     );
     if (primarySeq.groups.length > 1) {
-      const reach = AlignMatching.alignPlayedOn(passOverReach(window), primarySeq);
+      const reach = AlignMatching.doAlignMatch(passOverReach(window), primarySeq);
       const playedOn = AlignMatching.playedOnPast(reach);
       const groups = window.runtimeScore.groups;
       // Played on past a wrong key or a group left out at the cursor, a later group's notes are not the cursor

@@ -76,6 +76,16 @@ const inReturning = (index: number, ...steps: Step[]): Step[] => [
   ...returningGroups.slice(index + 1),
 ];
 
+/** Broken chords whose pitches come back three groups on. */
+const figure = scoreDoc(
+  quarterMeasures([
+    ['C4', 'E4', 'G4', 'C5'],
+    ['E4', 'G4', 'C5', 'E4'],
+    ['D4', 'F4', 'A4', 'D5'],
+  ]),
+);
+const figureGroups = ['C4', 'E4', 'G4', 'C5', 'E4', 'G4', 'C5', 'E4', 'D4', 'F4', 'A4', 'D5'].map((p) => [p]);
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -281,6 +291,14 @@ describe('follow mode on fixture scores', () => {
       [...replace(4).slice(0, 6), { notes: ['C5'], after: 80 }, ...melodyGroups.slice(8)],
       '1,2,3,4,4,7,8,9,10,11,12',
       'H H HH H H H HH H H H H H',
+      0,
+    ],
+    [
+      'a note left out whose pitch comes back, struck quickly after the note before it: it answers its own group',
+      figure,
+      [...figureGroups.slice(0, 4), ['G4'], ['C5'], { notes: ['E4'], after: 80 }, ...figureGroups.slice(8)],
+      '1,2,3,4,4,4,8,9,10,11,12',
+      'H H H H H H H H H H H H',
       0,
     ],
     [
