@@ -74,6 +74,13 @@ function samePitches(a: NoteGroup, b: NoteGroup): boolean {
   return pitches(a) === pitches(b);
 }
 
+/** The same pitch classes: a note an octave from another of its group is played as a doubling of it. */
+function sameClasses(a: NoteGroup, b: NoteGroup): boolean {
+  const classes = (group: NoteGroup): string =>
+    [...new Set(group.notes.map((note) => note.noteNumber % 12))].sort((x, y) => x - y).join(' ');
+  return classes(a) === classes(b);
+}
+
 /** A neighbouring key that is no pitch of the group or of the groups beside it. */
 function wrongKeyFor(note: Note, near: readonly NoteGroup[], random: () => number): number | null {
   const taken = new Set(near.flatMap((group) => group.notes.map((other) => other.noteNumber)));
@@ -187,10 +194,11 @@ export function planTake(score: RuntimeScore, kind: TakeKind, random: () => numb
       }
       previous = index;
       const inner = position >= EDGE_GROUPS && position < pass.length - EDGE_GROUPS;
-      // Beside a group of the same pitches a mistake reads two ways (a wrong key then its correction, or
-      // which of the two was left out): no matcher can tell, so none is placed there.
+      // Beside a group of the same pitch classes a mistake reads two ways (a wrong key then its correction, or
+      // which of the two was left out): an octave added to a group's note counts as a doubling of it, so no
+      // matcher can tell, and none is placed there.
       const twin = [groups[index - 1], groups[index + 1]].some(
-        (other) => other !== undefined && samePitches(other, group),
+        (other) => other !== undefined && sameClasses(other, group),
       );
       const free = inner && !twin && position - lastMistake >= MISTAKE_SPACING;
       const near = [groups[index - 1], group, groups[index + 1]].filter((g): g is NoteGroup => g !== undefined);
