@@ -1,4 +1,4 @@
-import { jsonInteger } from 'glint_sdk_base/records';
+import { DYNAMIC_TEXTS, jsonInteger, KEY_TEXTS } from 'glint_sdk_base/records';
 import { ScoreParseException } from './base';
 import { sourceText } from './source';
 
@@ -42,38 +42,7 @@ export const ClefTypeExt = {
   text: (member: ClefType) => clefTypes.text(member),
 };
 
-export const KEY_TYPES = [
-  'C',
-  'Am',
-  'G',
-  'Em',
-  'D',
-  'Bm',
-  'A',
-  'F#m',
-  'E',
-  'C#m',
-  'B',
-  'G#m',
-  'F#',
-  'D#m',
-  'C#',
-  'A#m',
-  'F',
-  'Dm',
-  'Bb',
-  'Gm',
-  'Eb',
-  'Cm',
-  'Ab',
-  'Fm',
-  'Db',
-  'Bbm',
-  'Gb',
-  'Ebm',
-  'Cb',
-  'Abm',
-] as const;
+export const KEY_TYPES = KEY_TEXTS;
 export type KeyType = (typeof KEY_TYPES)[number];
 const keyTypes = same(KEY_TYPES);
 export const KeyTypeExt = {
@@ -191,38 +160,7 @@ export const EndingTypeExt = {
   fromSource: (text: unknown): EndingType => endingTypes.strict(text, ' is not a legal EndingType!'),
 };
 
-export const DYNAMIC_TYPES = [
-  'p',
-  'm',
-  'f',
-  'r',
-  's',
-  'z',
-  'n',
-  'pppppp',
-  'ppppp',
-  'pppp',
-  'ppp',
-  'pp',
-  'mp',
-  'mf',
-  'pf',
-  'ff',
-  'fff',
-  'ffff',
-  'fffff',
-  'ffffff',
-  'fp',
-  'fz',
-  'sf',
-  'sfp',
-  'sfpp',
-  'sfz',
-  'sfzp',
-  'sffz',
-  'rf',
-  'rfz',
-] as const;
+export const DYNAMIC_TYPES = DYNAMIC_TEXTS;
 export type DynamicType = (typeof DYNAMIC_TYPES)[number];
 const dynamicTypes = same(DYNAMIC_TYPES);
 export const DynamicTypeExt = {

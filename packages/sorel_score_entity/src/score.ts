@@ -124,7 +124,7 @@ export interface PartMarks {
 
 type MarkReaders = { [K in keyof PartMarks]-?: (value: unknown) => NonNullable<PartMarks[K]>[number] };
 
-/** In the order the part lists them in `props`. */
+/** How each mark list is read; the part's `props` list the marks in this order. */
 const MARK_READERS: MarkReaders = {
   slurs: Slur.fromSource,
   ties: Tie.fromSource,
@@ -145,6 +145,8 @@ const MARK_READERS: MarkReaders = {
   pullOffList: PullOff.fromSource,
   hammerList: Hammer.fromSource,
 };
+
+const MARK_KEYS = Object.keys(MARK_READERS) as (keyof PartMarks)[];
 
 /** Marks between two notes: an element without both ends is dropped before reading. */
 const SPANS: ReadonlySet<string> = new Set(['slurs', 'ties', 'slides', 'hammerList', 'pullOffList']);
@@ -173,29 +175,7 @@ export interface PartFields extends PartMarks {
 export class Part extends entity<PartFields>() {
   /** The clef is not among them: parts differing only in the clef are equal. */
   override get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.measures,
-      this.slurs,
-      this.ties,
-      this.wordList,
-      this.octaveShiftList,
-      this.dynamicList,
-      this.wedgeList,
-      this.endingList,
-      this.fingeringList,
-      this.staccatoList,
-      this.tenutoList,
-      this.accentList,
-      this.strongAccentList,
-      this.staccatissimoList,
-      this.fermataList,
-      this.pedalList,
-      this.slides,
-      this.pullOffList,
-      this.hammerList,
-    ];
+    return [this.id, this.name, this.measures, ...MARK_KEYS.map((key) => this[key])];
   }
 
   static fromSource(value: unknown): Part {

@@ -1,3 +1,4 @@
+import { DYNAMIC_TEXTS } from 'glint_sdk_base/records';
 import { memberOfText } from './enum_text';
 
 export enum DynamicType {
@@ -33,38 +34,7 @@ export enum DynamicType {
   rfz,
 }
 
-const texts = [
-  'm',
-  'r',
-  's',
-  'z',
-  'n',
-  'pppppp',
-  'ppppp',
-  'pppp',
-  'ppp',
-  'pp',
-  'p',
-  'mp',
-  'mf',
-  'pf',
-  'f',
-  'ff',
-  'fff',
-  'ffff',
-  'fffff',
-  'ffffff',
-  'fp',
-  'fz',
-  'sf',
-  'sfp',
-  'sfpp',
-  'sfz',
-  'sfzp',
-  'sffz',
-  'rf',
-  'rfz',
-] as const;
+const texts = DYNAMIC_TEXTS;
 
 export const DynamicTypeExt = {
   fromSource(text: string | undefined): DynamicType | undefined {

@@ -1,3 +1,4 @@
+import { KEY_TEXTS } from 'glint_sdk_base/records';
 import { Accidental } from './accidental';
 import { requireMemberOfText } from './enum_text';
 import { Step } from './step';
@@ -36,38 +37,7 @@ export enum KeyType {
   A_flat_m,
 }
 
-const texts = [
-  'C',
-  'Am',
-  'G',
-  'Em',
-  'D',
-  'Bm',
-  'A',
-  'F#m',
-  'E',
-  'C#m',
-  'B',
-  'G#m',
-  'F#',
-  'D#m',
-  'C#',
-  'A#m',
-  'F',
-  'Dm',
-  'Bb',
-  'Gm',
-  'Eb',
-  'Cm',
-  'Ab',
-  'Fm',
-  'Db',
-  'Bbm',
-  'Gb',
-  'Ebm',
-  'Cb',
-  'Abm',
-] as const;
+const texts = KEY_TEXTS;
 
 interface MajorKeyInfo {
   readonly numberedName: string;
