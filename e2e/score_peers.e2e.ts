@@ -14,6 +14,11 @@ const PEER_SCRIPT = join(repoRoot, 'node_modules', 'opensheetmusicdisplay', 'bui
 const BUDGET = 0.15;
 const ROUNDS = 15;
 const WARM_UPS = 4;
+/**
+ * Our layout code runs at its steady speed only after some 30 runs of the 17-measure score, while the engine is still
+ * compiling it; the peer's runs, ten times longer, get there within the shared warm-ups.
+ */
+const OUR_WARM_UPS = 40;
 
 /** What the page needs of the peer library's global. */
 interface PeerGlobal {
@@ -72,6 +77,10 @@ describe('whole score against a browser notation library', () => {
     for (const measures of [17, 204]) {
       const xml = twoHandMusicXml(measures);
       const { text } = convertMusicXml(new TextEncoder().encode(xml), 'musicxml', 'bench');
+      await app.harness.page.evaluate(([text, runs]) => window.__pianoTest!.benchScoreLayout(text, 0, runs), [
+        text,
+        OUR_WARM_UPS,
+      ] as const);
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let round = 0; round < WARM_UPS + ROUNDS; round++) {

@@ -12,6 +12,11 @@ import { mediansInTurns } from './lib/in_turns';
 const WIDTH = 1000;
 const HEIGHT = 400;
 const BUDGET = 0.1;
+/**
+ * Our layout code runs at its steady speed only after about 30 runs of the 17-measure score, while the engine is
+ * still compiling it; the peer's runs, ten times longer, get there within the shared warm-ups.
+ */
+const OUR_WARM_UPS = 40;
 
 /**
  * A whole score read, laid out and drawn by us (our document, every row drawn on a canvas) and by a general
@@ -32,6 +37,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
       toolkit.loadData(xml);
       for (let page = 1; page <= toolkit.getPageCount(); page++) toolkit.renderToSVG(page);
     };
+    if (!quick) for (let i = 0; i < OUR_WARM_UPS; i++) ours();
     const [ourMs, theirMs] = mediansInTurns([ours, theirs], quick ? 1 : 15, quick ? 0 : 10) as [number, number];
     console.log(
       `  whole score, ${measures} measures, Node: ours ${ourMs.toFixed(1)} ms, Verovio ${theirMs.toFixed(1)} ms`,
