@@ -2,6 +2,7 @@ import { type ExpandScore, Instrument, PartHandType } from 'glint_sdk_music_scor
 import type { PlayMode } from '../../../config/play_mode';
 import { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { type PracticeLogSink, LogUtils } from '../commons/log_utils';
+import { FreePlayController } from '../play_controller/free_play_controller';
 import { PracticeAiController } from '../practice_room/practice_ai_controller';
 import { PracticeAiControllerConfig, PTConfig } from '../protocol/model/practice_ai_controller_config';
 import type { Note } from '../runtime_score/note';
@@ -60,7 +61,8 @@ export function performTake(score: ExpandScore, mode: PlayMode, kind: TakeKind, 
     const playController = controller.playController;
     if (playController === null) throw new Error('the take did not start');
     const runtimeScore = playController.runtimeScore;
-    const plan = planTake(runtimeScore, kind, seededRandom(seed));
+    const searchable = !(playController instanceof FreePlayController) || playController.searchable;
+    const plan = planTake(runtimeScore, kind, seededRandom(seed), { searchable });
     const start = clock.now();
     for (const batch of plan.batches) {
       if (recorder.finished !== null) break;

@@ -64,6 +64,7 @@ describe('takes played through the controller', () => {
     }
     for (const kind of ['clean', 'extra', 'rolled'] as TakeKind[]) rows.push([name, PlayMode.FREE_PLAY, kind]);
   }
+  for (const name of ['volta_waltz', 'dc_coda_march']) rows.push([name, PlayMode.FREE_PLAY, 'restart']);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind) => {
     const score = expandScoreOf(PERFORM_SCORES[name]());

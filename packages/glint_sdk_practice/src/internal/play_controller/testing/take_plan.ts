@@ -108,6 +108,8 @@ const ECHO_GROUPS = 6;
 const WINDOW_REACH = 16;
 /** The echo may begin a group or two after the landing: a chord or two that fit nowhere, then playing on. */
 const ECHO_OFFSETS = 3;
+/** Or a few groups before the point left: the learner playing their last groups again, then on. */
+const ECHO_BACK = 3;
 const ROUTE_TRIES = 20;
 
 function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: number): boolean {
@@ -121,9 +123,10 @@ function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: num
 
 /**
  * Played from `to` on, the music differs from going on at `from` in two of the first groups, and the groups
- * from its first, second or third on are found nowhere else within the window's reach ahead of `from`: else a
- * restart or a jump sounds the same as playing on, or as a stray chord or a few groups left out and then
- * playing on, and no matcher can tell them apart.
+ * from its first, second or third on are found nowhere else from a few groups before `from` to the window's
+ * reach ahead of it: else a restart or a jump sounds the same as playing on, as playing the last groups again
+ * and going on, or as a stray chord or a few groups left out and then playing on, and no matcher can tell them
+ * apart.
  */
 function soundsApart(groups: readonly NoteGroup[], from: number, to: number): boolean {
   let differ = 0;
@@ -134,20 +137,24 @@ function soundsApart(groups: readonly NoteGroup[], from: number, to: number): bo
   }
   if (differ < 2) return false;
   for (let k = 0; k < ECHO_OFFSETS; k++) {
-    for (let q = from; q < from + WINDOW_REACH; q++) {
+    for (let q = Math.max(0, from - ECHO_BACK); q < from + WINDOW_REACH; q++) {
       if (q !== to + k && sameRun(groups, q, to + k, ECHO_GROUPS)) return false;
     }
   }
   return true;
 }
 
-/** The order in which the learner plays the groups: straight through, with a restart, or with a jump ahead. */
-function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number): number[][] {
+/**
+ * The order in which the learner plays the groups: straight through, with a restart, or with a jump ahead. Free
+ * play finds a learner who went back only by searching the score, so a score too short to be searched is not
+ * started again.
+ */
+function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number, searchable: boolean): number[][] {
   const groups = score.groups;
   const all = groups.map((_, index) => index);
   const count = all.length;
   for (let tries = 0; tries < ROUTE_TRIES; tries++) {
-    if (kind === 'restart' && count >= 8) {
+    if (kind === 'restart' && searchable && count >= 8) {
       const stop = Math.floor(count * (0.4 + random() * 0.3));
       if (soundsApart(groups, stop, 0)) return [all.slice(0, stop), all];
     }
@@ -164,7 +171,12 @@ function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number): num
  * A seeded performance of the runtime score: each group at its beat with ±`jitter` on every gap, and the
  * mistakes of the kind placed in inner groups, `MISTAKE_SPACING` groups apart at least.
  */
-export function planTake(score: RuntimeScore, kind: TakeKind, random: () => number, jitter = 0.3): TakePlan {
+export function planTake(
+  score: RuntimeScore,
+  kind: TakeKind,
+  random: () => number,
+  { jitter = 0.3, searchable = true }: { jitter?: number; searchable?: boolean } = {},
+): TakePlan {
   const rates = RATES[kind];
   const groups = score.groups;
   const batches: KeyBatch[] = [];
@@ -172,7 +184,7 @@ export function planTake(score: RuntimeScore, kind: TakeKind, random: () => numb
   const placed = { wrong: 0, dropped: 0, extra: 0, rolled: 0 };
   let time = START_MS;
   let previous: number | null = null;
-  const passes = routeOf(score, kind, random);
+  const passes = routeOf(score, kind, random, searchable);
   passes.forEach((pass, passIndex) => {
     if (passIndex > 0) {
       const skippedFrom = passes[passIndex - 1].at(-1);

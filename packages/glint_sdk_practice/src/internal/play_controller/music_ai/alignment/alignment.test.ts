@@ -110,20 +110,16 @@ describe('SearchAligner.getCandidatePos', () => {
     });
     return alignment;
   };
+  // Ten measures of four groups: a window from group 4 ends at group 19.
   const window = (start: number) => {
     const made = new PlayWindow(
-      runtimeScoreOf(
-        scoreDoc(
-          quarterMeasures([
-            ['C4', 'D4', 'E4', 'F4'],
-            ['C4', 'D4'],
-          ]),
-        ),
-      ),
+      runtimeScoreOf(scoreDoc(quarterMeasures(Array.from({ length: 10 }, () => ['C4', 'D4', 'E4', 'F4'])))),
     );
     made.moveTo(start);
     return made;
   };
+  const valleysAt = (valleys: Record<number, number>) =>
+    Array.from({ length: 25 }, (_, column) => valleys[column] ?? 0);
 
   it.each([
     ['a valley far deeper stays', [0, -20, 0, 0, -14, 0], [1, -20]],
@@ -131,6 +127,9 @@ describe('SearchAligner.getCandidatePos', () => {
     ['a valley a group deeper stays', [0, -20, 0, 0, -18, 0], [1, -20]],
     ['of two nearly as deep, the nearer to the cursor wins', [0, -20, 0, 0, -19, 0], [4, -19]],
     ['none is deep enough', [0, -6, 0], null],
+    // The same music in the window and just before the cursor: the learner plays on in the window.
+    ['of two as deep, the one ending inside the window wins', valleysAt({ 2: -10, 18: -10 }), [18, -10]],
+    ['of two as deep outside the window, the nearer wins', valleysAt({ 2: -10, 23: -10 }), [2, -10]],
   ])('%s', (_label, scores, expected) => {
     expect(new SearchAligner().getCandidatePos(withLastRow(scores), window(expected === null ? 0 : 4))).toEqual(
       expected,

@@ -99,11 +99,14 @@ export class SearchAligner extends BaseAligner {
     const valleys = this.getPeakPos(levenshtein, CANDIDATE_SCORE);
     for (const [column, score] of valleys) LogUtils.debug(() => `Peak: ${column}, ${score}, current=${cursor}`);
     if (valleys.length === 0) return null;
+    // A passage ending inside the window is the learner playing on there, however far from its start.
+    const offsetOf = ([column]: ColumnScore): number =>
+      column > cursor && column <= window.end + 1 ? 0 : column - cursor;
     let choice = valleys[0];
-    let offset = choice[0] - cursor;
+    let offset = offsetOf(choice);
     for (const valley of valleys.slice(1)) {
       if (Math.abs(choice[1]) >= Math.abs(valley[1]) + CLEAR_LEAD) break;
-      const p = valley[0] - cursor;
+      const p = offsetOf(valley);
       if ((offset < 0 && offset < p) || Math.abs(p) < Math.abs(offset)) {
         choice = valley;
         offset = p;

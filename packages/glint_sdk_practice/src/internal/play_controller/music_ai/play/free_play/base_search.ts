@@ -232,19 +232,21 @@ export class BaseSearchMatchMethod {
     );
   }
 
-  /** The groups of the fragment's first measure before it count as missed, nearest first. */
+  /**
+   * The groups of the fragment's first measure before it count as missed, nearest first. A note judged for good
+   * keeps its match, sent again with the jump: the learner played it before going elsewhere.
+   */
   repairMeasureMissMatches(fragment: Fragment, context: MatchContext): GroupMatch[] {
     const groups = context.noteSeq.groups;
     const measure = groups[fragment.start].expandMeasureId;
     const out: GroupMatch[] = [];
     for (let i = fragment.start - 1; i >= 0 && groups[i].firstNote.expandMeasureId === measure; i--) {
-      out.push(
-        new GroupMatch(
-          groups[i],
-          null,
-          groups[i].notes.map((note) => new NoteMatch(MatchType.MISS, { tplNote: note })),
-        ),
+      const matches = groups[i].notes.map((note) =>
+        note.matchResult !== null && hasMark(note) && note.matchResult.ack
+          ? note.matchResult
+          : new NoteMatch(MatchType.MISS, { tplNote: note }),
       );
+      out.push(new GroupMatch(groups[i], null, matches));
     }
     return out;
   }

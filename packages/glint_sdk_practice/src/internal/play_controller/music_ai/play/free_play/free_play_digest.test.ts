@@ -103,12 +103,12 @@ describe('free-play takes step by step', () => {
         },
         "dyads, 5 % mistakes": {
           "batches": 102,
-          "digest": "32b417d871c41b98",
-          "jumps": 1,
+          "digest": "a5657370262fb53e",
+          "jumps": 5,
           "methods": {
-            "PlayWindowMatchMethod": 81,
-            "SmartSearchMatchMethod": 2,
-            "StrictMatchMethod": 19,
+            "PlayWindowMatchMethod": 66,
+            "SmartSearchMatchMethod": 13,
+            "StrictMatchMethod": 23,
           },
         },
         "dyads, clean": {
@@ -143,7 +143,7 @@ describe('free-play takes step by step', () => {
         },
         "long melody, 5 % mistakes": {
           "batches": 192,
-          "digest": "82a8eb08e33bef1b",
+          "digest": "e2d4c248fba9b5f6",
           "jumps": 8,
           "methods": {
             "PlayWindowMatchMethod": 117,
@@ -153,17 +153,17 @@ describe('free-play takes step by step', () => {
         },
         "long melody, clean": {
           "batches": 193,
-          "digest": "a7044cb19771557c",
-          "jumps": 7,
+          "digest": "98ad0171fa4e5977",
+          "jumps": 8,
           "methods": {
-            "PlayWindowMatchMethod": 93,
-            "SmartSearchMatchMethod": 7,
-            "StrictMatchMethod": 93,
+            "PlayWindowMatchMethod": 80,
+            "SmartSearchMatchMethod": 8,
+            "StrictMatchMethod": 105,
           },
         },
         "melody, 5 % mistakes": {
           "batches": 106,
-          "digest": "127ee838a8031d6d",
+          "digest": "5512d9a0ed85f061",
           "jumps": 5,
           "methods": {
             "PlayWindowMatchMethod": 76,
@@ -183,7 +183,7 @@ describe('free-play takes step by step', () => {
         },
         "melody, rough": {
           "batches": 100,
-          "digest": "55f38a05b733d74b",
+          "digest": "ae9c6d6ae7acc2cd",
           "jumps": 4,
           "methods": {
             "PlayWindowMatchMethod": 77,

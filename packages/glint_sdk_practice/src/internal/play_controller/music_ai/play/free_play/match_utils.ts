@@ -89,12 +89,6 @@ export const MatchUtils = {
     return -1;
   },
 
-  /** The window index of the first score element with a HIT; −1 when none. */
-  getTplFirstHitPos(tplSeq: NoteSeq, alignment: readonly GroupMatch[]): number {
-    const element = alignment.find((candidate) => candidate.group !== null && candidate.existHits());
-    return element === undefined || element.group === null ? -1 : tplSeq.groups.indexOf(element.group);
-  },
-
   /** The time from which played groups were not consumed by a move over the window up to `end`. */
   getCutTime(tplSeq: NoteSeq, alignment: readonly GroupMatch[], end: number): number | null {
     const map = MatchUtils.toMapV2(alignment);

@@ -166,11 +166,12 @@ describe('PlayWindowMatchMethod hands over to search', () => {
     expect(ctx.playWindow.start).toBe(7);
   });
 
-  // At cursor 50 the window reaches the score's last group; both plays end on two of its last groups.
+  // At cursor 50 the window reaches the score's last group, too short for play to reach ten groups into it.
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
   it.each([
-    ['nothing played hits its first groups', [...range(0, 10), 61, 62], true],
-    ['the play hits its first group', [50, ...range(0, 9), 61, 62], false],
+    ['the play is the opening, then two of its last groups', [...range(0, 10), 61, 62], true],
+    ['the play hits its first group, then the opening', [50, ...range(0, 9), 61, 62], true],
+    ['its groups are played with one left out', [...range(50, 55), ...range(56, 62)], false],
   ])('near the end of the score when %s: %s', (_label, indexes, passOn) => {
     const ctx = context(study, 50, playGroups(pitchesOf(indexes.map((i) => score.groups[i]))));
     expect(ctx.isInEndStage).toBe(true);

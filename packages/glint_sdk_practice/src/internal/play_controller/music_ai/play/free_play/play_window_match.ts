@@ -230,7 +230,11 @@ export class PlayWindowMatchMethod implements MatchMethod {
     for (const match of MatchUtils.flatResult(acknowledged)) match.ack = true;
   }
 
-  /** Hands the step to the search after enough poor play, or again while search mode is on. */
+  /**
+   * Hands the step to the search after enough poor play, or again while search mode is on. Near the end of the
+   * score (the window reaching its last group) the window may be too short for play to reach far into it: there
+   * the alignment itself tells, so a learner who started again or skipped near the end is found too.
+   */
   tryGotoSearch(
     context: MatchContext,
     tplSeq: NoteSeq,
@@ -239,8 +243,8 @@ export class PlayWindowMatchMethod implements MatchMethod {
     stats: MatchStats,
   ): MethodAnswer | null {
     const search =
-      this.shouldSearch(context, tplSeq, alignment) &&
-      MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS
+      this.shouldSearch(context) &&
+      (context.isInEndStage || MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS)
         ? !MatchUtils.isGoodMatchV2(alignment)
         : context.searching;
     if (!search) return null;
@@ -248,14 +252,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
     return [true, new MatchResult({ noteMatches, groupMatches: alignment, matchStats: stats })];
   }
 
-  /**
-   * Enough buffered play and no stuck following. Near the end of the score (the window reaching its last group)
-   * only when nothing played hits the window's first groups: a learner who started again there is found too.
-   */
-  shouldSearch(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): boolean {
-    if (context.enableStuckFollow) return false;
-    if (context.playBuffer.primaryGroups.length < SEARCH_PRIMARY_GROUPS) return false;
-    return !context.isInEndStage || MatchUtils.getTplFirstHitPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS;
+  /** Enough buffered play and no stuck following. */
+  shouldSearch(context: MatchContext): boolean {
+    return !context.enableStuckFollow && context.playBuffer.primaryGroups.length >= SEARCH_PRIMARY_GROUPS;
   }
 
   getCursorRange(): CursorRange {

@@ -4,13 +4,14 @@ import { groupOf, played, runtimeScoreOf } from '../../../test/practice_fixtures
 import { SearchAligner } from '../../alignment/search_aligner';
 import type { SearchAlignment } from '../../alignment/search_alignment';
 import type { GroupMatch } from '../../model/match/group_match';
+import { MatchType } from '../../model/match/match_type';
 import { MatchEvaluator } from './match_evaluator';
 import { Fragment } from './model/fragment';
 import { MatchResult } from './model/match_result';
 import { SmartSearchMatchMethod } from './smart_search';
 import { FreePlayDriver } from './test/free_play_driver';
 import { sectionStudy } from './test/free_play_scores';
-import { chord, element, hit, miss, redundant, todo } from './test/match_builders';
+import { apply, chord, element, hit, miss, redundant, todo } from './test/match_builders';
 
 const search = new SmartSearchMatchMethod(new MatchEvaluator(), new SearchAligner());
 
@@ -87,6 +88,22 @@ describe('BaseSearchMatchMethod.withoutOpenEnd', () => {
     const [matches, jumpEnd, played] = search.withoutOpenEnd(made);
     expect([jumpEnd, matches.length, played.length]).toEqual([end, kept, open]);
     expect(played).toEqual(made.groupMatches.slice(kept).flatMap((g) => (g.playGroup === null ? [] : [g.playGroup])));
+  });
+});
+
+describe('BaseSearchMatchMethod.repairMeasureMissMatches', () => {
+  it('misses the groups of the landing measure before the fragment, but keeps the matches judged for good', () => {
+    const ctx = new FreePlayDriver(runtimeScoreOf(sectionStudy())).matcher;
+    const [first, second, third] = ctx.noteSeq.groups.slice(8, 11).map((group) => group.notes[0]);
+    const judged = hit(first);
+    judged.ack = true;
+    const shown = hit(second);
+    apply(judged, shown);
+    const repaired = search.repairMeasureMissMatches(fragment(11, 20, 10), ctx);
+    expect(repaired.map((element) => element.group?.notes[0])).toEqual([third, second, first]);
+    const [thirdMatch, secondMatch, firstMatch] = repaired.map((element) => element.noteMatches[0]);
+    expect([thirdMatch.result, secondMatch.result]).toEqual([MatchType.MISS, MatchType.MISS]);
+    expect(firstMatch).toBe(judged);
   });
 });
 
