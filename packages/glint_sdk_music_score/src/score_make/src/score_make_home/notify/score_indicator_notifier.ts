@@ -33,8 +33,8 @@ export class ScoreIndicatorNotifier extends ScoreBaseNotifier {
     manager.registerMarkupDrawer(this.chordIndicatorDrawer);
   }
 
-  /** Marks again what the selection record says, then repaints the rows involved. */
-  updateAllIndicator(): void {
+  /** Marks again what the selection record says, then repaints the rows involved unless told to leave that for later. */
+  updateAllIndicator({ repaint = true }: { repaint?: boolean } = {}): void {
     const state = this.scoreState?.indicatorState;
     const indicators = state?.indicators;
     if (state === undefined || indicators === undefined) return;
@@ -59,7 +59,7 @@ export class ScoreIndicatorNotifier extends ScoreBaseNotifier {
     if (indicators.includes(IndicatorEnum.chordIndicator) && note !== undefined && state.chordDiagramId !== undefined) {
       this.chordIndicatorDrawer.updateChordIndicator(state.chordDiagramId, note.id, note.measureContext.partContext.id);
     }
-    editorRepaints().repaint();
+    if (repaint) editorRepaints().repaint();
   }
 
   clearIndicator(): void {

@@ -38,6 +38,7 @@ import { ScoreScrollController } from '../tool/score_scroll_controller';
 import { cursorPlaceholderProvider } from './cursor_placeholder';
 import { scorePlayerProvider } from './score_player_notify';
 import { scoreIndicatorProvider } from './score_indicator_notifier';
+import { editorRepaints } from '../drawer/indicator_paint';
 import { registerScoreViewProvider } from './score_base_notify';
 import {
   deleteSymbolsViewProvider,
@@ -150,19 +151,24 @@ export class ScoreViewNotifier extends ChangeNotifier {
     } else {
       this.scoreState = state;
     }
+    const rebuilt = this.scoreState?.score !== before;
     this._setScoreInScoreMakeController();
-    this._initSelectedPartMeasureNote();
+    // The marks of a new model wait for its rows: painted now, they would go on rows the view is about to replace.
+    this._initSelectedPartMeasureNote(undefined, { repaint: !rebuilt });
     if (state !== undefined) {
       this.setKeyboardNote();
       if (this.selectedNoteModel !== undefined) {
         this.ref.read(scoreNoteTypeProvider).currentBeatType = this.selectedNoteModel.entity.type;
       }
     }
-    if (this.scoreState?.score !== before && refreshEndCallBack !== undefined) {
+    if (rebuilt && refreshEndCallBack !== undefined) {
       this._refreshEndPending?.reject(new Error(REFRESH_SUPERSEDED));
       this._refreshEndPending = pendingEnd(refreshEndCallBack);
     }
     this.notifyListeners();
+    // The view lays the new model out in the render this notice queued (a tap's render runs in a microtask), so the
+    // rows it keeps are repainted after it, and the rows it lays out anew are drawn once, with their marks.
+    if (rebuilt) queueMicrotask(() => editorRepaints().repaint());
   }
 
   /** The score view has laid out the model it was given. */
@@ -249,12 +255,16 @@ export class ScoreViewNotifier extends ChangeNotifier {
 
   setSelectedPitchIndex(
     index: number,
-    { notify = true, playPitch = false }: { notify?: boolean; playPitch?: boolean } = {},
+    {
+      notify = true,
+      playPitch = false,
+      repaint = true,
+    }: { notify?: boolean; playPitch?: boolean; repaint?: boolean } = {},
   ): void {
     this.selectedPitchIndex = index;
     this.updateSelectedPitchModel();
     this.setScoreState({ pitchIndex: this.selectedPitchIndex }, { refresh: false });
-    this.ref.read(scoreIndicatorProvider).updateAllIndicator();
+    this.ref.read(scoreIndicatorProvider).updateAllIndicator({ repaint });
     const pitch = this.selectedPitchModel;
     if (playPitch && pitch !== undefined) {
       this.setPlayPitches({
@@ -357,7 +367,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
   }
 
   /** Resolves the selection ids against the current model; ids that match nothing leave that level empty. */
-  private _initSelectedPartMeasureNote(note?: Note): void {
+  private _initSelectedPartMeasureNote(note?: Note, { repaint = true }: { repaint?: boolean } = {}): void {
     if (note !== undefined) {
       this.setScoreState(
         {
@@ -380,7 +390,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
     this.measureModel =
       ids.measureId === undefined ? undefined : this.partModel?.partContext.measureMap.get(ids.measureId);
     this.selectedNoteModel = this.measureModel?.allNotes.find((candidate) => candidate.id === ids.noteId);
-    this.setSelectedPitchIndex(ids.pitchIndex ?? 0, { notify: false });
+    this.setSelectedPitchIndex(ids.pitchIndex ?? 0, { notify: false, repaint });
     if (this.selectedNoteModel !== undefined) this.selectedNoteModel.fakeNote = this.cursorFakeNote;
   }
 }
