@@ -54,6 +54,8 @@ describe('read limits', () => {
       text = `{"id":${i},"type":"Quarter","refPos":0,"frontGraceNote":{"notes":[${text}]}}`;
     expect(() => decodeScoreJson(text)).toThrow(new ScoreLimitError('score text nested deeper than 64 levels'));
     expect(() => Score.fromJsonString(text)).toThrow(ScoreLimitError);
+    const fraction = `${'['.repeat(5000)}8.5${']'.repeat(5000)}`;
+    expect(() => decodeScoreJson(fraction)).toThrow(new ScoreLimitError('score text nested deeper than 64 levels'));
     const brackets = `${'['.repeat(MAX_JSON_NESTING)}${']'.repeat(MAX_JSON_NESTING)}`;
     expect(decodeScoreJson(brackets)).toBeInstanceOf(Array);
     expect(decodeScoreJson(JSON.stringify({ text: '[[[['.repeat(100) }))).toEqual({ text: '[[[['.repeat(100) });

@@ -24,6 +24,7 @@ describe('score text decoding', () => {
   it.each([
     ['a string ending in an escaped backslash', '{"s":"a\\\\","b":8.0}'],
     ['a string with an escaped quote and brackets', '{"s":"\\"[{","b":8.0}'],
+    ['a string holding a fraction', '{"version":"2.6.0","b":8.0}'],
   ])('sees the number after %s', (_case, text) => {
     expect(isLosslessNumber((decodeScoreJson(text) as { b: unknown }).b)).toBe(true);
   });

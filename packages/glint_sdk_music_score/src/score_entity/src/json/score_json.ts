@@ -5,56 +5,57 @@ import type { JsonValue } from './source';
 /** Far deeper than any document the readers accept, and shallow enough for the recursive parser. */
 export const MAX_JSON_NESTING = 64;
 
-const SPACE = 0x20;
-const NEWLINE = 0x0a;
-const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const DOT = 0x2e;
-const SMALL_E = 0x65;
-const CAPITAL_E = 0x45;
-const ZERO = 0x30;
-const NINE = 0x39;
-/** Longer runs of digits may lie beyond the exactly representable integers. */
-const SAFE_DIGITS = 15;
 
-/**
- * Walks the text once outside strings: refuses nesting deeper than the limit before the recursive parser can run out
- * of stack, and tells whether every number is a plain integer that the built-in parser reads exactly.
- */
-function scan(text: string): { onlyIntegers: boolean } {
-  let depth = 0;
-  let digits = 0;
-  let onlyIntegers = true;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // Indentation is most of a written document's text outside strings: passed first, in the fewest steps.
-    if (c === SPACE || c === NEWLINE) {
-      digits = 0;
+/** A digit followed by a fraction or an exponent, or more digits than the exactly representable integers have. */
+const inexactNumber = /\d[.eE]|\d{16}/g;
+
+/** How deep objects and arrays nest in a parsed value: 1 for a lone object or array, 0 for a plain value. */
+function nestingOf(value: unknown): number {
+  let deepest = 0;
+  const pending: unknown[] = [value];
+  const depths: number[] = [1];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    const depth = depths.pop() ?? 0;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > deepest) deepest = depth;
+    if (Array.isArray(item)) {
+      for (const child of item) {
+        if (child === null || typeof child !== 'object') continue;
+        pending.push(child);
+        depths.push(depth + 1);
+      }
       continue;
     }
-    if (c >= ZERO && c <= NINE) {
-      digits += 1;
-      if (digits > SAFE_DIGITS) onlyIntegers = false;
-      continue;
-    }
-    // A fraction or an exponent follows the digits of its number; the e of true and false follows letters.
-    if (digits > 0 && (c === DOT || c === SMALL_E || c === CAPITAL_E)) onlyIntegers = false;
-    digits = 0;
-    if (c === QUOTE) {
-      i = closingQuote(text, i);
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      depth += 1;
-      if (depth > MAX_JSON_NESTING)
-        throw new ScoreLimitError(`score text nested deeper than ${MAX_JSON_NESTING} levels`);
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      depth -= 1;
+    for (const key in item) {
+      const child: unknown = (item as Record<string, unknown>)[key];
+      if (child === null || typeof child !== 'object') continue;
+      pending.push(child);
+      depths.push(depth + 1);
     }
   }
-  return { onlyIntegers };
+  return deepest;
+}
+
+/**
+ * Whether every number of a well-formed text is a plain integer that the built-in parser reads exactly: no digit
+ * followed by a fraction or an exponent, nor a long run of digits, outside strings. Such runs are rare, so only
+ * the strings before each one are walked.
+ */
+function onlyIntegers(text: string): boolean {
+  let open = text.indexOf('"');
+  let close = open < 0 ? -1 : closingQuote(text, open);
+  inexactNumber.lastIndex = 0;
+  for (let match = inexactNumber.exec(text); match !== null; match = inexactNumber.exec(text)) {
+    const at = match.index;
+    while (open >= 0 && close < at) {
+      open = text.indexOf('"', close + 1);
+      close = open < 0 ? -1 : closingQuote(text, open);
+    }
+    if (open < 0 || open > at) return false;
+  }
+  return true;
 }
 
 /** Where the string opened at `open` ends: the next quote not escaped by an odd run of backslashes; the end if none. */
@@ -81,8 +82,13 @@ function parseNumber(text: string): number | LosslessNumber {
 
 /** Number-preserving JSON decoding for score documents: 8.0 stays distinguishable from 8. */
 export function decodeScoreJson(text: string): unknown {
-  // Without fractions, exponents or long integers the built-in parser loses nothing, and is much faster.
-  return scan(text).onlyIntegers ? JSON.parse(text) : parse(text, null, parseNumber);
+  // The built-in parser keeps no call per level, so it reads any nesting; the number-preserving one recurses.
+  const value: unknown = JSON.parse(text);
+  if (nestingOf(value) > MAX_JSON_NESTING) {
+    throw new ScoreLimitError(`score text nested deeper than ${MAX_JSON_NESTING} levels`);
+  }
+  // Without fractions, exponents or long integers the built-in parser lost nothing.
+  return onlyIntegers(text) ? value : parse(text, null, parseNumber);
 }
 
 export function encodeScoreJson(value: JsonValue): string {
