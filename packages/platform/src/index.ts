@@ -54,7 +54,7 @@ export {
   useOverlayDialog,
 } from './navigation/overlay_dialog';
 export { showDialog, showModalBottomSheet } from './navigation/show_dialog';
-export { useContainer, useListenable, useRead, useWatch } from './react/hooks';
+export { useContainer, useListenable, useNotifierValue, useRead, useWatch } from './react/hooks';
 export { useFirstMount } from './react/use_first_mount';
 export { ProviderScope } from './react/provider_scope';
 export { observeAppLifecycle } from './screen/app_lifecycle';

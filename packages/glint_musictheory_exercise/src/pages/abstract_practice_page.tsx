@@ -1,6 +1,15 @@
 import { fireAndForget } from 'glint_sdk_base/host';
 import { loadScoreFonts } from 'glint_sdk_music_score';
-import { ScreenWakeLock, screenWindow, useContainer, useListenable, useNavigator, useRead, useWillPop } from 'platform';
+import {
+  ScreenWakeLock,
+  screenWindow,
+  useContainer,
+  useListenable,
+  useNavigator,
+  useRead,
+  useWillPop,
+  useNotifierValue,
+} from 'platform';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { exerciseImage } from '../assets';
 import { exerciseServices } from '../exercise_services';
@@ -12,7 +21,6 @@ import { exerciseMidiInputController } from './input/midi_input_controller';
 import { NoticeWidget } from './notice_widget';
 import { exerciseSettingProvider } from './setting/setting_notifier';
 import type { SettingPageProps } from './setting/setting_pages';
-import { useNotifierValue } from './use_notifier';
 import './exercise.css';
 
 export const EXERCISE_COLORS = { start: '#C46EE7', end: '#9D6DFF' } as const;

@@ -1,9 +1,8 @@
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { Device } from './device';
 import { exerciseSignatureAnswerProvider, exerciseSignatureQuestionNotifier } from './score/exercise_notifiers';
 import { chosenKeyName } from './score/judge_flow';
 import { exerciseSettingProvider } from './setting/setting_notifier';
-import { useNotifierValue } from './use_notifier';
 
 export const SEQUENTIAL_KEY_ORDER = [
   'G',

@@ -1,4 +1,4 @@
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { useLayoutEffect } from 'react';
 import { QuestionGenerateHelper } from '../helpers/question_generate_helper';
 import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
@@ -14,7 +14,7 @@ import { SignatureWidget } from './score/question_views';
 import { SignatureSettingWidget } from './setting/setting_pages';
 import { SignatureAnswerWidget } from './signature_answer_widget';
 import { questionHeights } from './staff_practice_page';
-import { useNewQuestionOnSettingChange, useNotifierValue, useValueChange } from './use_notifier';
+import { useNewQuestionOnSettingChange, useValueChange } from './use_notifier';
 
 const MIN_NOTES: readonly [string, number][] = [
   ['C', 57],

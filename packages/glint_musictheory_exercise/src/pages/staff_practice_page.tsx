@@ -1,4 +1,4 @@
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { useLayoutEffect } from 'react';
 import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
 import { Device } from './device';
@@ -7,7 +7,7 @@ import { exerciseScoreProvider, exerciseStaffQuestionNotifier } from './score/ex
 import { judgeHeldNotes } from './score/judge_flow';
 import { StaffWidget } from './score/question_views';
 import { StaffSettingPage } from './setting/setting_pages';
-import { useNewQuestionOnSettingChange, useNotifierValue, useValueChange } from './use_notifier';
+import { useNewQuestionOnSettingChange, useValueChange } from './use_notifier';
 
 /** Keyboard height, bottom gap and top reserve of both exercise pages. */
 export function questionHeights(

@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { useNotifierValue } from 'platform';
+import { memo, type ReactNode } from 'react';
 import { NumExt, PianoNoticeType } from '../contants/piano_contants';
 import { type PianoKeyEntity, PianoKeyState } from '../entity/piano_key_entity';
 import type { KeyBoardController } from '../notifier/keyboard_controller';
@@ -39,26 +40,12 @@ export function numberLabelOctave(midi: number, numberShiftToLeft: number): numb
   return s >= 60 ? Math.trunc((s - 60) / 12) : Math.trunc((s - 71) / 12);
 }
 
-function useStore<T>(
-  subscribeTo: { addListener(l: () => void): void; removeListener(l: () => void): void },
-  read: () => T,
-): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      subscribeTo.addListener(onChange);
-      return () => subscribeTo.removeListener(onChange);
-    },
-    [subscribeTo],
-  );
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /** One key: rebuilds only when its own state, the label mode or the shift changes. */
 export const PianoKeyWidget = memo(function PianoKeyWidget(props: PianoKeyWidgetProps) {
   const { entity, width, height, controller, keyState, selectedKeyColors } = props;
-  const state = useStore(keyState, () => keyState.keyState(entity));
-  const noticeType = useStore(controller, () => controller.noticeType);
-  const shift = useStore(controller, () => controller.numberShiftToLeft);
+  const state = useNotifierValue(keyState, (notifier) => notifier.keyState(entity));
+  const noticeType = useNotifierValue(controller, (notifier) => notifier.noticeType);
+  const shift = useNotifierValue(controller, (notifier) => notifier.numberShiftToLeft);
   entity.state = state;
   const selected = state === PianoKeyState.selected;
   const tinted = selectedKeyColors !== undefined && selected;

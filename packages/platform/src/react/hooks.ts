@@ -66,9 +66,9 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   return current().value;
 }
 
-/** Re-renders on every notification of the notifier; answers the notifier itself. */
-export function useListenable<N extends ChangeNotifier>(notifier: N): N {
-  const subscribe = useCallback(
+/** Subscribes a view to the notifier; a disposed notifier has nothing more to tell. */
+function useSubscription(notifier: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       if (notifier.isDisposed) return () => {};
       notifier.addListener(onChange);
@@ -76,7 +76,19 @@ export function useListenable<N extends ChangeNotifier>(notifier: N): N {
     },
     [notifier],
   );
+}
+
+/** Re-renders on every notification of the notifier; answers the notifier itself. */
+export function useListenable<N extends ChangeNotifier>(notifier: N): N {
+  const subscribe = useSubscription(notifier);
   const getVersion = useCallback(() => notificationVersion(notifier), [notifier]);
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return notifier;
+}
+
+/** One value of a notifier; the view re-renders only when that value changes. */
+export function useNotifierValue<N extends ChangeNotifier, T>(notifier: N, read: (notifier: N) => T): T {
+  const subscribe = useSubscription(notifier);
+  const snapshot = () => read(notifier);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,12 +1,11 @@
 import { MidiPlayerManager } from 'div_odav_uza';
 import { fireAndForget } from 'glint_sdk_base/host';
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { exerciseImage } from '../../assets';
 import { Device } from '../device';
 import { exerciseScoreProvider } from '../score/exercise_notifiers';
 import { exerciseSettingProvider } from '../setting/setting_notifier';
-import { useNotifierValue } from '../use_notifier';
 import {
   blackKeyPicture,
   DISPLAY_WHITE_KEYS,

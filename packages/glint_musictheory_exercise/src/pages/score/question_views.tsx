@@ -1,11 +1,10 @@
 import { DemoWidget, type Measure, ScoreController, ScoreUtil } from 'glint_piano';
 import { ScoreConfig } from 'glint_score_core_new';
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { useLayoutEffect, useMemo } from 'react';
 import { Score } from 'sorel_score_model';
 import { Device } from '../device';
 import { exerciseSettingProvider } from '../setting/setting_notifier';
-import { useNotifierValue } from '../use_notifier';
 import {
   exerciseScoreProvider,
   exerciseSignatureQuestionNotifier,

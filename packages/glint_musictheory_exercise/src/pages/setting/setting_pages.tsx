@@ -1,10 +1,9 @@
-import { useRead } from 'platform';
+import { useRead, useNotifierValue } from 'platform';
 import { useRef } from 'react';
 import { exerciseImage } from '../../assets';
 import { UmengPlugin } from '../../plugins/umeng_plugin';
 import { Device } from '../device';
 import { ImageButton } from '../image_button';
-import { useNotifierValue } from '../use_notifier';
 import {
   SETTING_CONTENT_EVENT,
   signatureSettingContent,

@@ -1,5 +1,6 @@
 import { AnalyticsApi, fireAndForget, isAndroidHost, ToastApi } from 'glint_sdk_base';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useNotifierValue } from 'platform';
+import { useEffect, useState } from 'react';
 import { NavigationHistoryObserver } from '../../global/route/navigation_history_observer';
 import { assetImage } from '../assets';
 import { minSp13 } from '../device/index';
@@ -29,21 +30,9 @@ function register(receiver: PianoRecordGlintApi): () => void {
   };
 }
 
-function useIsRecording(controller: RecordBtnController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const read = useCallback(() => controller.isRecording, [controller]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /** The record button of the keyboard pages: toggles the page's recording and shows its elapsed time. */
 export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
-  const isRecording = useIsRecording(controller);
+  const isRecording = useNotifierValue(controller, (notifier) => notifier.isRecording);
   const [timeText, setTimeText] = useState('');
 
   useEffect(
