@@ -54,38 +54,99 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
   }
 }
 
+/** Confident keys of the pair answering none of its score notes. */
+function leftOverKeys(pair: GroupMatch): NoteMatch[] {
+  return pair.noteMatches.filter(
+    (match) => match.result === MatchType.REDUNDANT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
+  );
+}
+
+/** The onsets of the keys struck for the pair's hits. */
+function hitOnsets(pair: GroupMatch): number[] {
+  return pair.noteMatches.flatMap((match) =>
+    match.result === MatchType.HIT && match.playNote !== null && match.playNote.prob > 0
+      ? [match.playNote.onsetTime]
+      : [],
+  );
+}
+
+/** The pair of the score group when it has no played group: nothing played for it. */
+function unplayedPair(groupMatches: readonly GroupMatch[], group: NoteGroup | undefined): number | null {
+  if (group === undefined) return null;
+  const index = groupMatches.findIndex((groupMatch) => groupMatch.group === group);
+  return index >= 0 && groupMatches[index].playGroup === null ? index : null;
+}
+
 /**
- * Two single notes struck quickly one after the other are grouped as one chord: aligned with the first score
- * group, the second note is left over beside its hits. Where the confident keys left over in the last aligned
- * pair, all struck after its hits, are the notes of the next score group, they answer that group in a pair of
- * their own. `tplGroups` are the aligned score groups, in order.
+ * Keys left over after the pair's hits that are the notes of the next score group, played for it in no other
+ * pair, answer it; true when they did.
+ */
+function splitNext(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], index: number): boolean {
+  const pair = groupMatches[index];
+  if (pair.group === null) return false;
+  const next = tplGroups[tplGroups.indexOf(pair.group) + 1];
+  const last = groupMatches.slice(index + 1).every((groupMatch) => groupMatch.group === null);
+  const unplayed = unplayedPair(groupMatches, next);
+  if (next === undefined || (!last && unplayed === null)) return false;
+  const leftOver = leftOverKeys(pair);
+  if (leftOver.length !== next.notes.length) return false;
+  const latestHit = Math.max(...hitOnsets(pair));
+  if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) <= latestHit)) return false;
+  const answers = next.notes.map((score) => leftOver.find((match) => match.playNote?.noteNumber === score.noteNumber));
+  if (answers.some((match) => match === undefined) || new Set(answers).size !== answers.length) return false;
+  const hits = next.notes.map(
+    (score, i) => new NoteMatch(MatchType.HIT, { tplNote: score, playNote: answers[i]?.playNote ?? null }),
+  );
+  for (const match of leftOver) pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
+  const split = new GroupMatch(next, pair.playGroup, hits);
+  if (unplayed === null) groupMatches.splice(index + 1, 0, split);
+  else groupMatches[unplayed] = split;
+  return true;
+}
+
+/**
+ * Keys left over before all the pair's hits answer the score group before it, played in no other pair: its
+ * notes of their pitches as hits, the others as wrong keys, in order.
+ */
+function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], index: number): void {
+  const pair = groupMatches[index];
+  if (pair.group === null) return;
+  const previous = tplGroups[tplGroups.indexOf(pair.group) - 1];
+  const unplayed = unplayedPair(groupMatches, previous);
+  if (previous === undefined || unplayed === null) return;
+  const leftOver = leftOverKeys(pair);
+  if (leftOver.length === 0 || leftOver.length > previous.notes.length) return;
+  const earliestHit = Math.min(...hitOnsets(pair));
+  if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) >= earliestHit)) return;
+  const open = [...previous.notes];
+  const answers: NoteMatch[] = [];
+  for (const match of leftOver) {
+    const played = match.playNote;
+    if (played === null) continue;
+    const same = open.find((score) => score.noteNumber === played.noteNumber);
+    const target = same ?? open.find((score) => !leftOver.some((m) => m.playNote?.noteNumber === score.noteNumber));
+    if (target === undefined) continue;
+    open.splice(open.indexOf(target), 1);
+    answers.push(
+      new NoteMatch(same === undefined ? MatchType.WRONG : MatchType.HIT, { tplNote: target, playNote: played }),
+    );
+    pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
+  }
+  for (const score of open) answers.push(new NoteMatch(MatchType.MISS, { tplNote: score }));
+  groupMatches[unplayed] = new GroupMatch(previous, pair.playGroup, answers);
+}
+
+/**
+ * Notes struck quickly one after the other are grouped as one chord: aligned with one score group, the other
+ * notes are left over beside its hits. Confident keys left over in a fully hit pair, all struck after its hits,
+ * that are the notes of the next score group answer it; all struck before its hits, they answer the group before
+ * it. Only for groups no other pair played. `tplGroups` are the aligned score groups, in order.
  */
 function splitQuickNotes(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[]): void {
-  for (;;) {
-    let last = groupMatches.length - 1;
-    while (last >= 0 && groupMatches[last].group === null) last -= 1;
-    const pair = groupMatches[last];
-    if (pair === undefined || pair.group === null || !pair.allHits()) return;
-    const next = tplGroups[tplGroups.indexOf(pair.group) + 1];
-    if (next === undefined) return;
-    const leftOver = pair.noteMatches.filter(
-      (match) => match.result === MatchType.REDUNDANT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
-    );
-    if (leftOver.length !== next.notes.length) return;
-    const struck = pair.noteMatches.flatMap((match) =>
-      match.result === MatchType.HIT && match.playNote !== null && match.playNote.prob > 0 ? [match.playNote] : [],
-    );
-    const latestHit = Math.max(...struck.map((note) => note.onsetTime));
-    if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) <= latestHit)) return;
-    const answers = next.notes.map((score) =>
-      leftOver.find((match) => match.playNote?.noteNumber === score.noteNumber),
-    );
-    if (answers.some((match) => match === undefined) || new Set(answers).size !== answers.length) return;
-    const hits = next.notes.map(
-      (score, i) => new NoteMatch(MatchType.HIT, { tplNote: score, playNote: answers[i]?.playNote ?? null }),
-    );
-    for (const match of leftOver) pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
-    groupMatches.splice(last + 1, 0, new GroupMatch(next, pair.playGroup, hits));
+  for (let index = 0; index < groupMatches.length; index++) {
+    const pair = groupMatches[index];
+    if (pair.group === null || pair.playGroup === null || !pair.allHits()) continue;
+    if (!splitNext(tplGroups, groupMatches, index)) splitPrevious(tplGroups, groupMatches, index);
   }
 }
 

@@ -302,6 +302,14 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
+      'a wrong key, the next note struck quickly after it, in broken chords: the wrong key is its group\'s',
+      figure,
+      [...figureGroups.slice(0, 4), ['F4'], { notes: ['G4'], after: 80 }, ...figureGroups.slice(6)],
+      '1,2,3,4,4,4,4,4,9,10,11,12',
+      'H H H H W H H H H H H H',
+      0,
+    ],
+    [
       'a repeat section played twice',
       repeated,
       ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
