@@ -1,15 +1,6 @@
-import { Base, fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import { PracticeGlobalSetting } from 'glint_sdk_practice';
-import {
-  screenWindow,
-  useContainer,
-  useListenable,
-  useNavigator,
-  useRead,
-  useRoute,
-  useRouteAware,
-  useWatch,
-} from 'platform';
+import { screenWindow, useContainer, useListenable, useNavigator, useRead, useWatch } from 'platform';
 import { useLayoutEffect, useReducer } from 'react';
 import { Device, minSp13 } from '../../../common/device/index';
 import { NotConnectedNoticeWidget } from '../../../global/piano_input_type/index';
@@ -34,7 +25,6 @@ import './ai_score_page.css';
 export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const route = useRoute();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useRead(sdkPracticeControllerProvider);
   useRead(practiceSettingProvider);
@@ -45,19 +35,10 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
       new AiScorePageState(container, argument, {
         ...hold,
         rebuild,
-        pop: () => {
-          if (route.isCurrent) navigator.pop();
-        },
         openResult: (event) => navigator.push(STAVE_RESULT_ROUTE, event).then(() => undefined),
       }),
     'starting the score page',
   );
-
-  useRouteAware(Base.routeObserver, {
-    didPushNext: () => state.didPushNext(),
-    didPopNext: () => state.didPopNext(),
-    didPop: () => state.didPop(),
-  });
 
   useListenable(screenWindow());
   useLayoutEffect(() => state.handleOrientationChange(Device.orientation));

@@ -24,18 +24,16 @@ import { HeightController } from './_height_controller';
 import { AiScoreFinishNotifier } from './ai_score_finish/ai_score_finish_notifier';
 import { LandscapeLatch } from './landscape_latch';
 import { ScorePageStateBase } from '../score_page_state_base';
+import type { ScorePageHold } from '../use_score_page_state';
 
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
 const SETTING_POP_DELAY_MS = 200;
 const INPUT_DIALOG_DELAY_MS = 100;
 
 /** What the page state does through the page: its route, its screen lock and its rebuilds. */
-export interface AiScorePageView {
+export interface AiScorePageView extends ScorePageHold {
   rebuild(): void;
   openResult(event: PracticeFinishEvent): Promise<void>;
-  pop(): void;
-  mounted(): boolean;
-  wakeLock(on: boolean): void;
 }
 
 /**

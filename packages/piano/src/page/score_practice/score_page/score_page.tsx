@@ -1,4 +1,4 @@
-import { Base, fireAndForget } from 'glint_sdk_base';
+import { fireAndForget } from 'glint_sdk_base';
 import {
   screenWindow,
   useContainer,
@@ -6,7 +6,6 @@ import {
   useNavigator,
   useRead,
   useRoute,
-  useRouteAware,
   useWatch,
   useWillPop,
 } from 'platform';
@@ -53,9 +52,6 @@ export function ScorePage({ argument }: { readonly argument: ScorePageArg }) {
         argument,
         {
           ...hold,
-          pop: () => {
-            if (route.isCurrent) navigator.pop();
-          },
           closeTopDialog: () => appDialogOverlay().dismiss(),
         },
         new PracticeCompleteController(courseCompleteEnvironment(container, argument, navigator, route)),
@@ -63,10 +59,6 @@ export function ScorePage({ argument }: { readonly argument: ScorePageArg }) {
     'starting the course page',
   );
 
-  useRouteAware(Base.routeObserver, {
-    didPushNext: () => state.didPushNext(),
-    didPopNext: () => state.didPopNext(),
-  });
   useWillPop(() => state.onWillPop({ pop: false }));
 
   useListenable(screenWindow());

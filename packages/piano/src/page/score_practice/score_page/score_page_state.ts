@@ -16,6 +16,7 @@ import {
 import type { PracticeCompleteController } from './complete/practice_complete_controller';
 import { practiceUnitProvider } from './unit/practice_unit_notifier';
 import { ScorePageStateBase } from '../score_page_state_base';
+import type { ScorePageHold } from '../use_score_page_state';
 
 /** The parameters of "Study-practice-status", in their order. */
 export function practiceStatusParameters(inputType: number, isSimply: boolean, path: string): Record<string, string> {
@@ -24,10 +25,7 @@ export function practiceStatusParameters(inputType: number, isSimply: boolean, p
 }
 
 /** What the page state does through the page. */
-export interface CourseScorePageView {
-  pop(): void;
-  mounted(): boolean;
-  wakeLock(on: boolean): void;
+export interface CourseScorePageView extends ScorePageHold {
   /** Closes the topmost dialog of the page, if one is open. */
   closeTopDialog(): void;
 }
