@@ -8,6 +8,7 @@ import type {} from 'web_host';
 import type { Page } from 'playwright-core';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { seedPitches } from './seed_scores';
+import { storedFieldsOf, storedNoteResults } from 'server/testing';
 
 const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
 /** A one-voice melody of 58 notes, for more samples of the latency. */
@@ -231,16 +232,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(midi.subarray(0, 4).toString('latin1')).toBe('MThd');
     expect(plays[0].audio_url).toMatch(new RegExp(`/uploads/.+/${take.practiseUuid}_1_audio\\.mid$`));
 
-    const posted = services!
-      .prepare('SELECT note_id, note_number, pitch_result FROM practice_note_results ORDER BY position')
-      .all();
-    expect(posted).toEqual(
-      results.map((result) => ({
-        note_id: result.noteId,
-        note_number: result.noteNumber,
-        pitch_result: result.pitchResult,
-      })),
-    );
+    expect(storedNoteResults(services!)).toEqual(storedFieldsOf(results));
 
     latencies.push(...(await pressToHitPaint(page, pressedAt)));
     expect(pageErrors).toEqual([]);

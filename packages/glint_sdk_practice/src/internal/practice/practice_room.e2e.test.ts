@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MyEventBus } from 'glint_sdk_base';
+import { storedFieldsOf, storedNoteResults } from 'server/testing';
 import { type Isolate, MemoryPreferences, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IOController } from '../io/io_controller';
@@ -211,16 +212,7 @@ describe('one take in the practice room, from the score to the services', () => 
       await vi.waitFor(() =>
         expect(services.db.prepare('SELECT COUNT(*) FROM practice_note_results').pluck().get()).toBe(results.length),
       );
-      const posted = services.db
-        .prepare('SELECT note_id, note_number, pitch_result FROM practice_note_results ORDER BY position')
-        .all();
-      expect(posted).toEqual(
-        results.map((result) => ({
-          note_id: result.noteId,
-          note_number: result.noteNumber,
-          pitch_result: result.pitchResult,
-        })),
-      );
+      expect(storedNoteResults(services.db)).toEqual(storedFieldsOf(results));
       expect(services.db.prepare('SELECT score_id, points FROM practice_note_reports').all()).toEqual([
         { score_id: 'scale', points: reportResult!.stats.score },
       ]);
