@@ -14,7 +14,7 @@ export const MAIN = `${ORIGIN}/api/main`;
 
 /** What a fake endpoint answers: data, an error envelope, a connection failure, or nothing until cancelled. */
 export type FakeReply =
-  { data?: unknown } | { error: { code: number; message: string } } | { fail: true } | { hang: true };
+  { data?: unknown } | { error: { code: number; message: string; data?: unknown } } | { fail: true } | { hang: true };
 
 export interface ServiceCall {
   path: string;
