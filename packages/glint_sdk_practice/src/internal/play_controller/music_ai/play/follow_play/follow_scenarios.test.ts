@@ -86,6 +86,16 @@ const figure = scoreDoc(
 );
 const figureGroups = ['C4', 'E4', 'G4', 'C5', 'E4', 'G4', 'C5', 'E4', 'D4', 'F4', 'A4', 'D5'].map((p) => [p]);
 
+/** A scale whose G4 comes back at the end of the second measure. */
+const turning = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'F4'],
+    ['G4', 'A4', 'B4', 'G4'],
+    ['C5', 'D5', 'E5', 'F5'],
+  ]),
+);
+const turningGroups = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]);
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -302,11 +312,24 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
-      'a wrong key, the next note struck quickly after it, in broken chords: the wrong key is its group\'s',
+      "a wrong key, the next note struck quickly after it, in broken chords: the wrong key is its group's",
       figure,
       [...figureGroups.slice(0, 4), ['F4'], { notes: ['G4'], after: 80 }, ...figureGroups.slice(6)],
       '1,2,3,4,4,4,4,4,9,10,11,12',
       'H H H H W H H H H H H H',
+      0,
+    ],
+    [
+      'a note left out, then a note struck quickly after the chord that passes it, of a pitch passed: not lost',
+      turning,
+      [
+        ...turningGroups.slice(0, 3),
+        ...turningGroups.slice(4, 7),
+        { notes: ['G4'], after: 80 },
+        ...turningGroups.slice(8),
+      ],
+      '1,2,3,3,3,7,8,9,10,11,12',
+      'H H H H H H H H H H H H',
       0,
     ],
     [

@@ -83,7 +83,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
-    this.dropConsumedGroups(oldCursor, count, matches);
+    this.dropConsumedGroups(oldCursor, count, committed);
     return new MatchResult(window.start, result.noteMatches, result.finished);
   }
 
@@ -117,14 +117,24 @@ export class RealtimeMatcherV2 {
 
   /**
    * Keeps the played groups that start after the latest played note of the step. The groups dropped are
-   * closed: a note played right after them is not lost in a chord already judged.
+   * closed to all but the pitches of the score groups they answered: a note played right after them is not
+   * lost in a chord already judged.
    */
   private dropConsumedGroups(from: number, count: number, matches: readonly NoteMatch[]): void {
     const buffered = this.playBuffer.groups;
     this.playBuffer.removeBeforeGroups(this.getCutTime(this.consumedMatches(from, count, matches)) + 1);
     const passed = this.runtimeScore.noteSeq.groups.slice(from, from + count);
-    const pitches = new Set(passed.flatMap((group) => group.notes.map((note) => note.noteNumber)));
-    for (const group of buffered) if (!this.playBuffer.groups.includes(group)) this.noteGrouping.close(group, pitches);
+    for (const group of buffered) {
+      if (this.playBuffer.groups.includes(group)) continue;
+      const answered = new Set<number>();
+      for (const match of matches) {
+        const scoreNote = match.tplNote;
+        if (scoreNote === null || match.playNote === null || !group.notes.includes(match.playNote)) continue;
+        const scoreGroup = passed.find((candidate) => candidate.notes.includes(scoreNote));
+        for (const note of scoreGroup?.notes ?? []) answered.add(note.noteNumber);
+      }
+      this.noteGrouping.close(group, answered);
+    }
   }
 
   /** The latest onset of the played notes the matches used; 0 without any. */
