@@ -56,7 +56,9 @@ import { warmUpLane } from './widgets/game_warm_up';
 import { layerContext, layerRatio } from './widgets/game_layer_canvas';
 import { GameSprites } from './widgets/game_sprites';
 import {
+  HINT_TEXTS,
   type HintPlace,
+  hintFont,
   keySpan,
   type LanePaint,
   laneSpans,
@@ -386,6 +388,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
     const box = { left: 0, top: height - pianoHeight, width, height: pianoHeight };
     const tablet = Device.isPad;
     const sprite = GameSprites.instance.at(layerRatio()).sprite;
+    const fontSizeOf = (piano: GamePianoNotifier) => r(piano._isWhole ? 20 : 12) * piano._keyRatio;
     const paintKeys = (span?: { left: number; right: number }) => {
       if (container.isDisposed) return;
       const canvas = keys.current;
@@ -404,7 +407,7 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
           isPressed: (n) => container.read(gamePianoIsPressingProvider(n)),
           isWaiting: (n) => container.read(gamePianoIsWaitProvider(n)),
           hint: container.read(gameKeyHintTypeProvider),
-          fontSize: r(piano._isWhole ? 20 : 12) * piano._keyRatio,
+          fontSize: fontSizeOf(piano),
           fullSet: piano._isWhole || type !== 0,
           sprite,
           place: hintPlace(piano, type, tablet),
@@ -426,8 +429,13 @@ function GameStage({ state, width, height }: { state: GamePageState; width: numb
     const repaintAll = () => paintKeys();
     watchKeys();
     repaintAll();
-    // The keys' images are decoded before the page opens; any still on their way repaint the keyboard.
-    fireAndForget(GameSprites.instance.preload().then(repaintAll), 'the game images');
+    // The keys' images are decoded before the page opens; any still on their way, or the hints' font, repaint the
+    // keyboard, so no key keeps a stand-in font and the first press sets up no font.
+    const hintFontLoad = document.fonts.load(
+      hintFont(fontSizeOf(container.read(gamePianoProvider.notifier)), true),
+      HINT_TEXTS,
+    );
+    fireAndForget(Promise.all([GameSprites.instance.preload(), hintFontLoad]).then(repaintAll), 'the game images');
     const subscriptions = [
       container.listen(gamePianoProvider, () => {
         watchKeys();
@@ -559,12 +567,14 @@ function GameProgressBar({ progress, width }: { progress: number; width: number 
 }
 
 /**
- * "Good", or "PERFECT" with the combo count over its flare; each change pops it again. The flare's animation stays
- * loaded from the page's first showing: loading it at the first "PERFECT" took a frame of its own.
+ * "Good", or "PERFECT" with the combo count over its flare; each change pops it again. The row and its texts stay
+ * laid out, hidden, from the page's first showing: laying them out and loading the flare at the first "PERFECT"
+ * took that frame over 10 ms.
  */
 function ComboBanner() {
   const combo = useWatch(gameComboProvider);
   const perfect = combo.score === GameScore.perfect;
+  const pop = perfect ? ' game-pop' : '';
   return (
     <div className="game-combo" data-testid="game-combo">
       {combo.score === GameScore.good && (
@@ -573,22 +583,18 @@ function ComboBanner() {
         </span>
       )}
       <div className={perfect ? 'game-combo__row' : 'game-combo__row game-combo__row--idle'} aria-hidden={!perfect}>
-        {perfect && (
-          <span
-            key={`perfect-${combo.count}`}
-            className="game-combo__perfect game-pop"
-            style={{ backgroundImage: `url("${assetImage('assets/image/game_combo_perfect_bg.webp')}")` }}
-          >
-            PERFECT
-          </span>
-        )}
+        <span
+          key={`perfect-${combo.count}`}
+          className={`game-combo__perfect${pop}`}
+          style={{ backgroundImage: `url("${assetImage('assets/image/game_combo_perfect_bg.webp')}")` }}
+        >
+          PERFECT
+        </span>
         <span className="game-combo__number">
           <LottieAnimation load={loadComboNumberBg} className="game-combo__flare" stretch replay={combo.count} />
-          {perfect && (
-            <span key={`count-${combo.count}`} className="game-combo__count game-pop">
-              X{combo.count}
-            </span>
-          )}
+          <span key={`count-${combo.count}`} className={`game-combo__count${pop}`}>
+            X{combo.count}
+          </span>
         </span>
       </div>
     </div>

@@ -162,6 +162,14 @@ function paintDot(ctx: Context, key: GamePianoKey, y: number, size: number, pain
   else drawDot(ctx, key.x, y);
 }
 
+/** The font of a hint on a white key, or on a falling dot. */
+export function hintFont(fontSize: number, onWhiteKey: boolean): string {
+  return `${onWhiteKey ? 500 : 400} ${fontSize}px "Noto Sans SC", sans-serif`;
+}
+
+/** Every character a hint draws: numbered digits and octave dots, solfège syllables and key names. */
+export const HINT_TEXTS = '#·0123456789dorefamisollasiCDEFGAB';
+
 /** What the numbered hint's placement depends on besides its box. */
 export interface HintPlace {
   /** The screen scaling's radius factor. */
@@ -197,7 +205,7 @@ export function paintHint(
 ): void {
   if (hint === GameKeyHintType.none) return;
   ctx.fillStyle = colour;
-  ctx.font = `${onWhiteKey ? 500 : 400} ${fontSize}px "Noto Sans SC", sans-serif`;
+  ctx.font = hintFont(fontSize, onWhiteKey);
   ctx.textAlign = 'center';
   if (hint === GameKeyHintType.sing || hint === GameKeyHintType.sound) {
     ctx.textBaseline = 'middle';

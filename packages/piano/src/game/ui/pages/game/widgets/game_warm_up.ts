@@ -1,6 +1,6 @@
 import type { GamePianoKey } from '../../../../model/game_note';
 import { type EffectGeometry, SCORE_FONT, scoreText, warmEffectSprites } from './game_effects';
-import { type LanePaint, warmDropDots } from './game_painters';
+import { HINT_TEXTS, hintFont, type LanePaint, warmDropDots } from './game_painters';
 import { GameSprites } from './game_sprites';
 
 /** The combo banner's font, as its style sheet sets it, and its texts. */
@@ -13,7 +13,8 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Before the first note falls, does what the first frames of a run would otherwise do for the first time: load
- * the fonts of the scores and the combo banner, decode and size the effect images and make each key's dot. The
+ * the fonts of the scores, the combo banner and the dots' hints, decode and size the effect images and make each
+ * key's dot. The
  * first hit's frame once did all of it, over 50 ms.
  */
 export async function warmUpLane(
@@ -26,6 +27,7 @@ export async function warmUpLane(
   await Promise.all([
     document.fonts.load(SCORE_FONT, scores),
     document.fonts.load(COMBO_FONT, COMBO_TEXTS),
+    document.fonts.load(hintFont(lane().dotFontSize, false), HINT_TEXTS),
     GameSprites.instance.preload(),
   ]);
   const canvas = document.createElement('canvas');
