@@ -1,3 +1,4 @@
+import { seededRandom } from 'platform';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
@@ -48,17 +49,6 @@ export interface MusicXmlFuzzReport {
   /** Any error other than the reader's own, a case slower than the hang limit, or a wrong conversion. */
   readonly failures: MusicXmlFuzzFailure[];
   readonly slowestMs: number;
-}
-
-/** A seeded generator of numbers in [0, 1). */
-export function randomOf(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
-  };
 }
 
 const ODD_TEXTS = ['0', '-1', '1.5', '2', '3', '7', '0.333', '1e9', '99999999', 'NaN', '', 'x', ' 4 ', 'H', '9', '-3'];
@@ -229,7 +219,7 @@ export function fuzzMusicXml(
   seeds: readonly FuzzSeed[],
   options: { readonly seed: number; readonly runs: number; readonly hangMs: number },
 ): MusicXmlFuzzReport {
-  const random = randomOf(options.seed);
+  const random = seededRandom(options.seed);
   const failures: MusicXmlFuzzFailure[] = [];
   let refused = 0;
   let converted = 0;

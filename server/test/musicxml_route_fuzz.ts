@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { memberToken } from './member_token';
-import { type FuzzSeed, fuzzCase, type MusicXmlFuzzFailure, randomOf } from './musicxml_fuzz';
+import { seededRandom } from 'platform';
+import { type FuzzSeed, fuzzCase, type MusicXmlFuzzFailure } from './musicxml_fuzz';
 import { postJson, startHarness } from './service_harness';
 
 const CONVERT_PATH = '/api/vu-rarazid/folder/score/trans/smart';
@@ -24,7 +25,7 @@ export async function fuzzUploadRoute(
 ): Promise<RouteFuzzReport> {
   const services = startHarness();
   let token = '';
-  const random = randomOf(options.seed);
+  const random = seededRandom(options.seed);
   const failures: MusicXmlFuzzFailure[] = [];
   let converted = 0;
   let refused = 0;

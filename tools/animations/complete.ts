@@ -1,5 +1,6 @@
+import { linearCongruentialRandom } from 'platform';
 // Writes the finish overlay's celebration: confetti and sparks falling over two seconds, in the vector-animation format.
-import { animation, GROUP_TRANSFORM, seededRandom, still, writeAnimation } from './vector_animation';
+import { animation, GROUP_TRANSFORM, still, writeAnimation } from './vector_animation';
 
 const FRAMES = 120;
 const FPS = 60;
@@ -16,7 +17,7 @@ const COLOURS = [
 const fall = { i: { x: [0.3, 0.3, 0.3], y: [1, 1, 1] }, o: { x: [0.5, 0.5, 0.5], y: [0, 0, 0] } };
 const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
-const next = seededRandom(7);
+const next = linearCongruentialRandom(7);
 const pieces = Array.from({ length: 36 }, (_, index) => {
   const x = 20 + next() * (WIDTH - 40);
   const drift = (next() - 0.5) * 160;

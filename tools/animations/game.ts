@@ -1,6 +1,7 @@
+import { linearCongruentialRandom } from 'platform';
 // Writes the piano game's vector animations (shape layers only): bubbles, ripples, the combo flare, the
 // countdown, the finish page's light, and the challenge's lock and gift.
-import { animation as animationOf, GROUP_TRANSFORM, seededRandom, still, writeAnimation } from './vector_animation';
+import { animation as animationOf, GROUP_TRANSFORM, still, writeAnimation } from './vector_animation';
 
 const FPS = 60;
 type Vec = readonly number[];
@@ -99,7 +100,7 @@ function bubbles(name: string, colour: Colour, infinite: boolean) {
   const W = 126;
   const H = 328;
   const F = 60;
-  const next = seededRandom(infinite ? 11 : 5);
+  const next = linearCongruentialRandom(infinite ? 11 : 5);
   const layers: object[] = [];
   for (let index = 0; index < 7; index++) {
     const x = 18 + next() * (W - 36);
@@ -315,7 +316,7 @@ function gamePass() {
       true,
     );
   });
-  const next = seededRandom(23);
+  const next = linearCongruentialRandom(23);
   const sparks = Array.from({ length: 14 }, (_, index) => {
     const at = [40 + next() * (W - 80), 30 + next() * (H - 60), 0];
     const phase = Math.round(next() * F);
@@ -434,7 +435,7 @@ function gameOpenGift() {
   const W = 400;
   const H = 336;
   const box = [W / 2, 240, 0];
-  const next = seededRandom(31);
+  const next = linearCongruentialRandom(31);
   const sparks = Array.from({ length: 10 }, (_, index) => {
     const angle = -Math.PI / 2 + (next() - 0.5) * Math.PI * 0.9;
     const length = 110 + next() * 70;

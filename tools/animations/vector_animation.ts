@@ -15,15 +15,6 @@ export const GROUP_TRANSFORM = {
   o: still(100),
 };
 
-/** A seeded sequence, so a file is the same each time it is written. */
-export function seededRandom(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
-
 export interface Stage {
   readonly fps: number;
   readonly frames: number;

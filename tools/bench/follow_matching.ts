@@ -1,3 +1,4 @@
+import { linearCongruentialRandom } from 'platform';
 import { PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
 import {
   MatchData,
@@ -10,7 +11,7 @@ import {
 
 import type { BenchOptions, BenchResult } from './lib/bench';
 import { percentile } from './lib/median';
-import { quarterNoteScore, seeded } from './lib/quarter_score';
+import { quarterNoteScore } from './lib/quarter_score';
 
 const MEASURES = 500;
 const BUDGET_MS = 1;
@@ -30,7 +31,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
     const grouping = new NoteGrouping();
     const matchData = new MatchData();
     const matcher = new RealtimeMatcherV2(runtimeScore, matchData, 0, grouping);
-    const random = seeded(take + 1);
+    const random = linearCongruentialRandom(take + 1);
     let onset = 1000;
     for (const group of runtimeScore.groups) {
       onset += Math.round(500 * (0.7 + random() * 0.6));

@@ -1,3 +1,4 @@
+import { linearCongruentialRandom } from 'platform';
 import { Instrument, PartHandType, Score, ScoreEntity, ScoreUtils } from 'glint_sdk_music_score';
 import {
   type BlockingStateView,
@@ -12,7 +13,7 @@ import {
 
 import type { BenchOptions, BenchResult } from './lib/bench';
 import { percentile } from './lib/median';
-import { quarterNoteScore, seeded } from './lib/quarter_score';
+import { quarterNoteScore } from './lib/quarter_score';
 
 const MEASURES = 500;
 const BUDGET_MS = 2;
@@ -32,7 +33,7 @@ const blockTips = {
  * for a learner who plays stretches of 15 to 30 groups at random places, so that the whole-score search runs.
  */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
-  const random = seeded(7);
+  const random = linearCongruentialRandom(7);
   const melody = quarterNoteScore(MEASURES, () => midiName(SCALE[Math.floor(random() * SCALE.length)]));
   const score = new Score(ScoreEntity.fromSource(melody));
   const expanded = ScoreUtils.score2TemplateSync(score);

@@ -1,3 +1,4 @@
+import { linearCongruentialRandom } from 'platform';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,11 +26,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult> {
     now: () => NOW,
     seedGroups: false,
   });
-  let state = 7;
-  const random = () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
+  const random = linearCongruentialRandom(7);
   db.transaction(() => {
     const user = db.prepare(
       'INSERT INTO users (mobile, name, created_at, updated_at) VALUES (?, ?, 0, 0) RETURNING id',

@@ -1,3 +1,4 @@
+import { linearCongruentialRandom } from 'platform';
 import { createRequire } from 'node:module';
 import {
   BaseNoteOffEvent,
@@ -22,11 +23,7 @@ const NOTES = 3000;
 
 /** A pseudo-random but fixed take: notes with pedal changes and a few tempo changes. */
 function take(seed: number): Uint8Array {
-  let state = seed;
-  const random = () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
+  const random = linearCongruentialRandom(seed);
   const timed: [number, MidiEvent][] = [];
   let tick = 0;
   for (let i = 0; i < NOTES; i++) {

@@ -1,4 +1,5 @@
-export { seededRandom, setExerciseServices } from './exercise_services';
+export { seededRandom } from 'platform';
+export { setExerciseServices } from './exercise_services';
 export { MusicChord, MusicNote, QuestionClefType, QuestionGenerateHelper } from './helpers/question_generate_helper';
 export {
   chordMeasure,

@@ -1,5 +1,6 @@
 // Test hooks of the compact staff renderer: draws a compact row in the page, and times the Node benchmark's work.
-import { seededRandom, setExerciseServices } from 'glint_musictheory_exercise';
+import { setExerciseServices } from 'glint_musictheory_exercise';
+import { seededRandom } from 'platform';
 import {
   chordMeasure,
   noteMeasure,

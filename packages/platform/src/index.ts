@@ -101,5 +101,6 @@ export { PreferenceTypeError, type Preferences } from './storage/preferences';
 export type { SqlDatabase, SqlDatabaseOpener, SqlExecutor, SqlRow, SqlValue } from './storage/sql_database';
 export { InvalidDatabaseNameError, SqlError } from './storage/sql_errors';
 export { sqliteWasmDatabaseOpener } from './storage/sqlite_wasm_opener';
+export { linearCongruentialRandom, seededRandom } from './random/seeded_random';
 export { TextureRegistry } from './texture/texture_registry';
 export { Texture } from './texture/texture_view';

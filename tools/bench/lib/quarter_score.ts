@@ -22,12 +22,3 @@ export function quarterNoteScore(measures: number, pitchAt: (measure: number, be
   }));
   return { version: '2.6.0', partList: [{ id: 'P1', measures: list }] };
 }
-
-/** A fixed pseudo-random sequence in [0, 1). */
-export function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}

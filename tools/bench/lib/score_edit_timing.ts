@@ -1,3 +1,4 @@
+import { linearCongruentialRandom } from 'platform';
 import {
   BeatType,
   FontConfig,
@@ -21,7 +22,6 @@ import { ProviderContainer } from 'platform';
 import { createNodeCanvas } from 'platform/node';
 import { twoHandScoreText } from '../../scores/two_hand_score';
 import { median, percentile } from './median';
-import { seeded } from './quarter_score';
 
 const MEASURES = 200;
 const WIDTH = 1000;
@@ -82,7 +82,7 @@ export function editFigures(runs: number) {
   FontConfig.fontSize = 28;
   const surface = createNodeCanvas(WIDTH, HEIGHT);
   const editor = openEditor();
-  const random = seeded(7);
+  const random = linearCongruentialRandom(7);
   const edits: number[] = [];
   const shown: number[] = [];
   const models: number[] = [];
@@ -128,7 +128,7 @@ type Step = 'edit' | 'undo' | 'redo';
 
 /** 500 edits, 250 undos and 250 redos in a seeded order, with the heap after collections and each undo and redo timed. */
 export function historyFigures(steps: number) {
-  const random = seeded(11);
+  const random = linearCongruentialRandom(11);
   const kinds: Step[] = Array.from({ length: steps }, (_, i) => (i % 2 === 0 ? 'edit' : i % 4 === 1 ? 'undo' : 'redo'));
   for (let i = kinds.length - 1; i > 0; i -= 1) {
     const j = Math.trunc(random() * (i + 1));

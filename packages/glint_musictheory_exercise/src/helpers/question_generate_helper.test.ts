@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setExerciseServices } from '../exercise_services';
+import { seededRandom } from 'platform';
+import { setExerciseServices } from '../exercise_services';
 import { type MemoryExerciseStore, recordingServices } from '../testing';
 import { type MusicChord, MusicNote, QuestionClefType, QuestionGenerateHelper as Q } from './question_generate_helper';
 

@@ -8,7 +8,8 @@ import {
   pageContainer,
   permissions,
 } from '../../../test/exercise_fixtures';
-import { seededRandom, setExerciseServices } from '../../exercise_services';
+import { seededRandom } from 'platform';
+import { setExerciseServices } from '../../exercise_services';
 import { recordingServices } from '../../testing';
 import { exerciseSettingProvider } from '../setting/setting_notifier';
 import { MidiInputController } from './midi_input_controller';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../../test/exercise_fixtures';
-import { seededRandom, setExerciseServices } from '../../exercise_services';
+import { seededRandom } from 'platform';
+import { setExerciseServices } from '../../exercise_services';
 import { MusicChord, QuestionClefType } from '../../helpers/question_generate_helper';
 import { type RecordedServices, recordingServices } from '../../testing';
 import { exerciseSettingProvider } from '../setting/setting_notifier';

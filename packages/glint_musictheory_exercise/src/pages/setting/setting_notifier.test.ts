@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setExerciseServices } from '../../exercise_services';
+import { seededRandom } from 'platform';
+import { setExerciseServices } from '../../exercise_services';
 import { type RecordedServices, recordingServices } from '../../testing';
 import { SettingNotifier } from './setting_notifier';
 

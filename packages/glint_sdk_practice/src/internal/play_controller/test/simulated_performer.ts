@@ -2,17 +2,7 @@ import type { Note } from '../runtime_score/note';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { played } from './practice_fixtures';
 
-/** A small seeded generator (mulberry32), so performances repeat exactly. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from 'platform';
 
 export interface PerformerRates {
   jitter: number;
