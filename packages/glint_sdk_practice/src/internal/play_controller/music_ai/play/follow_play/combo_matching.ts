@@ -65,7 +65,32 @@ export const ComboMatching = {
       const skipped = ComboMatching.nextGroupPlayed(tplSeq, primarySeq.groups[0]);
       if (skipped[0] > 0) return skipped;
     }
-    return ScanMatching.scanMatch(tplSeq, allSeq);
+    const scanned = ScanMatching.scanMatch(tplSeq, allSeq);
+    if (scanned[0] > 0 && ComboMatching.completedByNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
+    return scanned;
+  },
+
+  /**
+   * The scan completed the cursor's group with a note of a later played group that also holds a confident key
+   * of the next group foreign to the cursor's: that played group is the next group begun (a rolled chord), so
+   * the learner left the note out; wait for the rest of it.
+   */
+  completedByNextGroup(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
+    const [cursorGroup, next] = tplSeq.groups;
+    if (next === undefined) return false;
+    const later = primarySeq.groups.slice(1);
+    const cursorPitch = (pitch: number) => cursorGroup.notes.some((note) => note.noteNumber === pitch);
+    const nextPitch = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
+    return matches.some((match) => {
+      if (match.result !== MatchType.HIT || match.tplNote === null || !cursorGroup.notes.includes(match.tplNote))
+        return false;
+      const played = later.find((group) => match.playNote !== null && group.notes.includes(match.playNote));
+      return (
+        played?.notes.some(
+          (note) => note.prob >= CONFIDENT_PROB && !cursorPitch(note.noteNumber) && nextPitch(note.noteNumber),
+        ) ?? false
+      );
+    });
   },
 
   /**

@@ -96,6 +96,18 @@ const turning = scoreDoc(
 );
 const turningGroups = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]);
 
+/** A two-note chord, then a chord holding it and a note above. */
+const growing = scoreDoc(
+  quarterMeasures([
+    ['C4', ['E4', 'G4'], ['E4', 'G4', 'C5'], 'D4'],
+    ['E4', 'F4', 'G4', 'A4'],
+    ['B4', 'C5', 'D5', 'E5'],
+  ]),
+);
+const growingGroups = ['C4', 'E4 G4', 'E4 G4 C5', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5'].map((names) =>
+  names.split(' '),
+);
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -330,6 +342,22 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,2,3,3,3,7,8,9,10,11,12',
       'H H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a note of a chord left out, the next chord rolled from its foreign note: the roll does not complete the first',
+      growing,
+      [
+        ['C4'],
+        ['G4'],
+        ['C5'],
+        { notes: ['E4'], after: 30 },
+        { notes: ['G4'], after: 30 },
+        { notes: ['D4'], after: 440 },
+        ...growingGroups.slice(4),
+      ],
+      '1,1,1,1,3,4,5,6,7,8,9,10,11,12',
+      'H HH HHH H H H H H H H H H',
       0,
     ],
     [

@@ -61,10 +61,10 @@ describe('a simulated learner who plays straight through', () => {
     expect(lines[0]).toContain('end reached 30/30, hit share min 1.000');
   });
 
-  it('falls one group behind when a chord completes the group before it, and catches up as the learner plays on', () => {
-    // D4 stands in for E4; the scan then takes the next dyad's E4 for the single E4 (its C4 only redundant),
-    // so the cursor waits on a dyad the learner has already played. Once four groups after it are played right
-    // the cursor passes it, and the dyad counts as missed.
+  it('does not take the next dyad for a single note played wrong, and accepts the passage once played on', () => {
+    // D4 stands in for E4; the next dyad's E4 does not complete the single E4, as its C4 is a key of the dyad
+    // foreign to the E4. The cursor waits on E4 until the groups played after it carry the passage, in which
+    // the wrong E4 counts as played and the dyad is hit.
     const doc = scoreDoc(
       quarterMeasures([
         ['C4', 'E4', ['C4', 'E4'], 'G4'],
@@ -90,8 +90,8 @@ describe('a simulated learner who plays straight through', () => {
     const cursors = driver.playAll(
       steps.map((pitches, i) => pitches.map((pitch, k) => played(pitch, 1000 + i * 500 + k * 8))),
     );
-    expect(cursors.join(',')).toBe('1,1,2,2,2,2,7,8,9,10,11,12');
+    expect(cursors.join(',')).toBe('1,1,1,1,1,6,7,8,9,10,11,12');
     driver.finish();
-    expect(driver.marks()).toBe('H H MM H H H HH HHH H H HH H');
+    expect(driver.marks()).toBe('H H HH H H H HH HHH H H HH H');
   });
 });
