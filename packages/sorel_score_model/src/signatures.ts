@@ -2,9 +2,18 @@ import type { BarlineType, Barline as BarlineRecord, ClefType, Clef, Key, KeyTyp
 import { BaseModel } from './base_model';
 import { KeyConfig } from './utils';
 
-export class KeySignature extends BaseModel<Key> {
-  previous: KeyType | undefined;
+/** A signature shown only where it differs from the one in force before its measure. */
+abstract class Signature<E, V> extends BaseModel<E> {
+  previous: V | undefined;
 
+  /** Takes the value in force before the measure and hands it on. */
+  attach(value: V): V {
+    this.previous = value;
+    return value;
+  }
+}
+
+export class KeySignature extends Signature<Key, KeyType> {
   get type(): KeyType {
     return this.data.key;
   }
@@ -20,23 +29,11 @@ export class KeySignature extends BaseModel<Key> {
   get accidental(): 'sharp' | 'flat' {
     return KeyConfig.getAccidental(this.type);
   }
-
-  attach(value: KeyType): KeyType {
-    this.previous = value;
-    return value;
-  }
 }
 
-export class TimeSignature extends BaseModel<Time> {
-  previous: Time | undefined;
-
+export class TimeSignature extends Signature<Time, Time> {
   get isShow(): boolean {
     return !this.data.equals(this.previous);
-  }
-
-  attach(value: Time): Time {
-    this.previous = value;
-    return value;
   }
 }
 
