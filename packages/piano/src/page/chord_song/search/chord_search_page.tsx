@@ -1,5 +1,5 @@
 import type { SearchFieldNotifier } from '../../../common/search/search_notifiers';
-import { SearchHotWordItem } from '../../../common/search/search_hot_word_item';
+import { SearchContent, SearchHotWordList, useSearchField } from '../../../common/search/search_field';
 import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
 import {
   type CompositionEvent,
@@ -30,6 +30,7 @@ import './chord_search_page.css';
 
 const s = minSp13;
 const TEAL = '#03989D';
+const HOT_WORD_LOOK = { className: 'chord-search-hot-word', colour: 'white', highlight: TEAL };
 
 /** The hosting app's side of the page, for the result rows' uploader taps. */
 const SearchPageImpContext = createContext<SearchPageProtocol | undefined>(undefined);
@@ -54,18 +55,19 @@ export function ChordSearchPage({
   useEffect(() => {
     if (chosen) navigator.pop();
   }, [chosen, navigator]);
-  const showHistory = useNotifierValue(layers, (l) => l.showHistoryContent);
-  const showHotWords = useNotifierValue(layers, (l) => l.showSearchListContent);
   return (
     <SearchPageImpContext.Provider value={imp}>
       <div className="chord-search" data-testid="chord-search-page">
         <div className="chord-search-safe" style={{ paddingTop: screenWindow().padding.top }}>
           <SearchTopWidget top={top} />
-          <div className="chord-search-content" onPointerDown={() => top.hiddenKeyBoard()}>
-            <SearchResultContent result={result} />
-            {showHistory && <SearchHistoryContent top={top} />}
-            {showHotWords && <SearchListContent top={top} />}
-          </div>
+          <SearchContent
+            top={top}
+            layers={layers}
+            className="chord-search-content"
+            results={() => <SearchResultContent result={result} />}
+            history={<SearchHistoryContent top={top} />}
+            hints={<SearchListContent top={top} />}
+          />
         </div>
       </div>
     </SearchPageImpContext.Provider>
@@ -74,14 +76,8 @@ export function ChordSearchPage({
 
 function SearchTopWidget({ top }: { top: SearchFieldNotifier }) {
   const navigator = useNavigator();
-  const field = useRef<HTMLInputElement>(null);
+  const { word, input, onSubmit } = useSearchField(top);
   const composing = useRef(false);
-  const word = useNotifierValue(top, (t) => t.word);
-  const focused = useNotifierValue(top, (t) => t.focused);
-  const text = useNotifierValue(top.controller, (c) => c.text);
-  useEffect(() => {
-    if (!focused) field.current?.blur();
-  }, [focused]);
   // A text committed by an input method reaches the word once the composition has ended.
   useEffect(() => {
     const controller = top.controller;
@@ -113,10 +109,7 @@ function SearchTopWidget({ top }: { top: SearchFieldNotifier }) {
       <form
         className="chord-search-field"
         style={{ height: s(35), borderRadius: s(8), marginLeft: s(12), marginRight: s(13), paddingLeft: s(16) }}
-        onSubmit={(event) => {
-          event.preventDefault();
-          top.startSearch();
-        }}
+        onSubmit={onSubmit}
       >
         <img
           src={assetImage('assets/image/search_search.webp')}
@@ -125,15 +118,10 @@ function SearchTopWidget({ top }: { top: SearchFieldNotifier }) {
           style={{ width: s(20), height: s(20) }}
         />
         <input
-          ref={field}
-          type="search"
-          enterKeyHint="search"
+          {...input}
           aria-label="搜索"
           placeholder="搜索"
-          value={text}
           style={{ fontSize: s(14), padding: '0 16px 0 4px' }}
-          onFocus={() => top.setFocused(true)}
-          onBlur={() => top.setFocused(false)}
           onCompositionStart={(event) => onComposition(event, true)}
           onCompositionUpdate={(event) => onComposition(event, true)}
           onCompositionEnd={(event) => onComposition(event, false)}
@@ -369,17 +357,7 @@ function SearchListContent({ top }: { top: SearchFieldNotifier }) {
           没有与“{word}”相关的歌曲
         </div>
       )}
-      {hotWords.map((hotWord, index) => (
-        <SearchHotWordItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat
-          key={index}
-          hotWord={hotWord}
-          className="chord-search-hot-word"
-          colour="white"
-          highlight={TEAL}
-          onTap={(tapped) => top.startSearch({ word: tapped.text })}
-        />
-      ))}
+      <SearchHotWordList top={top} hotWords={hotWords} look={HOT_WORD_LOOK} />
     </div>
   );
 }

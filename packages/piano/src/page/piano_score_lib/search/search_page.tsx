@@ -1,5 +1,5 @@
 import type { SearchFieldNotifier } from '../../../common/search/search_notifiers';
-import { SearchHotWordItem } from '../../../common/search/search_hot_word_item';
+import { SearchContent, SearchHotWordList, useSearchField } from '../../../common/search/search_field';
 import { screenWindow, useRead } from 'platform';
 import { useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
@@ -18,6 +18,7 @@ import {
 } from './score_search_notifiers';
 
 const s = minSp13;
+const HINT_LOOK = { className: 'score-search__hint', colour: '#191919', highlight: '#03989D' };
 
 /** The score library's search: results, history and suggestions in one area under the search bar. */
 export function SearchPage() {
@@ -26,35 +27,26 @@ export function SearchPage() {
   useEffect(() => {
     OrientationServiceTool.setSystemUIDark();
   }, []);
-  const showResults = useNotifierValue(layers, (l) => l.showResultContent);
-  const showHistory = useNotifierValue(layers, (l) => l.showHistoryContent);
-  const showHotWords = useNotifierValue(layers, (l) => l.showSearchListContent);
   return (
     <div className="score-search" data-testid="score-search-page" style={{ paddingTop: screenWindow().padding.top }}>
       <div style={{ height: s(10) }} />
       <SearchTopWidget top={top} />
       <div style={{ height: s(26) }} />
-      <div className="score-search__content" onPointerDown={() => top.hiddenKeyBoard()}>
-        <SearchResultContent shown={showResults} />
-        {showHistory && <SearchHistoryWidget top={top} />}
-        {showHotWords && <SearchInputHintWidget top={top} />}
-      </div>
+      <SearchContent
+        top={top}
+        layers={layers}
+        className="score-search__content"
+        results={(shown) => <SearchResultContent shown={shown} />}
+        history={<SearchHistoryWidget top={top} />}
+        hints={<SearchInputHintWidget top={top} />}
+      />
     </div>
   );
 }
 
 function SearchTopWidget({ top }: { readonly top: SearchFieldNotifier }) {
-  const field = useRef<HTMLInputElement>(null);
+  const { word, input, onSubmit } = useSearchField(top, { autoFocus: true });
   const composing = useRef(false);
-  const word = useNotifierValue(top, (t) => t.word);
-  const focused = useNotifierValue(top, (t) => t.focused);
-  const text = useNotifierValue(top.controller, (c) => c.text);
-  useEffect(() => {
-    field.current?.focus();
-  }, []);
-  useEffect(() => {
-    if (!focused) field.current?.blur();
-  }, [focused]);
   return (
     <div className="score-search__top">
       <div style={{ width: s(16) }} />
@@ -63,22 +55,14 @@ function SearchTopWidget({ top }: { readonly top: SearchFieldNotifier }) {
       <form
         className="score-search__field"
         style={{ height: s(36), borderRadius: s(18), padding: `0 ${s(16)}px` }}
-        onSubmit={(event) => {
-          event.preventDefault();
-          top.startSearch();
-        }}
+        onSubmit={onSubmit}
       >
         <img src={assetImage('assets/image/search_icon.webp')} alt="" style={{ width: s(20), height: s(20) }} />
         <input
-          ref={field}
-          type="search"
-          enterKeyHint="search"
+          {...input}
           aria-label="搜索乐谱"
           placeholder="搜索"
-          value={text}
           style={{ fontSize: s(14), padding: `0 ${s(16)}px 0 ${s(4)}px` }}
-          onFocus={() => top.setFocused(true)}
-          onBlur={() => top.setFocused(false)}
           onCompositionStart={() => {
             composing.current = true;
           }}
@@ -164,17 +148,7 @@ function SearchInputHintWidget({ top }: { readonly top: SearchFieldNotifier }) {
   const words = useNotifierValue(recommend, (r) => r.hotWords);
   return (
     <div className="score-search__hints" data-testid="score-search-hints" style={{ padding: `0 ${s(16)}px` }}>
-      {words.map((word, index) => (
-        <SearchHotWordItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a word
-          key={index}
-          hotWord={word}
-          className="score-search__hint"
-          colour="#191919"
-          highlight="#03989D"
-          onTap={(chosen) => top.startSearch({ word: chosen.text })}
-        />
-      ))}
+      <SearchHotWordList top={top} hotWords={words} look={HINT_LOOK} />
     </div>
   );
 }
