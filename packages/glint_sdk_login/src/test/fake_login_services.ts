@@ -33,6 +33,16 @@ export const fakeSecurity: SecurityHost = {
   },
 };
 
+/** The base values of a release Android install of the app. */
+export const androidBaseValues: NonNullable<Parameters<typeof BaseValue.init>[0]> = {
+  getVersion: async () => '2.6.0',
+  getChannel: async () => 'official',
+  getAppName: async () => 'piano',
+  isHostDebug: async () => false,
+  isDebug: async () => false,
+  getDevicesId: async () => 'dev1',
+};
+
 /** The main API as the login flows see it; every endpoint answers from `replies`, recording each call. */
 export class FakeLoginServices {
   readonly calls: ServiceCall[] = [];
@@ -81,14 +91,7 @@ export class FakeLoginServices {
     DebugLog.instance.printer = () => {};
     setHostPlatform('android');
     ServiceHosts.configure({ pageOrigin: ORIGIN });
-    await BaseValue.init({
-      getVersion: async () => '2.6.0',
-      getChannel: async () => 'official',
-      getAppName: async () => 'piano',
-      isHostDebug: async () => false,
-      isDebug: async () => false,
-      getDevicesId: async () => 'dev1',
-    });
+    await BaseValue.init(androidBaseValues);
     Network.init(this.handler, { fetch: this.fetch, security: () => fakeSecurity });
     return this;
   }

@@ -1,7 +1,7 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
 import { Base, DebugLog, setHostPlatform } from 'glint_sdk_base';
 import { _OneKeyLoginApiCodec } from 'glint_sdk_login';
-import { type FakeReply, FakeLoginServices, fakeSecurity, ORIGIN } from 'glint_sdk_login/testing';
+import { androidBaseValues, type FakeReply, FakeLoginServices, fakeSecurity, ORIGIN } from 'glint_sdk_login/testing';
 import { MemoryPreferences, ProviderContainer, setAppPreferencesOpener, setDefaultMessenger } from 'platform';
 import { FakeHost, type FakeHostFailure } from 'platform/testing';
 import { vi } from 'vitest';
@@ -87,14 +87,7 @@ export class FakeAccount {
     LoginController.environment = { container: () => this.container };
     await Base.init(new NetworkLogoutHandlerImp(), {
       serviceOrigins: { pageOrigin: ORIGIN },
-      baseValues: {
-        getVersion: async () => '2.6.0',
-        getChannel: async () => 'official',
-        getAppName: async () => 'piano',
-        isHostDebug: async () => false,
-        isDebug: async () => false,
-        getDevicesId: async () => 'dev1',
-      },
+      baseValues: androidBaseValues,
       fetch: this.services.fetch,
       security: () => fakeSecurity,
     });
