@@ -1,4 +1,5 @@
 import { MarkupManager, ScoreRepaintManager, type ScoreRow } from 'glint_sdk_music_score';
+import type { Rect } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsUtils } from '../network/analytics_utils';
@@ -145,6 +146,25 @@ describe('PracticeScoreUIController updateScore', () => {
     });
     controller.updateScore([{ id: 120500 }], [{ result: after, tpl_note: { id: 120100 } }]);
     expect(notified).toBe(drawn);
+  });
+
+  it('draws again only around the notes whose results changed, not the unchanged marks the window repeats', () => {
+    const controller = create();
+    controller.updateIndicatorByNoteId(1205);
+    controller.updateScore([{ id: 130100 }], [{ result: 1, tpl_note: { id: 120100 } }]);
+    const regions: (Rect | undefined)[] = [];
+    const repaint = ScoreRepaintManager.get(id).rowRepaints[0];
+    repaint.addListener(() => regions.push(repaint.region));
+    controller.updateScore(
+      [{ id: 130200 }],
+      [
+        { result: 1, tpl_note: { id: 120100 } },
+        { result: 1, tpl_note: { id: 130100 } },
+      ],
+    );
+    expect(regions).toHaveLength(1);
+    expect(regions[0]!.left).toBeGreaterThan(view(1201).rowRect.right);
+    expect(regions[0]!.right).toBeGreaterThan(view(1301).rowRect.right);
   });
 
   it('rejects a cursor id that is not an integer', () => {

@@ -142,22 +142,16 @@ export class PracticeScoreUIController {
     const first = cursors?.[0];
     const target = first === undefined ? -1 : Math.trunc(requireInt(first.id, 'cursor id') / 100);
     const results = this.colorManager.noteResults;
-    const repaint = this.repaintManager;
-    const keys: number[] = [];
-    const changedRows = new Set<number | undefined>();
     for (const match of matchResults) {
       // A played note that matched no score note has nothing to colour.
       if (match.tpl_note === undefined || match.tpl_note === null) continue;
       if (typeof match.tpl_note !== 'object') throw new InvalidScoreUIMessageError('tpl_note is not a map');
       const key = requireInt((match.tpl_note as { readonly id?: unknown }).id, 'tpl_note id');
       const pitch = PitchResultTypeExt.fromCode(match.result);
-      if (!looksTheSame(results.get(key), pitch)) changedRows.add(repaint.rowIndexOfNote(Math.trunc(key / 100)));
+      const changed = !looksTheSame(results.get(key), pitch);
       results.set(key, new ScoreUINoteResult(key, pitch, undefined));
-      keys.push(key);
-    }
-    // The worker sends its whole window each time: a row none of whose results changed is not drawn again.
-    for (const key of keys) {
-      if (changedRows.has(repaint.rowIndexOfNote(Math.trunc(key / 100)))) this.markResultChanged(key);
+      // The worker sends its whole window each time: only the notes whose look changed are drawn again.
+      if (changed) this.markResultChanged(key);
     }
     this.updateIndicatorByNoteId(target);
   }

@@ -230,14 +230,14 @@ export class ScoreRow extends RowSkyAndGround {
   }
 
   /**
-   * Staff lines of every column first (the five-line staves in one path), then the columns with their
+   * Staff lines of the drawn columns first (the five-line staves in one path), then the columns with their
    * stems and ledger lines stroked together after them, then the marks kind by kind.
    */
   draw(canvas: RowCanvas): void {
-    const staffLines = new RowStaffLines();
-    for (const column of this.columns) column.drawMeasureStaffLine(canvas, staffLines);
-    staffLines.draw(canvas.canvas, FontConfig.stemWidth);
     const columns = columnsNear(this.columns, canvas.region);
+    const staffLines = new RowStaffLines();
+    for (const column of columns) column.drawMeasureStaffLine(canvas, staffLines);
+    staffLines.draw(canvas.canvas, FontConfig.stemWidth);
     canvas.gatheringLines(() => {
       for (const column of columns) column.draw(canvas);
     });

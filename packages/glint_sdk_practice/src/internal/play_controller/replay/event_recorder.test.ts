@@ -28,16 +28,23 @@ describe("the take's replay file", () => {
     recorder.saveReplay(['{"type":"stop"}']);
     await recorder.flush();
     expect(await fileSystem.readText(path)).toBe('{"type":"start"}\n{"type":"on_notes"}\n{"type":"stop"}\n');
+    // Text beyond ASCII, and more than the first buffer holds, comes back whole.
+    const long = Array.from({ length: 600 }, (_, index) => `{"name":"小星星 ${index}"}`);
+    recorder.saveReplay(long);
+    await recorder.flush();
+    expect(await fileSystem.readText(path)).toBe(
+      `{"type":"start"}\n{"type":"on_notes"}\n{"type":"stop"}\n${long.join('\n')}\n`,
+    );
   });
 
   it('writes the batches of a while in one write, by itself a second after the first or at once when flushed', async () => {
     const writes: string[] = [];
     const counting = new Proxy(fileSystem, {
       get(target, key) {
-        if (key !== 'writeText') return Reflect.get(target, key);
-        return (file: string, text: string) => {
-          writes.push(text);
-          return target.writeText(file, text);
+        if (key !== 'writeBytes') return Reflect.get(target, key);
+        return (file: string, bytes: Uint8Array) => {
+          writes.push(new TextDecoder().decode(bytes));
+          return target.writeBytes(file, bytes);
         };
       },
     });
