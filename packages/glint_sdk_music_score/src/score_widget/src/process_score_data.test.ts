@@ -62,7 +62,7 @@ describe('layoutScoreRows after an edit', () => {
     [
       'a pitch changed in measure 20',
       { measures: { 19: { notes: run(200, ['C4', 'D5', 'E5', 'F5']) } } },
-      (row) => row.lastMeasureIndex < 18 || row.firstMeasureIndex > 20,
+      (row) => row.lastMeasureIndex < 18 || row.firstMeasureIndex > 19,
     ],
     // The later rows start one measure apart from before: none of them is the same row.
     [
@@ -94,6 +94,56 @@ describe('layoutScoreRows after an edit', () => {
     expect(drawing(again.rows)).toEqual(drawing(fresh.rows));
     const before = new Set(earlier.rows);
     expect(again.rows.map((row) => before.has(row))).toEqual(fresh.rows.map(kept));
+  });
+
+  // The second row ends at measure index `last`: its last measure's pitch changes, the row after is laid out again
+  // only when a tie or beam joins the two.
+  it.each<[string, (last: number) => Change, boolean]>([
+    ['nothing', () => ({}), true],
+    [
+      'a tie',
+      (last) => ({
+        partExtra: { modifier: { ties: [{ fromNoteId: (last + 1) * 10 + 3, toNoteId: (last + 2) * 10, staffId: 1 }] } },
+      }),
+      false,
+    ],
+    [
+      'a beam',
+      (last) => ({
+        measures: {
+          [last]: {
+            notes: run((last + 1) * 10, ['C5', 'D5', 'E5', 'F5']).map((n, i) =>
+              i === 3 ? { ...n, beam: 'Begin' } : n,
+            ),
+          },
+          [last + 1]: {
+            notes: run((last + 2) * 10, ['C5', 'D5', 'E5', 'F5']).map((n, i) => (i === 0 ? { ...n, beam: 'End' } : n)),
+          },
+        },
+      }),
+      false,
+    ],
+  ])('the row after an edited one is kept when %s reaches across the bar line between them', (_, joinedBy, kept) => {
+    const last = layOut(scoreOf()).rows[1]!.lastMeasureIndex;
+    const joined = joinedBy(last);
+    const earlier = layOut(scoreOf(joined));
+    const edited = scoreOf({
+      ...joined,
+      measures: {
+        ...joined.measures,
+        [last]: {
+          notes: (joined.measures?.[last]?.notes ?? run((last + 1) * 10, ['C5', 'D5', 'E5', 'F5'])).map((n, i) =>
+            i === 0 ? { ...n, pitchList: [{ pitch: 'G4' }] } : n,
+          ),
+        },
+      },
+    });
+    const again = layOut(edited, earlier);
+    expect(drawing(again.rows)).toEqual(drawing(layOut(edited).rows));
+    expect(again.rows[2]!.firstMeasureIndex).toBe(last + 1);
+    expect(again.rows.map((row) => earlier.rows.includes(row))).toEqual(
+      again.rows.map((_, index) => index !== 1 && (index !== 2 || kept)),
+    );
   });
 
   it('signs no column past the one after the edited row while laying out up to it', () => {

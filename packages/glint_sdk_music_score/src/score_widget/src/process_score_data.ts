@@ -1,4 +1,6 @@
+import { BeamType } from '../../score_entity/src/enum/beam_type';
 import type { Score } from '../../score_model/index';
+import type { Part } from '../../score_model/src/part';
 import type { ColorQuerier } from './color_querier';
 import type { BaseNote } from './component/base_note';
 import { ScoreColumn } from './component/column';
@@ -51,10 +53,14 @@ function colorMeasure(measure: Measure, querier: ColorQuerier | undefined): void
   measure._leftBarline.colorQuerier = querier;
 }
 
-/** What the rows' drawing depends on: the shown parts' marks and settings, and each column's own (by measure index). */
+/**
+ * What the rows' drawing depends on: the shown parts' marks and settings, each column's own (by measure index), and
+ * which bar lines something is drawn across (by the index of the column before the bar line).
+ */
 export interface LayoutSignatures {
   readonly parts: string;
   readonly measures: readonly string[];
+  readonly joins: ReadonlySet<number>;
 }
 
 /** The keys of a mark's document that name the notes or measures it is drawn at. */
@@ -93,6 +99,7 @@ function partMarks(score: Score, count: number, options: ScoreDataOptions) {
     }
   }
   const byColumn = new Map<number, string[]>();
+  const joins = beamJoins(shown, count);
   const settings: unknown[] = [];
   const loose: string[] = [];
   for (const part of shown) {
@@ -111,11 +118,35 @@ function partMarks(score: Score, count: number, options: ScoreDataOptions) {
           const at = byColumn.get(j);
           if (at === undefined) byColumn.set(j, [text]);
           else at.push(text);
+          if (j < columns.last) joins.add(j);
         }
       }
     }
   }
-  return { byColumn, parts: JSON.stringify([settings, loose]) };
+  return { byColumn, joins, parts: JSON.stringify([settings, loose]) };
+}
+
+/**
+ * The bar lines a beam runs across: a voice's last beamed note before the bar line does not end its beam, or its first
+ * after it does not begin one.
+ */
+function beamJoins(parts: readonly Part[], count: number): Set<number> {
+  const joins = new Set<number>();
+  for (const part of parts) {
+    for (let j = 0; j < count; j += 1) {
+      const first = new Map<number, BeamType>();
+      const last = new Map<number, BeamType>();
+      for (const note of part.measureAt(j)?.allNotes ?? []) {
+        const { beam, voice = 1 } = note.entity;
+        if (beam === undefined) continue;
+        if (!first.has(voice)) first.set(voice, beam);
+        last.set(voice, beam);
+      }
+      for (const beam of first.values()) if (beam !== BeamType.begin && j > 0) joins.add(j - 1);
+      for (const beam of last.values()) if (beam !== BeamType.end) joins.add(j);
+    }
+  }
+  return joins;
 }
 
 /** The columns from the first to the last note or measure a mark names; none when it names none or one not laid out. */
@@ -179,6 +210,7 @@ export function columnCount(score: Score): number {
 export class ScoreSignatures implements LayoutSignatures {
   readonly parts: string;
   readonly measures: string[] = [];
+  readonly joins: ReadonlySet<number>;
   readonly #score: Score;
   readonly #options: ScoreDataOptions;
   readonly #count: number;
@@ -191,6 +223,7 @@ export class ScoreSignatures implements LayoutSignatures {
     this.#count = columnCount(score);
     const marks = partMarks(score, this.#count, options);
     this.#marks = marks.byColumn;
+    this.joins = marks.joins;
     this.parts = marks.parts;
   }
 
@@ -223,15 +256,17 @@ export interface EarlierLayout {
 }
 
 /**
- * The earlier rows that can stand again: those whose measures, and the measures on either side (ties and
- * beams reach across a bar line), are unchanged, and that do not lie between two changed measures (a mark
- * from one to the other crosses them); a mark between notes belongs to every column it spans. A change of the parts'
- * settings, or of a mark naming no note or measure, keeps none. Columns are
- * compared in order only as far as the rows asked for need: the rows up to an edit sign no column after it.
+ * The earlier rows that can stand again: those whose measures are unchanged, that do not end just before a changed
+ * measure (which decides where they break), nor begin just after one where a mark or beam reaches across the bar line
+ * between (before the edit or after it), and that do not lie between two changed measures (a mark from one to the
+ * other crosses them); a mark between notes belongs to every column it spans.
+ * A change of the parts' settings, or of a mark naming no note or measure, keeps none. Columns are compared in order
+ * only as far as the rows asked for need: the rows up to an edit sign no column after it.
  */
 class ReusableRows {
   private readonly byStart = new Map<number, ScoreRow>();
   private readonly before: readonly string[];
+  private readonly joinedBefore: ReadonlySet<number>;
   private readonly end: number;
   private compared = 0;
   private first = -1;
@@ -243,6 +278,7 @@ class ReusableRows {
     count: number,
   ) {
     this.before = earlier.signatures.measures;
+    this.joinedBefore = earlier.signatures.joins;
     this.end = Math.max(this.before.length, count);
     if (earlier.signatures.parts !== signatures.parts) return;
     for (const row of earlier.rows) if (row.firstMeasureIndex >= 0) this.byStart.set(row.firstMeasureIndex, row);
@@ -254,10 +290,17 @@ class ReusableRows {
     if (row === undefined) return undefined;
     this.compareTo(row.lastMeasureIndex + 1);
     if (this.first === -1) return row;
-    // The first change lies in this row or just after it, or before it: only a row past every change is clear.
-    if (row.firstMeasureIndex <= this.first + 1) return undefined;
+    // A change in this row, or in the column after it, which decided where the row breaks.
+    if (this.first >= row.firstMeasureIndex) return undefined;
+    // A change before the row: only a row past every change, and not reached from the last, is clear.
     this.compareTo(this.end - 1);
-    return row.firstMeasureIndex > this.last + 1 ? row : undefined;
+    if (row.firstMeasureIndex <= this.last) return undefined;
+    return this.last === row.firstMeasureIndex - 1 && this.joined(this.last) ? undefined : row;
+  }
+
+  /** Whether a mark or beam reached across the bar line after column j before the edit or reaches across it now. */
+  private joined(j: number): boolean {
+    return this.joinedBefore.has(j) || this.signatures.joins.has(j);
   }
 
   take(j: number): void {
