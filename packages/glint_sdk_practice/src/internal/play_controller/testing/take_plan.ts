@@ -108,8 +108,12 @@ const ECHO_GROUPS = 6;
 const WINDOW_REACH = 16;
 /** The echo may begin a group or two after the landing: a chord or two that fit nowhere, then playing on. */
 const ECHO_OFFSETS = 3;
-/** Or a few groups before the point left: the learner playing their last groups again, then on. */
-const ECHO_BACK = 3;
+/** Or up to as far before the point left: the learner playing their last bars again, then on. */
+const ECHO_BACK = WINDOW_REACH;
+/** Free play's window moves over three groups played right: so few found just ahead read as playing on. */
+const SHORT_ECHO_GROUPS = 3;
+/** Free play searches the score after ten played groups: a jump leaves a few more than that to play. */
+const GROUPS_AFTER_JUMP = 12;
 const ROUTE_TRIES = 20;
 
 function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: number): boolean {
@@ -122,11 +126,11 @@ function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: num
 }
 
 /**
- * Played from `to` on, the music differs from going on at `from` in two of the first groups, and the groups
- * from its first, second or third on are found nowhere else from a few groups before `from` to the window's
- * reach ahead of it: else a restart or a jump sounds the same as playing on, as playing the last groups again
- * and going on, or as a stray chord or a few groups left out and then playing on, and no matcher can tell them
- * apart.
+ * Played from `to` on, the music differs from going on at `from` in its first group and in two of the first
+ * four, and the groups from its first, second or third on are found nowhere else from the window's reach
+ * before `from` to its reach ahead of it, nor three of them within a few groups of `from`: else a restart or
+ * a jump sounds the same as playing on, as playing the last bars again and going on, or as a stray chord or a
+ * few groups left out and then playing on, and no matcher can tell them apart.
  */
 function soundsApart(groups: readonly NoteGroup[], from: number, to: number): boolean {
   let differ = 0;
@@ -134,11 +138,14 @@ function soundsApart(groups: readonly NoteGroup[], from: number, to: number): bo
     const a = groups[from + k];
     const b = groups[to + k];
     if (a === undefined || b === undefined || !samePitches(a, b)) differ += 1;
+    else if (k === 0) return false;
   }
   if (differ < 2) return false;
   for (let k = 0; k < ECHO_OFFSETS; k++) {
     for (let q = Math.max(0, from - ECHO_BACK); q < from + WINDOW_REACH; q++) {
-      if (q !== to + k && sameRun(groups, q, to + k, ECHO_GROUPS)) return false;
+      if (q === to + k) continue;
+      if (sameRun(groups, q, to + k, ECHO_GROUPS)) return false;
+      if (q >= from && q < from + ECHO_OFFSETS && sameRun(groups, q, to + k, SHORT_ECHO_GROUPS)) return false;
     }
   }
   return true;
@@ -161,7 +168,10 @@ function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number, sear
     if (kind === 'jump' && count >= 16) {
       const from = Math.floor(count * (0.25 + random() * 0.3));
       const skip = 4 + Math.floor(random() * 5);
-      if (soundsApart(groups, from, from + skip)) return [all.slice(0, from), all.slice(from + skip)];
+      const landing = from + skip;
+      if (landing + GROUPS_AFTER_JUMP <= count && soundsApart(groups, from, landing)) {
+        return [all.slice(0, from), all.slice(landing)];
+      }
     }
   }
   return [all];

@@ -37,8 +37,13 @@ export function liveVerdict(outcome: NoteOutcome): Verdict {
   return verdictOf(outcome.intent, outcome.live?.result ?? null, outcome.live?.madeUp ?? false);
 }
 
-/** The report's verdict; a made-up hit is known from the live mark it shares its match with. */
-export function reportVerdict(outcome: NoteOutcome): Verdict {
+/**
+ * The report's verdict; a made-up hit is known from the live mark it shares its match with. None when the take
+ * ended without a report: a take that played too little of the score, as one that skipped part of it may, is
+ * not evaluated.
+ */
+export function reportVerdict(outcome: NoteOutcome): Verdict | null {
+  if (outcome.report === null) return null;
   const madeUp = outcome.live?.result === 'hit' && outcome.live.madeUp;
   return verdictOf(outcome.intent, outcome.report, madeUp);
 }
@@ -72,7 +77,8 @@ export class TakeFigures {
       this.notes += 1;
       if (disagrees(note)) this.disagreements += 1;
       this.count(this.live, note.intent, liveVerdict(note));
-      this.count(this.report, note.intent, reportVerdict(note));
+      const reported = reportVerdict(note);
+      if (reported !== null) this.count(this.report, note.intent, reported);
     }
   }
 
