@@ -2,15 +2,16 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
+import { percentile } from './frames';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AiScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededAiScoreEntry } from './ai_score_entry';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { type Harness, openHarness } from './harness';
 import { watchTakeStart } from './practice_road';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
-import { settled } from './page_steps';
+import { screenshotsAs } from './page_steps';
 import { topPage as top } from './top_page';
 
 const PHONE = '13912340024';
@@ -20,10 +21,7 @@ const TABLET = { width: 1180, height: 820 };
 const PIECE = 'twinkle_little_star';
 const GRAVITY = 9.81;
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: join(artifactsDir, `ai_score-${name}.png`) });
-}
+const screenshot = screenshotsAs('ai_score');
 
 const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const analyticsIds = (page: Page) => page.evaluate(() => window.__webHost!.analytics().map((entry) => entry.id));
@@ -188,10 +186,6 @@ function stageMedians(stages: readonly MarkStages[]): string {
       return seen.length === 0 ? `${name} not seen` : `${name} ${percentile(seen, 0.5).toFixed(1)} ms`;
     })
     .join(', ');
-}
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
 }
 
 describe('AI score page: a new user practises a library score on a phone', () => {

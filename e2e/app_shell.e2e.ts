@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { initialScripts, measureHomeGridShown, reportHomeGrid, reportInitialScripts } from './bench';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { type Harness, openHarness } from './harness';
 import { smsCodeFor } from './sign_in';
-import { settled } from './page_steps';
+import { settled, screenshotsAs } from './page_steps';
 
 const PHONE = '13812345678';
 const MASKED_PHONE = '138****5678';
@@ -22,10 +22,7 @@ const LANDSCAPE_ROWS = [
   ['手机弹唱', '音乐工具', '智能陪练', '练习小组'],
 ];
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: join(artifactsDir, `app_shell-${name}.png`) });
-}
+const screenshot = screenshotsAs('app_shell');
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
 

@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 import { AppScoreLibrary } from 'server';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openedForTests, repoRoot } from './harness';
+import { type Harness, openedForTests, repoRoot } from './harness';
 import { openTouchBrowser } from './practice_road';
 import { playTimed } from './keyboard_take';
-import { screenshotSettled } from './page_steps';
+import { screenshotsAs } from './page_steps';
 import type { TimedChord } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -37,9 +37,7 @@ export async function readFixture(): Promise<Fixture> {
 export const landscapeWithFixture = () =>
   openedForTests(async () => ({ ...(await openTouchBrowser(LANDSCAPE)), fixture: await readFixture() }));
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await screenshotSettled(page, join(artifactsDir, `course_score-${name}.png`));
-}
+export const screenshot = screenshotsAs('course_score');
 
 export const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 export const lastToast = async (page: Page) => (await toasts(page)).at(-1);

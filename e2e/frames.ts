@@ -25,3 +25,8 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.trunc(sorted.length / 2)] ?? 0;
 }
+
+/** The nearest-rank percentile of sorted timings: the least value with at least `share` of them at or below it. */
+export function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}

@@ -1,15 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { frameGaps } from './frames';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { type Harness, openHarness } from './harness';
 import { chooseMidiCable, topPage as top } from './practice_road';
 import { pieceChordsAt } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
-import { settled } from './page_steps';
+import { screenshotsAs } from './page_steps';
 
 const PHONE = '13912340400';
 const PORTRAIT = { width: 390, height: 844 };
@@ -17,10 +16,7 @@ const TABLET = { width: 820, height: 1180 };
 /** The official group's first score. */
 const PIECE = 'twinkle_little_star';
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: join(artifactsDir, `groups-${name}.png`) });
-}
+const screenshot = screenshotsAs('groups');
 
 /** Pulls a scroll view down past its refresh threshold. */
 async function pullDown(page: Page, scroller: Locator): Promise<void> {

@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
-import { screenshotSettled } from './page_steps';
+import { screenshotsAs } from './page_steps';
 import { topPage as top } from './top_page';
 
 const LEADER = '13912340410';
@@ -17,9 +17,7 @@ const LONG_NAME = '周末一起练琴的小组名字很长很长很长很长很�
 
 const MUSICXML = join(import.meta.dirname, '..', 'server', 'seed', 'musicxml');
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await screenshotSettled(page, join(artifactsDir, `groups_leader-${name}.png`));
-}
+const screenshot = screenshotsAs('groups_leader');
 
 /** A JPEG 400 × 200 whose EXIF says "turn 90° clockwise": drawn upright it is 200 × 400. */
 async function exifSixJpeg(page: Page): Promise<Buffer> {

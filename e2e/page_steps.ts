@@ -1,5 +1,7 @@
 // Steps every browser test shares to wait for what the learner would see, instead of sleeping.
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { artifactsDir } from './harness';
 
 /**
  * Waits until the page stands still: the shown enter transitions and fades have ended (a cancelled animation has ended
@@ -37,4 +39,9 @@ export async function settled(page: Page): Promise<void> {
 export async function screenshotSettled(page: Page, path: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path });
+}
+
+/** A file's screenshots: `shot(page, name)` saves the settled page in the artifacts as "<prefix>-<name>.png". */
+export function screenshotsAs(prefix: string): (page: Page, name: string) => Promise<void> {
+  return (page, name) => screenshotSettled(page, join(artifactsDir, `${prefix}-${name}.png`));
 }

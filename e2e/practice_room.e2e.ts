@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { percentile } from './frames';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
@@ -29,10 +30,6 @@ interface StoredPlay {
   report: string;
   audio_url: string | null;
   replay_url: string | null;
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
 /** Plays the notes on the simulated MIDI keyboard; answers when each key went down, on the page's clock. */

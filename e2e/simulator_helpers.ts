@@ -1,11 +1,10 @@
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, type Harness, openedForTests, openHarness } from './harness';
-import { screenshotSettled } from './page_steps';
+import { type Harness, openedForTests, openHarness } from './harness';
+import { screenshotsAs } from './page_steps';
 
 export const PHONE_UPRIGHT = { width: 390, height: 844 };
 export const PHONE_LANDSCAPE = { width: 844, height: 390 };
@@ -22,9 +21,7 @@ export function poll<T>(read: () => Promise<T> | T, timeout = 10_000) {
   return expect.poll(read, { timeout });
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await screenshotSettled(page, join(artifactsDir, `simulator-${name}.png`));
-}
+export const screenshot = screenshotsAs('simulator');
 
 export function block(page: Page, name: '1' | '2'): Locator {
   return page.locator(`[data-keyboard="${name}"]`);

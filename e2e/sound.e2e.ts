@@ -1,3 +1,4 @@
+import { percentile } from './frames';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
@@ -10,10 +11,6 @@ const WALTZ_URL_PATH = '/scores/1003.json.zip.enc';
 const SCALE_BPM = 160;
 const JITTER_PLAYBACK_MS = 60_000;
 const JITTER_BUDGET_MS = 2;
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
 
 describe('sound and note input in Chromium', () => {
   let harness: Harness;

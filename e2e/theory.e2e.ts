@@ -1,12 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
-import { artifactsDir, openedForTests } from './harness';
+import { openedForTests } from './harness';
 import { openTouchBrowser } from './practice_road';
-import { screenshotSettled } from './page_steps';
+import { screenshotsAs } from './page_steps';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -62,9 +61,7 @@ function poll<T>(read: () => Promise<T> | T, timeout = 15_000) {
   return expect.poll(read, { timeout });
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await screenshotSettled(page, join(artifactsDir, `theory-${name}.png`));
-}
+const screenshot = screenshotsAs('theory');
 
 const whiteKey = (page: Page, note: number) => page.locator(`.exercise-keyboard__white[data-note="${note}"]`);
 const BLACK = new Set([1, 3, 6, 8, 10]);
