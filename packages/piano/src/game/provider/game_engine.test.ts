@@ -184,6 +184,19 @@ describe('game run', () => {
     run.stop();
   });
 
+  it('sounds an accompaniment note an early press brought nearer at its new time, though the loop slept', async () => {
+    // The accompaniment note is due at 2050 ms; pressing the first note 300 ms early moves it to 1750.
+    const run = await setUpRun([short(960, 60), short(1920, 62)], [short(1008, 40)]);
+    expect(run.parser.bgNotes[0]?.time).toBeCloseTo(2050);
+    run.advanceTo(1700);
+    run.press(60);
+    run.advanceTo(1748);
+    expect(run.sounds).not.toContain('on 40');
+    run.advanceTo(1752);
+    expect(run.sounds).toContain('on 40');
+    run.stop();
+  });
+
   it('stops for an overdue note, waits for its keys and shifts the accompaniment by 50 ms', async () => {
     const run = await setUpRun([short(1920, 60), short(2880, 62)], [short(2100, 40)]);
     const wait = run.container.read(gameWaitProvider.notifier);

@@ -15,6 +15,11 @@ import type { GameComboController, GameScoreNotifier } from './game_score';
 import type { GameWaitNotifier } from './game_wait';
 
 const WAIT_AFTER_MS = 50;
+/**
+ * A loop turn due within this many milliseconds is posted as a zero-delay task; the loop sleeps on a timer until
+ * this long before a turn due later, since a browser's nested timers come no sooner than 4 ms.
+ */
+const SPIN_MS = 4;
 
 /** What a run works with; each member is a page-scoped holder or an app-wide setting. */
 export interface GameParts {
@@ -54,6 +59,10 @@ export class GameNotifier extends StateNotifier<number> {
   pausedByUser = false;
   startOnResume = false;
   private disposed = false;
+  /** The loop's current chain of turns; a turn of an older chain ends it. */
+  private loopRun = 0;
+  /** Ends the timer the loop sleeps on, while it sleeps. */
+  private cancelSleep: (() => void) | null = null;
 
   constructor(private readonly parts: GameParts) {
     super(0.0);
@@ -76,16 +85,59 @@ export class GameNotifier extends StateNotifier<number> {
     this._execute();
   }
 
+  /** Starts the loop's chain of turns afresh with a turn now; an earlier chain ends. */
   private _execute(): void {
-    this.parts.clock.post(() => {
-      if (this.disposed || !this.loopOn) return;
-      if (this.parts.playback.isPlayback) this.parts.playback.execute();
-      if (this.playing) {
-        this._checkWait();
-        this._playBgNotes();
-      }
-      this._execute();
-    });
+    const run = ++this.loopRun;
+    this._cancelSleep();
+    this.parts.clock.post(() => this._turn(run));
+  }
+
+  /**
+   * A turn of the loop. Between turns that would find nothing due, the loop sleeps: it turns at once again only
+   * when something is due within `SPIN_MS`, so it does not hold the main thread between frames.
+   */
+  private _turn(run: number): void {
+    if (this.disposed || !this.loopOn || run !== this.loopRun) return;
+    this.cancelSleep = null;
+    if (this.parts.playback.isPlayback) this.parts.playback.execute();
+    if (this.playing) {
+      this._checkWait();
+      this._playBgNotes();
+    }
+    const wait = this._msToNextDue();
+    if (wait <= SPIN_MS) this.parts.clock.post(() => this._turn(run));
+    else this.cancelSleep = this.parts.clock.delay(wait - SPIN_MS, () => this._turn(run));
+  }
+
+  /**
+   * Milliseconds until a turn has something to do: the replay's next event, and while playing the current
+   * note's wait and the next accompaniment note. Only a press or a resume brings these nearer, and both wake the
+   * loop.
+   */
+  private _msToNextDue(): number {
+    let wait = this.parts.playback.isPlayback ? this.parts.playback.msToNextEvent() : Number.POSITIVE_INFINITY;
+    if (!this.playing) return wait;
+    const t = this._time;
+    const note = this.currentNote;
+    if (note) wait = Math.min(wait, note.isOuter && this.parts.inputType() < 1 ? 0 : note.time + WAIT_AFTER_MS - t);
+    const bg = this.parts.parser.bgNotes[this._bgIndex];
+    if (bg && this.parts.isPlayBg()) wait = Math.min(wait, bg.time - t);
+    return wait;
+  }
+
+  /** A sleeping loop turns now: what is due may have come nearer. */
+  private _wake(): void {
+    if (this.loopOn && this.cancelSleep) this._execute();
+  }
+
+  private _cancelSleep(): void {
+    this.cancelSleep?.();
+    this.cancelSleep = null;
+  }
+
+  private _stopLoop(): void {
+    this.loopOn = false;
+    this._cancelSleep();
   }
 
   doFrame(): void {
@@ -111,6 +163,8 @@ export class GameNotifier extends StateNotifier<number> {
       this.pausedByUser = false;
       if (this.startOnResume) this.start();
     }
+    // A replay resumed with the game goes on with its events.
+    this._wake();
     if (this.parts.isCountdownShowing() || this.playing) return;
     this.pausedTotal += this.parts.clock.now() - this.pauseTime;
     this.playing = true;
@@ -125,7 +179,7 @@ export class GameNotifier extends StateNotifier<number> {
 
   reset(): void {
     this.playing = false;
-    this.loopOn = false;
+    this._stopLoop();
     this.pausedTotal = 0;
     this._userIndex = 0;
     this._bgIndex = 0;
@@ -149,7 +203,7 @@ export class GameNotifier extends StateNotifier<number> {
 
   finish(): void {
     this.playing = false;
-    this.loopOn = false;
+    this._stopLoop();
   }
 
   /** A snapshot of the run for the recording; none while it is not playing. */
@@ -168,7 +222,7 @@ export class GameNotifier extends StateNotifier<number> {
   }
 
   beforeUpdateState(): void {
-    this.loopOn = false;
+    this._stopLoop();
     this.playing = false;
     this.restartReset();
   }
@@ -197,7 +251,7 @@ export class GameNotifier extends StateNotifier<number> {
   override dispose(): void {
     this.parts.midiPlay.cancelAllAndStop();
     gameLog('gameProvider dispose');
-    this.loopOn = false;
+    this._stopLoop();
     this.disposed = true;
     super.dispose();
   }
@@ -300,6 +354,8 @@ export class GameNotifier extends StateNotifier<number> {
     if (note.startWaitTime !== 0) this._checkDownResumeWait();
     else if (note.pianoKeys.every((other) => other.pressDown)) this._userIndex++;
     this.parts.drop.refresh();
+    // The press moved the accompaniment's times and may have made the next note current.
+    this._wake();
   }
 
   onPointerUp(noteNumber: number): void {

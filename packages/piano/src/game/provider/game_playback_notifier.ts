@@ -101,6 +101,12 @@ export class GamePlaybackNotifier extends StateNotifier<number> {
     if (this._isReplaying) this._touchEvent();
   }
 
+  /** Milliseconds on the replay's clock until its next event; none while it is not replaying. */
+  msToNextEvent(): number {
+    const event = this._playback?.events[this._index];
+    return this._isReplaying && event ? event.time - this._time : Number.POSITIVE_INFINITY;
+  }
+
   private _touchEvent(): void {
     const event = this._playback?.events[this._index];
     if (!event || event.time > this._time) return;
