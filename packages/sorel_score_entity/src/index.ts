@@ -8,6 +8,7 @@ export {
   ClefTypeExt,
   type Direction,
   type DynamicType,
+  KEY_TYPES,
   type KeyType,
   OCTAVE_SHIFT_SIZES,
   type Octave,

@@ -2,6 +2,7 @@ import { Utils as ScoreUtils } from 'glint_sdk_music_score';
 import {
   type Accidental,
   type ClefType,
+  KEY_TYPES,
   type KeyType,
   OCTAVE_SHIFT_SIZES,
   type OctaveShift,
@@ -59,42 +60,14 @@ export const Utils = {
   },
 };
 
-const SHARP_KEYS: ReadonlyMap<KeyType, number> = new Map<KeyType, number>([
-  ['C', 0],
-  ['Am', 0],
-  ['G', 1],
-  ['Em', 1],
-  ['D', 2],
-  ['Bm', 2],
-  ['A', 3],
-  ['F#m', 3],
-  ['E', 4],
-  ['C#m', 4],
-  ['B', 5],
-  ['G#m', 5],
-  ['F#', 6],
-  ['D#m', 6],
-  ['C#', 7],
-  ['A#m', 7],
-]);
-const FLAT_KEYS: ReadonlyMap<KeyType, number> = new Map<KeyType, number>([
-  ['C', 0],
-  ['Am', 0],
-  ['F', 1],
-  ['Dm', 1],
-  ['Bb', 2],
-  ['Gm', 2],
-  ['Eb', 3],
-  ['Cm', 3],
-  ['Ab', 4],
-  ['Fm', 4],
-  ['Db', 5],
-  ['Bbm', 5],
-  ['Gb', 6],
-  ['Ebm', 6],
-  ['Cb', 7],
-  ['Abm', 7],
-]);
+/**
+ * How many sharps or flats each key signature has: `KEY_TYPES` lists the sharp keys from none to seven, then the
+ * flat keys from one to seven, each major key beside its relative minor.
+ */
+const SHARP_KEYS: ReadonlyMap<KeyType, number> = new Map(KEY_TYPES.slice(0, 16).map((key, index) => [key, index >> 1]));
+const FLAT_KEYS: ReadonlyMap<KeyType, number> = new Map(
+  KEY_TYPES.slice(16).map((key, index) => [key, (index >> 1) + 1]),
+);
 const SHARP_ORDER: readonly Step[] = ['F', 'C', 'G', 'D', 'A', 'E', 'B'];
 const FLAT_ORDER: readonly Step[] = ['B', 'E', 'A', 'D', 'G', 'C', 'F'];
 const SHARP_LINES = [5.0, 3.5, 5.5, 4.0, 2.5, 4.5, 3.0] as const;
