@@ -98,9 +98,9 @@ function splitNext(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], 
     (score, i) => new NoteMatch(MatchType.HIT, { tplNote: score, playNote: answers[i]?.playNote ?? null }),
   );
   for (const match of leftOver) pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
-  const split = new GroupMatch(next, pair.playGroup, hits);
-  if (unplayed === null) groupMatches.splice(index + 1, 0, split);
-  else groupMatches[unplayed] = split;
+  // Right after the pair: extra keys aligned between it and the next group were struck after the split keys.
+  if (unplayed !== null) groupMatches.splice(unplayed, 1);
+  groupMatches.splice(index + 1, 0, new GroupMatch(next, pair.playGroup, hits));
   return true;
 }
 
@@ -133,7 +133,9 @@ function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch
     pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
   }
   for (const score of open) answers.push(new NoteMatch(MatchType.MISS, { tplNote: score }));
-  groupMatches[unplayed] = new GroupMatch(previous, pair.playGroup, answers);
+  // Right before the pair: extra keys aligned between the group and it were struck before the split keys.
+  groupMatches.splice(unplayed, 1);
+  groupMatches.splice(index - 1, 0, new GroupMatch(previous, pair.playGroup, answers));
 }
 
 /**

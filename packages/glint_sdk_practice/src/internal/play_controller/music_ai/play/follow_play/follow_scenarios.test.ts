@@ -361,6 +361,21 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
+      'a wrong key, two notes struck quickly, then a wrong key: the second stays beside its own group',
+      tune,
+      [
+        ...tuneGroups.slice(0, 3),
+        ['F#4'],
+        ['G4'],
+        { notes: ['A4'], after: 80 },
+        { notes: ['A#4'], after: 420 },
+        ...tuneGroups.slice(7),
+      ],
+      '1,2,3,3,3,3,3,3,9,10,11,12',
+      'H H H W H H W H H H H H',
+      0,
+    ],
+    [
       'a repeat section played twice',
       repeated,
       ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
