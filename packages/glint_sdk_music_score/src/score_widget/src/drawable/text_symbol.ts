@@ -19,16 +19,6 @@ export interface TextSymbolOptions {
   fromLeftBottom?: boolean;
 }
 
-let sharedPainter: TextPainter | undefined;
-
-function laidOut(text: string, style: TextStyle): TextPainter {
-  sharedPainter ??= new TextPainter({ text });
-  sharedPainter.text = text;
-  sharedPainter.style = style;
-  sharedPainter.layout();
-  return sharedPainter;
-}
-
 /** A text in an ordinary font, measured once when built and drawn like a glyph. */
 export class TextSymbol extends ScoreSymbol {
   readonly fontSize: number | undefined;
@@ -36,8 +26,9 @@ export class TextSymbol extends ScoreSymbol {
   readonly fontFamily: string;
   readonly fontHeight: number | undefined;
   readonly fromLeftBottom: boolean;
-  private painter: TextPainter | undefined;
-  private painterFontSize = 0;
+  /** The text laid out at `painterFontSize`; drawn while the size in force is that one. */
+  private painter: TextPainter;
+  private painterFontSize: number;
 
   constructor(
     readonly text: string,
@@ -49,7 +40,10 @@ export class TextSymbol extends ScoreSymbol {
     this.fontFamily = options.fontFamily === null ? chineseFontFamily : (options.fontFamily ?? textFontFamily);
     this.fontHeight = options.fontHeight;
     this.fromLeftBottom = options.fromLeftBottom ?? false;
-    const painter = laidOut(text, this.textStyle());
+    const painter = new TextPainter({ text, style: this.textStyle() });
+    painter.layout();
+    this.painter = painter;
+    this.painterFontSize = this.fontSize ?? FontConfig.fontSize;
     const { width: w, height: h } = painter;
     this.rect = this.fromLeftBottom ? new Rect(0, -h, w, 0) : new Rect(-w / 2, -h / 2, w / 2, h / 2);
   }
@@ -80,7 +74,7 @@ export class TextSymbol extends ScoreSymbol {
   private painterFor(color: Color): TextPainter {
     const fontSize = this.fontSize ?? FontConfig.fontSize;
     let painter = this.painter;
-    if (painter === undefined || this.painterFontSize !== fontSize) {
+    if (this.painterFontSize !== fontSize) {
       painter = new TextPainter({ text: this.text, style: this.textStyle(color) });
       painter.layout();
       this.painter = painter;
