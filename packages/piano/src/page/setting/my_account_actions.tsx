@@ -12,7 +12,7 @@ import {
 } from 'glint_sdk_base';
 import { appDialogOverlay } from '../../common/dialog/index';
 import { dialogOverlay } from '../../common/utils/index';
-import { PianoSimulatorSelectImageDialog } from '../../common/widget/dialog/piano_select_image_dialog';
+import { showSelectImageDialog } from '../../common/widget/dialog/piano_select_image_dialog';
 import { UserInfoService } from '../../global/user/index';
 import { AccountClosedSignInError, type AppLoginController, appLoginController } from '../home/app_login';
 import { MyDestroyDialog } from './dialog/my_destroy_dialog';
@@ -21,7 +21,7 @@ import {
   type AccountImagePicker,
   BrowserAccountImagePicker,
   type PickedImage,
-  uploadPickedImage,
+  uploadPickedImageUnderCover,
 } from './my_account_image_picker';
 
 const UPLOAD_SCENE = 'piano_score';
@@ -67,10 +67,7 @@ export function showPickView(): void {
     dialogOverlay().dismiss();
     pickAvatar(way === 'camera' ? 'camera' : 'gallery').catch(report);
   };
-  appDialogOverlay().show(
-    () => <PianoSimulatorSelectImageDialog cameraCallback={pick('camera')} albumCallback={pick('album')} />,
-    { alignment: 'bottomCenter', maskColor: 'rgba(0, 0, 0, 0.6)', animation: 'none' },
-  );
+  showSelectImageDialog({ cameraCallback: pick('camera'), albumCallback: pick('album') });
 }
 
 /** Android asks the host's picker for either choice; elsewhere the platform picker takes the camera or the album. */
@@ -86,21 +83,14 @@ async function pickAvatar(source: 'camera' | 'gallery'): Promise<void> {
 }
 
 export async function uploadImagePath(image: PickedImage): Promise<void> {
-  showLoading();
   let url: string;
   try {
-    url = await uploadPickedImage(image, UPLOAD_SCENE);
+    url = await uploadPickedImageUnderCover(image, UPLOAD_SCENE);
   } catch (error) {
-    hideLoading();
-    toast('上传失败 请稍后再试');
     DebugLog.instance.debug(`avatar upload failed: ${String(error)}`);
     return;
   }
-  if (url === '') {
-    hideLoading();
-    return;
-  }
-  changeImage(url);
+  if (url !== '') changeImage(url);
 }
 
 function changeImage(url: string): void {

@@ -1,4 +1,4 @@
-import { DebugLog, hostPlatform, UploaderHostApi } from 'glint_sdk_base';
+import { DebugLog, fireAndForget, hostPlatform, ToastApi, UploaderHostApi } from 'glint_sdk_base';
 
 /** A picked image: a local address the host can read, and its bytes. */
 export interface PickedImage {
@@ -71,4 +71,24 @@ export async function uploadPickedImage(image: PickedImage, scene: string): Prom
       ? await uploader.upLoadImageAndroid(image.path, scene)
       : await uploader.upLoadImageIOS(await image.bytes(), scene);
   return answer.url ?? '';
+}
+
+/**
+ * Uploads a picked picture under the loading cover. A failed upload takes the cover away, says so and is thrown on;
+ * an upload the host gave no address for takes it away and answers "". A good address leaves the cover up for
+ * the step that uses it.
+ */
+export async function uploadPickedImageUnderCover(image: PickedImage, scene: string): Promise<string> {
+  const toasts = new ToastApi();
+  fireAndForget(toasts.showLoading());
+  let url: string;
+  try {
+    url = await uploadPickedImage(image, scene);
+  } catch (error) {
+    fireAndForget(toasts.hideLoading());
+    fireAndForget(toasts.toast('上传失败 请稍后再试'));
+    throw error;
+  }
+  if (url === '') fireAndForget(toasts.hideLoading());
+  return url;
 }

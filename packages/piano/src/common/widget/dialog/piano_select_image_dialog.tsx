@@ -1,6 +1,7 @@
 import { FontWeightExt } from 'glint_sdk_base';
 import { screenWindow, useListenable } from 'platform';
 import { minSp13 } from '../../device/index';
+import { appDialogOverlay } from '../../dialog/index';
 import { dialogOverlay } from '../../utils/index';
 import './piano_select_image_dialog.css';
 
@@ -46,4 +47,13 @@ export function PianoSimulatorSelectImageDialog({
       </div>
     </div>
   );
+}
+
+/** Opens the sheet at the bottom of the app's overlay, over a dimmed page. */
+export function showSelectImageDialog(props: PianoSimulatorSelectImageDialogProps): void {
+  appDialogOverlay().show(() => <PianoSimulatorSelectImageDialog {...props} />, {
+    alignment: 'bottomCenter',
+    maskColor: 'rgba(0, 0, 0, 0.6)',
+    animation: 'none',
+  });
 }

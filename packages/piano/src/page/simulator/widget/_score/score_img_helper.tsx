@@ -1,20 +1,11 @@
-import {
-  CrashCatch,
-  fireAndForget,
-  HostError,
-  hostPlatform,
-  PhotoPickerHostApi,
-  ToastApi,
-  UploaderHostApi,
-} from 'glint_sdk_base';
-import { appDialogOverlay } from '../../../../common/dialog/index';
+import { CrashCatch, HostError, hostPlatform, PhotoPickerHostApi, UploaderHostApi } from 'glint_sdk_base';
 import { dialogOverlay } from '../../../../common/utils/index';
-import { PianoSimulatorSelectImageDialog } from '../../../../common/widget/dialog/piano_select_image_dialog';
+import { showSelectImageDialog } from '../../../../common/widget/dialog/piano_select_image_dialog';
 import {
   type AccountImagePicker,
   BrowserAccountImagePicker,
   type PickedImage,
-  uploadPickedImage,
+  uploadPickedImageUnderCover,
 } from '../../../setting/my_account_image_picker';
 import type { SimulatorScoreProvider } from '../../notifier/simulator_score_provider';
 import { simulatorEvent } from '../../simulator_event';
@@ -31,15 +22,10 @@ export class ScoreImgHelper {
 
   showPickView(): void {
     const report = (error: unknown) => CrashCatch.handleRootError(error);
-    appDialogOverlay().show(
-      () => (
-        <PianoSimulatorSelectImageDialog
-          cameraCallback={() => this.takePhoto().catch(report)}
-          albumCallback={() => this.chooseFromAlbum().catch(report)}
-        />
-      ),
-      { alignment: 'bottomCenter', maskColor: 'rgba(0, 0, 0, 0.6)', animation: 'none' },
-    );
+    showSelectImageDialog({
+      cameraCallback: () => this.takePhoto().catch(report),
+      albumCallback: () => this.chooseFromAlbum().catch(report),
+    });
   }
 
   /** The camera flow. */
@@ -72,19 +58,7 @@ export class ScoreImgHelper {
   }
 
   async uploadImagePath(image: PickedImage): Promise<void> {
-    fireAndForget(new ToastApi().showLoading());
-    let url: string;
-    try {
-      url = await uploadPickedImage(image, UPLOAD_SCENE);
-    } catch (error) {
-      fireAndForget(new ToastApi().hideLoading());
-      fireAndForget(new ToastApi().toast('上传失败 请稍后再试'));
-      throw error;
-    }
-    if (url === '') {
-      fireAndForget(new ToastApi().hideLoading());
-      return;
-    }
-    await this.score().uploadImage(url);
+    const url = await uploadPickedImageUnderCover(image, UPLOAD_SCENE);
+    if (url !== '') await this.score().uploadImage(url);
   }
 }
