@@ -36,6 +36,13 @@ export class NoteGrouping {
     this.closed.clear();
   }
 
+  /** Starts over but for a used-up group, which the late notes of `pitches` may still join. */
+  resetTo(group: NoteGroup, pitches: ReadonlySet<number>): void {
+    this.reset();
+    this.openGroups = [group];
+    this.closed.set(group, pitches);
+  }
+
   /**
    * The group was used up: a later note joins it only with one of `pitches` (a late note of the chord it
    * answered); any other note is played after it and starts a group of its own.

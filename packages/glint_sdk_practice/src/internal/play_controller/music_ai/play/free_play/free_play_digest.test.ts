@@ -93,12 +93,12 @@ describe('free-play takes step by step', () => {
       {
         "dyads with a repeat, rough": {
           "batches": 129,
-          "digest": "f363e2899fc9fce6",
+          "digest": "6fe3cb22ba6603d6",
           "jumps": 3,
           "methods": {
-            "PlayWindowMatchMethod": 56,
-            "SmartSearchMatchMethod": 63,
-            "StrictMatchMethod": 10,
+            "PlayWindowMatchMethod": 59,
+            "SmartSearchMatchMethod": 61,
+            "StrictMatchMethod": 9,
           },
         },
         "dyads, 5 % mistakes": {

@@ -87,6 +87,17 @@ describe('FreePlayRealtimeMatcher.matchGroup', () => {
     expect(existed).toBe(false);
   });
 
+  it('lets the late keys of a chord it settled early join that chord, and nothing else', () => {
+    const chordStudy = sectionStudy({ chordsAt: new Map([[0, ['C4', 'E4', 'G4', 'C5']]]) });
+    const driver = new FreePlayDriver(runtimeScoreOf(chordStudy));
+    const [result] = driver.play([played('C4', 1000), played('E4', 1030), played('G4', 1060)]);
+    expect(result.method).toBe('StrictMatchMethod');
+    expect(driver.play([played('C5', 1090)])).toEqual([]);
+    expect([driver.matcher.playWindow.start, driver.matcher.playBuffer.groups]).toEqual([1, []]);
+    const [[, existed]] = driver.grouping.groupNotes([played('E4', 1095)]);
+    expect(existed).toBe(false);
+  });
+
   it('leaves two buffered primary groups to the window method', () => {
     const matcher = matcherAt();
     matcher.matchGroup(groupAt(0, ['A5', 1]));

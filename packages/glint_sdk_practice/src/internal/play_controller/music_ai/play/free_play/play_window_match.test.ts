@@ -141,6 +141,19 @@ describe('PlayWindowMatchMethod at a repeat point', () => {
     expect(result?.noteMatches?.filter((m) => !m.repeatReset).every((m) => m.ack)).toBe(true);
   });
 
+  // At the repeat point the window holds that one group: a lone key answers it, as a wrong key or a stray one.
+  it.each([
+    ['a key a semitone off takes the repeat as a wrong key', 1, 8],
+    ['a key further off is a stray key and does not', 5, 7],
+  ])('%s', (_label, offset, start) => {
+    const score = runtimeScoreOf(repeated);
+    const pitch = score.groups[7].notes[0].noteNumber + offset;
+    const ctx = context(repeated, 7, playGroups([[pitch]]));
+    const [, result] = method().match(ctx);
+    expect(ctx.playWindow.start).toBe(start);
+    expect(result?.noteMatches?.some((m) => m.repeatReset)).toBe(start === 8);
+  });
+
   it('does not take the repeat on weak evidence', () => {
     const score = runtimeScoreOf(repeated);
     const ctx = context(repeated, 6, playGroups(pitchesOf(score.groups.slice(6, 8)), { prob: 0.5 }));
@@ -176,6 +189,13 @@ describe('PlayWindowMatchMethod hands over to search', () => {
     const ctx = context(study, 50, playGroups(pitchesOf(indexes.map((i) => score.groups[i]))));
     expect(ctx.isInEndStage).toBe(true);
     expect(method().match(ctx)[0]).toBe(passOn);
+  });
+
+  it('with a window too short for play to reach ten groups into it, when the play does not fit it', () => {
+    const repeated = sectionStudy({ repeatEnd: 3 });
+    const ctx = context(repeated, 12, elsewhere(11));
+    expect(ctx.playWindow.end).toBe(15);
+    expect(method().match(ctx)[0]).toBe(true);
   });
 
   it('hands over again while in search mode, until the window moves', () => {

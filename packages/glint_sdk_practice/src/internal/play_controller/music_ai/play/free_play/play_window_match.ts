@@ -48,6 +48,28 @@ function hitShare(alignment: readonly GroupMatch[]): number {
   return hits / played;
 }
 
+/** A wrong key further than this from the note it answers is a key played besides, not an attempt at it. */
+const NEAR_WRONG_SEMITONES = 2;
+
+/**
+ * A group answered only by wrong keys far from its notes was not played: those keys are set back to to-do, so
+ * that a stray key does not pass the end of a repeated passage.
+ */
+function dropFarWrongs(element: GroupMatch): void {
+  const near = (match: NoteMatch) =>
+    match.result === MatchType.HIT ||
+    (match.result === MatchType.WRONG &&
+      match.tplNote !== null &&
+      match.playNote !== null &&
+      Math.abs(match.tplNote.noteNumber - match.playNote.noteNumber) <= NEAR_WRONG_SEMITONES);
+  if (element.noteMatches.some(near)) return;
+  for (const match of element.noteMatches) {
+    if (match.result !== MatchType.WRONG) continue;
+    match.result = MatchType.TODO;
+    match.playNote = null;
+  }
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -132,9 +154,18 @@ export class PlayWindowMatchMethod implements MatchMethod {
     }
   }
 
-  /** Passing a repeat point acknowledges the play and moves the window behind its last matched group. */
+  /**
+   * Passing a repeat point acknowledges the play and moves the window behind its last matched group. Keys far
+   * from the notes of the repeat point's group do not pass it where a search can find a learner who went on
+   * (or while they are all that was played): a stray key before the group is not taken for it.
+   */
   processRepeat(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): RepeatProcessResult {
     const window = context.playWindow;
+    if (context.searchable || context.playBuffer.primaryGroups.length === 1) {
+      for (const element of alignment) {
+        if (element.group !== null && context.runtimeScore.repeatPoints.has(element.group.id)) dropFarWrongs(element);
+      }
+    }
     const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, alignment, { skipBadJump: true });
     if (!repeat.repeated && !repeat.finished) return repeat;
     let lastIndex = -1;
@@ -232,8 +263,8 @@ export class PlayWindowMatchMethod implements MatchMethod {
 
   /**
    * Hands the step to the search after enough poor play, or again while search mode is on. Near the end of the
-   * score (the window reaching its last group) the window may be too short for play to reach far into it: there
-   * the alignment itself tells, so a learner who started again or skipped near the end is found too.
+   * score (the window reaching its last group) or before a repeat point the window may be too short for play to
+   * reach far into it: there the alignment itself tells, so a learner who started again or skipped is found too.
    */
   tryGotoSearch(
     context: MatchContext,
@@ -244,7 +275,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
   ): MethodAnswer | null {
     const search =
       this.shouldSearch(context) &&
-      (context.isInEndStage || MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS)
+      (context.isInEndStage ||
+        tplSeq.groups.length <= SEARCH_LAST_MATCH_POS ||
+        MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS)
         ? !MatchUtils.isGoodMatchV2(alignment)
         : context.searching;
     if (!search) return null;

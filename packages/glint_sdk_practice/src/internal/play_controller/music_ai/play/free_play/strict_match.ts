@@ -30,7 +30,10 @@ export class StrictMatchMethod implements MatchMethod {
     const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, [groupMatch]);
     const noteMatches = repeat.groupMatches.length === 1 ? matches : MatchUtils.flatResult(repeat.groupMatches);
     PostProcessUtils.ackNoteMatches(noteMatches);
-    context.noteGrouping.reset();
+    // A chord struck key by key, settled before its last keys: they join its group instead of starting one.
+    const played = new Set(playGroup.notes.map((note) => note.noteNumber));
+    const late = firstGroup.notes.map((note) => note.noteNumber).filter((pitch) => !played.has(pitch));
+    context.noteGrouping.resetTo(playGroup, new Set(late));
     buffer.clear();
     if (repeat.finished) window.finish();
     else window.moveOneGroup();
