@@ -104,6 +104,14 @@ const growing = scoreDoc(
     ['B4', 'C5', 'D5', 'E5'],
   ]),
 );
+/** C4, the chord E4 G4 played as G4 alone, then the next chord rolled in the given order, and on. */
+const rolledAfterGap = (...roll: string[]): Step[] => [
+  ['C4'],
+  ['G4'],
+  ...roll.map((pitch, k) => (k === 0 ? [pitch] : { notes: [pitch], after: 30 })),
+  { notes: ['D4'], after: 440 },
+  ...growingGroups.slice(4),
+];
 const growingGroups = ['C4', 'E4 G4', 'E4 G4 C5', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5'].map((names) =>
   names.split(' '),
 );
@@ -347,15 +355,7 @@ describe('follow mode on fixture scores', () => {
     [
       'a note of a chord left out, the next chord rolled from its foreign note: the roll does not complete the first',
       growing,
-      [
-        ['C4'],
-        ['G4'],
-        ['C5'],
-        { notes: ['E4'], after: 30 },
-        { notes: ['G4'], after: 30 },
-        { notes: ['D4'], after: 440 },
-        ...growingGroups.slice(4),
-      ],
+      rolledAfterGap('C5', 'E4', 'G4'),
       '1,1,1,1,3,4,5,6,7,8,9,10,11,12',
       'H HH HHH H H H H H H H H H',
       0,
@@ -373,6 +373,14 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,2,3,3,3,3,3,3,9,10,11,12',
       'H H H W H H W H H H H H',
+      0,
+    ],
+    [
+      "a note of a chord left out, the next chord rolled from that note: the roll's first key is taken back for it",
+      growing,
+      rolledAfterGap('E4', 'G4', 'C5'),
+      '1,1,2,2,3,4,5,6,7,8,9,10,11,12',
+      'H MH HHH H H H H H H H H H',
       0,
     ],
     [

@@ -1,9 +1,9 @@
 import { LogUtils } from '../../../commons/log_utils';
-import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
+import { type Note, type NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import type { RuntimeScore } from '../../../runtime_score/runtime_score';
 import { MatchResult } from '../../model/match/match_result';
 import { MatchType } from '../../model/match/match_type';
-import type { NoteMatch } from '../../model/match/note_match';
+import { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import type { MatchData } from '../../model/report/match_data';
 import { RepeatUtils } from '../../report/repeat_utils';
@@ -20,6 +20,16 @@ import { StrictMatching } from './strict_matching';
 const FOLLOW_WINDOW_LENGTH = 6;
 const FLUSH_PRIMARY_GROUPS = 10;
 const FLUSH_GAP_MS = 2000;
+/** Keys struck this close together are one chord. */
+const CHORD_SPAN_MS = 100;
+
+interface Completion {
+  scoreGroup: NoteGroup;
+  /** The played group whose keys completed it. */
+  played: NoteGroup;
+  /** The matches those keys gave it. */
+  answered: NoteMatch[];
+}
 
 function trace(kind: string, matches: readonly NoteMatch[]): void {
   for (const match of matches) {
@@ -33,6 +43,8 @@ export class RealtimeMatcherV2 {
   readonly playWindow: PlayWindow;
   /** Tentative judgements of the last step that did not move the cursor. */
   pendingMatches: NoteMatch[] = [];
+  /** The last step's completion of the group before the cursor by keys that may have begun the cursor's group. */
+  private lastCompletion: Completion | null = null;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -53,6 +65,16 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
+    const completion = this.lastCompletion;
+    this.lastCompletion = null;
+    const undone = completion !== null && group !== null ? this.undoCompletion(completion, group) : [];
+    const result = this.step(group);
+    if (undone.length === 0) return result;
+    return new MatchResult(result.cursor, [...undone, ...result.noteMatches], result.finished);
+  }
+
+  private step(group: NoteGroup | null): MatchResult {
+    const window = this.playWindow;
     if (this.pendingMatches.length > 0 && group !== null) this.flushStalePending(group);
     if (group !== null) this.playBuffer.addGroup(group, { timeout: false });
     OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
@@ -83,12 +105,64 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
+    if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed);
     this.dropConsumedGroups(oldCursor, count, committed);
     return new MatchResult(window.start, result.noteMatches, result.finished);
   }
 
+  /**
+   * The cursor's group completed by a later played group whose keys are all notes of the next group too: the
+   * learner may have begun the next group instead.
+   */
+  private completionOf(scoreGroup: NoteGroup, matches: readonly NoteMatch[]): Completion | null {
+    const next = this.runtimeScore.noteSeq.groups[this.playWindow.start];
+    if (next === undefined || this.runtimeScore.repeatPoints.has(scoreGroup.id)) return null;
+    let latest: Note | null = null;
+    for (const match of matches) {
+      const played = match.playNote;
+      if (match.result !== MatchType.HIT || played === null || played.prob <= 0) continue;
+      if (latest === null || played.onsetTime > latest.onsetTime) latest = played;
+    }
+    const played = this.playBuffer.primaryGroups.find((group) => latest !== null && group.notes.includes(latest));
+    if (
+      played === undefined ||
+      played === this.playBuffer.primaryGroups[0] ||
+      played.notes.length === scoreGroup.notes.length
+    )
+      return null;
+    const answered = matches.filter(
+      (match) => match.result === MatchType.HIT && match.playNote !== null && played.notes.includes(match.playNote),
+    );
+    if (answered.length !== played.notes.length) return null;
+    if (!played.notes.every((note) => next.notes.some((score) => score.noteNumber === note.noteNumber))) return null;
+    return { scoreGroup, played, answered };
+  }
+
+  /**
+   * A key of the next group foreign to the group just completed, struck within a chord's span of the keys that
+   * completed it: those keys began the next group (a rolled chord), so the notes they answered were left out.
+   * Marks them missed and buffers the keys again for the next group.
+   */
+  private undoCompletion(completion: Completion, group: NoteGroup): NoteMatch[] {
+    const next = this.playWindow.getFirstGroup();
+    const { scoreGroup, played, answered } = completion;
+    if (this.playBuffer.groups.length > 0) return [];
+    if (group.firstNote.onsetTime - played.firstNote.onsetTime > CHORD_SPAN_MS) return [];
+    const pitchOf = (notes: readonly Note[]) => (note: Note) => notes.some((n) => n.noteNumber === note.noteNumber);
+    if (!group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note))) return [];
+    const missed = answered.flatMap((match) =>
+      match.tplNote === null ? [] : [new NoteMatch(MatchType.MISS, { tplNote: match.tplNote })],
+    );
+    PostProcessUtils.setNoteMatchResult(missed);
+    trace('undo', missed);
+    PostProcessUtils.ackNoteMatches(missed);
+    this.playBuffer.addGroup(played, { timeout: false });
+    return missed;
+  }
+
   resetCursor(index: number): void {
     this.pendingMatches = [];
+    this.lastCompletion = null;
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
