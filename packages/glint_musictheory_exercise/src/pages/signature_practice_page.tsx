@@ -1,7 +1,7 @@
 import { useRead, useNotifierValue } from 'platform';
 import { useLayoutEffect } from 'react';
 import { QuestionGenerateHelper } from '../helpers/question_generate_helper';
-import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
+import { PracticeFrame, usePracticePage } from './abstract_practice_page';
 import { Device } from './device';
 import { KeyboardTypeWidget } from './input/piano_keyboard_widget';
 import {
@@ -13,8 +13,8 @@ import { judgeChosenKey, judgeHeldNotes } from './score/judge_flow';
 import { SignatureWidget } from './score/question_views';
 import { SignatureSettingWidget } from './setting/setting_pages';
 import { SignatureAnswerWidget } from './signature_answer_widget';
-import { questionHeights } from './staff_practice_page';
-import { useNewQuestionOnSettingChange, useValueChange } from './use_notifier';
+import { questionHeights, useExerciseInput } from './staff_practice_page';
+import { useValueChange } from './use_notifier';
 
 const MIN_NOTES: readonly [string, number][] = [
   ['C', 57],
@@ -61,18 +61,10 @@ export function SignaturePracticePage() {
     setting: SignatureSettingWidget,
     initQuestion: () => question.init(),
   });
-  const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
   const choose = useNotifierValue(page.setting, (s) => s.signatureQuestionStyle === 1);
-  const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
-  const size = useWindowSize();
-  useNewQuestionOnSettingChange(page.setting, question);
-  useValueChange(
-    page.input,
-    (c) => c.midiInputs,
-    (held) => {
-      if (!choose) judgeHeldNotes(score, question, held);
-    },
-  );
+  const { keyboardStyle, isConnected, size } = useExerciseInput(page, question, (held) => {
+    if (!choose) judgeHeldNotes(score, question, held);
+  });
   useValueChange(
     answer,
     (a) => a.selectSignatureName,

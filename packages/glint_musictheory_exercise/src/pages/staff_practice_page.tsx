@@ -1,6 +1,6 @@
 import { useRead, useNotifierValue } from 'platform';
 import { useLayoutEffect } from 'react';
-import { PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
+import { type PracticePage, PracticeFrame, usePracticePage, useWindowSize } from './abstract_practice_page';
 import { Device } from './device';
 import { KeyboardTypeWidget } from './input/piano_keyboard_widget';
 import { exerciseScoreProvider, exerciseStaffQuestionNotifier } from './score/exercise_notifiers';
@@ -22,6 +22,23 @@ export function questionHeights(
   return { keyboard, gap, top, question: size.height - 24 - top - keyboard - gap };
 }
 
+/**
+ * What both exercise pages watch besides their question: the keyboard style, the keyboard's connection and the
+ * window. A setting change asks for a new question; each change of the held keys goes to `onHeld`.
+ */
+export function useExerciseInput(
+  page: PracticePage,
+  question: Parameters<typeof useNewQuestionOnSettingChange>[1],
+  onHeld: (held: ReadonlySet<number>) => void,
+): { keyboardStyle: number; isConnected: boolean; size: { width: number; height: number } } {
+  const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
+  const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
+  const size = useWindowSize();
+  useNewQuestionOnSettingChange(page.setting, question);
+  useValueChange(page.input, (c) => c.midiInputs, onHeld);
+  return { keyboardStyle, isConnected, size };
+}
+
 /** The staff-reading exercise: a note or a triad on one staff, answered on the keyboard. */
 export function StaffPracticePage() {
   const question = useRead(exerciseStaffQuestionNotifier);
@@ -39,14 +56,8 @@ export function StaffPracticePage() {
     setting: StaffSettingPage,
     initQuestion: () => question.init(),
   });
-  const keyboardStyle = useNotifierValue(page.setting, (s) => s.staffKeyBoardStyle);
-  const isConnected = useNotifierValue(page.input, (c) => c.isConnected);
-  const size = useWindowSize();
-  useNewQuestionOnSettingChange(page.setting, question);
-  useValueChange(
-    page.input,
-    (c) => c.midiInputs,
-    (held) => judgeHeldNotes(score, question, held),
+  const { keyboardStyle, isConnected, size } = useExerciseInput(page, question, (held) =>
+    judgeHeldNotes(score, question, held),
   );
   // Every build of the page starts the question's judging afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of input or connection rebuilds the page too
