@@ -91,9 +91,10 @@ function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): 
 }
 
 /**
- * The largest difference of one colour channel between each canvas on the practice screen as drawn and once every
- * row is drawn whole, in one task so that no result comes between. A part drawn again inside its clip may
- * anti-alias an edge a few steps apart (up to 6 of 255 seen); a stale mark differs by 60 or more.
+ * The largest difference of one colour channel, as shown over the screen's white, between each canvas on the
+ * practice screen as drawn and once every row is drawn whole, in one task so that no result comes between. A part
+ * drawn again inside its clip may anti-alias an edge a few steps apart (up to 6 of 255 seen), and an all but
+ * transparent edge pixel may take any colour; a stale mark differs by 60 or more.
  */
 function differenceFromWholeRepaint(page: Page): Promise<number[]> {
   return page.evaluate(() => {
@@ -108,8 +109,13 @@ function differenceFromWholeRepaint(page: Page): Promise<number[]> {
       const before = drawn[index];
       let most = 0;
       if (whole === undefined || before === undefined) return whole === before ? 0 : 255;
-      for (let channel = 0; channel < whole.length; channel++)
-        most = Math.max(most, Math.abs(whole[channel]! - before[channel]!));
+      const shown = (pixels: Uint8ClampedArray, channel: number) => {
+        const alpha = pixels[channel - (channel % 4) + 3]! / 255;
+        return pixels[channel]! * alpha + 255 * (1 - alpha);
+      };
+      for (let channel = 0; channel < whole.length; channel++) {
+        if (channel % 4 !== 3) most = Math.max(most, Math.abs(shown(whole, channel) - shown(before, channel)));
+      }
       return most;
     });
   });
@@ -334,7 +340,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     const pitches = await seedPitches(MELODY_SOURCE);
     const half = Math.trunc(pitches.length / 2);
     const pressedAt = await playOnKeyboard(page, pitches.slice(0, half));
-    // Marks drawn measure by measure leave the rows as drawing them whole does, but for anti-aliasing.
+    // Marks drawn note by note leave the rows as drawing them whole does, but for anti-aliasing.
     const differences = await differenceFromWholeRepaint(page);
     expect(differences.length).toBeGreaterThan(0);
     expect(Math.max(...differences)).toBeLessThanOrEqual(24);

@@ -95,22 +95,29 @@ export class ScoreRepaintManager {
   }
 
   /**
-   * The note's look changed and nothing outside its measure: its colours, marks beside it or a bar at it. Only
-   * the measure's column and the note's own box grown by a font size, each over the row's full height, are
-   * drawn again.
+   * The note's look changed: its colours or the marks beside it. Only the note's own box and the beams it has, each
+   * grown by a font size over the row's full height, are drawn again.
    */
   markNoteRegionChanged(noteId: number): void {
     if (noteId < 0) return;
     const row = this.#rowOfNote(noteId);
     const note = row?.retrieveNote(noteId);
     if (row === undefined || note === undefined) return;
+    let { left, right } = note.rowRect;
     const column = row.columns.find((candidate) => candidate.id === note.measureId);
-    const box = note.rowRect;
+    for (const measure of column?.childList ?? []) {
+      for (const beam of measure.beamModifiers) {
+        if (!beam.notes.includes(note)) continue;
+        for (const beamed of beam.notes) {
+          const box = beamed.rowRect;
+          left = Math.min(left, box.left);
+          right = Math.max(right, box.right);
+        }
+      }
+    }
     const grow = FontConfig.fontSize;
-    const left = Math.min(box.left - grow, column?.rowRect.left ?? Number.POSITIVE_INFINITY);
-    const right = Math.max(box.right + grow, column?.rowRect.right ?? Number.NEGATIVE_INFINITY);
     this.rowRepaints[row.rowIndex]?.markRegion(
-      new Rect(left, Number.NEGATIVE_INFINITY, right, Number.POSITIVE_INFINITY),
+      new Rect(left - grow, Number.NEGATIVE_INFINITY, right + grow, Number.POSITIVE_INFINITY),
     );
   }
 

@@ -258,11 +258,11 @@ export class ScoreRow extends RowSkyAndGround {
 }
 
 /**
- * The columns a redrawn region needs: those it crosses and their neighbours, whose notes and marks may reach over
- * the bar line into it. Every column when the whole row is drawn.
+ * The columns a redrawn region needs: those within a font size of it, as a column's notes and marks may reach over
+ * its bar lines by that much. Every column when the whole row is drawn.
  */
 function columnsNear(columns: readonly ScoreColumn[], region: Rect | undefined): readonly ScoreColumn[] {
   if (region === undefined) return columns;
-  const crosses = columns.map(({ rowRect }) => rowRect.right >= region.left && rowRect.left <= region.right);
-  return columns.filter((_, index) => crosses[index - 1] || crosses[index] || crosses[index + 1]);
+  const reach = FontConfig.fontSize;
+  return columns.filter(({ rowRect }) => rowRect.right + reach >= region.left && rowRect.left - reach <= region.right);
 }

@@ -52,25 +52,30 @@ function fourMeasures(partExtra: JsonObject = {}, clefs?: [string, number][]): J
 
 describe('row drawing', () => {
   it.each([
-    ['the whole row', undefined, [0, 1, 2, 3]],
-    ['inside the first column', 0, [0, 1]],
-    ['inside the third column', 2, [1, 2, 3]],
-  ])('draws the columns a region needs, and their staves, when drawing %s again', (_, inside, expected) => {
-    const [row] = rowsOf(fourMeasures());
-    expect(row.columns).toHaveLength(4);
-    const draws = row.columns.map((column) => vi.spyOn(column, 'draw'));
-    const staves = row.columns.map((column) => vi.spyOn(column, 'drawMeasureStaffLine'));
-    const column = inside === undefined ? undefined : row.columns[inside].rowRect;
-    const region =
-      column === undefined
-        ? undefined
-        : new Rect(column.left + 1, Number.NEGATIVE_INFINITY, column.right - 1, Number.POSITIVE_INFINITY);
-    row.draw(new RowCanvas(new RecordingCanvas(), row.offset, region));
-    const called = (spies: readonly { mock: { calls: unknown[] } }[]) =>
-      spies.flatMap((spy, index) => (spy.mock.calls.length > 0 ? [index] : []));
-    expect(called(draws)).toEqual(expected);
-    expect(called(staves)).toEqual(expected);
-  });
+    ['the whole row', undefined, 1, [0, 1, 2, 3]],
+    ['the first column', 0, 1, [0, 1]],
+    ['the third column', 2, 1, [1, 2, 3]],
+    ['the middle of the third column, a font size from its bar lines', 2, 2, [2]],
+  ])(
+    'draws the columns a region needs, and their staves, when drawing %s again',
+    (_, inside, fontSizesIn, expected) => {
+      const [row] = rowsOf(fourMeasures());
+      expect(row.columns).toHaveLength(4);
+      const draws = row.columns.map((column) => vi.spyOn(column, 'draw'));
+      const staves = row.columns.map((column) => vi.spyOn(column, 'drawMeasureStaffLine'));
+      const column = inside === undefined ? undefined : row.columns[inside].rowRect;
+      const margin = fontSizesIn * FontConfig.fontSize;
+      const region =
+        column === undefined
+          ? undefined
+          : new Rect(column.left + margin, Number.NEGATIVE_INFINITY, column.right - margin, Number.POSITIVE_INFINITY);
+      row.draw(new RowCanvas(new RecordingCanvas(), row.offset, region));
+      const called = (spies: readonly { mock: { calls: unknown[] } }[]) =>
+        spies.flatMap((spy, index) => (spy.mock.calls.length > 0 ? [index] : []));
+      expect(called(draws)).toEqual(expected);
+      expect(called(staves)).toEqual(expected);
+    },
+  );
 
   it('strokes each staff once across the row before any note, and the stems in one path after the notes', () => {
     const [row] = rowsOf(fourMeasures());
