@@ -384,6 +384,21 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
+      'a chord struck quickly after a chord it holds, its own key first: the first chord keeps its marks',
+      growing,
+      [
+        ['C4'],
+        ['E4', 'G4'],
+        { notes: ['C5'], after: 80 },
+        { notes: ['E4'], after: 8 },
+        { notes: ['G4'], after: 8 },
+        ...growingGroups.slice(3),
+      ],
+      '1,2,2,2,3,4,5,6,7,8,9,10,11,12',
+      'H HH HHH H H H H H H H H H',
+      0,
+    ],
+    [
       'a repeat section played twice',
       repeated,
       ['C4', 'D4', 'E4', 'F4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((p) => [p]),
