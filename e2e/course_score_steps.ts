@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppScoreLibrary } from 'server';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type Harness, openedForTests, repoRoot } from './harness';
+import { seededLibraryEntry } from './ai_score_entry';
 import { openTouchBrowser } from './practice_road';
 import { playTimed } from './keyboard_take';
 import { screenshotsAs } from './page_steps';
@@ -57,13 +57,7 @@ export async function signIn(harness: Harness, page: Page): Promise<void> {
 }
 
 export function entryOf(harness: Harness, fixture: Fixture): Omit<CourseScoreEntryArg, 'practiceType'> {
-  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
-  const seeded = new AppScoreLibrary(db).entry(fixture.piece, 0, {
-    services: harness.baseUrl,
-    webview: harness.baseUrl,
-  });
-  db.close();
-  if (!seeded) throw new Error(`the seed has no score for ${fixture.piece}`);
+  const seeded = seededLibraryEntry(harness, fixture.piece);
   return {
     id: fixture.id,
     name: fixture.name,

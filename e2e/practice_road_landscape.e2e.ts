@@ -1,12 +1,11 @@
 // The practice road on a phone held sideways (844 x 390, touch): the score pages keep the row being played above
 // the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
-import { AppScoreLibrary } from 'server';
 import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
+import { seededLibraryEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
 import { openTouchBrowser, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
@@ -57,13 +56,7 @@ async function chooseOnScreenKeyboard(page: Page): Promise<void> {
 
 /** Opens 欢乐颂 of the course score library on the course score page. */
 function openCourseScore(harness: Harness, page: Page): Promise<void> {
-  const db = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
-  const seeded = new AppScoreLibrary(db).entry('ode_to_joy', 0, {
-    services: harness.baseUrl,
-    webview: harness.baseUrl,
-  });
-  db.close();
-  if (!seeded) throw new Error('the seed has no ode_to_joy');
+  const seeded = seededLibraryEntry(harness, 'ode_to_joy');
   const entry: CourseScoreEntryArg = {
     id: 'ode_to_joy',
     name: '欢乐颂',
