@@ -100,7 +100,7 @@ export function twoHandScoreText(measureCount: number, key = 'C'): string {
     if (m === 1) measure.metronome = { beatUnit: 'Quarter', perMinute: 96 };
     if (m === 8) measure.barline = { type: 'repeatLine' };
     slurs.push({ fromNoteId: rightIds[0], toNoteId: rightIds[7], staffId: 1 });
-    if (m % 4 === 0)
+    if (m % 4 === 0 && m < measureCount)
       ties.push({ staffId: 2, fromNoteId: leftIds[1], toNoteId: leftIds[1] + RIGHT_HAND.length + LEFT_HAND.length });
     if (m % 8 === 1) dynamicList.push({ strength: m % 16 === 1 ? 'p' : 'f', noteId: rightIds[0] });
     if (m % 8 === 4) wedgeList.push({ type: 'crescendo', fromNoteId: rightIds[0], toNoteId: rightIds[7] });
