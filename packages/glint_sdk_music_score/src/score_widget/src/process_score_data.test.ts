@@ -97,29 +97,13 @@ describe('layoutScoreRows after an edit', () => {
   });
 
   // The second row ends at measure index `last`: its last measure's pitch changes, the row after is laid out again
-  // only when a tie or beam joins the two.
+  // only when a tie joins the two.
   it.each<[string, (last: number) => Change, boolean]>([
     ['nothing', () => ({}), true],
     [
       'a tie',
       (last) => ({
         partExtra: { modifier: { ties: [{ fromNoteId: (last + 1) * 10 + 3, toNoteId: (last + 2) * 10, staffId: 1 }] } },
-      }),
-      false,
-    ],
-    [
-      'a beam',
-      (last) => ({
-        measures: {
-          [last]: {
-            notes: run((last + 1) * 10, ['C5', 'D5', 'E5', 'F5']).map((n, i) =>
-              i === 3 ? { ...n, beam: 'Begin' } : n,
-            ),
-          },
-          [last + 1]: {
-            notes: run((last + 2) * 10, ['C5', 'D5', 'E5', 'F5']).map((n, i) => (i === 0 ? { ...n, beam: 'End' } : n)),
-          },
-        },
       }),
       false,
     ],
@@ -144,6 +128,23 @@ describe('layoutScoreRows after an edit', () => {
     expect(again.rows.map((row) => earlier.rows.includes(row))).toEqual(
       again.rows.map((_, index) => index !== 1 && (index !== 2 || kept)),
     );
+  });
+
+  it('keeps the row before an edited measure while the measure is still too wide to join it, not once it fits', () => {
+    // Measure index 19 in eighths opens the fourth row; in quarters it ends the third again.
+    const wide = layOut(scoreOf({ measures: { 19: { notes: eighths(190) } } }));
+    expect(spans(wide.rows)[2]?.slice(1, 3)).toEqual([13, 18]);
+    const repitched = eighths(190).map((n, i) => (i === 0 ? { ...n, pitchList: [{ pitch: 'G4' }] } : n));
+    for (const [edited, thirdKept] of [
+      [scoreOf({ measures: { 19: { notes: repitched } } }), true],
+      [scoreOf(), false],
+    ] as const) {
+      const again = layOut(edited, wide);
+      const fresh = layOut(edited);
+      expect(spans(again.rows)).toEqual(spans(fresh.rows));
+      expect(drawing(again.rows)).toEqual(drawing(fresh.rows));
+      expect(wide.rows.includes(again.rows[2]!)).toBe(thirdKept);
+    }
   });
 
   it('signs no column past the one after the edited row while laying out up to it', () => {

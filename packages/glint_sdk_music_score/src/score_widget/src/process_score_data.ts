@@ -1,6 +1,4 @@
-import { BeamType } from '../../score_entity/src/enum/beam_type';
 import type { Score } from '../../score_model/index';
-import type { Part } from '../../score_model/src/part';
 import type { ColorQuerier } from './color_querier';
 import type { BaseNote } from './component/base_note';
 import { ScoreColumn } from './component/column';
@@ -55,7 +53,7 @@ function colorMeasure(measure: Measure, querier: ColorQuerier | undefined): void
 
 /**
  * What the rows' drawing depends on: the shown parts' marks and settings, each column's own (by measure index), and
- * which bar lines something is drawn across (by the index of the column before the bar line).
+ * which bar lines a mark is drawn across (by the index of the column before the bar line).
  */
 export interface LayoutSignatures {
   readonly parts: string;
@@ -99,7 +97,7 @@ function partMarks(score: Score, count: number, options: ScoreDataOptions) {
     }
   }
   const byColumn = new Map<number, string[]>();
-  const joins = beamJoins(shown, count);
+  const joins = new Set<number>();
   const settings: unknown[] = [];
   const loose: string[] = [];
   for (const part of shown) {
@@ -124,29 +122,6 @@ function partMarks(score: Score, count: number, options: ScoreDataOptions) {
     }
   }
   return { byColumn, joins, parts: JSON.stringify([settings, loose]) };
-}
-
-/**
- * The bar lines a beam runs across: a voice's last beamed note before the bar line does not end its beam, or its first
- * after it does not begin one.
- */
-function beamJoins(parts: readonly Part[], count: number): Set<number> {
-  const joins = new Set<number>();
-  for (const part of parts) {
-    for (let j = 0; j < count; j += 1) {
-      const first = new Map<number, BeamType>();
-      const last = new Map<number, BeamType>();
-      for (const note of part.measureAt(j)?.allNotes ?? []) {
-        const { beam, voice = 1 } = note.entity;
-        if (beam === undefined) continue;
-        if (!first.has(voice)) first.set(voice, beam);
-        last.set(voice, beam);
-      }
-      for (const beam of first.values()) if (beam !== BeamType.begin && j > 0) joins.add(j - 1);
-      for (const beam of last.values()) if (beam !== BeamType.end) joins.add(j);
-    }
-  }
-  return joins;
 }
 
 /** The columns from the first to the last note or measure a mark names; none when it names none or one not laid out. */
@@ -256,12 +231,13 @@ export interface EarlierLayout {
 }
 
 /**
- * The earlier rows that can stand again: those whose measures are unchanged, that do not end just before a changed
- * measure (which decides where they break), nor begin just after one where a mark or beam reaches across the bar line
- * between (before the edit or after it), and that do not lie between two changed measures (a mark from one to the
- * other crosses them); a mark between notes belongs to every column it spans.
- * A change of the parts' settings, or of a mark naming no note or measure, keeps none. Columns are compared in order
- * only as far as the rows asked for need: the rows up to an edit sign no column after it.
+ * The earlier rows that can stand again: those whose measures are unchanged, that end just before a changed measure
+ * only where it is still too wide to join them (it decides where they break), that neither end nor begin beside a
+ * changed measure where a mark reaches across the bar line between (before the edit or after it; a beam ends with its
+ * measure), and that do not lie between two changed measures (a mark from one to the other crosses them); a mark
+ * between notes belongs to every column it spans. A change of the parts' settings, or of a mark naming no note or
+ * measure, keeps none. Columns are compared in order only as far as the rows asked for need: the rows up to an edit
+ * sign no column after it.
  */
 class ReusableRows {
   private readonly byStart = new Map<number, ScoreRow>();
@@ -284,13 +260,18 @@ class ReusableRows {
     for (const row of earlier.rows) if (row.firstMeasureIndex >= 0) this.byStart.set(row.firstMeasureIndex, row);
   }
 
-  /** The earlier row starting at column j, when it can stand again. */
-  at(j: number): ScoreRow | undefined {
+  /**
+   * The earlier row starting at column j, when it can stand again; `stillRefused` tells whether the column after it,
+   * changed, is still too wide to join it, so that the row breaks where it did.
+   */
+  at(j: number, stillRefused: (row: ScoreRow) => boolean): ScoreRow | undefined {
     const row = this.byStart.get(j);
     if (row === undefined) return undefined;
     this.compareTo(row.lastMeasureIndex + 1);
     if (this.first === -1) return row;
-    // A change in this row, or in the column after it, which decided where the row breaks.
+    if (this.first > row.lastMeasureIndex) {
+      return !this.joined(row.lastMeasureIndex) && stillRefused(row) ? row : undefined;
+    }
     if (this.first >= row.firstMeasureIndex) return undefined;
     // A change before the row: only a row past every change, and not reached from the last, is clear.
     this.compareTo(this.end - 1);
@@ -298,7 +279,7 @@ class ReusableRows {
     return this.last === row.firstMeasureIndex - 1 && this.joined(this.last) ? undefined : row;
   }
 
-  /** Whether a mark or beam reached across the bar line after column j before the edit or reaches across it now. */
+  /** Whether a mark reached across the bar line after column j before the edit or reaches across it now. */
   private joined(j: number): boolean {
     return this.joinedBefore.has(j) || this.signatures.joins.has(j);
   }
@@ -332,6 +313,9 @@ function shownNoteIds(score: Score, count: number, options: ScoreDataOptions): S
   return ids;
 }
 
+/** The width a finished row had left when it refused the column after it (or when the score ended). */
+const roomLeft = new WeakMap<ScoreRow, number>();
+
 /**
  * Lays a score out row by row: one column per measure index of the first part, broken greedily into
  * rows of the content width. Each row is handed out as soon as it is complete, with its marks, its
@@ -354,16 +338,44 @@ export function* layoutScoreRows(
     y += rowSpacing + (row.bottom - row.top);
   };
   const finish = (row: ScoreRow) => {
+    roomLeft.set(row, row.maxWidth - row.right);
     row.addSymbol(scoreNotes);
     place(row);
     row.format();
     advance(row);
   };
+  /** The column after an earlier row, built to see whether that row still breaks before it; the next row takes it. */
+  let lookahead:
+    | { readonly j: number; readonly column: ScoreColumn | undefined; readonly refused: boolean }
+    | undefined;
+  const stillRefused = (row: ScoreRow): boolean => {
+    const j = row.lastMeasureIndex + 1;
+    if (lookahead?.j !== j) {
+      const column = buildColumn(score, j, count, options);
+      const room = roomLeft.get(row);
+      let refused = false;
+      if (column !== undefined && room !== undefined) {
+        // Measured as the row measured the column it refused (ScoreRow.addColumn).
+        column.isFirstRow = false;
+        column.isFirstColumn = false;
+        column.measure();
+        refused = !(room >= column.width);
+      }
+      lookahead = { j, column, refused };
+    }
+    return lookahead.refused;
+  };
+  const columnAt = (j: number): ScoreColumn | undefined => {
+    if (lookahead?.j !== j) return buildColumn(score, j, count, options);
+    const { column } = lookahead;
+    lookahead = undefined;
+    return column;
+  };
   let current: ScoreRow | undefined;
   let rowIndex = 0;
   /** The earlier row starting at measure j, placed as the next row; undefined when there is none. */
   const takeOver = (j: number): ScoreRow | undefined => {
-    const row = reusable?.at(j);
+    const row = reusable?.at(j, stillRefused);
     if (row === undefined || row.lastMeasureIndex >= count) return undefined;
     reusable?.take(j);
     row.rowIndex = rowIndex;
@@ -383,7 +395,7 @@ export function* layoutScoreRows(
         continue;
       }
     }
-    const column = buildColumn(score, j, count, options);
+    const column = columnAt(j);
     if (column === undefined) {
       j += 1;
       continue;
@@ -397,7 +409,7 @@ export function* layoutScoreRows(
       finish(current);
       yield current;
       current = undefined;
-      if (reusable?.at(j) !== undefined) continue;
+      if (reusable?.at(j, stillRefused) !== undefined) continue;
     }
     current = new ScoreRow(
       options.uniqueScoreId ?? '',

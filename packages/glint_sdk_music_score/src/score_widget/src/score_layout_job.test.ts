@@ -61,10 +61,11 @@ describe('ScoreLayoutJob', () => {
     const whole = layoutSignatures(score(), { contentWidth: 600 });
     expect(half.signatures.measures).toEqual(whole.measures.slice(0, second.lastMeasureIndex + 1));
 
-    // Taking over from the half-done job: what follows its last row is unknown, so that row is laid out again.
+    // Taking over from the half-done job: the column after its last row was never signed, so it counts as changed;
+    // that row stands, as the column is still too wide to join it and nothing reaches across to it.
     const next = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual, undefined, half);
     next.layoutUntil(() => false);
-    expect([next.rows[0] === first, next.rows[1] === second]).toEqual([true, false]);
+    expect([next.rows[0] === first, next.rows[1] === second]).toEqual([true, true]);
     expect(next.signatures).toEqual(whole);
     const fresh = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
     fresh.layoutUntil(() => false);

@@ -270,10 +270,10 @@ describe('ScoreWidget', () => {
       const after = rowOf120();
       expect(after).not.toBe(before);
       expect(after.rowIndex).toBe(before.rowIndex);
-      // Drawn with the edit before any slice of the rest ran: the rows holding the measure or one beside it (a tie or
-      // beam reaches across a bar line), no other.
+      // Drawn with the edit before any slice of the rest ran: the row holding the measure, no other (nothing reaches
+      // across its bar lines, and the rows around it break where they did).
       const near = (ScoreHelper._instance.rowsByScore.get('edit') ?? [])
-        .filter((row) => row.lastMeasureIndex >= 118 && row.firstMeasureIndex <= 120)
+        .filter((row) => row.lastMeasureIndex >= 119 && row.firstMeasureIndex <= 119)
         .map((row) => row.rowIndex);
       expect(near).toContain(after.rowIndex);
       expect(painted).toEqual(near);
