@@ -4,25 +4,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
-import { playAfterCountdown, topPage } from './game_play';
+import { playPerfectly, topPage } from './game_play';
 import { artifactsDir, harnessForTests } from './harness';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
-const MS_PER_TICK = 500 / 480;
-const LEAD_IN_MS = 1000;
 const RIGHT: FixtureNote[] = [0, 480, 960].map((tick, i) => ({ tick, keys: [60 + 2 * i], length: 240 }));
 
 const top = topPage;
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-challenge-${name}.png`) });
-
-/** The right hand played perfectly on the simulated MIDI keyboard, from the countdown's end. */
-function playPerfectly(page: Page): Promise<void> {
-  return playAfterCountdown(
-    page,
-    RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys, hold: 150 })),
-  );
-}
 
 describe('the challenge levels', () => {
   const app = harnessForTests();
@@ -49,7 +39,7 @@ describe('the challenge levels', () => {
     await top(app.page).getByTestId('game-page').waitFor({ state: 'visible' });
     await app.page.getByText('MIDI连线').click();
     for (let song = 1; song <= 3; song++) {
-      await playPerfectly(app.page);
+      await playPerfectly(app.page, RIGHT);
       const finish = top(app.page).getByTestId('game-finish-page');
       await finish.waitFor({ state: 'visible', timeout: 15_000 });
       if (song === 3) await shot(app.page, '02-finish-last-song');

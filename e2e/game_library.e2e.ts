@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { type FixtureNote, gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
-import { OPENING, playAfterCountdown, topPage } from './game_play';
+import { OPENING, playPerfectly, topPage } from './game_play';
 import { artifactsDir, harnessForTests } from './harness';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { eventsSince, now } from './simulator_helpers';
@@ -12,8 +12,6 @@ import { eventsSince, now } from './simulator_helpers';
 const PHONE_UPRIGHT = { width: 390, height: 844 };
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 1180, height: 820 };
-const MS_PER_TICK = 500 / 480;
-const LEAD_IN_MS = 1000;
 /** The first song of the hot list; its file is answered with the short song below. */
 const FIRST_SONG = { id: 'amazing_grace', midi: '/content/games/amazing_grace.mid' };
 
@@ -32,14 +30,6 @@ async function soundedPlayedKeys(page: Page, since: number): Promise<number[]> {
   );
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-lib-${name}.png`) });
-
-/** The right hand played perfectly on the simulated MIDI keyboard, from the countdown's end. */
-function playPerfectly(page: Page): Promise<void> {
-  return playAfterCountdown(
-    page,
-    RIGHT.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys, hold: 150 })),
-  );
-}
 
 /** Drags the list by `dy` with the mouse, in steps, from its top (down) or bottom (up) part. */
 async function dragList(page: Page, dy: number): Promise<void> {
@@ -105,7 +95,7 @@ describe('the game library on a phone, from the home card to the finish page', (
     await app.page.getByText('MIDI连线').click();
     await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect());
     const started = await now(app.page);
-    await playPerfectly(app.page);
+    await playPerfectly(app.page, RIGHT);
     const finish = top(app.page).getByTestId('game-finish-page');
     await finish.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await soundedPlayedKeys(app.page, started)).toEqual([]);

@@ -19,6 +19,18 @@ export interface PlayedNote {
   hold: number;
 }
 
+/** A game file's milliseconds a tick at its tempo (480 ticks a 500 ms beat), and its lead-in before the first note. */
+const MS_PER_TICK = 500 / 480;
+const LEAD_IN_MS = 1000;
+
+/** Plays a track's notes on time after the countdown, each held 150 ms. */
+export function playPerfectly(page: Page, notes: readonly FixtureNote[]): Promise<void> {
+  return playAfterCountdown(
+    page,
+    notes.map((note) => ({ at: LEAD_IN_MS + note.tick * MS_PER_TICK, keys: note.keys, hold: 150 })),
+  );
+}
+
 /** Plays the notes on the simulated MIDI keyboard, each `at` ms after the countdown leaves (or from now). */
 export function playAfterCountdown(page: Page, notes: readonly PlayedNote[], countdown = true): Promise<void> {
   return page.evaluate(

@@ -2,12 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInByPhone } from './sign_in';
 import { PHONE_LANDSCAPE, PHONE_UPRIGHT, startOnHome, TABLET, newUserOnHome } from './simulator_helpers';
-import { shoot } from './tool_pages';
-
-async function openToolList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '音乐工具' }).click();
-  await page.getByRole('button', { name: '节拍器' }).waitFor({ state: 'visible' });
-}
+import { openToolList, shoot } from './tool_pages';
 
 async function backHome(page: Page): Promise<void> {
   await page.goBack();

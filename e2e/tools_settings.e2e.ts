@@ -12,17 +12,12 @@ import {
   toasts,
   newUserOnHome,
 } from './simulator_helpers';
-import { loadAverage, shoot } from './tool_pages';
+import { loadAverage, openToolList, shoot } from './tool_pages';
 
 async function clickTimes(page: Page, since: number): Promise<{ at: number; note: number }[]> {
   return (await eventsSince(page, since)).flatMap((event) =>
     event.kind === 'on' && event.channel === 15 ? [{ at: event.at, note: event.note }] : [],
   );
-}
-
-async function openToolList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '音乐工具' }).click();
-  await page.getByRole('button', { name: '节拍器' }).waitFor({ state: 'visible' });
 }
 
 describe.each([
