@@ -22,6 +22,10 @@ const MIN_DENSITY = 0.8;
 const MAX_GAP = 2;
 const GOOD_JUMP_SHARE = 0.5;
 
+function samePitches(a: NoteGroup, b: NoteGroup): boolean {
+  return a.notes.length === b.notes.length && a.notes.every((note, i) => note.noteNumber === b.notes[i].noteNumber);
+}
+
 function hasMark(note: { matchResult: NoteMatch | null }): boolean {
   return note.matchResult !== null && note.matchResult.result !== MatchType.TODO;
 }
@@ -58,11 +62,28 @@ export class BaseSearchMatchMethod {
   search(context: MatchContext): MethodAnswer {
     context.searching = true;
     const best = this.doSearch(context, context.noteSeq, this.getSearchPlaySeq(context), context.playWindow);
-    if (best === null) return this.showPreviousMatchResult(context);
+    if (best === null || this.heardInWindow(context, best)) return this.showPreviousMatchResult(context);
     return (
       this.compareMatchResult(context, best) ??
       this.doJump(best, context, context.playBuffer, context.playWindow, context.noteSeq)
     );
+  }
+
+  /**
+   * The fragment's music is also that of a passage starting inside the window, elsewhere than the fragment:
+   * the learner plays on there, with mistakes the window's alignment has not got past yet.
+   */
+  heardInWindow(context: MatchContext, fragment: Fragment): boolean {
+    const groups = context.noteSeq.groups;
+    const length = fragment.end - fragment.start + 1;
+    const window = context.playWindow;
+    for (let from = window.start; from <= window.end && from + length <= groups.length; from++) {
+      if (from === fragment.start) continue;
+      let same = true;
+      for (let k = 0; k < length && same; k++) same = samePitches(groups[from + k], groups[fragment.start + k]);
+      if (same) return true;
+    }
+    return false;
   }
 
   /** The best fragment of the whole-score alignment, when it is good enough. */

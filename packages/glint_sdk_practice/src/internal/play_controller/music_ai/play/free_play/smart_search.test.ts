@@ -9,6 +9,7 @@ import { MatchEvaluator } from './match_evaluator';
 import { Fragment } from './model/fragment';
 import { MatchResult } from './model/match_result';
 import { SmartSearchMatchMethod } from './smart_search';
+import { quarterMeasures, scoreDoc } from '../../../test/score_docs';
 import { FreePlayDriver } from './test/free_play_driver';
 import { sectionStudy } from './test/free_play_scores';
 import { apply, chord, element, hit, miss, redundant, todo } from './test/match_builders';
@@ -104,6 +105,32 @@ describe('BaseSearchMatchMethod.repairMeasureMissMatches', () => {
     const [thirdMatch, secondMatch, firstMatch] = repaired.map((element) => element.noteMatches[0]);
     expect([thirdMatch.result, secondMatch.result]).toEqual([MatchType.MISS, MatchType.MISS]);
     expect(firstMatch).toBe(judged);
+  });
+});
+
+describe('BaseSearchMatchMethod.heardInWindow', () => {
+  // Three measures, two others, the same three again, and two more: groups 0-11 sound again as 20-31.
+  const phrase = [
+    ['C4', 'E4', 'G4', 'E4'],
+    ['D4', 'F4', 'A4', 'F4'],
+    ['E4', 'G4', 'B4', 'G4'],
+  ];
+  const doc = scoreDoc(
+    quarterMeasures([
+      ...phrase,
+      ['C5', 'B4', 'A4', 'G4'],
+      ['F4', 'E4', 'D4', 'C4'],
+      ...phrase,
+      ['C5', 'D5', 'E5', 'F5'],
+      ['G5', 'A5', 'B5', 'C6'],
+    ]),
+  );
+  it.each([
+    ['the window holds the same music', 18, true],
+    ['the window holds other music', 32, false],
+  ])('a fragment over the first phrase when %s: %s', (_label, cursor, heard) => {
+    const ctx = new FreePlayDriver(runtimeScoreOf(doc), { startCursor: cursor }).matcher;
+    expect(search.heardInWindow(ctx, fragment(0, 11, 12))).toBe(heard);
   });
 });
 
