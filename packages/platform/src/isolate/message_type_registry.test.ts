@@ -20,6 +20,24 @@ describe('MessageTypeRegistry', () => {
     expect([...received.set][0]).toBeInstanceOf(Velocity);
   });
 
+  it('copies a structure around a changed member with the members before and after it', () => {
+    const registry = new MessageTypeRegistry();
+    registry.register('Velocity', (plain) => new Velocity(plain.value as number), Velocity);
+    // A member named "__proto__" stays a member of the copy.
+    const sent = JSON.parse('{"first": 1, "__proto__": {"own": true}, "last": [2, 3]}') as Record<string, unknown>;
+    sent.velocity = new Velocity(4);
+    (sent.last as unknown[]).push(new Velocity(5), 6);
+    const wire = registry.toMessage(sent) as Record<string, unknown>;
+    expect(Object.keys(wire)).toEqual(['first', '__proto__', 'last', 'velocity']);
+    expect(Object.getPrototypeOf(wire)).toBe(Object.prototype);
+    expect(wire.last).toEqual([2, 3, { [MESSAGE_TYPE_KEY]: 'Velocity', value: 5 }, 6]);
+    const received = registry.fromMessage(structuredClone(wire)) as Record<string, unknown>;
+    expect(Object.getOwnPropertyDescriptor(received, '__proto__')?.value).toEqual({ own: true });
+    expect(received.velocity).toEqual(new Velocity(4));
+    expect(received.last).toEqual([2, 3, new Velocity(5), 6]);
+    expect(sent.velocity).toBeInstanceOf(Velocity);
+  });
+
   it('passes untouched structures through without copying them', () => {
     const registry = new MessageTypeRegistry();
     const rows = [{ id: 1, data: new Uint8Array([1]) }];

@@ -74,32 +74,53 @@ export class MessageTypeRegistry {
     }
   }
 
-  /** The structure with `map` applied to its members; the same object when no member changed. */
+  /**
+   * The structure with `map` applied to its members; the same object when no member changed. Messages cross
+   * with every key press, so the walk copies nothing until a member changes.
+   */
   private mapStructure(value: object, map: (member: unknown) => unknown): object {
     if (Array.isArray(value)) {
-      const members = value.map(map);
-      return members.some((member, index) => member !== value[index]) ? members : value;
+      let copy: unknown[] | undefined;
+      for (let index = 0; index < value.length; index++) {
+        const member = value[index];
+        const mapped = map(member);
+        if (copy === undefined && mapped !== member) copy = value.slice(0, index);
+        copy?.push(mapped);
+      }
+      return copy ?? value;
     }
     if (value instanceof Map) {
       let changed = false;
-      const entries = [...value].map(([key, member]): [unknown, unknown] => {
+      const entries: [unknown, unknown][] = [];
+      for (const [key, member] of value) {
         const mappedKey = map(key);
         const mapped = map(member);
         changed ||= mappedKey !== key || mapped !== member;
-        return [mappedKey, mapped];
-      });
+        entries.push([mappedKey, mapped]);
+      }
       return changed ? new Map(entries) : value;
     }
     if (value instanceof Set) {
-      const original = [...value];
-      const members = original.map(map);
-      return members.some((member, index) => member !== original[index]) ? new Set(members) : value;
+      let changed = false;
+      const members: unknown[] = [];
+      for (const member of value) {
+        const mapped = map(member);
+        changed ||= mapped !== member;
+        members.push(mapped);
+      }
+      return changed ? new Set(members) : value;
     }
     if (isPlainObject(value)) {
-      const entries = Object.entries(value);
-      const members = entries.map(([, member]) => map(member));
-      if (members.every((member, index) => member === entries[index]![1])) return value;
-      return Object.fromEntries(entries.map(([key], index) => [key, members[index]]));
+      let copy: PlainMessage | undefined;
+      for (const key of Object.keys(value)) {
+        const member = value[key];
+        const mapped = map(member);
+        if (copy === undefined && mapped !== member) copy = { ...value };
+        // Defined, not assigned: a member named "__proto__" stays a member.
+        if (copy !== undefined)
+          Object.defineProperty(copy, key, { value: mapped, writable: true, enumerable: true, configurable: true });
+      }
+      return copy ?? value;
     }
     return value;
   }
