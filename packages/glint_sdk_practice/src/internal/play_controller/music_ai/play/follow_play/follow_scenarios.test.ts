@@ -104,10 +104,10 @@ const growing = scoreDoc(
     ['B4', 'C5', 'D5', 'E5'],
   ]),
 );
-/** C4, the chord E4 G4 played as G4 alone, then the next chord rolled in the given order, and on. */
-const rolledAfterGap = (...roll: string[]): Step[] => [
+/** C4, the chord E4 G4 played as `first` (nothing when empty), then the next chord rolled in the given order, and on. */
+const rolledAfter = (first: string[], ...roll: string[]): Step[] => [
   ['C4'],
-  ['G4'],
+  ...(first.length > 0 ? [first] : []),
   ...roll.map((pitch, k) => (k === 0 ? [pitch] : { notes: [pitch], after: 30 })),
   { notes: ['D4'], after: 440 },
   ...growingGroups.slice(4),
@@ -355,7 +355,7 @@ describe('follow mode on fixture scores', () => {
     [
       'a note of a chord left out, the next chord rolled from its foreign note: the roll does not complete the first',
       growing,
-      rolledAfterGap('C5', 'E4', 'G4'),
+      rolledAfter(['G4'], 'C5', 'E4', 'G4'),
       '1,1,1,1,3,4,5,6,7,8,9,10,11,12',
       'H HH HHH H H H H H H H H H',
       0,
@@ -378,9 +378,17 @@ describe('follow mode on fixture scores', () => {
     [
       "a note of a chord left out, the next chord rolled from that note: the roll's first key is taken back for it",
       growing,
-      rolledAfterGap('E4', 'G4', 'C5'),
+      rolledAfter(['G4'], 'E4', 'G4', 'C5'),
       '1,1,2,2,3,4,5,6,7,8,9,10,11,12',
       'H MH HHH H H H H H H H H H',
+      0,
+    ],
+    [
+      "a chord left out, the next chord rolled from its notes: the roll's first keys are taken back for it",
+      growing,
+      rolledAfter([], 'E4', 'G4', 'C5'),
+      '1,1,2,2,4,5,6,7,8,9,10,11,12',
+      'H MM HHH H H H H H H H H H',
       0,
     ],
     [

@@ -29,6 +29,10 @@ interface Completion {
   played: NoteGroup;
   /** The matches those keys gave it. */
   answered: NoteMatch[];
+  /** The index of the group after it, the cursor once it was completed. */
+  next: number;
+  /** The keys played the whole group at once: whether they began the next group shows only after its chord. */
+  whole: boolean;
 }
 
 function trace(kind: string, matches: readonly NoteMatch[]): void {
@@ -45,6 +49,8 @@ export class RealtimeMatcherV2 {
   pendingMatches: NoteMatch[] = [];
   /** The last step's completion of the group before the cursor by keys that may have begun the cursor's group. */
   private lastCompletion: Completion | null = null;
+  /** A whole-group completion followed by a key of the next group, judged once the next group's chord is over. */
+  private openCompletion: Completion | null = null;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -65,9 +71,7 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
-    const completion = this.lastCompletion;
-    this.lastCompletion = null;
-    const undone = completion !== null && group !== null ? this.undoCompletion(completion, group) : [];
+    const undone = group === null ? [] : this.takeBackCompletion(group);
     const result = this.step(group);
     if (undone.length === 0) return result;
     return new MatchResult(result.cursor, [...undone, ...result.noteMatches], result.finished);
@@ -87,6 +91,7 @@ export class RealtimeMatcherV2 {
       PostProcessUtils.ackNoteMatches(strictMatches);
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
+      if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
       this.playBuffer.clear();
       this.noteGrouping.reset();
       return new MatchResult(window.start, result.noteMatches, result.finished);
@@ -114,7 +119,7 @@ export class RealtimeMatcherV2 {
    * The cursor's group completed by a later played group whose keys are all notes of the next group too: the
    * learner may have begun the next group instead.
    */
-  private completionOf(scoreGroup: NoteGroup, matches: readonly NoteMatch[]): Completion | null {
+  private completionOf(scoreGroup: NoteGroup, matches: readonly NoteMatch[], whole = false): Completion | null {
     const next = this.runtimeScore.noteSeq.groups[this.playWindow.start];
     if (next === undefined || this.runtimeScore.repeatPoints.has(scoreGroup.id)) return null;
     let latest: Note | null = null;
@@ -126,8 +131,7 @@ export class RealtimeMatcherV2 {
     const played = this.playBuffer.primaryGroups.find((group) => latest !== null && group.notes.includes(latest));
     if (
       played === undefined ||
-      played === this.playBuffer.primaryGroups[0] ||
-      played.notes.length === scoreGroup.notes.length
+      (!whole && (played === this.playBuffer.primaryGroups[0] || played.notes.length === scoreGroup.notes.length))
     )
       return null;
     const answered = matches.filter(
@@ -135,34 +139,61 @@ export class RealtimeMatcherV2 {
     );
     if (answered.length !== played.notes.length) return null;
     if (!played.notes.every((note) => next.notes.some((score) => score.noteNumber === note.noteNumber))) return null;
-    return { scoreGroup, played, answered };
+    return { scoreGroup, played, answered, next: this.playWindow.start, whole };
   }
 
   /**
    * A key of the next group foreign to the group just completed, struck within a chord's span of the keys that
-   * completed it: those keys began the next group (a rolled chord), so the notes they answered were left out.
-   * Marks them missed and buffers the keys again for the next group.
+   * completed it, shows those keys began the next group (a rolled chord), so the notes they answered were left
+   * out: they are marked missed and the keys buffered again for the next group. Where the keys played the whole
+   * group, the next group's chord is waited for: they began it only if it goes on without their pitches.
    */
-  private undoCompletion(completion: Completion, group: NoteGroup): NoteMatch[] {
+  private takeBackCompletion(group: NoteGroup): NoteMatch[] {
+    const open = this.openCompletion;
+    this.openCompletion = null;
+    if (open !== null) {
+      const cut = group.firstNote.onsetTime - CHORD_SPAN_MS;
+      const again = this.playBuffer.groups.some((played) =>
+        played.notes.some((note) => open.played.notes.some((key) => key.noteNumber === note.noteNumber)),
+      );
+      const started = this.playBuffer.groups.every((played) => played.firstNote.onsetTime < cut);
+      return this.playWindow.start === open.next && started && !again ? this.takeBack(open) : [];
+    }
+    const completion = this.lastCompletion;
+    this.lastCompletion = null;
+    if (completion === null || !this.beginsNextGroup(completion, group)) return [];
+    if (!completion.whole) return this.takeBack(completion);
+    this.openCompletion = completion;
+    return [];
+  }
+
+  private beginsNextGroup(completion: Completion, group: NoteGroup): boolean {
     const next = this.playWindow.getFirstGroup();
-    const { scoreGroup, played, answered } = completion;
-    if (this.playBuffer.groups.length > 0) return [];
-    if (group.firstNote.onsetTime - played.firstNote.onsetTime > CHORD_SPAN_MS) return [];
+    const { scoreGroup, played } = completion;
+    if (this.playBuffer.groups.length > 0) return false;
+    if (group.firstNote.onsetTime - played.firstNote.onsetTime > CHORD_SPAN_MS) return false;
     const pitchOf = (notes: readonly Note[]) => (note: Note) => notes.some((n) => n.noteNumber === note.noteNumber);
-    if (!group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note))) return [];
-    const missed = answered.flatMap((match) =>
+    return group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note));
+  }
+
+  /** Marks the notes the completion answered missed and buffers its keys again, before the groups buffered. */
+  private takeBack(completion: Completion): NoteMatch[] {
+    const missed = completion.answered.flatMap((match) =>
       match.tplNote === null ? [] : [new NoteMatch(MatchType.MISS, { tplNote: match.tplNote })],
     );
     PostProcessUtils.setNoteMatchResult(missed);
     trace('undo', missed);
     PostProcessUtils.ackNoteMatches(missed);
-    this.playBuffer.addGroup(played, { timeout: false });
+    const buffered = this.playBuffer.groups;
+    this.playBuffer.clear();
+    for (const played of [completion.played, ...buffered]) this.playBuffer.addGroup(played, { timeout: false });
     return missed;
   }
 
   resetCursor(index: number): void {
     this.pendingMatches = [];
     this.lastCompletion = null;
+    this.openCompletion = null;
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
