@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { useLandscapeVideo } from '../../../common/widget/video/use_landscape_video';
-import { VideoBackButton, VideoPlayerWidget } from './video_player_widget';
+import { VideoPage } from './video_player_widget';
 import { classDataProvider } from '../class_list_notifier';
 import type { ClassVideoPageArg } from '../piano_practice_entity';
 import { reportStudyEvent, showLessonFinish } from './lesson_finish';
@@ -42,13 +42,14 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
     });
   };
 
-  const { video, controller, failed } = useLandscapeVideo({
+  const player = useLandscapeVideo({
     fullScreen: true,
     onEnded: () => {
       if (!reported.current) report.current();
     },
     onDispose: () => DebugLog.instance.debug('video dispose'),
   });
+  const { video } = player;
   useEffect(() => {
     disposed.current = false;
     return () => {
@@ -68,15 +69,7 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
   };
 
   return (
-    <div className="class-video" data-testid="class-video-page">
-      <VideoPlayerWidget
-        videoRef={video}
-        src={arg.videoUrl}
-        testId="class-video"
-        controller={controller}
-        failed={failed}
-      />
-      <VideoBackButton />
+    <VideoPage name="class-video" src={arg.videoUrl} player={player}>
       <button
         type="button"
         aria-label="跳过"
@@ -86,6 +79,6 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
       >
         <img src={assetImage('assets/image/ic_video_jump.webp')} alt="" width={s(58)} height={s(33)} />
       </button>
-    </div>
+    </VideoPage>
   );
 }

@@ -1,6 +1,6 @@
 import { closeOwnRoute } from 'glint_sdk_base';
 import { useRoute } from 'platform';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { LandscapePlayerControls } from '../../../common/widget/index';
@@ -9,32 +9,47 @@ import './sub_class_list.css';
 
 const s = minSp13;
 
-/** A lesson or topic video fitted whole on black, with the landscape controls, or the error mark when it fails. */
-export function VideoPlayerWidget(props: {
-  videoRef: Ref<HTMLVideoElement>;
-  src: string;
-  testId: string;
-  controller: VideoPlayerControllerImpl | null;
-  failed: boolean;
+/** The player of a landscape video page, as `useLandscapeVideo` gives it. */
+export interface VideoPagePlayer {
+  readonly video: Ref<HTMLVideoElement>;
+  readonly controller: VideoPlayerControllerImpl | null;
+  readonly failed: boolean;
+}
+
+/**
+ * A lesson or topic video page: the video fitted whole on black, with the landscape controls or the error mark when
+ * it fails, the back button top left, and the page's own buttons. `name` is the video's test id.
+ */
+export function VideoPage({
+  name,
+  src,
+  player,
+  children,
+}: {
+  readonly name: string;
+  readonly src: string;
+  readonly player: VideoPagePlayer;
+  readonly children?: ReactNode;
 }) {
+  const { video, controller, failed } = player;
   return (
-    <>
+    <div className="class-video" data-testid={`${name}-page`}>
       {/* biome-ignore lint/a11y/useMediaCaption: our clips carry no speech */}
-      <video ref={props.videoRef} src={props.src} playsInline preload="auto" data-testid={props.testId} />
-      {props.controller && !props.failed && (
-        <LandscapePlayerControls controller={props.controller} iconSize={20} textSize={12} />
-      )}
-      {props.failed && (
+      <video ref={video} src={src} playsInline preload="auto" data-testid={name} />
+      {controller && !failed && <LandscapePlayerControls controller={controller} iconSize={20} textSize={12} />}
+      {failed && (
         <span className="class-video__error" role="alert">
           ⚠
         </span>
       )}
-    </>
+      <VideoBackButton />
+      {children}
+    </div>
   );
 }
 
 /** The video pages' back button, top left: leaves without a value. */
-export function VideoBackButton() {
+function VideoBackButton() {
   const route = useRoute();
   return (
     <button

@@ -5,7 +5,7 @@ import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { LottieAnimation } from '../../../common/widget/lottie_animation';
 import { useLandscapeVideo } from '../../../common/widget/video/use_landscape_video';
-import { VideoBackButton, VideoPlayerWidget } from '../class/video_player_widget';
+import { VideoPage } from '../class/video_player_widget';
 import type { SubjectVideoPageArg } from './subject_list_data';
 import './subject.css';
 
@@ -23,7 +23,7 @@ export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
     if (overlay.current) closeOwnRoute(overlay.current);
     overlay.current = null;
   };
-  const { video, controller, failed } = useLandscapeVideo({
+  const player = useLandscapeVideo({
     fullScreen: false,
     onEnded: (element) => {
       pause.current = setTimeout(() => element.pause(), 500);
@@ -63,18 +63,7 @@ export function SubjectVideoPage({ arg }: { arg: SubjectVideoPageArg }) {
     },
   });
 
-  return (
-    <div className="class-video" data-testid="subject-video-page">
-      <VideoPlayerWidget
-        videoRef={video}
-        src={arg.videoUrl}
-        testId="subject-video"
-        controller={controller}
-        failed={failed}
-      />
-      <VideoBackButton />
-    </div>
-  );
+  return <VideoPage name="subject-video" src={arg.videoUrl} player={player} />;
 }
 
 /** The finish overlay of a topic video: the celebration, the chime, watch again or back to the list. */
