@@ -55,8 +55,8 @@ export function SearchHotWordList({
   readonly look: HotWordLook;
 }) {
   return hotWords.map((hotWord, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a word
     <SearchHotWordItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a word
       key={index}
       hotWord={hotWord}
       {...look}
