@@ -22,7 +22,8 @@ const WRONG_RED = 0xffe12e3f;
 /** The note of the scale played wrong in the take the result page shows, and what is played instead. */
 const WRONG_INDEX = 2;
 const WRONG_OFFSET = 6;
-const FRAME_BUDGET_MS = 16.7;
+/** How long the 99th percentile of key presses may take to their hit marks. */
+const P99_BUDGET_MS = 8;
 
 interface StoredPlay {
   practise_uuid: string;
@@ -349,11 +350,13 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });
     latencies.push(...(await pressToHitPaint(page, pressedAt)));
 
-    // A measurement against one frame, never a check.
+    // A measurement against its budget, never a check: the machine's load moves the tail.
     const sorted = [...latencies].sort((a, b) => a - b);
+    const p99 = percentile(sorted, 0.99);
     console.log(
-      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${percentile(sorted, 0.99).toFixed(1)} ms, ` +
-        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes (budget one frame, ${FRAME_BUDGET_MS} ms)`,
+      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
+        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes (budget p99 ${P99_BUDGET_MS} ms${p99 > P99_BUDGET_MS ? ', OVER' : ''}; ` +
+        `load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]})`,
     );
     expect(sorted.length).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
