@@ -11,15 +11,24 @@ import type {} from 'piano/test_hooks';
 import { twoHandScoreText } from '../tools/scores/two_hand_score';
 import { artifactsDir } from './harness';
 import { agreeToHome, loadWithTestHooks } from './app_home';
-import { openTouchBrowser, type PracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
+import { openTouchBrowser, type PracticeBrowser, practiseFromLibrary, topPage as top } from './practice_road';
+import { signInByPhone } from './sign_in';
 import { openEditorFromPractice } from './score_editor';
 
 const FRAME_BUDGET_MS = 50;
 const TASK_BUDGET_MS = 16;
 const EDITS = 40;
 const WARM_UPS = 4;
-/** The practice screen's score file, answered with the benchmark's score. */
-const SCORE_FILE = '**/twinkle_little_star*.json';
+/**
+ * The downloads of the practice screen's score that the benchmark's score stands for: the practice screen's own, and
+ * the score file the editor opens, by score id and path on the content host.
+ */
+const SCORE_FILES = [
+  ['twinkle_little_star', '/scores/2001.json.zip.enc'],
+  ['2001', '/scores/2001.json.zip.enc'],
+] as const;
+/** A note of the benchmark's last measure: the 200-measure score is the one open. */
+const LAST_MEASURE_NOTE = 1991;
 
 interface Timing {
   /** Tap to the second animation frame after it. */
@@ -154,8 +163,6 @@ describe('score editor edits to the frame that shows them', () => {
     browser = { ...touch, hostLog: [] };
     await loadWithTestHooks(browser.page, browser.harness.baseUrl);
     await agreeToHome(browser.page, 'tap');
-    const score = twoHandScoreText(200, 'D');
-    await browser.page.route(SCORE_FILE, (route) => route.fulfill({ body: score, contentType: 'application/json' }));
   });
 
   afterAll(async () => {
@@ -164,9 +171,23 @@ describe('score editor edits to the frame that shows them', () => {
 
   it('times a note value tap, an undo and a redo on the 200-measure score', async () => {
     const { page } = browser;
-    await practiseFromSearch(browser, '13912342791', '小星星');
+    await signInByPhone(browser.harness, page, '13912342791');
+    // Cached once signed in, as the download of each file would be.
+    const text = twoHandScoreText(200, 'D');
+    for (const [id, path] of SCORE_FILES) {
+      await page.evaluate(
+        ([id, path, text]) => window.__pianoTest!.cacheScoreText(id, window.__pianoTest!.contentUrl(path), text),
+        [id, path, text] as const,
+      );
+    }
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    await practiseFromLibrary(page, '小星星');
     await openEditorFromPractice(page);
     await top(page).locator('[data-testid="symbol-cell"][data-image="note_eight"]').last().waitFor();
+    // Laid out by the background slices soon after the editor opens.
+    await expect
+      .poll(() => page.evaluate((id) => window.__pianoTest!.editorNoteValue(id), LAST_MEASURE_NOTE))
+      .toBeDefined();
     const edits: Timing[] = [];
     const undos: Timing[] = [];
     const redos: Timing[] = [];

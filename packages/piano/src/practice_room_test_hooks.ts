@@ -51,6 +51,11 @@ export interface PracticeRoomTestHooks {
   openPracticeRoom(url: string): Promise<PracticeTakeState>;
   /** The same for a score document given as text: it is cached under a score id of its own and loaded from there. */
   openPracticeRoomText(text: string): Promise<PracticeTakeState>;
+  /**
+   * Caches a score document as the download of the content host's score file at `url` for the score id, so that the
+   * practice screen opened on that score reads it instead.
+   */
+  cacheScoreText(scoreId: string, url: string, text: string): Promise<void>;
   practiceTake(): PracticeTakeState | undefined;
   /** The colour the practice colour query gives a note head of the shown score; none when it is not laid out. */
   practiceNoteColor(noteId: number, pitchIndex: number): Color | undefined;
@@ -308,6 +313,12 @@ class TestPracticeResult {
   }
 }
 
+async function cacheScoreText(scoreId: string, url: string, text: string): Promise<void> {
+  const path = await PracticeFileUtil.getScoreFilePath(scoreId, url);
+  await appFiles().mkdirs(path.slice(0, path.lastIndexOf('/')));
+  await appFiles().writeAtomic(path, new TextEncoder().encode(text));
+}
+
 export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
   let room: TestPracticeRoom | undefined;
   let result: TestPracticeResult | undefined;
@@ -332,11 +343,10 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
       textScores += 1;
       const id = String(900_000 + textScores);
       const url = `${ServiceHosts.hostOf('content')}/scores/${id}.json.zip.enc`;
-      const path = await PracticeFileUtil.getScoreFilePath(id, url);
-      await appFiles().mkdirs(path.slice(0, path.lastIndexOf('/')));
-      await appFiles().writeAtomic(path, new TextEncoder().encode(text));
+      await cacheScoreText(id, url, text);
       return openRoom(url);
     },
+    cacheScoreText,
     practiceTake: () => room?.take,
     practiceNoteColor: (noteId, pitchIndex) => opened().noteColor(noteId, pitchIndex),
     practiceHitPaints: () => opened().hitPaints,
