@@ -116,7 +116,6 @@ export class IOSession {
   onReceive(events: NoteEventMap[], type: MidiType): void {
     if (this.status !== IOSessionStatus.start) return;
     for (const event of events) event.set('onsetTime', intOf(event, 'onsetTime') - this.startOnset - this.pauseOffset);
-    if (this.recorder) this.record(events, type.eventType);
     if (type.eventType === MidiEventType.On) {
       for (const event of events) {
         if (event.get('deviceType') !== MidiDeviceType.audio) continue;
@@ -125,7 +124,9 @@ export class IOSession {
         this.micNotes.set(intOf(event, 'noteNumber'), event);
       }
     }
+    // The take's recording waits on the listener: the practice worker's marks are what the learner waits for.
     this.listener.onReceive(events, type);
+    if (this.recorder) this.record(events, type.eventType);
   }
 
   private probOf(event: NoteEventMap): number {
