@@ -11,7 +11,7 @@ import { type Harness, openHarness } from './harness';
 import { watchTakeStart } from './practice_road';
 import { pieceChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
-import { screenshotsAs } from './page_steps';
+import { screenshotsAs, toasts } from './page_steps';
 import { topPage as top } from './top_page';
 
 const PHONE = '13912340024';
@@ -23,7 +23,6 @@ const GRAVITY = 9.81;
 
 const screenshot = screenshotsAs('ai_score');
 
-const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const analyticsIds = (page: Page) => page.evaluate(() => window.__webHost!.analytics().map((entry) => entry.id));
 const takes = (page: Page) => page.evaluate(() => window.__pianoTest!.aiScoreTakes());
 

@@ -9,7 +9,7 @@ import { type Harness, openedForTests, repoRoot } from './harness';
 import { seededLibraryEntry } from './ai_score_entry';
 import { openTouchBrowser } from './practice_road';
 import { playTimed } from './keyboard_take';
-import { screenshotsAs } from './page_steps';
+import { screenshotsAs, toasts } from './page_steps';
 import type { TimedChord } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -39,7 +39,6 @@ export const landscapeWithFixture = () =>
 
 export const screenshot = screenshotsAs('course_score');
 
-export const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 export const lastToast = async (page: Page) => (await toasts(page)).at(-1);
 import { topPage as top } from './top_page';
 

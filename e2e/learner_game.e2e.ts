@@ -6,7 +6,8 @@ import { gameMidiBytes } from '../packages/piano/test/fixtures/game_midi';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { topPage } from './game_play';
 import { type Harness, openHarness } from './harness';
-import { PHONE_LANDSCAPE, poll, toasts } from './simulator_helpers';
+import { PHONE_LANDSCAPE, poll } from './simulator_helpers';
+import { toasts } from './page_steps';
 import { shoot } from './tool_pages';
 
 const SONG_URL = '/test-songs/learner.mid';

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { topPage } from './game_play';
 import { type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
-import { poll, TABLET, toasts } from './simulator_helpers';
+import { poll, TABLET } from './simulator_helpers';
+import { toasts } from './page_steps';
 import { shoot } from './tool_pages';
 
 const LEADER = '13912340511';

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { type Harness, openHarness } from './harness';
-import { PHONE_LANDSCAPE, PHONE_UPRIGHT, poll, toasts } from './simulator_helpers';
+import { PHONE_LANDSCAPE, PHONE_UPRIGHT, poll } from './simulator_helpers';
+import { toasts } from './page_steps';
 import { shoot } from './tool_pages';
 
 /** Taps a white key low down, below the black keys, once the exercise keyboard has glided to its range. */

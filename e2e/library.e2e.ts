@@ -5,7 +5,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
 import { agreeAndSignIn } from './sign_in';
-import { settled } from './page_steps';
+import { settled, toasts } from './page_steps';
 import { topPage as top } from './top_page';
 
 const PHONE = '13912340000';
@@ -18,7 +18,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `library-${name}.png`) });
 }
 
-const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const analytics = (page: Page) =>
   page.evaluate(() => window.__webHost!.analytics().map((entry) => JSON.stringify(entry)));
 /** The top page of the navigator: routes below it stay mounted but hidden. */

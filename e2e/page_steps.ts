@@ -45,3 +45,8 @@ export async function screenshotSettled(page: Page, path: string): Promise<void>
 export function screenshotsAs(prefix: string): (page: Page, name: string) => Promise<void> {
   return (page, name) => screenshotSettled(page, join(artifactsDir, `${prefix}-${name}.png`));
 }
+
+/** The toasts the host has been asked to show, oldest first. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__webHost!.toasts());
+}

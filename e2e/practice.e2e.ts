@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { toasts } from './page_steps';
 import { playOnKeyboard, seedChords } from './keyboard_take';
 import { signInByPhone } from './sign_in';
 import { agreeToHome, loadWithTestHooks } from './app_home';
@@ -49,7 +50,6 @@ function markPixels(page: Page, testId: string): Promise<MarkPixels> {
 }
 
 /** The top page of the navigator: routes below it stay mounted but hidden. */
-const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 const playedWidth = (page: Page) =>
   top(page)
     .getByTestId('practice-progress-played')

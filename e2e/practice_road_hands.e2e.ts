@@ -1,21 +1,19 @@
 // The AI score page on a phone held sideways: a learner who plays one hand of a two-hand chord until the page
 // stops them is told, with the wrong-note toast, that 分合手 chooses one hand.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededAiScoreEntry } from './ai_score_entry';
 import { artifactsDir, openedForTests } from './harness';
 import { playTimed, seedMeasureChords } from './keyboard_take';
-import { screenshotSettled } from './page_steps';
+import { screenshotSettled, toasts } from './page_steps';
 import { chooseMidiCable, openTouchBrowser, topPage } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const LANDSCAPE = { width: 844, height: 390 };
 const LAG_ERROR = '错音太多了，改正后才能继续哦';
 const ONE_HAND_HINT = '只弹一只手？请在“分合手”里选左手或右手';
-const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 
 describe('the AI score page, one hand of a two-hand chord, phone sideways', () => {
   const app = openedForTests(() => openTouchBrowser(LANDSCAPE));

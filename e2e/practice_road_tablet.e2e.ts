@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
+import { toasts } from './page_steps';
 import { openTouchBrowser, practiseFromLibrary } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
@@ -14,7 +15,6 @@ const INPUT_TEXTS = ['听音已开启', '本页用麦克风听你弹奏，连接
 const MIDI_REFUSED = '未允许使用MIDI设备，请在浏览器的网站设置中允许后重试';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(artifactsDir, `practice_road_tablet-${name}.png`) });
-const toasts = (page: Page) => page.evaluate(() => window.__webHost!.toasts());
 
 describe('the road from the home page on a tablet', () => {
   const app = openedForTests(() =>

@@ -18,13 +18,13 @@ import {
   eventsSince,
   noteEvents,
   now,
-  toasts,
   openSettings,
   closeSettings,
   openSimulatorFromHome,
   expectFirstNoteSounds,
   newUserOnHome,
 } from './simulator_helpers';
+import { toasts } from './page_steps';
 
 /** The first big keyboard's keys, and where the window over its small keyboard stands. */
 const bigKeys = (page: Page) => block(page, '1').locator('.simulator-big-keyboard .piano-keyboard-content');

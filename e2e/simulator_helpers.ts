@@ -95,10 +95,6 @@ export async function now(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
-export async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__webHost!.toasts());
-}
-
 export async function openSettings(page: Page, cdp: CDPSession): Promise<Locator> {
   await tapOn(cdp, page.getByRole('button', { name: '更多设置' }));
   const dialog = page.getByRole('dialog', { name: '更多设置' });

@@ -9,9 +9,9 @@ import {
   pause,
   poll,
   TABLET,
-  toasts,
   newUserOnHome,
 } from './simulator_helpers';
+import { toasts } from './page_steps';
 import { loadAverage, openToolList, shoot } from './tool_pages';
 
 async function clickTimes(page: Page, since: number): Promise<{ at: number; note: number }[]> {
