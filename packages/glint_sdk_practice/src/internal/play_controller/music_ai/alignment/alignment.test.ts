@@ -127,8 +127,15 @@ describe('SearchAligner.getCandidatePos', () => {
     ['a valley a group deeper stays', [0, -20, 0, 0, -18, 0], [1, -20]],
     ['of two nearly as deep, the nearer to the cursor wins', [0, -20, 0, 0, -19, 0], [4, -19]],
     ['none is deep enough', [0, -6, 0], null],
-    // The same music in the window and just before the cursor: the learner plays on in the window.
-    ['of two as deep, the one ending inside the window wins', valleysAt({ 2: -10, 18: -10 }), [18, -10]],
+    // The same music in the window and just before the cursor: the learner plays on in the window. (No row is
+    // played here, so a passage begins at its valley's column.)
+    ['of two as deep, the one ending inside the window wins', valleysAt({ 2: -10, 12: -10 }), [12, -10]],
+    // A song's opening that returns at its end, played again from the top: not taken for its last bars.
+    [
+      'of two as deep, one beginning far into the window is a jump: the nearer wins',
+      valleysAt({ 2: -10, 18: -10 }),
+      [2, -10],
+    ],
     ['of two as deep outside the window, the nearer wins', valleysAt({ 2: -10, 23: -10 }), [2, -10]],
   ])('%s', (_label, scores, expected) => {
     expect(new SearchAligner().getCandidatePos(withLastRow(scores), window(expected === null ? 0 : 4))).toEqual(

@@ -21,6 +21,12 @@ const CANDIDATE_SCORE = -7;
  */
 const CLEAR_LEAD = 2;
 
+/**
+ * How far past the cursor a passage may begin and still be the learner playing on, over a bar or two left out.
+ * One that begins further on is a jump like any other.
+ */
+const PLAYING_ON_START = 10;
+
 /** Local alignment over a long template, to find where in the score the learner plays. */
 export class SearchAligner extends BaseAligner {
   protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
@@ -99,9 +105,11 @@ export class SearchAligner extends BaseAligner {
     const valleys = this.getPeakPos(levenshtein, CANDIDATE_SCORE);
     for (const [column, score] of valleys) LogUtils.debug(() => `Peak: ${column}, ${score}, current=${cursor}`);
     if (valleys.length === 0) return null;
-    // A passage ending inside the window is the learner playing on there, however far from its start.
+    // A passage from about the cursor to inside the window is the learner playing on there: of two that sound
+    // alike it wins. The opening of a song that returns at its end, played again from the top, is not its last bars.
+    const played = levenshtein.playItems.length;
     const offsetOf = ([column]: ColumnScore): number =>
-      column > cursor && column <= window.end + 1 ? 0 : column - cursor;
+      column > cursor && column <= window.end + 1 && column - played <= cursor + PLAYING_ON_START ? 0 : column - cursor;
     let choice = valleys[0];
     let offset = offsetOf(choice);
     for (const valley of valleys.slice(1)) {

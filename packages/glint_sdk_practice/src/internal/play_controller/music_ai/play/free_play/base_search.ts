@@ -52,6 +52,9 @@ function addPendingMisses(fragment: Fragment, leading: MissPrefix, before: numbe
   }
 }
 
+/** How far past the window's start a passage may begin and still be the learner playing on there. */
+const PLAYING_ON_START = 2;
+
 /** Finds the learner anywhere in the score and jumps the window behind the passage they play. */
 export class BaseSearchMatchMethod {
   constructor(
@@ -70,14 +73,16 @@ export class BaseSearchMatchMethod {
   }
 
   /**
-   * The fragment's music is also that of a passage starting inside the window, elsewhere than the fragment:
-   * the learner plays on there, with mistakes the window's alignment has not got past yet.
+   * The fragment's music is also that of a passage starting at the window, elsewhere than the fragment: the
+   * learner plays on there, with mistakes the window's alignment has not got past yet. Music heard again further
+   * into the window is not that: a song whose opening returns at its end, started again from the top.
    */
   heardInWindow(context: MatchContext, fragment: Fragment): boolean {
     const groups = context.noteSeq.groups;
     const length = fragment.end - fragment.start + 1;
     const window = context.playWindow;
-    for (let from = window.start; from <= window.end && from + length <= groups.length; from++) {
+    const last = Math.min(window.end, window.start + PLAYING_ON_START);
+    for (let from = window.start; from <= last && from + length <= groups.length; from++) {
       if (from === fragment.start) continue;
       let same = true;
       for (let k = 0; k < length && same; k++) same = samePitches(groups[from + k], groups[fragment.start + k]);
