@@ -273,8 +273,9 @@ class ReusableRows {
       return !this.joined(row.lastMeasureIndex) && stillRefused(row) ? row : undefined;
     }
     if (this.first >= row.firstMeasureIndex) return undefined;
-    // A change before the row: only a row past every change, and not reached from the last, is clear.
-    this.compareTo(this.end - 1);
+    // A change before the row: only a row past every change, and not reached from the last, is clear. Columns the
+    // earlier layout never reached had no rows to keep, and a mark from a change into them changes the columns between.
+    this.compareTo(this.before.length - 1);
     if (row.firstMeasureIndex <= this.last) return undefined;
     return this.last === row.firstMeasureIndex - 1 && this.joined(this.last) ? undefined : row;
   }
