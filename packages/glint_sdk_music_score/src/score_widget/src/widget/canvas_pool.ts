@@ -15,6 +15,8 @@ function screenPixels(): number {
  */
 export class CanvasPool {
   readonly #free: HTMLCanvasElement[] = [];
+  /** The screen's pixels, read once while rows give their canvases back together: each read lays the page out. */
+  #screen: number | undefined;
 
   /** A canvas for drawing at width x height logical units, put into `host`; one of that size when one is free. */
   take(host: HTMLElement, width: number, height: number, scale = 1): HTMLCanvasElement {
@@ -34,7 +36,7 @@ export class CanvasPool {
     canvas.removeAttribute('style');
     canvas.removeAttribute('data-testid');
     this.#free.push(canvas);
-    const limit = keptScreens * screenPixels();
+    const limit = keptScreens * this.screenPixels();
     let kept = this.#free.reduce((sum, free) => sum + free.width * free.height, 0);
     while (kept > limit && this.#free.length > 0) {
       const oldest = this.#free.shift()!;
@@ -43,6 +45,16 @@ export class CanvasPool {
       oldest.width = 0;
       oldest.height = 0;
     }
+  }
+
+  private screenPixels(): number {
+    if (this.#screen === undefined) {
+      this.#screen = screenPixels();
+      queueMicrotask(() => {
+        this.#screen = undefined;
+      });
+    }
+    return this.#screen;
   }
 
   /** Gives up every kept canvas: the next rows and pages draw into new ones. */
