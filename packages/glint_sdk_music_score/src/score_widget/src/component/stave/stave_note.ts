@@ -79,6 +79,11 @@ function columnNoteValuesOf(column: ColumnView): ColumnNoteValues | undefined {
   return values;
 }
 
+/** The head moved to the other side of the stem, where the note has one for the pitch. */
+function isOpposite(pitches: readonly Pitch[], offsets: readonly NoteOffset[], index: number): boolean {
+  return pitches[index].opposite && offsets[index] !== undefined;
+}
+
 function spreadFactor(spread: number): number {
   if (spread <= 2) return 1.5;
   if (spread === 3) return 1.4;
@@ -191,7 +196,11 @@ export class StaveNote extends BaseNote {
     if (this.isMeasureRest) {
       this.pitchOffsets = [this.getNoteOffset({ y: rest4 })];
     } else if (this.hasPitches) {
-      this.pitchOffsets = note.pitches.map((pitch) => this.getNoteOffset({ y: staffPositionY(pitch.line) }));
+      const heads = new Array<NoteOffset>(note.pitches.length);
+      for (let index = 0; index < heads.length; index += 1) {
+        heads[index] = this.getNoteOffset({ y: staffPositionY(note.pitches[index].line) });
+      }
+      this.pitchOffsets = heads;
     } else if (note.entity.type !== BeatType.whole) {
       this.pitchOffsets = [this.getNoteOffset({ y: 0 })];
     } else {
@@ -218,10 +227,9 @@ export class StaveNote extends BaseNote {
     const shift = this.headWidth * g * (direction !== undefined && isStemDown(direction) ? -1 : 1);
     const pitches = note.pitches;
     const offsets = this.pitchOffsets;
-    const isOpposite = (index: number) => pitches[index].opposite && offsets[index] !== undefined;
     let opposites = 0;
     for (let index = 0; index < pitches.length; index += 1) {
-      if (!isOpposite(index)) continue;
+      if (!isOpposite(pitches, offsets, index)) continue;
       offsets[index].xy({ x: offsets[index].dx + shift });
       opposites += 1;
     }
@@ -231,7 +239,7 @@ export class StaveNote extends BaseNote {
     let opposite = 0;
     let normal = 0;
     for (let index = 0; index < pitches.length; index += 1) {
-      if (isOpposite(index)) this.oppositeIndexes[opposite++] = index;
+      if (isOpposite(pitches, offsets, index)) this.oppositeIndexes[opposite++] = index;
       else this.normalIndexes[normal++] = index;
     }
   }
