@@ -238,8 +238,9 @@ export class PracticeScoreUIController {
   updateIndicatorByNoteId(noteId: number): void {
     this._tickIndicatorDrawer.updateIndicator(-1);
     this._noteIndicatorDrawer.updateCurrNoteId(noteId);
-    this.scrollController.adjustScrollPosition(noteId);
+    // The marks are drawn before a scroll to the note starts its animation.
     this.repaint();
+    this.scrollController.adjustScrollPosition(noteId);
   }
 
   clearStuck(): void {
