@@ -85,8 +85,8 @@ export const Utils = {
 
   /** Staff line of the written note head; the accidental does not move it. */
   pitchToLine(pitch: PitchEntity, clef: ClefType, octaveShift?: OctaveShiftEntity): number {
-    const natural = midiOf(pitch.step, pitch.octave, 0);
-    let line = (Utils._midi2WhiteIndex(natural) - 36) * 0.5;
+    // Each white key is half a line above the one below it; C4 sits on line 0.
+    let line = (pitch.octave * 7 + pitch.step - 28) * 0.5;
     if (clef === ClefType.bass) line += 6.0;
     else if (clef === ClefType.alto) line += 3.0;
     if (octaveShift !== undefined) line -= octaveShiftLines(octaveShift);
