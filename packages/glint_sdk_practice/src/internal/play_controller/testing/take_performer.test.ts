@@ -1,3 +1,4 @@
+import type { JsonObject } from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { expandScoreOf, runtimeScoreOf } from '../test/practice_fixtures';
@@ -56,6 +57,26 @@ describe('the route of a restart', () => {
   });
 });
 
+/**
+ * A song whose opening chords come back under another tune (one key of a chord in three differs): played again
+ * from the top, the opening is not the bars after it, though a wrong key in a chord costs next to nothing.
+ */
+function chordsUnderNewTune(): JsonObject {
+  const bar = (chords: string) => chords.split(' | ').map((chord) => chord.split(' '));
+  const a = bar('C4 C3 | C4 E3 G3 | D4 G2 | E4 B2 D3');
+  const b = bar('C4 C3 | E4 E3 G3 | D4 G2 | G3 B2 D3');
+  const c = bar('C4 C3 | E3 G3 | B3 G2 | B2 D3');
+  const d = bar('F4 F3 | E4 A3 C4 | D4 G2 | C4 B2 D3');
+  const e = bar('B3 G2 | G3 B2 D3 | A3 F3 | B3 A3 C4');
+  const f = bar('C4 C3 E3 G3 | C4 | C4 | C4');
+  return scoreDoc(quarterMeasures([a, b, a, c, a, d, e, f]));
+}
+
+const SCORES: Readonly<Record<string, () => JsonObject>> = {
+  ...PERFORM_SCORES,
+  chords_under_new_tune: chordsUnderNewTune,
+};
+
 describe('takes played through the controller', () => {
   const rows: [string, PlayMode, TakeKind, number[]][] = [];
   for (const name of Object.keys(PERFORM_SCORES)) {
@@ -70,9 +91,10 @@ describe('takes played through the controller', () => {
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'jump', [2, 3, 4, 5]]);
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
+  rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
-    const score = expandScoreOf(PERFORM_SCORES[name]());
+    const score = expandScoreOf(SCORES[name]());
     for (const seed of seeds) {
       const outcome = performTake(score, mode, kind, seed);
       expect(outcome.endedByItself, `seed ${seed}`).toBe(true);

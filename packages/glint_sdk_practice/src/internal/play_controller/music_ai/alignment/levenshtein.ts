@@ -265,6 +265,20 @@ export abstract class Levenshtein implements AlignmentView {
     return [a, steps.reverse()];
   }
 
+  /** The matched pairs of the path into the cell over its last `rows` played groups, last pair first. */
+  lastMatches(column: number, row: number, rows: number): [template: NoteGroup, played: NoteGroup][] {
+    const pairs: [NoteGroup, NoteGroup][] = [];
+    let a = column;
+    let b = row;
+    while (b > 0 && row - b < rows) {
+      const step = a === 0 ? AlignStep.redundant : this.rows[b].steps[a];
+      if (step === AlignStep.match) pairs.push([this.tplItems[a - 1], this.playItems[b - 1]]);
+      if (step !== AlignStep.redundant) a -= 1;
+      if (step !== AlignStep.miss) b -= 1;
+    }
+    return pairs;
+  }
+
   /** The columns whose template group holds the pitch, in order. */
   columnsOfPitch(pitch: number): readonly number[] {
     return this.columnsByPitch.get(pitch) ?? NO_COLUMNS;

@@ -27,6 +27,20 @@ const CLEAR_LEAD = 2;
  */
 const PLAYING_ON_START = 10;
 
+/** The played groups a valley's path is read back over to count its unanswered notes: about one search's worth. */
+const COMPARED_ROWS = 10;
+
+/** The template notes of the path's matched groups over its last played groups whose pitch was not played. */
+function unansweredNotes(levenshtein: Levenshtein, [column]: ColumnScore): number {
+  let unanswered = 0;
+  for (const [template, played] of levenshtein.lastMatches(column, levenshtein.playItems.length, COMPARED_ROWS)) {
+    for (const note of template.notes) {
+      if (!played.notes.some((key) => key.noteNumber === note.noteNumber)) unanswered += 1;
+    }
+  }
+  return unanswered;
+}
+
 /** Local alignment over a long template, to find where in the score the learner plays. */
 export class SearchAligner extends BaseAligner {
   protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
@@ -110,14 +124,21 @@ export class SearchAligner extends BaseAligner {
     const played = levenshtein.playItems.length;
     const offsetOf = ([column]: ColumnScore): number =>
       column > cursor && column <= window.end + 1 && column - played <= cursor + PLAYING_ON_START ? 0 : column - cursor;
+    // A chord with a wrong key costs next to nothing, so of two passages alike in depth a nearer one that leaves
+    // more of its notes unplayed is not what was played.
     let choice = valleys[0];
     let offset = offsetOf(choice);
+    let unanswered = -1;
     for (const valley of valleys.slice(1)) {
       if (Math.abs(choice[1]) >= Math.abs(valley[1]) + CLEAR_LEAD) break;
+      if (unanswered < 0) unanswered = unansweredNotes(levenshtein, choice);
+      const valleyUnanswered = unansweredNotes(levenshtein, valley);
+      if (valleyUnanswered > unanswered) continue;
       const p = offsetOf(valley);
       if ((offset < 0 && offset < p) || Math.abs(p) < Math.abs(offset)) {
         choice = valley;
         offset = p;
+        unanswered = valleyUnanswered;
       }
     }
     return choice;
