@@ -7,6 +7,7 @@ import { isCentredJump, RepeatsModifier } from '../../modifier/repeats_modifier'
 import { TempoAndExpressionModifier } from '../../modifier/tempo_and_expression_modifier';
 import { endingTouchesRow } from './gathering';
 import { markKind } from './mark_kind';
+import type { VerticalSymbolRow } from '../../modifier/vertical_symbol_row';
 import { measureNotes, notesOf } from './row_notes';
 
 /** All diagrams of a part stand on one level: the sky of its top staff before any of them. */
@@ -57,17 +58,15 @@ export const endingKind = markKind<Ending, EndingModifier>({
 /** The jump signs of each column's top measure, in the measure's order. */
 export const repeatsKind = markKind<never, RepeatsModifier>({
   build: (_models, row, into) => {
-    const measures = row.columns.flatMap((column) => column.childList);
     for (const column of row.columns) {
       const measure = column.childList[0];
-      if (measure === undefined) continue;
-      const partId = measure.model.partContext.id;
+      if (measure === undefined || measure.model.repeatsModels.length === 0) continue;
       const index = measure.model.measureIndex;
-      const has = (at: number) =>
-        measures.some((other) => other.model.partContext.id === partId && other.model.measureIndex === at);
+      const before = rowHasMeasure(row, measure.model.partContext.id, index - 1);
+      const after = rowHasMeasure(row, measure.model.partContext.id, index + 1);
       for (const repeat of measure.model.repeatsModels) {
         const type = repeat.entity.id;
-        const modifier = new RepeatsModifier(type, measure, isCentredJump(type, has(index - 1), has(index + 1)));
+        const modifier = new RepeatsModifier(type, measure, isCentredJump(type, before, after));
         row.addChildView(modifier);
         modifier.autoLayout();
         into.push(modifier);
@@ -75,6 +74,15 @@ export const repeatsKind = markKind<never, RepeatsModifier>({
     }
   },
 });
+
+function rowHasMeasure(row: VerticalSymbolRow, partId: string, measureIndex: number): boolean {
+  for (const column of row.columns) {
+    for (const other of column.childList) {
+      if (other.model.partContext.id === partId && other.model.measureIndex === measureIndex) return true;
+    }
+  }
+  return false;
+}
 
 /** Key labels of numbered and tablature measures at the score's start and where the key changes. */
 export const keyKind = markKind<never, JianpuOrTabKeyModifier>({
@@ -103,6 +111,15 @@ interface TempoGroup {
   expression?: ExpressionMarkModel;
 }
 
+function groupAt(groups: Map<number, TempoGroup>, tick: number): TempoGroup {
+  let group = groups.get(tick);
+  if (group === undefined) {
+    group = {};
+    groups.set(tick, group);
+  }
+  return group;
+}
+
 /** One group per tick of a column with a metronome, tempo term or expression; a later one at a tick replaces an earlier. */
 export const tempoAndExpressionKind = markKind<never, TempoAndExpressionModifier>({
   build: (_models, row, into) => {
@@ -110,20 +127,13 @@ export const tempoAndExpressionKind = markKind<never, TempoAndExpressionModifier
       const measure = column.childList[0];
       if (measure === undefined) continue;
       const groups = new Map<number, TempoGroup>();
-      const at = (key: number) => {
-        let group = groups.get(key);
-        if (group === undefined) {
-          group = {};
-          groups.set(key, group);
-        }
-        return group;
-      };
       const metronome = measure.model.entity.metronome;
-      if (metronome !== undefined) at(0).metronome = metronome;
-      for (const mark of measure.model.scoreTempoMarkModelList) at(mark.entity.offset).tempoMark = mark;
+      if (metronome !== undefined) groupAt(groups, 0).metronome = metronome;
+      for (const mark of measure.model.scoreTempoMarkModelList) groupAt(groups, mark.entity.offset).tempoMark = mark;
       for (const shown of column.childList) {
         for (const note of shown.model.mainNotes) {
-          if (note.expressionMarkModel !== undefined) at(note.entity.refPos).expression = note.expressionMarkModel;
+          const expression = note.expressionMarkModel;
+          if (expression !== undefined) groupAt(groups, note.entity.refPos).expression = expression;
         }
       }
       for (const [key, group] of groups) {
