@@ -148,7 +148,8 @@ function columnsOf(
 
 /**
  * The signature of the column at measure index j of `count`: the shown measures' documents, the clefs, key
- * and time in force, their ticks, the marks drawn there, and the cursor's placeholders, which live on the model only.
+ * and time in force, their ticks, the marks drawn there, the cursor's placeholders, which live on the model only, and
+ * in a part with lyrics the running count of its melody notes before the measure, which picks the measure's syllables.
  */
 export function measureSignature(
   score: Score,
@@ -172,6 +173,9 @@ export function measureSignature(
       context.clefs.map((clef) => clef.toSource()),
       placeholders,
     );
+    if ((part.partContext.lyricsModel?.lines.length ?? 0) > 0) {
+      column.push(model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null);
+    }
   }
   return JSON.stringify(column);
 }

@@ -19,15 +19,15 @@ import { scoreViewProvider } from './notify/score_view_notify';
 import { SymbolTapImp } from './widget/symbol_tap_imp';
 
 /**
- * 200 measures for two hands, numbered ten notes a measure: beamed eighths over two half-note chords, a slur over
- * each measure's eighths, a tie across every fourth bar line and a key change at measure 101.
+ * Measures for two hands (200 unless told), numbered ten notes a measure: beamed eighths over two half-note chords, a
+ * slur over each measure's eighths, a tie across every fourth bar line and a key change at measure 101.
  */
-function twoHandScore(): ScoreEntity {
+function twoHandScore(count = 200, partFields: JsonObject = {}): ScoreEntity {
   const beams = ['Begin', 'Continue', 'Continue', 'End'];
   const measures: JsonObject[] = [];
   const slurs: JsonObject[] = [];
   const ties: JsonObject[] = [];
-  for (let m = 1; m <= 200; m += 1) {
+  for (let m = 1; m <= count; m += 1) {
     const first = (m - 1) * 10 + 1;
     const right = run(first, ['C5', 'E5', 'G5', 'E5', 'D5', 'F5', 'A5', 'F5'], { type: '8th' });
     for (const [i, eighth] of right.entries()) Object.assign(eighth, { beam: beams[i % 4]!, beamIndex: i % 4 });
@@ -50,9 +50,9 @@ function twoHandScore(): ScoreEntity {
           : {};
     measures.push(measure(m, [...right, ...left], options));
     slurs.push({ fromNoteId: first, toNoteId: first + 7, staffId: 1 });
-    if (m % 4 === 0 && m < 200) ties.push({ staffId: 2, fromNoteId: first + 9, toNoteId: first + 18 });
+    if (m % 4 === 0 && m < count) ties.push({ staffId: 2, fromNoteId: first + 9, toNoteId: first + 18 });
   }
-  return ScoreEntity.fromSource(scoreDoc([part(measures, { modifier: { slurs, ties } })]));
+  return ScoreEntity.fromSource(scoreDoc([part(measures, { modifier: { slurs, ties }, ...partFields })]));
 }
 
 /** The phone's row width and the view's spacing: rows of about two measures. */
@@ -186,4 +186,30 @@ describe('the rows after an edit', () => {
     },
     120_000,
   );
+});
+
+describe('the rows after an edit that changes the number of melody notes', () => {
+  // Part lyrics go to the melody notes by their running count: every later note's syllable moves with such an edit.
+  const verse = Array.from({ length: 30 * 8 }, (_, i) => `w${i}`).join(' ');
+  const lyrics = { lyricList: [{ text: verse }] };
+
+  it.each(['rest', 'value'])('show the syllables of a fresh layout (%s)', (name) => {
+    const container = new ProviderContainer();
+    container.subscribe(scoreViewProvider, () => {});
+    const view = container.read(scoreViewProvider);
+    view.initScoreEntity(twoHandScore(30, { lyrics }));
+    const melodyCount = () => view.scoreState!.score.parts[0]!.partContext.lyricNoteMap.size;
+    const before = melodyCount();
+    const job = new ScoreLayoutJob(view.scoreState!.score, options, never);
+    job.layoutUntil(() => false);
+    view.setSelectedNote(view.scoreState!.score.parts[0]!.partContext.queryNote(21)!);
+    const [, edit] = EDITS.find(([kind]) => kind === name)!;
+    edit(new SymbolTapImp(container), () => 0);
+    expect(melodyCount()).not.toBe(before);
+    const after = new ScoreLayoutJob(view.scoreState!.score, options, never, undefined, job);
+    after.layoutUntil(() => false);
+    const fresh = drawing(processScoreData(view.scoreState!.score, options).rows);
+    const incremental = drawing(after.rows);
+    expect(incremental === fresh || firstDifference(incremental, fresh)).toBe(true);
+  });
 });
