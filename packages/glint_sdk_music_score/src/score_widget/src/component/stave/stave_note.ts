@@ -57,24 +57,28 @@ function staffKey(partId: string, staffId: number): string {
 function columnNoteValuesOf(column: ColumnView): ColumnNoteValues | undefined {
   const known = columnNoteValues.get(column);
   if (known !== undefined || columnNoteValues.has(column)) return known;
-  const notes: Note[] = [];
-  for (const measure of column.childList) notes.push(...measure.model.mainNotes);
-  let values: ColumnNoteValues | undefined;
-  if (notes.length > 0) {
-    const first = notes[0].entity.duration;
-    let shortest = notes[0].entity.type;
-    let longest = shortest;
-    const staffNoteCounts = new Map<string, number>();
-    for (const other of notes) {
-      const type = other.entity.type;
+  let first: Note | undefined;
+  let equal = true;
+  let shortest = BeatType.whole;
+  let longest = BeatType.whole;
+  const staffNoteCounts = new Map<string, number>();
+  for (const measure of column.childList) {
+    for (const note of measure.model.mainNotes) {
+      const type = note.entity.type;
+      if (first === undefined) {
+        first = note;
+        shortest = type;
+        longest = type;
+      }
+      if (note.entity.duration !== first.entity.duration) equal = false;
       const divisor = BeatTypeModelExt.divisor(type);
       if (divisor >= BeatTypeModelExt.divisor(shortest)) shortest = type;
       if (divisor <= BeatTypeModelExt.divisor(longest)) longest = type;
-      const key = staffKey(other.measureContext.partContext.id, other.noteContext.staff);
+      const key = staffKey(note.measureContext.partContext.id, note.noteContext.staff);
       staffNoteCounts.set(key, (staffNoteCounts.get(key) ?? 0) + 1);
     }
-    values = { equal: notes.every((other) => other.entity.duration === first), shortest, longest, staffNoteCounts };
   }
+  const values = first === undefined ? undefined : { equal, shortest, longest, staffNoteCounts };
   columnNoteValues.set(column, values);
   return values;
 }
