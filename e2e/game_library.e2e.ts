@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
@@ -30,6 +31,34 @@ async function soundedPlayedKeys(page: Page, since: number): Promise<number[]> {
   );
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `game-lib-${name}.png`) });
+
+/** The screen's four corner pixels (2 px in) as [r, g, b], from a screenshot at this size. */
+async function cornerColours(page: Page, size: { width: number; height: number }): Promise<number[][]> {
+  await page.setViewportSize(size);
+  const image = await loadImage(await page.screenshot({ scale: 'css' }));
+  const context = createCanvas(image.width, image.height).getContext('2d');
+  context.drawImage(image, 0, 0);
+  const corners = [
+    [2, 2],
+    [image.width - 3, 2],
+    [2, image.height - 3],
+    [image.width - 3, image.height - 3],
+  ];
+  return corners.map(([x, y]) => [...context.getImageData(x!, y!, 1, 1).data.slice(0, 3)]);
+}
+
+/** The finish page shows its dark background to every corner of each screen, turned like the game when upright. */
+async function expectFinishFillsEachScreen(page: Page): Promise<void> {
+  for (const size of [PHONE_UPRIGHT, TABLET, PHONE_LANDSCAPE]) {
+    const corners = await cornerColours(page, size);
+    expect(
+      corners.every((rgb) => Math.max(...rgb) < 200),
+      `corners at ${size.width}×${size.height}`,
+    ).toBe(true);
+    const turned = await page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
+    expect(turned).toBe(size === PHONE_UPRIGHT);
+  }
+}
 
 /** Drags the list by `dy` with the mouse, in steps, from its top (down) or bottom (up) part. */
 async function dragList(page: Page, dy: number): Promise<void> {
@@ -106,6 +135,7 @@ describe('the game library on a phone, from the home card to the finish page', (
     await finish.getByText('新回放').waitFor({ state: 'visible' });
     await app.page.waitForTimeout(1900);
     await shot(app.page, '04-finish');
+    await expectFinishFillsEachScreen(app.page);
     const stored = await app.page.evaluate(
       (id) => window.__pianoTest!.get('main', `/sound/game/music/score/list?musicIds=${id}`, false),
       FIRST_SONG.id,
@@ -133,6 +163,7 @@ describe('the game library on a phone, from the home card to the finish page', (
     await shot(app.page, '04c-replay-finished');
     await app.page.getByTestId('game-pause-page').getByRole('button', { name: '返回' }).click();
     await finish.waitFor({ state: 'visible' });
+    await expectFinishFillsEachScreen(app.page);
   });
 
   it('plays again from the finish page without downloading the song a second time', async () => {

@@ -438,7 +438,6 @@ export class GamePageState {
     fireAndForget(MidiPlayerManager.instance.stopAll(), 'silencing the game');
     fireAndForget(this.inputType.removeAllDeviceTypesFromSDK(), 'closing the game input');
     PianoSelectInputTypeDialog.dismiss();
-    OrientationServiceTool.setOrientationsAll();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 }
