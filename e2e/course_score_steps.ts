@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -44,13 +45,39 @@ import { topPage as top } from './top_page';
 
 export { top };
 
-/** After 1.5 s for the page to settle, plays the chords on the simulated MIDI keyboard at their own times. */
+declare global {
+  interface Window {
+    /** Whether a take listens, as the host's last take log line said. */
+    __takeListening?: boolean;
+  }
+}
+
+/** Follows the host's log lines as the page writes them, so a check of the take and the screen reads one moment. */
+function followTakes(): void {
+  const debug = console.debug.bind(console);
+  console.debug = (...args: unknown[]) => {
+    const line = args.join(' ');
+    if (line.includes('sdk_practice startOncePractice end')) window.__takeListening = true;
+    else if (line.includes('sdk_practice stopPractice end')) window.__takeListening = false;
+    debug(...args);
+  };
+}
+
+/**
+ * Plays the chords on the simulated MIDI keyboard at their own times once a take listens and no unit is being
+ * changed: a passed unit restarts the take on the next unit while the unit strip shows.
+ */
 export async function play(page: Page, chords: readonly TimedChord[]): Promise<void> {
-  await page.waitForTimeout(1500);
+  const ready = () =>
+    page.evaluate(
+      () => window.__takeListening === true && document.querySelector('[data-testid="unit-strip"]') === null,
+    );
+  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
   await playTimed(page, chords);
 }
 
 export async function signIn(harness: Harness, page: Page): Promise<void> {
+  await page.addInitScript(followTakes);
   await page.goto(`${harness.baseUrl}/?testHooks=1`);
   await agreeAndSignIn(harness, page, PHONE);
 }
