@@ -168,6 +168,16 @@ describe('MIDI input through Web MIDI', () => {
       'midi-permission-denied',
       [MIDI_REFUSED_CODE],
     ],
+    [
+      'MIDI where the browser cannot start it, though allowed',
+      {
+        requestMIDIAccess: () =>
+          Promise.reject(new DOMException('Platform dependent initialization failed.', 'InvalidStateError')),
+      },
+      MidiDeviceType.usb,
+      'midi-unavailable',
+      [],
+    ],
   ])(
     'fails to open %s with a host error, reporting the failures %j',
     async (_case, navigator, type, code, reported) => {

@@ -57,10 +57,12 @@ export class MidiInputs {
       },
       (error: unknown) => {
         this.access = undefined;
-        throw new HostError(
-          MIDI_DENIED,
-          `MIDI input was not allowed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        const message = error instanceof Error ? error.message : String(error);
+        // Only a refusal is the user's to lift; a browser that cannot start MIDI (no system MIDI) is unavailable.
+        if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')) {
+          throw new HostError(MIDI_DENIED, `MIDI input was not allowed: ${message}`);
+        }
+        throw new HostError(MIDI_UNAVAILABLE, `Web MIDI could not start: ${message}`);
       },
     );
     return this.access;
