@@ -101,5 +101,6 @@ export { frameIndexAt, ImageFrameAnimation } from './widgets/image_frame_animati
 export { InnerShadow } from './widgets/inner_shadow';
 export { LoadError } from './widgets/load_error';
 export { Loading } from './widgets/loading';
+export { SwitchButton, type SwitchButtonProps } from './widgets/switch_button';
 export * as wire from './skiffs/wire_values';
 export * from './search/index';

@@ -1,3 +1,4 @@
+import { SwitchButton } from 'glint_sdk_base';
 import { useEffect, useState } from 'react';
 import './widgets.css';
 
@@ -46,17 +47,15 @@ export function AiSwitchItem({ value, onChange, enabled = true, allowed = true, 
     onChange?.(outcome);
   };
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={shown}
-      aria-label={label}
+    <SwitchButton
+      on={shown}
+      label={label}
       aria-disabled={!enabled}
       className={shown ? 'ai-switch ai-switch--on' : 'ai-switch'}
       style={{ background: trackColour(shown, enabled, allowed) }}
       onClick={tap}
     >
       <span className="ai-switch__knob" style={enabled ? undefined : { background: 'rgba(255, 255, 255, 0.45)' }} />
-    </button>
+    </SwitchButton>
   );
 }

@@ -1,4 +1,4 @@
-import { fireAndForget } from 'glint_sdk_base';
+import { fireAndForget, SwitchButton } from 'glint_sdk_base';
 import { PracticeGlobalSetting } from 'glint_sdk_practice';
 import { type ProviderContainer, useContainer, useListenable, useRead, useWatch } from 'platform';
 import { useState } from 'react';
@@ -88,11 +88,9 @@ export function SwitchItem({
 }) {
   const [on, setOn] = useState(value);
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
+    <SwitchButton
+      on={on}
+      label={label}
       className="switch-item"
       style={{
         width: minSp13(45),
@@ -115,7 +113,7 @@ export function SwitchItem({
           boxShadow: `0 ${minSp13(0.5)}px ${minSp13(3)}px #B8B8B8`,
         }}
       />
-    </button>
+    </SwitchButton>
   );
 }
 

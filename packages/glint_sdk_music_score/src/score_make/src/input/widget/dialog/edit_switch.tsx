@@ -1,4 +1,4 @@
-import { hostPlatform } from 'glint_sdk_base';
+import { hostPlatform, SwitchButton } from 'glint_sdk_base';
 import { type Color, cssColor, framePoint, HapticFeedback } from 'platform';
 import { type PointerEvent, useRef, useState } from 'react';
 
@@ -104,11 +104,9 @@ export function EditSwitch({
   };
 
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
+    <SwitchButton
+      on={value}
+      label={label}
       data-position={position}
       onClick={(event) => {
         // Pointer presses act on release; a click without one comes from the keyboard.
@@ -165,6 +163,6 @@ export function EditSwitch({
           pointerEvents: 'none',
         }}
       />
-    </button>
+    </SwitchButton>
   );
 }

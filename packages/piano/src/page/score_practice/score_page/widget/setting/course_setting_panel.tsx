@@ -1,4 +1,4 @@
-import { AnalyticsApi, Base, fireAndForget } from 'glint_sdk_base';
+import { AnalyticsApi, Base, fireAndForget, SwitchButton } from 'glint_sdk_base';
 import { useListenable, useNavigator, useRead, useWatch } from 'platform';
 import { useRef } from 'react';
 import { assetImage } from '../../../../../common/assets';
@@ -35,21 +35,14 @@ function Arrow() {
 
 function Switch({ on, name, onTap }: { readonly on: boolean; readonly name: string; readonly onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={name}
-      className="course-setting__switch"
-      onClick={onTap}
-    >
+    <SwitchButton on={on} label={name} className="course-setting__switch" onClick={onTap}>
       <img
         src={assetImage(on ? 'assets/image/switch_on.webp' : 'assets/image/switch_off.webp')}
         alt=""
         width={minSp13(40)}
         height={minSp13(22)}
       />
-    </button>
+    </SwitchButton>
   );
 }
 
