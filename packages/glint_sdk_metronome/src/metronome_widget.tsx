@@ -65,7 +65,7 @@ function MetronomeContent({ style, player }: { style: MetronomeStyle; player: Me
   const actionSize = layout.tablet ? 132 : 88;
   return (
     <div className="metronome-content">
-      <div className="metronome-layer" style={{ transform: `translateY(${-layout.dialUp}px)` }}>
+      <div className="centred-layer metronome-layer" style={{ transform: `translateY(${-layout.dialUp}px)` }}>
         <div className="metronome-dial-block" style={{ width: layout.dial, height: layout.dial }}>
           <MetronomeBGWidget size={layout.dial} tablet={layout.tablet} />
           <div className="metronome-action-place" style={{ bottom: -20, marginLeft: -actionSize / 2 }}>
@@ -73,7 +73,7 @@ function MetronomeContent({ style, player }: { style: MetronomeStyle; player: Me
           </div>
         </div>
       </div>
-      <div className="metronome-layer" style={{ paddingTop: layout.rowTop }}>
+      <div className="centred-layer metronome-layer" style={{ paddingTop: layout.rowTop }}>
         <div className="metronome-button-row">
           <button
             type="button"
@@ -151,7 +151,7 @@ function MetronomeBGWidget({ size, tablet }: { size: number; tablet: boolean }) 
       onPointerCancel={onPointerEnd}
     >
       <ProgressPainter bpm={controller.bpm} size={size} />
-      <div className="metronome-dial-label">
+      <div className="centred-layer metronome-dial-label">
         <ProgressLabel tablet={tablet} />
         <span style={{ fontSize: tablet ? 26 : 17 }}>速度</span>
       </div>

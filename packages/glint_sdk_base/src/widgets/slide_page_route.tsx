@@ -23,7 +23,7 @@ class PageErrorBoundary extends Component<{ readonly route: Route; readonly chil
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-error" role="alert">
+      <div className="centred-layer page-error" role="alert">
         <span>页面出错了</span>
         <button type="button" onClick={() => fireAndForget(this.props.route.navigator?.maybePop())}>
           返回

@@ -51,7 +51,7 @@ export function LoginPage({ protocol }: LoginPageProps) {
   return (
     <div className="login-page" style={{ background: css(config.pageBgColor) }} onPointerDown={unfocusOutsideFields}>
       {config.pageBgImage !== null && (
-        <img className="login-page__background" src={loginAssetImage(config.pageBgImage)} alt="" />
+        <img className="page-background" src={loginAssetImage(config.pageBgImage)} alt="" />
       )}
       <div className="login-page__scroll" onTouchMove={unfocusKeyboard} onWheel={unfocusKeyboard}>
         <div className="login-page__column">

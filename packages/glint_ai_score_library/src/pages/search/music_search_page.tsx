@@ -337,7 +337,7 @@ interface EmptyTile {
 
 function EmptyPanel({ message, tiles }: { readonly message: string; readonly tiles: readonly EmptyTile[] }) {
   return (
-    <div className="search-empty" style={{ margin: `0 ${scale20(18)}px ${scale20(18)}px` }}>
+    <div className="centred-layer search-empty" style={{ margin: `0 ${scale20(18)}px ${scale20(18)}px` }}>
       <p className="search-empty__message">{message}</p>
       <div className="search-empty__tiles">
         {tiles.map((tile) => (

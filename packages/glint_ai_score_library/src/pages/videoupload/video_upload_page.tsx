@@ -46,7 +46,7 @@ export function VideoUploadPage({ path, scoreId, scoreName }: VideoUploadPagePro
   const m = DpExt.minSp;
   return (
     <AiCommonScaffold className="video-upload">
-      <img src={libraryImage('bg_page_defualt.webp')} alt="" className="video-upload__background" draggable={false} />
+      <img src={libraryImage('bg_page_defualt.webp')} alt="" className="page-background" draggable={false} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap only closes the keyboard */}
       <div className="video-upload__column" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div className="video-upload__header" style={{ height: m(52) }}>

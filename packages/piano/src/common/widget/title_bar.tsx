@@ -26,7 +26,7 @@ export function TitleBar({ leading, title, alignment = 'center', actions }: Titl
       <div className="title-bar__leading" style={{ left: edge }}>
         {leading}
       </div>
-      <div className="title-bar__title" data-alignment={alignment}>
+      <div className="centred-layer title-bar__title" data-alignment={alignment}>
         {title}
       </div>
       {actions !== undefined && (

@@ -173,7 +173,10 @@ describe('TitleBar', () => {
     const navigator = renderPage(() => <TitleBar leading={<TitleBackButton />} title={<span>设置</span>} />);
     const bar = document.querySelector<HTMLElement>('.title-bar')!;
     expect(bar.style.height).toBe('44px');
-    expect([...bar.children].map((child) => child.className)).toEqual(['title-bar__leading', 'title-bar__title']);
+    expect([...bar.children].map((child) => child.className)).toEqual([
+      'title-bar__leading',
+      'centred-layer title-bar__title',
+    ]);
     expect(screen.getByText('设置')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.routes.map((route) => route.name)).toEqual(['home']);

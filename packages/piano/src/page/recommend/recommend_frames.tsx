@@ -6,7 +6,7 @@ import './recommend.css';
 export function LandscapePage({ children }: { children: ReactNode }) {
   return (
     <div className="recommend-frame">
-      <img className="recommend-frame__background" src={assetImage('assets/image/bg_horizontal.webp')} alt="" />
+      <img className="page-background" src={assetImage('assets/image/bg_horizontal.webp')} alt="" />
       <div className="recommend-frame__blur" />
       <div className="recommend-frame__child">{children}</div>
     </div>
@@ -17,7 +17,7 @@ export function LandscapePage({ children }: { children: ReactNode }) {
 export function PortraitPage({ children }: { children: ReactNode }) {
   return (
     <div className="recommend-frame">
-      <img className="recommend-frame__background" src={assetImage('assets/image/bg_vertical.webp')} alt="" />
+      <img className="page-background" src={assetImage('assets/image/bg_vertical.webp')} alt="" />
       <div className="recommend-frame__child">{children}</div>
     </div>
   );
