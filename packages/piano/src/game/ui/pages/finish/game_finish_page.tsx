@@ -117,7 +117,11 @@ export function GameFinishPage({ result }: { readonly result: GameFinishResult }
             <span className="game-finish__perfect-label" style={{ fontSize: r(15) }}>
               连续PERFECT
               {result.isNewRecord && (
-                <RecordBadge kind="record" onTap={goPlayback} style={{ ...display, left: 'calc(100% + 4px)', top: 3 }}>
+                <RecordBadge
+                  kind="record"
+                  onTap={goPlayback}
+                  style={{ ...display, left: `calc(100% + ${r(4)}px)`, top: r(3) }}
+                >
                   新记录
                 </RecordBadge>
               )}
@@ -193,6 +197,12 @@ function NextSongName({ name }: { name: string }) {
   );
 }
 
+/** The badges' boxes and corners (top left, top right, bottom right, bottom left), in design units. */
+const BADGE_BOXES = {
+  playback: { width: 44, height: 20, corners: [10, 10, 10, 10] },
+  record: { width: 40, height: 14, corners: [5, 1, 5, 1] },
+};
+
 function RecordBadge({
   kind,
   onTap,
@@ -204,11 +214,18 @@ function RecordBadge({
   style: React.CSSProperties;
   children: ReactNode;
 }) {
+  const box = BADGE_BOXES[kind];
   return (
     <button
       type="button"
       className={`game-finish__badge game-finish__badge--${kind}`}
-      style={{ ...style, fontSize: r(12) }}
+      style={{
+        ...style,
+        width: r(box.width),
+        height: r(box.height),
+        borderRadius: box.corners.map((corner) => `${r(corner)}px`).join(' '),
+        fontSize: r(12),
+      }}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
