@@ -19,7 +19,8 @@ import { BlockTipToolHelper } from './block_tip_tool_helper';
 const DELAY_FINISH_MS = 3000;
 const SEARCHABLE_MEASURES = 5;
 const LAST_GROUP_DONE = 2;
-const LAST_GROUP_MOSTLY = 1;
+/** Window groups before the last that play still to settle may leave, and the learner still be ending the piece. */
+const SETTLED_END_GROUPS = 3;
 
 export interface FreePlayControllerArgs
   extends Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating'> {
@@ -138,13 +139,22 @@ export class FreePlayController extends BasePlayController {
       return true;
     }
     const state = MatchUtils.getLastGroupFinishState(this.runtimeScore.noteSeq);
-    if (state === LAST_GROUP_DONE) {
+    if (state === LAST_GROUP_DONE && (window.start >= last - SETTLED_END_GROUPS || this._lastGroupAcknowledged())) {
       this.finish();
       return true;
     }
-    if (state === LAST_GROUP_MOSTLY) this._delayFinish();
+    if (state !== 0) this._delayFinish();
     else this._clearDelayFinishTimer();
     return false;
+  }
+
+  /**
+   * The window's alignment marks the last group as it reads the play so far: with several groups still before it,
+   * a learner who started again from an opening like the ending is not done until a window move settles them.
+   */
+  private _lastGroupAcknowledged(): boolean {
+    const last = this.runtimeScore.noteSeq.groups.at(-1);
+    return last?.notes.every((note) => note.matchResult?.ack === true) ?? false;
   }
 
   /** Armed once; later matches do not move the deadline. */

@@ -72,9 +72,29 @@ function chordsUnderNewTune(): JsonObject {
   return scoreDoc(quarterMeasures([a, b, a, c, a, d, e, f]));
 }
 
+/**
+ * A round over one bass chord that ends on its opening chord: played again from the top, its opening bars fit
+ * the last window of the score, which is not the learner ending the piece.
+ */
+function roundEndingOnItsOpening(): JsonObject {
+  const bar = (chords: string) => chords.split(' | ').map((chord) => chord.split(' '));
+  return scoreDoc(
+    quarterMeasures([
+      bar('C4 C3 E3 G3 | C4 C3 E3 G3 | C4 C3 E3 G3 | D4'),
+      bar('E4 C3 E3 G3 | E4 C3 E3 G3 | D4 | E4 C3 E3 G3'),
+      bar('F4 | G4 C3 E3 G3 | C3 E3 G3 | C5 C3 E3 G3'),
+      bar('C5 | C5 | G4 C3 E3 G3 | G4'),
+      bar('G4 | E4 C3 E3 G3 | E4 | E4'),
+      bar('C4 C3 E3 G3 | C4 | C4 | G4 C3 E3 G3'),
+      bar('F4 | E4 C3 E3 G3 | D4 | C4 C3 E3 G3'),
+    ]),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
+  round_ending_on_its_opening: roundEndingOnItsOpening,
 };
 
 describe('takes played through the controller', () => {
@@ -92,6 +112,7 @@ describe('takes played through the controller', () => {
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
+  rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
     const score = expandScoreOf(SCORES[name]());
