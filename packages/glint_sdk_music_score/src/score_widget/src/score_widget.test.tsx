@@ -158,6 +158,34 @@ describe('ScoreWidget', () => {
       return { schedule, runAll };
     }
 
+    /** The editor's view under held slices, with the rows it paints; `tree` shows a score in it. */
+    function editorView(id: string, factory: RowCanvasFactory) {
+      const painted: number[] = [];
+      const onPainted: RowPaintListener = (row) => painted.push(row.rowIndex);
+      const controller = new ScrollPosController();
+      const slices = heldSlices();
+      const tree = (score: Score) => (
+        <ScoreLayoutSchedulerContext.Provider value={{ layout: slices.schedule, paintAhead: slices.schedule }}>
+          <RowPaintListenerContext.Provider value={onPainted}>
+            {mount(score, controller, factory, { uniqueScoreId: id, fromPage: FromPage.editScore })}
+          </RowPaintListenerContext.Provider>
+        </ScoreLayoutSchedulerContext.Provider>
+      );
+      return { painted, slices, tree };
+    }
+
+    /** `count` measures of four quarters, the first note of measure index `at` at `pitch`. */
+    function scoreWithPitch(count: number, at: number, pitch: string): Score {
+      const measures = Array.from({ length: count }, (_, m) =>
+        measure(
+          m + 1,
+          run((m + 1) * 10, [m === at ? pitch : 'C5', 'D5', 'E5', 'F5']),
+          m === 0 ? { time: [4, 'Quarter'] } : {},
+        ),
+      );
+      return modelOf(scoreDoc([part(measures)], { title: 'Song' }));
+    }
+
     function mountHeld(
       score: Score,
       controller: ScrollPosController,
@@ -231,28 +259,9 @@ describe('ScoreWidget', () => {
     });
 
     it('after an edit in the editor lays out and draws again only the rows it changed, where the view is, on their canvases', () => {
-      const scoreWith = (pitch: string) => {
-        const measures = Array.from({ length: 200 }, (_, m) =>
-          measure(
-            m + 1,
-            run((m + 1) * 10, [m === 119 ? pitch : 'C5', 'D5', 'E5', 'F5']),
-            m === 0 ? { time: [4, 'Quarter'] } : {},
-          ),
-        );
-        return modelOf(scoreDoc([part(measures)], { title: 'Song' }));
-      };
+      const scoreWith = (pitch: string) => scoreWithPitch(200, 119, pitch);
       const { factory, paints: surfaces } = recordingFactory();
-      const painted: number[] = [];
-      const onPainted: RowPaintListener = (row) => painted.push(row.rowIndex);
-      const controller = new ScrollPosController();
-      const slices = heldSlices();
-      const tree = (score: Score) => (
-        <ScoreLayoutSchedulerContext.Provider value={{ layout: slices.schedule, paintAhead: slices.schedule }}>
-          <RowPaintListenerContext.Provider value={onPainted}>
-            {mount(score, controller, factory, { uniqueScoreId: 'edit', fromPage: FromPage.editScore })}
-          </RowPaintListenerContext.Provider>
-        </ScoreLayoutSchedulerContext.Provider>
-      );
+      const { painted, slices, tree } = editorView('edit', factory);
       const view = render(tree(scoreWith('C5')));
       slices.runAll();
       const rowOf120 = () =>
@@ -295,6 +304,25 @@ describe('ScoreWidget', () => {
       manager.markRowChanged(after.rowIndex);
       manager.repaint();
       expect(painted.sort((a, b) => a - b)).toEqual([kept, after.rowIndex]);
+    });
+
+    it('after an edit near the top keeps the rows painted ahead below the view mounted and drawn', () => {
+      const scoreWith = (pitch: string) => scoreWithPitch(400, 0, pitch);
+      const { painted, slices, tree } = editorView('ahead', recordingFactory().factory);
+      const view = render(tree(scoreWith('C5')));
+      slices.runAll();
+      const canvases = [...view.container.querySelectorAll('[data-row-index] canvas')];
+      const lastPainted = Math.max(...painted);
+      const rows = ScoreHelper._instance.rowsByScore.get('ahead') ?? [];
+      // Rows below the view were painted ahead, and rows far below were not.
+      expect(25 + rows[lastPainted]!.positionY).toBeGreaterThan(700);
+      expect(lastPainted).toBeLessThan(rows.length - 1);
+      painted.length = 0;
+
+      view.rerender(tree(scoreWith('A4')));
+      slices.runAll();
+      expect(painted).toEqual([0]);
+      expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
     });
 
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {

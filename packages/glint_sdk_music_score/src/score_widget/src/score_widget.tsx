@@ -33,7 +33,7 @@ import { FlowWidget } from './widget/flow_widget';
 import { PagedView } from './widget/paged_view';
 import { PageWidget, type TapUpDetails } from './widget/page_widget';
 import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
-import { rowsToPaint, usePaintedRows } from './widget/row_paint_window';
+import { paintAheadViewports, rowsToPaint, usePaintedRows } from './widget/row_paint_window';
 import { UpdateTipWidget } from './widget/update_tip_widget';
 
 export interface ScoreWidgetProps {
@@ -136,7 +136,19 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     // scrolled to, after an edit), or every page the view shows.
     if (layout.mode === ScoreReadType.flow) {
       const viewBottom = (earlier === undefined ? 0 : controller.scrollOffset) + viewHeight;
-      job.layoutUntil((rows) => layout.padding.top + rowsBottom(rows) + layout.rowSpacing >= viewBottom);
+      const reaches = (rows: readonly ScoreRow[], bottom: number) =>
+        layout.padding.top + rowsBottom(rows) + layout.rowSpacing >= bottom;
+      job.layoutUntil((rows) => reaches(rows, viewBottom));
+      if (earlier !== undefined) {
+        // The rows kept below the view as far as rows are painted ahead are taken over too (up to the first row laid
+        // out anew), so that their canvases stay mounted and drawn instead of coming back in a later slice.
+        const firstScreen = job.rows.length;
+        const aheadBottom = viewBottom + paintAheadViewports * viewHeight;
+        job.layoutUntil(
+          (rows) =>
+            reaches(rows, aheadBottom) || (rows.length > firstScreen && !earlier.job.rows.includes(rows.at(-1)!)),
+        );
+      }
     } else {
       layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }
