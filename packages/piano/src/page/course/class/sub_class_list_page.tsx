@@ -31,6 +31,7 @@ import {
 import { PlayScoreWidget } from './play_score_widget';
 import { classScoreFileProvider } from './score_file_notifier';
 import { tweenScroll } from './scroll_tween';
+import './course_class.css';
 import './sub_class_list.css';
 
 const s = minSp13;
@@ -237,7 +238,7 @@ function SubClassItemWidget({ unit, centred, onTap }: { unit: SubClassEntity; ce
     <div className="sub-class__box" style={{ width: s(255), height: s(180) }}>
       <button
         type="button"
-        className={`sub-class__card${isCurrent ? ' sub-class__card--current' : ''}`}
+        className={`sub-class__card${isCurrent ? ' course-class__card--current' : ''}`}
         data-testid={`sub-class-${unit.id}`}
         data-state={unit.unlockState}
         onClick={onTap}
