@@ -91,8 +91,7 @@ describe('practice groups, the member’s road', () => {
     const ring = row.locator('.pg-play-progress');
     const arc = async () => Number((await ring.getAttribute('stroke-dasharray'))?.split(' ')[0]);
     const early = await arc();
-    await page.waitForTimeout(1500);
-    expect(await arc()).toBeGreaterThan(early);
+    await expect.poll(arc, { timeout: 10_000 }).toBeGreaterThan(early);
     await screenshot(page, 'score-playing');
     await stop.click();
     await row.getByRole('button', { name: '播放' }).waitFor({ state: 'visible' });

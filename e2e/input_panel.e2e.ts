@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import { artifactsDir } from './harness';
-import { screenshotSettled } from './page_steps';
+import { screenshotSettled, settled } from './page_steps';
 import { editorPageForTests, scoreFixture as fixture, tapCell } from './score_editor';
 
 const MINUET = fixture('minuet_two_hands.json');
@@ -246,7 +246,7 @@ for (const size of SIZES) {
       await page.getByTestId('keyboard-button').tap();
       const keyboard = page.getByTestId('editor-keyboard');
       await keyboard.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       const box = await keyboard.boundingBox();
       if (box === null) throw new Error('no keyboard');
       const before = await state(page);

@@ -5,7 +5,7 @@ import type {} from 'web_host';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { openedForTests } from './harness';
 import { openTouchBrowser } from './practice_road';
-import { screenshotsAs } from './page_steps';
+import { screenshotsAs, settled } from './page_steps';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const PHONE_UPRIGHT = { width: 390, height: 844 };
@@ -36,7 +36,7 @@ const settings = (page: Page) => page.getByTestId('exercise-setting');
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('exercise-setting-button').tap();
   await settings(page).waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function closeSettings(page: Page): Promise<void> {
