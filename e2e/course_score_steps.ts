@@ -55,10 +55,12 @@ declare global {
 /** Follows the host's log lines as the page writes them, so a check of the take and the screen reads one moment. */
 function followTakes(): void {
   const debug = console.debug.bind(console);
+  const listens = /sdk_practice (startOncePractice|resumePractice) end/;
+  const stops = /sdk_practice (stopPractice|pausePractice|quitRoom|enterRoom) init/;
   console.debug = (...args: unknown[]) => {
     const line = args.join(' ');
-    if (line.includes('sdk_practice startOncePractice end')) window.__takeListening = true;
-    else if (line.includes('sdk_practice stopPractice end')) window.__takeListening = false;
+    if (listens.test(line)) window.__takeListening = true;
+    else if (stops.test(line)) window.__takeListening = false;
     debug(...args);
   };
 }
