@@ -1,28 +1,7 @@
 import processorUrl from 'spessasynth_lib/dist/spessasynth_processor.min.js?url';
 import type { FetchFunction } from '../environment/environment';
 import type { AudioOutput } from './audio_output';
-import type { WorkletSynthesizer } from 'spessasynth_lib';
 import { BANK_SELECT, SUSTAIN_PEDAL, type SynthEngine } from './synth_engine';
-
-/** A channel the app leaves free, at its first program, the grand piano. */
-const SILENT_CHANNEL = 14;
-const CHANNEL_VOLUME = 7;
-/** The synthesizer's own channel volume. */
-const DEFAULT_VOLUME = 100;
-/** Velocities across the piano's layers. */
-const VELOCITIES = [32, 64, 96, 127];
-
-/**
- * Sounds every piano key silently once at each velocity and silences them at once: the SoundFont's compressed
- * samples are decoded when a first voice plays them, which took the worklet's thread 40-75 ms at a game's first
- * hit and starved the page's frames.
- */
-function decodePianoSamples(synth: WorkletSynthesizer): void {
-  synth.controllerChange(SILENT_CHANNEL, CHANNEL_VOLUME, 0);
-  for (const velocity of VELOCITIES) for (let key = 21; key <= 108; key++) synth.noteOn(SILENT_CHANNEL, key, velocity);
-  synth.stopAll(true);
-  synth.controllerChange(SILENT_CHANNEL, CHANNEL_VOLUME, DEFAULT_VOLUME);
-}
 
 /** The SoundFont synthesizer on an AudioWorklet; its library is fetched only when the first sound is asked for. */
 export async function loadWorkletSynthEngine(
@@ -43,7 +22,6 @@ export async function loadWorkletSynthEngine(
   synth.connect(output.output);
   await synth.soundBankManager.addSoundBank(soundFont, 'main');
   await synth.isReady;
-  decodePianoSamples(synth);
   return {
     noteOn(channel, note, velocity) {
       output.resume();
