@@ -158,6 +158,8 @@ describe('the course score page of a new learner, phone sideways, on-screen keyb
 
   it('keeps the first row, bass staff and all, above the keys while the first row is played', async () => {
     await openSettingsAsNewLearner(app.harness, app.page, '13912345003');
+    // The take starts on the keys once they are chosen: keys pressed before it listens go unheard.
+    const takeStarted = watchTakeStart(app.page);
     await chooseOnScreenKeyboard(app.page);
     await app.page.mouse.click(100, 150);
     await app.page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'detached' });
@@ -165,6 +167,7 @@ describe('the course score page of a new learner, phone sideways, on-screen keyb
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
     // The first bar, both hands, on the strip's keys: the row stays above them while it is played.
     const cdp = await app.page.context().newCDPSession(app.page);
+    await takeStarted();
     for (const chord of [[64, 48], [64], [65], [67]]) await pressOnStrip(app.page, cdp, chord);
     await expect.poll(() => greenPixelsOfFirstRow(app.page)).toBeGreaterThan(100);
     expect(await rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
