@@ -2,7 +2,6 @@ import { tunerApiContract, tunerGlintApiContract } from 'glint_tuner_sdk/skiffs'
 import type { AssetAudioPlayer } from '../audio/asset_audio_player';
 import type { HostEndpoint } from '../channel/host_endpoint';
 import type { AudioOutput } from '../sound/audio_output';
-import { TunerPitch } from './tuner_pitch';
 import workletUrl from './tuner_worklet.ts?worker&url';
 
 const PROCESSOR = 'tuner-frames';
@@ -60,7 +59,8 @@ export class TunerHost {
     const tracking = this.tracking;
     if (tracking === null || tracking.node !== null) return;
     const context = this.audioOutput.get();
-    await context.audioWorklet.addModule(workletUrl);
+    // The pitch reader loads with the tuner, not with the app.
+    const [{ TunerPitch }] = await Promise.all([import('./tuner_pitch'), context.audioWorklet.addModule(workletUrl)]);
     if (this.tracking !== tracking) return;
     const source = context.createMediaStreamSource(tracking.stream);
     const node = new AudioWorkletNode(context, PROCESSOR, {
