@@ -30,28 +30,42 @@ function isPlayedRight(groupMatch: GroupMatch): boolean {
 }
 
 /**
- * Confident extra notes played beside a score group whose notes went unplayed are wrong notes of it:
- * they take its missed notes in order and leave the extra group.
+ * Confident extra notes played beside a score group whose notes went unplayed are wrong notes of it: they take
+ * its missed notes in order and leave the pair they were aligned in.
  */
 function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): void {
   const missed = groupMatches[index].noteMatches.filter(
     (match) => match.result === MatchType.MISS && match.tplNote !== null && match.playNote === null,
   );
   for (const side of [index - 1, index + 1]) {
-    const extra = groupMatches[side];
-    if (extra === undefined || extra.group !== null) continue;
-    for (const match of [...extra.noteMatches]) {
-      const played = match.playNote;
-      const target = missed[0];
+    const pair = groupMatches[side];
+    if (pair === undefined) continue;
+    for (const match of keysBeside(pair, side < index)) {
+      const target = missed.shift();
       if (target === undefined) return;
-      if (match.result !== MatchType.REDUNDANT || played === null) continue;
-      if (played.prob < CONFIDENT || played.noteNumber >= IGNORED_PITCH) continue;
-      missed.shift();
       target.result = MatchType.WRONG;
-      target.playNote = played;
-      extra.noteMatches.splice(extra.noteMatches.indexOf(match), 1);
+      target.playNote = match.playNote;
+      pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
     }
   }
+}
+
+/**
+ * The confident extra keys of a pair beside a group: all of an extra group's, and of a score group's pair those
+ * struck after its hits when it comes `before` the group, before them when it comes after (a quick key grouped
+ * with the neighbour's chord).
+ */
+function keysBeside(pair: GroupMatch, before: boolean): NoteMatch[] {
+  const keys = leftOverKeys(pair).filter((match) => (match.playNote?.noteNumber ?? 0) < IGNORED_PITCH);
+  if (pair.group === null) return keys;
+  const onsets = hitOnsets(pair);
+  if (onsets.length === 0) return [];
+  const latest = Math.max(...onsets);
+  const earliest = Math.min(...onsets);
+  return keys.filter((match) => {
+    const onset = match.playNote?.onsetTime ?? 0;
+    return before ? onset > latest : onset < earliest;
+  });
 }
 
 /** Confident keys of the pair answering none of its score notes. */

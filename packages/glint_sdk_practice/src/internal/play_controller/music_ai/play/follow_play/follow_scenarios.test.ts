@@ -116,6 +116,27 @@ const growingGroups = ['C4', 'E4 G4', 'E4 G4 C5', 'D4', 'E4', 'F4', 'G4', 'A4', 
   names.split(' '),
 );
 
+/** A note, then a chord that holds it and a bass note. */
+const held = scoreDoc(
+  quarterMeasures([
+    ['C4', 'E4', ['E4', 'C3'], 'D4'],
+    ['E4', 'F4', 'G4', 'A4'],
+    ['B4', 'C5', 'D5', 'E5'],
+  ]),
+);
+const heldGroups = ['C4', 'E4', 'E4 C3', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5'].map((names) =>
+  names.split(' '),
+);
+
+/** A four-note chord, then a tune. */
+const opening = scoreDoc(
+  quarterMeasures([
+    [['C4', 'E4', 'G4', 'C5'], 'D4', 'E4', 'F4'],
+    ['G4', 'A4', 'B4', 'C5'],
+    ['D5', 'C5', 'B4', 'A4'],
+  ]),
+);
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -313,7 +334,7 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,1,1,1,3,3,4,4,5,6,7,8,9,10,11,12',
       'HHHH H HHHH HHHH H H H H H H H H',
-      2,
+      1,
     ],
     [
       'a note struck quickly after a chord that passes a left-out note: the note starts a group of its own',
@@ -404,6 +425,43 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,2,2,2,3,4,5,6,7,8,9,10,11,12',
       'H HH HHH H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key, then another struck quickly after the next note, and the tune played on: both are wrong notes',
+      tune,
+      [['C4'], ['C#4'], ['E4'], { notes: ['F#4'], after: 90 }, { notes: ['G4'], after: 410 }, ...tuneGroups.slice(5)],
+      '1,1,1,1,1,1,1,8,9,10,11,12',
+      'H W H W H H H H H H H H',
+      0,
+    ],
+    [
+      "a wrong key in a chord, the next chord rolled from the note it replaced: that note is the wrong key's",
+      growing,
+      rolledAfter(['F4', 'G4'], 'E4', 'C5', 'G4'),
+      '1,1,2,2,3,4,5,6,7,8,9,10,11,12',
+      'H WH HHH H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key, then the next chord rolled from the right note: the note is not taken for a correction',
+      held,
+      [['C4'], ['F4'], ['E4'], { notes: ['C3'], after: 30 }, { notes: ['D4'], after: 470 }, ...heldGroups.slice(4)],
+      '1,1,2,2,4,5,6,7,8,9,10,11,12',
+      'H W HH H H H H H H H H H',
+      0,
+    ],
+    [
+      'a large chord rolled, counted before its last key, then the next note left out: the key is not its wrong note',
+      opening,
+      [
+        ['C4'],
+        ...['E4', 'G4', 'C5'].map((pitch) => ({ notes: [pitch], after: 30 })),
+        { notes: ['E4'], after: 910 },
+        ...['F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'C5', 'B4', 'A4'].map((p) => [p]),
+      ],
+      '0,0,1,1,1,1,5,6,7,8,9,10,11,12',
+      'HHHH H H H H H H H H H H H',
       0,
     ],
     [

@@ -22,6 +22,7 @@ const FLUSH_PRIMARY_GROUPS = 10;
 const FLUSH_GAP_MS = 2000;
 /** Keys struck this close together are one chord. */
 const CHORD_SPAN_MS = 100;
+const CONFIDENT_PROB = 0.8;
 
 interface Completion {
   scoreGroup: NoteGroup;
@@ -33,6 +34,8 @@ interface Completion {
   next: number;
   /** The keys played the whole group at once: whether they began the next group shows only after its chord. */
   whole: boolean;
+  /** Confident keys struck before them that answered no score note: the wrong keys played for the group. */
+  wrongKeys: NoteMatch[];
 }
 
 function trace(kind: string, matches: readonly NoteMatch[]): void {
@@ -92,8 +95,8 @@ export class RealtimeMatcherV2 {
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
       if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
+      this.keepOpenForLateNotes(firstGroup);
       this.playBuffer.clear();
-      this.noteGrouping.reset();
       return new MatchResult(window.start, result.noteMatches, result.finished);
     }
 
@@ -116,6 +119,17 @@ export class RealtimeMatcherV2 {
   }
 
   /**
+   * A chord counted as played before its last keys came (most of a large chord): those keys join its played
+   * group instead of starting one that would stand for the next score group.
+   */
+  private keepOpenForLateNotes(scoreGroup: NoteGroup): void {
+    const played = this.playBuffer.primaryGroups[0];
+    const struck = new Set(played.notes.map((note) => note.noteNumber));
+    const late = scoreGroup.notes.map((note) => note.noteNumber).filter((pitch) => !struck.has(pitch));
+    this.noteGrouping.resetTo(played, new Set(late));
+  }
+
+  /**
    * The cursor's group completed by a later played group whose keys are all notes of the next group too: the
    * learner may have begun the next group instead.
    */
@@ -129,17 +143,27 @@ export class RealtimeMatcherV2 {
       if (latest === null || played.onsetTime > latest.onsetTime) latest = played;
     }
     const played = this.playBuffer.primaryGroups.find((group) => latest !== null && group.notes.includes(latest));
-    if (
-      played === undefined ||
-      (!whole && (played === this.playBuffer.primaryGroups[0] || played.notes.length === scoreGroup.notes.length))
-    )
-      return null;
+    if (played === undefined || (!whole && played === this.playBuffer.primaryGroups[0])) return null;
     const answered = matches.filter(
       (match) => match.result === MatchType.HIT && match.playNote !== null && played.notes.includes(match.playNote),
     );
     if (answered.length !== played.notes.length) return null;
     if (!played.notes.every((note) => next.notes.some((score) => score.noteNumber === note.noteNumber))) return null;
-    return { scoreGroup, played, answered, next: this.playWindow.start, whole };
+    const wrongKeys = matches.filter(
+      (match) =>
+        match.result === MatchType.REDUNDANT &&
+        match.playNote !== null &&
+        match.playNote.prob >= CONFIDENT_PROB &&
+        match.playNote.onsetTime < played.firstNote.onsetTime,
+    );
+    return {
+      scoreGroup,
+      played,
+      answered,
+      next: this.playWindow.start,
+      whole: whole || played.notes.length === scoreGroup.notes.length,
+      wrongKeys,
+    };
   }
 
   /**
@@ -176,11 +200,23 @@ export class RealtimeMatcherV2 {
     return group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note));
   }
 
-  /** Marks the notes the completion answered missed and buffers its keys again, before the groups buffered. */
+  /**
+   * Marks the notes the completion answered missed, or wrong where a wrong key was struck for them, and buffers
+   * its keys again, before the groups buffered.
+   */
   private takeBack(completion: Completion): NoteMatch[] {
-    const missed = completion.answered.flatMap((match) =>
-      match.tplNote === null ? [] : [new NoteMatch(MatchType.MISS, { tplNote: match.tplNote })],
-    );
+    const wrongKeys = [...completion.wrongKeys];
+    const missed = completion.answered.flatMap((match) => {
+      const tplNote = match.tplNote;
+      if (tplNote === null) return [];
+      const key = wrongKeys.shift();
+      if (key === undefined) return [new NoteMatch(MatchType.MISS, { tplNote })];
+      // The key's extra-note match gives way to the wrong note it was.
+      const playNote = key.playNote;
+      key.result = null;
+      key.playNote = null;
+      return [new NoteMatch(MatchType.WRONG, { tplNote, playNote })];
+    });
     PostProcessUtils.setNoteMatchResult(missed);
     trace('undo', missed);
     PostProcessUtils.ackNoteMatches(missed);
