@@ -9,7 +9,6 @@ import { VideoUploadArguments } from '../pages/practice/popup/video_upload_argum
 import { ScoreRecordPageArguments } from '../pages/score_record/score_record_launch';
 import { ScoreUploadPageArguments } from './score_upload_page_arguments';
 import type { ScoreUploadNotifier } from '../pages/scoreupload/score_upload_notifier';
-import { ScoreUploadTakePhotoNotifier } from '../pages/scoreupload/score_upload_take_photo';
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
@@ -59,9 +58,11 @@ const staffDetectPage = preloadablePage(() =>
 
 /** The upload page's camera: one photo, whose scores become the page's results. */
 function openStaffCamera(navigator: Navigator, state: ScoreUploadNotifier): void {
-  const search = new ScoreUploadTakePhotoNotifier({ setResult: (results, type) => state.setResult(results, type) });
   fireAndForget(
-    search.openCamera(navigator, () => true),
+    import('../pages/scoreupload/score_upload_take_photo').then(({ ScoreUploadTakePhotoNotifier }) => {
+      const search = new ScoreUploadTakePhotoNotifier({ setResult: (results, type) => state.setResult(results, type) });
+      return search.openCamera(navigator, () => true);
+    }),
     'opening the staff camera',
   );
 }
