@@ -2,7 +2,7 @@ import type { JsonObject } from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../../config/play_mode';
 import { expandScoreOf, runtimeScoreOf } from '../test/practice_fixtures';
-import { quarterMeasures, scoreDoc } from '../test/score_docs';
+import { measure, note, quarterMeasures, scoreDoc, TICKS } from '../test/score_docs';
 import { seededRandom } from '../test/simulated_performer';
 import { performTake } from './perform_take';
 import { PERFORM_SCORES } from './perform_scores';
@@ -91,10 +91,40 @@ function roundEndingOnItsOpening(): JsonObject {
   );
 }
 
+/**
+ * Broken chords in sixteenths, a bar's figure played twice: at speed two of its notes often fall into one played
+ * group, and the figure's pitches come back every three notes.
+ */
+function brokenChords(): JsonObject {
+  const chords = [
+    'C3 E3 G3 C4 E4',
+    'C3 D3 A3 D4 F4',
+    'B2 D3 G3 D4 F4',
+    'C3 E3 G3 C4 E4',
+    'C3 E3 A3 E4 A4',
+    'C3 D3 F#3 A3 D4',
+    'B2 D3 G3 D4 G4',
+    'B2 C3 E3 G3 C4',
+  ];
+  return scoreDoc(
+    chords.map((chord, m) => {
+      const [a, b, c, d, e] = chord.split(' ');
+      const figure = [a, b, c, d, e, c, d, e];
+      return measure(
+        m + 1,
+        [...figure, ...figure].map((pitch, i) =>
+          note({ id: (m + 1) * 100 + i, pitches: [pitch], type: '16th', refPos: i * TICKS['16th'] }),
+        ),
+      );
+    }),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
   round_ending_on_its_opening: roundEndingOnItsOpening,
+  broken_chords: brokenChords,
 };
 
 describe('takes played through the controller', () => {
@@ -113,6 +143,9 @@ describe('takes played through the controller', () => {
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
+  // A missed note took a later note of its pitch from a played group of two.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [24, 26, 32, 37]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [1, 8, 16, 17]]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
     const score = expandScoreOf(SCORES[name]());

@@ -61,6 +61,25 @@ describe('MatchRepair.repair', () => {
     ]);
     expect(miss.result === MatchType.HIT).toBe(result === MatchType.HIT);
   });
+  // Score C5 E5 G4 C5 with the first C5 left out: E5, then G4 and the second C5 struck so close they make one group.
+  it.each([
+    [false, 'takes the later C5 for the missed one', MatchType.HIT],
+    [true, 'in play order, leaves the missed C5 missed', MatchType.MISS],
+  ])('inPlayOrder %s: %s', (inPlayOrder, _label, result) => {
+    const [c, e, g, c2] = [scoreNote('C5'), scoreNote('E5'), scoreNote('G4'), scoreNote('C5')];
+    const [pe, pg, pc] = [played('E5', 0, 1), played('G4', 90, 1), played('C5', 180, 1)];
+    const first = groupOf(1, [pe]);
+    const second = groupOf(2, [pg, pc]);
+    const miss = match(MatchType.MISS, c, null);
+    const groupMatches = [
+      new GroupMatch(groupOf(10, [c]), null, [miss]),
+      new GroupMatch(groupOf(11, [e]), first, [match(MatchType.HIT, e, pe)]),
+      new GroupMatch(groupOf(12, [g]), second, [match(MatchType.HIT, g, pg), match(MatchType.REDUNDANT, null, pc)]),
+      new GroupMatch(groupOf(13, [c2]), null, [match(MatchType.TODO, c2, null)]),
+    ];
+    MatchRepair.repair(new NoteSeq([first, second]), groupMatches, null, { inPlayOrder });
+    expect(miss.result).toBe(result);
+  });
 });
 
 describe('clean-up of unnecessary wrong notes', () => {

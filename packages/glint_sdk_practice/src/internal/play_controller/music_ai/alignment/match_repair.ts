@@ -34,17 +34,19 @@ function isNear(group: NoteGroup, time: number): boolean {
   return false;
 }
 
+const anyGroup = (_index: number) => true;
+
 /** The lowest index of the unbroken run of groups near the time that goes down from `from`. */
-function runDown(groups: readonly NoteGroup[], from: number, time: number): number {
+function runDown(groups: readonly NoteGroup[], from: number, time: number, open = anyGroup): number {
   let low = from;
-  while (low - 1 >= 0 && isNear(groups[low - 1], time)) low -= 1;
+  while (low - 1 >= 0 && isNear(groups[low - 1], time) && open(low - 1)) low -= 1;
   return low;
 }
 
 /** The highest index of the unbroken run of groups near the time that goes up from `from`. */
-function runUp(groups: readonly NoteGroup[], from: number, time: number): number {
+function runUp(groups: readonly NoteGroup[], from: number, time: number, open = anyGroup): number {
   let high = from;
-  while (high + 1 < groups.length && isNear(groups[high + 1], time)) high += 1;
+  while (high + 1 < groups.length && isNear(groups[high + 1], time) && open(high + 1)) high += 1;
   return high;
 }
 
@@ -165,10 +167,17 @@ const PASSES: readonly [string, CandidateFinder, Reach, PrefixRepair | null][] =
 export const MatchRepair = {
   /**
    * `leading`: a run of missed score groups before the pairs, as a search alignment starts; the repair works on
-   * it as on pairs in front of them.
+   * it as on pairs in front of them. `inPlayOrder`: a score group without a played group takes no note of a
+   * played group that answers another score group past its neighbouring hits, which was played before the
+   * previous hit or after the next one, as that score group is.
    */
-  repair(playSeq: NoteSeq, groupMatches: GroupMatch[], leading: MissPrefix | null = null): GroupMatch[] {
-    const context = new RepairContext(playSeq, groupMatches);
+  repair(
+    playSeq: NoteSeq,
+    groupMatches: GroupMatch[],
+    leading: MissPrefix | null = null,
+    { inPlayOrder = false }: { inPlayOrder?: boolean } = {},
+  ): GroupMatch[] {
+    const context = new RepairContext(playSeq, groupMatches, inPlayOrder);
     for (const [name, finder, reach, prefixRepair] of PASSES) {
       if (leading !== null && prefixRepair !== null) prefixRepair(context, leading, name);
       if (reach === withPlayGroup) {
@@ -341,8 +350,10 @@ export const MatchRepair = {
     const groups = context.playSeq.groups;
     if (cur === null && prevG === null && nextG === null) return [null, null];
     if (cur === null) {
-      const from = prevG === null ? 0 : runDown(groups, prevG, MatchRepair.getTimeRange(groups[prevG])[0]);
-      const to = nextG === null ? groups.length - 1 : runUp(groups, nextG, MatchRepair.getTimeRange(groups[nextG])[1]);
+      const unpaired = context.inPlayOrder ? (index: number) => !context.answersScoreGroup(index) : anyGroup;
+      const from = prevG === null ? 0 : runDown(groups, prevG, MatchRepair.getTimeRange(groups[prevG])[0], unpaired);
+      const to =
+        nextG === null ? groups.length - 1 : runUp(groups, nextG, MatchRepair.getTimeRange(groups[nextG])[1], unpaired);
       return [from, to];
     }
     const [start, end] = MatchRepair.getTimeRange(groups[cur]);

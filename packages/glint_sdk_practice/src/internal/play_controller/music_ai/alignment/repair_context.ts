@@ -17,11 +17,14 @@ export class RepairContext {
   private readonly ranges = new Map<number, [number | null, number | null]>();
   private readonly rangeNotes = new Map<number, Map<number, Note[]>>();
   private withPlayGroup: number[] | null = null;
+  private answering: Uint8Array | null = null;
   private readonly nearNotes: (ReadonlyMap<number, readonly Note[]> | null | undefined)[] = [];
 
   constructor(
     readonly playSeq: NoteSeq,
     readonly groupMatches: GroupMatch[],
+    /** A missed score group borrows no note from a played group that answers a score group past its neighbours. */
+    readonly inPlayOrder = false,
   ) {
     this.init();
   }
@@ -91,6 +94,19 @@ export class RepairContext {
       this.ranges.set(key, range);
     }
     return range;
+  }
+
+  /** The played group at the index is paired with a score group. */
+  answersScoreGroup(index: number): boolean {
+    if (this.answering === null) {
+      this.answering = new Uint8Array(this.playSeq.groups.length);
+      for (const groupMatch of this.groupMatches) {
+        if (groupMatch.group === null || groupMatch.playGroup === null) continue;
+        const played = this.playGroupIndex(groupMatch.playGroup);
+        if (played !== null) this.answering[played] = 1;
+      }
+    }
+    return this.answering[index] === 1;
   }
 
   /** The indexes of the pairs that have a played group, in order. */
@@ -183,5 +199,6 @@ export class RepairContext {
     this.rangeNotes.clear();
     this.nearNotes.length = 0;
     this.withPlayGroup = null;
+    this.answering = null;
   }
 }

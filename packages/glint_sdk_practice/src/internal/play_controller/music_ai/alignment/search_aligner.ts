@@ -81,11 +81,11 @@ export class SearchAligner extends BaseAligner {
     const leading = new MissPrefix(levenshtein.tplItems, misses, (pitch) => levenshtein.columnsOfPitch(pitch));
     const rest = BaseAligner.pairsOf(steps);
     if (leading.allGroupsHaveNotes() && BaseAligner.missesToDoAfterLastEvidence(rest)) {
-      return new SearchAlignment(leading, MatchRepair.repair(playSeq, rest, leading));
+      return new SearchAlignment(leading, MatchRepair.repair(playSeq, rest, leading, { inPlayOrder: true }));
     }
     // Without an answer after them the leading misses become to do as well: the whole path as pairs.
     const all = BaseAligner.buildGroupMatchResults(levenshtein.getResult(bestColumn, bestRow));
-    return new SearchAlignment(MissPrefix.empty(), MatchRepair.repair(playSeq, all));
+    return new SearchAlignment(MissPrefix.empty(), MatchRepair.repair(playSeq, all, null, { inPlayOrder: true }));
   }
 
   /** Works out ahead the matrix rows that an alignment of the played sequence would compute, at most `maxRows`. */

@@ -305,13 +305,13 @@ describe('seeded alignments', () => {
 
   it('search: matrix rows and repaired match records of every step of four takes over an 800-group score', () => {
     expect(searchScenario(11, 200, 4)).toEqual([
-      '22f904774a5af4e796a4e2f237bdf19f1f2d6d560aeddf07c049555bd7117aa0',
+      '111ccd495622275d09d6d20444f0e77c4970e74785bd7c29bd171cf85f47d01a',
       {
-        finders: { findCandidateNote1: 104, findCandidateNote2: 243, findCandidateNote4: 3 },
+        finders: { findCandidateNote1: 104, findCandidateNote2: 242, findCandidateNote4: 3 },
         hit: 360,
-        repaired: 350,
+        repaired: 349,
         wrong: 12,
-        miss: 70942,
+        miss: 70943,
         todo: 0,
         redundant: 26,
         deleted: 37,
@@ -321,21 +321,21 @@ describe('seeded alignments', () => {
 
   it('search with rows worked out ahead: the same rows and records', () => {
     expect(searchScenario(11, 200, 4, true)[0]).toBe(
-      '22f904774a5af4e796a4e2f237bdf19f1f2d6d560aeddf07c049555bd7117aa0',
+      '111ccd495622275d09d6d20444f0e77c4970e74785bd7c29bd171cf85f47d01a',
     );
   });
 
   it('window: matrices and repaired match records of every step of six takes', () => {
     expect(windowScenario(23, 60, 6)).toEqual([
-      '4b9aa10f38b469da35fb0ec6eae948c7ce8be96d8d10758ca0e8e482a13e7548',
+      '151d95f9b8e1cc88dae378298ec9dbfd14c545e2e87f08e17f9f06e750dc5089',
       {
-        finders: { findCandidateNote1: 400, findCandidateNote2: 491, findCandidateNote3: 23, findCandidateNote4: 25 },
+        finders: { findCandidateNote1: 400, findCandidateNote2: 473, findCandidateNote3: 23, findCandidateNote4: 25 },
         hit: 1595,
-        repaired: 939,
+        repaired: 921,
         wrong: 94,
-        miss: 980,
+        miss: 998,
         todo: 1957,
-        redundant: 259,
+        redundant: 277,
         deleted: 27,
       },
     ]);

@@ -55,6 +55,8 @@ export class WindowAligner extends BaseAligner {
     lastColumn: number | null = null,
     firstColumn: number | null = null,
   ): GroupMatch[] {
-    return MatchRepair.repair(playSeq, this.alignment(window, tplSeq, playSeq, lastColumn, firstColumn));
+    return MatchRepair.repair(playSeq, this.alignment(window, tplSeq, playSeq, lastColumn, firstColumn), null, {
+      inPlayOrder: true,
+    });
   }
 }

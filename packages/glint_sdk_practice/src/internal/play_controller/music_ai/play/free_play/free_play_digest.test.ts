@@ -183,7 +183,7 @@ describe('free-play takes step by step', () => {
         },
         "melody, rough": {
           "batches": 100,
-          "digest": "ae9c6d6ae7acc2cd",
+          "digest": "a0e34d9d03b25fbb",
           "jumps": 4,
           "methods": {
             "PlayWindowMatchMethod": 77,
