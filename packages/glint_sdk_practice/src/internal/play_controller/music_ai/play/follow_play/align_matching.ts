@@ -122,16 +122,16 @@ function splitNext(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], 
  * Keys left over before all the pair's hits answer the score group before it, played in no other pair: its
  * notes of their pitches as hits, the others as wrong keys, in order.
  */
-function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], index: number): void {
+function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[], index: number): NoteMatch[] {
   const pair = groupMatches[index];
-  if (pair.group === null) return;
+  if (pair.group === null) return [];
   const previous = tplGroups[tplGroups.indexOf(pair.group) - 1];
   const unplayed = unplayedPair(groupMatches, previous);
-  if (previous === undefined || unplayed === null) return;
+  if (previous === undefined || unplayed === null) return [];
   const leftOver = leftOverKeys(pair);
-  if (leftOver.length === 0 || leftOver.length > previous.notes.length) return;
+  if (leftOver.length === 0 || leftOver.length > previous.notes.length) return [];
   const earliestHit = Math.min(...hitOnsets(pair));
-  if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) >= earliestHit)) return;
+  if (leftOver.some((match) => (match.playNote?.onsetTime ?? 0) >= earliestHit)) return [];
   const open = [...previous.notes];
   const answers: NoteMatch[] = [];
   for (const match of leftOver) {
@@ -150,6 +150,7 @@ function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch
   // Right before the pair: extra keys aligned between the group and it were struck before the split keys.
   groupMatches.splice(unplayed, 1);
   groupMatches.splice(index - 1, 0, new GroupMatch(previous, pair.playGroup, answers));
+  return answers.filter((match) => match.result === MatchType.WRONG);
 }
 
 /**
@@ -158,11 +159,45 @@ function splitPrevious(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch
  * that are the notes of the next score group answer it; all struck before its hits, they answer the group before
  * it. Only for groups no other pair played. `tplGroups` are the aligned score groups, in order.
  */
-function splitQuickNotes(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[]): void {
+function splitQuickNotes(tplGroups: readonly NoteGroup[], groupMatches: GroupMatch[]): WrongKey[] {
+  const wrongKeys: WrongKey[] = [];
   for (let index = 0; index < groupMatches.length; index++) {
     const pair = groupMatches[index];
     if (pair.group === null || pair.playGroup === null || !pair.allHits()) continue;
-    if (!splitNext(tplGroups, groupMatches, index)) splitPrevious(tplGroups, groupMatches, index);
+    if (splitNext(tplGroups, groupMatches, index)) continue;
+    for (const match of splitPrevious(tplGroups, groupMatches, index)) {
+      if (match.playNote !== null) wrongKeys.push({ match, key: match.playNote });
+    }
+  }
+  return wrongKeys;
+}
+
+/** A wrong key a split gave to its group. */
+interface WrongKey {
+  match: NoteMatch;
+  key: Note;
+}
+
+/**
+ * A repair that took a split's wrong key for a later score group took a key struck before the groups between
+ * them: the key goes back to its group, and the later note stays missed.
+ */
+function keepSplitWrongKeys(groupMatches: readonly GroupMatch[], wrongKeys: readonly WrongKey[]): void {
+  for (const { match, key } of wrongKeys) {
+    if (match.playNote === key) continue;
+    const own = groupMatches.findIndex((groupMatch) => groupMatch.noteMatches.includes(match));
+    const later = groupMatches.slice(own + 1).flatMap((groupMatch) => groupMatch.noteMatches);
+    const taken = later.find((other) => other.repaired && other.playNote === key);
+    if (taken === undefined) continue;
+    // Still to be played when nothing after it was answered.
+    const answeredAfter = later
+      .slice(later.indexOf(taken) + 1)
+      .some((other) => other.tplNote !== null && (other.result === MatchType.HIT || other.result === MatchType.WRONG));
+    taken.result = answeredAfter ? MatchType.MISS : MatchType.TODO;
+    taken.playNote = null;
+    taken.repaired = false;
+    match.result = MatchType.WRONG;
+    match.playNote = key;
   }
 }
 
@@ -191,8 +226,10 @@ export const AlignMatching = {
     }
     const groupMatches = BaseAligner.buildGroupMatchResults(alignment.getResult(best, row));
     // Before the repair, which would take the split notes for earlier groups of the same pitches.
-    splitQuickNotes(tplSeq.groups, groupMatches);
-    return MatchRepair.repair(playSeq, groupMatches);
+    const wrongKeys = splitQuickNotes(tplSeq.groups, groupMatches);
+    MatchRepair.repair(playSeq, groupMatches);
+    keepSplitWrongKeys(groupMatches, wrongKeys);
+    return groupMatches;
   },
 
   /**

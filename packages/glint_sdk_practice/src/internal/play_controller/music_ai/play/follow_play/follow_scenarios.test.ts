@@ -137,6 +137,15 @@ const opening = scoreDoc(
   ]),
 );
 
+/** Broken chords, with a chord in the second measure. */
+const broken = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'F#4', 'A4'],
+    ['D5', ['B3', 'D4'], 'G4', 'D5'],
+    ['G5', 'C5', 'B4', 'A4'],
+  ]),
+);
+
 /** Note C5 has a front grace D5, E5 a mordent (F5 above, D5 below). */
 const ornamented = scoreDoc([
   measure(1, [
@@ -462,6 +471,27 @@ describe('follow mode on fixture scores', () => {
       ],
       '0,0,1,1,1,1,5,6,7,8,9,10,11,12',
       'HHHH H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key struck quickly before the next note, of the pitch of a later note played wrong: each its own',
+      broken,
+      [
+        ['C4'],
+        ['D4'],
+        { notes: ['G4'], after: 120 },
+        { notes: ['A4'], after: 96 },
+        { notes: ['D5'], after: 134 },
+        { notes: ['B3', 'D4'], after: 107 },
+        { notes: ['G#4'], after: 191 },
+        { notes: ['D5'], after: 161 },
+        { notes: ['G5'], after: 120 },
+        ['C5'],
+        ['B4'],
+        ['A4'],
+      ],
+      '1,2,2,2,2,2,2,8,9,10,11,12',
+      'H H W H H HH W H H H H H',
       0,
     ],
     [
