@@ -325,6 +325,39 @@ describe('ScoreWidget', () => {
       expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
     });
 
+    it('after an edit keeps the places of the rows below those laid out again, unmounting none, until the rest is laid out', () => {
+      const { slices, tree } = editorView('held', recordingFactory().factory);
+      const view = render(tree(scoreWithPitch(400, 0, 'C5')));
+      slices.runAll();
+      const flow = screen.getByTestId('score-flow');
+      // The header's box, the rows' boxes and the room below them.
+      const slots = () => [...flow.children].slice(1, -1) as HTMLElement[];
+      const heightOf = (slot: HTMLElement) => (slot.lastElementChild as HTMLElement).style.height;
+      const before = slots();
+      const heightsBefore = before.map(heightOf);
+      const rowCount = (ScoreHelper._instance.rowsByScore.get('held') ?? []).length;
+      expect(before).toHaveLength(rowCount);
+
+      view.rerender(tree(scoreWithPitch(400, 0, 'A4')));
+      const laidOut = (ScoreHelper._instance.rowsByScore.get('held') ?? []).length;
+      expect(laidOut).toBeLessThan(rowCount);
+      const held = slots();
+      expect(held.every((slot, index) => slot === before[index])).toBe(true);
+      expect(held.map(heightOf)).toEqual(heightsBefore);
+      expect(held.map((slot) => slot.hasAttribute('data-row-index'))).toEqual(held.map((_, index) => index < laidOut));
+      expect(held.slice(laidOut).every((slot) => slot.querySelector('canvas') === null)).toBe(true);
+      slices.runAll();
+      expect(slots().every((slot, index) => slot === before[index] && slot.dataset.rowIndex === `${index}`)).toBe(true);
+
+      // A shorter score leaves no place held once it is laid out.
+      view.rerender(tree(scoreWithPitch(300, 0, 'A4')));
+      expect(slots()).toHaveLength(rowCount);
+      slices.runAll();
+      const rows = ScoreHelper._instance.rowsByScore.get('held') ?? [];
+      expect(rows.length).toBeLessThan(rowCount);
+      expect(slots().map(heightOf)).toEqual(rows.map((row) => `${row.bottom - row.top}px`));
+    });
+
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {
       const { factory, paints, elements } = rowPaintFactory();
       const repaints: number[] = [];

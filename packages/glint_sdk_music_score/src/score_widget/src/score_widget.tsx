@@ -91,6 +91,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     readonly job: ScoreLayoutJob;
     readonly id: number;
     readonly headerInfo: PageHeaderInfo;
+    readonly heldRows: readonly ScoreRow[];
   }>(undefined);
   const built = useMemo(() => {
     if (outdated) return undefined;
@@ -124,14 +125,17 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       undefined,
       earlier?.job,
     );
-    // An edit keeps the editor's rows mounted, so that rows it left alone keep their drawing and their canvases.
-    const id = earlier !== undefined && fromPage === FromPage.editScore ? earlier.id : ++builds;
+    // An edit keeps the editor's rows mounted, so that rows it left alone keep their drawing and their canvases, and
+    // the rows below those laid out at once keep their places until the new layout reaches them.
+    const remount = earlier === undefined || fromPage !== FromPage.editScore;
+    const id = remount ? ++builds : earlier.id;
+    const heldRows = remount ? [] : shownRows(earlier.job, earlier.heldRows);
     // The same texts keep the header as it is drawn.
     const headerInfo =
       earlier !== undefined && sameHeaderTexts(earlier.headerInfo, layout.headerInfo)
         ? earlier.headerInfo
         : layout.headerInfo;
-    earlierRef.current = { key, job, id, headerInfo };
+    earlierRef.current = { key, job, id, headerInfo, heldRows };
     // The first screen is laid out now: the flow's rows until the next one would start below the view (where it is
     // scrolled to, after an edit), or every page the view shows.
     if (layout.mode === ScoreReadType.flow) {
@@ -157,7 +161,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     ScoreHelper._instance.initRowData(uniqueScoreId, job.rows);
     // Before the view hears of new rows, they have their repaint signals.
     job.addListener(() => manager.rowsAdded());
-    return { layout, job, id, headerInfo };
+    return { layout, job, id, headerInfo, heldRows };
   }, [
     outdated,
     fontSize,
@@ -277,6 +281,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
           height={viewHeight}
           padding={layout.padding}
           rows={rows}
+          heldRows={layoutDone ? undefined : built.heldRows}
           controller={controller}
           headerInfo={built.headerInfo}
           headHeight={layout.headHeight}
@@ -340,6 +345,11 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     </div>
   );
+}
+
+/** The rows a flow shows: its layout's, then the places held below them until the layout is done. */
+function shownRows(job: ScoreLayoutJob, held: readonly ScoreRow[]): readonly ScoreRow[] {
+  return job.done || held.length <= job.rows.length ? [...job.rows] : [...job.rows, ...held.slice(job.rows.length)];
 }
 
 function sameHeaderTexts(a: PageHeaderInfo, b: PageHeaderInfo): boolean {

@@ -27,6 +27,8 @@ export interface FlowWidgetProps {
   readonly height: number;
   readonly padding: EdgeInsets;
   readonly rows: readonly ScoreRow[];
+  /** The rows shown before an edit, holding their places below the rows laid out so far until the layout reaches them. */
+  readonly heldRows?: readonly ScoreRow[];
   readonly controller: ScrollPosController;
   readonly headerInfo: PageHeaderInfo;
   readonly headHeight: number;
@@ -37,6 +39,8 @@ export interface FlowWidgetProps {
   readonly coverRowWidgets?: ReadonlyMap<number, ReactNode>;
   readonly lyricAnimationController?: LyricAnimationController;
 }
+
+const noRows: readonly ScoreRow[] = [];
 
 /** Where each row's drawing lies in the scrolled content: below the padding, at its place in the layout. */
 function rowSpans(rows: readonly ScoreRow[], paddingTop: number): RowSpan[] {
@@ -51,7 +55,7 @@ function rowSpans(rows: readonly ScoreRow[], paddingTop: number): RowSpan[] {
  * only rows within or near the view are painted, and rows scrolled far away give their canvases back.
  */
 export function FlowWidget(props: FlowWidgetProps) {
-  const { width, height, padding, rows, controller, rowSpacing } = props;
+  const { width, height, padding, rows, heldRows = noRows, controller, rowSpacing } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The scroll offset the rows to paint were last worked out for; it changes only when they change.
   const [paintedAt, setPaintedAt] = useState(0);
@@ -119,18 +123,23 @@ export function FlowWidget(props: FlowWidgetProps) {
           tapImp={props.tapImp}
         />
       </div>
-      {rows.map((row) => (
-        <RowWidget
-          key={row.rowIndex}
-          row={row}
-          rowSpacing={rowSpacing}
-          bleed={padding}
-          coverRowWidgets={props.coverRowWidgets}
-          fromPage={props.fromPage}
-          lyricAnimationController={props.lyricAnimationController}
-          painted={painted.has(row.rowIndex)}
-        />
-      ))}
+      {/* One list, so that a held place becomes the row laid out there without being mounted again. */}
+      {Array.from({ length: Math.max(rows.length, heldRows.length) }, (_, index) => {
+        const row = rows[index];
+        return (
+          <RowWidget
+            key={index}
+            row={row ?? heldRows[index]!}
+            held={row === undefined}
+            rowSpacing={rowSpacing}
+            bleed={padding}
+            coverRowWidgets={props.coverRowWidgets}
+            fromPage={props.fromPage}
+            lyricAnimationController={props.lyricAnimationController}
+            painted={painted.has(index)}
+          />
+        );
+      })}
       <div style={{ height: controller.bottomOffsetHeight }} />
     </div>
   );

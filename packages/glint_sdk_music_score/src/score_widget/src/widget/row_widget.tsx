@@ -31,6 +31,11 @@ export interface RowWidgetProps {
   readonly lyricAnimationController?: LyricAnimationController;
   /** Whether the row draws on a canvas of its own: not far from the view, nor on a page, which draws its rows. */
   readonly painted?: boolean;
+  /**
+   * An earlier layout's row, holding its place and size until the new layout reaches it: it is not painted, has no
+   * overlays and is not found by taps.
+   */
+  readonly held?: boolean;
 }
 
 interface RowSurface {
@@ -82,8 +87,10 @@ export function RowWidget({
   coverRowWidgets,
   fromPage,
   lyricAnimationController,
-  painted = true,
+  painted: paintedProp = true,
+  held = false,
 }: RowWidgetProps) {
+  const painted = paintedProp && !held;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const onRowPainted = useContext(RowPaintListenerContext);
@@ -159,20 +166,27 @@ export function RowWidget({
         row.layerLink.detach(previous);
       }
       originRef.current = element;
-      if (element !== null) {
+      if (element !== null && !held) {
         row.rowKey.attach(element);
         row.layerLink.attach(element);
       }
     },
-    [row],
+    [row, held],
   );
   return (
-    <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
+    <div
+      style={{ position: 'relative', width, paddingTop: rowSpacing }}
+      data-row-index={held ? undefined : row.rowIndex}
+    >
       {/* The row's canvas, while it is painted, comes from the shared pool and is put in here. */}
       <div ref={registerOrigin} style={{ position: 'relative', width, height }} />
-      {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
+      {coverRowWidgets === undefined || held ? null : coverViews(row, rowSpacing, coverRowWidgets)}
       {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (
-        <LyricAnimationWidget controller={lyricAnimationController} row={row} rowSpacing={rowSpacing} />
+        <LyricAnimationWidget
+          controller={lyricAnimationController}
+          row={held ? undefined : row}
+          rowSpacing={rowSpacing}
+        />
       ) : null}
     </div>
   );
