@@ -113,42 +113,42 @@ describe('free-play takes step by step', () => {
         },
         "dyads, clean": {
           "batches": 131,
-          "digest": "f29649f16451c6c9",
+          "digest": "518cd93b8c7c6b95",
           "jumps": 5,
           "methods": {
-            "PlayWindowMatchMethod": 65,
+            "PlayWindowMatchMethod": 56,
             "SmartSearchMatchMethod": 5,
-            "StrictMatchMethod": 61,
+            "StrictMatchMethod": 70,
           },
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "6f095618d8b4a877",
+          "digest": "95579c39e5975339",
           "jumps": 7,
           "methods": {
-            "PlayWindowMatchMethod": 119,
-            "SmartSearchMatchMethod": 24,
+            "PlayWindowMatchMethod": 118,
+            "SmartSearchMatchMethod": 25,
             "StrictMatchMethod": 50,
           },
         },
         "long dyads, rough": {
           "batches": 180,
-          "digest": "e65e85528625305b",
+          "digest": "325785f217dd3483",
           "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 82,
+            "PlayWindowMatchMethod": 84,
             "SmartSearchMatchMethod": 73,
-            "StrictMatchMethod": 25,
+            "StrictMatchMethod": 23,
           },
         },
         "long melody, 5 % mistakes": {
           "batches": 192,
-          "digest": "e2d4c248fba9b5f6",
+          "digest": "afc9bc885cd296c1",
           "jumps": 8,
           "methods": {
-            "PlayWindowMatchMethod": 117,
-            "SmartSearchMatchMethod": 11,
-            "StrictMatchMethod": 64,
+            "PlayWindowMatchMethod": 116,
+            "SmartSearchMatchMethod": 14,
+            "StrictMatchMethod": 62,
           },
         },
         "long melody, clean": {
@@ -163,7 +163,7 @@ describe('free-play takes step by step', () => {
         },
         "melody, 5 % mistakes": {
           "batches": 106,
-          "digest": "5512d9a0ed85f061",
+          "digest": "77875ecb603b1a7f",
           "jumps": 5,
           "methods": {
             "PlayWindowMatchMethod": 76,
@@ -193,12 +193,12 @@ describe('free-play takes step by step', () => {
         },
         "stuck follow on, long, 5 % mistakes": {
           "batches": 182,
-          "digest": "ef2768776ccaca13",
+          "digest": "7734a556965cbc5c",
           "jumps": 0,
           "methods": {
-            "PlayWindowMatchMethod": 60,
-            "StrictMatchMethod": 3,
-            "StuckFollowMethod": 119,
+            "PlayWindowMatchMethod": 57,
+            "StrictMatchMethod": 4,
+            "StuckFollowMethod": 121,
           },
         },
         "stuck follow on, rough": {

@@ -70,6 +70,47 @@ function dropFarWrongs(element: GroupMatch): void {
   }
 }
 
+/** The confident keys of an element that the alignment set aside. */
+function setAsideKeys(element: GroupMatch): number[] {
+  const keys: number[] = [];
+  for (const match of element.noteMatches) {
+    const played = match.playNote;
+    if (match.result === MatchType.REDUNDANT && played !== null && played.prob >= CONFIDENT_PROB) {
+      keys.push(played.noteNumber);
+    }
+  }
+  return keys;
+}
+
+/**
+ * Confident keys that fit nowhere before the run's first hit hold a pitch of a window group after the run: notes
+ * of the groups ahead, struck close together as one played group, were set aside so that the run could be hit.
+ * A played group of the first hit group's pitches only is an earlier attempt at that group instead.
+ */
+function setsAsideWhatFollows(alignment: readonly GroupMatch[], fragment: Fragment): boolean {
+  let setAside: number[][] = [];
+  let ahead: Set<number> | null = null;
+  let position = -1;
+  for (const element of alignment) {
+    const group = element.group;
+    if (group === null) {
+      const keys = ahead === null ? setAsideKeys(element) : [];
+      if (keys.length > 0) setAside.push(keys);
+      continue;
+    }
+    position += 1;
+    if (ahead === null && element.existHits()) {
+      const attempt = new Set(group.notes.map((note) => note.noteNumber));
+      setAside = setAside.filter((keys) => keys.some((pitch) => !attempt.has(pitch)));
+      ahead = new Set(setAside.flat());
+    }
+    if (ahead === null || position <= fragment.end) continue;
+    if (ahead.size === 0) return false;
+    if (group.notes.some((note) => ahead?.has(note.noteNumber))) return true;
+  }
+  return false;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -135,7 +176,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
     context.stuckCursor = -1;
     const fragment = MatchUtils.getAcceptableFragment(alignment);
     const reported = new MatchResult({ noteMatches, groupMatches: alignment });
-    if (fragment !== null && this.shouldMove(context, fragment, stats)) {
+    if (fragment !== null && this.shouldMove(context, fragment, stats, alignment)) {
       this.doMove(context, tplSeq, alignment, fragment);
       return [false, reported];
     }
@@ -196,12 +237,19 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * More than two groups played well, the score's end reached, or every decided window group well hit. Play that
    * only touches the window (a long run with most of its notes missed or wrong, a short run beside several played
    * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
-   * stays, for the search to find them.
+   * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
+   * the next steps place them.
    */
-  shouldMove(context: MatchContext, fragment: Fragment | null, stats: MatchStats): boolean {
+  shouldMove(
+    context: MatchContext,
+    fragment: Fragment | null,
+    stats: MatchStats,
+    alignment: readonly GroupMatch[],
+  ): boolean {
     if (fragment === null) return false;
     if (fragment.hitLength > 2) return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
+    if (setsAsideWhatFollows(alignment, fragment)) return false;
     if (context.playWindow.start + fragment.end >= context.groupCount - 1) return true;
     return stats.hitGroup === stats.totalGroupCount;
   }
