@@ -34,6 +34,13 @@ export class ScoreContext {
 
   constructor(readonly idTool: IDTool) {}
 
+  /** Emptied for a model built again over the same document. */
+  startBuild(): void {
+    this.tempoMarkModels.length = 0;
+    this.idTool.maxId = 0;
+    this.idTool.measureIdMap.clear();
+  }
+
   /** The last mark, in list order, at or before the tick; may belong to any part. */
   neatestTempoMarkModel(tick: number): TempoMarkModel | undefined {
     return lastAtOrBefore(this.tempoMarkModels, tick);
@@ -68,7 +75,7 @@ export class PartContext {
   readonly scoreType: ScoreType;
   readonly keyShowType: KeyShowType;
   readonly chordModelMap: Map<number, ChordGUUIModel> | undefined;
-  readonly lyricsModel: PartLyricsModel | undefined;
+  lyricsModel: PartLyricsModel | undefined;
   readonly instrument: Instrument;
   readonly instrumentDisplayName: string | undefined;
   readonly instrumentAbbreviation: string | undefined;
@@ -86,8 +93,10 @@ export class PartContext {
   /** This part's tempo marks with score ticks, sorted by tick; filled once every part is built. */
   readonly tempoMarkModels: TempoMarkModel[] = [];
   readonly clefByStaff = new Map<number, ClefType>();
+  /** The time in force before the first measure that gives one. */
+  readonly #startTime = new TimeEntity(BeatType.quarter, 4);
   currentKeyType: KeyType = KeyType.C;
-  currentTime: TimeEntity = new TimeEntity(BeatType.quarter, 4);
+  currentTime: TimeEntity = this.#startTime;
   currentTick = 0;
 
   constructor(fields: PartContextFields) {
@@ -101,6 +110,22 @@ export class PartContext {
     this.instrumentDisplayName = fields.instrumentDisplayName;
     this.instrumentAbbreviation = fields.instrumentAbbreviation;
     this.staffIdList = fields.staffIdList;
+  }
+
+  /** Emptied for a model built again over the same part: its measures are built or taken over from the start. */
+  startBuild(lyricsModel: PartLyricsModel | undefined): void {
+    this.lyricsModel = lyricsModel;
+    this.tickChordDiagramIds.clear();
+    this.mainVoiceByStaff.clear();
+    this.voicesByStaff.clear();
+    this.lyricNoteMap.clear();
+    this.noteMap.clear();
+    this.measureMap.clear();
+    this.tempoMarkModels.length = 0;
+    this.clefByStaff.clear();
+    this.currentKeyType = KeyType.C;
+    this.currentTime = this.#startTime;
+    this.currentTick = 0;
   }
 
   /** The part's first (lowest-numbered) staff. */

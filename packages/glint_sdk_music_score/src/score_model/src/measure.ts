@@ -5,6 +5,7 @@ import { KeyEntity } from '../../score_entity/src/key_entity';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import type { MetronomeEntity } from '../../score_entity/src/metronome_entity';
 import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shift_entity';
+import type { TimeEntity } from '../../score_entity/src/time_entity';
 import { BaseModel } from './base_model';
 import type { ModelConfig } from './config/config';
 import { MeasureContext, type PartContext } from './context';
@@ -15,6 +16,12 @@ import { Note } from './note';
 import { BarlineModel, ClefSignatureModel, KeySignatureModel, RepeatsModel, TimeSignatureModel } from './signature';
 import { TempoMarkModel } from './tempo_mark_model';
 import { sortInPlace } from '../../score_entity/src/extension/ordered';
+
+/** The part's running state where a measure starts, which its model is built from besides its document. */
+function entryKey(partContext: PartContext, index: number, partIndex: number, number: number): string {
+  const clefs = [...partContext.clefByStaff].join(';');
+  return `${index}/${partIndex}/${number}/${partContext.currentTick}/${partContext.currentKeyType}/${clefs}`;
+}
 
 function byOffsetThenId(a: Note, b: Note): number {
   return a.entity.refPos - b.entity.refPos || a.id - b.id;
@@ -43,6 +50,9 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
   readonly isIncomplete: boolean;
   /** The ending whose bracket starts or ends here; set by the view. */
   ending: Ending | undefined;
+  #entry: string;
+  #entryTime: TimeEntity;
+  #entryMetronome: MetronomeEntity | undefined;
 
   constructor(
     readonly partContext: PartContext,
@@ -54,6 +64,9 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     carriedMetronome: MetronomeEntity | undefined,
   ) {
     super(entity);
+    this.#entry = entryKey(partContext, measureIndex, partIndex, measureNumber);
+    this.#entryTime = partContext.currentTime;
+    this.#entryMetronome = carriedMetronome;
     this.tick = partContext.currentTick;
     this.metronome = entity.metronome ?? carriedMetronome;
     const staffVoiceIds = MeasureEntityExt.staffVoiceIdsMap(entity);
@@ -65,9 +78,6 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     for (const noteEntity of entity.notes) {
       const note = new Note(this.measureContext, noteEntity, modelConfig);
       note.tick = this.tick + noteEntity.refPos;
-      if (noteEntity.chordDiagramId !== undefined && !partContext.tickChordDiagramIds.has(note.tick)) {
-        partContext.tickChordDiagramIds.set(note.tick, noteEntity.chordDiagramId);
-      }
       this.allNotes.push(note);
       this.mainNotes.push(note);
       for (const grace of [...(note.backGraceModel?.notes ?? []), ...(note.frontGraceModel?.notes ?? [])]) {
@@ -93,9 +103,39 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
       .map((mark) => new TempoMarkModel(mark, entity.id, 0, false))
       .sort((a, b) => a.compareTo(b));
 
+    this.registerChordDiagrams();
     this.collectMainVoiceNotes();
     this.moveRunningState();
     this._initBeamConnectedAndTuplet();
+    for (const note of this.allNotes) note.markBuilt();
+  }
+
+  /**
+   * Whether a model built again over the unchanged document of this measure may take this one over: the part's running
+   * state where it starts is the same, and nothing has changed its notes since it was built.
+   */
+  canTakeOver(
+    partContext: PartContext,
+    measureIndex: number,
+    partIndex: number,
+    measureNumber: number,
+    carriedMetronome: MetronomeEntity | undefined,
+  ): boolean {
+    return (
+      partContext === this.partContext &&
+      this.#entryTime === partContext.currentTime &&
+      this.#entryMetronome === carriedMetronome &&
+      this.#entry === entryKey(partContext, measureIndex, partIndex, measureNumber) &&
+      this.allNotes.every((note) => !note.changedSinceBuild)
+    );
+  }
+
+  /** Taken over by a model built again: the part's running state moves on as building the measure moves it. */
+  takeOver(): void {
+    this.ending = undefined;
+    for (const note of this.allNotes) note.takeOver();
+    this.registerChordDiagrams();
+    this.moveRunningState();
   }
 
   get id(): number {
@@ -140,6 +180,15 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
 
   compareTo(other: MeasureModel): number {
     return this.tick - other.tick;
+  }
+
+  /** The first note at a tick that names a chord diagram puts it in force there. */
+  private registerChordDiagrams(): void {
+    const ticks = this.partContext.tickChordDiagramIds;
+    for (const note of this.mainNotes) {
+      const id = note.entity.chordDiagramId;
+      if (id !== undefined && !ticks.has(note.tick)) ticks.set(note.tick, id);
+    }
   }
 
   private collectMainVoiceNotes(): void {

@@ -51,8 +51,14 @@ export class Note extends BaseModel<NoteEntity> {
   mainVoiceIndex: number | undefined;
   flagCount = 0;
   stemDir: Direction | undefined;
+  /** The cursor's placeholder while the note is selected; the selection sets it on every model. */
+  fakeNote: FakeNote | undefined;
   /** What few notes have, made when the first of it is set: the model lives through every layout. */
   private extras: NoteExtras | undefined;
+  /** Set once the measure is built: from then on an octave line or a new stem makes the note `changedSinceBuild`. */
+  #built = false;
+  #builtWithExtras = false;
+  #changedSinceBuild = false;
 
   constructor(measureContext: MeasureContext, entity: NoteEntity, modelConfig: ModelConfig, options: NoteOptions = {}) {
     super(entity);
@@ -104,8 +110,7 @@ export class Note extends BaseModel<NoteEntity> {
       this,
     );
 
-    if (entity.measureRest === true) this.restLine = WHOLE_REST_LINE;
-    else if (this.pitches.length === 0) this.restLine = entity.type === BeatType.whole ? WHOLE_REST_LINE : REST_LINE;
+    this.restLine = this.builtRestLine();
 
     if (entity.expressionMark !== undefined) {
       const partContext = measureContext.partContext;
@@ -318,15 +323,8 @@ export class Note extends BaseModel<NoteEntity> {
   }
 
   set octaveShift(value: OctaveShiftEntity | undefined) {
+    if (this.#built) this.#changedSinceBuild = true;
     if (value !== undefined || this.extras !== undefined) this.more().octaveShift = value;
-  }
-
-  get fakeNote(): FakeNote | undefined {
-    return this.extras?.fakeNote;
-  }
-
-  set fakeNote(value: FakeNote | undefined) {
-    if (value !== undefined || this.extras !== undefined) this.more().fakeNote = value;
   }
 
   /** Fingerings recorded by the score view's layout. */
@@ -345,6 +343,35 @@ export class Note extends BaseModel<NoteEntity> {
   private more(): NoteExtras {
     this.extras ??= new NoteExtras();
     return this.extras;
+  }
+
+  private builtRestLine(): number | undefined {
+    if (this.entity.measureRest === true) return WHOLE_REST_LINE;
+    if (this.pitches.length === 0) return this.entity.type === BeatType.whole ? WHOLE_REST_LINE : REST_LINE;
+    return undefined;
+  }
+
+  /** The measure has built the note: from now on a change of its written heads or its stem is tracked. */
+  markBuilt(): void {
+    this.#built = true;
+    this.#builtWithExtras = this.extras !== undefined;
+  }
+
+  /** An octave line, which moves the written heads and the stem, changed the note after its measure built it. */
+  get changedSinceBuild(): boolean {
+    return this.#changedSinceBuild;
+  }
+
+  /**
+   * Made ready for a model built again over the same measure: the links and marks that the part's passes, the layout
+   * and the selection set on it go back to what the measure built (the passes set every note's velocity again). Only
+   * a note not `changedSinceBuild` is taken over.
+   */
+  takeOver(): void {
+    this.restLine = this.builtRestLine();
+    this.fakeNote = undefined;
+    if (!this.#builtWithExtras) this.extras = undefined;
+    else this.extras?.clearLinksAndMarks();
   }
 
   get id(): number {
@@ -411,6 +438,7 @@ export class Note extends BaseModel<NoteEntity> {
   /** Given by the beam pass: a new direction re-sides the heads. */
   setStemDir(direction: Direction): void {
     if (direction === this.stemDir) return;
+    if (this.#built) this.#changedSinceBuild = true;
     this.stemDir = direction;
     this._updatePitchOpposite();
   }

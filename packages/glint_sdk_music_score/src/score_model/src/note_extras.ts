@@ -2,7 +2,6 @@ import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shif
 import type { DynamicType } from '../../score_entity/src/enum/dynamic_type';
 import type { ChordGUUIModel } from './chord_guui_model';
 import type { ExpressionMarkModel } from './expression_mark_model';
-import type { FakeNote } from './fake_note';
 import type { GraceModel } from './grace_model';
 import type { Accent, Fermata, Pedal, Staccatissimo, Staccato, StrongAccent, Tenuto, Wedge } from './mark_models';
 import type { GraceDirection, GraceType, WordSymbolType } from './model_enums';
@@ -37,6 +36,25 @@ export class NoteExtras {
   wedge: Wedge | undefined;
   wordSymbolType: WordSymbolType | undefined;
   octaveShift: OctaveShiftEntity | undefined;
-  fakeNote: FakeNote | undefined;
   readonly fingeringTexts: string[] = [];
+
+  /** Clears what is set once the note's measure is built: links, marks and fingerings; the rest the measure built. */
+  clearLinksAndMarks(): void {
+    this.dynamicType = undefined;
+    this.tieToNoteId = undefined;
+    this.tieFromNoteId = undefined;
+    this.slurStartNoteId = undefined;
+    this.slurEndNoteId = undefined;
+    this.trillNoteModel = undefined;
+    this.accent = undefined;
+    this.strongAccent = undefined;
+    this.tenuto = undefined;
+    this.staccato = undefined;
+    this.staccatissimo = undefined;
+    this.fermata = undefined;
+    this.pedal = undefined;
+    this.wedge = undefined;
+    this.wordSymbolType = undefined;
+    this.fingeringTexts.length = 0;
+  }
 }

@@ -2,6 +2,7 @@ import { KeyShowType, KeyShowTypeStringExt } from '../../score_entity/src/enum/k
 import { EndingType } from '../../score_entity/src/enum/ending_type';
 import { PedalType } from '../../score_entity/src/enum/pedal_type';
 import type { ScoreType } from '../../score_entity/src/enum/score_type';
+import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import type { MetronomeEntity } from '../../score_entity/src/metronome_entity';
 import type { PartEntity, PedalEntityPair } from '../../score_entity/src/part_entity';
 import { PedalEntity } from '../../score_entity/src/stave/pedal_entity';
@@ -43,6 +44,40 @@ function sorted<T extends Sortable<T>>(items: T[]): T[] {
   return items.sort((a, b) => a.compareTo(b));
 }
 
+/**
+ * A part's model built before, for a model built again over the same part: `unchanged` tells the measures whose
+ * documents are as they were when it was built. Its main voices are kept, as building again replaces them.
+ */
+export interface EarlierPart {
+  readonly part: Part;
+  readonly voices: string;
+  readonly unchanged: (measure: MeasureEntity) => boolean;
+}
+
+function voicesKey(context: PartContext): string {
+  return [...context.mainVoiceByStaff].join(';');
+}
+
+/**
+ * What building a model settles in the part's document, done before the document is written: each measure's notes
+ * in order, and in the first part each ending closed (stopped) unless a measure follows that no other ending touches.
+ */
+export function settlePartDocument(entity: PartEntity, partIndex: number): void {
+  for (const measure of entity.measures) sortInPlace(measure.notes, (a, b) => a.compareTo(b));
+  const endings = entity.endingList ?? [];
+  if (partIndex !== 0 || endings.length === 0) return;
+  const ids = new Set(entity.measures.map((measure) => measure.id));
+  for (const ending of endings) {
+    if (!ids.has(ending.fromMeasureId) || !ids.has(ending.toMeasureId)) continue;
+    const nextId = ending.toMeasureId + 1;
+    const closed =
+      extractNumbers(ending.numbers).includes(1) ||
+      !ids.has(nextId) ||
+      endings.some((other) => other.fromMeasureId === nextId || other.toMeasureId === nextId);
+    ending.stopType = closed ? EndingType.stop : EndingType.discontinue;
+  }
+}
+
 /** A held pedal stretch of the model. */
 export type PedalPair = readonly [Pedal | undefined, Pedal | undefined];
 
@@ -78,35 +113,56 @@ export class Part extends BaseModel<PartEntity> {
   /** The entries of the measure map, by index. */
   private readonly measureList: MeasureModel[];
 
+  /**
+   * Built over the part's document; with `earlier`, a model of the same part built before whose part-level fields but
+   * the measures and the lyrics are those of this document, the measure models `earlier.unchanged` allows are taken over.
+   */
   constructor(
     scoreContext: ScoreContext,
     entity: PartEntity,
     readonly partIndex: number,
     readonly modelConfig: ModelConfig,
+    earlier?: EarlierPart,
   ) {
     super(entity);
+    const lyricsModel = entity.lyrics ? new PartLyricsModel(entity.lyrics) : undefined;
     const staffIdList = MusicScorePartEntityExt.staffIdList(entity).sort((a, b) => a - b);
-    const chordModelMap = entity.chordDiagramList
-      ? new Map(entity.chordDiagramList.map((diagram) => [diagram.id, new ChordGUUIModel(diagram)] as const))
-      : undefined;
-    this.partContext = new PartContext({
-      scoreContext,
-      id: entity.id,
-      scoreType: PartExt.defaultScoreShowType(entity),
-      keyShowType: readKeyShowType(entity.keyShowType),
-      chordModelMap,
-      lyricsModel: entity.lyrics ? new PartLyricsModel(entity.lyrics) : undefined,
-      instrument: StringScoreExt.instrument(entity.instrument),
-      instrumentDisplayName: entity.instrumentDisplayName,
-      instrumentAbbreviation: entity.instrumentAbbreviation,
-      staffIdList,
-    });
+    const context = earlier?.part.partContext;
+    // The staves and the notation are read from the first measure: the part's context is kept while they are the same.
+    const sameStaves =
+      context?.staffIdList.join() === staffIdList.join() && context?.scoreType === PartExt.defaultScoreShowType(entity);
+    if (context !== undefined && sameStaves && context.scoreContext === scoreContext) {
+      context.startBuild(lyricsModel);
+      this.partContext = context;
+    } else {
+      const chordModelMap = entity.chordDiagramList
+        ? new Map(entity.chordDiagramList.map((diagram) => [diagram.id, new ChordGUUIModel(diagram)] as const))
+        : undefined;
+      this.partContext = new PartContext({
+        scoreContext,
+        id: entity.id,
+        scoreType: PartExt.defaultScoreShowType(entity),
+        keyShowType: readKeyShowType(entity.keyShowType),
+        chordModelMap,
+        lyricsModel,
+        instrument: StringScoreExt.instrument(entity.instrument),
+        instrumentDisplayName: entity.instrumentDisplayName,
+        instrumentAbbreviation: entity.instrumentAbbreviation,
+        staffIdList,
+      });
+    }
     this.collectVoices();
-    const staffTickNotes = this.buildMeasures();
+    const taken = this.partContext === context ? earlier : undefined;
+    const staffTickNotes = this.buildMeasures(taken);
     this.measureList = [...this.partContext.measureMap.values()];
     this.buildLinks();
     this.buildMarks();
     _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTickNotes });
+  }
+
+  /** What a model built again over this part needs of it: see `EarlierPart`. */
+  earlier(unchanged: (measure: MeasureEntity) => boolean): EarlierPart {
+    return { part: this, voices: voicesKey(this.partContext), unchanged };
   }
 
   /** The measure at an index of the measure map; none past the part's end, as for a part shorter than the first. */
@@ -143,23 +199,36 @@ export class Part extends BaseModel<PartEntity> {
   }
 
   /** Builds the measure models; returns staff to tick to the main notes starting there, which only reading needs. */
-  private buildMeasures(): Map<number, Map<number, Note[]>> {
+  private buildMeasures(earlier: EarlierPart | undefined): Map<number, Map<number, Note[]>> {
     const staffTickNotes = new Map<number, Map<number, Note[]>>();
     const context = this.partContext;
+    const earlierMeasures = earlier?.part.measureList;
+    // The main voices are read from every measure of the part: when they change, every measure is built anew.
+    const sameVoices = earlier !== undefined && voicesKey(context) === earlier.voices;
     let measureNumber = 1;
     let metronome: MetronomeEntity | undefined;
     let lyricIndex = 0;
     this.entity.measures.forEach((measureEntity, index) => {
-      sortInPlace(measureEntity.notes, (a, b) => a.compareTo(b));
-      const measure = new MeasureModel(
-        context,
-        measureEntity,
-        index,
-        this.partIndex,
-        measureNumber,
-        this.modelConfig,
-        metronome,
-      );
+      let measure = earlierMeasures?.[index];
+      if (
+        sameVoices &&
+        measure !== undefined &&
+        measure.entity === measureEntity &&
+        earlier?.unchanged(measureEntity) === true &&
+        measure.canTakeOver(context, index, this.partIndex, measureNumber, metronome)
+      ) {
+        measure.takeOver();
+      } else {
+        measure = new MeasureModel(
+          context,
+          measureEntity,
+          index,
+          this.partIndex,
+          measureNumber,
+          this.modelConfig,
+          metronome,
+        );
+      }
       metronome = measure.metronome;
       this.maxNoteId = Math.max(this.maxNoteId, measure.maxNoteId);
       this.maxMeasureId = Math.max(this.maxMeasureId, measure.id);
@@ -254,20 +323,12 @@ export class Part extends BaseModel<PartEntity> {
     sorted(this.octaveShifts);
   }
 
-  /** Endings close (stop) unless a measure follows that no other ending touches. */
   private buildEndings(): void {
     const context = this.partContext;
-    const all = this.entity.endingList ?? [];
-    for (const entity of all) {
+    for (const entity of this.entity.endingList ?? []) {
       const from = context.measureMap.get(entity.fromMeasureId);
       const to = context.measureMap.get(entity.toMeasureId);
       if (from === undefined || to === undefined) continue;
-      const nextId = entity.toMeasureId + 1;
-      const closed =
-        extractNumbers(entity.numbers).includes(1) ||
-        !context.measureMap.has(nextId) ||
-        all.some((other) => other.fromMeasureId === nextId || other.toMeasureId === nextId);
-      entity.stopType = closed ? EndingType.stop : EndingType.discontinue;
       this.endings.push(new Ending(entity, from.measureIndex, to.measureIndex, context.id));
     }
     sorted(this.endings);

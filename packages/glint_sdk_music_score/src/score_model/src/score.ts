@@ -1,11 +1,11 @@
 import { decodeScoreJson } from '../../score_entity/src/json/score_json';
-import { asSourceMap, type JsonObject } from '../../score_entity/src/json/source';
+import { asSourceMap, type JsonObject, sameSource } from '../../score_entity/src/json/source';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import { ScoreEntity } from '../../score_entity/src/score_entity';
 import { BaseModel } from './base_model';
 import { ModelConfig } from './config/config';
 import { leftHandVoices, rightHandVoices, ScoreContext } from './context';
-import { Part } from './part';
+import { type EarlierPart, Part, settlePartDocument } from './part';
 import { TempoMarkModel } from './tempo_mark_model';
 import { IDTool } from './tool/id_tool';
 
@@ -17,6 +17,51 @@ export class NotImplementedError extends Error {
   }
 }
 
+/** A document's map form, with the map of each measure document in it. */
+interface WrittenDocument {
+  readonly map: JsonObject;
+  readonly measures: Map<MeasureEntity, JsonObject>;
+}
+
+/** Written afresh, or a map the document is known to write. */
+function writeDocument(entity: ScoreEntity, map: JsonObject = entity.toSource()): WrittenDocument {
+  const measures = new Map<MeasureEntity, JsonObject>();
+  const partMaps = map.partList as JsonObject[];
+  entity.partList.forEach((part, partIndex) => {
+    const measureMaps = partMaps[partIndex]?.measures as JsonObject[] | undefined;
+    part.measures.forEach((measure, measureIndex) => {
+      const measureMap = measureMaps?.[measureIndex];
+      if (measureMap !== undefined) measures.set(measure, measureMap);
+    });
+  });
+  return { map, measures };
+}
+
+/**
+ * Whether two parts' maps hold the same fields that the part's measure models are built from: all but the measures
+ * themselves and the marks and lyrics, which a part's model reads again whole on every build.
+ */
+function samePartFields(a: JsonObject | undefined, b: JsonObject | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  const rest = (map: JsonObject): JsonObject => {
+    const { measures: _measures, lyrics: _lyrics, modifier: _modifier, ...fields } = map;
+    return fields;
+  };
+  return sameSource(rest(a), rest(b));
+}
+
+const partMap = (document: JsonObject, index: number): JsonObject | undefined =>
+  (document.partList as JsonObject[] | undefined)?.[index];
+
+/**
+ * A snapshot's map that the document was just made to write again, changing only the measures that differ, and the
+ * measures left as they were, as the earlier model built them.
+ */
+export interface RestoredDocument {
+  readonly map: JsonObject;
+  readonly unchanged: ReadonlySet<MeasureEntity>;
+}
+
 /** The musical model of a score document, built in one pass. */
 export class Score extends BaseModel<ScoreEntity> {
   static readonly rightHandVoices = rightHandVoices;
@@ -25,16 +70,46 @@ export class Score extends BaseModel<ScoreEntity> {
   readonly scoreContext: ScoreContext;
   readonly modelConfig: ModelConfig;
   readonly parts: Part[] = [];
-  #source: JsonObject | undefined;
-  #measureSources: Map<MeasureEntity, JsonObject> | undefined;
+  #source: WrittenDocument | undefined;
+  /** The map was written as the model was built, so it is the document the model shows. */
+  #writtenAtBuild = false;
 
-  constructor(entity: ScoreEntity, { modelConfig }: { modelConfig?: ModelConfig } = {}) {
+  /**
+   * With `earlier`, a model built before over the same document (same entity objects, edited since), the measures
+   * whose written maps are as they were then keep their models and share their maps with it; with `restored` too, the
+   * document is not written again. The earlier model is spent: what it shares now belongs to this one.
+   */
+  constructor(
+    entity: ScoreEntity,
+    {
+      modelConfig,
+      earlier,
+      restored,
+    }: { modelConfig?: ModelConfig; earlier?: Score; restored?: RestoredDocument } = {},
+  ) {
     super(entity);
+    entity.partList.forEach(settlePartDocument);
+    const from = earlier?.entity === entity && earlier.#writtenAtBuild ? earlier : undefined;
     this.modelConfig = modelConfig ?? new ModelConfig();
-    const idTool = new IDTool();
-    this.scoreContext = new ScoreContext(idTool);
+    let idTool = new IDTool();
+    let scoreContext = new ScoreContext(idTool);
+    if (from !== undefined) {
+      scoreContext = from.scoreContext;
+      idTool = scoreContext.idTool;
+      scoreContext.startBuild();
+    }
+    this.scoreContext = scoreContext;
+    let earlierParts: (EarlierPart | undefined)[] | undefined;
+    if (from !== undefined && restored !== undefined) {
+      this.#source = writeDocument(entity, restored.map);
+      earlierParts = this.#earlierParts(from, (part, index) =>
+        samePartFields(partMap(restored.map, index), partMap(from.documentSource(), index))
+          ? part.earlier((measure) => restored.unchanged.has(measure))
+          : undefined,
+      );
+    } else if (from !== undefined) earlierParts = this.#writeSharing(from);
     entity.partList.forEach((partEntity, index) => {
-      const part = new Part(this.scoreContext, partEntity, index, this.modelConfig);
+      const part = new Part(this.scoreContext, partEntity, index, this.modelConfig, earlierParts?.[index]);
       idTool.maxId = Math.max(idTool.maxId, part.maxNoteId);
       idTool.measureIdMap.set(partEntity.id, part.maxMeasureId);
       this.parts.push(part);
@@ -52,9 +127,15 @@ export class Score extends BaseModel<ScoreEntity> {
     }
   }
 
-  /** The editor's model: every switch on. */
-  static scoreMake(entity: ScoreEntity): Score {
-    return new Score(entity, { modelConfig: new ModelConfig() });
+  /**
+   * The editor's model: every switch on, its document's map written as it is built. Given the model it replaces, the
+   * measures an edit left as they were are taken over from it.
+   */
+  static scoreMake(entity: ScoreEntity, earlier?: Score, restored?: RestoredDocument): Score {
+    const score = new Score(entity, { modelConfig: earlier?.modelConfig ?? new ModelConfig(), earlier, restored });
+    score.documentSource();
+    score.#writtenAtBuild = true;
+    return score;
   }
 
   static fromJsonString(text: string, { modelConfig }: { modelConfig?: ModelConfig } = {}): Score {
@@ -72,28 +153,54 @@ export class Score extends BaseModel<ScoreEntity> {
    * shared with every caller and must not be changed.
    */
   documentSource(): JsonObject {
-    this.#source ??= this.entity.toSource();
-    return this.#source;
+    this.#source ??= writeDocument(this.entity);
+    return this.#source.map;
   }
 
   /** A measure document's map form: the one in the document's map once that is written, else written afresh. */
   measureSource(measure: MeasureEntity): JsonObject {
-    if (this.#source === undefined) return measure.toSource();
-    this.#measureSources ??= this.#indexMeasureSources(this.#source);
-    return this.#measureSources.get(measure) ?? measure.toSource();
+    return this.#source?.measures.get(measure) ?? measure.toSource();
   }
 
-  #indexMeasureSources(source: JsonObject): Map<MeasureEntity, JsonObject> {
-    const index = new Map<MeasureEntity, JsonObject>();
-    const partMaps = source.partList as JsonObject[];
-    this.entity.partList.forEach((part, partIndex) => {
-      const measureMaps = partMaps[partIndex]?.measures as JsonObject[] | undefined;
-      part.measures.forEach((measure, measureIndex) => {
-        const map = measureMaps?.[measureIndex];
-        if (map !== undefined) index.set(measure, map);
+  /**
+   * Writes this model's document, taking the earlier model's map of each measure that still writes the same, and
+   * gives what each part's model may take over of the earlier one's.
+   */
+  #writeSharing(earlier: Score): (EarlierPart | undefined)[] {
+    const written = writeDocument(this.entity);
+    this.#source = written;
+    const before = earlier.#source;
+    if (before === undefined) return [];
+    const unchanged = new Set<MeasureEntity>();
+    for (const [measure, map] of written.measures) {
+      const was = before.measures.get(measure);
+      if (was === undefined || !sameSource(map, was)) continue;
+      written.measures.set(measure, was);
+      unchanged.add(measure);
+    }
+    const partMaps = written.map.partList as JsonObject[];
+    this.entity.partList.forEach((part, index) => {
+      const measureMaps = partMaps[index].measures as JsonObject[];
+      part.measures.forEach((measure, at) => {
+        measureMaps[at] = written.measures.get(measure) ?? measureMaps[at];
       });
     });
-    return index;
+    return this.#earlierParts(earlier, (part, index) =>
+      samePartFields(partMaps[index], partMap(before.map, index))
+        ? part.earlier((measure) => unchanged.has(measure))
+        : undefined,
+    );
+  }
+
+  /** What each part's model takes over of the earlier model's part over the same part document. */
+  #earlierParts(
+    earlier: Score,
+    take: (part: Part, index: number) => EarlierPart | undefined,
+  ): (EarlierPart | undefined)[] {
+    return this.entity.partList.map((entity, index) => {
+      const part = earlier.parts[index];
+      return part?.entity === entity ? take(part, index) : undefined;
+    });
   }
 
   get title(): string | undefined {

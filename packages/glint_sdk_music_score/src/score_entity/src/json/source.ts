@@ -142,3 +142,19 @@ export function dropNulls(entries: { [key: string]: JsonValue | undefined }): Js
   }
   return out;
 }
+
+/** Whether two written maps hold the same values, keys in any order. */
+export function sameSource(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameSource(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (!Object.hasOwn(b, key) || !sameSource(a[key], b[key])) return false;
+  return true;
+}

@@ -207,22 +207,23 @@ describe('undo, redo and saving', () => {
     expect(editor.history.canRecover).toBe(false);
   });
 
-  it('goes back to a state it left unchanged without building its model again, placeholders cleared', () => {
-    const editor = open();
-    edit(editor, 3);
-    const newest = editor.view.scoreState?.score;
-    const document = editor.view.scoreEntity?.toSource();
+  it('goes back and forth building only the measures that differ, placeholders cleared', () => {
+    const editor = open('minuet_two_hands');
+    const later = () => editor.view.scoreState?.score.parts[0].measureAt(3);
+    const kept = later();
+    const before = editor.view.scoreEntity?.toSource();
+    edit(editor, 1);
+    const edited = editor.view.scoreEntity?.toSource();
+    expect(edited).not.toEqual(before);
     editor.history.revocation();
-    const older = editor.view.scoreState?.score;
-    const other = older?.parts[0].measureAt(0)?.mainNotes[1];
-    if (other === undefined) throw new Error('no second note');
-    other.fakeNote = new FakeNote(pitch('E4'));
+    expect(editor.view.scoreEntity?.toSource()).toEqual(before);
+    const note = later()?.mainNotes[0];
+    if (note === undefined) throw new Error('no note in measure 4');
+    note.fakeNote = new FakeNote(pitch('E4'));
     editor.history.recover();
-    expect(editor.view.scoreState?.score === newest).toBe(true);
-    expect(editor.view.scoreEntity?.toSource()).toEqual(document);
-    editor.history.revocation();
-    expect(editor.view.scoreState?.score === older).toBe(true);
-    expect(other.fakeNote).toBeUndefined();
+    expect(editor.view.scoreEntity?.toSource()).toEqual(edited);
+    expect(later()).toBe(kept);
+    expect(note.fakeNote).toBeUndefined();
   });
 
   it('rebuilds a left state that changed without a snapshot from the snapshot', () => {

@@ -1,4 +1,6 @@
-import type { JsonObject } from '../../../../score_entity/src/json/source';
+import { type JsonObject, sameSource } from '../../../../score_entity/src/json/source';
+import { MeasureEntity } from '../../../../score_entity/src/measure_entity';
+import { PartEntity } from '../../../../score_entity/src/part_entity';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import type { TimeEntity } from '../../../../score_entity/src/time_entity';
 import { Score } from '../../../../score_model/src/score';
@@ -38,14 +40,92 @@ export function readWrittenScore(source: JsonObject): ScoreEntity {
   listsOf(source, 'partList').forEach((partMap, partIndex) => {
     const part = entity.partList[partIndex]!;
     listsOf(partMap, 'measures').forEach((measureMap, measureIndex) => {
-      const measure = part.measures[measureIndex]!;
-      if (!('jumpDirections' in measureMap)) measure.repeats = undefined;
-      if (!('tempoMarks' in measureMap)) measure.tempoMarkList = undefined;
+      keepAbsentLists(part.measures[measureIndex]!, measureMap);
     });
-    const modifier = partMap.modifier as JsonObject | undefined;
-    if (part.ties === undefined && modifier !== undefined && 'ties' in modifier) part.ties = [];
+    keepAbsentTies(part, partMap);
   });
   return entity;
+}
+
+function keepAbsentLists(measure: MeasureEntity, map: JsonObject): void {
+  if (!('jumpDirections' in map)) measure.repeats = undefined;
+  if (!('tempoMarks' in map)) measure.tempoMarkList = undefined;
+}
+
+function keepAbsentTies(part: PartEntity, map: JsonObject): void {
+  const modifier = map.modifier as JsonObject | undefined;
+  if (part.ties === undefined && modifier !== undefined && 'ties' in modifier) part.ties = [];
+}
+
+/**
+ * A measure read in place of the one it replaces takes over that one's time and metronome when they are the same:
+ * the later measures' models hold the one in force, so they are not built again for an equal one.
+ */
+function keepRunningState(read: MeasureEntity, replaced: MeasureEntity): void {
+  if (replaced.id !== read.id) return;
+  if (
+    read.time !== undefined &&
+    replaced.time !== undefined &&
+    sameSource(read.time.toSource(), replaced.time.toSource())
+  ) {
+    read.time = replaced.time;
+  }
+  const metronome = replaced.metronome;
+  if (
+    read.metronome !== undefined &&
+    metronome !== undefined &&
+    sameSource(read.metronome.toSource(), metronome.toSource())
+  ) {
+    read.metronome = metronome;
+  }
+}
+
+function withoutKeys(map: JsonObject, ...keys: string[]): JsonObject {
+  const rest: JsonObject = { ...map };
+  for (const key of keys) delete rest[key];
+  return rest;
+}
+
+/**
+ * Makes the model's document, in place, the one a snapshot wrote: each measure whose map is the very map the model
+ * was built with stays as it is, every other measure is read from the snapshot, and a part whose own fields differ
+ * takes them read anew. Gives the measures that stayed; nothing, with nothing changed, when the score's own
+ * fields or its parts differ. Every change of the document builds a model, so the model's maps are what it writes.
+ */
+function writeInto(score: Score, source: JsonObject): Set<MeasureEntity> | undefined {
+  const entity = score.entity;
+  const current = score.documentSource();
+  const partMaps = listsOf(source, 'partList');
+  const currentParts = listsOf(current, 'partList');
+  if (partMaps.length !== entity.partList.length) return undefined;
+  if (!sameSource(withoutKeys(source, 'partList'), withoutKeys(current, 'partList'))) return undefined;
+  if (partMaps.some((partMap, index) => partMap.id !== currentParts[index]?.id)) return undefined;
+  const kept = new Set<MeasureEntity>();
+  const byMap = new Map<JsonObject, MeasureEntity>();
+  for (const part of entity.partList)
+    for (const measure of part.measures) byMap.set(score.measureSource(measure), measure);
+  partMaps.forEach((partMap, index) => {
+    const part = entity.partList[index]!;
+    const maps = listsOf(partMap, 'measures');
+    const stays = maps.map((map) => byMap.get(map));
+    for (const measure of stays) if (measure !== undefined) kept.add(measure);
+    const measures = maps.map((map, at) => {
+      const stay = stays[at];
+      if (stay !== undefined) return stay;
+      const read = MeasureEntity.fromSource(map);
+      keepAbsentLists(read, map);
+      const replaced = part.measures[at];
+      if (replaced !== undefined && !kept.has(replaced)) keepRunningState(read, replaced);
+      return read;
+    });
+    if (!sameSource(withoutKeys(partMap, 'measures'), withoutKeys(currentParts[index]!, 'measures'))) {
+      const read = PartEntity.fromSource({ ...partMap, measures: [] });
+      keepAbsentTies(read, partMap);
+      Object.assign(part, read);
+    }
+    part.measures = measures;
+  });
+  return kept;
 }
 
 /** The editor's state: the model over the editable document, the selection, and chosen pickup lengths. */
@@ -58,13 +138,10 @@ export class ScoreState {
 }
 
 /**
- * An undo step: the document's map form and the selection. The reader copies every value out of the map, so each
- * restored document is new and the map itself is never changed. A step may also hold the model the editor left it
- * with, unchanged: that model is handed back as it is, without reading the map and building a model again.
+ * An undo step: the document's map form and the selection. The map is never changed: a model built after an edit
+ * shares the maps of the measures the edit left as they were, and restoring reads only the measures that differ.
  */
 export class ScoreSnapshot {
-  private kept: Score | undefined;
-
   private constructor(
     private readonly source: JsonObject,
     public indicatorState: IndicatorState,
@@ -79,37 +156,17 @@ export class ScoreSnapshot {
     );
   }
 
-  /** Keeps the model the editor leaves this step with; its document must be the step's. */
-  keep(score: Score): void {
-    this.kept = score;
-  }
-
-  release(): void {
-    this.kept = undefined;
-  }
-
   /**
-   * A new state over its own copy of the document, so editing it never changes this snapshot: the kept model, which
-   * only this snapshot held, or one read from the map.
+   * A new state over the snapshot's document: the editor's document, the model on screen, is changed into it in place
+   * and the model built again over what changed; a document that differs in more than its parts is read whole.
    */
-  restore(): ScoreState {
-    const kept = this.kept;
-    this.kept = undefined;
-    if (kept !== undefined) clearPlaceholders(kept);
-    return new ScoreState(
-      kept ?? Score.scoreMake(readWrittenScore(this.source)),
-      copyIndicatorState(this.indicatorState),
-      new Map(this.pickupTimes),
-    );
-  }
-}
-
-/** A left model may still carry the cursor's placeholder on the note selected then; a fresh model carries none. */
-function clearPlaceholders(score: Score): void {
-  for (const part of score.parts) {
-    for (const measure of part.partContext.measureMap.values()) {
-      for (const note of measure.allNotes) note.fakeNote = undefined;
-    }
+  restore(onScreen: Score | undefined): ScoreState {
+    const unchanged = onScreen === undefined ? undefined : writeInto(onScreen, this.source);
+    const score =
+      onScreen !== undefined && unchanged !== undefined
+        ? Score.scoreMake(onScreen.entity, onScreen, { map: this.source, unchanged })
+        : Score.scoreMake(readWrittenScore(this.source));
+    return new ScoreState(score, copyIndicatorState(this.indicatorState), new Map(this.pickupTimes));
   }
 }
 

@@ -145,7 +145,7 @@ export class ScoreViewNotifier extends ChangeNotifier {
     if (state === undefined) {
       if (this.scoreEntity === undefined) return;
       if (this.scoreState !== undefined) {
-        this.scoreState.score = Score.scoreMake(this.scoreEntity);
+        this.scoreState.score = Score.scoreMake(this.scoreEntity, this.scoreState.score);
         if (addToHistoryScore) this.ref.read(settingRevocationProvider).addScore(this.scoreState);
       }
     } else {

@@ -1,6 +1,7 @@
 import { ToastApi } from 'glint_sdk_base';
 import { ProviderContainer } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { graphDifference } from '../../../../../test/same_model';
 import { fixtureText } from '../../../../../test/score_doc';
 import { Accidental } from '../../../../score_entity/src/enum/accidental';
 import { BeatType } from '../../../../score_entity/src/enum/beat_type';
@@ -11,6 +12,7 @@ import type { SourceMap } from '../../../../score_entity/src/json/source';
 import { PitchEntity } from '../../../../score_entity/src/pitch_entity';
 import { ScoreEntity } from '../../../../score_entity/src/score_entity';
 import { WordSymbolType } from '../../../../score_model/src/model_enums';
+import { Score } from '../../../../score_model/src/score';
 import {
   DirectionSymbolType,
   FingerSymbolType,
@@ -71,9 +73,22 @@ const EDITS: readonly Edit[] = [
   (tap) => tap.onDeleteTap(),
 ];
 
+/** A model built afresh over the score's document, with the cursor's placeholder on the same note. */
+function freshModel(score: Score): Score {
+  const fresh = Score.scoreMake(score.entity);
+  const notes = (model: Score) =>
+    model.parts.flatMap((part) => [...part.partContext.measureMap.values()].flatMap((measure) => measure.allNotes));
+  const freshNotes = notes(fresh);
+  notes(score).forEach((note, at) => {
+    if (freshNotes[at] !== undefined) freshNotes[at].fakeNote = note.fakeNote;
+  });
+  return fresh;
+}
+
 /**
  * An editor on a fixture, edited at random; every undo and redo must give back, byte for byte, the document as it
- * was written at that step of the history.
+ * was written at that step of the history, and after every step the model, built again over only what changed, must
+ * be the model a fresh build of the document gives.
  */
 function editAtRandom(fixture: string, seed: number, steps: number) {
   const container = new ProviderContainer();
@@ -95,6 +110,7 @@ function editAtRandom(fixture: string, seed: number, steps: number) {
     addScore(state, options);
   });
   const mismatches: string[] = [];
+  const modelDifferences: string[] = [];
   for (let step = 0; step < steps; step++) {
     const roll = pick(10);
     const before = history.currentIndex;
@@ -117,8 +133,11 @@ function editAtRandom(fixture: string, seed: number, steps: number) {
         `step ${step} (${roll < 3 ? 'undo' : 'redo'} to ${history.currentIndex}): …${now.slice(at - 60, at + 60)} | was …${was.slice(at - 60, at + 60)}`,
       );
     }
+    const score = view.scoreState?.score;
+    const difference = score && graphDifference(score, freshModel(score));
+    if (difference !== undefined) modelDifferences.push(`step ${step} (roll ${roll}): ${difference}`);
   }
-  return { mismatches, undos: history.historyLength };
+  return { mismatches, modelDifferences, undos: history.historyLength };
 }
 
 beforeEach(() => {
@@ -137,6 +156,8 @@ describe('undo and redo over long random edits', () => {
     ['one_melody_jianpu', 7],
     ['evening_bells_ds_al_coda', 8],
   ])('on %s (seed %i) give back the written document byte for byte', (fixture, seed) => {
-    expect(editAtRandom(fixture, seed, 400).mismatches).toEqual([]);
+    const { mismatches, modelDifferences } = editAtRandom(fixture, seed, 400);
+    expect(mismatches).toEqual([]);
+    expect(modelDifferences.slice(0, 3)).toEqual([]);
   });
 });
