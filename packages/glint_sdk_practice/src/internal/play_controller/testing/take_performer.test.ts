@@ -138,8 +138,9 @@ describe('takes played through the controller', () => {
     }
   }
   // Jumps ahead that free play follows; the other seeds' still show skipped notes hit or played ones missed.
-  rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'jump', [2, 3, 4, 5]]);
-  rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12]]);
+  rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'jump', [2, 3, 4, 5, 7, 27]]);
+  // Seeds 5, 8, 9 and 11 skip into music that comes back after the D.C.: the window must not pass the repeat on it.
+  rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12, 5, 8, 9, 11]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);

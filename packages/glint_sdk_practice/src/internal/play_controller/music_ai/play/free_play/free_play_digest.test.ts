@@ -93,12 +93,12 @@ describe('free-play takes step by step', () => {
       {
         "dyads with a repeat, rough": {
           "batches": 129,
-          "digest": "6fe3cb22ba6603d6",
+          "digest": "77fffd83e6aea94e",
           "jumps": 3,
           "methods": {
-            "PlayWindowMatchMethod": 59,
-            "SmartSearchMatchMethod": 61,
-            "StrictMatchMethod": 9,
+            "PlayWindowMatchMethod": 45,
+            "SmartSearchMatchMethod": 74,
+            "StrictMatchMethod": 10,
           },
         },
         "dyads, 5 % mistakes": {

@@ -154,6 +154,18 @@ describe('PlayWindowMatchMethod at a repeat point', () => {
     expect(result?.noteMatches?.some((m) => m.repeatReset)).toBe(start === 8);
   });
 
+  // Four groups wait in the buffer: the window has not moved since the cursor, two groups before them.
+  it.each([
+    ['the groups after two left out take the repeat', [4, 5, 6, 7], 8],
+    ['other music that strikes the last group does not', [30, 31, 32, 7], 2],
+  ])('%s', (_label, indexes, start) => {
+    const score = runtimeScoreOf(repeated);
+    const ctx = context(repeated, 2, playGroups(pitchesOf(indexes.map((i) => score.groups[i]))));
+    const [, result] = method().match(ctx);
+    expect(ctx.playWindow.start).toBe(start);
+    expect(result?.noteMatches?.some((m) => m.repeatReset)).toBe(start === 8);
+  });
+
   it('does not take the repeat on weak evidence', () => {
     const score = runtimeScoreOf(repeated);
     const ctx = context(repeated, 6, playGroups(pitchesOf(score.groups.slice(6, 8)), { prob: 0.5 }));

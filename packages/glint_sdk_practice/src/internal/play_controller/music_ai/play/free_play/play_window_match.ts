@@ -4,7 +4,7 @@ import type { WindowAligner } from '../../alignment/window_aligner';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import type { NoteMatch } from '../../model/match/note_match';
-import type { RepeatProcessResult } from '../../model/match/repeat_process_result';
+import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
 import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
@@ -111,6 +111,12 @@ function setsAsideWhatFollows(alignment: readonly GroupMatch[], fragment: Fragme
   return false;
 }
 
+/**
+ * With this many played groups waiting, the window has not moved for a while: a repeat point reached then is
+ * passed only on play that mostly hit.
+ */
+const HELD_REPEAT_PRIMARY_GROUPS = 4;
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -198,13 +204,24 @@ export class PlayWindowMatchMethod implements MatchMethod {
   /**
    * Passing a repeat point acknowledges the play and moves the window behind its last matched group. Keys far
    * from the notes of the repeat point's group do not pass it where a search can find a learner who went on
-   * (or while they are all that was played): a stray key before the group is not taken for it.
+   * (or while they are all that was played): a stray key before the group is not taken for it. Nor, there, does
+   * a buffer of poor play that reaches it: a learner who skipped ahead, into music that comes back after the
+   * repeat, fits the window's groups a key or two at a time.
    */
   processRepeat(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): RepeatProcessResult {
     const window = context.playWindow;
+    const repeatPoints = context.runtimeScore.repeatPoints;
     if (context.searchable || context.playBuffer.primaryGroups.length === 1) {
       for (const element of alignment) {
-        if (element.group !== null && context.runtimeScore.repeatPoints.has(element.group.id)) dropFarWrongs(element);
+        if (element.group !== null && repeatPoints.has(element.group.id)) dropFarWrongs(element);
+      }
+    }
+    if (context.searchable && context.playBuffer.primaryGroups.length >= HELD_REPEAT_PRIMARY_GROUPS) {
+      const point = alignment.findIndex(
+        (element) => element.group !== null && repeatPoints.has(element.group.id) && element.existMatch(),
+      );
+      if (point >= 0 && hitShare(alignment.slice(0, point + 1)) < RUN_HIT_SHARE) {
+        return new RepeatProcessResult(false, false, alignment.slice());
       }
     }
     const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, alignment, { skipBadJump: true });
