@@ -40,9 +40,14 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
       unit: 'ms',
       budget: EDIT_BUDGET_MS,
     },
-    { name: `${name}: model rebuild median`, figure: roundTo(edit.model, 2), unit: 'ms', budget: EDIT_BUDGET_MS },
     {
-      name: `${name}: undo step (document map) median`,
+      name: `${name}: model rebuild (the measures the tap changed) median`,
+      figure: roundTo(edit.model, 2),
+      unit: 'ms',
+      budget: EDIT_BUDGET_MS,
+    },
+    {
+      name: `${name}: of which the undo step (document map written) median`,
       figure: roundTo(edit.snapshot, 2),
       unit: 'ms',
       budget: EDIT_BUDGET_MS,

@@ -74,8 +74,9 @@ function wholeLayout(score: Score, earlier?: EarlierLayout): EarlierLayout {
 }
 
 /**
- * Value taps at seeded random measures: the tap, its parts, and the tap with the view's work up to the edited
- * row, which takes over the unchanged rows of the layout before the edit.
+ * Value taps at seeded random measures: the tap, its parts (the model built again over the measures the tap changed,
+ * and the document's map, which that build writes for the undo step), and the tap with the view's work up to the
+ * edited row, which takes over the unchanged rows of the layout before the edit.
  */
 export function editFigures(runs: number) {
   installScoreNodeFonts();
@@ -90,6 +91,8 @@ export function editFigures(runs: number) {
   const opened = editor.view.scoreState?.score;
   if (opened === undefined) throw new Error('the editor opened no score');
   let earlier = wholeLayout(opened);
+  // A model of its own built again after each edit, as the editor builds its model, to time that alone.
+  let rebuilt = Score.scoreMake(opened.entity);
   for (let i = 0; i < runs; i += 1) {
     const measureIndex = Math.trunc(random() * MEASURES);
     const start = performance.now();
@@ -109,7 +112,11 @@ export function editFigures(runs: number) {
     shown.push(performance.now() - start);
     earlier = wholeLayout(score, earlier);
     const entity = score.entity;
-    models.push(timed(() => Score.scoreMake(entity)));
+    models.push(
+      timed(() => {
+        rebuilt = Score.scoreMake(entity, rebuilt);
+      }),
+    );
     snapshots.push(timed(() => entity.toSource()));
   }
   editor.container.dispose();
