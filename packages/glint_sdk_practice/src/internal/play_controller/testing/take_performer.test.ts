@@ -144,9 +144,10 @@ describe('takes played through the controller', () => {
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
-  // A missed note took a later note of its pitch from a played group of two; a move passed over such a group.
+  // A missed note took a later note of its pitch from a played group of two; a move passed over such a group,
+  // or ended on a group beside the keys of the group after it.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [24, 26, 32, 37]]);
-  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [1, 3, 6, 8]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [1, 3, 13, 26]]);
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'mix', [2, 5, 14, 25]]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {

@@ -117,6 +117,28 @@ function setsAsideWhatFollows(alignment: readonly GroupMatch[], fragment: Fragme
  */
 const HELD_REPEAT_PRIMARY_GROUPS = 4;
 
+/**
+ * The run's last group holds confident keys set aside of the pitches of the window group after it, which nothing
+ * answered yet: the learner may have left the last group out and struck that next group, whose other keys now
+ * stand beside the last group's pitch. The next step tells.
+ */
+function setsAsideNextGroup(alignment: readonly GroupMatch[], fragment: Fragment): boolean {
+  let keys: number[] = [];
+  let position = -1;
+  for (const element of alignment) {
+    const group = element.group;
+    if (group === null) continue;
+    position += 1;
+    if (position === fragment.end) {
+      keys = setAsideKeys(element);
+      if (keys.length === 0) return false;
+    } else if (position === fragment.end + 1) {
+      return !element.existHits() && group.notes.some((note) => keys.includes(note.noteNumber));
+    }
+  }
+  return false;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -264,6 +286,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
     alignment: readonly GroupMatch[],
   ): boolean {
     if (fragment === null) return false;
+    if (setsAsideNextGroup(alignment, fragment)) return false;
     if (fragment.hitLength > 2) return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
     if (setsAsideWhatFollows(alignment, fragment)) return false;
