@@ -1,5 +1,6 @@
 import { type Canvas, type Color, type Paint, Path, type Rect } from 'platform';
 import type { Position } from '../../score_entity/index';
+import { FontConfig } from './config/font';
 import type { ScoreSymbol } from './drawable/_symbol';
 import { NoteHeadSymbol } from './drawable/note_head_symbol';
 import type { TextSymbol } from './drawable/text_symbol';
@@ -152,6 +153,17 @@ export class RowCanvas extends CanvasDelegate<ScoreOffset> {
 
   get row(): RowCanvas {
     return this;
+  }
+
+  /**
+   * Whether what stands in `rect` (row coordinates) is drawn: when the whole row is, or when it lies within a font
+   * size of the redrawn region, as notes and marks may reach that far past their boxes.
+   */
+  reaches(rect: Rect): boolean {
+    const region = this.region;
+    if (region === undefined) return true;
+    const reach = FontConfig.fontSize;
+    return rect.right + reach >= region.left && rect.left - reach <= region.right;
   }
 
   /** Runs the drawing, then strokes the lines gathered in it, one path per paint. */

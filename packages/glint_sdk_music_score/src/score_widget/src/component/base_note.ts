@@ -1,4 +1,4 @@
-import type { Color, Offset, Rect } from 'platform';
+import { type Color, type Offset, Rect } from 'platform';
 import { type BeamType, type BeatType, Direction, Position, type TupletEntity } from '../../../score_entity/index';
 import type { Note, Pitch } from '../../../score_model/index';
 import { NoteCanvas, type MeasureCanvas } from '../canvas';
@@ -154,6 +154,22 @@ export abstract class BaseNote extends NoteContentRect {
 
   get rowRect(): Rect {
     return this.relativeRect.toRowRect();
+  }
+
+  /** The row's part the note draws on, its grace notes' included. */
+  get drawnRowRect(): Rect {
+    let rect = this.rowRect;
+    for (const graces of [this.frontGracesView, this.backGracesView]) {
+      if (graces === undefined) continue;
+      const box = graces.rowRect;
+      rect = new Rect(
+        Math.min(rect.left, box.left),
+        Math.min(rect.top, box.top),
+        Math.max(rect.right, box.right),
+        Math.max(rect.bottom, box.bottom),
+      );
+    }
+    return rect;
   }
 
   get rowHeadRect(): Rect {

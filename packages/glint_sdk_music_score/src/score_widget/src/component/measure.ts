@@ -585,7 +585,12 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
     this.partName?.draw(measureCanvas);
     this._leftBarline.draw(measureCanvas);
     for (const staff of this.staffIdList) this.signatures.get(staff)?.draw(measureCanvas);
-    for (const view of this.mainNotes) if (view.data.visible) view.draw(measureCanvas);
+    // A part of a staff row drawn again takes only the notes that reach it, each with its grace notes.
+    const row = measureCanvas.row;
+    const part = this.scoreType === ScoreType.stave && row.region !== undefined;
+    for (const view of this.mainNotes) {
+      if (view.data.visible && (!part || row.reaches(view.drawnRowRect))) view.draw(measureCanvas);
+    }
     for (const beam of this.beamModifiers) beam.draw(measureCanvas);
     this._barline.draw(measureCanvas);
     if (this.scoreType === ScoreType.stave) for (const view of this._notFistClefSigns) view.draw(measureCanvas);

@@ -234,7 +234,8 @@ export class ScoreRow extends RowSkyAndGround {
    * stems and ledger lines stroked together after them, then the marks kind by kind.
    */
   draw(canvas: RowCanvas): void {
-    const columns = columnsNear(this.columns, canvas.region);
+    const columns =
+      canvas.region === undefined ? this.columns : this.columns.filter((column) => canvas.reaches(column.rowRect));
     const staffLines = new RowStaffLines();
     for (const column of columns) column.drawMeasureStaffLine(canvas, staffLines);
     staffLines.draw(canvas.canvas, FontConfig.stemWidth);
@@ -255,14 +256,4 @@ export class ScoreRow extends RowSkyAndGround {
   get hashCode(): number {
     return valueHash([...this.noteMap.keys()]);
   }
-}
-
-/**
- * The columns a redrawn region needs: those within a font size of it, as a column's notes and marks may reach over
- * its bar lines by that much. Every column when the whole row is drawn.
- */
-function columnsNear(columns: readonly ScoreColumn[], region: Rect | undefined): readonly ScoreColumn[] {
-  if (region === undefined) return columns;
-  const reach = FontConfig.fontSize;
-  return columns.filter(({ rowRect }) => rowRect.right + reach >= region.left && rowRect.left - reach <= region.right);
 }

@@ -77,6 +77,25 @@ describe('row drawing', () => {
     },
   );
 
+  it('draws again only the notes within a font size of a region, and every note when the row is drawn whole', () => {
+    const [row] = rowsOf(fourMeasures());
+    const notes = row.columns.flatMap((column) => column.childList.flatMap((measure) => measure.mainNotes));
+    const draws = notes.map((view) => vi.spyOn(view, 'draw'));
+    const drawnNotes = (region?: Rect) => {
+      for (const spy of draws) spy.mockClear();
+      row.draw(new RowCanvas(new RecordingCanvas(), row.offset, region));
+      return notes.filter((_, index) => draws[index].mock.calls.length > 0);
+    };
+    expect(drawnNotes()).toEqual(notes);
+    const target = notes[5].rowRect;
+    const reach = FontConfig.fontSize;
+    const near = notes.filter(
+      ({ rowRect }) => rowRect.right + reach >= target.left && rowRect.left - reach <= target.right,
+    );
+    expect(near.length).toBeLessThan(notes.length);
+    expect(drawnNotes(new Rect(target.left, -Infinity, target.right, Infinity))).toEqual(near);
+  });
+
   it('strokes each staff once across the row before any note, and the stems in one path after the notes', () => {
     const [row] = rowsOf(fourMeasures());
     const calls = drawn(row).calls;
