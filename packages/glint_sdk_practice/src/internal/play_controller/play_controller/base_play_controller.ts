@@ -23,6 +23,7 @@ import { RuntimeScoreUtils } from '../runtime_score/runtime_score_utils';
 import type { SliceRange } from '../runtime_score/slice_range';
 import { BlockTipTool } from './block_tip_tool';
 import { type BaseState, PausedState, PlayStateEnum, StoppedState, WaitingState } from './play_state';
+import { SentMarks } from './sent_marks';
 
 const PRIMARY_PROB = 0.5;
 const FINISH_DELAY_LEAD_MS = 288;
@@ -62,6 +63,8 @@ export abstract class BasePlayController {
   readonly enableEvaluating: boolean;
   readonly playMetrics = new PlayMetrics();
   readonly matchData = new MatchData();
+  /** What the score view was last sent of each note's mark. */
+  readonly sentMarks = new SentMarks();
   readonly playData: PlayData;
   readonly runtimeScore: RuntimeScore;
   readonly blockTipTool: BlockTipTool;
@@ -151,7 +154,7 @@ export abstract class BasePlayController {
     const dicts = MidiUtils.toDictList(fixed);
     const previousNotes = this.cursorNotesAt(previous);
     const cursorNotes = this.cursorNotesAt(cursor);
-    this.callback.onMatchResultsAndCursorUpdate(dicts, previousNotes, cursorNotes);
+    this.sendMarks(dicts, previousNotes, cursorNotes);
     if (cursor !== previous && cursor < this.groupCount) {
       this.callback.onProgressUpdate(
         cursor / this.groupCount,
@@ -164,6 +167,15 @@ export abstract class BasePlayController {
       if (checkEffective) this.updateEffective();
     }
     this.aiController.eventRecorder.addOnMatches(fixed, previousNotes, cursorNotes);
+  }
+
+  /** Sends the marks that changed since the view last had them, with the cursor's notes. */
+  protected sendMarks(
+    dicts: readonly NoteMatchDict[],
+    previousNotes: CursorItemDict[] | null,
+    cursorNotes: CursorItemDict[] | null,
+  ): void {
+    this.callback.onMatchResultsAndCursorUpdate(this.sentMarks.changed(dicts), previousNotes, cursorNotes);
   }
 
   abstract processNotes(notes: readonly Note[]): void;
@@ -233,6 +245,7 @@ export abstract class BasePlayController {
       }
       note.matchResult = null;
     }
+    this.sentMarks.clear();
     this.sendDisablePart();
     this.notifyProgressUpdate(null, this.cursor);
     this.callback.onMatchResultsAndCursorUpdate([], null, this.cursorNotesAt(this.cursor));
@@ -405,7 +418,7 @@ export abstract class BasePlayController {
       const id = scoreNote.symbolId.toInt;
       return { result: 3, tpl_note: { id, symbolId: id, pitch: scoreNote.noteNumber } };
     });
-    this.callback.onMatchResultsAndCursorUpdate(dicts, null, this.cursorNotesAt(this.cursor));
+    this.sendMarks(dicts, null, this.cursorNotesAt(this.cursor));
   }
 
   onPlayDurationUpdate(playDuration: number): void {

@@ -107,7 +107,7 @@ export class FreePlayController extends BasePlayController {
     const dicts = MidiUtils.toDictList(fixed, { instrumentType: this.aiController.instrument });
     const oldNotes = this.cursorNotesAt(result.startCursor);
     const newNotes = this.cursorNotesAt(result.endCursor);
-    this.callback.onMatchResultsAndCursorUpdate(dicts, oldNotes, newNotes);
+    this.sendMarks(dicts, oldNotes, newNotes);
     const moved = result.startCursor !== result.endCursor;
     if (moved) {
       this.updateEffective();
@@ -256,7 +256,7 @@ export class FreePlayController extends BasePlayController {
     this.noteGrouping.reset();
     const cleared = MatchUtils.flatResult(this._clearWindowMatch(matcher.playWindow));
     const cursorNotes = this.cursorNotesAt(matcher.playWindow.start);
-    this.callback.onMatchResultsAndCursorUpdate(MidiUtils.toDictList(cleared), cursorNotes, cursorNotes);
+    this.sendMarks(MidiUtils.toDictList(cleared), cursorNotes, cursorNotes);
   }
 
   /** A cleared match for every note of the window's groups that have matches, up to the first group without any. */

@@ -225,6 +225,8 @@ export class PracticeAiController implements IAiController {
   }
 
   resetCursor(startIds: number[]): void {
+    // The view cleared its marks from the new cursor on: every mark is sent again when it next comes.
+    this.playController?.sentMarks.clear();
     const controller = this.running;
     if (controller === null || controller instanceof ChallengePlayController) return;
     controller.resetCursor(startIds);
