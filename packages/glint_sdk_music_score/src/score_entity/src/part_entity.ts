@@ -203,7 +203,14 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
   }
 
   /** The part's document; without its measures when `measures` is false. */
-  toSource({ measures = true }: { readonly measures?: boolean } = {}): JsonObject {
+  /** With `measureSource`, each measure's map is the one it gives. */
+  toSource({
+    measures = true,
+    measureSource = (measure) => measure.toSource(),
+  }: {
+    readonly measures?: boolean;
+    readonly measureSource?: (measure: MeasureEntity) => JsonObject;
+  } = {}): JsonObject {
     const write = <T extends { toSource(): JsonObject }>(items: T[] | undefined): JsonValue[] | undefined =>
       items?.map((item) => item.toSource());
     const modifier = dropNulls({
@@ -233,7 +240,7 @@ export class PartEntity extends BaseEntity implements PartModifierLists {
       instrumentDisplayName: this.instrumentDisplayName,
       instrumentAbbreviation: this.instrumentAbbreviation,
       clef: this.clef === undefined ? undefined : ClefTypeExt.text(this.clef),
-      measures: measures ? this.measures.map((measure) => measure.toSource()) : undefined,
+      measures: measures ? this.measures.map(measureSource) : undefined,
       modifier,
       keyShowType: this.keyShowType,
       scoreShowType: this.scoreShowType,

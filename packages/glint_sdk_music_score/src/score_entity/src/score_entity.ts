@@ -1,5 +1,6 @@
 import { BaseEntity } from './base_entity';
 import { dropNulls, type JsonObject, Source, type SourceMap } from './json/source';
+import type { MeasureEntity } from './measure_entity';
 import { PartEntity } from './part_entity';
 import { ScoreVersion } from './score_version';
 
@@ -47,14 +48,15 @@ export class ScoreEntity extends BaseEntity {
     });
   }
 
-  toSource(): JsonObject {
+  /** With `measureSource`, each measure's map is the one it gives. */
+  toSource({ measureSource }: { readonly measureSource?: (measure: MeasureEntity) => JsonObject } = {}): JsonObject {
     return dropNulls({
       version: this.version,
       title: this.title,
       subtitle: this.subtitle,
       composer: this.composer,
       lyricist: this.lyricist,
-      partList: this.partList.map((part) => part.toSource()),
+      partList: this.partList.map((part) => part.toSource({ measureSource })),
     });
   }
 

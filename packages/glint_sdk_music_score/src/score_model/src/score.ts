@@ -7,6 +7,7 @@ import { ModelConfig } from './config/config';
 import { leftHandVoices, rightHandVoices, ScoreContext } from './context';
 import { type EarlierPart, Part, settlePartDocument } from './part';
 import { TempoMarkModel } from './tempo_mark_model';
+import { fingerprintMeasures, matchesFingerprint, type WrittenDocument, writeDocument } from './written_document';
 import { IDTool } from './tool/id_tool';
 
 /** `Score.compareTo` is not supported. */
@@ -15,26 +16,6 @@ export class NotImplementedError extends Error {
     super(message);
     this.name = 'NotImplementedError';
   }
-}
-
-/** A document's map form, with the map of each measure document in it. */
-interface WrittenDocument {
-  readonly map: JsonObject;
-  readonly measures: Map<MeasureEntity, JsonObject>;
-}
-
-/** Written afresh, or a map the document is known to write. */
-function writeDocument(entity: ScoreEntity, map: JsonObject = entity.toSource()): WrittenDocument {
-  const measures = new Map<MeasureEntity, JsonObject>();
-  const partMaps = map.partList as JsonObject[];
-  entity.partList.forEach((part, partIndex) => {
-    const measureMaps = partMaps[partIndex]?.measures as JsonObject[] | undefined;
-    part.measures.forEach((measure, measureIndex) => {
-      const measureMap = measureMaps?.[measureIndex];
-      if (measureMap !== undefined) measures.set(measure, measureMap);
-    });
-  });
-  return { map, measures };
 }
 
 /**
@@ -101,7 +82,8 @@ export class Score extends BaseModel<ScoreEntity> {
     this.scoreContext = scoreContext;
     let earlierParts: (EarlierPart | undefined)[] | undefined;
     if (from !== undefined && restored !== undefined) {
-      this.#source = writeDocument(entity, restored.map);
+      this.#source = writeDocument(entity, { map: restored.map });
+      this.#keepFingerprints(from, restored.unchanged);
       earlierParts = this.#earlierParts(from, (part, index) =>
         samePartFields(partMap(restored.map, index), partMap(from.documentSource(), index))
           ? part.earlier((measure) => restored.unchanged.has(measure))
@@ -134,6 +116,7 @@ export class Score extends BaseModel<ScoreEntity> {
   static scoreMake(entity: ScoreEntity, earlier?: Score, restored?: RestoredDocument): Score {
     const score = new Score(entity, { modelConfig: earlier?.modelConfig ?? new ModelConfig(), earlier, restored });
     score.documentSource();
+    if (score.#source !== undefined) fingerprintMeasures(score.#source, entity);
     score.#writtenAtBuild = true;
     return score;
   }
@@ -163,33 +146,39 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
-   * Writes this model's document, taking the earlier model's map of each measure that still writes the same, and
-   * gives what each part's model may take over of the earlier one's.
+   * Writes this model's document, taking the earlier model's map of each measure that still holds what it held then,
+   * and gives what each part's model may take over of the earlier one's.
    */
   #writeSharing(earlier: Score): (EarlierPart | undefined)[] {
-    const written = writeDocument(this.entity);
-    this.#source = written;
     const before = earlier.#source;
-    if (before === undefined) return [];
     const unchanged = new Set<MeasureEntity>();
-    for (const [measure, map] of written.measures) {
-      const was = before.measures.get(measure);
-      if (was === undefined || !sameSource(map, was)) continue;
-      written.measures.set(measure, was);
-      unchanged.add(measure);
-    }
-    const partMaps = written.map.partList as JsonObject[];
-    this.entity.partList.forEach((part, index) => {
-      const measureMaps = partMaps[index].measures as JsonObject[];
-      part.measures.forEach((measure, at) => {
-        measureMaps[at] = written.measures.get(measure) ?? measureMaps[at];
-      });
+    const written = writeDocument(this.entity, {
+      measureSource: (measure) => {
+        const fingerprint = before?.fingerprints.get(measure);
+        if (fingerprint === undefined || !matchesFingerprint(measure, fingerprint)) return undefined;
+        unchanged.add(measure);
+        return before?.measures.get(measure);
+      },
     });
+    this.#source = written;
+    if (before === undefined) return [];
+    this.#keepFingerprints(earlier, unchanged);
     return this.#earlierParts(earlier, (part, index) =>
-      samePartFields(partMaps[index], partMap(before.map, index))
+      samePartFields(partMap(written.map, index), partMap(before.map, index))
         ? part.earlier((measure) => unchanged.has(measure))
         : undefined,
     );
+  }
+
+  /** The unchanged measures keep their fingerprints; the others are taken once the model is built. */
+  #keepFingerprints(earlier: Score, unchanged: ReadonlySet<MeasureEntity>): void {
+    const fingerprints = earlier.#source?.fingerprints;
+    const kept = this.#source?.fingerprints;
+    if (fingerprints === undefined || kept === undefined) return;
+    for (const measure of unchanged) {
+      const fingerprint = fingerprints.get(measure);
+      if (fingerprint !== undefined) kept.set(measure, fingerprint);
+    }
   }
 
   /** What each part's model takes over of the earlier model's part over the same part document. */
