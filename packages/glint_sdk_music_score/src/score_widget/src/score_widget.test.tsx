@@ -344,7 +344,6 @@ describe('ScoreWidget', () => {
       const held = slots();
       expect(held.every((slot, index) => slot === before[index])).toBe(true);
       expect(held.map(heightOf)).toEqual(heightsBefore);
-      expect(held.map((slot) => slot.hasAttribute('data-row-index'))).toEqual(held.map((_, index) => index < laidOut));
       expect(held.slice(laidOut).every((slot) => slot.querySelector('canvas') === null)).toBe(true);
       slices.runAll();
       expect(slots().every((slot, index) => slot === before[index] && slot.dataset.rowIndex === `${index}`)).toBe(true);

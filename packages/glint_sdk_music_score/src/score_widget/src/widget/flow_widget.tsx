@@ -27,7 +27,10 @@ export interface FlowWidgetProps {
   readonly height: number;
   readonly padding: EdgeInsets;
   readonly rows: readonly ScoreRow[];
-  /** The rows shown before an edit, holding their places below the rows laid out so far until the layout reaches them. */
+  /**
+   * The rows shown before an edit: below the rows laid out so far they hold their places, unpainted, as they were
+   * rendered, until the layout reaches them.
+   */
   readonly heldRows?: readonly ScoreRow[];
   readonly controller: ScrollPosController;
   readonly headerInfo: PageHeaderInfo;
@@ -57,6 +60,8 @@ function rowSpans(rows: readonly ScoreRow[], paddingTop: number): RowSpan[] {
 export function FlowWidget(props: FlowWidgetProps) {
   const { width, height, padding, rows, heldRows = noRows, controller, rowSpacing } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The same room on each side after an edit, whose layout brings its own padding, so that kept rows render no more.
+  const bleed = useMemo(() => ({ left: padding.left, right: padding.right }), [padding.left, padding.right]);
   // The scroll offset the rows to paint were last worked out for; it changes only when they change.
   const [paintedAt, setPaintedAt] = useState(0);
   const paintedRef = useRef<ReadonlySet<number>>(new Set());
@@ -130,13 +135,12 @@ export function FlowWidget(props: FlowWidgetProps) {
           <RowWidget
             key={index}
             row={row ?? heldRows[index]!}
-            held={row === undefined}
             rowSpacing={rowSpacing}
-            bleed={padding}
+            bleed={bleed}
             coverRowWidgets={props.coverRowWidgets}
             fromPage={props.fromPage}
             lyricAnimationController={props.lyricAnimationController}
-            painted={painted.has(index)}
+            painted={row !== undefined && painted.has(index)}
           />
         );
       })}

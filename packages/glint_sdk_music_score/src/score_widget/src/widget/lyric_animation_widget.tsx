@@ -7,8 +7,7 @@ import { containsTextPosition, indicatorRect, lyricLineOf } from './lyric_indica
 
 export interface LyricAnimationWidgetProps {
   readonly controller: LyricAnimationController;
-  /** None while the row's place is held for a layout still on its way: no cursor is shown there. */
-  readonly row: ScoreRow | undefined;
+  readonly row: ScoreRow;
   readonly rowSpacing: number;
 }
 
@@ -16,7 +15,7 @@ export interface LyricAnimationWidgetProps {
 export function LyricAnimationWidget({ controller, row, rowSpacing }: LyricAnimationWidgetProps) {
   const condition = useListenable(controller.indicatorCondition).value;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const shown = row !== undefined && condition !== null && containsTextPosition(row, condition);
+  const shown = condition !== null && containsTextPosition(row, condition);
   const rect = shown ? indicatorRect(row, condition, rowSpacing) : undefined;
   // A new row is drawn after this view renders: look again once the row has drawn the line.
   const undrawnLine = shown && rect === undefined ? lyricLineOf(row, condition) : undefined;

@@ -1,5 +1,5 @@
 import { type Canvas, Rect } from 'platform';
-import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
@@ -31,11 +31,6 @@ export interface RowWidgetProps {
   readonly lyricAnimationController?: LyricAnimationController;
   /** Whether the row draws on a canvas of its own: not far from the view, nor on a page, which draws its rows. */
   readonly painted?: boolean;
-  /**
-   * An earlier layout's row, holding its place and size until the new layout reaches it: it is not painted, has no
-   * overlays and is not found by taps.
-   */
-  readonly held?: boolean;
 }
 
 interface RowSurface {
@@ -79,18 +74,19 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
   return placed;
 }
 
-/** One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. */
-export function RowWidget({
+/**
+ * One row: its free space above, the row drawn with its overlays, repainted alone when it is marked. Rendered again
+ * only when its props change: the rows of a long score are many, and the view renders as each slice of layout ends.
+ */
+export const RowWidget = memo(function RowWidget({
   row,
   rowSpacing,
   bleed = noBleed,
   coverRowWidgets,
   fromPage,
   lyricAnimationController,
-  painted: paintedProp = true,
-  held = false,
+  painted = true,
 }: RowWidgetProps) {
-  const painted = paintedProp && !held;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const makeCanvas = useContext(RowCanvasFactoryContext);
   const onRowPainted = useContext(RowPaintListenerContext);
@@ -166,28 +162,21 @@ export function RowWidget({
         row.layerLink.detach(previous);
       }
       originRef.current = element;
-      if (element !== null && !held) {
+      if (element !== null) {
         row.rowKey.attach(element);
         row.layerLink.attach(element);
       }
     },
-    [row, held],
+    [row],
   );
   return (
-    <div
-      style={{ position: 'relative', width, paddingTop: rowSpacing }}
-      data-row-index={held ? undefined : row.rowIndex}
-    >
+    <div style={{ position: 'relative', width, paddingTop: rowSpacing }} data-row-index={row.rowIndex}>
       {/* The row's canvas, while it is painted, comes from the shared pool and is put in here. */}
       <div ref={registerOrigin} style={{ position: 'relative', width, height }} />
-      {coverRowWidgets === undefined || held ? null : coverViews(row, rowSpacing, coverRowWidgets)}
+      {coverRowWidgets === undefined ? null : coverViews(row, rowSpacing, coverRowWidgets)}
       {fromPage === FromPage.editScore && lyricAnimationController !== undefined ? (
-        <LyricAnimationWidget
-          controller={lyricAnimationController}
-          row={held ? undefined : row}
-          rowSpacing={rowSpacing}
-        />
+        <LyricAnimationWidget controller={lyricAnimationController} row={row} rowSpacing={rowSpacing} />
       ) : null}
     </div>
   );
-}
+});
