@@ -149,6 +149,10 @@ describe('takes played through the controller', () => {
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [24, 26, 32, 37]]);
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [1, 3, 13, 26]]);
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'mix', [2, 5, 14, 25]]);
+  // The note that ends a repeated passage left out: the next group's keys pass the repeat point as wrong.
+  rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
+  rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);
+  rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 10]]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
     const score = expandScoreOf(SCORES[name]());

@@ -139,6 +139,28 @@ function setsAsideNextGroup(alignment: readonly GroupMatch[], fragment: Fragment
   return false;
 }
 
+/**
+ * When the group that passed a repeat point has no hit, only wrong keys, the onset from which its keys and those
+ * set aside just before them were played: they may be the groups after the point, the point's group left out,
+ * and stay for the window there. Null when the group was hit.
+ */
+function wrongKeysBeforePassing(
+  alignment: readonly GroupMatch[],
+  index: number,
+  repeatPoints: ReadonlyMap<number, unknown>,
+): number | null {
+  const passing = alignment[index];
+  const group = passing?.group ?? null;
+  if (group === null || !repeatPoints.has(group.id) || passing.existHits()) return null;
+  let first = index;
+  while (first > 0 && alignment[first - 1].group === null) first -= 1;
+  let onset = Number.POSITIVE_INFINITY;
+  for (const element of alignment.slice(first, index + 1)) {
+    for (const note of element.playGroup?.notes ?? []) onset = Math.min(onset, note.onsetTime);
+  }
+  return Number.isFinite(onset) ? onset : null;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -249,10 +271,12 @@ export class PlayWindowMatchMethod implements MatchMethod {
     const repeat = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, alignment, { skipBadJump: true });
     if (!repeat.repeated && !repeat.finished) return repeat;
     let lastIndex = -1;
+    let lastElement = -1;
     for (let i = alignment.length - 1; i >= 0; i--) {
       const group = alignment[i].group;
       if (group !== null && alignment[i].existMatch()) {
         lastIndex = tplSeq.groups.indexOf(group);
+        lastElement = i;
         break;
       }
     }
@@ -267,7 +291,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
       window.moveTo(target);
       LogUtils.debug(() => `cursor_move: processRepeat: new window: ${window.start} - ${window.end}`);
     }
-    context.playBuffer.clear();
+    const keptFrom = repeat.finished ? null : wrongKeysBeforePassing(alignment, lastElement, repeatPoints);
+    if (keptFrom === null) context.playBuffer.clear();
+    else context.playBuffer.removeBeforeGroups(keptFrom);
     context.searching = false;
     return repeat;
   }
