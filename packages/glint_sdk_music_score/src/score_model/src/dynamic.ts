@@ -8,6 +8,7 @@ import type { PartContext } from './context';
 import { governedStaves } from './mark_models';
 import type { Note } from './note';
 import { compareAnchors } from './stave/ornament_models';
+import { sortInPlace } from '../../score_entity/src/extension/ordered';
 
 export const DEFAULT_VELOCITY = 76;
 
@@ -195,7 +196,8 @@ export function _dealVelocity(sources: VelocitySources): void {
   for (const [staff, tickNotes] of sources.staffTickNotes) {
     const staffEvents = events.filter((event) => event.staffs.includes(staff));
     const firstDynamic = staffEvents.find((event) => event.dynamicType !== undefined);
-    const ticks = [...tickNotes.keys()].sort((a, b) => a - b);
+    // The ticks come in measure order: a sort would find them in order but still allocate.
+    const ticks = sortInPlace([...tickNotes.keys()], (a, b) => a - b);
     let hairpin: WedgeType | undefined;
     let dynamic: DynamicType | undefined;
     let index = 0;

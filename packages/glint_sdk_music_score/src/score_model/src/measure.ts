@@ -4,6 +4,8 @@ import { TupletType } from '../../score_entity/src/enum/tuplet_type';
 import { KeyEntity } from '../../score_entity/src/key_entity';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import type { MetronomeEntity } from '../../score_entity/src/metronome_entity';
+import type { ClefType } from '../../score_entity/src/enum/clef_type';
+import type { KeyType } from '../../score_entity/src/enum/key_type';
 import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shift_entity';
 import type { TimeEntity } from '../../score_entity/src/time_entity';
 import { BaseModel } from './base_model';
@@ -18,9 +20,25 @@ import { TempoMarkModel } from './tempo_mark_model';
 import { sortInPlace } from '../../score_entity/src/extension/ordered';
 
 /** The part's running state where a measure starts, which its model is built from besides its document. */
-function entryKey(partContext: PartContext, index: number, partIndex: number, number: number): string {
-  const clefs = [...partContext.clefByStaff].join(';');
-  return `${index}/${partIndex}/${number}/${partContext.currentTick}/${partContext.currentKeyType}/${clefs}`;
+interface Entry {
+  readonly index: number;
+  readonly partIndex: number;
+  readonly number: number;
+  readonly tick: number;
+  readonly key: KeyType;
+  readonly time: TimeEntity;
+  readonly metronome: MetronomeEntity | undefined;
+  readonly clefs: readonly (readonly [number, ClefType])[];
+}
+
+function sameClefs(clefs: ReadonlyMap<number, ClefType>, entry: Entry): boolean {
+  if (clefs.size !== entry.clefs.length) return false;
+  let at = 0;
+  for (const [staff, clef] of clefs) {
+    const [entryStaff, entryClef] = entry.clefs[at++]!;
+    if (staff !== entryStaff || clef !== entryClef) return false;
+  }
+  return true;
 }
 
 function byOffsetThenId(a: Note, b: Note): number {
@@ -50,9 +68,7 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
   readonly isIncomplete: boolean;
   /** The ending whose bracket starts or ends here; set by the view. */
   ending: Ending | undefined;
-  #entry: string;
-  #entryTime: TimeEntity;
-  #entryMetronome: MetronomeEntity | undefined;
+  #entry: Entry;
 
   constructor(
     readonly partContext: PartContext,
@@ -64,9 +80,16 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     carriedMetronome: MetronomeEntity | undefined,
   ) {
     super(entity);
-    this.#entry = entryKey(partContext, measureIndex, partIndex, measureNumber);
-    this.#entryTime = partContext.currentTime;
-    this.#entryMetronome = carriedMetronome;
+    this.#entry = {
+      index: measureIndex,
+      partIndex,
+      number: measureNumber,
+      tick: partContext.currentTick,
+      key: partContext.currentKeyType,
+      time: partContext.currentTime,
+      metronome: carriedMetronome,
+      clefs: [...partContext.clefByStaff],
+    };
     this.tick = partContext.currentTick;
     this.metronome = entity.metronome ?? carriedMetronome;
     const staffVoiceIds = MeasureEntityExt.staffVoiceIdsMap(entity);
@@ -121,11 +144,17 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     measureNumber: number,
     carriedMetronome: MetronomeEntity | undefined,
   ): boolean {
+    const entry = this.#entry;
     return (
       partContext === this.partContext &&
-      this.#entryTime === partContext.currentTime &&
-      this.#entryMetronome === carriedMetronome &&
-      this.#entry === entryKey(partContext, measureIndex, partIndex, measureNumber) &&
+      entry.index === measureIndex &&
+      entry.partIndex === partIndex &&
+      entry.number === measureNumber &&
+      entry.tick === partContext.currentTick &&
+      entry.key === partContext.currentKeyType &&
+      entry.time === partContext.currentTime &&
+      entry.metronome === carriedMetronome &&
+      sameClefs(partContext.clefByStaff, entry) &&
       this.allNotes.every((note) => !note.changedSinceBuild)
     );
   }
