@@ -57,12 +57,14 @@ describe('the route of a restart', () => {
   });
 });
 
+/** One bar of groups written as "C4 C3 | E4 E3 G3 | …". */
+const bar = (chords: string) => chords.split(' | ').map((chord) => chord.split(' '));
+
 /**
  * A song whose opening chords come back under another tune (one key of a chord in three differs): played again
  * from the top, the opening is not the bars after it, though a wrong key in a chord costs next to nothing.
  */
 function chordsUnderNewTune(): JsonObject {
-  const bar = (chords: string) => chords.split(' | ').map((chord) => chord.split(' '));
   const a = bar('C4 C3 | C4 E3 G3 | D4 G2 | E4 B2 D3');
   const b = bar('C4 C3 | E4 E3 G3 | D4 G2 | G3 B2 D3');
   const c = bar('C4 C3 | E3 G3 | B3 G2 | B2 D3');
@@ -77,7 +79,6 @@ function chordsUnderNewTune(): JsonObject {
  * the last window of the score, which is not the learner ending the piece.
  */
 function roundEndingOnItsOpening(): JsonObject {
-  const bar = (chords: string) => chords.split(' | ').map((chord) => chord.split(' '));
   return scoreDoc(
     quarterMeasures([
       bar('C4 C3 E3 G3 | C4 C3 E3 G3 | C4 C3 E3 G3 | D4'),
@@ -120,11 +121,35 @@ function brokenChords(): JsonObject {
   );
 }
 
+/**
+ * A hymn whose melody sits over one bass chord (B2+D3, with G2) all through: after a skip ahead, the melody with
+ * its bass, played early, fits the bass-only groups before it.
+ */
+function hymnOnOneBass(): JsonObject {
+  return scoreDoc(
+    quarterMeasures([
+      bar('D4 | G4 G2 | B2 D3 | B4 B2 D3'),
+      bar('G4 | B4 G2 | B2 D3 | A4 B2 D3'),
+      bar('G4 C3 | E3 G3 | E4 E3 G3 | D4 G2'),
+      bar('B2 D3 | D4 B2 D3 | G4 G2 | B2 D3'),
+      bar('B4 B2 D3 | G4 | B4 G2 | B2 D3'),
+      bar('A4 B2 D3 | D5 G2 | B2 D3 | B2 D3'),
+      bar('G2 | B2 D3 | B4 B2 D3 | D5 G2'),
+      bar('B2 D3 | B4 B2 D3 | G4 | B4 G2'),
+      bar('B2 D3 | A4 B2 D3 | G4 C3 | E3 G3'),
+      bar('E4 E3 G3 | D4 G2 | B2 D3 | D4 B2 D3'),
+      bar('G4 G2 | B2 D3 | B4 B2 D3 | G4'),
+      bar('B4 G2 | B2 D3 | A4 B2 D3 | G4 G2 B2 D3'),
+    ]),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
   round_ending_on_its_opening: roundEndingOnItsOpening,
   broken_chords: brokenChords,
+  hymn_on_one_bass: hymnOnOneBass,
 };
 
 describe('takes played through the controller', () => {
@@ -142,6 +167,7 @@ describe('takes played through the controller', () => {
   // Seeds 5, 8, 9 and 11 skip into music that comes back after the D.C.: the window must not pass the repeat on it.
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12, 5, 8, 9, 11]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
+  rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   // A missed note took a later note of its pitch from a played group of two; a move passed over such a group,

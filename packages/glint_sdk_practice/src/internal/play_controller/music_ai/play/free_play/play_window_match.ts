@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import type { NoteSeq } from '../../../runtime_score/note';
+import type { Note, NoteSeq } from '../../../runtime_score/note';
 import type { WindowAligner } from '../../alignment/window_aligner';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
@@ -161,6 +161,30 @@ function wrongKeysBeforePassing(
   return Number.isFinite(onset) ? onset : null;
 }
 
+/** The distinct pitches of the notes, in order, as one text. */
+function pitchesOf(notes: readonly Note[]): string {
+  return [...new Set(notes.map((note) => note.noteNumber))].sort((a, b) => a - b).join(' ');
+}
+
+/**
+ * One of the run's played groups holds its score group's pitches and more, and is, pitch for pitch, a window
+ * group further on: the alignment set aside part of a chord the learner played ahead. After a skip ahead, a bass
+ * chord that recurs through the score fits the window group after group that way.
+ */
+function runPlaysAhead(fragment: Fragment, tplSeq: NoteSeq): boolean {
+  const groups = tplSeq.groups;
+  return fragment.groupMatches.some((element) => {
+    const group = element.group;
+    if (group === null || element.playGroup === null) return false;
+    const keys = element.playGroup.notes.filter((note) => note.prob >= CONFIDENT_PROB);
+    const played = new Set(keys.map((note) => note.noteNumber));
+    const own = new Set(group.notes.map((note) => note.noteNumber));
+    if (played.size <= own.size || [...own].some((pitch) => !played.has(pitch))) return false;
+    const chord = pitchesOf(keys);
+    return groups.slice(groups.indexOf(group) + 1).some((later) => pitchesOf(later.notes) === chord);
+  });
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -303,7 +327,8 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * only touches the window (a long run with most of its notes missed or wrong, a short run beside several played
    * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
    * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
-   * the next steps place them.
+   * the next steps place them. Nor a long run that plays ahead of where it was placed, where a search can find the
+   * learner.
    */
   shouldMove(
     context: MatchContext,
@@ -313,7 +338,10 @@ export class PlayWindowMatchMethod implements MatchMethod {
   ): boolean {
     if (fragment === null) return false;
     if (setsAsideNextGroup(alignment, fragment)) return false;
-    if (fragment.hitLength > 2) return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
+    if (fragment.hitLength > 2) {
+      if (context.searchable && runPlaysAhead(fragment, context.playWindow.windowTplSeq)) return false;
+      return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
+    }
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
     if (setsAsideWhatFollows(alignment, fragment)) return false;
     if (context.playWindow.start + fragment.end >= context.groupCount - 1) return true;
