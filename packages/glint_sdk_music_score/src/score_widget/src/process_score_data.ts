@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../score_entity/src/json/source';
+import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import type { Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
 import type { BaseNote } from './component/base_note';
@@ -147,11 +149,27 @@ function columnsOf(
 }
 
 /**
+ * The text of each measure document's map a model hands out. The maps are never changed once handed out, and a
+ * model built again after an edit shares the maps of the measures the edit left alone.
+ */
+const measureTexts = new WeakMap<JsonObject, string>();
+
+function measureText(score: Score, measure: MeasureEntity): string {
+  const source = score.measureSource(measure);
+  let text = measureTexts.get(source);
+  if (text === undefined) {
+    text = JSON.stringify(source);
+    measureTexts.set(source, text);
+  }
+  return text;
+}
+
+/**
  * The signature of the column at measure index j of `count`: the shown measures' documents, the clefs, key
  * and time in force, their ticks, the marks drawn there, the cursor's placeholders, which live on the model only, and
  * in a part with lyrics the running count of its melody notes before the measure, which picks the measure's syllables.
  */
-export function measureSignature(
+function measureSignature(
   score: Score,
   j: number,
   count: number,
@@ -159,6 +177,8 @@ export function measureSignature(
   marks: readonly string[] = [],
 ): string {
   const column: unknown[] = [j, j === count - 1, marks];
+  // Each a JSON object after the column's JSON array, so that the signature still tells every column apart.
+  let documents = '';
   for (const part of score.parts) {
     if (!isShown(part.partContext.id, options)) continue;
     const model = part.measureAt(j);
@@ -167,7 +187,8 @@ export function measureSignature(
     const placeholders = model.allNotes.flatMap((note) =>
       note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
     );
-    column.push(part.partContext.id, model.id, model.tick, score.measureSource(model.entity));
+    column.push(part.partContext.id, model.id, model.tick);
+    documents += measureText(score, model.entity);
     column.push(context.key.toSource(), context.time.toSource());
     column.push(
       context.clefs.map((clef) => clef.toSource()),
@@ -177,7 +198,7 @@ export function measureSignature(
       column.push(model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null);
     }
   }
-  return JSON.stringify(column);
+  return JSON.stringify(column) + documents;
 }
 
 /** The number of columns a score lays out: the measures of its first part. */
