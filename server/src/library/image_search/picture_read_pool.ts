@@ -9,12 +9,15 @@ export type PictureReadJob =
 
 export type PictureReadAnswer = { readonly hash: string } | { readonly hashes: string[] } | { readonly error: string };
 
+/** What a reader process says: that it has loaded and takes its job, then its answer. */
+export type PictureReaderMessage = { readonly ready: true } | PictureReadAnswer;
+
 export interface PictureReadLimits {
   /** Pictures read at once, each in a process of its own. */
   readonly processes: number;
   /** Pictures waiting for a process; past them a read is refused at once. */
   readonly queued: number;
-  /** A read still running after this is stopped. */
+  /** A read still running after this is stopped, counted from when its process has loaded. */
   readonly timeoutMs: number;
   /** The JavaScript heap of one read; the pixels of a picture are also bounded by its header check. */
   readonly heapMb: number;
@@ -23,8 +26,11 @@ export interface PictureReadLimits {
 export const PICTURE_READ_LIMITS: PictureReadLimits = { processes: 2, queued: 6, timeoutMs: 10_000, heapMb: 256 };
 /** Drawing every catalogue page, once per process. */
 const CATALOGUE_TIMEOUT_MS = 120_000;
+/** A process loading its modules for longer than this is stopped: the machine is too busy. */
+const START_TIMEOUT_MS = 60_000;
 
 const TOO_COMPLEX = '图片过于复杂，无法识别';
+const BUSY = '识谱的人太多了，请稍后重试';
 
 /** Starts the process for one job; a picture's process has its heap bounded, the catalogue's not. */
 export type PictureProcessFactory = (heapMb: number | undefined) => ChildProcess;
@@ -65,7 +71,7 @@ export class PictureReadPool {
 
   /** The page hash of a picture; one that cannot be read or is over a limit ends in a PictureReadError. */
   async read(file: string, pdf: boolean): Promise<string> {
-    if (!this.hasRoom) throw new PictureReadError('识谱的人太多了，请稍后重试');
+    if (!this.hasRoom) throw new PictureReadError(BUSY);
     this.pictures += 1;
     try {
       const answer = await this.inTurn({ kind: 'picture', file, pdf }, this.limits.timeoutMs);
@@ -102,15 +108,19 @@ export class PictureReadPool {
     let timer: NodeJS.Timeout | undefined;
     try {
       return await new Promise<PictureReadAnswer>((resolve, reject) => {
-        timer = setTimeout(() => reject(new PictureReadError(TOO_COMPLEX)), timeoutMs);
-        reader.once('message', (answer: PictureReadAnswer) => {
-          if ('error' in answer) reject(new PictureReadError(answer.error));
-          else resolve(answer);
+        // The read's time starts once the process has loaded: on a busy machine loading alone can take seconds.
+        timer = setTimeout(() => reject(new PictureReadError(BUSY)), START_TIMEOUT_MS);
+        reader.on('message', (message: PictureReaderMessage) => {
+          if ('ready' in message) {
+            clearTimeout(timer);
+            timer = setTimeout(() => reject(new PictureReadError(TOO_COMPLEX)), timeoutMs);
+            reader.send(job);
+          } else if ('error' in message) reject(new PictureReadError(message.error));
+          else resolve(message);
         });
         // Out of memory, or the process could not start.
         reader.once('error', () => reject(new PictureReadError(TOO_COMPLEX)));
         reader.once('exit', () => reject(new PictureReadError(TOO_COMPLEX)));
-        reader.send(job);
       });
     } finally {
       clearTimeout(timer);

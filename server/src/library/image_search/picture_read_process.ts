@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { seedPageHash } from './catalogue_pages';
 import { pageHash } from './picture_hash';
-import type { PictureReadAnswer, PictureReadJob } from './picture_read_pool';
+import type { PictureReadAnswer, PictureReadJob, PictureReaderMessage } from './picture_read_pool';
 import { PictureReadError, readImage, readPdfFirstPage } from './picture_reader';
 
 async function read(job: PictureReadJob): Promise<PictureReadAnswer> {
@@ -17,5 +17,6 @@ async function read(job: PictureReadJob): Promise<PictureReadAnswer> {
 // One job per process; the services end it once it has answered, and it ends itself if they are gone.
 process.once('disconnect', () => process.exit(0));
 process.once('message', (job: PictureReadJob) => {
-  void read(job).then((answer) => process.send?.(answer));
+  void read(job).then((answer) => process.send?.(answer satisfies PictureReaderMessage));
 });
+process.send?.({ ready: true } satisfies PictureReaderMessage);
