@@ -144,12 +144,44 @@ function hymnOnOneBass(): JsonObject {
   );
 }
 
+/**
+ * A two-hand song of quarter chords whose opening chords come back before its end: played again from the top after
+ * the learner stopped there, the opening fits the window's groups well, though most of its keys fit none of them.
+ */
+function returningOpening(): JsonObject {
+  return scoreDoc(
+    quarterMeasures([
+      bar('G4 C3 | E4 E3 G3 | G4 | C5 C3'),
+      bar('E3 G3 | A4 F3 | C5 A3 C4 | G4 C3'),
+      bar('E3 G3 | G4 C3 | C4 E3 G3 | D4'),
+      bar('E4 C3 | D4 E3 G3 | C4 | D4 G2'),
+      bar('B2 D3 | G2 | B2 D3 | G4 C3'),
+      bar('E4 E3 G3 | G4 | C5 C3 | E3 G3'),
+      bar('B4 | A4 F3 | C5 A3 C4 | G4 C3'),
+      bar('E3 G3 | G4 C3 | D4 E3 G3 | E4'),
+      bar('F4 F3 | A3 C4 | B3 | C4 C3'),
+      bar('E3 G3 | C3 | E3 G3 | A4 F3'),
+      bar('C5 A3 C4 | C5 C3 | E3 G3 | B4 G2'),
+      bar('A4 B2 D3 | B4 | C5 C3 | E3 G3'),
+      bar('A4 F3 | B4 | C5 A3 C4 | A4'),
+      bar('A4 A2 | G4 | E4 C3 E3 | C4'),
+      bar('D4 G2 | B2 D3 | G2 | B2 D3'),
+      bar('G4 C3 | E4 E3 G3 | G4 | C5 C3'),
+      bar('E3 G3 | B4 | A4 F3 | C5 A3 C4'),
+      bar('G4 C3 | E3 G3 | G4 C3 | D4 E3 G3'),
+      bar('E4 | F4 F3 | A3 C4 | B3'),
+      bar('C4 C3 E3 G3'),
+    ]),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
   round_ending_on_its_opening: roundEndingOnItsOpening,
   broken_chords: brokenChords,
   hymn_on_one_bass: hymnOnOneBass,
+  returning_opening: returningOpening,
 };
 
 describe('takes played through the controller', () => {
@@ -170,6 +202,7 @@ describe('takes played through the controller', () => {
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
+  rows.push(['returning_opening', PlayMode.FREE_PLAY, 'restart', [1, 5, 17, 31]]);
   // A missed note took a later note of its pitch from a played group of two; a move passed over such a group,
   // or ended on a group beside the keys of the group after it.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [24, 26, 32, 37]]);

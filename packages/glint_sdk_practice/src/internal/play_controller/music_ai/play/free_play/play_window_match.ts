@@ -25,6 +25,12 @@ const SEARCH_LAST_MATCH_POS = 10;
 const LARGE_CHORD = 3;
 /** A run of more than two groups moves the window only when this share of its played notes was hit. */
 const RUN_HIT_SHARE = 0.8;
+/**
+ * Play that hits the window well is still not good enough to keep the search away when fewer of the played keys
+ * than this share hit: most of them fit nowhere in the window, as when the learner started again in music that
+ * the window's groups echo.
+ */
+const GOOD_PLAY_HIT_SHARE = 0.5;
 /** A shorter run moves it only while no more confident played groups than this are left unplaced. */
 const SHORT_RUN_UNPLACED_GROUPS = 1;
 
@@ -254,7 +260,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
       this.doMove(context, tplSeq, alignment, fragment);
       return [false, reported];
     }
-    if (MatchEvaluator.isGoodPlay(stats) || !context.searchable) return [false, reported];
+    if (!context.searchable || (MatchEvaluator.isGoodPlay(stats) && hitShare(alignment) >= GOOD_PLAY_HIT_SHARE)) {
+      return [false, reported];
+    }
     return this.tryGotoSearch(context, tplSeq, alignment, noteMatches, stats) ?? [false, reported];
   }
 
