@@ -199,7 +199,7 @@ describe('takes played through the controller', () => {
   // Seeds 5, 8, 9 and 11 skip into music that comes back after the D.C.: the window must not pass the repeat on it.
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12, 5, 8, 9, 11]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
-  rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17]]);
+  rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17, 3, 6, 8, 15]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['returning_opening', PlayMode.FREE_PLAY, 'restart', [1, 5, 17, 31]]);

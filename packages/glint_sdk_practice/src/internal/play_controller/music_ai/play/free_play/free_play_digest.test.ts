@@ -103,11 +103,11 @@ describe('free-play takes step by step', () => {
         },
         "dyads, 5 % mistakes": {
           "batches": 102,
-          "digest": "a5657370262fb53e",
-          "jumps": 5,
+          "digest": "9f64c5b59fb48f24",
+          "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 66,
-            "SmartSearchMatchMethod": 13,
+            "PlayWindowMatchMethod": 60,
+            "SmartSearchMatchMethod": 19,
             "StrictMatchMethod": 23,
           },
         },
@@ -123,22 +123,22 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "95579c39e5975339",
+          "digest": "cbefc1ace7b50e84",
           "jumps": 7,
           "methods": {
-            "PlayWindowMatchMethod": 118,
+            "PlayWindowMatchMethod": 119,
             "SmartSearchMatchMethod": 25,
-            "StrictMatchMethod": 50,
+            "StrictMatchMethod": 49,
           },
         },
         "long dyads, rough": {
           "batches": 180,
-          "digest": "325785f217dd3483",
+          "digest": "e11fe1da3de4500e",
           "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 84,
+            "PlayWindowMatchMethod": 86,
             "SmartSearchMatchMethod": 73,
-            "StrictMatchMethod": 23,
+            "StrictMatchMethod": 21,
           },
         },
         "long melody, 5 % mistakes": {

@@ -335,8 +335,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * only touches the window (a long run with most of its notes missed or wrong, a short run beside several played
    * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
    * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
-   * the next steps place them. Nor a long run that plays ahead of where it was placed, where a search can find the
-   * learner.
+   * the next steps place them. Where a search can find the learner, nor does a long run that plays ahead of where
+   * it was placed, or whose notes fall short of what a search jumps on: after a skip ahead, the bass of the
+   * groups played fits the groups skipped while their melody notes stay missed.
    */
   shouldMove(
     context: MatchContext,
@@ -347,7 +348,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
     if (fragment === null) return false;
     if (setsAsideNextGroup(alignment, fragment)) return false;
     if (fragment.hitLength > 2) {
-      if (context.searchable && runPlaysAhead(fragment, context.playWindow.windowTplSeq)) return false;
+      const aside =
+        runPlaysAhead(fragment, context.playWindow.windowTplSeq) || !this.matchEvaluator.isGoodFragment(fragment);
+      if (context.searchable && aside) return false;
       return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
     }
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
