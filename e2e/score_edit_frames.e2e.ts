@@ -94,9 +94,9 @@ const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /**
- * Scrolls the editor's score to a share of its length and answers the point of a right-hand note head shown well
- * inside the score area, above the panel, with its value (the benchmark score numbers each measure's ten notes, right
- * hand first).
+ * Scrolls the editor's score to a share of its length, waits until the rows near the view are painted, and answers
+ * the point of a right-hand note head shown well inside the score area, above the panel, with its value (the
+ * benchmark score numbers each measure's ten notes, right hand first).
  */
 function scrollToNote(page: Page, share: number): Promise<{ x: number; y: number; value?: string } | undefined> {
   return page.evaluate(async (share) => {
@@ -104,8 +104,13 @@ function scrollToNote(page: Page, share: number): Promise<{ x: number; y: number
     const flow = view.querySelector<HTMLElement>('[data-testid="score-flow"]')!;
     flow.scrollTop = share * (flow.scrollHeight - flow.clientHeight);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    await frame();
+    // The rows near the view are painted ahead one a frame after the scroll: the learner looks before tapping.
+    const painted = () => flow.querySelectorAll('[data-row-index] canvas').length;
+    for (let frames = 0, still = 0, count = painted(); still < 3 && frames < 120; frames += 1) {
+      await frame();
+      still = painted() === count ? still + 1 : 0;
+      count = painted();
+    }
     const top = flow.getBoundingClientRect().top + 60;
     const bottom = view.querySelector('[data-testid="score-make-input-layer"]')!.getBoundingClientRect().top - 40;
     for (let measure = 0; measure < 200; measure += 1) {
