@@ -41,12 +41,20 @@ interface Timing {
 
 /**
  * Arms the page for the next tap on the panel: from the click's first listener to its last and to the second frame;
- * every row canvas is read before the tap and at that frame, as an edit, undo or redo redraws its row.
+ * every row canvas on screen is read before the tap and at that frame, as an edit, undo or redo redraws its row.
  */
 function armTapTiming(page: Page): Promise<Timing> {
   return page.evaluate(async () => {
     const flow = [...document.querySelectorAll('[data-testid="score-make-view"] [data-testid="score-flow"]')].at(-1);
-    const rowCanvases = () => [...(flow?.querySelectorAll<HTMLCanvasElement>('[data-row-index] canvas') ?? [])];
+    // The rows on screen only: reading the rows painted ahead too made megabytes of pixel copies, whose collection
+    // fell into the timed taps.
+    const rowCanvases = () => {
+      const view = flow?.getBoundingClientRect();
+      return [...(flow?.querySelectorAll<HTMLCanvasElement>('[data-row-index] canvas') ?? [])].filter((canvas) => {
+        const box = canvas.getBoundingClientRect();
+        return view !== undefined && box.bottom > view.top && box.top < view.bottom;
+      });
+    };
     const digest = (canvas: HTMLCanvasElement) => {
       if (canvas.width === 0) return 0;
       const pixels = new Uint32Array(
