@@ -79,6 +79,11 @@ for (const [modeName, mode, kinds] of MODES) {
         `report ≠ live ${figures.disagreements} of ${figures.notes} notes, engine errors ${figures.errors}`,
     );
     for (const line of figures.lines()) console.log(line);
+    if (figures.unfollowed > 0) {
+      console.log(
+        `    after a skip in a score too short to be searched, apart: ${figures.unfollowed} contradicting marks`,
+      );
+    }
     if (stalls.length > 0) console.log(`    not ended: ${stalls.join(', ')}`);
   }
 }

@@ -7,10 +7,9 @@ import { seededRandom } from '../test/simulated_performer';
 import { performTake } from './perform_take';
 import { PERFORM_SCORES } from './perform_scores';
 import { planTake, type TakeKind } from './take_plan';
-import { disagrees, liveVerdict, reportVerdict, type Verdict } from './take_verdict';
+import { CONTRADICTIONS, disagrees, liveVerdict, reportVerdict } from './take_verdict';
 
 const SEEDS = [1, 2, 3, 4];
-const CONTRADICTIONS: readonly Verdict[] = ['falseHit', 'falseMistake', 'unjudged'];
 
 describe('the simulated performer', () => {
   it.each(['wrong', 'dropped', 'extra', 'rolled', 'mix', 'restart', 'jump'] as TakeKind[])(
@@ -32,6 +31,19 @@ describe('the simulated performer', () => {
       }
     },
   );
+});
+
+describe('a skip ahead in a score too short to be searched', () => {
+  it('is played, and its marks from the first group it leaves out are counted apart', () => {
+    const score = runtimeScoreOf(PERFORM_SCORES.volta_waltz());
+    for (const seed of SEEDS) {
+      const plan = planTake(score, 'jump', seededRandom(seed), { searchable: false });
+      const skipped = score.groups.findIndex((group) => plan.intents.get(group.notes[0]) === 'skipped');
+      expect(skipped, `seed ${seed}`).toBeGreaterThan(0);
+      expect(plan.unfollowedFrom, `seed ${seed}`).toBe(skipped);
+      expect(planTake(score, 'jump', seededRandom(seed)).unfollowedFrom, `seed ${seed}`).toBeNull();
+    }
+  });
 });
 
 describe('the route of a restart', () => {

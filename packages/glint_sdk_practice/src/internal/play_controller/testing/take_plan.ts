@@ -25,6 +25,11 @@ export interface TakePlan {
   intents: Map<Note, NoteIntent>;
   /** How many mistakes of each sort the take holds. */
   placed: { wrong: number; dropped: number; extra: number; rolled: number };
+  /**
+   * In a score too short to be searched, the first group a skip ahead left out: free play finds a learner who
+   * skipped only by searching the score, so from there on its marks follow no route the learner took.
+   */
+  unfollowedFrom: number | null;
 }
 
 interface Rates {
@@ -195,6 +200,7 @@ export function planTake(
   let time = START_MS;
   let previous: number | null = null;
   const passes = routeOf(score, kind, random, searchable);
+  const skippedAt = passes.length > 1 ? (passes[0].at(-1) ?? -1) + 1 : null;
   passes.forEach((pass, passIndex) => {
     if (passIndex > 0) {
       const skippedFrom = passes[passIndex - 1].at(-1);
@@ -276,5 +282,5 @@ export function planTake(
       }
     });
   });
-  return { batches, intents, placed };
+  return { batches, intents, placed, unfollowedFrom: searchable ? null : skippedAt };
 }

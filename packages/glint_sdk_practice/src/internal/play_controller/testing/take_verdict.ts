@@ -59,6 +59,9 @@ function zero(): Counts {
   return { true: 0, accepted: 0, falseHit: 0, falseMistake: 0, unjudged: 0, otherMistake: 0 };
 }
 
+/** The verdicts of a mark that contradicts what was played. */
+export const CONTRADICTIONS: readonly Verdict[] = ['falseHit', 'falseMistake', 'unjudged'];
+
 /** The figures of many takes of one mode and kind. */
 export class TakeFigures {
   takes = 0;
@@ -68,17 +71,26 @@ export class TakeFigures {
   notes = 0;
   readonly live = new Map<NoteIntent, Counts>();
   readonly report = new Map<NoteIntent, Counts>();
+  /** Contradicting marks after a skip ahead that free play cannot follow (`TakePlan.unfollowedFrom`), apart. */
+  unfollowed = 0;
 
   add(outcome: TakeOutcome): void {
     this.takes += 1;
     if (outcome.endedByItself) this.endedByItself += 1;
     this.errors += outcome.errors.length;
+    const from = outcome.plan.unfollowedFrom;
     for (const note of outcome.notes) {
       this.notes += 1;
       if (disagrees(note)) this.disagreements += 1;
-      this.count(this.live, note.intent, liveVerdict(note));
-      const reported = reportVerdict(note);
-      if (reported !== null) this.count(this.report, note.intent, reported);
+      const apart = from !== null && note.group >= from;
+      for (const [table, verdict] of [
+        [this.live, liveVerdict(note)],
+        [this.report, reportVerdict(note)],
+      ] as const) {
+        if (verdict === null) continue;
+        if (apart && CONTRADICTIONS.includes(verdict)) this.unfollowed += 1;
+        else this.count(table, note.intent, verdict);
+      }
     }
   }
 
