@@ -80,6 +80,41 @@ describe('MatchRepair.repair', () => {
     MatchRepair.repair(new NoteSeq([first, second]), groupMatches, null, { inPlayOrder });
     expect(miss.result).toBe(result);
   });
+  // Score E3 then the last group: E3 and the next group's keys struck 60 ms apart make one played group.
+  it.each([
+    ['a single note', ['A3'], ['A3'], [MatchType.HIT]],
+    ['a chord whose keys were all struck', ['A3', 'C4'], ['A3', 'C4'], [MatchType.HIT, MatchType.HIT]],
+    ['a chord with a key still to come', ['A3', 'C4'], ['A3'], []],
+  ])(
+    'in play order, the group after the last played one takes its keys set aside there: %s',
+    (_label, scorePitches, keys, results) => {
+      const e = scoreNote('E3');
+      const pe = played('E3', 0, 1);
+      const set = keys.map((pitch, i) => played(pitch, 60 + i * 8, 1));
+      const playGroup = groupOf(1, [pe, ...set]);
+      const next = new GroupMatch(
+        groupOf(
+          11,
+          scorePitches.map((pitch) => scoreNote(pitch)),
+        ),
+        null,
+        [],
+      );
+      MatchRepair.repair(
+        new NoteSeq([playGroup]),
+        [
+          new GroupMatch(groupOf(10, [e]), playGroup, [
+            match(MatchType.HIT, e, pe),
+            ...set.map((note) => match(MatchType.REDUNDANT, null, note)),
+          ]),
+          next,
+        ],
+        null,
+        { inPlayOrder: true },
+      );
+      expect(next.noteMatches.map((m) => m.result)).toEqual(results);
+    },
+  );
 });
 
 describe('clean-up of unnecessary wrong notes', () => {

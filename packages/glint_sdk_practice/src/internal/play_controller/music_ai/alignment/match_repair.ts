@@ -169,7 +169,8 @@ export const MatchRepair = {
    * `leading`: a run of missed score groups before the pairs, as a search alignment starts; the repair works on
    * it as on pairs in front of them. `inPlayOrder`: a score group without a played group takes no note of a
    * played group that answers another score group past its neighbouring hits, which was played before the
-   * previous hit or after the next one, as that score group is.
+   * previous hit or after the next one, as that score group is; and the group after the last played one takes
+   * the keys of its pitches that the last played group holds set aside.
    */
   repair(
     playSeq: NoteSeq,
@@ -188,9 +189,45 @@ export const MatchRepair = {
         if (reach(context, index, groupMatches[index])) MatchRepair.repairGroupMatch(context, index, finder, name);
       }
     }
+    if (inPlayOrder) MatchRepair.repairNextGroupStruckEarly(context);
     if (!MatchRepair.isHighWrongMatch(context, leading)) MatchRepair.repairUnnecessaryWrongMatch(context, leading);
     context.clear();
     return groupMatches;
+  },
+
+  /**
+   * The score group after the last played one, still to do, takes the free keys of all its pitches that the last
+   * played group holds set aside: the learner struck it so close after that the two made one played group.
+   */
+  repairNextGroupStruckEarly(context: RepairContext): void {
+    const list = context.groupMatches;
+    let last = list.length - 1;
+    while (last >= 0 && (list[last].group === null || list[last].playGroup === null)) last -= 1;
+    if (last < 0) return;
+    const played = list[last].playGroup;
+    const next = list.slice(last + 1).find((groupMatch) => groupMatch.group !== null);
+    const group = next?.group ?? null;
+    if (played === null || next === undefined || group === null || next.playGroup !== null) return;
+    if (next.noteMatches.some((match) => match.result !== MatchType.TODO)) return;
+    const candidates: Note[] = [];
+    for (const scoreNote of group.notes) {
+      const candidate = played.notes.find(
+        (note) =>
+          note.prob >= 0.5 &&
+          isFree(context, note, scoreNote) &&
+          context.getMatchResult(note)?.result === MatchType.REDUNDANT,
+      );
+      if (candidate === undefined) return;
+      candidates.push(candidate);
+    }
+    group.notes.forEach((scoreNote, i) => {
+      let match = next.noteMatches.find((other) => other.tplNote === scoreNote);
+      if (match === undefined) {
+        match = new NoteMatch(MatchType.TODO, { tplNote: scoreNote });
+        next.noteMatches.push(match);
+      }
+      MatchRepair.doRepair(context, next, match, candidates[i]);
+    });
   },
 
   repairGroupMatch(context: RepairContext, index: number, finder: CandidateFinder, name = 'finder'): void {

@@ -327,16 +327,16 @@ describe('seeded alignments', () => {
 
   it('window: matrices and repaired match records of every step of six takes', () => {
     expect(windowScenario(23, 60, 6)).toEqual([
-      '151d95f9b8e1cc88dae378298ec9dbfd14c545e2e87f08e17f9f06e750dc5089',
+      'e5007916e3495e9c4e6f7781c4da25f4bf5887df683f2154b36ae3fb55efccb3',
       {
         finders: { findCandidateNote1: 400, findCandidateNote2: 473, findCandidateNote3: 23, findCandidateNote4: 25 },
         hit: 1595,
-        repaired: 921,
+        repaired: 922,
         wrong: 94,
         miss: 998,
         todo: 1957,
-        redundant: 277,
-        deleted: 27,
+        redundant: 276,
+        deleted: 28,
       },
     ]);
   });

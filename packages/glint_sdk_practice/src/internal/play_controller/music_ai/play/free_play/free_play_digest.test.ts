@@ -123,7 +123,7 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "cbefc1ace7b50e84",
+          "digest": "8e45f4e3404c9808",
           "jumps": 7,
           "methods": {
             "PlayWindowMatchMethod": 119,
