@@ -86,16 +86,13 @@ function anchorOf(key: string): Anchor {
  * dynamics, endings, ...) each with the columns from the first to the last note or measure it names, and the
  * signature of the rest: the parts' settings and the marks naming none, or one the score does not have.
  */
-function partMarks(score: Score, count: number, options: ScoreDataOptions) {
-  const columnOfNote = new Map<number, number>();
+function partMarks(score: Score, count: number, options: ScoreDataOptions, columnOfNote: ReadonlyMap<number, number>) {
   const columnOfMeasure = new Map<number, number>();
   const shown = score.parts.filter((part) => isShown(part.partContext.id, options));
   for (const part of shown) {
     for (let j = 0; j < count; j += 1) {
       const model = part.measureAt(j);
-      if (model === undefined) continue;
-      columnOfMeasure.set(model.id, j);
-      for (const note of model.allNotes) columnOfNote.set(note.id, j);
+      if (model !== undefined) columnOfMeasure.set(model.id, j);
     }
   }
   const byColumn = new Map<number, string[]>();
@@ -211,6 +208,8 @@ export class ScoreSignatures implements LayoutSignatures {
   readonly parts: string;
   readonly measures: string[] = [];
   readonly joins: ReadonlySet<number>;
+  /** The column of every note the layout shows, grace notes included. */
+  readonly noteColumns: ReadonlyMap<number, number>;
   readonly #score: Score;
   readonly #options: ScoreDataOptions;
   readonly #count: number;
@@ -221,7 +220,8 @@ export class ScoreSignatures implements LayoutSignatures {
     this.#score = score;
     this.#options = options;
     this.#count = columnCount(score);
-    const marks = partMarks(score, this.#count, options);
+    this.noteColumns = noteColumns(score, this.#count, options);
+    const marks = partMarks(score, this.#count, options, this.noteColumns);
     this.#marks = marks.byColumn;
     this.joins = marks.joins;
     this.parts = marks.parts;
@@ -329,14 +329,14 @@ function isShown(partId: string, options: ScoreDataOptions): boolean {
   return options.partIds === undefined || options.partIds.includes(partId);
 }
 
-/** The ids of every note the layout shows: the notes of the shown parts' measures, grace notes included. */
-function shownNoteIds(score: Score, count: number, options: ScoreDataOptions): Set<number> {
-  const ids = new Set<number>();
+/** The column of every note the layout shows: the notes of the shown parts' measures, grace notes included. */
+function noteColumns(score: Score, count: number, options: ScoreDataOptions): Map<number, number> {
+  const columns = new Map<number, number>();
   for (const part of score.parts) {
     if (!isShown(part.partContext.id, options)) continue;
-    for (let j = 0; j < count; j += 1) for (const note of part.measureAt(j)?.allNotes ?? []) ids.add(note.id);
+    for (let j = 0; j < count; j += 1) for (const note of part.measureAt(j)?.allNotes ?? []) columns.set(note.id, j);
   }
-  return ids;
+  return columns;
 }
 
 /** The width a finished row had left when it refused the column after it (or when the score ended). */
@@ -348,16 +348,17 @@ const roomLeft = new WeakMap<ScoreRow, number>();
  * place and its final format; its row count is the number of rows so far until the caller knows all.
  * With an earlier layout and this score's signatures, unchanged rows that start where the new
  * line breaking starts a row are taken over, moved to their new place, instead of laid out again.
+ * Given the signatures alone, the rows take the shown notes from them instead of walking the score again.
  */
 export function* layoutScoreRows(
   score: Score,
   options: ScoreDataOptions,
-  reuse?: { readonly earlier: EarlierLayout; readonly signatures: ScoreSignatures },
+  reuse?: { readonly earlier?: EarlierLayout; readonly signatures: ScoreSignatures },
 ): Generator<ScoreRow, void, undefined> {
   const count = columnCount(score);
-  const scoreNotes = shownNoteIds(score, count, options);
+  const scoreNotes = reuse?.signatures.noteColumns ?? noteColumns(score, count, options);
   const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
-  const reusable = reuse === undefined ? undefined : new ReusableRows(reuse.earlier, reuse.signatures, count);
+  const reusable = reuse?.earlier === undefined ? undefined : new ReusableRows(reuse.earlier, reuse.signatures, count);
   let y = options.headHeight ?? 0;
   const place = (row: ScoreRow) => row.updatePosition(row.rowIndex + 1, y + rowSpacing);
   const advance = (row: ScoreRow) => {
@@ -406,7 +407,9 @@ export function* layoutScoreRows(
     reusable?.take(j);
     row.rowIndex = rowIndex;
     rowIndex += 1;
-    for (const measure of row.allMeasuresInRow) colorMeasure(measure, options.colorQuerier);
+    for (const measure of row.allMeasuresInRow) {
+      if (measure._barline.colorQuerier !== options.colorQuerier) colorMeasure(measure, options.colorQuerier);
+    }
     place(row);
     advance(row);
     return row;

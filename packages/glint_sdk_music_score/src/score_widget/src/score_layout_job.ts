@@ -63,11 +63,7 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     super();
     this.columns = columnCount(score);
     this.signatures = new ScoreSignatures(score, options);
-    this.pending = layoutScoreRows(
-      score,
-      options,
-      earlier === undefined ? undefined : { earlier, signatures: this.signatures },
-    );
+    this.pending = layoutScoreRows(score, options, { earlier, signatures: this.signatures });
   }
 
   get done(): boolean {

@@ -134,8 +134,9 @@ function MainScoreWidget({
   }, [scroll, height, inputViewHeight, frames]);
   const [tapImp] = useState(() => new ScoreTapImp(container));
   const fakeNoteToggle = view.fakeNoteToggle.value;
-  // A new querier for each new model or placeholder: the score view lays the rows out again.
-  const colorQuerier = useMemo(() => new _ColorQuerierImp(), [view.scoreState?.score, fakeNoteToggle]);
+  // A new querier when the placeholders are toggled lays the same model out again; an edit's new model keeps it, so
+  // the rows the edit left alone are not coloured again.
+  const colorQuerier = useMemo(() => new _ColorQuerierImp(), [fakeNoteToggle]);
   const padding = useMemo<EdgeInsets>(
     () => ({ left: width / 20, top: width / 40, right: width / 20, bottom: width / 20 + inputViewHeight }),
     [width, inputViewHeight],
