@@ -8,12 +8,13 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import type { Page } from 'playwright-core';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { seedPitches } from './seed_scores';
+import { type PlayedChord, seedChordsAt, seedPitches } from './seed_scores';
 import { storedFieldsOf, storedNoteResults } from 'server/testing';
 
 const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
-/** A one-voice melody of 58 notes, for more samples of the latency. */
+/** A two-hand melody of 16 measures, for more samples of the latency, played in time at a steady pace. */
 const MELODY_SOURCE = 'farewell.json';
+const MELODY_MS_PER_QUARTER = 600;
 const HIT = 1;
 const WRONG = 2;
 /** The practice colour query's hit and wrong colours (ARGB). */
@@ -48,6 +49,35 @@ function playOnKeyboard(page: Page, pitches: readonly number[]): Promise<number[
     }
     return times;
   }, pitches);
+}
+
+/**
+ * Plays the chords on the simulated MIDI keyboard in time, each chord's keys struck together; answers when each
+ * chord went down, on the page's clock.
+ */
+function playChordsOnKeyboard(page: Page, chords: readonly PlayedChord[]): Promise<number[]> {
+  return page.evaluate(async (played) => {
+    const keyboard = window.__webHost!.midiKeyboard;
+    const origin = played[0].atMs;
+    const events = played.flatMap((chord, index) => [
+      { atMs: chord.atMs - origin, index, on: true, pitch: 0 },
+      ...chord.keys.map((key) => ({ atMs: chord.atMs - origin + key.holdMs, index, on: false, pitch: key.pitch })),
+    ]);
+    events.sort((a, b) => a.atMs - b.atMs || Number(a.on) - Number(b.on));
+    const start = performance.now();
+    const times: number[] = [];
+    for (const event of events) {
+      const wait = start + event.atMs - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (!event.on) {
+        keyboard.noteOff(event.pitch);
+        continue;
+      }
+      times.push(performance.now());
+      for (const key of played[event.index].keys) keyboard.noteOn(key.pitch, 90);
+    }
+    return times;
+  }, chords);
 }
 
 /**
@@ -338,14 +368,15 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
       `/scores/${id}.json.zip.enc`,
     );
-    const pitches = await seedPitches(MELODY_SOURCE);
-    const half = Math.trunc(pitches.length / 2);
-    const pressedAt = await playOnKeyboard(page, pitches.slice(0, half));
-    // Marks drawn note by note leave the rows as drawing them whole does, but for anti-aliasing.
+    const chords = await seedChordsAt(MELODY_SOURCE, MELODY_MS_PER_QUARTER);
+    const half = Math.trunc(chords.length / 2);
+    const pressedAt = await playChordsOnKeyboard(page, chords.slice(0, half));
+    // Marks drawn note by note leave the rows as drawing them whole does, but for anti-aliasing: a sloped edge
+    // drawn under a part's clip comes out up to about 30/255 off its whole drawing; a stale mark is 60 or more.
     const differences = await differenceFromWholeRepaint(page);
     expect(differences.length).toBeGreaterThan(0);
-    expect(Math.max(...differences)).toBeLessThanOrEqual(24);
-    pressedAt.push(...(await playOnKeyboard(page, pitches.slice(half))));
+    expect(Math.max(...differences)).toBeLessThanOrEqual(40);
+    pressedAt.push(...(await playChordsOnKeyboard(page, chords.slice(half))));
     await waitForFinish(page);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });
     latencies.push(...(await pressToHitPaint(page, pressedAt)));

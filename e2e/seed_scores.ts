@@ -12,14 +12,59 @@ export function midiOf(pitch: string): number {
   return midiOfPitch({ step: match[1] as Step, alter: accidental, octave: Number(match[3]) });
 }
 
-/** The pitches of a one-voice seed score, in written order, read from the document itself. */
+/** The pitches of a seed score in time order, read from the document itself: a one-voice score's written order. */
 export async function seedPitches(file: string): Promise<number[]> {
-  const document = JSON.parse(await readFile(join(SEED_SCORES, file), 'utf8')) as {
-    partList: { measures: { notes: { pitchList?: { pitch: string }[] }[] }[] }[];
-  };
-  return document.partList[0].measures.flatMap((measure) =>
-    measure.notes.flatMap((note) => (note.pitchList ?? []).map((entry) => midiOf(entry.pitch))),
-  );
+  return (await seedChordsAt(file, 1)).flatMap((chord) => chord.keys.map((key) => key.pitch));
+}
+
+interface SeedNote {
+  id: number;
+  pitchList?: { pitch: string }[];
+  refPos: number;
+  duration: number;
+}
+
+interface SeedDocument {
+  partList: {
+    measures: { durationMax: number; notes: SeedNote[] }[];
+    modifier?: { ties?: { fromNoteId: number; toNoteId: number }[] };
+  }[];
+}
+
+/** A chord as a learner plays it: its keys struck together, each held for its own length. */
+export interface PlayedChord {
+  readonly atMs: number;
+  readonly keys: readonly { readonly pitch: number; readonly holdMs: number }[];
+}
+
+/**
+ * The chords of a seed score as a learner plays them: the notes of every staff grouped by where they start, in time
+ * order at `msPerQuarter`; a tied note is held on, not struck again.
+ */
+export async function seedChordsAt(file: string, msPerQuarter: number): Promise<PlayedChord[]> {
+  const document = JSON.parse(await readFile(join(SEED_SCORES, file), 'utf8')) as SeedDocument;
+  const msPerTick = msPerQuarter / 1680;
+  const byStart = new Map<number, { pitch: number; holdMs: number }[]>();
+  for (const part of document.partList) {
+    const tiedTo = new Map((part.modifier?.ties ?? []).map((tie) => [tie.fromNoteId, tie.toNoteId]));
+    const continued = new Set(tiedTo.values());
+    const durations = new Map(
+      part.measures.flatMap((measure) => measure.notes.map((note) => [note.id, note.duration])),
+    );
+    let measureTick = 0;
+    for (const measure of part.measures) {
+      for (const note of measure.notes) {
+        if (continued.has(note.id) || !note.pitchList?.length) continue;
+        let ticks = note.duration;
+        for (let id = tiedTo.get(note.id); id !== undefined; id = tiedTo.get(id)) ticks += durations.get(id) ?? 0;
+        const tick = measureTick + note.refPos;
+        const keys = note.pitchList.map((entry) => ({ pitch: midiOf(entry.pitch), holdMs: ticks * msPerTick * 0.8 }));
+        byStart.set(tick, [...(byStart.get(tick) ?? []), ...keys]);
+      }
+      measureTick += measure.durationMax;
+    }
+  }
+  return [...byStart.entries()].sort(([a], [b]) => a - b).map(([tick, keys]) => ({ atMs: tick * msPerTick, keys }));
 }
 
 /**
