@@ -29,7 +29,9 @@ export class ScoreMeasure {
 
   /** The staff lists joined in staff order; empty for a measure without notes. */
   get notes(): ScoreNote[] {
-    return [...this.staffNotes.values()].flat();
+    const notes: ScoreNote[] = [];
+    for (const staff of this.staffNotes.values()) for (const note of staff) notes.push(note);
+    return notes;
   }
 
   addNote(note: ScoreNote): void {

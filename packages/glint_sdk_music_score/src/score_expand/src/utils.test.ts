@@ -34,6 +34,29 @@ describe('identity', () => {
     expect(new SymbolId(5, 1).hashCode).toBe(new SymbolId(5, 1).hashCode);
   });
 
+  it('keeps ids apart in a map however large, negative or odd their parts are', () => {
+    const ids = [
+      [2, 0],
+      [1, 1024],
+      [1, 1023],
+      [0, 5],
+      [-1, 5],
+      [-1, 1029],
+      [2 ** 40, 0],
+      [2 ** 40 - 1, 1024],
+      [0.5, 0],
+      [0, 0.5],
+      [3, -1],
+      [Number.NaN, 0],
+    ].map(([noteId, pitchIndex]) => new SymbolId(noteId, pitchIndex));
+    const map = new SymbolIdMap<number>();
+    for (const [i, id] of ids.entries()) map.set(id, i);
+    for (const id of ids) map.putIfAbsent(new SymbolId(id.noteId, id.pitchIndex), -1);
+    expect(map.size).toBe(ids.length);
+    expect(ids.map((id) => map.get(new SymbolId(id.noteId, id.pitchIndex)))).toEqual(ids.map((_, i) => i));
+    expect(map.keys()).toEqual(ids);
+  });
+
   it.each([
     [1680, 480],
     [840, 240],

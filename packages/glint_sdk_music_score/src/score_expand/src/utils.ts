@@ -129,6 +129,7 @@ function _productNotes(expandPart: ExpandPart, measureId: number, measure: Measu
 /** Gives each main occurrence the occurrences of its grace notes of one side. */
 function _productExpandGrace(direction: GraceDirection, occurrence: ExpandMeasure): void {
   const mains = occurrence.expandNotes.filter((note) => note.hasGrace);
+  if (mains.length === 0) return;
   const graces = occurrence.expandNotes.filter(
     (note) => note.scoreNote.isGrace && note.scoreNote.graceDirection === direction,
   );

@@ -28,32 +28,52 @@ export class SymbolId {
   }
 }
 
+/** Below this a pitch index shares a number with its note id; 2^40 note ids × 1024 stay exact integers. */
+const PITCH_SLOTS = 1024;
+const MAX_NOTE_ID = 2 ** 40;
+
+/** The map key of an id: one number for the ids every score has, their text otherwise. */
+function slotOf({ noteId, pitchIndex }: SymbolId): number | string {
+  if (
+    Number.isInteger(noteId) &&
+    Math.abs(noteId) < MAX_NOTE_ID &&
+    Number.isInteger(pitchIndex) &&
+    pitchIndex >= 0 &&
+    pitchIndex < PITCH_SLOTS
+  ) {
+    return noteId * PITCH_SLOTS + pitchIndex;
+  }
+  return `${noteId}:${pitchIndex}`;
+}
+
 /** A map keyed by `SymbolId` value, in insertion order. */
 export class SymbolIdMap<V> implements Iterable<[SymbolId, V]> {
-  private readonly entriesByKey = new Map<string, [SymbolId, V]>();
+  private readonly entriesByKey = new Map<number | string, [SymbolId, V]>();
 
   get size(): number {
     return this.entriesByKey.size;
   }
 
   get(id: SymbolId): V | undefined {
-    return this.entriesByKey.get(id.key)?.[1];
+    return this.entriesByKey.get(slotOf(id))?.[1];
   }
 
   has(id: SymbolId): boolean {
-    return this.entriesByKey.has(id.key);
+    return this.entriesByKey.has(slotOf(id));
   }
 
   set(id: SymbolId, value: V): this {
-    const existing = this.entriesByKey.get(id.key);
+    const slot = slotOf(id);
+    const existing = this.entriesByKey.get(slot);
     if (existing !== undefined) existing[1] = value;
-    else this.entriesByKey.set(id.key, [id, value]);
+    else this.entriesByKey.set(slot, [id, value]);
     return this;
   }
 
   /** Sets the value only when the id is not there yet. */
   putIfAbsent(id: SymbolId, value: V): void {
-    if (!this.has(id)) this.set(id, value);
+    const slot = slotOf(id);
+    if (!this.entriesByKey.has(slot)) this.entriesByKey.set(slot, [id, value]);
   }
 
   keys(): SymbolId[] {
