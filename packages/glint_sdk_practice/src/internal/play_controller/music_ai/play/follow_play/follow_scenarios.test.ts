@@ -164,6 +164,16 @@ const ornamented = scoreDoc([
   ...quarterMeasures([[], ['A5', 'B5', 'C6', 'D6']]).slice(1),
 ]);
 
+/** A turn between two neighbours, as a well-known piece for beginners opens. */
+const turn = scoreDoc(
+  quarterMeasures([
+    ['E5', 'D#5', 'E5', 'D#5'],
+    ['E5', 'B4', 'D5', 'C5'],
+    ['A4', 'C4', 'E4', 'A4'],
+  ]),
+);
+const turnGroups = ['E5', 'D#5', 'E5', 'D#5', 'E5', 'B4', 'D5', 'C5', 'A4', 'C4', 'E4', 'A4'].map((p) => [p]);
+
 /** Measures 1 and 2 repeated, then measure 3. */
 const repeated = scoreDoc(
   quarterMeasures([['C4', 'D4'], ['E4', 'F4'], ['G4']]).map((m, i) =>
@@ -492,6 +502,14 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,2,2,2,2,2,2,8,9,10,11,12',
       'H H W H H HH W H H H H H',
+      0,
+    ],
+    [
+      'a note left out, the next two struck quickly, read as its chord: the keys after them show it was left out',
+      turn,
+      [['E5'], ['E5'], { notes: ['D#5'], after: 98 }, { notes: ['E5'], after: 402 }, ...turnGroups.slice(5)],
+      '1,1,2,3,6,7,8,9,10,11,12',
+      'H M H H H H H H H H H H',
       0,
     ],
     [

@@ -14,7 +14,8 @@ import { ComboMatching } from './combo_matching';
 import type { NoteGrouping } from './note_grouping';
 import { PlayBuffer } from './play_buffer';
 import { PlayWindow } from './play_window';
-import { kindText } from './scan_matching';
+import { kindText, ScanMatching } from './scan_matching';
+import { playsExactly, SplitReading } from './split_reading';
 import { StrictMatching } from './strict_matching';
 
 const FOLLOW_WINDOW_LENGTH = 6;
@@ -54,6 +55,8 @@ export class RealtimeMatcherV2 {
   private lastCompletion: Completion | null = null;
   /** A whole-group completion followed by a key of the next group, judged once the next group's chord is over. */
   private openCompletion: Completion | null = null;
+  /** The other reading of the last chord that completed a group with extra keys, while it still fits. */
+  private splitReading: SplitReading | null = null;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -74,7 +77,7 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
-    const undone = group === null ? [] : this.takeBackCompletion(group);
+    const undone = group === null ? [] : [...this.settleSplitReading(group), ...this.takeBackCompletion(group)];
     const result = this.step(group);
     if (undone.length === 0) return result;
     return new MatchResult(result.cursor, [...undone, ...result.noteMatches], result.finished);
@@ -114,8 +117,48 @@ export class RealtimeMatcherV2 {
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
     if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed);
+    this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
     this.dropConsumedGroups(oldCursor, count, committed);
     return new MatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  /** The other reading of the one chord buffered, which completed the group at `left` with extra keys. */
+  private splitReadingOf(left: number, matches: readonly NoteMatch[]): SplitReading | null {
+    const [chord] = this.playBuffer.groups;
+    if (this.lastCompletion !== null || this.playBuffer.groups.length !== 1) return null;
+    const repeatPoints = this.runtimeScore.repeatPoints;
+    return SplitReading.of(this.runtimeScore.noteSeq.groups, left, chord, matches, (group) =>
+      repeatPoints.has(group.id),
+    );
+  }
+
+  /**
+   * A new group after a chord with another reading: where it fits that reading's next group and not the cursor's,
+   * it settles the chord as that reading, and the cursor moves to that reading's next group; where it fits both,
+   * the reading is kept.
+   */
+  private settleSplitReading(group: NoteGroup): NoteMatch[] {
+    const reading = this.splitReading;
+    this.splitReading = null;
+    const window = this.playWindow;
+    if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
+    const other = this.runtimeScore.noteSeq.groups[reading.otherCursor];
+    if (other === undefined || this.runtimeScore.repeatPoints.has(other.id) || !playsExactly(other, group.notes))
+      return [];
+    const cursorGroup = window.getFirstGroup();
+    const matches = ScanMatching.groupMatch(cursorGroup, group, new Map(), { ignoreNoteState: true });
+    if (StrictMatching.getGroupMatchLevel(cursorGroup, matches) > 0) {
+      this.splitReading = reading.withLater(group);
+      return [];
+    }
+    const revised = reading.revise();
+    PostProcessUtils.setNoteMatchResult(revised);
+    trace('split', revised);
+    PostProcessUtils.ackNoteMatches(revised);
+    this.lastCompletion = null;
+    this.openCompletion = null;
+    window.moveTo(reading.otherCursor);
+    return revised;
   }
 
   /**
@@ -220,6 +263,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.setNoteMatchResult(missed);
     trace('undo', missed);
     PostProcessUtils.ackNoteMatches(missed);
+    this.splitReading = null;
     const buffered = this.playBuffer.groups;
     this.playBuffer.clear();
     for (const played of [completion.played, ...buffered]) this.playBuffer.addGroup(played, { timeout: false });
@@ -230,6 +274,7 @@ export class RealtimeMatcherV2 {
     this.pendingMatches = [];
     this.lastCompletion = null;
     this.openCompletion = null;
+    this.splitReading = null;
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
