@@ -156,7 +156,7 @@ function _gradationTextTuple(
   const next = events.find((event) => event.tick > tick && event.dynamicType !== undefined);
   if (next?.dynamicType === undefined) return undefined;
   if (next.tick === firstDynamic?.tick) return undefined;
-  const between = ticks.filter((t) => t > tick && t < next.tick);
+  const between = ticks.slice(firstIndexPast(ticks, tick, true), firstIndexPast(ticks, next.tick, false));
   if (between.length === 0) return undefined;
   return { ticks: between, target: strengthVelocity(next.dynamicType) };
 }
@@ -174,6 +174,19 @@ function _gradationTextVelocity(tick: number, notes: readonly Note[], grading: G
     result = v + Math.trunc((grading.target - v) / (left + 1));
   }
   return clampVelocity(result);
+}
+
+/** The index of the first of ascending values above the value (or at it, unless `above`); their length if none. */
+function firstIndexPast(values: readonly number[], value: number, above: boolean): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const at = values[middle];
+    if (at < value || (above && at === value)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The index of the value in ascending unique values, -1 when absent; a long stretch between dynamics is searched per note. */

@@ -54,13 +54,20 @@ export function fingerprintMeasures(written: WrittenDocument, entity: ScoreEntit
 
 /** Whether a measure entity holds what it held when the fingerprint was taken. */
 export function matchesFingerprint(measure: MeasureEntity, fingerprint: readonly unknown[]): boolean {
-  const reader = { at: 0 };
-  return matches(measure, fingerprint, reader) && reader.at === fingerprint.length;
+  expected = fingerprint;
+  at = 0;
+  const same = matches(measure) && at === fingerprint.length;
+  expected = [];
+  return same;
 }
+
+/** Where an object's fields end in a fingerprint. */
+const END = Symbol('end of fields');
 
 /**
  * Every value an entity holds, in field order, each nested object's class and fields and each list's length with
- * it: an entity writes its map from these, so two equal fingerprints write the same map.
+ * it: an entity writes its map from these, so two equal fingerprints write the same map. A field left undefined
+ * is left out, key and all, and each object's fields end with `END`, so a field set or cleared since still differs.
  */
 function record(value: unknown, out: unknown[]): void {
   if (typeof value !== 'object' || value === null) {
@@ -75,24 +82,37 @@ function record(value: unknown, out: unknown[]): void {
   out.push(value.constructor);
   for (const key in value) {
     const field = (value as Record<string, unknown>)[key];
-    if (typeof field === 'function') continue;
+    if (field === undefined || typeof field === 'function') continue;
     out.push(key);
     record(field, out);
   }
+  out.push(END);
 }
 
-function matches(value: unknown, fingerprint: readonly unknown[], reader: { at: number }): boolean {
-  if (typeof value !== 'object' || value === null) return fingerprint[reader.at++] === value;
+/** The fingerprint `matches` reads and how far it has read: one walk at a time, without a reader per call. */
+let expected: readonly unknown[] = [];
+let at = 0;
+
+/** Reads an object's or a list's values from `expected` as `record` wrote them; plain values are compared in place. */
+function matches(value: object): boolean {
   if (Array.isArray(value)) {
-    if (fingerprint[reader.at++] !== value.length) return false;
-    for (const item of value) if (!matches(item, fingerprint, reader)) return false;
+    if (expected[at++] !== value.length) return false;
+    for (const item of value) {
+      if (typeof item === 'object' && item !== null) {
+        if (!matches(item)) return false;
+      } else if (expected[at++] !== item) return false;
+    }
     return true;
   }
-  if (fingerprint[reader.at++] !== value.constructor) return false;
+  if (expected[at++] !== value.constructor) return false;
   for (const key in value) {
     const field = (value as Record<string, unknown>)[key];
-    if (typeof field === 'function') continue;
-    if (fingerprint[reader.at++] !== key || !matches(field, fingerprint, reader)) return false;
+    if (field === undefined) continue;
+    if (typeof field === 'object' && field !== null) {
+      if (expected[at++] !== key || !matches(field)) return false;
+    } else if (typeof field !== 'function') {
+      if (expected[at++] !== key || expected[at++] !== field) return false;
+    }
   }
-  return true;
+  return expected[at++] === END;
 }
