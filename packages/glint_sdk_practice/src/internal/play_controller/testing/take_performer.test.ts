@@ -220,6 +220,9 @@ describe('takes played through the controller', () => {
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [24, 26, 32, 37]]);
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [1, 3, 13, 26]]);
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'mix', [2, 5, 14, 25]]);
+  // A key struck just after the passage a search jumped on joined that passage's played group, consumed by the
+  // jump, and was lost.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'restart', [8, 12, 22, 29]]);
   // The note that ends a repeated passage left out: the next group's keys pass the repeat point as wrong.
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);

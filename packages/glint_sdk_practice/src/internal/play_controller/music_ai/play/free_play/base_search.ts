@@ -216,6 +216,8 @@ export class BaseSearchMatchMethod {
     LogUtils.debug(() => `jump: new window [${window.start}, ${window.end}]`);
     if (open.length === 0) buffer.clear();
     else buffer.removeBeforeGroups(Math.min(...open.flatMap((group) => group.notes.map((note) => note.onsetTime))));
+    // A key joining a played group the jump consumed would be lost with it.
+    if (buffer.groups.length === 0) context.noteGrouping.reset();
     const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, end + 2);
     const cursorLater = this.clearCursorLater(window);
     const groupMatches = [...oldWindow, ...measureMisses, ...fragmentMatches, ...later, ...cursorLater];
