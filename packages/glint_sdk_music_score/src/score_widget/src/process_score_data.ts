@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../score_entity/src/json/source';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
-import type { Score } from '../../score_model/index';
+import type { MeasureModel, Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
 import type { BaseNote } from './component/base_note';
 import { ScoreColumn } from './component/column';
@@ -162,9 +162,51 @@ function measureText(score: Score, measure: MeasureEntity): string {
 }
 
 /**
- * The signature of the column at measure index j of `count`: the shown measures' documents, the clefs, key
- * and time in force, their ticks, the marks drawn there, the cursor's placeholders, which live on the model only, and
- * in a part with lyrics the running count of its melody notes before the measure, which picks the measure's syllables.
+ * The signature of what a measure model holds for as long as it lives: its part, id and tick, the key, time and
+ * clefs in force, and its document, read from the map it was signed from. A model built again after an edit keeps
+ * the models of the measures the edit left alone, with their maps, so only the rewritten measures are signed again.
+ */
+interface ModelSignature {
+  readonly source: JsonObject;
+  readonly text: string;
+}
+
+const modelSignatures = new WeakMap<MeasureModel, ModelSignature>();
+
+function modelSignature(score: Score, partId: string, model: MeasureModel): string {
+  const source = score.measureSource(model.entity);
+  const signed = modelSignatures.get(model);
+  if (signed?.source === source) return signed.text;
+  const context = model.measureContext;
+  const text =
+    JSON.stringify([
+      partId,
+      model.id,
+      model.tick,
+      context.key.toSource(),
+      context.time.toSource(),
+      context.clefs.map((clef) => clef.toSource()),
+    ]) + measureText(score, model.entity);
+  modelSignatures.set(model, { source, text });
+  return text;
+}
+
+/**
+ * A column's signature as last made from the same first measure model: the same head and models give the same
+ * text, so that comparing it with the one before an edit finds the very same string.
+ */
+interface ColumnSignature {
+  readonly head: string;
+  readonly models: readonly string[];
+  readonly text: string;
+}
+
+const columnSignatures = new WeakMap<MeasureModel, ColumnSignature>();
+
+/**
+ * The signature of the column at measure index j of `count`: its place, the marks drawn there, and of each shown
+ * measure the model's own signature, the cursor's placeholders, which live on the model only and change on a kept one,
+ * and in a part with lyrics the running count of its melody notes before the measure, which picks its syllables.
  */
 function measureSignature(
   score: Score,
@@ -173,29 +215,37 @@ function measureSignature(
   options: ScoreDataOptions,
   marks: readonly string[] = [],
 ): string {
-  const column: unknown[] = [j, j === count - 1, marks];
-  // Each a JSON object after the column's JSON array, so that the signature still tells every column apart.
-  let documents = '';
+  const head: unknown[] = [j, j === count - 1, marks];
+  const models: string[] = [];
+  let first: MeasureModel | undefined;
   for (const part of score.parts) {
-    if (!isShown(part.partContext.id, options)) continue;
+    const partId = part.partContext.id;
+    if (!isShown(partId, options)) continue;
     const model = part.measureAt(j);
     if (model === undefined) continue;
-    const context = model.measureContext;
+    first ??= model;
     const placeholders = model.allNotes.flatMap((note) =>
       note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
     );
-    column.push(part.partContext.id, model.id, model.tick);
-    documents += measureText(score, model.entity);
-    column.push(context.key.toSource(), context.time.toSource());
-    column.push(
-      context.clefs.map((clef) => clef.toSource()),
+    const lyrics = (part.partContext.lyricsModel?.lines.length ?? 0) > 0;
+    head.push(
       placeholders,
+      lyrics ? (model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null) : false,
     );
-    if ((part.partContext.lyricsModel?.lines.length ?? 0) > 0) {
-      column.push(model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null);
-    }
+    models.push(modelSignature(score, partId, model));
   }
-  return JSON.stringify(column) + documents;
+  const headText = JSON.stringify(head);
+  if (first === undefined) return headText;
+  const signed = columnSignatures.get(first);
+  if (signed?.head === headText && sameTexts(signed.models, models)) return signed.text;
+  // Each model's signature is a JSON array and a JSON object after the head's JSON array: every column stays apart.
+  const text = headText + models.join('');
+  columnSignatures.set(first, { head: headText, models, text });
+  return text;
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
 /** The number of columns a score lays out: the measures of its first part. */
