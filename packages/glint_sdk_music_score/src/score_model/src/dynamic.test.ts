@@ -39,6 +39,16 @@ describe('velocities', () => {
     ]);
   });
 
+  it('counts a tick once when a note past the end of its measure starts with the next one', () => {
+    const measures = [
+      measure(1, [note(1, ['C4']), note(2, ['D4'], { refPos: 1680 })], { durationMax: 1680 }),
+      measure(2, [note(3, ['E4']), note(4, ['F4'], { refPos: 1680 })], { durationMax: 3360 }),
+    ];
+    expect(velocities(measures, { wedgeList: [{ type: 'crescendo', fromNoteId: 1, toNoteId: 4 }] })).toEqual([
+      84, 92, 92, 100,
+    ]);
+  });
+
   it('falls to 0 and stays there under a diminuendo', () => {
     const measures = [1, 2, 3].map((id) => measure(id, [note(id, ['C4'], { type: 'Whole' })]));
     expect(

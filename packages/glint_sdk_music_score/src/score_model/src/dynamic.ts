@@ -120,7 +120,69 @@ export interface VelocitySources {
     readonly staffIds: readonly number[];
     readonly entity: { readonly type: WedgeType };
   }[];
-  readonly staffTickNotes: ReadonlyMap<number, ReadonlyMap<number, readonly Note[]>>;
+  readonly staffTicks: ReadonlyMap<number, StaffTicks>;
+}
+
+/**
+ * A staff's main notes grouped by the tick they start at, ticks ascending, each group's notes in the order given, with
+ * the MIDI number of each group's first note's lowest pitch (0 for a rest): a model's pitches stay as built.
+ */
+export interface StaffTicks {
+  readonly ticks: readonly number[];
+  readonly notes: readonly (readonly Note[])[];
+  readonly firstMidis: readonly number[];
+}
+
+/** Staff to its notes' groups by start tick, staves in order of their first note. */
+export function groupStaffTicks(notes: Iterable<Note>): Map<number, StaffTicks> {
+  const byStaff = new Map<number, Map<number, Note[]>>();
+  for (const note of notes) {
+    const staff = note.noteContext.staff;
+    let byTick = byStaff.get(staff);
+    if (byTick === undefined) {
+      byTick = new Map();
+      byStaff.set(staff, byTick);
+    }
+    const atTick = byTick.get(note.tick);
+    if (atTick === undefined) byTick.set(note.tick, [note]);
+    else atTick.push(note);
+  }
+  const grouped = new Map<number, StaffTicks>();
+  for (const [staff, byTick] of byStaff) {
+    const ticks = sortInPlace([...byTick.keys()], (a, b) => a - b);
+    const notes = ticks.map((tick) => byTick.get(tick) ?? []);
+    grouped.set(staff, { ticks, notes, firstMidis: notes.map((group) => group[0]?.pitches[0]?.midi ?? 0) });
+  }
+  return grouped;
+}
+
+/**
+ * The groups of a part's measures, given in order, joined per staff: as grouping all their notes at once groups them,
+ * which only a note starting past its measure's end (at a later measure's tick) makes differ from a plain join.
+ */
+export function joinStaffTicks(measures: Iterable<ReadonlyMap<number, StaffTicks>>): Map<number, StaffTicks> {
+  const joined = new Map<number, { ticks: number[]; notes: (readonly Note[])[]; firstMidis: number[] }>();
+  const unordered = new Set<number>();
+  for (const groups of measures) {
+    for (const [staff, own] of groups) {
+      let all = joined.get(staff);
+      if (all === undefined) {
+        all = { ticks: [], notes: [], firstMidis: [] };
+        joined.set(staff, all);
+      }
+      const last = all.ticks.at(-1);
+      if (last !== undefined && own.ticks.length > 0 && last >= own.ticks[0]) unordered.add(staff);
+      all.ticks.push(...own.ticks);
+      all.notes.push(...own.notes);
+      all.firstMidis.push(...own.firstMidis);
+    }
+  }
+  const staffTicks = new Map<number, StaffTicks>(joined);
+  for (const staff of unordered) {
+    const regrouped = groupStaffTicks(joined.get(staff)?.notes.flat() ?? []).get(staff);
+    if (regrouped !== undefined) staffTicks.set(staff, regrouped);
+  }
+  return staffTicks;
 }
 
 /** The accepted events: hairpins that overlap no earlier hairpin, then dynamics outside every hairpin. */
@@ -161,14 +223,15 @@ function _gradationTextTuple(
   return { ticks: between, target: strengthVelocity(next.dynamicType) };
 }
 
-function _gradationTextVelocity(tick: number, notes: readonly Note[], grading: Grading | undefined, v: number): number {
+/** `firstMidi`: the MIDI number of the lowest pitch of the first note at the tick, 0 for a rest. */
+function _gradationTextVelocity(tick: number, firstMidi: number, grading: Grading | undefined, v: number): number {
   if (grading === undefined) return v;
   const k = sortedIndexOf(grading.ticks, tick);
   if (k < 0) return v;
   const left = grading.ticks.length - k;
   let result: number;
   if (left > 2) {
-    const m = notes[0]?.pitches[0]?.midi ?? 0;
+    const m = firstMidi;
     result = v === m ? v : m > v ? v + 1 : v - 1;
   } else {
     result = v + Math.trunc((grading.target - v) / (left + 1));
@@ -206,25 +269,24 @@ function sortedIndexOf(values: readonly number[], value: number): number {
 /** Sets every main note's velocity from the dynamics and hairpins of its staff. */
 export function _dealVelocity(sources: VelocitySources): void {
   const events = acceptedEvents(sources);
-  for (const [staff, tickNotes] of sources.staffTickNotes) {
+  for (const [staff, { ticks, notes: groups, firstMidis }] of sources.staffTicks) {
     const staffEvents = events.filter((event) => event.staffs.includes(staff));
     const firstDynamic = staffEvents.find((event) => event.dynamicType !== undefined);
-    // The ticks come in measure order: a sort would find them in order but still allocate.
-    const ticks = sortInPlace([...tickNotes.keys()], (a, b) => a - b);
     let hairpin: WedgeType | undefined;
     let dynamic: DynamicType | undefined;
     let index = 0;
     let velocity = DEFAULT_VELOCITY;
     let grading: Grading | undefined;
-    for (const tick of ticks) {
-      const notes = tickNotes.get(tick) ?? [];
+    for (let at = 0; at < ticks.length; at += 1) {
+      const tick = ticks[at];
+      const notes = groups[at];
       const event = staffEvents[index];
       if (event !== undefined && tick >= event.tick) {
         hairpin = event.wedgeType;
         dynamic = event.dynamicType;
       }
       if (hairpin === undefined && dynamic === undefined) {
-        velocity = _gradationTextVelocity(tick, notes, grading, velocity);
+        velocity = _gradationTextVelocity(tick, firstMidis[at], grading, velocity);
       } else if (hairpin === undefined && dynamic !== undefined) {
         velocity = strengthVelocity(dynamic);
         index += 1;

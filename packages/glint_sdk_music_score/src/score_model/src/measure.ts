@@ -9,6 +9,7 @@ import type { KeyType } from '../../score_entity/src/enum/key_type';
 import type { OctaveShiftEntity } from '../../score_entity/src/stave/octave_shift_entity';
 import type { TimeEntity } from '../../score_entity/src/time_entity';
 import { BaseModel } from './base_model';
+import { groupStaffTicks, type StaffTicks } from './dynamic';
 import type { ModelConfig } from './config/config';
 import { MeasureContext, type PartContext } from './context';
 import { MeasureEntityExt, TimeExt } from './extension/entity_ext';
@@ -65,6 +66,8 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
   readonly beamGroups: Note[][] = [];
   readonly metronome: MetronomeEntity | undefined;
   maxNoteId = 0;
+  /** The main notes by staff and start tick, for the part's velocity pass. */
+  readonly staffTicks: ReadonlyMap<number, StaffTicks>;
   readonly isIncomplete: boolean;
   /** The ending whose bracket starts or ends here; set by the view. */
   ending: Ending | undefined;
@@ -111,6 +114,8 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
       this.maxNoteId = Math.max(this.maxNoteId, note.id);
       this.measureContext.noteMap.set(note.id, note);
     }
+
+    this.staffTicks = groupStaffTicks(this.mainNotes);
 
     this.clefSignatures = clefs.map((clef) => new ClefSignatureModel(measureIndex, partIndex, clef));
     this.keySig = new KeySignatureModel(measureIndex, partIndex, key);

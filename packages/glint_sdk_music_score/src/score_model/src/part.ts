@@ -10,7 +10,7 @@ import { BaseModel } from './base_model';
 import { ChordGUUIModel } from './chord_guui_model';
 import type { ModelConfig } from './config/config';
 import { leftHandVoices, noteEnd, PartContext, rightHandVoices, type ScoreContext } from './context';
-import { _dealVelocity, Dynamic } from './dynamic';
+import { _dealVelocity, Dynamic, joinStaffTicks } from './dynamic';
 import { MusicScorePartEntityExt, PartExt } from './extension/entity_ext';
 import { extractNumbers, StringScoreExt } from './extension/string_ext';
 import { PartLyricsModel } from './lyrics_model';
@@ -31,7 +31,6 @@ import {
   Word,
 } from './mark_models';
 import { MeasureModel } from './measure';
-import type { Note } from './note';
 import { TrillModel } from './stave/ornament_models';
 import { Hammer, PullOff, Slide } from './tab/tab_models';
 import { sortInPlace } from '../../score_entity/src/extension/ordered';
@@ -153,11 +152,12 @@ export class Part extends BaseModel<PartEntity> {
     }
     this.collectVoices();
     const taken = this.partContext === context ? earlier : undefined;
-    const staffTickNotes = this.buildMeasures(taken);
+    const measures = this.buildMeasures(taken);
     this.measureList = [...this.partContext.measureMap.values()];
     this.buildLinks();
     this.buildMarks();
-    _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTickNotes });
+    const staffTicks = joinStaffTicks(measures.map((measure) => measure.staffTicks));
+    _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTicks });
   }
 
   /** What a model built again over this part needs of it: see `EarlierPart`. */
@@ -198,9 +198,9 @@ export class Part extends BaseModel<PartEntity> {
     });
   }
 
-  /** Builds the measure models; returns staff to tick to the main notes starting there, which only reading needs. */
-  private buildMeasures(earlier: EarlierPart | undefined): Map<number, Map<number, Note[]>> {
-    const staffTickNotes = new Map<number, Map<number, Note[]>>();
+  /** Builds the measure models, taking over those of `earlier` that it allows; gives one per measure document. */
+  private buildMeasures(earlier: EarlierPart | undefined): MeasureModel[] {
+    const built: MeasureModel[] = [];
     const context = this.partContext;
     const earlierMeasures = earlier?.part.measureList;
     // The main voices are read from every measure of the part: when they change, every measure is built anew.
@@ -235,15 +235,6 @@ export class Part extends BaseModel<PartEntity> {
       context.currentTick += measureEntity.durationMax;
       context.measureMap.set(measure.id, measure);
       for (const note of measure.mainNotes) {
-        const staff = note.noteContext.staff;
-        let byTick = staffTickNotes.get(staff);
-        if (byTick === undefined) {
-          byTick = new Map();
-          staffTickNotes.set(staff, byTick);
-        }
-        const atTick = byTick.get(note.tick);
-        if (atTick === undefined) byTick.set(note.tick, [note]);
-        else atTick.push(note);
         if (note.noteContext.voice === 1 && !note.isGrace) {
           note.mainVoiceIndex = lyricIndex;
           context.lyricNoteMap.set(lyricIndex, note);
@@ -252,8 +243,9 @@ export class Part extends BaseModel<PartEntity> {
         context.noteMap.set(note.id, note);
       }
       if (!measure.isIncomplete) measureNumber += 1;
+      built.push(measure);
     });
-    return staffTickNotes;
+    return built;
   }
 
   /** Slurs and ties mark their notes; ties whose notes are missing are dropped. */
