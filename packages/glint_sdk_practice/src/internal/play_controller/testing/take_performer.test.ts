@@ -187,6 +187,18 @@ function returningOpening(): JsonObject {
   );
 }
 
+/**
+ * A tune whose middle phrase is played twice: after a skip ahead from its opening, the phrase's first pass and its
+ * second fit the groups just skipped with two of them left out, while the groups played are, chord for chord, a
+ * stretch of the window further on.
+ */
+function phraseTwice(): JsonObject {
+  const opening = [bar('C4 C3 | C4 | G4 C3 | G4'), bar('A4 F3 | A4 | G4 E3 | G4')];
+  const close = [bar('F4 G2 | F4 | E4 C3 | E4'), bar('D4 G2 | D4 | C4 C3 | C4')];
+  const phrase = [bar('G4 C3 | G4 | F4 G2 | F4'), bar('E4 C3 | E4 | D4 G2 | D4')];
+  return scoreDoc(quarterMeasures([...opening, ...close, ...phrase, ...phrase, ...opening, ...close]));
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
@@ -194,6 +206,7 @@ const SCORES: Readonly<Record<string, () => JsonObject>> = {
   broken_chords: brokenChords,
   hymn_on_one_bass: hymnOnOneBass,
   returning_opening: returningOpening,
+  phrase_twice: phraseTwice,
 };
 
 describe('takes played through the controller', () => {
@@ -212,6 +225,10 @@ describe('takes played through the controller', () => {
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12, 5, 8, 9, 11]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17, 3, 6, 8, 15]]);
+  // Skips into music that the window's groups just skipped would take with a note or a group left out, while the
+  // groups played are, chord for chord, a stretch of the window further on.
+  rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [10, 13, 14]]);
+  rows.push(['phrase_twice', PlayMode.FREE_PLAY, 'jump', [6, 10, 31]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['returning_opening', PlayMode.FREE_PLAY, 'restart', [1, 5, 17, 31]]);

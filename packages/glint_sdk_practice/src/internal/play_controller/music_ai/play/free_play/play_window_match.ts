@@ -10,6 +10,7 @@ import { DistanceUtils } from '../../utils/distance_utils';
 import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
 import { AlignMatching } from '../follow_play/align_matching';
 import { StrictMatching } from '../follow_play/strict_matching';
+import { laterRunOf, playedExactly } from './later_run';
 import { MatchEvaluator } from './match_evaluator';
 import { MatchUtils } from './match_utils';
 import type { Fragment } from './model/fragment';
@@ -191,6 +192,35 @@ function runPlaysAhead(fragment: Fragment, tplSeq: NoteSeq): boolean {
   });
 }
 
+/**
+ * The alignment pairs every played group from its first on with a score group of just its pitches, leaving no
+ * played or score group out between them.
+ */
+function readsAsPlayed(alignment: readonly GroupMatch[]): boolean {
+  let first = -1;
+  let last = -1;
+  alignment.forEach((element, i) => {
+    if (element.playGroup === null) return;
+    if (first < 0) first = i;
+    last = i;
+  });
+  for (let i = first; i >= 0 && i <= last; i++) {
+    const { group, playGroup } = alignment[i];
+    if (group === null || playGroup === null || !playedExactly(group, playGroup, i === last)) return false;
+  }
+  return true;
+}
+
+/**
+ * Where a search can find the learner, the buffered play is, pitch for pitch, a run of window groups further on,
+ * while the alignment reads it with a note left out or wrong or a key set aside: the learner skipped ahead into
+ * that run. The window waits for the search.
+ */
+function skipsAheadInWindow(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): boolean {
+  if (!context.searchable || context.enableStuckFollow || readsAsPlayed(alignment)) return false;
+  return laterRunOf(tplSeq.groups, context.playBuffer.primaryGroups, 1) > 0;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -256,14 +286,14 @@ export class PlayWindowMatchMethod implements MatchMethod {
     context.stuckCursor = -1;
     const fragment = MatchUtils.getAcceptableFragment(alignment);
     const reported = new MatchResult({ noteMatches, groupMatches: alignment });
-    if (fragment !== null && this.shouldMove(context, fragment, stats, alignment)) {
+    const skippedAhead = skipsAheadInWindow(context, tplSeq, alignment);
+    if (fragment !== null && !skippedAhead && this.shouldMove(context, fragment, stats, alignment)) {
       this.doMove(context, tplSeq, alignment, fragment);
       return [false, reported];
     }
-    if (!context.searchable || (MatchEvaluator.isGoodPlay(stats) && hitShare(alignment) >= GOOD_PLAY_HIT_SHARE)) {
-      return [false, reported];
-    }
-    return this.tryGotoSearch(context, tplSeq, alignment, noteMatches, stats) ?? [false, reported];
+    const good = MatchEvaluator.isGoodPlay(stats) && hitShare(alignment) >= GOOD_PLAY_HIT_SHARE;
+    if (!context.searchable || (good && !skippedAhead)) return [false, reported];
+    return this.tryGotoSearch(context, tplSeq, alignment, noteMatches, stats, skippedAhead) ?? [false, reported];
   }
 
   /** A large chord played mostly right, with nothing wrong, counts as played. */
@@ -418,6 +448,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * Hands the step to the search after enough poor play, or again while search mode is on. Near the end of the
    * score (the window reaching its last group) or before a repeat point the window may be too short for play to
    * reach far into it: there the alignment itself tells, so a learner who started again or skipped is found too.
+   * Play that skipped ahead within the window is handed over as soon as there is enough of it.
    */
   tryGotoSearch(
     context: MatchContext,
@@ -425,13 +456,15 @@ export class PlayWindowMatchMethod implements MatchMethod {
     alignment: GroupMatch[],
     noteMatches: NoteMatch[],
     stats: MatchStats,
+    skippedAhead = false,
   ): MethodAnswer | null {
     const search =
       this.shouldSearch(context) &&
-      (context.isInEndStage ||
+      (skippedAhead ||
+        context.isInEndStage ||
         tplSeq.groups.length <= SEARCH_LAST_MATCH_POS ||
         MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS)
-        ? !MatchUtils.isGoodMatchV2(alignment)
+        ? skippedAhead || !MatchUtils.isGoodMatchV2(alignment)
         : context.searching;
     if (!search) return null;
     context.searching = true;
