@@ -33,6 +33,15 @@ async function link() {
   return { uiPort, controllerPort, receiver, errors, responses, workerEnd };
 }
 
+/** The invocations that reach the worker's end, in order. */
+function invocationsOn(workerEnd: IsolatePort): PortInvocation[] {
+  const sent: PortInvocation[] = [];
+  workerEnd.onMessage((message) => {
+    if (message instanceof PortInvocation) sent.push(message);
+  });
+  return sent;
+}
+
 /** Lets the messages in flight arrive. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -125,10 +134,7 @@ describe('the port link', () => {
 describe('the controller command table', () => {
   it('sends each command as one invocation: no arguments as null, a stop without a take number likewise', async () => {
     const { uiPort, workerEnd } = await link();
-    const sent: PortInvocation[] = [];
-    workerEnd.onMessage((message) => {
-      if (message instanceof PortInvocation) sent.push(message);
-    });
+    const sent = invocationsOn(workerEnd);
     const controller = await uiPort.createAiControllerImplByPortCommand(configOf(fixtureExpandScore('scale')));
     await controller.enterRoom();
     await controller.stopPlay();
@@ -145,6 +151,26 @@ describe('the controller command table', () => {
       ['pausePlay', ['phoneCall'], true],
     ]);
     expect(sent[0]).toMatchObject({ command: 'createPracticeAiController', id: 1, needResponse: true });
+  });
+
+  it('sends the notes of one task as one batch, before any command sent after them', async () => {
+    const { uiPort, workerEnd } = await link();
+    const sent = invocationsOn(workerEnd);
+    const controller = await uiPort.createAiControllerImplByPortCommand(configOf(fixtureExpandScore('scale')));
+    const note = (noteNumber: number) => ({ noteNumber, onsetTime: 100, prob: 1 });
+    controller.onNotesDict([note(60)]);
+    controller.onNotesDict([note(64), note(67)]);
+    controller.onScreenScoreScroll(2, 5);
+    controller.onNotesDict([note(72)]);
+    await settle();
+    controller.onNotesDict([note(74)]);
+    await settle();
+    expect(sent.slice(1).map((invocation) => [invocation.command, invocation.args])).toEqual([
+      ['onNotesDict', [[note(60), note(64), note(67)]]],
+      ['onScreenScoreScroll', [2, 5]],
+      ['onNotesDict', [[note(72)]]],
+      ['onNotesDict', [[note(74)]]],
+    ]);
   });
 
   it('leaves a wrong argument count and a misspelt command to the type-check', async () => {
