@@ -240,6 +240,9 @@ describe('takes played through the controller', () => {
   // A key struck just after the passage a search jumped on joined that passage's played group, consumed by the
   // jump, and was lost.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'restart', [8, 12, 22, 29]]);
+  // Keys struck just before the passage a search jumped on went to the first score notes of their pitch, at the
+  // top of the score, instead of those just before the passage, which showed MISS.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [7, 10, 18, 23]]);
   // The note that ends a repeated passage left out: the next group's keys pass the repeat point as wrong.
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);

@@ -116,8 +116,27 @@ function leadingRange(context: RepairContext): [Index, Index] {
 }
 
 /**
+ * The notes by pitch, missed or answered wrong, of the pairs before the first sure hit, which lie between the run
+ * and it.
+ */
+function missedBeforeFirstHit(context: RepairContext): Map<number, number> {
+  const missed = new Map<number, number>();
+  const first = context.firstSureHitIndex() ?? 0;
+  for (const element of context.groupMatches.slice(0, first)) {
+    for (const match of element.noteMatches) {
+      const pitch = match.tplNote?.noteNumber;
+      const unanswered = match.result === MatchType.MISS || match.result === MatchType.WRONG;
+      if (unanswered && pitch !== undefined) missed.set(pitch, (missed.get(pitch) ?? 0) + 1);
+    }
+  }
+  return missed;
+}
+
+/**
  * `findCandidateNote2` over the run: each missed note, in score order, takes the first free note of its pitch
- * in the range; only the pairs holding the first missed notes of a pitch with free notes can take one.
+ * in the range; only the pairs holding the first missed notes of a pitch with free notes can take one. In play
+ * order the last ones can instead, after the pairs between the run and the first sure hit: the keys were played
+ * just before the passage the run leads to.
  */
 const nearNotesOfLeading =
   (probThreshold: number): PrefixRepair =>
@@ -125,10 +144,11 @@ const nearNotesOfLeading =
     const [from, to] = leadingRange(context);
     if (from === null || to === null || leading.length === 0) return;
     const indexes = new Set<number>();
+    const nearer = context.inPlayOrder ? missedBeforeFirstHit(context) : null;
     for (const [pitch, notes] of context.notesByPitchIn(from, to)) {
-      let free = 0;
+      let free = -(nearer?.get(pitch) ?? 0);
       for (const note of notes) if (note.prob >= probThreshold && !isHit(context.getMatchResult(note))) free += 1;
-      if (free > 0) leading.collectMissed(pitch, free, indexes);
+      if (free > 0) leading.collectMissed(pitch, free, indexes, { lastFirst: context.inPlayOrder });
     }
     const finder: CandidateFinder = (c, _i, _gm, match) => MatchRepair.searchInRange(c, from, to, match, probThreshold);
     for (const index of [...indexes].sort((a, b) => a - b)) {

@@ -127,3 +127,42 @@ describe('a repair with the leading misses kept apart', () => {
     expect(expected[1]).toHaveLength(repairs);
   });
 });
+
+/**
+ * A passage whose first pair took a key struck before it (E4) as a wrong B4, while the B4 came with the next
+ * group's C4; the leading run holds an E4 early and late and a B4 of its own.
+ */
+function keysStruckBeforeThePassage(): Case {
+  const leading = [scoreGroup(1, 'E4'), scoreGroup(2, 'B4'), scoreGroup(3, 'D4'), scoreGroup(4, 'E4')];
+  const early = groupOf(20, [played('E4', 900, 0.9)]);
+  const hitGroup = groupOf(21, [played('B4', 1000, 0.9), played('C4', 1010, 0.9)]);
+  const rest = [
+    pair(scoreGroup(5, 'B4'), early, [[MatchType.WRONG, 0, 0]]),
+    pair(scoreGroup(6, 'C4'), hitGroup, [
+      [MatchType.HIT, 0, 1],
+      [MatchType.REDUNDANT, -1, 0],
+    ]),
+    pair(scoreGroup(7, 'A4'), null, [[MatchType.TODO, 0, -1]]),
+  ];
+  return { leading, rest, playSeq: new NoteSeq([early, hitGroup]) };
+}
+
+describe('a repair of the leading misses in play order', () => {
+  it('gives keys struck before the passage to the groups just before it, after the pairs between', () => {
+    const { leading: groups, rest, playSeq } = keysStruckBeforeThePassage();
+    const leading = new MissPrefix(groups, groups.length, columnsOfPitch(groups));
+    const [pairs] = described(() => {
+      const repaired = MatchRepair.repair(playSeq, rest, leading, { inPlayOrder: true });
+      return [...leading.pairs(), ...repaired];
+    });
+    expect(pairs).toEqual([
+      '1/-[2:64:-]',
+      '2/-[2:71:-]',
+      '3/-[2:62:-]',
+      '4/-[0r:64:900]',
+      '5/20[0r:71:1000]',
+      '6/21[0:60:1010 x:-:-]',
+      '7/-[4:69:-]',
+    ]);
+  });
+});

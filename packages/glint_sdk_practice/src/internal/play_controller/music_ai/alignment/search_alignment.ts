@@ -63,13 +63,15 @@ export class MissPrefix {
 
   /**
    * Adds the indexes of the pairs that hold the first `count` notes of the pitch still missed, in score order
-   * (notes of a group in their order).
+   * (notes of a group in their order); `lastFirst`: the last ones, nearest the pairs after the run.
    */
-  collectMissed(pitch: number, count: number, into: Set<number>): void {
+  collectMissed(pitch: number, count: number, into: Set<number>, { lastFirst = false } = {}): void {
     let left = count;
-    for (const column of this.columnsOfPitch(pitch)) {
-      const index = column - 1;
-      if (index >= this.length || left <= 0) return;
+    const columns = this.columnsOfPitch(pitch);
+    let within = 0;
+    while (within < columns.length && columns[within] <= this.length) within += 1;
+    for (let k = 0; k < within && left > 0; k++) {
+      const index = columns[lastFirst ? within - 1 - k : k] - 1;
       const notes = this.groups[index].notes;
       const pair = this.made.get(index);
       for (let n = 0; n < notes.length; n++) {

@@ -305,23 +305,23 @@ describe('seeded alignments', () => {
 
   it('search: matrix rows and repaired match records of every step of four takes over an 800-group score', () => {
     expect(searchScenario(11, 200, 4)).toEqual([
-      '111ccd495622275d09d6d20444f0e77c4970e74785bd7c29bd171cf85f47d01a',
+      '0aab555c6a0d9b2fd790025b7d4842f3221437e8500fde44485d0908dc82af11',
       {
-        finders: { findCandidateNote1: 104, findCandidateNote2: 242, findCandidateNote4: 3 },
+        finders: { findCandidateNote1: 104, findCandidateNote2: 239 },
         hit: 360,
-        repaired: 349,
-        wrong: 12,
-        miss: 70943,
+        repaired: 343,
+        wrong: 9,
+        miss: 70952,
         todo: 0,
-        redundant: 26,
-        deleted: 37,
+        redundant: 29,
+        deleted: 40,
       },
     ]);
   });
 
   it('search with rows worked out ahead: the same rows and records', () => {
     expect(searchScenario(11, 200, 4, true)[0]).toBe(
-      '111ccd495622275d09d6d20444f0e77c4970e74785bd7c29bd171cf85f47d01a',
+      '0aab555c6a0d9b2fd790025b7d4842f3221437e8500fde44485d0908dc82af11',
     );
   });
 

@@ -123,7 +123,7 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "8e45f4e3404c9808",
+          "digest": "d5677872e97e206c",
           "jumps": 7,
           "methods": {
             "PlayWindowMatchMethod": 119,
@@ -133,7 +133,7 @@ describe('free-play takes step by step', () => {
         },
         "long dyads, rough": {
           "batches": 180,
-          "digest": "e11fe1da3de4500e",
+          "digest": "9fc2199fb536727a",
           "jumps": 4,
           "methods": {
             "PlayWindowMatchMethod": 86,
@@ -163,7 +163,7 @@ describe('free-play takes step by step', () => {
         },
         "melody, 5 % mistakes": {
           "batches": 106,
-          "digest": "77875ecb603b1a7f",
+          "digest": "04ce994f68ca9d8f",
           "jumps": 5,
           "methods": {
             "PlayWindowMatchMethod": 76,
