@@ -215,7 +215,7 @@ function measureSignature(
   options: ScoreDataOptions,
   marks: readonly string[] = [],
 ): string {
-  const head: unknown[] = [j, j === count - 1, marks];
+  const head: unknown[] = [j, j === count - 1];
   const models: string[] = [];
   let first: MeasureModel | undefined;
   for (const part of score.parts) {
@@ -224,24 +224,35 @@ function measureSignature(
     const model = part.measureAt(j);
     if (model === undefined) continue;
     first ??= model;
-    const placeholders = model.allNotes.flatMap((note) =>
-      note.fakeNote === undefined ? [] : [note.id, note.fakeNote.constructor.name, note.fakeNote],
-    );
     const lyrics = (part.partContext.lyricsModel?.lines.length ?? 0) > 0;
     head.push(
-      placeholders,
+      placeholdersOf(model),
       lyrics ? (model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null) : false,
     );
     models.push(modelSignature(score, partId, model));
   }
-  const headText = JSON.stringify(head);
+  // The marks' texts are JSON arrays already: joined into one, they are not escaped again.
+  const headText = `${JSON.stringify(head)}[${marks.join(',')}]`;
   if (first === undefined) return headText;
   const signed = columnSignatures.get(first);
   if (signed?.head === headText && sameTexts(signed.models, models)) return signed.text;
-  // Each model's signature is a JSON array and a JSON object after the head's JSON array: every column stays apart.
+  // Each model's signature is a JSON array and a JSON object after the head's two JSON arrays: every column stays apart.
   const text = headText + models.join('');
   columnSignatures.set(first, { head: headText, models, text });
   return text;
+}
+
+const noPlaceholders: readonly unknown[] = [];
+
+/** Each placeholder of the measure's notes with its note id and kind; the same empty list for none. */
+function placeholdersOf(model: MeasureModel): readonly unknown[] {
+  let found: unknown[] | undefined;
+  for (const note of model.allNotes) {
+    if (note.fakeNote === undefined) continue;
+    found ??= [];
+    found.push(note.id, note.fakeNote.constructor.name, note.fakeNote);
+  }
+  return found ?? noPlaceholders;
 }
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
