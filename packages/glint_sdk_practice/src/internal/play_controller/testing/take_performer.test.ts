@@ -229,6 +229,10 @@ describe('takes played through the controller', () => {
   // groups played are, chord for chord, a stretch of the window further on.
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [10, 13, 14]]);
   rows.push(['phrase_twice', PlayMode.FREE_PLAY, 'jump', [6, 10, 31]]);
+  // The first chord after the skip holds the pitches of the group left but for a note an octave off it, or most of a
+  // large chord of it: it is the chord skipped to, not that group played.
+  rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [7, 26]]);
+  rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'jump', [3, 7, 20, 23]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['returning_opening', PlayMode.FREE_PLAY, 'restart', [1, 5, 17, 31]]);
