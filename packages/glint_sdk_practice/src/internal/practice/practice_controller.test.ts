@@ -93,6 +93,32 @@ describe('a take through the controller worker', () => {
     );
   }, 20_000);
 
+  it('a room left while its worker starts gives way to the room entered after it', async () => {
+    const room = await open();
+    const { controller } = room;
+    await controller.loadScoreEntity(scaleArg);
+    let startFirstWorker!: () => void;
+    room.workerStart = new Promise((resolve) => {
+      startFirstWorker = resolve;
+    });
+    const firstEntry = room.enter(MidiDeviceType.virtualKeyboard);
+    room.workerStart = null;
+    // The page loads the score again, which leaves the room, and enters it again before the first worker is up.
+    await controller.loadScoreEntity(scaleArg);
+    await room.enter(MidiDeviceType.virtualKeyboard);
+    await controller.startOncePractice();
+    const taken = controller.aiController;
+    startFirstWorker();
+    await advanceUntil(firstEntry);
+
+    expect(controller.aiController).toBe(taken);
+    // The first room's worker, started last, is the one ended.
+    expect([room.isolates.length, room.killedIsolates]).toEqual([2, [room.isolates[1]]]);
+    await playOnScreen(room, scaleGroups.slice(0, 2));
+    const [left, entered] = room.receivers.map((receiver) => receiver.of('onMatchResultsAndCursorUpdate').length);
+    expect([left, entered > 0]).toEqual([0, true]);
+  }, 20_000);
+
   it('a late finish of an earlier take leaves the newer take running', async () => {
     const room = await open();
     const { controller } = room;

@@ -78,6 +78,13 @@ export class NoTemplateError extends Error {
   }
 }
 
+/** Ends the room's controller and then its worker. */
+async function closeWorker(ai: AiControllerImplByPort, proxy: AiControllerIsolateProxy): Promise<void> {
+  await ai.destroyPlay();
+  await ai.quitRoom();
+  await proxy.destroy();
+}
+
 /** Document ticks (1680 to a quarter) into the practice engine's (480 to a quarter). */
 const ENGINE_TICK_DIVISOR = 3.5;
 
@@ -88,6 +95,8 @@ const ENGINE_TICK_DIVISOR = 3.5;
 export class PracticeController extends ChangeNotifier {
   private _interruptType: PracticeInterruptType | null = null;
   private _hasEnterPracticeRoom = false;
+  /** Counts the room's exits: an entry that finds it moved on while its worker started was left meanwhile. */
+  private _roomExits = 0;
   /** The input switch running or last run; the next one waits for it. */
   private _deviceSwitch: Promise<void> = Promise.resolve();
   isInOncePractice = false;
@@ -359,10 +368,19 @@ export class PracticeController extends ChangeNotifier {
     this.audioRecognitionEntity = this.deps.recognitionEntity(this.getPracticeInstrument());
     this.log('enterRoom getAudioRecognition');
     this._practiceEntity.init();
-    this._aiIsolateProxy = this.deps.isolateProxy();
+    const exits = this._roomExits;
+    const proxy = this.deps.isolateProxy();
     this.log('enterRoom createAiPort');
-    this._aiController = await this.createAiController(this._aiIsolateProxy, this.audioRecognitionEntity);
-    this._aiController.enterRoom().catch((error: unknown) => this.reportFailure('enterRoom', error));
+    const ai = await this.createAiController(proxy, this.audioRecognitionEntity);
+    if (exits !== this._roomExits) {
+      // Left (and maybe entered again) while the worker started: the takes from now on go to the newer room.
+      this.log('enterRoom left meanwhile');
+      await closeWorker(ai, proxy);
+      return;
+    }
+    this._aiIsolateProxy = proxy;
+    this._aiController = ai;
+    ai.enterRoom().catch((error: unknown) => this.reportFailure('enterRoom', error));
     this.log('enterRoom createAiController');
     this.log('enterRoom end');
     this.notifyListeners();
@@ -563,6 +581,7 @@ export class PracticeController extends ChangeNotifier {
     this.log('quitRoom init');
     if (!this._hasEnterPracticeRoom) return;
     this._hasEnterPracticeRoom = false;
+    this._roomExits += 1;
     this.notifyListeners();
     this.changeSettingOrUiByEnterRoomStatue();
     this.log('quitRoom start');
@@ -584,14 +603,11 @@ export class PracticeController extends ChangeNotifier {
       this.recordingClosed();
     }
     const ai = this._aiController;
-    if (ai !== null) {
-      await ai.destroyPlay();
-      await ai.quitRoom();
-      this._aiController = null;
-    }
     const proxy = this._aiIsolateProxy;
     this._aiIsolateProxy = null;
-    await proxy?.destroy();
+    if (ai === null || proxy === null) return;
+    await closeWorker(ai, proxy);
+    this._aiController = null;
   }
 
   async stopAll(): Promise<void> {

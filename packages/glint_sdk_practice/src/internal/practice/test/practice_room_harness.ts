@@ -252,6 +252,9 @@ export class PracticeRoomHarness {
   readonly receivers: FinishingReceiver[] = [];
   readonly synthCalls: [string, ...number[]][] = [];
   readonly isolates: Isolate[] = [];
+  readonly killedIsolates: Isolate[] = [];
+  /** While set, a room's worker is made only once it resolves, as on a slow phone. */
+  workerStart: Promise<void> | null = null;
   readonly rangeResets: number[] = [];
   /** The controller's clock; the real one while none is set. */
   nowMs: number | null = null;
@@ -341,7 +344,7 @@ export class PracticeRoomHarness {
         getRecordPath: async (uuid, playId, device) =>
           device === null ? '' : `documents/practises/${uuid}-${playId}/audio.mid`,
       },
-      isolateProxy: () => new AiControllerIsolateProxy(() => this.spawnInThisThread()),
+      isolateProxy: () => this.isolateProxy(),
       recognitionEntity: () => pianoModel,
       files: () => this.files,
       downloadScore: downloadScore ?? (async (_url, path) => path),
@@ -352,8 +355,25 @@ export class PracticeRoomHarness {
     });
   }
 
+  private isolateProxy(): AiControllerIsolateProxy {
+    const proxy = new AiControllerIsolateProxy(() => this.spawnInThisThread());
+    const start = this.workerStart;
+    if (start === null) return proxy;
+    const create = proxy.createAiControllerInAnotherIsolate.bind(proxy);
+    proxy.createAiControllerInAnotherIsolate = async (...args) => {
+      await start;
+      return create(...args);
+    };
+    return proxy;
+  }
+
   private spawnInThisThread(): Isolate {
     const isolate = spawnControllerInThisThread();
+    const kill = isolate.kill;
+    isolate.kill = () => {
+      this.killedIsolates.push(isolate);
+      return kill();
+    };
     this.isolates.push(isolate);
     return isolate;
   }
