@@ -135,23 +135,29 @@ export interface StaffTicks {
 
 /** Staff to its notes' groups by start tick, staves in order of their first note. */
 export function groupStaffTicks(notes: Iterable<Note>): Map<number, StaffTicks> {
-  const byStaff = new Map<number, Map<number, Note[]>>();
+  const byStaff = new Map<number, Note[]>();
   for (const note of notes) {
     const staff = note.noteContext.staff;
-    let byTick = byStaff.get(staff);
-    if (byTick === undefined) {
-      byTick = new Map();
-      byStaff.set(staff, byTick);
-    }
-    const atTick = byTick.get(note.tick);
-    if (atTick === undefined) byTick.set(note.tick, [note]);
-    else atTick.push(note);
+    const onStaff = byStaff.get(staff);
+    if (onStaff === undefined) byStaff.set(staff, [note]);
+    else onStaff.push(note);
   }
   const grouped = new Map<number, StaffTicks>();
-  for (const [staff, byTick] of byStaff) {
-    const ticks = sortInPlace([...byTick.keys()], (a, b) => a - b);
-    const notes = ticks.map((tick) => byTick.get(tick) ?? []);
-    grouped.set(staff, { ticks, notes, firstMidis: notes.map((group) => group[0]?.pitches[0]?.midi ?? 0) });
+  for (const [staff, onStaff] of byStaff) {
+    // A stable sort: the notes of a tick stay in the order given.
+    sortInPlace(onStaff, (a, b) => a.tick - b.tick);
+    const ticks: number[] = [];
+    const groups: Note[][] = [];
+    const firstMidis: number[] = [];
+    for (const note of onStaff) {
+      if (ticks.at(-1) === note.tick) groups[groups.length - 1].push(note);
+      else {
+        ticks.push(note.tick);
+        groups.push([note]);
+        firstMidis.push(note.pitches[0]?.midi ?? 0);
+      }
+    }
+    grouped.set(staff, { ticks, notes: groups, firstMidis });
   }
   return grouped;
 }
