@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SMS_CODE_LINE } from 'server';
 import { expect } from 'vitest';
+import { homeCardsShown } from './app_home';
 import type { Harness } from './harness';
 
 /** The newest SMS code the services logged for the phone number. */
@@ -18,7 +19,10 @@ export function smsCodeFor(harness: Harness, phone: string): string | undefined 
  */
 export async function signInByPhone(harness: Harness, page: Page, phone: string): Promise<void> {
   const phoneField = page.getByPlaceholder('填写手机号');
-  if (!(await phoneField.isVisible())) await page.getByRole('button', { name: '练习小组' }).click();
+  if (!(await phoneField.isVisible())) {
+    await homeCardsShown(page);
+    await page.getByRole('button', { name: '练习小组' }).click();
+  }
   await phoneField.fill(phone);
   await page.getByRole('button', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
