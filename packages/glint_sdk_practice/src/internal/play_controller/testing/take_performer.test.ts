@@ -247,6 +247,9 @@ describe('takes played through the controller', () => {
   // Keys struck just before the passage a search jumped on went to the first score notes of their pitch, at the
   // top of the score, instead of those just before the passage, which showed MISS.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [7, 10, 18, 23]]);
+  // Seed 28 lands on a figure heard earlier too, both as deep, neither deep enough to stand out: the search took the
+  // earlier one, behind the cursor, for the learner.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [28]]);
   // The note that ends a repeated passage left out: the next group's keys pass the repeat point as wrong.
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);

@@ -142,6 +142,17 @@ describe('SearchAligner.getCandidatePos', () => {
       expected,
     );
   });
+
+  // Short of a deep valley, the best cell's score shared by valleys of the last row (row 0 here).
+  it.each([
+    ['of two as shallow, the one in the window wins over one behind the cursor', { 2: -4, 12: -4 }, 0, [12, -4]],
+    ['of two as shallow inside the window, the first wins', { 8: -4, 12: -4 }, 0, [8, -4]],
+    ['one shallow valley is left to the best cell', { 12: -4 }, 0, null],
+    ['a best cell on another row is kept', { 2: -4, 12: -4 }, 1, null],
+  ])('%s', (_label, valleys, bestRow, expected) => {
+    const levenshtein = withLastRow(valleysAt(valleys));
+    expect(new SearchAligner().tiedCandidate(levenshtein, window(4), bestRow, -4)).toEqual(expected);
+  });
 });
 
 describe('WindowAligner', () => {

@@ -27,6 +27,9 @@ const CLEAR_LEAD = 2;
  */
 const PLAYING_ON_START = 10;
 
+/** Scores summed over different paths that differ by no more than this are the same. */
+const SAME_SCORE = 1e-9;
+
 /** The played groups a valley's path is read back over to count its unanswered notes: about one search's worth. */
 const COMPARED_ROWS = 10;
 
@@ -69,7 +72,8 @@ export class SearchAligner extends BaseAligner {
       }
     }
     LogUtils.debug(() => `best: minDis=${best}, minNRows=${bestRow}, minNCols=${bestColumn}, current=${window.start}`);
-    const candidate = this.getCandidatePos(levenshtein, window);
+    const candidate =
+      this.getCandidatePos(levenshtein, window) ?? this.tiedCandidate(levenshtein, window, bestRow, best);
     if (candidate !== null) {
       bestRow = lastRow;
       bestColumn = candidate[0];
@@ -113,10 +117,24 @@ export class SearchAligner extends BaseAligner {
     return valleys.sort((a, b) => a[1] - b[1]);
   }
 
+  /**
+   * Short of a deep valley, two or more valleys of the last row as deep as the best cell: passages that sound the
+   * same, of which the first is not the learner's more than another. They are chosen among as deep ones are,
+   * the first of them first.
+   */
+  tiedCandidate(levenshtein: Levenshtein, window: PlayWindow, bestRow: number, best: number): ColumnScore | null {
+    if (bestRow !== levenshtein.playItems.length || best >= 0) return null;
+    const tied = this.getPeakPos(levenshtein, best + SAME_SCORE).reverse();
+    return tied.length < 2 ? null : this.chooseValley(levenshtein, window, tied);
+  }
+
   /** A deep valley, preferring one near the cursor unless another is clearly deeper. */
   getCandidatePos(levenshtein: Levenshtein, window: PlayWindow): ColumnScore | null {
+    return this.chooseValley(levenshtein, window, this.getPeakPos(levenshtein, CANDIDATE_SCORE));
+  }
+
+  private chooseValley(levenshtein: Levenshtein, window: PlayWindow, valleys: ColumnScore[]): ColumnScore | null {
     const cursor = window.start;
-    const valleys = this.getPeakPos(levenshtein, CANDIDATE_SCORE);
     for (const [column, score] of valleys) LogUtils.debug(() => `Peak: ${column}, ${score}, current=${cursor}`);
     if (valleys.length === 0) return null;
     // A passage from about the cursor to inside the window is the learner playing on there: of two that sound

@@ -305,23 +305,23 @@ describe('seeded alignments', () => {
 
   it('search: matrix rows and repaired match records of every step of four takes over an 800-group score', () => {
     expect(searchScenario(11, 200, 4)).toEqual([
-      '0aab555c6a0d9b2fd790025b7d4842f3221437e8500fde44485d0908dc82af11',
+      'adf9375497fc0154802221595cb37502ebff5c3dd21338a5e04251acff1d21a0',
       {
-        finders: { findCandidateNote1: 104, findCandidateNote2: 239 },
-        hit: 360,
-        repaired: 343,
+        finders: { findCandidateNote1: 110, findCandidateNote2: 237 },
+        hit: 362,
+        repaired: 347,
         wrong: 9,
-        miss: 70952,
+        miss: 75627,
         todo: 0,
         redundant: 29,
-        deleted: 40,
+        deleted: 38,
       },
     ]);
   });
 
   it('search with rows worked out ahead: the same rows and records', () => {
     expect(searchScenario(11, 200, 4, true)[0]).toBe(
-      '0aab555c6a0d9b2fd790025b7d4842f3221437e8500fde44485d0908dc82af11',
+      'adf9375497fc0154802221595cb37502ebff5c3dd21338a5e04251acff1d21a0',
     );
   });
 

@@ -123,7 +123,7 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "d5677872e97e206c",
+          "digest": "1f928d6f18dd976c",
           "jumps": 7,
           "methods": {
             "PlayWindowMatchMethod": 119,
