@@ -411,15 +411,27 @@ const roomLeft = new WeakMap<ScoreRow, number>();
  * line breaking starts a row are taken over, moved to their new place, instead of laid out again.
  * Given the signatures alone, the rows take the shown notes from them instead of walking the score again.
  */
-export function* layoutScoreRows(
+export function layoutScoreRows(
   score: Score,
   options: ScoreDataOptions,
   reuse?: { readonly earlier?: EarlierLayout; readonly signatures: ScoreSignatures },
 ): Generator<ScoreRow, void, undefined> {
   const count = columnCount(score);
   const scoreNotes = reuse?.signatures.noteColumns ?? noteColumns(score, count, options);
-  const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
+  // The rows keep only what taking over needs of the earlier layout, never the layout itself: a job taking over
+  // from the one before would otherwise hold every layout since the editor opened.
   const reusable = reuse?.earlier === undefined ? undefined : new ReusableRows(reuse.earlier, reuse.signatures, count);
+  return scoreRows(score, options, count, scoreNotes, reusable);
+}
+
+function* scoreRows(
+  score: Score,
+  options: ScoreDataOptions,
+  count: number,
+  scoreNotes: ReadonlyMap<number, number>,
+  reusable: ReusableRows | undefined,
+): Generator<ScoreRow, void, undefined> {
+  const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
   let y = options.headHeight ?? 0;
   const place = (row: ScoreRow) => row.updatePosition(row.rowIndex + 1, y + rowSpacing);
   const advance = (row: ScoreRow) => {

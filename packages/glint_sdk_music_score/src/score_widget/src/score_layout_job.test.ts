@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
 import { FontConfig } from './config/font';
@@ -70,6 +72,28 @@ describe('ScoreLayoutJob', () => {
     const fresh = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
     fresh.layoutUntil(() => false);
     expect(fresh.signatures).toEqual(whole);
+  });
+
+  it('holds none of the layouts it took over from, done or half done', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const manual: SliceScheduler = () => () => {};
+    let job = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
+    job.layoutUntil(() => false);
+    const first = new WeakRef(job);
+    // Edits faster than the layout: each job left with its first rows, taken over by the next.
+    for (let edit = 0; edit < 3; edit += 1) {
+      job = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual, undefined, job);
+      job.layoutUntil((rows) => rows.length >= 2);
+    }
+    const halfDone = new WeakRef(job);
+    job = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual, undefined, job);
+    job.layoutUntil(() => false);
+    // A weak reference holds its target until the task that made it ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect([first.deref(), halfDone.deref()]).toEqual([undefined, undefined]);
+    expect(job.rows.length).toBeGreaterThan(2);
   });
 
   it('lays out nothing more once stopped', () => {

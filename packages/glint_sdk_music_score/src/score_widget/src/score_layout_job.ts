@@ -46,8 +46,8 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   readonly rows: ScoreRow[] = [];
   readonly signatures: ScoreSignatures;
   private readonly columns: number;
-  private readonly pending: Iterator<ScoreRow, void, undefined>;
-  private finished = false;
+  /** The rows still to come; none once every row is laid out, so that the rows taken over from go with it. */
+  private pending: Iterator<ScoreRow, void, undefined> | undefined;
   private cancelSlice: (() => void) | undefined;
   /** What rows have taken so far: a slice stops before a row of the average time might not fit. */
   private rowsMs = 0;
@@ -67,17 +67,17 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   }
 
   get done(): boolean {
-    return this.finished;
+    return this.pending === undefined;
   }
 
   /** Lays out rows until `enough` holds of the rows so far or every row is laid out; does not notify. */
   layoutUntil(enough: (rows: readonly ScoreRow[]) => boolean): void {
-    while (!this.finished && !enough(this.rows)) this.next();
+    while (!this.done && !enough(this.rows)) this.next();
   }
 
   /** Lays out the remaining rows slice by slice until done or stopped; `first` schedules the first slice. */
   start(first: SliceScheduler = this.schedule): void {
-    if (this.finished || this.cancelSlice !== undefined) return;
+    if (this.done || this.cancelSlice !== undefined) return;
     this.cancelSlice = first(this.slice);
   }
 
@@ -96,17 +96,17 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     const start = this.now();
     const before = this.rows.length;
     do this.next();
-    while (!this.finished && this.now() - start + this.averageRowMs <= sliceBudgetMs);
-    if (!this.finished) this.cancelSlice = this.schedule(this.slice);
-    if (this.rows.length > before || this.finished) this.notifyListeners();
+    while (!this.done && this.now() - start + this.averageRowMs <= sliceBudgetMs);
+    if (!this.done) this.cancelSlice = this.schedule(this.slice);
+    if (this.rows.length > before || this.done) this.notifyListeners();
   };
 
   private next(): void {
-    if (this.finished) return;
+    if (this.pending === undefined) return;
     const start = this.now();
     const step = this.pending.next();
     if (step.done === true) {
-      this.finished = true;
+      this.pending = undefined;
       this.signatures.signTo(this.columns - 1);
       // Every row now knows how many rows the score has.
       for (const row of this.rows) row.updatePosition(this.rows.length, row.positionY);
