@@ -233,6 +233,9 @@ describe('takes played through the controller', () => {
   // large chord of it: it is the chord skipped to, not that group played.
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [7, 26]]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'jump', [3, 7, 20, 23]]);
+  // The first key after the skip, set aside before a chord taken for the window's first group with a wrong key,
+  // was dropped by a move over no group, and showed missed once the search found the learner.
+  rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'jump', [11, 26]]);
   rows.push(['chords_under_new_tune', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['round_ending_on_its_opening', PlayMode.FREE_PLAY, 'restart', SEEDS]);
   rows.push(['returning_opening', PlayMode.FREE_PLAY, 'restart', [1, 5, 17, 31]]);

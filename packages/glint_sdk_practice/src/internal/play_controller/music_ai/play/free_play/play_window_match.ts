@@ -367,7 +367,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
    * the next steps place them. Where a search can find the learner, nor does a long run that plays ahead of where
    * it was placed, or whose notes fall short of what a search jumps on: after a skip ahead, the bass of the
-   * groups played fits the groups skipped while their melody notes stay missed.
+   * groups played fits the groups skipped while their melody notes stay missed. Nor is a move over no group made
+   * there: it would only drop the keys set aside before the window's first group, which may be the first notes of
+   * a passage elsewhere.
    */
   shouldMove(
     context: MatchContext,
@@ -375,7 +377,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
     stats: MatchStats,
     alignment: readonly GroupMatch[],
   ): boolean {
-    if (fragment === null) return false;
+    if (fragment === null || (context.searchable && fragment.end < 0)) return false;
     if (setsAsideNextGroup(alignment, fragment)) return false;
     if (fragment.hitLength > 2) {
       const aside =
