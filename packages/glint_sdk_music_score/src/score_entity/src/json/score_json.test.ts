@@ -10,6 +10,7 @@ describe('score text decoding', () => {
     ],
     ['[-12, 0, 123456789012345]', [-12, 0, 123456789012345]],
     ['{"escaped":"a\\"8.0","n":3}', { escaped: 'a"8.0', n: 3 }],
+    ['[9007199254740991, -9007199254740991]', [9007199254740991, -9007199254740991]],
   ])('reads integers as numbers: %s', (text, value) => {
     expect(decodeScoreJson(text)).toEqual(value);
   });
@@ -19,6 +20,12 @@ describe('score text decoding', () => {
     expect(isLosslessNumber(decoded.b)).toBe(true);
     expect(String(decoded.b)).toBe(number);
     expect([decoded.a, decoded.c]).toEqual([1, true]);
+  });
+
+  it.each(['8.0', '9007199254740993', '1e400'])('keeps a lone %s distinguishable from an integer', (number) => {
+    const decoded = decodeScoreJson(number);
+    expect(isLosslessNumber(decoded)).toBe(true);
+    expect(String(decoded)).toBe(number);
   });
 
   it.each([

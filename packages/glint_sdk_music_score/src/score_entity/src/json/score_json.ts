@@ -7,12 +7,18 @@ export const MAX_JSON_NESTING = 64;
 
 const BACKSLASH = 0x5c;
 
-/** A digit followed by a fraction or an exponent, or more digits than the exactly representable integers have. */
-const inexactNumber = /\d[.eE]|\d{16}/g;
+/** A fraction or an exponent after a digit. */
+const fractionOrExponent = /[.eE](?<=\d.)/g;
 
-/** How deep objects and arrays nest in a parsed value: 1 for a lone object or array, 0 for a plain value. */
-function nestingOf(value: unknown): number {
+const isUnsafeNumber = (value: unknown) => typeof value === 'number' && !Number.isSafeInteger(value);
+
+/**
+ * How deep objects and arrays nest in a parsed value (1 for a lone object or array, 0 for a plain value), and whether
+ * it holds a number that is no safe integer: a fraction, or an integer too long to have been read exactly.
+ */
+function surveyOf(value: unknown): { nesting: number; unsafeNumber: boolean } {
   let deepest = 0;
+  let unsafeNumber = isUnsafeNumber(value);
   const pending: unknown[] = [value];
   const depths: number[] = [1];
   while (pending.length > 0) {
@@ -22,7 +28,10 @@ function nestingOf(value: unknown): number {
     if (depth > deepest) deepest = depth;
     if (Array.isArray(item)) {
       for (const child of item) {
-        if (child === null || typeof child !== 'object') continue;
+        if (child === null || typeof child !== 'object') {
+          if (isUnsafeNumber(child)) unsafeNumber = true;
+          continue;
+        }
         pending.push(child);
         depths.push(depth + 1);
       }
@@ -30,24 +39,26 @@ function nestingOf(value: unknown): number {
     }
     for (const key in item) {
       const child: unknown = (item as Record<string, unknown>)[key];
-      if (child === null || typeof child !== 'object') continue;
+      if (child === null || typeof child !== 'object') {
+        if (isUnsafeNumber(child)) unsafeNumber = true;
+        continue;
+      }
       pending.push(child);
       depths.push(depth + 1);
     }
   }
-  return deepest;
+  return { nesting: deepest, unsafeNumber };
 }
 
 /**
- * Whether every number of a well-formed text is a plain integer that the built-in parser reads exactly: no digit
- * followed by a fraction or an exponent, nor a long run of digits, outside strings. Such runs are rare, so only
- * the strings before each one are walked.
+ * Whether every number of a well-formed text is written without a fraction or an exponent: no digit followed by one
+ * outside strings. Such digits are rare, so only the strings before each one are walked.
  */
-function onlyIntegers(text: string): boolean {
+function noFractions(text: string): boolean {
   let open = text.indexOf('"');
   let close = open < 0 ? -1 : closingQuote(text, open);
-  inexactNumber.lastIndex = 0;
-  for (let match = inexactNumber.exec(text); match !== null; match = inexactNumber.exec(text)) {
+  fractionOrExponent.lastIndex = 0;
+  for (let match = fractionOrExponent.exec(text); match !== null; match = fractionOrExponent.exec(text)) {
     const at = match.index;
     while (open >= 0 && close < at) {
       open = text.indexOf('"', close + 1);
@@ -84,11 +95,12 @@ function parseNumber(text: string): number | LosslessNumber {
 export function decodeScoreJson(text: string): unknown {
   // The built-in parser keeps no call per level, so it reads any nesting; the number-preserving one recurses.
   const value: unknown = JSON.parse(text);
-  if (nestingOf(value) > MAX_JSON_NESTING) {
+  const { nesting, unsafeNumber } = surveyOf(value);
+  if (nesting > MAX_JSON_NESTING) {
     throw new ScoreLimitError(`score text nested deeper than ${MAX_JSON_NESTING} levels`);
   }
-  // Without fractions, exponents or long integers the built-in parser lost nothing.
-  return onlyIntegers(text) ? value : parse(text, null, parseNumber);
+  // With only safe integers, none written with a fraction or an exponent, the built-in parser lost nothing.
+  return !unsafeNumber && noFractions(text) ? value : parse(text, null, parseNumber);
 }
 
 export function encodeScoreJson(value: JsonValue): string {
