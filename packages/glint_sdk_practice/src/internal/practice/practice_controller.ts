@@ -359,6 +359,7 @@ export class PracticeController extends ChangeNotifier {
     if (this.scoreUIController === null) throw new PracticeStateError(LOAD_SCORE_FIRST);
     if (this._hasEnterPracticeRoom) return;
     this._hasEnterPracticeRoom = true;
+    const exits = this._roomExits;
     this.notifyListeners();
     this.log('enterRoom start');
     this.changeSettingOrUiByEnterRoomStatue();
@@ -368,7 +369,6 @@ export class PracticeController extends ChangeNotifier {
     this.audioRecognitionEntity = this.deps.recognitionEntity(this.getPracticeInstrument());
     this.log('enterRoom getAudioRecognition');
     this._practiceEntity.init();
-    const exits = this._roomExits;
     const proxy = this.deps.isolateProxy();
     this.log('enterRoom createAiPort');
     const ai = await this.createAiController(proxy, this.audioRecognitionEntity);
