@@ -224,6 +224,9 @@ describe('takes played through the controller', () => {
   // Seeds 5, 8, 9 and 11 skip into music that comes back after the D.C.: the window must not pass the repeat on it.
   rows.push(['dc_coda_march', PlayMode.FREE_PLAY, 'jump', [2, 6, 7, 12, 5, 8, 9, 11]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [1, 2, 3, 5]]);
+  // A skip to the bars before the coda: the window ends at the repeat point, the play fits it only in part, and
+  // the take never ended unless the search took over once the buffer held as many groups as the window.
+  rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [31, 38]]);
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17, 3, 6, 8, 15]]);
   // Skips into music that the window's groups just skipped would take with a note or a group left out, while the
   // groups played are, chord for chord, a stretch of the window further on.

@@ -449,8 +449,9 @@ export class PlayWindowMatchMethod implements MatchMethod {
   /**
    * Hands the step to the search after enough poor play, or again while search mode is on. Near the end of the
    * score (the window reaching its last group) or before a repeat point the window may be too short for play to
-   * reach far into it: there the alignment itself tells, so a learner who started again or skipped is found too.
-   * Play that skipped ahead within the window is handed over as soon as there is enough of it.
+   * reach far into it: there, once the buffer holds as many groups as the window (play going on there would have
+   * reached its end), the alignment itself tells, so a learner who started again or skipped is found too. Play
+   * that skipped ahead within the window is handed over as soon as there is enough of it.
    */
   tryGotoSearch(
     context: MatchContext,
@@ -464,7 +465,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
       this.shouldSearch(context) &&
       (skippedAhead ||
         context.isInEndStage ||
-        tplSeq.groups.length <= SEARCH_LAST_MATCH_POS ||
+        tplSeq.groups.length <= context.playBuffer.primaryGroups.length ||
         MatchUtils.getTplLastMatchPos(tplSeq, alignment) >= SEARCH_LAST_MATCH_POS)
         ? skippedAhead || !MatchUtils.isGoodMatchV2(alignment)
         : context.searching;
