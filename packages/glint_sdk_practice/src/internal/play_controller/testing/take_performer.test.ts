@@ -199,6 +199,45 @@ function phraseTwice(): JsonObject {
   return scoreDoc(quarterMeasures([...opening, ...close, ...phrase, ...phrase, ...opening, ...close]));
 }
 
+/**
+ * A children's song of notes struck again and again, in quarters and longer notes ("E4:Half"): a stray key before
+ * a run of them reads as one of them.
+ */
+function repeatedNotes(): JsonObject {
+  const bars = [
+    'G4 E4 E4:Half',
+    'F4 D4 D4:Half',
+    'C4 D4 E4 F4',
+    'G4 G4 G4:Half',
+    'G4 E4 E4:Half',
+    'F4 D4 D4:Half',
+    'C4 E4 G4 G4',
+    'C4:Whole',
+    'D4 D4 D4 D4',
+    'D4 E4 F4:Half',
+    'E4 E4 E4 E4',
+    'E4 F4 G4:Half',
+    'G4 E4 E4:Half',
+    'F4 D4 D4:Half',
+    'C4 E4 G4 G4',
+    'C4:Whole',
+  ];
+  return scoreDoc(
+    bars.map((text, m) => {
+      let refPos = 0;
+      return measure(
+        m + 1,
+        text.split(' ').map((token, i) => {
+          const [pitch, type = 'Quarter'] = token.split(':');
+          const made = note({ id: (m + 1) * 10 + i, pitches: [pitch], type, refPos });
+          refPos += TICKS[type];
+          return made;
+        }),
+      );
+    }),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
@@ -206,6 +245,7 @@ const SCORES: Readonly<Record<string, () => JsonObject>> = {
   broken_chords: brokenChords,
   hymn_on_one_bass: hymnOnOneBass,
   returning_opening: returningOpening,
+  repeated_notes: repeatedNotes,
   phrase_twice: phraseTwice,
 };
 
@@ -256,6 +296,10 @@ describe('takes played through the controller', () => {
   // Seed 28 lands on a figure heard earlier too, both as deep, neither deep enough to stand out: the search took the
   // earlier one, behind the cursor, for the learner.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [28]]);
+  // A stray key far from the next note, then that note struck again and again: the window took the key for the
+  // first of them and moved before the last one came, which showed WRONG.
+  rows.push(['repeated_notes', PlayMode.FREE_PLAY, 'extra', [27, 34, 39]]);
+  rows.push(['repeated_notes', PlayMode.FREE_PLAY, 'mix', [8, 10, 22]]);
   // The note that ends a repeated passage left out: the next group's keys pass the repeat point as wrong.
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);

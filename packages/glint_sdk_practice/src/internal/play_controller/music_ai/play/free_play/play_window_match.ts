@@ -58,18 +58,29 @@ function hitShare(alignment: readonly GroupMatch[]): number {
 /** A wrong key further than this from the note it answers is a key played besides, not an attempt at it. */
 const NEAR_WRONG_SEMITONES = 2;
 
+/** A hit, or a wrong key near the note it answers. */
+function isNearAttempt(match: NoteMatch): boolean {
+  return (
+    match.result === MatchType.HIT ||
+    (match.result === MatchType.WRONG &&
+      match.tplNote !== null &&
+      match.playNote !== null &&
+      Math.abs(match.tplNote.noteNumber - match.playNote.noteNumber) <= NEAR_WRONG_SEMITONES)
+  );
+}
+
+/** Answered by wrong keys only, each far from the note it answers. */
+function onlyFarWrongs(element: GroupMatch): boolean {
+  const matches = element.noteMatches;
+  return matches.some((match) => match.result === MatchType.WRONG) && !matches.some(isNearAttempt);
+}
+
 /**
  * A group answered only by wrong keys far from its notes was not played: those keys are set back to to-do, so
  * that a stray key does not pass the end of a repeated passage.
  */
 function dropFarWrongs(element: GroupMatch): void {
-  const near = (match: NoteMatch) =>
-    match.result === MatchType.HIT ||
-    (match.result === MatchType.WRONG &&
-      match.tplNote !== null &&
-      match.playNote !== null &&
-      Math.abs(match.tplNote.noteNumber - match.playNote.noteNumber) <= NEAR_WRONG_SEMITONES);
-  if (element.noteMatches.some(near)) return;
+  if (element.noteMatches.some(isNearAttempt)) return;
   for (const match of element.noteMatches) {
     if (match.result !== MatchType.WRONG) continue;
     match.result = MatchType.TODO;
@@ -221,6 +232,28 @@ function skipsAheadInWindow(context: MatchContext, tplSeq: NoteSeq, alignment: r
   return laterRunOf(tplSeq.groups, context.playBuffer.primaryGroups, 1) > 0;
 }
 
+/**
+ * A window group up to the run's last one is answered only by keys far from its notes, and it and every group
+ * after it to the run's end hold the same pitches: the keys may as well be played besides, before the repeated
+ * notes, with the last of them still to come. The next key tells.
+ */
+function farWrongBeforeRepeats(alignment: readonly GroupMatch[], fragment: Fragment): boolean {
+  let position = -1;
+  let previous: string | null = null;
+  let farAt = -1;
+  for (const element of alignment) {
+    const group = element.group;
+    if (group === null) continue;
+    position += 1;
+    if (position > fragment.end) break;
+    const pitches = pitchesOf(group.notes);
+    if (farAt >= 0 && pitches !== previous) farAt = -1;
+    if (farAt < 0 && onlyFarWrongs(element)) farAt = position;
+    previous = pitches;
+  }
+  return farAt >= 0 && farAt < fragment.end;
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -365,11 +398,11 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * only touches the window (a long run with most of its notes missed or wrong, a short run beside several played
    * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
    * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
-   * the next steps place them. Where a search can find the learner, nor does a long run that plays ahead of where
-   * it was placed, or whose notes fall short of what a search jumps on: after a skip ahead, the bass of the
-   * groups played fits the groups skipped while their melody notes stay missed. Nor is a move over no group made
-   * there: it would only drop the keys set aside before the window's first group, which may be the first notes of
-   * a passage elsewhere.
+   * the next steps place them; nor any run that took a stray key for the first of repeated notes. Where a search
+   * can find the learner, nor does a long run that plays ahead of where it was placed, or whose notes fall short
+   * of what a search jumps on: after a skip ahead, the bass of the groups played fits the groups skipped while
+   * their melody notes stay missed. Nor is a move over no group made there: it would only drop the keys set aside
+   * before the window's first group, which may be the first notes of a passage elsewhere.
    */
   shouldMove(
     context: MatchContext,
@@ -378,7 +411,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
     alignment: readonly GroupMatch[],
   ): boolean {
     if (fragment === null || (context.searchable && fragment.end < 0)) return false;
-    if (setsAsideNextGroup(alignment, fragment)) return false;
+    if (setsAsideNextGroup(alignment, fragment) || farWrongBeforeRepeats(alignment, fragment)) return false;
     if (fragment.hitLength > 2) {
       const aside =
         runPlaysAhead(fragment, context.playWindow.windowTplSeq) || !this.matchEvaluator.isGoodFragment(fragment);
