@@ -440,7 +440,8 @@ export class PracticeController extends ChangeNotifier {
 
   private async startTake(ai: AiControllerImplByPort, io: IOController, deviceType: MidiDeviceType): Promise<void> {
     this.log('startOncePractice start');
-    await this.stopPlayScore();
+    // A demonstration video asked for before the take could start plays on; the take waits for it (below).
+    await this.stopScorePlayback();
     this.log('startOncePractice stopPlayScore');
     this.refreshFrequentErrors();
     await this._practiceEntity.initPlayData(this.scoreFilePath, deviceType, this.deps.filePaths, this.deps.files());
@@ -453,6 +454,7 @@ export class PracticeController extends ChangeNotifier {
     this.log('startOncePractice createAndStartSession');
     this.clearAIResultInUI();
     await this.startTakeInWorker(ai, deviceType);
+    if (this.isPlayingDemo) await this.pausePractice(PracticeInterruptType.playDemoVideo);
   }
 
   private async startTakeInWorker(ai: AiControllerImplByPort, deviceType: MidiDeviceType): Promise<void> {
@@ -712,9 +714,13 @@ export class PracticeController extends ChangeNotifier {
     if (this.isInOncePractice) await this.pausePractice(PracticeInterruptType.playMidi);
   }
 
-  /** Stops playback; the take follows on from where the playback stopped. */
+  /** Stops playback and a demonstration video; the take follows on from where the playback stopped. */
   async stopPlayScore(): Promise<void> {
     await this.demoVideoController.stopDemoVideo();
+    await this.stopScorePlayback();
+  }
+
+  private async stopScorePlayback(): Promise<void> {
     if (!this.isPlayingScore) return;
     this.isPlayingScore = false;
     this.notifyListeners();

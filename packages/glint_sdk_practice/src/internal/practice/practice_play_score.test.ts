@@ -1,7 +1,9 @@
 import { Instrument, PartHandType, PlayPartSetting } from 'glint_sdk_music_score';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IOSessionStatus } from '../io/io_session';
 import { MidiDeviceType } from '../io/skiffs/midi_device_type';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
+import { PracticeInterruptType } from './practice_controller_interrupt_type';
 import { PracticePartInfo, PracticePartLists } from './practice_controller_part_lists';
 import { PracticeRoomHarness } from './test/practice_room_harness';
 
@@ -50,6 +52,26 @@ describe('score playback around a take', () => {
     expect([stopVideo.mock.calls.length, resetCursor.mock.calls.length, room.ui.calls.length - before]).toEqual([
       1, 0, 0,
     ]);
+  });
+});
+
+describe('a demonstration video and a take', () => {
+  it('a take that starts while the video plays leaves it playing and waits for it', async () => {
+    const room = await loaded();
+    const { controller } = room;
+    await room.enter(MidiDeviceType.usb);
+    const stopVideo = vi.spyOn(controller.demoVideoController, 'stopDemoVideo');
+    room.demoPlaying = true;
+    await controller.startOncePractice();
+    expect([stopVideo.mock.calls.length, controller.interruptType, controller.ioSession?.status]).toEqual([
+      0,
+      PracticeInterruptType.playDemoVideo,
+      IOSessionStatus.pause,
+    ]);
+
+    room.demoPlaying = false;
+    await controller.resumePractice();
+    expect([controller.interruptType, controller.ioSession?.status]).toEqual([null, IOSessionStatus.start]);
   });
 });
 
