@@ -296,6 +296,9 @@ describe('takes played through the controller', () => {
   // Seed 28 lands on a figure heard earlier too, both as deep, neither deep enough to stand out: the search took the
   // earlier one, behind the cursor, for the learner.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [28]]);
+  // Seed 27's search ends on a played group that also holds the next note, struck so soon after: the jump consumed
+  // it, and that note showed MISS.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [27]]);
   // A stray key far from the next note, then that note struck again and again: the window took the key for the
   // first of them and moved before the last one came, which showed WRONG.
   rows.push(['repeated_notes', PlayMode.FREE_PLAY, 'extra', [27, 34, 39]]);

@@ -7,7 +7,7 @@ import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
-import { GroupUtils } from '../../utils/group_utils';
+import { GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
 import type { PlayBuffer } from '../follow_play/play_buffer';
 import type { PlayWindow } from '../follow_play/play_window';
 import type { MatchEvaluator } from './match_evaluator';
@@ -207,7 +207,7 @@ export class BaseSearchMatchMethod {
     const startTime = context.clock();
     context.stuckCursor = -1;
     const oldWindow = this.clearPlayWindowV2(window);
-    const [jumped, end, open] = this.withoutOpenEnd(fragment);
+    const [jumped, end, open] = this.withoutOpenEnd(this.withNextGroupStruckEarly(fragment, tplSeq));
     DistanceUtils.repairLastGroupTodoToMiss(jumped);
     const fragmentMatches = RepeatUtils.processRepeatOfFreeMatch(context.runtimeScore, jumped).groupMatches;
     const measureMisses = this.repairMeasureMissMatches(fragment, context);
@@ -226,6 +226,32 @@ export class BaseSearchMatchMethod {
     context.searching = false;
     LogUtils.debug(() => `doJump cost ${context.clock() - startTime}`);
     return [false, new MatchResult({ noteMatches, groupMatches, jump: true })];
+  }
+
+  /**
+   * The fragment with the score group after it, when its last played group holds, set aside, keys of all that
+   * group's pitches: the learner struck it so close after that the two made one played group, which the jump
+   * consumes.
+   */
+  withNextGroupStruckEarly(fragment: Fragment, tplSeq: NoteSeq): Fragment {
+    const last = fragment.groupMatches[fragment.groupMatches.length - 1];
+    const next = tplSeq.groups[fragment.end + 1];
+    if (last === undefined || last.group === null || last.playGroup === null || next === undefined) return fragment;
+    const aside = last.noteMatches.filter(
+      (match) => match.result === MatchType.REDUNDANT && (match.playNote?.prob ?? 0) >= PRIMARY_PROB,
+    );
+    const taken: NoteMatch[] = [];
+    for (const tplNote of next.notes) {
+      const key = aside.find((match) => !taken.includes(match) && match.playNote?.noteNumber === tplNote.noteNumber);
+      if (key === undefined) return fragment;
+      taken.push(key);
+    }
+    for (const key of taken) last.noteMatches.splice(last.noteMatches.indexOf(key), 1);
+    const hits = next.notes.map((tplNote, i) => new NoteMatch(MatchType.HIT, { tplNote, playNote: taken[i].playNote }));
+    fragment.groupMatches.push(new GroupMatch(next, last.playGroup, hits));
+    fragment.end += 1;
+    fragment.hitLength += 1;
+    return fragment;
   }
 
   /**
