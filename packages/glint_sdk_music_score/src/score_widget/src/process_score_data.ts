@@ -432,6 +432,7 @@ function* scoreRows(
   reusable: ReusableRows | undefined,
 ): Generator<ScoreRow, void, undefined> {
   const rowSpacing = options.rowSpacing ?? FontConfig.fontSize;
+  const partContexts = score.parts.map((part) => part.partContext);
   let y = options.headHeight ?? 0;
   const place = (row: ScoreRow) => row.updatePosition(row.rowIndex + 1, y + rowSpacing);
   const advance = (row: ScoreRow) => {
@@ -439,7 +440,7 @@ function* scoreRows(
   };
   const finish = (row: ScoreRow) => {
     roomLeft.set(row, row.maxWidth - row.right);
-    row.addSymbol(scoreNotes);
+    row.addSymbol(score.parts, scoreNotes);
     place(row);
     row.format();
     advance(row);
@@ -517,7 +518,7 @@ function* scoreRows(
       options.uniqueScoreId ?? '',
       rowIndex,
       options.contentWidth,
-      score.parts,
+      partContexts,
       options.editingLyric ?? false,
     );
     current.firstMeasureIndex = j;

@@ -74,12 +74,19 @@ describe('ScoreLayoutJob', () => {
     expect(fresh.signatures).toEqual(whole);
   });
 
-  it('holds none of the layouts it took over from, done or half done', async () => {
+  it('holds none of the layouts it took over from, done or half done, nor the parts of their models', async () => {
     setFlagsFromString('--expose-gc');
     const collect = runInNewContext('gc') as () => void;
     const manual: SliceScheduler = () => () => {};
-    let job = new ScoreLayoutJob(score(), { contentWidth: 600 }, manual);
-    job.layoutUntil(() => false);
+    const parts: WeakRef<object>[] = [];
+    const firstLayout = () => {
+      const model = score();
+      parts.push(new WeakRef(model.parts[0]!));
+      const done = new ScoreLayoutJob(model, { contentWidth: 600 }, manual);
+      done.layoutUntil(() => false);
+      return done;
+    };
+    let job = firstLayout();
     const first = new WeakRef(job);
     // Edits faster than the layout: each job left with its first rows, taken over by the next.
     for (let edit = 0; edit < 3; edit += 1) {
@@ -92,7 +99,8 @@ describe('ScoreLayoutJob', () => {
     // A weak reference holds its target until the task that made it ends.
     await new Promise((resolve) => setTimeout(resolve, 0));
     collect();
-    expect([first.deref(), halfDone.deref()]).toEqual([undefined, undefined]);
+    expect([first.deref(), halfDone.deref(), parts[0]?.deref()]).toEqual([undefined, undefined, undefined]);
+    // The rows the last job took over are still those of the first layout.
     expect(job.rows.length).toBeGreaterThan(2);
   });
 

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setTextMeasurer, type TextStyle } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
@@ -355,6 +357,37 @@ describe('ScoreWidget', () => {
       const rows = ScoreHelper._instance.rowsByScore.get('held') ?? [];
       expect(rows.length).toBeLessThan(rowCount);
       expect(slots().map(heightOf)).toEqual(rows.map((row) => `${row.bottom - row.top}px`));
+    });
+
+    it('after edits holds none of the scores it showed before', async () => {
+      setFlagsFromString('--expose-gc');
+      const collect = runInNewContext('gc') as () => void;
+      const { slices, tree } = editorView('edits', recordingFactory().factory);
+      const shown: WeakRef<Score>[] = [];
+      const edited = (pitch: string) => {
+        const score = scoreWithPitch(200, 0, pitch);
+        shown.push(new WeakRef(score));
+        return tree(score);
+      };
+      // Out of this function's frame, which keeps what it holds across the wait below.
+      const edit = () => {
+        // The testing library keeps the first tree it rendered.
+        const view = render(tree(scoreWithPitch(200, 0, 'C5')));
+        // Edits before the layout is done, and after it.
+        for (const pitch of ['G4', 'A4', 'B4', 'D5']) view.rerender(edited(pitch));
+        slices.runAll();
+        for (const pitch of ['E5', 'F5']) {
+          view.rerender(edited(pitch));
+          slices.runAll();
+        }
+        return view;
+      };
+      const view = edit();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      collect();
+      // The one shown stays, and React may keep the one before it.
+      expect(shown.slice(0, -2).map((score) => score.deref() !== undefined)).toEqual([false, false, false, false]);
+      view.unmount();
     });
 
     it('paints each row once as it scrolls near, gives far rows their canvases back, and repaints only marked rows', () => {

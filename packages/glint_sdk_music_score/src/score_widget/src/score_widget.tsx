@@ -156,11 +156,9 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     } else {
       layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }
-    const manager = ScoreRepaintManager.get(uniqueScoreId);
-    manager.initRowData(job.rows);
+    ScoreRepaintManager.get(uniqueScoreId).initRowData(job.rows);
     ScoreHelper._instance.initRowData(uniqueScoreId, job.rows);
-    // Before the view hears of new rows, they have their repaint signals.
-    job.addListener(() => manager.rowsAdded());
+    giveRepaintSignals(job, uniqueScoreId);
     return { layout, job, id, headerInfo, heldRows };
   }, [
     outdated,
@@ -345,6 +343,15 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     </div>
   );
+}
+
+/**
+ * Before the view hears of new rows, they have their repaint signals. Made out here, the listener holds nothing of
+ * the layout before, which would keep every layout since the editor opened.
+ */
+function giveRepaintSignals(job: ScoreLayoutJob, uniqueScoreId: string): void {
+  const manager = ScoreRepaintManager.get(uniqueScoreId);
+  job.addListener(() => manager.rowsAdded());
 }
 
 /** The rows a flow shows: its layout's, then the places held below them until the layout is done. */

@@ -36,7 +36,13 @@ const wholes = (n: number) =>
 
 it('justifies columns of 100, 120 and 80 to a row of 360', () => {
   const doc = wholes(3);
-  const row = new ScoreRow('', 0, 360, modelOf(doc).parts, false);
+  const row = new ScoreRow(
+    '',
+    0,
+    360,
+    modelOf(doc).parts.map((part) => part.partContext),
+    false,
+  );
   const columns = [0, 1, 2].map((j) => columnOf(doc, j));
   for (const column of columns) expect(row.addColumn(column, column === columns[0])).toBe(true);
   [100, 120, 80].forEach((width, index) => {

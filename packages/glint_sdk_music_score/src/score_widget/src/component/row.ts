@@ -1,7 +1,7 @@
 import type { Rect } from 'platform';
 import { Range } from '../../../common/index';
 import { valueHash } from '../../../score_entity/index';
-import type { Part } from '../../../score_model/index';
+import type { Part, PartContext } from '../../../score_model/index';
 import { ComponentChild } from '../base_view';
 import type { RowCanvas } from '../canvas';
 import { FontConfig } from '../config/font';
@@ -52,7 +52,8 @@ export class ScoreRow extends RowSkyAndGround {
     /** A row kept by a later layout can move to another index. */
     public rowIndex: number,
     readonly maxWidth: number,
-    readonly parts: readonly Part[],
+    /** Of every part of the score, in order: kept through rebuilds of the model, so a kept row holds no old one. */
+    readonly partContexts: readonly PartContext[],
     readonly editingLyric: boolean,
   ) {
     super();
@@ -147,8 +148,8 @@ export class ScoreRow extends RowSkyAndGround {
   }
 
   /** Takes the marks of the model that touch the row; the lookup knows the notes of every row. */
-  addSymbol(scoreNotes: NoteIdLookup): void {
-    addSymbol(this, scoreNotes);
+  addSymbol(parts: readonly Part[], scoreNotes: NoteIdLookup): void {
+    addSymbol(this, parts, scoreNotes);
   }
 
   /** Justifies the columns, lays out the marks, spaces the staves and builds the beams. */

@@ -1,3 +1,4 @@
+import type { Part } from '../../../score_model/index';
 import type { ScoreRow } from './row';
 
 /** The notes shown in some row of the score: the note-view map of all rows, or the ids it will hold. */
@@ -10,6 +11,6 @@ export interface NoteIdLookup {
  * marks between two notes also when the row only lies between them. Each kind keeps its own list, so
  * only the order of the parts and of each part's list matters.
  */
-export function addSymbol(row: ScoreRow, scoreNotes: NoteIdLookup): void {
-  for (const part of row.parts) row.rowVerticalSymbol.gather(part, scoreNotes);
+export function addSymbol(row: ScoreRow, parts: readonly Part[], scoreNotes: NoteIdLookup): void {
+  for (const part of parts) row.rowVerticalSymbol.gather(part, scoreNotes);
 }

@@ -1,5 +1,5 @@
 import type { Range } from '../../../common/index';
-import type { Part } from '../../../score_model/index';
+import type { PartContext } from '../../../score_model/index';
 import type { MeasureView, View } from '../base_view';
 import type { BaseNote } from '../component/base_note';
 import type { ColumnTickOffsetXTool } from '../component/column_tick_offset_x_tool';
@@ -50,8 +50,8 @@ export interface VerticalSymbolColumn extends View {
 /** What the row's marks read of their row. Its right edge is the row's right end. */
 export interface VerticalSymbolRow extends RowSkyAndGround {
   readonly columns: readonly VerticalSymbolColumn[];
-  /** Every part of the score, in order; a part without measures in the row has no notes in it. */
-  readonly parts: readonly Part[];
+  /** Of every part of the score, in order; a part without measures in the row has no notes in it. */
+  readonly partContexts: readonly PartContext[];
   /** Note id to the first note view registered for it, in registration order. */
   readonly noteMap: ReadonlyMap<number, BaseNote>;
   /** Note id to the extension views after a numbered-notation note, in order. */

@@ -20,9 +20,9 @@ export class PartLyrics {
 /** The verses of each part under its first staff, below everything else there, one staff space above what follows. */
 export const lyricKind = markKind<never, PartLyrics>({
   build: (_models, row, into) => {
-    for (const part of row.parts) {
-      const partId = part.partContext.id;
-      const lines = part.partContext.lyricsModel?.lines ?? [];
+    for (const context of row.partContexts) {
+      const partId = context.id;
+      const lines = context.lyricsModel?.lines ?? [];
       const range = row.partNoteRange.get(partId);
       const notes = row.partNotes.get(partId);
       if (lines.length === 0 || range === undefined || notes === undefined) continue;

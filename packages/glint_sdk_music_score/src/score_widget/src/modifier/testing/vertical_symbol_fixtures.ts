@@ -2,7 +2,7 @@ import type { Rect } from 'platform';
 import { modelOf, part as partDoc, scoreDoc } from '../../../../../test/score_doc';
 import { Range } from '../../../../common/index';
 import type { JsonObject } from '../../../../score_entity/index';
-import type { MeasureModel, Part } from '../../../../score_model/index';
+import type { MeasureModel, Part, PartContext } from '../../../../score_model/index';
 import { BaseView, type ColumnView, type MeasureView } from '../../base_view';
 import { type CanvasDelegate, ColumnCanvas, MeasureCanvas, type RowCanvas } from '../../canvas';
 import type { BaseNote } from '../../component/base_note';
@@ -209,8 +209,12 @@ export class FixtureRow extends TestRow implements VerticalSymbolRow {
   endTick = -1;
   readonly rowVerticalSymbol = new RowVerticalSymbol(this);
 
+  readonly partContexts: readonly PartContext[];
+
+  /** The parts' marks stay for the tests to hand the row; the row itself reads only their contexts. */
   constructor(readonly parts: readonly Part[] = []) {
     super();
+    this.partContexts = parts.map((part) => part.partContext);
   }
 
   get measuresWidth(): number {
