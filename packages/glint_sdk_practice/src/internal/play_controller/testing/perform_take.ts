@@ -41,9 +41,16 @@ export interface TakeOutcome {
 
 /**
  * Plays one seeded take through the practice AI controller's commands on a manual clock, and reads back
- * the last live mark and the report's verdict of every score note of the take's groups.
+ * the last live mark and the report's verdict of every score note of the take's groups. `alter` may change the
+ * planned keys before they are played, keeping what each note's intent says.
  */
-export function performTake(score: ExpandScore, mode: PlayMode, kind: TakeKind, seed: number): TakeOutcome {
+export function performTake(
+  score: ExpandScore,
+  mode: PlayMode,
+  kind: TakeKind,
+  seed: number,
+  { alter }: { alter?: (plan: TakePlan) => void } = {},
+): TakeOutcome {
   const clock = new ManualClock(CLOCK_START_MS);
   const recorder = new TakeRecorder();
   const config = new PracticeAiControllerConfig(
@@ -63,6 +70,7 @@ export function performTake(score: ExpandScore, mode: PlayMode, kind: TakeKind, 
     const runtimeScore = playController.runtimeScore;
     const searchable = !(playController instanceof FreePlayController) || playController.searchable;
     const plan = planTake(runtimeScore, kind, seededRandom(seed), { searchable });
+    alter?.(plan);
     const start = clock.now();
     for (const batch of plan.batches) {
       if (recorder.finished !== null) break;

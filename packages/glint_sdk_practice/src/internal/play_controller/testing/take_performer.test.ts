@@ -6,7 +6,7 @@ import { measure, note, quarterMeasures, scoreDoc, TICKS } from '../test/score_d
 import { seededRandom } from '../test/simulated_performer';
 import { performTake } from './perform_take';
 import { PERFORM_SCORES } from './perform_scores';
-import { planTake, type TakeKind } from './take_plan';
+import { planTake, type TakeKind, type TakePlan } from './take_plan';
 import { CONTRADICTIONS, disagrees, liveVerdict, reportVerdict } from './take_verdict';
 
 const SEEDS = [1, 2, 3, 4];
@@ -238,6 +238,26 @@ function repeatedNotes(): JsonObject {
   );
 }
 
+/**
+ * A song whose bass chords come back under other melody notes: doubled an octave up, a chord of it is often, key for
+ * key, a chord a few beats on.
+ */
+function bassUnderNewMelody(): JsonObject {
+  const opening = [
+    bar('C4 C3 | C4 E3 G3 | C4 C3 | D4 E3 G3'),
+    bar('E4 C3 | E3 G3 | D4 G2 | B2 D3'),
+    bar('C4 C3 | E4 E3 G3 | D4 G2 | D4 B2 D3'),
+    bar('C4 C3 | E3 G3 | C3 | E3 G3'),
+  ];
+  const middle = [
+    bar('D4 G2 | D4 B2 D3 | D4 G2 | D4 B2 D3'),
+    bar('A3 F3 | A3 C4 | A3 F3 | A3 C4'),
+    bar('D4 G2 | C4 B2 D3 | B3 G2 | A3 B2 D3'),
+    bar('G3 C3 | E3 G3 | C3 | E3 G3'),
+  ];
+  return scoreDoc(quarterMeasures([...opening, ...opening, ...middle, ...opening.slice(0, 3), bar('C4 C3 E3 G3')]));
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
@@ -326,5 +346,29 @@ describe('takes played through the controller', () => {
         );
       expect(wrongly).toEqual([]);
     }
+  });
+});
+
+describe('a take whose chords are doubled an octave up', () => {
+  /** Adds to some chords the octave above their lowest key, as a learner doubling the bass may. */
+  const doubleSome = (seed: number) => (plan: TakePlan) => {
+    const random = seededRandom(seed);
+    for (const batch of plan.batches) {
+      if (batch.keys.length < 2 || random() >= 0.15) continue;
+      const low = Math.min(...batch.keys.map((key) => key.pitch));
+      const last = batch.keys[batch.keys.length - 1];
+      if (!batch.keys.some((key) => key.pitch === low + 12))
+        batch.keys.push({ pitch: low + 12, onsetMs: last.onsetMs });
+    }
+  };
+
+  // A doubled chord that is a later chord's keys was left to the window, which held on it while it played ahead.
+  it.each([[7, 1007]])('jump seed %i, doublings seed %i: ends and marks every note as played', (seed, doublings) => {
+    const outcome = performTake(expandScoreOf(bassUnderNewMelody()), PlayMode.FREE_PLAY, 'jump', seed, {
+      alter: doubleSome(doublings),
+    });
+    expect(outcome.endedByItself).toBe(true);
+    const wrongly = outcome.notes.filter((note) => CONTRADICTIONS.includes(liveVerdict(note)));
+    expect(wrongly.map((note) => `group ${note.group} ${note.intent}: ${note.live?.result}`)).toEqual([]);
   });
 });

@@ -185,25 +185,6 @@ function pitchesOf(notes: readonly Note[]): string {
 }
 
 /**
- * One of the run's played groups holds its score group's pitches and more, and is, pitch for pitch, a window
- * group further on: the alignment set aside part of a chord the learner played ahead. After a skip ahead, a bass
- * chord that recurs through the score fits the window group after group that way.
- */
-function runPlaysAhead(fragment: Fragment, tplSeq: NoteSeq): boolean {
-  const groups = tplSeq.groups;
-  return fragment.groupMatches.some((element) => {
-    const group = element.group;
-    if (group === null || element.playGroup === null) return false;
-    const keys = element.playGroup.notes.filter((note) => note.prob >= CONFIDENT_PROB);
-    const played = new Set(keys.map((note) => note.noteNumber));
-    const own = new Set(group.notes.map((note) => note.noteNumber));
-    if (played.size <= own.size || [...own].some((pitch) => !played.has(pitch))) return false;
-    const chord = pitchesOf(keys);
-    return groups.slice(groups.indexOf(group) + 1).some((later) => pitchesOf(later.notes) === chord);
-  });
-}
-
-/**
  * The alignment pairs every played group from its first on with a score group of just its pitches, leaving no
  * played or score group out between them.
  */
@@ -399,10 +380,10 @@ export class PlayWindowMatchMethod implements MatchMethod {
    * groups that fit nowhere in it) is the learner playing elsewhere, started again or skipped ahead: the window
    * stays, for the search to find them. Nor does a short run move it past keys set aside that belong further on:
    * the next steps place them; nor any run that took a stray key for the first of repeated notes. Where a search
-   * can find the learner, nor does a long run that plays ahead of where it was placed, or whose notes fall short
-   * of what a search jumps on: after a skip ahead, the bass of the groups played fits the groups skipped while
-   * their melody notes stay missed. Nor is a move over no group made there: it would only drop the keys set aside
-   * before the window's first group, which may be the first notes of a passage elsewhere.
+   * can find the learner, nor does a long run whose notes fall short of what a search jumps on: after a skip
+   * ahead, the bass of the groups played fits the groups skipped while their melody notes stay missed. Nor is a
+   * move over no group made there: it would only drop the keys set aside before the window's first group, which
+   * may be the first notes of a passage elsewhere.
    */
   shouldMove(
     context: MatchContext,
@@ -413,9 +394,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
     if (fragment === null || (context.searchable && fragment.end < 0)) return false;
     if (setsAsideNextGroup(alignment, fragment) || farWrongBeforeRepeats(alignment, fragment)) return false;
     if (fragment.hitLength > 2) {
-      const aside =
-        runPlaysAhead(fragment, context.playWindow.windowTplSeq) || !this.matchEvaluator.isGoodFragment(fragment);
-      if (context.searchable && aside) return false;
+      if (context.searchable && !this.matchEvaluator.isGoodFragment(fragment)) return false;
       return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
     }
     if (fragment.hitLength > 0 && stats.redundantGroup > SHORT_RUN_UNPLACED_GROUPS) return false;
