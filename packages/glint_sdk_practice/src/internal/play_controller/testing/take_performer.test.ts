@@ -258,6 +258,32 @@ function bassUnderNewMelody(): JsonObject {
   return scoreDoc(quarterMeasures([...opening, ...opening, ...middle, ...opening.slice(0, 3), bar('C4 C3 E3 G3')]));
 }
 
+/**
+ * A tune in eighths over chords whose single notes come back at once in the tune over the next chord: that chord
+ * rolled after the single note was left out starts with the single note's key.
+ */
+function noteIntoItsChord(): JsonObject {
+  const phrase = [
+    bar('E4 C3 | E4 E3 G3 | G4 | A4 F3 | C5 | C5 A3 C4 | A4 | G4 C3'),
+    bar('G4 E3 G3 | A4 | G4 C3 | E3 G3 | E4 C3 | E4 E3 G3 | G4 | A4 F3'),
+    bar('G4 | G4 B2 D3 | E4 | D4 G2 | C4 C3 | C4 E3 G3 | D4 G2 | B2 D3'),
+  ];
+  // The tune's note on the upper staff, the chord under it on the lower: a chord is struck tune first.
+  return scoreDoc(
+    [...phrase, ...phrase, ...phrase, ...phrase].map((chords, m) =>
+      measure(
+        m + 1,
+        chords.flatMap(([top, ...under], i) => {
+          const at = { type: '8th', refPos: i * TICKS['8th'] };
+          const tune = note({ id: (m + 1) * 100 + 2 * i, pitches: [top], ...at });
+          if (under.length === 0) return [tune];
+          return [tune, note({ id: (m + 1) * 100 + 2 * i + 1, pitches: under, staff: 2, ...at })];
+        }),
+      ),
+    ),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
@@ -266,6 +292,7 @@ const SCORES: Readonly<Record<string, () => JsonObject>> = {
   hymn_on_one_bass: hymnOnOneBass,
   returning_opening: returningOpening,
   repeated_notes: repeatedNotes,
+  note_into_its_chord: noteIntoItsChord,
   phrase_twice: phraseTwice,
 };
 
@@ -319,6 +346,9 @@ describe('takes played through the controller', () => {
   // Seed 27's search ends on a played group that also holds the next note, struck so soon after: the jump consumed
   // it, and that note showed MISS.
   rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [27]]);
+  // A single note left out, then the next chord rolled from that note's key: the key settled the note left out,
+  // which showed HIT, and the chord's own note showed MISS.
+  rows.push(['note_into_its_chord', PlayMode.FREE_PLAY, 'mix', [5, 18, 61, 91]]);
   // A stray key far from the next note, then that note struck again and again: the window took the key for the
   // first of them and moved before the last one came, which showed WRONG.
   rows.push(['repeated_notes', PlayMode.FREE_PLAY, 'extra', [27, 34, 39]]);

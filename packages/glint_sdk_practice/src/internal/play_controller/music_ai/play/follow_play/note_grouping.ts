@@ -3,7 +3,8 @@ import { type Note, NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
 import { PRIMARY_PROB } from '../../utils/group_utils';
 
-const GROUP_SPAN_MS = 100;
+/** Keys struck within this span of a group's first one join it. */
+export const GROUP_SPAN_MS = 100;
 const OPEN_GROUPS = 4;
 
 /** Gathers played notes that start together into chords. */

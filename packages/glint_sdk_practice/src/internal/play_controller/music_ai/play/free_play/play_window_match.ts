@@ -3,12 +3,13 @@ import type { Note, NoteSeq } from '../../../runtime_score/note';
 import type { WindowAligner } from '../../alignment/window_aligner';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
-import type { NoteMatch } from '../../model/match/note_match';
+import { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
 import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
 import { AlignMatching } from '../follow_play/align_matching';
+import { GROUP_SPAN_MS } from '../follow_play/note_grouping';
 import { StrictMatching } from '../follow_play/strict_matching';
 import { laterRunOf, playedExactly } from './later_run';
 import { MatchEvaluator } from './match_evaluator';
@@ -235,6 +236,48 @@ function farWrongBeforeRepeats(alignment: readonly GroupMatch[], fragment: Fragm
   return farAt >= 0 && farAt < fragment.end;
 }
 
+/**
+ * The window's first group misses just the pitches of the group before it, whose keys came within a chord's span
+ * before the keys that hit the rest of it: the learner left that group out and struck this chord key by key, and
+ * its first keys, settled alone, answered the group before. They go to this chord, whose misses become hits; the
+ * group before shows missed, in the acknowledged matches returned.
+ */
+function reclaimChordStart(context: MatchContext, tplSeq: NoteSeq, alignment: readonly GroupMatch[]): NoteMatch[] {
+  const start = context.playWindow.start;
+  const first = alignment.find((element) => element.group !== null);
+  if (start === 0 || first === undefined || first.group !== tplSeq.groups[0] || first.playGroup === null) return [];
+  if (!first.existHits()) return [];
+  const previous = context.noteSeq.groups[start - 1];
+  const keys: Note[] = [];
+  for (const note of previous.notes) {
+    const key = note.matchResult?.result === MatchType.HIT ? note.matchResult.playNote : null;
+    if (key === null || key === undefined) return [];
+    keys.push(key);
+  }
+  const struck = Math.min(...first.playGroup.notes.map((note) => note.onsetTime));
+  if (keys.some((key) => key.onsetTime > struck || struck - key.onsetTime > GROUP_SPAN_MS)) return [];
+  const missed = first.noteMatches.filter((match) => match.result === MatchType.MISS);
+  const unsettled = first.noteMatches.some(
+    (match) => match.tplNote !== null && match.result !== MatchType.HIT && match.result !== MatchType.MISS,
+  );
+  if (unsettled || missed.length !== keys.length) return [];
+  const claims: [NoteMatch, Note][] = [];
+  for (const match of missed) {
+    const key = keys.find((k) => k.noteNumber === match.tplNote?.noteNumber && !claims.some(([, c]) => c === k));
+    if (key === undefined) return [];
+    claims.push([match, key]);
+  }
+  for (const [match, key] of claims) {
+    match.result = MatchType.HIT;
+    match.playNote = key;
+  }
+  return previous.notes.map((tplNote) => {
+    const miss = new NoteMatch(MatchType.MISS, { tplNote });
+    miss.ack = true;
+    return miss;
+  });
+}
+
 /** Either end of the aligned window columns; none bounds it. */
 export type CursorRange = [first: number | null, last: number | null];
 
@@ -302,8 +345,10 @@ export class PlayWindowMatchMethod implements MatchMethod {
     const reported = new MatchResult({ noteMatches, groupMatches: alignment });
     const skippedAhead = skipsAheadInWindow(context, tplSeq, alignment);
     if (fragment !== null && !skippedAhead && this.shouldMove(context, fragment, stats, alignment)) {
+      const reclaimed = reclaimChordStart(context, tplSeq, alignment);
       this.doMove(context, tplSeq, alignment, fragment);
-      return [false, reported];
+      if (reclaimed.length === 0) return [false, reported];
+      return [false, new MatchResult({ noteMatches: [...reclaimed, ...noteMatches], groupMatches: alignment })];
     }
     const good = MatchEvaluator.isGoodPlay(stats) && hitShare(alignment) >= GOOD_PLAY_HIT_SHARE;
     if (!context.searchable || (good && !skippedAhead)) return [false, reported];
