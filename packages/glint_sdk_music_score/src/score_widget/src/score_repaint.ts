@@ -79,10 +79,11 @@ export class ScoreRepaintManager {
     this.rowRepaints = rows.map((row) => earlier.get(row) ?? new RowRepaint());
   }
 
-  rowsAdded(): void {
+  /** Bound, so that a layout job can call it as its listener without a closure that would hold the view's scope. */
+  readonly rowsAdded = (): void => {
     const count = this.rows?.length ?? 0;
     while (this.rowRepaints.length < count) this.rowRepaints.push(new RowRepaint());
-  }
+  };
 
   markRowChanged(rowIndex: number): void {
     if (rowIndex >= 0 && rowIndex < this.rowRepaints.length) this.rowRepaints[rowIndex].markChanged();

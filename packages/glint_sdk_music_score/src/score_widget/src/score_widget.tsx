@@ -156,9 +156,12 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     } else {
       layOutShownPages(layout, job, controllerPageOf(layout.mode, currentPageIndex.current));
     }
-    ScoreRepaintManager.get(uniqueScoreId).initRowData(job.rows);
+    const manager = ScoreRepaintManager.get(uniqueScoreId);
+    manager.initRowData(job.rows);
     ScoreHelper._instance.initRowData(uniqueScoreId, job.rows);
-    giveRepaintSignals(job, uniqueScoreId);
+    // Before the view hears of new rows, they have their repaint signals. No closure made here: one would hold this
+    // scope, the layout before with it, and so every layout since the editor opened.
+    job.addListener(manager.rowsAdded);
     return { layout, job, id, headerInfo, heldRows };
   }, [
     outdated,
@@ -343,15 +346,6 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     </div>
   );
-}
-
-/**
- * Before the view hears of new rows, they have their repaint signals. Made out here, the listener holds nothing of
- * the layout before, which would keep every layout since the editor opened.
- */
-function giveRepaintSignals(job: ScoreLayoutJob, uniqueScoreId: string): void {
-  const manager = ScoreRepaintManager.get(uniqueScoreId);
-  job.addListener(() => manager.rowsAdded());
 }
 
 /** The rows a flow shows: its layout's, then the places held below them until the layout is done. */
