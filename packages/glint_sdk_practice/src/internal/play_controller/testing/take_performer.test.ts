@@ -349,6 +349,9 @@ describe('takes played through the controller', () => {
   // A single note left out, then the next chord rolled from that note's key: the key settled the note left out,
   // which showed HIT, and the chord's own note showed MISS.
   rows.push(['note_into_its_chord', PlayMode.FREE_PLAY, 'mix', [5, 18, 61, 91]]);
+  // The search's passage ended a played group or two before the last one, which the jump then dropped unmatched.
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'jump', [40, 42]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'restart', [11, 15]]);
   // A stray key far from the next note, then that note struck again and again: the window took the key for the
   // first of them and moved before the last one came, which showed WRONG.
   rows.push(['repeated_notes', PlayMode.FREE_PLAY, 'extra', [27, 34, 39]]);

@@ -214,8 +214,16 @@ export class BaseSearchMatchMethod {
     LogUtils.debug(() => `jump: old window [${window.start}, ${window.end}]`);
     window.moveTo(end + 1);
     LogUtils.debug(() => `jump: new window [${window.start}, ${window.end}]`);
-    if (open.length === 0) buffer.clear();
-    else buffer.removeBeforeGroups(Math.min(...open.flatMap((group) => group.notes.map((note) => note.onsetTime))));
+    if (open.length > 0) {
+      buffer.removeBeforeGroups(Math.min(...open.flatMap((group) => group.notes.map((note) => note.onsetTime))));
+    } else {
+      // Played groups after the passage's last one, which its alignment ended before, are the window's to match.
+      const passage = jumped.flatMap((element) => element.playGroup?.notes ?? []);
+      const last = Math.max(...passage.map((note) => note.onsetTime));
+      const after = buffer.groups.filter((group) => group.notes.every((note) => note.onsetTime > last));
+      if (passage.length === 0 || after.length === 0) buffer.clear();
+      else buffer.removeBeforeGroups(Math.min(...after[0].notes.map((note) => note.onsetTime)));
+    }
     // A key joining a played group the jump consumed would be lost with it.
     if (buffer.groups.length === 0) context.noteGrouping.reset();
     const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, end + 2);

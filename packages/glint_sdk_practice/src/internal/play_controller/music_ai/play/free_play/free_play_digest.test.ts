@@ -103,12 +103,12 @@ describe('free-play takes step by step', () => {
         },
         "dyads, 5 % mistakes": {
           "batches": 102,
-          "digest": "9f64c5b59fb48f24",
+          "digest": "094847e22a57a739",
           "jumps": 4,
           "methods": {
-            "PlayWindowMatchMethod": 60,
+            "PlayWindowMatchMethod": 59,
             "SmartSearchMatchMethod": 19,
-            "StrictMatchMethod": 23,
+            "StrictMatchMethod": 24,
           },
         },
         "dyads, clean": {
@@ -123,12 +123,12 @@ describe('free-play takes step by step', () => {
         },
         "long dyads with a repeat, 5 % mistakes": {
           "batches": 193,
-          "digest": "1f928d6f18dd976c",
+          "digest": "8a654c0d07ec4752",
           "jumps": 7,
           "methods": {
-            "PlayWindowMatchMethod": 119,
+            "PlayWindowMatchMethod": 116,
             "SmartSearchMatchMethod": 25,
-            "StrictMatchMethod": 49,
+            "StrictMatchMethod": 52,
           },
         },
         "long dyads, rough": {
@@ -183,7 +183,7 @@ describe('free-play takes step by step', () => {
         },
         "melody, rough": {
           "batches": 100,
-          "digest": "a0e34d9d03b25fbb",
+          "digest": "3f63d2fdcf7eb033",
           "jumps": 4,
           "methods": {
             "PlayWindowMatchMethod": 77,
