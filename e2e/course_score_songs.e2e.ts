@@ -13,6 +13,7 @@ import {
   signIn,
   entryOf,
   storedStars,
+  switchInputOfTake,
 } from './course_score_steps';
 
 describe('a lesson song and a course library score without units, their tools and settings (844 x 390, touch)', () => {
@@ -136,8 +137,11 @@ describe('a lesson song and a course library score without units, their tools an
       await top(app.page).getByTestId('course-score-page').waitFor({ state: 'visible' });
       await app.page.getByTestId('course-tool-row').getByRole('button', { name: '设置', exact: true }).click();
       await app.page.getByRole('dialog', { name: '设置' }).getByText('弹奏方式').click();
-      await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
-      await app.page.mouse.click(40, 350);
+      // The take the page started on entering listens to the on-screen keyboard chosen before.
+      await switchInputOfTake(app.page, async () => {
+        await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+        await app.page.mouse.click(40, 350);
+      });
       await play(app.page, atTempo(await timedChords(app.fixture.piece, [0, 1]), 0.7));
       await app.page.getByTestId('piano-finish').waitFor({ state: 'visible', timeout: 20_000 });
       await expect

@@ -49,6 +49,10 @@ declare global {
   interface Window {
     /** Whether a take listens, as the host's last take log line said. */
     __takeListening?: boolean;
+    /** Takes started so far, input switches asked for so far, and the takes started when the last switch ran. */
+    __takeStarts?: number;
+    __inputSwitches?: number;
+    __takeStartsAtSwitch?: number;
   }
 }
 
@@ -59,10 +63,36 @@ function followTakes(): void {
   const stops = /sdk_practice (stopPractice|pausePractice|quitRoom|enterRoom) init/;
   console.debug = (...args: unknown[]) => {
     const line = args.join(' ');
-    if (listens.test(line)) window.__takeListening = true;
-    else if (stops.test(line)) window.__takeListening = false;
+    if (listens.test(line)) {
+      window.__takeListening = true;
+      if (line.includes('startOncePractice')) window.__takeStarts = (window.__takeStarts ?? 0) + 1;
+    } else if (stops.test(line)) window.__takeListening = false;
+    else if (line.includes('sdk_practice setDeviceTypeAndRestartPractice')) {
+      window.__inputSwitches = (window.__inputSwitches ?? 0) + 1;
+      window.__takeStartsAtSwitch = window.__takeStarts ?? 0;
+    }
     debug(...args);
   };
+}
+
+/**
+ * Chooses another input while a take runs and waits for the take to start again on it: the switch runs after the
+ * take the page started on entering, so a take that listens before it still listens to the old input.
+ */
+export async function switchInputOfTake(page: Page, choose: () => Promise<void>): Promise<void> {
+  const before = await page.evaluate(() => window.__inputSwitches ?? 0);
+  await choose();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (before) =>
+            (window.__inputSwitches ?? 0) > before && (window.__takeStarts ?? 0) > (window.__takeStartsAtSwitch ?? 0),
+          before,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /**
