@@ -163,10 +163,15 @@ describe('score view in Chromium', () => {
         return Number(rows.find((row) => row.getBoundingClientRect().bottom > top)?.dataset.rowIndex);
       });
       expect(Number.isInteger(topRow)).toBe(true);
-      const before = await rowPaints();
-      await page.evaluate((rowIndex) => window.__pianoTest!.scoreRepaintRow(rowIndex, 1), topRow);
-      const after = await rowPaints();
-      const repainted = [...after].filter(([row, count]) => count !== (before.get(row) ?? 0));
+      // Read in one task: a row coming into view may be painted in any frame between separate reads.
+      const [beforeList, afterList] = await page.evaluate((rowIndex) => {
+        const hooks = window.__pianoTest!;
+        const before = hooks.scoreRowPaints();
+        hooks.scoreRepaintRow(rowIndex, 1);
+        return [before, hooks.scoreRowPaints()];
+      }, topRow);
+      const before = new Map(beforeList);
+      const repainted = [...new Map(afterList)].filter(([row, count]) => count !== (before.get(row) ?? 0));
       expect(repainted).toEqual([[topRow, (before.get(topRow) ?? 0) + 1]]);
     }
 
