@@ -284,6 +284,27 @@ function noteIntoItsChord(): JsonObject {
   );
 }
 
+/** Per half bar a two-note bass, then a figure of three sixteenths twice: keys of a figure come within a group's span. */
+function dyadsUnderFigures(): JsonObject {
+  const halves = ['D3 A3 D4 F#4 C5', 'G3 B3 D4 G4 B4', 'C3 G3 E4 G4 C5', 'A2 E3 C4 E4 A4'];
+  return scoreDoc(
+    [...halves, ...halves].map((half, m) => {
+      const [low, high, ...figure] = half.split(' ');
+      const notes = [0, 1].flatMap((h) => {
+        const at = h * TICKS.Half;
+        const id = (m + 1) * 100 + h * 20;
+        return [
+          note({ id, pitches: [low, high], type: '8th', refPos: at }),
+          ...[...figure, ...figure].map((pitch, i) =>
+            note({ id: id + 1 + i, pitches: [pitch], type: '16th', refPos: at + TICKS['8th'] + i * TICKS['16th'] }),
+          ),
+        ];
+      });
+      return measure(m + 1, notes);
+    }),
+  );
+}
+
 const SCORES: Readonly<Record<string, () => JsonObject>> = {
   ...PERFORM_SCORES,
   chords_under_new_tune: chordsUnderNewTune,
@@ -294,6 +315,7 @@ const SCORES: Readonly<Record<string, () => JsonObject>> = {
   repeated_notes: repeatedNotes,
   note_into_its_chord: noteIntoItsChord,
   phrase_twice: phraseTwice,
+  dyads_under_figures: dyadsUnderFigures,
 };
 
 describe('takes played through the controller', () => {
@@ -360,6 +382,10 @@ describe('takes played through the controller', () => {
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 26]]);
   rows.push(['volta_waltz', PlayMode.FREE_PLAY, 'mix', [1, 2, 3, 24]]);
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'dropped', [1, 2, 3, 10]]);
+  // A note, then the next one struck within a group's span: the two made one played group, whose key of the first
+  // went to the next note of its pitch while the note between took the other key, and the first showed MISS.
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'mix', [144]]);
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'dropped', [54]]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
     const score = expandScoreOf(SCORES[name]());

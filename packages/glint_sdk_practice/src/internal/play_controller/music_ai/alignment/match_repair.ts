@@ -209,10 +209,66 @@ export const MatchRepair = {
         if (reach(context, index, groupMatches[index])) MatchRepair.repairGroupMatch(context, index, finder, name);
       }
     }
-    if (inPlayOrder) MatchRepair.repairNextGroupStruckEarly(context);
+    if (inPlayOrder) {
+      MatchRepair.repairKeyStruckBeforeItsGroup(context);
+      MatchRepair.repairNextGroupStruckEarly(context);
+    }
     if (!MatchRepair.isHighWrongMatch(context, leading)) MatchRepair.repairUnnecessaryWrongMatch(context, leading);
     context.clear();
     return groupMatches;
+  },
+
+  /**
+   * A missed score note takes the key of its pitch that the next hit of that pitch holds, when every hit in between
+   * was struck after that key and one of them is a key of its played group: the learner struck the two notes so
+   * close that they made one played group. The later note then takes a key of its pitch set aside there or in the
+   * group after, struck after the moved one, if there is one.
+   */
+  repairKeyStruckBeforeItsGroup(context: RepairContext): void {
+    const list = context.groupMatches;
+    for (let i = 0; i < list.length; i++) {
+      for (const missed of list[i].noteMatches) {
+        const pitch = missed.tplNote?.noteNumber;
+        if (missed.result !== MatchType.MISS || pitch === undefined) continue;
+        const later = MatchRepair.nextHitOfPitch(list, i, pitch);
+        if (later === null) continue;
+        const [j, hit] = later;
+        const key = hit.playNote as Note;
+        const between = list
+          .slice(i + 1, j)
+          .flatMap((groupMatch) =>
+            groupMatch.noteMatches.flatMap((match) =>
+              match.result === MatchType.HIT && match.playNote !== null ? [match.playNote] : [],
+            ),
+          );
+        if (!between.every((other) => other.onsetTime > key.onsetTime)) continue;
+        const playGroup = context.playSeq.groups.find((group) => group.notes.includes(key));
+        if (!between.some((other) => playGroup?.notes.includes(other))) continue;
+        MatchRepair.doRepair(context, list[i], missed, key);
+        hit.result = MatchType.MISS;
+        const refill = [list[j], list[j + 1]]
+          .flatMap((groupMatch) => groupMatch?.noteMatches ?? [])
+          .find(
+            (match) =>
+              match.result === MatchType.REDUNDANT &&
+              match.playNote !== null &&
+              match.playNote.noteNumber === pitch &&
+              match.playNote.onsetTime > key.onsetTime,
+          );
+        if (refill?.playNote) MatchRepair.doRepair(context, list[j], hit, refill.playNote);
+      }
+    }
+  },
+
+  /** The first later pair with a hit of the pitch, and that hit. */
+  nextHitOfPitch(list: readonly GroupMatch[], index: number, pitch: number): [number, NoteMatch] | null {
+    for (let j = index + 1; j < list.length; j++) {
+      const hit = list[j].noteMatches.find(
+        (match) => match.result === MatchType.HIT && match.playNote?.noteNumber === pitch,
+      );
+      if (hit !== undefined) return [j, hit];
+    }
+    return null;
   },
 
   /**
