@@ -336,6 +336,9 @@ describe('takes played through the controller', () => {
   // A skip to the bars before the coda: the window ends at the repeat point, the play fits it only in part, and
   // the take never ended unless the search took over once the buffer held as many groups as the window.
   rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [31, 38]]);
+  // Seeds 14 and 21 once landed on a note that is the front grace note of the group left, which free play drops as
+  // ornament play: such a landing sounds as playing on, and the performer no longer takes it.
+  rows.push(['segno_coda_song', PlayMode.FREE_PLAY, 'jump', [14, 21]]);
   rows.push(['hymn_on_one_bass', PlayMode.FREE_PLAY, 'jump', [1, 9, 16, 17, 3, 6, 8, 15]]);
   // Skips into music that the window's groups just skipped would take with a note or a group left out, while the
   // groups played are, chord for chord, a stretch of the window further on.

@@ -1,4 +1,5 @@
 import type { Note, NoteGroup } from '../runtime_score/note';
+import { OrnamentType } from '../runtime_score/ornament_info';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 
 /** What the learner did with one score note, as the last pass over it did. */
@@ -70,6 +71,19 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out;
 }
 
+/**
+ * Every pitch of the group is of one ornament that can sound at the cursor `at`: those after the group before it,
+ * or the front grace notes of the group there. Free play drops such keys from the front of its buffer as ornament
+ * play, so a jump that lands on such a group has its first group dropped, and shown missed.
+ */
+function isOrnamentAt(groups: readonly NoteGroup[], at: number, group: NoteGroup): boolean {
+  const infos = [
+    ...(groups[at - 1]?.firstNote.ornaments ?? []).filter((info) => info.type !== OrnamentType.grace),
+    ...(groups[at]?.firstNote.ornaments ?? []).filter((info) => info.type === OrnamentType.grace),
+  ];
+  return infos.some((info) => group.notes.every((note) => info.pitchSet.has(note.noteNumber)));
+}
+
 function samePitches(a: NoteGroup, b: NoteGroup): boolean {
   const pitches = (group: NoteGroup): string =>
     group.notes
@@ -133,11 +147,13 @@ function sameRun(groups: readonly NoteGroup[], a: number, b: number, length: num
 /**
  * Played from `to` on, the music differs from going on at `from` in its first group and in two of the first
  * four, and the groups from its first, second or third on are found nowhere else from the window's reach
- * before `from` to its reach ahead of it, nor three of them within a few groups of `from`: else a restart or
- * a jump sounds the same as playing on, as playing the last bars again and going on, or as a stray chord or a
- * few groups left out and then playing on, and no matcher can tell them apart.
+ * before `from` to its reach ahead of it, nor three of them within a few groups of `from`, and its first group
+ * is no ornament that can sound at `from`: else a restart or a jump sounds the same as playing on, as playing
+ * the last bars again and going on, as an ornament, or as a stray chord or a few groups left out and then
+ * playing on, and no matcher can tell them apart.
  */
 function soundsApart(groups: readonly NoteGroup[], from: number, to: number): boolean {
+  if (isOrnamentAt(groups, from, groups[to])) return false;
   let differ = 0;
   for (let k = 0; k < LANDING_GROUPS; k++) {
     const a = groups[from + k];
