@@ -11,6 +11,8 @@ import { generatePianoScore, twoHandScoreText } from '../tools/scores/two_hand_s
 /** The seeded two-hand piano piece; its note 4 is the chord C3-G3. */
 const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
 const VIEW = { width: 1000, height: 700 };
+/** The first screen at ratio 1 on 1000 × 700, from the document read to the frame that shows it. */
+const FIRST_FRAME_BUDGET_MS = 33;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(artifactsDir, { recursive: true });
@@ -264,9 +266,10 @@ describe('score view in Chromium', () => {
           );
         }
         const longTasks = runs.flatMap((run) => run.longTasksMs);
+        const frameMs = median(runs.map((run) => run.frameMs));
         lines.push(
           `first screen of the 200-measure bench score (${mode}) at ${VIEW.width} x ${VIEW.height}, from the document read: ` +
-            `painted ${median(runs.map((run) => run.paintedMs)).toFixed(1)} ms, to the frame ${median(runs.map((run) => run.frameMs)).toFixed(1)} ms (budget 16 ms); ` +
+            `painted ${median(runs.map((run) => run.paintedMs)).toFixed(1)} ms, to the frame ${frameMs.toFixed(1)} ms (budget ${FIRST_FRAME_BUDGET_MS} ms) ${frameMs <= FIRST_FRAME_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}; ` +
             `every row laid out ${median(runs.map((run) => run.allRowsMs)).toFixed(0)} ms; meanwhile the longest task gap ${median(runs.map((run) => run.longestGapMs)).toFixed(1)} ms, ` +
             `worst ${Math.max(...runs.map((run) => run.longestGapMs)).toFixed(1)} ms (slices 8 ms); long tasks over 50 ms: ${longTasks.length === 0 ? 'none' : longTasks.map((ms) => ms.toFixed(0)).join(', ')} (budget none); ` +
             `reading ${median(runs.map((run) => run.readMs)).toFixed(1)} ms`,
