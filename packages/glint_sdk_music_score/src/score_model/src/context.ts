@@ -14,6 +14,7 @@ import type { PartLyricsModel } from './lyrics_model';
 import type { MeasureModel } from './measure';
 import { ModelBuildError } from './model_error';
 import type { Note } from './note';
+import { PartNoteMap } from './part_note_map';
 import type { TempoMarkModel } from './tempo_mark_model';
 import type { IDTool } from './tool/id_tool';
 import { type Instrument, InstrumentChannelSFMsgManager } from './tool/instrument_channel';
@@ -85,10 +86,10 @@ export class PartContext {
   readonly tickChordDiagramIds = new Map<number, number>();
   readonly mainVoiceByStaff = new Map<number, number>();
   readonly voicesByStaff = new Map<number, Set<number>>();
-  /** The main notes of voice 1 by their running index; lyrics attach to them. */
-  readonly lyricNoteMap = new Map<number, Note>();
   /** Every main note by id, in measure and note order. */
-  readonly noteMap = new Map<number, Note>();
+  readonly noteMap = new PartNoteMap();
+  #measures: readonly MeasureModel[] = [];
+  #lyricNotes: Map<number, Note> | undefined;
   readonly measureMap = new Map<number, MeasureModel>();
   /** This part's tempo marks with score ticks, sorted by tick; filled once every part is built. */
   readonly tempoMarkModels: TempoMarkModel[] = [];
@@ -115,17 +116,36 @@ export class PartContext {
   /** Emptied for a model built again over the same part: its measures are built or taken over from the start. */
   startBuild(lyricsModel: PartLyricsModel | undefined): void {
     this.lyricsModel = lyricsModel;
+    this.#lyricNotes = undefined;
     this.tickChordDiagramIds.clear();
     this.mainVoiceByStaff.clear();
     this.voicesByStaff.clear();
-    this.lyricNoteMap.clear();
-    this.noteMap.clear();
     this.measureMap.clear();
     this.tempoMarkModels.length = 0;
     this.clefByStaff.clear();
     this.currentKeyType = KeyType.C;
     this.currentTime = this.#startTime;
     this.currentTick = 0;
+  }
+
+  /** The part's measure models, in order, once they are built or taken over. */
+  setMeasures(measures: readonly MeasureModel[]): void {
+    this.noteMap.update(measures);
+    this.#measures = measures;
+    this.#lyricNotes = undefined;
+  }
+
+  /** The main notes of voice 1 by their running index; lyrics attach to them. */
+  get lyricNoteMap(): ReadonlyMap<number, Note> {
+    if (this.#lyricNotes === undefined) {
+      this.#lyricNotes = new Map();
+      for (const measure of this.#measures) {
+        for (const note of measure.mainNotes) {
+          if (note.mainVoiceIndex !== undefined) this.#lyricNotes.set(note.mainVoiceIndex, note);
+        }
+      }
+    }
+    return this.#lyricNotes;
   }
 
   /** The part's first (lowest-numbered) staff. */
@@ -225,6 +245,8 @@ export class MeasureContext {
   /** Per staff, the voices on it in this measure, ascending. */
   readonly staffVoiceIds: Map<number, number[]>;
   readonly noteMap = new Map<number, Note>();
+  /** The running index of the measure's first lyric note in the part; set as the part is built. */
+  lyricBase = 0;
   /** Shared by the measure's notes of one staff, voice and clef. */
   private readonly noteContexts: NoteContext[] = [];
 

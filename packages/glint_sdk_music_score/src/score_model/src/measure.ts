@@ -66,6 +66,8 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
   readonly beamGroups: Note[][] = [];
   readonly metronome: MetronomeEntity | undefined;
   maxNoteId = 0;
+  /** The main notes of voice 1, which lyrics attach to. */
+  lyricNoteCount = 0;
   /** The main notes by staff and start tick, for the part's velocity pass. */
   readonly staffTicks: ReadonlyMap<number, StaffTicks>;
   readonly isIncomplete: boolean;
@@ -104,6 +106,7 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     for (const noteEntity of entity.notes) {
       const note = new Note(this.measureContext, noteEntity, modelConfig);
       note.tick = this.tick + noteEntity.refPos;
+      if (note.noteContext.voice === 1) note.lyricRank = this.lyricNoteCount++;
       this.allNotes.push(note);
       this.mainNotes.push(note);
       for (const grace of [...(note.backGraceModel?.notes ?? []), ...(note.frontGraceModel?.notes ?? [])]) {

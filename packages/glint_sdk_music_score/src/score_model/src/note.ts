@@ -48,7 +48,8 @@ export class Note extends BaseModel<NoteEntity> {
   readonly pitches: Pitch[];
   velocity = 76;
   restLine: number | undefined;
-  mainVoiceIndex: number | undefined;
+  /** A main note of voice 1 is a lyric note: its rank among the measure's lyric notes. */
+  lyricRank: number | undefined;
   flagCount = 0;
   stemDir: Direction | undefined;
   /** The cursor's placeholder while the note is selected; the selection sets it on every model. */
@@ -376,6 +377,11 @@ export class Note extends BaseModel<NoteEntity> {
 
   get id(): number {
     return this.entity.id;
+  }
+
+  /** A lyric note's running index in the part. */
+  get mainVoiceIndex(): number | undefined {
+    return this.lyricRank === undefined ? undefined : this.measureContext.lyricBase + this.lyricRank;
   }
 
   get visible(): boolean {

@@ -234,17 +234,12 @@ export class Part extends BaseModel<PartEntity> {
       this.maxMeasureId = Math.max(this.maxMeasureId, measure.id);
       context.currentTick += measureEntity.durationMax;
       context.measureMap.set(measure.id, measure);
-      for (const note of measure.mainNotes) {
-        if (note.noteContext.voice === 1 && !note.isGrace) {
-          note.mainVoiceIndex = lyricIndex;
-          context.lyricNoteMap.set(lyricIndex, note);
-          lyricIndex += 1;
-        }
-        context.noteMap.set(note.id, note);
-      }
+      measure.measureContext.lyricBase = lyricIndex;
+      lyricIndex += measure.lyricNoteCount;
       if (!measure.isIncomplete) measureNumber += 1;
       built.push(measure);
     });
+    context.setMeasures(built);
     return built;
   }
 

@@ -85,6 +85,14 @@ function freshModel(score: Score): Score {
   return fresh;
 }
 
+/** What the parts' note lookups give, which a reused model keeps out of sight: each note by id, and the lyric notes. */
+function lookups(model: Score) {
+  return model.parts.map(({ partContext: { noteMap, lyricNoteMap } }) => {
+    const notes = [...noteMap.values()];
+    return { notes, byId: notes.map((note) => noteMap.get(note.id)), size: noteMap.size, lyricNoteMap };
+  });
+}
+
 /**
  * An editor on a fixture, edited at random; every undo and redo must give back, byte for byte, the document as it
  * was written at that step of the history, and after every step the model, built again over only what changed, must
@@ -134,7 +142,8 @@ function editAtRandom(fixture: string, seed: number, steps: number) {
       );
     }
     const score = view.scoreState?.score;
-    const difference = score && graphDifference(score, freshModel(score));
+    const fresh = score && freshModel(score);
+    const difference = score && graphDifference([score, lookups(score)], [fresh, fresh && lookups(fresh)]);
     if (difference !== undefined) modelDifferences.push(`step ${step} (roll ${roll}): ${difference}`);
   }
   return { mismatches, modelDifferences, undos: history.historyLength };
