@@ -32,6 +32,8 @@ describe('score text decoding', () => {
     ['a string ending in an escaped backslash', '{"s":"a\\\\","b":8.0}'],
     ['a string with an escaped quote and brackets', '{"s":"\\"[{","b":8.0}'],
     ['a string holding a fraction', '{"version":"2.6.0","b":8.0}'],
+    ['a string holding a fraction, before an exponent', '{"version":"2.6.0","b":1E2}'],
+    ['a string holding an exponent, before a fraction', '{"t":"1e3","b":8.0}'],
   ])('sees the number after %s', (_case, text) => {
     expect(isLosslessNumber((decodeScoreJson(text) as { b: unknown }).b)).toBe(true);
   });

@@ -7,8 +7,8 @@ export const MAX_JSON_NESTING = 64;
 
 const BACKSLASH = 0x5c;
 
-/** A fraction or an exponent after a digit. */
-const fractionOrExponent = /[.eE](?<=\d.)/g;
+/** The characters that start a fraction or an exponent when they follow a digit. */
+const fractionMarks = ['.', 'e', 'E'];
 
 const isUnsafeNumber = (value: unknown) => typeof value === 'number' && !Number.isSafeInteger(value);
 
@@ -57,16 +57,33 @@ function surveyOf(value: unknown): { nesting: number; unsafeNumber: boolean } {
 function noFractions(text: string): boolean {
   let open = text.indexOf('"');
   let close = open < 0 ? -1 : closingQuote(text, open);
-  fractionOrExponent.lastIndex = 0;
-  for (let match = fractionOrExponent.exec(text); match !== null; match = fractionOrExponent.exec(text)) {
-    const at = match.index;
+  // The next place of each mark after a digit; searching for single characters is far quicker than a pattern.
+  const next = fractionMarks.map((mark) => markAfterDigit(text, mark, 0));
+  for (;;) {
+    let which = -1;
+    for (let i = 0; i < next.length; i += 1) {
+      if (next[i] >= 0 && (which < 0 || next[i] < next[which])) which = i;
+    }
+    if (which < 0) return true;
+    const at = next[which];
+    next[which] = markAfterDigit(text, fractionMarks[which], at + 1);
     while (open >= 0 && close < at) {
       open = text.indexOf('"', close + 1);
       close = open < 0 ? -1 : closingQuote(text, open);
     }
     if (open < 0 || open > at) return false;
   }
-  return true;
+}
+
+/** Where `mark` next follows a digit, from `from` on; -1 if nowhere. */
+function markAfterDigit(text: string, mark: string, from: number): number {
+  let at = text.indexOf(mark, from);
+  while (at >= 0 && !isDigit(text.charCodeAt(at - 1))) at = text.indexOf(mark, at + 1);
+  return at;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }
 
 /** Where the string opened at `open` ends: the next quote not escaped by an odd run of backslashes; the end if none. */

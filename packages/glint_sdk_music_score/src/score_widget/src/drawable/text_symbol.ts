@@ -19,6 +19,28 @@ export interface TextSymbolOptions {
   fromLeftBottom?: boolean;
 }
 
+/** Styles already handed out, by their fields: text layout and the canvas keep their font and measures per style object. */
+const styles = new Map<string, TextStyle>();
+/** Enough for every family, size, weight and colour a score uses; font size changes add more. */
+const styleCapacity = 512;
+
+function sharedStyle(
+  fontFamily: string,
+  fontSize: number,
+  fontWeight: FontWeight,
+  height: number | undefined,
+  color: Color | undefined,
+): TextStyle {
+  const key = `${fontFamily}|${fontSize}|${fontWeight}|${height}|${color}`;
+  let style = styles.get(key);
+  if (style === undefined) {
+    if (styles.size >= styleCapacity) styles.clear();
+    style = Object.freeze({ fontFamily, fontSize, fontWeight, height, color });
+    styles.set(key, style);
+  }
+  return style;
+}
+
 /** A text in an ordinary font, measured once when built and drawn like a glyph. */
 export class TextSymbol extends ScoreSymbol {
   readonly fontSize: number | undefined;
@@ -50,13 +72,7 @@ export class TextSymbol extends ScoreSymbol {
 
   /** The style at the size in force now. */
   textStyle(color?: Color): TextStyle {
-    return {
-      fontFamily: this.fontFamily,
-      fontSize: this.fontSize ?? FontConfig.fontSize,
-      fontWeight: this.fontWeight,
-      height: this.fontHeight,
-      color,
-    };
+    return sharedStyle(this.fontFamily, this.fontSize ?? FontConfig.fontSize, this.fontWeight, this.fontHeight, color);
   }
 
   override get height(): number {
