@@ -163,7 +163,12 @@ describe('ScoreWidget', () => {
     /** The editor's view under held slices, with the rows it paints; `tree` shows a score in it. */
     function editorView(id: string, factory: RowCanvasFactory) {
       const painted: number[] = [];
-      const onPainted: RowPaintListener = (row) => painted.push(row.rowIndex);
+      /** For each row painted, whether its canvas was in the page while it was drawn. */
+      const drawnInPage: boolean[] = [];
+      const onPainted: RowPaintListener = (row) => {
+        painted.push(row.rowIndex);
+        drawnInPage.push(document.querySelector(`[data-row-index="${row.rowIndex}"] canvas`) !== null);
+      };
       const controller = new ScrollPosController();
       const slices = heldSlices();
       const tree = (score: Score) => (
@@ -173,7 +178,7 @@ describe('ScoreWidget', () => {
           </RowPaintListenerContext.Provider>
         </ScoreLayoutSchedulerContext.Provider>
       );
-      return { painted, slices, tree };
+      return { painted, drawnInPage, slices, tree };
     }
 
     /** `count` measures of four quarters, the first note of measure index `at` at `pitch`. */
@@ -263,7 +268,7 @@ describe('ScoreWidget', () => {
     it('after an edit in the editor lays out and draws again only the rows it changed, where the view is, on their canvases', () => {
       const scoreWith = (pitch: string) => scoreWithPitch(200, 119, pitch);
       const { factory, paints: surfaces } = recordingFactory();
-      const { painted, slices, tree } = editorView('edit', factory);
+      const { painted, drawnInPage, slices, tree } = editorView('edit', factory);
       const view = render(tree(scoreWith('C5')));
       slices.runAll();
       const rowOf120 = () =>
@@ -276,6 +281,7 @@ describe('ScoreWidget', () => {
       const canvases = [...view.container.querySelectorAll('[data-row-index] canvas')];
       const surfacesBefore = new Map(surfaces);
       painted.length = 0;
+      drawnInPage.length = 0;
 
       view.rerender(tree(scoreWith('A4')));
       const after = rowOf120();
@@ -290,6 +296,9 @@ describe('ScoreWidget', () => {
       expect(painted).toEqual(near);
       slices.runAll();
       expect(painted).toEqual(near);
+      // Drawn out of the page (a canvas in it recalculates the page's styles at its first font after the commit's
+      // changes), then put back in its place.
+      expect(drawnInPage).toEqual(near.map(() => false));
       expect([...view.container.querySelectorAll('[data-row-index] canvas')]).toEqual(canvases);
       // Only the rows drawn again take fresh surfaces.
       const redrawnCanvases = near.map((index) => canvasOfRow(view.container, index));

@@ -15,7 +15,7 @@ function screenPixels(): number {
  */
 export class CanvasPool {
   readonly #free: HTMLCanvasElement[] = [];
-  /** The screen's pixels, read once while rows give their canvases back together: each read lays the page out. */
+  /** The screen's pixels, read again only after the window is resized: a read lays out a page that has changed. */
   #screen: number | undefined;
 
   /** A canvas for drawing at width x height logical units, put into `host`; one of that size when one is free. */
@@ -50,9 +50,13 @@ export class CanvasPool {
   private screenPixels(): number {
     if (this.#screen === undefined) {
       this.#screen = screenPixels();
-      queueMicrotask(() => {
-        this.#screen = undefined;
-      });
+      globalThis.addEventListener?.(
+        'resize',
+        () => {
+          this.#screen = undefined;
+        },
+        { once: true },
+      );
     }
     return this.#screen;
   }

@@ -55,6 +55,26 @@ function pixelAligned(region: Rect, left: number, width: number, height: number,
   );
 }
 
+/**
+ * Runs `draw` with the element out of the page, then puts it back where it was. A canvas in the page brings the page's
+ * styles up to date at the first font it is given after the page changed, as a commit has just changed it: drawn
+ * there, each row drawn in that commit recalculated them.
+ */
+function outOfPage(element: HTMLElement, draw: () => void): void {
+  const parent = element.parentNode;
+  if (parent === null) {
+    draw();
+    return;
+  }
+  const next = element.nextSibling;
+  element.remove();
+  try {
+    draw();
+  } finally {
+    parent.insertBefore(element, next);
+  }
+}
+
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
 function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<number, ReactNode>): ReactNode[] {
   const placed: ReactNode[] = [];
@@ -102,30 +122,33 @@ export const RowWidget = memo(function RowWidget({
       if (element === null) return;
       const ratio = globalThis.devicePixelRatio || 1;
       const kept = surfaceRef.current;
-      let canvas: Canvas | undefined;
       const redrawn =
         region !== undefined &&
         kept !== undefined &&
         kept.ratio === ratio &&
         kept.width === canvasWidth &&
         kept.height === height;
+      const draw = (canvas: Canvas, part?: Rect) => {
+        canvas.translate(bleed.left, 0);
+        row.draw(new RowCanvas(canvas, row.offset, part));
+        MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
+        canvas.restore();
+        onRowPainted?.(row);
+      };
       if (redrawn) {
-        canvas = kept.canvas;
+        const { canvas } = kept;
         const part = pixelAligned(region, bleed.left, canvasWidth, height, ratio);
         canvas.save();
         canvas.clipRect(part);
         canvas.clearRect(part);
-      } else {
-        canvas = makeCanvas(element, canvasWidth, height);
-        if (canvas === undefined) return;
-        surfaceRef.current = { canvas, ratio, width: canvasWidth, height };
-        canvas.save();
+        draw(canvas, region);
+        return;
       }
-      canvas.translate(bleed.left, 0);
-      row.draw(new RowCanvas(canvas, row.offset, redrawn ? region : undefined));
-      MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
-      canvas.restore();
-      onRowPainted?.(row);
+      const canvas = makeCanvas(element, canvasWidth, height);
+      if (canvas === undefined) return;
+      surfaceRef.current = { canvas, ratio, width: canvasWidth, height };
+      canvas.save();
+      outOfPage(element, () => draw(canvas));
     },
     [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted],
   );
