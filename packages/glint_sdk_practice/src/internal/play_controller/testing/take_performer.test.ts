@@ -389,6 +389,18 @@ describe('takes played through the controller', () => {
   // went to the next note of its pitch while the note between took the other key, and the first showed MISS.
   rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'mix', [144]]);
   rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'dropped', [54]]);
+  // Keys of two groups in a row struck within a group's span made one played group, which the alignments paired with
+  // one of them only: the groups after it were never matched, and a take ending there never ended.
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'dropped', [37, 65, 153]]);
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'mix', [35, 63, 298]]);
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'jump', [1, 38]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'dropped', [44, 62]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'mix', [29, 47]]);
+  rows.push(['broken_chords', PlayMode.FREE_PLAY, 'wrong', [76]]);
+  // Such a group's later keys answer a group that is still being struck: a move or a jump up to the earlier ones
+  // dropped them with the played group.
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'wrong', [24]]);
+  rows.push(['dyads_under_figures', PlayMode.FREE_PLAY, 'mix', [119]]);
 
   it.each(rows)('%s, mode %s, %s: every note marked as played, live and in the report', (name, mode, kind, seeds) => {
     const score = expandScoreOf(SCORES[name]());

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../commons/log_utils';
-import type { NoteSeq } from '../../runtime_score/note';
+import { NoteSeq } from '../../runtime_score/note';
 import type { GroupMatch } from '../model/match/group_match';
 import type { PlayWindow } from '../play/follow_play/play_window';
 import { DistanceUtils } from '../utils/distance_utils';
@@ -7,6 +7,7 @@ import { GroupUtils } from '../utils/group_utils';
 import { BaseAligner } from './base_aligner';
 import type { Levenshtein } from './levenshtein';
 import { MatchRepair } from './match_repair';
+import { PlayedGroupSplitter } from './played_group_split';
 import { MissPrefix, SearchAlignment } from './search_alignment';
 import { LocalSequenceAlignment } from './sequence_alignment';
 
@@ -46,6 +47,8 @@ function unansweredNotes(levenshtein: Levenshtein, [column]: ColumnScore): numbe
 
 /** Local alignment over a long template, to find where in the score the learner plays. */
 export class SearchAligner extends BaseAligner {
+  private readonly splitter = new PlayedGroupSplitter();
+
   protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
     return new LocalSequenceAlignment(tplSeq.groups, [], DistanceUtils.groupDisFastV4);
   }
@@ -54,7 +57,8 @@ export class SearchAligner extends BaseAligner {
    * The repaired alignment of the played sequence up to its best cell (a clear valley of the last row wins),
    * with the run of misses it starts with kept apart.
    */
-  searchAlignment(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow): SearchAlignment {
+  searchAlignment(tplSeq: NoteSeq, played: NoteSeq, window: PlayWindow): SearchAlignment {
+    const playSeq = this.rowsOf(window, played);
     const kept = GroupUtils.filterPrimarySeq(playSeq, 0.6);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.replacePlayItemsV2(kept.groups);
@@ -93,8 +97,14 @@ export class SearchAligner extends BaseAligner {
   }
 
   /** Works out ahead the matrix rows that an alignment of the played sequence would compute, at most `maxRows`. */
-  prepare(tplSeq: NoteSeq, playSeq: NoteSeq, maxRows = Number.POSITIVE_INFINITY): void {
-    this.getLevenshteinWithCache(tplSeq).prepareRows(GroupUtils.filterPrimarySeq(playSeq, 0.6).groups, maxRows);
+  prepare(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow, maxRows = Number.POSITIVE_INFINITY): void {
+    const kept = GroupUtils.filterPrimarySeq(this.rowsOf(window, playSeq), 0.6);
+    this.getLevenshteinWithCache(tplSeq).prepareRows(kept.groups, maxRows);
+  }
+
+  /** The played groups as the alignment's rows, a group split as the window aligner splits it. */
+  private rowsOf(window: PlayWindow, playSeq: NoteSeq): NoteSeq {
+    return new NoteSeq(this.splitter.rowsOf(window.windowTplSeq.groups, playSeq.groups));
   }
 
   /** Every pair of the repaired search alignment, in order. */

@@ -210,8 +210,8 @@ function searchScenario(seed: number, measures: number, takes: number, ahead = f
       take,
     )) {
       if (ahead) {
-        aligner.prepare(score.noteSeq, new NoteSeq(playSeq.groups.slice(1)));
-        aligner.prepare(score.noteSeq, playSeq);
+        aligner.prepare(score.noteSeq, new NoteSeq(playSeq.groups.slice(1)), window);
+        aligner.prepare(score.noteSeq, playSeq, window);
       }
       const groupMatches = aligner.alignmentWithRepair(score.noteSeq, playSeq, window);
       levenshtein = aligner.getLevenshteinWithCache(score.noteSeq);

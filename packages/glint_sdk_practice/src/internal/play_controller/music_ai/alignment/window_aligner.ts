@@ -1,4 +1,4 @@
-import type { NoteSeq } from '../../runtime_score/note';
+import { NoteSeq } from '../../runtime_score/note';
 import { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
@@ -9,10 +9,13 @@ import { OrnamentsUtils } from '../utils/ornaments_utils';
 import { BaseAligner } from './base_aligner';
 import type { Levenshtein } from './levenshtein';
 import { MatchRepair } from './match_repair';
+import { PlayedGroupSplitter } from './played_group_split';
 import { GlobalSequenceAlignment } from './sequence_alignment';
 
 /** Global alignment of the buffered play with the play window. */
 export class WindowAligner extends BaseAligner {
+  private readonly splitter = new PlayedGroupSplitter();
+
   protected createLevenshtein(tplSeq: NoteSeq): Levenshtein {
     return new GlobalSequenceAlignment(tplSeq.groups, [], DistanceUtils.groupDisFastV4);
   }
@@ -24,7 +27,35 @@ export class WindowAligner extends BaseAligner {
     lastColumn: number | null = null,
     firstColumn: number | null = null,
   ): GroupMatch[] {
-    const kept = GroupUtils.filterPrimarySeq(playSeq);
+    return this.alignRows(window, tplSeq, this.rowsOf(tplSeq, playSeq), lastColumn, firstColumn);
+  }
+
+  alignmentWithRepair(
+    window: PlayWindow,
+    tplSeq: NoteSeq,
+    playSeq: NoteSeq,
+    lastColumn: number | null = null,
+    firstColumn: number | null = null,
+  ): GroupMatch[] {
+    const rows = this.rowsOf(tplSeq, playSeq);
+    return MatchRepair.repair(rows, this.alignRows(window, tplSeq, rows, lastColumn, firstColumn), null, {
+      inPlayOrder: true,
+    });
+  }
+
+  /** The played groups as the alignment's rows: a group that holds two window groups' keys as its two parts. */
+  private rowsOf(tplSeq: NoteSeq, playSeq: NoteSeq): NoteSeq {
+    return new NoteSeq(this.splitter.rowsOf(tplSeq.groups, playSeq.groups));
+  }
+
+  private alignRows(
+    window: PlayWindow,
+    tplSeq: NoteSeq,
+    rows: NoteSeq,
+    lastColumn: number | null,
+    firstColumn: number | null,
+  ): GroupMatch[] {
+    const kept = GroupUtils.filterPrimarySeq(rows);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.ornamentPitchSets = OrnamentsUtils.getOrnamentPitchSet(window);
     levenshtein.replacePlayItemsV2(kept.groups);
@@ -46,17 +77,5 @@ export class WindowAligner extends BaseAligner {
       groupMatches.push(new GroupMatch(group, null, todo));
     }
     return groupMatches;
-  }
-
-  alignmentWithRepair(
-    window: PlayWindow,
-    tplSeq: NoteSeq,
-    playSeq: NoteSeq,
-    lastColumn: number | null = null,
-    firstColumn: number | null = null,
-  ): GroupMatch[] {
-    return MatchRepair.repair(playSeq, this.alignment(window, tplSeq, playSeq, lastColumn, firstColumn), null, {
-      inPlayOrder: true,
-    });
   }
 }

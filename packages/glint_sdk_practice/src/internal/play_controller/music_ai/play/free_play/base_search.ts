@@ -106,7 +106,7 @@ export class BaseSearchMatchMethod {
    * the search itself computes only the rows of groups played since.
    */
   prepare(context: MatchContext, maxRows: number): void {
-    this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context), maxRows);
+    this.searchAligner.prepare(context.noteSeq, this.getSearchPlaySeq(context), context.playWindow, maxRows);
   }
 
   /** Builds the alignment matrix over the whole score now, before play, instead of at the first rows worked out. */
@@ -215,7 +215,11 @@ export class BaseSearchMatchMethod {
     window.moveTo(end + 1);
     LogUtils.debug(() => `jump: new window [${window.start}, ${window.end}]`);
     if (open.length > 0) {
-      buffer.removeBeforeGroups(Math.min(...open.flatMap((group) => group.notes.map((note) => note.onsetTime))));
+      // An open part of a played group the alignment split keeps the whole group buffered.
+      const openNotes = new Set(open.flatMap((group) => group.notes));
+      const kept = buffer.groups.filter((group) => group.notes.some((note) => openNotes.has(note)));
+      const onsets = [...open, ...kept].flatMap((group) => group.notes.map((note) => note.onsetTime));
+      buffer.removeBeforeGroups(Math.min(...onsets));
     } else {
       // Played groups after the passage's last one, which its alignment ended before, are the window's to match.
       const passage = jumped.flatMap((element) => element.playGroup?.notes ?? []);

@@ -159,6 +159,30 @@ function setsAsideNextGroup(alignment: readonly GroupMatch[], fragment: Fragment
 }
 
 /**
+ * A key that answers a window group after the run shares its played group with keys the run consumed: the move's
+ * cut would drop it with them. The learner struck the two groups so close that they made one played group, and
+ * the later one is not complete yet. The next step tells.
+ */
+function cutsThroughPlayedGroup(context: MatchContext, alignment: readonly GroupMatch[], fragment: Fragment): boolean {
+  const keys: Note[] = [];
+  let position = -1;
+  for (const element of alignment) {
+    if (element.group === null) continue;
+    position += 1;
+    if (position <= fragment.end) continue;
+    for (const match of element.noteMatches) {
+      const answered = match.result === MatchType.HIT || match.result === MatchType.WRONG;
+      if (answered && match.playNote !== null) keys.push(match.playNote);
+    }
+  }
+  if (keys.length === 0) return false;
+  const cut = MatchUtils.getCutTime(context.playWindow.windowTplSeq, alignment, fragment.end);
+  return context.playBuffer.groups.some(
+    (group) => (cut === null || group.firstNote.onsetTime < cut) && keys.some((key) => group.notes.includes(key)),
+  );
+}
+
+/**
  * When the group that passed a repeat point has no hit, only wrong keys, the onset from which its keys and those
  * set aside just before them were played: they may be the groups after the point, the point's group left out,
  * and stay for the window there. Null when the group was hit.
@@ -438,6 +462,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
   ): boolean {
     if (fragment === null || (context.searchable && fragment.end < 0)) return false;
     if (setsAsideNextGroup(alignment, fragment) || farWrongBeforeRepeats(alignment, fragment)) return false;
+    if (cutsThroughPlayedGroup(context, alignment, fragment)) return false;
     if (fragment.hitLength > 2) {
       if (context.searchable && !this.matchEvaluator.isGoodFragment(fragment)) return false;
       return hitShare(fragment.groupMatches) >= RUN_HIT_SHARE;
