@@ -174,7 +174,8 @@ export abstract class BaseView<O extends RelativeOffset, C extends CanvasDelegat
   /** Puts a view at a place of `children`; the row puts some marks in front of its columns. */
   insertChildView(index: number, view: View): void {
     if (this.childWalks > 0) throw new ConcurrentModificationError();
-    this.childViews.splice(index, 0, view);
+    if (index === this.childViews.length) this.childViews.push(view);
+    else this.childViews.splice(index, 0, view);
     view.superView = this;
   }
 
@@ -352,9 +353,13 @@ function collectOverlaps(node: View, view: View, rect: Rect, found: View[]): voi
 
 /** Both rects with their edges rounded up; touching edges do not overlap, a NaN edge does. */
 function overlapsFixed(a: Rect, b: Rect): boolean {
-  const [al, at, ar, ab] = [a.left, a.top, a.right, a.bottom].map(Math.ceil);
-  const [bl, bt, br, bb] = [b.left, b.top, b.right, b.bottom].map(Math.ceil);
-  return !(ar <= bl || br <= al || ab <= bt || bb <= at);
+  const ceil = Math.ceil;
+  return !(
+    ceil(a.right) <= ceil(b.left) ||
+    ceil(b.right) <= ceil(a.left) ||
+    ceil(a.bottom) <= ceil(b.top) ||
+    ceil(b.bottom) <= ceil(a.top)
+  );
 }
 
 /** Left and top edges inside, right and bottom outside. */

@@ -31,7 +31,11 @@ export function measureNotes(
   row: VerticalSymbolRow,
   pick: (measure: VerticalSymbolMeasure) => readonly BaseNote[],
 ): BaseNote[] {
-  return row.columns.flatMap((column) => column.childList.flatMap(pick));
+  const notes: BaseNote[] = [];
+  for (const column of row.columns) {
+    for (const measure of column.childList) for (const note of pick(measure)) notes.push(note);
+  }
+  return notes;
 }
 
 /** The row's notes of a part and staff whose ticks pass the test, in the note map's order. */
