@@ -31,8 +31,25 @@ describe('measure fingerprints', () => {
     ['a pitch changed', (m) => (m.notes[0].pitchList[0].octave += 1)],
     ['two notes swapped', (m) => m.notes.reverse()],
     ['a note removed', (m) => m.notes.pop()],
+    ['a rare part of a note set', (m) => (m.notes[1].measureRest = true)],
   ])('tells %s', (_, change) => {
     expect(matchesAfter(change)).toBe(false);
+  });
+
+  it.each<[string, (measure: MeasureEntity) => object]>([
+    ['note', (m) => m.notes[1]],
+    ['pitch', (m) => m.notes[1].pitchList[0]],
+  ])('tells a change of any field of a %s', (_, of) => {
+    const fields = Object.keys(
+      of(ScoreEntity.fromSource(scoreDoc([part([measure(1, run(1, ['C4', 'D4', 'E4']))])])).partList[0].measures[0]),
+    );
+    const missed = fields.filter((field) =>
+      matchesAfter((m) => {
+        (of(m) as Record<string, unknown>)[field] = Symbol(field);
+      }),
+    );
+    expect(fields.length).toBeGreaterThan(4);
+    expect(missed).toEqual([]);
   });
 
   it('tells a value moved into the same-named field of the object before it', () => {

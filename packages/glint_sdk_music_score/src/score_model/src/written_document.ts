@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../score_entity/src/json/source';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
+import { NoteEntity } from '../../score_entity/src/note_entity';
+import { PitchEntity } from '../../score_entity/src/pitch_entity';
 import type { ScoreEntity } from '../../score_entity/src/score_entity';
 
 /**
@@ -68,6 +70,7 @@ const END = Symbol('end of fields');
  * Every value an entity holds, in field order, each nested object's class and fields and each list's length with
  * it: an entity writes its map from these, so two equal fingerprints write the same map. A field left undefined
  * is left out, key and all, and each object's fields end with `END`, so a field set or cleared since still differs.
+ * Notes and pitches, most of a measure, give the values of their own fields in place, undefined ones too.
  */
 function record(value: unknown, out: unknown[]): void {
   if (typeof value !== 'object' || value === null) {
@@ -80,6 +83,15 @@ function record(value: unknown, out: unknown[]): void {
     return;
   }
   out.push(value.constructor);
+  if (value.constructor === NoteEntity) {
+    recordNote(value as NoteEntity, out);
+    return;
+  }
+  if (value.constructor === PitchEntity) {
+    const pitch = value as PitchEntity;
+    out.push(pitch.step, pitch.octave, pitch.accidental, pitch.string, pitch.fret);
+    return;
+  }
   for (const key in value) {
     const field = (value as Record<string, unknown>)[key];
     if (field === undefined || typeof field === 'function') continue;
@@ -87,6 +99,15 @@ function record(value: unknown, out: unknown[]): void {
     record(field, out);
   }
   out.push(END);
+}
+
+function recordNote(note: NoteEntity, out: unknown[]): void {
+  out.push(note.id);
+  record(note.pitchList, out);
+  out.push(note.type, note.refPos, note.duration, note.staff, note.stemDir, note.beam, note.dot, note.voice);
+  out.push(note.beamIndex, note.visible);
+  // The rare parts, in the one object that holds them once one is set.
+  record(note['extras'], out);
 }
 
 /** The fingerprint `matches` reads and how far it has read: one walk at a time, without a reader per call. */
@@ -105,6 +126,17 @@ function matches(value: object): boolean {
     return true;
   }
   if (expected[at++] !== value.constructor) return false;
+  if (value.constructor === NoteEntity) return matchesNote(value as NoteEntity);
+  if (value.constructor === PitchEntity) {
+    const pitch = value as PitchEntity;
+    return (
+      expected[at++] === pitch.step &&
+      expected[at++] === pitch.octave &&
+      expected[at++] === pitch.accidental &&
+      expected[at++] === pitch.string &&
+      expected[at++] === pitch.fret
+    );
+  }
   for (const key in value) {
     const field = (value as Record<string, unknown>)[key];
     if (field === undefined) continue;
@@ -115,4 +147,45 @@ function matches(value: object): boolean {
     }
   }
   return expected[at++] === END;
+}
+
+function matchesValue(value: unknown): boolean {
+  return typeof value === 'object' && value !== null ? matches(value) : expected[at++] === value;
+}
+
+/** A note's values, read with the position in a local: most of a measure's fingerprint is its notes. */
+function matchesNote(note: NoteEntity): boolean {
+  const values = expected;
+  let i = at;
+  const pitches = note.pitchList;
+  if (values[i++] !== note.id || values[i++] !== pitches.length) return false;
+  for (const pitch of pitches) {
+    if (pitch.constructor !== PitchEntity) {
+      at = i;
+      if (!matches(pitch)) return false;
+      i = at;
+    } else if (
+      values[i++] !== PitchEntity ||
+      values[i++] !== pitch.step ||
+      values[i++] !== pitch.octave ||
+      values[i++] !== pitch.accidental ||
+      values[i++] !== pitch.string ||
+      values[i++] !== pitch.fret
+    ) {
+      return false;
+    }
+  }
+  const same =
+    values[i++] === note.type &&
+    values[i++] === note.refPos &&
+    values[i++] === note.duration &&
+    values[i++] === note.staff &&
+    values[i++] === note.stemDir &&
+    values[i++] === note.beam &&
+    values[i++] === note.dot &&
+    values[i++] === note.voice &&
+    values[i++] === note.beamIndex &&
+    values[i++] === note.visible;
+  at = i;
+  return same && matchesValue(note['extras']);
 }
