@@ -8,7 +8,7 @@ const SPLIT_GAP_MS = GROUP_SPAN_MS / 2;
 interface Split {
   /** The played group's notes when it was split, to tell when it has changed since. */
   notes: Note[];
-  rows: NoteGroup[];
+  parts: NoteGroup[] | null;
 }
 
 function holdsAll(pitches: ReadonlySet<number>, notes: readonly Note[]): boolean {
@@ -52,33 +52,41 @@ export class PlayedGroupSplitter {
   private pitchSets: Set<number>[] = [];
   private readonly splits = new Map<NoteGroup, Split>();
 
-  /** The played groups in order, each split one as its two parts. */
-  rowsOf(templates: readonly NoteGroup[], played: readonly NoteGroup[]): NoteGroup[] {
+  /** The played groups in order, each split one as its two parts; the list itself when none is split. */
+  rowsOf(templates: readonly NoteGroup[], played: readonly NoteGroup[]): readonly NoteGroup[] {
+    if (!played.some((group) => group.notes.length >= 2)) return played;
     if (this.templates === null || !same(templates, this.templates)) {
       this.templates = templates;
       this.pitchSets = templates.map((group) => new Set(group.notes.map((note) => note.noteNumber)));
       this.splits.clear();
     }
-    const rows: NoteGroup[] = [];
-    for (const group of played) {
-      if (group.notes.length < 2) {
-        rows.push(group);
-        continue;
+    let rows: NoteGroup[] | null = null;
+    played.forEach((group, i) => {
+      const parts = group.notes.length < 2 ? null : this.partsOf(group);
+      if (parts === null) {
+        rows?.push(group);
+        return;
       }
-      let split = this.splits.get(group);
-      if (split === undefined || !same(split.notes, group.notes)) {
-        split = { notes: [...group.notes], rows: this.split(group) };
-        this.splits.set(group, split);
-      }
-      rows.push(...split.rows);
-    }
-    return rows;
+      rows ??= played.slice(0, i);
+      rows.push(...parts);
+    });
+    return rows ?? played;
   }
 
-  private split(group: NoteGroup): NoteGroup[] {
+  /** The two parts of a played group that is split, null for one that is not. */
+  private partsOf(group: NoteGroup): NoteGroup[] | null {
+    let split = this.splits.get(group);
+    if (split === undefined || !same(split.notes, group.notes)) {
+      split = { notes: [...group.notes], parts: this.split(group) };
+      this.splits.set(group, split);
+    }
+    return split.parts;
+  }
+
+  private split(group: NoteGroup): NoteGroup[] | null {
     const notes = group.notes;
     const sets = this.pitchSets;
-    if (sets.some((pitches) => holdsAll(pitches, notes))) return [group];
+    if (sets.some((pitches) => holdsAll(pitches, notes))) return null;
     for (let k = 1; k < notes.length; k++) {
       if (notes[k].onsetTime - notes[k - 1].onsetTime < SPLIT_GAP_MS) continue;
       const earlier = notes.slice(0, k);
@@ -86,9 +94,9 @@ export class PlayedGroupSplitter {
       for (let j = 0; j + 1 < sets.length; j++) {
         if (!playsEach(sets[j], earlier) || !holdsAll(sets[j + 1], later)) continue;
         const parts = [partOf(group, earlier), partOf(group, later)];
-        return parts.every((part) => GroupUtils.isPrimaryGroup(part)) ? parts : [group];
+        return parts.every((part) => GroupUtils.isPrimaryGroup(part)) ? parts : null;
       }
     }
-    return [group];
+    return null;
   }
 }

@@ -104,7 +104,8 @@ export class SearchAligner extends BaseAligner {
 
   /** The played groups as the alignment's rows, a group split as the window aligner splits it. */
   private rowsOf(window: PlayWindow, playSeq: NoteSeq): NoteSeq {
-    return new NoteSeq(this.splitter.rowsOf(window.windowTplSeq.groups, playSeq.groups));
+    const rows = this.splitter.rowsOf(window.windowTplSeq.groups, playSeq.groups);
+    return rows === playSeq.groups ? playSeq : new NoteSeq([...rows]);
   }
 
   /** Every pair of the repaired search alignment, in order. */

@@ -45,7 +45,8 @@ export class WindowAligner extends BaseAligner {
 
   /** The played groups as the alignment's rows: a group that holds two window groups' keys as its two parts. */
   private rowsOf(tplSeq: NoteSeq, playSeq: NoteSeq): NoteSeq {
-    return new NoteSeq(this.splitter.rowsOf(tplSeq.groups, playSeq.groups));
+    const rows = this.splitter.rowsOf(tplSeq.groups, playSeq.groups);
+    return rows === playSeq.groups ? playSeq : new NoteSeq([...rows]);
   }
 
   private alignRows(
