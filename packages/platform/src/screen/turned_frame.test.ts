@@ -46,6 +46,30 @@ describe('TurnedFrame', () => {
     expect(document.documentElement.hasAttribute('data-turned')).toBe(true);
   });
 
+  it("reads the window's size again only after a resize, as each read lays out a page that has changed", () => {
+    const { window, turn } = fakeWindow(390, 844);
+    let reads = 0;
+    let width = 390;
+    Object.defineProperty(window, 'innerWidth', {
+      get: () => {
+        reads += 1;
+        return width;
+      },
+      set: (value: number) => {
+        width = value;
+      },
+    });
+    const frame = new TurnedFrame(window);
+    frame.allow(landscape);
+    for (let i = 0; i < 3; i += 1) expect(frame.size).toEqual({ width: 844, height: 390 });
+    expect(frame.toFrame(300, 100)).toEqual({ x: 100, y: 90 });
+    expect(reads).toBe(1);
+    turn(844, 390);
+    expect(frame.size).toEqual({ width: 844, height: 390 });
+    expect(frame.isTurned).toBe(false);
+    expect(reads).toBe(2);
+  });
+
   it('maps points and boxes between the window and the turned view', () => {
     const { window } = fakeWindow(390, 844);
     const frame = new TurnedFrame(window);

@@ -34,7 +34,12 @@ export class TurnedFrame extends ChangeNotifier {
   private allowed: ReadonlySet<Orientation> = new Set();
   private turns = true;
   private applied = false;
-  private readonly onResize = () => this.apply();
+  /** The window's size as last read; read again after a resize, as each read lays out a page that has changed. */
+  private readSize: Size | undefined;
+  private readonly onResize = () => {
+    this.readSize = undefined;
+    this.apply();
+  };
 
   constructor(private readonly target: Window) {
     super();
@@ -44,7 +49,8 @@ export class TurnedFrame extends ChangeNotifier {
 
   /** The window's own size, whichever way the view is shown. */
   private get windowSize(): Size {
-    return { width: this.target.innerWidth, height: this.target.innerHeight };
+    this.readSize ??= { width: this.target.innerWidth, height: this.target.innerHeight };
+    return this.readSize;
   }
 
   /** Whether a window of this size is outside the limit. */
@@ -91,20 +97,20 @@ export class TurnedFrame extends ChangeNotifier {
   /** A window (client) point in view coordinates. */
   toFrame(clientX: number, clientY: number): FramePoint {
     if (!this.isTurned) return { x: clientX, y: clientY };
-    return { x: clientY, y: this.target.innerWidth - clientX };
+    return { x: clientY, y: this.windowSize.width - clientX };
   }
 
   /** A view point in window (client) coordinates. */
   toClient(x: number, y: number): FramePoint {
     if (!this.isTurned) return { x, y };
-    return { x: this.target.innerWidth - y, y: x };
+    return { x: this.windowSize.width - y, y: x };
   }
 
   /** The element's border box in view coordinates. */
   rectOf(element: Element): FrameRect {
     const box = element.getBoundingClientRect();
     if (!this.isTurned) return box;
-    const windowWidth = this.target.innerWidth;
+    const windowWidth = this.windowSize.width;
     return {
       left: box.top,
       right: box.bottom,
