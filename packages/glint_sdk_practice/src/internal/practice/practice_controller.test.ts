@@ -273,7 +273,7 @@ describe('the practice room', () => {
     expect([controller.practiceEntity.playId, controller.isInOncePractice]).toEqual([1, true]);
   });
 
-  it('sends note-on and control batches to the worker, echoing only MIDI keyboards', async () => {
+  it('sends note-on and control batches to the worker before echoing them, echoing only MIDI keyboards', async () => {
     const room = await open();
     const { controller } = room;
     await controller.loadScoreEntity(scaleArg);
@@ -295,6 +295,12 @@ describe('the practice room', () => {
       sent.push(notes);
       original(notes);
     };
+    // The notes leave for the worker before the keys sound.
+    const send = ai.port.send.bind(ai.port);
+    ai.port.send = (invocation) => {
+      if (invocation.command === 'onNotesDict') room.synthCalls.push(['onNotesDict']);
+      send(invocation);
+    };
     const session = controller.ioSession!;
     session.onReceive(
       [event(60, MidiDeviceType.usb), event(62, MidiDeviceType.audio), event(64, MidiDeviceType.virtualKeyboard)],
@@ -304,6 +310,7 @@ describe('the practice room', () => {
     session.onReceive([event(60, MidiDeviceType.usb)], new MidiType(MidiDeviceType.usb, MidiEventType.Off));
     await Promise.resolve();
     expect(room.synthCalls).toEqual([
+      ['onNotesDict'],
       ['playNote', 60, 0, 90],
       ['stopNote', 60, 0],
       ['stopNote', 60, 0],
@@ -314,7 +321,8 @@ describe('the practice room', () => {
 
     room.settings.midiPlayAudio = false;
     session.onReceive([event(65, MidiDeviceType.usb)], new MidiType(MidiDeviceType.usb, MidiEventType.On));
-    expect(room.synthCalls).toHaveLength(3);
+    await Promise.resolve();
+    expect(room.synthCalls.slice(4)).toEqual([['onNotesDict']]);
   });
 
   it.each([

@@ -11,11 +11,16 @@ import type { PracticeController } from './practice_controller';
 export class PracticeMidiSignalListener implements SessionSignalListener {
   constructor(private readonly controller: PracticeController) {}
 
-  /** The worker has the notes first: its results are what the learner waits for. */
+  /**
+   * The worker has the notes first: its results are what the learner waits for. The echo and the input check wait
+   * until the port has sent the notes of this task, which it does in a microtask queued before theirs.
+   */
   onReceive(events: NoteEventMap[], type: MidiType): void {
     if (type.eventType !== MidiEventType.Off) this.controller.aiController?.onNotesDict(events.map(toNoteEventDict));
-    if (this.controller.settingController.midiPlayAudio) this.echo(events, type);
-    this.controller.inputCheckController.updateContinuousInput(events, type.eventType);
+    queueMicrotask(() => {
+      if (this.controller.settingController.midiPlayAudio) this.echo(events, type);
+      this.controller.inputCheckController.updateContinuousInput(events, type.eventType);
+    });
   }
 
   /** A change of microphone is the page's business, not the take's. */
