@@ -109,9 +109,11 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
       if (note.noteContext.voice === 1) note.lyricRank = this.lyricNoteCount++;
       this.allNotes.push(note);
       this.mainNotes.push(note);
-      for (const grace of [...(note.backGraceModel?.notes ?? []), ...(note.frontGraceModel?.notes ?? [])]) {
-        this.allNotes.push(grace);
-        this.maxNoteId = Math.max(this.maxNoteId, grace.id);
+      for (const graces of [note.backGraceModel, note.frontGraceModel]) {
+        for (const grace of graces?.notes ?? []) {
+          this.allNotes.push(grace);
+          this.maxNoteId = Math.max(this.maxNoteId, grace.id);
+        }
       }
       if (noteEntity.measureRest !== true) this.measureContext.noteTicks.add(note.tick);
       this.maxNoteId = Math.max(this.maxNoteId, note.id);
