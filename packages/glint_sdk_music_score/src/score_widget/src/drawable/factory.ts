@@ -72,16 +72,19 @@ export class SymbolKindError extends Error {
 
 type Kind<T extends ScoreSymbol> = abstract new (...args: never[]) => T;
 
-const cache = new Map<string, ScoreSymbol>();
+/** Each symbol with the kind it was asked for: a symbol asked for again by that kind needs no type check. */
+const cache = new Map<string, { readonly symbol: ScoreSymbol; readonly kind: Kind<ScoreSymbol> }>();
 
 function cached<T extends ScoreSymbol>(key: string, kind: Kind<T>, build: () => T): T {
-  let symbol = cache.get(key);
-  if (symbol === undefined) {
-    symbol = build();
-    cache.set(key, symbol);
+  const entry = cache.get(key);
+  if (entry === undefined) {
+    const symbol = build();
+    cache.set(key, { symbol, kind });
+    return symbol;
   }
-  if (!(symbol instanceof kind)) throw new SymbolKindError(key);
-  return symbol;
+  const { symbol } = entry;
+  if (entry.kind !== kind && !(symbol instanceof kind)) throw new SymbolKindError(key);
+  return symbol as T;
 }
 
 function beatWord(type: BeatType): string {
