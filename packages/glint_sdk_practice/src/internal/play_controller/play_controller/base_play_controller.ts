@@ -421,11 +421,6 @@ export abstract class BasePlayController {
     this.sendMarks(dicts, null, this.cursorNotesAt(this.cursor));
   }
 
-  onPlayDurationUpdate(playDuration: number): void {
-    this.playData.playDuration = playDuration;
-    this.callback.onPlayDataUpdate(this.playData);
-  }
-
   destroy(): void {
     this.cursor = 0;
     this.runtimeScore.destroy();

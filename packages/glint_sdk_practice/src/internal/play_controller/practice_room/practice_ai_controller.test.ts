@@ -171,6 +171,37 @@ describe('note batches', () => {
     ]);
   });
 
+  // The room's timer credits play time every second from the room's start; the take's first note comes 100 ms
+  // after a tick, so the credit of 5 000 ms or more falls to the batch 5 200 ms after that note.
+  it.each([
+    ['follow, a middle group', PlayMode.FOLLOW_PLAY, 2],
+    ['free, a middle group', PlayMode.FREE_PLAY, 2],
+    ['follow, the last group', PlayMode.FOLLOW_PLAY, 7],
+    ['free, the last group', PlayMode.FREE_PLAY, 7],
+  ])('tells the play time a batch credits after its marks (%s)', (_, mode, creditingGroup) => {
+    const score = fixtureExpandScore('scale');
+    const { controller, callback } = roomOf(score);
+    startTake(controller, { mode });
+    const runtime = runtimeOf(score);
+    advance(1100);
+    const before = Array.from({ length: creditingGroup }, (_, group) => group);
+    playGroups(controller, runtime, before, { beatMs: 300, advance });
+    advance(5200 - 300 * (creditingGroup - 1));
+    callback.clear();
+    playGroups(controller, runtime, [creditingGroup], { firstOnset: 6200, advance });
+
+    const names = callback.names();
+    const marks = names.indexOf('onMatchResultsAndCursorUpdate');
+    expect(marks).toBe(0);
+    const told = callback.of('onPlayDataUpdate').map(([data]) => data as PlayData);
+    expect(told.map((data) => data.playDuration)).toEqual([5200]);
+    expect(callback.of('onPractiseDataUpdate').at(-1)?.[0]).toMatchObject({ playDuration: 5200 });
+    // A take the batch ends tells its play time once, when it stops, and nothing after its finish.
+    const finished = creditingGroup === runtime.groups.length - 1;
+    expect(told[0].stopped).toBe(finished);
+    if (finished) expect(names.at(-1)).toBe('onPlayFinish');
+  });
+
   it('drops a batch whole when one map lacks "prob"', () => {
     const { controller, callback } = roomOf(fixtureExpandScore('scale'));
     startTake(controller);

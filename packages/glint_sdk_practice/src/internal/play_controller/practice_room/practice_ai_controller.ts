@@ -76,6 +76,9 @@ export class PracticeAiController implements IAiController {
   readonly eventRecorder: EventRecorder;
   readonly errorReportLimiter: ErrorReportLimiter;
   private timer: TimerHandle | null;
+  /** Set while a batch of notes is matched: play time credited meanwhile is told after the batch's marks. */
+  private holdingPlayDuration = false;
+  private playDurationUntold = false;
   readonly ptConfig: PTConfig;
   readonly blockToolsConfig: BlockToolsConfig | null;
   readonly screenData = new ScreenData();
@@ -278,18 +281,35 @@ export class PracticeAiController implements IAiController {
       LogUtils.error(`>>>>> find bad onsetTime: onsetTime=${first.onsetTime}`);
       return;
     }
-    this.playTiming.onNotes(notes);
-    // The marks of the batch reach the UI before the replay lines it adds.
-    this.eventRecorder.holdingBatches(() => {
-      if (notes.length > 0) this.eventRecorder.addOnNotes(notes);
-      controller.onNotes(notes);
-    });
+    // The marks of the batch reach the UI before the replay lines and the play time it adds: the UI stores the
+    // take's record on every play time it is told.
+    this.holdingPlayDuration = true;
+    try {
+      this.eventRecorder.holdingBatches(() => {
+        this.playTiming.onNotes(notes);
+        if (notes.length > 0) this.eventRecorder.addOnNotes(notes);
+        controller.onNotes(notes);
+      });
+    } finally {
+      this.holdingPlayDuration = false;
+    }
+    if (!this.playDurationUntold) return;
+    this.playDurationUntold = false;
+    // A take that stopped in the batch has told the UI its play time itself.
+    if (this.running === controller) this.tellPlayDuration(controller);
   }
 
   onPlayDurationUpdate(playDuration: number, currentPlayDuration: number): void {
     this.practiseData.playDuration = playDuration;
-    this.running?.onPlayDurationUpdate(currentPlayDuration);
+    const running = this.running;
+    if (running !== null) running.playData.playDuration = currentPlayDuration;
     this.eventRecorder.addPlayDurationUpdate(playDuration);
+    if (this.holdingPlayDuration) this.playDurationUntold = true;
+    else this.tellPlayDuration(running);
+  }
+
+  private tellPlayDuration(running: BasePlayController | null): void {
+    if (running !== null) this.callback.onPlayDataUpdate(running.playData);
     this.onPractiseDataUpdate(this.practiseData);
   }
 
