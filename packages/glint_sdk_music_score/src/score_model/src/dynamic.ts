@@ -164,24 +164,34 @@ export function groupStaffTicks(notes: Iterable<Note>): Map<number, StaffTicks> 
 
 /**
  * The groups of a part's measures, given in order, joined per staff: as grouping all their notes at once groups them,
- * which only a note starting past its measure's end (at a later measure's tick) makes differ from a plain join.
+ * which only a note starting past its measure's end (at a later measure's tick) makes differ from a plain join. The
+ * joined lists are made at their full length, not grown.
  */
-export function joinStaffTicks(measures: Iterable<ReadonlyMap<number, StaffTicks>>): Map<number, StaffTicks> {
+export function joinStaffTicks(measures: readonly ReadonlyMap<number, StaffTicks>[]): Map<number, StaffTicks> {
+  const lengths = new Map<number, number>();
+  for (const groups of measures) {
+    groups.forEach((own, staff) => {
+      lengths.set(staff, (lengths.get(staff) ?? 0) + own.ticks.length);
+    });
+  }
   const joined = new Map<number, { ticks: number[]; notes: (readonly Note[])[]; firstMidis: number[] }>();
+  for (const [staff, length] of lengths) {
+    joined.set(staff, { ticks: new Array(length), notes: new Array(length), firstMidis: new Array(length) });
+  }
+  const filled = new Map<number, number>();
   const unordered = new Set<number>();
   for (const groups of measures) {
-    for (const [staff, own] of groups) {
-      let all = joined.get(staff);
-      if (all === undefined) {
-        all = { ticks: [], notes: [], firstMidis: [] };
-        joined.set(staff, all);
+    groups.forEach((own, staff) => {
+      const all = joined.get(staff)!;
+      let at = filled.get(staff) ?? 0;
+      if (at > 0 && own.ticks.length > 0 && all.ticks[at - 1]! >= own.ticks[0]!) unordered.add(staff);
+      for (let i = 0; i < own.ticks.length; i += 1, at += 1) {
+        all.ticks[at] = own.ticks[i]!;
+        all.notes[at] = own.notes[i]!;
+        all.firstMidis[at] = own.firstMidis[i]!;
       }
-      const last = all.ticks.at(-1);
-      if (last !== undefined && own.ticks.length > 0 && last >= own.ticks[0]) unordered.add(staff);
-      all.ticks.push(...own.ticks);
-      all.notes.push(...own.notes);
-      all.firstMidis.push(...own.firstMidis);
-    }
+      filled.set(staff, at);
+    });
   }
   const staffTicks = new Map<number, StaffTicks>(joined);
   for (const staff of unordered) {

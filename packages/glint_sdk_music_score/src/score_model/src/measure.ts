@@ -35,11 +35,12 @@ interface Entry {
 function sameClefs(clefs: ReadonlyMap<number, ClefType>, entry: Entry): boolean {
   if (clefs.size !== entry.clefs.length) return false;
   let at = 0;
-  for (const [staff, clef] of clefs) {
+  let same = true;
+  clefs.forEach((clef, staff) => {
     const [entryStaff, entryClef] = entry.clefs[at++]!;
-    if (staff !== entryStaff || clef !== entryClef) return false;
-  }
-  return true;
+    if (staff !== entryStaff || clef !== entryClef) same = false;
+  });
+  return same;
 }
 
 function byOffsetThenId(a: Note, b: Note): number {

@@ -60,6 +60,8 @@ export class Note extends BaseModel<NoteEntity> {
   #built = false;
   #builtWithExtras = false;
   #changedSinceBuild = false;
+  /** The extras a model built again took away, kept for the links and marks its part's passes set again. */
+  #spareExtras: NoteExtras | undefined;
 
   constructor(measureContext: MeasureContext, entity: NoteEntity, modelConfig: ModelConfig, options: NoteOptions = {}) {
     super(entity);
@@ -342,7 +344,10 @@ export class Note extends BaseModel<NoteEntity> {
   }
 
   private more(): NoteExtras {
-    this.extras ??= new NoteExtras();
+    if (this.extras === undefined) {
+      this.extras = this.#spareExtras ?? new NoteExtras();
+      this.#spareExtras = undefined;
+    }
     return this.extras;
   }
 
@@ -371,8 +376,11 @@ export class Note extends BaseModel<NoteEntity> {
   takeOver(): void {
     this.restLine = this.builtRestLine();
     this.fakeNote = undefined;
-    if (!this.#builtWithExtras) this.extras = undefined;
-    else this.extras?.clearLinksAndMarks();
+    this.extras?.clearLinksAndMarks();
+    if (!this.#builtWithExtras && this.extras !== undefined) {
+      this.#spareExtras = this.extras;
+      this.extras = undefined;
+    }
   }
 
   get id(): number {
