@@ -1,4 +1,5 @@
 import { BarlineEntity } from '../../score_entity/src/barline_entity';
+import type { Clef } from '../../score_entity/src/clef';
 import { BeamType } from '../../score_entity/src/enum/beam_type';
 import { TupletType } from '../../score_entity/src/enum/tuplet_type';
 import { KeyEntity } from '../../score_entity/src/key_entity';
@@ -253,7 +254,7 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
   private moveRunningState(): void {
     const { partContext, entity } = this;
     for (const staff of partContext.staffIdList) {
-      const own = this.measureContext.clefs.filter((clef) => !clef.completed && clef.staff === staff).at(-1);
+      const own = this.lastOwnClef(staff);
       if (own !== undefined) partContext.clefByStaff.set(staff, own.clef);
       else if (!partContext.clefByStaff.has(staff)) {
         throw new ModelBuildError(`measure ${entity.id}: staff ${staff} has never had a clef`);
@@ -262,6 +263,16 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
     const lastKey = entity.keys?.at(-1);
     if (lastKey !== undefined) partContext.currentKeyType = lastKey.key;
     partContext.currentTime = this.measureContext.time;
+  }
+
+  /** The last of the measure's own clefs on a staff, not one it was completed with. */
+  private lastOwnClef(staff: number): Clef | undefined {
+    const clefs = this.measureContext.clefs;
+    for (let at = clefs.length - 1; at >= 0; at -= 1) {
+      const clef = clefs[at]!;
+      if (!clef.completed && clef.staff === staff) return clef;
+    }
+    return undefined;
   }
 
   private _initBeamConnectedAndTuplet(): void {

@@ -4,6 +4,7 @@ import { PedalType } from '../../score_entity/src/enum/pedal_type';
 import type { ScoreType } from '../../score_entity/src/enum/score_type';
 import type { MeasureEntity } from '../../score_entity/src/measure_entity';
 import type { MetronomeEntity } from '../../score_entity/src/metronome_entity';
+import type { NoteEntity } from '../../score_entity/src/note_entity';
 import type { PartEntity, PedalEntityPair } from '../../score_entity/src/part_entity';
 import { PedalEntity } from '../../score_entity/src/stave/pedal_entity';
 import { BaseModel } from './base_model';
@@ -57,12 +58,14 @@ function voicesKey(context: PartContext): string {
   return [...context.mainVoiceByStaff].join(';');
 }
 
+const byNoteOrder = (a: NoteEntity, b: NoteEntity): number => a.compareTo(b);
+
 /**
  * What building a model settles in the part's document, done before the document is written: each measure's notes
  * in order, and in the first part each ending closed (stopped) unless a measure follows that no other ending touches.
  */
 export function settlePartDocument(entity: PartEntity, partIndex: number): void {
-  for (const measure of entity.measures) sortInPlace(measure.notes, (a, b) => a.compareTo(b));
+  for (const measure of entity.measures) sortInPlace(measure.notes, byNoteOrder);
   const endings = entity.endingList ?? [];
   if (partIndex !== 0 || endings.length === 0) return;
   const ids = new Set(entity.measures.map((measure) => measure.id));

@@ -99,7 +99,8 @@ export class Score extends BaseModel<ScoreEntity> {
     for (const part of this.parts) {
       const marks = part.partContext.tempoMarkModels;
       part.partContext.forEachMeasure((measure) => {
-        for (const mark of measure.entity.tempoMarkList ?? []) {
+        if (measure.entity.tempoMarkList === undefined) return;
+        for (const mark of measure.entity.tempoMarkList) {
           const tick = measure.tick + mark.offset;
           marks.push(new TempoMarkModel(mark, measure.id, tick, tick === 0));
         }
