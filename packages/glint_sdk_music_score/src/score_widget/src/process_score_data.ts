@@ -215,7 +215,9 @@ function measureSignature(
   options: ScoreDataOptions,
   marks: readonly string[] = [],
 ): string {
-  const head: unknown[] = [j, j === count - 1];
+  // The head is a JSON array of the place and each shown measure's placeholders and melody count, written as it goes:
+  // a column without placeholders, the most of them, makes no list to stringify.
+  let headText = `[${j},${j === count - 1}`;
   const models: string[] = [];
   let first: MeasureModel | undefined;
   for (const part of score.parts) {
@@ -225,14 +227,15 @@ function measureSignature(
     if (model === undefined) continue;
     first ??= model;
     const lyrics = (part.partContext.lyricsModel?.lines.length ?? 0) > 0;
-    head.push(
-      placeholdersOf(model),
-      lyrics ? (model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null) : false,
-    );
+    const placeholders = placeholdersOf(model);
+    const melodyCount = lyrics
+      ? (model.mainNotes.find((note) => note.mainVoiceIndex !== undefined)?.mainVoiceIndex ?? null)
+      : false;
+    headText += `,${placeholders === noPlaceholders ? '[]' : JSON.stringify(placeholders)},${melodyCount}`;
     models.push(modelSignature(score, partId, model));
   }
   // The marks' texts are JSON arrays already: joined into one, they are not escaped again.
-  const headText = `${JSON.stringify(head)}[${marks.join(',')}]`;
+  headText += `][${marks.join(',')}]`;
   if (first === undefined) return headText;
   const signed = columnSignatures.get(first);
   if (signed?.head === headText && sameTexts(signed.models, models)) return signed.text;
