@@ -1,7 +1,7 @@
 // The first screen of the 204-measure whole-score bench score in Chromium, from the document read to the frame
 // that shows it, on an upright phone at pixel ratio 3 and at 1000 x 700 at ratio 1: printed against its budget,
-// never asserted. Each is timed twice: with the canvases an earlier score view left (a second score opened) and
-// with fresh ones (the first score view since the app started).
+// never asserted. Each is timed with the canvases an earlier score view left (a second score opened) and with fresh
+// ones (the first score view since the app started); pages also with fresh ones made a frame before the read.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadavg } from 'node:os';
@@ -43,6 +43,12 @@ const setups: readonly Setup[] = [
   },
 ];
 
+/** Pages' canvases can be made ahead of the read; a flowing score's rows have sizes only its layout knows. */
+function cases(mode: string): readonly string[] {
+  const fresh = ['canvases reused', 'fresh canvases'];
+  return mode === 'flow' ? fresh : [...fresh, 'fresh canvases made ahead'];
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.trunc(sorted.length / 2)]!;
@@ -75,19 +81,21 @@ describe('first screen of the whole-score bench score', () => {
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       await page.goto(`${harness.baseUrl}/?testHooks=1`);
       await page.waitForFunction(() => window.__pianoTest !== undefined);
-      for (const [mode, fresh] of setup.modes.flatMap((mode) => [false, true].map((fresh) => [mode, fresh] as const))) {
+      for (const [mode, canvases] of setup.modes.flatMap((mode) =>
+        cases(mode).map((canvases) => [mode, canvases] as const),
+      )) {
         const runs: FirstScreenTiming[] = [];
         for (let run = 0; run < WARM_UPS + RUNS; run++) {
           const timing = await page.evaluate(
-            ([score, readType, freshCanvases]) =>
-              window.__pianoTest!.timeScoreFirstScreen(score, readType, freshCanvases),
-            [text, mode, fresh] as const,
+            ([score, readType, fresh, prepared]) =>
+              window.__pianoTest!.timeScoreFirstScreen(score, readType, fresh, prepared),
+            [text, mode, canvases !== 'canvases reused', canvases === 'fresh canvases made ahead'] as const,
           );
           if (run >= WARM_UPS) runs.push(timing);
         }
         const frameMs = median(runs.map((run) => run.frameMs));
         lines.push(
-          `first screen of the ${MEASURES}-measure score (${mode}, ${fresh ? 'fresh canvases' : 'canvases reused'}), ${setup.name}, from the document read: ` +
+          `first screen of the ${MEASURES}-measure score (${mode}, ${canvases}), ${setup.name}, from the document read: ` +
             `drawn ${median(runs.map((run) => run.paintedMs)).toFixed(1)} ms, to the frame ${frameMs.toFixed(1)} ms ` +
             `(budget ${setup.budgetMs} ms) ${frameMs <= setup.budgetMs ? 'within budget' : 'OVER BUDGET'}; ` +
             `frames ${Math.min(...runs.map((run) => run.frameMs)).toFixed(1)}-${Math.max(...runs.map((run) => run.frameMs)).toFixed(1)} ms; ` +

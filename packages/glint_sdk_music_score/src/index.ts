@@ -86,6 +86,7 @@ export { ScoreOrientation, ScrollPosController } from './score_widget/src/scroll
 export { decelerate, type ScoreScrollPosition } from './score_widget/src/scroll_position';
 export { RowCanvasFactoryContext, RowPaintListenerContext } from './score_widget/src/widget/row_canvas_context';
 export { scoreCanvasPool } from './score_widget/src/widget/canvas_pool';
+export { prepareScoreCanvases } from './score_widget/src/first_screen_canvases';
 export { BaseNoteOffEvent, BaseNoteOnEvent, ControllerEvent } from './sorel_midi/channel_events';
 export { EndOfTrackEvent, SetTempoEvent, TimeSignatureEvent } from './sorel_midi/meta_events';
 export { MidiFormatError } from './sorel_midi/midi_errors';

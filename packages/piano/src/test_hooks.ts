@@ -26,6 +26,7 @@ import {
   ScoreHelper,
   ScoreRepaintManager,
   type ScoreRow,
+  prepareScoreCanvases,
   scoreCanvasPool,
   ScoreUtils,
   ScoreViewTapProtocolDefaultImp,
@@ -248,8 +249,16 @@ export interface PianoTestHooks
    * Reads a score document and shows it, timing from the document read to its first screen painted and to
    * the frame that shows it, then until every row is laid out, watching the longest task of that rest.
    */
-  /** `freshCanvases` first gives up the canvases earlier score views left for reuse. */
-  timeScoreFirstScreen(text: string, mode: string, freshCanvases?: boolean): Promise<FirstScreenTiming>;
+  /**
+   * `freshCanvases` first gives up the canvases earlier score views left for reuse; `prepared` then makes the first
+   * pages' canvases a frame before the read, as a page does while its score loads.
+   */
+  timeScoreFirstScreen(
+    text: string,
+    mode: string,
+    freshCanvases?: boolean,
+    prepared?: boolean,
+  ): Promise<FirstScreenTiming>;
   /** Reads, lays out and draws every row of a score as the Node benchmark does, `runs` times after warm-ups. */
   benchScoreLayout(text: string, runs: number, warmUps: number): LayoutRun[];
   closeScore(): void;
@@ -473,13 +482,16 @@ export function installTestHooks(target: Window): void {
     scoreRepaintRow: (rowIndex, times) => scoreView?.repaintRow(rowIndex, times) ?? [],
     scoreMeasurePaints: () => scoreView?.measurePaints() ?? [],
     scoreLayoutDone: () => scoreView?.layoutDone ?? false,
-    async timeScoreFirstScreen(text, mode, freshCanvases = false) {
+    async timeScoreFirstScreen(text, mode, freshCanvases = false, prepared = false) {
       const readType = readTypeOf(mode);
       await loadScoreFonts();
       scoreView?.close();
       if (freshCanvases) scoreCanvasPool.clear();
       const view = new TestScoreView(target.document);
       scoreView = view;
+      const release = prepared
+        ? prepareScoreCanvases(target.document, readType, target.innerWidth, target.innerHeight)
+        : undefined;
       await afterNextFrame();
       const start = performance.now();
       const score = Score.fromJsonString(text);
@@ -490,6 +502,7 @@ export function installTestHooks(target: Window): void {
       const painted = performance.now();
       await shown;
       const frame = performance.now();
+      release?.();
       // The rest: from the first screen shown until every row is laid out.
       const watch = watchMainThread();
       while (!view.layoutDone) await afterNextFrame();

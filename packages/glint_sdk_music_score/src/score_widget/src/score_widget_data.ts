@@ -70,6 +70,21 @@ export function effectiveReadType(readType: ScoreReadType, viewWidth: number, vi
   return readType;
 }
 
+/** The size of one page (of the whole view when the score flows). */
+export function pageSizeOf(
+  readType: ScoreReadType,
+  viewWidth: number,
+  viewHeight: number,
+): { width: number; height: number } {
+  if (readType === ScoreReadType.flow) return { width: viewWidth, height: viewHeight };
+  const shortSide = Math.min(viewWidth, viewHeight);
+  const longSide = Math.max(viewWidth, viewHeight);
+  if (viewWidth < viewHeight || shortSide >= 600) return { width: shortSide, height: longSide };
+  // A flat view (a phone on its side, a keyboard below the score) shows a smaller page, never one too short to hold
+  // the header and a row.
+  return { width: longSide, height: Math.max(shortSide, longSide / MAX_PAGE_ASPECT) };
+}
+
 /** The sizes one score view lays out with; they belong to that view alone. */
 export class ScoreViewLayout {
   readonly isPortrait: boolean;
@@ -100,18 +115,9 @@ export class ScoreViewLayout {
     this.shortSide = Math.min(viewWidth, viewHeight);
     this.longSide = Math.max(viewWidth, viewHeight);
     this.mode = effectiveReadType(readType, viewWidth, viewHeight);
-    if (readType === ScoreReadType.flow) {
-      this.pageWidth = viewWidth;
-      this.pageHeight = viewHeight;
-    } else if (this.isPortrait || this.shortSide >= 600) {
-      this.pageWidth = this.shortSide;
-      this.pageHeight = this.longSide;
-    } else {
-      // A flat view (a phone on its side, a keyboard below the score) shows a smaller page, never one too
-      // short to hold the header and a row.
-      this.pageWidth = this.longSide;
-      this.pageHeight = Math.max(this.shortSide, this.longSide / MAX_PAGE_ASPECT);
-    }
+    const page = pageSizeOf(readType, viewWidth, viewHeight);
+    this.pageWidth = page.width;
+    this.pageHeight = page.height;
     const sides = this.pageWidth / 20;
     const ends = this.longSide / 40;
     this.padding = options.pagePadding ?? { left: sides, top: ends, right: sides, bottom: ends };

@@ -1,5 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type Score, ScoreViewTapProtocolDefaultImp, ScrollPosController } from 'glint_sdk_music_score';
+import {
+  type Score,
+  ScoreReadType,
+  ScoreViewTapProtocolDefaultImp,
+  ScrollPosController,
+  scoreCanvasPool,
+} from 'glint_sdk_music_score';
 import { ChangeNotifier, MemoryPreferences } from 'platform';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -112,6 +118,29 @@ describe('PracticeScoreWidget', () => {
       controller.notifyListeners();
     });
     expect(builds).toHaveLength(1);
+  });
+
+  it('makes the first page\u2019s canvas at the loading box\u2019s size while the score loads, and gives it up a while after', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    const release = vi.fn();
+    const prepare = vi.spyOn(scoreCanvasPool, 'prepare').mockReturnValue(release);
+    try {
+      controller.scoreUIController = null;
+      show({ openingReadType: ScoreReadType.singlePaged });
+      expect(prepare.mock.calls).toEqual([[document, 390, 844, 1, 1]]);
+      act(() => {
+        controller.scoreUIController = fakeUI('score-1');
+        controller.notifyListeners();
+      });
+      // The score view takes its canvases as it mounts; those it left go later.
+      expect(release).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(release).toHaveBeenCalledOnce();
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 
   it('builds the score view with the page\u2019s sizes, the practice taps and the global staff height, and stops listening when gone', () => {

@@ -1,10 +1,11 @@
-import type { ScoreViewTapProtocol } from 'glint_sdk_music_score';
-import type { Color, Listenable } from 'platform';
+import { prepareScoreCanvases, type ScoreReadType, type ScoreViewTapProtocol } from 'glint_sdk_music_score';
+import { type Color, frameRect, type Listenable } from 'platform';
 import {
   type PointerEvent,
   type ReactElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -55,7 +56,12 @@ export interface PracticeScoreWidgetProps {
   readonly callback: () => void;
   /** The app's global practice settings unless given. */
   readonly globalSetting?: PracticeScoreViewSetting;
+  /** How the score will open, when the page knows: its first pages' canvases are made while it loads. */
+  readonly openingReadType?: ScoreReadType;
 }
+
+/** How long canvases made while the score loaded wait for the score view to take them. */
+const preparedCanvasesGraceMs = 1000;
 
 interface ShownScore {
   readonly ui: PracticeScoreViewUI | null;
@@ -129,10 +135,25 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactEleme
   );
   const { staffHeight, eyeProtection } = useSelected(setting, () => readStaffLook(setting), sameStaffLook);
   const { ui, partIds } = useSelected(practiceController, () => readShownScore(practiceController), sameShownScore);
+  const loadingRef = useRef<HTMLDivElement>(null);
+  const loading = ui === null;
+  const { openingReadType } = props;
+  useLayoutEffect(() => {
+    const element = loadingRef.current;
+    if (!loading || element === null || openingReadType === undefined) return;
+    const { width, height } = frameRect(element);
+    const release = prepareScoreCanvases(element.ownerDocument, openingReadType, width, height);
+    return () => {
+      setTimeout(release, preparedCanvasesGraceMs);
+    };
+  }, [loading, openingReadType]);
 
   if (ui === null) {
     return (
-      <div style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        ref={loadingRef}
+        style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      >
         <span style={{ fontWeight: 700 }}>{loadingScoreText}</span>
       </div>
     );

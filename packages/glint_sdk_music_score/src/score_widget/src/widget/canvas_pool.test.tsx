@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CanvasPool } from './canvas_pool';
+import { prepareScoreCanvases } from '../first_screen_canvases';
+import { ScoreReadType } from '../score_widget_data';
+import { CanvasPool, scoreCanvasPool } from './canvas_pool';
 
 function sized(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
@@ -53,5 +55,45 @@ describe('CanvasPool', () => {
     expect(pool.take(host, 100, 80)).toBe(kept);
     expect(pool.take(host, 100, 60)).toBe(newest);
     expect(pool.take(host, 100, 80)).not.toBe(oldest);
+  });
+
+  it('hands canvases made ahead to the first of their size, and gives up those untaken when released', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const pool = new CanvasPool();
+    const release = pool.prepare(document, 100, 50, 1, 2);
+    const host = document.body;
+    const first = pool.take(host, 100, 50);
+    expect([first.width, first.height]).toEqual([300, 150]);
+    release();
+    expect(pool.take(host, 100, 50)).not.toBe(first);
+    pool.give(first);
+    // A canvas taken and given back before the release belongs to the pool again and stays.
+    expect(pool.take(host, 100, 50)).toBe(first);
+  });
+
+  it.each([
+    // An upright phone shows one page of the view's size.
+    { readType: ScoreReadType.singlePaged, view: [390, 844], pages: [[390, 844]] },
+    // A landscape view at least 600 high shows two pages of 700 x 1000 units side by side, shown at 0.7.
+    {
+      readType: ScoreReadType.doublePaged,
+      view: [1000, 700],
+      pages: [
+        [490, 700],
+        [490, 700],
+      ],
+    },
+    // A flowing score's rows are sized by its layout: nothing is made.
+    { readType: ScoreReadType.flow, view: [390, 844], pages: [] },
+  ])('makes the first screen of $readType at $view', ({ readType, view, pages }) => {
+    vi.stubGlobal('devicePixelRatio', 1);
+    const created = vi.spyOn(document, 'createElement');
+    const release = prepareScoreCanvases(document, readType, view[0]!, view[1]!);
+    const made = created.mock.results.map((result) => result.value as HTMLCanvasElement);
+    expect(made.map((canvas) => [canvas.width, canvas.height])).toEqual(pages);
+    release();
+    expect(made.every((canvas) => canvas.width === 0)).toBe(true);
+    created.mockRestore();
+    scoreCanvasPool.clear();
   });
 });

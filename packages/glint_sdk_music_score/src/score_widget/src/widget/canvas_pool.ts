@@ -30,6 +30,31 @@ export class CanvasPool {
     return canvas;
   }
 
+  /**
+   * Makes `count` canvases for drawing at width x height logical units and touches their drawing surfaces, so that
+   * the first rows or pages of that size take them ready; answers a function that gives up those still untaken.
+   */
+  prepare(document: Document, width: number, height: number, scale = 1, count = 1): () => void {
+    const size = backingSize(width, height, scale);
+    const made = Array.from({ length: count }, () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = size.width;
+      canvas.height = size.height;
+      canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
+      return canvas;
+    });
+    this.#free.push(...made);
+    return () => {
+      for (const canvas of made) {
+        const index = this.#free.indexOf(canvas);
+        if (index < 0) continue;
+        this.#free.splice(index, 1);
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    };
+  }
+
   /** Takes the canvas out of the page and keeps it for the next of its size. */
   give(canvas: HTMLCanvasElement): void {
     canvas.remove();

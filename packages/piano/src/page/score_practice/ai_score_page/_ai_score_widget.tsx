@@ -1,4 +1,5 @@
 import { BaseValueApi, CommonApi, fireAndForget } from 'glint_sdk_base';
+import { ScoreReadType } from 'glint_sdk_music_score';
 import { PracticeScoreWidget } from 'glint_sdk_practice';
 import { useContainer, useRead, useWatch } from 'platform';
 import { minSp13 } from '../../../common/device/index';
@@ -30,6 +31,7 @@ export function AiScoreWidget({ scoreBottom }: { readonly scoreBottom: number })
       bottomOffsetHeight={isPageMode ? 0 : scoreBottom}
       tapImp={new ScoreViewTapImp(container)}
       callback={openAppMarket}
+      openingReadType={isPageMode ? ScoreReadType.singlePaged : undefined}
     />
   );
 }
