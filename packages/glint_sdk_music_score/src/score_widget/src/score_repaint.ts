@@ -117,14 +117,24 @@ export class ScoreRepaintManager {
       }
     }
     const grow = FontConfig.fontSize;
+    this.markRowRegionChanged(row, left - grow, right + grow);
+  }
+
+  /** Only the row's part from `left` to `right` (row coordinates, over the row's full height) changed. */
+  markRowRegionChanged(row: ScoreRow, left: number, right: number): void {
     this.rowRepaints[row.rowIndex]?.markRegion(
-      new Rect(left - grow, Number.NEGATIVE_INFINITY, right + grow, Number.POSITIVE_INFINITY),
+      new Rect(left, Number.NEGATIVE_INFINITY, right, Number.POSITIVE_INFINITY),
     );
   }
 
   /** The row holding the note, if laid out. */
   rowIndexOfNote(noteId: number): number | undefined {
     return this.#rowOfNote(noteId)?.rowIndex;
+  }
+
+  /** The laid-out row holding the note. */
+  rowOfNote(noteId: number): ScoreRow | undefined {
+    return this.#rowOfNote(noteId);
   }
 
   markMeasureChanged(measureId: number): void {

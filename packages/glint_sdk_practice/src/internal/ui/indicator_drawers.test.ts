@@ -84,6 +84,19 @@ describe('NoteIndicatorDrawer', () => {
     expect(drawer.paint.color).toBe(colorWithOpacity(0xffffa900, 0.2));
   });
 
+  it('marks only the bars\u2019 boxes on a move, not the notes\u2019 boxes and beams', () => {
+    const drawer = new NoteIndicatorDrawer(id);
+    drawer.updateCurrNoteId(1201);
+    const from = bars(drawer)[0].rrect.rect;
+    repaintManager().repaint();
+    drawer.updateCurrNoteId(1202);
+    const to = bars(drawer)[0].rrect.rect;
+    const region = repaintManager().rowRepaints[0].region!;
+    expect(region.left).toBeLessThanOrEqual(from.left);
+    expect(region.right).toBeGreaterThanOrEqual(to.right);
+    expect(region.right).toBeLessThan(view(1202).rowRect.right + scoreFontSize());
+  });
+
   it('marks the old and the new note\u2019s rows on a move, and nothing when the note stays', () => {
     const narrow = layOut(practiceScoreModel(), id, 100);
     const drawer = new NoteIndicatorDrawer(id);

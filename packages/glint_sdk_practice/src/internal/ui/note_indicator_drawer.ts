@@ -5,6 +5,17 @@ import { scoreFontSize, staffBand } from './markup_geometry';
 let playPaint: Paint | undefined;
 let errorPaint: Paint | undefined;
 
+/** The bar just left of the note's head (a whole-measure rest's: its tick's first note), across the staves. */
+function barAt(row: ScoreRow, noteId: number): Rect | undefined {
+  let note = row.retrieveNote(noteId);
+  if (note?.isMeasureRest) note = row.retrieveFirstTickNote(noteId);
+  const band = staffBand(row);
+  if (note === undefined || band === undefined) return undefined;
+  const size = scoreFontSize();
+  const left = note.rowHeadRect.left - size / 6;
+  return new Rect(left, band.top, left + 0.6667 * size, band.bottom);
+}
+
 /** The bar across all staves at the current note: blue in playback, red-orange when stuck, amber in practice. */
 export class NoteIndicatorDrawer implements MarkupDrawer {
   static readonly practiceColor = 0xffffa900;
@@ -48,12 +59,11 @@ export class NoteIndicatorDrawer implements MarkupDrawer {
     this.repaintCurrent();
   }
 
-  /** Marks the old and the new note's measures, where the bar is; the caller repaints. */
+  /** Marks the bar's box at the old and at the new note; the caller repaints. */
   updateCurrNoteId(noteId: number): void {
     if (noteId === this.currNoteId) return;
-    const repaint = ScoreRepaintManager.get(this.uniqueScoreId);
-    repaint.markNoteRegionChanged(this.currNoteId);
-    repaint.markNoteRegionChanged(noteId);
+    this.markBar(this.currNoteId);
+    this.markBar(noteId);
     this.currNoteId = noteId;
   }
 
@@ -68,21 +78,20 @@ export class NoteIndicatorDrawer implements MarkupDrawer {
   }
 
   drawMarkup(canvas: Canvas, row: ScoreRow): void {
-    let note = row.retrieveNote(this.currNoteId);
-    if (note?.isMeasureRest) note = row.retrieveFirstTickNote(this.currNoteId);
-    const band = staffBand(row);
-    if (note === undefined || band === undefined) return;
-    const size = scoreFontSize();
-    const left = note.rowHeadRect.left - size / 6;
-    const width = 0.6667 * size;
-    canvas.drawRRect(
-      RRect.fromRectAndRadius(new Rect(left, band.top, left + width, band.bottom), width / 2),
-      this.paint,
-    );
+    const bar = barAt(row, this.currNoteId);
+    if (bar !== undefined) canvas.drawRRect(RRect.fromRectAndRadius(bar, bar.width / 2), this.paint);
   }
 
   onTapMarkup(): boolean {
     return false;
+  }
+
+  /** Only the bar's box is drawn again, a pixel wider on each side, not the note's. */
+  private markBar(noteId: number): void {
+    const repaint = ScoreRepaintManager.get(this.uniqueScoreId);
+    const row = noteId < 0 ? undefined : repaint.rowOfNote(noteId);
+    const bar = row === undefined ? undefined : barAt(row, noteId);
+    if (row !== undefined && bar !== undefined) repaint.markRowRegionChanged(row, bar.left - 1, bar.right + 1);
   }
 
   private repaintCurrent(): void {
