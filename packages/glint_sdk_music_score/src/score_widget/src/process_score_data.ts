@@ -104,9 +104,12 @@ function partMarks(score: Score, count: number, options: ScoreDataOptions, colum
     settings.push(rest);
     const lists = modifier !== null && typeof modifier === 'object' && !Array.isArray(modifier) ? modifier : {};
     for (const [list, marks] of Object.entries(lists)) {
-      for (const mark of Array.isArray(marks) ? marks : []) {
+      if (!Array.isArray(marks)) continue;
+      // Each mark's text is the JSON array of its part id, its list's name and the mark.
+      const head = `[${JSON.stringify(part.partContext.id)},${JSON.stringify(list)},`;
+      for (const mark of marks) {
         const columns = columnsOf(mark, columnOfNote, columnOfMeasure);
-        const text = JSON.stringify([part.partContext.id, list, mark]);
+        const text = `${head}${JSON.stringify(mark)}]`;
         if (columns === undefined) {
           loose.push(text);
           continue;
