@@ -41,7 +41,8 @@ export interface AiScorePageView extends ScorePageHold {
  * keyboard strip, the input and orientation, the end of a take and leaving.
  */
 export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
-  scoreBottom = 0;
+  /** The tools' room from the start, so that the score loads into the box it is shown in. */
+  scoreBottom = this.toolsHeight();
   keyboardHeight = 0;
   orientation: Orientation | null = null;
   isTopPage = true;
@@ -116,9 +117,12 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     });
   }
 
+  private toolsHeight(): number {
+    return this.container.read(toolHideProvider).isShowTool ? HeightController.aiScoreBottomToolHeight : 0;
+  }
+
   private _updateScoreBottom(): void {
-    const tools = this.container.read(toolHideProvider).isShowTool ? HeightController.aiScoreBottomToolHeight : 0;
-    this.scoreBottom = tools + this.keyboardHeight;
+    this.scoreBottom = this.toolsHeight() + this.keyboardHeight;
     this.view.rebuild();
   }
 
