@@ -273,7 +273,11 @@ describe('practice groups, the leader’s road', () => {
     }
     await leader.mouse.up();
     await expect.poll(names).toEqual(['twinkle', 'second']);
+    // The drag library swallows clicks until a 50 ms timer after the drop: a later timer runs after it, however
+    // late a loaded page runs them.
+    await leader.evaluate(() => new Promise((done) => setTimeout(done, 60)));
     await rows.nth(1).click();
+    await expect.poll(() => rows.nth(1).getAttribute('aria-pressed')).toBe('true');
     await top(leader).getByRole('button', { name: '删除' }).click();
     await leader.getByText('删除1首乐谱，删除后无法恢复').waitFor({ state: 'visible' });
     await leader.getByRole('button', { name: '确认删除' }).click();
