@@ -55,11 +55,16 @@ function armTapTiming(page: Page): Promise<Timing> {
         return view !== undefined && box.bottom > view.top && box.top < view.bottom;
       });
     };
+    // Every fourth pixel each way, through one small canvas: full-size reads of the rows made megabytes of pixel
+    // copies a tap, and their collection fell into the timed taps. A changed note moves far more pixels than that.
+    const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
     const digest = (canvas: HTMLCanvasElement) => {
       if (canvas.width === 0) return 0;
-      const pixels = new Uint32Array(
-        canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
-      );
+      probe.canvas.width = Math.ceil(canvas.width / 4);
+      probe.canvas.height = Math.ceil(canvas.height / 4);
+      probe.imageSmoothingEnabled = false;
+      probe.drawImage(canvas, 0, 0, probe.canvas.width, probe.canvas.height);
+      const pixels = new Uint32Array(probe.getImageData(0, 0, probe.canvas.width, probe.canvas.height).data.buffer);
       let hash = 2166136261;
       for (let i = 0; i < pixels.length; i += 1) hash = Math.imul(hash ^ pixels[i]!, 16777619);
       return hash >>> 0;
