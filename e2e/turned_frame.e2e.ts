@@ -54,9 +54,12 @@ describe('the turned view on an upright phone (touch)', () => {
       return { x, y };
     });
     const point = shownAt(centre.x, centre.y);
-    expect(
-      await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, point),
-    ).toBe('我的收藏');
+    // Polled: the page may still be sliding in, and the point is where its layout puts the tab once it stands.
+    await expect
+      .poll(() =>
+        app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, point),
+      )
+      .toBe('我的收藏');
     await app.page.touchscreen.tap(point.x, point.y);
     await expect.poll(() => tab.getAttribute('aria-current')).toBe('true');
     expect(app.pageErrors).toEqual([]);
