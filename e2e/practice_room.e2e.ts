@@ -1,20 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { percentile } from './frames';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import type { Page } from 'playwright-core';
 import { artifactsDir, type Harness, openHarness } from './harness';
-import { type PlayedChord, seedChordsAt, seedPitches } from './seed_scores';
+import { playOnKeyboard } from './keyboard_take';
+import { waitForTakeEnd } from './practice_take';
+import { seedPitches } from './seed_scores';
 import { storedFieldsOf, storedNoteResults } from 'server/testing';
 
 const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
-/** A two-hand melody of 16 measures, for more samples of the latency, played in time at a steady pace. */
-const MELODY_SOURCE = 'farewell.json';
-const MELODY_MS_PER_QUARTER = 600;
 const HIT = 1;
 const WRONG = 2;
 /** The practice colour query's hit and wrong colours (ARGB). */
@@ -23,8 +21,6 @@ const WRONG_RED = 0xffe12e3f;
 /** The note of the scale played wrong in the take the result page shows, and what is played instead. */
 const WRONG_INDEX = 2;
 const WRONG_OFFSET = 6;
-/** How long the 99th percentile of key presses may take to their hit marks. */
-const P99_BUDGET_MS = 8;
 
 interface StoredPlay {
   practise_uuid: string;
@@ -32,64 +28,6 @@ interface StoredPlay {
   report: string;
   audio_url: string | null;
   replay_url: string | null;
-}
-
-/** Plays the notes on the simulated MIDI keyboard; answers when each key went down, on the page's clock. */
-function playOnKeyboard(page: Page, pitches: readonly number[]): Promise<number[]> {
-  return page.evaluate(async (notes) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const times: number[] = [];
-    for (const pitch of notes) {
-      times.push(performance.now());
-      keyboard.noteOn(pitch, 90);
-      await wait(200);
-      keyboard.noteOff(pitch);
-      await wait(100);
-    }
-    return times;
-  }, pitches);
-}
-
-/**
- * Plays the chords on the simulated MIDI keyboard in time, each chord's keys struck together; answers when each
- * chord went down, on the page's clock.
- */
-function playChordsOnKeyboard(page: Page, chords: readonly PlayedChord[]): Promise<number[]> {
-  return page.evaluate(async (played) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const origin = played[0].atMs;
-    const events = played.flatMap((chord, index) => [
-      { atMs: chord.atMs - origin, index, on: true, pitch: 0 },
-      ...chord.keys.map((key) => ({ atMs: chord.atMs - origin + key.holdMs, index, on: false, pitch: key.pitch })),
-    ]);
-    events.sort((a, b) => a.atMs - b.atMs || Number(a.on) - Number(b.on));
-    const start = performance.now();
-    const times: number[] = [];
-    for (const event of events) {
-      const wait = start + event.atMs - performance.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      if (!event.on) {
-        keyboard.noteOff(event.pitch);
-        continue;
-      }
-      times.push(performance.now());
-      for (const key of played[event.index].keys) keyboard.noteOn(key.pitch, 90);
-    }
-    return times;
-  }, chords);
-}
-
-/**
- * Milliseconds from a key press to each note drawn in the hit colour after it: a take's results do not come in
- * the order of the keys (chords, ties), so each paint goes with the last press before it.
- */
-async function pressToHitPaint(page: Page, pressedAt: readonly number[]): Promise<number[]> {
-  const paints = (await page.evaluate(() => window.__pianoTest!.practiceHitPaints())).map(([, at]) => at);
-  return paints.flatMap((at) => {
-    const before = pressedAt.filter((pressed) => pressed <= at);
-    return before.length === 0 ? [] : [at - Math.max(...before)];
-  });
 }
 
 /**
@@ -121,48 +59,10 @@ function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): 
   );
 }
 
-/**
- * The largest difference of one colour channel, as shown over the screen's white, between each canvas on the
- * practice screen as drawn and once every row is drawn whole, in one task so that no result comes between. A part
- * drawn again inside its clip may anti-alias an edge a few steps apart (up to 6 of 255 seen), and an all but
- * transparent edge pixel may take any colour; a stale mark differs by 60 or more.
- */
-function differenceFromWholeRepaint(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="test-practice-room"] canvas')];
-    const pixels = () =>
-      canvases.map((canvas) =>
-        canvas.width === 0 ? undefined : canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data,
-      );
-    const drawn = pixels();
-    window.__pianoTest!.practiceRepaintAll();
-    return pixels().map((whole, index) => {
-      const before = drawn[index];
-      let most = 0;
-      if (whole === undefined || before === undefined) return whole === before ? 0 : 255;
-      const shown = (pixels: Uint8ClampedArray, channel: number) => {
-        const alpha = pixels[channel - (channel % 4) + 3]! / 255;
-        return pixels[channel]! * alpha + 255 * (1 - alpha);
-      };
-      for (let channel = 0; channel < whole.length; channel++) {
-        if (channel % 4 !== 3) most = Math.max(most, Math.abs(shown(whole, channel) - shown(before, channel)));
-      }
-      return most;
-    });
-  });
-}
-
-function waitForFinish(page: Page): Promise<void> {
-  return expect
-    .poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 })
-    .toBe(true);
-}
-
 describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
   let harness: Harness;
   let services: Database.Database | undefined;
   const pageErrors: string[] = [];
-  const latencies: number[] = [];
 
   beforeAll(async () => {
     harness = await openHarness();
@@ -193,10 +93,16 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     await page.screenshot({ path: join(artifactsDir, 'practice_room-start.png') });
 
     const half = Math.ceil(pitches.length / 2);
-    const pressedAt = await playOnKeyboard(page, pitches.slice(0, half));
+    await playOnKeyboard(
+      page,
+      pitches.slice(0, half).map((pitch) => [pitch]),
+    );
     await page.screenshot({ path: join(artifactsDir, 'practice_room-half.png') });
-    pressedAt.push(...(await playOnKeyboard(page, pitches.slice(half))));
-    await waitForFinish(page);
+    await playOnKeyboard(
+      page,
+      pitches.slice(half).map((pitch) => [pitch]),
+    );
+    await waitForTakeEnd(page);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-finished.png') });
 
     const finished = (await page.evaluate(() => window.__pianoTest!.practiceTake()))!;
@@ -268,7 +174,6 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
 
     expect(storedNoteResults(services!)).toEqual(storedFieldsOf(results));
 
-    latencies.push(...(await pressToHitPaint(page, pressedAt)));
     expect(pageErrors).toEqual([]);
   }, 90_000);
 
@@ -280,8 +185,11 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
       SCALE_URL_PATH,
     );
-    await playOnKeyboard(page, played);
-    await waitForFinish(page);
+    await playOnKeyboard(
+      page,
+      played.map((pitch) => [pitch]),
+    );
+    await waitForTakeEnd(page);
     await expect
       .poll(async () => (await page.evaluate(() => window.__pianoTest!.practiceRecordRow()))?.uploadSuccess, {
         timeout: 20_000,
@@ -358,38 +266,6 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(await moveCount()).toBe(stoppedAt);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-result-stopped.png') });
     await page.evaluate(() => window.__pianoTest!.closePracticeResult());
-    expect(pageErrors).toEqual([]);
-  }, 90_000);
-
-  it('measures from a MIDI note to its hit mark painted on the score over a longer melody', async () => {
-    const page = harness.page;
-    const { id } = services!.prepare('SELECT id FROM scores WHERE source = ?').get(MELODY_SOURCE) as { id: number };
-    await page.evaluate(
-      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
-      `/scores/${id}.json.zip.enc`,
-    );
-    const chords = await seedChordsAt(MELODY_SOURCE, MELODY_MS_PER_QUARTER);
-    const half = Math.trunc(chords.length / 2);
-    const pressedAt = await playChordsOnKeyboard(page, chords.slice(0, half));
-    // Marks drawn note by note leave the rows as drawing them whole does, but for anti-aliasing: a sloped edge
-    // drawn under a part's clip comes out up to about 30/255 off its whole drawing; a stale mark is 60 or more.
-    const differences = await differenceFromWholeRepaint(page);
-    expect(differences.length).toBeGreaterThan(0);
-    expect(Math.max(...differences)).toBeLessThanOrEqual(40);
-    pressedAt.push(...(await playChordsOnKeyboard(page, chords.slice(half))));
-    await waitForFinish(page);
-    await page.screenshot({ path: join(artifactsDir, 'practice_room-melody.png') });
-    latencies.push(...(await pressToHitPaint(page, pressedAt)));
-
-    // A measurement against its budget, never a check: the machine's load moves the tail.
-    const sorted = [...latencies].sort((a, b) => a - b);
-    const p99 = percentile(sorted, 0.99);
-    console.log(
-      `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
-        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes (budget p99 ${P99_BUDGET_MS} ms${p99 > P99_BUDGET_MS ? ', OVER' : ''}; ` +
-        `load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]})`,
-    );
-    expect(sorted.length).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   }, 90_000);
 });

@@ -1,8 +1,10 @@
 // The browser suite: Vitest over e2e/*.e2e.ts in parallel workers, each file starting its own services on free
 // ports with its own copy of the seeded data folder. Arguments pass on to Vitest, so `npm run e2e -- score_view`
 // runs only the files whose names hold that text (`--sequence.shuffle` runs them in a random order; E2E_WORKERS sets
-// how many run at once). Files start longest first, by e2e/durations.json; E2E_RECORD_DURATIONS=1 records the
-// durations of a run in which every file passed. At the end it prints the slowest files and what their set-up cost.
+// how many run at once). A run of every file starts with the timing files, two at a time, and the rest after them:
+// beside six other browsers a timing's tail measured the machine's load more than the app. Files start longest
+// first, by e2e/durations.json; E2E_RECORD_DURATIONS=1 records the durations of a run in which every file passed.
+// At the end it prints the slowest files and what their set-up cost.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,9 @@ interface JsonReport {
 }
 
 const SLOWEST = 10;
+/** The files whose figures are timings against budgets. */
+const TIMING_FILES = ['game_frames', 'practice_mark_timing', 'score_edit_frames', 'score_first_screen', 'score_peers'];
+const TIMING_WORKERS = 2;
 
 function readLines<T>(file: string): T[] {
   try {
@@ -65,25 +70,44 @@ function printSlowest(report: JsonReport, timings: readonly HarnessTiming[]): vo
 }
 
 const work = mkdtempSync(join(tmpdir(), 'piano-e2e-report-'));
-const reportFile = join(work, 'report.json');
 const timingsFile = join(work, 'timings.jsonl');
-const result = spawnSync(
-  'npx',
-  [
-    'vitest',
-    'run',
-    '--config',
-    'e2e/vitest.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${reportFile}`,
-    ...process.argv.slice(2),
-  ],
-  { stdio: 'inherit', env: { ...process.env, E2E_TIMINGS: timingsFile } },
-);
-const report = readReport(reportFile);
+const args = process.argv.slice(2);
+
+/** One Vitest run over the files the arguments pick; answers whether every file passed, and its report. */
+function runFiles(name: string, fileArgs: readonly string[], workers?: number) {
+  const reportFile = join(work, `${name}.json`);
+  const env: NodeJS.ProcessEnv = { ...process.env, E2E_TIMINGS: timingsFile };
+  if (workers !== undefined) env.E2E_WORKERS = String(Math.min(workers, Number(env.E2E_WORKERS ?? workers)));
+  const result = spawnSync(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'e2e/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${reportFile}`,
+      ...fileArgs,
+    ],
+    { stdio: 'inherit', env },
+  );
+  return { passed: result.status === 0, report: readReport(reportFile) };
+}
+
+// Arguments that are not options pick files: then those files run as asked, in one run.
+const runs = args.some((arg) => !arg.startsWith('-'))
+  ? [runFiles('picked', args)]
+  : [
+      runFiles('timing', [...args, ...TIMING_FILES], TIMING_WORKERS),
+      runFiles('rest', [...args, ...TIMING_FILES.flatMap((name) => ['--exclude', `**/${name}.e2e.ts`])]),
+    ];
+const passed = runs.every((run) => run.passed);
+const report: JsonReport | undefined = runs.every((run) => run.report)
+  ? { testResults: runs.flatMap((run) => run.report!.testResults) }
+  : undefined;
 if (report) printSlowest(report, readLines<HarnessTiming>(timingsFile));
-if (report && result.status === 0 && process.env.E2E_RECORD_DURATIONS === '1') {
+if (report && passed && process.env.E2E_RECORD_DURATIONS === '1') {
   const files = readdirSync(import.meta.dirname).filter((name) => name.endsWith('.e2e.ts'));
   const measured = new Map(fileDurations(report).map(({ name, ms }) => [name, ms / 1000]));
   if (files.every((name) => measured.has(name))) {
@@ -94,4 +118,4 @@ if (report && result.status === 0 && process.env.E2E_RECORD_DURATIONS === '1') {
   }
 }
 rmSync(work, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+process.exit(passed ? 0 : 1);

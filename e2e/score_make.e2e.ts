@@ -5,6 +5,7 @@ import type {} from 'piano/test_hooks';
 import { artifactsDir } from './harness';
 import { editorPageForTests, editorTap as tap, notesPlayedSince, openEditor, scoreFixture } from './score_editor';
 import { screenshotSettled } from './page_steps';
+import { waitForTakeEnd } from './practice_take';
 
 /** The take's result of a note played in time. */
 const HIT = 1;
@@ -200,9 +201,7 @@ for (const size of SIZES) {
         },
         [60, 62, 64, 65],
       );
-      await expect
-        .poll(() => page.evaluate(() => window.__pianoTest!.practiceTake()?.finish !== null), { timeout: 30_000 })
-        .toBe(true);
+      await waitForTakeEnd(page);
       const finished = await page.evaluate(() => window.__pianoTest!.practiceTake());
       const pitched = finished?.finish?.noteResults.filter((result) => result.noteNumber > 0) ?? [];
       expect(pitched.map((result) => [result.noteNumber, result.pitchResult])).toEqual([

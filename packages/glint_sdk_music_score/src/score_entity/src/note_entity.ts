@@ -178,6 +178,11 @@ export class NoteEntity extends BaseEntity {
     if (value !== undefined || this.extras !== undefined) this.more().expressionMark = value;
   }
 
+  /** The rare fields, once one was set: a compare reads them in one walk. */
+  get rareFields(): Readonly<NoteEntityExtras> | undefined {
+    return this.extras;
+  }
+
   private more(): NoteEntityExtras {
     this.extras ??= new NoteEntityExtras();
     return this.extras;

@@ -107,7 +107,7 @@ function recordNote(note: NoteEntity, out: unknown[]): void {
   out.push(note.type, note.refPos, note.duration, note.staff, note.stemDir, note.beam, note.dot, note.voice);
   out.push(note.beamIndex, note.visible);
   // The rare parts, in the one object that holds them once one is set.
-  record(note['extras'], out);
+  record(note.rareFields, out);
 }
 
 /** The fingerprint `matches` reads and how far it has read: one walk at a time, without a reader per call. */
@@ -187,5 +187,5 @@ function matchesNote(note: NoteEntity): boolean {
     values[i++] === note.beamIndex &&
     values[i++] === note.visible;
   at = i;
-  return same && matchesValue(note['extras']);
+  return same && matchesValue(note.rareFields);
 }
