@@ -2,15 +2,13 @@
 // played in time: a figure against its budget, never a check. It runs among the timing files, apart from the rest.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { agreeToHome, loadWithTestHooks } from './app_home';
 import { percentile } from './frames';
-import { artifactsDir, type Harness, openHarness } from './harness';
-import { waitForTakeEnd } from './practice_take';
+import { artifactsDir } from './harness';
+import { closePracticeGuest, openPracticeGuest, type PracticeGuest, waitForTakeEnd } from './practice_take';
 import { type PlayedChord, seedChordsAt } from './seed_scores';
 
 /** A two-hand melody of 16 measures, played in time at a steady pace. */
@@ -92,29 +90,19 @@ function differenceFromWholeRepaint(page: Page): Promise<number[]> {
 }
 
 describe('a practice take on the simulated MIDI keyboard, timed', () => {
-  let harness: Harness;
-  let services: Database.Database | undefined;
-  const pageErrors: string[] = [];
+  let guest: PracticeGuest;
 
   beforeAll(async () => {
-    harness = await openHarness();
-    const page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await loadWithTestHooks(page, harness.baseUrl);
-    await agreeToHome(page, 'click');
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+    guest = await openPracticeGuest();
   });
 
-  afterAll(async () => {
-    services?.close();
-    await harness?.page.evaluate(() => window.__pianoTest?.closePracticeRoom());
-    await harness?.close();
-  });
+  afterAll(() => closePracticeGuest(guest));
 
   it('measures from a MIDI note to its hit mark painted on the score over a two-hand melody', async () => {
-    const page = harness.page;
-    const { id } = services!.prepare('SELECT id FROM scores WHERE source = ?').get(MELODY_SOURCE) as { id: number };
+    const page = guest.harness.page;
+    const { id } = guest.services.prepare('SELECT id FROM scores WHERE source = ?').get(MELODY_SOURCE) as {
+      id: number;
+    };
     await page.evaluate(
       (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
       `/scores/${id}.json.zip.enc`,
@@ -141,6 +129,6 @@ describe('a practice take on the simulated MIDI keyboard, timed', () => {
         `load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]})`,
     );
     expect(sorted.length).toBeGreaterThan(0);
-    expect(pageErrors).toEqual([]);
+    expect(guest.pageErrors).toEqual([]);
   }, 90_000);
 });

@@ -1,14 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import type { Page } from 'playwright-core';
-import { artifactsDir, type Harness, openHarness } from './harness';
+import { artifactsDir } from './harness';
 import { playOnKeyboard } from './keyboard_take';
-import { waitForTakeEnd } from './practice_take';
+import { closePracticeGuest, openPracticeGuest, type PracticeGuest, waitForTakeEnd } from './practice_take';
 import { seedPitches } from './seed_scores';
 import { storedFieldsOf, storedNoteResults } from 'server/testing';
 
@@ -60,30 +58,16 @@ function pixelsNear(page: Page, point: { x: number; y: number }, argb: number): 
 }
 
 describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
-  let harness: Harness;
-  let services: Database.Database | undefined;
-  const pageErrors: string[] = [];
+  let guest: PracticeGuest;
 
   beforeAll(async () => {
-    harness = await openHarness();
-    const page = harness.page;
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await loadWithTestHooks(page, harness.baseUrl);
-    // Accepting the privacy policy signs in as a guest, which opens the guest's practice database.
-    await agreeToHome(page, 'click');
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect());
-    services = new Database(join(harness.dataDir, 'services.sqlite'), { readonly: true });
+    guest = await openPracticeGuest();
   });
 
-  afterAll(async () => {
-    services?.close();
-    await harness?.page.evaluate(() => window.__pianoTest?.closePracticeResult());
-    await harness?.page.evaluate(() => window.__pianoTest?.closePracticeRoom());
-    await harness?.close();
-  });
+  afterAll(() => closePracticeGuest(guest));
 
   it('colours the hit notes, stores the take, reports it and uploads its replay and recording', async () => {
-    const page = harness.page;
+    const page = guest.harness.page;
     const pitches = await seedPitches('c_major_scale.json');
     const take = await page.evaluate(
       (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
@@ -133,7 +117,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     });
 
     // The guest's own plays: the services also hold the seeded groups' takes.
-    const plays = services!
+    const plays = guest.services
       .prepare(
         `SELECT practise_uuid, play_id, report, audio_url, replay_url FROM practice_plays
          WHERE user_id = (SELECT user_id FROM practice_plays WHERE practise_uuid = ?)`,
@@ -156,7 +140,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     });
 
     // The guest's own uploads: the seeded groups hold the leader's uploads too.
-    const uploads = services!
+    const uploads = guest.services
       .prepare(
         `SELECT folder, name, scene FROM uploads
          WHERE user_id = (SELECT user_id FROM practice_plays WHERE practise_uuid = ?) ORDER BY name`,
@@ -167,18 +151,18 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
       ['play_replay', `${take.practiseUuid}_1_replay`],
     ]);
     for (const upload of uploads)
-      expect(existsSync(join(harness.dataDir, 'uploads', ...upload.folder.split('/'), upload.name))).toBe(true);
-    const midi = readFileSync(join(harness.dataDir, 'uploads', ...uploads[0].folder.split('/'), uploads[0].name));
+      expect(existsSync(join(guest.harness.dataDir, 'uploads', ...upload.folder.split('/'), upload.name))).toBe(true);
+    const midi = readFileSync(join(guest.harness.dataDir, 'uploads', ...uploads[0].folder.split('/'), uploads[0].name));
     expect(midi.subarray(0, 4).toString('latin1')).toBe('MThd');
     expect(plays[0].audio_url).toMatch(new RegExp(`/uploads/.+/${take.practiseUuid}_1_audio\\.mid$`));
 
-    expect(storedNoteResults(services!)).toEqual(storedFieldsOf(results));
+    expect(storedNoteResults(guest.services)).toEqual(storedFieldsOf(results));
 
-    expect(pageErrors).toEqual([]);
+    expect(guest.pageErrors).toEqual([]);
   }, 90_000);
 
   it('shows the stored take on the result page in hit and wrong colours and replays it with the cursor following', async () => {
-    const page = harness.page;
+    const page = guest.harness.page;
     const pitches = await seedPitches('c_major_scale.json');
     const played = pitches.map((pitch, index) => (index === WRONG_INDEX ? pitch + WRONG_OFFSET : pitch));
     const take = await page.evaluate(
@@ -266,6 +250,6 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(await moveCount()).toBe(stoppedAt);
     await page.screenshot({ path: join(artifactsDir, 'practice_room-result-stopped.png') });
     await page.evaluate(() => window.__pianoTest!.closePracticeResult());
-    expect(pageErrors).toEqual([]);
+    expect(guest.pageErrors).toEqual([]);
   }, 90_000);
 });
