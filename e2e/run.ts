@@ -1,9 +1,10 @@
 // The browser suite: Vitest over e2e/*.e2e.ts in parallel workers, each file starting its own services on free
 // ports with its own copy of the seeded data folder. Arguments pass on to Vitest, so `npm run e2e -- score_view`
-// runs only the files whose names hold that text (E2E_WORKERS sets how many run at once). A run of every file starts with the timing files, two at a time, and the rest after them:
-// beside six other browsers a timing's tail measured the machine's load more than the app. Files start longest
-// first, by e2e/durations.json; E2E_RECORD_DURATIONS=1 records the durations of a run in which every file passed.
-// At the end it prints the slowest files and what their set-up cost.
+// runs only the files whose names hold that text (E2E_WORKERS sets how many run at once). A run of every file
+// starts with the timing files, two at a time, and the rest after them: beside six other browsers a timing's tail
+// measured the machine's load more than the app. Files start longest first, by e2e/durations.json;
+// E2E_RECORD_DURATIONS=1 records the durations of a run in which every file passed. At the end it prints the
+// slowest files and what their set-up cost.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
