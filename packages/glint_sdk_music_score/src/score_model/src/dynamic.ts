@@ -107,8 +107,11 @@ const hairpinSteps: ReadonlyMap<BeatType, number> = new Map([
   [BeatType.sixtyForth, 1],
 ]);
 
+/** The staff's ticks from `start` up to `end` (not included) grade towards the target velocity. */
 interface Grading {
   readonly ticks: readonly number[];
+  readonly start: number;
+  readonly end: number;
   readonly target: number;
 }
 
@@ -162,37 +165,59 @@ export function groupStaffTicks(notes: Iterable<Note>): Map<number, StaffTicks> 
   return grouped;
 }
 
+/** A staff's joined groups, as `joinStaffTicks` fills them. */
+interface JoinedStaffTicks {
+  ticks: number[];
+  notes: (readonly Note[])[];
+  firstMidis: number[];
+}
+
+/** A list of `length` entries to fill: `spare`, cut or stretched to that length, else a new one. */
+function listOf<T>(spare: T[] | undefined, length: number): T[] {
+  if (spare === undefined) return new Array<T>(length);
+  spare.length = length;
+  return spare;
+}
+
 /**
  * The groups of a part's measures, given in order, joined per staff: as grouping all their notes at once groups them,
  * which only a note starting past its measure's end (at a later measure's tick) makes differ from a plain join. The
- * joined lists are made at their full length, not grown.
+ * joined lists are made at their full length, not grown; with `spare`, a join made before that no one reads any more,
+ * its lists are filled again instead of new ones.
  */
-export function joinStaffTicks(measures: readonly ReadonlyMap<number, StaffTicks>[]): Map<number, StaffTicks> {
+export function joinStaffTicks(
+  measures: readonly ReadonlyMap<number, StaffTicks>[],
+  spare?: ReadonlyMap<number, StaffTicks>,
+): Map<number, StaffTicks> {
   const lengths = new Map<number, number>();
-  for (const groups of measures) {
-    groups.forEach((own, staff) => {
-      lengths.set(staff, (lengths.get(staff) ?? 0) + own.ticks.length);
-    });
-  }
-  const joined = new Map<number, { ticks: number[]; notes: (readonly Note[])[]; firstMidis: number[] }>();
+  const count = (own: StaffTicks, staff: number): void => {
+    lengths.set(staff, (lengths.get(staff) ?? 0) + own.ticks.length);
+  };
+  for (const groups of measures) groups.forEach(count);
+  const joined = new Map<number, JoinedStaffTicks>();
   for (const [staff, length] of lengths) {
-    joined.set(staff, { ticks: new Array(length), notes: new Array(length), firstMidis: new Array(length) });
+    const lists = spare?.get(staff) as JoinedStaffTicks | undefined;
+    joined.set(staff, {
+      ticks: listOf(lists?.ticks, length),
+      notes: listOf(lists?.notes, length),
+      firstMidis: listOf(lists?.firstMidis, length),
+    });
   }
   const filled = new Map<number, number>();
   const unordered = new Set<number>();
-  for (const groups of measures) {
-    groups.forEach((own, staff) => {
-      const all = joined.get(staff)!;
-      let at = filled.get(staff) ?? 0;
-      if (at > 0 && own.ticks.length > 0 && all.ticks[at - 1]! >= own.ticks[0]!) unordered.add(staff);
-      for (let i = 0; i < own.ticks.length; i += 1, at += 1) {
-        all.ticks[at] = own.ticks[i]!;
-        all.notes[at] = own.notes[i]!;
-        all.firstMidis[at] = own.firstMidis[i]!;
-      }
-      filled.set(staff, at);
-    });
-  }
+  const fill = (own: StaffTicks, staff: number): void => {
+    const all = joined.get(staff)!;
+    let at = filled.get(staff) ?? 0;
+    if (at > 0 && own.ticks.length > 0 && all.ticks[at - 1]! >= own.ticks[0]!) unordered.add(staff);
+    for (let i = 0; i < own.ticks.length; i += 1, at += 1) {
+      all.ticks[at] = own.ticks[i]!;
+      all.notes[at] = own.notes[i]!;
+      all.firstMidis[at] = own.firstMidis[i]!;
+    }
+    filled.set(staff, at);
+  };
+  // One callback for all the measures: a closure made per measure is most of what a join would allocate.
+  for (const groups of measures) groups.forEach(fill);
   const staffTicks = new Map<number, StaffTicks>(joined);
   for (const staff of unordered) {
     const regrouped = groupStaffTicks(joined.get(staff)?.notes.flat() ?? []).get(staff);
@@ -234,17 +259,18 @@ function _gradationTextTuple(
   const next = events.find((event) => event.tick > tick && event.dynamicType !== undefined);
   if (next?.dynamicType === undefined) return undefined;
   if (next.tick === firstDynamic?.tick) return undefined;
-  const between = ticks.slice(firstIndexPast(ticks, tick, true), firstIndexPast(ticks, next.tick, false));
-  if (between.length === 0) return undefined;
-  return { ticks: between, target: strengthVelocity(next.dynamicType) };
+  const start = firstIndexPast(ticks, tick, true);
+  const end = firstIndexPast(ticks, next.tick, false);
+  if (start >= end) return undefined;
+  return { ticks, start, end, target: strengthVelocity(next.dynamicType) };
 }
 
 /** `firstMidi`: the MIDI number of the lowest pitch of the first note at the tick, 0 for a rest. */
 function _gradationTextVelocity(tick: number, firstMidi: number, grading: Grading | undefined, v: number): number {
   if (grading === undefined) return v;
-  const k = sortedIndexOf(grading.ticks, tick);
+  const k = sortedIndexOf(grading.ticks, tick, grading.start, grading.end);
   if (k < 0) return v;
-  const left = grading.ticks.length - k;
+  const left = grading.end - k;
   let result: number;
   if (left > 2) {
     const m = firstMidi;
@@ -268,10 +294,13 @@ function firstIndexPast(values: readonly number[], value: number, above: boolean
   return low;
 }
 
-/** The index of the value in ascending unique values, -1 when absent; a long stretch between dynamics is searched per note. */
-function sortedIndexOf(values: readonly number[], value: number): number {
-  let low = 0;
-  let high = values.length - 1;
+/**
+ * The index of the value among ascending unique values from `start` up to `end`, -1 when absent there; a long stretch
+ * between dynamics is searched per note.
+ */
+function sortedIndexOf(values: readonly number[], value: number, start: number, end: number): number {
+  let low = start;
+  let high = end - 1;
   while (low <= high) {
     const middle = (low + high) >> 1;
     const at = values[middle];

@@ -11,7 +11,7 @@ import { BaseModel } from './base_model';
 import { ChordGUUIModel } from './chord_guui_model';
 import type { ModelConfig } from './config/config';
 import { leftHandVoices, noteEnd, PartContext, rightHandVoices, type ScoreContext } from './context';
-import { _dealVelocity, Dynamic, joinStaffTicks } from './dynamic';
+import { _dealVelocity, Dynamic, joinStaffTicks, type StaffTicks } from './dynamic';
 import { MusicScorePartEntityExt, PartExt } from './extension/entity_ext';
 import { extractNumbers, StringScoreExt } from './extension/string_ext';
 import { PartLyricsModel } from './lyrics_model';
@@ -114,6 +114,8 @@ export class Part extends BaseModel<PartEntity> {
   readonly pedalGroups: PedalPair[] = [];
   /** The entries of the measure map, by index. */
   private readonly measureList: MeasureModel[];
+  /** The velocity pass's join of the measures' groups: read only while building, then filled again by the next build. */
+  #joinedStaffTicks: ReadonlyMap<number, StaffTicks>;
 
   /**
    * Built over the part's document; with `earlier`, a model of the same part built before whose part-level fields but
@@ -159,7 +161,11 @@ export class Part extends BaseModel<PartEntity> {
     this.measureList = [...this.partContext.measureMap.values()];
     this.buildLinks();
     this.buildMarks();
-    const staffTicks = joinStaffTicks(measures.map((measure) => measure.staffTicks));
+    const staffTicks = joinStaffTicks(
+      measures.map((measure) => measure.staffTicks),
+      earlier === undefined ? undefined : earlier.part.#joinedStaffTicks,
+    );
+    this.#joinedStaffTicks = staffTicks;
     _dealVelocity({ dynamics: this.dynamics, wedges: this.wedges, staffTicks });
   }
 
