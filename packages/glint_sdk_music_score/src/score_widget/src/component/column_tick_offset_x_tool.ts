@@ -53,11 +53,13 @@ export class ColumnTickOffsetXTool {
 
   /** Records an x, dropping entries that would make x decrease with the tick; never lowers a stored x. */
   updateOffsetX(tick: number, x: number): void {
-    // Deleting the entry being visited is safe while walking a Map; forEach makes no pair per entry.
-    this.tickOffsetX.forEach((value, key, map) => {
+    // Deleting the entry being visited is safe while walking a Map; walking the keys makes no pair per entry.
+    const map = this.tickOffsetX;
+    for (const key of map.keys()) {
+      const value = map.get(key) ?? 0;
       if ((key > tick && value < x) || (key < tick && value > x)) map.delete(key);
-    });
-    this.tickOffsetX.set(tick, Math.max(x, this.tickOffsetX.get(tick) ?? 0));
+    }
+    map.set(tick, Math.max(x, map.get(tick) ?? 0));
   }
 
   setNoteOffsetXScaleRate(rate: number | undefined): void {

@@ -37,13 +37,10 @@ export interface TickWidth {
   readonly width: number;
 }
 
-function addToSet<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
-  let set = map.get(key);
-  if (set === undefined) {
-    set = new Set();
-    map.set(key, set);
-  }
-  set.add(value);
+function addToList<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
 }
 
 /**
@@ -77,7 +74,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
   /** The non-grace note views, in the order added. */
   readonly mainNotes: BaseNote[] = [];
   /** Main note views by staff and by tick in the measure. */
-  readonly staffTickNotes = new Map<number, Map<number, Set<BaseNote>>>();
+  readonly staffTickNotes = new Map<number, Map<number, BaseNote[]>>();
   /** Per staff a point at the note start and on the staff's middle line. */
   readonly staffAnchors = new Map<number, NoteOffset>();
   signatureWidth = 0;
@@ -183,7 +180,7 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       byTick = new Map();
       this.staffTickNotes.set(note.noteContext.staff, byTick);
     }
-    addToSet(byTick, note.entity.refPos, view);
+    addToList(byTick, note.entity.refPos, view);
   }
 
   /** Every note view, grace notes included, in the order added. */
@@ -514,14 +511,14 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
 
   /** The beams of the measure's beam groups; in staff notation the rests at their ticks move again. */
   productBeamModifiers(): void {
-    // The first view of each note id, grace views included.
-    const byId = new Map<number, BaseNote>();
-    for (const view of this.childList) if (!byId.has(view.data.entity.id)) byId.set(view.data.entity.id, view);
+    const childList = this.childList;
     const groups: BaseNote[][] = [];
     for (const group of this.model.beamGroups) {
       const views: BaseNote[] = [];
       for (const note of group) {
-        const view = byId.get(note.entity.id);
+        // The first view of the note's id, grace views included; a measure holds a few dozen views at most.
+        const id = note.entity.id;
+        const view = childList.find((candidate) => candidate.data.entity.id === id);
         if (view !== undefined) views.push(view);
       }
       groups.push(views);
@@ -532,11 +529,8 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
       for (const view of views) {
         const atTick = this.staffTickNotes.get(view.staffId)?.get(view.data.entity.refPos);
         if (atTick === undefined) continue;
-        // The set itself, not a copy: one per beamed note.
-        for (const first of atTick) {
-          if (first.constructor === StaveNote) dealRest(atTick);
-          break;
-        }
+        // The list itself, not a copy: one per beamed note.
+        if (atTick[0]?.constructor === StaveNote) dealRest(atTick);
       }
   }
 

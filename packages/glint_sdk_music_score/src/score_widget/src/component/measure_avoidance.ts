@@ -50,9 +50,10 @@ export function notesAvoidance(measure: Measure): void {
   else if (ScoreTypeExt.isTablature(type)) _tabAvoidance(measure);
 }
 
-function tickGroups(measure: Measure): BaseNote[][] {
-  const groups: BaseNote[][] = [];
-  for (const byTick of measure.staffTickNotes.values()) for (const set of byTick.values()) groups.push([...set]);
+/** The measure's own lists, not copies: the passes only read them. */
+function tickGroups(measure: Measure): (readonly BaseNote[])[] {
+  const groups: (readonly BaseNote[])[] = [];
+  for (const byTick of measure.staffTickNotes.values()) for (const views of byTick.values()) groups.push(views);
   return groups;
 }
 
