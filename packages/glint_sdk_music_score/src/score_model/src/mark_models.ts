@@ -97,6 +97,16 @@ export class Slur extends SpanMark<SlurEntity> {
     this.position = entity.placement ?? Slur.side(this.fromNote ?? this.toNote);
   }
 
+  /** Whether building a slur over the entity with these notes, in this slur's part, gives this one. */
+  isBuiltOver(entity: SlurEntity, fromNote: Note | undefined, toNote: Note | undefined): boolean {
+    return (
+      this.entity === entity &&
+      this.fromNote === fromNote &&
+      this.toNote === toNote &&
+      this.position === (entity.placement ?? Slur.side(fromNote ?? toNote))
+    );
+  }
+
   private static side(note: Note | undefined): Position {
     const multiVoice = note?.multiVoiceDirection;
     if (multiVoice !== undefined) return multiVoice;

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
+import { graphDifference } from '../../../test/same_model';
+import { entityOf, measure, modelOf, note, part, run, scoreDoc } from '../../../test/score_doc';
 import type { JsonObject } from '../../score_entity/src/json/source';
 import { EndingType } from '../../score_entity/src/enum/ending_type';
 import { PedalType } from '../../score_entity/src/enum/pedal_type';
+import { Position } from '../../score_entity/src/enum/position';
+import { PitchEntity } from '../../score_entity/src/pitch_entity';
+import type { ScoreEntity } from '../../score_entity/src/score_entity';
 import type { Part } from './part';
+import { Score } from './score';
 
 function partOf(measures: JsonObject[], extra: JsonObject = {}): Part {
   return modelOf(scoreDoc([part(measures, extra)])).parts[0];
@@ -73,6 +78,47 @@ describe('links', () => {
     });
     const [first, second] = p.partContext.noteMap.values();
     expect([first.tieToNoteId, second.tieFromNoteId]).toEqual([2, 1]);
+  });
+});
+
+describe('links of a model built again over an edited part', () => {
+  // A slur from note 4 over the bar line to note 5, and a tie from F4 (note 8) to F4 (note 9).
+  const doc = () =>
+    scoreDoc([
+      part(
+        [
+          measure(1, run(1, ['C4', 'D4', 'E4', 'F4'])),
+          measure(2, run(5, ['G4', 'A4', 'B4', 'F4'])),
+          measure(3, run(9, ['F4', 'E4', 'D4', 'C4'])),
+        ],
+        { modifier: { slurs: [{ fromNoteId: 4, toNoteId: 5 }], ties: [{ fromNoteId: 8, toNoteId: 9, staffId: 1 }] } },
+      ),
+    ]);
+  const notes = (entity: ScoreEntity, measureIndex: number) => entity.partList[0]!.measures[measureIndex]!.notes;
+
+  it.each<[string, (entity: ScoreEntity) => void, boolean, boolean]>([
+    ['no measure changed', () => {}, true, true],
+    [
+      'the slur set above in place',
+      (entity) => (entity.partList[0]!.slurs![0]!.placement = Position.above),
+      false,
+      true,
+    ],
+    ["the measure of the slur's end and the tie's start", (entity) => (notes(entity, 1)[3]!.dot = 1), false, false],
+    [
+      "the tie's end raised",
+      (entity) => (notes(entity, 2)[0]!.pitchList = [PitchEntity.fromSource({ pitch: 'G4' })]),
+      true,
+      false,
+    ],
+  ])('are what a fresh build gives: %s', (_, edit, slurKept, tieKept) => {
+    const entity = entityOf(doc());
+    const earlier = Score.scoreMake(entity);
+    const [slur, tie] = [earlier.parts[0]!.slurs[0], earlier.parts[0]!.ties[0]];
+    edit(entity);
+    const rebuilt = Score.scoreMake(entity, earlier);
+    expect(graphDifference(rebuilt, Score.scoreMake(entity))).toBeUndefined();
+    expect([rebuilt.parts[0]!.slurs[0] === slur, rebuilt.parts[0]!.ties[0] === tie]).toEqual([slurKept, tieKept]);
   });
 });
 

@@ -116,6 +116,9 @@ export class Part extends BaseModel<PartEntity> {
   private readonly measureList: MeasureModel[];
   /** The velocity pass's join of the measures' groups: read only while building, then filled again by the next build. */
   #joinedStaffTicks: ReadonlyMap<number, StaffTicks>;
+  /** The slurs and ties by their entities' order, none where a tie was dropped, for the next build to keep. */
+  readonly #slursInOrder: Slur[] = [];
+  readonly #tiesInOrder: (Tie | undefined)[] = [];
 
   /**
    * Built over the part's document; with `earlier`, a model of the same part built before whose part-level fields but
@@ -159,7 +162,7 @@ export class Part extends BaseModel<PartEntity> {
     const taken = this.partContext === context ? earlier : undefined;
     const measures = this.buildMeasures(taken);
     this.measureList = [...this.partContext.measureMap.values()];
-    this.buildLinks();
+    this.buildLinks(taken?.part);
     this.buildMarks();
     const staffTicks = joinStaffTicks(
       measures.map((measure) => measure.staffTicks),
@@ -252,24 +255,45 @@ export class Part extends BaseModel<PartEntity> {
     return built;
   }
 
-  /** Slurs and ties mark their notes; ties whose notes are missing are dropped. */
-  private buildLinks(): void {
+  /**
+   * Slurs and ties mark their notes; ties whose notes are missing are dropped. A link of `earlier` over the same entity
+   * and the same note models is kept: those notes were taken over as their measures built them.
+   */
+  private buildLinks(earlier: Part | undefined): void {
     const context = this.partContext;
-    for (const entity of this.entity.slurs ?? []) {
+    const slurs = this.entity.slurs ?? [];
+    const earlierSlurs = earlier === undefined ? undefined : earlier.#slursInOrder;
+    for (let index = 0; index < slurs.length; index += 1) {
+      const entity = slurs[index]!;
       const from = context.queryNote(entity.fromNoteId);
       const to = context.queryNote(entity.toNoteId);
       if (from !== undefined) from.slurStartNoteId = from.id;
       if (to !== undefined) to.slurEndNoteId = to.id;
-      this.slurs.push(new Slur(context, entity));
+      const kept = earlierSlurs?.[index];
+      const slur = kept?.isBuiltOver(entity, from, to) === true ? kept : new Slur(context, entity);
+      this.#slursInOrder.push(slur);
+      this.slurs.push(slur);
     }
     sorted(this.slurs);
-    for (const entity of this.entity.ties ?? []) {
+    const ties = this.entity.ties ?? [];
+    const earlierTies = earlier === undefined ? undefined : earlier.#tiesInOrder;
+    for (let index = 0; index < ties.length; index += 1) {
+      const entity = ties[index]!;
       const from = context.queryNote(entity.fromNoteId);
       const to = context.queryNote(entity.toNoteId);
-      if (from === undefined || to === undefined) continue;
+      if (from === undefined || to === undefined) {
+        this.#tiesInOrder.push(undefined);
+        continue;
+      }
       from.tieToNoteId = to.id;
       to.tieFromNoteId = from.id;
-      this.ties.push(new Tie(context, entity, from, to));
+      const kept = earlierTies?.[index];
+      const tie =
+        kept?.entity === entity && kept.fromNote === from && kept.toNote === to
+          ? kept
+          : new Tie(context, entity, from, to);
+      this.#tiesInOrder.push(tie);
+      this.ties.push(tie);
     }
     sorted(this.ties);
   }
