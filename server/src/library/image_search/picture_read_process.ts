@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { seedPageHash } from './catalogue_pages';
 import { pageHash } from './picture_hash';
 import type { PictureReadAnswer, PictureReadJob, PictureReaderMessage } from './picture_read_pool';
 import { PictureReadError, readImage, readPdfFirstPage } from './picture_reader';
 
 async function read(job: PictureReadJob): Promise<PictureReadAnswer> {
   try {
-    if (job.kind === 'catalogue') return { hashes: job.sources.map(seedPageHash) };
+    if (job.kind === 'catalogue') {
+      // The score painter takes most of a process's start: only the catalogue's drawing loads it.
+      const { seedPageHash } = await import('./catalogue_pages');
+      return { hashes: job.sources.map(seedPageHash) };
+    }
     const bytes = readFileSync(job.file);
     return { hash: pageHash(job.pdf ? await readPdfFirstPage(bytes) : await readImage(bytes)) };
   } catch (error) {
