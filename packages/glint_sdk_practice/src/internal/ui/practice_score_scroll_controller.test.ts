@@ -143,10 +143,19 @@ describe('PracticeScoreScrollController in flow mode', () => {
     expect([position.animations, controller.lastRowIndex]).toEqual([[], 1]);
   });
 
-  it('cuts the target to the largest scroll offset near the end of the score', () => {
+  it('cuts the target to the largest scroll offset near the end of the score, and stays still already there', () => {
     const position = flow(new FakePosition(0, 100, 60));
     controller.adjustScrollPosition(1401);
     expect(position.targets).toEqual([60]);
+    const atEnd = flow(new FakePosition(60, 100, 60));
+    controller.adjustScrollPosition(1301);
+    controller.adjustScrollPosition(1401);
+    expect([atEnd.animations, controller.lastRowIndex]).toEqual([[], 2]);
+    // A view still moving (a hand on it) is still sent where the row wants it.
+    atEnd.isScrolling.value = true;
+    controller.adjustScrollPosition(1301);
+    controller.adjustScrollPosition(1401);
+    expect(atEnd.targets).toEqual([60]);
   });
 
   it('changes nothing for a note no row holds, or before a view is attached', () => {

@@ -128,8 +128,13 @@ export class PracticeScoreScrollController extends ScrollPosController implement
       const target = row === this.scoreRows?.[0] ? 0 : measureTop - this.topOffsetHeight;
       this.animateTo(target, scrollAnimationMs, decelerate);
     } else if (inView + measureHeight > limit) {
-      const target = measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit;
-      this.animateTo(Math.min(target, position.maxScrollExtent), scrollAnimationMs, decelerate);
+      const target = Math.min(
+        measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit,
+        position.maxScrollExtent,
+      );
+      // At the end of the score the view may already rest as far as it goes: an animation would only run frames.
+      const atRest = Math.abs(target - position.pixels) < 0.5 && !position.isScrolling.value;
+      if (!atRest) this.animateTo(target, scrollAnimationMs, decelerate);
     }
     this.lastRowIndex = row.rowIndex;
   }
