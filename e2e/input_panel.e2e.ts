@@ -110,12 +110,11 @@ for (const size of SIZES) {
       if (right === null) throw new Error('no direction key');
       const cdp = await page.context().newCDPSession(page);
       const point = { x: right.x + right.width / 2, y: right.y + right.height / 2, id: 1 };
-      const start = (await state(page))?.noteId;
+      const start = (await state(page))?.noteId ?? 0;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(1100);
+      // Held until it has repeated: on a busy machine the page's timers run late.
+      await expect.poll(async () => ((await state(page))?.noteId ?? 0) - start).toBeGreaterThanOrEqual(3);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      const moved = (await state(page))?.noteId ?? 0;
-      expect(moved - (start ?? 0)).toBeGreaterThanOrEqual(3);
       expect(app.pageErrors).toEqual([]);
     });
 

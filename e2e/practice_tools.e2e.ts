@@ -257,10 +257,14 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await browser.page.mouse.down();
     await browser.page.mouse.move(to.x, to.y, { steps: 12 });
     await browser.page.mouse.up();
-    await browser.page.waitForTimeout(900);
-    const dropped = await window.boundingBox();
-    if (dropped === null) throw new Error('the window is gone');
-    expect(edgeDistance(dropped, screen)).toBeLessThan(2);
+    // The glide starts once the page has handled the drop, which a busy machine delays.
+    const onEdge = async () => {
+      const box = await window.boundingBox();
+      if (box === null) throw new Error('the window is gone');
+      return edgeDistance(box, screen);
+    };
+    await expect.poll(onEdge).toBeLessThan(2);
+    const dropped = (await window.boundingBox())!;
     expect(Math.hypot(dropped.x - home.x, dropped.y - home.y)).toBeGreaterThan(100);
 
     await tapVideoControl(window, '1.0x');
