@@ -194,18 +194,18 @@ export class Part extends BaseModel<PartEntity> {
     return this.entity.id < other.entity.id ? -1 : this.entity.id > other.entity.id ? 1 : 0;
   }
 
+  /** Each staff's voices, those of the other hand left out, in one walk over the part's notes. */
   private collectVoices(): void {
     const { staffIdList, voicesByStaff, mainVoiceByStaff } = this.partContext;
-    staffIdList.forEach((staff, index) => {
-      const otherHand = index === 0 ? leftHandVoices : rightHandVoices;
-      const voices = new Set<number>();
-      for (const measure of this.entity.measures) {
-        for (const note of measure.notes) {
-          if (note.staff === staff) voices.add(note.voice ?? 1);
-        }
+    for (const staff of staffIdList) voicesByStaff.set(staff, new Set());
+    for (const measure of this.entity.measures) {
+      for (const note of measure.notes) {
+        if (note.staff !== undefined) voicesByStaff.get(note.staff)?.add(note.voice ?? 1);
       }
-      for (const voice of otherHand) voices.delete(voice);
-      voicesByStaff.set(staff, voices);
+    }
+    staffIdList.forEach((staff, index) => {
+      const voices = voicesByStaff.get(staff)!;
+      for (const voice of index === 0 ? leftHandVoices : rightHandVoices) voices.delete(voice);
       if (voices.size > 0 && !mainVoiceByStaff.has(staff)) mainVoiceByStaff.set(staff, Math.min(...voices));
     });
   }
