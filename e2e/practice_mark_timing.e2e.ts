@@ -131,7 +131,7 @@ describe('a practice take on the simulated MIDI keyboard, timed', () => {
     const p99 = percentile(sorted, 0.99);
     console.log(
       `MIDI note → hit mark painted: p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
-        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes, the first ${BREATH_MS} ms after the room opened (budget p99 ${P99_BUDGET_MS} ms${p99 > P99_BUDGET_MS ? ', OVER' : ''}; ` +
+        `max ${sorted.at(-1)!.toFixed(1)} ms over ${sorted.length} notes, the first chord ${BREATH_MS} ms after the room opened (budget p99 ${P99_BUDGET_MS} ms${p99 > P99_BUDGET_MS ? ', OVER' : ''}; ` +
         `load ${readFileSync('/proc/loadavg', 'utf8').split(' ')[0]})`,
     );
     expect(sorted.length).toBeGreaterThan(0);
