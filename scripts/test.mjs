@@ -1,6 +1,7 @@
 // Every check: type-check, lint, unit tests, one quick pass of every benchmark, build, then the browser suite.
-// Short phases that need little of the machine run side by side, their output held and printed in order when they
-// end. The time of each phase is printed at the end, also when a phase fails.
+// Phases that do not need each other run side by side (the checks; the unit tests beside the build and the quick
+// pass), their output held and printed in order when they end. The time of each phase is printed at the end, also
+// when a phase fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { ensureChromium } from './chromium.mjs';
@@ -64,8 +65,8 @@ await sideBySide(
   ['type-check node', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
 );
-phase('unit tests', 'npx', ['vitest', 'run']);
 await sideBySide(
+  ['unit tests', 'npx', ['vitest', 'run']],
   ['bench quick', 'npx', ['tsx', 'tools/bench/run.ts', '--quick']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 );
