@@ -12,7 +12,11 @@ import { artifactsDir, type Harness } from './harness';
 const SCALE = [60, 62, 64, 65, 67, 69, 71, 72];
 const SONG: FixtureNote[] = SCALE.map((key, i) => ({ tick: i * 480, keys: [key], length: 400 }));
 const SONG_URL = '/test-songs/scale.mid';
-/** The take starts with the microphone: the countdown's 3 s and the 1 s lead-in come first, then a note each 600 ms. */
+/**
+ * The take starts with the microphone: the countdown's 3 s and the 1 s lead-in come first, then a note each 600 ms.
+ * It loops: the microphone may open well before the countdown ends (the countdown starts again once the input is
+ * open), and the game waits for a note it did not hear, so a take that played once would leave it waiting.
+ */
 const FIRST_NOTE_MS = 4_300;
 const SPACING_MS = 600;
 const NOTE_MS = 450;
@@ -30,7 +34,7 @@ describe('a game played on a piano heard through the microphone', () => {
   let harness: Harness;
 
   beforeAll(async () => {
-    harness = await openHarnessHearing(await renderTake());
+    harness = await openHarnessHearing(await renderTake(), { loop: true });
     const page = harness.page;
     const song = Buffer.from(gameMidiBytes([SONG]));
     await page.route(`**${SONG_URL}`, (route) => route.fulfill({ body: song, contentType: 'audio/midi' }));
