@@ -442,11 +442,17 @@ describe('ScoreWidget', () => {
     it('lays out the pages up to the shown spread first, then the rest, and paints only the spreads beside it', () => {
       const { factory } = recordingFactory();
       const paints = new Map<number, number>();
+      /** For each row painted, whether its page's canvas was in the page while it was drawn. */
+      const drawnInPage: boolean[] = [];
       const controller = new ScrollPosController();
       controller.switchToDoublePageType();
-      const { container, runAll } = mountHeld(scoreOf(1000), controller, factory, 'pages', (row) =>
-        paints.set(row.rowIndex, (paints.get(row.rowIndex) ?? 0) + 1),
-      );
+      const { container, runAll } = mountHeld(scoreOf(1000), controller, factory, 'pages', (row) => {
+        paints.set(row.rowIndex, (paints.get(row.rowIndex) ?? 0) + 1);
+        const page = document
+          .querySelector(`[data-row-index="${row.rowIndex}"]`)
+          ?.closest('[data-testid^="score-page-"]');
+        drawnInPage.push(page?.querySelector('[data-testid="page-canvas"]') != null);
+      });
       const pageNumbers = () =>
         [...container.querySelectorAll('[data-testid^="score-page-"]')].filter((element) =>
           /^score-page-\d+$/.test(element.getAttribute('data-testid') ?? ''),
@@ -468,6 +474,11 @@ describe('ScoreWidget', () => {
       expect(container.querySelectorAll('[data-row-index] canvas')).toHaveLength(0);
       expect([...paints.keys()]).toEqual(pages.slice(0, 4).flatMap((page) => page.map((row) => row.rowIndex)));
       expect([...paints.values()].every((count) => count === 1)).toBe(true);
+      // Drawn with the canvas out of the page (in it, the first font after the commit recalculates the page's
+      // styles), then put back.
+      expect(drawnInPage.length).toBe(paints.size);
+      expect(drawnInPage.every((inPage) => !inPage)).toBe(true);
+      expect(container.querySelectorAll('[data-testid="page-canvas"]')).toHaveLength(4);
       // Spreads beside the shown one are drawn; spreads further away give their canvases back.
       act(() => controller.jumpToPage(2));
       runAll();

@@ -17,6 +17,7 @@ import { ScoreRepaintManager } from '../score_repaint';
 import type { EdgeInsets, PageHeaderInfo } from '../score_widget_data';
 import type { PageFooterInfo } from '../score_widget_turn_page';
 import { scoreCanvasPool } from './canvas_pool';
+import { outOfPage } from './out_of_page';
 import { PageFooterWidget } from './page_footer_widget';
 import { headerTextAt, headerTexts } from './page_header_painter';
 import { pagePlaces } from './page_layout';
@@ -121,7 +122,7 @@ export function PageWidget(props: PageWidgetProps) {
       },
       onRowPainted,
     );
-    painter.paintAll();
+    outOfPage(element, () => painter.paintAll());
     painterRef.current = painter;
     const listening = rows.map((row) => {
       const repaint = ScoreRepaintManager.get(row.uniqueScoreId).rowRepaints[row.rowIndex];

@@ -9,6 +9,7 @@ import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
 import { scoreCanvasPool } from './canvas_pool';
 import { LyricAnimationWidget } from './lyric_animation_widget';
+import { outOfPage } from './out_of_page';
 import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
 
 /** Room beside a row, in the view's padding, that the row's canvas also covers. */
@@ -53,26 +54,6 @@ function pixelAligned(region: Rect, left: number, width: number, height: number,
     edge(region.right + left, width, Math.ceil),
     edge(region.bottom, height, Math.ceil),
   );
-}
-
-/**
- * Runs `draw` with the element out of the page, then puts it back where it was. A canvas in the page brings the page's
- * styles up to date at the first font it is given after the page changed, as a commit has just changed it: drawn
- * there, each row drawn in that commit recalculated them.
- */
-function outOfPage(element: HTMLElement, draw: () => void): void {
-  const parent = element.parentNode;
-  if (parent === null) {
-    draw();
-    return;
-  }
-  const next = element.nextSibling;
-  element.remove();
-  try {
-    draw();
-  } finally {
-    parent.insertBefore(element, next);
-  }
 }
 
 /** The cover views at their measures: above the first staff's middle line, less two font sizes. */
