@@ -2,9 +2,9 @@ import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import LongestFirst from './longest_first.js';
 
-/** Browser-test files at once: E2E_WORKERS, else one per two cores and per 1.5 GB of memory (a headless Chromium
- * with its services), at most eight. A file keeps 0.7 to 2 cores busy; with one per 1.5 cores the machine ran at a
- * load of 23 and takes played in real time lost notes. */
+/** Browser-test files at once: E2E_WORKERS, else one per two cores (rounded up) and per 1.5 GB of memory (a headless
+ * Chromium with its services), at most eight. A file keeps 0.7 to 2 cores busy; with one per 1.5 cores the machine ran
+ * at a load of 23 and takes played in real time lost notes, with eight on 15 cores at 7 to 14. */
 function workers(): number {
   const setting = process.env.E2E_WORKERS;
   if (setting) {
@@ -13,7 +13,7 @@ function workers(): number {
     return count;
   }
   const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
-  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2), byMemory));
+  return Math.max(1, Math.min(8, Math.ceil(availableParallelism() / 2), byMemory));
 }
 
 export default defineConfig({
