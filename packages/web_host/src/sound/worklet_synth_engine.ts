@@ -1,6 +1,7 @@
 import processorUrl from 'spessasynth_lib/dist/spessasynth_processor.min.js?url';
 import type { FetchFunction } from '../environment/environment';
 import type { AudioOutput } from './audio_output';
+import { SampleWarmUp, WARM_UP_CHANNEL } from './sample_warm_up';
 import { BANK_SELECT, SUSTAIN_PEDAL, type SynthEngine } from './synth_engine';
 
 /** The SoundFont synthesizer on an AudioWorklet; its library is fetched only when the first sound is asked for. */
@@ -22,6 +23,9 @@ export async function loadWorkletSynthEngine(
   synth.connect(output.output);
   await synth.soundBankManager.addSoundBank(soundFont, 'main');
   await synth.isReady;
+  const warmUp = new SampleWarmUp(synth);
+  // The app's piano, and the preset a channel plays before any program change.
+  warmUp.warm(0, 0);
   return {
     noteOn(channel, note, velocity) {
       output.resume();
@@ -32,10 +36,15 @@ export async function loadWorkletSynthEngine(
     selectProgram(channel, bank, program) {
       synth.controllerChange(channel, BANK_SELECT, bank);
       synth.programChange(channel, program);
+      warmUp.warm(bank, program);
     },
     sustain: (channel, down) => synth.controllerChange(channel, SUSTAIN_PEDAL, down ? 127 : 0),
+    /** The warm-up's muted voices are not heard. */
     get voiceCount() {
-      return synth.voiceCount;
+      return synth.midiChannels.reduce(
+        (count, channel, index) => (index === WARM_UP_CHANNEL ? count : count + channel.voiceCount),
+        0,
+      );
     },
   };
 }
