@@ -9,6 +9,8 @@ import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
 import { median, percentile } from './lib/median';
 
 const MEASURES = 64;
+/** Runs before the timed ones: V8 goes on optimising the renderer's code for about ten runs after the first. */
+const WARM_UP_RUNS = 10;
 
 /** Reads a 64-measure melody, builds the compact model, puts it in rows of five columns, lays them out and draws them. */
 export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
@@ -17,7 +19,8 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
   const surface = createNodeCanvas(1200, 200);
   const runs = quick ? 1 : 30;
   const times: number[] = [];
-  for (let run = 0; run < runs + (quick ? 0 : 3); run += 1) {
+  const warmUps = quick ? 0 : WARM_UP_RUNS;
+  for (let run = 0; run < runs + warmUps; run += 1) {
     const start = performance.now();
     const part = new Score(ScoreRecord.fromSource(parse(text))).parts[0];
     const measures = [...(part?.measures.values() ?? [])];
@@ -26,7 +29,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
       row.draw(new RowCanvas(new ScoreOffset(), surface.canvas));
     }
     surface.rasterize();
-    if (run >= (quick ? 0 : 3)) times.push(performance.now() - start);
+    if (run >= warmUps) times.push(performance.now() - start);
   }
   FontConfig.reset();
   const sorted = [...times].sort((a, b) => a - b);
