@@ -53,7 +53,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
       budget: EDIT_BUDGET_MS,
     },
     {
-      name: `${name}: edit + layout to the edited row + its drawing p95 (median ${roundTo(edit.shown.median, 1)})`,
+      name: `${name}: edit + layout to the edited row + its drawing p95 (median ${roundTo(edit.shown.median, 1)}; the first edit, cold, ${roundTo(edit.firstShown, 1)})`,
       figure: roundTo(edit.shown.p95, 2),
       unit: 'ms',
       budget: EDIT_BUDGET_MS,

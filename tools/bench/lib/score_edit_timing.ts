@@ -78,6 +78,9 @@ function wholeLayout(score: Score, earlier?: EarlierLayout): EarlierLayout {
  * and the document's map, which that build writes for the undo step), and the tap with the view's work up to the
  * edited row, which takes over the unchanged rows of the layout before the edit.
  */
+/** Edits before the timed ones: V8 is still optimising the editor's and the layout's code over the first few. */
+const WARM_UP_EDITS = 5;
+
 export function editFigures(runs: number) {
   installScoreNodeFonts();
   FontConfig.fontSize = 28;
@@ -93,11 +96,13 @@ export function editFigures(runs: number) {
   let earlier = wholeLayout(opened);
   // A model of its own built again after each edit, as the editor builds its model, to time that alone.
   let rebuilt = Score.scoreMake(opened.entity);
-  for (let i = 0; i < runs; i += 1) {
+  let firstShown = 0;
+  for (let i = 0; i < runs + WARM_UP_EDITS; i += 1) {
+    const timing = i >= WARM_UP_EDITS;
     const measureIndex = Math.trunc(random() * MEASURES);
     const start = performance.now();
     editor.editAt(measureIndex, i % 2 === 0);
-    edits.push(performance.now() - start);
+    if (timing) edits.push(performance.now() - start);
     const score = editor.view.scoreState?.score;
     const noteId = editor.view.selectedNoteModel?.id;
     if (score === undefined || noteId === undefined) throw new Error('the edit left no score or selection');
@@ -109,18 +114,27 @@ export function editFigures(runs: number) {
       surface.rasterize();
       break;
     }
-    shown.push(performance.now() - start);
+    if (i === 0) firstShown = performance.now() - start;
+    if (timing) shown.push(performance.now() - start);
     earlier = wholeLayout(score, earlier);
     const entity = score.entity;
-    models.push(
-      timed(() => {
-        rebuilt = Score.scoreMake(entity, rebuilt);
-      }),
-    );
-    snapshots.push(timed(() => entity.toSource()));
+    const model = timed(() => {
+      rebuilt = Score.scoreMake(entity, rebuilt);
+    });
+    const snapshot = timed(() => entity.toSource());
+    if (timing) {
+      models.push(model);
+      snapshots.push(snapshot);
+    }
   }
   editor.container.dispose();
-  return { edit: spread(edits), shown: spread(shown), model: median(models), snapshot: median(snapshots) };
+  return {
+    edit: spread(edits),
+    shown: spread(shown),
+    firstShown,
+    model: median(models),
+    snapshot: median(snapshots),
+  };
 }
 
 function heapMb(): number {
