@@ -60,7 +60,8 @@ describe('warming the SoundFont samples up', () => {
     // Every note is cut before the next step plays more.
     expect(sent.at(-1)).toEqual(['cc', WARM_UP_CHANNEL, 120, 0]);
     sent.forEach((message, index) => {
-      if (message[0] === 'on' && sent[index + 1]?.[0] !== 'on') expect(sent[index + 1]).toEqual(['cc', 14, 120, 0]);
+      if (message[0] === 'on' && sent[index + 1]?.[0] !== 'on')
+        expect(sent[index + 1]).toEqual(['cc', WARM_UP_CHANNEL, 120, 0]);
     });
   });
 

@@ -1,7 +1,7 @@
 import { BANK_SELECT } from './synth_engine';
 
-/** The channel the warm-up plays on: the app plays on 0 to 4 and 15, and 9 is the drums. */
-export const WARM_UP_CHANNEL = 14;
+/** The warm-up's channel, added after the sixteen that MIDI messages (and so the app and its MIDI files) can name. */
+export const WARM_UP_CHANNEL = 16;
 const MAIN_VOLUME = 7;
 const EXPRESSION = 11;
 const ALL_SOUND_OFF = 120;

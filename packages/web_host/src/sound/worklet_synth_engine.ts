@@ -23,6 +23,9 @@ export async function loadWorkletSynthEngine(
   synth.connect(output.output);
   await synth.soundBankManager.addSoundBank(soundFont, 'main');
   await synth.isReady;
+  synth.addNewChannel();
+  // A channel the library adds starts as a drum kit.
+  synth.midiChannels[WARM_UP_CHANNEL]?.setDrums(false);
   const warmUp = new SampleWarmUp(synth);
   // The app's piano, and the preset a channel plays before any program change.
   warmUp.warm(0, 0);
