@@ -73,14 +73,14 @@ function wholeLayout(score: Score, earlier?: EarlierLayout): EarlierLayout {
   return { rows: [...layoutScoreRows(score, options, reuse)], signatures };
 }
 
+/** Edits before the timed ones: V8 is still optimising the editor's and the layout's code over the first few. */
+const WARM_UP_EDITS = 5;
+
 /**
  * Value taps at seeded random measures: the tap, its parts (the model built again over the measures the tap changed,
  * and the document's map, which that build writes for the undo step), and the tap with the view's work up to the
  * edited row, which takes over the unchanged rows of the layout before the edit.
  */
-/** Edits before the timed ones: V8 is still optimising the editor's and the layout's code over the first few. */
-const WARM_UP_EDITS = 5;
-
 export function editFigures(runs: number) {
   installScoreNodeFonts();
   FontConfig.fontSize = 28;
@@ -114,8 +114,9 @@ export function editFigures(runs: number) {
       surface.rasterize();
       break;
     }
-    if (i === 0) firstShown = performance.now() - start;
-    if (timing) shown.push(performance.now() - start);
+    const shownMs = performance.now() - start;
+    if (i === 0) firstShown = shownMs;
+    if (timing) shown.push(shownMs);
     earlier = wholeLayout(score, earlier);
     const entity = score.entity;
     const model = timed(() => {
