@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage } from './game_play';
-import { connectCableFromSettings, openHome, pressKey, skipVideoToCourseScore } from './course_steps';
+import { connectCableFromSettings, courseHomeLine, openHome, pressKey, skipVideoToCourseScore } from './course_steps';
 import { atTempo, playTimed } from './keyboard_take';
 import { timedChords } from './seed_scores';
 import { artifactsDir, harnessForTests } from './harness';
@@ -27,7 +27,7 @@ describe('the course from the home card', () => {
 
   it('shows the fifteen classes under the progress bar, turned on an upright phone', async () => {
     const ms = await openHome(app.harness, app.page, PHONE_UPRIGHT);
-    console.log(`course home to the lessons row: ${ms} ms (budget 1000 ms)`);
+    console.log(courseHomeLine('course home to the lessons row', ms));
     await shot(app.page, '01-phone-upright');
     await app.page.setViewportSize(PHONE_LANDSCAPE);
     await app.page.waitForTimeout(400);
@@ -327,7 +327,7 @@ describe('the course from the home card', () => {
 
   it('lays the row out on a tablet', async () => {
     const ms = await openHome(app.harness, app.page, TABLET);
-    console.log(`course home to the lessons row on a tablet: ${ms} ms (budget 1000 ms)`);
+    console.log(courseHomeLine('course home to the lessons row on a tablet', ms));
     await shot(app.page, '04-lessons-tablet');
     expect(app.pageErrors).toEqual([]);
   });

@@ -16,14 +16,45 @@ export async function pressKey(page: Page, midi: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Loads the app at the size up to the home page and opens the course; the time the course took to show. */
+/** The course home's lessons row after the home card's press. */
+export const COURSE_HOME_BUDGET_MS = 1000;
+
+/**
+ * Loads the app at the size up to the home page and opens the course; the time from the card's press to the first
+ * frame in which the top page holds the row of fourteen class cards, read in the page.
+ */
 export async function openHome(harness: Harness, page: Page, size: { width: number; height: number }): Promise<number> {
   await loadToHome(harness, page, size);
-  const started = Date.now();
+  await page.evaluate(() => {
+    const stamp = () => {
+      window.__coursePressAt = performance.now();
+    };
+    document.addEventListener('pointerdown', stamp, { capture: true, once: true });
+  });
   await page.getByRole('button', { name: '钢琴课程' }).click();
+  const shownAt = await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden="true"])');
+      const cards = pages[pages.length - 1]?.querySelectorAll('.course-class__card').length;
+      return cards === 14 ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const ms = (await shownAt.jsonValue()) - (await page.evaluate(() => window.__coursePressAt!));
   await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
   await expect.poll(() => top(page).locator('.course-class__card').count()).toBe(14);
-  return Date.now() - started;
+  return Math.round(ms);
+}
+
+/** The log line of a course home timing, with its verdict. */
+export const courseHomeLine = (label: string, ms: number) =>
+  `${label}: ${ms} ms (budget ${COURSE_HOME_BUDGET_MS} ms) ${ms <= COURSE_HOME_BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`;
+
+declare global {
+  interface Window {
+    __coursePressAt?: number;
+  }
 }
 
 /** On the course score page: chooses the cable in its settings, closes them and plugs a keyboard in. */
