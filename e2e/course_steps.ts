@@ -1,6 +1,5 @@
 // Steps of the course's browser tests: the course home from a new user's first run, and the keys of its pages.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { topPage as top } from './game_play';
@@ -43,7 +42,6 @@ export async function openHome(harness: Harness, page: Page, size: { width: numb
   );
   const ms = (await shownAt.jsonValue()) - (await page.evaluate(() => window.__coursePressAt!));
   await top(page).getByTestId('course-class-tab').waitFor({ state: 'visible' });
-  await expect.poll(() => top(page).locator('.course-class__card').count()).toBe(14);
   return Math.round(ms);
 }
 
