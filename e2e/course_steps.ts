@@ -16,7 +16,7 @@ export async function pressKey(page: Page, midi: number): Promise<void> {
 }
 
 /** The course home's lessons row after the home card's press. */
-export const COURSE_HOME_BUDGET_MS = 1000;
+const COURSE_HOME_BUDGET_MS = 1000;
 
 /**
  * Loads the app at the size up to the home page and opens the course; the time from the card's press to the first
