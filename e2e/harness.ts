@@ -21,8 +21,14 @@ export interface Harness {
   pageErrors: Error[];
   /** What the browser refused under the pages' content policies, as it reported it. */
   policyViolations: string[];
+  /** The pages' last console lines and errors, oldest first, printed when a test fails. */
+  recentConsole: string[];
   close(): Promise<void>;
 }
+
+/** The harnesses open now: a failing test's report reads their pages (e2e/failure_report.ts). */
+export const openHarnesses = new Set<Harness>();
+const RECENT_CONSOLE_LINES = 80;
 
 export interface HarnessOptions {
   /** Command-line switches for Chromium beside the harness's own. */
@@ -148,12 +154,20 @@ export async function openHarness({
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   const policyViolations: string[] = [];
+  const recentConsole: string[] = [];
+  const remember = (line: string) => {
+    recentConsole.push(`${new Date().toISOString().slice(11, 23)} ${line}`);
+    if (recentConsole.length > RECENT_CONSOLE_LINES) recentConsole.shift();
+  };
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
   });
+  // Every page of the context, also those a test opens later.
+  page.context().on('console', (message) => remember(`[${message.type()}] ${message.text()}`));
+  page.context().on('weberror', (error) => remember(`[page error] ${error.error().stack ?? String(error.error())}`));
   await mkdir(artifactsDir, { recursive: true });
   timing.pageMs = lap();
-  return {
+  const harness: Harness = {
     baseUrl: services.url,
     dataDir,
     browser,
@@ -161,7 +175,9 @@ export async function openHarness({
     serviceLog,
     pageErrors,
     policyViolations,
+    recentConsole,
     async close() {
+      openHarnesses.delete(harness);
       closing = true;
       lap();
       await browser.close();
@@ -171,4 +187,6 @@ export async function openHarness({
       await recordTiming(timing);
     },
   };
+  openHarnesses.add(harness);
+  return harness;
 }

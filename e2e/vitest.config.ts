@@ -25,6 +25,7 @@ export default defineConfig({
     fileParallelism: true,
     sequence: { sequencer: LongestFirst },
     globalSetup: ['e2e/seeded_data.ts'],
+    setupFiles: ['e2e/failure_report.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // What a page shows can take seconds on a busy machine; a poll fails only when it never comes.
