@@ -11,6 +11,7 @@ import {
   screenshot,
   TABLET,
   tapOn,
+  tapPanelButton,
   touch,
   newUserOnHome,
 } from './simulator_helpers';
@@ -93,7 +94,7 @@ describe('simulator chord panel and chord group editor: a new user on a phone', 
   });
 
   it('edits the group: slot 2 becomes the first G7, a card plays struck then broken, the defaults come back', async () => {
-    await tapOn(app.cdp, panel(app.page).getByRole('button', { name: '编辑和弦' }));
+    await tapPanelButton(app.cdp, panel(app.page), '编辑和弦');
     await app.page.locator('.edit-chord-page').waitFor({ state: 'visible' });
     await poll(() => app.page.locator('.edit-chord-slot').count()).toBe(9);
     await expect(app.page.getByRole('button', { name: '添加和弦' }).count()).resolves.toBe(0);
@@ -156,7 +157,7 @@ describe('simulator chord panel on a tablet', () => {
   it('shows the pads and the group editor', async () => {
     await openSimulatorChords(app.page, app.cdp, TABLET);
     await screenshot(app.page, 'chord-panel-tablet');
-    await tapOn(app.cdp, panel(app.page).getByRole('button', { name: '编辑和弦' }));
+    await tapPanelButton(app.cdp, panel(app.page), '编辑和弦');
     await app.page.locator('.edit-chord-page').waitFor({ state: 'visible' });
     await poll(() => app.page.locator('.edit-chord-slot').count()).toBe(9);
     await pause(500);

@@ -53,6 +53,12 @@ export async function tapOn(cdp: CDPSession, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A floating panel's buttons hide three seconds after its last touch: a touch on the panel shows them again first. */
+export async function tapPanelButton(cdp: CDPSession, panel: Locator, name: string): Promise<void> {
+  await tapOn(cdp, panel);
+  await tapOn(cdp, panel.getByRole('button', { name }));
+}
+
 /** The white key of a big keyboard nearest the middle of the screen. */
 export async function middleWhiteKey(page: Page, keyboard: '1' | '2'): Promise<number> {
   return block(page, keyboard)

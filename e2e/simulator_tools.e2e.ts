@@ -16,6 +16,7 @@ import {
   expectFirstNoteSounds,
   TABLET,
   tapOn,
+  tapPanelButton,
   touch,
   newUserOnHome,
 } from './simulator_helpers';
@@ -244,7 +245,7 @@ describe('keyboard simulator tools: a new user on a phone', () => {
     await screenshot(app.page, '25-score-seeded');
 
     const ours = await app.page.screenshot();
-    await tapOn(app.cdp, panel.getByRole('button', { name: '更换曲谱' }));
+    await tapPanelButton(app.cdp, panel, '更换曲谱');
     const chooser = app.page.waitForEvent('filechooser');
     await tapOn(app.cdp, app.page.getByRole('button', { name: '从相册中选择' }));
     await (await chooser).setFiles({ name: 'ours.png', mimeType: 'image/png', buffer: ours });
