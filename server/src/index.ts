@@ -1,5 +1,6 @@
 export { scoreFilePath } from './content/score_file_store';
 export { openDatabase, runMigrations, type ServicesDatabase } from './db';
+export { drawCataloguePages } from './library/image_search/catalogue_hashes';
 export { type RunningServices, type StartServicesOptions, startServices } from './main';
 export { SMS_CODE_LINE } from './routes/main_api';
 export { createServices, SERVICE_PREFIXES, type ServicesOptions } from './services';

@@ -3,7 +3,8 @@ import type { ServiceContext } from '../../service_context';
 import type { LibraryStore } from '../library_store';
 import { ErrorCode, ServiceError } from '../../http/service_error';
 import { findOwnUpload } from '../user_scores/own_upload';
-import { type CataloguePage, catalogueSources } from './catalogue_pages';
+import { CatalogueHashes } from './catalogue_hashes';
+import type { CataloguePage } from './catalogue_pages';
 import { hashDistance } from './picture_hash';
 import { PictureReadPool } from './picture_read_pool';
 import { PICTURE_LIMITS, PictureReadError } from './picture_reader';
@@ -59,15 +60,15 @@ export class PictureSearch {
   /** Searches being matched, by learner. */
   private readonly active = new Map<number, number>();
   private activeInAll = 0;
-  /** Page hashes by seed file (256 bytes each), drawn by a reader process at the first search; seeds never change. */
-  private readonly seedHashes = new Map<string, string>();
-  private drawing: Promise<void> | undefined;
+  private readonly catalogue: CatalogueHashes;
 
   constructor(
     private readonly services: ServiceContext,
     private readonly library: LibraryStore,
     private readonly pool = new PictureReadPool(),
-  ) {}
+  ) {
+    this.catalogue = new CatalogueHashes(services.db, pool);
+  }
 
   /** A search over the learner's or the services' number at once is refused, to be sent again shortly. */
   start(userId: number, request: PictureSearchRequest): string {
@@ -144,28 +145,7 @@ export class PictureSearch {
       return [];
     }
     // Both at once, and both awaited: a picture that cannot be read must not leave the catalogue's failure unheard.
-    const [hash, catalogue] = await Promise.all([this.pool.read(file, request.pdf), this.catalogue()]);
+    const [hash, catalogue] = await Promise.all([this.pool.read(file, request.pdf), this.catalogue.pages()]);
     return matchingScores(hash, catalogue, this.library, request);
-  }
-
-  /** The catalogue's page hashes; the pages missing are drawn by one job, which searches at the same time share. */
-  private async catalogue(): Promise<CataloguePage[]> {
-    for (;;) {
-      const sources = catalogueSources(this.services.db);
-      const missing = [...new Set(sources.map((row) => row.source).filter((source) => !this.seedHashes.has(source)))];
-      if (missing.length === 0)
-        return sources.map((row) => ({ scoreId: row.scoreId, hash: this.seedHashes.get(row.source)! }));
-      this.drawing ??= this.pool
-        .catalogueHashes(missing)
-        .then((hashes) => {
-          missing.forEach((source, index) => {
-            this.seedHashes.set(source, hashes[index]!);
-          });
-        })
-        .finally(() => {
-          this.drawing = undefined;
-        });
-      await this.drawing;
-    }
   }
 }
