@@ -1,0 +1,56 @@
+// A choice made on one score page stays on that page: the hand chosen on a 钢琴谱库 score leaves the practice mode
+// the learner keeps for 智能陪练 as it was (upright phone).
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, openedForTests } from './harness';
+import { screenshotSettled } from './page_steps';
+import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from './practice_road';
+import { agreeAndSignIn } from './sign_in';
+
+const UPRIGHT = { width: 390, height: 844 };
+
+describe('a hand chosen on a 钢琴谱库 score, upright phone', () => {
+  // 智能陪练 listens through the microphone until another input is chosen.
+  const app = openedForTests(() =>
+    openTouchBrowser(UPRIGHT, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+  );
+
+  it('leaves 智能陪练 in the mode the learner had there', async () => {
+    const { page } = app;
+    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, page, '13912345071');
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    const connect = page.getByRole('dialog', { name: '选择连接方式' });
+    await connect.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await connect.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '继续竖屏' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: '分合手' }).click();
+    const hands = page.getByRole('dialog', { name: '分合手' });
+    await hands.getByRole('button', { name: '右手', exact: true }).click();
+    await expect
+      .poll(() => hands.getByRole('button', { name: '右手', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    while (!(await page.locator('.home-page').isVisible())) await page.goBack();
+
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    const takeStarted = watchTakeStart(page);
+    await practiseFromLibrary(page, '小星星');
+    await takeStarted();
+    await topPage(page).getByRole('button', { name: '设置' }).click();
+    const panel = topPage(page).getByTestId('practice-more-popup');
+    await panel.waitFor({ state: 'visible' });
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-01-mode.png'));
+    expect(await panel.getByRole('button', { name: '智能模式' }).getAttribute('aria-pressed')).toBe('true');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
