@@ -1,5 +1,5 @@
-// A choice made on one score page stays on that page: the hand chosen on a 钢琴谱库 score leaves the practice mode
-// the learner keeps for 智能陪练 as it was (upright phone).
+// The app does what the learner chose, and only that (upright phone): the sign-in page opens without a word on a
+// login way nobody asked for, and the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
@@ -7,20 +7,31 @@ import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { screenshotSettled } from './page_steps';
 import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from './practice_road';
-import { agreeAndSignIn } from './sign_in';
+import { signInByPhone } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
 
-describe('a hand chosen on a 钢琴谱库 score, upright phone', () => {
+describe('choices on an upright phone', () => {
   // 智能陪练 listens through the microphone until another input is chosen.
   const app = openedForTests(() =>
     openTouchBrowser(UPRIGHT, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
   );
 
-  it('leaves 智能陪练 in the mode the learner had there', async () => {
+  it('the sign-in page opens without a toast', async () => {
     const { page } = app;
     await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, page, '13912345071');
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.getByRole('button', { name: '练习小组' }).click();
+    await page.getByPlaceholder('填写手机号').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => window.__webHost!.toasts())).toEqual([]);
+    await signInByPhone(app.harness, page, '13912345071');
+  });
+
+  it('a hand chosen on a 钢琴谱库 score leaves 智能陪练 in the mode the learner had there', async () => {
+    const { page } = app;
     await page.getByRole('button', { name: '钢琴谱库' }).click();
     await topPage(page)
       .getByTestId('score-item')
