@@ -1,6 +1,8 @@
 // The app does what the learner chose, and only that (upright phone): the sign-in page opens without a word on a
-// login way nobody asked for, and the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was.
+// login way nobody asked for, the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was, and the
+// landscape chosen for a score's on-screen keyboard ends with that score's page.
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -10,6 +12,14 @@ import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from '
 import { signInByPhone } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
+
+/** The system back, until the home screen shows. */
+async function backHome(page: Page): Promise<void> {
+  while (!(await page.locator('.home-page').isVisible())) {
+    await page.goBack();
+    await page.waitForLoadState();
+  }
+}
 
 describe('choices on an upright phone', () => {
   // 智能陪练 listens through the microphone until another input is chosen.
@@ -51,7 +61,7 @@ describe('choices on an upright phone', () => {
       .toBe('true');
     await page.getByRole('button', { name: '返回' }).first().click();
     await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
-    while (!(await page.locator('.home-page').isVisible())) await page.goBack();
+    await backHome(page);
 
     await page.getByRole('button', { name: '智能陪练' }).click();
     const takeStarted = watchTakeStart(page);
@@ -62,6 +72,25 @@ describe('choices on an upright phone', () => {
     await panel.waitFor({ state: 'visible' });
     await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-01-mode.png'));
     expect(await panel.getByRole('button', { name: '智能模式' }).getAttribute('aria-pressed')).toBe('true');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('切换横屏 on a 钢琴谱库 score turns that page only: the list it returns to is upright', async () => {
+    const { page } = app;
+    const turned = () => page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
+    await backHome(page);
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    await page.getByRole('button', { name: '切换横屏' }).click();
+    await expect.poll(turned).toBe(true);
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    await expect.poll(turned).toBe(false);
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-02-list-upright.png'));
     expect(app.pageErrors).toEqual([]);
   });
 });
