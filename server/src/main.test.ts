@@ -29,6 +29,7 @@ describe('startServices', () => {
   it('listens on a free pair of ports, keeps its key in DATA_DIR and serves the web-view pages', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
     expect(lines).toContain(`services listening on http://localhost:${running.port}`);
+    expect(lines.some((line) => line.startsWith('SMS sign-in codes are printed here'))).toBe(true);
     // The app looks for the web-view pages on the port after the services'.
     expect(running.webviewPort).toBe(running.port + 1);
 

@@ -162,6 +162,8 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
     if (!options.host) log(`listening on ${DEFAULT_HOST} only: set HOST to reach the services from other devices`);
     if (options.publicUrl) log(`public address ${origins.services}, web-view pages at ${origins.webview}`);
+    // No SMS gateway stands behind the services: a phone sign-in's code is only here.
+    log('SMS sign-in codes are printed here, one line each: "SMS code for <phone>: <code>"');
     return {
       port,
       address: (server.address() as AddressInfo).address,

@@ -254,13 +254,13 @@ describe('one-key login', () => {
     expect(config).toEqual(imp.config);
   });
 
-  it('opens the phone login page when the host fails before its page appears, saying why', async () => {
+  it('opens the phone login page, without a toast, when the host fails before its page appears', async () => {
     await start();
     navigator.pop();
     await host.report('onError', ['当前环境不支持本机号码一键登录']);
     expect(navigator.currentRoute.name).toBe('/LoginPage');
     expect(navigator.currentRoute.settings.arguments).toBeUndefined();
-    expect([imp.failures, host.toasts(), host.callsOn(DISMISS)]).toEqual([0, ['当前环境不支持本机号码一键登录'], []]);
+    expect([imp.failures, host.toasts(), host.callsOn(DISMISS)]).toEqual([0, [], []]);
     expect(host.loading()).toEqual(['show', 'hide']);
   });
 

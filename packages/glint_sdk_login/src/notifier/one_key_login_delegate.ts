@@ -57,8 +57,7 @@ export class OneKeyLoginDelegate extends OneKeyLoginGlintApi {
     }
     log.debug('onekeyLogin =========== onError 2');
     this.end();
-    // The SMS page opens instead: the host's reason says why, else the tap would seem to do nothing.
-    fireAndForget(new ToastApi().toast(message));
+    // The SMS page opens in its place, without a word: the learner asked to sign in, not for the carrier's way.
     this.openLoginPage('onekeyLogin =========== onError 3');
   }
 

@@ -17,6 +17,7 @@ import type { UiPartSetting } from '../ui/ui_part_setting';
 
 class FakeGlobalSetting implements PracticeGlobalSettings {
   playMode = PlayMode.FREE_PLAY;
+  storedMode = PlayMode.FREE_PLAY;
   staffHeight = 28;
   eyeProtection = false;
   enableStuckFollow = true;
@@ -29,6 +30,10 @@ class FakeGlobalSetting implements PracticeGlobalSettings {
     this.inits++;
   }
   setMode(mode: PlayMode): void {
+    this.playMode = mode;
+    this.storedMode = mode;
+  }
+  setRoomMode(mode: PlayMode): void {
     this.playMode = mode;
   }
   setStaffHeight(height: number): void {
@@ -328,6 +333,14 @@ describe('PracticeSettingController: app-wide settings', () => {
     await settings.setModeAndRestart(PlayMode.FOLLOW_PLAY);
     expect(globalSetting.playMode).toBe(PlayMode.FOLLOW_PLAY);
     expect(owner.calls.filter((call) => !call.startsWith('ui.'))).toEqual(calls);
+  });
+
+  it('stores the mode only when the learner chose it', async () => {
+    const { settings, globalSetting } = setup();
+    await settings.setModeAndRestart(PlayMode.ACCOMPANY_PLAY);
+    expect([globalSetting.playMode, globalSetting.storedMode]).toEqual([PlayMode.ACCOMPANY_PLAY, PlayMode.FREE_PLAY]);
+    await settings.setModeAndRestart(PlayMode.FOLLOW_PLAY, { remember: true });
+    expect([globalSetting.playMode, globalSetting.storedMode]).toEqual([PlayMode.FOLLOW_PLAY, PlayMode.FOLLOW_PLAY]);
   });
 
   it('bounds the staff height buttons', () => {

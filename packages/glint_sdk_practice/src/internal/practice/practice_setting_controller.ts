@@ -203,15 +203,17 @@ export class PracticeSettingController extends ChangeNotifier {
     return hand === PartHandType.left || hand === PartHandType.right;
   }
 
-  async setModeAndRestart(mode: PlayMode): Promise<void> {
+  /** `remember`: the learner chose the mode, so it is stored for every room; otherwise it holds for this room only. */
+  async setModeAndRestart(mode: PlayMode, { remember = false }: { remember?: boolean } = {}): Promise<void> {
     const wasRunning = this.practiceController.isInOncePractice;
     if (wasRunning) await this.practiceController.stopPractice();
-    this._setMode(mode);
+    this._setMode(mode, { remember });
     if (wasRunning) await this.practiceController.startOncePractice();
   }
 
-  _setMode(mode: PlayMode): void {
-    this.globalSetting.setMode(mode);
+  _setMode(mode: PlayMode, { remember = false }: { remember?: boolean } = {}): void {
+    if (remember) this.globalSetting.setMode(mode);
+    else this.globalSetting.setRoomMode(mode);
     this.notifyListeners();
     this.practiceController.clearBlockState();
     this.tellContinuousAnima(mode);

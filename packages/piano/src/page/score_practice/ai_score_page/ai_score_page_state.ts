@@ -271,7 +271,11 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.measuring.abort();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.stopAccelerometer?.();
+    // A landscape this page forced ends with it: the latch that would lift it stops listening now.
+    if (this.stopAccelerometer !== null) {
+      this.stopAccelerometer();
+      OrientationServiceTool.setOrientationsFree();
+    }
     for (const cleanup of this.cleanups) cleanup();
     this.leaveRoom();
     DebugLog.instance.debug('aiScorePage dispose');

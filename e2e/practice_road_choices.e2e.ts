@@ -1,0 +1,96 @@
+// The app does what the learner chose, and only that (upright phone): the sign-in page opens without a word on a
+// login way nobody asked for, the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was, and the
+// landscape chosen for a score's on-screen keyboard ends with that score's page.
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type {} from 'piano/test_hooks';
+import type {} from 'web_host';
+import { artifactsDir, openedForTests } from './harness';
+import { screenshotSettled } from './page_steps';
+import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from './practice_road';
+import { signInByPhone } from './sign_in';
+
+const UPRIGHT = { width: 390, height: 844 };
+
+/** The system back, until the home screen shows. */
+async function backHome(page: Page): Promise<void> {
+  while (!(await page.locator('.home-page').isVisible())) {
+    await page.goBack();
+    await page.waitForLoadState();
+  }
+}
+
+describe('choices on an upright phone', () => {
+  // 智能陪练 listens through the microphone until another input is chosen.
+  const app = openedForTests(() =>
+    openTouchBrowser(UPRIGHT, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+  );
+
+  it('the sign-in page opens without a toast', async () => {
+    const { page } = app;
+    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await page
+      .getByRole('dialog', { name: '澄弦钢琴隐私协议' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page.getByRole('button', { name: '练习小组' }).click();
+    await page.getByPlaceholder('填写手机号').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => window.__webHost!.toasts())).toEqual([]);
+    await signInByPhone(app.harness, page, '13912345071');
+  });
+
+  it('a hand chosen on a 钢琴谱库 score leaves 智能陪练 in the mode the learner had there', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    const connect = page.getByRole('dialog', { name: '选择连接方式' });
+    await connect.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await connect.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '继续竖屏' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: '分合手' }).click();
+    const hands = page.getByRole('dialog', { name: '分合手' });
+    await hands.getByRole('button', { name: '右手', exact: true }).click();
+    await expect
+      .poll(() => hands.getByRole('button', { name: '右手', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    await backHome(page);
+
+    await page.getByRole('button', { name: '智能陪练' }).click();
+    const takeStarted = watchTakeStart(page);
+    await practiseFromLibrary(page, '小星星');
+    await takeStarted();
+    await topPage(page).getByRole('button', { name: '设置' }).click();
+    const panel = topPage(page).getByTestId('practice-more-popup');
+    await panel.waitFor({ state: 'visible' });
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-01-mode.png'));
+    expect(await panel.getByRole('button', { name: '智能模式' }).getAttribute('aria-pressed')).toBe('true');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('切换横屏 on a 钢琴谱库 score turns that page only: the list it returns to is upright', async () => {
+    const { page } = app;
+    const turned = () => page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
+    await backHome(page);
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    await page.getByRole('button', { name: '切换横屏' }).click();
+    await expect.poll(turned).toBe(true);
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    await expect.poll(turned).toBe(false);
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-02-list-upright.png'));
+    expect(app.pageErrors).toEqual([]);
+  });
+});
