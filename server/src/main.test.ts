@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_HEADERS } from '../test/service_harness';
 import { DataFolderInUseError, LOCK_FILE_NAME } from './data_folder_lock';
 import { type RunningServices, startServices } from './main';
+import { NEW_GUEST_RULES } from './routes/main_api';
 import { SECURITY_KEY_FILE } from './security/security_key';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
@@ -78,6 +79,21 @@ describe('startServices', () => {
       })
     ).json()) as { data: { user: { userId: string; name: string } } };
     expect(edited.data.user).toMatchObject({ userId: first.data.user.userId, name: '小明' });
+  });
+
+  it('signs in every new device of its own machine, past the limit on new guests from another address', async () => {
+    running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
+    const devices = Array.from({ length: NEW_GUEST_RULES[0].limit + 5 }, (_, n) => `fresh-profile-${n}`);
+    const answers = [];
+    for (const device of devices) {
+      const response = await fetch(`${running.url}/api/main/login/tourist`, {
+        method: 'POST',
+        headers: { 'rv-package': 'piano_android:web:1.0.0', 'rv-client': device },
+      });
+      answers.push((await response.json()) as { data?: { token?: string }; error?: unknown });
+    }
+    expect(answers.filter((answer) => answer.error !== undefined)).toEqual([]);
+    expect(new Set(answers.map((answer) => answer.data?.token)).size).toBe(devices.length);
   });
 
   it('fails to start on a port in use and releases what it opened', async () => {

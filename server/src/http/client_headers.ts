@@ -29,3 +29,8 @@ export function addressOf(c: { env: unknown }): string {
   const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
   return incoming?.socket?.remoteAddress ?? 'local';
 }
+
+/** The services' own machine: its browsers are the local learners, not a flood of strangers. */
+export function isLoopbackAddress(address: string): boolean {
+  return /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
+}
