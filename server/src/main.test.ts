@@ -81,19 +81,31 @@ describe('startServices', () => {
     expect(edited.data.user).toMatchObject({ userId: first.data.user.userId, name: '小明' });
   });
 
-  it('signs in every new device of its own machine, past the limit on new guests from another address', async () => {
+  it('signs in every new device of its own machine; a proxy there passing requests on keeps the new-guest limit', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
-    const devices = Array.from({ length: NEW_GUEST_RULES[0].limit + 5 }, (_, n) => `fresh-profile-${n}`);
-    const answers = [];
-    for (const device of devices) {
-      const response = await fetch(`${running.url}/api/main/login/tourist`, {
+    const limit = NEW_GUEST_RULES[0].limit;
+    const signIn = async (device: string, headers: Record<string, string> = {}) => {
+      const response = await fetch(`${running!.url}/api/main/login/tourist`, {
         method: 'POST',
-        headers: { 'rv-package': 'piano_android:web:1.0.0', 'rv-client': device },
+        headers: { 'rv-package': 'piano_android:web:1.0.0', 'rv-client': device, ...headers },
       });
-      answers.push((await response.json()) as { data?: { token?: string }; error?: unknown });
-    }
-    expect(answers.filter((answer) => answer.error !== undefined)).toEqual([]);
-    expect(new Set(answers.map((answer) => answer.data?.token)).size).toBe(devices.length);
+      return (await response.json()) as { data?: { token?: string }; error?: { code: number } };
+    };
+    const direct = [];
+    for (let n = 0; n < limit + 5; n += 1) direct.push(await signIn(`fresh-profile-${n}`));
+    expect(direct.filter((answer) => answer.error !== undefined)).toEqual([]);
+    expect(new Set(direct.map((answer) => answer.data?.token)).size).toBe(direct.length);
+
+    const forwarded: Record<string, string>[] = [
+      { 'x-forwarded-for': '203.0.113.7' },
+      { forwarded: 'for=203.0.113.7' },
+      { 'x-real-ip': '203.0.113.7' },
+      { via: '1.1 proxy' },
+    ];
+    const passedOn = [];
+    for (let n = 0; n <= limit; n += 1) passedOn.push(await signIn(`forwarded-${n}`, forwarded[n % forwarded.length]));
+    expect(passedOn.slice(0, limit).filter((answer) => answer.error !== undefined)).toEqual([]);
+    expect(passedOn[limit]!.error).toMatchObject({ code: 1004 });
   });
 
   it('fails to start on a port in use and releases what it opened', async () => {

@@ -30,7 +30,18 @@ export function addressOf(c: { env: unknown }): string {
   return incoming?.socket?.remoteAddress ?? 'local';
 }
 
-/** The services' own machine: its browsers are the local learners, not a flood of strangers. */
-export function isLoopbackAddress(address: string): boolean {
-  return /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
+/** Headers a proxy adds when it passes a request on for another client. */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
+
+/**
+ * A browser of the services' own machine, connected straight to them: loopback, and not passed on by a proxy there,
+ * which would make every client it serves look local.
+ */
+export function isDirectFromThisMachine(c: {
+  env: unknown;
+  req: { header(name: string): string | undefined };
+}): boolean {
+  const address = addressOf(c);
+  const loopback = /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
+  return loopback && FORWARDING_HEADERS.every((name) => c.req.header(name) === undefined);
 }
