@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_HEADERS } from '../test/service_harness';
 import { DataFolderInUseError, LOCK_FILE_NAME } from './data_folder_lock';
 import { type RunningServices, startServices } from './main';
+import { NEW_GUEST_RULES } from './routes/main_api';
 import { SECURITY_KEY_FILE } from './security/security_key';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
@@ -79,6 +80,33 @@ describe('startServices', () => {
       })
     ).json()) as { data: { user: { userId: string; name: string } } };
     expect(edited.data.user).toMatchObject({ userId: first.data.user.userId, name: '小明' });
+  });
+
+  it('signs in every new device of its own machine; a proxy there passing requests on keeps the new-guest limit', async () => {
+    running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
+    const limit = NEW_GUEST_RULES[0].limit;
+    const signIn = async (device: string, headers: Record<string, string> = {}) => {
+      const response = await fetch(`${running!.url}/api/main/login/tourist`, {
+        method: 'POST',
+        headers: { 'rv-package': 'piano_android:web:1.0.0', 'rv-client': device, ...headers },
+      });
+      return (await response.json()) as { data?: { token?: string }; error?: { code: number } };
+    };
+    const direct = [];
+    for (let n = 0; n < limit + 5; n += 1) direct.push(await signIn(`fresh-profile-${n}`));
+    expect(direct.filter((answer) => answer.error !== undefined)).toEqual([]);
+    expect(new Set(direct.map((answer) => answer.data?.token)).size).toBe(direct.length);
+
+    const forwarded: Record<string, string>[] = [
+      { 'x-forwarded-for': '203.0.113.7' },
+      { forwarded: 'for=203.0.113.7' },
+      { 'x-real-ip': '203.0.113.7' },
+      { via: '1.1 proxy' },
+    ];
+    const passedOn = [];
+    for (let n = 0; n <= limit; n += 1) passedOn.push(await signIn(`forwarded-${n}`, forwarded[n % forwarded.length]));
+    expect(passedOn.slice(0, limit).filter((answer) => answer.error !== undefined)).toEqual([]);
+    expect(passedOn[limit]!.error).toMatchObject({ code: 1004 });
   });
 
   it('fails to start on a port in use and releases what it opened', async () => {

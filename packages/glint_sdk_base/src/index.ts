@@ -27,7 +27,7 @@ export type { NetworkHandler, NetworkLogoutHandler } from './network/interface/n
 export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network, type JsonReader } from './network/network';
 export { redactTokens } from './network/redact';
-export { ServerError } from './network/server_error';
+export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
 export { ServiceHosts, type ServiceName } from './network/service_hosts';
 export { Permission } from './permission/permission';
 export { navigatorPermissionContext } from './permission/navigator_permission_context';

@@ -29,3 +29,19 @@ export function addressOf(c: { env: unknown }): string {
   const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
   return incoming?.socket?.remoteAddress ?? 'local';
 }
+
+/** Headers a proxy adds when it passes a request on for another client. */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
+
+/**
+ * A browser of the services' own machine, connected straight to them: loopback, and not passed on by a proxy there,
+ * which would make every client it serves look local.
+ */
+export function isDirectFromThisMachine(c: {
+  env: unknown;
+  req: { header(name: string): string | undefined };
+}): boolean {
+  const address = addressOf(c);
+  const loopback = /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
+  return loopback && FORWARDING_HEADERS.every((name) => c.req.header(name) === undefined);
+}

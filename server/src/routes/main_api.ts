@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireUser } from '../http/auth';
-import { addressOf, clientOf } from '../http/client_headers';
+import { addressOf, clientOf, isDirectFromThisMachine } from '../http/client_headers';
 import { DAY_MS, HOUR_MS, RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { ok } from '../http/envelope';
 import { readSecuredBody, securedOk } from '../http/secured';
@@ -25,7 +25,10 @@ const oneKeyLoginRequest = z.object({ token: z.string().min(1, '缺少运营商�
 const closeAccountRequest = z.object({ ticket: z.string().min(1, '缺少校验票据') });
 
 export const NICKNAME_MAX_LENGTH = 30;
-/** New guests (a device's first guest sign-in) from one address; each device keeps its one guest. */
+/**
+ * New guests (a device's first guest sign-in) from one address, but for this machine's own browsers; each device
+ * keeps its one guest.
+ */
 export const NEW_GUEST_RULES = [
   { limit: 20, windowMs: HOUR_MS },
   { limit: 100, windowMs: DAY_MS },
@@ -61,7 +64,7 @@ export function mainApi(services: ServiceContext): Hono {
   const newGuests = new RateLimit(NEW_GUEST_RULES);
   api.post('/login/tourist', (c) => {
     const now = services.now();
-    if (!services.users.hasGuest(clientOf(c))) {
+    if (!isDirectFromThisMachine(c) && !services.users.hasGuest(clientOf(c))) {
       takeRates([[newGuests, addressOf(c)]], now, tooFrequent('游客登录太频繁'));
     }
     const user = services.users.guestFor(clientOf(c), now);

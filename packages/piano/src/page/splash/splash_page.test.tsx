@@ -1,14 +1,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ServerError } from 'glint_sdk_base';
+import { AudioRecognitionUtil } from 'glint_sdk_practice';
 import { WebViewPageArguments } from 'glint_sdk_webview';
 import { MemoryPreferences, Navigator, NavigatorView, ProviderContainer, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppExit } from '../../app_exit';
+import { ChordDataLoader } from '../../global/chord/index';
+import { LoginController } from '../../global/login/index';
 import { SPKeys, SPUtil } from '../../global/preferences/index';
+import { ADApi, AppInfo } from '../../global/review/index';
 import { appRoute } from '../../global/route/app_route';
 import { Urls } from '../../global/urls';
-import { showNetworkFailDialog } from './network_fail_dialog';
+import { LoginEntity, User, UserInfoService } from '../../global/user/index';
+import { showNetworkFailDialog } from './splash_dialogs';
 import { SplashPage } from './splash_page';
-import type { SplashPageProtocol } from './splash_page_protocol';
+import { type SplashPageProtocol, SplashPageProtocolImp } from './splash_page_protocol';
 
 const store = new MemoryPreferences();
 let calls: string[];
@@ -132,5 +138,40 @@ describe('SplashPage', () => {
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  it('shows the services\' reason when they refuse the guest sign-in twice, and "重试" signs in and goes home', async () => {
+    vi.useFakeTimers();
+    try {
+      await SPUtil.setBool(SPKeys.firstEnter, false);
+      UserInfoService.getInstance().loginEntity = null;
+      const reason = '游客登录太频繁，请41分钟后再试';
+      const refused = () => Promise.reject(new ServerError(1004, reason));
+      const signIn = vi
+        .spyOn(LoginController.prototype, 'touristLogin')
+        .mockImplementationOnce(refused)
+        .mockImplementationOnce(refused)
+        .mockImplementationOnce(async () => {
+          UserInfoService.getInstance().loginEntity = new LoginEntity(new User({ userId: 'guest' }), 'guest-token');
+        });
+      vi.spyOn(ChordDataLoader, 'loadChords').mockImplementation(() => new Promise(() => {}));
+      vi.spyOn(AppInfo.prototype, 'refreshReviewState').mockResolvedValue();
+      vi.spyOn(AudioRecognitionUtil, 'init').mockResolvedValue();
+      vi.spyOn(ADApi.prototype, 'showSplashAd').mockResolvedValue();
+      imp = new SplashPageProtocolImp();
+      mount();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('dialog').textContent).toContain(reason);
+      expect(screen.queryByText(/开启网络权限/)).toBeNull();
+      expect(signIn).toHaveBeenCalledTimes(2);
+
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(signIn).toHaveBeenCalledTimes(3);
+      expect(navigator.routes.map((route) => route.name)).toEqual(['splash_page', 'HomePage']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

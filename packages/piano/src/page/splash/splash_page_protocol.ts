@@ -1,10 +1,19 @@
 import { ScoreLibrary } from 'glint_ai_score_library';
-import { AnalyticsApi, BaseValue, CommonApi, DebugLog, fireAndForget, hostPlatform } from 'glint_sdk_base';
+import {
+  AnalyticsApi,
+  BaseValue,
+  CommonApi,
+  DebugLog,
+  fireAndForget,
+  hostPlatform,
+  SERVER_BUSY_MESSAGE,
+  ServerError,
+} from 'glint_sdk_base';
 import { type Navigator, type ProviderContainer, screenWindow } from 'platform';
 import { AppLaunch } from '../../app_launch';
 import { LoginController } from '../../global/login/index';
 import { globalUserInfoProvider } from '../../global/user/index';
-import { showNetworkFailDialog } from './network_fail_dialog';
+import { showNetworkFailDialog, showSignInRefusedDialog } from './splash_dialogs';
 
 /** The analytics service's key of the app, sent when analytics are set up on iOS. */
 const ANALYTICS_APP_KEY: string = import.meta.env.VITE_ANALYTICS_APP_KEY ?? '';
@@ -30,6 +39,11 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
       fireAndForget(this._afterLogin(context, ref));
       return;
     }
+    await this._guestEntry(context, ref);
+  }
+
+  /** The guest sign-in, tried again once after a second; a second failure shows why and the way on. */
+  private async _guestEntry(context: Navigator, ref: ProviderContainer): Promise<void> {
     try {
       await this._touristLogin(context, ref);
       return;
@@ -41,7 +55,8 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
       await this._touristLogin(context, ref);
     } catch (error) {
       DebugLog.instance.error('guest sign-in failed again', error);
-      this._showDialogIfNetworkFail(context);
+      if (error instanceof ServerError) this._showSignInRefused(context, ref, error);
+      else this._showDialogIfNetworkFail(context);
     }
   }
 
@@ -69,5 +84,11 @@ export class SplashPageProtocolImp implements SplashPageProtocol {
 
   private _showDialogIfNetworkFail(context: Navigator): void {
     showNetworkFailDialog(context);
+  }
+
+  /** The services answered, so the network works: their reason, and a new sign-in when the learner asks for it. */
+  private _showSignInRefused(context: Navigator, ref: ProviderContainer, error: ServerError): void {
+    const reason = error.message === '' ? SERVER_BUSY_MESSAGE : error.message;
+    fireAndForget(showSignInRefusedDialog(context, reason).then(() => this._guestEntry(context, ref)));
   }
 }
