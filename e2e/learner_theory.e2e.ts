@@ -19,17 +19,32 @@ async function tapWhiteKey(page: Page, note: number): Promise<void> {
   else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
 }
 
+/** A touch phone of the size on the home page, its exercise questions seeded so that every run asks the same. */
+async function seededPhone(viewport: { width: number; height: number }, deviceScaleFactor?: number): Promise<Harness> {
+  const harness = await openHarness({ touch: true, viewport, deviceScaleFactor });
+  await loadWithTestHooks(harness.page, harness.baseUrl);
+  await harness.page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261228));
+  await agreeToHome(harness.page, 'tap');
+  return harness;
+}
+
+/** From the home page to the first question of "五线谱识谱", past its guide and settings. */
+async function openStaffReading(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '音乐工具' }).tap();
+  await page.getByRole('button', { name: '五线谱识谱' }).tap();
+  await page.getByTestId('exercise-guide').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '设置提示' }).tap();
+  await page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
+  await page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
+}
+
 describe('staff reading on a phone in landscape', () => {
   let harness: Harness;
   let page: Page;
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true });
+    harness = await seededPhone(PHONE_LANDSCAPE);
     page = harness.page;
-    await page.setViewportSize(PHONE_LANDSCAPE);
-    await loadWithTestHooks(page, harness.baseUrl);
-    await page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261228));
-    await agreeToHome(page, 'tap');
   });
 
   afterAll(async () => {
@@ -37,12 +52,7 @@ describe('staff reading on a phone in landscape', () => {
   });
 
   it('rings a wrong key red and says "回答错误"; the right key rings green with "回答正确"', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).tap();
-    await page.getByRole('button', { name: '五线谱识谱' }).tap();
-    await page.getByTestId('exercise-guide').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '设置提示' }).tap();
-    await page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
-    await page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
+    await openStaffReading(page);
     const asked = Number(await page.locator('.exercise-page__question').getAttribute('data-question'));
     // A white key two or three semitones away, in view beside the asked one.
     const white = (note: number) => [0, 2, 4, 5, 7, 9, 11].includes(note % 12);
@@ -101,11 +111,8 @@ describe.each([
   let page: Page;
 
   beforeAll(async () => {
-    harness = await openHarness({ touch: true, viewport, deviceScaleFactor });
+    harness = await seededPhone(viewport, deviceScaleFactor);
     page = harness.page;
-    await loadWithTestHooks(page, harness.baseUrl);
-    await page.evaluate(() => window.__pianoTest!.seedExerciseQuestions(20261228));
-    await agreeToHome(page, 'tap');
   });
 
   afterAll(async () => {
@@ -113,11 +120,7 @@ describe.each([
   });
 
   it('draws its ledger line through the head and out on both sides, and takes C4 as the answer', async () => {
-    await page.getByRole('button', { name: '音乐工具' }).tap();
-    await page.getByRole('button', { name: '五线谱识谱' }).tap();
-    await page.getByRole('button', { name: '设置提示' }).tap();
-    await page.getByTestId('exercise-setting').getByRole('button', { name: '返回' }).tap();
-    await page.getByTestId('exercise-setting').waitFor({ state: 'detached' });
+    await openStaffReading(page);
     const question = page.locator('.exercise-page__question');
     // The seeded questions reach middle C within a few right answers.
     for (let asked = Number(await question.getAttribute('data-question')); asked !== 60; ) {

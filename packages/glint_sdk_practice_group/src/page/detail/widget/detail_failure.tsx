@@ -1,12 +1,9 @@
 import { fireAndForget, ServerError } from 'glint_sdk_base';
-import { cssColor, useNavigator, useRead, useWatch } from 'platform';
+import { useNavigator, useRead, useWatch } from 'platform';
 import { PracticeGroupRoutes } from '../../../router_manager';
-import { UISpec } from '../../../ui_spec';
-import { minSp } from '../../../utils/ext/device';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { MyLoading } from '../../../widget/my_loading';
-import { NetworkErrorWidget } from '../../../widget/network_error_widget';
-import { normalTextStyle } from '../../../widget/normal_text_style';
+import { NetworkErrorWidget, NoticeWidget } from '../../../widget/network_error_widget';
 import { groupListProvider } from '../../list/notifier/group_list_notifier';
 import { groupDetailProvider } from '../notifier/group_detail_notifier';
 
@@ -29,25 +26,5 @@ export function DetailFailure() {
     fireAndForget(list.getData({ needLoading: false }), 'reloading the group list');
     NavigatorUtil.popUntil(navigator, PracticeGroupRoutes.groupListPage);
   };
-  return (
-    <div className="pg-network-error" data-testid="group-refused">
-      <div style={{ flex: 2 }} />
-      <span style={normalTextStyle(14, '#666666')}>{error.message}</span>
-      <button
-        type="button"
-        className="pg-solid-button"
-        style={{
-          ...normalTextStyle(14, cssColor(UISpec.primaryTextColor)),
-          background: cssColor(UISpec.btnBgColor),
-          marginTop: minSp(16),
-          padding: `${minSp(6)}px ${minSp(24)}px`,
-          borderRadius: minSp(16),
-        }}
-        onClick={backToList}
-      >
-        返回小组列表
-      </button>
-      <div style={{ flex: 3 }} />
-    </div>
-  );
+  return <NoticeWidget text={error.message} action="返回小组列表" onAction={backToList} />;
 }
