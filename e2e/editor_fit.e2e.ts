@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
-import { openEditor, openEditorFromPractice, scoreFixture, tapCell } from './score_editor';
+import { editorPageForTests, openEditor, openEditorFromPractice, scoreFixture, tapCell } from './score_editor';
+import { touch } from './simulator_helpers';
 
 const MINUET = scoreFixture('minuet_two_hands.json');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `editor_fit-${name}.png`) });
@@ -194,6 +195,39 @@ describe('the score editor on a landscape phone', () => {
     await shot(page, 'landscape-phone-redone');
     expect(browser.pageErrors).toEqual([]);
   }, 120_000);
+});
+
+describe("the score editor's palette on a landscape phone", () => {
+  const app = editorPageForTests({ width: 844, height: 390 }, { toHome: true });
+
+  it('scrolls its rows under a finger dragged up from a key, which the drag does not press', async () => {
+    const { page } = app;
+    await openEditor(page, await readFile(MINUET, 'utf8'));
+    const area = page.getByTestId('palette-area');
+    await area.waitFor({ state: 'visible' });
+    await shot(page, 'landscape-phone-palette');
+    const box = (await area.boundingBox())!;
+    const cells = page.getByTestId('symbol-cell');
+    const below = async () => {
+      const boxes = await cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().top));
+      return boxes.filter((top) => top >= box.y + box.height).length;
+    };
+    expect(await below()).toBeGreaterThan(0);
+    const history = (await page.evaluate(() => window.__pianoTest!.editorState()))?.historyLength;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height - 12;
+    await touch(cdp, 'touchStart', [{ x, y: from, id: 1 }]);
+    for (let step = 1; step <= 8; step += 1) await touch(cdp, 'touchMove', [{ x, y: from - step * 25, id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+    await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(below).toBe(0);
+    // The palette scrolled alone: the panel stayed where it was.
+    expect((await area.boundingBox())!.y).toBe(box.y);
+    await shot(page, 'landscape-phone-palette-scrolled');
+    expect((await page.evaluate(() => window.__pianoTest!.editorState()))?.historyLength).toBe(history);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe('leaving the score editor with unsaved edits', () => {

@@ -65,6 +65,50 @@ describe('the keyboard simulator on a phone in landscape', () => {
     await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
   });
 
+  it('keeps the chord pads off 小键盘, 延音 and 设置: a touch on 设置 opens the settings and sounds no chord', async () => {
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
+    await chordPanel(app.page).waitFor({ state: 'visible' });
+    await shoot(app.page, 'learner-simulator-chord-panel-landscape');
+    const row = app.page.locator('.simulator-tool-row');
+    for (const word of ['小键盘', '延音', '设置']) {
+      const caption = row.locator('.simulator-icon-caption', { hasText: word });
+      const box = (await caption.boundingBox())!;
+      const covered = await app.page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="和弦"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(covered, word).toBe(false);
+    }
+    const since = await now(app.page);
+    await openSettings(app.page, app.cdp);
+    expect(noteEvents(await eventsSince(app.page, since)).filter((entry) => entry.startsWith('on '))).toEqual([]);
+    await closeSettings(app.page, app.cdp);
+  });
+
+  it('shows the chord dictionary with the names above its first row of cards whole', async () => {
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
+    await tapOn(app.cdp, chordPanel(app.page).getByRole('button', { name: '编辑和弦' }));
+    const grid = app.page.locator('.chord-dictionary-grid');
+    await grid.locator('.chord-item-name').first().waitFor({ state: 'visible' });
+    // The selected card is brought to the middle by a smooth scroll: wait until it rests.
+    let last = -1;
+    await poll(async () => {
+      const at = await grid.evaluate((element) => element.scrollTop);
+      const resting = at === last;
+      last = at;
+      return resting;
+    }).toBe(true);
+    await shoot(app.page, 'learner-chord-dictionary-landscape');
+    const top = (await grid.boundingBox())!.y;
+    for (const name of await grid.locator('.chord-card[data-index="0"], .chord-card[data-index="1"]').all()) {
+      expect((await name.locator('.chord-item-name').boundingBox())!.y).toBeGreaterThanOrEqual(top);
+    }
+    await tapOn(app.cdp, app.page.locator('.chord-dictionary-back').getByRole('button').first());
+    await app.page.locator('.edit-chord-page').waitFor({ state: 'detached' });
+    await tapOn(app.cdp, app.page.getByRole('button', { name: '和弦', exact: true }));
+  });
+
   it('fades the key-hint pills at the edge where more of them lie', async () => {
     const dialog = await openSettings(app.page, app.cdp);
     const pills = dialog

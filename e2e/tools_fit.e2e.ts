@@ -25,6 +25,24 @@ describe('the tools and "我的" on an upright phone', () => {
     await shoot(app.page, 'fit-list-phone-end');
   });
 
+  it('scrolls its cards away under the title and the back button, never beneath them', async () => {
+    const covered = await app.page.evaluate(() => {
+      const onCard = (x: number, y: number) =>
+        document.elementsFromPoint(x, y).some((element) => element.closest('[data-testid="tool-card"]') !== null);
+      const words = document.createRange();
+      words.selectNodeContents(document.querySelector('.tool-list__title')!);
+      const title = words.getBoundingClientRect();
+      const back = document.querySelector('.tool-list__back')!.getBoundingClientRect();
+      return {
+        title: [0.1, 0.3, 0.5, 0.7, 0.9].some((at) =>
+          onCard(title.left + at * title.width, title.top + title.height / 2),
+        ),
+        back: onCard(back.left + back.width / 2, back.top + back.height / 2),
+      };
+    });
+    expect(covered).toEqual({ title: false, back: false });
+  });
+
   it('the metronome says how far its buttons step, and turned to landscape its start button stays on screen', async () => {
     await app.page.locator('.tool-list-portrait__scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
     await app.page.getByRole('button', { name: '节拍器' }).click();

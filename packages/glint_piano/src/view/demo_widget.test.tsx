@@ -35,7 +35,8 @@ describe('compact view', () => {
   it('places the band and the row, and plays the entered-note highlight once per entry', () => {
     const { controller, view, indicator } = shown();
     const row = view.getByTestId('compact-row');
-    expect([view.getByTestId('staff-bg').style.left, row.style.left]).toEqual(['32px', '92px']);
+    // The row starts at 92; its canvas reaches two font sizes further, so a first note's ledger line shows whole.
+    expect([view.getByTestId('staff-bg').style.left, row.style.left]).toEqual(['32px', '52px']);
     expect(indicator()).toBeNull();
     act(() => controller.onNoteInput(60, 0));
     expect(indicator()?.dataset.serial).toBe('1');

@@ -24,7 +24,7 @@ export interface DemoWidgetProps {
   readonly text?: string;
 }
 
-/** Room around a painted row for ledger lines and stems beyond the staff block. */
+/** Room around a painted row for ledger lines, stems and accidentals beyond the row's box, on every side. */
 const ROW_OVERFLOW_FONT_SIZES = 2;
 
 interface BuiltSizes {
@@ -104,7 +104,7 @@ export function DemoWidget({
     (canvas: Canvas) => {
       if (row === undefined) return;
       withSizes(built.sizes);
-      canvas.translate(0, overflow);
+      canvas.translate(overflow, overflow);
       paintRow(canvas, row);
     },
     [row, overflow, built],
@@ -151,9 +151,9 @@ export function DemoWidget({
       )}
       {layout.showsRow && row !== undefined && (
         <PaintedCanvas
-          left={layout.rowLeft}
+          left={layout.rowLeft - overflow}
           top={-overflow}
-          width={Math.max(row.width, layout.rowWidth)}
+          width={Math.max(row.width, layout.rowWidth) + 2 * overflow}
           height={row.height + 2 * overflow}
           paint={paintTheRow}
           repaint={repaint}

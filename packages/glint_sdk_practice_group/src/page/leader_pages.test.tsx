@@ -135,6 +135,26 @@ async function openMore(fields: Record<string, unknown>) {
 const rowLabels = () => [...document.querySelectorAll('.pg-more-row')].map((row) => row.textContent);
 
 describe('the more page', () => {
+  it('tells a member the leader removed that they are no longer one, on the detail and on "更多", and leads back to the list', async () => {
+    services.on('GET /group/score/info/g1', { error: { code: 1601, message: '你不是该小组成员' } });
+    const page = mountRoute('/group_list_page');
+    await screen.findByRole('button', { name: '创建或加入小组' }, { timeout: 5000 });
+    act(() => void page.navigator.push('/group_detail_page', { groupId: 'g1' }));
+    await screen.findByText('你不是该小组成员');
+    expect(screen.queryByText('哎呀，网络出问题了')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await screen.findByText('更多', { selector: 'span' });
+    await waitFor(() => expect(screen.getAllByText('你不是该小组成员')).toHaveLength(2));
+    expect(rowLabels()).toEqual([]);
+    const lists = services.paths().filter((path) => path === 'GET /group/list').length;
+    fireEvent.click(screen.getAllByRole('button', { name: '返回小组列表' }).at(-1)!);
+    await waitFor(() => expect(page.navigator.routes.map((route) => route.name)).toEqual(['/group_list_page']));
+    await waitFor(() =>
+      expect(services.paths().filter((path) => path === 'GET /group/list').length).toBeGreaterThan(lists),
+    );
+    page.dispose();
+  });
+
   it('offers the leader edit, scores and disband, in that order, and a member only leave', async () => {
     const leader = await openMore({ leader: true });
     expect(rowLabels()).toEqual(['编辑小组信息', '管理乐谱', '解散小组']);

@@ -12,10 +12,10 @@ import {
   type MidiType,
   type NoteEventMap,
 } from 'glint_sdk_practice';
+import { MICROPHONE_MISSING_CODE } from 'glint_sdk_practice/skiffs';
 import { setDefaultMessenger } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
 import { installForTest } from '../../test/install_for_test';
-import { MICROPHONE_MISSING } from '../microphone/microphone_device';
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -158,7 +158,7 @@ describe('MIDI input through Web MIDI', () => {
       webMidi().navigator,
       MidiDeviceType.audio,
       'microphone-unavailable',
-      [MICROPHONE_MISSING],
+      [MICROPHONE_MISSING_CODE],
     ],
     ['MIDI in a browser without Web MIDI', {}, MidiDeviceType.usb, 'midi-unavailable', []],
     [

@@ -1,4 +1,11 @@
 import { HostError } from 'glint_sdk_base';
+import {
+  MICROPHONE_BUSY_CODE,
+  MICROPHONE_MISSING_CODE,
+  MICROPHONE_REFUSED_CODE,
+  RECOGNITION_FAILED_CODE,
+  RECORDING_FAILED_CODE,
+} from 'glint_sdk_practice/skiffs';
 import { appPathSegments, type Isolate } from 'platform';
 import type { AudioDecoder } from '../audio/audio_decoder';
 import type { Scheduler } from '../environment/environment';
@@ -9,13 +16,6 @@ import type { RecognitionReport, RecognitionRequest } from './recognition_protoc
 import type { HeardNote } from './streaming_transcriber';
 import { type RecorderMaker, TakeRecorder } from './take_recorder';
 import { settingsForModel, type TranscriberModel } from './transcriber_settings';
-
-/** Codes of the recording failures the host reports to the app. */
-export const MICROPHONE_BUSY = 1;
-export const MICROPHONE_REFUSED = 2;
-export const MICROPHONE_MISSING = 3;
-export const RECOGNITION_FAILED = 4;
-export const RECORDING_FAILED = 5;
 
 /** How often the audio clock is tied to the onset clock again. */
 const CLOCK_INTERVAL_MS = 2000;
@@ -88,7 +88,7 @@ export class MicrophoneDevice {
         capture = await this.environment.startCapture(stream, channel.port1);
       } catch (error) {
         this.release('recognition');
-        throw this.fail(RECOGNITION_FAILED, error);
+        throw this.fail(RECOGNITION_FAILED_CODE, error);
       }
       const id = ++this.listenings;
       this.listening = { id, capture, clockTimer: undefined };
@@ -128,7 +128,10 @@ export class MicrophoneDevice {
     await this.serial(async () => {
       const recorders = this.environment.recorders;
       if (!recorders)
-        throw this.fail(RECORDING_FAILED, new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'));
+        throw this.fail(
+          RECORDING_FAILED_CODE,
+          new HostError(MICROPHONE_UNAVAILABLE, 'This browser cannot record sound.'),
+        );
       await this.finishRecord();
       const stream = await this.acquire('recording');
       const recorder = new TakeRecorder(
@@ -137,13 +140,13 @@ export class MicrophoneDevice {
         recorders,
         this.environment.files,
         this.environment.decodeAudio,
-        (message) => this.listener.onRecordFail(RECORDING_FAILED, message),
+        (message) => this.listener.onRecordFail(RECORDING_FAILED_CODE, message),
       );
       try {
         recorder.start();
       } catch (error) {
         this.release('recording');
-        throw this.fail(RECORDING_FAILED, error);
+        throw this.fail(RECORDING_FAILED_CODE, error);
       }
       this.recorder = recorder;
       this.sampleRate = this.trackRate(stream) ?? this.listening?.capture.sampleRate ?? this.sampleRate;
@@ -199,7 +202,7 @@ export class MicrophoneDevice {
     if (this.recognizer) return this.recognizer;
     const recognizer = this.environment.spawnRecognizer();
     recognizer.port.onMessage((report) => this.onReport(report));
-    recognizer.onError((error) => this.listener.onRecordFail(RECOGNITION_FAILED, error.message));
+    recognizer.onError((error) => this.listener.onRecordFail(RECOGNITION_FAILED_CODE, error.message));
     this.recognizer = recognizer;
     return recognizer;
   }
@@ -214,7 +217,7 @@ export class MicrophoneDevice {
         break;
       case 'failed':
         console.error('web host: note recognition failed', report.message);
-        this.listener.onRecordFail(RECOGNITION_FAILED, report.message);
+        this.listener.onRecordFail(RECOGNITION_FAILED_CODE, report.message);
         break;
     }
   }
@@ -252,7 +255,10 @@ export class MicrophoneDevice {
   private async openStream(): Promise<MediaStream> {
     const mediaDevices = this.environment.mediaDevices;
     if (!mediaDevices?.getUserMedia) {
-      throw this.fail(MICROPHONE_MISSING, new HostError(MICROPHONE_UNAVAILABLE, 'This browser gives no microphone.'));
+      throw this.fail(
+        MICROPHONE_MISSING_CODE,
+        new HostError(MICROPHONE_UNAVAILABLE, 'This browser gives no microphone.'),
+      );
     }
     let stream: MediaStream;
     try {
@@ -267,7 +273,7 @@ export class MicrophoneDevice {
   /** The microphone went away (unplugged, or taken by the system): recognition ends, a take keeps what it has. */
   private onTrackEnded(stream: MediaStream): void {
     if (stream !== this.stream) return;
-    this.listener.onRecordFail(MICROPHONE_BUSY, 'The microphone stopped delivering sound.');
+    this.listener.onRecordFail(MICROPHONE_BUSY_CODE, 'The microphone stopped delivering sound.');
     this.serial(async () => {
       this.closeAndReport();
       await this.finishRecord();
@@ -287,19 +293,19 @@ export class MicrophoneDevice {
 }
 
 const FAILURE_NAMES = new Map([
-  [MICROPHONE_BUSY, 'microphone-busy'],
-  [MICROPHONE_REFUSED, 'permission-denied'],
-  [MICROPHONE_MISSING, MICROPHONE_UNAVAILABLE],
-  [RECOGNITION_FAILED, 'recognition-failed'],
-  [RECORDING_FAILED, 'recording-failed'],
+  [MICROPHONE_BUSY_CODE, 'microphone-busy'],
+  [MICROPHONE_REFUSED_CODE, 'permission-denied'],
+  [MICROPHONE_MISSING_CODE, MICROPHONE_UNAVAILABLE],
+  [RECOGNITION_FAILED_CODE, 'recognition-failed'],
+  [RECORDING_FAILED_CODE, 'recording-failed'],
 ]);
 
 /** getUserMedia's refusals by name: taken by another app, refused by the user or the page's policy, or absent. */
 function failureCode(error: unknown): number {
   const name = error instanceof Error ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError')
-    return MICROPHONE_REFUSED;
+    return MICROPHONE_REFUSED_CODE;
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError')
-    return MICROPHONE_MISSING;
-  return MICROPHONE_BUSY;
+    return MICROPHONE_MISSING_CODE;
+  return MICROPHONE_BUSY_CODE;
 }

@@ -10,8 +10,13 @@ import { AudioRecognitionEntity } from '../../audio_recognition/entity/audio_rec
 import { AudioRecordSessionExistsError, IOController } from './io_controller';
 import type { IODeviceConnectListener, SessionSignalListener } from './io_listeners';
 import { IOSessionStatus } from './io_session';
-import { MIC_BUSY_TOAST, MIDI_REFUSED_TOAST } from './skiff_signal_impl';
-import { MIDI_REFUSED_CODE } from './skiffs/adapt_room_controller_glint';
+import { MIDI_REFUSED_TOAST } from './skiff_signal_impl';
+import {
+  MICROPHONE_BUSY_CODE,
+  MICROPHONE_MISSING_CODE,
+  MICROPHONE_REFUSED_CODE,
+  MIDI_REFUSED_CODE,
+} from './skiffs/adapt_room_controller_glint';
 import { MidiDeviceType, MidiEventType } from './skiffs/midi_device_type';
 import type { NoteEventMap } from './skiffs/note_event';
 import { adaptRoomControllerGlintCodec, adaptRoomControllerHostCodec } from './skiffs/practice_codecs';
@@ -275,11 +280,20 @@ describe('IOSession', () => {
     await controller.createAndStartSession(MidiDeviceType.audio, mic);
     await host.sendToApp(`${GLINT}onMicChange`, [true, 0.5], adaptRoomControllerGlintCodec);
     await host.sendToApp(`${GLINT}onRecordFail`, [-1, 'quiet'], adaptRoomControllerGlintCodec);
-    await host.sendToApp(`${GLINT}onRecordFail`, [3, 'busy'], adaptRoomControllerGlintCodec);
+    for (const code of [MICROPHONE_BUSY_CODE, MICROPHONE_REFUSED_CODE, MICROPHONE_MISSING_CODE]) {
+      await host.sendToApp(`${GLINT}onRecordFail`, [code, 'failed'], adaptRoomControllerGlintCodec);
+    }
     await advance(0);
     expect(mic.micChanges).toBe(1);
-    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([[MIC_BUSY_TOAST]]);
-    expect(host.callsOn('dev.glint.skiff.LogReporterApi.info')).toContainEqual(['code:3 message:busy']);
+    // Taken by another app, refused by the learner (with where to allow it), or none at all.
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toEqual([
+      ['麦克风被其他App占用，请重启设备'],
+      ['未允许使用麦克风，请在浏览器的网站设置中允许后重试'],
+      ['未检测到麦克风，请连接麦克风后重试'],
+    ]);
+    expect(host.callsOn('dev.glint.skiff.LogReporterApi.info')).toContainEqual([
+      `code:${MICROPHONE_MISSING_CODE} message:failed`,
+    ]);
   });
 
   it.each([

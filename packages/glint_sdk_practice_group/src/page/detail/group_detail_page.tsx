@@ -8,12 +8,11 @@ import { RefreshGroupDetail } from '../../practice_group_event';
 import { UISpec } from '../../ui_spec';
 import { minSp } from '../../utils/ext/device';
 import { CommonScaffold, useWindowChanges } from '../../widget/common_scaffold';
-import { MyLoading } from '../../widget/my_loading';
-import { NetworkErrorWidget } from '../../widget/network_error_widget';
 import { normalTextStyle } from '../../widget/normal_text_style';
 import { RefreshLayout } from '../../widget/refresh_layout';
 import type { GroupDetailPageArg } from '../entity/group_entities';
 import { groupDetailProvider } from './notifier/group_detail_notifier';
+import { DetailFailure } from './widget/detail_failure';
 import { DetailTitle } from './widget/detail_title';
 import { RankList } from './widget/rank_list';
 import { ScoreList } from './widget/score_list';
@@ -77,8 +76,7 @@ function DetailBody() {
   const notifier = useRead(groupDetailProvider);
   const kind = useWatch(groupDetailProvider.select((state) => state.detail.kind));
   const entity = useWatch(groupDetailProvider.select((state) => state.entity));
-  if (kind === 'loading') return <MyLoading />;
-  if (kind === 'error' || !entity) return <NetworkErrorWidget onRetry={() => fireAndForget(notifier.getData())} />;
+  if (kind !== 'data' || !entity) return <DetailFailure />;
   const refresh = async () => {
     await notifier.getData({ needLoading: false });
     await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));

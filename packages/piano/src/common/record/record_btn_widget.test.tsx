@@ -58,7 +58,7 @@ function onTopOfHistory(name: string): void {
 }
 
 describe('RecordBtnWidget', () => {
-  it('starts nothing when the host may not record', async () => {
+  it('starts nothing when the host may not record, and says why', async () => {
     permitted = false;
     const controller = new RecordBtnController();
     render(<RecordBtnWidget controller={controller} />);
@@ -68,6 +68,9 @@ describe('RecordBtnWidget', () => {
     expect(host.callsOn(START)).toEqual([]);
     expect(host.callsOn(ANALYTICS)).toEqual([]);
     expect(image()).toBe(assetImage('assets/image/simulator_tool_record.webp'));
+    expect(host.callsOn(TOAST)).toEqual([
+      ['无法使用麦克风录音，请确认已连接麦克风，并在浏览器的网站设置中允许使用麦克风'],
+    ]);
   });
 
   it('records once permitted, reports the page, and shows the host-reported time', async () => {

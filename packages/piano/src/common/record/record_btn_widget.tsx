@@ -15,6 +15,9 @@ export interface RecordBtnWidgetProps {
   readonly controller: RecordBtnController;
 }
 
+/** The host may not record when the microphone is refused or there is none: either way, where to look. */
+const NOT_PERMITTED_TOAST = '无法使用麦克风录音，请确认已连接麦克风，并在浏览器的网站设置中允许使用麦克风';
+
 /** Buttons that take the host's reports, the latest last: the newest button receives them. */
 const receivers: PianoRecordGlintApi[] = [];
 
@@ -48,7 +51,10 @@ export function RecordBtnWidget({ controller }: RecordBtnWidgetProps) {
   );
 
   const record = async () => {
-    if (!(await new AdaptRoomControllerHost().checkRecordPermission())) return;
+    if (!(await new AdaptRoomControllerHost().checkRecordPermission())) {
+      fireAndForget(new ToastApi().toast(NOT_PERMITTED_TOAST));
+      return;
+    }
     fireAndForget(controller.setRecordingToggle());
     if (controller.isRecording) {
       const path = NavigationHistoryObserver.instance.top?.name ?? 'unknown';

@@ -18,7 +18,9 @@ const KEY_HIGHLIGHT = 'rgba(3, 152, 157, 0.7)';
 function centreChild(list: HTMLElement | null, index: number): void {
   const row = list?.querySelector<HTMLElement>(`[data-index="${index}"]`);
   if (!list || !row) return;
-  const top = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+  // Measured in the list's own content: `offsetTop` counts from the page's positioned frame, room above the list too.
+  const inList = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  const top = inList - (list.clientHeight - row.offsetHeight) / 2;
   list.scrollTo?.({ top: Math.max(0, top), behavior: 'smooth' });
 }
 

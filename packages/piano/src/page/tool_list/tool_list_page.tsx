@@ -20,11 +20,17 @@ export function ToolListPage() {
 function PortraitToolListWidget() {
   useListenable(screenWindow());
   const columns = portraitToolColumns(Device.isPad);
+  // Cards scroll away under the line of the title and the back button, not beneath them; the first still starts 84 down.
+  const lineBottom = minSp13(44) + minSp(28);
   return (
     <div className="tool-list-portrait">
       <div
         className="tool-list-portrait__scroll"
-        style={{ paddingTop: minSp13(84), paddingBottom: screenWindow().padding.bottom + minSp13(27) }}
+        style={{
+          top: lineBottom,
+          paddingTop: Math.max(0, minSp13(84) - lineBottom),
+          paddingBottom: screenWindow().padding.bottom + minSp13(27),
+        }}
       >
         <div className="tool-list-portrait__columns" style={{ gap: minSp13(40) }}>
           {columns.map((column) => (

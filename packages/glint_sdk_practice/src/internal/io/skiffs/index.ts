@@ -1,7 +1,12 @@
 export {
   AdaptRoomControllerGlint,
   adaptRoomControllerGlintContract,
+  MICROPHONE_BUSY_CODE,
+  MICROPHONE_MISSING_CODE,
+  MICROPHONE_REFUSED_CODE,
   MIDI_REFUSED_CODE,
+  RECOGNITION_FAILED_CODE,
+  RECORDING_FAILED_CODE,
 } from './adapt_room_controller_glint';
 export { AdaptRoomControllerHost, adaptRoomControllerHostContract } from './adapt_room_controller_host';
 export { AppStatusGlint, appStatusGlintContract } from './app_status_glint';

@@ -7,11 +7,11 @@ import { minSp } from '../../../utils/ext/device';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { CommonScaffold, useWindowChanges } from '../../../widget/common_scaffold';
 import { DeleteDialog } from '../../../widget/dialogs';
-import { MyLoading } from '../../../widget/my_loading';
 import { normalTextStyle } from '../../../widget/normal_text_style';
 import { TitleBackButton, TitleBar } from '../../../widget/title_bar';
 import { GroupCreatePageArg } from '../../entity/group_entities';
 import { groupDetailProvider } from '../notifier/group_detail_notifier';
+import { DetailFailure } from '../widget/detail_failure';
 import './group_more.css';
 
 /** Confirms, then runs the action under the loading view; on success every page above the list closes. */
@@ -95,7 +95,7 @@ export function GroupMorePage() {
               ))}
             </div>
           ) : (
-            <MyLoading />
+            <DetailFailure />
           )}
         </>
       }

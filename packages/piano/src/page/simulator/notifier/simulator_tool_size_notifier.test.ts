@@ -22,14 +22,15 @@ beforeEach(async () => {
 });
 
 describe('SimulatorToolSizeNotifier', () => {
-  it('places both panels against the right edge on a first visit on a phone', () => {
+  it('places both panels against the right edge, under the tool row, on a first visit on a phone', () => {
     screen.resize({ width: 844, height: 390 });
     const size = new SimulatorToolSizeNotifier(() => show);
     size.initSize(390, 844);
     const h = 390 - minSp13(111);
     const w = h - minSp13(34);
-    expect(ltwh(size.chordRect)).toEqual(ltwh(Rect.fromLTWH(844 - w, 0, w, h)));
-    expect(ltwh(size.scoreRect)).toEqual(ltwh(Rect.fromLTWH(844 - 2 * w, 0, w, h)));
+    const toolRow = minSp13(60);
+    expect(ltwh(size.chordRect)).toEqual(ltwh(Rect.fromLTWH(844 - w, toolRow, w, h)));
+    expect(ltwh(size.scoreRect)).toEqual(ltwh(Rect.fromLTWH(844 - 2 * w, toolRow, w, h)));
   });
 
   it('makes both panels 0.283 of the page wide on a tablet', () => {

@@ -2,6 +2,7 @@ import { DebugLog, fireAndForget } from 'glint_sdk_base';
 import { ChangeNotifier, ChangeNotifierProvider, Rect } from 'platform';
 import { Device, minSp13 } from '../../../common/device/index';
 import { SPUtil } from '../../../global/preferences/index';
+import { simulatorUIConst } from '../simulator_ui_const';
 import { type SimulatorToolShowNotifier, simulatorToolShowProvider } from './simulator_tool_show_notifier';
 
 export const SimulatorSizeKeys = {
@@ -24,13 +25,17 @@ export class SimulatorToolSizeNotifier extends ChangeNotifier {
     super();
   }
 
-  /** Places the panels once per page: stored places, else side by side against the right edge. */
+  /**
+   * Places the panels once per page: stored places, else side by side against the right edge, just under the tool
+   * row, whose buttons a panel over them would take the taps of.
+   */
   initSize(pageHeight: number, pageWidth: number): void {
     if (!isZero(this.scoreRect)) return;
     const w = Device.isPad ? 0.283 * pageWidth : pageHeight - minSp13(111) - minSp13(34);
     const h = Device.isPad ? w + minSp13(34) : pageHeight - minSp13(111);
-    this.chordRect = this.getRect(SimulatorSizeKeys.chord) ?? Rect.fromLTWH(pageWidth - w, 0, w, h);
-    this.scoreRect = this.getRect(SimulatorSizeKeys.score) ?? Rect.fromLTWH(pageWidth - 2 * w, 0, w, h);
+    const top = simulatorUIConst().toolRowHeight;
+    this.chordRect = this.getRect(SimulatorSizeKeys.chord) ?? Rect.fromLTWH(pageWidth - w, top, w, h);
+    this.scoreRect = this.getRect(SimulatorSizeKeys.score) ?? Rect.fromLTWH(pageWidth - 2 * w, top, w, h);
     const show = this.toolShow();
     if (show.showControls) show.autoHideControls();
   }

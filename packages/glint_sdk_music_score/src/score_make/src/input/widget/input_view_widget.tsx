@@ -81,6 +81,8 @@ export function InputViewWidget({ controller, symbolTapProtocol }: InputViewWidg
         style={{
           height: paletteVisibleHeight(cellHeight, height, keyboardTab),
           overflowY: 'auto',
+          // A drag past the last row stops there, not moving the editor's page under the score.
+          overscrollBehavior: 'contain',
           background: cssColor(0xffeaeaed),
         }}
       >

@@ -5,6 +5,12 @@ export const LONG_PRESS_MS = 500;
 /** How far a press may move before it is no tap and no long press. */
 export const MOVE_SLOP = 10;
 
+/**
+ * The touch action of a palette key: a finger dragged up or down scrolls the palette (the browser then cancels the
+ * press, so the key gives no tap); a long press holds the page still.
+ */
+export const PRESS_TOUCH_ACTION = 'pan-y';
+
 export interface PressPoint {
   readonly clientX: number;
   readonly clientY: number;
@@ -28,11 +34,25 @@ export function usePressGestures(callbacks: PressCallbacks) {
   const press = useRef<{ id: number; x: number; y: number; long: boolean; dropped: boolean } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tapPending = useRef(false);
+  const releaseScroll = useRef<(() => void) | undefined>(undefined);
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => stopTimer, []);
+  /** Once a long press is recognised, its slide moves the chooser or holds the repeat, never the palette. */
+  const holdScroll = () => {
+    const still = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    document.addEventListener('touchmove', still, { passive: false });
+    releaseScroll.current = () => document.removeEventListener('touchmove', still);
+  };
+  const endPress = () => {
+    stopTimer();
+    releaseScroll.current?.();
+    releaseScroll.current = undefined;
+  };
+  useEffect(() => endPress, []);
   const onPointerDown = (event: PointerEvent) => {
     if (press.current !== undefined) return;
     tapPending.current = false;
@@ -45,6 +65,7 @@ export function usePressGestures(callbacks: PressCallbacks) {
       const current = press.current;
       if (current === undefined || current.dropped) return;
       current.long = true;
+      holdScroll();
       latest.current.onLongPressStart?.(point);
     }, LONG_PRESS_MS);
   };
@@ -64,7 +85,7 @@ export function usePressGestures(callbacks: PressCallbacks) {
     const current = press.current;
     if (current === undefined || current.id !== event.pointerId) return;
     press.current = undefined;
-    stopTimer();
+    endPress();
     if (current.long) {
       if (cancelled) latest.current.onLongPressCancel?.();
       else latest.current.onLongPressEnd?.();

@@ -4,7 +4,7 @@ import type { SymbolsViewController } from '../../../../controller/input_view_co
 import { DirectionKeySymbol, MoreSymbolsKeySymbol } from '../../../../entity/symbol_info';
 import { DirectionSymbolType } from '../../../../enum/symbol_kinds';
 import type { SymbolTapProtocol } from '../../../../protocol/symbol_tap_protocol';
-import { usePressGestures, useRepeat } from '../../../common/press_gestures';
+import { PRESS_TOUCH_ACTION, usePressGestures, useRepeat } from '../../../common/press_gestures';
 import { AnimationWidget, SymbolImage, SymbolText } from '../../../common/symbol_faces';
 
 type Key = DirectionKeySymbol | MoreSymbolsKeySymbol | undefined;
@@ -74,7 +74,7 @@ function DirectionKeyItem({
           borderRadius: 3,
           background: cssColor(symbol.bgColor),
           boxShadow: `0 1px 0 ${cssColor(0x99848688)}`,
-          touchAction: 'none',
+          touchAction: PRESS_TOUCH_ACTION,
           userSelect: 'none',
         }}
         {...gestures}

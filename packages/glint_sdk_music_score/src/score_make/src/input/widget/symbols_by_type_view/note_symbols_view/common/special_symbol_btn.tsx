@@ -2,7 +2,7 @@ import { cssColor, HapticFeedback, sp13, windowIsTablet } from 'platform';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { SymbolInfo } from '../../../../entity/symbol_info';
-import { usePressGestures } from '../../../common/press_gestures';
+import { PRESS_TOUCH_ACTION, usePressGestures } from '../../../common/press_gestures';
 import { SymbolImage, SymbolText } from '../../../common/symbol_faces';
 import { type ButtonBox, chooserGeometry, initialHighlight, slideIndex } from './special_symbol_geometry';
 
@@ -46,7 +46,7 @@ export function SpecialSymbolBtn({ group, highlightColor, callback }: SpecialSym
   });
   const image = defaultSymbol.image;
   return (
-    <div ref={ref} style={{ width: '100%', height: '100%', touchAction: 'none' }} {...gestures}>
+    <div ref={ref} style={{ width: '100%', height: '100%', touchAction: PRESS_TOUCH_ACTION }} {...gestures}>
       {image !== undefined ? <SymbolImage name={image} /> : <SymbolText text={defaultSymbol.text ?? ''} />}
       {open !== undefined &&
         createPortal(

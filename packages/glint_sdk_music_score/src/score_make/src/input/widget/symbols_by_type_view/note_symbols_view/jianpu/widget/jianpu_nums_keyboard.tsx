@@ -3,7 +3,7 @@ import { JianpuNumsKeyboardController, keypadPitch } from '../../../../../contro
 import type { InputViewController } from '../../../../../controller/input_view_controller';
 import { NotePitchSymbol, NoteSpecialSymbol, type SymbolInfo } from '../../../../../entity/symbol_info';
 import type { SymbolTapProtocol } from '../../../../../protocol/symbol_tap_protocol';
-import { usePressGestures } from '../../../../common/press_gestures';
+import { PRESS_TOUCH_ACTION, usePressGestures } from '../../../../common/press_gestures';
 import { AnimationWidget, SymbolImage } from '../../../../common/symbol_faces';
 
 interface KeypadProps {
@@ -95,7 +95,7 @@ function JianpuNumsKeyBoardItemView({
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          touchAction: 'none',
+          touchAction: PRESS_TOUCH_ACTION,
           userSelect: 'none',
         }}
         {...gestures}
@@ -148,7 +148,7 @@ function OctaveSettingBtn({ name, onTap }: { name: string; onTap: () => void }) 
           border: `0.5px solid ${cssColor(0xffeaeaed)}`,
           borderRadius: 3,
           boxShadow: `0 1px 0 ${cssColor(0x99848688)}`,
-          touchAction: 'none',
+          touchAction: PRESS_TOUCH_ACTION,
         }}
         {...gestures}
       >
