@@ -103,10 +103,15 @@ class LateTimers implements MetronomeClock {
       const next = this.pending[0];
       if (next === undefined || next.at > end) break;
       this.pending.shift();
-      this.time = next.at;
+      this.time = Math.max(this.time, next.at);
       next.callback();
     }
     this.time = end;
+  }
+
+  /** The page cannot run: time passes and no timer fires until the next `runUntil`. */
+  stall(ms: number): void {
+    this.time += ms;
   }
 }
 
@@ -134,6 +139,41 @@ describe('MetronomePlayer on late, rounded timers', () => {
       expect(error).toBeLessThanOrEqual(4);
       expect(beat).toBe(index % 3 === 0 ? 'don' : 'da');
     }
+  });
+});
+
+describe('MetronomePlayer after a stall', () => {
+  it.each([
+    ['a 5 s stall', 5000],
+    ['a stall over two beats', 1310],
+  ])('after %s sounds one late beat, then the next beat on its place in the bar', (_name, stall) => {
+    const clock = new LateTimers();
+    const beats: { beat: string; at: number }[] = [];
+    const player = new MetronomePlayer(
+      4,
+      {
+        playDon: () => beats.push({ beat: 'don', at: clock.now() }),
+        playDa: () => beats.push({ beat: 'da', at: clock.now() }),
+      },
+      clock,
+    );
+    player.setBpm(120);
+    player.start();
+    clock.runUntil(1200);
+    expect(beats).toHaveLength(2);
+    clock.stall(stall);
+    const resumed = clock.now();
+    clock.runUntil(resumed + 2000);
+    const after = beats.slice(2);
+    // One beat at the resume, then the beats of the 500 ms grid that are still ahead.
+    expect(after[0]?.at).toBe(resumed);
+    for (const [index, { beat, at }] of after.slice(1).entries()) {
+      const place = Math.ceil((resumed + 1) / 500) + index;
+      expect(at - place * 500).toBeGreaterThanOrEqual(0);
+      expect(at - place * 500).toBeLessThanOrEqual(4);
+      expect(beat).toBe((place - 1) % 4 === 0 ? 'don' : 'da');
+    }
+    expect(after.length).toBe(1 + Math.floor((resumed + 2000) / 500) - Math.ceil((resumed + 1) / 500) + 1);
   });
 });
 
