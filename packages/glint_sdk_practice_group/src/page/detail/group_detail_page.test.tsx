@@ -154,6 +154,32 @@ describe('the group detail page', () => {
     blocked.dispose();
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])(
+    'with %s, a focused score row hands its score to the app and the ranking strip opens the ranking',
+    async (_name, key) => {
+      const jumps: unknown[] = [];
+      PracticeGroupGlobal.event = {
+        onUploadScore: async () => {},
+        onShareGroup: async () => {},
+        onJumpToScore: async (picked) => {
+          jumps.push(picked);
+        },
+      };
+      const page = await openDetail(detail());
+      fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key: 'a' });
+      fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key });
+      await act(async () => {});
+      expect(jumps).toHaveLength(1);
+      fireEvent.keyDown(screen.getByRole('button', { name: '练琴排行榜' }), { key });
+      await act(async () => {});
+      expect(page.pushedNames()).toEqual(['/group_rank_page']);
+      page.dispose();
+    },
+  );
+
   it('sends nothing on a refresh after the learner left the group', async () => {
     services.on('POST /group/member/leave', { data: null }).on('GET /group/list', { data: {} });
     const page = await openDetail(detail());
