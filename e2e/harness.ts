@@ -37,6 +37,8 @@ export interface HarnessOptions {
   touch?: boolean;
   /** The page's size in CSS pixels (an upright phone, 390 × 844, unless given). */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (2 unless given). */
+  scale?: number;
 }
 
 /** Where the runner gathers the set-up times of every harness (one JSON line each), when it asks for them. */
@@ -101,6 +103,7 @@ export async function openHarness({
   chromiumArgs = [],
   touch = false,
   viewport = { width: 390, height: 844 },
+  scale = 2,
 }: HarnessOptions = {}): Promise<Harness> {
   const timing: HarnessTiming = {
     file: basename(expect.getState().testPath ?? 'unknown'),
@@ -146,7 +149,7 @@ export async function openHarness({
   });
   const page = await browser.newPage({
     viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: scale,
     hasTouch: touch,
     isMobile: touch,
   });
