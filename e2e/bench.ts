@@ -1,8 +1,10 @@
-// Start-up figures reported by the browser suite against their budgets; they are printed, never asserted.
+// Start-up figures of the browser suite: each is printed beside its budget and fails its test when over it.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const HOME_GRID_BUDGET_MS = 1500;
 export const INITIAL_JS_BUDGET_KB = 400;
@@ -63,12 +65,17 @@ export async function initialScripts(appDir: string): Promise<InitialScripts> {
 }
 
 /** `label` names a variant of the measurement, such as the browser's cache left empty. */
-export function reportHomeGrid(ms: number, label = ''): void {
-  console.log(`bench: home grid shown in ${ms} ms${label ? ` ${label}` : ''} (budget ${HOME_GRID_BUDGET_MS} ms)`);
+export function expectHomeGridInBudget(ms: number, label = ''): void {
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  const figure = `home grid shown in ${ms} ms${label ? ` ${label}` : ''} (budget ${HOME_GRID_BUDGET_MS} ms)`;
+  console.log(`bench: ${figure}; load average ${load}`);
+  expect(ms, figure).toBeLessThanOrEqual(HOME_GRID_BUDGET_MS);
 }
 
-export function reportInitialScripts(scripts: InitialScripts): void {
-  const kb = (scripts.gzippedBytes / 1024).toFixed(1);
-  console.log(`bench: initial JS ${kb} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB)`);
+export function expectInitialScriptsInBudget(scripts: InitialScripts): void {
+  const kb = scripts.gzippedBytes / 1024;
+  const figure = `initial JS ${kb.toFixed(1)} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB)`;
+  console.log(`bench: ${figure}`);
   console.log(`bench: initial JS files: ${scripts.files.join(', ')}`);
+  expect(kb, figure).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
 }
