@@ -264,6 +264,65 @@ describe('MusicXML conversion', () => {
       score(note('C4', 'half', 8) + rest('half', 8).replace('<note>', '<note print-object="no">')),
       ([measure]) => expect(measure!.notes.map((n) => n.visible)).toEqual([true, false]),
     ],
+    [
+      'each note in its own voice, after a measure that writes, on both staves, the playing voice before the resting one',
+      score(
+        [
+          note('C5', 'half', 8, '<voice>2</voice>') +
+            note('D5', 'half', 8, '<voice>2</voice>') +
+            backup(16) +
+            rest('whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('C3', 'half', 8, '<voice>6</voice><staff>2</staff>') +
+            note('D3', 'half', 8, '<voice>6</voice><staff>2</staff>') +
+            backup(16) +
+            rest('whole', 16, '<voice>5</voice><staff>2</staff>'),
+          note('E5', 'whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('G4', 'whole', 16, '<voice>2</voice>') +
+            backup(16) +
+            note('E3', 'whole', 16, '<voice>5</voice><staff>2</staff>') +
+            backup(16) +
+            note('C2', 'whole', 16, '<voice>6</voice><staff>2</staff>'),
+        ],
+        TWO_STAVES,
+      ),
+      (measures) =>
+        expect(
+          measures.map((measure) =>
+            measure.notes.map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList?.[0]?.pitch ?? 'rest'}`),
+          ),
+        ).toEqual([
+          ['1:1 0 rest', '1:2 0 C5', '1:2 3360 D5', '2:5 0 rest', '2:6 0 C3', '2:6 3360 D3'],
+          ['1:1 0 E5', '1:2 0 G4', '2:5 0 E3', '2:6 0 C2'],
+        ]),
+    ],
+    [
+      "a staff's own voice as its first, though a visiting voice's note is written on it before",
+      score(
+        [
+          note('C5', 'half', 8, '<voice>1</voice>') +
+            note('G3', 'half', 8, '<voice>1</voice><staff>2</staff>') +
+            backup(16) +
+            note('C3', 'whole', 16, '<voice>5</voice><staff>2</staff>'),
+          note('E5', 'whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('C2', 'whole', 16, '<voice>5</voice><staff>2</staff>'),
+        ],
+        TWO_STAVES,
+      ),
+      (measures) =>
+        expect(
+          measures.map((measure) =>
+            measure.notes
+              .filter((n) => n.pitchList)
+              .map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList![0]!.pitch}`),
+          ),
+        ).toEqual([
+          ['1:1 0 C5', '2:5 0 C3', '2:6 3360 G3'],
+          ['1:1 0 E5', '2:5 0 C2'],
+        ]),
+    ],
   ])('holds %s', (_case, xml, check) => {
     check(measuresOf(xml));
   });
