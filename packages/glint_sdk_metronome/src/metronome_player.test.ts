@@ -115,18 +115,24 @@ class LateTimers implements MetronomeClock {
   }
 }
 
+/** A player of `beatsPerBar` on late timers, noting each beat it sounds and when. */
+function onLateTimers(beatsPerBar: number) {
+  const clock = new LateTimers();
+  const beats: { beat: string; at: number }[] = [];
+  const player = new MetronomePlayer(
+    beatsPerBar,
+    {
+      playDon: () => beats.push({ beat: 'don', at: clock.now() }),
+      playDa: () => beats.push({ beat: 'da', at: clock.now() }),
+    },
+    clock,
+  );
+  return { clock, beats, player };
+}
+
 describe('MetronomePlayer on late, rounded timers', () => {
   it.each([30, 176, 299, 300])('keeps beat k at the start plus k periods at %i beats a minute', (bpm) => {
-    const clock = new LateTimers();
-    const beats: { beat: string; at: number }[] = [];
-    const player = new MetronomePlayer(
-      3,
-      {
-        playDon: () => beats.push({ beat: 'don', at: clock.now() }),
-        playDa: () => beats.push({ beat: 'da', at: clock.now() }),
-      },
-      clock,
-    );
+    const { clock, beats, player } = onLateTimers(3);
     player.setBpm(bpm);
     clock.time = 1000;
     player.start();
@@ -147,16 +153,7 @@ describe('MetronomePlayer after a stall', () => {
     ['a 5 s stall', 5000],
     ['a stall over two beats', 1310],
   ])('after %s sounds one late beat, then the next beat on its place in the bar', (_name, stall) => {
-    const clock = new LateTimers();
-    const beats: { beat: string; at: number }[] = [];
-    const player = new MetronomePlayer(
-      4,
-      {
-        playDon: () => beats.push({ beat: 'don', at: clock.now() }),
-        playDa: () => beats.push({ beat: 'da', at: clock.now() }),
-      },
-      clock,
-    );
+    const { clock, beats, player } = onLateTimers(4);
     player.setBpm(120);
     player.start();
     clock.runUntil(1200);

@@ -56,6 +56,19 @@ async function openDetail(answer: unknown) {
   return page;
 }
 
+/** The scores the detail hands to the app, as it hands them. */
+function jumpsToScores(): unknown[] {
+  const jumps: unknown[] = [];
+  PracticeGroupGlobal.event = {
+    onUploadScore: async () => {},
+    onShareGroup: async () => {},
+    onJumpToScore: async (picked) => {
+      jumps.push(picked);
+    },
+  };
+  return jumps;
+}
+
 const detailRequests = () => services.paths().filter((path) => path === 'GET /group/score/info/g1').length;
 
 describe('the group detail page', () => {
@@ -128,14 +141,7 @@ describe('the group detail page', () => {
   });
 
   it('hands a tapped score to the app, then reloads 1 s later; a blocked group only shows its message', async () => {
-    const jumps: unknown[] = [];
-    PracticeGroupGlobal.event = {
-      onUploadScore: async () => {},
-      onShareGroup: async () => {},
-      onJumpToScore: async (picked) => {
-        jumps.push(picked);
-      },
-    };
+    const jumps = jumpsToScores();
     const page = await openDetail(detail());
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '乐谱s1' }));
@@ -160,14 +166,7 @@ describe('the group detail page', () => {
   ])(
     'with %s, a focused score row hands its score to the app and the ranking strip opens the ranking',
     async (_name, key) => {
-      const jumps: unknown[] = [];
-      PracticeGroupGlobal.event = {
-        onUploadScore: async () => {},
-        onShareGroup: async () => {},
-        onJumpToScore: async (picked) => {
-          jumps.push(picked);
-        },
-      };
+      const jumps = jumpsToScores();
       const page = await openDetail(detail());
       fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key: 'a' });
       fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key });
