@@ -69,6 +69,10 @@ const pitched = (measure: Measure) =>
     .filter((entry) => entry.pitchList)
     .map((entry) => [entry.pitchList!.map((p) => p.pitch).join('+'), entry.refPos, entry.duration]);
 
+/** Each note of the measure as "staff:voice onset pitch", a rest as "rest". */
+const voiced = (measure: Measure) =>
+  measure.notes.map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList?.[0]?.pitch ?? 'rest'}`);
+
 function utf16(text: string, littleEndian: boolean): Uint8Array {
   const bytes = new Uint8Array(2 + text.length * 2);
   const view = new DataView(bytes.buffer);
@@ -288,11 +292,7 @@ describe('MusicXML conversion', () => {
         TWO_STAVES,
       ),
       (measures) =>
-        expect(
-          measures.map((measure) =>
-            measure.notes.map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList?.[0]?.pitch ?? 'rest'}`),
-          ),
-        ).toEqual([
+        expect(measures.map(voiced)).toEqual([
           ['1:1 0 rest', '1:2 0 C5', '1:2 3360 D5', '2:5 0 rest', '2:6 0 C3', '2:6 3360 D3'],
           ['1:1 0 E5', '1:2 0 G4', '2:5 0 E3', '2:6 0 C2'],
         ]),
@@ -312,13 +312,7 @@ describe('MusicXML conversion', () => {
         TWO_STAVES,
       ),
       (measures) =>
-        expect(
-          measures.map((measure) =>
-            measure.notes
-              .filter((n) => n.pitchList)
-              .map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList![0]!.pitch}`),
-          ),
-        ).toEqual([
+        expect(measures.map((measure) => voiced(measure).filter((entry) => !entry.endsWith('rest')))).toEqual([
           ['1:1 0 C5', '2:5 0 C3', '2:6 3360 G3'],
           ['1:1 0 E5', '2:5 0 C2'],
         ]),
