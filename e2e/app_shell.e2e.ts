@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { initialScripts, measureHomeGridShown, reportHomeGrid, reportInitialScripts } from './bench';
+import { expectInitialScriptsInBudget, initialScripts, measureHomeGridShown, reportHomeGrid } from './bench';
 import { type Harness, openHarness } from './harness';
 import { smsCodeFor } from './sign_in';
 import { settled, screenshotsAs } from './page_steps';
@@ -189,8 +189,7 @@ describe('app shell: a new user on a phone (390x844)', () => {
 
   it('keeps the user across a reload: no consent dialog, no new guest sign-in', async () => {
     const userId = await page.evaluate(() => window.__webHost!.signedInUserId());
-    const shownMs = await measureHomeGridShown(page, () => page.reload());
-    reportHomeGrid(shownMs);
+    reportHomeGrid(await measureHomeGridShown(page, () => page.reload()));
     await expectHomeGrid(page, 'portrait', '07-phone-home-after-reload');
     expect(await consentDialog(page).count()).toBe(0);
     expect(countLines(harness, 'POST /api/main/login/tourist')).toBe(1);
@@ -244,7 +243,7 @@ describe('app shell: a new user on a tablet in landscape (1180x820)', () => {
 });
 
 describe('app shell: start-up budget', () => {
-  it('reports the initial JavaScript of the built app', async () => {
-    reportInitialScripts(await initialScripts(join(import.meta.dirname, '..', 'dist', 'app')));
+  it('keeps the initial JavaScript of the built app within its budget', async () => {
+    expectInitialScriptsInBudget(await initialScripts(join(import.meta.dirname, '..', 'dist', 'app')));
   });
 });

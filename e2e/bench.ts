@@ -1,8 +1,11 @@
-// Start-up figures reported by the browser suite against their budgets; they are printed, never asserted.
+// Start-up figures of the browser suite, printed beside their budgets: the initial JavaScript's size fails its test
+// when over its budget; the home grid's time is reported with its verdict.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const HOME_GRID_BUDGET_MS = 1500;
 export const INITIAL_JS_BUDGET_KB = 400;
@@ -62,13 +65,22 @@ export async function initialScripts(appDir: string): Promise<InitialScripts> {
   return { files, gzippedBytes };
 }
 
-/** `label` names a variant of the measurement, such as the browser's cache left empty. */
+/**
+ * `label` names a variant of the measurement, such as the browser's cache left empty. A time is printed with its
+ * verdict and the load, not asserted: on a busy machine it measures the machine (1589 ms at load 54 for 1043 at 25).
+ */
 export function reportHomeGrid(ms: number, label = ''): void {
-  console.log(`bench: home grid shown in ${ms} ms${label ? ` ${label}` : ''} (budget ${HOME_GRID_BUDGET_MS} ms)`);
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  const verdict = ms <= HOME_GRID_BUDGET_MS ? 'within budget' : 'OVER budget';
+  console.log(
+    `bench: home grid shown in ${ms} ms${label ? ` ${label}` : ''} (budget ${HOME_GRID_BUDGET_MS} ms, ${verdict}; load average ${load})`,
+  );
 }
 
-export function reportInitialScripts(scripts: InitialScripts): void {
-  const kb = (scripts.gzippedBytes / 1024).toFixed(1);
-  console.log(`bench: initial JS ${kb} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB)`);
+export function expectInitialScriptsInBudget(scripts: InitialScripts): void {
+  const kb = scripts.gzippedBytes / 1024;
+  const figure = `initial JS ${kb.toFixed(1)} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB)`;
+  console.log(`bench: ${figure}`);
   console.log(`bench: initial JS files: ${scripts.files.join(', ')}`);
+  expect(kb, figure).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
 }

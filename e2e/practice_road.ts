@@ -25,10 +25,12 @@ export interface PracticeBrowser {
 export async function openPracticeBrowser(
   viewport: { width: number; height: number },
   hearing?: Float32Array,
+  { touch = false }: { touch?: boolean } = {},
 ): Promise<PracticeBrowser> {
   const harness = hearing
-    ? await openHarnessHearing(hearing, { loop: true })
+    ? await openHarnessHearing(hearing, { loop: true, touch })
     : await openHarness({
+        touch,
         chromiumArgs: [
           '--use-fake-ui-for-media-stream',
           '--use-fake-device-for-media-stream',
@@ -42,7 +44,7 @@ export async function openPracticeBrowser(
   page.on('console', (message) => hostLog.push(message.text()));
   await page.setViewportSize(viewport);
   await loadWithTestHooks(page, harness.baseUrl);
-  await agreeToHome(page, 'click');
+  await agreeToHome(page, touch ? 'tap' : 'click');
   return { harness, page, hostLog, pageErrors };
 }
 

@@ -18,7 +18,14 @@ interface JsonReport {
 
 const SLOWEST = 10;
 /** The files whose figures are timings against budgets. */
-const TIMING_FILES = ['game_frames', 'practice_mark_timing', 'score_edit_frames', 'score_first_screen', 'score_peers'];
+const TIMING_FILES = [
+  'app_shell',
+  'game_frames',
+  'practice_mark_timing',
+  'score_edit_frames',
+  'score_first_screen',
+  'score_peers',
+];
 const TIMING_WORKERS = 2;
 
 function readLines<T>(file: string): T[] {

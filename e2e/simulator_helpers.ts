@@ -122,8 +122,13 @@ export async function closeSettings(page: Page, cdp: CDPSession): Promise<void> 
 export async function startOnHome(
   size: { width: number; height: number },
   pageErrors: string[] = [],
+  deviceScaleFactor?: number,
 ): Promise<{ harness: Harness; page: Page; cdp: CDPSession }> {
-  const harness = await openHarness({ touch: true, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  const harness = await openHarness({
+    touch: true,
+    chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+    deviceScaleFactor,
+  });
   const page = harness.page;
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const cdp = await page.context().newCDPSession(page);
@@ -142,10 +147,10 @@ export interface OnHome {
   readonly pageErrors: string[];
 }
 
-export function newUserOnHome(size: { width: number; height: number }): OnHome {
+export function newUserOnHome(size: { width: number; height: number }, deviceScaleFactor?: number): OnHome {
   return openedForTests(async () => {
     const pageErrors: string[] = [];
-    return { ...(await startOnHome(size, pageErrors)), pageErrors };
+    return { ...(await startOnHome(size, pageErrors, deviceScaleFactor)), pageErrors };
   });
 }
 

@@ -334,7 +334,7 @@ describe('keyboard simulator tools: a new user on a phone', () => {
 });
 
 describe('keyboard simulator tools on an upright phone', () => {
-  const app = newUserOnHome(PHONE_UPRIGHT);
+  const app = newUserOnHome(PHONE_UPRIGHT, 3);
 
   it('shows the tools turned, as the simulator is', async () => {
     await openSimulatorFromHome(app.page);
@@ -355,6 +355,36 @@ describe('keyboard simulator tools on an upright phone', () => {
     await tapOn(app.cdp, app.page.locator('.sound-type-item[aria-label="卡林巴"]'));
     await poll(() => centredTone(app.page)).toBe('卡林巴');
     await screenshot(app.page, '42-upright-tone-page');
+  });
+
+  it('tone page: the carousel fills the upper half of the turned frame, the keyboard the lower, the tone in the middle', async () => {
+    await app.page.goBack();
+    await app.page.locator('.sound-type-page').waitFor({ state: 'detached' });
+    await tapOn(app.cdp, app.page.locator('.simulator-tool-row').getByRole('button', { name: '返回' }));
+    await app.page.locator('.home-page').waitFor({ state: 'visible' });
+    // Opened from an upright page, the tone page is first drawn before the screen turns.
+    await app.page.evaluate(() => window.__pianoTest!.openRoute('_SoundTypePage'));
+    await app.page.locator('.sound-type-page').waitFor({ state: 'visible' });
+    await poll(() => centredTone(app.page)).toBe('钢琴');
+    await screenshot(app.page, '43-upright-tone-page-opened');
+    // The turned frame's height runs across the upright screen, its width down it.
+    const box = async (selector: string) => (await app.page.locator(selector).first().boundingBox())!;
+    const page = await box('.sound-type-page');
+    const upper = await box('.sound-type-upper');
+    const lower = await box('.sound-type-lower');
+    expect(page.width).toBeCloseTo(PHONE_UPRIGHT.width, 0);
+    expect(upper.width).toBeCloseTo(page.width / 2, 0);
+    expect(lower.width).toBeCloseTo(page.width / 2, 0);
+    const key = await box('.sound-type-lower .piano-key[data-midi="60"]');
+    expect(key.width).toBeGreaterThan(50);
+    const middle = async () => {
+      const centred = await box('.sound-type-item[aria-selected="true"]');
+      return Math.round(centred.y + centred.height / 2);
+    };
+    expect(await middle()).toBe(Math.round(page.y + page.height / 2));
+    await tapOn(app.cdp, app.page.locator('.sound-type-item[aria-label="电子琴"]'));
+    await poll(() => centredTone(app.page)).toBe('电子琴');
+    expect(await middle()).toBe(Math.round(page.y + page.height / 2));
   });
 });
 

@@ -97,7 +97,7 @@ export function readFileNotes(bytes: Uint8Array, compressed: boolean): ComparedS
       ),
     );
   const part = parts.find((candidate) => stavesOf(candidate) >= 2) ?? parts[0]!;
-  const voices = new Map<string, string[]>();
+  const voices = voicesByStaff(part);
   const notes: ComparedNote[] = [];
   const signatures: string[] = [];
   let divisions = 1;
@@ -141,11 +141,8 @@ export function readFileNotes(bytes: Uint8Array, compressed: boolean): ComparedS
         previous = undefined;
         const staff = Number(textOf(child(element, 'staff')) ?? 1);
         if (staff > 2) continue;
-        const voice = textOf(child(element, 'voice')) ?? '1';
-        const staffVoices = voices.get(String(staff)) ?? [];
-        if (!staffVoices.includes(voice)) staffVoices.push(voice);
-        voices.set(String(staff), staffVoices);
-        const slot = staffVoices.indexOf(voice);
+        const voice = Number(textOf(child(element, 'voice')) ?? 1);
+        const slot = voices.get(staff)?.indexOf(voice) ?? -1;
         if (slot >= VOICES_COMPARED || midi === undefined) continue;
         const toTicks = (value: number) => Math.round((value * TICKS_PER_QUARTER) / divisions);
         previous = {
@@ -171,6 +168,35 @@ export function readFileNotes(bytes: Uint8Array, compressed: boolean): ComparedS
       Math.round((extent * TICKS_PER_QUARTER) / divisions) || (meter ? meterTicks(meter) : 4 * TICKS_PER_QUARTER);
   }
   return { notes: sortNotes(notes), signatures };
+}
+
+/**
+ * Each staff's voices as the file numbers them: those written mostly on the staff first, then those that visit it,
+ * each group in number order.
+ */
+function voicesByStaff(part: Tag): Map<number, number[]> {
+  const written = new Map<number, Map<number, number>>();
+  for (const measure of children(part, 'measure')) {
+    for (const note of children(measure, 'note')) {
+      if (child(note, 'grace') || child(note, 'chord') || child(note, 'cue')) continue;
+      const voice = Number(textOf(child(note, 'voice')) ?? 1);
+      const staff = Number(textOf(child(note, 'staff')) ?? 1);
+      const staves = written.get(voice) ?? new Map<number, number>();
+      staves.set(staff, (staves.get(staff) ?? 0) + 1);
+      written.set(voice, staves);
+    }
+  }
+  const home = new Map(
+    [...written].map(([voice, staves]) => [voice, [...staves].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0]![0]]),
+  );
+  const byStaff = new Map<number, number[]>();
+  for (const [voice, staves] of [...written].sort((a, b) => a[0] - b[0])) {
+    for (const staff of staves.keys()) byStaff.set(staff, [...(byStaff.get(staff) ?? []), voice]);
+  }
+  for (const [staff, list] of byStaff) {
+    byStaff.set(staff, [...list.filter((v) => home.get(v) === staff), ...list.filter((v) => home.get(v) !== staff)]);
+  }
+  return byStaff;
 }
 
 function meterTicks(meter: string): number {

@@ -103,25 +103,36 @@ class LateTimers implements MetronomeClock {
       const next = this.pending[0];
       if (next === undefined || next.at > end) break;
       this.pending.shift();
-      this.time = next.at;
+      this.time = Math.max(this.time, next.at);
       next.callback();
     }
     this.time = end;
   }
+
+  /** The page cannot run: time passes and no timer fires until the next `runUntil`. */
+  stall(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** A player of `beatsPerBar` on late timers, noting each beat it sounds and when. */
+function onLateTimers(beatsPerBar: number) {
+  const clock = new LateTimers();
+  const beats: { beat: string; at: number }[] = [];
+  const player = new MetronomePlayer(
+    beatsPerBar,
+    {
+      playDon: () => beats.push({ beat: 'don', at: clock.now() }),
+      playDa: () => beats.push({ beat: 'da', at: clock.now() }),
+    },
+    clock,
+  );
+  return { clock, beats, player };
 }
 
 describe('MetronomePlayer on late, rounded timers', () => {
   it.each([30, 176, 299, 300])('keeps beat k at the start plus k periods at %i beats a minute', (bpm) => {
-    const clock = new LateTimers();
-    const beats: { beat: string; at: number }[] = [];
-    const player = new MetronomePlayer(
-      3,
-      {
-        playDon: () => beats.push({ beat: 'don', at: clock.now() }),
-        playDa: () => beats.push({ beat: 'da', at: clock.now() }),
-      },
-      clock,
-    );
+    const { clock, beats, player } = onLateTimers(3);
     player.setBpm(bpm);
     clock.time = 1000;
     player.start();
@@ -134,6 +145,32 @@ describe('MetronomePlayer on late, rounded timers', () => {
       expect(error).toBeLessThanOrEqual(4);
       expect(beat).toBe(index % 3 === 0 ? 'don' : 'da');
     }
+  });
+});
+
+describe('MetronomePlayer after a stall', () => {
+  it.each([
+    ['a 5 s stall', 5000],
+    ['a stall over two beats', 1310],
+  ])('after %s sounds one late beat, then the next beat on its place in the bar', (_name, stall) => {
+    const { clock, beats, player } = onLateTimers(4);
+    player.setBpm(120);
+    player.start();
+    clock.runUntil(1200);
+    expect(beats).toHaveLength(2);
+    clock.stall(stall);
+    const resumed = clock.now();
+    clock.runUntil(resumed + 2000);
+    const after = beats.slice(2);
+    // One beat at the resume, then the beats of the 500 ms grid that are still ahead.
+    expect(after[0]?.at).toBe(resumed);
+    for (const [index, { beat, at }] of after.slice(1).entries()) {
+      const place = Math.ceil((resumed + 1) / 500) + index;
+      expect(at - place * 500).toBeGreaterThanOrEqual(0);
+      expect(at - place * 500).toBeLessThanOrEqual(4);
+      expect(beat).toBe((place - 1) % 4 === 0 ? 'don' : 'da');
+    }
+    expect(after.length).toBe(1 + Math.floor((resumed + 2000) / 500) - Math.ceil((resumed + 1) / 500) + 1);
   });
 });
 

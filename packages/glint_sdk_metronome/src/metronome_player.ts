@@ -30,7 +30,8 @@ const MICROSECONDS_PER_MINUTE = 60_000_000;
 
 /**
  * Counts beats at a tempo and asks its delegate to sound them. Beat k falls at the start plus k periods, so a timer
- * that fires late or rounds its delay delays that beat alone and the beat never drifts; only `stop` ends it.
+ * that fires late or rounds its delay delays that beat alone and the beat never drifts. After a stall only one late beat
+ * sounds; the next one keeps its place on the grid. Only `stop` ends it.
  */
 export class MetronomePlayer extends ChangeNotifier {
   delegate: MetronomePlayerProtocol | undefined;
@@ -95,8 +96,12 @@ export class MetronomePlayer extends ChangeNotifier {
   #scheduleNextTick(): void {
     if (!this.#isPlaying) return;
     const periodMs = Math.trunc(MICROSECONDS_PER_MINUTE / this.#bpm) / 1000;
+    const now = this.clock.now();
+    // Beats that fell due while the page could not run are dropped: the count moves on to the next beat still ahead.
+    const late = Math.floor((now - this.#startedAt) / periodMs) - this.#beatCount;
+    if (late > 0) this.#beatCount += late;
     const due = this.#startedAt + (this.#beatCount + 1) * periodMs;
-    this.#timer = this.clock.setTimer(() => this.#tick(), Math.max(0, due - this.clock.now()));
+    this.#timer = this.clock.setTimer(() => this.#tick(), Math.max(0, due - now));
   }
 
   #tick(): void {

@@ -79,7 +79,7 @@ export {
   type ScreenWindow,
 } from './screen/screen_window';
 export { setStatusBarBrightness, setSystemOverlaysVisible } from './screen/system_ui';
-export { clientPoint, framePoint, frameRect } from './screen/turned_frame';
+export { clientPoint, framePoint, frameRect, panAlong } from './screen/turned_frame';
 export { ScreenWakeLock } from './screen/wake_lock';
 export { WindowMetrics } from './screen/window_metrics';
 export { AsyncValue } from './state/async_value';

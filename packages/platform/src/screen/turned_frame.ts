@@ -171,6 +171,15 @@ export function clientPoint(x: number, y: number): FramePoint {
   return turnedFrame()?.toClient(x, y) ?? { x, y };
 }
 
+/**
+ * The CSS touch-action that leaves the browser's panning to the app's `axis` alone, the other axis's drags to the
+ * page: the turned frame's x axis runs down the window.
+ */
+export function panAlong(axis: 'x' | 'y'): 'pan-x' | 'pan-y' {
+  const turned = turnedFrame()?.isTurned ?? false;
+  return (axis === 'x') !== turned ? 'pan-x' : 'pan-y';
+}
+
 /** The element's border box in the app's view coordinates. */
 export function frameRect(element: Element): FrameRect {
   return turnedFrame()?.rectOf(element) ?? element.getBoundingClientRect();

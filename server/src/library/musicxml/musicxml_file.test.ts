@@ -69,6 +69,10 @@ const pitched = (measure: Measure) =>
     .filter((entry) => entry.pitchList)
     .map((entry) => [entry.pitchList!.map((p) => p.pitch).join('+'), entry.refPos, entry.duration]);
 
+/** Each note of the measure as "staff:voice onset pitch", a rest as "rest". */
+const voiced = (measure: Measure) =>
+  measure.notes.map((n) => `${n.staff}:${n.voice} ${n.refPos} ${n.pitchList?.[0]?.pitch ?? 'rest'}`);
+
 function utf16(text: string, littleEndian: boolean): Uint8Array {
   const bytes = new Uint8Array(2 + text.length * 2);
   const view = new DataView(bytes.buffer);
@@ -263,6 +267,55 @@ describe('MusicXML conversion', () => {
       'a hidden rest',
       score(note('C4', 'half', 8) + rest('half', 8).replace('<note>', '<note print-object="no">')),
       ([measure]) => expect(measure!.notes.map((n) => n.visible)).toEqual([true, false]),
+    ],
+    [
+      'each note in its own voice, after a measure that writes, on both staves, the playing voice before the resting one',
+      score(
+        [
+          note('C5', 'half', 8, '<voice>2</voice>') +
+            note('D5', 'half', 8, '<voice>2</voice>') +
+            backup(16) +
+            rest('whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('C3', 'half', 8, '<voice>6</voice><staff>2</staff>') +
+            note('D3', 'half', 8, '<voice>6</voice><staff>2</staff>') +
+            backup(16) +
+            rest('whole', 16, '<voice>5</voice><staff>2</staff>'),
+          note('E5', 'whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('G4', 'whole', 16, '<voice>2</voice>') +
+            backup(16) +
+            note('E3', 'whole', 16, '<voice>5</voice><staff>2</staff>') +
+            backup(16) +
+            note('C2', 'whole', 16, '<voice>6</voice><staff>2</staff>'),
+        ],
+        TWO_STAVES,
+      ),
+      (measures) =>
+        expect(measures.map(voiced)).toEqual([
+          ['1:1 0 rest', '1:2 0 C5', '1:2 3360 D5', '2:5 0 rest', '2:6 0 C3', '2:6 3360 D3'],
+          ['1:1 0 E5', '1:2 0 G4', '2:5 0 E3', '2:6 0 C2'],
+        ]),
+    ],
+    [
+      "a staff's own voice as its first, though a visiting voice's note is written on it before",
+      score(
+        [
+          note('C5', 'half', 8, '<voice>1</voice>') +
+            note('G3', 'half', 8, '<voice>1</voice><staff>2</staff>') +
+            backup(16) +
+            note('C3', 'whole', 16, '<voice>5</voice><staff>2</staff>'),
+          note('E5', 'whole', 16, '<voice>1</voice>') +
+            backup(16) +
+            note('C2', 'whole', 16, '<voice>5</voice><staff>2</staff>'),
+        ],
+        TWO_STAVES,
+      ),
+      (measures) =>
+        expect(measures.map((measure) => voiced(measure).filter((entry) => !entry.endsWith('rest')))).toEqual([
+          ['1:1 0 C5', '2:5 0 C3', '2:6 3360 G3'],
+          ['1:1 0 E5', '2:5 0 C2'],
+        ]),
     ],
   ])('holds %s', (_case, xml, check) => {
     check(measuresOf(xml));

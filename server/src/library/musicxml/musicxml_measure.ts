@@ -23,7 +23,7 @@ import type { XmlElement } from './xml_tree';
 
 export const MUSICXML_LIMITS = { maxBytes: 8 * 1024 * 1024, maxDepth: 24, maxMeasures: 2000, maxNotes: 60_000 };
 
-/** Voices kept on each staff: the first two the staff uses. */
+/** Voices kept on each staff: the first two of its voices in order (`staffVoices`). */
 const VOICES_PER_STAFF = 2;
 const QUARTERS_PER_BEAT = new Map([
   ['whole', 4],
@@ -54,7 +54,7 @@ export interface PartState {
   /** The piece's first tempo. */
   tempo: number | undefined;
   notes: number;
-  /** Voice names of each staff in the order they first appear; the first two are kept. */
+  /** Voice names of each staff in their order there (`staffVoices`); the first two are kept. */
   readonly voices: string[][];
   readonly simplified: Simplifications;
 }
@@ -79,6 +79,37 @@ export interface ReadMeasure {
   readonly startsRepeat: boolean;
   readonly endsRepeat: boolean;
   readonly endings: readonly EndingMark[];
+}
+
+/**
+ * The voices of each staff, in the order their slots are kept: first the voices whose notes lie mostly on that
+ * staff, by number, then the voices that only visit it from another staff, by number. Ordered by number rather than
+ * by first appearance, a measure that writes the second voice before the first (as one that rests while the other
+ * plays may) keeps each note in its own voice.
+ */
+export function staffVoices(part: XmlElement, staves: number): string[][] {
+  const counts = new Map<string, number[]>();
+  for (const measure of part.all('measure')) {
+    for (const note of measure.all('note')) {
+      if (note.child('grace') || note.child('chord') || note.child('cue')) continue;
+      const staff = Number(note.childText('staff') ?? '1');
+      const voice = note.childText('voice') ?? '1';
+      if (!/^\d{1,3}$/.test(voice) || !Number.isInteger(staff) || staff < 1 || staff > staves) continue;
+      const name = String(Number(voice));
+      const perStaff = counts.get(name) ?? Array.from({ length: staves }, () => 0);
+      perStaff[staff - 1]! += 1;
+      counts.set(name, perStaff);
+    }
+  }
+  const homeOf = (perStaff: number[]) => perStaff.indexOf(Math.max(...perStaff));
+  const byNumber = [...counts.entries()].sort(([a], [b]) => Number(a) - Number(b));
+  return Array.from({ length: staves }, (_, staff) => {
+    const used = byNumber.filter(([, perStaff]) => perStaff[staff]! > 0);
+    return [
+      ...used.filter(([, perStaff]) => homeOf(perStaff) === staff),
+      ...used.filter(([, perStaff]) => homeOf(perStaff) !== staff),
+    ].map(([voice]) => voice);
+  });
 }
 
 /** Reads one `<measure>` of the part: its attributes into the part's state, its kept voices' notes with onsets. */
@@ -230,10 +261,8 @@ export class MeasureReader {
 
   /** The kept voice slot of a note's staff and voice, undefined for a voice past the second. */
   private slotOf(staff: number, voice: string): number | undefined {
-    const voices = this.state.voices[staff - 1]!;
-    if (!voices.includes(voice)) voices.push(voice);
-    const slot = voices.indexOf(voice);
-    return slot < VOICES_PER_STAFF ? slot : undefined;
+    const slot = this.state.voices[staff - 1]!.indexOf(voice);
+    return slot >= 0 && slot < VOICES_PER_STAFF ? slot : undefined;
   }
 
   private readNote(note: XmlElement): void {

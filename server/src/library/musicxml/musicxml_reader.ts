@@ -14,6 +14,7 @@ import {
   type MutableEvent,
   type PartState,
   type ReadMeasure,
+  staffVoices,
   type TimedNote,
 } from './musicxml_measure';
 import { MusicXmlError, restsFilling } from './musicxml_values';
@@ -220,15 +221,16 @@ export function readMusicXml(text: string): ReadScore {
   if (measures.length > MUSICXML_LIMITS.maxMeasures) throw new MusicXmlError('乐谱的小节过多');
   const declared = stavesDeclared(part);
   if (declared > 2) simplified.note('只保留了前两行谱表');
+  const staves = Math.min(2, declared);
   const state: PartState = {
     divisions: undefined,
     time: undefined,
     key: undefined,
-    staves: Math.min(2, declared),
+    staves,
     clefs: [],
     tempo: undefined,
     notes: 0,
-    voices: [[], []],
+    voices: staffVoices(part, staves),
     simplified,
   };
   const read = measures.map((measure, index) => {

@@ -56,6 +56,19 @@ async function openDetail(answer: unknown) {
   return page;
 }
 
+/** The scores the detail hands to the app, as it hands them. */
+function jumpsToScores(): unknown[] {
+  const jumps: unknown[] = [];
+  PracticeGroupGlobal.event = {
+    onUploadScore: async () => {},
+    onShareGroup: async () => {},
+    onJumpToScore: async (picked) => {
+      jumps.push(picked);
+    },
+  };
+  return jumps;
+}
+
 const detailRequests = () => services.paths().filter((path) => path === 'GET /group/score/info/g1').length;
 
 describe('the group detail page', () => {
@@ -128,14 +141,7 @@ describe('the group detail page', () => {
   });
 
   it('hands a tapped score to the app, then reloads 1 s later; a blocked group only shows its message', async () => {
-    const jumps: unknown[] = [];
-    PracticeGroupGlobal.event = {
-      onUploadScore: async () => {},
-      onShareGroup: async () => {},
-      onJumpToScore: async (picked) => {
-        jumps.push(picked);
-      },
-    };
+    const jumps = jumpsToScores();
     const page = await openDetail(detail());
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '乐谱s1' }));
@@ -153,6 +159,25 @@ describe('the group detail page', () => {
     expect(jumps).toHaveLength(1);
     blocked.dispose();
   });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])(
+    'with %s, a focused score row hands its score to the app and the ranking strip opens the ranking',
+    async (_name, key) => {
+      const jumps = jumpsToScores();
+      const page = await openDetail(detail());
+      fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key: 'a' });
+      fireEvent.keyDown(screen.getByRole('button', { name: '乐谱s1' }), { key });
+      await act(async () => {});
+      expect(jumps).toHaveLength(1);
+      fireEvent.keyDown(screen.getByRole('button', { name: '练琴排行榜' }), { key });
+      await act(async () => {});
+      expect(page.pushedNames()).toEqual(['/group_rank_page']);
+      page.dispose();
+    },
+  );
 
   it('sends nothing on a refresh after the learner left the group', async () => {
     services.on('POST /group/member/leave', { data: null }).on('GET /group/list', { data: {} });

@@ -86,6 +86,24 @@ describe('the group list page', () => {
     page.dispose();
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('opens a focused joined group with %s, and does nothing for one not joined', async (_name, key) => {
+    const page = await openList({
+      groupList: [card({ groupId: 'mine', name: '我的组' }), card({ groupId: 'open1', name: '公开组', joined: false })],
+    });
+    fireEvent.keyDown(screen.getByRole('button', { name: '公开组' }), { key });
+    fireEvent.keyDown(within(screen.getByRole('button', { name: '公开组' })).getByRole('button', { name: '加入' }), {
+      key,
+    });
+    expect(page.pushedNames()).toEqual([]);
+    fireEvent.keyDown(screen.getByRole('button', { name: '我的组' }), { key });
+    await act(async () => {});
+    expect(page.navigator.currentRoute.settings.arguments).toEqual({ groupId: 'mine' });
+    page.dispose();
+  });
+
   it('joins the official group from the guide and opens it', async () => {
     services.on('GET /group/member/join/official', { data: 'official' });
     const page = await openList({ showGuide: true, groupList: [] });

@@ -161,28 +161,39 @@ describe('game run', () => {
   });
 
   it.each([
-    ['the on-screen keyboard', 0, true],
-    ['a MIDI keyboard', 2, false],
-    ['the microphone', 1, false],
-  ])('with %s, an outer note is played by the game: %s', async (_input, inputType, byGame) => {
-    // The song spans 40 keys: its first and last notes lie outside the 28 keys shown.
-    const low = WHITE_KEYS[6] as number;
-    const high = WHITE_KEYS[43] as number;
-    const run = await setUpRun([short(960, low), short(1440, 60), short(1920, high)], [], { inputType });
-    expect(run.parser.userNotes.map((n) => n.isOuter)).toEqual([true, false, true]);
-    run.advanceTo(1500);
-    expect(run.sounds.includes(`on ${low}`)).toBe(byGame);
-    expect(run.game.userIndex).toBe(byGame ? 1 : 0);
-    if (!byGame) {
-      run.advanceTo(2010);
-      vi.advanceTimersByTime(60);
-      expect(run.game.playing).toBe(false);
-      run.press(low);
-      expect(run.score.state).toBe(20);
-      expect(run.game.userIndex).toBe(1);
-    }
-    run.stop();
-  });
+    ['the on-screen keyboard', 'on time', true, 0],
+    ['a MIDI keyboard', 'on time', true, 2],
+    ['the microphone', 'on time', true, 1],
+    ['the on-screen keyboard', 'late', true, 0],
+    ['a MIDI keyboard', 'late', false, 2],
+    ['the microphone', 'late', false, 1],
+  ])(
+    'with %s, an outer note made current by a press %s is played by the game: %s',
+    async (_input, when, byGame, inputType) => {
+      // The song spans 40 keys: the notes at 2025 and 3500 ms lie outside the 28 keys shown.
+      const low = WHITE_KEYS[6] as number;
+      const high = WHITE_KEYS[43] as number;
+      const run = await setUpRun([short(960, 60, 12), short(984, low), short(1440, 62), short(2400, high)], [], {
+        inputType,
+      });
+      expect(run.parser.userNotes.map((n) => n.isOuter)).toEqual([false, true, false, true]);
+      const pressAt = when === 'on time' ? 2000 : 2040;
+      run.advanceTo(pressAt);
+      run.press(60);
+      vi.advanceTimersByTime(1);
+      // Ahead of its time the game passes it the moment it becomes current, sounding it where the game makes the
+      // sound (a MIDI keyboard sounds its own keys).
+      expect(run.sounds.includes(`on ${low}`)).toBe(byGame && inputType === 0);
+      expect(run.game.userIndex).toBe(byGame ? 2 : 1);
+      if (!byGame) {
+        vi.advanceTimersByTime(60);
+        expect(run.game.playing).toBe(false);
+        run.press(low);
+        expect(run.game.userIndex).toBe(2);
+      }
+      run.stop();
+    },
+  );
 
   it('sounds an accompaniment note an early press brought nearer at its new time, though the loop slept', async () => {
     // The accompaniment note is due at 2050 ms; pressing the first note 300 ms early moves it to 1750.

@@ -119,7 +119,7 @@ export class GameNotifier extends StateNotifier<number> {
     if (!this.playing) return wait;
     const t = this._time;
     const note = this.currentNote;
-    if (note) wait = Math.min(wait, note.isOuter && this.parts.inputType() < 1 ? 0 : note.time + WAIT_AFTER_MS - t);
+    if (note) wait = Math.min(wait, this._gamePlays(note, t) ? 0 : note.time + WAIT_AFTER_MS - t);
     const bg = this.parts.parser.bgNotes[this._bgIndex];
     if (bg && this.parts.isPlayBg()) wait = Math.min(wait, bg.time - t);
     return wait;
@@ -264,9 +264,7 @@ export class GameNotifier extends StateNotifier<number> {
     const note = this.currentNote;
     if (!note) return;
     const t = this._time;
-    // The on-screen keyboard has no key for an outer note: the game plays it whenever it is current. A MIDI
-    // keyboard or the microphone can play it, so there it is waited for like any other note.
-    if (note.isOuter && this.parts.inputType() < 1) {
+    if (this._gamePlays(note, t)) {
       this.soundPress(note, note.pianoKeys[0]?.noteNumber);
       this.soundBgNote(note);
       this._userIndex++;
@@ -276,6 +274,15 @@ export class GameNotifier extends StateNotifier<number> {
     this.pause();
     note.startWaitTime = this.parts.clock.now();
     this.parts.wait.add(note);
+  }
+
+  /**
+   * An outer note is played by the game when it becomes current ahead of its time. One that becomes current late is
+   * played by the game only on the on-screen keyboard, which has no key for it; a MIDI keyboard or the microphone
+   * can play it, so there it is waited for like any other note.
+   */
+  private _gamePlays(note: GameNote, t: number): boolean {
+    return note.isOuter && (note.time > t || this.parts.inputType() < 1);
   }
 
   private _playBgNotes(): void {

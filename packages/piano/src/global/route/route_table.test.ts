@@ -38,6 +38,7 @@ const APP_ROUTES = [
   'GuideSelectPianoPage',
   'GuideSelectPianoTypePage',
   'GuideToAssistTeacherPage',
+  'GuideToCoursePage',
   'HomePage',
   'MyAccountPage',
   'PianoMetronomePage',
@@ -57,6 +58,7 @@ const APP_ROUTES = [
   'courseFeelPianoPage',
   'PianoVideoPage',
   'routeToolListPage',
+  'SubjectVideoPage',
   'splash_page',
 ];
 
@@ -70,6 +72,7 @@ const LIBRARY_ROUTES = [
   '/musicdetail',
   '/practice',
   '/record',
+  '/scoreMake',
   '/score_record',
   '/teach_video',
   '/tuner_piano',
@@ -77,9 +80,6 @@ const LIBRARY_ROUTES = [
   '/video_upload',
   'practiceResultPage',
 ];
-
-/** Names of both tables whose pages are still being built: until then a push shows "敬请期待". */
-const PENDING = ['/Music', '/scoreMake', 'GuideToCoursePage', 'SubjectVideoPage'];
 
 /** True when some route answers the name; a route that refuses a missing argument answers it too. */
 function resolves(name: string): boolean {
@@ -105,14 +105,10 @@ describe('the route tables', () => {
     expect(RouteManager.route({ name: '/referenceDetail', arguments: 'not a map' })).not.toBeNull();
   });
 
-  it.each(PENDING)('%j opens its page, refuses a missing argument, or is an unknown route', (name) => {
-    let answer: unknown;
-    try {
-      answer = RouteManager.route({ name });
-    } catch (error) {
-      answer = error instanceof Error && error.message.includes(`"${name}" needs`) ? 'needs its argument' : error;
-    }
-    expect(answer === null || answer === 'needs its argument' || typeof answer === 'object').toBe(true);
-    expect(answer).not.toBeInstanceOf(Error);
-  });
+  it.each(['GuideToCoursePage', 'GuideToAssistTeacherPage'])(
+    '%j opens its guide page, sliding in, without an argument',
+    (name) => {
+      expect(RouteManager.route({ name })).toMatchObject({ kind: 'page', transition: 'slide' });
+    },
+  );
 });

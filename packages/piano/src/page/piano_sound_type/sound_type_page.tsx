@@ -1,6 +1,6 @@
 import { KeyboardContants, KeyBoardController, PianoKeyBoard } from 'glint_piano_keyboard';
 import { Base } from 'glint_sdk_base';
-import { useNavigator, useRead } from 'platform';
+import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetImage } from '../../common/assets';
 import { Device, minSp } from '../../common/device/index';
@@ -29,6 +29,8 @@ const TAP_SLOP = 6;
 export function SoundTypePage() {
   const notifier = useRead(soundTypePageProvider);
   const navigator = useNavigator();
+  // Opened upright, the page is first drawn before the screen turns: its halves and the carousel's padding follow.
+  useListenable(screenWindow());
   useEffect(() => {
     OrientationServiceTool.setOrientationsLandscape();
     return () => MidiPlayUtil.stopAll();

@@ -9,6 +9,7 @@ import { VIDEO_PLAY_PAGE_ROUTE } from './score_page/widget/video_play_route';
 export const AI_COURSE_SCORE_PAGE_ROUTE = 'route/aiCourseScorePage';
 export const COURSE_SCORE_PAGE_ROUTE = 'route/courseScorePage';
 export const GUIDE_TO_ASSIST_TEACHER_ROUTE = 'GuideToAssistTeacherPage';
+export const GUIDE_TO_COURSE_ROUTE = 'GuideToCoursePage';
 
 const AiScorePage = lazy(() =>
   import('./ai_score_page/ai_score_page').then((module) => ({ default: module.AiScorePage })),
@@ -21,6 +22,9 @@ const GuideToAssistTeacherPage = lazy(() =>
   import('./score_page/widget/guide_to_assist_teacher_page').then((module) => ({
     default: module.GuideToAssistTeacherPage,
   })),
+);
+const GuideToCoursePage = lazy(() =>
+  import('./score_page/widget/guide_to_course_page').then((module) => ({ default: module.GuideToCoursePage })),
 );
 const StaveResultPage = lazy(() =>
   import('./ai_score_page/ai_score_finish/stave_result_page').then((module) => ({ default: module.StaveResultPage })),
@@ -63,6 +67,7 @@ export const scorePracticeRoutes: ReadonlyMap<string, RouteBuilder> = new Map<st
     GUIDE_TO_ASSIST_TEACHER_ROUTE,
     () => appRoute(() => <GuideToAssistTeacherPage />, { kind: 'slide', frame: 'frame' }),
   ],
+  [GUIDE_TO_COURSE_ROUTE, () => appRoute(() => <GuideToCoursePage />, { kind: 'slide' })],
   [
     STAVE_RESULT_ROUTE,
     (settings: RouteSettings) => {

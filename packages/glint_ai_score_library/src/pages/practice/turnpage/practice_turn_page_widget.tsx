@@ -1,4 +1,4 @@
-import { framePoint, frameRect, useRead, useWatch } from 'platform';
+import { framePoint, frameRect, panAlong, screenWindow, useListenable, useRead, useWatch } from 'platform';
 import type { PointerEvent, ReactNode } from 'react';
 import { useRef } from 'react';
 import { DpExt } from '../../../common/dp_ext';
@@ -91,6 +91,8 @@ export function PracticeMovePreviousWidget() {
 export function PracticeTurnPageWidget({ children }: { readonly children: ReactNode }) {
   const notifier = useRead(practiceTurnPageProvider);
   const showList = useWatch(practiceTurnPageProvider.select((state) => state.showList));
+  // The turn decides which screen axis is the swipe's.
+  useListenable(screenWindow());
   const dragging = useRef<number | null>(null);
   const local = (event: PointerEvent<HTMLDivElement>) => {
     const point = framePoint(event.clientX, event.clientY);
@@ -105,7 +107,15 @@ export function PracticeTurnPageWidget({ children }: { readonly children: ReactN
   return (
     <div
       data-testid="practice-turn-page"
-      style={{ position: 'absolute', inset: 0, top: showList ? 0 : DpExt.minSp(57), overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        top: showList ? 0 : DpExt.minSp(57),
+        overflow: 'hidden',
+        // A sideways finger is the swipe's: the browser would cancel its pointer to pan the page. Up and down still
+        // scroll the score.
+        touchAction: panAlong('y'),
+      }}
       onPointerDown={(event) => {
         if (dragging.current !== null) return;
         dragging.current = event.pointerId;

@@ -1,3 +1,4 @@
+import { panAlong } from 'platform';
 import {
   type MouseEvent,
   type ReactNode,
@@ -112,6 +113,9 @@ export function FlowWidget(props: FlowWidgetProps) {
         width,
         height,
         overflowY: 'auto',
+        // The rows scroll up and down only: a sideways finger stays the page's (the practice screen's swipe between
+        // scores), where a scroller would otherwise let the browser pan and cancel its pointer.
+        touchAction: panAlong('y'),
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}

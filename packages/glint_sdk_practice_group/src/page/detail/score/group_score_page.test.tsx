@@ -64,6 +64,16 @@ describe('the score management page', () => {
     page.dispose();
   });
 
+  it('chooses a focused row with Enter or Space, as a tap does', async () => {
+    const page = await openScores();
+    const row = await screen.findByRole('button', { name: '乐谱id2' });
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(row.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.keyDown(row, { key: ' ' });
+    expect(row.getAttribute('aria-pressed')).toBe('false');
+    page.dispose();
+  });
+
   it('shows "暂无乐谱" for an empty group', async () => {
     scores = [];
     const page = await openScores();

@@ -9,6 +9,7 @@ import { groupDetailProvider } from '../notifier/group_detail_notifier';
 import { Barrage } from './barrage';
 import { MomentAnimation } from './moment_animation';
 import { RankAvatar } from './rank_avatar';
+import { rowKeyHandler } from '../../../widget/row_keys';
 
 /** The ranking strip: the learner's place, who practises now, the five best members and the moments over them. */
 export function RankList() {
@@ -21,6 +22,7 @@ export function RankList() {
   );
   const [place, practising] = heading.split('|');
   const side = minSp(DeviceExtension2.isPad ? 160 : 32);
+  const openRanking = () => fireAndForget(NavigatorUtil.pushNamed(navigator, PracticeGroupRoutes.groupRankPage));
   return (
     // biome-ignore lint/a11y/useSemanticElements: the strip holds its own views
     <div
@@ -28,8 +30,8 @@ export function RankList() {
       role="button"
       tabIndex={0}
       aria-label="练琴排行榜"
-      onClick={() => fireAndForget(NavigatorUtil.pushNamed(navigator, PracticeGroupRoutes.groupRankPage))}
-      onKeyDown={() => {}}
+      onClick={openRanking}
+      onKeyDown={rowKeyHandler(openRanking)}
     >
       <div className="pg-rank-heading" style={{ padding: `0 ${minSp(16)}px`, gap: minSp(8) }}>
         <span style={normalTextStyle(16, '#333333', 600)}>练琴排行榜</span>

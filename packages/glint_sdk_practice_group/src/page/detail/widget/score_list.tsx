@@ -13,6 +13,7 @@ import type { GroupDetailEntity, GroupScoreEntity } from '../../entity/group_ent
 import { groupListProvider } from '../../list/notifier/group_list_notifier';
 import { groupDetailProvider } from '../notifier/group_detail_notifier';
 import { ScorePlayButton } from './score_player_button';
+import { rowKeyHandler } from '../../../widget/row_keys';
 
 /** How long the detail waits after handing a score over for practice before it reloads. */
 export const RELOAD_AFTER_JUMP_MS = 1000;
@@ -97,6 +98,7 @@ function ScoreRow({ score, entity }: { readonly score: GroupScoreEntity; readonl
     await wait(RELOAD_AFTER_JUMP_MS);
     if (!notifier.isDisposed) await notifier.getData({ needLoading: false });
   };
+  const tap = () => fireAndForget(open(), 'opening a group score');
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds its own play button
     <div
@@ -105,8 +107,8 @@ function ScoreRow({ score, entity }: { readonly score: GroupScoreEntity; readonl
       tabIndex={0}
       aria-label={score.name}
       style={{ height: minSp(54), gap: minSp(6) }}
-      onClick={() => fireAndForget(open(), 'opening a group score')}
-      onKeyDown={() => {}}
+      onClick={tap}
+      onKeyDown={rowKeyHandler(tap)}
     >
       <ScorePlayButton score={score} />
       <span className="pg-score-name" style={normalTextStyle(15, '#333333')}>

@@ -8,6 +8,7 @@ import { NetworkAvatar } from '../../../widget/network_avatar';
 import { normalTextStyle } from '../../../widget/normal_text_style';
 import type { GroupItemEntity } from '../../entity/group_entities';
 import './group_list.css';
+import { rowKeyHandler } from '../../../widget/row_keys';
 
 export interface GroupListItemProps {
   readonly item: GroupItemEntity;
@@ -17,8 +18,13 @@ export interface GroupListItemProps {
 
 /** A group's card: title, members with the join button, and its moment lines. */
 export function GroupListItem({ item, onJoin, onEnter }: GroupListItemProps) {
+  // A tap on a card opens only a group the learner has joined.
+  const tap = () => {
+    if (!item.joined) return;
+    onEnter();
+    groupEvent('Group_details_page', { path: 'GroupList' });
+  };
   return (
-    // A tap on a card opens only a group the learner has joined.
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own join button
     <div
       className="pg-card"
@@ -26,12 +32,8 @@ export function GroupListItem({ item, onJoin, onEnter }: GroupListItemProps) {
       tabIndex={0}
       aria-label={item.name}
       style={{ padding: minSp(12), borderRadius: minSp(8), gap: minSp(10) }}
-      onClick={() => {
-        if (!item.joined) return;
-        onEnter();
-        groupEvent('Group_details_page', { path: 'GroupList' });
-      }}
-      onKeyDown={() => {}}
+      onClick={tap}
+      onKeyDown={rowKeyHandler(tap)}
     >
       <ItemTitle item={item} />
       <ItemMember item={item} onJoin={onJoin} />

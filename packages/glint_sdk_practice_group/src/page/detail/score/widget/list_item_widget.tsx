@@ -6,6 +6,7 @@ import { minSp } from '../../../../utils/ext/device';
 import { MarqueeText } from '../../../../widget/marquee_text';
 import type { GroupScoreEntity } from '../../../entity/group_entities';
 import { groupScoreProvider } from '../notifier/group_score_notifier';
+import { rowKeyHandler } from '../../../../widget/row_keys';
 
 export interface ListItemProps {
   readonly score: GroupScoreEntity;
@@ -34,7 +35,7 @@ export function ListItemWidget({ score, onTap }: ListItemProps) {
         transition,
       }}
       onClick={onTap}
-      onKeyDown={() => {}}
+      onKeyDown={rowKeyHandler(onTap)}
       {...listeners}
     >
       <img
