@@ -156,7 +156,9 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));
-  app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
+  app.all('/api/*', () => {
+    throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
+  });
 
   app.route('/content', contentRoutes(services.dataDir));
   app.use('/uploads', bodyLimit({ maxSize: UPLOAD_MAX_REQUEST_BYTES, onError: tooLarge }));
