@@ -7,6 +7,7 @@ import { holdOffWaiting, isBusyError, isStorageFull, type ServicesDatabase } fro
 import { requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
+import { descriptorLog } from './http/log_sink';
 import { appContentPolicy, securityHeaders } from './http/security_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
@@ -79,7 +80,7 @@ function tooLarge(c: Parameters<typeof fail>[0]): Response {
 export function createServiceContext(options: ServicesOptions): ServiceContext {
   const keys = deriveServiceKeys(options.securityKey);
   const { origins } = options;
-  const sink = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? descriptorLog();
   return {
     db: options.db,
     dataDir: options.dataDir,
