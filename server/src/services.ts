@@ -4,7 +4,7 @@ import { ensureSeedAudio } from './content/seed_audio';
 import { loadGameCatalogueIfEmpty } from './games/game_catalogue';
 import { ScoreFileStore } from './content/score_file_store';
 import { holdOffWaiting, isBusyError, isStorageFull, type ServicesDatabase } from './db';
-import { requireClientHeaders } from './http/client_headers';
+import { hungUpMidBody, requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
 import { descriptorLog } from './http/log_sink';
@@ -112,6 +112,10 @@ export function createServices(options: ServicesOptions): Hono {
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
+    if (hungUpMidBody(c, error)) {
+      services.log(`client hung up ${c.req.method} ${rawPath(c.req.url)} before its body ended`);
+      return fail(c, new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请求内容不完整'));
+    }
     if (isStorageFull(error)) {
       services.log(`storage full ${c.req.method} ${rawPath(c.req.url)}: ${error.message}`);
       return fail(c, storageFull());

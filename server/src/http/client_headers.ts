@@ -29,3 +29,9 @@ export function addressOf(c: { env: unknown }): string {
   const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
   return incoming?.socket?.remoteAddress ?? 'local';
 }
+
+/** The client closed the connection before the request's body had all arrived. */
+export function hungUpMidBody(c: { env: unknown }, error: unknown): boolean {
+  const incoming = (c.env as { incoming?: { complete?: boolean } } | undefined)?.incoming;
+  return incoming?.complete === false && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET';
+}
