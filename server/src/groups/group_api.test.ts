@@ -349,6 +349,20 @@ describe('score uploads into groups', () => {
     expect(elsewhere.map((entry) => entry.upload)).toEqual([false]);
   });
 
+  it('refuses group and score names with hidden characters, saying so', async () => {
+    const leader = tokenFor('13800000205');
+    for (const name of ['一\u0000组', '\u202E组一', '一\u200B组']) {
+      expect((await failure('/add', leader, { name, coverImage: '' })).message).toBe(
+        '请求参数不正确：name：小组名称不能包含控制字符、文字方向符或零宽字符',
+      );
+    }
+    const group = (await data('/add', leader, { name: '一组', coverImage: '' })) as string;
+    const add = { groupIds: group, history: false, scoreId: '', format: 'xml', instrument: '', fileName: '' };
+    expect((await failure('/score/add', leader, { ...add, name: '小星星\u202E', musicScoreUrl: '' })).message).toBe(
+      '请求参数不正确：name：乐谱名称不能包含控制字符、文字方向符或零宽字符',
+    );
+  });
+
   it.each([
     ['mscz', '暂不支持该格式'],
     ['mid', '暂不支持该格式'],

@@ -108,6 +108,13 @@ describe('signed-in requests', () => {
       postJson({ name: ' 小 明 ' }, { 'rv-token': token }),
     );
     expect(renamed.data.user.name).toBe(' 小 明 ');
+    // A joiner inside one emoji is part of it.
+    const family = await secured.services.json<LoginBody>(
+      '/api/main/user/edit',
+      postJson({ name: '👨\u200D👩\u200D👧 小明' }, { 'rv-token': token }),
+    );
+    expect(family.data.user.name).toBe('👨\u200D👩\u200D👧 小明');
+    await secured.services.json('/api/main/user/edit', postJson({ name: ' 小 明 ' }, { 'rv-token': token }));
     expect(renamed.data.token).toBe(token);
     const form = new FormData();
     form.set('name', 'a.png');
@@ -129,6 +136,9 @@ describe('signed-in requests', () => {
   it.each([
     [{ name: '' }, '请求参数不正确：name：请填写昵称'],
     [{ name: '长'.repeat(31) }, '请求参数不正确：name：昵称不能超过30个字符'],
+    ...['小\u0000明', '小\u001b[2J明', 'abc\u202Efdp.exe', '小\u200B明', '小\u2066明', '\uFEFF小明', '小\u200D明'].map(
+      (name): [object, string] => [{ name }, '请求参数不正确：name：昵称不能包含控制字符、文字方向符或零宽字符'],
+    ),
     [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: '//elsewhere.example/a.png' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: 'https://elsewhere.example/a.png' }, '请求参数不正确：头像请先上传图片'],

@@ -6,7 +6,7 @@ import { DAY_MS, HOUR_MS, RateLimit, takeRates, tooFrequent } from '../http/rate
 import { ok } from '../http/envelope';
 import { readSecuredBody, securedOk } from '../http/secured';
 import { ErrorCode, ServiceError, waitText } from '../http/service_error';
-import { readJsonBody, validate } from '../http/validation';
+import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
 import { ownPicturePath } from '../library/user_scores/own_upload';
 import { verifyTicket } from '../security/tickets';
 import type { ServiceContext } from '../service_context';
@@ -39,7 +39,10 @@ export const SMS_CODE_LINE = /^SMS code for (\d{11}): (\d{6})$/;
 
 const editUserRequest = z
   .object({
-    name: z.string().min(1, '请填写昵称').max(NICKNAME_MAX_LENGTH, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`),
+    name: refuseHiddenCharacters(
+      z.string().min(1, '请填写昵称').max(NICKNAME_MAX_LENGTH, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`),
+      '昵称',
+    ),
     avatar: z
       .string()
       .max(2048, '头像地址过长')
