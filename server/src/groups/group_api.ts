@@ -11,7 +11,7 @@ import type {
 import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember, type SignedInUser } from '../http/auth';
-import { clientOf } from '../http/client_headers';
+import { addressOf, clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
@@ -206,8 +206,8 @@ export function groupApi(services: ServiceContext): Hono {
   const searchGroups = (c: Context, keyword: string) => {
     const user = signedIn(c);
     const now = services.now();
-    admission.search(user.user.id, clientOf(c), now);
     if (!/^\d{1,9}$/.test(keyword.trim())) return ok(c, []);
+    admission.search(user.user.id, clientOf(c), addressOf(c), now);
     const group = groups.byShareId(Number(keyword));
     if (!group || group.ban === 1) return ok(c, []);
     admission.found(user.user.id, group, now);
