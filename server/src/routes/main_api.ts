@@ -77,7 +77,7 @@ export function mainApi(services: ServiceContext): Hono {
     if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
       throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
     }
-    const wait = services.smsSends.trySend(body.mobile, clientOf(c), now);
+    const wait = services.smsSends.trySend(body.mobile, clientOf(c), addressOf(c), now);
     if (wait > 0) {
       const retryAfter = Math.ceil(wait / 1000);
       throw new ServiceError(
