@@ -20,6 +20,10 @@ const PITCH_ERROR_LIST = PITCH_ERRORS.join(', ');
 export class ErrorProneStore {
   constructor(private readonly db: ServicesDatabase) {}
 
+  /**
+   * Keeps a take's note results, adds its pitch errors to the learner's, and drops the note results of the
+   * score's takes older than the RECENT_REPORTS latest, which no answer reads.
+   */
   report(
     userId: number,
     scoreId: string,
@@ -28,6 +32,12 @@ export class ErrorProneStore {
     notes: readonly ReportedNote[],
     now: number,
   ): void {
+    const pitchErrors = new Map<number, { times: number; lastNoteId: number }>();
+    for (const note of notes) {
+      if (!PITCH_ERRORS.includes(note.pitchResult) || note.noteNumber <= 0) continue;
+      const times = (pitchErrors.get(note.noteNumber)?.times ?? 0) + 1;
+      pitchErrors.set(note.noteNumber, { times, lastNoteId: note.noteId });
+    }
     this.db.transaction(() => {
       const { lastInsertRowid } = this.db
         .prepare(
@@ -49,6 +59,19 @@ export class ErrorProneStore {
           note.tick,
         );
       });
+      const addErrors = this.db.prepare(
+        `INSERT INTO practice_pitch_errors (user_id, note_number, times, last_note_id) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, note_number) DO UPDATE SET times = times + excluded.times,
+           last_note_id = excluded.last_note_id`,
+      );
+      for (const [noteNumber, errors] of pitchErrors)
+        addErrors.run(userId, noteNumber, errors.times, errors.lastNoteId);
+      this.db
+        .prepare(
+          `DELETE FROM practice_note_results WHERE report_id IN (
+             SELECT id FROM practice_note_reports WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(userId, scoreId, RECENT_REPORTS);
     })();
   }
 
@@ -77,14 +100,9 @@ export class ErrorProneStore {
   pitchEntries(userId: number): ErrorProneEntry[] {
     return this.db
       .prepare(
-        `SELECT (SELECT r2.note_id FROM practice_note_results r2 JOIN practice_note_reports p2 ON p2.id = r2.report_id
-                 WHERE p2.user_id = @userId AND r2.note_number = r.note_number AND r2.pitch_result IN (${PITCH_ERROR_LIST})
-                 ORDER BY r2.report_id DESC, r2.position DESC LIMIT 1) AS noteId,
-                r.note_number AS noteNumber, ${NoteErrType.noteErr} AS type
-         FROM practice_note_results r JOIN practice_note_reports p ON p.id = r.report_id
-         WHERE p.user_id = @userId AND r.pitch_result IN (${PITCH_ERROR_LIST}) AND r.note_number > 0
-         GROUP BY r.note_number HAVING COUNT(*) >= @times
-         ORDER BY COUNT(*) DESC, r.note_number LIMIT @limit`,
+        `SELECT last_note_id AS noteId, note_number AS noteNumber, ${NoteErrType.noteErr} AS type
+         FROM practice_pitch_errors WHERE user_id = @userId AND times >= @times
+         ORDER BY times DESC, note_number LIMIT @limit`,
       )
       .all({ userId, times: ERROR_PRONE_TIMES, limit: MAX_PITCHES }) as ErrorProneEntry[];
   }

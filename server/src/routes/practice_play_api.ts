@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { findUser, requireUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { DAY_MS, MINUTE_MS, RateLimit, type RateCheck, takeRates, tooFrequent } from '../http/rate_limit';
@@ -130,10 +131,18 @@ export function practicePlayApi(services: ServiceContext): Hono {
     return ok(c, { practiseUuid: report.practiseUuid, playId: report.playId });
   });
 
+  const noteReportPerAccount = new RateLimit(NEW_TAKE_RULES);
+  const noteReportPerDevice = new RateLimit(NEW_TAKE_RULES);
   api.post(ERROR_PRONE_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
     const body = validate(noteReport, await readJsonBody(c.req));
-    errors.report(user.id, body.scoreId, targetAppOf(c), body.score, body.noteResultList, services.now());
+    const targetApp = targetAppOf(c);
+    const checks: RateCheck[] = [
+      [noteReportPerAccount, String(user.id)],
+      [noteReportPerDevice, clientOf(c)],
+    ];
+    takeRates(checks, services.now(), tooFrequent('练习结果提交太频繁'));
+    errors.report(user.id, body.scoreId, targetApp, body.score, body.noteResultList, services.now());
     return ok(c);
   });
 
