@@ -23,3 +23,7 @@ SELECT p.user_id, r.note_number, COUNT(*),
 FROM practice_note_results r JOIN practice_note_reports p ON p.id = r.report_id
 WHERE r.pitch_result IN (2, 3, 200, 201) AND r.note_number > 0
 GROUP BY p.user_id, r.note_number;
+
+-- A take's note results are written in parts, so other requests are answered in between; a report counts once
+-- its last part is written.
+ALTER TABLE practice_note_reports ADD COLUMN complete INTEGER NOT NULL DEFAULT 1 CHECK (complete IN (0, 1));

@@ -162,6 +162,23 @@ describe('error-prone notes kept', () => {
     ]);
   });
 
+  it.each([
+    [{ noteId: 1, noteNumber: 128, pitchResult: 2, rhythmResult: 0, tick: 0 }, 'noteResultList.0.noteNumber'],
+    [{ noteId: 1.5, noteNumber: 60, pitchResult: 2, rhythmResult: 0, tick: 0 }, 'noteResultList.0.noteId'],
+    [{ noteId: 1, noteNumber: 60, pitchResult: '2', rhythmResult: 0, tick: 0 }, 'noteResultList.0.pitchResult'],
+    [{ noteId: 1, noteNumber: 60, pitchResult: 2, rhythmResult: 0 }, 'noteResultList.0.tick'],
+    [null, 'noteResultList.0'],
+  ])('refuse a malformed note result %j, keeping nothing', async (note, where) => {
+    const answer = await call('POST', '/partner/ai/error/prone/report', {
+      score: 60,
+      scoreId: 'two_tigers',
+      noteResultList: [note],
+    });
+    expect(answer.error).toMatchObject({ code: 1000, message: expect.stringContaining(`${where}：`) });
+    expect(noteRows()).toBe(0);
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM practice_note_reports').pluck().get()).toBe(0);
+  });
+
   it('are bounded per learner, a flood refused with the wait', async () => {
     for (let n = 0; n < 60; n += 1) expect(((await (await report(n)).json()) as Json).error).toBeUndefined();
     const refused = await report(60);
