@@ -28,7 +28,8 @@ export async function readJsonBody(request: HonoRequest): Promise<unknown> {
 }
 
 /** A joiner between two pictographs: part of one emoji (a family, a flag), not hidden text. */
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}|\u{FE0F}|[\u{1F3FB}-\u{1F3FF}])\u200D(?=\p{Extended_Pictographic})/gu;
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}|\u{FE0F}|[\u{1F3FB}-\u{1F3FF}])\u200D(?=\p{Extended_Pictographic})/gu;
 /** Control characters (NUL included), line and paragraph separators, direction marks, zero-width characters. */
 const HIDDEN_CHARACTER = /[\p{Cc}\u00AD\u061C\u180E\u200B-\u200F\u2028-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
 
