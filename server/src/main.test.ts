@@ -1,6 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -183,4 +185,54 @@ describe('the data folder', () => {
     expect(readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8').trim()).toBe(String(process.pid));
     await running.close();
   });
+});
+
+describe('a full disk under the log', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'services-full-log-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const freePort = async () => {
+    const probe = createServer().listen(0, '127.0.0.1');
+    await once(probe, 'listening');
+    const { port } = probe.address() as { port: number };
+    probe.close();
+    return port;
+  };
+
+  it('drops the lines it cannot write and goes on answering', async () => {
+    const port = await freePort();
+    // Every write to /dev/full fails with ENOSPC, as on a full disk.
+    const full = openSync('/dev/full', 'w');
+    const child = spawn(process.execPath, ['--import', 'tsx', '--import', 'platform/plain_names', MAIN], {
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+      stdio: ['ignore', full, 'pipe'],
+    });
+    closeSync(full);
+    let stderr = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    const exited = once(child, 'exit');
+    try {
+      const bootstrap = `http://127.0.0.1:${port}/api/base/host/bootstrap`;
+      let answered = 0;
+      while (answered < 20 && child.exitCode === null) {
+        const status = await fetch(bootstrap).then(
+          (response) => response.status,
+          () => 0,
+        );
+        if (status === 200) answered += 1;
+        else await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 100))]);
+      }
+      expect(stderr).not.toContain('ENOSPC');
+      expect(child.exitCode).toBeNull();
+      expect(answered).toBe(20);
+    } finally {
+      child.kill();
+      await exited;
+    }
+  }, 60_000);
 });

@@ -7,6 +7,7 @@ import { type ServerType, serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { DataFolderInUseError, lockDataFolder } from './data_folder_lock';
 import { openDatabase } from './db';
+import { descriptorLog } from './http/log_sink';
 import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { oneRequestPerTurn } from './http/request_turns';
 import { PlayShareStore } from './library/play_share_store';
@@ -115,7 +116,7 @@ function closeServer(server: ServerType): Promise<void> {
 
 /** Starts the services (and the app when appDir is given) and the web-view origin. */
 export async function startServices(options: StartServicesOptions): Promise<RunningServices> {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? descriptorLog();
   const lock = lockDataFolder(options.dataDir);
   const servers: ServerType[] = [];
   let db: ReturnType<typeof openDatabase> | undefined;

@@ -4,9 +4,10 @@ import { ensureSeedAudio } from './content/seed_audio';
 import { loadGameCatalogueIfEmpty } from './games/game_catalogue';
 import { ScoreFileStore } from './content/score_file_store';
 import { holdOffWaiting, isBusyError, isStorageFull, type ServicesDatabase } from './db';
-import { requireClientHeaders } from './http/client_headers';
+import { hungUpMidBody, requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
+import { descriptorLog } from './http/log_sink';
 import { appContentPolicy, securityHeaders } from './http/security_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
@@ -79,7 +80,7 @@ function tooLarge(c: Parameters<typeof fail>[0]): Response {
 export function createServiceContext(options: ServicesOptions): ServiceContext {
   const keys = deriveServiceKeys(options.securityKey);
   const { origins } = options;
-  const sink = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? descriptorLog();
   return {
     db: options.db,
     dataDir: options.dataDir,
@@ -111,6 +112,10 @@ export function createServices(options: ServicesOptions): Hono {
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
+    if (hungUpMidBody(c, error)) {
+      services.log(`client hung up ${c.req.method} ${rawPath(c.req.url)} before its body ended`);
+      return fail(c, new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请求内容不完整'));
+    }
     if (isStorageFull(error)) {
       services.log(`storage full ${c.req.method} ${rawPath(c.req.url)}: ${error.message}`);
       return fail(c, storageFull());
@@ -156,7 +161,9 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));
-  app.all('/api/*', (c) => fail(c, new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404)));
+  app.all('/api/*', () => {
+    throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
+  });
 
   app.route('/content', contentRoutes(services.dataDir));
   app.use('/uploads', bodyLimit({ maxSize: UPLOAD_MAX_REQUEST_BYTES, onError: tooLarge }));

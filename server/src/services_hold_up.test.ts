@@ -1,8 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { once } from 'node:events';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { type ErrorBody, postJson, servicesPerTest, startHarness } from '../test/service_harness';
+import { CLIENT_HEADERS, type ErrorBody, postJson, servicesPerTest, startHarness } from '../test/service_harness';
 import { memberToken } from '../test/member_token';
 import { takeReport } from '../test/take_report';
 import { UPLOAD_COUNT_LIMIT } from './routes/upload_limits';
@@ -143,5 +147,44 @@ describe('a full disk', () => {
       postJson(takeReport({ playMetrics: 'x'.repeat(200_000) }), { 'rv-token': member.token }),
     );
     expect(await answer.json()).toEqual({ error: { code: 1305, message: '存储空间不足', data: { invalidType: 0 } } });
+  });
+});
+
+describe('a client that hangs up', () => {
+  it('mid-body is logged in one line, not as a failure of the services', async () => {
+    const server = serve({ fetch: member.services.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    try {
+      for (const route of ['/api/base/feedback/add', '/api/music-base/partner/ai/practice/play']) {
+        const call = request(`http://127.0.0.1:${port}${route}`, {
+          method: 'POST',
+          headers: {
+            ...CLIENT_HEADERS,
+            'content-type': 'application/json',
+            'content-length': '100000',
+            'rv-token': member.token,
+            'rv-request-id': `v1:${member.services.now()}`,
+          },
+        });
+        call.on('error', () => {});
+        const answered = new Promise<void>((resolve) => {
+          const count = member.services.logLines.length;
+          const poll = setInterval(() => {
+            if (member.services.logLines.slice(count).some((line) => line.startsWith(`POST ${route}`))) {
+              clearInterval(poll);
+              resolve();
+            }
+          }, 5);
+        });
+        call.write('{"scoreId":', () => call.destroy());
+        await answered;
+      }
+    } finally {
+      server.close();
+    }
+    const lines = member.services.logLines.filter((line) => line.includes('/api/'));
+    expect(lines.filter((line) => / 500 |^error |\\u000a/.test(line))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('client hung up'))).toHaveLength(2);
   });
 });

@@ -55,6 +55,27 @@ export function millionOperatorPdf(): Promise<Uint8Array> {
   return pdfDrawnBy('0 0 m 1 1 l S\n'.repeat(340_000));
 }
 
+/** A page drawing one 6000 × 6000 picture whose few compressed bytes hold almost none of its pixels. */
+export async function hugeImagePdf(): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  const page = document.addPage([595, 842]);
+  const image = document.context.flateStream(new Uint8Array(1000), {
+    Type: 'XObject',
+    Subtype: 'Image',
+    Width: 6000,
+    Height: 6000,
+    ColorSpace: 'DeviceRGB',
+    BitsPerComponent: 8,
+  });
+  const resources = document.context.obj({ XObject: { Im0: document.context.register(image) } });
+  page.node.set(PDFName.of('Resources'), resources);
+  page.node.set(
+    PDFName.of('Contents'),
+    document.context.register(document.context.flateStream('q 595 0 0 842 0 0 cm /Im0 Do Q')),
+  );
+  return document.save();
+}
+
 /** A PDF that opens, whose page tree leads to a number where its page should be. */
 export async function brokenPagePdf(): Promise<Uint8Array> {
   const document = await PDFDocument.create();

@@ -29,8 +29,9 @@ export interface Harness {
   /** The services' clock in milliseconds. */
   now(): number;
   advanceClock(milliseconds: number): void;
-  request(pathAndQuery: string, init?: RequestInit): Promise<Response>;
-  json<T>(pathAndQuery: string, init?: RequestInit): Promise<T>;
+  /** `from` is the address the request comes from (default "local"). */
+  request(pathAndQuery: string, init?: RequestInit, from?: string): Promise<Response>;
+  json<T>(pathAndQuery: string, init?: RequestInit, from?: string): Promise<T>;
   guestToken(client?: string): Promise<string>;
   /** The last SMS code the services logged for the mobile. */
   smsCode(mobile: string): string | undefined;
@@ -63,13 +64,14 @@ export function startHarness(options: HarnessOptions = {}): Harness {
     now: () => clock,
     seedGroups: options.groups ?? false,
   });
-  const request = async (pathAndQuery: string, init: RequestInit = {}) =>
-    app.request(`${ORIGIN}${pathAndQuery}`, {
-      ...init,
-      headers: { ...CLIENT_HEADERS, ...(init.headers as Record<string, string> | undefined) },
-    });
-  const json = async <T>(pathAndQuery: string, init?: RequestInit) =>
-    (await (await request(pathAndQuery, init)).json()) as T;
+  const request = async (pathAndQuery: string, init: RequestInit = {}, from?: string) =>
+    app.request(
+      `${ORIGIN}${pathAndQuery}`,
+      { ...init, headers: { ...CLIENT_HEADERS, ...(init.headers as Record<string, string> | undefined) } },
+      from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } },
+    );
+  const json = async <T>(pathAndQuery: string, init?: RequestInit, from?: string) =>
+    (await (await request(pathAndQuery, init, from)).json()) as T;
   const harness: Harness = {
     app,
     db,

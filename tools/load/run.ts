@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { learnerCases } from './learner_cases';
 import { pictureSearchLoad } from './picture_searches';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
 import { PIANO, takeReport, writerTokens } from './take_report';
@@ -257,6 +258,8 @@ try {
       `${WARM_UP.seconds} s warm-up at ${WARM_UP.connections} connections, then ${levelSeconds} s per level`,
   );
   await level(server, WARM_UP.connections, token, list, WARM_UP.seconds, true);
+  // Before the levels: their secured requests count towards this address's allowance.
+  const learnersHeld = await learnerCases(server, loadAverage);
   let unanswered = 0;
   for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
 
@@ -277,10 +280,15 @@ try {
       `load average ${loadAverage()}`,
   );
   const picturesHeld = await pictureSearchLoad(server, loadAverage);
-  const ok = unanswered === 0 && stored === UPLOADS && peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB && picturesHeld;
+  const ok =
+    unanswered === 0 &&
+    stored === UPLOADS &&
+    peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB &&
+    picturesHeld &&
+    learnersHeld;
   console.log(
     ok
-      ? '\nall answered within 2 s; memory and picture reading within their bounds'
+      ? '\nall answered within 2 s; memory, picture reading and the other learners within their bounds'
       : '\nFAILED: see the figures above',
   );
   process.exitCode = ok ? 0 : 1;

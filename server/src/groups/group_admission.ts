@@ -3,9 +3,9 @@ import { ErrorCode, ServiceError } from '../http/service_error';
 import type { GroupRow } from './group_store';
 
 /**
- * Share-code searches: one account or device 20 a minute and 100 a day, the services 120 a minute in all. Finding
- * one private group among the 900,000 codes takes 450,000 tries on average: 12 years for one account, and at
- * least 2.6 days at the services' whole rate, which needs 1,728 accounts with phone numbers.
+ * Share-code searches: one account or device 20 a minute and 100 a day, one address (a school's, say) 200 a minute
+ * and 2,000 a day. Finding one private group among the 900,000 codes takes 450,000 tries on average: 12 years for
+ * one account, 225 days for one address.
  */
 export const SHARE_SEARCH_RULES = {
   perAccount: [
@@ -16,16 +16,15 @@ export const SHARE_SEARCH_RULES = {
     { limit: 20, windowMs: MINUTE_MS },
     { limit: 100, windowMs: DAY_MS },
   ],
-  inAll: [{ limit: 120, windowMs: MINUTE_MS }],
+  perAddress: [
+    { limit: 200, windowMs: MINUTE_MS },
+    { limit: 2000, windowMs: DAY_MS },
+  ],
 } as const;
 export const JOINS_PER_HOUR = 30;
 export const MEMBER_ADDS_PER_HOUR = 30;
 /** How long a search by share code lets the learner join what it found. */
 export const JOIN_PASS_MS = DAY_MS;
-
-function searchRefused(): ServiceError {
-  return new ServiceError(ErrorCode.groupRefused, '搜索太频繁，请稍后再试');
-}
 
 /**
  * Who may come into a group. An open or official group takes anyone; any other group only a learner who found it
@@ -35,19 +34,19 @@ function searchRefused(): ServiceError {
 export class GroupAdmission {
   private readonly searchesPerAccount = new RateLimit(SHARE_SEARCH_RULES.perAccount);
   private readonly searchesPerDevice = new RateLimit(SHARE_SEARCH_RULES.perDevice);
-  private readonly searchesInAll = new RateLimit(SHARE_SEARCH_RULES.inAll);
+  private readonly searchesPerAddress = new RateLimit(SHARE_SEARCH_RULES.perAddress);
   private readonly joins = new RateLimit([{ limit: JOINS_PER_HOUR, windowMs: HOUR_MS }]);
   private readonly memberAdds = new RateLimit([{ limit: MEMBER_ADDS_PER_HOUR, windowMs: HOUR_MS }]);
   /** "user group" → the share code it was found by, and when. */
   private readonly passes = new Map<string, { shareId: number; at: number }>();
 
-  search(userId: number, client: string, now: number): void {
+  search(userId: number, client: string, address: string, now: number): void {
     const checks: RateCheck[] = [
       [this.searchesPerAccount, String(userId)],
       [this.searchesPerDevice, client],
-      [this.searchesInAll, ''],
+      [this.searchesPerAddress, address],
     ];
-    takeRates(checks, now, searchRefused);
+    takeRates(checks, now, tooFrequent('搜索太频繁'));
   }
 
   /** The learner found the group by its share code. */

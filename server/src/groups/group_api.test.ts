@@ -260,7 +260,10 @@ describe('the leader’s road', () => {
   it('lets a learner search by code 20 times a minute', async () => {
     const learner = tokenFor('13800000103');
     for (let call = 0; call < 20; call += 1) await data('/search/123456', learner);
-    expect((await failure('/search/123456', learner)).message).toBe('搜索太频繁，请稍后再试');
+    expect(await failure('/search/123456', learner)).toMatchObject({
+      code: 1004,
+      message: expect.stringMatching(/^搜索太频繁，请.+后再试$/),
+    });
     given.services.advanceClock(60_000);
     expect(await data('/search/123456', learner)).toEqual([]);
   });
@@ -349,6 +352,20 @@ describe('score uploads into groups', () => {
     expect(elsewhere.map((entry) => entry.upload)).toEqual([false]);
   });
 
+  it('refuses group and score names with hidden characters, saying so', async () => {
+    const leader = tokenFor('13800000205');
+    for (const name of ['一\u0000组', '\u202E组一', '一\u200B组']) {
+      expect((await failure('/add', leader, { name, coverImage: '' })).message).toBe(
+        '请求参数不正确：name：小组名称不能包含控制字符、文字方向符或零宽字符',
+      );
+    }
+    const group = (await data('/add', leader, { name: '一组', coverImage: '' })) as string;
+    const add = { groupIds: group, history: false, scoreId: '', format: 'xml', instrument: '', fileName: '' };
+    expect((await failure('/score/add', leader, { ...add, name: '小星星\u202E', musicScoreUrl: '' })).message).toBe(
+      '请求参数不正确：name：乐谱名称不能包含控制字符、文字方向符或零宽字符',
+    );
+  });
+
   it.each([
     ['mscz', '暂不支持该格式'],
     ['mid', '暂不支持该格式'],
@@ -384,10 +401,12 @@ describe('score uploads into groups', () => {
 });
 
 describe('who comes into a group', () => {
-  const searchAs = (token: string, code: number, client = 'device-0001_piano_android') =>
-    given.services.json<{ data?: unknown[]; error?: { code: number; message: string } }>(`${GROUP}/search/${code}`, {
-      headers: { ...auth(token), 'rv-client': client },
-    });
+  const searchAs = (token: string, code: number, client = 'device-0001_piano_android', from?: string) =>
+    given.services.json<{ data?: unknown[]; error?: { code: number; message: string } }>(
+      `${GROUP}/search/${code}`,
+      { headers: { ...auth(token), 'rv-client': client } },
+      from,
+    );
 
   it('lets in only a learner who found a private group by its current code, and never a removed member', async () => {
     const leader = tokenFor('13800000201');
@@ -421,18 +440,20 @@ describe('who comes into a group', () => {
     expect((await failure('/member/join', member, { groupId: 'open-kids' })).code).toBe(1601);
   });
 
-  it('bounds share-code searches per account, per device and in all, and member adds per leader and hour', async () => {
-    const accounts = Array.from({ length: 8 }, (_, n) => tokenFor(`1380000030${n}`));
+  it('bounds share-code searches per account, per device and per address, and member adds per leader and hour', async () => {
+    const accounts = Array.from({ length: 12 }, (_, n) => tokenFor(`138000003${String(n).padStart(2, '0')}`));
     for (let call = 0; call < 20; call += 1) expect((await searchAs(accounts[0]!, 123456, 'a')).data).toEqual([]);
     // Another account on the same device, then the same account on another device.
-    expect((await searchAs(accounts[1]!, 123456, 'a')).error?.code).toBe(1601);
-    expect((await searchAs(accounts[0]!, 123456, 'b')).error?.code).toBe(1601);
-    for (let n = 1; n < 6; n += 1) {
-      for (let call = 0; call < 20; call += 1) await searchAs(accounts[n]!, 123456, `device-${n}`);
+    expect((await searchAs(accounts[1]!, 123456, 'a')).error?.code).toBe(1004);
+    expect((await searchAs(accounts[0]!, 123456, 'b')).error?.code).toBe(1004);
+    // Ten accounts on their own devices use up a school's address; learners elsewhere search on.
+    for (let n = 1; n <= 10; n += 1) {
+      for (let call = 0; call < 20; call += 1) await searchAs(accounts[n]!, 123456, `device-${n}`, '10.0.0.9');
     }
-    expect((await searchAs(accounts[7]!, 123456, 'device-7')).error?.message).toBe('搜索太频繁，请稍后再试');
+    expect((await searchAs(accounts[11]!, 123456, 'device-11', '10.0.0.9')).error?.message).toMatch(/^搜索太频繁/);
+    expect((await searchAs(accounts[11]!, 123456, 'device-11', '10.0.0.10')).data).toEqual([]);
     given.services.advanceClock(60_000);
-    expect((await searchAs(accounts[7]!, 123456, 'device-7')).data).toEqual([]);
+    expect((await searchAs(accounts[11]!, 123456, 'device-11', '10.0.0.9')).data).toEqual([]);
 
     const leader = tokenFor('13800000400');
     const id = (await data('/add', leader, { name: '加人', coverImage: '' })) as string;

@@ -11,11 +11,11 @@ import type {
 import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 import { requireMember, type SignedInUser } from '../http/auth';
-import { clientOf } from '../http/client_headers';
+import { addressOf, clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
-import { readJsonBody, validate } from '../http/validation';
+import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
 import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
 import { SCORE_DOCUMENT_VERSION } from '../library/catalogue/score_document_builder';
 import { queryInt } from '../library/library_params';
@@ -36,7 +36,10 @@ const MAX_RANK_PAGE = 50;
 const MAX_MEMBER_PAGE = 30;
 
 const groupId = z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '小组编号不合法');
-const groupName = z.string().trim().min(1, '请输入小组名称').max(20, '小组名称最多20个字');
+const groupName = refuseHiddenCharacters(
+  z.string().trim().min(1, '请输入小组名称').max(20, '小组名称最多20个字'),
+  '小组名称',
+);
 const coverImage = z.string().max(1024, '封面地址过长');
 const idList = z
   .string()
@@ -54,7 +57,7 @@ const scoreIdsBody = z.object({ groupId, groupScoreIds: idList });
 const scoreAddBody = z.object({
   groupIds: idList.pipe(z.array(groupId).min(1, '请选择哪个小组').max(50, '小组过多')),
   history: z.boolean(),
-  name: z.string().trim().min(1, '请输入乐谱名称').max(50, '乐谱名称过长'),
+  name: refuseHiddenCharacters(z.string().trim().min(1, '请输入乐谱名称').max(50, '乐谱名称过长'), '乐谱名称'),
   scoreId: z.string().max(64),
   format: z.string().max(16),
   instrument: z.string().max(16),
@@ -203,8 +206,8 @@ export function groupApi(services: ServiceContext): Hono {
   const searchGroups = (c: Context, keyword: string) => {
     const user = signedIn(c);
     const now = services.now();
-    admission.search(user.user.id, clientOf(c), now);
     if (!/^\d{1,9}$/.test(keyword.trim())) return ok(c, []);
+    admission.search(user.user.id, clientOf(c), addressOf(c), now);
     const group = groups.byShareId(Number(keyword));
     if (!group || group.ban === 1) return ok(c, []);
     admission.found(user.user.id, group, now);

@@ -45,3 +45,9 @@ export function isDirectFromThisMachine(c: {
   const loopback = /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
   return loopback && FORWARDING_HEADERS.every((name) => c.req.header(name) === undefined);
 }
+
+/** The client closed the connection before the request's body had all arrived. */
+export function hungUpMidBody(c: { env: unknown }, error: unknown): boolean {
+  const incoming = (c.env as { incoming?: { complete?: boolean } } | undefined)?.incoming;
+  return incoming?.complete === false && (error as NodeJS.ErrnoException | null)?.code === 'ECONNRESET';
+}

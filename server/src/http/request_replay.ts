@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { addressOf, REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
-import { RateLimit, type RateRule, takeRates, tooFrequent } from './rate_limit';
+import { RateLimit, type RateRule, tooFrequent } from './rate_limit';
 import { ErrorCode, ServiceError } from './service_error';
 
 /** How far a request id's time may lie from the services' clock, either way. */
@@ -16,7 +16,7 @@ const REQUEST_ID_TIME = /^v1:(\d{1,16})$/;
 /**
  * Secured requests seen within the window of their request id ("v1:" and the sending time in milliseconds).
  * The app gives requests made in the same millisecond the same id, so a request is known by its id together with
- * its token, method, address and body: the same request sent again is a replay.
+ * its token (or, without one, its address), method, path and body: the same request sent again is a replay.
  */
 export class RequestReplayStore {
   /** Request key → when it may be forgotten; insertion order is arrival order. */
@@ -49,6 +49,10 @@ export class RequestReplayStore {
     return 'accepted';
   }
 
+  forget(key: string): void {
+    this.seen.delete(key);
+  }
+
   /** Ids arrive roughly in time order; a full store is swept whole, so a late-sent id cannot hold others in. */
   private forgetExpired(now: number): void {
     const full = this.seen.size >= this.limit;
@@ -64,7 +68,27 @@ function pathAndQuery(url: string): string {
   return `${parsed.pathname}${parsed.search}`;
 }
 
-/** Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date. */
+/**
+ * Failures decided by the request alone: sent again it fails again, so it is neither a replay nor counted against
+ * its address (one client's junk must not lock out the others behind a shared address).
+ */
+const MALFORMED = new Set<number>([
+  ErrorCode.invalidParams,
+  ErrorCode.missingClientHeaders,
+  ErrorCode.payloadTooLarge,
+  ErrorCode.unauthorized,
+  ErrorCode.notFound,
+  ErrorCode.illegalRequest,
+]);
+
+function isMalformed(error: Error | undefined): boolean {
+  return error instanceof ServiceError && MALFORMED.has(error.code);
+}
+
+/**
+ * Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date.
+ * An address is refused once it sent its allowance of well-formed secured requests within the window.
+ */
 export function refuseReplays(
   store: RequestReplayStore,
   now: () => number,
@@ -73,20 +97,24 @@ export function refuseReplays(
   const perAddress = new RateLimit([perAddressRule]);
   return async (c, next) => {
     const requestId = c.req.header(REQUEST_ID_HEADER)?.trim() ?? '';
-    if (requestId !== '') {
-      takeRates([[perAddress, addressOf(c)]], now(), tooFrequent('请求太频繁'));
-      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
-      const key = createHash('sha256')
-        .update(
-          `${requestId}\n${c.req.header(TOKEN_HEADER)?.trim() ?? ''}\n${c.req.method} ${pathAndQuery(c.req.url)}\n${body}`,
-        )
-        .digest('base64');
-      const verdict = store.admit(requestId, key, now());
-      if (verdict === 'replayed') throw new ServiceError(ErrorCode.illegalRequest, '请求不合法');
-      if (verdict === 'full') throw new ServiceError(ErrorCode.busy, '服务繁忙，请稍后再试', 0, 200, 60);
-      if (verdict === 'outside-window')
-        throw new ServiceError(ErrorCode.illegalRequest, '请求不合法：请求已过期，请检查手机时间后重试');
-    }
+    if (requestId === '') return next();
+    const address = addressOf(c);
+    const wait = perAddress.wait(address, now());
+    if (wait > 0) throw tooFrequent('请求太频繁')(wait);
+    const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    // Without a token, two devices asking the same in the same millisecond differ by their address alone.
+    const sender = c.req.header(TOKEN_HEADER)?.trim() || `@${address}`;
+    const key = createHash('sha256')
+      .update(`${requestId}\n${sender}\n${c.req.method} ${pathAndQuery(c.req.url)}\n${body}`)
+      .digest('base64');
+    const verdict = store.admit(requestId, key, now());
+    if (verdict === 'replayed') throw new ServiceError(ErrorCode.illegalRequest, '请求不合法');
+    if (verdict === 'full') throw new ServiceError(ErrorCode.busy, '服务繁忙，请稍后再试', 0, 200, 60);
+    if (verdict === 'outside-window')
+      throw new ServiceError(ErrorCode.illegalRequest, '请求不合法：请求已过期，请检查手机时间后重试');
     await next();
+    if (verdict !== 'accepted') return;
+    if (isMalformed(c.error)) store.forget(key);
+    else perAddress.count(address, now());
   };
 }

@@ -13,35 +13,52 @@ export const RECENT_REPORTS = 10;
 /** A note or pitch counts as error-prone once it went wrong this often. */
 export const ERROR_PRONE_TIMES = 2;
 const MAX_PITCHES = 20;
+/** Note results written in one turn of the event loop. */
+const NOTES_PER_PART = 1000;
 
 const PITCH_ERROR_LIST = PITCH_ERRORS.join(', ');
 
 /** The note results of the learner's takes and the error-prone notes and pitches made of them. */
 export class ErrorProneStore {
-  constructor(private readonly db: ServicesDatabase) {}
+  constructor(private readonly db: ServicesDatabase) {
+    // Reports a stop left half-written.
+    db.prepare('DELETE FROM practice_note_reports WHERE complete = 0').run();
+  }
 
-  report(
+  /**
+   * Keeps a take's note results, adds its pitch errors to the learner's, and drops the note results of the
+   * score's takes older than the RECENT_REPORTS latest, which no answer reads. The notes are written a part per
+   * turn of the event loop: a long piece's 13,000 at once held up every other request.
+   */
+  async report(
     userId: number,
     scoreId: string,
     targetApp: string,
     points: number,
     notes: readonly ReportedNote[],
     now: number,
-  ): void {
-    this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare(
-          'INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(userId, scoreId, targetApp, points, now);
-      const insert = this.db.prepare(
-        `INSERT INTO practice_note_results (report_id, position, note_id, note_number, pitch_result, rhythm_result, tick)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      notes.forEach((note, position) => {
+  ): Promise<void> {
+    const pitchErrors = new Map<number, { times: number; lastNoteId: number }>();
+    for (const note of notes) {
+      if (!PITCH_ERRORS.includes(note.pitchResult) || note.noteNumber <= 0) continue;
+      const times = (pitchErrors.get(note.noteNumber)?.times ?? 0) + 1;
+      pitchErrors.set(note.noteNumber, { times, lastNoteId: note.noteId });
+    }
+    const reportId = this.db
+      .prepare(
+        `INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at, complete)
+         VALUES (?, ?, ?, ?, ?, 0)`,
+      )
+      .run(userId, scoreId, targetApp, points, now).lastInsertRowid;
+    const insert = this.db.prepare(
+      `INSERT INTO practice_note_results (report_id, position, note_id, note_number, pitch_result, rhythm_result, tick)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertPart = this.db.transaction((from: number) => {
+      notes.slice(from, from + NOTES_PER_PART).forEach((note, index) => {
         insert.run(
-          lastInsertRowid,
-          position,
+          reportId,
+          from + index,
           note.noteId,
           note.noteNumber,
           note.pitchResult,
@@ -49,6 +66,32 @@ export class ErrorProneStore {
           note.tick,
         );
       });
+    });
+    try {
+      for (let from = 0; from < notes.length; from += NOTES_PER_PART) {
+        insertPart(from);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } catch (error) {
+      this.db.prepare('DELETE FROM practice_note_reports WHERE id = ?').run(reportId);
+      throw error;
+    }
+    const addErrors = this.db.prepare(
+      `INSERT INTO practice_pitch_errors (user_id, note_number, times, last_note_id) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, note_number) DO UPDATE SET times = times + excluded.times,
+         last_note_id = excluded.last_note_id`,
+    );
+    this.db.transaction(() => {
+      for (const [noteNumber, errors] of pitchErrors)
+        addErrors.run(userId, noteNumber, errors.times, errors.lastNoteId);
+      this.db.prepare('UPDATE practice_note_reports SET complete = 1 WHERE id = ?').run(reportId);
+      this.db
+        .prepare(
+          `DELETE FROM practice_note_results WHERE report_id IN (
+             SELECT id FROM practice_note_reports WHERE user_id = ? AND score_id = ? AND complete = 1
+             ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(userId, scoreId, RECENT_REPORTS);
     })();
   }
 
@@ -57,7 +100,8 @@ export class ErrorProneStore {
     return this.db
       .prepare(
         `WITH recent AS (
-           SELECT id FROM practice_note_reports WHERE user_id = @userId AND score_id = @scoreId ORDER BY id DESC LIMIT @recent
+           SELECT id FROM practice_note_reports WHERE user_id = @userId AND score_id = @scoreId AND complete = 1
+           ORDER BY id DESC LIMIT @recent
          ), errors AS (
            SELECT r.note_id, r.note_number, MIN(r.tick) AS tick, ${NoteErrType.noteErr} AS type, COUNT(DISTINCT r.report_id) AS times
            FROM practice_note_results r JOIN recent ON recent.id = r.report_id
@@ -77,14 +121,9 @@ export class ErrorProneStore {
   pitchEntries(userId: number): ErrorProneEntry[] {
     return this.db
       .prepare(
-        `SELECT (SELECT r2.note_id FROM practice_note_results r2 JOIN practice_note_reports p2 ON p2.id = r2.report_id
-                 WHERE p2.user_id = @userId AND r2.note_number = r.note_number AND r2.pitch_result IN (${PITCH_ERROR_LIST})
-                 ORDER BY r2.report_id DESC, r2.position DESC LIMIT 1) AS noteId,
-                r.note_number AS noteNumber, ${NoteErrType.noteErr} AS type
-         FROM practice_note_results r JOIN practice_note_reports p ON p.id = r.report_id
-         WHERE p.user_id = @userId AND r.pitch_result IN (${PITCH_ERROR_LIST}) AND r.note_number > 0
-         GROUP BY r.note_number HAVING COUNT(*) >= @times
-         ORDER BY COUNT(*) DESC, r.note_number LIMIT @limit`,
+        `SELECT last_note_id AS noteId, note_number AS noteNumber, ${NoteErrType.noteErr} AS type
+         FROM practice_pitch_errors WHERE user_id = @userId AND times >= @times
+         ORDER BY times DESC, note_number LIMIT @limit`,
       )
       .all({ userId, times: ERROR_PRONE_TIMES, limit: MAX_PITCHES }) as ErrorProneEntry[];
   }

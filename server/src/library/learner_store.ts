@@ -7,6 +7,9 @@ export type CollectType = (typeof CollectType)[keyof typeof CollectType];
 /** Takes of one score this close together belong to one practice. */
 export const PRACTICE_GAP_MS = 30 * 60 * 1000;
 
+/** No take of a score is over sooner than this: the same result of it reported this soon is a second send. */
+export const SAME_TAKE_MS = 5000;
+
 /** Best points from which a score counts as practised with an excellent result. */
 export const EXCELLENT_POINTS = 90;
 
@@ -17,6 +20,30 @@ export interface PlayRow {
   points: number;
   instrument_id: string;
   practice_uuid: string;
+  played_at: number;
+}
+
+export interface TimeRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** Every time the services hold. */
+export const ALL_TIME: TimeRange = { from: 0, to: Number.MAX_SAFE_INTEGER };
+
+/** A learner's takes of one score, summed up. */
+export interface ScoreSummary {
+  score_id: string;
+  takes: number;
+  best: number;
+  /** Of the newest take. */
+  instrument_id: string;
+  share_code: string | null;
+}
+
+export interface TakePoints {
+  score_id: string;
+  points: number;
   played_at: number;
 }
 
@@ -67,7 +94,10 @@ export class LearnerStore {
     return new Map(rows.map((row) => [row.score_id, row.best]));
   }
 
-  /** Records a take; answers whether it beat every earlier take of the score. */
+  /**
+   * Records a take; answers whether it beat every earlier take of the score. The same result sent again within
+   * SAME_TAKE_MS is the take already recorded.
+   */
   addPlay(
     userId: number,
     scoreId: string,
@@ -75,14 +105,25 @@ export class LearnerStore {
     instrumentId: string,
     now: number,
   ): { play: PlayRow; isBest: boolean } {
+    const bestBefore = (id: number) =>
+      this.db
+        .prepare('SELECT MAX(points) FROM library_plays WHERE user_id = ? AND score_id = ? AND id < ?')
+        .pluck()
+        .get(userId, scoreId, id) as number | null;
     return this.db.transaction(() => {
       const previous = this.db
         .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT 1')
         .get(userId, scoreId) as PlayRow | undefined;
-      const best = this.db
-        .prepare('SELECT MAX(points) FROM library_plays WHERE user_id = ? AND score_id = ?')
-        .pluck()
-        .get(userId, scoreId) as number | null;
+      if (
+        previous &&
+        previous.points === points &&
+        previous.instrument_id === instrumentId &&
+        now - previous.played_at < SAME_TAKE_MS
+      ) {
+        const best = bestBefore(previous.id);
+        return { play: previous, isBest: best === null || points > best };
+      }
+      const best = bestBefore(Number.MAX_SAFE_INTEGER);
       const practiceUuid =
         previous && now - previous.played_at < PRACTICE_GAP_MS ? previous.practice_uuid : randomUUID();
       const id = Number(
@@ -103,20 +144,93 @@ export class LearnerStore {
       | undefined;
   }
 
-  playsBetween(userId: number, from: number, to: number): PlayRow[] {
-    return this.db
-      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND played_at >= ? AND played_at < ? ORDER BY id')
-      .all(userId, from, to) as PlayRow[];
-  }
-
   allPlays(userId: number): PlayRow[] {
     return this.db.prepare('SELECT * FROM library_plays WHERE user_id = ? ORDER BY id').all(userId) as PlayRow[];
   }
 
-  playsOfScore(userId: number, scoreId: string): PlayRow[] {
+  /**
+   * The learner's takes of each score played within [from, to), a page of scores in the order of their latest
+   * take, newest first; a score's share is that of its newest shared take.
+   */
+  scoreSummaries(userId: number, range: TimeRange, page: { offset: number; limit: number }): ScoreSummary[] {
     return this.db
-      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id')
-      .all(userId, scoreId) as PlayRow[];
+      .prepare(
+        `WITH per_score AS (
+           SELECT score_id, COUNT(*) AS takes, MAX(points) AS best, MAX(id) AS last_id FROM library_plays
+           WHERE user_id = @userId AND played_at >= @from AND played_at < @to GROUP BY score_id
+         )
+         SELECT score_id, takes, best, (SELECT instrument_id FROM library_plays WHERE id = last_id) AS instrument_id,
+           (SELECT sh.code FROM library_play_shares sh JOIN library_plays p ON p.id = sh.play_id
+            WHERE sh.user_id = @userId AND p.score_id = per_score.score_id AND p.played_at >= @from AND p.played_at < @to
+            ORDER BY p.id DESC, sh.created_at LIMIT 1) AS share_code
+         FROM per_score ORDER BY last_id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ userId, ...range, ...page }) as ScoreSummary[];
+  }
+
+  playedScoreCount(userId: number): number {
+    return this.db
+      .prepare('SELECT COUNT(DISTINCT score_id) FROM library_plays WHERE user_id = ?')
+      .pluck()
+      .get(userId) as number;
+  }
+
+  /** Each take's score, points and time, for counting stars. */
+  takePoints(userId: number, range: TimeRange): TakePoints[] {
+    return this.db
+      .prepare(
+        'SELECT score_id, points, played_at FROM library_plays WHERE user_id = ? AND played_at >= ? AND played_at < ?',
+      )
+      .all(userId, range.from, range.to) as TakePoints[];
+  }
+
+  /** Up to `limit` takes of a score next to a take id, newest first: those after it or those before it. */
+  takesBeside(userId: number, scoreId: string, id: number, side: 'after' | 'before', limit: number): PlayRow[] {
+    if (side === 'after') {
+      return (
+        this.db
+          .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? AND id > ? ORDER BY id LIMIT ?')
+          .all(userId, scoreId, id, limit) as PlayRow[]
+      ).reverse();
+    }
+    return this.db
+      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? AND id < ? ORDER BY id DESC LIMIT ?')
+      .all(userId, scoreId, id, limit) as PlayRow[];
+  }
+
+  /** Up to `limit` takes of a score played before a time, newest first. */
+  takesBefore(userId: number, scoreId: string, time: number, limit: number): PlayRow[] {
+    return this.db
+      .prepare(
+        'SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? AND played_at < ? ORDER BY id DESC LIMIT ?',
+      )
+      .all(userId, scoreId, time, limit) as PlayRow[];
+  }
+
+  hasTakeBeside(userId: number, scoreId: string, id: number, side: 'after' | 'before'): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM library_plays WHERE user_id = ? AND score_id = ? AND id ${side === 'after' ? '>' : '<'} ? LIMIT 1`,
+        )
+        .get(userId, scoreId, id) !== undefined
+    );
+  }
+
+  /** A score's takes: how many, the first's time and the earliest of the best. */
+  scoreStatistics(userId: number, scoreId: string): { takes: number; firstAt: number; best?: PlayRow } {
+    const takes = this.db
+      .prepare('SELECT COUNT(*) FROM library_plays WHERE user_id = ? AND score_id = ?')
+      .pluck()
+      .get(userId, scoreId) as number;
+    const firstAt = this.db
+      .prepare('SELECT played_at FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(userId, scoreId) as number | undefined;
+    const best = this.db
+      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY points DESC, id LIMIT 1')
+      .get(userId, scoreId) as PlayRow | undefined;
+    return { takes, firstAt: firstAt ?? 0, best };
   }
 
   /** Scores by their latest take, newest first. */

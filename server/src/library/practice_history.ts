@@ -2,7 +2,8 @@ import type { RecordChildEntityRecord, ScoreRecordPracticeEntityRecord } from 'g
 import type { InputOf } from 'glint_sdk_base/records';
 import { PlayMode } from 'glint_sdk_practice/records';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
-import type { PlayRow } from './learner_store';
+import type { PlayRow, ScoreSummary, TakePoints } from './learner_store';
+import { shareUrl } from './play_share_store';
 import type { LibraryScoreRow } from './library_store';
 import { durationText, startOfDay, starsOf } from './practice_time';
 
@@ -13,55 +14,40 @@ export function takeDurationMs(score: LibraryScoreRow): number {
   return score.duration_ms;
 }
 
-/** One practice record of a score over the given takes of it; its page is that of its newest shared take. */
+/** One practice record of a score over the learner's takes of it. */
 export function recordChildJson(
   score: LibraryScoreRow,
-  plays: readonly PlayRow[],
+  summary: ScoreSummary,
   origins: PublicOrigins,
-  shareUrlOf: (playId: number) => string = () => '',
 ): InputOf<typeof RecordChildEntityRecord> {
-  const duration = plays.length * takeDurationMs(score);
-  const best = Math.max(...plays.map((play) => play.points));
+  const duration = summary.takes * takeDurationMs(score);
   return {
     collectionName: score.collection_name,
     practiceTime: durationText(duration),
     playDuration: duration,
     scoreName: score.name,
     progress: 100,
-    score: best,
-    show: `最高${best}分 · 弹奏${plays.length}遍`,
-    url:
-      [...plays]
-        .reverse()
-        .map((play) => shareUrlOf(play.id))
-        .find((url) => url !== '') ?? '',
+    score: summary.best,
+    show: `最高${summary.best}分 · 弹奏${summary.takes}遍`,
+    url: summary.share_code === null ? '' : shareUrl(origins.webview, summary.share_code),
     coverUrl: absoluteUrl(origins, score.cover_url),
     isFragment: false,
     fragmentScore: 0,
     fragmentCount: 0,
     scoreId: score.id,
-    instrumentId: plays.at(-1)!.instrument_id,
+    instrumentId: summary.instrument_id,
     // The result page reports every library take in free mode.
     playMode: PlayMode.FREE_PLAY,
   };
 }
 
-/** Takes grouped by score, in the order of each score's latest take, newest first. */
-export function byScoreNewestFirst(plays: readonly PlayRow[]): PlayRow[][] {
-  const groups = new Map<string, PlayRow[]>();
-  for (const play of [...plays].sort((a, b) => b.id - a.id)) {
-    groups.set(play.score_id, [...(groups.get(play.score_id) ?? []), play]);
-  }
-  return [...groups.values()].map((group) => group.reverse());
-}
-
 /** Stars of each day: for every score played that day, the stars of its best take. */
-export function starsByDay(plays: readonly PlayRow[]): Map<number, number> {
+export function starsByDay(takes: readonly TakePoints[]): Map<number, number> {
   const best = new Map<number, Map<string, number>>();
-  for (const play of plays) {
-    const day = startOfDay(play.played_at);
+  for (const take of takes) {
+    const day = startOfDay(take.played_at);
     const scores = best.get(day) ?? new Map<string, number>();
-    scores.set(play.score_id, Math.max(scores.get(play.score_id) ?? 0, play.points));
+    scores.set(take.score_id, Math.max(scores.get(take.score_id) ?? 0, take.points));
     best.set(day, scores);
   }
   const stars = new Map<number, number>();

@@ -48,6 +48,23 @@ describe('practice report feedback', () => {
     expect((await given.services.json<ErrorBody>(RECORD, postJson(body, { 'rv-token': token }))).error.code).toBe(code);
   });
 
+  it('keeps five an hour from a learner and refuses more, saying when to send again', async () => {
+    const token = await given.services.guestToken();
+    const send = () =>
+      given.services.request(
+        RECORD,
+        postJson({ categoryId: 3, content: '判错了', contextJson: '' }, { 'rv-token': token }),
+      );
+    for (let n = 0; n < 5; n += 1) expect((await (await send()).json()) as object).toEqual({ data: null });
+    const refused = await send();
+    expect(((await refused.json()) as ErrorBody).error).toMatchObject({
+      code: 1004,
+      message: expect.stringMatching(/^反馈提交太频繁/),
+    });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(given.services.db.prepare('SELECT COUNT(*) FROM feedback_records').pluck().get()).toBe(5);
+  });
+
   it('needs a sign-in to send', async () => {
     const answer = await given.services.json<ErrorBody>(
       RECORD,

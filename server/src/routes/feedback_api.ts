@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireUser } from '../http/auth';
 import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
+import { DAY_MS, HOUR_MS, RateLimit, type RateCheck, type RateRule, takeRates, tooFrequent } from '../http/rate_limit';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
@@ -17,6 +18,12 @@ const feedbackBody = z.object({
     .max(64 * 1024, '附带信息过长')
     .nullish(),
 });
+
+/** Feedback per account and per device: a learner writes a few at the most. */
+export const FEEDBACK_RULES: readonly RateRule[] = [
+  { limit: 5, windowMs: HOUR_MS },
+  { limit: 20, windowMs: DAY_MS },
+];
 
 /** Categories the learner may choose; -1 means none was chosen. */
 const NO_CATEGORY = -1;
@@ -36,6 +43,8 @@ export function feedbackApi(services: ServiceContext): Hono {
     );
   });
 
+  const perAccount = new RateLimit(FEEDBACK_RULES);
+  const perDevice = new RateLimit(FEEDBACK_RULES);
   api.post('/base/feedback/record', async (c) => {
     const { user } = requireUser(c, services);
     const body = validate(feedbackBody, await readJsonBody(c.req));
@@ -46,6 +55,11 @@ export function feedbackApi(services: ServiceContext): Hono {
     if (body.content.trim() === '' && body.categoryId === NO_CATEGORY) {
       throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请选择问题类型或填写反馈内容');
     }
+    const checks: RateCheck[] = [
+      [perAccount, String(user.id)],
+      [perDevice, clientOf(c)],
+    ];
+    takeRates(checks, services.now(), tooFrequent('反馈提交太频繁'));
     services.db
       .prepare(
         'INSERT INTO feedback_records (user_id, category_id, content, context_json, client, created_at) VALUES (?, ?, ?, ?, ?, ?)',

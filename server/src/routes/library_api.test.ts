@@ -422,6 +422,14 @@ describe("the learner's shelves", () => {
 });
 
 describe('missing textbook reports', () => {
+  it('keeps twenty an hour from a learner and refuses more with the wait', async () => {
+    const token = await library.services.guestToken();
+    const body = { url: '', searchWord: '拜厄' };
+    for (let n = 0; n < 20; n += 1) await library.client.post('/ai/collection/missing/report', body, token);
+    expect((await library.client.error('/ai/collection/missing/report', { body, token })).code).toBe(1004);
+    expect(library.services.db.prepare('SELECT COUNT(*) FROM library_missing_reports').pluck().get()).toBe(20);
+  });
+
   it('keeps the report of a signed-in learner', async () => {
     const token = await library.services.guestToken();
     expect(

@@ -9,9 +9,11 @@ import {
 import type { InputOf } from 'glint_sdk_base/records';
 import { z } from 'zod';
 import { findUser, requireMember, requireUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { pageEnvelope } from '../http/paging';
 import { absoluteUrl } from '../http/public_urls';
+import { DAY_MS, HOUR_MS, RateLimit, type RateCheck, type RateRule, takeRates, tooFrequent } from '../http/rate_limit';
 import { securedOk } from '../http/secured';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
@@ -55,6 +57,11 @@ const detailQuery = z.object({ collectionId: contentIdSchema });
 const collectTypeSchema = z.union([z.literal(0), z.literal(1)], { error: '收藏类型只能是 0 或 1' });
 const collectBody = z.object({ type: collectTypeSchema, contentId: contentIdSchema, instrumentId: instrumentIdSchema });
 const uncollectBody = z.object({ type: collectTypeSchema, contentIdList: z.array(contentIdSchema).min(1).max(100) });
+/** Missing-score reports per account and per device: one after a search that found nothing, now and then. */
+export const MISSING_REPORT_RULES: readonly RateRule[] = [
+  { limit: 20, windowMs: HOUR_MS },
+  { limit: 100, windowMs: DAY_MS },
+];
 const missingReportBody = z.object({
   url: z.string().max(2048, '地址过长').nullish(),
   searchWord: z.string().max(100, '搜索词过长').nullish(),
@@ -288,9 +295,16 @@ export function libraryApi(services: ServiceContext): Hono {
     return ok(c);
   });
 
+  const missingPerAccount = new RateLimit(MISSING_REPORT_RULES);
+  const missingPerDevice = new RateLimit(MISSING_REPORT_RULES);
   api.post('/ai/collection/missing/report', async (c) => {
     const { user } = requireUser(c, services);
     const body = validate(missingReportBody, await readJsonBody(c.req));
+    const checks: RateCheck[] = [
+      [missingPerAccount, String(user.id)],
+      [missingPerDevice, clientOf(c)],
+    ];
+    takeRates(checks, services.now(), tooFrequent('缺谱反馈太频繁'));
     services.db
       .prepare('INSERT INTO library_missing_reports (user_id, search_word, url, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, body.searchWord ?? '', body.url ?? '', services.now());

@@ -6,6 +6,7 @@ import { type ErrorBody, postJson, securedPerTest } from '../../test/service_har
 import { HostSecurity } from '../../test/host_security';
 import { SMS_CODE_LIFETIME_MS } from '../store/sms_code_store';
 import {
+  SMS_DAILY_LIMIT_PER_ADDRESS,
   SMS_DAILY_LIMIT_PER_CLIENT,
   SMS_DAILY_LIMIT_PER_MOBILE,
   SMS_RESEND_INTERVAL_MS,
@@ -108,6 +109,13 @@ describe('signed-in requests', () => {
       postJson({ name: ' 小 明 ' }, { 'rv-token': token }),
     );
     expect(renamed.data.user.name).toBe(' 小 明 ');
+    // A joiner inside one emoji is part of it.
+    const family = await secured.services.json<LoginBody>(
+      '/api/main/user/edit',
+      postJson({ name: '👨\u200D👩\u200D👧 小明' }, { 'rv-token': token }),
+    );
+    expect(family.data.user.name).toBe('👨\u200D👩\u200D👧 小明');
+    await secured.services.json('/api/main/user/edit', postJson({ name: ' 小 明 ' }, { 'rv-token': token }));
     expect(renamed.data.token).toBe(token);
     const form = new FormData();
     form.set('name', 'a.png');
@@ -129,6 +137,9 @@ describe('signed-in requests', () => {
   it.each([
     [{ name: '' }, '请求参数不正确：name：请填写昵称'],
     [{ name: '长'.repeat(31) }, '请求参数不正确：name：昵称不能超过30个字符'],
+    ...['小\u0000明', '小\u001b[2J明', 'abc\u202Efdp.exe', '小\u200B明', '小\u2066明', '\uFEFF小明', '小\u200D明'].map(
+      (name): [object, string] => [{ name }, '请求参数不正确：name：昵称不能包含控制字符、文字方向符或零宽字符'],
+    ),
     [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: '//elsewhere.example/a.png' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: 'https://elsewhere.example/a.png' }, '请求参数不正确：头像请先上传图片'],
@@ -289,11 +300,12 @@ describe('closing the account', () => {
 });
 
 describe('SMS code limits', () => {
-  async function ask(mobile: string, client = 'device-0001_piano_android') {
+  async function ask(mobile: string, client = 'device-0001_piano_android', from?: string) {
     const ticket = await secured.host.captchaSMS(mobile, secured.services.now());
     const response = await secured.services.request(
       '/api/main/login/captcha',
       postJson({ mobile, ticket }, { 'rv-client': client }),
+      from,
     );
     const body = (await response.json()) as Partial<ErrorBody>;
     return { error: body.error, retryAfter: response.headers.get('retry-after') };
@@ -327,5 +339,15 @@ describe('SMS code limits', () => {
       expect((await ask(`1390000${String(i).padStart(4, '0')}`, device)).error).toBeUndefined();
     expect((await ask('13911112222', device)).error).toMatchObject({ code: 1207 });
     expect((await ask('13911112222')).error).toBeUndefined();
+  });
+
+  it('sends one address at most fifty codes a day, whatever device names it gives', async () => {
+    const school = '10.1.1.1';
+    for (let i = 0; i < SMS_DAILY_LIMIT_PER_ADDRESS; i++)
+      expect((await ask(`1370000${String(i).padStart(4, '0')}`, `device-${i}`, school)).error).toBeUndefined();
+    const refused = await ask('13711112222', 'device-new', school);
+    expect(refused.error).toMatchObject({ code: 1207, message: '验证码发送太频繁，请24小时后再试' });
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect((await ask('13711112222', 'device-new', '10.1.1.2')).error).toBeUndefined();
   });
 });

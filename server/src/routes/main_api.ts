@@ -6,7 +6,7 @@ import { DAY_MS, HOUR_MS, RateLimit, takeRates, tooFrequent } from '../http/rate
 import { ok } from '../http/envelope';
 import { readSecuredBody, securedOk } from '../http/secured';
 import { ErrorCode, ServiceError, waitText } from '../http/service_error';
-import { readJsonBody, validate } from '../http/validation';
+import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
 import { ownPicturePath } from '../library/user_scores/own_upload';
 import { verifyTicket } from '../security/tickets';
 import type { ServiceContext } from '../service_context';
@@ -42,7 +42,10 @@ export const SMS_CODE_LINE = /^SMS code for (\d{11}): (\d{6})$/;
 
 const editUserRequest = z
   .object({
-    name: z.string().min(1, '请填写昵称').max(NICKNAME_MAX_LENGTH, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`),
+    name: refuseHiddenCharacters(
+      z.string().min(1, '请填写昵称').max(NICKNAME_MAX_LENGTH, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`),
+      '昵称',
+    ),
     avatar: z
       .string()
       .max(2048, '头像地址过长')
@@ -77,7 +80,7 @@ export function mainApi(services: ServiceContext): Hono {
     if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
       throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
     }
-    const wait = services.smsSends.trySend(body.mobile, clientOf(c), now);
+    const wait = services.smsSends.trySend(body.mobile, clientOf(c), addressOf(c), now);
     if (wait > 0) {
       const retryAfter = Math.ceil(wait / 1000);
       throw new ServiceError(

@@ -136,6 +136,62 @@ describe('error-prone notes', () => {
   });
 });
 
+describe('error-prone notes kept', () => {
+  const report = (noteId: number) =>
+    guest.services.request(
+      `${MUSIC_BASE}/partner/ai/error/prone/report`,
+      postJson(
+        {
+          score: 60,
+          scoreId: 'two_tigers',
+          noteResultList: [{ noteId, noteNumber: 60, pitchResult: 2, rhythmResult: 0, tick: 0 }],
+        },
+        { 'rv-token': guest.token },
+      ),
+    );
+  const noteRows = () => guest.services.db.prepare('SELECT COUNT(*) FROM practice_note_results').pluck().get();
+
+  it("are the recent takes' of a score, while the pitches count every take", async () => {
+    for (let n = 0; n < RECENT_REPORTS + 5; n += 1) await report(1200 + n);
+    expect(noteRows()).toBe(RECENT_REPORTS);
+    expect(guest.services.db.prepare('SELECT times FROM practice_pitch_errors').pluck().all()).toEqual([
+      RECENT_REPORTS + 5,
+    ]);
+    expect((await call<Json[]>('GET', '/partner/ai/error/prone/pitch')).data).toEqual([
+      { noteId: 1200 + RECENT_REPORTS + 4, noteNumber: 60, type: 1 },
+    ]);
+  });
+
+  it.each([
+    [{ noteId: 1, noteNumber: 128, pitchResult: 2, rhythmResult: 0, tick: 0 }, 'noteResultList.0.noteNumber'],
+    [{ noteId: 1.5, noteNumber: 60, pitchResult: 2, rhythmResult: 0, tick: 0 }, 'noteResultList.0.noteId'],
+    [{ noteId: 1, noteNumber: 60, pitchResult: '2', rhythmResult: 0, tick: 0 }, 'noteResultList.0.pitchResult'],
+    [{ noteId: 1, noteNumber: 60, pitchResult: 2, rhythmResult: 0 }, 'noteResultList.0.tick'],
+    [null, 'noteResultList.0'],
+  ])('refuse a malformed note result %j, keeping nothing', async (note, where) => {
+    const answer = await call('POST', '/partner/ai/error/prone/report', {
+      score: 60,
+      scoreId: 'two_tigers',
+      noteResultList: [note],
+    });
+    expect(answer.error).toMatchObject({ code: 1000, message: expect.stringContaining(`${where}：`) });
+    expect(noteRows()).toBe(0);
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM practice_note_reports').pluck().get()).toBe(0);
+  });
+
+  it('are bounded per learner, a flood refused with the wait', async () => {
+    for (let n = 0; n < 60; n += 1) expect(((await (await report(n)).json()) as Json).error).toBeUndefined();
+    const refused = await report(60);
+    expect(((await refused.json()) as ErrorBody).error).toMatchObject({
+      code: 1004,
+      message: expect.stringContaining('太频繁'),
+    });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    guest.services.advanceClock(60_000);
+    expect(((await (await report(61)).json()) as Json).error).toBeUndefined();
+  });
+});
+
 describe('the practised score', () => {
   it('answers the score record with its file URL; an id is one path segment', async () => {
     const { data } = await call<Json>('GET', '/partner/partner/ai/musicscore/two_tigers');

@@ -2,12 +2,13 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { findUser, requireUser } from '../http/auth';
+import { clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
-import { ErrorCode, ServiceError } from '../http/service_error';
+import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { DAY_MS, MINUTE_MS, RateLimit, type RateCheck, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
 import { GroupTakeMoments } from '../groups/group_take_moments';
-import { ErrorProneStore } from '../library/error_prone_store';
+import { ErrorProneStore, type ReportedNote } from '../library/error_prone_store';
 import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson } from '../library/library_records';
@@ -78,19 +79,30 @@ const playReport = z.object({
   playMetrics: z.string().max(262_144, '内容过长').nullable(),
 });
 
-const noteResult = z.object({
-  noteId: int,
-  noteNumber: int.min(0).max(127),
-  pitchResult: int,
-  rhythmResult: int,
-  tick: int,
-});
-
 const noteReport = z.object({
   score: int.min(0).max(100),
   scoreId: contentIdSchema,
-  noteResultList: z.array(noteResult).max(MAX_NOTE_RESULTS, '音符结果过多'),
+  noteResultList: z.array(z.unknown()).max(MAX_NOTE_RESULTS, '音符结果过多'),
 });
+
+const NOTE_RESULT_KEYS = ['noteId', 'noteNumber', 'pitchResult', 'rhythmResult', 'tick'] as const;
+
+/** A take's note results, checked in one plain loop: zod took 15-50 ms over a long piece's 13,000. */
+function noteResultsOf(list: readonly unknown[]): ReportedNote[] {
+  return list.map((item, index) => {
+    if (typeof item !== 'object' || item === null) throw invalidParams(`noteResultList.${index}：应为对象`);
+    const fields = item as Record<string, unknown>;
+    for (const key of NOTE_RESULT_KEYS) {
+      if (!Number.isInteger(fields[key])) throw invalidParams(`noteResultList.${index}.${key}：应为整数`);
+    }
+    const note = fields as unknown as ReportedNote;
+    if (note.noteNumber < 0 || note.noteNumber > 127) {
+      throw invalidParams(`noteResultList.${index}.noteNumber：应在 0 到 127 之间`);
+    }
+    const { noteId, noteNumber, pitchResult, rhythmResult, tick } = note;
+    return { noteId, noteNumber, pitchResult, rhythmResult, tick };
+  });
+}
 
 const scoreInfo = z.object({ scoreId: contentIdSchema });
 
@@ -130,10 +142,19 @@ export function practicePlayApi(services: ServiceContext): Hono {
     return ok(c, { practiseUuid: report.practiseUuid, playId: report.playId });
   });
 
+  const noteReportPerAccount = new RateLimit(NEW_TAKE_RULES);
+  const noteReportPerDevice = new RateLimit(NEW_TAKE_RULES);
   api.post(ERROR_PRONE_REPORT_PATH, async (c) => {
     const { user } = requireUser(c, services);
     const body = validate(noteReport, await readJsonBody(c.req));
-    errors.report(user.id, body.scoreId, targetAppOf(c), body.score, body.noteResultList, services.now());
+    const notes = noteResultsOf(body.noteResultList);
+    const targetApp = targetAppOf(c);
+    const checks: RateCheck[] = [
+      [noteReportPerAccount, String(user.id)],
+      [noteReportPerDevice, clientOf(c)],
+    ];
+    takeRates(checks, services.now(), tooFrequent('练习结果提交太频繁'));
+    await errors.report(user.id, body.scoreId, targetApp, body.score, notes, services.now());
     return ok(c);
   });
 

@@ -4,7 +4,8 @@ import {
   ScoreRecordPlayEntityRecord,
 } from 'glint_ai_score_library/records';
 import { describe, expect, it } from 'vitest';
-import { libraryMemberPerTest, PIANO } from '../../test/library_client';
+import { LIBRARY, libraryMemberPerTest, PIANO } from '../../test/library_client';
+import { type ErrorBody, postJson } from '../../test/service_harness';
 import { PRACTICE_GAP_MS } from '../library/learner_store';
 import { PlayShareStore } from '../library/play_share_store';
 import { nextDay, startOfDay } from '../library/practice_time';
@@ -30,11 +31,18 @@ const takeIds = (page: TakesPage) => page.entries.flatMap((entry) => entry.playL
 
 describe('reporting a take', () => {
   it('answers whether the take beat every earlier one of the score', async () => {
-    expect(await play('fur_elise', 70)).toBe(true);
-    expect(await play('fur_elise', 70)).toBe(false);
-    expect(await play('fur_elise', 65)).toBe(false);
-    expect(await play('fur_elise', 88)).toBe(true);
-    expect(await play('canon_in_d', 10)).toBe(true);
+    const answers = [];
+    for (const [scoreId, points] of [
+      ['fur_elise', 70],
+      ['fur_elise', 70],
+      ['fur_elise', 65],
+      ['fur_elise', 88],
+      ['canon_in_d', 10],
+    ] as const) {
+      answers.push(await play(scoreId, points));
+      member.services.advanceClock(MINUTE);
+    }
+    expect(answers).toEqual([true, false, false, true, true]);
   });
 
   it('refuses guests, as their practice results are not kept', async () => {
@@ -252,5 +260,59 @@ describe('sharing a result', () => {
   it('refuses guests and a learner without takes', async () => {
     expect((await member.client.error(shareQuery, { token: await member.services.guestToken() })).code).toBe(1401);
     expect((await member.client.error(shareQuery, { token: member.token })).code).toBe(1501);
+  });
+});
+
+describe('many takes', () => {
+  const postPlay = (score: number) =>
+    member.services.request(
+      `${LIBRARY}/ai/play/score`,
+      postJson({ scoreId: 'two_tigers', score, instrumentId: PIANO }, { 'rv-token': member.token }),
+    );
+
+  it('stores a take sent many times at once once', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => postPlay(80)));
+    expect(answers.every((answer) => answer.status === 200)).toBe(true);
+    expect(member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(1);
+  });
+
+  it('takes a take every few seconds for half an hour, and refuses a flood with "too frequent" and a wait', async () => {
+    for (let n = 0; n < 400; n++) {
+      const body = (await (await postPlay(n % 100)).json()) as Json;
+      expect(body, `take ${n}`).toHaveProperty('data');
+      member.services.advanceClock(4000);
+    }
+    const flood = [];
+    for (let n = 0; n < 70; n++) flood.push(await postPlay(n));
+    const refused = flood.at(-1)!;
+    expect(((await refused.json()) as ErrorBody).error).toMatchObject({
+      code: 1004,
+      message: expect.stringContaining('太频繁'),
+    });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it("read one score's 20,000 takes in its list, page and statistics within 200 ms each", async () => {
+    const userId = member.services.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get('13800001234');
+    const insert = member.services.db.prepare(
+      `INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at)
+       VALUES (?, 'two_tigers', ?, ?, 'p', ?)`,
+    );
+    const start = member.services.now() - 20_000 * 1000;
+    member.services.db.transaction(() => {
+      for (let n = 0; n < 20_000; n++) insert.run(userId, n % 101, PIANO, start + n * 1000);
+    })();
+    for (const path of [
+      '/ai/practice/list/score?page=1',
+      '/ai/play/list/score/single?scoreId=two_tigers&size=20',
+      '/ai/play/score/statistics?scoreId=two_tigers',
+      '/ai/practice/statistics',
+    ]) {
+      const started = performance.now();
+      await member.client.get(path, member.token);
+      expect(performance.now() - started, path).toBeLessThan(200);
+    }
+    const list = await member.client.get<{ entries: Json[] }>('/ai/practice/list/score?page=1', member.token);
+    expect(list.entries[0]).toMatchObject({ score: 100, show: '最高100分 · 弹奏20000遍' });
   });
 });

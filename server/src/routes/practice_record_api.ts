@@ -12,22 +12,18 @@ import { z } from 'zod';
 import { requireMember, requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
+import { RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
-import { LearnerStore, type PlayRow } from '../library/learner_store';
+import { ALL_TIME, LearnerStore, type PlayRow } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema, optionalQuery, queryBoolean, queryInt } from '../library/library_params';
 import { musicScoreUrl } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
 import type { PublicOrigins } from '../http/public_urls';
 import { PlayShareStore, shareUrl } from '../library/play_share_store';
-import {
-  byScoreNewestFirst,
-  practicesJson,
-  recordChildJson,
-  starsByDay,
-  takeDurationMs,
-} from '../library/practice_history';
+import { practicesJson, recordChildJson, starsByDay, takeDurationMs } from '../library/practice_history';
 import { durationText, monthRange, nextDay, startOfDay } from '../library/practice_time';
 import type { ServiceContext } from '../service_context';
+import { NEW_TAKE_RULES } from './practice_play_api';
 
 export const RECORD_PAGE_SIZE = 20;
 const APP_NAME = '澄弦钢琴';
@@ -70,10 +66,12 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     return code ? shareUrl(origins.webview, code) : '';
   };
 
+  const takeRate = new RateLimit(NEW_TAKE_RULES);
   api.post('/ai/play/score', async (c) => {
     const { user } = requireMember(c, services);
     const body = validate(playScoreBody, await readJsonBody(c.req));
     scoreOf(body.scoreId);
+    takeRates([[takeRate, String(user.id)]], services.now(), tooFrequent('练习记录提交太频繁'));
     return ok(c, learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now()).isBest);
   });
 
@@ -99,16 +97,16 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const { user } = requireUser(c, services);
     const { page } = validate(pageQuery, c.req.query());
     const origins = services.origins();
-    const groups = byScoreNewestFirst(learners.allPlays(user.id));
-    const entries = groups
-      .slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE)
-      .map((plays) => recordChildJson(scoreOf(plays[0]!.score_id), plays, origins, shareUrlIn(origins)));
+    const summaries = learners.scoreSummaries(user.id, ALL_TIME, {
+      offset: (page - 1) * RECORD_PAGE_SIZE,
+      limit: RECORD_PAGE_SIZE,
+    });
     return ok(
       c,
       RecordScoreResponseEntityRecord.write({
         pageIndex: page,
-        entries,
-        hasNext: page * RECORD_PAGE_SIZE < groups.length,
+        entries: summaries.map((summary) => recordChildJson(scoreOf(summary.score_id), summary, origins)),
+        hasNext: page * RECORD_PAGE_SIZE < learners.playedScoreCount(user.id),
       }),
     );
   });
@@ -118,26 +116,22 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const query = validate(takesQuery, c.req.query());
     const score = scoreOf(query.scoreId);
     const size = query.size ?? RECORD_PAGE_SIZE;
-    const newestFirst = learners.playsOfScore(user.id, score.id).reverse();
     let page: PlayRow[];
-    if (query.cursor !== undefined && query.isNext === true) {
-      page = newestFirst.filter((take) => take.id > query.cursor!).slice(-size);
-    } else if (query.cursor !== undefined) {
-      page = newestFirst.filter((take) => take.id < query.cursor!).slice(0, size);
+    if (query.cursor !== undefined) {
+      page = learners.takesBeside(user.id, score.id, query.cursor, query.isNext === true ? 'after' : 'before', size);
     } else {
-      const end = query.startTime === undefined ? Number.POSITIVE_INFINITY : nextDay(startOfDay(query.startTime));
-      page = newestFirst.filter((take) => take.played_at < end).slice(0, size);
+      const end = query.startTime === undefined ? Number.MAX_SAFE_INTEGER : nextDay(startOfDay(query.startTime));
+      page = learners.takesBefore(user.id, score.id, end, size);
     }
     const newest = page[0]?.id ?? (query.isNext === true ? query.cursor! : (query.cursor ?? 0) - 1);
     const oldest = page.at(-1)?.id ?? (query.isNext === true ? query.cursor! + 1 : (query.cursor ?? 0));
     const origins = services.origins();
-    const shareOf = shareUrlIn(origins);
     return ok(
       c,
       ScoreRecordListResponseEntityRecord.write({
-        hasPrevious: newestFirst.some((take) => take.id > newest),
-        hasNext: newestFirst.some((take) => take.id < oldest),
-        entries: practicesJson(page, score, musicScoreUrl(origins, score), shareOf),
+        hasPrevious: learners.hasTakeBeside(user.id, score.id, newest, 'after'),
+        hasNext: learners.hasTakeBeside(user.id, score.id, oldest, 'before'),
+        entries: practicesJson(page, score, musicScoreUrl(origins, score), shareUrlIn(origins)),
       }),
     );
   });
@@ -145,17 +139,13 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   api.get('/ai/play/score/statistics', (c) => {
     const { user } = requireUser(c, services);
     const score = scoreOf(validate(scoreQuery, c.req.query()).scoreId);
-    const takes = learners.playsOfScore(user.id, score.id);
-    const best = takes.reduce<PlayRow | undefined>(
-      (top, take) => (!top || take.points > top.points ? take : top),
-      undefined,
-    );
+    const { takes, firstAt, best } = learners.scoreStatistics(user.id, score.id);
     return ok(
       c,
       ScoreRecordStatisticsEntityRecord.write({
-        firstPracticeTime: takes[0]?.played_at ?? 0,
-        finishCount: takes.length,
-        practiceTime: durationText(takes.length * takeDurationMs(score)),
+        firstPracticeTime: firstAt,
+        finishCount: takes,
+        practiceTime: durationText(takes * takeDurationMs(score)),
         score: best?.points ?? 0,
         scoreGetTime: best?.played_at ?? 0,
       }),
@@ -166,24 +156,23 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     const { user } = requireUser(c, services);
     const day = startOfDay(validate(dateQuery, c.req.query()).date);
     const origins = services.origins();
-    const items = byScoreNewestFirst(learners.playsBetween(user.id, day, nextDay(day))).map((plays) => ({
-      plays,
-      score: scoreOf(plays[0]!.score_id),
-    }));
-    const duration = items.reduce((sum, item) => sum + item.plays.length * takeDurationMs(item.score), 0);
+    const items = learners
+      .scoreSummaries(user.id, { from: day, to: nextDay(day) }, { offset: 0, limit: -1 })
+      .map((summary) => ({ summary, score: scoreOf(summary.score_id) }));
+    const duration = items.reduce((sum, item) => sum + item.summary.takes * takeDurationMs(item.score), 0);
     return ok(
       c,
       CalendarDayRecordEntityRecord.write({
         duration,
         durationStr: durationText(duration),
-        items: items.map((item) => recordChildJson(item.score, item.plays, origins, shareUrlIn(origins))),
+        items: items.map((item) => recordChildJson(item.score, item.summary, origins)),
       }),
     );
   });
 
   api.get('/ai/practice/statistics', (c) => {
     const { user } = requireUser(c, services);
-    const stars = starsByDay(learners.allPlays(user.id));
+    const stars = starsByDay(learners.takePoints(user.id, ALL_TIME));
     return ok(
       c,
       AllStarEntityRecord.write({
@@ -196,7 +185,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   api.get('/ai/practice/calendar', (c) => {
     const { user } = requireUser(c, services);
     const month = monthRange(validate(dateQuery, c.req.query()).date);
-    const stars = starsByDay(learners.playsBetween(user.id, month.from, month.to));
+    const stars = starsByDay(learners.takePoints(user.id, month));
     return ok(
       c,
       [...stars].map(([date, count]) => StarEntityRecord.write({ date, stars: count })),

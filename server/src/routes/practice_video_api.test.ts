@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { type ErrorBody, postJson, servicesPerTest } from '../../test/service_harness';
 import type { DemoVideoTimingFile, TimedScoreDocument } from '../content/demo_video_timing';
 import { SCORES_DIR } from '../library/catalogue/catalogue_paths';
+import { VIEWS_PER_ADDRESS_HOUR } from './practice_video_api';
 
 type Json = Record<string, unknown>;
 interface VideoPage {
@@ -103,6 +104,29 @@ describe('video views', () => {
     expect(count()).toBe(1);
     expect((await browse({ id: 'nope' })).error?.code).toBe(1501);
     expect((await browse({})).error?.code).toBe(1000);
+  });
+});
+
+describe('video views counted', () => {
+  const browse = (client: string, from = 'local') =>
+    given.services.request(
+      '/api/rhythm/publish/browse',
+      postJson({ id: 'demo_twinkle_slow' }, { 'rv-client': client }),
+      from,
+    );
+  const count = () =>
+    given.services.db.prepare("SELECT browse_count FROM demo_videos WHERE id = 'demo_twinkle_slow'").pluck().get();
+
+  it('once per device and hour, and at most so many an hour from one address, never refusing a view', async () => {
+    for (let n = 0; n < 50; n += 1) expect((await (await browse('device-a')).json()) as object).toEqual({ data: null });
+    expect(count()).toBe(1);
+    await browse('device-b');
+    expect(count()).toBe(2);
+    given.services.advanceClock(60 * 60 * 1000);
+    await browse('device-a');
+    expect(count()).toBe(3);
+    for (let n = 0; n < VIEWS_PER_ADDRESS_HOUR + 10; n += 1) await browse(`device-${n}`, '10.0.0.1');
+    expect(count()).toBe(3 + VIEWS_PER_ADDRESS_HOUR);
   });
 });
 

@@ -2,9 +2,11 @@ import type { InputOf } from 'glint_sdk_base/records';
 import { type DemoVideoEntityRecord, DemoVideoPageRecord } from 'glint_sdk_practice/records';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { addressOf, clientOf } from '../http/client_headers';
 import { ok } from '../http/envelope';
 import { pageEnvelope } from '../http/paging';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
+import { HOUR_MS, RateLimit, type RateCheck } from '../http/rate_limit';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, optionalQuery, queryInt } from '../library/library_params';
@@ -89,14 +91,30 @@ export function demoVideoSearchApi(services: ServiceContext): Hono {
   return api;
 }
 
+/** Views one address adds to the counts in an hour; a device counts once per video and hour. */
+export const VIEWS_PER_ADDRESS_HOUR = 600;
+
 /** The rhythm service's view counts of videos. */
 export function videoBrowseApi(services: ServiceContext): Hono {
   const api = new Hono();
+  const viewsPerDevice = new RateLimit([{ limit: 1, windowMs: HOUR_MS }]);
+  const viewsPerAddress = new RateLimit([{ limit: VIEWS_PER_ADDRESS_HOUR, windowMs: HOUR_MS }]);
   api.post(VIDEO_BROWSE_PATH, async (c) => {
     const { id } = validate(browseBody, await readJsonBody(c.req));
     if (id === null) return ok(c);
-    const counted = services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
-    if (counted.changes === 0) throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
+    if (!services.db.prepare('SELECT 1 FROM demo_videos WHERE id = ?').get(id)) {
+      throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
+    }
+    const now = services.now();
+    const checks: RateCheck[] = [
+      [viewsPerDevice, `${clientOf(c)}\u0000${id}`],
+      [viewsPerAddress, addressOf(c)],
+    ];
+    // A view beyond the bounds is answered as counted: watching again is no fault of the learner.
+    if (checks.every(([limit, key]) => limit.wait(key, now) === 0)) {
+      for (const [limit, key] of checks) limit.count(key, now);
+      services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
+    }
     return ok(c);
   });
   return api;

@@ -4,7 +4,7 @@ import { requireMember } from '../http/auth';
 import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
-import { readJsonBody, validate } from '../http/validation';
+import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
 import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
 import { PictureSearch } from '../library/image_search/picture_search';
 import { LearnerStore } from '../library/learner_store';
@@ -26,7 +26,7 @@ const address = z
   .refine((value) => /^(https?:\/\/|\/(?!\/))/.test(value), '地址不正确');
 const searchId = z.string().uuid('搜索编号不合法');
 const imageSearchBody = z.object({
-  name: z.string().max(100, '名称过长').nullish(),
+  name: refuseHiddenCharacters(z.string().max(100, '名称过长'), '乐谱名').nullish(),
   imageUrl: address,
   pdf: z.boolean(),
   instrumentId: instrumentIdSchema,
@@ -42,12 +42,12 @@ const collectBatch = z.object({
 const scoreQuery = z.object({ scoreEncryptId: contentIdSchema });
 const convertBody = z.object({
   fileUrl: address,
-  name: z.string().max(100).nullish(),
+  name: refuseHiddenCharacters(z.string().max(100, '名称过长'), '乐谱名').nullish(),
   format: z.string().max(16),
   instrumentId: instrumentIdSchema.nullish(),
 });
 const addBody = z.object({
-  name: z.string().trim().min(1, '请填写乐谱名').max(100, '乐谱名过长'),
+  name: refuseHiddenCharacters(z.string().trim().min(1, '请填写乐谱名').max(100, '乐谱名过长'), '乐谱名'),
   instrument: instrumentIdSchema,
   fileName: z.string().max(128).nullish(),
   musicScoreUrl: address,

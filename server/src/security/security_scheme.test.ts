@@ -5,7 +5,7 @@ import { HostSecurity } from '../../test/host_security';
 import { PIANO } from '../../test/library_client';
 import { Hono } from 'hono';
 import { refuseReplays, REQUEST_ID_WINDOW_MS, RequestReplayStore } from '../http/request_replay';
-import type { ServiceError } from '../http/service_error';
+import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { decryptBytes, DecryptError, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
@@ -165,21 +165,54 @@ describe('request ids', () => {
     expect(store.admit('v2:1', 'f', later)).toBe('malformed');
   });
 
-  it('refuses a flood of fresh ids from one address by rate, and the captured request stays refused', async () => {
+  /** The replay refusal alone, in front of a route that answers code 0 and one that refuses its query. */
+  function replayGuarded(store = new RequestReplayStore()) {
     const app = new Hono();
     app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
-    app.use(
-      '*',
-      refuseReplays(new RequestReplayStore(), given.services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }),
-    );
-    app.get('*', (c) => c.json({ code: 0 }));
-    const call = async (id: string) =>
-      ((await (await app.request('/x', { headers: { 'rv-request-id': id } })).json()) as { code: number }).code;
+    app.use('*', refuseReplays(store, given.services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }));
+    app.get('/x', (c) => {
+      if (c.req.query('bad') !== undefined) throw invalidParams('bad');
+      return c.json({ code: 0 });
+    });
+    app.all('*', () => {
+      throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
+    });
+    return async (path: string, id: string, address = '10.0.0.1', token?: string) => {
+      const headers: Record<string, string> = { 'rv-request-id': id, ...(token ? { 'rv-token': token } : {}) };
+      const env = { incoming: { socket: { remoteAddress: address } } };
+      const response = await app.request(path, { headers }, env);
+      return ((await response.json()) as { code: number; message?: string }).code;
+    };
+  }
+
+  it('refuses a flood of fresh ids from one address by rate, and the captured request stays refused', async () => {
+    const call = replayGuarded();
     const captured = `v1:${given.services.now()}`;
-    expect(await call(captured)).toBe(0);
+    expect(await call('/x', captured)).toBe(0);
     const flood = [];
-    for (let n = 1; n <= 6; n += 1) flood.push(await call(`v1:${given.services.now() - n}`));
+    for (let n = 1; n <= 6; n += 1) flood.push(await call('/x', `v1:${given.services.now() - n}`));
     expect(flood).toEqual([0, 0, 0, 0, 1004, 1004]);
-    expect(await call(captured)).not.toBe(0);
+    expect(await call('/x', captured)).not.toBe(0);
+  });
+
+  it("neither counts nor keeps one client's malformed requests, so another device at its address gets in", async () => {
+    const store = new RequestReplayStore();
+    const call = replayGuarded(store);
+    for (let n = 0; n < 50; n += 1) {
+      expect(await call(n % 2 === 0 ? `/unknown/${n}` : `/x?bad=${n}`, `v1:${given.services.now() - n}`)).not.toBe(0);
+    }
+    expect(store.size).toBe(0);
+    expect(await call('/x', `v1:${given.services.now()}`, '10.0.0.1', 'another-device')).toBe(0);
+  });
+
+  it('tells two devices without a token apart by their address', async () => {
+    const call = replayGuarded();
+    const id = `v1:${given.services.now()}`;
+    expect(await call('/x', id, '10.0.0.1')).toBe(0);
+    expect(await call('/x', id, '10.0.0.2')).toBe(0);
+    expect(await call('/x', id, '10.0.0.1')).toBe(1100);
+    // With a token, the request is the token's wherever it comes from.
+    expect(await call('/x', id, '10.0.0.3', 'token')).toBe(0);
+    expect(await call('/x', id, '10.0.0.4', 'token')).toBe(1100);
   });
 });

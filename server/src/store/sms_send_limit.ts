@@ -7,6 +7,9 @@ export const SMS_DAILY_LIMIT_PER_MOBILE = 10;
 /** Codes one device ("rv-client") asks for in any 24 hours, over all mobiles. */
 export const SMS_DAILY_LIMIT_PER_CLIENT = 20;
 
+/** Codes one address asks for in any 24 hours: a school's or a family's devices share one. */
+export const SMS_DAILY_LIMIT_PER_ADDRESS = 50;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The SMS sends of the last day, and how long a new one must wait. */
@@ -16,16 +19,20 @@ export class SmsSendLimit {
   /**
    * Records a send and answers 0, or answers the milliseconds until one is allowed and records nothing.
    */
-  trySend(mobile: string, client: string, now: number): number {
+  trySend(mobile: string, client: string, address: string, now: number): number {
     return this.db.transaction(() => {
       this.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY_MS);
       const wait = Math.max(
         this.resendWait(mobile, now),
         this.dailyWait('mobile', mobile, SMS_DAILY_LIMIT_PER_MOBILE, now),
         this.dailyWait('client', client, SMS_DAILY_LIMIT_PER_CLIENT, now),
+        this.dailyWait('address', address, SMS_DAILY_LIMIT_PER_ADDRESS, now),
       );
-      if (wait === 0)
-        this.db.prepare('INSERT INTO sms_sends (mobile, client, sent_at) VALUES (?, ?, ?)').run(mobile, client, now);
+      if (wait === 0) {
+        this.db
+          .prepare('INSERT INTO sms_sends (mobile, client, address, sent_at) VALUES (?, ?, ?, ?)')
+          .run(mobile, client, address, now);
+      }
       return wait;
     })();
   }
@@ -38,7 +45,7 @@ export class SmsSendLimit {
   }
 
   /** With the limit reached, a send is allowed again a day after the oldest of the last `limit` sends. */
-  private dailyWait(column: 'mobile' | 'client', value: string, limit: number, now: number): number {
+  private dailyWait(column: 'mobile' | 'client' | 'address', value: string, limit: number, now: number): number {
     const oldest = this.db
       .prepare(`SELECT sent_at FROM sms_sends WHERE ${column} = ? ORDER BY sent_at DESC LIMIT 1 OFFSET ?`)
       .pluck()

@@ -2,8 +2,9 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { PDFDocument } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { photographed, seedPage } from '../../../test/score_pictures';
+import { hugeImagePdf, photographed, seedPage } from '../../../test/score_pictures';
 import { PICTURE_READ_LIMITS, PictureReadPool, startPictureReader } from './picture_read_pool';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'picture-read-'));
@@ -40,6 +41,34 @@ describe('reading pictures in processes of their own', () => {
     const stopped = new PictureReadPool({ ...PICTURE_READ_LIMITS, timeoutMs: 1 }, spawn);
     await expect(stopped.read(page, false)).rejects.toThrow('过于复杂');
     expect(started.map((reader) => reader.exitCode !== null || reader.signalCode !== null)).toEqual([true, true]);
+  });
+
+  it('stops a read whose process outgrows its memory, whatever holds it', async () => {
+    const pool = new PictureReadPool({ ...PICTURE_READ_LIMITS, residentMb: 1 });
+    const page = file('page.jpg', photographed(seedPage('twinkle_little_star')));
+    await expect(pool.read(page, false)).rejects.toThrow('过于复杂');
+  });
+
+  it('leaves out of a PDF a picture larger than its bytes can hold', async () => {
+    const pool = new PictureReadPool();
+    const blank = await PDFDocument.create();
+    blank.addPage([595, 842]);
+    const [huge, empty] = await Promise.all([
+      pool.read(file('huge.pdf', await hugeImagePdf()), true),
+      pool.read(file('blank.pdf', await blank.save()), true),
+    ]);
+    expect(huge).toBe(empty);
+  });
+
+  it('leaves a process to photos while PDFs take the others', async () => {
+    const pool = new PictureReadPool({ ...PICTURE_READ_LIMITS, processes: 2, queued: 6 });
+    const pdf = file('huge-queued.pdf', await hugeImagePdf());
+    const page = file('page.jpg', photographed(seedPage('twinkle_little_star')));
+    const order: string[] = [];
+    const pdfs = [1, 2, 3].map((n) => pool.read(pdf, true).then(() => order.push(`pdf ${n}`)));
+    await pool.read(page, false).then(() => order.push('photo'));
+    await Promise.all(pdfs);
+    expect(order.indexOf('photo')).toBeLessThan(order.indexOf('pdf 2'));
   });
 
   it('refuses a read at once when every process and queue place is taken', async () => {

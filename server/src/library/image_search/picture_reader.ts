@@ -12,6 +12,14 @@ export const PICTURE_LIMITS = {
   /** Drawing operations of the first page; real score pages need a few tens of thousands. */
   maxPdfOperators: 200_000,
 } as const;
+/**
+ * Pixels a PDF's picture may have per byte of the file: a deflated stream grows at most 1032-fold, and a pixel
+ * takes one bit at the least. A picture larger than its file can hold is left out of the page, not decoded.
+ */
+const PDF_PIXELS_PER_BYTE = 1032 * 8;
+/** Pixels any PDF's picture may have, however small the file. */
+const PDF_PICTURE_PIXELS_FLOOR = 4_000_000;
+
 /** Longest side the matching looks at; larger pictures are reduced first. */
 const WORKING_SIDE = 800;
 
@@ -84,7 +92,10 @@ export async function readPdfFirstPage(bytes: Uint8Array): Promise<Pixels> {
     disableFontFace: true,
     useSystemFonts: false,
     stopAtErrors: true,
-    maxImageSize: PICTURE_LIMITS.maxPixels,
+    maxImageSize: Math.min(
+      PICTURE_LIMITS.maxPixels,
+      Math.max(PDF_PICTURE_PIXELS_FLOOR, bytes.length * PDF_PIXELS_PER_BYTE),
+    ),
     verbosity: 0,
   });
   try {

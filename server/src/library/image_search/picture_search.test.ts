@@ -3,7 +3,13 @@ import { photographed } from '../../../test/score_pictures';
 import { describe, expect, it } from 'vitest';
 import { renderFirstPage } from './catalogue_pages';
 import { hashDistance, pageHash } from './picture_hash';
-import { MATCH_DISTANCE } from './picture_search';
+import { startHarness } from '../../../test/service_harness';
+import type { ServiceError } from '../../http/service_error';
+import { createServiceContext } from '../../services';
+import { UserStore } from '../../store/user_store';
+import { LibraryStore } from '../library_store';
+import type { PictureReadPool } from './picture_read_pool';
+import { MATCH_DISTANCE, PictureSearch } from './picture_search';
 import { readImage } from './picture_reader';
 
 const seed = (name: string) => readFileSync(new URL(`../../../seed/scores/${name}.json`, import.meta.url), 'utf8');
@@ -36,5 +42,45 @@ describe('picture hashes of catalogue pages', () => {
     view.setUint32(16, 20_000);
     view.setUint32(20, 20_000);
     await expect(readImage(header)).rejects.toThrow('像素过多');
+  });
+});
+
+describe('picture searches at once', () => {
+  it('keep places for photos while members search with PDFs', () => {
+    const harness = startHarness();
+    try {
+      const services = createServiceContext({
+        db: harness.db,
+        dataDir: harness.dataDir,
+        securityKey: harness.securityKey,
+        origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
+        log: () => {},
+      });
+      // Reads that never end: every search stays in progress.
+      const pool = { capacity: 8, read: () => new Promise<string>(() => {}) } as unknown as PictureReadPool;
+      const search = new PictureSearch(services, new LibraryStore(harness.db), pool);
+      const users = new UserStore(harness.db);
+      const ask = (mobile: string, pdf: boolean) => {
+        const request = { name: '', imageUrl: '/uploads/x', pdf, instrumentId: 'oj2p1z', collectionId: null };
+        try {
+          search.start(users.phoneUserFor(mobile, harness.now()).id, request);
+          return 'started';
+        } catch (error) {
+          return (error as ServiceError).message;
+        }
+      };
+      const pdfs = ['13800000001', '13800000002', '13800000003', '13800000004'].flatMap((mobile) => [
+        ask(mobile, true),
+        ask(mobile, true),
+      ]);
+      expect(pdfs.filter((outcome) => outcome === 'started')).toHaveLength(4);
+      expect(['13800000011', '13800000012', '13800000013'].map((mobile) => ask(mobile, false))).toEqual([
+        'started',
+        'started',
+        'started',
+      ]);
+    } finally {
+      harness.close();
+    }
   });
 });

@@ -61,6 +61,7 @@ export class PictureSearch {
   private readonly active = new Map<number, number>();
   private activeInAll = 0;
   private readonly catalogue: CatalogueHashes;
+  private pdfsInAll = 0;
 
   constructor(
     private readonly services: ServiceContext,
@@ -76,7 +77,8 @@ export class PictureSearch {
     if (mine >= SEARCHES_PER_USER) {
       throw new ServiceError(ErrorCode.busy, '上一张图片还在识别，请稍后重试', 0, 200, 2);
     }
-    if (this.activeInAll >= this.pool.capacity) {
+    // PDFs, the slow reads, take half the places at most: the others stay open to photos.
+    if (this.activeInAll >= this.pool.capacity || (request.pdf && this.pdfsInAll >= this.pool.capacity / 2)) {
       throw new ServiceError(ErrorCode.busy, '识谱的人太多了，请稍后重试', 0, 200, 5);
     }
     const uuid = randomUUID();
@@ -97,6 +99,7 @@ export class PictureSearch {
       );
     this.active.set(userId, mine + 1);
     this.activeInAll += 1;
+    if (request.pdf) this.pdfsInAll += 1;
     setImmediate(() => void this.finish(uuid, userId, request));
     return uuid;
   }
@@ -121,6 +124,7 @@ export class PictureSearch {
       else this.services.log(`picture search ${uuid} failed: ${String(error)}`);
     } finally {
       this.activeInAll -= 1;
+      if (request.pdf) this.pdfsInAll -= 1;
       const left = (this.active.get(userId) ?? 1) - 1;
       if (left > 0) this.active.set(userId, left);
       else this.active.delete(userId);
