@@ -16,18 +16,32 @@ import { agreeAndSignIn } from './sign_in';
 import { phoneAndTablet } from './devices';
 
 const DEVICES = phoneAndTablet('13912340491', '13912340492');
+const SIDEWAYS_DEVICES = [
+  { name: 'landscape-phone', viewport: { width: 844, height: 390 }, phone: '13912340495' },
+  { name: 'tablet-chord-left-out', viewport: { width: 1180, height: 820 }, phone: '13912340496' },
+];
 const AI_SCORE_DEVICES = phoneAndTablet('13912340493', '13912340494');
 /** A two-hand chord played with one key a semitone high, and a later note left out. */
 const WRONG_GROUP = 7;
 const DROPPED_GROUP = 12;
 /** Where the take pauses for a look at the live marks. */
 const PAUSE_AT = 15;
+/** The bar-3 chord E4 + C3, left out whole. */
+const DROPPED_CHORD = 9;
 
 /** Both hands at the piece's own tempo, with the two mistakes. */
 async function takeWithTwoMistakes(): Promise<TimedChord[]> {
   return (await twinkleAfterBreath()).flatMap((chord, index) => {
     if (index === WRONG_GROUP) return [{ ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
     return index === DROPPED_GROUP ? [] : [chord];
+  });
+}
+
+/** Both hands at tempo with one key a semitone high and a whole two-hand chord left out. */
+async function takeWithChordLeftOut(): Promise<TimedChord[]> {
+  return (await twinkleAfterBreath()).flatMap((chord, index) => {
+    if (index === WRONG_GROUP) return [{ ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
+    return index === DROPPED_CHORD ? [] : [chord];
   });
 }
 
@@ -66,6 +80,32 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
       JSON.stringify(shown),
     ).toBe(true);
     expect(shown.wrong * 8, JSON.stringify(shown)).toBeLessThan(shown.hit);
+    expect(browser.pageErrors).toEqual([]);
+  });
+});
+
+describe.each(SIDEWAYS_DEVICES)('a take with a chord left out and a wrong key on a $name', (device) => {
+  const opened = onPracticeScreenWithMidiKeyboard(device, '小星星');
+
+  it('shows the chord missed and the key wrong while the cursor moves on, and the same on the result page', async () => {
+    const browser = opened();
+    const { page } = browser;
+    const chords = await takeWithChordLeftOut();
+    await playTimed(page, chords.slice(0, PAUSE_AT - 1));
+    await page.screenshot({ path: join(artifactsDir, `practice_marks-chord-live-${device.name}.png`) });
+    // The cursor went on past both mistakes: they are judged, grey and red, before the take ends.
+    const live = await markPixels(topPage(page).getByTestId('practice-page'));
+    expect(
+      Object.values(live).every((count) => count > 0),
+      JSON.stringify(live),
+    ).toBe(true);
+    await playTimed(page, timedFrom(chords, PAUSE_AT - 1));
+    const result = await resultScoreShown(page, join(artifactsDir, `practice_marks-chord-result-${device.name}.png`));
+    const shown = await markPixels(result);
+    expect(
+      Object.values(shown).every((count) => count > 0),
+      JSON.stringify(shown),
+    ).toBe(true);
     expect(browser.pageErrors).toEqual([]);
   });
 });
