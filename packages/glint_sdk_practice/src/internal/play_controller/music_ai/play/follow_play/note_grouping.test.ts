@@ -33,7 +33,7 @@ describe('NoteGrouping', () => {
   it.each([
     ['30 ms after the last, 120 ms after the first', 30, 1],
     ['60 ms after the last', 60, 0],
-  ])('a missed key of a chord counted while rolled joins it when it comes %s', (_label, gap, joined) => {
+  ])('a key of a chord being rolled joins it, and answers its missed note, when it comes %s', (_label, gap, joined) => {
     const grouping = new NoteGrouping();
     const keys = [played('C4', 0), played('E4', 30), played('G4', 60), played('B4', 90)];
     const [[group]] = grouping.groupNotes(keys);

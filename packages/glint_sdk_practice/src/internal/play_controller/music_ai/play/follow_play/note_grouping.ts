@@ -7,8 +7,9 @@ import { PRIMARY_PROB } from '../../utils/group_utils';
 /** Keys struck within this span of a group's first one join it. */
 export const GROUP_SPAN_MS = 100;
 const OPEN_GROUPS = 4;
-/** The keys of a rolled chord follow each other this closely. */
+/** The keys of a rolled chord follow each other this closely, over this span at the most. */
 const ROLL_STEP_MS = 50;
+const ROLL_SPAN_MS = 2 * GROUP_SPAN_MS;
 
 /** Gathers played notes that start together into chords. */
 export class NoteGrouping {
@@ -100,10 +101,10 @@ export class NoteGrouping {
       }
       const late = this.closed.get(group);
       if (late?.has(note.noteNumber) === false) continue;
-      // A chord counted before its last keys is still being rolled while its missed keys follow each other.
-      const rolling = this.lateMissed?.group === group;
+      // A chord is still being rolled while its keys follow each other closely.
       const sinceLast = note.onsetTime - group.notes[group.notes.length - 1].onsetTime;
-      if (diff > GROUP_SPAN_MS && !(rolling && sinceLast <= ROLL_STEP_MS)) continue;
+      const rolling = sinceLast <= ROLL_STEP_MS && diff <= ROLL_SPAN_MS;
+      if (diff > GROUP_SPAN_MS && !rolling) continue;
       return this._addToGroup(group, note) ? group : null;
     }
     this.groupCounter += 1;
