@@ -426,15 +426,9 @@ describe('takes played through the controller', () => {
 describe('follow takes played with a human timing', () => {
   // Keys one by one, chords spread over 10-30 ms or rolled: a large chord is counted before its last keys, which
   // then answer its missed notes, also at the last chord, whose take waits for them before it ends.
-  // Still open: in dc_coda_march's wrong takes, a key played wrong, then the next chord right and a key of the chord
-  // after it struck alone: the scan takes that key for the group played wrong, and the chord played right shows
-  // missed.
-  const open = (name: string, kind: TakeKind) => name === 'dc_coda_march' && kind === 'wrong';
   it.each(
     Object.keys(SCORES).flatMap((name) =>
-      (['clean', 'wrong', 'dropped', 'rolled', 'mix'] as TakeKind[])
-        .filter((kind) => !open(name, kind))
-        .map((kind) => [name, kind]),
+      (['clean', 'wrong', 'dropped', 'rolled', 'mix'] as TakeKind[]).map((kind) => [name, kind]),
     ),
   )('%s, %s: every note marked as played, live and in the report', (name, kind) => {
     const score = expandScoreOf(SCORES[name]());
