@@ -15,20 +15,9 @@ interface Row {
 
 const FOLLOW = { mode: PlayMode.FOLLOW_PLAY, mistakesHit: 0.05, rightHit: 0.999 };
 const FREE = { mode: PlayMode.FREE_PLAY, mistakesHit: null, rightHit: null };
-export const ROWS: readonly Row[] = [
-  { ...FOLLOW, kind: 'clean' },
-  { ...FOLLOW, kind: 'wrong' },
-  { ...FOLLOW, kind: 'dropped' },
-  { ...FOLLOW, kind: 'extra' },
-  { ...FOLLOW, kind: 'rolled' },
-  { ...FOLLOW, kind: 'mix' },
-  { ...FREE, kind: 'clean' },
-  { ...FREE, kind: 'wrong' },
-  { ...FREE, kind: 'dropped' },
-  { ...FREE, kind: 'extra' },
-  { ...FREE, kind: 'rolled' },
-  { ...FREE, kind: 'mix' },
-];
+const KINDS: readonly TakeKind[] = ['clean', 'wrong', 'dropped', 'extra', 'rolled', 'mix'];
+/** Each kind in follow mode, checked against the targets, and in free play, for its figures. */
+export const ROWS: readonly Row[] = [FOLLOW, FREE].flatMap((mode) => KINDS.map((kind) => ({ ...mode, kind })));
 
 class Tally {
   takes = 0;
