@@ -15,19 +15,21 @@ import type { TimedChord } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 import { phoneAndTablet } from './devices';
 
-const DEVICES = phoneAndTablet('13912340491', '13912340492');
 const AI_SCORE_DEVICES = phoneAndTablet('13912340493', '13912340494');
-/** A two-hand chord played with one key a semitone high, and a later note left out. */
+/** A two-hand chord played with one key a semitone high. */
 const WRONG_GROUP = 7;
-const DROPPED_GROUP = 12;
+/** A single note left out, later than the chord played wrong. */
+const LATER_NOTE = 12;
+/** The bar-3 chord E4 + C3, left out whole. */
+const BAR_3_CHORD = 9;
 /** Where the take pauses for a look at the live marks. */
 const PAUSE_AT = 15;
 
-/** Both hands at the piece's own tempo, with the two mistakes. */
-async function takeWithTwoMistakes(): Promise<TimedChord[]> {
+/** Both hands at the piece's own tempo, with the chord of `WRONG_GROUP` played wrong and chord `dropped` left out. */
+async function takeWithTwoMistakes(dropped: number): Promise<TimedChord[]> {
   return (await twinkleAfterBreath()).flatMap((chord, index) => {
     if (index === WRONG_GROUP) return [{ ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)) }];
-    return index === DROPPED_GROUP ? [] : [chord];
+    return index === dropped ? [] : [chord];
   });
 }
 
@@ -37,21 +39,41 @@ async function takeWithTwoMistakes(): Promise<TimedChord[]> {
  */
 async function takeWithCorrectedKeys(): Promise<TimedChord[]> {
   return (await twinkleAfterBreath()).flatMap((chord, index) => {
-    if (index !== WRONG_GROUP && index !== DROPPED_GROUP) return [chord];
+    if (index !== WRONG_GROUP && index !== LATER_NOTE) return [chord];
     const wrong = { ...chord, pitches: chord.pitches.map((p, k) => (k === 0 ? p + 1 : p)), holdMs: 150 };
     return [wrong, { ...chord, atMs: chord.atMs + 250, pitches: [chord.pitches[0]!], holdMs: 150 }];
   });
 }
 
-describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (device) => {
+/** A note left out on an upright phone and a tablet; a chord left out on a phone held sideways and a tablet. */
+const TAKES = [
+  ...phoneAndTablet('13912340491', '13912340492').map((device) => ({ ...device, what: 'a note', dropped: LATER_NOTE })),
+  {
+    name: 'landscape-phone',
+    viewport: { width: 844, height: 390 },
+    phone: '13912340495',
+    what: 'a chord',
+    dropped: BAR_3_CHORD,
+  },
+  {
+    name: 'tablet-chord',
+    viewport: { width: 1180, height: 820 },
+    phone: '13912340496',
+    what: 'a chord',
+    dropped: BAR_3_CHORD,
+  },
+];
+
+describe.each(TAKES)('the marks of a take with a wrong key and $what left out on a $name', (device) => {
   const opened = onPracticeScreenWithMidiKeyboard(device, '小星星');
 
-  it('marks the wrong key and the note left out on the score while playing, and on the result page', async () => {
+  it('marks both on the score while the cursor moves on past them, and on the result page', async () => {
     const browser = opened();
     const { page } = browser;
-    const chords = await takeWithTwoMistakes();
+    const chords = await takeWithTwoMistakes(device.dropped);
     await playTimed(page, chords.slice(0, PAUSE_AT));
     await page.screenshot({ path: join(artifactsDir, `practice_marks-live-${device.name}.png`) });
+    // The cursor went on past both mistakes: they are judged, red and grey, before the take ends.
     const live = await markPixels(topPage(page).getByTestId('practice-page'));
     expect(
       Object.values(live).every((count) => count > 0),
@@ -59,7 +81,7 @@ describe.each(DEVICES)('the marks of a take with two mistakes on a $name', (devi
     ).toBe(true);
     await playTimed(page, timedFrom(chords, PAUSE_AT));
     const result = await resultScoreShown(page, join(artifactsDir, `practice_marks-result-${device.name}.png`));
-    // The wrong key shows red, the note left out grey, the rest green; no head of a note played right is red.
+    // The wrong key shows red, what was left out grey, the rest green; no head of a note played right is red.
     const shown = await markPixels(result);
     expect(
       Object.values(shown).every((count) => count > 0),

@@ -2,7 +2,9 @@
 // the services seed and the two-hand scores written for it. Prints, per mode and kind, how the last live mark
 // and the report's verdict of each score note compare with what was played. Arguments keep only the scores
 // whose names hold one of them; `--seeds N` changes the number of takes per kind, `--mode follow|free` and
-// `--kind K` (repeatable) keep one mode or some kinds.
+// `--kind K` (repeatable) keep one mode or some kinds. Then the check over public pieces played with a human's
+// timing (public_check.ts), which fails the run when a row misses its targets; `--public` runs it alone, with
+// `--public-seeds N` takes per piece and row (10).
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -17,17 +19,22 @@ import {
   type TakeKind,
 } from 'glint_sdk_practice/testing';
 import 'platform/plain_names';
+import { runPublicCheck } from './public_check';
+import { publicPieces } from './public_pieces';
 
 const SEED_SCORES = new URL('../../server/seed/scores/', import.meta.url);
 const FOLLOW_KINDS: readonly TakeKind[] = TAKE_KINDS.filter((kind) => kind !== 'restart' && kind !== 'jump');
 
 const args = process.argv.slice(2);
-const OPTIONS = ['--seeds', '--mode', '--kind'];
+const OPTIONS = ['--seeds', '--mode', '--kind', '--public-seeds'];
 const optionValues = (name: string): string[] =>
   args.flatMap((arg, i) => (arg === name && i + 1 < args.length ? [args[i + 1]] : []));
 const seedsOption = optionValues('--seeds');
 const seeds = seedsOption.length === 0 ? 30 : Number(seedsOption[0]);
 const modeOption = optionValues('--mode');
+const publicSeedsOption = optionValues('--public-seeds');
+const publicSeeds = publicSeedsOption.length === 0 ? 10 : Number(publicSeedsOption[0]);
+const publicOnly = args.includes('--public');
 const kindOption = optionValues('--kind');
 const filters = args.filter((arg, i) => !arg.startsWith('--') && !OPTIONS.includes(args[i - 1]));
 const keptKinds = (kinds: readonly TakeKind[]): readonly TakeKind[] =>
@@ -45,7 +52,7 @@ function scores(): Map<string, ExpandScore> {
   return out;
 }
 
-const chosen = [...scores()].filter(
+const chosen = [...(publicOnly ? new Map<string, ExpandScore>() : scores())].filter(
   ([name]) => filters.length === 0 || filters.some((filter) => name.includes(filter)),
 );
 console.log(
@@ -60,6 +67,7 @@ const MODES = [
   ['free', PlayMode.FREE_PLAY, TAKE_KINDS],
 ] as const;
 for (const [modeName, mode, kinds] of MODES) {
+  if (publicOnly) break;
   if (modeOption.length > 0 && !modeOption.includes(modeName)) continue;
   for (const kind of keptKinds(kinds)) {
     const figures = new TakeFigures();
@@ -88,3 +96,11 @@ for (const [modeName, mode, kinds] of MODES) {
   }
 }
 console.log(`perform: ${faults} contradicting marks, ${((performance.now() - started) / 1000).toFixed(0)} s`);
+
+const pieces = new Map([...publicPieces()].map(([name, doc]) => [name, expandScoreOf(doc)]));
+console.log(`public: ${pieces.size} pieces, ${publicSeeds} seeds per row, load ${loadavg()[0].toFixed(1)}`);
+const publicStarted = performance.now();
+const failures = runPublicCheck(pieces, publicSeeds);
+console.log(`public: ${((performance.now() - publicStarted) / 1000).toFixed(0)} s`);
+for (const failure of failures) console.log(`  target missed: ${failure}`);
+if (failures.length > 0) process.exitCode = 1;

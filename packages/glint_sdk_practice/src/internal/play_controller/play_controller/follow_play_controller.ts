@@ -1,8 +1,9 @@
 import { PlayMode } from '../../../config/play_mode';
 import type { MatchResult } from '../music_ai/model/match/match_result';
-import { NoteGrouping } from '../music_ai/play/follow_play/note_grouping';
+import { GROUP_SPAN_MS, NoteGrouping } from '../music_ai/play/follow_play/note_grouping';
 import { RealtimeMatcherV2 } from '../music_ai/play/follow_play/realtime_matcher_v2';
 import { MidiUtils } from '../music_ai/utils/midi_utils';
+import type { TimerHandle } from '../practice_room/practice_clock';
 import type { Note } from '../runtime_score/note';
 import { type BasePlayControllerArgs, BasePlayController } from './base_play_controller';
 
@@ -14,6 +15,8 @@ export type FollowPlayControllerArgs = Omit<BasePlayControllerArgs, 'playMode' |
 export class FollowPlayController extends BasePlayController {
   readonly noteGrouping = new NoteGrouping();
   readonly realtimeMatcher: RealtimeMatcherV2;
+  /** The end of a take whose last chord was counted before its last keys, held for them. */
+  private lateKeysTimer: TimerHandle | null = null;
 
   constructor(args: FollowPlayControllerArgs) {
     super({ ...args, playMode: PlayMode.FOLLOW_PLAY, accompany: false, enableEvaluating: true });
@@ -32,7 +35,11 @@ export class FollowPlayController extends BasePlayController {
       const previous = this.cursor;
       let result: MatchResult;
       if (existed) {
-        if (!buffer.groups.includes(group)) continue;
+        if (!buffer.groups.includes(group)) {
+          const late = this.realtimeMatcher.lateHits(group);
+          if (late !== null) this.publishMatchResult(late, previous, this.cursor, false);
+          continue;
+        }
         if (MidiUtils.isPrimaryGroup(group) && !buffer.primaryGroups.includes(group)) buffer.removeBeforeGroups(0);
         result = this.realtimeMatcher.matchGroup(null, hasPrimary);
       } else {
@@ -44,7 +51,27 @@ export class FollowPlayController extends BasePlayController {
       if (finished || this.cursor >= this.groupCount) break;
     }
     if (!finished && this.cursor < this.groupCount) this.blockTipTool.onMatchResult(this.cursor, notes);
-    else this.finish();
+    else this.finishAfterLateKeys();
+  }
+
+  /** Ends the take, once the last chord's late keys have had the time of a chord to come. */
+  private finishAfterLateKeys(): void {
+    if (!this.noteGrouping.awaitsLateKeys()) {
+      this.cancelLateKeysTimer();
+      this.finish();
+      return;
+    }
+    if (this.lateKeysTimer !== null) return;
+    this.lateKeysTimer = this.aiController.clock.setTimeout(() => {
+      this.lateKeysTimer = null;
+      if (this.isPlaying) this.finish();
+    }, GROUP_SPAN_MS);
+  }
+
+  private cancelLateKeysTimer(): void {
+    if (this.lateKeysTimer === null) return;
+    this.aiController.clock.clearTimeout(this.lateKeysTimer);
+    this.lateKeysTimer = null;
   }
 
   resetCursor(ids: readonly number[]): void {
@@ -52,6 +79,7 @@ export class FollowPlayController extends BasePlayController {
     this.matchData.resetCursor(cursor);
     for (const group of this.runtimeScore.groups.slice(cursor)) for (const note of group.notes) note.matchResult = null;
     this.cursor = cursor;
+    this.cancelLateKeysTimer();
     this.noteGrouping.reset();
     this.realtimeMatcher.resetCursor(cursor);
     this.blockTipTool.closeBlockingIf();
@@ -61,6 +89,7 @@ export class FollowPlayController extends BasePlayController {
   }
 
   override destroy(): void {
+    this.cancelLateKeysTimer();
     this.noteGrouping.reset();
     this.realtimeMatcher.reset();
     super.destroy();

@@ -10,9 +10,10 @@ import { FreePlayRealtimeMatcher } from '../music_ai/play/free_play/matcher';
 import type { BlockingStateView } from '../music_ai/play/free_play/model/blocking_tips';
 import { MatchResult } from '../music_ai/play/free_play/model/match_result';
 import { MidiUtils } from '../music_ai/utils/midi_utils';
+import { PostProcessUtils } from '../music_ai/utils/post_process_utils';
 import { FinishType } from '../protocol/model/finish_type';
 import { BlockingState } from '../protocol/model/blocking_state';
-import type { Note } from '../runtime_score/note';
+import type { Note, NoteGroup } from '../runtime_score/note';
 import { type BasePlayControllerArgs, BasePlayController, type FinishOptions } from './base_play_controller';
 import { BlockTipToolHelper } from './block_tip_tool_helper';
 
@@ -71,7 +72,10 @@ export class FreePlayController extends BasePlayController {
       let step: [PlayWindow, MatchResult | null];
       if (existed) {
         const buffer = matcher.playBuffer;
-        if (!buffer.groups.includes(group)) continue;
+        if (!buffer.groups.includes(group)) {
+          this._processLateHits(group);
+          continue;
+        }
         const primary = MidiUtils.isPrimaryGroup(group);
         if (primary && !buffer.primaryGroups.includes(group)) buffer.removeBeforeGroups(0);
         group.updated = primary;
@@ -86,6 +90,14 @@ export class FreePlayController extends BasePlayController {
       if (result !== null) this._processMatchResult(result);
       if (this._checkFinish(window, result)) return;
     }
+  }
+
+  /** The notes of a chord counted before its last keys that the late keys answered show played. */
+  private _processLateHits(group: NoteGroup): void {
+    const hits = this.noteGrouping.lateHits(group);
+    if (hits.length === 0) return;
+    PostProcessUtils.ackNoteMatches(hits);
+    this._processMatchResult(new MatchResult({ noteMatches: hits }));
   }
 
   private _processMatchResult(result: MatchResult): void {

@@ -43,7 +43,9 @@ export class FollowDriver {
         if (GroupUtils.isPrimaryGroup(group) && !buffer.primaryGroups.includes(group)) buffer.removeBeforeGroups(0);
         result = this.matcher.matchGroup(null, reliable);
       } else {
-        continue;
+        const late = this.matcher.lateHits(group);
+        if (late === null) continue;
+        result = late;
       }
       this.matchData.onNoteMatches(result.noteMatches);
       PostProcessUtils.toDictList(PostProcessUtils.fixDuplicateNotes(result.noteMatches));

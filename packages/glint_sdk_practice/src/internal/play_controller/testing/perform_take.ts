@@ -42,14 +42,14 @@ export interface TakeOutcome {
 /**
  * Plays one seeded take through the practice AI controller's commands on a manual clock, and reads back
  * the last live mark and the report's verdict of every score note of the take's groups. `alter` may change the
- * planned keys before they are played, keeping what each note's intent says.
+ * planned keys before they are played, keeping what each note's intent says; `human` plays with a human's timing.
  */
 export function performTake(
   score: ExpandScore,
   mode: PlayMode,
   kind: TakeKind,
   seed: number,
-  { alter }: { alter?: (plan: TakePlan) => void } = {},
+  { alter, human = false }: { alter?: (plan: TakePlan) => void; human?: boolean } = {},
 ): TakeOutcome {
   const clock = new ManualClock(CLOCK_START_MS);
   const recorder = new TakeRecorder();
@@ -69,7 +69,7 @@ export function performTake(
     if (playController === null) throw new Error('the take did not start');
     const runtimeScore = playController.runtimeScore;
     const searchable = !(playController instanceof FreePlayController) || playController.searchable;
-    const plan = planTake(runtimeScore, kind, seededRandom(seed), { searchable });
+    const plan = planTake(runtimeScore, kind, seededRandom(seed), { searchable, human });
     alter?.(plan);
     const start = clock.now();
     for (const batch of plan.batches) {

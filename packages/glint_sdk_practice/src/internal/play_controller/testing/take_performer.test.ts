@@ -423,6 +423,28 @@ describe('takes played through the controller', () => {
   });
 });
 
+describe('follow takes played with a human timing', () => {
+  // Keys one by one, chords spread over 10-30 ms or rolled: a large chord is counted before its last keys, which
+  // then answer its missed notes, also at the last chord, whose take waits for them before it ends.
+  it.each(
+    Object.keys(SCORES).flatMap((name) =>
+      (['clean', 'wrong', 'dropped', 'rolled', 'mix'] as TakeKind[]).map((kind) => [name, kind]),
+    ),
+  )('%s, %s: every note marked as played, live and in the report', (name, kind) => {
+    const score = expandScoreOf(SCORES[name]());
+    for (const seed of SEEDS) {
+      const outcome = performTake(score, PlayMode.FOLLOW_PLAY, kind as TakeKind, seed, { human: true });
+      expect(outcome.endedByItself, `seed ${seed}`).toBe(true);
+      const wrongly = outcome.notes
+        .filter((note) => CONTRADICTIONS.includes(liveVerdict(note)) || disagrees(note))
+        .map(
+          (note) => `seed ${seed} group ${note.group} ${note.intent}: live ${note.live?.result}, report ${note.report}`,
+        );
+      expect(wrongly).toEqual([]);
+    }
+  });
+});
+
 describe('a take whose chords are doubled an octave up', () => {
   /** Adds to some chords the octave above their lowest key, as a learner doubling the bass may. */
   const doubleSome = (seed: number) => (plan: TakePlan) => {

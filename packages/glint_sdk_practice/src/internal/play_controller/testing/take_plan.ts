@@ -198,15 +198,39 @@ function routeOf(score: RuntimeScore, kind: TakeKind, random: () => number, sear
   return [all];
 }
 
+/** The tempo of a human take wanders by up to this share a group, within `TEMPO_RANGE` of its start. */
+const TEMPO_DRIFT = 0.04;
+const TEMPO_RANGE = [0.8, 1.25];
+/** A human's keys land this far off the beat, early or late. */
+const HUMAN_ERROR_MS = [20, 40];
+/** A human's chord spreads its keys over this span, each key delivered alone. */
+const HUMAN_SPREAD_MS = [10, 30];
+/** The quickest groups of a human take are this far apart at the start tempo. */
+const HUMAN_SHORTEST_GAP_MS = 200;
+
+const between = ([low, high]: readonly number[], random: () => number): number => low + random() * (high - low);
+
+/** The start tempo of a human take: the score's quickest groups come `HUMAN_SHORTEST_GAP_MS` apart at least. */
+function humanBeatMs(groups: readonly NoteGroup[]): number {
+  let shortest = Number.POSITIVE_INFINITY;
+  for (let i = 1; i < groups.length; i++) {
+    const gap = groups[i].firstNote.tick - groups[i - 1].firstNote.tick;
+    if (gap > 0) shortest = Math.min(shortest, gap);
+  }
+  return Math.max(BEAT_MS, (HUMAN_SHORTEST_GAP_MS * TICKS_PER_BEAT) / shortest);
+}
+
 /**
  * A seeded performance of the runtime score: each group at its beat with ±`jitter` on every gap, and the
- * mistakes of the kind placed in inner groups, `MISTAKE_SPACING` groups apart at least.
+ * mistakes of the kind placed in inner groups, `MISTAKE_SPACING` groups apart at least. A `human` take plays
+ * instead on a tempo that drifts, each group 20-40 ms off its beat, each chord's keys spread over 10-30 ms and
+ * delivered one by one.
  */
 export function planTake(
   score: RuntimeScore,
   kind: TakeKind,
   random: () => number,
-  { jitter = 0.3, searchable = true }: { jitter?: number; searchable?: boolean } = {},
+  { jitter = 0.3, searchable = true, human = false }: { jitter?: number; searchable?: boolean; human?: boolean } = {},
 ): TakePlan {
   const rates = RATES[kind];
   const groups = score.groups;
@@ -215,6 +239,11 @@ export function planTake(
   const placed = { wrong: 0, dropped: 0, extra: 0, rolled: 0 };
   let time = START_MS;
   let previous: number | null = null;
+  const startBeatMs = humanBeatMs(groups);
+  let beatMs = startBeatMs;
+  /** A human take's beat, which its keys land off. */
+  let beat = START_MS;
+  let lastKeyMs = 0;
   const passes = routeOf(score, kind, random, searchable);
   const skippedAt = passes.length > 1 ? (passes[0].at(-1) ?? -1) + 1 : null;
   passes.forEach((pass, passIndex) => {
@@ -231,7 +260,18 @@ export function planTake(
     let lastMistake = -MISTAKE_SPACING;
     pass.forEach((index, position) => {
       const group = groups[index];
-      if (previous !== null) {
+      if (human) {
+        if (previous !== null) {
+          const beats = Math.max(0, group.firstNote.tick - groups[previous].firstNote.tick) / TICKS_PER_BEAT;
+          const drifted = beatMs * (1 + (random() * 2 - 1) * TEMPO_DRIFT);
+          beatMs = Math.min(startBeatMs * TEMPO_RANGE[1], Math.max(startBeatMs * TEMPO_RANGE[0], drifted));
+          beat += beats * beatMs;
+        } else {
+          beat = Math.max(beat, time);
+        }
+        const error = between(HUMAN_ERROR_MS, random) * (random() < 0.5 ? -1 : 1);
+        time = Math.max(lastKeyMs + MIN_GAP_MS, Math.round(beat + error));
+      } else if (previous !== null) {
         const beats = Math.max(0, group.firstNote.tick - groups[previous].firstNote.tick) / TICKS_PER_BEAT;
         const gap = beats * BEAT_MS * (1 + (random() * 2 - 1) * jitter);
         time += Math.max(MIN_GAP_MS, Math.round(gap));
@@ -253,8 +293,9 @@ export function planTake(
       if (free && roll < rates.wrong * size) mistake = 'wrong';
       else if (free && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
       const keys: PlayedKey[] = [];
+      const spreadStep = human && size > 1 ? between(HUMAN_SPREAD_MS, random) / (size - 1) : CHORD_SPREAD_MS;
       group.notes.forEach((note, k) => {
-        const onsetMs = time + k * CHORD_SPREAD_MS;
+        const onsetMs = time + Math.round(k * spreadStep);
         if (note === victim && mistake === 'wrong') {
           const pitch = wrongKeyFor(note, near, random);
           if (pitch !== null) {
@@ -283,20 +324,25 @@ export function planTake(
           key.onsetMs = time + k * ROLL_STEP_MS;
           batches.push({ atMs: key.onsetMs, keys: [key] });
         });
+      } else if (human) {
+        for (const key of keys) batches.push({ atMs: key.onsetMs, keys: [key] });
       } else if (keys.length > 0) {
         batches.push({ atMs: keys[keys.length - 1].onsetMs, keys });
       }
+      lastKeyMs = Math.max(lastKeyMs, ...keys.map((key) => key.onsetMs));
       if (free && mistake === null && random() < rates.extra) {
         const next = groups[pass[position + 1]];
-        const gap =
-          next === undefined ? BEAT_MS : ((next.firstNote.tick - group.firstNote.tick) / TICKS_PER_BEAT) * BEAT_MS;
+        const pace = human ? beatMs : BEAT_MS;
+        const gap = next === undefined ? pace : ((next.firstNote.tick - group.firstNote.tick) / TICKS_PER_BEAT) * pace;
         const onsetMs = time + Math.max(30, Math.round(gap * (0.3 + random() * 0.2)));
         const around = [...near, groups[index + 2]].filter((g): g is NoteGroup => g !== undefined);
         batches.push({ atMs: onsetMs, keys: [{ pitch: extraKeyNear(around, random), onsetMs }] });
+        lastKeyMs = Math.max(lastKeyMs, onsetMs);
         placed.extra += 1;
         lastMistake = position;
       }
     });
   });
+  if (human) batches.sort((a, b) => a.atMs - b.atMs);
   return { batches, intents, placed, unfollowedFrom: searchable ? null : skippedAt };
 }

@@ -71,7 +71,7 @@ describe('AlignMatching.isGoodPlay', () => {
 });
 
 describe('accepting good play', () => {
-  it('reports a missed note as hit at the time of the nearest confident hit', () => {
+  it('moves on over a passage with a missed, a wrong and a to-do note but keeps their marks', () => {
     const list = groupMatches([
       [
         ['C4', MatchType.HIT, 'C4'],
@@ -81,29 +81,35 @@ describe('accepting good play', () => {
         ['D4', MatchType.HIT, 'D4', 0.4],
         ['F4', MatchType.MISS],
       ],
-      [['G4', MatchType.HIT, 'G4']],
+      [
+        ['G4', MatchType.WRONG, 'A4'],
+        ['B4', MatchType.TODO],
+      ],
     ]);
     const matches = AlignMatching.rebuildMatchList(list, 3);
-    const madeUp = matches[3];
-    expect([madeUp.result, madeUp.playNote?.noteNumber, madeUp.playNote?.prob, madeUp.playNote?.onsetTime]).toEqual([
-      MatchType.HIT,
-      65,
-      0,
-      1000,
+    expect(matches.map((m) => [m.tplNote?.notename, m.result, m.playNote?.notename ?? null])).toEqual([
+      ['C4', MatchType.HIT, 'C4'],
+      ['E4', MatchType.HIT, 'E4'],
+      ['D4', MatchType.HIT, 'D4'],
+      ['F4', MatchType.MISS, null],
+      ['G4', MatchType.WRONG, 'A4'],
+      ['B4', MatchType.MISS, null],
     ]);
   });
 
-  it('ignoreBlock completes a five-note chord with made-up hits at the first played time', () => {
-    const notes = ['C4', 'E4', 'G4', 'B4', 'D5'].map((pitch) => scoreNote(pitch));
+  it.each([
+    ['a five-note chord with three hits', 5, 3],
+    ['a four-note chord with three hits', 4, 3],
+  ])('ignoreBlock counts %s as played and marks the others missed', (_label, size, hit) => {
+    const notes = ['C4', 'E4', 'G4', 'B4', 'D5'].slice(0, size).map((pitch) => scoreNote(pitch));
     const chord = groupOf(1, notes);
     const hits = notes
-      .slice(0, 3)
+      .slice(0, hit)
       .map((tplNote, i) => new NoteMatch(MatchType.HIT, { tplNote, playNote: played(tplNote.noteNumber, 40 + i) }));
     const out = AlignMatching.ignoreBlock(chord, hits);
     expect(out).toBe(hits);
-    expect(out.slice(3).map((m) => [m.tplNote, m.result, m.playNote?.prob, m.playNote?.onsetTime])).toEqual([
-      [notes[3], MatchType.HIT, 0, 40],
-      [notes[4], MatchType.HIT, 0, 40],
-    ]);
+    expect(out.map((m) => [m.tplNote, m.result, m.playNote === null])).toEqual(
+      notes.map((note, i) => [note, i < hit ? MatchType.HIT : MatchType.MISS, i >= hit]),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import { Note, type NoteGroup, type NoteSeq } from '../../../runtime_score/note';
+import type { Note, NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import { BaseAligner } from '../../alignment/base_aligner';
 import { MatchRepair } from '../../alignment/match_repair';
 import { GlobalSequenceAlignment } from '../../alignment/sequence_alignment';
@@ -11,11 +11,6 @@ import { type CountedMatches, noMatch } from './match_count';
 
 const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
-
-/** A played note standing in for a score note counted as played. */
-function madeUpNote(scoreNote: Note, timeOf: Note | null): Note {
-  return Note.newPlayNote(scoreNote.noteNumber, timeOf?.receiveTime ?? 0, timeOf?.onsetTime ?? 0, 0);
-}
 
 /** Score groups played right after a wrong or missed one that carry the cursor past it. */
 const PASS_OVER_RUN = 4;
@@ -34,9 +29,7 @@ function isPlayedRight(groupMatch: GroupMatch): boolean {
  * its missed notes in order and leave the pair they were aligned in.
  */
 function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): void {
-  const missed = groupMatches[index].noteMatches.filter(
-    (match) => match.result === MatchType.MISS && match.tplNote !== null && match.playNote === null,
-  );
+  const missed = judgeOwnWrongKeys(groupMatches[index]);
   for (const side of [index - 1, index + 1]) {
     const pair = groupMatches[side];
     if (pair === undefined) continue;
@@ -48,6 +41,25 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
       pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
     }
   }
+}
+
+/**
+ * Confident extra keys of a pair whose score notes went unplayed were struck in their place: they take its missed
+ * notes in order as wrong notes. Answers the missed notes left.
+ */
+function judgeOwnWrongKeys(pair: GroupMatch): NoteMatch[] {
+  const missed = pair.noteMatches.filter(
+    (match) => match.result === MatchType.MISS && match.tplNote !== null && match.playNote === null,
+  );
+  if (pair.group === null || missed.length === 0) return missed;
+  for (const key of leftOverKeys(pair).filter((match) => (match.playNote?.noteNumber ?? 0) < IGNORED_PITCH)) {
+    const target = missed.shift();
+    if (target === undefined) break;
+    target.result = MatchType.WRONG;
+    target.playNote = key.playNote;
+    pair.noteMatches.splice(pair.noteMatches.indexOf(key), 1);
+  }
+  return missed;
 }
 
 /**
@@ -351,54 +363,33 @@ export const AlignMatching = {
 
   rebuildMatchList(groupMatches: readonly GroupMatch[], _count: number): NoteMatch[] {
     groupMatches.forEach((groupMatch, index) => {
-      if (groupMatch.group !== null) AlignMatching.skipBlock(groupMatch, groupMatches, index);
+      if (groupMatch.group === null) return;
+      AlignMatching.skipBlock(groupMatch);
+      judgeWrongNotes(groupMatches, index);
     });
     return groupMatches.flatMap((groupMatch) => groupMatch.noteMatches);
   },
 
-  /** Counts every judged score note of the pair as hit, at the time of the nearest confident hit. */
-  skipBlock(groupMatch: GroupMatch, groupMatches: readonly GroupMatch[], index: number): void {
-    const nearby = AlignMatching.findNearbyHit(groupMatches, index);
+  /**
+   * Settles the pair of a passage accepted as played: a note still to do counts as missed; wrong and missed
+   * notes keep their marks, since moving the cursor on does not make them played.
+   */
+  skipBlock(groupMatch: GroupMatch): void {
     for (const match of groupMatch.noteMatches) {
-      if (match.result === MatchType.HIT || match.tplNote === null) continue;
-      match.result = MatchType.HIT;
-      match.playNote = madeUpNote(match.tplNote, nearby);
+      if (match.tplNote === null || match.result === MatchType.HIT || match.result === MatchType.WRONG) continue;
+      match.result = MatchType.MISS;
+      match.playNote = null;
     }
   },
 
-  findNearbyHit(groupMatches: readonly GroupMatch[], index: number): Note | null {
-    const sureHit = (groupMatch: GroupMatch): Note | null =>
-      groupMatch.noteMatches.find((match) => match.result === MatchType.HIT && (match.playNote?.prob ?? 0) >= 0.5)
-        ?.playNote ?? null;
-    for (let i = index; i < groupMatches.length; i++) {
-      const note = sureHit(groupMatches[i]);
-      if (note !== null) return note;
-    }
-    for (let i = index - 1; i >= 0; i--) {
-      const note = sureHit(groupMatches[i]);
-      if (note !== null) return note;
-    }
-    return null;
-  },
-
-  /** Completes a chord whose notes were mostly hit: every other score note counts as hit. */
+  /**
+   * Completes a chord whose notes were mostly hit, so that it counts as played: every score note it has no
+   * match for is missed. The list is changed in place and returned.
+   */
   ignoreBlock(scoreGroup: NoteGroup, matches: NoteMatch[]): NoteMatch[] {
-    const timeOf = matches.find((match) => match.playNote !== null)?.playNote ?? null;
-    let counted = 0;
-    for (const match of matches) {
-      if (match.result === MatchType.HIT) {
-        counted += 1;
-        continue;
-      }
-      if (match.tplNote === null) continue;
-      match.result = MatchType.HIT;
-      match.playNote = madeUpNote(match.tplNote, timeOf);
-      counted += 1;
-    }
-    if (counted === scoreGroup.notes.length) return matches;
     for (const note of scoreGroup.notes) {
       if (matches.some((match) => match.tplNote === note)) continue;
-      matches.push(new NoteMatch(MatchType.HIT, { tplNote: note, playNote: madeUpNote(note, timeOf) }));
+      matches.push(new NoteMatch(MatchType.MISS, { tplNote: note }));
     }
     return matches;
   },

@@ -9,6 +9,7 @@ import { type CountedMatches, noMatch } from './match_count';
 import type { PlayBuffer } from './play_buffer';
 import type { PlayWindow } from './play_window';
 import { kindText, ScanMatching } from './scan_matching';
+import { playsExactly } from './split_reading';
 
 const CONFIDENT_PROB = 0.8;
 
@@ -67,7 +68,26 @@ export const ComboMatching = {
     }
     const scanned = ScanMatching.scanMatch(tplSeq, allSeq);
     if (scanned[0] > 0 && ComboMatching.completedByNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
+    if (scanned[0] > 0 && ComboMatching.hitAfterNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
     return scanned;
+  },
+
+  /**
+   * The scan hit the cursor's group with a key struck after a chord that plays the next group exactly: the
+   * learner played the cursor's group wrong and went on, and that key is a later group's; wait for the alignment.
+   */
+  hitAfterNextGroup(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
+    const [cursorGroup, next] = tplSeq.groups;
+    if (next === undefined) return false;
+    const played = primarySeq.groups;
+    const nextPlayedAt = played.findIndex((group) => playsExactly(next, group.notes));
+    if (nextPlayedAt < 0) return false;
+    return matches.some((match) => {
+      if (match.result !== MatchType.HIT || match.tplNote === null || !cursorGroup.notes.includes(match.tplNote))
+        return false;
+      const at = played.findIndex((group) => match.playNote !== null && group.notes.includes(match.playNote));
+      return at > nextPlayedAt;
+    });
   },
 
   /**

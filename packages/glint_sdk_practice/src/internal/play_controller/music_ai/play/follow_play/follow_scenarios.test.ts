@@ -224,10 +224,10 @@ describe('follow mode on fixture scores', () => {
       melody,
       replace(4, ['F#4']),
       '1,2,3,4,4,4,4,4,9,10,11,12',
-      'H H HH H H H HH H H H H H',
-      1,
+      'H H HH H W H HH H H H H H',
+      0,
     ],
-    ['a missed note', melody, replace(5), '1,2,3,4,5,5,8,9,10,11,12', 'H H HH H H H HH H H H H H', 0],
+    ['a missed note', melody, replace(5), '1,2,3,4,5,5,8,9,10,11,12', 'H H HH H H M HH H H H H H', 0],
     [
       'an extra note',
       melody,
@@ -286,7 +286,7 @@ describe('follow mode on fixture scores', () => {
       tune,
       [...tuneGroups.slice(0, 3), ['G4'], { notes: ['A4'], after: 2400 }, ...tuneGroups.slice(6)],
       '1,2,3,3,3,7,8,9,10,11,12',
-      'H H H H H H H H H H H H',
+      'H H H M H H H H H H H H',
       0,
     ],
     [
@@ -338,7 +338,7 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
-      'a chord whose last note comes late, then twin chords, the second rolled: the rolled one is completed',
+      'a chord whose last note comes after its span, then twin chords, the second rolled: that note shows missed, the rolled one is completed',
       twins,
       [
         ['C4', 'C3', 'E3'],
@@ -352,7 +352,7 @@ describe('follow mode on fixture scores', () => {
         ...['D4', 'E4', 'F4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]),
       ],
       '1,1,1,1,3,3,4,4,5,6,7,8,9,10,11,12',
-      'HHHH H HHHH HHHH H H H H H H H H',
+      'HHMH H HHHH HHHH H H H H H H H H',
       1,
     ],
     [
@@ -360,7 +360,7 @@ describe('follow mode on fixture scores', () => {
       melody,
       [...replace(4).slice(0, 6), { notes: ['C5'], after: 80 }, ...melodyGroups.slice(8)],
       '1,2,3,4,4,7,8,9,10,11,12',
-      'H H HH H H H HH H H H H H',
+      'H H HH H M H HH H H H H H',
       0,
     ],
     [
@@ -368,7 +368,7 @@ describe('follow mode on fixture scores', () => {
       figure,
       [...figureGroups.slice(0, 4), ['G4'], ['C5'], { notes: ['E4'], after: 80 }, ...figureGroups.slice(8)],
       '1,2,3,4,4,4,8,9,10,11,12',
-      'H H H H H H H H H H H H',
+      'H H H H M H H H H H H H',
       0,
     ],
     [
@@ -389,7 +389,7 @@ describe('follow mode on fixture scores', () => {
         ...turningGroups.slice(8),
       ],
       '1,2,3,3,3,7,8,9,10,11,12',
-      'H H H H H H H H H H H H',
+      'H H H M H H H H H H H H',
       0,
     ],
     [
@@ -397,7 +397,7 @@ describe('follow mode on fixture scores', () => {
       growing,
       rolledAfter(['G4'], 'C5', 'E4', 'G4'),
       '1,1,1,1,3,4,5,6,7,8,9,10,11,12',
-      'H HH HHH H H H H H H H H H',
+      'H MH HHH H H H H H H H H H',
       0,
     ],
     [
@@ -480,7 +480,7 @@ describe('follow mode on fixture scores', () => {
         ...['F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'C5', 'B4', 'A4'].map((p) => [p]),
       ],
       '0,0,1,1,1,1,5,6,7,8,9,10,11,12',
-      'HHHH H H H H H H H H H H H',
+      'HHHH M H H H H H H H H H H',
       0,
     ],
     [

@@ -30,6 +30,23 @@ describe('NoteGrouping', () => {
     expect(first.notes.length).toBe(1 + joined);
   });
 
+  it.each([
+    ['30 ms after the last, 120 ms after the first', 30, 1],
+    ['60 ms after the last', 60, 0],
+  ])('a key of a chord being rolled joins it, and answers its missed note, when it comes %s', (_label, gap, joined) => {
+    const grouping = new NoteGrouping();
+    const keys = [played('C4', 0), played('E4', 30), played('G4', 60), played('B4', 90)];
+    const [[group]] = grouping.groupNotes(keys);
+    const missed = new NoteMatch(MatchType.MISS, { tplNote: played('D5', 0) });
+    grouping.resetTo(group, new Set([74]), [missed]);
+    const pairs = grouping.groupNotes([played('D5', 90 + gap)]);
+    expect(pairs.map(([touched]) => touched === group)).toEqual([joined === 1]);
+    expect(grouping.lateHits(group).map((hit) => [hit.result, hit.tplNote])).toEqual(
+      joined === 1 ? [[MatchType.HIT, missed.tplNote]] : [],
+    );
+    expect(grouping.awaitsLateKeys()).toBe(joined === 0);
+  });
+
   it('drops a late note between two open groups and sorts an earlier note first', () => {
     const grouping = new NoteGrouping();
     grouping.groupNotes([played('C4', 0), played('D4', 500)]);

@@ -1,11 +1,15 @@
 import { LogUtils } from '../../../commons/log_utils';
 import { type Note, NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
+import { NoteMatch } from '../../model/match/note_match';
 import { PRIMARY_PROB } from '../../utils/group_utils';
 
 /** Keys struck within this span of a group's first one join it. */
 export const GROUP_SPAN_MS = 100;
 const OPEN_GROUPS = 4;
+/** The keys of a rolled chord follow each other this closely, over this span at the most. */
+const ROLL_STEP_MS = 50;
+const ROLL_SPAN_MS = 2 * GROUP_SPAN_MS;
 
 /** Gathers played notes that start together into chords. */
 export class NoteGrouping {
@@ -14,6 +18,8 @@ export class NoteGrouping {
   private openGroups: NoteGroup[] = [];
   /** Open groups a matcher has used up, with the pitches a late note of theirs may have. */
   private closed = new Map<NoteGroup, ReadonlySet<number>>();
+  /** A used-up group counted as its chord before its last keys, and the missed marks those keys may answer. */
+  private lateMissed: { group: NoteGroup; missed: NoteMatch[] } | null = null;
 
   /** Each group the batch touched, with whether it existed before the batch. */
   groupNotes(notes: readonly Note[]): [NoteGroup, boolean][] {
@@ -35,13 +41,47 @@ export class NoteGrouping {
   reset(): void {
     this.openGroups = [];
     this.closed.clear();
+    this.lateMissed = null;
   }
 
-  /** Starts over but for a used-up group, which the late notes of `pitches` may still join. */
-  resetTo(group: NoteGroup, pitches: ReadonlySet<number>): void {
+  /**
+   * Starts over but for a used-up group, which the late notes of `pitches` may still join; a late key answers
+   * the note of its pitch among `missed`.
+   */
+  resetTo(group: NoteGroup, pitches: ReadonlySet<number>, missed: readonly NoteMatch[] = []): void {
     this.reset();
     this.openGroups = [group];
     this.closed.set(group, pitches);
+    this.awaitLateKeys(group, missed);
+  }
+
+  /** Late keys of the open group may answer the missed notes among `matches`. */
+  awaitLateKeys(group: NoteGroup, matches: readonly NoteMatch[]): void {
+    if (!this.openGroups.includes(group)) return;
+    const missed = matches.filter((match) => match.result === MatchType.MISS && match.tplNote !== null);
+    if (missed.length > 0) this.lateMissed = { group, missed };
+  }
+
+  /** Keys of a used-up group's missed notes may still come. */
+  awaitsLateKeys(): boolean {
+    return this.lateMissed !== null && this.lateMissed.missed.length > 0;
+  }
+
+  /**
+   * The hits of the missed notes that late keys of a used-up group answered since it was counted: a chord
+   * counted before its last keys came shows them played once they come.
+   */
+  lateHits(group: NoteGroup): NoteMatch[] {
+    const late = this.lateMissed;
+    if (late === null || late.group !== group) return [];
+    const hits: NoteMatch[] = [];
+    late.missed = late.missed.filter((match) => {
+      const key = group.notes.find((note) => note.noteNumber === match.tplNote?.noteNumber);
+      if (key === undefined) return true;
+      hits.push(new NoteMatch(MatchType.HIT, { tplNote: match.tplNote, playNote: key }));
+      return false;
+    });
+    return hits;
   }
 
   /**
@@ -59,7 +99,12 @@ export class NoteGrouping {
         LogUtils.debug(() => `drop timeout note ${note.notename} ${note.prob} ${diff}`);
         return null;
       }
-      if (diff > GROUP_SPAN_MS || this.closed.get(group)?.has(note.noteNumber) === false) continue;
+      const late = this.closed.get(group);
+      if (late?.has(note.noteNumber) === false) continue;
+      // A chord is still being rolled while its keys follow each other closely.
+      const sinceLast = note.onsetTime - group.notes[group.notes.length - 1].onsetTime;
+      const rolling = sinceLast <= ROLL_STEP_MS && diff <= ROLL_SPAN_MS;
+      if (diff > GROUP_SPAN_MS && !rolling) continue;
       return this._addToGroup(group, note) ? group : null;
     }
     this.groupCounter += 1;

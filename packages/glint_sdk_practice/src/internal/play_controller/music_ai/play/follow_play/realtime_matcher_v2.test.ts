@@ -29,11 +29,21 @@ describe('RealtimeMatcherV2', () => {
     expect(driver.matcher.matchGroup(null, true).cursor).toBe(2);
   });
 
-  it('accepts three of a five-note chord and fills in the other two with made-up notes', () => {
+  it('accepts three of a five-note chord and marks the other two missed until their keys come', () => {
     const driver = new FollowDriver(score([[['C4', 'E4', 'G4', 'B4', 'D5'], 'C5']]));
     const [result] = driver.play([played('C4', 0), played('E4', 5), played('G4', 10)]);
     expect(result.cursor).toBe(1);
-    expect(result.noteMatches.filter((m) => m.playNote?.prob === 0).length).toBe(2);
+    const missed = result.noteMatches.filter((m) => m.result === MatchType.MISS);
+    expect(missed.map((m) => [m.tplNote?.notename, m.playNote])).toEqual([
+      ['B4', null],
+      ['D5', null],
+    ]);
+    const [late] = driver.play([played('D5', 40)]);
+    expect([late.cursor, late.noteMatches.map((m) => [m.tplNote?.notename, m.result])]).toEqual([
+      1,
+      [['D5', MatchType.HIT]],
+    ]);
+    expect(driver.marks()).toBe('HHHMH .');
   });
 
   it('does not strictly accept two of a triad; the combined attempt keeps them pending', () => {

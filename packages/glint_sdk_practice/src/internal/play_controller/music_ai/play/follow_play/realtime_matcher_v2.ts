@@ -98,7 +98,7 @@ export class RealtimeMatcherV2 {
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
       if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
-      this.keepOpenForLateNotes(firstGroup);
+      this.keepOpenForLateNotes(firstGroup, strictMatches);
       this.playBuffer.clear();
       return new MatchResult(window.start, result.noteMatches, result.finished);
     }
@@ -165,11 +165,21 @@ export class RealtimeMatcherV2 {
    * A chord counted as played before its last keys came (most of a large chord): those keys join its played
    * group instead of starting one that would stand for the next score group.
    */
-  private keepOpenForLateNotes(scoreGroup: NoteGroup): void {
+  private keepOpenForLateNotes(scoreGroup: NoteGroup, matches: readonly NoteMatch[]): void {
     const played = this.playBuffer.primaryGroups[0];
     const struck = new Set(played.notes.map((note) => note.noteNumber));
     const late = scoreGroup.notes.map((note) => note.noteNumber).filter((pitch) => !struck.has(pitch));
-    this.noteGrouping.resetTo(played, new Set(late));
+    this.noteGrouping.resetTo(played, new Set(late), matches);
+  }
+
+  /** The hits of a chord's notes shown missed that its late keys, joined to its played group, answered. */
+  lateHits(group: NoteGroup): MatchResult | null {
+    const hits = this.noteGrouping.lateHits(group);
+    if (hits.length === 0) return null;
+    PostProcessUtils.setNoteMatchResult(hits);
+    trace('late', hits);
+    PostProcessUtils.ackNoteMatches(hits);
+    return new MatchResult(this.playWindow.start, hits, false);
   }
 
   /**
@@ -320,6 +330,18 @@ export class RealtimeMatcherV2 {
         for (const note of scoreGroup?.notes ?? []) answered.add(note.noteNumber);
       }
       this.noteGrouping.close(group, answered);
+    }
+    this.awaitLateKeys(passed[passed.length - 1], buffered, matches);
+  }
+
+  /** The last chord passed may still be being struck: its keys still to come answer its missed notes. */
+  private awaitLateKeys(last: NoteGroup, buffered: readonly NoteGroup[], matches: readonly NoteMatch[]): void {
+    const lastMatches = matches.filter((match) => match.tplNote !== null && last.notes.includes(match.tplNote));
+    const key = lastMatches.find((match) => match.result === MatchType.HIT && match.playNote !== null)?.playNote;
+    if (key === undefined || key === null) return;
+    const played = buffered.find((group) => group.notes.includes(key));
+    if (played !== undefined && !this.playBuffer.groups.includes(played)) {
+      this.noteGrouping.awaitLateKeys(played, lastMatches);
     }
   }
 

@@ -92,6 +92,6 @@ describe('a simulated learner who plays straight through', () => {
     );
     expect(cursors.join(',')).toBe('1,1,1,1,1,6,7,8,9,10,11,12');
     driver.finish();
-    expect(driver.marks()).toBe('H H HH H H H HH HHH H H HH H');
+    expect(driver.marks()).toBe('H W HH H H H HH HHH H H HH H');
   });
 });

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import type { Note, NoteSeq } from '../../../runtime_score/note';
+import { Note, type NoteSeq } from '../../../runtime_score/note';
 import type { WindowAligner } from '../../alignment/window_aligner';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
@@ -379,13 +379,26 @@ export class PlayWindowMatchMethod implements MatchMethod {
     return this.tryGotoSearch(context, tplSeq, alignment, noteMatches, stats, skippedAhead) ?? [false, reported];
   }
 
-  /** A large chord played mostly right, with nothing wrong, counts as played. */
+  /**
+   * A large chord played mostly right, with nothing wrong, counts as played: its unplayed notes count as hit, at
+   * the time of its first key, as the window's later steps take them.
+   */
   tryIgnoreMiss(alignment: readonly GroupMatch[]): void {
     for (const element of alignment) {
       const group = element.group;
       if (group === null || group.notes.length <= LARGE_CHORD || element.playGroup === null) continue;
-      if (StrictMatching.getGroupMatchLevel(group, element.noteMatches) === 2) {
-        AlignMatching.ignoreBlock(group, element.noteMatches);
+      if (StrictMatching.getGroupMatchLevel(group, element.noteMatches) !== 2) continue;
+      const matches = AlignMatching.ignoreBlock(group, element.noteMatches);
+      const timeOf = matches.find((match) => match.playNote !== null)?.playNote ?? null;
+      for (const match of matches) {
+        if (match.tplNote === null || match.result === MatchType.HIT) continue;
+        match.result = MatchType.HIT;
+        match.playNote = Note.newPlayNote(
+          match.tplNote.noteNumber,
+          timeOf?.receiveTime ?? 0,
+          timeOf?.onsetTime ?? 0,
+          0,
+        );
       }
     }
   }

@@ -40,7 +40,7 @@ export class StrictMatchMethod implements MatchMethod {
     // A chord struck key by key, settled before its last keys: they join its group instead of starting one.
     const played = new Set(playGroup.notes.map((note) => note.noteNumber));
     const late = firstGroup.notes.map((note) => note.noteNumber).filter((pitch) => !played.has(pitch));
-    context.noteGrouping.resetTo(playGroup, new Set(late));
+    context.noteGrouping.resetTo(playGroup, new Set(late), noteMatches);
     buffer.clear();
     if (repeat.finished) window.finish();
     else window.moveOneGroup();

@@ -1,0 +1,111 @@
+// The performer's check over public pieces played with a human's timing: for each row of the table, every
+// piece is played `seeds` times, and the last live mark and the report's verdict of every score note are held
+// against what was played.
+import type { ExpandScore } from 'glint_sdk_music_score';
+import { PlayMode, performTake, type TakeKind, type TakeOutcome } from 'glint_sdk_practice/testing';
+
+interface Row {
+  mode: PlayMode;
+  kind: TakeKind;
+  /** Most mistakes (wrong keys, left-out notes) shown hit, as a share; null: not checked. */
+  mistakesHit: number | null;
+  /** Fewest right notes shown hit, as a share; null: not checked. */
+  rightHit: number | null;
+}
+
+const FOLLOW = { mode: PlayMode.FOLLOW_PLAY, mistakesHit: 0.05, rightHit: 0.999 };
+const FREE = { mode: PlayMode.FREE_PLAY, mistakesHit: null, rightHit: null };
+const KINDS: readonly TakeKind[] = ['clean', 'wrong', 'dropped', 'extra', 'rolled', 'mix'];
+/** Each kind in follow mode, checked against the targets, and in free play, for its figures. */
+export const ROWS: readonly Row[] = [FOLLOW, FREE].flatMap((mode) => KINDS.map((kind) => ({ ...mode, kind })));
+
+class Tally {
+  takes = 0;
+  ended = 0;
+  errors = 0;
+  notes = 0;
+  disagree = 0;
+  right = 0;
+  rightShownHit = { live: 0, report: 0 };
+  wrong = 0;
+  wrongShownWrong = { live: 0, report: 0 };
+  dropped = 0;
+  droppedShownMiss = { live: 0, report: 0 };
+  mistakeShownHit = { live: 0, report: 0 };
+  unjudged = 0;
+
+  add(outcome: TakeOutcome): void {
+    this.takes += 1;
+    if (outcome.endedByItself) this.ended += 1;
+    this.errors += outcome.errors.length;
+    for (const note of outcome.notes) {
+      this.notes += 1;
+      const live = note.live?.result ?? 'todo';
+      const report = note.report ?? 'todo';
+      if (note.report !== null && report !== live) this.disagree += 1;
+      if (live === 'todo' && note.intent !== 'skipped') this.unjudged += 1;
+      const count = (into: { live: number; report: number }, mark: string): void => {
+        if (live === mark) into.live += 1;
+        if (report === mark) into.report += 1;
+      };
+      if (note.intent === 'right') {
+        this.right += 1;
+        count(this.rightShownHit, 'hit');
+      } else if (note.intent === 'wrong') {
+        this.wrong += 1;
+        count(this.wrongShownWrong, 'wrong');
+        count(this.mistakeShownHit, 'hit');
+      } else if (note.intent === 'dropped') {
+        this.dropped += 1;
+        count(this.droppedShownMiss, 'miss');
+        count(this.mistakeShownHit, 'hit');
+      }
+    }
+  }
+}
+
+const share = (part: number, whole: number): string => (whole === 0 ? '-' : `${((100 * part) / whole).toFixed(2)} %`);
+const both = (counts: { live: number; report: number }, whole: number): string =>
+  `${share(counts.live, whole)} live, ${share(counts.report, whole)} report`;
+
+/** Plays the table; prints a line per row and answers the rows that missed a target. */
+export function runPublicCheck(pieces: ReadonlyMap<string, ExpandScore>, seeds: number): string[] {
+  const failures: string[] = [];
+  for (const row of ROWS) {
+    const tally = new Tally();
+    const stalls: string[] = [];
+    for (const [name, score] of pieces) {
+      for (let seed = 1; seed <= seeds; seed++) {
+        const outcome = performTake(score, row.mode, row.kind, seed, { human: true });
+        tally.add(outcome);
+        if (!outcome.endedByItself) stalls.push(`${name} seed ${seed}`);
+      }
+    }
+    const mistakes = tally.wrong + tally.dropped;
+    console.log(
+      `public ${PlayMode[row.mode]} ${row.kind}: ${tally.takes} takes, ended ${tally.ended}, engine errors ` +
+        `${tally.errors}, report ≠ live ${tally.disagree} of ${tally.notes} notes, unjudged live ${tally.unjudged}`,
+    );
+    console.log(`    right shown hit: ${both(tally.rightShownHit, tally.right)} (${tally.right} notes)`);
+    if (mistakes > 0) {
+      console.log(`    mistakes shown hit: ${both(tally.mistakeShownHit, mistakes)} (${mistakes} notes)`);
+      if (tally.wrong > 0) console.log(`    wrong shown wrong: ${both(tally.wrongShownWrong, tally.wrong)}`);
+      if (tally.dropped > 0) console.log(`    left out shown missed: ${both(tally.droppedShownMiss, tally.dropped)}`);
+    }
+    if (stalls.length > 0) console.log(`    not ended: ${stalls.join(', ')}`);
+    if (row.rightHit === null) continue;
+    const label = `${PlayMode[row.mode]} ${row.kind}`;
+    if (tally.ended < tally.takes) failures.push(`${label}: ${tally.takes - tally.ended} takes did not end`);
+    if (tally.errors > 0) failures.push(`${label}: ${tally.errors} engine errors`);
+    if (tally.disagree > 0) failures.push(`${label}: the report differs from the live mark on ${tally.disagree} notes`);
+    for (const side of ['live', 'report'] as const) {
+      if (tally.rightShownHit[side] < row.rightHit * tally.right) {
+        failures.push(`${label}: right notes shown hit ${share(tally.rightShownHit[side], tally.right)} ${side}`);
+      }
+      if (row.mistakesHit !== null && tally.mistakeShownHit[side] > row.mistakesHit * mistakes) {
+        failures.push(`${label}: mistakes shown hit ${share(tally.mistakeShownHit[side], mistakes)} ${side}`);
+      }
+    }
+  }
+  return failures;
+}
