@@ -142,6 +142,22 @@ describe('typing lyrics', () => {
     expect([editor.documentLines(), field.value.caret, editor.selectedId()]).toEqual([['la l'], 4, 2]);
   });
 
+  it('moves the selection with each typed key, before the view lays the line out', async () => {
+    const editor = open();
+    editor.lyric.setKeyBoardShow(true);
+    editor.select(1);
+    editor.lyric.addSection();
+    await editor.laidOut();
+    const field = editor.field.textController;
+    const selected: (number | undefined)[] = [];
+    for (const typed of 'la la so') {
+      const { text, caret } = field.value;
+      field.value = { text: text.slice(0, caret) + typed + text.slice(caret), caret: caret + 1 };
+      selected.push(editor.selectedId());
+    }
+    expect([editor.documentLines(), selected.join()]).toEqual([['la la so'], '1,1,1,2,2,2,3,3']);
+  });
+
   it('keeps a typed space at the end when the caret is placed before the rebuilt model is laid out', async () => {
     const editor = open(['la']);
     await editor.edit(1);
