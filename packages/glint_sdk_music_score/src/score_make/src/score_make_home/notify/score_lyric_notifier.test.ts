@@ -66,7 +66,14 @@ function open(lyrics?: string[]) {
     await laidOut();
     lyric.selectedSection(line);
   };
-  return { ...editor, lyric, field, laidOut, typeAt, compose, documentLines, selectedId, partModel, edit };
+  /** Editing a line added with the keyboard up, at the selected note. */
+  const editNewLine = async (noteId: number) => {
+    lyric.setKeyBoardShow(true);
+    editor.select(noteId);
+    lyric.addSection();
+    await laidOut();
+  };
+  return { ...editor, lyric, field, laidOut, typeAt, compose, documentLines, selectedId, partModel, edit, editNewLine };
 }
 
 describe('typing lyrics', () => {
@@ -100,10 +107,7 @@ describe('typing lyrics', () => {
 
   it('splits at single spaces: two spaces give an empty word, so the second note has none', async () => {
     const editor = open();
-    editor.lyric.setKeyBoardShow(true);
-    editor.select(1);
-    editor.lyric.addSection();
-    await editor.laidOut();
+    await editor.editNewLine(1);
     await editor.typeAt(0, 'la  la');
     const words = editor.partModel()?.partContext.lyricsModel?.lines[0].lyricNoteModels.map((word) => word.text);
     expect(words?.slice(0, 3)).toEqual(['la', '', 'la']);
@@ -144,10 +148,7 @@ describe('typing lyrics', () => {
 
   it('moves the selection with each typed key, before the view lays the line out', async () => {
     const editor = open();
-    editor.lyric.setKeyBoardShow(true);
-    editor.select(1);
-    editor.lyric.addSection();
-    await editor.laidOut();
+    await editor.editNewLine(1);
     const field = editor.field.textController;
     const selected: (number | undefined)[] = [];
     for (const typed of 'la la so') {
@@ -203,10 +204,7 @@ describe('typing lyrics', () => {
 describe('lyric sections', () => {
   it('adding one to a part without lyrics makes one empty line and edits it at the selected note', async () => {
     const editor = open();
-    editor.lyric.setKeyBoardShow(true);
-    editor.select(3);
-    editor.lyric.addSection();
-    await editor.laidOut();
+    await editor.editNewLine(3);
     expect(editor.documentLines()).toEqual(['']);
     expect(editor.lyric.condition).toMatchObject({ lineIndex: 0, textPosition: 2 });
     expect(editor.selectedId()).toBe(3);
