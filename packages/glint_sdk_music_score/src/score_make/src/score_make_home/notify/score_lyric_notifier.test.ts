@@ -66,7 +66,14 @@ function open(lyrics?: string[]) {
     await laidOut();
     lyric.selectedSection(line);
   };
-  return { ...editor, lyric, field, laidOut, typeAt, compose, documentLines, selectedId, partModel, edit };
+  /** Editing a line added with the keyboard up, at the selected note. */
+  const editNewLine = async (noteId: number) => {
+    lyric.setKeyBoardShow(true);
+    editor.select(noteId);
+    lyric.addSection();
+    await laidOut();
+  };
+  return { ...editor, lyric, field, laidOut, typeAt, compose, documentLines, selectedId, partModel, edit, editNewLine };
 }
 
 describe('typing lyrics', () => {
@@ -100,10 +107,7 @@ describe('typing lyrics', () => {
 
   it('splits at single spaces: two spaces give an empty word, so the second note has none', async () => {
     const editor = open();
-    editor.lyric.setKeyBoardShow(true);
-    editor.select(1);
-    editor.lyric.addSection();
-    await editor.laidOut();
+    await editor.editNewLine(1);
     await editor.typeAt(0, 'la  la');
     const words = editor.partModel()?.partContext.lyricsModel?.lines[0].lyricNoteModels.map((word) => word.text);
     expect(words?.slice(0, 3)).toEqual(['la', '', 'la']);
@@ -140,6 +144,19 @@ describe('typing lyrics', () => {
     await key('l');
     await editor.laidOut();
     expect([editor.documentLines(), field.value.caret, editor.selectedId()]).toEqual([['la l'], 4, 2]);
+  });
+
+  it('moves the selection with each typed key, before the view lays the line out', async () => {
+    const editor = open();
+    await editor.editNewLine(1);
+    const field = editor.field.textController;
+    const selected: (number | undefined)[] = [];
+    for (const typed of 'la la so') {
+      const { text, caret } = field.value;
+      field.value = { text: text.slice(0, caret) + typed + text.slice(caret), caret: caret + 1 };
+      selected.push(editor.selectedId());
+    }
+    expect([editor.documentLines(), selected.join()]).toEqual([['la la so'], '1,1,1,2,2,2,3,3']);
   });
 
   it('keeps a typed space at the end when the caret is placed before the rebuilt model is laid out', async () => {
@@ -187,10 +204,7 @@ describe('typing lyrics', () => {
 describe('lyric sections', () => {
   it('adding one to a part without lyrics makes one empty line and edits it at the selected note', async () => {
     const editor = open();
-    editor.lyric.setKeyBoardShow(true);
-    editor.select(3);
-    editor.lyric.addSection();
-    await editor.laidOut();
+    await editor.editNewLine(3);
     expect(editor.documentLines()).toEqual(['']);
     expect(editor.lyric.condition).toMatchObject({ lineIndex: 0, textPosition: 2 });
     expect(editor.selectedId()).toBe(3);

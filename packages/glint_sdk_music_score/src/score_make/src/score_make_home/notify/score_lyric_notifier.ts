@@ -1,6 +1,8 @@
 import { ChangeNotifierProvider, type Ref } from 'platform';
 import { LyricEntity, LyricsEntity } from '../../../../score_entity/src/lyrics_entity';
+import type { PartLineLyricModel } from '../../../../score_model/src/lyrics_model';
 import type { Note } from '../../../../score_model/src/note';
+import type { Part } from '../../../../score_model/src/part';
 import type { NearestNote, RowPartLyricModifier } from '../../../../score_widget/src/modifier/row_part_lyric_modifier';
 import { IndicatorCondition, LyricAnimationController } from '../../../../score_widget/src/lyric_animation_controller';
 import { inputViewProvider } from './editor_providers';
@@ -65,6 +67,10 @@ export class ScoreLyricNotifier extends ScoreBaseNotifier {
         if (change === this.textChanges && this.condition !== undefined) this._updateIndicator(this.condition);
       },
     });
+    // The selection follows the caret with the text, not a layout later: a mark tapped meanwhile goes on this word.
+    const part = this.selectedPartModel;
+    const rebuilt = part?.partContext.lyricsModel?.lineLyricModel(condition.lineIndex);
+    if (part !== undefined && rebuilt !== undefined) this._selectWordNote(part, rebuilt, condition.textPosition);
   }
 
   /** Shows the caret at the condition and selects the note of the word that holds it. */
@@ -75,17 +81,21 @@ export class ScoreLyricNotifier extends ScoreBaseNotifier {
     this.lyricBGDrawer.updateIndicator(condition);
     this.condition = condition;
     const position = condition.textPosition;
-    const wordIndex = line.lyricNoteModels.findIndex(
-      (word) => word.range.start <= position && position <= word.range.end,
-    );
-    if (wordIndex !== -1) {
-      const note = part.partContext.lyricNoteMap.get(wordIndex);
-      if (note?.id !== this.selectedNoteModel?.id) this.view.setSelectedNote(note);
-    }
+    this._selectWordNote(part, line, position);
     // A model not yet laid out lacks the padding after the text: the field keeps room up to the caret.
     this.textFieldController.updateText(line.text.padEnd(position, ' '), position);
     this.textFieldController.requestFocus();
     this.animationController.changeCondition(condition);
+  }
+
+  /** Selects the note of the line's word that holds the position, when a word does. */
+  private _selectWordNote(part: Part, line: PartLineLyricModel, position: number): void {
+    const wordIndex = line.lyricNoteModels.findIndex(
+      (word) => word.range.start <= position && position <= word.range.end,
+    );
+    if (wordIndex === -1) return;
+    const note = part.partContext.lyricNoteMap.get(wordIndex);
+    if (note?.id !== this.selectedNoteModel?.id) this.view.setSelectedNote(note);
   }
 
   /** The start of the word with the lyric index in a line; 0 beyond the line's words, none without the line. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type EditorDialogs, setEditorDialog } from '../../tool/editor_dialogs';
 import { RenameDialog } from './rename_dialog';
 
@@ -26,7 +27,8 @@ export function EditorDialogLayer() {
             },
           };
           pending = open;
-          setRename(open);
+          // On screen, its field focused, before the opener returns: keys typed right after go into the field.
+          flushSync(() => setRename(open));
         }),
     );
     return () => {

@@ -62,4 +62,25 @@ describe('the heading text dialog', () => {
     act(() => keyboardInset().simulate(300));
     expect(page.style.paddingBottom).toBe('300px');
   });
+
+  it('is shown with its field focused as soon as it is opened, from outside any event', () => {
+    render(<EditorDialogLayer />);
+    // As a page does: no test scope around the open, so nothing renders it but the layer itself.
+    const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = react.IS_REACT_ACT_ENVIRONMENT;
+    react.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void openEditorDialog('RenameDialog', { ...args, text: '' });
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '请输入乐谱名称' }));
+    } finally {
+      react.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  });
+
+  it('keeps the focus in its field when pressed anywhere else', async () => {
+    const { field } = await open('小星星');
+    const pressed = [screen.getByTestId('rename-dialog-page'), screen.getByRole('dialog'), screen.getByText('保存')];
+    expect(pressed.map((target) => fireEvent.mouseDown(target))).toEqual([false, false, false]);
+    expect(fireEvent.mouseDown(field)).toBe(true);
+  });
 });

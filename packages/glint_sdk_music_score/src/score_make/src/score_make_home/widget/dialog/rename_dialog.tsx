@@ -27,15 +27,19 @@ const buttonStyle = {
 
 /**
  * The heading text dialog: a title, one input and cancel / save. A full-screen page whose body stays above the soft
- * keyboard, with the box in its centre; a tap beside the box does nothing.
+ * keyboard, with the box in its centre; a tap beside the box does nothing, and no tap takes the focus from the field.
  */
 export function RenameDialog({ title, hint, text, onSave, onCancel, saveColor = 0xffc79353 }: RenameDialogProps) {
   const [editedText, setEditedText] = useState<string | undefined>(undefined);
   const keyboard = useListenable(keyboardInset()).bottom;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a press outside the field would take the focus, and the soft keyboard, from it (the tap that opened the dialog ends with one)
     <div
       role="presentation"
       data-testid="rename-dialog-page"
+      onMouseDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
