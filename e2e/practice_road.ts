@@ -134,10 +134,12 @@ export async function resultScoreShown(page: Page, screenshotPath: string): Prom
   return result;
 }
 
-/** Taps a button of the video controls, first showing the controls when they are hidden. */
+/**
+ * Taps a button of the video controls. They hide a few seconds after the last tap on them: a tap on the controls
+ * first shows them and starts that time again, as a learner's does, so that the button is still there for the next.
+ */
 export async function tapVideoControl(scope: Locator, name: string): Promise<void> {
-  const controls = scope.getByTestId('video-controls');
-  if ((await controls.getAttribute('data-hidden')) === 'true') await controls.click({ position: { x: 4, y: 4 } });
+  await scope.getByTestId('video-controls').click({ position: { x: 4, y: 4 } });
   await scope.getByRole('button', { name }).click();
 }
 
