@@ -1,5 +1,5 @@
-// The 新手指南 page on an upright phone leads a newcomer by the names the app shows: each name its 开始练习 step
-// quotes is there to tap, in order, on the way to a take.
+// 新手指南 on an upright phone: its home card's title stands clear of its picture, and its page leads a newcomer by
+// the names the app shows: each name its 开始练习 step quotes is there to tap, in order, on the way to a take.
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -13,9 +13,32 @@ const screenshot = screenshotsAs('help_guide');
 describe('新手指南 on an upright phone (390 x 844, touch)', () => {
   const app = openedForTests(() => openTouchBrowser({ width: 390, height: 844 }));
 
-  it('names in its 开始练习 step the button and the dialog that start a take', async () => {
+  it("the home card's title lies on the card's plain ground, clear of its picture", async () => {
     await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(app.harness, app.page, '13912345082');
+    const card = app.page.getByRole('button', { name: '新手指南' });
+    await card.waitFor({ state: 'visible' });
+    await screenshot(app.page, '00-home');
+    // The picture's light strokes under the title's box, read from the card's image drawn alone.
+    const lightUnderTitle = await card.evaluate(async (button) => {
+      const image = button.querySelector('img')!;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, image.width, image.height);
+      const frame = image.getBoundingClientRect();
+      const title = button.querySelector('.home-card__title')!.getBoundingClientRect();
+      const { data } = context.getImageData(title.left - frame.left, title.top - frame.top, title.width, title.height);
+      let light = 0;
+      for (let at = 0; at < data.length; at += 4) if (data[at]! > 150) light += 1;
+      return light;
+    });
+    expect(lightUnderTitle).toBe(0);
+  });
+
+  it('names in its 开始练习 step the button and the dialog that start a take', async () => {
     await app.page.getByRole('button', { name: '新手指南' }).click();
     const step = app.page
       .frameLocator('.webview-page iframe')
