@@ -103,6 +103,14 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await shot(app.page, '02-ai-pages');
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('back in flowing display, shows the row being played above the keys, before a key is touched', async () => {
+    await app.page.getByRole('button', { name: '翻页' }).click();
+    await topPage(app.page).getByTestId('score-page-1').waitFor({ state: 'detached' });
+    await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    await shot(app.page, '02-ai-flow-again');
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 describe('the course score page, phone sideways', () => {

@@ -56,6 +56,23 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
     await playOnKeyboard(page, await seedChords('twinkle_little_star.json'));
     await topPage(page).getByTestId('result-points').waitFor({ state: 'visible', timeout: 30_000 });
     await shot('03-result');
+    // The plate, ribbon and all, leaves the report's title clear; the time and the speed are read on the plate,
+    // inside its frame, in text of 12 px or more, not on the dimmed score below it.
+    const plate = (await topPage(page).getByAltText('score plate').boundingBox())!;
+    const title = (await topPage(page).getByText('评测报告', { exact: true }).boundingBox())!;
+    const apart = (a: typeof plate, b: typeof plate) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    expect(apart(plate, title)).toBe(true);
+    const time = topPage(page).getByTestId('achievement-time');
+    const row = (await time.locator('..').boundingBox())!;
+    const [frameX, frameY] = [plate.width * 0.05, plate.height * 0.05];
+    expect(row.x).toBeGreaterThanOrEqual(plate.x + frameX);
+    expect(row.y).toBeGreaterThanOrEqual(plate.y + frameY);
+    expect(row.x + row.width).toBeLessThanOrEqual(plate.x + plate.width - frameX);
+    expect(row.y + row.height).toBeLessThanOrEqual(plate.y + plate.height - frameY);
+    expect(
+      await time.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize)),
+    ).toBeGreaterThanOrEqual(12);
     await topPage(page).getByRole('button', { name: '查看乐谱' }).click();
     await topPage(page).getByTestId('result-top-bar').waitFor({ state: 'visible' });
     const replay = topPage(page).getByTestId('result-top-bar').getByRole('button', { name: '回放' });

@@ -44,8 +44,8 @@ function findNote(rows: readonly ScoreRow[], noteId: number): NoteInRow | undefi
 export class PracticeScoreScrollController extends ScrollPosController implements PracticeScrollController {
   private _hasPage = false;
   /**
-   * The room above what the page keeps at the bottom (an on-screen keyboard) shrank: the current row may now lie
-   * under it, so the next look at it brings it into view even without a change of row.
+   * The room above what the page keeps at the bottom (an on-screen keyboard) shrank, or a new view shows the score:
+   * the current row may now lie out of sight, so the next look at it brings it into view even without a change of row.
    */
   private revealPending = false;
   private lastNoteId: number | undefined;
@@ -59,11 +59,19 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     this.scheduleFrame = scheduleFrame;
   }
 
-  /** Follows a flowing view: reports after its first frame and each time its scrolling comes to rest. */
+  /**
+   * Follows a flowing view: reports after its first frame and each time its scrolling comes to rest. A view mounted
+   * anew (back from page display, rows laid out again at another note size) starts at its top: after its first frame
+   * it brings the current row into view.
+   */
   override attach(position: ScoreScrollPosition): void {
     super.attach(position);
     position.isScrolling.addListener(this.onScrollingChanged);
-    this.scheduleFrame(() => this._onViewportChange());
+    this.revealPending = true;
+    this.scheduleFrame(() => {
+      this._onViewportChange();
+      this.revealCurrentRow();
+    });
   }
 
   override switchToFlowType(

@@ -38,11 +38,12 @@ export function perfectScaleAt(t: number): number {
 
 /** The bars of pitch, rhythm and steadiness over the playing time and the average speed. */
 export function AchievementColumn({ result, r }: { readonly result: MyStatsResult; readonly r: number }) {
-  const text = { fontSize: 10 * r, color: BROWN };
+  // Closer rows and a larger text than the design's keep the time and the speed on the plate, where they are read.
+  const text = { fontSize: Math.max(12, 10 * r), color: BROWN };
   return (
     <div
       data-testid="achievement-column"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 * r }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 * r }}
     >
       {achievementValues(result).map(([label, value]) => (
         <AchievementItem key={label} label={label} target={value} r={r} />

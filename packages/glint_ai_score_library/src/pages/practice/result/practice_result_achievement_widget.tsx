@@ -7,7 +7,7 @@ import { MusicConstants } from '../../../common/music_constants';
 import { libraryImage as libraryImageUrl } from '../../../assets';
 import { AiImage } from '../../../widgets/ai_image';
 import { AchievementColumn, NewScore } from './achievement_column';
-import { useDesignRatio } from './design_ratio';
+import { RESULT_BAND_HEIGHT, useDesignRatio } from './design_ratio';
 import { EVALUATE_WHOLE_PIECE, EXCELLENT_POINTS, type MyStatsResult } from './practice_result_achievement_controller';
 import { resultPageController } from './result_page_controller';
 import { resultPageEnvironmentProvider } from './result_page_environment';
@@ -87,48 +87,58 @@ function MoreSeventy({ result }: { readonly result: MyStatsResult }) {
   return (
     <div className="result-panel__content">
       <div className="result-panel__dim" />
-      <div style={{ ...centredAt(0, 0, r), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: 329 * r, height: 300 * r }}>
-          <div style={centredAt(0, 0, r)}>
-            <RotateLightAnimation r={r} />
-          </div>
-          <div style={{ position: 'absolute', left: 0, top: 0 }}>
-            <AiImage
-              src={points < GOOD_PLATE_POINTS ? 'ic_result_score_normal.webp' : 'ic_result_score_good.webp'}
-              width={329 * r}
-              height={286 * r}
-              fit="fill"
-              alt="score plate"
-            />
-          </div>
-          <div
-            data-testid="result-points"
-            data-points={digits.join('')}
-            style={{ position: 'absolute', top: 62 * r, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-          >
-            {digits.map((digit, index) => (
+      {/* The plate is centred in the room under the title band, so that its ribbon leaves the title readable. */}
+      <div style={{ position: 'absolute', inset: 0, top: RESULT_BAND_HEIGHT }}>
+        <div style={{ ...centredAt(0, 0, r), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ position: 'relative', width: 329 * r, height: 300 * r }}>
+            <div style={centredAt(0, 0, r)}>
+              <RotateLightAnimation r={r} />
+            </div>
+            <div style={{ position: 'absolute', left: 0, top: 0 }}>
               <AiImage
-                // biome-ignore lint/suspicious/noArrayIndexKey: digits are positional
-                key={index}
-                src={`score_result_num_${digit}.webp`}
-                width={DIGIT_HEIGHT * DIGIT_ASPECT * r}
-                height={DIGIT_HEIGHT * r}
+                src={points < GOOD_PLATE_POINTS ? 'ic_result_score_normal.webp' : 'ic_result_score_good.webp'}
+                width={329 * r}
+                height={286 * r}
                 fit="fill"
+                alt="score plate"
               />
-            ))}
+            </div>
+            <div
+              data-testid="result-points"
+              data-points={digits.join('')}
+              style={{
+                position: 'absolute',
+                top: 62 * r,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {digits.map((digit, index) => (
+                <AiImage
+                  // biome-ignore lint/suspicious/noArrayIndexKey: digits are positional
+                  key={index}
+                  src={`score_result_num_${digit}.webp`}
+                  width={DIGIT_HEIGHT * DIGIT_ASPECT * r}
+                  height={DIGIT_HEIGHT * r}
+                  fit="fill"
+                />
+              ))}
+            </div>
+            <div style={{ position: 'absolute', top: 180 * r, left: 0, right: 0 }}>
+              <AchievementColumn result={result} r={r} />
+            </div>
           </div>
-          <div style={{ position: 'absolute', top: 180 * r, left: 0, right: 0 }}>
-            <AchievementColumn result={result} r={r} />
-          </div>
+          <Audition r={r} />
         </div>
-        <Audition r={r} />
+        {points >= EXCELLENT_POINTS && <ShareWidget r={r} />}
+        {achievements?.isNewScore === true && (
+          <div style={centredAt(-148.5, -100, r)}>
+            <NewScore r={r} />
+          </div>
+        )}
       </div>
-      {points >= EXCELLENT_POINTS && <ShareWidget r={r} />}
-      {achievements?.isNewScore === true && (
-        <div style={centredAt(-148.5, -100, r)}>
-          <NewScore r={r} />
-        </div>
-      )}
       {wholePiece && achievements !== null && achievements.nimboText !== '' && (
         <div style={centredAt(260, 100, r)}>
           <Nimbo text={achievements.nimboText} r={r} />

@@ -6,6 +6,7 @@ import { AiCommonScaffold } from '../../../widgets/ai_common_scaffold';
 import { AiImage } from '../../../widgets/ai_image';
 import { argb } from '../../../widgets/normal_text_style';
 import { openPracticeFeedback } from '../feedback/practice_feedback_dialog';
+import { RESULT_BAND_HEIGHT } from './design_ratio';
 import { PracticeResultAchievementWidget } from './practice_result_achievement_widget';
 import type { PracticeResultArg } from './practice_result_arg';
 import { ResetAuditionSuccessEvent } from './practice_result_audition_controller';
@@ -14,8 +15,6 @@ import { PracticeResultTopBar } from './practice_result_top_bar';
 import { practiceResultProvider, resultPageController } from './result_page_controller';
 import { resultPageEnvironmentProvider } from './result_page_environment';
 import './practice_result.css';
-
-const BAND_HEIGHT = 57;
 
 /** The result page of a finished take, route "practiceResultPage": the achievements panel or the marked score. */
 export function PracticeResultPageView({ argument }: { readonly argument: PracticeResultArg }) {
@@ -58,7 +57,7 @@ export function PracticeResultPageView({ argument }: { readonly argument: Practi
           <div
             style={{
               position: 'relative',
-              flex: `0 0 ${BAND_HEIGHT}px`,
+              flex: `0 0 ${RESULT_BAND_HEIGHT}px`,
               background: eyeProtection ? argb(0xfffaf8df) : '#FFFFFF',
               display: 'flex',
               alignItems: 'center',

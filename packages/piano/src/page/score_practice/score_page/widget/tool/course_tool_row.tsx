@@ -103,12 +103,14 @@ function SettingBtnWidget({ s }: { readonly s: number }) {
   const page = useRead(pianoScorePageDataProvider);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the button's first frame
   useEffect(() => {
-    if (inputType.inputType >= 0) return;
-    const guide = () =>
+    // Read after the frame: the page reads the stored input type in its own effect, which runs after this one.
+    const guide = () => {
+      if (inputType.inputType >= 0) return;
       showInputTypeGuide(button.current, () => {
         PianoSelectInputTypeDialog.showDialog((type) => inputType.setInputType(type));
         pop.isShowSettingPop = true;
       });
+    };
     const delay = page.practiceType === PracticeType.practiceGroup ? 500 : 0;
     let frame = 0;
     const timer = setTimeout(() => {
