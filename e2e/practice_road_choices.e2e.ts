@@ -13,6 +13,16 @@ import { signInByPhone } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
 
+/** From the home screen, the 钢琴谱库 score of that title, by a tap on its cover. */
+async function openFromScoreLibrary(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: '钢琴谱库' }).click();
+  await topPage(page)
+    .getByTestId('score-item')
+    .filter({ hasText: title })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+}
+
 /** The system back, until the home screen shows. */
 async function backHome(page: Page): Promise<void> {
   while (!(await page.locator('.home-page').isVisible())) {
@@ -42,12 +52,7 @@ describe('choices on an upright phone', () => {
 
   it('a hand chosen on a 钢琴谱库 score leaves 智能陪练 in the mode the learner had there', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page)
-      .getByTestId('score-item')
-      .filter({ hasText: '小星星' })
-      .first()
-      .click({ position: { x: 40, y: 40 } });
+    await openFromScoreLibrary(page, '小星星');
     const connect = page.getByRole('dialog', { name: '选择连接方式' });
     await connect.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
     await connect.waitFor({ state: 'detached' });
@@ -79,12 +84,7 @@ describe('choices on an upright phone', () => {
     const { page } = app;
     const turned = () => page.evaluate(() => document.documentElement.hasAttribute('data-turned'));
     await backHome(page);
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page)
-      .getByTestId('score-item')
-      .filter({ hasText: '小星星' })
-      .first()
-      .click({ position: { x: 40, y: 40 } });
+    await openFromScoreLibrary(page, '小星星');
     await page.getByRole('button', { name: '切换横屏' }).click();
     await expect.poll(turned).toBe(true);
     await topPage(page).getByRole('button', { name: '返回' }).first().click();
