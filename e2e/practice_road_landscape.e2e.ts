@@ -136,11 +136,12 @@ describe('the course score page, phone sideways', () => {
   it('takes up a MIDI keyboard plugged in after MIDI was chosen', async () => {
     // The settings open with the input dialog.
     await openSettingsAsNewLearner(app.harness, app.page, '13912345002');
+    // The take starts on MIDI once the page has started up, with or without a keyboard; the input stays open, so
+    // a keyboard plugged in later plays into it.
+    const takeStarted = watchTakeStart(app.page);
     await app.page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
     await closeSettings();
     await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'visible' });
-    // A take may already run without a keyboard: plugging one in starts it again, and only that take listens to it.
-    const takeStarted = watchTakeStart(app.page);
     await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
     await topPage(app.page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
     await takeStarted();

@@ -90,6 +90,8 @@ describe('the score library from the home grid', () => {
   });
 
   it('an entry opens on the AI score page; collected there, it is listed under "我的收藏"', async () => {
+    // A click while the pager still slides back to 全部 lands on the view passing by; its retry scrolls the list.
+    await settledOn(page, '全部');
     const entry = top(page).getByTestId('score-item').nth(1);
     const name = (await entry.getAttribute('aria-label')) ?? '';
     expect(name).not.toBe('');

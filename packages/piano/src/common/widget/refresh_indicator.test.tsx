@@ -33,6 +33,20 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
+  it('a drag that scrolls the list up to its top pulls on from where it got there', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const element = view(onRefresh);
+    element.scrollTop = 120;
+    fireEvent.touchStart(element, { touches: [{ clientX: 10, clientY: 0 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 100 }] });
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    element.scrollTop = 0;
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 120 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 260 }] });
+    fireEvent.touchEnd(element, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the spinner while the refresh runs, ignores pulls meanwhile and hides it after', async () => {
     let settle = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));

@@ -17,9 +17,13 @@ export interface RefreshIndicatorProps {
 
 /**
  * A vertical scroll view that refreshes when pulled down from its top: the spinner follows the finger and,
- * once past the trigger distance, a release calls `onRefresh`. A pull while a refresh runs does nothing.
+ * once past the trigger distance, a release calls `onRefresh`. A drag that first scrolls the list up to its top
+ * pulls from where it got there. A pull while a refresh runs does nothing.
  */
 export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, className, children }: RefreshIndicatorProps) {
+  /** Whether the finger is down and may pull: not while a refresh runs. */
+  const dragging = useRef(false);
+  /** Where the finger was when the list stood at its top; none while it still scrolls. */
   const start = useRef<number | undefined>(undefined);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
@@ -30,6 +34,7 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, className, chil
   };
   const end = () => {
     const armed = start.current !== undefined && pulled.current >= REFRESH_TRIGGER_DISTANCE;
+    dragging.current = false;
     start.current = undefined;
     setPulled(0);
     if (!armed) return;
@@ -39,17 +44,24 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, className, chil
       'a refresh',
     );
   };
+  const atTop = (event: TouchEvent<HTMLDivElement>) => {
+    if (dragging.current && event.currentTarget.scrollTop <= 0) start.current = event.touches[0]?.clientY;
+  };
   const handlers = {
     onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
-      start.current = !refreshing && event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+      dragging.current = !refreshing;
+      start.current = undefined;
+      atTop(event);
     },
     onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
+      if (start.current === undefined) atTop(event);
       const from = start.current;
       const y = event.touches[0]?.clientY;
       if (from !== undefined && y !== undefined) setPulled(Math.min(MAX_PULL, Math.max(0, (y - from) / 2)));
     },
     onTouchEnd: end,
     onTouchCancel: () => {
+      dragging.current = false;
       start.current = undefined;
       setPulled(0);
     },

@@ -32,6 +32,15 @@ export interface CourseScorePageView extends ScorePageHold {
 
 /** The course score page's behaviour apart from its views: start-up, input, units, takes, covering and leaving. */
 export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView> {
+  private startedUp: () => void = () => {};
+  /**
+   * Input changes, one after another and the first once the start-up is over: an input chosen while the score
+   * still loads would start a take that the rest of the start-up stops again, with the notes played into it.
+   */
+  private inputChanges = new Promise<void>((resolve) => {
+    this.startedUp = resolve;
+  });
+
   constructor(
     container: ProviderContainer,
     arg: ScorePageArg,
@@ -71,15 +80,25 @@ export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView
 
   /** After the first frame: the score, the first play mode, then the input and the first unit. */
   async afterFirstFrame(): Promise<void> {
-    const page = this.container.read(pianoScorePageDataProvider);
-    await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
-    if (this.disposed) return;
-    await page.setScorePagePracticeMode();
-    if (this.disposed) return;
-    if (this.container.read(globalPianoInputTypeProvider).inputType !== PianoInputType.none) {
-      fireAndForget(this._handleInputTypeChange(), 'opening the input');
+    try {
+      const page = this.container.read(pianoScorePageDataProvider);
+      await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
+      if (this.disposed) return;
+      await page.setScorePagePracticeMode();
+      if (this.disposed) return;
+      if (this.container.read(globalPianoInputTypeProvider).inputType !== PianoInputType.none) {
+        this.queueInputChange('opening the input');
+      }
+      if (this.container.read(globalPianoInputTypeProvider).isConnected) this._handleConnectChange();
+    } finally {
+      this.startedUp();
     }
-    if (this.container.read(globalPianoInputTypeProvider).isConnected) this._handleConnectChange();
+  }
+
+  private queueInputChange(what: string): void {
+    const change = this.inputChanges.then(() => this._handleInputTypeChange());
+    this.inputChanges = change.catch(() => {});
+    fireAndForget(change, what);
   }
 
   private registerListeners(): void {
@@ -87,7 +106,7 @@ export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView
     const keepAlive = container.listen(sdkPracticeControllerProvider, () => {});
     const inputTypes = container.listen(
       globalPianoInputTypeProvider.select((notifier) => notifier.inputType),
-      () => fireAndForget(this._handleInputTypeChange(), 'changing the input'),
+      () => this.queueInputChange('changing the input'),
     );
     const units = container.listen(
       practiceUnitProvider.select((notifier) => notifier.currentSelectIndex),
