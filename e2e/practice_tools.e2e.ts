@@ -203,23 +203,28 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await swipe(1 - threshold);
     await browser.page.waitForTimeout(600);
     expect(await scoreName()).toBe(first);
-    // Each committed swipe switches once the score before has started; the third within 5 s opens the list.
+    // A committed swipe switches once the score before has loaded; the third within 5 s opens the list whether the
+    // score is still loading or not, so the test waits for a load only where a switch depends on it.
     const popup = top(browser.page).getByTestId('practice-turn-page-popup');
     const names = [first];
     const since = Date.now();
-    for (let swipes = 0; swipes < 2; swipes += 1) {
-      const started = takesStarted();
-      await swipe(-threshold);
-      await expect.poll(scoreName, { timeout: 15_000 }).not.toBe(names.at(-1));
-      names.push(await scoreName());
-      await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(started);
-    }
+    const beforeFirst = takesStarted();
+    await swipe(-threshold);
+    await expect.poll(scoreName, { timeout: 15_000 }).not.toBe(first);
+    names.push(await scoreName());
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(beforeFirst);
+    const beforeSecond = takesStarted();
+    await swipe(-threshold);
+    await expect.poll(scoreName, { timeout: 15_000 }).not.toBe(names.at(-1));
+    names.push(await scoreName());
     await swipe(-threshold);
     console.log(`three swipes within ${Date.now() - since} ms (load ${readFileSync('/proc/loadavg', 'utf8').trim()})`);
     const tabs = await browser.page.evaluate(() => window.__pianoTest!.swipeTabs());
     console.log(frameFigure(`${device.name}: swipe pointer move to its tab drawn`, tabs));
     await popup.waitFor({ state: 'visible' });
     expect(await scoreName()).toBe(names.at(-1));
+    // The list's tiles switch only once the second score has loaded.
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(beforeSecond);
     const textbook = popup.getByTestId('practice-turn-row-scoreListPracticePopup');
     await expect.poll(() => textbook.getByTestId('practice-music-item').count()).toBeGreaterThan(5);
     await screenshotSettled(browser.page, join(artifactsDir, `practice_tools-score-list-${device.name}.png`));
