@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { receiveIsolatePort } from '../isolate/isolate_entry';
+import { installWhenHandlesFree } from './sqlite_pool_start';
 import { SqlDatabaseUnavailableError } from './sql_errors';
 import { SqliteWasmBackend } from './sqlite_wasm_backend';
 import {
@@ -18,7 +19,7 @@ const SPARE_SLOTS = 2;
 const start = receiveIsolatePort<SqliteResponse, SqliteRequest>();
 
 /** Holds the lock for the rest of the worker's life; fails when another tab keeps it past the timeout. */
-function holdPoolLock(): Promise<void> {
+function requestPoolLock(): Promise<void> {
   if (!navigator.locks) {
     return Promise.reject(
       new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'),
@@ -40,22 +41,47 @@ function holdPoolLock(): Promise<void> {
   });
 }
 
+let poolLock: Promise<void> | undefined;
+
+/** The lock is asked for once: a start tried again after a failure already holds it. */
+function holdPoolLock(): Promise<void> {
+  poolLock ??= requestPoolLock().catch((error: unknown) => {
+    poolLock = undefined;
+    throw error;
+  });
+  return poolLock;
+}
+
+/** A failure of the pool's files under an open database: their handles are taken again before the next open. */
+const IO_FAILURE = /^SQLITE_(IOERR|CANTOPEN)/;
+
 async function startEngine(): Promise<SqliteBackend> {
   await holdPoolLock();
   let sqlite3: Sqlite3Static;
   let pool: SAHPoolUtil;
   try {
     sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // A failed start keeps the pool's files (the default removes them all) and may be tried again.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    pool = await installWhenHandlesFree(() => sqlite3.installOpfsSAHPoolVfs(options));
   } catch (error) {
     throw new SqlDatabaseUnavailableError(`SQLite could not start: ${String(error)}`, { cause: error });
   }
+  let handlesFailed = false;
   return new SqliteWasmBackend(sqlite3, {
     openDatabase: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
     beforeOpen: async (name, openCount) => {
+      if (handlesFailed && openCount === 0) {
+        pool.pauseVfs();
+        await installWhenHandlesFree(() => pool.unpauseVfs());
+        handlesFailed = false;
+      }
       const files = pool.getFileNames();
       const newFile = files.includes(`/${name}`) ? 0 : 1;
       await pool.reserveMinimumCapacity(files.length + newFile + openCount + 1 + SPARE_SLOTS);
+    },
+    onEngineError: (code) => {
+      if (IO_FAILURE.test(code)) handlesFailed = true;
     },
   });
 }
