@@ -2,9 +2,12 @@
 // that still holds them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadWithTestHooks } from './app_home';
+import { seededAiScoreEntry } from './ai_score_entry';
+import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { type Harness, openHarness } from './harness';
+import { toasts } from './page_steps';
+import { topPage } from './top_page';
 
 declare global {
   interface Window {
@@ -110,5 +113,42 @@ describe('the app database: a page that still holds the files', () => {
     const appended = second.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 3, '第二页'));
     await first.goto('about:blank');
     expect((await appended).rows).toEqual([...before.rows, '第二页']);
+  });
+});
+
+describe('the app database: a second tab while the first keeps it', () => {
+  let harness: Harness;
+
+  beforeAll(async () => {
+    harness = await openHarness();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('opens a library score in the second tab with its defaults and says in Chinese that the settings are not read', async () => {
+    const first = harness.page;
+    await loadWithTestHooks(first, harness.baseUrl);
+    // Accepting the terms signs in as a guest, whose practice database the first tab opens.
+    await agreeToHome(first, 'click');
+    await first.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 1, '第一页'));
+    const [second] = await Promise.all([
+      first.context().waitForEvent('page'),
+      first.evaluate((url) => window.open(url), `${harness.baseUrl}/?testHooks=1`),
+    ]);
+    const refused = second.waitForEvent('console', {
+      predicate: (message) => message.text().includes('in use in another tab'),
+      timeout: 30_000,
+    });
+    await second.waitForFunction(() => window.__pianoTest !== undefined);
+    await refused;
+    await second.evaluate(
+      (entry) => window.__pianoTest!.openAiScorePage(entry),
+      seededAiScoreEntry(harness, 'twinkle_little_star'),
+    );
+    await topPage(second).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await expect.poll(() => toasts(second)).toContain('本机练习设置暂时无法读取，已按默认设置打开乐谱');
+    await expect.poll(() => topPage(second).textContent()).not.toMatch(/正在加载乐谱/);
   });
 });

@@ -18,35 +18,48 @@ const SPARE_SLOTS = 2;
 
 const start = receiveIsolatePort<SqliteResponse, SqliteRequest>();
 
-/** Holds the lock for the rest of the worker's life; fails when another tab keeps it past the timeout. */
-function requestPoolLock(): Promise<void> {
+const inUseElsewhere = (cause?: unknown) =>
+  new SqlDatabaseUnavailableError('The app database is in use in another tab; close it and reload', { cause });
+
+/**
+ * Holds the lock for the rest of the worker's life. Waiting, it fails when another tab keeps the lock past the
+ * timeout; not waiting, when another tab holds it now.
+ */
+function requestPoolLock(wait: boolean): Promise<void> {
   if (!navigator.locks) {
     return Promise.reject(
       new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'),
     );
   }
+  const options: LockOptions = wait
+    ? { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_TIMEOUT_MS) }
+    : { mode: 'exclusive', ifAvailable: true };
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_TIMEOUT_MS) }, () => {
+      .request(LOCK_NAME, options, (lock) => {
+        if (lock === null) {
+          reject(inUseElsewhere());
+          return;
+        }
         resolve();
         return new Promise<never>(() => {});
       })
-      .catch((error: unknown) => {
-        reject(
-          new SqlDatabaseUnavailableError('The app database is in use in another tab; close it and reload', {
-            cause: error,
-          }),
-        );
-      });
+      .catch((error: unknown) => reject(inUseElsewhere(error)));
   });
 }
 
 let poolLock: Promise<void> | undefined;
+let lockRefused = false;
 
-/** The lock is asked for once: a start tried again after a failure already holds it. */
+/**
+ * The lock is asked for once: a start tried again after a failure already holds it. The first request waits for
+ * the page a reload replaced to let the lock go; once refused, a later one takes it only when it is free, so a
+ * second tab's reads fail at once instead of each waiting out the timeout.
+ */
 function holdPoolLock(): Promise<void> {
-  poolLock ??= requestPoolLock().catch((error: unknown) => {
+  poolLock ??= requestPoolLock(!lockRefused).catch((error: unknown) => {
     poolLock = undefined;
+    lockRefused = true;
     throw error;
   });
   return poolLock;
