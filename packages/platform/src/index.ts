@@ -99,7 +99,7 @@ export { MemoryPreferences } from './storage/memory_preferences';
 export { OpfsAppFileSystem } from './storage/opfs_app_file_system';
 export { PreferenceTypeError, type Preferences } from './storage/preferences';
 export type { SqlDatabase, SqlDatabaseOpener, SqlExecutor, SqlRow, SqlValue } from './storage/sql_database';
-export { InvalidDatabaseNameError, SqlError } from './storage/sql_errors';
+export { InvalidDatabaseNameError, isStorageFailure, SqlError } from './storage/sql_errors';
 export { sqliteWasmDatabaseOpener } from './storage/sqlite_wasm_opener';
 export { linearCongruentialRandom, seededRandom } from './random/seeded_random';
 export { TextureRegistry } from './texture/texture_registry';

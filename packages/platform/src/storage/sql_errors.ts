@@ -52,6 +52,19 @@ export class InvalidDatabaseNameError extends SqlError {
   }
 }
 
+/** Engine codes of a file that could not be read or written, or no longer holds a database. */
+const STORAGE_FAILURE_CODES = /^SQLITE_(IOERR|CANTOPEN|CORRUPT|NOTADB|FULL)(_|$)/;
+
+/**
+ * A failure of the database's storage rather than of the statement: the engine or its files cannot be reached,
+ * or a file was emptied under an open handle (its tables gone).
+ */
+export function isStorageFailure(error: unknown): boolean {
+  if (!(error instanceof SqlError)) return false;
+  if (error.code === SqlDatabaseUnavailableError.code || STORAGE_FAILURE_CODES.test(error.code)) return true;
+  return error.code === 'SQLITE_ERROR' && /^no such table/.test(error.message);
+}
+
 export const MULTIPLE_STATEMENTS = 'MULTIPLE_STATEMENTS';
 export const EMPTY_STATEMENT = 'EMPTY_STATEMENT';
 export const INVALID_ARGUMENT = 'INVALID_ARGUMENT';

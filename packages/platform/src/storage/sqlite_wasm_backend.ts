@@ -12,6 +12,8 @@ export interface SqliteWasmBackendOptions {
   openDatabase(name: string): Database;
   /** Runs before a database is opened, with how many are open (to make room for its files). */
   beforeOpen?(name: string, openCount: number): Promise<void>;
+  /** Told the code of every failure the engine reports. */
+  onEngineError?(code: string): void;
 }
 
 /** The worker's databases over the SQLite WebAssembly build; one connection per file name. */
@@ -128,7 +130,9 @@ export class SqliteWasmBackend implements SqliteBackend {
     try {
       return action();
     } catch (error) {
-      throw this.toSqlError(error);
+      const failure = this.toSqlError(error);
+      if (failure instanceof SqlError) this.options.onEngineError?.(failure.code);
+      throw failure;
     }
   }
 

@@ -6,26 +6,32 @@ import { type SqliteRequest, type SqliteResponse, SqliteWorkerClient } from './s
 
 let opener: SqlDatabaseOpener | undefined;
 
-function startWorker(): SqliteWorkerClient {
+/** A worker that fails is stopped, which lets its lock and files go, and `onGone` told so. */
+function startWorker(onGone: (client: SqliteWorkerClient) => void): SqliteWorkerClient {
   const isolate = spawnIsolate<SqliteRequest, SqliteResponse>(
     () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
   );
   const client = new SqliteWorkerClient(isolate.port);
   isolate.onError((error) => {
     client.fail(new SqlDatabaseUnavailableError(`The SQLite worker failed: ${error.message}`, { cause: error }));
+    onGone(client);
+    void isolate.kill();
   });
   return client;
 }
 
 /**
  * The page's databases: SQLite files in the origin private file system, served by one dedicated worker
- * (started on the first open) through the SAH-pool VFS. One tab of the app at a time can hold them.
+ * (started on the first open, and again after it fails) through the SAH-pool VFS. One tab of the app at a time can
+ * hold them.
  */
 export function sqliteWasmDatabaseOpener(): SqlDatabaseOpener {
   if (opener === undefined) {
     let client: SqliteWorkerClient | undefined;
     opener = new SqlDatabaseOpenerImpl((databaseName) => {
-      client ??= startWorker();
+      client ??= startWorker((failed) => {
+        if (client === failed) client = undefined;
+      });
       return client.connect(databaseName);
     });
   }

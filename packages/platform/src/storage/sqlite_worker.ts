@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { receiveIsolatePort } from '../isolate/isolate_entry';
+import { installWhenHandlesFree } from './sqlite_pool_start';
 import { SqlDatabaseUnavailableError } from './sql_errors';
 import { SqliteWasmBackend } from './sqlite_wasm_backend';
 import {
@@ -17,28 +18,55 @@ const SPARE_SLOTS = 2;
 
 const start = receiveIsolatePort<SqliteResponse, SqliteRequest>();
 
-/** Holds the lock for the rest of the worker's life; fails when another tab keeps it past the timeout. */
-function holdPoolLock(): Promise<void> {
+const inUseElsewhere = (cause?: unknown) =>
+  new SqlDatabaseUnavailableError('The app database is in use in another tab; close it and reload', { cause });
+
+/**
+ * Holds the lock for the rest of the worker's life. Waiting, it fails when another tab keeps the lock past the
+ * timeout; not waiting, when another tab holds it now.
+ */
+function requestPoolLock(wait: boolean): Promise<void> {
   if (!navigator.locks) {
     return Promise.reject(
       new SqlDatabaseUnavailableError('Web Locks are not available (is the page served securely?)'),
     );
   }
+  const options: LockOptions = wait
+    ? { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_TIMEOUT_MS) }
+    : { mode: 'exclusive', ifAvailable: true };
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_TIMEOUT_MS) }, () => {
+      .request(LOCK_NAME, options, (lock) => {
+        if (lock === null) {
+          reject(inUseElsewhere());
+          return;
+        }
         resolve();
         return new Promise<never>(() => {});
       })
-      .catch((error: unknown) => {
-        reject(
-          new SqlDatabaseUnavailableError('The app database is in use in another tab; close it and reload', {
-            cause: error,
-          }),
-        );
-      });
+      .catch((error: unknown) => reject(inUseElsewhere(error)));
   });
 }
+
+let poolLock: Promise<void> | undefined;
+let lockRefused = false;
+
+/**
+ * The lock is asked for once: a start tried again after a failure already holds it. The first request waits for
+ * the page a reload replaced to let the lock go; once refused, a later one takes it only when it is free, so a
+ * second tab's reads fail at once instead of each waiting out the timeout.
+ */
+function holdPoolLock(): Promise<void> {
+  poolLock ??= requestPoolLock(!lockRefused).catch((error: unknown) => {
+    poolLock = undefined;
+    lockRefused = true;
+    throw error;
+  });
+  return poolLock;
+}
+
+/** A failure of the pool's files under an open database: their handles are taken again before the next open. */
+const IO_FAILURE = /^SQLITE_(IOERR|CANTOPEN)/;
 
 async function startEngine(): Promise<SqliteBackend> {
   await holdPoolLock();
@@ -46,16 +74,27 @@ async function startEngine(): Promise<SqliteBackend> {
   let pool: SAHPoolUtil;
   try {
     sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // A failed start keeps the pool's files (the default removes them all) and may be tried again.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    pool = await installWhenHandlesFree(() => sqlite3.installOpfsSAHPoolVfs(options));
   } catch (error) {
     throw new SqlDatabaseUnavailableError(`SQLite could not start: ${String(error)}`, { cause: error });
   }
+  let handlesFailed = false;
   return new SqliteWasmBackend(sqlite3, {
     openDatabase: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
     beforeOpen: async (name, openCount) => {
+      if (handlesFailed && openCount === 0) {
+        pool.pauseVfs();
+        await installWhenHandlesFree(() => pool.unpauseVfs());
+        handlesFailed = false;
+      }
       const files = pool.getFileNames();
       const newFile = files.includes(`/${name}`) ? 0 : 1;
       await pool.reserveMinimumCapacity(files.length + newFile + openCount + 1 + SPARE_SLOTS);
+    },
+    onEngineError: (code) => {
+      if (IO_FAILURE.test(code)) handlesFailed = true;
     },
   });
 }

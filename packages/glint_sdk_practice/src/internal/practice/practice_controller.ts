@@ -270,7 +270,8 @@ export class PracticeController extends ChangeNotifier {
     fireAndForget(sent, 'error report');
   }
 
-  private toast(text: string): void {
+  /** A short message to the learner, through the host. */
+  toast(text: string): void {
     fireAndForget(new ToastApi(this.deps.messenger()).toast(text), 'toast');
   }
 

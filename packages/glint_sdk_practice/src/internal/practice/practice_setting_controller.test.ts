@@ -3,10 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../config/play_mode';
 import { measure, note, scoreDoc, TICKS } from '../play_controller/test/score_docs';
 import { PartSettingEntity } from '../record/part_setting_entity';
+import { PracticeStorageError } from '../record/db/practice_storage_error';
 import { PracticeSetting } from '../record/practice_setting';
 import { PracticeArgEntity } from './practice_controller_arg_entity';
 import { getAllPartIdsByScoreModel, PracticePartLists } from './practice_controller_part_lists';
-import { PracticeSettingController } from './practice_setting_controller';
+import {
+  PracticeSettingController,
+  SETTING_NOT_READ_TOAST,
+  SETTING_NOT_SAVED_TOAST,
+} from './practice_setting_controller';
 import type {
   PracticeGlobalSettings,
   PracticeSettingOwner,
@@ -143,6 +148,9 @@ class FakeOwner implements PracticeSettingOwner {
   notifyListeners(): void {
     this.calls.push('owner.notify');
   }
+  toast(text: string): void {
+    this.calls.push(`toast ${text}`);
+  }
 }
 
 function setup(score = scoreOf()) {
@@ -214,6 +222,35 @@ describe('PracticeSettingController: loading a score', () => {
       'inputCheck true',
       'inputCheck false',
     ]);
+  });
+});
+
+describe('PracticeSettingController: a failing practice database', () => {
+  it('opens the score with its defaults and tells the learner when the row cannot be read', async () => {
+    const { settings, store, owner } = setup(scoreOf({ perMinute: 72 }));
+    store.queryById = () => Promise.reject(new PracticeStorageError());
+    await settings.init(new PracticeArgEntity('s1', '', '', [], [], true));
+    expect([settings.practiceHand, settings.bpm, settings.repeatMark, settings.practiceSetting]).toEqual([
+      PartHandType.both,
+      72,
+      true,
+      null,
+    ]);
+    expect(owner.calls).toContain(`toast ${SETTING_NOT_READ_TOAST}`);
+  });
+
+  it('keeps a change for the take and tells the learner when it cannot be stored', async () => {
+    const { settings, store, owner } = setup();
+    store.save = () => Promise.reject(new PracticeStorageError());
+    await settings.setBpm(90);
+    expect(settings.bpm).toBe(90);
+    expect(owner.calls).toEqual([`toast ${SETTING_NOT_SAVED_TOAST}`, 'ui.setTempo 90', 'owner.notify']);
+  });
+
+  it('passes any other failure of the store on', async () => {
+    const { settings, store } = setup();
+    store.queryById = () => Promise.reject(new TypeError('bad row'));
+    await expect(settings.init(new PracticeArgEntity('s1'))).rejects.toThrow('bad row');
   });
 });
 

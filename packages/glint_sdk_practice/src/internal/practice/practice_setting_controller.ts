@@ -5,6 +5,7 @@ import { PlayMode } from '../../config/play_mode';
 import { PracticeConfig } from '../../config/practice_config';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { PartSettingEntity } from '../record/part_setting_entity';
+import { PracticeStorageError } from '../record/db/practice_storage_error';
 import { PracticeSetting } from '../record/practice_setting';
 import { MAX_STAFF_HEIGHT, MIN_STAFF_HEIGHT, PracticeGlobalSetting } from '../setting/practice_global_setting';
 import {
@@ -14,6 +15,9 @@ import {
   type PracticeSettingStore,
   practiceSettingTable,
 } from './practice_setting_controller_dependencies';
+
+export const SETTING_NOT_READ_TOAST = '本机练习设置暂时无法读取，已按默认设置打开乐谱';
+export const SETTING_NOT_SAVED_TOAST = '本机练习设置暂时无法保存，这次的更改只在本次练习中有效';
 
 /** The stored codes of the practice hands. */
 const HAND_CODES = new Map<PartHandType, number>([
@@ -99,7 +103,10 @@ export class PracticeSettingController extends ChangeNotifier {
 
   async initScoreSetting(arg: PracticeArgEntity, metronome: MetronomeEntity | null): Promise<void> {
     this.scoreId = arg.id;
-    const row = await this.settingStore.queryById(this.scoreId);
+    const row = await this.settingStore.queryById(this.scoreId).catch((error: unknown) => {
+      this.tellStorageFailure(error, SETTING_NOT_READ_TOAST);
+      return null;
+    });
     this.practiceSetting = row;
     if (row === null) {
       this.practiceHand = PartHandType.both;
@@ -303,7 +310,15 @@ export class PracticeSettingController extends ChangeNotifier {
       [...this.accompanyPartIds],
     );
     this.practiceSetting = row;
-    await this.settingStore.save(row);
+    await this.settingStore
+      .save(row)
+      .catch((error: unknown) => this.tellStorageFailure(error, SETTING_NOT_SAVED_TOAST));
+  }
+
+  /** The score goes on with the settings in hand when the practice database fails; the learner is told. */
+  private tellStorageFailure(error: unknown, toast: string): void {
+    if (!(error instanceof PracticeStorageError)) throw error;
+    this.practiceController.toast(toast);
   }
 
   private _checkChangePracticeHandAble(hand: PartHandType): boolean {

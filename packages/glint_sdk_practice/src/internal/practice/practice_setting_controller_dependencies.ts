@@ -3,7 +3,7 @@ import type { PlayMode } from '../../config/play_mode';
 import { PracticeSetting } from '../record/practice_setting';
 import type { UiPartSetting } from '../ui/ui_part_setting';
 
-/** The per-score rows of the practice database; without an open database queries answer none and saves do nothing. */
+/** The per-score rows of the practice database; before a sign-in queries answer none and saves do nothing. */
 export interface PracticeSettingStore {
   queryById(scoreId: string): Promise<PracticeSetting | null>;
   save(row: PracticeSetting): Promise<void>;
@@ -70,6 +70,8 @@ export interface PracticeSettingOwner {
   getShowPartsHandSettingWithPractice(): Map<string, UiPartSetting>;
   getPlayPartSettings(): PlayPartSetting[];
   notifyListeners(): void;
+  /** A short message to the learner. */
+  toast(text: string): void;
 }
 
 /** What the settings controller reads and writes besides its practice controller; the app's own by default. */

@@ -132,24 +132,19 @@ function recordOf(row: SqlRow): PlayRecord {
   });
 }
 
-/** Table "PlayRecord" of the user's practice database; without an open database it is an empty store. */
+/** Table "PlayRecord" of the user's practice database; before a sign-in it is an empty store. */
 export const PlayRecordDao = {
   async save(record: PlayRecord): Promise<void> {
-    const database = PracticeDBManager.instance.database;
-    if (!database) return;
     const row = record.toRow();
-    await database.execute(
-      SAVE_SQL,
-      DATABASE_ROW_KEYS.map((key) => row[key] ?? null),
-    );
+    const values = DATABASE_ROW_KEYS.map((key) => row[key] ?? null);
+    await PracticeDBManager.instance.use((database) => database.execute(SAVE_SQL, values), null);
   },
 
   /** The first readable pending rows in stored order; a row that cannot be read is logged and passed over. */
   async pendingRecords(): Promise<PlayRecord[]> {
-    const database = PracticeDBManager.instance.database;
-    if (!database) return [];
+    const rows = await PracticeDBManager.instance.use((database) => database.query(PENDING_SQL), []);
     const records: PlayRecord[] = [];
-    for (const row of await database.query(PENDING_SQL)) {
+    for (const row of rows) {
       try {
         records.push(recordOf(row));
       } catch (error) {

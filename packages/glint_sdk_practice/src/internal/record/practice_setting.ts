@@ -69,11 +69,9 @@ export class PracticeSetting {
     public accompanyPartIds: string[] | null = null,
   ) {}
 
-  /** The score's stored settings; none without a row or without an open database. */
+  /** The score's stored settings; none without a row or before a sign-in. */
   static async queryById(id: string): Promise<PracticeSetting | null> {
-    const database = PracticeDBManager.instance.database;
-    if (database === null) return null;
-    const [row] = await database.query(QUERY_SQL, [id]);
+    const [row] = await PracticeDBManager.instance.use((database) => database.query(QUERY_SQL, [id]), []);
     if (row === undefined) return null;
     if (typeof row.id !== 'string') throw new RecordFormatError(RECORD, 'id', 'is not a text');
     const repeatMark = row.repeatMark;
@@ -90,11 +88,9 @@ export class PracticeSetting {
     );
   }
 
-  /** Stores the row of this score in place of any earlier one; nothing without an open database. */
+  /** Stores the row of this score in place of any earlier one; nothing before a sign-in. */
   async save(): Promise<void> {
-    const database = PracticeDBManager.instance.database;
-    if (database === null) return;
-    await database.execute(SAVE_SQL, [
+    const values = [
       this.id,
       this.practiceHand,
       this.bpm,
@@ -104,7 +100,8 @@ export class PracticeSetting {
       listText(this.playPartIds),
       listText(this.practicePartIds),
       listText(this.accompanyPartIds),
-    ]);
+    ];
+    await PracticeDBManager.instance.use((database) => database.execute(SAVE_SQL, values), null);
   }
 
   partSettingsToJsonStr(): string | null {

@@ -1,15 +1,16 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, truncate } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DebugLog } from 'glint_sdk_base';
-import { InvalidDatabaseNameError, type SqlDatabase, type SqlDatabaseOpener } from 'platform';
+import { InvalidDatabaseNameError, type SqlDatabase, type SqlDatabaseOpener, SqlError } from 'platform';
 import { createNodeSqlDatabaseOpener, openNodeSqlDatabase } from 'platform/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayUploadManager } from '../upload/play_upload_manager';
 import { setPracticeDatabaseOpener } from './practice_database_opener';
 import { PracticeDBManager } from './practice_db_manager';
 import { PracticeDBMigrationError } from './practice_db_migration';
+import { PracticeStorageError } from './practice_storage_error';
 
 let directory: string;
 let opener: SqlDatabaseOpener;
@@ -248,5 +249,58 @@ describe('PracticeDBManager upgrades', () => {
     expect(await database.getUserVersion()).toBe(4);
     expect(names(await layout(database, 'PracticeSetting'))).not.toContain('showPartIds');
     await database.close();
+  });
+});
+
+describe('PracticeDBManager.use', () => {
+  const settingIds = (database: SqlDatabase) =>
+    database.query('SELECT "id" FROM "PracticeSetting"').then((rows) => rows.map((row) => row.id));
+
+  it('answers the fallback before any sign-in', async () => {
+    expect(await manager.use(settingIds, ['none'])).toEqual(['none']);
+  });
+
+  it('opens a file emptied under its open handle again, with new tables, and runs the work again', async () => {
+    await manager.init('u');
+    await manager.database!.execute(`INSERT INTO "PracticeSetting" ("id", "bpm") VALUES ('s1', 90)`);
+    const emptied = manager.database!;
+    await truncate(join(directory, 'u_practice.sqlite'), 0);
+    expect(await manager.use(settingIds, [])).toEqual([]);
+    expect(manager.database).not.toBe(emptied);
+    expect(await manager.database!.getUserVersion()).toBe(12);
+    await manager.use(
+      (database) => database.execute(`INSERT INTO "PracticeSetting" ("id", "bpm") VALUES ('s2', 80)`),
+      null,
+    );
+    expect(await manager.use(settingIds, [])).toEqual(['s2']);
+  });
+
+  it('opens the file again when the sign-in could not, and every caller waits for that one open', async () => {
+    const open = opener.open.bind(opener);
+    const spy = vi.spyOn(opener, 'open').mockRejectedValueOnce(new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error'));
+    await expect(manager.init('u')).rejects.toThrow();
+    expect(manager.database).toBeNull();
+    spy.mockImplementation(open);
+    expect(await Promise.all([manager.use(settingIds, null), manager.use(settingIds, null)])).toEqual([[], []]);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the engine is out of reach', new SqlError('DATABASE_UNAVAILABLE', 'The app database is in use in another tab')],
+    ['the file cannot be read', new SqlError('SQLITE_IOERR_READ', 'disk I/O error')],
+  ])('gives a Chinese error when %s even after opening it again', async (_case, failure) => {
+    await manager.init('u');
+    const work = vi.fn().mockRejectedValue(failure);
+    const error = await manager.use(work, null).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(PracticeStorageError);
+    expect((error as Error).message).toBe('本机练习数据暂时无法读写，请稍后再试或重新打开应用');
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a fault of the statement on without opening the file again', async () => {
+    await manager.init('u');
+    const database = manager.database;
+    await expect(manager.use((db) => db.query('SELECT * FROM "NoSuchColumn" WHERE'), null)).rejects.toThrow(SqlError);
+    expect(manager.database).toBe(database);
   });
 });

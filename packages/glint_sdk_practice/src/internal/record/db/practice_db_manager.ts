@@ -1,8 +1,9 @@
 import { DebugLog } from 'glint_sdk_base';
-import { InvalidDatabaseNameError, type SqlDatabase } from 'platform';
+import { InvalidDatabaseNameError, isStorageFailure, type SqlDatabase } from 'platform';
 import { PlayUploadManager } from '../upload/play_upload_manager';
 import { practiceDatabaseOpener } from './practice_database_opener';
 import { migratePracticeDatabase } from './practice_db_migration';
+import { PracticeStorageError } from './practice_storage_error';
 
 // The key names a file: anything beyond these characters could leave the database folder.
 const USER_KEY = /^[A-Za-z0-9_-]+$/;
@@ -21,19 +22,44 @@ export class PracticeDBManager {
   #userKey: string | null = null;
   /** The key of the latest `init`: an open that another user's sign-in overtook is dropped. */
   #wantedKey: string | null = null;
+  /** The reopen in progress after a failure: every caller that met the failure waits for this one. */
+  #reopening: Promise<SqlDatabase | null> | null = null;
 
   static get instance(): PracticeDBManager {
     PracticeDBManager.#singleton ??= new PracticeDBManager();
     return PracticeDBManager.#singleton;
   }
 
-  /** Absent until `init` has opened a file, and after a failed open; readers treat that as an empty store. */
+  /** Absent until `init` has opened a file, and after a failed open; readers go through `use`, which opens it again. */
   get database(): SqlDatabase | null {
     return this.#database;
   }
 
   get userKey(): string | null {
     return this.#userKey;
+  }
+
+  /**
+   * Runs `work` on the signed-in user's file, or answers `none` before any sign-in. A file whose open failed is
+   * opened again first; a storage failure in `work` closes the file, opens and migrates it again (an emptied file
+   * gets new tables) and runs `work` once more. Throws `PracticeStorageError` when the file stays unusable.
+   */
+  async use<T>(work: (database: SqlDatabase) => Promise<T>, none: T): Promise<T> {
+    let database = this.#database ?? (this.#wantedKey === null ? null : await this.#reopen(null));
+    if (database === null) return none;
+    try {
+      return await work(database);
+    } catch (error) {
+      if (!isStorageFailure(error)) throw error;
+      DebugLog.instance.error('practice database failed, opening it again:', error);
+      database = await this.#reopen(database);
+    }
+    if (database === null) return none;
+    try {
+      return await work(database);
+    } catch (error) {
+      throw isStorageFailure(error) ? new PracticeStorageError({ cause: error }) : error;
+    }
   }
 
   /** Points the record uploader at the user, opens that user's file (once per key), then syncs pending records. */
@@ -63,6 +89,33 @@ export class PracticeDBManager {
       return;
     }
     await this.#replace(userKey, database);
+  }
+
+  /** The user's file opened again in place of `failed`; null when another user's sign-in took over meanwhile. */
+  #reopen(failed: SqlDatabase | null): Promise<SqlDatabase | null> {
+    if (this.#database !== null && this.#database !== failed) return Promise.resolve(this.#database);
+    this.#reopening ??= this.#openAgain().finally(() => {
+      this.#reopening = null;
+    });
+    return this.#reopening;
+  }
+
+  async #openAgain(): Promise<SqlDatabase | null> {
+    const userKey = this.#wantedKey;
+    if (userKey === null) return null;
+    const failed = this.#database;
+    this.#userKey = null;
+    this.#database = null;
+    if (failed)
+      await failed
+        .close()
+        .catch((error: unknown) => DebugLog.instance.error('closing the failed practice database:', error));
+    try {
+      await this.#initDataBase(userKey);
+    } catch (error) {
+      throw new PracticeStorageError({ cause: error });
+    }
+    return this.#userKey === userKey ? this.#database : null;
   }
 
   async #open(userKey: string): Promise<SqlDatabase> {
