@@ -1,11 +1,11 @@
 // The app's SQLite files in the private file system when a reload or a second page of the app meets the page
 // that still holds them.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seededAiScoreEntry } from './ai_score_entry';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
-import { type Harness, openHarness } from './harness';
+import { openedForTests, openHarness } from './harness';
 import { toasts } from './page_steps';
 import { topPage } from './top_page';
 
@@ -71,19 +71,11 @@ async function holdLargestPoolFileOnNextLoad(page: Page): Promise<void> {
 }
 
 describe('the app database: a page that still holds the files', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await openHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(async () => ({ harness: await openHarness() }));
 
   it('a reloaded page waits for the page it replaced to let a file go, then keeps every row', async () => {
-    const page = harness.page;
-    await loadWithTestHooks(page, harness.baseUrl);
+    const page = app.harness.page;
+    await loadWithTestHooks(page, app.harness.baseUrl);
     expect(await page.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 3, '旧行'))).toEqual({
       userVersion: 3,
       rows: ['旧行'],
@@ -102,12 +94,12 @@ describe('the app database: a page that still holds the files', () => {
   });
 
   it('a second page of the app opens the rows the first kept once the first has gone', async () => {
-    const first = harness.page;
+    const first = app.harness.page;
     const before = await first.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 3, '第一页'));
     // A page of the harness's own context opens only from the page (the context belongs to its first page).
     const [second] = await Promise.all([
       first.context().waitForEvent('page'),
-      first.evaluate((url) => window.open(url), `${harness.baseUrl}/?testHooks=1`),
+      first.evaluate((url) => window.open(url), `${app.harness.baseUrl}/?testHooks=1`),
     ]);
     await second.waitForFunction(() => window.__pianoTest !== undefined);
     const appended = second.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 3, '第二页'));
@@ -117,25 +109,17 @@ describe('the app database: a page that still holds the files', () => {
 });
 
 describe('the app database: a second tab while the first keeps it', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await openHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const app = openedForTests(async () => ({ harness: await openHarness() }));
 
   it('opens a library score in the second tab with its defaults and says in Chinese that the settings are not read', async () => {
-    const first = harness.page;
-    await loadWithTestHooks(first, harness.baseUrl);
+    const first = app.harness.page;
+    await loadWithTestHooks(first, app.harness.baseUrl);
     // Accepting the terms signs in as a guest, whose practice database the first tab opens.
     await agreeToHome(first, 'click');
     await first.evaluate(() => window.__pianoTest!.sqlAppend('kept.sqlite', 1, '第一页'));
     const [second] = await Promise.all([
       first.context().waitForEvent('page'),
-      first.evaluate((url) => window.open(url), `${harness.baseUrl}/?testHooks=1`),
+      first.evaluate((url) => window.open(url), `${app.harness.baseUrl}/?testHooks=1`),
     ]);
     const refused = second.waitForEvent('console', {
       predicate: (message) => message.text().includes('in use in another tab'),
@@ -145,7 +129,7 @@ describe('the app database: a second tab while the first keeps it', () => {
     await refused;
     await second.evaluate(
       (entry) => window.__pianoTest!.openAiScorePage(entry),
-      seededAiScoreEntry(harness, 'twinkle_little_star'),
+      seededAiScoreEntry(app.harness, 'twinkle_little_star'),
     );
     await topPage(second).getByTestId('ai-score-page').waitFor({ state: 'visible' });
     await expect.poll(() => toasts(second)).toContain('本机练习设置暂时无法读取，已按默认设置打开乐谱');
