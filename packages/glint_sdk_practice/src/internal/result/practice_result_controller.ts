@@ -17,13 +17,7 @@ import type { PlayRecord } from '../record/play_record';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
 import type { PracticeScoreUIParts } from '../ui/practice_score_ui_parts';
 import { ScoreModelExt } from '../ui/score_model_helper';
-import {
-  PitchResultTypeExt,
-  RhythmResultType,
-  RhythmResultTypeExt,
-  ScoreUINoteResult,
-  SpeedResultExt,
-} from '../ui/score_ui_note_result';
+import { PitchResultTypeExt, RhythmResultTypeExt, ScoreUINoteResult, SpeedResultExt } from '../ui/score_ui_note_result';
 import { uniqueScoreId } from '../util/unique_score_id';
 import { initReplay, playReplay, playWholeResult } from './controller_ext/play_replay_ext';
 import {
@@ -277,7 +271,7 @@ export class PracticeResultController extends ChangeNotifier {
       const noteId = Math.trunc(result.noteId / 100);
       ui.colorManager.noteResults.set(result.noteId, noteResult);
       ScoreRepaintManager.get(ui.uniqueScoreId).markNoteChanged(noteId);
-      if (rhythm === RhythmResultType.stuck) ui.noteStuckDrawer.addStuck(noteId);
+      if (RhythmResultTypeExt.mark(rhythm).disc !== undefined) ui.noteStuckDrawer.addStuck(noteId);
       else ui.noteStuckDrawer.removeStuck(noteId);
     }
     return layer.noteResults.length > 0;

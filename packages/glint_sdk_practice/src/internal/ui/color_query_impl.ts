@@ -8,15 +8,28 @@ import {
 } from 'glint_sdk_music_score';
 import type { Color } from 'platform';
 import { isHandExcluded, isNoteEnableByHandType } from './note_hand_rule';
-import { PitchResultType, RhythmResultType, type ScoreUINoteResult } from './score_ui_note_result';
+import { correctGreen, errorRed, type PitchMark, type RhythmMark, resultBlack } from '../result_marks';
+import {
+  PitchResultType,
+  PitchResultTypeExt,
+  RhythmResultTypeExt,
+  type ScoreUINoteResult,
+} from './score_ui_note_result';
 import type { UiPartSetting } from './ui_part_setting';
 
-export const correctGreen: Color = 0xff37943c;
-export const errorRed: Color = 0xffe12e3f;
-export const resultGrey: Color = 0xff909090;
+export { correctGreen, errorRed, resultBlack, resultGrey } from '../result_marks';
 export const inactiveGrey: Color = 0xffc5c6d2;
-export const resultBlack: Color = 0xff000000;
 export const barLineOrange: Color = 0xffff7f19;
+
+/** The red mark over a head: a pitch's half and a rhythm's side. */
+const maskPositions = {
+  whole: { none: undefined, left: Position.left, right: Position.right },
+  above: { none: Position.above, left: Position.leftAbove, right: Position.rightAbove },
+  below: { none: Position.below, left: Position.leftBelow, right: Position.rightBelow },
+} as const satisfies Record<
+  NonNullable<PitchMark['half']> | 'whole',
+  Record<NonNullable<RhythmMark['side']> | 'none', Position | undefined>
+>;
 
 /** Notes whose ticks lie this close to a group's first note sound together. */
 const groupTickTolerance = 49;
@@ -57,19 +70,8 @@ export class _ColorQueryImpl implements ColorQuerier {
     if (!this.isNoteEnableByHandType(note)) return inactiveGrey;
     const key = note.id * 100 + pitchIndex;
     if (note.data.pitches.length === 0) return this.restColor(key);
-    switch (this.noteResults.get(key)?.pitch) {
-      case PitchResultType.hit:
-      case PitchResultType.hig:
-      case PitchResultType.low:
-        return correctGreen;
-      case PitchResultType.wrong:
-        return errorRed;
-      case PitchResultType.miss:
-      case PitchResultType.redundant:
-        return resultGrey;
-      default:
-        return resultBlack;
-    }
+    const result = this.noteResults.get(key);
+    return result === undefined ? resultBlack : PitchResultTypeExt.mark(result.pitch).color;
   }
 
   queryStemColor(note: BaseNote): Color {
@@ -89,16 +91,9 @@ export class _ColorQueryImpl implements ColorQuerier {
     if (!this.isNoteEnableByHandType(note)) return undefined;
     const result = this.noteResults.get(note.id * 100 + pitchIndex);
     if (result === undefined) return undefined;
-    const slow = result.rhythm === RhythmResultType.slow;
-    const fast = result.rhythm === RhythmResultType.fast;
-    switch (result.pitch) {
-      case PitchResultType.hig:
-        return slow ? Position.rightAbove : fast ? Position.leftAbove : Position.above;
-      case PitchResultType.low:
-        return slow ? Position.rightBelow : fast ? Position.leftBelow : Position.below;
-      default:
-        return slow ? Position.right : fast ? Position.left : undefined;
-    }
+    const half = PitchResultTypeExt.mark(result.pitch).half ?? 'whole';
+    const side = result.rhythm === undefined ? undefined : RhythmResultTypeExt.mark(result.rhythm).side;
+    return maskPositions[half][side ?? 'none'];
   }
 
   queryLeftBarLineColor(measureId: number): Color {
@@ -208,8 +203,7 @@ export class _ColorQueryImpl implements ColorQuerier {
       if (result === undefined) return resultBlack;
       results.push(result.pitch);
     }
-    const undecided = [PitchResultType.todo, PitchResultType.hig, PitchResultType.low];
-    if (results.some((result) => undecided.includes(result))) return resultBlack;
+    if (results.some((result) => !PitchResultTypeExt.mark(result).settled)) return resultBlack;
     if (results.includes(PitchResultType.hit)) return correctGreen;
     if (results.every((result) => result === PitchResultType.miss)) return inactiveGrey;
     return errorRed;

@@ -1,20 +1,22 @@
 import type { MarkupDrawer, ScoreRow } from 'glint_sdk_music_score';
 import { type Canvas, Paint } from 'platform';
+import { rhythmMarks } from '../result_marks';
 import { layoutMarkupText } from './markup_text';
 
-export const stuckText = '卡';
+const disc = rhythmMarks.stuck.disc;
+export const stuckText = disc.text;
 
 const discRadius = 8;
 const discGap = 3;
 const stuckPaint = new Paint({
   style: 'fill',
-  color: 0xfff44336,
+  color: disc.color,
   isAntiAlias: true,
   strokeWidth: 1.0,
   strokeCap: 'round',
 });
 
-/** A small red disc with "卡" above every note where the learner got stuck; sizes are logical pixels. */
+/** The stuck mark's disc above every note where the learner got stuck; sizes are logical pixels. */
 export class NoteStuckDrawer implements MarkupDrawer {
   readonly stuckNoteIds = new Set<number>();
 

@@ -1,63 +1,67 @@
-import { memberOr } from '../util/enum_member';
-/** How one pitch was played: `hig` and `low` are a semitone above and below the written pitch. */
-export enum PitchResultType {
-  hit,
-  wrong,
-  miss,
-  redundant,
-  todo,
-  hig,
-  low,
-}
+import {
+  type PitchMark,
+  type PitchMarkKind,
+  pitchMarks,
+  type RhythmMark,
+  type RhythmMarkKind,
+  rhythmMarks,
+  type SpeedMark,
+  type SpeedMarkKind,
+  speedMarks,
+  codesOf,
+  marksByCode,
+} from '../result_marks';
+
+/** How one pitch was played, as its result code: `hig` and `low` are a semitone above and below the written pitch. */
+export const PitchResultType = codesOf(pitchMarks);
+export type PitchResultType = (typeof PitchResultType)[PitchMarkKind];
+
+const pitchMarkOf: Readonly<Record<PitchResultType, PitchMark>> = marksByCode(pitchMarks);
 
 export const PitchResultTypeExt = {
   /** A match or report code; anything that is not a known integer code is still to do. */
   fromCode(code: unknown): PitchResultType {
-    switch (code) {
-      case 1:
-        return PitchResultType.hit;
-      case 2:
-        return PitchResultType.wrong;
-      case 3:
-        return PitchResultType.miss;
-      case 4:
-        return PitchResultType.redundant;
-      case 200:
-        return PitchResultType.hig;
-      case 201:
-        return PitchResultType.low;
-      default:
-        return PitchResultType.todo;
-    }
+    return typeof code === 'number' && Object.hasOwn(pitchMarkOf, code)
+      ? (code as PitchResultType)
+      : PitchResultType.todo;
+  },
+
+  mark(type: PitchResultType): PitchMark {
+    return pitchMarkOf[type];
   },
 } as const;
 
-export enum RhythmResultType {
-  none = 0,
-  fast = 1,
-  slow = 2,
-  stuck = 3,
-}
+/** How one note's rhythm was played, as its rhythm code. */
+export const RhythmResultType = codesOf(rhythmMarks);
+export type RhythmResultType = (typeof RhythmResultType)[RhythmMarkKind];
+
+const rhythmMarkOf: Readonly<Record<RhythmResultType, RhythmMark>> = marksByCode(rhythmMarks);
 
 export const RhythmResultTypeExt = {
+  /** A report's rhythm code; an unknown one is none. */
   valueOf(value: number): RhythmResultType {
-    return memberOr(RhythmResultType, value, RhythmResultType.none);
+    return Object.hasOwn(rhythmMarkOf, value) ? (value as RhythmResultType) : RhythmResultType.none;
+  },
+
+  mark(type: RhythmResultType): RhythmMark {
+    return rhythmMarkOf[type];
   },
 } as const;
 
-/** How fast a stretch of a take was played. */
-export enum SpeedResult {
-  normal,
-  fast,
-  slow,
-}
+/** How fast a stretch of a take was played, as its speed code. */
+export const SpeedResult = codesOf(speedMarks);
+export type SpeedResult = (typeof SpeedResult)[SpeedMarkKind];
+
+const speedMarkOf: Readonly<Record<SpeedResult, SpeedMark>> = marksByCode(speedMarks);
 
 export const SpeedResultExt = {
-  /** A report's speed code: 1 slow, 2 fast, anything else normal. */
+  /** A report's speed code; an unknown one is normal. */
   fromCode(code: number): SpeedResult {
-    if (code === 1) return SpeedResult.slow;
-    if (code === 2) return SpeedResult.fast;
-    return SpeedResult.normal;
+    return Object.hasOwn(speedMarkOf, code) ? (code as SpeedResult) : SpeedResult.normal;
+  },
+
+  mark(type: SpeedResult): SpeedMark {
+    return speedMarkOf[type];
   },
 } as const;
 

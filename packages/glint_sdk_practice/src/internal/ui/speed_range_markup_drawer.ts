@@ -3,23 +3,11 @@ import { type Canvas, type Color, Paint, Rect } from 'platform';
 import { rangeExtent, scoreFontSize, staffBand } from './markup_geometry';
 import { layoutMarkupText } from './markup_text';
 import { NoteRangeMarkupDrawer } from './note_range_markup_drawer';
-import { SpeedResult } from './score_ui_note_result';
+import { type SpeedResult, SpeedResultExt } from './score_ui_note_result';
 
 export interface SpeedRangeMark {
   readonly result: SpeedResult;
   readonly label: string | undefined;
-}
-
-/** Band and edge-bar colours of a speed result: slow in blue, fast in red-orange. */
-export function speedColors(result: SpeedResult): { fill: Color; edge: Color } {
-  switch (result) {
-    case SpeedResult.slow:
-      return { fill: 0x2665a2e2, edge: 0x8065a2e2 };
-    case SpeedResult.fast:
-      return { fill: 0x1af5542b, edge: 0x80f5542b };
-    default:
-      return { fill: 0x00000000, edge: 0x00000000 };
-  }
 }
 
 const edgeBarWidth = 3;
@@ -39,7 +27,7 @@ export class SpeedRangeMarkupDrawer extends NoteRangeMarkupDrawer<SpeedRangeMark
     for (const [range, mark] of this.ranges) {
       const extent = rangeExtent(row, range.startNoteId, range.endNoteId);
       if (extent === undefined) continue;
-      const { fill, edge } = speedColors(mark.result);
+      const { fill, edge } = SpeedResultExt.mark(mark.result);
       const { left, right } = extent;
       paint.color = fill;
       canvas.drawRect(new Rect(left, band.top, right, band.bottom), paint);

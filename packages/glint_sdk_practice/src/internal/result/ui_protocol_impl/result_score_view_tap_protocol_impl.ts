@@ -1,21 +1,14 @@
 import { type BaseNote, type ScoreRow, ScoreViewTapProtocolDefaultImp } from 'glint_sdk_music_score';
 import { AnalyticsUtils } from '../../network/analytics_utils';
 import { NimboController } from '../../practice/nimbo/nimbo_controller';
-import { NimboYuYin } from '../../practice/nimbo/nimbo_yu_yin';
+import type { NimboYuYin } from '../../practice/nimbo/nimbo_yu_yin';
 import type { NoteResult } from '../../play_controller/protocol/model/result/score_result';
-import { RhythmResultType, RhythmResultTypeExt } from '../../ui/score_ui_note_result';
+import { RhythmResultTypeExt } from '../../ui/score_ui_note_result';
 import type { ReplayAboveResultController } from '../above/replay_above_result_controller';
 
 /** The mascot's line on a note's rhythm, or none. */
 function nimboLineOf(result: NoteResult): NimboYuYin | null {
-  switch (RhythmResultTypeExt.valueOf(result.rhythmResult)) {
-    case RhythmResultType.slow:
-      return NimboYuYin.resultSlow;
-    case RhythmResultType.fast:
-      return NimboYuYin.resultFast;
-    default:
-      return null;
-  }
+  return RhythmResultTypeExt.mark(RhythmResultTypeExt.valueOf(result.rhythmResult)).line ?? null;
 }
 
 /** Taps on notes of the result score: the mascot says whether the note was played too fast or too slow. */

@@ -1,3 +1,5 @@
+import { type PitchMarkKind, pitchMarks } from '../../../../result_marks';
+
 /** The judgement of one note. */
 export enum MatchType {
   HIT,
@@ -7,10 +9,19 @@ export enum MatchType {
   TODO,
 }
 
+/** The pitch mark of each judgement. */
+const marks = {
+  [MatchType.HIT]: 'hit',
+  [MatchType.WRONG]: 'wrong',
+  [MatchType.MISS]: 'miss',
+  [MatchType.REDUNDANT]: 'redundant',
+  [MatchType.TODO]: 'todo',
+} as const satisfies Record<MatchType, PitchMarkKind>;
+
 export const MatchTypeExtension = {
-  /** The result code 1 to 5. */
+  /** The result code of the judgement's pitch mark. */
   value(type: MatchType): number {
-    return type + 1;
+    return pitchMarks[marks[type]].code;
   },
 
   text(type: MatchType): string {

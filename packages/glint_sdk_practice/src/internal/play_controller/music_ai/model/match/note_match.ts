@@ -1,4 +1,5 @@
 import { Instrument } from 'glint_sdk_music_score';
+import { pitchMarks } from '../../../../result_marks';
 import type { Note } from '../../../runtime_score/note';
 import type { MatchMethodType } from './match_method_type';
 import { MatchType, MatchTypeExtension } from './match_type';
@@ -15,9 +16,6 @@ export interface NoteMatchDict {
   tpl_note?: TplNoteDict;
   play_note?: { pitch: number };
 }
-
-const SEMITONE_HIGH = 200;
-const SEMITONE_LOW = 201;
 
 /**
  * The judgement of one score note or played note. Shared by reference: matchers and repairs change it in
@@ -62,8 +60,8 @@ export class NoteMatch {
       this.tplNote !== null
     ) {
       const difference = this.playNote.noteNumber - this.tplNote.noteNumber;
-      if (difference === 1) return SEMITONE_HIGH;
-      if (difference === -1) return SEMITONE_LOW;
+      if (difference === 1) return pitchMarks.hig.code;
+      if (difference === -1) return pitchMarks.low.code;
       return MatchTypeExtension.value(MatchType.WRONG);
     }
     return MatchTypeExtension.value(this.result);

@@ -1,27 +1,30 @@
 import { MatchType, MatchTypeExtension } from '../match/match_type';
+import { type RhythmMarkKind, rhythmMarks } from '../../../../result_marks';
 import { textForm } from './text_form';
 
-/** Rhythm problems of a note; the evaluation writes only the last three. */
-export enum NoteProblemType {
-  none,
-  early,
-  late,
-  stuck,
-  play_early,
-  play_late,
-  play_stuck,
+type Problem = (typeof rhythmMarks)[RhythmMarkKind]['problem'];
+
+/** Rhythm problems of a note: each rhythm mark's problem, and the same as the evaluation writes it (`play_`). */
+export type NoteProblemType = Problem | `play_${Exclude<Problem, 'none'>}`;
+
+const codeOf = new Map<string, number>();
+for (const { problem, code } of Object.values(rhythmMarks)) {
+  codeOf.set(problem, code);
+  if (code !== rhythmMarks.none.code) codeOf.set(`play_${problem}`, code);
 }
 
-const VALUES: readonly number[] = [0, 1, 2, 3, 1, 2, 3];
+export const NoteProblemType = Object.fromEntries([...codeOf.keys()].map((name) => [name, name])) as {
+  readonly [P in NoteProblemType]: P;
+};
 
 export const NoteProblemTypeExt = {
   /** The rhythm result code the report carries. */
   value(type: NoteProblemType): number {
-    return VALUES[type];
+    return codeOf.get(type) ?? rhythmMarks.none.code;
   },
 
   text(type: NoteProblemType): string {
-    return `NoteProblemType.${NoteProblemType[type]}`;
+    return `NoteProblemType.${type}`;
   },
 } as const;
 

@@ -1,17 +1,21 @@
+import { type SpeedMarkKind, speedMarks } from '../../../../result_marks';
 import type { Note } from '../../../runtime_score/note';
 import type { GroupStat } from './group_stat';
 import type { PlayPartResult } from './play_part_result';
 
-/** The position is the speed result code of the report. */
-export enum RangeProblemType {
-  none,
-  unstable_speed_slow,
-  unstable_speed_fast,
-}
+type Problem = (typeof speedMarks)[SpeedMarkKind]['problem'];
+
+/** Each speed mark's problem, as the speed result code of the report. */
+export const RangeProblemType = Object.fromEntries(
+  Object.values(speedMarks).map(({ problem, code }) => [problem, code]),
+) as { readonly [K in SpeedMarkKind as (typeof speedMarks)[K]['problem']]: (typeof speedMarks)[K]['code'] };
+export type RangeProblemType = (typeof RangeProblemType)[Problem];
+
+const problemOf = new Map(Object.values(speedMarks).map(({ problem, code }) => [code as number, problem]));
 
 export const RangeProblemTypeExt = {
   text(type: RangeProblemType): string {
-    return `RangeProblemType.${RangeProblemType[type]}`;
+    return `RangeProblemType.${problemOf.get(type)}`;
   },
 } as const;
 
@@ -19,7 +23,7 @@ export const RangeProblemTypeExt = {
 export class RangeProblem {
   /** Set once the part result is complete. */
   playPartResult: PlayPartResult | null = null;
-  type = RangeProblemType.unstable_speed_slow;
+  type: RangeProblemType = RangeProblemType.unstable_speed_slow;
   message = '';
 
   constructor(
