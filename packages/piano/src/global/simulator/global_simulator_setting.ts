@@ -3,7 +3,13 @@ import { ChangeNotifier, ChangeNotifierProvider, HapticFeedback } from 'platform
 import { MidiPlayerManager } from 'div_odav_uza';
 import { KeyboardApi } from '../../skiffs/index';
 import { SPUtil } from '../preferences/index';
-import { PianoNoticeType, PianoSoundTypeEnum, pianoNoticeTypeOf, pianoSoundTypeOf } from './simulator_types';
+import {
+  PianoNoticeType,
+  PianoSoundTypeEnum,
+  pianoNoticeTypeOf,
+  pianoSoundTypeOf,
+  simulatorSoundOf,
+} from './simulator_types';
 
 /** Preference keys of the simulator settings: integer indexes, -1 (absent) until first stored. */
 export const SimulatorSpKeys = {
@@ -35,16 +41,6 @@ export class SimulatorSoundSetupMissingError extends Error {
   override name = 'SimulatorSoundSetupMissingError';
 }
 
-/** Sounds whose released keys ring on for a second; hold sends them no sustain. */
-const DELAYED_RELEASE_SOUNDS: ReadonlySet<PianoSoundTypeEnum> = new Set([
-  PianoSoundTypeEnum.organ,
-  PianoSoundTypeEnum.sax,
-  PianoSoundTypeEnum.accordion,
-  PianoSoundTypeEnum.flute,
-  PianoSoundTypeEnum.ocarina,
-  PianoSoundTypeEnum.violin,
-]);
-
 export interface GlobalSimulatorSettingEnvironment {
   readonly keyboardStore: () => KeyboardStore;
   readonly soundSetup: () => SimulatorSoundSetup;
@@ -62,7 +58,7 @@ export class GlobalSimulatorSetting extends ChangeNotifier {
     sustain: () => MidiPlayerManager.instance,
   };
 
-  pianoSoundType = PianoSoundTypeEnum.piano;
+  pianoSoundType: PianoSoundTypeEnum = PianoSoundTypeEnum.piano;
   keyboardNoticeType = PianoNoticeType.number;
   holdSound = false;
   vibrateEnabled = false;
@@ -135,7 +131,7 @@ export class GlobalSimulatorSetting extends ChangeNotifier {
 
   /** Whether the sound (the current one when none is given) releases its keys a second late. */
   currentSoundTypeNeedDelay({ typeEnum = this.pianoSoundType }: { typeEnum?: PianoSoundTypeEnum } = {}): boolean {
-    return DELAYED_RELEASE_SOUNDS.has(typeEnum);
+    return simulatorSoundOf(typeEnum)?.ringsOn ?? false;
   }
 
   async #restoredIndex(key: string, askHost: (store: KeyboardStore) => Promise<number>): Promise<number> {

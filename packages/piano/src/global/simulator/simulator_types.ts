@@ -1,19 +1,47 @@
 import { PianoNoticeType } from 'glint_piano_keyboard';
 
-/** The keyboard simulator's instrument sounds; the value is the sound style the host's keyboard store keeps. */
-export enum PianoSoundTypeEnum {
-  piano = 0,
-  piano_2 = 1,
-  kalimba = 2,
-  organ = 3,
-  sax = 4,
-  accordion = 5,
-  flute = 6,
-  dulcimer = 7,
-  violin = 8,
-  ocarina = 9,
-  guitar = 10,
-  zheng = 11,
+interface SimulatorSound {
+  /** The sound style the preferences and the host's keyboard store keep. */
+  readonly index: number;
+  /** The caption on the instrument-tone page. */
+  readonly name: string;
+  /** The General MIDI program, counted from 0. */
+  readonly program: number;
+  /** Released keys ring on for a second, and hold sends no sustain. */
+  readonly ringsOn: boolean;
+}
+
+/** The keyboard simulator's sounds, in the instrument-tone page's order. */
+export const simulatorSounds = {
+  piano: { index: 0, name: '钢琴', program: 0, ringsOn: false },
+  piano_2: { index: 1, name: '电子琴', program: 2, ringsOn: false },
+  kalimba: { index: 2, name: '卡林巴', program: 108, ringsOn: false },
+  guitar: { index: 10, name: '吉他', program: 25, ringsOn: false },
+  // The SoundFont has no guzheng: the koto stands in.
+  zheng: { index: 11, name: '古筝', program: 107, ringsOn: false },
+  organ: { index: 3, name: '管风琴', program: 20, ringsOn: true },
+  sax: { index: 4, name: '中音萨克斯', program: 65, ringsOn: true },
+  accordion: { index: 5, name: '手风琴', program: 23, ringsOn: true },
+  flute: { index: 6, name: '长笛', program: 73, ringsOn: true },
+  dulcimer: { index: 7, name: '扬琴', program: 15, ringsOn: false },
+  violin: { index: 8, name: '小提琴', program: 40, ringsOn: true },
+  ocarina: { index: 9, name: '陶笛', program: 79, ringsOn: true },
+} as const satisfies Record<string, SimulatorSound>;
+
+export type SimulatorSoundName = keyof typeof simulatorSounds;
+
+export type PianoSoundTypeEnum = (typeof simulatorSounds)[SimulatorSoundName]['index'];
+
+/** The simulator's sounds by name; the value is the sound's index. */
+export const PianoSoundTypeEnum = Object.fromEntries(
+  Object.entries(simulatorSounds).map(([name, sound]) => [name, sound.index]),
+) as { readonly [K in SimulatorSoundName]: PianoSoundTypeEnum };
+
+const byIndex = new Map<number, SimulatorSound>(Object.values(simulatorSounds).map((sound) => [sound.index, sound]));
+
+/** The sound with the index, if any. */
+export function simulatorSoundOf(index: number): SimulatorSound | undefined {
+  return byIndex.get(index);
 }
 
 /** A stored or host-given index that names no member. */
@@ -25,17 +53,16 @@ export class UnknownMemberIndexError extends RangeError {
   }
 }
 
-function memberOf<E extends number>(enumeration: Record<number, string>, enumName: string, index: number): E {
-  if (!Number.isInteger(index) || enumeration[index] === undefined) throw new UnknownMemberIndexError(enumName, index);
-  return index as E;
-}
-
 export function pianoSoundTypeOf(index: number): PianoSoundTypeEnum {
-  return memberOf<PianoSoundTypeEnum>(PianoSoundTypeEnum, 'PianoSoundTypeEnum', index);
+  if (simulatorSoundOf(index) === undefined) throw new UnknownMemberIndexError('PianoSoundTypeEnum', index);
+  return index as PianoSoundTypeEnum;
 }
 
 export function pianoNoticeTypeOf(index: number): PianoNoticeType {
-  return memberOf<PianoNoticeType>(PianoNoticeType, 'PianoNoticeType', index);
+  if (!Number.isInteger(index) || PianoNoticeType[index] === undefined) {
+    throw new UnknownMemberIndexError('PianoNoticeType', index);
+  }
+  return index;
 }
 
 export { PianoNoticeType };
