@@ -1,21 +1,19 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { framePoint, frameRect, showModalBottomSheet, useNavigator } from 'platform';
-import {
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
-  useContext,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type MouseEvent, type PointerEvent, useContext, useEffect, useState } from 'react';
 import { DpExt } from '../../common/dp_ext';
+import { type ControlsVisibility, useControlsVisibility } from './controls_visibility';
 import { PlaybackSpeedDialog } from './playback_speed_dialog';
-import { playbackSpeeds, speedText, VideoPlayerViewContext, type VideoPlayerValue } from './video_player';
+import {
+  playbackSpeeds,
+  speedText,
+  type VideoPlayer,
+  VideoPlayerViewContext,
+  type VideoPlayerValue,
+  type VideoPlayerViewController,
+} from './video_player';
 import './video_controls.css';
 
-const hideAfterMs = 3000;
 const firstShowAfterMs = 200;
 const keyboardSeekMs = 5000;
 
@@ -59,123 +57,37 @@ function IconButton({ label, glyph, onTap }: { label: string; glyph: string; onT
 export function VideoControls(props: VideoControlsProps) {
   const context = useContext(VideoPlayerViewContext);
   if (!context) throw new VideoControlsPlacementError('VideoControls need a player view above them');
-  // Taken once, without listening: the controls change the flag and rebuild themselves.
-  const [hiddenFlag] = useState(() => context.hidden);
-  const navigator = useNavigator();
+  const visibility = useControlsVisibility(context.hidden);
   const controller = context.controller;
   const player = controller.player;
   const [latestValue, setLatestValue] = useState<VideoPlayerValue>(player.value);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const displayTapped = useRef(false);
-
-  const setHidden = (hidden: boolean) => {
-    hiddenFlag.value = hidden;
-    rebuild();
-  };
-  const cancelHideTimer = () => {
-    clearTimeout(hideTimer.current);
-    hideTimer.current = undefined;
-  };
-  const startHideTimer = () => {
-    cancelHideTimer();
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = undefined;
-      setHidden(true);
-    }, hideAfterMs);
-  };
-  const cancelAndRestartTimer = () => {
-    startHideTimer();
-    displayTapped.current = true;
-    setHidden(false);
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the controls start again only for another player view
   useEffect(() => {
     const onChange = () => setLatestValue(player.value);
     player.addListener(onChange);
     setLatestValue(player.value);
-    startHideTimer();
-    const initTimer = setTimeout(() => setHidden(false), firstShowAfterMs);
+    visibility.startHideTimer();
+    const initTimer = setTimeout(() => visibility.setHidden(false), firstShowAfterMs);
     return () => {
       player.removeListener(onChange);
-      cancelHideTimer();
+      visibility.cancelHideTimer();
       clearTimeout(initTimer);
     };
   }, [controller]);
 
   const isFullScreen = props.asFullScreen || controller.isFullScreen;
-  const hidden = hiddenFlag.value;
-
-  const playPause = () => {
-    const value = player.value;
-    const atEnd = value.position >= value.duration;
-    if (value.isPlaying) {
-      setHidden(false);
-      cancelHideTimer();
-      fireAndForget(player.pause(), 'pausing the video');
-      return;
-    }
-    cancelAndRestartTimer();
-    if (value.isInitialized) {
-      fireAndForget(
-        (atEnd ? player.seekTo(0) : Promise.resolve()).then(() => player.play()),
-        'playing the video',
-      );
-    } else {
-      fireAndForget(
-        player.initialize().then(() => player.play()),
-        'starting the video',
-      );
-    }
-  };
+  const { hidden } = visibility;
 
   const onOperationTap = () => {
     if (!player.value.isPlaying) {
-      playPause();
-      setHidden(true);
-    } else if (displayTapped.current) {
-      setHidden(true);
+      playPause(player, visibility);
+      visibility.setHidden(true);
+    } else if (visibility.shownByTap.current) {
+      visibility.setHidden(true);
     } else {
-      cancelAndRestartTimer();
+      visibility.showForAWhile();
     }
-  };
-
-  const onFullScreenTap = () => {
-    props.onEnterFullScreen?.();
-    controller.enterFullScreen();
-    cancelAndRestartTimer();
-  };
-
-  const onCloseTap = () => {
-    if (controller.isFullScreen) {
-      controller.exitFullScreen();
-      props.onExitFullScreen?.();
-    } else {
-      props.onClose();
-    }
-  };
-
-  const onSpeedButtonTap = async () => {
-    cancelHideTimer();
-    const picked = await showModalBottomSheet<number>(navigator, {
-      builder: (route) => (
-        <PlaybackSpeedDialog
-          speeds={playbackSpeeds}
-          current={player.value.playbackSpeed}
-          onPick={(speed) => route.navigator?.pop(speed)}
-        />
-      ),
-    });
-    if (picked !== undefined) {
-      if (props.onSpeedChanged) props.onSpeedChanged(picked);
-      else await player.setPlaybackSpeed(picked);
-    }
-    if (player.value.isPlaying) startHideTimer();
-  };
-  const onSpeedTap = () => {
-    if (isFullScreen) fireAndForget(onSpeedButtonTap(), 'choosing the speed');
-    else props.onSpeedTap?.();
   };
 
   if (latestValue.hasError) {
@@ -199,20 +111,19 @@ export function VideoControls(props: VideoControlsProps) {
   });
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows the controls; each control is a button
-    <div className="video-controls" data-testid="video-controls" data-hidden={hidden} onClick={cancelAndRestartTimer}>
-      <div className="video-controls__top" style={bar(isFullScreen ? 74 : 42, '250ms')}>
-        <span className="video-controls__title" style={{ fontSize: DpExt.dp(14) }}>
-          {props.title ?? ''}
-        </span>
-        {controller.allowFullScreen && !isFullScreen && (
-          <>
-            <span style={{ width: 5 }} />
-            <IconButton label="全屏" glyph="⤢" onTap={onFullScreenTap} />
-          </>
-        )}
-        <span style={{ width: isFullScreen ? 15 : 5 }} />
-        <IconButton label="关闭" glyph="✕" onTap={onCloseTap} />
-      </div>
+    <div
+      className="video-controls"
+      data-testid="video-controls"
+      data-hidden={hidden}
+      onClick={visibility.showForAWhile}
+    >
+      <TopBar
+        {...props}
+        controller={controller}
+        visibility={visibility}
+        isFullScreen={isFullScreen}
+        style={bar(isFullScreen ? 74 : 42, '250ms')}
+      />
       {latestValue.isBuffering ? (
         <div className="video-controls__middle">
           <span className="video-controls__spinner" role="progressbar" aria-label="缓冲中" />
@@ -226,26 +137,133 @@ export function VideoControls(props: VideoControlsProps) {
           onClick={own(onOperationTap)}
         />
       )}
-      <div className="video-controls__bottom" style={bar(isFullScreen ? 76 : 42, '300ms')}>
-        <IconButton
-          label={latestValue.isPlaying ? '暂停' : '播放'}
-          glyph={latestValue.isPlaying ? '❚❚' : '▶'}
-          onTap={playPause}
+      <BottomBar
+        {...props}
+        controller={controller}
+        visibility={visibility}
+        isFullScreen={isFullScreen}
+        value={latestValue}
+        style={bar(isFullScreen ? 76 : 42, '300ms')}
+      />
+    </div>
+  );
+}
+
+/** Pauses and keeps the controls shown, or plays from where it stood (from the start at the end). */
+function playPause(player: VideoPlayer, visibility: ControlsVisibility): void {
+  const value = player.value;
+  const atEnd = value.position >= value.duration;
+  if (value.isPlaying) {
+    visibility.setHidden(false);
+    visibility.cancelHideTimer();
+    fireAndForget(player.pause(), 'pausing the video');
+    return;
+  }
+  visibility.showForAWhile();
+  if (value.isInitialized) {
+    fireAndForget(
+      (atEnd ? player.seekTo(0) : Promise.resolve()).then(() => player.play()),
+      'playing the video',
+    );
+  } else {
+    fireAndForget(
+      player.initialize().then(() => player.play()),
+      'starting the video',
+    );
+  }
+}
+
+interface BarProps extends VideoControlsProps {
+  readonly controller: VideoPlayerViewController;
+  readonly visibility: ControlsVisibility;
+  readonly isFullScreen: boolean;
+  readonly style: CSSProperties;
+}
+
+/** The title, full screen (outside full screen only) and close, which leaves full screen first. */
+function TopBar({ controller, visibility, isFullScreen, style, ...props }: BarProps) {
+  const onFullScreenTap = () => {
+    props.onEnterFullScreen?.();
+    controller.enterFullScreen();
+    visibility.showForAWhile();
+  };
+  const onCloseTap = () => {
+    if (controller.isFullScreen) {
+      controller.exitFullScreen();
+      props.onExitFullScreen?.();
+    } else {
+      props.onClose();
+    }
+  };
+  return (
+    <div className="video-controls__top" style={style}>
+      <span className="video-controls__title" style={{ fontSize: DpExt.dp(14) }}>
+        {props.title ?? ''}
+      </span>
+      {controller.allowFullScreen && !isFullScreen && (
+        <>
+          <span style={{ width: 5 }} />
+          <IconButton label="全屏" glyph="⤢" onTap={onFullScreenTap} />
+        </>
+      )}
+      <span style={{ width: isFullScreen ? 15 : 5 }} />
+      <IconButton label="关闭" glyph="✕" onTap={onCloseTap} />
+    </div>
+  );
+}
+
+/** Play or pause, the progress bar and the speed, which full screen picks in its own sheet. */
+function BottomBar({
+  controller,
+  visibility,
+  isFullScreen,
+  style,
+  value,
+  ...props
+}: BarProps & { value: VideoPlayerValue }) {
+  const navigator = useNavigator();
+  const player = controller.player;
+  const onSpeedButtonTap = async () => {
+    visibility.cancelHideTimer();
+    const picked = await showModalBottomSheet<number>(navigator, {
+      builder: (route) => (
+        <PlaybackSpeedDialog
+          speeds={playbackSpeeds}
+          current={player.value.playbackSpeed}
+          onPick={(speed) => route.navigator?.pop(speed)}
         />
-        <span style={{ width: isFullScreen ? 15 : 5 }} />
-        <VideoProgressBar
-          value={latestValue}
-          onSeek={(position) => fireAndForget(player.seekTo(position), 'seeking')}
-          onDragStart={cancelHideTimer}
-          onDragEnd={startHideTimer}
-        />
-        <span style={{ width: isFullScreen ? 25 : 15 }} />
-        {controller.allowPlaybackSpeedChanging && (
-          <button type="button" className="video-controls__speed" onClick={own(onSpeedTap)}>
-            {`${speedText(latestValue.playbackSpeed)}x`}
-          </button>
-        )}
-      </div>
+      ),
+    });
+    if (picked !== undefined) {
+      if (props.onSpeedChanged) props.onSpeedChanged(picked);
+      else await player.setPlaybackSpeed(picked);
+    }
+    if (player.value.isPlaying) visibility.startHideTimer();
+  };
+  const onSpeedTap = () => {
+    if (isFullScreen) fireAndForget(onSpeedButtonTap(), 'choosing the speed');
+    else props.onSpeedTap?.();
+  };
+  return (
+    <div className="video-controls__bottom" style={style}>
+      <IconButton
+        label={value.isPlaying ? '暂停' : '播放'}
+        glyph={value.isPlaying ? '❚❚' : '▶'}
+        onTap={() => playPause(player, visibility)}
+      />
+      <span style={{ width: isFullScreen ? 15 : 5 }} />
+      <VideoProgressBar
+        value={value}
+        onSeek={(position) => fireAndForget(player.seekTo(position), 'seeking')}
+        onDragStart={visibility.cancelHideTimer}
+        onDragEnd={visibility.startHideTimer}
+      />
+      <span style={{ width: isFullScreen ? 25 : 15 }} />
+      {controller.allowPlaybackSpeedChanging && (
+        <button type="button" className="video-controls__speed" onClick={own(onSpeedTap)}>
+          {`${speedText(value.playbackSpeed)}x`}
+        </button>
+      )}
     </div>
   );
 }
