@@ -1,24 +1,15 @@
 import { fireAndForget, permissionEnvironment, ToastApi } from 'glint_sdk_base';
-import type { Note } from '../common/note';
+import { useWatch } from 'platform';
+import { dashBoardProvider, tunerProvider } from '../common/notifier/tuner_notifier';
 import { useTunerSp } from './tuner_scale';
 import type { DashBoardProtocol } from './tuner_widget';
 
 /** The reading in the dial's centre: frequency, note and cents, or the way to grant the microphone. */
-export function DialReadings({
-  protocol,
-  granted,
-  frequency,
-  note,
-  cents,
-  colour,
-}: {
-  protocol: DashBoardProtocol;
-  granted: boolean;
-  frequency: number;
-  note: Note | null;
-  cents: number;
-  colour: string;
-}) {
+export function DialReadings({ protocol, colour }: { protocol: DashBoardProtocol; colour: string }) {
+  const note = useWatch(dashBoardProvider.select((dial) => dial.note));
+  const cents = useWatch(dashBoardProvider.select((dial) => dial.cents));
+  const frequency = useWatch(dashBoardProvider.select((dial) => dial.frequency));
+  const granted = useWatch(tunerProvider.select((tuner) => tuner.microphoneGranted));
   const sp = useTunerSp();
   const width = protocol.width;
   const sign = note?.completeName.startsWith('#') ? '#' : note?.completeName.startsWith('b') ? 'b' : '';

@@ -84,10 +84,6 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
   const dashBoard = useRead(dashBoardProvider);
   const value = useWatch(dashBoardProvider.select((dial) => dial.value));
   const band = useWatch(dashBoardProvider.select((dial) => dial.progressType));
-  const note = useWatch(dashBoardProvider.select((dial) => dial.note));
-  const cents = useWatch(dashBoardProvider.select((dial) => dial.cents));
-  const frequency = useWatch(dashBoardProvider.select((dial) => dial.frequency));
-  const granted = useWatch(tunerProvider.select((tuner) => tuner.microphoneGranted));
   useEffect(() => dashBoard.init(min, max), [dashBoard, min, max]);
   const sp = useTunerSp();
   const width = protocol.width;
@@ -117,14 +113,7 @@ export function DashboardWidget({ protocol, min, max }: { protocol: DashBoardPro
           background: `linear-gradient(to bottom, ${protocol.circleColors[0]} ${protocol.circleStops[0] * 100}%, ${protocol.circleColors[1]} ${protocol.circleStops[1] * 100}%)`,
         }}
       />
-      <DialReadings
-        protocol={protocol}
-        granted={granted}
-        frequency={frequency}
-        note={note}
-        cents={cents}
-        colour={colour}
-      />
+      <DialReadings protocol={protocol} colour={colour} />
     </div>
   );
 }

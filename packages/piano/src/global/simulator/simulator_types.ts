@@ -5,7 +5,7 @@ interface SimulatorSound {
   readonly index: number;
   /** The caption on the instrument-tone page. */
   readonly name: string;
-  /** The General MIDI program, counted from 0. */
+  /** The General MIDI program, counted from 0; the SoundFont has no guzheng, so the zheng plays the koto. */
   readonly program: number;
   /** Released keys ring on for a second, and hold sends no sustain. */
   readonly ringsOn: boolean;
@@ -17,7 +17,6 @@ export const simulatorSounds = {
   piano_2: { index: 1, name: '电子琴', program: 2, ringsOn: false },
   kalimba: { index: 2, name: '卡林巴', program: 108, ringsOn: false },
   guitar: { index: 10, name: '吉他', program: 25, ringsOn: false },
-  // The SoundFont has no guzheng: the koto stands in.
   zheng: { index: 11, name: '古筝', program: 107, ringsOn: false },
   organ: { index: 3, name: '管风琴', program: 20, ringsOn: true },
   sax: { index: 4, name: '中音萨克斯', program: 65, ringsOn: true },
