@@ -50,7 +50,6 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
   const [activity, noteActivity] = useReducer((count: number) => count + 1, 0);
   const [seek, setSeek] = useState<{ direction: SeekDirection; serial: number } | null>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const volumeBeforeMute = useRef(1);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every interaction restarts the hide timer
   useEffect(() => {
@@ -90,23 +89,6 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
     }, DOUBLE_TAP_MS);
   };
 
-  const togglePlay = () => {
-    noteActivity();
-    if (value.isPlaying) controller.pause();
-    else fireAndForget(controller.play());
-  };
-
-  const toggleSound = () => {
-    noteActivity();
-    if (value.volume > 0) {
-      volumeBeforeMute.current = value.volume;
-      controller.setVolume(0);
-    } else {
-      controller.setVolume(volumeBeforeMute.current);
-    }
-  };
-
-  const text = { fontSize: textSize };
   return (
     <div className="landscape-player-controls">
       <button
@@ -134,37 +116,71 @@ export function LandscapePlayerControls({ controller, iconSize = 20, textSize = 
         )}
       </div>
       <div className="landscape-player-controls__overlay" data-visible={visible ? '' : undefined}>
-        <div className="landscape-player-controls__bar">
-          <button
-            type="button"
-            className="landscape-player-controls__button"
-            aria-label={value.isPlaying ? '暂停' : '播放'}
-            onClick={togglePlay}
-          >
-            {value.isPlaying ? <PauseIcon size={iconSize} /> : <PlayIcon size={iconSize} />}
-          </button>
-          <div className="landscape-player-controls__gap" />
-          <span className="landscape-player-controls__time" style={text}>
-            {formatPlayerTime(value.position)}
-          </span>
-          <div className="landscape-player-controls__gap" />
-          <div className="landscape-player-controls__progress">
-            <VideoProgressBar controller={controller} settings={landscapeProgressBarSettings} />
-          </div>
-          <span className="landscape-player-controls__time" style={text}>
-            {formatPlayerTime(value.duration)}
-          </span>
-          <div className="landscape-player-controls__gap" />
-          <button
-            type="button"
-            className="landscape-player-controls__button"
-            aria-label={value.volume > 0 ? '静音' : '打开声音'}
-            onClick={toggleSound}
-          >
-            {value.volume > 0 ? <VolumeOnIcon size={iconSize} /> : <VolumeOffIcon size={iconSize} />}
-          </button>
-        </div>
+        <ControlsBar controller={controller} iconSize={iconSize} textSize={textSize} onActivity={noteActivity} />
       </div>
+    </div>
+  );
+}
+
+/** Play or pause, the times around the seek bar, and the sound toggle, which restores the volume it muted. */
+function ControlsBar({
+  controller,
+  iconSize,
+  textSize,
+  onActivity,
+}: {
+  controller: VideoPlayerController;
+  iconSize: number;
+  textSize: number;
+  onActivity: () => void;
+}) {
+  const value = controller.value;
+  const volumeBeforeMute = useRef(1);
+  const togglePlay = () => {
+    onActivity();
+    if (value.isPlaying) controller.pause();
+    else fireAndForget(controller.play());
+  };
+  const toggleSound = () => {
+    onActivity();
+    if (value.volume > 0) {
+      volumeBeforeMute.current = value.volume;
+      controller.setVolume(0);
+    } else {
+      controller.setVolume(volumeBeforeMute.current);
+    }
+  };
+  const text = { fontSize: textSize };
+  return (
+    <div className="landscape-player-controls__bar">
+      <button
+        type="button"
+        className="landscape-player-controls__button"
+        aria-label={value.isPlaying ? '暂停' : '播放'}
+        onClick={togglePlay}
+      >
+        {value.isPlaying ? <PauseIcon size={iconSize} /> : <PlayIcon size={iconSize} />}
+      </button>
+      <div className="landscape-player-controls__gap" />
+      <span className="landscape-player-controls__time" style={text}>
+        {formatPlayerTime(value.position)}
+      </span>
+      <div className="landscape-player-controls__gap" />
+      <div className="landscape-player-controls__progress">
+        <VideoProgressBar controller={controller} settings={landscapeProgressBarSettings} />
+      </div>
+      <span className="landscape-player-controls__time" style={text}>
+        {formatPlayerTime(value.duration)}
+      </span>
+      <div className="landscape-player-controls__gap" />
+      <button
+        type="button"
+        className="landscape-player-controls__button"
+        aria-label={value.volume > 0 ? '静音' : '打开声音'}
+        onClick={toggleSound}
+      >
+        {value.volume > 0 ? <VolumeOnIcon size={iconSize} /> : <VolumeOffIcon size={iconSize} />}
+      </button>
     </div>
   );
 }
