@@ -1,11 +1,16 @@
 import { PianoNoticeType } from 'glint_piano_keyboard';
 import { useNavigator, useRead } from 'platform';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Device, minSp } from '../../common/device/index';
 import { OrientationServiceTool } from '../../common/device/orientation_service_tool';
 import { GlobalSimulatorSetting, MidiPlayUtil } from '../../global/simulator/index';
-import { KeyboardPlayMode, simulatorKeyboardModeProvider } from './notifier/simulator_keyboard_play_mode_notifier';
 import {
+  KeyboardPlayMode,
+  type SimulatorKeyboardPlayModeNotifier,
+  simulatorKeyboardModeProvider,
+} from './notifier/simulator_keyboard_play_mode_notifier';
+import {
+  type SimulatorKeyboardSettingNotifier,
   simulatorKeyboardSettingProvider1,
   simulatorKeyboardSettingProvider2,
 } from './notifier/simulator_keyboard_setting_notifier';
@@ -75,9 +80,6 @@ export function PianoSimulatorPage() {
     };
   }, [score]);
 
-  const playMode = useNotifierValue(mode, (m) => m.keyboardPlayMode);
-  const count = useNotifierValue(setting1, (s) => s.countOfWhiteKey);
-  const showSmall = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
   const scoreFront = useNotifierValue(show, (s) => s.scoreFrontThenChord);
 
   const onBack = () => {
@@ -91,50 +93,19 @@ export function PianoSimulatorPage() {
     global.setHoldSound(false);
   };
 
-  const { height: h, width: w } = pageSize;
   const toolRow = <ToolRowWidget mode={mode} show={show} onBack={onBack} />;
-  let area = null;
-  if (h > 0) {
-    pageController.resetHeightByWhiteKeyCount(count, playMode, h);
-    const k = pageController.keyboardHeight;
-    const r = pageController.restHeight;
-    const block = (name: '1' | '2', height: number) => (
-      <KeyboardWidget
-        key={name}
-        name={name}
-        height={height}
-        width={w}
-        showSmallKeyBoard={showSmall}
-        setting={name === '1' ? setting1 : setting2}
-      />
-    );
-    if (playMode === KeyboardPlayMode.oneBoard) {
-      area = (
-        <>
-          {toolRow}
-          {showSmall && <div style={{ height: r }} />}
-          {block('1', k + (showSmall ? 0 : r) - minSp(10))}
-        </>
-      );
-    } else {
-      const blockHeight = k - minSp(5);
-      area = (
-        <>
-          {playMode === KeyboardPlayMode.oneToOne ? (
-            <div className="simulator-turned">{block('2', blockHeight)}</div>
-          ) : (
-            toolRow
-          )}
-          {playMode === KeyboardPlayMode.oneToOne ? toolRow : block('2', blockHeight)}
-          {block('1', blockHeight)}
-        </>
-      );
-    }
-  }
   const settingPopup = <SettingPopupWidget show={show} mode={mode} setting1={setting1} setting2={setting2} />;
   return (
     <div className="full-page simulator-page">
-      <div className="simulator-keyboard-area">{area}</div>
+      <div className="simulator-keyboard-area">
+        <KeyboardArea
+          pageController={pageController}
+          pageSize={pageSize}
+          mode={mode}
+          settings={[setting1, setting2]}
+          toolRow={toolRow}
+        />
+      </div>
       {scoreFront ? (
         <>
           <ChordWidget key="chord" />
@@ -149,5 +120,60 @@ export function PianoSimulatorPage() {
         </>
       )}
     </div>
+  );
+}
+
+/** One keyboard under the tool row, or two: stacked, or facing each other across the tool row. */
+function KeyboardArea({
+  pageController,
+  pageSize,
+  mode,
+  settings: [setting1, setting2],
+  toolRow,
+}: {
+  pageController: PageController;
+  pageSize: { height: number; width: number };
+  mode: SimulatorKeyboardPlayModeNotifier;
+  settings: readonly [SimulatorKeyboardSettingNotifier, SimulatorKeyboardSettingNotifier];
+  toolRow: ReactNode;
+}) {
+  const playMode = useNotifierValue(mode, (m) => m.keyboardPlayMode);
+  const count = useNotifierValue(setting1, (s) => s.countOfWhiteKey);
+  const showSmall = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
+  const { height: h, width: w } = pageSize;
+  if (h <= 0) return null;
+  pageController.resetHeightByWhiteKeyCount(count, playMode, h);
+  const k = pageController.keyboardHeight;
+  const r = pageController.restHeight;
+  const block = (name: '1' | '2', height: number) => (
+    <KeyboardWidget
+      key={name}
+      name={name}
+      height={height}
+      width={w}
+      showSmallKeyBoard={showSmall}
+      setting={name === '1' ? setting1 : setting2}
+    />
+  );
+  if (playMode === KeyboardPlayMode.oneBoard) {
+    return (
+      <>
+        {toolRow}
+        {showSmall && <div style={{ height: r }} />}
+        {block('1', k + (showSmall ? 0 : r) - minSp(10))}
+      </>
+    );
+  }
+  const blockHeight = k - minSp(5);
+  return (
+    <>
+      {playMode === KeyboardPlayMode.oneToOne ? (
+        <div className="simulator-turned">{block('2', blockHeight)}</div>
+      ) : (
+        toolRow
+      )}
+      {playMode === KeyboardPlayMode.oneToOne ? toolRow : block('2', blockHeight)}
+      {block('1', blockHeight)}
+    </>
   );
 }
