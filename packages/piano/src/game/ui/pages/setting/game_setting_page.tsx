@@ -69,22 +69,8 @@ function Row({ text, children, onTap }: { text: string; children: ReactNode; onT
 
 /** The settings panel over a paused game; a tap outside it closes it through `onClose`. */
 export function GameSettingPage({ onClose }: { readonly onClose: () => void }) {
-  const container = useContainer();
-  const navigator = useNavigator();
   const inputType = useWatch(globalPianoInputTypeProvider.select((notifier) => notifier.inputType));
-  const playBg = useWatch(gameIsPlayBgProvider);
-  const sound = useWatch(gameMidiSoundStatusProvider);
-  const keySize = useWatch(gameKeySizeTypeProvider);
-  const hint = useWatch(gameKeyHintTypeProvider);
-  const speed = useWatch(gameSpeedProvider);
-  const simulator = useListenable(GlobalSimulatorSetting.getInstance());
   const onScreen = inputType === 0;
-  const tone = PianoSoundTypeSelectModel.getByTypeEnum(simulator.pianoSoundType);
-  const analytics = new AnalyticsApi();
-  const setSpeed = (value: number) => {
-    container.read(gameSpeedProvider.notifier).state = value;
-  };
-
   return (
     <div className="game-setting" data-testid="game-setting-page">
       <button type="button" className="game-setting__outside" aria-label="关闭设置" onClick={onClose} />
@@ -99,100 +85,133 @@ export function GameSettingPage({ onClose }: { readonly onClose: () => void }) {
         <div className="game-setting__title" style={{ height: r(48), fontSize: r(18) }}>
           设置
         </div>
-        <Row
-          text="连接方式"
-          onTap={() =>
-            PianoSelectInputTypeDialog.showDialog(
-              (type) => container.read(globalPianoInputTypeProvider).setInputType(type),
-              {
-                showCloseButton: inputType !== -1,
-                onSelectKeyboardType: (type) => {
-                  container.read(globalPianoInputTypeProvider).setInputType(type);
-                  fireAndForget(
-                    analytics.onEventParameters('game-piano-connect', { path: 'set', type: inputName(type) }),
-                  );
-                },
-              },
-            )
-          }
-        >
-          {inputName(inputType)}
-          <Arrow />
-        </Row>
-        <Row text="歌曲伴奏">
-          <MireloSwitch
-            label="歌曲伴奏"
-            value={playBg}
-            onChanged={(value) => {
-              fireAndForget(analytics.onEventParameters('game-set-accompany', { status: value ? 'on' : 'off' }));
-              container.read(gameIsPlayBgProvider.notifier).update(value);
-            }}
-          />
-        </Row>
-        {!onScreen && (
-          <Row text="App琴声">
-            <MireloSwitch
-              label="App琴声"
-              value={sound.isMakeSound}
-              onChanged={() => sound.setIsMakeSound(!sound.isMakeSound)}
-            />
-          </Row>
-        )}
-        {!onScreen && (
-          <KeySelect
-            title="琴键大小"
-            options={SIZES}
-            selected={keySize.state}
-            textOf={(option) => GAME_KEY_SIZE_LABELS[option]}
-            onSelect={(option) => {
-              keySize.update(option);
-              container.read(gamePianoProvider.notifier).relayout();
-            }}
-          />
-        )}
-        {onScreen && (
-          <Row
-            text="更换音色"
-            onTap={() => {
-              fireAndForget(analytics.onEvent('songstore-game-tone'));
-              fireAndForget(navigator.push(SOUND_TYPE_PAGE_ROUTE), 'the tone page');
-            }}
-          >
-            <img src={assetImage(tone.iconImage)} alt="" style={{ width: r(29), height: r(29) }} />
-            {tone.name}
-            <Arrow />
-          </Row>
-        )}
+        <KeyboardRows inputType={inputType} onScreen={onScreen} />
         <div className="game-setting__sep" style={{ margin: `${r(12)}px 0` }} />
-        <KeySelect
-          title="琴键提示"
-          options={HINTS}
-          selected={hint}
-          textOf={(option) => option.description}
-          onSelect={(option) => container.read(gameKeyHintTypeProvider.notifier).update(option)}
-        />
-        <Row text="歌曲速度">
-          <SpeedButton kind="reduce" enabled={speed > MIN_SPEED} onTap={() => setSpeed(stepSpeed(speed, -0.1))} />
-          <span data-testid="game-setting-speed" style={{ margin: '0 5px' }}>
-            {speedText(speed)}
-          </span>
-          <SpeedButton kind="add" enabled={speed < MAX_SPEED} onTap={() => setSpeed(stepSpeed(speed, 0.1))} />
-        </Row>
-        {onScreen && (
-          <Row
-            text="琴键问题"
-            onTap={() =>
-              WebViewPage.launch(navigator, `${WebPageHosts.origin}/blog/1yf5wmh`, { needOrientation: 'landscape' })
-            }
-          >
-            <Arrow />
-          </Row>
-        )}
+        <PlayRows onScreen={onScreen} />
       </div>
       <div className="centring-layer game-setting__notice">
         <NotConnectedNoticeWidget />
       </div>
     </div>
+  );
+}
+
+/** How the game is played in: the keyboard connection, the accompaniment, the app's sound, key size or tone. */
+function KeyboardRows({ inputType, onScreen }: { inputType: number; onScreen: boolean }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const playBg = useWatch(gameIsPlayBgProvider);
+  const sound = useWatch(gameMidiSoundStatusProvider);
+  const keySize = useWatch(gameKeySizeTypeProvider);
+  const simulator = useListenable(GlobalSimulatorSetting.getInstance());
+  const tone = PianoSoundTypeSelectModel.getByTypeEnum(simulator.pianoSoundType);
+  const analytics = new AnalyticsApi();
+  return (
+    <>
+      <Row
+        text="连接方式"
+        onTap={() =>
+          PianoSelectInputTypeDialog.showDialog(
+            (type) => container.read(globalPianoInputTypeProvider).setInputType(type),
+            {
+              showCloseButton: inputType !== -1,
+              onSelectKeyboardType: (type) => {
+                container.read(globalPianoInputTypeProvider).setInputType(type);
+                fireAndForget(
+                  analytics.onEventParameters('game-piano-connect', { path: 'set', type: inputName(type) }),
+                );
+              },
+            },
+          )
+        }
+      >
+        {inputName(inputType)}
+        <Arrow />
+      </Row>
+      <Row text="歌曲伴奏">
+        <MireloSwitch
+          label="歌曲伴奏"
+          value={playBg}
+          onChanged={(value) => {
+            fireAndForget(analytics.onEventParameters('game-set-accompany', { status: value ? 'on' : 'off' }));
+            container.read(gameIsPlayBgProvider.notifier).update(value);
+          }}
+        />
+      </Row>
+      {!onScreen && (
+        <Row text="App琴声">
+          <MireloSwitch
+            label="App琴声"
+            value={sound.isMakeSound}
+            onChanged={() => sound.setIsMakeSound(!sound.isMakeSound)}
+          />
+        </Row>
+      )}
+      {!onScreen && (
+        <KeySelect
+          title="琴键大小"
+          options={SIZES}
+          selected={keySize.state}
+          textOf={(option) => GAME_KEY_SIZE_LABELS[option]}
+          onSelect={(option) => {
+            keySize.update(option);
+            container.read(gamePianoProvider.notifier).relayout();
+          }}
+        />
+      )}
+      {onScreen && (
+        <Row
+          text="更换音色"
+          onTap={() => {
+            fireAndForget(analytics.onEvent('songstore-game-tone'));
+            fireAndForget(navigator.push(SOUND_TYPE_PAGE_ROUTE), 'the tone page');
+          }}
+        >
+          <img src={assetImage(tone.iconImage)} alt="" style={{ width: r(29), height: r(29) }} />
+          {tone.name}
+          <Arrow />
+        </Row>
+      )}
+    </>
+  );
+}
+
+/** How the game plays: the key hints, the song's speed and, on screen, the help page about the keys. */
+function PlayRows({ onScreen }: { onScreen: boolean }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const hint = useWatch(gameKeyHintTypeProvider);
+  const speed = useWatch(gameSpeedProvider);
+  const setSpeed = (value: number) => {
+    container.read(gameSpeedProvider.notifier).state = value;
+  };
+  return (
+    <>
+      <KeySelect
+        title="琴键提示"
+        options={HINTS}
+        selected={hint}
+        textOf={(option) => option.description}
+        onSelect={(option) => container.read(gameKeyHintTypeProvider.notifier).update(option)}
+      />
+      <Row text="歌曲速度">
+        <SpeedButton kind="reduce" enabled={speed > MIN_SPEED} onTap={() => setSpeed(stepSpeed(speed, -0.1))} />
+        <span data-testid="game-setting-speed" style={{ margin: '0 5px' }}>
+          {speedText(speed)}
+        </span>
+        <SpeedButton kind="add" enabled={speed < MAX_SPEED} onTap={() => setSpeed(stepSpeed(speed, 0.1))} />
+      </Row>
+      {onScreen && (
+        <Row
+          text="琴键问题"
+          onTap={() =>
+            WebViewPage.launch(navigator, `${WebPageHosts.origin}/blog/1yf5wmh`, { needOrientation: 'landscape' })
+          }
+        >
+          <Arrow />
+        </Row>
+      )}
+    </>
   );
 }
 
