@@ -1,33 +1,22 @@
 import { MidiPlayerManager } from 'div_odav_uza';
-import { BaseValue, closeOwnRoute, fireAndForget, ToastApi } from 'glint_sdk_base';
+import { closeOwnRoute, fireAndForget, ToastApi } from 'glint_sdk_base';
 import { useNavigator, useRead, useRoute, useWatch } from 'platform';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { OrientationServiceTool } from '../../../common/device/orientation_service_tool';
-import { COURSE_SCORE_PAGE_ROUTE, PianoPracticeEntity, PracticeType, ScorePageArg } from '../../score_practice/index';
 import { classDataProvider } from '../class_list_notifier';
 import { CourseApi } from '../course_api';
-import { ClassVideoPageArg } from '../piano_practice_entity';
-import { courseMediaUrl } from './class_catalogue';
 import {
   type ClassEntity,
-  DIYClassEntity,
   ScoreSubClassEntity,
   type SubClassEntity,
   SubClassTypeEnum,
   SubClassUnlockState,
-  VideoSubClassEntity,
 } from './class_entity';
 import { currentClassProvider } from './current_class_notifier';
-import {
-  courseLogName,
-  DIYClassPageArg,
-  PIANO_VIDEO_ROUTE,
-  reportUnitClick,
-  signedInMobile,
-  subClassNextName,
-} from './lesson_helper';
+import { courseLogName, reportUnitClick, signedInMobile } from './lesson_helper';
+import { openUnit } from './open_unit';
 import { PlayScoreWidget } from './play_score_widget';
 import { classScoreFileProvider } from './score_file_notifier';
 import { tweenScroll } from './scroll_tween';
@@ -35,10 +24,6 @@ import './course_class.css';
 import './sub_class_list.css';
 
 const s = minSp13;
-
-export class UnsupportedUnitError extends Error {
-  override name = 'UnsupportedUnitError';
-}
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -62,60 +47,12 @@ export function SubClassListPage({ classEntity, needAutoPlay }: { classEntity: C
   const animateTo = (index: number) =>
     view.current ? tweenScroll(view.current, 'scrollLeft', index * slotWidth(), 1000) : Promise.resolve();
 
-  const routeToScorePage = async (unit: ScoreSubClassEntity): Promise<unknown> => {
-    const name = subClassNextName(unit);
-    const first = unit.scores[0]!;
-    const lookupId = BaseValue.isHostDebug ? first.debugScoreId : first.scoreId;
-    let url = scoreFiles.getScoreUrl(lookupId);
-    if (url === null) {
-      await scoreFiles.downloadScore(lookupId);
-      url = scoreFiles.getScoreUrl(lookupId);
-    }
-    const practiceType =
-      unit.type === SubClassTypeEnum.practice ? PracticeType.coursePractice : PracticeType.courseMusic;
-    const scoreList = unit.scores.map(
-      (score) =>
-        new PianoPracticeEntity(
-          score.scoreId,
-          url ?? '',
-          '',
-          score.bpm,
-          score.rateNeedRhythm,
-          score.units,
-          score.noticeTitle,
-          score.noticeContentList,
-        ),
-    );
-    if (!mounted.current) return undefined;
-    return navigator.push(
-      COURSE_SCORE_PAGE_ROUTE,
-      new ScorePageArg(unit.id, unit.title, name, practiceType, scoreList),
-    );
-  };
-
-  const open = (unit: SubClassEntity): Promise<unknown> => {
-    if (unit instanceof VideoSubClassEntity) {
-      if (!mounted.current) return Promise.resolve(undefined);
-      const arg = new ClassVideoPageArg(unit.id, courseMediaUrl(unit.videoUrl), {
-        analyticsName: unit.title,
-        title: unit.title,
-        nextName: subClassNextName(unit),
-      });
-      return navigator.push(PIANO_VIDEO_ROUTE, arg);
-    }
-    if (unit instanceof ScoreSubClassEntity) return routeToScorePage(unit);
-    if (unit instanceof DIYClassEntity) {
-      return navigator.push(unit.routeName, new DIYClassPageArg(unit.title, unit.id, subClassNextName(unit)));
-    }
-    return Promise.reject(new UnsupportedUnitError('不支持的课程类型'));
-  };
-
   const routeAndAwait = async (unit: SubClassEntity): Promise<void> => {
     reportUnitClick(unit);
     fireAndForget(CourseApi.reportClassLog(courseLogName(unit), signedInMobile()), 'the course log');
     let result: unknown;
     try {
-      result = await open(unit);
+      result = await openUnit(unit, { navigator, scoreFiles, isShown: () => mounted.current });
     } catch (error) {
       // A score that cannot be looked up or fetched leaves the page usable.
       fireAndForget(new ToastApi().toast('乐谱加载失败，请稍后再试'));
