@@ -18,7 +18,7 @@ import type { PianoGameInfo } from '../../game_lib/entity/piano_game_info';
 import { gamePlayScoreProvider } from '../../game_lib/notifier/game_play_score_notifier';
 import { COURSE_SCORE_PAGE_ROUTE, PianoPracticeEntity, PracticeType, ScorePageArg } from '../../score_practice/index';
 import { tweenScroll } from '../class/scroll_tween';
-import { courseScoreLibDataProvider } from '../course_score_lib_data_notifier';
+import { courseScoreLibDataProvider, type LibTabEntity } from '../course_score_lib_data_notifier';
 import { clampTabIndex, computeOffsetFromTabIndex, computeTabIndexFromOffset, rowsOf } from './score_lib_tab_math';
 import './course_score_lib.css';
 
@@ -110,11 +110,6 @@ export function CourseScoreLibPage() {
     MyEventBus.getInstance().eventBus.fire(new ScrollTabEvent(index));
   };
 
-  const tabBar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (tabBar.current) revealTab(tabBar.current, shownTab);
-  }, [shownTab]);
-
   const container = useContainer();
   const routeToScorePage = async (i: number): Promise<void> => {
     const entry = list[i];
@@ -138,31 +133,7 @@ export function CourseScoreLibPage() {
   if (!data.ready) return null;
   return (
     <div className="score-lib" data-testid="course-score-lib">
-      <div className="score-lib__top" style={{ paddingLeft: 10 }}>
-        <div className="score-lib__tabs" role="tablist" ref={tabBar}>
-          {tabs.map((tab) => (
-            <button
-              key={`${tab.index}-${tab.name}`}
-              type="button"
-              role="tab"
-              aria-selected={tab.index === shownTab}
-              className={`score-lib__tab${tab.index === shownTab ? ' score-lib__tab--selected' : ''}`}
-              style={{ height: s(40), fontSize: s(18), padding: `0 ${s(15)}px`, borderBottomWidth: s(4) }}
-              onClick={() => onTapTab(tab.index)}
-            >
-              {tab.name}
-            </button>
-          ))}
-        </div>
-        <div className="score-lib__icons" style={{ height: s(60), gap: s(24), padding: `0 ${s(24)}px 0 ${s(20)}px` }}>
-          <button type="button" aria-label="玩法说明" onClick={showHowToPlay}>
-            <img src={assetImage('assets/image/course_score_lib_icon_help.webp')} alt="" width={s(28)} height={s(28)} />
-          </button>
-          <button type="button" aria-label="搜索" onClick={() => fireAndForget(navigator.push(MUSIC_SEARCH_ROUTE))}>
-            <img src={assetImage('assets/image/music_search.webp')} alt="" width={s(28)} height={s(28)} />
-          </button>
-        </div>
-      </div>
+      <TopBar tabs={tabs} shownTab={shownTab} onTapTab={onTapTab} />
       <ScoreGrid gridRef={grid} rows={rows} onScroll={onScroll}>
         {list.map((entry, i) => (
           <ScoreItemWidget
@@ -174,6 +145,50 @@ export function CourseScoreLibPage() {
           />
         ))}
       </ScoreGrid>
+    </div>
+  );
+}
+
+/** The library's tags as tabs, the selected one kept in view, with the help and search buttons. */
+function TopBar({
+  tabs,
+  shownTab,
+  onTapTab,
+}: {
+  tabs: readonly LibTabEntity[];
+  shownTab: number;
+  onTapTab: (index: number) => void;
+}) {
+  const navigator = useNavigator();
+  const tabBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (tabBar.current) revealTab(tabBar.current, shownTab);
+  }, [shownTab]);
+  return (
+    <div className="score-lib__top" style={{ paddingLeft: 10 }}>
+      <div className="score-lib__tabs" role="tablist" ref={tabBar}>
+        {tabs.map((tab) => (
+          <button
+            key={`${tab.index}-${tab.name}`}
+            type="button"
+            role="tab"
+            aria-selected={tab.index === shownTab}
+            className={`score-lib__tab${tab.index === shownTab ? ' score-lib__tab--selected' : ''}`}
+            style={{ height: s(40), fontSize: s(18), padding: `0 ${s(15)}px`, borderBottomWidth: s(4) }}
+            onClick={() => onTapTab(tab.index)}
+          >
+            {tab.name}
+          </button>
+        ))}
+      </div>
+      <div className="score-lib__icons" style={{ height: s(60), gap: s(24), padding: `0 ${s(24)}px 0 ${s(20)}px` }}>
+        <button type="button" aria-label="玩法说明" onClick={showHowToPlay}>
+          <img src={assetImage('assets/image/course_score_lib_icon_help.webp')} alt="" width={s(28)} height={s(28)} />
+        </button>
+        <button type="button" aria-label="搜索" onClick={() => fireAndForget(navigator.push(MUSIC_SEARCH_ROUTE))}>
+          <img src={assetImage('assets/image/music_search.webp')} alt="" width={s(28)} height={s(28)} />
+        </button>
+      </div>
     </div>
   );
 }
