@@ -9,9 +9,7 @@ import { classDataProvider } from '../class_list_notifier';
 import { CourseApi } from '../course_api';
 import { courseHomeProvider } from '../home/course_home_notifier';
 import { JumpClassNoticeController } from '../jump_class_notice_controller';
-import { ClassVideoPageArg } from '../piano_practice_entity';
 import { type ClassEntity, ClassTypeEnum, SubClassTypeEnum, VideoSubClassEntity } from './class_entity';
-import { courseMediaUrl } from './class_catalogue';
 import {
   CLASS_SEPARATOR_WIDGET_WIDTH,
   CLASS_WIDGET_WIDTH,
@@ -23,7 +21,8 @@ import {
 } from './class_row_math';
 import { currentClassProvider } from './current_class_notifier';
 import { JUMP_CLASS_NOTICE_ROUTE } from './jump_class_notice_page';
-import { PIANO_VIDEO_ROUTE, SUB_CLASS_LIST_ROUTE, SubClassListPageArguments, signedInMobile } from './lesson_helper';
+import { SUB_CLASS_LIST_ROUTE, SubClassListPageArguments, signedInMobile } from './lesson_helper';
+import { openVideoUnit } from './open_unit';
 import { pageControlProvider } from './page_control_notifier';
 import { tweenScroll } from './scroll_tween';
 import './course_class.css';
@@ -129,13 +128,8 @@ function ClassListWidget() {
   const routeToVideoPage = async (entity: ClassEntity): Promise<unknown> => {
     const unit = entity.datas[0];
     if (!(unit instanceof VideoSubClassEntity) || !mounted.current) return undefined;
-    const arg = new ClassVideoPageArg(unit.id, courseMediaUrl(unit.videoUrl), {
-      analyticsName: unit.title,
-      title: unit.title,
-      nextName: entity.nextClass?.title ?? '',
-    });
     fireAndForget(CourseApi.reportClassLog(`${entity.title}-${unit.title}`, signedInMobile()), 'the course log');
-    return navigator.push(PIANO_VIDEO_ROUTE, arg);
+    return openVideoUnit(navigator, unit, entity.nextClass?.title ?? '');
   };
 
   const routeAndAwait = async (entity: ClassEntity, needAutoPlay = false): Promise<void> => {

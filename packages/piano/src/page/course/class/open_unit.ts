@@ -29,18 +29,23 @@ export function openUnit(unit: SubClassEntity, opening: UnitOpening): Promise<un
   const { navigator, isShown } = opening;
   if (unit instanceof VideoSubClassEntity) {
     if (!isShown()) return Promise.resolve(undefined);
-    const arg = new ClassVideoPageArg(unit.id, courseMediaUrl(unit.videoUrl), {
-      analyticsName: unit.title,
-      title: unit.title,
-      nextName: subClassNextName(unit),
-    });
-    return navigator.push(PIANO_VIDEO_ROUTE, arg);
+    return openVideoUnit(navigator, unit, subClassNextName(unit));
   }
   if (unit instanceof ScoreSubClassEntity) return openScoreUnit(unit, opening);
   if (unit instanceof DIYClassEntity) {
     return navigator.push(unit.routeName, new DIYClassPageArg(unit.title, unit.id, subClassNextName(unit)));
   }
   return Promise.reject(new UnsupportedUnitError('不支持的课程类型'));
+}
+
+/** A video unit on the course video page, naming what follows it. */
+export function openVideoUnit(navigator: Navigator, unit: VideoSubClassEntity, nextName: string): Promise<unknown> {
+  const arg = new ClassVideoPageArg(unit.id, courseMediaUrl(unit.videoUrl), {
+    analyticsName: unit.title,
+    title: unit.title,
+    nextName,
+  });
+  return navigator.push(PIANO_VIDEO_ROUTE, arg);
 }
 
 /** The unit's scores on the course score page, after the first score's file is fetched when it is not kept yet. */
