@@ -4,13 +4,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Device, minSp } from '../../common/device/index';
 import { OrientationServiceTool } from '../../common/device/orientation_service_tool';
 import { GlobalSimulatorSetting, MidiPlayUtil } from '../../global/simulator/index';
+import { KeyboardPlayMode, simulatorKeyboardModeProvider } from './notifier/simulator_keyboard_play_mode_notifier';
 import {
-  KeyboardPlayMode,
-  type SimulatorKeyboardPlayModeNotifier,
-  simulatorKeyboardModeProvider,
-} from './notifier/simulator_keyboard_play_mode_notifier';
-import {
-  type SimulatorKeyboardSettingNotifier,
   simulatorKeyboardSettingProvider1,
   simulatorKeyboardSettingProvider2,
 } from './notifier/simulator_keyboard_setting_notifier';
@@ -98,13 +93,7 @@ export function PianoSimulatorPage() {
   return (
     <div className="full-page simulator-page">
       <div className="simulator-keyboard-area">
-        <KeyboardArea
-          pageController={pageController}
-          pageSize={pageSize}
-          mode={mode}
-          settings={[setting1, setting2]}
-          toolRow={toolRow}
-        />
+        <KeyboardArea pageController={pageController} pageSize={pageSize} toolRow={toolRow} />
       </div>
       {scoreFront ? (
         <>
@@ -127,16 +116,15 @@ export function PianoSimulatorPage() {
 function KeyboardArea({
   pageController,
   pageSize,
-  mode,
-  settings: [setting1, setting2],
   toolRow,
 }: {
   pageController: PageController;
   pageSize: { height: number; width: number };
-  mode: SimulatorKeyboardPlayModeNotifier;
-  settings: readonly [SimulatorKeyboardSettingNotifier, SimulatorKeyboardSettingNotifier];
   toolRow: ReactNode;
 }) {
+  const setting1 = useRead(simulatorKeyboardSettingProvider1);
+  const setting2 = useRead(simulatorKeyboardSettingProvider2);
+  const mode = useRead(simulatorKeyboardModeProvider);
   const playMode = useNotifierValue(mode, (m) => m.keyboardPlayMode);
   const count = useNotifierValue(setting1, (s) => s.countOfWhiteKey);
   const showSmall = useNotifierValue(mode, (m) => m.isShowSmallKeyBoard);
