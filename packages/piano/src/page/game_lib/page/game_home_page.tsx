@@ -110,10 +110,65 @@ function showSearchToast(text: string): void {
   );
 }
 
+/** The mode switch (hot list or levels), the search and the learner's replays, collection and uploads. */
+function SideButtons() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const tab = useWatch(gameLibTabProvider);
+  const model = useWatch(gameModelProvider);
+  const openList = (name: string, tagId: number, type: number) =>
+    fireAndForget(
+      navigator.push(GAME_COMMON_LIST_PAGE_ROUTE, new PianoTagInfo({ name, tagId, type })),
+      'opening a list',
+    );
+  const search = () => {
+    if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
+    if (tab.showSearchEntry) fireAndForget(navigator.push(GAME_SEARCH_PAGE_ROUTE), 'opening the search');
+    else showSearchToast(tab.searchToast);
+  };
+  return (
+    <div className="game-lib__side" style={{ top: r(21), right: r(31), gap: r(16) }}>
+      <div
+        className="game-lib__model"
+        style={{ width: r(54), height: r(86), borderRadius: r(8), paddingTop: r(8), gap: r(10) }}
+      >
+        <ModelTab
+          label="热门"
+          selected={model.index === HOT_MODEL}
+          onTap={() => fireAndForget(model.changeModel(HOT_MODEL))}
+        />
+        <ModelTab
+          label="闯关"
+          selected={model.index === LEVEL_MODEL}
+          onTap={() => fireAndForget(model.changeModel(LEVEL_MODEL))}
+        />
+      </div>
+      <ImageBtn image="assets/image/game_search_btn.webp" label="搜索" size={28} onTap={search} />
+      <ImageBtn
+        image="assets/image/game_play_back_btn.webp"
+        label="回放"
+        size={28}
+        onTap={() => openList('我的回放', 10, 8)}
+      />
+      <ImageBtn
+        image="assets/image/game_collect_btn.webp"
+        label="收藏"
+        size={28}
+        onTap={() => openList('我的收藏', 8, 4)}
+      />
+      <ImageBtn
+        image="assets/image/game_upload_btn.webp"
+        label="上传"
+        size={30}
+        onTap={() => openList('我的上传', 9, 6)}
+      />
+    </div>
+  );
+}
+
 /** The game library: the hot list or the challenge levels, with the mode switch, search and the learner's lists. */
 export function GameHomePage() {
   const container = useContainer();
-  const navigator = useNavigator();
   const tab = useWatch(gameLibTabProvider);
   const model = useWatch(gameModelProvider);
   const [area, size] = useAreaSize();
@@ -165,16 +220,6 @@ export function GameHomePage() {
 
   if (tab.status === NetWorkStatus.NetWorkFailed) return <GameLibFailedView />;
   const landscape = size !== null && size.width > size.height;
-  const openList = (name: string, tagId: number, type: number) =>
-    fireAndForget(
-      navigator.push(GAME_COMMON_LIST_PAGE_ROUTE, new PianoTagInfo({ name, tagId, type })),
-      'opening a list',
-    );
-  const search = () => {
-    if (container.exists(gamePlayScoreProvider)) container.read(gamePlayScoreProvider).stop();
-    if (tab.showSearchEntry) fireAndForget(navigator.push(GAME_SEARCH_PAGE_ROUTE), 'opening the search');
-    else showSearchToast(tab.searchToast);
-  };
   let content: ReactNode = null;
   if (landscape) {
     content = (
@@ -190,42 +235,7 @@ export function GameHomePage() {
         <div className="game-lib__top-left" style={{ left: r(16), top: r(18) }}>
           <BackBtnWidget />
         </div>
-        <div className="game-lib__side" style={{ top: r(21), right: r(31), gap: r(16) }}>
-          <div
-            className="game-lib__model"
-            style={{ width: r(54), height: r(86), borderRadius: r(8), paddingTop: r(8), gap: r(10) }}
-          >
-            <ModelTab
-              label="热门"
-              selected={model.index === HOT_MODEL}
-              onTap={() => fireAndForget(model.changeModel(HOT_MODEL))}
-            />
-            <ModelTab
-              label="闯关"
-              selected={model.index === LEVEL_MODEL}
-              onTap={() => fireAndForget(model.changeModel(LEVEL_MODEL))}
-            />
-          </div>
-          <ImageBtn image="assets/image/game_search_btn.webp" label="搜索" size={28} onTap={search} />
-          <ImageBtn
-            image="assets/image/game_play_back_btn.webp"
-            label="回放"
-            size={28}
-            onTap={() => openList('我的回放', 10, 8)}
-          />
-          <ImageBtn
-            image="assets/image/game_collect_btn.webp"
-            label="收藏"
-            size={28}
-            onTap={() => openList('我的收藏', 8, 4)}
-          />
-          <ImageBtn
-            image="assets/image/game_upload_btn.webp"
-            label="上传"
-            size={30}
-            onTap={() => openList('我的上传', 9, 6)}
-          />
-        </div>
+        <SideButtons />
       </>
     );
   }
