@@ -526,6 +526,8 @@ export class PracticeController extends ChangeNotifier {
       const start = ui.startNoteId ?? null;
       const cursor = start === null ? null : start * 100;
       ui.updateIndicatorByCursorId(cursor);
+      // A take that starts under a playing video goes on from here once the video stops.
+      if (this.isPlayingDemo) this.demoVideoController.takeNoteId = ui.currentNoteId;
       ui.clearState(cursor);
       ui.clearBarLine();
       ui.clearNoteColor();
