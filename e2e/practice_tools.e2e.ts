@@ -103,6 +103,20 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await keyboard.waitFor({ state: 'visible' });
     await expect.poll(() => keyboard.locator('[data-note]').count()).toBe(88);
     await expect.poll(() => keyboard.locator('[data-look="struck"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // A struck key is drawn in the wrong keys' red, not near white: the middle of its picture.
+    const struckColour = await keyboard
+      .locator('[data-look="struck"] img')
+      .first()
+      .evaluate(async (image: HTMLImageElement) => {
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return [...context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3)];
+      });
+    const [red, green, blue] = struckColour;
+    expect(red! - Math.max(green!, blue!), `struck key rgb ${struckColour}`).toBeGreaterThan(60);
     const strip = await keyboard.boundingBox();
     const screen = await top(browser.page).getByTestId('practice-page').boundingBox();
     if (strip === null || screen === null) throw new Error('the strip is not laid out');
