@@ -109,19 +109,20 @@ describe('the start sequence', () => {
 describe('the end of a take', () => {
   it.each<[string, PlayMode, boolean, boolean, boolean, string]>([
     ['free play with a report', PlayMode.FREE_PLAY, true, false, true, 'result 1'],
-    ['follow mode', PlayMode.FOLLOW_PLAY, true, false, true, 'reset'],
-    ['no report', PlayMode.FREE_PLAY, false, false, true, 'reset'],
-    ['a range with evaluation off', PlayMode.FREE_PLAY, true, true, false, 'reset'],
+    ['follow mode', PlayMode.FOLLOW_PLAY, true, false, true, 'held'],
+    ['no report', PlayMode.FREE_PLAY, false, false, true, 'held'],
+    ['a range with evaluation off', PlayMode.FREE_PLAY, true, true, false, 'held'],
     ['a range with evaluation on', PlayMode.FREE_PLAY, true, true, true, 'result 1'],
   ])('%s', async (_case, mode, withReport, ranged, evaluation, outcome) => {
     if (ranged) await selectRange().enterSelectRangeMode();
     page.read(aiPracticeController).turnOnEvaluationMode(evaluation);
     room.steps.length = 0;
     await state.onPracticeFinish(finishEvent(mode, { withReport }));
-    expect([...opened, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
+    const held = state.endedTake.isHolding ? ['held'] : [];
+    expect([...opened, ...held, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
   });
 
-  it('starts the next take when the result page was not opened', async () => {
+  it('holds the ended take when the result page was not opened, until a touch starts the next one', async () => {
     const refused = new PracticePageState(page, args, {
       mounted: () => true,
       openResultPage: async () => false,
@@ -129,7 +130,18 @@ describe('the end of a take', () => {
     });
     room.steps.length = 0;
     await refused.onPracticeFinish(finishEvent(PlayMode.FREE_PLAY));
-    expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
+    expect([refused.endedTake.isHolding, room.steps]).toEqual([true, []]);
+    refused.onScreenTouch();
+    refused.onScreenTouch();
+    expect([refused.endedTake.isHolding, room.steps.filter((step) => step === 'reset')]).toEqual([false, ['reset']]);
+  });
+
+  it('a take started while the ended one is held ends the hold without another start', async () => {
+    await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
+    room.steps.length = 0;
+    state.onTakeStarted();
+    state.onScreenTouch();
+    expect([state.endedTake.isHolding, room.steps]).toEqual([false, []]);
   });
 });
 

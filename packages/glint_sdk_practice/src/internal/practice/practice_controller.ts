@@ -103,6 +103,8 @@ export class PracticeController extends ChangeNotifier {
   isLoadingScore = false;
   isPlayingScore = false;
   isMetronomeOn = false;
+  /** Set by a page that leaves an ended take's marks in view until the learner goes on. */
+  keepsEndedTakeInView = false;
   arg = new PracticeArgEntity();
   uniqueScoreId = '';
   scoreJson = '';
