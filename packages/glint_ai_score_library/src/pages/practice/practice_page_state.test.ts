@@ -110,8 +110,9 @@ describe('the end of a take', () => {
   it.each<[string, PlayMode, boolean, boolean, boolean, string]>([
     ['free play with a report', PlayMode.FREE_PLAY, true, false, true, 'result 1'],
     ['follow mode', PlayMode.FOLLOW_PLAY, true, false, true, 'held'],
-    ['no report', PlayMode.FREE_PLAY, false, false, true, 'held'],
-    ['a range with evaluation off', PlayMode.FREE_PLAY, true, true, false, 'held'],
+    ['follow mode without a report', PlayMode.FOLLOW_PLAY, false, false, true, 'held'],
+    ['no report', PlayMode.FREE_PLAY, false, false, true, 'reset'],
+    ['a range with evaluation off', PlayMode.FREE_PLAY, true, true, false, 'reset'],
     ['a range with evaluation on', PlayMode.FREE_PLAY, true, true, true, 'result 1'],
   ])('%s', async (_case, mode, withReport, ranged, evaluation, outcome) => {
     if (ranged) await selectRange().enterSelectRangeMode();
@@ -122,7 +123,7 @@ describe('the end of a take', () => {
     expect([...opened, ...held, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
   });
 
-  it('holds the ended take when the result page was not opened, until a touch starts the next one', async () => {
+  it('starts the next take when the result page was not opened', async () => {
     const refused = new PracticePageState(page, args, {
       mounted: () => true,
       openResultPage: async () => false,
@@ -130,10 +131,16 @@ describe('the end of a take', () => {
     });
     room.steps.length = 0;
     await refused.onPracticeFinish(finishEvent(PlayMode.FREE_PLAY));
-    expect([refused.endedTake.isHolding, room.steps]).toEqual([true, []]);
-    refused.onScreenTouch();
-    refused.onScreenTouch();
-    expect([refused.endedTake.isHolding, room.steps.filter((step) => step === 'reset')]).toEqual([false, ['reset']]);
+    expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
+  });
+
+  it('holds an ended follow-mode take until a touch starts the next one, once', async () => {
+    room.steps.length = 0;
+    await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
+    expect([state.endedTake.isHolding, room.steps]).toEqual([true, []]);
+    state.onScreenTouch();
+    state.onScreenTouch();
+    expect([state.endedTake.isHolding, room.steps.filter((step) => step === 'reset')]).toEqual([false, ['reset']]);
   });
 
   it('a take started while the ended one is held ends the hold without another start', async () => {

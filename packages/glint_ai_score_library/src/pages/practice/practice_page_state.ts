@@ -110,8 +110,8 @@ export class PracticePageState {
   }
 
   /**
-   * A free-play take with a report ends on the result page, unless a range loops with evaluation off. Any other
-   * take keeps its marks in view until the learner goes on, and then starts again.
+   * A free-play take with a report ends on the result page, unless a range loops with evaluation off. A follow-mode
+   * take keeps its marks in view until the learner goes on; any other take starts again at once.
    */
   async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
     const rangeSelecting = PracticeCompanions.selectRangeOf(this.practice).selecting;
@@ -120,6 +120,10 @@ export class PracticePageState {
       event.playRecord.playMode === PlayMode.FREE_PLAY &&
       (!rangeSelecting || this.notifier.evaluationMode);
     if (toResult && (await this.actions.openResultPage(event))) return;
+    if (event.playRecord.playMode !== PlayMode.FOLLOW_PLAY) {
+      fireAndForget(this.practice.reset(), 'restarting the take');
+      return;
+    }
     try {
       await this.endedTake.hold();
     } catch (error) {
