@@ -8,6 +8,7 @@ import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, type Harness } from './harness';
 import { playOnKeyboard, seedChords } from './keyboard_take';
+import { indicatorOver } from './note_indicator';
 import { screenshotSettled } from './page_steps';
 import {
   openPracticeBrowser,
@@ -40,13 +41,55 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
     await harness?.close();
   });
 
+  const bar = () => topPage(page).getByTestId('practice-top-bar');
+  const melody = async () =>
+    (await page.evaluate(() => window.__pianoTest!.shownNoteHeads())).filter((head) => head.staff === 1);
+  /** The indicator over a melody note, when the note is on screen. */
+  const indicatorOn = async (noteId: number) => {
+    const head = (await melody()).find((shown) => shown.noteId === noteId);
+    return head === undefined ? 'off screen' : indicatorOver(page, head);
+  };
+  let firstNote = -1;
+
   it("示范视频 on a score's detail opens the practice screen playing the score's demonstration", async () => {
     await practiseFromSearch({ harness, page, hostLog, pageErrors }, phone, '小星星', undefined, '示范视频');
     const video = topPage(page).getByTestId('demo-video-window');
     await video.waitFor({ state: 'visible', timeout: 15_000 });
     await shot('01-demonstration');
+    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThan(0);
+    firstNote = (await melody())[0]!.noteId;
+    // Half way through, the video's indicator has left the first note; closed, the take's comes back to it.
+    const player = video.locator('video');
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.duration)).toBeGreaterThan(10);
+    await player.evaluate((element: HTMLVideoElement) => {
+      element.currentTime = element.duration / 2;
+    });
+    await expect.poll(() => indicatorOn(firstNote)).not.toBe('demonstration');
     await tapVideoControl(video, '关闭');
     await video.waitFor({ state: 'detached' });
+    await expect.poll(() => indicatorOn(firstNote)).toBe('take');
+  });
+
+  it('示范 plays the video again; at its end the screen leaves the demonstration for a take from the start', async () => {
+    await bar().getByRole('button', { name: '示范' }).click();
+    const video = topPage(page).getByTestId('demo-video-window');
+    await video.waitFor({ state: 'visible', timeout: 15_000 });
+    const player = video.locator('video');
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.duration)).toBeGreaterThan(10);
+    const takes = takesStartedIn(hostLog);
+    await player.evaluate((element: HTMLVideoElement) => {
+      element.currentTime = element.duration - 1;
+    });
+    await video.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect
+      .poll(() => bar().getByRole('button', { name: '示范' }).getAttribute('data-image'))
+      .toBe('practice_start_play.webp');
+    for (const name of ['节拍器', '重新开始', '练习手', '选段', '练反复']) {
+      expect(await bar().getByRole('button', { name }).getAttribute('data-image')).not.toContain('disable');
+    }
+    await expect.poll(() => takesStartedIn(hostLog), { timeout: 30_000 }).toBeGreaterThan(takes);
+    await expect.poll(() => indicatorOn(firstNote)).toBe('take');
+    await shot('01-demonstration-ended');
   });
 
   it('plays a take on the simulated MIDI keyboard: the result, then its replay', async () => {

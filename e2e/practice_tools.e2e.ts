@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
-import { playOnKeyboard, seedMeasureChords } from './keyboard_take';
+import { playOnKeyboard, seedChords, seedMeasureChords } from './keyboard_take';
+import { markPixels } from './mark_pixels';
 import { renderNotes } from './fake_microphone';
 import {
   openPracticeBrowser,
@@ -103,6 +104,20 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await keyboard.waitFor({ state: 'visible' });
     await expect.poll(() => keyboard.locator('[data-note]').count()).toBe(88);
     await expect.poll(() => keyboard.locator('[data-look="struck"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // A struck key is drawn in the wrong keys' red, not near white: the middle of its picture.
+    const struckColour = await keyboard
+      .locator('[data-look="struck"] img')
+      .first()
+      .evaluate(async (image: HTMLImageElement) => {
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return [...context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3)];
+      });
+    const [red, green, blue] = struckColour;
+    expect(red! - Math.max(green!, blue!), `struck key rgb ${struckColour}`).toBeGreaterThan(60);
     const strip = await keyboard.boundingBox();
     const screen = await top(browser.page).getByTestId('practice-page').boundingBox();
     if (strip === null || screen === null) throw new Error('the strip is not laid out');
@@ -378,6 +393,25 @@ describe.each(DEVICES)('the practice screen tools on a $name', (device) => {
     await playOnKeyboard(browser.page, [wanted]);
     await strip.getByText('绿色琴键才是正确音哦').waitFor({ state: 'detached' });
     await choosePracticeMode(browser.page, browser.hostLog, '智能模式');
+    expect(browser.pageErrors).toEqual([]);
+  });
+
+  it('keeps the marks of a follow-mode take that reached the end until the next key, which starts the next take', async () => {
+    const { page, hostLog } = browser;
+    await choosePracticeMode(page, hostLog, '新曲识谱');
+    const score = top(page).getByTestId('practice-score');
+    const screen = top(page).getByTestId('practice-page');
+    await playOnKeyboard(page, await seedChords('twinkle_little_star.json'));
+    await screen.and(page.locator('[data-take-ended]')).waitFor({ timeout: 20_000 });
+    const takes = takesStarted();
+    expect((await markPixels(score)).hit).toBeGreaterThan(0);
+    await browser.page.screenshot({ path: join(artifactsDir, `practice_tools-follow-end-${device.name}.png`) });
+    expect(takesStarted()).toBe(takes);
+    await playOnKeyboard(page, [[60]]);
+    await expect.poll(takesStarted, { timeout: 30_000 }).toBeGreaterThan(takes);
+    expect(await screen.getAttribute('data-take-ended')).toBeNull();
+    await expect.poll(async () => (await markPixels(score)).hit).toBe(0);
+    await choosePracticeMode(page, hostLog, '智能模式');
     expect(browser.pageErrors).toEqual([]);
   });
 

@@ -60,14 +60,19 @@ describe('PracticePage', () => {
     expect(screen.getByText('正在加载乐谱...')).toBeTruthy();
   });
 
-  it('ends a free-play take on the result page and restarts a follow-mode take', async () => {
+  it('ends a free-play take on the result page and holds a follow-mode take until a touch restarts it', async () => {
     await openPractice();
+    // The room stops a take before it tells of its end.
+    await act(() => room.controller.stopPractice());
     room.steps.length = 0;
     await act(async () => {
       MyEventBus.getInstance().eventBus.fire(finishEvent(PlayMode.FREE_PLAY));
       MyEventBus.getInstance().eventBus.fire(finishEvent(PlayMode.FOLLOW_PLAY));
     });
-    expect([resultLaunches, room.steps]).toEqual([[PlayMode.FREE_PLAY], ['reset']]);
+    const page = screen.getByTestId('practice-page');
+    expect([resultLaunches, room.steps, page.dataset.takeEnded]).toEqual([[PlayMode.FREE_PLAY], [], 'true']);
+    await act(async () => void fireEvent.pointerDown(page));
+    expect([room.steps, page.dataset.takeEnded]).toEqual([['reset'], undefined]);
   });
 
   it('pauses while covered and goes on when uncovered', async () => {

@@ -1,7 +1,7 @@
 import { Base, BaseValue, closeOwnRoute, showConfirmDialog, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
 import { PracticeFinishEvent } from 'glint_sdk_practice';
 import { useContainer, useNavigator, useRead, useRoute, useRouteAware, useWatch, useWillPop } from 'platform';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DpExt } from '../../common/dp_ext';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonScaffold } from '../../widgets/ai_common_scaffold';
@@ -103,8 +103,19 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
       practiceProvider.select((practice) => practice.deviceType),
       (previous, next) => state.onDeviceTypeChange(previous, next),
     );
-    return () => subscription.close();
+    const takes = container.listen(
+      practiceProvider.select((practice) => practice.isInOncePractice),
+      (_, running) => running && state.onTakeStarted(),
+    );
+    return () => {
+      subscription.close();
+      takes.close();
+    };
   }, [container, state]);
+  const takeEnded = useSyncExternalStore(
+    (changed) => state.endedTake.listen(changed),
+    () => state.endedTake.isHolding,
+  );
 
   useRouteAware(Base.routeObserver, { didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
   useWillPop(() => state.onWillPop());
@@ -115,7 +126,13 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
   const m = DpExt.minSp;
   return (
     <AiCommonScaffold>
-      <div ref={area} data-testid="practice-page" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        ref={area}
+        data-testid="practice-page"
+        data-take-ended={takeEnded || undefined}
+        style={{ position: 'absolute', inset: 0 }}
+        onPointerDownCapture={() => state.onScreenTouch()}
+      >
         <div style={{ position: 'absolute', inset: 0 }}>
           <PracticeTurnPageWidget>
             <PracticeScoreWapper />

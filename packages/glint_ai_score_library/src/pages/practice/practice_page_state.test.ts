@@ -109,7 +109,8 @@ describe('the start sequence', () => {
 describe('the end of a take', () => {
   it.each<[string, PlayMode, boolean, boolean, boolean, string]>([
     ['free play with a report', PlayMode.FREE_PLAY, true, false, true, 'result 1'],
-    ['follow mode', PlayMode.FOLLOW_PLAY, true, false, true, 'reset'],
+    ['follow mode', PlayMode.FOLLOW_PLAY, true, false, true, 'held'],
+    ['follow mode without a report', PlayMode.FOLLOW_PLAY, false, false, true, 'held'],
     ['no report', PlayMode.FREE_PLAY, false, false, true, 'reset'],
     ['a range with evaluation off', PlayMode.FREE_PLAY, true, true, false, 'reset'],
     ['a range with evaluation on', PlayMode.FREE_PLAY, true, true, true, 'result 1'],
@@ -118,7 +119,8 @@ describe('the end of a take', () => {
     page.read(aiPracticeController).turnOnEvaluationMode(evaluation);
     room.steps.length = 0;
     await state.onPracticeFinish(finishEvent(mode, { withReport }));
-    expect([...opened, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
+    const held = state.endedTake.isHolding ? ['held'] : [];
+    expect([...opened, ...held, ...room.steps.filter((step) => step === 'reset')]).toEqual([outcome]);
   });
 
   it('starts the next take when the result page was not opened', async () => {
@@ -130,6 +132,23 @@ describe('the end of a take', () => {
     room.steps.length = 0;
     await refused.onPracticeFinish(finishEvent(PlayMode.FREE_PLAY));
     expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
+  });
+
+  it('holds an ended follow-mode take until a touch starts the next one, once', async () => {
+    room.steps.length = 0;
+    await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
+    expect([state.endedTake.isHolding, room.steps]).toEqual([true, []]);
+    state.onScreenTouch();
+    state.onScreenTouch();
+    expect([state.endedTake.isHolding, room.steps.filter((step) => step === 'reset')]).toEqual([false, ['reset']]);
+  });
+
+  it('a take started while the ended one is held ends the hold without another start', async () => {
+    await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
+    room.steps.length = 0;
+    state.onTakeStarted();
+    state.onScreenTouch();
+    expect([state.endedTake.isHolding, room.steps]).toEqual([false, []]);
   });
 });
 

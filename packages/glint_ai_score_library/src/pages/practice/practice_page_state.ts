@@ -11,6 +11,7 @@ import type { ProviderContainer } from 'platform';
 import { ClickKeys, ClickUtils } from '../../common/click_utils';
 import { toast } from '../../utils/toast';
 import { type AiPracticeNotifier, aiPracticeController } from './ai_practice_notifier';
+import { EndedTakeHold } from './ended_take_hold';
 import { PracticeCompanions, practiceProvider } from './practice_providers';
 import type { PracticesArguments } from './practices_arguments';
 
@@ -46,6 +47,10 @@ export class PracticePageState {
   private readonly baseValues = new BaseValueApi();
   private started = false;
   private inputAnnounced = false;
+  readonly endedTake = new EndedTakeHold(
+    () => this.practice,
+    () => IOController.instance,
+  );
 
   constructor(
     private readonly container: ProviderContainer,
@@ -65,6 +70,7 @@ export class PracticePageState {
   prepare(): void {
     DebugLog.instance.debug('练谱页');
     PracticeCompanions.demoVideoOf(this.practice).setData(this.args.startDemoVideo);
+    this.practice.keepsEndedTakeInView = true;
   }
 
   /** Once, after the first frame. A score that does not load ends it: no room, no take, no count. */
@@ -103,7 +109,10 @@ export class PracticePageState {
     fireAndForget(this.baseValues.saveInt(ENTER_PRACTICE_PAGE_NUM_KEY, count), 'counting the practice page');
   }
 
-  /** A free-play take with a report ends on the result page, unless a range loops with evaluation off. */
+  /**
+   * A free-play take with a report ends on the result page, unless a range loops with evaluation off. A follow-mode
+   * take keeps its marks in view until the learner goes on; any other take starts again at once.
+   */
   async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
     const rangeSelecting = PracticeCompanions.selectRangeOf(this.practice).selecting;
     const toResult =
@@ -111,7 +120,25 @@ export class PracticePageState {
       event.playRecord.playMode === PlayMode.FREE_PLAY &&
       (!rangeSelecting || this.notifier.evaluationMode);
     if (toResult && (await this.actions.openResultPage(event))) return;
-    fireAndForget(this.practice.reset(), 'restarting the take');
+    if (event.playRecord.playMode !== PlayMode.FOLLOW_PLAY) {
+      fireAndForget(this.practice.reset(), 'restarting the take');
+      return;
+    }
+    try {
+      await this.endedTake.hold();
+    } catch (error) {
+      DebugLog.instance.error('the ended take cannot wait for a key', error);
+      this.endedTake.goOn();
+    }
+  }
+
+  /** A touch anywhere on the screen is the learner's next action after an ended take. */
+  onScreenTouch(): void {
+    this.endedTake.goOn();
+  }
+
+  onTakeStarted(): void {
+    this.endedTake.release();
   }
 
   /** The toast for an input that came into use and is connected. */
@@ -144,6 +171,7 @@ export class PracticePageState {
   }
 
   private leaveRoom(): void {
+    this.endedTake.release();
     const practice = this.practice;
     practice.stopMetronome();
     fireAndForget(practice.stopPlayScore(), 'stopping the score playback');
@@ -164,6 +192,7 @@ export class PracticePageState {
     DebugLog.instance.debug('practicePage didPushNext');
     const practice = this.practice;
     if (PracticeCompanions.demoVideoOf(practice).fullScreen) return;
+    this.endedTake.release();
     fireAndForget(practice.stopPlayScore(), 'stopping the score playback');
     fireAndForget(practice.pausePractice(PracticeInterruptType.leavePage), 'pausing the take');
   }

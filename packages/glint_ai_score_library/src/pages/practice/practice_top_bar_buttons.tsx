@@ -7,6 +7,7 @@ import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import { aiPracticeController } from './ai_practice_notifier';
+import { endDemonstration } from './demonstration_end';
 import { PracticePopupType, practicePopupProvider } from './practice_popup_notifier';
 import {
   demoVideoProvider,
@@ -69,11 +70,6 @@ function Expander({
   );
 }
 
-/** Ends the demonstration and starts the take afresh, so that nothing of the playback's place lingers. */
-function stopDemonstration(practice: PracticeController): Promise<void> {
-  return practice.stopPlayScore().then(() => practice.reset());
-}
-
 /** Plays the score's demonstration: a video when it has one and the learner has not chosen the synthesizer. */
 async function startDemonstration(container: ProviderContainer): Promise<void> {
   const practice = container.read(practiceProvider);
@@ -82,7 +78,7 @@ async function startDemonstration(container: ProviderContainer): Promise<void> {
   const scoreId = scoreIdOf(practice);
   const synthesized = await store.getBool(`${IS_PLAYING_VIDEO_AI_KEY}${scoreId}`, false);
   if (!video.hasDemoVideo() || synthesized) {
-    const onFinish = () => fireAndForget(stopDemonstration(practice), 'restarting after the demonstration');
+    const onFinish = () => fireAndForget(endDemonstration(practice), 'restarting after the demonstration');
     fireAndForget(practice.startPlayScore({ onFinish }), 'playing the score');
     return;
   }
@@ -107,7 +103,7 @@ export function PracticePlayBtn() {
     const practice = container.read(practiceProvider);
     const hand = handNames.get(container.read(practiceSettingProvider).practiceHand) ?? 'both';
     const action = wasPlaying
-      ? Promise.resolve(fireAndForget(stopDemonstration(practice), 'stopping the demonstration'))
+      ? Promise.resolve(fireAndForget(endDemonstration(practice), 'stopping the demonstration'))
       : startDemonstration(container);
     fireAndForget(
       action.then(() =>

@@ -73,6 +73,7 @@ class FakeOwner implements AiResultReceiverOwner {
     getPartSettingsToJsonStr: () => '[]',
   };
   readonly selectRangeController = { selecting: false };
+  keepsEndedTakeInView = false;
   readonly inputCheckController = { setCanFinishPlay: (flag: boolean) => this.calls.push(`setCanFinishPlay ${flag}`) };
   practiceEntity: ResultPracticeEntity = takeEntity(1);
   scoreModel = null;
@@ -369,11 +370,13 @@ describe('AiResultReceiverImpl: the end of a take', () => {
   });
 
   it.each([
-    [true, 'scroll to the range start', [['adjustScrollPosition', 7]]],
-    [false, 'scroll to the top', [['scrollToTop']]],
-  ])('with a range being selected %s, a finish scrolls (%s)', async (selecting, _name, calls) => {
+    [true, false, 'scroll to the range start', [['adjustScrollPosition', 7]]],
+    [false, false, 'scroll to the top', [['scrollToTop']]],
+    [false, true, 'no scroll: the page keeps the ended take in view', []],
+  ])('selecting a range %s, kept in view %s: a finish scrolls (%s)', async (selecting, kept, _name, calls) => {
     const { receiver, owner, ui } = setup();
     owner.selectRangeController.selecting = selecting;
+    owner.keepsEndedTakeInView = kept;
     ui.startNoteId = 7;
     await receiver.onPlayFinish(0, null, playDataOf(1));
     expect(ui.calls).toEqual(calls);

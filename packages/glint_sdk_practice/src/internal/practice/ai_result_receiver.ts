@@ -231,7 +231,7 @@ export class AiResultReceiverImpl implements IAiResultCallback {
 
   private adjustScrollPosition(): void {
     const ui = this._scoreUIController;
-    if (ui === null) return;
+    if (ui === null || this.controller.keepsEndedTakeInView) return;
     if (this.controller.selectRangeController.selecting) ui.scrollController.adjustScrollPosition(ui.startNoteId ?? -1);
     else ui.scrollToTop();
   }

@@ -54,6 +54,8 @@ export interface AiResultReceiverOwner {
     getPartSettingsToJsonStr(): string | null;
   };
   readonly selectRangeController: { readonly selecting: boolean };
+  /** The page keeps an ended take's marks where they are; the score is not scrolled back to its start. */
+  readonly keepsEndedTakeInView: boolean;
   readonly inputCheckController: { setCanFinishPlay(canFinish: boolean): void };
   readonly practiceEntity: ResultPracticeEntity;
   readonly scoreModel: Score | null;

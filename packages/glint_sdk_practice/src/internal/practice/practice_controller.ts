@@ -103,6 +103,8 @@ export class PracticeController extends ChangeNotifier {
   isLoadingScore = false;
   isPlayingScore = false;
   isMetronomeOn = false;
+  /** Set by a page that leaves an ended take's marks in view until the learner goes on. */
+  keepsEndedTakeInView = false;
   arg = new PracticeArgEntity();
   uniqueScoreId = '';
   scoreJson = '';
@@ -526,6 +528,8 @@ export class PracticeController extends ChangeNotifier {
       const start = ui.startNoteId ?? null;
       const cursor = start === null ? null : start * 100;
       ui.updateIndicatorByCursorId(cursor);
+      // A take that starts under a playing video goes on from here once the video stops.
+      if (this.isPlayingDemo) this.demoVideoController.takeNoteId = ui.currentNoteId;
       ui.clearState(cursor);
       ui.clearBarLine();
       ui.clearNoteColor();

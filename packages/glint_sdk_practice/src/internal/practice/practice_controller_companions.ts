@@ -58,6 +58,8 @@ export interface PracticeSelectRangeControllerView extends PracticeScoreTapRange
 
 export interface DemoVideoControllerView {
   readonly playing: boolean;
+  /** The take's note, where the score's indicator goes back to when the video stops. */
+  takeNoteId: number | null;
   fetchDemoVideoList(scoreId: string): Promise<void>;
   clean(): void;
   stopDemoVideo(): Promise<void>;

@@ -12,7 +12,8 @@ import { useElementSize } from '../../../widgets/use_element_size';
 import { VideoWidget } from '../../../widgets/video/video_widget';
 import { libraryImage } from '../../../assets';
 import { PracticePopupType, practicePopupProvider } from '../practice_popup_notifier';
-import { demoVideoProvider } from '../practice_providers';
+import { endDemonstration } from '../demonstration_end';
+import { demoVideoProvider, practiceProvider } from '../practice_providers';
 import {
   DEMO_VIDEO_HEIGHT,
   DEMO_WINDOW_HEIGHT,
@@ -81,6 +82,7 @@ function DemoVideoBadge({ avatar, jumpUrl }: { avatar: string; jumpUrl: string }
 export function DemoVideoWidget() {
   const container = useContainer();
   const controller = useRead(demoVideoProvider);
+  const practice = useRead(practiceProvider);
   const videos = useWatch(demoVideoProvider.select((video) => video.videos));
   const currentId = useWatch(demoVideoProvider.select((video) => video.currentVideoId));
   const offset = useWatch(demoVideoProvider.select((video) => video.offset));
@@ -203,6 +205,7 @@ export function DemoVideoWidget() {
                   controller.updateScorePosition(position);
                   controller.updateReadyPlay();
                 }}
+                onComplete={() => fireAndForget(endDemonstration(practice), 'ending the demonstration video')}
                 onClose={() => fireAndForget(controller.stopDemoVideo(), 'closing the demonstration video')}
                 onEnterFullScreen={() => {
                   AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseVideoScreen, { action: 'full' });

@@ -117,10 +117,11 @@ describe('playing a video', () => {
     expect(player.calls).toHaveLength(3);
   });
 
-  it('stopping closes the video and resumes the take; stopping again does nothing', async () => {
+  it("stopping closes the video and resumes the take at the indicator's old note; again does nothing", async () => {
     await controller.fetchDemoVideoList(TWINKLE);
     await controller.playDemoVideo(null);
     controller.updateReadyPlay();
+    controller.updateScorePosition(2399.9);
     owner.isInOncePractice = true;
     owner.steps.length = 0;
     await controller.stopDemoVideo();
@@ -128,6 +129,7 @@ describe('playing a video', () => {
     expect([controller.playing, controller.currentVideoId, controller.readyToPlay]).toEqual([false, null, false]);
     expect(owner.steps).toEqual(['notify', 'resume']);
     expect(owner.scoreUIController.inPlay).toEqual([true, false]);
+    expect(owner.scoreUIController.noteIds).toEqual([4]);
   });
 
   it('with no id and an empty list keeps no video, remembers none and has no timing', async () => {

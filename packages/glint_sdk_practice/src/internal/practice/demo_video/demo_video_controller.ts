@@ -30,8 +30,10 @@ export interface OffsetBounds {
 
 /** What the video controller uses of the practice score's UI controller. */
 export interface DemoVideoScoreUI {
+  readonly currentNoteId: number;
   setNoteIndicatorInPlay(inPlay: boolean): void;
   updateIndicatorByCursorId(cursorId: number | null): void;
+  updateIndicatorByNoteId(noteId: number): void;
 }
 
 /** What the video controller uses of its practice controller. */
@@ -75,6 +77,8 @@ export class DemoVideoController extends VideoController {
   scoreId = '';
   historyVideoId: string | null = null;
   autoPlay = false;
+  /** Where the score's indicator stood for the take when the video took it over; it goes back there after. */
+  takeNoteId: number | null = null;
 
   constructor(readonly practiceController: DemoVideoOwner) {
     super();
@@ -169,8 +173,10 @@ export class DemoVideoController extends VideoController {
   async playDemoVideo(id: string | null): Promise<void> {
     if (this.playing && this.currentVideoId === id) return;
     AnalyticsUtils.onEvent(VIDEO_PLAY_EVENT);
+    const ui = this.practiceController.scoreUIController;
+    if (!this.playing) this.takeNoteId = ui?.currentNoteId ?? null;
     this.playing = true;
-    this.practiceController.scoreUIController?.setNoteIndicatorInPlay(true);
+    ui?.setNoteIndicatorInPlay(true);
     this._clearPopState();
     if (id !== null) this.currentVideoId = id;
     if (this.currentVideoId === null && this.videos.length > 0) this.currentVideoId = this.videos[0]!.id;
@@ -193,7 +199,10 @@ export class DemoVideoController extends VideoController {
     if (!this.playing) return;
     this.currentVideoId = null;
     this.playing = false;
-    this.practiceController.scoreUIController?.setNoteIndicatorInPlay(false);
+    const ui = this.practiceController.scoreUIController;
+    ui?.setNoteIndicatorInPlay(false);
+    if (this.takeNoteId !== null) ui?.updateIndicatorByNoteId(this.takeNoteId);
+    this.takeNoteId = null;
     this.readyToPlay = false;
     this.notifyListeners();
     if (this.practiceController.isInOncePractice) await this.practiceController.resumePractice();

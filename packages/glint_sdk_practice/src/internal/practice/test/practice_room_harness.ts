@@ -317,6 +317,7 @@ export class PracticeRoomHarness {
           get playing() {
             return harness.demoPlaying;
           },
+          takeNoteId: null,
           fetchDemoVideoList: async () => {},
           clean: () => {},
           stopDemoVideo: async () => {},

@@ -17,6 +17,8 @@ export const ANALYTICS_EVENT = 'dev.glint.skiff.glint_sdk_base.AnalyticsApi.onEv
 export class FakeIndicator implements DemoVideoScoreUI {
   readonly inPlay: boolean[] = [];
   readonly cursorIds: (number | null)[] = [];
+  readonly noteIds: number[] = [];
+  currentNoteId = 4;
 
   setNoteIndicatorInPlay(inPlay: boolean): void {
     this.inPlay.push(inPlay);
@@ -24,6 +26,10 @@ export class FakeIndicator implements DemoVideoScoreUI {
 
   updateIndicatorByCursorId(cursorId: number | null): void {
     this.cursorIds.push(cursorId);
+  }
+
+  updateIndicatorByNoteId(noteId: number): void {
+    this.noteIds.push(noteId);
   }
 }
 
