@@ -21,6 +21,7 @@ export {
 } from './internal/play_controller/protocol/model/practice_ai_controller_config';
 export { ReportResult, StatsResult } from './internal/play_controller/protocol/model/result/report_result';
 export { DemoVideoController, SCORE_VIDEO_HISTORY_KEY } from './internal/practice/demo_video/demo_video_controller';
+export { EndedTakeHold } from './internal/practice/ended_take_hold';
 export { ErrStatisticsUtil } from './internal/practice/err_statistics_util';
 export { NimboController } from './internal/practice/nimbo/nimbo_controller';
 export { NimboYuYin } from './internal/practice/nimbo/nimbo_yu_yin';

@@ -1,5 +1,6 @@
 import { BaseValueApi, CommonApi, DebugLog, fireAndForget, hostPlatform } from 'glint_sdk_base';
 import {
+  EndedTakeHold,
   IOController,
   MidiDeviceType,
   PlayMode,
@@ -11,7 +12,6 @@ import type { ProviderContainer } from 'platform';
 import { ClickKeys, ClickUtils } from '../../common/click_utils';
 import { toast } from '../../utils/toast';
 import { type AiPracticeNotifier, aiPracticeController } from './ai_practice_notifier';
-import { EndedTakeHold } from './ended_take_hold';
 import { PracticeCompanions, practiceProvider } from './practice_providers';
 import type { PracticesArguments } from './practices_arguments';
 
@@ -124,12 +124,7 @@ export class PracticePageState {
       fireAndForget(this.practice.reset(), 'restarting the take');
       return;
     }
-    try {
-      await this.endedTake.hold();
-    } catch (error) {
-      DebugLog.instance.error('the ended take cannot wait for a key', error);
-      this.endedTake.goOn();
-    }
+    await this.endedTake.hold();
   }
 
   /** A touch anywhere on the screen is the learner's next action after an ended take. */

@@ -1,7 +1,7 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { PracticeGlobalSetting } from 'glint_sdk_practice';
 import { screenWindow, useContainer, useListenable, useNavigator, useRead, useWatch } from 'platform';
-import { useLayoutEffect, useReducer } from 'react';
+import { useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
 import { Device, minSp13 } from '../../../common/device/index';
 import { NotConnectedNoticeWidget } from '../../../global/piano_input_type/index';
 import { ScorePageKeyboardBuilder } from '../keyboard/score_page_keyboard';
@@ -20,6 +20,12 @@ import { useScorePageState } from '../use_score_page_state';
 import { AiScorePageState } from './ai_score_page_state';
 import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR } from './ai_score_title_bar';
 import './ai_score_page.css';
+
+const CONTROLS = 'button, [role="button"], [role="switch"], [role="slider"], input';
+
+function isControl(target: EventTarget): boolean {
+  return target instanceof Element && target.closest(CONTROLS) !== null;
+}
 
 /** The app's AI practice page over one score of the score library, a practice group or the game library. */
 export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
@@ -44,10 +50,19 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
   useLayoutEffect(() => state.handleOrientationChange(Device.orientation));
   const eyeProtection = useListenable(PracticeGlobalSetting.getInstance()).eyeProtection;
   const isPageMode = useWatch(aiScoreTurnPageProvider.select((notifier) => notifier.isPageMode));
+  const takeEnded = useSyncExternalStore(
+    (changed) => state.endedTake.listen(changed),
+    () => state.endedTake.isHolding,
+  );
   const portrait = Device.orientation === 'portrait';
   const scoreBottom = state.scoreBottom;
   return (
-    <div className="ai-score-page" data-testid="ai-score-page">
+    <div
+      className="ai-score-page"
+      data-testid="ai-score-page"
+      data-take-ended={takeEnded || undefined}
+      onPointerDownCapture={(event) => state.onScreenTouch(isControl(event.target))}
+    >
       <div
         className="ai-score-page__bg"
         style={{ position: 'absolute', inset: 0, background: eyeProtection ? EYE_PROTECTION_COLOR : '#fff' }}

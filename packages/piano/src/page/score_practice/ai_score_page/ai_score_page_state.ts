@@ -1,5 +1,5 @@
 import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
-import { PracticeFinishEvent } from 'glint_sdk_practice';
+import { EndedTakeHold, IOController, PlayMode, PracticeFinishEvent } from 'glint_sdk_practice';
 import type { Orientation } from 'platform';
 import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
 import { dialogOverlay } from '../../../common/utils/index';
@@ -50,6 +50,10 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
   private stopAccelerometer: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly measuring = new AbortController();
+  readonly endedTake = new EndedTakeHold(
+    () => this.practice,
+    () => IOController.instance,
+  );
   private get inputType(): number {
     return this.container.read(globalPianoInputTypeProvider).inputType;
   }
@@ -66,6 +70,7 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
       .listen((event) => fireAndForget(this.onPracticeFinish(event), 'ending the take'));
     this.cleanups.push(() => finishes.cancel());
     this.registerListeners();
+    this.holdEndedTakes();
   }
 
   /** After the first frame: the score, the notifiers, then the input. A score that fails to load ends it here. */
@@ -220,11 +225,31 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     };
   }
 
+  /** An ended follow-mode take stays in view, its score where it was, until a take starts or the learner goes on. */
+  private holdEndedTakes(): void {
+    this.practice.keepsEndedTakeInView = true;
+    const takes = this.container.listen(
+      sdkPracticeControllerProvider.select((practice) => practice.isInOncePractice),
+      (_previous, running) => running && this.endedTake.release(),
+    );
+    this.cleanups.push(
+      () => takes.close(),
+      () => this.endedTake.release(),
+    );
+  }
+
+  /** A touch on the page is the learner's next action after an ended take; a touch on a control only works it. */
+  onScreenTouch(onControl: boolean): void {
+    if (!onControl) this.endedTake.goOn();
+  }
+
+  /** A take without the report starts again at once; a follow-mode one waits for the learner's next action. */
   async onPracticeFinish(event: PracticeFinishEvent): Promise<void> {
     const practice = this.practice;
     const showReport = AiScoreFinishNotifier.stored();
     if (event.reportResult === null || !showReport) {
-      fireAndForget(practice.reset(), 'restarting the take');
+      if (event.playRecord.playMode === PlayMode.FOLLOW_PLAY) await this.endedTake.hold();
+      else fireAndForget(practice.reset(), 'restarting the take');
       return;
     }
     fireAndForget(practice.stopPractice(), 'stopping the take');

@@ -1,12 +1,10 @@
 import { DebugLog, fireAndForget } from 'glint_sdk_base';
-import {
-  type IOController,
-  type IOSession,
-  MidiEventType,
-  type MidiType,
-  type PracticeController,
-  type SessionSignalListener,
-} from 'glint_sdk_practice';
+import type { IOController } from '../io/io_controller';
+import type { SessionSignalListener } from '../io/io_listeners';
+import type { IOSession } from '../io/io_session';
+import { MidiEventType } from '../io/skiffs/midi_device_type';
+import type { MidiType } from '../io/skiffs/practice_records';
+import type { PracticeController } from './practice_controller';
 
 /**
  * A take that ended without a result page: its marks stay on the score until the learner goes on, with a key
@@ -35,10 +33,19 @@ export class EndedTakeHold {
     };
   }
 
-  /** Without an input, only a tap goes on. */
+  /** Without an input, only a tap goes on; an input that cannot listen for a key starts the take again at once. */
   async hold(): Promise<void> {
     if (this.holding) return;
     this.setHolding(true);
+    try {
+      await this.listenForKey();
+    } catch (error) {
+      DebugLog.instance.error('the ended take cannot wait for a key', error);
+      this.goOn();
+    }
+  }
+
+  private async listenForKey(): Promise<void> {
     const deviceType = this.practice().deviceType;
     if (deviceType === null) return;
     const keys: SessionSignalListener = {
@@ -52,11 +59,15 @@ export class EndedTakeHold {
     else await session.stopListenAndRemoveFromManager();
   }
 
-  /** The learner's next action: the hold ends and, unless a take runs already, the take starts again. */
+  /**
+   * The learner's next action: the hold ends and, unless a take runs already, the take starts again. While the
+   * score or a demonstration plays, the hold stays: the take starts after it.
+   */
   goOn(): void {
     if (!this.holding) return;
-    this.release();
     const practice = this.practice();
+    if (practice.isPlayingScore || practice.isPlayingDemo) return;
+    this.release();
     if (!practice.isInOncePractice) fireAndForget(practice.reset(), 'starting the take again');
   }
 
@@ -71,7 +82,7 @@ export class EndedTakeHold {
 
   private setHolding(holding: boolean): void {
     this.holding = holding;
-    DebugLog.instance.debug(`practicePage ended take held ${holding}`);
+    DebugLog.instance.debug(`ended take held ${holding}`);
     for (const listener of this.listeners) listener();
   }
 }
