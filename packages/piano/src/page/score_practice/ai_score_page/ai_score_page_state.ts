@@ -14,6 +14,7 @@ import { showSettingPopProvider } from '../notifier/_tool_hide_notifier';
 import { aiPracticeResultProvider, sdkPracticeControllerProvider } from '../practice_sdk_provider';
 import {
   aiScoreCollectionProvider,
+  aiScoreHandSettingProvider,
   aiScoreTempoSettingProvider,
   aiScoreTurnPageProvider,
   pianoScorePageDataProvider,
@@ -22,6 +23,7 @@ import {
 } from '../score_page_providers';
 import { HeightController } from './_height_controller';
 import { AiScoreFinishNotifier } from './ai_score_finish/ai_score_finish_notifier';
+import { handPanelRoom } from './ai_score_tool/hand_tempo_setting';
 import { LandscapeLatch } from './landscape_latch';
 import { ScorePageStateBase } from '../score_page_state_base';
 import type { ScorePageHold } from '../use_score_page_state';
@@ -117,8 +119,11 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     });
   }
 
+  /** The toolbar's height, and the open hand panel's above it: it stays open through a take, over no row. */
   private toolsHeight(): number {
-    return this.container.read(toolHideProvider).isShowTool ? HeightController.aiScoreBottomToolHeight : 0;
+    if (!this.container.read(toolHideProvider).isShowTool) return 0;
+    const hands = this.container.read(aiScoreHandSettingProvider).isShowHandSetting ? handPanelRoom() : 0;
+    return HeightController.aiScoreBottomToolHeight + hands;
   }
 
   private _updateScoreBottom(): void {
@@ -136,6 +141,10 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
       toolHideProvider.select((notifier) => notifier.isShowTool),
       () => this._updateScoreBottom(),
     );
+    const handPanel = container.listen(
+      aiScoreHandSettingProvider.select((notifier) => notifier.isShowHandSetting),
+      () => this._updateScoreBottom(),
+    );
     const playback = container.listen(
       sdkPracticeControllerProvider.select((practice) => practice.isPlayingScore),
       (_previous, playing) => {
@@ -147,6 +156,7 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.cleanups.push(
       () => inputTypes.close(),
       () => tools.close(),
+      () => handPanel.close(),
       () => playback.close(),
     );
   }
