@@ -1,4 +1,4 @@
-import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
+import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus, ToastApi } from 'glint_sdk_base';
 import { PracticeFinishEvent } from 'glint_sdk_practice';
 import type { Orientation } from 'platform';
 import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
@@ -29,6 +29,8 @@ import { ScorePageStateBase } from '../score_page_state_base';
 import type { ScorePageHold } from '../use_score_page_state';
 
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
+/** Said once the chosen microphone is open and heard: nothing else on the page shows that it listens. */
+const MICROPHONE_LISTENING = '听音已开启';
 const SETTING_POP_DELAY_MS = 200;
 const INPUT_DIALOG_DELAY_MS = 100;
 
@@ -141,6 +143,14 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
       toolHideProvider.select((notifier) => notifier.isShowTool),
       () => this._updateScoreBottom(),
     );
+    const listening = container.listen(
+      globalPianoInputTypeProvider.select(
+        (notifier) => notifier.inputType === PianoInputType.audio && notifier.isOpened && notifier.isConnected,
+      ),
+      (was, now) => {
+        if (now && !was) fireAndForget(new ToastApi().toast(MICROPHONE_LISTENING), 'toast');
+      },
+    );
     const handPanel = container.listen(
       aiScoreHandSettingProvider.select((notifier) => notifier.isShowHandSetting),
       () => this._updateScoreBottom(),
@@ -156,6 +166,7 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.cleanups.push(
       () => inputTypes.close(),
       () => tools.close(),
+      () => listening.close(),
       () => handPanel.close(),
       () => playback.close(),
     );
