@@ -45,13 +45,16 @@ describe('the AI score page, one hand of a two-hand chord, phone sideways', () =
   });
 });
 
-describe('the AI score page with 分合手 open through a take, phone sideways', () => {
-  const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
+describe.each([
+  { name: 'sideways', viewport: LANDSCAPE, phone: '13912345065' },
+  { name: 'upright', viewport: { width: 390, height: 844 }, phone: '13912345066' },
+])('the AI score page with 分合手 open through a take, phone $name', ({ name, viewport, phone }) => {
+  const app = openedForTests(() => openTouchBrowser(viewport));
 
   it('keeps the row being played above the open hand panel, up to the report', async () => {
     const { page } = app;
     await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, page, '13912345065');
+    await agreeAndSignIn(app.harness, page, phone);
     const entry = seededAiScoreEntry(app.harness, 'twinkle_little_star');
     await page.evaluate((arg) => window.__pianoTest!.openAiScorePage(arg), entry);
     await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
@@ -68,7 +71,7 @@ describe('the AI score page with 分合手 open through a take, phone sideways',
         return row !== null && panel !== null && row.y + row.height <= panel.y + 1;
       })
       .toBe(true);
-    await screenshotSettled(page, join(artifactsDir, 'practice_road_hands-02-last-row-above-hands.png'));
+    await screenshotSettled(page, join(artifactsDir, `practice_road_hands-02-last-row-above-hands-${name}.png`));
     await playTimed(page, await timedChords('twinkle_little_star', [0, 1], LAST_BAR, LAST_BAR));
     await page.getByTestId('stave-result-page').waitFor({ state: 'visible', timeout: 30_000 });
     expect(await hands.isVisible()).toBe(false);
