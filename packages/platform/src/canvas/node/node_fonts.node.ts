@@ -37,9 +37,9 @@ function parseRanges(unicodeRange: string): [number, number][] {
 /**
  * Registers the app's fonts with the Node canvas once: Bravura, and the unicode-range subsets of Noto Sans SC
  * in every weight under the one family "Noto Sans SC" (each file with its weight, so that the family's faces are
- * matched by weight as with `@font-face`). As in the browser, a subset is loaded when a text first needs one of
- * its characters: the Node canvas matches a family against each of its faces, so a family of every subset makes
- * each text in it cost a hundred faces. Contexts of the Node canvas ask for them through `withFontsOnDemand`.
+ * matched by weight as with `@font-face`). The Latin subset comes at once; as in the browser, another is loaded
+ * when a text first needs one of its characters, through the contexts of `withFontsOnDemand`: the Node canvas
+ * matches each text against every face of the family, and all hundred subsets made that cost 1-2 ms a text.
  */
 export function registerNodeFonts(): void {
   if (subsets !== undefined) return;
@@ -61,20 +61,28 @@ export function registerNodeFonts(): void {
     if (subset !== undefined) subset.files.push([join(files, file), Number(match![2])]);
   }
   subsets = [...byName.values()];
+  // Nearly every text has Latin letters, digits or spaces.
+  const latin = byName.get('latin');
+  if (latin !== undefined) registerSubset(latin);
 }
 
-/** Registers the subsets of the default family that hold the text's characters, where not done already. */
+function registerSubset(subset: Subset): void {
+  for (const [file, weight] of subset.files) register(file, defaultFontFamily, weight);
+  subset.registered = true;
+}
+
+const holds = (subset: Subset, code: number) => subset.ranges.some(([from, to]) => code >= from && code <= to);
+
+/** Registers the subsets of the default family that hold a character of the text no registered one holds. */
 export function registerNodeFontsFor(text: string): void {
   for (let i = 0; i < text.length; i++) {
     const code = text.codePointAt(i)!;
     if (code > 0xffff) i += 1;
     if (lookedUp.has(code)) continue;
     lookedUp.add(code);
-    for (const subset of subsets ?? []) {
-      if (subset.registered || !subset.ranges.some(([from, to]) => code >= from && code <= to)) continue;
-      for (const [file, weight] of subset.files) register(file, defaultFontFamily, weight);
-      subset.registered = true;
-    }
+    const all = subsets ?? [];
+    if (all.some((subset) => subset.registered && holds(subset, code))) continue;
+    for (const subset of all) if (holds(subset, code)) registerSubset(subset);
   }
 }
 
