@@ -5,7 +5,7 @@ import { twoHandMusicXml } from '../scores/two_hand_musicxml';
 import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
 import { mediansInTurns } from './lib/in_turns';
 import { median } from './lib/median';
-import { ourScoreRun, type PeerSide, verovioScoreRun } from './lib/score_peer_runs';
+import { ourScoreRun, ourScoreText, type PeerSide, verovioScoreRun } from './lib/score_peer_runs';
 
 const BUDGET = 0.1;
 const COLD_BUDGET = 0.1;
@@ -23,15 +23,15 @@ const loadAverage = () =>
     .map((value) => value.toFixed(2))
     .join(' ');
 
-/** The first runs of one side in a Node of its own, started afresh, in ms. */
-function coldRunsInChild(side: PeerSide, measures: number): number[] {
+/** The first runs of one side on its document in a Node of its own, started afresh, in ms. */
+function coldRunsInChild(side: PeerSide, document: string): number[] {
   const script = fileURLToPath(new URL('./lib/score_peer_cold_child.ts', import.meta.url));
   const styles = fileURLToPath(new URL('./lib/ignore_styles.ts', import.meta.url));
   const plainNames = import.meta.resolve('platform/plain_names');
   const out = execFileSync(
     process.execPath,
-    ['--import', 'tsx', '--import', styles, '--import', plainNames, script, side, String(measures), String(COLD_RUNS)],
-    { encoding: 'utf8', maxBuffer: 1 << 20 },
+    ['--import', 'tsx', '--import', styles, '--import', plainNames, script, side, String(COLD_RUNS)],
+    { encoding: 'utf8', input: document, maxBuffer: 1 << 20 },
   );
   return JSON.parse(out.trim().split('\n').at(-1) ?? '[]');
 }
@@ -41,11 +41,13 @@ function coldRunsInChild(side: PeerSide, measures: number): number[] {
  * round in the other order, so that both meet the same load.
  */
 function coldMedians(measures: number, samples: number): { ours: number; theirs: number; ourFirst: number } {
+  const xml = twoHandMusicXml(measures);
+  const documents = { ours: ourScoreText(xml), verovio: xml };
   const ours: number[][] = [];
   const theirs: number[][] = [];
   for (let round = 0; round < samples; round++) {
     const sides: PeerSide[] = round % 2 === 0 ? ['ours', 'verovio'] : ['verovio', 'ours'];
-    for (const side of sides) (side === 'ours' ? ours : theirs).push(coldRunsInChild(side, measures));
+    for (const side of sides) (side === 'ours' ? ours : theirs).push(coldRunsInChild(side, documents[side]));
   }
   const mean = (times: readonly number[]) => times.reduce((sum, time) => sum + time, 0) / times.length;
   return {
@@ -63,7 +65,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const measures of quick ? [17] : [17, 204]) {
     const xml = twoHandMusicXml(measures);
-    const ours = ourScoreRun(xml);
+    const ours = ourScoreRun(ourScoreText(xml));
     const theirs = await verovioScoreRun(xml);
     if (!quick) for (let i = 0; i < OUR_WARM_UPS; i++) ours();
     const [ourMs, theirMs] = mediansInTurns([ours, theirs], quick ? 1 : 15, quick ? 0 : 10) as [number, number];

@@ -13,12 +13,16 @@ const HEIGHT = 400;
 
 export type PeerSide = 'ours' | 'verovio';
 
-/** Our run on the score converted from the MusicXML, drawn at 1000 px on one row-sized canvas. */
-export function ourScoreRun(xml: string): () => void {
+/** Our document of the MusicXML, as the library's conversion stores it. */
+export function ourScoreText(xml: string): string {
+  return convertMusicXml(new TextEncoder().encode(xml), 'musicxml', 'bench').text;
+}
+
+/** Our run on our document of the score, drawn at 1000 px on one row-sized canvas. */
+export function ourScoreRun(text: string): () => void {
   installScoreNodeFonts();
   FontConfig.fontSize = 28;
   const surface = createNodeCanvas(WIDTH, HEIGHT);
-  const { text } = convertMusicXml(new TextEncoder().encode(xml), 'musicxml', 'bench');
   return () => {
     timeScoreLayout(text, surface.canvas, { width: WIDTH, height: HEIGHT, drawn: () => surface.rasterize() });
   };
