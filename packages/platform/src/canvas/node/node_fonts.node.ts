@@ -18,7 +18,8 @@ function register(file: string, family: string, weight?: number): void {
 
 /** One unicode-range subset of the default family: its code point ranges and a file per weight. */
 interface Subset {
-  readonly ranges: readonly (readonly [number, number])[];
+  /** First and last code point of each range, in turn. */
+  readonly ranges: Int32Array;
   readonly files: (readonly [string, number])[];
   registered: boolean;
 }
@@ -27,11 +28,13 @@ let subsets: readonly Subset[] | undefined;
 /** The code points whose subsets are registered already (or that no subset holds). */
 const lookedUp = new Set<number>();
 
-function parseRanges(unicodeRange: string): [number, number][] {
-  return unicodeRange.split(',').map((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-') as [string, string?];
-    return [Number.parseInt(from, 16), Number.parseInt(to, 16)];
-  });
+function parseRanges(unicodeRange: string): Int32Array {
+  return Int32Array.from(
+    unicodeRange.split(',').flatMap((part) => {
+      const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-') as [string, string?];
+      return [Number.parseInt(from, 16), Number.parseInt(to, 16)];
+    }),
+  );
 }
 
 /**
@@ -71,7 +74,12 @@ function registerSubset(subset: Subset): void {
   subset.registered = true;
 }
 
-const holds = (subset: Subset, code: number) => subset.ranges.some(([from, to]) => code >= from && code <= to);
+// Plain loops: this runs in a first score's drawing, before the engine has compiled it.
+function holds(subset: Subset, code: number): boolean {
+  const ranges = subset.ranges;
+  for (let i = 0; i < ranges.length; i += 2) if (code >= ranges[i]! && code <= ranges[i + 1]!) return true;
+  return false;
+}
 
 /** Registers the subsets of the default family that hold a character of the text no registered one holds. */
 export function registerNodeFontsFor(text: string): void {
@@ -81,21 +89,27 @@ export function registerNodeFontsFor(text: string): void {
     if (lookedUp.has(code)) continue;
     lookedUp.add(code);
     const all = subsets ?? [];
-    if (all.some((subset) => subset.registered && holds(subset, code))) continue;
-    for (const subset of all) if (holds(subset, code)) registerSubset(subset);
+    let held = false;
+    for (let s = 0; s < all.length && !held; s++) held = all[s]!.registered && holds(all[s]!, code);
+    if (held) continue;
+    for (let s = 0; s < all.length; s++) if (holds(all[s]!, code)) registerSubset(all[s]!);
   }
 }
 
 /** The context, made to register the faces each text needs before measuring or drawing it. */
 export function withFontsOnDemand(context: SKRSContext2D): SKRSContext2D {
   const { fillText, strokeText, measureText } = context;
-  context.fillText = (text, ...rest) => {
+  // The native calls count their arguments: a maximum width is passed on only where one was given, as an
+  // undefined optional argument is none for the browser.
+  context.fillText = (text, x, y, maxWidth) => {
     registerNodeFontsFor(text);
-    fillText.call(context, text, ...rest);
+    if (maxWidth === undefined) fillText.call(context, text, x, y);
+    else fillText.call(context, text, x, y, maxWidth);
   };
-  context.strokeText = (text, ...rest) => {
+  context.strokeText = (text, x, y, maxWidth) => {
     registerNodeFontsFor(text);
-    strokeText.call(context, text, ...rest);
+    if (maxWidth === undefined) strokeText.call(context, text, x, y);
+    else strokeText.call(context, text, x, y, maxWidth);
   };
   context.measureText = (text) => {
     registerNodeFontsFor(text);
