@@ -1,13 +1,14 @@
 // The app does what the learner chose, and only that (upright phone): the sign-in page opens without a word on a
 // login way nobody asked for, the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was, and the
-// landscape chosen for a score's on-screen keyboard ends with that score's page.
+// landscape chosen for a score's on-screen keyboard ends with that score's page, and the microphone chosen there says
+// that it listens.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
-import { screenshotSettled } from './page_steps';
+import { screenshotSettled, toasts } from './page_steps';
 import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from './practice_road';
 import { signInByPhone } from './sign_in';
 
@@ -91,6 +92,21 @@ describe('choices on an upright phone', () => {
     await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
     await expect.poll(turned).toBe(false);
     await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-02-list-upright.png'));
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('声音识别 chosen on a 钢琴谱库 score says that the page listens', async () => {
+    const { page } = app;
+    await backHome(page);
+    await openFromScoreLibrary(page, '小星星');
+    await page.getByRole('button', { name: '继续竖屏' }).click();
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '虚拟钢琴' }).click();
+    // 智能陪练 said it before, on its own page.
+    const earlier = (await toasts(page)).length;
+    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: '声音识别' }).click();
+    await expect.poll(async () => (await toasts(page)).slice(earlier)).toContain('听音已开启');
+    await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-03-microphone.png'));
     expect(app.pageErrors).toEqual([]);
   });
 });

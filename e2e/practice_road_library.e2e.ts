@@ -138,6 +138,15 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
     const row = topPage(page).getByRole('button', { name: '小星星的练习记录' });
     await row.waitFor({ state: 'visible' });
     await shot('05-records');
+    // "最高…分 · 弹奏1遍": the count of takes stays on one line with its unit.
+    const takesLines = await row.locator('.record-row__show').evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, text.textContent!.indexOf('弹奏'));
+      range.setEnd(text, text.textContent!.length);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(takesLines).toBe(1);
     await row.click();
     const takes = topPage(page).getByTestId('score-record-take');
     await takes.first().waitFor({ state: 'visible' });

@@ -111,12 +111,11 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
       if (note.noteContext.voice === 1) note.lyricRank = this.lyricNoteCount++;
       this.allNotes.push(note);
       this.mainNotes.push(note);
-      for (const graces of [note.backGraceModel, note.frontGraceModel]) {
-        for (const grace of graces?.notes ?? []) {
-          this.allNotes.push(grace);
-          this.maxNoteId = Math.max(this.maxNoteId, grace.id);
-        }
-      }
+      // Most notes have no grace notes: no list is made for them, which a first score's read would pay for.
+      const back = note.backGraceModel;
+      if (back !== undefined) this.addGraceNotes(back.notes);
+      const front = note.frontGraceModel;
+      if (front !== undefined) this.addGraceNotes(front.notes);
       if (noteEntity.measureRest !== true) this.measureContext.noteTicks.add(note.tick);
       this.maxNoteId = Math.max(this.maxNoteId, note.id);
       this.measureContext.noteMap.set(note.id, note);
@@ -221,6 +220,13 @@ export class MeasureModel extends BaseModel<MeasureEntity> {
 
   compareTo(other: MeasureModel): number {
     return this.tick - other.tick;
+  }
+
+  private addGraceNotes(graces: readonly Note[]): void {
+    for (const grace of graces) {
+      this.allNotes.push(grace);
+      this.maxNoteId = Math.max(this.maxNoteId, grace.id);
+    }
   }
 
   /** The first note at a tick that names a chord diagram puts it in force there. */

@@ -3,7 +3,7 @@ import { type Canvas as NativeCanvas, createCanvas, loadImage, Path2D as NativeP
 import type { DrawableImage } from '../canvas';
 import { ContextCanvas } from '../canvas';
 import { ContextTextMeasurer, setTextMeasurer } from '../text_measurer';
-import { registerNodeFonts } from './node_fonts.node.js';
+import { registerNodeFonts, withFontsOnDemand } from './node_fonts.node.js';
 
 let installed = false;
 
@@ -11,7 +11,7 @@ let installed = false;
 export function installNodeCanvas(): void {
   if (installed) return;
   registerNodeFonts();
-  setTextMeasurer(new ContextTextMeasurer(createCanvas(1, 1).getContext('2d')));
+  setTextMeasurer(new ContextTextMeasurer(withFontsOnDemand(createCanvas(1, 1).getContext('2d'))));
   installed = true;
 }
 
@@ -31,7 +31,7 @@ export class NodeCanvas {
   ) {
     installNodeCanvas();
     this.native = createCanvas(width, height);
-    this.canvas = new ContextCanvas(this.native.getContext('2d'), nativePath);
+    this.canvas = new ContextCanvas(withFontsOnDemand(this.native.getContext('2d')), nativePath);
   }
 
   /**

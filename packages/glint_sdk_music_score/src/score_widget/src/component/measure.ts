@@ -511,17 +511,22 @@ export class Measure extends BaseView<ColumnOffset, ColumnCanvas> implements Mea
 
   /** The beams of the measure's beam groups; in staff notation the rests at their ticks move again. */
   productBeamModifiers(): void {
-    const childList = this.childList;
     const groups: BaseNote[][] = [];
-    for (const group of this.model.beamGroups) {
-      const views: BaseNote[] = [];
-      for (const note of group) {
-        // The first view of the note's id, grace views included; a measure holds a few dozen views at most.
-        const id = note.entity.id;
-        const view = childList.find((candidate) => candidate.data.entity.id === id);
-        if (view !== undefined) views.push(view);
+    if (this.model.beamGroups.length > 0) {
+      // The first view of each note id, grace views included.
+      const viewsById = new Map<number, BaseNote>();
+      for (const view of this.childList) {
+        const id = view.data.entity.id;
+        if (!viewsById.has(id)) viewsById.set(id, view);
       }
-      groups.push(views);
+      for (const group of this.model.beamGroups) {
+        const views: BaseNote[] = [];
+        for (const note of group) {
+          const view = viewsById.get(note.entity.id);
+          if (view !== undefined) views.push(view);
+        }
+        groups.push(views);
+      }
     }
     this.beamModifiers = buildBeamModifiers(this.scoreType, groups);
     if (this.scoreType !== ScoreType.stave) return;

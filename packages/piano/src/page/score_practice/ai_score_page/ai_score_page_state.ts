@@ -1,4 +1,4 @@
-import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
+import { AnalyticsApi, DebugLog, fireAndForget, MyEventBus, ToastApi } from 'glint_sdk_base';
 import { EndedTakeHold, IOController, PlayMode, PracticeFinishEvent } from 'glint_sdk_practice';
 import type { Orientation } from 'platform';
 import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
@@ -14,6 +14,7 @@ import { showSettingPopProvider } from '../notifier/_tool_hide_notifier';
 import { aiPracticeResultProvider, sdkPracticeControllerProvider } from '../practice_sdk_provider';
 import {
   aiScoreCollectionProvider,
+  aiScoreHandSettingProvider,
   aiScoreTempoSettingProvider,
   aiScoreTurnPageProvider,
   pianoScorePageDataProvider,
@@ -22,11 +23,14 @@ import {
 } from '../score_page_providers';
 import { HeightController } from './_height_controller';
 import { AiScoreFinishNotifier } from './ai_score_finish/ai_score_finish_notifier';
+import { handPanelRoom } from './ai_score_tool/hand_tempo_setting';
 import { LandscapeLatch } from './landscape_latch';
 import { ScorePageStateBase } from '../score_page_state_base';
 import type { ScorePageHold } from '../use_score_page_state';
 
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
+/** Said once the chosen microphone is open and heard: nothing else on the page shows that it listens. */
+const MICROPHONE_LISTENING = '听音已开启';
 const SETTING_POP_DELAY_MS = 200;
 const INPUT_DIALOG_DELAY_MS = 100;
 
@@ -122,8 +126,11 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     });
   }
 
+  /** The toolbar's height, and the open hand panel's above it: it stays open through a take, over no row. */
   private toolsHeight(): number {
-    return this.container.read(toolHideProvider).isShowTool ? HeightController.aiScoreBottomToolHeight : 0;
+    if (!this.container.read(toolHideProvider).isShowTool) return 0;
+    const hands = this.container.read(aiScoreHandSettingProvider).isShowHandSetting ? handPanelRoom() : 0;
+    return HeightController.aiScoreBottomToolHeight + hands;
   }
 
   private _updateScoreBottom(): void {
@@ -141,6 +148,18 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
       toolHideProvider.select((notifier) => notifier.isShowTool),
       () => this._updateScoreBottom(),
     );
+    const listening = container.listen(
+      globalPianoInputTypeProvider.select(
+        (notifier) => notifier.inputType === PianoInputType.audio && notifier.isOpened && notifier.isConnected,
+      ),
+      (was, now) => {
+        if (now && !was) fireAndForget(new ToastApi().toast(MICROPHONE_LISTENING), 'toast');
+      },
+    );
+    const handPanel = container.listen(
+      aiScoreHandSettingProvider.select((notifier) => notifier.isShowHandSetting),
+      () => this._updateScoreBottom(),
+    );
     const playback = container.listen(
       sdkPracticeControllerProvider.select((practice) => practice.isPlayingScore),
       (_previous, playing) => {
@@ -152,6 +171,8 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.cleanups.push(
       () => inputTypes.close(),
       () => tools.close(),
+      () => listening.close(),
+      () => handPanel.close(),
       () => playback.close(),
     );
   }

@@ -12,6 +12,11 @@ import { panelMarginLeft, typedTempo } from './tempo_input';
 
 export const TOOLBAR_SLOTS = 7;
 const TEAL = '#03989D';
+const HAND_PANEL_HEIGHT = 44;
+const PANEL_GAP = 15;
+
+/** The height the open hand panel takes above the toolbar, its gap with the arrow included. */
+export const handPanelRoom = () => minSp(HAND_PANEL_HEIGHT) + minSp(PANEL_GAP);
 
 export interface ScoreMenuPanelWidgetProps {
   readonly width: number;
@@ -52,7 +57,7 @@ export function ScoreMenuPanelWidget({
       className="score-menu-panel"
       role="dialog"
       aria-label={label}
-      style={{ marginLeft: left, marginBottom: minSp(15), width, height }}
+      style={{ marginLeft: left, marginBottom: minSp(PANEL_GAP), width, height }}
     >
       <div className="score-menu-panel__box" style={{ borderRadius: minSp(12.5) }}>
         {children}
@@ -103,7 +108,7 @@ export function HandSetting({
   return (
     <ScoreMenuPanelWidget
       width={minSp(351)}
-      height={minSp(44)}
+      height={minSp(HAND_PANEL_HEIGHT)}
       index={5}
       count={TOOLBAR_SLOTS}
       visible={visible}
