@@ -1,14 +1,14 @@
 // The practice road on a phone held sideways (844 x 390, touch): the score pages keep the row being played above
 // the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededLibraryEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
-import { openTouchBrowser, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
+import { openTouchBrowser, pressOnStrip, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
 import { timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -29,23 +29,6 @@ function greenPixelsOfFirstRow(page: Page): Promise<number> {
       }
       return green;
     });
-}
-
-/** Fingers down on the strip's keys at once, lifted once the keys show pressed. */
-async function pressOnStrip(page: Page, cdp: CDPSession, notes: readonly number[]): Promise<void> {
-  const keys = notes.map((note) => topPage(page).getByTestId('score-page-keyboard').locator(`[data-note="${note}"]`));
-  const touchPoints = await Promise.all(
-    keys.map(async (key, id) => {
-      const box = await key.boundingBox();
-      if (!box) throw new Error('the key is not shown');
-      return { x: box.x + box.width / 2, y: box.y + box.height * 0.8, id };
-    }),
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await expect
-    .poll(() => Promise.all(keys.map((key) => key.getAttribute('data-look'))))
-    .toEqual(keys.map(() => 'pressed'));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function chooseOnScreenKeyboard(page: Page): Promise<void> {

@@ -219,12 +219,13 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   paintedRef.current = paintedPages;
 
   const { scoreCalculateOverCallback } = props;
+  // The controller hears of every row laid out, not only of the first screen's.
   useEffect(() => {
     if (built === undefined) return;
     if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = rows;
     else controller.scorePages = pages;
     if (layoutDone) scoreCalculateOverCallback?.();
-  }, [built, rows, pages, layoutDone, controller, scoreCalculateOverCallback]);
+  }, [built, rows, rowCount, pages, layoutDone, controller, scoreCalculateOverCallback]);
   useEffect(() => () => ScoreHelper._instance.removeCache(uniqueScoreId), [uniqueScoreId]);
 
   const mode = built?.layout.mode ?? ScoreReadType.flow;

@@ -18,7 +18,7 @@ export interface PageRequest {
 export class ScrollPosController extends ChangeNotifier {
   readType = ScoreReadType.flow;
   orientation: ScoreOrientation | undefined;
-  scoreRows: readonly ScoreRow[] | undefined;
+  private _scoreRows: readonly ScoreRow[] | undefined;
   scorePages: readonly (readonly ScoreRow[])[] | undefined;
   topOffsetHeight = 0;
   bottomOffsetHeight = 0;
@@ -30,6 +30,19 @@ export class ScrollPosController extends ChangeNotifier {
   page = 0;
   pendingRequest: PageRequest | undefined;
   private _position: ScoreScrollPosition | undefined;
+
+  /** The flowing view's rows laid out so far; the view hands them over again each time more are laid out. */
+  get scoreRows(): readonly ScoreRow[] | undefined {
+    return this._scoreRows;
+  }
+
+  set scoreRows(rows: readonly ScoreRow[] | undefined) {
+    this._scoreRows = rows;
+    this.onRowsLaidOut();
+  }
+
+  /** Rows were laid out: owners that wait for a row to show it look again. */
+  protected onRowsLaidOut(): void {}
 
   /** The scroll position of the flowing view showing the score; undefined while none is mounted. */
   get position(): ScoreScrollPosition | undefined {

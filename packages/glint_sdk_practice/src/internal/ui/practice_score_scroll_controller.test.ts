@@ -137,6 +137,22 @@ describe('PracticeScoreScrollController in flow mode', () => {
     expect(position.animations).toHaveLength(1);
   });
 
+  it('brings the current row into a view mounted anew once the layout reaches that row, once', () => {
+    // Row 2 reached, then the rows are laid out again (larger notes) from the top, one slice at a time.
+    flow(new FakePosition(0, 100));
+    controller.adjustScrollPosition(1401);
+    const fresh = new FakePosition(0, 100);
+    controller.scoreRows = rows.slice(0, 1);
+    controller.attach(fresh);
+    runFrames();
+    controller.scoreRows = rows.slice(0, 2);
+    expect(fresh.animations).toEqual([]);
+    controller.scoreRows = rows;
+    expect(fresh.targets).toEqual([196]);
+    controller.scoreRows = rows;
+    expect(fresh.animations).toHaveLength(1);
+  });
+
   it('leaves a measure in view alone but takes its row as reached', () => {
     const position = flow(new FakePosition(100), { T: 0, B: 0 });
     controller.adjustScrollPosition(1301);

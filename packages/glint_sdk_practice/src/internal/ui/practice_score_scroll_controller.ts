@@ -86,6 +86,11 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     this.scheduleFrame(() => this.revealCurrentRow());
   }
 
+  /** A view laid out anew lays out from its top: the current row may come in a later slice. */
+  protected override onRowsLaidOut(): void {
+    if (this.position !== undefined) this.revealCurrentRow();
+  }
+
   /** Before the indicator has moved, the current row is the one last scrolled to. */
   private revealCurrentRow(): void {
     if (!this.revealPending || this.readType !== ScoreReadType.flow) return;
