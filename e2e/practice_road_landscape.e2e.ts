@@ -31,6 +31,30 @@ function greenPixelsOfFirstRow(page: Page): Promise<number> {
     });
 }
 
+/**
+ * Once the flowing score has come to rest (the first row in the same place over two frames): where that row's drawing
+ * stands against the title bar and the keys.
+ */
+function firstRowAtRest(page: Page): Promise<{ rowTop: number; rowBottom: number; barBottom: number; keysTop: number }> {
+  return topPage(page)
+    .getByTestId('ai-score-page')
+    .evaluate(async (root) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const row = () => root.querySelector('[data-row-index="0"] canvas')!.getBoundingClientRect();
+      let last = row();
+      for (;;) {
+        await frame();
+        await frame();
+        const next = row();
+        if (next.top === last.top) break;
+        last = next;
+      }
+      const bar = root.querySelector('[data-testid="ai-score-title-bar"]')!.getBoundingClientRect();
+      const keys = root.querySelector('[data-testid="score-page-keyboard"]')!.getBoundingClientRect();
+      return { rowTop: last.top, rowBottom: last.bottom, barBottom: bar.bottom, keysTop: keys.top };
+    });
+}
+
 async function chooseOnScreenKeyboard(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '选择连接方式' });
   await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
@@ -65,7 +89,7 @@ async function openSettingsAsNewLearner(harness: Harness, page: Page, phone: str
 describe('the AI score page from the score library, on-screen keyboard, phone sideways', () => {
   const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
-  it('shows the first row above the keys in flowing display, before a key is touched', async () => {
+  it('shows the first row between the title bar and the keys in flowing display, before a key is touched', async () => {
     await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(app.harness, app.page, '13912345001');
     await app.page.getByRole('button', { name: '钢琴谱库' }).click();
@@ -75,6 +99,10 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
     await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    // Its tempo mark and all stand between the title bar and the keys.
+    const row = await firstRowAtRest(app.page);
+    expect(row.rowTop).toBeGreaterThanOrEqual(row.barBottom - 1);
+    expect(row.rowBottom).toBeLessThanOrEqual(row.keysTop + 1);
     await shot(app.page, '01-ai-flow');
   });
 

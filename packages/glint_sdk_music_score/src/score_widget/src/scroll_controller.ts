@@ -24,6 +24,8 @@ export class ScrollPosController extends ChangeNotifier {
   bottomOffsetHeight = 0;
   viewportHeight = 0;
   scrollOffsetCorrection = 0;
+  /** The height of a bar the page lays over the flowing view's top; rows scrolled into view stay below it. */
+  topCoverHeight = 0;
   lastRowIndex = 0;
   lastPageIndex = 0;
   /** The page (or spread) the page view shows. */

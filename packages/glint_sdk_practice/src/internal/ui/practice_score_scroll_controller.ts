@@ -136,20 +136,34 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     const viewHeight = this.viewportHeight;
     const inView = measureTop - position.pixels;
     const limit = Math.min(viewHeight - measureHeight, viewHeight - this.bottomOffsetHeight);
+    const clear = (target: number) =>
+      this.clearOfTopCover(target, position.contentTop + row.positionY, measureTop + measureHeight);
     if (inView < this.topOffsetHeight) {
       // Back at the first row (a new take, a repeat to the start) the score shows from its top, title and all.
-      const target = row === this.scoreRows?.[0] ? 0 : measureTop - this.topOffsetHeight;
+      const target = row === this.scoreRows?.[0] ? 0 : clear(measureTop - this.topOffsetHeight);
       this.animateTo(target, scrollAnimationMs, decelerate);
     } else if (inView + measureHeight > limit) {
-      const target = Math.min(
-        measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit,
-        position.maxScrollExtent,
+      const target = clear(
+        Math.min(
+          measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit,
+          position.maxScrollExtent,
+        ),
       );
       // At the end of the score the view may already rest as far as it goes: an animation would only run frames.
       const atRest = Math.abs(target - position.pixels) < 0.5 && !position.isScrolling.value;
       if (!atRest) this.animateTo(target, scrollAnimationMs, decelerate);
     }
     this.lastRowIndex = row.rowIndex;
+  }
+
+  /**
+   * Under a bar laid over the view's top, a scroll goes no further than puts the row's top (its tempo and marks above
+   * the staves) just below the bar, unless the measure would then stay under the room kept at the bottom.
+   */
+  private clearOfTopCover(target: number, rowTop: number, measureBottom: number): number {
+    if (this.topCoverHeight <= 0) return target;
+    const leastClearingBottom = measureBottom - (this.viewportHeight - this.bottomOffsetHeight);
+    return Math.max(0, Math.min(target, Math.max(rowTop - this.topCoverHeight, leastClearingBottom)));
   }
 
   private adjustPaged(noteId: number): void {
