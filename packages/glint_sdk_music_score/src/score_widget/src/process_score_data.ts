@@ -484,6 +484,8 @@ function* scoreRows(
   const takeOver = (j: number): ScoreRow | undefined => {
     const row = reusable?.at(j, stillRefused);
     if (row === undefined || row.lastMeasureIndex >= count) return undefined;
+    // A row that became the last one, or stopped being it, is justified anew.
+    if (row.isLastRow !== (row.lastMeasureIndex === count - 1)) return undefined;
     reusable?.take(j);
     row.rowIndex = rowIndex;
     rowIndex += 1;
@@ -534,6 +536,7 @@ function* scoreRows(
     j += 1;
   }
   if (current !== undefined) {
+    current.isLastRow = true;
     finish(current);
     yield current;
   }
