@@ -1,6 +1,6 @@
 // The practice road on an upright phone (390 x 844, touch): the AI score page's settings sheet after the 我的 page
 // was opened, the on-screen keyboard's labels, the texts of its dialogs, and the row being played kept above the keys
-// when the notes are made larger mid-piece.
+// when the notes are made larger mid-piece, with a range's handles whole at the row's ends.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -116,6 +116,31 @@ describe('the AI score page on an upright phone', () => {
   });
 });
 
+/**
+ * Whether the range's handles are drawn (their white glyphs show on a row) and none is cut at a row's canvas edge,
+ * which is the screen's edge: no handle orange in a row canvas's outer pixel columns.
+ */
+function rangeHandlesWhole(page: Page): Promise<boolean> {
+  return topPage(page)
+    .locator('[data-row-index] canvas')
+    .evaluateAll((canvases: HTMLCanvasElement[]) => {
+      let glyphs = 0;
+      let cut = 0;
+      for (const canvas of canvases) {
+        const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        for (let at = 0; at < data.length; at += 4) {
+          if (data[at + 3]! < 230) continue;
+          const [red, green, blue] = [data[at]!, data[at + 1]!, data[at + 2]!];
+          if (red > 245 && green > 245 && blue > 245) glyphs += 1;
+          const column = (at / 4) % width;
+          const orange = red > 220 && green > 90 && green < 170 && blue < 90;
+          if (orange && (column === 0 || column === width - 1)) cut += 1;
+        }
+      }
+      return glyphs > 20 && cut === 0;
+    });
+}
+
 describe('the 钢琴谱库 score page on an upright phone, notes made larger mid-piece', () => {
   const app = openedForTests(() => openTouchBrowser(UPRIGHT));
 
@@ -153,6 +178,20 @@ describe('the 钢琴谱库 score page on an upright phone, notes made larger mid
       })
       .toBe(true);
     await shot(page, '04-larger-notes');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('draws both handles of a range that spans a row, to its last note, wholly on screen', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '选段' }).click();
+    // The melody of the second row on screen, the first whole one below a row the view may cut at its top.
+    const heads = (await page.evaluate(() => window.__pianoTest!.shownNoteHeads())).filter((head) => head.staff === 1);
+    const rowY = [...new Set(heads.map((head) => head.y))].sort((a, b) => a - b)[1]!;
+    const row = heads.filter((head) => head.y === rowY).sort((a, b) => a.x - b.x);
+    await page.mouse.click(row[0]!.x, row[0]!.y);
+    await page.mouse.click(row.at(-1)!.x, row.at(-1)!.y);
+    await expect.poll(() => rangeHandlesWhole(page)).toBe(true);
+    await shot(page, '05-range');
     expect(app.pageErrors).toEqual([]);
   });
 });
