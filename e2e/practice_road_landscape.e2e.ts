@@ -106,11 +106,14 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await shot(app.page, '01-ai-flow');
   });
 
-  it('shows a whole page with its first row above the keys in page display', async () => {
+  it('shows the page at the width of the screen with the row being played above the keys in page display', async () => {
     await app.page.getByRole('button', { name: '翻页' }).click();
     await topPage(app.page).getByTestId('score-page-1').waitFor({ state: 'visible' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
-    expect((await rowAboveKeyboard(app.page, LANDSCAPE)).height).toBeGreaterThan(40);
+    // At its own size, as wide as the screen, not shrunk to fit the room above the keys.
+    const shown = (await topPage(app.page).getByTestId('score-page-1').boundingBox())!;
+    expect(shown.width).toBeGreaterThanOrEqual(LANDSCAPE.width - 1);
+    expect((await rowAboveKeyboard(app.page, LANDSCAPE)).height).toBeGreaterThan(120);
     await shot(app.page, '02-ai-pages');
     expect(app.pageErrors).toEqual([]);
   });

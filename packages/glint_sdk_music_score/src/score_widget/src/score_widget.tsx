@@ -299,7 +299,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   }
   const double = layout.mode === ScoreReadType.doublePaged;
   const childWidth = double ? layout.pageWidth * 2 : layout.pageWidth;
-  const shownScale = fittedScale(viewWidth, viewHeight, childWidth, layout.pageHeight);
+  const shownScale = fittedScale(viewWidth, viewHeight, childWidth, layout.pageHeight, layout.pageFillsWidth);
   const page = (index: number) => (
     <PageWidget
       key={index}
@@ -329,6 +329,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       height={viewHeight}
       childWidth={childWidth}
       childHeight={layout.pageHeight}
+      fillWidth={layout.pageFillsWidth}
       onTap={onDirection}
     >
       <div style={{ display: 'flex' }}>{double ? [page(2 * i), page(2 * i + 1)] : page(i)}</div>

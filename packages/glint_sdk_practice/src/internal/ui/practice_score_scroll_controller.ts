@@ -1,6 +1,7 @@
 import {
   decelerate,
   type Measure,
+  revealRowInPage,
   ScoreOrientation,
   ScoreReadType,
   type ScoreRow,
@@ -103,11 +104,22 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     super.detach(position);
   }
 
-  /** The page view has come to rest on a page. */
+  /** The page view has come to rest on a page: the current row, when that page holds it, is brought into view. */
   override onPageChanged(page: number): void {
     super.onPageChanged(page);
     this._hasPage = true;
     this._onViewportChange();
+    const noteId = this.lastNoteId;
+    const row = noteId === undefined ? undefined : this.pagedRowOf(noteId);
+    if (row !== undefined) revealRowInPage(row, this.topCoverHeight);
+  }
+
+  private pagedRowOf(noteId: number): ScoreRow | undefined {
+    for (const page of this.scorePages ?? []) {
+      const row = page.find((each) => each.containsNote(noteId));
+      if (row !== undefined) return row;
+    }
+    return undefined;
   }
 
   adjustScrollPosition(noteId: number): void {
@@ -166,8 +178,11 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     return Math.max(0, Math.min(target, Math.max(rowTop - this.topCoverHeight, leastClearingBottom)));
   }
 
+  /** Turns to the page holding the note; a page taller than the view is scrolled down to the note's row. */
   private adjustPaged(noteId: number): void {
-    const pageIndex = (this.scorePages ?? []).findIndex((page) => page.some((row) => row.containsNote(noteId)));
+    const row = this.pagedRowOf(noteId);
+    if (row !== undefined) revealRowInPage(row, this.topCoverHeight);
+    const pageIndex = (this.scorePages ?? []).findIndex((page) => page.some((each) => each.containsNote(noteId)));
     if (pageIndex < 0 || pageIndex === this.lastPageIndex) return;
     this.lastPageIndex = pageIndex;
     this.animateToPage(this.showsSpreads ? Math.trunc(pageIndex / 2) : pageIndex);
