@@ -35,7 +35,9 @@ function greenPixelsOfFirstRow(page: Page): Promise<number> {
  * Once the flowing score has come to rest (the first row in the same place over two frames): where that row's drawing
  * stands against the title bar and the keys.
  */
-function firstRowAtRest(page: Page): Promise<{ rowTop: number; rowBottom: number; barBottom: number; keysTop: number }> {
+function firstRowAtRest(
+  page: Page,
+): Promise<{ rowTop: number; rowBottom: number; barBottom: number; keysTop: number }> {
   return topPage(page)
     .getByTestId('ai-score-page')
     .evaluate(async (root) => {

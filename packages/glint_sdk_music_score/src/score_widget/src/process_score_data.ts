@@ -484,8 +484,6 @@ function* scoreRows(
   const takeOver = (j: number): ScoreRow | undefined => {
     const row = reusable?.at(j, stillRefused);
     if (row === undefined || row.lastMeasureIndex >= count) return undefined;
-    // A row that became the last one, or stopped being it, is justified anew.
-    if (row.isLastRow !== (row.lastMeasureIndex === count - 1)) return undefined;
     reusable?.take(j);
     row.rowIndex = rowIndex;
     rowIndex += 1;
