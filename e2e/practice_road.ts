@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -224,4 +224,47 @@ export function onPracticeScreenWithMidiKeyboard(
   };
   it(`reaches ${title} from the home screen`, () => practiseOnMidiKeyboard(opened(), device.phone, title));
   return opened;
+}
+
+/** Fingers down on the strip's keys at once, lifted once the keys show pressed. */
+export async function pressOnStrip(page: Page, cdp: CDPSession, notes: readonly number[]): Promise<void> {
+  const keys = notes.map((note) => topPage(page).getByTestId('score-page-keyboard').locator(`[data-note="${note}"]`));
+  const touchPoints = await Promise.all(
+    keys.map(async (key, id) => {
+      const box = await key.boundingBox();
+      if (!box) throw new Error('the key is not shown');
+      return { x: box.x + box.width / 2, y: box.y + box.height * 0.8, id };
+    }),
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await expect
+    .poll(() => Promise.all(keys.map((key) => key.getAttribute('data-look'))))
+    .toEqual(keys.map(() => 'pressed'));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Where the row holding the note indicator (the practice cursor's band) stands against the keyboard strip: the flowing
+ * row canvas with the most of the band's colour.
+ */
+export async function indicatorRowAboveKeyboard(page: Page): Promise<{ top: number; bottom: number; keysTop: number }> {
+  const keyboard = await boxOf(topPage(page).getByTestId('score-page-keyboard'));
+  const rows = await topPage(page)
+    .locator('[data-row-index] canvas')
+    .evaluateAll((canvases: HTMLCanvasElement[]) =>
+      canvases.map((canvas) => {
+        // The practising band: orange (255, 169, 0) at 40 % on the row's clear canvas.
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let band = 0;
+        for (let at = 0; at < data.length; at += 4) {
+          const orange = data[at]! > 245 && Math.abs(data[at + 1]! - 169) < 10 && data[at + 2]! < 12;
+          if (orange && Math.abs(data[at + 3]! - 102) < 20) band += 1;
+        }
+        const box = canvas.getBoundingClientRect();
+        return { band, top: Math.round(box.top), bottom: Math.round(box.bottom) };
+      }),
+    );
+  const row = rows.reduce((best, next) => (next.band > best.band ? next : best), { band: 0, top: 0, bottom: 0 });
+  if (row.band === 0) throw new Error('no row shows the note indicator');
+  return { top: row.top, bottom: row.bottom, keysTop: Math.round(keyboard.y) };
 }

@@ -1,14 +1,14 @@
 // The practice road on a phone held sideways (844 x 390, touch): the score pages keep the row being played above
 // the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CourseScoreEntryArg } from 'piano/test_hooks';
 import type {} from 'web_host';
 import { seededLibraryEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
-import { openTouchBrowser, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
+import { openTouchBrowser, pressOnStrip, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
 import { timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -31,21 +31,30 @@ function greenPixelsOfFirstRow(page: Page): Promise<number> {
     });
 }
 
-/** Fingers down on the strip's keys at once, lifted once the keys show pressed. */
-async function pressOnStrip(page: Page, cdp: CDPSession, notes: readonly number[]): Promise<void> {
-  const keys = notes.map((note) => topPage(page).getByTestId('score-page-keyboard').locator(`[data-note="${note}"]`));
-  const touchPoints = await Promise.all(
-    keys.map(async (key, id) => {
-      const box = await key.boundingBox();
-      if (!box) throw new Error('the key is not shown');
-      return { x: box.x + box.width / 2, y: box.y + box.height * 0.8, id };
-    }),
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await expect
-    .poll(() => Promise.all(keys.map((key) => key.getAttribute('data-look'))))
-    .toEqual(keys.map(() => 'pressed'));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * Once the flowing score has come to rest (the first row in the same place over two frames): where that row's drawing
+ * stands against the title bar and the keys.
+ */
+function firstRowAtRest(
+  page: Page,
+): Promise<{ rowTop: number; rowBottom: number; barBottom: number; keysTop: number }> {
+  return topPage(page)
+    .getByTestId('ai-score-page')
+    .evaluate(async (root) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const row = () => root.querySelector('[data-row-index="0"] canvas')!.getBoundingClientRect();
+      let last = row();
+      for (;;) {
+        await frame();
+        await frame();
+        const next = row();
+        if (next.top === last.top) break;
+        last = next;
+      }
+      const bar = root.querySelector('[data-testid="ai-score-title-bar"]')!.getBoundingClientRect();
+      const keys = root.querySelector('[data-testid="score-page-keyboard"]')!.getBoundingClientRect();
+      return { rowTop: last.top, rowBottom: last.bottom, barBottom: bar.bottom, keysTop: keys.top };
+    });
 }
 
 async function chooseOnScreenKeyboard(page: Page): Promise<void> {
@@ -82,7 +91,7 @@ async function openSettingsAsNewLearner(harness: Harness, page: Page, phone: str
 describe('the AI score page from the score library, on-screen keyboard, phone sideways', () => {
   const app = openedForTests(() => openTouchBrowser(LANDSCAPE));
 
-  it('shows the first row above the keys in flowing display, before a key is touched', async () => {
+  it('shows the first row between the title bar and the keys in flowing display, before a key is touched', async () => {
     await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
     await agreeAndSignIn(app.harness, app.page, '13912345001');
     await app.page.getByRole('button', { name: '钢琴谱库' }).click();
@@ -92,14 +101,21 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await app.page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
     await topPage(app.page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
+    // Its tempo mark and all stand between the title bar and the keys.
+    const row = await firstRowAtRest(app.page);
+    expect(row.rowTop).toBeGreaterThanOrEqual(row.barBottom - 1);
+    expect(row.rowBottom).toBeLessThanOrEqual(row.keysTop + 1);
     await shot(app.page, '01-ai-flow');
   });
 
-  it('shows a whole page with its first row above the keys in page display', async () => {
+  it('shows the page at the width of the screen with the row being played above the keys in page display', async () => {
     await app.page.getByRole('button', { name: '翻页' }).click();
     await topPage(app.page).getByTestId('score-page-1').waitFor({ state: 'visible' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
-    expect((await rowAboveKeyboard(app.page, LANDSCAPE)).height).toBeGreaterThan(40);
+    // At its own size, as wide as the screen, not shrunk to fit the room above the keys.
+    const shown = (await topPage(app.page).getByTestId('score-page-1').boundingBox())!;
+    expect(shown.width).toBeGreaterThanOrEqual(LANDSCAPE.width - 1);
+    expect((await rowAboveKeyboard(app.page, LANDSCAPE)).height).toBeGreaterThan(120);
     await shot(app.page, '02-ai-pages');
     expect(app.pageErrors).toEqual([]);
   });

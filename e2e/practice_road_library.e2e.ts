@@ -2,7 +2,7 @@
 // video started from 示范视频, a take on the simulated MIDI keyboard, its result and replay, and the practice records,
 // whose rows open the score's takes.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -18,6 +18,20 @@ import {
   takesStartedIn,
   topPage,
 } from './practice_road';
+
+/** Where the drawing of each score row ends, from its left edge, in device pixels; 0 for a row not drawn yet. */
+function inkEnds(scope: Locator): Promise<number[]> {
+  return scope.locator('[data-row-index] canvas').evaluateAll((canvases: HTMLCanvasElement[]) =>
+    canvases.map((canvas) => {
+      const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let end = 0;
+      for (let at = 3; at < data.length; at += 4) {
+        if (data[at]! > 128) end = Math.max(end, ((at - 3) / 4) % width);
+      }
+      return end;
+    }),
+  );
+}
 
 const SIZES = [
   { name: 'upright', viewport: { width: 390, height: 844 }, phone: '13912345061' },
@@ -118,6 +132,13 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
     ).toBeGreaterThanOrEqual(12);
     await topPage(page).getByRole('button', { name: '查看乐谱' }).click();
     await topPage(page).getByTestId('result-top-bar').waitFor({ state: 'visible' });
+    // The score's short last row keeps its own width, as engraved scores end, instead of being spread over the row.
+    await expect
+      .poll(async () => {
+        const ends = await inkEnds(topPage(page).getByTestId('result-page'));
+        return ends.length > 1 && ends.every((end) => end > 0) && ends.at(-1)! < 0.8 * ends[0]!;
+      })
+      .toBe(true);
     const replay = topPage(page).getByTestId('result-top-bar').getByRole('button', { name: '回放' });
     await replay.click();
     await expect.poll(() => replay.getAttribute('data-image')).toBe('practice_stop_play.webp');

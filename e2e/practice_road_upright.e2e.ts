@@ -1,11 +1,13 @@
 // The practice road on an upright phone (390 x 844, touch): the AI score page's settings sheet after the 我的 page
-// was opened, the on-screen keyboard's labels, and the texts of its dialogs.
+// was opened, the on-screen keyboard's labels, the texts of its dialogs, and the row being played kept above the keys
+// when the notes are made larger mid-piece, with a range's handles whole at the row's ends.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
-import { openTouchBrowser, topPage } from './practice_road';
+import { seedMeasureChords } from './keyboard_take';
+import { indicatorRowAboveKeyboard, openTouchBrowser, pressOnStrip, topPage, watchTakeStart } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
@@ -110,6 +112,86 @@ describe('the AI score page on an upright phone', () => {
     await shot(app.page, '03-speed-dialog');
     expect(await title.evaluate((element) => getComputedStyle(element).color)).not.toBe('rgb(255, 255, 255)');
     expect(await controlsWithoutBundledFont(app.page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/**
+ * Whether the range's handles are drawn (their white glyphs show on a row) and none is cut at a row's canvas edge,
+ * which is the screen's edge: no handle orange in a row canvas's outer pixel columns.
+ */
+function rangeHandlesWhole(page: Page): Promise<boolean> {
+  return topPage(page)
+    .locator('[data-row-index] canvas')
+    .evaluateAll((canvases: HTMLCanvasElement[]) => {
+      let glyphs = 0;
+      let cut = 0;
+      for (const canvas of canvases) {
+        const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        for (let at = 0; at < data.length; at += 4) {
+          if (data[at + 3]! < 230) continue;
+          const [red, green, blue] = [data[at]!, data[at + 1]!, data[at + 2]!];
+          if (red > 245 && green > 245 && blue > 245) glyphs += 1;
+          const column = (at / 4) % width;
+          const orange = red > 220 && green > 90 && green < 170 && blue < 90;
+          if (orange && (column === 0 || column === width - 1)) cut += 1;
+        }
+      }
+      return glyphs > 20 && cut === 0;
+    });
+}
+
+describe('the 钢琴谱库 score page on an upright phone, notes made larger mid-piece', () => {
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
+
+  it('keeps the row being played above the on-screen keys', async () => {
+    const { page } = app;
+    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, page, '13912345004');
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    const takeStarted = watchTakeStart(page);
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '继续竖屏' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    await topPage(page).getByTestId('score-page-keyboard').waitFor({ state: 'visible' });
+    await takeStarted();
+    // Eight bars, both hands: the cursor stands in the third row.
+    const cdp = await page.context().newCDPSession(page);
+    for (const bar of (await seedMeasureChords('twinkle_little_star.json')).slice(0, 8)) {
+      for (const chord of bar) await pressOnStrip(page, cdp, chord);
+    }
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    for (let step = 0; step < 4; step++) await page.getByRole('button', { name: '放大音符' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    // Larger notes take more rows: the cursor's row comes into view above the keys without another key.
+    await expect
+      .poll(async () => {
+        const row = await indicatorRowAboveKeyboard(page);
+        return row.top >= 0 && row.bottom <= row.keysTop + 1;
+      })
+      .toBe(true);
+    await shot(page, '04-larger-notes');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('draws both handles of a range that spans a row, to its last note, wholly on screen', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '选段' }).click();
+    // The melody of the second row on screen, the first whole one below a row the view may cut at its top.
+    const heads = (await page.evaluate(() => window.__pianoTest!.shownNoteHeads())).filter((head) => head.staff === 1);
+    const rowY = [...new Set(heads.map((head) => head.y))].sort((a, b) => a - b)[1]!;
+    const row = heads.filter((head) => head.y === rowY).sort((a, b) => a.x - b.x);
+    await page.mouse.click(row[0]!.x, row[0]!.y);
+    await page.mouse.click(row.at(-1)!.x, row.at(-1)!.y);
+    await expect.poll(() => rangeHandlesWhole(page)).toBe(true);
+    await shot(page, '05-range');
     expect(app.pageErrors).toEqual([]);
   });
 });

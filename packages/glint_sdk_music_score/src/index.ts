@@ -83,6 +83,7 @@ export { ScoreHelper } from './score_widget/src/score_tool';
 export { ScoreWidget, type ScoreWidgetProps } from './score_widget/src/score_widget';
 export { ScoreReadType, ScoreViewLayout, type EdgeInsets } from './score_widget/src/score_widget_data';
 export { ScoreOrientation, ScrollPosController } from './score_widget/src/scroll_controller';
+export { revealRowInPage } from './score_widget/src/widget/clickable_fitted_box';
 export { decelerate, type ScoreScrollPosition } from './score_widget/src/scroll_position';
 export { RowCanvasFactoryContext, RowPaintListenerContext } from './score_widget/src/widget/row_canvas_context';
 export { scoreCanvasPool } from './score_widget/src/widget/canvas_pool';

@@ -1,4 +1,4 @@
-import { pageSizeOf, ScoreReadType, effectiveReadType } from './score_widget_data';
+import { pageFillsViewWidth, pageSizeOf, ScoreReadType, effectiveReadType } from './score_widget_data';
 import { scoreCanvasPool } from './widget/canvas_pool';
 import { fittedScale } from './widget/clickable_fitted_box';
 
@@ -17,6 +17,7 @@ export function prepareScoreCanvases(
   if (mode === ScoreReadType.flow || viewWidth <= 0 || viewHeight <= 0) return () => {};
   const page = pageSizeOf(readType, viewWidth, viewHeight);
   const pages = mode === ScoreReadType.doublePaged ? 2 : 1;
-  const scale = fittedScale(viewWidth, viewHeight, page.width * pages, page.height);
+  const fillWidth = pageFillsViewWidth(readType, viewWidth, viewHeight);
+  const scale = fittedScale(viewWidth, viewHeight, page.width * pages, page.height, fillWidth);
   return scoreCanvasPool.prepare(document, page.width, page.height, scale, pages);
 }

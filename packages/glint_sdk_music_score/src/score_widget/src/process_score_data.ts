@@ -534,6 +534,7 @@ function* scoreRows(
     j += 1;
   }
   if (current !== undefined) {
+    current.isLastRow = true;
     finish(current);
     yield current;
   }

@@ -219,12 +219,13 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   paintedRef.current = paintedPages;
 
   const { scoreCalculateOverCallback } = props;
+  // The controller hears of every row laid out, not only of the first screen's.
   useEffect(() => {
     if (built === undefined) return;
     if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = rows;
     else controller.scorePages = pages;
     if (layoutDone) scoreCalculateOverCallback?.();
-  }, [built, rows, pages, layoutDone, controller, scoreCalculateOverCallback]);
+  }, [built, rows, rowCount, pages, layoutDone, controller, scoreCalculateOverCallback]);
   useEffect(() => () => ScoreHelper._instance.removeCache(uniqueScoreId), [uniqueScoreId]);
 
   const mode = built?.layout.mode ?? ScoreReadType.flow;
@@ -298,7 +299,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   }
   const double = layout.mode === ScoreReadType.doublePaged;
   const childWidth = double ? layout.pageWidth * 2 : layout.pageWidth;
-  const shownScale = fittedScale(viewWidth, viewHeight, childWidth, layout.pageHeight);
+  const shownScale = fittedScale(viewWidth, viewHeight, childWidth, layout.pageHeight, layout.pageFillsWidth);
   const page = (index: number) => (
     <PageWidget
       key={index}
@@ -328,6 +329,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       height={viewHeight}
       childWidth={childWidth}
       childHeight={layout.pageHeight}
+      fillWidth={layout.pageFillsWidth}
       onTap={onDirection}
     >
       <div style={{ display: 'flex' }}>{double ? [page(2 * i), page(2 * i + 1)] : page(i)}</div>

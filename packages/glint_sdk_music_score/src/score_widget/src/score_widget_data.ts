@@ -85,6 +85,13 @@ export function pageSizeOf(
   return { width: longSide, height: Math.max(shortSide, longSide / MAX_PAGE_ASPECT) };
 }
 
+/** A flat view's page is taller than the view: it is shown at the view's width and scrolls down instead of shrinking. */
+export function pageFillsViewWidth(readType: ScoreReadType, viewWidth: number, viewHeight: number): boolean {
+  if (readType === ScoreReadType.flow) return false;
+  const page = pageSizeOf(readType, viewWidth, viewHeight);
+  return page.height > viewHeight && page.width === viewWidth;
+}
+
 /** The sizes one score view lays out with; they belong to that view alone. */
 export class ScoreViewLayout {
   readonly isPortrait: boolean;
@@ -93,6 +100,8 @@ export class ScoreViewLayout {
   readonly mode: ScoreReadType;
   readonly pageWidth: number;
   readonly pageHeight: number;
+  /** The page is shown at the view's width and scrolls down (`pageFillsViewWidth`). */
+  readonly pageFillsWidth: boolean;
   readonly padding: EdgeInsets;
   readonly contentWidth: number;
   readonly contentHeight: number;
@@ -118,6 +127,7 @@ export class ScoreViewLayout {
     const page = pageSizeOf(readType, viewWidth, viewHeight);
     this.pageWidth = page.width;
     this.pageHeight = page.height;
+    this.pageFillsWidth = pageFillsViewWidth(readType, viewWidth, viewHeight);
     const sides = this.pageWidth / 20;
     const ends = this.longSide / 40;
     this.padding = options.pagePadding ?? { left: sides, top: ends, right: sides, bottom: ends };

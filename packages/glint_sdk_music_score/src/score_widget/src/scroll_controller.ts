@@ -18,18 +18,33 @@ export interface PageRequest {
 export class ScrollPosController extends ChangeNotifier {
   readType = ScoreReadType.flow;
   orientation: ScoreOrientation | undefined;
-  scoreRows: readonly ScoreRow[] | undefined;
+  private _scoreRows: readonly ScoreRow[] | undefined;
   scorePages: readonly (readonly ScoreRow[])[] | undefined;
   topOffsetHeight = 0;
   bottomOffsetHeight = 0;
   viewportHeight = 0;
   scrollOffsetCorrection = 0;
+  /** The height of a bar the page lays over the flowing view's top; rows scrolled into view stay below it. */
+  topCoverHeight = 0;
   lastRowIndex = 0;
   lastPageIndex = 0;
   /** The page (or spread) the page view shows. */
   page = 0;
   pendingRequest: PageRequest | undefined;
   private _position: ScoreScrollPosition | undefined;
+
+  /** The flowing view's rows laid out so far; the view hands them over again each time more are laid out. */
+  get scoreRows(): readonly ScoreRow[] | undefined {
+    return this._scoreRows;
+  }
+
+  set scoreRows(rows: readonly ScoreRow[] | undefined) {
+    this._scoreRows = rows;
+    this.onRowsLaidOut();
+  }
+
+  /** Rows were laid out: owners that wait for a row to show it look again. */
+  protected onRowsLaidOut(): void {}
 
   /** The scroll position of the flowing view showing the score; undefined while none is mounted. */
   get position(): ScoreScrollPosition | undefined {

@@ -175,13 +175,13 @@ describe('SelectRangeDrawer: drawing', () => {
 describe('SelectRangeDrawer: repeat icons', () => {
   const image: DrawableImage = { width: 60, height: 60 };
 
-  async function withIcons(hasModify: boolean) {
+  async function withIcons(hasModify: boolean, start = 1203, end = 1206) {
     const [row] = rowsOf();
     const loads: string[] = [];
     const taps: number[] = [];
     const range = drawer(
-      1203,
-      1206,
+      start,
+      end,
       {
         loadImage: async (url) => {
           loads.push(url);
@@ -211,6 +211,13 @@ describe('SelectRangeDrawer: repeat icons', () => {
     expect(taps).toEqual([1206, 1203]);
     await vi.waitFor(() => expect(host.callsOn(analytics)).toEqual([[changeIconEvent], [changeIconEvent]]));
     expect(range.onTapMarkup(row, { x: icons[1].right + 1, y: icons[1].top })).toBe(false);
+  });
+
+  it('keeps both icons wholly inside the row when the ends stand at its edges', async () => {
+    const { row, icons } = await withIcons(true, 1201, 1208);
+    expect(icons[0]!.left).toBeGreaterThanOrEqual(0);
+    expect(icons[1]!.right).toBeLessThanOrEqual(row.right);
+    expect(icons.map((icon) => icon.right - icon.left)).toEqual([FontConfig.fontSize, FontConfig.fontSize]);
   });
 
   it('draws no icons and takes no taps while the range may not be changed', async () => {

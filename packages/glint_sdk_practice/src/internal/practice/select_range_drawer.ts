@@ -241,7 +241,9 @@ export class SelectRangeDrawer implements SelectRangeDrawerView {
     const { width, height } = this.iconSize;
     const isStart = c === -1;
     const icon = isStart ? startIcon : endIcon;
-    const left = isStart ? x - 0.25 * size - width : x + 0.25 * size;
+    const beside = isStart ? x - 0.25 * size - width : x + 0.25 * size;
+    // Kept inside the row: an end at the row's edge still shows, and takes taps on, its whole icon.
+    const left = Math.max(0, Math.min(beside, row.right - width));
     const rect = new Rect(left, topY, left + width, topY + height);
     this.imagePaint ??= new Paint({ style: 'stroke', isAntiAlias: true });
     canvas.drawImageRect(icon, new Rect(0, 0, icon.width, icon.height), rect, this.imagePaint);

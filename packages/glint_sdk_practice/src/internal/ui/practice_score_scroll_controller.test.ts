@@ -137,6 +137,38 @@ describe('PracticeScoreScrollController in flow mode', () => {
     expect(position.animations).toHaveLength(1);
   });
 
+  it('brings the current row into a view mounted anew once the layout reaches that row, once', () => {
+    // Row 2 reached, then the rows are laid out again (larger notes) from the top, one slice at a time.
+    flow(new FakePosition(0, 100));
+    controller.adjustScrollPosition(1401);
+    const fresh = new FakePosition(0, 100);
+    controller.scoreRows = rows.slice(0, 1);
+    controller.attach(fresh);
+    runFrames();
+    controller.scoreRows = rows.slice(0, 2);
+    expect(fresh.animations).toEqual([]);
+    controller.scoreRows = rows;
+    expect(fresh.targets).toEqual([196]);
+    controller.scoreRows = rows;
+    expect(fresh.animations).toHaveLength(1);
+  });
+
+  it('under a bar over the view top, keeps the row top below the bar while the measure clears the keys', () => {
+    // Row 2 (measure 14, 196…252) in a view 390 high whose lower 177 the keys take: the rule alone puts the measure's
+    // bottom 177 below the view's top and its top at 121, under a bar 140 high.
+    const position = flow(new FakePosition(0, 390), { H: 390, B: 177 });
+    controller.topCoverHeight = 140;
+    controller.adjustScrollPosition(1401);
+    const [target = 0] = position.targets;
+    expect([196 - target, 252 - target <= 390 - 177]).toEqual([140, true]);
+    // A bar that leaves no room for the whole row: the measure still clears the keys, its bottom just above them.
+    const tall = flow(new FakePosition(0, 390), { H: 390, B: 177 });
+    controller.topCoverHeight = 180;
+    controller.lastRowIndex = 0;
+    controller.adjustScrollPosition(1401);
+    expect(252 - (tall.targets[0] ?? 0)).toBe(390 - 177);
+  });
+
   it('leaves a measure in view alone but takes its row as reached', () => {
     const position = flow(new FakePosition(100), { T: 0, B: 0 });
     controller.adjustScrollPosition(1301);

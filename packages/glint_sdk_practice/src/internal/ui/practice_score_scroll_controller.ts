@@ -1,6 +1,7 @@
 import {
   decelerate,
   type Measure,
+  revealRowInPage,
   ScoreOrientation,
   ScoreReadType,
   type ScoreRow,
@@ -86,6 +87,11 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     this.scheduleFrame(() => this.revealCurrentRow());
   }
 
+  /** A view laid out anew lays out from its top: the current row may come in a later slice. */
+  protected override onRowsLaidOut(): void {
+    if (this.position !== undefined) this.revealCurrentRow();
+  }
+
   /** Before the indicator has moved, the current row is the one last scrolled to. */
   private revealCurrentRow(): void {
     if (!this.revealPending || this.readType !== ScoreReadType.flow) return;
@@ -98,11 +104,22 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     super.detach(position);
   }
 
-  /** The page view has come to rest on a page. */
+  /** The page view has come to rest on a page: the current row, when that page holds it, is brought into view. */
   override onPageChanged(page: number): void {
     super.onPageChanged(page);
     this._hasPage = true;
     this._onViewportChange();
+    const noteId = this.lastNoteId;
+    const row = noteId === undefined ? undefined : this.pagedRowOf(noteId);
+    if (row !== undefined) revealRowInPage(row, this.topCoverHeight);
+  }
+
+  private pagedRowOf(noteId: number): ScoreRow | undefined {
+    for (const page of this.scorePages ?? []) {
+      const row = page.find((each) => each.containsNote(noteId));
+      if (row !== undefined) return row;
+    }
+    return undefined;
   }
 
   adjustScrollPosition(noteId: number): void {
@@ -131,14 +148,18 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     const viewHeight = this.viewportHeight;
     const inView = measureTop - position.pixels;
     const limit = Math.min(viewHeight - measureHeight, viewHeight - this.bottomOffsetHeight);
+    const clear = (target: number) =>
+      this.clearOfTopCover(target, position.contentTop + row.positionY, measureTop + measureHeight);
     if (inView < this.topOffsetHeight) {
       // Back at the first row (a new take, a repeat to the start) the score shows from its top, title and all.
-      const target = row === this.scoreRows?.[0] ? 0 : measureTop - this.topOffsetHeight;
+      const target = row === this.scoreRows?.[0] ? 0 : clear(measureTop - this.topOffsetHeight);
       this.animateTo(target, scrollAnimationMs, decelerate);
     } else if (inView + measureHeight > limit) {
-      const target = Math.min(
-        measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit,
-        position.maxScrollExtent,
+      const target = clear(
+        Math.min(
+          measureTop + measureHeight - viewHeight - this.scrollOffsetCorrection + limit,
+          position.maxScrollExtent,
+        ),
       );
       // At the end of the score the view may already rest as far as it goes: an animation would only run frames.
       const atRest = Math.abs(target - position.pixels) < 0.5 && !position.isScrolling.value;
@@ -147,8 +168,21 @@ export class PracticeScoreScrollController extends ScrollPosController implement
     this.lastRowIndex = row.rowIndex;
   }
 
+  /**
+   * Under a bar laid over the view's top, a scroll goes no further than puts the row's top (its tempo and marks above
+   * the staves) just below the bar, unless the measure would then stay under the room kept at the bottom.
+   */
+  private clearOfTopCover(target: number, rowTop: number, measureBottom: number): number {
+    if (this.topCoverHeight <= 0) return target;
+    const leastClearingBottom = measureBottom - (this.viewportHeight - this.bottomOffsetHeight);
+    return Math.max(0, Math.min(target, Math.max(rowTop - this.topCoverHeight, leastClearingBottom)));
+  }
+
+  /** Turns to the page holding the note; a page taller than the view is scrolled down to the note's row. */
   private adjustPaged(noteId: number): void {
-    const pageIndex = (this.scorePages ?? []).findIndex((page) => page.some((row) => row.containsNote(noteId)));
+    const row = this.pagedRowOf(noteId);
+    if (row !== undefined) revealRowInPage(row, this.topCoverHeight);
+    const pageIndex = (this.scorePages ?? []).findIndex((page) => page.some((each) => each.containsNote(noteId)));
     if (pageIndex < 0 || pageIndex === this.lastPageIndex) return;
     this.lastPageIndex = pageIndex;
     this.animateToPage(this.showsSpreads ? Math.trunc(pageIndex / 2) : pageIndex);

@@ -52,6 +52,8 @@ export interface PracticeScoreWidgetProps {
   readonly scrollMargin: number;
   /** Kept free below the score in the flowing display mode. */
   readonly bottomOffsetHeight: number;
+  /** Covered at the view's top by the page's title bar in the flowing display mode; 0 unless given. */
+  readonly topCoverHeight?: number;
   readonly tapImp?: ScoreViewTapProtocol | null;
   readonly callback: () => void;
   /** The app's global practice settings unless given. */
@@ -178,6 +180,7 @@ export function PracticeScoreWidget(props: PracticeScoreWidgetProps): ReactEleme
           tapImp={new PracticeScoreViewTapProtocolImpl(tipsOverlay, practiceController, props.tapImp ?? null)}
           extraScroll={props.scrollMargin}
           bottomOffsetHeight={props.bottomOffsetHeight}
+          topCoverHeight={props.topCoverHeight}
           titleExtraHeight={props.titleExtraHeight ?? undefined}
           callback={props.callback}
         />

@@ -38,6 +38,7 @@ export interface ScoreWidgetWrapperProps {
   readonly pagePadding?: EdgeInsets;
   readonly extraScroll: number;
   readonly bottomOffsetHeight?: number;
+  readonly topCoverHeight?: number;
   readonly titleExtraHeight?: number;
   readonly tapImp?: ScoreViewTapProtocol;
   readonly callback: () => void;
@@ -90,6 +91,7 @@ export function ScoreWidgetWrapper(props: ScoreWidgetWrapperProps) {
   const [ref, size] = useAvailableSize();
   const scroll = controller.scrollController;
   scroll.scrollOffsetCorrection = props.extraScroll;
+  scroll.topCoverHeight = props.topCoverHeight ?? 0;
   // The switch notifies the score view, which must not be updated while this view renders.
   useLayoutEffect(() => applyReadType(scroll, size.height, bottomOffsetHeight));
   const coverRowWidgets = new Map<number, ReactNode>();

@@ -66,15 +66,17 @@ describe('line breaking', () => {
     expect(noteMeasures.map((spy) => spy.mock.calls.length)).toEqual(second.notes.map(() => 1));
   });
 
-  it('justifies every row, the last one too: each column gets the same share of the space left', () => {
+  it('justifies every row but the last: each column gets the same share of the space left; the last keeps its own', () => {
     const doc = scoreDoc([measures(5)]);
     const rows = rowsOf(doc, 400);
+    expect(rows.length).toBeGreaterThan(1);
     for (const row of rows) {
       const columns = row.columns;
       const natural = columns.map((_, index) =>
         naturalWidth(doc, columns[index].childList[0].model.measureIndex, index === 0),
       );
-      const extra = (400 - natural.reduce((sum, width) => sum + width, 0)) / columns.length;
+      const last = row === rows[rows.length - 1];
+      const extra = last ? 0 : (400 - natural.reduce((sum, width) => sum + width, 0)) / columns.length;
       expect(columns.map((column) => column.width)).toEqual(natural.map((width) => expect.closeTo(width + extra, 6)));
       let x = 0;
       for (const column of columns) {

@@ -40,6 +40,8 @@ export class ScoreRow extends RowSkyAndGround {
   startTick = -1;
   endTick = -1;
   rowCount = 0;
+  /** The score's last row: it keeps its natural width instead of being justified to the row's width. */
+  isLastRow = false;
   /** The row's top in the continuous layout. */
   positionY = 0;
   /** The measure indices of the row's first and last columns. */

@@ -63,7 +63,7 @@ export function _layoutNote(row: ScoreRow): void {
   if (columns.length === 0) return;
   // Columns and measures are placed once their widths are final: every layout places all children anew.
   const natural = columns.reduce((sum, column) => sum + column.width, 0);
-  const target = row.rowIndex < row.rowCount ? row.maxWidth : natural;
+  const target = row.isLastRow ? Math.min(natural, row.maxWidth) : row.maxWidth;
   const extra = (target - row.right) / columns.length;
   let x = 0;
   columns.forEach((column, index) => {

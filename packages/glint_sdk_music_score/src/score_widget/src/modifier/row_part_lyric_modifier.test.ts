@@ -120,7 +120,10 @@ describe('RowPartLyricModifier', () => {
   });
 
   it('answers a tap on a syllable with its caret, and one between syllables with the nearest note, the later on a tie', () => {
-    const [row] = rowsOf(song(['ab cd ef gh']));
+    // A bar to a row, the first justified as every row but the last is.
+    const rows = rowsOf(song(['ab cd ef gh ab cd ef gh'], 2), 200);
+    expect(rows).toHaveLength(2);
+    const [row] = rows;
     drawnLyrics(row);
     const [line] = row.rowVerticalSymbol.lyricMap.get('P1') ?? [];
     const [first, second] = line.drawnSymbols;

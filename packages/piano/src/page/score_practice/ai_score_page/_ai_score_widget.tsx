@@ -15,8 +15,11 @@ export function openAppMarket(): void {
   );
 }
 
-/** The AI page's score; rebuilt when the page mode or the score's display type changes. */
-export function AiScoreWidget({ scoreBottom }: { readonly scoreBottom: number }) {
+/**
+ * The AI page's score; rebuilt when the page mode or the score's display type changes. `topCover` is how much of its
+ * top the title bar covers.
+ */
+export function AiScoreWidget({ scoreBottom, topCover }: { readonly scoreBottom: number; readonly topCover: number }) {
   const container = useContainer();
   const practice = useRead(sdkPracticeControllerProvider);
   const isPageMode = useWatch(aiScoreTurnPageProvider.select((notifier) => notifier.isPageMode));
@@ -29,6 +32,7 @@ export function AiScoreWidget({ scoreBottom }: { readonly scoreBottom: number })
       titleExtraHeight={minSp13(36)}
       scrollMargin={0}
       bottomOffsetHeight={isPageMode ? 0 : scoreBottom}
+      topCoverHeight={topCover}
       tapImp={new ScoreViewTapImp(container)}
       callback={openAppMarket}
       openingReadType={isPageMode ? ScoreReadType.singlePaged : undefined}

@@ -11,14 +11,14 @@ import {
   sdkPracticeControllerProvider,
 } from '../practice_sdk_provider';
 import type { ScorePageArg } from '../score_page_arg';
-import { aiScoreTurnPageProvider, pianoScorePageDataProvider } from '../score_page_providers';
+import { aiScoreTurnPageProvider, pianoScorePageDataProvider, toolHideProvider } from '../score_page_providers';
 import { AiScoreWidget } from './_ai_score_widget';
 import { AiScoreBottomBar } from './ai_score_tool/ai_score_bottom_bar';
 import { AiScoreSettingDialog } from './ai_score_tool/ai_score_setting_dialog';
 import { STAVE_RESULT_ROUTE } from './ai_score_finish/stave_result_route_name';
 import { useScorePageState } from '../use_score_page_state';
 import { AiScorePageState } from './ai_score_page_state';
-import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR } from './ai_score_title_bar';
+import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR, titleBarBottom } from './ai_score_title_bar';
 import './ai_score_page.css';
 
 const CONTROLS = 'button, [role="button"], [role="switch"], [role="slider"], input';
@@ -50,11 +50,13 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
   useLayoutEffect(() => state.handleOrientationChange(Device.orientation));
   const eyeProtection = useListenable(PracticeGlobalSetting.getInstance()).eyeProtection;
   const isPageMode = useWatch(aiScoreTurnPageProvider.select((notifier) => notifier.isPageMode));
+  const isShowTool = useWatch(toolHideProvider.select((notifier) => notifier.isShowTool));
   const takeEnded = useSyncExternalStore(
     (changed) => state.endedTake.listen(changed),
     () => state.endedTake.isHolding,
   );
   const portrait = Device.orientation === 'portrait';
+  const scoreTop = portrait ? minSp13(40) : 0;
   const scoreBottom = state.scoreBottom;
   return (
     <div
@@ -67,11 +69,8 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
         className="ai-score-page__bg"
         style={{ position: 'absolute', inset: 0, background: eyeProtection ? EYE_PROTECTION_COLOR : '#fff' }}
       />
-      <div
-        className="ai-score-page__score"
-        style={{ top: portrait ? minSp13(40) : 0, bottom: isPageMode ? scoreBottom : 0 }}
-      >
-        <AiScoreWidget scoreBottom={scoreBottom} />
+      <div className="ai-score-page__score" style={{ top: scoreTop, bottom: isPageMode ? scoreBottom : 0 }}>
+        <AiScoreWidget scoreBottom={scoreBottom} topCover={Math.max(0, titleBarBottom(isShowTool) - scoreTop)} />
       </div>
       <AiScoreTitleBar onBack={() => fireAndForget(state.onWillPop(), 'leaving the score page')} mounted={mounted} />
       <ScorePageKeyboardBuilder />

@@ -15,6 +15,15 @@ import './ai_score_page.css';
 
 export const EYE_PROTECTION_COLOR = '#FAF8DF';
 
+function titleBarHeight(): number {
+  return Device.navigationRealHeight + (Device.isLandscape ? 0 : Device.statusHeight);
+}
+
+/** Where the title bar ends on screen: its height while the tools show, above the page's top while they hide. */
+export function titleBarBottom(isShowTool: boolean): number {
+  return isShowTool ? titleBarHeight() : titleBarHeight() - Device.navigationHeight;
+}
+
 /** The title bar's actions on the open score. */
 export class AiScoreTitleBarActions {
   constructor(
@@ -83,8 +92,7 @@ export function AiScoreTitleBar({ onBack, mounted }: { readonly onBack: () => vo
   const isShowTool = useWatch(toolHideProvider.select((notifier) => notifier.isShowTool));
   const isCollect = useWatch(aiScoreCollectionProvider.select((notifier) => notifier.isCollect));
   const eyeProtection = useListenable(PracticeGlobalSetting.getInstance()).eyeProtection;
-  const upright = !Device.isLandscape;
-  const height = Device.navigationRealHeight + (upright ? Device.statusHeight : 0);
+  const height = titleBarHeight();
   const gap = minSp13(24);
   return (
     <div

@@ -114,7 +114,7 @@ describe('the marks drawn over real rows', () => {
     const measureView = rows[0].queryMeasure('P1', 1);
     const frame = measureView?.staffRect(2).toColumnRect().toRowRect().toRect();
     if (frame === undefined) throw new Error('no measure view');
-    const edge = at(rows[0], (frame.left + frame.right) / 2 + 40, frame.top);
+    const edge = at(rows[0], frame.left + (frame.right - frame.left) * 0.8, frame.top);
     expect(edge[2]).toBeGreaterThan(edge[0] + 60);
     const head = rows[0].retrieveNote(1)?.rowHeadRect;
     const treble = measureView?.staffRect(1).toColumnRect().toRowRect().toRect();
