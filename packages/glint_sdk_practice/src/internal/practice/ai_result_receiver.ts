@@ -22,6 +22,7 @@ import { ONE_HAND_HINT, playedOneHandOfTwo } from './one_hand_hint';
 import { PracticeFinishEvent } from './practice_events';
 import { PitchTipView, ScoreCanvasWidgetBuilder } from '../ui/score_canvas_widget_builder';
 import { PracticeProgressEvent } from '../ui/practice_progress_event';
+import { takeKey } from './take_recording';
 
 export const LAG_ERR_TIMES_KEY = 'LagErrTimes';
 export const LAG_ERR_TOAST = '错音太多了，改正后才能继续哦';
@@ -44,8 +45,6 @@ interface TakePaths {
 }
 
 const NO_TAKE_PATHS: TakePaths = { scoreLocalPath: '', audioLocalPath: '', replayLocalPath: '' };
-
-const takeKey = (practiseUuid: string, playId: number) => `${practiseUuid}-${playId}`;
 
 /** The score note state whose pitch is closest to the played one; the first on equal distance. */
 function closestTplNote(tplNoteStates: readonly NoteState[], noteNumber: number): NoteState | null {

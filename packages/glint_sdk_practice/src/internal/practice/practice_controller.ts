@@ -15,7 +15,6 @@ import {
   type PlayPartSetting,
   Score,
   ScoreExt,
-  ScoreUtils,
 } from 'glint_sdk_music_score';
 import { type BinaryMessenger, ChangeNotifier } from 'platform';
 import type { AudioRecognitionEntity } from '../../audio_recognition/entity/audio_recognition_entity';
@@ -54,6 +53,8 @@ import { PracticeEntity } from './practice_controller_practice_entity';
 import { PracticeInputCheckController } from './practice_input_check_controller';
 import { PracticeKeyboardStateNotifier } from './practice_keyboard_state_notifier';
 import { PracticeBlockStateNotifier, PracticeDelayStopNotifier } from './practice_state_notifier';
+import { expandForPractice } from './practice_template';
+import { TakeRecording, takeKey } from './take_recording';
 import { PracticeMidiSignalListener } from './practice_midi_signal_listener';
 import type { UiPartSetting } from '../ui/ui_part_setting';
 import type { PracticeScoreUIProtocol } from '../ui/practice_score_ui_parts';
@@ -61,21 +62,11 @@ import type { PracticeScoreUIProtocol } from '../ui/practice_score_ui_parts';
 export const LOAD_SCORE_FIRST = '先加载乐谱';
 export const NEED_ENTER_ROOM_FIRST = 'need enterRoom first';
 export const WAIT_ENTER_ROOM = 'please wait enterRoom';
-export const NO_TEMPLATE = 'no template';
 export const NETWORK_FAILED_TOAST = '网络异常，请稍后尝试';
 
 /** An operation called in a state of the room that does not allow it. */
 export class PracticeStateError extends Error {
   override name = 'PracticeStateError';
-}
-
-/** A score model that gives no play-order template. */
-export class NoTemplateError extends Error {
-  override name = 'NoTemplateError';
-
-  constructor() {
-    super(NO_TEMPLATE);
-  }
 }
 
 /** Ends the room's controller and then its worker. */
@@ -122,8 +113,7 @@ export class PracticeController extends ChangeNotifier {
   deviceType: MidiDeviceType | null = null;
   private _ioController: IOController | null = null;
   private _ioSession: IOSession | null = null;
-  /** The take whose input session still records, with what its upload waits for. */
-  private openRecording: { takeKey: string; closed: Promise<void>; close: () => void } | null = null;
+  private readonly recording = new TakeRecording();
   readonly blockStateNotifier: PracticeBlockStateNotifier;
   readonly delayStopNotifier: PracticeDelayStopNotifier;
   readonly keyboardStateNotifier: PracticeKeyboardStateNotifier;
@@ -198,23 +188,7 @@ export class PracticeController extends ChangeNotifier {
 
   /** Settles once the take's input session has closed its recording file, so an upload reads the whole take. */
   whenRecordingClosed(practiseUuid: string, playId: number): Promise<void> {
-    const recording = this.openRecording;
-    return recording !== null && recording.takeKey === `${practiseUuid}-${playId}`
-      ? recording.closed
-      : Promise.resolve();
-  }
-
-  private recordingOpened(): void {
-    let close!: () => void;
-    const closed = new Promise<void>((resolve) => {
-      close = resolve;
-    });
-    this.openRecording = { takeKey: `${this._practiceEntity.uuid}-${this._practiceEntity.playId}`, closed, close };
-  }
-
-  private recordingClosed(): void {
-    this.openRecording?.close();
-    this.openRecording = null;
+    return this.recording.whenClosed(takeKey(practiseUuid, playId));
   }
 
   /** A failure of work nobody waits for. */
@@ -294,7 +268,7 @@ export class PracticeController extends ChangeNotifier {
       );
       this._partInfos = getAllPartIdsByScoreModel(this.scoreModel);
       this.arg = arg;
-      this.expandScore = await this.createExpandScore(arg.id, this.scoreModel, !this.settingController.repeatMark);
+      this.expandScore = await expandForPractice(this.scoreModel, arg.id, !this.settingController.repeatMark);
       this.log('loadScoreEntity createScoreUIController');
       this.uniqueScoreId = uniqueScoreId(this.deps.now());
       this.scoreUIController = this.createScoreUIController(this.scoreModel, this.expandScore);
@@ -323,14 +297,6 @@ export class PracticeController extends ChangeNotifier {
     this.originalScoreModel = Score.fromJsonString(text, { modelConfig: arg.modelConfig ?? new ModelConfig() });
     this.scoreJson = text;
     this.scoreFilePath = downloaded;
-  }
-
-  private async createExpandScore(scoreId: string, model: Score, ignoreRepeat: boolean): Promise<ExpandScore> {
-    const template = await ScoreUtils.score2Template(model);
-    if (template === undefined) throw new NoTemplateError();
-    template.id = scoreId;
-    ScoreUtils.expandScore(model, template, { ignoreRepeat });
-    return template;
   }
 
   private createScoreUIController(scoreModel: Score, expandScore: ExpandScore): PracticeScoreUIControllerView {
@@ -407,7 +373,7 @@ export class PracticeController extends ChangeNotifier {
         if (!practiceIds.includes(model.parts[i].entity.id)) model.parts.splice(i, 1);
       }
     }
-    const expandScore = await this.createExpandScore(this.arg.id, model, !this.settingController.repeatMark);
+    const expandScore = await expandForPractice(model, this.arg.id, !this.settingController.repeatMark);
     const config = new PracticeAiControllerConfig(
       expandScore,
       this._practiceEntity.uuid,
@@ -449,11 +415,11 @@ export class PracticeController extends ChangeNotifier {
     this.refreshFrequentErrors();
     await this._practiceEntity.initPlayData(this.scoreFilePath, deviceType, this.deps.filePaths, this.deps.files());
     await io.stopAllSession();
-    this.recordingClosed();
+    this.recording.closed();
     this._ioSession = await io.createAndStartSession(deviceType, new PracticeMidiSignalListener(this), {
       filePath: this._practiceEntity.audioLocalPath,
     });
-    this.recordingOpened();
+    this.recording.opened(takeKey(this._practiceEntity.uuid, this._practiceEntity.playId));
     this.log('startOncePractice createAndStartSession');
     this.clearAIResultInUI();
     await this.startTakeInWorker(ai, deviceType);
@@ -579,7 +545,7 @@ export class PracticeController extends ChangeNotifier {
     try {
       await this._ioSession?.stopListenAndRemoveFromManager();
     } finally {
-      this.recordingClosed();
+      this.recording.closed();
     }
     this.log('stopPractice end');
   }
@@ -607,7 +573,7 @@ export class PracticeController extends ChangeNotifier {
     try {
       await session?.stopListenAndRemoveFromManager();
     } finally {
-      this.recordingClosed();
+      this.recording.closed();
     }
     const ai = this._aiController;
     const proxy = this._aiIsolateProxy;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoteResult, RangeSpeedResult, ScoreResult } from '../play_controller/protocol/model/result/score_result';
 import { ReportResult, StatsResult } from '../play_controller/protocol/model/result/report_result';
-import { NoTemplateError } from '../practice/practice_controller';
+import { NoTemplateError } from '../practice/practice_template';
 import { PitchResultType, RhythmResultType, SpeedResult } from '../ui/score_ui_note_result';
 import type { PracticeResultController } from './practice_result_controller';
 import { PracticeResultError } from './practice_result_error';

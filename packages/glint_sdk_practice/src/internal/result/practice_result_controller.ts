@@ -1,5 +1,5 @@
 import { DebugLog, fireAndForget } from 'glint_sdk_base';
-import { type ExpandScore, ModelConfig, Score, ScoreRepaintManager, ScoreUtils } from 'glint_sdk_music_score';
+import { type ExpandScore, ModelConfig, Score, ScoreRepaintManager } from 'glint_sdk_music_score';
 import { ChangeNotifier } from 'platform';
 import { FilePlayGlint } from '../io/skiffs/file_play_glint';
 import type { ReportResult } from '../play_controller/protocol/model/result/report_result';
@@ -11,7 +11,7 @@ import type {
 } from '../play_controller/protocol/model/result/score_result';
 import type { Replay } from '../play_controller/replay/replay';
 import type { ReplayPlayerController } from '../play_controller/replay/replay_player_controller';
-import { NoTemplateError } from '../practice/practice_controller';
+import { expandForPractice } from '../practice/practice_template';
 import { type PartSettingEntity, partSettingEntities } from '../record/part_setting_entity';
 import type { PlayRecord } from '../record/play_record';
 import { PracticeScoreUIController } from '../ui/practice_score_ui_controller';
@@ -230,11 +230,7 @@ export class PracticeResultController extends ChangeNotifier {
       }
     }
     this._score = model;
-    const template = await ScoreUtils.score2Template(model);
-    if (template === undefined) throw new NoTemplateError();
-    template.id = record.scoreId ?? '';
-    ScoreUtils.expandScore(model, template, { ignoreRepeat: record.repeatMark !== 1 });
-    this._expandScore = template;
+    this._expandScore = await expandForPractice(model, record.scoreId ?? '', record.repeatMark !== 1);
   }
 
   private _initReportResult(): Promise<void> {
