@@ -64,6 +64,15 @@ describe.each(devices)('the AI score page, a follow-mode take to its end without
     expect((await markPixels(score)).hit).toBeGreaterThan(0);
     await page.screenshot({ path: join(artifactsDir, `practice_road_follow_end-${device.name}.png`) });
     expect(takesStarted()).toBe(takes);
+    // A control works on the held take without ending it: the score plays to the learner, who stops it.
+    const play = page.getByRole('button', { name: '播放' });
+    await play.click();
+    const strip = page.getByTestId('score-page-keyboard');
+    await strip.waitFor({ state: 'visible' });
+    await play.click();
+    await strip.waitFor({ state: 'detached' });
+    expect([await screen.getAttribute('data-take-ended'), takesStarted()]).toEqual(['true', takes]);
+    expect((await markPixels(score)).hit).toBeGreaterThan(0);
 
     if (device.goOn === 'key') await playOnKeyboard(page, [[60]]);
     else {

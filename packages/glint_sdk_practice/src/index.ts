@@ -54,4 +54,5 @@ export { PracticeProgressEvent } from './internal/ui/practice_progress_event';
 export { PracticeScoreScrollController } from './internal/ui/practice_score_scroll_controller';
 export { PracticeScoreUIController } from './internal/ui/practice_score_ui_controller';
 export { PracticeScoreWidget } from './internal/ui/practice_score_view';
+export { touchesControl } from './internal/ui/touches_control';
 export { PracticeFileUtil } from './internal/util/practice_file_util';

@@ -60,7 +60,7 @@ describe('PracticePage', () => {
     expect(screen.getByText('正在加载乐谱...')).toBeTruthy();
   });
 
-  it('ends a free-play take on the result page and holds a follow-mode take until a touch restarts it', async () => {
+  it('ends a free-play take on the result page and holds a follow-mode take until a touch off the controls restarts it', async () => {
     await openPractice();
     // The room stops a take before it tells of its end.
     await act(() => room.controller.stopPractice());
@@ -71,6 +71,9 @@ describe('PracticePage', () => {
     });
     const page = screen.getByTestId('practice-page');
     expect([resultLaunches, room.steps, page.dataset.takeEnded]).toEqual([[PlayMode.FREE_PLAY], [], 'true']);
+    // A touch on a control works that control only.
+    await act(async () => void fireEvent.pointerDown(screen.getByRole('button', { name: '示范' })));
+    expect([room.steps, page.dataset.takeEnded]).toEqual([[], 'true']);
     await act(async () => void fireEvent.pointerDown(page));
     expect([room.steps, page.dataset.takeEnded]).toEqual([['reset'], undefined]);
   });

@@ -1,5 +1,5 @@
 import { Base, BaseValue, closeOwnRoute, showConfirmDialog, DebugLog, fireAndForget, MyEventBus } from 'glint_sdk_base';
-import { PracticeFinishEvent } from 'glint_sdk_practice';
+import { PracticeFinishEvent, touchesControl } from 'glint_sdk_practice';
 import { useContainer, useNavigator, useRead, useRoute, useRouteAware, useWatch, useWillPop } from 'platform';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DpExt } from '../../common/dp_ext';
@@ -131,7 +131,7 @@ export function PracticePageView({ arguments: args }: { readonly arguments: Prac
         data-testid="practice-page"
         data-take-ended={takeEnded || undefined}
         style={{ position: 'absolute', inset: 0 }}
-        onPointerDownCapture={() => state.onScreenTouch()}
+        onPointerDownCapture={(event) => state.onScreenTouch(touchesControl(event.target))}
       >
         <div style={{ position: 'absolute', inset: 0 }}>
           <PracticeTurnPageWidget>

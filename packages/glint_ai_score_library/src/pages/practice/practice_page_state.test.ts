@@ -134,12 +134,13 @@ describe('the end of a take', () => {
     expect(room.steps.filter((step) => step === 'reset')).toEqual(['reset']);
   });
 
-  it('holds an ended follow-mode take until a touch starts the next one, once', async () => {
+  it('holds an ended follow-mode take until a touch off the controls starts the next one, once', async () => {
     room.steps.length = 0;
     await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
+    state.onScreenTouch(true);
     expect([state.endedTake.isHolding, room.steps]).toEqual([true, []]);
-    state.onScreenTouch();
-    state.onScreenTouch();
+    state.onScreenTouch(false);
+    state.onScreenTouch(false);
     expect([state.endedTake.isHolding, room.steps.filter((step) => step === 'reset')]).toEqual([false, ['reset']]);
   });
 
@@ -147,7 +148,7 @@ describe('the end of a take', () => {
     await state.onPracticeFinish(finishEvent(PlayMode.FOLLOW_PLAY));
     room.steps.length = 0;
     state.onTakeStarted();
-    state.onScreenTouch();
+    state.onScreenTouch(false);
     expect([state.endedTake.isHolding, room.steps]).toEqual([false, []]);
   });
 });

@@ -127,9 +127,9 @@ export class PracticePageState {
     await this.endedTake.hold();
   }
 
-  /** A touch anywhere on the screen is the learner's next action after an ended take. */
-  onScreenTouch(): void {
-    this.endedTake.goOn();
+  /** A touch on the screen is the learner's next action after an ended take; a touch on a control only works it. */
+  onScreenTouch(onControl: boolean): void {
+    if (!onControl) this.endedTake.goOn();
   }
 
   onTakeStarted(): void {

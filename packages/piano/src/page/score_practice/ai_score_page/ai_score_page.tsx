@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { PracticeGlobalSetting } from 'glint_sdk_practice';
+import { PracticeGlobalSetting, touchesControl } from 'glint_sdk_practice';
 import { screenWindow, useContainer, useListenable, useNavigator, useRead, useWatch } from 'platform';
 import { useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
 import { Device, minSp13 } from '../../../common/device/index';
@@ -20,12 +20,6 @@ import { useScorePageState } from '../use_score_page_state';
 import { AiScorePageState } from './ai_score_page_state';
 import { AiScoreTitleBar, CloseFullScreenWidget, EYE_PROTECTION_COLOR, titleBarBottom } from './ai_score_title_bar';
 import './ai_score_page.css';
-
-const CONTROLS = 'button, [role="button"], [role="switch"], [role="slider"], input';
-
-function isControl(target: EventTarget): boolean {
-  return target instanceof Element && target.closest(CONTROLS) !== null;
-}
 
 /** The app's AI practice page over one score of the score library, a practice group or the game library. */
 export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
@@ -63,7 +57,7 @@ export function AiScorePage({ argument }: { readonly argument: ScorePageArg }) {
       className="ai-score-page"
       data-testid="ai-score-page"
       data-take-ended={takeEnded || undefined}
-      onPointerDownCapture={(event) => state.onScreenTouch(isControl(event.target))}
+      onPointerDownCapture={(event) => state.onScreenTouch(touchesControl(event.target))}
     >
       <div
         className="ai-score-page__bg"

@@ -246,12 +246,15 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     };
   }
 
-  /** An ended follow-mode take stays in view, its score where it was, until a take starts or the learner goes on. */
+  /**
+   * An ended follow-mode take stays in view, its score where it was, until the learner goes on; a take started or
+   * the room left (AI practice off) meanwhile ends the hold.
+   */
   private holdEndedTakes(): void {
     this.practice.keepsEndedTakeInView = true;
     const takes = this.container.listen(
-      sdkPracticeControllerProvider.select((practice) => practice.isInOncePractice),
-      (_previous, running) => running && this.endedTake.release(),
+      sdkPracticeControllerProvider.select((practice) => practice.isInOncePractice || !practice.hasEnterPracticeRoom),
+      (_previous, moved) => moved && this.endedTake.release(),
     );
     this.cleanups.push(
       () => takes.close(),
