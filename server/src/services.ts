@@ -157,7 +157,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicLibraryApi(services));
   app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
-  app.route(SERVICE_PREFIXES.musicBase, groupApi(services));
+  app.route('/', groupApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));

@@ -28,7 +28,7 @@ export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network, type JsonReader } from './network/network';
 export { redactTokens } from './network/redact';
 export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
-export { ServiceHosts, type ServiceName } from './network/service_hosts';
+export { routeUrl, ServiceHosts, type ServiceName } from './network/service_hosts';
 export { Permission } from './permission/permission';
 export { navigatorPermissionContext } from './permission/navigator_permission_context';
 export { PermissionDialogView } from './permission/permission_dialog_view';

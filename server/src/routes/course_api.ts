@@ -2,7 +2,7 @@ import type { InputOf } from 'glint_sdk_base/records';
 import { Hono } from 'hono';
 import type { ClassRecordInfoRecord } from 'piano/records';
 import { z } from 'zod';
-import { maskedMobile } from '../groups/group_api';
+import { maskedMobile } from '../groups/group_member_handlers';
 import { requireUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
