@@ -28,6 +28,7 @@ import { simulatorApi } from './routes/simulator_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
 import { musicBaseApi } from './routes/music_base_api';
+import { libraryApi } from './routes/library_api';
 import { musicLibraryApi } from './routes/music_library_api';
 import { practicePlayApi } from './routes/practice_play_api';
 import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
@@ -158,6 +159,7 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.musicBase, musicLibraryApi(services));
   app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
   app.route('/', groupApi(services));
+  app.route('/', libraryApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));

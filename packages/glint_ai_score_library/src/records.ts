@@ -30,3 +30,4 @@ export {
   MusicMyEntityRecord,
   MusicsMyEntityRecord,
 } from './entity/shelf_entities';
+export { libraryRoutes } from './network/library_routes';

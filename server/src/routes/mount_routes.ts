@@ -1,5 +1,6 @@
 import {
   type AnswerInputOf,
+  type JsonRecord,
   type RouteAccess,
   type RouteTable,
   SERVICE_PATHS,
@@ -16,11 +17,15 @@ import type { ServiceContext } from '../service_context';
 type Sync<T> = T | Promise<T>;
 
 /**
- * A handler answers with the route's answer, which the mount sends in the envelope, or with a whole response; a
- * handler of a route that answers nothing returns nothing.
+ * A handler answers with the route's answer, which the mount sends in the envelope (as it is: a handler that writes
+ * it through its record returns what the record wrote), or with a whole response; a handler of a route that answers
+ * nothing returns nothing.
  */
 // biome-ignore lint/suspicious/noConfusingVoidType: a handler's block without a return is typed void
-type Reply<R> = Sync<AnswerInputOf<R> | Response | (null extends AnswerInputOf<R> ? void : never)>;
+type Reply<R> = Sync<AnswerInputOf<R> | WrittenAnswer | Response | (null extends AnswerInputOf<R> ? void : never)>;
+
+/** An answer its handler wrote through the record itself (`Record.write`). */
+type WrittenAnswer = JsonRecord;
 
 /** A group the request names, and the caller's standing in it. */
 export interface GroupAccess {

@@ -1,4 +1,4 @@
-import { AnswerTypeError, type CancelToken, Network, ServiceHosts } from 'glint_sdk_base';
+import { AnswerTypeError, type CancelToken, Network, routeUrl, ServiceHosts } from 'glint_sdk_base';
 import { type CollectScoreEntity, CollectionEntity } from '../entity/collection_entity';
 import { FeedbackEntity, type ImageSearchLogEntity, ResultShareEntity } from '../entity/common_entities';
 import type { JsonMap } from 'glint_sdk_base';
@@ -17,6 +17,7 @@ import {
   MusicGuessListEntity,
   MusicsMyEntity,
 } from '../entity/shelf_entities';
+import { libraryRoutes } from './library_routes';
 
 export interface XmlConversion {
   readonly score: ScoreEntity;
@@ -70,25 +71,25 @@ function withIntroduction(detail: MusicCollectedEntity, json: JsonMap): MusicCol
  */
 export const AiApi = {
   getHotWordsList(instrumentId: string): Promise<string[]> {
-    return Network.getList(ai('/ai/search/tip/words/default'), { data: { instrumentId } });
+    return Network.getList(routeUrl(libraryRoutes.tipWords), { data: { instrumentId } });
   },
 
   getWordsListV2(instrumentId: string): Promise<SearchEntity[]> {
-    return Network.getList(ai('/ai/library/item/hot/words/v2'), {
+    return Network.getList(routeUrl(libraryRoutes.hotWords), {
       data: { instrumentId },
       parseJson: SearchEntity.fromJson,
     });
   },
 
   getSearchWordsList(searchWord: string): Promise<SearchSuggestsEntity[]> {
-    return Network.getList(ai('/ai/search/tip/search/suggest'), {
+    return Network.getList(routeUrl(libraryRoutes.suggest), {
       data: { searchWord },
       parseJson: SearchSuggestsEntity.fromJson,
     });
   },
 
   getMusicSearchV2(instrumentId: string, page: number, type: number, word: string): Promise<MusicSearchGroupEntity> {
-    return Network.get(ai('/ai/library/item/search/v3'), {
+    return Network.get(routeUrl(libraryRoutes.search), {
       data: { page, pageSize: SEARCH_PAGE_SIZE, type, word, instrumentId },
       parseJson: MusicSearchGroupEntity.fromJson,
       security: true,
@@ -96,7 +97,7 @@ export const AiApi = {
   },
 
   getGuessList(instrumentId: string, page: number, pageSize: number): Promise<MusicGuessListEntity> {
-    return Network.get(ai('/ai/library/item/recommend/v2'), {
+    return Network.get(routeUrl(libraryRoutes.recommend), {
       data: { page, pageSize, instrumentId },
       parseJson: MusicGuessListEntity.fromJson,
       security: true,
@@ -104,7 +105,7 @@ export const AiApi = {
   },
 
   getMyMusicTextBookList(instrumentId: string): Promise<MusicsMyEntity> {
-    return Network.get(ai('/ai/library/item/mine/v2'), {
+    return Network.get(routeUrl(libraryRoutes.mine), {
       data: { instrumentId },
       parseJson: MusicsMyEntity.fromJson,
       security: true,
@@ -112,30 +113,29 @@ export const AiApi = {
   },
 
   getMusicDetailV2(collectionId: string): Promise<MusicCollectedEntity> {
-    return Network.get(ai('/ai/library/item/items/v3'), {
+    return Network.get(routeUrl(libraryRoutes.collection), {
       data: { collectionId },
       parseJson: (json) => withIntroduction(MusicCollectedEntity.fromJson(json), json),
       security: true,
     });
   },
 
-  /** The id is a path segment: encoded, so it cannot change the path. */
   getIntroduceEntity(collectionId: string): Promise<CollectionIntroduceEntity> {
-    return Network.get(ai(`/ai/library/item/info/${encodeURIComponent(collectionId)}`), {
+    return Network.get(routeUrl(libraryRoutes.introduction, { collectionId }), {
       parseJson: CollectionIntroduceEntity.fromJson,
     });
   },
 
   async addCollect(type: number, contentId: string, instrumentId: string): Promise<void> {
-    await Network.post(ai('/ai/collecting'), { data: { type, contentId, instrumentId } });
+    await Network.post(routeUrl(libraryRoutes.collect), { data: { type, contentId, instrumentId } });
   },
 
   async removeCollect(type: number, contentIdList: readonly string[]): Promise<void> {
-    await Network.post(ai('/ai/collecting/remove'), { data: { type, contentIdList } });
+    await Network.post(routeUrl(libraryRoutes.uncollect), { data: { type, contentIdList } });
   },
 
   async feedbackTextbook(searchWord: string, url: string): Promise<void> {
-    await Network.post(ai('/ai/collection/missing/report'), { data: { url, searchWord } });
+    await Network.post(routeUrl(libraryRoutes.reportMissing), { data: { url, searchWord } });
   },
 
   async postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
