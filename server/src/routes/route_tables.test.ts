@@ -1,0 +1,216 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import {
+  type PathArguments,
+  type RequestOf,
+  type RouteAccess,
+  type RouteTable,
+  routePath,
+  type ServiceRoute,
+} from 'glint_sdk_base/records';
+import { describe, expect, it } from 'vitest';
+import { type ErrorBody, hostSecurityOf, postJson, servicesPerTest, type Harness } from '../../test/service_harness';
+import { memberToken } from '../../test/member_token';
+import { GroupStore } from '../groups/group_store';
+import { ErrorCode } from '../http/service_error';
+import { LibraryStore } from '../library/library_store';
+import { UserStore } from '../store/user_store';
+import { ROUTE_TABLES } from './route_tables';
+
+const PIANO = 'oj2p1z';
+
+/** The callers, each standing one step above the last. */
+const CALLERS = ['anonymous', 'guest', 'outsider', 'groupMember', 'leader'] as const;
+type Caller = (typeof CALLERS)[number];
+
+/** The caller each level lets in first; every caller before it is refused. */
+const FIRST_LET_IN: Record<RouteAccess, Caller> = {
+  none: 'anonymous',
+  guest: 'guest',
+  member: 'outsider',
+  groupMember: 'groupMember',
+  leader: 'leader',
+};
+
+const REFUSAL: Record<Exclude<Caller, 'leader'>, number> = {
+  anonymous: ErrorCode.unauthorized,
+  guest: ErrorCode.guestRefused,
+  outsider: ErrorCode.groupRefused,
+  groupMember: ErrorCode.groupRefused,
+};
+
+/**
+ * A group led by "leader" with "groupMember" in it, open to joining, and an official group that "outsider" is in.
+ */
+interface Fixture {
+  readonly services: Harness;
+  readonly tokens: Readonly<Record<Exclude<Caller, 'anonymous'>, string>>;
+  readonly group: string;
+  readonly groupMemberId: string;
+  readonly collectionId: string;
+  readonly scoreId: string;
+  /** Uploads a MusicXML file as the caller and converts it to a score of their own. */
+  convertedScore(caller: Caller): Promise<{ fileName: string; musicScoreUrl: string; format: string }>;
+  upload(caller: Caller): Promise<string>;
+}
+
+const twinkle = new Uint8Array(readFileSync(new URL('../../seed/musicxml/twinkle.musicxml', import.meta.url)));
+
+function tokenHeader(tokens: Fixture['tokens'], caller: Caller): Record<string, string> {
+  return caller === 'anonymous' ? {} : { 'rv-token': tokens[caller] };
+}
+
+async function fixtureOf(services: Harness): Promise<Fixture> {
+  const now = services.now();
+  const users = new UserStore(services.db);
+  const groups = new GroupStore(services.db);
+  const tokens = {
+    guest: await services.guestToken(),
+    outsider: memberToken(services.db, now, '13800000301'),
+    groupMember: memberToken(services.db, now, '13800000302'),
+    leader: memberToken(services.db, now, '13800000303'),
+  };
+  const userOf = (mobile: string) => users.phoneUserFor(mobile, now);
+  const group = groups.create('一组', '', userOf('13800000303'), now);
+  const official = groups.create('官方', '', userOf('13800000303'), now);
+  services.db.prepare('UPDATE practice_groups SET open = 1 WHERE id = ?').run(group);
+  services.db.prepare('UPDATE practice_groups SET official = 1 WHERE id = ?').run(official);
+  groups.addMember(group, userOf('13800000302').id, now);
+  groups.addMember(official, userOf('13800000301').id, now);
+  const library = new LibraryStore(services.db);
+  const headers = (caller: Caller) => tokenHeader(tokens, caller);
+  const upload = async (caller: Caller) => {
+    const form = new FormData();
+    const name = randomUUID();
+    form.set('name', name);
+    form.set('folder', '');
+    form.set('scene', 'music_score_ai');
+    form.set('file', new Blob([twinkle]), name);
+    const response = await services.request('/uploads', { method: 'POST', body: form, headers: headers(caller) });
+    return ((await response.json()) as { data: { url: string } }).data.url;
+  };
+  return {
+    services,
+    tokens,
+    group,
+    groupMemberId: String(userOf('13800000302').id),
+    collectionId: library.collectionsOf(PIANO)[0]!.id,
+    scoreId: library.scoresOf(PIANO)[0]!.id,
+    upload,
+    convertedScore: async (caller) => {
+      const fileUrl = await upload(caller);
+      const answer = await services.json<{ data: { fileName: string; musicScoreUrl: string; format: string } }>(
+        '/api/music-base/group/score/trans/smart',
+        postJson({ fileUrl, format: 'musicxml' }, headers(caller)),
+      );
+      return answer.data;
+    },
+  };
+}
+
+/** A request that the route's first caller let in gets answered: its path parameters and its members. */
+type Case<R> = (R extends ServiceRoute<infer P> ? { params?: PathArguments<P>[0] } : never) & {
+  request?: RequestOf<R>;
+};
+type Cases<T extends RouteTable> = { readonly [K in keyof T]: (fixture: Fixture) => Case<T[K]> | Promise<Case<T[K]>> };
+
+const groupCases: Cases<typeof ROUTE_TABLES.groupRoutes> = {
+  list: () => ({}),
+  myList: () => ({ request: { scoreId: '' } }),
+  searchNothing: () => ({}),
+  search: () => ({ params: { keyword: '123' } }),
+  create: () => ({ request: { name: '新组', coverImage: '' } }),
+  update: ({ group }) => ({ request: { groupId: group, name: '改名', coverImage: '' } }),
+  disband: ({ group }) => ({ params: { groupId: group } }),
+  shareId: ({ group }) => ({ request: { groupId: group, reset: false } }),
+  rankList: ({ group }) => ({ request: { groupId: group, page: 1, size: 10 } }),
+  detail: ({ group }) => ({ params: { groupId: group } }),
+  scores: ({ group }) => ({ params: { groupId: group }, request: { groupId: group } }),
+  history: ({ group }) => ({ request: { groupId: group } }),
+  members: ({ group }) => ({ request: { groupId: group, page: 1, size: 10 } }),
+  addMember: ({ services, group }) => {
+    memberToken(services.db, services.now(), '13800000304');
+    return { request: { groupId: group, mobile: '13800000304' } };
+  },
+  removeMember: ({ group, groupMemberId }) => ({ request: { groupId: group, memberId: groupMemberId } }),
+  join: ({ group }) => ({ request: { groupId: group } }),
+  joinOfficial: () => ({}),
+  leave: ({ group }) => ({ request: { groupId: group } }),
+  deleteScores: ({ group }) => ({ request: { groupId: group, groupScoreIds: 'none' } }),
+  sortScores: ({ group }) => ({ request: { groupId: group, groupScoreIds: '' } }),
+  uploadCheck: () => ({}),
+  convertScore: async ({ upload }) => ({ request: { fileUrl: await upload('outsider'), format: 'musicxml' } }),
+  addScore: async ({ group, convertedScore }) => {
+    const score = await convertedScore('groupMember');
+    const upload = { groupIds: group, history: false, name: '小星星', scoreId: '', instrument: '', version: '' };
+    return { request: { ...upload, ...score, bpm: 0, pageCount: 0 } };
+  },
+};
+
+const libraryCases: Cases<typeof ROUTE_TABLES.libraryRoutes> = {
+  tipWords: () => ({ request: { instrumentId: PIANO } }),
+  hotWords: () => ({ request: { instrumentId: PIANO } }),
+  suggest: () => ({ request: { searchWord: '小' } }),
+  search: () => ({ request: { page: 1, pageSize: 28, type: 0, word: '', instrumentId: PIANO } }),
+  recommend: () => ({ request: { page: 1, pageSize: 10, instrumentId: PIANO } }),
+  mine: () => ({ request: { instrumentId: PIANO } }),
+  collection: ({ collectionId }) => ({ request: { collectionId } }),
+  introduction: ({ collectionId }) => ({ params: { collectionId } }),
+  collect: ({ scoreId }) => ({ request: { type: 0, contentId: scoreId, instrumentId: PIANO } }),
+  uncollect: ({ scoreId }) => ({ request: { type: 0, contentIdList: [scoreId] } }),
+  reportMissing: () => ({ request: { url: '', searchWord: '小' } }),
+};
+
+const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TABLES)[T]> } = {
+  groupRoutes: groupCases,
+  libraryRoutes: libraryCases,
+};
+
+/** Sends the case as the caller: the members in the query of a GET, in the JSON body of a POST. */
+async function send(fixture: Fixture, route: ServiceRoute, sent: Case<ServiceRoute>, caller: Caller) {
+  const headers = tokenHeader(fixture.tokens, caller);
+  if (route.secured) headers['rv-request-id'] = `v1:${fixture.services.now()}`;
+  const path = routePath(route, ...((sent.params ? [sent.params] : []) as PathArguments<string>));
+  if (route.method === 'POST') return fixture.services.json<unknown>(path, postJson(sent.request ?? {}, headers));
+  const query = new URLSearchParams(
+    Object.entries(sent.request ?? {}).map(([key, value]) => [key, String(value)]),
+  ).toString();
+  return fixture.services.json<unknown>(query === '' ? path : `${path}?${query}`, { headers });
+}
+
+/** The envelope's data, opened as the host opens a secured answer. */
+async function dataOf(fixture: Fixture, route: ServiceRoute, body: unknown): Promise<unknown> {
+  expect(body, JSON.stringify(body)).toHaveProperty('data');
+  const { data } = body as { data: unknown };
+  if (!route.secured) return data;
+  const host = await hostSecurityOf(fixture.services);
+  return (JSON.parse(await host.decryptString(data as string)) as { data: unknown }).data;
+}
+
+describe('every route of the tables', () => {
+  const given = servicesPerTest({}, async (services) => ({ fixture: await fixtureOf(services) }));
+  const routes = Object.entries(ROUTE_TABLES).flatMap(([table, routes]) =>
+    Object.entries(routes as RouteTable).map(([name, route]) => ({
+      table: table as keyof typeof ROUTE_TABLES,
+      name,
+      route,
+    })),
+  );
+
+  it.each(routes)(
+    '$name of $table refuses every caller below its access level and answers the first it lets in with its record',
+    async ({ table, name, route }) => {
+      const cases = CASES[table] as Readonly<
+        Record<string, (fixture: Fixture) => Case<ServiceRoute> | Promise<Case<ServiceRoute>>>
+      >;
+      const sent = await cases[name]!(given.fixture);
+      const letIn = CALLERS.indexOf(FIRST_LET_IN[route.access]);
+      for (const caller of CALLERS.slice(0, letIn) as Exclude<Caller, 'leader'>[]) {
+        const answer = (await send(given.fixture, route, sent, caller)) as Partial<ErrorBody>;
+        expect([caller, answer.error?.code]).toEqual([caller, REFUSAL[caller]]);
+      }
+      const body = await send(given.fixture, route, sent, CALLERS[letIn]!);
+      route.answer.decode(await dataOf(given.fixture, route, body), { record: `${table}.${name}`, key: '' });
+    },
+  );
+});
