@@ -34,7 +34,9 @@ import { practicePlayApi } from './routes/practice_play_api';
 import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
 import { UPLOAD_MAX_REQUEST_BYTES } from './routes/upload_limits';
 import { uploadsRoutes } from './routes/uploads';
-import { vuRarazidApi } from './routes/vu_rarazid_api';
+import { practiceRecordApi } from './routes/practice_record_api';
+import { scoreMakeApi } from './routes/score_make_api';
+import { scoreUploadApi } from './routes/score_upload_api';
 import { deriveServiceKeys } from './security/service_crypto';
 import type { ServiceContext } from './service_context';
 import { SmsCodeStore } from './store/sms_code_store';
@@ -154,13 +156,15 @@ export function createServices(options: ServicesOptions): Hono {
   app.route(SERVICE_PREFIXES.main, gameApi(services));
   app.route(SERVICE_PREFIXES.main, chordSongApi(services));
   app.route(SERVICE_PREFIXES.base, baseApi(services));
-  app.route(SERVICE_PREFIXES.base, feedbackApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
   app.route(SERVICE_PREFIXES.musicBase, musicLibraryApi(services));
   app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
   app.route('/', groupApi(services));
   app.route('/', libraryApi(services));
-  app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
+  app.route('/', feedbackApi(services));
+  app.route('/', practiceRecordApi(services));
+  app.route('/', scoreUploadApi(services));
+  app.route('/', scoreMakeApi(services));
   app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
   app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));
   app.all('/api/*', () => {

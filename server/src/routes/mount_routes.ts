@@ -25,7 +25,7 @@ type Sync<T> = T | Promise<T>;
 type Reply<R> = Sync<AnswerInputOf<R> | WrittenAnswer | Response | (null extends AnswerInputOf<R> ? void : never)>;
 
 /** An answer its handler wrote through the record itself (`Record.write`). */
-type WrittenAnswer = JsonRecord;
+type WrittenAnswer = JsonRecord | readonly JsonRecord[];
 
 /** A group the request names, and the caller's standing in it. */
 export interface GroupAccess {

@@ -11,6 +11,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import { type ErrorBody, hostSecurityOf, postJson, servicesPerTest, type Harness } from '../../test/service_harness';
 import { memberToken } from '../../test/member_token';
+import { photographed, seedPage } from '../../test/score_pictures';
 import { GroupStore } from '../groups/group_store';
 import { ErrorCode } from '../http/service_error';
 import { LibraryStore } from '../library/library_store';
@@ -49,11 +50,20 @@ interface Fixture {
   readonly groupMemberId: string;
   readonly collectionId: string;
   readonly scoreId: string;
-  /** Uploads a MusicXML file as the caller and converts it to a score of their own. */
-  convertedScore(caller: Caller): Promise<{ fileName: string; musicScoreUrl: string; format: string }>;
-  upload(caller: Caller): Promise<string>;
+  /** Uploads a file as the caller: a MusicXML score unless told otherwise. */
+  upload(caller: Caller, file?: Partial<Upload>): Promise<string>;
+  /** Sends a request of another route as the caller, for what a case needs first; answers its data. */
+  call<R extends ServiceRoute>(route: R, caller: Caller, sent?: Case<R>): Promise<unknown>;
 }
 
+interface Upload {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly folder: string;
+  readonly scene: string;
+  readonly extension: string;
+}
+
+const mp4 = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom'), ...new Uint8Array(12)]);
 const twinkle = new Uint8Array(readFileSync(new URL('../../seed/musicxml/twinkle.musicxml', import.meta.url)));
 
 function tokenHeader(tokens: Fixture['tokens'], caller: Caller): Record<string, string> {
@@ -79,17 +89,17 @@ async function fixtureOf(services: Harness): Promise<Fixture> {
   groups.addMember(official, userOf('13800000301').id, now);
   const library = new LibraryStore(services.db);
   const headers = (caller: Caller) => tokenHeader(tokens, caller);
-  const upload = async (caller: Caller) => {
+  const upload = async (caller: Caller, file: Partial<Upload> = {}) => {
     const form = new FormData();
-    const name = randomUUID();
+    const name = `${randomUUID()}${file.extension ?? ''}`;
     form.set('name', name);
-    form.set('folder', '');
-    form.set('scene', 'music_score_ai');
-    form.set('file', new Blob([twinkle]), name);
+    form.set('folder', file.folder ?? '');
+    form.set('scene', file.scene ?? 'music_score_ai');
+    form.set('file', new Blob([file.bytes ?? twinkle]), name);
     const response = await services.request('/uploads', { method: 'POST', body: form, headers: headers(caller) });
     return ((await response.json()) as { data: { url: string } }).data.url;
   };
-  return {
+  const fixture: Fixture = {
     services,
     tokens,
     group,
@@ -97,15 +107,10 @@ async function fixtureOf(services: Harness): Promise<Fixture> {
     collectionId: library.collectionsOf(PIANO)[0]!.id,
     scoreId: library.scoresOf(PIANO)[0]!.id,
     upload,
-    convertedScore: async (caller) => {
-      const fileUrl = await upload(caller);
-      const answer = await services.json<{ data: { fileName: string; musicScoreUrl: string; format: string } }>(
-        '/api/music-base/group/score/trans/smart',
-        postJson({ fileUrl, format: 'musicxml' }, headers(caller)),
-      );
-      return answer.data;
-    },
+    call: async (route, caller, sent = {} as Case<typeof route>) =>
+      dataOf(fixture, route, await send(fixture, route, sent, caller)),
   };
+  return fixture;
 }
 
 /** A request that the route's first caller let in gets answered: its path parameters and its members. */
@@ -140,10 +145,19 @@ const groupCases: Cases<typeof ROUTE_TABLES.groupRoutes> = {
   sortScores: ({ group }) => ({ request: { groupId: group, groupScoreIds: '' } }),
   uploadCheck: () => ({}),
   convertScore: async ({ upload }) => ({ request: { fileUrl: await upload('outsider'), format: 'musicxml' } }),
-  addScore: async ({ group, convertedScore }) => {
-    const score = await convertedScore('groupMember');
-    const upload = { groupIds: group, history: false, name: '小星星', scoreId: '', instrument: '', version: '' };
-    return { request: { ...upload, ...score, bpm: 0, pageCount: 0 } };
+  addScore: async ({ group, upload, call }) => {
+    const fileUrl = await upload('groupMember');
+    const converted = await call(ROUTE_TABLES.groupRoutes.convertScore, 'groupMember', {
+      request: { fileUrl, format: 'musicxml' },
+    });
+    const { fileName, musicScoreUrl, format } = converted as {
+      fileName: string;
+      musicScoreUrl: string;
+      format: string;
+    };
+    const score = { fileName, musicScoreUrl, format };
+    const fields = { groupIds: group, history: false, name: '小星星', scoreId: '', instrument: '', version: '' };
+    return { request: { ...fields, ...score, bpm: 0, pageCount: 0 } };
   },
 };
 
@@ -161,9 +175,109 @@ const libraryCases: Cases<typeof ROUTE_TABLES.libraryRoutes> = {
   reportMissing: () => ({ request: { url: '', searchWord: '小' } }),
 };
 
+const practiceRecordCases: Cases<typeof ROUTE_TABLES.practiceRecordRoutes> = {
+  playScore: ({ scoreId }) => ({ request: { scoreId, score: 90, instrumentId: PIANO } }),
+  shareUrl: async ({ scoreId, call }) => {
+    await call(ROUTE_TABLES.practiceRecordRoutes.playScore, 'outsider', {
+      request: { scoreId, score: 90, instrumentId: PIANO },
+    });
+    return { request: { uuid: randomUUID(), playId: 1 } };
+  },
+  practisedScores: () => ({ request: { page: 1 } }),
+  scoreTakes: ({ scoreId }) => ({ request: { scoreId, size: 20, startTime: null, isNext: null, cursor: null } }),
+  scoreStatistics: ({ scoreId }) => ({ request: { scoreId } }),
+  dayRecord: ({ services }) => ({ request: { date: services.now() } }),
+  allStars: () => ({}),
+  monthStars: ({ services }) => ({ request: { date: services.now() } }),
+};
+
+const picture = {
+  bytes: new Uint8Array(photographed(seedPage('twinkle_little_star'))),
+  folder: 'img-search',
+  extension: '.jpg',
+};
+const imageSearch = async ({ upload }: Fixture) => ({
+  name: '',
+  imageUrl: await upload('outsider', { ...picture, scene: 'search_score' }),
+  pdf: false,
+  instrumentId: PIANO,
+  collectionId: null,
+});
+
+const scoreUploadCases: Cases<typeof ROUTE_TABLES.scoreUploadRoutes> = {
+  startImageSearch: async (fixture) => ({ request: await imageSearch(fixture) }),
+  imageSearchResult: async (fixture) => {
+    const uuid = await fixture.call(ROUTE_TABLES.scoreUploadRoutes.startImageSearch, 'outsider', {
+      request: await imageSearch(fixture),
+    });
+    return { request: { uuid: uuid as string } };
+  },
+  logImageSearch: ({ scoreId }) => ({ request: { uuid: randomUUID(), scoreId } }),
+  logImageSearches: ({ scoreId }) => ({ request: { imageSearchLogList: [{ uuid: randomUUID(), scoreId }] } }),
+  keepScores: ({ scoreId }) => ({ request: { collectScoreFormList: [{ scoreEncryptId: scoreId }] } }),
+  keepScore: ({ scoreId }) => ({ request: { scoreEncryptId: scoreId } }),
+  convertScore: async ({ upload }) => ({
+    request: { fileUrl: await upload('outsider'), name: '小星星', format: 'musicxml' },
+  }),
+  addScore: async ({ upload, call }) => {
+    const converted = await call(ROUTE_TABLES.scoreUploadRoutes.convertScore, 'outsider', {
+      request: { fileUrl: await upload('outsider'), name: '小星星', format: 'musicxml' },
+    });
+    const { fileName, musicScoreUrl, format, version } = converted as Record<string, string>;
+    return {
+      request: {
+        name: '我的小星星',
+        instrument: PIANO,
+        fileName: fileName!,
+        musicScoreUrl: musicScoreUrl!,
+        format: format!,
+        version: version!,
+      },
+    };
+  },
+  dropScore: async ({ scoreId, call }) => {
+    await call(ROUTE_TABLES.scoreUploadRoutes.keepScore, 'outsider', { request: { scoreEncryptId: scoreId } });
+    return { request: { scoreEncryptId: scoreId } };
+  },
+  publishVideo: async ({ scoreId, upload }) => {
+    const video = await upload('outsider', {
+      bytes: mp4,
+      folder: 'demo-video',
+      scene: 'search_score',
+      extension: '.mp4',
+    });
+    return {
+      request: { scoreId, publishId: null, mediaType: 'mp4', mediaUrl: video, headImg: '', mediaTime: 12 },
+    };
+  },
+};
+
+const scoreMakeCases: Cases<typeof ROUTE_TABLES.scoreMakeRoutes> = {
+  save: async ({ upload }) => {
+    const document = readFileSync(new URL('../../seed/scores/twinkle_little_star.json', import.meta.url));
+    const copy = {
+      bytes: new Uint8Array(document),
+      folder: 'score_make/copy',
+      scene: 'score_make',
+      extension: '_make_copy',
+    };
+    return { request: { scoreId: 'twinkle_little_star', musicScoreJsonUrl: await upload('outsider', copy) } };
+  },
+  reset: () => ({ request: { scoreId: 'twinkle_little_star' } }),
+};
+
+const feedbackCases: Cases<typeof ROUTE_TABLES.feedbackRoutes> = {
+  categories: () => ({ request: { business: 'vurarazidreport' } }),
+  send: () => ({ request: { categoryId: -1, content: '找不到想要的乐谱', contextJson: '' } }),
+};
+
 const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TABLES)[T]> } = {
   groupRoutes: groupCases,
   libraryRoutes: libraryCases,
+  practiceRecordRoutes: practiceRecordCases,
+  scoreUploadRoutes: scoreUploadCases,
+  scoreMakeRoutes: scoreMakeCases,
+  feedbackRoutes: feedbackCases,
 };
 
 /** Sends the case as the caller: the members in the query of a GET, in the JSON body of a POST. */
@@ -173,7 +287,7 @@ async function send(fixture: Fixture, route: ServiceRoute, sent: Case<ServiceRou
   const path = routePath(route, ...((sent.params ? [sent.params] : []) as PathArguments<string>));
   if (route.method === 'POST') return fixture.services.json<unknown>(path, postJson(sent.request ?? {}, headers));
   const query = new URLSearchParams(
-    Object.entries(sent.request ?? {}).map(([key, value]) => [key, String(value)]),
+    Object.entries(sent.request ?? {}).map(([key, value]) => [key, value === null ? '' : String(value)]),
   ).toString();
   return fixture.services.json<unknown>(query === '' ? path : `${path}?${query}`, { headers });
 }

@@ -1,5 +1,18 @@
-import { libraryRoutes } from 'glint_ai_score_library/records';
+import {
+  feedbackRoutes,
+  libraryRoutes,
+  practiceRecordRoutes,
+  scoreMakeRoutes,
+  scoreUploadRoutes,
+} from 'glint_ai_score_library/records';
 import { groupRoutes } from 'glint_sdk_practice_group/records';
 
 /** Every route table the services mount, by name. */
-export const ROUTE_TABLES = { groupRoutes, libraryRoutes } as const;
+export const ROUTE_TABLES = {
+  groupRoutes,
+  libraryRoutes,
+  practiceRecordRoutes,
+  scoreUploadRoutes,
+  scoreMakeRoutes,
+  feedbackRoutes,
+} as const;
