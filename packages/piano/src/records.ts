@@ -8,3 +8,4 @@ export { PianoSimulatorDataInfoRecord } from './page/simulator/api/piano_simulat
 export { UserPianoTypeEntityRecord } from './page/select_piano_type/user_piano_type_entity';
 export { SongEntityRecord } from './page/chord_song/entity/song_entity';
 export { SongListEntityRecord, SONG_LIST_NOT_FOUND } from './page/chord_song/entity/song_list_entity';
+export { musicRoutes } from './page/piano_score_lib/music_routes';

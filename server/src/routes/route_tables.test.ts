@@ -12,6 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { type ErrorBody, hostSecurityOf, postJson, servicesPerTest, type Harness } from '../../test/service_harness';
 import { memberToken } from '../../test/member_token';
 import { photographed, seedPage } from '../../test/score_pictures';
+import { takeReport } from '../../test/take_report';
 import { GroupStore } from '../groups/group_store';
 import { ErrorCode } from '../http/service_error';
 import { LibraryStore } from '../library/library_store';
@@ -271,6 +272,33 @@ const feedbackCases: Cases<typeof ROUTE_TABLES.feedbackRoutes> = {
   send: () => ({ request: { categoryId: -1, content: '找不到想要的乐谱', contextJson: '' } }),
 };
 
+const practiceCases: Cases<typeof ROUTE_TABLES.practiceRoutes> = {
+  reportTake: ({ scoreId }) => ({ request: takeReport({ scoreId, score: 90, practiseUuid: randomUUID() }) }),
+  reportNotes: ({ scoreId }) => ({
+    request: {
+      scoreId,
+      score: 90,
+      noteResultList: [{ noteId: 1, noteNumber: 60, pitchResult: 2, rhythmResult: 0, tick: 0 }],
+    },
+  }),
+  scoreErrors: ({ scoreId }) => ({ request: { scoreId } }),
+  pitchErrors: () => ({}),
+  score: ({ scoreId }) => ({ params: { scoreId } }),
+  recognitionModels: () => ({}),
+  demoVideos: ({ scoreId }) => ({
+    request: { scoreEncryptId: scoreId, publishEncryptId: null, page: 1, pageSize: 10, instrumentId: PIANO },
+  }),
+  browseVideo: () => ({ request: { id: null } }),
+};
+
+const musicCases: Cases<typeof ROUTE_TABLES.musicRoutes> = {
+  tags: () => ({ request: { modelType: 1 } }),
+  byTag: () => ({ request: { pageNumber: 1, count: 20, tagId: 1 } }),
+  byWord: () => ({ request: { searchWord: '小', pageNumber: 0, count: 1000, modelType: 1 } }),
+  words: () => ({ request: { searchWord: '小' } }),
+  collect: () => ({ request: { modelType: 1, musicId: 'twinkle_little_star', musicStatus: 1 } }),
+};
+
 const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TABLES)[T]> } = {
   groupRoutes: groupCases,
   libraryRoutes: libraryCases,
@@ -278,6 +306,8 @@ const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TA
   scoreUploadRoutes: scoreUploadCases,
   scoreMakeRoutes: scoreMakeCases,
   feedbackRoutes: feedbackCases,
+  practiceRoutes: practiceCases,
+  musicRoutes: musicCases,
 };
 
 /** Sends the case as the caller: the members in the query of a GET, in the JSON body of a POST. */

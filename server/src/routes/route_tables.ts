@@ -5,7 +5,9 @@ import {
   scoreMakeRoutes,
   scoreUploadRoutes,
 } from 'glint_ai_score_library/records';
+import { practiceRoutes } from 'glint_sdk_practice/records';
 import { groupRoutes } from 'glint_sdk_practice_group/records';
+import { musicRoutes } from 'piano/records';
 
 /** Every route table the services mount, by name. */
 export const ROUTE_TABLES = {
@@ -15,4 +17,6 @@ export const ROUTE_TABLES = {
   scoreUploadRoutes,
   scoreMakeRoutes,
   feedbackRoutes,
+  practiceRoutes,
+  musicRoutes,
 } as const;
