@@ -28,6 +28,7 @@ export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network, type JsonReader } from './network/network';
 export { redactTokens } from './network/redact';
 export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
+export { AGREEMENT_PAGES_PATH } from './network/host_routes';
 export { routeUrl, ServiceHosts, type ServiceName } from './network/service_hosts';
 export { Permission } from './permission/permission';
 export { navigatorPermissionContext } from './permission/navigator_permission_context';

@@ -9,6 +9,7 @@ export { DYNAMIC_TEXTS, KEY_TEXTS } from './json/score_texts';
 export { SERVICE_PATHS, type RouteService, type ServiceName } from './network/service_paths';
 export {
   type AnswerInputOf,
+  anyJson,
   nothing,
   type PathArguments,
   type RequestOf,
@@ -21,3 +22,4 @@ export {
   servicePath,
   serviceRoutes,
 } from './network/service_route';
+export { AGREEMENT_PAGES_PATH, HostBootstrapRecord, hostRoutes } from './network/host_routes';

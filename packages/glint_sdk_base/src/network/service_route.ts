@@ -1,4 +1,4 @@
-import { describeJson, failAt, Kind } from '../json/record';
+import { describeJson, failAt, type JsonValue, Kind } from '../json/record';
 import { type RouteService, SERVICE_PATHS } from './service_paths';
 
 export type RouteMethod = 'GET' | 'POST';
@@ -70,5 +70,12 @@ export function routePath<P extends string>(route: ServiceRoute<P>, ...params: P
 export const nothing: Kind<null, null | undefined> = new Kind<null, null | undefined>({
   read: (value, at) => failAt(at, `expected no answer, found ${describeJson(value)}`),
   write: () => null,
+  fallback: () => null,
+});
+
+/** An answer of any JSON, null included, that its caller reads itself. */
+export const anyJson: Kind<unknown> = new Kind<unknown>({
+  read: (value) => value,
+  write: (value) => value as JsonValue,
   fallback: () => null,
 });
