@@ -9,7 +9,15 @@ import {
   type ServiceRoute,
 } from 'glint_sdk_base/records';
 import { describe, expect, it } from 'vitest';
-import { type ErrorBody, hostSecurityOf, postJson, servicesPerTest, type Harness } from '../../test/service_harness';
+import {
+  type ErrorBody,
+  hostSecurityOf,
+  ORIGIN,
+  postJson,
+  servicesPerTest,
+  type Harness,
+} from '../../test/service_harness';
+import type { HostSecurity } from '../../test/host_security';
 import { memberToken } from '../../test/member_token';
 import { photographed, seedPage } from '../../test/score_pictures';
 import { takeReport } from '../../test/take_report';
@@ -46,6 +54,8 @@ const REFUSAL: Record<Exclude<Caller, 'leader'>, number> = {
  */
 interface Fixture {
   readonly services: Harness;
+  /** The host's side of the request security. */
+  readonly host: HostSecurity;
   readonly tokens: Readonly<Record<Exclude<Caller, 'anonymous'>, string>>;
   readonly group: string;
   readonly groupMemberId: string;
@@ -102,6 +112,7 @@ async function fixtureOf(services: Harness): Promise<Fixture> {
   };
   const fixture: Fixture = {
     services,
+    host: await hostSecurityOf(services),
     tokens,
     group,
     groupMemberId: String(userOf('13800000302').id),
@@ -117,6 +128,8 @@ async function fixtureOf(services: Harness): Promise<Fixture> {
 /** A request that the route's first caller let in gets answered: its path parameters and its members. */
 type Case<R> = (R extends ServiceRoute<infer P> ? { params?: PathArguments<P>[0] } : never) & {
   request?: RequestOf<R>;
+  /** The code the first caller let in gets where these services cannot do what the route asks. */
+  fails?: number;
 };
 type Cases<T extends RouteTable> = { readonly [K in keyof T]: (fixture: Fixture) => Case<T[K]> | Promise<Case<T[K]>> };
 
@@ -299,6 +312,99 @@ const musicCases: Cases<typeof ROUTE_TABLES.musicRoutes> = {
   collect: () => ({ request: { modelType: 1, musicId: 'twinkle_little_star', musicStatus: 1 } }),
 };
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+const accountCases: Cases<typeof ROUTE_TABLES.accountRoutes> = {
+  guestLogin: () => ({}),
+  sendCaptcha: async ({ services, host }) => ({
+    request: { mobile: '13800000305', ticket: await host.captchaSMS('13800000305', services.now()) },
+  }),
+  mobileLogin: async ({ services, host, call }) => {
+    const ticket = await host.captchaSMS('13800000305', services.now());
+    await call(ROUTE_TABLES.accountRoutes.sendCaptcha, 'anonymous', { request: { mobile: '13800000305', ticket } });
+    return { request: { captcha: services.smsCode('13800000305')!, mobile: '13800000305' } };
+  },
+  oneKeyLogin: () => ({ request: { token: 'carrier-token' }, fails: ErrorCode.oneKeyUnavailable }),
+  logout: () => ({}),
+  closeAccount: async ({ services, host }) => ({ request: { ticket: await host.destroyAccountKey(services.now()) } }),
+};
+
+const userCases: Cases<typeof ROUTE_TABLES.userRoutes> = {
+  edit: () => ({ request: { name: '小明' } }),
+};
+
+const courseCases: Cases<typeof ROUTE_TABLES.courseRoutes> = {
+  reportClass: ({ services }) => ({
+    request: { cardId: services.db.prepare('SELECT id FROM course_cards').pluck().get() as string, rate: 3 },
+  }),
+  classRecords: () => ({}),
+  reportClassLog: () => ({ request: { courseName: '入门第一课' } }),
+};
+
+const simulatorCases: Cases<typeof ROUTE_TABLES.simulatorRoutes> = {
+  data: () => ({}),
+  addPicture: async ({ upload }) => ({
+    request: { imageUrl: await upload('guest', { bytes: PNG, scene: 'piano_score', extension: '.png' }) },
+  }),
+  report: async ({ call }) => {
+    const data = (await call(ROUTE_TABLES.simulatorRoutes.data, 'guest')) as { simulatorDataId: string };
+    return { request: { simulatorDataId: data.simulatorDataId, practiceDuration: 0 } };
+  },
+};
+
+const chordSongCases: Cases<typeof ROUTE_TABLES.chordSongRoutes> = {
+  recommend: () => ({}),
+  reportDuration: () => ({ request: { duration: 0, musicId: 'cs-lamb' } }),
+  search: () => ({ request: { searchWord: '小', pageNumber: 0, count: 1000, searchType: 2 } }),
+  words: () => ({ request: { searchWord: '小' } }),
+};
+
+const pianoTypeCases: Cases<typeof ROUTE_TABLES.pianoTypeRoutes> = {
+  pianoType: () => ({}),
+  reportPianoType: () => ({ request: { pianoType: 1, pianoBrand: '雅马哈' } }),
+};
+
+const scoreReport = {
+  rating: 2,
+  reportType: 1,
+  score: 100,
+  totalScore: 160,
+  soundGameId: 'two_tigers',
+  perfectCount: 5,
+};
+
+const gameCases: Cases<typeof ROUTE_TABLES.gameRoutes> = {
+  games: () => ({ request: { tagId: 1, type: 1, count: 20, pageNumber: 1 } }),
+  gamesOfScore: () => ({ request: { musicIds: 'two_tigers' } }),
+  tags: () => ({ request: { type: 1 } }),
+  challengeConfig: () => ({}),
+  challenges: () => ({}),
+  nextChallenges: () => ({ request: { challengeId: 'level_1' } }),
+  unlockChallenge: () => ({ request: { challengeId: 'level_1' } }),
+  collect: () => ({ request: { modelType: '1', musicId: 'two_tigers', musicStatus: 1 } }),
+  reportSpeed: () => ({ request: { musicId: 'two_tigers', speed: 0.75 } }),
+  deletePlayback: async ({ services, upload, call }) => {
+    const replay = await upload('guest', { bytes: new TextEncoder().encode('{}'), scene: 'piano_playback' });
+    await call(ROUTE_TABLES.gameRoutes.reportScore, 'guest', {
+      request: { ...scoreReport, replayUrl: `${ORIGIN}${replay}` },
+    });
+    const replayId = services.db.prepare('SELECT id FROM game_playbacks').pluck().get() as string;
+    return { request: { id: replayId } };
+  },
+  reportScore: () => ({ request: { ...scoreReport, replayUrl: '' } }),
+};
+
+const baseCases: Cases<typeof ROUTE_TABLES.baseRoutes> = {
+  configuration: () => ({ request: { ticket: 'home_card_ticket' } }),
+  reviewState: () => ({}),
+  assistantConfig: () => ({}),
+  recommendCards: () => ({}),
+};
+
+const hostCases: Cases<typeof ROUTE_TABLES.hostRoutes> = {
+  bootstrap: () => ({}),
+};
+
 const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TABLES)[T]> } = {
   groupRoutes: groupCases,
   libraryRoutes: libraryCases,
@@ -308,6 +414,15 @@ const CASES: { readonly [T in keyof typeof ROUTE_TABLES]: Cases<(typeof ROUTE_TA
   feedbackRoutes: feedbackCases,
   practiceRoutes: practiceCases,
   musicRoutes: musicCases,
+  accountRoutes: accountCases,
+  userRoutes: userCases,
+  courseRoutes: courseCases,
+  simulatorRoutes: simulatorCases,
+  chordSongRoutes: chordSongCases,
+  pianoTypeRoutes: pianoTypeCases,
+  gameRoutes: gameCases,
+  baseRoutes: baseCases,
+  hostRoutes: hostCases,
 };
 
 /** Sends the case as the caller: the members in the query of a GET, in the JSON body of a POST. */
@@ -315,6 +430,14 @@ async function send(fixture: Fixture, route: ServiceRoute, sent: Case<ServiceRou
   const headers = tokenHeader(fixture.tokens, caller);
   if (route.secured) headers['rv-request-id'] = `v1:${fixture.services.now()}`;
   const path = routePath(route, ...((sent.params ? [sent.params] : []) as PathArguments<string>));
+  if (route.method === 'POST' && route.secured) {
+    const body = await fixture.host.encryptString(JSON.stringify(sent.request ?? {}));
+    return fixture.services.json<unknown>(path, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'text/plain' },
+      body,
+    });
+  }
   if (route.method === 'POST') return fixture.services.json<unknown>(path, postJson(sent.request ?? {}, headers));
   const query = new URLSearchParams(
     Object.entries(sent.request ?? {}).map(([key, value]) => [key, value === null ? '' : String(value)]),
@@ -327,8 +450,7 @@ async function dataOf(fixture: Fixture, route: ServiceRoute, body: unknown): Pro
   expect(body, JSON.stringify(body)).toHaveProperty('data');
   const { data } = body as { data: unknown };
   if (!route.secured) return data;
-  const host = await hostSecurityOf(fixture.services);
-  return (JSON.parse(await host.decryptString(data as string)) as { data: unknown }).data;
+  return (JSON.parse(await fixture.host.decryptString(data as string)) as { data: unknown }).data;
 }
 
 describe('every route of the tables', () => {
@@ -354,6 +476,10 @@ describe('every route of the tables', () => {
         expect([caller, answer.error?.code]).toEqual([caller, REFUSAL[caller]]);
       }
       const body = await send(given.fixture, route, sent, CALLERS[letIn]!);
+      if (sent.fails !== undefined) {
+        expect((body as Partial<ErrorBody>).error?.code).toBe(sent.fails);
+        return;
+      }
       route.answer.decode(await dataOf(given.fixture, route, body), { record: `${table}.${name}`, key: '' });
     },
   );
