@@ -3,6 +3,7 @@ export { openDatabase, runMigrations, type ServicesDatabase } from './db';
 export { drawCataloguePages } from './library/image_search/catalogue_hashes';
 export { type RunningServices, type StartServicesOptions, startServices } from './main';
 export { SMS_CODE_LINE } from './routes/main_api';
+export { ROUTE_TABLES } from './routes/route_tables';
 export { createServices, type ServicesOptions } from './services';
 export { PIECES_DIR } from './library/catalogue/catalogue_paths';
 export { midiOfPitch, parsePiece, type Step } from './library/catalogue/note_notation';
