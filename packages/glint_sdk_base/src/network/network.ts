@@ -14,6 +14,7 @@ import type { NetworkHandler } from './interface/network_handler';
 import { isJsonObject, type JsonObject } from './json';
 import { ServerError } from './server_error';
 import { ServiceHosts } from './service_hosts';
+import type { AddressFor } from './service_route';
 import { appFiles } from '../utils/app_files';
 
 /** What the client runs on; every member has a default for the browser. */
@@ -167,7 +168,7 @@ export class Network {
     return answer;
   }
 
-  static async get<T = unknown>(path: string, args: GetArguments<T> = {}): Promise<T> {
+  static async get<T = unknown>(path: AddressFor<'GET'>, args: GetArguments<T> = {}): Promise<T> {
     const { cancelToken, data, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'GET',
@@ -179,7 +180,7 @@ export class Network {
     return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
   }
 
-  static async post<T = unknown>(path: string, args: PostArguments<T> = {}): Promise<T> {
+  static async post<T = unknown>(path: AddressFor<'POST'>, args: PostArguments<T> = {}): Promise<T> {
     const { cancelToken, data, options, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'POST',
@@ -192,10 +193,10 @@ export class Network {
   }
 
   /** Without a reader the elements must be texts. */
-  static getList(path: string, args?: GetListArguments): Promise<string[]>;
-  static getList<T>(path: string, args: GetListArguments & { parseJson: JsonReader<T> }): Promise<T[]>;
+  static getList(path: AddressFor<'GET'>, args?: GetListArguments): Promise<string[]>;
+  static getList<T>(path: AddressFor<'GET'>, args: GetListArguments & { parseJson: JsonReader<T> }): Promise<T[]>;
   static async getList<T>(
-    path: string,
+    path: AddressFor<'GET'>,
     args: GetListArguments & { parseJson?: JsonReader<T> } = {},
   ): Promise<T[] | string[]> {
     const { cancelToken, data, options, parseJson } = args;
@@ -214,7 +215,7 @@ export class Network {
   }
 
   static async postList<T>(
-    path: string,
+    path: AddressFor<'POST'>,
     data: unknown,
     parseJson: JsonReader<T>,
     args: PostListArguments = {},
@@ -231,7 +232,7 @@ export class Network {
   }
 
   static async getOnly(
-    path: string,
+    path: AddressFor<'GET'>,
     args: { queryParameters?: QueryParameters; showToast?: boolean } = {},
   ): Promise<void> {
     const { queryParameters, showToast = true } = args;
@@ -244,7 +245,7 @@ export class Network {
   }
 
   static async postOnly(
-    path: string,
+    path: AddressFor<'POST'>,
     data: unknown,
     args: { cancelToken?: CancelToken; options?: Options } = {},
   ): Promise<void> {
