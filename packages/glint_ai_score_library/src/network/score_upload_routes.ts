@@ -1,4 +1,4 @@
-import { listOf, nothing, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, nothing, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import { ScoreEntityRecord } from '../entity/score_entity';
 
 export const ScoreMakeResultEntityRecord = record('ScoreMakeResultEntity', {
@@ -51,7 +51,8 @@ export const scoreUploadRoutes = serviceRoutes({
     method: 'POST',
     path: '/folder/score/image/search/log/batch',
     access: 'member',
-    request: request<{ imageSearchLogList: readonly ImageSearchLog[] }>(),
+    /** Each log as its record writes it. */
+    request: request<{ imageSearchLogList: readonly JsonRecord[] }>(),
     answer: nothing,
   },
   keepScores: {
@@ -59,9 +60,8 @@ export const scoreUploadRoutes = serviceRoutes({
     method: 'POST',
     path: '/folder/score/collect/batch',
     access: 'member',
-    request: request<{
-      collectScoreFormList: readonly { scoreEncryptId: string; collectionEncryptId?: string | null }[];
-    }>(),
+    /** Each score as its record writes it: "scoreEncryptId" and, where it has one, "collectionEncryptId". */
+    request: request<{ collectScoreFormList: readonly JsonRecord[] }>(),
     answer: nothing,
   },
   keepScore: {

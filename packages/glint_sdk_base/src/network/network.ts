@@ -53,23 +53,23 @@ interface Cancellable {
   cancelToken?: CancelToken;
 }
 
-export interface GetArguments<T> extends Cancellable {
-  data?: QueryParameters;
+export interface GetArguments<T, Q = unknown> extends Cancellable {
+  data?: NoInfer<Q> & QueryParameters;
   parseJson?: JsonReader<T>;
   security?: boolean;
   showToast?: boolean;
 }
 
-export interface PostArguments<T> extends Cancellable {
-  data?: unknown;
+export interface PostArguments<T, Q = unknown> extends Cancellable {
+  data?: NoInfer<Q>;
   options?: Options;
   parseJson?: JsonReader<T>;
   security?: boolean;
   showToast?: boolean;
 }
 
-export interface GetListArguments extends Cancellable {
-  data?: QueryParameters;
+export interface GetListArguments<Q = unknown> extends Cancellable {
+  data?: NoInfer<Q> & QueryParameters;
   options?: Options;
 }
 
@@ -168,7 +168,7 @@ export class Network {
     return answer;
   }
 
-  static async get<T = unknown>(path: AddressFor<'GET'>, args: GetArguments<T> = {}): Promise<T> {
+  static async get<T = unknown, Q = unknown>(path: AddressFor<'GET', Q>, args: GetArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'GET',
@@ -180,7 +180,7 @@ export class Network {
     return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
   }
 
-  static async post<T = unknown>(path: AddressFor<'POST'>, args: PostArguments<T> = {}): Promise<T> {
+  static async post<T = unknown, Q = unknown>(path: AddressFor<'POST', Q>, args: PostArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, options, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'POST',
@@ -193,11 +193,14 @@ export class Network {
   }
 
   /** Without a reader the elements must be texts. */
-  static getList(path: AddressFor<'GET'>, args?: GetListArguments): Promise<string[]>;
-  static getList<T>(path: AddressFor<'GET'>, args: GetListArguments & { parseJson: JsonReader<T> }): Promise<T[]>;
-  static async getList<T>(
-    path: AddressFor<'GET'>,
-    args: GetListArguments & { parseJson?: JsonReader<T> } = {},
+  static getList<Q = unknown>(path: AddressFor<'GET', Q>, args?: GetListArguments<Q>): Promise<string[]>;
+  static getList<T, Q = unknown>(
+    path: AddressFor<'GET', Q>,
+    args: GetListArguments<Q> & { parseJson: JsonReader<T> },
+  ): Promise<T[]>;
+  static async getList<T, Q>(
+    path: AddressFor<'GET', Q>,
+    args: GetListArguments<Q> & { parseJson?: JsonReader<T> } = {},
   ): Promise<T[] | string[]> {
     const { cancelToken, data, options, parseJson } = args;
     const answer = await Network.send({
@@ -214,9 +217,9 @@ export class Network {
     });
   }
 
-  static async postList<T>(
-    path: AddressFor<'POST'>,
-    data: unknown,
+  static async postList<T, Q = unknown>(
+    path: AddressFor<'POST', Q>,
+    data: NoInfer<Q>,
     parseJson: JsonReader<T>,
     args: PostListArguments = {},
   ): Promise<T[]> {
@@ -231,9 +234,9 @@ export class Network {
     return Network._parseJsonList(answer, parseJson);
   }
 
-  static async getOnly(
-    path: AddressFor<'GET'>,
-    args: { queryParameters?: QueryParameters; showToast?: boolean } = {},
+  static async getOnly<Q = unknown>(
+    path: AddressFor<'GET', Q>,
+    args: { queryParameters?: NoInfer<Q> & QueryParameters; showToast?: boolean } = {},
   ): Promise<void> {
     const { queryParameters, showToast = true } = args;
     await Network.send({
@@ -244,9 +247,9 @@ export class Network {
     });
   }
 
-  static async postOnly(
-    path: AddressFor<'POST'>,
-    data: unknown,
+  static async postOnly<Q = unknown>(
+    path: AddressFor<'POST', Q>,
+    data: NoInfer<Q>,
     args: { cancelToken?: CancelToken; options?: Options } = {},
   ): Promise<void> {
     await Network.send({

@@ -108,10 +108,10 @@ export class ServiceHosts {
  * The address of a route on the service host in use. A main-service route stays relative: the client's base
  * address is the main host.
  */
-export function routeUrl<P extends string, M extends RouteMethod>(
-  route: ServiceRoute<P> & { readonly method: M },
+export function routeUrl<P extends string, M extends RouteMethod, Q>(
+  route: ServiceRoute<P, Q> & { readonly method: M },
   ...params: PathArguments<P>
-): RouteAddress<M> {
+): RouteAddress<M, Q> {
   const path = servicePath(route, ...params);
-  return (route.service === 'main' ? path : `${ServiceHosts.hostOf(route.service)}${path}`) as RouteAddress<M>;
+  return (route.service === 'main' ? path : `${ServiceHosts.hostOf(route.service)}${path}`) as RouteAddress<M, Q>;
 }

@@ -1,4 +1,4 @@
-import { listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
 import { ClassRecordInfoRecord } from './class_record_info';
 
 /** The course service on the main API: the learner's stars per lesson unit, and the log of opened units. */
@@ -8,7 +8,8 @@ export const courseRoutes = serviceRoutes({
     method: 'POST',
     path: '/self/study/progress/data/report',
     access: 'guest',
-    request: request<{ cardId: string; rate: number }>(),
+    /** The unit's record as it writes itself: "cardId" and "rate". */
+    request: request<JsonRecord>(),
     answer: nothing,
   },
   classRecords: {

@@ -1,4 +1,4 @@
-import { listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
 import {
   GameChallengeLockResponseRecord,
   GameTagConfigResponseRecord,
@@ -6,8 +6,7 @@ import {
   PianoLevelListInfoRecord,
   PianoTagInfoRecord,
 } from '../entity/game_lib_entities';
-import { GameScoreModelRecord, type ScoreReportRecord } from './game_score_model';
-import type { InputOf } from 'glint_sdk_base/records';
+import { GameScoreModelRecord } from './game_score_model';
 
 type GameListRequest =
   | { searchWord: string; searchType: 1; count?: number; pageNumber: number }
@@ -100,7 +99,8 @@ export const gameRoutes = serviceRoutes({
     method: 'POST',
     path: '/sound/game/report/score',
     access: 'guest',
-    request: request<InputOf<typeof ScoreReportRecord>>(),
+    /** The report as its record writes it (`ScoreReportRecord`). */
+    request: request<JsonRecord>(),
     answer: GameScoreModelRecord,
   },
 });
