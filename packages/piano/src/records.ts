@@ -15,3 +15,4 @@ export { courseRoutes } from './page/course/course_routes';
 export { gameRoutes } from './page/game_lib/api/game_routes';
 export { pianoTypeRoutes } from './page/select_piano_type/piano_type_routes';
 export { chordSongRoutes, simulatorRoutes } from './page/simulator/api/simulator_routes';
+export { PianoGameInfoRecord } from './page/game_lib/entity/piano_game_info';

@@ -1,5 +1,4 @@
 import { gameRoutes } from 'piano/records';
-import { ok } from '../http/envelope';
 import { mountRoutes } from './mount_routes';
 import type { Hono } from 'hono';
 import { z } from 'zod';
@@ -110,14 +109,14 @@ export function gameApi(services: ServiceContext): Hono {
     games: async (c, { user }) => {
       const body = validate(listBody, await readJsonBody(c.req));
       const size = body.count ?? GAME_PAGE_SIZE;
-      if ('searchWord' in body) return ok(c, games.searchPage(user.id, body.searchWord.trim(), body.pageNumber, size));
+      if ('searchWord' in body) return games.searchPage(user.id, body.searchWord.trim(), body.pageNumber, size);
       if (body.tagId === SEARCH_TAG_ID) throw new ServiceError(ErrorCode.invalidParams, '请输入搜索词');
-      return ok(c, games.tagPage(user.id, body.tagId, body.pageNumber, size));
+      return games.tagPage(user.id, body.tagId, body.pageNumber, size);
     },
     gamesOfScore: (c, { user }) => {
       const { musicIds } = validate(scoreListQuery, c.req.query());
       const song = games.song(user.id, musicIds);
-      return ok(c, { entries: song ? [song] : [], hasNext: false, pageNumber: 1 });
+      return { entries: song ? [song] : [], hasNext: false, pageNumber: 1 };
     },
     tags: async (c) => {
       const { type } = validate(typeBody, await readJsonBody(c.req));
@@ -130,17 +129,17 @@ export function gameApi(services: ServiceContext): Hono {
       const query = validate(challengeListQuery, c.req.query());
       const levels = levelsOf(user.id);
       const cursor = query.nextPageCursor ?? query.prePageCursor;
-      if (cursor !== undefined) return ok(c, levelPage(levels, indexOf(cursor)));
+      if (cursor !== undefined) return levelPage(levels, indexOf(cursor));
       const firstLocked = levels.findIndex((level) => level.json.status === 0);
       const holding = firstLocked === -1 ? Math.max(0, levels.length - 1) : firstLocked;
-      return ok(c, levelPage(levels, holding - (holding % CHALLENGE_PAGE_SIZE)));
+      return levelPage(levels, holding - (holding % CHALLENGE_PAGE_SIZE));
     },
     nextChallenges: (c, { user }) => {
       const { challengeId } = validate(challengeIdQuery, c.req.query());
       const levels = levelsOf(user.id);
       const index = levels.findIndex((level) => level.entry.id === challengeId);
       if (index === -1) throw new ServiceError(ErrorCode.libraryNotFound, '关卡不存在');
-      return ok(c, levelPage(levels, index + 1));
+      return levelPage(levels, index + 1);
     },
     unlockChallenge: async (c, { user }) => {
       const { challengeId } = validate(challengeIdBody, await readJsonBody(c.req));
@@ -151,7 +150,7 @@ export function gameApi(services: ServiceContext): Hono {
       const answer = (succeed: boolean, text: string) => {
         if (succeed) games.unlock(user.id, challengeId, services.now());
         const levelInfo = succeed ? { ...target.json, status: 1, fuzzy: false } : null;
-        return ok(c, { succeed, text, PianoLevelInfo: levelInfo });
+        return { succeed, text, PianoLevelInfo: levelInfo };
       };
       if (target.json.status === 1) return answer(true, '');
       const before = levels[index - 1];
