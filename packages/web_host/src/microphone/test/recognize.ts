@@ -1,9 +1,11 @@
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
 import type { PitchModel } from '../pitch_model';
-import type { RecognitionReport, RecognitionRequest } from '../recognition_protocol';
+import {
+  CAPTURE_BLOCK_FRAMES as CHUNK,
+  type RecognitionReport,
+  type RecognitionRequest,
+} from '../recognition_protocol';
 import { type HeardNote, StreamingTranscriber, type TranscriberSettings } from '../streaming_transcriber';
-
-const CHUNK = 1024;
 
 /** Feeds the audio in capture-sized blocks and runs the model whenever it is ready; times start at 0. */
 export async function recognizeOffline(
