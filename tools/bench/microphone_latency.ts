@@ -1,11 +1,11 @@
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
 import { generalMidiSynth, renderNoteMessages } from 'platform/offline_synth';
 import {
-  CAPTURE_BLOCK_FRAMES,
   DEFAULT_TRANSCRIBER_SETTINGS,
   type HeardNote,
   type RecognitionReport,
   type RecognitionRequest,
+  replayCapture,
 } from 'web_host/node';
 import type { BenchOptions, BenchResult } from './lib/bench';
 import { percentile } from './lib/median';
@@ -46,7 +46,7 @@ async function renderScale(notes: readonly number[]): Promise<{ played: Played[]
 }
 
 /**
- * Plays the audio in real time into the microphone's recognition worker, in the capture worklet's blocks, and
+ * Plays the audio in real time into the microphone's recognition worker, as the capture worklet posts it, and
  * answers each note its report brought back with when it arrived, from the audio's start.
  */
 async function listen(
@@ -68,12 +68,7 @@ async function listen(
     [channel.port2],
   );
   startedAt = performance.now();
-  for (let start = 0; start < audio.length; start += CAPTURE_BLOCK_FRAMES) {
-    const dueMs = ((start + CAPTURE_BLOCK_FRAMES) / RATE) * 1000;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, dueMs - (performance.now() - startedAt))));
-    const samples = audio.slice(start, start + CAPTURE_BLOCK_FRAMES);
-    channel.port1.postMessage({ samples, time: start / RATE }, [samples.buffer]);
-  }
+  await replayCapture(channel.port1, audio, RATE, startedAt);
   page.send({ type: 'stop' });
   channel.port1.close();
   unsubscribe();

@@ -1,10 +1,7 @@
 // Node-only: the microphone's recognition on the packaged model in worker threads, as the benchmarks run it.
+export { replayCapture } from './microphone/capture_replay';
 export { loadNodeModel } from './microphone/node_model.node.js';
-export {
-  CAPTURE_BLOCK_FRAMES,
-  type RecognitionReport,
-  type RecognitionRequest,
-} from './microphone/recognition_protocol';
+export type { RecognitionReport, RecognitionRequest } from './microphone/recognition_protocol';
 export { RecognitionService } from './microphone/recognition_service';
 export {
   type ModelRunRequest,

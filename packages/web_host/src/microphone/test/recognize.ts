@@ -1,4 +1,5 @@
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
+import { replayCapture } from '../capture_replay';
 import type { PitchModel } from '../pitch_model';
 import {
   CAPTURE_BLOCK_FRAMES as CHUNK,
@@ -63,12 +64,7 @@ export async function recognizeLive(
     audioChannel.port2,
   ]);
   startedAt = performance.now();
-  for (let start = 0; start < audio.length; start += CHUNK) {
-    const dueMs = ((start + CHUNK) / sampleRate) * 1000;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, dueMs - (performance.now() - startedAt))));
-    const samples = audio.slice(start, start + CHUNK);
-    audioChannel.port1.postMessage({ samples, time: start / sampleRate }, [samples.buffer]);
-  }
+  await replayCapture(audioChannel.port1, audio, sampleRate, startedAt);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   page.send({ type: 'stop' });
   audioChannel.port1.close();
