@@ -128,7 +128,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
     );
     return [
       {
-        name: `microphone, a played note's onset to its note event, mean (${takes} takes of a rendered scale in real time)`,
+        name: `microphone, a played note's onset to its note event, mean (${takes} take${takes === 1 ? '' : 's'} of a rendered scale in real time)`,
         figure: Math.round(mean(latencies)),
         unit: 'ms',
         budget: BUDGET_MS,
