@@ -1,3 +1,4 @@
+import { AGREEMENT_PAGES_PATH, hostRoutes, routePath, SERVICE_PATHS } from 'glint_sdk_base/records';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
@@ -14,7 +15,7 @@ import type { PublicOrigins } from './http/public_urls';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
 import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError, storageFull } from './http/service_error';
 import { mountAppStatic } from './routes/app_static';
-import { BASE_AGREEMENT_PATH, BASE_HOST_BOOTSTRAP_PATH, baseApi } from './routes/base_api';
+import { baseApi } from './routes/base_api';
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
 import { chordSongApi } from './routes/chord_song_api';
 import { contentRoutes } from './routes/content';
@@ -27,13 +28,14 @@ import { pianoTypeApi } from './routes/piano_type_api';
 import { simulatorApi } from './routes/simulator_api';
 import { gameApi } from './routes/game_api';
 import { mainApi } from './routes/main_api';
-import { musicBaseApi } from './routes/music_base_api';
+import { libraryApi } from './routes/library_api';
 import { musicLibraryApi } from './routes/music_library_api';
-import { practicePlayApi } from './routes/practice_play_api';
-import { demoVideoSearchApi, videoBrowseApi } from './routes/practice_video_api';
+import { practiceApi } from './routes/practice_play_api';
 import { UPLOAD_MAX_REQUEST_BYTES } from './routes/upload_limits';
 import { uploadsRoutes } from './routes/uploads';
-import { vuRarazidApi } from './routes/vu_rarazid_api';
+import { practiceRecordApi } from './routes/practice_record_api';
+import { scoreMakeApi } from './routes/score_make_api';
+import { scoreUploadApi } from './routes/score_upload_api';
 import { deriveServiceKeys } from './security/service_crypto';
 import type { ServiceContext } from './service_context';
 import { SmsCodeStore } from './store/sms_code_store';
@@ -55,22 +57,10 @@ export interface ServicesOptions {
   seedGroups?: boolean;
 }
 
-/** Prefixes of the services; each route is the prefix followed by the path after the service host. */
-export const SERVICE_PREFIXES = {
-  main: '/api/main',
-  base: '/api/base',
-  musicBase: '/api/music-base',
-  vuRarazid: '/api/vu-rarazid',
-  rhythm: '/api/rhythm',
-} as const;
-
 const API_BODY_MAX_BYTES = 1024 * 1024;
 
 function isHeaderExempt(path: string): boolean {
-  return (
-    path === `${SERVICE_PREFIXES.base}${BASE_HOST_BOOTSTRAP_PATH}` ||
-    path.startsWith(`${SERVICE_PREFIXES.base}${BASE_AGREEMENT_PATH}/`)
-  );
+  return path === routePath(hostRoutes.bootstrap) || path.startsWith(`${SERVICE_PATHS.base}${AGREEMENT_PAGES_PATH}/`);
 }
 
 function tooLarge(c: Parameters<typeof fail>[0]): Response {
@@ -146,21 +136,21 @@ export function createServices(options: ServicesOptions): Hono {
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
   app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
-  app.route(SERVICE_PREFIXES.main, mainApi(services));
-  app.route(SERVICE_PREFIXES.main, courseApi(services));
-  app.route(SERVICE_PREFIXES.main, simulatorApi(services));
-  app.route(SERVICE_PREFIXES.main, pianoTypeApi(services));
-  app.route(SERVICE_PREFIXES.main, gameApi(services));
-  app.route(SERVICE_PREFIXES.main, chordSongApi(services));
-  app.route(SERVICE_PREFIXES.base, baseApi(services));
-  app.route(SERVICE_PREFIXES.base, feedbackApi(services));
-  app.route(SERVICE_PREFIXES.musicBase, musicBaseApi(services));
-  app.route(SERVICE_PREFIXES.musicBase, musicLibraryApi(services));
-  app.route(SERVICE_PREFIXES.musicBase, practicePlayApi(services));
-  app.route(SERVICE_PREFIXES.musicBase, groupApi(services));
-  app.route(SERVICE_PREFIXES.vuRarazid, vuRarazidApi(services));
-  app.route(SERVICE_PREFIXES.vuRarazid, demoVideoSearchApi(services));
-  app.route(SERVICE_PREFIXES.rhythm, videoBrowseApi(services));
+  app.route('/', mainApi(services));
+  app.route('/', courseApi(services));
+  app.route('/', simulatorApi(services));
+  app.route('/', pianoTypeApi(services));
+  app.route('/', gameApi(services));
+  app.route('/', chordSongApi(services));
+  app.route('/', baseApi(services));
+  app.route('/', musicLibraryApi(services));
+  app.route('/', groupApi(services));
+  app.route('/', libraryApi(services));
+  app.route('/', feedbackApi(services));
+  app.route('/', practiceApi(services));
+  app.route('/', practiceRecordApi(services));
+  app.route('/', scoreUploadApi(services));
+  app.route('/', scoreMakeApi(services));
   app.all('/api/*', () => {
     throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
   });

@@ -128,4 +128,17 @@ describe('findViolations', () => {
   it('lets tests use their devDependencies whatever their layer', () => {
     expect(findViolations(importing('web_host', 'src/x.test.ts', 'glint_sdk_music_score', false))).toEqual([]);
   });
+
+  it.each([
+    ['its Node-only entry', 'web_host/node', []],
+    [
+      'the host itself',
+      'web_host',
+      ['tools/bench/x.ts imports the host stand-in web_host: only packages/piano/src/entry.ts wires it in'],
+    ],
+  ])('lets the benchmarks reach the host through %s only', (_case, specifier, problems) => {
+    expect(findViolations([...sound(), member('tools', ['web_host'], { 'bench/x.ts': [specifier] })])).toEqual(
+      problems,
+    );
+  });
 });

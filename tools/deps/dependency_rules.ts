@@ -33,6 +33,8 @@ export const HOST = {
   name: 'web_host',
   imports: ['platform', 'glint_sdk_base'],
   wiredBy: 'packages/piano/src/entry.ts',
+  /** Its Node-only entry, through which the benchmarks run the microphone's recognition. */
+  benchedThrough: 'web_host/node',
 } as const;
 
 /** Workspace members outside the packages (services, tools): any package but the host, and the app's contracts only. */
@@ -117,7 +119,8 @@ export function findViolations(members: readonly WorkspaceMember[]): string[] {
         continue;
       }
       if (target === HOST.name) {
-        if (file !== HOST.wiredBy) {
+        const benched = member.name === 'tools' && specifier === HOST.benchedThrough;
+        if (file !== HOST.wiredBy && !benched) {
           problems.push(`${file} imports the host stand-in ${HOST.name}: only ${HOST.wiredBy} wires it in`);
         }
         continue;

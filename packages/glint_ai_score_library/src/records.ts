@@ -30,3 +30,7 @@ export {
   MusicMyEntityRecord,
   MusicsMyEntityRecord,
 } from './entity/shelf_entities';
+export { libraryRoutes } from './network/library_routes';
+export { practiceRecordRoutes } from './network/practice_record_routes';
+export { ScoreMakeResultEntityRecord, scoreMakeRoutes, scoreUploadRoutes } from './network/score_upload_routes';
+export { feedbackRoutes } from './network/feedback_routes';

@@ -1,5 +1,25 @@
-/** The record layer and base's own records, without the rest of the package: for the services and contract tests. */
+/**
+ * The record layer, the route tables' builder and base's own records, without the rest of the package: for the
+ * services and contract tests.
+ */
 export * from './json/index';
 export { ServerErrorDataRecord, ServerErrorRecord } from './network/server_error';
 export { SearchHistoryDataRecord, SearchHotWordDataRecord, SearchHotWordRecord } from './search/search_records';
 export { DYNAMIC_TEXTS, KEY_TEXTS } from './json/score_texts';
+export { SERVICE_PATHS, type RouteService, type ServiceName } from './network/service_paths';
+export {
+  type AnswerInputOf,
+  anyJson,
+  nothing,
+  type PathArguments,
+  type RequestOf,
+  type RouteAccess,
+  type RouteMethod,
+  type RouteTable,
+  request,
+  routePath,
+  type ServiceRoute,
+  servicePath,
+  serviceRoutes,
+} from './network/service_route';
+export { AGREEMENT_PAGES_PATH, HostBootstrapRecord, hostRoutes } from './network/host_routes';

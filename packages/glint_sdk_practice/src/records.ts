@@ -9,3 +9,4 @@ export {
   DemoVideoTimingFileRecord,
 } from './internal/practice/demo_video/entity/demo_video_records';
 export { ErrStatisticsEntityRecord, NoteErrType } from './internal/record/err_statistics_entity';
+export { practiceRoutes, TakeReportAnswerRecord } from './internal/network/practice_routes';

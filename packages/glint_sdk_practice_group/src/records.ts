@@ -11,3 +11,4 @@ export {
   RankEntityRecord,
   RankListEntityRecord,
 } from './page/entity/group_entities';
+export { groupRoutes } from './api/group_routes';

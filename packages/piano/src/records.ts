@@ -8,3 +8,11 @@ export { PianoSimulatorDataInfoRecord } from './page/simulator/api/piano_simulat
 export { UserPianoTypeEntityRecord } from './page/select_piano_type/user_piano_type_entity';
 export { SongEntityRecord } from './page/chord_song/entity/song_entity';
 export { SongListEntityRecord, SONG_LIST_NOT_FOUND } from './page/chord_song/entity/song_list_entity';
+export { musicRoutes } from './page/piano_score_lib/music_routes';
+export { baseRoutes } from './global/review/base_routes';
+export { userRoutes } from './global/user/user_routes';
+export { courseRoutes } from './page/course/course_routes';
+export { gameRoutes } from './page/game_lib/api/game_routes';
+export { pianoTypeRoutes } from './page/select_piano_type/piano_type_routes';
+export { chordSongRoutes, simulatorRoutes } from './page/simulator/api/simulator_routes';
+export { PianoGameInfoRecord } from './page/game_lib/entity/piano_game_info';

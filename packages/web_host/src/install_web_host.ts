@@ -1,6 +1,7 @@
 import { answerStaffDetectApi, StaffDetectHost } from './staff_detect/staff_detect_host';
 import { answerTunerApi, TunerHost } from './tuner/tuner_host';
 import type { BinaryMessenger } from 'platform';
+import { hostRoutes, routePath } from 'glint_sdk_base/records';
 import { AnalyticsRecorder, answerAnalyticsApi } from './analytics/analytics_recorder';
 import { AssetAudioPlayer, webAudioVoices } from './audio/asset_audio_player';
 import { browserAudioDecoder } from './audio/audio_decoder';
@@ -78,7 +79,7 @@ export async function installWebHost(messenger: BinaryMessenger, options: WebHos
   const tokenKey = `${STORAGE_PREFIX}token`;
   const uploader = new Uploader(fetch, `${origin}/uploads`, fileSystem, () => storage.getItem(tokenKey) ?? '');
   const security = new SecurityService(
-    () => fetchSecurityKey(fetch, `${origin}/api/base/host/bootstrap`),
+    () => fetchSecurityKey(fetch, `${origin}${routePath(hostRoutes.bootstrap)}`),
     crypto,
     clock,
   );

@@ -1,3 +1,5 @@
+import type { InputOf } from 'glint_sdk_base/records';
+import type { PianoGameInfoRecord } from 'piano/records';
 import { randomUUID } from 'node:crypto';
 import type { ServicesDatabase } from '../db';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
@@ -33,8 +35,10 @@ interface PlaybackRow extends SongRow {
   replay_cts: number;
 }
 
+type GameSong = InputOf<typeof PianoGameInfoRecord>;
+
 export interface GamePage {
-  readonly entries: Record<string, unknown>[];
+  readonly entries: GameSong[];
   readonly hasNext: boolean;
   readonly pageNumber: number;
 }
@@ -59,7 +63,7 @@ export class GameStore {
     private readonly origins: () => PublicOrigins,
   ) {}
 
-  private songJson(row: SongRow, tagId: number, sort: number): Record<string, unknown> {
+  private songJson(row: SongRow, tagId: number, sort: number): GameSong {
     const url = (value: string) => absoluteUrl(this.origins(), value);
     return {
       id: row.id,
@@ -163,7 +167,7 @@ export class GameStore {
     return this.page(rows, pageNumber, size, -100, offset);
   }
 
-  song(userId: number, songId: string): Record<string, unknown> | undefined {
+  song(userId: number, songId: string): GameSong | undefined {
     const row = this.db
       .prepare(`SELECT ${SONG_COLUMNS} FROM game_songs s ${SONG_JOINS} WHERE s.id = ?`)
       .get(userId, songId) as SongRow | undefined;
@@ -248,7 +252,7 @@ export class GameStore {
       .all() as ChallengeEntry[];
   }
 
-  challengeSongs(userId: number, challengeId: string): Record<string, unknown>[] {
+  challengeSongs(userId: number, challengeId: string): GameSong[] {
     const rows = this.db
       .prepare(
         `SELECT ${SONG_COLUMNS} FROM game_challenge_songs c JOIN game_songs s ON s.id = c.song_id ${SONG_JOINS}

@@ -1,20 +1,15 @@
+import { chordSongRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { SONG_LIST_NOT_FOUND, SongEntityRecord, SongListEntityRecord } from 'piano/records';
 import { z } from 'zod';
 import { RECOMMENDED_CHORD_SONG_ID } from '../../seed/chord_songs';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { ensureChordSongFiles, loadChordSongsIfEmpty } from '../music/chord_song_seed';
 import type { ServiceContext } from '../service_context';
-
-export const CHORD_SONG_RECOMMEND_PATH = '/music/recommend/music';
-export const CHORD_SONG_REPORT_PATH = '/music/report/duration';
-export const CHORD_SONG_SEARCH_PATH = '/music/search/list';
-export const CHORD_SONG_WORDS_PATH = '/music/search/words';
 
 /** The most one report may add: a learner rarely stays longer with one song without leaving the page. */
 export const MAX_REPORT_SECONDS = 4 * 3600;
@@ -103,40 +98,32 @@ export function chordSongApi(services: ServiceContext): Hono {
     };
   };
 
-  const api = new Hono();
-
-  api.post(CHORD_SONG_RECOMMEND_PATH, (c) => {
-    requireUser(c, services);
-    const row = (byId.get(RECOMMENDED_CHORD_SONG_ID) ?? firstSong.get()) as ChordSongRow | undefined;
-    if (!row) throw new ServiceError(ErrorCode.notFound, '暂无推荐歌曲');
-    return ok(c, SongEntityRecord.write(songJson(row)));
-  });
-
-  api.post(CHORD_SONG_REPORT_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req));
-    if (!byId.get(body.musicId)) throw new ServiceError(ErrorCode.notFound, '歌曲不存在');
-    const now = services.now();
-    const last = practice.get(user.id, body.musicId) as PracticeRow | undefined;
-    const since = last ? Math.ceil((now - last.counted_at) / 1000) + REPORT_ROUNDING_SECONDS : MAX_REPORT_SECONDS;
-    if (body.duration > Math.min(since, MAX_REPORT_SECONDS)) {
-      throw new ServiceError(ErrorCode.invalidParams, '练习时长不正确');
-    }
-    addPractice.run(user.id, body.musicId, body.duration, now);
-    return ok(c);
-  });
-
-  api.post(CHORD_SONG_SEARCH_PATH, async (c) => {
-    requireUser(c, services);
-    const body = validate(searchBody, await readJsonBody(c.req));
-    const pattern = containing(body.searchWord.trim());
-    const offset = body.pageNumber * body.count;
-    let rows = matching.all(pattern, pattern, body.count, offset) as ChordSongRow[];
-    const found = rows.length > 0 || offset > 0;
-    if (!found) rows = recommended.all(RECOMMENDED_WHEN_NOTHING_FOUND) as ChordSongRow[];
-    return ok(
-      c,
-      SongListEntityRecord.write({
+  return mountRoutes(services, chordSongRoutes, {
+    recommend: (_c) => {
+      const row = (byId.get(RECOMMENDED_CHORD_SONG_ID) ?? firstSong.get()) as ChordSongRow | undefined;
+      if (!row) throw new ServiceError(ErrorCode.notFound, '暂无推荐歌曲');
+      return SongEntityRecord.write(songJson(row));
+    },
+    reportDuration: async (c, { user }) => {
+      const body = validate(reportBody, await readJsonBody(c.req));
+      if (!byId.get(body.musicId)) throw new ServiceError(ErrorCode.notFound, '歌曲不存在');
+      const now = services.now();
+      const last = practice.get(user.id, body.musicId) as PracticeRow | undefined;
+      const since = last ? Math.ceil((now - last.counted_at) / 1000) + REPORT_ROUNDING_SECONDS : MAX_REPORT_SECONDS;
+      if (body.duration > Math.min(since, MAX_REPORT_SECONDS)) {
+        throw new ServiceError(ErrorCode.invalidParams, '练习时长不正确');
+      }
+      addPractice.run(user.id, body.musicId, body.duration, now);
+      return;
+    },
+    search: async (c) => {
+      const body = validate(searchBody, await readJsonBody(c.req));
+      const pattern = containing(body.searchWord.trim());
+      const offset = body.pageNumber * body.count;
+      let rows = matching.all(pattern, pattern, body.count, offset) as ChordSongRow[];
+      const found = rows.length > 0 || offset > 0;
+      if (!found) rows = recommended.all(RECOMMENDED_WHEN_NOTHING_FOUND) as ChordSongRow[];
+      return SongListEntityRecord.write({
         entries: rows.map(songJson),
         pageNumber: body.pageNumber,
         totalCount: rows.length,
@@ -145,21 +132,17 @@ export function chordSongApi(services: ServiceContext): Hono {
         hasNext: false,
         cursor: '',
         pageType: found ? 1 : SONG_LIST_NOT_FOUND,
-      }),
-    );
+      });
+    },
+    words: (c) => {
+      const word = validate(wordsQuery, c.req.query()).searchWord.trim();
+      if (word === '') return [];
+      const pattern = containing(word);
+      const rows = matching.all(pattern, pattern, MAX_SUGGESTIONS, 0) as ChordSongRow[];
+      const texts = rows.map((row) =>
+        row.name.toLowerCase().includes(word.toLowerCase()) ? row.name : row.singer_name,
+      );
+      return [...new Set(texts)].map((text) => ({ suggestWordPart: highlighted(text, word) }));
+    },
   });
-
-  api.get(CHORD_SONG_WORDS_PATH, (c) => {
-    requireUser(c, services);
-    const word = validate(wordsQuery, c.req.query()).searchWord.trim();
-    if (word === '') return ok(c, []);
-    const pattern = containing(word);
-    const rows = matching.all(pattern, pattern, MAX_SUGGESTIONS, 0) as ChordSongRow[];
-    const texts = rows.map((row) => (row.name.toLowerCase().includes(word.toLowerCase()) ? row.name : row.singer_name));
-    return ok(
-      c,
-      [...new Set(texts)].map((text) => ({ suggestWordPart: highlighted(text, word) })),
-    );
-  });
-  return api;
 }

@@ -1,18 +1,15 @@
+import { courseRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { ClassRecordInfoRecord } from 'piano/records';
 import { z } from 'zod';
-import { maskedMobile } from '../groups/group_api';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
+import { maskedMobile } from '../groups/group_member_handlers';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { contentIdSchema } from '../library/library_params';
 import type { ServiceContext } from '../service_context';
 
-export const REPORT_CLASS_RECORD_PATH = '/self/study/progress/data/report';
-export const LIST_CLASS_RECORD_PATH = '/self/study/progress/data';
-export const REPORT_CLASS_LOG_PATH = '/log/report';
 export const COURSE_NAME_MAX = 200;
 
 const reportBody: z.ZodType<InputOf<typeof ClassRecordInfoRecord>> = z.object({
@@ -27,43 +24,39 @@ const logBody = z.object({
 
 /** The course service on the main API: the learner's lesson progress. */
 export function courseApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const knownCard = services.db.prepare('SELECT 1 FROM course_cards WHERE id = ?');
 
   // Keeps the best stars per unit; a lower report leaves them.
-  api.post(REPORT_CLASS_RECORD_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const { cardId, rate } = validate(reportBody, await readJsonBody(c.req));
-    if (!knownCard.get(cardId)) throw new ServiceError(ErrorCode.invalidParams, '课程单元不存在');
-    services.db
-      .prepare(
-        `INSERT INTO class_records (user_id, card_id, rate, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, card_id) DO UPDATE SET rate = MAX(rate, excluded.rate), updated_at = excluded.updated_at`,
-      )
-      .run(user.id, cardId, rate, services.now());
-    return ok(c);
-  });
-
-  api.get(LIST_CLASS_RECORD_PATH, (c) => {
-    const { user } = requireUser(c, services);
-    const rows = services.db
-      .prepare('SELECT card_id AS cardId, rate FROM class_records WHERE user_id = ? ORDER BY updated_at, card_id')
-      .all(user.id);
-    return ok(c, rows);
-  });
 
   // The service's own log of opened units; the number is only ever the learner's own and is logged masked.
-  api.post(REPORT_CLASS_LOG_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const { courseName, mobile } = validate(logBody, await readJsonBody(c.req));
-    if (mobile !== undefined && mobile !== user.mobile) {
-      throw new ServiceError(ErrorCode.invalidParams, '手机号与登录账号不符');
-    }
-    services.log(
-      `course log user ${user.id}: ${courseName}${mobile === undefined ? '' : ` (${maskedMobile(mobile)})`}`,
-    );
-    return ok(c);
-  });
 
-  return api;
+  return mountRoutes(services, courseRoutes, {
+    reportClass: async (c, { user }) => {
+      const { cardId, rate } = validate(reportBody, await readJsonBody(c.req));
+      if (!knownCard.get(cardId)) throw new ServiceError(ErrorCode.invalidParams, '课程单元不存在');
+      services.db
+        .prepare(
+          `INSERT INTO class_records (user_id, card_id, rate, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, card_id) DO UPDATE SET rate = MAX(rate, excluded.rate), updated_at = excluded.updated_at`,
+        )
+        .run(user.id, cardId, rate, services.now());
+      return;
+    },
+    classRecords: (_c, { user }) => {
+      const rows = services.db
+        .prepare('SELECT card_id AS cardId, rate FROM class_records WHERE user_id = ? ORDER BY updated_at, card_id')
+        .all(user.id) as InputOf<typeof ClassRecordInfoRecord>[];
+      return rows;
+    },
+    reportClassLog: async (c, { user }) => {
+      const { courseName, mobile } = validate(logBody, await readJsonBody(c.req));
+      if (mobile !== undefined && mobile !== user.mobile) {
+        throw new ServiceError(ErrorCode.invalidParams, '手机号与登录账号不符');
+      }
+      services.log(
+        `course log user ${user.id}: ${courseName}${mobile === undefined ? '' : ` (${maskedMobile(mobile)})`}`,
+      );
+      return;
+    },
+  });
 }

@@ -1,9 +1,9 @@
+import { feedbackRoutes } from 'glint_ai_score_library/records';
+import { mountRoutes } from './mount_routes';
 import { FeedbackEntityRecord } from 'glint_ai_score_library/records';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { requireUser } from '../http/auth';
 import { clientOf } from '../http/client_headers';
-import { ok } from '../http/envelope';
 import { DAY_MS, HOUR_MS, RateLimit, type RateCheck, type RateRule, takeRates, tooFrequent } from '../http/rate_limit';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
@@ -30,50 +30,44 @@ const NO_CATEGORY = -1;
 
 /** Feedback of the base service: its categories per business, and what learners send. */
 export function feedbackApi(services: ServiceContext): Hono {
-  const api = new Hono();
-
-  api.get('/base/feedback/list/categories', (c) => {
-    const { business } = validate(categoriesQuery, c.req.query());
-    const rows = services.db
-      .prepare('SELECT id, name FROM feedback_categories WHERE business = ? ORDER BY position')
-      .all(business) as { id: number; name: string }[];
-    return ok(
-      c,
-      rows.map((row) => FeedbackEntityRecord.write({ id: row.id, name: row.name, isSelect: false })),
-    );
-  });
-
   const perAccount = new RateLimit(FEEDBACK_RULES);
   const perDevice = new RateLimit(FEEDBACK_RULES);
-  api.post('/base/feedback/record', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(feedbackBody, await readJsonBody(c.req));
-    if (body.categoryId !== NO_CATEGORY) {
-      const known = services.db.prepare('SELECT 1 FROM feedback_categories WHERE id = ?').get(body.categoryId);
-      if (!known) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：反馈分类不存在');
-    }
-    if (body.content.trim() === '' && body.categoryId === NO_CATEGORY) {
-      throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请选择问题类型或填写反馈内容');
-    }
-    const checks: RateCheck[] = [
-      [perAccount, String(user.id)],
-      [perDevice, clientOf(c)],
-    ];
-    takeRates(checks, services.now(), tooFrequent('反馈提交太频繁'));
-    services.db
-      .prepare(
-        'INSERT INTO feedback_records (user_id, category_id, content, context_json, client, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        user.id,
-        body.categoryId === NO_CATEGORY ? null : body.categoryId,
-        body.content,
-        body.contextJson ?? '',
-        clientOf(c),
-        services.now(),
-      );
-    return ok(c);
-  });
 
-  return api;
+  return mountRoutes(services, feedbackRoutes, {
+    categories: (c) => {
+      const { business } = validate(categoriesQuery, c.req.query());
+      const rows = services.db
+        .prepare('SELECT id, name FROM feedback_categories WHERE business = ? ORDER BY position')
+        .all(business) as { id: number; name: string }[];
+      return rows.map((row) => FeedbackEntityRecord.write({ id: row.id, name: row.name, isSelect: false }));
+    },
+    send: async (c, { user }) => {
+      const body = validate(feedbackBody, await readJsonBody(c.req));
+      if (body.categoryId !== NO_CATEGORY) {
+        const known = services.db.prepare('SELECT 1 FROM feedback_categories WHERE id = ?').get(body.categoryId);
+        if (!known) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：反馈分类不存在');
+      }
+      if (body.content.trim() === '' && body.categoryId === NO_CATEGORY) {
+        throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请选择问题类型或填写反馈内容');
+      }
+      const checks: RateCheck[] = [
+        [perAccount, String(user.id)],
+        [perDevice, clientOf(c)],
+      ];
+      takeRates(checks, services.now(), tooFrequent('反馈提交太频繁'));
+      services.db
+        .prepare(
+          'INSERT INTO feedback_records (user_id, category_id, content, context_json, client, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          user.id,
+          body.categoryId === NO_CATEGORY ? null : body.categoryId,
+          body.content,
+          body.contextJson ?? '',
+          clientOf(c),
+          services.now(),
+        );
+      return;
+    },
+  });
 }

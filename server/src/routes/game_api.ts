@@ -1,7 +1,7 @@
-import { Hono } from 'hono';
+import { gameRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { type ChallengeEntry, GAME_PAGE_SIZE, GameStore } from '../games/game_store';
@@ -62,39 +62,11 @@ const indexOf = (cursor: string) => Number(cursor.slice(1));
 
 /** The game library of the main API: lists, search, challenge levels, collecting, speeds and results. */
 export function gameApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const games = new GameStore(services.db, services.origins);
 
   const requireSong = (songId: string) => {
     if (!games.hasSong(songId)) throw new ServiceError(ErrorCode.libraryNotFound, '歌曲不存在');
   };
-
-  api.post('/sound/game/list/V3', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(listBody, await readJsonBody(c.req));
-    const size = body.count ?? GAME_PAGE_SIZE;
-    if ('searchWord' in body) return ok(c, games.searchPage(user.id, body.searchWord.trim(), body.pageNumber, size));
-    if (body.tagId === SEARCH_TAG_ID) throw new ServiceError(ErrorCode.invalidParams, '请输入搜索词');
-    return ok(c, games.tagPage(user.id, body.tagId, body.pageNumber, size));
-  });
-
-  api.get('/sound/game/music/score/list', (c) => {
-    const { user } = requireUser(c, services);
-    const { musicIds } = validate(scoreListQuery, c.req.query());
-    const song = games.song(user.id, musicIds);
-    return ok(c, { entries: song ? [song] : [], hasNext: false, pageNumber: 1 });
-  });
-
-  api.post('/sound/game/type/list/v2', async (c) => {
-    requireUser(c, services);
-    const { type } = validate(typeBody, await readJsonBody(c.req));
-    return ok(c, games.tags(type));
-  });
-
-  api.get('/sound/game/challenge/tag/config', (c) => {
-    requireUser(c, services);
-    return ok(c, games.config());
-  });
 
   /** Each entry with the learner's state: the first level is always open; stars are the sum of its songs'. */
   const levelsOf = (userId: number) => {
@@ -133,102 +105,108 @@ export function gameApi(services: ServiceContext): Hono {
     };
   };
 
-  api.get('/sound/game/challenge/list', (c) => {
-    const { user } = requireUser(c, services);
-    const query = validate(challengeListQuery, c.req.query());
-    const levels = levelsOf(user.id);
-    const cursor = query.nextPageCursor ?? query.prePageCursor;
-    if (cursor !== undefined) return ok(c, levelPage(levels, indexOf(cursor)));
-    const firstLocked = levels.findIndex((level) => level.json.status === 0);
-    const holding = firstLocked === -1 ? Math.max(0, levels.length - 1) : firstLocked;
-    return ok(c, levelPage(levels, holding - (holding % CHALLENGE_PAGE_SIZE)));
+  return mountRoutes(services, gameRoutes, {
+    games: async (c, { user }) => {
+      const body = validate(listBody, await readJsonBody(c.req));
+      const size = body.count ?? GAME_PAGE_SIZE;
+      if ('searchWord' in body) return games.searchPage(user.id, body.searchWord.trim(), body.pageNumber, size);
+      if (body.tagId === SEARCH_TAG_ID) throw new ServiceError(ErrorCode.invalidParams, '请输入搜索词');
+      return games.tagPage(user.id, body.tagId, body.pageNumber, size);
+    },
+    gamesOfScore: (c, { user }) => {
+      const { musicIds } = validate(scoreListQuery, c.req.query());
+      const song = games.song(user.id, musicIds);
+      return { entries: song ? [song] : [], hasNext: false, pageNumber: 1 };
+    },
+    tags: async (c) => {
+      const { type } = validate(typeBody, await readJsonBody(c.req));
+      return games.tags(type);
+    },
+    challengeConfig: (_c) => {
+      return games.config();
+    },
+    challenges: (c, { user }) => {
+      const query = validate(challengeListQuery, c.req.query());
+      const levels = levelsOf(user.id);
+      const cursor = query.nextPageCursor ?? query.prePageCursor;
+      if (cursor !== undefined) return levelPage(levels, indexOf(cursor));
+      const firstLocked = levels.findIndex((level) => level.json.status === 0);
+      const holding = firstLocked === -1 ? Math.max(0, levels.length - 1) : firstLocked;
+      return levelPage(levels, holding - (holding % CHALLENGE_PAGE_SIZE));
+    },
+    nextChallenges: (c, { user }) => {
+      const { challengeId } = validate(challengeIdQuery, c.req.query());
+      const levels = levelsOf(user.id);
+      const index = levels.findIndex((level) => level.entry.id === challengeId);
+      if (index === -1) throw new ServiceError(ErrorCode.libraryNotFound, '关卡不存在');
+      return levelPage(levels, index + 1);
+    },
+    unlockChallenge: async (c, { user }) => {
+      const { challengeId } = validate(challengeIdBody, await readJsonBody(c.req));
+      const levels = levelsOf(user.id);
+      const index = levels.findIndex((level) => level.entry.id === challengeId);
+      const target = levels[index];
+      if (!target) throw new ServiceError(ErrorCode.libraryNotFound, '关卡不存在');
+      const answer = (succeed: boolean, text: string) => {
+        if (succeed) games.unlock(user.id, challengeId, services.now());
+        const levelInfo = succeed ? { ...target.json, status: 1, fuzzy: false } : null;
+        return { succeed, text, PianoLevelInfo: levelInfo };
+      };
+      if (target.json.status === 1) return answer(true, '');
+      const before = levels[index - 1];
+      if (target.entry.type === 1) {
+        return before?.json.status === 1 ? answer(true, games.giftText(challengeId)) : answer(false, '请先解锁上一关');
+      }
+      const previous = previousLevel(
+        levels.map((level) => level.entry),
+        index,
+      );
+      const previousStars = previous === -1 ? 0 : (levels[previous]?.json.haveStars ?? 0);
+      if (previous !== -1 && levels[previous]?.json.status !== 1) return answer(false, '请先解锁上一关');
+      if (previousStars < target.entry.needStars) {
+        return answer(false, `上一关达到${target.entry.needStars}星解锁，当前${previousStars}星`);
+      }
+      return answer(true, '');
+    },
+    collect: async (c, { user }) => {
+      const body = validate(collectBody, await readJsonBody(c.req));
+      // Course scores (model type 2) are songs of the same catalogue.
+      requireSong(body.musicId);
+      games.setCollect(user.id, body.musicId, body.musicStatus === 1, services.now());
+      return;
+    },
+    reportSpeed: async (c, { user }) => {
+      const body = validate(speedBody, await readJsonBody(c.req));
+      requireSong(body.musicId);
+      games.setSpeed(user.id, body.musicId, body.speed);
+      return;
+    },
+    deletePlayback: async (c, { user }) => {
+      const { id } = validate(playbackDeleteBody, await readJsonBody(c.req));
+      if (!games.deletePlayback(user.id, id)) throw new ServiceError(ErrorCode.libraryNotFound, '回放不存在');
+      return;
+    },
+    reportScore: async (c, { user }) => {
+      const body = validate(reportBody, await readJsonBody(c.req));
+      requireSong(body.soundGameId);
+      const replay = replayPathOf(body.replayUrl, services.origins().services);
+      if (replay === undefined) throw new ServiceError(ErrorCode.invalidParams, '回放地址不正确');
+      if (replay !== '') {
+        const owner = services.db
+          .prepare("SELECT user_id FROM uploads WHERE folder = 'common' AND name = ?")
+          .pluck()
+          .get(replay.slice(replay.lastIndexOf('/') + 1)) as number | undefined;
+        if (owner !== user.id) throw new ServiceError(ErrorCode.invalidParams, '回放文件不存在');
+      }
+      const rating = games.report(
+        user.id,
+        body.soundGameId,
+        { rating: body.rating, score: body.reportType === 1 ? body.score : 0, perfectCount: body.perfectCount },
+        body.reportType === 1 && replay !== '' ? { url: replay, now: services.now() } : undefined,
+      );
+      return { rating };
+    },
   });
-
-  api.get('/sound/game/challenge/next/list', (c) => {
-    const { user } = requireUser(c, services);
-    const { challengeId } = validate(challengeIdQuery, c.req.query());
-    const levels = levelsOf(user.id);
-    const index = levels.findIndex((level) => level.entry.id === challengeId);
-    if (index === -1) throw new ServiceError(ErrorCode.libraryNotFound, '关卡不存在');
-    return ok(c, levelPage(levels, index + 1));
-  });
-
-  api.post('/sound/game/challenge/unlock', async (c) => {
-    const { user } = requireUser(c, services);
-    const { challengeId } = validate(challengeIdBody, await readJsonBody(c.req));
-    const levels = levelsOf(user.id);
-    const index = levels.findIndex((level) => level.entry.id === challengeId);
-    const target = levels[index];
-    if (!target) throw new ServiceError(ErrorCode.libraryNotFound, '关卡不存在');
-    const answer = (succeed: boolean, text: string) => {
-      if (succeed) games.unlock(user.id, challengeId, services.now());
-      const levelInfo = succeed ? { ...target.json, status: 1, fuzzy: false } : null;
-      return ok(c, { succeed, text, PianoLevelInfo: levelInfo });
-    };
-    if (target.json.status === 1) return answer(true, '');
-    const before = levels[index - 1];
-    if (target.entry.type === 1) {
-      return before?.json.status === 1 ? answer(true, games.giftText(challengeId)) : answer(false, '请先解锁上一关');
-    }
-    const previous = previousLevel(
-      levels.map((level) => level.entry),
-      index,
-    );
-    const previousStars = previous === -1 ? 0 : (levels[previous]?.json.haveStars ?? 0);
-    if (previous !== -1 && levels[previous]?.json.status !== 1) return answer(false, '请先解锁上一关');
-    if (previousStars < target.entry.needStars) {
-      return answer(false, `上一关达到${target.entry.needStars}星解锁，当前${previousStars}星`);
-    }
-    return answer(true, '');
-  });
-
-  api.post('/user/collect', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(collectBody, await readJsonBody(c.req));
-    // Course scores (model type 2) are songs of the same catalogue.
-    requireSong(body.musicId);
-    games.setCollect(user.id, body.musicId, body.musicStatus === 1, services.now());
-    return ok(c);
-  });
-
-  api.post('/user/music/config/report', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(speedBody, await readJsonBody(c.req));
-    requireSong(body.musicId);
-    games.setSpeed(user.id, body.musicId, body.speed);
-    return ok(c);
-  });
-
-  api.post('/user/playback/delete', async (c) => {
-    const { user } = requireUser(c, services);
-    const { id } = validate(playbackDeleteBody, await readJsonBody(c.req));
-    if (!games.deletePlayback(user.id, id)) throw new ServiceError(ErrorCode.libraryNotFound, '回放不存在');
-    return ok(c);
-  });
-
-  api.post('/sound/game/report/score', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req));
-    requireSong(body.soundGameId);
-    const replay = replayPathOf(body.replayUrl, services.origins().services);
-    if (replay === undefined) throw new ServiceError(ErrorCode.invalidParams, '回放地址不正确');
-    if (replay !== '') {
-      const owner = services.db
-        .prepare("SELECT user_id FROM uploads WHERE folder = 'common' AND name = ?")
-        .pluck()
-        .get(replay.slice(replay.lastIndexOf('/') + 1)) as number | undefined;
-      if (owner !== user.id) throw new ServiceError(ErrorCode.invalidParams, '回放文件不存在');
-    }
-    const rating = games.report(
-      user.id,
-      body.soundGameId,
-      { rating: body.rating, score: body.reportType === 1 ? body.score : 0, perfectCount: body.perfectCount },
-      body.reportType === 1 && replay !== '' ? { url: replay, now: services.now() } : undefined,
-    );
-    return ok(c, { rating });
-  });
-
-  return api;
 }
 
 /** The index of the level before entry `index`, skipping a gift; -1 for none. */

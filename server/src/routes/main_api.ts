@@ -1,10 +1,11 @@
+import { accountRoutes } from 'glint_sdk_login/records';
+import { userRoutes } from 'piano/records';
+import { mountRoutes, type RouteHandlers } from './mount_routes';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { requireUser } from '../http/auth';
 import { addressOf, clientOf, isDirectFromThisMachine } from '../http/client_headers';
 import { DAY_MS, HOUR_MS, RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
-import { ok } from '../http/envelope';
-import { readSecuredBody, securedOk } from '../http/secured';
+import { readSecuredBody } from '../http/secured';
 import { ErrorCode, ServiceError, waitText } from '../http/service_error';
 import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
 import { ownPicturePath } from '../library/user_scores/own_upload';
@@ -63,83 +64,83 @@ const smsCodeFailures: Record<Exclude<SmsCodeCheck, 'accepted'>, ServiceError> =
 /** The main API: sign-in and the user's account. */
 export function mainApi(services: ServiceContext): Hono {
   const api = new Hono();
-
-  const newGuests = new RateLimit(NEW_GUEST_RULES);
-  api.post('/login/tourist', (c) => {
-    const now = services.now();
-    if (!isDirectFromThisMachine(c) && !services.users.hasGuest(clientOf(c))) {
-      takeRates([[newGuests, addressOf(c)]], now, tooFrequent('游客登录太频繁'));
-    }
-    const user = services.users.guestFor(clientOf(c), now);
-    return ok(c, loginEntityJson(user, services.tokens.issue(user.id, now), services.origins()));
-  });
-
-  api.post('/login/captcha', async (c) => {
-    const body = validate(captchaRequest, await readJsonBody(c.req));
-    const now = services.now();
-    if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
-      throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
-    }
-    const wait = services.smsSends.trySend(body.mobile, clientOf(c), addressOf(c), now);
-    if (wait > 0) {
-      const retryAfter = Math.ceil(wait / 1000);
-      throw new ServiceError(
-        ErrorCode.smsTooFrequent,
-        `验证码发送太频繁，请${waitText(wait)}后再试`,
-        0,
-        200,
-        retryAfter,
-      );
-    }
-    const code = services.smsCodes.issue(body.mobile, now);
-    // Stands in for the SMS gateway: the code reaches the user (and end-to-end tests) through this line.
-    services.log(`SMS code for ${body.mobile}: ${code}`);
-    return ok(c);
-  });
-
-  api.post('/login/mobile/secret', async (c) => {
-    const body = validate(mobileLoginRequest, await readSecuredBody(c, services.keys));
-    const now = services.now();
-    const check = services.smsCodes.check(body.mobile, body.captcha, now);
-    if (check !== 'accepted') throw smsCodeFailures[check];
-    const user = services.users.phoneUserFor(body.mobile, now);
-    return securedOk(c, services.keys, loginEntityJson(user, services.tokens.issue(user.id, now), services.origins()));
-  });
-
-  api.post('/login/oauth/secret', async (c) => {
-    validate(oneKeyLoginRequest, await readSecuredBody(c, services.keys));
-    // No carrier gateway stands behind these services, so a carrier token cannot be exchanged.
-    throw new ServiceError(ErrorCode.oneKeyUnavailable, '本机号码一键登录暂不可用，请使用验证码登录');
-  });
-
-  api.post('/user/logout', (c) => {
-    const { token } = requireUser(c, services);
-    services.tokens.revoke(token);
-    return ok(c);
-  });
-
-  api.post('/user/close/account', async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(closeAccountRequest, await readJsonBody(c.req));
-    if (!verifyTicket(services.keys, body.ticket, { purpose: 'destroy' }, services.now())) {
-      throw new ServiceError(ErrorCode.destroyTicketInvalid, '注销校验未通过，请重试');
-    }
-    deleteUploadsOf(services, user.id);
-    services.users.delete(user.id);
-    services.log(`account ${user.id} closed`);
-    return ok(c);
-  });
-
-  api.post('/user/edit', async (c) => {
-    const { user, token } = requireUser(c, services);
-    const body = validate(editUserRequest, await readJsonBody(c.req));
-    const avatar =
-      body.avatar === undefined
-        ? undefined
-        : ownPicturePath(services, user.id, body.avatar, user.avatar, '头像请先上传图片');
-    const updated = services.users.update(user.id, { name: body.name, avatar }, services.now());
-    return ok(c, loginEntityJson(updated, token, services.origins()));
-  });
-
+  api.route('/', mountRoutes(services, accountRoutes, accountHandlers(services)));
+  api.route(
+    '/',
+    mountRoutes(services, userRoutes, {
+      edit: async (c, { user, token }) => {
+        const body = validate(editUserRequest, await readJsonBody(c.req));
+        const avatar =
+          body.avatar === undefined
+            ? undefined
+            : ownPicturePath(services, user.id, body.avatar, user.avatar, '头像请先上传图片');
+        const updated = services.users.update(user.id, { name: body.name, avatar }, services.now());
+        return loginEntityJson(updated, token, services.origins());
+      },
+    }),
+  );
   return api;
+}
+
+function accountHandlers(services: ServiceContext): RouteHandlers<typeof accountRoutes> {
+  const newGuests = new RateLimit(NEW_GUEST_RULES);
+
+  return {
+    guestLogin: (c) => {
+      const now = services.now();
+      if (!isDirectFromThisMachine(c) && !services.users.hasGuest(clientOf(c))) {
+        takeRates([[newGuests, addressOf(c)]], now, tooFrequent('游客登录太频繁'));
+      }
+      const user = services.users.guestFor(clientOf(c), now);
+      return loginEntityJson(user, services.tokens.issue(user.id, now), services.origins());
+    },
+    sendCaptcha: async (c) => {
+      const body = validate(captchaRequest, await readJsonBody(c.req));
+      const now = services.now();
+      if (!verifyTicket(services.keys, body.ticket, { purpose: 'sms', mobile: body.mobile }, now)) {
+        throw new ServiceError(ErrorCode.captchaTicketInvalid, '安全校验未通过，请重试');
+      }
+      const wait = services.smsSends.trySend(body.mobile, clientOf(c), addressOf(c), now);
+      if (wait > 0) {
+        const retryAfter = Math.ceil(wait / 1000);
+        throw new ServiceError(
+          ErrorCode.smsTooFrequent,
+          `验证码发送太频繁，请${waitText(wait)}后再试`,
+          0,
+          200,
+          retryAfter,
+        );
+      }
+      const code = services.smsCodes.issue(body.mobile, now);
+      // Stands in for the SMS gateway: the code reaches the user (and end-to-end tests) through this line.
+      services.log(`SMS code for ${body.mobile}: ${code}`);
+      return;
+    },
+    mobileLogin: async (c) => {
+      const body = validate(mobileLoginRequest, await readSecuredBody(c, services.keys));
+      const now = services.now();
+      const check = services.smsCodes.check(body.mobile, body.captcha, now);
+      if (check !== 'accepted') throw smsCodeFailures[check];
+      const user = services.users.phoneUserFor(body.mobile, now);
+      return loginEntityJson(user, services.tokens.issue(user.id, now), services.origins());
+    },
+    oneKeyLogin: async (c) => {
+      validate(oneKeyLoginRequest, await readSecuredBody(c, services.keys));
+      // No carrier gateway stands behind these services, so a carrier token cannot be exchanged.
+      throw new ServiceError(ErrorCode.oneKeyUnavailable, '本机号码一键登录暂不可用，请使用验证码登录');
+    },
+    logout: (_c, { token }) => {
+      services.tokens.revoke(token);
+    },
+    closeAccount: async (c, { user }) => {
+      const body = validate(closeAccountRequest, await readJsonBody(c.req));
+      if (!verifyTicket(services.keys, body.ticket, { purpose: 'destroy' }, services.now())) {
+        throw new ServiceError(ErrorCode.destroyTicketInvalid, '注销校验未通过，请重试');
+      }
+      deleteUploadsOf(services, user.id);
+      services.users.delete(user.id);
+      services.log(`account ${user.id} closed`);
+      return;
+    },
+  };
 }

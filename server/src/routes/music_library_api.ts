@@ -1,18 +1,14 @@
+import { musicRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { ScoreListInfoRecord, ScoreTagInfoRecord } from 'piano/records';
 import { z } from 'zod';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { type AppScoreEntry, AppScoreLibrary } from '../library/app_score_library';
 import type { ServiceContext } from '../service_context';
-
-export const MUSIC_TAG_LIST_PATH = '/music/tag/list';
-export const MUSIC_LIST_BY_TAG_PATH = '/music/search/list/tag';
-export const MUSIC_LIST_BY_WORD_PATH = '/music/search/list/word';
-export const MUSIC_SEARCH_WORDS_PATH = '/music/search/words';
+import { contentIdSchema } from '../library/library_params';
 
 const ALL_TAG_ID = 1;
 const FIRST_COLLECTION_TAG_ID = 10;
@@ -34,6 +30,11 @@ const byWordBody = z.object({
   modelType: z.literal(1),
 });
 const wordsBody = z.object({ searchWord });
+const collectBody = z.object({
+  modelType: z.literal(1),
+  musicId: contentIdSchema,
+  musicStatus: z.union([z.literal(0), z.literal(1)]),
+});
 
 type ScoreTag = InputOf<typeof ScoreTagInfoRecord>;
 type ScoreListPage = InputOf<typeof ScoreListInfoRecord>;
@@ -72,7 +73,6 @@ function suggestion(name: string, word: string): { suggestWordPart: { word: stri
 
 /** The app's score library on the music-base service: tags, lists by tag and by word, suggested words. */
 export function musicLibraryApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const library = () => new AppScoreLibrary(services.db);
 
   const tags = (): ScoreTag[] => [
@@ -89,51 +89,49 @@ export function musicLibraryApi(services: ServiceContext): Hono {
     { ...UPLOADED_TAG, sort: 99 },
   ];
 
-  api.post(MUSIC_TAG_LIST_PATH, async (c) => {
-    requireUser(c, services);
-    validate(tagListBody, await readJsonBody(c.req));
-    return ok(c, tags());
-  });
+  return mountRoutes(services, musicRoutes, {
+    collect: async (c, { user }) => {
+      const { musicId, musicStatus } = validate(collectBody, await readJsonBody(c.req));
+      const library = new AppScoreLibrary(services.db);
+      if (!library.has(musicId)) throw new ServiceError(ErrorCode.notFound, '曲谱不存在');
+      library.setCollected(user.id, musicId, musicStatus === 1, services.now());
+      return library.entry(musicId, user.id, services.origins());
+    },
 
-  api.post(MUSIC_LIST_BY_TAG_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const { tagId, pageNumber, count } = validate(byTagBody, await readJsonBody(c.req));
-    const origins = services.origins();
-    const scores = library();
-    let entries: AppScoreEntry[];
-    if (tagId === ALL_TAG_ID) entries = scores.entries(user.id, origins);
-    else if (tagId === COLLECTED_TAG.id) entries = scores.collectedEntries(user.id, origins);
-    else if (tagId === UPLOADED_TAG.id) entries = [];
-    else {
-      const collection = scores.collections()[tagId - FIRST_COLLECTION_TAG_ID];
-      if (collection === undefined) throw new ServiceError(ErrorCode.notFound, '标签不存在');
-      entries = scores.collectionEntries(collection.id, user.id, origins);
-    }
-    return ok(c, pageOf(entries, pageNumber, count));
+    tags: async (c) => {
+      validate(tagListBody, await readJsonBody(c.req));
+      return tags();
+    },
+    byTag: async (c, { user }) => {
+      const { tagId, pageNumber, count } = validate(byTagBody, await readJsonBody(c.req));
+      const origins = services.origins();
+      const scores = library();
+      let entries: AppScoreEntry[];
+      if (tagId === ALL_TAG_ID) entries = scores.entries(user.id, origins);
+      else if (tagId === COLLECTED_TAG.id) entries = scores.collectedEntries(user.id, origins);
+      else if (tagId === UPLOADED_TAG.id) entries = [];
+      else {
+        const collection = scores.collections()[tagId - FIRST_COLLECTION_TAG_ID];
+        if (collection === undefined) throw new ServiceError(ErrorCode.notFound, '标签不存在');
+        entries = scores.collectionEntries(collection.id, user.id, origins);
+      }
+      return pageOf(entries, pageNumber, count);
+    },
+    byWord: async (c, { user }) => {
+      const body = validate(byWordBody, await readJsonBody(c.req));
+      const found = library()
+        .entries(user.id, services.origins())
+        .filter((entry) => matches(entry, body.searchWord));
+      return pageOf(found, body.pageNumber, body.count);
+    },
+    words: async (c, { user }) => {
+      const word = validate(wordsBody, await readJsonBody(c.req)).searchWord.trim();
+      if (word === '') return [];
+      const names = library()
+        .entries(user.id, services.origins())
+        .map((entry) => entry.name ?? '')
+        .filter((name) => name.toLowerCase().includes(word.toLowerCase()));
+      return [...new Set(names)].slice(0, SUGGESTION_LIMIT).map((name) => suggestion(name, word));
+    },
   });
-
-  api.post(MUSIC_LIST_BY_WORD_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(byWordBody, await readJsonBody(c.req));
-    const found = library()
-      .entries(user.id, services.origins())
-      .filter((entry) => matches(entry, body.searchWord));
-    return ok(c, pageOf(found, body.pageNumber, body.count));
-  });
-
-  api.post(MUSIC_SEARCH_WORDS_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const word = validate(wordsBody, await readJsonBody(c.req)).searchWord.trim();
-    if (word === '') return ok(c, []);
-    const names = library()
-      .entries(user.id, services.origins())
-      .map((entry) => entry.name ?? '')
-      .filter((name) => name.toLowerCase().includes(word.toLowerCase()));
-    return ok(
-      c,
-      [...new Set(names)].slice(0, SUGGESTION_LIMIT).map((name) => suggestion(name, word)),
-    );
-  });
-
-  return api;
 }

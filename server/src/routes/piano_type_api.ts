@@ -1,13 +1,10 @@
-import { Hono } from 'hono';
+import { pianoTypeRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
+import type { Hono } from 'hono';
 import { UserPianoTypeEntityRecord } from 'piano/records';
 import { z } from 'zod';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { readJsonBody, validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
-
-export const PIANO_DATA_PATH = '/user/get/piano/data';
-export const PIANO_REPORT_PATH = '/user/report/piano/data';
 
 const MAX_BRAND_LENGTH = 40;
 
@@ -26,7 +23,6 @@ interface PianoTypeRow {
 
 /** Each learner's own piano answer, guests included. */
 export function pianoTypeApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const db = services.db;
   const read = db.prepare('SELECT piano_type, piano_brand FROM user_piano_type WHERE user_id = ?');
   const write = db.prepare(
@@ -35,20 +31,15 @@ export function pianoTypeApi(services: ServiceContext): Hono {
        updated_at = excluded.updated_at`,
   );
 
-  api.get(PIANO_DATA_PATH, (c) => {
-    const { user } = requireUser(c, services);
-    const row = read.get(user.id) as PianoTypeRow | undefined;
-    return ok(
-      c,
-      UserPianoTypeEntityRecord.write({ pianoType: row?.piano_type ?? -1, pianoBrand: row?.piano_brand ?? '' }),
-    );
+  return mountRoutes(services, pianoTypeRoutes, {
+    pianoType: (_c, { user }) => {
+      const row = read.get(user.id) as PianoTypeRow | undefined;
+      return UserPianoTypeEntityRecord.write({ pianoType: row?.piano_type ?? -1, pianoBrand: row?.piano_brand ?? '' });
+    },
+    reportPianoType: async (c, { user }) => {
+      const body = validate(reportBody, await readJsonBody(c.req));
+      write.run(user.id, body.pianoType, body.pianoBrand, services.now());
+      return;
+    },
   });
-
-  api.post(PIANO_REPORT_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req));
-    write.run(user.id, body.pianoType, body.pianoBrand, services.now());
-    return ok(c);
-  });
-  return api;
 }

@@ -1,9 +1,12 @@
 import type { Context } from 'hono';
-import { Hono } from 'hono';
+import { practiceRoutes } from 'glint_sdk_practice/records';
+import { mountRoutes, type RouteHandlers } from './mount_routes';
+import { recognitionModelHandlers } from './recognition_models';
+import { demoVideoHandlers } from './practice_video_api';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { findUser, requireUser } from '../http/auth';
+import { findUser } from '../http/auth';
 import { clientOf } from '../http/client_headers';
-import { ok } from '../http/envelope';
 import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { DAY_MS, MINUTE_MS, RateLimit, type RateCheck, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
@@ -15,12 +18,6 @@ import { LibraryViewer, scoreEntityJson } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
 import { PracticePlayStore } from '../library/practice_play_store';
 import type { ServiceContext } from '../service_context';
-
-export const PRACTICE_PLAY_PATH = '/partner/ai/practice/play';
-export const ERROR_PRONE_PITCH_PATH = '/partner/ai/error/prone/pitch';
-export const ERROR_PRONE_INFO_PATH = '/partner/ai/error/prone/info';
-export const ERROR_PRONE_REPORT_PATH = '/partner/ai/error/prone/report';
-export const PRACTICE_SCORE_PATH = '/partner/partner/ai/musicscore';
 
 const TARGET_APP_HEADER = 'target-app';
 const MAX_NOTE_RESULTS = 20_000;
@@ -112,9 +109,19 @@ function targetAppOf(c: Context): string {
   return value;
 }
 
-/** The music-base service's practice endpoints: takes, error-prone notes and the practised score. */
-export function practicePlayApi(services: ServiceContext): Hono {
-  const api = new Hono();
+/** The practice's routes: takes, error-prone notes, the practised score, the recognition models and the videos. */
+export function practiceApi(services: ServiceContext): Hono {
+  return mountRoutes(services, practiceRoutes, {
+    ...practiceTakeHandlers(services),
+    ...recognitionModelHandlers(services),
+    ...demoVideoHandlers(services),
+  });
+}
+
+/** Takes, error-prone notes and the practised score. */
+function practiceTakeHandlers(
+  services: ServiceContext,
+): Pick<RouteHandlers<typeof practiceRoutes>, 'reportTake' | 'reportNotes' | 'scoreErrors' | 'pitchErrors' | 'score'> {
   const plays = new PracticePlayStore(services.db);
   const errors = new ErrorProneStore(services.db);
   const library = new LibraryStore(services.db);
@@ -123,61 +130,55 @@ export function practicePlayApi(services: ServiceContext): Hono {
 
   const reportRate = new RateLimit(TAKE_REPORT_RULES);
   const newTakeRate = new RateLimit(NEW_TAKE_RULES);
-  api.post(PRACTICE_PLAY_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const raw = await c.req.text();
-    if (Buffer.byteLength(raw) > TAKE_REPORT_MAX_BYTES) {
-      throw new ServiceError(ErrorCode.payloadTooLarge, '练习报告过大');
-    }
-    const report = validate(playReport, raw.trim() === '' ? {} : parseJson(raw));
-    const learner = String(user.id);
-    const checks: RateCheck[] = [[reportRate, learner]];
-    if (!plays.has(user.id, report.practiseUuid, report.playId)) checks.push([newTakeRate, learner]);
-    takeRates(checks, services.now(), tooFrequent('练习报告提交太频繁'));
-    const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
-    services.db.transaction(() => {
-      plays.report(user.id, report, raw, targetAppOf(c), services.now());
-      if (firstExcellent && report.scoreId !== null) groupMoments.write(user, report.scoreId, services.now());
-    })();
-    return ok(c, { practiseUuid: report.practiseUuid, playId: report.playId });
-  });
 
   const noteReportPerAccount = new RateLimit(NEW_TAKE_RULES);
   const noteReportPerDevice = new RateLimit(NEW_TAKE_RULES);
-  api.post(ERROR_PRONE_REPORT_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(noteReport, await readJsonBody(c.req));
-    const notes = noteResultsOf(body.noteResultList);
-    const targetApp = targetAppOf(c);
-    const checks: RateCheck[] = [
-      [noteReportPerAccount, String(user.id)],
-      [noteReportPerDevice, clientOf(c)],
-    ];
-    takeRates(checks, services.now(), tooFrequent('练习结果提交太频繁'));
-    await errors.report(user.id, body.scoreId, targetApp, body.score, notes, services.now());
-    return ok(c);
-  });
 
-  api.post(ERROR_PRONE_INFO_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const { scoreId } = validate(scoreInfo, await readJsonBody(c.req));
-    return ok(c, errors.scoreEntries(user.id, scoreId));
-  });
-
-  api.get(ERROR_PRONE_PITCH_PATH, (c) => {
-    const { user } = requireUser(c, services);
-    return ok(c, errors.pitchEntries(user.id));
-  });
-
-  api.get(`${PRACTICE_SCORE_PATH}/:scoreId`, (c) => {
-    const { scoreId } = validate(scoreInfo, { scoreId: c.req.param('scoreId') });
-    const score = library.score(scoreId);
-    if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
-    const viewer = LibraryViewer.of(learners, findUser(c, services)?.user.id);
-    return ok(c, scoreEntityJson(score, { viewer, origins: services.origins() }));
-  });
-
-  return api;
+  return {
+    reportTake: async (c, { user }) => {
+      const raw = await c.req.text();
+      if (Buffer.byteLength(raw) > TAKE_REPORT_MAX_BYTES) {
+        throw new ServiceError(ErrorCode.payloadTooLarge, '练习报告过大');
+      }
+      const report = validate(playReport, raw.trim() === '' ? {} : parseJson(raw));
+      const learner = String(user.id);
+      const checks: RateCheck[] = [[reportRate, learner]];
+      if (!plays.has(user.id, report.practiseUuid, report.playId)) checks.push([newTakeRate, learner]);
+      takeRates(checks, services.now(), tooFrequent('练习报告提交太频繁'));
+      const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
+      services.db.transaction(() => {
+        plays.report(user.id, report, raw, targetAppOf(c), services.now());
+        if (firstExcellent && report.scoreId !== null) groupMoments.write(user, report.scoreId, services.now());
+      })();
+      return { practiseUuid: report.practiseUuid, playId: report.playId };
+    },
+    reportNotes: async (c, { user }) => {
+      const body = validate(noteReport, await readJsonBody(c.req));
+      const notes = noteResultsOf(body.noteResultList);
+      const targetApp = targetAppOf(c);
+      const checks: RateCheck[] = [
+        [noteReportPerAccount, String(user.id)],
+        [noteReportPerDevice, clientOf(c)],
+      ];
+      takeRates(checks, services.now(), tooFrequent('练习结果提交太频繁'));
+      await errors.report(user.id, body.scoreId, targetApp, body.score, notes, services.now());
+      return;
+    },
+    scoreErrors: async (c, { user }) => {
+      const { scoreId } = validate(scoreInfo, await readJsonBody(c.req));
+      return errors.scoreEntries(user.id, scoreId);
+    },
+    pitchErrors: (_c, { user }) => {
+      return errors.pitchEntries(user.id);
+    },
+    score: (c) => {
+      const { scoreId } = validate(scoreInfo, { scoreId: c.req.param('scoreId') });
+      const score = library.score(scoreId);
+      if (!score) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+      const viewer = LibraryViewer.of(learners, findUser(c, services)?.user.id);
+      return scoreEntityJson(score, { viewer, origins: services.origins() });
+    },
+  };
 }
 
 function parseJson(raw: string): unknown {

@@ -1,3 +1,5 @@
+import { practiceRecordRoutes } from 'glint_ai_score_library/records';
+import { mountRoutes } from './mount_routes';
 import {
   AllStarEntityRecord,
   CalendarDayRecordEntityRecord,
@@ -7,10 +9,8 @@ import {
   ScoreRecordStatisticsEntityRecord,
   StarEntityRecord,
 } from 'glint_ai_score_library/records';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { requireMember, requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
@@ -51,7 +51,6 @@ const dateQuery = z.object({ date: queryInt(0, MAX_TIME) });
 
 /** Takes of the library's result page, and the practice records, calendar and stars made of them. */
 export function practiceRecordApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
   const shares = new PlayShareStore(services.db);
@@ -67,130 +66,95 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   };
 
   const takeRate = new RateLimit(NEW_TAKE_RULES);
-  api.post('/ai/play/score', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(playScoreBody, await readJsonBody(c.req));
-    scoreOf(body.scoreId);
-    takeRates([[takeRate, String(user.id)]], services.now(), tooFrequent('练习记录提交太频繁'));
-    return ok(c, learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now()).isBest);
-  });
 
-  api.get('/ai/share/generate/share/play/url/v3', (c) => {
-    const { user } = requireMember(c, services);
-    const query = validate(shareQuery, c.req.query());
-    // The result page asks right after reporting the take, so the take is the learner's latest one.
-    const play = learners.latestPlay(user.id);
-    if (!play) throw new ServiceError(ErrorCode.libraryNotFound, '没有可以分享的练习');
-    const code = shares.codeFor(user.id, query.uuid, query.playId, play.id, services.now());
-    const shared = shares.find(code)!;
-    return ok(
-      c,
-      ResultShareEntityRecord.write({
+  return mountRoutes(services, practiceRecordRoutes, {
+    playScore: async (c, { user }) => {
+      const body = validate(playScoreBody, await readJsonBody(c.req));
+      scoreOf(body.scoreId);
+      takeRates([[takeRate, String(user.id)]], services.now(), tooFrequent('练习记录提交太频繁'));
+      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now()).isBest;
+    },
+    shareUrl: (c, { user }) => {
+      const query = validate(shareQuery, c.req.query());
+      // The result page asks right after reporting the take, so the take is the learner's latest one.
+      const play = learners.latestPlay(user.id);
+      if (!play) throw new ServiceError(ErrorCode.libraryNotFound, '没有可以分享的练习');
+      const code = shares.codeFor(user.id, query.uuid, query.playId, play.id, services.now());
+      const shared = shares.find(code)!;
+      return ResultShareEntityRecord.write({
         url: shareUrl(services.origins().webview, code),
         title: `我在${APP_NAME}弹奏了《${shared.scoreName}》`,
         content: `这一遍得了${shared.points}分，快来看看吧！`,
-      }),
-    );
-  });
-
-  api.get('/ai/practice/list/score', (c) => {
-    const { user } = requireUser(c, services);
-    const { page } = validate(pageQuery, c.req.query());
-    const origins = services.origins();
-    const summaries = learners.scoreSummaries(user.id, ALL_TIME, {
-      offset: (page - 1) * RECORD_PAGE_SIZE,
-      limit: RECORD_PAGE_SIZE,
-    });
-    return ok(
-      c,
-      RecordScoreResponseEntityRecord.write({
+      });
+    },
+    practisedScores: (c, { user }) => {
+      const { page } = validate(pageQuery, c.req.query());
+      const origins = services.origins();
+      const summaries = learners.scoreSummaries(user.id, ALL_TIME, {
+        offset: (page - 1) * RECORD_PAGE_SIZE,
+        limit: RECORD_PAGE_SIZE,
+      });
+      return RecordScoreResponseEntityRecord.write({
         pageIndex: page,
         entries: summaries.map((summary) => recordChildJson(scoreOf(summary.score_id), summary, origins)),
         hasNext: page * RECORD_PAGE_SIZE < learners.playedScoreCount(user.id),
-      }),
-    );
-  });
-
-  api.get('/ai/play/list/score/single', (c) => {
-    const { user } = requireUser(c, services);
-    const query = validate(takesQuery, c.req.query());
-    const score = scoreOf(query.scoreId);
-    const size = query.size ?? RECORD_PAGE_SIZE;
-    let page: PlayRow[];
-    if (query.cursor !== undefined) {
-      page = learners.takesBeside(user.id, score.id, query.cursor, query.isNext === true ? 'after' : 'before', size);
-    } else {
-      const end = query.startTime === undefined ? Number.MAX_SAFE_INTEGER : nextDay(startOfDay(query.startTime));
-      page = learners.takesBefore(user.id, score.id, end, size);
-    }
-    const newest = page[0]?.id ?? (query.isNext === true ? query.cursor! : (query.cursor ?? 0) - 1);
-    const oldest = page.at(-1)?.id ?? (query.isNext === true ? query.cursor! + 1 : (query.cursor ?? 0));
-    const origins = services.origins();
-    return ok(
-      c,
-      ScoreRecordListResponseEntityRecord.write({
+      });
+    },
+    scoreTakes: (c, { user }) => {
+      const query = validate(takesQuery, c.req.query());
+      const score = scoreOf(query.scoreId);
+      const size = query.size ?? RECORD_PAGE_SIZE;
+      let page: PlayRow[];
+      if (query.cursor !== undefined) {
+        page = learners.takesBeside(user.id, score.id, query.cursor, query.isNext === true ? 'after' : 'before', size);
+      } else {
+        const end = query.startTime === undefined ? Number.MAX_SAFE_INTEGER : nextDay(startOfDay(query.startTime));
+        page = learners.takesBefore(user.id, score.id, end, size);
+      }
+      const newest = page[0]?.id ?? (query.isNext === true ? query.cursor! : (query.cursor ?? 0) - 1);
+      const oldest = page.at(-1)?.id ?? (query.isNext === true ? query.cursor! + 1 : (query.cursor ?? 0));
+      const origins = services.origins();
+      return ScoreRecordListResponseEntityRecord.write({
         hasPrevious: learners.hasTakeBeside(user.id, score.id, newest, 'after'),
         hasNext: learners.hasTakeBeside(user.id, score.id, oldest, 'before'),
         entries: practicesJson(page, score, musicScoreUrl(origins, score), shareUrlIn(origins)),
-      }),
-    );
-  });
-
-  api.get('/ai/play/score/statistics', (c) => {
-    const { user } = requireUser(c, services);
-    const score = scoreOf(validate(scoreQuery, c.req.query()).scoreId);
-    const { takes, firstAt, best } = learners.scoreStatistics(user.id, score.id);
-    return ok(
-      c,
-      ScoreRecordStatisticsEntityRecord.write({
+      });
+    },
+    scoreStatistics: (c, { user }) => {
+      const score = scoreOf(validate(scoreQuery, c.req.query()).scoreId);
+      const { takes, firstAt, best } = learners.scoreStatistics(user.id, score.id);
+      return ScoreRecordStatisticsEntityRecord.write({
         firstPracticeTime: firstAt,
         finishCount: takes,
         practiceTime: durationText(takes * takeDurationMs(score)),
         score: best?.points ?? 0,
         scoreGetTime: best?.played_at ?? 0,
-      }),
-    );
-  });
-
-  api.get('/calendar/calendar/detail', (c) => {
-    const { user } = requireUser(c, services);
-    const day = startOfDay(validate(dateQuery, c.req.query()).date);
-    const origins = services.origins();
-    const items = learners
-      .scoreSummaries(user.id, { from: day, to: nextDay(day) }, { offset: 0, limit: -1 })
-      .map((summary) => ({ summary, score: scoreOf(summary.score_id) }));
-    const duration = items.reduce((sum, item) => sum + item.summary.takes * takeDurationMs(item.score), 0);
-    return ok(
-      c,
-      CalendarDayRecordEntityRecord.write({
+      });
+    },
+    dayRecord: (c, { user }) => {
+      const day = startOfDay(validate(dateQuery, c.req.query()).date);
+      const origins = services.origins();
+      const items = learners
+        .scoreSummaries(user.id, { from: day, to: nextDay(day) }, { offset: 0, limit: -1 })
+        .map((summary) => ({ summary, score: scoreOf(summary.score_id) }));
+      const duration = items.reduce((sum, item) => sum + item.summary.takes * takeDurationMs(item.score), 0);
+      return CalendarDayRecordEntityRecord.write({
         duration,
         durationStr: durationText(duration),
         items: items.map((item) => recordChildJson(item.score, item.summary, origins)),
-      }),
-    );
-  });
-
-  api.get('/ai/practice/statistics', (c) => {
-    const { user } = requireUser(c, services);
-    const stars = starsByDay(learners.takePoints(user.id, ALL_TIME));
-    return ok(
-      c,
-      AllStarEntityRecord.write({
+      });
+    },
+    allStars: (_c, { user }) => {
+      const stars = starsByDay(learners.takePoints(user.id, ALL_TIME));
+      return AllStarEntityRecord.write({
         days: stars.size,
         stars: [...stars.values()].reduce((sum, count) => sum + count, 0),
-      }),
-    );
+      });
+    },
+    monthStars: (c, { user }) => {
+      const month = monthRange(validate(dateQuery, c.req.query()).date);
+      const stars = starsByDay(learners.takePoints(user.id, month));
+      return [...stars].map(([date, count]) => StarEntityRecord.write({ date, stars: count }));
+    },
   });
-
-  api.get('/ai/practice/calendar', (c) => {
-    const { user } = requireUser(c, services);
-    const month = monthRange(validate(dateQuery, c.req.query()).date);
-    const stars = starsByDay(learners.takePoints(user.id, month));
-    return ok(
-      c,
-      [...stars].map(([date, count]) => StarEntityRecord.write({ date, stars: count })),
-    );
-  });
-
-  return api;
 }

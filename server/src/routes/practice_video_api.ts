@@ -1,9 +1,7 @@
 import type { InputOf } from 'glint_sdk_base/records';
-import { type DemoVideoEntityRecord, DemoVideoPageRecord } from 'glint_sdk_practice/records';
-import { Hono } from 'hono';
+import { type DemoVideoEntityRecord, DemoVideoPageRecord, type practiceRoutes } from 'glint_sdk_practice/records';
 import { z } from 'zod';
 import { addressOf, clientOf } from '../http/client_headers';
-import { ok } from '../http/envelope';
 import { pageEnvelope } from '../http/paging';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
 import { HOUR_MS, RateLimit, type RateCheck } from '../http/rate_limit';
@@ -11,9 +9,7 @@ import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, optionalQuery, queryInt } from '../library/library_params';
 import type { ServiceContext } from '../service_context';
-
-export const DEMO_VIDEO_SEARCH_PATH = '/publish/search';
-export const VIDEO_BROWSE_PATH = '/publish/browse';
+import type { RouteHandlers } from './mount_routes';
 
 const searchQuery = z.object({
   scoreEncryptId: contentIdSchema,
@@ -64,58 +60,53 @@ function videoJson(row: DemoVideoRow, origins: PublicOrigins): InputOf<typeof De
   };
 }
 
-/** The VU-rarazid service's demonstration videos of a score, page by page; the video last watched comes first. */
-export function demoVideoSearchApi(services: ServiceContext): Hono {
-  const api = new Hono();
-  api.get(DEMO_VIDEO_SEARCH_PATH, (c) => {
-    const query = validate(searchQuery, c.req.query());
-    const rows = services.db
-      .prepare(`SELECT * FROM demo_videos WHERE score_id = ? AND (? IS NULL OR instrument_id = ?) ORDER BY position`)
-      .all(query.scoreEncryptId, query.instrumentId ?? null, query.instrumentId ?? null) as DemoVideoRow[];
-    const watched = rows.findIndex((row) => row.id === query.publishEncryptId);
-    if (watched > 0) rows.unshift(...rows.splice(watched, 1));
-    const start = (query.page - 1) * query.pageSize;
-    const origins = services.origins();
-    return ok(
-      c,
-      DemoVideoPageRecord.write(
+/** Views one address adds to the counts in an hour; a device counts once per video and hour. */
+export const VIEWS_PER_ADDRESS_HOUR = 600;
+
+/**
+ * The demonstration videos of a score, page by page, the video last watched first; and their view counts.
+ */
+export function demoVideoHandlers(
+  services: ServiceContext,
+): Pick<RouteHandlers<typeof practiceRoutes>, 'demoVideos' | 'browseVideo'> {
+  const viewsPerDevice = new RateLimit([{ limit: 1, windowMs: HOUR_MS }]);
+  const viewsPerAddress = new RateLimit([{ limit: VIEWS_PER_ADDRESS_HOUR, windowMs: HOUR_MS }]);
+  return {
+    demoVideos: (c) => {
+      const query = validate(searchQuery, c.req.query());
+      const rows = services.db
+        .prepare(`SELECT * FROM demo_videos WHERE score_id = ? AND (? IS NULL OR instrument_id = ?) ORDER BY position`)
+        .all(query.scoreEncryptId, query.instrumentId ?? null, query.instrumentId ?? null) as DemoVideoRow[];
+      const watched = rows.findIndex((row) => row.id === query.publishEncryptId);
+      if (watched > 0) rows.unshift(...rows.splice(watched, 1));
+      const start = (query.page - 1) * query.pageSize;
+      const origins = services.origins();
+      return DemoVideoPageRecord.write(
         pageEnvelope(
           query.page,
           query.pageSize,
           rows.length,
           rows.slice(start, start + query.pageSize).map((row) => videoJson(row, origins)),
         ),
-      ),
-    );
-  });
-  return api;
-}
+      );
+    },
 
-/** Views one address adds to the counts in an hour; a device counts once per video and hour. */
-export const VIEWS_PER_ADDRESS_HOUR = 600;
-
-/** The rhythm service's view counts of videos. */
-export function videoBrowseApi(services: ServiceContext): Hono {
-  const api = new Hono();
-  const viewsPerDevice = new RateLimit([{ limit: 1, windowMs: HOUR_MS }]);
-  const viewsPerAddress = new RateLimit([{ limit: VIEWS_PER_ADDRESS_HOUR, windowMs: HOUR_MS }]);
-  api.post(VIDEO_BROWSE_PATH, async (c) => {
-    const { id } = validate(browseBody, await readJsonBody(c.req));
-    if (id === null) return ok(c);
-    if (!services.db.prepare('SELECT 1 FROM demo_videos WHERE id = ?').get(id)) {
-      throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
-    }
-    const now = services.now();
-    const checks: RateCheck[] = [
-      [viewsPerDevice, `${clientOf(c)}\u0000${id}`],
-      [viewsPerAddress, addressOf(c)],
-    ];
-    // A view beyond the bounds is answered as counted: watching again is no fault of the learner.
-    if (checks.every(([limit, key]) => limit.wait(key, now) === 0)) {
-      for (const [limit, key] of checks) limit.count(key, now);
-      services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
-    }
-    return ok(c);
-  });
-  return api;
+    browseVideo: async (c) => {
+      const { id } = validate(browseBody, await readJsonBody(c.req));
+      if (id === null) return;
+      if (!services.db.prepare('SELECT 1 FROM demo_videos WHERE id = ?').get(id)) {
+        throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
+      }
+      const now = services.now();
+      const checks: RateCheck[] = [
+        [viewsPerDevice, `${clientOf(c)}\u0000${id}`],
+        [viewsPerAddress, addressOf(c)],
+      ];
+      // A view beyond the bounds is answered as counted: watching again is no fault of the learner.
+      if (checks.every(([limit, key]) => limit.wait(key, now) === 0)) {
+        for (const [limit, key] of checks) limit.count(key, now);
+        services.db.prepare('UPDATE demo_videos SET browse_count = browse_count + 1 WHERE id = ?').run(id);
+      }
+    },
+  };
 }

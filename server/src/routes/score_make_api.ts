@@ -1,10 +1,10 @@
+import { scoreMakeRoutes } from 'glint_ai_score_library/records';
+import { mountRoutes } from './mount_routes';
 import { decodeScoreJson, ScoreEntity, type SourceMap } from 'glint_sdk_music_score';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 import { randomUUID } from 'node:crypto';
 import { userScoreFilePath } from '../content/score_file_store';
-import { requireMember } from '../http/auth';
-import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
@@ -35,7 +35,6 @@ function checkedDocument(bytes: Uint8Array): string {
 
 /** The score editor's save and reset: a learner's own version of a catalogue score, seen by that learner only. */
 export function scoreMakeApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
   const scoreOf = (id: string) => {
@@ -44,24 +43,22 @@ export function scoreMakeApi(services: ServiceContext): Hono {
     return score;
   };
 
-  api.post('/edit/music/score/save', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(saveBody, await readJsonBody(c.req));
-    scoreOf(body.scoreId);
-    const upload = readOwnUpload(services, user.id, body.musicScoreJsonUrl, MAX_DOCUMENT_BYTES);
-    const text = checkedDocument(upload.bytes);
-    const fileName = randomUUID();
-    services.scoreFiles.writeUserScore(fileName, text);
-    learners.keepScoreVersion(user.id, body.scoreId, fileName, services.now());
-    return ok(c, { fileName, musicScoreUrl: absoluteUrl(services.origins(), userScoreFilePath(fileName)) });
+  return mountRoutes(services, scoreMakeRoutes, {
+    save: async (c, { user }) => {
+      const body = validate(saveBody, await readJsonBody(c.req));
+      scoreOf(body.scoreId);
+      const upload = readOwnUpload(services, user.id, body.musicScoreJsonUrl, MAX_DOCUMENT_BYTES);
+      const text = checkedDocument(upload.bytes);
+      const fileName = randomUUID();
+      services.scoreFiles.writeUserScore(fileName, text);
+      learners.keepScoreVersion(user.id, body.scoreId, fileName, services.now());
+      return { fileName, musicScoreUrl: absoluteUrl(services.origins(), userScoreFilePath(fileName)) };
+    },
+    reset: async (c, { user }) => {
+      const body = validate(resetBody, await readJsonBody(c.req));
+      const score = scoreOf(body.scoreId);
+      learners.dropScoreVersion(user.id, score.id);
+      return { fileName: score.file_name, musicScoreUrl: musicScoreUrl(services.origins(), score) };
+    },
   });
-
-  api.post('/edit/music/score/reset/original', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(resetBody, await readJsonBody(c.req));
-    const score = scoreOf(body.scoreId);
-    learners.dropScoreVersion(user.id, score.id);
-    return ok(c, { fileName: score.file_name, musicScoreUrl: musicScoreUrl(services.origins(), score) });
-  });
-  return api;
 }

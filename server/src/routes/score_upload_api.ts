@@ -1,7 +1,7 @@
-import { Hono } from 'hono';
+import { scoreUploadRoutes } from 'glint_ai_score_library/records';
+import { mountRoutes } from './mount_routes';
+import type { Hono } from 'hono';
 import { z } from 'zod';
-import { requireMember } from '../http/auth';
-import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, refuseHiddenCharacters, validate } from '../http/validation';
@@ -72,7 +72,6 @@ const publishBody = z.object({
  * catalogue only: a picture is compared with each catalogue score's first page as our drawing renders it.
  */
 export function scoreUploadApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
   const userFiles = new UserScoreFileStore(services.db);
@@ -83,37 +82,6 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     return score;
   };
 
-  api.post('/folder/score/image/search', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(imageSearchBody, await readJsonBody(c.req));
-    const uuid = pictures.start(user.id, {
-      name: body.name ?? '',
-      imageUrl: body.imageUrl,
-      pdf: body.pdf,
-      instrumentId: body.instrumentId,
-      collectionId: body.collectionId ?? null,
-    });
-    return ok(c, uuid);
-  });
-
-  api.get('/folder/score/image/search', (c) => {
-    const { user } = requireMember(c, services);
-    const { uuid } = validate(z.object({ uuid: searchId }), c.req.query());
-    const ids = pictures.result(uuid, user.id);
-    if (ids === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
-    if (ids === null) return ok(c, []);
-    if (!Array.isArray(ids)) throw new ServiceError(ErrorCode.imageSearchUnreadable, ids.error);
-    if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
-    const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
-    return ok(
-      c,
-      ids.flatMap((id) => {
-        const score = library.score(id);
-        return score ? [scoreEntityJson(score, context)] : [];
-      }),
-    );
-  });
-
   const saveLogs = (userId: number, logs: readonly { uuid: string; scoreId: string }[]) => {
     const insert = services.db.prepare(
       'INSERT INTO library_image_search_logs (user_id, uuid, score_id, created_at) VALUES (?, ?, ?, ?)',
@@ -123,98 +91,111 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     })();
   };
 
-  api.post('/folder/score/image/search/log', async (c) => {
-    const { user } = requireMember(c, services);
-    saveLogs(user.id, [validate(searchLog, await readJsonBody(c.req))]);
-    return ok(c);
-  });
-
-  api.post('/folder/score/image/search/log/batch', async (c) => {
-    const { user } = requireMember(c, services);
-    saveLogs(user.id, validate(searchLogBatch, await readJsonBody(c.req)).imageSearchLogList);
-    return ok(c);
-  });
-
-  api.post('/folder/score/collect/batch', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(collectBatch, await readJsonBody(c.req));
-    const scores = body.collectScoreFormList.map((entry) => scoreOf(entry.scoreEncryptId));
-    learners.keepScores(user.id, scores.map((score) => ({ id: score.id, name: score.name })).reverse(), services.now());
-    return ok(c);
-  });
-
-  api.get('/folder/score/collect', (c) => {
-    const { user } = requireMember(c, services);
-    const score = scoreOf(validate(scoreQuery, c.req.query()).scoreEncryptId);
-    learners.keepScores(user.id, [{ id: score.id, name: score.name }], services.now());
-    return ok(c);
-  });
-
-  api.post('/folder/score/trans/smart', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(convertBody, await readJsonBody(c.req));
-    const converted = convertOwnUpload(services, user.id, body.fileUrl, body.format, body.name?.trim() || '我的乐谱');
-    const file = userFiles.add(
-      user.id,
-      body.instrumentId ?? PIANO_INSTRUMENT_ID,
-      converted,
-      (name, text) => services.scoreFiles.writeUserScore(name, text),
-      services.now(),
-    );
-    const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
-    const entity = userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null });
-    return ok(c, { ...entity, simplified: converted.simplified.join('；') });
-  });
-
-  api.post('/folder/score/add', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(addBody, await readJsonBody(c.req));
-    const origins = services.origins();
-    let path: string;
-    try {
-      path = new URL(absoluteUrl(origins, body.musicScoreUrl)).pathname;
-    } catch {
-      throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：乐谱地址不正确');
-    }
-    const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
-    const context = { viewer: LibraryViewer.of(learners, user.id), origins };
-    const ownFileName = USER_SCORE_FILE_PATH.exec(path)?.[1];
-    if (ownFileName !== undefined) {
-      const file = userFiles.byFileName(ownFileName, user.id);
-      if (!file || file.instrument_id !== body.instrument)
+  return mountRoutes(services, scoreUploadRoutes, {
+    startImageSearch: async (c, { user }) => {
+      const body = validate(imageSearchBody, await readJsonBody(c.req));
+      const uuid = pictures.start(user.id, {
+        name: body.name ?? '',
+        imageUrl: body.imageUrl,
+        pdf: body.pdf,
+        instrumentId: body.instrumentId,
+        collectionId: body.collectionId ?? null,
+      });
+      return uuid;
+    },
+    imageSearchResult: (c, { user }) => {
+      const { uuid } = validate(z.object({ uuid: searchId }), c.req.query());
+      const ids = pictures.result(uuid, user.id);
+      if (ids === undefined) throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：搜索不存在');
+      if (ids === null) return [];
+      if (!Array.isArray(ids)) throw new ServiceError(ErrorCode.imageSearchUnreadable, ids.error);
+      if (ids.length === 0) throw new ServiceError(ErrorCode.imageSearchNothingFound, '没有找到相同的乐谱');
+      const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
+      return ids.flatMap((id) => {
+        const score = library.score(id);
+        return score ? [scoreEntityJson(score, context)] : [];
+      });
+    },
+    logImageSearch: async (c, { user }) => {
+      saveLogs(user.id, [validate(searchLog, await readJsonBody(c.req))]);
+      return;
+    },
+    logImageSearches: async (c, { user }) => {
+      saveLogs(user.id, validate(searchLogBatch, await readJsonBody(c.req)).imageSearchLogList);
+      return;
+    },
+    keepScores: async (c, { user }) => {
+      const body = validate(collectBatch, await readJsonBody(c.req));
+      const scores = body.collectScoreFormList.map((entry) => scoreOf(entry.scoreEncryptId));
+      learners.keepScores(
+        user.id,
+        scores.map((score) => ({ id: score.id, name: score.name })).reverse(),
+        services.now(),
+      );
+      return;
+    },
+    keepScore: (c, { user }) => {
+      const score = scoreOf(validate(scoreQuery, c.req.query()).scoreEncryptId);
+      learners.keepScores(user.id, [{ id: score.id, name: score.name }], services.now());
+      return;
+    },
+    convertScore: async (c, { user }) => {
+      const body = validate(convertBody, await readJsonBody(c.req));
+      const converted = convertOwnUpload(services, user.id, body.fileUrl, body.format, body.name?.trim() || '我的乐谱');
+      const file = userFiles.add(
+        user.id,
+        body.instrumentId ?? PIANO_INSTRUMENT_ID,
+        converted,
+        (name, text) => services.scoreFiles.writeUserScore(name, text),
+        services.now(),
+      );
+      const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
+      const entity = userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null });
+      return { ...entity, simplified: converted.simplified.join('；') };
+    },
+    addScore: async (c, { user }) => {
+      const body = validate(addBody, await readJsonBody(c.req));
+      const origins = services.origins();
+      let path: string;
+      try {
+        path = new URL(absoluteUrl(origins, body.musicScoreUrl)).pathname;
+      } catch {
+        throw new ServiceError(ErrorCode.invalidParams, '请求参数不正确：乐谱地址不正确');
+      }
+      const uploader = { header: absoluteUrl(origins, user.avatar ?? DEFAULT_AVATAR_PATH), nickname: user.name };
+      const context = { viewer: LibraryViewer.of(learners, user.id), origins };
+      const ownFileName = USER_SCORE_FILE_PATH.exec(path)?.[1];
+      if (ownFileName !== undefined) {
+        const file = userFiles.byFileName(ownFileName, user.id);
+        if (!file || file.instrument_id !== body.instrument)
+          throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+        learners.keepScores(user.id, [{ id: file.id, name: body.name }], services.now());
+        return userScoreEntityJson(file, context, { name: body.name, uploader });
+      }
+      const fileId = SCORE_FILE_PATH.exec(path)?.[1];
+      const score = fileId === undefined ? undefined : library.scoreByFileId(Number(fileId));
+      if (!score || score.instrument_id !== body.instrument)
         throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
-      learners.keepScores(user.id, [{ id: file.id, name: body.name }], services.now());
-      return ok(c, userScoreEntityJson(file, context, { name: body.name, uploader }));
-    }
-    const fileId = SCORE_FILE_PATH.exec(path)?.[1];
-    const score = fileId === undefined ? undefined : library.scoreByFileId(Number(fileId));
-    if (!score || score.instrument_id !== body.instrument)
-      throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
-    learners.keepScores(user.id, [{ id: score.id, name: body.name }], services.now());
-    return ok(c, scoreEntityJson(score, context, { name: body.name, uploader }));
-  });
-
-  api.get('/folder/score/delete', (c) => {
-    const { user } = requireMember(c, services);
-    const { scoreEncryptId } = validate(scoreQuery, c.req.query());
-    if (!learners.dropScore(user.id, scoreEncryptId)) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
-    return ok(c);
-  });
-
-  api.post('/publish', async (c) => {
-    const { user } = requireMember(c, services);
-    const body = validate(publishBody, await readJsonBody(c.req));
-    scoreOf(body.scoreId);
-    const mediaUrl = ownPublishedVideo(services, user.id, body.mediaUrl);
-    const headImg = ownPublishedCover(services, user.id, body.headImg ?? '');
-    services.db
-      .prepare(
-        `INSERT INTO library_videos (user_id, score_id, media_type, media_url, head_img, media_time, created_at)
+      learners.keepScores(user.id, [{ id: score.id, name: body.name }], services.now());
+      return scoreEntityJson(score, context, { name: body.name, uploader });
+    },
+    dropScore: (c, { user }) => {
+      const { scoreEncryptId } = validate(scoreQuery, c.req.query());
+      if (!learners.dropScore(user.id, scoreEncryptId)) throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+      return;
+    },
+    publishVideo: async (c, { user }) => {
+      const body = validate(publishBody, await readJsonBody(c.req));
+      scoreOf(body.scoreId);
+      const mediaUrl = ownPublishedVideo(services, user.id, body.mediaUrl);
+      const headImg = ownPublishedCover(services, user.id, body.headImg ?? '');
+      services.db
+        .prepare(
+          `INSERT INTO library_videos (user_id, score_id, media_type, media_url, head_img, media_time, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.id, body.scoreId, body.mediaType, mediaUrl, headImg, body.mediaTime, services.now());
-    return ok(c);
+        )
+        .run(user.id, body.scoreId, body.mediaType, mediaUrl, headImg, body.mediaTime, services.now());
+      return;
+    },
   });
-
-  return api;
 }

@@ -1,20 +1,16 @@
+import { simulatorRoutes } from 'piano/records';
+import { mountRoutes } from './mount_routes';
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { InputOf } from 'glint_sdk_base/records';
 import { PianoSimulatorDataInfoRecord } from 'piano/records';
 import { z } from 'zod';
 import { ensureSimulatorSeedPicture } from '../content/simulator_seed_picture';
-import { requireUser } from '../http/auth';
-import { ok } from '../http/envelope';
 import { absoluteUrl } from '../http/public_urls';
 import { safeSegments } from '../http/safe_path';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
-
-export const SIMULATOR_DATA_PATH = '/simulator/data';
-export const SIMULATOR_ADD_PIC_PATH = '/simulator/add/pic';
-export const SIMULATOR_REPORT_PATH = '/simulator/report';
 
 const UPLOADS_PREFIX = '/uploads/';
 /** Epoch-second differences may exceed the elapsed time by one. */
@@ -56,7 +52,6 @@ function uploadOf(url: string, services: ServiceContext): { folder: string; name
 
 /** The keyboard simulator's score picture per learner and the practice time on it. */
 export function simulatorApi(services: ServiceContext): Hono {
-  const api = new Hono();
   const db = services.db;
   const latest = db.prepare(
     'SELECT id, image_url, counted_at FROM simulator_data WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
@@ -77,36 +72,32 @@ export function simulatorApi(services: ServiceContext): Hono {
     return row;
   };
 
-  api.get(SIMULATOR_DATA_PATH, (c) => {
-    const { user } = requireUser(c, services);
-    const row =
-      (latest.get(user.id) as SimulatorDataRow | undefined) ??
-      issue(user.id, ensureSimulatorSeedPicture(services.dataDir));
-    return ok(c, PianoSimulatorDataInfoRecord.write(dataJson(row, services)));
+  return mountRoutes(services, simulatorRoutes, {
+    data: (_c, { user }) => {
+      const row =
+        (latest.get(user.id) as SimulatorDataRow | undefined) ??
+        issue(user.id, ensureSimulatorSeedPicture(services.dataDir));
+      return PianoSimulatorDataInfoRecord.write(dataJson(row, services));
+    },
+    addPicture: async (c, { user }) => {
+      const { imageUrl } = validate(addPicBody, await readJsonBody(c.req));
+      const upload = uploadOf(imageUrl, services);
+      const stored =
+        upload && (ownUpload.get(upload.folder, upload.name, user.id) as { content_type: string } | undefined);
+      if (!upload || !stored) throw new ServiceError(ErrorCode.invalidParams, '图片不是你上传的文件');
+      if (!stored.content_type.startsWith('image/')) throw new ServiceError(ErrorCode.invalidParams, '只能使用图片');
+      const row = issue(user.id, `${UPLOADS_PREFIX}${upload.folder}/${upload.name}`);
+      return PianoSimulatorDataInfoRecord.write(dataJson(row, services));
+    },
+    report: async (c, { user }) => {
+      const body = validate(reportBody, await readJsonBody(c.req));
+      const row = ownRecord.get(body.simulatorDataId, user.id) as SimulatorDataRow | undefined;
+      if (!row) throw new ServiceError(ErrorCode.notFound, '记录不存在');
+      const now = services.now();
+      const possible = Math.ceil((now - row.counted_at) / 1000) + REPORT_ROUNDING_SECONDS;
+      if (body.practiceDuration > possible) throw new ServiceError(ErrorCode.invalidParams, '练习时长不正确');
+      addTime.run(body.practiceDuration, now, row.id);
+      return;
+    },
   });
-
-  api.post(SIMULATOR_ADD_PIC_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const { imageUrl } = validate(addPicBody, await readJsonBody(c.req));
-    const upload = uploadOf(imageUrl, services);
-    const stored =
-      upload && (ownUpload.get(upload.folder, upload.name, user.id) as { content_type: string } | undefined);
-    if (!upload || !stored) throw new ServiceError(ErrorCode.invalidParams, '图片不是你上传的文件');
-    if (!stored.content_type.startsWith('image/')) throw new ServiceError(ErrorCode.invalidParams, '只能使用图片');
-    const row = issue(user.id, `${UPLOADS_PREFIX}${upload.folder}/${upload.name}`);
-    return ok(c, PianoSimulatorDataInfoRecord.write(dataJson(row, services)));
-  });
-
-  api.post(SIMULATOR_REPORT_PATH, async (c) => {
-    const { user } = requireUser(c, services);
-    const body = validate(reportBody, await readJsonBody(c.req));
-    const row = ownRecord.get(body.simulatorDataId, user.id) as SimulatorDataRow | undefined;
-    if (!row) throw new ServiceError(ErrorCode.notFound, '记录不存在');
-    const now = services.now();
-    const possible = Math.ceil((now - row.counted_at) / 1000) + REPORT_ROUNDING_SECONDS;
-    if (body.practiceDuration > possible) throw new ServiceError(ErrorCode.invalidParams, '练习时长不正确');
-    addTime.run(body.practiceDuration, now, row.id);
-    return ok(c);
-  });
-  return api;
 }

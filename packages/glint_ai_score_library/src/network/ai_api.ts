@@ -1,4 +1,4 @@
-import { AnswerTypeError, type CancelToken, Network, ServiceHosts } from 'glint_sdk_base';
+import { AnswerTypeError, type CancelToken, Network, routeUrl } from 'glint_sdk_base';
 import { type CollectScoreEntity, CollectionEntity } from '../entity/collection_entity';
 import { FeedbackEntity, type ImageSearchLogEntity, ResultShareEntity } from '../entity/common_entities';
 import type { JsonMap } from 'glint_sdk_base';
@@ -17,6 +17,10 @@ import {
   MusicGuessListEntity,
   MusicsMyEntity,
 } from '../entity/shelf_entities';
+import { feedbackRoutes } from './feedback_routes';
+import { libraryRoutes } from './library_routes';
+import { practiceRecordRoutes } from './practice_record_routes';
+import { scoreUploadRoutes } from './score_upload_routes';
 
 export interface XmlConversion {
   readonly score: ScoreEntity;
@@ -35,11 +39,6 @@ export const CollectType = {
 
 const SEARCH_PAGE_SIZE = 28;
 const SCORE_RECORD_PAGE_SIZE = 20;
-
-/** The VU-rarazid service host in use, chosen at every call by the host's debug-host flag. */
-const ai = (path: string) => `${ServiceHosts.hostOf('vuRarazid')}${path}`;
-/** The base service host in use. */
-const base = (path: string) => `${ServiceHosts.hostOf('base')}${path}`;
 
 function expectBoolean(answer: unknown, what: string): boolean {
   if (typeof answer !== 'boolean')
@@ -70,25 +69,25 @@ function withIntroduction(detail: MusicCollectedEntity, json: JsonMap): MusicCol
  */
 export const AiApi = {
   getHotWordsList(instrumentId: string): Promise<string[]> {
-    return Network.getList(ai('/ai/search/tip/words/default'), { data: { instrumentId } });
+    return Network.getList(routeUrl(libraryRoutes.tipWords), { data: { instrumentId } });
   },
 
   getWordsListV2(instrumentId: string): Promise<SearchEntity[]> {
-    return Network.getList(ai('/ai/library/item/hot/words/v2'), {
+    return Network.getList(routeUrl(libraryRoutes.hotWords), {
       data: { instrumentId },
       parseJson: SearchEntity.fromJson,
     });
   },
 
   getSearchWordsList(searchWord: string): Promise<SearchSuggestsEntity[]> {
-    return Network.getList(ai('/ai/search/tip/search/suggest'), {
+    return Network.getList(routeUrl(libraryRoutes.suggest), {
       data: { searchWord },
       parseJson: SearchSuggestsEntity.fromJson,
     });
   },
 
   getMusicSearchV2(instrumentId: string, page: number, type: number, word: string): Promise<MusicSearchGroupEntity> {
-    return Network.get(ai('/ai/library/item/search/v3'), {
+    return Network.get(routeUrl(libraryRoutes.search), {
       data: { page, pageSize: SEARCH_PAGE_SIZE, type, word, instrumentId },
       parseJson: MusicSearchGroupEntity.fromJson,
       security: true,
@@ -96,7 +95,7 @@ export const AiApi = {
   },
 
   getGuessList(instrumentId: string, page: number, pageSize: number): Promise<MusicGuessListEntity> {
-    return Network.get(ai('/ai/library/item/recommend/v2'), {
+    return Network.get(routeUrl(libraryRoutes.recommend), {
       data: { page, pageSize, instrumentId },
       parseJson: MusicGuessListEntity.fromJson,
       security: true,
@@ -104,7 +103,7 @@ export const AiApi = {
   },
 
   getMyMusicTextBookList(instrumentId: string): Promise<MusicsMyEntity> {
-    return Network.get(ai('/ai/library/item/mine/v2'), {
+    return Network.get(routeUrl(libraryRoutes.mine), {
       data: { instrumentId },
       parseJson: MusicsMyEntity.fromJson,
       security: true,
@@ -112,48 +111,47 @@ export const AiApi = {
   },
 
   getMusicDetailV2(collectionId: string): Promise<MusicCollectedEntity> {
-    return Network.get(ai('/ai/library/item/items/v3'), {
+    return Network.get(routeUrl(libraryRoutes.collection), {
       data: { collectionId },
       parseJson: (json) => withIntroduction(MusicCollectedEntity.fromJson(json), json),
       security: true,
     });
   },
 
-  /** The id is a path segment: encoded, so it cannot change the path. */
   getIntroduceEntity(collectionId: string): Promise<CollectionIntroduceEntity> {
-    return Network.get(ai(`/ai/library/item/info/${encodeURIComponent(collectionId)}`), {
+    return Network.get(routeUrl(libraryRoutes.introduction, { collectionId }), {
       parseJson: CollectionIntroduceEntity.fromJson,
     });
   },
 
   async addCollect(type: number, contentId: string, instrumentId: string): Promise<void> {
-    await Network.post(ai('/ai/collecting'), { data: { type, contentId, instrumentId } });
+    await Network.post(routeUrl(libraryRoutes.collect), { data: { type, contentId, instrumentId } });
   },
 
   async removeCollect(type: number, contentIdList: readonly string[]): Promise<void> {
-    await Network.post(ai('/ai/collecting/remove'), { data: { type, contentIdList } });
+    await Network.post(routeUrl(libraryRoutes.uncollect), { data: { type, contentIdList } });
   },
 
   async feedbackTextbook(searchWord: string, url: string): Promise<void> {
-    await Network.post(ai('/ai/collection/missing/report'), { data: { url, searchWord } });
+    await Network.post(routeUrl(libraryRoutes.reportMissing), { data: { url, searchWord } });
   },
 
   async postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
     return expectBoolean(
-      await Network.post(ai('/ai/play/score'), { data: { scoreId, score, instrumentId } }),
+      await Network.post(routeUrl(practiceRecordRoutes.playScore), { data: { scoreId, score, instrumentId } }),
       'postPlayScore',
     );
   },
 
   getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity> {
-    return Network.get(ai('/ai/share/generate/share/play/url/v3'), {
+    return Network.get(routeUrl(practiceRecordRoutes.shareUrl), {
       data: { uuid, playId },
       parseJson: ResultShareEntity.fromJson,
     });
   },
 
   getScoreRecordList(page: number): Promise<RecordScoreResponseEntity> {
-    return Network.get(ai('/ai/practice/list/score'), {
+    return Network.get(routeUrl(practiceRecordRoutes.practisedScores), {
       data: { page },
       parseJson: RecordScoreResponseEntity.fromJson,
     });
@@ -163,7 +161,7 @@ export const AiApi = {
     scoreId: string,
     { startTime, isNext, cursor }: { startTime?: number; isNext?: boolean; cursor?: string } = {},
   ): Promise<ScoreRecordListResponseEntity> {
-    return Network.get(ai('/ai/play/list/score/single'), {
+    return Network.get(routeUrl(practiceRecordRoutes.scoreTakes), {
       data: {
         scoreId,
         size: SCORE_RECORD_PAGE_SIZE,
@@ -176,14 +174,14 @@ export const AiApi = {
   },
 
   getScoreRecordStatistics(scoreId: string): Promise<ScoreRecordStatisticsEntity> {
-    return Network.get(ai('/ai/play/score/statistics'), {
+    return Network.get(routeUrl(practiceRecordRoutes.scoreStatistics), {
       data: { scoreId },
       parseJson: ScoreRecordStatisticsEntity.fromJson,
     });
   },
 
   getDayRecordList(cancelToken: CancelToken, date: number): Promise<CalendarDayRecordEntity> {
-    return Network.get(ai('/calendar/calendar/detail'), {
+    return Network.get(routeUrl(practiceRecordRoutes.dayRecord), {
       data: { date },
       parseJson: CalendarDayRecordEntity.fromJson,
       cancelToken,
@@ -191,11 +189,14 @@ export const AiApi = {
   },
 
   getAllStar(): Promise<AllStarEntity> {
-    return Network.get(ai('/ai/practice/statistics'), { parseJson: AllStarEntity.fromJson });
+    return Network.get(routeUrl(practiceRecordRoutes.allStars), { parseJson: AllStarEntity.fromJson });
   },
 
   getStarList(date: number): Promise<StarEntity[]> {
-    return Network.getList(ai('/ai/practice/calendar'), { data: { date }, parseJson: StarEntity.fromJson });
+    return Network.getList(routeUrl(practiceRecordRoutes.monthStars), {
+      data: { date },
+      parseJson: StarEntity.fromJson,
+    });
   },
 
   async searchScoreByImage(
@@ -205,39 +206,42 @@ export const AiApi = {
     name: string,
     pdf: boolean,
   ): Promise<string> {
-    const answer = await Network.post(ai('/folder/score/image/search'), {
+    const answer = await Network.post(routeUrl(scoreUploadRoutes.startImageSearch), {
       data: { name, imageUrl, pdf, instrumentId, collectionId },
     });
     return expectText(answer, 'searchScoreByImage');
   },
 
   getSearchResultByImage(uuid: string): Promise<ScoreEntity[]> {
-    return Network.getList(ai('/folder/score/image/search'), { data: { uuid }, parseJson: ScoreEntity.fromJson });
+    return Network.getList(routeUrl(scoreUploadRoutes.imageSearchResult), {
+      data: { uuid },
+      parseJson: ScoreEntity.fromJson,
+    });
   },
 
   async postSearchLog(scoreId: string, uuid: string): Promise<void> {
-    await Network.post(ai('/folder/score/image/search/log'), { data: { uuid, scoreId } });
+    await Network.post(routeUrl(scoreUploadRoutes.logImageSearch), { data: { uuid, scoreId } });
   },
 
   async postSearchLogList(logs: readonly ImageSearchLogEntity[]): Promise<void> {
-    await Network.post(ai('/folder/score/image/search/log/batch'), {
+    await Network.post(routeUrl(scoreUploadRoutes.logImageSearches), {
       data: { imageSearchLogList: logs.map((log) => log.toJson()) },
     });
   },
 
   async postCollectBatch(scores: readonly CollectScoreEntity[]): Promise<void> {
-    await Network.post(ai('/folder/score/collect/batch'), {
+    await Network.post(routeUrl(scoreUploadRoutes.keepScores), {
       data: { collectScoreFormList: scores.map((score) => score.toJson()) },
     });
   },
 
   uploadPhotoScore(scoreEncryptId: string): Promise<void> {
-    return Network.getOnly(ai('/folder/score/collect'), { queryParameters: { scoreEncryptId } });
+    return Network.getOnly(routeUrl(scoreUploadRoutes.keepScore), { queryParameters: { scoreEncryptId } });
   },
 
   /** Converts an uploaded MusicXML file: the learner's new score and what the conversion simplified, if anything. */
   getSearchResultByXml(fileUrl: string, format: string, name: string): Promise<XmlConversion> {
-    return Network.post(ai('/folder/score/trans/smart'), {
+    return Network.post(routeUrl(scoreUploadRoutes.convertScore), {
       data: { fileUrl, name, format },
       parseJson: (json) => {
         const simplified = (json as JsonMap | null)?.simplified;
@@ -247,7 +251,7 @@ export const AiApi = {
   },
 
   uploadXmlScore(score: ScoreEntity, instrument: string, name: string): Promise<ScoreEntity> {
-    return Network.post(ai('/folder/score/add'), {
+    return Network.post(routeUrl(scoreUploadRoutes.addScore), {
       data: {
         name,
         instrument,
@@ -261,24 +265,24 @@ export const AiApi = {
   },
 
   async postPublishVideo(scoreId: string, mediaUrl: string, headImg: string, mediaTime: number): Promise<void> {
-    await Network.post(ai('/publish'), {
+    await Network.post(routeUrl(scoreUploadRoutes.publishVideo), {
       data: { scoreId, publishId: null, mediaType: 'mp4', mediaUrl, headImg, mediaTime: Math.trunc(mediaTime) },
     });
   },
 
   /** Deletes one of the user's uploaded scores. */
   deleteMyMusicTextBookList(scoreEncryptId: string): Promise<void> {
-    return Network.getOnly(ai('/folder/score/delete'), { queryParameters: { scoreEncryptId } });
+    return Network.getOnly(routeUrl(scoreUploadRoutes.dropScore), { queryParameters: { scoreEncryptId } });
   },
 
   getFeedBackList(): Promise<FeedbackEntity[]> {
-    return Network.getList(base('/base/feedback/list/categories'), {
+    return Network.getList(routeUrl(feedbackRoutes.categories), {
       data: { business: 'vurarazidreport' },
       parseJson: FeedbackEntity.fromJson,
     });
   },
 
   async postPracticeFeedBack(content: string, categoryId: number, contextJson: string): Promise<void> {
-    await Network.post(base('/base/feedback/record'), { data: { categoryId, content, contextJson } });
+    await Network.post(routeUrl(feedbackRoutes.send), { data: { categoryId, content, contextJson } });
   },
 };

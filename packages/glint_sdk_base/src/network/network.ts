@@ -14,6 +14,7 @@ import type { NetworkHandler } from './interface/network_handler';
 import { isJsonObject, type JsonObject } from './json';
 import { ServerError } from './server_error';
 import { ServiceHosts } from './service_hosts';
+import type { AddressFor } from './service_route';
 import { appFiles } from '../utils/app_files';
 
 /** What the client runs on; every member has a default for the browser. */
@@ -52,23 +53,23 @@ interface Cancellable {
   cancelToken?: CancelToken;
 }
 
-export interface GetArguments<T> extends Cancellable {
-  data?: QueryParameters;
+export interface GetArguments<T, Q = unknown> extends Cancellable {
+  data?: NoInfer<Q> & QueryParameters;
   parseJson?: JsonReader<T>;
   security?: boolean;
   showToast?: boolean;
 }
 
-export interface PostArguments<T> extends Cancellable {
-  data?: unknown;
+export interface PostArguments<T, Q = unknown> extends Cancellable {
+  data?: NoInfer<Q>;
   options?: Options;
   parseJson?: JsonReader<T>;
   security?: boolean;
   showToast?: boolean;
 }
 
-export interface GetListArguments extends Cancellable {
-  data?: QueryParameters;
+export interface GetListArguments<Q = unknown> extends Cancellable {
+  data?: NoInfer<Q> & QueryParameters;
   options?: Options;
 }
 
@@ -167,7 +168,7 @@ export class Network {
     return answer;
   }
 
-  static async get<T = unknown>(path: string, args: GetArguments<T> = {}): Promise<T> {
+  static async get<T = unknown, Q = unknown>(path: AddressFor<'GET', Q>, args: GetArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'GET',
@@ -179,7 +180,7 @@ export class Network {
     return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
   }
 
-  static async post<T = unknown>(path: string, args: PostArguments<T> = {}): Promise<T> {
+  static async post<T = unknown, Q = unknown>(path: AddressFor<'POST', Q>, args: PostArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, options, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'POST',
@@ -192,11 +193,14 @@ export class Network {
   }
 
   /** Without a reader the elements must be texts. */
-  static getList(path: string, args?: GetListArguments): Promise<string[]>;
-  static getList<T>(path: string, args: GetListArguments & { parseJson: JsonReader<T> }): Promise<T[]>;
-  static async getList<T>(
-    path: string,
-    args: GetListArguments & { parseJson?: JsonReader<T> } = {},
+  static getList<Q = unknown>(path: AddressFor<'GET', Q>, args?: GetListArguments<Q>): Promise<string[]>;
+  static getList<T, Q = unknown>(
+    path: AddressFor<'GET', Q>,
+    args: GetListArguments<Q> & { parseJson: JsonReader<T> },
+  ): Promise<T[]>;
+  static async getList<T, Q>(
+    path: AddressFor<'GET', Q>,
+    args: GetListArguments<Q> & { parseJson?: JsonReader<T> } = {},
   ): Promise<T[] | string[]> {
     const { cancelToken, data, options, parseJson } = args;
     const answer = await Network.send({
@@ -213,9 +217,9 @@ export class Network {
     });
   }
 
-  static async postList<T>(
-    path: string,
-    data: unknown,
+  static async postList<T, Q = unknown>(
+    path: AddressFor<'POST', Q>,
+    data: NoInfer<Q>,
     parseJson: JsonReader<T>,
     args: PostListArguments = {},
   ): Promise<T[]> {
@@ -230,9 +234,9 @@ export class Network {
     return Network._parseJsonList(answer, parseJson);
   }
 
-  static async getOnly(
-    path: string,
-    args: { queryParameters?: QueryParameters; showToast?: boolean } = {},
+  static async getOnly<Q = unknown>(
+    path: AddressFor<'GET', Q>,
+    args: { queryParameters?: NoInfer<Q> & QueryParameters; showToast?: boolean } = {},
   ): Promise<void> {
     const { queryParameters, showToast = true } = args;
     await Network.send({
@@ -243,9 +247,9 @@ export class Network {
     });
   }
 
-  static async postOnly(
-    path: string,
-    data: unknown,
+  static async postOnly<Q = unknown>(
+    path: AddressFor<'POST', Q>,
+    data: NoInfer<Q>,
     args: { cancelToken?: CancelToken; options?: Options } = {},
   ): Promise<void> {
     await Network.send({

@@ -1,20 +1,18 @@
 import { BaseValue } from '../base/base_value';
+import { SERVICE_PATHS, type RouteService, type ServiceName } from './service_paths';
+import {
+  type PathArguments,
+  type RouteAddress,
+  type RouteMethod,
+  type ServiceRoute,
+  servicePath,
+} from './service_route';
 
-/** Each service's path on its origin. */
-export const SERVICE_PATHS = {
-  main: '/api/main',
-  base: '/api/base',
-  musicBase: '/api/music-base',
-  vuRarazid: '/api/vu-rarazid',
-  rhythm: '/api/rhythm',
-  content: '/content',
-} as const;
-
-export type ServiceName = keyof typeof SERVICE_PATHS;
+export { SERVICE_PATHS, type ServiceName } from './service_paths';
 export type ServiceHostSet = Readonly<Record<ServiceName, string>>;
 
 /** Services whose requests carry the app's identity headers and login token; the content host is not one. */
-const API_SERVICES: readonly ServiceName[] = ['main', 'base', 'musicBase', 'vuRarazid', 'rhythm'];
+const API_SERVICES: readonly RouteService[] = ['main', 'base', 'musicBase', 'vuRarazid', 'rhythm'];
 
 export class ServiceHostError extends Error {
   override name = 'ServiceHostError';
@@ -104,4 +102,16 @@ export class ServiceHosts {
       );
     });
   }
+}
+
+/**
+ * The address of a route on the service host in use. A main-service route stays relative: the client's base
+ * address is the main host.
+ */
+export function routeUrl<P extends string, M extends RouteMethod, Q>(
+  route: ServiceRoute<P, Q> & { readonly method: M },
+  ...params: PathArguments<P>
+): RouteAddress<M, Q> {
+  const path = servicePath(route, ...params);
+  return (route.service === 'main' ? path : `${ServiceHosts.hostOf(route.service)}${path}`) as RouteAddress<M, Q>;
 }

@@ -1,4 +1,5 @@
-import { type CancelToken, type JsonObject, Network } from 'glint_sdk_base';
+import { type CancelToken, type JsonObject, Network, routeUrl } from 'glint_sdk_base';
+import { accountRoutes } from './account_routes';
 
 /** Login answers are handed on unread; their callers read them with `LoginEntity.fromJson`. */
 const asAnswer = (json: JsonObject): JsonObject => json;
@@ -7,11 +8,11 @@ const asAnswer = (json: JsonObject): JsonObject => json;
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as LoginApi.member
 export class LoginApi {
   static touristLogin(): Promise<JsonObject> {
-    return Network.post('/login/tourist', { showToast: false, parseJson: asAnswer });
+    return Network.post(routeUrl(accountRoutes.guestLogin), { showToast: false, parseJson: asAnswer });
   }
 
   static loginByMobile(captcha: string, mobile: string, cancelToken?: CancelToken): Promise<JsonObject> {
-    return Network.post('/login/mobile/secret', {
+    return Network.post(routeUrl(accountRoutes.mobileLogin), {
       data: { captcha, mobile },
       security: true,
       showToast: false,
@@ -21,7 +22,7 @@ export class LoginApi {
   }
 
   static loginByOneKey(token: string, cancelToken?: CancelToken): Promise<JsonObject> {
-    return Network.post('/login/oauth/secret', {
+    return Network.post(routeUrl(accountRoutes.oneKeyLogin), {
       data: { token },
       security: true,
       showToast: true,
@@ -32,14 +33,14 @@ export class LoginApi {
 
   /** The answer is not read. */
   static sendCaptcha(mobile: string, ticket: string, cancelToken?: CancelToken): Promise<void> {
-    return Network.postOnly('/login/captcha', { mobile, ticket }, { cancelToken });
+    return Network.postOnly(routeUrl(accountRoutes.sendCaptcha), { mobile, ticket }, { cancelToken });
   }
 
   static async logout(): Promise<void> {
-    await Network.post('/user/logout', { showToast: true });
+    await Network.post(routeUrl(accountRoutes.logout), { showToast: true });
   }
 
   static async destroyAccount(ticket: string): Promise<void> {
-    await Network.post('/user/close/account', { data: { ticket }, showToast: true });
+    await Network.post(routeUrl(accountRoutes.closeAccount), { data: { ticket }, showToast: true });
   }
 }

@@ -1,4 +1,5 @@
-import { AnswerTypeError, type CancelToken, Network, ServiceHosts } from 'glint_sdk_base';
+import { AnswerTypeError, type CancelToken, Network, routeUrl } from 'glint_sdk_base';
+import { groupRoutes } from './group_routes';
 import {
   AIScoreEntity,
   GroupDetailEntity,
@@ -12,11 +13,9 @@ import {
 export const RANK_PAGE_SIZE = 50;
 export const MEMBER_PAGE_SIZE = 30;
 
-/** The music-base service host in use, chosen at every call by the host's debug-host flag. */
-const musicBase = (path: string) => `${ServiceHosts.hostOf('musicBase')}${path}`;
-
-/** A typed or service-given text as one path segment, so that "/", "?" or ".." cannot change the request. */
-const segment = (value: string) => encodeURIComponent(value);
+/** A typed text goes as one path segment; an empty one asks the route for no text. */
+const searchUrl = (keyword: string) =>
+  keyword === '' ? routeUrl(groupRoutes.searchNothing) : routeUrl(groupRoutes.search, { keyword });
 
 function expectText(answer: unknown, what: string): string {
   if (typeof answer !== 'string') throw new AnswerTypeError(`${what}: answer is not a text: ${JSON.stringify(answer)}`);
@@ -41,11 +40,11 @@ interface UploadFields {
 /** The group service's calls. Nothing is caught or retried: each failure reaches the caller after the client's toast. */
 export const Api = {
   getGroupList(cancelToken?: CancelToken): Promise<GroupListEntity> {
-    return Network.get(musicBase('/group/list'), { cancelToken, parseJson: GroupListEntity.fromJson });
+    return Network.get(routeUrl(groupRoutes.list), { cancelToken, parseJson: GroupListEntity.fromJson });
   },
 
   getMyGroupList(scoreId: string, cancelToken?: CancelToken): Promise<GroupItemEntity[]> {
-    return Network.getList(musicBase('/group/my/list'), {
+    return Network.getList(routeUrl(groupRoutes.myList), {
       data: { scoreId },
       cancelToken,
       parseJson: GroupItemEntity.fromJson,
@@ -53,41 +52,41 @@ export const Api = {
   },
 
   searchGroup(keyword: string, cancelToken?: CancelToken): Promise<GroupItemEntity[]> {
-    return Network.getList(musicBase(`/group/search/${segment(keyword)}`), {
+    return Network.getList(searchUrl(keyword), {
       cancelToken,
       parseJson: GroupItemEntity.fromJson,
     });
   },
 
   async createGroup(name: string, coverImage: string): Promise<string> {
-    return expectText(await Network.post(musicBase('/group/add'), { data: { name, coverImage } }), 'createGroup');
+    return expectText(await Network.post(routeUrl(groupRoutes.create), { data: { name, coverImage } }), 'createGroup');
   },
 
   updateGroup(groupId: string, name: string, coverImage: string): Promise<void> {
-    return Network.postOnly(musicBase('/group/update'), { groupId, name, coverImage });
+    return Network.postOnly(routeUrl(groupRoutes.update), { groupId, name, coverImage });
   },
 
   async disband(groupId: string): Promise<void> {
-    await Network.get(musicBase(`/group/disband/${segment(groupId)}`));
+    await Network.get(routeUrl(groupRoutes.disband, { groupId }));
   },
 
   async reloadGroupId(groupId: string, reset: boolean): Promise<number> {
-    return expectInt(await Network.post(musicBase('/group/shareid'), { data: { groupId, reset } }), 'reloadGroupId');
+    return expectInt(await Network.post(routeUrl(groupRoutes.shareId), { data: { groupId, reset } }), 'reloadGroupId');
   },
 
   getGroupDetail(groupId: string): Promise<GroupDetailEntity> {
-    return Network.get(musicBase(`/group/score/info/${segment(groupId)}`), { parseJson: GroupDetailEntity.fromJson });
+    return Network.get(routeUrl(groupRoutes.detail, { groupId }), { parseJson: GroupDetailEntity.fromJson });
   },
 
   getRankListDetail(groupId: string, page: number): Promise<RankDetailEntity> {
-    return Network.get(musicBase('/group/score/info/rank/list'), {
+    return Network.get(routeUrl(groupRoutes.rankList), {
       data: { groupId, page, size: RANK_PAGE_SIZE },
       parseJson: RankDetailEntity.fromJson,
     });
   },
 
   getGroupScore(groupId: string, cancelToken?: CancelToken): Promise<GroupScoreEntity[]> {
-    return Network.getList(musicBase(`/group/score/list/${segment(groupId)}`), {
+    return Network.getList(routeUrl(groupRoutes.scores, { groupId }), {
       data: { groupId },
       cancelToken,
       parseJson: GroupScoreEntity.fromJson,
@@ -95,7 +94,7 @@ export const Api = {
   },
 
   getHistoryScoreList(groupId: string, cancelToken?: CancelToken): Promise<GroupScoreEntity[]> {
-    return Network.getList(musicBase('/group/score/history'), {
+    return Network.getList(routeUrl(groupRoutes.history), {
       data: { groupId },
       cancelToken,
       parseJson: GroupScoreEntity.fromJson,
@@ -103,56 +102,53 @@ export const Api = {
   },
 
   getMemberList(groupId: string, page: number): Promise<MemberListEntity> {
-    return Network.get(musicBase('/group/member/list'), {
+    return Network.get(routeUrl(groupRoutes.members), {
       data: { groupId, page, size: MEMBER_PAGE_SIZE },
       parseJson: MemberListEntity.fromJson,
     });
   },
 
   addMember(groupId: string, mobile: string): Promise<void> {
-    return Network.postOnly(musicBase('/group/member/add'), { groupId, mobile });
+    return Network.postOnly(routeUrl(groupRoutes.addMember), { groupId, mobile });
   },
 
   removeMember(groupId: string, memberId: string): Promise<void> {
-    return Network.postOnly(musicBase('/group/member/remove'), { groupId, memberId });
+    return Network.postOnly(routeUrl(groupRoutes.removeMember), { groupId, memberId });
   },
 
   async joinGroup(groupId: string, cancelToken?: CancelToken): Promise<string> {
-    return expectText(
-      await Network.post(musicBase('/group/member/join'), { data: { groupId }, cancelToken }),
-      'joinGroup',
-    );
+    return expectText(await Network.post(routeUrl(groupRoutes.join), { data: { groupId }, cancelToken }), 'joinGroup');
   },
 
   async joinOfficialGroup(): Promise<string> {
-    return expectText(await Network.get(musicBase('/group/member/join/official')), 'joinOfficialGroup');
+    return expectText(await Network.get(routeUrl(groupRoutes.joinOfficial)), 'joinOfficialGroup');
   },
 
   leaveGroup(groupId: string): Promise<void> {
-    return Network.postOnly(musicBase('/group/member/leave'), { groupId });
+    return Network.postOnly(routeUrl(groupRoutes.leave), { groupId });
   },
 
   deleteScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
-    return Network.postOnly(musicBase('/group/score/delete'), { groupId, groupScoreIds: groupScoreIds.join(',') });
+    return Network.postOnly(routeUrl(groupRoutes.deleteScores), { groupId, groupScoreIds: groupScoreIds.join(',') });
   },
 
   sortScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
-    return Network.postOnly(musicBase('/group/score/sort'), { groupId, groupScoreIds: groupScoreIds.join(',') });
+    return Network.postOnly(routeUrl(groupRoutes.sortScores), { groupId, groupScoreIds: groupScoreIds.join(',') });
   },
 
   uploadCheck(): Promise<void> {
-    return Network.getOnly(musicBase('/group/score/upload/check'));
+    return Network.getOnly(routeUrl(groupRoutes.uploadCheck));
   },
 
   transSmartScore(fileUrl: string, format: string): Promise<AIScoreEntity> {
-    return Network.post(musicBase('/group/score/trans/smart'), {
+    return Network.post(routeUrl(groupRoutes.convertScore), {
       data: { fileUrl, format },
       parseJson: AIScoreEntity.fromJson,
     });
   },
 
   uploadScoreToGroup(groupIds: string, history: boolean, name: string, fields: UploadFields = {}): Promise<void> {
-    return Network.postOnly(musicBase('/group/score/add'), {
+    return Network.postOnly(routeUrl(groupRoutes.addScore), {
       groupIds,
       history,
       name,

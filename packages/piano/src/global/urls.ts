@@ -1,7 +1,7 @@
-import { Base, BaseValue, hostPlatform } from 'glint_sdk_base';
+import { AGREEMENT_PAGES_PATH, Base, BaseValue, hostPlatform } from 'glint_sdk_base';
 
 const agreementUrl = (page: string) =>
-  `${Base.baseServiceHost}/base/agreement/${page}.html?appPackage=${Urls.netPackage}&appChannel=${BaseValue.channel}`;
+  `${Base.baseServiceHost}${AGREEMENT_PAGES_PATH}/${page}.html?appPackage=${Urls.netPackage}&appChannel=${BaseValue.channel}`;
 
 /** Addresses of the app's web pages on the base service; read anew at each use. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as Urls.member

@@ -3,7 +3,7 @@ import type { BasicPitchModel } from './basic_pitch_model';
 import { PITCHES, WINDOW_FRAMES, WINDOW_SAMPLES } from './pitch_model';
 import { StreamResampler } from './resampler';
 import { fixtureNotes } from './test/fixture_notes';
-import { loadNodeModel } from './test/node_model';
+import { loadNodeModel } from './node_model.node.js';
 import { renderPiano } from './test/render_piano';
 
 const RATE = 48000;

@@ -4,6 +4,7 @@ import { type GraphModel, loadGraphModel } from '@tensorflow/tfjs-converter';
 import * as tf from '@tensorflow/tfjs-core';
 import { type ModelFrames, PITCHES, type PitchModel, WINDOW_FRAMES, WINDOW_SAMPLES } from './pitch_model';
 import { registerWasmCopyKernels } from './wasm_copy_kernels';
+import { registerWasmFilterKernel } from './wasm_filter_kernel';
 
 /** The model as its package ships it: the graph (model.json) and its one weights file. */
 export interface ModelArtifacts {
@@ -42,9 +43,9 @@ const OUTPUT_FRAME_COUNTS = ['contour/reshape_1', 'note/reshape_3', 'onset/resha
 );
 /**
  * Frames before the first one wanted that the note layers are given. Their convolutions look a few frames back:
- * with 10 or more frames before it, a frame comes out exactly as from the whole window.
+ * with 10 frames before it, and no fewer, a frame comes out exactly as from the whole window.
  */
-const CONTEXT_FRAMES = 16;
+const CONTEXT_FRAMES = 10;
 
 /**
  * Picks the first back-end of `preference` that starts. The wasm back-end's Fill kernel leaves the dtype unset
@@ -61,6 +62,7 @@ export async function startBackend(preference: readonly ModelBackend[], wasm?: W
       });
       registerWasmFill();
       registerWasmCopyKernels();
+      registerWasmFilterKernel();
     }
     try {
       if (await tf.setBackend(backend)) {

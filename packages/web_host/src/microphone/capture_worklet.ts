@@ -1,6 +1,6 @@
 // The microphone's audio thread: mixes each render quantum to mono and posts blocks of it, with the audio
 // clock's time of their first sample, straight to the recognition worker.
-import { CAPTURE_PROCESSOR, type CaptureControl } from './recognition_protocol';
+import { CAPTURE_BLOCK_FRAMES, CAPTURE_PROCESSOR, type CaptureControl } from './recognition_protocol';
 
 declare abstract class AudioWorkletProcessor {
   readonly port: MessagePort;
@@ -10,12 +10,9 @@ declare function registerProcessor(name: string, processor: new () => AudioWorkl
 declare const currentTime: number;
 declare const sampleRate: number;
 
-/** About 21 ms at 48 kHz: small enough for low latency, large enough to keep the messages few. */
-const BLOCK_FRAMES = 1024;
-
 class MicrophoneCaptureProcessor extends AudioWorkletProcessor {
   private target: MessagePort | undefined;
-  private block = new Float32Array(BLOCK_FRAMES);
+  private block = new Float32Array(CAPTURE_BLOCK_FRAMES);
   private filled = 0;
   private blockTime = 0;
   private stopped = false;
@@ -40,14 +37,14 @@ class MicrophoneCaptureProcessor extends AudioWorkletProcessor {
       let sum = 0;
       for (const channel of channels) sum += channel[frame]!;
       this.block[this.filled++] = sum / channels.length;
-      if (this.filled === BLOCK_FRAMES) this.post();
+      if (this.filled === CAPTURE_BLOCK_FRAMES) this.post();
     }
     return !this.stopped;
   }
 
   private post(): void {
     const samples = this.block;
-    this.block = new Float32Array(BLOCK_FRAMES);
+    this.block = new Float32Array(CAPTURE_BLOCK_FRAMES);
     this.filled = 0;
     this.target?.postMessage({ samples, time: this.blockTime }, [samples.buffer]);
   }

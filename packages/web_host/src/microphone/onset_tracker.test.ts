@@ -27,12 +27,23 @@ class Frames {
     return this;
   }
 
+  /** Sets a key's onset likelihood in a frame. */
+  onset(note: number, frame: number, prob: number): this {
+    this.onsets[frame]![note - LOWEST_NOTE] = prob;
+    return this;
+  }
+
   track(): [number, number, number][] {
+    return this.trackWithDecision().map(([note, frame, prob]) => [note, frame, prob]);
+  }
+
+  /** Each onset found, with the frame whose push decided it. */
+  trackWithDecision(): [number, number, number, number][] {
     const tracker = new OnsetTracker();
-    const found: [number, number, number][] = [];
+    const found: [number, number, number, number][] = [];
     for (let f = 0; f < FRAMES; f++) {
       for (const onset of tracker.push(this.notes[f]!, this.onsets[f]!))
-        found.push([onset.noteNumber, onset.frame, Math.round(onset.prob * 100) / 100]);
+        found.push([onset.noteNumber, onset.frame, Math.round(onset.prob * 100) / 100, f]);
     }
     return found;
   }
@@ -116,5 +127,21 @@ describe('onset tracking over the model frames', () => {
     ],
   ])('keeps %s', (_case, frames, expected) => {
     expect(frames.track()).toEqual(expected);
+  });
+
+  it.each([
+    ['a confident onset in the frame it rises', new Frames().strike(60, 10, 0.9), [[60, 10, 0.9, 10]]],
+    [
+      'a confident onset rising over two frames once, at the first',
+      new Frames().strike(60, 10, 0.82).onset(60, 11, 0.95),
+      [[60, 10, 0.82, 10]],
+    ],
+    [
+      'a weak onset after its peak and the frame of its partners',
+      new Frames().strike(62, 10, 0.55),
+      [[62, 10, 0.55, 12]],
+    ],
+  ])('decides %s', (_case, frames, expected) => {
+    expect(frames.trackWithDecision()).toEqual(expected);
   });
 });

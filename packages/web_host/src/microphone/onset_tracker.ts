@@ -71,7 +71,9 @@ export class OnsetTracker {
     this.notes[this.lastFrame % HISTORY] = notes.slice(0, PITCHES);
     this.onsets[this.lastFrame % HISTORY] = onsets.slice(0, PITCHES);
     if (this.lastFrame >= 2) this.findPeaks(this.lastFrame - 1);
-    return this.decide();
+    const decided: RecognizedOnset[] = [];
+    if (this.lastFrame >= 1) this.acceptStrongRises(this.lastFrame, decided);
+    return this.decide(decided);
   }
 
   private row(rows: Float32Array[], frame: number): Float32Array | undefined {
@@ -95,8 +97,25 @@ export class OnsetTracker {
     }
   }
 
-  private decide(): RecognizedOnset[] {
-    const decided: RecognizedOnset[] = [];
+  /**
+   * A key whose onset likelihood rises to `strongOnset` on a sounding key is a note from that frame on: it is never
+   * a ghost, so it need not wait for its peak or its partners. The peak found later is the same note again.
+   */
+  private acceptStrongRises(frame: number, decided: RecognizedOnset[]): void {
+    const { strongOnset, frameThreshold } = this.settings;
+    const before = this.row(this.onsets, frame - 1)!;
+    const at = this.row(this.onsets, frame)!;
+    const notesAt = this.row(this.notes, frame)!;
+    for (let pitch = 0; pitch < PITCHES; pitch++) {
+      const prob = at[pitch]!;
+      if (prob < strongOnset || prob <= before[pitch]! || notesAt[pitch]! < frameThreshold) continue;
+      const candidate: Candidate = { frame, pitch, prob };
+      this.candidates.push(candidate);
+      this.accept(candidate, decided);
+    }
+  }
+
+  private decide(decided: RecognizedOnset[]): RecognizedOnset[] {
     for (const candidate of this.candidates) {
       if (candidate.verdict) continue;
       if (candidate.confirmAt === undefined) {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { BasicPitchModel } from './basic_pitch_model';
 import { DEFAULT_TRANSCRIBER_SETTINGS } from './streaming_transcriber';
 import { fixtureNotes } from './test/fixture_notes';
-import { loadNodeModel } from './test/node_model';
+import { loadNodeModel } from './node_model.node.js';
 import { matchOnsets } from './test/onset_match';
 import { recognizeOffline } from './test/recognize';
 import { renderPiano } from './test/render_piano';

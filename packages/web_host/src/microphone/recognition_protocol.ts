@@ -32,6 +32,9 @@ export interface AudioChunk {
   readonly time: number;
 }
 
+/** Frames of a captured block: about 21 ms at 48 kHz, small enough for low latency, large enough to keep the messages few. */
+export const CAPTURE_BLOCK_FRAMES = 1024;
+
 /** The capture worklet's processor name. */
 export const CAPTURE_PROCESSOR = 'microphone-capture';
 

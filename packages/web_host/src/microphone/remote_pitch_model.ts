@@ -1,4 +1,4 @@
-import type { IsolatePort } from 'platform';
+import type { Isolate, IsolatePort } from 'platform';
 import type { ModelFrames, PitchModel } from './pitch_model';
 
 /** What a model worker is asked: one window to run, and the first of its frames wanted. */
@@ -68,5 +68,56 @@ export class RemotePitchModel implements PitchModel {
   dispose(): void {
     this.fail(new Error('The model worker was closed'));
     this.port.close();
+  }
+}
+
+/** Copies of the model that recognition runs, each in a worker of its own. */
+const MODEL_COPIES = 2;
+
+/** Starts the model workers with `spawn` and answers the models of those that loaded. */
+export async function startModelWorkers(
+  spawn: () => Isolate<ModelRunRequest, ModelWorkerReport>,
+): Promise<RemotePitchModel[]> {
+  const started = await Promise.all(Array.from({ length: MODEL_COPIES }, () => startModelWorker(spawn())));
+  return started.filter((model) => model !== undefined);
+}
+
+/** The worker's copy of the model, or none when it cannot load it. */
+async function startModelWorker(
+  worker: Isolate<ModelRunRequest, ModelWorkerReport>,
+): Promise<RemotePitchModel | undefined> {
+  let broke: (error: Error) => void = () => {};
+  worker.onError((error) => broke(error));
+  try {
+    const crashed = new Promise<never>((_, reject) => {
+      broke = reject;
+    });
+    const model = await Promise.race([RemotePitchModel.connect(worker.port), crashed]);
+    broke = (error) => model.fail(error);
+    return model;
+  } catch (error) {
+    console.warn('web host: a recognition model worker did not start', error);
+    await worker.kill();
+    return undefined;
+  }
+}
+
+/** A model worker's work: loads its copy of the model, then runs each window it is sent. */
+export async function serveModel(
+  port: IsolatePort<ModelWorkerReport, ModelRunRequest>,
+  load: () => Promise<{ model: PitchModel; backend: string }>,
+): Promise<void> {
+  try {
+    const { model, backend } = await load();
+    port.onMessage(({ id, window, fromFrame }) => {
+      model.run(window, fromFrame).then(
+        ({ firstFrame, notes, onsets }) =>
+          port.send({ type: 'frames', id, firstFrame, notes, onsets }, [notes.buffer, onsets.buffer]),
+        (error: unknown) => port.send({ type: 'failed', id, message: String(error) }),
+      );
+    });
+    port.send({ type: 'ready', backend });
+  } catch (error) {
+    port.send({ type: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
 }

@@ -1,6 +1,6 @@
 import * as tf from '@tensorflow/tfjs-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadNodeModel } from './test/node_model';
+import { loadNodeModel } from './node_model.node.js';
 
 /** Small tensors with distinct values, so that a misplaced element shows. */
 const counting = (shape: number[]) =>

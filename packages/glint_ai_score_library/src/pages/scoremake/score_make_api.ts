@@ -1,10 +1,6 @@
-import { Network, ServiceHosts } from 'glint_sdk_base';
-import { record, recordClass, text } from 'glint_sdk_base/records';
-
-export const ScoreMakeResultEntityRecord = record('ScoreMakeResultEntity', {
-  fileName: text.or(''),
-  musicScoreUrl: text.or(''),
-});
+import { Network, routeUrl } from 'glint_sdk_base';
+import { recordClass } from 'glint_sdk_base/records';
+import { ScoreMakeResultEntityRecord, scoreMakeRoutes } from '../../network/score_upload_routes';
 
 /** The learner's score file after a save or a reset. */
 export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityRecord) {
@@ -12,19 +8,17 @@ export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityReco
     new ScoreMakeResultEntity(ScoreMakeResultEntityRecord.read(json));
 }
 
-const vuRarazid = (path: string) => `${ServiceHosts.hostOf('vuRarazid')}${path}`;
-
 /** The score editor's save of the learner's own version, and the return to the library's. */
 export const ScoreMakeApi = {
   postScoreMakeSave(musicScoreJsonUrl: string, scoreId: string): Promise<ScoreMakeResultEntity> {
-    return Network.post(vuRarazid('/edit/music/score/save'), {
+    return Network.post(routeUrl(scoreMakeRoutes.save), {
       data: { scoreId, musicScoreJsonUrl },
       parseJson: ScoreMakeResultEntity.fromJson,
     });
   },
 
   postScoreReset(scoreId: string): Promise<ScoreMakeResultEntity> {
-    return Network.post(vuRarazid('/edit/music/score/reset/original'), {
+    return Network.post(routeUrl(scoreMakeRoutes.reset), {
       data: { scoreId },
       parseJson: ScoreMakeResultEntity.fromJson,
     });

@@ -1,13 +1,10 @@
-import { type JsonObject, type JsonReader, Network, type Options, ServiceHosts } from 'glint_sdk_base';
+import { type JsonObject, type JsonReader, Network, type Options, routeUrl } from 'glint_sdk_base';
 import type { NoteResult } from '../play_controller/protocol/model/result/score_result';
 import type { PlayRecord } from '../record/play_record';
+import { practiceRoutes } from './practice_routes';
 
 const DEMO_VIDEO_PAGE_SIZE = 10;
 const TARGET_APP_HEADER = 'target-app';
-
-const musicBase = (path: string) => `${ServiceHosts.hostOf('musicBase')}${path}`;
-const vuRarazid = (path: string) => `${ServiceHosts.hostOf('vuRarazid')}${path}`;
-const rhythm = (path: string) => `${ServiceHosts.hostOf('rhythm')}${path}`;
 
 /** The "target-app" header when the practice names a target app; no extra header otherwise. */
 function targetAppOptions(targetApp: string | null | undefined): Options | undefined {
@@ -21,7 +18,7 @@ function targetAppOptions(targetApp: string | null | undefined): Options | undef
 export const Api = {
   /** The answer's data must be a map; callers ignore it. */
   updatePlay(record: PlayRecord): Promise<JsonObject> {
-    return Network.post(musicBase('/partner/ai/practice/play'), {
+    return Network.post(routeUrl(practiceRoutes.reportTake), {
       data: record.toDict(),
       options: targetAppOptions(record.targetApp),
       parseJson: (json) => json,
@@ -30,11 +27,11 @@ export const Api = {
   },
 
   getNoteErrPitch<T>(fromJson: JsonReader<T>): Promise<T[]> {
-    return Network.getList(musicBase('/partner/ai/error/prone/pitch'), { parseJson: fromJson });
+    return Network.getList(routeUrl(practiceRoutes.pitchErrors), { parseJson: fromJson });
   },
 
   getNoteErrResult<T>(scoreId: string, targetApp: string | null, fromJson: JsonReader<T>): Promise<T[]> {
-    return Network.postList(musicBase('/partner/ai/error/prone/info'), { scoreId }, fromJson, {
+    return Network.postList(routeUrl(practiceRoutes.scoreErrors), { scoreId }, fromJson, {
       options: targetAppOptions(targetApp),
     });
   },
@@ -46,16 +43,14 @@ export const Api = {
     targetApp: string | null,
   ): Promise<void> {
     const body = { score, scoreId, noteResultList: noteResults.map((result) => result.toJson()) };
-    return Network.postOnly(musicBase('/partner/ai/error/prone/report'), body, {
+    return Network.postOnly(routeUrl(practiceRoutes.reportNotes), body, {
       options: targetAppOptions(targetApp),
     });
   },
 
-  /** The score's record as JSON text; the id is one path segment, encoded. */
+  /** The score's record as JSON text. */
   async getScoreEntityById(scoreId: string): Promise<string> {
-    return JSON.stringify(
-      await Network.get(musicBase(`/partner/partner/ai/musicscore/${encodeURIComponent(scoreId)}`)),
-    );
+    return JSON.stringify(await Network.get(routeUrl(practiceRoutes.score, { scoreId })));
   },
 
   getDemoVideoList<T>(
@@ -65,7 +60,7 @@ export const Api = {
     videoId: string | null,
     fromJson: JsonReader<T>,
   ): Promise<T> {
-    return Network.get(vuRarazid('/publish/search'), {
+    return Network.get(routeUrl(practiceRoutes.demoVideos), {
       data: {
         scoreEncryptId: scoreId,
         publishEncryptId: videoId,
@@ -78,6 +73,6 @@ export const Api = {
   },
 
   async postVideoBrowse(videoId: string | null): Promise<void> {
-    await Network.post(rhythm('/publish/browse'), { data: { id: videoId } });
+    await Network.post(routeUrl(practiceRoutes.browseVideo), { data: { id: videoId } });
   },
 };

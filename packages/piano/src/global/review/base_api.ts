@@ -1,13 +1,12 @@
-import { Base, fireAndForget, Network } from 'glint_sdk_base';
+import { fireAndForget, Network, routeUrl } from 'glint_sdk_base';
 import { PushApi } from '../../skiffs/index';
-
-export const ASSISTANT_CONFIG_PATH = '/base/assistant/config';
+import { baseRoutes } from './base_routes';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as BaseApi.member
 export class BaseApi {
   /** Tells the base service that the user asked for the assistant; the answer is not read, no toast. */
   static async commitAssistant(): Promise<void> {
-    await Network.getOnly(`${Base.baseServiceHost}${ASSISTANT_CONFIG_PATH}`, { showToast: false });
+    await Network.getOnly(routeUrl(baseRoutes.assistantConfig), { showToast: false });
   }
 }
 

@@ -1,10 +1,11 @@
-import { Base, Network } from 'glint_sdk_base';
+import { Network, routeUrl } from 'glint_sdk_base';
 import { HomeCard } from './home_card';
+import { baseRoutes } from '../../global/review/base_routes';
 
 export const HomeApi = {
   /** The server's home card, or none; a failed request fails with the client's error, without a toast. */
   async getBuyPianoConfiguration(): Promise<HomeCard | null> {
-    const data = await Network.get(`${Base.baseServiceHost}/configuration`, {
+    const data = await Network.get(routeUrl(baseRoutes.configuration), {
       data: { ticket: 'home_card_ticket' },
       showToast: false,
     });

@@ -1,4 +1,4 @@
-import { int, record, text, valueClass } from 'glint_sdk_base';
+import { int, record, text, valueClass } from 'glint_sdk_base/records';
 
 /** Every member is required. */
 export const RecommendAppRecord = record('RecommendApp', {

@@ -1,8 +1,6 @@
-import { Network } from 'glint_sdk_base';
+import { Network, routeUrl } from 'glint_sdk_base';
 import { UserPianoTypeEntity } from './user_piano_type_entity';
-
-export const PIANO_DATA_PATH = '/user/get/piano/data';
-export const PIANO_REPORT_PATH = '/user/report/piano/data';
+import { pianoTypeRoutes } from './piano_type_routes';
 
 /** The kind of piano a brand page asks about; it decides the type reported. */
 export enum GuideSelectPianoType {
@@ -15,14 +13,17 @@ export const reportedPianoType = (kind: GuideSelectPianoType): number => (kind =
 /** The piano answer on the main API; a failure has already been shown as a toast. */
 export const UserPianoTypeApi = {
   getPianoType(): Promise<UserPianoTypeEntity> {
-    return Network.get(PIANO_DATA_PATH, { parseJson: UserPianoTypeEntity.fromJson });
+    return Network.get(routeUrl(pianoTypeRoutes.pianoType), { parseJson: UserPianoTypeEntity.fromJson });
   },
 
   report(kind: GuideSelectPianoType, pianoBrand: string): Promise<void> {
-    return Network.postOnly(PIANO_REPORT_PATH, { pianoType: reportedPianoType(kind), pianoBrand });
+    return Network.postOnly(routeUrl(pianoTypeRoutes.reportPianoType), {
+      pianoType: reportedPianoType(kind),
+      pianoBrand,
+    });
   },
 
   reportNonPiano(): Promise<void> {
-    return Network.postOnly(PIANO_REPORT_PATH, { pianoType: 0, pianoBrand: '' });
+    return Network.postOnly(routeUrl(pianoTypeRoutes.reportPianoType), { pianoType: 0, pianoBrand: '' });
   },
 };

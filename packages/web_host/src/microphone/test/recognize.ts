@@ -1,9 +1,12 @@
 import { createTsxWorker, spawnNodeIsolate } from 'platform/node';
+import { replayCapture } from '../capture_replay';
 import type { PitchModel } from '../pitch_model';
-import type { RecognitionReport, RecognitionRequest } from '../recognition_protocol';
+import {
+  CAPTURE_BLOCK_FRAMES as CHUNK,
+  type RecognitionReport,
+  type RecognitionRequest,
+} from '../recognition_protocol';
 import { type HeardNote, StreamingTranscriber, type TranscriberSettings } from '../streaming_transcriber';
-
-const CHUNK = 1024;
 
 /** Feeds the audio in capture-sized blocks and runs the model whenever it is ready; times start at 0. */
 export async function recognizeOffline(
@@ -61,12 +64,7 @@ export async function recognizeLive(
     audioChannel.port2,
   ]);
   startedAt = performance.now();
-  for (let start = 0; start < audio.length; start += CHUNK) {
-    const dueMs = ((start + CHUNK) / sampleRate) * 1000;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, dueMs - (performance.now() - startedAt))));
-    const samples = audio.slice(start, start + CHUNK);
-    audioChannel.port1.postMessage({ samples, time: start / sampleRate }, [samples.buffer]);
-  }
+  await replayCapture(audioChannel.port1, audio, sampleRate, startedAt);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   page.send({ type: 'stop' });
   audioChannel.port1.close();

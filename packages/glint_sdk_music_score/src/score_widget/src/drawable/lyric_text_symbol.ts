@@ -4,7 +4,7 @@ import { StringSizeExtension } from '../extension/string_extension';
 import type { RowOffset } from '../offset';
 import { ColumnRect } from '../rect';
 import { black, ScoreSymbol } from './_symbol';
-import { textFontFamily } from './text_symbol';
+import { sharedStyle, textFontFamily } from './text_symbol';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -27,8 +27,9 @@ export class LyricTextSymbol extends ScoreSymbol {
     this.columnRectRect = new ColumnRect(offset, 0, 0, this.painter.width, this.painter.height);
   }
 
+  /** One style object per size and colour: text layout keeps its measures per style object. */
   static textStyle({ textColor }: { textColor?: Color } = {}): TextStyle {
-    return { fontSize: FontConfig.lyricTextSize, fontWeight: 400, fontFamily: textFontFamily, color: textColor };
+    return sharedStyle(textFontFamily, FontConfig.lyricTextSize, 400, undefined, textColor);
   }
 
   override get rect(): Rect {

@@ -24,7 +24,7 @@ const styles = new Map<string, TextStyle>();
 /** Enough for every family, size, weight and colour a score uses; font size changes add more. */
 const styleCapacity = 512;
 
-function sharedStyle(
+export function sharedStyle(
   fontFamily: string,
   fontSize: number,
   fontWeight: FontWeight,

@@ -8,6 +8,7 @@ import {
   SearchHotWord,
   ServerError,
   ToastApi,
+  routeUrl,
 } from 'glint_sdk_base';
 import { type AppFileSystem, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import {
@@ -20,22 +21,24 @@ import {
 } from '../../../common/search/search_notifiers';
 import { type SongEntity, SongEntityExt } from '../entity/song_entity';
 import { SONG_LIST_NOT_FOUND, SongListEntity } from '../entity/song_list_entity';
+import { chordSongRoutes } from '../../simulator/api/simulator_routes';
 
-export const SEARCH_LIST_PATH = '/music/search/list';
-export const SEARCH_WORDS_PATH = '/music/search/words';
 export const SEARCH_HISTORY_KEY = 'musicCommonSearchHistoryKey';
 
 /** The chord-song search on the main API. */
 export const SearchApi = {
   fetchMusics(searchWord: string): Promise<SongListEntity> {
-    return Network.post(SEARCH_LIST_PATH, {
+    return Network.post(routeUrl(chordSongRoutes.search), {
       data: { searchWord, pageNumber: 0, count: 1000, searchType: 2 },
       parseJson: SongListEntity.fromJson,
     });
   },
 
   fetchHotWords(searchWord: string): Promise<SearchHotWord[]> {
-    return Network.getList(SEARCH_WORDS_PATH, { data: { searchWord }, parseJson: SearchHotWord.fromJson });
+    return Network.getList(routeUrl(chordSongRoutes.words), {
+      data: { searchWord },
+      parseJson: SearchHotWord.fromJson,
+    });
   },
 };
 

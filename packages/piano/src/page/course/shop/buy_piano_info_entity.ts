@@ -1,5 +1,6 @@
-import { Base, DebugLog, isJsonMap, Network, record, recordClass, ServiceHosts, text } from 'glint_sdk_base';
+import { DebugLog, isJsonMap, Network, record, recordClass, ServiceHosts, text, routeUrl } from 'glint_sdk_base';
 import { webViewOrigins } from 'glint_sdk_webview';
+import { baseRoutes } from '../../../global/review/base_routes';
 
 export const BuyPianoInfoEntityRecord = record('BuyPianoInfoEntity', {
   pianoImgUrl: text.or(''),
@@ -15,7 +16,7 @@ export class BuyPianoInfoEntity extends recordClass(BuyPianoInfoEntityRecord) {
 export class ShopApi {
   /** The offers of the remote configuration; a failure fails without a toast. */
   async getBuyPianoConfiguration(): Promise<BuyPianoInfoEntity[]> {
-    const data = await Network.get(`${Base.baseServiceHost}/configuration`, {
+    const data = await Network.get(routeUrl(baseRoutes.configuration), {
       data: { ticket: 'bug_piano_info' },
       showToast: false,
     });

@@ -1,4 +1,4 @@
-import { Network } from 'glint_sdk_base';
+import { Network, routeUrl } from 'glint_sdk_base';
 import {
   GameChallengeLockResponse,
   GameTagConfigResponse,
@@ -6,52 +6,55 @@ import {
   PianoLevelListInfo,
   PianoTagInfo,
 } from '../entity/game_lib_entities';
+import { gameRoutes } from './game_routes';
 
-export const GAME_LIST_PATH = '/sound/game/list/V3';
 export const GAME_PAGE_COUNT = 20;
 
 /** The game library's calls on the main API; failures are thrown after the client's toast. */
 export const GameLibraryApi = {
   getGameList(tagId: number, type: number, pageNumber: number): Promise<PianoGameListInfo> {
     const data = type === 1 ? { tagId, type, count: GAME_PAGE_COUNT, pageNumber } : { tagId, type, pageNumber };
-    return Network.post(GAME_LIST_PATH, { data, parseJson: PianoGameListInfo.fromJson });
+    return Network.post(routeUrl(gameRoutes.games), { data, parseJson: PianoGameListInfo.fromJson });
   },
 
   searchGameList(searchWord: string, pageNumber: number): Promise<PianoGameListInfo> {
-    return Network.post(GAME_LIST_PATH, {
+    return Network.post(routeUrl(gameRoutes.games), {
       data: { count: GAME_PAGE_COUNT, searchWord, searchType: 1, pageNumber },
       parseJson: PianoGameListInfo.fromJson,
     });
   },
 
   getScoreById(musicIds: string): Promise<PianoGameListInfo> {
-    return Network.get('/sound/game/music/score/list', { data: { musicIds }, parseJson: PianoGameListInfo.fromJson });
+    return Network.get(routeUrl(gameRoutes.gamesOfScore), {
+      data: { musicIds },
+      parseJson: PianoGameListInfo.fromJson,
+    });
   },
 
   getTagList(type: number): Promise<PianoTagInfo[]> {
-    return Network.postList('/sound/game/type/list/v2', { type }, PianoTagInfo.fromJson);
+    return Network.postList(routeUrl(gameRoutes.tags), { type }, PianoTagInfo.fromJson);
   },
 
   getTagConfig(): Promise<GameTagConfigResponse> {
-    return Network.get('/sound/game/challenge/tag/config', { parseJson: GameTagConfigResponse.fromJson });
+    return Network.get(routeUrl(gameRoutes.challengeConfig), { parseJson: GameTagConfigResponse.fromJson });
   },
 
   getLevelList(prePageCursor?: string, nextPageCursor?: string): Promise<PianoLevelListInfo> {
     const data: Record<string, string> = {};
     if (prePageCursor !== undefined) data.prePageCursor = prePageCursor;
     if (nextPageCursor !== undefined) data.nextPageCursor = nextPageCursor;
-    return Network.get('/sound/game/challenge/list', { data, parseJson: PianoLevelListInfo.fromJson });
+    return Network.get(routeUrl(gameRoutes.challenges), { data, parseJson: PianoLevelListInfo.fromJson });
   },
 
   getMoreNextLevelById(challengeId: string): Promise<PianoLevelListInfo> {
-    return Network.get('/sound/game/challenge/next/list', {
+    return Network.get(routeUrl(gameRoutes.nextChallenges), {
       data: { challengeId },
       parseJson: PianoLevelListInfo.fromJson,
     });
   },
 
   applyChallengeLock(challengeId: string): Promise<GameChallengeLockResponse> {
-    return Network.post('/sound/game/challenge/unlock', {
+    return Network.post(routeUrl(gameRoutes.unlockChallenge), {
       data: { challengeId },
       parseJson: GameChallengeLockResponse.fromJson,
     });
@@ -59,14 +62,14 @@ export const GameLibraryApi = {
 
   /** Collects (true) or uncollects a song; model type "1" for a game song, "2" for a course score. */
   async focus(collect: boolean, musicId: string, modelType: '1' | '2'): Promise<void> {
-    await Network.postOnly('/user/collect', { modelType, musicId, musicStatus: collect ? 1 : 0 });
+    await Network.postOnly(routeUrl(gameRoutes.collect), { modelType, musicId, musicStatus: collect ? 1 : 0 });
   },
 
   async uploadSpeed(musicId: string, speed: number): Promise<void> {
-    await Network.postOnly('/user/music/config/report', { musicId, speed });
+    await Network.postOnly(routeUrl(gameRoutes.reportSpeed), { musicId, speed });
   },
 
   async deletePlayback(id: string): Promise<void> {
-    await Network.postOnly('/user/playback/delete', { id });
+    await Network.postOnly(routeUrl(gameRoutes.deletePlayback), { id });
   },
 };

@@ -1,7 +1,6 @@
-import { Network } from 'glint_sdk_base';
+import { Network, routeUrl } from 'glint_sdk_base';
 import { GameScoreModel, ScoreReportRecord } from './game_score_model';
-
-export const REPORT_SCORE_PATH = '/sound/game/report/score';
+import { gameRoutes } from './game_routes';
 
 /** What a finished game run or practised library score reports. */
 export enum ScoreReportType {
@@ -19,7 +18,7 @@ export const ScoreLibReportAPI = {
     soundGameId: string,
     { gamePerfectCount = 0, gameReplayUrl = '' }: { gamePerfectCount?: number; gameReplayUrl?: string } = {},
   ): Promise<GameScoreModel> {
-    return Network.post(REPORT_SCORE_PATH, {
+    return Network.post(routeUrl(gameRoutes.reportScore), {
       data: ScoreReportRecord.write({
         rating,
         reportType,

@@ -1,4 +1,4 @@
-import { bool, int, listOf, record, recordClass, text, valueClass } from 'glint_sdk_base';
+import { bool, int, listOf, record, recordClass, text, valueClass } from 'glint_sdk_base/records';
 import { PianoGameInfo, PianoGameInfoRecord } from './piano_game_info';
 
 const songs = listOf(PianoGameInfoRecord.as((fields) => new PianoGameInfo(fields)));

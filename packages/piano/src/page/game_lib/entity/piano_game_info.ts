@@ -1,4 +1,4 @@
-import { bool, double, int, record, recordClass, text } from 'glint_sdk_base';
+import { bool, double, int, record, recordClass, text } from 'glint_sdk_base/records';
 
 export const PianoGameInfoRecord = record('PianoGameInfo', {
   id: text.or(''),

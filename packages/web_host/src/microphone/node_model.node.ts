@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { BasicPitchModel, type ModelJson, startBackend } from '../basic_pitch_model';
+import { BasicPitchModel, type ModelJson, startBackend } from './basic_pitch_model';
 
 const require = createRequire(import.meta.url);
 

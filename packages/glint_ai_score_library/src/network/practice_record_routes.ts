@@ -1,0 +1,88 @@
+import { bool, listOf, request, serviceRoutes } from 'glint_sdk_base/records';
+import { ResultShareEntityRecord } from '../entity/common_entities';
+import {
+  AllStarEntityRecord,
+  CalendarDayRecordEntityRecord,
+  RecordScoreResponseEntityRecord,
+  StarEntityRecord,
+} from '../entity/record_entities';
+import {
+  ScoreRecordListResponseEntityRecord,
+  ScoreRecordStatisticsEntityRecord,
+} from '../entity/score_record_entities';
+
+const vuRarazid = 'vuRarazid';
+
+/** The VU-rarazid service's takes of library scores, and the records, calendar and stars made of them. */
+export const practiceRecordRoutes = serviceRoutes({
+  /** Answers whether the take is the learner's best of the score. */
+  playScore: {
+    service: vuRarazid,
+    method: 'POST',
+    path: '/ai/play/score',
+    access: 'member',
+    request: request<{ scoreId: string; score: number; instrumentId: string }>(),
+    answer: bool,
+  },
+  shareUrl: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/share/generate/share/play/url/v3',
+    access: 'member',
+    request: request<{ uuid: string; playId: number }>(),
+    answer: ResultShareEntityRecord,
+  },
+  practisedScores: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/practice/list/score',
+    access: 'guest',
+    request: request<{ page: number }>(),
+    answer: RecordScoreResponseEntityRecord,
+  },
+  scoreTakes: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/play/list/score/single',
+    access: 'guest',
+    request: request<{
+      scoreId: string;
+      size: number;
+      startTime: number | null;
+      isNext: boolean | null;
+      cursor: string | null;
+    }>(),
+    answer: ScoreRecordListResponseEntityRecord,
+  },
+  scoreStatistics: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/play/score/statistics',
+    access: 'guest',
+    request: request<{ scoreId: string }>(),
+    answer: ScoreRecordStatisticsEntityRecord,
+  },
+  dayRecord: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/calendar/calendar/detail',
+    access: 'guest',
+    request: request<{ date: number }>(),
+    answer: CalendarDayRecordEntityRecord,
+  },
+  allStars: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/practice/statistics',
+    access: 'guest',
+    answer: AllStarEntityRecord,
+  },
+  monthStars: {
+    service: vuRarazid,
+    method: 'GET',
+    path: '/ai/practice/calendar',
+    access: 'guest',
+    request: request<{ date: number }>(),
+    answer: listOf(StarEntityRecord),
+  },
+});

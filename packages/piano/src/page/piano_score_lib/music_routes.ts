@@ -1,0 +1,50 @@
+import { listOf, request, SearchHotWordRecord, serviceRoutes } from 'glint_sdk_base/records';
+import { PianoScoreLibEntityRecord } from './score_entity';
+import { ScoreListInfoRecord, ScoreTagInfoRecord } from './score_list_records';
+
+const musicBase = 'musicBase';
+
+/** The music-base service's score library of the app: its tags, the scores by tag or word, and collecting. */
+export const musicRoutes = serviceRoutes({
+  tags: {
+    service: musicBase,
+    method: 'POST',
+    path: '/music/tag/list',
+    access: 'guest',
+    request: request<{ modelType: 1 }>(),
+    answer: listOf(ScoreTagInfoRecord),
+  },
+  byTag: {
+    service: musicBase,
+    method: 'POST',
+    path: '/music/search/list/tag',
+    access: 'guest',
+    request: request<{ pageNumber: number; count: number; tagId: number }>(),
+    answer: ScoreListInfoRecord,
+  },
+  byWord: {
+    service: musicBase,
+    method: 'POST',
+    path: '/music/search/list/word',
+    access: 'guest',
+    request: request<{ searchWord: string; pageNumber: number; count: number; modelType: 1 }>(),
+    answer: ScoreListInfoRecord,
+  },
+  words: {
+    service: musicBase,
+    method: 'POST',
+    path: '/music/search/words',
+    access: 'guest',
+    request: request<{ searchWord: string }>(),
+    answer: listOf(SearchHotWordRecord),
+  },
+  /** Answers the score's record as it now stands. */
+  collect: {
+    service: musicBase,
+    method: 'POST',
+    path: '/music/collect',
+    access: 'guest',
+    request: request<{ modelType: 1; musicId: string; musicStatus: 0 | 1 }>(),
+    answer: PianoScoreLibEntityRecord.optional(),
+  },
+});

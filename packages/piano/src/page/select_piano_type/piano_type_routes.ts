@@ -1,0 +1,22 @@
+import { nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { UserPianoTypeEntityRecord } from './user_piano_type_entity';
+
+/** The main API's answer of which piano the learner has. */
+export const pianoTypeRoutes = serviceRoutes({
+  pianoType: {
+    service: 'main',
+    method: 'GET',
+    path: '/user/get/piano/data',
+    access: 'guest',
+    answer: UserPianoTypeEntityRecord,
+  },
+  /** Type 0 is no piano, with no brand. */
+  reportPianoType: {
+    service: 'main',
+    method: 'POST',
+    path: '/user/report/piano/data',
+    access: 'guest',
+    request: request<{ pianoType: number; pianoBrand: string }>(),
+    answer: nothing,
+  },
+});
