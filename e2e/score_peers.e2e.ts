@@ -1,6 +1,8 @@
 // The whole score read, laid out and drawn in Chromium by us and by a browser notation library on canvas, in
-// turns in one page: our time as a share of its, printed against its budget, never asserted.
+// turns in one page at the page's pixel ratio: each of our rows on a canvas of its own as the score view makes
+// it. Our time as a share of its, printed against its budget with the machine's load, never asserted.
 import { mkdir, writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { median } from './frames';
@@ -14,6 +16,7 @@ const PEER_SCRIPT = join(repoRoot, 'node_modules', 'opensheetmusicdisplay', 'bui
 const BUDGET = 0.15;
 const ROUNDS = 15;
 const WARM_UPS = 4;
+const PIXEL_RATIO = 2;
 /**
  * Our layout code runs at its steady speed only after some 30 runs of the 17-measure score, while the engine is still
  * compiling it; the peer's runs, ten times longer, get there within the shared warm-ups.
@@ -34,7 +37,7 @@ interface PeerGlobal {
 function timeRound(page: Harness['page'], xml: string, text: string, oursFirst: boolean) {
   return page.evaluate(
     async ([xml, text, oursFirst]) => {
-      const ours = () => window.__pianoTest!.benchScoreLayout(text, 1, 0)[0]!.readAndAll;
+      const ours = () => window.__pianoTest!.benchScoreRowCanvases(text, 1, 0)[0]!.readAndAll;
       const theirs = async () => {
         const container = document.createElement('div');
         container.style.width = '1000px';
@@ -61,7 +64,7 @@ function timeRound(page: Harness['page'], xml: string, text: string, oursFirst: 
 }
 
 describe('whole score against a browser notation library', () => {
-  const app = harnessForTests({ viewport: { width: 1000, height: 700 } });
+  const app = harnessForTests({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: PIXEL_RATIO });
 
   beforeAll(async () => {
     await loadWithTestHooks(app.page, app.harness.baseUrl);
@@ -72,12 +75,13 @@ describe('whole score against a browser notation library', () => {
   });
 
   it('reports our time as a share of its on the 17- and 204-measure score', async () => {
+    expect(await app.page.evaluate(() => devicePixelRatio)).toBe(PIXEL_RATIO);
     const lines: string[] = [];
     let seed = 7;
     for (const measures of [17, 204]) {
       const xml = twoHandMusicXml(measures);
       const { text } = convertMusicXml(new TextEncoder().encode(xml), 'musicxml', 'bench');
-      await app.harness.page.evaluate(([text, runs]) => window.__pianoTest!.benchScoreLayout(text, 0, runs), [
+      await app.harness.page.evaluate(([text, runs]) => window.__pianoTest!.benchScoreRowCanvases(text, 0, runs), [
         text,
         OUR_WARM_UPS,
       ] as const);
@@ -92,9 +96,12 @@ describe('whole score against a browser notation library', () => {
       }
       const ratio = median(ours) / median(theirs);
       lines.push(
-        `score read + layout + drawing in Chromium, ${measures} two-hand measures, against OpenSheetMusicDisplay (canvas): ` +
+        `score read + layout + drawing in Chromium, ${measures} two-hand measures, a canvas a row at pixel ratio ${PIXEL_RATIO}, against OpenSheetMusicDisplay (canvas): ` +
           `ours ${median(ours).toFixed(1)} ms, theirs ${median(theirs).toFixed(1)} ms, ${ratio.toFixed(3)} × its time ` +
-          `(budget ${BUDGET} ×) ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`,
+          `(budget ${BUDGET} ×) ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}; ` +
+          `load average ${loadavg()
+            .map((value) => value.toFixed(2))
+            .join(' ')}`,
       );
     }
     for (const line of lines) console.log(`bench: ${line}`);
