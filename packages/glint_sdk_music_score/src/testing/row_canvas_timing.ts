@@ -35,5 +35,7 @@ export function timeScoreRowCanvases(
   // Reading a pixel back waits for the drawing.
   for (const element of elements) element.getContext('2d')?.getImageData(0, 0, 1, 1);
   const end = performance.now();
+  // Given back as the view's rows give theirs when it closes.
+  for (const element of elements) scoreCanvasPool.give(element);
   return { readAndAll: end - start, all: end - read, firstRow, rows: elements.length };
 }
