@@ -4,7 +4,8 @@ import { basename, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServices } from 'server';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { appDir } from '../scripts/app_build.mjs';
+import { CHROMIUM_SWITCHES, findChromium } from '../scripts/chromium.mjs';
 
 export const repoRoot = join(import.meta.dirname, '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -123,7 +124,7 @@ export async function openHarness({
   const services = await startServices({
     port: 0,
     dataDir,
-    appDir: join(repoRoot, 'dist', 'app'),
+    appDir,
     log: (line) => serviceLog.push(line),
   });
   timing.servicesMs = lap();
@@ -131,15 +132,7 @@ export async function openHarness({
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...chromiumArgs,
-    ],
+    args: [...CHROMIUM_SWITCHES, ...chromiumArgs],
   });
   timing.browserMs = lap();
   // A crash of Chromium itself shows in the log, not only as a later "page has been closed".

@@ -1,2 +1,3 @@
+export const CHROMIUM_SWITCHES: readonly string[];
 export function findChromium(): string | null;
 export function ensureChromium(): void;

@@ -1,6 +1,7 @@
 // Runs every benchmark module of this folder and prints each figure against its budget. Helpers live in
-// sub-folders. `--quick` runs one short repetition of each, so that a broken benchmark fails; other arguments
-// keep only the modules whose file names hold one of them. Figures over budget are reported, never failed.
+// sub-folders. `--quick` runs one short repetition of each, so that a broken benchmark fails, and leaves out those
+// that drive the built app in a browser (the browser suite runs them); other arguments keep only the modules whose
+// file names hold one of them. Figures over budget are reported, never failed, each with the load it was taken at.
 import { readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { basename } from 'node:path';
@@ -39,9 +40,13 @@ function isResult(value: unknown): value is BenchResult {
 }
 
 async function runModule(file: string): Promise<readonly BenchResult[]> {
-  const module = (await import(new URL(file, import.meta.url).href)) as { bench?: Benchmark };
+  const module = (await import(new URL(file, import.meta.url).href)) as { bench?: Benchmark; inBrowser?: boolean };
   if (typeof module.bench !== 'function') {
     throw new Error('exports no bench function; a helper belongs in a sub-folder');
+  }
+  if (quick && module.inBrowser === true) {
+    console.log(`${file}: left to the browser suite in the quick pass`);
+    return [];
   }
   const answer = await module.bench({ quick });
   const results = Array.isArray(answer) ? answer : [answer];
@@ -52,11 +57,12 @@ async function runModule(file: string): Promise<readonly BenchResult[]> {
   return results;
 }
 
-console.log(
-  `${quick ? 'quick run, ' : ''}load average ${loadavg()
+const loadAverage = () =>
+  `load average ${loadavg()
     .map((value) => value.toFixed(2))
-    .join(' ')}`,
-);
+    .join(' ')}`;
+
+console.log(`${quick ? 'quick run, ' : ''}${loadAverage()}`);
 let figures = 0;
 let over = 0;
 const failed: string[] = [];
@@ -67,7 +73,7 @@ for (const file of files) {
       const within = result.figure <= result.budget;
       if (!within) over += 1;
       console.log(
-        `${result.name}: ${result.figure} ${result.unit} (budget ${result.budget} ${result.unit}) ${within ? 'within budget' : 'OVER BUDGET'}`,
+        `${result.name}: ${result.figure} ${result.unit} (budget ${result.budget} ${result.unit}) ${within ? 'within budget' : 'OVER BUDGET'}; ${loadAverage()}`,
       );
     }
   } catch (error) {

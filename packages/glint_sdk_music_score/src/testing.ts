@@ -9,6 +9,7 @@ export {
   SCORE_READER_ERRORS,
 } from './testing/reader_fuzz';
 export { type LayoutRun, timeScoreLayout } from './testing/layout_timing';
+export { timeScoreRowCanvases } from './testing/row_canvas_timing';
 export { editorCursorNoteId } from './testing/editor_cursor';
 export { answerEditorDialogs, type EditorLyricState, editorDriver, simulateKeyboard } from './testing/editor_driver';
 export { type LyricTypingRun, timeLyricTyping } from './testing/lyric_timing';

@@ -1,6 +1,6 @@
 // Score view timings for the browser tests' benchmarks: measured in the page, reported by the tests.
 import { FontConfig } from 'glint_sdk_music_score';
-import { type LayoutRun, timeScoreLayout } from 'glint_sdk_music_score/testing';
+import { type LayoutRun, timeScoreLayout, timeScoreRowCanvases } from 'glint_sdk_music_score/testing';
 import { ContextCanvas } from 'platform';
 
 export type { LayoutRun };
@@ -21,20 +21,44 @@ function benchSurfaceOf(width: number): NonNullable<typeof benchSurface> {
   return benchSurface;
 }
 
-/** Reads, lays out and draws every row of a score as the Node benchmark does; the first runs warm up. */
-export function benchScoreLayout(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
+/** `runs` runs after `warmUps` at the benchmarks' font size. */
+function atBenchFontSize(run: () => LayoutRun, runs: number, warmUps: number): LayoutRun[] {
   const previousSize = FontConfig.fontSize;
   FontConfig.fontSize = 28;
-  const { context, canvas } = benchSurfaceOf(width);
-  // Reading a pixel back waits for the drawing.
-  const drawn = () => context.getImageData(0, 0, 1, 1);
-  const run = () => timeScoreLayout(text, canvas, { width, height: benchHeight, drawn });
   try {
     for (let i = 0; i < warmUps; i++) run();
     return Array.from({ length: runs }, run);
   } finally {
     FontConfig.fontSize = previousSize;
   }
+}
+
+/** Reads, lays out and draws every row of a score as the Node benchmark does; the first runs warm up. */
+export function benchScoreLayout(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
+  const { context, canvas } = benchSurfaceOf(width);
+  // Reading a pixel back waits for the drawing.
+  const drawn = () => context.getImageData(0, 0, 1, 1);
+  return atBenchFontSize(() => timeScoreLayout(text, canvas, { width, height: benchHeight, drawn }), runs, warmUps);
+}
+
+/**
+ * Reads, lays out and draws every row of a score on a canvas of its own, as the score view's rows are drawn
+ * at the screen's pixel ratio, in a box in the page; the first runs warm up.
+ */
+export function benchScoreRowCanvases(text: string, runs: number, warmUps: number, width = 1000): LayoutRun[] {
+  // The room beside each row that the view's padding gives a page of that width.
+  const bleed = width / 18;
+  const run = () => {
+    const host = document.createElement('div');
+    host.style.cssText = `position:absolute;left:0;top:0;width:${width}px`;
+    document.body.append(host);
+    try {
+      return timeScoreRowCanvases(text, host, { width, bleed });
+    } finally {
+      host.remove();
+    }
+  };
+  return atBenchFontSize(run, runs, warmUps);
 }
 
 /** The main thread's longest stretch without running a queued task, and the long tasks the browser saw. */

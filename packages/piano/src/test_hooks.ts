@@ -61,7 +61,13 @@ import {
 import { type PracticeRoomTestHooks, practiceRoomTestHooks } from './practice_room_test_hooks';
 import { type PracticeToolsTestHooks, practiceToolsTestHooks } from './practice_tools_test_hooks';
 import { type ScoreMakeTestHooks, scoreMakeTestHooks } from './score_make_test_hooks';
-import { afterNextFrame, benchScoreLayout, type LayoutRun, watchMainThread } from './score_timing_test_hooks';
+import {
+  afterNextFrame,
+  benchScoreLayout,
+  benchScoreRowCanvases,
+  type LayoutRun,
+  watchMainThread,
+} from './score_timing_test_hooks';
 
 export interface RequestOutcome {
   data?: unknown;
@@ -261,6 +267,8 @@ export interface PianoTestHooks
   ): Promise<FirstScreenTiming>;
   /** Reads, lays out and draws every row of a score as the Node benchmark does, `runs` times after warm-ups. */
   benchScoreLayout(text: string, runs: number, warmUps: number): LayoutRun[];
+  /** Reads, lays out and draws every row of a score on a canvas of its own as the score view does, `runs` times after warm-ups. */
+  benchScoreRowCanvases(text: string, runs: number, warmUps: number): LayoutRun[];
   closeScore(): void;
   toast(text: string): Promise<void>;
   /** A GET through the app's HTTP client to a path of one service. */
@@ -518,6 +526,7 @@ export function installTestHooks(target: Window): void {
       };
     },
     benchScoreLayout: (text, runs, warmUps) => benchScoreLayout(text, runs, warmUps),
+    benchScoreRowCanvases: (text, runs, warmUps) => benchScoreRowCanvases(text, runs, warmUps),
     closeScore() {
       scoreView?.close();
       scoreView = undefined;

@@ -1,16 +1,14 @@
-import { type Canvas, Rect } from 'platform';
+import { Rect } from 'platform';
 import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
-import { RowCanvas } from '../canvas';
 import type { ScoreRow } from '../component/row';
 import { FontConfig } from '../config/font';
 import { FromPage } from '../from_page';
 import type { LyricAnimationController } from '../lyric_animation_controller';
-import { MarkupManager } from '../row_markup';
 import { ScoreRepaintManager } from '../score_repaint';
 import { scoreCanvasPool } from './canvas_pool';
 import { LyricAnimationWidget } from './lyric_animation_widget';
-import { outOfPage } from './out_of_page';
 import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
+import { drawRow, paintWholeRow, type RowSurface, takeRowCanvas } from './row_surface';
 
 /** Room beside a row, in the view's padding, that the row's canvas also covers. */
 export interface RowBleed {
@@ -32,13 +30,6 @@ export interface RowWidgetProps {
   readonly lyricAnimationController?: LyricAnimationController;
   /** Whether the row draws on a canvas of its own: not far from the view, nor on a page, which draws its rows. */
   readonly painted?: boolean;
-}
-
-interface RowSurface {
-  readonly canvas: Canvas;
-  readonly ratio: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /**
@@ -103,33 +94,23 @@ export const RowWidget = memo(function RowWidget({
       if (element === null) return;
       const ratio = globalThis.devicePixelRatio || 1;
       const kept = surfaceRef.current;
-      const redrawn =
+      const box = { left: bleed.left, width: canvasWidth, height };
+      if (
         region !== undefined &&
         kept !== undefined &&
         kept.ratio === ratio &&
         kept.width === canvasWidth &&
-        kept.height === height;
-      const draw = (canvas: Canvas, part?: Rect) => {
-        canvas.translate(bleed.left, 0);
-        row.draw(new RowCanvas(canvas, row.offset, part));
-        MarkupManager.get(row.uniqueScoreId).drawMarkup(canvas, row);
-        canvas.restore();
-        onRowPainted?.(row);
-      };
-      if (redrawn) {
+        kept.height === height
+      ) {
         const { canvas } = kept;
         const part = pixelAligned(region, bleed.left, canvasWidth, height, ratio);
         canvas.save();
         canvas.clipRect(part);
         canvas.clearRect(part);
-        draw(canvas, region);
+        drawRow(canvas, row, bleed.left, onRowPainted, region);
         return;
       }
-      const canvas = makeCanvas(element, canvasWidth, height);
-      if (canvas === undefined) return;
-      surfaceRef.current = { canvas, ratio, width: canvasWidth, height };
-      canvas.save();
-      outOfPage(element, () => draw(canvas));
+      surfaceRef.current = paintWholeRow(element, row, box, makeCanvas, onRowPainted);
     },
     [row, canvasWidth, height, bleed.left, makeCanvas, onRowPainted],
   );
@@ -140,8 +121,7 @@ export const RowWidget = memo(function RowWidget({
   useLayoutEffect(() => {
     const host = originRef.current;
     if (!painted || host === null) return;
-    const element = scoreCanvasPool.take(host, canvasWidth, height);
-    element.style.cssText = `display:block;position:absolute;left:${-bleed.left}px;top:0;width:${canvasWidth}px;height:${height}px`;
+    const element = takeRowCanvas(host, { left: bleed.left, width: canvasWidth, height });
     canvasRef.current = element;
     surfaceRef.current = undefined;
     return () => {

@@ -1,0 +1,2 @@
+export const appDir: string;
+export function ensureAppBuilt(): void;
