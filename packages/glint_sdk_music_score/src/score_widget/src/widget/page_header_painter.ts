@@ -1,4 +1,13 @@
-import { type Canvas, type Color, offset, Rect, type TextAlign, TextPainter, type TextStyle } from 'platform';
+import {
+  type Canvas,
+  type Color,
+  FontRegistry,
+  offset,
+  Rect,
+  type TextAlign,
+  TextPainter,
+  type TextStyle,
+} from 'platform';
 import { FontConfig } from '../config/font';
 import { chineseFontFamily } from '../drawable/text_symbol';
 import { FromPage } from '../from_page';
@@ -41,6 +50,15 @@ export function headerTexts(
       texts.push({ style: headerStyle(divisor, color), text: shown ? value : placeholder });
   }
   return texts;
+}
+
+/** A load that settles once the faces the header's texts need are in; undefined when they are in already. */
+export function headerFacesLoading(info: PageHeaderInfo | undefined, fromPage: FromPage): Promise<void> | undefined {
+  if (globalThis.document?.fonts === undefined) return undefined;
+  const registry = new FontRegistry();
+  const texts = headerTexts(info, fromPage);
+  if (texts.every(({ style, text }) => registry.has(style, text))) return undefined;
+  return Promise.all(texts.map(({ style, text }) => registry.load(style, text))).then(() => {});
 }
 
 /** Paints the header texts from the bottom up and reports each painted text's rect. */
