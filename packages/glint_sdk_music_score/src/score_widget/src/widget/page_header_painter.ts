@@ -1,12 +1,13 @@
 import {
   type Canvas,
   type Color,
-  FontRegistry,
   offset,
   Rect,
   type TextAlign,
   TextPainter,
   type TextStyle,
+  textMeasurer,
+  watchFaceLoads,
 } from 'platform';
 import { FontConfig } from '../config/font';
 import { chineseFontFamily } from '../drawable/text_symbol';
@@ -54,11 +55,10 @@ export function headerTexts(
 
 /** A load that settles once the faces the header's texts need are in; undefined when they are in already. */
 export function headerFacesLoading(info: PageHeaderInfo | undefined, fromPage: FromPage): Promise<void> | undefined {
-  if (globalThis.document?.fonts === undefined) return undefined;
-  const registry = new FontRegistry();
-  const texts = headerTexts(info, fromPage);
-  if (texts.every(({ style, text }) => registry.has(style, text))) return undefined;
-  return Promise.all(texts.map(({ style, text }) => registry.load(style, text))).then(() => {});
+  const measurer = textMeasurer();
+  return watchFaceLoads(() => {
+    for (const { style, text } of headerTexts(info, fromPage)) measurer.measure(text, style);
+  }).faces;
 }
 
 /** Paints the header texts from the bottom up and reports each painted text's rect. */
