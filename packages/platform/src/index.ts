@@ -6,6 +6,7 @@ export { browserImageLoader, ImageCache, type ImageLoader } from './canvas/image
 export { Paint } from './canvas/paint';
 export { Path, type PathCommand } from './canvas/path';
 export {
+  ContextTextMeasurer,
   setTextMeasurer,
   textMeasurer,
   type TextMeasure,
