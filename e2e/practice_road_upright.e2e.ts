@@ -1,6 +1,7 @@
 // The practice road on an upright phone (390 x 844, touch): the AI score page's settings sheet after the 我的 page
 // was opened, the on-screen keyboard's labels, the texts of its dialogs, and the row being played kept above the keys
-// when the notes are made larger mid-piece, with a range's handles whole at the row's ends.
+// when the notes are made larger mid-piece, with a range's handles whole at the row's ends; a score's first drawing
+// in a fresh browser, each text in its own font.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -192,6 +193,51 @@ describe('the 钢琴谱库 score page on an upright phone, notes made larger mid
     await page.mouse.click(row.at(-1)!.x, row.at(-1)!.y);
     await expect.poll(() => rangeHandlesWhole(page)).toBe(true);
     await shot(page, '05-range');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+declare global {
+  interface Window {
+    /** Texts drawn on a canvas while a face their font needs was not loaded yet. */
+    __textsWithoutFaces?: string[];
+    __textsDrawn?: string[];
+  }
+}
+
+/** Before the app starts: notes every text a canvas draws, and those drawn before their faces were in. */
+function watchCanvasTexts(): void {
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  window.__textsWithoutFaces = [];
+  window.__textsDrawn = [];
+  CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text, ...rest) {
+    window.__textsDrawn!.push(text);
+    if (!document.fonts.check(this.font, text)) window.__textsWithoutFaces!.push(`${text} in ${this.font}`);
+    return fillText.call(this, text, ...rest);
+  };
+}
+
+describe('a score page opened first in a fresh browser on an upright phone', () => {
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
+
+  it("draws the score's Chinese texts only once their faces are in", async () => {
+    const { page } = app;
+    await page.addInitScript(watchCanvasTexts);
+    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, page, '13912345004');
+    await page.getByRole('button', { name: '钢琴谱库' }).click();
+    await topPage(page)
+      .getByTestId('score-item')
+      .filter({ hasText: '小星星' })
+      .first()
+      .click({ position: { x: 40, y: 40 } });
+    await page.getByRole('dialog', { name: '选择连接方式' }).waitFor({ state: 'visible' });
+    // The key's words and a row's measure number, both in the Chinese font's subsets loaded on demand.
+    await expect
+      .poll(() => page.evaluate(() => window.__textsDrawn!.join('|')), { timeout: 20_000 })
+      .toMatch(/(?=[\s\S]*定调)(?=[\s\S]*〔4〕)/);
+    await shot(page, '04-score-first-drawn');
+    expect(await page.evaluate(() => window.__textsWithoutFaces)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -5,7 +5,14 @@ export { offset, Rect, RRect, type Offset } from './canvas/geometry';
 export { browserImageLoader, ImageCache, type ImageLoader } from './canvas/image_cache';
 export { Paint } from './canvas/paint';
 export { Path, type PathCommand } from './canvas/path';
-export { setTextMeasurer, textMeasurer, type TextMeasure, type TextMeasurer } from './canvas/text_measurer';
+export {
+  ContextTextMeasurer,
+  setTextMeasurer,
+  textMeasurer,
+  type TextMeasure,
+  type TextMeasurer,
+  watchFaceLoads,
+} from './canvas/text_measurer';
 export { TextPainter, type TextAlign } from './canvas/text_painter';
 export { cssFont, musicFontFamily, type FontWeight, type TextStyle } from './canvas/text_style';
 export { HapticFeedback } from './haptics/haptics';

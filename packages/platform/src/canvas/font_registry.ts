@@ -23,9 +23,4 @@ export class FontRegistry {
   async load(style: TextStyle, text: string): Promise<void> {
     await this.fonts.load(cssFont(style), text);
   }
-
-  /** Whether every face the style needs for this text is loaded already. */
-  has(style: TextStyle, text: string): boolean {
-    return this.fonts.check(cssFont(style), text);
-  }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Context2D } from './canvas';
-import { ContextTextMeasurer } from './text_measurer';
+import { ContextTextMeasurer, watchFaceLoads } from './text_measurer';
 
 /** A context whose text is 10 wide a character in the fallback font and 14 once the faces are loaded. */
 function fontLoadingContext() {
@@ -24,8 +24,22 @@ function fontLoadingContext() {
       };
     },
   } as unknown as Context2D;
-  const fonts = { check: (_font: string, _text?: string) => state.loaded };
-  return { state, context, fonts };
+  const loads: { text: string; settle: (loaded: boolean) => void }[] = [];
+  const fonts = {
+    check: (_font: string, _text?: string) => state.loaded,
+    load: (_font: string, text = '') =>
+      new Promise<FontFace[]>((resolve, reject) => {
+        loads.push({
+          text,
+          settle: (loaded) => {
+            state.loaded = loaded;
+            if (loaded) resolve([]);
+            else reject(new Error('no face'));
+          },
+        });
+      }),
+  };
+  return { state, context, fonts, loads };
 }
 
 describe('ContextTextMeasurer', () => {
@@ -39,5 +53,39 @@ describe('ContextTextMeasurer', () => {
     const calls = state.measured;
     expect(measurer.measure('约翰・奥德威', style).width).toBe(84);
     expect(state.measured).toBe(calls);
+  });
+});
+
+describe('watchFaceLoads', () => {
+  const style = { fontFamily: 'Noto Sans SC', fontSize: 14 };
+
+  it('answers one load for each text measured without its faces, until the faces are in', async () => {
+    const { context, fonts, loads } = fontLoadingContext();
+    const measurer = new ContextTextMeasurer(context, fonts);
+    const first = watchFaceLoads(() =>
+      ['固定调', '〔4〕', '固定调'].map((text) => measurer.measure(text, style).width),
+    );
+    expect(first.result).toEqual([30, 30, 30]);
+    expect(loads.map(({ text }) => text)).toEqual(['固定调', '〔4〕']);
+    // A text measured again while its faces load waits for the same load.
+    expect(watchFaceLoads(() => measurer.measure('固定调', style)).faces).toBeDefined();
+    for (const load of loads) load.settle(true);
+    await first.faces;
+    const after = watchFaceLoads(() => measurer.measure('固定调', style).width);
+    expect(after).toEqual({ result: 42, faces: undefined });
+  });
+
+  it('reports a face that fails to load and does not wait for it again', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const { context, fonts, loads } = fontLoadingContext();
+    const measurer = new ContextTextMeasurer(context, fonts);
+    const first = watchFaceLoads(() => measurer.measure('固定调', style));
+    loads[0]!.settle(false);
+    await first.faces;
+    expect(reported).toHaveBeenCalledOnce();
+    expect(watchFaceLoads(() => measurer.measure('固定调', style).width)).toEqual({ result: 30, faces: undefined });
+    expect(loads).toHaveLength(1);
+    vi.unstubAllGlobals();
   });
 });

@@ -19,18 +19,42 @@ export interface TextMeasurer {
   measure(text: string, style: TextStyle): TextMeasure;
 }
 
-/** The part of the document's font set that tells whether a text's faces are loaded. */
-export type FontLoadCheck = Pick<FontFaceSet, 'check'>;
+/** The part of the document's font set that tells whether a text's faces are loaded, and loads them. */
+export type FontLoadCheck = Pick<FontFaceSet, 'check' | 'load'>;
+
+/** Where the loads of faces that measured texts lacked go while `watchFaceLoads` runs. */
+let faceLoadWatch: Promise<void>[] | undefined;
+
+/**
+ * Runs `work` and answers, with its result, a promise that settles once the faces that texts it measured lacked
+ * are loaded (or failed to load), or undefined when every face was in: measures taken without them are in the
+ * fallback font, and so are the texts drawn with them. A face is waited for once: a failed one is not again.
+ */
+export function watchFaceLoads<T>(work: () => T): { result: T; faces: Promise<void> | undefined } {
+  const outer = faceLoadWatch;
+  const loads: Promise<void>[] = [];
+  faceLoadWatch = loads;
+  try {
+    const result = work();
+    return { result, faces: loads.length === 0 ? undefined : Promise.all(loads).then(() => {}) };
+  } finally {
+    faceLoadWatch = outer;
+    outer?.push(...loads);
+  }
+}
 
 /**
  * Measures with a 2D context. With a font set, a text whose faces are still loading is measured in the fallback
- * font and not kept, so that it is measured again, in its own font, once the faces are in.
+ * font and not kept, so that it is measured again, in its own font, once the faces are in; its faces are loaded
+ * then, and the load is told to `watchFaceLoads`.
  */
 export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMeasure>();
   /** The kept measures again by style object and text, found without building a key: styles are kept and reused. */
   private byStyle = new WeakMap<TextStyle, Map<string, TextMeasure>>();
   private byStyleCount = 0;
+  /** The loads of faces asked for, by font and text, while they load; null once done, so none is waited for twice. */
+  private readonly faceLoads = new Map<string, Promise<void> | null>();
 
   constructor(
     private readonly context: Context2D,
@@ -48,7 +72,10 @@ export class ContextTextMeasurer implements TextMeasurer {
     let measure = this.cache.get(key);
     if (measure === undefined) {
       measure = this.measureOnContext(text, style, font, spacing);
-      if (this.fonts !== undefined && !this.fonts.check(font, text)) return measure;
+      if (this.fonts !== undefined && !this.fonts.check(font, text)) {
+        this.loadFaces(font, text, this.fonts);
+        return measure;
+      }
       if (this.cache.size >= this.capacity) this.cache.clear();
       this.cache.set(key, measure);
     }
@@ -61,6 +88,24 @@ export class ContextTextMeasurer implements TextMeasurer {
     styleMeasures.set(text, measure);
     this.byStyleCount += 1;
     return measure;
+  }
+
+  private loadFaces(font: string, text: string, fonts: FontLoadCheck): void {
+    const key = `${font}|${text}`;
+    let load = this.faceLoads.get(key);
+    if (load === null) return;
+    if (load === undefined) {
+      if (this.faceLoads.size >= this.capacity) this.faceLoads.clear();
+      load = fonts
+        .load(font, text)
+        .then(
+          () => {},
+          (error: unknown) => reportError(error),
+        )
+        .finally(() => this.faceLoads.set(key, null));
+      this.faceLoads.set(key, load);
+    }
+    faceLoadWatch?.push(load);
   }
 
   private measureOnContext(text: string, style: TextStyle, font: string, spacing: number): TextMeasure {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from 'platform';
+import { ChangeNotifier, watchFaceLoads } from 'platform';
 import type { Score } from '../../score_model/index';
 import type { ScoreRow } from './component/row';
 import {
@@ -52,6 +52,8 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   /** What rows have taken so far: a slice stops before a row of the average time might not fit. */
   private rowsMs = 0;
   private rowsTimed = 0;
+  /** The faces the rows laid out since `takeFaceLoads` lacked, loading. */
+  private faceLoads: Promise<void>[] = [];
 
   constructor(
     score: Score,
@@ -81,6 +83,13 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
     this.cancelSlice = first(this.slice);
   }
 
+  /** A load that settles once the faces the rows laid out since the last call lacked are in; undefined if none did. */
+  takeFaceLoads(): Promise<void> | undefined {
+    const loads = this.faceLoads;
+    this.faceLoads = [];
+    return loads.length === 0 ? undefined : Promise.all(loads).then(() => {});
+  }
+
   stop(): void {
     this.cancelSlice?.();
     this.cancelSlice = undefined;
@@ -102,9 +111,11 @@ export class ScoreLayoutJob extends ChangeNotifier implements EarlierLayout {
   };
 
   private next(): void {
-    if (this.pending === undefined) return;
+    const pending = this.pending;
+    if (pending === undefined) return;
     const start = this.now();
-    const step = this.pending.next();
+    const { result: step, faces } = watchFaceLoads(() => pending.next());
+    if (faces !== undefined) this.faceLoads.push(faces);
     if (step.done === true) {
       this.pending = undefined;
       this.signatures.signTo(this.columns - 1);

@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setTextMeasurer, type TextStyle } from 'platform';
+import { ContextTextMeasurer, setTextMeasurer, type TextStyle } from 'platform';
 import { RecordingCanvas } from 'platform/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { measure, modelOf, part, run, scoreDoc } from '../../../test/score_doc';
@@ -124,6 +124,44 @@ describe('ScoreWidget', () => {
     expect(new Map(surfaces)).toEqual(
       new Map([...surfacesBefore].map(([canvas, count]) => [canvas, canvas === marked ? count + 1 : count])),
     );
+  });
+
+  it('shows a first layout whose texts lack their faces only once they are in, laid out again', async () => {
+    // Text is 10 wide a character before the faces are in and 14 after, as measured on a 2D context.
+    let loaded = false;
+    const context = {
+      measureText: (text: string) => {
+        const width = [...text].length * (loaded ? 14 : 10);
+        return { width, actualBoundingBoxLeft: 0, actualBoundingBoxRight: width };
+      },
+    } as unknown as ConstructorParameters<typeof ContextTextMeasurer>[0];
+    const loads: (() => void)[] = [];
+    const fonts = {
+      check: () => loaded,
+      load: () => new Promise<FontFace[]>((resolve) => loads.push(() => resolve([]))),
+    };
+    setTextMeasurer(new ContextTextMeasurer(context, fonts));
+    vi.stubGlobal('reportError', (error: unknown) => {
+      throw error;
+    });
+    const { factory } = recordingFactory();
+    const controller = new ScrollPosController();
+    const { container } = render(
+      mount(scoreOf(12, { title: '小星星' }), controller, factory, { uniqueScoreId: 'faces' }),
+    );
+    expect(loads.length).toBeGreaterThan(0);
+    expect(container.querySelectorAll('[data-row-index]')).toHaveLength(0);
+    expect(controller.scoreRows).toBeUndefined();
+    const held = ScoreHelper._instance.rowsByScore.get('faces')?.[0];
+    loaded = true;
+    await act(async () => {
+      for (const load of loads) load();
+    });
+    expect(container.querySelectorAll('[data-row-index]').length).toBeGreaterThan(1);
+    const rows = ScoreHelper._instance.rowsByScore.get('faces') ?? [];
+    expect(controller.scoreRows).toBe(rows);
+    expect(rows[0]).not.toBe(held);
+    vi.unstubAllGlobals();
   });
 
   it('lays the rows out again when only the font size changes', () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier, framePoint, frameRect, useListenable } from 'platform';
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { Score } from '../../score_model/index';
 import type { ColorQuerier } from './color_querier';
 import { FontConfig } from './config/font';
@@ -31,6 +31,7 @@ import type { ScrollPosController } from './scroll_controller';
 import { ClickableFittedBox, fittedScale } from './widget/clickable_fitted_box';
 import { FlowWidget } from './widget/flow_widget';
 import { PagedView } from './widget/paged_view';
+import { headerFacesLoading } from './widget/page_header_painter';
 import { PageWidget, type TapUpDetails } from './widget/page_widget';
 import { ScoreLayoutSchedulerContext } from './widget/layout_scheduler_context';
 import { paintAheadViewports, rowsToPaint, usePaintedRows } from './widget/row_paint_window';
@@ -93,8 +94,11 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     readonly headerInfo: PageHeaderInfo;
     readonly heldRows: readonly ScoreRow[];
   }>(undefined);
+  // Bumped once the faces the view's first layout lacked are in, to lay it out again in them.
+  const [facesIn, setFacesIn] = useState(0);
   const built = useMemo(() => {
     if (outdated) return undefined;
+    const first = earlierRef.current === undefined;
     FontConfig.update();
     const layout = new ScoreViewLayout({
       score,
@@ -162,7 +166,13 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     // Before the view hears of new rows, they have their repaint signals. No closure made here: one would hold this
     // scope, the layout before with it, and so every layout since the editor opened.
     job.addListener(manager.rowsAdded);
-    return { layout, job, id, headerInfo, heldRows };
+    // A first layout whose texts lacked faces is not shown: text drawn before its face draws as boxes, and text
+    // measured in the fallback font takes the wrong room. Once they are in, the view is laid out again.
+    const rowFaces = first ? job.takeFaceLoads() : undefined;
+    const headerFaces = first ? headerFacesLoading(headerInfo, fromPage) : undefined;
+    const facesLoading =
+      rowFaces !== undefined || headerFaces !== undefined ? Promise.all([rowFaces, headerFaces]) : undefined;
+    return { layout, job, id, headerInfo, heldRows, facesLoading };
   }, [
     outdated,
     fontSize,
@@ -178,15 +188,31 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     props.colorQuerier,
     props.partIds,
     props.editingLyric,
+    facesIn,
   ]);
   const job = built?.job;
+  const facesLoading = built?.facesLoading;
   useListenable(job ?? noLayout);
   useEffect(() => {
-    if (job === undefined) return;
+    if (facesLoading === undefined) return;
+    let live = true;
+    facesLoading
+      .then(() => {
+        if (!live) return;
+        earlierRef.current = undefined;
+        setFacesIn((count) => count + 1);
+      })
+      .catch(reportError);
+    return () => {
+      live = false;
+    };
+  }, [facesLoading]);
+  useEffect(() => {
+    if (job === undefined || facesLoading !== undefined) return;
     // The rest waits for the first screen's frame, which it would otherwise hold back.
     job.start(paintAhead);
     return () => job.stop();
-  }, [job, paintAhead]);
+  }, [job, facesLoading, paintAhead]);
   const shownPage = controller.pendingRequest?.page ?? controller.page;
   // A page turned to before the rest reached it is laid out now, so that it is drawn once and whole.
   if (built !== undefined && built.layout.mode !== ScoreReadType.flow && !built.job.done) {
@@ -195,6 +221,17 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   }
   const rows = job?.rows ?? [];
   const rowCount = rows.length;
+  // Rows laid out later whose texts lacked faces are drawn again once the faces are in.
+  useEffect(() => {
+    if (job === undefined || facesLoading !== undefined || rowCount === 0) return;
+    job
+      .takeFaceLoads()
+      ?.then(() => {
+        const manager = ScoreRepaintManager.get(uniqueScoreId);
+        for (const row of job.rows) manager.markRowChanged(row.rowIndex);
+      })
+      .catch(reportError);
+  }, [job, facesLoading, rowCount, uniqueScoreId]);
   const layoutDone = job?.done ?? false;
   // The rows list grows in place: its length is what changes.
   const pages = useMemo(
@@ -221,7 +258,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
   const { scoreCalculateOverCallback } = props;
   // The controller hears of every row laid out, not only of the first screen's.
   useEffect(() => {
-    if (built === undefined) return;
+    if (built === undefined || built.facesLoading !== undefined) return;
     if (built.layout.mode === ScoreReadType.flow) controller.scoreRows = rows;
     else controller.scorePages = pages;
     if (layoutDone) scoreCalculateOverCallback?.();
@@ -273,6 +310,7 @@ export function ScoreWidget(props: ScoreWidgetProps) {
       />
     );
   }
+  if (built.facesLoading !== undefined) return <div ref={viewRef} style={{ width: viewWidth, height: viewHeight }} />;
   const { layout } = built;
   if (layout.mode === ScoreReadType.flow) {
     return (

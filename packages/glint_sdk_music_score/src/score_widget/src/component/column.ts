@@ -154,6 +154,7 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
    */
   measure(): void {
     if (this.isFirstColumn) this.measurePartNames();
+    this.measureId();
     if (!this.notesMeasured) {
       this.measureNotes();
       this.notesMeasured = true;
@@ -334,12 +335,12 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
     canvas.drawLine(from, to, Painter.thinBarline());
   }
 
-  /** The number of a row's first measure, above its first staff, from the second row on. */
-  drawMeasureId(canvas: ColumnCanvas): void {
+  /** The text of the row's first measure number, built and measured with the row so that its faces are loaded. */
+  private measureId(): TextSymbol | undefined {
     const first = this.firstChild;
-    if (!this.isFirstColumn || this.isFirstRow || first === undefined) return;
+    if (!this.isFirstColumn || this.isFirstRow || first === undefined) return undefined;
     const number = first.measureNum;
-    if (number === '') return;
+    if (number === '') return undefined;
     const allJianpu = this.childList.every((measure) => measure.scoreType === ScoreType.jianpu);
     const text = allJianpu ? `〔${number}〕` : number;
     const fontSize = FontConfig.measureNumberTextSize;
@@ -348,6 +349,14 @@ export class ScoreColumn extends BaseView<RowOffset, RowCanvas> implements Colum
       symbol = new TextSymbol(text, { fontSize });
       this.measureIdSymbol = symbol;
     }
+    return symbol;
+  }
+
+  /** The number of a row's first measure, above its first staff, from the second row on. */
+  drawMeasureId(canvas: ColumnCanvas): void {
+    const first = this.firstChild;
+    const symbol = this.measureId();
+    if (first === undefined || symbol === undefined) return;
     const at = first
       .getMeasureOffset(first.staffContentLeft, first.firstStaffTopY - FontConfig.fontSize / 3)
       .toColumnOffset();

@@ -1,4 +1,14 @@
-import { type Canvas, type Color, offset, Rect, type TextAlign, TextPainter, type TextStyle } from 'platform';
+import {
+  type Canvas,
+  type Color,
+  offset,
+  Rect,
+  type TextAlign,
+  TextPainter,
+  type TextStyle,
+  textMeasurer,
+  watchFaceLoads,
+} from 'platform';
 import { FontConfig } from '../config/font';
 import { chineseFontFamily } from '../drawable/text_symbol';
 import { FromPage } from '../from_page';
@@ -41,6 +51,14 @@ export function headerTexts(
       texts.push({ style: headerStyle(divisor, color), text: shown ? value : placeholder });
   }
   return texts;
+}
+
+/** A load that settles once the faces the header's texts need are in; undefined when they are in already. */
+export function headerFacesLoading(info: PageHeaderInfo | undefined, fromPage: FromPage): Promise<void> | undefined {
+  const measurer = textMeasurer();
+  return watchFaceLoads(() => {
+    for (const { style, text } of headerTexts(info, fromPage)) measurer.measure(text, style);
+  }).faces;
 }
 
 /** Paints the header texts from the bottom up and reports each painted text's rect. */

@@ -2,8 +2,8 @@ import { type PointerEvent, useContext, useLayoutEffect, useRef } from 'react';
 import type { FromPage } from '../from_page';
 import type { ScoreViewTapProtocol } from '../protocol/score_view_tap_protocol';
 import type { PageHeaderInfo } from '../score_widget_data';
-import { FontRegistry, framePoint, frameRect } from 'platform';
-import { type HeaderTextRects, headerTextAt, headerTexts, paintPageHeader } from './page_header_painter';
+import { framePoint, frameRect } from 'platform';
+import { type HeaderTextRects, headerFacesLoading, headerTextAt, paintPageHeader } from './page_header_painter';
 import { scoreCanvasPool } from './canvas_pool';
 import { RowCanvasFactoryContext } from './row_canvas_context';
 
@@ -30,20 +30,16 @@ export function PageHeaderWidget({ info, width, height, fromPage, tapImp }: Page
       if (canvas !== undefined)
         paintPageHeader(canvas, info, fromPage, width, height, (kind, rect) => rects.current.set(kind, rect));
     };
-    paint();
     let live = true;
-    // The CJK font comes in subsets loaded on demand: paint again once the header's characters are in.
-    if (globalThis.document?.fonts !== undefined) {
-      const registry = new FontRegistry();
-      const texts = headerTexts(info, fromPage);
-      if (!texts.every(({ style, text }) => registry.has(style, text))) {
-        Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
-          .then(() => {
-            if (live) paint();
-          })
-          .catch(reportError);
-      }
-    }
+    // The CJK font comes in subsets loaded on demand: the header is painted once its characters are in.
+    const faces = headerFacesLoading(info, fromPage);
+    if (faces === undefined) paint();
+    else
+      faces
+        .then(() => {
+          if (live) paint();
+        })
+        .catch(reportError);
     return () => {
       live = false;
       scoreCanvasPool.give(element);

@@ -1,4 +1,4 @@
-import { FontRegistry, framePoint, frameRect } from 'platform';
+import { framePoint, frameRect } from 'platform';
 import {
   type MouseEvent,
   type PointerEvent,
@@ -19,7 +19,7 @@ import type { PageFooterInfo } from '../score_widget_turn_page';
 import { scoreCanvasPool } from './canvas_pool';
 import { outOfPage } from './out_of_page';
 import { PageFooterWidget } from './page_footer_widget';
-import { headerTextAt, headerTexts } from './page_header_painter';
+import { headerFacesLoading, headerTextAt } from './page_header_painter';
 import { pagePlaces } from './page_layout';
 import { PagePainter } from './page_painter';
 import { RowCanvasFactoryContext, RowPaintListenerContext } from './row_canvas_context';
@@ -132,15 +132,12 @@ export function PageWidget(props: PageWidgetProps) {
     });
     // The CJK font comes in subsets loaded on demand: the header is drawn again once its characters are in.
     let live = true;
-    const texts = headerInfo === undefined ? [] : headerTexts(headerInfo, fromPage);
-    const registry = globalThis.document?.fonts === undefined ? undefined : new FontRegistry();
-    if (registry !== undefined && !texts.every(({ style, text }) => registry.has(style, text))) {
-      Promise.all(texts.map(({ style, text }) => registry.load(style, text)))
-        .then(() => {
-          if (live) painter.repaintHeader();
-        })
-        .catch(reportError);
-    }
+    const faces = headerInfo === undefined ? undefined : headerFacesLoading(headerInfo, fromPage);
+    faces
+      ?.then(() => {
+        if (live) painter.repaintHeader();
+      })
+      .catch(reportError);
     return () => {
       live = false;
       for (const stop of listening) stop();
