@@ -9,14 +9,15 @@ import { ourScoreRun, ourScoreText, type PeerSide, verovioScoreRun } from './lib
 
 const BUDGET = 0.1;
 const COLD_BUDGET = 0.1;
-/**
- * Our layout code runs at its steady speed only after about 30 runs of the 17-measure score, while the engine is
- * still compiling it; the peer's runs, ten times longer, get there within the shared warm-ups.
- */
-const OUR_WARM_UPS = 40;
 /** The runs a cold sample times: a learner's first score, and the next ones while the engine still compiles. */
 const COLD_RUNS = 3;
 const COLD_MEASURES = 204;
+/**
+ * Our code runs at its steady speed only once the engine has compiled it, after about as much music as 40 runs of the
+ * 204-measure score: each size gets that many measures of warm-up, the 17-measure score 480 runs (its runs 50-80 still
+ * take up to twice the steady time). The peer's runs, ten times longer, get there within the shared warm-ups.
+ */
+const OUR_WARM_UP_MEASURES = 40 * COLD_MEASURES;
 
 const loadAverage = () =>
   loadavg()
@@ -67,7 +68,7 @@ export async function bench({ quick }: BenchOptions): Promise<BenchResult[]> {
     const xml = twoHandMusicXml(measures);
     const ours = ourScoreRun(ourScoreText(xml));
     const theirs = await verovioScoreRun(xml);
-    if (!quick) for (let i = 0; i < OUR_WARM_UPS; i++) ours();
+    if (!quick) for (let i = 0; i < Math.ceil(OUR_WARM_UP_MEASURES / measures); i++) ours();
     const [ourMs, theirMs] = mediansInTurns([ours, theirs], quick ? 1 : 15, quick ? 0 : 10) as [number, number];
     console.log(
       `  whole score, ${measures} measures, Node, warm: ours ${ourMs.toFixed(1)} ms, Verovio ${theirMs.toFixed(1)} ms`,

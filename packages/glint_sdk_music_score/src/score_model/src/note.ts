@@ -39,23 +39,23 @@ const noFingerings: readonly string[] = Object.freeze([]);
 /** The model of one note, chord or rest. */
 export class Note extends BaseModel<NoteEntity> {
   /** Tick in the part; set by the measure for main notes, grace notes keep 0. */
-  tick = 0;
-  readonly measureContext: MeasureContext;
-  readonly noteContext: NoteContext;
-  readonly modelConfig: ModelConfig;
-  readonly isGrace: boolean;
+  declare tick: number;
+  declare readonly measureContext: MeasureContext;
+  declare readonly noteContext: NoteContext;
+  declare readonly modelConfig: ModelConfig;
+  declare readonly isGrace: boolean;
   /** Sorted by ascending MIDI number; empty for a rest. */
-  readonly pitches: Pitch[];
-  velocity = 76;
-  restLine: number | undefined;
+  declare readonly pitches: Pitch[];
+  declare velocity: number;
+  declare restLine: number | undefined;
   /** A main note of voice 1 is a lyric note: its rank among the measure's lyric notes. */
-  lyricRank: number | undefined;
-  flagCount = 0;
-  stemDir: Direction | undefined;
+  declare lyricRank: number | undefined;
+  declare flagCount: number;
+  declare stemDir: Direction | undefined;
   /** The cursor's placeholder while the note is selected; the selection sets it on every model. */
-  fakeNote: FakeNote | undefined;
+  declare fakeNote: FakeNote | undefined;
   /** What few notes have, made when the first of it is set: the model lives through every layout. */
-  private extras: NoteExtras | undefined;
+  declare private extras: NoteExtras | undefined;
   /** Set once the measure is built: from then on an octave line or a new stem makes the note `changedSinceBuild`. */
   #built = false;
   #builtWithExtras = false;
@@ -65,9 +65,18 @@ export class Note extends BaseModel<NoteEntity> {
 
   constructor(measureContext: MeasureContext, entity: NoteEntity, modelConfig: ModelConfig, options: NoteOptions = {}) {
     super(entity);
+    // Notes are made by the thousand per reading: plain assignments, not class-field definitions first.
+    this.tick = 0;
     this.measureContext = measureContext;
     this.modelConfig = modelConfig;
     this.isGrace = options.isGrace ?? false;
+    this.velocity = 76;
+    this.restLine = undefined;
+    this.lyricRank = undefined;
+    this.flagCount = 0;
+    this.stemDir = undefined;
+    this.fakeNote = undefined;
+    this.extras = undefined;
     if (options.graceType !== undefined || options.graceDirection !== undefined || options.parentGraceModel) {
       const extras = this.more();
       extras.graceType = options.graceType;

@@ -337,18 +337,29 @@ function touchCenterX(view: View): number {
 /** The views under `node`, depth first, that overlap `rect` and belong to the part and staff of `view`. */
 export function findOverlapsView(node: View, view: View, rect: Rect): View[] {
   const found: View[] = [];
-  collectOverlaps(node, view, rect, found);
+  collectOverlaps(node, { view, partId: view.viewPartId, staffId: view.viewStaffId, rect, found });
   return found;
 }
 
-function collectOverlaps(node: View, view: View, rect: Rect, found: View[]): void {
-  if (node === view) return;
+/** One overlap search: the view, its part and staff read once, and what it has found. */
+interface OverlapSearch {
+  readonly view: View;
+  readonly partId: string | undefined;
+  readonly staffId: number | undefined;
+  readonly rect: Rect;
+  readonly found: View[];
+}
+
+// A whole row is walked for each floating mark: a plain loop, no closure per view.
+function collectOverlaps(node: View, search: OverlapSearch): void {
+  if (node === search.view) return;
   const partId = node.viewPartId;
-  if (partId !== undefined && partId !== view.viewPartId) return;
+  if (partId !== undefined && partId !== search.partId) return;
   const staffId = node.viewStaffId;
-  if (staffId !== undefined && staffId !== view.viewStaffId) return;
-  if (node.isOverlapObstacle && overlapsFixed(node.viewContentRect, rect)) found.push(node);
-  node.forEachChildView((child) => collectOverlaps(child, view, rect, found));
+  if (staffId !== undefined && staffId !== search.staffId) return;
+  if (node.isOverlapObstacle && overlapsFixed(node.viewContentRect, search.rect)) search.found.push(node);
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) collectOverlaps(children[i]!, search);
 }
 
 /** Both rects with their edges rounded up; touching edges do not overlap, a NaN edge does. */

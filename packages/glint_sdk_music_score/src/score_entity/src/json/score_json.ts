@@ -7,8 +7,8 @@ export const MAX_JSON_NESTING = 64;
 
 const BACKSLASH = 0x5c;
 
-/** The characters that start a fraction or an exponent when they follow a digit. */
-const fractionMarks = ['.', 'e', 'E'];
+/** A digit followed by a character that starts a fraction or an exponent. */
+const digitThenFractionMark = /[0-9][.eE]/g;
 
 const isUnsafeNumber = (value: unknown) => typeof value === 'number' && !Number.isSafeInteger(value);
 
@@ -52,38 +52,24 @@ function surveyOf(value: unknown): { nesting: number; unsafeNumber: boolean } {
 
 /**
  * Whether every number of a well-formed text is written without a fraction or an exponent: no digit followed by one
- * outside strings. Such digits are rare, so only the strings before each one are walked.
+ * outside strings. Such digits are rare, so only the strings before each one are walked; one pattern finds them far
+ * quicker than a search per mark, above all before the engine has compiled this.
  */
 function noFractions(text: string): boolean {
   let open = text.indexOf('"');
   let close = open < 0 ? -1 : closingQuote(text, open);
-  // The next place of each mark after a digit; searching for single characters is far quicker than a pattern.
-  const next = fractionMarks.map((mark) => markAfterDigit(text, mark, 0));
-  for (;;) {
-    let which = -1;
-    for (let i = 0; i < next.length; i += 1) {
-      if (next[i] >= 0 && (which < 0 || next[i] < next[which])) which = i;
-    }
-    if (which < 0) return true;
-    const at = next[which];
-    next[which] = markAfterDigit(text, fractionMarks[which], at + 1);
+  digitThenFractionMark.lastIndex = 0;
+  for (let found = digitThenFractionMark.exec(text); found !== null; found = digitThenFractionMark.exec(text)) {
+    const at = found.index + 1;
+    // The mark may start the next match, as in "1.5e3"; the search goes on from it.
+    digitThenFractionMark.lastIndex = at;
     while (open >= 0 && close < at) {
       open = text.indexOf('"', close + 1);
       close = open < 0 ? -1 : closingQuote(text, open);
     }
     if (open < 0 || open > at) return false;
   }
-}
-
-/** Where `mark` next follows a digit, from `from` on; -1 if nowhere. */
-function markAfterDigit(text: string, mark: string, from: number): number {
-  let at = text.indexOf(mark, from);
-  while (at >= 0 && !isDigit(text.charCodeAt(at - 1))) at = text.indexOf(mark, at + 1);
-  return at;
-}
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
+  return true;
 }
 
 /** Where the string opened at `open` ends: the next quote not escaped by an odd run of backslashes; the end if none. */
