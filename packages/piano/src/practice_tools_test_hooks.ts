@@ -22,8 +22,11 @@ export interface PracticeToolsTestHooks {
   watchSwipeTabs(): void;
   /** Milliseconds of the moves timed so far; stops the watch. */
   swipeTabs(): number[];
-  /** The note heads of the practice score on screen that nothing covers, in score order. */
-  shownNoteHeads(): ShownNoteHead[];
+  /**
+   * The note heads of the practice score on screen that nothing covers, in score order, once they have stood
+   * still over two frames: a tap at a point read while the score scrolls would land beside its head.
+   */
+  shownNoteHeads(): Promise<ShownNoteHead[]>;
 }
 
 /** How long a change is looked for before the move or event is taken to have changed nothing. */
@@ -41,6 +44,25 @@ function timeToFrame(changed: () => boolean, done: (ms: number) => void): void {
     else if (now - since < GIVE_UP_MS) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/** The note heads of the practice score on screen that nothing covers, in score order. */
+function shownHeads(document: Document): ShownNoteHead[] {
+  const heads: ShownNoteHead[] = [];
+  for (const [scoreId, rows] of ScoreHelper._instance.rowsByScore) {
+    for (const row of rows) {
+      const origin = row.rowKey.current;
+      if (!origin?.isConnected || origin.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      for (const [noteId, note] of row.noteMap) {
+        const point = noteHeadPoint(scoreId, noteId, 0);
+        if (point === undefined) continue;
+        const hit = document.elementFromPoint(point.x, point.y);
+        if (hit?.closest('[data-testid="practice-score"]') == null) continue;
+        heads.push({ noteId, tick: note.data.tick, staff: note.data.noteContext.staff, ...point });
+      }
+    }
+  }
+  return heads.sort((a, b) => a.tick - b.tick);
 }
 
 export function practiceToolsTestHooks(document: Document): PracticeToolsTestHooks {
@@ -91,21 +113,19 @@ export function practiceToolsTestHooks(document: Document): PracticeToolsTestHoo
       return swipeTimes;
     },
     shownNoteHeads() {
-      const heads: ShownNoteHead[] = [];
-      for (const [scoreId, rows] of ScoreHelper._instance.rowsByScore) {
-        for (const row of rows) {
-          const origin = row.rowKey.current;
-          if (!origin?.isConnected || origin.closest('[inert], [aria-hidden="true"]') !== null) continue;
-          for (const [noteId, note] of row.noteMap) {
-            const point = noteHeadPoint(scoreId, noteId, 0);
-            if (point === undefined) continue;
-            const hit = document.elementFromPoint(point.x, point.y);
-            if (hit?.closest('[data-testid="practice-score"]') == null) continue;
-            heads.push({ noteId, tick: note.data.tick, staff: note.data.noteContext.staff, ...point });
-          }
-        }
-      }
-      return heads.sort((a, b) => a.tick - b.tick);
+      return new Promise((resolve) => {
+        let last: string | undefined;
+        let still = 0;
+        const look = () => {
+          const heads = shownHeads(document);
+          const places = heads.map((head) => `${head.noteId}:${head.x},${head.y}`).join(' ');
+          still = places === last ? still + 1 : 0;
+          last = places;
+          if (still >= 2) resolve(heads);
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
     },
   };
 }
