@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
-import { artifactsDir, openedForTests } from './harness';
+import { artifactsDir, type Harness, openedForTests } from './harness';
 import { seedMeasureChords } from './keyboard_take';
 import { indicatorRowAboveKeyboard, openTouchBrowser, pressOnStrip, topPage, watchTakeStart } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
@@ -117,6 +117,18 @@ describe('the AI score page on an upright phone', () => {
   });
 });
 
+/** A new learner signs in and opens 小星星 from 钢琴谱库. */
+async function openTwinkleFromLibrary(harness: Harness, page: Page): Promise<void> {
+  await page.goto(`${harness.baseUrl}/?testHooks=1`);
+  await agreeAndSignIn(harness, page, '13912345004');
+  await page.getByRole('button', { name: '钢琴谱库' }).click();
+  await topPage(page)
+    .getByTestId('score-item')
+    .filter({ hasText: '小星星' })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+}
+
 /**
  * Whether the range's handles are drawn (their white glyphs show on a row) and none is cut at a row's canvas edge,
  * which is the screen's edge: no handle orange in a row canvas's outer pixel columns.
@@ -147,14 +159,7 @@ describe('the 钢琴谱库 score page on an upright phone, notes made larger mid
 
   it('keeps the row being played above the on-screen keys', async () => {
     const { page } = app;
-    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, page, '13912345004');
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page)
-      .getByTestId('score-item')
-      .filter({ hasText: '小星星' })
-      .first()
-      .click({ position: { x: 40, y: 40 } });
+    await openTwinkleFromLibrary(app.harness, page);
     const takeStarted = watchTakeStart(page);
     const dialog = page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
@@ -223,14 +228,7 @@ describe('a score page opened first in a fresh browser on an upright phone', () 
   it("draws the score's Chinese texts only once their faces are in", async () => {
     const { page } = app;
     await page.addInitScript(watchCanvasTexts);
-    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(app.harness, page, '13912345004');
-    await page.getByRole('button', { name: '钢琴谱库' }).click();
-    await topPage(page)
-      .getByTestId('score-item')
-      .filter({ hasText: '小星星' })
-      .first()
-      .click({ position: { x: 40, y: 40 } });
+    await openTwinkleFromLibrary(app.harness, page);
     await page.getByRole('dialog', { name: '选择连接方式' }).waitFor({ state: 'visible' });
     // The key's words and a row's measure number, both in the Chinese font's subsets loaded on demand.
     await expect
