@@ -144,9 +144,14 @@ describe('AiPracticeNotifier room entry', () => {
   it('switching to the same score does nothing, except from the score-making page', async () => {
     const notifier = openPage();
     await notifier.init(new PracticesArguments(score('s1'), null, false));
-    await notifier.changeScoreEntity(score('s1'));
-    await notifier.changeScoreEntity(score('s1'), { formScoreMake: true });
-    expect(room.loaded.map((arg) => arg.id)).toEqual(['s1', 's1']);
+    const switched = [
+      await notifier.changeScoreEntity(score('s1')),
+      await notifier.changeScoreEntity(score('s1'), { formScoreMake: true }),
+    ];
+    expect([switched, room.loaded.map((arg) => arg.id)]).toEqual([
+      [false, true],
+      ['s1', 's1'],
+    ]);
   });
 });
 

@@ -52,8 +52,6 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
   scoreEntity = new ScoreEntity();
   collectionEntity: CollectionEntity | null = null;
   collectionScoreList: ScoreEntity[] = [];
-  /** Counts the switches to another score that have started running. */
-  scoreSwitches = 0;
   openBluetooth = false;
   evaluationMode = true;
   curDeviceType = MidiDeviceType.audio;
@@ -162,20 +160,21 @@ export class AiPracticeNotifier extends ChangeNotifier implements IODeviceConnec
     await practice.startOncePractice();
   }
 
+  /** Switches to the score and starts its take; false when it did not switch. */
   async changeScoreEntity(
     score: ScoreEntity,
     {
       collectionEntity = null,
       formScoreMake = false,
     }: { collectionEntity?: CollectionEntity | null; formScoreMake?: boolean } = {},
-  ): Promise<void> {
-    if (this.practice.isLoadingScore) return;
-    if (!formScoreMake && score.id === this.scoreEntity.id) return;
+  ): Promise<boolean> {
+    if (this.practice.isLoadingScore) return false;
+    if (!formScoreMake && score.id === this.scoreEntity.id) return false;
     await this._setScoreEntity(score, collectionEntity);
     await this.enterRoomAndStart();
     AnalyticsUtils.onEvent(AiUmengEventKey.practiseRecentPractice);
-    this.scoreSwitches += 1;
     this.notifyListeners();
+    return true;
   }
 
   moveNext(): void {

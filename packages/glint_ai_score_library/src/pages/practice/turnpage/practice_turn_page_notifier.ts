@@ -132,17 +132,6 @@ export class PracticeTurnPageNotifier extends ChangeNotifier {
 }
 
 export const practiceTurnPageProvider = ChangeNotifierProvider.autoDispose(
-  (ref: Ref) => {
-    const page = () => ref.read(aiPracticeController);
-    const notifier = new PracticeTurnPageNotifier(page);
-    // A switch to another score hides the list once the new score runs.
-    ref.listen(
-      aiPracticeController.select((state) => state.scoreSwitches),
-      (previous, next) => {
-        if (previous !== next) notifier.hide();
-      },
-    );
-    return notifier;
-  },
+  (ref: Ref) => new PracticeTurnPageNotifier(() => ref.read(aiPracticeController)),
   { name: 'practiceTurnPageProvider', dependencies: [practiceProvider, aiPracticeController] },
 );

@@ -29,13 +29,15 @@ export function PracticeMusicItem({ score, source, width, height }: PracticeMusi
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const turnPage = useRead(practiceTurnPageProvider);
   const currentId = useWatch(aiPracticeController.select((state) => state.scoreEntity.id));
   const current = score.id === currentId && source === SCORE_LIST_SOURCE;
   const m = DpExt.minSp;
   const tap = async () => {
     if (await CheckUtils.checkTourist(navigator, { fromPath: 'practise', mounted })) return;
     if (container.read(practiceDelayStopProvider).isDelaying || !mounted()) return;
-    await container.read(aiPracticeController).changeScoreEntity(score);
+    // Only a switch chosen here hides the list, once the new score runs; one left running by a swipe keeps it open.
+    if (await container.read(aiPracticeController).changeScoreEntity(score)) turnPage.hide();
   };
   return (
     <button
