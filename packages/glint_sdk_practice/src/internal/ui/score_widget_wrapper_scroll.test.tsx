@@ -1,10 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ElementScrollPosition } from 'glint_sdk_music_score';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FixedTextMeasurer } from 'glint_sdk_music_score/testing';
+import { setTextMeasurer } from 'platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _ColorQueryImpl } from './color_query_impl';
 import { PracticeScoreScrollController } from './practice_score_scroll_controller';
 import { ScoreWidgetWrapper } from './score_widget_wrapper';
 import { forgetScoreViews, practiceScoreModel } from './testing/practice_score_fixture';
+
+// A page measures its texts on a canvas, which the DOM stand-in has not.
+beforeEach(() => setTextMeasurer(new FixedTextMeasurer()));
 
 afterEach(() => {
   cleanup();
