@@ -47,12 +47,20 @@ export async function openPeerPage(page: Page, baseUrl: string): Promise<void> {
   await page.addScriptTag({ url: peerUrl });
 }
 
-/** One run of each, in the given order; each ends with a pixel read of what it drew. */
+/**
+ * One run of each, in the given order; each ends with a pixel read of what it drew. Each starts once the page is idle,
+ * so that neither pays for the garbage and the freeing of what the other drew before it.
+ */
 function timeRound(page: Page, xml: string, text: string, oursFirst: boolean) {
   return page.evaluate(
     async ([xml, text, oursFirst]) => {
-      const ours = () => window.__pianoTest!.benchScoreRowCanvases(text, 1, 0)[0]!.readAndAll;
+      const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+      const ours = async () => {
+        await idle();
+        return window.__pianoTest!.benchScoreRowCanvases(text, 1, 0)[0]!.readAndAll;
+      };
       const theirs = async () => {
+        await idle();
         const container = document.createElement('div');
         container.style.width = '1000px';
         document.body.append(container);
@@ -67,11 +75,11 @@ function timeRound(page: Page, xml: string, text: string, oursFirst: boolean) {
         return ms;
       };
       if (oursFirst) {
-        const ourMs = ours();
+        const ourMs = await ours();
         return { ours: ourMs, theirs: await theirs() };
       }
       const theirMs = await theirs();
-      return { ours: ours(), theirs: theirMs };
+      return { ours: await ours(), theirs: theirMs };
     },
     [xml, text, oursFirst] as const,
   );
