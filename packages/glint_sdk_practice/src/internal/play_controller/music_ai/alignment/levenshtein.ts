@@ -10,8 +10,6 @@ import type { PitchSet } from '../utils/ornaments_utils';
 /** Distance of a template group and a played group (either may be absent); lower is better. */
 export type GroupDistance = (template: NoteGroup | null, played: NoteGroup | null, options?: DistanceOptions) => number;
 
-export const INFINITE = Number.POSITIVE_INFINITY;
-
 const NO_COLUMNS: readonly number[] = [];
 
 export enum AlignStep {
@@ -112,6 +110,11 @@ export abstract class Levenshtein implements AlignmentView {
   protected readonly missCosts: Float64Array;
   /** The match cost of each column for the row being computed. */
   protected readonly matchCosts: Float64Array;
+  /**
+   * The redundant cost of the row being computed, in a typed array: read from it, the cost is known to be a
+   * number, where an argument or a plain field merged into each cell's score would box that score.
+   */
+  protected readonly redundantCost = new Float64Array(1);
   /** Distance options of a match step into each column: the template groups on either side as neighbours. */
   private readonly matchOptions: DistanceOptions[];
   private readonly unsharedCost: UnsharedPitchCost | null;
@@ -191,11 +194,12 @@ export abstract class Levenshtein implements AlignmentView {
   }
 
   /** Scores, steps and step counts of one row from the row above (none for row 0) and the costs of this row. */
-  protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void;
+  protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null): void;
 
   private computeRow(cells: MatrixRow, above: MatrixRow | null, played: NoteGroup | null): void {
     if (played !== null) this.computeMatchCosts(played);
-    this.fillRow(cells, above, played === null ? 0 : this.distance(null, played, this.gapOptions));
+    this.redundantCost[0] = played === null ? 0 : this.distance(null, played, this.gapOptions);
+    this.fillRow(cells, above);
     this.writes += 1;
     cells.written = this.writes;
   }
