@@ -44,8 +44,8 @@ export class MatrixRow {
   readonly path: Int32Array;
   /** The computation that wrote the row, 0 for a new row. */
   written = 0;
-  private lowestFor = -1;
-  private lowestColumn = 0;
+  /** The first column of the row's lowest score, kept by whatever writes the scores. */
+  lowestColumn = 0;
 
   constructor(columns: number) {
     this.scores = new Float64Array(columns);
@@ -61,7 +61,7 @@ export class MatrixRow {
       this.counts.fill(0);
       this.path.fill(-1);
       this.written = 0;
-      this.lowestFor = -1;
+      this.lowestColumn = 0;
       return;
     }
     this.scores.set(other.scores);
@@ -69,18 +69,7 @@ export class MatrixRow {
     this.counts.set(other.counts);
     this.path.set(other.path);
     this.written = other.written;
-    this.lowestFor = -1;
-  }
-
-  /** The first column of the row's lowest score, worked out once per computation of the row. */
-  lowest(): number {
-    if (this.lowestFor === this.written) return this.lowestColumn;
-    const scores = this.scores;
-    let column = 0;
-    for (let c = 1; c < scores.length; c++) if (scores[c] < scores[column]) column = c;
-    this.lowestColumn = column;
-    this.lowestFor = this.written;
-    return column;
+    this.lowestColumn = other.lowestColumn;
   }
 }
 
@@ -170,7 +159,7 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** The first column of the row's lowest score. */
   lowestColumn(row: number): number {
-    return this.rows[row].lowest();
+    return this.rows[row].lowestColumn;
   }
 
   score(row: number, column: number): number {
@@ -193,7 +182,10 @@ export abstract class Levenshtein implements AlignmentView {
     this.computeRow(this.rows[row], row === 0 ? null : this.rows[row - 1], row === 0 ? null : this.playItems[row - 1]);
   }
 
-  /** Scores, steps and step counts of one row from the row above (none for row 0) and the costs of this row. */
+  /**
+   * Scores, steps and step counts of one row, and its lowest column, from the row above (none for row 0) and the
+   * costs of this row.
+   */
   protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null): void;
 
   private computeRow(cells: MatrixRow, above: MatrixRow | null, played: NoteGroup | null): void {

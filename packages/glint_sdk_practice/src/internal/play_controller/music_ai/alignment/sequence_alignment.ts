@@ -53,6 +53,7 @@ export class GlobalSequenceAlignment extends Levenshtein {
     // Read here, not from a module constant, so that it is known to be a number.
     const unreachable = Number.POSITIVE_INFINITY;
     const columns = this.tplItems.length;
+    let lowest = 0;
     for (let column = 0; column <= columns; column++) {
       let match: number;
       if (column === 0) match = above === null ? 0 : unreachable;
@@ -62,8 +63,10 @@ export class GlobalSequenceAlignment extends Levenshtein {
       const index = minScoreIndex(match, miss, redundant);
       const score = index === 0 ? match : index === 1 ? miss : redundant;
       scores[column] = score;
+      if (score < scores[lowest]) lowest = column;
       setCellSteps(cells, above, column, index, score < 0);
     }
+    cells.lowestColumn = lowest;
   }
 }
 
@@ -84,6 +87,7 @@ export class LocalSequenceAlignment extends Levenshtein {
         scores[column] = 0;
         setCellSteps(cells, null, column, column === 0 ? 0 : 1, false);
       }
+      cells.lowestColumn = 0;
       return;
     }
     scores[0] = 0;
@@ -94,6 +98,7 @@ export class LocalSequenceAlignment extends Levenshtein {
     const aboveScores = above.scores;
     const abovePath = above.path;
     const path = cells.path;
+    let lowest = 0;
     for (let column = 1; column <= columns; column++) {
       const d = matchCosts[column];
       const diagonal = abovePath[column - 1];
@@ -106,7 +111,9 @@ export class LocalSequenceAlignment extends Levenshtein {
       const index = minScoreIndex(match, miss, redundant);
       const score = index === 0 ? match : index === 1 ? miss : redundant;
       scores[column] = score;
+      if (score < scores[lowest]) lowest = column;
       setCellSteps(cells, above, column, index, score < 0);
     }
+    cells.lowestColumn = lowest;
   }
 }
