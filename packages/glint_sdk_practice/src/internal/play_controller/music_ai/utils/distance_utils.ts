@@ -215,8 +215,11 @@ export const DistanceUtils = {
     const groups = seq.groups;
     for (let i = index; i < groups.length; i++) {
       const group = groups[i];
+      const notes = group.notes;
       let matches: NoteMatch[] | null = null;
-      for (const note of group.notes) {
+      // An indexed loop: this runs over the rest of the score once per jump, mostly before it is optimised.
+      for (let n = 0; n < notes.length; n++) {
+        const note = notes[n];
         if (note.matchResult === null || note.matchResult.result === MatchType.TODO) continue;
         note.matchResult = null;
         matches ??= [];
