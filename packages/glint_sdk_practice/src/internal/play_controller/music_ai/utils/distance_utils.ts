@@ -160,6 +160,12 @@ export const DistanceUtils = {
     const playNotes = (played?.notes ?? []).filter((note) => keeps(note, probThreshold));
     if (playNotes.length === 0) return scoreNotes.map((note): NotePair => [note, null, 0]);
     if (scoreNotes.length === 0) return playNotes.map((note): NotePair => [null, note, 0]);
+    // One note against one key, the pair of nearly every step: no ranking to do.
+    if (scoreNotes.length === 1 && playNotes.length === 1) {
+      const [scoreNote] = scoreNotes;
+      const [playNote] = playNotes;
+      return [[scoreNote, playNote, pitchSimilarity(scoreNote.noteNumber, playNote.noteNumber)]];
+    }
     const entries: [number, number, number][] = [];
     scoreNotes.forEach((scoreNote, i) => {
       playNotes.forEach((playNote, j) => {
