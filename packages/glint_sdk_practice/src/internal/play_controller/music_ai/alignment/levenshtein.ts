@@ -48,10 +48,12 @@ export class MatrixRow {
   lowestColumn = 0;
 
   constructor(columns: number) {
-    this.scores = new Float64Array(columns);
-    this.steps = new Uint8Array(columns);
-    this.counts = new Int32Array(3 * columns);
-    this.path = new Int32Array(columns).fill(-1);
+    // One buffer for the four arrays, the doubles first so that each array starts aligned.
+    const buffer = new ArrayBuffer(25 * columns);
+    this.scores = new Float64Array(buffer, 0, columns);
+    this.counts = new Int32Array(buffer, 8 * columns, 3 * columns);
+    this.path = new Int32Array(buffer, 20 * columns, columns).fill(-1);
+    this.steps = new Uint8Array(buffer, 24 * columns, columns);
   }
 
   copyFrom(other: MatrixRow | undefined): void {
@@ -125,11 +127,14 @@ export abstract class Levenshtein implements AlignmentView {
   ) {
     this.playItems = [...playItems];
     const columns = tplItems.length + 1;
-    this.matchOptions = Array.from({ length: columns }, (_, column) => ({
-      leftNeighbor: column < 2 ? null : tplItems[column - 2],
-      rightNeighbor: column >= tplItems.length ? null : tplItems[column],
-      levenshtein: this,
-    }));
+    this.matchOptions = [];
+    for (let column = 0; column < columns; column++) {
+      this.matchOptions.push({
+        leftNeighbor: column < 2 ? null : tplItems[column - 2],
+        rightNeighbor: column >= tplItems.length ? null : tplItems[column],
+        levenshtein: this,
+      });
+    }
     this.missCosts = new Float64Array(columns);
     this.matchCosts = new Float64Array(columns);
     this.chordColumns = new Uint8Array(columns);
