@@ -162,8 +162,8 @@ export const DistanceUtils = {
     if (scoreNotes.length === 0) return playNotes.map((note): NotePair => [null, note, 0]);
     // One note against one key, the pair of nearly every step: no ranking to do.
     if (scoreNotes.length === 1 && playNotes.length === 1) {
-      const [scoreNote] = scoreNotes;
-      const [playNote] = playNotes;
+      const scoreNote = scoreNotes[0];
+      const playNote = playNotes[0];
       return [[scoreNote, playNote, pitchSimilarity(scoreNote.noteNumber, playNote.noteNumber)]];
     }
     const entries: [number, number, number][] = [];
