@@ -105,7 +105,7 @@ export abstract class Levenshtein implements AlignmentView {
    * The redundant cost of the row being computed, in a typed array: read from it, the cost is known to be a
    * number, where an argument or a plain field merged into each cell's score would box that score.
    */
-  protected readonly redundantCost = new Float64Array(1);
+  protected readonly redundantCost: Float64Array;
   /** Distance options of a match step into each column: the template groups on either side as neighbours. */
   private readonly matchOptions: DistanceOptions[];
   private readonly unsharedCost: UnsharedPitchCost | null;
@@ -135,10 +135,13 @@ export abstract class Levenshtein implements AlignmentView {
         levenshtein: this,
       });
     }
-    this.missCosts = new Float64Array(columns);
-    this.matchCosts = new Float64Array(columns);
-    this.chordColumns = new Uint8Array(columns);
-    this.sharedStamps = new Int32Array(columns);
+    // One buffer for the column arrays, the doubles first so that each array starts aligned.
+    const buffer = new ArrayBuffer(8 * (2 * columns + 1) + 5 * columns);
+    this.missCosts = new Float64Array(buffer, 0, columns);
+    this.matchCosts = new Float64Array(buffer, 8 * columns, columns);
+    this.redundantCost = new Float64Array(buffer, 16 * columns, 1);
+    this.sharedStamps = new Int32Array(buffer, 16 * columns + 8, columns);
+    this.chordColumns = new Uint8Array(buffer, 20 * columns + 8, columns);
     this.unsharedCost = DistanceUtils.unsharedPitchCost(distance);
     for (let column = 1; column < columns; column++) {
       const template = tplItems[column - 1];
