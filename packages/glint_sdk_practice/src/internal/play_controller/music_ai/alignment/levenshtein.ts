@@ -10,8 +10,6 @@ import type { PitchSet } from '../utils/ornaments_utils';
 /** Distance of a template group and a played group (either may be absent); lower is better. */
 export type GroupDistance = (template: NoteGroup | null, played: NoteGroup | null, options?: DistanceOptions) => number;
 
-export const INFINITE = Number.POSITIVE_INFINITY;
-
 const NO_COLUMNS: readonly number[] = [];
 
 export enum AlignStep {
@@ -46,14 +44,16 @@ export class MatrixRow {
   readonly path: Int32Array;
   /** The computation that wrote the row, 0 for a new row. */
   written = 0;
-  private lowestFor = -1;
-  private lowestColumn = 0;
+  /** The first column of the row's lowest score, kept by whatever writes the scores. */
+  lowestColumn = 0;
 
   constructor(columns: number) {
-    this.scores = new Float64Array(columns);
-    this.steps = new Uint8Array(columns);
-    this.counts = new Int32Array(3 * columns);
-    this.path = new Int32Array(columns).fill(-1);
+    // One buffer for the four arrays, the doubles first so that each array starts aligned.
+    const buffer = new ArrayBuffer(25 * columns);
+    this.scores = new Float64Array(buffer, 0, columns);
+    this.counts = new Int32Array(buffer, 8 * columns, 3 * columns);
+    this.path = new Int32Array(buffer, 20 * columns, columns).fill(-1);
+    this.steps = new Uint8Array(buffer, 24 * columns, columns);
   }
 
   copyFrom(other: MatrixRow | undefined): void {
@@ -63,7 +63,7 @@ export class MatrixRow {
       this.counts.fill(0);
       this.path.fill(-1);
       this.written = 0;
-      this.lowestFor = -1;
+      this.lowestColumn = 0;
       return;
     }
     this.scores.set(other.scores);
@@ -71,18 +71,7 @@ export class MatrixRow {
     this.counts.set(other.counts);
     this.path.set(other.path);
     this.written = other.written;
-    this.lowestFor = -1;
-  }
-
-  /** The first column of the row's lowest score, worked out once per computation of the row. */
-  lowest(): number {
-    if (this.lowestFor === this.written) return this.lowestColumn;
-    const scores = this.scores;
-    let column = 0;
-    for (let c = 1; c < scores.length; c++) if (scores[c] < scores[column]) column = c;
-    this.lowestColumn = column;
-    this.lowestFor = this.written;
-    return column;
+    this.lowestColumn = other.lowestColumn;
   }
 }
 
@@ -112,6 +101,11 @@ export abstract class Levenshtein implements AlignmentView {
   protected readonly missCosts: Float64Array;
   /** The match cost of each column for the row being computed. */
   protected readonly matchCosts: Float64Array;
+  /**
+   * The redundant cost of the row being computed, in a typed array: read from it, the cost is known to be a
+   * number, where an argument or a plain field merged into each cell's score would box that score.
+   */
+  protected readonly redundantCost: Float64Array;
   /** Distance options of a match step into each column: the template groups on either side as neighbours. */
   private readonly matchOptions: DistanceOptions[];
   private readonly unsharedCost: UnsharedPitchCost | null;
@@ -133,15 +127,21 @@ export abstract class Levenshtein implements AlignmentView {
   ) {
     this.playItems = [...playItems];
     const columns = tplItems.length + 1;
-    this.matchOptions = Array.from({ length: columns }, (_, column) => ({
-      leftNeighbor: column < 2 ? null : tplItems[column - 2],
-      rightNeighbor: column >= tplItems.length ? null : tplItems[column],
-      levenshtein: this,
-    }));
-    this.missCosts = new Float64Array(columns);
-    this.matchCosts = new Float64Array(columns);
-    this.chordColumns = new Uint8Array(columns);
-    this.sharedStamps = new Int32Array(columns);
+    this.matchOptions = [];
+    for (let column = 0; column < columns; column++) {
+      this.matchOptions.push({
+        leftNeighbor: column < 2 ? null : tplItems[column - 2],
+        rightNeighbor: column >= tplItems.length ? null : tplItems[column],
+        levenshtein: this,
+      });
+    }
+    // One buffer for the column arrays, the doubles first so that each array starts aligned.
+    const buffer = new ArrayBuffer(8 * (2 * columns + 1) + 5 * columns);
+    this.missCosts = new Float64Array(buffer, 0, columns);
+    this.matchCosts = new Float64Array(buffer, 8 * columns, columns);
+    this.redundantCost = new Float64Array(buffer, 16 * columns, 1);
+    this.sharedStamps = new Int32Array(buffer, 16 * columns + 8, columns);
+    this.chordColumns = new Uint8Array(buffer, 20 * columns + 8, columns);
     this.unsharedCost = DistanceUtils.unsharedPitchCost(distance);
     for (let column = 1; column < columns; column++) {
       const template = tplItems[column - 1];
@@ -167,7 +167,7 @@ export abstract class Levenshtein implements AlignmentView {
 
   /** The first column of the row's lowest score. */
   lowestColumn(row: number): number {
-    return this.rows[row].lowest();
+    return this.rows[row].lowestColumn;
   }
 
   score(row: number, column: number): number {
@@ -190,12 +190,16 @@ export abstract class Levenshtein implements AlignmentView {
     this.computeRow(this.rows[row], row === 0 ? null : this.rows[row - 1], row === 0 ? null : this.playItems[row - 1]);
   }
 
-  /** Scores, steps and step counts of one row from the row above (none for row 0) and the costs of this row. */
-  protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void;
+  /**
+   * Scores, steps and step counts of one row, and its lowest column, from the row above (none for row 0) and the
+   * costs of this row.
+   */
+  protected abstract fillRow(cells: MatrixRow, above: MatrixRow | null): void;
 
   private computeRow(cells: MatrixRow, above: MatrixRow | null, played: NoteGroup | null): void {
     if (played !== null) this.computeMatchCosts(played);
-    this.fillRow(cells, above, played === null ? 0 : this.distance(null, played, this.gapOptions));
+    this.redundantCost[0] = played === null ? 0 : this.distance(null, played, this.gapOptions);
+    this.fillRow(cells, above);
     this.writes += 1;
     cells.written = this.writes;
   }

@@ -119,11 +119,11 @@ export class SearchAligner extends BaseAligner {
     const columns = levenshtein.tplItems.length;
     const scores = levenshtein.scores(row);
     const valleys: ColumnScore[] = [];
+    // Plain reads of the row, no value that may be null: such a value is boxed, once per column of the score.
     for (let b = columns; b >= 1; b--) {
       const score = scores[b];
-      const left = scores[b - 1];
-      const right = b < columns ? scores[b + 1] : null;
-      if (score <= atMost && left >= score && (right === null || score < right)) valleys.push([b, score]);
+      if (score <= atMost && scores[b - 1] >= score && (b === columns || score < scores[b + 1]))
+        valleys.push([b, score]);
     }
     return valleys.sort((a, b) => a[1] - b[1]);
   }

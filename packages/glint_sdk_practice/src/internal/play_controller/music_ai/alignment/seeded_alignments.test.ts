@@ -120,12 +120,16 @@ function recordMatches(hash: Hash, tally: Tally, names: NoteNames, groupMatches:
   hash.update('|');
 }
 
+/** Digests the rows from `fromRow` on, each checked to know the first column of its lowest score. */
 function recordRows(hash: Hash, levenshtein: Levenshtein, fromRow: number): void {
   for (let row = fromRow; row <= levenshtein.playItems.length; row++) {
+    let lowest = 0;
     for (let column = 0; column <= levenshtein.columnCount; column++) {
       const counts = levenshtein.stepCounts(row, column);
       hash.update(`${levenshtein.score(row, column)},${levenshtein.step(row, column)},${counts?.join('.') ?? '-'};`);
+      if (levenshtein.score(row, column) < levenshtein.score(row, lowest)) lowest = column;
     }
+    expect(levenshtein.lowestColumn(row)).toBe(lowest);
   }
   hash.update('#');
 }

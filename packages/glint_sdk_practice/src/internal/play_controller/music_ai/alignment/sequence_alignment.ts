@@ -1,5 +1,5 @@
 import type { NoteGroup } from '../../runtime_score/note';
-import { type GroupDistance, INFINITE, Levenshtein, type MatrixRow, minScoreIndex } from './levenshtein';
+import { type GroupDistance, Levenshtein, type MatrixRow, minScoreIndex } from './levenshtein';
 
 // The row loops run for every cell of a matrix as wide as the score.
 
@@ -45,22 +45,28 @@ export class GlobalSequenceAlignment extends Levenshtein {
     super(tplItems, playItems, distance);
   }
 
-  protected fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void {
+  protected fillRow(cells: MatrixRow, above: MatrixRow | null): void {
     const scores = cells.scores;
     const matchCosts = this.matchCosts;
     const missCosts = this.missCosts;
+    const redundantCost = this.redundantCost[0];
+    // Read here, not from a module constant, so that it is known to be a number.
+    const unreachable = Number.POSITIVE_INFINITY;
     const columns = this.tplItems.length;
+    let lowest = 0;
     for (let column = 0; column <= columns; column++) {
       let match: number;
-      if (column === 0) match = above === null ? 0 : INFINITE;
-      else match = above === null ? INFINITE : above.scores[column - 1] + matchCosts[column];
-      const miss = column === 0 ? INFINITE : scores[column - 1] + missCosts[column];
-      const redundant = above === null ? INFINITE : above.scores[column] + redundantCost;
+      if (column === 0) match = above === null ? 0 : unreachable;
+      else match = above === null ? unreachable : above.scores[column - 1] + matchCosts[column];
+      const miss = column === 0 ? unreachable : scores[column - 1] + missCosts[column];
+      const redundant = above === null ? unreachable : above.scores[column] + redundantCost;
       const index = minScoreIndex(match, miss, redundant);
       const score = index === 0 ? match : index === 1 ? miss : redundant;
       scores[column] = score;
+      if (score < scores[lowest]) lowest = column;
       setCellSteps(cells, above, column, index, score < 0);
     }
+    cells.lowestColumn = lowest;
   }
 }
 
@@ -72,7 +78,7 @@ export class LocalSequenceAlignment extends Levenshtein {
     super(tplItems, playItems, distance);
   }
 
-  protected fillRow(cells: MatrixRow, above: MatrixRow | null, redundantCost: number): void {
+  protected fillRow(cells: MatrixRow, above: MatrixRow | null): void {
     const scores = cells.scores;
     const columns = this.tplItems.length;
     if (above === null) {
@@ -81,15 +87,18 @@ export class LocalSequenceAlignment extends Levenshtein {
         scores[column] = 0;
         setCellSteps(cells, null, column, column === 0 ? 0 : 1, false);
       }
+      cells.lowestColumn = 0;
       return;
     }
     scores[0] = 0;
     setCellSteps(cells, above, 0, 2, false);
     const matchCosts = this.matchCosts;
     const missCosts = this.missCosts;
+    const redundantCost = this.redundantCost[0];
     const aboveScores = above.scores;
     const abovePath = above.path;
     const path = cells.path;
+    let lowest = 0;
     for (let column = 1; column <= columns; column++) {
       const d = matchCosts[column];
       const diagonal = abovePath[column - 1];
@@ -102,7 +111,9 @@ export class LocalSequenceAlignment extends Levenshtein {
       const index = minScoreIndex(match, miss, redundant);
       const score = index === 0 ? match : index === 1 ? miss : redundant;
       scores[column] = score;
+      if (score < scores[lowest]) lowest = column;
       setCellSteps(cells, above, column, index, score < 0);
     }
+    cells.lowestColumn = lowest;
   }
 }

@@ -160,6 +160,12 @@ export const DistanceUtils = {
     const playNotes = (played?.notes ?? []).filter((note) => keeps(note, probThreshold));
     if (playNotes.length === 0) return scoreNotes.map((note): NotePair => [note, null, 0]);
     if (scoreNotes.length === 0) return playNotes.map((note): NotePair => [null, note, 0]);
+    // One note against one key, the pair of nearly every step: no ranking to do.
+    if (scoreNotes.length === 1 && playNotes.length === 1) {
+      const scoreNote = scoreNotes[0];
+      const playNote = playNotes[0];
+      return [[scoreNote, playNote, pitchSimilarity(scoreNote.noteNumber, playNote.noteNumber)]];
+    }
     const entries: [number, number, number][] = [];
     scoreNotes.forEach((scoreNote, i) => {
       playNotes.forEach((playNote, j) => {
@@ -215,8 +221,11 @@ export const DistanceUtils = {
     const groups = seq.groups;
     for (let i = index; i < groups.length; i++) {
       const group = groups[i];
+      const notes = group.notes;
       let matches: NoteMatch[] | null = null;
-      for (const note of group.notes) {
+      // An indexed loop: this runs over the rest of the score once per jump, mostly before it is optimised.
+      for (let n = 0; n < notes.length; n++) {
+        const note = notes[n];
         if (note.matchResult === null || note.matchResult.result === MatchType.TODO) continue;
         note.matchResult = null;
         matches ??= [];

@@ -230,9 +230,12 @@ export class BaseSearchMatchMethod {
     }
     // A key joining a played group the jump consumed would be lost with it.
     if (buffer.groups.length === 0) context.noteGrouping.reset();
-    const later = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, end + 2);
-    const cursorLater = this.clearCursorLater(window);
-    const groupMatches = [...oldWindow, ...measureMisses, ...fragmentMatches, ...later, ...cursorLater];
+    // The marks from the window's new start on are withdrawn in one pass over the rest of the score; those of
+    // its first group go last.
+    const cleared = DistanceUtils.clearNoteSeqMatchResultV2(tplSeq, end + 1);
+    const first = cleared.length > 0 && cleared[0].group === tplSeq.groups[end + 1] ? 1 : 0;
+    const later = [...cleared.slice(first), ...cleared.slice(0, first)];
+    const groupMatches = [...oldWindow, ...measureMisses, ...fragmentMatches, ...later];
     const noteMatches = MatchUtils.flatResult(groupMatches);
     for (const match of noteMatches) match.ack = true;
     context.searching = false;
@@ -313,23 +316,6 @@ export class BaseSearchMatchMethod {
           : new NoteMatch(MatchType.MISS, { tplNote: note }),
       );
       out.push(new GroupMatch(groups[i], null, matches));
-    }
-    return out;
-  }
-
-  /** Clears the marks from the window start to the end of the score. */
-  clearCursorLater(window: PlayWindow): GroupMatch[] {
-    const out: GroupMatch[] = [];
-    const groups = window.runtimeScore.noteSeq.groups;
-    for (let i = window.start; i < groups.length; i++) {
-      const group = groups[i];
-      const matches: NoteMatch[] = [];
-      for (const note of group.notes) {
-        if (!hasMark(note)) continue;
-        note.matchResult = null;
-        matches.push(new NoteMatch(MatchType.TODO, { tplNote: note }));
-      }
-      if (matches.length > 0) out.push(new GroupMatch(group, null, matches));
     }
     return out;
   }
