@@ -1,4 +1,4 @@
-import type { CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { CDPSession, ConsoleMessage, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
@@ -87,11 +87,20 @@ const TAKE_STARTED = 'sdk_practice startOncePractice end';
 export const takesStartedIn = (hostLog: readonly string[]) =>
   hostLog.filter((line) => line.includes(TAKE_STARTED)).length;
 
-/** Watches the page's log from now on; the answer waits until a take has started since. Notes before that go unheard. */
-export function watchTakeStart(page: Page): () => Promise<void> {
+/** The host's log line that says the input a take is about to listen to. */
+const SESSION_OPENED = /createAndStartSession ioSession MidiDeviceType\.(\w+)/;
+
+/**
+ * Watches the page's log from now on; the answer waits until a take has started since, on `device` (a
+ * `MidiDeviceType` name) when given. Notes before that go unheard.
+ */
+export function watchTakeStart(page: Page, device?: string): () => Promise<void> {
   let started = false;
+  let listensTo: string | undefined;
   const listener = (message: ConsoleMessage) => {
-    if (message.text().includes(TAKE_STARTED)) started = true;
+    const text = message.text();
+    listensTo = SESSION_OPENED.exec(text)?.[1] ?? listensTo;
+    if (text.includes(TAKE_STARTED) && (device === undefined || listensTo === device)) started = true;
   };
   page.on('console', listener);
   return async () => {
@@ -120,6 +129,77 @@ export async function chooseMidiCable(page: Page): Promise<void> {
   await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
   await page.evaluate(() => window.__webHost!.midiKeyboard.connect('usb'));
   await topPage(page).getByTestId('not-connected-notice').waitFor({ state: 'detached' });
+  await takeStarted();
+}
+
+/** From the home screen, the 钢琴谱库 score of that title, by a tap on its cover. */
+export async function openFromScoreLibrary(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: '钢琴谱库' }).click();
+  await topPage(page)
+    .getByTestId('score-item')
+    .filter({ hasText: title })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+}
+
+/** The system back, until the home screen shows. */
+export async function backHome(page: Page): Promise<void> {
+  while (!(await page.locator('.home-page').isVisible())) {
+    await page.goBack();
+    await page.waitForLoadState();
+  }
+}
+
+/**
+ * Holds the score files the page downloads from now on, as a slow network would, until the answer is called: a score
+ * page stays in its start-up meanwhile. The answer resolves with how many it held, once they went on.
+ */
+export async function holdScoreDownloads(page: Page): Promise<() => Promise<number>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const goneOn = released.then(() => route.continue());
+    held.push(goneOn);
+    return goneOn;
+  };
+  await page.route('**/content/scores/**', hold);
+  return async () => {
+    release();
+    await Promise.all(held);
+    await page.unroute('**/content/scores/**', hold);
+    return held.length;
+  };
+}
+
+/**
+ * From the home screen: MIDI连线 chosen on 钢琴谱库's 小星星, back home, then 两只老虎 opened and 声音识别 chosen in its
+ * settings (更多, then the input row) while its score still downloads, and the settings closed. Resolves once a take
+ * listens to the microphone.
+ */
+export async function chooseMicrophoneWhileScoreLoads(page: Page): Promise<void> {
+  await openFromScoreLibrary(page, '小星星');
+  const connect = page.getByRole('dialog', { name: '选择连接方式' });
+  await connect.getByRole('button', { name: 'MIDI连线' }).click();
+  await connect.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+  await backHome(page);
+
+  const releaseScore = await holdScoreDownloads(page);
+  await openFromScoreLibrary(page, '两只老虎');
+  await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '更多' }).click();
+  await page
+    .getByRole('dialog', { name: '设置' })
+    .getByRole('button', { name: /MIDI连线/ })
+    .click();
+  const takeStarted = watchTakeStart(page, 'audio');
+  await connect.getByRole('button', { name: '声音识别' }).click();
+  await connect.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+  expect(await releaseScore()).toBeGreaterThan(0);
   await takeStarted();
 }
 

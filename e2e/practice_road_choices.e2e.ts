@@ -3,34 +3,22 @@
 // landscape chosen for a score's on-screen keyboard ends with that score's page, and the microphone chosen there says
 // that it listens.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { screenshotSettled, toasts } from './page_steps';
-import { openTouchBrowser, practiseFromLibrary, topPage, watchTakeStart } from './practice_road';
+import {
+  backHome,
+  openFromScoreLibrary,
+  openTouchBrowser,
+  practiseFromLibrary,
+  topPage,
+  watchTakeStart,
+} from './practice_road';
 import { signInByPhone } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
-
-/** From the home screen, the 钢琴谱库 score of that title, by a tap on its cover. */
-async function openFromScoreLibrary(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: '钢琴谱库' }).click();
-  await topPage(page)
-    .getByTestId('score-item')
-    .filter({ hasText: title })
-    .first()
-    .click({ position: { x: 40, y: 40 } });
-}
-
-/** The system back, until the home screen shows. */
-async function backHome(page: Page): Promise<void> {
-  while (!(await page.locator('.home-page').isVisible())) {
-    await page.goBack();
-    await page.waitForLoadState();
-  }
-}
 
 describe('choices on an upright phone', () => {
   // 智能陪练 listens through the microphone until another input is chosen.

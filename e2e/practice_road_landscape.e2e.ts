@@ -1,5 +1,6 @@
 // The practice road on a phone held sideways (844 x 390, touch): the score pages keep the row being played above
-// the on-screen keyboard, in flowing and in page display, and a MIDI keyboard plugged in late still plays.
+// the on-screen keyboard, in flowing and in page display, a MIDI keyboard plugged in late still plays, and the
+// microphone chosen while a score still loads starts a take.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -8,7 +9,14 @@ import type {} from 'web_host';
 import { seededLibraryEntry } from './ai_score_entry';
 import { artifactsDir, type Harness, openedForTests } from './harness';
 import { playTimed } from './keyboard_take';
-import { openTouchBrowser, pressOnStrip, rowAboveKeyboard, topPage, watchTakeStart } from './practice_road';
+import {
+  chooseMicrophoneWhileScoreLoads,
+  openTouchBrowser,
+  pressOnStrip,
+  rowAboveKeyboard,
+  topPage,
+  watchTakeStart,
+} from './practice_road';
 import { timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
@@ -125,6 +133,20 @@ describe('the AI score page from the score library, on-screen keyboard, phone si
     await topPage(app.page).getByTestId('score-page-1').waitFor({ state: 'detached' });
     await expect.poll(() => rowAboveKeyboard(app.page, LANDSCAPE)).toMatchObject({ inside: true, aboveKeys: true });
     await shot(app.page, '02-ai-flow-again');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the AI score page from the score library, microphone chosen while the score loads, phone sideways', () => {
+  const app = openedForTests(() =>
+    openTouchBrowser(LANDSCAPE, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+  );
+
+  it('starts a take that listens to the microphone', async () => {
+    await app.page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, app.page, '13912345005');
+    await chooseMicrophoneWhileScoreLoads(app.page);
+    await shot(app.page, '03-ai-microphone');
     expect(app.pageErrors).toEqual([]);
   });
 });

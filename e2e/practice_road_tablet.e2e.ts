@@ -1,12 +1,13 @@
 // The road's start on a tablet held sideways (1180 x 820, touch): every home card in view with its title, and the
-// library practice screen that says once which input it listens to.
+// library practice screen that says once which input it listens to, and the 钢琴谱库 score page that starts a take on
+// the microphone chosen while its score still loads.
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { toasts } from './page_steps';
-import { openTouchBrowser, practiseFromLibrary } from './practice_road';
+import { backHome, chooseMicrophoneWhileScoreLoads, openTouchBrowser, practiseFromLibrary } from './practice_road';
 import { agreeAndSignIn } from './sign_in';
 
 const TABLET = { width: 1180, height: 820 };
@@ -43,6 +44,13 @@ describe('the road from the home page on a tablet', () => {
     await expect.poll(inputTold, { timeout: 10_000 }).toHaveLength(1);
     await shot(app.page, '03-library-practice');
     expect(await toasts(app.page)).not.toContain(MIDI_REFUSED);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the 钢琴谱库 score page starts a take on the microphone chosen while its score still loads', async () => {
+    await backHome(app.page);
+    await chooseMicrophoneWhileScoreLoads(app.page);
+    await shot(app.page, '04-score-microphone');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -13,6 +13,14 @@ export abstract class ScorePageStateBase<View extends ScorePageHold> {
   protected disposed = false;
   /** Kept from the start: the page's container is gone by the time the page is disposed. */
   private room: PracticeController | null = null;
+  private startedUp: () => void = () => {};
+  /**
+   * Input changes, one after another and the first once the start-up is over: an input chosen while the score still
+   * loads or the room is being entered would enter beside the start-up, which stops, skips or loses that entry.
+   */
+  private inputChanges = new Promise<void>((resolve) => {
+    this.startedUp = resolve;
+  });
 
   constructor(
     protected readonly container: ProviderContainer,
@@ -25,6 +33,18 @@ export abstract class ScorePageStateBase<View extends ScorePageHold> {
 
   protected get practice(): PracticeController {
     return this.container.read(sdkPracticeControllerProvider);
+  }
+
+  /** The start-up is over, well or not: the input changes asked for meanwhile run now. */
+  protected startUpEnded(): void {
+    this.startedUp();
+  }
+
+  /** Runs `change` after the start-up and the input changes before it; none once the page is gone. */
+  protected queueInputChange(change: () => Promise<void>, what: string): void {
+    const next = this.inputChanges.then(() => (this.disposed ? undefined : change()));
+    this.inputChanges = next.catch(() => {});
+    fireAndForget(next, what);
   }
 
   /** Keeps the page's room for its end. */

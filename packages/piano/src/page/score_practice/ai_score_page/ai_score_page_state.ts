@@ -4,6 +4,7 @@ import type { Orientation } from 'platform';
 import { Device, listenAccelerometer, minSp13, OrientationServiceTool } from '../../../common/device/index';
 import { dialogOverlay } from '../../../common/utils/index';
 import {
+  deviceTypeOfInputType,
   globalPianoInputTypeProvider,
   PianoInputType,
   PianoSelectInputTypeDialog,
@@ -77,16 +78,23 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.holdEndedTakes();
   }
 
-  /** After the first frame: the score, the notifiers, then the input. A score that fails to load ends it here. */
+  /**
+   * After the first frame: the score, the notifiers, then the input. A score that fails to load ends it here. An input
+   * chosen meanwhile is taken up after it.
+   */
   async afterFirstFrame(): Promise<void> {
-    const page = this.container.read(pianoScorePageDataProvider);
-    await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
-    if (this.disposed) return;
-    this.container.read(aiScoreTurnPageProvider).initPageMode();
-    this.container.read(aiScoreTempoSettingProvider).init(page.currPracticeEntity);
-    await this._initInputType();
-    this.container.read(aiScoreCollectionProvider).initCollection(this.arg.isCollect);
-    this.orientation = Device.orientation;
+    try {
+      const page = this.container.read(pianoScorePageDataProvider);
+      await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
+      if (this.disposed) return;
+      this.container.read(aiScoreTurnPageProvider).initPageMode();
+      this.container.read(aiScoreTempoSettingProvider).init(page.currPracticeEntity);
+      await this._initInputType();
+      this.container.read(aiScoreCollectionProvider).initCollection(this.arg.isCollect);
+      this.orientation = Device.orientation;
+    } finally {
+      this.startUpEnded();
+    }
   }
 
   private async measureKeyboard(): Promise<number> {
@@ -142,7 +150,7 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     const container = this.container;
     const inputTypes = container.listen(
       globalPianoInputTypeProvider.select((notifier) => notifier.inputType),
-      (_previous, next) => fireAndForget(this.onInputTypeChange(next), 'changing the input'),
+      () => this.queueInputChange(() => this.onInputTypeChange(), 'changing the input'),
     );
     const tools = container.listen(
       toolHideProvider.select((notifier) => notifier.isShowTool),
@@ -177,7 +185,11 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     );
   }
 
-  private async onInputTypeChange(t: number): Promise<void> {
+  /** Enters the room again on the chosen input, unless the start-up entered it on that input already. */
+  private async onInputTypeChange(): Promise<void> {
+    const t = this.inputType;
+    const practice = this.practice;
+    if (practice.hasEnterPracticeRoom && practice.deviceType === deviceTypeOfInputType(t)) return;
     await this.container.read(pianoScorePageDataProvider).setAiScorePracticeOn(true, { needRestartPractice: true });
     if (this.disposed) return;
     this.keyboardHeight = t === PianoInputType.virtualKeyboard ? await this.measureKeyboard() : 0;

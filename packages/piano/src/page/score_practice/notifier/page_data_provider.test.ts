@@ -161,6 +161,18 @@ describe('setAiScorePracticeOn', () => {
     ]);
   });
 
+  it('stays off when the room cannot be entered, so that the next call enters it', async () => {
+    inputs.setInputType(1);
+    const page = openPage();
+    vi.mocked(room.controller.enterPracticeRoom).mockRejectedValueOnce(new Error('先加载乐谱'));
+    await expect(page.setAiScorePracticeOn(true, { needRestartPractice: true })).rejects.toThrow('先加载乐谱');
+    expect(page.practiceOn).toBe(false);
+    room.steps.length = 0;
+    await page.setAiScorePracticeOn(true);
+    expect(room.steps.slice(-2)).toEqual(['enter audio blocking', 'start']);
+    expect(page.practiceOn).toBe(true);
+  });
+
   it('switching off stops the take, leaves the room and closes the inputs', async () => {
     inputs.setInputType(0);
     const page = openPage();

@@ -125,11 +125,18 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     this.practiceOn = on;
     const inputType = this.inputTypeNotifier;
     if (on) {
-      await this._initPracticeModeFromPianoSetting();
-      this.companions.extractKeyboardNotes();
-      this.ref.read(practiceSettingProvider).setMidiPlayAudio(false);
-      await inputType.setOpenDeviceTypeToSDKIO();
-      await this.restartPractice({ isReport: false });
+      try {
+        await this._initPracticeModeFromPianoSetting();
+        this.companions.extractKeyboardNotes();
+        this.ref.read(practiceSettingProvider).setMidiPlayAudio(false);
+        await inputType.setOpenDeviceTypeToSDKIO();
+        await this.restartPractice({ isReport: false });
+      } catch (error) {
+        // No take runs: AI practice stays off, so that the next call to put it on enters the room again.
+        this.practiceOn = false;
+        this.notifyListeners();
+        throw error;
+      }
     } else {
       await this.leaveRoom(practice);
       practice.scoreUIController?.clearState(practice.scoreUIController.currentNoteId);

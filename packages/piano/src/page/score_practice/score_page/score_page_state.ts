@@ -32,15 +32,6 @@ export interface CourseScorePageView extends ScorePageHold {
 
 /** The course score page's behaviour apart from its views: start-up, input, units, takes, covering and leaving. */
 export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView> {
-  private startedUp: () => void = () => {};
-  /**
-   * Input changes, one after another and the first once the start-up is over: an input chosen while the score
-   * still loads would start a take that the rest of the start-up stops again, with the notes played into it.
-   */
-  private inputChanges = new Promise<void>((resolve) => {
-    this.startedUp = resolve;
-  });
-
   constructor(
     container: ProviderContainer,
     arg: ScorePageArg,
@@ -87,18 +78,12 @@ export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView
       await page.setScorePagePracticeMode();
       if (this.disposed) return;
       if (this.container.read(globalPianoInputTypeProvider).inputType !== PianoInputType.none) {
-        this.queueInputChange('opening the input');
+        this.queueInputChange(() => this._handleInputTypeChange(), 'opening the input');
       }
       if (this.container.read(globalPianoInputTypeProvider).isConnected) this._handleConnectChange();
     } finally {
-      this.startedUp();
+      this.startUpEnded();
     }
-  }
-
-  private queueInputChange(what: string): void {
-    const change = this.inputChanges.then(() => this._handleInputTypeChange());
-    this.inputChanges = change.catch(() => {});
-    fireAndForget(change, what);
   }
 
   private registerListeners(): void {
@@ -106,7 +91,7 @@ export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView
     const keepAlive = container.listen(sdkPracticeControllerProvider, () => {});
     const inputTypes = container.listen(
       globalPianoInputTypeProvider.select((notifier) => notifier.inputType),
-      () => this.queueInputChange('changing the input'),
+      () => this.queueInputChange(() => this._handleInputTypeChange(), 'changing the input'),
     );
     const units = container.listen(
       practiceUnitProvider.select((notifier) => notifier.currentSelectIndex),
