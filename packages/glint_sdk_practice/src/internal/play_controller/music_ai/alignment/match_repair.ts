@@ -202,7 +202,8 @@ export const MatchRepair = {
     for (const [name, finder, reach, prefixRepair] of PASSES) {
       if (leading !== null && prefixRepair !== null) prefixRepair(context, leading, name);
       if (reach === withPlayGroup) {
-        for (const index of context.pairsWithPlayGroup()) MatchRepair.repairGroupMatch(context, index, finder, name);
+        const pairs = context.pairsWithPlayGroup();
+        for (let i = 0; i < pairs.length; i++) MatchRepair.repairGroupMatch(context, pairs[i], finder, name);
         continue;
       }
       for (let index = 0; index < groupMatches.length; index++) {

@@ -29,14 +29,20 @@ function setCellSteps(
     counts[at + 2] = 0;
     return;
   }
+  // Where the predecessor lies on no path the cell's own counts are copied over themselves, unchanged: every
+  // cell runs the same operations, so code compiled before any count was carried need not be thrown away.
   const steps = from.path[fromColumn];
-  if (steps < 0) return;
+  const carried = steps >= 0;
+  const fromCounts = from.counts;
   const fromAt = 3 * fromColumn;
-  counts[at] = from.counts[fromAt];
-  counts[at + 1] = from.counts[fromAt + 1];
-  counts[at + 2] = from.counts[fromAt + 2];
-  counts[at + index] += 1;
-  path[column] = steps + 1;
+  const source = carried ? fromCounts : counts;
+  const sourceAt = carried ? fromAt : at;
+  counts[at] = source[sourceAt];
+  counts[at + 1] = source[sourceAt + 1];
+  counts[at + 2] = source[sourceAt + 2];
+  counts[at + index] += carried ? 1 : 0;
+  const carriedPath = steps + 1;
+  path[column] = carried ? carriedPath : path[column];
 }
 
 /** Every template group and every played group is accounted for. */

@@ -32,8 +32,20 @@ function isForeign(group: NoteGroup, played: Note | null): boolean {
   return !group.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0);
 }
 
-function typeOf(counts: MatchCounts): MatchType {
-  return TYPE_ORDER.find((type) => counts[type] >= 1) ?? MatchType.TODO;
+/**
+ * The first of HIT, WRONG, MISS, REDUNDANT among the element's matches; with `confidentOnly`, among those without
+ * a played note or with a confident one.
+ */
+function groupTypeOf(element: GroupMatch, confidentOnly: boolean): MatchType {
+  const matches = element.noteMatches;
+  for (let t = 0; t < TYPE_ORDER.length; t++) {
+    for (let i = 0; i < matches.length; i++) {
+      const match = matches[i];
+      if (match.result !== TYPE_ORDER[t]) continue;
+      if (!confidentOnly || match.playNote === null || isConfident(match.playNote)) return TYPE_ORDER[t];
+    }
+  }
+  return MatchType.TODO;
 }
 
 /** Turns an alignment into the statistics the free-play methods decide by. */
@@ -55,12 +67,14 @@ export class MatchEvaluator {
   }
 
   setMatchStats(stats: MatchStats, alignment: readonly GroupMatch[]): void {
-    for (const element of alignment) {
+    for (let e = 0; e < alignment.length; e++) {
+      const element = alignment[e];
       const group = element.group;
+      const matches = element.noteMatches;
       if (group === null) {
         if (element.playGroup?.notes.some(isConfident)) stats.redundantGroup += 1;
-        for (const match of element.noteMatches) {
-          if (match.result === MatchType.REDUNDANT && isConfident(match.playNote)) stats.redundantNote += 1;
+        for (let i = 0; i < matches.length; i++) {
+          if (matches[i].result === MatchType.REDUNDANT && isConfident(matches[i].playNote)) stats.redundantNote += 1;
         }
         continue;
       }
@@ -68,7 +82,8 @@ export class MatchEvaluator {
       let reliableHits = 0;
       let foreign = 0;
       let bestProb = 0;
-      for (const match of element.noteMatches) {
+      for (let i = 0; i < matches.length; i++) {
+        const match = matches[i];
         switch (match.result) {
           case MatchType.HIT:
             stats.hitNote += 1;
@@ -109,13 +124,19 @@ export class MatchEvaluator {
   }
 
   getTotalGroupCount(alignment: readonly GroupMatch[]): number {
-    return alignment.filter((element) => element.group !== null && element.noteMatches.some(isScoreResult)).length;
+    let count = 0;
+    for (let e = 0; e < alignment.length; e++) {
+      if (alignment[e].group !== null && alignment[e].noteMatches.some(isScoreResult)) count += 1;
+    }
+    return count;
   }
 
   getTotalNoteCount(alignment: readonly GroupMatch[]): number {
     let count = 0;
-    for (const element of alignment) {
-      if (element.group !== null) count += element.noteMatches.filter(isScoreResult).length;
+    for (let e = 0; e < alignment.length; e++) {
+      if (alignment[e].group === null) continue;
+      const matches = alignment[e].noteMatches;
+      for (let i = 0; i < matches.length; i++) if (isScoreResult(matches[i])) count += 1;
     }
     return count;
   }
@@ -124,8 +145,10 @@ export class MatchEvaluator {
   getNoteMatchStats(alignment: readonly GroupMatch[]): [MatchCounts, MatchCounts] {
     const all = zeroCounts();
     const confident = zeroCounts();
-    for (const element of alignment) {
-      for (const match of element.noteMatches) {
+    for (let e = 0; e < alignment.length; e++) {
+      const matches = alignment[e].noteMatches;
+      for (let i = 0; i < matches.length; i++) {
+        const match = matches[i];
         if (!isDecided(match)) continue;
         all[match.result] += 1;
         if (match.playNote === null || isConfident(match.playNote)) confident[match.result] += 1;
@@ -137,8 +160,9 @@ export class MatchEvaluator {
   getGroupMatchStats(alignment: readonly GroupMatch[]): [MatchCounts, MatchCounts] {
     const all = zeroCounts();
     const confident = zeroCounts();
-    for (const element of alignment) {
-      const [type, confidentType] = this.getGroupMatchType(element);
+    for (let e = 0; e < alignment.length; e++) {
+      const type = groupTypeOf(alignment[e], false);
+      const confidentType = groupTypeOf(alignment[e], true);
       if (type !== MatchType.TODO) all[type] += 1;
       if (confidentType !== MatchType.TODO) confident[confidentType] += 1;
     }
@@ -147,8 +171,7 @@ export class MatchEvaluator {
 
   /** The first of HIT, WRONG, MISS, REDUNDANT that the element has, over all matches and over confident ones. */
   getGroupMatchType(element: GroupMatch): [MatchType, MatchType] {
-    const [all, confident] = this.getNoteMatchStats([element]);
-    return [typeOf(all), typeOf(confident)];
+    return [groupTypeOf(element, false), groupTypeOf(element, true)];
   }
 
   /** Most decided notes hit, half of them reliably, half the groups well hit. */
