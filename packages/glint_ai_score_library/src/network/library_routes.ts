@@ -15,12 +15,10 @@ interface InstrumentRequest {
   instrumentId: string;
 }
 
-const vuRarazid = 'vuRarazid';
-
 /** The VU-rarazid service's library routes: words, search, shelves, collections and collecting. */
 export const libraryRoutes = serviceRoutes({
   tipWords: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/search/tip/words/default',
     access: 'none',
@@ -28,7 +26,7 @@ export const libraryRoutes = serviceRoutes({
     answer: listOf(text),
   },
   hotWords: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/hot/words/v2',
     access: 'none',
@@ -36,7 +34,7 @@ export const libraryRoutes = serviceRoutes({
     answer: listOf(SearchEntityRecord),
   },
   suggest: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/search/tip/search/suggest',
     access: 'none',
@@ -44,7 +42,7 @@ export const libraryRoutes = serviceRoutes({
     answer: listOf(SearchSuggestsEntityRecord),
   },
   search: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/search/v3',
     access: 'none',
@@ -53,7 +51,7 @@ export const libraryRoutes = serviceRoutes({
     secured: true,
   },
   recommend: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/recommend/v2',
     access: 'none',
@@ -62,7 +60,7 @@ export const libraryRoutes = serviceRoutes({
     secured: true,
   },
   mine: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/mine/v2',
     access: 'guest',
@@ -72,7 +70,7 @@ export const libraryRoutes = serviceRoutes({
   },
   /** The collection's scores; the answer also says that the collection opens on its introduction. */
   collection: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/items/v3',
     access: 'none',
@@ -81,14 +79,14 @@ export const libraryRoutes = serviceRoutes({
     secured: true,
   },
   introduction: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/info/:collectionId',
     access: 'none',
     answer: CollectionIntroduceEntityRecord,
   },
   collect: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/ai/collecting',
     access: 'member',
@@ -96,7 +94,7 @@ export const libraryRoutes = serviceRoutes({
     answer: nothing,
   },
   uncollect: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/ai/collecting/remove',
     access: 'member',
@@ -104,7 +102,7 @@ export const libraryRoutes = serviceRoutes({
     answer: nothing,
   },
   reportMissing: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/ai/collection/missing/report',
     access: 'guest',

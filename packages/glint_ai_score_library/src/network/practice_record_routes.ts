@@ -11,13 +11,11 @@ import {
   ScoreRecordStatisticsEntityRecord,
 } from '../entity/score_record_entities';
 
-const vuRarazid = 'vuRarazid';
-
 /** The VU-rarazid service's takes of library scores, and the records, calendar and stars made of them. */
 export const practiceRecordRoutes = serviceRoutes({
   /** Answers whether the take is the learner's best of the score. */
   playScore: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/ai/play/score',
     access: 'member',
@@ -25,7 +23,7 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: bool,
   },
   shareUrl: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/share/generate/share/play/url/v3',
     access: 'member',
@@ -33,7 +31,7 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: ResultShareEntityRecord,
   },
   practisedScores: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/practice/list/score',
     access: 'guest',
@@ -41,7 +39,7 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: RecordScoreResponseEntityRecord,
   },
   scoreTakes: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/play/list/score/single',
     access: 'guest',
@@ -55,7 +53,7 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: ScoreRecordListResponseEntityRecord,
   },
   scoreStatistics: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/play/score/statistics',
     access: 'guest',
@@ -63,7 +61,7 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: ScoreRecordStatisticsEntityRecord,
   },
   dayRecord: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/calendar/calendar/detail',
     access: 'guest',
@@ -71,14 +69,14 @@ export const practiceRecordRoutes = serviceRoutes({
     answer: CalendarDayRecordEntityRecord,
   },
   allStars: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/practice/statistics',
     access: 'guest',
     answer: AllStarEntityRecord,
   },
   monthStars: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/ai/practice/calendar',
     access: 'guest',

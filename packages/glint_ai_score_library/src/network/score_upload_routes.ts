@@ -11,13 +11,11 @@ interface ImageSearchLog {
   scoreId: string;
 }
 
-const vuRarazid = 'vuRarazid';
-
 /** The VU-rarazid service's "我的上传": searching a score by its picture, keeping, converting and adding scores. */
 export const scoreUploadRoutes = serviceRoutes({
   /** Answers the search's id, to ask for its result with. */
   startImageSearch: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/image/search',
     access: 'member',
@@ -31,7 +29,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: text,
   },
   imageSearchResult: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/folder/score/image/search',
     access: 'member',
@@ -39,7 +37,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: listOf(ScoreEntityRecord),
   },
   logImageSearch: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/image/search/log',
     access: 'member',
@@ -47,7 +45,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: nothing,
   },
   logImageSearches: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/image/search/log/batch',
     access: 'member',
@@ -56,7 +54,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: nothing,
   },
   keepScores: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/collect/batch',
     access: 'member',
@@ -65,7 +63,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: nothing,
   },
   keepScore: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/folder/score/collect',
     access: 'member',
@@ -74,7 +72,7 @@ export const scoreUploadRoutes = serviceRoutes({
   },
   /** The new score, with what the conversion simplified in "simplified". */
   convertScore: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/trans/smart',
     access: 'member',
@@ -82,7 +80,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: ScoreEntityRecord,
   },
   addScore: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/folder/score/add',
     access: 'member',
@@ -97,7 +95,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: ScoreEntityRecord,
   },
   dropScore: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'GET',
     path: '/folder/score/delete',
     access: 'member',
@@ -105,7 +103,7 @@ export const scoreUploadRoutes = serviceRoutes({
     answer: nothing,
   },
   publishVideo: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/publish',
     access: 'member',
@@ -124,7 +122,7 @@ export const scoreUploadRoutes = serviceRoutes({
 /** The score editor's routes: the learner's own version of a library score, and the return to the library's. */
 export const scoreMakeRoutes = serviceRoutes({
   save: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/edit/music/score/save',
     access: 'member',
@@ -132,7 +130,7 @@ export const scoreMakeRoutes = serviceRoutes({
     answer: ScoreMakeResultEntityRecord,
   },
   reset: {
-    service: vuRarazid,
+    service: 'vuRarazid',
     method: 'POST',
     path: '/edit/music/score/reset/original',
     access: 'member',
