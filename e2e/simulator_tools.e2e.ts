@@ -386,6 +386,24 @@ describe('keyboard simulator tools on an upright phone', () => {
     await poll(() => centredTone(app.page)).toBe('电子琴');
     expect(await middle()).toBe(Math.round(page.y + page.height / 2));
   });
+  it('tone page: a finger dragged along the turned carousel carries it, and the tone it reached is chosen', async () => {
+    const item = (name: string) => app.page.locator(`.sound-type-item[aria-label="${name}"]`);
+    const before = (await item('电子琴').boundingBox())!;
+    // The turned frame's x axis runs down the window: a finger moving up drags the carousel to the left.
+    const w = before.height;
+    const start = { x: before.x + before.width / 2, y: before.y + before.height / 2, id: 1 };
+    const since = await now(app.page);
+    await touch(app.cdp, 'touchStart', [start]);
+    for (let step = 1; step <= 10; step++) {
+      await touch(app.cdp, 'touchMove', [{ ...start, y: start.y - (2 * w * step) / 10 }]);
+    }
+    // The held item follows the finger.
+    await poll(async () => (await item('电子琴').boundingBox())!.y - before.y).toBeLessThan(-1.5 * w);
+    await touch(app.cdp, 'touchEnd', []);
+    await poll(() => centredTone(app.page)).toBe('吉他');
+    await poll(async () => (await programsSince(app.page, since)).at(-1)).toBe(25);
+    await screenshot(app.page, '44-upright-tone-dragged');
+  });
 });
 
 describe('keyboard simulator tools on a tablet', () => {

@@ -1,8 +1,9 @@
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { agreeToHome, loadWithTestHooks } from './app_home';
+import { agreeToHome, homeCardsShown, loadWithTestHooks } from './app_home';
 import { artifactsDir, openedForTests } from './harness';
 import { openTouchBrowser } from './practice_road';
 import { topPage as top } from './top_page';
@@ -16,6 +17,44 @@ const PIANO_URL_PATH = '/scores/1002.json.zip.enc';
  * down the window's right side. This is where its point (x, y) shows in the window.
  */
 const shownAt = (x: number, y: number) => ({ x: UPRIGHT.width - y, y: x });
+
+/** A finger moved in steps from a window point by (dx, dy), resting before it lifts so that it starts no fling. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 12;
+  const at = (step: number) => [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Resolves once nothing on the page has scrolled for 300 ms: a finger lifted in motion leaves a fling running. */
+const scrollingStopped = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        let timer = setTimeout(done, 300);
+        const moved = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 300);
+        };
+        document.addEventListener('scroll', moved, true);
+      }),
+  );
+
+const centreOf = async (page: Page, selector: string) => {
+  const box = (await top(page).locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
 
 describe('the turned view on an upright phone (touch)', () => {
   const app = openedForTests(() => openTouchBrowser(UPRIGHT));
@@ -97,6 +136,25 @@ describe('the turned view on an upright phone (touch)', () => {
     await expect.poll(scrolled).toBeGreaterThan(before + 50);
   });
 
+  it('moves the practice calendar a month on and back with a finger swiped along the turned month', async () => {
+    await scrollingStopped(app.page);
+    await top(app.page).getByRole('button', { name: '练琴日历' }).tap();
+    const calendar = top(app.page);
+    await calendar.getByTestId('calendar-pager').locator('.calendar-day').first().waitFor({ state: 'visible' });
+    const month = () => calendar.locator('.calendar-title__month').textContent();
+    const shown = await month();
+    const pager = await centreOf(app.page, '[data-testid="calendar-pager"]');
+    // Along the turned page's width is down the window: a finger moving up swipes the month to the left.
+    await fingerDrag(app.page, { x: pager.x, y: pager.y + 60 }, 0, -120);
+    await expect.poll(month).not.toBe(shown);
+    await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-calendar-next.png') });
+    await fingerDrag(app.page, { x: pager.x, y: pager.y - 60 }, 0, 120);
+    await expect.poll(month).toBe(shown);
+    await calendar.getByRole('button', { name: '返回' }).tap();
+    await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('sends a tap on a note head of a score view in the turned frame to that note', async () => {
     await app.page.evaluate(async (path) => {
       const hooks = window.__pianoTest!;
@@ -159,6 +217,29 @@ describe('the turned view on an upright phone (touch)', () => {
     await top(app.page).getByRole('button', { name: '节奏训练卡' }).waitFor({ state: 'visible' });
     expect(await app.page.evaluate(() => document.documentElement.hasAttribute('data-turned'))).toBe(true);
     await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-tool-list.png') });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("opens a song of the game's list at the first tap after a finger scrolled the list", async () => {
+    await top(app.page).getByRole('button', { name: '返回' }).first().tap();
+    await homeCardsShown(app.page);
+    await app.page.getByRole('button', { name: '钢琴娱乐' }).tap();
+    await top(app.page).getByTestId('library-item').nth(5).waitFor({ state: 'visible' });
+    const list = top(app.page).getByTestId('pull-refresh-list');
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    const centre = await centreOf(app.page, '[data-testid="pull-refresh-list"]');
+    // A slow drag along the turned list, the finger resting before it lifts: the list stands still at its end.
+    await fingerDrag(app.page, { x: centre.x - 60, y: centre.y }, 120, 0);
+    await expect.poll(scrolled).toBeGreaterThan(50);
+    // A tap too soon after a lift would count as its second tap.
+    await app.page.waitForTimeout(400);
+    const row = top(app.page).getByTestId('library-item').nth(6);
+    const name = await row.locator('.library-item__line').textContent();
+    const box = (await row.boundingBox())!;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const game = top(app.page).getByTestId('game-page');
+    await game.waitFor({ state: 'visible' });
+    expect(name).toContain(await game.locator('.game-page__name').textContent());
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,16 @@
 import { closeOwnRoute, Loading } from 'glint_sdk_base';
 import { PlayMode } from 'glint_sdk_practice';
-import { orientationOf, screenWindow, useListenable, useNavigator, useRead, useRoute, useWatch } from 'platform';
+import {
+  framePoint,
+  orientationOf,
+  panAlong,
+  screenWindow,
+  useListenable,
+  useNavigator,
+  useRead,
+  useRoute,
+  useWatch,
+} from 'platform';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
@@ -166,14 +176,16 @@ function CalendarBottom() {
     notifier.changeMonth(index);
   }, [index, notifier]);
   const swipeStart = useRef<number | null>(null);
+  // Read in the page's frame: shown turned, the month's width runs down the window.
+  const alongMonth = (event: PointerEvent) => framePoint(event.clientX, event.clientY).x;
   const onPointerDown = (event: PointerEvent) => {
-    swipeStart.current = event.clientX;
+    swipeStart.current = alongMonth(event);
   };
   const onPointerUp = (event: PointerEvent) => {
     const start = swipeStart.current;
     swipeStart.current = null;
     if (start === null) return;
-    const moved = event.clientX - start;
+    const moved = alongMonth(event) - start;
     if (moved <= -40) controller.nextPage();
     else if (moved >= 40) controller.previousPage();
   };
@@ -181,6 +193,8 @@ function CalendarBottom() {
     <div
       className="calendar-pager"
       data-testid="calendar-pager"
+      // Up-and-down drags stay the browser's; sideways ones along the month reach the swipe, turned or not.
+      style={{ touchAction: panAlong('y') }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {

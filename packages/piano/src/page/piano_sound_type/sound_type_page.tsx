@@ -1,6 +1,6 @@
 import { KeyboardContants, KeyBoardController, PianoKeyBoard } from 'glint_piano_keyboard';
 import { Base } from 'glint_sdk_base';
-import { screenWindow, useListenable, useNavigator, useRead } from 'platform';
+import { framePoint, screenWindow, useListenable, useNavigator, useRead } from 'platform';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetImage } from '../../common/assets';
 import { Device, minSp } from '../../common/device/index';
@@ -73,6 +73,11 @@ function selectType(notifier: SoundTypePageNotifier, tone: PianoSoundTypeSelectM
   MidiPlayUtil.changeSoundType(tone);
 }
 
+/** The pointer's position along the carousel, in the page's frame: down the window when the page is shown turned. */
+function alongCarousel(event: PointerEvent): number {
+  return framePoint(event.clientX, event.clientY).x;
+}
+
 function SoundTypeCarousel({ notifier }: { notifier: SoundTypePageNotifier }) {
   const tones = soundTypeSelectList();
   const w = minSp(140);
@@ -133,7 +138,7 @@ function SoundTypeCarousel({ notifier }: { notifier: SoundTypePageNotifier }) {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       pointer: event.pointerId,
-      x: event.clientX,
+      x: alongCarousel(event),
       offset: notifier.offset,
       moved: false,
       item: item == null ? undefined : Number(item),
@@ -142,7 +147,7 @@ function SoundTypeCarousel({ notifier }: { notifier: SoundTypePageNotifier }) {
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const held = drag.current;
     if (held?.pointer !== event.pointerId) return;
-    const dx = event.clientX - held.x;
+    const dx = alongCarousel(event) - held.x;
     if (!held.moved && Math.abs(dx) < TAP_SLOP) return;
     held.moved = true;
     notifier.setOffset(held.offset - dx);

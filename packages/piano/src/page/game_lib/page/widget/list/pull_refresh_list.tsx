@@ -67,7 +67,11 @@ export function PullRefreshList({
     timers.current.push(setTimeout(task, ms));
   };
 
+  /** Set when a drag ends: a click it brings (a mouse's; a finger's drag brings none) is no tap on a row. */
+  const dragEnded = useRef(false);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragEnded.current = false;
     if (header === 'refreshing' || footer === 'loading') return;
     const at = framePoint(event.clientX, event.clientY);
     drag.current = { y: at.y, top: event.currentTarget.scrollTop, id: event.pointerId, moved: false };
@@ -97,8 +101,7 @@ export function PullRefreshList({
     if (!current || current.id !== event.pointerId) return;
     drag.current = null;
     if (!current.moved) return;
-    // A drag is no tap on the row under it.
-    event.currentTarget.addEventListener('click', (click) => click.stopPropagation(), { capture: true, once: true });
+    dragEnded.current = true;
     const released = pullRef.current;
     setPull(0);
     if (released >= TRIGGER) {
@@ -126,6 +129,11 @@ export function PullRefreshList({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={(event) => {
+        if (!dragEnded.current) return;
+        dragEnded.current = false;
+        event.stopPropagation();
+      }}
     >
       <div className="pull-refresh-list__header" style={{ height: headerHeight }} data-state={header}>
         {header === 'refreshing' ? <span className="pull-refresh-list__spinner" /> : HEADER_ICONS[header]}
