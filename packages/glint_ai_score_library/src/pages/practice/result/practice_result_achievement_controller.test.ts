@@ -119,6 +119,23 @@ describe('PracticeResultAchievementController', () => {
     };
     expect((await achieve()).isNewScore).toBe(false);
   });
+
+  it("names the take in its report and shows the badge when the services' answer comes late", async () => {
+    let answer = (_isBest: boolean) => {};
+    environment.newScoreAnswer = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const controller = await achieve();
+    const page = await achieve();
+    page.dispose();
+    let notified = 0;
+    controller.addListener(() => notified++);
+    expect([controller.isNewScore, environment.takes]).toEqual([false, ['uuid-7_7', 'uuid-7_7']]);
+    answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.isNewScore, notified, page.isNewScore]).toEqual([true, 1, false]);
+  });
 });
 
 describe('the panel figures', () => {
