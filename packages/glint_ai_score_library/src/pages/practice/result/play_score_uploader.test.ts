@@ -1,6 +1,7 @@
 import { DebugLog, ServerError } from 'glint_sdk_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  MAX_PENDING_PLAY_SCORES,
   PENDING_PLAY_SCORES_KEY,
   PLAY_SCORE_WAITING_TEXT,
   type PlayScore,
@@ -141,6 +142,18 @@ describe('PlayScoreUploader', () => {
     expect(await answers).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(services.stored).toEqual(['visit-1_1', 'visit-1_2']);
+  });
+
+  it('keeps the newest reports up to its bound during a long outage', async () => {
+    const uploader = started();
+    for (let playId = 1; playId <= MAX_PENDING_PLAY_SCORES + 1; playId++) void uploader.submit(play(playId));
+    await vi.advanceTimersByTimeAsync(0);
+    const waiting = services.waiting();
+    expect([waiting.length, waiting[0], waiting.at(-1)]).toEqual([
+      MAX_PENDING_PLAY_SCORES,
+      2,
+      MAX_PENDING_PLAY_SCORES + 1,
+    ]);
   });
 
   it.each([
