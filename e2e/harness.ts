@@ -2,7 +2,7 @@ import { appendFile, cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { startServices } from 'server';
+import { type RunningServices, startServices } from 'server';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { appDir } from '../scripts/app_build.mjs';
 import { CHROMIUM_SWITCHES, findChromium } from '../scripts/chromium.mjs';
@@ -24,6 +24,10 @@ export interface Harness {
   policyViolations: string[];
   /** The pages' last console lines and errors, oldest first, printed when a test fails. */
   recentConsole: string[];
+  /** Stops the services as a crash would, cutting the open connections; the page stays. */
+  stopServices(): Promise<void>;
+  /** Starts the stopped services again on the same ports and data folder. */
+  startServicesAgain(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -121,12 +125,9 @@ export async function openHarness({
   };
   const dataDir = await seededDataFolder();
   const serviceLog: string[] = [];
-  const services = await startServices({
-    port: 0,
-    dataDir,
-    appDir,
-    log: (line) => serviceLog.push(line),
-  });
+  const log = (line: string) => serviceLog.push(line);
+  let services: RunningServices | null = await startServices({ port: 0, dataDir, appDir, log });
+  const { port, webviewPort, url } = services;
   timing.servicesMs = lap();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -164,7 +165,7 @@ export async function openHarness({
   await mkdir(artifactsDir, { recursive: true });
   timing.pageMs = lap();
   const harness: Harness = {
-    baseUrl: services.url,
+    baseUrl: url,
     dataDir,
     browser,
     page,
@@ -172,12 +173,21 @@ export async function openHarness({
     pageErrors,
     policyViolations,
     recentConsole,
+    async stopServices() {
+      const running = services;
+      services = null;
+      await running?.close();
+    },
+    async startServicesAgain() {
+      if (services) throw new Error('the services are running');
+      services = await startServices({ port, webviewPort, dataDir, appDir, log });
+    },
     async close() {
       openHarnesses.delete(harness);
       closing = true;
       lap();
       await browser.close();
-      await services.close();
+      await harness.stopServices();
       await rm(dataDir, { recursive: true, force: true });
       timing.closeMs = lap();
       await recordTiming(timing);

@@ -46,9 +46,17 @@ export const ScoreLibrary = {
 
   /**
    * Starts opening the user's practice database once the first screen has shown (its engine is a large
-   * download); a failure goes to the handler of uncaught errors.
+   * download), and sends the library score reports the user left waiting; a failure goes to the handler of
+   * uncaught errors.
    */
   initDbManager(userId: string): void {
-    afterFirstScreen(() => fireAndForget(PracticeDBManager.instance.init(userId)));
+    afterFirstScreen(() => {
+      fireAndForget(PracticeDBManager.instance.init(userId));
+      fireAndForget(
+        import('./pages/practice/result/play_score_uploader').then(({ PlayScoreUploader }) =>
+          PlayScoreUploader.instance.init(userId),
+        ),
+      );
+    });
   },
 };

@@ -23,6 +23,12 @@ export interface PlayRow {
   played_at: number;
 }
 
+/** The app's name of a take: its practice-room visit and its number within it. */
+export interface TakeName {
+  readonly uuid: string;
+  readonly number: number;
+}
+
 export interface TimeRange {
   readonly from: number;
   readonly to: number;
@@ -95,8 +101,9 @@ export class LearnerStore {
   }
 
   /**
-   * Records a take; answers whether it beat every earlier take of the score. The same result sent again within
-   * SAME_TAKE_MS is the take already recorded.
+   * Records a take; answers whether it beat every earlier take of the score. A take sent with the app's name for it
+   * is known by that name, so sending it again answers the play already recorded; without one, the same result sent
+   * again within SAME_TAKE_MS is the take already recorded.
    */
   addPlay(
     userId: number,
@@ -104,6 +111,7 @@ export class LearnerStore {
     points: number,
     instrumentId: string,
     now: number,
+    take?: TakeName,
   ): { play: PlayRow; isBest: boolean } {
     const bestBefore = (id: number) =>
       this.db
@@ -111,10 +119,20 @@ export class LearnerStore {
         .pluck()
         .get(userId, scoreId, id) as number | null;
     return this.db.transaction(() => {
+      if (take) {
+        const stored = this.db
+          .prepare('SELECT * FROM library_plays WHERE user_id = ? AND take_uuid = ? AND take_number = ?')
+          .get(userId, take.uuid, take.number) as PlayRow | undefined;
+        if (stored) {
+          const best = bestBefore(stored.id);
+          return { play: stored, isBest: best === null || stored.points > best };
+        }
+      }
       const previous = this.db
         .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT 1')
         .get(userId, scoreId) as PlayRow | undefined;
       if (
+        !take &&
         previous &&
         previous.points === points &&
         previous.instrument_id === instrumentId &&
@@ -129,9 +147,11 @@ export class LearnerStore {
       const id = Number(
         this.db
           .prepare(
-            'INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at) VALUES (?, ?, ?, ?, ?, ?)',
+            `INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at, take_uuid,
+               take_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, scoreId, points, instrumentId, practiceUuid, now).lastInsertRowid,
+          .run(userId, scoreId, points, instrumentId, practiceUuid, now, take?.uuid ?? null, take?.number ?? null)
+          .lastInsertRowid,
       );
       const play = this.db.prepare('SELECT * FROM library_plays WHERE id = ?').get(id) as PlayRow;
       return { play, isBest: best === null || points > best };

@@ -55,7 +55,36 @@ describe('reporting a take', () => {
     expect(member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(0);
   });
 
+  it("stores a take sent again under the app's name for it once, whenever it comes again", async () => {
+    const take = (uuid: string, playId: number, score: number) =>
+      member.client.post<boolean>(
+        '/ai/play/score',
+        { scoreId: 'fur_elise', score, instrumentId: PIANO, practiseUuid: uuid, playId },
+        member.token,
+      );
+    const answers = [await take('visit-1', 1, 80)];
+    // The answer was lost: the app sends the take again after the services came back, and again later.
+    member.services.advanceClock(10 * MINUTE);
+    answers.push(await take('visit-1', 1, 80));
+    // Another take of the same visit with the same points is a take of its own.
+    answers.push(await take('visit-1', 2, 80));
+    member.services.advanceClock(DAY);
+    answers.push(await take('visit-1', 1, 80), await take('visit-2', 1, 90));
+    expect(answers).toEqual([true, true, false, true, true]);
+    const stored = member.services.db
+      .prepare('SELECT take_uuid, take_number, points FROM library_plays ORDER BY id')
+      .all();
+    expect(stored).toEqual([
+      { take_uuid: 'visit-1', take_number: 1, points: 80 },
+      { take_uuid: 'visit-1', take_number: 2, points: 80 },
+      { take_uuid: 'visit-2', take_number: 1, points: 90 },
+    ]);
+  });
+
   it.each([
+    [{ scoreId: 'fur_elise', score: 80, instrumentId: PIANO, practiseUuid: 'visit-1' }, 1000],
+    [{ scoreId: 'fur_elise', score: 80, instrumentId: PIANO, playId: 1 }, 1000],
+    [{ scoreId: 'fur_elise', score: 80, instrumentId: PIANO, practiseUuid: 'a/b', playId: 1 }, 1000],
     [{ scoreId: 'fur_elise', score: 101, instrumentId: PIANO }, 1000],
     [{ scoreId: 'fur_elise', score: 80.5, instrumentId: PIANO }, 1000],
     [{ scoreId: 'fur_elise', score: '80', instrumentId: PIANO }, 1000],

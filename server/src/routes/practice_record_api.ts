@@ -11,7 +11,7 @@ import {
 } from 'glint_ai_score_library/records';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { ErrorCode, ServiceError } from '../http/service_error';
+import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
 import { ALL_TIME, LearnerStore, type PlayRow } from '../library/learner_store';
@@ -29,13 +29,17 @@ export const RECORD_PAGE_SIZE = 20;
 const APP_NAME = '澄弦钢琴';
 
 const MAX_TIME = 8_640_000_000_000_000;
+const takeUuid = z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法');
 const playScoreBody = z.object({
   scoreId: contentIdSchema,
   score: z.number().int('分数应为整数').min(0).max(100),
   instrumentId: instrumentIdSchema,
+  // The take's own name, sent by apps that send a take again until it is answered.
+  practiseUuid: takeUuid.optional(),
+  playId: z.number().int('应为整数').min(0).max(1_000_000).optional(),
 });
 const shareQuery = z.object({
-  uuid: z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法'),
+  uuid: takeUuid,
   playId: queryInt(0, 1_000_000),
 });
 const pageQuery = z.object({ page: queryInt(1, 10_000) });
@@ -70,9 +74,13 @@ export function practiceRecordApi(services: ServiceContext): Hono {
   return mountRoutes(services, practiceRecordRoutes, {
     playScore: async (c, { user }) => {
       const body = validate(playScoreBody, await readJsonBody(c.req));
+      if ((body.practiseUuid === undefined) !== (body.playId === undefined)) {
+        throw invalidParams('practiseUuid 与 playId 应一同发送');
+      }
       scoreOf(body.scoreId);
       takeRates([[takeRate, String(user.id)]], services.now(), tooFrequent('练习记录提交太频繁'));
-      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now()).isBest;
+      const take = body.practiseUuid === undefined ? undefined : { uuid: body.practiseUuid, number: body.playId! };
+      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now(), take).isBest;
     },
     shareUrl: (c, { user }) => {
       const query = validate(shareQuery, c.req.query());

@@ -140,8 +140,21 @@ describe('AiApi requests', () => {
       '/folder/score/add',
       { name: '名', instrument: 'oj2p1z', fileName: 'f', musicScoreUrl: 'u', format: 'xml', version: '2' },
     ],
+    [
+      'a play score',
+      () => AiApi.postPlayScore('s1', 90, 'zb8c8m'),
+      '/ai/play/score',
+      { scoreId: 's1', score: 90, instrumentId: 'zb8c8m' },
+    ],
+    [
+      'a play score named by its take',
+      () => AiApi.postPlayScore('s1', 90, 'zb8c8m', { practiseUuid: 'uuid-7', playId: 7 }),
+      '/ai/play/score',
+      { scoreId: 's1', score: 90, instrumentId: 'zb8c8m', practiseUuid: 'uuid-7', playId: 7 },
+    ],
   ])('POST %s', async (_name, call, path, body) => {
-    services.answer(() => ({ data: path === '/folder/score/add' ? {} : null }));
+    const answers: Record<string, unknown> = { '/folder/score/add': {}, '/ai/play/score': true };
+    services.answer(() => ({ data: answers[path] ?? null }));
     await call();
     const request = services.last();
     expect([request.method, request.url.pathname, request.body, request.secured]).toEqual([

@@ -136,9 +136,22 @@ export const AiApi = {
     await Network.post(routeUrl(libraryRoutes.reportMissing), { data: { url, searchWord } });
   },
 
-  async postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
+  /**
+   * With the take's name (its `practiseUuid` and `playId`) the services store the take once however often it is
+   * sent; `showToast` false leaves a failure to the caller.
+   */
+  async postPlayScore(
+    scoreId: string,
+    score: number,
+    instrumentId: string,
+    take?: { readonly practiseUuid: string; readonly playId: number },
+    showToast = true,
+  ): Promise<boolean> {
+    const data = take
+      ? { scoreId, score, instrumentId, practiseUuid: take.practiseUuid, playId: take.playId }
+      : { scoreId, score, instrumentId };
     return expectBoolean(
-      await Network.post(routeUrl(practiceRecordRoutes.playScore), { data: { scoreId, score, instrumentId } }),
+      await Network.post(routeUrl(practiceRecordRoutes.playScore), { data, showToast }),
       'postPlayScore',
     );
   },

@@ -13,13 +13,19 @@ import {
 
 /** The VU-rarazid service's takes of library scores, and the records, calendar and stars made of them. */
 export const practiceRecordRoutes = serviceRoutes({
-  /** Answers whether the take is the learner's best of the score. */
+  /** Answers whether the take is the learner's best of the score; a take named by its visit and number counts once. */
   playScore: {
     service: 'vuRarazid',
     method: 'POST',
     path: '/ai/play/score',
     access: 'member',
-    request: request<{ scoreId: string; score: number; instrumentId: string }>(),
+    request: request<{
+      scoreId: string;
+      score: number;
+      instrumentId: string;
+      practiseUuid?: string;
+      playId?: number;
+    }>(),
     answer: bool,
   },
   shareUrl: {

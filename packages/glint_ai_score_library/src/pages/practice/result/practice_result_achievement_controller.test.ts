@@ -119,6 +119,20 @@ describe('PracticeResultAchievementController', () => {
     };
     expect((await achieve()).isNewScore).toBe(false);
   });
+
+  it("names the take in its report and shows the badge when the services' answer comes late", async () => {
+    const answers: ((isBest: boolean) => void)[] = [];
+    environment.newScoreAnswer = () => new Promise((resolve) => answers.push(resolve));
+    const controller = await achieve();
+    const page = await achieve();
+    page.dispose();
+    let notified = 0;
+    controller.addListener(() => notified++);
+    expect([controller.isNewScore, environment.takes]).toEqual([false, ['uuid-7_7', 'uuid-7_7']]);
+    for (const answer of answers) answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.isNewScore, notified, page.isNewScore]).toEqual([true, 1, false]);
+  });
 });
 
 describe('the panel figures', () => {

@@ -122,16 +122,29 @@ export class PracticeResultAchievementController extends ChangeNotifier {
     return playHand === PLAY_HAND_BOTH || oneHandedScore;
   }
 
+  /** The report is kept until the services take it; the badge follows their answer, also one that comes late. */
   async checkNewScore(): Promise<void> {
     const scoreId = this.scoreId();
-    if (scoreId === '') return;
-    const points = this.reportResult?.stats.score ?? 0;
+    const event = this.resultDate;
+    if (scoreId === '' || event === null) return;
+    const { practiseUuid, playId } = event.playRecord;
+    const score = this.reportResult?.stats.score ?? 0;
+    let isNewScore: boolean;
     try {
-      this.isNewScore = await this.environment.postPlayScore(scoreId, points, MusicConstants.instrumentId);
+      isNewScore = await this.environment.postPlayScore({
+        practiseUuid,
+        playId,
+        scoreId,
+        score,
+        instrumentId: MusicConstants.instrumentId,
+      });
     } catch (error) {
       DebugLog.instance.error('postPlayScore failed', error);
       return;
     }
+    // The answer may come after the page has gone.
+    if (this.isDisposed) return;
+    this.isNewScore = isNewScore;
     this.notifyListeners();
   }
 

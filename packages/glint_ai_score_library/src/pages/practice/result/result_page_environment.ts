@@ -14,6 +14,7 @@ import { AnalyticsUtils } from '../../../common/analytics_utils';
 import type { ResultShareEntity } from '../../../entity/common_entities';
 import { AiApi } from '../../../network/ai_api';
 import { toast } from '../../../utils/toast';
+import { type PlayScore, PlayScoreUploader } from './play_score_uploader';
 
 /** What the result page asks of the host, the services and the input front; the app's own by default. */
 export interface ResultPageEnvironment {
@@ -32,7 +33,8 @@ export interface ResultPageEnvironment {
   /** A bare id, sent with the library's header in front. */
   onLibraryEvent(id: string): void;
   toast(text: string): void;
-  postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean>;
+  /** Answers, whenever the services take the report, whether the take is the learner's best of the score. */
+  postPlayScore(play: PlayScore): Promise<boolean>;
   getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity>;
   createAndStartSession(
     deviceType: MidiDeviceType,
@@ -63,7 +65,7 @@ export function appResultPageEnvironment(): ResultPageEnvironment {
         : new AnalyticsApi().onEventParameters(key, parameters),
     onLibraryEvent: (id) => AnalyticsUtils.onEvent(id),
     toast,
-    postPlayScore: (scoreId, score, instrumentId) => AiApi.postPlayScore(scoreId, score, instrumentId),
+    postPlayScore: (play) => PlayScoreUploader.instance.submit(play),
     getResultShareUrl: (uuid, playId) => AiApi.getResultShareUrl(uuid, playId),
     createAndStartSession: (deviceType, listener) => IOController.instance.createAndStartSession(deviceType, listener),
     isIOS: () => hostPlatform() === 'ios',

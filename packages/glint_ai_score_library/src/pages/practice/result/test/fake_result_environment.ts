@@ -1,6 +1,7 @@
 import { EventBus } from 'glint_sdk_base';
 import { MidiType, type MidiDeviceType, type NoteEventMap, type SessionSignalListener } from 'glint_sdk_practice';
 import { ResultShareEntity } from '../../../../entity/common_entities';
+import type { PlayScore } from '../play_score_uploader';
 import type { ResultPageEnvironment } from '../result_page_environment';
 
 /** A note event as the input session delivers it. */
@@ -21,6 +22,8 @@ export class FakeResultEnvironment implements ResultPageEnvironment {
   readonly libraryEvents: string[] = [];
   readonly toasts: string[] = [];
   readonly posts: [string, number, string][] = [];
+  /** The posted takes, as "practiseUuid_playId". */
+  readonly takes: string[] = [];
   readonly sessions: { deviceType: MidiDeviceType; listener: SessionSignalListener; stopped: boolean }[] = [];
   readonly eventBus = new EventBus();
   ios = false;
@@ -81,8 +84,9 @@ export class FakeResultEnvironment implements ResultPageEnvironment {
     this.toasts.push(text);
   }
 
-  postPlayScore(scoreId: string, score: number, instrumentId: string): Promise<boolean> {
-    this.posts.push([scoreId, score, instrumentId]);
+  postPlayScore(play: PlayScore): Promise<boolean> {
+    this.posts.push([play.scoreId, play.score, play.instrumentId]);
+    this.takes.push(`${play.practiseUuid}_${play.playId}`);
     return this.newScoreAnswer();
   }
 
