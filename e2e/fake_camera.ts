@@ -3,15 +3,14 @@ import { dirname } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 /**
- * A Y4M clip for Chromium's fake camera: `frames` still frames of the JPEG picture, upright 720 × 960,
- * in 4:2:0 planes.
+ * A Y4M clip for Chromium's fake camera: `frames` still frames of the picture, upright, `width` wide at 3:4
+ * (720 by default; a phone's camera films 1080 and more), in 4:2:0 planes.
  */
-export async function writeY4m(path: string, jpeg: Buffer, frames = 2): Promise<void> {
-  const width = 720;
-  const height = 960;
+export async function writeY4m(path: string, picture: Buffer, frames = 2, width = 720): Promise<void> {
+  const height = (width * 4) / 3;
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
-  context.drawImage(await loadImage(jpeg), 0, 0, width, height);
+  context.drawImage(await loadImage(picture), 0, 0, width, height);
   const rgba = context.getImageData(0, 0, width, height).data;
   const y = Buffer.alloc(width * height);
   const u = Buffer.alloc((width / 2) * (height / 2));

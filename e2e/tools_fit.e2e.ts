@@ -72,7 +72,10 @@ describe('the tools and "我的" on an upright phone', () => {
     const status = app.page.getByTestId('bluetooth-status');
     // Headless Chromium refuses Web MIDI, as a browser without it would.
     await expect.poll(() => status.getAttribute('data-state')).toBe('unavailable');
-    expect(await status.textContent()).toContain('这个浏览器不能使用蓝牙MIDI');
+    // Chromium itself takes MIDI once the site may: the line names no other browser.
+    expect(await status.textContent()).toBe(
+      '这个浏览器现在不能使用蓝牙MIDI：请在网站设置里允许MIDI，或换用支持MIDI的浏览器，或选择其他连接方式',
+    );
     await shoot(app.page, 'fit-bluetooth-unavailable');
     await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     await expect.poll(() => status.getAttribute('data-state')).toBe('connected');

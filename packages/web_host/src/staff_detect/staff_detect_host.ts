@@ -5,8 +5,8 @@ import type { HostEndpoint } from '../channel/host_endpoint';
 import type { HostFiles } from '../files/host_files';
 import { findStaves } from './staff_finder';
 
-/** Frames are read for detection at this width; results go out this often. */
-const DETECT_WIDTH = 360;
+/** Frames are read for detection at most this wide (a printed staff's gaps stay 4 pixels); results go out this often. */
+const DETECT_WIDTH = 720;
 const DETECT_INTERVAL_MS = 250;
 const JPEG_QUALITY = 0.9;
 
@@ -88,14 +88,19 @@ export class StaffDetectHost {
     const canvas = this.window.document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(width));
     canvas.height = Math.max(1, Math.round((width * video.videoHeight) / Math.max(1, video.videoWidth)));
-    canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const context = canvas.getContext('2d');
+    if (context !== null) {
+      // A camera frame is several times the detection width: the default filter skips the thin staff lines.
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    }
     return canvas;
   }
 
   private detect(): void {
     const preview = this.preview;
     if (preview === null || !this.modelLoaded || preview.video.videoWidth === 0) return;
-    const canvas = this.frameCanvas(preview.video, DETECT_WIDTH);
+    const canvas = this.frameCanvas(preview.video, Math.min(DETECT_WIDTH, preview.video.videoWidth));
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return;
     const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;

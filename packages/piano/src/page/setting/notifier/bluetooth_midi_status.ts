@@ -8,7 +8,7 @@ export type BluetoothMidiState = 'checking' | 'unavailable' | 'searching' | 'con
 
 export const BLUETOOTH_MIDI_TEXT: Readonly<Record<BluetoothMidiState, string>> = {
   checking: '正在检查蓝牙MIDI…',
-  unavailable: '这个浏览器不能使用蓝牙MIDI：请换用支持MIDI的浏览器（如Chrome），或选择其他连接方式',
+  unavailable: '这个浏览器现在不能使用蓝牙MIDI：请在网站设置里允许MIDI，或换用支持MIDI的浏览器，或选择其他连接方式',
   searching: '还没有发现蓝牙MIDI钢琴：请打开钢琴的蓝牙并在系统蓝牙设置里配对，然后点这里重新检查',
   connected: '蓝牙MIDI钢琴已连接',
 };
