@@ -371,7 +371,20 @@ describe('SMS code limits', () => {
     expect((await ask('13911112222')).error).toBeUndefined();
   });
 
-  it('sends one address at most fifty codes a day, whatever device names it gives', async () => {
+  it('sends a class behind one address its codes and a resend each beside a client that spent its own', async () => {
+    const school = '10.1.1.1';
+    for (let i = 0; i < SMS_DAILY_LIMIT_PER_CLIENT; i++)
+      expect((await ask(`1360000${String(i).padStart(4, '0')}`, 'flooder', school)).error).toBeUndefined();
+    expect((await ask('13611112222', 'flooder', school)).error).toMatchObject({ code: 1207 });
+    const classmates = Array.from({ length: 30 }, (_, i) => `1350000${String(i).padStart(4, '0')}`);
+    for (const round of [0, 1]) {
+      for (const [i, mobile] of classmates.entries())
+        expect((await ask(mobile, `classmate-${i}`, school)).error, `${mobile} ${round}`).toBeUndefined();
+      secured.services.advanceClock(SMS_RESEND_INTERVAL_MS);
+    }
+  });
+
+  it('sends one address a bounded number of codes a day, whatever device names it gives', async () => {
     const school = '10.1.1.1';
     for (let i = 0; i < SMS_DAILY_LIMIT_PER_ADDRESS; i++)
       expect((await ask(`1370000${String(i).padStart(4, '0')}`, `device-${i}`, school)).error).toBeUndefined();
