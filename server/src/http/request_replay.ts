@@ -106,10 +106,8 @@ export function refuseReplays(store: RequestReplayStore, now: () => number, rule
     const address = addressOf(c);
     const token = c.req.header(TOKEN_HEADER)?.trim() ?? '';
     const device = c.req.header(CLIENT_HEADER)?.trim() ?? '';
-    const checks: RateCheck[] = [
-      [perSender, `device\u0000${device}`],
-      [perAddress, address],
-    ];
+    const checks: RateCheck[] = [[perAddress, address]];
+    if (device !== '') checks.push([perSender, `device\u0000${device}`]);
     if (token !== '') checks.push([perSender, `token\u0000${token}`]);
     const wait = Math.max(...checks.map(([limit, key]) => limit.wait(key, now())));
     if (wait > 0) throw tooFrequent('请求太频繁')(wait);
