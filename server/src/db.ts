@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -36,23 +36,79 @@ function cacheStatements(db: ServicesDatabase): void {
   }) as ServicesDatabase['prepare'];
 }
 
-/** Opens DATA_DIR/services.sqlite (or ':memory:') and brings its schema up to date. */
+export const DATABASE_FILE_NAME = 'services.sqlite';
+
+/** Files up to this size are checked page by page at start (a few seconds at most); larger ones only opened. */
+export const START_CHECK_MAX_BYTES = 1024 * 1024 * 1024;
+
+/** SQLite found the file not a database, or its pages not what they should be. */
+export function isDatabaseDamaged(error: unknown): boolean {
+  if (!(error instanceof Database.SqliteError)) return false;
+  return error.code === 'SQLITE_NOTADB' || error.code === 'SQLITE_CORRUPT' || error.code.startsWith('SQLITE_CORRUPT_');
+}
+
+/** What whoever runs the services does about a damaged database file. */
+export function damagedDatabaseAdvice(file: string): string {
+  return `stop the services, move ${file} (with its -wal and -shm files) aside and put back a backup, or move it aside to start with an empty database`;
+}
+
+/** The services' database file cannot be used as it is: the start is refused. */
+export class DamagedDatabaseError extends Error {
+  override readonly name = 'DamagedDatabaseError';
+
+  constructor(
+    readonly file: string,
+    finding: string,
+  ) {
+    super(`the database ${file} is damaged (${finding}): ${damagedDatabaseAdvice(file)}`);
+  }
+}
+
+/** Opens DATA_DIR/services.sqlite (or ':memory:'), checks it and brings its schema up to date. */
 export function openDatabase(
-  location: { dataDir: string } | ':memory:',
+  location: { dataDir: string; log?: (line: string) => void } | ':memory:',
   migrationsDir = MIGRATIONS_DIR,
 ): ServicesDatabase {
-  let db: ServicesDatabase;
   if (location === ':memory:') {
-    db = new Database(':memory:');
-  } else {
-    mkdirSync(location.dataDir, { recursive: true });
-    db = new Database(path.join(location.dataDir, 'services.sqlite'), { timeout: BUSY_TIMEOUT_MS });
-    db.pragma('journal_mode = WAL');
+    const db = new Database(':memory:');
+    prepareForUse(db, migrationsDir);
+    return db;
   }
+  mkdirSync(location.dataDir, { recursive: true });
+  const file = path.join(location.dataDir, DATABASE_FILE_NAME);
+  const size = existsSync(file) ? statSync(file).size : undefined;
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  try {
+    db.pragma('journal_mode = WAL');
+    if (size !== undefined && size <= START_CHECK_MAX_BYTES) checkPages(db, file);
+    prepareForUse(db, migrationsDir);
+  } catch (error) {
+    db.close();
+    throw isDatabaseDamaged(error) ? new DamagedDatabaseError(file, (error as Error).message) : error;
+  }
+  const log = location.log ?? (() => {});
+  if (size === 0) {
+    log(
+      `the database ${file} was an empty file (0 bytes): the services started with a new, empty database in it; ` +
+        `if it held their data, stop them and put the file back from a backup`,
+    );
+  } else if (size !== undefined && size > START_CHECK_MAX_BYTES) {
+    log(`the database ${file} is over ${START_CHECK_MAX_BYTES / 1024 ** 3} GB: its pages were not checked at start`);
+  }
+  return db;
+}
+
+/** Every page of the file read and its structure checked; a finding refuses the start. */
+function checkPages(db: ServicesDatabase, file: string): void {
+  const findings = db.pragma('quick_check(5)', { simple: false }) as { quick_check: string }[];
+  if (findings.length === 1 && findings[0]!.quick_check === 'ok') return;
+  throw new DamagedDatabaseError(file, findings.map((row) => row.quick_check).join('; '));
+}
+
+function prepareForUse(db: ServicesDatabase, migrationsDir: string): void {
   db.pragma('foreign_keys = ON');
   cacheStatements(db);
   runMigrations(db, migrationsDir);
-  return db;
 }
 
 /** After a refused write, how long further writes fail at once instead of waiting. */

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { DataFolderInUseError, lockDataFolder } from './data_folder_lock';
-import { openDatabase } from './db';
+import { DamagedDatabaseError, openDatabase } from './db';
 import { descriptorLog } from './http/log_sink';
 import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { oneRequestPerTurn } from './http/request_turns';
@@ -127,7 +127,7 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
   };
   try {
     const securityKey = options.securityKey ?? loadSecurityKey(options.dataDir, undefined);
-    db = openDatabase({ dataDir: options.dataDir });
+    db = openDatabase({ dataDir: options.dataDir, log });
     const scheme = options.tls ? 'https' : 'http';
     // With a free port the origins are known once the services listen.
     let origins: PublicOrigins | undefined;
@@ -220,7 +220,8 @@ async function runFromEnvironment(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   runFromEnvironment().catch((error: unknown) => {
-    console.error(error instanceof DataFolderInUseError ? `cannot start: ${error.message}` : error);
+    const named = error instanceof DataFolderInUseError || error instanceof DamagedDatabaseError;
+    console.error(named ? `cannot start: ${error.message}` : error);
     process.exit(1);
   });
 }

@@ -4,7 +4,14 @@ import { bodyLimit } from 'hono/body-limit';
 import { ensureSeedAudio } from './content/seed_audio';
 import { loadGameCatalogueIfEmpty } from './games/game_catalogue';
 import { ScoreFileStore } from './content/score_file_store';
-import { holdOffWaiting, isBusyError, isStorageFull, type ServicesDatabase } from './db';
+import {
+  damagedDatabaseAdvice,
+  holdOffWaiting,
+  isBusyError,
+  isDatabaseDamaged,
+  isStorageFull,
+  type ServicesDatabase,
+} from './db';
 import { hungUpMidBody, requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
@@ -13,7 +20,14 @@ import { appContentPolicy, securityHeaders } from './http/security_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
-import { databaseBusy, ErrorCode, SERVER_BUSY_MESSAGE, ServiceError, storageFull } from './http/service_error';
+import {
+  databaseBusy,
+  databaseDamaged,
+  ErrorCode,
+  SERVER_BUSY_MESSAGE,
+  ServiceError,
+  storageFull,
+} from './http/service_error';
 import { mountAppStatic } from './routes/app_static';
 import { baseApi } from './routes/base_api';
 import { loadCatalogueIfEmpty } from './library/catalogue/catalogue_loader';
@@ -114,6 +128,12 @@ export function createServices(options: ServicesOptions): Hono {
       holdOffWaiting(services.db);
       services.log(`busy ${c.req.method} ${rawPath(c.req.url)}: the database is locked by another process`);
       return fail(c, databaseBusy());
+    }
+    if (isDatabaseDamaged(error)) {
+      services.log(
+        `database damaged ${c.req.method} ${rawPath(c.req.url)}: ${error.message}: ${damagedDatabaseAdvice(services.db.name)}`,
+      );
+      return fail(c, databaseDamaged());
     }
     services.log(`error ${c.req.method} ${rawPath(c.req.url)}: ${error.stack ?? error.message}`);
     return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));

@@ -69,8 +69,12 @@ describe('request log', () => {
 });
 
 describe('guests and uploads', () => {
-  it('makes at most 20 new guests an hour from one address, and a known device keeps signing in', async () => {
-    for (let n = 0; n < NEW_GUEST_RULES[0].limit; n += 1) await member.services.guestToken(`device-${n}`);
+  it('makes a bounded number of new guests an hour from one address, and a known device keeps signing in', async () => {
+    // A class of new devices behind one address signs in at once.
+    const classTokens = [];
+    for (let n = 0; n < 30; n += 1) classTokens.push(await member.services.guestToken(`device-${n}`));
+    expect(classTokens.filter((token) => typeof token !== 'string')).toEqual([]);
+    for (let n = 30; n < NEW_GUEST_RULES[0].limit; n += 1) await member.services.guestToken(`device-${n}`);
     const refused = await member.services.json<ErrorBody>('/api/main/login/tourist', {
       method: 'POST',
       headers: { 'rv-client': 'device-new' },

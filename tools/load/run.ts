@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { classBehindOneAddress } from './class_behind_one_address';
 import { learnerCases } from './learner_cases';
 import { pictureSearchLoad } from './picture_searches';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
@@ -260,6 +261,7 @@ try {
   await level(server, WARM_UP.connections, token, list, WARM_UP.seconds, true);
   // Before the levels: their secured requests count towards this address's allowance.
   const learnersHeld = await learnerCases(server, loadAverage);
+  const classHeld = await classBehindOneAddress(server, loadAverage);
   let unanswered = 0;
   for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
 
@@ -285,7 +287,8 @@ try {
     stored === UPLOADS &&
     peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB &&
     picturesHeld &&
-    learnersHeld;
+    learnersHeld &&
+    classHeld;
   console.log(
     ok
       ? '\nall answered within 2 s; memory, picture reading and the other learners within their bounds'

@@ -21,11 +21,20 @@ export class RateLimit {
 
   constructor(private readonly rules: readonly RateRule[]) {}
 
-  /** The milliseconds until the key may call again; 0 when it may now. Counts nothing. */
+  /** Keys with a window counted, ended ones included until they are dropped. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  /**
+   * The milliseconds until the key may call again; 0 when it may now. Counts nothing and keeps nothing: keys that are
+   * only asked about (a flood of made-up names refused elsewhere) take no room.
+   */
   wait(key: string, now: number): number {
     let wait = 0;
     this.rules.forEach((rule, index) => {
-      const window = this.current(key, index, rule, now);
+      const window = this.windows.get(`${index}\u0000${key}`);
+      if (window === undefined || now - window.start >= rule.windowMs) return;
       if (window.count >= rule.limit) wait = Math.max(wait, window.start + rule.windowMs - now);
     });
     return wait;

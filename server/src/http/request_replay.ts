@@ -1,15 +1,22 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import { addressOf, REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
-import { RateLimit, type RateRule, tooFrequent } from './rate_limit';
+import { addressOf, CLIENT_HEADER, REQUEST_ID_HEADER, TOKEN_HEADER } from './client_headers';
+import { type RateCheck, RateLimit, type RateRule, tooFrequent } from './rate_limit';
 import { ErrorCode, ServiceError } from './service_error';
 
 /** How far a request id's time may lie from the services' clock, either way. */
 export const REQUEST_ID_WINDOW_MS = 10 * 60 * 1000;
 /** Requests remembered at most; past it new secured requests are refused until ids leave their window. */
 export const REQUEST_ID_STORE_LIMIT = 200_000;
-/** Secured requests one address may send within a window: far more than the app sends, far fewer than the store. */
-export const SECURED_PER_ADDRESS: RateRule = { limit: 20_000, windowMs: REQUEST_ID_WINDOW_MS };
+/**
+ * Well-formed secured requests allowed within a window: per device ("rv-client") and per token, far more than a
+ * learner sends; per address, far more than a class of devices behind one address sends, and far fewer than the
+ * store holds. One client's flood refuses that client, not the others at its address.
+ */
+export const SECURED_RULES: { readonly perSender: RateRule; readonly perAddress: RateRule } = {
+  perSender: { limit: 10_000, windowMs: REQUEST_ID_WINDOW_MS },
+  perAddress: { limit: 100_000, windowMs: REQUEST_ID_WINDOW_MS },
+};
 
 const REQUEST_ID_TIME = /^v1:(\d{1,16})$/;
 
@@ -87,23 +94,26 @@ function isMalformed(error: Error | undefined): boolean {
 
 /**
  * Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date.
- * An address is refused once it sent its allowance of well-formed secured requests within the window.
+ * A device, a token or an address is refused once it sent its allowance of well-formed secured requests within the
+ * window.
  */
-export function refuseReplays(
-  store: RequestReplayStore,
-  now: () => number,
-  perAddressRule = SECURED_PER_ADDRESS,
-): MiddlewareHandler {
-  const perAddress = new RateLimit([perAddressRule]);
+export function refuseReplays(store: RequestReplayStore, now: () => number, rules = SECURED_RULES): MiddlewareHandler {
+  const perSender = new RateLimit([rules.perSender]);
+  const perAddress = new RateLimit([rules.perAddress]);
   return async (c, next) => {
     const requestId = c.req.header(REQUEST_ID_HEADER)?.trim() ?? '';
     if (requestId === '') return next();
     const address = addressOf(c);
-    const wait = perAddress.wait(address, now());
+    const token = c.req.header(TOKEN_HEADER)?.trim() ?? '';
+    const device = c.req.header(CLIENT_HEADER)?.trim() ?? '';
+    const checks: RateCheck[] = [[perAddress, address]];
+    if (device !== '') checks.push([perSender, `device\u0000${device}`]);
+    if (token !== '') checks.push([perSender, `token\u0000${token}`]);
+    const wait = Math.max(...checks.map(([limit, key]) => limit.wait(key, now())));
     if (wait > 0) throw tooFrequent('请求太频繁')(wait);
     const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
-    // Without a token, two devices asking the same in the same millisecond differ by their address alone.
-    const sender = c.req.header(TOKEN_HEADER)?.trim() || `@${address}`;
+    // Without a token, two devices asking the same in the same millisecond differ by their address and name.
+    const sender = token || `@${address}\u0000${device}`;
     const key = createHash('sha256')
       .update(`${requestId}\n${sender}\n${c.req.method} ${pathAndQuery(c.req.url)}\n${body}`)
       .digest('base64');
@@ -115,6 +125,6 @@ export function refuseReplays(
     await next();
     if (verdict !== 'accepted') return;
     if (isMalformed(c.error)) store.forget(key);
-    else perAddress.count(address, now());
+    else for (const [limit, name] of checks) limit.count(name, now());
   };
 }

@@ -36,6 +36,7 @@ export const ErrorCode = {
   uploadTooLarge: 1303,
   uploadQuotaExceeded: 1304,
   storageFull: 1305,
+  databaseDamaged: 1306,
   guestRefused: 1401,
   libraryNotFound: 1501,
   libraryFormatUnsupported: 1502,
@@ -52,6 +53,11 @@ export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后重试';
 /** The services' disk is full; nothing was written. */
 export function storageFull(): ServiceError {
   return new ServiceError(ErrorCode.storageFull, '存储空间不足', 0, 200, 60);
+}
+
+/** The services' database file is damaged where the request reached it: it fails until the file is restored. */
+export function databaseDamaged(): ServiceError {
+  return new ServiceError(ErrorCode.databaseDamaged, '服务器数据已损坏，请联系管理员', 0, 500);
 }
 
 /** Another process holds the database's write lock; nothing was written. */

@@ -30,13 +30,29 @@ export async function readJsonBody(request: HonoRequest): Promise<unknown> {
 /** A joiner between two pictographs: part of one emoji (a family, a flag), not hidden text. */
 const EMOJI_JOINER =
   /(?<=\p{Extended_Pictographic}|\u{FE0F}|[\u{1F3FB}-\u{1F3FF}])\u200D(?=\p{Extended_Pictographic})/gu;
-/** Control characters (NUL included), line and paragraph separators, direction marks, zero-width characters. */
-const HIDDEN_CHARACTER = /[\p{Cc}\u00AD\u061C\u180E\u200B-\u200F\u2028-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+/** Variation selectors choose how the character before them looks (an emoji's colour form, a variant glyph). */
+const VARIATION_SELECTOR = /[\u180B-\u180D\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu;
+/** The only flags spelled with tag characters: England, Scotland and Wales. */
+const TAG_FLAG =
+  /\u{1F3F4}(?:\u{E0067}\u{E0062}(?:\u{E0065}\u{E006E}\u{E0067}|\u{E0073}\u{E0063}\u{E0074}|\u{E0077}\u{E006C}\u{E0073}))\u{E007F}/gu;
+/**
+ * Characters that show nothing or change the text around them: controls (NUL included), format characters
+ * (direction marks, zero-width characters, tags), line and paragraph separators, the ignorable fillers (Hangul
+ * fillers) and the blank braille pattern.
+ */
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
+const ONLY_SPACES = /^\p{White_Space}+$/u;
 
-/** A name other learners see holds no character that hides, reorders or breaks the text around it. */
+/**
+ * A name other learners see holds no character that hides, reorders or breaks the text around it, and is not made of
+ * spaces alone.
+ */
 export function refuseHiddenCharacters<S extends z.ZodType<string>>(schema: S, what: string) {
-  return schema.refine(
-    (value) => !HIDDEN_CHARACTER.test(value.replace(EMOJI_JOINER, '')),
-    `${what}不能包含控制字符、文字方向符或零宽字符`,
-  );
+  return schema
+    .refine(
+      (value) =>
+        !HIDDEN_CHARACTER.test(value.replace(EMOJI_JOINER, '').replace(TAG_FLAG, '').replace(VARIATION_SELECTOR, '')),
+      `${what}不能包含控制字符、文字方向符或零宽字符`,
+    )
+    .refine((value) => !ONLY_SPACES.test(value), `${what}不能只有空格`);
 }

@@ -115,6 +115,18 @@ describe('signed-in requests', () => {
       postJson({ name: '👨\u200D👩\u200D👧 小明' }, { 'rv-token': token }),
     );
     expect(family.data.user.name).toBe('👨\u200D👩\u200D👧 小明');
+    // An emoji's colour form and the flags spelled with tags are what they show.
+    for (const name of [
+      '❤\uFE0F小明',
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0077}\u{E006C}\u{E0073}\u{E007F} 小明',
+      '葛\u{E0100}',
+    ]) {
+      const shown = await secured.services.json<LoginBody>(
+        '/api/main/user/edit',
+        postJson({ name }, { 'rv-token': token }),
+      );
+      expect(shown.data.user.name).toBe(name);
+    }
     await secured.services.json('/api/main/user/edit', postJson({ name: ' 小 明 ' }, { 'rv-token': token }));
     expect(renamed.data.token).toBe(token);
     const form = new FormData();
@@ -137,9 +149,27 @@ describe('signed-in requests', () => {
   it.each([
     [{ name: '' }, '请求参数不正确：name：请填写昵称'],
     [{ name: '长'.repeat(31) }, '请求参数不正确：name：昵称不能超过30个字符'],
-    ...['小\u0000明', '小\u001b[2J明', 'abc\u202Efdp.exe', '小\u200B明', '小\u2066明', '\uFEFF小明', '小\u200D明'].map(
-      (name): [object, string] => [{ name }, '请求参数不正确：name：昵称不能包含控制字符、文字方向符或零宽字符'],
-    ),
+    ...[
+      '小\u0000明',
+      '小\u001b[2J明',
+      'abc\u202Efdp.exe',
+      '小\u200B明',
+      '小\u2066明',
+      '\uFEFF小明',
+      '小\u200D明',
+      // Fillers and blanks that show as nothing, tags that hide text, other format characters.
+      '\u3164',
+      '\u115F\u1160',
+      '\uFFA0小明',
+      '\u2800\u2800',
+      '小明\u{E0069}\u{E0067}\u{E006E}',
+      '\u{1F3F4}\u{E0061}\u{E0062}\u{E007F}',
+      '小\u{1D173}明',
+      '小\uFFF9明',
+      '小\u034F明',
+    ].map((name): [object, string] => [{ name }, '请求参数不正确：name：昵称不能包含控制字符、文字方向符或零宽字符']),
+    [{ name: '\u3000\u3000\u3000' }, '请求参数不正确：name：昵称不能只有空格'],
+    [{ name: '   ' }, '请求参数不正确：name：昵称不能只有空格'],
     [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: '//elsewhere.example/a.png' }, '请求参数不正确：avatar：头像地址不正确'],
     [{ avatar: 'https://elsewhere.example/a.png' }, '请求参数不正确：头像请先上传图片'],
@@ -341,7 +371,20 @@ describe('SMS code limits', () => {
     expect((await ask('13911112222')).error).toBeUndefined();
   });
 
-  it('sends one address at most fifty codes a day, whatever device names it gives', async () => {
+  it('sends a class behind one address its codes and a resend each beside a client that spent its own', async () => {
+    const school = '10.1.1.1';
+    for (let i = 0; i < SMS_DAILY_LIMIT_PER_CLIENT; i++)
+      expect((await ask(`1360000${String(i).padStart(4, '0')}`, 'flooder', school)).error).toBeUndefined();
+    expect((await ask('13611112222', 'flooder', school)).error).toMatchObject({ code: 1207 });
+    const classmates = Array.from({ length: 30 }, (_, i) => `1350000${String(i).padStart(4, '0')}`);
+    for (const round of [0, 1]) {
+      for (const [i, mobile] of classmates.entries())
+        expect((await ask(mobile, `classmate-${i}`, school)).error, `${mobile} ${round}`).toBeUndefined();
+      secured.services.advanceClock(SMS_RESEND_INTERVAL_MS);
+    }
+  });
+
+  it('sends one address a bounded number of codes a day, whatever device names it gives', async () => {
     const school = '10.1.1.1';
     for (let i = 0; i < SMS_DAILY_LIMIT_PER_ADDRESS; i++)
       expect((await ask(`1370000${String(i).padStart(4, '0')}`, `device-${i}`, school)).error).toBeUndefined();

@@ -28,11 +28,11 @@ const closeAccountRequest = z.object({ ticket: z.string().min(1, '缺少校验�
 export const NICKNAME_MAX_LENGTH = 30;
 /**
  * New guests (a device's first guest sign-in) from one address, but for this machine's own browsers; each device
- * keeps its one guest.
+ * keeps its one guest. Far above a school's classes of new devices behind one address: a bound on made-up devices.
  */
 export const NEW_GUEST_RULES = [
-  { limit: 20, windowMs: HOUR_MS },
-  { limit: 100, windowMs: DAY_MS },
+  { limit: 300, windowMs: HOUR_MS },
+  { limit: 1000, windowMs: DAY_MS },
 ] as const;
 
 /**

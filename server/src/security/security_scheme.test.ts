@@ -169,7 +169,13 @@ describe('request ids', () => {
   function replayGuarded(store = new RequestReplayStore()) {
     const app = new Hono();
     app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
-    app.use('*', refuseReplays(store, given.services.now, { limit: 5, windowMs: REQUEST_ID_WINDOW_MS }));
+    app.use(
+      '*',
+      refuseReplays(store, given.services.now, {
+        perSender: { limit: 5, windowMs: REQUEST_ID_WINDOW_MS },
+        perAddress: { limit: 13, windowMs: REQUEST_ID_WINDOW_MS },
+      }),
+    );
     app.get('/x', (c) => {
       if (c.req.query('bad') !== undefined) throw invalidParams('bad');
       return c.json({ code: 0 });
@@ -177,15 +183,19 @@ describe('request ids', () => {
     app.all('*', () => {
       throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
     });
-    return async (path: string, id: string, address = '10.0.0.1', token?: string) => {
-      const headers: Record<string, string> = { 'rv-request-id': id, ...(token ? { 'rv-token': token } : {}) };
+    return async (path: string, id: string, address = '10.0.0.1', token?: string, device = 'device-a') => {
+      const headers: Record<string, string> = {
+        'rv-request-id': id,
+        'rv-client': device,
+        ...(token ? { 'rv-token': token } : {}),
+      };
       const env = { incoming: { socket: { remoteAddress: address } } };
       const response = await app.request(path, { headers }, env);
       return ((await response.json()) as { code: number; message?: string }).code;
     };
   }
 
-  it('refuses a flood of fresh ids from one address by rate, and the captured request stays refused', async () => {
+  it('refuses a flood of fresh ids from one device by rate, and the captured request stays refused', async () => {
     const call = replayGuarded();
     const captured = `v1:${given.services.now()}`;
     expect(await call('/x', captured)).toBe(0);
@@ -193,6 +203,32 @@ describe('request ids', () => {
     for (let n = 1; n <= 6; n += 1) flood.push(await call('/x', `v1:${given.services.now() - n}`));
     expect(flood).toEqual([0, 0, 0, 0, 1004, 1004]);
     expect(await call('/x', captured)).not.toBe(0);
+  });
+
+  it("refuses a flooding device or token, not the other devices at its address, up to the address's bound", async () => {
+    const call = replayGuarded();
+    const id = (n: number) => `v1:${given.services.now() - n}`;
+    const answers = async (from: number, senders: readonly [token: string | undefined, device: string][]) => {
+      const codes = [];
+      for (const [n, [token, device]] of senders.entries())
+        codes.push(await call('/x', id(from + n), '10.0.0.1', token, device));
+      return codes;
+    };
+    // One device's flood, then one token's from changing device names.
+    expect(
+      await answers(
+        0,
+        Array.from({ length: 6 }, () => [undefined, 'flooder']),
+      ),
+    ).toEqual([0, 0, 0, 0, 0, 1004]);
+    const oneToken = Array.from({ length: 6 }, (_, n): [string, string] => ['token-f', `name-${n}`]);
+    expect(await answers(100, oneToken)).toEqual([0, 0, 0, 0, 0, 1004]);
+    // Beside them, a class at the address gets in until the address has sent its allowance.
+    const classmates = Array.from({ length: 3 }, (_, n): [string, string] => [`token-${n}`, `classmate-${n}`]);
+    expect(await answers(200, classmates)).toEqual([0, 0, 0]);
+    expect(await call('/x', id(300), '10.0.0.1', undefined, 'classmate-x')).toBe(1004);
+    expect(await call('/x', id(301), '10.0.0.2', undefined, 'flooder')).toBe(1004);
+    expect(await call('/x', id(302), '10.0.0.2', undefined, 'elsewhere')).toBe(0);
   });
 
   it("neither counts nor keeps one client's malformed requests, so another device at its address gets in", async () => {
@@ -205,11 +241,12 @@ describe('request ids', () => {
     expect(await call('/x', `v1:${given.services.now()}`, '10.0.0.1', 'another-device')).toBe(0);
   });
 
-  it('tells two devices without a token apart by their address', async () => {
+  it('tells two devices without a token apart by their address and name', async () => {
     const call = replayGuarded();
     const id = `v1:${given.services.now()}`;
     expect(await call('/x', id, '10.0.0.1')).toBe(0);
     expect(await call('/x', id, '10.0.0.2')).toBe(0);
+    expect(await call('/x', id, '10.0.0.1', undefined, 'device-b')).toBe(0);
     expect(await call('/x', id, '10.0.0.1')).toBe(1100);
     // With a token, the request is the token's wherever it comes from.
     expect(await call('/x', id, '10.0.0.3', 'token')).toBe(0);

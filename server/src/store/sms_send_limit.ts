@@ -7,8 +7,11 @@ export const SMS_DAILY_LIMIT_PER_MOBILE = 10;
 /** Codes one device ("rv-client") asks for in any 24 hours, over all mobiles. */
 export const SMS_DAILY_LIMIT_PER_CLIENT = 20;
 
-/** Codes one address asks for in any 24 hours: a school's or a family's devices share one. */
-export const SMS_DAILY_LIMIT_PER_ADDRESS = 50;
+/**
+ * Codes one address asks for in any 24 hours, over all devices: a school's devices share one, so it is far above
+ * what its classes ask for; it bounds a client that names itself a new device for every code.
+ */
+export const SMS_DAILY_LIMIT_PER_ADDRESS = 600;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

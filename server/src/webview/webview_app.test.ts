@@ -96,7 +96,7 @@ describe('web-view assets', () => {
 });
 
 describe('web-view forms', () => {
-  it('refuse a post over the size, and one address posting more often than a learner writes', async () => {
+  it('refuse a post over the size, and one address posting far more often than a class writes', async () => {
     const saved: string[] = [];
     const forms = createWebviewApp({
       appOrigin: () => 'http://localhost:8080',
@@ -109,7 +109,9 @@ describe('web-view forms', () => {
         body: new URLSearchParams({ uid: '1', content }).toString(),
       });
     expect((await post('x'.repeat(FORM_MAX_BYTES))).status).toBe(413);
-    for (let n = 0; n < FORM_POST_RULES[0].limit; n += 1) expect((await post(`note ${n}`)).status).toBe(200);
+    // A class behind one address sends a note each.
+    for (let n = 0; n < 30; n += 1) expect((await post(`classmate ${n}`)).status).toBe(200);
+    for (let n = 30; n < FORM_POST_RULES[0].limit; n += 1) expect((await post(`note ${n}`)).status).toBe(200);
     expect((await post('one more')).status).toBe(429);
     expect(saved).toHaveLength(FORM_POST_RULES[0].limit);
   });

@@ -28,7 +28,7 @@ export interface WebviewAppOptions {
 const BRIDGE_CACHE = 'public, max-age=300';
 /** A form post: the longest text a form takes is 1,000 characters. */
 export const FORM_MAX_BYTES = 16 * 1024;
-export const FORM_POST_RULES = [{ limit: 20, windowMs: HOUR_MS }] as const;
+export const FORM_POST_RULES = [{ limit: 100, windowMs: HOUR_MS }] as const;
 const FONT_CACHE = 'public, max-age=86400';
 
 /**
@@ -74,7 +74,8 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
     return share ? c.html(renderPage(sharePage(share), appOrigin)) : c.html(missing(appOrigin), 404);
   });
 
-  // The forms take short texts from anyone who opens them: each post is small, and one address posts a few an hour.
+  // The forms take short texts from anyone who opens them, without a device or account to count by: each post is
+  // small, and a class behind one address posts a few each an hour.
   const posts = new RateLimit(FORM_POST_RULES);
   const refused = (c: Context, status: 413 | 429, text: string) =>
     c.html(renderPage({ title: '提交失败', body: `<p>${text}</p>` }, options.appOrigin()), status);

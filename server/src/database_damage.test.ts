@@ -1,0 +1,127 @@
+import { spawnSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Harness, postJson, startHarness } from '../test/service_harness';
+import { DATABASE_FILE_NAME, DamagedDatabaseError, openDatabase } from './db';
+
+const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
+
+/** Overwrites the b-tree page header of `page` (1-based) with bytes no page type has. */
+function damagePage(file: string, page: number): void {
+  const reader = new Database(file, { readonly: true });
+  const pageSize = reader.pragma('page_size', { simple: true }) as number;
+  reader.close();
+  const fd = openSync(file, 'r+');
+  writeSync(fd, Buffer.alloc(8, 0xee), 0, 8, (page - 1) * pageSize + (page === 1 ? 100 : 0));
+  closeSync(fd);
+}
+
+/** A database of the services with a table of `rows` rows, written through to the file; its table's root page. */
+function databaseWithTable(dataDir: string, rows: number): { file: string; root: number } {
+  const db = openDatabase({ dataDir });
+  db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+  const insert = db.prepare('INSERT INTO notes (text) VALUES (?)');
+  db.transaction(() => {
+    for (let n = 0; n < rows; n += 1) insert.run(`note ${n} `.repeat(20));
+  })();
+  const root = db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'notes'").pluck().get() as number;
+  db.close();
+  return { file: path.join(dataDir, DATABASE_FILE_NAME), root };
+}
+
+describe('a damaged database file at start', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'services-damaged-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const file = () => path.join(dataDir, DATABASE_FILE_NAME);
+  it.each([
+    ['garbage', () => writeFileSync(file(), Buffer.alloc(64 * 1024, 'not a database ')), /file is not a database/],
+    [
+      'truncated',
+      () => {
+        databaseWithTable(dataDir, 2000);
+        truncateSync(file(), Math.floor(statSync(file()).size / 2));
+      },
+      /malformed|page/i,
+    ],
+    [
+      'with a damaged table page',
+      () => {
+        const { root } = databaseWithTable(dataDir, 2000);
+        damagePage(file(), root + 3);
+      },
+      /malformed|page/i,
+    ],
+  ])('refuses a %s file, naming it and what to do', (_kind, damage, finding) => {
+    damage();
+    const opening = () => openDatabase({ dataDir });
+    expect(opening).toThrow(DamagedDatabaseError);
+    expect(opening).toThrow(finding);
+    expect(opening).toThrow(`the database ${file()} is damaged (`);
+    expect(opening).toThrow(`move ${file()} (with its -wal and -shm files) aside and put back a backup`);
+  });
+
+  it('ends the start with that message, not a stack', () => {
+    writeFileSync(file(), Buffer.alloc(64 * 1024, 'not a database '));
+    const start = spawnSync(process.execPath, ['--import', 'tsx', '--import', 'platform/plain_names', MAIN], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(start.status).toBe(1);
+    expect(start.stderr.trim()).toBe(
+      `cannot start: the database ${file()} is damaged (file is not a database): stop the services, move ${file()} ` +
+        '(with its -wal and -shm files) aside and put back a backup, or move it aside to start with an empty database',
+    );
+  });
+
+  it('starts over an empty file, saying in the log that the file was empty', () => {
+    writeFileSync(file(), '');
+    const lines: string[] = [];
+    const db = openDatabase({ dataDir, log: (line) => lines.push(line) });
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBeGreaterThan(0);
+    db.close();
+    expect(lines).toEqual([
+      `the database ${file()} was an empty file (0 bytes): the services started with a new, empty database in it; ` +
+        'if it held their data, stop them and put the file back from a backup',
+    ]);
+    // Once written it is a database like any other.
+    lines.length = 0;
+    openDatabase({ dataDir, log: (line) => lines.push(line) }).close();
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('a request that meets a damaged page', () => {
+  let services: Harness;
+  beforeEach(() => {
+    services = startHarness({ fileDatabase: true });
+  });
+  afterEach(() => services.close());
+
+  it('is answered "data damaged", not "busy", and the log names the file and what to do', async () => {
+    const token = await services.guestToken();
+    const file = path.join(services.dataDir, DATABASE_FILE_NAME);
+    services.db.pragma('wal_checkpoint(TRUNCATE)');
+    const root = services.db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'users'").pluck().get() as number;
+    damagePage(file, root);
+    // Another process's write makes the services read the file again instead of the pages they hold.
+    const other = new Database(file);
+    other.prepare("INSERT INTO configurations VALUES ('touched', '{}')").run();
+    other.close();
+    const response = await services.request('/api/main/user/edit', postJson({ name: '小明' }, { 'rv-token': token }));
+    expect(response.status).toBe(500);
+    expect(await response.json()).toEqual({
+      error: { code: 1306, message: '服务器数据已损坏，请联系管理员', data: { invalidType: 0 } },
+    });
+    const logged = services.logLines.find((line) => line.startsWith('database damaged POST /api/main/user/edit'));
+    expect(logged).toContain(`move ${file} (with its -wal and -shm files) aside and put back a backup`);
+  });
+});
