@@ -147,9 +147,9 @@ describe('the score pages, one layer and one word at a time', () => {
     const refusals = () => log.filter((line) => /code:2 message:/.test(line)).length;
     await expect.poll(refusals, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
     await shot(page, '03-microphone-refused');
-    expect(
-      (await toasts(page)).filter((text) => text === MICROPHONE_REFUSED || text === MICROPHONE_IN_USE),
-    ).toEqual([MICROPHONE_REFUSED]);
+    expect((await toasts(page)).filter((text) => text === MICROPHONE_REFUSED || text === MICROPHONE_IN_USE)).toEqual([
+      MICROPHONE_REFUSED,
+    ]);
     await context.close();
   });
 
