@@ -214,15 +214,15 @@ describe('AI score page: a new user practises a library score on a phone', () =>
     await top(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
   });
 
-  it('asks how the piano reaches the app over the settings sheet, without a close button', async () => {
+  it('asks how the piano reaches the app without a close button, then shows the settings sheet', async () => {
     const dialog = page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.waitFor({ state: 'visible' });
-    await expect.poll(() => page.getByTestId('ai-setting-overlay').isVisible()).toBe(true);
+    expect(await page.getByTestId('ai-setting-overlay').isVisible()).toBe(false);
     expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
-    expect(await page.getByRole('dialog', { name: '设置' }).getByText('未选择').isVisible()).toBe(true);
     await screenshot(page, '01-input-type-dialog');
     await dialog.getByRole('button', { name: '虚拟键盘-身边没琴' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('ai-setting-overlay').waitFor({ state: 'visible' });
   });
 
   it('suggests landscape for the on-screen keyboard and turns when asked', async () => {

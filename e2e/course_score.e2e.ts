@@ -39,16 +39,17 @@ describe('the course score page on a phone in landscape (844 x 390, touch)', () 
     await screenshot(app.page, '01-guide');
   });
 
-  it('the guide opens the input dialog without a close button over the settings panel', async () => {
+  it('the guide opens the input dialog without a close button, and the settings panel once it is chosen', async () => {
     await app.page.getByRole('button', { name: '打开设置' }).click();
     const dialog = app.page.getByRole('dialog', { name: '选择连接方式' });
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.getByRole('button', { name: '关闭' }).count()).toBe(0);
-    expect(await app.page.getByRole('dialog', { name: '设置' }).getByText('虚拟钢琴').isVisible()).toBe(true);
+    expect(await app.page.getByRole('dialog', { name: '设置' }).count()).toBe(0);
     await screenshot(app.page, '02-input-dialog');
     await app.page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
     await dialog.getByRole('button', { name: 'MIDI连线' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await app.page.getByRole('dialog', { name: '设置' }).getByText('MIDI连线').waitFor({ state: 'visible' });
   });
 
   it('plugging the MIDI keyboard in opens the strip, selects the video unit and plays it', async () => {

@@ -159,15 +159,30 @@ describe.each(SIZES)('the library road on the $name screen', ({ name, viewport, 
     const row = topPage(page).getByRole('button', { name: '小星星的练习记录' });
     await row.waitFor({ state: 'visible' });
     await shot('05-records');
-    // "最高…分 · 弹奏1遍": the count of takes stays on one line with its unit.
-    const takesLines = await row.locator('.record-row__show').evaluate((element) => {
+    // "最高…分 · 弹奏1遍" on one line, whole inside the row; so is the longest a learner meets.
+    const show = await row.locator('.record-row__show').evaluate((element) => {
+      const measure = () => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const row = element.closest('.record-row')!.getBoundingClientRect();
+        const box = range.getBoundingClientRect();
+        return {
+          lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          inside: box.left >= row.left && box.right <= row.right,
+        };
+      };
+      const shown = measure();
       const text = element.firstChild!;
-      const range = document.createRange();
-      range.setStart(text, text.textContent!.indexOf('弹奏'));
-      range.setEnd(text, text.textContent!.length);
-      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      const original = text.textContent;
+      text.textContent = '最高100分 · 弹奏9999遍';
+      const longest = measure();
+      text.textContent = original;
+      return [shown, longest];
     });
-    expect(takesLines).toBe(1);
+    expect(show).toEqual([
+      { lines: 1, inside: true },
+      { lines: 1, inside: true },
+    ]);
     await row.click();
     const takes = topPage(page).getByTestId('score-record-take');
     await takes.first().waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MyEventBus } from 'glint_sdk_base';
 import { MidiDeviceType, PlayMode } from 'glint_sdk_practice';
 import { type Navigator, setAppPreferencesOpener } from 'platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreEntity } from '../../entity/score_entity';
 import { quietHost, settle } from '../../test/page_harness';
 import { setPracticeResultLauncher } from './practice_result_opening';
@@ -31,6 +31,10 @@ async function openPractice(): Promise<void> {
   await vi.waitFor(() => expect(room.steps).toContain('start'), { timeout: 5000 });
   await settle();
 }
+
+// The page's code loads ahead, as the route's chunk would have: on a busy machine compiling it took longer than the
+// wait for the room's start.
+beforeAll(() => import('./practice_page'), 60_000);
 
 beforeEach(() => {
   host = quietHost();

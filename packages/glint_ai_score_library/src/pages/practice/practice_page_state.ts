@@ -92,9 +92,11 @@ export class PracticePageState {
       // indicator offers to try again.
       DebugLog.instance.error('practice inputs not all opened', error);
     }
-    // The screen listens to the microphone or a MIDI keyboard, whatever input the app's settings chose: say so.
-    if (!this.inputAnnounced) {
-      const type = this.notifier.curDeviceType;
+    // The screen listens to the microphone or a MIDI keyboard, whatever input the app's settings chose: say so,
+    // unless the microphone failed, which the learner has just been told.
+    const type = this.notifier.curDeviceType;
+    const microphoneFailed = type === MidiDeviceType.audio && IOController.instance.microphoneFailed;
+    if (!this.inputAnnounced && !microphoneFailed) {
       this.announce(type === MidiDeviceType.audio ? MICROPHONE_IN_USE : deviceToasts.get(type));
     }
     await this.notifier.enterRoomAndStart();

@@ -80,7 +80,10 @@ export function RecordScoreWidget({
         </span>
         <span className="record-row__time">累计: {entity.practiceTime}</span>
         {!checkIn && (
-          <span className="record-row__show" style={{ width: orientationOf(screen.size) === 'landscape' ? 105 : 50 }}>
+          <span
+            className="record-row__show"
+            style={{ minWidth: orientationOf(screen.size) === 'landscape' ? 105 : 50 }}
+          >
             {entity.show}
           </span>
         )}

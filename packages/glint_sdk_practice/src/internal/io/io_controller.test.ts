@@ -314,4 +314,23 @@ describe('IOSession', () => {
     await advance(0);
     expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toHaveLength(2 * told);
   });
+
+  it('tells a refused microphone once from its opening, though each take’s recording is refused again', async () => {
+    const refused = () =>
+      host.sendToApp(`${GLINT}onRecordFail`, [MICROPHONE_REFUSED_CODE, 'refused'], adaptRoomControllerGlintCodec);
+    await controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);
+    expect(controller.microphoneFailed).toBe(false);
+    await refused();
+    await refused();
+    await advance(0);
+    expect([host.callsOn('dev.glint.skiff.ToastApi.toast'), controller.microphoneFailed]).toEqual([
+      [['未允许使用麦克风，请在浏览器的网站设置中允许后重试']],
+      true,
+    ]);
+    // Asking for the microphone again (a tap on the input's indicator) is told again.
+    await controller.addOpenDeviceTypes(Instrument.piano, [MidiDeviceType.audio]);
+    await refused();
+    await advance(0);
+    expect(host.callsOn('dev.glint.skiff.ToastApi.toast')).toHaveLength(2);
+  });
 });

@@ -47,6 +47,8 @@ export class IOController extends ChangeNotifier {
   readonly sessions: IOSession[] = [];
   readonly virtualKeyboard: VirtualKeyboard;
   private midiRefusalTold = false;
+  /** The microphone failures told since the inputs were last opened, by the host's code. */
+  private readonly microphoneFailuresTold = new Set<number>();
   private readonly recognition: RecognitionModels;
   private readonly files: () => AppFileSystem;
 
@@ -77,6 +79,7 @@ export class IOController extends ChangeNotifier {
   async addOpenDeviceTypes(instrument: Instrument, types: readonly MidiDeviceType[]): Promise<void> {
     logStep('IOController addOpenDeviceTypes init');
     this.init();
+    if (types.includes(MidiDeviceType.audio)) this.microphoneFailuresTold.clear();
     this.openDeviceTypes.push(...types);
     for (const type of types) logStep(`IOController addOpenDeviceTypes ${MidiDeviceType[type]}`);
     this.notifyListeners();
@@ -118,8 +121,24 @@ export class IOController extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Whether a failure of the microphone is worth telling: each kind once from an opening of the inputs, not again
+   * when every take's recording finds the same microphone refused.
+   */
+  takeMicrophoneFailureNotice(code: number): boolean {
+    if (this.microphoneFailuresTold.has(code)) return false;
+    this.microphoneFailuresTold.add(code);
+    return true;
+  }
+
+  /** Whether the microphone has failed since the inputs were last opened. */
+  get microphoneFailed(): boolean {
+    return this.microphoneFailuresTold.size > 0;
+  }
+
   async removeAllDeviceTypes(): Promise<void> {
     this.midiRefusalTold = false;
+    this.microphoneFailuresTold.clear();
     this.openDeviceTypes.length = 0;
     this.notifyListeners();
     await this.host.stopAllMidiIO();

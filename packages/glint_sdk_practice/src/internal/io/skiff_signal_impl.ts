@@ -48,7 +48,9 @@ export class SkiffSignalImpl extends AdaptRoomControllerGlint {
   onRecordFail(code: number, message: string): void {
     if (code === MIDI_REFUSED_CODE) {
       if (this.controller.takeMidiRefusalNotice()) showToast(MIDI_REFUSED_TOAST);
-    } else if (code !== -1) showToast(MICROPHONE_TOASTS.get(code) ?? MIC_BUSY_TOAST);
+    } else if (code !== -1 && this.controller.takeMicrophoneFailureNotice(code)) {
+      showToast(MICROPHONE_TOASTS.get(code) ?? MIC_BUSY_TOAST);
+    }
     logStep(`code:${code} message:${message}`);
   }
 }

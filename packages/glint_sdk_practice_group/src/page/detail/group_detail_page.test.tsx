@@ -38,6 +38,7 @@ beforeEach(() => {
   quietHost();
   vi.spyOn(MidiPlayerManager.instance, 'setup').mockResolvedValue();
   services = setUpGroupServices();
+  services.on('GET /group/score/list/g1', { data: [score('s1')] });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -158,6 +159,18 @@ describe('the group detail page', () => {
     expect(await screen.findByText('该小组已被封禁')).toBeTruthy();
     expect(jumps).toHaveLength(1);
     blocked.dispose();
+  });
+
+  it('refuses a score to a learner the leader has removed since the page opened, with one toast and no score', async () => {
+    const jumps = jumpsToScores();
+    const page = await openDetail(detail());
+    services.on('GET /group/score/list/g1', { error: { code: 1601, message: '你不是该小组成员' } });
+    fireEvent.click(screen.getByRole('button', { name: '乐谱s1' }));
+    await screen.findByRole('button', { name: '返回小组列表' });
+    expect(jumps).toEqual([]);
+    expect(services.toasts).toEqual(['你不是该小组成员']);
+    expect(screen.queryByRole('button', { name: '乐谱s1' })).toBeNull();
+    page.dispose();
   });
 
   it.each([

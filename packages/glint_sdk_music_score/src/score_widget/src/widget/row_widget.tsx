@@ -47,7 +47,21 @@ function pixelAligned(region: Rect, left: number, width: number, height: number,
   );
 }
 
-/** The cover views at their measures: above the first staff's middle line, less two font sizes. */
+/** Where the texts above a measure's start (its tempo, its key label) end, or `start` when it has none. */
+function aboveTextsEnd(row: ScoreRow, start: number, end: number): number {
+  const symbols = row.rowVerticalSymbol;
+  let right = start;
+  for (const modifier of [...symbols.tempoAndExpressionModifiers, ...symbols.jianpuOrTabKeyModifiers]) {
+    const rect = modifier.rowRect;
+    if (rect.left >= start && rect.left < end) right = Math.max(right, rect.right + FontConfig.fontSize / 2);
+  }
+  return right;
+}
+
+/**
+ * The cover views at their measures: above the first staff's middle line, less two font sizes, and right of the
+ * tempo and key texts above the measure, which they would hide.
+ */
 function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<number, ReactNode>): ReactNode[] {
   const placed: ReactNode[] = [];
   let x = 0;
@@ -55,8 +69,9 @@ function coverViews(row: ScoreRow, rowSpacing: number, covers: ReadonlyMap<numbe
     const cover = covers.get(column.id);
     if (cover !== undefined) {
       const top = rowSpacing + (column.firstChild?.staffSpacings[0] ?? 0) - 2 * FontConfig.fontSize;
+      const left = aboveTextsEnd(row, x, x + column.width);
       placed.push(
-        <div key={column.id} style={{ position: 'absolute', left: x, top }}>
+        <div key={column.id} style={{ position: 'absolute', left, top }}>
           {cover}
         </div>,
       );

@@ -1,4 +1,4 @@
-import { CancelNetwork, DebugLog, MyEventBus } from 'glint_sdk_base';
+import { CancelNetwork, DebugLog, MyEventBus, ServerError } from 'glint_sdk_base';
 import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import { Api } from '../../../api/api';
 import { StopMidiPlayEvent } from '../../../practice_group_event';
@@ -45,6 +45,23 @@ export class GroupDetailNotifier extends CancelNetwork(ChangeNotifier) {
       this.detail = AsyncValue.error(error);
     }
     if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /**
+   * Whether the service still counts the learner in the group, asked before one of its scores opens: a refusal (the
+   * service has toasted it) replaces the scores on screen with its answer.
+   */
+  async stillMember(): Promise<boolean> {
+    try {
+      await Api.getGroupScore(this.groupId);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ServerError)) throw error;
+      this.stop();
+      this.detail = AsyncValue.error(error);
+      if (!this.isDisposed) this.notifyListeners();
+      return false;
+    }
   }
 
   /** Every playing group score stops. */

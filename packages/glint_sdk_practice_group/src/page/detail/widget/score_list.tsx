@@ -94,6 +94,7 @@ function ScoreRow({ score, entity }: { readonly score: GroupScoreEntity; readonl
       return;
     }
     notifier.stop();
+    if (!(await notifier.stillMember())) return;
     await PracticeGroupGlobal.event?.onJumpToScore(score);
     await wait(RELOAD_AFTER_JUMP_MS);
     if (!notifier.isDisposed) await notifier.getData({ needLoading: false });

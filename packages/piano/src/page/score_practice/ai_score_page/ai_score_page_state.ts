@@ -32,8 +32,7 @@ import type { ScorePageHold } from '../use_score_page_state';
 export const ORIENTATION_DIALOG_TITLE = '建议横屏使用虚拟键盘';
 /** Said once the chosen microphone is open and heard: nothing else on the page shows that it listens. */
 const MICROPHONE_LISTENING = '听音已开启';
-const SETTING_POP_DELAY_MS = 200;
-const INPUT_DIALOG_DELAY_MS = 100;
+const INPUT_DIALOG_DELAY_MS = 300;
 
 /** What the page state does through the page: its route, its screen lock and its rebuilds. */
 export interface AiScorePageView extends ScorePageHold {
@@ -52,6 +51,8 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
   orientation: Orientation | null = null;
   isTopPage = true;
   isOrientationDialogShowing = false;
+  /** "听音已开启" was said for the input chosen. */
+  private listeningTold = false;
   private stopAccelerometer: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly measuring = new AbortController();
@@ -123,13 +124,16 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.timers.add(timer);
   }
 
-  /** The settings sheet, then the input dialog over it; both end with the page. */
+  /**
+   * The input dialog, then the settings sheet once an input is chosen: one layer at a time, the dialog's rows never
+   * over the sheet's. Both end with the page.
+   */
   private _showInputTypeDialog(): void {
-    this.later(SETTING_POP_DELAY_MS, () => {
-      this.container.read(showSettingPopProvider).isShowSettingPop = true;
-      this.later(INPUT_DIALOG_DELAY_MS, () => {
-        const notifier = this.container.read(globalPianoInputTypeProvider);
-        PianoSelectInputTypeDialog.showDialog((type) => notifier.setInputType(type));
+    this.later(INPUT_DIALOG_DELAY_MS, () => {
+      const notifier = this.container.read(globalPianoInputTypeProvider);
+      PianoSelectInputTypeDialog.showDialog((type) => {
+        notifier.setInputType(type);
+        if (!this.disposed) this.container.read(showSettingPopProvider).isShowSettingPop = true;
       });
     });
   }
@@ -150,7 +154,10 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     const container = this.container;
     const inputTypes = container.listen(
       globalPianoInputTypeProvider.select((notifier) => notifier.inputType),
-      () => this.queueInputChange(() => this.onInputTypeChange(), 'changing the input'),
+      () => {
+        this.listeningTold = false;
+        this.queueInputChange(() => this.onInputTypeChange(), 'changing the input');
+      },
     );
     const tools = container.listen(
       toolHideProvider.select((notifier) => notifier.isShowTool),
@@ -161,7 +168,11 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
         (notifier) => notifier.inputType === PianoInputType.audio && notifier.isOpened && notifier.isConnected,
       ),
       (was, now) => {
-        if (now && !was) fireAndForget(new ToastApi().toast(MICROPHONE_LISTENING), 'toast');
+        // The room closes and opens the microphone again for a new notation or AI practice put back on: the
+        // learner hears of it once for the input chosen.
+        if (!now || was || this.listeningTold) return;
+        this.listeningTold = true;
+        fireAndForget(new ToastApi().toast(MICROPHONE_LISTENING), 'toast');
       },
     );
     const handPanel = container.listen(

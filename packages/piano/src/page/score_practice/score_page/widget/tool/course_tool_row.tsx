@@ -106,9 +106,12 @@ function SettingBtnWidget({ s }: { readonly s: number }) {
     // Read after the frame: the page reads the stored input type in its own effect, which runs after this one.
     const guide = () => {
       if (inputType.inputType >= 0) return;
+      // The settings popup comes once an input is chosen: the dialog's rows never lie over the popup's.
       showInputTypeGuide(button.current, () => {
-        PianoSelectInputTypeDialog.showDialog((type) => inputType.setInputType(type));
-        pop.isShowSettingPop = true;
+        PianoSelectInputTypeDialog.showDialog((type) => {
+          inputType.setInputType(type);
+          pop.isShowSettingPop = true;
+        });
       });
     };
     const delay = page.practiceType === PracticeType.practiceGroup ? 500 : 0;
