@@ -53,6 +53,8 @@ export interface ServicesOptions {
   origins: PublicOrigins | (() => PublicOrigins);
   log?: (line: string) => void;
   now?: () => number;
+  /** A monotonic clock in milliseconds (default `performance.now`). */
+  elapsed?: () => number;
   /** Load the seeded practice groups into a database without groups (default true). */
   seedGroups?: boolean;
 }
@@ -84,6 +86,7 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
     origins: typeof origins === 'function' ? origins : () => origins,
     log: (line) => sink(oneLogLine(line)),
     now: options.now ?? Date.now,
+    elapsed: options.elapsed ?? (() => performance.now()),
   };
 }
 
