@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { learnerCases } from './learner_cases';
+import { manyPlaysLoad } from './year_of_plays';
+import { scoreSaveLoad } from './score_saves';
 import { pictureSearchLoad } from './picture_searches';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
 import { PIANO, takeReport, writerTokens } from './take_report';
@@ -260,6 +262,8 @@ try {
   await level(server, WARM_UP.connections, token, list, WARM_UP.seconds, true);
   // Before the levels: their secured requests count towards this address's allowance.
   const learnersHeld = await learnerCases(server, loadAverage);
+  const savesHeld = await scoreSaveLoad(server, loadAverage);
+  const playsHeld = await manyPlaysLoad(server, loadAverage);
   let unanswered = 0;
   for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
 
@@ -285,7 +289,9 @@ try {
     stored === UPLOADS &&
     peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB &&
     picturesHeld &&
-    learnersHeld;
+    learnersHeld &&
+    savesHeld &&
+    playsHeld;
   console.log(
     ok
       ? '\nall answered within 2 s; memory, picture reading and the other learners within their bounds'

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
@@ -57,6 +57,27 @@ export class ScoreFileStore {
   /** Whether a learner's own score file is stored. */
   hasUserScore(fileName: string): boolean {
     return existsSync(path.join(this.userScoreDir(), `${plainFileName(fileName)}.json.zip.enc`));
+  }
+
+  /**
+   * Removes the learner score files no record names: versions replaced before each save removed its predecessor,
+   * and files a stop left half-written.
+   */
+  removeUnnamedUserScores(named: ReadonlySet<string>): number {
+    let removed = 0;
+    let names: string[];
+    try {
+      names = readdirSync(this.userScoreDir());
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+      throw error;
+    }
+    for (const name of names) {
+      if (named.has(name.replace(/\.json\.zip\.enc$/, ''))) continue;
+      rmSync(path.join(this.userScoreDir(), name), { force: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   private userScoreDir(): string {

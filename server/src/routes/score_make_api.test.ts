@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LIBRARY, libraryMemberPerTest } from '../../test/library_client';
 import { largeScoreDocument } from '../../test/large_score_document';
-import { postJson } from '../../test/service_harness';
+import { postJson, startHarness } from '../../test/service_harness';
 import { SCORE_WORK_RULES } from '../library/user_scores/learner_score_work';
 
 type Json = Record<string, unknown>;
@@ -152,5 +153,30 @@ describe('the versions a learner saves', () => {
     await turning;
     expect(answer.fileName).toBeTruthy();
     expect(turns).toBeGreaterThan(100);
+  });
+});
+
+describe('the services starting', () => {
+  it('remove the score files that no version or converted upload names', () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'score-versions-'));
+    try {
+      const first = startHarness({ dataDir, fileDatabase: true });
+      const userId = first.db
+        .prepare("INSERT INTO users (mobile, name, audit, created_at, updated_at) VALUES ('13800009999', 'a', 0, 0, 0)")
+        .run().lastInsertRowid;
+      first.db
+        .prepare("INSERT INTO library_score_versions VALUES (?, 'twinkle_little_star', 'kept-version', 0)")
+        .run(userId);
+      const mine = path.join(dataDir, 'content', 'mine');
+      mkdirSync(mine, { recursive: true });
+      for (const name of ['kept-version', 'replaced-version'])
+        writeFileSync(path.join(mine, `${name}.json.zip.enc`), '');
+      writeFileSync(path.join(mine, 'cut-short.json.zip.enc.tmp'), '');
+      first.close();
+      startHarness({ dataDir, fileDatabase: true }).close();
+      expect(readdirSync(mine)).toEqual(['kept-version.json.zip.enc']);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -42,6 +42,13 @@ export function scoreMakeApi(services: ServiceContext): Hono {
     }
   };
 
+  const named = services.db
+    .prepare('SELECT file_name FROM library_score_versions UNION ALL SELECT file_name FROM library_user_files')
+    .pluck()
+    .all() as string[];
+  const removed = services.scoreFiles.removeUnnamedUserScores(new Set(named));
+  if (removed > 0) services.log(`${removed} learner score files no version or upload names removed`);
+
   return mountRoutes(services, scoreMakeRoutes, {
     save: async (c, { user }) => {
       const body = validate(saveBody, await readJsonBody(c.req));
