@@ -12,7 +12,12 @@ const SAVES = 40;
 const OTHER_EDITORS = 4;
 const SCORE_ID = 'twinkle_little_star';
 
-async function uploadDocument(server: ServerProcess, token: string, text: string): Promise<string> {
+interface Upload {
+  readonly token: string;
+  readonly url: string;
+}
+
+async function uploadDocument(server: ServerProcess, token: string, text: string): Promise<Upload> {
   const name = `${crypto.randomUUID()}_make_copy`;
   const form = new FormData();
   form.set('name', name);
@@ -26,7 +31,7 @@ async function uploadDocument(server: ServerProcess, token: string, text: string
   });
   const answer = (await response.json()) as { data?: { url: string } };
   if (!answer.data) throw new Error(`the document was not uploaded: ${JSON.stringify(answer)}`);
-  return answer.data.url;
+  return { token, url: answer.data.url };
 }
 
 function folderMb(folder: string): number {
@@ -43,13 +48,8 @@ function folderMb(folder: string): number {
  * One learner saves a 7.3 MB score document 40 times, each as soon as the last is answered, and once more while
  * one is done; four others save theirs once meanwhile.
  */
-async function largeSaves(server: ServerProcess): Promise<string> {
-  const [flooder, ...editors] = server.memberTokens(
-    Array.from({ length: 1 + OTHER_EDITORS }, (_, n) => `137${String(n).padStart(8, '0')}`),
-  );
-  const text = largeScoreDocument(DOCUMENT_BYTES);
-  const flooderUrl = await uploadDocument(server, flooder!, text);
-  const editorUrls = await Promise.all(editors.map((token) => uploadDocument(server, token, text)));
+async function largeSaves(server: ServerProcess, uploads: readonly Upload[]): Promise<string> {
+  const [{ token: flooder, url: flooderUrl }, ...editors] = uploads as [Upload, ...Upload[]];
   const versions = path.join(server.dataDir, 'content', 'mine');
   const before = { diskMb: folderMb(versions), residentMb: server.residentMb() };
   let peakMb = before.residentMb;
@@ -66,12 +66,12 @@ async function largeSaves(server: ServerProcess): Promise<string> {
   const [, others] = await Promise.all([
     (async () => {
       for (let n = 0; n < SAVES; n += 1) {
-        const saving = save(flooder!, flooderUrl);
-        if (n === 0) flood.push(await save(flooder!, flooderUrl));
+        const saving = save(flooder, flooderUrl);
+        if (n === 0) flood.push(await save(flooder, flooderUrl));
         flood.push(await saving);
       }
     })(),
-    Promise.all(editors.map((token, n) => save(token, editorUrls[n]!))),
+    Promise.all(editors.map((editor) => save(editor.token, editor.url))),
   ]);
   clearInterval(sampler);
   agent.destroy();
@@ -81,8 +81,8 @@ async function largeSaves(server: ServerProcess): Promise<string> {
     if (answer.code !== undefined) refusals.set(answer.code, (refusals.get(answer.code) ?? 0) + 1);
   }
   const editorsStored = others.filter((answer) => answer.code === undefined);
-  if (editorsStored.length !== OTHER_EDITORS) {
-    throw new Error(`${OTHER_EDITORS - editorsStored.length} of the other editors' saves were refused`);
+  if (editorsStored.length !== editors.length) {
+    throw new Error(`${editors.length - editorsStored.length} of the other editors' saves were refused`);
   }
   const slowest = Math.max(...[...stored, ...editorsStored].map((answer) => answer.ms));
   const files = readdirSync(versions).length;
@@ -96,14 +96,19 @@ async function largeSaves(server: ServerProcess): Promise<string> {
 
 /** Saves of a large score document beside other learners, who must not wait over the budget or be refused. */
 export async function scoreSaveLoad(server: ServerProcess, loadAverage: () => string): Promise<boolean> {
-  const [other] = server.memberTokens(['13600000001']);
+  const [other, ...editors] = server.memberTokens(
+    Array.from({ length: 2 + OTHER_EDITORS }, (_, n) => `137${String(n).padStart(8, '0')}`),
+  );
   try {
+    // Uploaded before the others start: sending 36 MB holds up this client's own thread.
+    const text = largeScoreDocument(DOCUMENT_BYTES);
+    const uploads = await Promise.all(editors.map((token) => uploadDocument(server, token!, text)));
     return await besideOthers(
       server,
       other!,
       `${SAVES} saves of a ${(DOCUMENT_BYTES / (1024 * 1024)).toFixed(1)} MB score document`,
       loadAverage,
-      () => largeSaves(server),
+      () => largeSaves(server, uploads),
     );
   } catch (error) {
     console.log(`\nsaves of a large score document: FAILED, ${(error as Error).message}`);

@@ -6,7 +6,7 @@ import { PIANO } from './take_report';
 const PLAYS = 200_000;
 const DAYS = 400;
 const SCORES = 20;
-const ROUNDS = 20;
+const ROUNDS = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** One of these reads may take at most this long. */
 const READ_BUDGET_MS = 200;

@@ -108,9 +108,11 @@ export class ScoreDocumentPool {
       });
     });
     const starting = this.worker;
-    starting.catch(() => {
+    const forget = () => {
       if (this.worker === starting) this.worker = undefined;
-    });
+    };
+    // A worker that ended between jobs is not given the next.
+    starting.then((worker) => worker.once('exit', forget), forget);
     return starting;
   }
 
