@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { largeScoreDocument } from '../../../test/large_score_document';
 import { deriveServiceKeys } from '../../security/service_crypto';
 import type { ScoreDocumentJob } from './score_document_jobs';
-import { ScoreDocumentPool } from './score_document_pool';
+import { ScoreDocumentPool, SCORE_DOCUMENT_LIMITS, startScoreDocumentWorker } from './score_document_pool';
 
 describe('the score document pool', () => {
   let dir = '';
@@ -35,5 +36,17 @@ describe('the score document pool', () => {
       message: '乐谱过于复杂，无法处理',
     });
     expect(await pool.run(job(small, 'd'))).toEqual({ kind: 'edited' });
+  });
+
+  it('keeps one worker over many jobs, which leave no listeners on it', async () => {
+    const workers: Worker[] = [];
+    pool = new ScoreDocumentPool(SCORE_DOCUMENT_LIMITS, (heapMb) => {
+      workers.push(startScoreDocumentWorker(heapMb));
+      return workers.at(-1)!;
+    });
+    const small = largeScoreDocument(20_000);
+    for (let n = 0; n < 12; n += 1) expect(await pool.run(job(small, `job-${n}`))).toEqual({ kind: 'edited' });
+    expect(workers).toHaveLength(1);
+    expect(['message', 'error', 'exit'].map((event) => workers[0]!.listenerCount(event))).toEqual([0, 1, 1]);
   });
 });

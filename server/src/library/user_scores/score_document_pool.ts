@@ -87,7 +87,8 @@ export class ScoreDocumentPool {
   }
 
   private started(): Promise<Worker> {
-    this.worker ??= new Promise<Worker>((resolve, reject) => {
+    if (this.worker !== undefined) return this.worker;
+    const starting = new Promise<Worker>((resolve, reject) => {
       const worker = this.spawn(this.limits.heapMb);
       const timer = setTimeout(() => {
         void worker.terminate();
@@ -107,12 +108,15 @@ export class ScoreDocumentPool {
         else failed();
       });
     });
-    const starting = this.worker;
+    this.worker = starting;
     const forget = () => {
       if (this.worker === starting) this.worker = undefined;
     };
-    // A worker that ended between jobs is not given the next.
-    starting.then((worker) => worker.once('exit', forget), forget);
+    // A worker that failed or ended between jobs is not given the next.
+    starting.then((worker) => {
+      worker.on('error', forget);
+      worker.once('exit', forget);
+    }, forget);
     return starting;
   }
 
