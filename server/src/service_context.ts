@@ -21,5 +21,8 @@ export interface ServiceContext {
   /** The configured public addresses: absolute URLs in answers are built from them, never from the request. */
   readonly origins: () => PublicOrigins;
   readonly log: (line: string) => void;
+  /** Wall-clock time: what is stored and shown. */
   readonly now: () => number;
+  /** Milliseconds on a clock that never steps back or forward: what waits and rates are measured in. */
+  readonly elapsed: () => number;
 }

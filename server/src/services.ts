@@ -67,6 +67,8 @@ export interface ServicesOptions {
   origins: PublicOrigins | (() => PublicOrigins);
   log?: (line: string) => void;
   now?: () => number;
+  /** A monotonic clock in milliseconds (default `performance.now`). */
+  elapsed?: () => number;
   /** Load the seeded practice groups into a database without groups (default true). */
   seedGroups?: boolean;
 }
@@ -98,6 +100,7 @@ export function createServiceContext(options: ServicesOptions): ServiceContext {
     origins: typeof origins === 'function' ? origins : () => origins,
     log: (line) => sink(oneLogLine(line)),
     now: options.now ?? Date.now,
+    elapsed: options.elapsed ?? (() => performance.now()),
   };
 }
 
@@ -155,7 +158,7 @@ export function createServices(options: ServicesOptions): Hono {
   for (const path of ['/api/*', '/content/*', '/uploads/*']) app.use(path, compressText());
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
-  app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now));
+  app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now, services.elapsed));
   app.route('/', mainApi(services));
   app.route('/', courseApi(services));
   app.route('/', simulatorApi(services));

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { SCORE_WORK_RULES } from '../src/library/user_scores/learner_score_work';
 import { memberToken } from './member_token';
 import { seededRandom } from 'platform';
 import { type FuzzSeed, fuzzCase, type MusicXmlFuzzFailure } from './musicxml_fuzz';
@@ -7,8 +8,8 @@ import { postJson, startHarness } from './service_harness';
 const CONVERT_PATH = '/api/vu-rarazid/folder/score/trans/smart';
 /** The error code of a file the converter refused. */
 const FORMAT_UNSUPPORTED = 1502;
-/** Uploads made as one learner before the next takes over, within what one learner may keep. */
-const UPLOADS_PER_LEARNER = 1000;
+/** Conversions made as one learner before the next takes over, within what one learner may convert a day. */
+const UPLOADS_PER_LEARNER = SCORE_WORK_RULES[1].limit;
 
 export interface RouteFuzzReport {
   readonly cases: number;
@@ -35,6 +36,8 @@ export async function fuzzUploadRoute(
         const learner = String(run / UPLOADS_PER_LEARNER).padStart(4, '0');
         token = memberToken(services.db, services.now(), `1380000${learner}`);
       }
+      // A learner's conversions come at most so many a minute.
+      if (run % SCORE_WORK_RULES[0].limit === 0) services.advanceClock(SCORE_WORK_RULES[0].windowMs);
       const fuzz = fuzzCase(seeds[Math.floor(random() * seeds.length)]!, random);
       const name = `${randomUUID()}.${fuzz.format}`;
       const form = new FormData();

@@ -28,7 +28,11 @@ export interface Harness {
   readonly logLines: string[];
   /** The services' clock in milliseconds. */
   now(): number;
+  /** The services' clock that never steps back, in milliseconds. */
+  elapsed(): number;
   advanceClock(milliseconds: number): void;
+  /** Steps the wall clock alone, as a clock set by hand or by a time service does; time itself goes on. */
+  stepWallClock(milliseconds: number): void;
   /** `from` is the address the request comes from (default "local"). */
   request(pathAndQuery: string, init?: RequestInit, from?: string): Promise<Response>;
   json<T>(pathAndQuery: string, init?: RequestInit, from?: string): Promise<T>;
@@ -54,6 +58,7 @@ export function startHarness(options: HarnessOptions = {}): Harness {
   const securityKey = options.securityKey ?? new Uint8Array(randomBytes(32));
   const logLines: string[] = [];
   let clock = Date.UTC(2025, 0, 1);
+  let wallStep = 0;
   const app = createServices({
     db,
     dataDir,
@@ -61,7 +66,8 @@ export function startHarness(options: HarnessOptions = {}): Harness {
     appDir: options.appDir,
     origins: { services: 'http://localhost:8080', webview: 'http://localhost:8081' },
     log: (line) => logLines.push(line),
-    now: () => clock,
+    now: () => clock + wallStep,
+    elapsed: () => clock,
     seedGroups: options.groups ?? false,
   });
   const request = async (pathAndQuery: string, init: RequestInit = {}, from?: string) =>
@@ -78,9 +84,13 @@ export function startHarness(options: HarnessOptions = {}): Harness {
     dataDir,
     securityKey,
     logLines,
-    now: () => clock,
+    now: () => clock + wallStep,
+    elapsed: () => clock,
     advanceClock: (milliseconds) => {
       clock += milliseconds;
+    },
+    stepWallClock: (milliseconds) => {
+      wallStep += milliseconds;
     },
     request,
     json,

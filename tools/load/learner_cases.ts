@@ -12,14 +12,14 @@ const NOTE_REPORTERS = 10;
 const JUNK_REQUESTS = 20_000;
 const PROBE_EVERY_MS = 10;
 
-interface Answer {
+export interface Answer {
   ms: number;
   status: number;
   /** The error envelope's code, when the answer is one. */
   code?: number;
 }
 
-function send(
+export function send(
   base: string,
   agent: Agent,
   path: string,
@@ -101,7 +101,7 @@ class OtherLearners {
 }
 
 /** Runs `work` beside other learners; prints the figures and answers whether they were served in time. */
-async function besideOthers(
+export async function besideOthers(
   server: ServerProcess,
   otherToken: string,
   name: string,
@@ -123,13 +123,12 @@ async function besideOthers(
   return held;
 }
 
-function maxOf(answers: readonly Answer[]): string {
+export function maxOf(answers: readonly Answer[]): string {
   return `${Math.max(...answers.map((answer) => answer.ms)).toFixed(1)} ms`;
 }
 
-/** One account's 20,000 takes of a score, then its practice list, take page and statistics, read again and again. */
-async function manyPlays(server: ServerProcess, mobile: string): Promise<string> {
-  const token = server.memberToken(mobile);
+/** One account's 20,000 takes of a score, written straight to the database; answers the score. */
+function addPlays(server: ServerProcess, mobile: string): string {
   const db = server.openDatabase();
   try {
     const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile);
@@ -144,6 +143,16 @@ async function manyPlays(server: ServerProcess, mobile: string): Promise<string>
         insert.run(userId, scoreId, n % 101, PIANO, `load-${Math.floor(n / 100)}`, start + n * 1000);
       }
     })();
+    return scoreId;
+  } finally {
+    db.close();
+  }
+}
+
+/** The account's practice list, take page and statistics, read again and again. */
+async function manyPlays(server: ServerProcess, token: string, scoreId: string): Promise<string> {
+  const db = server.openDatabase();
+  try {
     const agent = new Agent({ keepAlive: true, maxSockets: 2 });
     const reads: Answer[] = [];
     for (let round = 0; round < 20; round += 1) {
@@ -256,9 +265,12 @@ export async function learnerCases(server: ServerProcess, loadAverage: () => str
   const [other, sameAddress, ...reporters] = server.memberTokens(
     Array.from({ length: 2 + NOTE_REPORTERS }, (_, n) => `135${String(n).padStart(8, '0')}`),
   );
+  // The takes are written before the others start: the writing holds up this client, not the services.
+  const playsToken = server.memberToken('13499999999');
+  const playsScore = addPlays(server, '13499999999');
   const held = [
     await besideOthers(server, other!, `one account's ${PLAYS} takes of one score`, loadAverage, () =>
-      manyPlays(server, '13499999999'),
+      manyPlays(server, playsToken, playsScore),
     ),
     await besideOthers(
       server,

@@ -3,6 +3,8 @@ import { Agent, request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { classBehindOneAddress } from './class_behind_one_address';
 import { learnerCases } from './learner_cases';
+import { manyPlaysLoad } from './year_of_plays';
+import { scoreSaveLoad } from './score_saves';
 import { pictureSearchLoad } from './picture_searches';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
 import { PIANO, takeReport, writerTokens } from './take_report';
@@ -262,6 +264,8 @@ try {
   // Before the levels: their secured requests count towards this address's allowance.
   const learnersHeld = await learnerCases(server, loadAverage);
   const classHeld = await classBehindOneAddress(server, loadAverage);
+  const savesHeld = await scoreSaveLoad(server, loadAverage);
+  const playsHeld = await manyPlaysLoad(server, loadAverage);
   let unanswered = 0;
   for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
 
@@ -288,7 +292,9 @@ try {
     peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB &&
     picturesHeld &&
     learnersHeld &&
-    classHeld;
+    classHeld &&
+    savesHeld &&
+    playsHeld;
   console.log(
     ok
       ? '\nall answered within 2 s; memory, picture reading and the other learners within their bounds'

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
@@ -18,6 +18,11 @@ export function scoreFilePath(scoreId: number): string {
 /** Path of a learner's own score file on the content host; its name is a random id nobody can guess. */
 export function userScoreFilePath(fileName: string): string {
   return `/content/mine/${fileName}.json.zip.enc`;
+}
+
+function plainFileName(fileName: string): string {
+  if (!/^[A-Za-z0-9-]{1,64}$/.test(fileName)) throw new Error(`not a plain file name: ${fileName}`);
+  return fileName;
 }
 
 /**
@@ -41,8 +46,42 @@ export class ScoreFileStore {
 
   /** Writes a learner's own score under a plain file name (letters, digits and "-"). */
   writeUserScore(fileName: string, documentJson: string): void {
-    if (!/^[A-Za-z0-9-]{1,64}$/.test(fileName)) throw new Error(`not a plain file name: ${fileName}`);
-    this.writeEnciphered(path.join(path.dirname(this.dir), 'mine'), fileName, documentJson);
+    this.writeEnciphered(this.userScoreDir(), plainFileName(fileName), documentJson);
+  }
+
+  /** Removes a learner's own score file; one already gone is no fault. */
+  removeUserScore(fileName: string): void {
+    rmSync(path.join(this.userScoreDir(), `${plainFileName(fileName)}.json.zip.enc`), { force: true });
+  }
+
+  /** Whether a learner's own score file is stored. */
+  hasUserScore(fileName: string): boolean {
+    return existsSync(path.join(this.userScoreDir(), `${plainFileName(fileName)}.json.zip.enc`));
+  }
+
+  /**
+   * Removes the learner score files no record names: versions replaced before each save removed its predecessor,
+   * and files a stop left half-written.
+   */
+  removeUnnamedUserScores(named: ReadonlySet<string>): number {
+    let removed = 0;
+    let names: string[];
+    try {
+      names = readdirSync(this.userScoreDir());
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+      throw error;
+    }
+    for (const name of names) {
+      if (named.has(name.replace(/\.json\.zip\.enc$/, ''))) continue;
+      rmSync(path.join(this.userScoreDir(), name), { force: true });
+      removed += 1;
+    }
+    return removed;
+  }
+
+  private userScoreDir(): string {
+    return path.join(path.dirname(this.dir), 'mine');
   }
 
   private writeEnciphered(dir: string, name: string, documentJson: string): void {

@@ -37,7 +37,7 @@ export function groupHandlers(
     cover === '' ? '' : ownPicturePath(services, userId, cover, current, '封面请先上传图片');
 
   const searchGroups = (c: Context, user: SignedInUser, keyword: string) => {
-    const now = services.now();
+    const now = services.elapsed();
     if (!/^\d{1,9}$/.test(keyword.trim())) return [];
     admission.search(user.user.id, clientOf(c), addressOf(c), now);
     const group = groups.byShareId(Number(keyword));

@@ -80,7 +80,7 @@ export function groupMemberHandlers(
     addMember: inGroup(
       (c) => body(c, memberAddBody),
       (_c, { groupId: id, mobile }, { user, group }) => {
-        admission.addByPhone(user.id, services.now());
+        admission.addByPhone(user.id, services.elapsed());
         const added = services.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as
           | SignedInUser['user']
           | undefined;
@@ -104,14 +104,14 @@ export function groupMemberHandlers(
       const { groupId: id } = await body(c, groupBody);
       const group = groups.group(id);
       if (!group) throw groupNotFound();
-      admission.join(user.user.id, group, groups.wasRemoved(id, user.user.id), services.now());
+      admission.join(user.user.id, group, groups.wasRemoved(id, user.user.id), services.elapsed());
       return answers.join(group, user);
     },
 
     joinOfficial: (_c, user) => {
       const group = groups.official();
       if (!group) throw groupNotFound();
-      admission.join(user.user.id, group, groups.wasRemoved(group.id, user.user.id), services.now());
+      admission.join(user.user.id, group, groups.wasRemoved(group.id, user.user.id), services.elapsed());
       return answers.join(group, user);
     },
 

@@ -8,7 +8,8 @@ import { refuseHiddenCharacters, validate } from '../http/validation';
 import { PIANO_INSTRUMENT_ID } from '../library/app_score_library';
 import { SCORE_DOCUMENT_VERSION } from '../library/catalogue/score_document_builder';
 import { MUSICXML_FORMATS } from '../library/musicxml/musicxml_file';
-import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
+import { LearnerScoreWork } from '../library/user_scores/learner_score_work';
+import { convertOwnUpload, keepConversion, UserScoreFileStore } from '../library/user_scores/user_score_files';
 import { userScoreFilePath } from '../content/score_file_store';
 import { absoluteUrl } from '../http/public_urls';
 import { inGroup, type RouteHandlers } from '../routes/mount_routes';
@@ -34,18 +35,13 @@ const transBody = z.object({ fileUrl: z.string().max(1024), format: z.string().m
 
 type Handlers = RouteHandlers<typeof groupRoutes>;
 
-/** The first written tempo of a converted document, 0 when it gives none. */
-function writtenTempo(documentText: string): number {
-  const match = /"perMinute":\s*(\d{1,3})\b/.exec(documentText);
-  return match ? Number(match[1]) : 0;
-}
-
 /** A group's scores: the lists, deleting and ordering, and uploading a score to groups. */
 export function groupScoreHandlers(
   answers: GroupAnswers,
 ): Pick<Handlers, 'scores' | 'history' | 'deleteScores' | 'sortScores' | 'uploadCheck' | 'convertScore' | 'addScore'> {
   const { services, groups, ranking } = answers;
   const userFiles = new UserScoreFileStore(services.db);
+  const conversions = new LearnerScoreWork(services, '转换');
 
   const historyScore = (scoreId: string, user: SignedInUser) => {
     const earlier = groups.uploadedBy(user.user.id).find((score) => score.music_score_id === scoreId);
@@ -135,20 +131,14 @@ export function groupScoreHandlers(
       if (!(MUSICXML_FORMATS as readonly string[]).includes(format.toLowerCase())) {
         throw new ServiceError(ErrorCode.libraryFormatUnsupported, '暂不支持该格式');
       }
-      const converted = convertOwnUpload(services, user.user.id, fileUrl, format, '我的乐谱');
-      const file = userFiles.add(
-        user.user.id,
-        PIANO_INSTRUMENT_ID,
-        converted,
-        (name, text) => services.scoreFiles.writeUserScore(name, text),
-        services.now(),
-      );
+      const converted = await convertOwnUpload(services, conversions, user.user.id, fileUrl, format, '我的乐谱');
+      const file = keepConversion(services, userFiles, user.user.id, PIANO_INSTRUMENT_ID, converted);
       const answer: InputOf<typeof AIScoreEntityRecord> = {
         fileName: file.file_name,
         musicScoreUrl: absoluteUrl(services.origins(), userScoreFilePath(file.file_name)),
         format,
         version: SCORE_DOCUMENT_VERSION,
-        bpm: writtenTempo(converted.text),
+        bpm: converted.tempo,
       };
       return answer;
     },

@@ -95,9 +95,14 @@ function isMalformed(error: Error | undefined): boolean {
 /**
  * Refuses a secured request (one that carries "rv-request-id") that was seen before or whose id is out of date.
  * A device, a token or an address is refused once it sent its allowance of well-formed secured requests within the
- * window.
+ * window. The replay window reads the wall clock (`now`), the allowances a clock that never steps back (`elapsed`).
  */
-export function refuseReplays(store: RequestReplayStore, now: () => number, rules = SECURED_RULES): MiddlewareHandler {
+export function refuseReplays(
+  store: RequestReplayStore,
+  now: () => number,
+  elapsed: () => number,
+  rules = SECURED_RULES,
+): MiddlewareHandler {
   const perSender = new RateLimit([rules.perSender]);
   const perAddress = new RateLimit([rules.perAddress]);
   return async (c, next) => {
@@ -109,7 +114,7 @@ export function refuseReplays(store: RequestReplayStore, now: () => number, rule
     const checks: RateCheck[] = [[perAddress, address]];
     if (device !== '') checks.push([perSender, `device\u0000${device}`]);
     if (token !== '') checks.push([perSender, `token\u0000${token}`]);
-    const wait = Math.max(...checks.map(([limit, key]) => limit.wait(key, now())));
+    const wait = Math.max(...checks.map(([limit, key]) => limit.wait(key, elapsed())));
     if (wait > 0) throw tooFrequent('请求太频繁')(wait);
     const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
     // Without a token, two devices asking the same in the same millisecond differ by their address and name.
@@ -125,6 +130,6 @@ export function refuseReplays(store: RequestReplayStore, now: () => number, rule
     await next();
     if (verdict !== 'accepted') return;
     if (isMalformed(c.error)) store.forget(key);
-    else for (const [limit, name] of checks) limit.count(name, now());
+    else for (const [limit, name] of checks) limit.count(name, elapsed());
   };
 }

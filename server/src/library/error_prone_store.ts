@@ -10,6 +10,8 @@ export type ErrorProneEntry = InputOf<typeof ErrStatisticsEntityRecord>;
 const PITCH_ERRORS = [2, 3, 200, 201];
 /** Only the learner's latest reports of a score count. */
 export const RECENT_REPORTS = 10;
+/** Note results one account keeps over all its scores (a long piece's take has 13,000); the oldest go first. */
+export const KEPT_NOTE_RESULTS = 100_000;
 /** A note or pitch counts as error-prone once it went wrong this often. */
 export const ERROR_PRONE_TIMES = 2;
 const MAX_PITCHES = 20;
@@ -26,8 +28,9 @@ export class ErrorProneStore {
   }
 
   /**
-   * Keeps a take's note results, adds its pitch errors to the learner's, and drops the note results of the
-   * score's takes older than the RECENT_REPORTS latest, which no answer reads. The notes are written a part per
+   * Keeps a take's note results, adds its pitch errors to the learner's, and drops the reports of the score older
+   * than the RECENT_REPORTS latest, which no answer reads, and the learner's oldest reports past KEPT_NOTE_RESULTS
+   * note results in all. The notes are written a part per
    * turn of the event loop: a long piece's 13,000 at once held up every other request.
    */
   async report(
@@ -46,10 +49,10 @@ export class ErrorProneStore {
     }
     const reportId = this.db
       .prepare(
-        `INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at, complete)
-         VALUES (?, ?, ?, ?, ?, 0)`,
+        `INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at, complete, note_count)
+         VALUES (?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(userId, scoreId, targetApp, points, now).lastInsertRowid;
+      .run(userId, scoreId, targetApp, points, now, notes.length).lastInsertRowid;
     const insert = this.db.prepare(
       `INSERT INTO practice_note_results (report_id, position, note_id, note_number, pitch_result, rhythm_result, tick)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -87,11 +90,20 @@ export class ErrorProneStore {
       this.db.prepare('UPDATE practice_note_reports SET complete = 1 WHERE id = ?').run(reportId);
       this.db
         .prepare(
-          `DELETE FROM practice_note_results WHERE report_id IN (
+          `DELETE FROM practice_note_reports WHERE id IN (
              SELECT id FROM practice_note_reports WHERE user_id = ? AND score_id = ? AND complete = 1
              ORDER BY id DESC LIMIT -1 OFFSET ?)`,
         )
         .run(userId, scoreId, RECENT_REPORTS);
+      this.db
+        .prepare(
+          `DELETE FROM practice_note_reports WHERE id IN (
+             SELECT id FROM (
+               SELECT id, SUM(note_count) OVER (ORDER BY id DESC) AS kept FROM practice_note_reports
+               WHERE user_id = ? AND complete = 1
+             ) WHERE kept > ?)`,
+        )
+        .run(userId, KEPT_NOTE_RESULTS);
     })();
   }
 

@@ -21,6 +21,8 @@ export interface PlayRow {
   instrument_id: string;
   practice_uuid: string;
   played_at: number;
+  /** The device it was sent from. */
+  device: string;
 }
 
 /** The app's name of a take: its practice-room visit and its number within it. */
@@ -47,10 +49,13 @@ export interface ScoreSummary {
   share_code: string | null;
 }
 
-export interface TakePoints {
+/** The takes of one score on one day: how many and the best points. */
+export interface DayScore {
+  /** The local midnight of the day. */
+  day: number;
   score_id: string;
-  points: number;
-  played_at: number;
+  takes: number;
+  best: number;
 }
 
 export interface UserScoreRow {
@@ -94,22 +99,25 @@ export class LearnerStore {
 
   /** Best points per score the learner has played. */
   bestPoints(userId: number): Map<string, number> {
-    const rows = this.db
-      .prepare('SELECT score_id, MAX(points) AS best FROM library_plays WHERE user_id = ? GROUP BY score_id')
-      .all(userId) as { score_id: string; best: number }[];
+    const rows = this.db.prepare('SELECT score_id, best FROM library_play_scores WHERE user_id = ?').all(userId) as {
+      score_id: string;
+      best: number;
+    }[];
     return new Map(rows.map((row) => [row.score_id, row.best]));
   }
 
   /**
    * Records a take; answers whether it beat every earlier take of the score. A take sent with the app's name for it
-   * is known by that name, so sending it again answers the play already recorded; without one, the same result sent
-   * again within SAME_TAKE_MS is the take already recorded.
+   * is known by that name, so sending it again answers the play already recorded; without one, the same result of
+   * the score sent again from the same device within SAME_TAKE_MS is the take already recorded, and a take the wall
+   * clock puts after now (it was stepped back) is no such send.
    */
   addPlay(
     userId: number,
     scoreId: string,
     points: number,
     instrumentId: string,
+    device: string,
     now: number,
     take?: TakeName,
   ): { play: PlayRow; isBest: boolean } {
@@ -119,43 +127,63 @@ export class LearnerStore {
         .pluck()
         .get(userId, scoreId, id) as number | null;
     return this.db.transaction(() => {
-      if (take) {
-        const stored = this.db
-          .prepare('SELECT * FROM library_plays WHERE user_id = ? AND take_uuid = ? AND take_number = ?')
-          .get(userId, take.uuid, take.number) as PlayRow | undefined;
-        if (stored) {
-          const best = bestBefore(stored.id);
-          return { play: stored, isBest: best === null || stored.points > best };
-        }
+      const sent = take ? this.namedTake(userId, take) : this.sameResultSent(userId, scoreId, device, now);
+      if (sent && (take || (sent.points === points && sent.instrument_id === instrumentId))) {
+        const best = bestBefore(sent.id);
+        return { play: sent, isBest: best === null || sent.points > best };
       }
       const previous = this.db
         .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT 1')
         .get(userId, scoreId) as PlayRow | undefined;
-      if (
-        !take &&
-        previous &&
-        previous.points === points &&
-        previous.instrument_id === instrumentId &&
-        now - previous.played_at < SAME_TAKE_MS
-      ) {
-        const best = bestBefore(previous.id);
-        return { play: previous, isBest: best === null || points > best };
-      }
-      const best = bestBefore(Number.MAX_SAFE_INTEGER);
+      const best = previous === undefined ? null : this.scoreBest(userId, scoreId);
+      const sincePrevious = previous === undefined ? -1 : now - previous.played_at;
       const practiceUuid =
-        previous && now - previous.played_at < PRACTICE_GAP_MS ? previous.practice_uuid : randomUUID();
+        previous && sincePrevious >= 0 && sincePrevious < PRACTICE_GAP_MS ? previous.practice_uuid : randomUUID();
       const id = Number(
         this.db
           .prepare(
-            `INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at, take_uuid,
-               take_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at, device,
+               take_uuid, take_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, scoreId, points, instrumentId, practiceUuid, now, take?.uuid ?? null, take?.number ?? null)
-          .lastInsertRowid,
+          .run(
+            userId,
+            scoreId,
+            points,
+            instrumentId,
+            practiceUuid,
+            now,
+            device,
+            take?.uuid ?? null,
+            take?.number ?? null,
+          ).lastInsertRowid,
       );
       const play = this.db.prepare('SELECT * FROM library_plays WHERE id = ?').get(id) as PlayRow;
       return { play, isBest: best === null || points > best };
     })();
+  }
+
+  private namedTake(userId: number, take: TakeName): PlayRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND take_uuid = ? AND take_number = ?')
+      .get(userId, take.uuid, take.number) as PlayRow | undefined;
+  }
+
+  /** The learner's latest take of the score from the device in the last moments, found by time. */
+  private sameResultSent(userId: number, scoreId: string, device: string, now: number): PlayRow | undefined {
+    return (
+      this.db
+        .prepare('SELECT * FROM library_plays WHERE user_id = ? AND played_at > ? AND played_at <= ? ORDER BY id DESC')
+        .all(userId, now - SAME_TAKE_MS, now) as PlayRow[]
+    ).find((play) => play.score_id === scoreId && play.device === device);
+  }
+
+  private scoreBest(userId: number, scoreId: string): number | null {
+    return (
+      (this.db
+        .prepare('SELECT best FROM library_play_scores WHERE user_id = ? AND score_id = ?')
+        .pluck()
+        .get(userId, scoreId) as number | undefined) ?? null
+    );
   }
 
   latestPlay(userId: number): PlayRow | undefined {
@@ -164,44 +192,45 @@ export class LearnerStore {
       | undefined;
   }
 
-  allPlays(userId: number): PlayRow[] {
-    return this.db.prepare('SELECT * FROM library_plays WHERE user_id = ? ORDER BY id').all(userId) as PlayRow[];
-  }
-
   /**
-   * The learner's takes of each score played within [from, to), a page of scores in the order of their latest
-   * take, newest first; a score's share is that of its newest shared take.
+   * The learner's takes of each score, a page of scores in the order of their latest take, newest first; a score's
+   * share is that of its newest shared take.
    */
-  scoreSummaries(userId: number, range: TimeRange, page: { offset: number; limit: number }): ScoreSummary[] {
+  scoreSummaries(userId: number, page: { offset: number; limit: number }): ScoreSummary[] {
     return this.db
       .prepare(
-        `WITH per_score AS (
-           SELECT score_id, COUNT(*) AS takes, MAX(points) AS best, MAX(id) AS last_id FROM library_plays
-           WHERE user_id = @userId AND played_at >= @from AND played_at < @to GROUP BY score_id
-         )
-         SELECT score_id, takes, best, (SELECT instrument_id FROM library_plays WHERE id = last_id) AS instrument_id,
+        `SELECT score_id, takes, best, (SELECT instrument_id FROM library_plays WHERE id = last_id) AS instrument_id,
            (SELECT sh.code FROM library_play_shares sh JOIN library_plays p ON p.id = sh.play_id
-            WHERE sh.user_id = @userId AND p.score_id = per_score.score_id AND p.played_at >= @from AND p.played_at < @to
-            ORDER BY p.id DESC, sh.created_at LIMIT 1) AS share_code
-         FROM per_score ORDER BY last_id DESC LIMIT @limit OFFSET @offset`,
+            WHERE sh.user_id = @userId AND p.score_id = s.score_id ORDER BY p.id DESC, sh.created_at LIMIT 1) AS share_code
+         FROM library_play_scores s WHERE user_id = @userId ORDER BY last_id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all({ userId, ...range, ...page }) as ScoreSummary[];
+      .all({ userId, ...page }) as ScoreSummary[];
+  }
+
+  /** The learner's takes of each score played on a day, as scoreSummaries; `day` is the day's local midnight. */
+  daySummaries(userId: number, day: number, nextDay: number): ScoreSummary[] {
+    return this.db
+      .prepare(
+        `SELECT score_id, takes, best, (SELECT instrument_id FROM library_plays WHERE id = last_id) AS instrument_id,
+           (SELECT sh.code FROM library_play_shares sh JOIN library_plays p ON p.id = sh.play_id
+            WHERE sh.user_id = @userId AND p.score_id = d.score_id AND p.played_at >= @day AND p.played_at < @nextDay
+            ORDER BY p.id DESC, sh.created_at LIMIT 1) AS share_code
+         FROM library_play_days d WHERE user_id = @userId AND day = @day ORDER BY last_id DESC`,
+      )
+      .all({ userId, day, nextDay }) as ScoreSummary[];
   }
 
   playedScoreCount(userId: number): number {
-    return this.db
-      .prepare('SELECT COUNT(DISTINCT score_id) FROM library_plays WHERE user_id = ?')
-      .pluck()
-      .get(userId) as number;
+    return this.db.prepare('SELECT COUNT(*) FROM library_play_scores WHERE user_id = ?').pluck().get(userId) as number;
   }
 
-  /** Each take's score, points and time, for counting stars. */
-  takePoints(userId: number, range: TimeRange): TakePoints[] {
+  /** Each day's takes of each score within [from, to) (local midnights), by day. */
+  dayScores(userId: number, range: TimeRange): DayScore[] {
     return this.db
       .prepare(
-        'SELECT score_id, points, played_at FROM library_plays WHERE user_id = ? AND played_at >= ? AND played_at < ?',
+        'SELECT day, score_id, takes, best FROM library_play_days WHERE user_id = ? AND day >= ? AND day < ? ORDER BY day',
       )
-      .all(userId, range.from, range.to) as TakePoints[];
+      .all(userId, range.from, range.to) as DayScore[];
   }
 
   /** Up to `limit` takes of a score next to a take id, newest first: those after it or those before it. */
@@ -239,26 +268,26 @@ export class LearnerStore {
 
   /** A score's takes: how many, the first's time and the earliest of the best. */
   scoreStatistics(userId: number, scoreId: string): { takes: number; firstAt: number; best?: PlayRow } {
-    const takes = this.db
-      .prepare('SELECT COUNT(*) FROM library_plays WHERE user_id = ? AND score_id = ?')
-      .pluck()
-      .get(userId, scoreId) as number;
+    const summed = this.db
+      .prepare('SELECT takes, best FROM library_play_scores WHERE user_id = ? AND score_id = ?')
+      .get(userId, scoreId) as { takes: number; best: number } | undefined;
+    if (summed === undefined) return { takes: 0, firstAt: 0 };
     const firstAt = this.db
       .prepare('SELECT played_at FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id LIMIT 1')
       .pluck()
-      .get(userId, scoreId) as number | undefined;
+      .get(userId, scoreId) as number;
     const best = this.db
-      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY points DESC, id LIMIT 1')
-      .get(userId, scoreId) as PlayRow | undefined;
-    return { takes, firstAt: firstAt ?? 0, best };
+      .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? AND points = ? ORDER BY id LIMIT 1')
+      .get(userId, scoreId, summed.best) as PlayRow;
+    return { takes: summed.takes, firstAt, best };
   }
 
   /** Scores by their latest take, newest first. */
   recentScores(userId: number, limit: number): { score_id: string; last_played: number }[] {
     return this.db
       .prepare(
-        `SELECT score_id, MAX(played_at) AS last_played, MAX(id) AS last_id FROM library_plays WHERE user_id = ?
-         GROUP BY score_id ORDER BY last_id DESC LIMIT ?`,
+        `SELECT score_id, last_at AS last_played FROM library_play_scores WHERE user_id = ?
+         ORDER BY last_id DESC LIMIT ?`,
       )
       .all(userId, limit) as { score_id: string; last_played: number }[];
   }

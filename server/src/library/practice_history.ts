@@ -2,10 +2,10 @@ import type { RecordChildEntityRecord, ScoreRecordPracticeEntityRecord } from 'g
 import type { InputOf } from 'glint_sdk_base/records';
 import { PlayMode } from 'glint_sdk_practice/records';
 import { absoluteUrl, type PublicOrigins } from '../http/public_urls';
-import type { PlayRow, ScoreSummary, TakePoints } from './learner_store';
+import type { DayScore, PlayRow, ScoreSummary } from './learner_store';
 import { shareUrl } from './play_share_store';
 import type { LibraryScoreRow } from './library_store';
-import { durationText, startOfDay, starsOf } from './practice_time';
+import { durationText, starsOf } from './practice_time';
 
 /**
  * A take is reported without its length; it counts as one run through the score at the written tempo.
@@ -41,21 +41,11 @@ export function recordChildJson(
   };
 }
 
-/** Stars of each day: for every score played that day, the stars of its best take. */
-export function starsByDay(takes: readonly TakePoints[]): Map<number, number> {
-  const best = new Map<number, Map<string, number>>();
-  for (const take of takes) {
-    const day = startOfDay(take.played_at);
-    const scores = best.get(day) ?? new Map<string, number>();
-    scores.set(take.score_id, Math.max(scores.get(take.score_id) ?? 0, take.points));
-    best.set(day, scores);
-  }
+/** Stars of each day, in day order: for every score played that day, the stars of its best take. */
+export function starsByDay(days: readonly DayScore[]): Map<number, number> {
   const stars = new Map<number, number>();
-  for (const [day, scores] of [...best].sort(([a], [b]) => a - b)) {
-    stars.set(
-      day,
-      [...scores.values()].reduce((sum, points) => sum + starsOf(points), 0),
-    );
+  for (const { day, best } of [...days].sort((a, b) => a.day - b.day)) {
+    stars.set(day, (stars.get(day) ?? 0) + starsOf(best));
   }
   return stars;
 }

@@ -54,7 +54,7 @@ export function feedbackApi(services: ServiceContext): Hono {
         [perAccount, String(user.id)],
         [perDevice, clientOf(c)],
       ];
-      takeRates(checks, services.now(), tooFrequent('反馈提交太频繁'));
+      takeRates(checks, services.elapsed(), tooFrequent('反馈提交太频繁'));
       services.db
         .prepare(
           'INSERT INTO feedback_records (user_id, category_id, content, context_json, client, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -89,7 +89,7 @@ function accountHandlers(services: ServiceContext): RouteHandlers<typeof account
     guestLogin: (c) => {
       const now = services.now();
       if (!isDirectFromThisMachine(c) && !services.users.hasGuest(clientOf(c))) {
-        takeRates([[newGuests, addressOf(c)]], now, tooFrequent('游客登录太频繁'));
+        takeRates([[newGuests, addressOf(c)]], services.elapsed(), tooFrequent('游客登录太频繁'));
       }
       const user = services.users.guestFor(clientOf(c), now);
       return loginEntityJson(user, services.tokens.issue(user.id, now), services.origins());

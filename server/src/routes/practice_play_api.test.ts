@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
-import { RECENT_REPORTS } from '../library/error_prone_store';
+import { KEPT_NOTE_RESULTS, RECENT_REPORTS } from '../library/error_prone_store';
+import { hashToken } from '../store/token_store';
 
 const MUSIC_BASE = '/api/music-base';
 
@@ -189,6 +190,68 @@ describe('error-prone notes kept', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     guest.services.advanceClock(60_000);
     expect(((await (await report(61)).json()) as Json).error).toBeUndefined();
+  });
+});
+
+describe('error-prone reports of a score', () => {
+  const report = (scoreId: string, notes = 1, token = guest.token) =>
+    guest.services.json<Partial<ErrorBody>>(
+      `${MUSIC_BASE}/partner/ai/error/prone/report`,
+      postJson(
+        {
+          score: 60,
+          scoreId,
+          noteResultList: Array.from({ length: notes }, (_, i) => ({
+            noteId: i,
+            noteNumber: 60,
+            pitchResult: 2,
+            rhythmResult: 0,
+            tick: i * 120,
+          })),
+        },
+        { 'rv-token': token },
+      ),
+    );
+  const ownFile = (userId: number) => {
+    const id = `mine-${userId}-file`;
+    guest.services.db
+      .prepare(
+        `INSERT INTO library_user_files (id, user_id, title, file_name, instrument_id, duration_ms, repeat_mark, created_at)
+         VALUES (?, ?, '我的', ?, 'oj2p1z', 1000, 0, 0)`,
+      )
+      .run(id, userId, `file-${userId}`);
+    return id;
+  };
+  const userIdOf = (token: string) =>
+    guest.services.db
+      .prepare('SELECT user_id FROM login_tokens WHERE token_hash = ?')
+      .pluck()
+      .get(hashToken(token)) as number;
+  const keptNotes = () => guest.services.db.prepare('SELECT COUNT(*) FROM practice_note_results').pluck().get();
+
+  it('are kept for a score the learner can practise only', async () => {
+    const other = await guest.services.guestToken('device-0002_piano_android');
+    const mine = ownFile(userIdOf(guest.token));
+    const theirs = ownFile(userIdOf(other));
+    expect((await report('two_tigers')).error).toBeUndefined();
+    expect((await report(mine)).error).toBeUndefined();
+    for (const scoreId of ['made_up_score', theirs]) expect((await report(scoreId, 100)).error?.code).toBe(1501);
+    expect(keptNotes()).toBe(2);
+  });
+
+  it("are bounded over all of an account's scores, the newest kept", async () => {
+    const notes = 10_000;
+    const scores = guest.services.db
+      .prepare('SELECT id FROM library_scores ORDER BY id LIMIT ?')
+      .pluck()
+      .all(KEPT_NOTE_RESULTS / notes + 1) as string[];
+    for (const scoreId of scores) expect((await report(scoreId, notes)).error).toBeUndefined();
+    expect(keptNotes()).toBe(KEPT_NOTE_RESULTS);
+    const kept = guest.services.db
+      .prepare('SELECT score_id FROM practice_note_reports ORDER BY id')
+      .pluck()
+      .all() as string[];
+    expect(kept).toEqual(scores.slice(1));
   });
 });
 

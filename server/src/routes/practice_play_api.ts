@@ -17,6 +17,7 @@ import { contentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
 import { PracticePlayStore } from '../library/practice_play_store';
+import { isPractisable } from '../library/practised_scores';
 import type { ServiceContext } from '../service_context';
 
 const TARGET_APP_HEADER = 'target-app';
@@ -144,7 +145,7 @@ function practiceTakeHandlers(
       const learner = String(user.id);
       const checks: RateCheck[] = [[reportRate, learner]];
       if (!plays.has(user.id, report.practiseUuid, report.playId)) checks.push([newTakeRate, learner]);
-      takeRates(checks, services.now(), tooFrequent('练习报告提交太频繁'));
+      takeRates(checks, services.elapsed(), tooFrequent('练习报告提交太频繁'));
       const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
       services.db.transaction(() => {
         plays.report(user.id, report, raw, targetAppOf(c), services.now());
@@ -160,7 +161,10 @@ function practiceTakeHandlers(
         [noteReportPerAccount, String(user.id)],
         [noteReportPerDevice, clientOf(c)],
       ];
-      takeRates(checks, services.now(), tooFrequent('练习结果提交太频繁'));
+      takeRates(checks, services.elapsed(), tooFrequent('练习结果提交太频繁'));
+      if (!isPractisable(services.db, user.id, body.scoreId)) {
+        throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
+      }
       await errors.report(user.id, body.scoreId, targetApp, body.score, notes, services.now());
       return;
     },

@@ -305,6 +305,34 @@ describe('many takes', () => {
     expect(member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(1);
   });
 
+  it('stores the same result sent from two devices at once twice, and from one device once', async () => {
+    const from = (device: string) =>
+      member.services.request(
+        `${LIBRARY}/ai/play/score`,
+        postJson(
+          { scoreId: 'two_tigers', score: 80, instrumentId: PIANO },
+          { 'rv-token': member.token, 'rv-client': device },
+        ),
+      );
+    await Promise.all([from('phone_piano_android'), from('tablet_piano_android'), from('phone_piano_android')]);
+    expect(member.services.db.prepare('SELECT device FROM library_plays ORDER BY device').pluck().all()).toEqual([
+      'phone_piano_android',
+      'tablet_piano_android',
+    ]);
+  });
+
+  it('neither merges takes nor stretches the wait when the wall clock is stepped back an hour', async () => {
+    await postPlay(80);
+    member.services.stepWallClock(-60 * MINUTE);
+    await postPlay(80);
+    expect(member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get()).toBe(2);
+    for (let n = 0; n < 70; n++) await postPlay(n);
+    member.services.advanceClock(10_000);
+    member.services.stepWallClock(-60 * MINUTE);
+    const refused = ((await (await postPlay(99)).json()) as ErrorBody).error;
+    expect(refused.message).toBe('练习记录提交太频繁，请50秒后再试');
+  });
+
   it('takes a take every few seconds for half an hour, and refuses a flood with "too frequent" and a wait', async () => {
     for (let n = 0; n < 400; n++) {
       const body = (await (await postPlay(n % 100)).json()) as Json;
@@ -319,6 +347,46 @@ describe('many takes', () => {
       message: expect.stringContaining('太频繁'),
     });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('read the statistics, calendar and records of 200,000 takes as fast as those of 2,000', async () => {
+    const userId = member.services.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get('13800001234');
+    const scores = member.services.db.prepare('SELECT id FROM library_scores LIMIT 20').pluck().all() as string[];
+    const insert = member.services.db.prepare(
+      `INSERT INTO library_plays (user_id, score_id, points, instrument_id, practice_uuid, played_at)
+       VALUES (?, ?, ?, ?, 'p', ?)`,
+    );
+    const today = member.services.now();
+    /** Takes over the last 400 days, up to `count` in all; answers the milliseconds of the reads, best of three. */
+    const readsWith = async (count: number) => {
+      const before = member.services.db.prepare('SELECT COUNT(*) FROM library_plays').pluck().get() as number;
+      member.services.db.transaction(() => {
+        for (let n = before; n < count; n++) {
+          insert.run(userId, scores[n % scores.length], n % 101, PIANO, today - (n % 400) * DAY - (n % 997) * 1000);
+        }
+      })();
+      const paths = [
+        '/ai/practice/statistics',
+        `/ai/practice/calendar?date=${today}`,
+        `/calendar/calendar/detail?date=${today - 3 * DAY}`,
+        '/ai/practice/list/score?page=1',
+        `/ai/play/score/statistics?scoreId=${scores[0]}`,
+        `/ai/library/item/info/children_songs`,
+      ];
+      let best = Number.POSITIVE_INFINITY;
+      for (let round = 0; round < 3; round++) {
+        const started = performance.now();
+        for (const path of paths) await member.client.get(path, member.token);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    const few = await readsWith(2_000);
+    const many = await readsWith(200_000);
+    expect(many, `${few.toFixed(1)} ms for 2,000 takes, ${many.toFixed(1)} ms for 200,000`).toBeLessThan(3 * few + 20);
+    const stars = await member.client.get<Json>('/ai/practice/statistics', member.token);
+    const playedAt = member.services.db.prepare('SELECT played_at FROM library_plays').pluck().all() as number[];
+    expect(stars.days).toBe(new Set(playedAt.map(startOfDay)).size);
   });
 
   it("read one score's 20,000 takes in its list, page and statistics within 200 ms each", async () => {

@@ -11,6 +11,7 @@ import {
 } from 'glint_ai_score_library/records';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { clientOf } from '../http/client_headers';
 import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
 import { RateLimit, takeRates, tooFrequent } from '../http/rate_limit';
 import { readJsonBody, validate } from '../http/validation';
@@ -26,6 +27,8 @@ import type { ServiceContext } from '../service_context';
 import { NEW_TAKE_RULES } from './practice_play_api';
 
 export const RECORD_PAGE_SIZE = 20;
+/** The part of a device's name ("rv-client") a take keeps. */
+const DEVICE_MAX_LENGTH = 128;
 const APP_NAME = '澄弦钢琴';
 
 const MAX_TIME = 8_640_000_000_000_000;
@@ -78,9 +81,11 @@ export function practiceRecordApi(services: ServiceContext): Hono {
         throw invalidParams('practiseUuid 与 playId 应一同发送');
       }
       scoreOf(body.scoreId);
-      takeRates([[takeRate, String(user.id)]], services.now(), tooFrequent('练习记录提交太频繁'));
+      takeRates([[takeRate, String(user.id)]], services.elapsed(), tooFrequent('练习记录提交太频繁'));
+      const device = clientOf(c).slice(0, DEVICE_MAX_LENGTH);
       const take = body.practiseUuid === undefined ? undefined : { uuid: body.practiseUuid, number: body.playId! };
-      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, services.now(), take).isBest;
+      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, device, services.now(), take)
+        .isBest;
     },
     shareUrl: (c, { user }) => {
       const query = validate(shareQuery, c.req.query());
@@ -98,7 +103,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     practisedScores: (c, { user }) => {
       const { page } = validate(pageQuery, c.req.query());
       const origins = services.origins();
-      const summaries = learners.scoreSummaries(user.id, ALL_TIME, {
+      const summaries = learners.scoreSummaries(user.id, {
         offset: (page - 1) * RECORD_PAGE_SIZE,
         limit: RECORD_PAGE_SIZE,
       });
@@ -143,7 +148,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       const day = startOfDay(validate(dateQuery, c.req.query()).date);
       const origins = services.origins();
       const items = learners
-        .scoreSummaries(user.id, { from: day, to: nextDay(day) }, { offset: 0, limit: -1 })
+        .daySummaries(user.id, day, nextDay(day))
         .map((summary) => ({ summary, score: scoreOf(summary.score_id) }));
       const duration = items.reduce((sum, item) => sum + item.summary.takes * takeDurationMs(item.score), 0);
       return CalendarDayRecordEntityRecord.write({
@@ -153,7 +158,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       });
     },
     allStars: (_c, { user }) => {
-      const stars = starsByDay(learners.takePoints(user.id, ALL_TIME));
+      const stars = starsByDay(learners.dayScores(user.id, ALL_TIME));
       return AllStarEntityRecord.write({
         days: stars.size,
         stars: [...stars.values()].reduce((sum, count) => sum + count, 0),
@@ -161,7 +166,7 @@ export function practiceRecordApi(services: ServiceContext): Hono {
     },
     monthStars: (c, { user }) => {
       const month = monthRange(validate(dateQuery, c.req.query()).date);
-      const stars = starsByDay(learners.takePoints(user.id, month));
+      const stars = starsByDay(learners.dayScores(user.id, month));
       return [...stars].map(([date, count]) => StarEntityRecord.write({ date, stars: count }));
     },
   });

@@ -97,7 +97,7 @@ export function demoVideoHandlers(
       if (!services.db.prepare('SELECT 1 FROM demo_videos WHERE id = ?').get(id)) {
         throw new ServiceError(ErrorCode.libraryNotFound, '视频不存在');
       }
-      const now = services.now();
+      const now = services.elapsed();
       const checks: RateCheck[] = [
         [viewsPerDevice, `${clientOf(c)}\u0000${id}`],
         [viewsPerAddress, addressOf(c)],

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { LIBRARY, libraryMemberPerTest, PIANO } from '../../test/library_client';
@@ -7,6 +8,8 @@ import { checkScoreDocument } from '../library/catalogue/score_document_check';
 import { brokenPagePdf, millionOperatorPdf, pdfOf, photographed, seedPage } from '../../test/score_pictures';
 import { PictureSearch } from '../library/image_search/picture_search';
 import { LibraryStore } from '../library/library_store';
+import { SCORE_WORK_RULES } from '../library/user_scores/learner_score_work';
+import { UNUSED_CONVERSIONS_KEPT } from '../library/user_scores/user_score_files';
 import type { ServiceContext } from '../service_context';
 
 type Json = Record<string, unknown>;
@@ -291,6 +294,27 @@ describe('converting MusicXML files', () => {
     expect(
       (await member.client.error('/folder/score/trans/smart', { body: { fileUrl: mine, format: 'xml' } })).code,
     ).toBe(401);
+  });
+  it("keeps the files of a learner's latest unused conversions only, and the kept one however old", async () => {
+    const convert = async () => {
+      const fileUrl = await upload(`${randomUUID()}.musicxml`, fixture('twinkle.musicxml'));
+      const converted = await member.client.post<Json>(
+        '/folder/score/trans/smart',
+        { fileUrl, name: '', format: 'musicxml' },
+        member.token,
+      );
+      member.services.advanceClock(SCORE_WORK_RULES[0].windowMs / SCORE_WORK_RULES[0].limit);
+      return converted;
+    };
+    const storedFiles = () => readdirSync(path.join(member.services.dataDir, 'content', 'mine')).sort();
+    const kept = await convert();
+    const body = { name: '留着', instrument: PIANO, ...pick(kept, 'fileName', 'musicScoreUrl', 'format', 'version') };
+    await member.client.post('/folder/score/add', body, member.token);
+    const unused: Json[] = [];
+    for (let n = 0; n < UNUSED_CONVERSIONS_KEPT + 3; n += 1) unused.push(await convert());
+    const latest = [kept, ...unused.slice(3)].map((converted) => `${converted.fileName}.json.zip.enc`);
+    expect(storedFiles()).toEqual(latest.sort());
+    expect((await uploads()).map((score) => score.id)).toEqual([kept.id]);
   });
 });
 

@@ -11,7 +11,8 @@ import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema, instrumentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson, userScoreEntityJson } from '../library/library_records';
 import { ownPublishedCover, ownPublishedVideo } from '../library/videos/published_media';
-import { convertOwnUpload, UserScoreFileStore } from '../library/user_scores/user_score_files';
+import { LearnerScoreWork } from '../library/user_scores/learner_score_work';
+import { convertOwnUpload, keepConversion, UserScoreFileStore } from '../library/user_scores/user_score_files';
 import { LibraryStore, type LibraryScoreRow } from '../library/library_store';
 import type { ServiceContext } from '../service_context';
 import { DEFAULT_AVATAR_PATH } from './login_entity';
@@ -75,6 +76,7 @@ export function scoreUploadApi(services: ServiceContext): Hono {
   const library = new LibraryStore(services.db);
   const learners = new LearnerStore(services.db);
   const userFiles = new UserScoreFileStore(services.db);
+  const conversions = new LearnerScoreWork(services, '转换');
   const pictures = new PictureSearch(services, library);
   const scoreOf = (id: string): LibraryScoreRow => {
     const score = library.score(id);
@@ -141,14 +143,16 @@ export function scoreUploadApi(services: ServiceContext): Hono {
     },
     convertScore: async (c, { user }) => {
       const body = validate(convertBody, await readJsonBody(c.req));
-      const converted = convertOwnUpload(services, user.id, body.fileUrl, body.format, body.name?.trim() || '我的乐谱');
-      const file = userFiles.add(
+      const fallbackTitle = body.name?.trim() || '我的乐谱';
+      const converted = await convertOwnUpload(
+        services,
+        conversions,
         user.id,
-        body.instrumentId ?? PIANO_INSTRUMENT_ID,
-        converted,
-        (name, text) => services.scoreFiles.writeUserScore(name, text),
-        services.now(),
+        body.fileUrl,
+        body.format,
+        fallbackTitle,
       );
+      const file = keepConversion(services, userFiles, user.id, body.instrumentId ?? PIANO_INSTRUMENT_ID, converted);
       const context = { viewer: LibraryViewer.of(learners, user.id), origins: services.origins() };
       const entity = userScoreEntityJson(file, context, { name: body.name?.trim() || converted.title, uploader: null });
       return { ...entity, simplified: converted.simplified.join('；') };

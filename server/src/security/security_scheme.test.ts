@@ -171,7 +171,7 @@ describe('request ids', () => {
     app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
     app.use(
       '*',
-      refuseReplays(store, given.services.now, {
+      refuseReplays(store, given.services.now, given.services.elapsed, {
         perSender: { limit: 5, windowMs: REQUEST_ID_WINDOW_MS },
         perAddress: { limit: 13, windowMs: REQUEST_ID_WINDOW_MS },
       }),

@@ -81,7 +81,7 @@ export function createWebviewApp(options: WebviewAppOptions): Hono {
     c.html(renderPage({ title: '提交失败', body: `<p>${text}</p>` }, options.appOrigin()), status);
   app.post('*', bodyLimit({ maxSize: FORM_MAX_BYTES, onError: (c) => refused(c, 413, '提交的内容过长。') }));
   app.post('*', async (c, next) => {
-    const now = Date.now();
+    const now = performance.now();
     if (posts.wait(addressOf(c), now) > 0) return refused(c, 429, '提交太频繁，请稍后再试。');
     posts.count(addressOf(c), now);
     await next();

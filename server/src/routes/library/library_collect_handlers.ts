@@ -57,7 +57,7 @@ export function libraryCollectHandlers({
         [missingPerAccount, String(user.id)],
         [missingPerDevice, clientOf(c)],
       ];
-      takeRates(checks, services.now(), tooFrequent('缺谱反馈太频繁'));
+      takeRates(checks, services.elapsed(), tooFrequent('缺谱反馈太频繁'));
       services.db
         .prepare('INSERT INTO library_missing_reports (user_id, search_word, url, created_at) VALUES (?, ?, ?, ?)')
         .run(user.id, body.searchWord ?? '', body.url ?? '', services.now());

@@ -10,7 +10,7 @@ import { findUser } from '../../http/auth';
 import { pageEnvelope } from '../../http/paging';
 import { absoluteUrl } from '../../http/public_urls';
 import { validate } from '../../http/validation';
-import { CollectType, EXCELLENT_POINTS } from '../../library/learner_store';
+import { ALL_TIME, CollectType, EXCELLENT_POINTS } from '../../library/learner_store';
 import { contentIdSchema, instrumentIdSchema, MAX_PAGE_SIZE, queryInt } from '../../library/library_params';
 import {
   collectionEntityJson,
@@ -20,7 +20,6 @@ import {
 } from '../../library/library_records';
 import type { LibraryScoreRow } from '../../library/library_store';
 import { takeDurationMs } from '../../library/practice_history';
-import { startOfDay } from '../../library/practice_time';
 import { DEFAULT_AVATAR_PATH } from '../login_entity';
 import type { RouteHandlers } from '../mount_routes';
 import { instrumentQuery, type LibraryAnswers, notFound } from './library_answers';
@@ -143,9 +142,9 @@ export function libraryShelfHandlers({
       const user = findUser(c, services)?.user;
       const context = recordContext(user?.id);
       const scoreIds = new Set(library.collectionScores(collection.id).map((score) => score.id));
-      const plays = user ? learners.allPlays(user.id).filter((play) => scoreIds.has(play.score_id)) : [];
+      const days = user ? learners.dayScores(user.id, ALL_TIME).filter((day) => scoreIds.has(day.score_id)) : [];
       const best = new Map<string, number>();
-      for (const play of plays) best.set(play.score_id, Math.max(best.get(play.score_id) ?? 0, play.points));
+      for (const day of days) best.set(day.score_id, Math.max(best.get(day.score_id) ?? 0, day.best));
       return CollectionIntroduceEntityRecord.write({
         id: collection.id,
         name: collection.name,
@@ -155,10 +154,10 @@ export function libraryShelfHandlers({
         showCooperation: false,
         moreIntroduction: collection.introduction,
         coverUrl: absoluteUrl(context.origins, collection.cover_url),
-        days: new Set(plays.map((play) => startOfDay(play.played_at))).size,
+        days: new Set(days.map((day) => day.day)).size,
         practicedCount: best.size,
         excellentPracticedCount: [...best.values()].filter((points) => points >= EXCELLENT_POINTS).length,
-        totalDuration: plays.reduce((sum, play) => sum + takeDurationMs(library.score(play.score_id)!), 0),
+        totalDuration: days.reduce((sum, day) => sum + day.takes * takeDurationMs(library.score(day.score_id)!), 0),
         videoList: [],
       });
     },

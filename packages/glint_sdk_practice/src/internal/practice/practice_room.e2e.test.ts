@@ -126,6 +126,13 @@ beforeEach(async () => {
   services = new ServicesInProcess();
   app = await PracticeApp.start(services, root);
   await app.signIn();
+  // The fixture score stands for one of the learner's own files: the services keep error-prone notes of such.
+  services.db
+    .prepare(
+      `INSERT INTO library_user_files (id, user_id, title, file_name, instrument_id, duration_ms, repeat_mark, created_at)
+       SELECT 'scale', id, '音阶', 'scale', 'oj2p1z', 10000, 0, 0 FROM users`,
+    )
+    .run();
   await openRoom();
 });
 

@@ -44,7 +44,7 @@ describe('PlayUploadManager.startSync against the services', () => {
     const atFinish = await app.take();
     await Promise.all([app.uploadManager.startSync(atStop, true), app.uploadManager.startSync(atFinish, true)]);
     const notes = [new NoteResult(1200, 60, 1, 0, 0), new NoteResult(1301, 64, 2, 1, 480)];
-    await Api.postNoteResult(notes, 86, 'score1', 'piano');
+    await Api.postNoteResult(notes, 86, 'two_tigers', 'piano');
 
     await vi.waitFor(async () => expect(await uploadState(atStop)).toBe(2));
     const [play] = services.plays();
@@ -154,10 +154,10 @@ describe('Api', () => {
 
   it('answers the error-prone notes of a score by pitch key, and the score record by an encoded id', async () => {
     const wrong = [new NoteResult(1201, 64, 2, 0, 480), new NoteResult(1300, 65, 1, 2, 960)];
-    await Api.postNoteResult(wrong, 60, 'score1', null);
-    await Api.postNoteResult(wrong, 70, 'score1', null);
+    await Api.postNoteResult(wrong, 60, 'two_tigers', null);
+    await Api.postNoteResult(wrong, 70, 'two_tigers', null);
     const read = (json: Record<string, unknown>) => json;
-    expect(await Api.getNoteErrResult('score1', 'piano', read)).toEqual([
+    expect(await Api.getNoteErrResult('two_tigers', 'piano', read)).toEqual([
       { noteId: 1201, noteNumber: 64, type: 1 },
       { noteId: 1300, noteNumber: 65, type: 2 },
     ]);
