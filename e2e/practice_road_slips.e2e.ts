@@ -12,7 +12,7 @@ import { playTimed, twinkleAfterBreath } from './keyboard_take';
 import { markPixels } from './mark_pixels';
 import { screenshotSettled } from './page_steps';
 import { chooseMidiCable, openFromScoreLibrary, topPage, watchTakeStart } from './practice_road';
-import type { TimedChord } from './seed_scores';
+import { type TimedChord, timedChords } from './seed_scores';
 import { agreeAndSignIn } from './sign_in';
 
 /** A slip on one key of a chord (its index in play order, both hands): struck a semitone high, or left out. */
@@ -32,6 +32,10 @@ const BAR_2_A4: Slip = { chord: 5, pitch: A4, kind: 'left out' };
 const BAR_5_G4: Slip = { chord: 14, pitch: G4, kind: 'wrong' };
 /** Bar 9's third note, G4. */
 const BAR_9_G4: Slip = { chord: 30, pitch: G4, kind: 'wrong' };
+/** Bar 2's G4, the right hand's seventh note. */
+const RIGHT_BAR_2_G4: Slip = { chord: 6, pitch: G4, kind: 'wrong' };
+/** The lowest note of the right hand: the left hand plays below it. */
+const RIGHT_HAND_FROM = 60;
 
 const TAKES = [
   {
@@ -56,7 +60,14 @@ const TAKES = [
     name: 'tablet',
     size: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 },
     phone: '13912345193',
-    takes: [{ what: "bar 1's G4 struck as G#4 and bar 2's second A4 left out", slips: [BAR_1_G4, BAR_2_A4] }],
+    takes: [
+      { what: "bar 1's G4 struck as G#4 and bar 2's second A4 left out", slips: [BAR_1_G4, BAR_2_A4] },
+      {
+        what: "the right hand with accompaniment, bar 2's G4 struck as G#4",
+        slips: [RIGHT_BAR_2_G4],
+        hand: '右手伴奏',
+      },
+    ],
   },
 ];
 
@@ -101,6 +112,23 @@ function reportedMarks(notes: readonly { noteNumber: number; tick: number; pitch
     );
 }
 
+/** The right hand alone at the piece's tempo, after the same breath as both hands. */
+async function rightHandAfterBreath(): Promise<TimedChord[]> {
+  const breath = (await twinkleAfterBreath())[0]!.atMs;
+  return (await timedChords('twinkle_little_star', [0])).map((chord) => ({ ...chord, atMs: chord.atMs + breath }));
+}
+
+/** Chooses a hand on the page's 分合手 panel and waits for the take that starts with it. */
+async function chooseHand(page: Page, hand: string): Promise<void> {
+  const restarted = watchTakeStart(page);
+  await page.getByRole('button', { name: '分合手' }).click();
+  const hands = page.getByRole('dialog', { name: '分合手' });
+  await hands.getByRole('button', { name: hand, exact: true }).click();
+  await restarted();
+  await page.getByRole('button', { name: '分合手' }).click();
+  await hands.waitFor({ state: 'hidden' });
+}
+
 const load = async () => (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
 
 describe.each(TAKES)('a slip played on at tempo on 钢琴谱库’s 小星星, $name', ({ name, size, phone, takes }) => {
@@ -125,23 +153,24 @@ describe.each(TAKES)('a slip played on at tempo on 钢琴谱库’s 小星星, $
 
   it.each(takes)(
     '$what: the take ends with a report that tells the slip',
-    async ({ what, slips }) => {
+    async ({ what, slips, hand }) => {
       const { page } = app;
-      const score = await twinkleAfterBreath();
+      if (hand !== undefined) await chooseHand(page, hand);
+      const score = hand === undefined ? await twinkleAfterBreath() : await rightHandAfterBreath();
       const before = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).length;
-      const wrong = slips.some((slip) => slip.kind === 'wrong');
-      const leftOut = slips.some((slip) => slip.kind === 'left out');
+      const wanted = {
+        wrong: slips.some((slip) => slip.kind === 'wrong'),
+        miss: slips.some((slip) => slip.kind === 'left out'),
+      };
       const screen = topPage(page).getByTestId('ai-score-page');
       const playing = playTimed(page, played(score, slips));
       // While the learner plays on, the slip is marked on the score.
       const marked = (counts: { wrong: number; miss: number }) => ({ wrong: counts.wrong > 0, miss: counts.miss > 0 });
-      const live = await expect
-        .poll(async () => marked(await markPixels(screen)), { timeout: 25_000, interval: 500 })
-        .toEqual({ wrong, miss: leftOut })
-        .then(
-          () => null,
-          (error: Error) => error,
-        );
+      let live = marked(await markPixels(screen));
+      await expect
+        .poll(async () => (live = marked(await markPixels(screen))), { timeout: 25_000, interval: 500 })
+        .toEqual(wanted)
+        .catch(() => {});
       await playing;
       const lastKeyAt = Date.now() - 400;
       const report = page.getByTestId('stave-result-page');
@@ -151,28 +180,40 @@ describe.each(TAKES)('a slip played on at tempo on 钢琴谱库’s 小星星, $
         `[slips] ${name}, ${what}: the report ${resultAfterMs} ms after the last key (load ${await load()})`,
       );
       const ended = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).slice(before);
-      const card = page.getByTestId('stave-score-card');
-      const accuracy = await card
+      const accuracy = await page
+        .getByTestId('stave-score-card')
         .locator('.stave-num-result__row', { hasText: '音准准确率' })
         .locator('.stave-num-result__right')
         .innerText();
-      const step = slips.map((slip) => slip.chord).join('-');
+      const step = `${hand === undefined ? '' : 'right-'}${slips.map((slip) => slip.chord).join('-')}`;
       await shot(page, `${step}-card`);
       await page.getByRole('button', { name: '关闭得分' }).click();
       await shot(page, `${step}-report`);
-      const reportMarks = marked(await markPixels(report));
+      const reportPixels = marked(await markPixels(report));
       // Back on the score page the next take runs, whatever this one showed.
       const nextTake = watchTakeStart(page);
       await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
       await report.waitFor({ state: 'detached' });
       await nextTake();
 
-      expect(live).toBeNull();
-      expect(ended.length).toBe(1);
-      expect(reportedMarks(ended[0]!.notes)).toEqual(wantedMarks(score, slips));
-      expect(ended[0]!.pitchRate!).toBeLessThan(1);
-      expect(Number.parseFloat(accuracy)).toBeLessThan(100);
-      expect(reportMarks).toEqual({ wrong, miss: leftOut });
+      const learnerNotes = (ended[0]?.notes ?? []).filter(
+        (note) => hand === undefined || note.noteNumber >= RIGHT_HAND_FROM,
+      );
+      expect({
+        takes: ended.length,
+        live,
+        report: reportedMarks(learnerNotes),
+        pitchRateBelowOne: (ended[0]?.pitchRate ?? 1) < 1,
+        accuracyBelow100: Number.parseFloat(accuracy) < 100,
+        reportPixels,
+      }).toEqual({
+        takes: 1,
+        live: wanted,
+        report: wantedMarks(score, slips),
+        pitchRateBelowOne: true,
+        accuracyBelow100: true,
+        reportPixels: wanted,
+      });
       expect(app.harness.pageErrors).toEqual([]);
     },
     90_000,
