@@ -1,6 +1,6 @@
-// 钢琴谱库's score page, 小星星 with both hands at its own tempo through the simulated MIDI keyboard, on an upright
-// phone, a phone held sideways and a tablet: a learner who slips once (a wrong key, a note left out, or both) and
-// plays on is followed to the end and gets a report whose marks and 音准准确率 tell the slip, live and in the report.
+// Takes with a slip on 钢琴谱库's 小星星, both hands at its own tempo through the simulated MIDI keyboard: a learner who
+// slips once (a wrong key, a note left out, or both) and plays on is followed to the end and gets a report whose marks
+// and 音准准确率 tell the slip, live and in the report. Each screen size has its own file, so that they run side by side.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -37,7 +37,7 @@ const RIGHT_BAR_2_G4: Slip = { chord: 6, pitch: G4, kind: 'wrong' };
 /** The lowest note of the right hand: the left hand plays below it. */
 const RIGHT_HAND_FROM = 60;
 
-const TAKES = [
+export const SLIP_TAKES = [
   {
     name: 'upright',
     size: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
@@ -131,91 +131,97 @@ async function chooseHand(page: Page, hand: string): Promise<void> {
 
 const load = async () => (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
 
-describe.each(TAKES)('a slip played on at tempo on 钢琴谱库’s 小星星, $name', ({ name, size, phone, takes }) => {
-  const app = openedForTests(async () => {
-    const harness = await openHarness({ touch: true, ...size });
-    return { harness, page: harness.page };
+/** The slips' takes on one screen size, in a describe block of the calling file. */
+export function slipTakesOn({ name, size, phone, takes }: (typeof SLIP_TAKES)[number]): void {
+  describe(`a slip played on at tempo on 钢琴谱库’s 小星星, ${name}`, () => {
+    const app = openedForTests(async () => {
+      const harness = await openHarness({ touch: true, ...size });
+      return { harness, page: harness.page };
+    });
+    const shot = (page: Page, step: string) =>
+      screenshotSettled(page, join(artifactsDir, `practice_road_slips-${name}-${step}.png`));
+
+    it('opens 小星星 from 钢琴谱库 with the MIDI cable chosen', async () => {
+      const { harness, page } = app;
+      await page.goto(`${harness.baseUrl}/?testHooks=1`);
+      await agreeAndSignIn(harness, page, phone);
+      // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.
+      await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+      await page.evaluate(() => window.__pianoTest!.watchAiScoreTakes());
+      await openFromScoreLibrary(page, '小星星');
+      await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+      await chooseMidiCable(page);
+    });
+
+    it.each(takes)(
+      '$what: the take ends with a report that tells the slip',
+      async ({ what, slips, hand }) => {
+        const { page } = app;
+        if (hand !== undefined) await chooseHand(page, hand);
+        const score = hand === undefined ? await twinkleAfterBreath() : await rightHandAfterBreath();
+        const before = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).length;
+        const wanted = {
+          wrong: slips.some((slip) => slip.kind === 'wrong'),
+          miss: slips.some((slip) => slip.kind === 'left out'),
+        };
+        const screen = topPage(page).getByTestId('ai-score-page');
+        const playing = playTimed(page, played(score, slips));
+        // While the learner plays on, the slip is marked on the score.
+        const marked = (counts: { wrong: number; miss: number }) => ({
+          wrong: counts.wrong > 0,
+          miss: counts.miss > 0,
+        });
+        let live = marked(await markPixels(screen));
+        await expect
+          .poll(async () => (live = marked(await markPixels(screen))), { timeout: 25_000, interval: 500 })
+          .toEqual(wanted)
+          .catch(() => {});
+        await playing;
+        const lastKeyAt = Date.now() - 400;
+        const report = page.getByTestId('stave-result-page');
+        await report.waitFor({ state: 'visible', timeout: 20_000 });
+        const resultAfterMs = Date.now() - lastKeyAt;
+        console.info(
+          `[slips] ${name}, ${what}: the report ${resultAfterMs} ms after the last key (load ${await load()})`,
+        );
+        const ended = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).slice(before);
+        const accuracy = await page
+          .getByTestId('stave-score-card')
+          .locator('.stave-num-result__row', { hasText: '音准准确率' })
+          .locator('.stave-num-result__right')
+          .innerText();
+        const step = `${hand === undefined ? '' : 'right-'}${slips.map((slip) => slip.chord).join('-')}`;
+        await shot(page, `${step}-card`);
+        await page.getByRole('button', { name: '关闭得分' }).click();
+        await shot(page, `${step}-report`);
+        const reportPixels = marked(await markPixels(report));
+        // Back on the score page the next take runs, whatever this one showed.
+        const nextTake = watchTakeStart(page);
+        await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
+        await report.waitFor({ state: 'detached' });
+        await nextTake();
+
+        const learnerNotes = (ended[0]?.notes ?? []).filter(
+          (note) => hand === undefined || note.noteNumber >= RIGHT_HAND_FROM,
+        );
+        expect({
+          takes: ended.length,
+          live,
+          report: reportedMarks(learnerNotes),
+          pitchRateBelowOne: (ended[0]?.pitchRate ?? 1) < 1,
+          accuracyBelow100: Number.parseFloat(accuracy) < 100,
+          reportPixels,
+        }).toEqual({
+          takes: 1,
+          live: wanted,
+          report: wantedMarks(score, slips),
+          pitchRateBelowOne: true,
+          accuracyBelow100: true,
+          reportPixels: wanted,
+        });
+        expect(app.harness.pageErrors).toEqual([]);
+      },
+      90_000,
+    );
   });
-  const shot = (page: Page, step: string) =>
-    screenshotSettled(page, join(artifactsDir, `practice_road_slips-${name}-${step}.png`));
-
-  it('opens 小星星 from 钢琴谱库 with the MIDI cable chosen', async () => {
-    const { harness, page } = app;
-    await page.goto(`${harness.baseUrl}/?testHooks=1`);
-    await agreeAndSignIn(harness, page, phone);
-    // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
-    await page.evaluate(() => window.__pianoTest!.watchAiScoreTakes());
-    await openFromScoreLibrary(page, '小星星');
-    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
-    await chooseMidiCable(page);
-  });
-
-  it.each(takes)(
-    '$what: the take ends with a report that tells the slip',
-    async ({ what, slips, hand }) => {
-      const { page } = app;
-      if (hand !== undefined) await chooseHand(page, hand);
-      const score = hand === undefined ? await twinkleAfterBreath() : await rightHandAfterBreath();
-      const before = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).length;
-      const wanted = {
-        wrong: slips.some((slip) => slip.kind === 'wrong'),
-        miss: slips.some((slip) => slip.kind === 'left out'),
-      };
-      const screen = topPage(page).getByTestId('ai-score-page');
-      const playing = playTimed(page, played(score, slips));
-      // While the learner plays on, the slip is marked on the score.
-      const marked = (counts: { wrong: number; miss: number }) => ({ wrong: counts.wrong > 0, miss: counts.miss > 0 });
-      let live = marked(await markPixels(screen));
-      await expect
-        .poll(async () => (live = marked(await markPixels(screen))), { timeout: 25_000, interval: 500 })
-        .toEqual(wanted)
-        .catch(() => {});
-      await playing;
-      const lastKeyAt = Date.now() - 400;
-      const report = page.getByTestId('stave-result-page');
-      await report.waitFor({ state: 'visible', timeout: 20_000 });
-      const resultAfterMs = Date.now() - lastKeyAt;
-      console.info(
-        `[slips] ${name}, ${what}: the report ${resultAfterMs} ms after the last key (load ${await load()})`,
-      );
-      const ended = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).slice(before);
-      const accuracy = await page
-        .getByTestId('stave-score-card')
-        .locator('.stave-num-result__row', { hasText: '音准准确率' })
-        .locator('.stave-num-result__right')
-        .innerText();
-      const step = `${hand === undefined ? '' : 'right-'}${slips.map((slip) => slip.chord).join('-')}`;
-      await shot(page, `${step}-card`);
-      await page.getByRole('button', { name: '关闭得分' }).click();
-      await shot(page, `${step}-report`);
-      const reportPixels = marked(await markPixels(report));
-      // Back on the score page the next take runs, whatever this one showed.
-      const nextTake = watchTakeStart(page);
-      await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
-      await report.waitFor({ state: 'detached' });
-      await nextTake();
-
-      const learnerNotes = (ended[0]?.notes ?? []).filter(
-        (note) => hand === undefined || note.noteNumber >= RIGHT_HAND_FROM,
-      );
-      expect({
-        takes: ended.length,
-        live,
-        report: reportedMarks(learnerNotes),
-        pitchRateBelowOne: (ended[0]?.pitchRate ?? 1) < 1,
-        accuracyBelow100: Number.parseFloat(accuracy) < 100,
-        reportPixels,
-      }).toEqual({
-        takes: 1,
-        live: wanted,
-        report: wantedMarks(score, slips),
-        pitchRateBelowOne: true,
-        accuracyBelow100: true,
-        reportPixels: wanted,
-      });
-      expect(app.harness.pageErrors).toEqual([]);
-    },
-    90_000,
-  );
-});
+}
