@@ -1,6 +1,6 @@
 // Takes with a slip on 钢琴谱库's 小星星, both hands at its own tempo through the simulated MIDI keyboard: a learner who
 // slips once (a wrong key, a note left out, or both) and plays on is followed to the end and gets a report whose marks
-// and 音准准确率 tell the slip, live and in the report. Each screen size has its own file, so that they run side by side.
+// and 音准准确率 tell the slip (玛丽有只小羊羔, one staff, too), live and in the report. Each screen size has its own file, so that they run side by side.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests, openHarness } from './harness';
-import { playTimed, twinkleAfterBreath } from './keyboard_take';
+import { FIRST_CHORD_MS, playTimed } from './keyboard_take';
 import { markPixels } from './mark_pixels';
 import { screenshotSettled } from './page_steps';
 import { chooseMidiCable, openFromScoreLibrary, topPage, watchTakeStart } from './practice_road';
@@ -40,6 +40,8 @@ const RIGHT_HAND_FROM = 60;
 export const SLIP_TAKES = [
   {
     name: 'upright',
+    title: '小星星',
+    piece: 'twinkle_little_star',
     size: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
     phone: '13912345191',
     takes: [
@@ -49,6 +51,8 @@ export const SLIP_TAKES = [
   },
   {
     name: 'landscape',
+    title: '小星星',
+    piece: 'twinkle_little_star',
     size: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },
     phone: '13912345192',
     takes: [
@@ -58,6 +62,8 @@ export const SLIP_TAKES = [
   },
   {
     name: 'tablet',
+    title: '小星星',
+    piece: 'twinkle_little_star',
     size: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 },
     phone: '13912345193',
     takes: [
@@ -68,6 +74,14 @@ export const SLIP_TAKES = [
         hand: '右手伴奏',
       },
     ],
+  },
+  {
+    name: 'mary-upright',
+    title: '玛丽有只小羊羔',
+    piece: 'mary_had_a_little_lamb',
+    size: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+    phone: '13912345194',
+    takes: [{ what: "bar 1's D4 struck as D#4", slips: [{ chord: 1, pitch: 62, kind: 'wrong' } as Slip] }],
   },
 ];
 
@@ -112,10 +126,9 @@ function reportedMarks(notes: readonly { noteNumber: number; tick: number; pitch
     );
 }
 
-/** The right hand alone at the piece's tempo, after the same breath as both hands. */
-async function rightHandAfterBreath(): Promise<TimedChord[]> {
-  const breath = (await twinkleAfterBreath())[0]!.atMs;
-  return (await timedChords('twinkle_little_star', [0])).map((chord) => ({ ...chord, atMs: chord.atMs + breath }));
+/** The piece's hands (0 right, 1 left) at its own tempo, after the breath the engine wants at a take's start. */
+async function handsAfterBreath(piece: string, hands: readonly number[]): Promise<TimedChord[]> {
+  return (await timedChords(piece, hands)).map((chord) => ({ ...chord, atMs: chord.atMs + FIRST_CHORD_MS }));
 }
 
 /** Chooses a hand on the page's 分合手 panel and waits for the take that starts with it. */
@@ -132,8 +145,8 @@ async function chooseHand(page: Page, hand: string): Promise<void> {
 const load = async () => (await readFile('/proc/loadavg', 'utf8')).split(' ')[0];
 
 /** The slips' takes on one screen size, in a describe block of the calling file. */
-export function slipTakesOn({ name, size, phone, takes }: (typeof SLIP_TAKES)[number]): void {
-  describe(`a slip played on at tempo on 钢琴谱库’s 小星星, ${name}`, () => {
+export function slipTakesOn({ name, title, piece, size, phone, takes }: (typeof SLIP_TAKES)[number]): void {
+  describe(`a slip played on at tempo on 钢琴谱库’s ${title}, ${name}`, () => {
     const app = openedForTests(async () => {
       const harness = await openHarness({ touch: true, ...size });
       return { harness, page: harness.page };
@@ -141,14 +154,14 @@ export function slipTakesOn({ name, size, phone, takes }: (typeof SLIP_TAKES)[nu
     const shot = (page: Page, step: string) =>
       screenshotSettled(page, join(artifactsDir, `practice_road_slips-${name}-${step}.png`));
 
-    it('opens 小星星 from 钢琴谱库 with the MIDI cable chosen', async () => {
+    it(`opens ${title} from 钢琴谱库 with the MIDI cable chosen`, async () => {
       const { harness, page } = app;
       await page.goto(`${harness.baseUrl}/?testHooks=1`);
       await agreeAndSignIn(harness, page, phone);
       // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open.
       await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
       await page.evaluate(() => window.__pianoTest!.watchAiScoreTakes());
-      await openFromScoreLibrary(page, '小星星');
+      await openFromScoreLibrary(page, title);
       await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
       await chooseMidiCable(page);
     });
@@ -158,7 +171,7 @@ export function slipTakesOn({ name, size, phone, takes }: (typeof SLIP_TAKES)[nu
       async ({ what, slips, hand }) => {
         const { page } = app;
         if (hand !== undefined) await chooseHand(page, hand);
-        const score = hand === undefined ? await twinkleAfterBreath() : await rightHandAfterBreath();
+        const score = await handsAfterBreath(piece, hand === undefined ? [0, 1] : [0]);
         const before = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).length;
         const wanted = {
           wrong: slips.some((slip) => slip.kind === 'wrong'),
