@@ -88,7 +88,8 @@ export class AccompanyPlayController extends BasePlayController implements Accom
   private playedOn(learner: readonly Note[], notes: readonly Note[]): boolean {
     const next = this.runtimeScore.accompanyGroups[this.cursor + 1]?.[0];
     if (next === undefined || next.length === 0) return false;
-    const sure = notes.filter((note) => note.prob >= SURE_PROB);
+    // The app's own accompaniment heard back is no key of the learner's.
+    const sure = notes.filter((note) => note.prob >= SURE_PROB && !this.accompanyMatcher.isAccompanyNoise(note));
     const open = learner.filter((note) => note.matchResult?.result !== MatchType.HIT);
     return (
       sure.length > 0 &&
