@@ -82,7 +82,7 @@ export function timedFrom(chords: readonly TimedChord[], index: number): TimedCh
  * The engine drops a batch that comes in the take's first 2 s with a late onset time, as a stale one: the learner
  * starts after a breath.
  */
-const FIRST_CHORD_MS = 2500;
+export const FIRST_CHORD_MS = 2500;
 
 /** 小星星 with both hands at its own tempo, the first chord after a breath. */
 export async function twinkleAfterBreath(): Promise<TimedChord[]> {

@@ -90,6 +90,10 @@ export interface AiScoreEntryArg {
 export interface AiScoreTake {
   score: number | null;
   playMode: number;
+  /** The report's share of notes played right, from 0 to 1; null without a report. */
+  pitchRate: number | null;
+  /** The report's verdict on every score note, in the report's order. */
+  notes: { noteNumber: number; tick: number; pitchResult: number }[];
 }
 
 export interface PlayScoreOptions {
@@ -292,8 +296,10 @@ export interface PianoTestHooks
    * `playback` (a playback file's JSON text) the page replays that recording instead.
    */
   openGame(song: { id: string; name: string; speed: number; url: string; playback?: string }): Promise<void>;
-  /** The takes that ended on the AI score page, oldest first. */
+  /** The takes that ended on the AI score page, oldest first, since it was opened by a hook or watched. */
   aiScoreTakes(): AiScoreTake[];
+  /** Starts keeping the takes that end on the AI score page, for a page opened from the library. */
+  watchAiScoreTakes(): void;
   /**
    * Downloads a score file of the content host into the app files and plays it with the score player through
    * the app's synthesizer; answers once it has started. A playing score is stopped first.
@@ -327,6 +333,26 @@ declare global {
 
 const aiScoreTakes: AiScoreTake[] = [];
 let aiScoreTakesHeard = false;
+
+/** From now on, keeps the takes that end on the AI score page, however it was opened. */
+function hearAiScoreTakes(): void {
+  if (aiScoreTakesHeard) return;
+  aiScoreTakesHeard = true;
+  MyEventBus.getInstance()
+    .eventBus.on(PracticeFinishEvent)
+    .listen((event) =>
+      aiScoreTakes.push({
+        score: event.reportResult?.stats.score ?? null,
+        playMode: event.playRecord.playMode,
+        pitchRate: event.reportResult?.stats.pitchRate ?? null,
+        notes: (event.reportResult?.noteResultStatistics ?? []).map(({ noteNumber, tick, pitchResult }) => ({
+          noteNumber,
+          tick,
+          pitchResult,
+        })),
+      }),
+    );
+}
 
 const HOT_TAG_ID = 6;
 
@@ -557,17 +583,7 @@ export function installTestHooks(target: Window): void {
     openAiScorePage(entry) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');
-      if (!aiScoreTakesHeard) {
-        aiScoreTakesHeard = true;
-        MyEventBus.getInstance()
-          .eventBus.on(PracticeFinishEvent)
-          .listen((event) =>
-            aiScoreTakes.push({
-              score: event.reportResult?.stats.score ?? null,
-              playMode: event.playRecord.playMode,
-            }),
-          );
-      }
+      hearAiScoreTakes();
       const practice = new PianoPracticeEntity(entry.partnerTrainingMusicId, entry.scoreFileUrl, entry.id, entry.bpm);
       const arg = new ScorePageArg(entry.id, entry.name, entry.name, PracticeType.pianoScoreLib, [practice], {
         headUrl: entry.avatar,
@@ -577,6 +593,7 @@ export function installTestHooks(target: Window): void {
       fireAndForget(navigator.push(AI_COURSE_SCORE_PAGE_ROUTE, arg));
     },
     aiScoreTakes: () => [...aiScoreTakes],
+    watchAiScoreTakes: hearAiScoreTakes,
     async openGame(song) {
       const navigator = Base.navigatorKey.currentState;
       if (!navigator) throw new Error('the app has no navigator yet');

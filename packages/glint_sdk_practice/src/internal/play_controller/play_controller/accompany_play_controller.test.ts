@@ -81,6 +81,45 @@ describe('an accompany take', () => {
     expect(callback.of('onPlayDataUpdate').at(-1)?.[0]).toMatchObject({ effective: false, finish: false, score: null });
   });
 
+  it.each([
+    { slip: 'a wrong key', mark: 'wrong' },
+    { slip: 'a left-out group', mark: 'miss' },
+  ])('follows a learner who plays on after $slip to the end, the slip marked $mark', ({ slip, mark }) => {
+    const score = fixtureExpandScore('minuet_two_hands');
+    const { controller, callback } = roomOf(score);
+    startTake(controller, { mode: PlayMode.ACCOMPANY_PLAY, hand: PartHandType.right });
+    const runtime = runtimeOf(score, PartHandType.right, true);
+    const learnerGroups = allGroups(runtime).filter((index) => runtime.accompanyGroups[index]![0].length > 0);
+    // A single note of the learner's, followed by another group of the learner's without its pitch or the one above.
+    const learnerPitches = (index: number) => runtime.accompanyGroups[index]?.[0].map((note) => note.noteNumber) ?? [];
+    const slipped = learnerGroups.find((index, at) => {
+      const [pitch, ...others] = learnerPitches(index);
+      const next = learnerPitches(index + 1);
+      return at > 2 && others.length === 0 && next.length > 0 && !next.includes(pitch!) && !next.includes(pitch! + 1);
+    })!;
+    const slipNote = runtime.accompanyGroups[slipped]![0][0]!;
+    const firstTick = runtime.groups[0]!.firstNote.tick;
+    let clock = 1000;
+    for (const index of learnerGroups) {
+      const onset = 1000 + Math.round(((runtime.groups[index]!.firstNote.tick - firstTick) / 480) * 500);
+      vi.advanceTimersByTime(onset - clock);
+      clock = onset;
+      if (index === slipped && slip === 'a left-out group') continue;
+      const keys = runtime.accompanyGroups[index]![0].map((note) =>
+        index === slipped ? note.noteNumber + 1 : note.noteNumber,
+      );
+      controller.onNotesDict(keys.map((key) => noteEvent(key, onset)));
+    }
+    vi.advanceTimersByTime(5000);
+    const [[, report]] = callback.of('onPlayFinish') as [number, ReportResult, PlayData][];
+    // The report has a verdict for every note of the score in play order, repeats played again included.
+    const shown = runtime.allNotes.filter((note) => note.expandMeasureId !== null);
+    const markOf = (note: (typeof shown)[number]) =>
+      ['hit', 'wrong', 'miss'][report.noteResultStatistics[shown.indexOf(note)]!.pitchResult - 1];
+    const learnerNotes = learnerGroups.flatMap((index) => runtime.accompanyGroups[index]![0]);
+    expect(learnerNotes.map(markOf)).toEqual(learnerNotes.map((note) => (note === slipNote ? mark : 'hit')));
+  });
+
   it('plays the right hand of the minuet through and ends with a report', () => {
     const score = fixtureExpandScore('minuet_two_hands');
     const { controller, callback } = roomOf(score);

@@ -1,6 +1,7 @@
 import { PlayMode } from '../../../config/play_mode';
 import { MatchResult } from '../music_ai/model/match/match_result';
 import { MatchType } from '../music_ai/model/match/match_type';
+import { NoteMatch } from '../music_ai/model/match/note_match';
 import {
   type AccompanimentEntry,
   AccompanyMatcher,
@@ -15,6 +16,9 @@ export type AccompanyPlayControllerArgs = Omit<
   BasePlayControllerArgs,
   'playMode' | 'accompany' | 'enableEvaluating' | 'enableMetronome'
 >;
+
+/** A key the learner surely struck. */
+const SURE_PROB = 0.8;
 
 /** Accompany mode: the learner plays the practised hand, the app sounds the rest in time. */
 export class AccompanyPlayController extends BasePlayController implements AccompanyPlayControllerView {
@@ -64,6 +68,7 @@ export class AccompanyPlayController extends BasePlayController implements Accom
   processNotes(notes: readonly Note[]): void {
     const learner = this.runtimeScore.accompanyGroups[this.cursor]?.[0];
     if (this.cursor >= this.groupCount || learner === undefined || learner.length === 0) return;
+    if (this.playedOn(learner, notes)) this.passOver(learner);
     const result = this.accompanyMatcher.match(notes);
     MidiUtils.setNoteMatchResult(result.noteMatches);
     MidiUtils.ackNoteMatches(result.noteMatches);
@@ -74,6 +79,35 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     if (!this.isPlaying) return;
     if (this.cursor < this.groupCount) this.blockTipTool.onMatchResult(result.cursor, notes);
     else this.finish();
+  }
+
+  /**
+   * The learner left the cursor's group unfinished and played the next one: every sure key of the batch belongs to
+   * the next group and none to what is still open here. A learner who tries the group again plays its own keys.
+   */
+  private playedOn(learner: readonly Note[], notes: readonly Note[]): boolean {
+    const next = this.runtimeScore.accompanyGroups[this.cursor + 1]?.[0];
+    if (next === undefined || next.length === 0) return false;
+    // The app's own accompaniment heard back is no key of the learner's.
+    const sure = notes.filter((note) => note.prob >= SURE_PROB && !this.accompanyMatcher.isAccompanyNoise(note));
+    const open = learner.filter((note) => note.matchResult?.result !== MatchType.HIT);
+    return (
+      sure.length > 0 &&
+      !notes.some((played) => open.some((note) => note.noteNumber === played.noteNumber)) &&
+      sure.every((played) => next.some((note) => note.noteNumber === played.noteNumber))
+    );
+  }
+
+  /** Marks what was left unplayed in the cursor's group as missed (a wrong key stays wrong) and moves on. */
+  private passOver(learner: readonly Note[]): void {
+    const missed = learner
+      .filter((note) => note.matchResult?.result !== MatchType.HIT && note.matchResult?.result !== MatchType.WRONG)
+      .map((note) => new NoteMatch(MatchType.MISS, { tplNote: note }));
+    MidiUtils.setNoteMatchResult(missed);
+    MidiUtils.ackNoteMatches(missed);
+    const previous = this.cursor;
+    this.publishMatchResult(new MatchResult(previous + 1, missed, false), previous, previous + 1, false);
+    this.moveCursorToNext();
   }
 
   moveCursorToNext({ accompany = false }: { accompany?: boolean } = {}): void {

@@ -1,4 +1,5 @@
 import { MidiDeviceType, PlayMode, PracticeController, PracticeSelectRangeController } from 'glint_sdk_practice';
+import { PartHandType } from 'glint_sdk_music_score';
 import { MemoryPreferences, ProviderContainer, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalPianoInputTypeProvider, PianoInputTypeNotifier } from '../../../global/piano_input_type/index';
@@ -133,7 +134,7 @@ describe('setAiScorePracticeOn', () => {
     await page.setAiScorePracticeOn(true);
     await page.setAiScorePracticeOn(true);
     expect(room.steps).toEqual([
-      'mode ACCOMPANY_PLAY',
+      'mode FOLLOW_PLAY',
       'keyboard notes',
       'open virtualKeyboard',
       'enter virtualKeyboard blocking',
@@ -159,6 +160,20 @@ describe('setAiScorePracticeOn', () => {
       'enter audio blocking',
       'start',
     ]);
+  });
+
+  // Accompaniment with both hands practised has nothing to play and would wait on a slip for good.
+  it.each([
+    { hand: PartHandType.both, acco: true, mode: 'FOLLOW_PLAY' },
+    { hand: PartHandType.right, acco: true, mode: 'ACCOMPANY_PLAY' },
+    { hand: PartHandType.left, acco: false, mode: 'FOLLOW_PLAY' },
+  ])('chooses $mode for the $hand hand with accompaniment $acco', async ({ hand, acco, mode }) => {
+    inputs.setInputType(2);
+    hasAcco = acco;
+    settingOf(room.controller).practiceHand = hand;
+    const page = openPage();
+    await page.setAiScorePracticeOn(true);
+    expect(room.steps[0]).toBe(`mode ${mode}`);
   });
 
   it('stays off when the room cannot be entered, so that the next call enters it', async () => {

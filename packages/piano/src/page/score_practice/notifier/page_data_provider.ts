@@ -1,5 +1,5 @@
 import { AnalyticsApi, fireAndForget, LogReporterApi } from 'glint_sdk_base';
-import { type ExpandPart, ModelConfig } from 'glint_sdk_music_score';
+import { type ExpandPart, ModelConfig, PartHandType } from 'glint_sdk_music_score';
 import { IOController, PlayMode, PracticeArgEntity, type PracticeController } from 'glint_sdk_practice';
 import { ChangeNotifier, type Ref } from 'platform';
 import {
@@ -191,14 +191,20 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Scores with practice units take their mode from the selected unit (the course page's); others from the accompaniment. */
+  /**
+   * Scores with practice units take their mode from the selected unit (the course page's); others follow the
+   * learner, with the other hand played as accompaniment when one hand of a two-hand part is practised. With
+   * nothing to accompany, accompaniment would wait on a slip until it is put right, even for a learner who plays
+   * on: the take would never end.
+   */
   private async _initPracticeModeFromPianoSetting(): Promise<void> {
     if (this.currPracticeEntity.practiceUnitList.length > 0) {
       await this.companions.applySelectedUnit?.();
       return;
     }
     const setting = settingOf(this.practice);
-    const mode = this.companions.hasAcco() ? PlayMode.ACCOMPANY_PLAY : PlayMode.FOLLOW_PLAY;
+    const oneHandOfTwo = !setting._isPracticePartSingleHand && setting.practiceHand !== PartHandType.both;
+    const mode = this.companions.hasAcco() && oneHandOfTwo ? PlayMode.ACCOMPANY_PLAY : PlayMode.FOLLOW_PLAY;
     fireAndForget(setting.setModeAndRestart(mode), 'choosing the play mode');
   }
 
