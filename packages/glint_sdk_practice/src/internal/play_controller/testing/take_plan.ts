@@ -20,6 +20,15 @@ export interface KeyBatch {
   keys: PlayedKey[];
 }
 
+/** A mistake placed on purpose: at the group of that index, on its note of `pitch` (its highest by default). */
+export interface Slip {
+  group: number;
+  kind: 'wrong' | 'dropped';
+  pitch?: number;
+  /** The key struck for a wrong note; a neighbouring key foreign to the groups beside it by default. */
+  key?: number;
+}
+
 export interface TakePlan {
   batches: KeyBatch[];
   /** The intent of each score note of the groups, from the last pass over it. */
@@ -230,8 +239,14 @@ export function planTake(
   score: RuntimeScore,
   kind: TakeKind,
   random: () => number,
-  { jitter = 0.3, searchable = true, human = false }: { jitter?: number; searchable?: boolean; human?: boolean } = {},
+  {
+    jitter = 0.3,
+    searchable = true,
+    human = false,
+    slips = [],
+  }: { jitter?: number; searchable?: boolean; human?: boolean; slips?: readonly Slip[] } = {},
 ): TakePlan {
+  const slipAt = new Map(slips.map((slip) => [slip.group, slip]));
   const rates = RATES[kind];
   const groups = score.groups;
   const batches: KeyBatch[] = [];
@@ -288,16 +303,22 @@ export function planTake(
       const near = [groups[index - 1], group, groups[index + 1]].filter((g): g is NoteGroup => g !== undefined);
       const size = group.notes.length;
       const roll = random();
-      const victim = group.notes[Math.floor(random() * size)];
+      let victim = group.notes[Math.floor(random() * size)];
       let mistake: 'wrong' | 'dropped' | null = null;
       if (free && roll < rates.wrong * size) mistake = 'wrong';
       else if (free && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
+      const slip = passIndex === 0 ? slipAt.get(index) : undefined;
+      if (slip !== undefined) {
+        mistake = slip.kind;
+        const highest = group.notes.reduce((a, b) => (b.noteNumber > a.noteNumber ? b : a));
+        victim = group.notes.find((note) => note.noteNumber === slip.pitch) ?? highest;
+      }
       const keys: PlayedKey[] = [];
       const spreadStep = human && size > 1 ? between(HUMAN_SPREAD_MS, random) / (size - 1) : CHORD_SPREAD_MS;
       group.notes.forEach((note, k) => {
         const onsetMs = time + Math.round(k * spreadStep);
         if (note === victim && mistake === 'wrong') {
-          const pitch = wrongKeyFor(note, near, random);
+          const pitch = slip?.key ?? wrongKeyFor(note, near, random);
           if (pitch !== null) {
             keys.push({ pitch, onsetMs });
             intents.set(note, 'wrong');

@@ -190,6 +190,25 @@ const twins = scoreDoc(
   ]),
 );
 
+/** A tune whose pitches come in pairs, and once three in a row. */
+const pairs = scoreDoc(
+  quarterMeasures([
+    ['C4', 'C4', 'G4', 'G4'],
+    ['A4', 'A4', 'G4', 'B4'],
+    ['F4', 'F4', 'E4', 'E4'],
+    ['D4', 'D4', 'D4', 'C4'],
+    ['E4', 'G4', 'C5', 'B4'],
+  ]),
+);
+const pairsGroups = ['C4 C4 G4 G4', 'A4 A4 G4 B4', 'F4 F4 E4 E4', 'D4 D4 D4 C4', 'E4 G4 C5 B4']
+  .flatMap((bar) => bar.split(' '))
+  .map((p) => [p]);
+const inPairs = (index: number, ...steps: Step[]): Step[] => [
+  ...pairsGroups.slice(0, index),
+  ...steps,
+  ...pairsGroups.slice(index + 1),
+];
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -510,6 +529,38 @@ describe('follow mode on fixture scores', () => {
       [['E5'], ['E5'], { notes: ['D#5'], after: 98 }, { notes: ['E5'], after: 402 }, ...turnGroups.slice(5)],
       '1,1,2,3,6,7,8,9,10,11,12',
       'H M H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the first of two notes of one pitch, played on: the first shown wrong, the second hit',
+      pairs,
+      inPairs(2, ['G#4']),
+      '1,2,2,3,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20',
+      'H H W H H H H H H H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the first of two notes of one pitch, then corrected: both hit, the wrong key extra',
+      pairs,
+      inPairs(2, ['G#4'], ['G4']),
+      '1,2,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20',
+      'H H H H H H H H H H H H H H H H H H H H',
+      1,
+    ],
+    [
+      'a wrong key for the first of three notes of one pitch, played on: the first shown wrong, the others hit',
+      pairs,
+      inPairs(12, ['C#4']),
+      '1,2,3,4,5,6,7,8,9,10,11,12,12,13,14,16,17,18,19,20',
+      'H H H H H H H H H H H H W H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the second of two notes of one pitch: that one shown wrong',
+      pairs,
+      inPairs(9, ['D#4']),
+      '1,2,3,4,5,6,7,8,9,9,9,9,9,14,15,16,17,18,19,20',
+      'H H H H H H H H H W H H H H H H H H H H',
       0,
     ],
     [

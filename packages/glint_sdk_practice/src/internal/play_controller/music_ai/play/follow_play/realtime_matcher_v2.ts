@@ -14,6 +14,7 @@ import { ComboMatching } from './combo_matching';
 import type { NoteGrouping } from './note_grouping';
 import { PlayBuffer } from './play_buffer';
 import { PlayWindow } from './play_window';
+import { RepeatReading } from './repeat_reading';
 import { kindText, ScanMatching } from './scan_matching';
 import { playsExactly, SplitReading } from './split_reading';
 import { StrictMatching } from './strict_matching';
@@ -57,6 +58,8 @@ export class RealtimeMatcherV2 {
   private openCompletion: Completion | null = null;
   /** The other reading of the last chord that completed a group with extra keys, while it still fits. */
   private splitReading: SplitReading | null = null;
+  /** The other reading of a run of one pitch whose first group was answered after a wrong key. */
+  private repeatReading: RepeatReading | null = null;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -77,7 +80,10 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
-    const undone = group === null ? [] : [...this.settleSplitReading(group), ...this.takeBackCompletion(group)];
+    const undone =
+      group === null
+        ? []
+        : [...this.settleRepeatReading(group), ...this.settleSplitReading(group), ...this.takeBackCompletion(group)];
     const result = this.step(group);
     if (undone.length === 0) return result;
     return new MatchResult(result.cursor, [...undone, ...result.noteMatches], result.finished);
@@ -98,6 +104,7 @@ export class RealtimeMatcherV2 {
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
       if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
+      this.repeatReading = result.finished ? null : this.repeatReadingAfter(strictMatches);
       this.keepOpenForLateNotes(firstGroup, strictMatches);
       this.playBuffer.clear();
       return new MatchResult(window.start, result.noteMatches, result.finished);
@@ -118,8 +125,43 @@ export class RealtimeMatcherV2 {
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
     if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed);
     this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
+    this.repeatReading = result.finished ? null : this.repeatReadingAfter(committed);
     this.dropConsumedGroups(oldCursor, count, committed);
     return new MatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  private repeatReadingAfter(matches: readonly NoteMatch[]): RepeatReading | null {
+    const repeatPoints = this.runtimeScore.repeatPoints;
+    return RepeatReading.after(
+      this.runtimeScore.noteSeq.groups,
+      this.playWindow.start,
+      matches,
+      this.playBuffer.groups,
+      this.repeatReading,
+      (group) => repeatPoints.has(group.id),
+    );
+  }
+
+  /**
+   * A new group after a run of one pitch answered after a wrong key: where it plays the group after the run and
+   * nothing of the run, the learner went on, so the wrong key was the run's first group and each key of the
+   * run's pitch the group after the one it was taken for; the cursor moves past the run.
+   */
+  private settleRepeatReading(group: NoteGroup): NoteMatch[] {
+    const reading = this.repeatReading;
+    const window = this.playWindow;
+    if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
+    if (!reading.wentOnWith(group)) return [];
+    this.repeatReading = null;
+    const revised = reading.revise();
+    PostProcessUtils.setNoteMatchResult(revised);
+    trace('repeat', revised);
+    PostProcessUtils.ackNoteMatches(revised);
+    this.lastCompletion = null;
+    this.openCompletion = null;
+    this.splitReading = null;
+    window.moveTo(reading.cursor + 1);
+    return revised;
   }
 
   /** The other reading of the one chord buffered, which completed the group at `left` with extra keys. */
@@ -285,6 +327,7 @@ export class RealtimeMatcherV2 {
     this.lastCompletion = null;
     this.openCompletion = null;
     this.splitReading = null;
+    this.repeatReading = null;
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
@@ -398,6 +441,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(pending);
     this.matchData.onNoteMatches(pending);
     this.pendingMatches = [];
+    this.repeatReading = null;
     this.playBuffer.clear();
   }
 }
