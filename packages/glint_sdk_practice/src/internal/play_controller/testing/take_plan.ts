@@ -293,20 +293,20 @@ export function planTake(
       }
       previous = index;
       const inner = position >= EDGE_GROUPS && position < pass.length - EDGE_GROUPS;
-      // Beside a group of the same pitch classes a mistake reads two ways (a wrong key then its correction, or
-      // which of the two was left out): an octave added to a group's note counts as a doubling of it, so no
-      // matcher can tell, and none is placed there.
+      // Beside a group of the same pitch classes a left-out note reads two ways (which of the two was left out):
+      // an octave added to a group's note counts as a doubling of it, so no matcher can tell, and none is left
+      // out there. A wrong key there is the group played wrong: the learner plays on.
       const twin = [groups[index - 1], groups[index + 1]].some(
         (other) => other !== undefined && sameClasses(other, group),
       );
-      const free = inner && !twin && position - lastMistake >= MISTAKE_SPACING;
+      const free = inner && position - lastMistake >= MISTAKE_SPACING;
       const near = [groups[index - 1], group, groups[index + 1]].filter((g): g is NoteGroup => g !== undefined);
       const size = group.notes.length;
       const roll = random();
       let victim = group.notes[Math.floor(random() * size)];
       let mistake: 'wrong' | 'dropped' | null = null;
       if (free && roll < rates.wrong * size) mistake = 'wrong';
-      else if (free && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
+      else if (free && !twin && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
       const slip = passIndex === 0 ? slipAt.get(index) : undefined;
       if (slip !== undefined) {
         mistake = slip.kind;

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
+import { type Note, type NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
@@ -69,7 +69,40 @@ export const ComboMatching = {
     const scanned = ScanMatching.scanMatch(tplSeq, allSeq);
     if (scanned[0] > 0 && ComboMatching.completedByNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
     if (scanned[0] > 0 && ComboMatching.hitAfterNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
+    if (scanned[0] > 0 && ComboMatching.completedByRestrike(tplSeq, primarySeq, scanned[1])) return noMatch();
     return scanned;
+  },
+
+  /**
+   * The scan completed the cursor's group with a key of a later chord that strikes again a pitch the group
+   * already had hit, and whose keys are all of the next group: that chord begins the next group (of the same
+   * pitches), so the key is no note of the cursor's group; wait for the alignment.
+   */
+  completedByRestrike(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
+    const [cursorGroup, next] = tplSeq.groups;
+    if (next === undefined) return false;
+    const played = primarySeq.groups;
+    const groupOf = (note: Note | null): number =>
+      note === null ? -1 : played.findIndex((group) => group.notes.includes(note));
+    const hits = matches.filter(
+      (match) => match.result === MatchType.HIT && match.tplNote !== null && cursorGroup.notes.includes(match.tplNote),
+    );
+    // The scan leaves out the group's notes hit in earlier steps.
+    const struck = cursorGroup.notes.flatMap((note) => {
+      const match = hits.find((hit) => hit.tplNote === note) ?? note.matchResult;
+      if (match === null || match.result !== MatchType.HIT) return [];
+      return [{ pitch: note.noteNumber, at: groupOf(match.playNote) }];
+    });
+    const inNext = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
+    return hits.some((match) => {
+      const at = groupOf(match.playNote);
+      if (at <= 0) return false;
+      const keys = played[at].notes;
+      const restruck = keys.some((key) =>
+        struck.some((hit) => hit.at >= 0 && hit.at < at && hit.pitch === key.noteNumber),
+      );
+      return restruck && keys.every((key) => inNext(key.noteNumber));
+    });
   },
 
   /**

@@ -292,7 +292,11 @@ export class RealtimeMatcherV2 {
     if (this.playBuffer.groups.length > 0) return false;
     if (group.firstNote.onsetTime - played.firstNote.onsetTime > CHORD_SPAN_MS) return false;
     const pitchOf = (notes: readonly Note[]) => (note: Note) => notes.some((n) => n.noteNumber === note.noteNumber);
-    return group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note));
+    // A pitch of the group struck by keys before the completion is struck again for the next group.
+    const earlier = scoreGroup.notes.filter((note) => !completion.answered.some((match) => match.tplNote === note));
+    return group.notes.every(
+      (note) => pitchOf(next.notes)(note) && (!pitchOf(scoreGroup.notes)(note) || pitchOf(earlier)(note)),
+    );
   }
 
   /**
@@ -370,11 +374,21 @@ export class RealtimeMatcherV2 {
         const scoreNote = match.tplNote;
         if (scoreNote === null || match.playNote === null || !group.notes.includes(match.playNote)) continue;
         const scoreGroup = passed.find((candidate) => candidate.notes.includes(scoreNote));
-        for (const note of scoreGroup?.notes ?? []) answered.add(note.noteNumber);
+        // A pitch an earlier chord struck for the score group is struck again for a later group.
+        for (const note of scoreGroup?.notes ?? []) {
+          if (!this.struckBefore(note, group, matches)) answered.add(note.noteNumber);
+        }
       }
       this.noteGrouping.close(group, answered);
     }
     this.awaitLateKeys(passed[passed.length - 1], buffered, matches);
+  }
+
+  /** The score note was hit by a key of a played group before `group`. */
+  private struckBefore(note: Note, group: NoteGroup, matches: readonly NoteMatch[]): boolean {
+    const match = matches.find((candidate) => candidate.tplNote === note) ?? note.matchResult;
+    const key = match?.result === MatchType.HIT ? match.playNote : null;
+    return key !== null && key.prob > 0 && !group.notes.includes(key) && key.onsetTime < group.firstNote.onsetTime;
   }
 
   /** The last chord passed may still be being struck: its keys still to come answer its missed notes. */

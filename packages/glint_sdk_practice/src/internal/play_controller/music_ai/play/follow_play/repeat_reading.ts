@@ -4,6 +4,8 @@ import { NoteMatch } from '../../model/match/note_match';
 import { playsExactly } from './split_reading';
 
 const CONFIDENT_PROB = 0.8;
+/** Semitones from its note within which a key may have been struck for it. */
+const WRONG_KEY_RANGE = 12;
 
 function samePitches(a: NoteGroup, b: NoteGroup): boolean {
   return (
@@ -59,9 +61,6 @@ export class RepeatReading {
     const played = playedGroups.find((group) => group.notes.includes(key));
     if (played === undefined || !playsExactly(passed, played.notes) || hits.some((hit) => !played.notes.includes(hit!)))
       return null;
-    if (reading !== null && reading.cursor === cursor - 1) {
-      return new RepeatReading(scoreGroups, reading.first, reading.wrongKeys, [...reading.played, played]);
-    }
     const start = played.firstNote.onsetTime;
     let before = Number.NEGATIVE_INFINITY;
     for (const match of matches) {
@@ -69,16 +68,20 @@ export class RepeatReading {
       if (match.result === MatchType.HIT && note !== null && !played.notes.includes(note) && note.onsetTime < start)
         before = Math.max(before, note.onsetTime);
     }
+    // A key struck for a note lies near it; one further off is an extra key.
+    const near = (pitch: number) => passed.notes.some((note) => Math.abs(note.noteNumber - pitch) <= WRONG_KEY_RANGE);
     const wrongKeys = matches.filter(
       (match) =>
         match.result === MatchType.REDUNDANT &&
         match.playNote !== null &&
         match.playNote.prob >= CONFIDENT_PROB &&
         match.playNote.onsetTime < start &&
-        match.playNote.onsetTime > before,
+        match.playNote.onsetTime > before &&
+        near(match.playNote.noteNumber),
     );
-    if (wrongKeys.length === 0) return null;
-    return new RepeatReading(scoreGroups, cursor - 1, wrongKeys, [played]);
+    if (wrongKeys.length > 0) return new RepeatReading(scoreGroups, cursor - 1, wrongKeys, [played]);
+    if (reading === null || reading.cursor !== cursor - 1) return null;
+    return new RepeatReading(scoreGroups, reading.first, reading.wrongKeys, [...reading.played, played]);
   }
 
   /** The group fits the group after the run and no note of the run: the learner went on past it. */
