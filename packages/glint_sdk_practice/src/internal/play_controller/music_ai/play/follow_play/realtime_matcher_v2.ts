@@ -80,6 +80,8 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
+    const wrongs = group === null ? null : this.lateWrongs(group);
+    if (wrongs !== null) return wrongs;
     const undone =
       group === null
         ? []
@@ -212,6 +214,22 @@ export class RealtimeMatcherV2 {
     const struck = new Set(played.notes.map((note) => note.noteNumber));
     const late = scoreGroup.notes.map((note) => note.noteNumber).filter((pitch) => !struck.has(pitch));
     this.noteGrouping.resetTo(played, new Set(late), matches);
+  }
+
+  /**
+   * A key struck with the chord just counted, foreign to the cursor's group, while notes of the chord are still
+   * missed: the wrong key struck for one of them, not a key of the next group.
+   */
+  private lateWrongs(group: NoteGroup): MatchResult | null {
+    const cursorGroup = this.playWindow.getFirstGroup();
+    const wrongs = this.noteGrouping.lateWrongs(group, (pitch) =>
+      cursorGroup.notes.some((note) => note.noteNumber === pitch),
+    );
+    if (wrongs.length === 0) return null;
+    PostProcessUtils.setNoteMatchResult(wrongs);
+    trace('late', wrongs);
+    PostProcessUtils.ackNoteMatches(wrongs);
+    return new MatchResult(this.playWindow.start, wrongs, false);
   }
 
   /** The hits of a chord's notes shown missed that its late keys, joined to its played group, answered. */
