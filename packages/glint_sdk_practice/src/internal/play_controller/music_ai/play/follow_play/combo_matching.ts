@@ -16,6 +16,22 @@ const CONFIDENT_PROB = 0.8;
 /** Score groups from the cursor that a mistake may be passed over in, more than the window's unjudged groups. */
 const PASS_OVER_REACH = 10;
 
+/**
+ * The played groups struck after keys that hit the score group: those after the first buffered, and the first
+ * too when the group's notes were hit before it (by keys committed and let go after a pause).
+ */
+function laterGroups(scoreGroup: NoteGroup, primarySeq: NoteSeq): NoteGroup[] {
+  return primarySeq.groups.filter((group, index) => {
+    if (index > 0) return true;
+    const start = group.firstNote.onsetTime;
+    return scoreGroup.notes.some((note) => {
+      const match = note.matchResult;
+      const key = match?.result === MatchType.HIT ? match.playNote : null;
+      return key !== null && key.prob > 0 && !group.notes.includes(key) && key.onsetTime < start;
+    });
+  });
+}
+
 /** The score groups from the cursor on, `PASS_OVER_REACH` of them at most, on into a repeated passage. */
 function passOverReach(window: PlayWindow): NoteSeq {
   const groups = window.runtimeScore.groups;
@@ -131,7 +147,7 @@ export const ComboMatching = {
   completedByNextGroup(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
     const [cursorGroup, next] = tplSeq.groups;
     if (next === undefined) return false;
-    const later = primarySeq.groups.slice(1);
+    const later = laterGroups(cursorGroup, primarySeq);
     const cursorPitch = (pitch: number) => cursorGroup.notes.some((note) => note.noteNumber === pitch);
     const nextPitch = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
     return matches.some((match) => {

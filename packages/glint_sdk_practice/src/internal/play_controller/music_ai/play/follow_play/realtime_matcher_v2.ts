@@ -46,6 +46,18 @@ function trace(kind: string, matches: readonly NoteMatch[]): void {
   }
 }
 
+/**
+ * The matches without the misses of notes already hit for good: a pause commits the hits of a group partly
+ * played, and the keys let go with them are no longer there to be aligned.
+ */
+function keepCommittedHits(matches: NoteMatch[]): NoteMatch[] {
+  const committed = (match: NoteMatch): boolean =>
+    (match.result === MatchType.MISS || match.result === MatchType.TODO) &&
+    match.tplNote?.matchResult?.result === MatchType.HIT &&
+    match.tplNote.matchResult.ack;
+  return matches.some(committed) ? matches.filter((match) => !committed(match)) : matches;
+}
+
 /** Follow mode: the cursor waits on a score group until the learner has played it. */
 export class RealtimeMatcherV2 {
   readonly playBuffer = new PlayBuffer();
@@ -112,7 +124,8 @@ export class RealtimeMatcherV2 {
       return new MatchResult(window.start, result.noteMatches, result.finished);
     }
 
-    const [count, matches] = ComboMatching.comboMatch(window, this.playBuffer);
+    const [count, aligned] = ComboMatching.comboMatch(window, this.playBuffer);
+    const matches = keepCommittedHits(aligned);
     PostProcessUtils.setNoteMatchResult(matches);
     if (count === 0) {
       this.pendingMatches = matches;
