@@ -367,3 +367,46 @@ export function planTake(
   if (human) batches.sort((a, b) => a.atMs - b.atMs);
   return { batches, intents, placed, unfollowedFrom: searchable ? null : skippedAt };
 }
+
+/** A slip asked for by bar: `bar` counts the measures as played, from 1. */
+export interface BarSlip {
+  bar: number;
+  kind: 'wrong' | 'dropped';
+}
+
+/**
+ * The slips placed in the bars asked for, one group each: a wrong key on the first of two groups of one pitch
+ * where the bar has one (the right key then reads as the second's), else on its middle group; a note left out of
+ * a group with no group of its pitch classes beside it (beside one, which of the two was left out cannot be
+ * told), else none; never in the first or last two groups, as a learner plays on after a slip. Bars the
+ * take does not reach are passed over.
+ */
+export function slipsInBars(score: RuntimeScore, asked: readonly BarSlip[]): Slip[] {
+  const groups = score.groups;
+  const bars: number[][] = [];
+  let lastBar: number | null = null;
+  groups.forEach((group, index) => {
+    const bar = group.firstNote.expandMeasureId;
+    if (bar !== lastBar || bars.length === 0) bars.push([]);
+    lastBar = bar;
+    bars[bars.length - 1].push(index);
+  });
+  const same = (a: number, b: number): boolean =>
+    groups[a] !== undefined && groups[b] !== undefined && sameClasses(groups[a], groups[b]);
+  const out: Slip[] = [];
+  for (const { bar, kind } of asked) {
+    const indices = (bars[bar - 1] ?? []).filter(
+      (index) =>
+        index >= EDGE_GROUPS && index < groups.length - EDGE_GROUPS && !out.some((slip) => slip.group === index),
+    );
+    if (indices.length === 0) continue;
+    let group: number | undefined;
+    if (kind === 'wrong') {
+      group = indices.find((index) => same(index, index + 1)) ?? indices[Math.floor(indices.length / 2)];
+    } else {
+      group = indices.find((index) => !same(index - 1, index) && !same(index, index + 1));
+    }
+    if (group !== undefined) out.push({ group, kind });
+  }
+  return out;
+}

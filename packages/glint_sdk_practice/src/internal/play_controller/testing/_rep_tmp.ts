@@ -1,0 +1,11 @@
+import { PlayMode } from '../../../config/play_mode';
+import { expandScoreOf } from '../test/practice_fixtures';
+import { measure, note, scoreDoc, TICKS } from '../test/score_docs';
+import { performTake } from './perform_take';
+import 'platform/plain_names';
+const bars = ['G4 E4 E4:Half','F4 D4 D4:Half','C4 D4 E4 F4','G4 G4 G4:Half','G4 E4 E4:Half','F4 D4 D4:Half','C4 E4 G4 G4','C4:Whole','D4 D4 D4 D4','D4 E4 F4:Half','E4 E4 E4 E4','E4 F4 G4:Half','G4 E4 E4:Half','F4 D4 D4:Half','C4 E4 G4 G4','C4:Whole'];
+const doc = scoreDoc(bars.map((text, m) => { let refPos = 0; return measure(m + 1, text.split(' ').map((token, i) => { const [pitch, type = 'Quarter'] = token.split(':'); const made = note({ id: (m + 1) * 10 + i, pitches: [pitch], type, refPos }); refPos += TICKS[type]; return made; })); }));
+const score = expandScoreOf(doc); if (process.env.FIRST) performTake(score, PlayMode.FOLLOW_PLAY, "mix", 1, { human: true });
+const out = performTake(score, PlayMode.FOLLOW_PLAY, (process.argv[2] ?? 'mix') as 'mix', Number(process.argv[3] ?? 2), { human: true });
+for (const n of out.notes) if (n.intent !== 'right' || n.live?.result !== 'hit') console.log('NOTE', n.group, n.note.notename, n.intent, n.live?.result);
+for (const b of out.plan.batches) if (b.atMs > 0) console.log('KEY', b.atMs, b.keys.map((k) => k.pitch).join(' '));
