@@ -295,7 +295,8 @@ export function planTake(
       const inner = position >= EDGE_GROUPS && position < pass.length - EDGE_GROUPS;
       // Beside a group of the same pitch classes a left-out note reads two ways (which of the two was left out):
       // an octave added to a group's note counts as a doubling of it, so no matcher can tell, and none is left
-      // out there. A wrong key there is the group played wrong: the learner plays on.
+      // out there, nor an extra key struck after it. A wrong key there is the group played wrong: the learner plays
+      // on.
       const twin = [groups[index - 1], groups[index + 1]].some(
         (other) => other !== undefined && sameClasses(other, group),
       );
@@ -351,7 +352,7 @@ export function planTake(
         batches.push({ atMs: keys[keys.length - 1].onsetMs, keys });
       }
       lastKeyMs = Math.max(lastKeyMs, ...keys.map((key) => key.onsetMs));
-      if (free && mistake === null && random() < rates.extra) {
+      if (free && !twin && mistake === null && random() < rates.extra) {
         const next = groups[pass[position + 1]];
         const pace = human ? beatMs : BEAT_MS;
         const gap = next === undefined ? pace : ((next.firstNote.tick - group.firstNote.tick) / TICKS_PER_BEAT) * pace;

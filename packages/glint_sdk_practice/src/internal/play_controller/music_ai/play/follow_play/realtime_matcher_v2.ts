@@ -52,7 +52,8 @@ function trace(kind: string, matches: readonly NoteMatch[]): void {
  */
 function keepCommittedHits(matches: NoteMatch[]): NoteMatch[] {
   const committed = (match: NoteMatch): boolean =>
-    (match.result === MatchType.MISS || match.result === MatchType.TODO) &&
+    match.result === MatchType.MISS &&
+    !match.repeatReset &&
     match.tplNote?.matchResult?.result === MatchType.HIT &&
     match.tplNote.matchResult.ack;
   return matches.some(committed) ? matches.filter((match) => !committed(match)) : matches;
