@@ -51,6 +51,8 @@ export const ComboMatching = {
       () =>
         `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.groups.length}, waits=${tplSeq.groups[0]?.notename ?? ''}`,
     );
+    const corrected = ComboMatching.playedAfterStrayKeys(tplSeq, primarySeq, allSeq);
+    if (corrected !== null) return corrected;
     if (primarySeq.groups.length > 1) {
       const reach = AlignMatching.doAlignMatch(passOverReach(window), primarySeq);
       const playedOn = AlignMatching.playedOnPast(reach);
@@ -119,6 +121,29 @@ export const ComboMatching = {
       );
       return restruck && keys.every((key) => inNext(key.noteNumber));
     });
+  },
+
+  /**
+   * Confident keys of no pitch of the cursor's group or the next, then a chord that plays the cursor's group
+   * exactly: the keys were extra and the group is played, as the alignment finds, without aligning.
+   */
+  playedAfterStrayKeys(tplSeq: NoteSeq, primarySeq: NoteSeq, allSeq: NoteSeq): CountedMatches | null {
+    const [cursorGroup, next] = tplSeq.groups;
+    const played = primarySeq.groups;
+    if (next === undefined || played.length !== 2 || allSeq.groups.length !== 2) return null;
+    const [stray, chord] = played;
+    const pitchIn = (group: NoteGroup) => (pitch: number) => group.notes.some((note) => note.noteNumber === pitch);
+    const inCursor = pitchIn(cursorGroup);
+    const inNext = pitchIn(next);
+    if (stray.notes.some((key) => key.prob < CONFIDENT_PROB || inCursor(key.noteNumber) || inNext(key.noteNumber)))
+      return null;
+    if (!playsExactly(cursorGroup, chord.notes) || next.notes.every((note) => inCursor(note.noteNumber))) return null;
+    const matches = stray.notes.map((key) => new NoteMatch(MatchType.REDUNDANT, { playNote: key }));
+    for (const note of cursorGroup.notes) {
+      const key = chord.notes.find((candidate) => candidate.noteNumber === note.noteNumber) ?? null;
+      matches.push(new NoteMatch(MatchType.HIT, { tplNote: note, playNote: key }));
+    }
+    return [1, matches];
   },
 
   /**
