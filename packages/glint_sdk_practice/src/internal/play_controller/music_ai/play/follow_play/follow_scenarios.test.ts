@@ -209,6 +209,44 @@ const inPairs = (index: number, ...steps: Step[]): Step[] => [
   ...pairsGroups.slice(index + 1),
 ];
 
+/** A hymn in three-note chords, struck three times and again after others. */
+const hymn = scoreDoc(
+  quarterMeasures([
+    [
+      ['E4', 'G4', 'C5'],
+      ['E4', 'G4', 'C5'],
+      ['E4', 'G4', 'C5'],
+      ['F4', 'A4', 'D5'],
+    ],
+    [
+      ['E4', 'G4', 'C5'],
+      ['D4', 'G4', 'B4'],
+      ['C4', 'E4', 'A4'],
+      ['D4', 'G4', 'B4'],
+    ],
+    [['E4', 'G4', 'C5'], 'D5', 'E5', 'F5'],
+  ]),
+);
+const hymnGroups = [
+  'E4 G4 C5',
+  'E4 G4 C5',
+  'E4 G4 C5',
+  'F4 A4 D5',
+  'E4 G4 C5',
+  'D4 G4 B4',
+  'C4 E4 A4',
+  'D4 G4 B4',
+  'E4 G4 C5',
+  'D5',
+  'E5',
+  'F5',
+].map((names) => names.split(' '));
+/** Each chord's keys one by one, 15 ms apart, as a hand strikes them. */
+const struck = (groups: string[][]): Step[] =>
+  groups.flatMap((keys) => keys.map((key, k) => ({ notes: [key], after: k === 0 ? 500 : 15 })));
+const inHymn = (index: number, keys: string[]): Step[] =>
+  struck([...hymnGroups.slice(0, index), keys, ...hymnGroups.slice(index + 1)]);
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -561,6 +599,38 @@ describe('follow mode on fixture scores', () => {
       inPairs(9, ['D#4']),
       '1,2,3,4,5,6,7,8,9,9,9,9,9,14,15,16,17,18,19,20',
       'H H H H H H H H H W H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key first in a chord struck again next: the chord shown wrong there, the next one followed',
+      hymn,
+      inHymn(1, ['D#4', 'G4', 'C5']),
+      '0,0,1,1,1,1,2,2,3,3,3,4,4,4,5,5,5,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH WHH HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
+      'a wrong key inside a chord struck again next: the next chord does not complete it',
+      hymn,
+      inHymn(1, ['E4', 'F#4', 'C5']),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,1,1,1,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HWH HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
+      'a wrong key struck last in a chord counted before it: shown as that note played wrong',
+      twins,
+      [
+        ['C4', 'C3', 'E3', 'G3'],
+        ['D4'],
+        ...struck([
+          ['E4', 'C3', 'E3', 'F#3'],
+          ['E4', 'C3', 'E3', 'G3'],
+        ]),
+        ...['D4', 'E4', 'F4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]),
+      ],
+      '1,2,2,2,3,3,3,3,4,4,5,6,7,8,9,10,11,12',
+      'HHHH H HHWH HHHH H H H H H H H H',
       0,
     ],
     [
