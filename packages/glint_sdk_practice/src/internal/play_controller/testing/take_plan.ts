@@ -379,8 +379,8 @@ export interface BarSlip {
  * The slips placed in the bars asked for, one group each: a wrong key on the first of two groups of one pitch
  * where the bar has one (the right key then reads as the second's), else on its middle group; a note left out of
  * a group with no group of its pitch classes beside it (beside one, which of the two was left out cannot be
- * told), else none; never in the first or last two groups, as a learner plays on after a slip. Bars the
- * take does not reach are passed over.
+ * told), else none; never in the first or last two groups, as a learner plays on after a slip, and
+ * `MISTAKE_SPACING` groups from another slip at least. Bars the take does not reach are passed over.
  */
 export function slipsInBars(score: RuntimeScore, asked: readonly BarSlip[]): Slip[] {
   const groups = score.groups;
@@ -398,7 +398,9 @@ export function slipsInBars(score: RuntimeScore, asked: readonly BarSlip[]): Sli
   for (const { bar, kind } of asked) {
     const indices = (bars[bar - 1] ?? []).filter(
       (index) =>
-        index >= EDGE_GROUPS && index < groups.length - EDGE_GROUPS && !out.some((slip) => slip.group === index),
+        index >= EDGE_GROUPS &&
+        index < groups.length - EDGE_GROUPS &&
+        !out.some((slip) => Math.abs(slip.group - index) < MISTAKE_SPACING),
     );
     if (indices.length === 0) continue;
     let group: number | undefined;
