@@ -131,7 +131,8 @@ const SLIP_TAKES: readonly (readonly BarSlip[])[] = [
 ];
 const SLIP_SEEDS = 3;
 
-const slipText = (slips: readonly BarSlip[]): string => slips.map((slip) => `${slip.kind} in bar ${slip.bar}`).join(', ');
+const slipText = (slips: readonly BarSlip[]): string =>
+  slips.map((slip) => `${slip.kind} in bar ${slip.bar}`).join(', ');
 
 /**
  * Takes that play the score right at tempo but for a slip or two early or late (a wrong key, a note left out) and
