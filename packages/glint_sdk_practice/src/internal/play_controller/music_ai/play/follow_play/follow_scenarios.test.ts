@@ -618,6 +618,14 @@ describe('follow mode on fixture scores', () => {
       0,
     ],
     [
+      'a wrong key inside a chord of a pair, the chord struck again right: shown hit once the chords after it tell',
+      hymn,
+      struck([hymnGroups[0], ['E4', 'F#4', 'C5'], ...hymnGroups.slice(1)]),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,4,4,4,5,5,5,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HHH HHH HHH HHH HHH HHH HHH HHH H H H',
+      3,
+    ],
+    [
       'a wrong key struck last in a chord counted before it: shown as that note played wrong',
       twins,
       [
