@@ -247,6 +247,16 @@ const struck = (groups: string[][]): Step[] =>
 const inHymn = (index: number, keys: string[]): Step[] =>
   struck([...hymnGroups.slice(0, index), keys, ...hymnGroups.slice(index + 1)]);
 
+/** A broken chord that ends the piece on a chord holding the pitches before it. */
+const ending = scoreDoc(
+  quarterMeasures([
+    ['C4', 'E4', 'G4', 'C5'],
+    ['D4', 'G4', 'B4', 'D4'],
+    ['G4', 'B4', ['G3', 'E4', 'G4', 'C5']],
+  ]),
+);
+const endingGroups = ['C4', 'E4', 'G4', 'C5', 'D4', 'G4', 'B4', 'D4'].map((p) => [p]);
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -639,6 +649,14 @@ describe('follow mode on fixture scores', () => {
       ],
       '1,2,2,2,3,3,3,3,4,4,5,6,7,8,9,10,11,12',
       'HHHH H HHWH HHHH H H H H H H H H',
+      0,
+    ],
+    [
+      'the last note but one left out, the last struck quickly after the note before: the piece ends',
+      ending,
+      [...endingGroups, ['B4'], { notes: ['G3', 'E4', 'G4', 'C5'], after: 96 }],
+      '1,2,3,4,5,6,7,8,8,11',
+      'H H H H H H H H M H HHHH',
       0,
     ],
     [

@@ -143,7 +143,29 @@ export class RealtimeMatcherV2 {
     this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
     this.repeatReading = result.finished ? null : this.repeatReadingAfter(committed);
     this.dropConsumedGroups(oldCursor, count, committed);
+    const ended = this.settleSplitReadingAtEnd();
+    if (ended !== null) return new MatchResult(window.start, [...result.noteMatches, ...ended], true);
     return new MatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  /**
+   * A chord whose other reading plays the score's last groups: nothing played later can tell the readings
+   * apart, and the chord's own leaves its keys extra and the last groups unplayed, so the other one is taken.
+   */
+  private settleSplitReadingAtEnd(): NoteMatch[] | null {
+    const reading = this.splitReading;
+    if (reading === null || reading.otherCursor < this.groupCount) return null;
+    this.splitReading = null;
+    const revised = reading.revise();
+    PostProcessUtils.setNoteMatchResult(revised);
+    trace('split', revised);
+    PostProcessUtils.ackNoteMatches(revised);
+    this.lastCompletion = null;
+    this.openCompletion = null;
+    this.repeatReading = null;
+    this.playBuffer.clear();
+    this.playWindow.moveTo(this.groupCount);
+    return revised;
   }
 
   private repeatReadingAfter(matches: readonly NoteMatch[]): RepeatReading | null {
