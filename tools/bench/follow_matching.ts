@@ -14,7 +14,7 @@ import { percentile } from './lib/median';
 import { quarterNoteScore } from './lib/quarter_score';
 
 const MEASURES = 500;
-const BUDGET_MS = 1;
+const BUDGET_MS = 0.25;
 const PITCHES = ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'];
 
 /** Time of one follow-matching step per played batch (grouping, matcher, match data, overlay list), 99th percentile. */

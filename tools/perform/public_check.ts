@@ -2,7 +2,14 @@
 // piece is played `seeds` times, and the last live mark and the report's verdict of every score note are held
 // against what was played.
 import type { ExpandScore } from 'glint_sdk_music_score';
-import { PlayMode, performTake, type TakeKind, type TakeOutcome } from 'glint_sdk_practice/testing';
+import {
+  type BarSlip,
+  PlayMode,
+  performTake,
+  slipsInBars,
+  type TakeKind,
+  type TakeOutcome,
+} from 'glint_sdk_practice/testing';
 
 interface Row {
   mode: PlayMode;
@@ -105,6 +112,72 @@ export function runPublicCheck(pieces: ReadonlyMap<string, ExpandScore>, seeds: 
       if (row.mistakesHit !== null && tally.mistakeShownHit[side] > row.mistakesHit * mistakes) {
         failures.push(`${label}: mistakes shown hit ${share(tally.mistakeShownHit[side], mistakes)} ${side}`);
       }
+    }
+  }
+  return failures;
+}
+
+/** The slips of the slip takes: one in a bar early or late, or two. */
+const SLIP_TAKES: readonly (readonly BarSlip[])[] = [
+  ...[1, 2, 5, 9].flatMap((bar): BarSlip[][] => [[{ bar, kind: 'wrong' }], [{ bar, kind: 'dropped' }]]),
+  [
+    { bar: 1, kind: 'wrong' },
+    { bar: 2, kind: 'dropped' },
+  ],
+  [
+    { bar: 5, kind: 'wrong' },
+    { bar: 9, kind: 'wrong' },
+  ],
+];
+const SLIP_SEEDS = 3;
+
+const slipText = (slips: readonly BarSlip[]): string =>
+  slips.map((slip) => `${slip.kind} in bar ${slip.bar}`).join(', ');
+
+/**
+ * Takes that play the score right at tempo but for a slip or two early or late (a wrong key, a note left out) and
+ * play on: each must end by itself, every slipped note must show what was played, and the right notes shown hit
+ * must reach the follow target. Prints a line per mode and answers the takes that missed.
+ */
+export function runSlipCheck(pieces: ReadonlyMap<string, ExpandScore>): string[] {
+  const failures: string[] = [];
+  for (const mode of [PlayMode.FOLLOW_PLAY, PlayMode.FREE_PLAY]) {
+    const tally = new Tally();
+    const misses: string[] = [];
+    for (const [name, score] of pieces) {
+      for (const slips of SLIP_TAKES) {
+        for (let seed = 1; seed <= SLIP_SEEDS; seed++) {
+          const outcome = performTake(score, mode, 'clean', seed, {
+            human: true,
+            slips: (runtimeScore) => slipsInBars(runtimeScore, slips),
+          });
+          tally.add(outcome);
+          const take = `${name}, ${slipText(slips)}, seed ${seed}`;
+          if (!outcome.endedByItself) misses.push(`${take}: did not end`);
+          for (const note of outcome.notes) {
+            const shown = note.live?.result ?? 'todo';
+            const wanted = note.intent === 'wrong' ? 'wrong' : note.intent === 'dropped' ? 'miss' : null;
+            if (wanted !== null && (shown !== wanted || note.report !== wanted)) {
+              misses.push(`${take}: group ${note.group} ${note.intent} shown ${shown}, report ${note.report}`);
+            }
+          }
+        }
+      }
+    }
+    console.log(
+      `slips ${PlayMode[mode]}: ${tally.takes} takes, ended ${tally.ended}, engine errors ${tally.errors}, ` +
+        `report ≠ live ${tally.disagree}; right shown hit ${both(tally.rightShownHit, tally.right)}; ` +
+        `wrong shown wrong ${both(tally.wrongShownWrong, tally.wrong)}; left out shown missed ` +
+        `${both(tally.droppedShownMiss, tally.dropped)}`,
+    );
+    for (const miss of misses.slice(0, 20)) console.log(`    ${miss}`);
+    if (misses.length > 20) console.log(`    … ${misses.length - 20} more`);
+    if (mode !== PlayMode.FOLLOW_PLAY) continue;
+    const label = `slips ${PlayMode[mode]}`;
+    if (misses.length > 0) failures.push(`${label}: ${misses.length} slipped notes or takes not as played`);
+    if (tally.errors > 0) failures.push(`${label}: ${tally.errors} engine errors`);
+    if (tally.rightShownHit.live < FOLLOW.rightHit * tally.right) {
+      failures.push(`${label}: right notes shown hit ${share(tally.rightShownHit.live, tally.right)}`);
     }
   }
   return failures;

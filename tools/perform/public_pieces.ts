@@ -1,11 +1,11 @@
-// Public-domain pieces for the performer's check, kept apart from the seeded catalogue: traditional tunes and
-// hymns set for two hands here, written as MusicXML, and the public MusicXML files of the converter's fixtures.
-// Every piece is converted as an upload is.
-import { readFileSync } from 'node:fs';
+// Public-domain pieces for the performer's check, kept apart from the seeded catalogue: traditional tunes, hymns
+// and classical themes set for two hands here, written as MusicXML, the public MusicXML files of the converter's
+// fixtures, and the gathered corpus when it is there. Every piece is converted as an upload is.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { JsonObject } from 'glint_sdk_music_score';
 import { convertMusicXml } from '../../server/src/library/musicxml/musicxml_file';
-import { FIXTURE_FOLDER } from '../../server/test/musicxml_corpus';
+import { CORPUS_FOLDER, FIXTURE_FOLDER } from '../../server/test/musicxml_corpus';
 
 /** Divisions of a quarter note. */
 const DIVISIONS = 4;
@@ -51,9 +51,11 @@ interface Setting {
   beats: number;
   /** Measures as [right hand, left hand]. */
   measures: [string, string][];
+  /** Passages played twice, as the first and last measure numbers (from 1). */
+  repeats?: [number, number][];
 }
 
-function musicXml({ title, fifths, beats, measures }: Setting): string {
+function musicXml({ title, fifths, beats, measures, repeats = [] }: Setting): string {
   const body = measures
     .map(([right, left], m) => {
       const attributes =
@@ -62,7 +64,17 @@ function musicXml({ title, fifths, beats, measures }: Setting): string {
           : '';
       const upper = voiceXml(right, 1, 1);
       const lower = voiceXml(left, 5, 2);
-      return `<measure number="${m + 1}">${attributes}${upper.xml}<backup><duration>${upper.duration}</duration></backup>${lower.xml}</measure>`;
+      const length = beats * DIVISIONS;
+      if (upper.duration !== length || lower.duration !== length) {
+        throw new Error(`${title}, measure ${m + 1}: the hands last ${upper.duration} and ${lower.duration}`);
+      }
+      const opens = repeats.some(([first]) => first === m + 1)
+        ? '<barline location="left"><bar-style>heavy-light</bar-style><repeat direction="forward"/></barline>'
+        : '';
+      const closes = repeats.some(([, last]) => last === m + 1)
+        ? '<barline location="right"><bar-style>light-heavy</bar-style><repeat direction="backward"/></barline>'
+        : '';
+      return `<measure number="${m + 1}">${attributes}${opens}${upper.xml}<backup><duration>${upper.duration}</duration></backup>${lower.xml}${closes}</measure>`;
     })
     .join('');
   return (
@@ -155,12 +167,104 @@ const GRENADIERS: Setting = {
   ],
 };
 
-const SETTINGS = [OLD_HUNDREDTH, NUN_DANKET, SCARBOROUGH, GRENADIERS];
+/**
+ * Ah ! vous dirai-je, maman (French, 1761): pairs of repeated notes over block chords struck again, the middle
+ * phrase repeated.
+ */
+const VOUS_DIRAI_JE: Setting = {
+  title: 'Ah vous dirai-je maman',
+  fifths: 0,
+  beats: 4,
+  measures: [
+    ['C4/4 C4/4 G4/4 G4/4', 'C3+E3+G3/2 C3+E3+G3/2'],
+    ['A4/4 A4/4 G4/2', 'F3+A3+C4/2 C3+E3+G3/2'],
+    ['F4/4 F4/4 E4/4 E4/4', 'F3+A3/2 C3+G3/2'],
+    ['D4/4 D4/4 C4/2', 'G2+F3/2 C3+E3/2'],
+    ['G4/4 G4/4 F4/4 F4/4', 'C3+E3/2 D3+B2/2'],
+    ['E4/4 E4/4 D4/2', 'C3+G3/2 G2+F3/2'],
+    ['C4/4 C4/4 G4/4 G4/4', 'C3+E3+G3/2 C3+E3+G3/2'],
+    ['A4/4 A4/4 G4/2', 'F3+A3+C4/2 C3+E3+G3/2'],
+    ['F4/4 F4/4 E4/4 E4/4', 'F3+A3/2 C3+G3/2'],
+    ['D4/4 D4/4 C4/2', 'G2+F3/2 C2+C3/2'],
+  ],
+  repeats: [[5, 6]],
+};
+
+/** Hänschen klein (German, 19th century): notes struck twice over a bass that repeats its chord, played twice. */
+const HAENSCHEN_KLEIN: Setting = {
+  title: 'Haenschen klein',
+  fifths: 1,
+  beats: 4,
+  measures: [
+    ['D5/4 B4/4 B4/2', 'G3+B3/2 G3+B3/2'],
+    ['C5/4 A4/4 A4/2', 'D3+A3/2 D3+F#3/2'],
+    ['G4/4 A4/4 B4/4 C5/4', 'G3/4 D3/4 G3/4 D3/4'],
+    ['D5/4 D5/4 D5/2', 'G2+G3/2 D3+B3/2'],
+    ['D5/4 B4/4 B4/2', 'G3+B3/2 G3+B3/2'],
+    ['C5/4 A4/4 A4/2', 'D3+A3/2 D3+F#3/2'],
+    ['G4/4 B4/4 D5/4 D5/4', 'G3/2 D3+B3/2'],
+    ['G4/1', 'G2+D3+G3/1'],
+  ],
+  repeats: [[1, 8]],
+};
+
+/** The theme of the last movement of Beethoven's ninth symphony (1824), its first phrase played twice. */
+const ODE_TO_JOY: Setting = {
+  title: 'Ode to Joy',
+  fifths: 0,
+  beats: 4,
+  measures: [
+    ['E4/4 E4/4 F4/4 G4/4', 'C3+G3/2 C3+G3/2'],
+    ['G4/4 F4/4 E4/4 D4/4', 'C3+E3/2 G2+D3/2'],
+    ['C4/4 C4/4 D4/4 E4/4', 'C3+E3/2 C3+G3/2'],
+    ['E4/4. D4/8 D4/2', 'G2+G3/2 G2+F3/2'],
+    ['E4/4 E4/4 F4/4 G4/4', 'C3+G3/2 C3+G3/2'],
+    ['G4/4 F4/4 E4/4 D4/4', 'C3+E3/2 G2+D3/2'],
+    ['C4/4 C4/4 D4/4 E4/4', 'C3+E3/2 C3+G3/2'],
+    ['D4/4. C4/8 C4/2', 'G2+F3/2 C3+E3/2'],
+  ],
+  repeats: [[1, 4]],
+};
+
+/** The refrain of Jingle Bells (Pierpont, 1857): notes struck three times in a row over repeated chords, twice. */
+const JINGLE_BELLS: Setting = {
+  title: 'Jingle Bells',
+  fifths: 0,
+  beats: 4,
+  measures: [
+    ['E4/4 E4/4 E4/2', 'C3+G3/2 C3+G3/2'],
+    ['E4/4 E4/4 E4/2', 'C3+G3/2 C3+G3/2'],
+    ['E4/4 G4/4 C4/4. D4/8', 'C3+E3/2 C3+G3/2'],
+    ['E4/1', 'C3+E3+G3/1'],
+    ['F4/4 F4/4 F4/4. F4/8', 'F3+A3/2 F3+A3/2'],
+    ['F4/4 E4/4 E4/4 E4/8 E4/8', 'C3+G3/2 C3+G3/2'],
+    ['E4/4 D4/4 D4/4 E4/4', 'G2+D3/2 G2+F3/2'],
+    ['D4/2 G4/2', 'G2+B2+F3/2 G2+B2+F3/2'],
+  ],
+  repeats: [[1, 8]],
+};
+
+const SETTINGS = [
+  OLD_HUNDREDTH,
+  NUN_DANKET,
+  SCARBOROUGH,
+  GRENADIERS,
+  VOUS_DIRAI_JE,
+  HAENSCHEN_KLEIN,
+  ODE_TO_JOY,
+  JINGLE_BELLS,
+];
 
 /** Public-domain MusicXML files among the converter's fixtures (SOURCES.md beside them gives their terms). */
 const FIXTURES = ['echigo_jishi.xml', 'fugue_reexported.musicxml'];
 
-/** Each piece's score document by name, converted from MusicXML as an upload is. */
+/** The gathered corpus's files as their programs wrote them, when `tools/musicxml_corpus/fetch.ts` laid them down. */
+const CORPUS_WRITTEN = join(CORPUS_FOLDER, 'written');
+
+/**
+ * Each piece's score document by name, converted from MusicXML as an upload is; with the plain files of the
+ * gathered corpus when it is there.
+ */
 export function publicPieces(): Map<string, JsonObject> {
   const out = new Map<string, JsonObject>();
   const convert = (bytes: Uint8Array, format: string, name: string): JsonObject =>
@@ -171,6 +275,10 @@ export function publicPieces(): Map<string, JsonObject> {
   for (const file of FIXTURES) {
     const [name, format] = file.split('.');
     out.set(name, convert(readFileSync(join(FIXTURE_FOLDER, file)), format, name));
+  }
+  const gathered = existsSync(CORPUS_WRITTEN) ? readdirSync(CORPUS_WRITTEN).filter((f) => f.endsWith('.xml')) : [];
+  for (const file of gathered.sort()) {
+    out.set(`corpus ${file}`, convert(readFileSync(join(CORPUS_WRITTEN, file)), 'xml', file));
   }
   return out;
 }

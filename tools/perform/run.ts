@@ -4,7 +4,8 @@
 // whose names hold one of them; `--seeds N` changes the number of takes per kind, `--mode follow|free` and
 // `--kind K` (repeatable) keep one mode or some kinds. Then the check over public pieces played with a human's
 // timing (public_check.ts), which fails the run when a row misses its targets; `--public` runs it alone, with
-// `--public-seeds N` takes per piece and row (10).
+// `--public-seeds N` takes per piece and row (10). Last, takes of every score that slip once or twice in bars
+// 1, 2, 5 and 9 and play on at tempo, whose slipped notes must show what was played.
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +20,7 @@ import {
   type TakeKind,
 } from 'glint_sdk_practice/testing';
 import 'platform/plain_names';
-import { runPublicCheck } from './public_check';
+import { runPublicCheck, runSlipCheck } from './public_check';
 import { publicPieces } from './public_pieces';
 
 const SEED_SCORES = new URL('../../server/seed/scores/', import.meta.url);
@@ -102,5 +103,10 @@ console.log(`public: ${pieces.size} pieces, ${publicSeeds} seeds per row, load $
 const publicStarted = performance.now();
 const failures = runPublicCheck(pieces, publicSeeds);
 console.log(`public: ${((performance.now() - publicStarted) / 1000).toFixed(0)} s`);
+const slipPieces = new Map([...chosen, ...pieces]);
+console.log(`slips: ${slipPieces.size} scores, load ${loadavg()[0].toFixed(1)}`);
+const slipsStarted = performance.now();
+failures.push(...runSlipCheck(slipPieces));
+console.log(`slips: ${((performance.now() - slipsStarted) / 1000).toFixed(0)} s`);
 for (const failure of failures) console.log(`  target missed: ${failure}`);
 if (failures.length > 0) process.exitCode = 1;

@@ -9,7 +9,7 @@ import type { Note } from '../runtime_score/note';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { seededRandom } from '../test/simulated_performer';
 import { ManualClock } from './manual_clock';
-import { type NoteIntent, planTake, type TakeKind, type TakePlan } from './take_plan';
+import { type NoteIntent, planTake, type Slip, type TakeKind, type TakePlan } from './take_plan';
 import { type LiveMark, TakeRecorder } from './take_recorder';
 
 const REPORT_RESULTS = ['hit', 'wrong', 'miss', 'redundant', 'todo'];
@@ -49,7 +49,11 @@ export function performTake(
   mode: PlayMode,
   kind: TakeKind,
   seed: number,
-  { alter, human = false }: { alter?: (plan: TakePlan) => void; human?: boolean } = {},
+  {
+    alter,
+    human = false,
+    slips,
+  }: { alter?: (plan: TakePlan) => void; human?: boolean; slips?: (score: RuntimeScore) => Slip[] } = {},
 ): TakeOutcome {
   const clock = new ManualClock(CLOCK_START_MS);
   const recorder = new TakeRecorder();
@@ -69,7 +73,11 @@ export function performTake(
     if (playController === null) throw new Error('the take did not start');
     const runtimeScore = playController.runtimeScore;
     const searchable = !(playController instanceof FreePlayController) || playController.searchable;
-    const plan = planTake(runtimeScore, kind, seededRandom(seed), { searchable, human });
+    const plan = planTake(runtimeScore, kind, seededRandom(seed), {
+      searchable,
+      human,
+      slips: slips?.(runtimeScore),
+    });
     alter?.(plan);
     const start = clock.now();
     for (const batch of plan.batches) {

@@ -6,7 +6,7 @@ import { measure, note, quarterMeasures, scoreDoc, TICKS } from '../test/score_d
 import { seededRandom } from '../test/simulated_performer';
 import { performTake } from './perform_take';
 import { PERFORM_SCORES } from './perform_scores';
-import { planTake, type TakeKind, type TakePlan } from './take_plan';
+import { type BarSlip, planTake, slipsInBars, type TakeKind, type TakePlan } from './take_plan';
 import { CONTRADICTIONS, disagrees, liveVerdict, reportVerdict } from './take_verdict';
 
 const SEEDS = [1, 2, 3, 4];
@@ -467,4 +467,71 @@ describe('a take whose chords are doubled an octave up', () => {
     const wrongly = outcome.notes.filter((note) => CONTRADICTIONS.includes(liveVerdict(note)));
     expect(wrongly.map((note) => `group ${note.group} ${note.intent}: ${note.live?.result}`)).toEqual([]);
   });
+});
+
+describe('takes that slip early and late and play on', () => {
+  /** A tune of notes struck twice, over twelve bars. */
+  const pairs = () =>
+    scoreDoc(
+      quarterMeasures(
+        [
+          'C4 C4 G4 G4',
+          'A4 A4 G4 F4',
+          'F4 E4 E4 D4',
+          'D4 C4 E4 G4',
+          'G4 G4 F4 F4',
+          'E4 E4 D4 C4',
+          'G4 G4 F4 F4',
+          'E4 E4 D4 B3',
+          'C4 C4 G4 G4',
+          'A4 A4 G4 F4',
+          'F4 E4 E4 D4',
+          'D4 E4 D4 C4',
+        ].map((bar) => bar.split(' ')),
+      ),
+    );
+
+  it('places a wrong key on the first of two notes of one pitch, and leaves out no note beside its twin', () => {
+    const score = runtimeScoreOf(pairs());
+    const slips = slipsInBars(score, [
+      { bar: 1, kind: 'wrong' },
+      { bar: 2, kind: 'dropped' },
+      { bar: 5, kind: 'wrong' },
+      { bar: 9, kind: 'dropped' },
+    ]);
+    // Bar 9 holds two pairs only: no note is left out there.
+    expect(slips).toEqual([
+      { group: 2, kind: 'wrong' },
+      { group: 6, kind: 'dropped' },
+      { group: 16, kind: 'wrong' },
+    ]);
+  });
+
+  const takes: BarSlip[][] = [
+    [{ bar: 1, kind: 'wrong' }],
+    [{ bar: 2, kind: 'dropped' }],
+    [{ bar: 5, kind: 'wrong' }],
+    [{ bar: 9, kind: 'wrong' }],
+    [
+      { bar: 1, kind: 'wrong' },
+      { bar: 2, kind: 'dropped' },
+    ],
+  ];
+  it.each(takes.map((slips) => [slips.map((slip) => `${slip.kind} in bar ${slip.bar}`).join(', '), slips]))(
+    'follow mode, %s: the take ends and every note is marked as played, live and in the report',
+    (_label, slips) => {
+      for (const seed of SEEDS) {
+        const outcome = performTake(expandScoreOf(pairs()), PlayMode.FOLLOW_PLAY, 'clean', seed, {
+          human: true,
+          slips: (score) => slipsInBars(score, slips as BarSlip[]),
+        });
+        expect(outcome.endedByItself, `seed ${seed}`).toBe(true);
+        const wrongly = outcome.notes
+          .filter((note) => CONTRADICTIONS.includes(liveVerdict(note)) || disagrees(note))
+          .map((note) => `seed ${seed} group ${note.group} ${note.intent}: live ${note.live?.result}`);
+        expect(wrongly).toEqual([]);
+        expect(outcome.notes.filter((note) => note.intent !== 'right').length, `seed ${seed}`).toBe(slips.length);
+      }
+    },
+  );
 });

@@ -20,6 +20,15 @@ export interface KeyBatch {
   keys: PlayedKey[];
 }
 
+/** A mistake placed on purpose: at the group of that index, on its note of `pitch` (its highest by default). */
+export interface Slip {
+  group: number;
+  kind: 'wrong' | 'dropped';
+  pitch?: number;
+  /** The key struck for a wrong note; a neighbouring key foreign to the groups beside it by default. */
+  key?: number;
+}
+
 export interface TakePlan {
   batches: KeyBatch[];
   /** The intent of each score note of the groups, from the last pass over it. */
@@ -230,8 +239,14 @@ export function planTake(
   score: RuntimeScore,
   kind: TakeKind,
   random: () => number,
-  { jitter = 0.3, searchable = true, human = false }: { jitter?: number; searchable?: boolean; human?: boolean } = {},
+  {
+    jitter = 0.3,
+    searchable = true,
+    human = false,
+    slips = [],
+  }: { jitter?: number; searchable?: boolean; human?: boolean; slips?: readonly Slip[] } = {},
 ): TakePlan {
+  const slipAt = new Map(slips.map((slip) => [slip.group, slip]));
   const rates = RATES[kind];
   const groups = score.groups;
   const batches: KeyBatch[] = [];
@@ -278,26 +293,33 @@ export function planTake(
       }
       previous = index;
       const inner = position >= EDGE_GROUPS && position < pass.length - EDGE_GROUPS;
-      // Beside a group of the same pitch classes a mistake reads two ways (a wrong key then its correction, or
-      // which of the two was left out): an octave added to a group's note counts as a doubling of it, so no
-      // matcher can tell, and none is placed there.
+      // Beside a group of the same pitch classes a left-out note reads two ways (which of the two was left out):
+      // an octave added to a group's note counts as a doubling of it, so no matcher can tell, and none is left
+      // out there, nor an extra key struck after it. A wrong key there is the group played wrong: the learner plays
+      // on.
       const twin = [groups[index - 1], groups[index + 1]].some(
         (other) => other !== undefined && sameClasses(other, group),
       );
-      const free = inner && !twin && position - lastMistake >= MISTAKE_SPACING;
+      const free = inner && position - lastMistake >= MISTAKE_SPACING;
       const near = [groups[index - 1], group, groups[index + 1]].filter((g): g is NoteGroup => g !== undefined);
       const size = group.notes.length;
       const roll = random();
-      const victim = group.notes[Math.floor(random() * size)];
+      let victim = group.notes[Math.floor(random() * size)];
       let mistake: 'wrong' | 'dropped' | null = null;
       if (free && roll < rates.wrong * size) mistake = 'wrong';
-      else if (free && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
+      else if (free && !twin && roll < (rates.wrong + rates.dropped) * size) mistake = 'dropped';
+      const slip = passIndex === 0 ? slipAt.get(index) : undefined;
+      if (slip !== undefined) {
+        mistake = slip.kind;
+        const highest = group.notes.reduce((a, b) => (b.noteNumber > a.noteNumber ? b : a));
+        victim = group.notes.find((note) => note.noteNumber === slip.pitch) ?? highest;
+      }
       const keys: PlayedKey[] = [];
       const spreadStep = human && size > 1 ? between(HUMAN_SPREAD_MS, random) / (size - 1) : CHORD_SPREAD_MS;
       group.notes.forEach((note, k) => {
         const onsetMs = time + Math.round(k * spreadStep);
         if (note === victim && mistake === 'wrong') {
-          const pitch = wrongKeyFor(note, near, random);
+          const pitch = slip?.key ?? wrongKeyFor(note, near, random);
           if (pitch !== null) {
             keys.push({ pitch, onsetMs });
             intents.set(note, 'wrong');
@@ -330,7 +352,7 @@ export function planTake(
         batches.push({ atMs: keys[keys.length - 1].onsetMs, keys });
       }
       lastKeyMs = Math.max(lastKeyMs, ...keys.map((key) => key.onsetMs));
-      if (free && mistake === null && random() < rates.extra) {
+      if (free && !twin && mistake === null && random() < rates.extra) {
         const next = groups[pass[position + 1]];
         const pace = human ? beatMs : BEAT_MS;
         const gap = next === undefined ? pace : ((next.firstNote.tick - group.firstNote.tick) / TICKS_PER_BEAT) * pace;
@@ -345,4 +367,49 @@ export function planTake(
   });
   if (human) batches.sort((a, b) => a.atMs - b.atMs);
   return { batches, intents, placed, unfollowedFrom: searchable ? null : skippedAt };
+}
+
+/** A slip asked for by bar: `bar` counts the measures as played, from 1. */
+export interface BarSlip {
+  bar: number;
+  kind: 'wrong' | 'dropped';
+}
+
+/**
+ * The slips placed in the bars asked for, one group each: a wrong key on the first of two groups of one pitch
+ * where the bar has one (the right key then reads as the second's), else on its middle group; a note left out of
+ * a group with no group of its pitch classes beside it (beside one, which of the two was left out cannot be
+ * told), else none; never in the first or last two groups, as a learner plays on after a slip, and
+ * `MISTAKE_SPACING` groups from another slip at least. Bars the take does not reach are passed over.
+ */
+export function slipsInBars(score: RuntimeScore, asked: readonly BarSlip[]): Slip[] {
+  const groups = score.groups;
+  const bars: number[][] = [];
+  let lastBar: number | null = null;
+  groups.forEach((group, index) => {
+    const bar = group.firstNote.expandMeasureId;
+    if (bar !== lastBar || bars.length === 0) bars.push([]);
+    lastBar = bar;
+    bars[bars.length - 1].push(index);
+  });
+  const same = (a: number, b: number): boolean =>
+    groups[a] !== undefined && groups[b] !== undefined && sameClasses(groups[a], groups[b]);
+  const out: Slip[] = [];
+  for (const { bar, kind } of asked) {
+    const indices = (bars[bar - 1] ?? []).filter(
+      (index) =>
+        index >= EDGE_GROUPS &&
+        index < groups.length - EDGE_GROUPS &&
+        !out.some((slip) => Math.abs(slip.group - index) < MISTAKE_SPACING),
+    );
+    if (indices.length === 0) continue;
+    let group: number | undefined;
+    if (kind === 'wrong') {
+      group = indices.find((index) => same(index, index + 1)) ?? indices[Math.floor(indices.length / 2)];
+    } else {
+      group = indices.find((index) => !same(index - 1, index) && !same(index, index + 1));
+    }
+    if (group !== undefined) out.push({ group, kind });
+  }
+  return out;
 }

@@ -71,11 +71,19 @@ export const RepeatUtils = {
     );
   },
 
-  /** Every note of the group judged in the matches (hit, wrong or missed): a group the learner played past. */
+  /**
+   * Every note of the group judged in the matches (hit, wrong or missed), or judged for good before: a group the
+   * learner played past.
+   */
   isGroupJudged(group: NoteGroup, matches: readonly NoteMatch[]): boolean {
-    const judged = (match: NoteMatch) =>
-      match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS;
-    return group.notes.every((note) => matches.some((match) => match.tplNote === note && judged(match)));
+    const judged = (match: NoteMatch | null) =>
+      match !== null &&
+      (match.result === MatchType.HIT || match.result === MatchType.WRONG || match.result === MatchType.MISS);
+    return group.notes.every(
+      (note) =>
+        matches.some((match) => match.tplNote === note && judged(match)) ||
+        (note.matchResult?.ack === true && judged(note.matchResult)),
+    );
   },
 
   /**

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../commons/log_utils';
-import { type NoteGroup, NoteSeq } from '../../../runtime_score/note';
+import { type Note, type NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
@@ -15,6 +15,22 @@ const CONFIDENT_PROB = 0.8;
 
 /** Score groups from the cursor that a mistake may be passed over in, more than the window's unjudged groups. */
 const PASS_OVER_REACH = 10;
+
+/**
+ * The played groups struck after keys that hit the score group: those after the first buffered, and the first
+ * too when the group's notes were hit before it (by keys committed and let go after a pause).
+ */
+function laterGroups(scoreGroup: NoteGroup, primarySeq: NoteSeq): NoteGroup[] {
+  return primarySeq.groups.filter((group, index) => {
+    if (index > 0) return true;
+    const start = group.firstNote.onsetTime;
+    return scoreGroup.notes.some((note) => {
+      const match = note.matchResult;
+      const key = match?.result === MatchType.HIT ? match.playNote : null;
+      return key !== null && key.prob > 0 && !group.notes.includes(key) && key.onsetTime < start;
+    });
+  });
+}
 
 /** The score groups from the cursor on, `PASS_OVER_REACH` of them at most, on into a repeated passage. */
 function passOverReach(window: PlayWindow): NoteSeq {
@@ -35,6 +51,8 @@ export const ComboMatching = {
       () =>
         `comboMatch: start=${window.start}, end=${window.end}, len=${tplSeq.groups.length}, waits=${tplSeq.groups[0]?.notename ?? ''}`,
     );
+    const corrected = ComboMatching.playedAfterStrayKeys(tplSeq, primarySeq, allSeq);
+    if (corrected !== null) return corrected;
     if (primarySeq.groups.length > 1) {
       const reach = AlignMatching.doAlignMatch(passOverReach(window), primarySeq);
       const playedOn = AlignMatching.playedOnPast(reach);
@@ -69,7 +87,63 @@ export const ComboMatching = {
     const scanned = ScanMatching.scanMatch(tplSeq, allSeq);
     if (scanned[0] > 0 && ComboMatching.completedByNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
     if (scanned[0] > 0 && ComboMatching.hitAfterNextGroup(tplSeq, primarySeq, scanned[1])) return noMatch();
+    if (scanned[0] > 0 && ComboMatching.completedByRestrike(tplSeq, primarySeq, scanned[1])) return noMatch();
     return scanned;
+  },
+
+  /**
+   * The scan completed the cursor's group with a key of a later chord that strikes again a pitch the group
+   * already had hit, and whose keys are all of the next group: that chord begins the next group (of the same
+   * pitches), so the key is no note of the cursor's group; wait for the alignment.
+   */
+  completedByRestrike(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
+    const [cursorGroup, next] = tplSeq.groups;
+    if (next === undefined) return false;
+    const played = primarySeq.groups;
+    const groupOf = (note: Note | null): number =>
+      note === null ? -1 : played.findIndex((group) => group.notes.includes(note));
+    const hits = matches.filter(
+      (match) => match.result === MatchType.HIT && match.tplNote !== null && cursorGroup.notes.includes(match.tplNote),
+    );
+    // The scan leaves out the group's notes hit in earlier steps.
+    const struck = cursorGroup.notes.flatMap((note) => {
+      const match = hits.find((hit) => hit.tplNote === note) ?? note.matchResult;
+      if (match === null || match.result !== MatchType.HIT) return [];
+      return [{ pitch: note.noteNumber, at: groupOf(match.playNote) }];
+    });
+    const inNext = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
+    return hits.some((match) => {
+      const at = groupOf(match.playNote);
+      if (at <= 0) return false;
+      const keys = played[at].notes;
+      const restruck = keys.some((key) =>
+        struck.some((hit) => hit.at >= 0 && hit.at < at && hit.pitch === key.noteNumber),
+      );
+      return restruck && keys.every((key) => inNext(key.noteNumber));
+    });
+  },
+
+  /**
+   * Confident keys of no pitch of the cursor's group or the next, then a chord that plays the cursor's group
+   * exactly: the keys were extra and the group is played, as the alignment finds, without aligning.
+   */
+  playedAfterStrayKeys(tplSeq: NoteSeq, primarySeq: NoteSeq, allSeq: NoteSeq): CountedMatches | null {
+    const [cursorGroup, next] = tplSeq.groups;
+    const played = primarySeq.groups;
+    if (next === undefined || played.length !== 2 || allSeq.groups.length !== 2) return null;
+    const [stray, chord] = played;
+    const pitchIn = (group: NoteGroup) => (pitch: number) => group.notes.some((note) => note.noteNumber === pitch);
+    const inCursor = pitchIn(cursorGroup);
+    const inNext = pitchIn(next);
+    if (stray.notes.some((key) => key.prob < CONFIDENT_PROB || inCursor(key.noteNumber) || inNext(key.noteNumber)))
+      return null;
+    if (!playsExactly(cursorGroup, chord.notes) || next.notes.every((note) => inCursor(note.noteNumber))) return null;
+    const matches = stray.notes.map((key) => new NoteMatch(MatchType.REDUNDANT, { playNote: key }));
+    for (const note of cursorGroup.notes) {
+      const key = chord.notes.find((candidate) => candidate.noteNumber === note.noteNumber) ?? null;
+      matches.push(new NoteMatch(MatchType.HIT, { tplNote: note, playNote: key }));
+    }
+    return [1, matches];
   },
 
   /**
@@ -98,7 +172,7 @@ export const ComboMatching = {
   completedByNextGroup(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
     const [cursorGroup, next] = tplSeq.groups;
     if (next === undefined) return false;
-    const later = primarySeq.groups.slice(1);
+    const later = laterGroups(cursorGroup, primarySeq);
     const cursorPitch = (pitch: number) => cursorGroup.notes.some((note) => note.noteNumber === pitch);
     const nextPitch = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
     return matches.some((match) => {

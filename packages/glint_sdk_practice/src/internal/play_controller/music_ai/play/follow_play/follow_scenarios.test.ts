@@ -190,6 +190,73 @@ const twins = scoreDoc(
   ]),
 );
 
+/** A tune whose pitches come in pairs, and once three in a row. */
+const pairs = scoreDoc(
+  quarterMeasures([
+    ['C4', 'C4', 'G4', 'G4'],
+    ['A4', 'A4', 'G4', 'B4'],
+    ['F4', 'F4', 'E4', 'E4'],
+    ['D4', 'D4', 'D4', 'C4'],
+    ['E4', 'G4', 'C5', 'B4'],
+  ]),
+);
+const pairsGroups = ['C4 C4 G4 G4', 'A4 A4 G4 B4', 'F4 F4 E4 E4', 'D4 D4 D4 C4', 'E4 G4 C5 B4']
+  .flatMap((bar) => bar.split(' '))
+  .map((p) => [p]);
+const inPairs = (index: number, ...steps: Step[]): Step[] => [
+  ...pairsGroups.slice(0, index),
+  ...steps,
+  ...pairsGroups.slice(index + 1),
+];
+
+/** A hymn in three-note chords, struck three times and again after others. */
+const hymn = scoreDoc(
+  quarterMeasures([
+    [
+      ['E4', 'G4', 'C5'],
+      ['E4', 'G4', 'C5'],
+      ['E4', 'G4', 'C5'],
+      ['F4', 'A4', 'D5'],
+    ],
+    [
+      ['E4', 'G4', 'C5'],
+      ['D4', 'G4', 'B4'],
+      ['C4', 'E4', 'A4'],
+      ['D4', 'G4', 'B4'],
+    ],
+    [['E4', 'G4', 'C5'], 'D5', 'E5', 'F5'],
+  ]),
+);
+const hymnGroups = [
+  'E4 G4 C5',
+  'E4 G4 C5',
+  'E4 G4 C5',
+  'F4 A4 D5',
+  'E4 G4 C5',
+  'D4 G4 B4',
+  'C4 E4 A4',
+  'D4 G4 B4',
+  'E4 G4 C5',
+  'D5',
+  'E5',
+  'F5',
+].map((names) => names.split(' '));
+/** Each chord's keys one by one, 15 ms apart, as a hand strikes them. */
+const struck = (groups: string[][]): Step[] =>
+  groups.flatMap((keys) => keys.map((key, k) => ({ notes: [key], after: k === 0 ? 500 : 15 })));
+const inHymn = (index: number, keys: string[]): Step[] =>
+  struck([...hymnGroups.slice(0, index), keys, ...hymnGroups.slice(index + 1)]);
+
+/** A broken chord that ends the piece on a chord holding the pitches before it. */
+const ending = scoreDoc(
+  quarterMeasures([
+    ['C4', 'E4', 'G4', 'C5'],
+    ['D4', 'G4', 'B4', 'D4'],
+    ['G4', 'B4', ['G3', 'E4', 'G4', 'C5']],
+  ]),
+);
+const endingGroups = ['C4', 'E4', 'G4', 'C5', 'D4', 'G4', 'B4', 'D4'].map((p) => [p]);
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -510,6 +577,86 @@ describe('follow mode on fixture scores', () => {
       [['E5'], ['E5'], { notes: ['D#5'], after: 98 }, { notes: ['E5'], after: 402 }, ...turnGroups.slice(5)],
       '1,1,2,3,6,7,8,9,10,11,12',
       'H M H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the first of two notes of one pitch, played on: the first shown wrong, the second hit',
+      pairs,
+      inPairs(2, ['G#4']),
+      '1,2,2,3,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20',
+      'H H W H H H H H H H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the first of two notes of one pitch, then corrected: both hit, the wrong key extra',
+      pairs,
+      inPairs(2, ['G#4'], ['G4']),
+      '1,2,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20',
+      'H H H H H H H H H H H H H H H H H H H H',
+      1,
+    ],
+    [
+      'a wrong key for the first of three notes of one pitch, played on: the first shown wrong, the others hit',
+      pairs,
+      inPairs(12, ['C#4']),
+      '1,2,3,4,5,6,7,8,9,10,11,12,12,13,14,16,17,18,19,20',
+      'H H H H H H H H H H H H W H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the second of two notes of one pitch: that one shown wrong',
+      pairs,
+      inPairs(9, ['D#4']),
+      '1,2,3,4,5,6,7,8,9,9,9,9,9,14,15,16,17,18,19,20',
+      'H H H H H H H H H W H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key first in a chord struck again next: the chord shown wrong there, the next one followed',
+      hymn,
+      inHymn(1, ['D#4', 'G4', 'C5']),
+      '0,0,1,1,1,1,2,2,3,3,3,4,4,4,5,5,5,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH WHH HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
+      'a wrong key inside a chord struck again next: the next chord does not complete it',
+      hymn,
+      inHymn(1, ['E4', 'F#4', 'C5']),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,1,1,1,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HWH HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
+      'a wrong key inside a chord of a pair, the chord struck again right: shown hit once the chords after it tell',
+      hymn,
+      struck([hymnGroups[0], ['E4', 'F#4', 'C5'], ...hymnGroups.slice(1)]),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,4,4,4,5,5,5,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HHH HHH HHH HHH HHH HHH HHH HHH H H H',
+      3,
+    ],
+    [
+      'a wrong key struck last in a chord counted before it: shown as that note played wrong',
+      twins,
+      [
+        ['C4', 'C3', 'E3', 'G3'],
+        ['D4'],
+        ...struck([
+          ['E4', 'C3', 'E3', 'F#3'],
+          ['E4', 'C3', 'E3', 'G3'],
+        ]),
+        ...['D4', 'E4', 'F4', 'G4', 'C5', 'D5', 'E5', 'F5'].map((p) => [p]),
+      ],
+      '1,2,2,2,3,3,3,3,4,4,5,6,7,8,9,10,11,12',
+      'HHHH H HHWH HHHH H H H H H H H H',
+      0,
+    ],
+    [
+      'the last note but one left out, the last struck quickly after the note before: the piece ends',
+      ending,
+      [...endingGroups, ['B4'], { notes: ['G3', 'E4', 'G4', 'C5'], after: 96 }],
+      '1,2,3,4,5,6,7,8,8,11',
+      'H H H H H H H H M H HHHH',
       0,
     ],
     [

@@ -10,6 +10,9 @@ const OPEN_GROUPS = 4;
 /** The keys of a rolled chord follow each other this closely, over this span at the most. */
 const ROLL_STEP_MS = 50;
 const ROLL_SPAN_MS = 2 * GROUP_SPAN_MS;
+const CONFIDENT_PROB = 0.8;
+/** Semitones from its note within which a key may have been struck for it. */
+const WRONG_KEY_RANGE = 12;
 
 /** Gathers played notes that start together into chords. */
 export class NoteGrouping {
@@ -82,6 +85,35 @@ export class NoteGrouping {
       return false;
     });
     return hits;
+  }
+
+  /**
+   * Keys struck within a chord's span of a used-up chord whose notes are still missed, none of a pitch `expected`
+   * holds: wrong keys struck for those notes, each for the missed note nearest in pitch. The group then takes no
+   * further key.
+   */
+  lateWrongs(group: NoteGroup, expected: (pitch: number) => boolean): NoteMatch[] {
+    const late = this.lateMissed;
+    if (late === null || late.missed.length === 0 || late.group === group) return [];
+    if (group.firstNote.onsetTime - late.group.firstNote.onsetTime > GROUP_SPAN_MS) return [];
+    if (group.notes.some((key) => key.prob < CONFIDENT_PROB || expected(key.noteNumber))) return [];
+    const missed = [...late.missed];
+    const wrongs: NoteMatch[] = [];
+    for (const key of group.notes) {
+      let nearest: NoteMatch | null = null;
+      for (const match of missed) {
+        const distance = Math.abs((match.tplNote?.noteNumber ?? 0) - key.noteNumber);
+        if (distance > WRONG_KEY_RANGE) continue;
+        if (nearest === null || distance < Math.abs((nearest.tplNote?.noteNumber ?? 0) - key.noteNumber))
+          nearest = match;
+      }
+      if (nearest === null) return [];
+      missed.splice(missed.indexOf(nearest), 1);
+      wrongs.push(new NoteMatch(MatchType.WRONG, { tplNote: nearest.tplNote, playNote: key }));
+    }
+    late.missed = missed;
+    this.closed.set(group, new Set());
+    return wrongs;
   }
 
   /**

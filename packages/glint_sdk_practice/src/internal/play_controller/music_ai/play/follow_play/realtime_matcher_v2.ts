@@ -14,6 +14,7 @@ import { ComboMatching } from './combo_matching';
 import type { NoteGrouping } from './note_grouping';
 import { PlayBuffer } from './play_buffer';
 import { PlayWindow } from './play_window';
+import { RepeatReading } from './repeat_reading';
 import { kindText, ScanMatching } from './scan_matching';
 import { playsExactly, SplitReading } from './split_reading';
 import { StrictMatching } from './strict_matching';
@@ -45,6 +46,19 @@ function trace(kind: string, matches: readonly NoteMatch[]): void {
   }
 }
 
+/**
+ * The matches without the misses of notes already hit for good: a pause commits the hits of a group partly
+ * played, and the keys let go with them are no longer there to be aligned.
+ */
+function keepCommittedHits(matches: NoteMatch[]): NoteMatch[] {
+  const committed = (match: NoteMatch): boolean =>
+    match.result === MatchType.MISS &&
+    !match.repeatReset &&
+    match.tplNote?.matchResult?.result === MatchType.HIT &&
+    match.tplNote.matchResult.ack;
+  return matches.some(committed) ? matches.filter((match) => !committed(match)) : matches;
+}
+
 /** Follow mode: the cursor waits on a score group until the learner has played it. */
 export class RealtimeMatcherV2 {
   readonly playBuffer = new PlayBuffer();
@@ -57,6 +71,8 @@ export class RealtimeMatcherV2 {
   private openCompletion: Completion | null = null;
   /** The other reading of the last chord that completed a group with extra keys, while it still fits. */
   private splitReading: SplitReading | null = null;
+  /** The other reading of a run of one pitch whose first group was answered after a wrong key. */
+  private repeatReading: RepeatReading | null = null;
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -77,7 +93,12 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     if (window.start >= this.groupCount || (group === null && !reliable))
       return new MatchResult(window.start, [], false);
-    const undone = group === null ? [] : [...this.settleSplitReading(group), ...this.takeBackCompletion(group)];
+    const wrongs = group === null ? null : this.lateWrongs(group);
+    if (wrongs !== null) return wrongs;
+    const undone =
+      group === null
+        ? []
+        : [...this.settleRepeatReading(group), ...this.settleSplitReading(group), ...this.takeBackCompletion(group)];
     const result = this.step(group);
     if (undone.length === 0) return result;
     return new MatchResult(result.cursor, [...undone, ...result.noteMatches], result.finished);
@@ -98,12 +119,14 @@ export class RealtimeMatcherV2 {
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
       if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
+      this.repeatReading = result.finished ? null : this.repeatReadingAfter(strictMatches);
       this.keepOpenForLateNotes(firstGroup, strictMatches);
       this.playBuffer.clear();
       return new MatchResult(window.start, result.noteMatches, result.finished);
     }
 
-    const [count, matches] = ComboMatching.comboMatch(window, this.playBuffer);
+    const [count, aligned] = ComboMatching.comboMatch(window, this.playBuffer);
+    const matches = keepCommittedHits(aligned);
     PostProcessUtils.setNoteMatchResult(matches);
     if (count === 0) {
       this.pendingMatches = matches;
@@ -118,8 +141,65 @@ export class RealtimeMatcherV2 {
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
     if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed);
     this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
+    this.repeatReading = result.finished ? null : this.repeatReadingAfter(committed);
     this.dropConsumedGroups(oldCursor, count, committed);
+    const ended = this.settleSplitReadingAtEnd();
+    if (ended !== null) return new MatchResult(window.start, [...result.noteMatches, ...ended], true);
     return new MatchResult(window.start, result.noteMatches, result.finished);
+  }
+
+  /**
+   * A chord whose other reading plays the score's last groups: nothing played later can tell the readings
+   * apart, and the chord's own leaves its keys extra and the last groups unplayed, so the other one is taken.
+   */
+  private settleSplitReadingAtEnd(): NoteMatch[] | null {
+    const reading = this.splitReading;
+    if (reading === null || reading.otherCursor < this.groupCount) return null;
+    this.splitReading = null;
+    const revised = reading.revise();
+    PostProcessUtils.setNoteMatchResult(revised);
+    trace('split', revised);
+    PostProcessUtils.ackNoteMatches(revised);
+    this.lastCompletion = null;
+    this.openCompletion = null;
+    this.repeatReading = null;
+    this.playBuffer.clear();
+    this.playWindow.moveTo(this.groupCount);
+    return revised;
+  }
+
+  private repeatReadingAfter(matches: readonly NoteMatch[]): RepeatReading | null {
+    const repeatPoints = this.runtimeScore.repeatPoints;
+    return RepeatReading.after(
+      this.runtimeScore.noteSeq.groups,
+      this.playWindow.start,
+      matches,
+      this.playBuffer.groups,
+      this.repeatReading,
+      (group) => repeatPoints.has(group.id),
+    );
+  }
+
+  /**
+   * A new group after a run of one pitch answered after a wrong key: where it plays the group after the run and
+   * nothing of the run, the learner went on, so the wrong key was the run's first group and each key of the
+   * run's pitch the group after the one it was taken for; the cursor moves past the run.
+   */
+  private settleRepeatReading(group: NoteGroup): NoteMatch[] {
+    const reading = this.repeatReading;
+    const window = this.playWindow;
+    if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
+    if (!reading.wentOnWith(group)) return [];
+    this.repeatReading = null;
+    const revised = reading.revise();
+    PostProcessUtils.setNoteMatchResult(revised);
+    trace('repeat', revised);
+    PostProcessUtils.ackNoteMatches(revised);
+    this.lastCompletion = null;
+    this.openCompletion = null;
+    this.splitReading = null;
+    window.moveTo(reading.cursor + 1);
+    return revised;
   }
 
   /** The other reading of the one chord buffered, which completed the group at `left` with extra keys. */
@@ -170,6 +250,22 @@ export class RealtimeMatcherV2 {
     const struck = new Set(played.notes.map((note) => note.noteNumber));
     const late = scoreGroup.notes.map((note) => note.noteNumber).filter((pitch) => !struck.has(pitch));
     this.noteGrouping.resetTo(played, new Set(late), matches);
+  }
+
+  /**
+   * A key struck with the chord just counted, foreign to the cursor's group, while notes of the chord are still
+   * missed: the wrong key struck for one of them, not a key of the next group.
+   */
+  private lateWrongs(group: NoteGroup): MatchResult | null {
+    const cursorGroup = this.playWindow.getFirstGroup();
+    const wrongs = this.noteGrouping.lateWrongs(group, (pitch) =>
+      cursorGroup.notes.some((note) => note.noteNumber === pitch),
+    );
+    if (wrongs.length === 0) return null;
+    PostProcessUtils.setNoteMatchResult(wrongs);
+    trace('late', wrongs);
+    PostProcessUtils.ackNoteMatches(wrongs);
+    return new MatchResult(this.playWindow.start, wrongs, false);
   }
 
   /** The hits of a chord's notes shown missed that its late keys, joined to its played group, answered. */
@@ -250,7 +346,11 @@ export class RealtimeMatcherV2 {
     if (this.playBuffer.groups.length > 0) return false;
     if (group.firstNote.onsetTime - played.firstNote.onsetTime > CHORD_SPAN_MS) return false;
     const pitchOf = (notes: readonly Note[]) => (note: Note) => notes.some((n) => n.noteNumber === note.noteNumber);
-    return group.notes.every((note) => pitchOf(next.notes)(note) && !pitchOf(scoreGroup.notes)(note));
+    // A pitch of the group struck by keys before the completion is struck again for the next group.
+    const earlier = scoreGroup.notes.filter((note) => !completion.answered.some((match) => match.tplNote === note));
+    return group.notes.every(
+      (note) => pitchOf(next.notes)(note) && (!pitchOf(scoreGroup.notes)(note) || pitchOf(earlier)(note)),
+    );
   }
 
   /**
@@ -285,6 +385,7 @@ export class RealtimeMatcherV2 {
     this.lastCompletion = null;
     this.openCompletion = null;
     this.splitReading = null;
+    this.repeatReading = null;
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
@@ -327,11 +428,21 @@ export class RealtimeMatcherV2 {
         const scoreNote = match.tplNote;
         if (scoreNote === null || match.playNote === null || !group.notes.includes(match.playNote)) continue;
         const scoreGroup = passed.find((candidate) => candidate.notes.includes(scoreNote));
-        for (const note of scoreGroup?.notes ?? []) answered.add(note.noteNumber);
+        // A pitch an earlier chord struck for the score group is struck again for a later group.
+        for (const note of scoreGroup?.notes ?? []) {
+          if (!this.struckBefore(note, group, matches)) answered.add(note.noteNumber);
+        }
       }
       this.noteGrouping.close(group, answered);
     }
     this.awaitLateKeys(passed[passed.length - 1], buffered, matches);
+  }
+
+  /** The score note was hit by a key of a played group before `group`. */
+  private struckBefore(note: Note, group: NoteGroup, matches: readonly NoteMatch[]): boolean {
+    const match = matches.find((candidate) => candidate.tplNote === note) ?? note.matchResult;
+    const key = match?.result === MatchType.HIT ? match.playNote : null;
+    return key !== null && key.prob > 0 && !group.notes.includes(key) && key.onsetTime < group.firstNote.onsetTime;
   }
 
   /** The last chord passed may still be being struck: its keys still to come answer its missed notes. */
@@ -398,6 +509,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(pending);
     this.matchData.onNoteMatches(pending);
     this.pendingMatches = [];
+    this.repeatReading = null;
     this.playBuffer.clear();
   }
 }

@@ -32,7 +32,7 @@ export class SplitReading {
   /**
    * The other reading of a chord that completed the score group at `left` (`matches` are the step's): its keys,
    * in the order struck, play two groups or more after it exactly, every key not hitting the group was judged
-   * an extra note, and no group among them is a repeat point.
+   * an extra note or not at all, and no group among them is a repeat point.
    */
   static of(
     scoreGroups: readonly NoteGroup[],
@@ -51,7 +51,10 @@ export class SplitReading {
     const extras: NoteMatch[] = [];
     for (const key of chord.notes) {
       if (hits.some((match) => match.playNote === key)) continue;
-      const extra = matches.find((match) => match.result === MatchType.REDUNDANT && match.playNote === key);
+      const judged = matches.filter((match) => match.playNote === key);
+      // A key the scan let pass unjudged (an octave of a hit) answers no note either.
+      if (judged.length === 0) continue;
+      const extra = judged.find((match) => match.result === MatchType.REDUNDANT);
       if (extra === undefined) return null;
       extras.push(extra);
     }
