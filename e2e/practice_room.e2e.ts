@@ -11,6 +11,8 @@ import { seedPitches } from './seed_scores';
 import { storedFieldsOf, storedNoteResults } from 'server/testing';
 
 const SCALE_URL_PATH = '/scores/1001.json.zip.enc';
+/** The library's score of that file: the services keep note results only for scores a learner can practise. */
+const SCALE_SCORE_ID = 'c_major_scale';
 const HIT = 1;
 const WRONG = 2;
 /** The practice colour query's hit and wrong colours (ARGB). */
@@ -70,8 +72,8 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     const page = guest.harness.page;
     const pitches = await seedPitches('c_major_scale.json');
     const take = await page.evaluate(
-      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
-      SCALE_URL_PATH,
+      ([path, scoreId]) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path), scoreId),
+      [SCALE_URL_PATH, SCALE_SCORE_ID],
     );
     expect(take).toMatchObject({ playId: 1, running: true, finish: null });
     await page.screenshot({ path: join(artifactsDir, 'practice_room-start.png') });
@@ -111,7 +113,7 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     expect(row).toMatchObject({
       practiseUuid: take.practiseUuid,
       playId: 1,
-      scoreId: '1001',
+      scoreId: SCALE_SCORE_ID,
       inputDeviceType: 1,
       finish: 1,
     });
@@ -166,8 +168,8 @@ describe('a practice take in Chromium, on the simulated MIDI keyboard', () => {
     const pitches = await seedPitches('c_major_scale.json');
     const played = pitches.map((pitch, index) => (index === WRONG_INDEX ? pitch + WRONG_OFFSET : pitch));
     const take = await page.evaluate(
-      (path) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path)),
-      SCALE_URL_PATH,
+      ([path, scoreId]) => window.__pianoTest!.openPracticeRoom(window.__pianoTest!.contentUrl(path), scoreId),
+      [SCALE_URL_PATH, SCALE_SCORE_ID],
     );
     await playOnKeyboard(
       page,

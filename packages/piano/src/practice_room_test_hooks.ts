@@ -46,9 +46,10 @@ export interface PracticeTakeState {
 export interface PracticeRoomTestHooks {
   /**
    * Loads a score file of the content host into a practice room shown over the app, enters the room with the
-   * USB MIDI input and starts a take; answers the take.
+   * USB MIDI input and starts a take; answers the take. The room names the score by `scoreId` (a library score's
+   * id, which the services know), else by its file's.
    */
-  openPracticeRoom(url: string): Promise<PracticeTakeState>;
+  openPracticeRoom(url: string, scoreId?: string): Promise<PracticeTakeState>;
   /** The same for a score document given as text: it is cached under a score id of its own and loaded from there. */
   openPracticeRoomText(text: string): Promise<PracticeTakeState>;
   /**
@@ -170,8 +171,8 @@ class TestPracticeRoom {
     this.root = createRoot(this.element);
   }
 
-  async open(url: string, width: number, height: number): Promise<void> {
-    const scoreId = SCORE_ID.exec(new URL(url).pathname)?.[1];
+  async open(url: string, width: number, height: number, named?: string): Promise<void> {
+    const scoreId = named ?? SCORE_ID.exec(new URL(url).pathname)?.[1];
     if (!scoreId) throw new Error(`not a score file of the content host: ${url}`);
     await loadScoreFonts();
     await this.controller.loadScoreEntity(new PracticeArgEntity(scoreId, url));
@@ -331,10 +332,10 @@ export function practiceRoomTestHooks(target: Window): PracticeRoomTestHooks {
     return result;
   };
   let textScores = 0;
-  const openRoom = async (url: string): Promise<PracticeTakeState> => {
+  const openRoom = async (url: string, scoreId?: string): Promise<PracticeTakeState> => {
     await room?.close();
     room = new TestPracticeRoom(target.document);
-    await room.open(url, screenWindow().size.width, screenWindow().size.height);
+    await room.open(url, screenWindow().size.width, screenWindow().size.height, scoreId);
     return room.take;
   };
   return {

@@ -1,4 +1,8 @@
+import { COURSE_UNIT_IDS, courseScoreIds } from '../course/course_units';
 import type { ServicesDatabase } from '../db';
+
+/** The course's scores, by their ids on the release and the test host. */
+const COURSE_SCORE_IDS: ReadonlySet<string> = new Set(COURSE_UNIT_IDS.flatMap((unitId) => courseScoreIds(unitId)));
 
 /**
  * Whether a learner can practise a score of this id: one of the catalogue's, the course's and games', one of the
@@ -6,6 +10,7 @@ import type { ServicesDatabase } from '../db';
  */
 export function isPractisable(db: ServicesDatabase, userId: number, scoreId: string): boolean {
   return (
+    COURSE_SCORE_IDS.has(scoreId) ||
     db
       .prepare(
         `SELECT EXISTS (SELECT 1 FROM library_scores WHERE id = @scoreId)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harness';
 import { takeReport } from '../../test/take_report';
+import { COURSE_UNIT_IDS } from '../course/course_units';
 import { KEPT_NOTE_RESULTS, RECENT_REPORTS } from '../library/error_prone_store';
 import { hashToken } from '../store/token_store';
 
@@ -233,10 +234,11 @@ describe('error-prone reports of a score', () => {
     const other = await guest.services.guestToken('device-0002_piano_android');
     const mine = ownFile(userIdOf(guest.token));
     const theirs = ownFile(userIdOf(other));
-    expect((await report('two_tigers')).error).toBeUndefined();
-    expect((await report(mine)).error).toBeUndefined();
-    for (const scoreId of ['made_up_score', theirs]) expect((await report(scoreId, 100)).error?.code).toBe(1501);
-    expect(keptNotes()).toBe(2);
+    for (const scoreId of ['two_tigers', mine, `c${COURSE_UNIT_IDS[0]}`, `d${COURSE_UNIT_IDS[0]}`]) {
+      expect((await report(scoreId)).error).toBeUndefined();
+    }
+    for (const scoreId of ['made_up_score', theirs, 'c0']) expect((await report(scoreId, 100)).error?.code).toBe(1501);
+    expect(keptNotes()).toBe(4);
   });
 
   it("are bounded over all of an account's scores, the newest kept", async () => {
