@@ -7,7 +7,7 @@ import {
   useListenable,
   useWatch,
 } from 'platform';
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ScoreWidget } from '../../../../score_widget/src/score_widget';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { FromPage } from '../../../../score_widget/src/from_page';
@@ -187,6 +187,7 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
   const frames = useWatch(frameSchedulerProvider);
   const layer = useRef<HTMLDivElement>(null);
   const [panelHeight, setPanelHeight] = useState(0);
+  const [listRise, setListRise] = useState(0);
   const [symbolTap] = useState(() => new SymbolTapImp(container));
   useEffect(() => {
     initMainView(container);
@@ -212,7 +213,7 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
         <MainScoreWidget
           width={width}
           height={regionHeight}
-          inputViewHeight={coveredHeight(shown, panelHeight)}
+          inputViewHeight={coveredHeight(shown, panelHeight) + listRise}
           frames={frames}
         />
         <div
@@ -232,10 +233,43 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
         >
           <InputViewWidget controller={panel} symbolTapProtocol={symbolTap} />
         </div>
+        <DeleteListRise layer={layer} frames={frames} shown={shown} onRise={setListRise} />
       </div>
       <div style={{ width, height: safeHeight, background: SAFE_AREA_COLOR }} />
     </div>
   );
+}
+
+/**
+ * Tells how far the delete key's list of the selection's symbols reaches above the input panel's top (0 without a
+ * list), measured after each change of the list: the score keeps its end and the selection clear of it too. On its
+ * own, so that the list's changes do not render the panel again.
+ */
+function DeleteListRise({
+  layer,
+  frames,
+  shown,
+  onRise,
+}: {
+  layer: RefObject<HTMLDivElement | null>;
+  frames: FrameScheduler;
+  shown: boolean;
+  onRise: (rise: number) => void;
+}) {
+  const panel = useWatch(inputViewProvider);
+  const count = useListenable(panel.deleteSymbolsViewController.deleteSymbols).value.length;
+  useEffect(
+    () =>
+      frames.afterFrame(() => {
+        const box = layer.current;
+        const list = box?.querySelector('[data-testid="delete-list"]');
+        const rise =
+          box == null || list == null ? 0 : box.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        onRise(Math.max(0, Math.ceil(rise)));
+      }),
+    [layer, frames, shown, count, onRise],
+  );
+  return null;
 }
 
 /**
