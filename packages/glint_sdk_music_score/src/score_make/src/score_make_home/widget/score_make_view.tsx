@@ -14,6 +14,7 @@ import { FromPage } from '../../../../score_widget/src/from_page';
 import { type FrameScheduler, frameSchedulerProvider } from '../../tool/frame_scheduler';
 import { sharedMidiPlayTool } from '../../tool/midi_play_tool';
 import { inputViewProvider } from '../notify/editor_providers';
+import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreMakeConfigProvider } from '../notify/score_config_notify';
 import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -130,8 +131,12 @@ function MainScoreWidget({
   };
   useEffect(() => {
     scroll.switchToFlowType(height - inputViewHeight);
-    return frames.afterFrame(() => keepSelectionInView());
-  }, [scroll, height, inputViewHeight, frames]);
+    // The rows laid out again for the new margin are drawn with the selection's marks too.
+    return frames.afterFrame(() => {
+      keepSelectionInView();
+      container.read(scoreIndicatorProvider).updateAllIndicator();
+    });
+  }, [scroll, height, inputViewHeight, frames, container]);
   const [tapImp] = useState(() => new ScoreTapImp(container));
   const fakeNoteToggle = view.fakeNoteToggle.value;
   // A new querier when the placeholders are toggled lays the same model out again; an edit's new model keeps it, so
