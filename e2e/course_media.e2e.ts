@@ -53,6 +53,11 @@ describe('the course videos and tabs on a landscape phone', () => {
     await clip.waitFor({ state: 'attached' });
     expect(await clip.isVisible()).toBe(false);
     await shot(app.page, 'lesson-finish');
+    // Closed by the system back, the overlay leaves the clip shown again; a second skip brings it back.
+    await app.page.goBack();
+    await finish(app.page).waitFor({ state: 'detached' });
+    await clip.waitFor({ state: 'visible' });
+    await top(app.page).getByRole('button', { name: '跳过' }).click();
     await finish(app.page).getByRole('button', { name: '下一个' }).click();
     const video = top(app.page).getByTestId('class-video');
     await top(app.page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });

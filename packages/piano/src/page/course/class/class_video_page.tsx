@@ -43,6 +43,7 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
       },
       next: () => closeOwnRoute(route, true),
       close: () => closeOwnRoute(route),
+      dismissed: () => setFinishShown(false),
     });
   };
 
