@@ -1,5 +1,6 @@
 import {
   type EdgeInsets,
+  frameRect,
   type ProviderContainer,
   ProviderScope,
   screenWindow,
@@ -268,8 +269,7 @@ function DeleteListRise({
       frames.afterFrame(() => {
         const box = layer.current;
         const list = box?.querySelector('[data-testid="delete-list"]');
-        const rise =
-          box == null || list == null ? 0 : box.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        const rise = box == null || list == null ? 0 : frameRect(box).top - frameRect(list).top;
         onRise(Math.max(0, Math.ceil(rise)));
       }),
     [layer, frames, shown, count, onRise],
