@@ -47,6 +47,17 @@ describe('the course videos and tabs on a landscape phone', () => {
     await top(app.page).getByTestId('course-class-0000').click();
     await top(app.page).getByTestId('class-video-page').waitFor({ state: 'visible' });
     await top(app.page).getByRole('button', { name: '跳过' }).click();
+    // The finish overlay's title stands where the clip draws its captions: the clip does not show through its mask.
+    await finish(app.page).waitFor({ state: 'visible' });
+    const clip = app.page.getByTestId('class-video');
+    await clip.waitFor({ state: 'attached' });
+    expect(await clip.isVisible()).toBe(false);
+    await shot(app.page, 'lesson-finish');
+    // Closed by the system back, the overlay leaves the clip shown again; a second skip brings it back.
+    await app.page.goBack();
+    await finish(app.page).waitFor({ state: 'detached' });
+    await clip.waitFor({ state: 'visible' });
+    await top(app.page).getByRole('button', { name: '跳过' }).click();
     await finish(app.page).getByRole('button', { name: '下一个' }).click();
     const video = top(app.page).getByTestId('class-video');
     await top(app.page).getByTestId('class-video-page').waitFor({ state: 'visible', timeout: 10_000 });

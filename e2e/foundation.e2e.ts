@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadWithTestHooks } from './app_home';
 import type {} from 'piano/test_hooks';
 import { artifactsDir, type Harness, openHarness } from './harness';
+import { settled } from './page_steps';
 
 describe('foundation: host, HTTP client, services and score download in Chromium', () => {
   let harness: Harness;
@@ -23,6 +24,26 @@ describe('foundation: host, HTTP client, services and score download in Chromium
 
   afterAll(async () => {
     await harness?.close();
+  });
+
+  it('settles a page only once the font subset of a character it shows has come', async () => {
+    const page = harness.page;
+    // 赏 lies in a subset no first screen needs; its file is held back for a second.
+    await page.route('**/noto-sans-sc-113-400-normal-*.woff2', async (route) => {
+      if (!route.request().url().includes('first-screen')) await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const line = document.createElement('p');
+      line.id = 'subset-text';
+      line.style.font = '400 16px "Noto Sans SC"';
+      line.textContent = '让他们也欣赏一下吧';
+      document.body.append(line);
+    });
+    await settled(page);
+    expect(await page.evaluate(() => document.fonts.check('400 16px "Noto Sans SC"', '赏'))).toBe(true);
+    await page.evaluate(() => document.getElementById('subset-text')!.remove());
+    await page.unroute('**/noto-sans-sc-113-400-normal-*.woff2');
   });
 
   it('shows a toast sent through the host channel', async () => {

@@ -150,8 +150,13 @@ describe('the game library on a phone, from the home card to the finish page', (
     await finish.getByRole('button', { name: '查看回放' }).click();
     const game = top(app.page).getByTestId('game-page');
     await game.waitFor({ state: 'visible' });
-    await app.page.getByTestId('game-playback-tips').waitFor({ state: 'visible' });
-    await app.page.waitForTimeout(1500);
+    const hint = app.page.getByTestId('game-playback-tips');
+    await hint.waitFor({ state: 'visible' });
+    // The replayed presses bring "PERFECT": on the phone held sideways it stands clear of the hint, both legible.
+    const perfect = game.locator('.game-combo__row:not(.game-combo__row--idle)');
+    await perfect.waitFor({ state: 'visible', timeout: 15_000 });
+    const [banner, tips] = [(await perfect.boundingBox())!, (await hint.boundingBox())!];
+    expect(banner.y + banner.height <= tips.y || tips.y + tips.height <= banner.y).toBe(true);
     await shot(app.page, '04b-replay');
     await app.page
       .getByTestId('game-pause-page')

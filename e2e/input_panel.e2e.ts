@@ -187,7 +187,7 @@ for (const size of SIZES) {
       const history = async () => (await state(page))?.historyLength ?? 0;
       const start = await history();
       await page.getByTestId('tab-measure').tap();
-      await page.locator('[data-testid="symbol-cell"][data-text="弱起"]').tap();
+      await page.locator('[data-testid="symbol-cell"][data-text="弱起"]').last().tap();
       await page.getByText('小节时值', { exact: true }).waitFor();
       await shot(page, `${size.name}-pickup-dialog`);
       await page.getByRole('button', { name: '取消' }).tap();

@@ -5,7 +5,9 @@ import { artifactsDir } from './harness';
 
 /**
  * Waits until the page stands still: the shown enter transitions and fades have ended (a cancelled animation has ended
- * all the same), every image has loaded, and two frames have been painted since, so canvases drawn after them show.
+ * all the same), every image has loaded, the font faces its texts asked for are in (the Chinese font comes in subsets
+ * fetched on first use, and this Chromium has no Chinese fallback: a character whose subset is on its way shows as a
+ * gap), and two frames have been painted since, so canvases drawn after them show.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -31,6 +33,8 @@ export async function settled(page: Page): Promise<void> {
       if (running.length === 0) break;
       while (running.some(moving)) await frame();
     }
+    await frame();
+    await document.fonts.ready;
     for (let count = 0; count < 2; count++) await frame();
   });
 }

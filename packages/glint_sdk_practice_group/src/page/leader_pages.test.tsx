@@ -199,6 +199,43 @@ describe('the more page', () => {
   });
 });
 
+describe('the member page', () => {
+  it("shows the group's new member count on the list the leader goes back to after a removal", async () => {
+    let members = ['1', '2'];
+    services
+      .on('GET /group/list', () => ({
+        data: { showGuide: false, groupList: [card({ joined: true, memberCount: members.length })] },
+      }))
+      .on('GET /group/score/info/g1', { data: detail({ leader: true }) })
+      .on('GET /group/member/list', () => ({
+        data: {
+          entries: members.map((id) => ({ memberId: id, name: `成员${id}`, mobile: '', avatar: '', self: id === '1' })),
+          pageNumber: 1,
+          hasNext: false,
+        },
+      }))
+      .on('POST /group/member/remove', () => {
+        members = ['1'];
+        return { data: null };
+      });
+    const page = mountRoute('/group_list_page');
+    await screen.findByText('2人', {}, { timeout: 5000 });
+    act(() => void page.navigator.push('/group_detail_page', { groupId: 'g1' }));
+    fireEvent.click(await screen.findByRole('button', { name: '成员' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '成员2' }));
+    fireEvent.click(
+      within(await waitFor(() => document.querySelector<HTMLElement>('.pg-member-menu')!)).getByRole('button', {
+        name: '移除',
+      }),
+    );
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '移除' }));
+    await waitFor(() => expect(screen.getByText(/^管理小组/).textContent).toBe('管理小组(1)'));
+    act(() => page.navigator.popUntil((route) => route.isFirst));
+    await screen.findByText('1人');
+    page.dispose();
+  });
+});
+
 describe('the share dialog', () => {
   it('shows "000000" until the answer, then the latest answer of two resets, and hands the shown code on', async () => {
     const answers: ((code: number) => void)[] = [];

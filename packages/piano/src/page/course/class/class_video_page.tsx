@@ -1,6 +1,6 @@
 import { AnalyticsApi, closeOwnRoute, DebugLog, fireAndForget } from 'glint_sdk_base';
 import { useNavigator, useRead, useRoute } from 'platform';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../../common/assets';
 import { minSp13 } from '../../../common/device/index';
 import { useLandscapeVideo } from '../../../common/widget/video/use_landscape_video';
@@ -20,9 +20,12 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
   const reported = useRef(false);
   const disposed = useRef(false);
   const report = useRef<() => void>(() => {});
+  // The finish overlay's title stands where the clip draws its captions: the clip is not shown under it.
+  const [finishShown, setFinishShown] = useState(false);
 
   report.current = () => {
     reported.current = true;
+    setFinishShown(true);
     setTimeout(() => {
       if (!disposed.current) video.current?.pause();
     }, 1000);
@@ -31,6 +34,7 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
       again: () => {
         reportStudyEvent('score_again');
         reported.current = false;
+        setFinishShown(false);
         const element = video.current;
         if (element) {
           element.currentTime = 0;
@@ -39,6 +43,7 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
       },
       next: () => closeOwnRoute(route, true),
       close: () => closeOwnRoute(route),
+      dismissed: () => setFinishShown(false),
     });
   };
 
@@ -69,7 +74,7 @@ export function ClassVideoPage({ arg }: { arg: ClassVideoPageArg }) {
   };
 
   return (
-    <VideoPage name="class-video" src={arg.videoUrl} player={player}>
+    <VideoPage name="class-video" src={arg.videoUrl} player={player} covered={finishShown}>
       <button
         type="button"
         aria-label="跳过"

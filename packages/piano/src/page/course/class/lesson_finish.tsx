@@ -9,6 +9,8 @@ export interface LessonFinishActions {
   readonly again: () => void;
   readonly next: () => void;
   readonly close: () => void;
+  /** The overlay was closed by the system back, without a choice. */
+  readonly dismissed?: () => void;
 }
 
 export function reportStudyEvent(eventId: 'score' | 'score_again'): void {
@@ -23,7 +25,9 @@ export function showLessonFinish(
 ): void {
   reportStudyEvent('score');
   let overlay: Route | null = null;
+  let chosen = false;
   const closeOverlay = () => {
+    chosen = true;
     if (overlay) closeOwnRoute(overlay);
     overlay = null;
   };
@@ -58,6 +62,8 @@ export function showLessonFinish(
           />
         );
       },
+    }).then(() => {
+      if (!chosen) actions.dismissed?.();
     }),
     'the finish overlay',
   );

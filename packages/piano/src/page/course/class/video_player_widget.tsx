@@ -18,25 +18,30 @@ export interface VideoPagePlayer {
 
 /**
  * A lesson or topic video page: the video fitted whole on black, with the landscape controls or the error mark when
- * it fails, the back button top left, and the page's own buttons. `name` is the video's test id.
+ * it fails, the back button top left, and the page's own buttons. `name` is the video's test id. While `covered`
+ * (an overlay's own texts over it) the clip and its controls are not shown, so its captions do not show through.
  */
 export function VideoPage({
   name,
   src,
   player,
+  covered = false,
   children,
 }: {
   readonly name: string;
   readonly src: string;
   readonly player: VideoPagePlayer;
+  readonly covered?: boolean;
   readonly children?: ReactNode;
 }) {
   const { video, controller, failed } = player;
   return (
-    <div className="class-video" data-testid={`${name}-page`}>
+    <div className={covered ? 'class-video class-video--covered' : 'class-video'} data-testid={`${name}-page`}>
       {/* biome-ignore lint/a11y/useMediaCaption: our clips carry no speech */}
       <video ref={video} src={src} playsInline preload="auto" data-testid={name} />
-      {controller && !failed && <LandscapePlayerControls controller={controller} iconSize={20} textSize={12} />}
+      {controller && !failed && !covered && (
+        <LandscapePlayerControls controller={controller} iconSize={20} textSize={12} />
+      )}
       {failed && (
         <span className="class-video__error" role="alert">
           ⚠
