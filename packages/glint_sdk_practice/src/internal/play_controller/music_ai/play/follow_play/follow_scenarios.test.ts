@@ -181,6 +181,16 @@ const repeated = scoreDoc(
   ),
 );
 
+/** A bar played twice whose last note is its first: the repeat point and the note after it of one pitch. */
+const roundRepeat = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'C4'],
+    ['E4', 'F4', 'G4', 'A4'],
+    ['G4', 'F4', 'E4', 'D4'],
+  ]).map((m, i) => (i === 0 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+);
+const roundRepeatGroups = 'C4 D4 E4 C4 C4 D4 E4 C4 E4 F4 G4 A4 G4 F4 E4 D4'.split(' ').map((p) => [p]);
+
 /** Two equal four-note chords in a row, after a chord and a single note. */
 const twins = scoreDoc(
   quarterMeasures([
@@ -657,6 +667,14 @@ describe('follow mode on fixture scores', () => {
       [...endingGroups, ['B4'], { notes: ['G3', 'E4', 'G4', 'C5'], after: 96 }],
       '1,2,3,4,5,6,7,8,8,11',
       'H H H H H H H H M H HHHH',
+      0,
+    ],
+    [
+      'a wrong key on the repeat point, then the repeat played on: the repeat point shown wrong',
+      roundRepeat,
+      [...roundRepeatGroups.slice(0, 3), ['C#4'], ...roundRepeatGroups.slice(4)],
+      '1,2,3,3,4,6,7,8,9,10,11,12,13,14,15,16',
+      'H H H W H H H H H H H H H H H H',
       0,
     ],
     [
