@@ -646,6 +646,14 @@ describe('follow mode on fixture scores', () => {
       3,
     ],
     [
+      'a wrong key in a chord struck again next, of a pitch of the chord after: shown wrong, not moved on',
+      hymn,
+      inHymn(1, ['E4', 'G4', 'D5']),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,1,1,1,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HHW HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
       'a wrong key struck last in a chord counted before it: shown as that note played wrong',
       twins,
       [
