@@ -191,6 +191,16 @@ const roundRepeat = scoreDoc(
 );
 const roundRepeatGroups = 'C4 D4 E4 C4 C4 D4 E4 C4 E4 F4 G4 A4 G4 F4 E4 D4'.split(' ').map((p) => [p]);
 
+/** Quarter notes around a whole note, a chord after it. */
+const wholeNote = scoreDoc([
+  ...quarterMeasures([['C4', 'D4', 'E4', 'F4']]),
+  measure(2, [note({ id: 20, pitches: ['G4'], type: 'Whole' })]),
+  ...quarterMeasures([
+    [['F4', 'A4', 'C5'], 'B4', 'C5', 'D5'],
+    ['E5', 'D5', 'C5', 'B4'],
+  ]).map((m, i) => ({ ...m, id: i + 3 })),
+]);
+
 /** Two equal four-note chords in a row, after a chord and a single note. */
 const twins = scoreDoc(
   quarterMeasures([
@@ -328,6 +338,21 @@ describe('follow mode on fixture scores', () => {
       '1,2,3,4,4,5,6',
       'H H HH H H H .. . . . . .',
       1,
+    ],
+    [
+      'a wrong key held for a whole note, then played on: shown wrong, not taken for a pause',
+      wholeNote,
+      [
+        ...['C4', 'D4', 'E4', 'F4'].map((p) => [p]),
+        ['G#4'],
+        { notes: ['F4'], after: 2000 },
+        { notes: ['A4'], after: 15 },
+        { notes: ['C5'], after: 15 },
+        ...['B4', 'C5', 'D5', 'E5', 'D5', 'C5', 'B4'].map((p) => [p]),
+      ],
+      '1,2,3,4,4,4,4,4,4,8,9,10,11,12,13',
+      'H H H H W HHH H H H H H H H',
+      0,
     ],
     [
       'a grace note and a mordent played out',
