@@ -394,7 +394,10 @@ export const MatchRepair = {
     const last = context.playSeq.groups.length - 1;
     const from = prevG === null ? 0 : Math.max(0, prevG - 1);
     const to = nextG === null ? last : Math.max(0, nextG - 1);
-    return MatchRepair.searchInRangeV3(context, from, to, groupMatch, match);
+    // A key played wrong for a chord struck before the previous hit's stays that chord's wrong note.
+    const wrongBefore = (played: Note, at: number): boolean =>
+      prevG !== null && at < prevG && context.getMatchResult(played)?.result === MatchType.WRONG;
+    return MatchRepair.searchInRangeV3(context, from, to, groupMatch, match, wrongBefore);
   },
 
   /** A note of the score pitch in the played groups of neighbouring pairs. */
@@ -499,6 +502,7 @@ export const MatchRepair = {
     to: number,
     groupMatch: GroupMatch,
     match: NoteMatch,
+    kept: (played: Note, at: number) => boolean = () => false,
   ): Note | null {
     const scoreNote = match.tplNote;
     const scoreGroup = groupMatch.group;
@@ -509,6 +513,7 @@ export const MatchRepair = {
       for (const tpl of scoreGroup.notes) {
         for (const played of context.playSeq.groups[i].notes) {
           if (played.noteNumber !== tpl.noteNumber || isHit(context.getMatchResult(played))) continue;
+          if (kept(played, i)) continue;
           if (played.prob >= CONFIDENT) confidentPairs += 1;
           if (played.noteNumber === scoreNote.noteNumber) remembered = played;
         }

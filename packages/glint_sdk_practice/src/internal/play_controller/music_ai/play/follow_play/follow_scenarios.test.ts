@@ -181,6 +181,26 @@ const repeated = scoreDoc(
   ),
 );
 
+/** A bar played twice whose last note is its first: the repeat point and the note after it of one pitch. */
+const roundRepeat = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'C4'],
+    ['E4', 'F4', 'G4', 'A4'],
+    ['G4', 'F4', 'E4', 'D4'],
+  ]).map((m, i) => (i === 0 ? { ...m, barline: { type: 'repeatLine' } } : m)),
+);
+const roundRepeatGroups = 'C4 D4 E4 C4 C4 D4 E4 C4 E4 F4 G4 A4 G4 F4 E4 D4'.split(' ').map((p) => [p]);
+
+/** Quarter notes around a whole note, a chord after it. */
+const wholeNote = scoreDoc([
+  ...quarterMeasures([['C4', 'D4', 'E4', 'F4']]),
+  measure(2, [note({ id: 20, pitches: ['G4'], type: 'Whole' })]),
+  ...quarterMeasures([
+    [['F4', 'A4', 'C5'], 'B4', 'C5', 'D5'],
+    ['E5', 'D5', 'C5', 'B4'],
+  ]).map((m, i) => ({ ...m, id: i + 3 })),
+]);
+
 /** Two equal four-note chords in a row, after a chord and a single note. */
 const twins = scoreDoc(
   quarterMeasures([
@@ -318,6 +338,21 @@ describe('follow mode on fixture scores', () => {
       '1,2,3,4,4,5,6',
       'H H HH H H H .. . . . . .',
       1,
+    ],
+    [
+      'a wrong key held for a whole note, then played on: shown wrong, not taken for a pause',
+      wholeNote,
+      [
+        ...['C4', 'D4', 'E4', 'F4'].map((p) => [p]),
+        ['G#4'],
+        { notes: ['F4'], after: 2000 },
+        { notes: ['A4'], after: 15 },
+        { notes: ['C5'], after: 15 },
+        ...['B4', 'C5', 'D5', 'E5', 'D5', 'C5', 'B4'].map((p) => [p]),
+      ],
+      '1,2,3,4,4,4,4,4,4,8,9,10,11,12,13',
+      'H H H H W HHH H H H H H H H',
+      0,
     ],
     [
       'a grace note and a mordent played out',
@@ -636,6 +671,14 @@ describe('follow mode on fixture scores', () => {
       3,
     ],
     [
+      'a wrong key in a chord struck again next, of a pitch of the chord after: shown wrong, not moved on',
+      hymn,
+      inHymn(1, ['E4', 'G4', 'D5']),
+      '0,0,1,1,1,1,1,1,1,1,1,1,1,1,1,1,1,6,6,6,7,7,7,8,8,8,9,10,11,12',
+      'HHH HHW HHH HHH HHH HHH HHH HHH HHH H H H',
+      0,
+    ],
+    [
       'a wrong key struck last in a chord counted before it: shown as that note played wrong',
       twins,
       [
@@ -657,6 +700,14 @@ describe('follow mode on fixture scores', () => {
       [...endingGroups, ['B4'], { notes: ['G3', 'E4', 'G4', 'C5'], after: 96 }],
       '1,2,3,4,5,6,7,8,8,11',
       'H H H H H H H H M H HHHH',
+      0,
+    ],
+    [
+      'a wrong key on the repeat point, then the repeat played on: the repeat point shown wrong',
+      roundRepeat,
+      [...roundRepeatGroups.slice(0, 3), ['C#4'], ...roundRepeatGroups.slice(4)],
+      '1,2,3,3,4,6,7,8,9,10,11,12,13,14,15,16',
+      'H H H W H H H H H H H H H H H H',
       0,
     ],
     [

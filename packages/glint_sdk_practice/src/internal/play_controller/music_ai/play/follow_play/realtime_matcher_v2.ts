@@ -22,6 +22,8 @@ import { StrictMatching } from './strict_matching';
 const FOLLOW_WINDOW_LENGTH = 6;
 const FLUSH_PRIMARY_GROUPS = 10;
 const FLUSH_GAP_MS = 2000;
+/** A key held up to this share longer than its note's length at the learner's pace is held for that note. */
+const HELD_SLACK = 1.5;
 /** Keys struck this close together are one chord. */
 const CHORD_SPAN_MS = 100;
 const CONFIDENT_PROB = 0.8;
@@ -486,6 +488,29 @@ export class RealtimeMatcherV2 {
   }
 
   /**
+   * The gap is no longer than the score gives the cursor's group, at the pace the learner played the two groups
+   * before it: a long note held, not a pause.
+   */
+  private heldForItsLength(gap: number): boolean {
+    const groups = this.runtimeScore.noteSeq.groups;
+    const at = this.playWindow.start;
+    const [before, last, cursor, next] = [groups[at - 2], groups[at - 1], groups[at], groups[at + 1]];
+    if (before === undefined || last === undefined || cursor === undefined || next === undefined) return false;
+    const struck = (scoreGroup: NoteGroup): number | null => {
+      const hit = scoreGroup.notes.find((note) => note.matchResult?.result === MatchType.HIT)?.matchResult;
+      return hit?.playNote?.onsetTime ?? null;
+    };
+    const from = struck(before);
+    const to = struck(last);
+    if (from === null || to === null) return false;
+    const played = to - from;
+    const ticks = last.firstNote.tick - before.firstNote.tick;
+    const length = next.firstNote.tick - cursor.firstNote.tick;
+    if (played <= 0 || ticks <= 0 || length <= 0) return false;
+    return gap <= (HELD_SLACK * played * length) / ticks;
+  }
+
+  /**
    * Commits tentative judgements the learner has left behind: too much buffered, nothing primary, or a long
    * pause; unless the learner is playing on right past a mistake.
    */
@@ -493,7 +518,8 @@ export class RealtimeMatcherV2 {
     const primary = this.playBuffer.primaryGroups;
     const last = primary.at(-1);
     const gap = last === undefined ? 0 : group.firstNote.onsetTime - last.firstNote.onsetTime;
-    if (primary.length < FLUSH_PRIMARY_GROUPS && primary.length > 0 && gap < FLUSH_GAP_MS) return;
+    const paused = gap >= FLUSH_GAP_MS && !this.heldForItsLength(gap);
+    if (primary.length < FLUSH_PRIMARY_GROUPS && primary.length > 0 && !paused) return;
     // A learner playing on past a mistake keeps the buffer: it is the evidence that passes the mistake.
     const played = GroupUtils.isPrimaryGroup(group) ? [...primary, group] : primary;
     if (primary.length < FLUSH_PRIMARY_GROUPS && ComboMatching.isPlayingOn(this.playWindow, new NoteSeq(played)))

@@ -51,7 +51,8 @@ export class RepeatReading {
   ): RepeatReading | null {
     const passed = scoreGroups[cursor - 1];
     const next = scoreGroups[cursor];
-    if (passed === undefined || next === undefined || isRepeatPoint(passed) || isRepeatPoint(next)) return null;
+    // The group passed may end a pass: the marks after it were reset when it was passed, before any revision.
+    if (passed === undefined || next === undefined || isRepeatPoint(next)) return null;
     if (!samePitches(passed, next)) return null;
     const hits = passed.notes.map(
       (note) => matches.find((match) => match.tplNote === note && match.result === MatchType.HIT)?.playNote ?? null,
