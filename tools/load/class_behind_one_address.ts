@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { HostSecurity } from 'server/testing';
 import { SMS_CODE_LINE } from 'server';
+import { type Answer, type SendInit, send } from './learner_cases';
 import type { ServerProcess } from './server_process';
 import { PIANO, takeReport } from './take_report';
 
@@ -19,53 +20,9 @@ const FLOOD_CONNECTIONS = 20;
 const PROXY = { 'x-forwarded-for': '203.0.113.30' } as const;
 const SEARCH_WORDS = ['小星星', '欢乐', '练习曲', '月'];
 
-interface Answer {
-  ms: number;
-  status: number;
-  text: string;
-  /** The error envelope's code, when the answer is one. */
-  code?: number;
-}
-
-function send(
-  base: string,
-  agent: Agent,
-  path: string,
-  init: { client: string; token?: string; body?: string; type?: string; requestId?: boolean },
-): Promise<Answer> {
-  const headers: Record<string, string> = {
-    'rv-package': 'piano_android:official:1.0.0',
-    'rv-client': init.client,
-    ...PROXY,
-  };
-  if (init.token) headers['rv-token'] = init.token;
-  if (init.body !== undefined) headers['content-type'] = init.type ?? 'application/json';
-  if (init.requestId) headers['rv-request-id'] = `v1:${Date.now()}`;
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const call = request(
-      new URL(path, base),
-      { method: init.body === undefined ? 'GET' : 'POST', headers, agent },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const ms = performance.now() - started;
-          const text = Buffer.concat(chunks).toString();
-          let code: number | undefined;
-          try {
-            code = (JSON.parse(text) as { error?: { code: number } }).error?.code;
-          } catch {
-            code = -1;
-          }
-          resolve({ ms, status: response.statusCode ?? 0, text, code });
-        });
-      },
-    );
-    call.on('error', reject);
-    call.end(init.body);
-  });
-}
+/** A class member's request, through the proxy. */
+const sendFrom = (base: string, agent: Agent, path: string, init: SendInit & { client: string }) =>
+  send(base, agent, path, { ...init, headers: PROXY });
 
 const pause = () =>
   new Promise((resolve) => setTimeout(resolve, PAUSE_MS[0] + Math.random() * (PAUSE_MS[1] - PAUSE_MS[0])));
@@ -105,7 +62,7 @@ async function signIn(
 ): Promise<string | undefined> {
   const guest = lesson.note(
     'guest sign-in',
-    await send(server.url, agent, '/api/main/login/tourist', { client, body: '' }),
+    await sendFrom(server.url, agent, '/api/main/login/tourist', { client, body: '' }),
   );
   const guestToken = (JSON.parse(guest.text) as { data?: { token?: string } }).data?.token;
   if (mobile === undefined || guestToken === undefined) return guestToken;
@@ -113,14 +70,14 @@ async function signIn(
   const ticket = await host.captchaSMS(mobile, Date.now());
   const asked = lesson.note(
     'SMS code',
-    await send(server.url, agent, '/api/main/login/captcha', { client, body: JSON.stringify({ mobile, ticket }) }),
+    await sendFrom(server.url, agent, '/api/main/login/captcha', { client, body: JSON.stringify({ mobile, ticket }) }),
   );
   if (asked.code !== undefined) return guestToken;
   const captcha = await smsCodeFor(server, mobile);
   await pause();
   const signedIn = lesson.note(
     'phone sign-in',
-    await send(server.url, agent, '/api/main/login/mobile/secret', {
+    await sendFrom(server.url, agent, '/api/main/login/mobile/secret', {
       client,
       token: guestToken,
       requestId: true,
@@ -158,7 +115,7 @@ async function classMember(
     await pause();
     lesson.note(
       'library home',
-      await send(
+      await sendFrom(
         server.url,
         agent,
         `/api/vu-rarazid/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=${PIANO}&_=${round}`,
@@ -169,7 +126,7 @@ async function classMember(
     const word = encodeURIComponent(SEARCH_WORDS[(n + round) % SEARCH_WORDS.length]!);
     lesson.note(
       'search',
-      await send(
+      await sendFrom(
         server.url,
         agent,
         `/api/vu-rarazid/ai/library/item/search/v3?page=1&type=0&word=${word}&instrumentId=${PIANO}&_=${round}`,
@@ -179,7 +136,7 @@ async function classMember(
     await pause();
     lesson.note(
       'take report',
-      await send(server.url, agent, '/api/music-base/partner/ai/practice/play', {
+      await sendFrom(server.url, agent, '/api/music-base/partner/ai/practice/play', {
         client,
         token,
         body: takeReport(n * 1000 + round, 'class'),
@@ -189,7 +146,7 @@ async function classMember(
     if (n >= BY_PHONE) continue;
     lesson.note(
       'library play',
-      await send(server.url, agent, '/api/vu-rarazid/ai/play/score', {
+      await sendFrom(server.url, agent, '/api/vu-rarazid/ai/play/score', {
         client,
         token,
         body: JSON.stringify({ scoreId, score: 60 + ((n + round) % 40), instrumentId: PIANO }),
@@ -203,7 +160,7 @@ async function classMember(
 async function flood(server: ServerProcess, until: number): Promise<{ accepted: number; refused: number }> {
   const agent = new Agent({ keepAlive: true, maxSockets: FLOOD_CONNECTIONS });
   const client = 'flooder_piano_android';
-  const guest = await send(server.url, agent, '/api/main/login/tourist', { client, body: '' });
+  const guest = await sendFrom(server.url, agent, '/api/main/login/tourist', { client, body: '' });
   const token = (JSON.parse(guest.text) as { data: { token: string } }).data.token;
   let next = 0;
   let accepted = 0;
@@ -212,7 +169,7 @@ async function flood(server: ServerProcess, until: number): Promise<{ accepted: 
     Array.from({ length: FLOOD_CONNECTIONS }, async () => {
       while (performance.now() < until) {
         const n = next++;
-        const answer = await send(
+        const answer = await sendFrom(
           server.url,
           agent,
           `/api/vu-rarazid/ai/library/item/recommend/v2?page=1&pageSize=24&instrumentId=${PIANO}&flood=${n}`,
@@ -236,7 +193,7 @@ function percentile(sorted: readonly number[], p: number): number {
  * that address floods it: the flood may refuse the flooder, never a class member, nor hold one up past the budget.
  */
 export async function classBehindOneAddress(server: ServerProcess, loadAverage: () => string): Promise<boolean> {
-  const bootstrap = await send(server.url, new Agent(), '/api/base/host/bootstrap', { client: 'class-teacher' });
+  const bootstrap = await sendFrom(server.url, new Agent(), '/api/base/host/bootstrap', { client: 'class-teacher' });
   const host = await HostSecurity.fromBase64Key(
     (JSON.parse(bootstrap.text) as { data: { securityKey: string } }).data.securityKey,
   );

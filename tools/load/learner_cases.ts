@@ -15,20 +15,27 @@ const PROBE_EVERY_MS = 10;
 export interface Answer {
   ms: number;
   status: number;
+  text: string;
   /** The error envelope's code, when the answer is one. */
   code?: number;
 }
 
-export function send(
-  base: string,
-  agent: Agent,
-  path: string,
-  init: { token?: string; body?: string; client?: string; requestId?: boolean } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = { ...CLIENT_HEADERS };
+export interface SendInit {
+  token?: string;
+  body?: string;
+  /** The body's type; JSON when not given. */
+  type?: string;
+  client?: string;
+  requestId?: boolean;
+  /** Headers beside the client's own, such as a proxy's. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+export function send(base: string, agent: Agent, path: string, init: SendInit = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...CLIENT_HEADERS, ...init.headers };
   if (init.client) headers['rv-client'] = init.client;
   if (init.token) headers['rv-token'] = init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.body !== undefined) headers['content-type'] = init.type ?? 'application/json';
   if (init.requestId) headers['rv-request-id'] = `v1:${Date.now()}`;
   const started = performance.now();
   return new Promise((resolve, reject) => {
@@ -40,13 +47,14 @@ export function send(
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
           const ms = performance.now() - started;
+          const text = Buffer.concat(chunks).toString();
           let code: number | undefined;
           try {
-            code = (JSON.parse(Buffer.concat(chunks).toString()) as { error?: { code: number } }).error?.code;
+            code = (JSON.parse(text) as { error?: { code: number } }).error?.code;
           } catch {
             code = -1;
           }
-          resolve({ ms, status: response.statusCode ?? 0, code });
+          resolve({ ms, status: response.statusCode ?? 0, text, code });
         });
       },
     );

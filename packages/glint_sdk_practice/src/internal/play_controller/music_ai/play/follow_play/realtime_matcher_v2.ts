@@ -158,16 +158,9 @@ export class RealtimeMatcherV2 {
     const reading = this.splitReading;
     if (reading === null || reading.otherCursor < this.groupCount) return null;
     this.splitReading = null;
-    const revised = reading.revise();
-    PostProcessUtils.setNoteMatchResult(revised);
-    trace('split', revised);
-    PostProcessUtils.ackNoteMatches(revised);
-    this.lastCompletion = null;
-    this.openCompletion = null;
     this.repeatReading = null;
     this.playBuffer.clear();
-    this.playWindow.moveTo(this.groupCount);
-    return revised;
+    return this.takeRevision('split', reading.revise(), this.groupCount);
   }
 
   private repeatReadingAfter(matches: readonly NoteMatch[]): RepeatReading | null {
@@ -193,15 +186,8 @@ export class RealtimeMatcherV2 {
     if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
     if (!reading.wentOnWith(group)) return [];
     this.repeatReading = null;
-    const revised = reading.revise();
-    PostProcessUtils.setNoteMatchResult(revised);
-    trace('repeat', revised);
-    PostProcessUtils.ackNoteMatches(revised);
-    this.lastCompletion = null;
-    this.openCompletion = null;
     this.splitReading = null;
-    window.moveTo(reading.cursor + 1);
-    return revised;
+    return this.takeRevision('repeat', reading.revise(), reading.cursor + 1);
   }
 
   /** The other reading of the one chord buffered, which completed the group at `left` with extra keys. */
@@ -233,13 +219,17 @@ export class RealtimeMatcherV2 {
       this.splitReading = reading.withLater(group);
       return [];
     }
-    const revised = reading.revise();
+    return this.takeRevision('split', reading.revise(), reading.otherCursor);
+  }
+
+  /** A revised reading taken as what was played: its matches set for good, the cursor moved to `cursor`. */
+  private takeRevision(kind: string, revised: NoteMatch[], cursor: number): NoteMatch[] {
     PostProcessUtils.setNoteMatchResult(revised);
-    trace('split', revised);
+    trace(kind, revised);
     PostProcessUtils.ackNoteMatches(revised);
     this.lastCompletion = null;
     this.openCompletion = null;
-    window.moveTo(reading.otherCursor);
+    this.playWindow.moveTo(cursor);
     return revised;
   }
 
