@@ -67,9 +67,14 @@ async function openOnce(page: Page): Promise<number> {
   return (await drawn.jsonValue()) as number;
 }
 
+/** The system back until the score page is gone: a guest's input dialog and the settings over it go first. */
 async function closeScorePage(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '返回' }).first().click();
-  await page.locator('.ai-score-page').waitFor({ state: 'detached' });
+  const scorePage = page.locator('.ai-score-page');
+  while ((await scorePage.count()) > 0) {
+    await page.goBack();
+    await scorePage.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => {});
+  }
+  await topPage(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
 }
 
 export interface OpenFigures {

@@ -14,6 +14,8 @@ export const GUIDE_TO_COURSE_ROUTE = 'GuideToCoursePage';
 // The score pages render as soon as their code is there: a suspended page would be revealed only after the
 // renderer's fallback throttle, some 300 ms after its code came.
 const aiScorePage = preloadablePage(() => import('./ai_score_page/ai_score_page').then((module) => module.AiScorePage));
+/** Loads the AI score page's code ahead of the first tap on a score, from a list of scores shown. */
+export const preloadAiScorePage = (): Promise<void> => aiScorePage.preload();
 const scorePage = preloadablePage(() => import('./score_page/score_page').then((module) => module.ScorePage));
 const VideoPlayPage = lazy(() =>
   import('./score_page/widget/video_play_page').then((module) => ({ default: module.VideoPlayPage })),
