@@ -116,7 +116,7 @@ export async function heapOverTakes(
   page: Page,
   cdp: CDPSession,
   takes: number,
-  onTake: (take: number, reading: HeapReading) => void = () => {},
+  onTake: (take: number, reading: HeapReading) => void | Promise<void> = () => {},
 ): Promise<HeapOverTakes> {
   const chords = await seedChords('minuet_in_g.json');
   const home = await settledHeap(cdp);
@@ -126,7 +126,7 @@ export async function heapOverTakes(
     await playWholeTake(page, chords);
     const reading = await settledHeap(cdp);
     readings.push(reading);
-    onTake(take, reading);
+    await onTake(take, reading);
   }
   while (!(await page.locator('.home-page').isVisible())) {
     await page.goBack();

@@ -51,8 +51,14 @@ function watchOpening(): void {
 async function openOnce(page: Page): Promise<number> {
   const row = topPage(page).getByTestId('score-item').first();
   await row.waitFor({ state: 'visible' });
-  // The list settles before the touch: a tap that lands while it still lays out is not a learner's tap.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // The list settles before the touch, as a learner looks at it first: a tap that lands while it still lays out, or
+  // while the page closed before it still winds down, is not a learner's tap.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 1_000 }))),
+      ),
+  );
   await row.tap();
   const drawn = await page.waitForFunction(
     () => {

@@ -3,12 +3,11 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServices } from 'server';
-import { agreeToHome } from '../../e2e/app_home';
+import { agreeToHome, loadWithTestHooks } from '../../e2e/app_home';
 import { describeHeap, HEAP_GROWTH_BUDGET_MB, heapOverTakes, signInWithLoggedCode } from '../../e2e/practice_heap';
 import { appDir, ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { CHROMIUM_SWITCHES, findChromium } from '../../scripts/chromium.mjs';
 import { type BenchResult, roundTo } from './lib/bench';
-import type {} from 'web_host';
 
 /** Drives the built app in headless Chromium, so the quick pass, run beside the build, leaves it out. */
 export const inBrowser = true;
@@ -45,8 +44,7 @@ export async function bench(): Promise<BenchResult[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const cdp = await page.context().newCDPSession(page);
-    await page.goto(`${services.url}/?testHooks=1`);
-    await page.waitForFunction(() => window.__webHost !== undefined);
+    await loadWithTestHooks(page, services.url);
     await agreeToHome(page, 'click');
     await signInWithLoggedCode(page, serviceLog, '13912348080');
     const heap = await heapOverTakes(page, cdp, TAKES, (take, reading) => {
