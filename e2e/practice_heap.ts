@@ -135,3 +135,45 @@ export async function heapOverTakes(
   await topPage(page).locator('.home-page').waitFor({ state: 'visible' });
   return { home, takes: readings, homeAfter: await settledHeap(cdp) };
 }
+
+/** A heap snapshot's JavaScript heap split into compiled code and the rest (objects, strings, shapes), in MB. */
+export interface HeapSplit {
+  codeMb: number;
+  restMb: number;
+}
+
+interface SnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * After two forced collections, a heap snapshot's self sizes summed by kind: V8's compiled code (bytecode and machine
+ * code, which grows as functions get hot and stays with every module loaded) apart from what the app's code holds.
+ * Nodes outside the JavaScript heap (the page's own objects) count in neither.
+ */
+export async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  await settledHeap(cdp);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as SnapshotJson;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let rest = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const type = types[snapshot.nodes[at + typeAt]!];
+    const size = snapshot.nodes[at + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') rest += size;
+  }
+  return { codeMb: code / 2 ** 20, restMb: rest / 2 ** 20 };
+}

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServices } from 'server';
 import { agreeToHome, loadWithTestHooks } from '../../e2e/app_home';
-import { describeHeap, HEAP_GROWTH_BUDGET_MB, heapOverTakes, signInWithLoggedCode } from '../../e2e/practice_heap';
+import {
+  describeHeap,
+  HEAP_GROWTH_BUDGET_MB,
+  type HeapSplit,
+  heapOverTakes,
+  heapSplit,
+  signInWithLoggedCode,
+} from '../../e2e/practice_heap';
 import { appDir, ensureAppBuilt } from '../../scripts/app_build.mjs';
 import { CHROMIUM_SWITCHES, findChromium } from '../../scripts/chromium.mjs';
 import { type BenchResult, roundTo } from './lib/bench';
@@ -47,10 +54,21 @@ export async function bench(): Promise<BenchResult[]> {
     await loadWithTestHooks(page, services.url);
     await agreeToHome(page, 'click');
     await signInWithLoggedCode(page, serviceLog, '13912348080');
-    const heap = await heapOverTakes(page, cdp, TAKES, (take, reading) => {
+    // Snapshots split the heap into V8's compiled code and what the app holds, at the four readings compared.
+    const splits = new Map<string, HeapSplit>();
+    splits.set('home', await heapSplit(cdp));
+    const heap = await heapOverTakes(page, cdp, TAKES, async (take, reading) => {
       if (take === 1 || take % 5 === 0) console.log(`  after take ${take}: ${describeHeap(reading)}; load ${load()}`);
+      if (take === EARLY_TAKE || take === TAKES) splits.set(`take ${take}`, await heapSplit(cdp));
     });
+    splits.set('home after', await heapSplit(cdp));
     console.log(`  home before: ${describeHeap(heap.home)}; after the screen closed: ${describeHeap(heap.homeAfter)}`);
+    for (const [at, split] of splits) {
+      console.log(
+        `  snapshot, ${at}: compiled code ${split.codeMb.toFixed(2)} MB, the rest ${split.restMb.toFixed(2)} MB`,
+      );
+    }
+    const rest = (at: string) => splits.get(at)!.restMb;
     const early = heap.takes[EARLY_TAKE - 1]!;
     const last = heap.takes[TAKES - 1]!;
     return [
@@ -63,6 +81,18 @@ export async function bench(): Promise<BenchResult[]> {
       {
         name: `home heap after the practice screen closed (${TAKES} takes) over the home heap before it`,
         figure: roundTo(heap.homeAfter.mb - heap.home.mb, 2),
+        unit: 'MB',
+        budget: HEAP_GROWTH_BUDGET_MB,
+      },
+      {
+        name: `the same, ${TAKES} takes over ${EARLY_TAKE}, in heap snapshots without V8's compiled code`,
+        figure: roundTo(rest(`take ${TAKES}`) - rest(`take ${EARLY_TAKE}`), 2),
+        unit: 'MB',
+        budget: HEAP_GROWTH_BUDGET_MB,
+      },
+      {
+        name: 'the same, home after the screen closed over home before, in heap snapshots without compiled code',
+        figure: roundTo(rest('home after') - rest('home'), 2),
         unit: 'MB',
         budget: HEAP_GROWTH_BUDGET_MB,
       },
