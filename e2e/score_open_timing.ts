@@ -74,7 +74,7 @@ async function openOnce(page: Page): Promise<number> {
 }
 
 /** The system back until the score page is gone: a guest's input dialog and the settings over it go first. */
-async function closeScorePage(page: Page): Promise<void> {
+export async function leaveScorePage(page: Page): Promise<void> {
   const scorePage = page.locator('.ai-score-page');
   while ((await scorePage.count()) > 0) {
     await page.goBack();
@@ -113,7 +113,7 @@ export async function timeScoreOpenings(
       await topPage(page).getByRole('button', { name: '钢琴谱库' }).tap();
       figures.cold.push(await openOnce(page));
       for (let open = 0; open < warmOpens; open++) {
-        await closeScorePage(page);
+        await leaveScorePage(page);
         figures.warm.push(await openOnce(page));
       }
     } finally {
