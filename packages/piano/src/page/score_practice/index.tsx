@@ -11,12 +11,12 @@ export const COURSE_SCORE_PAGE_ROUTE = 'route/courseScorePage';
 export const GUIDE_TO_ASSIST_TEACHER_ROUTE = 'GuideToAssistTeacherPage';
 export const GUIDE_TO_COURSE_ROUTE = 'GuideToCoursePage';
 
-// The score pages render as soon as their code is there: a suspended page would be revealed only after the
+// The AI score page renders as soon as its code is there: a suspended page would be revealed only after the
 // renderer's fallback throttle, some 300 ms after its code came.
 const aiScorePage = preloadablePage(() => import('./ai_score_page/ai_score_page').then((module) => module.AiScorePage));
 /** Loads the AI score page's code ahead of the first tap on a score, from a list of scores shown. */
 export const preloadAiScorePage = (): Promise<void> => aiScorePage.preload();
-const scorePage = preloadablePage(() => import('./score_page/score_page').then((module) => module.ScorePage));
+const ScorePage = lazy(() => import('./score_page/score_page').then((module) => ({ default: module.ScorePage })));
 const VideoPlayPage = lazy(() =>
   import('./score_page/widget/video_play_page').then((module) => ({ default: module.VideoPlayPage })),
 );
@@ -63,7 +63,7 @@ export const scorePracticeRoutes: ReadonlyMap<string, RouteBuilder> = new Map<st
     COURSE_SCORE_PAGE_ROUTE,
     (settings: RouteSettings) => {
       const argument = withScoreFetched(scorePageArgOf(settings.arguments, COURSE_SCORE_PAGE_ROUTE));
-      return appRoute(() => <PreloadedPage page={scorePage} props={{ argument }} />, { kind: 'slide', frame: 'frame' });
+      return appRoute(() => <ScorePage argument={argument} />, { kind: 'slide', frame: 'frame' });
     },
   ],
   [
