@@ -6,6 +6,7 @@ import type {} from 'web_host';
 import { openedForTests } from './harness';
 import { screenshotsAs } from './page_steps';
 import { openTouchBrowser, topPage } from './practice_road';
+import { leaveScorePage } from './score_open_timing';
 import { agreeAndSignIn } from './sign_in';
 
 const screenshot = screenshotsAs('score_lib_row_taps');
@@ -23,8 +24,8 @@ describe('a 钢琴谱库 row on an upright phone (390 x 844, touch)', () => {
     await row().tap();
     await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
     expect(await app.page.getByText('下载“汇曲坊”App，关注上传者').count()).toBe(0);
-    await app.page.getByRole('button', { name: '返回' }).first().click();
-    await topPage(app.page).getByTestId('ai-score-page').waitFor({ state: 'detached' });
+    // The system back: the input dialog a new learner is asked on the score page may already be over its back button.
+    await leaveScorePage(app.page);
   });
 
   it("the uploader's line opens the dialog, its invitation on two readable lines", async () => {

@@ -31,6 +31,7 @@ export { VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src
 export { nimboAudioUrl } from './internal/practice/nimbo/nimbo_audio_assets';
 export { PracticeController } from './internal/practice/practice_controller';
 export { PracticeArgEntity } from './internal/practice/practice_controller_arg_entity';
+export { prefetchPracticeScore } from './internal/practice/score_file_prefetch';
 export { PracticeInterruptType } from './internal/practice/practice_controller_interrupt_type';
 export { PracticeFinishEvent } from './internal/practice/practice_events';
 export { PracticeInputCheckController } from './internal/practice/practice_input_check_controller';

@@ -46,6 +46,7 @@ export { useNavigator, useRoute, useRouteAware, useWillPop } from './navigation/
 export { Navigator } from './navigation/navigator';
 export type { NavigatorObserver } from './navigation/navigator_observer';
 export { NavigatorView } from './navigation/navigator_view';
+export { PreloadedPage, type PreloadablePage, preloadablePage } from './navigation/preloadable_page';
 export { Route } from './navigation/route';
 export type { PageTransition, RouteDefinition, RouteSettings } from './navigation/route_definition';
 export { isPageRoute, RouteObserver } from './navigation/route_observer';

@@ -1,6 +1,6 @@
 import { fireAndForget } from 'glint_sdk_base';
 import { StaffDetectPageArg } from 'glint_staff_detect';
-import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
+import { type Navigator, type RouteDefinition, type RouteSettings, PreloadedPage, preloadablePage } from 'platform';
 import { TunerPageArg } from '../pages/audition/tuner_piano_launch';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { practiceRoute } from '../pages/practice/practice_route';
@@ -12,7 +12,6 @@ import type { ScoreUploadNotifier } from '../pages/scoreupload/score_upload_noti
 import { LibraryRouteNames } from '../utils/score_library_jump_util';
 import { preloadLibraryFonts } from './library_fonts';
 import { LibraryRouteArgumentError, libraryRoute } from './library_route';
-import { PreloadedPage, preloadablePage } from './preloadable_page';
 
 const musicPage = preloadablePage(() => import('../pages/musiclist/music_page').then((module) => module.MusicPage));
 const musicSearchPage = preloadablePage(() =>

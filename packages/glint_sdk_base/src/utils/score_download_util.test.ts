@@ -125,6 +125,31 @@ describe('ScoreDownloadUtil.downloadScore', () => {
     expect(await scoreDirectory()).toEqual([]);
   });
 
+  it('calls for one path while its download runs share it; a call after it finds the file', async () => {
+    serve(served({ 'a.json': new TextEncoder().encode(SCORE_JSON) }));
+    const both = [
+      ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH),
+      ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH),
+    ];
+    expect(await Promise.all(both)).toEqual([SCORE_PATH, SCORE_PATH]);
+    expect(await ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH)).toBe(SCORE_PATH);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(host.callsOn(DECRYPT)).toHaveLength(1);
+    expect(await scoreDirectory()).toEqual(['1.json']);
+  });
+
+  it('a call after a shared download failed tries again', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response('busy', { status: 503 }));
+    const both = [
+      ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH),
+      ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH),
+    ];
+    for (const call of both) await expect(call).rejects.toThrow(/503/);
+    serve(served({ 'a.json': new TextEncoder().encode(SCORE_JSON) }));
+    expect(await ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH)).toBe(SCORE_PATH);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed download passes the failure on and leaves no file', async () => {
     fetchMock.mockImplementation(async () => new Response('gone', { status: 404 }));
     await expect(ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH)).rejects.toThrow(/404/);

@@ -24,45 +24,57 @@ function lastFileEntry(zip: Uint8Array): Uint8Array {
   return content;
 }
 
+/** The downloads under way, by the path they write: a second call for the path while one runs takes up that one. */
+const downloading = new Map<string, Promise<string>>();
+
 export const ScoreDownloadUtil = {
   /**
-   * Fetches an enciphered, zipped score once and leaves the plain score at `scoreFilePath`. The score is written
-   * under a temporary name and renamed when whole, so a file at the path is always complete; the download is
-   * removed whether the call succeeds or fails.
+   * Fetches an enciphered, zipped score once and leaves the plain score at `scoreFilePath`. The fetched bytes stay
+   * in memory until deciphered; the score is written under a temporary name and renamed when whole, so a file at
+   * the path is always complete. Calls for one path while its download runs share it: a page asks for its score as
+   * soon as it is opened, and its practice room asks again once it is built.
    */
-  async downloadScore(url: string, scoreFilePath: string): Promise<string> {
-    if (scoreFilePath === '') return '';
-    const slash = scoreFilePath.lastIndexOf('/');
-    if (slash < 0) throw new ScorePathError(`score path without a directory: ${scoreFilePath}`);
-    const files = appFiles();
-    const log = DebugLog.instance;
-    const dirPath = scoreFilePath.slice(0, slash);
-    await files.mkdirs(dirPath);
-    log.debug(`downloadScore scoreFilePath = ${scoreFilePath}`);
-    log.debug(`downloadScore dirPath = ${dirPath}`);
-    const downloadPath = `${dirPath}/${Math.trunc(Math.random() * 100000)}.json.zip.enc`;
-    if (await files.exists(scoreFilePath)) return scoreFilePath;
-    try {
-      await Network.download(url, downloadPath);
-      const zip = await new SecurityApi().decryptSmartScore(await files.readBytes(downloadPath));
-      const score = lastFileEntry(zip);
-      log.debug(`downloadScore ${scoreFilePath}`);
-      await files.writeAtomic(scoreFilePath, score);
-      await files.delete(downloadPath);
-      return scoreFilePath;
-    } catch (error) {
-      log.debug(`downloadScore error: ${error instanceof Error ? error.message : String(error)}`);
-      await removeAfterFailure(downloadPath);
-      throw error;
-    }
+  downloadScore(url: string, scoreFilePath: string): Promise<string> {
+    const running = downloading.get(scoreFilePath);
+    if (running !== undefined) return running;
+    const download = downloadOnce(url, scoreFilePath).finally(() => downloading.delete(scoreFilePath));
+    downloading.set(scoreFilePath, download);
+    return download;
   },
 };
 
-/** Clean-up after a failure: the caller receives the first failure; one of the clean-up is logged. */
-async function removeAfterFailure(path: string): Promise<void> {
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function downloadOnce(url: string, scoreFilePath: string): Promise<string> {
+  if (scoreFilePath === '') return '';
+  const slash = scoreFilePath.lastIndexOf('/');
+  if (slash < 0) throw new ScorePathError(`score path without a directory: ${scoreFilePath}`);
+  const files = appFiles();
+  const log = DebugLog.instance;
+  const dirPath = scoreFilePath.slice(0, slash);
+  log.debug(`downloadScore scoreFilePath = ${scoreFilePath}`);
+  const [, cached] = await Promise.all([files.mkdirs(dirPath), files.exists(scoreFilePath)]);
+  if (cached) return scoreFilePath;
   try {
-    await appFiles().delete(path);
-  } catch (cleanupError) {
-    DebugLog.instance.error(`downloadScore could not remove ${path}`, cleanupError);
+    const chunks: Uint8Array[] = [];
+    await Network.download(url, (chunk) => {
+      chunks.push(chunk);
+    });
+    const zip = await new SecurityApi().decryptSmartScore(joined(chunks));
+    await files.writeAtomic(scoreFilePath, lastFileEntry(zip));
+    log.debug(`downloadScore ${scoreFilePath}`);
+    return scoreFilePath;
+  } catch (error) {
+    log.debug(`downloadScore error: ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
   }
 }

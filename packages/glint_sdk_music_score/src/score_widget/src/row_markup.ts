@@ -24,6 +24,11 @@ export class MarkupManager {
     return manager;
   }
 
+  /** The score's overlays are gone with its controller: an emptied manager is not kept for every score shown. */
+  static drop(uniqueScoreId: string): void {
+    MarkupManager.caches.delete(uniqueScoreId);
+  }
+
   registerMarkupDrawer(drawer: MarkupDrawer): void {
     if (!this.drawers.includes(drawer)) this.drawers.push(drawer);
   }

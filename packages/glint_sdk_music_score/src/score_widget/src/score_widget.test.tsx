@@ -100,6 +100,21 @@ function mount(
 }
 
 describe('ScoreWidget', () => {
+  it('lets its rows and repaint signals go when it is gone, also those asked for after their owner dropped them', () => {
+    const { factory } = recordingFactory();
+    const { rerender, unmount } = render(
+      mount(scoreOf(4), new ScrollPosController(), factory, { uniqueScoreId: 'gone' }),
+    );
+    ScoreRepaintManager.drop('gone');
+    rerender(mount(scoreOf(5), new ScrollPosController(), factory, { uniqueScoreId: 'gone' }));
+    expect(ScoreRepaintManager.caches.get('gone')?.rows?.length).toBeGreaterThan(0);
+    unmount();
+    expect([ScoreRepaintManager.caches.has('gone'), ScoreHelper._instance.rowsByScore.has('gone')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it('shows every row in the flow, registers them and repaints only a marked row, on the canvas it has', () => {
     const { factory, paints: surfaces } = recordingFactory();
     const paints = new Map<number, number>();

@@ -263,7 +263,15 @@ export function ScoreWidget(props: ScoreWidgetProps) {
     else controller.scorePages = pages;
     if (layoutDone) scoreCalculateOverCallback?.();
   }, [built, rows, rowCount, pages, layoutDone, controller, scoreCalculateOverCallback]);
-  useEffect(() => () => ScoreHelper._instance.removeCache(uniqueScoreId), [uniqueScoreId]);
+  // The score's rows and repaint signals go with its view. The view asks for the signals in every layout, also in a
+  // last one after their owner (a practice room, a result page) let them go: left there, each kept a whole score.
+  useEffect(
+    () => () => {
+      ScoreHelper._instance.removeCache(uniqueScoreId);
+      ScoreRepaintManager.drop(uniqueScoreId);
+    },
+    [uniqueScoreId],
+  );
 
   const mode = built?.layout.mode ?? ScoreReadType.flow;
   const pageCount = pages.length;

@@ -1,3 +1,4 @@
+import { ScoreRepaintManager } from 'glint_sdk_music_score';
 import { describe, expect, it, vi } from 'vitest';
 import { NoteResult, RangeSpeedResult, ScoreResult } from '../play_controller/protocol/model/result/score_result';
 import { ReportResult, StatsResult } from '../play_controller/protocol/model/result/report_result';
@@ -97,6 +98,20 @@ describe('a result opened from a stored record and the replay of a take played t
     const keys = [first.scoreUIController!.uniqueScoreId, second.scoreUIController!.uniqueScoreId];
     expect(Number(keys[0])).toBeGreaterThanOrEqual(NOW);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  it('makes no score UI when its page closed while the score loaded', async () => {
+    const controller = await suite.page.closedWhileOpening(recordOf(), suite.take);
+    expect(controller.scoreUIController).toBeNull();
+    expect([...ScoreRepaintManager.caches.keys()].filter((key) => Number(key) >= NOW)).toEqual([]);
+  });
+
+  it('leaves no repaint signals of its score behind once its page is gone', async () => {
+    const controller = await suite.page.openResult(recordOf(), suite.take);
+    const key = controller.scoreUIController!.uniqueScoreId;
+    ScoreRepaintManager.get(key).initRowData([]);
+    controller.dispose();
+    expect(ScoreRepaintManager.caches.has(key)).toBe(false);
   });
 });
 

@@ -113,6 +113,9 @@ export class PracticeResultController extends ChangeNotifier {
     this._playRecord = record;
     await this._initScore();
     await this._initReportResult();
+    // The page closed while the score and the report loaded (a learner restarting at once): no score UI is made for
+    // nobody, which nothing would let go.
+    if (this.isDisposed) return;
     const score = this._score;
     const expandScore = this._expandScore;
     if (score === null || expandScore === null)
@@ -175,12 +178,17 @@ export class PracticeResultController extends ChangeNotifier {
     fireAndForget(this.replayPlayerController?.stop(), 'replay stop');
   }
 
-  /** A page disposed after a newer one was made leaves the newer page's handler in place. */
+  /**
+   * A page disposed after a newer one was made leaves the newer page's handler in place. The score's UI goes with
+   * the page: its repaint signals hold the take's laid-out score and marks, one more for every take otherwise.
+   */
   override dispose(): void {
     if (PracticeResultController.registeredAudioHandler === this.skiffReplayPlayer) {
       FilePlayGlint.setup(null, this.services.messenger());
       PracticeResultController.registeredAudioHandler = null;
     }
+    this.scoreUIController?.dispose();
+    this.scoreUIController = null;
     super.dispose();
   }
 

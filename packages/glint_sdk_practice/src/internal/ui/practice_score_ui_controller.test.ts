@@ -81,6 +81,7 @@ describe('PracticeScoreUIController construction and dispose', () => {
     controller.updateIndicatorByNoteId(1205);
     const old = ScoreRepaintManager.get(id);
     controller.dispose();
+    expect([MarkupManager.caches.has(id), ScoreRepaintManager.caches.has(id)]).toEqual([false, false]);
     expect(MarkupManager.get(id).drawers).toHaveLength(0);
     expect(ScoreRepaintManager.get(id)).not.toBe(old);
     create();

@@ -202,6 +202,7 @@ export class PracticeScoreUIController {
     ]) {
       markup.unregisterMarkupDrawer(drawer);
     }
+    if (markup.drawers.length === 0) MarkupManager.drop(this.uniqueScoreId);
     ScoreRepaintManager.drop(this.uniqueScoreId);
   }
 

@@ -12,6 +12,7 @@ import {
   TitleBar,
 } from '../../common/widget/index';
 import { appRoute } from '../../global/route/app_route';
+import { preloadAiScorePage } from '../score_practice/index';
 import {
   scoreListContentProvider,
   scoreListTagProvider,
@@ -32,7 +33,13 @@ export function ScoreLibraryPage() {
 
   useEffect(() => {
     OrientationServiceTool.setSystemUIDark();
-    const frame = requestAnimationFrame(() => fireAndForget(tags.fetchTagList(), 'the score tags'));
+    // The score page's code comes once the tabs are in, so the first tap on a score need not wait for it.
+    const frame = requestAnimationFrame(() =>
+      fireAndForget(
+        tags.fetchTagList().finally(() => fireAndForget(preloadAiScorePage(), 'loading the score page')),
+        'the score tags',
+      ),
+    );
     const stopLifecycle = observeAppLifecycle((state) => {
       if (state === 'paused') player.stop();
     });

@@ -1,9 +1,9 @@
-import { PracticeFinishEvent } from 'glint_sdk_practice';
-import type { RouteSettings } from 'platform';
+import { PracticeFinishEvent, prefetchPracticeScore } from 'glint_sdk_practice';
+import { PreloadedPage, preloadablePage, type RouteSettings } from 'platform';
 import { lazy } from 'react';
 import { appRoute, type RouteBuilder } from '../../global/route/app_route';
 import { STAVE_RESULT_ROUTE } from './ai_score_page/ai_score_finish/stave_result_route_name';
-import { scorePageArgOf } from './score_page_arg';
+import { type ScorePageArg, scorePageArgOf } from './score_page_arg';
 import { VIDEO_PLAY_PAGE_ROUTE } from './score_page/widget/video_play_route';
 
 export const AI_COURSE_SCORE_PAGE_ROUTE = 'route/aiCourseScorePage';
@@ -11,9 +11,11 @@ export const COURSE_SCORE_PAGE_ROUTE = 'route/courseScorePage';
 export const GUIDE_TO_ASSIST_TEACHER_ROUTE = 'GuideToAssistTeacherPage';
 export const GUIDE_TO_COURSE_ROUTE = 'GuideToCoursePage';
 
-const AiScorePage = lazy(() =>
-  import('./ai_score_page/ai_score_page').then((module) => ({ default: module.AiScorePage })),
-);
+// The AI score page renders as soon as its code is there: a suspended page would be revealed only after the
+// renderer's fallback throttle, some 300 ms after its code came.
+const aiScorePage = preloadablePage(() => import('./ai_score_page/ai_score_page').then((module) => module.AiScorePage));
+/** Loads the AI score page's code ahead of the first tap on a score, from a list of scores shown. */
+export const preloadAiScorePage = (): Promise<void> => aiScorePage.preload();
 const ScorePage = lazy(() => import('./score_page/score_page').then((module) => ({ default: module.ScorePage })));
 const VideoPlayPage = lazy(() =>
   import('./score_page/widget/video_play_page').then((module) => ({ default: module.VideoPlayPage })),
@@ -38,19 +40,29 @@ export class VideoPlayArgumentError extends TypeError {
   override name = 'VideoPlayArgumentError';
 }
 
+/** The page's score is asked for with the push, while the page's code loads and the page is built. */
+function withScoreFetched(argument: ScorePageArg): ScorePageArg {
+  const first = argument.scoreList[0];
+  if (first !== undefined) prefetchPracticeScore(first.scoreId, first.scoreFileUrl);
+  return argument;
+}
+
 /** The score practice routes; each page loads with its first push. */
 export const scorePracticeRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   [
     AI_COURSE_SCORE_PAGE_ROUTE,
     (settings: RouteSettings) => {
-      const argument = scorePageArgOf(settings.arguments, AI_COURSE_SCORE_PAGE_ROUTE);
-      return appRoute(() => <AiScorePage argument={argument} />, { kind: 'slide', frame: 'frame' });
+      const argument = withScoreFetched(scorePageArgOf(settings.arguments, AI_COURSE_SCORE_PAGE_ROUTE));
+      return appRoute(() => <PreloadedPage page={aiScorePage} props={{ argument }} />, {
+        kind: 'slide',
+        frame: 'frame',
+      });
     },
   ],
   [
     COURSE_SCORE_PAGE_ROUTE,
     (settings: RouteSettings) => {
-      const argument = scorePageArgOf(settings.arguments, COURSE_SCORE_PAGE_ROUTE);
+      const argument = withScoreFetched(scorePageArgOf(settings.arguments, COURSE_SCORE_PAGE_ROUTE));
       return appRoute(() => <ScorePage argument={argument} />, { kind: 'slide', frame: 'frame' });
     },
   ],

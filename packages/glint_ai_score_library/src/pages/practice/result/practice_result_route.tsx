@@ -1,6 +1,5 @@
-import type { RouteDefinition, RouteSettings } from 'platform';
+import { type RouteDefinition, type RouteSettings, PreloadedPage, preloadablePage } from 'platform';
 import { LibraryRouteArgumentError, libraryRoute } from '../../../common/library_route';
-import { PreloadedPage, preloadablePage } from '../../../common/preloadable_page';
 import { PracticeResultArg } from './practice_result_arg';
 
 const resultPage = preloadablePage(() =>

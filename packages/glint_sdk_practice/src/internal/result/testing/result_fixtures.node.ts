@@ -257,9 +257,22 @@ export class ResultPage {
 
   /** A result controller opened on the record, the replay file written first when lines are given. */
   async openResult(record: PlayRecord, lines?: readonly string[]): Promise<PracticeResultController> {
-    if (lines !== undefined) await this.files.writeText(record.replayLocalPath, `${lines.join('\n')}\n`);
-    const controller = new PracticeResultController(this.dependencies());
+    const controller = await this.resultOpening(record, lines);
     await controller.init(record);
     return controller;
+  }
+
+  /** A result controller whose page closes while it opens on the record: disposed before its opening ends. */
+  async closedWhileOpening(record: PlayRecord, lines?: readonly string[]): Promise<PracticeResultController> {
+    const controller = await this.resultOpening(record, lines);
+    const opening = controller.init(record);
+    controller.dispose();
+    await opening;
+    return controller;
+  }
+
+  private async resultOpening(record: PlayRecord, lines?: readonly string[]): Promise<PracticeResultController> {
+    if (lines !== undefined) await this.files.writeText(record.replayLocalPath, `${lines.join('\n')}\n`);
+    return new PracticeResultController(this.dependencies());
   }
 }
