@@ -5,14 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeToHome, loadWithTestHooks } from './app_home';
 import { artifactsDir, type Harness, openHarness, openedForTests } from './harness';
 import { openPracticeBrowser, practiseFromSearch, topPage as top } from './practice_road';
-import {
-  editorPageForTests,
-  editorTap,
-  openEditor,
-  openEditorFromPractice,
-  scoreFixture,
-  tapCell,
-} from './score_editor';
+import { editorPageForTests, openEditor, openEditorFromPractice, scoreFixture, tapCell } from './score_editor';
 import { touch } from './simulator_helpers';
 
 const MINUET = scoreFixture('minuet_two_hands.json');
@@ -137,29 +130,6 @@ describe('the score editor on an upright phone', () => {
     await tapCell(page, 'symbol_arpeggio');
     await expect.poll(() => toasts.at(-1)).toBe('无法添加：符号不合法\n这个符号要加在两个以上同时弹的音上');
     await shot(page, 'phone-refusal');
-  });
-
-  it("keeps the last bar clear of the delete key's list of its note's symbols", async () => {
-    const score = JSON.parse((await page.evaluate(() => window.__pianoTest!.editorSave()))!);
-    const last: number = score.partList[0].measures
-      .at(-1)
-      .notes.filter((note: { staff: number }) => note.staff === 1)
-      .at(-1).id;
-    const selected = async () => (await page.evaluate(() => window.__pianoTest!.editorState()))?.noteId;
-    for (let step = 0; step < 200 && (await selected()) !== last; step++)
-      await editorTap(page, 'onDirectionKeyTap', 'right');
-    expect(await selected()).toBe(last);
-    await editorTap(page, 'onMarkTap', 'staccato');
-    const list = page.getByTestId('delete-list');
-    await list.waitFor({ state: 'visible' });
-    await expect
-      .poll(async () => {
-        const row = await page.evaluate(() => window.__pianoTest!.editorCursorRowBox());
-        const box = await list.boundingBox();
-        return row !== undefined && box !== null && row.bottom <= box.y;
-      })
-      .toBe(true);
-    await shot(page, 'phone-last-bar-symbols');
   });
 });
 

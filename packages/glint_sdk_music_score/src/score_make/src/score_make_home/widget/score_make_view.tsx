@@ -1,6 +1,5 @@
 import {
   type EdgeInsets,
-  frameRect,
   type ProviderContainer,
   ProviderScope,
   screenWindow,
@@ -8,14 +7,13 @@ import {
   useListenable,
   useWatch,
 } from 'platform';
-import { type PointerEvent, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { ScoreWidget } from '../../../../score_widget/src/score_widget';
 import { FontConfig } from '../../../../score_widget/src/config/font';
 import { FromPage } from '../../../../score_widget/src/from_page';
 import { type FrameScheduler, frameSchedulerProvider } from '../../tool/frame_scheduler';
 import { sharedMidiPlayTool } from '../../tool/midi_play_tool';
 import { inputViewProvider } from '../notify/editor_providers';
-import { scoreIndicatorProvider } from '../notify/score_indicator_notifier';
 import { scoreMakeConfigProvider } from '../notify/score_config_notify';
 import { scoreLyricProvider } from '../notify/score_lyric_notifier';
 import { scorePlayerProvider } from '../notify/score_player_notify';
@@ -132,12 +130,8 @@ function MainScoreWidget({
   };
   useEffect(() => {
     scroll.switchToFlowType(height - inputViewHeight);
-    // The rows laid out again for the new margin are drawn with the selection's marks too.
-    return frames.afterFrame(() => {
-      keepSelectionInView();
-      container.read(scoreIndicatorProvider).updateAllIndicator();
-    });
-  }, [scroll, height, inputViewHeight, frames, container]);
+    return frames.afterFrame(() => keepSelectionInView());
+  }, [scroll, height, inputViewHeight, frames]);
   const [tapImp] = useState(() => new ScoreTapImp(container));
   const fakeNoteToggle = view.fakeNoteToggle.value;
   // A new querier when the placeholders are toggled lays the same model out again; an edit's new model keeps it, so
@@ -193,7 +187,6 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
   const frames = useWatch(frameSchedulerProvider);
   const layer = useRef<HTMLDivElement>(null);
   const [panelHeight, setPanelHeight] = useState(0);
-  const [listRise, setListRise] = useState(0);
   const [symbolTap] = useState(() => new SymbolTapImp(container));
   useEffect(() => {
     initMainView(container);
@@ -219,7 +212,7 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
         <MainScoreWidget
           width={width}
           height={regionHeight}
-          inputViewHeight={coveredHeight(shown, panelHeight) + listRise}
+          inputViewHeight={coveredHeight(shown, panelHeight)}
           frames={frames}
         />
         <div
@@ -239,42 +232,10 @@ function MainWidget({ width, height, panelHidden }: { width: number; height: num
         >
           <InputViewWidget controller={panel} symbolTapProtocol={symbolTap} />
         </div>
-        <DeleteListRise layer={layer} frames={frames} shown={shown} onRise={setListRise} />
       </div>
       <div style={{ width, height: safeHeight, background: SAFE_AREA_COLOR }} />
     </div>
   );
-}
-
-/**
- * Tells how far the delete key's list of the selection's symbols reaches above the input panel's top (0 without a
- * list), measured after each change of the list: the score keeps its end and the selection clear of it too. On its
- * own, so that the list's changes do not render the panel again.
- */
-function DeleteListRise({
-  layer,
-  frames,
-  shown,
-  onRise,
-}: {
-  layer: RefObject<HTMLDivElement | null>;
-  frames: FrameScheduler;
-  shown: boolean;
-  onRise: (rise: number) => void;
-}) {
-  const panel = useWatch(inputViewProvider);
-  const count = useListenable(panel.deleteSymbolsViewController.deleteSymbols).value.length;
-  useEffect(
-    () =>
-      frames.afterFrame(() => {
-        const box = layer.current;
-        const list = box?.querySelector('[data-testid="delete-list"]');
-        const rise = box == null || list == null ? 0 : frameRect(box).top - frameRect(list).top;
-        onRise(Math.max(0, Math.ceil(rise)));
-      }),
-    [layer, frames, shown, count, onRise],
-  );
-  return null;
 }
 
 /**
