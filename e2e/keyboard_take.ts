@@ -31,18 +31,28 @@ export async function seedChords(file: string): Promise<number[][]> {
   return (await seedMeasureChords(file)).flat();
 }
 
-/** Plays the chords on the simulated MIDI keyboard, far enough apart to be told from each other. */
-export function playOnKeyboard(page: Page, chords: readonly number[][]): Promise<void> {
-  return page.evaluate(async (groups) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (const pitches of groups) {
-      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
-      await wait(200);
-      for (const pitch of pitches) keyboard.noteOff(pitch);
-      await wait(100);
-    }
-  }, chords);
+/**
+ * Plays the chords on the simulated MIDI keyboard, each held `holdMs` and followed by `gapMs` of silence: by
+ * default far enough apart to be told from each other.
+ */
+export function playOnKeyboard(
+  page: Page,
+  chords: readonly number[][],
+  { holdMs = 200, gapMs = 100 }: { holdMs?: number; gapMs?: number } = {},
+): Promise<void> {
+  return page.evaluate(
+    async ([groups, hold, gap]) => {
+      const keyboard = window.__webHost!.midiKeyboard;
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      for (const pitches of groups) {
+        for (const pitch of pitches) keyboard.noteOn(pitch, 90);
+        await wait(hold);
+        for (const pitch of pitches) keyboard.noteOff(pitch);
+        await wait(gap);
+      }
+    },
+    [chords, holdMs, gapMs] as const,
+  );
 }
 
 /** Plays the chords on the simulated MIDI keyboard at their own times, each held for its length. */

@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { SMS_CODE_LINE } from 'server';
 import type {} from 'web_host';
-import { seedChords } from './keyboard_take';
+import { playOnKeyboard, seedChords } from './keyboard_take';
 import { topPage } from './top_page';
 
 export const HEAP_GROWTH_BUDGET_MB = 1;
@@ -50,19 +50,8 @@ function nextTakeStart(page: Page): Promise<void> {
   });
 }
 
-/** Plays the chords on the simulated MIDI keyboard briskly, as a learner who knows the piece. */
-function playBriskly(page: Page, chords: readonly number[][]): Promise<void> {
-  return page.evaluate(async (groups) => {
-    const keyboard = window.__webHost!.midiKeyboard;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    for (const pitches of groups) {
-      for (const pitch of pitches) keyboard.noteOn(pitch, 90);
-      await wait(70);
-      for (const pitch of pitches) keyboard.noteOff(pitch);
-      await wait(50);
-    }
-  }, chords);
-}
+/** A learner who knows the piece plays it briskly. */
+const BRISK = { holdMs: 70, gapMs: 50 };
 
 /** A guest on the home page signs in by phone, the SMS code read from the services' log. */
 export async function signInWithLoggedCode(page: Page, serviceLog: readonly string[], phone: string): Promise<void> {
@@ -100,10 +89,10 @@ async function openMinuetPractice(page: Page): Promise<void> {
 
 /** One take played through; its result page, where a chord starts the next take back on the practice screen. */
 async function playWholeTake(page: Page, chords: readonly number[][]): Promise<void> {
-  await playBriskly(page, chords);
+  await playOnKeyboard(page, chords, BRISK);
   await page.getByText(REPORT).waitFor({ state: 'visible' });
   const started = nextTakeStart(page);
-  await playBriskly(page, chords.slice(0, 1));
+  await playOnKeyboard(page, chords.slice(0, 1), BRISK);
   await started;
   await page.getByText(REPORT).waitFor({ state: 'detached' });
 }

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { DebugLog } from '../base/index';
+import { concatChunks } from '../network/client/download_target';
 import { Network } from '../network/index';
 import { SecurityApi } from '../skiffs/index';
 import { appFiles } from './app_files';
@@ -43,17 +44,6 @@ export const ScoreDownloadUtil = {
   },
 };
 
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
 async function downloadOnce(url: string, scoreFilePath: string): Promise<string> {
   if (scoreFilePath === '') return '';
   const slash = scoreFilePath.lastIndexOf('/');
@@ -69,7 +59,7 @@ async function downloadOnce(url: string, scoreFilePath: string): Promise<string>
     await Network.download(url, (chunk) => {
       chunks.push(chunk);
     });
-    const zip = await new SecurityApi().decryptSmartScore(joined(chunks));
+    const zip = await new SecurityApi().decryptSmartScore(concatChunks(chunks));
     await files.writeAtomic(scoreFilePath, lastFileEntry(zip));
     log.debug(`downloadScore ${scoreFilePath}`);
     return scoreFilePath;
