@@ -27,6 +27,7 @@ export type { NetworkHandler, NetworkLogoutHandler } from './network/interface/n
 export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network, type JsonReader } from './network/network';
 export { redactTokens } from './network/redact';
+export { callRoute, type RouteAnswer } from './network/route_call';
 export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
 export { AGREEMENT_PAGES_PATH } from './network/host_routes';
 export { routeUrl, ServiceHosts, type ServiceName } from './network/service_hosts';

@@ -84,6 +84,8 @@ interface KindRules<T, W> {
   readonly real?: boolean;
   /** Keys of nested records whose values are real numbers. */
   readonly realKeys?: ReadonlySet<string>;
+  /** The value is a JSON array. */
+  readonly list?: boolean;
 }
 
 const NO_KEYS: ReadonlySet<string> = new Set();
@@ -97,6 +99,11 @@ export class Kind<T, W = T> {
 
   get real(): boolean {
     return this.rules.real ?? false;
+  }
+
+  /** Whether the value is a JSON array. */
+  get list(): boolean {
+    return this.rules.list ?? false;
   }
 
   /** Keys of the records inside this value whose values are real numbers, for `writeJsonText`. */
@@ -180,6 +187,7 @@ export function listOf<T, W>(element: Kind<T, W>): Kind<T[], readonly W[]> {
     },
     write: (value) => value.map((item) => element.encode(item)),
     realKeys: element.realKeys,
+    list: true,
   });
 }
 

@@ -49,6 +49,7 @@ export type {
   PostListArguments,
 } from './network';
 export { isTokenKey, loggable, REDACTED, redactTokens } from './redact';
+export { callRoute, type RouteAnswer, type RouteCall } from './route_call';
 export {
   ILLEGAL_REQUEST_MESSAGE,
   NETWORK_FAILED_MESSAGE,

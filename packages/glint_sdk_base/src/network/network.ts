@@ -14,7 +14,6 @@ import type { NetworkHandler } from './interface/network_handler';
 import { isJsonObject, type JsonObject } from './json';
 import { ServerError } from './server_error';
 import { ServiceHosts } from './service_hosts';
-import type { AddressFor } from './service_route';
 import { appFiles } from '../utils/app_files';
 
 /** What the client runs on; every member has a default for the browser. */
@@ -168,7 +167,7 @@ export class Network {
     return answer;
   }
 
-  static async get<T = unknown, Q = unknown>(path: AddressFor<'GET', Q>, args: GetArguments<T, Q> = {}): Promise<T> {
+  static async get<T = unknown, Q = unknown>(path: string, args: GetArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'GET',
@@ -180,7 +179,7 @@ export class Network {
     return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
   }
 
-  static async post<T = unknown, Q = unknown>(path: AddressFor<'POST', Q>, args: PostArguments<T, Q> = {}): Promise<T> {
+  static async post<T = unknown, Q = unknown>(path: string, args: PostArguments<T, Q> = {}): Promise<T> {
     const { cancelToken, data, options, parseJson, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'POST',
@@ -193,13 +192,10 @@ export class Network {
   }
 
   /** Without a reader the elements must be texts. */
-  static getList<Q = unknown>(path: AddressFor<'GET', Q>, args?: GetListArguments<Q>): Promise<string[]>;
-  static getList<T, Q = unknown>(
-    path: AddressFor<'GET', Q>,
-    args: GetListArguments<Q> & { parseJson: JsonReader<T> },
-  ): Promise<T[]>;
+  static getList<Q = unknown>(path: string, args?: GetListArguments<Q>): Promise<string[]>;
+  static getList<T, Q = unknown>(path: string, args: GetListArguments<Q> & { parseJson: JsonReader<T> }): Promise<T[]>;
   static async getList<T, Q>(
-    path: AddressFor<'GET', Q>,
+    path: string,
     args: GetListArguments<Q> & { parseJson?: JsonReader<T> } = {},
   ): Promise<T[] | string[]> {
     const { cancelToken, data, options, parseJson } = args;
@@ -218,7 +214,7 @@ export class Network {
   }
 
   static async postList<T, Q = unknown>(
-    path: AddressFor<'POST', Q>,
+    path: string,
     data: NoInfer<Q>,
     parseJson: JsonReader<T>,
     args: PostListArguments = {},
@@ -235,7 +231,7 @@ export class Network {
   }
 
   static async getOnly<Q = unknown>(
-    path: AddressFor<'GET', Q>,
+    path: string,
     args: { queryParameters?: NoInfer<Q> & QueryParameters; showToast?: boolean } = {},
   ): Promise<void> {
     const { queryParameters, showToast = true } = args;
@@ -248,7 +244,7 @@ export class Network {
   }
 
   static async postOnly<Q = unknown>(
-    path: AddressFor<'POST', Q>,
+    path: string,
     data: NoInfer<Q>,
     args: { cancelToken?: CancelToken; options?: Options } = {},
   ): Promise<void> {

@@ -1,12 +1,6 @@
 import { BaseValue } from '../base/base_value';
 import { SERVICE_PATHS, type RouteService, type ServiceName } from './service_paths';
-import {
-  type PathArguments,
-  type RouteAddress,
-  type RouteMethod,
-  type ServiceRoute,
-  servicePath,
-} from './service_route';
+import { type PathArguments, type ServiceRoute, servicePath } from './service_route';
 
 export { SERVICE_PATHS, type ServiceName } from './service_paths';
 export type ServiceHostSet = Readonly<Record<ServiceName, string>>;
@@ -108,10 +102,7 @@ export class ServiceHosts {
  * The address of a route on the service host in use. A main-service route stays relative: the client's base
  * address is the main host.
  */
-export function routeUrl<P extends string, M extends RouteMethod, Q>(
-  route: ServiceRoute<P, Q> & { readonly method: M },
-  ...params: PathArguments<P>
-): RouteAddress<M, Q> {
+export function routeUrl<P extends string>(route: ServiceRoute<P>, ...params: PathArguments<P>): string {
   const path = servicePath(route, ...params);
-  return (route.service === 'main' ? path : `${ServiceHosts.hostOf(route.service)}${path}`) as RouteAddress<M, Q>;
+  return route.service === 'main' ? path : `${ServiceHosts.hostOf(route.service)}${path}`;
 }

@@ -3,24 +3,6 @@ import { type RouteService, SERVICE_PATHS } from './service_paths';
 
 export type RouteMethod = 'GET' | 'POST';
 
-declare const routeMethod: unique symbol;
-declare const routeRequest: unique symbol;
-
-/**
- * A route's address, marked with its method and request, so that sending it with the other method, or with members
- * its request does not have, does not compile.
- */
-export type RouteAddress<M extends RouteMethod, Q = unknown> = string & {
-  readonly [routeMethod]: M;
-  readonly [routeRequest]?: Q;
-};
-
-/** What a call of this method takes: the address of a route of that method, or an address of no route. */
-export type AddressFor<M extends RouteMethod, Q = unknown> = string & {
-  readonly [routeMethod]?: M;
-  readonly [routeRequest]?: Q;
-};
-
 /**
  * Who may call a route: anyone; any signed-in user, guests too; a signed-in user with a phone number; a member of
  * each group the request names; that group's leader.
