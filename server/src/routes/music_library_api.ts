@@ -95,7 +95,7 @@ export function musicLibraryApi(services: ServiceContext): Hono {
       const library = new AppScoreLibrary(services.db);
       if (!library.has(musicId)) throw new ServiceError(ErrorCode.notFound, '曲谱不存在');
       library.setCollected(user.id, musicId, musicStatus === 1, services.now());
-      return library.entry(musicId, user.id, services.origins());
+      return library.entry(musicId, user.id, services.origins())!;
     },
 
     tags: async (c) => {

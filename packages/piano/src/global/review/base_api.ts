@@ -1,4 +1,4 @@
-import { fireAndForget, Network, routeUrl } from 'glint_sdk_base';
+import { callRoute, fireAndForget } from 'glint_sdk_base';
 import { PushApi } from '../../skiffs/index';
 import { baseRoutes } from './base_routes';
 
@@ -6,7 +6,7 @@ import { baseRoutes } from './base_routes';
 export class BaseApi {
   /** Tells the base service that the user asked for the assistant; the answer is not read, no toast. */
   static async commitAssistant(): Promise<void> {
-    await Network.getOnly(routeUrl(baseRoutes.assistantConfig), { showToast: false });
+    await callRoute(baseRoutes.assistantConfig, { showToast: false });
   }
 }
 

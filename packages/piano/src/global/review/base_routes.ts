@@ -1,7 +1,7 @@
 import { anyJson, bool, listOf, record, request, serviceRoutes } from 'glint_sdk_base/records';
-import { RecommendAppRecord } from '../../page/recommend/recommend_app';
+import { RecommendApp, RecommendAppRecord } from '../../page/recommend/recommend_app';
 
-export const ReviewStateRecord = record('ReviewState', { advanced: bool });
+const ReviewStateRecord = record('ReviewState', { advanced: bool });
 
 /** The base service's remote configuration, review state, assistant and recommended apps. */
 export const baseRoutes = serviceRoutes({
@@ -20,7 +20,7 @@ export const baseRoutes = serviceRoutes({
     method: 'GET',
     path: '/app/version/advanced',
     access: 'none',
-    answer: ReviewStateRecord,
+    answer: ReviewStateRecord.as(({ advanced }) => advanced),
   },
   /** Notes that the user asked for the assistant; answers the assistant's configuration, or null. */
   assistantConfig: {
@@ -35,6 +35,6 @@ export const baseRoutes = serviceRoutes({
     method: 'GET',
     path: '/base/app/recommend/card',
     access: 'none',
-    answer: listOf(RecommendAppRecord),
+    answer: listOf(RecommendAppRecord.as((fields) => new RecommendApp(fields))),
   },
 });

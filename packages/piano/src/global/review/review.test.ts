@@ -1,5 +1,4 @@
 import {
-  AnswerTypeError,
   BaseValue,
   DebugLog,
   HostError,
@@ -79,7 +78,7 @@ describe('AppApi.getReviewState', () => {
   it.each<[string, unknown, new (...args: never[]) => Error]>([
     ['no "advanced"', { data: {} }, RecordFormatError],
     ['a text "advanced"', { data: { advanced: 'true' } }, RecordFormatError],
-    ['data that is not an object', { data: [true] }, AnswerTypeError],
+    ['data that is not an object', { data: [true] }, RecordFormatError],
   ])('fails on %s', async (_name, body, type) => {
     answer = () => json(body);
     await expect(AppApi.getReviewState()).rejects.toBeInstanceOf(type);

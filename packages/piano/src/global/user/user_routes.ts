@@ -1,5 +1,5 @@
 import { request, serviceRoutes } from 'glint_sdk_base/records';
-import { LoginEntityRecord } from './login_entity';
+import { LoginEntity, LoginEntityRecord } from './login_entity';
 
 /** The main API's change of the user's own record: the name, the avatar or both. */
 export const userRoutes = serviceRoutes({
@@ -9,6 +9,6 @@ export const userRoutes = serviceRoutes({
     path: '/user/edit',
     access: 'guest',
     request: request<{ name?: string; avatar?: string }>(),
-    answer: LoginEntityRecord,
+    answer: LoginEntityRecord.as(({ user, token }) => new LoginEntity(user, token)),
   },
 });

@@ -1,5 +1,5 @@
 import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
-import { ClassRecordInfoRecord } from './class_record_info';
+import { ClassRecordInfo, ClassRecordInfoRecord } from './class_record_info';
 
 /** The course service on the main API: the learner's stars per lesson unit, and the log of opened units. */
 export const courseRoutes = serviceRoutes({
@@ -17,7 +17,7 @@ export const courseRoutes = serviceRoutes({
     method: 'GET',
     path: '/self/study/progress/data',
     access: 'guest',
-    answer: listOf(ClassRecordInfoRecord),
+    answer: listOf(ClassRecordInfoRecord.as((fields) => new ClassRecordInfo(fields))),
   },
   reportClassLog: {
     service: 'main',

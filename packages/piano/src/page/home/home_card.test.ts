@@ -120,6 +120,7 @@ describe('HomeApi.getBuyPianoConfiguration', () => {
     expect(get).toHaveBeenCalledWith(`${Base.baseServiceHost}/configuration`, {
       data: { ticket: 'home_card_ticket' },
       showToast: false,
+      security: false,
     });
     get.mockRestore();
   });

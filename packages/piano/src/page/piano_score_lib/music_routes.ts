@@ -1,6 +1,6 @@
 import { listOf, request, SearchHotWordRecord, serviceRoutes } from 'glint_sdk_base/records';
-import { PianoScoreLibEntityRecord } from './score_entity';
-import { ScoreListInfoRecord, ScoreTagInfoRecord } from './score_list_records';
+import { libraryEntry } from './score_entity';
+import { ScoreTagInfoEntity, ScoreTagInfoRecord, scoreListPage } from './score_list_records';
 
 const musicBase = 'musicBase';
 
@@ -12,7 +12,7 @@ export const musicRoutes = serviceRoutes({
     path: '/music/tag/list',
     access: 'guest',
     request: request<{ modelType: 1 }>(),
-    answer: listOf(ScoreTagInfoRecord),
+    answer: listOf(ScoreTagInfoRecord.as((fields) => new ScoreTagInfoEntity(fields))),
   },
   byTag: {
     service: musicBase,
@@ -20,7 +20,7 @@ export const musicRoutes = serviceRoutes({
     path: '/music/search/list/tag',
     access: 'guest',
     request: request<{ pageNumber: number; count: number; tagId: number }>(),
-    answer: ScoreListInfoRecord,
+    answer: scoreListPage,
   },
   byWord: {
     service: musicBase,
@@ -28,7 +28,7 @@ export const musicRoutes = serviceRoutes({
     path: '/music/search/list/word',
     access: 'guest',
     request: request<{ searchWord: string; pageNumber: number; count: number; modelType: 1 }>(),
-    answer: ScoreListInfoRecord,
+    answer: scoreListPage,
   },
   words: {
     service: musicBase,
@@ -45,6 +45,6 @@ export const musicRoutes = serviceRoutes({
     path: '/music/collect',
     access: 'guest',
     request: request<{ modelType: 1; musicId: string; musicStatus: 0 | 1 }>(),
-    answer: PianoScoreLibEntityRecord.optional(),
+    answer: libraryEntry,
   },
 });

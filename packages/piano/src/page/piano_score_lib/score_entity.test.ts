@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScoreEntity, ScoreEntityExt } from './score_entity';
-import { ScoreListInfo } from './score_list_records';
+import { scoreListPage } from './score_list_records';
 
 describe('ScoreEntity', () => {
   it('reads missing or null members as their defaults and writes every member in order', () => {
@@ -62,6 +62,7 @@ describe('ScoreEntity', () => {
 });
 
 describe('ScoreListInfo', () => {
+  const read = (json: unknown) => scoreListPage.decode(json, { record: 'ScoreListInfo', key: '' });
   const page = {
     pageType: 1,
     appId: 1,
@@ -74,11 +75,11 @@ describe('ScoreListInfo', () => {
   };
 
   it('keeps the entries, page and next flag', () => {
-    expect(ScoreListInfo.fromJson(page)).toMatchObject({ pageType: 1, pageNumber: 2, hasNext: false });
+    expect(read(page)).toMatchObject({ pageType: 1, pageNumber: 2, hasNext: false });
   });
 
   it.each(Object.keys(page))('fails without %j', (key) => {
     const { [key as keyof typeof page]: _left, ...rest } = page;
-    expect(() => ScoreListInfo.fromJson(rest)).toThrow();
+    expect(() => read(rest)).toThrow();
   });
 });

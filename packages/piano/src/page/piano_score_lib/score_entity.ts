@@ -1,4 +1,4 @@
-import { bool, int, listOf, record, recordClass, text } from 'glint_sdk_base/records';
+import { bool, type InputOf, int, Kind, listOf, record, recordClass, text } from 'glint_sdk_base/records';
 import { cachedJsonPath, musicListingFields, SongEntityExt } from '../chord_song/entity/song_entity';
 
 /** An entry of the app's own score library, in the order the service's record is written. */
@@ -27,6 +27,12 @@ export class ScoreEntity extends recordClass(PianoScoreLibEntityRecord) {
     return new ScoreEntity(PianoScoreLibEntityRecord.read(json));
   };
 }
+
+/** An entry answered alone, read by `ScoreEntity.fromJson`: its capo is checked too. */
+export const libraryEntry = new Kind<ScoreEntity, InputOf<typeof PianoScoreLibEntityRecord>>({
+  read: (value) => ScoreEntity.fromJson(value),
+  write: (entry) => PianoScoreLibEntityRecord.write(entry),
+});
 
 export const ScoreEntityExt = {
   /** The cached plain score file of the entry, inside the JSON cache folder. */

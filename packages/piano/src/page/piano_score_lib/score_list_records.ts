@@ -12,9 +12,7 @@ export const ScoreTagInfoRecord = record('ScoreTagInfoEntity', {
 });
 
 /** One tab of the score library: type 4 is the learner's collected scores, 6 their uploaded ones. */
-export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {
-  static fromJson = (json: unknown): ScoreTagInfoEntity => new ScoreTagInfoEntity(ScoreTagInfoRecord.read(json));
-}
+export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {}
 
 export const ScoreListInfoRecord = record('ScoreListInfo', {
   pageType: int,
@@ -35,9 +33,8 @@ export class ScoreListInfo {
     readonly pageNumber: number,
     readonly hasNext: boolean,
   ) {}
-
-  static fromJson(json: unknown): ScoreListInfo {
-    const read = ScoreListInfoRecord.read(json);
-    return new ScoreListInfo(read.pageType, read.entries, read.pageNumber, read.hasNext);
-  }
 }
+
+export const scoreListPage = ScoreListInfoRecord.as(
+  (read) => new ScoreListInfo(read.pageType, read.entries, read.pageNumber, read.hasNext),
+);

@@ -1,5 +1,5 @@
 import { nothing, request, serviceRoutes } from 'glint_sdk_base/records';
-import { UserPianoTypeEntityRecord } from './user_piano_type_entity';
+import { UserPianoTypeEntity, UserPianoTypeEntityRecord } from './user_piano_type_entity';
 
 /** The main API's answer of which piano the learner has. */
 export const pianoTypeRoutes = serviceRoutes({
@@ -8,7 +8,7 @@ export const pianoTypeRoutes = serviceRoutes({
     method: 'GET',
     path: '/user/get/piano/data',
     access: 'guest',
-    answer: UserPianoTypeEntityRecord,
+    answer: UserPianoTypeEntityRecord.as((fields) => new UserPianoTypeEntity(fields)),
   },
   /** Type 0 is no piano, with no brand. */
   reportPianoType: {

@@ -1,5 +1,5 @@
-import { Network, routeUrl } from 'glint_sdk_base';
-import { UserPianoTypeEntity } from './user_piano_type_entity';
+import { callRoute } from 'glint_sdk_base';
+import type { UserPianoTypeEntity } from './user_piano_type_entity';
 import { pianoTypeRoutes } from './piano_type_routes';
 
 /** The kind of piano a brand page asks about; it decides the type reported. */
@@ -13,17 +13,14 @@ export const reportedPianoType = (kind: GuideSelectPianoType): number => (kind =
 /** The piano answer on the main API; a failure has already been shown as a toast. */
 export const UserPianoTypeApi = {
   getPianoType(): Promise<UserPianoTypeEntity> {
-    return Network.get(routeUrl(pianoTypeRoutes.pianoType), { parseJson: UserPianoTypeEntity.fromJson });
+    return callRoute(pianoTypeRoutes.pianoType);
   },
 
-  report(kind: GuideSelectPianoType, pianoBrand: string): Promise<void> {
-    return Network.postOnly(routeUrl(pianoTypeRoutes.reportPianoType), {
-      pianoType: reportedPianoType(kind),
-      pianoBrand,
-    });
+  async report(kind: GuideSelectPianoType, pianoBrand: string): Promise<void> {
+    await callRoute(pianoTypeRoutes.reportPianoType, { data: { pianoType: reportedPianoType(kind), pianoBrand } });
   },
 
-  reportNonPiano(): Promise<void> {
-    return Network.postOnly(routeUrl(pianoTypeRoutes.reportPianoType), { pianoType: 0, pianoBrand: '' });
+  async reportNonPiano(): Promise<void> {
+    await callRoute(pianoTypeRoutes.reportPianoType, { data: { pianoType: 0, pianoBrand: '' } });
   },
 };

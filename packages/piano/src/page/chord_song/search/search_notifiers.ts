@@ -4,11 +4,11 @@ import {
   appFiles,
   DebugLog,
   fireAndForget,
+  callRoute,
   Network,
   SearchHotWord,
   ServerError,
   ToastApi,
-  routeUrl,
 } from 'glint_sdk_base';
 import { type AppFileSystem, ChangeNotifier, ChangeNotifierProvider, type Ref } from 'platform';
 import {
@@ -20,7 +20,7 @@ import {
   searchHistoryStore,
 } from '../../../common/search/search_notifiers';
 import { type SongEntity, SongEntityExt } from '../entity/song_entity';
-import { SONG_LIST_NOT_FOUND, SongListEntity } from '../entity/song_list_entity';
+import { SONG_LIST_NOT_FOUND, type SongListEntity } from '../entity/song_list_entity';
 import { chordSongRoutes } from '../../simulator/api/simulator_routes';
 
 export const SEARCH_HISTORY_KEY = 'musicCommonSearchHistoryKey';
@@ -28,17 +28,12 @@ export const SEARCH_HISTORY_KEY = 'musicCommonSearchHistoryKey';
 /** The chord-song search on the main API. */
 export const SearchApi = {
   fetchMusics(searchWord: string): Promise<SongListEntity> {
-    return Network.post(routeUrl(chordSongRoutes.search), {
-      data: { searchWord, pageNumber: 0, count: 1000, searchType: 2 },
-      parseJson: SongListEntity.fromJson,
-    });
+    return callRoute(chordSongRoutes.search, { data: { searchWord, pageNumber: 0, count: 1000, searchType: 2 } });
   },
 
-  fetchHotWords(searchWord: string): Promise<SearchHotWord[]> {
-    return Network.getList(routeUrl(chordSongRoutes.words), {
-      data: { searchWord },
-      parseJson: SearchHotWord.fromJson,
-    });
+  async fetchHotWords(searchWord: string): Promise<SearchHotWord[]> {
+    const words = await callRoute(chordSongRoutes.words, { data: { searchWord } });
+    return words.map((word) => new SearchHotWord(word));
   },
 };
 

@@ -1,4 +1,4 @@
-import { DebugLog, isJsonMap, type JsonMap, Network, ServiceHosts, routeUrl } from 'glint_sdk_base';
+import { callRoute, DebugLog, isJsonMap, type JsonMap, ServiceHosts } from 'glint_sdk_base';
 import { ScorePracticeUnitEntity } from '../score_practice_unit_entity';
 import { baseRoutes } from '../../../global/review/base_routes';
 
@@ -42,7 +42,7 @@ export function isContentHostUrl(address: string): boolean {
 export const ScoreLibApi = {
   /** The practice units of the library's scores, from the file the configuration names. */
   async getScoreLibPracticeUnit(fetcher: typeof fetch = fetch): Promise<LibScoreUnitEntity[]> {
-    const data = await Network.get(routeUrl(baseRoutes.configuration), { data: { ticket: 'practice_unit_list' } });
+    const data = await callRoute(baseRoutes.configuration, { data: { ticket: 'practice_unit_list' } });
     if (!isJsonMap(data) || !('practiceUnitList' in data)) {
       throw new PracticeUnitFileError('the configuration names no practice-unit file');
     }

@@ -1,4 +1,4 @@
-import { DebugLog, isJsonMap, Network, record, recordClass, ServiceHosts, text, routeUrl } from 'glint_sdk_base';
+import { callRoute, DebugLog, isJsonMap, record, recordClass, ServiceHosts, text } from 'glint_sdk_base';
 import { webViewOrigins } from 'glint_sdk_webview';
 import { baseRoutes } from '../../../global/review/base_routes';
 
@@ -16,10 +16,7 @@ export class BuyPianoInfoEntity extends recordClass(BuyPianoInfoEntityRecord) {
 export class ShopApi {
   /** The offers of the remote configuration; a failure fails without a toast. */
   async getBuyPianoConfiguration(): Promise<BuyPianoInfoEntity[]> {
-    const data = await Network.get(routeUrl(baseRoutes.configuration), {
-      data: { ticket: 'bug_piano_info' },
-      showToast: false,
-    });
+    const data = await callRoute(baseRoutes.configuration, { data: { ticket: 'bug_piano_info' }, showToast: false });
     return ShopApi._parsePianoItems(data);
   }
 

@@ -1,5 +1,5 @@
-import { Network, routeUrl } from 'glint_sdk_base';
-import {
+import { callRoute } from 'glint_sdk_base';
+import type {
   GameChallengeLockResponse,
   GameTagConfigResponse,
   PianoGameListInfo,
@@ -14,62 +14,50 @@ export const GAME_PAGE_COUNT = 20;
 export const GameLibraryApi = {
   getGameList(tagId: number, type: number, pageNumber: number): Promise<PianoGameListInfo> {
     const data = type === 1 ? { tagId, type, count: GAME_PAGE_COUNT, pageNumber } : { tagId, type, pageNumber };
-    return Network.post(routeUrl(gameRoutes.games), { data, parseJson: PianoGameListInfo.fromJson });
+    return callRoute(gameRoutes.games, { data });
   },
 
   searchGameList(searchWord: string, pageNumber: number): Promise<PianoGameListInfo> {
-    return Network.post(routeUrl(gameRoutes.games), {
-      data: { count: GAME_PAGE_COUNT, searchWord, searchType: 1, pageNumber },
-      parseJson: PianoGameListInfo.fromJson,
-    });
+    return callRoute(gameRoutes.games, { data: { count: GAME_PAGE_COUNT, searchWord, searchType: 1, pageNumber } });
   },
 
   getScoreById(musicIds: string): Promise<PianoGameListInfo> {
-    return Network.get(routeUrl(gameRoutes.gamesOfScore), {
-      data: { musicIds },
-      parseJson: PianoGameListInfo.fromJson,
-    });
+    return callRoute(gameRoutes.gamesOfScore, { data: { musicIds } });
   },
 
   getTagList(type: number): Promise<PianoTagInfo[]> {
-    return Network.postList(routeUrl(gameRoutes.tags), { type }, PianoTagInfo.fromJson);
+    return callRoute(gameRoutes.tags, { data: { type } });
   },
 
   getTagConfig(): Promise<GameTagConfigResponse> {
-    return Network.get(routeUrl(gameRoutes.challengeConfig), { parseJson: GameTagConfigResponse.fromJson });
+    return callRoute(gameRoutes.challengeConfig);
   },
 
   getLevelList(prePageCursor?: string, nextPageCursor?: string): Promise<PianoLevelListInfo> {
     const data: Record<string, string> = {};
     if (prePageCursor !== undefined) data.prePageCursor = prePageCursor;
     if (nextPageCursor !== undefined) data.nextPageCursor = nextPageCursor;
-    return Network.get(routeUrl(gameRoutes.challenges), { data, parseJson: PianoLevelListInfo.fromJson });
+    return callRoute(gameRoutes.challenges, { data });
   },
 
   getMoreNextLevelById(challengeId: string): Promise<PianoLevelListInfo> {
-    return Network.get(routeUrl(gameRoutes.nextChallenges), {
-      data: { challengeId },
-      parseJson: PianoLevelListInfo.fromJson,
-    });
+    return callRoute(gameRoutes.nextChallenges, { data: { challengeId } });
   },
 
   applyChallengeLock(challengeId: string): Promise<GameChallengeLockResponse> {
-    return Network.post(routeUrl(gameRoutes.unlockChallenge), {
-      data: { challengeId },
-      parseJson: GameChallengeLockResponse.fromJson,
-    });
+    return callRoute(gameRoutes.unlockChallenge, { data: { challengeId } });
   },
 
   /** Collects (true) or uncollects a song; model type "1" for a game song, "2" for a course score. */
   async focus(collect: boolean, musicId: string, modelType: '1' | '2'): Promise<void> {
-    await Network.postOnly(routeUrl(gameRoutes.collect), { modelType, musicId, musicStatus: collect ? 1 : 0 });
+    await callRoute(gameRoutes.collect, { data: { modelType, musicId, musicStatus: collect ? 1 : 0 } });
   },
 
   async uploadSpeed(musicId: string, speed: number): Promise<void> {
-    await Network.postOnly(routeUrl(gameRoutes.reportSpeed), { musicId, speed });
+    await callRoute(gameRoutes.reportSpeed, { data: { musicId, speed } });
   },
 
   async deletePlayback(id: string): Promise<void> {
-    await Network.postOnly(routeUrl(gameRoutes.deletePlayback), { id });
+    await callRoute(gameRoutes.deletePlayback, { data: { id } });
   },
 };

@@ -1,12 +1,15 @@
 import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
 import {
+  GameChallengeLockResponse,
   GameChallengeLockResponseRecord,
+  GameTagConfigResponse,
   GameTagConfigResponseRecord,
-  PianoGameListInfoRecord,
-  PianoLevelListInfoRecord,
+  gameListPage,
+  levelListPage,
+  PianoTagInfo,
   PianoTagInfoRecord,
 } from '../entity/game_lib_entities';
-import { GameScoreModelRecord } from './game_score_model';
+import { GameScoreModel, GameScoreModelRecord } from './game_score_model';
 
 type GameListRequest =
   | { searchWord: string; searchType: 1; count?: number; pageNumber: number }
@@ -20,7 +23,7 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/list/V3',
     access: 'guest',
     request: request<GameListRequest>(),
-    answer: PianoGameListInfoRecord,
+    answer: gameListPage,
   },
   gamesOfScore: {
     service: 'main',
@@ -28,7 +31,7 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/music/score/list',
     access: 'guest',
     request: request<{ musicIds: string }>(),
-    answer: PianoGameListInfoRecord,
+    answer: gameListPage,
   },
   tags: {
     service: 'main',
@@ -36,14 +39,14 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/type/list/v2',
     access: 'guest',
     request: request<{ type: number }>(),
-    answer: listOf(PianoTagInfoRecord),
+    answer: listOf(PianoTagInfoRecord.as((fields) => new PianoTagInfo(fields))),
   },
   challengeConfig: {
     service: 'main',
     method: 'GET',
     path: '/sound/game/challenge/tag/config',
     access: 'guest',
-    answer: GameTagConfigResponseRecord,
+    answer: GameTagConfigResponseRecord.as((fields) => new GameTagConfigResponse(fields)),
   },
   challenges: {
     service: 'main',
@@ -51,7 +54,7 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/challenge/list',
     access: 'guest',
     request: request<{ prePageCursor?: string; nextPageCursor?: string }>(),
-    answer: PianoLevelListInfoRecord,
+    answer: levelListPage,
   },
   nextChallenges: {
     service: 'main',
@@ -59,7 +62,7 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/challenge/next/list',
     access: 'guest',
     request: request<{ challengeId: string }>(),
-    answer: PianoLevelListInfoRecord,
+    answer: levelListPage,
   },
   unlockChallenge: {
     service: 'main',
@@ -67,7 +70,7 @@ export const gameRoutes = serviceRoutes({
     path: '/sound/game/challenge/unlock',
     access: 'guest',
     request: request<{ challengeId: string }>(),
-    answer: GameChallengeLockResponseRecord,
+    answer: GameChallengeLockResponseRecord.as((fields) => new GameChallengeLockResponse(fields)),
   },
   /** Model type "1" is a game song, "2" a course score. */
   collect: {
@@ -101,6 +104,6 @@ export const gameRoutes = serviceRoutes({
     access: 'guest',
     /** The report as its record writes it (`ScoreReportRecord`). */
     request: request<JsonRecord>(),
-    answer: GameScoreModelRecord,
+    answer: GameScoreModelRecord.as((fields) => new GameScoreModel(fields)),
   },
 });

@@ -1,5 +1,5 @@
-import { Network, routeUrl } from 'glint_sdk_base';
-import { GameScoreModel, ScoreReportRecord } from './game_score_model';
+import { callRoute } from 'glint_sdk_base';
+import { type GameScoreModel, ScoreReportRecord } from './game_score_model';
 import { gameRoutes } from './game_routes';
 
 /** What a finished game run or practised library score reports. */
@@ -18,7 +18,7 @@ export const ScoreLibReportAPI = {
     soundGameId: string,
     { gamePerfectCount = 0, gameReplayUrl = '' }: { gamePerfectCount?: number; gameReplayUrl?: string } = {},
   ): Promise<GameScoreModel> {
-    return Network.post(routeUrl(gameRoutes.reportScore), {
+    return callRoute(gameRoutes.reportScore, {
       data: ScoreReportRecord.write({
         rating,
         reportType,
@@ -28,7 +28,6 @@ export const ScoreLibReportAPI = {
         replayUrl: gameReplayUrl,
         perfectCount: gamePerfectCount,
       }),
-      parseJson: GameScoreModel.fromJson,
     });
   },
 };

@@ -14,6 +14,8 @@ export class PianoGameListInfo extends valueClass(PianoGameListInfoRecord) {
   static fromJson = (json: unknown): PianoGameListInfo => new PianoGameListInfo(PianoGameListInfoRecord.read(json));
 }
 
+export const gameListPage = PianoGameListInfoRecord.as((fields) => new PianoGameListInfo(fields));
+
 export const PianoTagInfoRecord = record('PianoTagInfo', {
   name: text.or(''),
   tagId: int.or(0),
@@ -21,9 +23,7 @@ export const PianoTagInfoRecord = record('PianoTagInfo', {
 });
 
 /** One list of the library. */
-export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {
-  static fromJson = (json: unknown): PianoTagInfo => new PianoTagInfo(PianoTagInfoRecord.read(json));
-}
+export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {}
 
 export const PianoLevelInfoRecord = record('PianoLevelInfo', {
   id: text.or(''),
@@ -61,15 +61,14 @@ export class PianoLevelListInfo extends recordClass(PianoLevelListInfoRecord) {
   static fromJson = (json: unknown): PianoLevelListInfo => new PianoLevelListInfo(PianoLevelListInfoRecord.read(json));
 }
 
+export const levelListPage = PianoLevelListInfoRecord.as((fields) => new PianoLevelListInfo(fields));
+
 export const GameTagConfigResponseRecord = record('GameTagConfigResponse', {
   showSearchEntry: bool.optional(),
   searchToast: text.optional(),
 });
 
-export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {
-  static fromJson = (json: unknown): GameTagConfigResponse =>
-    new GameTagConfigResponse(GameTagConfigResponseRecord.read(json));
-}
+export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {}
 
 export const GameChallengeLockResponseRecord = record('GameChallengeLockResponse', {
   succeed: bool.optional(),

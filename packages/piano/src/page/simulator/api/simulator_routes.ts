@@ -1,7 +1,7 @@
 import { listOf, nothing, request, SearchHotWordRecord, serviceRoutes } from 'glint_sdk_base/records';
-import { SongEntityRecord } from '../../chord_song/entity/song_entity';
-import { SongListEntityRecord } from '../../chord_song/entity/song_list_entity';
-import { PianoSimulatorDataInfoRecord } from './piano_simulator_data_info';
+import { SongEntity, SongEntityRecord } from '../../chord_song/entity/song_entity';
+import { SongListEntity, SongListEntityRecord } from '../../chord_song/entity/song_list_entity';
+import { simulatorData } from './piano_simulator_data_info';
 
 /** The main API's keyboard simulator: the learner's picture and practice time. */
 export const simulatorRoutes = serviceRoutes({
@@ -10,7 +10,7 @@ export const simulatorRoutes = serviceRoutes({
     method: 'GET',
     path: '/simulator/data',
     access: 'guest',
-    answer: PianoSimulatorDataInfoRecord,
+    answer: simulatorData,
   },
   addPicture: {
     service: 'main',
@@ -18,7 +18,7 @@ export const simulatorRoutes = serviceRoutes({
     path: '/simulator/add/pic',
     access: 'guest',
     request: request<{ imageUrl: string }>(),
-    answer: PianoSimulatorDataInfoRecord,
+    answer: simulatorData,
   },
   report: {
     service: 'main',
@@ -37,7 +37,7 @@ export const chordSongRoutes = serviceRoutes({
     method: 'POST',
     path: '/music/recommend/music',
     access: 'guest',
-    answer: SongEntityRecord,
+    answer: SongEntityRecord.as((fields) => new SongEntity(fields)),
   },
   reportDuration: {
     service: 'main',
@@ -53,7 +53,7 @@ export const chordSongRoutes = serviceRoutes({
     path: '/music/search/list',
     access: 'guest',
     request: request<{ searchWord: string; pageNumber: number; count: number; searchType: number }>(),
-    answer: SongListEntityRecord,
+    answer: SongListEntityRecord.as((fields) => new SongListEntity(fields)),
   },
   words: {
     service: 'main',
