@@ -4,7 +4,12 @@
  */
 export * from './json/index';
 export { ServerErrorDataRecord, ServerErrorRecord } from './network/server_error';
-export { SearchHistoryDataRecord, SearchHotWordDataRecord, SearchHotWordRecord } from './search/search_records';
+export {
+  SearchHistoryDataRecord,
+  SearchHotWordDataRecord,
+  SearchHotWordRecord,
+  searchHotWord,
+} from './search/search_records';
 export { DYNAMIC_TEXTS, KEY_TEXTS } from './json/score_texts';
 export { SERVICE_PATHS, type RouteService, type ServiceName } from './network/service_paths';
 export {

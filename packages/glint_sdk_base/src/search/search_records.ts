@@ -23,6 +23,9 @@ export class SearchHotWord extends recordClass(SearchHotWordRecord) {
   }
 }
 
+/** A suggested word as the services answer it, read into its class. */
+export const searchHotWord = SearchHotWordRecord.as((fields) => new SearchHotWord(fields));
+
 export const SearchHistoryDataRecord = record('SearchHistoryData', {
   text: text.or(''),
   dateTime: int.or(0),

@@ -1,4 +1,4 @@
-import { type CancelToken, callRoute, SearchHotWord } from 'glint_sdk_base';
+import { type CancelToken, callRoute, type SearchHotWord } from 'glint_sdk_base';
 import { musicRoutes } from './music_routes';
 import type { ScoreEntity } from './score_entity';
 import type { ScoreListInfo, ScoreTagInfoEntity } from './score_list_records';
@@ -20,9 +20,8 @@ export class MusicApi {
     return callRoute(musicRoutes.byWord, { data: { searchWord, pageNumber: 0, count: 1000, modelType: 1 } });
   }
 
-  static async fetchHotWords(searchWord: string, cancelToken: CancelToken): Promise<SearchHotWord[]> {
-    const words = await callRoute(musicRoutes.words, { data: { searchWord }, cancelToken, showToast: false });
-    return words.map((word) => new SearchHotWord(word));
+  static fetchHotWords(searchWord: string, cancelToken: CancelToken): Promise<SearchHotWord[]> {
+    return callRoute(musicRoutes.words, { data: { searchWord }, cancelToken, showToast: false });
   }
 
   /** Collects (true) or uncollects the score; the service answers the score's updated record. */

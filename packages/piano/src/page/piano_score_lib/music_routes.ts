@@ -1,4 +1,4 @@
-import { listOf, request, SearchHotWordRecord, serviceRoutes } from 'glint_sdk_base/records';
+import { listOf, request, searchHotWord, serviceRoutes } from 'glint_sdk_base/records';
 import { libraryEntry } from './score_entity';
 import { ScoreTagInfoEntity, ScoreTagInfoRecord, scoreListPage } from './score_list_records';
 
@@ -36,7 +36,7 @@ export const musicRoutes = serviceRoutes({
     path: '/music/search/words',
     access: 'guest',
     request: request<{ searchWord: string }>(),
-    answer: listOf(SearchHotWordRecord),
+    answer: listOf(searchHotWord),
   },
   /** Answers the score's record as it now stands. */
   collect: {

@@ -6,7 +6,7 @@ import {
   fireAndForget,
   callRoute,
   Network,
-  SearchHotWord,
+  type SearchHotWord,
   ServerError,
   ToastApi,
 } from 'glint_sdk_base';
@@ -31,9 +31,8 @@ export const SearchApi = {
     return callRoute(chordSongRoutes.search, { data: { searchWord, pageNumber: 0, count: 1000, searchType: 2 } });
   },
 
-  async fetchHotWords(searchWord: string): Promise<SearchHotWord[]> {
-    const words = await callRoute(chordSongRoutes.words, { data: { searchWord } });
-    return words.map((word) => new SearchHotWord(word));
+  fetchHotWords(searchWord: string): Promise<SearchHotWord[]> {
+    return callRoute(chordSongRoutes.words, { data: { searchWord } });
   },
 };
 

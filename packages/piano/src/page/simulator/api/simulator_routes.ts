@@ -1,4 +1,4 @@
-import { listOf, nothing, request, SearchHotWordRecord, serviceRoutes } from 'glint_sdk_base/records';
+import { listOf, nothing, request, searchHotWord, serviceRoutes } from 'glint_sdk_base/records';
 import { SongEntity, SongEntityRecord } from '../../chord_song/entity/song_entity';
 import { SongListEntity, SongListEntityRecord } from '../../chord_song/entity/song_list_entity';
 import { simulatorData } from './piano_simulator_data_info';
@@ -61,6 +61,6 @@ export const chordSongRoutes = serviceRoutes({
     path: '/music/search/words',
     access: 'guest',
     request: request<{ searchWord: string }>(),
-    answer: listOf(SearchHotWordRecord),
+    answer: listOf(searchHotWord),
   },
 });
