@@ -273,6 +273,17 @@ describe('AiApi answers', () => {
     expect([error instanceof RecordFormatError && error.message, services.toasts]).toEqual([message, []]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text', '装饰音已略去', '装饰音已略去'],
+    ['missing', undefined, ''],
+    ['not a text', 3, ''],
+  ])('reads a conversion with what it simplified %s', async (_name, simplified, expected) => {
+    services.answer(() => ({ data: { id: 'u1', scoreName: '我的', simplified } }));
+    const converted = await AiApi.getSearchResultByXml('http://f/1.xml', 'musicxml', '我的');
+    expect([converted.score.id, converted.score.scoreName, converted.simplified]).toEqual(['u1', '我的', expected]);
+    expect(converted.score).toBeInstanceOf(ScoreEntity);
+  });
+
   it('reads an empty text as an empty list', async () => {
     services.answer(() => ({ data: '' }));
     expect(await AiApi.getStarList(0)).toEqual([]);
