@@ -32,5 +32,6 @@ export {
 } from './entity/shelf_entities';
 export { libraryRoutes } from './network/library_routes';
 export { practiceRecordRoutes } from './network/practice_record_routes';
-export { ScoreMakeResultEntityRecord, scoreMakeRoutes, scoreUploadRoutes } from './network/score_upload_routes';
+export { ScoreMakeResultEntityRecord } from './entity/score_make_entity';
+export { scoreMakeRoutes, scoreUploadRoutes } from './network/score_upload_routes';
 export { feedbackRoutes } from './network/feedback_routes';

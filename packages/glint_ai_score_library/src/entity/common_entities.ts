@@ -7,9 +7,9 @@ export const FeedbackEntityRecord = record('FeedbackEntity', {
 });
 
 /** A category of the practice-report feedback. */
-export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {
-  static fromJson = (json: unknown): FeedbackEntity => new FeedbackEntity(FeedbackEntityRecord.read(json));
-}
+export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {}
+
+export const feedbackEntity = FeedbackEntityRecord.as((read) => new FeedbackEntity(read));
 
 export const ResultShareEntityRecord = record('ResultShareEntity', {
   url: text.or(''),
@@ -18,9 +18,9 @@ export const ResultShareEntityRecord = record('ResultShareEntity', {
 });
 
 /** The share card of a practice result. */
-export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {
-  static fromJson = (json: unknown): ResultShareEntity => new ResultShareEntity(ResultShareEntityRecord.read(json));
-}
+export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {}
+
+export const resultShareEntity = ResultShareEntityRecord.as((read) => new ResultShareEntity(read));
 
 export const AiCommonDialogEntityRecord = record('AiCommonDialogEntity', {
   nimboType: int.or(0),

@@ -3,21 +3,25 @@ import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntity } from './calendar_entity';
 import { CollectionEntity } from './collection_entity';
-import { AiCommonDialogEntity, FeedbackEntity, ResultShareEntity } from './common_entities';
+import { AiCommonDialogEntity, feedbackEntity, resultShareEntity } from './common_entities';
 import { type JsonMap, RecordFormatError } from 'glint_sdk_base';
-import { RecordChildEntity, RecordScoreResponseEntity } from './record_entities';
-import { ScoreEntity, ScoreEntityRecord } from './score_entity';
-import { MusicSearchGroupEntity, SearchEntity, SearchSuggestEntity, SearchSuggestsEntity } from './search_entities';
+import type { Kind } from 'glint_sdk_base/records';
+import { RecordChildEntity, recordScoreResponseEntity } from './record_entities';
+import { ScoreEntityRecord, scoreEntity } from './score_entity';
+import { musicSearchGroupEntity, SearchSuggestEntity, searchEntity, searchSuggestsEntity } from './search_entities';
 import {
-  CollectionIntroduceEntity,
-  MusicCollectedEntity,
-  MusicGuessListEntity,
+  collectionIntroduceEntity,
   MusicMyEntity,
-  MusicsMyEntity,
+  musicCollectedEntity,
+  musicGuessListEntity,
+  musicsMyEntity,
 } from './shelf_entities';
 
 /** Decodes as the strict readers expect it from a lossless decoder: 12.0 stays a real number. */
 const lossless = (text: string) => parse(text) as JsonMap;
+
+/** Reads an answer as its route does. */
+const readAnswer = <T>(kind: Kind<T, unknown>, json: unknown): T => kind.decode(json, { record: 'answer', key: '' });
 
 function readError(read: () => unknown): RecordFormatError {
   try {
@@ -31,10 +35,10 @@ function readError(read: () => unknown): RecordFormatError {
 
 describe('strict reading', () => {
   it('an empty score reads to the defaults and writes all 19 keys back', () => {
-    const json = ScoreEntity.fromJson({}).toJson();
+    const json = readAnswer(scoreEntity, {}).toJson();
     expect(Object.keys(json)).toHaveLength(19);
     expect(json).toMatchObject({ id: '', hasCollect: false, type: 0, userInfo: null, repeatMark: false });
-    expect(ScoreEntity.fromJson(json).toJson()).toEqual(json);
+    expect(readAnswer(scoreEntity, json).toJson()).toEqual(json);
   });
 
   it('writes a score only from a value with every key', () => {
@@ -44,7 +48,7 @@ describe('strict reading', () => {
   });
 
   it("keeps an uploader's missing member null", () => {
-    const score = ScoreEntity.fromJson({ userInfo: { nickname: '琴童' } });
+    const score = readAnswer(scoreEntity, { userInfo: { nickname: '琴童' } });
     expect(score.userInfo?.toJson()).toEqual({ header: null, nickname: '琴童' });
   });
 
@@ -64,7 +68,7 @@ describe('strict reading', () => {
 
   it('names the innermost record of a nested failure', () => {
     const error = readError(() =>
-      MusicCollectedEntity.fromJson({ scoreDirectories: [{ name: '第一单元', scoreIds: ['s1', 2] }] }),
+      readAnswer(musicCollectedEntity, { scoreDirectories: [{ name: '第一单元', scoreIds: ['s1', 2] }] }),
     );
     expect([error.record, error.key]).toEqual(['ScoreDirectoryEntity', 'scoreIds']);
   });
@@ -73,7 +77,7 @@ describe('strict reading', () => {
     ['a null element', { scoreList: [null] }, 'scoreList'],
     ['an object for a list', { scoreList: {} }, 'scoreList'],
   ])('a list holding %s fails the record', (_name, json, key) => {
-    expect(readError(() => MusicCollectedEntity.fromJson(json)).key).toBe(key);
+    expect(readError(() => readAnswer(musicCollectedEntity, json)).key).toBe(key);
   });
 
   it('collections are equal by id and hash alike', () => {
@@ -96,12 +100,12 @@ describe('shelf and detail records', () => {
   };
 
   it.each([undefined, null])('own shelves without the upload list (%s) fail, naming it', (missing) => {
-    const error = readError(() => MusicsMyEntity.fromJson({ ...shelves, scoreUploadList: missing }));
+    const error = readError(() => readAnswer(musicsMyEntity, { ...shelves, scoreUploadList: missing }));
     expect(error.key).toBe('scoreUploadList');
   });
 
   it('reads four empty lists and writes them in table order', () => {
-    expect(Object.keys(MusicsMyEntity.fromJson(shelves).toJson())).toEqual([
+    expect(Object.keys(readAnswer(musicsMyEntity, shelves).toJson())).toEqual([
       'lastPracticeList',
       'scoreCollectionList',
       'teachingMaterialCollectionList',
@@ -111,28 +115,28 @@ describe('shelf and detail records', () => {
 
   it('keeps a missing group list null but a missing directory list empty', () => {
     expect(MusicMyEntity.fromJson({}).toJson().scoreList).toBeNull();
-    expect(MusicCollectedEntity.fromJson({}).toJson().scoreDirectories).toEqual([]);
+    expect(readAnswer(musicCollectedEntity, {}).toJson().scoreDirectories).toEqual([]);
   });
 
   it('reads a guess page without a list as empty', () => {
-    const page = MusicGuessListEntity.fromJson({ list: null });
+    const page = readAnswer(musicGuessListEntity, { list: null });
     expect([page.list, page.hasNext]).toEqual([[], false]);
   });
 
   it('reads an introduction without videos', () => {
-    const introduce = CollectionIntroduceEntity.fromJson({ totalDuration: 7_200_000 });
+    const introduce = readAnswer(collectionIntroduceEntity, { totalDuration: 7_200_000 });
     expect([introduce.videoList, introduce.totalDuration]).toEqual([[], 7_200_000]);
   });
 });
 
 describe('search records', () => {
   it('requires both members of a search word', () => {
-    expect(readError(() => SearchEntity.fromJson({ keywords: '小星星' })).key).toBe('type');
-    expect(SearchEntity.fromJson({ keywords: '小星星', type: 1 }).toJson()).toEqual({ keywords: '小星星', type: 1 });
+    expect(readError(() => readAnswer(searchEntity, { keywords: '小星星' })).key).toBe('type');
+    expect(readAnswer(searchEntity, { keywords: '小星星', type: 1 }).toJson()).toEqual({ keywords: '小星星', type: 1 });
   });
 
   it("keeps a suggestion's missing parts null and fills a part", () => {
-    expect(SearchSuggestsEntity.fromJson({ suggestWord: '小' }).toJson()).toEqual({
+    expect(readAnswer(searchSuggestsEntity, { suggestWord: '小' }).toJson()).toEqual({
       suggestWordPart: null,
       suggestWord: '小',
     });
@@ -140,15 +144,17 @@ describe('search records', () => {
   });
 
   it('fails a search answer without the guess; an empty result reads as total 0', () => {
-    expect(readError(() => MusicSearchGroupEntity.fromJson({ searchResult: {} })).key).toBe('searchWordMeaningGuess');
-    const answer = MusicSearchGroupEntity.fromJson({ searchResult: {}, searchWordMeaningGuess: {} });
+    expect(readError(() => readAnswer(musicSearchGroupEntity, { searchResult: {} })).key).toBe(
+      'searchWordMeaningGuess',
+    );
+    const answer = readAnswer(musicSearchGroupEntity, { searchResult: {}, searchWordMeaningGuess: {} });
     expect([answer.searchResult.list, answer.searchResult.total]).toEqual([[], 0]);
   });
 });
 
 describe('record and calendar records', () => {
   it('reads a missing page as 1 and a missing fragment flag as true', () => {
-    expect(RecordScoreResponseEntity.fromJson({}).pageIndex).toBe(1);
+    expect(readAnswer(recordScoreResponseEntity, {}).pageIndex).toBe(1);
     expect(RecordChildEntity.fromJson({}).isFragment).toBe(true);
   });
 
@@ -186,12 +192,12 @@ describe('record and calendar records', () => {
 
 describe('small records', () => {
   it('reads a category without the tick, and fails a text id', () => {
-    expect(FeedbackEntity.fromJson({ id: 3, name: '识别不准' }).isSelect).toBe(false);
-    expect(readError(() => FeedbackEntity.fromJson({ id: '3' })).key).toBe('id');
+    expect(readAnswer(feedbackEntity, { id: 3, name: '识别不准' }).isSelect).toBe(false);
+    expect(readError(() => readAnswer(feedbackEntity, { id: '3' })).key).toBe('id');
   });
 
   it('reads a share with only its address', () => {
-    expect(ResultShareEntity.fromJson({ url: 'https://a' }).toJson()).toEqual({
+    expect(readAnswer(resultShareEntity, { url: 'https://a' }).toJson()).toEqual({
       url: 'https://a',
       title: '',
       content: '',

@@ -1,13 +1,4 @@
-import {
-  bool,
-  int,
-  type JsonMap,
-  type JsonRecord,
-  record,
-  recordClass,
-  text,
-  type ValueOf,
-} from 'glint_sdk_base/records';
+import { bool, int, type JsonRecord, Kind, record, recordClass, text, type ValueOf } from 'glint_sdk_base/records';
 
 export const ScoreUploaderRecord = record('ScoreUploader', { header: text.optional(), nickname: text.optional() });
 
@@ -17,11 +8,6 @@ export class ScoreUploader {
     public header: string | null = null,
     public nickname: string | null = null,
   ) {}
-
-  static fromJson(json: JsonMap): ScoreUploader {
-    const { header, nickname } = ScoreUploaderRecord.read(json);
-    return new ScoreUploader(header, nickname);
-  }
 
   toJson(): JsonRecord {
     return ScoreUploaderRecord.write(this);
@@ -54,6 +40,24 @@ export const ScoreEntityRecord = record('ScoreEntity', {
 export type ScoreEntityFields = Partial<ValueOf<typeof ScoreEntityRecord>>;
 
 /** The library's listing record of a score: names, flags and the URLs of its files. */
-export class ScoreEntity extends recordClass(ScoreEntityRecord) {
-  static fromJson = (json: unknown): ScoreEntity => new ScoreEntity(ScoreEntityRecord.read(json));
+export class ScoreEntity extends recordClass(ScoreEntityRecord) {}
+
+export const scoreEntity = ScoreEntityRecord.as((fields) => new ScoreEntity(fields));
+
+/** A converted upload: the learner's new score and what the conversion simplified, empty when nothing. */
+export interface XmlConversion {
+  readonly score: ScoreEntity;
+  readonly simplified: string;
 }
+
+/** Anything but a text reads as empty. */
+const simplifiedText = new Kind<string>({
+  read: (value) => (typeof value === 'string' ? value : ''),
+  write: (value) => value,
+  fallback: () => '',
+});
+
+/** The conversion's answer: the new score's members with "simplified" beside them. */
+export const xmlConversion = record('ScoreEntity', { ...ScoreEntityRecord.fields, simplified: simplifiedText }).as(
+  ({ simplified, ...fields }): XmlConversion => ({ score: new ScoreEntity(fields), simplified }),
+);

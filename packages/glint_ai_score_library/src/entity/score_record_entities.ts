@@ -9,10 +9,11 @@ export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEn
 });
 
 /** The learner's summary of one score. */
-export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordStatisticsEntity =>
-    new ScoreRecordStatisticsEntity(ScoreRecordStatisticsEntityRecord.read(json));
-}
+export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {}
+
+export const scoreRecordStatisticsEntity = ScoreRecordStatisticsEntityRecord.as(
+  (read) => new ScoreRecordStatisticsEntity(read),
+);
 
 export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {
   id: int,
@@ -27,10 +28,7 @@ export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {
 });
 
 /** One take of a practice; `id` is also the paging cursor. */
-export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordPlayEntity =>
-    new ScoreRecordPlayEntity(ScoreRecordPlayEntityRecord.read(json));
-}
+export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {}
 
 export const ScoreRecordPracticeEntityRecord = record('ScoreRecordPracticeEntity', {
   time: int,
@@ -51,7 +49,8 @@ export const ScoreRecordListResponseEntityRecord = record('ScoreRecordListRespon
 });
 
 /** One page of a score's practices. */
-export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordListResponseEntity =>
-    new ScoreRecordListResponseEntity(ScoreRecordListResponseEntityRecord.read(json));
-}
+export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {}
+
+export const scoreRecordListResponseEntity = ScoreRecordListResponseEntityRecord.as(
+  (read) => new ScoreRecordListResponseEntity(read),
+);

@@ -1,7 +1,6 @@
 import {
   bool,
   int,
-  type JsonMap,
   type JsonRecord,
   listOf,
   Page,
@@ -11,7 +10,7 @@ import {
   text,
   type ValueOf,
 } from 'glint_sdk_base/records';
-import { MusicCollectedEntity, MusicCollectedEntityRecord } from './shelf_entities';
+import { type MusicCollectedEntity, musicCollectedEntity } from './shelf_entities';
 
 export const SearchEntityRecord = record('SearchEntity', { keywords: text, type: int });
 
@@ -26,12 +25,12 @@ export class SearchEntity {
     return new SearchEntity(keywords, type);
   }
 
-  static fromJson = (json: JsonMap): SearchEntity => SearchEntity.of(SearchEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return SearchEntityRecord.write(this);
   }
 }
+
+export const searchEntity = SearchEntityRecord.as(SearchEntity.of);
 
 export const SearchSuggestEntityRecord = record('SearchSuggestEntity', {
   word: text.optional().or(''),
@@ -50,20 +49,14 @@ export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
 });
 
 /** One typing suggestion, cut into parts for display. */
-export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {
-  static fromJson = (json: unknown): SearchSuggestsEntity =>
-    new SearchSuggestsEntity(SearchSuggestsEntityRecord.read(json));
-}
+export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {}
 
-export const MusicSearchEntityRecord = page(
-  'MusicSearchEntity',
-  MusicCollectedEntityRecord.as((read) => new MusicCollectedEntity(read)),
-);
+export const searchSuggestsEntity = SearchSuggestsEntityRecord.as((read) => new SearchSuggestsEntity(read));
+
+export const MusicSearchEntityRecord = page('MusicSearchEntity', musicCollectedEntity);
 
 /** One page of search results: collections with their matching scores. */
 export class MusicSearchEntity extends Page<MusicCollectedEntity> {
-  static fromJson = (json: JsonMap): MusicSearchEntity => MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return MusicSearchEntityRecord.write(this);
   }
@@ -75,10 +68,7 @@ export const MusicSearchGuessEntityRecord = record('MusicSearchGuessEntity', {
 });
 
 /** What the service thinks the searched word names. */
-export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {
-  static fromJson = (json: unknown): MusicSearchGuessEntity =>
-    new MusicSearchGuessEntity(MusicSearchGuessEntityRecord.read(json));
-}
+export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {}
 
 export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
   searchResult: MusicSearchEntityRecord.as((read) => MusicSearchEntity.from(read)),
@@ -92,12 +82,11 @@ export class MusicSearchGroupEntity {
     public searchWordMeaningGuess: MusicSearchGuessEntity,
   ) {}
 
-  static fromJson(json: JsonMap): MusicSearchGroupEntity {
-    const { searchResult, searchWordMeaningGuess } = MusicSearchGroupEntityRecord.read(json);
-    return new MusicSearchGroupEntity(searchResult, searchWordMeaningGuess);
-  }
-
   toJson(): JsonRecord {
     return MusicSearchGroupEntityRecord.write(this);
   }
 }
+
+export const musicSearchGroupEntity = MusicSearchGroupEntityRecord.as(
+  ({ searchResult, searchWordMeaningGuess }) => new MusicSearchGroupEntity(searchResult, searchWordMeaningGuess),
+);

@@ -1,8 +1,9 @@
 import {
+  anyJson,
   bool,
   int,
-  type JsonMap,
   type JsonRecord,
+  Kind,
   listOf,
   Page,
   page,
@@ -12,11 +13,9 @@ import {
   type ValueOf,
 } from 'glint_sdk_base/records';
 import { CollectionEntity, CollectionEntityRecord } from './collection_entity';
-import { ScoreEntity, ScoreEntityRecord } from './score_entity';
+import { ScoreEntity, scoreEntity } from './score_entity';
 
-/** Members read into the named classes. */
 const collectionEntity = CollectionEntityRecord.as((fields) => new CollectionEntity(fields));
-const scoreEntity = ScoreEntityRecord.as((fields) => new ScoreEntity(fields));
 
 export const LastPctScoreEntityRecord = record('LastPctScoreEntity', {
   collection: collectionEntity.optional(),
@@ -25,9 +24,7 @@ export const LastPctScoreEntityRecord = record('LastPctScoreEntity', {
 });
 
 /** One shelf entry: a collection or a score. */
-export class LastPctScoreEntity extends recordClass(LastPctScoreEntityRecord) {
-  static fromJson = (json: unknown): LastPctScoreEntity => new LastPctScoreEntity(LastPctScoreEntityRecord.read(json));
-}
+export class LastPctScoreEntity extends recordClass(LastPctScoreEntityRecord) {}
 
 export const MusicGuessListEntityRecord = page(
   'MusicGuessListEntity',
@@ -36,13 +33,12 @@ export const MusicGuessListEntityRecord = page(
 
 /** One page of the recommendation shelf. */
 export class MusicGuessListEntity extends Page<LastPctScoreEntity> {
-  static fromJson = (json: JsonMap): MusicGuessListEntity =>
-    MusicGuessListEntity.from(MusicGuessListEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return MusicGuessListEntityRecord.write(this);
   }
 }
+
+export const musicGuessListEntity = MusicGuessListEntityRecord.as((read) => MusicGuessListEntity.from(read));
 
 export const MusicMyEntityRecord = record('MusicMyEntity', {
   collection: collectionEntity.optional(),
@@ -73,20 +69,20 @@ export class MusicsMyEntity {
     public teachingMaterialCollectionList: MusicMyEntity[],
   ) {}
 
-  static fromJson(json: JsonMap): MusicsMyEntity {
-    const read = MusicsMyEntityRecord.read(json);
-    return new MusicsMyEntity(
-      read.lastPracticeList,
-      read.scoreCollectionList,
-      read.scoreUploadList,
-      read.teachingMaterialCollectionList,
-    );
-  }
-
   toJson(): JsonRecord {
     return MusicsMyEntityRecord.write(this);
   }
 }
+
+export const musicsMyEntity = MusicsMyEntityRecord.as(
+  (read) =>
+    new MusicsMyEntity(
+      read.lastPracticeList,
+      read.scoreCollectionList,
+      read.scoreUploadList,
+      read.teachingMaterialCollectionList,
+    ),
+);
 
 export const ScoreDirectoryEntityRecord = record('ScoreDirectoryEntity', {
   name: text.or(''),
@@ -94,10 +90,7 @@ export const ScoreDirectoryEntityRecord = record('ScoreDirectoryEntity', {
 });
 
 /** One directory of a collection's table of contents. */
-export class ScoreDirectoryEntity extends recordClass(ScoreDirectoryEntityRecord) {
-  static fromJson = (json: unknown): ScoreDirectoryEntity =>
-    new ScoreDirectoryEntity(ScoreDirectoryEntityRecord.read(json));
-}
+export class ScoreDirectoryEntity extends recordClass(ScoreDirectoryEntityRecord) {}
 
 export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
   collection: collectionEntity.optional(),
@@ -109,10 +102,32 @@ export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
 });
 
 /** A collection with its scores: the detail answer and one search hit. */
-export class MusicCollectedEntity extends recordClass(MusicCollectedEntityRecord) {
-  static fromJson = (json: unknown): MusicCollectedEntity =>
-    new MusicCollectedEntity(MusicCollectedEntityRecord.read(json));
-}
+export class MusicCollectedEntity extends recordClass(MusicCollectedEntityRecord) {}
+
+export const musicCollectedEntity = MusicCollectedEntityRecord.as((read) => new MusicCollectedEntity(read));
+
+/** Id of the placeholder entry that stands for a collection's introduction in its score list. */
+export const INTRODUCE_SCORE_ID = '!@##%^&*()';
+
+/** Only the boolean true is true; anything else, a text "true" too, is false. */
+const onlyTrue = new Kind<boolean>({ read: (value) => value === true, write: (value) => value, fallback: () => false });
+
+/**
+ * The collection detail answer: with an introduction, the collection becomes a bare record of the given id (which
+ * must then be a text), and a placeholder entry heads the score list.
+ */
+export const musicDetailEntity = record('MusicCollectedEntity', {
+  ...MusicCollectedEntityRecord.fields,
+  hasCollectionInfo: onlyTrue,
+  collectionId: anyJson,
+}).as(({ hasCollectionInfo, collectionId, ...fields }) => {
+  const detail = new MusicCollectedEntity(fields);
+  if (!hasCollectionInfo) return detail;
+  const id = text.decode(collectionId, { record: 'MusicCollectedEntity', key: 'collectionId' });
+  detail.collection = new CollectionEntity({ id });
+  detail.scoreList.unshift(new ScoreEntity({ id: INTRODUCE_SCORE_ID, scoreName: '教材介绍' }));
+  return detail;
+});
 
 export const MusicSeryEntityRecord = record('MusicSeryEntity', { id: text, name: text, type: int });
 
@@ -153,10 +168,7 @@ export const CollectionIntroduceVideoEntityRecord = record('CollectionIntroduceV
 });
 
 /** An introduction video of a collection. */
-export class CollectionIntroduceVideoEntity extends recordClass(CollectionIntroduceVideoEntityRecord) {
-  static fromJson = (json: unknown): CollectionIntroduceVideoEntity =>
-    new CollectionIntroduceVideoEntity(CollectionIntroduceVideoEntityRecord.read(json));
-}
+export class CollectionIntroduceVideoEntity extends recordClass(CollectionIntroduceVideoEntityRecord) {}
 
 export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity', {
   id: text.or(''),
@@ -178,7 +190,8 @@ export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity
 export type CollectionIntroduceFields = Partial<ValueOf<typeof CollectionIntroduceEntityRecord>>;
 
 /** A collection's introduction and the learner's practice on it. */
-export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {
-  static fromJson = (json: unknown): CollectionIntroduceEntity =>
-    new CollectionIntroduceEntity(CollectionIntroduceEntityRecord.read(json));
-}
+export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {}
+
+export const collectionIntroduceEntity = CollectionIntroduceEntityRecord.as(
+  (read) => new CollectionIntroduceEntity(read),
+);

@@ -1,11 +1,11 @@
-import { AnswerTypeError, BaseValue, ServerError, SingleCancelToken } from 'glint_sdk_base';
+import { BaseValue, RecordFormatError, ServerError, SingleCancelToken } from 'glint_sdk_base';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CollectScoreEntity } from '../entity/collection_entity';
 import { ImageSearchLogEntity } from '../entity/common_entities';
-import { RecordFormatError } from 'glint_sdk_base';
 import { ScoreEntity } from '../entity/score_entity';
 import { AI, BASE, type FakeServices, setUpServices, TEST_ORIGIN } from '../test/fake_services';
-import { AiApi, INTRODUCE_SCORE_ID } from './ai_api';
+import { INTRODUCE_SCORE_ID } from '../entity/shelf_entities';
+import { AiApi } from './ai_api';
 
 let services: FakeServices;
 
@@ -177,7 +177,7 @@ describe('AiApi requests', () => {
     [true, `${TEST_ORIGIN}/api/vu-rarazid`, `${TEST_ORIGIN}/api/base`],
   ])('host flag %s picks the hosts, the feedback pair on the base service', async (hostDebug, ai, base) => {
     BaseValue.isHostDebug = hostDebug;
-    services.answer(() => ({ data: [] }));
+    services.answer((request) => ({ data: request.method === 'GET' ? [] : null }));
     await AiApi.getWordsListV2('oj2p1z');
     expect(services.last().url.href.startsWith(`${ai}/`)).toBe(true);
     await AiApi.getFeedBackList();
@@ -234,38 +234,54 @@ describe('AiApi answers', () => {
     },
   );
 
-  it.each<[string, () => Promise<unknown>, unknown, (error: unknown) => boolean]>([
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
     [
       'an introduction flag without a text id',
       () => AiApi.getMusicDetailV2('c1'),
       { hasCollectionInfo: true, collectionId: 7 },
-      (e) => e instanceof AnswerTypeError,
+      'MusicCollectedEntity.collectionId: expected a text, found the number 7',
     ],
-    ['a record answer that is null', () => AiApi.getAllStar(), null, (e) => e instanceof AnswerTypeError],
-    ['a list answer that is null', () => AiApi.getStarList(0), null, (e) => e instanceof AnswerTypeError],
-    ['a list element that is not an object', () => AiApi.getStarList(0), [1], (e) => e instanceof AnswerTypeError],
+    ['a record answer that is null', () => AiApi.getAllStar(), null, 'vuRarazid/ai/practice/statistics: missing'],
+    ['a list answer that is null', () => AiApi.getStarList(0), null, 'vuRarazid/ai/practice/calendar: missing'],
+    [
+      'a list element that is not an object',
+      () => AiApi.getStarList(0),
+      [1],
+      'vuRarazid/ai/practice/calendar: expected an object, found the number 1',
+    ],
     [
       'a boolean answer that is not one',
       () => AiApi.postPlayScore('s1', 90, 'oj2p1z'),
       'true',
-      (e) => e instanceof AnswerTypeError,
+      'vuRarazid/ai/play/score: expected a boolean, found the text "true"',
     ],
     [
       'a search id that is not a text',
       () => AiApi.searchScoreByImage(null, 'u', 'oj2p1z', '', true),
       12,
-      (e) => e instanceof AnswerTypeError,
+      'vuRarazid/folder/score/image/search: expected a text, found the number 12',
     ],
     [
       'a mistyped member',
       () => AiApi.getAllStar(),
       { stars: '3' },
-      (e) => e instanceof RecordFormatError && e.key === 'stars',
+      'AllStarEntity.stars: expected an integer, found the text "3"',
     ],
-  ])('fails on %s', async (_name, call, data, isExpected) => {
+  ])('fails on %s, without a toast', async (_name, call, data, message) => {
     services.answer(() => ({ data }));
     const error = await call().catch((caught: unknown) => caught);
-    expect(isExpected(error)).toBe(true);
+    expect([error instanceof RecordFormatError && error.message, services.toasts]).toEqual([message, []]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', '装饰音已略去', '装饰音已略去'],
+    ['missing', undefined, ''],
+    ['not a text', 3, ''],
+  ])('reads a conversion with what it simplified %s', async (_name, simplified, expected) => {
+    services.answer(() => ({ data: { id: 'u1', scoreName: '我的', simplified } }));
+    const converted = await AiApi.getSearchResultByXml('http://f/1.xml', 'musicxml', '我的');
+    expect([converted.score.id, converted.score.scoreName, converted.simplified]).toEqual(['u1', '我的', expected]);
+    expect(converted.score).toBeInstanceOf(ScoreEntity);
   });
 
   it('reads an empty text as an empty list', async () => {
@@ -312,6 +328,9 @@ function answerFor(path: string): unknown {
       return { lastPracticeList: [], scoreCollectionList: [], scoreUploadList: [], teachingMaterialCollectionList: [] };
     case '/ai/play/list/score/single':
       return { hasPrevious: false, hasNext: false, entries: [] };
+    case '/folder/score/delete':
+    case '/folder/score/collect':
+      return null;
     default:
       return {};
   }

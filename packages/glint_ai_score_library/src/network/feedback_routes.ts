@@ -1,5 +1,5 @@
 import { listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
-import { FeedbackEntityRecord } from '../entity/common_entities';
+import { feedbackEntity } from '../entity/common_entities';
 
 /** The base service's feedback: its categories per business, and what a learner sends. */
 export const feedbackRoutes = serviceRoutes({
@@ -9,7 +9,7 @@ export const feedbackRoutes = serviceRoutes({
     path: '/base/feedback/list/categories',
     access: 'none',
     request: request<{ business: string }>(),
-    answer: listOf(FeedbackEntityRecord),
+    answer: listOf(feedbackEntity),
   },
   /** A category id of -1 chooses none. */
   send: {

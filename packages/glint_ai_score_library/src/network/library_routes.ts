@@ -1,14 +1,10 @@
 import { listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { musicSearchGroupEntity, searchEntity, searchSuggestsEntity } from '../entity/search_entities';
 import {
-  SearchEntityRecord,
-  MusicSearchGroupEntityRecord,
-  SearchSuggestsEntityRecord,
-} from '../entity/search_entities';
-import {
-  CollectionIntroduceEntityRecord,
-  MusicCollectedEntityRecord,
-  MusicGuessListEntityRecord,
-  MusicsMyEntityRecord,
+  collectionIntroduceEntity,
+  musicDetailEntity,
+  musicGuessListEntity,
+  musicsMyEntity,
 } from '../entity/shelf_entities';
 
 interface InstrumentRequest {
@@ -31,7 +27,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/library/item/hot/words/v2',
     access: 'none',
     request: request<InstrumentRequest>(),
-    answer: listOf(SearchEntityRecord),
+    answer: listOf(searchEntity),
   },
   suggest: {
     service: 'vuRarazid',
@@ -39,7 +35,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/search/tip/search/suggest',
     access: 'none',
     request: request<{ searchWord: string }>(),
-    answer: listOf(SearchSuggestsEntityRecord),
+    answer: listOf(searchSuggestsEntity),
   },
   search: {
     service: 'vuRarazid',
@@ -47,7 +43,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/library/item/search/v3',
     access: 'none',
     request: request<InstrumentRequest & { page: number; pageSize: number; type: number; word: string }>(),
-    answer: MusicSearchGroupEntityRecord,
+    answer: musicSearchGroupEntity,
     secured: true,
   },
   recommend: {
@@ -56,7 +52,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/library/item/recommend/v2',
     access: 'none',
     request: request<InstrumentRequest & { page: number; pageSize: number }>(),
-    answer: MusicGuessListEntityRecord,
+    answer: musicGuessListEntity,
     secured: true,
   },
   mine: {
@@ -65,17 +61,17 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/library/item/mine/v2',
     access: 'guest',
     request: request<InstrumentRequest>(),
-    answer: MusicsMyEntityRecord,
+    answer: musicsMyEntity,
     secured: true,
   },
-  /** The collection's scores; the answer also says that the collection opens on its introduction. */
+  /** The collection's scores; "hasCollectionInfo" true says that it opens on its introduction, of "collectionId". */
   collection: {
     service: 'vuRarazid',
     method: 'GET',
     path: '/ai/library/item/items/v3',
     access: 'none',
     request: request<{ collectionId: string }>(),
-    answer: MusicCollectedEntityRecord,
+    answer: musicDetailEntity,
     secured: true,
   },
   introduction: {
@@ -83,7 +79,7 @@ export const libraryRoutes = serviceRoutes({
     method: 'GET',
     path: '/ai/library/item/info/:collectionId',
     access: 'none',
-    answer: CollectionIntroduceEntityRecord,
+    answer: collectionIntroduceEntity,
   },
   collect: {
     service: 'vuRarazid',

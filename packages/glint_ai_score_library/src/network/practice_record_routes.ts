@@ -1,15 +1,12 @@
 import { bool, listOf, request, serviceRoutes } from 'glint_sdk_base/records';
-import { ResultShareEntityRecord } from '../entity/common_entities';
+import { resultShareEntity } from '../entity/common_entities';
 import {
-  AllStarEntityRecord,
-  CalendarDayRecordEntityRecord,
-  RecordScoreResponseEntityRecord,
-  StarEntityRecord,
+  allStarEntity,
+  calendarDayRecordEntity,
+  recordScoreResponseEntity,
+  starEntity,
 } from '../entity/record_entities';
-import {
-  ScoreRecordListResponseEntityRecord,
-  ScoreRecordStatisticsEntityRecord,
-} from '../entity/score_record_entities';
+import { scoreRecordListResponseEntity, scoreRecordStatisticsEntity } from '../entity/score_record_entities';
 
 /** The VU-rarazid service's takes of library scores, and the records, calendar and stars made of them. */
 export const practiceRecordRoutes = serviceRoutes({
@@ -34,7 +31,7 @@ export const practiceRecordRoutes = serviceRoutes({
     path: '/ai/share/generate/share/play/url/v3',
     access: 'member',
     request: request<{ uuid: string; playId: number }>(),
-    answer: ResultShareEntityRecord,
+    answer: resultShareEntity,
   },
   practisedScores: {
     service: 'vuRarazid',
@@ -42,7 +39,7 @@ export const practiceRecordRoutes = serviceRoutes({
     path: '/ai/practice/list/score',
     access: 'guest',
     request: request<{ page: number }>(),
-    answer: RecordScoreResponseEntityRecord,
+    answer: recordScoreResponseEntity,
   },
   scoreTakes: {
     service: 'vuRarazid',
@@ -56,7 +53,7 @@ export const practiceRecordRoutes = serviceRoutes({
       isNext: boolean | null;
       cursor: string | null;
     }>(),
-    answer: ScoreRecordListResponseEntityRecord,
+    answer: scoreRecordListResponseEntity,
   },
   scoreStatistics: {
     service: 'vuRarazid',
@@ -64,7 +61,7 @@ export const practiceRecordRoutes = serviceRoutes({
     path: '/ai/play/score/statistics',
     access: 'guest',
     request: request<{ scoreId: string }>(),
-    answer: ScoreRecordStatisticsEntityRecord,
+    answer: scoreRecordStatisticsEntity,
   },
   dayRecord: {
     service: 'vuRarazid',
@@ -72,14 +69,14 @@ export const practiceRecordRoutes = serviceRoutes({
     path: '/calendar/calendar/detail',
     access: 'guest',
     request: request<{ date: number }>(),
-    answer: CalendarDayRecordEntityRecord,
+    answer: calendarDayRecordEntity,
   },
   allStars: {
     service: 'vuRarazid',
     method: 'GET',
     path: '/ai/practice/statistics',
     access: 'guest',
-    answer: AllStarEntityRecord,
+    answer: allStarEntity,
   },
   monthStars: {
     service: 'vuRarazid',
@@ -87,6 +84,6 @@ export const practiceRecordRoutes = serviceRoutes({
     path: '/ai/practice/calendar',
     access: 'guest',
     request: request<{ date: number }>(),
-    answer: listOf(StarEntityRecord),
+    answer: listOf(starEntity),
   },
 });

@@ -1,10 +1,6 @@
-import { type JsonRecord, listOf, nothing, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
-import { ScoreEntityRecord } from '../entity/score_entity';
-
-export const ScoreMakeResultEntityRecord = record('ScoreMakeResultEntity', {
-  fileName: text.or(''),
-  musicScoreUrl: text.or(''),
-});
+import { type JsonRecord, listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { scoreMakeResultEntity } from '../entity/score_make_entity';
+import { scoreEntity, xmlConversion } from '../entity/score_entity';
 
 interface ImageSearchLog {
   uuid: string;
@@ -34,7 +30,7 @@ export const scoreUploadRoutes = serviceRoutes({
     path: '/folder/score/image/search',
     access: 'member',
     request: request<{ uuid: string }>(),
-    answer: listOf(ScoreEntityRecord),
+    answer: listOf(scoreEntity),
   },
   logImageSearch: {
     service: 'vuRarazid',
@@ -77,7 +73,7 @@ export const scoreUploadRoutes = serviceRoutes({
     path: '/folder/score/trans/smart',
     access: 'member',
     request: request<{ fileUrl: string; name: string; format: string }>(),
-    answer: ScoreEntityRecord,
+    answer: xmlConversion,
   },
   addScore: {
     service: 'vuRarazid',
@@ -92,7 +88,7 @@ export const scoreUploadRoutes = serviceRoutes({
       format: string;
       version: string;
     }>(),
-    answer: ScoreEntityRecord,
+    answer: scoreEntity,
   },
   dropScore: {
     service: 'vuRarazid',
@@ -127,7 +123,7 @@ export const scoreMakeRoutes = serviceRoutes({
     path: '/edit/music/score/save',
     access: 'member',
     request: request<{ scoreId: string; musicScoreJsonUrl: string }>(),
-    answer: ScoreMakeResultEntityRecord,
+    answer: scoreMakeResultEntity,
   },
   reset: {
     service: 'vuRarazid',
@@ -135,6 +131,6 @@ export const scoreMakeRoutes = serviceRoutes({
     path: '/edit/music/score/reset/original',
     access: 'member',
     request: request<{ scoreId: string }>(),
-    answer: ScoreMakeResultEntityRecord,
+    answer: scoreMakeResultEntity,
   },
 });

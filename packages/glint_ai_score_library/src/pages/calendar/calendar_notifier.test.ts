@@ -15,7 +15,7 @@ let dayRecords: MockInstance<typeof AiApi.getDayRecordList>;
 
 beforeEach(() => {
   vi.spyOn(AiApi, 'getAllStar').mockResolvedValue(new AllStarEntity({ days: 2, stars: 9 }));
-  dayRecords = vi.spyOn(AiApi, 'getDayRecordList').mockResolvedValue(CalendarDayRecordEntity.fromJson({}));
+  dayRecords = vi.spyOn(AiApi, 'getDayRecordList').mockResolvedValue(new CalendarDayRecordEntity());
 });
 
 afterEach(() => vi.restoreAllMocks());

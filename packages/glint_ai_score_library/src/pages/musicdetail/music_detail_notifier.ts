@@ -8,10 +8,11 @@ import type { ScoreEntity } from '../../entity/score_entity';
 import {
   CollectionIntroduceEntity,
   HandleDirectoryScoreEntity,
+  INTRODUCE_SCORE_ID,
   type ScoreDirectoryEntity,
   MusicSeryEntity,
 } from '../../entity/shelf_entities';
-import { AiApi, CollectType, INTRODUCE_SCORE_ID } from '../../network/ai_api';
+import { AiApi, CollectType } from '../../network/ai_api';
 import { FileUtilExt } from '../../utils/file_extension';
 import { type LibraryFilePicker, LibraryFilePickerImpl } from '../../utils/file_picker';
 import { toast } from '../../utils/toast';

@@ -6,8 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionEntity } from '../../entity/collection_entity';
 import { ScoreFileDownload } from '../../entity/score_file_download';
 import { ScoreEntity } from '../../entity/score_entity';
-import { CollectionIntroduceEntity, MusicCollectedEntity, ScoreDirectoryEntity } from '../../entity/shelf_entities';
-import { AiApi, INTRODUCE_SCORE_ID } from '../../network/ai_api';
+import {
+  CollectionIntroduceEntity,
+  INTRODUCE_SCORE_ID,
+  MusicCollectedEntity,
+  ScoreDirectoryEntity,
+} from '../../entity/shelf_entities';
+import { AiApi } from '../../network/ai_api';
 import { libraryImage } from '../../assets';
 import { ScoreLibrary } from '../../score_library';
 import { type MountedPage, mountPage, quietHost, settle } from '../../test/page_harness';

@@ -1,8 +1,7 @@
 import { useListenable, useRead, useWatch } from 'platform';
 import { useEffect, useRef } from 'react';
 import { DpExt } from '../../common/dp_ext';
-import type { HandleDirectoryScoreEntity, MusicSeryEntity } from '../../entity/shelf_entities';
-import { INTRODUCE_SCORE_ID } from '../../network/ai_api';
+import { type HandleDirectoryScoreEntity, INTRODUCE_SCORE_ID, type MusicSeryEntity } from '../../entity/shelf_entities';
 import { animateScrollTo, textLineHeight } from '../../utils/text_height';
 import { AiImage } from '../../widgets/ai_image';
 import '../../widgets/widgets.css';

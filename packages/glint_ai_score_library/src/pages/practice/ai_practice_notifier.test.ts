@@ -4,8 +4,8 @@ import { ProviderContainer, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionEntity } from '../../entity/collection_entity';
 import { ScoreEntity } from '../../entity/score_entity';
-import { MusicCollectedEntity } from '../../entity/shelf_entities';
-import { AiApi, INTRODUCE_SCORE_ID } from '../../network/ai_api';
+import { INTRODUCE_SCORE_ID, MusicCollectedEntity } from '../../entity/shelf_entities';
+import { AiApi } from '../../network/ai_api';
 import { flush } from '../../test/fake_services';
 import { MemoryBaseValues } from '../../test/memory_base_values';
 import {

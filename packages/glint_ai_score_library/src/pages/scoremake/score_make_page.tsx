@@ -22,7 +22,8 @@ import { AiImageButton } from '../../widgets/ai_image_button';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { aiPracticeController } from '../practice/ai_practice_notifier';
 import { practiceProvider } from '../practice/practice_providers';
-import { ScoreMakeApi, type ScoreMakeResultEntity } from './score_make_api';
+import type { ScoreMakeResultEntity } from '../../entity/score_make_entity';
+import { ScoreMakeApi } from './score_make_api';
 import { SCORE_MAKE_COLOURS } from './score_make_colours';
 import './score_make_page.css';
 

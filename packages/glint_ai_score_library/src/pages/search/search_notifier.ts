@@ -16,7 +16,7 @@ import type { ScoreEntity } from '../../entity/score_entity';
 import {
   type MusicSearchEntity,
   SearchEntity,
-  SearchEntityRecord,
+  searchEntity,
   type SearchSuggestsEntity,
 } from '../../entity/search_entities';
 import { AiApi } from '../../network/ai_api';
@@ -31,7 +31,7 @@ export enum SearchType {
   collection = 2,
 }
 
-const SearchHistoryRecord = record('SearchHistory', { list: listOf(SearchEntityRecord.as(SearchEntity.of)) });
+const SearchHistoryRecord = record('SearchHistory', { list: listOf(searchEntity) });
 
 function readHistory(text: string): SearchEntity[] {
   let decoded: unknown;
