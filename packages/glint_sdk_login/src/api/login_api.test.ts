@@ -41,7 +41,7 @@ describe('LoginApi', () => {
     ['logout', '/user/logout', () => LoginApi.logout(), undefined, false, undefined],
     ['destroyAccount', '/user/close/account', () => LoginApi.destroyAccount('dt'), { ticket: 'dt' }, false, undefined],
   ])('%s posts to %s', async (_name, path, call, body, security, result) => {
-    services.reply(path, { data: answer });
+    services.reply(path, { data: result });
     expect(await call()).toEqual(result);
     const [sent] = services.callsTo(path);
     expect(sent.body).toEqual(body);

@@ -1,46 +1,30 @@
-import { type CancelToken, type JsonObject, Network, routeUrl } from 'glint_sdk_base';
+import { type CancelToken, callRoute, type JsonObject } from 'glint_sdk_base';
 import { accountRoutes } from './account_routes';
 
-/** Login answers are handed on unread; their callers read them with `LoginEntity.fromJson`. */
-const asAnswer = (json: JsonObject): JsonObject => json;
-
-/** Server calls of signing in and out, all POST requests to the main API. */
+/** Server calls of signing in and out, all POST requests to the main API; a login's answer is handed on unread. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as LoginApi.member
 export class LoginApi {
   static touristLogin(): Promise<JsonObject> {
-    return Network.post(routeUrl(accountRoutes.guestLogin), { showToast: false, parseJson: asAnswer });
+    return callRoute(accountRoutes.guestLogin, { showToast: false });
   }
 
   static loginByMobile(captcha: string, mobile: string, cancelToken?: CancelToken): Promise<JsonObject> {
-    return Network.post(routeUrl(accountRoutes.mobileLogin), {
-      data: { captcha, mobile },
-      security: true,
-      showToast: false,
-      cancelToken,
-      parseJson: asAnswer,
-    });
+    return callRoute(accountRoutes.mobileLogin, { data: { captcha, mobile }, showToast: false, cancelToken });
   }
 
   static loginByOneKey(token: string, cancelToken?: CancelToken): Promise<JsonObject> {
-    return Network.post(routeUrl(accountRoutes.oneKeyLogin), {
-      data: { token },
-      security: true,
-      showToast: true,
-      cancelToken,
-      parseJson: asAnswer,
-    });
+    return callRoute(accountRoutes.oneKeyLogin, { data: { token }, showToast: true, cancelToken });
   }
 
-  /** The answer is not read. */
-  static sendCaptcha(mobile: string, ticket: string, cancelToken?: CancelToken): Promise<void> {
-    return Network.postOnly(routeUrl(accountRoutes.sendCaptcha), { mobile, ticket }, { cancelToken });
+  static async sendCaptcha(mobile: string, ticket: string, cancelToken?: CancelToken): Promise<void> {
+    await callRoute(accountRoutes.sendCaptcha, { data: { mobile, ticket }, cancelToken });
   }
 
   static async logout(): Promise<void> {
-    await Network.post(routeUrl(accountRoutes.logout), { showToast: true });
+    await callRoute(accountRoutes.logout, { showToast: true });
   }
 
   static async destroyAccount(ticket: string): Promise<void> {
-    await Network.post(routeUrl(accountRoutes.closeAccount), { data: { ticket }, showToast: true });
+    await callRoute(accountRoutes.closeAccount, { data: { ticket }, showToast: true });
   }
 }

@@ -183,6 +183,15 @@ describe('AudioRecognitionUtil.init', () => {
     expect(store.has(KEY)).toBe(false);
   });
 
+  it('an answer that is not a text is never deciphered and counts as no models', async () => {
+    const { AudioRecognitionUtil, host } = await setUp();
+    fetchMock.mockImplementation(async () => Response.json({ data: [model({})] }));
+    await AudioRecognitionUtil.init();
+    expect(requested()).toEqual([MODELS_URL]);
+    expect(host.callsOn('dev.glint.skiff.glint_sdk_base.SecurityApi.decryptString')).toEqual([]);
+    expect(store.has(KEY)).toBe(false);
+  });
+
   it('a stored list that does not read fails before anything is fetched', async () => {
     store.set(KEY, '[{"ver": 1}]');
     const { AudioRecognitionUtil } = await setUp();

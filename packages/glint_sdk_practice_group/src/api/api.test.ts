@@ -1,4 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AIScoreEntity,
+  GroupDetailEntity,
+  GroupItemEntity,
+  GroupListEntity,
+  GroupScoreEntity,
+  MemberListEntity,
+  RankDetailEntity,
+} from '../page/entity/group_entities';
 import { setUpGroupServices } from '../test/fake_group_services';
 import { Api } from './api';
 
@@ -57,9 +66,30 @@ describe('Api', () => {
       expect(Object.fromEntries(services.seen[0]!.url.searchParams)).toEqual({ groupId: 'g1', page: '1', size: '30' });
     });
 
-    it('fails a text answer of another type without a toast', async () => {
-      services.on('POST /group/member/join', { data: 12 });
-      await expect(Api.joinGroup('g1')).rejects.toThrow(TypeError);
+    it.each<[string, unknown, () => Promise<unknown>, abstract new (...args: never[]) => unknown]>([
+      ['GET /group/list', {}, () => Api.getGroupList(), GroupListEntity],
+      ['GET /group/score/info/g1', {}, () => Api.getGroupDetail('g1'), GroupDetailEntity],
+      [
+        'GET /group/score/info/rank/list',
+        { rankList: {}, myRankInfo: {} },
+        () => Api.getRankListDetail('g1', 1),
+        RankDetailEntity,
+      ],
+      ['GET /group/member/list', {}, () => Api.getMemberList('g1', 1), MemberListEntity],
+      ['POST /group/score/trans/smart', {}, () => Api.transSmartScore('u', 'mid'), AIScoreEntity],
+      ['GET /group/search/a', [{}], async () => (await Api.searchGroup('a'))[0], GroupItemEntity],
+      ['GET /group/score/history', [{}], async () => (await Api.getHistoryScoreList('g1'))[0], GroupScoreEntity],
+    ])('answers %s as its entity', async (route, data, call, entity) => {
+      services.on(route, { data });
+      expect(await call()).toBeInstanceOf(entity);
+    });
+
+    it.each<[string, string, unknown, () => Promise<unknown>]>([
+      ['a text answer', 'POST /group/member/join', 12, () => Api.joinGroup('g1')],
+      ['an integer answer', 'POST /group/shareid', 1.5, () => Api.reloadGroupId('g1', true)],
+    ])('fails %s of another type without a toast', async (_name, route, data, call) => {
+      services.on(route, { data });
+      await expect(call()).rejects.toThrow(TypeError);
       expect(services.toasts).toEqual([]);
     });
   });

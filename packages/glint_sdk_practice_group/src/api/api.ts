@@ -1,6 +1,6 @@
-import { AnswerTypeError, type CancelToken, Network, routeUrl } from 'glint_sdk_base';
+import { type CancelToken, callRoute } from 'glint_sdk_base';
 import { groupRoutes } from './group_routes';
-import {
+import type {
   AIScoreEntity,
   GroupDetailEntity,
   GroupItemEntity,
@@ -12,21 +12,6 @@ import {
 
 export const RANK_PAGE_SIZE = 50;
 export const MEMBER_PAGE_SIZE = 30;
-
-/** A typed text goes as one path segment; an empty one asks the route for no text. */
-const searchUrl = (keyword: string) =>
-  keyword === '' ? routeUrl(groupRoutes.searchNothing) : routeUrl(groupRoutes.search, { keyword });
-
-function expectText(answer: unknown, what: string): string {
-  if (typeof answer !== 'string') throw new AnswerTypeError(`${what}: answer is not a text: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-function expectInt(answer: unknown, what: string): number {
-  if (typeof answer !== 'number' || !Number.isSafeInteger(answer))
-    throw new AnswerTypeError(`${what}: answer is not an integer: ${JSON.stringify(answer)}`);
-  return answer;
-}
 
 interface UploadFields {
   scoreId?: string;
@@ -40,126 +25,107 @@ interface UploadFields {
 /** The group service's calls. Nothing is caught or retried: each failure reaches the caller after the client's toast. */
 export const Api = {
   getGroupList(cancelToken?: CancelToken): Promise<GroupListEntity> {
-    return Network.get(routeUrl(groupRoutes.list), { cancelToken, parseJson: GroupListEntity.fromJson });
+    return callRoute(groupRoutes.list, { cancelToken });
   },
 
   getMyGroupList(scoreId: string, cancelToken?: CancelToken): Promise<GroupItemEntity[]> {
-    return Network.getList(routeUrl(groupRoutes.myList), {
-      data: { scoreId },
-      cancelToken,
-      parseJson: GroupItemEntity.fromJson,
-    });
+    return callRoute(groupRoutes.myList, { data: { scoreId }, cancelToken });
   },
 
+  /** A typed text goes as one path segment; an empty one asks the route for no text. */
   searchGroup(keyword: string, cancelToken?: CancelToken): Promise<GroupItemEntity[]> {
-    return Network.getList(searchUrl(keyword), {
-      cancelToken,
-      parseJson: GroupItemEntity.fromJson,
-    });
+    return keyword === ''
+      ? callRoute(groupRoutes.searchNothing, { cancelToken })
+      : callRoute(groupRoutes.search, { params: { keyword }, cancelToken });
   },
 
-  async createGroup(name: string, coverImage: string): Promise<string> {
-    return expectText(await Network.post(routeUrl(groupRoutes.create), { data: { name, coverImage } }), 'createGroup');
+  createGroup(name: string, coverImage: string): Promise<string> {
+    return callRoute(groupRoutes.create, { data: { name, coverImage } });
   },
 
-  updateGroup(groupId: string, name: string, coverImage: string): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.update), { groupId, name, coverImage });
+  async updateGroup(groupId: string, name: string, coverImage: string): Promise<void> {
+    await callRoute(groupRoutes.update, { data: { groupId, name, coverImage } });
   },
 
   async disband(groupId: string): Promise<void> {
-    await Network.get(routeUrl(groupRoutes.disband, { groupId }));
+    await callRoute(groupRoutes.disband, { params: { groupId } });
   },
 
-  async reloadGroupId(groupId: string, reset: boolean): Promise<number> {
-    return expectInt(await Network.post(routeUrl(groupRoutes.shareId), { data: { groupId, reset } }), 'reloadGroupId');
+  reloadGroupId(groupId: string, reset: boolean): Promise<number> {
+    return callRoute(groupRoutes.shareId, { data: { groupId, reset } });
   },
 
   getGroupDetail(groupId: string): Promise<GroupDetailEntity> {
-    return Network.get(routeUrl(groupRoutes.detail, { groupId }), { parseJson: GroupDetailEntity.fromJson });
+    return callRoute(groupRoutes.detail, { params: { groupId } });
   },
 
   getRankListDetail(groupId: string, page: number): Promise<RankDetailEntity> {
-    return Network.get(routeUrl(groupRoutes.rankList), {
-      data: { groupId, page, size: RANK_PAGE_SIZE },
-      parseJson: RankDetailEntity.fromJson,
-    });
+    return callRoute(groupRoutes.rankList, { data: { groupId, page, size: RANK_PAGE_SIZE } });
   },
 
   getGroupScore(groupId: string, cancelToken?: CancelToken): Promise<GroupScoreEntity[]> {
-    return Network.getList(routeUrl(groupRoutes.scores, { groupId }), {
-      data: { groupId },
-      cancelToken,
-      parseJson: GroupScoreEntity.fromJson,
-    });
+    return callRoute(groupRoutes.scores, { params: { groupId }, data: { groupId }, cancelToken });
   },
 
   getHistoryScoreList(groupId: string, cancelToken?: CancelToken): Promise<GroupScoreEntity[]> {
-    return Network.getList(routeUrl(groupRoutes.history), {
-      data: { groupId },
-      cancelToken,
-      parseJson: GroupScoreEntity.fromJson,
-    });
+    return callRoute(groupRoutes.history, { data: { groupId }, cancelToken });
   },
 
   getMemberList(groupId: string, page: number): Promise<MemberListEntity> {
-    return Network.get(routeUrl(groupRoutes.members), {
-      data: { groupId, page, size: MEMBER_PAGE_SIZE },
-      parseJson: MemberListEntity.fromJson,
-    });
+    return callRoute(groupRoutes.members, { data: { groupId, page, size: MEMBER_PAGE_SIZE } });
   },
 
-  addMember(groupId: string, mobile: string): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.addMember), { groupId, mobile });
+  async addMember(groupId: string, mobile: string): Promise<void> {
+    await callRoute(groupRoutes.addMember, { data: { groupId, mobile } });
   },
 
-  removeMember(groupId: string, memberId: string): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.removeMember), { groupId, memberId });
+  async removeMember(groupId: string, memberId: string): Promise<void> {
+    await callRoute(groupRoutes.removeMember, { data: { groupId, memberId } });
   },
 
-  async joinGroup(groupId: string, cancelToken?: CancelToken): Promise<string> {
-    return expectText(await Network.post(routeUrl(groupRoutes.join), { data: { groupId }, cancelToken }), 'joinGroup');
+  joinGroup(groupId: string, cancelToken?: CancelToken): Promise<string> {
+    return callRoute(groupRoutes.join, { data: { groupId }, cancelToken });
   },
 
-  async joinOfficialGroup(): Promise<string> {
-    return expectText(await Network.get(routeUrl(groupRoutes.joinOfficial)), 'joinOfficialGroup');
+  joinOfficialGroup(): Promise<string> {
+    return callRoute(groupRoutes.joinOfficial);
   },
 
-  leaveGroup(groupId: string): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.leave), { groupId });
+  async leaveGroup(groupId: string): Promise<void> {
+    await callRoute(groupRoutes.leave, { data: { groupId } });
   },
 
-  deleteScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.deleteScores), { groupId, groupScoreIds: groupScoreIds.join(',') });
+  async deleteScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
+    await callRoute(groupRoutes.deleteScores, { data: { groupId, groupScoreIds: groupScoreIds.join(',') } });
   },
 
-  sortScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.sortScores), { groupId, groupScoreIds: groupScoreIds.join(',') });
+  async sortScore(groupId: string, groupScoreIds: readonly string[]): Promise<void> {
+    await callRoute(groupRoutes.sortScores, { data: { groupId, groupScoreIds: groupScoreIds.join(',') } });
   },
 
-  uploadCheck(): Promise<void> {
-    return Network.getOnly(routeUrl(groupRoutes.uploadCheck));
+  async uploadCheck(): Promise<void> {
+    await callRoute(groupRoutes.uploadCheck);
   },
 
   transSmartScore(fileUrl: string, format: string): Promise<AIScoreEntity> {
-    return Network.post(routeUrl(groupRoutes.convertScore), {
-      data: { fileUrl, format },
-      parseJson: AIScoreEntity.fromJson,
-    });
+    return callRoute(groupRoutes.convertScore, { data: { fileUrl, format } });
   },
 
-  uploadScoreToGroup(groupIds: string, history: boolean, name: string, fields: UploadFields = {}): Promise<void> {
-    return Network.postOnly(routeUrl(groupRoutes.addScore), {
-      groupIds,
-      history,
-      name,
-      scoreId: fields.scoreId ?? '',
-      format: fields.format ?? '',
-      instrument: '',
-      fileName: fields.fileName ?? '',
-      musicScoreUrl: fields.musicScoreUrl ?? '',
-      version: fields.version ?? '',
-      bpm: fields.bpm ?? 0,
-      pageCount: 0,
+  async uploadScoreToGroup(groupIds: string, history: boolean, name: string, fields: UploadFields = {}): Promise<void> {
+    await callRoute(groupRoutes.addScore, {
+      data: {
+        groupIds,
+        history,
+        name,
+        scoreId: fields.scoreId ?? '',
+        format: fields.format ?? '',
+        instrument: '',
+        fileName: fields.fileName ?? '',
+        musicScoreUrl: fields.musicScoreUrl ?? '',
+        version: fields.version ?? '',
+        bpm: fields.bpm ?? 0,
+        pageCount: 0,
+      },
     });
   },
 

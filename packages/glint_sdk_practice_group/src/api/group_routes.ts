@@ -1,11 +1,16 @@
 import { int, listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import {
+  AIScoreEntity,
   AIScoreEntityRecord,
+  GroupDetailEntity,
   GroupDetailEntityRecord,
-  GroupItemEntityRecord,
+  GroupListEntity,
   GroupListEntityRecord,
-  GroupScoreEntityRecord,
+  groupItemKind,
+  groupScoreKind,
+  MemberListEntity,
   MemberListEntityRecord,
+  RankDetailEntity,
   RankDetailEntityRecord,
 } from '../page/entity/group_entities';
 
@@ -42,14 +47,20 @@ const musicBase = 'musicBase';
 
 /** The music-base service's practice-group routes; the services mount them in this order. */
 export const groupRoutes = serviceRoutes({
-  list: { service: musicBase, method: 'GET', path: '/group/list', access: 'member', answer: GroupListEntityRecord },
+  list: {
+    service: musicBase,
+    method: 'GET',
+    path: '/group/list',
+    access: 'member',
+    answer: GroupListEntityRecord.as((value) => new GroupListEntity(value)),
+  },
   myList: {
     service: musicBase,
     method: 'GET',
     path: '/group/my/list',
     access: 'member',
     request: request<{ scoreId: string }>(),
-    answer: listOf(GroupItemEntityRecord),
+    answer: listOf(groupItemKind),
   },
   /** A search for an empty text. */
   searchNothing: {
@@ -57,14 +68,14 @@ export const groupRoutes = serviceRoutes({
     method: 'GET',
     path: '/group/search/',
     access: 'member',
-    answer: listOf(GroupItemEntityRecord),
+    answer: listOf(groupItemKind),
   },
   search: {
     service: musicBase,
     method: 'GET',
     path: '/group/search/:keyword',
     access: 'member',
-    answer: listOf(GroupItemEntityRecord),
+    answer: listOf(groupItemKind),
   },
   create: {
     service: musicBase,
@@ -97,7 +108,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/info/rank/list',
     access: 'groupMember',
     request: request<GroupPageRequest>(),
-    answer: RankDetailEntityRecord,
+    answer: RankDetailEntityRecord.as((value) => new RankDetailEntity(value)),
   },
   /** Members see their group; anyone signed in sees a group open to joining. */
   detail: {
@@ -105,7 +116,7 @@ export const groupRoutes = serviceRoutes({
     method: 'GET',
     path: '/group/score/info/:groupId',
     access: 'member',
-    answer: GroupDetailEntityRecord,
+    answer: GroupDetailEntityRecord.as((value) => new GroupDetailEntity(value)),
   },
   scores: {
     service: musicBase,
@@ -113,7 +124,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/list/:groupId',
     access: 'groupMember',
     request: request<GroupRequest>(),
-    answer: listOf(GroupScoreEntityRecord),
+    answer: listOf(groupScoreKind),
   },
   history: {
     service: musicBase,
@@ -121,7 +132,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/history',
     access: 'groupMember',
     request: request<GroupRequest>(),
-    answer: listOf(GroupScoreEntityRecord),
+    answer: listOf(groupScoreKind),
   },
   members: {
     service: musicBase,
@@ -129,7 +140,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/member/list',
     access: 'groupMember',
     request: request<GroupPageRequest>(),
-    answer: MemberListEntityRecord,
+    answer: MemberListEntityRecord.as((value) => new MemberListEntity(value)),
   },
   addMember: {
     service: musicBase,
@@ -199,7 +210,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/trans/smart',
     access: 'member',
     request: request<{ fileUrl: string; format: string }>(),
-    answer: AIScoreEntityRecord,
+    answer: AIScoreEntityRecord.as((value) => new AIScoreEntity(value)),
   },
   addScore: {
     service: musicBase,

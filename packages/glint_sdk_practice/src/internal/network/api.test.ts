@@ -3,6 +3,7 @@ import { setDefaultMessenger } from 'platform';
 import { FakeHost } from 'platform/testing';
 import { describe, expect, it } from 'vitest';
 import { PracticeConfig } from '../../config/practice_config';
+import { DemoVideoListEntity } from '../practice/demo_video/entity/demo_video_entity';
 import { AnalyticsUtils } from './analytics_utils';
 import { Api } from './api';
 
@@ -12,7 +13,7 @@ interface Sent {
   headers: Headers;
 }
 
-/** The client over a fetch that records each request and answers `data`. */
+/** The client over a fetch that records each request and answers `data`, or what `data` gives for its path. */
 async function client(data: unknown, isHostDebug = false): Promise<Sent[]> {
   DebugLog.instance.printer = () => {};
   setHostPlatform('android');
@@ -30,8 +31,9 @@ async function client(data: unknown, isHostDebug = false): Promise<Sent[]> {
     { getToken: async () => 't', toast: () => {}, logout: () => {}, log: () => {} },
     {
       fetch: async (url, init) => {
-        sent.push({ url: new URL(url), method: init.method ?? 'GET', headers: new Headers(init.headers) });
-        return Response.json({ data });
+        const address = new URL(url);
+        sent.push({ url: address, method: init.method ?? 'GET', headers: new Headers(init.headers) });
+        return Response.json({ data: typeof data === 'function' ? data(address.pathname) : data });
       },
     },
   );
@@ -43,8 +45,12 @@ describe('Api', () => {
     [false, 'https://release.test'],
     [true, 'https://test.test'],
   ])('picks the test host only while the host reports its debug host (%s)', async (isHostDebug, origin) => {
-    const sent = await client('', isHostDebug);
-    await Api.getNoteErrPitch((json) => json);
+    const answers: Record<string, unknown> = {
+      '/api/rhythm/publish/browse': null,
+      '/api/music-base/partner/partner/ai/musicscore/s1': {},
+    };
+    const sent = await client((path: string) => (path in answers ? answers[path] : ''), isHostDebug);
+    await Api.getNoteErrPitch();
     await Api.postVideoBrowse(null);
     await Api.getScoreEntityById('s1');
     expect(sent.map((request) => `${request.method} ${request.url.origin}${request.url.pathname}`)).toEqual([
@@ -56,7 +62,7 @@ describe('Api', () => {
 
   it('asks for a page of demonstration videos with every parameter, the absent video id as empty', async () => {
     const sent = await client({ hasNext: false });
-    expect(await Api.getDemoVideoList('s1', 'oj2p1z', 2, null, (json) => json)).toEqual({ hasNext: false });
+    expect(await Api.getDemoVideoList('s1', 'oj2p1z', 2, null)).toStrictEqual(new DemoVideoListEntity());
     expect([...sent[0]!.url.searchParams]).toEqual([
       ['scoreEncryptId', 's1'],
       ['publishEncryptId', ''],
@@ -72,13 +78,13 @@ describe('Api', () => {
     ['partner', 'partner'],
   ])('sends the target app %j as "target-app" %j', async (targetApp, header) => {
     const sent = await client([]);
-    await Api.getNoteErrResult('s1', targetApp, (json) => json);
+    await Api.getNoteErrResult('s1', targetApp);
     expect(sent[0]!.headers.get('target-app')).toBe(header);
   });
 
   it('refuses an error-prone answer that is not a list', async () => {
     await client({ noteId: 1 });
-    await expect(Api.getNoteErrPitch((json) => json)).rejects.toBeInstanceOf(TypeError);
+    await expect(Api.getNoteErrPitch()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('answers the score record as JSON text', async () => {

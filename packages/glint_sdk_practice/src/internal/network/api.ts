@@ -1,5 +1,7 @@
-import { type JsonObject, type JsonReader, Network, type Options, routeUrl } from 'glint_sdk_base';
+import { callRoute, type Options } from 'glint_sdk_base';
 import type { NoteResult } from '../play_controller/protocol/model/result/score_result';
+import type { DemoVideoListEntity } from '../practice/demo_video/entity/demo_video_entity';
+import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { PlayRecord } from '../record/play_record';
 import { practiceRoutes } from './practice_routes';
 
@@ -11,56 +13,47 @@ function targetAppOptions(targetApp: string | null | undefined): Options | undef
   return targetApp ? { headers: { [TARGET_APP_HEADER]: targetApp } } : undefined;
 }
 
-/**
- * The practice services. Each call picks the test or release host when it runs; failures reach the caller.
- * Calls whose answer is an entity of another module take that entity's reader.
- */
+/** The practice services. Each call picks the test or release host when it runs; failures reach the caller. */
 export const Api = {
-  /** The answer's data must be a map; callers ignore it. */
-  updatePlay(record: PlayRecord): Promise<JsonObject> {
-    return Network.post(routeUrl(practiceRoutes.reportTake), {
+  /** The answer names the take it was filed under; callers do not need it. */
+  async updatePlay(record: PlayRecord): Promise<void> {
+    await callRoute(practiceRoutes.reportTake, {
       data: record.toDict(),
       options: targetAppOptions(record.targetApp),
-      parseJson: (json) => json,
       showToast: false,
     });
   },
 
-  getNoteErrPitch<T>(fromJson: JsonReader<T>): Promise<T[]> {
-    return Network.getList(routeUrl(practiceRoutes.pitchErrors), { parseJson: fromJson });
+  getNoteErrPitch(): Promise<ErrStatisticsEntity[]> {
+    return callRoute(practiceRoutes.pitchErrors);
   },
 
-  getNoteErrResult<T>(scoreId: string, targetApp: string | null, fromJson: JsonReader<T>): Promise<T[]> {
-    return Network.postList(routeUrl(practiceRoutes.scoreErrors), { scoreId }, fromJson, {
-      options: targetAppOptions(targetApp),
-    });
+  getNoteErrResult(scoreId: string, targetApp: string | null): Promise<ErrStatisticsEntity[]> {
+    return callRoute(practiceRoutes.scoreErrors, { data: { scoreId }, options: targetAppOptions(targetApp) });
   },
 
-  postNoteResult(
+  async postNoteResult(
     noteResults: readonly NoteResult[],
     score: number,
     scoreId: string,
     targetApp: string | null,
   ): Promise<void> {
-    const body = { score, scoreId, noteResultList: noteResults.map((result) => result.toJson()) };
-    return Network.postOnly(routeUrl(practiceRoutes.reportNotes), body, {
-      options: targetAppOptions(targetApp),
-    });
+    const data = { score, scoreId, noteResultList: noteResults.map((result) => result.toJson()) };
+    await callRoute(practiceRoutes.reportNotes, { data, options: targetAppOptions(targetApp) });
   },
 
   /** The score's record as JSON text. */
   async getScoreEntityById(scoreId: string): Promise<string> {
-    return JSON.stringify(await Network.get(routeUrl(practiceRoutes.score, { scoreId })));
+    return JSON.stringify(await callRoute(practiceRoutes.score, { params: { scoreId } }));
   },
 
-  getDemoVideoList<T>(
+  getDemoVideoList(
     scoreId: string,
     instrumentId: string,
     page: number,
     videoId: string | null,
-    fromJson: JsonReader<T>,
-  ): Promise<T> {
-    return Network.get(routeUrl(practiceRoutes.demoVideos), {
+  ): Promise<DemoVideoListEntity> {
+    return callRoute(practiceRoutes.demoVideos, {
       data: {
         scoreEncryptId: scoreId,
         publishEncryptId: videoId,
@@ -68,11 +61,10 @@ export const Api = {
         pageSize: DEMO_VIDEO_PAGE_SIZE,
         instrumentId,
       },
-      parseJson: fromJson,
     });
   },
 
   async postVideoBrowse(videoId: string | null): Promise<void> {
-    await Network.post(routeUrl(practiceRoutes.browseVideo), { data: { id: videoId } });
+    await callRoute(practiceRoutes.browseVideo, { data: { id: videoId } });
   },
 };

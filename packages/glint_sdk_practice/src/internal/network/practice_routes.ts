@@ -1,6 +1,6 @@
 import { int, jsonObject, listOf, nothing, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
-import { DemoVideoPageRecord } from '../practice/demo_video/entity/demo_video_records';
-import { ErrStatisticsEntityRecord } from '../record/err_statistics_entity';
+import { demoVideoPageKind } from '../practice/demo_video/entity/demo_video_entity';
+import { errStatisticsKind } from '../record/err_statistics_entity';
 
 /** The take a report was filed under. */
 export const TakeReportAnswerRecord = record('TakeReportAnswer', { practiseUuid: text, playId: int });
@@ -34,14 +34,14 @@ export const practiceRoutes = serviceRoutes({
     path: '/partner/ai/error/prone/info',
     access: 'guest',
     request: request<ScoreRequest>(),
-    answer: listOf(ErrStatisticsEntityRecord),
+    answer: listOf(errStatisticsKind),
   },
   pitchErrors: {
     service: 'musicBase',
     method: 'GET',
     path: '/partner/ai/error/prone/pitch',
     access: 'guest',
-    answer: listOf(ErrStatisticsEntityRecord),
+    answer: listOf(errStatisticsKind),
   },
   /** The library score's record, as the score library reads it. */
   score: {
@@ -71,7 +71,7 @@ export const practiceRoutes = serviceRoutes({
       pageSize: number;
       instrumentId: string;
     }>(),
-    answer: DemoVideoPageRecord,
+    answer: demoVideoPageKind,
   },
   /** Counts a view of the video; no id counts nothing. */
   browseVideo: {

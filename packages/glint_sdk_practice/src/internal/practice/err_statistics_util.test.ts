@@ -1,4 +1,4 @@
-import { type JsonReader, Network, ServiceHosts } from 'glint_sdk_base';
+import { Network, ServiceHosts } from 'glint_sdk_base';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
 import { ErrStatisticsUtil } from './err_statistics_util';
@@ -8,18 +8,14 @@ describe('ErrStatisticsUtil.getErrStatisticsPitch', () => {
 
   it('reads every element of the pitch statistics answer', async () => {
     ServiceHosts.configure({ pageOrigin: 'http://services.test' });
-    const getList = vi.spyOn(Network, 'getList').mockImplementation((async (
-      _path: string,
-      args: { parseJson: JsonReader<unknown> },
-    ) =>
-      [
-        { noteId: 6400, noteNumber: 64 },
-        { noteId: 6000, type: 2 },
-      ].map(args.parseJson)) as typeof Network.getList);
+    const get = vi.spyOn(Network, 'get').mockResolvedValue([
+      { noteId: 6400, noteNumber: 64 },
+      { noteId: 6000, type: 2 },
+    ]);
     expect(await ErrStatisticsUtil.getErrStatisticsPitch()).toEqual([
       new ErrStatisticsEntity(6400, 64, NoteErrType.noteErr),
       new ErrStatisticsEntity(6000, 0, NoteErrType.rhythm),
     ]);
-    expect(getList.mock.calls[0]![0]).toMatch(/\/partner\/ai\/error\/prone\/pitch$/);
+    expect(get.mock.calls[0]![0]).toMatch(/\/partner\/ai\/error\/prone\/pitch$/);
   });
 });

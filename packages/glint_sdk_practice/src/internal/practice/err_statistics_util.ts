@@ -1,10 +1,10 @@
 import { Api } from '../network/api';
-import { ErrStatisticsEntity } from '../record/err_statistics_entity';
+import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 
 /** The learner's error statistics for modules outside the practice room. */
 export const ErrStatisticsUtil = {
   /** The pitches the learner often gets wrong, across scores; a failed call reaches the caller. */
   getErrStatisticsPitch(): Promise<ErrStatisticsEntity[]> {
-    return Api.getNoteErrPitch(ErrStatisticsEntity.fromJson);
+    return Api.getNoteErrPitch();
   },
 };

@@ -1,6 +1,6 @@
 import { DebugLog } from 'glint_sdk_base';
 import { Api } from '../network/api';
-import { ErrStatisticsEntity } from '../record/err_statistics_entity';
+import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import { PracticeStateNotifier } from './practice_state_notifier';
 
@@ -14,8 +14,7 @@ export interface FrequentErrOwner {
 /** The score's frequent errors from the error-prone-notes info endpoint: score id, app name. */
 export type FrequentErrSource = (scoreId: string, targetApp: string) => Promise<ErrStatisticsEntity[]>;
 
-const fromService: FrequentErrSource = (scoreId, targetApp) =>
-  Api.getNoteErrResult(scoreId, targetApp, ErrStatisticsEntity.fromJson);
+const fromService: FrequentErrSource = (scoreId, targetApp) => Api.getNoteErrResult(scoreId, targetApp);
 
 /** The notes of the score that learners often get wrong, drawn as marks on the score. */
 export class FrequentErrController extends PracticeStateNotifier {

@@ -1,4 +1,4 @@
-import { int, type JsonMap, type JsonRecord, oneOf, record } from 'glint_sdk_base/records';
+import { int, type JsonRecord, oneOf, record } from 'glint_sdk_base/records';
 
 /** What goes wrong at a note often: its pitches (code 1) or its rhythm (code 2). */
 export enum NoteErrType {
@@ -22,12 +22,12 @@ export class ErrStatisticsEntity {
     readonly type: NoteErrType = NoteErrType.noteErr,
   ) {}
 
-  static fromJson(json: JsonMap): ErrStatisticsEntity {
-    const { noteId, noteNumber, type } = ErrStatisticsEntityRecord.read(json);
-    return new ErrStatisticsEntity(noteId, noteNumber, type);
-  }
-
   toJson(): JsonRecord {
     return ErrStatisticsEntityRecord.write(this);
   }
 }
+
+/** An entry of the error statistics read into its entity. */
+export const errStatisticsKind = ErrStatisticsEntityRecord.as(
+  ({ noteId, noteNumber, type }) => new ErrStatisticsEntity(noteId, noteNumber, type),
+);

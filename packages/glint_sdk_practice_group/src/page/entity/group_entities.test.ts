@@ -3,20 +3,18 @@ import { describe, expect, it } from 'vitest';
 import {
   GroupDetailEntity,
   GroupDetailEntityRecord,
-  GroupItemEntity,
   GroupItemEntityRecord,
   GroupListEntityRecord,
   GroupScoreEntityRecord,
-  MemberListEntity,
-  RankDetailEntity,
+  MemberListEntityRecord,
   RankDetailEntityRecord,
-  RankListEntity,
+  RankListEntityRecord,
 } from './group_entities';
 import { cacheFileSegment, format, getScoreFilePath, isSmartScore, name, nameWithExt } from './score_file_name';
 
 describe('practice-group records', () => {
   it('gives every missing or null member its default', () => {
-    expect(GroupDetailEntity.fromJson({}).toJson()).toEqual({
+    expect(new GroupDetailEntity(GroupDetailEntityRecord.read({})).toJson()).toEqual({
       groupId: '',
       rankList: [],
       myRank: 0,
@@ -33,19 +31,24 @@ describe('practice-group records', () => {
       ban: false,
       message: '',
     });
-    expect(RankListEntity.fromJson({ pageNumber: null }).pageNumber).toBe(1);
-    expect(MemberListEntity.fromJson({ pageNumber: null }).pageNumber).toBe(0);
+    expect(RankListEntityRecord.read({ pageNumber: null }).pageNumber).toBe(1);
+    expect(MemberListEntityRecord.read({ pageNumber: null }).pageNumber).toBe(0);
   });
 
   it.each([
     [
       'a text where an integer is due',
-      () => GroupItemEntity.fromJson({ shareId: '123' }),
+      () => GroupItemEntityRecord.read({ shareId: '123' }),
       'GroupItemEntity',
       'shareId',
     ],
-    ['a null moment', () => GroupItemEntity.fromJson({ moments: [null] }), 'GroupItemEntity', 'moments'],
-    ['a ranking without my line', () => RankDetailEntity.fromJson({ rankList: {} }), 'RankDetailEntity', 'myRankInfo'],
+    ['a null moment', () => GroupItemEntityRecord.read({ moments: [null] }), 'GroupItemEntity', 'moments'],
+    [
+      'a ranking without my line',
+      () => RankDetailEntityRecord.read({ rankList: {} }),
+      'RankDetailEntity',
+      'myRankInfo',
+    ],
     ['a real tempo', () => GroupScoreEntityRecord.readText('{"bpm": 90.0}'), 'GroupScoreEntity', 'bpm'],
     [
       'an inner record’s bad member',
@@ -63,7 +66,7 @@ describe('practice-group records', () => {
   });
 
   it('keeps null avatars in a card’s avatar list', () => {
-    expect(GroupItemEntity.fromJson({ showMemberAvatar: [null, 'u'] }).showMemberAvatar).toEqual([null, 'u']);
+    expect(GroupItemEntityRecord.read({ showMemberAvatar: [null, 'u'] }).showMemberAvatar).toEqual([null, 'u']);
   });
 
   it('writes the members in their orders', () => {
@@ -85,9 +88,9 @@ describe('practice-group records', () => {
       'joined',
     ]);
     expect(
-      Object.keys(RankDetailEntityRecord.write(RankDetailEntity.fromJson({ rankList: {}, myRankInfo: {} }))),
+      Object.keys(RankDetailEntityRecord.write(RankDetailEntityRecord.read({ rankList: {}, myRankInfo: {} }))),
     ).toEqual(['rankList', 'myRank', 'myRankInfo']);
-    expect(Object.keys(GroupDetailEntityRecord.write(GroupDetailEntity.fromJson({})))).toEqual(
+    expect(Object.keys(GroupDetailEntityRecord.write(GroupDetailEntityRecord.read({})))).toEqual(
       GroupDetailEntityRecord.keys,
     );
   });

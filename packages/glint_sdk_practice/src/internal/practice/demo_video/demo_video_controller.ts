@@ -1,11 +1,16 @@
-import { BaseValueApi, DebugLog, fireAndForget } from 'glint_sdk_base';
+import { BaseValueApi, DebugLog, fireAndForget, Network } from 'glint_sdk_base';
 import type { Instrument } from 'glint_sdk_music_score';
 import type { BinaryMessenger } from 'platform';
 import { instrumentServerId } from '../../../audio_recognition/instrument_server_id';
 import { AnalyticsUtils } from '../../network/analytics_utils';
 import { Api } from '../../network/api';
 import { PracticeInterruptType } from '../practice_controller_interrupt_type';
-import { type DemoVideoEntity, DemoVideoListEntity, type DemoVideoTiming } from './entity/demo_video_entity';
+import {
+  type DemoVideoEntity,
+  type DemoVideoListEntity,
+  type DemoVideoTiming,
+  timingsFromJsonText,
+} from './entity/demo_video_entity';
 import { VideoController } from './video_controller';
 
 export const SCORE_VIDEO_HISTORY_KEY = 'ScoreVideoHistory';
@@ -47,6 +52,21 @@ export interface DemoVideoOwner {
   notifyListeners(): void;
   /** The host's channels, for the key-value store. */
   messenger(): BinaryMessenger;
+}
+
+/**
+ * The video's timing file. It is fetched as bytes, so the client's envelope stage never reads it as an answer of
+ * the services.
+ */
+async function loadReplayData(video: DemoVideoEntity): Promise<DemoVideoTiming[]> {
+  DebugLog.instance.debug(`replayUrl === ${video.replayUrl}`);
+  const decoder = new TextDecoder();
+  let text = '';
+  await Network.download(video.replayUrl, (chunk) => {
+    text += decoder.decode(chunk, { stream: true });
+  });
+  text += decoder.decode();
+  return timingsFromJsonText(text);
 }
 
 /**
@@ -140,9 +160,7 @@ export class DemoVideoController extends VideoController {
     this.page += 1;
     let answer: DemoVideoListEntity;
     try {
-      answer = await Api.getDemoVideoList(this.scoreId, this._instrumentType, this.page, this.historyVideoId, (json) =>
-        DemoVideoListEntity.fromJson(json),
-      );
+      answer = await Api.getDemoVideoList(this.scoreId, this._instrumentType, this.page, this.historyVideoId);
     } catch (error) {
       this.loading = false;
       this.page -= 1;
@@ -216,7 +234,7 @@ export class DemoVideoController extends VideoController {
   private async _prepareReplayData(id: string): Promise<void> {
     let timings: readonly DemoVideoTiming[] = [];
     for (const video of this.videos) {
-      if (video.id === id) timings = await video.loadReplayData();
+      if (video.id === id) timings = await loadReplayData(video);
     }
     this.noteByTime.clear();
     this.timeByNote.clear();

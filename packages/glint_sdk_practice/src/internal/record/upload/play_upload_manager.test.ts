@@ -5,6 +5,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../network/api';
 import { NoteResult } from '../../play_controller/protocol/model/result/score_result';
+import { ErrStatisticsEntity, NoteErrType } from '../err_statistics_entity';
 import { SERVER_REPORT_KEYS } from '../play_record_keys';
 import { PracticeApp, MEASURED_DURATION_MS } from './test/practice_app';
 import { ServicesInProcess } from './test/services_in_process';
@@ -156,12 +157,11 @@ describe('Api', () => {
     const wrong = [new NoteResult(1201, 64, 2, 0, 480), new NoteResult(1300, 65, 1, 2, 960)];
     await Api.postNoteResult(wrong, 60, 'two_tigers', null);
     await Api.postNoteResult(wrong, 70, 'two_tigers', null);
-    const read = (json: Record<string, unknown>) => json;
-    expect(await Api.getNoteErrResult('two_tigers', 'piano', read)).toEqual([
-      { noteId: 1201, noteNumber: 64, type: 1 },
-      { noteId: 1300, noteNumber: 65, type: 2 },
+    expect(await Api.getNoteErrResult('two_tigers', 'piano')).toStrictEqual([
+      new ErrStatisticsEntity(1201, 64, NoteErrType.noteErr),
+      new ErrStatisticsEntity(1300, 65, NoteErrType.rhythm),
     ]);
-    expect(await Api.getNoteErrPitch(read)).toEqual([{ noteId: 1201, noteNumber: 64, type: 1 }]);
+    expect(await Api.getNoteErrPitch()).toStrictEqual([new ErrStatisticsEntity(1201, 64, NoteErrType.noteErr)]);
     await expect(Api.getScoreEntityById('../score1')).rejects.toMatchObject({ code: 1000 });
     expect(services.link.attempts.at(-1)).toBe('GET /api/music-base/partner/partner/ai/musicscore/..%2Fscore1');
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VideoSrc } from '../video_src';
-import { DemoVideoEntity, DemoVideoListEntity, timingsFromJsonText } from './demo_video_entity';
+import { DemoVideoEntity, demoVideoPageKind, timingsFromJsonText } from './demo_video_entity';
 import { RecordFormatError } from 'glint_sdk_base/records';
+
+const readPage = (json: unknown) => demoVideoPageKind.decode(json, { record: 'answer', key: '' });
 
 const video = {
   id: 'v1',
@@ -49,20 +51,20 @@ describe('DemoVideoEntity', () => {
 
 describe('DemoVideoListEntity', () => {
   it('reads absent members as defaults and writes its five keys in order', () => {
-    expect(DemoVideoListEntity.fromJson({ hasNext: null }).toJson()).toStrictEqual({
+    expect(readPage({ hasNext: null }).toJson()).toStrictEqual({
       hasNext: false,
       page: 0,
       pageSize: 0,
       total: 0,
       list: [],
     });
-    const page = DemoVideoListEntity.fromJson({ total: 11, list: [video], pageSize: 10, page: 1, hasNext: true });
+    const page = readPage({ total: 11, list: [video], pageSize: 10, page: 1, hasNext: true });
     expect(Object.keys(page.toJson())).toEqual(['hasNext', 'page', 'pageSize', 'total', 'list']);
     expect(page.list[0]).toBeInstanceOf(DemoVideoEntity);
   });
 
   it('fails on a video that does not read', () => {
-    expect(() => DemoVideoListEntity.fromJson({ list: [{ ...video, id: null }] })).toThrow(RecordFormatError);
+    expect(() => readPage({ list: [{ ...video, id: null }] })).toThrow(RecordFormatError);
   });
 });
 

@@ -1,4 +1,3 @@
-import { DebugLog, Network } from 'glint_sdk_base';
 import { type InputOf, type JsonMap, type JsonRecord, Page, page, RecordFormatError } from 'glint_sdk_base/records';
 import { DemoVideoEntityRecord, type DemoVideoTiming, DemoVideoTimingFileRecord } from './demo_video_records';
 
@@ -49,21 +48,6 @@ export class DemoVideoEntity {
   toJson(): JsonRecord {
     return DemoVideoEntityRecord.write(this);
   }
-
-  /**
-   * The video's timing file. It is fetched as bytes, so the client's envelope stage never reads it as an
-   * answer of the services.
-   */
-  async loadReplayData(): Promise<DemoVideoTiming[]> {
-    DebugLog.instance.debug(`replayUrl === ${this.replayUrl}`);
-    const decoder = new TextDecoder();
-    let text = '';
-    await Network.download(this.replayUrl, (chunk) => {
-      text += decoder.decode(chunk, { stream: true });
-    });
-    text += decoder.decode();
-    return timingsFromJsonText(text);
-  }
 }
 
 /** The "audioTimeResults" of a timing file. */
@@ -85,10 +69,10 @@ export const DemoVideoListEntityRecord = page(
 
 /** One page of a score's demonstration videos. */
 export class DemoVideoListEntity extends Page<DemoVideoEntity> {
-  static fromJson = (json: JsonMap): DemoVideoListEntity =>
-    DemoVideoListEntity.from(DemoVideoListEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return DemoVideoListEntityRecord.write(this);
   }
 }
+
+/** A page of videos read into its entity. */
+export const demoVideoPageKind = DemoVideoListEntityRecord.as((read) => DemoVideoListEntity.from(read));
