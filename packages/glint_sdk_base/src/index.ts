@@ -25,12 +25,12 @@ export { HttpFailure, HttpRequest, type Options } from './network/client/http_ty
 export type { SecurityHost } from './network/interceptor/security_interceptor';
 export type { NetworkHandler, NetworkLogoutHandler } from './network/interface/network_handler';
 export type { JsonObject } from './network/json';
-export { AnswerTypeError, Network, type JsonReader } from './network/network';
+export { AnswerTypeError, Network } from './network/network';
 export { redactTokens } from './network/redact';
 export { callRoute, type RouteAnswer } from './network/route_call';
 export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
 export { AGREEMENT_PAGES_PATH } from './network/host_routes';
-export { routeUrl, ServiceHosts, type ServiceName } from './network/service_hosts';
+export { ServiceHosts, type ServiceName } from './network/service_hosts';
 export { Permission } from './permission/permission';
 export { navigatorPermissionContext } from './permission/navigator_permission_context';
 export { PermissionDialogView } from './permission/permission_dialog_view';

@@ -59,5 +59,5 @@ export {
   ServerErrorDataRecord,
   ServerErrorRecord,
 } from './server_error';
-export { routeUrl, SERVICE_PATHS, ServiceHostError, ServiceHosts, serviceHostSet } from './service_hosts';
+export { SERVICE_PATHS, ServiceHostError, ServiceHosts, serviceHostSet } from './service_hosts';
 export type { ServiceHostSet, ServiceName, ServiceOrigins } from './service_hosts';
