@@ -8,9 +8,18 @@ export const errorRed: Color = 0xffe12e3f;
 export const resultGrey: Color = 0xff909090;
 export const resultBlack: Color = 0xff000000;
 
+/** The report's count a note of a pitch mark adds to. */
+export type PitchCounter = 'hitNoteCount' | 'wrongNoteCount' | 'missNoteCount';
+/** The report's count a note of a rhythm mark adds to. */
+export type RhythmCounter = 'playEarlyCount' | 'playLateCount' | 'playStuckCount';
+/** The report's count a stretch of a speed mark adds to. */
+export type SpeedCounter = 'rangeProblemCount';
+
 export interface PitchMark {
   /** The result code of a match and of a report's note. */
   readonly code: number;
+  /** The report's count the note adds to; null when the report counts it elsewhere or not at all. */
+  readonly counter: PitchCounter | null;
   /** The colour of the note head. */
   readonly color: Color;
   /** Whether a stem or beam over it takes a result colour; otherwise it stays black. */
@@ -19,38 +28,48 @@ export interface PitchMark {
   readonly half?: 'above' | 'below';
 }
 
-/** How one pitch was played. */
+/**
+ * How one pitch was played. Redundant notes are no score note's: the report deducts them by group. `hig` and `low`
+ * are wrong matches, told apart only in the worker's messages of a violin take.
+ */
 export const pitchMarks = {
-  hit: { code: 1, color: correctGreen, settled: true },
-  wrong: { code: 2, color: errorRed, settled: true },
-  miss: { code: 3, color: resultGrey, settled: true },
-  redundant: { code: 4, color: resultGrey, settled: true },
-  todo: { code: 5, color: resultBlack, settled: false },
-  hig: { code: 200, color: correctGreen, settled: false, half: 'above' },
-  low: { code: 201, color: correctGreen, settled: false, half: 'below' },
+  hit: { code: 1, counter: 'hitNoteCount', color: correctGreen, settled: true },
+  wrong: { code: 2, counter: 'wrongNoteCount', color: errorRed, settled: true },
+  miss: { code: 3, counter: 'missNoteCount', color: resultGrey, settled: true },
+  redundant: { code: 4, counter: null, color: resultGrey, settled: true },
+  todo: { code: 5, counter: 'missNoteCount', color: resultBlack, settled: false },
+  hig: { code: 200, counter: 'wrongNoteCount', color: correctGreen, settled: false, half: 'above' },
+  low: { code: 201, counter: 'wrongNoteCount', color: correctGreen, settled: false, half: 'below' },
 } as const satisfies Record<string, PitchMark>;
 
 export type PitchMarkKind = keyof typeof pitchMarks;
+
+export interface RhythmDisc {
+  readonly text: string;
+  readonly color: Color;
+}
 
 export interface RhythmMark {
   /** The rhythm code of a report's note. */
   readonly code: number;
   /** The evaluation's name of the problem. */
   readonly problem: string;
+  /** The report's count the problem adds to; null for no problem. */
+  readonly counter: RhythmCounter | null;
   /** The side a red copy of the head shifts to. */
   readonly side?: 'left' | 'right';
   /** The disc drawn above the note, with its text. */
-  readonly disc?: { readonly text: string; readonly color: Color };
+  readonly disc?: RhythmDisc;
   /** The mascot's line when the note is tapped on the result score. */
   readonly line?: NimboYuYin;
 }
 
 /** How one note's rhythm was played. */
 export const rhythmMarks = {
-  none: { code: 0, problem: 'none' },
-  fast: { code: 1, problem: 'early', side: 'left', line: NimboYuYin.resultFast },
-  slow: { code: 2, problem: 'late', side: 'right', line: NimboYuYin.resultSlow },
-  stuck: { code: 3, problem: 'stuck', disc: { text: '卡', color: 0xfff44336 } },
+  none: { code: 0, problem: 'none', counter: null },
+  fast: { code: 1, problem: 'early', counter: 'playEarlyCount', side: 'left', line: NimboYuYin.resultFast },
+  slow: { code: 2, problem: 'late', counter: 'playLateCount', side: 'right', line: NimboYuYin.resultSlow },
+  stuck: { code: 3, problem: 'stuck', counter: 'playStuckCount', disc: { text: '卡', color: 0xfff44336 } },
 } as const satisfies Record<string, RhythmMark>;
 
 export type RhythmMarkKind = keyof typeof rhythmMarks;
@@ -60,6 +79,8 @@ export interface SpeedMark {
   readonly code: number;
   /** The evaluation's name of the problem. */
   readonly problem: string;
+  /** The report's count the stretch adds to; null for no problem. */
+  readonly counter: SpeedCounter | null;
   /** The band over the stretch and the bars at its ends. */
   readonly fill: Color;
   readonly edge: Color;
@@ -67,9 +88,9 @@ export interface SpeedMark {
 
 /** How fast a stretch of a take was played: slow in blue, fast in red-orange. */
 export const speedMarks = {
-  normal: { code: 0, problem: 'none', fill: 0x00000000, edge: 0x00000000 },
-  slow: { code: 1, problem: 'unstable_speed_slow', fill: 0x2665a2e2, edge: 0x8065a2e2 },
-  fast: { code: 2, problem: 'unstable_speed_fast', fill: 0x1af5542b, edge: 0x80f5542b },
+  normal: { code: 0, problem: 'none', counter: null, fill: 0x00000000, edge: 0x00000000 },
+  slow: { code: 1, problem: 'unstable_speed_slow', counter: 'rangeProblemCount', fill: 0x2665a2e2, edge: 0x8065a2e2 },
+  fast: { code: 2, problem: 'unstable_speed_fast', counter: 'rangeProblemCount', fill: 0x1af5542b, edge: 0x80f5542b },
 } as const satisfies Record<string, SpeedMark>;
 
 export type SpeedMarkKind = keyof typeof speedMarks;

@@ -15,7 +15,7 @@ function shown(controller: PracticeResultController) {
   const ui = controller.scoreUIController!;
   return {
     notes: new Map([...ui.colorManager.noteResults].map(([key, result]) => [key, [result.pitch, result.rhythm]])),
-    stuck: [...ui.noteStuckDrawer.stuckNoteIds].sort((a, b) => a - b),
+    stuck: [...ui.noteDiscDrawer.discs.keys()].sort((a, b) => a - b),
     speeds: [...ui.speedRangeMarkupDrawer.ranges].map(([range, mark]) => [
       range.startNoteId,
       range.endNoteId,

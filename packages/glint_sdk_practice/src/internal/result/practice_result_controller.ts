@@ -275,8 +275,7 @@ export class PracticeResultController extends ChangeNotifier {
       const noteId = Math.trunc(result.noteId / 100);
       ui.colorManager.noteResults.set(result.noteId, noteResult);
       ScoreRepaintManager.get(ui.uniqueScoreId).markNoteChanged(noteId);
-      if (RhythmResultTypeExt.mark(rhythm).disc !== undefined) ui.noteStuckDrawer.addStuck(noteId);
-      else ui.noteStuckDrawer.removeStuck(noteId);
+      ui.noteDiscDrawer.setDisc(noteId, RhythmResultTypeExt.mark(rhythm).disc);
     }
     return layer.noteResults.length > 0;
   }

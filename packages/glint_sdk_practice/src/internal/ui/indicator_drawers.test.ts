@@ -5,7 +5,8 @@ import { RecordingCanvas } from 'platform/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { scoreFontSize, staffBand } from './markup_geometry';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';
-import { NoteStuckDrawer, stuckText } from './note_stuck_drawer';
+import { rhythmMarks } from '../result_marks';
+import { NoteDiscDrawer } from './note_disc_drawer';
 import { forgetScoreViews, layOut, practiceScoreModel } from './testing/practice_score_fixture';
 
 const id = 'indicator';
@@ -112,20 +113,22 @@ describe('NoteIndicatorDrawer', () => {
   });
 });
 
-describe('NoteStuckDrawer', () => {
+describe('NoteDiscDrawer', () => {
+  const { disc } = rhythmMarks.stuck;
+
   it('puts one red disc with the character over a note stuck twice, and none once removed', () => {
-    const drawer = new NoteStuckDrawer();
-    drawer.addStuck(1202);
-    drawer.addStuck(1202);
-    drawer.addStuck(9999);
+    const drawer = new NoteDiscDrawer();
+    drawer.setDisc(1202, disc);
+    drawer.setDisc(1202, disc);
+    drawer.setDisc(9999, disc);
     drawer.drawMarkup(canvas, rows[0]);
     const circles = canvas.callsTo('drawCircle');
     expect(circles).toHaveLength(1);
     const head = view(1202).rowHeadRect;
     expect(circles[0].args[0]).toEqual({ x: head.left + head.width / 2, y: head.top - 11 });
     expect(circles[0].args[1]).toBe(8);
-    expect(canvas.callsTo('drawText').map((call) => call.args[0])).toEqual([stuckText]);
-    drawer.removeStuck(1202);
+    expect(canvas.callsTo('drawText').map((call) => call.args[0])).toEqual([disc.text]);
+    drawer.setDisc(1202, undefined);
     canvas.clear();
     drawer.drawMarkup(canvas, rows[0]);
     expect(canvas.calls).toHaveLength(0);

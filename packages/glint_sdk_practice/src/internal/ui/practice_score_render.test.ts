@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ErrStatisticsEntity, NoteErrType } from '../record/err_statistics_entity';
+import { rhythmMarks } from '../result_marks';
 import { SpeedResult } from './score_ui_note_result';
 import {
   FakeScrollController,
@@ -41,7 +42,7 @@ describe('a practice-marked score drawn in Node', () => {
       new ErrStatisticsEntity(120302, 0, NoteErrType.noteErr),
       new ErrStatisticsEntity(130100, 0, NoteErrType.rhythm),
     ]);
-    controller.noteStuckDrawer.addStuck(1302);
+    controller.noteDiscDrawer.setDisc(1302, rhythmMarks.stuck.disc);
     controller.speedRangeMarkupDrawer.addRangeColor(1401, 1401, SpeedResult.slow, '偏慢');
     const surface = renderPracticeRows(rows, id, 900, 2);
     await surface.writePng(join(tmpdir(), 'practice_marks.png'));

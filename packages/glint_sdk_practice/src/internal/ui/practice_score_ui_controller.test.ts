@@ -69,7 +69,7 @@ describe('PracticeScoreUIController construction and dispose', () => {
       'NoteColorDrawer',
       'SpeedRangeMarkupDrawer',
       'RangeMarkupDrawer',
-      'NoteStuckDrawer',
+      'NoteDiscDrawer',
     ]);
     expect(controller.firstNoteId).toBe(1201);
     expect(controller.currentNoteId).toBe(-1);

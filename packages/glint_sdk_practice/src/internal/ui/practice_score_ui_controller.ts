@@ -19,7 +19,7 @@ import { FrequentErrRhythmMarkupDrawer } from './frequent_err_rhythm_markup_draw
 import { NoteColorDrawer } from './note_color_drawer';
 import { NoteIndicatorDrawer } from './note_indicator_drawer';
 import { NoteRange } from './note_range';
-import { NoteStuckDrawer } from './note_stuck_drawer';
+import { NoteDiscDrawer } from './note_disc_drawer';
 import { _PlayerStateImpl } from './player_state_impl';
 import type { PracticeScoreUIParts, PracticeScrollController, SelectRangeDrawerView } from './practice_score_ui_parts';
 import { RangeMarkupDrawer } from './range_markup_drawer';
@@ -72,7 +72,7 @@ export interface PracticeScoreUIControllerOptions {
 export class PracticeScoreUIController {
   private readonly _selectRangeDrawer: SelectRangeDrawerView;
   private readonly _noteMarkupDrawer: NoteColorDrawer;
-  private readonly _noteStuckDrawer: NoteStuckDrawer;
+  private readonly _noteDiscDrawer: NoteDiscDrawer;
   private readonly _rangeMarkupDrawer: RangeMarkupDrawer;
   private readonly _speedRangeMarkupDrawer: SpeedRangeMarkupDrawer;
   private readonly _frequentErrNoteMarkupDrawer: FrequentErrNoteMarkupDrawer;
@@ -117,13 +117,13 @@ export class PracticeScoreUIController {
     markup.registerMarkupDrawer(this._frequentErrNoteMarkupDrawer);
     markup.registerMarkupDrawer(this._frequentErrRhythmMarkupDrawer);
     this._noteMarkupDrawer = new NoteColorDrawer(uniqueScoreId);
-    this._noteStuckDrawer = new NoteStuckDrawer();
+    this._noteDiscDrawer = new NoteDiscDrawer();
     this._speedRangeMarkupDrawer = new SpeedRangeMarkupDrawer(uniqueScoreId);
     this._rangeMarkupDrawer = new RangeMarkupDrawer(uniqueScoreId);
     markup.registerMarkupDrawer(this._noteMarkupDrawer);
     markup.registerMarkupDrawer(this._speedRangeMarkupDrawer);
     markup.registerMarkupDrawer(this._rangeMarkupDrawer);
-    markup.registerMarkupDrawer(this._noteStuckDrawer);
+    markup.registerMarkupDrawer(this._noteDiscDrawer);
   }
 
   private get markupManager(): MarkupManager {
@@ -198,7 +198,7 @@ export class PracticeScoreUIController {
       this._noteMarkupDrawer,
       this._speedRangeMarkupDrawer,
       this._rangeMarkupDrawer,
-      this._noteStuckDrawer,
+      this._noteDiscDrawer,
     ]) {
       markup.unregisterMarkupDrawer(drawer);
     }
@@ -245,7 +245,7 @@ export class PracticeScoreUIController {
   }
 
   clearStuck(): void {
-    this._noteStuckDrawer.clear();
+    this._noteDiscDrawer.clear();
   }
 
   clearNoteColor(): void {
@@ -264,9 +264,9 @@ export class PracticeScoreUIController {
     this._rangeMarkupDrawer.addRangeColor(startNoteId, endNoteId);
   }
 
-  /** The stuck marks; the result page adds and removes notes and repaints itself. */
-  get noteStuckDrawer(): NoteStuckDrawer {
-    return this._noteStuckDrawer;
+  /** The rhythm marks' discs; the result page adds and removes notes and repaints itself. */
+  get noteDiscDrawer(): NoteDiscDrawer {
+    return this._noteDiscDrawer;
   }
 
   /** The speed-problem bands of the result page. */

@@ -11,12 +11,12 @@ import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { played } from './practice_fixtures';
 
 /** The judgement of each group's first note; played notes at a steady beat (500 ms per quarter). */
-export function judge(note: Note, result: MatchType, onset: number, prob = 0.95): NoteMatch {
+export function judge(note: Note, result: MatchType, onset: number, prob = 0.95, wrongBy = 2): NoteMatch {
   const playNote =
     result === MatchType.HIT
       ? played(note.noteNumber, onset, prob)
       : result === MatchType.WRONG
-        ? played(note.noteNumber + 2, onset, prob)
+        ? played(note.noteNumber + wrongBy, onset, prob)
         : null;
   const match = new NoteMatch(result, { tplNote: note, playNote });
   match.ack = true;
@@ -25,18 +25,21 @@ export function judge(note: Note, result: MatchType, onset: number, prob = 0.95)
   return match;
 }
 
-/** A take over the score's groups from `from` on, one result per note, recorded in a fresh or given match data. */
+/**
+ * A take over the score's groups from `from` on, one result per note, recorded in a fresh or given match data; a
+ * wrong note is played `wrongBy` semitones sharp.
+ */
 export function takeOf(
   score: RuntimeScore,
   results: (index: number) => MatchType,
-  { from = 0, to = score.groups.length, matchData = new MatchData(), beatMs = 500, start = 1000 } = {},
+  { from = 0, to = score.groups.length, matchData = new MatchData(), beatMs = 500, start = 1000, wrongBy = 2 } = {},
 ): MatchData {
   const matches: NoteMatch[] = [];
   let index = 0;
   for (const group of score.groups.slice(from, to)) {
     const onset = start + Math.round(((group.firstNote.tick - score.groups[from].firstNote.tick) / 480) * beatMs);
     for (const note of group.notes) {
-      matches.push(judge(note, results(index), onset));
+      matches.push(judge(note, results(index), onset, 0.95, wrongBy));
       index += 1;
     }
   }

@@ -2,14 +2,14 @@ import { LogUtils } from '../../commons/log_utils';
 import { PlayMode } from '../../../../config/play_mode';
 import type { Note } from '../../runtime_score/note';
 import type { RuntimeScore } from '../../runtime_score/runtime_score';
-import { MatchType } from '../model/match/match_type';
+import { marksByCode, pitchMarks, speedMarks } from '../../../result_marks';
+import { MatchType, MatchTypeExtension } from '../model/match/match_type';
 import { EvaluateType } from '../model/report/evaluate_type';
 import type { GroupStat } from '../model/report/group_stat';
 import type { PlayDataView } from '../model/report/play_data_view';
 import { PlayReport } from '../model/report/play_report';
 import type { PlayResult } from '../model/report/play_result';
-import { NoteProblemType } from '../model/report/rhythm_problem';
-import { RangeProblemType } from '../model/report/speed_problem';
+import { NoteProblemType, NoteProblemTypeExt } from '../model/report/rhythm_problem';
 
 const PITCH_POINTS = 60;
 const RHYTHM_POINTS = 30;
@@ -36,26 +36,33 @@ function takeOver(report: PlayReport, playData: PlayDataView, playResult: PlayRe
   report.finishDelay = playResult.finishDelay;
 }
 
+const speedMarkOf = marksByCode(speedMarks);
+
+/** Each note by the counter of its pitch mark; a note without a match is missed when the whole score counts. */
 function countNotes(report: PlayReport, notes: readonly Note[], evaluateType: EvaluateType): void {
   for (const note of notes) {
     if (note.isDuplicate) continue;
     const result = note.matchResult?.result ?? null;
-    if (result === MatchType.HIT) report.hitNoteCount += 1;
-    else if (result === MatchType.WRONG) report.wrongNoteCount += 1;
-    else if (result === MatchType.MISS || result === MatchType.TODO) report.missNoteCount += 1;
-    else if (result === null && evaluateType === EvaluateType.WHOLE) report.missNoteCount += 1;
+    const counter =
+      result !== null
+        ? pitchMarks[MatchTypeExtension.kind(result)].counter
+        : evaluateType === EvaluateType.WHOLE
+          ? pitchMarks.miss.counter
+          : null;
+    if (counter !== null) report[counter] += 1;
   }
 }
 
+/** Each problem by the counter of its rhythm or speed mark. */
 function countProblems(report: PlayReport, playResult: PlayResult): void {
   for (const problem of playResult.noteProblems) {
-    if (problem.result === NoteProblemType.play_early) report.playEarlyCount += 1;
-    else if (problem.result === NoteProblemType.play_late) report.playLateCount += 1;
-    else if (problem.result === NoteProblemType.play_stuck) report.playStuckCount += 1;
+    const counter = NoteProblemTypeExt.counter(problem.result);
+    if (counter !== null) report[counter] += 1;
   }
-  report.rangeProblemCount = playResult.rangeProblems.filter(
-    (problem) => problem.type !== RangeProblemType.none,
-  ).length;
+  for (const problem of playResult.rangeProblems) {
+    const counter = speedMarkOf[problem.type].counter;
+    if (counter !== null) report[counter] += 1;
+  }
 }
 
 /** Redundant notes deducted from the pitch points: at most 3 per group and 15 in all, never for the first group. */

@@ -19,6 +19,11 @@ const marks = {
 } as const satisfies Record<MatchType, PitchMarkKind>;
 
 export const MatchTypeExtension = {
+  /** The judgement's pitch mark. */
+  kind(type: MatchType): PitchMarkKind {
+    return marks[type];
+  },
+
   /** The result code of the judgement's pitch mark. */
   value(type: MatchType): number {
     return pitchMarks[marks[type]].code;

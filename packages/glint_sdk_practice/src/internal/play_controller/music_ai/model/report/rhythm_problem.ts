@@ -1,5 +1,5 @@
 import { MatchType, MatchTypeExtension } from '../match/match_type';
-import { type RhythmMarkKind, rhythmMarks } from '../../../../result_marks';
+import { type RhythmCounter, type RhythmMarkKind, rhythmMarks } from '../../../../result_marks';
 import { textForm } from './text_form';
 
 type Problem = (typeof rhythmMarks)[RhythmMarkKind]['problem'];
@@ -8,9 +8,13 @@ type Problem = (typeof rhythmMarks)[RhythmMarkKind]['problem'];
 export type NoteProblemType = Problem | `play_${Exclude<Problem, 'none'>}`;
 
 const codeOf = new Map<string, number>();
-for (const { problem, code } of Object.values(rhythmMarks)) {
+/** Only the problems as the evaluation writes them are counted. */
+const counterOf = new Map<string, RhythmCounter | null>();
+for (const { problem, code, counter } of Object.values(rhythmMarks)) {
   codeOf.set(problem, code);
-  if (code !== rhythmMarks.none.code) codeOf.set(`play_${problem}`, code);
+  if (code === rhythmMarks.none.code) continue;
+  codeOf.set(`play_${problem}`, code);
+  counterOf.set(`play_${problem}`, counter);
 }
 
 export const NoteProblemType = Object.fromEntries([...codeOf.keys()].map((name) => [name, name])) as {
@@ -21,6 +25,11 @@ export const NoteProblemTypeExt = {
   /** The rhythm result code the report carries. */
   value(type: NoteProblemType): number {
     return codeOf.get(type) ?? rhythmMarks.none.code;
+  },
+
+  /** The report's count the problem adds to, or none. */
+  counter(type: NoteProblemType): RhythmCounter | null {
+    return counterOf.get(type) ?? null;
   },
 
   text(type: NoteProblemType): string {
