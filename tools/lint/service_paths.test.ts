@@ -2,29 +2,33 @@ import { nothing, serviceRoutes } from 'glint_sdk_base/records';
 import { describe, expect, it } from 'vitest';
 import { literalTexts, pathWriter } from './service_paths';
 
+const plain = { service: 'musicBase', method: 'GET', access: 'member', answer: nothing } as const;
 const routes = serviceRoutes({
-  list: { service: 'musicBase', method: 'GET', path: '/group/list', access: 'member', answer: nothing },
-  detail: {
-    service: 'musicBase',
-    method: 'GET',
-    path: '/group/score/info/:groupId',
-    access: 'member',
-    answer: nothing,
-  },
+  list: { ...plain, path: '/group/list' },
+  detail: { ...plain, path: '/group/score/info/:groupId' },
 });
 
 describe('service paths outside the route tables', () => {
-  const writesPath = pathWriter([routes], ['/api/music-base']);
+  const writesPath = pathWriter([routes, serviceRoutes({ config: { ...plain, path: '/configuration' } })]);
 
   it.each([
     ['/group/list', true],
     ['/group/list?page=1', true],
     ['/group/score/info/', true],
     ['/group/score/info/g1', true],
+    ['/group/list/more', true],
+    ['/group/newthing', true],
+    ['/group/', true],
+    ['/configuration', true],
     ['/api/music-base', true],
     ['/api/music-base/anything', true],
+    ['/api/unknown/route', true],
+    ['/api/', false],
+    ['/api/*', false],
+    ['/group', false],
+    ['/configuration_page', false],
     ['/group_list_page', false],
-    ['/group/list/more', false],
+    ['/music/tag/list', false],
     ['/', false],
   ])('%s written out is a service path: %s', (literal, written) => {
     expect(writesPath(literal)).toBe(written);

@@ -1,15 +1,18 @@
-// Finds a service path written outside the route tables: a route's path, or a service's prefix, as a literal in
-// the app, the host or the services. Callers reach a route through its entry (`routeUrl`, `routePath`), so that
-// its path, method and access rule stand in one place. Tests may write the paths they check.
+// Finds a service path written outside the route tables: a literal under "/api/", a route's path, or a path under
+// one of the routes' stems, in the app, the host or the services. Callers reach a route through its entry
+// (`routeUrl`, `routePath`), so that its path, method and access rule stand in one place. Tests may write the paths
+// they check.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { SERVICE_PATHS, type RouteTable } from 'glint_sdk_base/records';
+import type { RouteTable } from 'glint_sdk_base/records';
 
 const root = join(import.meta.dirname, '..', '..');
 const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.tsx?$|\/test\/|\/testing\.tsx?$/;
 /** Where the prefixes are declared. */
 const PREFIX_FILE = 'packages/glint_sdk_base/src/network/service_paths.ts';
+/** The web-view origin's pages: another origin than the services, whose page paths may share a stem. */
+const WEBVIEW_FOLDER = 'server/src/webview/';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -28,40 +31,31 @@ export function literalTexts(text: string): string[] {
   return [...quoted, ...templates];
 }
 
-/** A route's path up to its first parameter; the whole path when it has none. */
-function fixedPart(path: string): string {
-  const parameter = path.indexOf(':');
-  return parameter === -1 ? path : path.slice(0, parameter);
-}
-
-/** Whether a literal writes one of the routes' paths or one of the services' prefixes. */
-export function pathWriter(tables: readonly RouteTable[], prefixes: readonly string[]): (literal: string) => boolean {
+/**
+ * Whether a literal writes a service path: one under "/api/" (the services' whole space, "/api/" or "/api/*", is
+ * none), a route's path, or a path under the first segment of a route's path. The stem alone ("/music") is no
+ * route's path unless a route has it.
+ */
+export function pathWriter(tables: readonly RouteTable[]): (literal: string) => boolean {
   const exact = new Set<string>();
-  const leading: string[] = [...prefixes.map((prefix) => `${prefix}/`)];
+  const stems = new Set<string>();
   for (const table of tables) {
     for (const route of Object.values(table)) {
-      const fixed = fixedPart(route.path);
-      if (fixed === route.path) exact.add(route.path);
-      else leading.push(fixed);
+      exact.add(route.path);
+      stems.add(route.path.split('/')[1]!);
     }
   }
   return (literal) => {
     const path = literal.split('?')[0]!;
-    return (
-      exact.has(path) || prefixes.includes(path) || leading.some((start) => path.startsWith(start) && path !== '/')
-    );
+    const [empty, stem, ...rest] = path.split('/');
+    return /^\/api\/[^*]/.test(path) || exact.has(path) || (empty === '' && stems.has(stem!) && rest.length > 0);
   };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { ROUTE_TABLES } = await import('server');
   const tables = Object.values(ROUTE_TABLES) as RouteTable[];
-  const writesPath = pathWriter(
-    tables,
-    Object.entries(SERVICE_PATHS)
-      .filter(([service]) => service !== 'content')
-      .map(([, prefix]) => prefix),
-  );
+  const writesPath = pathWriter(tables);
   const faults: string[] = [];
   const folders = [
     ...readdirSync(join(root, 'packages')).map((name) => join(root, 'packages', name, 'src')),
@@ -70,7 +64,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const file of folders.flatMap(sourceFiles)) {
     const name = relative(root, file);
     const text = readFileSync(file, 'utf8');
-    if (TEST.test(name) || name === PREFIX_FILE || text.includes('serviceRoutes(')) continue;
+    const skipped = TEST.test(name) || name === PREFIX_FILE || name.startsWith(WEBVIEW_FOLDER);
+    if (skipped || text.includes('serviceRoutes(')) continue;
     for (const literal of literalTexts(text)) {
       if (writesPath(literal)) faults.push(`${name}: service path ${JSON.stringify(literal)}`);
     }

@@ -13,6 +13,9 @@ const configurationQuery = z.object({
   ticket: z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/, '配置名称不合法'),
 });
 
+/** The agreement pages' addresses on the base service; the pages live on the web-view origin. */
+export const AGREEMENT_REDIRECT_PATH = `${SERVICE_PATHS.base}${AGREEMENT_PAGES_PATH}/:page{[a-z_]+\\.html}`;
+
 interface RecommendAppRow {
   card_id: string;
   app_name: string;
@@ -40,8 +43,7 @@ export function baseApi(services: ServiceContext): Hono {
     }),
   );
 
-  // The agreement pages live on the web-view origin; their base-service addresses lead there.
-  api.get(`${SERVICE_PATHS.base}${AGREEMENT_PAGES_PATH}/:page{[a-z_]+\\.html}`, (c) => {
+  api.get(AGREEMENT_REDIRECT_PATH, (c) => {
     const url = new URL(c.req.url);
     return c.redirect(`${services.origins().webview}${AGREEMENT_PAGES_PATH}/${c.req.param('page')}${url.search}`, 302);
   });

@@ -44,7 +44,7 @@ export function isSmartScore(path: string): boolean {
 
 /** The group score cache, under the app's cache directory. */
 export function groupScoreCacheDir(): string {
-  return `${appFiles().tempDir}/group/score`;
+  return `${appFiles().tempDir}/group_scores`;
 }
 
 /** A service-given name as one file-name segment: kept when it is one, else its MD5. */

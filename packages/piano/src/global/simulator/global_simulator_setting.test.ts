@@ -86,7 +86,7 @@ describe('GlobalSimulatorSetting.init', () => {
 
   it.each([
     [SimulatorSpKeys.keyboardNoticeTypeIndex, 11],
-    [SimulatorSpKeys.keyboardSoundTypeIndex, 12],
+    [SimulatorSpKeys.keyboardSoundTypeIndex, Math.max(...Object.values(PianoSoundTypeEnum)) + 1],
   ])('refuses %s = %d, which names no member, after setting the sound up', async (key, index) => {
     await SPUtil.setInt(key, index);
     await expect(new GlobalSimulatorSetting(environment).init()).rejects.toThrow(UnknownMemberIndexError);

@@ -1,17 +1,25 @@
 import { generalMidiSynth } from 'platform/offline_synth';
 import type { SpessaSynthProcessor } from 'spessasynth_core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PianoSoundTypeEnum } from './simulator_types';
-import { soundProgramOf, soundTypeSelectList } from './sound_type_select';
+import { assetImage } from '../../common/assets';
+import { PianoSoundTypeEnum, simulatorSounds } from './simulator_types';
+import { PianoSoundTypeSelectModel, soundProgramOf } from './sound_type_select';
 
 const RATE = 22050;
 const BLOCK = 128;
 const CLICK_PROGRAM = 115;
 
 let synth: SpessaSynthProcessor;
+/** The melodic programs of bank 0 on the served SoundFont. */
+let bankZero: Set<number>;
 
 beforeAll(async () => {
   synth = await generalMidiSynth(RATE);
+  bankZero = new Set(
+    synth.soundBankManager.presetList
+      .filter((patch) => patch.bankMSB === 0 && !patch.isGMGSDrum)
+      .map((patch) => patch.program),
+  );
 });
 
 /** Root-mean-square level of each 100 ms of one note on `program`, held for `holdMs` of `totalMs`. */
@@ -36,23 +44,27 @@ function render(program: number, holdMs: number, totalMs: number): number[] {
   return levels;
 }
 
-const programs = [...soundTypeSelectList().map((tone) => soundProgramOf(tone.index)), CLICK_PROGRAM];
+/** Each simulator sound with the pictures its page draws, and the metronome's click. */
+const sounds = [
+  ...Object.entries(simulatorSounds).map(([sound, { index }]) => {
+    const tone = PianoSoundTypeSelectModel.getByTypeEnum(index);
+    return { sound, index: index as number, program: soundProgramOf(index), pictures: [tone.image, tone.iconImage] };
+  }),
+  { sound: 'click', index: undefined, program: CLICK_PROGRAM, pictures: [] },
+];
 
 describe('the keyboard sounds on the served SoundFont', () => {
-  it('has a bank-0 preset for each of the 13 programs', () => {
-    const bankZero = new Set(
-      synth.soundBankManager.presetList
-        .filter((patch) => patch.bankMSB === 0 && !patch.isGMGSDrum)
-        .map((p) => p.program),
-    );
-    expect(new Set(programs).size).toBe(13);
-    expect(programs.filter((program) => !bankZero.has(program))).toEqual([]);
-  });
-
-  it.each(programs)('program %i sounds', (program) => {
-    const levels = render(program, 300, 400);
-    expect(Math.max(...levels)).toBeGreaterThan(0.005);
-  });
+  it.each(sounds)(
+    '$sound has a program and an index of its own, a bank-0 preset that sounds, and its pictures',
+    (tested) => {
+      const sharing = (key: 'index' | 'program') =>
+        sounds.filter((other) => other[key] === tested[key]).map((other) => other.sound);
+      expect([sharing('program'), sharing('index')]).toEqual([[tested.sound], [tested.sound]]);
+      expect(bankZero.has(tested.program), `a bank-0 preset for program ${tested.program}`).toBe(true);
+      expect(Math.max(...render(tested.program, 300, 400))).toBeGreaterThan(0.005);
+      for (const picture of tested.pictures) expect(() => assetImage(picture)).not.toThrow();
+    },
+  );
 
   it('the organ, released a second late, still sounds half a second after the key was lifted', () => {
     const organ = soundProgramOf(PianoSoundTypeEnum.organ);

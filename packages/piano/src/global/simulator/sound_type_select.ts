@@ -26,7 +26,7 @@ export class PianoSoundTypeSelectModel {
 
 let list: readonly PianoSoundTypeSelectModel[] | undefined;
 
-/** The twelve sounds in the instrument-tone page's order, built on first use. */
+/** The sounds in the instrument-tone page's order, built on first use. */
 export function soundTypeSelectList(): readonly PianoSoundTypeSelectModel[] {
   list ??= (Object.keys(simulatorSounds) as SimulatorSoundName[]).map((soundName) => {
     const { index, name } = simulatorSounds[soundName];

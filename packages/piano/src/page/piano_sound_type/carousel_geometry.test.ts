@@ -4,15 +4,16 @@ import { PianoSoundTypeEnum } from '../../global/simulator/simulator_types';
 import { itemScale, positionOfIndex, snappedPosition } from './carousel_geometry';
 
 const w = 140;
+const count = soundTypeSelectList().length;
 
 describe('the tone carousel', () => {
   it.each([
     [1.49 * w, 1],
     [1.5 * w, 2],
     [-3 * w, 0],
-    [20 * w, 11],
+    [(count + 8) * w, count - 1],
   ])('a drag released at offset %d selects position %i', (offset, position) => {
-    expect(snappedPosition(offset, w, 12)).toBe(position);
+    expect(snappedPosition(offset, w, count)).toBe(position);
   });
 
   it.each([
