@@ -1,6 +1,6 @@
 import { nothing, serviceRoutes } from 'glint_sdk_base/records';
 import { describe, expect, it } from 'vitest';
-import { literalTexts, pathWriter } from './service_paths';
+import { literalTexts, pathWriter, requestsPastEntries } from './service_paths';
 
 const plain = { service: 'musicBase', method: 'GET', access: 'member', answer: nothing } as const;
 const routes = serviceRoutes({
@@ -38,5 +38,10 @@ describe('service paths outside the route tables', () => {
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the text is source code that holds a template
     const text = 'get(\'/a\'); post("/b"); url(`${host}/c/${id}?x=1`);';
     expect(literalTexts(text)).toEqual(['/a', '/b', '', '/c/', '?x=1']);
+  });
+
+  it('finds the request operations that bypass an entry and its answer record and cipher', () => {
+    const text = 'Network.get(url, { parseJson }); Network.postOnly(u, d); Network.download(u, p); callRoute(r);';
+    expect(requestsPastEntries(text)).toEqual(['Network.get', 'Network.postOnly']);
   });
 });

@@ -1,7 +1,7 @@
 // Finds a service path written outside the route tables: a literal under "/api/", a route's path, or a path under
-// one of the routes' stems, in the app, the host or the services. Callers reach a route through its entry
-// (`routeUrl`, `routePath`), so that its path, method and access rule stand in one place. Tests may write the paths
-// they check.
+// one of the routes' stems, in the app, the host or the services; and a request sent past the route entries. Callers
+// reach a route through its entry (`callRoute`, `routePath`), so that its path, method, access rule, cipher and
+// answer record stand in one place. Tests may write the paths they check.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { RouteTable } from 'glint_sdk_base/records';
@@ -13,6 +13,10 @@ const TEST = /\.test\.tsx?$|\/test\/|\/testing\.tsx?$/;
 const PREFIX_FILE = 'packages/glint_sdk_base/src/network/service_paths.ts';
 /** The web-view origin's pages: another origin than the services, whose page paths may share a stem. */
 const WEBVIEW_FOLDER = 'server/src/webview/';
+/** Where requests are sent: the client itself and `callRoute`. */
+const CLIENT_FOLDER = 'packages/glint_sdk_base/src/network/';
+/** The browser tests' hook that reads any service path, to check what the services answer. */
+const TEST_HOOKS = 'packages/piano/src/test_hooks.ts';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -52,6 +56,11 @@ export function pathWriter(tables: readonly RouteTable[]): (literal: string) => 
   };
 }
 
+/** The client's request operations called in a text: each one a request whose answer and cipher its caller chose. */
+export function requestsPastEntries(text: string): string[] {
+  return [...text.matchAll(/\bNetwork\.(get|post|getList|postList|getOnly|postOnly)\b/g)].map((match) => match[0]);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { ROUTE_TABLES } = await import('server');
   const tables = Object.values(ROUTE_TABLES) as RouteTable[];
@@ -69,10 +78,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const literal of literalTexts(text)) {
       if (writesPath(literal)) faults.push(`${name}: service path ${JSON.stringify(literal)}`);
     }
+    if (name.startsWith(CLIENT_FOLDER) || name === TEST_HOOKS) continue;
+    for (const call of requestsPastEntries(text)) faults.push(`${name}: ${call} past the route entries`);
   }
   for (const fault of faults) console.error(fault);
   if (faults.length > 0) {
-    console.error(`${faults.length} service path(s) written outside the route tables: call through the entry`);
+    console.error(`${faults.length} service path(s) or request(s) outside the route tables: call through the entry`);
     process.exit(1);
   }
 }
