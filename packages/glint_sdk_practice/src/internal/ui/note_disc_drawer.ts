@@ -1,13 +1,21 @@
 import type { MarkupDrawer, ScoreRow } from 'glint_sdk_music_score';
-import { type Canvas, Paint } from 'platform';
+import { type Canvas, type Color, Paint } from 'platform';
 import type { RhythmDisc } from '../result_marks';
 import { layoutMarkupText } from './markup_text';
 
 const discRadius = 8;
 const discGap = 3;
 
+const discPaints = new Map<Color, Paint>();
+
+/** One paint per disc colour, made on first use. */
 function discPaint(disc: RhythmDisc): Paint {
-  return new Paint({ style: 'fill', color: disc.color, isAntiAlias: true, strokeWidth: 1.0, strokeCap: 'round' });
+  let paint = discPaints.get(disc.color);
+  if (paint === undefined) {
+    paint = new Paint({ style: 'fill', color: disc.color, isAntiAlias: true, strokeWidth: 1.0, strokeCap: 'round' });
+    discPaints.set(disc.color, paint);
+  }
+  return paint;
 }
 
 /** The disc of its rhythm mark above each note that has one (where the learner got stuck); sizes are logical pixels. */
