@@ -7,7 +7,9 @@ export const FeedbackEntityRecord = record('FeedbackEntity', {
 });
 
 /** A category of the practice-report feedback. */
-export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {}
+export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {
+  static fromJson = (json: unknown): FeedbackEntity => new FeedbackEntity(FeedbackEntityRecord.read(json));
+}
 
 export const feedbackEntity = FeedbackEntityRecord.as((read) => new FeedbackEntity(read));
 
@@ -18,7 +20,9 @@ export const ResultShareEntityRecord = record('ResultShareEntity', {
 });
 
 /** The share card of a practice result. */
-export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {}
+export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {
+  static fromJson = (json: unknown): ResultShareEntity => new ResultShareEntity(ResultShareEntityRecord.read(json));
+}
 
 export const resultShareEntity = ResultShareEntityRecord.as((read) => new ResultShareEntity(read));
 

@@ -6,6 +6,9 @@ export const ScoreMakeResultEntityRecord = record('ScoreMakeResultEntity', {
 });
 
 /** The learner's score file after a save or a reset. */
-export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityRecord) {}
+export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityRecord) {
+  static fromJson = (json: unknown): ScoreMakeResultEntity =>
+    new ScoreMakeResultEntity(ScoreMakeResultEntityRecord.read(json));
+}
 
 export const scoreMakeResultEntity = ScoreMakeResultEntityRecord.as((read) => new ScoreMakeResultEntity(read));

@@ -9,7 +9,10 @@ export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEn
 });
 
 /** The learner's summary of one score. */
-export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {}
+export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {
+  static fromJson = (json: unknown): ScoreRecordStatisticsEntity =>
+    new ScoreRecordStatisticsEntity(ScoreRecordStatisticsEntityRecord.read(json));
+}
 
 export const scoreRecordStatisticsEntity = ScoreRecordStatisticsEntityRecord.as(
   (read) => new ScoreRecordStatisticsEntity(read),
@@ -28,7 +31,10 @@ export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {
 });
 
 /** One take of a practice; `id` is also the paging cursor. */
-export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {}
+export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {
+  static fromJson = (json: unknown): ScoreRecordPlayEntity =>
+    new ScoreRecordPlayEntity(ScoreRecordPlayEntityRecord.read(json));
+}
 
 export const ScoreRecordPracticeEntityRecord = record('ScoreRecordPracticeEntity', {
   time: int,
@@ -49,7 +55,10 @@ export const ScoreRecordListResponseEntityRecord = record('ScoreRecordListRespon
 });
 
 /** One page of a score's practices. */
-export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {}
+export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {
+  static fromJson = (json: unknown): ScoreRecordListResponseEntity =>
+    new ScoreRecordListResponseEntity(ScoreRecordListResponseEntityRecord.read(json));
+}
 
 export const scoreRecordListResponseEntity = ScoreRecordListResponseEntityRecord.as(
   (read) => new ScoreRecordListResponseEntity(read),

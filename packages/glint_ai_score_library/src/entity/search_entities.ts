@@ -16,6 +16,8 @@ export const SearchEntityRecord = record('SearchEntity', { keywords: text, type:
 
 /** A search word with its kind: 0 scores, any other value collections. Both members are required. */
 export class SearchEntity {
+  static fromJson = (json: unknown): SearchEntity => SearchEntity.of(SearchEntityRecord.read(json));
+
   constructor(
     public keywords: string,
     public type: number,
@@ -49,7 +51,10 @@ export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
 });
 
 /** One typing suggestion, cut into parts for display. */
-export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {}
+export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {
+  static fromJson = (json: unknown): SearchSuggestsEntity =>
+    new SearchSuggestsEntity(SearchSuggestsEntityRecord.read(json));
+}
 
 export const searchSuggestsEntity = SearchSuggestsEntityRecord.as((read) => new SearchSuggestsEntity(read));
 
@@ -57,6 +62,8 @@ export const MusicSearchEntityRecord = page('MusicSearchEntity', musicCollectedE
 
 /** One page of search results: collections with their matching scores. */
 export class MusicSearchEntity extends Page<MusicCollectedEntity> {
+  static fromJson = (json: unknown): MusicSearchEntity => MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
+
   toJson(): JsonRecord {
     return MusicSearchEntityRecord.write(this);
   }
@@ -68,7 +75,10 @@ export const MusicSearchGuessEntityRecord = record('MusicSearchGuessEntity', {
 });
 
 /** What the service thinks the searched word names. */
-export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {}
+export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {
+  static fromJson = (json: unknown): MusicSearchGuessEntity =>
+    new MusicSearchGuessEntity(MusicSearchGuessEntityRecord.read(json));
+}
 
 export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
   searchResult: MusicSearchEntityRecord.as((read) => MusicSearchEntity.from(read)),
@@ -77,6 +87,9 @@ export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
 
 /** The search answer; both members are required. */
 export class MusicSearchGroupEntity {
+  static fromJson = (json: unknown): MusicSearchGroupEntity =>
+    musicSearchGroupEntity.readWhole('MusicSearchGroupEntity', json);
+
   constructor(
     public searchResult: MusicSearchEntity,
     public searchWordMeaningGuess: MusicSearchGuessEntity,

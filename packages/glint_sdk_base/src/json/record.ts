@@ -111,6 +111,11 @@ export class Kind<T, W = T> {
     return this.rules.realKeys ?? NO_KEYS;
   }
 
+  /** Reads a whole JSON value, as an entity's `fromJson` does; a failure names `record`. */
+  readWhole(record: string, json: unknown): T {
+    return this.decode(json, { record, key: '' });
+  }
+
   decode(value: unknown, at: Place): T {
     if (value !== undefined && value !== null) return this.rules.read(value, at);
     if (this.rules.fallback) return this.rules.fallback();

@@ -15,7 +15,9 @@ export const GroupItemEntityRecord = record('GroupItemEntity', {
 });
 
 /** A group as the list, the search results and the upload page's group choice show it. */
-export class GroupItemEntity extends recordClass(GroupItemEntityRecord) {}
+export class GroupItemEntity extends recordClass(GroupItemEntityRecord) {
+  static fromJson = (json: unknown): GroupItemEntity => new GroupItemEntity(GroupItemEntityRecord.read(json));
+}
 
 export const groupItemKind = GroupItemEntityRecord.as((value) => new GroupItemEntity(value));
 
@@ -25,7 +27,9 @@ export const GroupListEntityRecord = record('GroupListEntity', {
 });
 
 /** The group list's answer. */
-export class GroupListEntity extends recordClass(GroupListEntityRecord) {}
+export class GroupListEntity extends recordClass(GroupListEntityRecord) {
+  static fromJson = (json: unknown): GroupListEntity => new GroupListEntity(GroupListEntityRecord.read(json));
+}
 
 // Written with "bpm" before "select"; the reader takes the keys in any order.
 export const GroupScoreEntityRecord = record('GroupScoreEntity', {
@@ -43,7 +47,9 @@ export const GroupScoreEntityRecord = record('GroupScoreEntity', {
 });
 
 /** One score of a group, or one entry of the learner's upload history. */
-export class GroupScoreEntity extends recordClass(GroupScoreEntityRecord) {}
+export class GroupScoreEntity extends recordClass(GroupScoreEntityRecord) {
+  static fromJson = (json: unknown): GroupScoreEntity => new GroupScoreEntity(GroupScoreEntityRecord.read(json));
+}
 
 export const groupScoreKind = GroupScoreEntityRecord.as((value) => new GroupScoreEntity(value));
 
@@ -58,7 +64,9 @@ export const RankEntityRecord = record('RankEntity', {
 });
 
 /** One member's line of a ranking. */
-export class RankEntity extends recordClass(RankEntityRecord) {}
+export class RankEntity extends recordClass(RankEntityRecord) {
+  static fromJson = (json: unknown): RankEntity => new RankEntity(RankEntityRecord.read(json));
+}
 
 const rankKind = RankEntityRecord.as((value) => new RankEntity(value));
 
@@ -69,7 +77,9 @@ export const RankListEntityRecord = record('RankListEntity', {
 });
 
 /** One page of a ranking. */
-export class RankListEntity extends recordClass(RankListEntityRecord) {}
+export class RankListEntity extends recordClass(RankListEntityRecord) {
+  static fromJson = (json: unknown): RankListEntity => new RankListEntity(RankListEntityRecord.read(json));
+}
 
 export const RankDetailEntityRecord = record('RankDetailEntity', {
   rankList: RankListEntityRecord.as((value) => new RankListEntity(value)),
@@ -78,7 +88,9 @@ export const RankDetailEntityRecord = record('RankDetailEntity', {
 });
 
 /** The ranking call's answer: a page of lines and the learner's own place and line. */
-export class RankDetailEntity extends valueClass(RankDetailEntityRecord) {}
+export class RankDetailEntity extends valueClass(RankDetailEntityRecord) {
+  static fromJson = (json: unknown): RankDetailEntity => new RankDetailEntity(RankDetailEntityRecord.read(json));
+}
 
 export const GroupDetailEntityRecord = record('GroupDetailEntity', {
   groupId: text.or(''),
@@ -99,7 +111,9 @@ export const GroupDetailEntityRecord = record('GroupDetailEntity', {
 });
 
 /** The group detail's answer. */
-export class GroupDetailEntity extends recordClass(GroupDetailEntityRecord) {}
+export class GroupDetailEntity extends recordClass(GroupDetailEntityRecord) {
+  static fromJson = (json: unknown): GroupDetailEntity => new GroupDetailEntity(GroupDetailEntityRecord.read(json));
+}
 
 export const MemberEntityRecord = record('MemberEntity', {
   memberId: text.or(''),
@@ -110,7 +124,9 @@ export const MemberEntityRecord = record('MemberEntity', {
 });
 
 /** One member of a group. */
-export class MemberEntity extends recordClass(MemberEntityRecord) {}
+export class MemberEntity extends recordClass(MemberEntityRecord) {
+  static fromJson = (json: unknown): MemberEntity => new MemberEntity(MemberEntityRecord.read(json));
+}
 
 export const MemberListEntityRecord = record('MemberListEntity', {
   entries: listOf(MemberEntityRecord.as((value) => new MemberEntity(value))).or([]),
@@ -119,7 +135,9 @@ export const MemberListEntityRecord = record('MemberListEntity', {
 });
 
 /** One page of the member list. */
-export class MemberListEntity extends recordClass(MemberListEntityRecord) {}
+export class MemberListEntity extends recordClass(MemberListEntityRecord) {
+  static fromJson = (json: unknown): MemberListEntity => new MemberListEntity(MemberListEntityRecord.read(json));
+}
 
 export const AIScoreEntityRecord = record('AIScoreEntity', {
   fileName: text.or(''),
@@ -130,7 +148,9 @@ export const AIScoreEntityRecord = record('AIScoreEntity', {
 });
 
 /** A score file converted into a playable score. */
-export class AIScoreEntity extends recordClass(AIScoreEntityRecord) {}
+export class AIScoreEntity extends recordClass(AIScoreEntityRecord) {
+  static fromJson = (json: unknown): AIScoreEntity => new AIScoreEntity(AIScoreEntityRecord.read(json));
+}
 
 export const GroupDetailPageArgRecord = record('GroupDetailPageArg', { groupId: text.or('') });
 

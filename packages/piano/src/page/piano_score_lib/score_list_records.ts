@@ -12,7 +12,9 @@ export const ScoreTagInfoRecord = record('ScoreTagInfoEntity', {
 });
 
 /** One tab of the score library: type 4 is the learner's collected scores, 6 their uploaded ones. */
-export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {}
+export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {
+  static fromJson = (json: unknown): ScoreTagInfoEntity => new ScoreTagInfoEntity(ScoreTagInfoRecord.read(json));
+}
 
 export const ScoreListInfoRecord = record('ScoreListInfo', {
   pageType: int,
@@ -27,6 +29,8 @@ export const ScoreListInfoRecord = record('ScoreListInfo', {
 
 /** One page of a library list; every member must be there. */
 export class ScoreListInfo {
+  static fromJson = (json: unknown): ScoreListInfo => scoreListPage.readWhole('ScoreListInfo', json);
+
   constructor(
     readonly pageType: number,
     readonly entries: readonly ScoreEntity[],

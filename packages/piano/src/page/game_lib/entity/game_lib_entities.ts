@@ -23,7 +23,9 @@ export const PianoTagInfoRecord = record('PianoTagInfo', {
 });
 
 /** One list of the library. */
-export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {}
+export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {
+  static fromJson = (json: unknown): PianoTagInfo => new PianoTagInfo(PianoTagInfoRecord.read(json));
+}
 
 export const PianoLevelInfoRecord = record('PianoLevelInfo', {
   id: text.or(''),
@@ -68,7 +70,10 @@ export const GameTagConfigResponseRecord = record('GameTagConfigResponse', {
   searchToast: text.optional(),
 });
 
-export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {}
+export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {
+  static fromJson = (json: unknown): GameTagConfigResponse =>
+    new GameTagConfigResponse(GameTagConfigResponseRecord.read(json));
+}
 
 export const GameChallengeLockResponseRecord = record('GameChallengeLockResponse', {
   succeed: bool.optional(),

@@ -6,6 +6,9 @@ export const PianoSimulatorDataInfoRecord = record('PianoSimulatorDataInfo', {
   imageUrl: text.or(''),
 });
 
-export class PianoSimulatorDataInfo extends recordClass(PianoSimulatorDataInfoRecord) {}
+export class PianoSimulatorDataInfo extends recordClass(PianoSimulatorDataInfoRecord) {
+  static fromJson = (json: unknown): PianoSimulatorDataInfo =>
+    new PianoSimulatorDataInfo(PianoSimulatorDataInfoRecord.read(json));
+}
 
 export const simulatorData = PianoSimulatorDataInfoRecord.as((fields) => new PianoSimulatorDataInfo(fields));

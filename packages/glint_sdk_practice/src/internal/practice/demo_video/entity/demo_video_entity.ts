@@ -1,4 +1,4 @@
-import { type InputOf, type JsonMap, type JsonRecord, Page, page, RecordFormatError } from 'glint_sdk_base/records';
+import { type InputOf, type JsonRecord, Page, page, RecordFormatError } from 'glint_sdk_base/records';
 import { DemoVideoEntityRecord, type DemoVideoTiming, DemoVideoTimingFileRecord } from './demo_video_records';
 
 export type { DemoVideoTiming };
@@ -43,7 +43,7 @@ export class DemoVideoEntity {
     this.jumpUrl = fields.jumpUrl;
   }
 
-  static fromJson = (json: JsonMap): DemoVideoEntity => new DemoVideoEntity(DemoVideoEntityRecord.read(json));
+  static fromJson = (json: unknown): DemoVideoEntity => new DemoVideoEntity(DemoVideoEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return DemoVideoEntityRecord.write(this);
@@ -69,6 +69,9 @@ export const DemoVideoListEntityRecord = page(
 
 /** One page of a score's demonstration videos. */
 export class DemoVideoListEntity extends Page<DemoVideoEntity> {
+  static fromJson = (json: unknown): DemoVideoListEntity =>
+    DemoVideoListEntity.from(DemoVideoListEntityRecord.read(json));
+
   toJson(): JsonRecord {
     return DemoVideoListEntityRecord.write(this);
   }
